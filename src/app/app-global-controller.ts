@@ -1,0 +1,12 @@
+/** App-wide values shown by several pages. */
+import { makeAutoObservable } from 'mobx';
+
+export class AppGlobalController {
+  appVersion = '';
+  /** Seconds before a verification code may be sent again. */
+  smsCoolDownSeconds = 60;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

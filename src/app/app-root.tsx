@@ -1,0 +1,32 @@
+/**
+ * The root view: the navigator with its initial route, and the wrapping around every page.
+ */
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { StackNavigator } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator-view';
+import { createAppNavigator } from './app-navigator';
+import { ViewErrorBoundary } from './startup-hooks';
+
+export const INITIAL_ROUTE = '/splash';
+
+export function AppRoot({ navigator }: { navigator: StackNavigator }) {
+  return (
+    <NavigatorView navigator={navigator} wrap={(page) => <ViewErrorBoundary>{page}</ViewErrorBoundary>} />
+  );
+}
+
+let root: Root | undefined;
+
+/** Builds the navigator, opens the initial route and schedules the first frame. */
+export function runApp(container: HTMLElement): StackNavigator {
+  const navigator = createAppNavigator();
+  void navigator.pushNamed(INITIAL_ROUTE);
+  root ??= createRoot(container);
+  root.render(
+    <StrictMode>
+      <AppRoot navigator={navigator} />
+    </StrictMode>,
+  );
+  return navigator;
+}

@@ -1,0 +1,33 @@
+/**
+ * Settings of the build. Keys, tokens, DSNs and hosts come from the build's environment
+ * (`.env`, overridden by `.env.local` or the CI environment), never from literals in the code.
+ * In the browser Vite inlines them; under Node (simulator tooling, benchmarks) they come from
+ * process.env, which the caller fills from `.env`.
+ */
+type Env = Record<string, string | boolean | undefined>;
+
+function env(): Env {
+  const fromVite = (import.meta as unknown as { env?: Env }).env;
+  if (fromVite && Object.keys(fromVite).some((k) => k.startsWith('VITE_'))) return fromVite;
+  return (globalThis as { process?: { env: Env } }).process?.env ?? {};
+}
+
+/** A text setting; "" when the build does not set it. */
+export function setting(name: string): string {
+  const v = env()[name];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** A boolean setting: "true" (any case) or "1" is true. */
+export function flagSetting(name: string): boolean {
+  const v = setting(name).toLowerCase();
+  return v === 'true' || v === '1';
+}
+
+/** Whether this is a debug (development) build. */
+export function isDebugBuild(): boolean {
+  const e = env();
+  return (
+    e.DEV === true || e.MODE === 'development' || e.MODE === 'test' || setting('VITE_DEBUG_BUILD') === 'true'
+  );
+}

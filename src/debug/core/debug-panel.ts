@@ -1,0 +1,148 @@
+/**
+ * The debug panel's singleton, its timing log and its category log. The panel's pages come with
+ * the debug panel itself; what lives here is what the rest of the app writes to.
+ */
+import { debugLogTimestamp } from '../../app/format';
+import { clock } from '../../platform/clock';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+
+export interface DebugPanelConfig {
+  /** Every debug log call checks it; the log store is written only while it is set. */
+  enabled: boolean;
+}
+
+export class DebugPanel {
+  private static current: DebugPanel | undefined;
+  readonly config: DebugPanelConfig = { enabled: false };
+  /** The host's delegate, present once the app has registered it. */
+  hostDelegate: unknown = undefined;
+
+  static get instance(): DebugPanel {
+    if (!DebugPanel.current) DebugPanel.current = new DebugPanel();
+    return DebugPanel.current;
+  }
+
+  /** Creates the panel at start-up (idempotent). */
+  static create(): DebugPanel {
+    return DebugPanel.instance;
+  }
+
+  static resetForTests(): void {
+    DebugPanel.current = undefined;
+  }
+
+  get enabled(): boolean {
+    return this.config.enabled;
+  }
+
+  stampStep(step: string): void {
+    if (!this.enabled) return;
+    DebugLogStore.instance.stepTimes.set(step, clock().now());
+  }
+}
+
+/** The timed steps of start-up and of the requests the panel follows. */
+export const PayType = defineSimpleEnum('PayType', [
+  'startAppTime',
+  'hive',
+  'startMultiPack',
+  'startAppBaseConfig',
+  'nodeAndCurrentLanguage',
+  'background2QuoteData',
+  'splashAnimationTime',
+] as const);
+export type PayTypeMember = MemberOf<typeof PayType>;
+
+export interface TimedStep {
+  step: PayTypeMember;
+  start: number;
+  end?: number;
+}
+
+export class OperationTimingLog {
+  static readonly steps = new Map<PayTypeMember, TimedStep>();
+  private static readonly listeners = new Set<() => void>();
+
+  static begin(step: PayTypeMember, options: { restart?: boolean; finish?: boolean } = {}): void {
+    const existing = OperationTimingLog.steps.get(step);
+    if (existing && !options.restart) return;
+    OperationTimingLog.steps.set(step, {
+      step,
+      start: clock().now(),
+      end: options.finish ? clock().now() : undefined,
+    });
+    OperationTimingLog.changed();
+  }
+
+  static endStep(step: PayTypeMember, force = false): void {
+    const s = OperationTimingLog.steps.get(step);
+    if (!s) return;
+    if (s.end !== undefined && !force) return;
+    s.end = clock().now();
+    OperationTimingLog.changed();
+  }
+
+  static durationOf(step: PayTypeMember): number | undefined {
+    const s = OperationTimingLog.steps.get(step);
+    return s?.end === undefined ? undefined : s.end - s.start;
+  }
+
+  static onChange(listener: () => void): () => void {
+    OperationTimingLog.listeners.add(listener);
+    return () => OperationTimingLog.listeners.delete(listener);
+  }
+
+  static reset(): void {
+    OperationTimingLog.steps.clear();
+  }
+
+  private static changed(): void {
+    for (const l of [...OperationTimingLog.listeners]) l();
+  }
+}
+
+const CATEGORY_CAP = 1000;
+
+export class DebugLogStore {
+  private static current: DebugLogStore | undefined;
+  readonly categoryLogs = new Map<string, string[]>();
+  readonly stepTimes = new Map<string, number>();
+  currentPage = '';
+
+  static get instance(): DebugLogStore {
+    if (!DebugLogStore.current) DebugLogStore.current = new DebugLogStore();
+    return DebugLogStore.current;
+  }
+
+  static resetForTests(): void {
+    DebugLogStore.current = undefined;
+  }
+
+  /** Writes a line to a category while the debug panel is enabled; withTime prefixes the time. */
+  static appendCategoryLog(category: string, line: string, options: { withTime?: boolean } = {}): void {
+    if (!DebugPanel.instance.enabled) return;
+    const store = DebugLogStore.instance;
+    let list = store.categoryLogs.get(category);
+    if (!list) {
+      list = [];
+      store.categoryLogs.set(category, list);
+    }
+    list.push(options.withTime ? `${debugLogTimestamp(new Date(clock().now()))} ${line}` : line);
+    if (list.length > CATEGORY_CAP) list.splice(0, list.length - CATEGORY_CAP);
+  }
+
+  static linesOf(category: string): readonly string[] {
+    return DebugLogStore.instance.categoryLogs.get(category) ?? [];
+  }
+}
+
+/** The debug panel's own enumeration of server environments. */
+export const EnvironmentType = defineSimpleEnum('EnvironmentType', [
+  'dev',
+  'stg',
+  'stg05',
+  'uat',
+  'pre',
+  'prd',
+] as const);
+export type EnvironmentTypeMember = MemberOf<typeof EnvironmentType>;

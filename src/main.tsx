@@ -1,0 +1,4 @@
+import { main } from './app/startup';
+import './styles/global.css';
+
+void main({ container: document.getElementById('root') });

@@ -1,0 +1,76 @@
+/**
+ * The push SDK wrapper and the live-chat event listener. Only what start-up uses lives here for
+ * now; the push handlers and the chat flows arrive with the messages area.
+ */
+import { DebugLogStore } from '../debug/core/debug-panel';
+import { native, type Subscription } from '../platform/native';
+
+export const JPUSH_LOG = '极光推送日志';
+const CHANNEL = 'jpush';
+
+export class JPushManager {
+  private static current: JPushManager | undefined;
+  enabled = false;
+  initialised = false;
+  registrationId = '';
+
+  static get instance(): JPushManager {
+    if (!JPushManager.current) JPushManager.current = new JPushManager();
+    return JPushManager.current;
+  }
+
+  static resetForTests(): void {
+    JPushManager.current = undefined;
+  }
+
+  /** Calls a method of the push SDK plug-in. */
+  sdk<R = unknown>(method: string, args?: unknown): Promise<R | undefined> {
+    return native.invoke<R>(CHANNEL, method, args);
+  }
+
+  async requestNotificationPermission(): Promise<void> {
+    const granted = await this.sdk<boolean>('requestRequiredPermission');
+    DebugLogStore.appendCategoryLog(JPUSH_LOG, `通知权限: ${granted ?? false}`);
+  }
+
+  installHandlers(): void {
+    // Tapped and received notifications are handled by the messages area.
+  }
+
+  async getRegistrationId(): Promise<string> {
+    return (await this.sdk<string>('getRegistrationID')) ?? '';
+  }
+
+  async setAlias(alias: string): Promise<void> {
+    if (!this.enabled) return;
+    await this.sdk('setAlias', { alias });
+  }
+}
+
+export type LiveChatState = 'open' | 'closed';
+
+export class LiveChatManager {
+  private static current: LiveChatManager | undefined;
+  private subscriptionValue: Subscription | undefined;
+  chatOpen = false;
+
+  static get instance(): LiveChatManager {
+    if (!LiveChatManager.current) LiveChatManager.current = new LiveChatManager();
+    return LiveChatManager.current;
+  }
+
+  static resetForTests(): void {
+    LiveChatManager.current?.subscriptionValue?.cancel();
+    LiveChatManager.current = undefined;
+  }
+
+  get subscription(): Subscription | undefined {
+    return this.subscriptionValue;
+  }
+
+  /** The subscription can be set once. */
+  set subscription(value: Subscription | undefined) {
+    if (this.subscriptionValue) throw new Error("Field 'subscription' has already been initialized.");
+    this.subscriptionValue = value;
+  }
+}

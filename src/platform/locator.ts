@@ -1,0 +1,191 @@
+/**
+ * The service locator: app-wide singletons and page controllers are registered here by type and
+ * found by type.
+ *
+ * - `lazyPut` registers a factory; the instance is built on the first `find`. With `recreate`
+ *   the factory survives the instance's removal, so the next `find` builds a fresh one.
+ * - `put` registers a built instance at once; `permanent` entries survive every clean-up.
+ * - Registrations made while a route's binding runs belong to that route (`runInRouteScope`);
+ *   `disposeRoute` removes them when the route leaves the stack.
+ *
+ * Instances that implement `onInit` get it called once when they are built (or put); `onClose`
+ * is called when they are removed. Errors of `onClose` are handed to the close-error hook and
+ * never escape.
+ */
+export type LocatorKey<T = unknown> = (abstract new (...args: any[]) => T) | LocatorToken<T>;
+
+export class LocatorToken<T> {
+  declare readonly __type?: T;
+  constructor(readonly name: string) {}
+  toString(): string {
+    return `LocatorToken(${this.name})`;
+  }
+}
+
+export interface LocatorManaged {
+  onInit?(): void;
+  onClose?(): void | Promise<void>;
+}
+
+interface Entry {
+  factory?: () => unknown;
+  instance?: unknown;
+  built: boolean;
+  recreate: boolean;
+  permanent: boolean;
+  route?: string;
+}
+
+export interface LazyPutOptions {
+  /** Keep the factory when the instance is removed, and build anew on the next lookup. */
+  recreate?: boolean;
+  tag?: string;
+}
+
+export interface PutOptions {
+  permanent?: boolean;
+  tag?: string;
+}
+
+function keyName(key: LocatorKey<unknown>): string {
+  return key instanceof LocatorToken ? key.name : (key as { name?: string }).name || 'anonymous';
+}
+
+export class ServiceLocator {
+  private readonly entries = new Map<string, Entry>();
+  private readonly ids = new Map<LocatorKey<unknown>, number>();
+  private scope: string | undefined;
+  private seq = 0;
+  /** Called with errors thrown by an instance's close step. */
+  onCloseError: (error: unknown, stack: string) => void = () => {};
+
+  private id(key: LocatorKey<unknown>, tag?: string): string {
+    let n = this.ids.get(key);
+    if (n === undefined) {
+      n = ++this.seq;
+      this.ids.set(key, n);
+    }
+    return tag ? `${n}#${tag}` : String(n);
+  }
+
+  lazyPut<T>(key: LocatorKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    const id = this.id(key, options.tag);
+    const existing = this.entries.get(id);
+    if (existing && (existing.built || existing.factory)) {
+      // An existing registration is kept; a lazy re-registration only refreshes an unbuilt factory.
+      if (!existing.built) existing.factory = factory;
+      return;
+    }
+    this.entries.set(id, {
+      factory,
+      built: false,
+      recreate: options.recreate ?? false,
+      permanent: false,
+      route: this.scope,
+    });
+  }
+
+  put<T>(key: LocatorKey<T>, instance: T, options: PutOptions = {}): T {
+    const id = this.id(key, options.tag);
+    const old = this.entries.get(id);
+    if (old?.built && old.instance !== instance) this.close(old.instance);
+    this.entries.set(id, {
+      instance,
+      built: true,
+      recreate: false,
+      permanent: options.permanent ?? false,
+      route: options.permanent ? undefined : this.scope,
+    });
+    (instance as LocatorManaged)?.onInit?.();
+    return instance;
+  }
+
+  find<T>(key: LocatorKey<T>, tag?: string): T {
+    const entry = this.entries.get(this.id(key, tag));
+    if (!entry) throw new Error(`"${keyName(key)}" not found. You need to register it first`);
+    if (!entry.built) {
+      entry.instance = entry.factory!();
+      entry.built = true;
+      (entry.instance as LocatorManaged)?.onInit?.();
+    }
+    return entry.instance as T;
+  }
+
+  /** The instance when one is registered, else undefined; never throws. */
+  findIfRegistered<T>(key: LocatorKey<T>, tag?: string): T | undefined {
+    try {
+      return this.isRegistered(key, tag) ? this.find(key, tag) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  isRegistered(key: LocatorKey<unknown>, tag?: string): boolean {
+    return this.entries.has(this.id(key, tag));
+  }
+
+  /** Whether the entry exists and its instance has been built. */
+  isBuilt(key: LocatorKey<unknown>, tag?: string): boolean {
+    return this.entries.get(this.id(key, tag))?.built ?? false;
+  }
+
+  /** Removes the entry (permanent ones only with force). A recreate entry keeps its factory. */
+  delete(key: LocatorKey<unknown>, options: { tag?: string; force?: boolean } = {}): boolean {
+    const id = this.id(key, options.tag);
+    const entry = this.entries.get(id);
+    if (!entry) return false;
+    if (entry.permanent && !options.force) return false;
+    this.remove(id, entry, options.force ?? false);
+    return true;
+  }
+
+  /** Runs fn with every registration it makes tagged as belonging to the route. */
+  runInRouteScope<R>(route: string, fn: () => R): R {
+    const prev = this.scope;
+    this.scope = route;
+    try {
+      return fn();
+    } finally {
+      this.scope = prev;
+    }
+  }
+
+  /** Removes what the route registered, keeping recreate factories and permanent entries. */
+  disposeRoute(route: string): void {
+    for (const [id, entry] of [...this.entries]) {
+      if (entry.route === route && !entry.permanent) this.remove(id, entry, false);
+    }
+  }
+
+  /** Removes everything, permanent entries included (tests). */
+  reset(): void {
+    for (const [id, entry] of [...this.entries]) this.remove(id, entry, true);
+    this.entries.clear();
+  }
+
+  private remove(id: string, entry: Entry, force: boolean): void {
+    if (entry.built) this.close(entry.instance);
+    if (entry.recreate && entry.factory && !force) {
+      entry.built = false;
+      entry.instance = undefined;
+      return;
+    }
+    this.entries.delete(id);
+  }
+
+  private close(instance: unknown): void {
+    const managed = instance as LocatorManaged | undefined;
+    if (!managed || typeof managed.onClose !== 'function') return;
+    try {
+      const r = managed.onClose();
+      if (r && typeof (r as Promise<void>).catch === 'function') {
+        (r as Promise<void>).catch((e) => this.onCloseError(e, (e as Error)?.stack ?? ''));
+      }
+    } catch (e) {
+      this.onCloseError(e, (e as Error)?.stack ?? '');
+    }
+  }
+}
+
+/** The app's locator. */
+export const locator = new ServiceLocator();

@@ -1,0 +1,90 @@
+import { createContext, Suspense, useContext, useSyncExternalStore } from 'react';
+import type { RouteEntry, StackNavigator } from './navigator';
+import styles from './navigator-view.module.css';
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The navigator the view tree is rendered by. */
+export function useNavigator(): StackNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorView');
+  return nav;
+}
+
+/** The route whose page is being rendered. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+const transitionClass: Record<string, string | undefined> = {
+  cupertino: styles.cupertino,
+  rightToLeft: styles.rightToLeft,
+  fade: styles.fade,
+  none: undefined,
+};
+
+/**
+ * Renders the navigator's stack. Every page stays mounted; the pages below the top are hidden
+ * from view and from assistive technology, and the top page slides or fades in by its transition.
+ */
+export function NavigatorView({
+  navigator,
+  wrap,
+}: {
+  navigator: StackNavigator;
+  wrap?: (node: React.ReactNode) => React.ReactNode;
+}) {
+  useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.snapshot,
+  );
+  const routes = navigator.routes;
+  let topPage = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack}>
+        {routes.map((route, i) => {
+          const Page = route.page;
+          const isDialog = route.kind === 'dialog';
+          const hidden = !isDialog && i < topPage;
+          const className = [
+            isDialog ? styles.dialog : styles.page,
+            hidden ? styles.hidden : '',
+            !hidden && i > 0 ? (transitionClass[route.transition] ?? '') : '',
+          ]
+            .filter(Boolean)
+            .join(' ');
+          const content = (
+            <Suspense fallback={null}>
+              <Page route={route} />
+            </Suspense>
+          );
+          return (
+            <section
+              key={route.key}
+              className={className}
+              data-route={route.name}
+              aria-hidden={hidden || undefined}
+              onClick={
+                isDialog && route.dismissible
+                  ? (e) => e.target === e.currentTarget && navigator.removeRoute(route)
+                  : undefined
+              }
+            >
+              <RouteContext.Provider value={route}>{wrap ? wrap(content) : content}</RouteContext.Provider>
+            </section>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

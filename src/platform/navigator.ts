@@ -1,0 +1,292 @@
+/**
+ * The stack navigator core: named routes, bindings, guards, observers and results. It holds no
+ * React state of its own; `NavigatorView` (navigator-view.tsx) renders its stack.
+ *
+ * Pushing a name resolves its definition, runs the definition's guards in order (the first
+ * redirect wins and the redirect target's own guards run too), runs the binding inside the
+ * locator's route scope, then puts the route on the stack. Popping removes the route, disposes
+ * what its binding registered, and settles the push's promise with the result.
+ */
+import type { ComponentType } from 'react';
+import { type ServiceLocator, locator as appLocator } from './locator';
+
+export type Transition = 'cupertino' | 'fade' | 'rightToLeft' | 'none';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteRedirect {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A guard may send the navigation elsewhere; null lets it through. */
+export interface RouteGuard {
+  redirect(name: string, args: unknown): RouteRedirect | null;
+}
+
+export interface RouteProps {
+  route: RouteEntry;
+}
+
+export interface RouteDefinition {
+  name: string;
+  page: ComponentType<RouteProps>;
+  binding?: Binding;
+  guards?: readonly RouteGuard[];
+  transition?: Transition;
+}
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier or the back button closes the dialog. */
+  dismissible?: boolean;
+  name?: string;
+}
+
+let routeSeq = 0;
+
+export class RouteEntry {
+  readonly key = `r${++routeSeq}`;
+  private settle!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+  settled = false;
+
+  constructor(
+    readonly name: string,
+    readonly args: unknown,
+    readonly kind: RouteKind,
+    readonly page: ComponentType<RouteProps>,
+    readonly transition: Transition,
+    readonly dismissible = true,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  complete(value: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(value);
+  }
+
+  toString(): string {
+    return `Route(${this.name})`;
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(newRoute: RouteEntry, oldRoute: RouteEntry): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+export interface NavigatorOptions {
+  resolve: (name: string) => RouteDefinition | undefined;
+  /** Shown for a name that resolves to nothing. */
+  unknownRoute?: RouteDefinition;
+  locator?: ServiceLocator;
+  defaultTransition?: Transition;
+  /** Called when back is pressed on the root route (the app decides whether to leave). */
+  onRootBack?: () => void;
+}
+
+const MAX_REDIRECTS = 8;
+
+export class StackNavigator {
+  private readonly stack: RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly observers: NavigatorObserver[] = [];
+  private readonly locator: ServiceLocator;
+  private version = 0;
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.locator = options.locator ?? appLocator;
+  }
+
+  /** Routes from the bottom to the top. */
+  get routes(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the top page route (dialogs are skipped), or "" before the first push. */
+  get currentRouteName(): string {
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].kind === 'page') return this.stack[i].name;
+    return '';
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Change subscription for views. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get snapshot(): number {
+    return this.version;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.build(name, args);
+    const previous = this.top;
+    this.stack.push(entry);
+    this.changed();
+    this.notify((o) => o.didPush?.(entry, previous));
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Pops the top route with a result. False when only the root is left. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const entry = this.stack.pop()!;
+    this.changed();
+    this.finish(entry, result);
+    this.notify((o) => o.didPop?.(entry, this.top));
+    return true;
+  }
+
+  /** Replaces the top route; the replaced route's push settles with the optional result. */
+  replaceNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const entry = this.build(name, args);
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    this.changed();
+    if (old) {
+      this.finish(old, result);
+      this.notify((o) => o.didReplace?.(entry, old));
+    } else {
+      this.notify((o) => o.didPush?.(entry, undefined));
+    }
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Empties the stack and opens the route as the new root. */
+  clearAndOpen<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.build(name, args);
+    const removed = this.stack.splice(0, this.stack.length);
+    this.stack.push(entry);
+    this.changed();
+    for (let i = removed.length - 1; i >= 0; i--) {
+      this.finish(removed[i], undefined);
+      this.notify((o) => o.didRemove?.(removed[i], removed[i - 1]));
+    }
+    this.notify((o) => o.didPush?.(entry, undefined));
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Pops until the predicate holds for the top route; never pops the root. */
+  popUntil(predicate: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) this.pop();
+  }
+
+  /** Pops back to the first route of that name (or to the root). */
+  popUntilNamed(name: string): void {
+    this.popUntil((r) => r.name === name);
+  }
+
+  /** Shows a dialog route above the stack; resolves with the value it is closed with. */
+  showDialog<T = unknown>(
+    page: RouteDefinition['page'],
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    const entry = new RouteEntry(
+      options.name ?? 'dialog',
+      undefined,
+      'dialog',
+      page,
+      'fade',
+      options.dismissible ?? true,
+    );
+    const previous = this.top;
+    this.stack.push(entry);
+    this.changed();
+    this.notify((o) => o.didPush?.(entry, previous));
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Removes a particular route wherever it is. */
+  removeRoute(entry: RouteEntry, result?: unknown): boolean {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return false;
+    if (i === this.stack.length - 1 && this.stack.length > 1) return this.pop(result);
+    this.stack.splice(i, 1);
+    this.changed();
+    this.finish(entry, result);
+    this.notify((o) => o.didRemove?.(entry, this.stack[i - 1]));
+    return true;
+  }
+
+  /** The hardware back button: closes a dismissible dialog, pops a page, or reports the root. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'dialog') {
+      if (top.dismissible) this.pop();
+      return;
+    }
+    if (this.canPop) this.pop();
+    else this.options.onRootBack?.();
+  }
+
+  private build(name: string, args: unknown): RouteEntry {
+    let target: RouteRedirect = { name, arguments: args };
+    let def = this.resolve(target.name);
+    for (let hops = 0; hops < MAX_REDIRECTS; hops++) {
+      let redirect: RouteRedirect | null = null;
+      for (const guard of def.guards ?? []) {
+        redirect = guard.redirect(target.name, target.arguments);
+        if (redirect) break;
+      }
+      if (!redirect || redirect.name === target.name) break;
+      target = redirect;
+      def = this.resolve(target.name);
+    }
+    const entry = new RouteEntry(
+      target.name,
+      target.arguments,
+      'page',
+      def.page,
+      def.transition ?? this.options.defaultTransition ?? 'cupertino',
+    );
+    if (def.binding) this.locator.runInRouteScope(entry.key, () => def.binding!.dependencies());
+    return entry;
+  }
+
+  private resolve(name: string): RouteDefinition {
+    const def = this.options.resolve(name) ?? this.options.unknownRoute;
+    if (!def) throw new Error(`Route "${name}" is not registered`);
+    return def;
+  }
+
+  private finish(entry: RouteEntry, result: unknown): void {
+    entry.complete(result);
+    if (entry.kind === 'page') this.locator.disposeRoute(entry.key);
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private notify(fn: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        fn(o);
+      } catch (e) {
+        console.warn('navigator observer failed', e);
+      }
+    }
+  }
+}
