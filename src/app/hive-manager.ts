@@ -113,6 +113,8 @@ export class HiveManager {
   private liveConfig: LocalAppConfig | undefined;
   /** For each record handed out, the field values it was read with. */
   private readonly configBases = new WeakMap<LocalAppConfig, Record<string, unknown>>();
+  /** Snapshot of the stored record, shared as the base of every copy handed out since the last save. */
+  private liveSnapshot: Record<string, unknown> | undefined;
 
   static get instance(): HiveManager {
     if (!HiveManager.current) HiveManager.current = new HiveManager();
@@ -275,8 +277,14 @@ export class HiveManager {
         }
       }
       this.liveConfig = LocalAppConfig.fromJson(json);
+      this.liveSnapshot = undefined;
     }
     return this.liveConfig;
+  }
+
+  /** The stored record itself, for reading only (no copy): hot paths such as request headers. */
+  peekLocalConfig(): Readonly<LocalAppConfig> {
+    return this.live();
   }
 
   /**
@@ -284,8 +292,10 @@ export class HiveManager {
    * save is still being written. Each call gives a copy the caller may change and save.
    */
   readLocalConfig(): LocalAppConfig {
-    const copy = this.live().copy();
-    this.configBases.set(copy, copy.toJson());
+    const live = this.live();
+    const copy = live.copy();
+    this.liveSnapshot ??= live.snapshot();
+    this.configBases.set(copy, this.liveSnapshot);
     return copy;
   }
 
@@ -300,13 +310,13 @@ export class HiveManager {
     if (!base) {
       live.assignFrom(record);
     } else {
-      const now = record.toJson();
       const target = live as unknown as Record<string, unknown>;
-      for (const key of Object.keys(now)) {
-        if (JSON.stringify(now[key]) !== JSON.stringify(base[key])) target[key] = now[key];
-      }
-      this.configBases.set(record, now);
+      const source = record.toJson();
+      for (const key of record.changedSince(base)) target[key] = source[key];
     }
+    this.liveSnapshot = live.snapshot();
+    // The caller may go on changing and saving the same record: its base is now what it saved.
+    if (base) this.configBases.set(record, record.snapshot());
     return this.config.put(CONFIG_KEY, JSON.stringify(live.toJson()));
   }
 
@@ -324,16 +334,16 @@ export function currentLocalConfig(): LocalAppConfig {
 }
 
 export function currentLoginUuid(): string {
-  return currentLocalConfig().loginQuillonUUID;
+  return HiveManager.instance.peekLocalConfig().loginQuillonUUID;
 }
 
 export function currentLoginToken(): string {
-  return currentLocalConfig().quillonLoginToken;
+  return HiveManager.instance.peekLocalConfig().quillonLoginToken;
 }
 
 export function isDebugModeStored(): boolean {
   try {
-    return currentLocalConfig().isDebugMode === '1';
+    return HiveManager.instance.peekLocalConfig().isDebugMode === '1';
   } catch {
     return false;
   }

@@ -234,9 +234,11 @@ export class LocalAppConfig {
     return out;
   }
 
-  /** A copy of the record. */
+  /** A copy of the record (maps and lists copied deeply). */
   copy(): LocalAppConfig {
-    return LocalAppConfig.fromJson(this.toJson());
+    const out = new LocalAppConfig();
+    out.assignFrom(this);
+    return out;
   }
 
   /** Copies every field of another record into this one. */
@@ -244,6 +246,23 @@ export class LocalAppConfig {
     const target = this as unknown as JsonMap;
     const source = other as unknown as JsonMap;
     for (const [key] of FIELDS) target[key] = clone(source[key]);
+  }
+
+  /** The field values as a comparable snapshot: plain values as they are, maps and lists as JSON text. */
+  snapshot(): JsonMap {
+    const out: JsonMap = {};
+    const source = this as unknown as JsonMap;
+    for (const [key] of FIELDS) {
+      const v = source[key];
+      out[key] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v;
+    }
+    return out;
+  }
+
+  /** The fields whose values differ from a snapshot taken earlier. */
+  changedSince(snapshot: JsonMap): string[] {
+    const now = this.snapshot();
+    return FIELDS.map(([key]) => key).filter((key) => now[key] !== snapshot[key]);
   }
 
   toString(): string {

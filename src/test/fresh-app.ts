@@ -1,0 +1,44 @@
+/**
+ * Test helpers: a fresh set of app singletons and a storage folder of its own per test, so that
+ * tests never share boxes or state.
+ */
+import { DebugLogStore, DebugPanel, OperationTimingLog } from '../debug/core/debug-panel';
+import { EnvironmentConfig } from '../app/environment-config';
+import { HiveManager } from '../app/hive-manager';
+import { MultiPlatformManager } from '../app/multi-platform';
+import { AppRouteRegistry } from '../app/routes/route-registry';
+import { FirebaseAnalyticsService } from '../app/firebase';
+import { hapticSwitch } from '../app/haptic-switch';
+import { JPushManager, LiveChatManager } from '../messages/jpush-manager';
+import { locator } from '../platform/locator';
+import { native } from '../platform/native';
+
+let seq = 0;
+
+/** Resets the singletons and points the box store at a folder no other test uses. */
+export async function freshApp(): Promise<string> {
+  await HiveManager.resetForTests();
+  EnvironmentConfig.resetForTests();
+  MultiPlatformManager.resetForTests();
+  AppRouteRegistry.resetForTests();
+  FirebaseAnalyticsService.resetForTests();
+  JPushManager.resetForTests();
+  LiveChatManager.resetForTests();
+  DebugPanel.resetForTests();
+  DebugLogStore.resetForTests();
+  OperationTimingLog.reset();
+  hapticSwitch.enabled = true;
+  hapticSwitch.loaded = false;
+  locator.reset();
+  native.reset();
+  const dir = `/test-documents-${++seq}-${Math.random().toString(36).slice(2)}`;
+  native.setHandler('path_provider', () => dir);
+  return dir;
+}
+
+/** Opens the start-up boxes in a fresh folder. */
+export async function freshStorage(): Promise<HiveManager> {
+  await freshApp();
+  await HiveManager.instance.openStartupStorage();
+  return HiveManager.instance;
+}
