@@ -16,13 +16,17 @@ export function AppRoot({ navigator }: { navigator: StackNavigator }) {
   );
 }
 
-let root: Root | undefined;
+const roots = new WeakMap<HTMLElement, Root>();
 
 /** Builds the navigator, opens the initial route and schedules the first frame. */
 export function runApp(container: HTMLElement): StackNavigator {
   const navigator = createAppNavigator();
   void navigator.pushNamed(INITIAL_ROUTE);
-  root ??= createRoot(container);
+  let root = roots.get(container);
+  if (!root) {
+    root = createRoot(container);
+    roots.set(container, root);
+  }
   root.render(
     <StrictMode>
       <AppRoot navigator={navigator} />
