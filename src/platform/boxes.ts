@@ -77,8 +77,12 @@ export class BoxStore {
     if (!this.path) return Promise.reject(new Error('BoxStore not initialised'));
     let pending = this.open.get(name);
     if (!pending) {
-      pending = this.load<T>(name, options);
-      pending.catch(() => this.open.delete(name));
+      // A box closed on its own can be opened again.
+      const forget = () => {
+        if (this.open.get(name) === pending) this.open.delete(name);
+      };
+      pending = this.load<T>(name, options, forget);
+      pending.catch(forget);
       this.open.set(name, pending);
     }
     return pending as Promise<Box<T>>;
@@ -91,21 +95,35 @@ export class BoxStore {
     for (const b of boxes) if (b.status === 'fulfilled') await b.value.close();
   }
 
-  private async load<T>(name: string, options: OpenBoxOptions): Promise<Box<T>> {
+  private async load<T>(name: string, options: OpenBoxOptions, onClosed: () => void): Promise<Box<T>> {
     const db = await openDB(`${this.path}/${name}`, 1, {
       upgrade(d) {
         if (!d.objectStoreNames.contains('entries')) d.createObjectStore('entries');
       },
     });
-    const codec = new ValueCodec(this.adapters, options.cipher);
-    const entries = new Map<string, T>();
-    let cursor = await db.transaction('entries').store.openCursor();
-    while (cursor) {
-      entries.set(String(cursor.key), codec.decode(cursor.value) as T);
-      cursor = await cursor.continue();
+    try {
+      const codec = new ValueCodec(this.adapters, options.cipher);
+      const tx = db.transaction('entries');
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+      const entries = new Map<string, T>();
+      for (let i = 0; i < keys.length; i++) entries.set(String(keys[i]), codec.decode(values[i]) as T);
+      return new Box<T>(name, db, entries, codec, options.compaction, onClosed);
+    } catch (e) {
+      // A box that cannot be read (another key, an unknown type) must not keep its database open,
+      // or it could never be deleted or opened again.
+      db.close();
+      throw e;
     }
-    return new Box<T>(name, db, entries, codec, options.compaction);
   }
+}
+
+function unknownType(value: unknown): Error {
+  const name = typeof value === 'object' ? ((value as object).constructor?.name ?? 'Object') : typeof value;
+  return new Error(`Cannot write, unknown type: ${name}. Did you forget to register an adapter?`);
+}
+
+function byKey(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 class ValueCodec {
@@ -120,7 +138,8 @@ class ValueCodec {
   encode(value: unknown): unknown {
     const plain = this.toPlain(value);
     if (!this.cipher) return plain;
-    return this.cipher.encrypt(this.encoder.encode(JSON.stringify(plain)));
+    // JSON has no undefined: an empty value is stored as null, or the box could not be read again.
+    return this.cipher.encrypt(this.encoder.encode(JSON.stringify(plain === undefined ? null : plain)));
   }
 
   decode(stored: unknown): unknown {
@@ -130,12 +149,17 @@ class ValueCodec {
   }
 
   private toPlain(value: unknown): unknown {
+    if (typeof value === 'function' || typeof value === 'symbol') throw unknownType(value);
     if (value === null || typeof value !== 'object') return value;
     for (const adapter of this.adapters.values()) {
       if (adapter.matches(value))
         return { [TYPE_TAG]: adapter.typeId, f: adapter.write(value).map((v) => this.toPlain(v)) };
     }
     if (Array.isArray(value)) return value.map((v) => this.toPlain(v));
+    // Anything but a plain record (a class instance, Date, Map, typed array) would come back as a
+    // plain record, or empty: it needs an adapter.
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) throw unknownType(value);
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = this.toPlain(v);
     return out;
@@ -156,11 +180,16 @@ class ValueCodec {
   }
 }
 
+/**
+ * An open box. Keys, values and toMap list the entries in key order, the order the database keeps
+ * them in, so a box reads the same before and after it is opened again.
+ */
 export class Box<T = unknown> {
   private tail: Promise<void> = Promise.resolve();
   private deleted = 0;
   private compactions = 0;
   private closed = false;
+  private sortedKeys: string[] | undefined;
 
   constructor(
     readonly name: string,
@@ -168,6 +197,7 @@ export class Box<T = unknown> {
     private readonly entries: Map<string, T>,
     private readonly codec: ValueCodec,
     private readonly compaction?: CompactionRule,
+    private readonly onClosed?: () => void,
   ) {}
 
   get length(): number {
@@ -175,11 +205,11 @@ export class Box<T = unknown> {
   }
 
   get keys(): string[] {
-    return [...this.entries.keys()];
+    return [...this.ordered()];
   }
 
   get values(): T[] {
-    return [...this.entries.values()];
+    return this.ordered().map((k) => this.entries.get(k) as T);
   }
 
   /** Deleted entries since the last compaction. */
@@ -201,43 +231,45 @@ export class Box<T = unknown> {
   }
 
   toMap(): Map<string, T> {
-    return new Map(this.entries);
+    return new Map(this.ordered().map((k) => [k, this.entries.get(k) as T]));
   }
 
+  /** Sets the value at once; the promise settles when it is persisted (or is refused). */
   put(key: string, value: T): Promise<void> {
-    const stored = this.codec.encode(value);
-    this.entries.set(key, value);
-    return this.enqueue(async (tx) => {
-      await tx.store.put(stored, key);
-    });
+    return this.putAll(new Map([[key, value]]));
   }
 
+  /** All values or none: a value that cannot be stored refuses the whole write. */
   putAll(values: Record<string, T> | Map<string, T>): Promise<void> {
+    if (this.closed) return this.closedError();
     const pairs = values instanceof Map ? [...values] : Object.entries(values);
-    const stored = pairs.map(([k, v]) => [k, this.codec.encode(v)] as const);
-    for (const [k, v] of pairs) this.entries.set(k, v);
-    return this.enqueue(async (tx) => {
-      for (const [k, v] of stored) await tx.store.put(v, k);
-    });
+    let stored: (readonly [string, unknown])[];
+    try {
+      stored = pairs.map(([k, v]) => [k, this.codec.encode(v)] as const);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    for (const [k, v] of pairs) this.set(k, v);
+    return this.enqueue((store) => stored.map(([k, v]) => store.put(v, k)));
   }
 
   delete(key: string): Promise<void> {
-    if (!this.entries.delete(key)) return this.tail;
+    if (this.closed) return this.closedError();
+    if (!this.entries.delete(key)) return this.flush();
+    this.sortedKeys = undefined;
     this.deleted++;
-    const done = this.enqueue(async (tx) => {
-      await tx.store.delete(key);
-    });
+    const done = this.enqueue((store) => [store.delete(key)]);
     this.maybeCompact();
     return done;
   }
 
   /** Empties the box; the number of entries removed. */
   clear(): Promise<number> {
+    if (this.closed) return this.closedError();
     const n = this.entries.size;
     this.entries.clear();
-    return this.enqueue(async (tx) => {
-      await tx.store.clear();
-    }).then(() => n);
+    this.sortedKeys = undefined;
+    return this.enqueue((store) => [store.clear()]).then(() => n);
   }
 
   /** Settles once every write made so far has been persisted. */
@@ -245,10 +277,27 @@ export class Box<T = unknown> {
     return this.tail.catch(() => {});
   }
 
+  /** Refuses further writes, persists those already made and closes the database. */
   async close(): Promise<void> {
-    await this.flush();
+    if (this.closed) return;
     this.closed = true;
+    this.onClosed?.();
+    await this.flush();
     this.db.close();
+  }
+
+  private set(key: string, value: T): void {
+    if (!this.entries.has(key)) this.sortedKeys = undefined;
+    this.entries.set(key, value);
+  }
+
+  private ordered(): string[] {
+    this.sortedKeys ??= [...this.entries.keys()].sort(byKey);
+    return this.sortedKeys;
+  }
+
+  private closedError(): Promise<never> {
+    return Promise.reject(new Error(`Box ${this.name} has already been closed.`));
   }
 
   private maybeCompact(): void {
@@ -259,12 +308,15 @@ export class Box<T = unknown> {
     }
   }
 
-  private enqueue(write: (tx: any) => Promise<void>): Promise<void> {
-    if (this.closed) return Promise.reject(new Error(`Box ${this.name} has already been closed.`));
+  /**
+   * Persists one write in a transaction of its own, after every earlier write. All requests and
+   * the transaction's end are awaited together, so a failed request rejects the write's promise
+   * and nothing is left unhandled.
+   */
+  private enqueue(write: (store: any) => Promise<unknown>[]): Promise<void> {
     const run = async () => {
       const tx = this.db.transaction('entries', 'readwrite');
-      await write(tx);
-      await tx.done;
+      await Promise.all([...write(tx.store), tx.done]);
     };
     const next = this.tail.then(run, run);
     this.tail = next.catch(() => {});

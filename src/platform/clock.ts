@@ -54,6 +54,11 @@ class SystemClock implements Clock {
   }
 }
 
+/** A delay that is not a finite number counts as 0, as browsers treat it. */
+function finiteDelay(ms: number): number {
+  return Number.isFinite(ms) ? ms : 0;
+}
+
 /**
  * A clock that only moves when told to. `advance` runs every timer that falls due, in time order,
  * so that a test reads like a timeline.
@@ -73,7 +78,7 @@ export class ManualClock implements Clock {
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
     const id = ++this.seq;
-    this.timers.set(id, { at: this.current + Math.max(0, ms), fn });
+    this.timers.set(id, { at: this.current + Math.max(0, finiteDelay(ms)), fn });
     return { id };
   }
 
@@ -83,7 +88,7 @@ export class ManualClock implements Clock {
 
   setInterval(fn: () => void, ms: number): TimerHandle {
     const id = ++this.seq;
-    const every = Math.max(1, ms);
+    const every = Math.max(1, finiteDelay(ms));
     this.timers.set(id, { at: this.current + every, fn, every });
     return { id };
   }

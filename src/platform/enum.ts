@@ -30,6 +30,8 @@ export interface EnumStatics<M> {
   has(value: unknown): value is M;
 }
 
+const STATICS = new Set(['values', 'byName', 'byIndex', 'find', 'has']);
+
 export function defineEnum<const Defs extends Record<string, object>, const E extends string>(
   enumName: E,
   defs: Defs,
@@ -37,6 +39,8 @@ export function defineEnum<const Defs extends Record<string, object>, const E ex
   const values: any[] = [];
   const out: any = {};
   Object.keys(defs).forEach((name, index) => {
+    if (STATICS.has(name))
+      throw new Error(`${enumName}.${name}: the member name is taken by the enumeration`);
     const member = Object.freeze({
       ...(defs[name] as object),
       enumName,

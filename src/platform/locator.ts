@@ -34,6 +34,8 @@ interface Entry {
   recreate: boolean;
   permanent: boolean;
   route?: string;
+  /** A recreate factory whose route has gone: the next route that registers the key adopts it. */
+  orphan?: boolean;
 }
 
 export interface LazyPutOptions {
@@ -72,8 +74,13 @@ export class ServiceLocator {
     const id = this.id(key, options.tag);
     const existing = this.entries.get(id);
     if (existing && (existing.built || existing.factory)) {
-      // An existing registration is kept; a lazy re-registration only refreshes an unbuilt factory.
-      if (!existing.built) existing.factory = factory;
+      // An existing registration is kept as it is. A recreate factory left behind by a route that
+      // has gone belongs to the route registering it now, so that route's clean-up closes the
+      // instance it builds.
+      if (existing.orphan && this.scope !== undefined) {
+        existing.route = this.scope;
+        existing.orphan = false;
+      }
       return;
     }
     this.entries.set(id, {
@@ -88,7 +95,8 @@ export class ServiceLocator {
   put<T>(key: LocatorKey<T>, instance: T, options: PutOptions = {}): T {
     const id = this.id(key, options.tag);
     const old = this.entries.get(id);
-    if (old?.built && old.instance !== instance) this.close(old.instance);
+    const same = old?.built === true && old.instance === instance;
+    if (old?.built && !same) this.close(old.instance);
     this.entries.set(id, {
       instance,
       built: true,
@@ -96,7 +104,7 @@ export class ServiceLocator {
       permanent: options.permanent ?? false,
       route: options.permanent ? undefined : this.scope,
     });
-    (instance as LocatorManaged)?.onInit?.();
+    if (!same) (instance as LocatorManaged)?.onInit?.();
     return instance;
   }
 
@@ -153,13 +161,17 @@ export class ServiceLocator {
   /** Removes what the route registered, keeping recreate factories and permanent entries. */
   disposeRoute(route: string): void {
     for (const [id, entry] of [...this.entries]) {
+      // A close step may already have removed a later entry.
+      if (this.entries.get(id) !== entry) continue;
       if (entry.route === route && !entry.permanent) this.remove(id, entry, false);
     }
   }
 
   /** Removes everything, permanent entries included (tests). */
   reset(): void {
-    for (const [id, entry] of [...this.entries]) this.remove(id, entry, true);
+    for (const [id, entry] of [...this.entries]) {
+      if (this.entries.get(id) === entry) this.remove(id, entry, true);
+    }
     this.entries.clear();
   }
 
@@ -168,6 +180,10 @@ export class ServiceLocator {
     if (entry.recreate && entry.factory && !force) {
       entry.built = false;
       entry.instance = undefined;
+      if (entry.route !== undefined) {
+        entry.route = undefined;
+        entry.orphan = true;
+      }
       return;
     }
     this.entries.delete(id);
@@ -178,11 +194,19 @@ export class ServiceLocator {
     if (!managed || typeof managed.onClose !== 'function') return;
     try {
       const r = managed.onClose();
-      if (r && typeof (r as Promise<void>).catch === 'function') {
-        (r as Promise<void>).catch((e) => this.onCloseError(e, (e as Error)?.stack ?? ''));
+      if (r && typeof (r as PromiseLike<void>).then === 'function') {
+        Promise.resolve(r).catch((e) => this.reportCloseError(e));
       }
     } catch (e) {
-      this.onCloseError(e, (e as Error)?.stack ?? '');
+      this.reportCloseError(e);
+    }
+  }
+
+  private reportCloseError(error: unknown): void {
+    try {
+      this.onCloseError(error, (error as Error | undefined)?.stack ?? '');
+    } catch {
+      // the hook itself failed; the clean-up goes on
     }
   }
 }

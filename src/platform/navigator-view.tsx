@@ -55,7 +55,8 @@ export function NavigatorView({
         {routes.map((route, i) => {
           const Page = route.page;
           const isDialog = route.kind === 'dialog';
-          const hidden = !isDialog && i < topPage;
+          // Everything under the top page is hidden, dialogs shown over a lower page included.
+          const hidden = i < topPage;
           const className = [
             isDialog ? styles.dialog : styles.page,
             hidden ? styles.hidden : '',

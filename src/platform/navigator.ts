@@ -5,7 +5,8 @@
  * Pushing a name resolves its definition, runs the definition's guards in order (the first
  * redirect wins and the redirect target's own guards run too), runs the binding inside the
  * locator's route scope, then puts the route on the stack. Popping removes the route, disposes
- * what its binding registered, and settles the push's promise with the result.
+ * what its binding registered, and settles the push's promise with the result. Replacing a route
+ * or clearing the stack cleans up the routes that leave before the new route's binding runs.
  */
 import type { ComponentType } from 'react';
 import { type ServiceLocator, locator as appLocator } from './locator';
@@ -139,7 +140,7 @@ export class StackNavigator {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.build(name, args);
+    const entry = this.bind(this.resolveTarget(name, args));
     const previous = this.top;
     this.stack.push(entry);
     this.changed();
@@ -157,31 +158,32 @@ export class StackNavigator {
     return true;
   }
 
-  /** Replaces the top route; the replaced route's push settles with the optional result. */
+  /**
+   * Replaces the top route; the replaced route's push settles with the optional result. The old
+   * route is cleaned up before the new binding runs, so a binding that registers the same
+   * controllers gets fresh ones instead of those about to be closed.
+   */
   replaceNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const entry = this.build(name, args);
+    const target = this.resolveTarget(name, args);
     const old = this.stack.pop();
+    if (old) this.finish(old, result);
+    const entry = this.bindAfterRemoval(target, old ? [old] : []);
     this.stack.push(entry);
     this.changed();
-    if (old) {
-      this.finish(old, result);
-      this.notify((o) => o.didReplace?.(entry, old));
-    } else {
-      this.notify((o) => o.didPush?.(entry, undefined));
-    }
+    if (old) this.notify((o) => o.didReplace?.(entry, old));
+    else this.notify((o) => o.didPush?.(entry, undefined));
     return entry.result as Promise<T | undefined>;
   }
 
-  /** Empties the stack and opens the route as the new root. */
+  /** Empties the stack and opens the route as the new root (the removed routes are cleaned up first). */
   clearAndOpen<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.build(name, args);
+    const target = this.resolveTarget(name, args);
     const removed = this.stack.splice(0, this.stack.length);
+    for (let i = removed.length - 1; i >= 0; i--) this.finish(removed[i], undefined);
+    const entry = this.bindAfterRemoval(target, removed);
     this.stack.push(entry);
     this.changed();
-    for (let i = removed.length - 1; i >= 0; i--) {
-      this.finish(removed[i], undefined);
-      this.notify((o) => o.didRemove?.(removed[i], removed[i - 1]));
-    }
+    this.notifyRemoved(removed);
     this.notify((o) => o.didPush?.(entry, undefined));
     return entry.result as Promise<T | undefined>;
   }
@@ -240,7 +242,8 @@ export class StackNavigator {
     else this.options.onRootBack?.();
   }
 
-  private build(name: string, args: unknown): RouteEntry {
+  /** Runs the guards: the first redirect wins, and a redirect target's own guards run too. */
+  private resolveTarget(name: string, args: unknown): { target: RouteRedirect; def: RouteDefinition } {
     let target: RouteRedirect = { name, arguments: args };
     let def = this.resolve(target.name);
     for (let hops = 0; hops < MAX_REDIRECTS; hops++) {
@@ -253,6 +256,11 @@ export class StackNavigator {
       target = redirect;
       def = this.resolve(target.name);
     }
+    return { target, def };
+  }
+
+  /** Makes the route and runs its binding in the route's scope (a failed binding leaves nothing). */
+  private bind({ target, def }: { target: RouteRedirect; def: RouteDefinition }): RouteEntry {
     const entry = new RouteEntry(
       target.name,
       target.arguments,
@@ -260,8 +268,38 @@ export class StackNavigator {
       def.page,
       def.transition ?? this.options.defaultTransition ?? 'cupertino',
     );
-    if (def.binding) this.locator.runInRouteScope(entry.key, () => def.binding!.dependencies());
+    const binding = def.binding;
+    if (binding) {
+      try {
+        this.locator.runInRouteScope(entry.key, () => binding.dependencies());
+      } catch (e) {
+        this.locator.disposeRoute(entry.key);
+        throw e;
+      }
+    }
     return entry;
+  }
+
+  /** bind, for routes whose predecessors already left the stack: a failure still reports them. */
+  private bindAfterRemoval(
+    target: { target: RouteRedirect; def: RouteDefinition },
+    removed: RouteEntry[],
+  ): RouteEntry {
+    try {
+      return this.bind(target);
+    } catch (e) {
+      this.changed();
+      this.notifyRemoved(removed, this.top);
+      throw e;
+    }
+  }
+
+  /** didRemove for each removed route, top first; `below` is the route under the lowest one. */
+  private notifyRemoved(removed: readonly RouteEntry[], below?: RouteEntry): void {
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const previous = i > 0 ? removed[i - 1] : below;
+      this.notify((o) => o.didRemove?.(removed[i], previous));
+    }
   }
 
   private resolve(name: string): RouteDefinition {

@@ -22,9 +22,12 @@ export function describeValue(value: unknown): string {
   if (value instanceof Map) {
     return `{${[...value.entries()].map(([k, v]) => `${describeValue(k)}: ${describeValue(v)}`).join(', ')}}`;
   }
+  if (value instanceof Set) return `{${[...value].map(describeValue).join(', ')}}`;
   if (typeof value === 'object') {
-    const own = (value as object).toString;
-    if (own !== Object.prototype.toString) return String(value);
+    // A record with a text form of its own writes it; a bare record (also one without a
+    // prototype, which has no toString at all) is written field by field.
+    const own = (value as { toString?: unknown }).toString;
+    if (typeof own === 'function' && own !== Object.prototype.toString) return String(value);
     return `{${Object.entries(value as object)
       .map(([k, v]) => `${k}: ${describeValue(v)}`)
       .join(', ')}}`;
