@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../test/fresh-app';
-import { runApp } from './app-root';
 import { type CrashReport, crashReporting } from './crash-reporting';
 import { AppRouteRegistry } from './routes/route-registry';
 import { runStartupBody } from './startup';
