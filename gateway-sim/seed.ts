@@ -1,0 +1,434 @@
+/**
+ * Seeded, repeatable data of the simulator: the symbol catalogue, the quote random walk and the
+ * test customer. The same seed always gives the same data and the same sequence of quotes, so a
+ * browser test can rely on what the app will be shown.
+ */
+
+export const DEFAULT_SEED = 20240917;
+
+/** A pseudo-random source of reals in [0, 1). */
+export type Rng = () => number;
+
+/** mulberry32: a small 32-bit generator, good enough for test data and fully determined by its seed. */
+export function mulberry32(seed: number): Rng {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A seed of its own for one named stream (a symbol, the customer), so streams do not disturb each other. */
+export function deriveSeed(seed: number, label: string): number {
+  let hash = 0x811c9dc5 ^ (seed >>> 0);
+  for (let i = 0; i < label.length; i++) {
+    hash ^= label.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/** A whole number in [min, max]. */
+export function randomIntIn(rng: Rng, min: number, max: number): number {
+  return min + Math.floor(rng() * (max - min + 1));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Symbols
+
+export type SymbolFamily = 'forex' | 'metals' | 'indices' | 'crypto';
+export type MtPlatform = 'MT4' | 'MT5';
+
+/** MT5 trade modes; MT4 numbers the ones it has differently (see `mt4TradeMode`). */
+export const TradeMode = { disabled: 0, longOnly: 1, shortOnly: 2, closeOnly: 3, full: 4 } as const;
+export type TradeModeValue = (typeof TradeMode)[keyof typeof TradeMode];
+
+export interface SimSymbol {
+  symbol: string;
+  family: SymbolFamily;
+  descEn: string;
+  digits: number;
+  contractSize: number;
+  /** Volumes in lots. */
+  volumeMin: number;
+  volumeStep: number;
+  volumeMax: number;
+  currencyBase: string;
+  currencyProfit: string;
+  currencyMargin: string;
+  tradeMode: TradeModeValue;
+  /** Centre of the quote walk. */
+  basePrice: number;
+  /** Fixed spread in points. */
+  spreadPoints: number;
+  /** Largest move of the bid in points per quote step. */
+  stepPoints: number;
+}
+
+export const SIM_SYMBOLS: readonly SimSymbol[] = [
+  forex('EURUSD', 'Euro vs US Dollar', 5, 1.0852, 12, 8),
+  forex('GBPUSD', 'Great Britain Pound vs US Dollar', 5, 1.2714, 15, 10),
+  forex('USDJPY', 'US Dollar vs Japanese Yen', 3, 151.42, 14, 9),
+  forex('AUDJPY', 'Australian Dollar vs Japanese Yen', 3, 99.87, 20, 9),
+  {
+    symbol: 'XAUUSD',
+    family: 'metals',
+    descEn: 'Gold vs US Dollar',
+    digits: 2,
+    contractSize: 100,
+    volumeMin: 0.01,
+    volumeStep: 0.01,
+    volumeMax: 50,
+    currencyBase: 'XAU',
+    currencyProfit: 'USD',
+    currencyMargin: 'XAU',
+    tradeMode: TradeMode.full,
+    basePrice: 2365.4,
+    spreadPoints: 25,
+    stepPoints: 40,
+  },
+  {
+    symbol: 'XAGUSD',
+    family: 'metals',
+    descEn: 'Silver vs US Dollar',
+    digits: 3,
+    contractSize: 5000,
+    volumeMin: 0.01,
+    volumeStep: 0.01,
+    volumeMax: 50,
+    currencyBase: 'XAG',
+    currencyProfit: 'USD',
+    currencyMargin: 'XAG',
+    tradeMode: TradeMode.full,
+    basePrice: 28.215,
+    spreadPoints: 30,
+    stepPoints: 12,
+  },
+  index('US30', 'Dow Jones Industrial Average', 38950.5, 30, 80),
+  index('NAS100', 'Nasdaq 100', 18210.3, 20, 60),
+  {
+    symbol: 'BTCUSD',
+    family: 'crypto',
+    descEn: 'Bitcoin vs US Dollar',
+    digits: 2,
+    contractSize: 1,
+    volumeMin: 0.01,
+    volumeStep: 0.01,
+    volumeMax: 10,
+    currencyBase: 'BTC',
+    currencyProfit: 'USD',
+    currencyMargin: 'BTC',
+    tradeMode: TradeMode.full,
+    basePrice: 64250,
+    spreadPoints: 3000,
+    stepPoints: 2500,
+  },
+  {
+    symbol: 'ETHUSD',
+    family: 'crypto',
+    descEn: 'Ethereum vs US Dollar',
+    digits: 2,
+    contractSize: 1,
+    volumeMin: 0.1,
+    volumeStep: 0.1,
+    volumeMax: 100,
+    currencyBase: 'ETH',
+    currencyProfit: 'USD',
+    currencyMargin: 'ETH',
+    // Closing only, so order pages meet a symbol that refuses new positions.
+    tradeMode: TradeMode.closeOnly,
+    basePrice: 3120.5,
+    spreadPoints: 250,
+    stepPoints: 200,
+  },
+];
+
+function forex(
+  symbol: string,
+  descEn: string,
+  digits: number,
+  basePrice: number,
+  spreadPoints: number,
+  stepPoints: number,
+): SimSymbol {
+  return {
+    symbol,
+    family: 'forex',
+    descEn,
+    digits,
+    contractSize: 100000,
+    volumeMin: 0.01,
+    volumeStep: 0.01,
+    volumeMax: 100,
+    currencyBase: symbol.slice(0, 3),
+    currencyProfit: symbol.slice(3, 6),
+    currencyMargin: symbol.slice(0, 3),
+    tradeMode: TradeMode.full,
+    basePrice,
+    spreadPoints,
+    stepPoints,
+  };
+}
+
+function index(
+  symbol: string,
+  descEn: string,
+  basePrice: number,
+  spreadPoints: number,
+  stepPoints: number,
+): SimSymbol {
+  return {
+    symbol,
+    family: 'indices',
+    descEn,
+    digits: 1,
+    contractSize: 1,
+    volumeMin: 0.1,
+    volumeStep: 0.1,
+    volumeMax: 500,
+    currencyBase: 'USD',
+    currencyProfit: 'USD',
+    currencyMargin: 'USD',
+    tradeMode: TradeMode.full,
+    basePrice,
+    spreadPoints,
+    stepPoints,
+  };
+}
+
+export function findSymbol(symbol: string): SimSymbol | undefined {
+  return SIM_SYMBOLS.find((s) => s.symbol === symbol);
+}
+
+/** MT4's "trade" field: 0 disabled, 1 close only, 2 full; MT5's long- and short-only have no MT4 form. */
+export function mt4TradeMode(mode: TradeModeValue): number {
+  switch (mode) {
+    case TradeMode.full:
+      return 2;
+    case TradeMode.closeOnly:
+      return 1;
+    default:
+      return 0;
+  }
+}
+
+const MT5_CALC_MODE: Record<SymbolFamily, number> = { forex: 0, metals: 2, indices: 3, crypto: 4 };
+const MT4_PROFIT_MODE: Record<SymbolFamily, string> = { forex: '0', metals: '1', indices: '1', crypto: '1' };
+const MT4_MARGIN_MODE: Record<SymbolFamily, number> = { forex: 0, metals: 1, indices: 3, crypto: 4 };
+
+/** A symbol as the gateway lists it, with the field family of its server's platform. */
+export function symbolSpecJson(s: SimSymbol, platform: MtPlatform = 'MT5'): Record<string, unknown> {
+  const point = 10 ** -s.digits;
+  const common: Record<string, unknown> = {
+    symbol: s.symbol,
+    platform,
+    digits: s.digits,
+    contract_size: s.contractSize,
+    tick_size: Number(point.toFixed(s.digits)),
+    tick_value: Number((s.contractSize * point).toFixed(8)),
+    spread: s.spreadPoints,
+    desc_en: s.descEn,
+    trans_en: s.symbol,
+    symbols_classify: s.family,
+    session_trade: JSON.stringify(sessionsOf(s.family)),
+  };
+  if (platform === 'MT4') {
+    return {
+      ...common,
+      lot_min: Math.round(s.volumeMin * 100),
+      lot_step: Math.round(s.volumeStep * 100),
+      lot_max: Math.round(s.volumeMax * 100),
+      currency: s.currencyProfit,
+      margin_currency: s.currencyMargin,
+      profit_mode: MT4_PROFIT_MODE[s.family],
+      margin_mode: MT4_MARGIN_MODE[s.family],
+      trade: mt4TradeMode(s.tradeMode),
+      exemode: 2,
+      orders: 1,
+      stop_level: 0,
+      swap_enable: 1,
+      swap_type: 0,
+      swap_rollover3days: '3',
+    };
+  }
+  return {
+    ...common,
+    volume_min: s.volumeMin,
+    volume_step: s.volumeStep,
+    volume_max: s.volumeMax,
+    currency_base: s.currencyBase,
+    currency_profit: s.currencyProfit,
+    currency_margin: s.currencyMargin,
+    calc_mode: MT5_CALC_MODE[s.family],
+    trade_mode: s.tradeMode,
+    exec_mode: 2,
+    gtc_mode: 0,
+    stops_level: 0,
+    swap_mode: 1,
+    swap_3_day: 3,
+    mt5_orders: [1, 2, 4],
+  };
+}
+
+/** Trading sessions by ISO weekday: crypto trades around the clock, the rest on weekdays. */
+function sessionsOf(family: SymbolFamily): Record<string, string> {
+  const days = family === 'crypto' ? [1, 2, 3, 4, 5, 6, 7] : [1, 2, 3, 4, 5];
+  const range = family === 'indices' ? '01:00:00-23:59:59' : '00:00:00-23:59:59';
+  return Object.fromEntries(days.map((d) => [String(d), range]));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Quotes
+
+export interface SimQuote {
+  symbol: string;
+  digits: number;
+  bid: number;
+  ask: number;
+  /** Epoch milliseconds of the quote. */
+  time: number;
+}
+
+interface WalkState {
+  spec: SimSymbol;
+  rng: Rng;
+  /** The bid in whole points, so the walk never collects floating-point dust. */
+  bidPoints: number;
+  basePoints: number;
+  time: number;
+}
+
+/**
+ * A bounded random walk of each symbol's bid in whole points, with a fixed spread for the ask.
+ * Every symbol has its own generator, so the quotes of one symbol depend only on the seed and on
+ * how often that symbol was stepped.
+ */
+export class QuoteWalk {
+  private readonly states = new Map<string, WalkState>();
+
+  constructor(
+    readonly seed: number,
+    symbols: readonly SimSymbol[] = SIM_SYMBOLS,
+    startTime = 0,
+  ) {
+    for (const spec of symbols) {
+      const rng = mulberry32(deriveSeed(seed, `quote:${spec.symbol}`));
+      const basePoints = Math.round(spec.basePrice * 10 ** spec.digits);
+      // Start within half a percent of the centre, different for every seed.
+      const bidPoints = basePoints + Math.round((rng() - 0.5) * 0.01 * basePoints);
+      this.states.set(spec.symbol, { spec, rng, bidPoints, basePoints, time: startTime });
+    }
+  }
+
+  get symbols(): string[] {
+    return [...this.states.keys()];
+  }
+
+  current(symbol: string): SimQuote {
+    return this.quoteOf(this.state(symbol));
+  }
+
+  /** Moves one symbol's bid by at most its step and returns the new quote. */
+  step(symbol: string, time?: number): SimQuote {
+    const s = this.state(symbol);
+    const move = Math.round((s.rng() * 2 - 1) * s.spec.stepPoints);
+    // A pull of 2% of the distance back to the centre keeps the walk near its base price.
+    const pull = Math.round((s.basePoints - s.bidPoints) * 0.02);
+    s.bidPoints = Math.max(1, s.bidPoints + move + pull);
+    s.time = time ?? s.time + 1000;
+    return this.quoteOf(s);
+  }
+
+  stepAll(time?: number): SimQuote[] {
+    return this.symbols.map((symbol) => this.step(symbol, time));
+  }
+
+  private state(symbol: string): WalkState {
+    const s = this.states.get(symbol);
+    if (!s) throw new Error(`Unknown symbol ${symbol}`);
+    return s;
+  }
+
+  private quoteOf(s: WalkState): SimQuote {
+    const scale = 10 ** s.spec.digits;
+    return {
+      symbol: s.spec.symbol,
+      digits: s.spec.digits,
+      bid: Number((s.bidPoints / scale).toFixed(s.spec.digits)),
+      ask: Number(((s.bidPoints + s.spec.spreadPoints) / scale).toFixed(s.spec.digits)),
+      time: s.time,
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The test customer
+
+export type AccountKind = 'live' | 'demo';
+
+export interface SimAccount {
+  login: number;
+  kind: AccountKind;
+  platform: MtPlatform;
+  server: string;
+  currency: string;
+  leverage: number;
+  balance: number;
+}
+
+export interface SimCustomer {
+  customerId: string;
+  email: string;
+  nickName: string;
+  phoneAreaCode: string;
+  phone: string;
+  accounts: SimAccount[];
+}
+
+export function createCustomer(seed: number): SimCustomer {
+  const rng = mulberry32(deriveSeed(seed, 'customer'));
+  const customerId = String(randomIntIn(rng, 100000, 999999));
+  const live: SimAccount = {
+    login: randomIntIn(rng, 80000000, 89999999),
+    kind: 'live',
+    platform: 'MT5',
+    server: 'Quillon-Live',
+    currency: 'USD',
+    leverage: 200,
+    // Cents, so the balance always has an exact two-place form.
+    balance: randomIntIn(rng, 500000, 2000000) / 100,
+  };
+  const demo: SimAccount = {
+    login: randomIntIn(rng, 60000000, 69999999),
+    kind: 'demo',
+    platform: 'MT5',
+    server: 'Quillon-Demo',
+    currency: 'USD',
+    leverage: 500,
+    balance: 100000,
+  };
+  return {
+    customerId,
+    email: `trader${customerId}@sim.example`,
+    nickName: 'Sim Trader',
+    phoneAreaCode: '65',
+    phone: `8${String(randomIntIn(rng, 0, 9999999)).padStart(7, '0')}`,
+    accounts: [live, demo],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface SeedData {
+  seed: number;
+  symbols: readonly SimSymbol[];
+  customer: SimCustomer;
+  quotes: QuoteWalk;
+}
+
+export function createSeedData(seed = DEFAULT_SEED): SeedData {
+  return { seed, symbols: SIM_SYMBOLS, customer: createCustomer(seed), quotes: new QuoteWalk(seed) };
+}

@@ -1,0 +1,194 @@
+/**
+ * The local gateway simulator: a Fastify server that answers the gateway's HTTP envelope and
+ * accepts the quote and order WebSocket streams, on seeded data. Feature work adds its routes and
+ * stream messages here; tests start one on port 0 and close it when done.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
+import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
+import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
+
+export const STREAM_PATHS = { quote: '/quote', order: '/v1/ws/order' } as const;
+export type StreamChannel = keyof typeof STREAM_PATHS;
+
+/** Response headers the app reads from answers; a cross-origin page sees only the exposed ones. */
+const EXPOSED_HEADERS = [TRACE_ID_HEADER, 'accessToken', 'refreshToken', 'content-length', 'date', '*'];
+
+export interface SimServerOptions {
+  port?: number;
+  host?: string;
+  seed?: number;
+  /** Receives one line per stream connection and disconnection (paths only, never a query). */
+  log?: (line: string) => void;
+}
+
+/** The open stream sockets of each channel, for pushing to them and for dropping them in tests. */
+export class SocketRegistry {
+  private readonly open: Record<StreamChannel, Set<WebSocket>> = { quote: new Set(), order: new Set() };
+
+  add(channel: StreamChannel, socket: WebSocket): void {
+    this.open[channel].add(socket);
+    socket.once('close', () => this.open[channel].delete(socket));
+  }
+
+  sockets(channel: StreamChannel): WebSocket[] {
+    return [...this.open[channel]];
+  }
+
+  count(channel?: StreamChannel): number {
+    return channel ? this.open[channel].size : this.open.quote.size + this.open.order.size;
+  }
+
+  /** Sends a JSON value (or a text as it is) to every open socket of the channel; returns how many. */
+  broadcast(channel: StreamChannel, message: unknown): number {
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    let sent = 0;
+    for (const socket of this.open[channel]) {
+      if (socket.readyState !== WebSocket.OPEN) continue;
+      socket.send(text);
+      sent++;
+    }
+    return sent;
+  }
+
+  /** Closes the channel's sockets (all channels without one) with a close frame. */
+  closeAll(channel?: StreamChannel, code = 1001, reason = 'server closing'): void {
+    for (const socket of this.select(channel)) socket.close(code, reason);
+  }
+
+  /** Cuts the channel's connections without a close frame, as a failing network would. */
+  dropAll(channel?: StreamChannel): void {
+    for (const socket of this.select(channel)) socket.terminate();
+  }
+
+  private select(channel?: StreamChannel): WebSocket[] {
+    return channel ? this.sockets(channel) : [...this.sockets('quote'), ...this.sockets('order')];
+  }
+}
+
+export interface SimServer {
+  url: string;
+  wsUrl: string;
+  port: number;
+  app: FastifyInstance;
+  data: SeedData;
+  sockets: SocketRegistry;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    traceId: string;
+  }
+}
+
+export async function createSimServer(options: SimServerOptions = {}): Promise<SimServer> {
+  const host = options.host ?? '127.0.0.1';
+  const data = createSeedData(options.seed ?? DEFAULT_SEED);
+  const sockets = new SocketRegistry();
+  const log = options.log ?? (() => {});
+
+  // No request logger: URLs of the app may carry credentials in their query.
+  const app = Fastify({ logger: false });
+  app.decorateRequest('traceId', '');
+
+  app.addHook('onRequest', async (request, reply) => {
+    request.traceId = traceIdOf(request.headers);
+    reply.header(TRACE_ID_HEADER, request.traceId);
+    applyCors(request.headers, (name, value) => reply.header(name, value));
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+  app.addHook('preSerialization', async (request, _reply, payload) => stampTraceId(payload, request.traceId));
+
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(fail(404, 'Not Found')));
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    return reply.code(status).send(fail(status, error.message ?? 'Internal Server Error'));
+  });
+
+  app.get('/healthcheck', async () => ok({ status: 'ok' }));
+
+  const wss = new WebSocketServer({ noServer: true });
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const channel = channelOf(request.url);
+    if (!channel) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      sockets.add(channel, ws);
+      log(`stream ${STREAM_PATHS[channel]} connected (${sockets.count(channel)} open)`);
+      ws.on('message', (raw, isBinary) => answerStreamMessage(ws, raw, isBinary));
+      ws.once('close', (code) => log(`stream ${STREAM_PATHS[channel]} closed (${code})`));
+      ws.on('error', () => ws.terminate());
+    });
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  const port = (app.server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host}:${port}`,
+    wsUrl: `ws://${host}:${port}`,
+    port,
+    app,
+    data,
+    sockets,
+    close() {
+      closing ??= (async () => {
+        sockets.dropAll();
+        await new Promise<void>((resolve) => wss.close(() => resolve()));
+        await app.close();
+      })();
+      return closing;
+    },
+  };
+}
+
+/** The stream channel of an upgrade request, by its path alone. */
+function channelOf(url: string | undefined): StreamChannel | undefined {
+  const path = (url ?? '').split('?')[0];
+  return (Object.keys(STREAM_PATHS) as StreamChannel[]).find((c) => STREAM_PATHS[c] === path);
+}
+
+function answerStreamMessage(ws: WebSocket, raw: RawData, isBinary: boolean): void {
+  if (isBinary) return;
+  let message: unknown;
+  try {
+    message = JSON.parse(raw.toString());
+  } catch {
+    return;
+  }
+  if (isHeartbeat(message)) ws.send(JSON.stringify({ type: 0 }));
+}
+
+function isHeartbeat(message: unknown): boolean {
+  return typeof message === 'object' && message !== null && (message as { type?: unknown }).type === 0;
+}
+
+/** Any origin may call: the app runs on its dev server's origin, tests on whatever port is free. */
+function applyCors(
+  headers: IncomingMessage['headers'],
+  setHeader: (name: string, value: string | string[]) => unknown,
+): void {
+  const origin = headers.origin;
+  setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) {
+    setHeader('Access-Control-Allow-Credentials', 'true');
+    setHeader('Vary', 'Origin');
+  }
+  setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS.join(', '));
+  if (headers['access-control-request-method']) {
+    setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    // Whatever the app asks to send (x-trace-id, appid, authorization, content-type, ...).
+    setHeader('Access-Control-Allow-Headers', headers['access-control-request-headers'] ?? '*');
+    setHeader('Access-Control-Max-Age', '600');
+  }
+  if (headers['access-control-request-private-network'] === 'true') {
+    setHeader('Access-Control-Allow-Private-Network', 'true');
+  }
+}
