@@ -10,13 +10,15 @@ import { defineConfig, type Plugin } from 'vite';
  */
 function packagedAssets(): Plugin {
   let outDir = 'dist';
+  let root = '.';
   return {
     name: 'packaged-assets',
     configResolved(config) {
+      root = config.root;
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      const from = resolve(__dirname, 'lib/assets');
+      const from = resolve(root, 'lib/assets');
       if (existsSync(from)) cpSync(from, resolve(outDir, 'lib/assets'), { recursive: true });
     },
   };
