@@ -2,26 +2,23 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../test/fresh-app';
-import { type CrashReport, crashReporting } from './crash-reporting';
+import { type CrashReportRecorder, startRecordingCrashReports } from './crash-report-recorder';
 import { AppRouteRegistry } from './routes/route-registry';
 import { runStartupBody } from './startup';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLElement;
-const reports: CrashReport[] = [];
+let reports: CrashReportRecorder;
 
 beforeEach(async () => {
   await freshApp();
-  reports.length = 0;
-  crashReporting.started = true;
-  crashReporting.send = (r) => reports.push(r);
+  reports = await startRecordingCrashReports();
   container = document.createElement('div');
   document.body.appendChild(container);
 });
 
 afterEach(() => {
-  crashReporting.started = false;
   container.remove();
 });
 
@@ -52,6 +49,8 @@ describe('root view', () => {
     }
     const view = container.querySelector('[data-testid="startup-error-view"]');
     expect(view?.textContent).toBe('');
-    expect(reports.some((r) => (r.error as Error).message === 'page failed to build')).toBe(true);
+    await reports.flush();
+    const values = reports.events().flatMap((e) => e.exception?.values ?? []);
+    expect(values.some((v) => v.value === 'page failed to build')).toBe(true);
   });
 });

@@ -103,11 +103,19 @@ export class OperationTimingLog {
 
 const CATEGORY_CAP = 1000;
 
+export interface LaunchRecord {
+  launchRT: string;
+  launchLoginState: boolean;
+  updateRT: string;
+}
+
 export class DebugLogStore {
   private static current: DebugLogStore | undefined;
   readonly categoryLogs = new Map<string, string[]>();
   readonly stepTimes = new Map<string, number>();
   currentPage = '';
+  /** The launch record that failed-request reports of code 11600 carry. */
+  readonly launchRecord: LaunchRecord = { launchRT: '', launchLoginState: false, updateRT: '' };
 
   static get instance(): DebugLogStore {
     if (!DebugLogStore.current) DebugLogStore.current = new DebugLogStore();

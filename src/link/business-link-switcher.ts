@@ -1,0 +1,20 @@
+/**
+ * Points the business traffic at the custom DNS link or back at the default link. What lives
+ * here is what crash reporting reads (whether traffic is on the DNS link, when the link was last
+ * selected); the switching itself arrives with the link layer.
+ */
+import type { DnsLinkManager } from './dns-link-manager';
+
+export class BusinessLinkSwitcher {
+  /** The built-in DNS link configuration given at attach time, or null. */
+  profile: unknown = null;
+  /** Epoch milliseconds of the last link selection, or null. */
+  selectedAt: number | null = null;
+
+  constructor(private readonly dns: () => DnsLinkManager) {}
+
+  /** True when the switcher holds a DNS link configuration and the DNS link is usable. */
+  get isOnDnsLink(): boolean {
+    return this.profile !== null && this.dns().isReady;
+  }
+}
