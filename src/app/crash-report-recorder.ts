@@ -46,6 +46,7 @@ export async function startRecordingCrashReports(
       envelopes.push(bodyText(request.body));
       return { statusCode: 200 };
     });
+  SentryManger.resetForTests();
   await SentryManger.init(environmentName, gatewayBaseUrl, { transport, loadSdk: async () => sdk });
   return {
     envelopes,

@@ -1,0 +1,88 @@
+/**
+ * The app-wide event bus. Events are plain immutable records; a listener subscribes by event
+ * class and receives every event that is an instance of it. Delivery is asynchronous: a fired
+ * event reaches its listeners later, in the order the events were fired, never inside `fire`.
+ * A listener that throws is reported and never keeps the others from their event.
+ */
+import { captureException } from './crash-reporting';
+
+export type EventType<T> = abstract new (...args: any[]) => T;
+
+export interface EventSubscription {
+  cancel(): void;
+}
+
+interface Listener {
+  readonly type: EventType<unknown>;
+  readonly callback: (event: unknown) => void;
+  active: boolean;
+}
+
+export class AppEventBus {
+  private static current: AppEventBus | undefined;
+  private readonly listeners: Listener[] = [];
+  private readonly queue: { event: object; targets: Listener[] }[] = [];
+  private draining = false;
+
+  static get instance(): AppEventBus {
+    if (!AppEventBus.current) AppEventBus.current = new AppEventBus();
+    return AppEventBus.current;
+  }
+
+  static resetForTests(): void {
+    AppEventBus.current = undefined;
+  }
+
+  /** Sends the event to every listener of its type subscribed now. */
+  static fire(event: object): void {
+    AppEventBus.instance.fire(event);
+  }
+
+  static listen<T>(type: EventType<T>, callback: (event: T) => void): EventSubscription {
+    return AppEventBus.instance.listen(type, callback);
+  }
+
+  fire(event: object): void {
+    const targets = this.listeners.filter((l) => event instanceof l.type);
+    if (targets.length === 0) return;
+    this.queue.push({ event, targets });
+    if (!this.draining) {
+      this.draining = true;
+      queueMicrotask(() => this.drain());
+    }
+  }
+
+  listen<T>(type: EventType<T>, callback: (event: T) => void): EventSubscription {
+    const listener: Listener = { type, callback: callback as (event: unknown) => void, active: true };
+    this.listeners.push(listener);
+    return {
+      cancel: () => {
+        listener.active = false;
+        const i = this.listeners.indexOf(listener);
+        if (i >= 0) this.listeners.splice(i, 1);
+      },
+    };
+  }
+
+  /** The number of current listeners (diagnostics and tests). */
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  private drain(): void {
+    try {
+      for (let item = this.queue.shift(); item; item = this.queue.shift()) {
+        for (const l of item.targets) {
+          if (!l.active) continue;
+          try {
+            l.callback(item.event);
+          } catch (e) {
+            captureException(e, e instanceof Error ? e.stack : undefined);
+          }
+        }
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+}
