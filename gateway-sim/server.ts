@@ -9,6 +9,7 @@ import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
+import { registerCommonRoutes } from './routes/common';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 
 export const STREAM_PATHS = { quote: '/quote', order: '/v1/ws/order' } as const;
@@ -110,6 +111,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   });
 
   app.get('/healthcheck', async () => ok({ status: 'ok' }));
+  registerCommonRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -1,0 +1,50 @@
+/**
+ * Test support of the network layer: the gateway simulator on loopback and a fresh API client
+ * configured against it, with the app's singletons reset.
+ */
+import { createSimServer, type SimServer } from '../../gateway-sim/server';
+import { type SimControls, simControlsOf } from '../../gateway-sim/routes/scripted-answers';
+import { EnvironmentConfig } from '../app/environment-config';
+import { loadMultiPlatformConfig } from '../app/multi-platform';
+import { ReUserManager } from '../auth/re-user-manager';
+import { locator } from '../platform/locator';
+import { freshStorage } from '../test/fresh-app';
+import { ApiClient, ApiClientConfig, buildApiInterceptors, PublicKeyStore } from './api-client';
+import type { Interceptor } from './http-client';
+import { TokenRefreshScheduler } from './token-refresh-scheduler';
+
+export interface SimFixture {
+  sim: SimServer;
+  controls: SimControls;
+}
+
+export async function startSim(): Promise<SimFixture> {
+  const sim = await createSimServer({ port: 0 });
+  return { sim, controls: simControlsOf(sim.app) };
+}
+
+export interface FreshNetOptions {
+  /** Links appended after the configuration's own (after network status). */
+  extraLinks?: Interceptor[];
+  timeout?: number;
+  environment?: string;
+}
+
+/** Fresh singletons and storage, the multi-platform map loaded, the API client pointed at the simulator. */
+export async function freshNet(fixture: SimFixture, options: FreshNetOptions = {}): Promise<ReUserManager> {
+  await freshStorage();
+  ApiClient.resetForTests();
+  TokenRefreshScheduler.resetForTests();
+  PublicKeyStore.resetForTests();
+  loadMultiPlatformConfig(options.environment ?? 'uat');
+  EnvironmentConfig.instance.gatewayBaseUrl = fixture.sim.url;
+  const user = new ReUserManager();
+  locator.put(ReUserManager, user);
+  ApiClient.instance.config = new ApiClientConfig({
+    baseUrl: fixture.sim.url,
+    interceptors: [...buildApiInterceptors({ debugPanelEnabled: false }), ...(options.extraLinks ?? [])],
+    timeout: options.timeout,
+  });
+  fixture.controls.clear();
+  return user;
+}
