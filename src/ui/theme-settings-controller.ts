@@ -1,8 +1,10 @@
 /** The chosen theme mode and colour scheme, observed by the root view. */
-import { makeAutoObservable } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { Brightness, type BrightnessMember, platformBrightness } from './theme/brightness';
 
-export const AppThemeMode = defineSimpleEnum('AppThemeMode', ['light', 'dark', 'system'] as const);
+/** Members by index as stored: system (0), light (1), dark (2). */
+export const AppThemeMode = defineSimpleEnum('AppThemeMode', ['system', 'light', 'dark'] as const);
 export type AppThemeModeMember = MemberOf<typeof AppThemeMode>;
 
 export const ThemeColorScheme = defineSimpleEnum('ThemeColorScheme', ['red'] as const);
@@ -13,6 +15,22 @@ export class ThemeSettingsController {
   colorScheme: ThemeColorSchemeMember = ThemeColorScheme.red;
 
   constructor() {
-    makeAutoObservable(this);
+    makeObservable(this, {
+      themeMode: observableRef,
+      colorScheme: observableRef,
+      brightness: computed,
+      setThemeMode: action,
+    });
+  }
+
+  /** The brightness of the app's theme: the mode's own, or the platform's in system mode. */
+  get brightness(): BrightnessMember {
+    if (this.themeMode === AppThemeMode.dark) return Brightness.dark;
+    if (this.themeMode === AppThemeMode.light) return Brightness.light;
+    return platformBrightness();
+  }
+
+  setThemeMode(mode: AppThemeModeMember): void {
+    this.themeMode = mode;
   }
 }

@@ -1,0 +1,44 @@
+/**
+ * The fixed legacy colours of the oldest kit parts (status toasts, the back icon). They are read
+ * through the legacy theme type, which starts at light and never changes, so the light values
+ * are the only ones in use.
+ */
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { AppColor, colorFromRgb } from './color';
+
+export const ThemeType = defineSimpleEnum('ThemeType', ['light', 'dark'] as const);
+export type ThemeTypeMember = MemberOf<typeof ThemeType>;
+
+/** The app-wide legacy theme type. */
+export class ThemeTypeStore {
+  private static held: ThemeTypeStore | undefined;
+  readonly themeType: ThemeTypeMember = ThemeType.light;
+
+  static get instance(): ThemeTypeStore {
+    ThemeTypeStore.held ??= new ThemeTypeStore();
+    return ThemeTypeStore.held;
+  }
+}
+
+interface LegacyColors {
+  primaryText: AppColor;
+  secondaryText: AppColor;
+  background: AppColor;
+  shadow: AppColor;
+}
+
+const LIGHT: LegacyColors = {
+  primaryText: colorFromRgb(0x252525),
+  secondaryText: colorFromRgb(0x636363),
+  background: colorFromRgb(0xffffff),
+  shadow: AppColor.rgb(0xc0c0c0, 0x64),
+};
+
+// Only the light legacy colours exist.
+const LEGACY: Partial<Record<ThemeTypeMember['name'], LegacyColors>> = { light: LIGHT };
+const legacy = (): LegacyColors => LEGACY[ThemeTypeStore.instance.themeType.name] ?? LIGHT;
+
+export const legacyPrimaryTextColor = (): AppColor => legacy().primaryText;
+export const legacySecondaryTextColor = (): AppColor => legacy().secondaryText;
+export const legacyBackgroundColor = (): AppColor => legacy().background;
+export const legacyShadowColor = (): AppColor => legacy().shadow;

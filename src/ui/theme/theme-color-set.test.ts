@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../platform/locator';
+import { AppThemeMode, ThemeColorScheme, ThemeSettingsController } from '../theme-settings-controller';
+import { Brightness } from './brightness';
+import {
+  currentThemeColorSet,
+  RedColorScheme,
+  themeColorSchemes,
+  themeColorSetFor,
+  themeDividerColor,
+  themeNegativeColor,
+  themePositiveColor,
+  themePrimaryColor,
+  themePrimaryTextColor,
+  themeSecondaryTextColor,
+} from './theme-color-set';
+
+beforeEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  themeColorSchemes.set(ThemeColorScheme.red, RedColorScheme);
+});
+
+const accessors = () => ({
+  primary: themePrimaryColor().css,
+  secondaryText: themeSecondaryTextColor().css,
+  divider: themeDividerColor().css,
+  positive: themePositiveColor().css,
+  negative: themeNegativeColor().css,
+  primaryText: themePrimaryTextColor().css,
+});
+
+const LIGHT = {
+  primary: '#EE0A24',
+  secondaryText: '#636363',
+  divider: '#EAEAEA',
+  positive: '#11B17C',
+  negative: '#EE0A24',
+  primaryText: '#252525',
+};
+const DARK = {
+  primary: '#D40000',
+  secondaryText: '#AAAAAA',
+  divider: '#2B2F3B',
+  positive: '#10DA81',
+  negative: '#EE0A24',
+  primaryText: '#EFEFEF',
+};
+
+describe('theme colour accessors', () => {
+  it('read the light set in light mode and the dark set in dark mode', () => {
+    const settings = new ThemeSettingsController();
+    locator.put(ThemeSettingsController, settings);
+    expect(accessors()).toEqual(LIGHT);
+    settings.setThemeMode(AppThemeMode.dark);
+    expect(accessors()).toEqual(DARK);
+    settings.setThemeMode(AppThemeMode.light);
+    expect(accessors()).toEqual(LIGHT);
+  });
+
+  it('fall back to the light set before the theme settings are registered', () => {
+    expect(accessors()).toEqual(LIGHT);
+  });
+
+  it('system mode follows the platform brightness (light where there is none)', () => {
+    const settings = new ThemeSettingsController();
+    settings.setThemeMode(AppThemeMode.system);
+    locator.put(ThemeSettingsController, settings);
+    expect(settings.brightness).toBe(Brightness.light);
+    expect(currentThemeColorSet()).toBe(RedColorScheme.light);
+  });
+});
+
+describe('themeColorSetFor', () => {
+  it('gives the dark set for dark and the light set otherwise', () => {
+    expect(themeColorSetFor(Brightness.dark)).toBe(RedColorScheme.dark);
+    expect(themeColorSetFor(Brightness.light)).toBe(RedColorScheme.light);
+  });
+
+  it('throws for an unregistered scheme, and the current set falls back to light', () => {
+    themeColorSchemes.delete(ThemeColorScheme.red);
+    expect(() => themeColorSetFor(Brightness.dark)).toThrow('未找到配色方案: red');
+    const settings = new ThemeSettingsController();
+    settings.setThemeMode(AppThemeMode.dark);
+    locator.put(ThemeSettingsController, settings);
+    expect(currentThemeColorSet()).toBe(RedColorScheme.light);
+  });
+});
