@@ -1,0 +1,26 @@
+/**
+ * The overlay layer of the toast service: mount it once, above the navigator, in the root view.
+ * It draws every toast now showing, newest on top, each in a full-screen layer that lets touches
+ * through unless its toast blocks the page.
+ */
+import { observer } from 'mobx-react-lite';
+import { legacyColorVariables } from '../theme/css-variables';
+import styles from './common-tips.module.css';
+import { type ToastStore, toastStore } from './toast-store';
+
+export const ToastOverlay = observer(function ToastOverlay({ store = toastStore }: { store?: ToastStore }) {
+  return (
+    <div className={styles.overlay} style={legacyColorVariables()} data-testid="toast-overlay">
+      {store.entries.map((entry) => (
+        <div
+          key={entry.id}
+          className={entry.allowClick ? styles.layer : `${styles.layer} ${styles.blocking}`}
+          data-toast-group={entry.groupKey}
+          data-blocking={entry.allowClick ? undefined : 'true'}
+        >
+          {entry.render()}
+        </div>
+      ))}
+    </div>
+  );
+});

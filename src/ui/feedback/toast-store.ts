@@ -1,0 +1,89 @@
+/**
+ * The app-wide overlay toast service: the toasts now showing, each under a group key and closed
+ * by its own timer. `ToastOverlay` draws them above every page.
+ *
+ * - Showing a toast first closes every toast still showing under the same group key.
+ * - A toast closes when its duration ends, when a later toast of its group replaces it, or when
+ *   its group is dismissed. Toasts are kept across page changes and never closed by a tap.
+ * - `allowClick: false` puts a transparent layer over the whole screen that takes every touch
+ *   while the toast shows.
+ */
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { clock, type TimerHandle } from '../../platform/clock';
+
+export interface ToastRequest {
+  groupKey: string;
+  durationMs: number;
+  /** True lets touches pass through to the page below; false blocks the whole screen. */
+  allowClick: boolean;
+  /** Builds the toast's content; it places itself inside the full-screen toast layer. */
+  render: () => ReactNode;
+  /** What the toast shows, for tools and tests. */
+  data?: unknown;
+}
+
+export interface ToastEntry extends ToastRequest {
+  readonly id: number;
+  /** Clock time at which the toast was shown. */
+  readonly shownAt: number;
+}
+
+export class ToastStore {
+  entries: ToastEntry[] = [];
+  private readonly timers = new Map<number, TimerHandle>();
+  private seq = 0;
+
+  constructor() {
+    makeObservable<ToastStore, 'remove'>(this, {
+      entries: observableShallow,
+      show: action,
+      dismiss: action,
+      dismissGroup: action,
+      clear: action,
+      remove: action,
+    });
+  }
+
+  /** Shows a toast in place of those of its group; returns its id. */
+  show(request: ToastRequest): number {
+    this.remove((e) => e.groupKey === request.groupKey);
+    const id = ++this.seq;
+    this.entries.push({ ...request, id, shownAt: clock().now() });
+    this.timers.set(
+      id,
+      clock().setTimeout(() => this.dismiss(id), request.durationMs),
+    );
+    return id;
+  }
+
+  dismiss(id: number): void {
+    this.remove((e) => e.id === id);
+  }
+
+  dismissGroup(groupKey: string): void {
+    this.remove((e) => e.groupKey === groupKey);
+  }
+
+  clear(): void {
+    this.remove(() => true);
+  }
+
+  /** The toasts of a group now showing (at most one). */
+  inGroup(groupKey: string): ToastEntry[] {
+    return this.entries.filter((e) => e.groupKey === groupKey);
+  }
+
+  private remove(match: (entry: ToastEntry) => boolean): void {
+    const gone = this.entries.filter(match);
+    if (gone.length === 0) return;
+    for (const entry of gone) {
+      clock().clearTimeout(this.timers.get(entry.id));
+      this.timers.delete(entry.id);
+    }
+    this.entries = this.entries.filter((e) => !match(e));
+  }
+}
+
+/** The app's toast service. */
+export const toastStore = new ToastStore();

@@ -1,0 +1,40 @@
+/**
+ * What the UI kit takes from the app around it: the translation lookup and the clipboard. The
+ * app start-up installs the real ones (`setKitTranslator(translate)`); until then a missing
+ * translation shows as "[miss:" + key + "]" and the clipboard is the browser's.
+ */
+export type KitTranslator = (key: string, args?: Record<string, unknown>) => string;
+export type ClipboardWriter = (text: string) => void | Promise<void>;
+
+const missingTranslation: KitTranslator = (key) => `[miss:${key}]`;
+
+const browserClipboard: ClipboardWriter = (text) => {
+  if (typeof navigator === 'undefined' || !navigator.clipboard) return;
+  return navigator.clipboard.writeText(text);
+};
+
+let translator: KitTranslator = missingTranslation;
+let clipboardWriter: ClipboardWriter = browserClipboard;
+
+export function setKitTranslator(next: KitTranslator | null): void {
+  translator = next ?? missingTranslation;
+}
+
+/** The text of a translation key in the current language. */
+export function kitTranslate(key: string, args?: Record<string, unknown>): string {
+  return translator(key, args);
+}
+
+export function setClipboardWriter(next: ClipboardWriter | null): void {
+  clipboardWriter = next ?? browserClipboard;
+}
+
+/** Puts the text on the clipboard; a refused or failed copy is ignored. */
+export function copyToClipboard(text: string): void {
+  try {
+    const pending = clipboardWriter(text);
+    if (pending) pending.catch(() => {});
+  } catch {
+    // nothing confirms the copy, so nothing reports its failure either
+  }
+}
