@@ -5,14 +5,21 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { StackNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator-view';
+import { ToastOverlay } from '../ui/feedback/toast-overlay';
+import { AppPaletteProvider } from '../ui/theme/palette-provider';
 import { createAppNavigator } from './app-navigator';
+import { GlobalLoadingOverlay } from './loading-dialog';
 import { ViewErrorBoundary } from './startup-hooks';
 
 export const INITIAL_ROUTE = '/splash';
 
 export function AppRoot({ navigator }: { navigator: StackNavigator }) {
   return (
-    <NavigatorView navigator={navigator} wrap={(page) => <ViewErrorBoundary>{page}</ViewErrorBoundary>} />
+    <AppPaletteProvider>
+      <NavigatorView navigator={navigator} wrap={(page) => <ViewErrorBoundary>{page}</ViewErrorBoundary>} />
+      <GlobalLoadingOverlay />
+      <ToastOverlay />
+    </AppPaletteProvider>
   );
 }
 
