@@ -4,12 +4,21 @@
  */
 import 'fake-indexeddb/auto';
 import { existsSync } from 'node:fs';
+import { register } from 'node:module';
 import type { Bench } from 'tinybench';
 
 if (existsSync('.env')) process.loadEnvFile('.env');
 
+// App modules import CSS modules (bundled by Vite); under Node they load as empty class maps.
+const cssStub = `export async function load(url, context, next) {
+  if (url.endsWith('.css')) return { format: 'module', source: 'export default {};', shortCircuit: true };
+  return next(url, context);
+}`;
+register(`data:text/javascript,${encodeURIComponent(cssStub)}`);
+
 const suites: Record<string, () => Promise<Bench>> = {
   'local-config': async () => (await import('./local-config.bench')).localConfigBench(),
+  'api-client': async () => (await import('./api-client.bench')).apiClientBench(),
 };
 
 const only = process.argv.slice(2);

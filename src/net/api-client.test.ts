@@ -295,3 +295,27 @@ describe('fetchCrmPublicKey', () => {
     expect(fx.controls.journal).toEqual([]);
   });
 });
+
+describe('crash reporting of exchanges', () => {
+  afterEach(() => SentryManger.resetForTests());
+
+  it('leaves a breadcrumb per exchange with the trace id as reason and reports 5xx answers', async () => {
+    const recorder = await startRecordingCrashReports();
+    fx.controls.script('/t/ok', { status: 201, body: { code: 0 } });
+    await ApiClient.request('/t/ok', { queryParameters: { page: 2 } });
+    fx.controls.script('/t/broken', { status: 502, body: { code: 502 } });
+    await ApiClient.request('/t/broken', { method: RequestMethod.post });
+    await recorder.flush();
+
+    const [event] = recorder.events();
+    expect(recorder.events()).toHaveLength(1);
+    expect(event.message).toBe('HTTP Client Error with status code: 502');
+    const okTrace = fx.controls.requests('/t/ok')[0].headers['x-trace-id'];
+    const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'http');
+    expect(crumbs.map((b) => [b.level, b.data?.method, b.data?.status_code, b.data?.reason])).toEqual([
+      ['info', 'GET', 201, okTrace],
+      ['error', 'POST', 502, 'Bad Gateway'],
+    ]);
+    expect(crumbs[0].data).toMatchObject({ url: `${fx.sim.url}/t/ok`, 'http.query': 'page=2' });
+  });
+});

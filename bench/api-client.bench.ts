@@ -1,0 +1,69 @@
+import axios from 'axios';
+import { Bench } from 'tinybench';
+import { simControlsOf } from '../gateway-sim/routes/scripted-answers';
+import { createSimServer } from '../gateway-sim/server';
+import { EnvironmentConfig } from '../src/app/environment-config';
+import { HiveManager } from '../src/app/hive-manager';
+import { loadMultiPlatformConfig } from '../src/app/multi-platform';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/api-client';
+import { native } from '../src/platform/native';
+
+/** An answer the size of a page of order history: 200 orders with tickets beyond 2^53. */
+function orderPage(): string {
+  const orders = Array.from({ length: 200 }, (_, i) => ({
+    ticket: `${9007199254740993n + BigInt(i)}`,
+    symbol: 'XAUUSD',
+    volume: '0.10',
+    open_price: 2315.42 + i / 100,
+    profit: -12.5 + i,
+    comment: `order ${i}`,
+  }));
+  const data = JSON.stringify(orders)
+    .replace(/"ticket":"(\d+)"/g, '"ticket":$1')
+    .replace(/"volume":"([\d.]+)"/g, '"volume":$1');
+  return `{"code":0,"msg":"success","data":${data}}`;
+}
+
+/**
+ * The API client's whole chain (retry, headers and the other links, the lossless JSON reader,
+ * the envelope) against bare axios, on the same loopback simulator.
+ */
+export async function apiClientBench(): Promise<Bench> {
+  native.setHandler('path_provider', () => `/bench-api-${Date.now()}`);
+  await HiveManager.instance.openStartupStorage();
+  loadMultiPlatformConfig('uat');
+  const sim = await createSimServer({ port: 0 });
+  sim.app.server.unref();
+  const controls = simControlsOf(sim.app);
+  controls.script('/bench/orders', { raw: orderPage(), times: Number.MAX_SAFE_INTEGER });
+  // The journal would grow with every request of the run.
+  controls.journal.push = () => controls.journal.length;
+
+  EnvironmentConfig.instance.gatewayBaseUrl = sim.url;
+  ApiClient.instance.config = new ApiClientConfig({
+    baseUrl: sim.url,
+    interceptors: buildApiInterceptors({ debugPanelEnabled: false }),
+  });
+  const bare = axios.create({ baseURL: sim.url, proxy: false, timeout: 15_000 });
+
+  const bench = new Bench({ time: 1000 });
+  bench
+    .add('bare axios: GET /healthcheck', async () => {
+      await bare.get('/healthcheck');
+    })
+    .add('ApiClient.request: GET /healthcheck (whole chain)', async () => {
+      const res = await ApiClient.request('/healthcheck');
+      if (res.code !== 0) throw new Error(res.msg);
+    })
+    .add('bare axios: 200 orders (JSON.parse, tickets rounded)', async () => {
+      await bare.get('/bench/orders');
+    })
+    .add('ApiClient.request: 200 orders (whole chain, exact tickets)', async () => {
+      const res = await ApiClient.request('/bench/orders');
+      if (res.list?.length !== 200) throw new Error(res.msg);
+    });
+  bench.addEventListener('complete', () => {
+    void sim.close();
+  });
+  return bench;
+}
