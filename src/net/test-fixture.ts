@@ -9,9 +9,8 @@ import { loadMultiPlatformConfig } from '../app/multi-platform';
 import { ReUserManager } from '../auth/re-user-manager';
 import { locator } from '../platform/locator';
 import { freshStorage } from '../test/fresh-app';
-import { ApiClient, ApiClientConfig, buildApiInterceptors, PublicKeyStore } from './api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
 import type { Interceptor } from './http-client';
-import { TokenRefreshScheduler } from './token-refresh-scheduler';
 
 export interface SimFixture {
   sim: SimServer;
@@ -33,9 +32,6 @@ export interface FreshNetOptions {
 /** Fresh singletons and storage, the multi-platform map loaded, the API client pointed at the simulator. */
 export async function freshNet(fixture: SimFixture, options: FreshNetOptions = {}): Promise<ReUserManager> {
   await freshStorage();
-  ApiClient.resetForTests();
-  TokenRefreshScheduler.resetForTests();
-  PublicKeyStore.resetForTests();
   loadMultiPlatformConfig(options.environment ?? 'uat');
   EnvironmentConfig.instance.gatewayBaseUrl = fixture.sim.url;
   const user = new ReUserManager();

@@ -12,6 +12,8 @@ import { hapticSwitch } from '../app/haptic-switch';
 import { JPushManager, LiveChatManager } from '../messages/jpush-manager';
 import { locator } from '../platform/locator';
 import { native } from '../platform/native';
+import { ApiClient, PublicKeyStore } from '../net/api-client';
+import { TokenRefreshScheduler } from '../net/token-refresh-scheduler';
 import { AppEventBus } from '../app/app-event-bus';
 import { Logger } from '../app/app-logger';
 import { AppStateRecorder } from '../app/app-state-recorder';
@@ -53,6 +55,9 @@ export async function freshApp(): Promise<string> {
   CryptoSymbolFilter.resetForTests();
   PasskeyDebugLog.resetForTests();
   HotUpdateManager.resetForTests();
+  ApiClient.resetForTests();
+  PublicKeyStore.resetForTests();
+  TokenRefreshScheduler.resetForTests();
   hapticSwitch.enabled = true;
   hapticSwitch.loaded = false;
   locator.reset();
