@@ -20,10 +20,16 @@ let manual: ManualClock;
 let previous: ReturnType<typeof useClock>;
 /** The options of the last request that passed the end of the chain. */
 let lastOptions: RequestOptions | undefined;
+/** Failures that reached the end of the chain. */
+let endFailures = 0;
 const recorder: Interceptor = {
   onRequest: (o, h) => {
     lastOptions = o;
     h.next(o);
+  },
+  onError: (e, h) => {
+    endFailures++;
+    h.next(e);
   },
 };
 
@@ -31,6 +37,7 @@ beforeEach(async () => {
   await freshNet(fx, { extraLinks: [recorder] });
   other.controls.clear();
   lastOptions = undefined;
+  endFailures = 0;
   manual = new ManualClock();
   previous = useClock(manual);
 });
@@ -67,7 +74,7 @@ describe('the retry step', () => {
     expect(new Set(traceIds).size).toBe(4);
   });
 
-  it('gives up after the third retry with the last failure', async () => {
+  it('gives up after the third retry with the last failure, which the later links see once', async () => {
     fx.controls.script('/t/down', { drop: true, times: 4 });
     const answer = ApiClient.request('/t/down');
     for (const wait of [1000, 2000, 3000]) {
@@ -78,6 +85,8 @@ describe('the retry step', () => {
     expect(res.msg).toMatch(/^HttpError \[HttpErrorType\.connectionError\]/);
     expect(count('/t/down')).toBe(4);
     expect(manual.pending).toBe(0);
+    // Only the last failure passes the links after the retry step, and only once.
+    expect(endFailures).toBe(1);
   });
 
   it.each([
