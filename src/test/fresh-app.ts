@@ -27,6 +27,7 @@ import { NetworkLinkHub } from '../link/network-link-hub';
 import { CryptoSymbolFilter } from '../market/crypto-symbol-filter';
 import { PasskeyDebugLog } from '../verify/passkey-debug-log';
 import { HotUpdateManager } from '../web/hot-update-manager';
+import { ExchangeRateService } from '../funds/withdraw/withdraw-controllers';
 
 let seq = 0;
 
@@ -58,6 +59,7 @@ export async function freshApp(): Promise<string> {
   ApiClient.resetForTests();
   PublicKeyStore.resetForTests();
   TokenRefreshScheduler.resetForTests();
+  ExchangeRateService.resetForTests();
   hapticSwitch.enabled = true;
   hapticSwitch.loaded = false;
   locator.reset();

@@ -1,0 +1,222 @@
+/**
+ * Stand-ins for the login, registration and binding page controllers that route bindings
+ * register, with the start values their pages see first. The login area replaces them with its
+ * own controllers; the brand-dependent area code is read when a controller is built.
+ */
+import { AppType, MultiPlatformManager } from '../app/multi-platform';
+import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import {
+  AsyncButtonStatus,
+  ButtonStatusController,
+  TextInputController,
+  ZUButtonStatus,
+  type ZUButtonStatusMember,
+} from '../app/routes/ui-kit-stand-ins';
+import { SEND_CODE_TIMEOUT_SECONDS, VerifyCodeInputController } from '../verify/verify-controllers';
+
+/** The phone area code a form starts with: "+62" for the brand ondrel_quillon, "+86" for the others. */
+export function defaultAreaCode(): string {
+  return MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? '+62' : '+86';
+}
+
+/** One country of the packaged country list; the empty entry is "none chosen". */
+export class CountryEntry {
+  currency?: string;
+  id?: string;
+  isLeaf?: boolean;
+  label?: string;
+  phoneCode?: string;
+  value?: string;
+}
+
+/** The sign-up compliance files (the public setting "SignUp_ComplianceFile"). */
+export class SignUpComplianceConfig {
+  readonly files: unknown[] = [];
+}
+
+/** The password rule level handed on from the login page to "/register". */
+export const DEFAULT_PASSWORD_RULE_LEVEL = '2';
+
+abstract class AreaCodeFormController extends StandInController {
+  areaCode = defaultAreaCode();
+  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
+
+  constructor() {
+    super();
+    observeFields(this, 'areaCode', 'submitStatus');
+  }
+}
+
+/** "/" for every brand but diza: the login account page. */
+export class LoginAccountController extends AreaCodeFormController {
+  /** 0 = phone. */
+  loginType = 0;
+  selectedCountry = new CountryEntry();
+  countries: CountryEntry[] = [];
+  commonCountries: CountryEntry[] = [];
+  liveTradeAccounts: unknown[] = [];
+  demoTradeAccounts: unknown[] = [];
+  passwordRuleLevel = DEFAULT_PASSWORD_RULE_LEVEL;
+  readonly accountInput = new TextInputController();
+  readonly passwordInput = new TextInputController();
+
+  constructor() {
+    super();
+    observeFields(
+      this,
+      'loginType',
+      'selectedCountry',
+      'countries',
+      'commonCountries',
+      'liveTradeAccounts',
+      'demoTradeAccounts',
+      'passwordRuleLevel',
+    );
+  }
+}
+
+/** "/" for the brand diza: the client-portal login page. */
+export class DizaLoginController extends StandInController {
+  loggingIn = false;
+  agreed = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'loggingIn', 'agreed');
+  }
+}
+
+/** "/login/diza/mt": DIZA MetaTrader account login. */
+export class DizaMtLoginController extends StandInController {
+  mtServers: unknown[] = [];
+  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
+  readonly loginInput = new TextInputController();
+  readonly passwordInput = new TextInputController();
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
+
+  constructor() {
+    super();
+    observeFields(this, 'mtServers', 'submitStatus');
+  }
+}
+
+/** "/login/password": the password login step. */
+export class PasswordLoginController extends AreaCodeFormController {
+  readonly passwordInput = new TextInputController();
+}
+
+/** "/register": registration. */
+export class RegistrationController extends AreaCodeFormController {
+  passwordRuleLevel = DEFAULT_PASSWORD_RULE_LEVEL;
+  selectedCountry = new CountryEntry();
+  hasLength = false;
+  hasUpperCase = false;
+  hasLowerCase = false;
+  hasDigit = false;
+  complianceConfig: SignUpComplianceConfig | null = null;
+  readonly accountInput = new TextInputController();
+  readonly passwordInput = new TextInputController();
+  readonly inviteCodeInput = new TextInputController();
+
+  constructor() {
+    super();
+    observeFields(
+      this,
+      'passwordRuleLevel',
+      'selectedCountry',
+      'hasLength',
+      'hasUpperCase',
+      'hasLowerCase',
+      'hasDigit',
+      'complianceConfig',
+    );
+  }
+}
+
+abstract class CodeVerificationController extends StandInController {
+  codePrefix = '----';
+  readonly codeInput = new VerifyCodeInputController();
+  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
+
+  constructor() {
+    super();
+    observeFields(this, 'codePrefix', 'submitStatus');
+  }
+}
+
+/** "/register/verification": registration code verification. */
+export class RegisterVerificationController extends CodeVerificationController {}
+
+/** "/binding/verify_code": binding code verification. */
+export class BindingVerifyCodeController extends CodeVerificationController {}
+
+/** "/register/success": registration success with its countdown. */
+export class RegisterSuccessController extends StandInController {
+  countdown = 5;
+
+  constructor() {
+    super();
+    observeFields(this, 'countdown');
+  }
+}
+
+/** "/binding/account": profile completion (bind phone or e-mail). */
+export class UserCompleteController extends AreaCodeFormController {
+  selectedCountry = new CountryEntry();
+  readonly secondButtonStatus = new ButtonStatusController(ZUButtonStatus.available);
+  readonly accountInput = new TextInputController();
+  readonly codeInput = new TextInputController();
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
+
+  constructor() {
+    super();
+    observeFields(this, 'selectedCountry');
+  }
+}
+
+/** "/binding/password": bind with the password of an existing account. */
+export class BindingPasswordController extends AreaCodeFormController {
+  readonly passwordInput = new TextInputController();
+}
+
+/** "/binding/register": bind by registering a new account. */
+export class BindingRegisterController extends StandInController {
+  complianceConfig = new SignUpComplianceConfig();
+  agreed = true;
+  marketingAgreed = true;
+  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
+  readonly passwordInput = new TextInputController();
+
+  constructor() {
+    super();
+    observeFields(this, 'complianceConfig', 'agreed', 'marketingAgreed', 'submitStatus');
+  }
+}
+
+/** "/forget_password": forgotten password. */
+export class ForgetPasswordController extends AreaCodeFormController {
+  selectedCountry = new CountryEntry();
+  hasLength = false;
+  hasUpperCase = false;
+  hasLowerCase = false;
+  hasDigit = false;
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
+
+  constructor() {
+    super();
+    observeFields(this, 'selectedCountry', 'hasLength', 'hasUpperCase', 'hasLowerCase', 'hasDigit');
+  }
+}
+
+/** "/select_trade_account": the trading account choice after login. */
+export class SelectTradeAccountController extends StandInController {
+  liveAccounts: unknown[] = [];
+  demoAccounts: unknown[] = [];
+  readonly confirmStatus = new ButtonStatusController(AsyncButtonStatus.available);
+
+  constructor() {
+    super();
+    observeFields(this, 'liveAccounts', 'demoAccounts');
+  }
+}

@@ -1,0 +1,40 @@
+/**
+ * Stand-ins for the chart-settings page controllers that route bindings register, with the start
+ * values their pages see first. The chart pages area replaces them with its own controllers.
+ */
+import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { KLineChartStyle } from '../kline/kline-chart-style';
+
+/** Main-chart and sub-chart indicators offered by the indicator settings, in display order. */
+export const MAIN_INDICATORS = ['MA', 'EMA', 'BOLL', 'SAR'] as const;
+export const SUB_INDICATORS = ['MACD', 'KDJ', 'RSI', 'WR', 'CCI'] as const;
+
+/** "/market/k_line/setting": chart settings; no start values. */
+export class ChartSettingController extends StandInController {}
+
+/** "/market/k_line/indicator_setting": which indicators the chart shows. */
+export class IndicatorSettingController extends StandInController {
+  readonly mainIndicators: readonly string[] = MAIN_INDICATORS;
+  readonly subIndicators: readonly string[] = SUB_INDICATORS;
+  selectedMain = new Set<string>();
+  selectedSub = new Set<string>();
+
+  constructor() {
+    super();
+    observeFields(this, 'selectedMain', 'selectedSub');
+  }
+}
+
+/** The candles the preview chart draws. */
+export class ChartPreviewData {
+  candles: unknown[] = [];
+}
+
+/** "/market/k_line/chart_height_setting": chart heights with a preview. */
+export class ChartPreviewController extends StandInController {
+  readonly chartStyle = new KLineChartStyle();
+  readonly chartData = new ChartPreviewData();
+}
+
+/** "/market/k_line/indicator_param_setting": its parameter sets are loaded by the controller. */
+export class IndicatorParamController extends StandInController {}

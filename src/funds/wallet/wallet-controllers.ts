@@ -1,0 +1,210 @@
+/**
+ * Stand-ins for the wallet, deposit and fund-record page controllers that route bindings
+ * register, with the start values their pages see first. The wallet area replaces them with its
+ * own controllers.
+ */
+import { runInAction } from 'mobx';
+import { AppType, MultiPlatformManager } from '../../app/multi-platform';
+import {
+  currentRouteArguments,
+  isArgumentMap,
+  parsePageArguments,
+  toTextKeyedMap,
+} from '../../app/routes/route-arguments';
+import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+
+/** "/deposit/depositInfo": deposit amount and target. */
+export class DepositController extends StandInController {
+  loadStatus = 'loading';
+  amountText = '';
+  currency = '';
+  errorText = '';
+  amountValid = false;
+  submitting = false;
+  showTips = false;
+  agreed = false;
+  liveAccounts: unknown[] = [];
+  walletAccounts: unknown[] = [];
+
+  constructor() {
+    super();
+    observeFields(
+      this,
+      'loadStatus',
+      'amountText',
+      'currency',
+      'errorText',
+      'amountValid',
+      'submitting',
+      'showTips',
+      'agreed',
+      'liveAccounts',
+      'walletAccounts',
+    );
+  }
+}
+
+/** "/deposit/paymentMethod": the payment method choice. */
+export class DepositPaymentController extends StandInController {
+  onlineMethods: unknown[] = [];
+  offlineMethods: unknown[] = [];
+  loading = false;
+  submitting = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'onlineMethods', 'offlineMethods', 'loading', 'submitting');
+  }
+}
+
+/** "/deposit/paymentUnavailable": no payment method is available. */
+export class PaymentUnavailableController extends StandInController {}
+
+/** "/deposit/depositResult": the deposit result. */
+export class DepositResultController extends StandInController {}
+
+/** Translation keys of the fund management tabs, in order. */
+export const FUND_MANAGE_TAB_KEYS = ['fund_manage_wallet', 'fund_manage_audit', 'fund_manage_info'] as const;
+
+/** Reads an integer under the key of an argument map: 0 when it is missing; anything else fails. */
+function integerUnder(map: Record<string, unknown>, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not an integer`);
+  return value;
+}
+
+/** The binding's reader of "/mine/fund/manager": the tab under "tabIndex", 0 when missing. */
+export function readFundManageTabIndex(map: Record<string, unknown>): number {
+  return integerUnder(map, 'tabIndex');
+}
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** "/mine/fund/manager": fund management (wallet, audit and fund information tabs). */
+export class FundManageController extends StandInController {
+  readonly tabTitleKeys: readonly string[] = FUND_MANAGE_TAB_KEYS;
+  /** The route argument: the initial tab index. */
+  initialTab: number | null = null;
+  tabIndex = 0;
+  auditTabIndex = 0;
+
+  constructor(readonly tabIndexReader?: (map: Record<string, unknown>) => number) {
+    super();
+    observeFields(this, 'tabIndex', 'auditTabIndex');
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = currentRouteArguments();
+    this.initialTab = parsePageArguments(args, { isExpected: isInteger, fromMap: this.tabIndexReader }, null);
+    let auditTab = 0;
+    if (isArgumentMap(args)) {
+      try {
+        auditTab = integerUnder(toTextKeyedMap(args), 'auditTabIndex');
+      } catch {
+        auditTab = 0;
+      }
+    }
+    runInAction(() => {
+      this.tabIndex = this.initialTab ?? 0;
+      this.auditTabIndex = auditTab;
+    });
+  }
+}
+
+/** One choice of the fund record filter: the server's type codes and the label's translation key. */
+export interface FundRecordFilterType {
+  readonly serverCodes: string;
+  readonly labelKey: string;
+}
+
+const FUND_RECORD_FILTER_TYPES: readonly FundRecordFilterType[] = [
+  { serverCodes: 'online_payment', labelKey: 'fund_manage_onlinePayment' },
+  { serverCodes: 'telegraphic_deposit,telegraphic_withdrawal', labelKey: 'fund_manage_wire' },
+  { serverCodes: 'remittance_deposit,bank_transfer', labelKey: 'fund_manage_bankTransfer' },
+  { serverCodes: 'digital_deposit,digital_withdrawal', labelKey: 'fund_manage_digital' },
+  { serverCodes: 'third_deposit,third_withdrawal', labelKey: 'fund_manage_thirdPayment' },
+  { serverCodes: 'social_transfer', labelKey: 'fund_manage_socialTransfer' },
+  { serverCodes: 'internal_out', labelKey: 'fund_manage_innerOut' },
+  { serverCodes: 'diff_name_transfer_out', labelKey: 'fund_manage_diffTransferOut' },
+  { serverCodes: 'share_profit_into', labelKey: 'fund_manage_shareProfitIn' },
+];
+
+/** The filter types of the current brand (ondrel_quillon has no transfer out to another name). */
+export function fundRecordFilterTypes(): FundRecordFilterType[] {
+  const ondrel = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  return FUND_RECORD_FILTER_TYPES.filter((t) => !(ondrel && t.serverCodes === 'diff_name_transfer_out'));
+}
+
+/** "/mine/fund/filter": the fund record filter. */
+export class FundRecordFilterController extends StandInController {
+  recordKind = 'wallet';
+  readonly filterTypes = fundRecordFilterTypes();
+  selectedType = '';
+  beginTime = '';
+  endTime = '';
+  currency = '';
+
+  constructor() {
+    super();
+    observeFields(this, 'recordKind', 'selectedType', 'beginTime', 'endTime', 'currency');
+  }
+}
+
+/**
+ * Links of the DIZA fund page that open outside the app: the app stores' and the test-flight
+ * service's web hosts, the store URL schemes and the attribution short-link host.
+ */
+export const DIZA_OUTSIDE_LINK_MARKERS = [
+  'apps.apple.com',
+  'play.google.com',
+  'testflight.apple.com',
+  'itms-appss://',
+  'market://',
+  'onelink.me',
+] as const;
+
+/** "/mine/fund/diza": the DIZA deposits and withdrawals web page. */
+export class DizaFundController extends StandInController {
+  url = '';
+  readonly outsideLinkMarkers: readonly string[] = DIZA_OUTSIDE_LINK_MARKERS;
+
+  constructor() {
+    super();
+    observeFields(this, 'url');
+  }
+}
+
+/** A web page's own state (its URL is set by the controller's start). */
+export class WebPageState {
+  url = '';
+  loading = true;
+}
+
+/** "/mine/h5/intel_deposit": the online deposit web page. */
+export class DepositPayOnlineController extends StandInController {
+  readonly page = new WebPageState();
+}
+
+/** "/common/pfd": the document (PDF) preview. */
+export class PdfPreviewController extends StandInController {
+  localPath = '';
+  /** Settled by the document viewer once it is ready. */
+  readonly viewerReady: Promise<void>;
+  private resolveViewer!: () => void;
+
+  constructor() {
+    super();
+    this.viewerReady = new Promise((resolve) => {
+      this.resolveViewer = resolve;
+    });
+    observeFields(this, 'localPath');
+  }
+
+  /** Called by the document viewer once it has been created. */
+  viewerCreated(): void {
+    this.resolveViewer();
+  }
+}

@@ -1,0 +1,183 @@
+/**
+ * Stand-ins for the withdrawal, payee and transfer page controllers that route bindings
+ * register, with the start values their pages see first, and the shared exchange-rate service
+ * of the transfer pages. The withdrawal area replaces them with its own controllers.
+ */
+import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+import {
+  AsyncButtonStatus,
+  ButtonStatusController,
+  RefreshListController,
+} from '../../app/routes/ui-kit-stand-ins';
+
+/** Fetches exchange rates for the transfer pages; one instance for the whole run. */
+export class ExchangeRateService {
+  private static current: ExchangeRateService | undefined;
+
+  static get instance(): ExchangeRateService {
+    if (!ExchangeRateService.current) ExchangeRateService.current = new ExchangeRateService();
+    return ExchangeRateService.current;
+  }
+
+  static resetForTests(): void {
+    ExchangeRateService.current = undefined;
+  }
+}
+
+/** "/withdrawal/accountList": the withdrawal source accounts. */
+export class WithdrawalAccountListController extends StandInController {
+  readonly refresh = new RefreshListController();
+  tradeAccounts: unknown[] = [];
+  wallets: unknown[] = [];
+  loading = false;
+  loaded = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'tradeAccounts', 'wallets', 'loading', 'loaded');
+  }
+}
+
+/** An empty payee account. */
+export class PayeeAccount {}
+
+/** "/withdrawal/withdrawalInfo": the withdrawal form. */
+export class WithdrawalPageController extends StandInController {
+  withdrawalWay: unknown = null;
+  amountInputState = 'normal';
+  payeeInputState = 'normal';
+  remarkInputState = 'normal';
+  exchangeRate = 1.0;
+  feeRate = 1.0;
+  readonly submitStatus = new ButtonStatusController(AsyncButtonStatus.available);
+  payee = new PayeeAccount();
+  showNotice = true;
+
+  constructor() {
+    super();
+    observeFields(
+      this,
+      'withdrawalWay',
+      'amountInputState',
+      'payeeInputState',
+      'remarkInputState',
+      'exchangeRate',
+      'feeRate',
+      'payee',
+      'showNotice',
+    );
+  }
+}
+
+/** "/withdrawal/selectFundAccount": the payee selection. */
+export class PayeeSelectController extends StandInController {
+  editing = false;
+  selectedIds = new Set<string>();
+
+  constructor() {
+    super();
+    observeFields(this, 'editing', 'selectedIds');
+  }
+}
+
+/** "/withdrawal/confirm": the withdrawal confirmation. */
+export class WithdrawalConfirmController extends StandInController {
+  amountText = '0.00';
+  feeText = '0.00';
+  receivedText = '0.00';
+  readonly submitStatus = new ButtonStatusController();
+  bankCountries: unknown[] = [];
+  confirmEnabled = true;
+
+  constructor() {
+    super();
+    observeFields(this, 'amountText', 'feeText', 'receivedText', 'bankCountries', 'confirmEnabled');
+  }
+}
+
+/** Translation keys of the two tabs of the fund order payee change. */
+export const FUND_ORDER_MODIFY_TAB_KEYS = [
+  'fund_manage_modifyPayeeInfo',
+  'fund_manage_switchPayeeAccount',
+] as const;
+
+/** "/mine/fund/modify/order": change the payee of a fund order. */
+export class FundOrderModifyController extends StandInController {
+  readonly tabTitleKeys: readonly string[] = FUND_ORDER_MODIFY_TAB_KEYS;
+  page = 0;
+
+  constructor() {
+    super();
+    observeFields(this, 'page');
+  }
+}
+
+/** "/mine/fund/payee/add": the payee's account type; no start values. */
+export class AddPayeeTypeController extends StandInController {}
+
+/** "/mine/fund/payee/typeSelect": the payee type choice. */
+export class PayeeTypeController extends StandInController {
+  selectedIndex = 0;
+
+  constructor() {
+    super();
+    observeFields(this, 'selectedIndex');
+  }
+}
+
+/** "/mine/fund/select/payee/bank": the bank picker. */
+export class BankListController extends StandInController {
+  banks: unknown[] = [];
+
+  constructor() {
+    super();
+    observeFields(this, 'banks');
+  }
+}
+
+/** "/fund/transfer": the two transfer tabs. */
+export class TransferTabsController extends StandInController {
+  tabIndex = 0;
+  freezeStatus: unknown = null;
+
+  constructor() {
+    super();
+    observeFields(this, 'tabIndex', 'freezeStatus');
+  }
+}
+
+/** The transfer between the customer's own accounts; started with the transfer page's push. */
+export class InnerTransferController extends StandInController {
+  amountText = '0.00';
+  captchaMode = 'noNeedCaptcha';
+  exchangeRateRequestSeq = 0;
+  selectedIndex = -1;
+  fromAccounts: unknown[] = [];
+  toAccounts: unknown[] = [];
+  readonly exchangeRates = ExchangeRateService.instance;
+
+  constructor() {
+    super();
+    observeFields(
+      this,
+      'amountText',
+      'captchaMode',
+      'exchangeRateRequestSeq',
+      'selectedIndex',
+      'fromAccounts',
+      'toAccounts',
+    );
+  }
+}
+
+/** The transfer to another customer; started with the transfer page's push. */
+export class ThirdTransferController extends StandInController {
+  amountText = '0.00';
+  accounts: unknown[] = [];
+  readonly exchangeRates = ExchangeRateService.instance;
+
+  constructor() {
+    super();
+    observeFields(this, 'amountText', 'accounts');
+  }
+}

@@ -1,0 +1,326 @@
+/**
+ * Stand-ins for the Mine area's page controllers that route bindings register (security centre,
+ * settings, activities, KYC gate, liveness and QR pages), with the start values their pages see
+ * first, and the KYC gate's request. The Mine area replaces them with its own controllers.
+ */
+import { runInAction } from 'mobx';
+import { defineEnum, type MemberOf } from '../platform/enum';
+import { defaultAreaCode, CountryEntry } from '../auth/auth-controllers';
+import { currentRouteArguments, parsePageArguments } from '../app/routes/route-arguments';
+import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import {
+  AsyncButtonStatus,
+  ButtonStatusController,
+  RefreshListController,
+  TextInputController,
+  ZUButtonStatus,
+} from '../app/routes/ui-kit-stand-ins';
+import { SecondFactorSetup } from '../verify/verify-controllers';
+
+/** The actions that need KYC, with the server key sent in requests. */
+export const KycAuthKey = defineEnum('KycAuthKey', {
+  openSecuritiesAccount: { server: 'OPEN_SECURITIES_ACCOUNT' },
+  openRealAccount: { server: 'OPEN_REAL_ACCOUNT' },
+  openDemoAccount: { server: 'OPEN_DEMO_ACCOUNT' },
+  fundDeposit: { server: 'FUND_DEPOSIT' },
+  fundCashier: { server: 'FUND_CASHIER' },
+  dpInternationalWireTransfer: { server: 'DP_INTERNATIONAL_WIRE_TRANSFER' },
+  dpBankDeposit: { server: 'DP_BANK_DEPOSIT' },
+  dpDigitalCurrency: { server: 'DP_DIGITAL_CURRENCY' },
+  dpDigitalWallet: { server: 'DP_DIGITAL_WALLET' },
+  dpCreditCard: { server: 'DP_CREDIT_CARD' },
+  fundWithdrawal: { server: 'FUND_WITHDRAWAL' },
+  wdLocalBankTransfer: { server: 'WD_LOCAL_BANK_TRANSFER' },
+  wdInternationalWireTransfer: { server: 'WD_INTERNATIONAL_WIRE_TRANSFER' },
+  wdDigitalCurrency: { server: 'WD_DIGITAL_CURRENCY' },
+  wdDigitalWallet: { server: 'WD_DIGITAL_WALLET' },
+  fundTransfer: { server: 'FUND_TRANSFER' },
+  fundWallet: { server: 'FUND_WALLET' },
+  fundAudit: { server: 'FUND_AUDIT' },
+  tradeStatistics: { server: 'TRADE_STATISTICS' },
+  tradeSoftware: { server: 'TRADE_SOFTWARE' },
+  socialLeaderboard: { server: 'SOCIAL_LEADERBOARD' },
+  socialAccount: { server: 'SOCIAL_ACCOUNT' },
+  socialFxbook: { server: 'SOCIAL_FXBOOK' },
+  analysisTrading: { server: 'ANALYSIS_TRADING' },
+  analysisAlpha: { server: 'ANALYSIS_ALPHA' },
+  archivesArchives: { server: 'ARCHIVES_ARCHIVES' },
+  archivesPasscard: { server: 'ARCHIVES_PASSCARD' },
+  settingWorkorder: { server: 'SETTING_WORKORDER' },
+  settingNotification: { server: 'SETTING_NOTIFICATION' },
+  downloadCenter: { server: 'DOWNLOAD_CENTER' },
+  transferInternal: { server: 'TF_INTERNAL' },
+  transferExternal: { server: 'TF_EXTERNAL' },
+  pointsmall: { server: 'POINTSMALL' },
+});
+export type KycAuthKeyMember = MemberOf<typeof KycAuthKey>;
+
+/** The argument of the KYC gate "/common/auth": the guarded action and what it hands on. */
+export class KycGateRequest {
+  constructor(
+    readonly authKey: KycAuthKeyMember,
+    readonly handOn?: string,
+  ) {}
+
+  toString(): string {
+    return `KycGateRequest(authKey: ${this.authKey}, handOn: ${this.handOn ?? null})`;
+  }
+}
+
+/** "/common/auth": the KYC gate. Its request is the route argument; a map gives none. */
+export class KycAggregateController extends StandInController {
+  request: KycGateRequest | null = null;
+
+  constructor() {
+    super();
+    observeFields(this, 'request');
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const request = parsePageArguments(
+      currentRouteArguments(),
+      { isExpected: (v): v is KycGateRequest => v instanceof KycGateRequest },
+      this.request,
+    );
+    runInAction(() => {
+      this.request = request;
+    });
+  }
+}
+
+/** "/mine/pass_manager": the security centre. */
+export class PassManagerController extends StandInController {
+  phoneBound = false;
+  emailBound = false;
+  authenticatorBound = false;
+  passkeySupported = false;
+  phone = '';
+  email = '';
+
+  constructor() {
+    super();
+    observeFields(
+      this,
+      'phoneBound',
+      'emailBound',
+      'authenticatorBound',
+      'passkeySupported',
+      'phone',
+      'email',
+    );
+  }
+}
+
+/** "/mine/pass_manager/modify_phone_email/edit_phone": bind or change the phone. */
+export class BindPhoneController extends SecondFactorSetup {
+  areaCode = defaultAreaCode();
+  selectedCountry = new CountryEntry();
+  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
+  readonly phoneInput = new TextInputController();
+
+  constructor() {
+    super();
+    observeFields(this, 'areaCode', 'selectedCountry');
+  }
+}
+
+abstract class CodeCheckController extends SecondFactorSetup {
+  code = '';
+  checking = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'code', 'checking');
+  }
+}
+
+/** "/mine/pass_manager/modify_phone_email/new_phone_verify". */
+export class NewPhoneVerifyController extends CodeCheckController {}
+
+/** "/mine/pass_manager/modify_phone_email/new_email_verify". */
+export class NewEmailVerifyController extends CodeCheckController {}
+
+/** "/mine/pass_manager/modify_phone_email/verify_existing_phone_check". */
+export class VerifyExistingPhoneCheckController extends CodeCheckController {}
+
+/** "/mine/pass_manager/modify_phone_email/verify_existing_phone". */
+export class VerifyExistingPhoneController extends SecondFactorSetup {
+  text = '';
+  readonly submitButton = new ButtonStatusController(ZUButtonStatus.available);
+
+  constructor() {
+    super();
+    observeFields(this, 'text');
+  }
+}
+
+/** "/mine/pass_manager/modify_phone_email/edit_email": bind or change the e-mail. */
+export class BindEmailController extends SecondFactorSetup {
+  email = '';
+  code = '';
+  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
+
+  constructor() {
+    super();
+    observeFields(this, 'email', 'code');
+  }
+}
+
+/** "/mine/pass_manager/modify_phone_email/bind_success". */
+export class BindSuccessController extends StandInController {
+  countdown = 5;
+
+  constructor() {
+    super();
+    observeFields(this, 'countdown');
+  }
+}
+
+/** "/mine/pass_manager/edit_password": the login password edit. */
+export class EditPasswordController extends StandInController {
+  scene = 'modifyPassword';
+  hasLength = false;
+  hasUpperCase = false;
+  hasLowerCase = false;
+  hasDigit = false;
+  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
+
+  constructor() {
+    super();
+    observeFields(this, 'scene', 'hasLength', 'hasUpperCase', 'hasLowerCase', 'hasDigit');
+  }
+}
+
+/** "/mine/pass_manager/third_party_login": Google and Apple sign-in links. */
+export class ThirdPartyLoginController extends StandInController {
+  googleBound = false;
+  appleBound = false;
+  googleEmail = '';
+  appleEmail = '';
+
+  constructor() {
+    super();
+    observeFields(this, 'googleBound', 'appleBound', 'googleEmail', 'appleEmail');
+  }
+}
+
+/** "/mine/pass_manager/two_check": the two-step check switch. */
+export class TwoStepCheckController extends StandInController {
+  enabled = false;
+  switching = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'enabled', 'switching');
+  }
+}
+
+/** "/mine/pass_manager/logoff". */
+export class DeleteAccountController extends StandInController {}
+
+/** "/mine/pass_manager/logoff/fail". */
+export class DeleteAccountFailController extends StandInController {}
+
+/** "/mine/edit/trade/password": the trade or investor password edit. */
+export class EditTradePasswordController extends StandInController {
+  passwordKind = 'trade';
+  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
+
+  constructor() {
+    super();
+    observeFields(this, 'passwordKind');
+  }
+}
+
+/** "/mine/setting": settings. */
+export class SettingController extends StandInController {
+  readonly signOutButton = new ButtonStatusController(AsyncButtonStatus.available);
+}
+
+/** "/mine/setting/about". */
+export class SettingAboutController extends StandInController {}
+
+/** "/mine/setting/autograph": the signed agreements. */
+export class SignedAgreementsController extends StandInController {
+  agreements: unknown[] = [];
+  loading = true;
+
+  constructor() {
+    super();
+    observeFields(this, 'agreements', 'loading');
+  }
+}
+
+/** "/mine/setting/trade": trade settings. */
+export class TradeSettingController extends StandInController {
+  confirmBeforeOrder = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'confirmBeforeOrder');
+  }
+}
+
+/** "/mine/activity_list": the activity centre. */
+export class ActivityCenterController extends StandInController {
+  campaigns: unknown[] = [];
+  readonly refresh = new RefreshListController();
+
+  constructor() {
+    super();
+    observeFields(this, 'campaigns');
+  }
+}
+
+/** "/mine/copy_trading": the copy-trading community. */
+export class CopyTradingController extends StandInController {
+  readonly refresh = new RefreshListController();
+  items: unknown[] = [];
+
+  constructor() {
+    super();
+    observeFields(this, 'items');
+  }
+}
+
+/** "/mine/real/name/ekyc": the liveness (face video) verification. */
+export class LivenessVerifyController extends StandInController {
+  /** Seconds before the recording ends by itself. */
+  autoEndCountdown = 10;
+  recordingState = 'none';
+  entrySource = 'minePage';
+  hintText = '';
+
+  constructor() {
+    super();
+    observeFields(this, 'autoEndCountdown', 'recordingState', 'entrySource', 'hintText');
+  }
+}
+
+/** The QR scanner's settings: QR codes only, back camera, normal speed, 250 ms time-out, auto start. */
+export class QrScannerSettings {
+  readonly formats: readonly string[] = ['qrCode'];
+  readonly facing = 'back';
+  readonly detectionSpeed = 'normal';
+  readonly detectionTimeoutMs = 250;
+  readonly autoStart = true;
+}
+
+/** "/mine/qr_scan": the QR scanner. */
+export class QrScanController extends StandInController {
+  readonly scanner = new QrScannerSettings();
+}
+
+/** "/mine/qr_login_confirm": the QR login confirmation. */
+export class QrLoginController extends StandInController {
+  confirming = false;
+  expired = false;
+  countdown = 0;
+  attempts = 0;
+
+  constructor() {
+    super();
+    observeFields(this, 'confirming', 'expired', 'countdown', 'attempts');
+  }
+}

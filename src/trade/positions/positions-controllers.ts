@@ -1,0 +1,132 @@
+/**
+ * Stand-ins for the positions, history and trade-analysis page controllers that route bindings
+ * register, with the start values their pages see first, and the empty result records they hold.
+ * The positions area replaces them with its own controllers.
+ */
+import { clock } from '../../platform/clock';
+import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
+import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+import { RefreshListController } from '../../app/routes/ui-kit-stand-ins';
+
+export class TradeAnalysisSummary {}
+
+export class TradePreferenceData {
+  readonly rows: unknown[] = [];
+  total = 0;
+}
+
+export class ProfitTrendData {
+  readonly points: unknown[] = [];
+  total = -1;
+}
+
+export class GainTrendData {
+  readonly points: unknown[] = [];
+  total = -1;
+}
+
+export class SymbolAnalysisData {
+  readonly profitSymbols: unknown[] = [];
+  readonly lossSymbols: unknown[] = [];
+}
+
+export class LongShortAnalysis {}
+
+/** The order history filter; -1 and empty mean "not chosen". */
+export class OrderHistoryFilter {
+  directionIndex = -1;
+  profitIndex = -1;
+  timeIndex = -1;
+  beginTime = '';
+  endTime = '';
+  symbols: string[] = [];
+}
+
+/** The analysis range the trend charts request at start. */
+const ALL_RANGE = { range: 'all' } as const;
+
+/** "/order/assets": the asset analysis page. */
+export class AssetAnalysisController extends StandInController {
+  selectedRangeIndex = 0;
+  readonly refresh = new RefreshListController();
+
+  constructor() {
+    super();
+    observeFields(this, 'selectedRangeIndex');
+  }
+}
+
+export class AccountPerformanceController extends StandInController {
+  summary = new TradeAnalysisSummary();
+
+  constructor() {
+    super();
+    observeFields(this, 'summary');
+  }
+}
+
+export class TradeReportController extends StandInController {
+  preference = new TradePreferenceData();
+
+  constructor() {
+    super();
+    observeFields(this, 'preference');
+  }
+}
+
+export class ProfitTrendChartController extends StandInController {
+  data = new ProfitTrendData();
+  params: Record<string, string> = { ...ALL_RANGE };
+
+  constructor() {
+    super();
+    observeFields(this, 'data', 'params');
+  }
+}
+
+export class GainTrendChartController extends StandInController {
+  data = new GainTrendData();
+  params: Record<string, string> = { ...ALL_RANGE };
+
+  constructor() {
+    super();
+    observeFields(this, 'data', 'params');
+  }
+}
+
+export class SymbolAnalysisChartController extends StandInController {
+  data = new SymbolAnalysisData();
+
+  constructor() {
+    super();
+    observeFields(this, 'data');
+  }
+}
+
+export class LongShortChartController extends StandInController {
+  data = new LongShortAnalysis();
+
+  constructor() {
+    super();
+    observeFields(this, 'data');
+  }
+}
+
+/** "/order/history": a fresh controller with the default filter on every opening. */
+export class OrderHistoryController extends StandInController {
+  page = 1;
+  readonly pageSize = 20;
+  hasMore = true;
+  history: unknown[] = [];
+  filter = new OrderHistoryFilter();
+  readonly loadingState = new LoadingStateNotifier(LoadingState.loading);
+  readonly refresh = new RefreshListController();
+  /** Build time in epoch seconds, as text. */
+  readonly timeMark = String(Math.floor(clock().now() / 1000));
+  summary: unknown = null;
+
+  constructor() {
+    super();
+    observeFields(this, 'page', 'hasMore', 'history', 'filter', 'summary');
+  }
+}

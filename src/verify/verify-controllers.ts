@@ -1,0 +1,146 @@
+/**
+ * Stand-ins for the security-verification area's page controllers that route bindings
+ * register, with the start values their pages see first, and the verification vocabulary they
+ * start with. The verification area replaces them with its own controllers.
+ */
+import { defineEnum, type MemberOf } from '../platform/enum';
+import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../app/routes/ui-kit-stand-ins';
+
+/** The channel a code is sent through or entered from, with the server's "type" value. */
+export const VerifyType = defineEnum('VerifyType', {
+  phone: { server: 'phone' },
+  whatsApp: { server: 'phone' },
+  email: { server: 'email' },
+  authenticator: { server: 'authenticator' },
+});
+export type VerifyTypeMember = MemberOf<typeof VerifyType>;
+
+/** The factor of the second login step, with the value sent as "type" to the step validation. */
+export const TwoFactorType = defineEnum('TwoFactorType', {
+  identity: { server: 'authenticator' },
+  phone: { server: 'phone' },
+  whatsApp: { server: 'phone' },
+  email: { server: 'email' },
+});
+export type TwoFactorTypeMember = MemberOf<typeof TwoFactorType>;
+
+/** The typed code, its error state and the prefix shown in front of it. */
+export class VerifyCodeInputController {
+  code = '';
+  error = false;
+  prefix = '';
+
+  constructor() {
+    observeFields(this, 'code', 'error', 'prefix');
+  }
+}
+
+/** Seconds a send-code request waits before it counts as failed. */
+export const SEND_CODE_TIMEOUT_SECONDS = 10;
+
+/**
+ * The second-factor set-up that the verification controllers and the phone and e-mail change
+ * controllers share: code prefix "----", a new code input, a focus node, submit unavailable,
+ * three flags false and the send-code time-out.
+ */
+export abstract class SecondFactorSetup extends StandInController {
+  codePrefix = '----';
+  readonly codeInput = new VerifyCodeInputController();
+  readonly focusNode = new FocusNode();
+  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
+  sending = false;
+  codeSent = false;
+  submitting = false;
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
+
+  constructor() {
+    super();
+    observeFields(this, 'codePrefix', 'submitStatus', 'sending', 'codeSent', 'submitting');
+  }
+}
+
+abstract class LoginSecondStepController extends SecondFactorSetup {
+  twoFactorType: TwoFactorTypeMember = TwoFactorType.phone;
+
+  constructor() {
+    super();
+    observeFields(this, 'twoFactorType');
+  }
+}
+
+/** "/activation": account activation verification. */
+export class ActivationVerifyController extends LoginSecondStepController {}
+
+/** "/remoteLogin": new-device login verification. */
+export class RemoteLoginController extends LoginSecondStepController {}
+
+/** "/verification": the second login step. */
+export class LoginVerificationController extends LoginSecondStepController {
+  verified = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'verified');
+  }
+}
+
+/** "/common/checkCode": the security check-code page. */
+export class CheckCodeController extends StandInController {
+  channels: VerifyTypeMember[] = [];
+  readonly codeInput = new VerifyCodeInputController();
+  sending = false;
+  codeSent = false;
+  submitting = false;
+  codeComplete = false;
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
+
+  constructor() {
+    super();
+    observeFields(this, 'channels', 'sending', 'codeSent', 'submitting', 'codeComplete');
+  }
+}
+
+/** "/common/verify/binding_validator": authenticator (TOTP) binding. */
+export class AuthenticatorBindController extends StandInController {
+  bound = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'bound');
+  }
+}
+
+/** "/common/verify/verify_authenticator": authenticator code entry. */
+export class VerifyAuthenticatorController extends StandInController {
+  readonly codeInput = new VerifyCodeInputController();
+  submitting = false;
+  codeComplete = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'submitting', 'codeComplete');
+  }
+}
+
+/** "/common/verify/strongVerify/addMethod": adds a missing verification channel. */
+export class StrongVerifyAddMethodController extends StandInController {
+  readonly offeredChannels: readonly VerifyTypeMember[] = [
+    VerifyType.email,
+    VerifyType.phone,
+    VerifyType.authenticator,
+  ];
+}
+
+/** "/mine/pass_manager/passkey": passkey management. */
+export class PasskeyManageController extends StandInController {
+  passkeys: unknown[] = [];
+  loading = false;
+  registering = false;
+  supported = false;
+
+  constructor() {
+    super();
+    observeFields(this, 'passkeys', 'loading', 'registering', 'supported');
+  }
+}
