@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { RouteProps } from '../../platform/navigator';
 import styles from './placeholder-page.module.css';
 
@@ -8,4 +9,26 @@ export function PlaceholderPage({ route }: RouteProps) {
       <h1 className={styles.title}>{route.name}</h1>
     </main>
   );
+}
+
+const named = new Map<string, ComponentType<RouteProps>>();
+
+/**
+ * The placeholder of one page (by the page's name), until its area builds it. Each name gives one
+ * constant component, so definitions built again hold the same page.
+ */
+export function placeholderPage(pageName: string): ComponentType<RouteProps> {
+  let page = named.get(pageName);
+  if (!page) {
+    // biome-ignore lint/correctness/noComponentHookFactories: built once per page name and kept, so it is constant
+    const Page = ({ route }: RouteProps) => (
+      <main className={styles.page} data-testid="placeholder-page" data-page={pageName}>
+        <h1 className={styles.title}>{route.name}</h1>
+      </main>
+    );
+    Page.displayName = pageName;
+    page = Page;
+    named.set(pageName, page);
+  }
+  return page;
 }

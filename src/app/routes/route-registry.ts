@@ -57,9 +57,12 @@ export class AppRouteRegistry {
     return [...this.definitions.keys()];
   }
 
-  /** The navigator's route for a name (login guard first when the page requires login). */
+  /**
+   * The navigator's route for a name (login guard first when the page requires login). A name
+   * with a query part ("/market/place/order?symbol=EURUSD") opens the page of its path.
+   */
   routeOf(name: string): RouteDefinition | undefined {
-    const def = this.definitions.get(name);
+    const def = this.definitions.get(name) ?? this.definitions.get(name.split(/[?#]/, 1)[0]);
     if (!def) return undefined;
     const guards = [...(def.middlewares ?? [])];
     if (def.requiresLogin && loginGuardFactory) guards.unshift(loginGuardFactory());

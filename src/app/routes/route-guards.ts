@@ -1,0 +1,49 @@
+/**
+ * The two route guards. `LoginGuard` sends a visitor who opens a page that needs a login to the
+ * brand's login page "/"; `KycGateGuard` sends a customer to the KYC gate "/common/auth" with the
+ * guarded action, and lets the navigation through when the gate itself opens the page.
+ *
+ * The registry puts a `LoginGuard` in front of the guards of every page that requires a login;
+ * guards run in that order and the first redirect wins.
+ */
+import { ReUserManager } from '../../auth/re-user-manager';
+import { KycGateRequest, type KycAuthKeyMember } from '../../mine/mine-controllers';
+import { locator } from '../../platform/locator';
+import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
+import { appNavigatorIfCreated } from '../app-navigator';
+import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
+
+export const LOGIN_ROUTE = '/';
+export const KYC_GATE_ROUTE = '/common/auth';
+
+/** The path of a route text: a query or fragment part is ignored. */
+export function routePath(route: string | null | undefined): string {
+  const text = route ?? '';
+  try {
+    return new URL(text, 'route://app').pathname;
+  } catch {
+    return text.split(/[?#]/, 1)[0];
+  }
+}
+
+export class LoginGuard implements RouteGuard {
+  redirect(route: string | null | undefined, _args?: unknown): RouteRedirect | null {
+    const registry = AppRouteRegistry.instance;
+    const def = registry.definitionOf(routePath(route));
+    if (!def?.requiresLogin) return null;
+    if (locator.findIfRegistered(ReUserManager)?.isLogin) return null;
+    return registry.definitionOf(LOGIN_ROUTE) ? { name: LOGIN_ROUTE } : null;
+  }
+}
+
+export class KycGateGuard implements RouteGuard {
+  constructor(readonly authKey: KycAuthKeyMember) {}
+
+  redirect(_route: string | null | undefined, _args?: unknown): RouteRedirect | null {
+    if (appNavigatorIfCreated()?.currentRouteName === KYC_GATE_ROUTE) return null;
+    if (!AppRouteRegistry.instance.definitionOf(KYC_GATE_ROUTE)) return null;
+    return { name: KYC_GATE_ROUTE, arguments: new KycGateRequest(this.authKey) };
+  }
+}
+
+setLoginGuardFactory(() => new LoginGuard());

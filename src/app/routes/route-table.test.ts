@@ -1,0 +1,563 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  AccountDetailController,
+  AccountManagerController,
+  AccountOpenController,
+  AccountOpenSelectedController,
+  DizaAccountAddController,
+  DizaAccountManagerController,
+  ZUAccountOpenCreateController,
+} from '../../accounts/account-controllers';
+import * as auth from '../../auth/auth-controllers';
+import { ReUserManager } from '../../auth/re-user-manager';
+import * as chart from '../../chart/chart-controllers';
+import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
+import * as wallet from '../../funds/wallet/wallet-controllers';
+import * as withdraw from '../../funds/withdraw/withdraw-controllers';
+import { SymbolSearchController } from '../../market/market-controllers';
+import * as messages from '../../messages/messages-controllers';
+import * as mine from '../../mine/mine-controllers';
+import { setDebugPrint } from '../../platform/debug-print';
+import { locator } from '../../platform/locator';
+import type { StackNavigator } from '../../platform/navigator';
+import { freshApp } from '../../test/fresh-app';
+import * as order from '../../trade/order/order-controllers';
+import * as positions from '../../trade/positions/positions-controllers';
+import * as verify from '../../verify/verify-controllers';
+import { createAppNavigator } from '../app-navigator';
+import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../multi-platform';
+import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from './route-arguments';
+import { LoginGuard } from './route-guards';
+import { appRouteModules, withdrawalRoutes } from './route-modules';
+import { AppRouteRegistry, type RouteModule } from './route-registry';
+import { GuideController, MainTabController } from './shell-controllers';
+import { PhotoPageController, SelectedListController } from './ui-kit-stand-ins';
+
+type Ctor = abstract new (...args: any[]) => unknown;
+
+/** Every route and the controllers its binding registers (R: kept factory, X: replaced, E: at once). */
+const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
+  ['/home', [MainTabController]],
+  ['/', [auth.LoginAccountController], 'R'],
+  ['/login/diza/mt', [auth.DizaMtLoginController]],
+  ['/login/password', [auth.PasswordLoginController]],
+  ['/register', [auth.RegistrationController]],
+  ['/register/verification', [auth.RegisterVerificationController]],
+  ['/register/success', [auth.RegisterSuccessController]],
+  ['/binding/account', [auth.UserCompleteController], 'R'],
+  ['/binding/password', [auth.BindingPasswordController]],
+  ['/binding/register', [auth.BindingRegisterController], 'R'],
+  ['/binding/verify_code', [auth.BindingVerifyCodeController], 'R'],
+  ['/activation', [verify.ActivationVerifyController]],
+  ['/remoteLogin', [verify.RemoteLoginController]],
+  ['/verification', [verify.LoginVerificationController]],
+  ['/forget_password', [auth.ForgetPasswordController]],
+  ['/select_trade_account', [auth.SelectTradeAccountController]],
+  ['/common/pfd', [wallet.PdfPreviewController]],
+  ['/common/checkCode', [verify.CheckCodeController]],
+  ['/common/verify/binding_validator', [verify.AuthenticatorBindController]],
+  ['/common/verify/verify_authenticator', [verify.VerifyAuthenticatorController]],
+  ['/common/selectedList', [SelectedListController]],
+  ['/common/auth', [mine.KycAggregateController]],
+  ['/common/photo', [PhotoPageController]],
+  ['/common/guide', [GuideController]],
+  ['/common/verify/strongVerify/addMethod', [verify.StrongVerifyAddMethodController]],
+  ['/market/search', [SymbolSearchController]],
+  ['/market/search/group', [SymbolSearchController]],
+  ['/market/place/order', [order.PlaceOrderController]],
+  ['/market/order/success', [order.OrderDetailController]],
+  ['/market/modify/order', [order.OrderModifyController]],
+  ['/market/k_line/setting', [chart.ChartSettingController]],
+  ['/market/k_line/indicator_setting', [chart.IndicatorSettingController]],
+  ['/market/k_line/chart_height_setting', [chart.ChartPreviewController]],
+  ['/market/k_line/indicator_param_setting', [chart.IndicatorParamController]],
+  ['/account/manager', [AccountManagerController], 'R'],
+  ['/account/browse', [AccountManagerController], 'R'],
+  ['/account/diza/add', [DizaAccountAddController]],
+  ['/account/open', [AccountOpenController]],
+  ['/account/open/create', [ZUAccountOpenCreateController]],
+  ['/account/open/create/selected', [AccountOpenSelectedController]],
+  ['/order/account/detail', [AccountDetailController]],
+  [
+    '/order/assets',
+    [
+      positions.AssetAnalysisController,
+      positions.AccountPerformanceController,
+      positions.TradeReportController,
+      positions.ProfitTrendChartController,
+      positions.GainTrendChartController,
+      positions.SymbolAnalysisChartController,
+      positions.LongShortChartController,
+    ],
+  ],
+  ['/order/history', [positions.OrderHistoryController], 'X'],
+  ['/withdrawal/accountList', [withdraw.WithdrawalAccountListController]],
+  ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
+  ['/withdrawal/selectFundAccount', [withdraw.PayeeSelectController]],
+  ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
+  ['/deposit/depositInfo', [wallet.DepositController]],
+  ['/deposit/paymentMethod', [wallet.DepositPaymentController]],
+  ['/deposit/paymentUnavailable', [wallet.PaymentUnavailableController]],
+  ['/deposit/depositResult', [wallet.DepositResultController]],
+  ['/demo/quote-list', [QuoteListDemoController]],
+  ['/demo/quote-detail', [QuoteDepthDemoController]],
+  ['/mine/pass_manager', [mine.PassManagerController]],
+  ['/mine/pass_manager/modify_phone_email/edit_phone', [mine.BindPhoneController]],
+  ['/mine/pass_manager/modify_phone_email/new_phone_verify', [mine.NewPhoneVerifyController]],
+  ['/mine/pass_manager/modify_phone_email/verify_existing_phone', [mine.VerifyExistingPhoneController]],
+  [
+    '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
+    [mine.VerifyExistingPhoneCheckController],
+  ],
+  ['/mine/pass_manager/modify_phone_email/edit_email', [mine.BindEmailController]],
+  ['/mine/pass_manager/modify_phone_email/new_email_verify', [mine.NewEmailVerifyController]],
+  ['/mine/pass_manager/modify_phone_email/bind_success', [mine.BindSuccessController]],
+  ['/mine/pass_manager/edit_password', [mine.EditPasswordController]],
+  ['/mine/pass_manager/third_party_login', [mine.ThirdPartyLoginController]],
+  ['/mine/pass_manager/two_check', [mine.TwoStepCheckController]],
+  ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
+  ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
+  ['/mine/pass_manager/passkey', [verify.PasskeyManageController]],
+  ['/mine/edit/trade/password', [mine.EditTradePasswordController]],
+  ['/mine/setting', [mine.SettingController]],
+  ['/mine/setting/about', [mine.SettingAboutController]],
+  ['/mine/setting/autograph', [mine.SignedAgreementsController]],
+  ['/mine/setting/trade', [mine.TradeSettingController]],
+  ['/mine/service/support', [messages.TicketListController]],
+  ['/mine/service/create', [messages.CreateTicketController]],
+  ['/mine/service/support/filter', [messages.TicketFilterController]],
+  ['/mine/service/support/detail', [messages.WorkOrderDetailController]],
+  ['/mine/service/support/detail/add', [messages.TicketCommentController]],
+  ['/mine/fund/manager', [wallet.FundManageController]],
+  ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
+  ['/mine/fund/payee/add', [withdraw.AddPayeeTypeController]],
+  ['/mine/fund/payee/typeSelect', [withdraw.PayeeTypeController], 'R'],
+  ['/mine/fund/filter', [wallet.FundRecordFilterController]],
+  ['/mine/fund/select/payee/bank', [withdraw.BankListController]],
+  ['/mine/fund/diza', [wallet.DizaFundController]],
+  ['/mine/h5/intel_deposit', [wallet.DepositPayOnlineController]],
+  [
+    '/fund/transfer',
+    [withdraw.TransferTabsController, withdraw.InnerTransferController, withdraw.ThirdTransferController],
+  ],
+  ['/mine/system_notice', [messages.NoticeListController]],
+  ['/mine/system_notice/details', [messages.NoticeDetailController]],
+  ['/mine/activity_list', [mine.ActivityCenterController]],
+  ['/mine/copy_trading', [mine.CopyTradingController]],
+  ['/mine/real/name/ekyc', [mine.LivenessVerifyController]],
+  ['/mine/qr_scan', [mine.QrScanController]],
+  ['/mine/qr_login_confirm', [mine.QrLoginController]],
+];
+
+const UNBOUND = [
+  '/splash',
+  '/reset_password_success',
+  '/common/web',
+  '/common/checkPhoneEmail',
+  '/market/home',
+  '/market/detail',
+  '/market/margin/mode',
+  '/market/calculate/mode',
+  '/market/trading/central',
+  '/market/trading/central/detail',
+  '/order/home',
+  '/order/filter',
+  '/order/assets/share',
+  '/order/symbolOrder',
+  '/order/history/share',
+  '/mine/pass_manager/more',
+  '/mine/home',
+  '/mine/setting/language',
+  '/mine/service',
+  '/mine/fund/area/list',
+  '/mine/invite',
+  '/mine/help_center',
+];
+
+/** The routes a visitor may open (brands other than diza). */
+const OPEN_TO_VISITORS = [
+  '/splash',
+  '/home',
+  '/',
+  '/login/diza/mt',
+  '/login/password',
+  '/register',
+  '/register/verification',
+  '/register/success',
+  '/binding/account',
+  '/binding/password',
+  '/binding/register',
+  '/binding/verify_code',
+  '/activation',
+  '/remoteLogin',
+  '/verification',
+  '/forget_password',
+  '/reset_password_success',
+  '/select_trade_account',
+  '/common/pfd',
+  '/common/checkCode',
+  '/common/verify/binding_validator',
+  '/common/verify/verify_authenticator',
+  '/common/web',
+  '/common/selectedList',
+  '/common/photo',
+  '/common/guide',
+  '/market/detail',
+  '/market/search',
+  '/market/search/group',
+  '/market/margin/mode',
+  '/market/calculate/mode',
+  '/market/trading/central',
+  '/market/trading/central/detail',
+  '/market/k_line/setting',
+  '/market/k_line/indicator_setting',
+  '/market/k_line/chart_height_setting',
+  '/market/k_line/indicator_param_setting',
+  '/demo/quote-list',
+  '/demo/quote-detail',
+  '/mine/setting',
+  '/mine/setting/about',
+  '/mine/setting/autograph',
+  '/mine/setting/language',
+  '/mine/help_center',
+];
+
+const KYC_GATED = ['/fund/transfer', '/withdrawal/accountList'];
+
+interface Setup {
+  nav: StackNavigator;
+  user: ReUserManager;
+  registry: AppRouteRegistry;
+}
+
+async function setup(
+  options: { brand?: string; loggedIn?: boolean; modules?: readonly RouteModule[] } = {},
+): Promise<Setup> {
+  await freshApp();
+  setDebugPrint(() => {});
+  loadMultiPlatformConfig('dev', { ...builtInMultiPlatformMap(), type: options.brand ?? 'quillon' });
+  const user = new ReUserManager();
+  user.isLogin = options.loggedIn ?? false;
+  locator.put(ReUserManager, user);
+  const registry = AppRouteRegistry.instance;
+  registry.registerRouteModules(options.modules ?? appRouteModules);
+  const nav = createAppNavigator();
+  void nav.pushNamed('/splash');
+  return { nav, user, registry };
+}
+
+const pageNameOf = (nav: StackNavigator) =>
+  (nav.top?.page as { displayName?: string } | undefined)?.displayName;
+
+describe('route table', () => {
+  it('registers every route once: 115 names, 22 without a binding, the ten modules in order', async () => {
+    const { registry } = await setup();
+    const all = [...BOUND.map(([r]) => r), ...UNBOUND];
+    expect(new Set(all).size).toBe(115);
+    expect(new Set(registry.names)).toEqual(new Set(all));
+    expect(registry.names).toHaveLength(115);
+    for (const name of UNBOUND) expect(registry.definitionOf(name)?.binding, name).toBeUndefined();
+    expect(appRouteModules.map((m) => m.name)).toEqual([
+      'ShellRoutes',
+      'LoginRoutes',
+      'MineRoutes',
+      'CommonRoutes',
+      'OrderRoutes',
+      'MarketRoutes',
+      'AccountRoutes',
+      'DemoRoutes',
+      'WithdrawalRoutes',
+      'DepositRoutes',
+    ]);
+  });
+
+  it('marks exactly the pages of customers as needing a login, and sets the transitions', async () => {
+    const { registry } = await setup();
+    const open = registry.names.filter((n) => !registry.definitionOf(n)?.requiresLogin);
+    expect(new Set(open)).toEqual(new Set(OPEN_TO_VISITORS));
+    const transitions = Object.fromEntries(
+      registry.names
+        .filter((n) => registry.definitionOf(n)?.transition)
+        .map((n) => [n, registry.definitionOf(n)?.transition]),
+    );
+    expect(transitions).toEqual({
+      '/splash': 'fade',
+      '/home': 'fade',
+      '/common/guide': 'fade',
+      '/demo/quote-list': 'rightToLeft',
+      '/demo/quote-detail': 'rightToLeft',
+      '/withdrawal/accountList': 'none',
+      '/fund/transfer': 'none',
+    });
+  });
+
+  it('opens every route for a customer (the KYC-gated ones from the gate)', async () => {
+    const { nav } = await setup({ loggedIn: true });
+    for (const name of [...BOUND.map(([r]) => r), ...UNBOUND]) {
+      if (KYC_GATED.includes(name)) void nav.pushNamed('/common/auth');
+      void nav.pushNamed(name);
+      expect(nav.top?.name).toBe(name);
+      expect(pageNameOf(nav), name).toBeTruthy();
+      nav.popUntilNamed('/splash');
+    }
+  });
+
+  it('keeps the first definition when two modules define a name', async () => {
+    const first = { name: '/x', page: () => null };
+    const { registry } = await setup({
+      modules: [
+        { name: 'a', pages: () => [first] },
+        { name: 'b', pages: () => [{ name: '/x', page: () => null }] },
+      ],
+    });
+    expect(registry.definitionOf('/x')).toBe(first);
+  });
+});
+
+describe('route guards', () => {
+  it('sends a visitor to the login page and lets a customer through, also with a query part', async () => {
+    const visitor = await setup();
+    void visitor.nav.pushNamed('/market/place/order?symbol=EURUSD');
+    expect(visitor.nav.top?.name).toBe('/');
+    expect(pageNameOf(visitor.nav)).toBe('LoginAccountPage');
+
+    const customer = await setup({ loggedIn: true });
+    void customer.nav.pushNamed('/market/place/order?symbol=EURUSD');
+    expect(customer.nav.top?.name).toBe('/market/place/order?symbol=EURUSD');
+    expect(pageNameOf(customer.nav)).toBe('PlaceOrderPage');
+  });
+
+  it.each([
+    ['/fund/transfer', mine.KycAuthKey.fundTransfer],
+    ['/withdrawal/accountList', mine.KycAuthKey.fundWithdrawal],
+  ])(
+    '%s: a visitor goes to "/", a customer without KYC to the gate, the gate opens the page',
+    async (route, key) => {
+      const visitor = await setup();
+      void visitor.nav.pushNamed(route);
+      expect(visitor.nav.top?.name).toBe('/');
+
+      const { nav } = await setup({ loggedIn: true });
+      void nav.pushNamed(route);
+      expect(nav.top?.name).toBe('/common/auth');
+      const request = nav.top?.args as mine.KycGateRequest;
+      expect(request).toBeInstanceOf(mine.KycGateRequest);
+      expect(request.authKey).toBe(key);
+      expect(locator.find(mine.KycAggregateController).request).toBe(request);
+
+      void nav.pushNamed(route);
+      expect(nav.top?.name).toBe(route);
+    },
+  );
+
+  it('with the brand diza "/home" needs a login and "/" is the DIZA login page', async () => {
+    const diza = await setup({ brand: 'diza' });
+    void diza.nav.pushNamed('/home');
+    expect(diza.nav.top?.name).toBe('/');
+    expect(pageNameOf(diza.nav)).toBe('DizaLoginPage');
+    expect(locator.find(auth.DizaLoginController)).toBeInstanceOf(auth.DizaLoginController);
+
+    const other = await setup({ brand: 'tamsel' });
+    void other.nav.pushNamed('/home');
+    expect(other.nav.top?.name).toBe('/home');
+  });
+
+  it('shows the DIZA account manager on "/account/manager" but never on "/account/browse"', async () => {
+    const { nav } = await setup({ brand: 'diza', loggedIn: true });
+    void nav.pushNamed('/account/manager');
+    expect(pageNameOf(nav)).toBe('DizaAccountManagerPage');
+    expect(locator.isRegistered(DizaAccountManagerController)).toBe(true);
+    void nav.pushNamed('/account/browse');
+    expect(pageNameOf(nav)).toBe('AccountManagerPage');
+    expect(locator.isRegistered(AccountManagerController)).toBe(true);
+  });
+
+  it('lets the navigation through when "/" and "/common/auth" are not registered', async () => {
+    const { nav } = await setup({ modules: [withdrawalRoutes] });
+    void nav.pushNamed('/withdrawal/accountList');
+    expect(nav.top?.name).toBe('/withdrawal/accountList');
+  });
+
+  it('treats an unregistered name as needing no login', async () => {
+    await setup();
+    expect(new LoginGuard().redirect('/nowhere')).toBeNull();
+    expect(new LoginGuard().redirect(null)).toBeNull();
+  });
+});
+
+describe('route bindings', () => {
+  it('register the listed controllers on push and remove them on pop', async () => {
+    const { nav } = await setup({ loggedIn: true });
+    for (const [route, controllers, mode] of BOUND) {
+      if (KYC_GATED.includes(route)) void nav.pushNamed('/common/auth');
+      void nav.pushNamed(route);
+      const built = controllers.map((c) => locator.find(c) as { isClosed: boolean; initialised: boolean });
+      built.forEach((c, i) => {
+        expect(c, route).toBeInstanceOf(controllers[i]);
+        expect(c.initialised, route).toBe(true);
+      });
+      nav.popUntilNamed('/splash');
+      for (const [i, c] of controllers.entries()) {
+        expect(built[i].isClosed, route).toBe(true);
+        expect(locator.isRegistered(c), route).toBe(mode === 'R');
+        expect(locator.isBuilt(c), route).toBe(false);
+      }
+    }
+  });
+
+  it('"/fund/transfer" starts both transfer controllers during the push and closes them on pop', async () => {
+    const { nav } = await setup({ loggedIn: true });
+    void nav.pushNamed('/common/auth');
+    void nav.pushNamed('/fund/transfer');
+    expect(locator.isBuilt(withdraw.InnerTransferController)).toBe(true);
+    expect(locator.isBuilt(withdraw.ThirdTransferController)).toBe(true);
+    expect(locator.isBuilt(withdraw.TransferTabsController)).toBe(false);
+    const inner = locator.find(withdraw.InnerTransferController);
+    expect(inner).toMatchObject({ initialised: true, amountText: '0.00', captchaMode: 'noNeedCaptcha' });
+    expect(inner.exchangeRates).toBe(locator.find(withdraw.ThirdTransferController).exchangeRates);
+    const third = locator.find(withdraw.ThirdTransferController);
+    nav.pop();
+    expect(inner.isClosed && third.isClosed).toBe(true);
+  });
+
+  it('"/order/history" starts from a fresh controller with the default filter on every opening', async () => {
+    const { nav } = await setup({ loggedIn: true });
+    void nav.pushNamed('/order/history');
+    const first = locator.find(positions.OrderHistoryController);
+    first.filter.directionIndex = 2;
+    void nav.pushNamed('/order/history');
+    const second = locator.find(positions.OrderHistoryController);
+    expect(second).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(second.filter).toEqual(new positions.OrderHistoryFilter());
+    expect(second).toMatchObject({ page: 1, pageSize: 20 });
+  });
+
+  it('"/" builds a new login controller from its kept factory after a pop', async () => {
+    const { nav } = await setup();
+    void nav.pushNamed('/');
+    const first = locator.find(auth.LoginAccountController);
+    first.loginType = 1;
+    nav.pop();
+    void nav.pushNamed('/');
+    const second = locator.find(auth.LoginAccountController);
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({ loginType: 0, areaCode: '+86', passwordRuleLevel: '2' });
+    nav.pop();
+    expect(second.isClosed).toBe(true);
+  });
+
+  it('shares one controller between a route and the same kind pushed over it', async () => {
+    const { nav } = await setup({ loggedIn: true });
+    void nav.pushNamed('/account/manager');
+    const manager = locator.find(AccountManagerController);
+    void nav.pushNamed('/account/browse');
+    expect(locator.find(AccountManagerController)).toBe(manager);
+    nav.pop();
+    expect(manager.isClosed).toBe(false);
+
+    void nav.pushNamed('/market/search');
+    const search = locator.find(SymbolSearchController);
+    void nav.pushNamed('/market/search/group');
+    expect(locator.find(SymbolSearchController)).toBe(search);
+  });
+
+  it.each([
+    ['ondrel_quillon', '+62', 8],
+    ['quillon', '+86', 9],
+    ['diza', '+86', 9],
+  ])('brand %s: area code %s and %i fund record filter types', async (brand, areaCode, filterTypes) => {
+    const { nav } = await setup({ brand, loggedIn: true });
+    for (const [route, controller] of [
+      ['/register', auth.RegistrationController],
+      ['/binding/account', auth.UserCompleteController],
+      ['/forget_password', auth.ForgetPasswordController],
+      ['/mine/pass_manager/modify_phone_email/edit_phone', mine.BindPhoneController],
+    ] as const) {
+      void nav.pushNamed(route);
+      expect((locator.find(controller as Ctor) as { areaCode: string }).areaCode, route).toBe(areaCode);
+      nav.pop();
+    }
+    void nav.pushNamed('/mine/fund/filter');
+    const filter = locator.find(wallet.FundRecordFilterController);
+    expect(filter.filterTypes).toHaveLength(filterTypes);
+    expect(filter.filterTypes.some((t) => t.labelKey === 'fund_manage_diffTransferOut')).toBe(
+      filterTypes === 9,
+    );
+  });
+
+  it.each([
+    [{ symbol: 'EURUSD' }, 'EURUSD'],
+    [{ other: 'x' }, ''],
+    [undefined, ''],
+    [{ symbol: 7 }, ''],
+  ])('"/demo/quote-detail" with %j shows the symbol "%s"', async (args, symbol) => {
+    const { nav } = await setup();
+    void nav.pushNamed('/demo/quote-detail', args);
+    expect(locator.find(QuoteDepthDemoController).symbol).toBe(symbol);
+  });
+
+  it.each([
+    [undefined, 0, 0],
+    [2, 2, 0],
+    [{ tabIndex: 1, auditTabIndex: 2 }, 1, 2],
+    [{ auditTabIndex: 1 }, 0, 1],
+    [{ tabIndex: 'two' }, 0, 0],
+  ])('"/mine/fund/manager" with %j starts on tab %i, audit tab %i', async (args, tab, auditTab) => {
+    const { nav } = await setup({ loggedIn: true });
+    void nav.pushNamed('/mine/fund/manager', args);
+    expect(locator.find(wallet.FundManageController)).toMatchObject({
+      tabIndex: tab,
+      auditTabIndex: auditTab,
+    });
+  });
+
+  it('gives the KYC gate no request when its argument is a map', async () => {
+    const { nav } = await setup({ loggedIn: true });
+    void nav.pushNamed('/common/auth', { authKey: 'fundTransfer' });
+    expect(locator.find(mine.KycAggregateController).request).toBeNull();
+  });
+});
+
+describe('parsePageArguments', () => {
+  class Args {
+    constructor(readonly id: string) {}
+  }
+  const isArgs = (v: unknown): v is Args => v instanceof Args;
+  let printed: string[];
+  beforeEach(() => {
+    printed = [];
+    setDebugPrint((t) => printed.push(t));
+  });
+
+  it.each([
+    ['the expected type is taken', new Args('a'), undefined, new Args('a')],
+    [
+      'a map goes through the reader',
+      { id: 'b' },
+      (m: Record<string, unknown>) => new Args(String(m.id)),
+      new Args('b'),
+    ],
+    [
+      'a Map instance gets text keys',
+      new Map([[1, 'x']]),
+      (m: Record<string, unknown>) => new Args(String(m['1'])),
+      new Args('x'),
+    ],
+    ['a map without a reader gives null', { id: 'c' }, undefined, null],
+    ['anything else leaves the field', 'text', undefined, new Args('kept')],
+    ['a list is not a map', ['a'], () => new Args('no'), new Args('kept')],
+  ])('%s', (_, args, fromMap, expected) => {
+    expect(parsePageArguments(args, { isExpected: isArgs, fromMap }, new Args('kept'))).toEqual(expected);
+    expect(printed).toEqual([]);
+  });
+
+  it('keeps the field and logs when the reader fails', () => {
+    const fromMap = () => {
+      throw new TypeError('bad id');
+    };
+    const kept = new Args('kept');
+    expect(parsePageArguments({ id: 1 }, { isExpected: isArgs, fromMap }, kept)).toBe(kept);
+    expect(printed).toEqual([`${ARGUMENT_PARSE_ERROR_LOG}TypeError: bad id`]);
+  });
+});
