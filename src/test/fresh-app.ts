@@ -27,6 +27,7 @@ import { NetworkLinkHub } from '../link/network-link-hub';
 import { CryptoSymbolFilter } from '../market/crypto-symbol-filter';
 import { PasskeyDebugLog } from '../verify/passkey-debug-log';
 import { HotUpdateManager } from '../web/hot-update-manager';
+import { QuickTrackingService } from '../app/analytics';
 import { ExchangeRateService } from '../funds/withdraw/withdraw-controllers';
 
 let seq = 0;
@@ -59,6 +60,7 @@ export async function freshApp(): Promise<string> {
   ApiClient.resetForTests();
   PublicKeyStore.resetForTests();
   TokenRefreshScheduler.resetForTests();
+  QuickTrackingService.resetForTests();
   ExchangeRateService.resetForTests();
   hapticSwitch.enabled = true;
   hapticSwitch.loaded = false;
