@@ -109,11 +109,24 @@ export interface LaunchRecord {
   updateRT: string;
 }
 
+/** One visit of a route: shown from enteredAt until leftAt (none while it is open). */
+export interface RouteVisit {
+  name: string;
+  enteredAt: Date;
+  leftAt?: Date;
+  /** The page frame's UI-generation flag when the route was entered (true for V3 pages). */
+  uiFlag?: boolean;
+}
+
 export class DebugLogStore {
   private static current: DebugLogStore | undefined;
   readonly categoryLogs = new Map<string, string[]>();
   readonly stepTimes = new Map<string, number>();
   currentPage = '';
+  /** Set by the page frame each time it builds; copied into each new route visit. */
+  lastPageFlag: boolean | undefined = undefined;
+  /** Route visits, oldest first, bounded by the route history observer. */
+  readonly routeVisits: RouteVisit[] = [];
   /** The launch record that failed-request reports of code 11600 carry. */
   readonly launchRecord: LaunchRecord = { launchRT: '', launchLoginState: false, updateRT: '' };
 
