@@ -1,7 +1,7 @@
 /**
  * Loaded into the running app by e2e/toasts.spec.ts through the dev server, so it reaches the
- * same toast service, locator and theme settings as the app. Mounts the palette provider, a
- * sample page surface and the toast overlay over the app.
+ * same toast service, locator and theme settings as the app. Mounts a sample page surface over
+ * the app; the bubbles are drawn by the app's own toast overlay.
  */
 import { createRoot } from 'react-dom/client';
 import { locator } from '../src/platform/locator';
@@ -10,7 +10,6 @@ import {
   CommonTipsDialogStatus,
   showCommonTips,
 } from '../src/ui/feedback/common-tips';
-import { ToastOverlay } from '../src/ui/feedback/toast-overlay';
 import { toastStore } from '../src/ui/feedback/toast-store';
 import { AppThemeMode, ThemeSettingsController } from '../src/ui/theme-settings-controller';
 import { AppPaletteProvider } from '../src/ui/theme/palette-provider';
@@ -64,7 +63,6 @@ export function mount(): void {
   createRoot(host).render(
     <AppPaletteProvider>
       <SamplePage />
-      <ToastOverlay />
     </AppPaletteProvider>,
   );
 }
