@@ -11,7 +11,7 @@ import {
   TextInputController,
   ZUButtonStatus,
   type ZUButtonStatusMember,
-} from '../app/routes/ui-kit-stand-ins';
+} from '../ui/kit-controllers';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
 
 /** The kind of account the open-account pages open. */

@@ -11,7 +11,7 @@ import {
   TextInputController,
   ZUButtonStatus,
   type ZUButtonStatusMember,
-} from '../app/routes/ui-kit-stand-ins';
+} from '../ui/kit-controllers';
 import { SEND_CODE_TIMEOUT_SECONDS, VerifyCodeInputController } from '../verify/verify-controllers';
 
 /** The phone area code a form starts with: "+62" for the brand ondrel_quillon, "+86" for the others. */

@@ -3,7 +3,7 @@
  * values the search page sees first. The market area replaces it with its own controller.
  */
 import { observeFields, StandInController } from '../app/routes/stand-in-controller';
-import { TextInputController } from '../app/routes/ui-kit-stand-ins';
+import { TextInputController } from '../ui/kit-controllers';
 
 /** "/market/search" and "/market/search/group" (one controller for both). */
 export class SymbolSearchController extends StandInController {

@@ -4,7 +4,7 @@
  * its own controllers.
  */
 import { observeFields, StandInController } from '../app/routes/stand-in-controller';
-import { RefreshListController, TextInputController } from '../app/routes/ui-kit-stand-ins';
+import { RefreshListController, TextInputController } from '../ui/kit-controllers';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 
 /** The support ticket types a customer can file or filter by. */

@@ -14,7 +14,7 @@ import {
   RefreshListController,
   TextInputController,
   ZUButtonStatus,
-} from '../app/routes/ui-kit-stand-ins';
+} from '../ui/kit-controllers';
 import { SecondFactorSetup } from '../verify/verify-controllers';
 
 /** The actions that need KYC, with the server key sent in requests. */

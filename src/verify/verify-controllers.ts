@@ -5,7 +5,7 @@
  */
 import { defineEnum, type MemberOf } from '../platform/enum';
 import { observeFields, StandInController } from '../app/routes/stand-in-controller';
-import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../app/routes/ui-kit-stand-ins';
+import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 
 /** The channel a code is sent through or entered from, with the server's "type" value. */
 export const VerifyType = defineEnum('VerifyType', {

@@ -131,7 +131,7 @@ import { currentRouteArguments, textArgument } from './route-arguments';
 import { KycGateGuard } from './route-guards';
 import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController, MainTabController } from './shell-controllers';
-import { PhotoPageController, SelectedListController } from './ui-kit-stand-ins';
+import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
 
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
 

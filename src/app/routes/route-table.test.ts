@@ -31,7 +31,7 @@ import { LoginGuard } from './route-guards';
 import { appRouteModules, withdrawalRoutes } from './route-modules';
 import { AppRouteRegistry, type RouteModule } from './route-registry';
 import { GuideController, MainTabController } from './shell-controllers';
-import { PhotoPageController, SelectedListController } from './ui-kit-stand-ins';
+import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
@@ -394,7 +394,7 @@ describe('route bindings', () => {
       const built = controllers.map((c) => locator.find(c) as { isClosed: boolean; initialised: boolean });
       built.forEach((c, i) => {
         expect(c, route).toBeInstanceOf(controllers[i]);
-        expect(c.initialised, route).toBe(true);
+        expect(c.isInitialised, route).toBe(true);
       });
       nav.popUntilNamed('/splash');
       for (const [i, c] of controllers.entries()) {

@@ -4,22 +4,22 @@
  * the controller's own start runs, held as MobX observables. The real controllers replace them
  * area by area.
  */
-import { type AnnotationsMap, makeObservable, observable } from 'mobx';
+import { type AnnotationsMap, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../../ui/controller/base-controller';
 
-export abstract class StandInController extends BaseController {
-  /** Set when the locator has built (or put) the controller and run its start. */
-  initialised = false;
+export abstract class StandInController extends BaseController {}
 
-  override onInit(): void {
-    super.onInit();
-    this.initialised = true;
-  }
-}
-
-/** Makes the named fields of the controller observable (each holds one value and notifies its readers). */
+/**
+ * Makes the named fields of the controller observable (each holds one value and notifies its
+ * readers). Frozen values (enumeration members, records) are held by reference so that they keep
+ * their identity; lists and plain maps become observable collections.
+ */
 export function observeFields<T extends object>(target: T, ...keys: (keyof T & string)[]): void {
-  const annotations: Record<string, typeof observable> = {};
-  for (const key of keys) annotations[key] = observable;
+  const annotations: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = target[key] as unknown;
+    annotations[key] =
+      value !== null && typeof value === 'object' && Object.isFrozen(value) ? observableRef : observable;
+  }
   makeObservable(target, annotations as AnnotationsMap<T, never>);
 }

@@ -8,7 +8,7 @@ import {
   AsyncButtonStatus,
   ButtonStatusController,
   RefreshListController,
-} from '../../app/routes/ui-kit-stand-ins';
+} from '../../ui/kit-controllers';
 
 /** Fetches exchange rates for the transfer pages; one instance for the whole run. */
 export class ExchangeRateService {

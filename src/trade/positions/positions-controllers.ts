@@ -6,7 +6,7 @@
 import { clock } from '../../platform/clock';
 import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
 import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
-import { RefreshListController } from '../../app/routes/ui-kit-stand-ins';
+import { RefreshListController } from '../../ui/kit-controllers';
 
 export class TradeAnalysisSummary {}
 

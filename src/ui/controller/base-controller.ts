@@ -24,6 +24,12 @@ const baseClose = Symbol('BaseController.close');
 export abstract class BaseController implements LocatorManaged {
   private readonly disposers = new Set<() => void>();
   private closed = false;
+  private initialised = false;
+
+  /** Whether the start step (`onInit`) has run. */
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
 
   /** Whether the close step has run. */
   get isClosed(): boolean {
@@ -32,6 +38,7 @@ export abstract class BaseController implements LocatorManaged {
 
   /** Called once when the controller is built; schedules `onReady` after the next frame. */
   onInit(): void {
+    this.initialised = true;
     const cancel = onNextFrame(() => {
       this.disposers.delete(cancel);
       if (!this.closed) this.onReady();

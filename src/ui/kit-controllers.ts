@@ -1,11 +1,23 @@
 /**
- * Stand-ins for the UI kit's shared start-value types and its two page controllers, until the
- * kit builds them: button statuses, the submit-button notifier, the pull-to-refresh, text and
- * focus controllers that page controllers create, and the controllers of "/common/photo" and
- * "/common/selectedList". They carry the kit's names so that the kit can take their place.
+ * The UI kit's shared start-value types and small controllers: button statuses, the submit-button
+ * notifier, the pull-to-refresh, text and focus controllers that page controllers create, and the
+ * controllers of "/common/photo" and "/common/selectedList". The widgets that drive them come
+ * with the kit's inputs, lists and buttons.
  */
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { observeFields, StandInController } from './stand-in-controller';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { BaseController } from './controller/base-controller';
+
+/** Makes the fields observable; enumeration members are held by reference. */
+function observeFields(target: object, ...keys: string[]): void {
+  const annotations: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = (target as Record<string, unknown>)[key];
+    annotations[key] =
+      value !== null && typeof value === 'object' && Object.isFrozen(value) ? observableRef : observable;
+  }
+  makeObservable(target, annotations as never);
+}
 
 export const ZUButtonStatus = defineSimpleEnum('ZUButtonStatus', [
   'available',
@@ -55,7 +67,7 @@ export class FocusNode {
 }
 
 /** "/common/photo": the full-screen photo viewer; no start values. */
-export class PhotoPageController extends StandInController {}
+export class PhotoPageController extends BaseController {}
 
 /** "/common/selectedList": the single-choice list page; no start values. */
-export class SelectedListController extends StandInController {}
+export class SelectedListController extends BaseController {}
