@@ -98,7 +98,8 @@ describe('stream sockets', () => {
       const reply = nextMessage(ws);
       ws.send('not json'); // ignored, the socket stays open
       ws.send(JSON.stringify({ type: 0 }));
-      expect(JSON.parse(await reply)).toEqual({ type: 0 });
+      // The quote stream answers a heartbeat in kind, the order stream with "pong".
+      expect(await reply).toBe(channel === 'quote' ? JSON.stringify({ type: 0 }) : 'pong');
 
       const pushed = nextMessage(ws);
       expect(sim.sockets.broadcast(channel, { type: 4, symbols: 'EURUSD' })).toBe(1);

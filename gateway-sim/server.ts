@@ -7,10 +7,12 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type RawData, WebSocket, WebSocketServer } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerCommonRoutes } from './routes/common';
+import { registerSessionRoutes } from './routes/session';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
+import { SimStreams } from './streams';
 
 export const STREAM_PATHS = { quote: '/quote', order: '/v1/ws/order' } as const;
 export type StreamChannel = keyof typeof STREAM_PATHS;
@@ -24,6 +26,8 @@ export interface SimServerOptions {
   seed?: number;
   /** Receives one line per stream connection and disconnection (paths only, never a query). */
   log?: (line: string) => void;
+  /** Period of the quote pushes in ms (default 1000); 0 pushes only on `streams.pushQuotes()`. */
+  quoteIntervalMs?: number;
 }
 
 /** The open stream sockets of each channel, for pushing to them and for dropping them in tests. */
@@ -77,6 +81,7 @@ export interface SimServer {
   app: FastifyInstance;
   data: SeedData;
   sockets: SocketRegistry;
+  streams: SimStreams;
   close(): Promise<void>;
 }
 
@@ -90,6 +95,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   const host = options.host ?? '127.0.0.1';
   const data = createSeedData(options.seed ?? DEFAULT_SEED);
   const sockets = new SocketRegistry();
+  const streams = new SimStreams(data, sockets, { quoteIntervalMs: options.quoteIntervalMs });
   const log = options.log ?? (() => {});
 
   // No request logger: URLs of the app may carry credentials in their query.
@@ -112,6 +118,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
 
   app.get('/healthcheck', async () => ok({ status: 'ok' }));
   registerCommonRoutes(app);
+  registerSessionRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -120,10 +127,11 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    if (!streams.admit(channel, socket)) return;
     wss.handleUpgrade(request, socket, head, (ws) => {
       sockets.add(channel, ws);
       log(`stream ${STREAM_PATHS[channel]} connected (${sockets.count(channel)} open)`);
-      ws.on('message', (raw, isBinary) => answerStreamMessage(ws, raw, isBinary));
+      streams.attach(channel, ws, request);
       ws.once('close', (code) => log(`stream ${STREAM_PATHS[channel]} closed (${code})`));
       ws.on('error', () => ws.terminate());
     });
@@ -140,8 +148,10 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     app,
     data,
     sockets,
+    streams,
     close() {
       closing ??= (async () => {
+        streams.close();
         sockets.dropAll();
         await new Promise<void>((resolve) => wss.close(() => resolve()));
         await app.close();
@@ -155,21 +165,6 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
 function channelOf(url: string | undefined): StreamChannel | undefined {
   const path = (url ?? '').split('?')[0];
   return (Object.keys(STREAM_PATHS) as StreamChannel[]).find((c) => STREAM_PATHS[c] === path);
-}
-
-function answerStreamMessage(ws: WebSocket, raw: RawData, isBinary: boolean): void {
-  if (isBinary) return;
-  let message: unknown;
-  try {
-    message = JSON.parse(raw.toString());
-  } catch {
-    return;
-  }
-  if (isHeartbeat(message)) ws.send(JSON.stringify({ type: 0 }));
-}
-
-function isHeartbeat(message: unknown): boolean {
-  return typeof message === 'object' && message !== null && (message as { type?: unknown }).type === 0;
 }
 
 /** Any origin may call: the app runs on its dev server's origin, tests on whatever port is free. */

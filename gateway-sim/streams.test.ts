@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { createSimServer, type SimServer } from './server';
+
+let sim: SimServer;
+beforeAll(async () => {
+  sim = await createSimServer({ port: 0, seed: 5, quoteIntervalMs: 0 });
+});
+afterAll(() => sim.close());
+
+function open(path: string): Promise<{ ws: WebSocket; frames: string[] }> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`${sim.wsUrl}${path}`);
+    const frames: string[] = [];
+    ws.on('message', (data) => frames.push(data.toString()));
+    ws.once('open', () => resolve({ ws, frames }));
+    ws.once('error', reject);
+  });
+}
+
+describe('quote stream', () => {
+  it('pushes seeded depth quotes for the subscribed symbols only, per subscription type', async () => {
+    const { ws, frames } = await open('/quote');
+    ws.send(JSON.stringify({ type: 1, symbols: 'EURUSD,XAUUSD' }));
+    ws.send(JSON.stringify({ type: 4, symbols: 'BTCUSD' }));
+    ws.send(JSON.stringify({ type: 1, symbols: 'EURUSD' })); // the whole set replaces the last one
+    await expect
+      .poll(() => sim.streams.openConnections('quote')[0]?.subscriptions.get(1))
+      .toEqual(['EURUSD']);
+
+    expect(sim.streams.pushQuotes()).toBe(2);
+    await expect.poll(() => frames.length).toBe(2);
+    const pushes = frames.map((f) => JSON.parse(f));
+    expect(pushes.map((p) => `${p.type}:${p.symbols}`).sort()).toEqual(['2:EURUSD', '4:BTCUSD']);
+    const eur = pushes.find((p) => p.symbols === 'EURUSD');
+    expect(eur.data.bs).toHaveLength(1);
+    expect(eur.data.as[0].px).toBeGreaterThan(eur.data.bs[0].px);
+    expect(eur.data).toEqual({
+      bs: [{ px: expect.any(Number), sz: expect.any(Number) }],
+      as: expect.any(Array),
+      ts: expect.any(Number),
+    });
+    expect(pushes.find((p) => p.symbols === 'BTCUSD').data.bs).toHaveLength(5);
+    ws.close();
+  });
+
+  it('refuses handshakes, and goes silent, when told to', async () => {
+    sim.streams.handshake.quote = 'refuse';
+    const status = await new Promise<number | undefined>((resolve) => {
+      const ws = new WebSocket(`${sim.wsUrl}/quote`);
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode));
+      ws.once('error', () => resolve(undefined));
+    });
+    expect(status).toBe(503);
+    sim.streams.handshake.quote = 'accept';
+
+    sim.streams.silent.quote = true;
+    const { ws, frames } = await open('/quote');
+    ws.send(JSON.stringify({ type: 0 }));
+    ws.send(JSON.stringify({ type: 1, symbols: 'EURUSD' }));
+    const id = sim.streams.connections.at(-1)!.id;
+    await expect.poll(() => sim.streams.received.filter((f) => f.connection === id).length).toBe(2);
+    sim.streams.pushQuotes();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(frames).toEqual([]);
+    sim.streams.silent.quote = false;
+    ws.close();
+  });
+});
+
+describe('order stream', () => {
+  it('answers the heartbeat with "pong" and pushes action messages', async () => {
+    const { ws, frames } = await open('/v1/ws/order');
+    ws.send(JSON.stringify({ type: 0 }));
+    await expect.poll(() => frames).toEqual(['pong']);
+    expect(sim.streams.pushOrderAction(3)).toBe(1);
+    await expect.poll(() => frames).toEqual(['pong', '{"action":3}']);
+    ws.close();
+  });
+});

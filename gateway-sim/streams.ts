@@ -1,0 +1,225 @@
+/**
+ * The simulator's quote and order streams.
+ *
+ * Quote stream: the app subscribes per subscription type with {"type", "symbols" joined by ","}
+ * (the whole set of that type each time); the stream pushes seeded depth quotes for the
+ * subscribed symbols only: type 2 (best level) for subscription type 1 and type 4 (five levels)
+ * for subscription type 4, {"type", "symbols", "data": {"bs", "as", "ts"}} with levels {"px",
+ * "sz"}. Prices follow the seed's random walk. A heartbeat {"type": 0} is answered in kind.
+ *
+ * Order stream: a heartbeat is answered with "pong"; tests push {"action": n} messages.
+ *
+ * Faults for tests, per channel: refuse the handshake (HTTP 503), stall it (never answer), or
+ * go silent (accept and keep connections but answer and push nothing). Connections can be
+ * dropped through the socket registry. Connection headers, from real headers or from the query
+ * (where a browser has to put them), are kept for tests and never logged.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { RawData, WebSocket } from 'ws';
+import { deriveSeed, mulberry32, type Rng, type SeedData, type SimQuote } from './seed';
+import type { SocketRegistry, StreamChannel } from './server';
+
+export type HandshakeMode = 'accept' | 'refuse' | 'stall';
+
+/** Subscription type → push type and depth. */
+const PUSH_KINDS: Record<number, { pushType: number; levels: number }> = {
+  1: { pushType: 2, levels: 1 },
+  4: { pushType: 4, levels: 5 },
+};
+
+export interface StreamConnection {
+  readonly id: number;
+  readonly channel: StreamChannel;
+  /** Request headers (lower-case names) with the query parameters added by their own names. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly socket: WebSocket;
+  /** Subscription type → symbols, as last sent by the app. */
+  readonly subscriptions: Map<number, string[]>;
+}
+
+/** A text frame the simulator received. */
+export interface ReceivedFrame {
+  readonly connection: number;
+  readonly channel: StreamChannel;
+  readonly text: string;
+}
+
+export interface SimStreamOptions {
+  /** Period of the quote pushes in ms; 0 pushes only when `pushQuotes` is called. */
+  quoteIntervalMs?: number;
+}
+
+function headersOf(request: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const query = (request.url ?? '').split('?')[1];
+  if (query) for (const [name, value] of new URLSearchParams(query)) out[name] = value;
+  return out;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class SimStreams {
+  readonly handshake: Record<StreamChannel, HandshakeMode> = { quote: 'accept', order: 'accept' };
+  readonly silent: Record<StreamChannel, boolean> = { quote: false, order: false };
+  /** Every connection accepted so far, oldest first. */
+  readonly connections: StreamConnection[] = [];
+  readonly received: ReceivedFrame[] = [];
+  /** Upgrade requests seen per channel, whatever became of them. */
+  readonly attempts: Record<StreamChannel, number> = { quote: 0, order: 0 };
+  private readonly stalled = new Set<Duplex>();
+  private readonly open = new Map<WebSocket, StreamConnection>();
+  private readonly depthRng: Rng;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private seq = 0;
+
+  constructor(
+    private readonly data: SeedData,
+    private readonly sockets: SocketRegistry,
+    options: SimStreamOptions = {},
+  ) {
+    this.depthRng = mulberry32(deriveSeed(data.seed, 'depth'));
+    const every = options.quoteIntervalMs ?? 1000;
+    if (every > 0) {
+      this.ticker = setInterval(() => this.pushQuotes(), every);
+      this.ticker.unref?.();
+    }
+  }
+
+  /** Before the handshake: false when the upgrade is refused or left hanging. */
+  admit(channel: StreamChannel, socket: Duplex): boolean {
+    this.attempts[channel]++;
+    const mode = this.handshake[channel];
+    if (mode === 'accept') return true;
+    if (mode === 'refuse') {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return false;
+    }
+    this.stalled.add(socket);
+    socket.once('close', () => this.stalled.delete(socket));
+    socket.on('error', () => socket.destroy());
+    return false;
+  }
+
+  /** After the handshake: answers and records the connection's messages. */
+  attach(channel: StreamChannel, ws: WebSocket, request: IncomingMessage): StreamConnection {
+    const connection: StreamConnection = {
+      id: ++this.seq,
+      channel,
+      headers: headersOf(request),
+      socket: ws,
+      subscriptions: new Map(),
+    };
+    this.connections.push(connection);
+    this.open.set(ws, connection);
+    ws.once('close', () => this.open.delete(ws));
+    ws.on('message', (raw: RawData, isBinary: boolean) => {
+      if (!isBinary) this.answer(connection, raw.toString());
+    });
+    return connection;
+  }
+
+  private answer(connection: StreamConnection, text: string): void {
+    this.received.push({ connection: connection.id, channel: connection.channel, text });
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isMap(message)) return;
+    const silent = this.silent[connection.channel];
+    if (message.type === 0) {
+      if (!silent)
+        connection.socket.send(connection.channel === 'order' ? 'pong' : JSON.stringify({ type: 0 }));
+      return;
+    }
+    if (connection.channel !== 'quote') return;
+    const type = message.type;
+    if (typeof type !== 'number' || typeof message.symbols !== 'string') return;
+    const symbols = message.symbols.split(',').filter((s) => s !== '');
+    if (symbols.length === 0) connection.subscriptions.delete(type);
+    else connection.subscriptions.set(type, symbols);
+  }
+
+  /** The subscription messages received on the quote stream, in order. */
+  subscriptionMessages(): { connection: number; type: number; symbols: string }[] {
+    const out: { connection: number; type: number; symbols: string }[] = [];
+    for (const f of this.received) {
+      if (f.channel !== 'quote') continue;
+      try {
+        const m = JSON.parse(f.text);
+        if (isMap(m) && typeof m.type === 'number' && m.type !== 0 && typeof m.symbols === 'string') {
+          out.push({ connection: f.connection, type: m.type, symbols: m.symbols });
+        }
+      } catch {
+        // not a subscription
+      }
+    }
+    return out;
+  }
+
+  /** The open connections of a channel. */
+  openConnections(channel: StreamChannel): StreamConnection[] {
+    return [...this.open.values()].filter((c) => c.channel === channel);
+  }
+
+  /**
+   * One step of the walk for every subscribed symbol, pushed to the connections that subscribed
+   * it (one push per subscription kind). Returns the number of pushes sent.
+   */
+  pushQuotes(): number {
+    if (this.silent.quote) return 0;
+    const targets = this.openConnections('quote').filter((c) => c.subscriptions.size > 0);
+    if (targets.length === 0) return 0;
+    const wanted = new Set<string>();
+    for (const c of targets) for (const list of c.subscriptions.values()) for (const s of list) wanted.add(s);
+    const now = Date.now();
+    const quotes = new Map<string, SimQuote>();
+    for (const symbol of wanted) {
+      if (this.data.quotes.symbols.includes(symbol)) quotes.set(symbol, this.data.quotes.step(symbol, now));
+    }
+    let sent = 0;
+    for (const c of targets) {
+      for (const [type, list] of c.subscriptions) {
+        const kind = PUSH_KINDS[type];
+        if (!kind) continue;
+        for (const symbol of list) {
+          const quote = quotes.get(symbol);
+          if (!quote) continue;
+          c.socket.send(JSON.stringify(this.depthPush(quote, kind.pushType, kind.levels)));
+          sent++;
+        }
+      }
+    }
+    return sent;
+  }
+
+  /** A depth push around the quote: levels one point apart outwards, seeded sizes. */
+  depthPush(quote: SimQuote, pushType: number, levels: number): Record<string, unknown> {
+    const point = 10 ** -quote.digits;
+    const round = (v: number) => Number(v.toFixed(quote.digits));
+    const size = () => Math.round((0.5 + this.depthRng() * 9.5) * 100) / 100;
+    const bs = Array.from({ length: levels }, (_, i) => ({ px: round(quote.bid - i * point), sz: size() }));
+    const as = Array.from({ length: levels }, (_, i) => ({ px: round(quote.ask + i * point), sz: size() }));
+    return { type: pushType, symbols: quote.symbol, data: { bs, as, ts: quote.time } };
+  }
+
+  /** Pushes an order message {"action": action} to every open order connection. */
+  pushOrderAction(action: unknown): number {
+    if (this.silent.order) return 0;
+    return this.sockets.broadcast('order', { action });
+  }
+
+  close(): void {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = undefined;
+    for (const socket of this.stalled) socket.destroy();
+    this.stalled.clear();
+  }
+}
