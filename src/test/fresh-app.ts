@@ -29,6 +29,9 @@ import { PasskeyDebugLog } from '../verify/passkey-debug-log';
 import { HotUpdateManager } from '../web/hot-update-manager';
 import { QuickTrackingService } from '../app/analytics';
 import { ExchangeRateService } from '../funds/withdraw/withdraw-controllers';
+import { SocketLogStore } from '../net/socket-debug-log';
+import { WebSocketManager } from '../net/websocket-manager';
+import { setSocketTransport } from '../platform/socket';
 
 let seq = 0;
 
@@ -62,6 +65,9 @@ export async function freshApp(): Promise<string> {
   TokenRefreshScheduler.resetForTests();
   QuickTrackingService.resetForTests();
   ExchangeRateService.resetForTests();
+  await WebSocketManager.resetForTests();
+  SocketLogStore.resetForTests();
+  setSocketTransport(undefined);
   hapticSwitch.enabled = true;
   hapticSwitch.loaded = false;
   locator.reset();
