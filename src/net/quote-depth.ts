@@ -1,0 +1,120 @@
+/**
+ * One quote push of the quote stream and the depth rows built from it. A push carries, for one
+ * symbol, price levels on both sides ("bs" bids, "as" asks, each {"px", "sz"}) and a time stamp;
+ * pages derive bid and ask from the best levels.
+ */
+export interface QuoteDepthLevel {
+  readonly price: number;
+  readonly size: number;
+}
+
+export class QuoteDepthMessage {
+  constructor(
+    readonly type: number,
+    /** The symbol this push is for. */
+    readonly symbols: string,
+    readonly bids: readonly QuoteDepthLevel[],
+    readonly asks: readonly QuoteDepthLevel[],
+    readonly ts: number,
+  ) {}
+
+  /** The first bid level's price, or undefined. */
+  get bestBid(): number | undefined {
+    return this.bids[0]?.price;
+  }
+
+  get bestAsk(): number | undefined {
+    return this.asks[0]?.price;
+  }
+}
+
+/** Push types that carry depth; every other type is ignored. */
+export function isDepthPushType(type: unknown): boolean {
+  return type === 2 || type === 4;
+}
+
+function levelsOf(value: unknown, side: string): QuoteDepthLevel[] {
+  if (!Array.isArray(value)) throw new TypeError(`"${side}" is not a list`);
+  const levels = new Array<QuoteDepthLevel>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const level = value[i];
+    if (typeof level !== 'object' || level === null || Array.isArray(level)) {
+      throw new TypeError(`"${side}" level ${i} is not a map`);
+    }
+    const { px, sz } = level as { px?: unknown; sz?: unknown };
+    levels[i] = { price: numberOrZero(px, 'px'), size: numberOrZero(sz, 'sz') };
+  }
+  return levels;
+}
+
+function numberOrZero(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+/**
+ * Builds the message from a decoded depth push. "type" must be an integer, "symbols" a text,
+ * "data" a map with lists "bs" and "as" of level maps and an integer "ts"; anything else throws
+ * a `TypeError`. A level without "px" or "sz" counts them as 0.
+ */
+export function quoteDepthMessageFromJson(map: Record<string, unknown>): QuoteDepthMessage {
+  const { type, symbols, data } = map;
+  if (typeof type !== 'number' || !Number.isInteger(type)) throw new TypeError('"type" is not an integer');
+  if (typeof symbols !== 'string') throw new TypeError('"symbols" is not a text');
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new TypeError('"data" is not a map');
+  const d = data as { bs?: unknown; as?: unknown; ts?: unknown };
+  const bids = levelsOf(d.bs, 'bs');
+  const asks = levelsOf(d.as, 'as');
+  if (typeof d.ts !== 'number' || !Number.isInteger(d.ts)) throw new TypeError('"ts" is not an integer');
+  return new QuoteDepthMessage(type, symbols, bids, asks, d.ts);
+}
+
+export class QuoteDepthRow {
+  constructor(
+    readonly bidPrice: number,
+    readonly bidSize: number,
+    readonly askPrice: number,
+    readonly askSize: number,
+    /** The bid size divided by the largest bid size. */
+    readonly bidShare: number,
+    readonly askShare: number,
+  ) {}
+
+  toString(): string {
+    return (
+      `Bid: ${this.bidPrice} x ${this.bidSize} (${(this.bidShare * 100).toFixed(1)}%) | ` +
+      `Ask: ${this.askPrice} x ${this.askSize} (${(this.askShare * 100).toFixed(1)}%)`
+    );
+  }
+}
+
+function largestSize(levels: readonly QuoteDepthLevel[]): number {
+  let max = Number.NEGATIVE_INFINITY;
+  for (const l of levels) if (l.size > max) max = l.size;
+  return max;
+}
+
+/** One row per level pair, as many as the shorter side has; empty when a side is empty. */
+export function buildDepthRows(message: QuoteDepthMessage): QuoteDepthRow[] {
+  const { bids, asks } = message;
+  if (bids.length === 0 || asks.length === 0) return [];
+  const maxBid = largestSize(bids);
+  const maxAsk = largestSize(asks);
+  const count = Math.min(bids.length, asks.length);
+  const rows = new Array<QuoteDepthRow>(count);
+  for (let i = 0; i < count; i++) {
+    const b = bids[i];
+    const a = asks[i];
+    rows[i] = new QuoteDepthRow(
+      b.price,
+      b.size,
+      a.price,
+      a.size,
+      maxBid > 0 ? b.size / maxBid : 0,
+      maxAsk > 0 ? a.size / maxAsk : 0,
+    );
+  }
+  return rows;
+}
