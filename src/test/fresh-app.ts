@@ -29,6 +29,7 @@ import { PasskeyDebugLog } from '../verify/passkey-debug-log';
 import { HotUpdateManager } from '../web/hot-update-manager';
 import { QuickTrackingService } from '../app/analytics';
 import { ExchangeRateService } from '../funds/withdraw/withdraw-controllers';
+import { OrderSocketService } from '../net/order-socket-service';
 import { QuoteSocketService } from '../net/quote-socket-service';
 import { SocketLogStore } from '../net/socket-debug-log';
 import { WebSocketManager } from '../net/websocket-manager';
@@ -67,6 +68,7 @@ export async function freshApp(): Promise<string> {
   QuickTrackingService.resetForTests();
   ExchangeRateService.resetForTests();
   QuoteSocketService.resetForTests();
+  OrderSocketService.resetForTests();
   await WebSocketManager.resetForTests();
   SocketLogStore.resetForTests();
   setSocketTransport(undefined);
