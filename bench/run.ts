@@ -19,6 +19,7 @@ register(`data:text/javascript,${encodeURIComponent(cssStub)}`);
 const suites: Record<string, () => Promise<Bench>> = {
   'local-config': async () => (await import('./local-config.bench')).localConfigBench(),
   'api-client': async () => (await import('./api-client.bench')).apiClientBench(),
+  'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
 };
 
 const only = process.argv.slice(2);
@@ -28,4 +29,7 @@ for (const [name, make] of Object.entries(suites)) {
   await bench.run();
   console.log(`\n# ${name}`);
   console.table(bench.table());
+  // A suite with a peer may add a line that sets its figures side by side.
+  const summary = (bench as Bench & { summary?: () => string }).summary;
+  if (summary) console.log(summary());
 }

@@ -1,0 +1,79 @@
+import { Bench } from 'tinybench';
+import { QuoteListenerManager } from '../src/net/quote-listener-manager';
+import { QuoteSocketService } from '../src/net/quote-socket-service';
+
+const SYMBOLS = [
+  'EURUSD',
+  'GBPUSD',
+  'USDJPY',
+  'AUDJPY',
+  'XAUUSD',
+  'XAGUSD',
+  'US30',
+  'NAS100',
+  'BTCUSD',
+  'ETHUSD',
+];
+const BATCH = 200;
+
+/** A burst of depth pushes as the quote stream sends them: best-level and five-level quotes. */
+function pushes(): string[] {
+  return Array.from({ length: BATCH }, (_, i) => {
+    const symbol = SYMBOLS[i % SYMBOLS.length];
+    const levels = i % 2 === 0 ? 1 : 5;
+    const mid = 1.08 + (i % 37) / 10_000;
+    const side = (sign: number) =>
+      Array.from({ length: levels }, (_, l) => ({
+        px: Number((mid + (sign * (l + 1)) / 100_000).toFixed(5)),
+        sz: 1 + ((i + l) % 9),
+      }));
+    return JSON.stringify({
+      type: levels === 1 ? 2 : 4,
+      symbols: symbol,
+      data: { bs: side(-1), as: side(1), ts: 1_767_225_600_000 + i },
+    });
+  });
+}
+
+export interface RatioBench extends Bench {
+  summary(): string;
+}
+
+/**
+ * The quote push path (parse, depth rows, dispatch to 20 callbacks: 5 global and 15 of the
+ * push's symbol) beside a bare JSON.parse of the same texts, per burst of 200 pushes.
+ */
+export function quotePushBench(): RatioBench {
+  const texts = pushes();
+  const service = QuoteSocketService.instance;
+  const registry = new QuoteListenerManager();
+  service.listenerManager = registry;
+  let seen = 0;
+  for (let i = 0; i < 5; i++) registry.addGlobalListener((m) => (seen += m.bids.length));
+  for (const symbol of SYMBOLS) {
+    for (let i = 0; i < 15; i++) registry.addListener(symbol, (m) => (seen += m.asks.length));
+  }
+  let parsed = 0;
+
+  const BARE = 'bare JSON.parse (200 pushes)';
+  const PATH = 'quote push path: parse, depth rows, 20 callbacks (200 pushes)';
+  const bench = new Bench({ time: 1000 }) as RatioBench;
+  bench
+    .add(BARE, () => {
+      for (const t of texts) parsed += (JSON.parse(t) as { type: number }).type;
+    })
+    .add(PATH, () => {
+      for (const t of texts) service.handleQuoteText(t);
+    });
+  bench.summary = () => {
+    const mean = (name: string) => {
+      const result = bench.getTask(name)?.result as { latency?: { mean: number } } | undefined;
+      return result?.latency?.mean ?? Number.NaN;
+    };
+    const ratio = mean(PATH) / mean(BARE);
+    const perPush = (mean(PATH) / BATCH) * 1000;
+    if (seen < 0 || parsed < 0) throw new Error('unreachable');
+    return `quote push path / bare JSON.parse: ${ratio.toFixed(2)}x (${perPush.toFixed(2)} µs per push)`;
+  };
+  return bench;
+}
