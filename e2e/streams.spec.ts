@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+test('the visitor quote stream connects from the browser and delivers pushes of the subscribed symbol', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto('/');
+  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+
+  const result = await page.evaluate(async () => {
+    const { restoreSocketsAfterLogin } = await import('/src/net/stream-control.ts' as string);
+    const { QuoteSocketService } = await import('/src/net/quote-socket-service.ts' as string);
+    const { OrderSocketService } = await import('/src/net/order-socket-service.ts' as string);
+    await restoreSocketsAfterLogin();
+    const quotes = QuoteSocketService.instance;
+    const push = new Promise<{ symbol: string; bid: number; ask: number }>((resolve) => {
+      quotes.listenerManager.addListener(
+        'EURUSD',
+        (m: { symbols: string; bestBid: number; bestAsk: number }) =>
+          resolve({ symbol: m.symbols, bid: m.bestBid, ask: m.bestAsk }),
+      );
+    });
+    quotes.replaceSubscriptions(['EURUSD'], 1);
+    return {
+      url: quotes.currentUrl as string,
+      connected: quotes.isConnected as boolean,
+      orderInitialized: OrderSocketService.instance.initialized as boolean,
+      push: await push,
+    };
+  });
+
+  expect(result.url).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/quote$/);
+  expect(result.connected).toBe(true);
+  expect(result.orderInitialized).toBe(false);
+  expect(result.push.symbol).toBe('EURUSD');
+  expect(result.push.ask).toBeGreaterThan(result.push.bid);
+  expect(errors).toEqual([]);
+});
