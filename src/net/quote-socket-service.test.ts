@@ -159,8 +159,10 @@ describe('quote pushes', () => {
 });
 
 describe('initialisation', () => {
-  it('only logs when initialised again with its current URL', async () => {
-    const service = await connectedService();
+  it('connects once for concurrent inits of one URL, and only logs when initialised again with it', async () => {
+    const service = QuoteSocketService.instance;
+    await Promise.all([service.init(quoteUrl()), service.init(quoteUrl())]);
+    expect(service.isConnected).toBe(true);
     const manager = service.manager;
     await service.init(quoteUrl());
     expect(service.manager).toBe(manager);
