@@ -11,6 +11,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerCommonRoutes } from './routes/common';
 import { registerSessionRoutes } from './routes/session';
+import { registerSessionRoutes } from './routes/session';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SimStreams } from './streams';
 
@@ -118,6 +119,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
 
   app.get('/healthcheck', async () => ok({ status: 'ok' }));
   registerCommonRoutes(app);
+  registerSessionRoutes(app, data);
   registerSessionRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });

@@ -2,7 +2,10 @@
  * The user and session service. For now it holds the session state start-up and the request
  * layer read; login, sign-out and the account lists arrive with the login area.
  */
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { HiveManager } from '../app/hive-manager';
+
+export const SIGN_OUT_PATH = '/toc/api/v1/user/auth/signOut';
 
 export type SessionListener = (change: string) => void;
 
@@ -19,6 +22,9 @@ export class ReUserManager {
   readonly sessionListeners: SessionListener[] = [];
   currentTradeAccount: unknown = null;
 
+  /** How many sign-outs ran while logged in (stand-in bookkeeping until the login area arrives). */
+  signOutCount = 0;
+
   constructor() {
     makeObservable(this, {
       isLogin: observable,
@@ -28,5 +34,53 @@ export class ReUserManager {
       accountRecords: observable,
       currentTradeAccount: observableRef,
     });
+  }
+
+  /**
+   * Stand-in of the sign-out until the login area arrives: when logged in, clears the flag,
+   * calls the server sign-out unless skipped and empties the stored session fields. The
+   * navigation and the stream clean-up come with the login area.
+   */
+  async signOut(options: { skipServer?: boolean } = {}): Promise<void> {
+    if (!this.isLogin) return;
+    runInAction(() => {
+      this.isLogin = false;
+    });
+    this.signOutCount++;
+    if (!options.skipServer) {
+      try {
+        const { ApiClient } = await import('../net/api-client');
+        const { RequestMethod, SceneType } = await import('../net/request-extras');
+        await ApiClient.request(SIGN_OUT_PATH, {
+          method: RequestMethod.post,
+          scene: SceneType.crm,
+          encrypt: true,
+          isShowErrorTip: false,
+        });
+      } catch {
+        // the local clean-up runs whatever the server said
+      }
+    }
+    try {
+      await HiveManager.instance.updateLocalConfig((c) => {
+        c.accessToken = '';
+        c.refreshToken = '';
+        c.uuid = '';
+        c.loginQuillonUUID = '';
+        c.quillonLoginToken = '';
+        c.pid = '';
+        c.crmUUID = '';
+        c.crmLoginToken = '';
+        c.ticket = '';
+        c.crmToken = '';
+        c.login = '';
+        c.loginUser = '';
+        c.accountLogin = '';
+        c.marketLastClosePriceDate = '';
+        c.accountId = null;
+      });
+    } catch {
+      // storage not open: nothing stored to clear
+    }
   }
 }

@@ -410,6 +410,29 @@ export class PublicKeyStore {
     PublicKeyStore.current = undefined;
   }
 
+  /**
+   * Under the lock: the store's key when not empty, else the stored "publicKeyBeforeLogin"
+   * (then kept in the store), else "".
+   */
+  currentKey(): Promise<string> {
+    const run = this.lock.then(() => {
+      if (this.key) return this.key;
+      let stored = '';
+      try {
+        stored = HiveManager.instance.peekLocalConfig().publicKeyBeforeLogin;
+      } catch {
+        stored = '';
+      }
+      if (stored) this.key = stored;
+      return stored;
+    });
+    this.lock = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  }
+
   /** Keeps the key and stores it as "publicKeyBeforeLogin"; an empty key is ignored. */
   save(key: string): Promise<void> {
     if (!key) return Promise.resolve();

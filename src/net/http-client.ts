@@ -367,6 +367,11 @@ function headersOf(res: AxiosResponse): HttpHeaders {
   return out;
 }
 
+function isJsonContentType(res: AxiosResponse): boolean {
+  const type = res.headers?.['content-type'];
+  return typeof type !== 'string' || type.includes('json');
+}
+
 function decodeData(res: AxiosResponse, options: RequestOptions, ok: boolean): unknown {
   const data = res.data;
   if (options.responseKind === 'bytes') {
@@ -380,7 +385,8 @@ function decodeData(res: AxiosResponse, options: RequestOptions, ok: boolean): u
   try {
     return parseJson(data);
   } catch (e) {
-    if (!ok) return data;
+    // A text answer that is not JSON stays a text (the encrypted answers of the sensitive paths).
+    if (!ok || !isJsonContentType(res)) return data;
     throw new HttpError({
       type: HttpErrorType.unknown,
       requestOptions: options,

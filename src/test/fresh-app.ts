@@ -14,6 +14,8 @@ import { locator } from '../platform/locator';
 import { native } from '../platform/native';
 import { ApiClient, PublicKeyStore } from '../net/api-client';
 import { TokenRefreshScheduler } from '../net/token-refresh-scheduler';
+import { LanguageManager, TranslationErrorReporter } from '../app/language-manager';
+import { MtErrorPopupThrottle } from '../net/error-tips';
 import { AppEventBus } from '../app/app-event-bus';
 import { Logger } from '../app/app-logger';
 import { AppStateRecorder } from '../app/app-state-recorder';
@@ -71,6 +73,9 @@ export async function freshApp(): Promise<string> {
   ApiClient.resetForTests();
   PublicKeyStore.resetForTests();
   TokenRefreshScheduler.resetForTests();
+  LanguageManager.resetForTests();
+  TranslationErrorReporter.resetForTests();
+  MtErrorPopupThrottle.resetForTests();
   QuickTrackingService.resetForTests();
   ExchangeRateService.resetForTests();
   QuoteSocketService.resetForTests();

@@ -155,6 +155,24 @@ export class DebugLogStore {
   static linesOf(category: string): readonly string[] {
     return DebugLogStore.instance.categoryLogs.get(category) ?? [];
   }
+
+  /** CRM encryption log entries (answers with code 1007), newest last. */
+  readonly crmEncryptLogs: CrmEncryptLog[] = [];
+
+  addCrmEncryptLog(entry: CrmEncryptLog): void {
+    if (!DebugPanel.instance.enabled) return;
+    this.crmEncryptLogs.push(entry);
+    if (this.crmEncryptLogs.length > CATEGORY_CAP)
+      this.crmEncryptLogs.splice(0, this.crmEncryptLogs.length - CATEGORY_CAP);
+  }
+}
+
+/** One CRM encryption log entry of the debug panel. */
+export interface CrmEncryptLog {
+  traceId: string;
+  url: string;
+  key: string;
+  desc: string;
 }
 
 /** The debug panel's own enumeration of server environments. */

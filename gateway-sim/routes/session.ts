@@ -1,0 +1,174 @@
+/**
+ * Sign-in, the session tokens and their refresh, with the gateway's request encryption: bodies
+ * {"data", "key"} are opened with the simulator's test RSA key pair (generated per server for
+ * tests, never a real key) and the answers of the sensitive paths go back AES-encrypted with the
+ * request's key. Tokens are three-part texts with a base64url JSON payload, like the gateway's.
+ */
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import forge from 'node-forge';
+import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
+import { simKeyPairOf } from './common';
+
+export const SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
+export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
+/** A simulator-only route that answers only a valid access token (5800 otherwise). */
+export const SESSION_PROBE_PATH = '/sim/session/profile';
+/** The test customer's password in the simulator: a fixture value, not a credential of anything. */
+export const SIM_CUSTOMER_PASSWORD = 'Sim-Passw0rd!';
+
+export interface SimSession {
+  accessTtlS: number;
+  refreshTtlS: number;
+  /** The role written into new tokens ("roleName", base64). */
+  roleName: string;
+  readonly validAccess: Set<string>;
+  readonly refreshExpiry: Map<string, number>;
+  refreshCalls: number;
+  signIns: number;
+  /** Every access token issued so far is refused from now on (answers 5800). */
+  expireAccessTokens(): void;
+}
+
+const sessions = new WeakMap<FastifyInstance, SimSession>();
+
+export function simSessionOf(app: FastifyInstance): SimSession {
+  let s = sessions.get(app);
+  if (!s) {
+    const session: SimSession = {
+      accessTtlS: 3600,
+      refreshTtlS: 7 * 86400,
+      roleName: 'Client',
+      validAccess: new Set(),
+      refreshExpiry: new Map(),
+      refreshCalls: 0,
+      signIns: 0,
+      expireAccessTokens: () => session.validAccess.clear(),
+    };
+    s = session;
+    sessions.set(app, s);
+  }
+  return s;
+}
+
+const b64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+
+function token(payload: Record<string, string>): string {
+  return `${b64url('{"alg":"none","typ":"JWT"}')}.${b64url(JSON.stringify(payload))}.${randomBytes(12).toString('base64url')}`;
+}
+
+export function issueTokens(
+  app: FastifyInstance,
+  uuid: string,
+): { accessToken: string; refreshToken: string } {
+  const s = simSessionOf(app);
+  const nowS = Math.trunc(Date.now() / 1000);
+  const base = {
+    appid: 'sim',
+    ip: '127.0.0.1',
+    nowTime: String(nowS),
+    pid: 'sim',
+    ruleName: 'client',
+    system: 'sim',
+    uuid,
+  };
+  const accessToken = token({
+    ...base,
+    expireDate: String(nowS + s.accessTtlS),
+    roleName: b64url(s.roleName),
+  });
+  const refreshToken = token({ ...base, deviceType: 'Android', expireDate: String(nowS + s.refreshTtlS) });
+  s.validAccess.add(accessToken);
+  s.refreshExpiry.set(refreshToken, (nowS + s.refreshTtlS) * 1000);
+  return { accessToken, refreshToken };
+}
+
+/** Opens an encrypted body {"data", "key"}: the request key text and the parameters. */
+export function openEncryptedBody(
+  app: FastifyInstance,
+  body: unknown,
+): { keyText: string; params: unknown } | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { data, key } = body as { data?: unknown; key?: unknown };
+  if (typeof data !== 'string' || typeof key !== 'string') return undefined;
+  try {
+    const privateKey = forge.pki.privateKeyFromPem(simKeyPairOf(app).privateKeyPem);
+    const keyText = forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(key), 'RSAES-PKCS1-V1_5'));
+    const decipher = createDecipheriv('aes-192-ecb', Buffer.from(keyText, 'base64'), null);
+    const plain = Buffer.concat([decipher.update(Buffer.from(data, 'base64')), decipher.final()]).toString(
+      'utf8',
+    );
+    return { keyText, params: JSON.parse(plain) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The answer text of a sensitive path: the JSON of the envelope, AES-encrypted, base64. */
+export function sealAnswer(keyText: string, envelope: unknown): string {
+  const cipher = createCipheriv('aes-192-ecb', Buffer.from(keyText, 'base64'), null);
+  return Buffer.concat([cipher.update(JSON.stringify(envelope), 'utf8'), cipher.final()]).toString('base64');
+}
+
+function sendSealed(reply: FastifyReply, keyText: string, envelope: { traceId: string }, traceId: string) {
+  envelope.traceId ||= traceId;
+  return reply.header('content-type', 'text/plain; charset=utf-8').send(sealAnswer(keyText, envelope));
+}
+
+function bearer(headers: IncomingHttpHeaders): string {
+  const raw = headers.authorization;
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
+}
+
+export function registerSessionRoutes(app: FastifyInstance, data: SeedData): void {
+  app.post(SIGN_IN_PATH, async (request, reply) => {
+    const opened = openEncryptedBody(app, request.body);
+    if (!opened) return fail(1003, 'parameters are not encrypted');
+    const params = (opened.params ?? {}) as { account?: unknown; password?: unknown };
+    if (params.account !== data.customer.email || params.password !== SIM_CUSTOMER_PASSWORD) {
+      return sendSealed(reply, opened.keyText, fail(2001, 'invalid account or password'), request.traceId);
+    }
+    const s = simSessionOf(app);
+    s.signIns++;
+    const tokens = issueTokens(app, data.customer.customerId);
+    reply.header('accessToken', tokens.accessToken).header('refreshToken', tokens.refreshToken);
+    return sendSealed(
+      reply,
+      opened.keyText,
+      ok({ uuid: data.customer.customerId, email: data.customer.email, nickName: data.customer.nickName }),
+      request.traceId,
+    );
+  });
+
+  app.get(TOKEN_REFRESH_PATH, async (request, reply) => {
+    const s = simSessionOf(app);
+    s.refreshCalls++;
+    const refresh = bearer(request.headers);
+    const expiry = s.refreshExpiry.get(refresh);
+    if (expiry === undefined || expiry < Date.now()) return fail(1500, 'refresh token invalid');
+    const nowS = Math.trunc(Date.now() / 1000);
+    const accessToken = token({
+      appid: 'sim',
+      expireDate: String(nowS + s.accessTtlS),
+      ip: '127.0.0.1',
+      nowTime: String(nowS),
+      pid: 'sim',
+      ruleName: 'client',
+      roleName: b64url(s.roleName),
+      system: 'sim',
+      uuid: data.customer.customerId,
+    });
+    s.validAccess.add(accessToken);
+    reply.header('accessToken', accessToken);
+    return ok(null);
+  });
+
+  app.get(SESSION_PROBE_PATH, async (request) => {
+    const access = bearer(request.headers);
+    if (!simSessionOf(app).validAccess.has(access)) return fail(5800, 'access token expired');
+    return ok({ uuid: data.customer.customerId });
+  });
+}

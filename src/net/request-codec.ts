@@ -1,0 +1,67 @@
+/**
+ * The ciphers of request encryption, the gateway's protocol: a fresh 24-byte request key carried
+ * as base64 text; parameters AES-192-ECB with PKCS7 padding under that key; the key text itself
+ * RSA-encrypted (PKCS#1 v1.5) with the back end's PEM public key. Nothing here logs a key or a
+ * plaintext.
+ */
+import { ecb } from '@noble/ciphers/aes.js';
+import forge from 'node-forge';
+
+export const REQUEST_KEY_BYTES = 24;
+
+const encoder = new TextEncoder();
+/** Strict: bytes that are not UTF-8 make the decryption fail rather than turn into U+FFFD. */
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** Standard base64 (padding optional, no line breaks); anything else fails. */
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** A new request key: base64 of 24 bytes from the secure random source (32 characters). */
+export function newRequestKey(): string {
+  return bytesToBase64(crypto.getRandomValues(new Uint8Array(REQUEST_KEY_BYTES)));
+}
+
+function aesKeyOf(keyText: string): Uint8Array {
+  const key = base64ToBytes(keyText);
+  if (key.length !== REQUEST_KEY_BYTES) throw new Error(`request key of ${key.length} bytes`);
+  return key;
+}
+
+/** AES-192-ECB-PKCS7 of the text's UTF-8 bytes, as base64. */
+export function encryptText(plaintext: string, keyText: string): string {
+  return bytesToBase64(ecb(aesKeyOf(keyText)).encrypt(encoder.encode(plaintext)));
+}
+
+/** The inverse of `encryptText`: the plaintext text (not parsed). Throws on any failure. */
+export function decryptText(ciphertext: string, keyText: string): string {
+  const plain = ecb(aesKeyOf(keyText)).decrypt(base64ToBytes(ciphertext.trim()));
+  return strictDecoder.decode(plain);
+}
+
+/**
+ * RSA PKCS#1 v1.5 of the UTF-8 bytes of a text with a PEM public key ("RSA PUBLIC KEY" or
+ * "PUBLIC KEY"), as base64. Any other key form throws.
+ */
+export function rsaEncryptWithPem(text: string, pem: string): string {
+  const trimmed = pem.trim();
+  if (!/^-----BEGIN (RSA )?PUBLIC KEY-----/.test(trimmed)) {
+    throw new Error('the public key is neither a PKCS#1 nor an X.509 PEM key');
+  }
+  // Reads both the PKCS#1 RSAPublicKey and the X.509 SubjectPublicKeyInfo structure.
+  const key = forge.pki.publicKeyFromPem(trimmed) as forge.pki.rsa.PublicKey;
+  const encrypted = key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
+  return forge.util.encode64(encrypted);
+}
