@@ -9,8 +9,8 @@ import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
+import { registerAppStartRoutes } from './routes/app-start';
 import { registerCommonRoutes } from './routes/common';
-import { registerSessionRoutes } from './routes/session';
 import { registerSessionRoutes } from './routes/session';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SimStreams } from './streams';
@@ -119,7 +119,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
 
   app.get('/healthcheck', async () => ok({ status: 'ok' }));
   registerCommonRoutes(app);
-  registerSessionRoutes(app, data);
+  registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });

@@ -9,4 +9,12 @@ export class AppGlobalController {
   constructor() {
     makeAutoObservable(this);
   }
+
+  setAppVersion(version: string): void {
+    this.appVersion = version;
+  }
+
+  setSmsCoolDownSeconds(seconds: number): void {
+    this.smsCoolDownSeconds = seconds;
+  }
 }

@@ -9,6 +9,7 @@ import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { applicationDocumentsDirectory } from '../platform/files';
 import { setting } from './build-settings';
 import { LocalAppConfig } from './local-app-config';
+import { AppConfigModel } from './remote-config';
 
 export const HiveType = defineSimpleEnum('HiveType', [
   'DATA',
@@ -318,6 +319,22 @@ export class HiveManager {
     // The caller may go on changing and saving the same record: its base is now what it saved.
     if (base) this.configBases.set(record, record.snapshot());
     return this.config.put(CONFIG_KEY, JSON.stringify(live.toJson()));
+  }
+
+  /** The first-launch record; nothing stored (a new install) reads as firstOpenApp true. */
+  readAppConfigCache(): AppConfigModel {
+    const text = this.config.get(APP_CONFIG_CACHE_KEY);
+    let json: Record<string, unknown> = {};
+    if (typeof text === 'string' && text !== '') {
+      const parsed = JSON.parse(text);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) json = parsed;
+    }
+    return AppConfigModel.fromJson(json);
+  }
+
+  /** Stores the first-launch record as its JSON text. */
+  saveAppConfigCache(model: AppConfigModel): Promise<void> {
+    return this.config.put(APP_CONFIG_CACHE_KEY, JSON.stringify(model.toJson()));
   }
 
   /** Reads the record, lets the change run on it, and saves it. */

@@ -1,9 +1,20 @@
 /**
  * The device's IP location, filled once per run by the app initialiser. Reports and request
- * logs read it; until it is loaded every field is unset. The request itself arrives with the
- * app initialiser.
+ * logs read it; until it is loaded every field is unset.
  */
+import { ApiClient } from '../net/api-client';
+import { SceneType } from '../net/request-extras';
+
+export const IP_LOCATION_PATH = '/v2/common/location/detail';
+
+function text(map: Record<string, unknown>, ...keys: string[]): string | null {
+  for (const k of keys) if (typeof map[k] === 'string' && map[k] !== '') return map[k] as string;
+  return null;
+}
+
 export class IpLocationInfo {
+  private loading: Promise<void> | undefined;
+
   private static current: IpLocationInfo | undefined;
   ip: string | null = null;
   country: string | null = null;
@@ -19,5 +30,24 @@ export class IpLocationInfo {
 
   static resetForTests(): void {
     IpLocationInfo.current = undefined;
+  }
+
+  /** Requests the location once per run (CRM back end); a failure leaves the fields unset. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      const answer = await ApiClient.request<Record<string, unknown>>(IP_LOCATION_PATH, {
+        scene: SceneType.crm,
+        isShowErrorTip: false,
+      });
+      const data = answer.code === 0 ? answer.data : null;
+      if (!data || typeof data !== 'object') return;
+      this.ip = text(data, 'ip');
+      this.country = text(data, 'country');
+      this.countryCode = text(data, 'countryCode', 'country_code');
+      this.region = text(data, 'region');
+      this.city = text(data, 'city');
+      this.loaded = true;
+    })();
+    return this.loading;
   }
 }

@@ -3,7 +3,12 @@
  * layer read; login, sign-out and the account lists arrive with the login area.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { fetchTradeAccountInfo } from '../accounts/trade-account-service';
+import { captureException } from '../app/crash-reporting';
 import { HiveManager } from '../app/hive-manager';
+import { noteStandInCall } from '../app/stand-in-calls';
+
+export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
 
 export const SIGN_OUT_PATH = '/toc/api/v1/user/auth/signOut';
 
@@ -82,5 +87,29 @@ export class ReUserManager {
     } catch {
       // storage not open: nothing stored to clear
     }
+  }
+
+  /**
+   * The session as the app opens: logged in when a login token is stored; the account number
+   * and the debug proxy come from the stored configuration; a logged-in customer's current
+   * trading account is requested. Failures are reported, never thrown.
+   */
+  initUserAtOpen(): void {
+    try {
+      const config = HiveManager.instance.peekLocalConfig();
+      runInAction(() => {
+        this.isLogin = config.quillonLoginToken !== '';
+        this.accountId = config.accountId;
+      });
+      this.ipKey = config.ipKey;
+      if (this.isLogin) void fetchTradeAccountInfo({ useOcs: false });
+    } catch (e) {
+      captureException(e, OPEN_APP_INIT_STACK);
+    }
+  }
+
+  /** Refreshes the profile and the trading accounts (arrives with the login area). */
+  async refreshUserData(): Promise<void> {
+    noteStandInCall('ReUserManager.refreshUserData');
   }
 }

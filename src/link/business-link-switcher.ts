@@ -3,6 +3,7 @@
  * here is what crash reporting reads (whether traffic is on the DNS link, when the link was last
  * selected); the switching itself arrives with the link layer.
  */
+import { noteStandInCall } from '../app/stand-in-calls';
 import type { DnsLinkManager } from './dns-link-manager';
 
 export class BusinessLinkSwitcher {
@@ -12,6 +13,12 @@ export class BusinessLinkSwitcher {
   selectedAt: number | null = null;
 
   constructor(private readonly dns: () => DnsLinkManager) {}
+
+  /** Keeps the built-in DNS link configuration (or none) and follows the link layer's changes. */
+  attach(profile: unknown): void {
+    this.profile = profile ?? null;
+    noteStandInCall('BusinessLinkSwitcher.attach');
+  }
 
   /** True when the switcher holds a DNS link configuration and the DNS link is usable. */
   get isOnDnsLink(): boolean {

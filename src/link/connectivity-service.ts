@@ -4,6 +4,7 @@
  * VPN detection and the change events arrive with the link layer.
  */
 import { makeObservable, observable } from 'mobx';
+import { noteStandInCall } from '../app/stand-in-calls';
 import { clock } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 
@@ -35,6 +36,11 @@ export function readSystemProxy(): string | null {
   } catch {
     return null;
   }
+}
+
+function browserResults(): ConnectivityResultMember[] {
+  const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
+  return nav?.onLine === false ? [] : [ConnectivityResult.wifi];
 }
 
 export class ConnectivityService {
@@ -71,6 +77,29 @@ export class ConnectivityService {
   /** Called by the network-status link of the API client on every successful answer. */
   noteRequestSuccess(): void {
     this.lastSuccessAt = clock().now();
+  }
+
+  /** Kinds sorted and joined by "+" ("none" when there is none), plus "vpn" while a VPN is on. */
+  get networkSignature(): string {
+    const kinds = this.results.map((r) => r.name).sort();
+    const base = kinds.length ? kinds.join('+') : 'none';
+    return this.vpnActive ? `${base}+vpn` : base;
+  }
+
+  /**
+   * Reads the baseline at start. The platform readings arrive with the link layer; the browser
+   * reports what the page knows (online or not).
+   */
+  async loadBaseline(): Promise<void> {
+    noteStandInCall('ConnectivityService.loadBaseline');
+    this.applyResults(browserResults());
+    this.systemProxy = readSystemProxy();
+  }
+
+  /** Reads the connectivity again (on return from the background). */
+  async refresh(): Promise<void> {
+    noteStandInCall('ConnectivityService.refresh');
+    this.applyResults(browserResults());
   }
 
   /** Applies one platform list: the first entry is current, none when the list is empty. */

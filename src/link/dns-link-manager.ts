@@ -3,6 +3,8 @@
  * link snapshot, the resume and patrol hooks); configuration intake, probing and switching
  * arrive with the link layer.
  */
+import { noteStandInCall } from '../app/stand-in-calls';
+import { clock, type TimerHandle } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 
 export const DnsLinkState = defineSimpleEnum('DnsLinkState', [
@@ -58,11 +60,69 @@ export class DnsLinkManager {
     return this.latencies.get(endpointKey(endpoint));
   }
 
-  pause(): void {
-    this.paused = true;
+  /** Reasons of the link being switched off at start. */
+  static readonly NO_PROFILE = 'no_profile';
+  static readonly PROXY_MODE = 'proxy_mode';
+
+  private refreshTimer: TimerHandle | null = null;
+  /** Delay of the refresh scheduled last, for diagnostics. */
+  scheduledRefreshMs: number | null = null;
+
+  /**
+   * Starts the link with the built-in configuration. Without one the link is disabled; a debug
+   * proxy switches it off first. Probing arrives with the link layer.
+   */
+  async start(config: unknown, options: { ipKey?: string } = {}): Promise<void> {
+    noteStandInCall('DnsLinkManager.start');
+    if (options.ipKey) {
+      this.enabled = false;
+      this.reason = DnsLinkManager.PROXY_MODE;
+    }
+    if (config === null || config === undefined) {
+      this.state = DnsLinkState.disabled;
+      this.reason = DnsLinkManager.NO_PROFILE;
+      return;
+    }
+    this.config = config;
   }
 
+  pause(): void {
+    this.paused = true;
+    clock().clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+    noteStandInCall('DnsLinkManager.pause');
+  }
+
+  /**
+   * Back from the background: the refresh continues where it left off. The last check is the
+   * later of the last patrol and the start of the last grouped probe; within the refresh
+   * interval the next refresh waits for the rest of it, otherwise the link is patrolled now.
+   */
   resume(): void {
+    if (!this.paused) return;
     this.paused = false;
+    noteStandInCall('DnsLinkManager.resume');
+    if (this.config === null) return;
+    const times = [this.lastPatrolAt, this.lastGroupProbeStartedAt].filter((t): t is number => t !== null);
+    const lastCheck = times.length ? Math.max(...times) : null;
+    const elapsed = lastCheck === null ? null : clock().now() - lastCheck;
+    if (elapsed !== null && elapsed < this.refreshIntervalMs)
+      this.scheduleRefresh(this.refreshIntervalMs - elapsed);
+    else this.patrol();
+  }
+
+  /** Schedules the next refresh (default: the refresh interval) unless disposed or unconfigured. */
+  scheduleRefresh(delayMs: number = this.refreshIntervalMs): void {
+    clock().clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+    if (this.disposed || this.config === null) return;
+    this.scheduledRefreshMs = delayMs;
+    this.refreshTimer = clock().setTimeout(() => this.patrol(), delayMs);
+  }
+
+  /** Records the patrol time and checks the current link (the check arrives with the link layer). */
+  patrol(): void {
+    this.lastPatrolAt = clock().now();
+    noteStandInCall('DnsLinkManager.patrol');
   }
 }

@@ -30,4 +30,17 @@ export class LinkEventReporter {
   record(type: string): void {
     this.recorded.push(type);
   }
+
+  /** Whether the reporter takes this event now (its buffering rules arrive with the link layer). */
+  accepts(_type: string): boolean {
+    return true;
+  }
+
+  /** Reports a link event with its data; buffered until crash reporting is ready. */
+  report(type: string, data: Record<string, unknown>): void {
+    this.reported.push({ type, data });
+    this.record(type);
+  }
+
+  readonly reported: { type: string; data: Record<string, unknown> }[] = [];
 }

@@ -2,12 +2,32 @@
  * The link layer's entry point: it holds the DNS link manager, the node selector and the
  * business link switcher for the run. Only the lookups other areas use live here so far.
  */
+import { noteStandInCall } from '../app/stand-in-calls';
+import type { HttpConnection } from '../net/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import { DnsLinkManager } from './dns-link-manager';
 import { NodeSelector } from './node-selector';
 
+/** What the app initialiser hands the link layer once, for the whole run. */
+export interface LinkStartParts {
+  logger: (line: string) => void;
+  /** Key versions of the DNS link configuration and their 32-byte keys (base64). */
+  keyring: Readonly<Record<number, string>>;
+  dnsSettings: Record<string, unknown>;
+  nodeSettings: Record<string, unknown>;
+  /** The debug proxy address; non-empty means proxy mode. */
+  ipKey: string;
+  savedDnsNodeProvider: () => unknown;
+  linkFaults: Record<string, unknown>;
+  /** Raises the injected start-up error (debug start faults only). */
+  startFaultHook?: () => void;
+}
+
 export class NetworkLinkHub {
   private static current: NetworkLinkHub | undefined;
+  startParts: LinkStartParts | undefined;
+  /** DNS link configurations handed over, newest last (source and text). */
+  readonly dnsConfigs: { text: string; source: string }[] = [];
   private dns: DnsLinkManager | undefined;
   private selector: NodeSelector | undefined;
   private switcher: BusinessLinkSwitcher | undefined;
@@ -19,6 +39,25 @@ export class NetworkLinkHub {
 
   static resetForTests(): void {
     NetworkLinkHub.current = undefined;
+  }
+
+  /** Takes the start-up parts (once per run; a later call replaces them). */
+  configure(parts: LinkStartParts): void {
+    this.startParts = parts;
+    noteStandInCall('NetworkLinkHub.configure');
+  }
+
+  /**
+   * The hook HTTP clients call for each new connection: the DNS-aware connection factory goes
+   * on it while the custom link or a fault rule is active; until the link layer is built the
+   * connection stays as it is.
+   */
+  installConnectionFactory(_connection: HttpConnection): void {}
+
+  /** Hands a DNS link configuration to the DNS link manager, which accepts only newer ones. */
+  applyDnsConfig(text: string, source: string): void {
+    this.dnsConfigs.push({ text, source });
+    noteStandInCall(`NetworkLinkHub.applyDnsConfig(${source})`);
   }
 
   /** Created on first use. */

@@ -3,6 +3,7 @@
  * switcher and the crash-report link snapshot read; racing, patrol and the candidate lists
  * arrive with the link layer.
  */
+import { noteStandInCall } from '../app/stand-in-calls';
 
 /** One gateway node of the node list. */
 export interface NodeCandidate {
@@ -26,11 +27,43 @@ export interface SelectedLink {
   readonly orderWsUrl: string;
 }
 
+/** The paths the selector checks and connects to on every node. */
+export interface NodeEndpointPaths {
+  readonly health: string;
+  readonly quote: string;
+  readonly order: string;
+  readonly nodeList: string;
+}
+
+export const START_BASELINE_NOTE = '【网络基线】启动时设备网络状态';
+
 export class NodeSelector {
   current: SelectedLink | null = null;
   disposed = false;
+  endpointPaths: NodeEndpointPaths | null = null;
+  /** The network signature at start, recorded once. */
+  startBaseline: string | null = null;
 
   dispose(): void {
     this.disposed = true;
+    noteStandInCall('NodeSelector.dispose');
+  }
+
+  /** Keeps the paths; the patrol timer starts with them once racing is built. */
+  setEndpointPaths(paths: NodeEndpointPaths): void {
+    this.endpointPaths = paths;
+    noteStandInCall('NodeSelector.setEndpointPaths');
+  }
+
+  setStartBaseline(signature: string): void {
+    if (this.startBaseline !== null) return;
+    this.startBaseline = signature;
+    noteStandInCall('NodeSelector.setStartBaseline');
+  }
+
+  /** Races the candidates; false without endpoint paths or after disposal. */
+  async startRace(): Promise<boolean> {
+    noteStandInCall('NodeSelector.startRace');
+    return this.endpointPaths !== null && !this.disposed;
   }
 }

@@ -6,6 +6,7 @@ import { DebugLogStore } from '../debug/core/debug-panel';
 import { native, type Subscription } from '../platform/native';
 
 export const JPUSH_LOG = '极光推送日志';
+export const RESET_BADGE_LOG = '重置消息通知角标';
 const CHANNEL = 'jpush';
 
 export class JPushManager {
@@ -39,6 +40,12 @@ export class JPushManager {
 
   async getRegistrationId(): Promise<string> {
     return (await this.sdk<string>('getRegistrationID')) ?? '';
+  }
+
+  /** Clears the app icon's badge. */
+  async resetBadge(): Promise<void> {
+    DebugLogStore.appendCategoryLog(JPUSH_LOG, RESET_BADGE_LOG);
+    await this.sdk('setBadge', { badge: 0 });
   }
 
   async setAlias(alias: string): Promise<void> {

@@ -40,6 +40,15 @@ import { SocketLogStore } from '../net/socket-debug-log';
 import { WebSocketManager } from '../net/websocket-manager';
 import { setSocketTransport } from '../platform/socket';
 
+import { resetStandInCalls } from '../app/stand-in-calls';
+import { appLifecycle } from '../platform/lifecycle';
+import { LinkLog, HttpFaultRuleStore } from '../link/link-start-services';
+import { CountryListStore } from '../auth/country-list-store';
+import { DigitalWalletConfig } from '../funds/wallet/digital-wallet-config';
+import { FrameRateMonitor } from '../debug/core/debug-plugins';
+import { AppsFlyerService } from '../app/apps-flyer-service';
+import { H5ResourceManager, TradingViewResourceManager } from '../web/resource-managers';
+
 let seq = 0;
 
 /** Resets the singletons and points the box store at a folder no other test uses. */
@@ -85,6 +94,16 @@ export async function freshApp(): Promise<string> {
   setSocketTransport(undefined);
   hapticSwitch.enabled = true;
   hapticSwitch.loaded = false;
+  resetStandInCalls();
+  appLifecycle.reset();
+  LinkLog.resetForTests();
+  HttpFaultRuleStore.resetForTests();
+  CountryListStore.resetForTests();
+  DigitalWalletConfig.resetForTests();
+  FrameRateMonitor.resetForTests();
+  AppsFlyerService.resetForTests();
+  H5ResourceManager.resetForTests();
+  TradingViewResourceManager.resetForTests();
   locator.reset();
   native.reset();
   const dir = `/test-documents-${++seq}-${Math.random().toString(36).slice(2)}`;

@@ -1,0 +1,65 @@
+/**
+ * Endpoints the app calls while it starts and while it runs in the foreground: the version check
+ * with the runtime switches, the server clock and zone, the SMS cool-down, the IP location, the
+ * digital pay methods and the withheld crypto symbols. Answers are fixed so tests can compare
+ * them; the server time is the simulator's own clock.
+ */
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope';
+
+export const CHECK_UPDATE_PATH = '/app/checkUpdate';
+export const SERVER_TIME_PATH = '/toc/api/common/timestamp';
+export const SERVER_TIME_ZONE_PATH = '/v3/trade/mt/timezone';
+export const SMS_COOL_DOWN_PATH = '/gateway/v1/notice/getSmsCoolDownSeconds';
+export const IP_LOCATION_PATH = '/v2/common/location/detail';
+export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMethod';
+export const FORBIDDEN_SYMBOLS_PATH = '/v1/trade/forbidden/symbols';
+
+const version = (v: string, extra: Record<string, unknown> = {}) => ({
+  version: v,
+  link: null,
+  description: null,
+  forceUpdate: false,
+  publishTime: '2026-01-01 00:00:00',
+  updateSource: 0,
+  faq: null,
+  ...extra,
+});
+
+/** The version check's answer: no newer app, no patch, the default runtime switches. */
+export function checkUpdateAnswer(): Record<string, unknown> {
+  return {
+    app: version('1.0.0'),
+    h5: version('1.0.0'),
+    hot: null,
+    tradingView: version('1.0.0'),
+    appConfig: {
+      crmVersion: null,
+      onlineSupportType: 'livechat',
+      depositRouter: null,
+      mt_error_code: [5000, 4000, 1003, 1204],
+      switchNetworkTimeOut: 8000,
+      network_time_out: 15,
+      hideDigital: 0,
+      share: { shareWebUrl: null, shareMasterSwitch: 0, image: null },
+    },
+  };
+}
+
+export function registerAppStartRoutes(app: FastifyInstance): void {
+  // The app asks with GET; some builds send the same query as a POST.
+  app.get(CHECK_UPDATE_PATH, async () => ok(checkUpdateAnswer()));
+  app.post(CHECK_UPDATE_PATH, async () => ok(checkUpdateAnswer()));
+  if (!app.hasRoute({ method: 'GET', url: SERVER_TIME_PATH })) {
+    app.get(SERVER_TIME_PATH, async () => ok(Date.now()));
+  }
+  app.get(SERVER_TIME_ZONE_PATH, async () => ok({ timezone_real: 2, time_zone: 2 }));
+  app.get(SMS_COOL_DOWN_PATH, async () => ok('60'));
+  app.get(IP_LOCATION_PATH, async () =>
+    ok({ ip: '127.0.0.1', country: 'Singapore', countryCode: 'SG', region: 'Singapore', city: 'Singapore' }),
+  );
+  app.get(DIGITAL_PAY_METHOD_PATH, async () =>
+    ok({ data: [{ id: 1, pay_currency: 'USDT', wallet_currency: 'USD' }], totalCounts: 1 }),
+  );
+  app.get(FORBIDDEN_SYMBOLS_PATH, async () => ok(['BTCUST', 'ETHUST']));
+}
