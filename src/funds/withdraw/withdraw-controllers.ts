@@ -4,11 +4,7 @@
  * of the transfer pages. The withdrawal area replaces them with its own controllers.
  */
 import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
-import {
-  AsyncButtonStatus,
-  ButtonStatusController,
-  RefreshListController,
-} from '../../ui/kit-controllers';
+import { AsyncButtonStatus, ButtonStatusController, RefreshListController } from '../../ui/kit-controllers';
 
 /** Fetches exchange rates for the transfer pages; one instance for the whole run. */
 export class ExchangeRateService {
