@@ -6,11 +6,14 @@
  *
  * The SDK sits behind an adapter (`native.provideAdapter('appsFlyer', ...)`): the shell's
  * plug-in on phones, an adapter that only logs in the browser, a recorder in tests. Deep links
- * and install data are handed on to the attribution flows of the app once they are built.
+ * and install data go to the attribution flows (attribution.ts); the customer user id and the
+ * in-app events go to the SDK once it runs.
  */
 import { DebugLogStore } from '../debug/core/debug-panel';
 import { debugPrint } from '../platform/debug-print';
 import { native, RecordingAdapter } from '../platform/native';
+import { describeValue } from '../platform/text-form';
+import { handleDeepLinking, handleInstallConversionData } from './attribution';
 import { EnvironmentConfig } from './environment-config';
 import { brandCodeOf, MultiPlatformManager } from './multi-platform';
 
@@ -27,6 +30,13 @@ export const AF_LOG = {
   initDone: '③ initSdk 完成（manualStart 模式，尚未开始上报）',
   started: '④ startSDK 已调用，开始上报安装 / 会话，初始化完成',
   failed: '❌ 初始化失败（归因能力降级，不影响 App 运行）: ',
+  bindCuid: (id: string) => `👤 登录绑定 CUID: ${id}（归因数据与业务用户打通）`,
+  unbindCuid: '👤 登出解绑 CUID',
+  eventSkipped: (name: string) => `⚠️ SDK 未就绪（未初始化 / 配置缺失），跳过事件: ${name}`,
+  eventReport: (name: string, values: string) => `📈 上报事件 ${name} | ${values}`,
+  eventSubmitted: (name: string) => `📈 事件 ${name} 已提交 SDK`,
+  eventAnswer: (name: string, answer: string) => `⚠️ 事件 ${name} 提交返回 ${answer}`,
+  eventFailed: (name: string, error: string) => `❌ 事件 ${name} 上报异常: ${error}`,
 } as const;
 
 export interface AppsFlyerOptions {
@@ -42,6 +52,9 @@ export interface AppsFlyerSdk {
   initSdk(): Promise<void>;
   onInstallConversionData(callback: (data: unknown) => void): void;
   startSdk(): void;
+  setCustomerUserId(id: string): void;
+  /** The SDK's answer: true when the event was taken. */
+  logEvent(eventName: string, eventValues: Record<string, unknown>): Promise<unknown>;
 }
 
 /** The shell's attribution plug-in. */
@@ -61,6 +74,12 @@ export class ChannelAppsFlyerSdk implements AppsFlyerSdk {
   startSdk(): void {
     void native.invoke(APPS_FLYER_CHANNEL, 'startSdk');
   }
+  setCustomerUserId(id: string): void {
+    void native.invoke(APPS_FLYER_CHANNEL, 'setCustomerUserId', { id });
+  }
+  logEvent(eventName: string, eventValues: Record<string, unknown>): Promise<unknown> {
+    return native.invoke(APPS_FLYER_CHANNEL, 'logEvent', { eventName, eventValues });
+  }
 }
 
 /** The browser has no attribution SDK: each call is only printed. */
@@ -75,6 +94,13 @@ export class LoggingAppsFlyerSdk implements AppsFlyerSdk {
   onInstallConversionData(): void {}
   startSdk(): void {
     debugPrint('[AppsFlyer] startSdk');
+  }
+  setCustomerUserId(): void {
+    debugPrint('[AppsFlyer] setCustomerUserId');
+  }
+  async logEvent(eventName: string): Promise<unknown> {
+    debugPrint(`[AppsFlyer] logEvent ${eventName}`);
+    return true;
   }
 }
 
@@ -95,6 +121,12 @@ export class RecordingAppsFlyerSdk extends RecordingAdapter implements AppsFlyer
   startSdk(): void {
     this.record('startSdk');
   }
+  setCustomerUserId(id: string): void {
+    this.record('setCustomerUserId', { id });
+  }
+  async logEvent(eventName: string, eventValues: Record<string, unknown>): Promise<unknown> {
+    return this.record('logEvent', { eventName, eventValues });
+  }
 }
 
 function appsFlyerSdk(): AppsFlyerSdk {
@@ -108,18 +140,17 @@ export function maskDevKey(key: string): string {
   return key.length < 9 ? '****' : `${key.slice(0, 8)}****${key.slice(-4)}`;
 }
 
-function log(line: string): void {
+/** A line of the attribution debug log, with the time prefix. */
+export function logAppsFlyer(line: string): void {
   DebugLogStore.appendCategoryLog(APPS_FLYER_LOG, line, { withTime: true });
 }
+
+const log = logAppsFlyer;
 
 export class AppsFlyerService {
   private static current: AppsFlyerService | undefined;
   sdk: AppsFlyerSdk | null = null;
   starting = false;
-  /** Deep-link payloads and install data received so far (handed on by the attribution flows). */
-  readonly deepLinks: unknown[] = [];
-  readonly conversions: unknown[] = [];
-
   static get instance(): AppsFlyerService {
     if (!AppsFlyerService.current) AppsFlyerService.current = new AppsFlyerService();
     return AppsFlyerService.current;
@@ -162,11 +193,11 @@ export class AppsFlyerService {
       const sdk = appsFlyerSdk();
       this.sdk = sdk;
       sdk.create({ devKey, appId: appleId, isDebug: env !== 'prd', manualStart: true });
-      sdk.onDeepLinking((payload) => this.deepLinks.push(payload));
+      sdk.onDeepLinking((result) => this.onDeepLinking(result));
       log(AF_LOG.deepLinkRegistered);
       await sdk.initSdk();
       log(AF_LOG.initDone);
-      sdk.onInstallConversionData((data) => this.conversions.push(data));
+      sdk.onInstallConversionData((data) => this.onInstallConversionData(data));
       sdk.startSdk();
       log(AF_LOG.started);
     } catch (e) {
@@ -175,5 +206,50 @@ export class AppsFlyerService {
     } finally {
       this.starting = false;
     }
+  }
+
+  /** Binds the attribution data to the customer (the user uuid at login, "" at sign-out). */
+  setCustomerUserId(id: string): void {
+    const sdk = this.sdk;
+    if (!sdk) return;
+    try {
+      sdk.setCustomerUserId(id);
+    } catch (e) {
+      log(AF_LOG.eventFailed('setCustomerUserId', String(e)));
+      return;
+    }
+    log(id ? AF_LOG.bindCuid(id) : AF_LOG.unbindCuid);
+  }
+
+  /** The install-conversion callback of the SDK. */
+  onInstallConversionData(data: unknown): void {
+    handleInstallConversionData(data);
+  }
+
+  /** The deep-link callback of the SDK (also deferred deep links after a fresh install). */
+  onDeepLinking(result: unknown): void {
+    handleDeepLinking(result);
+  }
+
+  /** Reports an in-app event without waiting for the SDK's answer; never throws. */
+  reportEvent(name: string, values: Record<string, unknown>): void {
+    const sdk = this.sdk;
+    if (!sdk) {
+      log(AF_LOG.eventSkipped(name));
+      return;
+    }
+    log(AF_LOG.eventReport(name, describeValue(values)));
+    let answer: Promise<unknown>;
+    try {
+      answer = Promise.resolve(sdk.logEvent(name, values));
+    } catch (e) {
+      log(AF_LOG.eventFailed(name, String(e)));
+      return;
+    }
+    answer.then(
+      (result) =>
+        log(result === true ? AF_LOG.eventSubmitted(name) : AF_LOG.eventAnswer(name, describeValue(result))),
+      (e) => log(AF_LOG.eventFailed(name, String(e))),
+    );
   }
 }

@@ -3,6 +3,9 @@
  * register, with the start values their pages see first. The login area replaces them with its
  * own controllers; the brand-dependent area code is read when a controller is built.
  */
+import { runInAction } from 'mobx';
+import { logAppsFlyer } from '../app/apps-flyer-service';
+import { INVITE_LOG, readVerifiedInviteCode } from '../app/invite-codes';
 import { AppType, MultiPlatformManager } from '../app/multi-platform';
 import { observeFields, StandInController } from '../app/routes/stand-in-controller';
 import {
@@ -117,6 +120,9 @@ export class RegistrationController extends AreaCodeFormController {
   readonly accountInput = new TextInputController();
   readonly passwordInput = new TextInputController();
   readonly inviteCodeInput = new TextInputController();
+  /** The invite code the registration sends ("" for none). */
+  inviteCode = '';
+  showInviteCodeError = false;
 
   constructor() {
     super();
@@ -129,7 +135,43 @@ export class RegistrationController extends AreaCodeFormController {
       'hasLowerCase',
       'hasDigit',
       'complianceConfig',
+      'inviteCode',
+      'showInviteCodeError',
     );
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.prefillInviteCode();
+  }
+
+  /** The submit button is available once an account and a password are entered. */
+  updateSubmitState(): void {
+    this.submitStatus =
+      this.accountInput.text !== '' && this.passwordInput.text !== ''
+        ? ZUButtonStatus.available
+        : ZUButtonStatus.unavailable;
+  }
+
+  /**
+   * Back-fills the invite code a deep link left (checked again with the server), unless the page
+   * closed meanwhile or the customer already has a code in the field. The code stays editable.
+   */
+  async prefillInviteCode(): Promise<void> {
+    let code: string | null;
+    try {
+      code = await readVerifiedInviteCode();
+    } catch {
+      return;
+    }
+    if (!code || this.isClosed || this.inviteCodeInput.text !== '' || this.inviteCode !== '') return;
+    runInAction(() => {
+      this.inviteCodeInput.text = code;
+      this.inviteCode = code;
+      this.showInviteCodeError = false;
+      this.updateSubmitState();
+    });
+    logAppsFlyer(INVITE_LOG.prefilled);
   }
 }
 
