@@ -99,7 +99,7 @@ export function AnimatedHeightTabCard({
         onScroll={onScroll}
         data-testid="tab-card-pages"
       >
-        {items.map((item, index) => (
+        {items.map((item) => (
           <div key={item.label} className={styles.page} style={{ height }}>
             {item.content}
           </div>
