@@ -12,9 +12,11 @@ function env(): Env {
   return (globalThis as { process?: { env: Env } }).process?.env ?? {};
 }
 
-/** A text setting; "" when the build does not set it. */
+const nodeEnv = (): Env | undefined => (globalThis as { process?: { env: Env } }).process?.env;
+
+/** A text setting; "" when the build does not set it. Under Node the process environment wins. */
 export function setting(name: string): string {
-  const v = env()[name];
+  const v = nodeEnv()?.[name] ?? env()[name];
   return v === undefined || v === null ? '' : String(v);
 }
 

@@ -30,13 +30,14 @@ import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from './route-arguments'
 import { LoginGuard } from './route-guards';
 import { appRouteModules, withdrawalRoutes } from './route-modules';
 import { AppRouteRegistry, type RouteModule } from './route-registry';
-import { GuideController, MainTabController } from './shell-controllers';
+import { GuideController, MainTabController, SplashController } from './shell-controllers';
 import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
 /** Every route and the controllers its binding registers (R: kept factory, X: replaced, E: at once). */
 const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
+  ['/splash', [SplashController]],
   ['/home', [MainTabController]],
   ['/', [auth.LoginAccountController], 'R'],
   ['/login/diza/mt', [auth.DizaMtLoginController]],
@@ -150,7 +151,6 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
 ];
 
 const UNBOUND = [
-  '/splash',
   '/reset_password_success',
   '/common/web',
   '/common/checkPhoneEmail',
@@ -250,7 +250,7 @@ const pageNameOf = (nav: StackNavigator) =>
   (nav.top?.page as { displayName?: string } | undefined)?.displayName;
 
 describe('route table', () => {
-  it('registers every route once: 115 names, 22 without a binding, the ten modules in order', async () => {
+  it('registers every route once: 115 names, 21 without a binding, the ten modules in order', async () => {
     const { registry } = await setup();
     const all = [...BOUND.map(([r]) => r), ...UNBOUND];
     expect(new Set(all).size).toBe(115);
@@ -389,9 +389,11 @@ describe('route bindings', () => {
   it('register the listed controllers on push and remove them on pop', async () => {
     const { nav } = await setup({ loggedIn: true });
     for (const [route, controllers, mode] of BOUND) {
+      // The splash page is the root these pushes return to; its controller is checked with the page.
+      if (route === '/splash') continue;
       if (KYC_GATED.includes(route)) void nav.pushNamed('/common/auth');
       void nav.pushNamed(route);
-      const built = controllers.map((c) => locator.find(c) as { isClosed: boolean; initialised: boolean });
+      const built = controllers.map((c) => locator.find(c) as { isClosed: boolean; isInitialised: boolean });
       built.forEach((c, i) => {
         expect(c, route).toBeInstanceOf(controllers[i]);
         expect(c.isInitialised, route).toBe(true);
