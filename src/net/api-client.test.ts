@@ -36,6 +36,15 @@ interface Row {
   expect: (res: ApiResponse<any>, sentTraceId: string) => void;
 }
 
+/** The reports of the client itself, without the request log's and the translations' reports. */
+const clientReports = (recorder: CrashReportRecorder) =>
+  recorder
+    .events()
+    .filter(
+      (e) =>
+        e.tags?.NetWorkLog === undefined && !e.exception?.values?.[0]?.type?.startsWith('MTS Missing Key'),
+    );
+
 const keys = (m: JsonMap) => Object.keys(m).sort().join(',');
 
 const rows: Row[] = [
@@ -101,7 +110,7 @@ const rows: Row[] = [
     body: '{"code":0}',
     expect: (res, sent) => {
       expect(res.traceId).toBe(sent);
-      expect(res.traceId).toMatch(/^a\d{13}[0-9a-zA-Z]{4}$/);
+      expect(res.traceId).toMatch(/^a\d{10}[0-9a-zA-Z]{4}$/);
     },
   },
   {
@@ -110,7 +119,7 @@ const rows: Row[] = [
     expect: (res) => {
       expect(res.rawData?.header).toBeInstanceOf(HttpHeaders);
       expect(res.rawData?.header).toBe(res.headers);
-      expect(res.headers.value('X-TRACE-ID')).toMatch(/^a\d{13}/);
+      expect(res.headers.value('X-TRACE-ID')).toMatch(/^a\d{10}[0-9a-zA-Z]{4}$/);
     },
   },
   {
@@ -162,9 +171,11 @@ describe('ApiClient.request never throws', () => {
 
   async function reports(): Promise<{ type?: string; scene?: unknown }[]> {
     await recorder.flush();
-    return recorder
-      .events()
-      .map((e) => ({ type: e.exception?.values?.[0]?.type, scene: (e.extra as JsonMap | undefined)?.scene }));
+    // The request log's own network-log reports are tested with the request log.
+    return clientReports(recorder).map((e) => ({
+      type: e.exception?.values?.[0]?.type,
+      scene: (e.extra as JsonMap | undefined)?.scene,
+    }));
   }
 
   it('a parser that throws ends as -11 "ParseError" with one report of the scene "request"', async () => {
@@ -307,8 +318,8 @@ describe('crash reporting of exchanges', () => {
     await ApiClient.request('/t/broken', { method: RequestMethod.post });
     await recorder.flush();
 
-    const [event] = recorder.events();
-    expect(recorder.events()).toHaveLength(1);
+    const [event] = clientReports(recorder);
+    expect(clientReports(recorder)).toHaveLength(1);
     expect(event.message).toBe('HTTP Client Error with status code: 502');
     const okTrace = fx.controls.requests('/t/ok')[0].headers['x-trace-id'];
     const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'http');

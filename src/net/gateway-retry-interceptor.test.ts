@@ -1,3 +1,4 @@
+import { toastStore } from '../ui/feedback/toast-store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvironmentConfig } from '../app/environment-config';
 import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
@@ -84,6 +85,8 @@ describe('the retry step', () => {
     const res = await answer;
     expect(res.msg).toMatch(/^HttpError \[HttpErrorType\.connectionError\]/);
     expect(count('/t/down')).toBe(4);
+    // The network error toast keeps a timer of its own.
+    toastStore.clear();
     expect(manual.pending).toBe(0);
     // Only the last failure passes the links after the retry step, and only once.
     expect(endFailures).toBe(1);
@@ -115,6 +118,8 @@ describe('the retry step', () => {
     const res = await ApiClient.request('/t/once', { method });
     expect(res.code).toBe(-11);
     expect(count('/t/once')).toBe(1);
+    // The network error toast keeps a timer of its own.
+    toastStore.clear();
     expect(manual.pending).toBe(0);
     const lines = DebugLogStore.linesOf('debugLog').filter((l) => l.startsWith("'接口重试:"));
     expect(lines).toHaveLength(line ? 1 : 0);
@@ -128,6 +133,8 @@ describe('the retry step', () => {
     await expect.poll(() => count('/t/slow')).toBe(1);
     inFlight.cancel();
     expect((await first).msg).toMatch(/HttpErrorType\.cancel/);
+    // The network error toast keeps a timer of its own.
+    toastStore.clear();
     expect(manual.pending).toBe(0);
 
     const waiting = new CancelToken();
@@ -185,6 +192,8 @@ describe('the retry step', () => {
     const res = await ApiClient.request('/t/form', { body: withFile });
     expect(res.msg).toContain('Retrying is not supported for multipart forms with file parts');
     expect(count('/t/form')).toBe(1);
+    // The network error toast keeps a timer of its own.
+    toastStore.clear();
     expect(manual.pending).toBe(0);
   });
 });

@@ -225,7 +225,7 @@ describe('headers by path', () => {
       'x-params-encrypt': undefined,
       'content-type': 'application/json; charset=utf-8',
     });
-    expect(before['x-trace-id']).toMatch(new RegExp(`^a${NOW}[0-9a-zA-Z]{4}$`));
+    expect(before['x-trace-id']).toMatch(new RegExp(`^a${Math.trunc(NOW / 1000)}[0-9a-zA-Z]{4}$`));
     expect(after['x-trace-id']).not.toBe(before['x-trace-id']);
   });
 

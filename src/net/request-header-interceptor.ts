@@ -16,6 +16,7 @@ import {
   resolveAppId,
 } from '../app/multi-platform';
 import { ReUserManager } from '../auth/re-user-manager';
+import { generateDebugLogId } from '../debug/core/request-log-records';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import type { HttpHeaders, Interceptor, RequestHandler, RequestOptions } from './http-client';
@@ -139,16 +140,6 @@ function safe(read: () => string | null | undefined): string {
   }
 }
 
-const ALPHANUMERIC = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/** A new trace id: "a", the epoch milliseconds and 4 random characters of 0-9a-zA-Z. */
-export function newTraceId(now = clock().now()): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(4));
-  let suffix = '';
-  for (const b of bytes) suffix += ALPHANUMERIC[b % ALPHANUMERIC.length];
-  return `a${now}${suffix}`;
-}
-
 function randomDigit(): number {
   const b = crypto.getRandomValues(new Uint8Array(1))[0];
   return b % 10;
@@ -235,7 +226,7 @@ function removeVisitorHeaders(headers: HttpHeaders): void {
 }
 
 export function buildCommonHeaders(path: string, headers: HttpHeaders, extra: Record<string, unknown>): void {
-  headers.set(TRACE_ID_HEADER, newTraceId());
+  headers.set(TRACE_ID_HEADER, generateDebugLogId());
   const device = DeviceInfo.instance;
   headers.set('user-agent', `Android/${device.deviceId ?? ''}/${device.deviceModel}`);
   headers.set('Access-Control-Allow-Origin', '*');

@@ -1,7 +1,87 @@
 /**
- * Times each request and writes its request log entry. The log entry arrives with the request
- * logs; until then the link hands everything on.
+ * Stamps the start of each request and writes its request log entry with the answer or the
+ * error (cancelled requests leave no entry).
  */
-import { PassThroughInterceptor } from './http-client';
+import { requestLogStartTime } from '../app/network-log-entry';
+import { parseRequestMethod } from '../debug/core/request-log-records';
+import { clock } from '../platform/clock';
+import {
+  type ErrorHandler,
+  type HttpError,
+  HttpErrorType,
+  type HttpResponse,
+  type Interceptor,
+  type RequestHandler,
+  type RequestOptions,
+  type ResponseHandler,
+} from './http-client';
+import { isJsonMap, stringifyJson } from './json';
+import { answerDataMap, writeRequestLog } from './request-log-entry';
+import { EXTRA_COLLECT_LOG_START_TIME, sceneOf } from './request-extras';
 
-export class RequestLogInterceptor extends PassThroughInterceptor {}
+/** The transport error code of each kind of failure. */
+export const TRANSPORT_ERROR_CODES: Readonly<Record<string, number>> = {
+  connectionTimeout: -4,
+  sendTimeout: -3,
+  receiveTimeout: -5,
+  badCertificate: -6,
+  badResponse: -7,
+  cancel: -8,
+  connectionError: -9,
+  unknown: -10,
+  transformTimeout: -14,
+};
+
+export function transportErrorCode(error: HttpError): number {
+  return TRANSPORT_ERROR_CODES[error.type.name] ?? -10;
+}
+
+function paramsOf(request: RequestOptions): unknown {
+  const value =
+    request.method === 'GET' || request.method === 'DELETE' ? request.queryParameters : request.body;
+  return isJsonMap(value) ? stringifyJson(value) : value;
+}
+
+function pathOf(request: RequestOptions): string {
+  const uri = request.uri;
+  const q = uri.indexOf('?');
+  return q >= 0 ? `${request.path}${uri.slice(q)}` : request.path;
+}
+
+function write(request: RequestOptions, answer: HttpResponse | null, data: Record<string, unknown>): void {
+  void writeRequestLog({
+    scene: sceneOf(request.extra),
+    method: parseRequestMethod(request.method),
+    requestHeaders: request.headers.toRecord(),
+    requestParams: paramsOf(request),
+    path: pathOf(request),
+    request,
+    answer,
+    startTime: requestLogStartTime({ extra: request.extra }),
+    data,
+  }).catch(() => {});
+}
+
+export class RequestLogInterceptor implements Interceptor {
+  onRequest(request: RequestOptions, handler: RequestHandler): void {
+    request.extra[EXTRA_COLLECT_LOG_START_TIME] = clock().now();
+    handler.next(request);
+  }
+
+  onResponse(answer: HttpResponse, handler: ResponseHandler): void {
+    write(answer.requestOptions, answer, answerDataMap(answer.data));
+    handler.next(answer);
+  }
+
+  onError(error: HttpError, handler: ErrorHandler): void {
+    if (error.type !== HttpErrorType.cancel) {
+      const status = error.response?.status;
+      const cause = (error as { cause?: unknown }).cause;
+      write(error.requestOptions, null, {
+        code: status ?? transportErrorCode(error),
+        responseBody: error.message || String(cause),
+      });
+    }
+    handler.next(error);
+  }
+}

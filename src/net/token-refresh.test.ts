@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simKeyPairOf } from '../../gateway-sim/routes/common';
 import {
+  PASSWORD_CHECK_PATH,
   SESSION_PROBE_PATH,
   SIGN_IN_PATH,
   SIM_CUSTOMER_PASSWORD,
@@ -98,15 +99,16 @@ describe('token refresh and the 5800 resend', () => {
   });
 
   it('an encrypted request answered 5800 is resent with its first body and decrypted with its first key', async () => {
-    fx.controls.script(SIGN_IN_PATH, { body: { code: 5800, msg: 'expired' } });
-    const res = await ApiClient.request(SIGN_IN_PATH, {
+    fx.controls.script(PASSWORD_CHECK_PATH, { body: { code: 5800, msg: 'expired' } });
+    const res = await ApiClient.request(PASSWORD_CHECK_PATH, {
       method: RequestMethod.post,
       scene: SceneType.crm,
       encrypt: true,
-      body: { account: fx.sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD },
+      body: { password: SIM_CUSTOMER_PASSWORD },
     });
     expect(res.code).toBe(0);
-    expect(fx.controls.requests(SIGN_IN_PATH)).toHaveLength(2);
+    expect(res.data).toEqual({ checked: true });
+    expect(fx.controls.requests(PASSWORD_CHECK_PATH)).toHaveLength(2);
   });
 
   it('a sign-in answer with only an access token changes nothing in storage', async () => {

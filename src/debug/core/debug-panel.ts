@@ -5,6 +5,7 @@
 import { debugLogTimestamp } from '../../app/format';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { NetworkRequestLog, RequestLogsChanged } from './request-log-records';
 
 export interface DebugPanelConfig {
   /** Every debug log call checks it; the log store is written only while it is set. */
@@ -33,6 +34,11 @@ export class DebugPanel {
 
   get enabled(): boolean {
     return this.config.enabled;
+  }
+
+  /** The request-log interceptor's entry point (also while the panel is disabled). */
+  static recordRequest(map: Record<string, unknown>): void {
+    DebugLogStore.recordRequest(map);
   }
 
   stampStep(step: string): void {
@@ -102,6 +108,7 @@ export class OperationTimingLog {
 }
 
 const CATEGORY_CAP = 1000;
+const REQUEST_LOG_CAP = 200;
 
 export interface LaunchRecord {
   launchRT: string;
@@ -156,14 +163,41 @@ export class DebugLogStore {
     return DebugLogStore.instance.categoryLogs.get(category) ?? [];
   }
 
-  /** CRM encryption log entries (answers with code 1007), newest last. */
-  readonly crmEncryptLogs: CrmEncryptLog[] = [];
+  /** CRM encryption log entries (answers with code 1007) by their key. */
+  readonly crmEncryptLogs = new Map<string, CrmEncryptLog>();
 
   addCrmEncryptLog(entry: CrmEncryptLog): void {
-    if (!DebugPanel.instance.enabled) return;
-    this.crmEncryptLogs.push(entry);
-    if (this.crmEncryptLogs.length > CATEGORY_CAP)
-      this.crmEncryptLogs.splice(0, this.crmEncryptLogs.length - CATEGORY_CAP);
+    this.crmEncryptLogs.set(entry.key, entry);
+  }
+
+  /** Request logs, oldest first; recorded whether or not the panel is enabled. */
+  readonly requestLogs: NetworkRequestLog[] = [];
+  private readonly requestLogListeners = new Set<(event: RequestLogsChanged) => void>();
+
+  /** Appends a request log; past 200 the oldest go. */
+  addRequestLog(record: NetworkRequestLog): void {
+    this.requestLogs.push(record);
+    if (this.requestLogs.length > REQUEST_LOG_CAP)
+      this.requestLogs.splice(0, this.requestLogs.length - REQUEST_LOG_CAP);
+  }
+
+  onRequestLogsChanged(listener: (event: RequestLogsChanged) => void): () => void {
+    this.requestLogListeners.add(listener);
+    return () => this.requestLogListeners.delete(listener);
+  }
+
+  /** The map of one finished request becomes a request log of the page in front; never throws. */
+  static recordRequest(map: Record<string, unknown>): void {
+    try {
+      const store = DebugLogStore.instance;
+      const record = NetworkRequestLog.fromJson(map);
+      record.page = store.currentPage;
+      store.addRequestLog(record);
+      const event = new RequestLogsChanged(store.requestLogs);
+      for (const l of [...store.requestLogListeners]) l(event);
+    } catch {
+      // the log never fails a request
+    }
   }
 }
 
