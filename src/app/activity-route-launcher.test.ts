@@ -11,6 +11,7 @@ import {
   DEFAULT_ACTIVITY_PAGE_PATH,
 } from './activity-route-launcher';
 import { createAppNavigator } from './app-navigator';
+import { LanguageManager } from './language-manager';
 import { loadingState } from './loading-dialog';
 import { AppType, MultiPlatformManager } from './multi-platform';
 import { AppRouteRegistry } from './routes/route-registry';
@@ -120,7 +121,10 @@ describe('activity page and points mall', () => {
     });
     await launcher().openPointsMall();
     expect(topUrl()).toBe('https://mall.quillon-h5.example/home?appToken=tk');
-    expect(spy.mock.calls[0][1]).toMatchObject({ queryParameters: { lang: 'en' }, isShowErrorTip: false });
+    expect(spy.mock.calls[0][1]).toMatchObject({
+      queryParameters: { lang: LanguageManager.instance.current.shortCode },
+      isShowErrorTip: false,
+    });
     nav.pop();
 
     spy.mockImplementation(

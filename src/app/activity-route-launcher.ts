@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '../net/json';
 import type { H5PageArgs } from '../web/h5-page-args';
 import { appNavigatorIfCreated } from './app-navigator';
 import { setting } from './build-settings';
+import { LanguageManager } from './language-manager';
 import { hideLoading, showLoading } from './loading-dialog';
 import { AppType, MultiPlatformManager } from './multi-platform';
 import { LOGIN_ROUTE } from './routes/route-guards';
@@ -67,7 +68,7 @@ export function activityPagePath(): string {
 export class ActivityRouteLauncher {
   private static current: ActivityRouteLauncher | undefined;
   /** The short code of the app's language, sent with the campaign request. */
-  static languageCode: () => string = () => 'en';
+  static languageCode: () => string = () => LanguageManager.instance.current.shortCode;
 
   static get instance(): ActivityRouteLauncher {
     if (!ActivityRouteLauncher.current) ActivityRouteLauncher.current = new ActivityRouteLauncher();
@@ -76,7 +77,7 @@ export class ActivityRouteLauncher {
 
   static resetForTests(): void {
     ActivityRouteLauncher.current = undefined;
-    ActivityRouteLauncher.languageCode = () => 'en';
+    ActivityRouteLauncher.languageCode = () => LanguageManager.instance.current.shortCode;
   }
 
   log(line: string): void {

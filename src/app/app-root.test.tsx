@@ -31,7 +31,9 @@ describe('root view', () => {
     await act(async () => {
       await runStartupBody({ container });
     });
-    expect(container.querySelector('section[data-route="/splash"] h1')?.textContent).toBe('/splash');
+    expect(
+      container.querySelector('section[data-route="/splash"] [data-testid="splash-page"]'),
+    ).not.toBeNull();
   });
 
   it('a page that throws while building shows an empty text and is reported', async () => {

@@ -337,6 +337,13 @@ export class HiveManager {
     return this.config.put(APP_CONFIG_CACHE_KEY, JSON.stringify(model.toJson()));
   }
 
+  /** Records that the first-launch guide has been seen; completes when the record is written. */
+  markFirstOpenDone(): Promise<void> {
+    const model = this.readAppConfigCache();
+    model.firstOpenApp = false;
+    return this.saveAppConfigCache(model);
+  }
+
   /** Reads the record, lets the change run on it, and saves it. */
   updateLocalConfig(change: (config: LocalAppConfig) => void): Promise<void> {
     const record = this.readLocalConfig();

@@ -15,3 +15,4 @@ export function WebContainerPage({ route }: RouteProps) {
     </main>
   );
 }
+WebContainerPage.displayName = 'WebContainerPage';

@@ -124,13 +124,17 @@ import {
   StrongVerifyAddMethodController,
   VerifyAuthenticatorController,
 } from '../../verify/verify-controllers';
+import { WebContainerPage } from '../../web/web-container-page';
+import { GuidePage } from '../guide-page';
+import { MainTabPage } from '../main-tab-page';
 import { AppType, MultiPlatformManager } from '../multi-platform';
+import { SplashPage } from '../splash-page';
 import { binding, eager, lazy, type PageBinding, recreate, replace } from './page-binding';
 import { placeholderPage } from './placeholder-page';
 import { currentRouteArguments, textArgument } from './route-arguments';
 import { KycGateGuard } from './route-guards';
 import type { PageDefinition, RouteModule } from './route-registry';
-import { GuideController, MainTabController } from './shell-controllers';
+import { GuideController, MainTabController, SplashController } from './shell-controllers';
 import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
 
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
@@ -161,13 +165,19 @@ const isDiza = () => MultiPlatformManager.instance.appType === AppType.diza;
 export const shellRoutes: RouteModule = {
   name: 'ShellRoutes',
   pages: () => [
-    page('/splash', 'SplashPage', undefined, { transition: 'fade' }),
-    page(
-      '/home',
-      'MainTabPage',
-      lazyBinding(MainTabController, () => new MainTabController()),
-      { transition: 'fade', requiresLogin: isDiza() },
-    ),
+    {
+      name: '/splash',
+      page: SplashPage,
+      binding: lazyBinding(SplashController, () => new SplashController()),
+      transition: 'fade',
+    },
+    {
+      name: '/home',
+      page: MainTabPage,
+      binding: lazyBinding(MainTabController, () => new MainTabController()),
+      transition: 'fade',
+      requiresLogin: isDiza(),
+    },
   ],
 };
 
@@ -538,7 +548,7 @@ export const commonRoutes: RouteModule = {
       'VerifyAuthenticatorPage',
       lazyBinding(VerifyAuthenticatorController, () => new VerifyAuthenticatorController()),
     ),
-    page('/common/web', 'WebContainerPage'),
+    { name: '/common/web', page: WebContainerPage },
     page(
       '/common/selectedList',
       'SelectedListPage',
@@ -555,14 +565,12 @@ export const commonRoutes: RouteModule = {
       'PhotoPage',
       lazyBinding(PhotoPageController, () => new PhotoPageController()),
     ),
-    page(
-      '/common/guide',
-      'GuidePage',
-      lazyBinding(GuideController, () => new GuideController()),
-      {
-        transition: 'fade',
-      },
-    ),
+    {
+      name: '/common/guide',
+      page: GuidePage,
+      binding: lazyBinding(GuideController, () => new GuideController()),
+      transition: 'fade',
+    },
     page('/common/checkPhoneEmail', 'CheckPhoneEmailPage', undefined, login),
     page(
       '/common/verify/strongVerify/addMethod',
