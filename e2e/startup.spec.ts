@@ -13,7 +13,7 @@ function watchErrors(page: Page): Error[] {
 async function expectSplash(page: Page): Promise<void> {
   const splash = page.locator('section[data-route="/splash"]');
   await expect(splash).toBeVisible();
-  await expect(splash.locator('h1')).toHaveText('/splash');
+  await expect(splash.getByTestId('splash-page')).toBeVisible();
 }
 
 test('the app starts on the splash route, pointed at the simulator', async ({ page }) => {
