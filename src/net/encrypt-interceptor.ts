@@ -118,7 +118,7 @@ export function encryptParams(map: Record<string, unknown>, keyText: string): st
 export async function wrapRequestKey(keyText: string): Promise<string | undefined> {
   try {
     const pem = await PublicKeyStore.instance.currentKey();
-    return rsaEncryptWithPem(keyText, pem);
+    return await rsaEncryptWithPem(keyText, pem);
   } catch (e) {
     debugPrint(RSA_FAILED_LOG + String(e));
     return undefined;

@@ -5,7 +5,6 @@
  * plaintext.
  */
 import { ecb } from '@noble/ciphers/aes.js';
-import forge from 'node-forge';
 
 export const REQUEST_KEY_BYTES = 24;
 
@@ -51,17 +50,27 @@ export function decryptText(ciphertext: string, keyText: string): string {
   return strictDecoder.decode(plain);
 }
 
+/** The RSA library is large and only needed once a request is encrypted: loaded on first use. */
+let forgeModule: Promise<typeof import('node-forge')> | undefined;
+function loadForge(): Promise<typeof import('node-forge')> {
+  forgeModule ??= import('node-forge').then(
+    (m) => (m as { default?: typeof import('node-forge') }).default ?? m,
+  );
+  return forgeModule;
+}
+
 /**
  * RSA PKCS#1 v1.5 of the UTF-8 bytes of a text with a PEM public key ("RSA PUBLIC KEY" or
- * "PUBLIC KEY"), as base64. Any other key form throws.
+ * "PUBLIC KEY"), as base64. Any other key form fails.
  */
-export function rsaEncryptWithPem(text: string, pem: string): string {
+export async function rsaEncryptWithPem(text: string, pem: string): Promise<string> {
   const trimmed = pem.trim();
   if (!/^-----BEGIN (RSA )?PUBLIC KEY-----/.test(trimmed)) {
     throw new Error('the public key is neither a PKCS#1 nor an X.509 PEM key');
   }
+  const forge = await loadForge();
   // Reads both the PKCS#1 RSAPublicKey and the X.509 SubjectPublicKeyInfo structure.
-  const key = forge.pki.publicKeyFromPem(trimmed) as forge.pki.rsa.PublicKey;
+  const key = forge.pki.publicKeyFromPem(trimmed) as import('node-forge').pki.rsa.PublicKey;
   const encrypted = key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
   return forge.util.encode64(encrypted);
 }

@@ -111,16 +111,16 @@ describe('request codec', () => {
     expect(decryptText(sealAnswer(k1, { code: 0 }), k1)).toBe('{"code":0}');
   });
 
-  it('wraps with PKCS#1 and X.509 PEM keys and refuses other forms', () => {
+  it('wraps with PKCS#1 and X.509 PEM keys and refuses other forms', async () => {
     const pkcs1 = generateKeyPairSync('rsa', {
       modulusLength: 1024,
       publicKeyEncoding: { type: 'pkcs1', format: 'pem' },
       privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
     }).publicKey;
-    expect(rsaEncryptWithPem('k', pkcs1)).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(rsaEncryptWithPem('k', simKeyPairOf(fx.sim.app).publicKeyPem).length).toBeGreaterThan(300);
-    expect(() => rsaEncryptWithPem('k', 'not a key')).toThrow();
-    expect(() => rsaEncryptWithPem('k', simKeyPairOf(fx.sim.app).privateKeyPem)).toThrow();
+    expect(await rsaEncryptWithPem('k', pkcs1)).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect((await rsaEncryptWithPem('k', simKeyPairOf(fx.sim.app).publicKeyPem)).length).toBeGreaterThan(300);
+    await expect(rsaEncryptWithPem('k', 'not a key')).rejects.toThrow();
+    await expect(rsaEncryptWithPem('k', simKeyPairOf(fx.sim.app).privateKeyPem)).rejects.toThrow();
   });
 
   it('knows the encrypted paths and prefixes', () => {
