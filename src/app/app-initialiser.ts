@@ -8,6 +8,7 @@
  * A failing awaited step is reported and logged and the initialiser goes on with the next one,
  * so the root controller always ends up initialised and the splash never waits forever.
  */
+import { TokenRefreshScheduler } from '../net/token-refresh-scheduler';
 import { CountryListStore } from '../auth/country-list-store';
 import { ReUserManager } from '../auth/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../debug/core/debug-panel';
@@ -38,7 +39,6 @@ import { EnvironmentConfig } from './environment-config';
 import { HiveManager, HiveType, isDebugModeStored } from './hive-manager';
 import { IpLocationInfo } from './ip-location-info';
 import { loadLanguagePacks, restoreLanguage } from './language-manager';
-import { tokenSchedulerHooks } from './locale-helpers';
 import { AppType, MultiPlatformManager } from './multi-platform';
 import { ForbiddenSymbolsResponse } from './remote-config';
 
@@ -180,7 +180,11 @@ export async function loadBaseConfig(root: AppRootController): Promise<void> {
     OperationTimingLog.endStep(PayType.startAppBaseConfig);
     void loadLanguagePacks().catch(report);
     void loadLanguagePacks().catch(report);
-    void Promise.resolve(tokenSchedulerHooks().restoreFromStorage?.()).catch(report);
+    try {
+      TokenRefreshScheduler.instance.restoreFromStorage();
+    } catch (e) {
+      report(e);
+    }
     void fetchCrmPublicKey();
     void startServerTimeSync().catch(report);
     void loadSmsCoolDown();

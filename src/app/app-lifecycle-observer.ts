@@ -6,6 +6,7 @@
  * minutes, checks for updates. When the app's views are gone the token timer and the node
  * selector are released.
  */
+import { TokenRefreshScheduler } from '../net/token-refresh-scheduler';
 import { OperationTimingLog, PayType } from '../debug/core/debug-panel';
 import { ConnectivityService } from '../link/connectivity-service';
 import { NetworkLinkHub } from '../link/network-link-hub';
@@ -20,7 +21,7 @@ import type { AppPeriodicTimer } from './app-periodic-timer';
 import { AppStateRecorder } from './app-state-recorder';
 import { AppVersionService } from './app-version-service';
 import { captureException } from './crash-reporting';
-import { isUpdateCheckDue, refreshSessionOnResume, tokenSchedulerHooks } from './locale-helpers';
+import { isUpdateCheckDue, refreshSessionOnResume } from './locale-helpers';
 import { noteStandInCall } from './stand-in-calls';
 
 function report(e: unknown): void {
@@ -82,7 +83,7 @@ export class AppLifecycleObserver {
   /** The app's views are gone: the token timer stops and the node selector is disposed. */
   onAppLifecycleEnd(): void {
     noteStandInCall('TokenRefreshScheduler.cancel');
-    tokenSchedulerHooks().cancel?.();
+    TokenRefreshScheduler.instance.cancel();
     NetworkLinkHub.instance.nodeSelector.dispose();
   }
 }

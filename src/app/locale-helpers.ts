@@ -36,22 +36,11 @@ export function isUpdateCheckDue(lastCheckMs: number | null, nowMs: number): boo
   return lastCheckMs === null || nowMs - lastCheckMs >= UPDATE_CHECK_GAP_MS;
 }
 
-/** Operations of token refresh that the lifecycle handling calls once they exist. */
-interface TokenSchedulerHooks {
-  schedule?(): unknown;
-  cancel?(): void;
-  restoreFromStorage?(): unknown;
-}
-
-export function tokenSchedulerHooks(): TokenSchedulerHooks {
-  return TokenRefreshScheduler.instance as TokenRefreshScheduler & TokenSchedulerHooks;
-}
-
 /** For a logged-in customer: the token times are checked again, then the user data refreshed. */
 export async function refreshSessionOnResume(): Promise<void> {
   const user = locator.find(ReUserManager);
   if (!user.isLogin) return;
   noteStandInCall('TokenRefreshScheduler.schedule');
-  await tokenSchedulerHooks().schedule?.();
+  TokenRefreshScheduler.instance.schedule();
   await user.refreshUserData();
 }
