@@ -1,0 +1,57 @@
+/**
+ * Stand-in for the market list's guest watchlist handling until the market pages arrive: the
+ * symbol record the picker shows, and `removeGuestWatchlistSymbols`, which stores a guest's picks
+ * or, with nothing picked, switches the market home page to its market list.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { HiveManager, HiveType } from '../app/hive-manager';
+import { noteStandInCall } from '../app/stand-in-calls';
+
+/** The fields of a symbol's specification the guest picker needs. */
+export interface SymbolSpec {
+  readonly symbol: string;
+  /** The name shown in the app language. */
+  readonly displayName: string;
+  toJson(): Record<string, unknown>;
+}
+
+/** The market home page's tab with the market list. */
+export const MARKET_LIST_TAB = 1;
+
+export class GuestWatchlistController {
+  /** The market home page's selected tab. */
+  marketTabIndex = 0;
+  /** How often the guest watchlist was reloaded. */
+  reloads = 0;
+
+  constructor() {
+    makeObservable(this, { marketTabIndex: observable, reloads: observable });
+  }
+
+  /**
+   * Stores the picked symbols as the guest watchlist (code -> JSON text of the symbol) and
+   * reloads the list; with nothing picked switches to the market list. Failures are swallowed.
+   */
+  async removeGuestWatchlistSymbols(
+    picked: ReadonlySet<string>,
+    symbols: readonly SymbolSpec[],
+  ): Promise<void> {
+    try {
+      if (picked.size === 0) {
+        runInAction(() => {
+          this.marketTabIndex = MARKET_LIST_TAB;
+        });
+        return;
+      }
+      const entries: Record<string, string> = {};
+      for (const s of symbols) if (picked.has(s.symbol)) entries[s.symbol] = JSON.stringify(s.toJson());
+      await HiveManager.instance.writeAll(HiveType.touristSymbol, entries);
+      noteStandInCall('GuestWatchlistController.reload');
+      runInAction(() => {
+        this.reloads++;
+      });
+    } catch {
+      // the watchlist stays as it was
+    }
+  }
+}
