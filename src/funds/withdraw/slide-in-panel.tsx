@@ -1,0 +1,67 @@
+/**
+ * A panel of the withdrawal information page that slides its child in from the right edge. The
+ * panel makes its own 300 ms animation controller and hands it to its owner, which runs it
+ * forward to show the panel and in reverse to hide it again.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+export const SLIDE_IN_DURATION_MS = 300;
+/** Ease-out: cubic 0, 0, 0.58, 1. */
+export const SLIDE_IN_CURVE = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/** Where the panel is heading: 0 off to the right, 1 fully in. */
+export class SlideInAnimationController {
+  readonly durationMs = SLIDE_IN_DURATION_MS;
+  target: 0 | 1 = 0;
+  private disposed = false;
+
+  constructor() {
+    makeObservable(this, { target: observable, forward: action, reverse: action });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  forward(): void {
+    if (!this.disposed) this.target = 1;
+  }
+
+  reverse(): void {
+    if (!this.disposed) this.target = 0;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export const SlideInPanel = observer(function SlideInPanel({
+  children,
+  onController,
+}: {
+  children: ReactNode;
+  onController: (controller: SlideInAnimationController) => void;
+}) {
+  const [controller] = useState(() => new SlideInAnimationController());
+  // The controller is handed over once, when the panel is created.
+  const handOver = useRef(onController);
+  useEffect(() => {
+    handOver.current(controller);
+    return () => controller.dispose();
+  }, [controller]);
+  return (
+    <div style={{ overflow: 'hidden' }}>
+      <div
+        style={{
+          transform: `translateX(${(1 - controller.target) * 100}%)`,
+          transition: `transform ${controller.durationMs}ms ${SLIDE_IN_CURVE}`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+});
