@@ -45,19 +45,22 @@ export const SlideInPanel = observer(function SlideInPanel({
   children: ReactNode;
   onController: (controller: SlideInAnimationController) => void;
 }) {
-  const [controller] = useState(() => new SlideInAnimationController());
-  // The controller is handed over once, when the panel is created.
+  const [controller, setController] = useState<SlideInAnimationController | null>(null);
+  // The controller is made and handed over when the panel is mounted, and disposed with it.
   const handOver = useRef(onController);
   useEffect(() => {
-    handOver.current(controller);
-    return () => controller.dispose();
-  }, [controller]);
+    const made = new SlideInAnimationController();
+    setController(made);
+    handOver.current(made);
+    return () => made.dispose();
+  }, []);
+  const target = controller?.target ?? 0;
   return (
     <div style={{ overflow: 'hidden' }}>
       <div
         style={{
-          transform: `translateX(${(1 - controller.target) * 100}%)`,
-          transition: `transform ${controller.durationMs}ms ${SLIDE_IN_CURVE}`,
+          transform: `translateX(${(1 - target) * 100}%)`,
+          transition: `transform ${SLIDE_IN_DURATION_MS}ms ${SLIDE_IN_CURVE}`,
         }}
       >
         {children}
