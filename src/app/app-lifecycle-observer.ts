@@ -71,7 +71,7 @@ export class AppLifecycleObserver {
     await refreshSessionOnResume();
     this.timer.start();
     resumeStreamsOnForeground();
-    OperationTimingLog.begin(PayType.background2QuoteData, { restart: true, finish: true });
+    OperationTimingLog.begin(PayType.background2QuoteData, { restart: true, reopen: true });
     void JPushManager.instance.resetBadge().catch(report);
     const now = clock().now();
     if (isUpdateCheckDue(this.lastVersionCheckAt, now)) {

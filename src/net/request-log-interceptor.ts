@@ -3,6 +3,7 @@
  * error (cancelled requests leave no entry).
  */
 import { requestLogStartTime } from '../app/network-log-entry';
+import { OperationTimingLog } from '../debug/core/operation-timing-log';
 import { parseRequestMethod } from '../debug/core/request-log-records';
 import { clock } from '../platform/clock';
 import {
@@ -64,17 +65,20 @@ function write(request: RequestOptions, answer: HttpResponse | null, data: Recor
 
 export class RequestLogInterceptor implements Interceptor {
   onRequest(request: RequestOptions, handler: RequestHandler): void {
+    OperationTimingLog.beginForPath(request.path);
     request.extra[EXTRA_COLLECT_LOG_START_TIME] = clock().now();
     handler.next(request);
   }
 
   onResponse(answer: HttpResponse, handler: ResponseHandler): void {
+    OperationTimingLog.end(answer.requestOptions.path);
     write(answer.requestOptions, answer, answerDataMap(answer.data));
     handler.next(answer);
   }
 
   onError(error: HttpError, handler: ErrorHandler): void {
     if (error.type !== HttpErrorType.cancel) {
+      OperationTimingLog.end(error.requestOptions.path);
       const status = error.response?.status;
       const cause = (error as { cause?: unknown }).cause;
       write(error.requestOptions, null, {

@@ -2,6 +2,7 @@
  * Test helpers: a fresh set of app singletons and a storage folder of its own per test, so that
  * tests never share boxes or state.
  */
+import { DebugEventBus } from '../debug/core/debug-event-bus';
 import { DebugLogStore, DebugPanel, OperationTimingLog } from '../debug/core/debug-panel';
 import { EnvironmentConfig } from '../app/environment-config';
 import { HiveManager } from '../app/hive-manager';
@@ -66,6 +67,7 @@ export async function freshApp(): Promise<string> {
   DebugPanel.resetForTests();
   DebugLogStore.resetForTests();
   OperationTimingLog.reset();
+  DebugEventBus.resetForTests();
   SentryManger.resetForTests();
   Logger.resetForTests();
   AppEventBus.resetForTests();

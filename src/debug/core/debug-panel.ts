@@ -5,7 +5,10 @@
 import { debugLogTimestamp } from '../../app/format';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { NetworkRequestLog, RequestLogsChanged } from './request-log-records';
+import { DebugEventBus, RequestLogsChanged } from './debug-event-bus';
+import { NetworkRequestLog } from './request-log-records';
+
+export { OperationTiming, OperationTimingLog, PayType, type PayTypeMember } from './operation-timing-log';
 
 export interface DebugPanelConfig {
   /** Every debug log call checks it; the log store is written only while it is set. */
@@ -44,66 +47,6 @@ export class DebugPanel {
   stampStep(step: string): void {
     if (!this.enabled) return;
     DebugLogStore.instance.stepTimes.set(step, clock().now());
-  }
-}
-
-/** The timed steps of start-up and of the requests the panel follows. */
-export const PayType = defineSimpleEnum('PayType', [
-  'startAppTime',
-  'hive',
-  'startMultiPack',
-  'startAppBaseConfig',
-  'nodeAndCurrentLanguage',
-  'background2QuoteData',
-  'splashAnimationTime',
-] as const);
-export type PayTypeMember = MemberOf<typeof PayType>;
-
-export interface TimedStep {
-  step: PayTypeMember;
-  start: number;
-  end?: number;
-}
-
-export class OperationTimingLog {
-  static readonly steps = new Map<PayTypeMember, TimedStep>();
-  private static readonly listeners = new Set<() => void>();
-
-  static begin(step: PayTypeMember, options: { restart?: boolean; finish?: boolean } = {}): void {
-    const existing = OperationTimingLog.steps.get(step);
-    if (existing && !options.restart) return;
-    OperationTimingLog.steps.set(step, {
-      step,
-      start: clock().now(),
-      end: options.finish ? clock().now() : undefined,
-    });
-    OperationTimingLog.changed();
-  }
-
-  static endStep(step: PayTypeMember, force = false): void {
-    const s = OperationTimingLog.steps.get(step);
-    if (!s) return;
-    if (s.end !== undefined && !force) return;
-    s.end = clock().now();
-    OperationTimingLog.changed();
-  }
-
-  static durationOf(step: PayTypeMember): number | undefined {
-    const s = OperationTimingLog.steps.get(step);
-    return s?.end === undefined ? undefined : s.end - s.start;
-  }
-
-  static onChange(listener: () => void): () => void {
-    OperationTimingLog.listeners.add(listener);
-    return () => OperationTimingLog.listeners.delete(listener);
-  }
-
-  static reset(): void {
-    OperationTimingLog.steps.clear();
-  }
-
-  private static changed(): void {
-    for (const l of [...OperationTimingLog.listeners]) l();
   }
 }
 
@@ -172,18 +115,12 @@ export class DebugLogStore {
 
   /** Request logs, oldest first; recorded whether or not the panel is enabled. */
   readonly requestLogs: NetworkRequestLog[] = [];
-  private readonly requestLogListeners = new Set<(event: RequestLogsChanged) => void>();
 
   /** Appends a request log; past 200 the oldest go. */
   addRequestLog(record: NetworkRequestLog): void {
     this.requestLogs.push(record);
     if (this.requestLogs.length > REQUEST_LOG_CAP)
       this.requestLogs.splice(0, this.requestLogs.length - REQUEST_LOG_CAP);
-  }
-
-  onRequestLogsChanged(listener: (event: RequestLogsChanged) => void): () => void {
-    this.requestLogListeners.add(listener);
-    return () => this.requestLogListeners.delete(listener);
   }
 
   /** The map of one finished request becomes a request log of the page in front; never throws. */
@@ -193,8 +130,7 @@ export class DebugLogStore {
       const record = NetworkRequestLog.fromJson(map);
       record.page = store.currentPage;
       store.addRequestLog(record);
-      const event = new RequestLogsChanged(store.requestLogs);
-      for (const l of [...store.requestLogListeners]) l(event);
+      DebugEventBus.fire(new RequestLogsChanged(store.requestLogs));
     } catch {
       // the log never fails a request
     }

@@ -118,8 +118,3 @@ export class NetworkRequestLog {
     return out;
   }
 }
-
-/** The debug panel's broadcast of request-log changes (no replay). */
-export class RequestLogsChanged {
-  constructor(readonly logs: readonly NetworkRequestLog[]) {}
-}
