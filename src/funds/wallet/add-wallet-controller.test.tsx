@@ -10,13 +10,15 @@ import { AddWalletController, useAddWalletController } from './add-wallet-contro
 
 afterEach(() => locator.reset());
 
+const seen: (AddWalletController | undefined)[] = [];
+function Sheet() {
+  seen.push(useAddWalletController());
+  return null;
+}
+
 describe('useAddWalletController', () => {
   it('registers a fresh controller per opening and removes it on close', () => {
-    const seen: (AddWalletController | undefined)[] = [];
-    function Sheet() {
-      seen.push(useAddWalletController());
-      return null;
-    }
+    seen.length = 0;
     const open = () => {
       const root = createRoot(document.createElement('div'));
       act(() => root.render(<Sheet />));
