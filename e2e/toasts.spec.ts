@@ -54,10 +54,10 @@ const STATUSES: { status: string; message: string; traceId?: string; lines: stri
     traceId: 'w42',
     lines: ['Price moved, check the order', 'TraceID:w42'],
   },
-  // No translations are installed in the kit yet: the lookup shows its missing-key form.
-  { status: 'loading', message: '', lines: ['[miss:news_loadMore]'] },
+  // Texts the kit looks up come from the app's packaged English pack.
+  { status: 'loading', message: '', lines: ['Loading...'] },
   { status: 'normal', message: 'Copied to the clipboard', lines: ['Copied to the clipboard'] },
-  { status: 'waiting', message: 'not shown', lines: ['[miss:tips_common_develop]'] },
+  { status: 'waiting', message: 'not shown', lines: ['Coming soon'] },
 ];
 
 for (const dark of [false, true]) {

@@ -11,6 +11,7 @@ import type { StackNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator-view';
 import { ToastOverlay } from '../ui/feedback/toast-overlay';
 import { AppPaletteProvider } from '../ui/theme/palette-provider';
+import { LanguageManager } from './language-manager';
 import { createAppNavigator } from './app-navigator';
 import { AppRootController } from './app-root-controller';
 import { GlobalLoadingOverlay } from './loading-dialog';
@@ -151,6 +152,7 @@ export function runApp(container: HTMLElement): StackNavigator {
   systemLanguageCode = resolveSystemLanguage(
     typeof navigator === 'undefined' ? [] : (navigator.languages ?? []),
   );
+  LanguageManager.instance.systemLanguage = systemLanguageCode;
   const nav = createAppNavigator();
   nav.observers.push(...appNavigatorObservers());
   void nav.pushNamed(INITIAL_ROUTE);

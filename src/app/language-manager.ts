@@ -119,12 +119,16 @@ const BY_SYSTEM_LANGUAGE: Readonly<Record<string, LanguageManagerTypeMember>> = 
   ar: LanguageManagerType.ar_ae,
 };
 
+/** The app language of a system language code; exact, case-sensitive; anything else ("" included) is US English. */
+export function languageForSystemLanguage(systemLanguage: string): LanguageManagerTypeMember {
+  return Object.hasOwn(BY_SYSTEM_LANGUAGE, systemLanguage)
+    ? BY_SYSTEM_LANGUAGE[systemLanguage]
+    : LanguageManagerType.us_en;
+}
+
 /** The language of a stored choice code: 0 follows the system, 1-11 the table, others English. */
 export function languageForChoice(code: number): LanguageManagerTypeMember {
-  if (code === 0) {
-    const system = LanguageManager.instance.systemLanguage;
-    return Object.hasOwn(BY_SYSTEM_LANGUAGE, system) ? BY_SYSTEM_LANGUAGE[system] : LanguageManagerType.us_en;
-  }
+  if (code === 0) return languageForSystemLanguage(LanguageManager.instance.systemLanguage);
   return CHOICES[code - 1] ?? LanguageManagerType.us_en;
 }
 

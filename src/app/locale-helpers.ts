@@ -5,29 +5,10 @@
 import { ReUserManager } from '../auth/re-user-manager';
 import { TokenRefreshScheduler } from '../net/token-refresh-scheduler';
 import { locator } from '../platform/locator';
-import { LanguageManagerType, type LanguageManagerTypeMember } from './language-manager';
+
 import { noteStandInCall } from './stand-in-calls';
 
-const BY_SYSTEM_LANGUAGE: Readonly<Record<string, LanguageManagerTypeMember>> = {
-  zh_Hans: LanguageManagerType.zh_cns,
-  zh_Hant: LanguageManagerType.zh_cnt,
-  en: LanguageManagerType.us_en,
-  ko: LanguageManagerType.ko_kr,
-  ja: LanguageManagerType.ja_jp,
-  th: LanguageManagerType.th_th,
-  vi: LanguageManagerType.vi_vn,
-  id: LanguageManagerType.in_id,
-  es: LanguageManagerType.es_es,
-  pt: LanguageManagerType.pt_pt,
-  ar: LanguageManagerType.ar_ae,
-};
-
-/** Exact, case-sensitive; anything else ("" included) is US English. */
-export function languageForSystemLanguage(systemLanguage: string): LanguageManagerTypeMember {
-  return Object.hasOwn(BY_SYSTEM_LANGUAGE, systemLanguage)
-    ? BY_SYSTEM_LANGUAGE[systemLanguage]
-    : LanguageManagerType.us_en;
-}
+export { languageForSystemLanguage } from './language-manager';
 
 export const UPDATE_CHECK_GAP_MS = 600_000;
 

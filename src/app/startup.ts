@@ -33,6 +33,7 @@ import {
 import { appRouteModules } from './routes/route-modules';
 import { AppRouteRegistry } from './routes/route-registry';
 import { installStartupHooks } from './startup-hooks';
+import { installKitTranslator } from './translate';
 
 export function reportZoneError(error: unknown, stack?: string): void {
   captureException(error, stack);
@@ -76,8 +77,9 @@ export function registerStartupServices(): void {
 export async function runStartupBody(options: StartupOptions = {}): Promise<void> {
   // 1-2. The view layer needs no binding of its own; the debug print sink discards from now on.
   setDebugPrint(() => {});
-  // 3.
+  // 3. The UI kit looks its texts up through the app's translations.
   registerStartupServices();
+  installKitTranslator();
   // 4.
   DebugPanel.create();
   OperationTimingLog.begin(PayType.startAppTime, { restart: true });

@@ -3,8 +3,12 @@
  * here is what crash reporting reads (whether traffic is on the DNS link, when the link was last
  * selected); the switching itself arrives with the link layer.
  */
+import { EnvironmentConfig } from '../app/environment-config';
 import { noteStandInCall } from '../app/stand-in-calls';
+import { clock } from '../platform/clock';
+import { applySelectedStreamUrls } from '../net/stream-control';
 import type { DnsLinkManager } from './dns-link-manager';
+import type { SelectedLink } from './node-selector';
 
 export class BusinessLinkSwitcher {
   /** The built-in DNS link configuration given at attach time, or null. */
@@ -18,6 +22,19 @@ export class BusinessLinkSwitcher {
   attach(profile: unknown): void {
     this.profile = profile ?? null;
     noteStandInCall('BusinessLinkSwitcher.attach');
+  }
+
+  /**
+   * A node selection: the gateway and business addresses follow the node, and the quote and
+   * order streams take its stream URLs.
+   */
+  onNodeSelected(link: SelectedLink): void {
+    const env = EnvironmentConfig.instance;
+    env.applySelectedNode(link.baseUrl);
+    env.gatewayBaseUrl = link.baseUrl;
+    env.orderSocketUrl = link.orderWsUrl;
+    this.selectedAt = clock().now();
+    applySelectedStreamUrls({ quoteWsUrl: link.quoteWsUrl, orderWsUrl: link.orderWsUrl });
   }
 
   /** True when the switcher holds a DNS link configuration and the DNS link is usable. */

@@ -68,7 +68,10 @@ export class NetworkLinkHub {
 
   /** Created again when none exists or the old one was disposed. */
   get nodeSelector(): NodeSelector {
-    if (!this.selector || this.selector.disposed) this.selector = new NodeSelector();
+    if (!this.selector || this.selector.disposed) {
+      this.selector = new NodeSelector();
+      this.selector.onSelected = (link) => this.businessLinkSwitcher.onNodeSelected(link);
+    }
     return this.selector;
   }
 

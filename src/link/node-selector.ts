@@ -3,7 +3,9 @@
  * switcher and the crash-report link snapshot read; racing, patrol and the candidate lists
  * arrive with the link layer.
  */
+import { EnvironmentConfig } from '../app/environment-config';
 import { noteStandInCall } from '../app/stand-in-calls';
+import { orderStreamUrl, quoteStreamUrl } from '../net/stream-urls';
 
 /** One gateway node of the node list. */
 export interface NodeCandidate {
@@ -39,6 +41,8 @@ export const START_BASELINE_NOTE = '【网络基线】启动时设备网络状�
 
 export class NodeSelector {
   current: SelectedLink | null = null;
+  /** Told of every selection (the business link switcher). */
+  onSelected: ((link: SelectedLink) => void) | undefined;
   disposed = false;
   endpointPaths: NodeEndpointPaths | null = null;
   /** The network signature at start, recorded once. */
@@ -61,9 +65,25 @@ export class NodeSelector {
     noteStandInCall('NodeSelector.setStartBaseline');
   }
 
-  /** Races the candidates; false without endpoint paths or after disposal. */
+  /**
+   * Races the candidates; false without endpoint paths or after disposal. Until node lists and
+   * racing arrive, the environment's built-in gateway is the one candidate and is selected.
+   */
   async startRace(): Promise<boolean> {
     noteStandInCall('NodeSelector.startRace');
-    return this.endpointPaths !== null && !this.disposed;
+    if (this.endpointPaths === null || this.disposed) return false;
+    const baseUrl = EnvironmentConfig.instance.gatewayBaseUrl;
+    const link: SelectedLink = {
+      node: { h: baseUrl, n: 'built-in', delay: -1 },
+      index: 0,
+      cdnUrl: '',
+      source: 'fallback',
+      baseUrl,
+      quoteWsUrl: quoteStreamUrl(baseUrl),
+      orderWsUrl: orderStreamUrl(baseUrl),
+    };
+    this.current = link;
+    this.onSelected?.(link);
+    return true;
   }
 }
