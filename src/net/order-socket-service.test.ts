@@ -4,7 +4,7 @@ import { startRecordingCrashReports } from '../app/crash-report-recorder';
 import { logIn, logOut, settle, streamTestbed } from '../test/stream-fixtures';
 import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { GAVE_UP_LOG, IGNORED_URL_LOG, NOT_LOGGED_IN_LOG, OrderSocketService } from './order-socket-service';
-import { SocketLogStore } from './socket-debug-log';
+import { DebugLogStore } from '../debug/core/debug-panel';
 import { ZUSocketState } from './socket-records';
 
 const { sim, clock } = streamTestbed();
@@ -18,7 +18,7 @@ function events(): string[] {
 }
 
 function orderLogs(): string[] {
-  return SocketLogStore.instance.orderSocketLogs.map((r) => r.description);
+  return DebugLogStore.instance.socketErrorLogs.map((r) => r.description);
 }
 
 async function connectedService(): Promise<OrderSocketService> {

@@ -19,7 +19,8 @@ import { clock, type TimerHandle } from '../platform/clock';
 import type { StreamSubscription } from './event-stream';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { isCustomerLoggedIn } from './socket-connect-check';
-import { SocketLogStore, socketLogDate } from './socket-debug-log';
+import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { socketLogDate } from './socket-debug-log';
 import {
   classifySocketError,
   SocketErrorCategory,
@@ -135,8 +136,8 @@ export class OrderSocketService {
   }
 
   private record(description: string, isExceptionLog: boolean): void {
-    if (!SocketLogStore.enabled) return;
-    SocketLogStore.addOrderSocketLog({
+    if (!DebugPanel.instance.enabled) return;
+    DebugLogStore.addOrderSocketLog({
       id: '',
       date: socketLogDate(),
       description,

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel } from '../debug/core/debug-panel';
+import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
 import { freshApp } from '../test/fresh-app';
 import { buildDepthRows, QuoteDepthMessage } from './quote-depth';
 import { type QuoteCallback, QuoteListenerManager } from './quote-listener-manager';
-import { SocketLogStore } from './socket-debug-log';
 
 const quote = (symbol: string) =>
   new QuoteDepthMessage(2, symbol, [{ price: 1, size: 1 }], [{ price: 2, size: 1 }], 1);
 
 function lines(): string[] {
-  return SocketLogStore.instance.socketServiceLogs.map((r) => r.copy);
+  return DebugLogStore.instance.socketServiceLogs.map((r) => r.copy);
 }
 
 beforeEach(async () => {

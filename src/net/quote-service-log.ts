@@ -3,14 +3,14 @@
  * panel's socket-service list. The registry and the pages' quote code write through it too.
  */
 import { devConsoleLogger } from '../app/dev-console-logger';
-import { SocketLogStore } from './socket-debug-log';
+import { DebugLogStore } from '../debug/core/debug-panel';
 
 export const QUOTE_SERVICE_LOG_PREFIX = 'QuoteServiceLog：\n';
 
 export function quoteServiceLog(text: string, isError = false): void {
   if (isError) devConsoleLogger.w(text);
   else devConsoleLogger.i(text);
-  SocketLogStore.addSocketServiceLog({
+  DebugLogStore.addSocketServiceLog({
     description: QUOTE_SERVICE_LOG_PREFIX + text,
     copy: text,
     isExceptionLog: isError,

@@ -9,7 +9,7 @@ import {
   NOT_A_MAP_LOG,
   QuoteSocketService,
 } from './quote-socket-service';
-import { SocketLogStore } from './socket-debug-log';
+import { DebugLogStore } from '../debug/core/debug-panel';
 import { ZUSocketState } from './socket-records';
 import { WebSocketManager } from './websocket-manager';
 
@@ -34,7 +34,7 @@ function lastConnectionSubscriptions(): string[] {
 }
 
 function logs(): string {
-  return SocketLogStore.instance.socketServiceLogs.map((r) => r.copy).join('\n');
+  return DebugLogStore.instance.socketServiceLogs.map((r) => r.copy).join('\n');
 }
 
 describe('subscriptions', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadMultiPlatformConfig } from '../app/multi-platform';
 import { ACCESS_TOKEN, LOGIN_TOKEN, logIn, settle, streamTestbed } from '../test/stream-fixtures';
 import { NOT_LOGGED_IN_WAIT_LOG, TokenSocketConnectCheck } from './socket-connect-check';
-import { SocketLogStore } from './socket-debug-log';
+import { DebugLogStore } from '../debug/core/debug-panel';
 import {
   WebSocketConfig,
   ZUSocketLogCategory,
@@ -30,7 +30,7 @@ function states(manager: WebSocketManager): ZUSocketStateEvent[] {
 }
 
 function quoteLogs(): string {
-  return SocketLogStore.instance.socketServiceLogs.map((r) => r.description).join('\n');
+  return DebugLogStore.instance.socketServiceLogs.map((r) => r.description).join('\n');
 }
 
 function framesOf(connection: number): string[] {
@@ -112,7 +112,7 @@ describe('connecting', () => {
     );
     const attempt = manager.connect();
     const waits = () =>
-      SocketLogStore.instance.orderSocketLogs.filter((r) => r.description.endsWith(NOT_LOGGED_IN_WAIT_LOG))
+      DebugLogStore.instance.socketErrorLogs.filter((r) => r.description.endsWith(NOT_LOGGED_IN_WAIT_LOG))
         .length;
     expect(waits()).toBe(1);
     for (const expected of [2, 3]) {

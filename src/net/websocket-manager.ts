@@ -23,7 +23,8 @@ import {
   LoginSocketConnectCheck,
   type SocketConnectCheck,
 } from './socket-connect-check';
-import { SocketLogStore, socketLogDate } from './socket-debug-log';
+import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { socketLogDate } from './socket-debug-log';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {
   type WebSocketConfig,
@@ -512,9 +513,9 @@ export class WebSocketManager {
   }
 
   private writeLog(text: string, isError: boolean): void {
-    if (!SocketLogStore.enabled) return;
+    if (!DebugPanel.instance.enabled) return;
     if (this.config.logCategory === ZUSocketLogCategory.order) {
-      SocketLogStore.addOrderSocketLog({
+      DebugLogStore.addOrderSocketLog({
         id: '',
         date: socketLogDate(),
         description: (isError ? '[订单连接异常]\n' : 'OrderSocketLog：\n') + text,
@@ -522,7 +523,7 @@ export class WebSocketManager {
         isExceptionLog: isError,
       });
     } else {
-      SocketLogStore.addSocketServiceLog({
+      DebugLogStore.addSocketServiceLog({
         copy: text,
         description: (isError ? '[报价连接异常] error\n' : 'SocketLog：\n') + text,
         isExceptionLog: isError,

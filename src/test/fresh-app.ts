@@ -40,7 +40,6 @@ import { QuickTrackingService } from '../app/analytics';
 import { ExchangeRateService } from '../funds/withdraw/withdraw-controllers';
 import { OrderSocketService } from '../net/order-socket-service';
 import { QuoteSocketService } from '../net/quote-socket-service';
-import { SocketLogStore } from '../net/socket-debug-log';
 import { WebSocketManager } from '../net/websocket-manager';
 import { setSocketTransport } from '../platform/socket';
 
@@ -99,7 +98,6 @@ export async function freshApp(): Promise<string> {
   QuoteSocketService.resetForTests();
   OrderSocketService.resetForTests();
   await WebSocketManager.resetForTests();
-  SocketLogStore.resetForTests();
   setSocketTransport(undefined);
   hapticSwitch.enabled = true;
   hapticSwitch.loaded = false;

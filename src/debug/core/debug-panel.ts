@@ -5,8 +5,18 @@
 import { debugLogTimestamp } from '../../app/format';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { DebugEventBus, RequestLogsChanged } from './debug-event-bus';
-import { NetworkRequestLog } from './request-log-records';
+import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
+import {
+  type FpsSample,
+  localSecondsText,
+  maskUrlCredentials,
+  NodeHealthLog,
+  type NodeSelectionLog,
+  type SocketErrorLog,
+  type SocketServiceLog,
+  type WebViewOpenLog,
+} from './debug-log-records';
+import { localTimeText, NetworkRequestLog } from './request-log-records';
 
 export { OperationTiming, OperationTimingLog, PayType, type PayTypeMember } from './operation-timing-log';
 
@@ -44,6 +54,46 @@ export class DebugPanel {
     DebugLogStore.recordRequest(map);
   }
 
+  /** A node selection step, stamped with the time (panel enabled; at most 1000 kept). */
+  static recordNodeSelection(record: NodeSelectionLog): void {
+    if (!DebugPanel.instance.enabled) return;
+    const time = localTimeText().slice(11, 19);
+    appendCapped(DebugLogStore.instance.nodeSelectionLogs, { ...record, time }, SOCKET_AND_NODE_LOG_CAP);
+  }
+
+  /** A measured CDN replaces the older record of its URL (every build). */
+  static recordCdnSelection(url: string, costTime: number): void {
+    DebugLogStore.instance.cdnSelectRecords.set(url, { url, costTime });
+    DebugEventBus.fire(new CdnSelectChanged());
+  }
+
+  /** A new web page record, newest first (at most 200); none while the panel is disabled. */
+  static recordWebViewOpen(
+    title: string,
+    url: string,
+    extra: Record<string, unknown> | null = null,
+  ): WebViewOpenLog | undefined {
+    if (!DebugPanel.instance.enabled) return undefined;
+    const record: WebViewOpenLog = {
+      time: localTimeText(),
+      url: maskUrlCredentials(url),
+      title,
+      extra,
+      events: [],
+    };
+    const list = DebugLogStore.instance.webViewOpenLogs;
+    list.unshift(record);
+    if (list.length > WEB_VIEW_LOG_CAP) list.length = WEB_VIEW_LOG_CAP;
+    return record;
+  }
+
+  /** A frame-rate sample of the page in front (panel enabled; no limit). */
+  static recordFps(fps: number): void {
+    if (!DebugPanel.instance.enabled) return;
+    const store = DebugLogStore.instance;
+    store.fpsSamples.push({ fps, page: store.currentPage, dateTime: localTimeText() });
+  }
+
   stampStep(step: string): void {
     if (!this.enabled) return;
     DebugLogStore.instance.stepTimes.set(step, clock().now());
@@ -52,6 +102,14 @@ export class DebugPanel {
 
 const CATEGORY_CAP = 1000;
 const REQUEST_LOG_CAP = 200;
+export const SOCKET_AND_NODE_LOG_CAP = 1000;
+export const WEB_VIEW_LOG_CAP = 200;
+
+/** Appends; when the list is full the oldest goes first. */
+function appendCapped<T>(list: T[], record: T, cap: number): void {
+  if (list.length >= cap) list.splice(0, list.length - cap + 1);
+  list.push(record);
+}
 
 export interface LaunchRecord {
   launchRT: string;
@@ -72,7 +130,28 @@ export class DebugLogStore {
   private static current: DebugLogStore | undefined;
   readonly categoryLogs = new Map<string, string[]>();
   readonly stepTimes = new Map<string, number>();
-  currentPage = '';
+  currentPage = '/marketPage';
+  /** FPS samples are recorded while set (the floating button's switch). */
+  fpsLoggingOn = false;
+  /** Quote stream records, oldest first (panel enabled; at most 1000). */
+  readonly socketServiceLogs: SocketServiceLog[] = [];
+  /** Order stream records, oldest first (panel enabled; at most 1000). */
+  readonly socketErrorLogs: SocketErrorLog[] = [];
+  /** Node selection steps, oldest first (panel enabled; at most 1000). */
+  readonly nodeSelectionLogs: NodeSelectionLog[] = [];
+  /** Node health probes (every build; no limit). */
+  readonly nodeHealthLogs: NodeHealthLog[] = [];
+  /** CDN selection results by CDN URL (every build). */
+  readonly cdnSelectRecords = new Map<string, { url: string; costTime: number }>();
+  /** Frame-rate samples (panel enabled; no limit). */
+  readonly fpsSamples: FpsSample[] = [];
+  /** Web page openings, newest first (panel enabled; at most 200). */
+  readonly webViewOpenLogs: WebViewOpenLog[] = [];
+  /** Counted by the panel's exception and report tiles; nothing adds to them yet. */
+  readonly exceptionEntries: unknown[] = [];
+  readonly reportEntries: unknown[] = [];
+  /** The device information read once at start. */
+  readonly deviceInfo = new Map<string, unknown>();
   /** Set by the page frame each time it builds; copied into each new route visit. */
   lastPageFlag: boolean | undefined = undefined;
   /** Route visits, oldest first, bounded by the route history observer. */
@@ -104,6 +183,32 @@ export class DebugLogStore {
 
   static linesOf(category: string): readonly string[] {
     return DebugLogStore.instance.categoryLogs.get(category) ?? [];
+  }
+
+  /** An order stream record (panel enabled). */
+  static addOrderSocketLog(record: SocketErrorLog): void {
+    if (!DebugPanel.instance.enabled) return;
+    appendCapped(DebugLogStore.instance.socketErrorLogs, record, SOCKET_AND_NODE_LOG_CAP);
+  }
+
+  /** A quote stream record, dated now (panel enabled). */
+  static addSocketServiceLog(record: Omit<SocketServiceLog, 'date' | 'id'>): void {
+    if (!DebugPanel.instance.enabled) return;
+    appendCapped(
+      DebugLogStore.instance.socketServiceLogs,
+      { id: null, date: localSecondsText(), ...record },
+      SOCKET_AND_NODE_LOG_CAP,
+    );
+  }
+
+  /** A node health probe from its map (every build; no limit). */
+  addNodeHealthLog(map: Record<string, unknown>): void {
+    this.nodeHealthLogs.push(NodeHealthLog.fromJson(map));
+  }
+
+  /** Marks the successful probes of the host as the best node. */
+  markBestNode(host: string): void {
+    for (const log of this.nodeHealthLogs) if (log.h === host && log.isSuccess) log.isBestNode = true;
   }
 
   /** CRM encryption log entries (answers with code 1007) by their key. */
