@@ -1,4 +1,18 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+
+// Unit tests never reach outside the machine: every gateway host setting points at a closed port
+// of its own loopback address, unless a test starts the simulator and points the app at it.
+const hostSettings = Object.fromEntries(
+  readFileSync('.env', 'utf8')
+    .split('\n')
+    .map((line) => line.match(/^(VITE_HOST_[A-Z0-9_]+)=/)?.[1])
+    .filter((name): name is string => Boolean(name))
+    .map((name, i) => [
+      name,
+      name.includes('PASSKEY') ? `passkey-${i}.localhost` : `https://127.0.1.${i + 1}:9`,
+    ]),
+);
 
 // Unit tests run in Node by default; component tests opt into happy-dom with a
 // `// @vitest-environment happy-dom` line at the top of the file.
@@ -9,5 +23,6 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
+    env: hostSettings,
   },
 });

@@ -1,3 +1,4 @@
+import { setting } from './build-settings';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
 import { ApiClient } from '../net/api-client';
@@ -17,7 +18,10 @@ import { AppType, MultiPlatformManager } from './multi-platform';
 import { AppRouteRegistry } from './routes/route-registry';
 import { addTrustedWebHosts, openWebPage } from './web-page-opener';
 
-const GATEWAY = 'https://gw.quillon-gateway.example';
+/** The production gateway of this build, the broker's own web host. */
+const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
+const GATEWAY_HOST = new URL(GATEWAY).host;
+
 let nav: StackNavigator;
 const launcher = () => ActivityRouteLauncher.instance;
 const lines = () => DebugLogStore.linesOf(ACTIVITY_ROUTE_LAUNCHER_LOG);
@@ -154,7 +158,7 @@ describe('openWebPage', () => {
     expect(topUrl()).toBe(`${GATEWAY}/help`);
     expect(openWebPage('/again')).toBe('alreadyOpen');
     nav.pop();
-    expect(openWebPage('HTTPS://gw.quillon-gateway.example/Case')).toBe('opened');
-    expect(topUrl()).toBe('HTTPS://gw.quillon-gateway.example/Case');
+    expect(openWebPage(`HTTPS://${GATEWAY_HOST}/Case`)).toBe('opened');
+    expect(topUrl()).toBe(`HTTPS://${GATEWAY_HOST}/Case`);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setting } from './build-settings';
 import { ReUserManager } from '../auth/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
 import { ApiClient } from '../net/api-client';
@@ -24,6 +25,10 @@ import {
   type RouteSourceMember,
 } from './route-dispatcher';
 import { AppRouteRegistry } from './routes/route-registry';
+
+/** The production gateway of this build, the broker's own web host. */
+const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
+const GATEWAY_HOST = new URL(GATEWAY).host;
 
 const Page = () => null;
 const ROUTES = ['/splash', '/home', '/', '/common/web', '/market/detail', '/mine/qr_scan', '/news/detail'];
@@ -206,7 +211,7 @@ describe('resolving', () => {
   });
 
   it('the web rule: a url wins for push, a deep link may only name a page', () => {
-    const both = { url: 'https://gw.quillon-gateway.example/a', webRoute: 'deposit' };
+    const both = { url: `${GATEWAY}/a`, webRoute: 'deposit' };
     expect(resolve('/common/web', both)).toMatchObject({
       kind: 'webUrl',
       args: { url: both.url, showAppBar: false },
@@ -235,13 +240,13 @@ describe('resolving', () => {
   it('the activity-link rule merges the params into the link query', () => {
     const target = resolve(
       '/common/activity',
-      { shortUrl: 'https://gw.quillon-gateway.example/act?a=1&b=2', b: 3, needToken: '1', showAppBar: '0' },
+      { shortUrl: `${GATEWAY}/act?a=1&b=2`, b: 3, needToken: '1', showAppBar: '0' },
       RouteSource.activity,
     );
     expect(target).toEqual({
       kind: 'activityLink',
       needToken: true,
-      args: new H5PageArgs({ url: 'https://gw.quillon-gateway.example/act?a=1&b=3', showAppBar: false }),
+      args: new H5PageArgs({ url: `${GATEWAY}/act?a=1&b=3`, showAppBar: false }),
     });
     expect(resolve('/common/activity', { shortUrl: 'https://x.example/', needToken: 'true' })).toMatchObject({
       needToken: false,
@@ -299,8 +304,8 @@ describe('performing', () => {
     ['JavaScript:alert(document.cookie)', 'refused'],
     ['file:///etc/passwd', 'refused'],
     ['https://evil.example/login', 'external'],
-    ['http://gw.quillon-gateway.example/promo', 'external'],
-    ['https://gw.quillon-gateway.example@evil.example/', 'external'],
+    [`http://${GATEWAY_HOST}/promo`, 'external'],
+    [`https://${GATEWAY_HOST}@evil.example/`, 'external'],
   ])('a push with the url %s never reaches the web page', async (url, outcome) => {
     dispatcher().dispatch(push('/common/web', { url }));
     await run(0);
@@ -311,13 +316,11 @@ describe('performing', () => {
   });
 
   it('opens https addresses of the broker in the web page, relative ones on the gateway', () => {
-    dispatcher().dispatch(push('/common/web', { url: 'https://gw.quillon-gateway.example/promo?x=1' }));
-    expect(nav.top?.args).toEqual(
-      new H5PageArgs({ url: 'https://gw.quillon-gateway.example/promo?x=1', showAppBar: false }),
-    );
+    dispatcher().dispatch(push('/common/web', { url: `${GATEWAY}/promo?x=1` }));
+    expect(nav.top?.args).toEqual(new H5PageArgs({ url: `${GATEWAY}/promo?x=1`, showAppBar: false }));
     nav.pop();
     dispatcher().dispatch(push('/common/web', { url: 'help/faq' }));
-    expect((nav.top!.args as H5PageArgs).url).toBe('https://gw.quillon-gateway.example/help/faq');
+    expect((nav.top!.args as H5PageArgs).url).toBe(`${GATEWAY}/help/faq`);
   });
 
   it('an activity link asks for its token only on a broker host', async () => {
