@@ -59,6 +59,11 @@ export class DizaAccountAddController extends StandInController {
     super();
     observeFields(this, 'mtServers');
   }
+
+  override onClose(): void {
+    this.loginInput.dispose();
+    super.onClose();
+  }
 }
 
 /** "/account/open": choose a demo or a live account. */

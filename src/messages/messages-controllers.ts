@@ -36,6 +36,11 @@ export class CreateTicketController extends StandInController {
     super();
     observeFields(this, 'selectedType', 'attachments');
   }
+
+  override onClose(): void {
+    this.contentInput.dispose();
+    super.onClose();
+  }
 }
 
 /** "/mine/service/support/filter": the support ticket filter. */

@@ -52,8 +52,19 @@ export class RefreshListController {
 
 /** The text of one input field. */
 export class TextInputController {
+  private disposed = false;
+
   constructor(public text = '') {
     observeFields(this, 'text');
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Called by the owner's close step; the field is not used afterwards. */
+  dispose(): void {
+    this.disposed = true;
   }
 }
 
