@@ -7,6 +7,7 @@ import { clock } from '../../platform/clock';
 import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
 import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
 import { RefreshListController } from '../../ui/kit-controllers';
+import { AssetAnalysisChartState } from './asset-analysis-chart-state';
 
 export class TradeAnalysisSummary {}
 
@@ -49,10 +50,18 @@ const ALL_RANGE = { range: 'all' } as const;
 export class AssetAnalysisController extends StandInController {
   selectedRangeIndex = 0;
   readonly refresh = new RefreshListController();
+  /** The charts' touch state; none once the page has closed. */
+  chartState: AssetAnalysisChartState | null = new AssetAnalysisChartState();
 
   constructor() {
     super();
     observeFields(this, 'selectedRangeIndex');
+  }
+
+  override onClose(): void {
+    this.chartState?.dispose();
+    this.chartState = null;
+    super.onClose();
   }
 }
 
