@@ -3,14 +3,14 @@
  * Setting the value it already holds notifies nobody; after `dispose` it neither changes nor
  * notifies.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 export class ValueNotifier<T> {
   private readonly listeners = new Set<(value: T) => void>();
   private disposed = false;
 
   constructor(public value: T) {
-    makeObservable(this, { value: observable.ref, set: action });
+    makeObservable(this, { value: observableRef, set: action });
   }
 
   get isDisposed(): boolean {
