@@ -14,6 +14,7 @@ import {
   ZULogLevel,
 } from '../app/network-log-entry';
 import { DebugLogStore } from '../debug/core/debug-panel';
+import { reportRequestHealth } from '../link/request-health';
 import { clock } from '../platform/clock';
 import type { HttpResponse, RequestOptions } from './http-client';
 import { isJsonMap, stringifyJson } from './json';
@@ -104,6 +105,11 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
     responseText.length > RESPONSE_TEXT_CUT ? `...${responseText.slice(0, RESPONSE_TEXT_CUT)}` : responseText;
   const url = EnvironmentConfig.instance.gatewayBaseUrl + input.path;
   const duration = clock().now() - input.startTime;
+  try {
+    reportRequestHealth(duration, url, input.answer?.status === 200);
+  } catch {
+    // the health trigger never keeps a request from its log
+  }
   const level =
     code !== 0 ? ZULogLevel.ERROR : duration <= SLOW_REQUEST_MS ? ZULogLevel.INFO : ZULogLevel.WARN;
   const platform = input.scene === SceneType.quillon ? 'Quillon' : 'CRM';

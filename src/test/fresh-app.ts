@@ -46,6 +46,7 @@ import { setSocketTransport } from '../platform/socket';
 import { resetStandInCalls } from '../app/stand-in-calls';
 import { appLifecycle } from '../platform/lifecycle';
 import { LinkLog, HttpFaultRuleStore } from '../link/link-start-services';
+import { resetRequestHealthForTests } from '../link/request-health';
 import { CountryListStore } from '../auth/country-list-store';
 import { DigitalWalletConfig } from '../funds/wallet/digital-wallet-config';
 import { FrameRateMonitor } from '../debug/core/debug-plugins';
@@ -104,6 +105,7 @@ export async function freshApp(): Promise<string> {
   resetStandInCalls();
   appLifecycle.reset();
   LinkLog.resetForTests();
+  resetRequestHealthForTests();
   HttpFaultRuleStore.resetForTests();
   CountryListStore.resetForTests();
   DigitalWalletConfig.resetForTests();

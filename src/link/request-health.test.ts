@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { simControlsOf } from '../../gateway-sim/routes/scripted-answers';
+import { AppVersionService } from '../app/app-version-service';
+import { RuntimeValueConfig } from '../app/remote-config';
+import { standInCalls } from '../app/stand-in-calls';
+import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { ApiClient } from '../net/api-client';
+import { RequestMethod } from '../net/request-extras';
+import { freshNet, type SimFixture, startSim } from '../net/test-fixture';
+import { ManualClock, useClock } from '../platform/clock';
+import { locator } from '../platform/locator';
+import { ConnectivityService } from './connectivity-service';
+import { HEALTH_CHECK_NOTE, reportRequestHealth } from './request-health';
+
+const checks = (name: string) => standInCalls.filter((c) => c === name).length;
+
+let fx: SimFixture;
+beforeAll(async () => {
+  fx = await startSim();
+});
+afterAll(() => fx.sim.close());
+beforeEach(async () => {
+  await freshNet(fx);
+});
+
+describe('reportRequestHealth', () => {
+  it.each([
+    ['a fast 200', 8000, true, false, 0],
+    ['a slow 200', 8001, true, false, 1],
+    ['a fast failure', 5, false, false, 1],
+    ['a failure while offline', 5, false, true, 0],
+  ])('%s starts %i link checks', (_name, duration, ok, offline, expected) => {
+    ConnectivityService.instance.offline = offline;
+    reportRequestHealth(duration, 'https://gw/a', ok);
+    expect(checks('DnsLinkManager.recheck')).toBe(expected);
+  });
+
+  it('follows the runtime limit and checks the node again at most once in 10 s', () => {
+    const clock = new ManualClock(50_000);
+    useClock(clock);
+    DebugPanel.instance.config.enabled = true;
+    const version = new AppVersionService();
+    version.appConfig = RuntimeValueConfig.fromJson({ switchNetworkTimeOut: 3000 });
+    locator.put(AppVersionService, version);
+    reportRequestHealth(3001, 'https://gw/slow', true);
+    clock.advance(9_999);
+    reportRequestHealth(3001, 'https://gw/slow', true);
+    clock.advance(1);
+    reportRequestHealth(10, 'https://gw/failed', false);
+    expect([checks('NodeSelector.recheck'), checks('DnsLinkManager.recheck')]).toEqual([2, 3]);
+    expect(DebugLogStore.instance.nodeSelectionLogs.map((l) => l.note).at(-1)).toBe(
+      `${HEALTH_CHECK_NOTE} https://gw/failed`,
+    );
+  });
+
+  it('is fed by the request log of a failed request', async () => {
+    simControlsOf(fx.sim.app).script('/v1/health/probe', { status: 500, body: { code: 500 } });
+    await ApiClient.request('/v1/health/probe', { method: RequestMethod.post, isShowErrorTip: false });
+    expect(checks('DnsLinkManager.recheck')).toBe(1);
+  });
+});
