@@ -6,7 +6,6 @@
 import { debugPrint } from '../platform/debug-print';
 import { ApiClient } from './api-client';
 import {
-  type HttpClient,
   HttpError,
   HttpErrorType,
   type HttpResponse,
@@ -16,6 +15,7 @@ import {
 import { EXTRA_ENCRYPT, EXTRA_RETRY_5800 } from './request-extras';
 import { TOKEN_REFRESH_PATH } from './request-header-interceptor';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { syncRequestBaseUrl } from './gateway-retry-interceptor';
 
 export const TOKEN_EXPIRED_CODE = 5800;
 export const MAX_5800_RETRIES = 2;
@@ -39,17 +39,6 @@ export function markRetry5800(request: RequestOptions, count: number): RequestOp
   request.extra[EXTRA_RETRY_5800] = count + 1;
   if (request.extra[EXTRA_ENCRYPT] === true) request.extra[EXTRA_ENCRYPT] = false;
   return request;
-}
-
-/** A request still on the base URL the interceptor was made for follows the client to a new one. */
-export function syncRequestBaseUrl(
-  request: RequestOptions,
-  interceptorBaseUrl: string,
-  client: HttpClient,
-): void {
-  if (request.baseUrl === interceptorBaseUrl && client.baseUrl !== interceptorBaseUrl) {
-    request.baseUrl = client.baseUrl;
-  }
 }
 
 /** The bearer token a request was sent with ("" without one). */
