@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveManager } from '../app/hive-manager';
+import type { TypeAdapter } from '../platform/boxes';
 import { ManualClock, useClock } from '../platform/clock';
 import { ApiClient } from './api-client';
 import { RequestMethod } from './request-extras';
@@ -20,6 +22,7 @@ beforeAll(async () => {
 afterAll(() => fx.sim.close());
 
 const PATH = '/v3/sim/cached';
+class Marker {}
 let clockNow: ManualClock;
 
 beforeEach(async () => {
@@ -101,6 +104,28 @@ describe('requestAndCache against the simulator', () => {
     expect(items.map((a) => a.fromCache)).toEqual([false]);
     const box = await apiCacheBox();
     expect((box!.get(key) as { data: { code: number } }).data.code).toBe(0);
+  });
+
+  it('an unreadable box is deleted and opened again empty; the call goes on to the network', async () => {
+    const store = HiveManager.instance.store;
+    const marker: TypeAdapter<Marker> = {
+      typeId: 990,
+      matches: (v): v is Marker => v instanceof Marker,
+      write: () => [],
+      read: () => new Marker(),
+    };
+    store.registerAdapter(marker);
+    const key = apiCacheKey(PATH, { q: 1 });
+    const box = await apiCacheBox();
+    await box!.put(key, { data: new Marker(), timestamp: clockNow.now() });
+    await box!.close();
+    resetApiCacheForTests();
+    (store as unknown as { adapters: Map<number, unknown> }).adapters.delete(marker.typeId);
+
+    answer({ v: 3 });
+    const items = await collect();
+    expect(items.map((a) => [a.fromCache, a.data])).toEqual([[false, { v: 3 }]]);
+    expect((await apiCacheBox())!.keys).toEqual([key]);
   });
 
   it('a listener that stops after the cached answer sends no request', async () => {

@@ -128,10 +128,21 @@ function hexToBytes(hex: string): Uint8Array {
 export async function apiCacheBox(): Promise<Box<unknown> | undefined> {
   if (openBox) return openBox;
   if (!opening) {
-    const hive = HiveManager.instance;
-    opening = hive.store.openBox(API_CACHE_BOX, {
-      cipher: new AesBoxCipher(hexToBytes(setting('VITE_CONFIG_BOX_KEY').trim())),
-      compaction: HiveManager.compactionStrategy,
+    const store = HiveManager.instance.store;
+    const open = () =>
+      store.openBox(API_CACHE_BOX, {
+        cipher: new AesBoxCipher(hexToBytes(setting('VITE_CONFIG_BOX_KEY').trim())),
+        compaction: HiveManager.compactionStrategy,
+      });
+    // A box that cannot be read (values of a type the store does not know, another key) holds
+    // nothing worth keeping: it is deleted and opened again, empty.
+    opening = open().catch(async () => {
+      try {
+        await store.deleteBoxFromDisk(API_CACHE_BOX);
+      } catch {
+        // the second opening tells whether the box is usable
+      }
+      return open();
     });
   }
   try {

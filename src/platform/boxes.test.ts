@@ -246,3 +246,30 @@ describe('type adapters', () => {
     );
   });
 });
+
+describe('BoxStore.deleteBoxFromDisk', () => {
+  it('closes and forgets an open box, so the next open starts empty', async () => {
+    const path = `/boxes-${++seq}`;
+    const store = freshStore(path);
+    const box = await store.openBox<string>('gone');
+    await box.put('a', '1');
+    await store.deleteBoxFromDisk('gone');
+    expect(store.isBoxOpen('gone')).toBe(false);
+    await expect(box.put('b', '2')).rejects.toThrow('closed');
+    const again = await store.openBox<string>('gone');
+    expect(again.length).toBe(0);
+    expect(await rawValue(path, 'gone', 'a')).toBeUndefined();
+  });
+
+  it('deletes a box that cannot be opened, which then opens empty', async () => {
+    const path = `/boxes-${++seq}`;
+    const writer = freshStore(path);
+    writer.registerAdapter(pointAdapter);
+    await (await writer.openBox('points')).put('p', new Point(1, 2));
+    await writer.closeAll();
+    const reader = freshStore(path);
+    await expect(reader.openBox('points')).rejects.toThrow('unknown typeId');
+    await reader.deleteBoxFromDisk('points');
+    expect((await reader.openBox('points')).length).toBe(0);
+  });
+});

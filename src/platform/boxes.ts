@@ -6,7 +6,7 @@
  * stored through type adapters (a type id and an ordered list of fields).
  */
 import { gcm } from '@noble/ciphers/aes.js';
-import { openDB, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 
 export interface BoxCipher {
   encrypt(plain: Uint8Array): Uint8Array;
@@ -86,6 +86,20 @@ export class BoxStore {
       this.open.set(name, pending);
     }
     return pending as Promise<Box<T>>;
+  }
+
+  /**
+   * Removes a box and everything in it from disk: an open box is closed and forgotten first, so
+   * the next open starts empty. A box that failed to open is simply deleted.
+   */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const pending = this.open.get(name);
+    this.open.delete(name);
+    if (pending) {
+      const box = await pending.catch(() => undefined);
+      await box?.close();
+    }
+    await deleteDB(`${this.path}/${name}`);
   }
 
   /** Closes every box's database (tests and page unload). */
