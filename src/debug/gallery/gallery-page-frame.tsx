@@ -1,0 +1,56 @@
+/**
+ * The frame of a gallery demo page: an app bar with the centred title and the page's trailing
+ * action (the gallery's light/dark switch where the page has one), over the page background.
+ */
+import type { ReactNode } from 'react';
+import { paletteVar } from '../../ui/theme/css-variables';
+
+export function GalleryPageFrame({
+  title,
+  trailing,
+  children,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: paletteVar('pageBackground'),
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: 44,
+          flex: 'none',
+          background: paletteVar('background'),
+        }}
+      >
+        <h1
+          style={{
+            margin: 0,
+            maxWidth: '70%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: 17,
+            fontWeight: 600,
+            color: paletteVar('textPrimary'),
+          }}
+        >
+          {title}
+        </h1>
+        {trailing && <div style={{ position: 'absolute', right: 16 }}>{trailing}</div>}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
+    </div>
+  );
+}
