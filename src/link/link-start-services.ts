@@ -51,25 +51,8 @@ export class LinkLog {
   }
 }
 
-/** The HTTP fault rules stored in the configuration record (debug panel only). */
-export class HttpFaultRuleStore {
-  private static current: HttpFaultRuleStore | undefined;
-  following = false;
-
-  static get instance(): HttpFaultRuleStore {
-    if (!HttpFaultRuleStore.current) HttpFaultRuleStore.current = new HttpFaultRuleStore();
-    return HttpFaultRuleStore.current;
-  }
-
-  static resetForTests(): void {
-    HttpFaultRuleStore.current = undefined;
-  }
-
-  async loadAndFollow(): Promise<void> {
-    this.following = true;
-    noteStandInCall('HttpFaultRuleStore.loadAndFollow');
-  }
-}
+/** The HTTP fault rules of the debug panel belong to its network diagnostics. */
+export { HttpFaultRuleStore } from '../debug/netdiag/http-fault-rule-store';
 
 /** Loads the client-portal domain candidates of the diza brand at start-up. */
 export async function prepareClientPortalDomains(): Promise<void> {

@@ -7,7 +7,7 @@ import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
 import { REFRESH_ACCOUNT_CACHE_PATH } from './error-tip-interceptor';
 import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
-import { HttpFaultRule } from './http-fault-rules';
+import { HttpFaultRule, HttpFaultRuleStore } from '../debug/netdiag/http-fault-rule-store';
 import { RequestMethod } from './request-extras';
 import { freshNet, type SimFixture, startSim } from './test-fixture';
 
@@ -84,7 +84,9 @@ describe('fault rules', () => {
     DebugPanel.instance.config.enabled = panelEnabled;
     const links = buildApiInterceptors({ debugPanelEnabled: panelEnabled });
     const i = links.findIndex((l) => l instanceof FaultInjectionInterceptor);
-    if (i >= 0) links[i] = new FaultInjectionInterceptor(() => rules);
+    const store = new HttpFaultRuleStore();
+    for (const rule of rules) store.add(rule);
+    if (i >= 0) links[i] = new FaultInjectionInterceptor(store);
     ApiClient.instance.config = new ApiClientConfig({ baseUrl: fx.sim.url, interceptors: links });
   }
 

@@ -5,10 +5,9 @@
 import { delay as platformDelay } from '../platform/clock';
 import {
   describeHttpFaultRule,
-  findHttpFaultRule,
   type HttpFaultRule,
-  storedHttpFaultRules,
-} from './http-fault-rules';
+  HttpFaultRuleStore,
+} from '../debug/netdiag/http-fault-rule-store';
 import {
   HttpError,
   HttpErrorType,
@@ -26,12 +25,12 @@ export const FAULT_BODY_PREFIX = 'fault injection: ';
 
 export class FaultInjectionInterceptor implements Interceptor {
   constructor(
-    readonly rules: () => readonly HttpFaultRule[] = storedHttpFaultRules,
+    readonly store: HttpFaultRuleStore = HttpFaultRuleStore.instance,
     readonly wait: (ms: number) => Promise<void> = platformDelay,
   ) {}
 
   findRule(request: RequestOptions): HttpFaultRule | undefined {
-    return findHttpFaultRule(this.rules(), request);
+    return this.store.findRule(request);
   }
 
   async onRequest(request: RequestOptions, handler: RequestHandler): Promise<void> {
