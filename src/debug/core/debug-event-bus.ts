@@ -4,13 +4,11 @@
  * when the event was fired; nothing is replayed to a later listener. A throwing listener never
  * keeps the others from their event, and nothing here ever throws toward the writer.
  */
+import { type EventSubscription, type EventType, TypedEventBus } from '../../platform/event-bus';
 import type { NetworkRequestLog } from './request-log-records';
 
-export type DebugEventType<T> = abstract new (...args: any[]) => T;
-
-export interface DebugEventSubscription {
-  cancel(): void;
-}
+export type DebugEventType<T> = EventType<T>;
+export type DebugEventSubscription = EventSubscription;
 
 /** The request log list changed; carries the list. */
 export class RequestLogsChanged {
@@ -23,15 +21,8 @@ export class OperationTimingChanged {}
 /** A CDN selection record was written. */
 export class CdnSelectChanged {}
 
-interface Listener {
-  readonly type: DebugEventType<unknown>;
-  readonly callback: (event: unknown) => void;
-  active: boolean;
-}
-
-export class DebugEventBus {
+export class DebugEventBus extends TypedEventBus {
   private static current: DebugEventBus | undefined;
-  private readonly listeners: Listener[] = [];
 
   static get instance(): DebugEventBus {
     if (!DebugEventBus.current) DebugEventBus.current = new DebugEventBus();
@@ -48,36 +39,5 @@ export class DebugEventBus {
 
   static listen<T>(type: DebugEventType<T>, callback: (event: T) => void): DebugEventSubscription {
     return DebugEventBus.instance.listen(type, callback);
-  }
-
-  fire(event: object): void {
-    const targets = this.listeners.filter((l) => event instanceof l.type);
-    if (targets.length === 0) return;
-    queueMicrotask(() => {
-      for (const l of targets) {
-        if (!l.active) continue;
-        try {
-          l.callback(event);
-        } catch {
-          // a page's listener never disturbs the others
-        }
-      }
-    });
-  }
-
-  listen<T>(type: DebugEventType<T>, callback: (event: T) => void): DebugEventSubscription {
-    const listener: Listener = { type, callback: callback as (event: unknown) => void, active: true };
-    this.listeners.push(listener);
-    return {
-      cancel: () => {
-        listener.active = false;
-        const i = this.listeners.indexOf(listener);
-        if (i >= 0) this.listeners.splice(i, 1);
-      },
-    };
-  }
-
-  get listenerCount(): number {
-    return this.listeners.length;
   }
 }
