@@ -100,7 +100,6 @@ export class DebugPanel {
   }
 }
 
-const CATEGORY_CAP = 1000;
 const REQUEST_LOG_CAP = 200;
 export const SOCKET_AND_NODE_LOG_CAP = 1000;
 export const WEB_VIEW_LOG_CAP = 200;
@@ -178,7 +177,6 @@ export class DebugLogStore {
       store.categoryLogs.set(category, list);
     }
     list.push(options.withTime ? `${debugLogTimestamp(new Date(clock().now()))} ${line}` : line);
-    if (list.length > CATEGORY_CAP) list.splice(0, list.length - CATEGORY_CAP);
   }
 
   static linesOf(category: string): readonly string[] {
