@@ -1,0 +1,25 @@
+/**
+ * Benchmarks, run through Vite's module runner so that app modules load as they do in the app
+ * (CSS modules, glob imports). Each suite prints a table; where a peer exists its figures stand
+ * beside ours. `npm run bench` runs them all; `npm run bench -- -t quote-push` runs one.
+ */
+import type { Bench } from 'tinybench';
+import { it } from 'vitest';
+
+const suites: Record<string, () => Promise<Bench>> = {
+  'local-config': async () => (await import('./local-config.bench')).localConfigBench(),
+  'api-client': async () => (await import('./api-client.bench')).apiClientBench(),
+  'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
+};
+
+for (const [name, make] of Object.entries(suites)) {
+  it(name, async () => {
+    const bench = await make();
+    await bench.run();
+    console.log(`\n# ${name}`);
+    console.table(bench.table());
+    // A suite with a peer may add a line that sets its figures side by side.
+    const summary = (bench as Bench & { summary?: () => string }).summary;
+    if (summary) console.log(summary());
+  });
+}
