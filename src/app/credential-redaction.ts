@@ -124,17 +124,22 @@ const HEADER_PAIR =
   /(^|[{,\s])(authorization|jsid|x-visitor-token|x-visitor-token-key|token)\s*:\s*([^,}\n]*)/gi;
 const BEARER = /\bBearer\s+[^\s",;}]+/gi;
 
+/** Every pattern above needs one of these; most texts (names, numbers, symbols) have none. */
+const MAY_HOLD_PAIR = /[:=]|bearer/i;
+
 /** The text without bearer tokens, the session cookie, secret pairs and stored credentials. */
 export function redactText(text: string, secrets: readonly string[] = storedCredentialValues()): string {
   if (!text) return text;
-  let out = text
-    .replace(BEARER, `Bearer ${REDACTED}`)
-    .replace(
-      JSON_PAIR,
-      (_m, head: string, value: string) => `${head}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}`,
-    )
-    .replace(QUERY_PAIR, (_m, lead: string, name: string) => `${lead}${name}=${REDACTED}`)
-    .replace(HEADER_PAIR, (_m, lead: string, name: string) => `${lead}${name}: ${REDACTED}`);
+  let out = text;
+  if (MAY_HOLD_PAIR.test(text))
+    out = text
+      .replace(BEARER, `Bearer ${REDACTED}`)
+      .replace(
+        JSON_PAIR,
+        (_m, head: string, value: string) => `${head}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}`,
+      )
+      .replace(QUERY_PAIR, (_m, lead: string, name: string) => `${lead}${name}=${REDACTED}`)
+      .replace(HEADER_PAIR, (_m, lead: string, name: string) => `${lead}${name}: ${REDACTED}`);
   for (const secret of secrets) {
     if (out.includes(secret)) out = out.split(secret).join(REDACTED);
   }
