@@ -7,7 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { HiveManager, HiveType } from '../app/hive-manager';
 import { noteStandInCall } from '../app/stand-in-calls';
 
-/** The fields of a symbol's specification the guest picker needs. */
+/** The fields of a symbol (its SymbolSpec record) that the guest picker needs. */
 export interface SymbolSpec {
   readonly symbol: string;
   /** The name shown in the app language. */
