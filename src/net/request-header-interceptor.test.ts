@@ -2,10 +2,12 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simCredentials, verifyVisitorToken } from '../../gateway-sim/routes/common';
 import { AppGlobalController } from '../app/app-global-controller';
+import { AppVersionService } from '../app/app-version-service';
 import { DeviceInfo } from '../app/device-info';
 import { HiveManager } from '../app/hive-manager';
 import { IpLocationInfo } from '../app/ip-location-info';
 import { EnvValueSet, MultiPlatformManager } from '../app/multi-platform';
+import { RuntimeValueConfig } from '../app/remote-config';
 import type { ReUserManager } from '../auth/re-user-manager';
 import { ManualClock, useClock } from '../platform/clock';
 import { locator } from '../platform/locator';
@@ -191,6 +193,16 @@ describe('headers by path', () => {
       source: 'react',
     });
     headerSources.crmVersion = () => null;
+    expect((await sent('/t/crm', { scene: SceneType.crm }))['x-crm-version']).toBe('latest');
+  });
+
+  it('a CRM request carries the crmVersion of the remote runtime configuration', async () => {
+    const versions = new AppVersionService();
+    versions.appConfig = RuntimeValueConfig.fromJson({ crmVersion: '7.3.1' });
+    locator.put(AppVersionService, versions);
+    expect((await sent('/t/crm', { scene: SceneType.crm }))['x-crm-version']).toBe('7.3.1');
+    expect((await sent('/t/gw'))['x-crm-version']).toBe('latest');
+    versions.appConfig = RuntimeValueConfig.fromJson({});
     expect((await sent('/t/crm', { scene: SceneType.crm }))['x-crm-version']).toBe('latest');
   });
 

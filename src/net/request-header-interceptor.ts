@@ -6,6 +6,7 @@
  * value is written to any log.
  */
 import { AppGlobalController } from '../app/app-global-controller';
+import { AppVersionService } from '../app/app-version-service';
 import { DeviceInfo } from '../app/device-info';
 import { currentLoginToken, currentLoginUuid, HiveManager } from '../app/hive-manager';
 import { IpLocationInfo } from '../app/ip-location-info';
@@ -123,7 +124,7 @@ const UUID_PATHS = new Set([
  */
 export const headerSources = {
   /** The crmVersion of the remote runtime configuration; null while there is none. */
-  crmVersion: (): string | null => null,
+  crmVersion: (): string | null => locator.findIfRegistered(AppVersionService)?.appConfig?.crmVersion ?? null,
   /** The app language as zh-CN, zh-TW, en-US, ko-KR, ja-JP, th-TH, vi-VN, in-ID, es-ES, pt-PT or ar-AE. */
   h5LanguageTag: (): string => 'en-US',
   /** The server clock in epoch milliseconds (the device clock before the first synchronisation). */
