@@ -1,3 +1,4 @@
+import { h5LanguageTag } from '../web/h5-language-tag';
 import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simCredentials, verifyVisitorToken } from '../../gateway-sim/routes/common';
@@ -232,7 +233,7 @@ describe('headers by path', () => {
       'x-app-region': 'quillon',
       'x-from-terminal': 'quillon',
       'X-Auth-Appid': simCredentials.appId,
-      language: 'en-US',
+      language: h5LanguageTag(),
       'X-Auth-SecretIv': undefined,
       'x-params-encrypt': undefined,
       'content-type': 'application/json; charset=utf-8',

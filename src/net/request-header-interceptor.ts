@@ -5,6 +5,7 @@
  * request passes, so a retried request gets a new trace id, token and time stamp. No header
  * value is written to any log.
  */
+import { h5LanguageTag } from '../web/h5-language-tag';
 import { AppGlobalController } from '../app/app-global-controller';
 import { AppVersionService } from '../app/app-version-service';
 import { DeviceInfo } from '../app/device-info';
@@ -118,15 +119,12 @@ const UUID_PATHS = new Set([
   '/trading-customer/v1/trade/account/switch',
 ]);
 
-/**
- * Values read through one seam: the remote crmVersion (runtime configuration) and the app
- * language, whose areas arrive later, and the server clock.
- */
+/** Values read through one seam: the remote crmVersion, the app language and the server clock. */
 export const headerSources = {
   /** The crmVersion of the remote runtime configuration; null while there is none. */
   crmVersion: (): string | null => locator.findIfRegistered(AppVersionService)?.appConfig?.crmVersion ?? null,
   /** The app language as zh-CN, zh-TW, en-US, ko-KR, ja-JP, th-TH, vi-VN, in-ID, es-ES, pt-PT or ar-AE. */
-  h5LanguageTag: (): string => 'en-US',
+  h5LanguageTag: (): string => h5LanguageTag(),
   /** The server clock in epoch milliseconds (the device clock before the first synchronisation). */
   serverNow: (): number =>
     locator.findIfRegistered(ServerTimeController)?.nowUtc().getTime() ?? clock().now(),
