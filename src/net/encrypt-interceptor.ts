@@ -109,6 +109,14 @@ export function isEncryptedPath(path: string): boolean {
   return ENCRYPTED_PATHS.has(path) || ENCRYPTED_PATH_PREFIXES.some((p) => path.startsWith(p));
 }
 
+/**
+ * A request sent again (retry, token resend) keeps the body or query it was encrypted to and its
+ * request key for the answer: it must not be encrypted a second time.
+ */
+export function keepEncryptionForResend(request: { extra: Record<string, unknown> }): void {
+  if (request.extra[EXTRA_ENCRYPT] === true) request.extra[EXTRA_ENCRYPT] = false;
+}
+
 /** AES ciphertext (base64) of the map's JSON text under the request key. */
 export function encryptParams(map: Record<string, unknown>, keyText: string): string {
   return encryptText(stringifyJson(map), keyText);

@@ -12,7 +12,8 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from './http-client';
-import { EXTRA_ENCRYPT, EXTRA_RETRY_5800 } from './request-extras';
+import { keepEncryptionForResend } from './encrypt-interceptor';
+import { EXTRA_RETRY_5800 } from './request-extras';
 import { TOKEN_REFRESH_PATH } from './request-header-interceptor';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
@@ -37,7 +38,7 @@ function retriesOf(request: RequestOptions): number {
  */
 export function markRetry5800(request: RequestOptions, count: number): RequestOptions {
   request.extra[EXTRA_RETRY_5800] = count + 1;
-  if (request.extra[EXTRA_ENCRYPT] === true) request.extra[EXTRA_ENCRYPT] = false;
+  keepEncryptionForResend(request);
   return request;
 }
 

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { EnvironmentConfig } from '../app/environment-config';
 import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
 import { ManualClock, useClock } from '../platform/clock';
-import { ApiClient } from './api-client';
+import { ApiClient, PublicKeyStore } from './api-client';
+import { simKeyPairOf } from '../../gateway-sim/routes/common';
 import { CancelToken } from './cancel-token';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
 import { HttpClient, type Interceptor, RequestOptions } from './http-client';
@@ -157,6 +158,21 @@ describe('the retry step', () => {
     expect((await answer).code).toBe(0);
     expect([count('/healthcheck'), count('/healthcheck', other)]).toEqual([1, 1]);
     expect(lastOptions?.baseUrl).toBe(other.sim.url);
+  });
+
+  it('sends an encrypted GET again with the query it was first encrypted to', async () => {
+    await PublicKeyStore.instance.save(simKeyPairOf(fx.sim.app).publicKeyPem);
+    fx.controls.script('/toc/api/v1/any/list', { status: 503, body: {} });
+    const answer = ApiClient.request('/toc/api/v1/any/list', {
+      encrypt: true,
+      queryParameters: { page: 1 },
+      isShowErrorTip: false,
+    });
+    await retryWaiting();
+    manual.advance(1000);
+    await answer;
+    const [first, second] = fx.controls.requests('/toc/api/v1/any/list').map((r) => r.query);
+    expect(second).toBe(first);
   });
 
   it('moves a request to the current client only when it carries the old client address', () => {

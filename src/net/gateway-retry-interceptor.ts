@@ -14,6 +14,7 @@ import {
   type Interceptor,
   type RequestOptions,
 } from './http-client';
+import { keepEncryptionForResend } from './encrypt-interceptor';
 import { JsonFormatError } from './json';
 import {
   EXTRA_DISABLE_RETRY,
@@ -145,6 +146,7 @@ export class GatewayRetryInterceptor implements Interceptor {
 
     const client = this.currentClient();
     syncRequestBaseUrl(options, this.client.baseUrl, client);
+    keepEncryptionForResend(options);
     let response: Awaited<ReturnType<HttpClient['fetch']>>;
     try {
       response = await client.fetch(options);
