@@ -269,15 +269,7 @@ export function buildGatewayHeaders(path: string, headers: HttpHeaders, options:
       'Client-Ip',
       safe(() => IpLocationInfo.instance.ip),
     );
-  if (sendsSession(options)) {
-    const jsid = normalizedLoginToken();
-    if (jsid === '') headers.remove('JSID');
-    else headers.set('JSID', jsid);
-    removeVisitorHeaders(headers);
-  } else {
-    setVisitorHeaders(headers);
-    headers.remove('JSID');
-  }
+  setSessionOrVisitorHeaders(headers, options, normalizedLoginToken);
   if (path === CHECK_UPDATE_PATH || path.startsWith('/app/log/') || path.startsWith('/v1/platform/news/')) {
     headers.remove('x-encrypt');
   }
@@ -288,8 +280,17 @@ export function buildGatewayHeaders(path: string, headers: HttpHeaders, options:
 
 export function buildCrmHeaders(_path: string, headers: HttpHeaders, options: RequestOptions): void {
   headers.set('source', CRM_SOURCE);
+  setSessionOrVisitorHeaders(headers, options, normalizedCrmLoginToken);
+}
+
+/** A session request carries the session cookie "JSID" (none when empty); a visitor's carries the visitor token. */
+function setSessionOrVisitorHeaders(
+  headers: HttpHeaders,
+  options: RequestOptions,
+  sessionToken: () => string,
+): void {
   if (sendsSession(options)) {
-    const jsid = normalizedCrmLoginToken();
+    const jsid = sessionToken();
     if (jsid === '') headers.remove('JSID');
     else headers.set('JSID', jsid);
     removeVisitorHeaders(headers);
