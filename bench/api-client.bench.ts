@@ -2,9 +2,9 @@ import axios from 'axios';
 import { Bench } from 'tinybench';
 import { simControlsOf } from '../gateway-sim/routes/scripted-answers';
 import { createSimServer } from '../gateway-sim/server';
-import { EnvironmentConfig } from '../src/app/environment-config';
-import { HiveManager } from '../src/app/hive-manager';
-import { loadMultiPlatformConfig } from '../src/app/multi-platform';
+import { EnvironmentConfig } from '../src/core/config/environment-config';
+import { HiveManager } from '../src/core/storage/hive-manager';
+import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/api-client';
 import { native } from '../src/platform/native';
 

@@ -1,6 +1,6 @@
 import { Bench } from 'tinybench';
-import { HiveManager } from '../src/app/hive-manager';
-import { LocalAppConfig } from '../src/app/local-app-config';
+import { HiveManager } from '../src/core/storage/hive-manager';
+import { LocalAppConfig } from '../src/core/storage/local-app-config';
 import { native } from '../src/platform/native';
 
 /** Reading and saving the stored configuration record through the storage service. */

@@ -52,8 +52,8 @@ test('the tabs switch and fire their events; two back presses leave the app', as
   await expect(home).toBeVisible({ timeout: 30_000 });
 
   await page.evaluate(async () => {
-    const bus = await import('/src/app/app-event-bus.ts' as string);
-    const ev = await import('/src/app/main-tab-events.ts' as string);
+    const bus = await import('/src/core/events/app-event-bus.ts' as string);
+    const ev = await import('/src/app/pages/main-tab-events.ts' as string);
     const seen: string[] = [];
     (window as unknown as { seenEvents: string[] }).seenEvents = seen;
     for (const type of [ev.HomeTabVisibilityEvent, ev.TradeTabSelectedEvent, ev.NewsTabSelectedEvent])

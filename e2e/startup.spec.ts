@@ -23,7 +23,7 @@ test('the app starts on the splash route, pointed at the simulator', async ({ pa
   await page.screenshot({ path: 'test-results/startup-splash.png' });
 
   const fromPage = await page.evaluate(async () => {
-    const { gatewayBaseUrl } = await import('/src/app/environment-config.ts' as string);
+    const { gatewayBaseUrl } = await import('/src/core/config/environment-config.ts' as string);
     const base: string = gatewayBaseUrl();
     // A cross-origin call with the app's own headers, as its HTTP client makes them.
     const res = await fetch(`${base}/healthcheck`, {
@@ -46,7 +46,7 @@ test('a stored configuration record survives a reload', async ({ page }) => {
   await expectSplash(page);
 
   await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/app/hive-manager.ts' as string);
+    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
     await HiveManager.instance.updateLocalConfig((c: { nickName: string }) => {
       c.nickName = 'reload-check';
     });
@@ -55,7 +55,7 @@ test('a stored configuration record survives a reload', async ({ page }) => {
   await page.reload();
   await expectSplash(page);
   const nickName = await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/app/hive-manager.ts' as string);
+    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
     return HiveManager.instance.readLocalConfig().nickName as string;
   });
   expect(nickName).toBe('reload-check');

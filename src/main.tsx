@@ -1,4 +1,4 @@
-import { main } from './app/startup';
+import { main } from './app/startup/startup';
 import './styles/global.css';
 
 void main({ container: document.getElementById('root') });

@@ -4,7 +4,7 @@
  */
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { LoadingState, LoadingStateNotifier } from '../ui/controller/loading-state';
-import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   ButtonStatusController,
   RefreshListController,

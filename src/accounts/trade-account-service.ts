@@ -2,7 +2,7 @@
  * Requests of the trading-accounts area that other areas start. The account information request
  * arrives with the trading accounts; until then the call is only noted.
  */
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 
 export interface FetchTradeAccountOptions {
   showError?: boolean;

@@ -4,10 +4,10 @@
  * own controllers; the brand-dependent area code is read when a controller is built.
  */
 import { runInAction } from 'mobx';
-import { logAppsFlyer } from '../app/apps-flyer-service';
-import { INVITE_LOG, readVerifiedInviteCode } from '../app/invite-codes';
-import { AppType, MultiPlatformManager } from '../app/multi-platform';
-import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { logAppsFlyer } from '../core/analytics/apps-flyer-service';
+import { INVITE_LOG, readVerifiedInviteCode } from './invite-codes';
+import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
+import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   AsyncButtonStatus,
   ButtonStatusController,

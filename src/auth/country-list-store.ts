@@ -2,7 +2,7 @@
  * The country and phone-code lists of the login area. The packaged list and its use by the
  * pickers arrive with the login area; start-up only asks for it to be loaded.
  */
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 
 export class CountryListStore {
   private static current: CountryListStore | undefined;

@@ -4,9 +4,9 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { fetchTradeAccountInfo } from '../accounts/trade-account-service';
-import { captureException } from '../app/crash-reporting';
-import { HiveManager } from '../app/hive-manager';
-import { noteStandInCall } from '../app/stand-in-calls';
+import { captureException } from '../core/diagnostics/crash-reporting';
+import { HiveManager } from '../core/storage/hive-manager';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 
 export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
 

@@ -2,7 +2,7 @@
  * The server check of an invite (referral) code: the CRM answers code 0 for a code it accepts.
  * The request travels encrypted and never shows an error tip; a failure only means "not accepted".
  */
-import { logAppsFlyer } from '../app/apps-flyer-service';
+import { logAppsFlyer } from '../core/analytics/apps-flyer-service';
 import { ApiClient } from '../net/api-client';
 import { RequestMethod, SceneType } from '../net/request-extras';
 

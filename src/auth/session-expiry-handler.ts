@@ -3,8 +3,8 @@
  * most once per 10 s it shows the translated "66502" tip and signs the diza customer out, or
  * takes a logged-in customer of the other brands to the account manager.
  */
-import { MultiPlatformManager } from '../app/multi-platform';
-import { translate } from '../app/translate';
+import { MultiPlatformManager } from '../core/config/multi-platform';
+import { translate } from '../core/i18n/translate';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';

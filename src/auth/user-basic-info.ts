@@ -2,7 +2,7 @@
  * Stand-in for the customer's basic information of the session service until the login area
  * brings the KYC show request: the record's name fields and a load that gives the kept record.
  */
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 
 export class UserBasicInfo {
   constructor(

@@ -2,7 +2,7 @@
  * Stand-ins for the chart-settings page controllers that route bindings register, with the start
  * values their pages see first. The chart pages area replaces them with its own controllers.
  */
-import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { KLineChartStyle } from '../kline/kline-chart-style';
 
 /** Main-chart and sub-chart indicators offered by the indicator settings, in display order. */

@@ -4,7 +4,7 @@
  * sheet with the chosen colour.
  */
 import { useState } from 'react';
-import { translate } from '../app/translate';
+import { translate } from '../core/i18n/translate';
 import styles from './colour-picker-sheet.module.css';
 
 export const CONFIRM_KEY = 'common_confirm';

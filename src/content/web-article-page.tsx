@@ -6,8 +6,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppGlobalController } from '../app/app-global-controller';
-import { appNavigator } from '../app/app-navigator';
+import { AppGlobalController } from '../core/config/app-global-controller';
+import { appNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
 import { kitTranslate } from '../ui/kit-services';
 import styles from './web-article-page.module.css';

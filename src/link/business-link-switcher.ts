@@ -3,8 +3,8 @@
  * here is what crash reporting reads (whether traffic is on the DNS link, when the link was last
  * selected); the switching itself arrives with the link layer.
  */
-import { EnvironmentConfig } from '../app/environment-config';
-import { noteStandInCall } from '../app/stand-in-calls';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock } from '../platform/clock';
 import { applySelectedStreamUrls } from '../net/stream-control';
 import type { DnsLinkManager } from './dns-link-manager';

@@ -4,7 +4,7 @@
  * VPN detection and the change events arrive with the link layer.
  */
 import { makeObservable, observable } from 'mobx';
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 

@@ -3,7 +3,7 @@
  * link snapshot, the resume and patrol hooks); configuration intake, probing and switching
  * arrive with the link layer.
  */
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock, type TimerHandle } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 

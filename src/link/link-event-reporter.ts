@@ -3,7 +3,7 @@
  * (crash reporting has started) and the stored list that the replay after start reads; the
  * buffering rules arrive with the link layer.
  */
-import { SentryManger } from '../app/crash-reporting';
+import { SentryManger } from '../core/diagnostics/crash-reporting';
 
 export const SENTRY_READY_EVENT = 'sentry_ready';
 export const STORED_EVENT_CAPACITY = 50;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { simControlsOf } from '../../gateway-sim/routes/scripted-answers';
-import { startRecordingCrashReports } from '../app/crash-report-recorder';
-import { HiveManager } from '../app/hive-manager';
+import { startRecordingCrashReports } from '../core/diagnostics/crash-report-recorder';
+import { HiveManager } from '../core/storage/hive-manager';
 import { freshStorage } from '../test/fresh-app';
 import { httpGetText } from './http-get-text';
 import { replayLinkEvents } from './link-replay';

@@ -4,8 +4,8 @@
  * once reporting is ready they are sent, marked as replayed. The stored list is emptied before
  * the sending starts, so an interruption never sends an entry twice.
  */
-import { captureDiyLog } from '../app/crash-reporting';
-import { HiveManager } from '../app/hive-manager';
+import { captureDiyLog } from '../core/diagnostics/crash-reporting';
+import { HiveManager } from '../core/storage/hive-manager';
 import { LinkEventReporter } from './link-event-reporter';
 
 type JsonMap = Record<string, unknown>;

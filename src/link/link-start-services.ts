@@ -3,7 +3,7 @@
  * fault rules of the debug panel and the client-portal domains of the diza brand. What they do
  * beyond keeping their records arrives with the link layer.
  */
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock } from '../platform/clock';
 
 export type LinkLogLevel = 'info' | 'warning';
@@ -52,7 +52,7 @@ export class LinkLog {
 }
 
 /** The HTTP fault rules of the debug panel belong to its network diagnostics. */
-export { HttpFaultRuleStore } from '../debug/netdiag/http-fault-rule-store';
+export { HttpFaultRuleStore } from '../net/http-fault-rule-store';
 
 /** Loads the client-portal domain candidates of the diza brand at start-up. */
 export async function prepareClientPortalDomains(): Promise<void> {

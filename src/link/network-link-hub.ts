@@ -2,7 +2,7 @@
  * The link layer's entry point: it holds the DNS link manager, the node selector and the
  * business link switcher for the run. Only the lookups other areas use live here so far.
  */
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import type { HttpConnection } from '../net/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import { DnsLinkManager } from './dns-link-manager';

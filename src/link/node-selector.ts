@@ -3,8 +3,8 @@
  * switcher and the crash-report link snapshot read; racing, patrol and the candidate lists
  * arrive with the link layer.
  */
-import { EnvironmentConfig } from '../app/environment-config';
-import { noteStandInCall } from '../app/stand-in-calls';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { orderStreamUrl, quoteStreamUrl } from '../net/stream-urls';
 
 /** One gateway node of the node list. */

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simControlsOf } from '../../gateway-sim/routes/scripted-answers';
-import { AppVersionService } from '../app/app-version-service';
-import { RuntimeValueConfig } from '../app/remote-config';
-import { standInCalls } from '../app/stand-in-calls';
-import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { AppVersionService } from '../app/startup/app-version-service';
+import { RuntimeValueConfig } from '../core/config/remote-config';
+import { standInCalls } from '../core/diagnostics/stand-in-calls';
+import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { ApiClient } from '../net/api-client';
 import { RequestMethod } from '../net/request-extras';
 import { freshNet, type SimFixture, startSim } from '../net/test-fixture';

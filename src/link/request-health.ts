@@ -3,11 +3,11 @@
  * layer check its links again (the gateway node, at most once per 10 s, and the custom DNS
  * link). Nothing is checked while the device is offline.
  */
-import { AppVersionService } from '../app/app-version-service';
-import { DEFAULT_SWITCH_NETWORK_TIMEOUT_MS } from '../app/remote-config';
-import { noteStandInCall } from '../app/stand-in-calls';
-import { NodeLogType, nodeSelectionLog } from '../debug/core/debug-log-records';
-import { DebugPanel } from '../debug/core/debug-panel';
+import { AppVersionService } from '../app/startup/app-version-service';
+import { DEFAULT_SWITCH_NETWORK_TIMEOUT_MS } from '../core/config/remote-config';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
+import { NodeLogType, nodeSelectionLog } from '../core/debug/debug-log-records';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { ConnectivityService } from './connectivity-service';

@@ -4,7 +4,7 @@
  * configuration and act on one start only: `consumeStartFaultConfig` clears active flags as it
  * reads them.
  */
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 
 type JsonMap = Record<string, unknown>;
 

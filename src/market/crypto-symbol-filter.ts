@@ -4,7 +4,7 @@
  * refresh sets it, stored under "cryptoKey" in the CONFIG box); the fetched list wins when it is
  * not empty. The refresh itself arrives with the app initialiser.
  */
-import { MultiPlatformManager } from '../app/multi-platform';
+import { MultiPlatformManager } from '../core/config/multi-platform';
 
 export const CRYPTO_STORAGE_KEY = 'cryptoKey';
 

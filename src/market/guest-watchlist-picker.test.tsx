@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestWatchlistController, type SymbolSpec } from './guest-watchlist';
 import { GuestWatchlistPicker } from './guest-watchlist-picker';
 
-vi.mock('../app/translate', () => ({ translate: (key: string) => key }));
+vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => key }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

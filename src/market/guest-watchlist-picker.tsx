@@ -3,7 +3,7 @@
  * that adds the picks to the guest watchlist, or, with nothing picked, goes to the market list.
  */
 import { useState } from 'react';
-import { translate } from '../app/translate';
+import { translate } from '../core/i18n/translate';
 import type { GuestWatchlistController, SymbolSpec } from './guest-watchlist';
 import styles from './guest-watchlist-picker.module.css';
 

@@ -4,8 +4,8 @@
  * or, with nothing picked, switches the market home page to its market list.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { HiveManager, HiveType } from '../app/hive-manager';
-import { noteStandInCall } from '../app/stand-in-calls';
+import { HiveManager, HiveType } from '../core/storage/hive-manager';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 
 /** The fields of a symbol (its SymbolSpec record) that the guest picker needs. */
 export interface SymbolSpec {

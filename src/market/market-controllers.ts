@@ -2,7 +2,7 @@
  * Stand-in for the symbol search controller that the two search routes register, with the start
  * values the search page sees first. The market area replaces it with its own controller.
  */
-import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { TextInputController } from '../ui/kit-controllers';
 
 /** "/market/search" and "/market/search/group" (one controller for both). */

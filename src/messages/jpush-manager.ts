@@ -2,7 +2,7 @@
  * The push SDK wrapper and the live-chat event listener. Only what start-up uses lives here for
  * now; the push handlers and the chat flows arrive with the messages area.
  */
-import { DebugLogStore } from '../debug/core/debug-panel';
+import { DebugLogStore } from '../core/debug/debug-panel';
 import { native, type Subscription } from '../platform/native';
 
 export const JPUSH_LOG = '极光推送日志';

@@ -3,7 +3,7 @@
  * register, with the start values their pages see first. The messages area replaces them with
  * its own controllers.
  */
-import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { RefreshListController, TextInputController } from '../ui/kit-controllers';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 

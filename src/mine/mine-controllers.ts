@@ -6,8 +6,8 @@
 import { runInAction } from 'mobx';
 import { defineEnum, type MemberOf } from '../platform/enum';
 import { defaultAreaCode, CountryEntry } from '../auth/auth-controllers';
-import { currentRouteArguments, parsePageArguments } from '../app/routes/route-arguments';
-import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
+import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   AsyncButtonStatus,
   ButtonStatusController,

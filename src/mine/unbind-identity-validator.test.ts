@@ -3,7 +3,7 @@ import type { CommonTipsModel } from '../ui/feedback/common-tips';
 import { toastStore } from '../ui/feedback/toast-store';
 import { validateUnbindIdentity } from './unbind-identity-validator';
 
-vi.mock('../app/translate', () => ({ translate: (key: string) => `text of ${key}` }));
+vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => `text of ${key}` }));
 
 const showing = () =>
   toastStore.entries.map((e) => {

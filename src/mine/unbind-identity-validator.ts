@@ -2,7 +2,7 @@
  * The check that runs before an identity is unbound: a valid form passes; otherwise the
  * customer sees the error toast and the unbinding stops.
  */
-import { translate } from '../app/translate';
+import { translate } from '../core/i18n/translate';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 
 export const UNBIND_IDENTITY_TIP_KEY = 'tips_unbindIdentityValidator';

@@ -1,10 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../gateway-sim/routes/common';
-import { type CrashReportRecorder, startRecordingCrashReports } from '../app/crash-report-recorder';
-import { SentryManger } from '../app/crash-reporting';
-import { EnvironmentConfig } from '../app/environment-config';
-import { HiveManager } from '../app/hive-manager';
-import { AppType, MultiPlatformManager } from '../app/multi-platform';
+import {
+  type CrashReportRecorder,
+  startRecordingCrashReports,
+} from '../core/diagnostics/crash-report-recorder';
+import { SentryManger } from '../core/diagnostics/crash-reporting';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { HiveManager } from '../core/storage/hive-manager';
+import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { ManualClock, useClock } from '../platform/clock';
 import {
   ApiClient,
@@ -16,7 +19,7 @@ import {
 import type { ApiResponse } from './api-response';
 import { CancelToken } from './cancel-token';
 import { HttpHeaders } from './http-client';
-import { type JsonMap, numberTextOf } from './json';
+import { type JsonMap, numberTextOf } from '../core/format/json';
 import { RawParseType, RequestMethod, SceneType } from './request-extras';
 import { freshNet, type SimFixture, startSim } from './test-fixture';
 

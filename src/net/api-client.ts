@@ -11,11 +11,11 @@
  * (fault injection when the debug panel is on, encryption, headers, decryption, request log,
  * network status), then the error tips.
  */
-import { captureParseFailureLog } from '../app/crash-reporting';
-import { EnvironmentConfig } from '../app/environment-config';
-import { HiveManager } from '../app/hive-manager';
-import { MultiPlatformManager } from '../app/multi-platform';
-import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { captureParseFailureLog } from '../core/diagnostics/crash-reporting';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { HiveManager } from '../core/storage/hive-manager';
+import { MultiPlatformManager } from '../core/config/multi-platform';
+import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
@@ -37,7 +37,7 @@ import {
   RequestOptions,
   type ResponseKind,
 } from './http-client';
-import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from './json';
+import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../core/format/json';
 import { NetworkStatusInterceptor } from './network-status-interceptor';
 import { NetworkStatusRegistry } from './network-status-registry';
 import {

@@ -5,7 +5,7 @@
  * part.
  */
 import { HttpHeaders } from './http-client';
-import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from './json';
+import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../core/format/json';
 
 /** The code of every failure inside the client. */
 export const CLIENT_FAILURE_CODE = -11;

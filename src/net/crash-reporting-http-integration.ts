@@ -4,7 +4,7 @@
  * error with a status of 500-599 as a failed request. It does nothing while crash reporting has
  * not started, and never fails a request.
  */
-import { SentryManger } from '../app/crash-reporting';
+import { SentryManger } from '../core/diagnostics/crash-reporting';
 import { clock } from '../platform/clock';
 import type {
   ErrorHandler,

@@ -3,13 +3,13 @@
  * answers carry in their headers, and decrypts the answers of the encrypted paths with the
  * request's key. Neither the tokens nor the plaintext are written to a log.
  */
-import { EnvironmentConfig, NetworkHostType } from '../app/environment-config';
-import { HiveManager } from '../app/hive-manager';
+import { EnvironmentConfig, NetworkHostType } from '../core/config/environment-config';
+import { HiveManager } from '../core/storage/hive-manager';
 import { debugPrint } from '../platform/debug-print';
 import { fetchCrmPublicKey } from './api-client';
 import { CHECK_TRANSFER_PATH, isEncryptedPath } from './encrypt-interceptor';
 import type { HttpResponse, Interceptor, ResponseHandler } from './http-client';
-import { isJsonMap, type JsonMap, parseJson } from './json';
+import { isJsonMap, type JsonMap, parseJson } from '../core/format/json';
 import { decryptText } from './request-codec';
 import { EXTRA_AES_KEY } from './request-extras';
 import {

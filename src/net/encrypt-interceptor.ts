@@ -4,7 +4,7 @@
  * answer. A request that cannot be encrypted is never sent. The plaintext and the keys are never
  * written to a log.
  */
-import { translate } from '../app/translate';
+import { translate } from '../core/i18n/translate';
 import { debugPrint } from '../platform/debug-print';
 import { fetchCrmPublicKey, PublicKeyStore } from './api-client';
 import {
@@ -16,7 +16,7 @@ import {
   type RequestHandler,
   type RequestOptions,
 } from './http-client';
-import { isJsonMap, stringifyJson } from './json';
+import { isJsonMap, stringifyJson } from '../core/format/json';
 import { encryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
 import { EXTRA_AES_KEY, EXTRA_ENCRYPT, EXTRA_ENCRYPTED_AES_KEY } from './request-extras';
 

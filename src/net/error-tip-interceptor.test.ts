@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageManager, LanguageManagerType } from '../app/language-manager';
+import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
 import type { ReUserManager } from '../auth/re-user-manager';
-import { DebugPanel } from '../debug/core/debug-panel';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { toastStore } from '../ui/feedback/toast-store';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
 import { REFRESH_ACCOUNT_CACHE_PATH } from './error-tip-interceptor';
 import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
-import { HttpFaultRule, HttpFaultRuleStore } from '../debug/netdiag/http-fault-rule-store';
+import { HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
 import { RequestMethod } from './request-extras';
 import { freshNet, type SimFixture, startSim } from './test-fixture';
 

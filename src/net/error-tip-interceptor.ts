@@ -3,8 +3,8 @@
  * session expiry, token refresh and resend) and shows the network error toast for transport
  * errors. It holds the base URL of the client it was created for.
  */
-import { AppStateRecorder } from '../app/app-state-recorder';
-import { translate } from '../app/translate';
+import { AppStateRecorder } from '../core/diagnostics/app-state-recorder';
+import { translate } from '../core/i18n/translate';
 import { ReUserManager } from '../auth/re-user-manager';
 import { SessionExpiryHandler } from '../auth/session-expiry-handler';
 import { ConnectivityService } from '../link/connectivity-service';

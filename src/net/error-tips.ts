@@ -3,19 +3,19 @@
  * restriction texts with a release time, the special cases by code, path and back end, and the
  * tip itself with the pop-up throttle of MetaTrader trading errors.
  */
-import { AppVersionService } from '../app/app-version-service';
-import { captureDiyLog } from '../app/crash-reporting';
-import { EnvironmentConfig } from '../app/environment-config';
-import { isDebugModeStored } from '../app/hive-manager';
-import { localizedResponseMessage, translate } from '../app/translate';
+import { AppVersionService } from '../app/startup/app-version-service';
+import { captureDiyLog } from '../core/diagnostics/crash-reporting';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { isDebugModeStored } from '../core/storage/hive-manager';
+import { localizedResponseMessage, translate } from '../core/i18n/translate';
 import { ReUserManager } from '../auth/re-user-manager';
-import { DebugLogStore } from '../debug/core/debug-panel';
+import { DebugLogStore } from '../core/debug/debug-panel';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
 import type { HttpResponse, RequestOptions } from './http-client';
-import { isJsonMap, type JsonMap, parseJson } from './json';
+import { isJsonMap, type JsonMap, parseJson } from '../core/format/json';
 import { SceneType, type SceneTypeMember } from './request-extras';
 
 export const NETWORK_ERROR_KEY = 'tips_common_networkError';

@@ -3,11 +3,7 @@
  * for paths that match a debug rule. It is installed only while the debug panel is enabled.
  */
 import { delay as platformDelay } from '../platform/clock';
-import {
-  describeHttpFaultRule,
-  type HttpFaultRule,
-  HttpFaultRuleStore,
-} from '../debug/netdiag/http-fault-rule-store';
+import { describeHttpFaultRule, type HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
 import {
   HttpError,
   HttpErrorType,

@@ -1,7 +1,7 @@
 import { toastStore } from '../ui/feedback/toast-store';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../app/environment-config';
-import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { ManualClock, useClock } from '../platform/clock';
 import { ApiClient, PublicKeyStore } from './api-client';
 import { simKeyPairOf } from '../../gateway-sim/routes/common';

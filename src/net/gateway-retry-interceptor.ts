@@ -3,8 +3,8 @@
  * 2 s and 3 s, through the API client's current client (whose base URL may have changed since the
  * first attempt). `RetryEvaluator` decides whether a failure may be retried.
  */
-import { debugLogTimestamp } from '../app/format';
-import { DebugLogStore } from '../debug/core/debug-panel';
+import { debugLogTimestamp } from '../core/format/format';
+import { DebugLogStore } from '../core/debug/debug-panel';
 import { clock, delay } from '../platform/clock';
 import {
   type ErrorHandler,
@@ -15,7 +15,7 @@ import {
   type RequestOptions,
 } from './http-client';
 import { keepEncryptionForResend } from './encrypt-interceptor';
-import { JsonFormatError } from './json';
+import { JsonFormatError } from '../core/format/json';
 import {
   EXTRA_DISABLE_RETRY,
   EXTRA_RETRY_ATTEMPT,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPanel } from '../debug/core/debug-panel';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
 import { CrashReportingHttpIntegration } from './crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from './decrypt-response-interceptor';

@@ -16,7 +16,7 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import type { CancelToken } from './cancel-token';
-import { JsonFormatError, parseJson, stringifyJson } from './json';
+import { JsonFormatError, parseJson, stringifyJson } from '../core/format/json';
 
 export const HttpErrorType = defineSimpleEnum('HttpErrorType', [
   'connectionTimeout',

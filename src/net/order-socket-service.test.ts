@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppEventBus } from '../app/app-event-bus';
-import { startRecordingCrashReports } from '../app/crash-report-recorder';
+import { AppEventBus } from '../core/events/app-event-bus';
+import { startRecordingCrashReports } from '../core/diagnostics/crash-report-recorder';
 import { logIn, logOut, settle, streamTestbed } from '../test/stream-fixtures';
 import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { GAVE_UP_LOG, IGNORED_URL_LOG, NOT_LOGGED_IN_LOG, OrderSocketService } from './order-socket-service';
-import { DebugLogStore } from '../debug/core/debug-panel';
+import { DebugLogStore } from '../core/debug/debug-panel';
 import { ZUSocketState } from './socket-records';
 
 const { sim, clock } = streamTestbed();

@@ -10,16 +10,16 @@
  * single loss produces are taken together.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppEventBus } from '../app/app-event-bus';
-import { logInfo, logWarning } from '../app/app-logger';
-import { captureOrderSocketLog } from '../app/crash-reporting';
-import { devConsoleLogger } from '../app/dev-console-logger';
-import { EnvironmentConfig, gatewayBaseUrl } from '../app/environment-config';
+import { AppEventBus } from '../core/events/app-event-bus';
+import { logInfo, logWarning } from '../core/diagnostics/app-logger';
+import { captureOrderSocketLog } from '../core/diagnostics/crash-reporting';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
 import { clock, type TimerHandle } from '../platform/clock';
 import type { StreamSubscription } from './event-stream';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { isCustomerLoggedIn } from './socket-connect-check';
-import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { socketLogDate } from './socket-debug-log';
 import {
   classifySocketError,

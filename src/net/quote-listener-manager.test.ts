@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { freshApp } from '../test/fresh-app';
 import { buildDepthRows, QuoteDepthMessage } from './quote-depth';
 import { type QuoteCallback, QuoteListenerManager } from './quote-listener-manager';

@@ -2,8 +2,8 @@
  * The quote service's log line: printed on the development console and stored in the debug
  * panel's socket-service list. The registry and the pages' quote code write through it too.
  */
-import { devConsoleLogger } from '../app/dev-console-logger';
-import { DebugLogStore } from '../debug/core/debug-panel';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { DebugLogStore } from '../core/debug/debug-panel';
 
 export const QUOTE_SERVICE_LOG_PREFIX = 'QuoteServiceLog：\n';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startRecordingCrashReports } from '../app/crash-report-recorder';
+import { startRecordingCrashReports } from '../core/diagnostics/crash-report-recorder';
 import { logIn, settle, streamTestbed } from '../test/stream-fixtures';
 import type { QuoteDepthMessage } from './quote-depth';
 import {
@@ -9,7 +9,7 @@ import {
   NOT_A_MAP_LOG,
   QuoteSocketService,
 } from './quote-socket-service';
-import { DebugLogStore } from '../debug/core/debug-panel';
+import { DebugLogStore } from '../core/debug/debug-panel';
 import { ZUSocketState } from './socket-records';
 import { WebSocketManager } from './websocket-manager';
 

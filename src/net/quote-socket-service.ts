@@ -15,9 +15,9 @@
  * still connecting.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { logInfo, logWarning } from '../app/app-logger';
-import { captureQuoteSocketLog } from '../app/crash-reporting';
-import { devConsoleLogger } from '../app/dev-console-logger';
+import { logInfo, logWarning } from '../core/diagnostics/app-logger';
+import { captureQuoteSocketLog } from '../core/diagnostics/crash-reporting';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';
 import { type StreamSubscription, SyncSignal } from './event-stream';
 import {

@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CRM_PUBLIC_KEY_PATH, simKeyPairOf } from '../../gateway-sim/routes/common';
 import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD, sealAnswer } from '../../gateway-sim/routes/session';
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 import { ApiClient, PublicKeyStore } from './api-client';
 import { DECRYPT_FAILURE_CODE } from './decrypt-response-interceptor';
 import { encryptParams, isEncryptedPath, NO_PUBLIC_KEY_MESSAGE } from './encrypt-interceptor';

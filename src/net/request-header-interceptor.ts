@@ -5,20 +5,20 @@
  * request passes, so a retried request gets a new trace id, token and time stamp. No header
  * value is written to any log.
  */
-import { h5LanguageTag } from '../web/h5-language-tag';
-import { AppGlobalController } from '../app/app-global-controller';
-import { AppVersionService } from '../app/app-version-service';
-import { DeviceInfo } from '../app/device-info';
-import { currentLoginToken, currentLoginUuid, HiveManager } from '../app/hive-manager';
-import { IpLocationInfo } from '../app/ip-location-info';
+import { h5LanguageTag } from '../core/i18n/h5-language-tag';
+import { AppGlobalController } from '../core/config/app-global-controller';
+import { AppVersionService } from '../app/startup/app-version-service';
+import { DeviceInfo } from '../core/device/device-info';
+import { currentLoginToken, currentLoginUuid, HiveManager } from '../core/storage/hive-manager';
+import { IpLocationInfo } from './ip-location-info';
 import {
   brandCodeOf,
   currentVisitorTokenKey,
   currentVisitorTokenValue,
   resolveAppId,
-} from '../app/multi-platform';
+} from '../core/config/multi-platform';
 import { ReUserManager } from '../auth/re-user-manager';
-import { generateDebugLogId } from '../debug/core/request-log-records';
+import { generateDebugLogId } from '../core/debug/request-log-records';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import type { HttpHeaders, Interceptor, RequestHandler, RequestOptions } from './http-client';

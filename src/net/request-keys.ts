@@ -4,8 +4,8 @@
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { EnvironmentConfig } from '../app/environment-config';
-import { currentLoginUuid } from '../app/hive-manager';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { currentLoginUuid } from '../core/storage/hive-manager';
 import { ReUserManager } from '../auth/re-user-manager';
 import { locator } from '../platform/locator';
 import type { RequestOptions } from './http-client';

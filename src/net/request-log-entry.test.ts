@@ -6,9 +6,9 @@ import {
   simSessionOf,
   TOKEN_REFRESH_PATH,
 } from '../../gateway-sim/routes/session';
-import { HiveManager } from '../app/hive-manager';
-import { DebugLogStore } from '../debug/core/debug-panel';
-import { generateDebugLogId, NetworkRequestLog, parseRequestMethod } from '../debug/core/request-log-records';
+import { HiveManager } from '../core/storage/hive-manager';
+import { DebugLogStore } from '../core/debug/debug-panel';
+import { generateDebugLogId, NetworkRequestLog, parseRequestMethod } from '../core/debug/request-log-records';
 import { ApiClient, PublicKeyStore } from './api-client';
 import { RequestMethod, SceneType } from './request-extras';
 import { freshNet, type SimFixture, startSim } from './test-fixture';

@@ -3,21 +3,21 @@
  * a failure, and the `NetworkRequestLog` the debug panel shows. Credential headers, passwords,
  * codes and tokens never reach the entry.
  */
-import { captureNetworkLog } from '../app/crash-reporting';
-import { redactDeep, redactText, withoutCredentialHeaders } from '../app/credential-redaction';
-import { EnvironmentConfig } from '../app/environment-config';
-import { IpLocationInfo } from '../app/ip-location-info';
+import { captureNetworkLog } from '../core/diagnostics/crash-reporting';
+import { redactDeep, redactText, withoutCredentialHeaders } from '../core/diagnostics/credential-redaction';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { IpLocationInfo } from './ip-location-info';
 import {
   answerHeadersText,
   buildNetworkLogEntry,
   type NetworkMethodMember,
   ZULogLevel,
-} from '../app/network-log-entry';
-import { DebugLogStore } from '../debug/core/debug-panel';
+} from '../core/diagnostics/network-log-entry';
+import { DebugLogStore } from '../core/debug/debug-panel';
 import { reportRequestHealth } from '../link/request-health';
 import { clock } from '../platform/clock';
 import type { HttpResponse, RequestOptions } from './http-client';
-import { isJsonMap, stringifyJson } from './json';
+import { isJsonMap, stringifyJson } from '../core/format/json';
 import {
   EXTRA_CACHE_KEY,
   EXTRA_RETRY_COUNT,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DebugEventBus, RequestLogsChanged } from '../debug/core/debug-event-bus';
-import { DebugLogStore, OperationTimingLog, PayType } from '../debug/core/debug-panel';
+import { DebugEventBus, RequestLogsChanged } from '../core/debug/debug-event-bus';
+import { DebugLogStore, OperationTimingLog, PayType } from '../core/debug/debug-panel';
 import { ApiClient } from './api-client';
 import { freshNet, type SimFixture, startSim } from './test-fixture';
 

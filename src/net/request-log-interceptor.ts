@@ -2,9 +2,9 @@
  * Stamps the start of each request and writes its request log entry with the answer or the
  * error (cancelled requests leave no entry).
  */
-import { requestLogStartTime } from '../app/network-log-entry';
-import { OperationTimingLog } from '../debug/core/operation-timing-log';
-import { parseRequestMethod } from '../debug/core/request-log-records';
+import { requestLogStartTime } from '../core/diagnostics/network-log-entry';
+import { OperationTimingLog } from '../core/debug/operation-timing-log';
+import { parseRequestMethod } from '../core/debug/request-log-records';
 import { clock } from '../platform/clock';
 import {
   type ErrorHandler,
@@ -16,7 +16,7 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from './http-client';
-import { isJsonMap, stringifyJson } from './json';
+import { isJsonMap, stringifyJson } from '../core/format/json';
 import { answerDataMap, writeRequestLog } from './request-log-entry';
 import { EXTRA_COLLECT_LOG_START_TIME, sceneOf } from './request-extras';
 

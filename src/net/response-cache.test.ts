@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 import type { TypeAdapter } from '../platform/boxes';
 import { ManualClock, useClock } from '../platform/clock';
 import { ApiClient } from './api-client';

@@ -4,17 +4,17 @@
  * "api_cache" for at most 30 days; a failed fresh answer leaves the stored one in place.
  */
 import { observable, runInAction } from 'mobx';
-import { setting } from '../app/build-settings';
-import { captureDiyLog } from '../app/crash-reporting';
-import { HiveManager } from '../app/hive-manager';
-import { DebugLogStore } from '../debug/core/debug-panel';
+import { setting } from '../core/config/build-settings';
+import { captureDiyLog } from '../core/diagnostics/crash-reporting';
+import { HiveManager } from '../core/storage/hive-manager';
+import { DebugLogStore } from '../core/debug/debug-panel';
 import { AesBoxCipher, type Box } from '../platform/boxes';
 import { clock } from '../platform/clock';
 import type { ApiClient, ApiRequestOptions } from './api-client';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
 import { isDebugModeEnabled } from './error-tips';
 import { HttpError } from './http-client';
-import { parseJson, stringifyJson } from './json';
+import { parseJson, stringifyJson } from '../core/format/json';
 import type { NetworkStatusRegistry } from './network-status-registry';
 import { RequestMethod } from './request-extras';
 import { apiCacheKey, toStringKeyedMap } from './request-keys';

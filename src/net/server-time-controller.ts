@@ -6,7 +6,7 @@
  */
 import { TZDate } from '@date-fns/tz';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { devConsoleLogger } from '../app/dev-console-logger';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';
 import { ApiClient } from './api-client';
 

@@ -3,8 +3,8 @@
  * order stream connects only for a logged-in customer with an access token; the quote stream
  * connects for visitors at once and for a logged-in customer once the token is there.
  */
-import { HiveManager } from '../app/hive-manager';
-import { MultiPlatformManager } from '../app/multi-platform';
+import { HiveManager } from '../core/storage/hive-manager';
+import { MultiPlatformManager } from '../core/config/multi-platform';
 import { ReUserManager } from '../auth/re-user-manager';
 import { locator } from '../platform/locator';
 

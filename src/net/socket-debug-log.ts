@@ -3,10 +3,10 @@
  * and quote stream records, each at most 1000, written only while the debug panel is enabled);
  * the streams date their records with `socketLogDate`.
  */
-import { localSecondsText } from '../debug/core/debug-log-records';
+import { localSecondsText } from '../core/debug/debug-log-records';
 import { clock } from '../platform/clock';
 
-export type { SocketErrorLog, SocketServiceLog } from '../debug/core/debug-log-records';
+export type { SocketErrorLog, SocketServiceLog } from '../core/debug/debug-log-records';
 
 /** The local date-time text cut to its first 19 characters. */
 export function socketLogDate(now: number = clock().now()): string {

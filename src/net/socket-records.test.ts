@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SocketException } from '../platform/socket';
-import { JsonFormatError } from './json';
+import { JsonFormatError } from '../core/format/json';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {
   classifySocketError,

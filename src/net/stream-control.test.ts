@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../app/app-event-bus';
-import { EnvironmentConfig } from '../app/environment-config';
-import { loadMultiPlatformConfig } from '../app/multi-platform';
-import { DebugPanel } from '../debug/core/debug-panel';
+import { AppEventBus } from '../core/events/app-event-bus';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { loadMultiPlatformConfig } from '../core/config/multi-platform';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { logIn, logOut, settle, streamTestbed } from '../test/stream-fixtures';
 import { OrderSocketEvent } from './order-socket-event';
 import { OrderSocketService } from './order-socket-service';

@@ -3,10 +3,10 @@
  * foreground, node selections and link changes of the link layer, and the buttons of the debug
  * panel's socket log pages. Going to the background closes neither stream.
  */
-import { AppEventBus } from '../app/app-event-bus';
-import { devConsoleLogger } from '../app/dev-console-logger';
-import { gatewayBaseUrl } from '../app/environment-config';
-import { DebugPanel } from '../debug/core/debug-panel';
+import { AppEventBus } from '../core/events/app-event-bus';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { gatewayBaseUrl } from '../core/config/environment-config';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { OrderSocketActionType, OrderSocketEvent } from './order-socket-event';
 import { OrderSocketService } from './order-socket-service';
 import { QuoteSocketService } from './quote-socket-service';

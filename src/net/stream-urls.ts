@@ -4,7 +4,7 @@
  * "ws://", since a plain server cannot answer a TLS handshake. Only the scheme is removed, so a
  * base URL that ends with "/" keeps it ("…//quote").
  */
-import { EnvironmentConfig } from '../app/environment-config';
+import { EnvironmentConfig } from '../core/config/environment-config';
 
 function streamUrl(gatewayBaseUrl: string, path: string): string {
   const scheme = gatewayBaseUrl.startsWith('http://') ? 'ws://' : 'wss://';

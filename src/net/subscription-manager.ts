@@ -6,7 +6,7 @@
  *
  * A type whose set became empty sends nothing: the server keeps its last set for that type.
  */
-import { devConsoleLogger } from '../app/dev-console-logger';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock, type TimerHandle } from '../platform/clock';
 
 export const SUBSCRIPTION_DEBOUNCE_MS = 300;

@@ -4,8 +4,8 @@
  */
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { type SimControls, simControlsOf } from '../../gateway-sim/routes/scripted-answers';
-import { EnvironmentConfig } from '../app/environment-config';
-import { loadMultiPlatformConfig } from '../app/multi-platform';
+import { EnvironmentConfig } from '../core/config/environment-config';
+import { loadMultiPlatformConfig } from '../core/config/multi-platform';
 import { ReUserManager } from '../auth/re-user-manager';
 import { locator } from '../platform/locator';
 import { freshStorage } from '../test/fresh-app';

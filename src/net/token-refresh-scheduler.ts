@@ -4,7 +4,7 @@
  * shared by every caller that arrives while it runs. A refresh token that has run out signs the
  * customer out. No token is ever written to a log.
  */
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 import { ReUserManager } from '../auth/re-user-manager';
 import { clock, type TimerHandle } from '../platform/clock';
 import { debugPrint } from '../platform/debug-print';

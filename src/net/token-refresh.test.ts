@@ -8,7 +8,7 @@ import {
   simSessionOf,
   TOKEN_REFRESH_PATH,
 } from '../../gateway-sim/routes/session';
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 import type { ReUserManager } from '../auth/re-user-manager';
 import { ApiClient, PublicKeyStore } from './api-client';
 import { RequestMethod, SceneType } from './request-extras';

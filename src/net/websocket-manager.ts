@@ -23,7 +23,7 @@ import {
   LoginSocketConnectCheck,
   type SocketConnectCheck,
 } from './socket-connect-check';
-import { DebugLogStore, DebugPanel } from '../debug/core/debug-panel';
+import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { socketLogDate } from './socket-debug-log';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {

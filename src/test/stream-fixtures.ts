@@ -4,9 +4,9 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 import { ReUserManager } from '../auth/re-user-manager';
-import { DebugPanel } from '../debug/core/debug-panel';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { type Clock, ManualClock, useClock as swapClock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { freshStorage } from './fresh-app';

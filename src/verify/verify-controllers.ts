@@ -4,7 +4,7 @@
  * start with. The verification area replaces them with its own controllers.
  */
 import { defineEnum, type MemberOf } from '../platform/enum';
-import { observeFields, StandInController } from '../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 
 /** The channel a code is sent through or entered from, with the server's "type" value. */

@@ -8,7 +8,7 @@ import { setDebugPrint } from '../platform/debug-print';
 import { OSSClient, OSSConfig, OSSErrorType, OSSException, OSSRequestParams, StateError } from './oss-client';
 
 const settings = vi.hoisted(() => new Map<string, string>());
-vi.mock('../app/build-settings', () => ({ setting: (name: string) => settings.get(name) ?? '' }));
+vi.mock('../core/config/build-settings', () => ({ setting: (name: string) => settings.get(name) ?? '' }));
 
 const SECRET = 'sEcReT/with+chars=';
 const TOKEN = 'sts-security-token';

@@ -8,7 +8,7 @@
  * (temporary credentials) the token travels as the signed "x-oss-security-token" header.
  */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { setting } from '../app/build-settings';
+import { setting } from '../core/config/build-settings';
 import type { CancelToken } from '../net/cancel-token';
 import { OssLogInterceptor } from '../net/oss-log-interceptor';
 import {

@@ -3,7 +3,7 @@
  * version entries; comparing, downloading and unpacking arrive with the web container. Until
  * then a sync only notes that it was asked.
  */
-import { noteStandInCall } from '../app/stand-in-calls';
+import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 
 export interface ResourceSyncRequest {
   /** The check failed or its answer came from the cache: keep what is on the device. */

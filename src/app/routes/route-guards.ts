@@ -10,7 +10,7 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { KycGateRequest, type KycAuthKeyMember } from '../../mine/mine-controllers';
 import { locator } from '../../platform/locator';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
-import { appNavigatorIfCreated } from '../app-navigator';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
 
 export const LOGIN_ROUTE = '/';

@@ -125,13 +125,13 @@ import {
   VerifyAuthenticatorController,
 } from '../../verify/verify-controllers';
 import { WebContainerPage } from '../../web/web-container-page';
-import { GuidePage } from '../guide-page';
-import { MainTabPage } from '../main-tab-page';
-import { AppType, MultiPlatformManager } from '../multi-platform';
-import { SplashPage } from '../splash-page';
+import { GuidePage } from '../pages/guide-page';
+import { MainTabPage } from '../pages/main-tab-page';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { SplashPage } from '../pages/splash-page';
 import { binding, eager, lazy, type PageBinding, recreate, replace } from './page-binding';
 import { placeholderPage } from './placeholder-page';
-import { currentRouteArguments, textArgument } from './route-arguments';
+import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
 import { KycGateGuard } from './route-guards';
 import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController, MainTabController, SplashController } from './shell-controllers';

@@ -2,6 +2,6 @@
  * The controllers of the shell's own pages (splash, first-launch guide, main tab page), as the
  * route bindings register them.
  */
-export { GuideController } from '../guide-controller';
-export { MainTabController } from '../main-tab-controller';
-export { SplashController } from '../splash-controller';
+export { GuideController } from '../pages/guide-controller';
+export { MainTabController } from '../pages/main-tab-controller';
+export { SplashController } from '../pages/splash-controller';

@@ -3,7 +3,7 @@
  * demo pages see first. The debug panel replaces them with its own controllers.
  */
 import { clock } from '../../platform/clock';
-import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 
 /** The symbols the live quote list demo shows, in order. */
 export const QUOTE_LIST_DEMO_SYMBOLS = [

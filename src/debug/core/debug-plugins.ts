@@ -2,7 +2,7 @@
  * The debug panel's plug-ins and its frame-rate monitor, as start-up registers them. The
  * plug-in pages and the monitor's display arrive with the debug panel.
  */
-import { noteStandInCall } from '../../app/stand-in-calls';
+import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
 
 /** Registers the panel's plug-ins with the host delegate. */
 export function registerDebugPlugins(_hostDelegate: unknown): void {

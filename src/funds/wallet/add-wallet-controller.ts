@@ -5,7 +5,7 @@
  * pages.
  */
 import { useEffect, useState } from 'react';
-import { observeFields } from '../../app/routes/stand-in-controller';
+import { observeFields } from '../../ui/controller/stand-in-controller';
 import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { ButtonStatusController } from '../../ui/kit-controllers';

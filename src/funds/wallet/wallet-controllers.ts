@@ -4,14 +4,14 @@
  * own controllers.
  */
 import { runInAction } from 'mobx';
-import { AppType, MultiPlatformManager } from '../../app/multi-platform';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import {
   currentRouteArguments,
   isArgumentMap,
   parsePageArguments,
   toTextKeyedMap,
-} from '../../app/routes/route-arguments';
-import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+} from '../../ui/controller/route-arguments';
+import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 
 /** "/deposit/depositInfo": deposit amount and target. */
 export class DepositController extends StandInController {

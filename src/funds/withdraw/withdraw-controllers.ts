@@ -3,7 +3,7 @@
  * register, with the start values their pages see first, and the shared exchange-rate service
  * of the transfer pages. The withdrawal area replaces them with its own controllers.
  */
-import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 import { AsyncButtonStatus, ButtonStatusController, RefreshListController } from '../../ui/kit-controllers';
 
 /** Fetches exchange rates for the transfer pages; one instance for the whole run. */

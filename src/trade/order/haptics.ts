@@ -1,5 +1,5 @@
 /** Haptic feedback of the order pages, played only while the app-wide haptic switch is on. */
-import { hapticSwitch } from '../../app/haptic-switch';
+import { hapticSwitch } from '../../core/config/haptic-switch';
 import { native } from '../../platform/native';
 
 export function hapticFeedbackIfEnabled(): void {

@@ -2,7 +2,7 @@
  * Stand-ins for the order-entry page controllers that route bindings register, with the start
  * values their pages see first. The order-entry area replaces them with its own controllers.
  */
-import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 
 /** The depth-message listeners a quote-aware page registers: per symbol, and for every symbol. */
 export class DepthListenerRegistry {

@@ -5,7 +5,7 @@
  */
 import { clock } from '../../platform/clock';
 import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
-import { observeFields, StandInController } from '../../app/routes/stand-in-controller';
+import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 import { RefreshListController } from '../../ui/kit-controllers';
 import { AssetAnalysisChartState } from './asset-analysis-chart-state';
 

@@ -13,7 +13,7 @@ import {
 import { LoadingState } from './loading-state';
 
 const reports = vi.hoisted(() => [] as { error: unknown; stack?: string }[]);
-vi.mock('../../app/crash-reporting', () => ({
+vi.mock('../../core/diagnostics/crash-reporting', () => ({
   captureException: (error: unknown, stack?: string) => reports.push({ error, stack }),
 }));
 

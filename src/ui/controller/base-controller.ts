@@ -12,7 +12,7 @@
  *   class MarketController extends CancelTokenMixin(LoadingStateMixin(BaseController)) { ... }
  */
 import type { IReactionDisposer } from 'mobx';
-import { captureException } from '../../app/crash-reporting';
+import { captureException } from '../../core/diagnostics/crash-reporting';
 import { CancelToken } from '../../net/cancel-token';
 import { clock, type TimerHandle } from '../../platform/clock';
 import type { LocatorManaged } from '../../platform/locator';

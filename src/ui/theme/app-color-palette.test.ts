@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppBrand } from '../../app/multi-platform';
+import { AppBrand } from '../../core/config/multi-platform';
 import { AppColorPalette, brandPalette, PALETTE_TOKENS, type PaletteToken } from './app-color-palette';
 import { Brightness } from './brightness';
 import { AppColor, LinearGradient } from './color';

@@ -5,7 +5,7 @@
  * values themselves (canvas painters) reads `AppColorPalette.of()`.
  */
 import { createContext, useContext } from 'react';
-import type { AppBrandMember } from '../../app/multi-platform';
+import type { AppBrandMember } from '../../core/config/multi-platform';
 import { Brightness, type BrightnessMember } from './brightness';
 import { AppColor, LinearGradient } from './color';
 

@@ -8,8 +8,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { BrandSkinController } from '../../app/brand-skin-controller';
-import { AppBrand, type AppBrandMember } from '../../app/multi-platform';
+import { BrandSkinController } from '../../core/config/brand-skin-controller';
+import { AppBrand, type AppBrandMember } from '../../core/config/multi-platform';
 import { locator } from '../../platform/locator';
 import { ThemeSettingsController } from '../theme-settings-controller';
 import { type AppColorPalette, brandPalette, PaletteContext } from './app-color-palette';

@@ -1,0 +1,206 @@
+/**
+ * The controller of the main tab page "/home": the brand's tabs, the selected one, the events
+ * around a tab change, the analytics of tab taps and the back key that never leaves the app by
+ * accident.
+ */
+import { Capacitor } from '@capacitor/core';
+import { makeObservable, observable, observableRef, action } from 'mobx';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { native } from '../../platform/native';
+import { BaseController } from '../../ui/controller/base-controller';
+import { onNextFrame } from '../../ui/controller/frame';
+import { H5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import {
+  CommonTipsDialogPosition,
+  CommonTipsDialogStatus,
+  showCommonTips,
+} from '../../ui/feedback/common-tips';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { AppEventBus, type EventSubscription } from '../../core/events/app-event-bus';
+import { AppVersionService } from '../startup/app-version-service';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import {
+  HomeTabVisibilityEvent,
+  NewsTabSelectedEvent,
+  SwitchMainTabEvent,
+  TradeTabSelectedEvent,
+  ZUTabBarType,
+  type ZUTabBarTypeMember,
+} from './main-tab-events';
+import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppRouteDispatcher, HOME_ROUTE } from '../routes/route-dispatcher';
+import { AppRouteRegistry } from '../routes/route-registry';
+import { translate } from '../../core/i18n/translate';
+
+export const PRESS_AGAIN_EXIT_KEY = 'press_again_exit';
+export const EXIT_HINT_DURATION_MS = 2000;
+/** A second back press within this time leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+export interface MainTabInfo {
+  readonly labelKey: string;
+  readonly icon: string;
+  /** The animation played once when the tab is selected; none plays the icon itself. */
+  readonly animation: string | null;
+  readonly clickEvent: string;
+  /** The debug log store's page name while the tab shows. */
+  readonly pageName: string;
+}
+
+export const MAIN_TABS: Readonly<Record<ZUTabBarTypeMember['name'], MainTabInfo>> = {
+  home: {
+    labelKey: 'Tabbar_RealHome',
+    icon: 'lib/assets/image/common/tab_home.svg',
+    animation: 'lib/assets/image/lottie/tab_home.json',
+    clickEvent: 'Tab_Home_Click',
+    pageName: '/homePage',
+  },
+  market: {
+    labelKey: 'Tabbar_Market',
+    icon: 'lib/assets/image/common/tab_quotes.svg',
+    animation: 'lib/assets/image/lottie/tab_quotes.json',
+    clickEvent: 'Tab_Quotes_Click',
+    pageName: '/marketPage',
+  },
+  orders: {
+    labelKey: 'Tabbar_Trade',
+    icon: 'lib/assets/image/common/tab_order.svg',
+    animation: 'lib/assets/image/lottie/tab_order.json',
+    clickEvent: 'Tab_Orders_Click',
+    pageName: '/orderPage',
+  },
+  news: {
+    labelKey: 'Tabbar_News',
+    icon: 'lib/assets/image/common/tab_news.svg',
+    animation: 'lib/assets/image/lottie/tab_news.json',
+    clickEvent: 'Tab_News_Click',
+    pageName: '/newsPage',
+  },
+  me: {
+    labelKey: 'Tabbar_Home',
+    icon: 'lib/assets/image/common/tab_me.svg',
+    animation: 'lib/assets/image/lottie/tab_me.json',
+    clickEvent: 'Tab_Profile_Click',
+    pageName: '/mePage',
+  },
+};
+
+/** The tab's information for the brand (the orders tab of `quillon` has no animation). */
+export function mainTabInfo(
+  tab: ZUTabBarTypeMember,
+  brand: AppTypeMember = MultiPlatformManager.instance.appType,
+): MainTabInfo {
+  const info = MAIN_TABS[tab.name];
+  return tab === ZUTabBarType.orders && brand === AppType.quillon ? { ...info, animation: null } : info;
+}
+
+/** The brand's tabs, left to right. */
+export function tabsForBrand(brand: AppTypeMember): readonly ZUTabBarTypeMember[] {
+  const { home, market, orders, news, me } = ZUTabBarType;
+  if (brand === AppType.quillon || brand === AppType.kestrove) return [home, market, orders, news, me];
+  if (brand === AppType.diza) return [market, orders, me];
+  return [home, market, orders, me];
+}
+
+/** Asks the platform to end the app; a failure is ignored. */
+export function exitApp(): void {
+  void native.invoke('app', 'exitApp').catch(() => {});
+  let nativeShell = false;
+  try {
+    nativeShell = Capacitor.isNativePlatform();
+  } catch {
+    nativeShell = false;
+  }
+  if (nativeShell) {
+    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => {});
+  }
+}
+
+export class MainTabController extends BaseController {
+  currentIndex = 0;
+  tabs: readonly ZUTabBarTypeMember[] = [];
+  lastBackPress: number | null = null;
+  tabEventSubscription: EventSubscription | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      tabs: observableRef,
+      switchTab: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.tabs = tabsForBrand(MultiPlatformManager.instance.appType);
+    this.tabEventSubscription = AppEventBus.listen(SwitchMainTabEvent, (event) => {
+      this.switchTab(this.tabs.indexOf(event.tab));
+    });
+    onNextFrame(() => AppRouteDispatcher.instance.onHomeReady());
+    const home = AppRouteRegistry.instance.definitionOf(HOME_ROUTE);
+    if (!home?.requiresLogin) this.startVersionCheck();
+  }
+
+  private startVersionCheck(): void {
+    const service = locator.findIfRegistered(AppVersionService);
+    if (!service) return;
+    const report = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
+    if (!service.fetched) {
+      void service.checkForUpdates().catch(report);
+      return;
+    }
+    void (async () => {
+      await service.checkStoreUpdate(false, false);
+      await H5ResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
+      await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
+    })().catch(report);
+  }
+
+  get currentTab(): ZUTabBarTypeMember | undefined {
+    return this.tabs[this.currentIndex];
+  }
+
+  /** Selects the tab at the position; the selected one, or a position out of range, is ignored. */
+  switchTab(position: number): void {
+    if (position === this.currentIndex || position < 0 || position >= this.tabs.length) return;
+    const tab = this.tabs[position];
+    DebugLogStore.instance.currentPage = MAIN_TABS[tab.name].pageName;
+    const wasFirst = this.currentIndex === 0;
+    const isFirst = position === 0;
+    this.currentIndex = position;
+    if (wasFirst !== isFirst) AppEventBus.fire(new HomeTabVisibilityEvent(isFirst));
+    if (tab === ZUTabBarType.orders) AppEventBus.fire(new TradeTabSelectedEvent());
+    if (tab === ZUTabBarType.news) AppEventBus.fire(new NewsTabSelectedEvent());
+    this.reportTabClick(position);
+  }
+
+  reportTabClick(position: number): void {
+    const tab = this.tabs[position];
+    if (tab) QuickTrackingService.instance.onEvent(MAIN_TABS[tab.name].clickEvent);
+  }
+
+  /** The back key: the first press hints, a second one within 2 s leaves the app. */
+  handleBack(didPop: boolean): void {
+    if (didPop) return;
+    const now = clock().now();
+    if (this.lastBackPress === null || now - this.lastBackPress > EXIT_WINDOW_MS) {
+      this.lastBackPress = now;
+      showCommonTips(CommonTipsDialogStatus.normal, {
+        message: translate(PRESS_AGAIN_EXIT_KEY),
+        position: CommonTipsDialogPosition.bottom,
+        durationMs: EXIT_HINT_DURATION_MS,
+      });
+      return;
+    }
+    exitApp();
+  }
+
+  override onClose(): void {
+    this.tabEventSubscription?.cancel();
+    this.tabEventSubscription = null;
+    super.onClose();
+  }
+}

@@ -1,0 +1,48 @@
+/**
+ * The tabs of the main tab page and the app-wide events around them. Other areas select a tab by
+ * firing `SwitchMainTabEvent`; the main tab page tells the pages of some tabs that they were
+ * entered.
+ */
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+
+/** The main tabs in their full order; the position is the tab's type number 0 to 4. */
+export const ZUTabBarType = defineSimpleEnum('ZUTabBarType', [
+  'home',
+  'market',
+  'orders',
+  'news',
+  'me',
+] as const);
+export type ZUTabBarTypeMember = MemberOf<typeof ZUTabBarType>;
+
+/** Asks the main tab page to select a tab (ignored when the brand has no such tab). */
+export class SwitchMainTabEvent {
+  constructor(readonly tab: ZUTabBarTypeMember) {}
+
+  toString(): string {
+    return `SwitchMainTabEvent(${this.tab})`;
+  }
+}
+
+/** The first tab of the brand's list has just become selected (true) or stopped being selected (false). */
+export class HomeTabVisibilityEvent {
+  constructor(readonly visible: boolean) {}
+
+  toString(): string {
+    return `HomeTabVisibilityEvent(${this.visible})`;
+  }
+}
+
+/** The orders tab was selected. */
+export class TradeTabSelectedEvent {
+  toString(): string {
+    return 'TradeTabSelectedEvent()';
+  }
+}
+
+/** The news tab was selected. */
+export class NewsTabSelectedEvent {
+  toString(): string {
+    return 'NewsTabSelectedEvent()';
+  }
+}

@@ -1,0 +1,121 @@
+/**
+ * The main tab page "/home": the selected tab's page above the bottom navigation bar. A tab's
+ * page is built the first time its tab is selected and kept afterwards (the news page at once);
+ * pages not built yet take no space.
+ */
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, type CSSProperties, useState } from 'react';
+import { locator } from '../../platform/locator';
+import { MainTabController, mainTabInfo } from './main-tab-controller';
+import { ZUTabBarType, type ZUTabBarTypeMember } from './main-tab-events';
+import styles from './main-tab-page.module.css';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { translate } from '../../core/i18n/translate';
+
+export const TAB_SWAP_ICON = 'lib/assets/image/common/tab_swap.svg';
+export const TAB_SWAP_ACTIVE_ICON = 'lib/assets/image/common/tab_swap_active.svg';
+
+/** The page of each tab; the areas that own them replace these placeholders. */
+export const MAIN_TAB_PAGES: Record<
+  ZUTabBarTypeMember['name'],
+  ComponentType<{ tab: ZUTabBarTypeMember }>
+> = {
+  home: tabPlaceholder('HomeTabPage'),
+  market: tabPlaceholder('MarketTabPage'),
+  orders: tabPlaceholder('TradeTabPage'),
+  news: tabPlaceholder('NewsTabPage'),
+  me: tabPlaceholder('MineTabPage'),
+};
+
+function tabPlaceholder(pageName: string): ComponentType<{ tab: ZUTabBarTypeMember }> {
+  // biome-ignore lint/correctness/noComponentHookFactories: built once per tab page at module load, so constant
+  const Tab = ({ tab }: { tab: ZUTabBarTypeMember }) => (
+    <main className={styles.placeholder} data-testid="placeholder-page" data-page={pageName}>
+      <h1 className={styles.placeholderTitle}>{pageName}</h1>
+      <p>{String(tab)}</p>
+    </main>
+  );
+  Tab.displayName = `${pageName}Tab`;
+  return Tab;
+}
+
+function iconStyle(path: string): CSSProperties {
+  const url = `url(/${path})`;
+  return { maskImage: url, WebkitMaskImage: url };
+}
+
+export const MainTabPage = observer(function MainTabPage() {
+  const c = locator.find(MainTabController);
+  const tabs = c.tabs;
+  const newsIndex = tabs.indexOf(ZUTabBarType.news);
+  const [built] = useState(() => new Set<number>(newsIndex >= 0 ? [newsIndex] : []));
+  built.add(c.currentIndex);
+  const brand = MultiPlatformManager.instance.appType;
+  const ordersIndex = tabs.indexOf(ZUTabBarType.orders);
+  const ordersSelected = c.currentIndex === ordersIndex;
+  const hasCentre = brand === AppType.quillon && ordersIndex >= 0;
+
+  return (
+    <div className={styles.page} data-testid="main-tab-page">
+      <div className={styles.body}>
+        {tabs.map((tab, i) => {
+          if (!built.has(i)) return null;
+          const Page = MAIN_TAB_PAGES[tab.name];
+          return (
+            <div key={tab.name} className={styles.tab} hidden={i !== c.currentIndex} data-tab={tab.name}>
+              <Page tab={tab} />
+            </div>
+          );
+        })}
+      </div>
+      <div className={styles.bar} role="tablist">
+        {tabs.map((tab, i) => {
+          const info = mainTabInfo(tab, brand);
+          const selected = i === c.currentIndex;
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              role="tab"
+              className={styles.item}
+              aria-selected={selected}
+              data-tab={tab.name}
+              onClick={() => c.switchTab(i)}
+            >
+              <span
+                // A new key restarts the entrance each time the tab becomes selected.
+                key={selected ? `on-${c.currentIndex}` : 'off'}
+                className={[
+                  styles.icon,
+                  selected && info.animation ? styles.playing : '',
+                  hasCentre && i === ordersIndex ? styles.covered : '',
+                ]
+                  .filter(Boolean)
+                  .join(' ')}
+                style={iconStyle(info.icon)}
+                aria-hidden
+              />
+              <span>{translate(info.labelKey)}</span>
+            </button>
+          );
+        })}
+      </div>
+      {hasCentre ? (
+        <button
+          type="button"
+          className={styles.centre}
+          aria-pressed={ordersSelected}
+          aria-label={ZUTabBarType.orders.name}
+          data-testid="main-tab-centre"
+          onClick={() => c.switchTab(ordersIndex)}
+        >
+          <span
+            className={styles.icon}
+            style={iconStyle(ordersSelected ? TAB_SWAP_ACTIVE_ICON : TAB_SWAP_ICON)}
+          />
+        </button>
+      ) : null}
+    </div>
+  );
+});
+MainTabPage.displayName = 'MainTabPage';

@@ -1,0 +1,78 @@
+/**
+ * The splash page "/splash": the start animation, or for four brands a still brand picture shown
+ * for 2 s. The end of either tells the controller; the controller leaves once the app
+ * initialiser has finished too.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { BRAND_PICTURE_MS, brandLoadingImage, SplashController } from './splash-controller';
+import styles from './splash-page.module.css';
+
+/** The brand mark that stands for the start animation. */
+export const SPLASH_MARK = 'lib/assets/image/common/splash_mark.svg';
+export const SPLASH_ANIMATION_MS = 1600;
+
+function endTiming(): void {
+  OperationTimingLog.endStep(PayType.splashAnimationTime, true);
+}
+
+/** The still brand picture; its 2 s count as the animation. */
+export function BrandLoadingImageView({ path, onFinished }: { path: string; onFinished: () => void }) {
+  const done = useRef(onFinished);
+  done.current = onFinished;
+  useEffect(() => {
+    OperationTimingLog.begin(PayType.splashAnimationTime, { restart: true });
+    const timer = clock().setTimeout(() => {
+      done.current();
+      endTiming();
+    }, BRAND_PICTURE_MS);
+    return () => clock().clearTimeout(timer);
+  }, []);
+  return <img className={styles.picture} src={`/${path}`} alt="" data-testid="splash-brand-picture" />;
+}
+
+/** The start animation, run once from the start when it has loaded. */
+export function SplashAnimationView({ onFinished }: { onFinished: () => void }) {
+  const finished = useRef(false);
+  const finish = () => {
+    if (finished.current) return;
+    finished.current = true;
+    onFinished();
+    endTiming();
+  };
+  return (
+    <div className={styles.animation} data-testid="splash-animation">
+      <img
+        className={styles.mark}
+        src={`/${SPLASH_MARK}`}
+        alt=""
+        style={{ animationDuration: `${SPLASH_ANIMATION_MS}ms`, animationPlayState: 'paused' }}
+        onLoad={(e) => {
+          OperationTimingLog.begin(PayType.splashAnimationTime, { restart: true });
+          e.currentTarget.style.animationPlayState = 'running';
+        }}
+        onAnimationEnd={finish}
+        onError={finish}
+      />
+    </div>
+  );
+}
+
+export const SplashPage = observer(function SplashPage() {
+  const c = locator.find(SplashController);
+  const picture = brandLoadingImage();
+  const onFinished = () => c.onAnimationFinished();
+  return (
+    <div className={styles.page} data-testid="splash-page">
+      {picture ? (
+        <BrandLoadingImageView path={picture} onFinished={onFinished} />
+      ) : (
+        <SplashAnimationView onFinished={onFinished} />
+      )}
+    </div>
+  );
+});
+SplashPage.displayName = 'SplashPage';

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectivityService } from '../../link/connectivity-service';
+import { ApiClient } from '../../net/api-client';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { type SimFixture, freshNet, startSim } from '../../net/test-fixture';
+import { locator } from '../../platform/locator';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { AppRootController } from './app-root-controller';
+import { AppVersionService } from '../startup/app-version-service';
+import * as crash from '../../core/diagnostics/crash-reporting';
+import { DeviceInfo } from '../../core/device/device-info';
+import { registerStartupServices } from '../startup/startup';
+import { standInCalls } from '../../core/diagnostics/stand-in-calls';
+
+describe('the app initialiser run by the root controller', () => {
+  let fixture: SimFixture;
+  beforeAll(async () => {
+    fixture = await startSim();
+  });
+  afterAll(() => fixture.sim.close());
+  beforeEach(async () => {
+    await freshNet(fixture);
+    registerStartupServices();
+    ApiClient.instance.config = undefined;
+    vi.spyOn(crash.SentryManger, 'init').mockResolvedValue();
+  });
+
+  it('runs the steps in their order, configures the client, and calls each listener once', async () => {
+    const root = new AppRootController();
+    const heard: boolean[] = [];
+    root.addInitialisedListener((v) => heard.push(v));
+    root.addInitialisedListener((v) => heard.push(v));
+    await Promise.all([root.runInitialiserOnce(), root.runInitialiserOnce()]);
+    await root.runInitialiserOnce();
+
+    const order = [
+      'NetworkLinkHub.configure',
+      'BusinessLinkSwitcher.attach',
+      'registerDebugPlugins',
+      'LinkTimeline.app_start',
+      'ConnectivityService.loadBaseline',
+      'NodeSelector.setEndpointPaths',
+      'NodeSelector.setStartBaseline',
+      'NodeSelector.startRace',
+      'DnsLinkManager.start',
+      'CountryListStore.loadFromAssets',
+    ];
+    const seen = standInCalls.filter((c) => order.includes(c));
+    expect(seen).toEqual(order);
+    expect(root.initialised).toBe(true);
+    expect(heard).toEqual([true, true]);
+    expect(ApiClient.instance.config?.timeout).toBe(15_000);
+    expect(DeviceInfo.instance.deviceId).toBeTruthy();
+    // The base configuration: the version check held, the timer started, the clock synced.
+    expect(locator.find(AppVersionService).fetched).toBe(true);
+    expect(root.periodicTimer.isRunning).toBe(true);
+    await vi.waitFor(() => expect(locator.find(ServerTimeController).serverTimeMs).not.toBeNull());
+    expect(fixture.controls.journal.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/app/checkUpdate', '/toc/api/common/timestamp']),
+    );
+    root.onClose();
+  });
+
+  it('reports a failing awaited step and still finishes', async () => {
+    const reported = vi.spyOn(crash, 'captureException');
+    vi.spyOn(ConnectivityService.instance, 'loadBaseline').mockRejectedValue(new Error('baseline down'));
+    const root = new AppRootController();
+    const heard: boolean[] = [];
+    root.addInitialisedListener((v) => heard.push(v));
+    await root.runInitialiserOnce();
+    expect(heard).toEqual([true]);
+    expect(reported.mock.calls.some(([e]) => String(e).includes('baseline down'))).toBe(true);
+    expect(standInCalls).toContain('CountryListStore.loadFromAssets');
+    expect(locator.find(AppGlobalController).appVersion).not.toBe('');
+    root.onClose();
+  });
+});

@@ -1,0 +1,156 @@
+/**
+ * Opens an address in the generic web page "/common/web".
+ *
+ * The web page carries the JavaScript bridge, and addresses reach it from outside the app (push
+ * messages, banners, activity links), so only the broker's own web hosts open there: https
+ * addresses on a gateway host of the build or on a configured H5 host (the gateway address in
+ * use counts as it is configured, which lets a local gateway serve plain http). Any other http or
+ * https address is handed to the system browser, without the bridge; an address of another
+ * scheme (javascript:, file:, data: ...) is refused.
+ */
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { native } from '../../platform/native';
+import { H5PageArgs } from '../../web/h5-page-args';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { setting } from '../../core/config/build-settings';
+import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+
+export const WEB_PAGE_ROUTE = '/common/web';
+export const WEB_PAGE_OPENER_LOG = 'WebPageOpener';
+export const WEB_REFUSED_SCHEME_LOG = '拒绝打开非 http(s) 地址: ';
+export const WEB_EXTERNAL_LOG = '非可信域名，交给系统浏览器: ';
+
+/** The build settings that name the broker's hosts. */
+const GATEWAY_HOST_SETTINGS = [
+  'VITE_HOST_DEV_GATEWAY',
+  'VITE_HOST_DEV_BUSINESS',
+  'VITE_HOST_STG_GATEWAY',
+  'VITE_HOST_STG05_GATEWAY',
+  'VITE_HOST_UAT_GATEWAY',
+  'VITE_HOST_PRE_GATEWAY',
+  'VITE_HOST_PRD_DIRECTORY',
+  'VITE_HOST_PRD_GATEWAY',
+  'VITE_HOST_PRD_GATEWAY_ONDREL',
+  'VITE_HOST_PRD_GATEWAY_TAMSEL',
+  'VITE_HOST_PRD_GATEWAY_VELUND',
+  'VITE_HOST_PRD_GATEWAY_ORVIK',
+  'VITE_HOST_PRD_GATEWAY_SUNMARRA',
+];
+/** Comma-separated host names of the broker's H5 sites. */
+export const H5_HOSTS_SETTING = 'VITE_H5_WEB_HOSTS';
+
+/** H5 hosts that the app learns at run time (domain lists of the back end). */
+const learnedHosts = new Set<string>();
+
+export function addTrustedWebHosts(hosts: Iterable<string>): void {
+  for (const h of hosts) {
+    const host = hostOf(h.includes('://') ? h : `https://${h}`);
+    if (host) learnedHosts.add(host);
+  }
+}
+
+export function resetTrustedWebHostsForTests(): void {
+  learnedHosts.clear();
+}
+
+function parseAbsolute(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function hostOf(text: string): string {
+  return parseAbsolute(text)?.hostname.toLowerCase() ?? '';
+}
+
+function originOf(text: string): string {
+  const url = parseAbsolute(text);
+  return url && url.origin !== 'null' ? url.origin : '';
+}
+
+/** The gateway addresses in use now (the link layer may have chosen another node). */
+function currentGatewayOrigins(): Set<string> {
+  const env = EnvironmentConfig.instance;
+  return new Set(
+    [gatewayBaseUrl(), env.gatewayBaseUrl, env.businessGatewayBaseUrl].map(originOf).filter(Boolean),
+  );
+}
+
+function trustedHosts(): Set<string> {
+  const hosts = new Set(learnedHosts);
+  for (const name of GATEWAY_HOST_SETTINGS) {
+    const host = hostOf(setting(name));
+    if (host) hosts.add(host);
+  }
+  for (const h of setting(H5_HOSTS_SETTING).split(',')) {
+    const host = hostOf(`https://${h.trim()}`);
+    if (h.trim() && host) hosts.add(host);
+  }
+  for (const origin of currentGatewayOrigins()) hosts.add(hostOf(origin));
+  return hosts;
+}
+
+/** Whether the absolute address may open in the web page (and may carry the app's tokens). */
+export function isTrustedWebUrl(address: string): boolean {
+  const url = parseAbsolute(address);
+  if (!url || url.username || url.password) return false;
+  if (currentGatewayOrigins().has(url.origin)) return true;
+  return url.protocol === 'https:' && trustedHosts().has(url.hostname.toLowerCase());
+}
+
+const HTTP_PATTERN = /^https?:\/\//i;
+const SCHEME_PATTERN = /^[a-z][a-z0-9+.-]*:/i;
+
+/** A relative address is completed with the web base address; an absolute http(s) one stays. */
+export function absoluteWebUrl(url: string): string {
+  if (HTTP_PATTERN.test(url)) return url;
+  return `${gatewayBaseUrl()}${url.startsWith('/') ? url : `/${url}`}`;
+}
+
+function log(line: string): void {
+  DebugLogStore.appendCategoryLog(WEB_PAGE_OPENER_LOG, line);
+}
+
+/** Hands the address to the system browser; the app's web page and its bridge are not involved. */
+export function openInSystemBrowser(url: string): void {
+  const hasShell = native.hasHandler('url_launcher');
+  void native.invoke('url_launcher', 'launchUrl', { url, mode: 'externalApplication' });
+  if (!hasShell && typeof window !== 'undefined' && typeof window.open === 'function') {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+}
+
+/** What became of an address given to `openWebPage`. */
+export type WebOpenOutcome = 'opened' | 'alreadyOpen' | 'external' | 'refused';
+
+/**
+ * Opens the address in "/common/web" (see the module comment for which addresses do). A push
+ * while the web page is already the current route does nothing.
+ */
+export function openWebPage(url: string, options: { showAppBar?: boolean } = {}): WebOpenOutcome {
+  const text = url.trim();
+  if (SCHEME_PATTERN.test(text) && !HTTP_PATTERN.test(text)) {
+    log(`${WEB_REFUSED_SCHEME_LOG}${text}`);
+    return 'refused';
+  }
+  const address = absoluteWebUrl(text);
+  if (!isTrustedWebUrl(address)) {
+    if (!parseAbsolute(address)) {
+      log(`${WEB_REFUSED_SCHEME_LOG}${address}`);
+      return 'refused';
+    }
+    log(`${WEB_EXTERNAL_LOG}${address}`);
+    openInSystemBrowser(address);
+    return 'external';
+  }
+  const navigator = appNavigatorIfCreated();
+  if (!navigator) return 'refused';
+  if (navigator.currentRouteName === WEB_PAGE_ROUTE) return 'alreadyOpen';
+  void navigator.pushNamed(
+    WEB_PAGE_ROUTE,
+    new H5PageArgs({ url: address, showAppBar: options.showAppBar ?? true }),
+  );
+  return 'opened';
+}

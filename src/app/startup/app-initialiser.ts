@@ -1,0 +1,302 @@
+/**
+ * The app initialiser: after the first frame it brings the app to being ready to trade. It wires
+ * the link layer, reads device and network facts, configures the API client, restores the
+ * language, starts crash reporting, analytics and attribution, loads the country list and last
+ * the base configuration (version check, which starts the periodic timer; language packs;
+ * tokens; CRM public key; server time; SMS cool-down).
+ *
+ * A failing awaited step is reported and logged and the initialiser goes on with the next one,
+ * so the root controller always ends up initialised and the splash never waits forever.
+ */
+import { TokenRefreshScheduler } from '../../net/token-refresh-scheduler';
+import { CountryListStore } from '../../auth/country-list-store';
+import { ReUserManager } from '../../auth/re-user-manager';
+import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { FrameRateMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
+import { DigitalPayMethodList, DigitalWalletConfig } from '../../funds/wallet/digital-wallet-config';
+import { ConnectivityService } from '../../link/connectivity-service';
+import { LinkEventReporter, SENTRY_READY_EVENT } from '../../link/link-event-reporter';
+import { HttpFaultRuleStore, LinkLog, prepareClientPortalDomains } from '../../link/link-start-services';
+import { NetworkLinkHub } from '../../link/network-link-hub';
+import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
+import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../market/crypto-symbol-filter';
+import { ApiClient, defaultApiClientConfig, fetchCrmPublicKey, HttpTransport } from '../../net/api-client';
+import { isJsonMap } from '../../core/format/json';
+import { SceneType } from '../../net/request-extras';
+import { startServerTimeSync } from '../../net/server-time-zone';
+import { locator } from '../../platform/locator';
+import { native } from '../../platform/native';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { logWarning } from '../../core/diagnostics/app-logger';
+import type { AppRootController } from '../root/app-root-controller';
+import { AppsFlyerService } from '../../core/analytics/apps-flyer-service';
+import { AppVersionService } from './app-version-service';
+import { setting } from '../../core/config/build-settings';
+import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
+import { loadDeviceFacts } from '../../core/device/device-info';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { HiveManager, HiveType, isDebugModeStored } from '../../core/storage/hive-manager';
+import { IpLocationInfo } from '../../net/ip-location-info';
+import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
+
+export const START_FAULT_ERROR = 'debug: linkDebugFlags.startFault 注入的启动异常';
+export const PREMADE_CRUMB_LOG = (i: number, count: number) => `[dns][debug] 预造面包屑 ${i}/${count}`;
+export const DNS_LINK_ERROR_EVENT = 'dns_link_error';
+export const STEP_FAILED_LOG = (step: string, e: unknown) => `启动初始化步骤失败(${step}): ${String(e)}`;
+export const VERSION_CHECK_LOG = '检查版本更新-当前有接口数据,直接进行版本比对';
+export const SMS_COOL_DOWN_FAILED_LOG = '获取短信倒计时时间长度异常';
+export const DEBUG_LOG = 'debugLog';
+
+export const SMS_COOL_DOWN_PATH = '/gateway/v1/notice/getSmsCoolDownSeconds';
+export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMethod';
+export const FORBIDDEN_SYMBOLS_PATH = '/v1/trade/forbidden/symbols';
+export const DEFAULT_SMS_COOL_DOWN_S = 60;
+
+export const NODE_ENDPOINT_PATHS = {
+  health: '/healthcheck',
+  quote: '/quote',
+  order: '/v1/ws/order',
+  nodeList: '/quillon-app-config/',
+} as const;
+
+function report(e: unknown): void {
+  captureException(e, e instanceof Error ? e.stack : undefined);
+}
+
+/** Runs one awaited step; a failure is reported and logged and start-up goes on. */
+async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (e) {
+    report(e);
+    logWarning(STEP_FAILED_LOG(name, e));
+    return undefined;
+  }
+}
+
+/** Debug mode is off only in prd without the stored debug flag. */
+export function isDebugModeEnabled(): boolean {
+  return EnvironmentConfig.instance.environmentName !== 'prd' || isDebugModeStored();
+}
+
+/** The enciphered built-in DNS link configuration: quillon in uat (key 1) and prd (key 2) only. */
+export function builtInDnsConfig(): string | null {
+  if (MultiPlatformManager.instance.appType !== AppType.quillon) return null;
+  const env = EnvironmentConfig.instance.environmentName;
+  const text =
+    env === 'uat'
+      ? setting('VITE_DNS_LINK_CONFIG_V1')
+      : env === 'prd'
+        ? setting('VITE_DNS_LINK_CONFIG_V2')
+        : '';
+  return text || null;
+}
+
+function sectionOf(map: Record<string, unknown>, key: string): Record<string, unknown> {
+  const v = map[key];
+  return isJsonMap(v) ? { ...v } : {};
+}
+
+/** The SMS cool-down from the CRM; every answer sets it (60 s when it is not a number). */
+export async function loadSmsCoolDown(): Promise<void> {
+  try {
+    const answers = ApiClient.requestAndCache(SMS_COOL_DOWN_PATH, {
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+    });
+    for await (const answer of answers) {
+      const text = answer.data === null || answer.data === undefined ? '' : String(answer.data).trim();
+      const seconds = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : DEFAULT_SMS_COOL_DOWN_S;
+      locator.find(AppGlobalController).setSmsCoolDownSeconds(seconds);
+    }
+  } catch (e) {
+    DebugLogStore.appendCategoryLog(DEBUG_LOG, SMS_COOL_DOWN_FAILED_LOG + String(e), { withTime: true });
+  }
+}
+
+async function refreshDigitalPayMethods(): Promise<void> {
+  const wallet = DigitalWalletConfig.instance;
+  if (wallet.methods.length > 0) return;
+  try {
+    const answers = ApiClient.requestAndCache<DigitalPayMethodList>(DIGITAL_PAY_METHOD_PATH, {
+      queryParameters: {},
+      body: {},
+      parser: DigitalPayMethodList.fromJson,
+    });
+    for await (const answer of answers) wallet.applyAnswer(answer);
+  } catch (e) {
+    report(e);
+  }
+}
+
+async function refreshForbiddenCryptoSymbols(): Promise<void> {
+  try {
+    const filter = CryptoSymbolFilter.instance;
+    if (filter.fetchedSymbols.length > 0 || !MultiPlatformManager.instance.forbidsCrypto) return;
+    const hive = HiveManager.instance;
+    if (EnvironmentConfig.instance.environmentName !== 'prd') {
+      await hive.write(HiveType.CONFIG, CRYPTO_STORAGE_KEY, []);
+      filter.fallbackSymbols = [];
+      return;
+    }
+    const answer = await ApiClient.request(FORBIDDEN_SYMBOLS_PATH, { queryParameters: {} });
+    if (answer.code !== 0) {
+      const stored = await hive.read(HiveType.CONFIG, CRYPTO_STORAGE_KEY);
+      if (Array.isArray(stored)) filter.fallbackSymbols = stored.map(String);
+      return;
+    }
+    if (!isJsonMap(answer.rawData)) return;
+    const list = [...(ForbiddenSymbolsResponse.fromJson(answer.rawData).data ?? [])];
+    await hive.write(HiveType.CONFIG, CRYPTO_STORAGE_KEY, list);
+    filter.fetchedSymbols = list;
+  } catch (e) {
+    report(e);
+  }
+}
+
+/** The refreshes of every minute: the version check until it has a network answer; then, while logged in, the pay methods and the withheld crypto symbols. */
+export function runMinuteRefreshes(): void {
+  const versions = locator.find(AppVersionService);
+  if (!versions.fetched) {
+    DebugLogStore.appendCategoryLog(DEBUG_LOG, VERSION_CHECK_LOG, { withTime: true });
+    void versions.checkForUpdates().catch(report);
+  }
+  if (!locator.find(ReUserManager).isLogin) return;
+  void refreshDigitalPayMethods();
+  void refreshForbiddenCryptoSymbols();
+}
+
+/** The base configuration; does nothing once a runtime configuration is known or while it runs. */
+export async function loadBaseConfig(root: AppRootController): Promise<void> {
+  const versions = locator.find(AppVersionService);
+  if (versions.appConfig || root.baseConfigInProgress) return;
+  root.baseConfigInProgress = true;
+  try {
+    OperationTimingLog.begin(PayType.startAppBaseConfig, { restart: true });
+    if (await versions.fetchVersionInfo()) root.periodicTimer.start();
+    OperationTimingLog.endStep(PayType.startAppBaseConfig);
+    void loadLanguagePacks().catch(report);
+    void loadLanguagePacks().catch(report);
+    try {
+      TokenRefreshScheduler.instance.restoreFromStorage();
+    } catch (e) {
+      report(e);
+    }
+    void fetchCrmPublicKey();
+    void startServerTimeSync().catch(report);
+    void loadSmsCoolDown();
+  } finally {
+    root.baseConfigInProgress = false;
+  }
+}
+
+function premakeDebugRecords(flags: StartFaultConfig): void {
+  const log = LinkLog.instance;
+  for (let i = 1; i <= flags.sentryCrumbs; i++)
+    log.add('warning', PREMADE_CRUMB_LOG(i, flags.sentryCrumbs), 'dns');
+  const reporter = LinkEventReporter.instance;
+  for (let i = 1; i <= flags.sentryEvents; i++) {
+    if (!reporter.accepts(DNS_LINK_ERROR_EVENT)) continue;
+    reporter.report(DNS_LINK_ERROR_EVENT, {
+      debug: true,
+      seq: i,
+      total: flags.sentryEvents,
+      reason: 'debug_seed_before_sentry',
+    });
+  }
+}
+
+function startFrameRateMonitor(): void {
+  const monitor = FrameRateMonitor.instance;
+  try {
+    const rate = (globalThis as { screen?: { refreshRate?: number } }).screen?.refreshRate;
+    if (typeof rate === 'number' && rate > 1) monitor.refreshRate = rate;
+  } catch {
+    // the rate is only a hint
+  }
+  monitor.start();
+}
+
+/** Runs the initialiser steps in their order (see the file comment). */
+export async function runAppInitialiser(root: AppRootController, debugHostDelegate: unknown): Promise<void> {
+  // 1. The debug start-fault flags act at one start only, and only in debug mode.
+  let flags = (await step('consumeStartFaultConfig', consumeStartFaultConfig)) ?? StartFaultConfig.inactive;
+  if (!isDebugModeEnabled()) flags = StartFaultConfig.inactive;
+  const hive = HiveManager.instance;
+  const hub = NetworkLinkHub.instance;
+  // 2. The link layer's start-up parts.
+  await step('NetworkLinkHub.configure', () => {
+    const config = hive.peekLocalConfig();
+    const tuning = config.linkTuning ?? {};
+    hub.configure({
+      logger: (line) => LinkLog.instance.add('info', line),
+      keyring: { 1: setting('VITE_DNS_LINK_KEY_V1'), 2: setting('VITE_DNS_LINK_KEY_V2') },
+      dnsSettings: sectionOf(tuning, 'dns'),
+      nodeSettings: sectionOf(tuning, 'node'),
+      ipKey: config.ipKey,
+      savedDnsNodeProvider: () => hive.peekLocalConfig().dnsLastTarget,
+      linkFaults: isDebugModeEnabled() ? { ...config.linkFaults } : {},
+      ...(flags.startFault
+        ? {
+            startFaultHook: () => {
+              throw new Error(START_FAULT_ERROR);
+            },
+          }
+        : {}),
+    });
+  });
+  // 3-4.
+  premakeDebugRecords(flags);
+  HttpTransport.connectionHook = (connection) => NetworkLinkHub.instance.installConnectionFactory(connection);
+  // 5.
+  const dnsConfig = builtInDnsConfig();
+  hub.businessLinkSwitcher.attach(dnsConfig);
+  // 6-7.
+  await step('registerDebugPlugins', () => registerDebugPlugins(debugHostDelegate));
+  LinkLog.instance.mark('app_start');
+  // 8-10.
+  await step('loadDeviceFacts', loadDeviceFacts);
+  await step('ConnectivityService.loadBaseline', () => ConnectivityService.instance.loadBaseline());
+  await step('NodeSelector.setEndpointPaths', () => {
+    hub.nodeSelector.setEndpointPaths(NODE_ENDPOINT_PATHS);
+    hub.nodeSelector.setStartBaseline(ConnectivityService.instance.networkSignature);
+  });
+  // 11-12.
+  await step('restoreLanguage', restoreLanguage);
+  await step('nodeRaceDnsAndLanguage', () =>
+    Promise.all([
+      hub.nodeSelector.startRace(),
+      hub.dnsLinkManager.start(dnsConfig, { ipKey: hive.peekLocalConfig().ipKey }),
+      loadLanguagePacks(),
+    ]),
+  );
+  // 13.
+  if (DebugPanel.instance.enabled)
+    await step('HttpFaultRuleStore.loadAndFollow', () => HttpFaultRuleStore.instance.loadAndFollow());
+  // 14.
+  await step('ApiClient.config', () => {
+    ApiClient.instance.config = defaultApiClientConfig();
+  });
+  // 15-17.
+  if (MultiPlatformManager.instance.appType === AppType.diza)
+    await step('prepareClientPortalDomains', prepareClientPortalDomains);
+  OperationTimingLog.endStep(PayType.nodeAndCurrentLanguage);
+  locator.find(ReUserManager).initUserAtOpen();
+  // 18-22: started, not awaited.
+  void IpLocationInfo.instance.load().catch(report);
+  const env = EnvironmentConfig.instance;
+  void SentryManger.init(env.environmentName, env.gatewayBaseUrl)
+    .then(() => LinkEventReporter.instance.record(SENTRY_READY_EVENT))
+    .catch(report);
+  QuickTrackingService.instance.init();
+  QuickTrackingService.instance.registerGlobalProperties();
+  void AppsFlyerService.instance.initAttribution();
+  void native.invoke('status_bar', 'setColor', { color: 'transparent' }).catch(report);
+  // 23-25.
+  await step('CountryListStore.loadFromAssets', () => CountryListStore.instance.loadFromAssets());
+  await step('loadBaseConfig', () => root.loadBaseConfig());
+  if (env.environmentName !== 'prd') startFrameRateMonitor();
+}

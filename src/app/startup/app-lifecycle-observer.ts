@@ -1,0 +1,89 @@
+/**
+ * What the app does when it goes to the background and comes back. Going away stops the
+ * periodic timer, pauses the custom DNS link and notes the server clock; coming back refreshes
+ * connectivity, resumes the DNS link, corrects the server time, re-checks the session, restarts
+ * the timer, reconnects the streams that are down, resets the push badge and, at most every ten
+ * minutes, checks for updates. When the app's views are gone the token timer and the node
+ * selector are released.
+ */
+import { TokenRefreshScheduler } from '../../net/token-refresh-scheduler';
+import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { ConnectivityService } from '../../link/connectivity-service';
+import { NetworkLinkHub } from '../../link/network-link-hub';
+import { JPushManager } from '../../messages/jpush-manager';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
+import { resumeStreamsOnForeground } from '../../net/stream-control';
+import { clock } from '../../platform/clock';
+import { type AppLifecycleState, appLifecycle, type LifecycleSubscription } from '../../platform/lifecycle';
+import { locator } from '../../platform/locator';
+import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
+import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { AppVersionService } from './app-version-service';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { isUpdateCheckDue, refreshSessionOnResume } from './locale-helpers';
+import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
+
+function report(e: unknown): void {
+  captureException(e, e instanceof Error ? e.stack : undefined);
+}
+
+export class AppLifecycleObserver {
+  /** Epoch milliseconds of the last update check started on return, null before the first. */
+  lastVersionCheckAt: number | null = null;
+  private subscription: LifecycleSubscription | undefined;
+
+  constructor(readonly timer: AppPeriodicTimer) {}
+
+  /** Registers the handlers with the app lifecycle (once). */
+  register(): void {
+    this.subscription ??= appLifecycle.listen((state) => this.onState(state));
+  }
+
+  unregister(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  private onState(state: AppLifecycleState): void {
+    try {
+      if (state === 'paused') this.onPaused();
+      else if (state === 'resumed') void this.onAppResumed().catch(report);
+      else if (state === 'detached') this.onAppLifecycleEnd();
+    } catch (e) {
+      report(e);
+    }
+  }
+
+  onPaused(): void {
+    AppStateRecorder.instance.recordState('paused');
+    this.timer.stop();
+    NetworkLinkHub.instance.dnsLinkManager.pause();
+    locator.findIfRegistered(ServerTimeController)?.onPause();
+  }
+
+  async onAppResumed(): Promise<void> {
+    AppStateRecorder.instance.recordState('resumed');
+    await ConnectivityService.instance.refresh();
+    NetworkLinkHub.instance.dnsLinkManager.resume();
+    const serverClock = locator.findIfRegistered(ServerTimeController);
+    if (serverClock) correctServerTimeOnResume(serverClock);
+    await refreshSessionOnResume();
+    this.timer.start();
+    resumeStreamsOnForeground();
+    OperationTimingLog.begin(PayType.background2QuoteData, { restart: true, reopen: true });
+    void JPushManager.instance.resetBadge().catch(report);
+    const now = clock().now();
+    if (isUpdateCheckDue(this.lastVersionCheckAt, now)) {
+      this.lastVersionCheckAt = now;
+      void locator.find(AppVersionService).checkForUpdates().catch(report);
+    }
+  }
+
+  /** The app's views are gone: the token timer stops and the node selector is disposed. */
+  onAppLifecycleEnd(): void {
+    noteStandInCall('TokenRefreshScheduler.cancel');
+    TokenRefreshScheduler.instance.cancel();
+    NetworkLinkHub.instance.nodeSelector.dispose();
+  }
+}

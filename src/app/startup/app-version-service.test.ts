@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkLinkHub } from '../../link/network-link-hub';
+import { ApiClient, ApiClientConfig } from '../../net/api-client';
+import { ApiResponse } from '../../net/api-response';
+import { freshStorage } from '../../test/fresh-app';
+import { AppVersionService } from './app-version-service';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';
+
+function answer(
+  map: Record<string, unknown> | null,
+  fromCache: boolean,
+  code = 0,
+): ApiResponse<AppUpdateConfig> {
+  const r = ApiResponse.init<AppUpdateConfig>(code, '', { data: map ? AppUpdateConfig.fromJson(map) : null });
+  r.fromCache = fromCache;
+  return r;
+}
+
+function answersOf(...list: (() => ApiResponse<AppUpdateConfig> | Promise<ApiResponse<AppUpdateConfig>>)[]) {
+  vi.spyOn(ApiClient, 'requestAndCache').mockImplementation(async function* () {
+    for (const next of list) yield (await next()) as never;
+  } as never);
+}
+
+describe('AppVersionService.fetchVersionInfo', () => {
+  beforeEach(async () => {
+    await freshStorage();
+    ApiClient.instance.config = new ApiClientConfig({ baseUrl: 'http://sim' });
+  });
+
+  it('applies the cached answer first and then the fresh one', async () => {
+    let releaseNetwork!: () => void;
+    const network = new Promise<void>((r) => {
+      releaseNetwork = r;
+    });
+    answersOf(
+      () => answer({ appConfig: { crmVersion: 'cached' }, app: { version: '1.0.0' } }, true),
+      async () => {
+        await network;
+        return answer(
+          {
+            appConfig: {
+              crmVersion: 'fresh',
+              network_time_out: 30,
+              dnsConfig: { cipher: 'c1', node: { n: 1 } },
+            },
+          },
+          false,
+        );
+      },
+    );
+    const service = new AppVersionService();
+    expect(await service.fetchVersionInfo()).toBe(true);
+    expect(service.appConfig?.crmVersion).toBe('cached');
+    expect(service.fetched).toBe(false);
+
+    releaseNetwork();
+    await vi.waitFor(() => expect(service.fetched).toBe(true));
+    expect(service.appConfig?.crmVersion).toBe('fresh');
+    expect(service.app).toBeNull();
+    expect(ApiClient.instance.config?.timeout).toBe(30_000);
+    expect(NetworkLinkHub.instance.dnsConfigs).toEqual([{ text: 'c1', source: 'api' }]);
+    await vi.waitFor(() =>
+      expect(HiveManager.instance.peekLocalConfig().linkTuning).toEqual({ node: { n: 1 } }),
+    );
+  });
+
+  it('keeps entries the network answer lacks, and a failed answer changes nothing', async () => {
+    answersOf(
+      () => answer({ app: { version: '2.0.0' }, appConfig: { network_time_out: 0 } }, false),
+      () => answer(null, false, -11),
+    );
+    const service = new AppVersionService();
+    expect(await service.fetchVersionInfo()).toBe(true);
+    await service.onCheckUpdateAnswer(answer({ h5: { version: '3' } }, false), {});
+    expect(service.app?.version).toBe('2.0.0');
+    expect(service.h5?.version).toBe('3');
+    expect(ApiClient.instance.config?.timeout).toBe(15_000);
+  });
+
+  it('answers within 15 s with whether a configuration is known when nothing answers', async () => {
+    vi.useFakeTimers();
+    try {
+      answersOf(() => new Promise(() => {}));
+      const result = new AppVersionService().fetchVersionInfo();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await result).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('remote configuration records', () => {
+  it.each([
+    [{}, { switchNetworkTimeOut: 8000, networkTimeOut: 15, hideDigital: false, mtErrorCodes: [] }],
+    [{ mt_error_code: [5000, '4000', 'x', 1.5] }, { mtErrorCodes: [5000, 4000] }],
+    [{ mt_error_code: 'x' }, { mtErrorCodes: [] }],
+    [{ hideDigital: '1' }, { hideDigital: true }],
+    [{ hideDigital: 1 }, { hideDigital: true }],
+    [{ hideDigital: 'true' }, { hideDigital: false }],
+    [
+      { dnsConfig: { cipher: '', node: { a: 1 } } },
+      { dnsConfigCipher: null, linkTuning: { node: { a: 1 } } },
+    ],
+    [{ dnsConfig: 'abc' }, { dnsConfigCipher: 'abc', linkTuning: null }],
+  ])('reads %j', (json, expected) => {
+    expect(RuntimeValueConfig.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+    ['1', false],
+    [true, false],
+  ])('shareMasterSwitch %j is %s', (value, on) => {
+    expect(ShareConfig.fromJson({ shareMasterSwitch: value }).shareMasterSwitch).toBe(on);
+  });
+
+  it('fails the read on a value of the wrong type and writes the switches back', () => {
+    expect(() => RuntimeValueConfig.fromJson({ network_time_out: '15' })).toThrow();
+    expect(() => AppUpdateConfig.fromJson({ app: 'x' })).toThrow();
+    const c = RuntimeValueConfig.fromJson({ dnsConfig: { cipher: 'c', dns: { d: 1 } }, hideDigital: 1 });
+    expect(c.toJson()).toEqual({
+      crmVersion: null,
+      depositRouter: null,
+      onlineSupportType: null,
+      switchNetworkTimeOut: 8000,
+      network_time_out: 15,
+      dnsConfig: { cipher: 'c', dns: { d: 1 } },
+      hideDigital: true,
+    });
+  });
+
+  it('reads a new install as its first launch', async () => {
+    await freshStorage();
+    const model = HiveManager.instance.readAppConfigCache();
+    expect(String(model)).toBe('AppConfigModel{firstOpenApp: true}');
+    model.firstOpenApp = false;
+    await HiveManager.instance.saveAppConfigCache(model);
+    expect(HiveManager.instance.readAppConfigCache().firstOpenApp).toBe(false);
+  });
+});

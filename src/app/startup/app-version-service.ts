@@ -1,0 +1,186 @@
+/**
+ * Holds the answer of the version check "/app/checkUpdate": the runtime switches
+ * (`RuntimeValueConfig`) and the version entries of the app, the H5 resources, the hot patch and
+ * the chart resources, for the whole run.
+ *
+ * The start-up fetch (`fetchVersionInfo`) takes a cached runtime configuration at once and then
+ * the network answer; it never holds start-up for more than 15 s. The full check
+ * (`checkForUpdates`) hands the entries on to the update check and the two resource packages.
+ */
+import { NetworkLinkHub } from '../../link/network-link-hub';
+import { ApiClient } from '../../net/api-client';
+import type { ApiResponse } from '../../net/api-response';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { HotUpdateManager } from '../../web/hot-update-manager';
+import { H5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { HiveManager } from '../../core/storage/hive-manager';
+import {
+  AppUpdateConfig,
+  type AppVersionInfo,
+  type RuntimeValueConfig,
+} from '../../core/config/remote-config';
+import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
+
+export const CHECK_UPDATE_PATH = '/app/checkUpdate';
+export const VERSION_FETCH_TIMEOUT_MS = 15_000;
+export const DNS_CONFIG_SOURCE_API = 'api';
+
+export interface CheckForUpdatesOptions {
+  /** The customer asked: the update check also says when there is no new version. */
+  manual?: boolean;
+  /** Called after a network answer was applied. */
+  onLoaded?: () => void;
+  beta?: boolean;
+}
+
+export class AppVersionService {
+  appConfig: RuntimeValueConfig | null = null;
+  app: AppVersionInfo | null = null;
+  h5: AppVersionInfo | null = null;
+  hot: AppVersionInfo | null = null;
+  tradingView: AppVersionInfo | null = null;
+  /** The code-push patch number the requests report; null until read. */
+  patchNumber: number | null = null;
+  /** True once a network answer of the check was applied. */
+  fetched = false;
+
+  /** Whether a network answer arrived (the name other areas read). */
+  get loaded(): boolean {
+    return this.fetched;
+  }
+
+  private versionsParameter(): string {
+    const appVersion = locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
+    return `${appVersion},${this.patchNumber ?? 0}`;
+  }
+
+  private request(beta: boolean): AsyncGenerator<ApiResponse<AppUpdateConfig>, void, void> {
+    return ApiClient.requestAndCache<AppUpdateConfig>(CHECK_UPDATE_PATH, {
+      queryParameters: { versions: this.versionsParameter(), beta: beta ? '1' : '0' },
+      parser: AppUpdateConfig.fromJson,
+      isShowErrorTip: false,
+    });
+  }
+
+  /**
+   * The start-up fetch: true when a runtime configuration is known. Completes with the first
+   * answer that settles it, or after 15 s with whether one is known by then; answers that come
+   * later are still applied.
+   */
+  fetchVersionInfo(): Promise<boolean> {
+    if (this.appConfig) return Promise.resolve(true);
+    if (this.patchNumber === null) this.patchNumber = HotUpdateManager.instance.readCurrentPatchNumber();
+    return new Promise<boolean>((resolve) => {
+      let open = true;
+      const complete = (value: boolean) => {
+        if (!open) return;
+        open = false;
+        clock().clearTimeout(timer);
+        resolve(value);
+      };
+      const timer = clock().setTimeout(() => complete(this.appConfig !== null), VERSION_FETCH_TIMEOUT_MS);
+      void (async () => {
+        try {
+          for await (const answer of this.request(false)) this.applyVersionAnswer(answer, complete);
+        } catch (e) {
+          captureException(e, e instanceof Error ? e.stack : undefined);
+        }
+        // A failed check leaves the completion to the time-out.
+      })();
+    });
+  }
+
+  /**
+   * One answer of the start-up fetch. A cached answer with a runtime configuration settles the
+   * check at once; a network answer replaces the entries it carries (the others keep theirs),
+   * applies the client time-out and the link switches. A failed answer changes nothing.
+   */
+  applyVersionAnswer(
+    answer: ApiResponse<AppUpdateConfig>,
+    complete: (value: boolean) => void = () => {},
+  ): void {
+    const data = answer.code === 0 ? answer.data : null;
+    if (answer.fromCache && data?.appConfig) {
+      this.appConfig = data.appConfig;
+      complete(true);
+      return;
+    }
+    if (!data) return;
+    this.fetched = true;
+    this.takeEntries(data);
+    const timeoutS = this.appConfig?.networkTimeOut ?? 0;
+    const client = ApiClient.instance;
+    if (timeoutS > 0 && client.config) client.config = client.config.withTimeout(timeoutS * 1000);
+    if (data.appConfig) this.applyLinkSwitches(data.appConfig);
+    complete(data.appConfig !== null);
+  }
+
+  private takeEntries(data: AppUpdateConfig): void {
+    this.appConfig = data.appConfig ?? this.appConfig;
+    this.app = data.app ?? this.app;
+    this.h5 = data.h5 ?? this.h5;
+    this.hot = data.hot ?? this.hot;
+    this.tradingView = data.tradingView ?? this.tradingView;
+  }
+
+  /** Stores the link tuning ({} when none) and hands a DNS link configuration to the link layer. */
+  applyLinkSwitches(config: RuntimeValueConfig): void {
+    void HiveManager.instance
+      .updateLocalConfig((c) => {
+        c.linkTuning = config.linkTuning ? { ...config.linkTuning } : {};
+      })
+      .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
+    if (config.dnsConfigCipher)
+      NetworkLinkHub.instance.applyDnsConfig(config.dnsConfigCipher, DNS_CONFIG_SOURCE_API);
+  }
+
+  /**
+   * The full check: reads the patch number again and sends the check; its network answer runs
+   * the update check and both resource syncs, a failed or cached one lets the packages keep
+   * what is on the device. The client's time-out is left as it is.
+   */
+  async checkForUpdates(options: CheckForUpdatesOptions = {}): Promise<void> {
+    const { manual = false, onLoaded, beta = false } = options;
+    let answers: AsyncGenerator<ApiResponse<AppUpdateConfig>, void, void>;
+    try {
+      this.patchNumber = HotUpdateManager.instance.readCurrentPatchNumber();
+      answers = this.request(beta);
+    } catch (e) {
+      captureException(e, e instanceof Error ? e.stack : undefined);
+      await this.syncResources(true);
+      return;
+    }
+    for await (const answer of answers) await this.onCheckUpdateAnswer(answer, { manual, onLoaded, beta });
+  }
+
+  async onCheckUpdateAnswer(
+    answer: ApiResponse<AppUpdateConfig>,
+    options: CheckForUpdatesOptions,
+  ): Promise<void> {
+    const data = answer.code === 0 ? answer.data : null;
+    if (answer.fromCache && data?.appConfig) this.appConfig = data.appConfig;
+    if (!data || answer.fromCache) {
+      await this.syncResources(true);
+      return;
+    }
+    this.fetched = true;
+    this.takeEntries(data);
+    if (data.appConfig) this.applyLinkSwitches(data.appConfig);
+    options.onLoaded?.();
+    await this.checkStoreUpdate(options.beta ?? false, options.manual ?? false);
+    await this.syncResources(false);
+  }
+
+  private async syncResources(failedOrCached: boolean): Promise<void> {
+    await H5ResourceManager.instance.syncWithVersionInfo({ failedOrCached });
+    await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached });
+  }
+
+  /** The store and hot-update check with its prompts (arrives with the web container). */
+  async checkStoreUpdate(beta: boolean, manual: boolean): Promise<void> {
+    noteStandInCall(`AppVersionService.checkStoreUpdate(beta: ${beta}, manual: ${manual})`);
+  }
+}

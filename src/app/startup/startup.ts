@@ -1,0 +1,183 @@
+/**
+ * The program's entry and the start-up body that runs before the first frame. Everything after
+ * the first frame (the app initialiser) is started by the root controller, not from here.
+ */
+import { ReUserManager } from '../../auth/re-user-manager';
+import { applyScreenOrientation } from '../../chart/screen-orientation';
+import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { JPUSH_LOG, JPushManager, LiveChatManager } from '../../messages/jpush-manager';
+import { NetworkStatusRegistry } from '../../net/network-status-registry';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { setDebugPrint } from '../../platform/debug-print';
+import { locator } from '../../platform/locator';
+import { native } from '../../platform/native';
+import { ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { runApp } from '../root/app-root';
+import { AppVersionService } from './app-version-service';
+import { BrandSkinController } from '../../core/config/brand-skin-controller';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import {
+  EnvironmentConfig,
+  isNonProductionEnvironment,
+  selectNetworkHostType,
+} from '../../core/config/environment-config';
+import { FirebaseAnalyticsService, firebaseAdapter, firebaseOptions } from '../../core/analytics/firebase';
+import { loadHapticSwitch } from '../../core/config/haptic-switch';
+import { HiveManager } from '../../core/storage/hive-manager';
+import {
+  AppType,
+  brandCodeOf,
+  brandSkinFor,
+  builtInMultiPlatformMap,
+  loadMultiPlatformConfig,
+  MultiPlatformManager,
+  resolveAppId,
+} from '../../core/config/multi-platform';
+import { appRouteModules } from '../routes/route-modules';
+import { AppRouteRegistry } from '../routes/route-registry';
+import { installStartupHooks } from './startup-hooks';
+import { installKitTranslator } from '../../core/i18n/translate';
+
+export function reportZoneError(error: unknown, stack?: string): void {
+  captureException(error, stack);
+}
+
+let zoneInstalled = false;
+
+/** Routes every uncaught error and unhandled rejection of the page to the zone handler. */
+function installGuardedZone(): void {
+  if (zoneInstalled || typeof window === 'undefined') return;
+  zoneInstalled = true;
+  window.addEventListener('error', (e) => reportZoneError(e.error ?? e.message, e.error?.stack));
+  window.addEventListener('unhandledrejection', (e) => reportZoneError(e.reason, e.reason?.stack));
+}
+
+export interface StartupOptions {
+  /** Where the root view is mounted; none runs the body without a view (tests). */
+  container?: HTMLElement | null;
+  /** The built-in multi-platform map (tests pass their own). */
+  multiPlatformMap?: Record<string, unknown>;
+}
+
+/** Starts the start-up body inside the guarded zone and returns without waiting for it. */
+export function main(options: StartupOptions = {}): Promise<void> {
+  installGuardedZone();
+  const body = runStartupBody(options);
+  body.catch((e) => reportZoneError(e, (e as Error)?.stack));
+  return body;
+}
+
+/** Registers the app-wide services that are built on first lookup. */
+export function registerStartupServices(): void {
+  locator.lazyPut(ThemeSettingsController, () => new ThemeSettingsController());
+  locator.lazyPut(AppVersionService, () => new AppVersionService());
+  locator.lazyPut(ReUserManager, () => new ReUserManager());
+  locator.lazyPut(AppGlobalController, () => new AppGlobalController());
+  locator.lazyPut(ServerTimeController, () => new ServerTimeController());
+  locator.lazyPut(NetworkStatusRegistry, () => new NetworkStatusRegistry());
+}
+
+export async function runStartupBody(options: StartupOptions = {}): Promise<void> {
+  // 1-2. The view layer needs no binding of its own; the debug print sink discards from now on.
+  setDebugPrint(() => {});
+  // 3. The UI kit looks its texts up through the app's translations.
+  registerStartupServices();
+  installKitTranslator();
+  // 4.
+  DebugPanel.create();
+  OperationTimingLog.begin(PayType.startAppTime, { restart: true });
+  // 5.
+  await HiveManager.instance.openStartupStorage();
+  // 6.
+  await loadHapticSwitch();
+  // 7.
+  selectNetworkHostType(HiveManager.instance.readLocalConfig().environment);
+  // 8.
+  loadMultiPlatformConfig(
+    EnvironmentConfig.instance.environmentName,
+    options.multiPlatformMap ?? builtInMultiPlatformMap(),
+    startPushAndFirebase,
+  );
+  // 9.
+  locator.put(BrandSkinController, BrandSkinController.of(brandSkinFor()), { permanent: true });
+  // 10.
+  if (MultiPlatformManager.instance.appType === AppType.diza) startLiveChatListener();
+  // 11-12. Not awaited.
+  void applyScreenOrientation(['portraitUp']);
+  if (isNonProductionEnvironment()) {
+    void native.invoke('webview', 'setWebContentsDebuggingEnabled', { debuggingEnabled: true });
+  }
+  // 13.
+  AppRouteRegistry.instance.registerRouteModules(appRouteModules);
+  // 14-15. Running the app only schedules the first frame; the hooks are in place before it.
+  if (options.container) runApp(options.container);
+  installStartupHooks();
+}
+
+/** Starts Firebase and push side by side; neither is awaited. */
+export function startPushAndFirebase(): void {
+  void initFirebaseAtStartup().catch((e) => reportZoneError(e, (e as Error)?.stack));
+  void initPushAtStartup(JPushManager.instance).catch((e) => reportZoneError(e, (e as Error)?.stack));
+}
+
+export async function initFirebaseAtStartup(): Promise<void> {
+  const adapter = firebaseAdapter();
+  const app = await adapter.initializeApp(brandCodeOf(), firebaseOptions());
+  FirebaseAnalyticsService.instance.analytics = adapter.analytics(app);
+}
+
+const pushLog = (line: string) => DebugLogStore.appendCategoryLog(JPUSH_LOG, line);
+
+export async function initPushAtStartup(push: JPushManager): Promise<void> {
+  if (push.initialised) return;
+  // Reading the configuration fails when the map could not be parsed; that error reaches the zone.
+  const config = MultiPlatformManager.instance.config;
+  const section = config.jpush;
+  if (!section?.enabled) {
+    pushLog('JPush: 未启用或未配置，跳过初始化');
+    return;
+  }
+  const production = EnvironmentConfig.instance.environmentName === 'prd';
+  const key = production ? section.prdAppKey : section.uatAppKey;
+  if (!key) {
+    pushLog('JPush: AppKey 为空，跳过初始化');
+    return;
+  }
+  try {
+    push.enabled = true;
+    await push.sdk('setAuth', { enable: true });
+    await push.sdk('setup', { appKey: key, channel: section.channel, production, debug: !production });
+    await push.requestNotificationPermission();
+    push.installHandlers();
+    let registrationId = '';
+    try {
+      registrationId = await push.getRegistrationId();
+    } catch (e) {
+      pushLog(`获取注册 ID 失败: ${e}`);
+    }
+    if (registrationId) {
+      push.registrationId = registrationId;
+      pushLog(`JPush RegistrationID: ${registrationId}`);
+      locator.find(ReUserManager);
+      const uuid = HiveManager.instance.readLocalConfig().loginQuillonUUID;
+      if (uuid) await push.setAlias(`${resolveAppId(config)}_${uuid}`);
+      else pushLog('用户未登录，未设置别名');
+    }
+    push.initialised = true;
+    pushLog(`JPush 初始化成功, channel: ${section.channel}`);
+  } catch (e) {
+    push.enabled = false;
+    pushLog(`JPush 初始化失败: ${e}`);
+  }
+}
+
+export function startLiveChatListener(): void {
+  const chat = LiveChatManager.instance;
+  if (chat.subscription) return;
+  chat.subscription = native.listen('live_chat/events', (event) => {
+    const name = typeof event === 'string' ? event : (event as { event?: string })?.event;
+    if (name === 'chatOpen') chat.chatOpen = true;
+    else if (name === 'chatClose') chat.chatOpen = false;
+  });
+}

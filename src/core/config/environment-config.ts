@@ -1,0 +1,204 @@
+/**
+ * The server environment of this run and its addresses. The environment is chosen once at
+ * start-up from the stored index; the link layer later points the gateway and stream addresses
+ * at the node it selects.
+ */
+import { EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
+import { defineEnum, type MemberOf } from '../../platform/enum';
+import { setting } from './build-settings';
+import { AppType, MultiPlatformManager } from './multi-platform';
+
+export const NetworkHostType = defineEnum('NetworkHostType', {
+  dev: { stored: '0' },
+  stg: { stored: '1' },
+  stg05: { stored: '2' },
+  uat: { stored: '3' },
+  pre: { stored: '4' },
+  prd: { stored: '5' },
+});
+export type NetworkHostTypeMember = MemberOf<typeof NetworkHostType>;
+
+/** The build's default environment name; start-up sets it to "prd" before it is used. */
+let defaultEnvironmentName = 'dev';
+
+export function setDefaultEnvironmentName(name: string): void {
+  defaultEnvironmentName = name;
+}
+
+export function getDefaultEnvironmentName(): string {
+  return defaultEnvironmentName;
+}
+
+function productionGatewayHost(): string {
+  switch (MultiPlatformManager.instance.appType) {
+    case AppType.ondrel_quillon:
+      return setting('VITE_HOST_PRD_GATEWAY_ONDREL');
+    case AppType.tamsel:
+      return setting('VITE_HOST_PRD_GATEWAY_TAMSEL');
+    case AppType.velund:
+      return setting('VITE_HOST_PRD_GATEWAY_VELUND');
+    case AppType.orvik:
+      return setting('VITE_HOST_PRD_GATEWAY_ORVIK');
+    case AppType.sunmarra:
+      return setting('VITE_HOST_PRD_GATEWAY_SUNMARRA');
+    default:
+      return setting('VITE_HOST_PRD_GATEWAY');
+  }
+}
+
+export class EnvironmentConfig {
+  private static current: EnvironmentConfig | undefined;
+  serverEnvironment: NetworkHostTypeMember = NetworkHostType.prd;
+  quoteSocketPath = '/quote';
+  orderSocketPath = '/v1/ws/order';
+  defaultGatewayBaseUrlCache = '';
+  gatewayBaseUrlOverride = '';
+  crmBaseUrl = '';
+  private businessGatewayBaseUrlValue = '';
+  orderSocketUrl = '';
+  quoteSocketUrl = '';
+
+  static get instance(): EnvironmentConfig {
+    if (!EnvironmentConfig.current) EnvironmentConfig.current = new EnvironmentConfig();
+    return EnvironmentConfig.current;
+  }
+
+  static resetForTests(): void {
+    EnvironmentConfig.current = undefined;
+    defaultEnvironmentName = 'dev';
+  }
+
+  get environmentName(): string {
+    return this.serverEnvironment.name;
+  }
+
+  get isProduction(): boolean {
+    return this.serverEnvironment === NetworkHostType.prd;
+  }
+
+  /** The gateway address in use: the built-in one until the link layer writes its selection. */
+  get gatewayBaseUrl(): string {
+    if (!this.defaultGatewayBaseUrlCache) this.defaultGatewayBaseUrlCache = this.defaultGatewayBaseUrl;
+    return this.defaultGatewayBaseUrlCache;
+  }
+
+  set gatewayBaseUrl(value: string) {
+    this.defaultGatewayBaseUrlCache = value;
+  }
+
+  /** The built-in gateway address of the current environment (not cached). */
+  get defaultGatewayBaseUrl(): string {
+    switch (this.serverEnvironment) {
+      case NetworkHostType.dev:
+        return setting('VITE_HOST_DEV_GATEWAY');
+      case NetworkHostType.stg:
+        return setting('VITE_HOST_STG_GATEWAY');
+      case NetworkHostType.stg05:
+        return setting('VITE_HOST_STG05_GATEWAY');
+      case NetworkHostType.uat:
+        return setting('VITE_HOST_UAT_GATEWAY');
+      case NetworkHostType.pre:
+        return setting('VITE_HOST_PRE_GATEWAY');
+      default:
+        return productionGatewayHost();
+    }
+  }
+
+  /** The address of services that follow the chosen node. */
+  get businessGatewayBaseUrl(): string {
+    if (!this.businessGatewayBaseUrlValue)
+      this.businessGatewayBaseUrlValue = this.defaultBusinessGatewayBaseUrl;
+    return this.businessGatewayBaseUrlValue;
+  }
+
+  set businessGatewayBaseUrl(value: string) {
+    this.businessGatewayBaseUrlValue = value;
+  }
+
+  get defaultBusinessGatewayBaseUrl(): string {
+    switch (this.serverEnvironment) {
+      case NetworkHostType.dev:
+        return setting('VITE_HOST_DEV_BUSINESS');
+      case NetworkHostType.pre:
+      case NetworkHostType.prd:
+        return setting('VITE_HOST_PRD_DIRECTORY');
+      default:
+        return this.defaultGatewayBaseUrl;
+    }
+  }
+
+  /** Writes the node the link layer selected as the gateway override and business address. */
+  applySelectedNode(baseUrl: string): void {
+    this.gatewayBaseUrlOverride = baseUrl;
+    this.businessGatewayBaseUrlValue = baseUrl;
+  }
+}
+
+/** The override when the link layer has chosen a node, else the built-in gateway address. */
+export function gatewayBaseUrl(): string {
+  const env = EnvironmentConfig.instance;
+  return env.gatewayBaseUrlOverride || env.defaultGatewayBaseUrl;
+}
+
+export function isNonProductionEnvironment(): boolean {
+  return !EnvironmentConfig.instance.isProduction;
+}
+
+/** "dev", "stg", "uat", "pre" select those members; "hm" and "prd" select prd; others dev. */
+export function environmentFromDefaultName(name: string): NetworkHostTypeMember {
+  switch (name) {
+    case 'dev':
+    case 'stg':
+    case 'uat':
+    case 'pre':
+      return NetworkHostType.byName(name)!;
+    case 'hm':
+    case 'prd':
+      return NetworkHostType.prd;
+    default:
+      return NetworkHostType.dev;
+  }
+}
+
+/** Chooses the environment of this run from the stored index "0".."5". */
+export function selectNetworkHostType(storedEnvironment: string | null | undefined): NetworkHostTypeMember {
+  setDefaultEnvironmentName('prd');
+  const chosen =
+    NetworkHostType.values.find((t) => t.stored === storedEnvironment) ??
+    environmentFromDefaultName(defaultEnvironmentName);
+  EnvironmentConfig.instance.serverEnvironment = chosen;
+  return chosen;
+}
+
+export function environmentTypeFromName(name: string): EnvironmentTypeMember {
+  switch (name) {
+    case 'dev':
+    case 'stg':
+    case 'stg05':
+    case 'uat':
+    case 'pre':
+      return EnvironmentType.byName(name)!;
+    default:
+      return EnvironmentType.prd;
+  }
+}
+
+let passkeyRpIdOverride = '';
+
+/** Set by the passkey self-check page; "" removes the override. */
+export function setPasskeyRpIdOverride(host: string): void {
+  passkeyRpIdOverride = host;
+}
+
+export function passkeyRpId(): string {
+  if (passkeyRpIdOverride) return passkeyRpIdOverride;
+  switch (EnvironmentConfig.instance.serverEnvironment) {
+    case NetworkHostType.stg:
+    case NetworkHostType.stg05:
+      return setting('VITE_HOST_PASSKEY_STG');
+    case NetworkHostType.prd:
+      return setting('VITE_HOST_PASSKEY_PRD');
+    default:
+      return setting('VITE_HOST_PASSKEY_UAT');
+  }
+}

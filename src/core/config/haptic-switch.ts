@@ -1,0 +1,13 @@
+/** The app-wide haptic switch: on unless the stored "zu_haptic_enabled" is exactly "false". */
+import { HiveManager, HiveType } from '../storage/hive-manager';
+
+export const HAPTIC_KEY = 'zu_haptic_enabled';
+
+export const hapticSwitch = { enabled: true, loaded: false };
+
+export async function loadHapticSwitch(): Promise<void> {
+  if (hapticSwitch.loaded) return;
+  hapticSwitch.loaded = true;
+  const stored = await HiveManager.instance.read(HiveType.DATA, HAPTIC_KEY);
+  if (stored === 'false') hapticSwitch.enabled = false;
+}

@@ -1,0 +1,260 @@
+/**
+ * The debug panel's singleton, its timing log and its category log. The panel's pages come with
+ * the debug panel itself; what lives here is what the rest of the app writes to.
+ */
+import { debugLogTimestamp } from '../format/format';
+import { clock } from '../../platform/clock';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
+import {
+  type FpsSample,
+  localSecondsText,
+  maskUrlCredentials,
+  NodeHealthLog,
+  type NodeSelectionLog,
+  type SocketErrorLog,
+  type SocketServiceLog,
+  type WebViewOpenLog,
+} from './debug-log-records';
+import { localTimeText, NetworkRequestLog } from './request-log-records';
+
+export { OperationTiming, OperationTimingLog, PayType, type PayTypeMember } from './operation-timing-log';
+
+export interface DebugPanelConfig {
+  /** Every debug log call checks it; the log store is written only while it is set. */
+  enabled: boolean;
+}
+
+export class DebugPanel {
+  private static current: DebugPanel | undefined;
+  readonly config: DebugPanelConfig = { enabled: false };
+  /** The host's delegate, present once the app has registered it. */
+  hostDelegate: unknown = undefined;
+
+  static get instance(): DebugPanel {
+    if (!DebugPanel.current) DebugPanel.current = new DebugPanel();
+    return DebugPanel.current;
+  }
+
+  /** Creates the panel at start-up (idempotent). */
+  static create(): DebugPanel {
+    return DebugPanel.instance;
+  }
+
+  static resetForTests(): void {
+    DebugPanel.current = undefined;
+  }
+
+  get enabled(): boolean {
+    return this.config.enabled;
+  }
+
+  /** The request-log interceptor's entry point (also while the panel is disabled). */
+  static recordRequest(map: Record<string, unknown>): void {
+    DebugLogStore.recordRequest(map);
+  }
+
+  /** A node selection step, stamped with the time (panel enabled; at most 1000 kept). */
+  static recordNodeSelection(record: NodeSelectionLog): void {
+    if (!DebugPanel.instance.enabled) return;
+    const time = localTimeText().slice(11, 19);
+    appendCapped(DebugLogStore.instance.nodeSelectionLogs, { ...record, time }, SOCKET_AND_NODE_LOG_CAP);
+  }
+
+  /** A measured CDN replaces the older record of its URL (every build). */
+  static recordCdnSelection(url: string, costTime: number): void {
+    DebugLogStore.instance.cdnSelectRecords.set(url, { url, costTime });
+    DebugEventBus.fire(new CdnSelectChanged());
+  }
+
+  /** A new web page record, newest first (at most 200); none while the panel is disabled. */
+  static recordWebViewOpen(
+    title: string,
+    url: string,
+    extra: Record<string, unknown> | null = null,
+  ): WebViewOpenLog | undefined {
+    if (!DebugPanel.instance.enabled) return undefined;
+    const record: WebViewOpenLog = {
+      time: localTimeText(),
+      url: maskUrlCredentials(url),
+      title,
+      extra,
+      events: [],
+    };
+    const list = DebugLogStore.instance.webViewOpenLogs;
+    list.unshift(record);
+    if (list.length > WEB_VIEW_LOG_CAP) list.length = WEB_VIEW_LOG_CAP;
+    return record;
+  }
+
+  /** A frame-rate sample of the page in front (panel enabled; no limit). */
+  static recordFps(fps: number): void {
+    if (!DebugPanel.instance.enabled) return;
+    const store = DebugLogStore.instance;
+    store.fpsSamples.push({ fps, page: store.currentPage, dateTime: localTimeText() });
+  }
+
+  stampStep(step: string): void {
+    if (!this.enabled) return;
+    DebugLogStore.instance.stepTimes.set(step, clock().now());
+  }
+}
+
+const REQUEST_LOG_CAP = 200;
+export const SOCKET_AND_NODE_LOG_CAP = 1000;
+export const WEB_VIEW_LOG_CAP = 200;
+
+/** Appends; when the list is full the oldest goes first. */
+function appendCapped<T>(list: T[], record: T, cap: number): void {
+  if (list.length >= cap) list.splice(0, list.length - cap + 1);
+  list.push(record);
+}
+
+export interface LaunchRecord {
+  launchRT: string;
+  launchLoginState: boolean;
+  updateRT: string;
+}
+
+/** One visit of a route: shown from enteredAt until leftAt (none while it is open). */
+export interface RouteVisit {
+  name: string;
+  enteredAt: Date;
+  leftAt?: Date;
+  /** The page frame's UI-generation flag when the route was entered (true for V3 pages). */
+  uiFlag?: boolean;
+}
+
+export class DebugLogStore {
+  private static current: DebugLogStore | undefined;
+  readonly categoryLogs = new Map<string, string[]>();
+  readonly stepTimes = new Map<string, number>();
+  currentPage = '/marketPage';
+  /** FPS samples are recorded while set (the floating button's switch). */
+  fpsLoggingOn = false;
+  /** Quote stream records, oldest first (panel enabled; at most 1000). */
+  readonly socketServiceLogs: SocketServiceLog[] = [];
+  /** Order stream records, oldest first (panel enabled; at most 1000). */
+  readonly socketErrorLogs: SocketErrorLog[] = [];
+  /** Node selection steps, oldest first (panel enabled; at most 1000). */
+  readonly nodeSelectionLogs: NodeSelectionLog[] = [];
+  /** Node health probes (every build; no limit). */
+  readonly nodeHealthLogs: NodeHealthLog[] = [];
+  /** CDN selection results by CDN URL (every build). */
+  readonly cdnSelectRecords = new Map<string, { url: string; costTime: number }>();
+  /** Frame-rate samples (panel enabled; no limit). */
+  readonly fpsSamples: FpsSample[] = [];
+  /** Web page openings, newest first (panel enabled; at most 200). */
+  readonly webViewOpenLogs: WebViewOpenLog[] = [];
+  /** Counted by the panel's exception and report tiles; nothing adds to them yet. */
+  readonly exceptionEntries: unknown[] = [];
+  readonly reportEntries: unknown[] = [];
+  /** The device information read once at start. */
+  readonly deviceInfo = new Map<string, unknown>();
+  /** Set by the page frame each time it builds; copied into each new route visit. */
+  lastPageFlag: boolean | undefined = undefined;
+  /** Route visits, oldest first, bounded by the route history observer. */
+  readonly routeVisits: RouteVisit[] = [];
+  /** The launch record that failed-request reports of code 11600 carry. */
+  readonly launchRecord: LaunchRecord = { launchRT: '', launchLoginState: false, updateRT: '' };
+
+  static get instance(): DebugLogStore {
+    if (!DebugLogStore.current) DebugLogStore.current = new DebugLogStore();
+    return DebugLogStore.current;
+  }
+
+  static resetForTests(): void {
+    DebugLogStore.current = undefined;
+  }
+
+  /** Writes a line to a category while the debug panel is enabled; withTime prefixes the time. */
+  static appendCategoryLog(category: string, line: string, options: { withTime?: boolean } = {}): void {
+    if (!DebugPanel.instance.enabled) return;
+    const store = DebugLogStore.instance;
+    let list = store.categoryLogs.get(category);
+    if (!list) {
+      list = [];
+      store.categoryLogs.set(category, list);
+    }
+    list.push(options.withTime ? `${debugLogTimestamp(new Date(clock().now()))} ${line}` : line);
+  }
+
+  static linesOf(category: string): readonly string[] {
+    return DebugLogStore.instance.categoryLogs.get(category) ?? [];
+  }
+
+  /** An order stream record (panel enabled). */
+  static addOrderSocketLog(record: SocketErrorLog): void {
+    if (!DebugPanel.instance.enabled) return;
+    appendCapped(DebugLogStore.instance.socketErrorLogs, record, SOCKET_AND_NODE_LOG_CAP);
+  }
+
+  /** A quote stream record, dated now (panel enabled). */
+  static addSocketServiceLog(record: Omit<SocketServiceLog, 'date' | 'id'>): void {
+    if (!DebugPanel.instance.enabled) return;
+    appendCapped(
+      DebugLogStore.instance.socketServiceLogs,
+      { id: null, date: localSecondsText(), ...record },
+      SOCKET_AND_NODE_LOG_CAP,
+    );
+  }
+
+  /** A node health probe from its map (every build; no limit). */
+  addNodeHealthLog(map: Record<string, unknown>): void {
+    this.nodeHealthLogs.push(NodeHealthLog.fromJson(map));
+  }
+
+  /** Marks the successful probes of the host as the best node. */
+  markBestNode(host: string): void {
+    for (const log of this.nodeHealthLogs) if (log.h === host && log.isSuccess) log.isBestNode = true;
+  }
+
+  /** CRM encryption log entries (answers with code 1007) by their key. */
+  readonly crmEncryptLogs = new Map<string, CrmEncryptLog>();
+
+  addCrmEncryptLog(entry: CrmEncryptLog): void {
+    this.crmEncryptLogs.set(entry.key, entry);
+  }
+
+  /** Request logs, oldest first; recorded whether or not the panel is enabled. */
+  readonly requestLogs: NetworkRequestLog[] = [];
+
+  /** Appends a request log; past 200 the oldest go. */
+  addRequestLog(record: NetworkRequestLog): void {
+    this.requestLogs.push(record);
+    if (this.requestLogs.length > REQUEST_LOG_CAP)
+      this.requestLogs.splice(0, this.requestLogs.length - REQUEST_LOG_CAP);
+  }
+
+  /** The map of one finished request becomes a request log of the page in front; never throws. */
+  static recordRequest(map: Record<string, unknown>): void {
+    try {
+      const store = DebugLogStore.instance;
+      const record = NetworkRequestLog.fromJson(map);
+      record.page = store.currentPage;
+      store.addRequestLog(record);
+      DebugEventBus.fire(new RequestLogsChanged(store.requestLogs));
+    } catch {
+      // the log never fails a request
+    }
+  }
+}
+
+/** One CRM encryption log entry of the debug panel. */
+export interface CrmEncryptLog {
+  traceId: string;
+  url: string;
+  key: string;
+  desc: string;
+}
+
+/** The debug panel's own enumeration of server environments. */
+export const EnvironmentType = defineSimpleEnum('EnvironmentType', [
+  'dev',
+  'stg',
+  'stg05',
+  'uat',
+  'pre',
+  'prd',
+] as const);
+export type EnvironmentTypeMember = MemberOf<typeof EnvironmentType>;

@@ -1,0 +1,508 @@
+/**
+ * Crash reporting. Every unexpected failure ends here: the guarded zone, the framework's error
+ * hook, failed API requests and the stream services send their reports through the capture
+ * operations below, and the app logger's records become breadcrumbs.
+ *
+ * The SDK is loaded only when the app initialiser starts crash reporting (after the first frame),
+ * so start-up never pays for it. Until it has started every capture is a no-op, and no capture
+ * ever throws into its caller. Reports travel through the gateway: the DSN's host is replaced
+ * by the gateway host followed by "/sentry".
+ *
+ * Every event and breadcrumb passes `SentryManger.beforeSend` / `beforeBreadcrumb`, which drop
+ * transport errors and console breadcrumbs, add the session, device and link tags, and leave
+ * every credential out.
+ */
+import type * as SentrySdk from '@sentry/react';
+import type { Breadcrumb, BreadcrumbHint, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
+import { DebugLogStore } from '../debug/debug-panel';
+import { ConnectivityService } from '../../link/connectivity-service';
+import { clock } from '../../platform/clock';
+import { appNavigatorIfCreated } from '../nav/app-navigator';
+import { type LogRecord, LogLevels, Logger } from './app-logger';
+import { AppStateRecorder } from './app-state-recorder';
+import { setting } from '../config/build-settings';
+import {
+  currentDeviceId,
+  currentHotVersion,
+  currentMtAccount,
+  currentNetworkType,
+  currentUserId,
+  linkTags,
+  networkLinkSnapshot,
+  sessionTags,
+} from './crash-report-context';
+import { REDACTED, redactDeep, redactText } from './credential-redaction';
+import { devConsoleLogger } from './dev-console-logger';
+import { EnvValueSet, MultiPlatformManager } from '../config/multi-platform';
+import {
+  type RequestOptionsLike,
+  requestHeadersText,
+  requestParamsText,
+  traceIdOf,
+} from './network-log-entry';
+
+type Sdk = typeof SentrySdk;
+type DataMap = Record<string, unknown>;
+
+// Log lines and report texts.
+export const SENTRY_DSN_LOG = 'sentry上报地址：';
+export const GUARD_FAILED_LOG = (name: string, error: unknown) =>
+  `SentryManger.${name} 上报失败（已吞）: ${error}`;
+export const DROPPED_EXCEPTION_LOG = (type: string) => `拦截异常: ${type} - 不上报到Sentry`;
+export const SNAPSHOT_FAILED_LOG = 'Sentry 链路快照获取失败: ';
+export const NOT_UPLOADED_REASON = '本次不上传Sentry';
+export const BACKGROUND_ERROR_LOG = '当前错误不上报Sentry:接口:';
+export const OFFLINE_ERROR_LOG = '当前没有网络不进行上报:';
+export const DEBUG_LOG_CATEGORY = 'debugLog';
+
+export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
+
+/**
+ * Kinds of transport errors that are never reported as exceptions (failed requests are reported
+ * by `captureNetworkLog` instead): socket, platform-channel, WebSocket channel and WebSocket
+ * errors, the HTTP client's request errors, HTTP protocol errors and operating-system errors.
+ * An error is of a kind when its name or its class name is listed here.
+ */
+export const TRANSPORT_ERROR_KINDS: ReadonlySet<string> = new Set([
+  'SocketException',
+  'PlatformException',
+  'WebSocketChannelException',
+  'WebSocketException',
+  'HttpException',
+  'OSError',
+  'AxiosError',
+  'CanceledError',
+]);
+
+function errorKind(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const e = error as { name?: unknown; isAxiosError?: unknown; constructor?: { name?: string } };
+  if (e.isAxiosError === true) return 'AxiosError';
+  if (typeof e.name === 'string' && TRANSPORT_ERROR_KINDS.has(e.name)) return e.name;
+  const className = e.constructor?.name;
+  if (className && TRANSPORT_ERROR_KINDS.has(className)) return className;
+  return undefined;
+}
+
+/** Whether the error is a transport error that crash reporting drops. */
+export function isTransportError(error: unknown): boolean {
+  return errorKind(error) !== undefined;
+}
+
+/** The built-in DSN table, used when the multi-platform configuration has no "sentry" entry. */
+function builtInDsns(): EnvValueSet {
+  const dev = setting('VITE_SENTRY_BUILTIN_DSN_DEV');
+  const uat = setting('VITE_SENTRY_BUILTIN_DSN_UAT');
+  const prd = setting('VITE_SENTRY_BUILTIN_DSN_PRD');
+  return new EnvValueSet(dev, dev, uat, prd, prd);
+}
+
+/** The host that reports go to: the gateway base URL's text after its last "/". */
+export function crashReportHost(gatewayBaseUrl: string): string {
+  if (!gatewayBaseUrl.startsWith('http')) return gatewayBaseUrl;
+  return gatewayBaseUrl.slice(gatewayBaseUrl.lastIndexOf('/') + 1);
+}
+
+/** The DSN entry of an environment: dev for "dev", "stg" and unknown names. */
+export function chooseDsn(environmentName: string, table: EnvValueSet): string {
+  switch (environmentName) {
+    case 'uat':
+      return table.uat ?? '';
+    case 'pre':
+    case 'prd':
+      return table.prd ?? '';
+    default:
+      return table.dev ?? '';
+  }
+}
+
+/** Replaces the DSN's host (between the first "@" and the last "/") by host + "/sentry". */
+export function rewriteDsnHost(dsn: string, host: string): string {
+  const at = dsn.indexOf('@');
+  const slash = dsn.lastIndexOf('/');
+  if (at < 0 || slash <= at) return dsn;
+  return `${dsn.slice(0, at + 1)}${host}/sentry${dsn.slice(slash)}`;
+}
+
+/** The DSN as it may be logged: its key left out. */
+export function dsnForLog(dsn: string): string {
+  return dsn.replace(/\/\/[^@/]*@/, `//${REDACTED}@`);
+}
+
+export function isProductionEnvironment(environmentName: string): boolean {
+  return environmentName === 'prd' || environmentName === 'hm';
+}
+
+export interface CrashReportingOptions {
+  /** The SDK's transport (tests record what would be sent). */
+  transport?: BrowserOptions['transport'];
+  /** Loads the SDK; by default a dynamic import, so the SDK is its own chunk. */
+  loadSdk?: () => Promise<Sdk>;
+}
+
+function loadSentrySdk(): Promise<Sdk> {
+  return import('@sentry/react');
+}
+
+/** The crash-report service. */
+export class SentryManger {
+  /** Every capture operation does nothing while this is false. */
+  static enabled = false;
+  private static sdk: Sdk | undefined;
+  private static starting: Promise<void> | undefined;
+  private static stopLogging: (() => void) | undefined;
+
+  static get defaultDsns(): EnvValueSet {
+    return builtInDsns();
+  }
+
+  static resetForTests(): void {
+    SentryManger.enabled = false;
+    SentryManger.starting = undefined;
+    SentryManger.stopLogging?.();
+    SentryManger.stopLogging = undefined;
+  }
+
+  /** The started SDK, when reporting is enabled. */
+  static get client(): Sdk | undefined {
+    return SentryManger.enabled ? SentryManger.sdk : undefined;
+  }
+
+  /** Runs a report; an error that escapes it is swallowed and only written to the console. */
+  static runGuarded(name: string, action: () => void): void {
+    try {
+      action();
+    } catch (e) {
+      devConsoleLogger.w(GUARD_FAILED_LOG(name, e));
+    }
+  }
+
+  /**
+   * Starts crash reporting once per process. The DSN comes from the multi-platform
+   * configuration's "sentry" entry (else the built-in table) by environment, its host rewritten
+   * to the gateway.
+   */
+  static init(
+    environmentName: string,
+    gatewayBaseUrl: string,
+    options: CrashReportingOptions = {},
+  ): Promise<void> {
+    SentryManger.starting ??= SentryManger.start(environmentName, gatewayBaseUrl, options).catch((e) => {
+      SentryManger.starting = undefined;
+      throw e;
+    });
+    return SentryManger.starting;
+  }
+
+  private static async start(
+    environmentName: string,
+    gatewayBaseUrl: string,
+    options: CrashReportingOptions,
+  ) {
+    const host = crashReportHost(gatewayBaseUrl);
+    const manager = MultiPlatformManager.instance;
+    const table = (manager.hasConfig ? manager.config.sentry : undefined) ?? SentryManger.defaultDsns;
+    const dsn = rewriteDsnHost(chooseDsn(environmentName, table), host);
+    devConsoleLogger.i(SENTRY_DSN_LOG + dsnForLog(dsn));
+    const production = isProductionEnvironment(environmentName);
+    const sdk = await (options.loadSdk ?? loadSentrySdk)();
+    sdk.init({
+      dsn,
+      environment: environmentName,
+      tracesSampleRate: production ? 0.1 : 1.0,
+      profileSessionSampleRate: production ? 0.0 : 1.0,
+      // The SDK's default data collection sends the user's data (user info, headers, cookies);
+      // the filters below leave every credential out of it.
+      debug: false,
+      // The guarded zone reports uncaught errors and rejections; the SDK's own window handlers
+      // would report each of them a second time.
+      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+      beforeSend: (event, hint) => SentryManger.beforeSend(event, hint),
+      beforeBreadcrumb: (crumb, hint) => SentryManger.beforeBreadcrumb(crumb, hint),
+      ...(options.transport ? { transport: options.transport } : {}),
+    });
+    SentryManger.sdk = sdk;
+    SentryManger.installLogging(sdk);
+    SentryManger.enabled = true;
+  }
+
+  /** App logger records: INFO and above become breadcrumbs, SEVERE and above events. */
+  private static installLogging(sdk: Sdk): void {
+    Logger.root.level = LogLevels.ALL;
+    SentryManger.stopLogging?.();
+    SentryManger.stopLogging = Logger.root.onRecord((record: LogRecord) => {
+      if (record.level.value >= LogLevels.INFO.value) {
+        sdk.addBreadcrumb({
+          type: 'debug',
+          category: record.loggerName || 'log',
+          level:
+            record.level.value >= LogLevels.SEVERE.value
+              ? 'error'
+              : record.level.value >= LogLevels.WARNING.value
+                ? 'warning'
+                : 'info',
+          message: record.message,
+          timestamp: record.time / 1000,
+          data: {
+            'LogRecord.loggerName': record.loggerName,
+            'LogRecord.sequenceNumber': record.sequenceNumber,
+          },
+        });
+      }
+      if (record.level.value >= LogLevels.SEVERE.value) {
+        sdk.captureEvent({ message: record.message, level: 'error', logger: record.loggerName });
+      }
+    });
+  }
+
+  /** The event filter: drops transport errors, adds link and session tags, leaves credentials out. */
+  static beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent | null {
+    const kind = errorKind(hint?.originalException);
+    if (kind) {
+      devConsoleLogger.i(DROPPED_EXCEPTION_LOG(kind));
+      return null;
+    }
+    let link: { link: string; node: string } | undefined;
+    try {
+      const snapshot = networkLinkSnapshot(clock().now());
+      event.contexts = { ...event.contexts, network_link: snapshot };
+      link = linkTags(snapshot);
+    } catch (e) {
+      devConsoleLogger.w(SNAPSHOT_FAILED_LOG + e);
+    }
+    event.tags = { ...event.tags, ...link, ...sessionTags() };
+    event.user = { id: currentUserId() };
+    return redactEvent(event);
+  }
+
+  /** The breadcrumb filter: console output never becomes a breadcrumb. */
+  static beforeBreadcrumb(crumb: Breadcrumb, _hint?: BreadcrumbHint): Breadcrumb | null {
+    if (crumb.category === 'console') return null;
+    if (crumb.message) crumb.message = redactText(crumb.message);
+    if (crumb.data) crumb.data = redactDeep(crumb.data);
+    return crumb;
+  }
+}
+
+/** Leaves credentials out of the parts of an event that carry app data. */
+function redactEvent<T extends Event>(event: T): T {
+  if (event.message) event.message = redactText(event.message);
+  if (event.request) event.request = redactDeep(event.request);
+  if (event.extra) event.extra = redactDeep(event.extra);
+  if (event.contexts) event.contexts = redactDeep(event.contexts);
+  if (event.tags) event.tags = redactDeep(event.tags);
+  if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map((b) => ({ ...b, ...redactCrumb(b) }));
+  for (const ex of event.exception?.values ?? []) if (ex.value) ex.value = redactText(ex.value);
+  if (event.logentry?.message) event.logentry.message = redactText(event.logentry.message);
+  return event;
+}
+
+function redactCrumb(b: Breadcrumb): Breadcrumb {
+  return {
+    ...(b.message ? { message: redactText(b.message) } : {}),
+    ...(b.data ? { data: redactDeep(b.data) } : {}),
+  };
+}
+
+/** A named report: one exception with the name as its type and an empty value. */
+function namedReport(
+  name: string,
+  level: 'info' | 'error' | undefined,
+  tags: Record<string, string>,
+  extra: DataMap,
+): Event {
+  return {
+    exception: { values: [{ type: name, value: '' }] },
+    ...(level ? { level } : {}),
+    tags,
+    extra,
+    user: { id: currentUserId() },
+  };
+}
+
+/** Reports an error with its stack trace (the zone, the framework hook, services). */
+export function captureException(error: unknown, stack?: string): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureException', () => {
+    const ownStack = error instanceof Error ? error.stack : undefined;
+    sdk.captureException(error, stack && stack !== ownStack ? { extra: { stackTrace: stack } } : undefined);
+  });
+}
+
+/** A custom report: name and data. */
+export function captureDiyLog(name: string, data: DataMap): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureDiyLog', () => {
+    sdk.captureEvent(
+      namedReport(
+        name,
+        'info',
+        { mt_account: currentMtAccount(), deviceId: currentDeviceId(), hot_version: currentHotVersion() },
+        data,
+      ),
+    );
+  });
+}
+
+/** A response that could not be parsed. */
+export function captureParseFailureLog(data: DataMap, name: string): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureParseFailureLog', () => {
+    sdk.captureEvent(
+      namedReport(
+        name,
+        'error',
+        {
+          mt_account: currentMtAccount(),
+          deviceId: currentDeviceId(),
+          trace_id: '',
+          hot_version: currentHotVersion(),
+        },
+        data,
+      ),
+    );
+  });
+}
+
+function socketTags(kind: string): Record<string, string> {
+  return {
+    [kind]: kind,
+    mt_account: currentMtAccount(),
+    deviceId: currentDeviceId(),
+    network_type: currentNetworkType(),
+    hot_version: currentHotVersion(),
+  };
+}
+
+/** The quote stream could not reconnect. */
+export function captureQuoteSocketLog(data: DataMap): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureQuoteSocketLog', () => {
+    sdk.captureEvent(namedReport('QuoteSocketReconnectFailed', 'error', socketTags('QuoteSocket'), data));
+  });
+}
+
+/** The order stream gave up reconnecting. */
+export function captureOrderSocketLog(data: DataMap): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureOrderSocketLog', () => {
+    sdk.captureEvent(namedReport('OrderSocketReconnectGaveUp', 'error', socketTags('OrderSocket'), data));
+  });
+}
+
+/** An attribution SDK failure. */
+export function captureAttributionLog(data: Record<string, string>): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('AfLog', () => {
+    sdk.captureEvent(
+      namedReport(
+        'AfError',
+        'error',
+        { mt_account: currentMtAccount(), deviceId: currentDeviceId(), hot_version: currentHotVersion() },
+        data,
+      ),
+    );
+  });
+}
+
+function utf8Base64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function appendDebugLog(line: string): void {
+  DebugLogStore.appendCategoryLog(DEBUG_LOG_CATEGORY, line);
+}
+
+export interface NetworkLogReport {
+  /** 0 is success. */
+  code: number;
+  durationMs: number;
+  /** "ERROR", "INFO" or "WARN". */
+  level: string;
+  method: string;
+  /** "Quillon" for the trading gateway, "CRM" for the CRM back end. */
+  platform: string;
+  requestHeaders: Record<string, unknown>;
+  requestParams: unknown;
+  /** Gateway base URL + path. */
+  url: string;
+  options: RequestOptionsLike;
+  /** Cut by the caller to 1000 characters. */
+  responseBody: string;
+  responseHead: string;
+  path: string;
+}
+
+/**
+ * Reports a failed request, unless it is a success, a request the retry add-on is about to send
+ * again, a failure of the background or of the first seconds after return, or a failure while
+ * the device is offline.
+ */
+export function captureNetworkLog(report: NetworkLogReport): void {
+  const sdk = SentryManger.client;
+  if (!sdk || report.code === 0) return;
+  const { code, path, options } = report;
+  const rawRetry = options.extra.retryCount;
+  const retryCount = typeof rawRetry === 'number' ? rawRetry : -2;
+  if (retryCount === 0 || retryCount === 1) {
+    const reason = options.extra.retryReason;
+    options.extra.retryReason = `${typeof reason === 'string' ? reason : ''}\n${NOT_UPLOADED_REASON}`;
+    return;
+  }
+  const lifecycle = AppStateRecorder.instance.stateText;
+  if (AppStateRecorder.isBackgroundNetworkError(code)) {
+    appendDebugLog(`${BACKGROUND_ERROR_LOG}${path},code:${code},生命周期${lifecycle}`);
+    return;
+  }
+  if (ConnectivityService.instance.offline) {
+    appendDebugLog(`${OFFLINE_ERROR_LOG}${path},code:${code},生命周期${lifecycle}`);
+    return;
+  }
+  let responseBody = report.responseBody;
+  if (path === TOKEN_REFRESH_PATH && code === 800) responseBody = utf8Base64(responseBody);
+  const launch = DebugLogStore.instance.launchRecord;
+  if (code === 11600) {
+    appendDebugLog(
+      `launchRT ${launch.launchRT} launchLoginState ${launch.launchLoginState} updateRT:${launch.updateRT}`,
+    );
+  }
+  SentryManger.runGuarded('captureNetworkLog', () => {
+    const launchValues =
+      code === 11600
+        ? { launchRT: launch.launchRT, launchLoginState: launch.launchLoginState, updateRT: launch.updateRT }
+        : { launchRT: '-', launchLoginState: '-', updateRT: '-' };
+    sdk.captureEvent({
+      exception: { values: [{ type: `NetworkError ${code}-`, value: '' }] },
+      transaction: appNavigatorIfCreated()?.currentRouteName ?? '',
+      tags: {
+        NetWorkLog: 'NetWorkLog',
+        trace_id: traceIdOf(report.requestHeaders),
+        short_url: path,
+        mt_account: currentMtAccount(),
+        hot_version: currentHotVersion(),
+      },
+      extra: {
+        code,
+        level: report.level,
+        costTime: `${report.durationMs} ms`,
+        platform: report.platform,
+        reqUrl: report.url,
+        method: report.method,
+        reqHeader: requestHeadersText(report.requestHeaders),
+        reqParams: requestParamsText(report.requestParams),
+        responseHead: report.responseHead,
+        responseBody,
+        ...launchValues,
+      },
+      user: { id: currentUserId() },
+    });
+  });
+}

@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshStorage } from '../../test/fresh-app';
+import { redactDeep, redactText, withoutCredentialHeaders } from './credential-redaction';
+import { HiveManager } from '../storage/hive-manager';
+
+beforeEach(freshStorage);
+
+describe('credential redaction', () => {
+  it.each([
+    ['Authorization: Bearer eyJ.abc.def', 'Authorization: ***'],
+    ['token refreshed: Bearer eyJ.abc.def now', 'token refreshed: Bearer *** now'],
+    ['cookie JSID=7f3a9c; lang=en', 'cookie JSID=***; lang=en'],
+    ['/v1/x?symbol=EURUSD&accessToken=abc123&page=2', '/v1/x?symbol=EURUSD&accessToken=***&page=2'],
+    ['{"login":"880012","password":"p\\"w","code":0}', '{"login":"880012","password":"***","code":0}'],
+    ['{"refreshToken": "r-1", "expire": 3600}', '{"refreshToken": "***", "expire": 3600}'],
+    [
+      '{x-trace-id: a1, X-Visitor-Token: vt-9, appid: app1}',
+      '{x-trace-id: a1, X-Visitor-Token: ***, appid: app1}',
+    ],
+    ['symbol=EURUSD&volume=0.01', 'symbol=EURUSD&volume=0.01'],
+  ])('%s', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it('stored session credentials are left out of any text', async () => {
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.accessToken = 'stored-access-token-value';
+    });
+    expect(redactText('failed with stored-access-token-value')).toBe('failed with ***');
+  });
+
+  it('maps: secret fields keep their key, credential headers are left out', () => {
+    expect(
+      redactDeep({
+        user: { name: 'a', newPassword: 'x1', nested: [{ crmLoginToken: 'c1' }] },
+        JSID: 's',
+        code: 0,
+      }),
+    ).toEqual({ user: { name: 'a', newPassword: '***', nested: [{ crmLoginToken: '***' }] }, code: 0 });
+    expect(
+      withoutCredentialHeaders({ authorization: 'Bearer x', 'x-visitor-token-key': 'k', appid: 'a' }),
+    ).toEqual({
+      appid: 'a',
+    });
+  });
+});

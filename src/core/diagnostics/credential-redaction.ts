@@ -1,0 +1,192 @@
+/**
+ * Keeps credentials out of everything the app logs or reports: request headers, request bodies,
+ * crash-report events and breadcrumbs. Headers that carry the session or visitor credentials are
+ * left out; secret fields keep their key and lose their value; texts lose bearer tokens, the
+ * session cookie, secret "key=value" and "key": "value" pairs and the stored credentials of the
+ * session wherever they occur.
+ */
+import { SECRET_CONFIG_FIELDS } from '../storage/local-app-config';
+import { HiveManager } from '../storage/hive-manager';
+import {
+  currentVisitorTokenKey,
+  currentVisitorTokenValue,
+  MultiPlatformManager,
+} from '../config/multi-platform';
+
+/** What a secret value is written as. */
+export const REDACTED = '***';
+
+/** Headers that carry credentials (compared without case). */
+const CREDENTIAL_HEADERS = new Set([
+  'authorization',
+  'jsid',
+  'x-visitor-token',
+  'x-visitor-token-key',
+  'token',
+]);
+
+/** Body and parameter fields whose values are secrets (compared without case). */
+const SECRET_FIELDS = new Set(
+  [
+    'password',
+    'pwd',
+    'passwd',
+    'oldPassword',
+    'newPassword',
+    'confirmPassword',
+    'tradePassword',
+    'token',
+    'accessToken',
+    'refreshToken',
+    'quillonLoginToken',
+    'crmLoginToken',
+    'crmToken',
+    'checkCodeToken',
+    'loginUser',
+    'ticket',
+    'code_token',
+    'verifyCode',
+    'verificationCode',
+    'smsCode',
+    'emailCode',
+    'otp',
+    'otpCode',
+    'totpCode',
+    'secret',
+    'aesKey',
+    'crmAesKey',
+    'quillonAesKey',
+    'privateKey',
+  ].map((f) => f.toLowerCase()),
+);
+
+const SECRET_SUFFIX = /(token|password|secret)$/i;
+
+/** The header name of the visitor token key of this build, or "" when it cannot be read. */
+function visitorHeaderName(): string {
+  try {
+    return MultiPlatformManager.instance.hasConfig ? currentVisitorTokenKey().toLowerCase() : '';
+  } catch {
+    return '';
+  }
+}
+
+export function isCredentialHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  if (CREDENTIAL_HEADERS.has(lower)) return true;
+  const visitor = visitorHeaderName();
+  return visitor !== '' && lower === visitor;
+}
+
+export function isSecretField(name: string): boolean {
+  return SECRET_FIELDS.has(name.toLowerCase()) || SECRET_SUFFIX.test(name);
+}
+
+/** The headers without the credential headers; a "cookie" header keeps its other cookies. */
+export function withoutCredentialHeaders(
+  headers: Record<string, unknown> | null | undefined,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (isCredentialHeader(name)) continue;
+    out[name] = typeof value === 'string' ? redactText(value) : value;
+  }
+  return out;
+}
+
+/** Values of the session's stored credentials (long enough to be matched safely). */
+function storedCredentialValues(): string[] {
+  const values: string[] = [];
+  try {
+    const config = HiveManager.instance.peekLocalConfig() as unknown as Record<string, unknown>;
+    for (const field of SECRET_CONFIG_FIELDS) {
+      const v = config[field];
+      if (typeof v === 'string' && v.length >= 8) values.push(v);
+    }
+  } catch {
+    // Storage not open yet: nothing stored to leave out.
+  }
+  try {
+    if (MultiPlatformManager.instance.hasConfig) {
+      const visitor = currentVisitorTokenValue();
+      if (visitor.length >= 8) values.push(visitor);
+    }
+  } catch {
+    // No configuration: no visitor value.
+  }
+  return values;
+}
+
+const FIELD_ALTERNATIVES = [...SECRET_FIELDS].map((f) => f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+const FIELD_NAME = `(?:${FIELD_ALTERNATIVES}|[A-Za-z0-9_-]*(?:token|password|secret))`;
+/** "name": "value" and "name":value pairs of JSON texts. */
+const JSON_PAIR = new RegExp(`("${FIELD_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'gi');
+/** name=value pairs of queries, forms and cookies. */
+const QUERY_PAIR = new RegExp(`(^|[?&;\\s,{(])(${FIELD_NAME}|jsid)=([^&;\\s,})]*)`, 'gi');
+/** name: value pairs of header dumps ("{Authorization: Bearer ...}"). */
+const HEADER_PAIR =
+  /(^|[{,\s])(authorization|jsid|x-visitor-token|x-visitor-token-key|token)\s*:\s*([^,}\n]*)/gi;
+const BEARER = /\bBearer\s+[^\s",;}]+/gi;
+
+/** Every pattern above needs one of these; most texts (names, numbers, symbols) have none. */
+const MAY_HOLD_PAIR = /[:=]|bearer/i;
+
+/** The text without bearer tokens, the session cookie, secret pairs and stored credentials. */
+export function redactText(text: string, secrets: readonly string[] = storedCredentialValues()): string {
+  if (!text) return text;
+  let out = text;
+  if (MAY_HOLD_PAIR.test(text))
+    out = text
+      .replace(BEARER, `Bearer ${REDACTED}`)
+      .replace(
+        JSON_PAIR,
+        (_m, head: string, value: string) => `${head}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}`,
+      )
+      .replace(QUERY_PAIR, (_m, lead: string, name: string) => `${lead}${name}=${REDACTED}`)
+      .replace(HEADER_PAIR, (_m, lead: string, name: string) => `${lead}${name}: ${REDACTED}`);
+  for (const secret of secrets) {
+    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+/**
+ * A copy of a value in which secret fields hold "***", credential headers are left out and
+ * every text is redacted. Lists and maps are copied deeply; other objects keep their own
+ * (enumerable) fields. Cycles and very deep values end in "[…]".
+ */
+export function redactDeep<T>(value: T): T {
+  return redactWalk(value, 0, new WeakSet(), storedCredentialValues());
+}
+
+function redactWalk<T>(value: T, depth: number, seen: WeakSet<object>, secrets: readonly string[]): T {
+  if (typeof value === 'string') return redactText(value, secrets) as T;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 24 || seen.has(value)) return '[…]' as T;
+  if (value instanceof Date) return value;
+  seen.add(value);
+  try {
+    return redactChildren(value, depth, seen, secrets);
+  } finally {
+    // Only the path from the root counts as a cycle; a value met twice elsewhere is copied twice.
+    seen.delete(value);
+  }
+}
+
+function redactChildren<T extends object>(
+  value: T,
+  depth: number,
+  seen: WeakSet<object>,
+  secrets: readonly string[],
+): T {
+  if (Array.isArray(value)) return value.map((v) => redactWalk(v, depth + 1, seen, secrets)) as T;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (isCredentialHeader(key) && !isSecretField(key)) continue;
+    out[key] =
+      isSecretField(key) && v !== null && v !== undefined && v !== ''
+        ? REDACTED
+        : redactWalk(v, depth + 1, seen, secrets);
+  }
+  return out as T;
+}

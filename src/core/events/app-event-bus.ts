@@ -1,0 +1,34 @@
+/**
+ * The app-wide event bus (see TypedEventBus for the delivery rules). A listener that throws is
+ * reported to crash reporting.
+ */
+import { type EventSubscription, type EventType, TypedEventBus } from '../../platform/event-bus';
+import { captureException } from '../diagnostics/crash-reporting';
+
+export type { EventSubscription, EventType } from '../../platform/event-bus';
+
+export class AppEventBus extends TypedEventBus {
+  private static current: AppEventBus | undefined;
+
+  constructor() {
+    super((e) => captureException(e, e instanceof Error ? e.stack : undefined));
+  }
+
+  static get instance(): AppEventBus {
+    if (!AppEventBus.current) AppEventBus.current = new AppEventBus();
+    return AppEventBus.current;
+  }
+
+  static resetForTests(): void {
+    AppEventBus.current = undefined;
+  }
+
+  /** Sends the event to every listener of its type subscribed now. */
+  static fire(event: object): void {
+    AppEventBus.instance.fire(event);
+  }
+
+  static listen<T>(type: EventType<T>, callback: (event: T) => void): EventSubscription {
+    return AppEventBus.instance.listen(type, callback);
+  }
+}

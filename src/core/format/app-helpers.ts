@@ -1,0 +1,116 @@
+/**
+ * Small helpers that pages and services all over the app call: date-time texts with the app's
+ * own pattern letters, a lenient reader of date texts and numbers, and the display name of a
+ * trading symbol (crypto symbols show as "--" for brands that withhold them).
+ *
+ * A date-time is a `Date`; a `TZDate` carries its own zone (UTC for server times and for texts
+ * that name a zone), and its parts are read in that zone.
+ */
+import { TZDate } from '@date-fns/tz';
+import { CryptoSymbolFilter } from '../../market/crypto-symbol-filter';
+import { clock } from '../../platform/clock';
+import { MultiPlatformManager } from '../config/multi-platform';
+
+export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+/** What a withheld or empty symbol shows. */
+export const HIDDEN_SYMBOL_TEXT = '--';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The date-time's parts, in its own zone, put into the pattern: "yyyy" year, "MM" month, "dd"
+ * day, "HH" hour (0-23), "mm" minute, "ss" second; every other character is copied.
+ */
+export function formatByPattern(date: Date, pattern: string = DEFAULT_DATE_PATTERN): string {
+  return pattern
+    .replaceAll('yyyy', String(date.getFullYear()))
+    .replaceAll('MM', two(date.getMonth() + 1))
+    .replaceAll('dd', two(date.getDate()))
+    .replaceAll('HH', two(date.getHours()))
+    .replaceAll('mm', two(date.getMinutes()))
+    .replaceAll('ss', two(date.getSeconds()));
+}
+
+/** ISO-8601 date-times: date, optional time with fraction, optional "Z" or offset. */
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * Reads a date text. A text without "-" is a time of today: today's date "yyyy-MM-dd" and a
+ * blank are put in front. Texts without a zone are local times; with "Z" or an offset the result
+ * is that moment in UTC. Null when the text does not parse.
+ */
+export function parseDateText(text: string): Date | null {
+  let source = text;
+  if (!source.includes('-')) source = `${formatByPattern(new Date(clock().now()), 'yyyy-MM-dd')} ${source}`;
+  const m = ISO_DATE_TIME.exec(source);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (m[8] === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    return local;
+  }
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (year >= 0 && year < 100) utc = new Date(utc).setUTCFullYear(year);
+  if (m[9]) {
+    const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60000;
+    utc += m[9] === '-' ? offset : -offset;
+  }
+  return new TZDate(utc, 'UTC');
+}
+
+/** None gives now (local); a date-time is taken unchanged; a text is read by `parseDateText`. */
+export function toDateTime(value?: Date | string | null): Date | null {
+  if (value === undefined || value === null) return new Date(clock().now());
+  if (value instanceof Date) return value;
+  return parseDateText(value);
+}
+
+/** `formatByPattern` of `toDateTime`; a text that does not parse is an error. */
+export function formatTimestamp(pattern: string, value?: Date | string | null): string {
+  const date = toDateTime(value);
+  if (!date) throw new RangeError(`Invalid date format: ${value}`);
+  return formatByPattern(date, pattern);
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The value's text form (trimmed) read as a decimal integer, else as a decimal fraction; null
+ * when neither reads. Hexadecimal, "NaN", "Infinity" and blanks do not read.
+ */
+export function parseNumber(value: unknown): number | null {
+  const text = String(value).trim();
+  if (INTEGER_TEXT.test(text)) return Number(text);
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The name a symbol shows. For brands that withhold crypto: "--" for an empty code and for a
+ * crypto code (the part before the first ".", upper-cased, in the active crypto list); else the
+ * name when it is given and not empty, else the code. Other brands show the name whenever one
+ * is given (even an empty one), else the code.
+ */
+export function displaySymbolName(code: string, name?: string | null): string {
+  if (!MultiPlatformManager.instance.forbidsCrypto) return name ?? code;
+  if (code === '') return HIDDEN_SYMBOL_TEXT;
+  if (CryptoSymbolFilter.instance.activeSymbols.includes(CryptoSymbolFilter.baseCode(code)))
+    return HIDDEN_SYMBOL_TEXT;
+  return name ? name : code;
+}

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
+import { freshApp } from '../../test/fresh-app';
+import {
+  closeOpenLoadingDialog,
+  GlobalLoadingOverlay,
+  hideLoading,
+  loadingState,
+  showLoading,
+} from './loading-dialog';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+let root: Root;
+let clock: ManualClock;
+let previous: Clock;
+
+beforeEach(async () => {
+  await freshApp();
+  clock = new ManualClock();
+  previous = useClock(clock);
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  await act(async () => root.render(<GlobalLoadingOverlay />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  useClock(previous);
+});
+
+const dialogs = () => container.querySelectorAll('[data-testid="global-loading-dialog"]');
+const openDialogs = () =>
+  container.querySelectorAll('[data-testid="global-loading-dialog"][aria-busy="true"]');
+
+async function run(step: () => void): Promise<void> {
+  await act(async () => step());
+}
+
+describe('global loading dialog', () => {
+  it('raises count: two shows and one hide keep it; the second hide closes it; a third does nothing', async () => {
+    await run(showLoading);
+    await run(showLoading);
+    expect(openDialogs().length).toBe(1);
+    expect(loadingState.loadingGeneration).toBe(1);
+    await run(hideLoading);
+    expect(openDialogs().length).toBe(1);
+    await run(hideLoading);
+    expect(openDialogs().length).toBe(0);
+    await run(() => clock.advance(200));
+    expect(dialogs().length).toBe(0);
+    await run(hideLoading);
+    expect(loadingState.loadingCount).toBe(0);
+    expect(loadingState.loadingShown).toBe(false);
+  });
+
+  it('the dialog view records itself as the shown dialog', async () => {
+    await run(showLoading);
+    expect(loadingState.loadingRoute?.generation).toBe(1);
+    await run(hideLoading);
+    expect(loadingState.loadingRoute).toBeNull();
+  });
+
+  it('a dialog closed by a page change resets the count; the next raise opens a new one', async () => {
+    await run(showLoading);
+    await run(showLoading);
+    await run(closeOpenLoadingDialog);
+    expect(loadingState.loadingCount).toBe(0);
+    expect(loadingState.loadingShown).toBe(false);
+    await run(showLoading);
+    expect(openDialogs().length).toBe(1);
+    expect(loadingState.loadingGeneration).toBe(2);
+    await run(hideLoading);
+    expect(openDialogs().length).toBe(0);
+  });
+
+  it('lowering before the view was built still closes the dialog', async () => {
+    showLoading();
+    expect(loadingState.loadingRoute).toBeNull();
+    hideLoading();
+    expect(loadingState.openDialog).toBeNull();
+    expect(loadingState.loadingShown).toBe(false);
+  });
+});
