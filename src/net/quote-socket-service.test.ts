@@ -143,6 +143,7 @@ describe('quote pushes', () => {
     ],
   ])('handles %s', async (_case, frame, logged, delivered) => {
     const service = await connectedService();
+    service.addSubscriptions(['EURUSD', 'END'], 1);
     const got: QuoteDepthMessage[] = [];
     service.listenerManager!.addGlobalListener((m) => got.push(m));
     sim().sockets.broadcast('quote', frame);
@@ -155,6 +156,48 @@ describe('quote pushes', () => {
     }
     if (logged) expect(logs()).toContain(logged);
     if (!logged) expect(logs()).not.toMatch(/❌|JSON/);
+  });
+});
+
+describe('quote cache', () => {
+  const push = (symbol: string, ts = 1) =>
+    JSON.stringify({
+      type: 2,
+      symbols: symbol,
+      data: { bs: [{ px: 1, sz: 1 }], as: [{ px: 2, sz: 1 }], ts },
+    });
+
+  it('keeps and dispatches only subscribed symbols, however many others the server pushes', async () => {
+    const service = await connectedService();
+    const got: string[] = [];
+    service.listenerManager!.addGlobalListener((m) => got.push(m.symbols));
+    service.addSubscriptions(['EURUSD'], 1);
+    for (let i = 0; i < 40_000; i++) service.handleQuoteText(push(`SYM${i}`));
+    service.handleQuoteText(push('EURUSD'));
+    expect([...service.latestDepth.keys()]).toEqual(['EURUSD']);
+    expect([...service.depthRows.keys()]).toEqual(['EURUSD']);
+    expect(got).toEqual(['EURUSD']);
+  });
+
+  it('forgets a symbol once no type holds it, and everything on a full dispose', async () => {
+    const service = await connectedService();
+    service.addSubscriptions(['EURUSD', 'GBPUSD'], 1);
+    service.addSubscriptions(['EURUSD', 'XAUUSD'], 4);
+    for (const s of ['EURUSD', 'GBPUSD', 'XAUUSD']) service.handleQuoteText(push(s));
+
+    service.removeSubscriptions(['EURUSD'], 1); // type 4 still holds it
+    service.replaceSubscriptions(['USDJPY'], 1); // GBPUSD leaves
+    expect([...service.latestDepth.keys()].sort()).toEqual(['EURUSD', 'XAUUSD']);
+    service.removeSubscriptions(['EURUSD'], 4);
+    expect([...service.latestDepth.keys()]).toEqual(['XAUUSD']);
+    expect([...service.depthRows.keys()]).toEqual(['XAUUSD']);
+
+    await service.dispose(false); // a reconnection keeps subscriptions and what they brought
+    expect(service.latestDepth.size).toBe(1);
+    await service.init(quoteUrl());
+    await service.dispose(true);
+    expect(service.latestDepth.size).toBe(0);
+    expect(service.depthRows.size).toBe(0);
   });
 });
 

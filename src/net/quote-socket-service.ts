@@ -175,7 +175,10 @@ export class QuoteSocketService {
     this.manager = manager;
     run.manager = manager;
     this.cancelSubscriptions();
-    this.subscriptionManager ??= new SubscriptionManager((m) => this.sendSubscription(m));
+    this.subscriptionManager ??= new SubscriptionManager(
+      (m) => this.sendSubscription(m),
+      (left) => this.forgetQuotes(left),
+    );
     this.listenerManager ??= new QuoteListenerManager();
     this.streamSubscriptions = manager.listen({
       onState: (e) => this.handleState(e),
@@ -231,6 +234,8 @@ export class QuoteSocketService {
         this.subscriptionManager = null;
         this.listenerManager?.clear();
         this.listenerManager = null;
+        this.latestDepth.clear();
+        this.depthRows.clear();
       }
       this.log(full ? FULL_DISPOSED_LOG : PARTIAL_DISPOSED_LOG);
     } catch (e) {
@@ -411,18 +416,28 @@ export class QuoteSocketService {
 
   /**
    * One incoming text of the quote socket, the hot path: one parse, the depth rows, then straight
-   * to the callbacks. Texts that are no depth push never reach a callback.
+   * to the callbacks. Texts that are no depth push, and pushes of symbols that no subscription
+   * holds (a server that streams more than it was asked for), are neither kept nor dispatched.
    */
   handleQuoteText(text: string): void {
     const map = this.decode(text);
     if (!isDepthPushType(map.type)) return;
     try {
       const message = quoteDepthMessageFromJson(map);
+      if (!this.subscriptionManager?.has(message.symbols)) return;
       this.latestDepth.set(message.symbols, message);
       this.depthRows.set(message.symbols, buildDepthRows(message));
       this.listenerManager?.dispatch(message);
     } catch (e) {
       this.log(`${MESSAGE_FAILED_LOG}${e} (${classifySocketError(e).name})`, true);
+    }
+  }
+
+  /** Drops the cached pushes of symbols that left every subscription. */
+  private forgetQuotes(symbols: readonly string[]): void {
+    for (const s of symbols) {
+      this.latestDepth.delete(s);
+      this.depthRows.delete(s);
     }
   }
 

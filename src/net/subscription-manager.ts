@@ -5,6 +5,8 @@
  * that could not go out (socket down) is made good by `resendAll` after the next connection.
  *
  * A type whose set became empty sends nothing: the server keeps its last set for that type.
+ * When a change leaves a symbol in no type's set, `onSymbolsLeft` hears of it (the service drops
+ * what it cached for the symbol).
  */
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock, type TimerHandle } from '../platform/clock';
@@ -21,7 +23,16 @@ export class SubscriptionManager {
   private readonly timers = new Map<number, TimerHandle>();
   readonly debounceMs = SUBSCRIPTION_DEBOUNCE_MS;
 
-  constructor(private readonly send: (message: SubscriptionMessage) => boolean) {}
+  constructor(
+    private readonly send: (message: SubscriptionMessage) => boolean,
+    private readonly onSymbolsLeft: (symbols: readonly string[]) => void = () => {},
+  ) {}
+
+  /** Whether any type's set holds the symbol. */
+  has(symbol: string): boolean {
+    for (const set of this.sets.values()) if (set.has(symbol)) return true;
+    return false;
+  }
 
   /** Adds the symbols that the type's set does not hold yet. */
   add(symbols: readonly string[], type: number): void {
@@ -38,11 +49,11 @@ export class SubscriptionManager {
     if (symbols.length === 0) return;
     const set = this.sets.get(type);
     if (!set) return;
-    let removed = false;
-    for (const s of symbols) removed = set.delete(s) || removed;
-    if (!removed) return;
+    const removed = symbols.filter((s) => set.delete(s));
+    if (removed.length === 0) return;
     if (set.size === 0) this.sets.delete(type);
     this.scheduleFlush(type);
+    this.reportLeft(removed);
   }
 
   /** Makes the type's set equal to the symbols, in their order; nothing when it already is. */
@@ -54,6 +65,12 @@ export class SubscriptionManager {
     if (next.size === 0) this.sets.delete(type);
     else this.sets.set(type, next);
     this.scheduleFlush(type);
+    this.reportLeft([...current].filter((s) => !next.has(s)));
+  }
+
+  private reportLeft(candidates: readonly string[]): void {
+    const left = candidates.filter((s) => !this.has(s));
+    if (left.length > 0) this.onSymbolsLeft(left);
   }
 
   scheduleFlush(type: number): void {
