@@ -6,6 +6,7 @@ import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import type { HttpConnection } from '../net/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import { DnsLinkManager } from './dns-link-manager';
+import { LinkCipher, buildDnsKeyring } from './hub/link-cipher';
 import { NodeSelector } from './node-selector';
 
 /** What the app initialiser hands the link layer once, for the whole run. */
@@ -31,6 +32,7 @@ export class NetworkLinkHub {
   private dns: DnsLinkManager | undefined;
   private selector: NodeSelector | undefined;
   private switcher: BusinessLinkSwitcher | undefined;
+  private cipher: LinkCipher | undefined;
 
   static get instance(): NetworkLinkHub {
     if (!NetworkLinkHub.current) NetworkLinkHub.current = new NetworkLinkHub();
@@ -58,6 +60,12 @@ export class NetworkLinkHub {
   applyDnsConfig(text: string, source: string): void {
     this.dnsConfigs.push({ text, source });
     noteStandInCall(`NetworkLinkHub.applyDnsConfig(${source})`);
+  }
+
+  /** The opener of enciphered link payloads, built once around the start-up keyring. */
+  get linkCipher(): LinkCipher {
+    if (!this.cipher) this.cipher = new LinkCipher(buildDnsKeyring(this.startParts?.keyring ?? {}));
+    return this.cipher;
   }
 
   /** Created on first use. */
