@@ -28,6 +28,8 @@ export interface SimSession {
   readonly validAccess: Set<string>;
   readonly refreshExpiry: Map<string, number>;
   refreshCalls: number;
+  /** How long the refresh path waits before it answers (0 by default). */
+  refreshDelayMs: number;
   signIns: number;
   /** Every access token issued so far is refused from now on (answers 5800). */
   expireAccessTokens(): void;
@@ -45,6 +47,7 @@ export function simSessionOf(app: FastifyInstance): SimSession {
       validAccess: new Set(),
       refreshExpiry: new Map(),
       refreshCalls: 0,
+      refreshDelayMs: 0,
       signIns: 0,
       expireAccessTokens: () => session.validAccess.clear(),
     };
@@ -147,6 +150,7 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
   app.get(TOKEN_REFRESH_PATH, async (request, reply) => {
     const s = simSessionOf(app);
     s.refreshCalls++;
+    if (s.refreshDelayMs > 0) await new Promise((r) => setTimeout(r, s.refreshDelayMs));
     const refresh = bearer(request.headers);
     const expiry = s.refreshExpiry.get(refresh);
     if (expiry === undefined || expiry < Date.now()) return fail(1500, 'refresh token invalid');

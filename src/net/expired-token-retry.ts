@@ -65,10 +65,11 @@ export async function retryExpiredRequest(
   }
   const scheduler = TokenRefreshScheduler.instance;
   const current = scheduler.currentAccessToken();
-  // A request sent before a refresh that has finished meanwhile needs no refresh of its own.
-  const renewedMeanwhile =
-    current !== '' && sentAccessToken(request) !== '' && sentAccessToken(request) !== current;
-  if (!renewedMeanwhile && !(await scheduler.refresh())) {
+  const sent = sentAccessToken(request);
+  // A request sent before a refresh that has finished meanwhile needs no refresh of its own; one
+  // sent with a token that a refresh already tried to replace shares that refresh's outcome.
+  const renewedMeanwhile = current !== '' && sent !== '' && sent !== current;
+  if (!renewedMeanwhile && !(await scheduler.refreshForExpired(sent))) {
     handler.next(answer);
     return;
   }

@@ -1,8 +1,11 @@
 /**
  * The session tokens and their refresh. The access token is refreshed 240 s before it expires
  * (timer), and on demand when an answer says it has expired (code 5800): one refresh at a time,
- * shared by every caller that arrives while it runs. A refresh token that has run out signs the
- * customer out. No token is ever written to a log.
+ * shared by every caller that arrives while it runs, the timer's included. The outcome of the
+ * last refresh is remembered with the access token it set out to replace: a late 5800 answer to a
+ * request sent with that token shares that outcome instead of starting another refresh, so a
+ * gateway that refuses the refresh gets one attempt, not one per expired request. A refresh
+ * token that has run out signs the customer out. No token is ever written to a log.
  */
 import { HiveManager } from '../core/storage/hive-manager';
 import { ReUserManager } from '../auth/re-user-manager';
@@ -193,6 +196,8 @@ export class TokenRefreshScheduler {
   tokenInfo: TokenInfo | null = null;
   private timer: TimerHandle | null = null;
   private pending: Promise<boolean> | null = null;
+  /** The last refresh started: the access token it set out to replace, and its outcome. */
+  private lastAttempt: { readonly token: string; readonly outcome: Promise<boolean> } | null = null;
 
   static get instance(): TokenRefreshScheduler {
     if (!TokenRefreshScheduler.current) TokenRefreshScheduler.current = new TokenRefreshScheduler();
@@ -279,6 +284,7 @@ export class TokenRefreshScheduler {
     clock().clearTimeout(this.timer);
     this.timer = null;
     this.tokenInfo = null;
+    this.lastAttempt = null;
   }
 
   /** The single-flight refresh: callers that arrive while one runs share its result. */
@@ -287,6 +293,7 @@ export class TokenRefreshScheduler {
       debugPrint(TOKEN_LOG.waiting);
       return this.pending;
     }
+    const replacing = this.currentAccessToken();
     const run = (async () => {
       debugPrint(TOKEN_LOG.start);
       try {
@@ -301,7 +308,22 @@ export class TokenRefreshScheduler {
       }
     })();
     this.pending = run;
+    this.lastAttempt = { token: replacing, outcome: run };
     return run;
+  }
+
+  /**
+   * The refresh for a request whose answer says the access token it was sent with has expired:
+   * when a refresh has already set out to replace that token, its outcome (pending, or settled,
+   * success or failure); otherwise a new single-flight refresh.
+   */
+  refreshForExpired(sentToken: string): Promise<boolean> {
+    const last = this.lastAttempt;
+    if (last && last.token === sentToken) {
+      if (this.pending === last.outcome) debugPrint(TOKEN_LOG.waiting);
+      return last.outcome;
+    }
+    return this.refresh();
   }
 
   /** One refresh attempt, outside the single-flight gate. */
@@ -332,9 +354,9 @@ export class TokenRefreshScheduler {
     return true;
   }
 
-  /** The timer's refresh; its result is not looked at. */
+  /** The timer's refresh, through the single-flight gate; its result is not looked at. */
   async refreshNow(): Promise<void> {
-    await this.performRefresh();
+    await this.refresh();
   }
 
   async signOutOnRefreshExpiry(): Promise<void> {

@@ -41,6 +41,7 @@ beforeEach(async () => {
   user = await freshNet(fx);
   const session = simSessionOf(fx.sim.app);
   session.refreshCalls = 0;
+  session.refreshDelayMs = 0;
   session.refreshTtlS = 7 * 86400;
   await signIn();
   fx.controls.clear();
@@ -61,6 +62,37 @@ describe('token refresh and the 5800 resend', () => {
       Number(decodeTokenPayload(after).expireDate) * 1000,
     );
     expect(TokenRefreshScheduler.instance.hasTimer).toBe(true);
+  });
+
+  it('a refused refresh is tried once for every request sent with the token it tried to replace', async () => {
+    simSessionOf(fx.sim.app).expireAccessTokens();
+    fx.controls.script(TOKEN_REFRESH_PATH, { times: 1000, body: { code: 5800, msg: 'expired' } });
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => new Promise((r) => setTimeout(r, i * 5)).then(probe)),
+    );
+    expect(answers.map((a) => a.code)).toEqual(Array(100).fill(5800));
+    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+    expect(fx.controls.requests(SESSION_PROBE_PATH)).toHaveLength(100);
+    expect(user.isLogin).toBe(true);
+
+    // A new token (a new sign-in) may be refreshed again.
+    fx.controls.clear();
+    await signIn();
+    simSessionOf(fx.sim.app).expireAccessTokens();
+    expect((await probe()).code).toBe(0);
+    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+  });
+
+  it("shares the timer's refresh with a 5800 resend that overlaps it", async () => {
+    const session = simSessionOf(fx.sim.app);
+    session.refreshDelayMs = 200;
+    session.expireAccessTokens();
+    const timer = TokenRefreshScheduler.instance.refreshNow();
+    const res = await probe();
+    await timer;
+    expect(res.code).toBe(0);
+    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+    expect(fx.controls.requests(SESSION_PROBE_PATH)).toHaveLength(2);
   });
 
   it('a request answered 5800 three times is sent three times and gets the third 5800', async () => {
