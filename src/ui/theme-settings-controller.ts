@@ -1,6 +1,13 @@
-/** The chosen theme mode and colour scheme, observed by the root view. */
+/**
+ * The chosen theme mode and colour scheme. The stored settings are loaded once, when the
+ * controller starts (at app start), into the app-wide `ThemeSettings`; the controller itself
+ * then shows the light theme of the red scheme whatever was stored: the app is shown light.
+ */
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import { HiveManager } from '../app/hive-manager';
+import { debugPrint } from '../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { BaseController } from './controller/base-controller';
 import { Brightness, type BrightnessMember, platformBrightness } from './theme/brightness';
 
 /** Members by index as stored: system (0), light (1), dark (2). */
@@ -10,17 +17,65 @@ export type AppThemeModeMember = MemberOf<typeof AppThemeMode>;
 export const ThemeColorScheme = defineSimpleEnum('ThemeColorScheme', ['red'] as const);
 export type ThemeColorSchemeMember = MemberOf<typeof ThemeColorScheme>;
 
-export class ThemeSettingsController {
+export const THEME_LOAD_FAILED_LOG = '加载主题设置失败，使用默认值: ';
+
+/** The app-wide loaded settings: light and red until loaded. */
+export const ThemeSettings: { currentMode: AppThemeModeMember; currentScheme: ThemeColorSchemeMember } = {
+  currentMode: AppThemeMode.light,
+  currentScheme: ThemeColorScheme.red,
+};
+
+/** The stored index text as an integer; no number gives 0. */
+function storedIndex(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** Reads the stored theme mode into `ThemeSettings.currentMode`; an unknown index keeps it. */
+export function loadThemeMode(): AppThemeModeMember {
+  try {
+    const mode = AppThemeMode.byIndex(storedIndex(HiveManager.instance.readLocalConfig().meSettingThemeMode));
+    if (mode) ThemeSettings.currentMode = mode;
+  } catch (error) {
+    debugPrint(`${THEME_LOAD_FAILED_LOG}${error}`);
+  }
+  return ThemeSettings.currentMode;
+}
+
+/** Reads the stored colour scheme; the record keeps none, so the scheme is red in every case. */
+export function loadColorScheme(): ThemeColorSchemeMember {
+  try {
+    const record = HiveManager.instance.readLocalConfig() as unknown as Record<string, unknown>;
+    const scheme = ThemeColorScheme.byIndex(storedIndex(record.meSettingThemeColorScheme));
+    if (scheme) ThemeSettings.currentScheme = scheme;
+  } catch (error) {
+    debugPrint(`${THEME_LOAD_FAILED_LOG}${error}`);
+  }
+  return ThemeColorScheme.red;
+}
+
+export class ThemeSettingsController extends BaseController {
   themeMode: AppThemeModeMember = AppThemeMode.light;
   colorScheme: ThemeColorSchemeMember = ThemeColorScheme.red;
 
   constructor() {
+    super();
     makeObservable(this, {
       themeMode: observableRef,
       colorScheme: observableRef,
       brightness: computed,
       setThemeMode: action,
+      onInit: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    ThemeSettings.currentMode = loadThemeMode();
+    loadColorScheme();
+    ThemeSettings.currentScheme = ThemeColorScheme.red;
+    this.themeMode = AppThemeMode.light;
+    this.colorScheme = ThemeColorScheme.red;
   }
 
   /** The brightness of the app's theme: the mode's own, or the platform's in system mode. */

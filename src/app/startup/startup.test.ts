@@ -21,6 +21,9 @@ import {
   MultiPlatformManager,
 } from '../../core/config/multi-platform';
 import { initPushAtStartup, runStartupBody } from './startup';
+import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../ui/theme-settings-controller';
+import { Brightness } from '../ui/theme/brightness';
+import { currentThemeColorSet, RedColorScheme } from '../ui/theme/theme-color-set';
 
 /** Stores values as an earlier run of the app would have, then restarts the singletons. */
 async function storedBefore(write: (hive: HiveManager) => Promise<unknown>): Promise<void> {
@@ -78,6 +81,17 @@ describe('start-up body', () => {
     await storedBefore((hive) => hive.write(HiveType.DATA, 'zu_haptic_enabled', stored));
     await runStartupBody();
     expect(hapticSwitch.enabled).toBe(enabled);
+  });
+
+  it('a stored theme mode "2" loads dark at start, and the app is shown light', async () => {
+    await storedBefore((hive) =>
+      hive.updateLocalConfig((c) => Object.assign(c, { meSettingThemeMode: '2' })),
+    );
+    await runStartupBody();
+    const settings = locator.find(ThemeSettingsController);
+    expect(ThemeSettings.currentMode).toBe(AppThemeMode.dark);
+    expect(settings.brightness).toBe(Brightness.light);
+    expect(currentThemeColorSet()).toBe(RedColorScheme.light);
   });
 
   it('diza listens to the live-chat events', async () => {

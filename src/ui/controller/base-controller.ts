@@ -21,6 +21,9 @@ import { LoadingState, type LoadingStateMember, LoadingStateNotifier } from './l
 
 const baseClose = Symbol('BaseController.close');
 
+/** The key of the base's own close step; test support wraps it to record the close order. */
+export const BASE_CLOSE_STEP: typeof baseClose = baseClose;
+
 export abstract class BaseController implements LocatorManaged {
   private readonly disposers = new Set<() => void>();
   private closed = false;
@@ -190,6 +193,11 @@ export function CancelTokenMixin<TBase extends ControllerClass>(Base: TBase) {
       return this.#cancelToken;
     }
 
+    /** Whether a token is held, live or cancelled (reading `cancelToken` may create one). */
+    get hasCancelToken(): boolean {
+      return this.#cancelToken !== undefined;
+    }
+
     /** Cancels the held token (requests still running with it end as cancelled) and closes. */
     override onClose(): void {
       this.#cancelToken?.cancel();
@@ -199,8 +207,20 @@ export function CancelTokenMixin<TBase extends ControllerClass>(Base: TBase) {
   return CancelTokenController;
 }
 
+/** The base with the page's loading-state notifier; its close disposes the notifier, then the base closes. */
+export abstract class LoadingStateController extends LoadingStateMixin(BaseController) {}
+
+/** The base of controllers that send requests: close cancels the token, then the base closes. */
+export abstract class RequestController extends CancelTokenMixin(BaseController) {}
+
+/**
+ * Requests and a page state: close cancels the token, disposes the loading-state notifier, then
+ * the base closes.
+ */
+export abstract class StatusRequestController extends CancelTokenMixin(LoadingStateController) {}
+
 /** The usual page controller: loading state and cancel token on the base. */
-export abstract class PageController extends CancelTokenMixin(LoadingStateMixin(BaseController)) {}
+export abstract class PageController extends StatusRequestController {}
 
 /**
  * Reads one observable field of a controller. Inside an `observer` view the read subscribes the

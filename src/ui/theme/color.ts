@@ -46,6 +46,22 @@ export class AppColor {
     return other instanceof AppColor && other.argb === this.argb;
   }
 
+  /** Channel by channel from a (t = 0) to b (t = 1), each rounded and kept within 0 to 255. */
+  static lerp(a: AppColor, b: AppColor, t: number): AppColor {
+    const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.round(x + (y - x) * t)));
+    const argb =
+      (mix(a.alpha, b.alpha) << 24) |
+      (mix(a.red, b.red) << 16) |
+      (mix(a.green, b.green) << 8) |
+      mix(a.blue, b.blue);
+    return new AppColor(argb >>> 0);
+  }
+
+  /** The colour with its alpha set (0 to 255). */
+  withAlpha(alpha: number): AppColor {
+    return AppColor.rgb(this.argb & 0xffffff, alpha);
+  }
+
   toString(): string {
     return this.css;
   }

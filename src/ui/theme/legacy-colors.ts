@@ -42,3 +42,6 @@ export const legacyPrimaryTextColor = (): AppColor => legacy().primaryText;
 export const legacySecondaryTextColor = (): AppColor => legacy().secondaryText;
 export const legacyBackgroundColor = (): AppColor => legacy().background;
 export const legacyShadowColor = (): AppColor => legacy().shadow;
+
+/** The fully transparent colour (every channel 0). */
+export const legacyTransparentColor: AppColor = AppColor.fromArgb(0);

@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
 import { AppThemeMode, ThemeColorScheme, ThemeSettingsController } from '../theme-settings-controller';
 import { Brightness } from './brightness';
+import { AppColor } from './color';
 import {
   currentThemeColorSet,
   RedColorScheme,
+  THEME_COLOR_SET_MEMBERS,
+  ThemeColorSet,
+  type ThemeColorSetValues,
   themeColorSchemes,
   themeColorSetFor,
   themeDividerColor,
@@ -84,5 +88,43 @@ describe('themeColorSetFor', () => {
     settings.setThemeMode(AppThemeMode.dark);
     locator.put(ThemeSettingsController, settings);
     expect(currentThemeColorSet()).toBe(RedColorScheme.light);
+  });
+});
+
+const filled = (rgb: number, brightness = Brightness.light) =>
+  new ThemeColorSet(
+    brightness,
+    Object.fromEntries(
+      THEME_COLOR_SET_MEMBERS.map((m) => [m, AppColor.rgb(rgb)]),
+    ) as unknown as ThemeColorSetValues,
+  );
+
+describe('ThemeColorSet.lerp', () => {
+  it.each([undefined, null, 'dark', { primaryColor: AppColor.rgb(0) }])(
+    'with %j gives the same set',
+    (other) => {
+      expect(RedColorScheme.light.lerp(other, 0.5)).toBe(RedColorScheme.light);
+    },
+  );
+
+  it('runs over every member: halfway grey, and exactly the ends at 0 and 1', () => {
+    const black = filled(0x000000);
+    const white = filled(0xffffff, Brightness.dark);
+    const half = black.lerp(white, 0.5);
+    for (const m of THEME_COLOR_SET_MEMBERS) expect(half[m].css).toBe('#808080');
+    const end = black.lerp(white, 1);
+    const start = black.lerp(white, 0);
+    for (const m of THEME_COLOR_SET_MEMBERS) {
+      expect(end[m].equals(white[m])).toBe(true);
+      expect(start[m].equals(black[m])).toBe(true);
+    }
+    expect(end.brightness).toBe(Brightness.dark);
+  });
+
+  it('keeps channels within 0 to 255 when t runs past the ends (overshooting curves)', () => {
+    const over = filled(0x404040).lerp(filled(0xe0e0e0), 1.8);
+    expect(over.primaryColor.css).toBe('#FFFFFF');
+    const under = filled(0x404040).lerp(filled(0xe0e0e0), -0.5);
+    expect(under.primaryColor.css).toBe('#000000');
   });
 });

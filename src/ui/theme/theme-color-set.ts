@@ -63,6 +63,17 @@ export class ThemeColorSet implements ThemeColorSetValues {
     for (const m of THEME_COLOR_SET_MEMBERS) (this as Record<string, unknown>)[m] = values[m];
     Object.freeze(this);
   }
+
+  /**
+   * The set between this one (t = 0) and the other (t = 1), member by member; anything but a
+   * colour set (or none) gives this set itself. Used when the theme animates between two sets.
+   */
+  lerp(other: unknown, t: number): ThemeColorSet {
+    if (!(other instanceof ThemeColorSet)) return this;
+    const values = {} as Record<(typeof THEME_COLOR_SET_MEMBERS)[number], AppColor>;
+    for (const m of THEME_COLOR_SET_MEMBERS) values[m] = AppColor.lerp(this[m], other[m], t);
+    return new ThemeColorSet(t < 0.5 ? this.brightness : other.brightness, values);
+  }
 }
 
 export interface ColorSchemeEntry {

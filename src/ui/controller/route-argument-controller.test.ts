@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAppNavigator } from '../../app/app-navigator';
+import { ARGUMENT_PARSE_ERROR_LOG, type TextKeyedMap } from '../../app/routes/route-arguments';
+import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { setDebugPrint } from '../../platform/debug-print';
+import { locator } from '../../platform/locator';
+import type { StackNavigator } from '../../platform/navigator';
+import { CancelTokenMixin } from './base-controller';
+import { RouteArgumentController } from './route-argument-controller';
+
+interface OrderArgs {
+  symbol: string;
+  volume?: number;
+}
+const isOrderArgs = (v: unknown): v is OrderArgs =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) !== Object.prototype;
+
+class OrderArgsRecord implements OrderArgs {
+  constructor(
+    readonly symbol: string,
+    readonly volume?: number,
+  ) {}
+}
+
+class TextArgController extends RouteArgumentController<string> {
+  protected override isArgument(value: unknown): value is string {
+    return typeof value === 'string';
+  }
+}
+class OrderController extends CancelTokenMixin(
+  class extends RouteArgumentController<OrderArgs> {
+    protected override isArgument(value: unknown): value is OrderArgs {
+      return isOrderArgs(value);
+    }
+  },
+) {}
+class MapReadingController extends RouteArgumentController<OrderArgs> {
+  protected override isArgument(value: unknown): value is OrderArgs {
+    return value instanceof OrderArgsRecord;
+  }
+  protected override argumentFromMap(map: TextKeyedMap): OrderArgs {
+    return new OrderArgsRecord(String(map.symbol));
+  }
+}
+
+let nav: StackNavigator;
+let printed: string[];
+
+beforeEach(() => {
+  locator.reset();
+  AppRouteRegistry.resetForTests();
+  printed = [];
+  setDebugPrint((t) => printed.push(t));
+  const page = (name: string, put: () => void) => ({
+    name,
+    page: () => null,
+    binding: { dependencies: put },
+  });
+  AppRouteRegistry.instance.registerRouteModules([
+    {
+      name: 'test',
+      pages: () => [
+        page('/text', () => locator.lazyPut(TextArgController, () => new TextArgController())),
+        page('/order', () => locator.lazyPut(OrderController, () => new OrderController())),
+        page('/map', () => locator.lazyPut(MapReadingController, () => new MapReadingController())),
+      ],
+    },
+  ]);
+  nav = createAppNavigator();
+});
+
+function open<C>(name: string, args: unknown, type: abstract new () => C): C {
+  void nav.pushNamed(name, args);
+  return locator.find(type as never) as C;
+}
+
+const throwingKey = {
+  toString(): string {
+    throw new Error('key has no text');
+  },
+};
+
+describe('route argument', () => {
+  const rows: [string, string, unknown, unknown][] = [
+    ['text of a text controller', '/text', 'EURUSD', 'EURUSD'],
+    ['no argument', '/text', undefined, null],
+    ['a number for a text controller', '/text', 12, null],
+    ['a map for a text controller', '/text', { symbol: 'EURUSD' }, null],
+    ['a text for the order page', '/order', 'EURUSD', null],
+    ['order arguments', '/order', new OrderArgsRecord('XAUUSD', 0.5), new OrderArgsRecord('XAUUSD', 0.5)],
+    ['a map read by the subclass', '/map', new Map([['symbol', 'GBPUSD']]), new OrderArgsRecord('GBPUSD')],
+  ];
+  it.each(rows)('%s', (_name, route, args, expected) => {
+    const types = { '/text': TextArgController, '/order': OrderController, '/map': MapReadingController };
+    const c = open(route, args, types[route as keyof typeof types]) as { argument: unknown };
+    expect(c.argument).toEqual(expected);
+    expect(printed).toEqual([]);
+  });
+
+  it('only a failed map conversion writes the parse log, and the argument stays empty', () => {
+    const c = open('/text', new Map([[throwingKey, 1]]), TextArgController);
+    expect(c.argument).toBeNull();
+    expect(printed).toEqual([`${ARGUMENT_PARSE_ERROR_LOG}Error: key has no text`]);
+  });
+
+  it('is read once, when the controller starts', () => {
+    const c = open('/text', 'EURUSD', TextArgController);
+    void nav.pushNamed('/order', 'XAUUSD');
+    expect(c.argument).toBe('EURUSD');
+  });
+});
