@@ -64,9 +64,9 @@ describe('close steps of the bases', () => {
   it('own steps come first, as the table of a controller gives them', () => {
     const tabs = { dispose() {} };
     class Tabs extends StatusRequestController {
-      closed = false;
+      ownStep = false;
       override onClose(): void {
-        this.closed = true;
+        this.ownStep = true;
         tabs.dispose();
         super.onClose();
       }

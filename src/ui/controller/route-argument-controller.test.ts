@@ -69,9 +69,9 @@ beforeEach(() => {
   nav = createAppNavigator();
 });
 
-function open<C>(name: string, args: unknown, type: abstract new () => C): C {
+function open<C>(name: string, args: unknown, type: new () => C): C {
   void nav.pushNamed(name, args);
-  return locator.find(type as never) as C;
+  return locator.find(type);
 }
 
 const throwingKey = {
@@ -91,8 +91,12 @@ describe('route argument', () => {
     ['a map read by the subclass', '/map', new Map([['symbol', 'GBPUSD']]), new OrderArgsRecord('GBPUSD')],
   ];
   it.each(rows)('%s', (_name, route, args, expected) => {
-    const types = { '/text': TextArgController, '/order': OrderController, '/map': MapReadingController };
-    const c = open(route, args, types[route as keyof typeof types]) as { argument: unknown };
+    const types: Record<string, new () => { argument: unknown }> = {
+      '/text': TextArgController,
+      '/order': OrderController,
+      '/map': MapReadingController,
+    };
+    const c = open(route, args, types[route]);
     expect(c.argument).toEqual(expected);
     expect(printed).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
 import { AppThemeMode, ThemeColorScheme, ThemeSettingsController } from '../theme-settings-controller';
-import { Brightness } from './brightness';
+import { Brightness, type BrightnessMember } from './brightness';
 import { AppColor } from './color';
 import {
   currentThemeColorSet,
@@ -91,7 +91,7 @@ describe('themeColorSetFor', () => {
   });
 });
 
-const filled = (rgb: number, brightness = Brightness.light) =>
+const filled = (rgb: number, brightness: BrightnessMember = Brightness.light) =>
   new ThemeColorSet(
     brightness,
     Object.fromEntries(
