@@ -1,0 +1,118 @@
+/**
+ * The auto-sizing text of the kit: it lowers its font size in steps until the text fits into
+ * `maxLines` lines of the width it is given (words too long for a line are broken), down to the
+ * minimum size; a text that still does not fit is cut with an ellipsis. It fits again when its
+ * width changes and when a web font finishes loading.
+ */
+import { type CSSProperties, type ElementType, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type FitResult, fitFontSize } from './fit-font-size';
+import { lineClampStyle } from './line-clamp';
+
+export interface AutoFitTextProps {
+  text: string;
+  /** The style at full size: its fontSize is the start size and its lineHeight a multiple of the size. */
+  style: CSSProperties & { fontSize: number; lineHeight: number };
+  minFontSize?: number;
+  maxFontSize?: number;
+  stepGranularity?: number;
+  maxLines?: number;
+  /** Soft wrapping; off keeps the text on one line. */
+  softWrap?: boolean;
+  as?: ElementType;
+  className?: string;
+  testId?: string;
+}
+
+/** Lines are compared with a little slack for sub-pixel rounding. */
+const SLACK = 0.5;
+
+function measureFits(
+  el: HTMLElement,
+  fontSize: number,
+  lineHeight: number,
+  lines: number,
+  wrap: boolean,
+): boolean {
+  el.style.fontSize = `${fontSize}px`;
+  if (el.scrollWidth > el.clientWidth + SLACK) return false;
+  if (!wrap) return true;
+  return el.scrollHeight <= fontSize * lineHeight * lines + SLACK;
+}
+
+export function AutoFitText({
+  text,
+  style,
+  minFontSize = 12,
+  maxFontSize,
+  stepGranularity = 1,
+  maxLines = 1,
+  softWrap = true,
+  as: Tag = 'span',
+  className,
+  testId,
+}: AutoFitTextProps) {
+  const ref = useRef<HTMLElement>(null);
+  const wrap = softWrap && maxLines > 1;
+  const [fit, setFit] = useState<FitResult>({ fontSize: style.fontSize, overflows: false });
+
+  const refit = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Measure without the clamp, so overflow shows in the scroll sizes.
+    const saved = el.getAttribute('style') ?? '';
+    el.style.display = 'block';
+    el.style.whiteSpace = wrap ? 'normal' : 'nowrap';
+    el.style.setProperty('-webkit-line-clamp', 'none');
+    const next = fitFontSize({ size: style.fontSize, minFontSize, maxFontSize, stepGranularity }, (size) =>
+      measureFits(el, size, style.lineHeight, maxLines, wrap),
+    );
+    el.setAttribute('style', saved);
+    setFit((prev) => (prev.fontSize === next.fontSize && prev.overflows === next.overflows ? prev : next));
+  }, [style.fontSize, style.lineHeight, minFontSize, maxFontSize, stepGranularity, maxLines, wrap]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is fitted again
+  useLayoutEffect(refit, [refit, text]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let width = el.clientWidth;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            if (el.clientWidth === width) return;
+            width = el.clientWidth;
+            refit();
+          });
+    observer?.observe(el);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', refit);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', refit);
+    };
+  }, [refit]);
+
+  const clamp = wrap ? lineClampStyle(maxLines) : lineClampStyle(1);
+  return (
+    <Tag
+      ref={ref}
+      className={className}
+      data-testid={testId}
+      data-font-size={fit.fontSize}
+      data-overflows={fit.overflows || undefined}
+      style={{
+        ...style,
+        ...clamp,
+        display: wrap ? clamp.display : 'block',
+        minWidth: 0,
+        maxWidth: '100%',
+        overflowWrap: 'anywhere',
+        fontSize: fit.fontSize,
+      }}
+    >
+      {text}
+    </Tag>
+  );
+}
