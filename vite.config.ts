@@ -24,8 +24,29 @@ function packagedAssets(): Plugin {
   };
 }
 
+/**
+ * The browser tests' harnesses (e2e/) are served by the dev server only. The build fails when any
+ * module of e2e/ ends up in a chunk, and checks the written files for the harnesses' names.
+ */
+function noTestHarnessInBuild(): Plugin {
+  const harnessNames = /kit-harness|toasts-harness|kit-scenes/;
+  return {
+    name: 'no-test-harness-in-build',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        const modules = file.type === 'chunk' ? file.moduleIds : [];
+        const harness = modules.find((id) => id.includes('/e2e/'));
+        if (harness) this.error(`${file.fileName} holds the test module ${harness}`);
+        const text = file.type === 'chunk' ? file.code : String(file.source);
+        if (harnessNames.test(text)) this.error(`${file.fileName} names a test harness`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), packagedAssets()],
+  plugins: [react(), packagedAssets(), noTestHarnessInBuild()],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

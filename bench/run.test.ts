@@ -10,6 +10,7 @@ const suites: Record<string, () => Promise<Bench>> = {
   'local-config': async () => (await import('./local-config.bench')).localConfigBench(),
   'api-client': async () => (await import('./api-client.bench')).apiClientBench(),
   'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
+  'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
 };
 
 for (const [name, make] of Object.entries(suites)) {

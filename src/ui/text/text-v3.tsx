@@ -127,7 +127,8 @@ export function AutoSizeValueText({
     fontWeight: 400,
     lineHeight: 1.2,
     textAlign: 'left' as const,
-    ...(family ? { fontFamily: fontStack(family) } : {}),
+    // DIN is not shipped: where the device has none, the generic sans-serif face stands in.
+    ...(family ? { fontFamily: `${fontStack(family)}, sans-serif` } : {}),
   };
   return (
     <div style={{ paddingTop: 2, minHeight: size * 1.2 }} data-testid={testId}>

@@ -1,0 +1,78 @@
+/**
+ * The kit harness: loaded into the running app by the kit's browser tests through the dev server
+ * (nothing in src/ imports it, and the build refuses any chunk that holds it), so it shares the
+ * app's modules and singletons. `show(name, { dark, skin })` mounts one named scene over the app
+ * inside the palette provider, in light or dark, in a brand skin.
+ */
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { AppBrand, type AppBrandMember } from '../src/app/multi-platform';
+import { locator } from '../src/platform/locator';
+import { Brightness } from '../src/ui/theme/brightness';
+import { AppPaletteProvider } from '../src/ui/theme/palette-provider';
+import { AppThemeMode, ThemeSettingsController } from '../src/ui/theme-settings-controller';
+import { kitScenes } from './kit-scenes';
+
+export interface ShowOptions {
+  dark?: boolean;
+  /** A brand skin by name (quillon unless given). */
+  skin?: string;
+}
+
+const state = observable.box<{ scene: string; dark: boolean; skin: AppBrandMember } | null>(null, {
+  deep: false,
+});
+
+const surface: React.CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  overflowY: 'auto',
+  background: 'var(--palette-background)',
+  color: 'var(--palette-text-primary)',
+  boxSizing: 'border-box',
+  padding: '16px',
+};
+
+const Harness = observer(function Harness({ host }: { host: HTMLElement }) {
+  const current = state.get();
+  if (!current) return null;
+  const scene = kitScenes[current.scene];
+  return (
+    <AppPaletteProvider
+      skin={current.skin}
+      brightness={current.dark ? Brightness.dark : Brightness.light}
+      target={host}
+    >
+      <main style={surface} data-testid="kit-scene" data-scene={current.scene} aria-label={scene?.title}>
+        {scene ? scene.render() : <p>No scene named {current.scene}</p>}
+      </main>
+    </AppPaletteProvider>
+  );
+});
+
+function ensureHost(): HTMLElement {
+  const existing = document.getElementById('kit-harness');
+  if (existing) return existing;
+  const host = document.createElement('div');
+  host.id = 'kit-harness';
+  document.body.append(host);
+  createRoot(host).render(<Harness host={host} />);
+  return host;
+}
+
+/** Mounts the scene (replacing the one shown). */
+export function show(scene: string, options: ShowOptions = {}): void {
+  ensureHost();
+  const dark = options.dark ?? false;
+  locator
+    .findIfRegistered(ThemeSettingsController)
+    ?.setThemeMode(dark ? AppThemeMode.dark : AppThemeMode.light);
+  const skin = AppBrand.byName(options.skin ?? 'quillon') ?? AppBrand.quillon;
+  runInAction(() => state.set({ scene, dark, skin }));
+}
+
+export function sceneNames(): string[] {
+  return Object.keys(kitScenes);
+}

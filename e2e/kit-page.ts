@@ -1,0 +1,44 @@
+/** Opening kit harness scenes in the browser tests, with the accessibility check of each scene. */
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+// Served by the dev server, so the harness shares the app's modules.
+const HARNESS = '/e2e/kit-harness.tsx';
+
+export const MODES = [
+  { dark: false, mode: 'light' },
+  { dark: true, mode: 'dark' },
+] as const;
+
+/** Starts the app, then shows the scene over it; waits for the web fonts in use. */
+export async function openKitScene(
+  page: Page,
+  scene: string,
+  options: { dark?: boolean; skin?: string } = {},
+) {
+  await page.goto('/');
+  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  await page.evaluate(
+    async ([path, name, opts]) => {
+      const h = await import(/* @vite-ignore */ path);
+      h.show(name, opts);
+    },
+    [HARNESS, scene, options] as const,
+  );
+  const root = page.getByTestId('kit-scene');
+  await expect(root).toHaveAttribute('data-scene', scene);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return root;
+}
+
+/** No accessibility violations inside the scene. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).include('#kit-harness').analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/kit-${name}.png`, animations: 'disabled' });
+}

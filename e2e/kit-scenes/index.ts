@@ -1,0 +1,10 @@
+/**
+ * Every scene of the kit harness by name ("area.sample"). A new area adds its file beside this
+ * one and one line here.
+ */
+import type { KitSceneSet } from './scene';
+import { textScenes } from './text-scenes';
+
+export const kitScenes: KitSceneSet = {
+  ...textScenes,
+};
