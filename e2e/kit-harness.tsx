@@ -7,7 +7,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { AppBrand, type AppBrandMember } from '../src/app/multi-platform';
+import { AppBrand, type AppBrandMember } from '../src/core/config/multi-platform';
 import { locator } from '../src/platform/locator';
 import { Brightness } from '../src/ui/theme/brightness';
 import { AppPaletteProvider } from '../src/ui/theme/palette-provider';

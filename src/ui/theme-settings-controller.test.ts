@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 import { setDebugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
 import { freshStorage } from '../test/fresh-app';

@@ -4,7 +4,7 @@
  * then shows the light theme of the red scheme whatever was stored: the app is shown light.
  */
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { HiveManager } from '../app/hive-manager';
+import { HiveManager } from '../core/storage/hive-manager';
 import { debugPrint } from '../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { BaseController } from './controller/base-controller';

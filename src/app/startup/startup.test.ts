@@ -21,9 +21,9 @@ import {
   MultiPlatformManager,
 } from '../../core/config/multi-platform';
 import { initPushAtStartup, runStartupBody } from './startup';
-import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../ui/theme-settings-controller';
-import { Brightness } from '../ui/theme/brightness';
-import { currentThemeColorSet, RedColorScheme } from '../ui/theme/theme-color-set';
+import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../../ui/theme-settings-controller';
+import { Brightness } from '../../ui/theme/brightness';
+import { currentThemeColorSet, RedColorScheme } from '../../ui/theme/theme-color-set';
 
 /** Stores values as an earlier run of the app would have, then restarts the singletons. */
 async function storedBefore(write: (hive: HiveManager) => Promise<unknown>): Promise<void> {

@@ -14,7 +14,7 @@ import {
 import { LoadingState } from './loading-state';
 
 const reports = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../app/crash-reporting', async (original) => ({
+vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),
   captureException: (error: unknown) => reports.push(error),
 }));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppNavigator } from '../../app/app-navigator';
-import { ARGUMENT_PARSE_ERROR_LOG, type TextKeyedMap } from '../../app/routes/route-arguments';
+import { createAppNavigator } from '../../core/nav/app-navigator';
+import { ARGUMENT_PARSE_ERROR_LOG, type TextKeyedMap } from './route-arguments';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';

@@ -9,11 +9,7 @@
  *
  * The argument is read once, in `onInit`; nothing updates it later.
  */
-import {
-  currentRouteArguments,
-  parsePageArguments,
-  type TextKeyedMap,
-} from '../../app/routes/route-arguments';
+import { currentRouteArguments, parsePageArguments, type TextKeyedMap } from './route-arguments';
 import { BaseController } from './base-controller';
 
 export abstract class RouteArgumentController<T> extends BaseController {
