@@ -11,6 +11,7 @@ const suites: Record<string, () => Promise<Bench>> = {
   'api-client': async () => (await import('./api-client.bench')).apiClientBench(),
   'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
   'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
+  'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
 };
 
 for (const [name, make] of Object.entries(suites)) {

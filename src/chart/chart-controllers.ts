@@ -36,5 +36,5 @@ export class ChartPreviewController extends StandInController {
   readonly chartData = new ChartPreviewData();
 }
 
-/** "/market/k_line/indicator_param_setting": its parameter sets are loaded by the controller. */
-export class IndicatorParamController extends StandInController {}
+/** "/market/k_line/indicator_param_setting": the indicator parameter page's controller. */
+export { IndicatorParamController } from './indicator-param-controller';

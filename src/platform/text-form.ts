@@ -47,3 +47,12 @@ export function textForm(
     .join(', ');
   return style === 'braces' ? `${className}{${body}}` : `${className}(${body})`;
 }
+
+/**
+ * A real number in the text form records use: a whole value keeps one decimal ("300.0"), other
+ * values their shortest round-trip form ("1.5", "1e-7"); NaN and the infinities as JavaScript
+ * writes them.
+ */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
