@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LosslessNumber, parseJson, stringifyJson } from '../net/json';
+import { LosslessNumber, parseJson, stringifyJson } from '../core/format/json';
 import { KLineChartData, KLineEntity, newerCandles } from './kline-entity';
 
 const read = (map: object) => KLineEntity.fromJson(map as Record<string, unknown>);

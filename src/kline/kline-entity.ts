@@ -7,7 +7,7 @@
  * from the column table the indicator computation wrote (see indicator-table.ts), so that a full
  * computation over a long list writes into a few typed arrays instead of allocating per candle.
  */
-import { isJsonMap, type JsonMap } from '../net/json';
+import { isJsonMap, type JsonMap } from '../core/format/json';
 import { doubleText } from '../platform/text-form';
 import { IndicatorTable, type ListColumnName, type ScalarColumnName } from './indicator-table';
 
