@@ -135,8 +135,8 @@ describe('connecting', () => {
     const headers = sim().streams.connections.at(-1)!.headers;
     expect(headers).toMatchObject({ jsid: LOGIN_TOKEN, token: `Bearer ${ACCESS_TOKEN}` });
     const logs = quoteLogs();
-    expect(logs).toContain('"JSID":"<redacted>"');
-    expect(logs).toContain('"token":"Bearer <redacted>"');
+    expect(logs).toContain('"JSID":"***"');
+    expect(logs).toContain('"token":"***"');
     expect(logs).not.toContain(ACCESS_TOKEN);
     expect(logs).not.toContain(LOGIN_TOKEN);
   });

@@ -24,6 +24,7 @@ import {
   type SocketConnectCheck,
 } from './socket-connect-check';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
+import { maskedCredentialHeaders } from '../core/diagnostics/credential-redaction';
 import { socketLogDate } from './socket-debug-log';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {
@@ -75,17 +76,9 @@ export const HEARTBEAT_TIMEOUT_REASON = 'Heartbeat timeout';
 export const HEARTBEAT_TEXT = JSON.stringify({ type: 0 });
 export const FLUSH_INTERVAL_MS = 100;
 
-const REDACTED = '<redacted>';
-
-/** The headers as logged: session cookie, visitor token and access token hidden. */
+/** The headers as logged: the credential headers by name, with their values hidden. */
 export function redactedHeadersText(headers: Readonly<Record<string, string>>): string {
-  const shown: Record<string, string> = {};
-  for (const [key, value] of Object.entries(headers)) {
-    if (key === 'JSID' || key === 'X-Visitor-Token') shown[key] = REDACTED;
-    else if (key === 'token' && value !== '') shown[key] = `Bearer ${REDACTED}`;
-    else shown[key] = value;
-  }
-  return JSON.stringify(shown);
+  return JSON.stringify(maskedCredentialHeaders(headers));
 }
 
 /** One connection and what the manager knows of it. */

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorage } from '../../test/fresh-app';
-import { redactDeep, redactText, withoutCredentialHeaders } from './credential-redaction';
+import {
+  maskedCredentialHeaders,
+  redactDeep,
+  redactText,
+  withoutCredentialHeaders,
+} from './credential-redaction';
 import { HiveManager } from '../storage/hive-manager';
 
 beforeEach(freshStorage);
@@ -16,6 +21,10 @@ describe('credential redaction', () => {
     [
       '{x-trace-id: a1, X-Visitor-Token: vt-9, appid: app1}',
       '{x-trace-id: a1, X-Visitor-Token: ***, appid: app1}',
+    ],
+    [
+      '{content-type: json, accessToken: a.b.c, refreshToken: r.s.t}',
+      '{content-type: json, accessToken: ***, refreshToken: ***}',
     ],
     ['symbol=EURUSD&volume=0.01', 'symbol=EURUSD&volume=0.01'],
   ])('%s', (text, expected) => {
@@ -41,6 +50,28 @@ describe('credential redaction', () => {
       withoutCredentialHeaders({ authorization: 'Bearer x', 'x-visitor-token-key': 'k', appid: 'a' }),
     ).toEqual({
       appid: 'a',
+    });
+  });
+
+  it('headers named like a secret lose their value whatever it is, stored or not', () => {
+    const headers = {
+      accessToken: 'never.stored.token',
+      RefreshToken: 'r.s.t',
+      'x-trace-id': 't1',
+      JSID: 's',
+    };
+    expect(withoutCredentialHeaders(headers)).toEqual({
+      accessToken: '***',
+      RefreshToken: '***',
+      'x-trace-id': 't1',
+    });
+    expect(maskedCredentialHeaders({ ...headers, token: 'Bearer b', 'X-Visitor-Token': '' })).toEqual({
+      accessToken: '***',
+      RefreshToken: '***',
+      'x-trace-id': 't1',
+      JSID: '***',
+      token: '***',
+      'X-Visitor-Token': '',
     });
   });
 });

@@ -1,9 +1,11 @@
 /**
- * Keeps credentials out of everything the app logs or reports: request headers, request bodies,
- * crash-report events and breadcrumbs. Headers that carry the session or visitor credentials are
- * left out; secret fields keep their key and lose their value; texts lose bearer tokens, the
- * session cookie, secret "key=value" and "key": "value" pairs and the stored credentials of the
- * session wherever they occur.
+ * Keeps credentials out of everything the app logs or reports: request and answer headers,
+ * bodies, stream headers, crash-report events and breadcrumbs. The policy goes by name, whatever
+ * the value: headers that carry the session or visitor credentials are left out; other headers
+ * and fields named like a secret ("accessToken", "refreshToken", passwords, codes) keep their name
+ * and lose their value; texts lose bearer tokens, the session cookie, secret "key=value",
+ * "key": "value" and "key: value" pairs, and the stored credentials of the session wherever
+ * they occur.
  */
 import { SECRET_CONFIG_FIELDS } from '../storage/local-app-config';
 import { HiveManager } from '../storage/hive-manager';
@@ -82,14 +84,35 @@ export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase()) || SECRET_SUFFIX.test(name);
 }
 
-/** The headers without the credential headers; a "cookie" header keeps its other cookies. */
+/** A header value as logged: "***" for a header named like a secret, else the redacted text. */
+function shownHeaderValue(name: string, value: unknown): unknown {
+  if (isSecretField(name) && value !== '' && value !== null && value !== undefined) return REDACTED;
+  return typeof value === 'string' ? redactText(value) : value;
+}
+
+/**
+ * The headers without the credential headers, and with "***" for headers named like a secret
+ * (the tokens of a sign-in or refresh answer); a "cookie" header keeps its other cookies.
+ */
 export function withoutCredentialHeaders(
   headers: Record<string, unknown> | null | undefined,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers ?? {})) {
     if (isCredentialHeader(name)) continue;
-    out[name] = typeof value === 'string' ? redactText(value) : value;
+    out[name] = shownHeaderValue(name, value);
+  }
+  return out;
+}
+
+/**
+ * The headers as the debug pages show them: every name kept, credential headers and headers
+ * named like a secret with "***" in place of a value that is not empty.
+ */
+export function maskedCredentialHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = value !== '' && isCredentialHeader(name) ? REDACTED : String(shownHeaderValue(name, value));
   }
   return out;
 }
@@ -123,9 +146,11 @@ const FIELD_NAME = `(?:${FIELD_ALTERNATIVES}|[A-Za-z0-9_-]*(?:token|password|sec
 const JSON_PAIR = new RegExp(`("${FIELD_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'gi');
 /** name=value pairs of queries, forms and cookies. */
 const QUERY_PAIR = new RegExp(`(^|[?&;\\s,{(])(${FIELD_NAME}|jsid)=([^&;\\s,})]*)`, 'gi');
-/** name: value pairs of header dumps ("{Authorization: Bearer ...}"). */
-const HEADER_PAIR =
-  /(^|[{,\s])(authorization|jsid|x-visitor-token|x-visitor-token-key|token)\s*:\s*([^,}\n]*)/gi;
+/** name: value pairs of header dumps ("{Authorization: Bearer ..., accessToken: ...}"). */
+const HEADER_PAIR = new RegExp(
+  `(^|[{,\\s])(authorization|jsid|x-visitor-token|x-visitor-token-key|${FIELD_NAME})\\s*:\\s*([^,}\\n]*)`,
+  'gi',
+);
 const BEARER = /\bBearer\s+[^\s",;}]+/gi;
 
 /** Every pattern above needs one of these; most texts (names, numbers, symbols) have none. */
