@@ -18,7 +18,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { deriveSeed, mulberry32, type Rng, type SeedData, type SimQuote } from './seed';
-import type { SocketRegistry, StreamChannel } from './server';
+import type { SocketRegistry, StreamChannel } from './socket-registry';
 
 export type HandshakeMode = 'accept' | 'refuse' | 'stall';
 

@@ -7,6 +7,8 @@ import { fetchTradeAccountInfo } from '../accounts/trade-account-service';
 import { captureException } from '../core/diagnostics/crash-reporting';
 import { HiveManager } from '../core/storage/hive-manager';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
+import { sessionFacts } from '../core/session/session-facts';
+import { locator } from '../platform/locator';
 
 export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
 
@@ -113,3 +115,5 @@ export class ReUserManager {
     noteStandInCall('ReUserManager.refreshUserData');
   }
 }
+
+sessionFacts.provide(() => locator.findIfRegistered(ReUserManager));

@@ -9,6 +9,7 @@ import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { ReUserManager } from './re-user-manager';
+import { sessionExpiryHandler } from '../core/session/session-facts';
 
 export const SESSION_EXPIRY_GAP_MS = 10_000;
 export const ACCOUNT_MANAGER_ROUTE = '/account/manager';
@@ -42,3 +43,5 @@ export class SessionExpiryHandler {
     }
   }
 }
+
+sessionExpiryHandler.provide(() => () => SessionExpiryHandler.instance.handle());

@@ -7,6 +7,7 @@ import { makeObservable, observable } from 'mobx';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { networkFacts } from '../core/device/network-facts';
 
 /** Connectivity results as the platform reports them; the lower-case names are used in texts. */
 export const ConnectivityResult = defineSimpleEnum('ConnectivityResult', [
@@ -110,3 +111,5 @@ export class ConnectivityService {
     this.offline = this.currentResult === ConnectivityResult.none;
   }
 }
+
+networkFacts.provide(() => ConnectivityService.instance);

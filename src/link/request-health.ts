@@ -3,14 +3,14 @@
  * layer check its links again (the gateway node, at most once per 10 s, and the custom DNS
  * link). Nothing is checked while the device is offline.
  */
-import { AppVersionService } from '../app/startup/app-version-service';
 import { DEFAULT_SWITCH_NETWORK_TIMEOUT_MS } from '../core/config/remote-config';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { NodeLogType, nodeSelectionLog } from '../core/debug/debug-log-records';
 import { DebugPanel } from '../core/debug/debug-panel';
 import { clock } from '../platform/clock';
-import { locator } from '../platform/locator';
 import { ConnectivityService } from './connectivity-service';
+import { currentAppConfig } from '../core/config/app-config-facts';
+import { requestOutcomeListener } from '../net/request-outcome';
 
 export const HEALTH_CHECK_NOTE = '【启动健康检查】理由：接口出现错误情况';
 /** The gateway node is checked again at most once in this time. */
@@ -25,10 +25,7 @@ export function resetRequestHealthForTests(): void {
 /** The runtime configuration's slow-request limit, 8000 ms before one is loaded. */
 function slowRequestLimitMs(): number {
   try {
-    return (
-      locator.findIfRegistered(AppVersionService)?.appConfig?.switchNetworkTimeOut ??
-      DEFAULT_SWITCH_NETWORK_TIMEOUT_MS
-    );
+    return currentAppConfig()?.switchNetworkTimeOut ?? DEFAULT_SWITCH_NETWORK_TIMEOUT_MS;
   } catch {
     return DEFAULT_SWITCH_NETWORK_TIMEOUT_MS;
   }
@@ -48,3 +45,5 @@ export function reportRequestHealth(durationMs: number, url: string, statusWas20
   }
   noteStandInCall('DnsLinkManager.recheck');
 }
+
+requestOutcomeListener.provide(() => reportRequestHealth);

@@ -3,10 +3,9 @@
  * the channel, the page type and a fresh trace id as attribution sub-parameters.
  */
 import { generateDebugLogId } from '../core/debug/request-log-records';
-import { locator } from '../platform/locator';
 import { SharePlatformName, type SharePageTypeMember, type SharePlatformNameMember } from '../ui/share-types';
-import { AppVersionService } from '../app/startup/app-version-service';
 import { currentLoginUuid } from '../core/storage/hive-manager';
+import { currentAppConfig } from '../core/config/app-config-facts';
 
 /**
  * The invite share link: the configured share web address with the sharer, the channel, the
@@ -17,7 +16,7 @@ export function buildInviteShareLink(
   pageType: SharePageTypeMember,
   channel: SharePlatformNameMember = SharePlatformName.save_to_phone,
 ): string {
-  const base = locator.findIfRegistered(AppVersionService)?.appConfig?.share?.shareWebUrl ?? '';
+  const base = currentAppConfig()?.share?.shareWebUrl ?? '';
   if (!base) return '';
   const uuid = currentLoginUuid();
   return (

@@ -11,11 +11,9 @@
  * (fault injection when the debug panel is on, encryption, headers, decryption, request log,
  * network status), then the error tips.
  */
-import { captureParseFailureLog } from '../core/diagnostics/crash-reporting';
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { HiveManager } from '../core/storage/hive-manager';
-import { MultiPlatformManager } from '../core/config/multi-platform';
-import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
@@ -52,12 +50,13 @@ import {
 import { RequestHeaderInterceptor, TRACE_ID_HEADER } from './request-header-interceptor';
 import { RequestLogInterceptor } from './request-log-interceptor';
 import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
+import { reportParseFailure } from './parse-failure-report';
+import { apiClientPort } from './api-port';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RETRY_COUNT = 2;
 /** How long a retired client stays open for the requests still running on it. */
 export const RETIRED_CLIENT_GRACE_MS = 30_000;
-export const CRM_PUBLIC_KEY_PATH = '/toc/api/crypto/public';
 
 export interface ApiClientConfigInit {
   baseUrl: string;
@@ -273,26 +272,7 @@ function stackOf(error: unknown): string {
   return new Error().stack ?? '';
 }
 
-/** Reports a failure that is not a transport error; never throws. */
-function _reportParseFailureToSentry(error: unknown, path: string, scene: string, stackTrace: string): void {
-  try {
-    captureParseFailureLog(
-      {
-        path,
-        trace_id: '',
-        method: '',
-        error: String(error),
-        stackTrace,
-        scene,
-      },
-      `${scene}-${path}`,
-    );
-  } catch {
-    // a failed report never fails the request
-  }
-}
-
-export { _reportParseFailureToSentry as reportParseFailure };
+export { reportParseFailure } from './parse-failure-report';
 
 export class ApiClient {
   private static current: ApiClient | undefined;
@@ -382,7 +362,7 @@ export class ApiClient {
       return response;
     } catch (e) {
       const stack = stackOf(e);
-      if (!(e instanceof HttpError)) _reportParseFailureToSentry(e, path, 'request', stack);
+      if (!(e instanceof HttpError)) reportParseFailure(e, path, 'request', stack);
       return ApiResponse.init<T>(CLIENT_FAILURE_CODE, `${String(e)} \n ${stack}`);
     }
   }
@@ -395,75 +375,6 @@ export class ApiClient {
   }
 }
 
-/** The CRM public key that request encryption needs; one update at a time. */
-export class PublicKeyStore {
-  private static current: PublicKeyStore | undefined;
-  key: string | null = null;
-  private lock: Promise<void> = Promise.resolve();
+export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from './public-key-store';
 
-  static get instance(): PublicKeyStore {
-    if (!PublicKeyStore.current) PublicKeyStore.current = new PublicKeyStore();
-    return PublicKeyStore.current;
-  }
-
-  static resetForTests(): void {
-    PublicKeyStore.current = undefined;
-  }
-
-  /**
-   * Under the lock: the store's key when not empty, else the stored "publicKeyBeforeLogin"
-   * (then kept in the store), else "".
-   */
-  currentKey(): Promise<string> {
-    const run = this.lock.then(() => {
-      if (this.key) return this.key;
-      let stored = '';
-      try {
-        stored = HiveManager.instance.peekLocalConfig().publicKeyBeforeLogin;
-      } catch {
-        stored = '';
-      }
-      if (stored) this.key = stored;
-      return stored;
-    });
-    this.lock = run.then(
-      () => {},
-      () => {},
-    );
-    return run;
-  }
-
-  /** Keeps the key and stores it as "publicKeyBeforeLogin"; an empty key is ignored. */
-  save(key: string): Promise<void> {
-    if (!key) return Promise.resolve();
-    const run = this.lock.then(async () => {
-      this.key = key;
-      const config = HiveManager.instance.readLocalConfig();
-      config.publicKeyBeforeLogin = key;
-      await HiveManager.instance.saveLocalConfig(config);
-    });
-    this.lock = run.catch(() => {});
-    return run;
-  }
-}
-
-/** Fetches the CRM public key (the cached one first, then the fresh one); never throws. */
-export async function fetchCrmPublicKey(options: { env?: string | null } = {}): Promise<boolean> {
-  if (MultiPlatformManager.instance.isDiza) return false;
-  try {
-    const answers = ApiClient.instance.requestAndCache<string>(CRM_PUBLIC_KEY_PATH, {
-      scene: SceneType.crm,
-      isShowErrorTip: false,
-      method: RequestMethod.get,
-      cacheParams: { env: options.env ?? null },
-    });
-    for await (const answer of answers) {
-      if (answer.code !== 0) continue;
-      if (typeof answer.data === 'string') await PublicKeyStore.instance.save(answer.data);
-    }
-    return true;
-  } catch (e) {
-    DebugLogStore.appendCategoryLog('debugLog', `获取公钥失败${String(e)}`, { withTime: true });
-    return false;
-  }
-}
+apiClientPort.provide(() => ApiClient);

@@ -15,7 +15,7 @@ import type {
   RequestOptions,
   ResponseHandler,
 } from './http-client';
-import { TRACE_ID_HEADER } from './request-header-interceptor';
+import { TRACE_ID_HEADER } from './request-paths';
 
 type Level = 'info' | 'warning' | 'error';
 

@@ -6,7 +6,7 @@
 import { EnvironmentConfig, NetworkHostType } from '../core/config/environment-config';
 import { HiveManager } from '../core/storage/hive-manager';
 import { debugPrint } from '../platform/debug-print';
-import { fetchCrmPublicKey } from './api-client';
+import { fetchCrmPublicKey } from './public-key-store';
 import { CHECK_TRANSFER_PATH, isEncryptedPath } from './encrypt-interceptor';
 import type { HttpResponse, Interceptor, ResponseHandler } from './http-client';
 import { isJsonMap, type JsonMap, parseJson } from '../core/format/json';

@@ -6,7 +6,7 @@
  */
 import { translate } from '../core/i18n/translate';
 import { debugPrint } from '../platform/debug-print';
-import { fetchCrmPublicKey, PublicKeyStore } from './api-client';
+import { fetchCrmPublicKey, PublicKeyStore } from './public-key-store';
 import {
   HttpError,
   HttpErrorType,

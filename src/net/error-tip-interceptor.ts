@@ -5,12 +5,8 @@
  */
 import { AppStateRecorder } from '../core/diagnostics/app-state-recorder';
 import { translate } from '../core/i18n/translate';
-import { ReUserManager } from '../auth/re-user-manager';
-import { SessionExpiryHandler } from '../auth/session-expiry-handler';
-import { ConnectivityService } from '../link/connectivity-service';
-import { locator } from '../platform/locator';
-import { showTopTips, TopTipsDialogStatus } from '../ui/feedback/common-tips';
-import { ApiClient } from './api-client';
+import { showTopErrorTip } from '../core/feedback/error-tip';
+import { apiClient } from './api-port';
 import {
   forceSignOut,
   handleCode1007,
@@ -31,6 +27,8 @@ import {
 import { EXTRA_CACHE_KEY, EXTRA_IS_SHOW_ERROR_TIP, RequestMethod, SceneType } from './request-extras';
 import { transportErrorCode } from './request-log-interceptor';
 import { hasCacheHit } from './response-cache';
+import { currentNetwork } from '../core/device/network-facts';
+import { currentSession, sessionExpiryHandler } from '../core/session/session-facts';
 
 export const REFRESH_ACCOUNT_CACHE_PATH = '/v3/trade/account/refreshCache';
 export const USER_DISABLED_KEY = 'UserDIsabled';
@@ -53,8 +51,8 @@ const TIP_THEN_SIGN_OUT_CODES = new Set([2007, 2010, 2011, 5700, 5706]);
 
 /** Asks the gateway to refresh the trading account cache when logged in; the answer is not read. */
 export async function refreshAccountCache(): Promise<void> {
-  if (locator.findIfRegistered(ReUserManager)?.isLogin !== true) return;
-  await ApiClient.request(REFRESH_ACCOUNT_CACHE_PATH, {
+  if (currentSession()?.isLogin !== true) return;
+  await apiClient().request(REFRESH_ACCOUNT_CACHE_PATH, {
     method: RequestMethod.post,
     scene: SceneType.quillon,
     isShowErrorTip: false,
@@ -106,10 +104,10 @@ export class ErrorTipInterceptor implements Interceptor {
     } else if (TIP_THEN_SIGN_OUT_CODES.has(code)) {
       showResponseErrorTip(answer, body, { signOutAfter: true });
     } else if (code === 5801) {
-      showTopTips(translate(USER_DISABLED_KEY), { status: TopTipsDialogStatus.error });
+      showTopErrorTip(translate(USER_DISABLED_KEY));
       void forceSignOut();
     } else if (code === 66502) {
-      void SessionExpiryHandler.instance.handle();
+      void sessionExpiryHandler.get()?.();
     } else if (show) {
       showResponseErrorTip(answer, body);
     }
@@ -129,13 +127,10 @@ export class ErrorTipInterceptor implements Interceptor {
         typeof request.extra[EXTRA_CACHE_KEY] === 'string' ? (request.extra[EXTRA_CACHE_KEY] as string) : '';
       const cachedShown = hasCacheHit(cacheKey) && error.response?.status !== 200;
       const quiet =
-        !show ||
-        AppStateRecorder.isBackgroundNetworkError(code) ||
-        ConnectivityService.instance.offline ||
-        cachedShown;
+        !show || AppStateRecorder.isBackgroundNetworkError(code) || currentNetwork().offline || cachedShown;
       if (!quiet) {
         const message = error.response?.statusMessage || translate(NETWORK_ERROR_KEY);
-        showTopTips(message, { status: TopTipsDialogStatus.error, traceId });
+        showTopErrorTip(message, traceId);
       }
     } catch {
       // a failed tip never fails the request

@@ -3,20 +3,19 @@
  * restriction texts with a release time, the special cases by code, path and back end, and the
  * tip itself with the pop-up throttle of MetaTrader trading errors.
  */
-import { AppVersionService } from '../app/startup/app-version-service';
 import { captureDiyLog } from '../core/diagnostics/crash-reporting';
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { isDebugModeStored } from '../core/storage/hive-manager';
 import { localizedResponseMessage, translate } from '../core/i18n/translate';
-import { ReUserManager } from '../auth/re-user-manager';
 import { DebugLogStore } from '../core/debug/debug-panel';
 import { clock } from '../platform/clock';
-import { locator } from '../platform/locator';
-import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
 import type { HttpResponse, RequestOptions } from './http-client';
 import { isJsonMap, type JsonMap, parseJson } from '../core/format/json';
 import { SceneType, type SceneTypeMember } from './request-extras';
+import { currentAppConfig } from '../core/config/app-config-facts';
+import { showErrorTip } from '../core/feedback/error-tip';
+import { currentSession } from '../core/session/session-facts';
 
 export const NETWORK_ERROR_KEY = 'tips_common_networkError';
 export const TIP_MESSAGE_REPORT = '[ZUErrorHandler] 获取提示Msg';
@@ -222,7 +221,7 @@ export class MtErrorPopupThrottle {
   }
 
   private remoteCodes(): readonly number[] | undefined {
-    const codes = locator.findIfRegistered(AppVersionService)?.appConfig?.mtErrorCodes;
+    const codes = currentAppConfig()?.mtErrorCodes;
     return codes && codes.length > 0 ? codes : undefined;
   }
 
@@ -308,8 +307,7 @@ export function traceIdOf(
 
 /** Signs the customer out (server sign-out, local clean-up, navigation). */
 export async function forceSignOut(): Promise<void> {
-  const user = locator.findIfRegistered(ReUserManager);
-  await user?.signOut();
+  await currentSession()?.signOut();
 }
 
 /**
@@ -329,7 +327,7 @@ export function showResponseErrorTip(
     MtErrorPopupThrottle.instance.shouldBlock(code, path);
   if (!blocked) {
     const text = ZUErrorHandler.getTipMessage(body, { path });
-    showCommonTips(CommonTipsDialogStatus.error, { message: text, traceId: traceIdOf(answer) });
+    showErrorTip(text, traceIdOf(answer));
   }
   if (options.signOutAfter) void forceSignOut();
 }
@@ -348,9 +346,9 @@ export function handleCode1007(answer: HttpResponse, path: string, isShowErrorTi
     // the debug log never fails an answer
   }
   if (isShowErrorTip) {
-    showCommonTips(CommonTipsDialogStatus.error, {
-      message: ZUErrorHandler.getTipMessage(responseBodyAsMap(answer) ?? answer.data, { path }),
-      traceId: traceIdOf(answer),
-    });
+    showErrorTip(
+      ZUErrorHandler.getTipMessage(responseBodyAsMap(answer) ?? answer.data, { path }),
+      traceIdOf(answer),
+    );
   }
 }

@@ -4,7 +4,7 @@
  * client's current HTTP client, at most twice per request.
  */
 import { debugPrint } from '../platform/debug-print';
-import { ApiClient } from './api-client';
+import { apiClient } from './api-port';
 import {
   HttpError,
   HttpErrorType,
@@ -14,7 +14,7 @@ import {
 } from './http-client';
 import { keepEncryptionForResend } from './encrypt-interceptor';
 import { EXTRA_RETRY_5800 } from './request-extras';
-import { TOKEN_REFRESH_PATH } from './request-header-interceptor';
+import { TOKEN_REFRESH_PATH } from './request-paths';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 import { syncRequestBaseUrl } from './gateway-retry-interceptor';
 
@@ -76,7 +76,7 @@ export async function retryExpiredRequest(
   markRetry5800(request, count);
   debugPrint(RETRY_5800_LOG.start(request.path));
   try {
-    const client = ApiClient.instance.transport().client();
+    const client = apiClient().instance.transport().client();
     syncRequestBaseUrl(request, interceptorBaseUrl, client);
     const fresh = await client.fetch(request);
     debugPrint(RETRY_5800_LOG.ok);

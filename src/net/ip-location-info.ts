@@ -2,8 +2,9 @@
  * The device's IP location, filled once per run by the app initialiser. Reports and request
  * logs read it; until it is loaded every field is unset.
  */
-import { ApiClient } from './api-client';
+import { apiClient } from './api-port';
 import { SceneType } from './request-extras';
+import { ipLocationFacts } from '../core/diagnostics/crash-report-context';
 
 export const IP_LOCATION_PATH = '/v2/common/location/detail';
 
@@ -35,7 +36,7 @@ export class IpLocationInfo {
   /** Requests the location once per run (CRM back end); a failure leaves the fields unset. */
   load(): Promise<void> {
     this.loading ??= (async () => {
-      const answer = await ApiClient.request<Record<string, unknown>>(IP_LOCATION_PATH, {
+      const answer = await apiClient().request<Record<string, unknown>>(IP_LOCATION_PATH, {
         scene: SceneType.crm,
         isShowErrorTip: false,
       });
@@ -51,3 +52,5 @@ export class IpLocationInfo {
     return this.loading;
   }
 }
+
+ipLocationFacts.provide(() => IpLocationInfo.instance);

@@ -3,7 +3,6 @@
  * registry that the pages' network banners read.
  */
 import { runInAction } from 'mobx';
-import { ConnectivityService } from '../link/connectivity-service';
 import { clock } from '../platform/clock';
 import type {
   ErrorHandler,
@@ -17,6 +16,7 @@ import type {
 import type { NetworkStatusRegistry } from './network-status-registry';
 import { EXTRA_RETRY_ATTEMPT, EXTRA_RETRY_COUNT } from './request-extras';
 import { requestKeyOf } from './request-keys';
+import { currentNetwork } from '../core/device/network-facts';
 
 export const SLOW_AFTER_MS = 3000;
 export const ZUNetworkStatus = {
@@ -48,7 +48,7 @@ export class NetworkStatusInterceptor implements Interceptor {
   onResponse(answer: HttpResponse, handler: ResponseHandler): void {
     if (this.registry) {
       this.set(requestKeyOf(answer.requestOptions), ZUNetworkStatus.success);
-      ConnectivityService.instance.noteRequestSuccess();
+      currentNetwork().noteRequestSuccess();
     }
     handler.next(answer);
   }

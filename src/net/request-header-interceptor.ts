@@ -7,17 +7,14 @@
  */
 import { h5LanguageTag } from '../core/i18n/h5-language-tag';
 import { AppGlobalController } from '../core/config/app-global-controller';
-import { AppVersionService } from '../app/startup/app-version-service';
 import { DeviceInfo } from '../core/device/device-info';
 import { currentLoginToken, currentLoginUuid, HiveManager } from '../core/storage/hive-manager';
-import { IpLocationInfo } from './ip-location-info';
 import {
   brandCodeOf,
   currentVisitorTokenKey,
   currentVisitorTokenValue,
   resolveAppId,
 } from '../core/config/multi-platform';
-import { ReUserManager } from '../auth/re-user-manager';
 import { generateDebugLogId } from '../core/debug/request-log-records';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
@@ -31,29 +28,26 @@ import {
   sceneOf,
 } from './request-extras';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { currentAppConfig } from '../core/config/app-config-facts';
+import { currentSession, type SessionFacts } from '../core/session/session-facts';
 
-export const TRACE_ID_HEADER = 'x-trace-id';
-export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
-export const CHECK_UPDATE_PATH = '/app/checkUpdate';
-/** The word the CRM learns the client's UI framework by. */
-export const CRM_SOURCE = 'react';
-
-/** Sign-in paths: their requests carry no access token. */
-export const SIGN_IN_HEADER_PATHS: ReadonlySet<string> = new Set([
-  '/toc/api/v1/user/auth/signIn',
-  '/toc/api/v1/user/auth/oauth/login',
-  '/toc/api/v1/user/auth/oauth/login/bind',
-  '/toc/api/v1/user/auth/oauth/register',
-  '/toc/api/v1/user/auth/oauth/login/stepValidate',
-]);
-
-/** Paths that need no session: no access token either. */
-export const SESSION_FREE_PATHS: ReadonlySet<string> = new Set([
-  '/toc/api/v1/user/kyc/passport/settings/key',
-  '/gateway/v1/notice/getSmsCoolDownSeconds',
+export {
   CHECK_UPDATE_PATH,
-  '/h5/v2/user/phoneOrEmail/check2',
-]);
+  CRM_SOURCE,
+  SESSION_FREE_PATHS,
+  SIGN_IN_HEADER_PATHS,
+  TOKEN_REFRESH_PATH,
+  TRACE_ID_HEADER,
+} from './request-paths';
+import {
+  CHECK_UPDATE_PATH,
+  CRM_SOURCE,
+  SESSION_FREE_PATHS,
+  SIGN_IN_HEADER_PATHS,
+  TOKEN_REFRESH_PATH,
+  TRACE_ID_HEADER,
+} from './request-paths';
+import { ipLocationFacts } from '../core/diagnostics/crash-report-context';
 
 /** Paths whose requests the CRM node decrypts ("toc-node-encrypt-type"). */
 export const NODE_ENCRYPTED_PATHS: ReadonlySet<string> = new Set([
@@ -122,7 +116,7 @@ const UUID_PATHS = new Set([
 /** Values read through one seam: the remote crmVersion, the app language and the server clock. */
 export const headerSources = {
   /** The crmVersion of the remote runtime configuration; null while there is none. */
-  crmVersion: (): string | null => locator.findIfRegistered(AppVersionService)?.appConfig?.crmVersion ?? null,
+  crmVersion: (): string | null => currentAppConfig()?.crmVersion ?? null,
   /** The app language as zh-CN, zh-TW, en-US, ko-KR, ja-JP, th-TH, vi-VN, in-ID, es-ES, pt-PT or ar-AE. */
   h5LanguageTag: (): string => h5LanguageTag(),
   /** The server clock in epoch milliseconds (the device clock before the first synchronisation). */
@@ -195,12 +189,8 @@ export function normalizedCrmLoginToken(): string {
   return cleaned;
 }
 
-function userManager(): ReUserManager | undefined {
-  try {
-    return locator.findIfRegistered(ReUserManager);
-  } catch {
-    return undefined;
-  }
+function userManager(): SessionFacts | undefined {
+  return currentSession();
 }
 
 /** Session credentials when logged in with a current trading account, or when visitors may not call. */
@@ -267,7 +257,7 @@ export function buildGatewayHeaders(path: string, headers: HttpHeaders, options:
   if (path === '/v1/common/check-ip')
     headers.set(
       'Client-Ip',
-      safe(() => IpLocationInfo.instance.ip),
+      safe(() => ipLocationFacts.get()?.ip),
     );
   setSessionOrVisitorHeaders(headers, options, normalizedLoginToken);
   if (path === CHECK_UPDATE_PATH || path.startsWith('/app/log/') || path.startsWith('/v1/platform/news/')) {

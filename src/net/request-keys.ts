@@ -6,11 +6,10 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { currentLoginUuid } from '../core/storage/hive-manager';
-import { ReUserManager } from '../auth/re-user-manager';
-import { locator } from '../platform/locator';
 import type { RequestOptions } from './http-client';
 import { EXTRA_CACHE_KEY } from './request-extras';
-import { SESSION_FREE_PATHS } from './request-header-interceptor';
+import { SESSION_FREE_PATHS } from './request-paths';
+import { currentSession } from '../core/session/session-facts';
 
 export const NO_CACHE_KEY = 'noCache';
 
@@ -59,9 +58,7 @@ export function apiCacheKey(
   } catch {
     uuid = '';
   }
-  const account = options.ignoreAccount
-    ? '0'
-    : String(locator.findIfRegistered(ReUserManager)?.accountId ?? 0);
+  const account = options.ignoreAccount ? '0' : String(currentSession()?.accountId ?? 0);
   return `${bare}:${uuid}:${account}:${digest}:${environment}`;
 }
 

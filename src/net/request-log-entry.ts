@@ -6,7 +6,6 @@
 import { captureNetworkLog } from '../core/diagnostics/crash-reporting';
 import { redactDeep, redactText, withoutCredentialHeaders } from '../core/diagnostics/credential-redaction';
 import { EnvironmentConfig } from '../core/config/environment-config';
-import { IpLocationInfo } from './ip-location-info';
 import {
   answerHeadersText,
   buildNetworkLogEntry,
@@ -14,7 +13,6 @@ import {
   ZULogLevel,
 } from '../core/diagnostics/network-log-entry';
 import { DebugLogStore } from '../core/debug/debug-panel';
-import { reportRequestHealth } from '../link/request-health';
 import { clock } from '../platform/clock';
 import type { HttpResponse, RequestOptions } from './http-client';
 import { isJsonMap, stringifyJson } from '../core/format/json';
@@ -25,6 +23,8 @@ import {
   SceneType,
   type SceneTypeMember,
 } from './request-extras';
+import { requestOutcomeListener } from './request-outcome';
+import { ipLocationFacts } from '../core/diagnostics/crash-report-context';
 
 export const SLOW_REQUEST_MS = 2000;
 export const RESPONSE_TEXT_CUT = 1000;
@@ -39,7 +39,7 @@ export function resetRequestLogIpForTests(): void {
 
 export async function requestLogIp(): Promise<string> {
   try {
-    return IpLocationInfo.instance.ip ?? '';
+    return ipLocationFacts.get()?.ip ?? '';
   } catch {
     return '';
   }
@@ -106,7 +106,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   const url = EnvironmentConfig.instance.gatewayBaseUrl + input.path;
   const duration = clock().now() - input.startTime;
   try {
-    reportRequestHealth(duration, url, input.answer?.status === 200);
+    requestOutcomeListener.get()?.(duration, url, input.answer?.status === 200);
   } catch {
     // the health trigger never keeps a request from its log
   }

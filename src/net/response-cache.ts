@@ -18,6 +18,7 @@ import { parseJson, stringifyJson } from '../core/format/json';
 import type { NetworkStatusRegistry } from './network-status-registry';
 import { RequestMethod } from './request-extras';
 import { apiCacheKey, toStringKeyedMap } from './request-keys';
+import { reportParseFailure } from './parse-failure-report';
 
 export const API_CACHE_BOX = 'api_cache';
 /** An entry exactly this old is still used; one millisecond older is deleted. */
@@ -249,7 +250,6 @@ export async function* requestAndCache<T>(
   path: string,
   options: ApiCacheRequestOptions<T> = {},
 ): AsyncGenerator<ApiResponse<T>, void, void> {
-  const { reportParseFailure } = await import('./api-client');
   let fresh: ApiResponse<T>;
   try {
     const params: Record<string, unknown> = options.cacheParams ?? {

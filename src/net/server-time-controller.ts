@@ -8,7 +8,7 @@ import { TZDate } from '@date-fns/tz';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';
-import { ApiClient } from './api-client';
+import { apiClient } from './api-port';
 
 export const SERVER_TIME_PATH = '/toc/api/common/timestamp';
 /** Server and device clocks that differ by at most this much agree. */
@@ -19,7 +19,7 @@ export const ON_PAUSE_LOG = (serverMs: number, localMs: number, difference: numb
 /** The answer of the timestamp request: an envelope code and the server's epoch milliseconds. */
 export type TimestampRequest = () => Promise<{ code: number; data: unknown }>;
 
-const requestTimestamp: TimestampRequest = () => ApiClient.request(SERVER_TIME_PATH);
+const requestTimestamp: TimestampRequest = () => apiClient().request(SERVER_TIME_PATH);
 
 /** Epoch milliseconds of an answer's data: a whole number, or a text holding one. */
 function millisOf(data: unknown): number | null {

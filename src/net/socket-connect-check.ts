@@ -5,8 +5,7 @@
  */
 import { HiveManager } from '../core/storage/hive-manager';
 import { MultiPlatformManager } from '../core/config/multi-platform';
-import { ReUserManager } from '../auth/re-user-manager';
-import { locator } from '../platform/locator';
+import { currentSession } from '../core/session/session-facts';
 
 export const NOT_LOGGED_IN_WAIT_LOG = '未登录，暂不建连，5秒后再次检查登录状态';
 export const NO_TOKEN_WAIT_LOG = 'Token不存在，等待5秒后重试';
@@ -27,7 +26,7 @@ function wait(message: string): SocketConnectDecision {
 /** The customer's logged-in flag; false while the user service is not registered. */
 export function isCustomerLoggedIn(): boolean {
   try {
-    return locator.findIfRegistered(ReUserManager)?.isLogin === true;
+    return currentSession()?.isLogin === true;
   } catch {
     return false;
   }

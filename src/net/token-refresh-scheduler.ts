@@ -8,14 +8,14 @@
  * token that has run out signs the customer out. No token is ever written to a log.
  */
 import { HiveManager } from '../core/storage/hive-manager';
-import { ReUserManager } from '../auth/re-user-manager';
 import { clock, type TimerHandle } from '../platform/clock';
 import { debugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
-import { ApiClient } from './api-client';
+import { apiClient } from './api-port';
 import { RequestMethod, SceneType } from './request-extras';
-import { TOKEN_REFRESH_PATH } from './request-header-interceptor';
+import { TOKEN_REFRESH_PATH } from './request-paths';
 import { ServerTimeController } from './server-time-controller';
+import { currentSession, type SessionFacts } from '../core/session/session-facts';
 
 /** Refresh this long before the access token expires. */
 export const REFRESH_LEAD_MS = 240_000;
@@ -168,14 +168,14 @@ function stored(read: (c: ReturnType<HiveManager['peekLocalConfig']>) => string)
   }
 }
 
-function userManager(): ReUserManager | undefined {
-  return locator.findIfRegistered(ReUserManager);
+function userManager(): SessionFacts | undefined {
+  return currentSession();
 }
 
 /** Asks the gateway for a new access token with the refresh token; none on any failure. */
 export async function requestNewAccessToken(): Promise<string | undefined> {
   try {
-    const answer = await ApiClient.request(TOKEN_REFRESH_PATH, {
+    const answer = await apiClient().request(TOKEN_REFRESH_PATH, {
       method: RequestMethod.get,
       scene: SceneType.quillon,
       isShowErrorTip: false,

@@ -2,6 +2,7 @@
  * Test helpers: a fresh set of app singletons and a storage folder of its own per test, so that
  * tests never share boxes or state.
  */
+import '../app/startup/providers';
 import { DebugEventBus } from '../core/debug/debug-event-bus';
 import { DebugLogStore, DebugPanel, OperationTimingLog } from '../core/debug/debug-panel';
 import { EnvironmentConfig } from '../core/config/environment-config';

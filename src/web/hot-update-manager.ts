@@ -2,6 +2,8 @@
  * The code-push manager. Reports carry its current patch number; the update check and the
  * patch download arrive with the hot-resource work.
  */
+import { hotPatchFacts } from '../core/config/app-config-facts';
+
 export class HotUpdateManager {
   private static current: HotUpdateManager | undefined;
   /** The current patch number, or null when no patch is installed. */
@@ -23,3 +25,5 @@ export class HotUpdateManager {
     return this.currentPatch ?? 0;
   }
 }
+
+hotPatchFacts.provide(() => HotUpdateManager.instance.currentPatch);

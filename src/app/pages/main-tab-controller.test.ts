@@ -8,7 +8,7 @@ import { freshApp } from '../../test/fresh-app';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { QuickTrackingService, RecordingQuickTrackingSdk } from '../../core/analytics/analytics';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { createAppNavigator } from '../../core/nav/app-navigator';
+import { createAppNavigator } from '../routes/create-app-navigator';
 import { handleHardwareBack } from '../root/app-root';
 import { MainTabController, tabsForBrand } from './main-tab-controller';
 import {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
 import { freshStorage } from '../../test/fresh-app';
-import { createAppNavigator } from '../../core/nav/app-navigator';
+import { createAppNavigator } from '../routes/create-app-navigator';
 import { AppRootController } from '../root/app-root-controller';
 import { GuideController } from './guide-controller';
 import { APP_CONFIG_CACHE_KEY, HiveManager } from '../../core/storage/hive-manager';

@@ -12,7 +12,7 @@ import { NavigatorView } from '../../platform/navigator-view';
 import { ToastOverlay } from '../../ui/feedback/toast-overlay';
 import { AppPaletteProvider } from '../../ui/theme/palette-provider';
 import { LanguageManager } from '../../core/i18n/language-manager';
-import { createAppNavigator } from '../../core/nav/app-navigator';
+import { createAppNavigator } from '../routes/create-app-navigator';
 import { AppRootController } from './app-root-controller';
 import { GlobalLoadingOverlay } from '../../ui/feedback/loading-dialog';
 import { MainTabController } from '../pages/main-tab-controller';

@@ -11,7 +11,7 @@ import {
   ActivityRouteLauncher,
   DEFAULT_ACTIVITY_PAGE_PATH,
 } from './activity-route-launcher';
-import { createAppNavigator } from '../../core/nav/app-navigator';
+import { createAppNavigator } from './create-app-navigator';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { loadingState } from '../../ui/feedback/loading-dialog';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';

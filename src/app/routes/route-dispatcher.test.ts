@@ -13,7 +13,7 @@ import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
 import { ActivityRouteLauncher } from './activity-route-launcher';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { createAppNavigator } from '../../core/nav/app-navigator';
+import { createAppNavigator } from './create-app-navigator';
 import { SwitchMainTabEvent } from '../pages/main-tab-events';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import {

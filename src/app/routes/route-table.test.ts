@@ -24,7 +24,7 @@ import { freshApp } from '../../test/fresh-app';
 import * as order from '../../trade/order/order-controllers';
 import * as positions from '../../trade/positions/positions-controllers';
 import * as verify from '../../verify/verify-controllers';
-import { createAppNavigator } from '../../core/nav/app-navigator';
+import { createAppNavigator } from './create-app-navigator';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from '../../ui/controller/route-arguments';
 import { LoginGuard } from './route-guards';

@@ -29,7 +29,6 @@ import { native } from '../../platform/native';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { logWarning } from '../../core/diagnostics/app-logger';
-import type { AppRootController } from '../root/app-root-controller';
 import { AppsFlyerService } from '../../core/analytics/apps-flyer-service';
 import { AppVersionService } from './app-version-service';
 import { setting } from '../../core/config/build-settings';
@@ -41,6 +40,7 @@ import { IpLocationInfo } from '../../net/ip-location-info';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
+import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 
 export const START_FAULT_ERROR = 'debug: linkDebugFlags.startFault 注入的启动异常';
 export const PREMADE_CRUMB_LOG = (i: number, count: number) => `[dns][debug] 预造面包屑 ${i}/${count}`;
@@ -169,8 +169,15 @@ export function runMinuteRefreshes(): void {
   void refreshForbiddenCryptoSymbols();
 }
 
+/** What the initialiser needs of the root controller that runs it. */
+export interface InitialiserHost {
+  baseConfigInProgress: boolean;
+  readonly periodicTimer: AppPeriodicTimer;
+  loadBaseConfig(): Promise<void>;
+}
+
 /** The base configuration; does nothing once a runtime configuration is known or while it runs. */
-export async function loadBaseConfig(root: AppRootController): Promise<void> {
+export async function loadBaseConfig(root: InitialiserHost): Promise<void> {
   const versions = locator.find(AppVersionService);
   if (versions.appConfig || root.baseConfigInProgress) return;
   root.baseConfigInProgress = true;
@@ -221,7 +228,7 @@ function startFrameRateMonitor(): void {
 }
 
 /** Runs the initialiser steps in their order (see the file comment). */
-export async function runAppInitialiser(root: AppRootController, debugHostDelegate: unknown): Promise<void> {
+export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate: unknown): Promise<void> {
   // 1. The debug start-fault flags act at one start only, and only in debug mode.
   let flags = (await step('consumeStartFaultConfig', consumeStartFaultConfig)) ?? StartFaultConfig.inactive;
   if (!isDebugModeEnabled()) flags = StartFaultConfig.inactive;

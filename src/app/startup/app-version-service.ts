@@ -23,6 +23,7 @@ import {
   type RuntimeValueConfig,
 } from '../../core/config/remote-config';
 import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
+import { appConfigFacts } from '../../core/config/app-config-facts';
 
 export const CHECK_UPDATE_PATH = '/app/checkUpdate';
 export const VERSION_FETCH_TIMEOUT_MS = 15_000;
@@ -184,3 +185,5 @@ export class AppVersionService {
     noteStandInCall(`AppVersionService.checkStoreUpdate(beta: ${beta}, manual: ${manual})`);
   }
 }
+
+appConfigFacts.provide(() => locator.findIfRegistered(AppVersionService)?.appConfig ?? null);

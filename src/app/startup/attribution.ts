@@ -8,7 +8,7 @@
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { AppsFlyerService, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
+import { AppsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { captureAttributionLog } from '../../core/diagnostics/crash-reporting';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { verifyInviteCode } from '../../auth/invite-codes';
@@ -324,3 +324,8 @@ export function reportRegistrationSuccess(languageTag: string): void {
     language: languageTag,
   });
 }
+
+attributionHandlers.provide(() => ({
+  installConversion: handleInstallConversionData,
+  deepLink: handleDeepLinking,
+}));

@@ -37,7 +37,8 @@ import {
 import { appRouteModules } from '../routes/route-modules';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { installStartupHooks } from './startup-hooks';
-import { installKitTranslator } from '../../core/i18n/translate';
+import { installKitTranslator } from '../../ui/kit-translation';
+import './providers';
 
 export function reportZoneError(error: unknown, stack?: string): void {
   captureException(error, stack);

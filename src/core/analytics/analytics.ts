@@ -10,12 +10,10 @@
  * plug-in channel "qt_common_sdk" when the shell provides it, an adapter that only logs in the
  * browser, a recorder in tests.
  */
-import { ReUserManager } from '../../auth/re-user-manager';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { native, RecordingAdapter } from '../../platform/native';
 import { describeValue } from '../../platform/text-form';
-import { HotUpdateManager } from '../../web/hot-update-manager';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { DeviceInfo } from '../device/device-info';
@@ -23,6 +21,8 @@ import { EnvironmentConfig } from '../config/environment-config';
 import { type FirebaseEventParameters, FirebaseAnalyticsService } from './firebase';
 import { currentLoginUuid } from '../storage/hive-manager';
 import { MultiPlatformManager, QuickTrackingConfig } from '../config/multi-platform';
+import { currentHotPatch } from '../config/app-config-facts';
+import { currentSession, type SessionFacts } from '../session/session-facts';
 
 export const QUICK_TRACKING_CHANNEL = 'qt_common_sdk';
 
@@ -157,7 +157,7 @@ export class QuickTrackingService {
       const androidKey = production ? config.prdAndroidKey : config.uatAndroidKey;
       const iosKey = production ? config.prdIOSKey : config.uatIOSKey;
       sdk.call('initCommon', [androidKey, iosKey, 'Android']);
-      locator.find(ReUserManager).sessionListeners.push(() => this.registerGlobalProperties());
+      requireSession().sessionListeners.push(() => this.registerGlobalProperties());
       this.initialised = true;
       debugPrint(QT_LOG.initialised);
     } catch (e) {
@@ -258,8 +258,8 @@ export class QuickTrackingService {
 
 /** The properties sent with every event: user, app and patch versions, device and MetaTrader login. */
 export function globalProperties(): Record<string, string> {
-  const user = locator.findIfRegistered(ReUserManager);
-  const patch = HotUpdateManager.instance.currentPatch;
+  const user = currentSession();
+  const patch = currentHotPatch();
   return {
     user_id: currentLoginUuid(),
     app_version: locator.findIfRegistered(AppGlobalController)?.appVersion ?? '',
@@ -302,4 +302,10 @@ export class DepositResidence implements ResidenceRecord {
   get isVerified(): boolean {
     return this.verified && this.label !== '';
   }
+}
+
+function requireSession(): SessionFacts {
+  const session = currentSession();
+  if (!session) throw new Error('The session service is not registered');
+  return session;
 }

@@ -13,7 +13,7 @@ import { DebugLogStore } from '../debug/debug-panel';
 import { debugPrint } from '../../platform/debug-print';
 import { native, RecordingAdapter } from '../../platform/native';
 import { describeValue } from '../../platform/text-form';
-import { handleDeepLinking, handleInstallConversionData } from '../../app/startup/attribution';
+import { Provided } from '../../platform/provided';
 import { EnvironmentConfig } from '../config/environment-config';
 import { brandCodeOf, MultiPlatformManager } from '../config/multi-platform';
 
@@ -147,6 +147,14 @@ export function logAppsFlyer(line: string): void {
 
 const log = logAppsFlyer;
 
+/** What the shell does with the SDK's install data and deep links (it provides them at start). */
+export interface AttributionHandlers {
+  installConversion(data: unknown): void;
+  deepLink(result: unknown): void;
+}
+
+export const attributionHandlers = new Provided<AttributionHandlers>('attribution handlers');
+
 export class AppsFlyerService {
   private static current: AppsFlyerService | undefined;
   sdk: AppsFlyerSdk | null = null;
@@ -223,12 +231,12 @@ export class AppsFlyerService {
 
   /** The install-conversion callback of the SDK. */
   onInstallConversionData(data: unknown): void {
-    handleInstallConversionData(data);
+    attributionHandlers.get()?.installConversion(data);
   }
 
   /** The deep-link callback of the SDK (also deferred deep links after a fresh install). */
   onDeepLinking(result: unknown): void {
-    handleDeepLinking(result);
+    attributionHandlers.get()?.deepLink(result);
   }
 
   /** Reports an in-app event without waiting for the SDK's answer; never throws. */

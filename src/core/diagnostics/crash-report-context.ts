@@ -1,24 +1,30 @@
 /**
  * The values every crash report carries, read from the services that own them at the moment of
  * the report: the session's account, the device, the code-push patch, the network state and the
- * link the business traffic is on.
+ * link the business traffic is on. Services above the foundation provide theirs through slots.
  */
-import { ReUserManager } from '../../auth/re-user-manager';
-import { ConnectivityService } from '../../link/connectivity-service';
-
-import { NetworkLinkHub } from '../../link/network-link-hub';
-import { locator } from '../../platform/locator';
-import { HotUpdateManager } from '../../web/hot-update-manager';
+import { Provided } from '../../platform/provided';
+import { currentHotPatch } from '../config/app-config-facts';
 import { DeviceInfo } from '../device/device-info';
+import { currentNetwork } from '../device/network-facts';
+import { currentSession, type SessionFacts } from '../session/session-facts';
 import { currentLoginUuid } from '../storage/hive-manager';
-import { IpLocationInfo } from '../../net/ip-location-info';
 
-function userManager(): ReUserManager | undefined {
-  try {
-    return locator.findIfRegistered(ReUserManager);
-  } catch {
-    return undefined;
-  }
+/** The device's IP location as the network layer loaded it. */
+export interface IpLocationFacts {
+  readonly loaded: boolean;
+  readonly ip: string | null;
+  readonly country: string | null;
+  readonly region: string | null;
+  readonly city: string | null;
+}
+
+export const ipLocationFacts = new Provided<IpLocationFacts>('ip location');
+
+const NO_IP_LOCATION: IpLocationFacts = { loaded: false, ip: null, country: null, region: null, city: null };
+
+function userManager(): SessionFacts | undefined {
+  return currentSession();
 }
 
 /** The session's current MetaTrader login as text, "" when none. */
@@ -40,12 +46,12 @@ export function currentDeviceId(): string {
 
 /** The code-push patch number, "-" without a patch. */
 export function currentHotVersion(): string {
-  const patch = HotUpdateManager.instance.currentPatch;
+  const patch = currentHotPatch();
   return patch === null ? '-' : String(patch);
 }
 
 export function currentNetworkType(): string {
-  return ConnectivityService.instance.networkType;
+  return currentNetwork().networkType;
 }
 
 /** The logged-in customer's uuid ("" when none or when storage is not open). */
@@ -62,40 +68,13 @@ function isoTime(ms: number): string {
 }
 
 /**
- * Where the business traffic goes now: the custom DNS link or the default (legacy) link with its
- * selected node. Null values are left out.
+ * Where the business traffic goes now (the custom DNS link or the default link with its
+ * selected node), as the link layer describes it; empty before the link layer is loaded.
  */
+export const linkSnapshotSource = new Provided<(now: number) => Record<string, unknown>>('link snapshot');
+
 export function networkLinkSnapshot(now: number): Record<string, unknown> {
-  const hub = NetworkLinkHub.instance;
-  const dns = hub.dnsLinkManager;
-  const switcher = hub.businessLinkSwitcher;
-  const selection = hub.nodeSelector.current;
-  const onDns = switcher.isOnDnsLink;
-  const out: Record<string, unknown> = {
-    link: onDns ? 'dns' : 'legacy',
-    dns_state: `${dns.state.name}(${dns.statusText})`,
-  };
-  if (onDns) {
-    const target = dns.current;
-    if (target) {
-      out.node = `${target.host}:${target.endpoint.port}（${target.endpoint.ip}）`;
-      out.node_host = target.host;
-      const latency = dns.latencyOf(target.endpoint);
-      if (latency !== undefined) out.latency_ms = latency;
-    }
-  } else if (selection) {
-    out.node = selection.node.h;
-    out.node_name = selection.node.n;
-    out.node_source = selection.source;
-    if (selection.node.delay >= 0) out.latency_ms = selection.node.delay;
-  }
-  if (selection) out.legacy_node = selection.node.h;
-  if (switcher.selectedAt !== null) {
-    out.selected_at = isoTime(switcher.selectedAt);
-    out.selected_ago_s = Math.floor((now - switcher.selectedAt) / 1000);
-  }
-  for (const [k, v] of Object.entries(out)) if (v === null || v === undefined) delete out[k];
-  return out;
+  return linkSnapshotSource.get()?.(now) ?? {};
 }
 
 function nonEmptyText(v: unknown): v is string {
@@ -120,15 +99,15 @@ export function linkTags(snapshot: Record<string, unknown>): { link: string; nod
   return { link, node };
 }
 
-function ipLocationText(info: IpLocationInfo): string {
+function ipLocationText(info: IpLocationFacts): string {
   const parts = [info.country, info.region, info.city].filter(nonEmptyText);
   return parts.length ? parts.join('/') : 'unknown';
 }
 
 /** The session, device and network tags every event carries. */
 export function sessionTags(): Record<string, string> {
-  const connectivity = ConnectivityService.instance;
-  const ip = IpLocationInfo.instance;
+  const connectivity = currentNetwork();
+  const ip = ipLocationFacts.get() ?? NO_IP_LOCATION;
   return {
     server_id: currentServerId(),
     login: currentMtAccount(),

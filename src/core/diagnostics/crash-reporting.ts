@@ -15,8 +15,8 @@
 import type * as SentrySdk from '@sentry/react';
 import type { Breadcrumb, BreadcrumbHint, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
 import { DebugLogStore } from '../debug/debug-panel';
-import { ConnectivityService } from '../../link/connectivity-service';
 import { clock } from '../../platform/clock';
+import { currentNetwork } from '../device/network-facts';
 import { appNavigatorIfCreated } from '../nav/app-navigator';
 import { type LogRecord, LogLevels, Logger } from './app-logger';
 import { AppStateRecorder } from './app-state-recorder';
@@ -462,7 +462,7 @@ export function captureNetworkLog(report: NetworkLogReport): void {
     appendDebugLog(`${BACKGROUND_ERROR_LOG}${path},code:${code},生命周期${lifecycle}`);
     return;
   }
-  if (ConnectivityService.instance.offline) {
+  if (currentNetwork().offline) {
     appendDebugLog(`${OFFLINE_ERROR_LOG}${path},code:${code},生命周期${lifecycle}`);
     return;
   }

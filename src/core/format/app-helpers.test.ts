@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CryptoSymbolFilter } from '../../market/crypto-symbol-filter';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { freshApp } from '../../test/fresh-app';
-import {
-  displaySymbolName,
-  formatByPattern,
-  formatTimestamp,
-  parseDateText,
-  parseNumber,
-  toDateTime,
-} from './app-helpers';
-import { AppType, MultiPlatformManager } from '../config/multi-platform';
+import { formatByPattern, formatTimestamp, parseDateText, parseNumber, toDateTime } from './app-helpers';
 
 let previous: Clock;
 beforeEach(async () => {
@@ -76,28 +67,5 @@ describe('parseNumber', () => {
     [null, null],
   ])('%j gives %j', (value, expected) => {
     expect(parseNumber(value)).toBe(expected);
-  });
-});
-
-describe('displaySymbolName', () => {
-  it.each([
-    ['quillon', 'BTCUST.m', 'Bitcoin', '--'],
-    ['kestrove', 'BTCUST.m', 'Bitcoin', 'Bitcoin'],
-    ['quillon', 'btcust', undefined, '--'],
-    ['quillon', 'EURUSD', undefined, 'EURUSD'],
-    ['quillon', 'EURUSD', '', 'EURUSD'],
-    ['kestrove', 'EURUSD', '', ''],
-    ['quillon', '', 'name', '--'],
-    ['kestrove', '', undefined, ''],
-  ])('%s: %j named %j shows %j', (brand, code, name, expected) => {
-    MultiPlatformManager.instance.appType = AppType.byName(brand)!;
-    expect(displaySymbolName(code, name)).toBe(expected);
-  });
-
-  it('a fetched list replaces the built-in one', () => {
-    CryptoSymbolFilter.instance.fetchedSymbols = ['DOGEUST'];
-    expect(displaySymbolName('BTCUST')).toBe('BTCUST');
-    expect(displaySymbolName('DOGEUST.x')).toBe('--');
-    expect(CryptoSymbolFilter.instance.isHiddenSymbol('dogeust')).toBe(true);
   });
 });

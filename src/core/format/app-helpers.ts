@@ -7,9 +7,7 @@
  * that name a zone), and its parts are read in that zone.
  */
 import { TZDate } from '@date-fns/tz';
-import { CryptoSymbolFilter } from '../../market/crypto-symbol-filter';
 import { clock } from '../../platform/clock';
-import { MultiPlatformManager } from '../config/multi-platform';
 
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 /** What a withheld or empty symbol shows. */
@@ -99,18 +97,4 @@ export function parseNumber(value: unknown): number | null {
   if (!DECIMAL_TEXT.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
-}
-
-/**
- * The name a symbol shows. For brands that withhold crypto: "--" for an empty code and for a
- * crypto code (the part before the first ".", upper-cased, in the active crypto list); else the
- * name when it is given and not empty, else the code. Other brands show the name whenever one
- * is given (even an empty one), else the code.
- */
-export function displaySymbolName(code: string, name?: string | null): string {
-  if (!MultiPlatformManager.instance.forbidsCrypto) return name ?? code;
-  if (code === '') return HIDDEN_SYMBOL_TEXT;
-  if (CryptoSymbolFilter.instance.activeSymbols.includes(CryptoSymbolFilter.baseCode(code)))
-    return HIDDEN_SYMBOL_TEXT;
-  return name ? name : code;
 }

@@ -8,16 +8,15 @@
 import axios, { type AxiosInstance } from 'axios';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { sprintf } from 'sprintf-js';
-import { ReUserManager } from '../../auth/re-user-manager';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
 import { defineEnum, type MemberOf } from '../../platform/enum';
-import { locator } from '../../platform/locator';
 import { captureDiyLog } from '../diagnostics/crash-reporting';
 import { EnvironmentConfig } from '../config/environment-config';
 import { debugLogTimestamp } from '../format/format';
 import { HiveManager, HiveType, type HiveTypeMember, isDebugModeStored } from '../storage/hive-manager';
 import { MultiPlatformManager } from '../config/multi-platform';
+import { currentSession } from '../session/session-facts';
 
 export const LanguageManagerType = defineEnum('LanguageManagerType', {
   zh_cns: { localFile: 'lib/assets/json/local_zh_cns.json', remoteFile: '/zh_cns.json', shortCode: 'sc' },
@@ -217,7 +216,7 @@ export class TranslationErrorReporter {
 
   constructor() {
     this.baseUrl = EnvironmentConfig.instance.businessGatewayBaseUrl;
-    const proxy = locator.findIfRegistered(ReUserManager)?.ipKey ?? '';
+    const proxy = currentSession()?.ipKey ?? '';
     this.http = axios.create({
       timeout: PACK_DOWNLOAD_TIMEOUT_MS,
       responseType: 'json',

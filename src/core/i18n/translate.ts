@@ -2,21 +2,11 @@
  * The one translation lookup of the app, and the server messages that carry their own texts per
  * language.
  */
-import { type KitTranslator, setKitTranslator } from '../../ui/kit-services';
 import { LanguageManager, LanguageManagerType } from './language-manager';
 
 /** The text of a key in the current language; printf-style arguments when given. */
 export function translate(key: string, args?: readonly unknown[]): string {
   return LanguageManager.instance.translate(key, args);
-}
-
-/** The UI kit's lookup: its named arguments fill the conversions in their order. */
-export const kitTranslator: KitTranslator = (key, args) =>
-  translate(key, args ? Object.values(args) : undefined);
-
-/** Points the UI kit's own texts at the app's lookup; start-up calls it once. */
-export function installKitTranslator(): void {
-  setKitTranslator(kitTranslator);
 }
 
 /** The text sizes of the status toast, the same for every language. */

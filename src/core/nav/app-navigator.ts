@@ -1,17 +1,11 @@
 /** The app's one navigator, created by the root view and found by services that route. */
-import { StackNavigator } from '../../platform/navigator';
-import { PlaceholderPage } from '../../app/routes/placeholder-page';
-import { AppRouteRegistry } from '../../app/routes/route-registry';
+import type { StackNavigator } from '../../platform/navigator';
 
 let navigator: StackNavigator | undefined;
 
-export function createAppNavigator(): StackNavigator {
-  navigator = new StackNavigator({
-    resolve: (name) => AppRouteRegistry.instance.routeOf(name),
-    unknownRoute: { name: '/unknown', page: PlaceholderPage },
-    defaultTransition: 'cupertino',
-  });
-  return navigator;
+/** The shell hands over the navigator it created for the root view. */
+export function setAppNavigator(next: StackNavigator | undefined): void {
+  navigator = next;
 }
 
 export function appNavigator(): StackNavigator {

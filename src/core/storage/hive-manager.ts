@@ -2,7 +2,7 @@
  * The app's local storage service: the boxes start-up opens, the boxes addressed by `HiveType`,
  * typed reads and writes with their lifetimes and refusals, and the stored configuration record.
  */
-import { OperationTimingLog, PayType } from '../debug/debug-panel';
+import { OperationTimingLog, PayType } from '../debug/operation-timing-log';
 import { AesBoxCipher, type Box, BoxStore, type TypeAdapter } from '../../platform/boxes';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';

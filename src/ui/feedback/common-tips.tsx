@@ -12,6 +12,7 @@ import styles from './common-tips.module.css';
 import { measureTipsText } from './text-measure';
 import { ErrorTipsIcon, SuccessTipsIcon, TipsSpinner, WarningTipsIcon } from './tips-icons';
 import { toastStore } from './toast-store';
+import { errorTipPresenter } from '../../core/feedback/error-tip';
 
 export const CommonTipsDialogStatus = defineSimpleEnum('CommonTipsDialogStatus', [
   'success',
@@ -253,3 +254,7 @@ export function CommonTipsBubble({ model }: { model: CommonTipsModel }) {
     </div>
   );
 }
+
+errorTipPresenter.provide(
+  () => (message, traceId) => showCommonTips(CommonTipsDialogStatus.error, { message, traceId }),
+);

@@ -1,0 +1,15 @@
+/** Builds the root navigator over the route registry and hands it to the services that route. */
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import { StackNavigator } from '../../platform/navigator';
+import { PlaceholderPage } from './placeholder-page';
+import { AppRouteRegistry } from './route-registry';
+
+export function createAppNavigator(): StackNavigator {
+  const navigator = new StackNavigator({
+    resolve: (name) => AppRouteRegistry.instance.routeOf(name),
+    unknownRoute: { name: '/unknown', page: PlaceholderPage },
+    defaultTransition: 'cupertino',
+  });
+  setAppNavigator(navigator);
+  return navigator;
+}

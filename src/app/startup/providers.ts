@@ -1,0 +1,17 @@
+/**
+ * The services that the layers below them reach through provider slots (the session, the
+ * network state, the held remote configuration, the error toast, the request-health trigger,
+ * the link snapshot of crash reports, the code-push patch, the IP location, the attribution
+ * handlers). Each fills its slot when its module loads; start-up imports them all here so the
+ * slots are filled before the first request.
+ */
+import '../../auth/re-user-manager';
+import '../../auth/session-expiry-handler';
+import '../../link/connectivity-service';
+import '../../link/link-snapshot';
+import '../../link/request-health';
+import '../../net/ip-location-info';
+import '../../ui/feedback/common-tips';
+import '../../web/hot-update-manager';
+import './app-version-service';
+import './attribution';

@@ -1,0 +1,20 @@
+/**
+ * The runtime values of the remote app configuration, as the version service holds them.
+ * The version service provides its held configuration here when its module loads.
+ */
+import { Provided } from '../../platform/provided';
+import type { RuntimeValueConfig } from './remote-config';
+
+export const appConfigFacts = new Provided<RuntimeValueConfig | null>('app configuration');
+
+/** The held remote configuration, or null before one was loaded. */
+export function currentAppConfig(): RuntimeValueConfig | null {
+  return appConfigFacts.get() ?? null;
+}
+
+/** The code-push patch number of the running build, null without a patch (the web area provides it). */
+export const hotPatchFacts = new Provided<number | null>('hot patch');
+
+export function currentHotPatch(): number | null {
+  return hotPatchFacts.get() ?? null;
+}
