@@ -5,7 +5,7 @@ import { createSimServer } from '../gateway-sim/server';
 import { EnvironmentConfig } from '../src/core/config/environment-config';
 import { HiveManager } from '../src/core/storage/hive-manager';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/api-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/http/api-client';
 import { native } from '../src/platform/native';
 
 /** An answer the size of a page of order history: 200 orders with tickets beyond 2^53. */

@@ -1,6 +1,6 @@
 import { Bench } from 'tinybench';
-import { QuoteListenerManager } from '../src/net/quote-listener-manager';
-import { QuoteSocketService } from '../src/net/quote-socket-service';
+import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 
 const SYMBOLS = [
   'EURUSD',

@@ -9,9 +9,9 @@ test('the visitor quote stream connects from the browser and delivers pushes of 
   await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
 
   const result = await page.evaluate(async () => {
-    const { restoreSocketsAfterLogin } = await import('/src/net/stream-control.ts' as string);
-    const { QuoteSocketService } = await import('/src/net/quote-socket-service.ts' as string);
-    const { OrderSocketService } = await import('/src/net/order-socket-service.ts' as string);
+    const { restoreSocketsAfterLogin } = await import('/src/net/streams/stream-control.ts' as string);
+    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const { OrderSocketService } = await import('/src/net/streams/order-socket-service.ts' as string);
     await restoreSocketsAfterLogin();
     const quotes = QuoteSocketService.instance;
     const push = new Promise<{ symbol: string; bid: number; ask: number }>((resolve) => {

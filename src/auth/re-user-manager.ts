@@ -56,8 +56,8 @@ export class ReUserManager {
     this.signOutCount++;
     if (!options.skipServer) {
       try {
-        const { ApiClient } = await import('../net/api-client');
-        const { RequestMethod, SceneType } = await import('../net/request-extras');
+        const { ApiClient } = await import('../net/http/api-client');
+        const { RequestMethod, SceneType } = await import('../net/http/request-extras');
         await ApiClient.request(SIGN_OUT_PATH, {
           method: RequestMethod.post,
           scene: SceneType.crm,

@@ -3,8 +3,8 @@
  * The request travels encrypted and never shows an error tip; a failure only means "not accepted".
  */
 import { logAppsFlyer } from '../core/analytics/apps-flyer-service';
-import { ApiClient } from '../net/api-client';
-import { RequestMethod, SceneType } from '../net/request-extras';
+import { ApiClient } from '../net/http/api-client';
+import { RequestMethod, SceneType } from '../net/http/request-extras';
 
 export const REFERRAL_CHECK_PATH = '/toc/api/v1/user/referral/check';
 export const REFERRAL_CHECK_FAILED_LOG = '❌ 邀请码校验请求异常: ';

@@ -6,7 +6,7 @@
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock } from '../platform/clock';
-import { applySelectedStreamUrls } from '../net/stream-control';
+import { applySelectedStreamUrls } from '../net/streams/stream-control';
 import type { DnsLinkManager } from './dns-link-manager';
 import type { SelectedLink } from './node-selector';
 

@@ -52,7 +52,7 @@ export class LinkLog {
 }
 
 /** The HTTP fault rules of the debug panel belong to its network diagnostics. */
-export { HttpFaultRuleStore } from '../net/http-fault-rule-store';
+export { HttpFaultRuleStore } from '../net/interceptors/http-fault-rule-store';
 
 /** Loads the client-portal domain candidates of the diza brand at start-up. */
 export async function prepareClientPortalDomains(): Promise<void> {

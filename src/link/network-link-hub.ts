@@ -3,7 +3,7 @@
  * business link switcher for the run. Only the lookups other areas use live here so far.
  */
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
-import type { HttpConnection } from '../net/http-client';
+import type { HttpConnection } from '../net/http/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import { DnsLinkManager } from './dns-link-manager';
 import { LinkCipher, buildDnsKeyring } from './hub/link-cipher';

@@ -5,7 +5,7 @@
  */
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
-import { orderStreamUrl, quoteStreamUrl } from '../net/stream-urls';
+import { orderStreamUrl, quoteStreamUrl } from '../net/streams/stream-urls';
 
 /** One gateway node of the node list. */
 export interface NodeCandidate {

@@ -10,7 +10,7 @@ import { DebugPanel } from '../core/debug/debug-panel';
 import { clock } from '../platform/clock';
 import { ConnectivityService } from './connectivity-service';
 import { currentAppConfig } from '../core/config/app-config-facts';
-import { requestOutcomeListener } from '../net/request-outcome';
+import { requestOutcomeListener } from '../net/http/request-outcome';
 
 export const HEALTH_CHECK_NOTE = '【启动健康检查】理由：接口出现错误情况';
 /** The gateway node is checked again at most once in this time. */

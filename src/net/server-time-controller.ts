@@ -8,7 +8,7 @@ import { TZDate } from '@date-fns/tz';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';
-import { apiClient } from './api-port';
+import { apiClient } from './http/api-port';
 
 export const SERVER_TIME_PATH = '/toc/api/common/timestamp';
 /** Server and device clocks that differ by at most this much agree. */

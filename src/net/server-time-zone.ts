@@ -12,7 +12,7 @@ import { MinuteTickEvent, SecondTickEvent } from '../core/events/app-periodic-ti
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
-import type { ApiResponse } from './api-response';
+import type { ApiResponse } from './http/api-response';
 import type { JsonMap } from '../core/format/json';
 import { ServerTimeController } from './server-time-controller';
 

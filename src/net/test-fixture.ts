@@ -9,8 +9,8 @@ import { loadMultiPlatformConfig } from '../core/config/multi-platform';
 import { ReUserManager } from '../auth/re-user-manager';
 import { locator } from '../platform/locator';
 import { freshStorage } from '../test/fresh-app';
-import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
-import type { Interceptor } from './http-client';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from './http/api-client';
+import type { Interceptor } from './http/http-client';
 
 export interface SimFixture {
   sim: SimServer;

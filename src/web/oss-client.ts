@@ -9,7 +9,7 @@
  */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { setting } from '../core/config/build-settings';
-import type { CancelToken } from '../net/cancel-token';
+import type { CancelToken } from '../net/http/cancel-token';
 import { OssLogInterceptor } from '../net/oss-log-interceptor';
 import {
   httpDate,

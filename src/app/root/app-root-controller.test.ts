@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityService } from '../../link/connectivity-service';
-import { ApiClient } from '../../net/api-client';
+import { ApiClient } from '../../net/http/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { type SimFixture, freshNet, startSim } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';

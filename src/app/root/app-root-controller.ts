@@ -7,7 +7,7 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { ConnectivityService } from '../../link/connectivity-service';
-import { fetchCrmPublicKey } from '../../net/api-client';
+import { fetchCrmPublicKey } from '../../net/http/api-client';
 import { onNextFrame } from '../../ui/controller/frame';
 import { AppLifecycleObserver } from '../startup/app-lifecycle-observer';
 import { loadBaseConfig, runAppInitialiser, runMinuteRefreshes } from '../startup/app-initialiser';

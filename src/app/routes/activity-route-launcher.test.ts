@@ -1,8 +1,8 @@
 import { setting } from '../../core/config/build-settings';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { ApiClient } from '../../net/api-client';
-import { ApiResponse } from '../../net/api-response';
+import { ApiClient } from '../../net/http/api-client';
+import { ApiResponse } from '../../net/http/api-response';
 import type { StackNavigator } from '../../platform/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { H5PageArgs } from '../../web/h5-page-args';

@@ -5,7 +5,7 @@
  * broker's own web hosts, so they never travel to another site.
  */
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { ApiClient } from '../../net/api-client';
+import { ApiClient } from '../../net/http/api-client';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import type { H5PageArgs } from '../../web/h5-page-args';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';

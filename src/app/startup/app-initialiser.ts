@@ -8,7 +8,7 @@
  * A failing awaited step is reported and logged and the initialiser goes on with the next one,
  * so the root controller always ends up initialised and the splash never waits forever.
  */
-import { TokenRefreshScheduler } from '../../net/token-refresh-scheduler';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { CountryListStore } from '../../auth/country-list-store';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
@@ -20,9 +20,14 @@ import { HttpFaultRuleStore, LinkLog, prepareClientPortalDomains } from '../../l
 import { NetworkLinkHub } from '../../link/network-link-hub';
 import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
 import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../market/crypto-symbol-filter';
-import { ApiClient, defaultApiClientConfig, fetchCrmPublicKey, HttpTransport } from '../../net/api-client';
+import {
+  ApiClient,
+  defaultApiClientConfig,
+  fetchCrmPublicKey,
+  HttpTransport,
+} from '../../net/http/api-client';
 import { isJsonMap } from '../../core/format/json';
-import { SceneType } from '../../net/request-extras';
+import { SceneType } from '../../net/http/request-extras';
 import { startServerTimeSync } from '../../net/server-time-zone';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/native';
@@ -36,7 +41,7 @@ import { captureException, SentryManger } from '../../core/diagnostics/crash-rep
 import { loadDeviceFacts } from '../../core/device/device-info';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { HiveManager, HiveType, isDebugModeStored } from '../../core/storage/hive-manager';
-import { IpLocationInfo } from '../../net/ip-location-info';
+import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuoteSocketService } from '../../net/quote-socket-service';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { appLifecycle } from '../../platform/lifecycle';

@@ -6,14 +6,14 @@
  * minutes, checks for updates. When the app's views are gone the token timer and the node
  * selector are released.
  */
-import { TokenRefreshScheduler } from '../../net/token-refresh-scheduler';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { ConnectivityService } from '../../link/connectivity-service';
 import { NetworkLinkHub } from '../../link/network-link-hub';
 import { JPushManager } from '../../messages/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
-import { resumeStreamsOnForeground } from '../../net/stream-control';
+import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
 import { clock } from '../../platform/clock';
 import { type AppLifecycleState, appLifecycle, type LifecycleSubscription } from '../../platform/lifecycle';
 import { locator } from '../../platform/locator';

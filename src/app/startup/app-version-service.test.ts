@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkLinkHub } from '../../link/network-link-hub';
-import { ApiClient, ApiClientConfig } from '../../net/api-client';
-import { ApiResponse } from '../../net/api-response';
+import { ApiClient, ApiClientConfig } from '../../net/http/api-client';
+import { ApiResponse } from '../../net/http/api-response';
 import { freshStorage } from '../../test/fresh-app';
 import { AppVersionService } from './app-version-service';
 import { HiveManager } from '../../core/storage/hive-manager';

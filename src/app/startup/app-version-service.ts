@@ -8,8 +8,8 @@
  * (`checkForUpdates`) hands the entries on to the update check and the two resource packages.
  */
 import { NetworkLinkHub } from '../../link/network-link-hub';
-import { ApiClient } from '../../net/api-client';
-import type { ApiResponse } from '../../net/api-response';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { HotUpdateManager } from '../../web/hot-update-manager';

@@ -3,7 +3,7 @@
  * update check on return from the background, and the session re-check on return.
  */
 import { ReUserManager } from '../../auth/re-user-manager';
-import { TokenRefreshScheduler } from '../../net/token-refresh-scheduler';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { locator } from '../../platform/locator';
 
 import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';

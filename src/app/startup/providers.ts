@@ -10,7 +10,7 @@ import '../../auth/session-expiry-handler';
 import '../../link/connectivity-service';
 import '../../link/link-snapshot';
 import '../../link/request-health';
-import '../../net/ip-location-info';
+import '../../net/http/ip-location-info';
 import '../../ui/feedback/common-tips';
 import '../../web/hot-update-manager';
 import './app-version-service';

@@ -6,7 +6,7 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { applyScreenOrientation } from '../../chart/screen-orientation';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { JPUSH_LOG, JPushManager, LiveChatManager } from '../../messages/jpush-manager';
-import { NetworkStatusRegistry } from '../../net/network-status-registry';
+import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';

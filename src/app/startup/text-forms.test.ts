@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AccountOpenType } from '../../accounts/account-controllers';
 import { EnvironmentType } from '../../core/debug/debug-panel';
 import { KycAuthKey } from '../../mine/mine-controllers';
-import { QuoteDepthRow } from '../../net/quote-depth';
-import { RequestMethod } from '../../net/request-extras';
-import { SubscriptionManager } from '../../net/subscription-manager';
+import { QuoteDepthRow } from '../../net/streams/quote-depth';
+import { RequestMethod } from '../../net/http/request-extras';
+import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import type { EnumStatics } from '../../platform/enum';
 import { AsyncButtonStatus, ZUButtonStatus } from '../../ui/kit-controllers';
 import {

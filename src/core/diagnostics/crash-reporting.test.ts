@@ -26,7 +26,7 @@ import {
 import { devConsoleLogger } from './dev-console-logger';
 import { DeviceInfo } from '../device/device-info';
 import { HiveManager } from '../storage/hive-manager';
-import { IpLocationInfo } from '../../net/ip-location-info';
+import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
 
 const consoleLines: string[] = [];

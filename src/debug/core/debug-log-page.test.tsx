@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { EventStream } from '../../net/event-stream';
+import { EventStream } from '../../net/streams/event-stream';
 import { DebugLogPage, type DebugLogSource } from './debug-log-page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,0 +1,380 @@
+/**
+ * The API client: the one generic request of the app (`ApiClient.request`), its configuration,
+ * and the transport that owns the HTTP client and its chain.
+ *
+ * `ApiClient.request` never throws: every failure inside the client (transport error, unreadable
+ * answer, parse failure, missing configuration) comes back as code -11 with the error text in
+ * `msg`. Failures that are not transport errors are also reported to crash reporting.
+ *
+ * Both back ends go through the same client and the environment's gateway address. The chain
+ * of every client, in order: crash-reporting HTTP integration, retry, the configuration's links
+ * (fault injection when the debug panel is on, encryption, headers, decryption, request log,
+ * network status), then the error tips.
+ */
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
+import type { CancelToken } from './cancel-token';
+import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
+import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
+import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
+import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
+import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
+import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
+import {
+  DEFAULT_CONTENT_TYPE,
+  type HttpConnection,
+  HttpClient,
+  HttpError,
+  HttpHeaders,
+  type Interceptor,
+  proxyRuleFor,
+  RequestOptions,
+  type ResponseKind,
+} from './http-client';
+import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
+import { NetworkStatusRegistry } from './network-status-registry';
+import {
+  buildRequestExtras,
+  RawParseType,
+  type RawParseTypeMember,
+  RequestMethod,
+  type RequestMethodMember,
+  SceneType,
+  type SceneTypeMember,
+} from './request-extras';
+import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/request-header-interceptor';
+import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
+import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
+import { reportParseFailure } from './parse-failure-report';
+import { apiClientPort } from './api-port';
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
+export const DEFAULT_RETRY_COUNT = 2;
+/** How long a retired client stays open for the requests still running on it. */
+export const RETIRED_CLIENT_GRACE_MS = 30_000;
+
+export interface ApiClientConfigInit {
+  baseUrl: string;
+  interceptors?: readonly Interceptor[];
+  /** The debug proxy ("host:port"); "" connects directly. */
+  proxy?: string;
+  /** Milliseconds. */
+  timeout?: number;
+}
+
+/** The client's configuration. It is replaced, never changed: a new object rebuilds the transport. */
+export class ApiClientConfig {
+  /** Carried only; the transport reads the environment's gateway address itself. */
+  readonly baseUrl: string;
+  /** Carried only; retries are the retry step's. */
+  readonly retryCount = DEFAULT_RETRY_COUNT;
+  readonly timeout: number;
+  readonly proxy: string;
+  readonly interceptors: readonly Interceptor[];
+
+  constructor(init: ApiClientConfigInit) {
+    this.baseUrl = init.baseUrl;
+    this.timeout = init.timeout ?? DEFAULT_TIMEOUT_MS;
+    this.proxy = init.proxy ?? '';
+    this.interceptors = init.interceptors ?? [];
+  }
+
+  /** A copy with another time-out (base URL, proxy and links kept). */
+  withTimeout(timeout: number): ApiClientConfig {
+    return new ApiClientConfig({
+      baseUrl: this.baseUrl,
+      interceptors: this.interceptors,
+      proxy: this.proxy,
+      timeout,
+    });
+  }
+}
+
+/**
+ * The configuration's links in their order: fault injection (only while the debug panel is
+ * enabled), encryption, headers, decryption, request log, network status.
+ */
+export function buildApiInterceptors(
+  options: { debugPanelEnabled?: boolean; networkStatus?: NetworkStatusRegistry } = {},
+): Interceptor[] {
+  const links: Interceptor[] = [];
+  if (options.debugPanelEnabled ?? DebugPanel.instance.enabled) links.push(new FaultInjectionInterceptor());
+  links.push(
+    new EncryptInterceptor(),
+    new RequestHeaderInterceptor(),
+    new DecryptResponseInterceptor(),
+    new RequestLogInterceptor(),
+    new NetworkStatusInterceptor(options.networkStatus ?? locator.findIfRegistered(NetworkStatusRegistry)),
+  );
+  return links;
+}
+
+/** The start-up configuration: the environment's gateway, 15 s, the stored debug proxy. */
+export function defaultApiClientConfig(): ApiClientConfig {
+  let proxy = '';
+  try {
+    proxy = HiveManager.instance.peekLocalConfig().ipKey;
+  } catch {
+    // storage not open: no proxy
+  }
+  return new ApiClientConfig({
+    baseUrl: EnvironmentConfig.instance.gatewayBaseUrl,
+    interceptors: buildApiInterceptors(),
+    proxy,
+  });
+}
+
+/** Hands each new connection to the link layer (which may route it to the chosen node). */
+export type ConnectionHook = (connection: HttpConnection) => void;
+
+export interface HttpTransportInit {
+  baseUrl: string;
+  interceptors: readonly Interceptor[];
+  proxy: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+  sendTimeout: number;
+  /** The client retries are sent through: the API client's current one. */
+  currentClient: () => HttpClient;
+}
+
+/** A body that is neither a map nor the JSON text of a map. */
+export class ResponseFormatError extends Error {
+  override readonly name = 'FormatException';
+}
+
+/** The transport of one base URL and configuration: it owns the HTTP client. */
+export class HttpTransport {
+  /** Registered by the link layer at start-up; used for clients without a proxy. */
+  static connectionHook: ConnectionHook | undefined;
+
+  readonly baseUrl: string;
+  readonly interceptors: readonly Interceptor[];
+  readonly proxy: string;
+  readonly connectTimeout: number;
+  readonly receiveTimeout: number;
+  readonly sendTimeout: number;
+  private readonly currentClient: () => HttpClient;
+  private clientValue: HttpClient | undefined;
+
+  constructor(init: HttpTransportInit) {
+    this.baseUrl = init.baseUrl;
+    this.interceptors = init.interceptors;
+    this.proxy = init.proxy;
+    this.connectTimeout = init.connectTimeout;
+    this.receiveTimeout = init.receiveTimeout;
+    this.sendTimeout = init.sendTimeout;
+    this.currentClient = init.currentClient;
+  }
+
+  /** The transport's client, created on first use. */
+  client(): HttpClient {
+    this.clientValue ??= this.createClient();
+    return this.clientValue;
+  }
+
+  createClient(): HttpClient {
+    const connection: HttpConnection = { proxyRule: proxyRuleFor(this.proxy), transport: {} };
+    if (!this.proxy) HttpTransport.connectionHook?.(connection);
+    const client = new HttpClient({
+      baseUrl: this.baseUrl,
+      headers: { 'content-type': DEFAULT_CONTENT_TYPE },
+      connectTimeout: this.connectTimeout,
+      receiveTimeout: this.receiveTimeout,
+      sendTimeout: this.sendTimeout,
+      connection,
+    });
+    client.interceptors.push(
+      new CrashReportingHttpIntegration(),
+      new GatewayRetryInterceptor(client, this.currentClient),
+      ...this.interceptors,
+      new ErrorTipInterceptor(client.baseUrl),
+    );
+    return client;
+  }
+
+  /** Retires the client: new requests get a fresh one; this one closes 30 s later. */
+  closeLater(): void {
+    const client = this.clientValue;
+    this.clientValue = undefined;
+    if (client) clock().setTimeout(() => client.close(), RETIRED_CLIENT_GRACE_MS);
+  }
+
+  /** Sends a request and gives the answer body as a map with "traceId" and "header" filled in. */
+  async send(
+    cancelToken: CancelToken | undefined,
+    body: unknown,
+    options: {
+      method: string;
+      extra: Record<string, unknown>;
+      headers?: Record<string, string>;
+      responseKind: ResponseKind;
+    },
+    path: string,
+    queryParameters: Record<string, unknown> | undefined,
+  ): Promise<JsonMap> {
+    const client = this.client();
+    const response = await client.fetch(
+      new RequestOptions({
+        path,
+        method: options.method,
+        headers: options.headers,
+        extra: options.extra,
+        responseKind: options.responseKind,
+        body,
+        queryParameters,
+        cancelToken,
+      }),
+    );
+    let data = response.data;
+    if (typeof data === 'string') data = parseJson(data);
+    if (!isJsonMap(data))
+      throw new ResponseFormatError(`source data ${String(response.data)} is error format`);
+    const map = copyJsonMap(data);
+    if (map.traceId === undefined || map.traceId === null) {
+      const header = response.headers.value(TRACE_ID_HEADER);
+      if (header !== undefined) map.traceId = header;
+    }
+    map.header = response.headers;
+    return map;
+  }
+}
+
+export interface ApiRequestOptions<T> {
+  method?: RequestMethodMember;
+  responseType?: RawParseTypeMember;
+  headers?: Record<string, string>;
+  queryParameters?: Record<string, unknown>;
+  body?: unknown;
+  parser?: Parser<T>;
+  cacheKey?: string;
+  isShowErrorTip?: boolean;
+  isSupportTourist?: boolean;
+  scene?: SceneTypeMember;
+  cancelToken?: CancelToken;
+  encrypt?: boolean;
+}
+
+const KIND_OF: Record<string, ResponseKind> = {
+  [RawParseType.json.name]: 'json',
+  [RawParseType.stream.name]: 'stream',
+  [RawParseType.plain.name]: 'plain',
+  [RawParseType.bytes.name]: 'bytes',
+};
+
+function stackOf(error: unknown): string {
+  if (error instanceof Error && error.stack) return error.stack;
+  return new Error().stack ?? '';
+}
+
+export { reportParseFailure } from './parse-failure-report';
+
+export class ApiClient {
+  private static current: ApiClient | undefined;
+  config: ApiClientConfig | undefined;
+  private transportValue: HttpTransport | undefined;
+  private builtForBaseUrl: string | undefined;
+  private builtForConfig: ApiClientConfig | undefined;
+
+  static get instance(): ApiClient {
+    if (!ApiClient.current) ApiClient.current = new ApiClient();
+    return ApiClient.current;
+  }
+
+  static resetForTests(): void {
+    ApiClient.current = undefined;
+    HttpTransport.connectionHook = undefined;
+  }
+
+  static request<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<ApiResponse<T>> {
+    return ApiClient.instance.request(path, options);
+  }
+
+  static requestAndCache<T = unknown>(
+    path: string,
+    options: ApiCacheRequestOptions<T> = {},
+  ): AsyncGenerator<ApiResponse<T>, void, void> {
+    return ApiClient.instance.requestAndCache(path, options);
+  }
+
+  /** The current transport, rebuilt when the gateway address or the configuration object changed. */
+  transport(): HttpTransport {
+    const config = this.config;
+    if (!config) throw new Error('ApiClient configuration cannot be empty, please check it');
+    const baseUrl = EnvironmentConfig.instance.gatewayBaseUrl;
+    if (this.transportValue && this.builtForBaseUrl === baseUrl && this.builtForConfig === config) {
+      return this.transportValue;
+    }
+    this.transportValue?.closeLater();
+    this.transportValue = new HttpTransport({
+      baseUrl,
+      interceptors: config.interceptors,
+      proxy: config.proxy,
+      connectTimeout: config.timeout,
+      receiveTimeout: config.timeout,
+      sendTimeout: config.timeout,
+      currentClient: () => this.transport().client(),
+    });
+    this.builtForBaseUrl = baseUrl;
+    this.builtForConfig = config;
+    return this.transportValue;
+  }
+
+  /** Used by the link layer when it switches links: the next request builds a new transport. */
+  dropTransport(): void {
+    this.transportValue?.closeLater();
+    this.transportValue = undefined;
+    this.builtForBaseUrl = undefined;
+    this.builtForConfig = undefined;
+  }
+
+  async request<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<ApiResponse<T>> {
+    const method = options.method ?? RequestMethod.get;
+    const scene = options.scene ?? SceneType.quillon;
+    const responseKind: ResponseKind = options.responseType
+      ? KIND_OF[options.responseType.name]
+      : scene === SceneType.crm
+        ? 'plain'
+        : 'json';
+    const extra = buildRequestExtras({
+      cacheKey: options.cacheKey,
+      encrypt: options.encrypt,
+      isShowErrorTip: options.isShowErrorTip,
+      isSupportTourist: options.isSupportTourist,
+      scene,
+    });
+    try {
+      const transport = this.transport();
+      const map = await transport.send(
+        options.cancelToken,
+        options.body,
+        { method: method.verb, extra, headers: options.headers, responseKind },
+        path,
+        options.queryParameters,
+      );
+      const response = ApiResponse.parse<T>(map, options.parser, path);
+      if (map.header instanceof HttpHeaders) response.headers = map.header;
+      return response;
+    } catch (e) {
+      const stack = stackOf(e);
+      if (!(e instanceof HttpError)) reportParseFailure(e, path, 'request', stack);
+      return ApiResponse.init<T>(CLIENT_FAILURE_CODE, `${String(e)} \n ${stack}`);
+    }
+  }
+
+  requestAndCache<T = unknown>(
+    path: string,
+    options: ApiCacheRequestOptions<T> = {},
+  ): AsyncGenerator<ApiResponse<T>, void, void> {
+    return requestAndCache(this, path, options);
+  }
+}
+
+export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from './public-key-store';
+
+apiClientPort.provide(() => ApiClient);

@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
+import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
+import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
+import { EncryptInterceptor } from '../interceptors/encrypt-interceptor';
+import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
+import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
+import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
+import {
+  type ErrorHandler,
+  HttpClient,
+  HttpError,
+  HttpErrorType,
+  HttpResponse,
+  type Interceptor,
+  type RequestHandler,
+  type RequestOptions,
+  type ResponseHandler,
+} from './http-client';
+import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
+import { RequestHeaderInterceptor } from '../interceptors/request-header-interceptor';
+import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
+import { freshNet, type SimFixture, startSim } from '../test-fixture';
+
+let fx: SimFixture;
+beforeAll(async () => {
+  fx = await startSim();
+});
+afterAll(() => fx.sim.close());
+beforeEach(async () => {
+  await freshNet(fx);
+});
+
+type Side = 'request' | 'answer' | 'error';
+type Act = (side: Side, value: any, handler: any) => boolean;
+
+/** A link that notes each side it runs and hands on, unless `act` handles the call. */
+function link(name: string, seen: string[], act?: Act): Interceptor {
+  const run = (side: Side, value: unknown, handler: { next(v: unknown): void }) => {
+    seen.push(`${name}:${side}`);
+    if (!act?.(side, value, handler)) handler.next(value);
+  };
+  return {
+    onRequest: (o: RequestOptions, h: RequestHandler) => run('request', o, h),
+    onResponse: (r: HttpResponse, h: ResponseHandler) => run('answer', r, h),
+    onError: (e: HttpError, h: ErrorHandler) => run('error', e, h),
+  };
+}
+
+function clientWith(...links: Interceptor[]): HttpClient {
+  return new HttpClient({ baseUrl: fx.sim.url, interceptors: links, receiveTimeout: 5000 });
+}
+
+describe('the interceptor chain', () => {
+  it('runs requests, answers and errors through the links in installation order', async () => {
+    const seen: string[] = [];
+    const client = clientWith(link('a', seen), link('b', seen), link('c', seen));
+    await client.fetch({ path: '/healthcheck' });
+    fx.controls.script('/t/fail', { status: 503, body: { code: 503 } });
+    const failure = await client.fetch({ path: '/t/fail' }).catch((e) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure.type).toBe(HttpErrorType.badResponse);
+    expect(seen).toEqual([
+      ...['a:request', 'b:request', 'c:request', 'a:answer', 'b:answer', 'c:answer'],
+      ...['a:request', 'b:request', 'c:request', 'a:error', 'b:error', 'c:error'],
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'a request resolved by a link ends at once and is never sent',
+      act: ((side, o, h) => {
+        if (side !== 'request') return false;
+        h.resolve(new HttpResponse(o, 200, 'OK', o.headers, 'own'));
+        return true;
+      }) as Act,
+      seen: ['a:request', 'b:request'],
+      outcome: 'own',
+      sent: 0,
+    },
+    {
+      name: 'a request rejected with callFollowing reaches the error sides of the later links only',
+      act: ((side, o, h) => {
+        if (side !== 'request') return false;
+        h.reject(new HttpError({ type: HttpErrorType.badResponse, requestOptions: o }), true);
+        return true;
+      }) as Act,
+      seen: ['a:request', 'b:request', 'c:error'],
+      outcome: 'HttpErrorType.badResponse',
+      sent: 0,
+    },
+    {
+      name: 'an answer rejected by a link ends the exchange with that error',
+      act: ((side, r, h) => {
+        if (side !== 'answer') return false;
+        h.reject(new HttpError({ type: HttpErrorType.unknown, requestOptions: r.requestOptions }));
+        return true;
+      }) as Act,
+      seen: ['a:request', 'b:request', 'c:request', 'a:answer', 'b:answer'],
+      outcome: 'HttpErrorType.unknown',
+      sent: 1,
+    },
+    {
+      name: 'a link that throws ends the exchange with what it threw',
+      act: ((side) => {
+        if (side === 'answer') throw new TypeError('broken link');
+        return false;
+      }) as Act,
+      seen: ['a:request', 'b:request', 'c:request', 'a:answer', 'b:answer'],
+      outcome: 'TypeError: broken link',
+      sent: 1,
+    },
+  ])('$name', async ({ act, seen: expected, outcome, sent }) => {
+    const seen: string[] = [];
+    const client = clientWith(link('a', seen), link('b', seen, act), link('c', seen));
+    const result = await client.fetch({ path: '/healthcheck' }).then(
+      (r) => r.data,
+      (e) => (e instanceof HttpError ? String(e.type) : String(e)),
+    );
+    expect(result).toBe(outcome);
+    expect(seen).toEqual(expected);
+    expect(fx.controls.requests('/healthcheck')).toHaveLength(sent);
+  });
+
+  it('lets an error link resolve the exchange with an answer', async () => {
+    const seen: string[] = [];
+    const recover: Act = (side, e, h) => {
+      if (side !== 'error') return false;
+      h.resolve(new HttpResponse(e.requestOptions, 200, 'OK', e.requestOptions.headers, 'saved'));
+      return true;
+    };
+    const client = clientWith(link('a', seen, recover), link('b', seen));
+    fx.controls.script('/t/fail', { drop: true });
+    const res = await client.fetch({ path: '/t/fail' });
+    expect(res.data).toBe('saved');
+    expect(seen).toEqual(['a:request', 'b:request', 'a:error']);
+  });
+
+  it('classifies dropped connections, time-outs and cancellations', async () => {
+    const client = new HttpClient({ baseUrl: fx.sim.url, receiveTimeout: 100 });
+    fx.controls.script('/t/drop', { drop: true });
+    fx.controls.script('/t/slow', { delayMs: 400, body: {} });
+    const kind = (p: Promise<unknown>) => p.then(String, (e: HttpError) => String(e.type));
+    const { CancelToken } = await import('./cancel-token');
+    const token = new CancelToken();
+    token.cancel();
+    expect([
+      await kind(client.fetch({ path: '/t/drop' })),
+      await kind(client.fetch({ path: '/t/slow' })),
+      await kind(client.fetch({ path: '/healthcheck', cancelToken: token })),
+    ]).toEqual(['HttpErrorType.connectionError', 'HttpErrorType.receiveTimeout', 'HttpErrorType.cancel']);
+  });
+
+  it('gives the API client its links in the order of the chain', () => {
+    DebugPanel.instance.config.enabled = true;
+    ApiClient.instance.config = new ApiClientConfig({
+      baseUrl: fx.sim.url,
+      interceptors: buildApiInterceptors(),
+    });
+    const client = ApiClient.instance.transport().client();
+    const order = [
+      CrashReportingHttpIntegration,
+      GatewayRetryInterceptor,
+      FaultInjectionInterceptor,
+      EncryptInterceptor,
+      RequestHeaderInterceptor,
+      DecryptResponseInterceptor,
+      RequestLogInterceptor,
+      NetworkStatusInterceptor,
+      ErrorTipInterceptor,
+    ];
+    expect(client.interceptors).toHaveLength(order.length);
+    for (const [i, l] of client.interceptors.entries()) expect(l).toBeInstanceOf(order[i]);
+    expect((client.interceptors[8] as ErrorTipInterceptor).baseUrl).toBe(fx.sim.url);
+    expect(client.headers.value('content-type')).toBe('application/json; charset=utf-8');
+    DebugPanel.instance.config.enabled = false;
+    expect(buildApiInterceptors().some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
+  });
+});

@@ -1,0 +1,593 @@
+/**
+ * The HTTP client under the API client: request options, answers, transport errors, and the
+ * interceptor chain, run by this layer over axios.
+ *
+ * Links run in the order they are installed, for requests, answers and errors alike. Each side
+ * of a link gets a handler and calls exactly one of:
+ * - `next(value)`: hand the request, answer or error on to the same side of the next link (after
+ *   the last request link the request is sent; after the last answer or error link the exchange
+ *   ends with that answer or error);
+ * - `resolve(answer)`: end the exchange with this answer at once;
+ * - `reject(error)`: end the exchange with this error at once.
+ * `resolve` and `reject` take `callFollowing = true` to hand the answer or error instead to the
+ * answer or error sides of the links after this one. A link that throws ends the exchange with
+ * what it threw. axios itself runs with no interceptors of its own: it is only the transport.
+ */
+import axios, { type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import type { CancelToken } from './cancel-token';
+import { JsonFormatError, parseJson, stringifyJson } from '../../core/format/json';
+
+export const HttpErrorType = defineSimpleEnum('HttpErrorType', [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancel',
+  'connectionError',
+  'unknown',
+  'transformTimeout',
+] as const);
+export type HttpErrorTypeMember = MemberOf<typeof HttpErrorType>;
+
+/** The kind of answer a request asks the client for. */
+export type ResponseKind = 'json' | 'stream' | 'plain' | 'bytes';
+
+export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+type HeaderValue = string | number | boolean | readonly string[];
+
+/** Header names are compared without regard to case; a name keeps the spelling it was last set with. */
+export class HttpHeaders {
+  private readonly entries = new Map<string, { name: string; values: string[] }>();
+
+  constructor(init?: Record<string, HeaderValue | null | undefined>) {
+    if (init) for (const [name, value] of Object.entries(init)) if (value != null) this.set(name, value);
+  }
+
+  set(name: string, value: HeaderValue): void {
+    const values = Array.isArray(value) ? value.map(String) : [String(value)];
+    this.entries.set(name.toLowerCase(), { name, values });
+  }
+
+  /** The first value, or undefined. */
+  value(name: string): string | undefined {
+    return this.entries.get(name.toLowerCase())?.values[0];
+  }
+
+  /** All values, or undefined. */
+  get(name: string): readonly string[] | undefined {
+    return this.entries.get(name.toLowerCase())?.values;
+  }
+
+  has(name: string): boolean {
+    return this.entries.has(name.toLowerCase());
+  }
+
+  remove(name: string): void {
+    this.entries.delete(name.toLowerCase());
+  }
+
+  get names(): string[] {
+    return [...this.entries.values()].map((e) => e.name);
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
+  /** One text per header, several values joined by ", ". */
+  toRecord(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const { name, values } of this.entries.values()) out[name] = values.join(', ');
+    return out;
+  }
+
+  toString(): string {
+    return [...this.entries.values()].map(({ name, values }) => `${name}: ${values.join(', ')}`).join('\n');
+  }
+}
+
+export interface RequestInit {
+  method?: string;
+  path: string;
+  baseUrl?: string;
+  queryParameters?: Record<string, unknown>;
+  headers?: Record<string, HeaderValue | null | undefined>;
+  body?: unknown;
+  extra?: Record<string, unknown>;
+  responseKind?: ResponseKind;
+  cancelToken?: CancelToken;
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+}
+
+/**
+ * One request. The links change it in place; the same object travels with every new attempt, so
+ * its extras (the request's options for the links) keep what earlier passes wrote.
+ */
+export class RequestOptions {
+  method: string;
+  path: string;
+  /** Filled with the client's base URL when the request is first sent. */
+  baseUrl: string;
+  queryParameters: Record<string, unknown>;
+  readonly headers: HttpHeaders;
+  body: unknown;
+  readonly extra: Record<string, unknown>;
+  responseKind: ResponseKind;
+  cancelToken?: CancelToken;
+  /** Milliseconds; undefined takes the client's. */
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+
+  constructor(init: RequestInit) {
+    this.method = (init.method ?? 'GET').toUpperCase();
+    this.path = init.path;
+    this.baseUrl = init.baseUrl ?? '';
+    this.queryParameters = init.queryParameters ?? {};
+    this.headers = new HttpHeaders(init.headers);
+    this.body = init.body;
+    this.extra = init.extra ?? {};
+    this.responseKind = init.responseKind ?? 'json';
+    this.cancelToken = init.cancelToken;
+    this.connectTimeout = init.connectTimeout;
+    this.sendTimeout = init.sendTimeout;
+    this.receiveTimeout = init.receiveTimeout;
+  }
+
+  /** The full address: base URL, path and query. */
+  get uri(): string {
+    const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(this.path)
+      ? this.path
+      : this.baseUrl.replace(/\/+$/, '') + (this.path.startsWith('/') ? this.path : `/${this.path}`);
+    const query = new URLSearchParams();
+    for (const [k, v] of Object.entries(this.queryParameters)) {
+      if (v === undefined || v === null) continue;
+      for (const item of Array.isArray(v) ? v : [v]) query.append(k, String(item));
+    }
+    const q = query.toString();
+    return q ? `${base}${base.includes('?') ? '&' : '?'}${q}` : base;
+  }
+}
+
+export class HttpResponse<T = unknown> {
+  constructor(
+    readonly requestOptions: RequestOptions,
+    readonly status: number,
+    readonly statusMessage: string,
+    readonly headers: HttpHeaders,
+    public data: T,
+  ) {}
+}
+
+export interface HttpErrorInit {
+  type: HttpErrorTypeMember;
+  requestOptions: RequestOptions;
+  response?: HttpResponse;
+  message?: string;
+  cause?: unknown;
+}
+
+/** A transport error of the client: time-outs, bad status, cancellation, connection failures. */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+  readonly type: HttpErrorTypeMember;
+  readonly requestOptions: RequestOptions;
+  readonly response?: HttpResponse;
+
+  constructor(init: HttpErrorInit) {
+    super(init.message ?? defaultMessage(init), init.cause === undefined ? undefined : { cause: init.cause });
+    this.type = init.type;
+    this.requestOptions = init.requestOptions;
+    this.response = init.response;
+  }
+
+  override toString(): string {
+    return `HttpError [${this.type}]: ${this.message}`;
+  }
+}
+
+function defaultMessage(init: HttpErrorInit): string {
+  if (init.type === HttpErrorType.badResponse && init.response) {
+    return `The request returned an invalid status code of ${init.response.status}.`;
+  }
+  if (init.type === HttpErrorType.cancel) return 'The request was cancelled.';
+  return init.cause instanceof Error ? init.cause.message : String(init.type);
+}
+
+export interface RequestHandler {
+  next(options: RequestOptions): void;
+  resolve(response: HttpResponse, callFollowing?: boolean): void;
+  reject(error: HttpError, callFollowing?: boolean): void;
+}
+
+export interface ResponseHandler {
+  next(response: HttpResponse): void;
+  resolve(response: HttpResponse): void;
+  reject(error: HttpError, callFollowing?: boolean): void;
+}
+
+export interface ErrorHandler {
+  next(error: HttpError): void;
+  resolve(response: HttpResponse, callFollowing?: boolean): void;
+  reject(error: HttpError, callFollowing?: boolean): void;
+}
+
+/** One link of the chain; a side it does not implement hands its value on unchanged. */
+export interface Interceptor {
+  onRequest?(options: RequestOptions, handler: RequestHandler): unknown;
+  onResponse?(response: HttpResponse, handler: ResponseHandler): unknown;
+  onError?(error: HttpError, handler: ErrorHandler): unknown;
+}
+
+/** Proxy and connection set-up of one client. */
+export interface HttpConnection {
+  /** "DIRECT" or "PROXY host:port". */
+  readonly proxyRule: string;
+  /** Extra transport settings a connection hook may add (agents, DNS lookup) in Node. */
+  transport: Partial<Pick<AxiosRequestConfig, 'httpAgent' | 'httpsAgent' | 'lookup' | 'family'>>;
+}
+
+export interface HttpClientInit {
+  baseUrl: string;
+  headers?: Record<string, HeaderValue>;
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  interceptors?: readonly Interceptor[];
+  connection?: HttpConnection;
+}
+
+type Outcome =
+  | { kind: 'next' | 'resolve' | 'reject'; value: unknown; follow: boolean }
+  | { kind: 'throw'; error: unknown };
+
+/** Runs one side of one link and waits for its handler call (or what it throws). */
+function runLink(
+  call: (handler: RequestHandler & ResponseHandler & ErrorHandler) => unknown,
+): Promise<Outcome> {
+  return new Promise<Outcome>((settle) => {
+    let done = false;
+    const once = (o: Outcome) => {
+      if (done) return;
+      done = true;
+      settle(o);
+    };
+    const handler = {
+      next: (value: unknown) => once({ kind: 'next', value, follow: false }),
+      resolve: (value: unknown, follow = false) => once({ kind: 'resolve', value, follow }),
+      reject: (value: unknown, follow = false) => once({ kind: 'reject', value, follow }),
+    };
+    try {
+      const r = call(handler as RequestHandler & ResponseHandler & ErrorHandler);
+      if (r instanceof Promise) r.then(undefined, (error) => once({ kind: 'throw', error }));
+    } catch (error) {
+      once({ kind: 'throw', error });
+    }
+  });
+}
+
+const CERTIFICATE_ERROR_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_SIGNATURE_FAILURE',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'HOSTNAME_MISMATCH',
+]);
+
+/** Errors axios raises before anything is sent. */
+const SETUP_ERROR_CODES = new Set([
+  'ERR_INVALID_URL',
+  'ERR_BAD_OPTION',
+  'ERR_BAD_OPTION_VALUE',
+  'ERR_NOT_SUPPORT',
+]);
+
+/** Whether the request's connection had been established (known in Node only). */
+function wasConnected(request: unknown): boolean {
+  const r = request as {
+    _currentRequest?: { socket?: { connecting?: boolean } };
+    socket?: { connecting?: boolean };
+  };
+  const socket = r?._currentRequest?.socket ?? r?.socket;
+  return socket !== undefined && socket !== null && socket.connecting === false;
+}
+
+function classify(e: unknown, options: RequestOptions): HttpError {
+  if (e instanceof HttpError) return e;
+  if (axios.isCancel(e) || options.cancelToken?.isCancelled) {
+    return new HttpError({ type: HttpErrorType.cancel, requestOptions: options, cause: e });
+  }
+  let type: HttpErrorTypeMember = HttpErrorType.unknown;
+  let message: string | undefined;
+  if (isAxiosError(e)) {
+    const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
+    message = e.message;
+    if (code === 'ETIMEDOUT' && e.message.startsWith('timeout')) {
+      // One time-out covers the whole exchange: it counts as a receive time-out once connected.
+      type = wasConnected(e.request) ? HttpErrorType.receiveTimeout : HttpErrorType.connectionTimeout;
+    } else if (code === 'ETIMEDOUT') {
+      type = HttpErrorType.connectionTimeout;
+    } else if (CERTIFICATE_ERROR_CODES.has(code)) {
+      type = HttpErrorType.badCertificate;
+    } else if (SETUP_ERROR_CODES.has(code)) {
+      type = HttpErrorType.unknown;
+    } else if (code === 'ERR_NETWORK' || e.request) {
+      type = HttpErrorType.connectionError;
+    }
+  }
+  return new HttpError({ type, requestOptions: options, cause: e, message });
+}
+
+const isBrowser = typeof window !== 'undefined' && typeof XMLHttpRequest !== 'undefined';
+
+/** Headers a browser refuses to let a page set. */
+const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function encodeBody(body: unknown, headers: HttpHeaders): unknown {
+  if (body === undefined || body === null) return undefined;
+  if (isFormData(body)) {
+    headers.remove('content-type');
+    return body;
+  }
+  if (
+    typeof body === 'string' ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body) ||
+    body instanceof URLSearchParams ||
+    (typeof Blob !== 'undefined' && body instanceof Blob) ||
+    typeof (body as { pipe?: unknown }).pipe === 'function'
+  ) {
+    return body;
+  }
+  return stringifyJson(body);
+}
+
+function headersOf(res: AxiosResponse): HttpHeaders {
+  const out = new HttpHeaders();
+  for (const [name, value] of Object.entries(res.headers ?? {})) {
+    if (value === undefined || value === null) continue;
+    out.set(name, Array.isArray(value) ? value.map(String) : String(value));
+  }
+  return out;
+}
+
+function isJsonContentType(res: AxiosResponse): boolean {
+  const type = res.headers?.['content-type'];
+  return typeof type !== 'string' || type.includes('json');
+}
+
+function decodeData(res: AxiosResponse, options: RequestOptions, ok: boolean): unknown {
+  const data = res.data;
+  if (options.responseKind === 'bytes') {
+    if (data instanceof ArrayBuffer) return new Uint8Array(data);
+    // Node hands a Buffer: the same bytes as a plain array.
+    if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    return data;
+  }
+  if (options.responseKind !== 'json' || typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return parseJson(data);
+  } catch (e) {
+    // A text answer that is not JSON stays a text (the encrypted answers of the sensitive paths).
+    if (!ok || !isJsonContentType(res)) return data;
+    throw new HttpError({
+      type: HttpErrorType.unknown,
+      requestOptions: options,
+      cause: e instanceof JsonFormatError ? e : new JsonFormatError(String(e)),
+    });
+  }
+}
+
+/** A client: base URL, default headers, time-outs, the chain and the axios transport. */
+export class HttpClient {
+  readonly baseUrl: string;
+  readonly headers: HttpHeaders;
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+  readonly interceptors: Interceptor[];
+  readonly connection: HttpConnection;
+  private readonly transport = axios.create();
+  private closed = false;
+
+  constructor(init: HttpClientInit) {
+    this.baseUrl = init.baseUrl;
+    this.headers = new HttpHeaders(init.headers ?? { 'content-type': DEFAULT_CONTENT_TYPE });
+    this.connectTimeout = init.connectTimeout ?? 0;
+    this.sendTimeout = init.sendTimeout ?? 0;
+    this.receiveTimeout = init.receiveTimeout ?? 0;
+    this.interceptors = [...(init.interceptors ?? [])];
+    this.connection = init.connection ?? { proxyRule: 'DIRECT', transport: {} };
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Refuses new requests; requests already sent finish. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Sends a request through the whole chain. */
+  fetch(init: RequestOptions | RequestInit): Promise<HttpResponse> {
+    const options = init instanceof RequestOptions ? init : new RequestOptions(init);
+    if (!options.baseUrl) options.baseUrl = this.baseUrl;
+    for (const name of this.headers.names) {
+      if (!options.headers.has(name)) options.headers.set(name, this.headers.get(name)!);
+    }
+    return this.runRequestSide(options);
+  }
+
+  private async runRequestSide(options: RequestOptions): Promise<HttpResponse> {
+    const links = this.interceptors;
+    let current = options;
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i];
+      if (!link.onRequest) continue;
+      const o = await runLink((h) => link.onRequest!(current, h));
+      if (o.kind === 'throw') throw o.error;
+      if (o.kind === 'next') current = o.value as RequestOptions;
+      else if (o.kind === 'resolve') {
+        if (!o.follow) return o.value as HttpResponse;
+        return this.runResponseSide(o.value as HttpResponse, i + 1);
+      } else {
+        if (!o.follow) throw o.value;
+        return this.runErrorSide(o.value as HttpError, i + 1);
+      }
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.send(current);
+    } catch (e) {
+      return this.runErrorSide(classify(e, current), 0);
+    }
+    return this.runResponseSide(response, 0);
+  }
+
+  private async runResponseSide(response: HttpResponse, from: number): Promise<HttpResponse> {
+    const links = this.interceptors;
+    let current = response;
+    for (let i = from; i < links.length; i++) {
+      const link = links[i];
+      if (!link.onResponse) continue;
+      const o = await runLink((h) => link.onResponse!(current, h));
+      if (o.kind === 'throw') throw o.error;
+      if (o.kind === 'next') current = o.value as HttpResponse;
+      else if (o.kind === 'resolve') return o.value as HttpResponse;
+      else {
+        if (!o.follow) throw o.value;
+        return this.runErrorSide(o.value as HttpError, i + 1);
+      }
+    }
+    return current;
+  }
+
+  private async runErrorSide(error: HttpError, from: number): Promise<HttpResponse> {
+    const links = this.interceptors;
+    let current = error;
+    for (let i = from; i < links.length; i++) {
+      const link = links[i];
+      if (!link.onError) continue;
+      const o = await runLink((h) => link.onError!(current, h));
+      if (o.kind === 'throw') throw o.error;
+      if (o.kind === 'next') current = o.value as HttpError;
+      else if (o.kind === 'resolve') {
+        if (!o.follow) return o.value as HttpResponse;
+        return this.runResponseSide(o.value as HttpResponse, i + 1);
+      } else {
+        if (!o.follow) throw o.value;
+        current = o.value as HttpError;
+      }
+    }
+    throw current;
+  }
+
+  /** The transport step: one exchange over axios. */
+  private async send(options: RequestOptions): Promise<HttpResponse> {
+    if (this.closed) {
+      throw new HttpError({
+        type: HttpErrorType.unknown,
+        requestOptions: options,
+        message: "The client was closed; it can't establish a new connection.",
+      });
+    }
+    if (options.cancelToken?.isCancelled) {
+      throw new HttpError({ type: HttpErrorType.cancel, requestOptions: options });
+    }
+    const headers = new HttpHeaders(options.headers.toRecord());
+    const data = encodeBody(options.body, headers);
+    const sent = headers.toRecord();
+    if (isBrowser)
+      for (const name of Object.keys(sent))
+        if (BROWSER_FORBIDDEN_HEADERS.has(name.toLowerCase())) delete sent[name];
+    const timeout = Math.max(
+      options.connectTimeout ?? this.connectTimeout,
+      options.sendTimeout ?? this.sendTimeout,
+      options.receiveTimeout ?? this.receiveTimeout,
+    );
+    const config: AxiosRequestConfig = {
+      ...this.connection.transport,
+      baseURL: options.baseUrl,
+      url: options.path,
+      method: options.method,
+      params: options.queryParameters,
+      data,
+      headers: sent,
+      responseType:
+        options.responseKind === 'bytes'
+          ? 'arraybuffer'
+          : options.responseKind === 'stream'
+            ? 'stream'
+            : 'text',
+      timeout,
+      signal: options.cancelToken?.signal,
+      proxy: proxyOf(this.connection.proxyRule),
+      transformRequest: [(d) => d],
+      transformResponse: [(d) => d],
+      validateStatus: () => true,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    };
+    const res = await this.transport.request(config);
+    const ok = res.status >= 200 && res.status < 300;
+    const response = new HttpResponse(
+      options,
+      res.status,
+      res.statusText ?? '',
+      headersOf(res),
+      null as unknown,
+    );
+    response.data = decodeData(res, options, ok);
+    if (!ok) throw new HttpError({ type: HttpErrorType.badResponse, requestOptions: options, response });
+    return response;
+  }
+}
+
+/** The proxy rule of a debug proxy text ("host:port"); an empty text means a direct connection. */
+export function proxyRuleFor(proxy: string): string {
+  return proxy ? `PROXY ${proxy}` : 'DIRECT';
+}
+
+function proxyOf(rule: string): AxiosRequestConfig['proxy'] {
+  if (!rule.startsWith('PROXY ')) return false;
+  const target = rule.slice('PROXY '.length).trim();
+  const at = target.lastIndexOf(':');
+  const host = at > 0 ? target.slice(0, at) : target;
+  const port = at > 0 ? Number(target.slice(at + 1)) : 80;
+  return { protocol: 'http', host, port: Number.isFinite(port) ? port : 80 };
+}
+
+/** A link whose three sides hand everything on unchanged. */
+export class PassThroughInterceptor implements Interceptor {
+  onRequest(options: RequestOptions, handler: RequestHandler): unknown {
+    handler.next(options);
+    return undefined;
+  }
+
+  onResponse(response: HttpResponse, handler: ResponseHandler): unknown {
+    handler.next(response);
+    return undefined;
+  }
+
+  onError(error: HttpError, handler: ErrorHandler): unknown {
+    handler.next(error);
+    return undefined;
+  }
+}

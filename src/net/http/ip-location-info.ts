@@ -1,0 +1,56 @@
+/**
+ * The device's IP location, filled once per run by the app initialiser. Reports and request
+ * logs read it; until it is loaded every field is unset.
+ */
+import { apiClient } from './api-port';
+import { SceneType } from './request-extras';
+import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
+
+export const IP_LOCATION_PATH = '/v2/common/location/detail';
+
+function text(map: Record<string, unknown>, ...keys: string[]): string | null {
+  for (const k of keys) if (typeof map[k] === 'string' && map[k] !== '') return map[k] as string;
+  return null;
+}
+
+export class IpLocationInfo {
+  private loading: Promise<void> | undefined;
+
+  private static current: IpLocationInfo | undefined;
+  ip: string | null = null;
+  country: string | null = null;
+  countryCode: string | null = null;
+  region: string | null = null;
+  city: string | null = null;
+  loaded = false;
+
+  static get instance(): IpLocationInfo {
+    if (!IpLocationInfo.current) IpLocationInfo.current = new IpLocationInfo();
+    return IpLocationInfo.current;
+  }
+
+  static resetForTests(): void {
+    IpLocationInfo.current = undefined;
+  }
+
+  /** Requests the location once per run (CRM back end); a failure leaves the fields unset. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      const answer = await apiClient().request<Record<string, unknown>>(IP_LOCATION_PATH, {
+        scene: SceneType.crm,
+        isShowErrorTip: false,
+      });
+      const data = answer.code === 0 ? answer.data : null;
+      if (!data || typeof data !== 'object') return;
+      this.ip = text(data, 'ip');
+      this.country = text(data, 'country');
+      this.countryCode = text(data, 'countryCode', 'country_code');
+      this.region = text(data, 'region');
+      this.city = text(data, 'city');
+      this.loaded = true;
+    })();
+    return this.loading;
+  }
+}
+
+ipLocationFacts.provide(() => IpLocationInfo.instance);

@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveManager } from '../../core/storage/hive-manager';
+import type { TypeAdapter } from '../../platform/boxes';
+import { ManualClock, useClock } from '../../platform/clock';
+import { ApiClient } from './api-client';
+import { RequestMethod } from './request-extras';
+import type { ApiResponse } from './api-response';
+import {
+  API_CACHE_MAX_AGE_MS,
+  ApiCache,
+  apiCacheBox,
+  PageCacheHitRegistry,
+  resetApiCacheForTests,
+} from './response-cache';
+import { apiCacheKey } from './request-keys';
+import { freshNet, type SimFixture, startSim } from '../test-fixture';
+
+let fx: SimFixture;
+beforeAll(async () => {
+  fx = await startSim();
+});
+afterAll(() => fx.sim.close());
+
+const PATH = '/v3/sim/cached';
+class Marker {}
+let clockNow: ManualClock;
+
+beforeEach(async () => {
+  await freshNet(fx);
+  resetApiCacheForTests();
+  PageCacheHitRegistry.resetForTests();
+  clockNow = new ManualClock(Date.now());
+  useClock(clockNow);
+});
+
+async function collect<T>(
+  options: Parameters<typeof ApiClient.requestAndCache<T>>[1] = {},
+): Promise<ApiResponse<T>[]> {
+  const out: ApiResponse<T>[] = [];
+  for await (const a of ApiClient.requestAndCache<T>(PATH, { queryParameters: { q: 1 }, ...options }))
+    out.push(a);
+  return out;
+}
+
+const answer = (data: unknown, code = 0) => fx.controls.script(PATH, { body: { code, msg: 'm', data } });
+
+describe('requestAndCache against the simulator', () => {
+  it('delivers the fresh answer first time, then the cached one followed by the fresh one', async () => {
+    answer({ v: 1 });
+    const first = await collect();
+    expect(first.map((a) => [a.fromCache, a.data])).toEqual([[false, { v: 1 }]]);
+    answer({ v: 2 });
+    const second = await collect({ pageRoute: '/market/home' });
+    expect(second.map((a) => [a.fromCache, a.data])).toEqual([
+      [true, { v: 1 }],
+      [false, { v: 2 }],
+    ]);
+    expect(PageCacheHitRegistry.instance.pathsFor('/market/home')).toEqual(['', apiCacheKey(PATH, { q: 1 })]);
+  });
+
+  it('a failed fresh answer leaves the stored one, and no error tip follows a cache hit', async () => {
+    answer({ v: 1 });
+    await collect();
+    fx.controls.script(PATH, { status: 500, body: { code: 500 } });
+    // A POST: the failure is not retried.
+    const [cached, failed] = await collect({ method: RequestMethod.post });
+    expect([cached.fromCache, failed.code]).toEqual([true, -11]);
+    answer(null, 7);
+    const again = await collect();
+    expect(again[0].data).toEqual({ v: 1 });
+    expect(again[1].code).toBe(7);
+  });
+
+  it.each([
+    ['exactly 30 days old is delivered', 0, 2],
+    ['one millisecond older is deleted', 1, 1],
+  ])('an entry %s', async (_name, extra, items) => {
+    answer({ v: 1 });
+    await collect();
+    clockNow.advance(API_CACHE_MAX_AGE_MS + extra);
+    answer({ v: 2 });
+    expect(await collect()).toHaveLength(items);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a boolean', true],
+    ['a text', '-----BEGIN PUBLIC KEY-----'],
+    ['a list', [1, 2]],
+  ])('stored %s comes back as the same JSON value', async (_name, data) => {
+    answer(data);
+    await collect();
+    answer(data);
+    const [cached] = await collect();
+    expect(cached.fromCache).toBe(true);
+    expect(cached.data ?? cached.list).toEqual(data);
+  });
+
+  it('a broken entry is deleted and only the fresh answer is delivered', async () => {
+    const key = apiCacheKey(PATH, { q: 1 });
+    await ApiCache.put(key, { code: 3, data: '{}' });
+    answer({ v: 2 });
+    const items = await collect();
+    expect(items.map((a) => a.fromCache)).toEqual([false]);
+    const box = await apiCacheBox();
+    expect((box!.get(key) as { data: { code: number } }).data.code).toBe(0);
+  });
+
+  it('an unreadable box is deleted and opened again empty; the call goes on to the network', async () => {
+    const store = HiveManager.instance.store;
+    const marker: TypeAdapter<Marker> = {
+      typeId: 990,
+      matches: (v): v is Marker => v instanceof Marker,
+      write: () => [],
+      read: () => new Marker(),
+    };
+    store.registerAdapter(marker);
+    const key = apiCacheKey(PATH, { q: 1 });
+    const box = await apiCacheBox();
+    await box!.put(key, { data: new Marker(), timestamp: clockNow.now() });
+    await box!.close();
+    resetApiCacheForTests();
+    (store as unknown as { adapters: Map<number, unknown> }).adapters.delete(marker.typeId);
+
+    answer({ v: 3 });
+    const items = await collect();
+    expect(items.map((a) => [a.fromCache, a.data])).toEqual([[false, { v: 3 }]]);
+    expect((await apiCacheBox())!.keys).toEqual([key]);
+  });
+
+  it('a listener that stops after the cached answer sends no request', async () => {
+    answer({ v: 1 });
+    await collect();
+    fx.controls.clear();
+    for await (const a of ApiClient.requestAndCache(PATH, { queryParameters: { q: 1 } })) {
+      expect(a.fromCache).toBe(true);
+      break;
+    }
+    await vi.waitFor(() => expect(fx.controls.requests(PATH)).toHaveLength(0));
+  });
+});
+
+describe('cache keys', () => {
+  it('a session-free path ignores the user, the account and a query in the path', () => {
+    const key = apiCacheKey('/app/checkUpdate?x=1', {});
+    expect(key).toBe('/app/checkUpdate:d41d8cd98f00b204e9800998ecf8427e:prd');
+    expect(apiCacheKey('/app/checkUpdate', {}, { ignoreAccount: true })).toBe(key);
+    expect(apiCacheKey('/v1/a', { b: 2, a: 1 })).toBe(apiCacheKey('/v1/a', { a: 1, b: 2 }));
+  });
+});

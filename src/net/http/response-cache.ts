@@ -1,0 +1,307 @@
+/**
+ * The caching variant of the API request: a stream that delivers the stored last good answer
+ * first (marked fromCache) and then the fresh one. Answers live in the encrypted box
+ * "api_cache" for at most 30 days; a failed fresh answer leaves the stored one in place.
+ */
+import { observable, runInAction } from 'mobx';
+import { setting } from '../../core/config/build-settings';
+import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { AesBoxCipher, type Box } from '../../platform/boxes';
+import { clock } from '../../platform/clock';
+import type { ApiClient, ApiRequestOptions } from './api-client';
+import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
+import { isDebugModeEnabled } from '../interceptors/error-tips';
+import { HttpError } from './http-client';
+import { parseJson, stringifyJson } from '../../core/format/json';
+import type { NetworkStatusRegistry } from './network-status-registry';
+import { RequestMethod } from './request-extras';
+import { apiCacheKey, toStringKeyedMap } from './request-keys';
+import { reportParseFailure } from './parse-failure-report';
+
+export const API_CACHE_BOX = 'api_cache';
+/** An entry exactly this old is still used; one millisecond older is deleted. */
+export const API_CACHE_MAX_AGE_MS = 2_592_000_000;
+/** Beside "data" in a stored envelope: the JSON type of a number or boolean stored as its text. */
+export const STORED_DATA_TYPE_KEY = 'dataJsonType';
+
+export interface ApiCacheRequestOptions<T> extends ApiRequestOptions<T> {
+  /** Parameters of the cache key in place of the body and the query. */
+  cacheParams?: Record<string, unknown>;
+  /** The key does not depend on the trading account. */
+  ignoreAccount?: boolean;
+  /** The page route under which a cache hit is registered. */
+  pageRoute?: string;
+}
+
+export class ApiCacheEntry {
+  constructor(
+    readonly data: Record<string, unknown>,
+    readonly key: string,
+  ) {}
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cache-hit marks and the page registry
+
+const cacheHits = new Set<string>();
+
+export function hasCacheHit(key: string): boolean {
+  return key !== '' && cacheHits.has(key);
+}
+
+/** Per page route, the cache keys of the requests that were answered from the cache. */
+export class PageCacheHitRegistry {
+  private static current: PageCacheHitRegistry | undefined;
+  readonly routes = new Map<string, ReturnType<typeof observable.set<string>>>();
+
+  static get instance(): PageCacheHitRegistry {
+    if (!PageCacheHitRegistry.current) PageCacheHitRegistry.current = new PageCacheHitRegistry();
+    return PageCacheHitRegistry.current;
+  }
+
+  static resetForTests(): void {
+    PageCacheHitRegistry.current = undefined;
+    cacheHits.clear();
+  }
+
+  /** The route's observable set; a new route starts with the single text "". */
+  setFor(route: string) {
+    let set = this.routes.get(route);
+    if (!set) {
+      set = observable.set<string>(['']);
+      this.routes.set(route, set);
+    }
+    return set;
+  }
+
+  pathsFor(route: string): string[] {
+    return [...this.setFor(route)];
+  }
+
+  add(route: string, key: string): void {
+    const set = this.setFor(route);
+    runInAction(() => set.add(key));
+  }
+
+  clear(route: string): void {
+    const set = this.setFor(route);
+    runInAction(() => set.clear());
+  }
+
+  removeRoute(route: string): void {
+    this.routes.delete(route);
+  }
+}
+
+/** Forgets the network states of a route's cached requests, then its hits (and the route when asked). */
+export function clearPageCacheHits(
+  route: string,
+  registry: NetworkStatusRegistry | undefined,
+  remove = false,
+): void {
+  const pages = PageCacheHitRegistry.instance;
+  for (const key of pages.pathsFor(route)) if (registry) runInAction(() => registry.statuses.delete(key));
+  pages.clear(route);
+  if (remove) pages.removeRoute(route);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The box
+
+let openBox: Box<unknown> | undefined;
+let opening: Promise<Box<unknown>> | undefined;
+
+export function resetApiCacheForTests(): void {
+  openBox = undefined;
+  opening = undefined;
+  cacheHits.clear();
+}
+
+function hexToBytes(hex: string): Uint8Array {
+  const out = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+/** The open cache box, shared by every caller; none when it cannot be opened (the next call tries again). */
+export async function apiCacheBox(): Promise<Box<unknown> | undefined> {
+  if (openBox) return openBox;
+  if (!opening) {
+    const store = HiveManager.instance.store;
+    const open = () =>
+      store.openBox(API_CACHE_BOX, {
+        cipher: new AesBoxCipher(hexToBytes(setting('VITE_CONFIG_BOX_KEY').trim())),
+        compaction: HiveManager.compactionStrategy,
+      });
+    // A box that cannot be read (values of a type the store does not know, another key) holds
+    // nothing worth keeping: it is deleted and opened again, empty.
+    opening = open().catch(async () => {
+      try {
+        await store.deleteBoxFromDisk(API_CACHE_BOX);
+      } catch {
+        // the second opening tells whether the box is usable
+      }
+      return open();
+    });
+  }
+  try {
+    openBox = await opening;
+    return openBox;
+  } catch (e) {
+    opening = undefined;
+    const storeError = e instanceof Error && /box|typeId|IndexedDB|IDB/i.test(e.message);
+    captureDiyLog(storeError ? 'ApiHiveOpenError-1' : 'ApiHiveOpenError-2', {
+      err: `${storeError ? '初始化异常：\n' : '未知初始化异常：\n'}${String(e)}`,
+    });
+    return openBox;
+  }
+}
+
+function deepCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(deepCopy);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = deepCopy(v);
+    return out;
+  }
+  return value;
+}
+
+export const ApiCache = {
+  async get(key: string): Promise<ApiCacheEntry | undefined> {
+    const box = await apiCacheBox();
+    if (!box) return undefined;
+    const value = box.get(key) as { data?: unknown; timestamp?: unknown } | undefined;
+    if (!value || typeof value !== 'object') return undefined;
+    const age = clock().now() - Number(value.timestamp);
+    if (age <= API_CACHE_MAX_AGE_MS && typeof value.data === 'object' && value.data !== null) {
+      return new ApiCacheEntry(toStringKeyedMap(deepCopy(value.data) as Record<string, unknown>), key);
+    }
+    await box.delete(key);
+    return undefined;
+  },
+
+  async put(key: string, envelope: Record<string, unknown>): Promise<void> {
+    const box = await apiCacheBox();
+    if (box) await box.put(key, { data: envelope, timestamp: clock().now() });
+  },
+
+  async delete(key: string): Promise<void> {
+    const box = await apiCacheBox();
+    if (box) await box.delete(key);
+  },
+};
+
+/**
+ * The stored envelope of a good answer. Maps, lists, numbers and booleans are kept as JSON text;
+ * a number or boolean carries its JSON type beside it so that it is read back as that type.
+ */
+export function storedEnvelope<T>(answer: ApiResponse<T>): Record<string, unknown> {
+  const value = answer.data ?? answer.list;
+  const envelope: Record<string, unknown> = {
+    code: answer.code,
+    success: true,
+    data: typeof value === 'string' ? value : stringifyJson(value),
+    msg: null,
+    traceId: answer.traceId,
+    rawData: null,
+  };
+  if (typeof value === 'number' || typeof value === 'bigint') envelope[STORED_DATA_TYPE_KEY] = 'number';
+  if (typeof value === 'boolean') envelope[STORED_DATA_TYPE_KEY] = 'boolean';
+  return envelope;
+}
+
+/** The envelope as the answer parser reads it: a typed number or boolean decoded from its text. */
+function readableEnvelope(stored: Record<string, unknown>): Record<string, unknown> {
+  const type = stored[STORED_DATA_TYPE_KEY];
+  if ((type === 'number' || type === 'boolean') && typeof stored.data === 'string') {
+    const { [STORED_DATA_TYPE_KEY]: _type, ...rest } = stored;
+    return { ...rest, data: parseJson(stored.data) };
+  }
+  return stored;
+}
+
+/** Marks the request log of a cached request with its cache outcome (debug builds and testers). */
+export function annotateRequestLogCache(
+  traceId: string,
+  showCacheData: boolean,
+  showNetData: boolean,
+  saveNewData: boolean,
+  cacheKey: string,
+): void {
+  if (!isDebugModeEnabled()) return;
+  const logs = DebugLogStore.instance.requestLogs;
+  const candidates = logs.filter((l) => (traceId === '' ? l.cacheKey === cacheKey : l.traceId === traceId));
+  const last = candidates[candidates.length - 1];
+  if (!last) return;
+  last.fields.showCacheData = showCacheData;
+  last.fields.showNetData = showNetData;
+  last.fields.saveNewData = saveNewData;
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack ? e.stack : (new Error().stack ?? '');
+}
+
+export async function* requestAndCache<T>(
+  client: ApiClient,
+  path: string,
+  options: ApiCacheRequestOptions<T> = {},
+): AsyncGenerator<ApiResponse<T>, void, void> {
+  let fresh: ApiResponse<T>;
+  try {
+    const params: Record<string, unknown> = options.cacheParams ?? {
+      ...(options.body && typeof options.body === 'object' && !Array.isArray(options.body)
+        ? (options.body as Record<string, unknown>)
+        : {}),
+      ...(options.queryParameters ?? {}),
+    };
+    const key = apiCacheKey(path, params, { ignoreAccount: options.ignoreAccount });
+    const entry = await ApiCache.get(key);
+    let hit = false;
+    if (entry) {
+      let cached: ApiResponse<T> | undefined;
+      try {
+        cached = ApiResponse.parse<T>(readableEnvelope(entry.data), options.parser, path);
+        cached.fromCache = true;
+        if (cached.code !== 0) cached = undefined;
+      } catch (e) {
+        reportParseFailure(e, path, 'cache-parse', stackOf(e));
+        cached = undefined;
+      }
+      if (!cached) {
+        await ApiCache.delete(key);
+        if (options.pageRoute) PageCacheHitRegistry.instance.add(options.pageRoute, key);
+      } else {
+        cacheHits.add(key);
+        hit = true;
+        if (options.pageRoute) PageCacheHitRegistry.instance.add(options.pageRoute, key);
+        yield cached;
+      }
+    }
+    fresh = await client.request<T>(path, {
+      method: options.method ?? RequestMethod.get,
+      queryParameters: options.queryParameters,
+      body: options.body,
+      cancelToken: options.cancelToken,
+      parser: options.parser,
+      isSupportTourist: options.isSupportTourist,
+      scene: options.scene,
+      cacheKey: key,
+      isShowErrorTip: hit ? false : options.isShowErrorTip,
+    });
+    let stored = false;
+    if (fresh.code === 0 && (fresh.data !== null || fresh.list !== null)) {
+      await ApiCache.put(key, storedEnvelope(fresh));
+      stored = true;
+    }
+    annotateRequestLogCache(fresh.traceId ?? '', hit, fresh.code === 0, stored, key);
+  } catch (e) {
+    if (!(e instanceof HttpError)) reportParseFailure(e, path, 'requestAndCache', stackOf(e));
+    yield ApiResponse.init<T>(CLIENT_FAILURE_CODE, `${String(e)} \n ${stackOf(e)}`);
+    return;
+  }
+  yield fresh;
+}

@@ -1,0 +1,138 @@
+/**
+ * The answer side of the session and of request encryption: keeps the tokens that sign-in
+ * answers carry in their headers, and decrypts the answers of the encrypted paths with the
+ * request's key. Neither the tokens nor the plaintext are written to a log.
+ */
+import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { debugPrint } from '../../platform/debug-print';
+import { fetchCrmPublicKey } from '../http/public-key-store';
+import { CHECK_TRANSFER_PATH, isEncryptedPath } from './encrypt-interceptor';
+import type { HttpResponse, Interceptor, ResponseHandler } from '../http/http-client';
+import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import { decryptText } from '../http/request-codec';
+import { EXTRA_AES_KEY } from '../http/request-extras';
+import {
+  ACCESS_TOKEN_HEADER,
+  decodeRoleName,
+  decodeTokenPayload,
+  REFRESH_TOKEN_HEADER,
+} from './token-refresh-scheduler';
+
+/** The client's code of an answer that could not be decrypted. */
+export const DECRYPT_FAILURE_CODE = 251001;
+export const PRE_PRD_ROLE = 'Pre-PRD Client';
+
+export const DECRYPT_LOG = {
+  path: (path: string) => `response.requestOptions.path: ${path}`,
+  fallback: (e: unknown) => `解密失败，降级尝试直接解析明文 JSON: ${e}`,
+  plainFailed: (e: unknown) => `明文 JSON 解析也失败: ${e}`,
+} as const;
+
+/** The answers whose headers carry new session tokens. */
+export const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
+  '/toc/api/v1/user/auth/signIn',
+  '/toc/api/v1/user/auth/stepValidate',
+  '/toc/api/v1/user/mock/signIn',
+  '/toc/api/v1/passkey/authenticate/verify',
+  '/toc/api/v1/user/auth/oauth/login',
+  '/toc/api/v1/user/auth/oauth/login/bind',
+  '/toc/api/v1/user/auth/oauth/register',
+  '/toc/api/v1/user/auth/oauth/login/stepValidate',
+  '/toc/api/v1/user/create/client',
+]);
+
+/** Stores the tokens of a sign-in answer and, in prd and pre, fetches the key of the customer's role. */
+export async function captureSignInTokens(answer: HttpResponse): Promise<void> {
+  if (answer.status !== 200 || !SIGN_IN_PATHS.has(answer.requestOptions.path)) return;
+  const access = answer.headers.value(ACCESS_TOKEN_HEADER);
+  const refresh = answer.headers.value(REFRESH_TOKEN_HEADER);
+  if (access === undefined || refresh === undefined) return;
+  const hive = HiveManager.instance;
+  await hive.updateLocalConfig((c) => {
+    c.accessToken = access;
+  });
+  await hive.updateLocalConfig((c) => {
+    c.refreshToken = refresh;
+  });
+  const payload = decodeTokenPayload(access);
+  if (Object.keys(payload).length === 0) return;
+  const role = decodeRoleName(payload);
+  const environment = EnvironmentConfig.instance.serverEnvironment;
+  if (environment === NetworkHostType.prd && role === PRE_PRD_ROLE) {
+    await fetchCrmPublicKey({ env: role });
+  } else if (environment === NetworkHostType.pre && role !== PRE_PRD_ROLE) {
+    await fetchCrmPublicKey({ env: role ?? null });
+  }
+}
+
+function decrypts(answer: HttpResponse): boolean {
+  const { path, method } = answer.requestOptions;
+  return (method === 'POST' && isEncryptedPath(path)) || path === CHECK_TRANSFER_PATH;
+}
+
+function textOf(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return 'null';
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}
+
+function failure(msg: string): JsonMap {
+  return { code: DECRYPT_FAILURE_CODE, success: false, msg };
+}
+
+function isErrorEnvelope(map: JsonMap): boolean {
+  const code = map.code;
+  return typeof code === 'number' && Number.isInteger(code) && code !== 0;
+}
+
+/**
+ * Replaces the answer's data with its decrypted envelope. An answer that does not decrypt passes
+ * as plain JSON only when it is an error envelope: a plaintext success on an encrypted path is
+ * not trusted and becomes code 251001.
+ */
+export function decryptAnswer(answer: HttpResponse): void {
+  if (!decrypts(answer)) return;
+  const key = answer.requestOptions.extra[EXTRA_AES_KEY];
+  const keyText = typeof key === 'string' ? key : '';
+  if (keyText === '') {
+    answer.data = failure(textOf(answer.data));
+    void fetchCrmPublicKey();
+    return;
+  }
+  debugPrint(DECRYPT_LOG.path(answer.requestOptions.path));
+  try {
+    answer.data = parseJson(decryptText(textOf(answer.data), keyText));
+    return;
+  } catch (e) {
+    debugPrint(DECRYPT_LOG.fallback(e));
+  }
+  try {
+    const plain = typeof answer.data === 'string' ? parseJson(answer.data) : answer.data;
+    if (isJsonMap(plain)) {
+      answer.data = isErrorEnvelope(plain) ? { success: false, msg: '', ...plain } : failure('');
+    } else {
+      answer.data = failure(textOf(plain));
+    }
+  } catch (e) {
+    debugPrint(DECRYPT_LOG.plainFailed(e));
+    answer.data = failure(textOf(answer.data));
+    void fetchCrmPublicKey();
+  }
+}
+
+export class DecryptResponseInterceptor implements Interceptor {
+  async onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> {
+    try {
+      await captureSignInTokens(answer);
+    } catch {
+      // storage not writable: the answer still reaches its caller
+    }
+    decryptAnswer(answer);
+    handler.next(answer);
+  }
+}

@@ -1,0 +1,204 @@
+/**
+ * Encrypts the parameters of requests that ask for it: a fresh request key per request, the body
+ * (POST) or the query (GET) replaced by {"data", "key"}, the key kept in the extras for the
+ * answer. A request that cannot be encrypted is never sent. The plaintext and the keys are never
+ * written to a log.
+ */
+import { translate } from '../../core/i18n/translate';
+import { debugPrint } from '../../platform/debug-print';
+import { fetchCrmPublicKey, PublicKeyStore } from '../http/public-key-store';
+import {
+  HttpError,
+  HttpErrorType,
+  HttpHeaders,
+  HttpResponse,
+  type Interceptor,
+  type RequestHandler,
+  type RequestOptions,
+} from '../http/http-client';
+import { isJsonMap, stringifyJson } from '../../core/format/json';
+import { encryptText, newRequestKey, rsaEncryptWithPem } from '../http/request-codec';
+import { EXTRA_AES_KEY, EXTRA_ENCRYPT, EXTRA_ENCRYPTED_AES_KEY } from '../http/request-extras';
+
+export const ENCRYPT_FAIL_STATUS = -12;
+export const ENCRYPT_FAIL_KEY = 'error_encryptFail';
+export const NO_PUBLIC_KEY_MESSAGE = 'EncryptInterceptor: 公钥缺失，跳过发送以避免 key=null 请求';
+export const ENCRYPT_ERROR_MESSAGE = 'EncryptInterceptor拦截器异常： ';
+export const RSA_FAILED_LOG = 'RSA公钥解析或加密失败: ';
+export const PUBLIC_KEY_FETCH_BOUND_MS = 3000;
+export const CHECK_TRANSFER_PATH = '/toc/api/node/v2/user/checkTransfer';
+
+/** The sensitive paths whose parameters and answers travel encrypted. */
+export const ENCRYPTED_PATHS: ReadonlySet<string> = new Set([
+  '/toc/api/crypto/public',
+  '/toc/api/v1/code/resetPassword',
+  '/toc/api/v1/code/check/code',
+  '/toc/api/v1/code/send',
+  '/toc/api/v1/user/register',
+  '/toc/api/v1/user/referral/check',
+  '/toc/api/v1/user/checkWhiteList',
+  '/toc/api/v1/user/check/password',
+  '/toc/api/v1/user/auth/signIn',
+  '/toc/api/v1/user/auth/oauth/login',
+  '/toc/api/v1/user/auth/oauth/login/bind',
+  '/toc/api/v1/user/auth/oauth/register',
+  '/toc/api/v1/user/auth/oauth/login/stepValidate',
+  '/toc/api/v1/user/oauth/list',
+  '/toc/api/v1/user/oauth/bind',
+  '/toc/api/v1/user/oauth/unbind',
+  '/toc/api/v1/user/oauth/password/set',
+  '/toc/api/v1/user/auth/stepValidate',
+  '/toc/api/v1/user/create/client',
+  '/toc/api/v1/user/mock/signIn',
+  '/toc/api/v1/user/register/progress',
+  '/toc/api/v1/user/auth/signOut',
+  '/toc/api/node/v2/mt/audit/checkAccountStatus',
+  '/toc/api/node/v2/mt/audit/account',
+  '/toc/api/node/v2/mt/demo/bind',
+  '/toc/api/node/v2/mt/account/update',
+  '/toc/api/node/v2/fund/account/del',
+  '/toc/api/node/v2/fund/wallet/create',
+  '/toc/api/node/v2/message/notice/update',
+  '/toc/api/v1/message/workOrder/create',
+  '/toc/api/v1/message/workOrder/del',
+  '/toc/api/v1/message/workOrder/reply',
+  '/toc/api/node/v2/fund/account/set',
+  '/toc/api/node/v2/fund/order/update',
+  '/toc/api/node/v2/fund/operate/withdrawal',
+  '/toc/api/node/v2/fund/order/cancel',
+  '/toc/api/node/v2/fund/order/recall',
+  '/toc/api/node/v2/fund/operate/transfer',
+  '/toc/api/node/v2/fund/account/check',
+  '/toc/api/node/v2/mt/audit/leverage',
+  '/toc/api/node/v2/control/country',
+  '/toc/api/node/v2/control/provinceDetail',
+  '/toc/api/node/v2/control/cityDetail',
+  '/toc/api/node/v2/common/auth/checkAuth',
+  '/toc/api/node/v2/common/auth/setAuth',
+  '/toc/api/node/v2/common/auth/closeAuth',
+  '/toc/api/node/v2/common/password',
+  '/toc/api/node/v2/mt/demo/update',
+  '/toc/api/user/permission/kyc/profile',
+  '/toc/api/fund/common/centCalculate',
+  '/toc/api/v6/fund/app/common/centCalculate',
+  '/toc/api/v1/user/kyc/kycAggregate',
+  '/toc/api/v1/code/totp/generateSecret',
+  '/toc/api/v1/code/totp/bind',
+  '/toc/api/v6/fund/app/fund-security/freeze-check',
+  '/toc/api/v1/code/verify/session/start',
+  '/toc/api/v1/code/verify/session/check',
+  '/toc/api/v1/user/kyc/reActivationForDormancy',
+  '/toc/api/v1/user/kyc/passport/change/head',
+  '/toc/api/v1/user/kyc/passport/change/password',
+  '/toc/api/v1/user/kyc/passport/change/email',
+  '/toc/api/v1/user/kyc/passport/change/phone',
+  '/toc/api/v1/user/kyc/passport/account/email/exists',
+  '/toc/api/v1/user/kyc/passport/account/phone/exists',
+  '/toc/api/platform/v2/open/app/entries',
+  '/toc/api/v1/user/kyc/onRealAccountCreated',
+  '/toc/api/v1/user/kyc/cddsCompleted',
+]);
+
+export const ENCRYPTED_PATH_PREFIXES: readonly string[] = [
+  '/toc/api/v1/passkey/',
+  '/toc/api/v1/qr-login/',
+  '/toc/api/intepay/',
+];
+
+export function isEncryptedPath(path: string): boolean {
+  return ENCRYPTED_PATHS.has(path) || ENCRYPTED_PATH_PREFIXES.some((p) => path.startsWith(p));
+}
+
+/**
+ * A request sent again (retry, token resend) keeps the body or query it was encrypted to and its
+ * request key for the answer: it must not be encrypted a second time.
+ */
+export function keepEncryptionForResend(request: { extra: Record<string, unknown> }): void {
+  if (request.extra[EXTRA_ENCRYPT] === true) request.extra[EXTRA_ENCRYPT] = false;
+}
+
+/** AES ciphertext (base64) of the map's JSON text under the request key. */
+export function encryptParams(map: Record<string, unknown>, keyText: string): string {
+  return encryptText(stringifyJson(map), keyText);
+}
+
+/** The request key wrapped with the back end's public key; none on any failure. */
+export async function wrapRequestKey(keyText: string): Promise<string | undefined> {
+  try {
+    const pem = await PublicKeyStore.instance.currentKey();
+    return await rsaEncryptWithPem(keyText, pem);
+  } catch (e) {
+    debugPrint(RSA_FAILED_LOG + String(e));
+    return undefined;
+  }
+}
+
+let keyFetch: Promise<void> | undefined;
+
+/** At most one public-key fetch at a time, bounded by 3 s; errors are swallowed. */
+export function ensurePublicKeyOnce(): Promise<void> {
+  if (keyFetch) return keyFetch;
+  const run = (async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        fetchCrmPublicKey(),
+        new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, PUBLIC_KEY_FETCH_BOUND_MS);
+        }),
+      ]);
+    } catch {
+      // a failed fetch leaves the key missing; the caller decides
+    } finally {
+      clearTimeout(timer);
+      keyFetch = undefined;
+    }
+  })();
+  keyFetch = run;
+  return run;
+}
+
+function encryptFailure(request: RequestOptions, message: string, cause?: unknown): HttpError {
+  const response = new HttpResponse(
+    request,
+    ENCRYPT_FAIL_STATUS,
+    translate(ENCRYPT_FAIL_KEY),
+    new HttpHeaders(),
+    null,
+  );
+  return new HttpError({ type: HttpErrorType.unknown, requestOptions: request, response, message, cause });
+}
+
+export class EncryptInterceptor implements Interceptor {
+  async onRequest(request: RequestOptions, handler: RequestHandler): Promise<void> {
+    if (request.extra[EXTRA_ENCRYPT] !== true) {
+      handler.next(request);
+      return;
+    }
+    try {
+      const keyText = newRequestKey();
+      let wrapped = await wrapRequestKey(keyText);
+      if (!wrapped) {
+        await ensurePublicKeyOnce();
+        wrapped = await wrapRequestKey(keyText);
+      }
+      if (!wrapped) {
+        // Straight to the caller: nothing is sent without a wrapped key.
+        handler.reject(encryptFailure(request, NO_PUBLIC_KEY_MESSAGE));
+        return;
+      }
+      request.extra[EXTRA_AES_KEY] = keyText;
+      if (request.method === 'POST') {
+        const body = isJsonMap(request.body) ? request.body : {};
+        request.body = { data: encryptParams(body, keyText), key: wrapped };
+      } else if (request.method === 'GET') {
+        request.queryParameters = { data: encryptParams(request.queryParameters, keyText), key: wrapped };
+        request.extra[EXTRA_ENCRYPTED_AES_KEY] = wrapped;
+      }
+    } catch (e) {
+      handler.reject(encryptFailure(request, ENCRYPT_ERROR_MESSAGE + String(e), e));
+      return;
+    }
+    handler.next(request);
+  }
+}

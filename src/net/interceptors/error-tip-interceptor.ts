@@ -1,0 +1,140 @@
+/**
+ * The last link: acts on the envelope code of answers (tips, sign-out, account cache refresh,
+ * session expiry, token refresh and resend) and shows the network error toast for transport
+ * errors. It holds the base URL of the client it was created for.
+ */
+import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
+import { translate } from '../../core/i18n/translate';
+import { showTopErrorTip } from '../../core/feedback/error-tip';
+import { apiClient } from '../http/api-port';
+import {
+  forceSignOut,
+  handleCode1007,
+  NETWORK_ERROR_KEY,
+  responseBodyAsMap,
+  showResponseErrorTip,
+  traceIdOf,
+} from './error-tips';
+import { retryExpiredRequest, TOKEN_EXPIRED_CODE } from './expired-token-retry';
+import {
+  type ErrorHandler,
+  type HttpError,
+  HttpErrorType,
+  type HttpResponse,
+  type Interceptor,
+  type ResponseHandler,
+} from '../http/http-client';
+import { EXTRA_CACHE_KEY, EXTRA_IS_SHOW_ERROR_TIP, RequestMethod, SceneType } from '../http/request-extras';
+import { transportErrorCode } from './request-log-interceptor';
+import { hasCacheHit } from '../http/response-cache';
+import { currentNetwork } from '../../core/device/network-facts';
+import { currentSession, sessionExpiryHandler } from '../../core/session/session-facts';
+
+export const REFRESH_ACCOUNT_CACHE_PATH = '/v3/trade/account/refreshCache';
+export const USER_DISABLED_KEY = 'UserDIsabled';
+
+/** Sign-in answers: only their tip, no other code handling. */
+export const TIP_SIGN_IN_PATHS: ReadonlySet<string> = new Set([
+  '/toc/api/v1/user/auth/signIn',
+  '/toc/api/v1/user/auth/stepValidate',
+  '/toc/api/v1/user/mock/signIn',
+  '/toc/api/v1/user/create/client',
+  '/toc/api/v1/user/auth/oauth/login',
+  '/toc/api/v1/user/auth/oauth/login/bind',
+  '/toc/api/v1/user/auth/oauth/register',
+  '/toc/api/v1/user/auth/oauth/login/stepValidate',
+]);
+
+const QUIET_CODES = new Set([0, 2019, 20000]);
+const SIGN_OUT_CODES = new Set([2000, 2800, 2801, 2803, 2806]);
+const TIP_THEN_SIGN_OUT_CODES = new Set([2007, 2010, 2011, 5700, 5706]);
+
+/** Asks the gateway to refresh the trading account cache when logged in; the answer is not read. */
+export async function refreshAccountCache(): Promise<void> {
+  if (currentSession()?.isLogin !== true) return;
+  await apiClient().request(REFRESH_ACCOUNT_CACHE_PATH, {
+    method: RequestMethod.post,
+    scene: SceneType.quillon,
+    isShowErrorTip: false,
+  });
+}
+
+export class ErrorTipInterceptor implements Interceptor {
+  constructor(readonly baseUrl: string) {}
+
+  async onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> {
+    const show = answer.requestOptions.extra[EXTRA_IS_SHOW_ERROR_TIP] !== false;
+    if (answer.status !== 200) {
+      handler.next(answer);
+      return;
+    }
+    const body = responseBodyAsMap(answer);
+    const code = body?.code;
+    const path = answer.requestOptions.path;
+    if (TIP_SIGN_IN_PATHS.has(path)) {
+      if (code !== 0 && code !== 2019 && show && code !== 102611) showResponseErrorTip(answer, body);
+      handler.next(answer);
+      return;
+    }
+    if (typeof code === 'number' && Number.isInteger(code)) {
+      if (code === TOKEN_EXPIRED_CODE) {
+        await retryExpiredRequest(answer, handler, this.baseUrl);
+        return;
+      }
+      this.act(code, answer, body, show);
+    } else if (body && show) {
+      showResponseErrorTip(answer, body);
+    }
+    handler.next(answer);
+  }
+
+  private act(
+    code: number,
+    answer: HttpResponse,
+    body: Record<string, unknown> | undefined,
+    show: boolean,
+  ): void {
+    if (QUIET_CODES.has(code)) return;
+    if (code === 1003) {
+      void refreshAccountCache().catch(() => {});
+    } else if (code === 1007) {
+      handleCode1007(answer, answer.requestOptions.path, show);
+    } else if (SIGN_OUT_CODES.has(code)) {
+      void forceSignOut();
+    } else if (TIP_THEN_SIGN_OUT_CODES.has(code)) {
+      showResponseErrorTip(answer, body, { signOutAfter: true });
+    } else if (code === 5801) {
+      showTopErrorTip(translate(USER_DISABLED_KEY));
+      void forceSignOut();
+    } else if (code === 66502) {
+      void sessionExpiryHandler.get()?.();
+    } else if (show) {
+      showResponseErrorTip(answer, body);
+    }
+  }
+
+  onError(error: HttpError, handler: ErrorHandler): void {
+    if (error.type === HttpErrorType.cancel) {
+      handler.next(error);
+      return;
+    }
+    try {
+      const request = error.requestOptions;
+      const traceId = traceIdOf(error.response, request);
+      const show = request.extra[EXTRA_IS_SHOW_ERROR_TIP] !== false;
+      const code = transportErrorCode(error);
+      const cacheKey =
+        typeof request.extra[EXTRA_CACHE_KEY] === 'string' ? (request.extra[EXTRA_CACHE_KEY] as string) : '';
+      const cachedShown = hasCacheHit(cacheKey) && error.response?.status !== 200;
+      const quiet =
+        !show || AppStateRecorder.isBackgroundNetworkError(code) || currentNetwork().offline || cachedShown;
+      if (!quiet) {
+        const message = error.response?.statusMessage || translate(NETWORK_ERROR_KEY);
+        showTopErrorTip(message, traceId);
+      }
+    } catch {
+      // a failed tip never fails the request
+    }
+    handler.next(error);
+  }
+}

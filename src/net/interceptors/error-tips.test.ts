@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppVersionService } from '../../app/startup/app-version-service';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { ReUserManager } from '../../auth/re-user-manager';
+import { ManualClock, useClock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { freshStorage } from '../../test/fresh-app';
+import { toastStore } from '../../ui/feedback/toast-store';
+import { ERROR_CODE_TABLE } from './error-code-table';
+import {
+  apiErrorCodeMessage,
+  formatBanDuration,
+  MtErrorPopupThrottle,
+  showResponseErrorTip,
+  ZUErrorHandler,
+} from './error-tips';
+import { HttpHeaders, HttpResponse, RequestOptions } from '../http/http-client';
+import { SceneType } from '../http/request-extras';
+
+const EN = JSON.parse(readFileSync('lib/assets/json/local_en_us.json', 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
+const text = (key: string) => Object.values(EN).find((s) => key in s)?.[key];
+
+let clockNow: ManualClock;
+beforeEach(async () => {
+  await freshStorage();
+  MtErrorPopupThrottle.resetForTests();
+  LanguageManager.resetForTests();
+  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
+  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+  clockNow = new ManualClock(1_700_000_000_000);
+  useClock(clockNow);
+});
+
+describe('the error-code table', () => {
+  it('maps every code of every row to the translated text of its key', () => {
+    for (const [from, to, key, withCode, crmKey] of ERROR_CODE_TABLE) {
+      for (const code of new Set([from, Math.trunc((from + to) / 2), to])) {
+        const expected = withCode ? text(key)!.replace('%s', String(code)) : text(key);
+        expect(expected, `${code} → ${key}`).toBeTruthy();
+        expect(apiErrorCodeMessage(code), `code ${code}`).toBe(expected);
+        if (crmKey) expect(apiErrorCodeMessage(code, SceneType.crm)).toBe(text(crmKey));
+      }
+    }
+  });
+
+  it.each([
+    ['a code between two rows', { code: 5109, msg: 'server says' }, 'server says'],
+    [
+      'an unlisted code on the CRM with data.message',
+      { code: 7777, data: { message: 'crm says' } },
+      'crm says',
+    ],
+    ['the special 1001 off its path', { code: 1001, msg: 'x' }, 'Please contact customer support.'],
+    ['a code that is a JSON string', { code: '500' }, 'Network error. Please try again later.'],
+    ['a body without a code', { msg: 'x' }, ''],
+    [
+      'a restriction forever',
+      { code: 3701, data: { releaseTime: 'PERMANENT' } },
+      'The wallet is permanently frozen.',
+    ],
+  ])('%s', (_name, body, expected) => {
+    const scene =
+      'data' in body && typeof body.data === 'object' && 'message' in body.data ? SceneType.crm : undefined;
+    expect(ZUErrorHandler.getTipMessage(body, { path: '/p', scene })).toBe(expected);
+  });
+
+  it('texts that are not JSON: network error on both back ends; a JSON string only on the CRM', () => {
+    for (const scene of [SceneType.quillon, SceneType.crm]) {
+      expect(ZUErrorHandler.getTipMessage('<html>', { scene })).toBe(
+        'Network error. Please try again later.',
+      );
+    }
+    expect(ZUErrorHandler.getTipMessage('"plain"', { scene: SceneType.crm })).toBe('plain');
+    expect(ZUErrorHandler.getTipMessage('"plain"')).toBe('');
+  });
+
+  it('a temporary restriction shows the time left', () => {
+    const body = { code: 3701, data: { releaseTime: clockNow.now() + 90_000 } };
+    expect(ZUErrorHandler.getTipMessage(body)).toBe('The wallet is frozen for 1min 30s .');
+  });
+
+  it.each([
+    [0, '0s'],
+    [59_999, '59s '],
+    [3_600_000, '1h'],
+    [86_400_000, ' 1d'],
+    [2 * 86_400_000 + 5000, ' 2d 5s '],
+  ])('formatBanDuration(%i) is %j', (ms, expected) => {
+    expect(formatBanDuration(ms)).toBe(expected);
+  });
+});
+
+function answer(path: string): HttpResponse {
+  return new HttpResponse(new RequestOptions({ path }), 200, 'OK', new HttpHeaders(), null);
+}
+
+const errorToasts = () => toastStore.entries.length;
+
+describe('the MetaTrader pop-up throttle', () => {
+  it('lets one listed tip through per 60 s, whitelisted paths always', () => {
+    const throttle = MtErrorPopupThrottle.instance;
+    expect(throttle.shouldBlock(5000, '/v3/a')).toBe(false);
+    clockNow.advance(30_000);
+    expect(throttle.shouldBlock(4000, '/v3/b')).toBe(true);
+    expect(throttle.shouldBlock(5000, '/v2/trade/operate/place')).toBe(false);
+    clockNow.advance(31_000);
+    expect(throttle.shouldBlock(4000, '/v3/b')).toBe(false);
+  });
+
+  it('follows the remote code list when it has one', () => {
+    const versions = new AppVersionService();
+    locator.put(AppVersionService, versions);
+    versions.appConfig = { mtErrorCodes: [4001] } as never;
+    const throttle = MtErrorPopupThrottle.instance;
+    expect([throttle.shouldBlock(5000, '/a'), throttle.shouldBlock(5000, '/a')]).toEqual([false, false]);
+    expect([throttle.shouldBlock(4001, '/a'), throttle.shouldBlock(4001, '/a')]).toEqual([false, true]);
+  });
+
+  it('a throttled tip still signs the customer out when the code asks for it', async () => {
+    const user = new ReUserManager();
+    user.isLogin = true;
+    locator.put(ReUserManager, user);
+    MtErrorPopupThrottle.instance.shouldBlock(5000, '/x');
+    const before = errorToasts();
+    showResponseErrorTip(answer('/y'), { code: 5000, msg: 'busy' }, { signOutAfter: true });
+    expect(errorToasts()).toBe(before);
+    expect(user.isLogin).toBe(false);
+  });
+});

@@ -1,0 +1,354 @@
+/**
+ * From a failed answer to the one translated sentence the customer sees: the error-code table,
+ * restriction texts with a release time, the special cases by code, path and back end, and the
+ * tip itself with the pop-up throttle of MetaTrader trading errors.
+ */
+import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { isDebugModeStored } from '../../core/storage/hive-manager';
+import { localizedResponseMessage, translate } from '../../core/i18n/translate';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { clock } from '../../platform/clock';
+import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
+import type { HttpResponse, RequestOptions } from '../http/http-client';
+import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import { SceneType, type SceneTypeMember } from '../http/request-extras';
+import { currentAppConfig } from '../../core/config/app-config-facts';
+import { showErrorTip } from '../../core/feedback/error-tip';
+import { currentSession } from '../../core/session/session-facts';
+
+export const NETWORK_ERROR_KEY = 'tips_common_networkError';
+export const TIP_MESSAGE_REPORT = '[ZUErrorHandler] 获取提示Msg';
+export const MT_THROTTLE_LOG_CATEGORY = 'MT错误码限频日志';
+export const MT_THROTTLE_WINDOW_MS = 60_000;
+export const MT_THROTTLE_DEFAULT_CODES: readonly number[] = [5000, 4000, 1003, 1204];
+export const MT_THROTTLE_WHITELIST: readonly string[] = [
+  '/v2/trade/operate/place',
+  '/v1/trade/operate/close/',
+  '/v1/trade/operate/update/',
+  '/trading-customer/v1/trade/account/switch',
+];
+export const MT_DECISION = {
+  whitelisted: '白名单放行',
+  blocked: '限频拦截',
+  first: '首次弹出未拦截',
+  afterWindow: '超窗口放行未拦截',
+} as const;
+export const CODE_1007_DESC = '================1007 success==============';
+const TRACE_ID_HEADER = 'x-trace-id';
+
+const rowByCode = new Map<number, ErrorCodeRow>();
+for (const row of ERROR_CODE_TABLE) for (let c = row[0]; c <= row[1]; c++) rowByCode.set(c, row);
+
+/** The translated text of a code by the table, or by the default lookup for codes it lacks. */
+export function apiErrorCodeMessage(code: number, scene: SceneTypeMember = SceneType.quillon): string {
+  const row = rowByCode.get(code);
+  const text = String(code);
+  if (!row) return translate(text, [text]);
+  const [, , key, withCode, crmKey] = row;
+  const chosen = scene === SceneType.crm && crmKey ? crmKey : key;
+  return withCode ? translate(chosen, [text]) : translate(chosen);
+}
+
+/** An integer, or the decimal text of one; anything else none. */
+function integerOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
+  return undefined;
+}
+
+/** "1min 30s ", " 2d 5s ": the parts of a duration as the restriction texts show it. */
+export function formatBanDuration(ms: number): string {
+  if (ms < 1) return '0s';
+  const s = Math.trunc(ms / 1000);
+  const days = Math.trunc(s / 86400);
+  const hours = Math.trunc((s % 86400) / 3600);
+  const minutes = Math.trunc((s % 3600) / 60);
+  const seconds = s % 60;
+  const parts: string[] = [];
+  if (days > 0) parts.push(` ${days}d`);
+  if (hours > 0) parts.push(`${hours}h`);
+  if (minutes > 0) parts.push(`${minutes}min`);
+  if (seconds > 0 || parts.length === 0) parts.push(`${seconds}s `);
+  return parts.join(' ');
+}
+
+function releaseTimeMessage(code: number, value: unknown): string | undefined {
+  if (typeof value === 'string' && value.toLowerCase() === 'permanent') return translate(`${code}_Perm`);
+  const at = integerOf(value);
+  const now = clock().now();
+  if (at !== undefined && at > now) return translate(`${code}_Temp`, [formatBanDuration(at - now)]);
+  return undefined;
+}
+
+/** The restriction text of an answer that says until when an action is blocked, or none. */
+export function banRestrictionMessage(code: number, body: JsonMap): string | undefined {
+  const data = body.data;
+  if (!isJsonMap(data)) return undefined;
+  if ('releaseTime' in data) return releaseTimeMessage(code, data.releaseTime);
+  if ('releaseTimeLeft' in data) {
+    const left = integerOf(data.releaseTimeLeft);
+    if (left === undefined || left < 1) return undefined;
+    return translate(String(code), [String(left)]);
+  }
+  return undefined;
+}
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${what} is not a text: ${String(value)}`);
+  return value;
+}
+
+function mapAt(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not a map: ${String(value)}`);
+  return value;
+}
+
+function specialMessage(
+  code: number,
+  body: JsonMap,
+  path: string | null | undefined,
+  scene: SceneTypeMember,
+): string {
+  switch (code) {
+    case 1001:
+      return translate(
+        path === '/toc/api/node/v2/common/auth/setAuth' ? 'error_verifyCodeWrong' : 'error_contactCustomer',
+      );
+    case 2004: {
+      const source =
+        scene === SceneType.crm
+          ? mapAt(mapAt(body.data, 'data').message, 'data.message')
+          : mapAt(parseJson(requireText(body.msg, 'msg')), 'msg');
+      return translate('error_accountBeLocked', [String(source.count), String(source.time)]);
+    }
+    case 2006:
+      return localizedResponseMessage(body);
+    case 2008:
+      return path === '/toc/api/v1/user/auth/signIn'
+        ? translate('InvalidUser_locked')
+        : localizedResponseMessage(body);
+    case 2025:
+      return requireText(
+        mapAt(mapAt(mapAt(body.data, 'data').message, 'data.message').data, 'data.message.data').desc,
+        'desc',
+      );
+    case 2026: {
+      let message = mapAt(body.data, 'data').message;
+      if (isJsonMap(message)) message = message.msg;
+      return requireText(message, 'data.message');
+    }
+    case 10216:
+      return translate('verificationCode_errorOut');
+    default:
+      break;
+  }
+  if (scene === SceneType.quillon) return requireText(body.msg, 'msg');
+  if (body.data === undefined || body.data === null) {
+    return 'msg' in body ? requireText(body.msg, 'msg') : JSON.stringify(body);
+  }
+  const data = mapAt(body.data, 'data');
+  return requireText('message' in data ? data.message : data.msg, 'data.message');
+}
+
+export const ZUErrorHandler = {
+  /** The text to show for a failed answer body (a map or its JSON text); never throws. */
+  getTipMessage(body: unknown, options: { path?: string | null; scene?: SceneTypeMember } = {}): string {
+    const scene = options.scene ?? SceneType.quillon;
+    let decoded: unknown;
+    let decodedOk = false;
+    try {
+      decoded = typeof body === 'string' ? parseJson(body) : body;
+      decodedOk = true;
+      if (!isJsonMap(decoded)) return scene === SceneType.crm ? requireText(decoded, 'body') : '';
+      const rawCode = decoded.code;
+      if (rawCode === undefined || rawCode === null) return '';
+      if (typeof rawCode !== 'number' || !Number.isInteger(rawCode)) {
+        throw new TypeError(`code is not an integer: ${String(rawCode)}`);
+      }
+      const map: JsonMap = { ...decoded };
+      const ban = banRestrictionMessage(rawCode, map);
+      if (ban) return ban;
+      const fromTable = apiErrorCodeMessage(rawCode, scene);
+      if (fromTable) return fromTable;
+      return specialMessage(rawCode, map, options.path, scene);
+    } catch (e) {
+      const result = decodedOk ? decoded : body;
+      captureDiyLog(TIP_MESSAGE_REPORT, {
+        type: {
+          exception: String(e),
+          url: options.path ?? null,
+          result: result === undefined || result === null ? 'result is null' : result,
+        },
+      });
+      return translate(NETWORK_ERROR_KEY);
+    }
+  },
+};
+
+/** True outside prd; in prd only for a device the white list marked ("isDebugMode" "1"). */
+export function isDebugModeEnabled(): boolean {
+  try {
+    if (!EnvironmentConfig.instance.isProduction) return true;
+  } catch {
+    return false;
+  }
+  return isDebugModeStored();
+}
+
+function isoOf(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function remainingText(ms: number): string {
+  const s = Math.max(0, Math.trunc(ms / 1000));
+  return `${Math.trunc(s / 60)}m ${s % 60}s`;
+}
+
+/** One pop-up of the listed MetaTrader codes per 60 s, whatever the code and path. */
+export class MtErrorPopupThrottle {
+  private static current: MtErrorPopupThrottle | undefined;
+  lastShownAt: number | null = null;
+
+  static get instance(): MtErrorPopupThrottle {
+    if (!MtErrorPopupThrottle.current) MtErrorPopupThrottle.current = new MtErrorPopupThrottle();
+    return MtErrorPopupThrottle.current;
+  }
+
+  static resetForTests(): void {
+    MtErrorPopupThrottle.current = undefined;
+  }
+
+  private remoteCodes(): readonly number[] | undefined {
+    const codes = currentAppConfig()?.mtErrorCodes;
+    return codes && codes.length > 0 ? codes : undefined;
+  }
+
+  shouldBlock(code: number, path: string): boolean {
+    const remote = this.remoteCodes();
+    const codes = remote ?? MT_THROTTLE_DEFAULT_CODES;
+    const whitelisted = MT_THROTTLE_WHITELIST.some((p) => path.includes(p));
+    const listed = codes.includes(code);
+    if (!whitelisted && !listed) return false;
+    const previous = this.lastShownAt;
+    const log = (decision: string, blocked: boolean, remaining: number) =>
+      this.log({
+        remote: remote !== undefined,
+        code,
+        path,
+        whitelisted,
+        decision,
+        blocked,
+        remaining,
+        previous,
+        codes,
+      });
+    if (whitelisted) {
+      log(MT_DECISION.whitelisted, false, 0);
+      return false;
+    }
+    const now = clock().now();
+    if (previous !== null && now - previous < MT_THROTTLE_WINDOW_MS) {
+      log(MT_DECISION.blocked, true, MT_THROTTLE_WINDOW_MS - (now - previous));
+      return true;
+    }
+    this.lastShownAt = now;
+    log(previous === null ? MT_DECISION.first : MT_DECISION.afterWindow, false, 0);
+    return false;
+  }
+
+  private log(d: {
+    remote: boolean;
+    code: number;
+    path: string;
+    whitelisted: boolean;
+    decision: string;
+    blocked: boolean;
+    remaining: number;
+    previous: number | null;
+    codes: readonly number[];
+  }): void {
+    if (!isDebugModeEnabled()) return;
+    const line =
+      `[${isoOf(clock().now())}] patch配置命中=${d.remote ? '是' : '否(使用默认)'}` +
+      `; errorCode=${d.code}; path=${d.path}; isWhitelist=${d.whitelisted}; decision=${d.decision}` +
+      `; 阻止弹窗=${d.blocked}; 倒计时剩余=${remainingText(d.remaining)}` +
+      `; lastShownAt=${d.previous === null ? '-' : isoOf(d.previous)}; effectiveCodes=${d.codes.join(',')}`;
+    DebugLogStore.appendCategoryLog(MT_THROTTLE_LOG_CATEGORY, line);
+  }
+}
+
+/** The answer's body as a map: a non-empty text is decoded, an empty one reads {"code": 0}. */
+export function responseBodyAsMap(answer: HttpResponse): JsonMap | undefined {
+  try {
+    let body = answer.data;
+    if (typeof body === 'string') body = body === '' ? { code: 0 } : parseJson(body);
+    return isJsonMap(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The answer's "x-trace-id" header, else the request's; never throws. */
+export function traceIdOf(
+  answer: HttpResponse | null | undefined,
+  requestOptions?: RequestOptions,
+): string | undefined {
+  try {
+    const own = answer?.headers.value(TRACE_ID_HEADER);
+    if (own) return own;
+    const request = requestOptions ?? answer?.requestOptions;
+    return request?.headers.value(TRACE_ID_HEADER) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Signs the customer out (server sign-out, local clean-up, navigation). */
+export async function forceSignOut(): Promise<void> {
+  await currentSession()?.signOut();
+}
+
+/**
+ * Shows the tip of a failed answer. The MetaTrader throttle may hold the toast back, but a
+ * sign-out the code asks for happens whether the toast shows or not.
+ */
+export function showResponseErrorTip(
+  answer: HttpResponse,
+  body: unknown,
+  options: { signOutAfter?: boolean } = {},
+): void {
+  const path = answer.requestOptions.path;
+  const code = isJsonMap(body) ? body.code : undefined;
+  const blocked =
+    typeof code === 'number' &&
+    Number.isInteger(code) &&
+    MtErrorPopupThrottle.instance.shouldBlock(code, path);
+  if (!blocked) {
+    const text = ZUErrorHandler.getTipMessage(body, { path });
+    showErrorTip(text, traceIdOf(answer));
+  }
+  if (options.signOutAfter) void forceSignOut();
+}
+
+/** Code 1007: a CRM encryption log entry for the debug panel, and the tip when allowed. */
+export function handleCode1007(answer: HttpResponse, path: string, isShowErrorTip: boolean): void {
+  try {
+    const key = `${new Date(clock().now()).toString()}${path}`;
+    DebugLogStore.instance.addCrmEncryptLog({
+      traceId: String(answer.requestOptions.headers.value(TRACE_ID_HEADER) ?? ''),
+      url: path,
+      key,
+      desc: CODE_1007_DESC,
+    });
+  } catch {
+    // the debug log never fails an answer
+  }
+  if (isShowErrorTip) {
+    showErrorTip(
+      ZUErrorHandler.getTipMessage(responseBodyAsMap(answer) ?? answer.data, { path }),
+      traceIdOf(answer),
+    );
+  }
+}

@@ -1,0 +1,319 @@
+/**
+ * `RequestHeaderInterceptor` writes every request header: the app and device identity, the trace
+ * id, the session or visitor credentials and the per-path headers. It also builds the headers of
+ * the two WebSocket streams and the visitor token both carry. Every value is read when the
+ * request passes, so a retried request gets a new trace id, token and time stamp. No header
+ * value is written to any log.
+ */
+import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { DeviceInfo } from '../../core/device/device-info';
+import { currentLoginToken, currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import {
+  brandCodeOf,
+  currentVisitorTokenKey,
+  currentVisitorTokenValue,
+  resolveAppId,
+} from '../../core/config/multi-platform';
+import { generateDebugLogId } from '../../core/debug/request-log-records';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import type { HttpHeaders, Interceptor, RequestHandler, RequestOptions } from '../http/http-client';
+import { ServerTimeController } from '../server-time-controller';
+import {
+  EXTRA_ENCRYPTED_AES_KEY,
+  EXTRA_IS_SUPPORT_TOURIST,
+  EXTRA_SECRET_IV,
+  SceneType,
+  sceneOf,
+} from '../http/request-extras';
+import { TokenRefreshScheduler } from './token-refresh-scheduler';
+import { currentAppConfig } from '../../core/config/app-config-facts';
+import { currentSession, type SessionFacts } from '../../core/session/session-facts';
+
+export {
+  CHECK_UPDATE_PATH,
+  CRM_SOURCE,
+  SESSION_FREE_PATHS,
+  SIGN_IN_HEADER_PATHS,
+  TOKEN_REFRESH_PATH,
+  TRACE_ID_HEADER,
+} from '../http/request-paths';
+import {
+  CHECK_UPDATE_PATH,
+  CRM_SOURCE,
+  SESSION_FREE_PATHS,
+  SIGN_IN_HEADER_PATHS,
+  TOKEN_REFRESH_PATH,
+  TRACE_ID_HEADER,
+} from '../http/request-paths';
+import { ipLocationFacts } from '../../core/diagnostics/crash-report-context';
+
+/** Paths whose requests the CRM node decrypts ("toc-node-encrypt-type"). */
+export const NODE_ENCRYPTED_PATHS: ReadonlySet<string> = new Set([
+  '/toc/api/intepay/v3/api/deposit/routing/categories',
+  '/toc/api/intepay/v3/api/deposit/routing/preconfirm',
+  '/toc/api/node/v2/fund/operate/exchangeRate',
+  '/toc/api/node/v2/fund/order',
+  '/toc/api/node/v2/trade/walletFlow',
+  '/toc/api/node/v2/mt/leverage',
+  '/toc/api/node/v2/message/notice',
+  '/toc/api/node/v2/fund/account',
+  '/toc/api/node/v2/control/bank',
+  '/toc/api/node/v2/control/bankCountry',
+  '/toc/api/node/v2/fund/wallet/enabled',
+  '/toc/api/node/v2/user/profile/getKyc',
+  '/toc/api/v1/message/workOrder',
+  '/toc/api/node/v2/mt/audit/checkAccountStatus',
+  '/toc/api/node/v2/mt/audit/account',
+  '/toc/api/node/v2/mt/demo/bind',
+  '/toc/api/node/v2/mt/account/update',
+  '/toc/api/node/v2/fund/account/del',
+  '/toc/api/node/v2/fund/wallet/create',
+  '/toc/api/node/v2/message/notice/update',
+  '/toc/api/v1/message/workOrder/create',
+  '/toc/api/v1/message/workOrder/del',
+  '/toc/api/v1/message/workOrder/reply',
+  '/toc/api/node/v2/fund/account/set',
+  '/toc/api/node/v2/fund/order/update',
+  '/toc/api/node/v2/fund/operate/withdrawal',
+  '/toc/api/node/v2/fund/order/cancel',
+  '/toc/api/node/v2/fund/order/recall',
+  '/toc/api/node/v2/fund/operate/transfer',
+  '/toc/api/node/v2/fund/account/check',
+  '/toc/api/node/v2/mt/audit/leverage',
+  '/toc/api/node/v2/passport/setting',
+  '/toc/api/node/v2/platform/setting/bankCardAuth',
+  '/toc/api/node/v2/client/manage/decrypt',
+  '/toc/api/node/v2/mt/demo/options',
+  '/toc/api/node/v2/mt/demo/update',
+  '/toc/api/node/v2/message/notice/show',
+  '/toc/api/node/v2/platform/setting',
+  '/toc/api/node/v2/control/province',
+  '/toc/api/node/v2/control/city',
+  '/toc/api/node/v2/user/checkTransfer',
+  '/toc/api/v1/message/workOrder/show',
+  '/toc/api/node/v2/fund/order/show',
+  '/toc/api/node/v2/fund/order/getOrder',
+  '/toc/api/node/v2/control/country',
+  '/toc/api/node/v2/control/provinceDetail',
+  '/toc/api/node/v2/control/cityDetail',
+  '/toc/api/node/v2/common/auth/closeAuth',
+  '/toc/api/node/v2/common/auth/getAuth',
+  '/toc/api/node/v2/common/auth/openAuth',
+  '/toc/api/node/v2/common/auth/setAuth',
+  '/toc/api/node/v2/common/auth/checkAuth',
+  '/toc/api/node/v2/common/file/upload',
+  '/toc/api/node/v2/common/password',
+]);
+
+/** Paths that carry the login uuid. */
+const UUID_PATHS = new Set([
+  '/trading-customer/h5/v2/mt/account',
+  '/trading-customer/v1/trade/account/switch',
+]);
+
+/** Values read through one seam: the remote crmVersion, the app language and the server clock. */
+export const headerSources = {
+  /** The crmVersion of the remote runtime configuration; null while there is none. */
+  crmVersion: (): string | null => currentAppConfig()?.crmVersion ?? null,
+  /** The app language as zh-CN, zh-TW, en-US, ko-KR, ja-JP, th-TH, vi-VN, in-ID, es-ES, pt-PT or ar-AE. */
+  h5LanguageTag: (): string => h5LanguageTag(),
+  /** The server clock in epoch milliseconds (the device clock before the first synchronisation). */
+  serverNow: (): number =>
+    locator.findIfRegistered(ServerTimeController)?.nowUtc().getTime() ?? clock().now(),
+};
+
+/** A value that cannot be read yet gives the empty text: no header step fails a request. */
+function safe(read: () => string | null | undefined): string {
+  try {
+    return read() ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function randomDigit(): number {
+  const b = crypto.getRandomValues(new Uint8Array(1))[0];
+  return b % 10;
+}
+
+/**
+ * The visitor token of a configured value: the value's UTF-16 code units as 8-digit (at least)
+ * binary numbers, read together as one base-2 number and written in decimal; each decimal digit
+ * d then becomes (d XOR r) mod 10 for a random digit r; then the server time in seconds, then r.
+ */
+export function buildVisitorToken(
+  configured: string,
+  random: () => number = randomDigit,
+  nowMs: number = headerSources.serverNow(),
+): string {
+  if (configured === '') return '';
+  let bits = '';
+  for (let i = 0; i < configured.length; i++) bits += configured.charCodeAt(i).toString(2).padStart(8, '0');
+  const digits = BigInt(`0b${bits}`).toString(10);
+  const r = random();
+  let out = '';
+  for (const d of digits) out += String((Number(d) ^ r) % 10);
+  return `${out}${Math.trunc(nowMs / 1000)}${r}`;
+}
+
+function saveLoginTokens(change: { quillonLoginToken?: string; crmLoginToken?: string }): void {
+  HiveManager.instance
+    .updateLocalConfig((c) => {
+      if (change.quillonLoginToken !== undefined) c.quillonLoginToken = change.quillonLoginToken;
+      if (change.crmLoginToken !== undefined) c.crmLoginToken = change.crmLoginToken;
+    })
+    .catch(() => {});
+}
+
+/** The session cookie value; a stored "JSID=" prefix is removed for good. */
+export function normalizedLoginToken(): string {
+  const token = safe(currentLoginToken);
+  if (token === '' || !token.includes('JSID=')) return token;
+  const cleaned = token.replaceAll('JSID=', '');
+  saveLoginTokens({ quillonLoginToken: cleaned });
+  return cleaned;
+}
+
+/** "crmLoginToken" of the stored configuration. */
+export function currentCrmLoginToken(): string {
+  return safe(() => HiveManager.instance.peekLocalConfig().crmLoginToken);
+}
+
+export function normalizedCrmLoginToken(): string {
+  const token = currentCrmLoginToken();
+  if (token === '' || !token.includes('JSID=')) return token;
+  const cleaned = token.replaceAll('JSID=', '');
+  saveLoginTokens({ crmLoginToken: cleaned });
+  return cleaned;
+}
+
+function userManager(): SessionFacts | undefined {
+  return currentSession();
+}
+
+/** Session credentials when logged in with a current trading account, or when visitors may not call. */
+function sendsSession(options: RequestOptions): boolean {
+  const user = userManager();
+  if (user?.isLogin === true && user.accountId !== null && user.accountId !== undefined) return true;
+  return options.extra[EXTRA_IS_SUPPORT_TOURIST] !== true;
+}
+
+function appVersion(): string {
+  return safe(() => locator.findIfRegistered(AppGlobalController)?.appVersion);
+}
+
+function setVisitorHeaders(headers: HttpHeaders): void {
+  headers.set('X-Visitor-Token-Key', safe(currentVisitorTokenKey));
+  headers.set('X-Visitor-Token', buildVisitorToken(safe(currentVisitorTokenValue)));
+}
+
+function removeVisitorHeaders(headers: HttpHeaders): void {
+  headers.remove('X-Visitor-Token-Key');
+  headers.remove('X-Visitor-Token');
+}
+
+export function buildCommonHeaders(path: string, headers: HttpHeaders, extra: Record<string, unknown>): void {
+  headers.set(TRACE_ID_HEADER, generateDebugLogId());
+  const device = DeviceInfo.instance;
+  headers.set('user-agent', `Android/${device.deviceId ?? ''}/${device.deviceModel}`);
+  headers.set('Access-Control-Allow-Origin', '*');
+  headers.set('deviceType', 'Android');
+  const brand = safe(() => brandCodeOf());
+  headers.set('x-app-region', brand);
+  headers.set('x-from-terminal', brand);
+  headers.set(
+    'X-Auth-Appid',
+    safe(() => resolveAppId()),
+  );
+  headers.set('versionNumber', appVersion());
+  if (NODE_ENCRYPTED_PATHS.has(path)) headers.set('toc-node-encrypt-type', 'toc-encrypt');
+  headers.set('x-crm-version', safe(headerSources.crmVersion) || 'latest');
+  headers.set('language', safe(headerSources.h5LanguageTag));
+  const secretIv = extra[EXTRA_SECRET_IV];
+  if (secretIv !== undefined && secretIv !== null) {
+    headers.set('X-Auth-SecretIv', String(secretIv));
+    headers.set('x-params-encrypt', '1');
+  } else {
+    headers.remove('X-Auth-SecretIv');
+    headers.remove('x-params-encrypt');
+  }
+  if (path === '/toc/api/node/v2/user/checkTransfer') {
+    const key = extra[EXTRA_ENCRYPTED_AES_KEY];
+    headers.set('X-Api-Key', key === undefined || key === null ? '' : String(key));
+  }
+  if (UUID_PATHS.has(path)) headers.set('x-auth-uuid', safe(currentLoginUuid));
+  const accessToken = safe(() => TokenRefreshScheduler.instance.currentAccessToken());
+  if (accessToken === '' || SIGN_IN_HEADER_PATHS.has(path) || SESSION_FREE_PATHS.has(path)) return;
+  headers.set('Authorization', `Bearer ${accessToken}`);
+}
+
+export function buildGatewayHeaders(path: string, headers: HttpHeaders, options: RequestOptions): void {
+  headers.set('x-config-version', '0');
+  headers.set('x-encrypt', '1');
+  headers.set('x-crm-version', 'latest');
+  if (path === CHECK_UPDATE_PATH) headers.set('x-app-version', appVersion());
+  if (path === '/v1/common/check-ip')
+    headers.set(
+      'Client-Ip',
+      safe(() => ipLocationFacts.get()?.ip),
+    );
+  setSessionOrVisitorHeaders(headers, options, normalizedLoginToken);
+  if (path === CHECK_UPDATE_PATH || path.startsWith('/app/log/') || path.startsWith('/v1/platform/news/')) {
+    headers.remove('x-encrypt');
+  }
+  const refreshToken = safe(() => TokenRefreshScheduler.instance.currentRefreshToken());
+  if (refreshToken !== '' && path === TOKEN_REFRESH_PATH)
+    headers.set('Authorization', `Bearer ${refreshToken}`);
+}
+
+export function buildCrmHeaders(_path: string, headers: HttpHeaders, options: RequestOptions): void {
+  headers.set('source', CRM_SOURCE);
+  setSessionOrVisitorHeaders(headers, options, normalizedCrmLoginToken);
+}
+
+/** A session request carries the session cookie "JSID" (none when empty); a visitor's carries the visitor token. */
+function setSessionOrVisitorHeaders(
+  headers: HttpHeaders,
+  options: RequestOptions,
+  sessionToken: () => string,
+): void {
+  if (sendsSession(options)) {
+    const jsid = sessionToken();
+    if (jsid === '') headers.remove('JSID');
+    else headers.set('JSID', jsid);
+    removeVisitorHeaders(headers);
+  } else {
+    setVisitorHeaders(headers);
+    headers.remove('JSID');
+  }
+}
+
+export class RequestHeaderInterceptor implements Interceptor {
+  onRequest(options: RequestOptions, handler: RequestHandler): void {
+    const { path, headers } = options;
+    buildCommonHeaders(path, headers, options.extra);
+    if (sceneOf(options.extra) === SceneType.crm) buildCrmHeaders(path, headers, options);
+    else buildGatewayHeaders(path, headers, options);
+    handler.next(options);
+  }
+}
+
+/** The connection headers of the quote and order streams. */
+export function buildWebSocketHeaders(): Record<string, string> {
+  if (userManager()?.isLogin === true) {
+    const headers: Record<string, string> = {
+      JSID: safe(currentLoginToken),
+      appid: safe(() => resolveAppId()),
+    };
+    const accessToken = safe(() => HiveManager.instance.peekLocalConfig().accessToken);
+    if (accessToken !== '') headers.token = `Bearer ${accessToken}`;
+    return headers;
+  }
+  return {
+    'X-Auth-Appid': safe(() => resolveAppId()),
+    'X-Visitor-Token-Key': safe(currentVisitorTokenKey),
+    'X-Visitor-Token': buildVisitorToken(safe(currentVisitorTokenValue)),
+  };
+}

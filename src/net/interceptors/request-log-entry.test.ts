@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { simKeyPairOf } from '../../../gateway-sim/routes/common';
+import {
+  SIGN_IN_PATH,
+  SIM_CUSTOMER_PASSWORD,
+  simSessionOf,
+  TOKEN_REFRESH_PATH,
+} from '../../../gateway-sim/routes/session';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import {
+  generateDebugLogId,
+  NetworkRequestLog,
+  parseRequestMethod,
+} from '../../core/debug/request-log-records';
+import { ApiClient, PublicKeyStore } from '../http/api-client';
+import { RequestMethod, SceneType } from '../http/request-extras';
+import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { TokenRefreshScheduler } from './token-refresh-scheduler';
+
+let fx: SimFixture;
+beforeAll(async () => {
+  fx = await startSim();
+});
+afterAll(() => fx.sim.close());
+beforeEach(async () => {
+  await freshNet(fx);
+});
+
+describe('request logs', () => {
+  it('a run with logins, a token refresh and password changes logs no token and no password', async () => {
+    const user = await freshNet(fx);
+    await PublicKeyStore.instance.save(simKeyPairOf(fx.sim.app).publicKeyPem);
+    const body = { account: fx.sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD };
+    for (let i = 0; i < 2; i++) {
+      await ApiClient.request(SIGN_IN_PATH, {
+        method: RequestMethod.post,
+        scene: SceneType.crm,
+        encrypt: true,
+        body,
+      });
+    }
+    user.isLogin = true;
+    TokenRefreshScheduler.instance.restoreFromStorage();
+    simSessionOf(fx.sim.app).expireAccessTokens();
+    await ApiClient.request('/sim/session/profile');
+    for (const path of ['/toc/api/node/v2/common/password', '/v3/sim/password/change']) {
+      fx.controls.script(path, { body: { code: 0, data: { accessToken: 'tok-in-answer-123456' } } });
+      await ApiClient.request(path, {
+        method: RequestMethod.post,
+        body: { oldPassword: 'Old-Secret-9', newPassword: 'New-Secret-9', password: 'Plain-Secret-9' },
+        isShowErrorTip: false,
+      });
+    }
+    const config = HiveManager.instance.peekLocalConfig();
+    const secrets = [
+      SIM_CUSTOMER_PASSWORD,
+      'Old-Secret-9',
+      'New-Secret-9',
+      'Plain-Secret-9',
+      'tok-in-answer-123456',
+      config.accessToken,
+      config.refreshToken,
+    ].filter((s) => s !== '');
+    const logs = DebugLogStore.instance.requestLogs;
+    expect(logs.length).toBeGreaterThanOrEqual(6);
+    expect(logs.some((l) => String(l.fields.url).endsWith(TOKEN_REFRESH_PATH))).toBe(true);
+    const text = JSON.stringify(logs.map((l) => l.toJson()));
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(text).not.toMatch(/Bearer [A-Za-z0-9]/);
+    expect(text).toContain('oldPassword');
+  });
+
+  it('keeps the newest 200 and marks each with the page in front', () => {
+    const store = DebugLogStore.instance;
+    store.currentPage = '/market/detail';
+    for (let i = 0; i < 201; i++) DebugLogStore.recordRequest({ url: `u${i}`, request_body: undefined });
+    expect(store.requestLogs).toHaveLength(200);
+    expect(store.requestLogs[0].fields.url).toBe('u1');
+    expect(store.requestLogs[0].page).toBe('/market/detail');
+    expect(store.requestLogs[0].toJson().request_body).toBe('null');
+  });
+
+  it('trace ids are "a", the epoch seconds and four characters; methods parse by their name', () => {
+    expect(generateDebugLogId(1_700_000_000_999)).toMatch(/^a1700000000[0-9a-zA-Z]{4}$/);
+    expect(['get', 'Get', 'GET', 'PATCH'].map((m) => parseRequestMethod(m).name)).toEqual([
+      'Get',
+      'Get',
+      'Get',
+      'Get',
+    ]);
+    expect(parseRequestMethod('put').name).toBe('Put');
+    expect(NetworkRequestLog.localId()).toMatch(/^local_network_\d{4}-\d{2}-\d{2}_\d{10}$/);
+  });
+});

@@ -1,0 +1,56 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startRecordingCrashReports } from '../../core/diagnostics/crash-report-recorder';
+import { SentryManger } from '../../core/diagnostics/crash-reporting';
+import { DebugEventBus, RequestLogsChanged } from '../../core/debug/debug-event-bus';
+import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { ApiClient } from '../http/api-client';
+import { RequestMethod } from '../http/request-extras';
+import { freshNet, type SimFixture, startSim } from '../test-fixture';
+
+let fx: SimFixture;
+beforeAll(async () => {
+  fx = await startSim();
+});
+afterAll(() => fx.sim.close());
+beforeEach(async () => {
+  await freshNet(fx);
+});
+
+describe('RequestLogInterceptor', () => {
+  it('times a timed path around its request and announces the new request log list', async () => {
+    const announced: (readonly unknown[])[] = [];
+    DebugEventBus.listen(RequestLogsChanged, (e) => announced.push(e.logs));
+    await ApiClient.request('/v1/trade/record/history', { isShowErrorTip: false });
+    await ApiClient.request('/app/checkUpdate', { isShowErrorTip: false });
+    await new Promise((r) => setTimeout(r, 0));
+    const timing = OperationTimingLog.steps.get(PayType.history);
+    expect(timing?.end).toBeGreaterThanOrEqual(timing?.start ?? Number.POSITIVE_INFINITY);
+    expect(OperationTimingLog.finished.filter((t) => t.desc === timing?.desc)).toEqual([timing]);
+    expect(announced.at(-1)).toBe(DebugLogStore.instance.requestLogs);
+    expect(DebugLogStore.instance.requestLogs.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('tokens in failing answers', () => {
+  afterEach(() => SentryManger.resetForTests());
+
+  it('reach neither the request log nor a crash report, stored or not', async () => {
+    DebugPanel.instance.config.enabled = true;
+    const recorder = await startRecordingCrashReports();
+    const access = 'eyJhbGciOiJub25lIn0.eyJ1dWlkIjoiMSJ9.never-stored-access';
+    const refresh = 'eyJhbGciOiJub25lIn0.eyJ1dWlkIjoiMiJ9.never-stored-refresh';
+    fx.controls.script('/t/refused', {
+      headers: { accessToken: access, refreshToken: refresh },
+      body: { code: 1003, msg: 'refused', data: { accessToken: access } },
+    });
+    await ApiClient.request('/t/refused', { method: RequestMethod.post, isShowErrorTip: false });
+    await recorder.flush();
+    const logged = JSON.stringify(DebugLogStore.instance.requestLogs);
+    expect(logged).toContain('/t/refused');
+    expect(logged).toContain('accessToken');
+    expect(recorder.envelopes.join('\n')).toContain('/t/refused');
+    for (const sink of [logged, ...recorder.envelopes]) {
+      expect(sink).not.toContain('never-stored');
+    }
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * Stamps the start of each request and writes its request log entry with the answer or the
+ * error (cancelled requests leave no entry).
+ */
+import { requestLogStartTime } from '../../core/diagnostics/network-log-entry';
+import { OperationTimingLog } from '../../core/debug/operation-timing-log';
+import { parseRequestMethod } from '../../core/debug/request-log-records';
+import { clock } from '../../platform/clock';
+import {
+  type ErrorHandler,
+  type HttpError,
+  HttpErrorType,
+  type HttpResponse,
+  type Interceptor,
+  type RequestHandler,
+  type RequestOptions,
+  type ResponseHandler,
+} from '../http/http-client';
+import { isJsonMap, stringifyJson } from '../../core/format/json';
+import { answerDataMap, writeRequestLog } from './request-log-entry';
+import { EXTRA_COLLECT_LOG_START_TIME, sceneOf } from '../http/request-extras';
+
+/** The transport error code of each kind of failure. */
+export const TRANSPORT_ERROR_CODES: Readonly<Record<string, number>> = {
+  connectionTimeout: -4,
+  sendTimeout: -3,
+  receiveTimeout: -5,
+  badCertificate: -6,
+  badResponse: -7,
+  cancel: -8,
+  connectionError: -9,
+  unknown: -10,
+  transformTimeout: -14,
+};
+
+export function transportErrorCode(error: HttpError): number {
+  return TRANSPORT_ERROR_CODES[error.type.name] ?? -10;
+}
+
+function paramsOf(request: RequestOptions): unknown {
+  const value =
+    request.method === 'GET' || request.method === 'DELETE' ? request.queryParameters : request.body;
+  return isJsonMap(value) ? stringifyJson(value) : value;
+}
+
+function pathOf(request: RequestOptions): string {
+  const uri = request.uri;
+  const q = uri.indexOf('?');
+  return q >= 0 ? `${request.path}${uri.slice(q)}` : request.path;
+}
+
+function write(request: RequestOptions, answer: HttpResponse | null, data: Record<string, unknown>): void {
+  void writeRequestLog({
+    scene: sceneOf(request.extra),
+    method: parseRequestMethod(request.method),
+    requestHeaders: request.headers.toRecord(),
+    requestParams: paramsOf(request),
+    path: pathOf(request),
+    request,
+    answer,
+    startTime: requestLogStartTime({ extra: request.extra }),
+    data,
+  }).catch(() => {});
+}
+
+export class RequestLogInterceptor implements Interceptor {
+  onRequest(request: RequestOptions, handler: RequestHandler): void {
+    OperationTimingLog.beginForPath(request.path);
+    request.extra[EXTRA_COLLECT_LOG_START_TIME] = clock().now();
+    handler.next(request);
+  }
+
+  onResponse(answer: HttpResponse, handler: ResponseHandler): void {
+    OperationTimingLog.end(answer.requestOptions.path);
+    write(answer.requestOptions, answer, answerDataMap(answer.data));
+    handler.next(answer);
+  }
+
+  onError(error: HttpError, handler: ErrorHandler): void {
+    if (error.type !== HttpErrorType.cancel) {
+      OperationTimingLog.end(error.requestOptions.path);
+      const status = error.response?.status;
+      const cause = (error as { cause?: unknown }).cause;
+      write(error.requestOptions, null, {
+        code: status ?? transportErrorCode(error),
+        responseBody: error.message || String(cause),
+      });
+    }
+    handler.next(error);
+  }
+}

@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { startRecordingCrashReports } from '../../core/diagnostics/crash-report-recorder';
+import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
+import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
+import { GAVE_UP_LOG, IGNORED_URL_LOG, NOT_LOGGED_IN_LOG, OrderSocketService } from './order-socket-service';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { ZUSocketState } from './socket-records';
+
+const { sim, clock } = streamTestbed();
+
+const orderUrl = (query = '') => `${sim().wsUrl}/v1/ws/order${query}`;
+
+function events(): string[] {
+  const seen: string[] = [];
+  AppEventBus.listen(OrderSocketEvent, (e) => seen.push(e.type.name));
+  return seen;
+}
+
+function orderLogs(): string[] {
+  return DebugLogStore.instance.socketErrorLogs.map((r) => r.description);
+}
+
+async function connectedService(): Promise<OrderSocketService> {
+  await logIn();
+  const service = OrderSocketService.instance;
+  await service.init(orderUrl());
+  expect(service.isConnected).toBe(true);
+  return service;
+}
+
+describe('order messages', () => {
+  it.each([
+    [0, 'order'],
+    [1, 'oneKeyClosePosition'],
+    [2.0, 'closePosition'],
+    [2.7, 'closePosition'],
+    [3, 'tpsl'],
+    [4, 'modifyPending'],
+    [8, 'other'],
+    ['3', 'other'],
+    [undefined, 'other'],
+  ])('reads "action" %s as %s', (action, type) => {
+    expect(orderActionTypeOf(action).name).toBe(type);
+  });
+
+  it('fires an event per JSON object, ignores "pong" and logs what is no object', async () => {
+    await connectedService();
+    const seen = events();
+    const logsBefore = orderLogs().length;
+    sim().sockets.broadcast('order', 'pong');
+    await settle();
+    expect(orderLogs().length).toBe(logsBefore);
+    for (const frame of [{ action: 4 }, '[1]', 'oops', {}, { action: 0, ticket: 12 }])
+      sim().sockets.broadcast('order', frame);
+    await expect.poll(() => seen).toEqual(['modifyPending', 'order']);
+    expect(orderLogs().join('\n')).toContain('消息不是有效的 JSON 对象: [1]');
+    expect(orderLogs().join('\n')).toContain('JSON 格式错误: ');
+  });
+});
+
+describe('reconnection', () => {
+  it('fires no resync on the first connection, and one after each reconnection or re-initialisation', async () => {
+    const seen = events();
+    const service = await connectedService();
+    await settle();
+    expect(seen).toEqual([]);
+
+    sim().sockets.dropAll('order');
+    await expect.poll(() => service.state).toBe(ZUSocketState.disconnected);
+    expect(service.reconnectAttempts).toBe(1);
+    clock().advance(1000);
+    await expect.poll(() => service.isConnected).toBe(true);
+    await expect.poll(() => seen).toEqual(['resync']);
+
+    await service.reinitialize(orderUrl('?node=2'));
+    expect(service.isConnected).toBe(true);
+    await expect.poll(() => seen).toEqual(['resync', 'resync']);
+    await expect.poll(() => sim().streams.openConnections('order').length).toBe(1);
+  });
+
+  it('schedules one reconnection per lost connection and gives up after 5 attempts, reporting once', async () => {
+    const recorder = await startRecordingCrashReports();
+    const service = await connectedService();
+    sim().streams.handshake.order = 'refuse';
+    const attemptsBefore = sim().streams.attempts.order;
+    sim().sockets.dropAll('order');
+    for (const [i, delay] of [1000, 2000, 4000, 8000, 16000].entries()) {
+      await expect.poll(() => service.reconnectAttempts).toBe(i + 1);
+      await settle();
+      expect(service.reconnectAttempts).toBe(i + 1); // the error and the state change count once
+      clock().advance(delay - 1);
+      await settle();
+      expect(sim().streams.attempts.order).toBe(attemptsBefore + i);
+      clock().advance(1);
+      await expect.poll(() => sim().streams.attempts.order).toBe(attemptsBefore + i + 1);
+    }
+    await expect.poll(() => orderLogs().filter((l) => l.endsWith(GAVE_UP_LOG)).length).toBe(1);
+    clock().advance(120_000);
+    await settle();
+    expect(sim().streams.attempts.order).toBe(attemptsBefore + 5);
+    expect(orderLogs().filter((l) => l.endsWith(GAVE_UP_LOG))).toHaveLength(1);
+
+    await recorder.flush();
+    const reports = recorder
+      .events()
+      .filter((e) => e.exception?.values?.[0]?.type === 'OrderSocketReconnectGaveUp');
+    expect(reports).toHaveLength(1);
+    expect(reports[0].extra).toMatchObject({
+      reason: 'reconnect_gave_up',
+      attempts: 5,
+      maxAttempts: 5,
+      hasEverConnected: true,
+      isLogin: true,
+      connectCount: 1,
+      errorType: 'network',
+    });
+  });
+
+  it('attempts nothing while the customer is logged out, and checks the login again after the back-off', async () => {
+    const service = await connectedService();
+    await logOut();
+    const attemptsBefore = sim().streams.attempts.order;
+    sim().sockets.dropAll('order');
+    await expect.poll(() => orderLogs().filter((l) => l.endsWith(NOT_LOGGED_IN_LOG(1))).length).toBe(1);
+    clock().advance(1000);
+    await settle();
+    expect(orderLogs().filter((l) => l.endsWith(NOT_LOGGED_IN_LOG(1)))).toHaveLength(2);
+    clock().advance(10_000);
+    await settle();
+    expect(sim().streams.attempts.order).toBe(attemptsBefore);
+    expect(service.reconnectAttempts).toBe(0);
+
+    // The next check finds the customer logged in and schedules the first attempt.
+    await logIn();
+    clock().advance(1000);
+    await settle();
+    expect(service.reconnectAttempts).toBe(1);
+    clock().advance(1000);
+    await expect.poll(() => service.isConnected).toBe(true);
+  });
+
+  it('stays down after a manual disconnect', async () => {
+    const service = await connectedService();
+    await service.disconnect();
+    clock().advance(60_000);
+    await settle();
+    expect(service.state).toBe(ZUSocketState.disconnected);
+    expect(service.reconnectAttempts).toBe(0);
+    expect(await service.reconnect()).toBe(true);
+  });
+});
+
+describe('initialisation', () => {
+  it('lets a second init for the same URL wait for the running one, without a second connection', async () => {
+    await logIn();
+    const service = OrderSocketService.instance;
+    await Promise.all([service.init(orderUrl()), service.init(orderUrl())]);
+    expect(service.isConnected).toBe(true);
+    expect(sim().streams.openConnections('order')).toHaveLength(1);
+  });
+
+  it('retries a first connection that failed', async () => {
+    await logIn();
+    sim().streams.handshake.order = 'refuse';
+    const service = OrderSocketService.instance;
+    await service.init(orderUrl());
+    expect(service.initialized).toBe(true);
+    await expect.poll(() => service.reconnectAttempts).toBe(1);
+    sim().streams.handshake.order = 'accept';
+    clock().advance(1000);
+    await expect.poll(() => service.isConnected).toBe(true);
+  });
+
+  it('ignores an update to its current URL', async () => {
+    const service = await connectedService();
+    service.updateUrl(orderUrl());
+    expect(orderLogs().at(-1)).toBe(`OrderServiceLog:\n${IGNORED_URL_LOG}${orderUrl()}`);
+    expect(service.pendingUrl).toBeNull();
+  });
+
+  it('ends the stream and forgets its state on destroy', async () => {
+    const service = await connectedService();
+    await service.destroy();
+    expect(service.initialized).toBe(false);
+    expect(service.manager).toBeNull();
+    await expect.poll(() => sim().streams.openConnections('order').length).toBe(0);
+  });
+});

@@ -1,0 +1,471 @@
+/**
+ * `OrderSocketService`: the order WebSocket of a logged-in customer. The server pushes a short
+ * JSON message whenever something happened to the customer's orders; each becomes an
+ * `OrderSocketEvent` on the app event bus, where the order, position and account pages refresh.
+ *
+ * The service owns the reconnection of its stream (its manager does not reconnect by itself):
+ * at most 5 attempts after 1, 2, 4, 8 and 16 s, attempted only while the customer is logged in,
+ * and a resync event after every reconnection so that pages reload what they may have missed.
+ * One lost connection schedules one reconnection: the error event and the state changes that a
+ * single loss produces are taken together.
+ */
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
+import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { clock, type TimerHandle } from '../../platform/clock';
+import type { StreamSubscription } from './event-stream';
+import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
+import { isCustomerLoggedIn } from './socket-connect-check';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { socketLogDate } from './socket-debug-log';
+import {
+  classifySocketError,
+  SocketErrorCategory,
+  WebSocketConfig,
+  type ZUSocketError,
+  ZUSocketLogCategory,
+  ZUSocketState,
+  type ZUSocketStateEvent,
+  type ZUSocketStateMember,
+} from './socket-records';
+import { orderStreamUrl } from './stream-urls';
+import { WebSocketManager } from './websocket-manager';
+
+// Log lines.
+export const REINITIALIZE_LOG = '🔁 重新初始化订单服务: ';
+export const IGNORED_URL_LOG = '忽略重复 URL: ';
+export const URL_SAVED_LOG = '保存新 URL，将在下次重连时生效: ';
+export const INIT_NOW_LOG = '当前未连接，立即初始化新 URL: ';
+export const ALREADY_INITIALIZED_LOG = '订单服务已初始化，跳过重复初始化: ';
+export const CONNECT_EXCEPTION_LOG = '连接异常: ';
+export const INITIALIZED_LOG = '订单服务初始化完成: ';
+export const INIT_FAILED_LOG = '订单服务初始化失败: ';
+export const DESTROYING_LOG = '🧹 销毁订单服务资源...';
+export const DESTROYED_LOG = '✅ 订单服务已销毁';
+export const CONNECTING_STATE_LOG = '⏳ 连接中...';
+export const CONNECTED_STATE_LOG = '✅ 已连接: ';
+export const RESYNC_LOG = '🔄 重连成功，通知业务补拉订单数据';
+export const RECONNECTING_STATE_LOG = '🔄 重连中...';
+export const CONNECTION_LOST_LOG = (reason: string) => `⚠️ Socket 断开（原因: ${reason}）`;
+export const MANUAL_DISCONNECT_LOG = '用户主动断开，不进行自动重连';
+export const SWITCH_URL_LOG = '切换到新 URL: ';
+export const SWITCH_FAILED_LOG = 'URL 切换失败: ';
+export const SOCKET_ERROR_LOG = (message: string, category: string) =>
+  `❌ Socket 错误: ${message} (类型: ${category})`;
+export const GAVE_UP_LOG = '🚫 达到最大重连次数(5)，放弃重连';
+export const RECONNECT_SCHEDULED_LOG = (attempt: number, seconds: number) =>
+  `🔁 尝试第 ${attempt} 次重连，将在 ${seconds}s 后重试...`;
+export const NOT_LOGGED_IN_LOG = (seconds: number) =>
+  `⏸️ 未登录，跳过订单Socket重连，${seconds}s 后再次检查登录状态`;
+export const RECONNECT_TICK_LOG = (attempt: number) => `⏳ 开始第 ${attempt} 次重连...`;
+export const RECONNECT_FAILED_LOG = '重连失败: ';
+export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
+export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
+export const PARSE_EXCEPTION_LOG = '消息解析异常: ';
+export const MESSAGE_FAILED_LOG = '订单消息处理异常: ';
+export const MESSAGE_SKIPPED_LOG = '消息解析失败，跳过该消息: ';
+
+export const MAX_RECONNECT_ATTEMPTS = 5;
+export const URL_SWITCH_DELAY_MS = 500;
+export const PONG = 'pong';
+
+type JsonMap = Record<string, unknown>;
+
+/** The order stream address of the environment, for log records and reports. */
+export function orderSocketLogUrl(): string {
+  const env = EnvironmentConfig.instance;
+  return env.orderSocketUrl || orderStreamUrl(gatewayBaseUrl());
+}
+
+export class OrderSocketService {
+  private static current: OrderSocketService | undefined;
+
+  manager: WebSocketManager | null = null;
+  config: WebSocketConfig | null = null;
+  state: ZUSocketStateMember = ZUSocketState.disconnected;
+  currentUrl: string | null = null;
+  pendingUrl: string | null = null;
+  initialized = false;
+  reconnectAttempts = 0;
+  manualDisconnect = false;
+  hasEverConnected = false;
+  lastError: ZUSocketError | null = null;
+  gaveUpReported = false;
+  initializing = false;
+  disposing = false;
+
+  private initDone: Promise<void> | null = null;
+  private reconnectTimer: TimerHandle | null = null;
+  private streamSubscriptions: StreamSubscription[] = [];
+  /** The current loss of the connection has been acted on (cleared when a new attempt starts). */
+  private lossHandled = false;
+
+  constructor() {
+    makeObservable(this, { state: observableRef });
+  }
+
+  static get instance(): OrderSocketService {
+    if (!OrderSocketService.current) OrderSocketService.current = new OrderSocketService();
+    return OrderSocketService.current;
+  }
+
+  /** Forgets the service; its pending reconnection is cancelled (tests). */
+  static resetForTests(): void {
+    OrderSocketService.current?.cancelReconnectTimer();
+    OrderSocketService.current = undefined;
+  }
+
+  get isConnected(): boolean {
+    return this.state === ZUSocketState.connected;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Log lines
+
+  log(text: string): void {
+    devConsoleLogger.i(text);
+    this.record('OrderServiceLog:\n' + text, false);
+  }
+
+  logError(text: string): void {
+    devConsoleLogger.w(text);
+    this.record('订单Socket异常: ' + text, true);
+  }
+
+  private record(description: string, isExceptionLog: boolean): void {
+    if (!DebugPanel.instance.enabled) return;
+    DebugLogStore.addOrderSocketLog({
+      id: '',
+      date: socketLogDate(),
+      description,
+      url: this.currentUrl ?? orderSocketLogUrl(),
+      isExceptionLog,
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Life cycle
+
+  async init(url: string): Promise<void> {
+    if (!url) return;
+    if (this.initializing && this.initDone) {
+      await this.initDone;
+      return;
+    }
+    if (this.initialized && url === this.currentUrl) {
+      this.log(ALREADY_INITIALIZED_LOG + url);
+      return;
+    }
+    if (this.disposing) return;
+    this.initializing = true;
+    let settle!: { resolve: () => void; reject: (e: unknown) => void };
+    this.initDone = new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    this.initDone.catch(() => {});
+    try {
+      if (this.initialized) await this.destroy();
+      this.currentUrl = url;
+      this.config = new WebSocketConfig({
+        url,
+        logCategory: ZUSocketLogCategory.order,
+        autoReconnect: false,
+      });
+      const manager = WebSocketManager.forConfig(this.config);
+      this.manager = manager;
+      this.cancelSubscriptions();
+      this.streamSubscriptions = manager.listen({
+        onState: (e) => this.handleState(e),
+        onMessage: (t) => this.handleMessage(t),
+        onError: (e) => this.handleError(e),
+      });
+      this.manualDisconnect = false;
+      let failed = false;
+      try {
+        await manager.connect();
+      } catch (e) {
+        this.logError(`${CONNECT_EXCEPTION_LOG}${e}\n${stackOf(e)}`);
+        failed = true;
+      }
+      this.initialized = !failed;
+      if (!failed) {
+        this.log(INITIALIZED_LOG + url);
+        // A first attempt that failed before the service was initialised still gets its retry.
+        const s = manager.state;
+        if (this.manager === manager && (s === ZUSocketState.error || s === ZUSocketState.disconnected)) {
+          this.connectionLoss();
+        }
+      }
+      settle.resolve();
+    } catch (e) {
+      this.initialized = false;
+      this.logError(`${INIT_FAILED_LOG}${e} (${classifySocketError(e).name})`);
+      settle.reject(e);
+    } finally {
+      this.initializing = false;
+      this.initDone = null;
+    }
+  }
+
+  async destroy(): Promise<void> {
+    if (!this.initialized || this.disposing) return;
+    this.disposing = true;
+    try {
+      this.log(DESTROYING_LOG);
+      this.cancelReconnectTimer();
+      this.cancelSubscriptions();
+      await this.manager?.dispose();
+      this.initialized = false;
+      this.manager = null;
+      this.currentUrl = null;
+      this.pendingUrl = null;
+      runInAction(() => {
+        this.state = ZUSocketState.disconnected;
+      });
+      this.reconnectAttempts = 0;
+      this.manualDisconnect = false;
+      this.hasEverConnected = false;
+      this.gaveUpReported = false;
+      this.lastError = null;
+      this.lossHandled = false;
+      this.log(DESTROYED_LOG);
+    } finally {
+      this.disposing = false;
+    }
+  }
+
+  /** Destroys and initialises on the URL; the first connection there fires resync. */
+  async reinitialize(url: string): Promise<void> {
+    this.log(REINITIALIZE_LOG + url);
+    const everConnected = this.hasEverConnected;
+    await this.destroy();
+    this.hasEverConnected = everConnected;
+    await this.init(url);
+  }
+
+  /** A new order URL: used at once when not connected, else at the next disconnection. */
+  updateUrl(url: string): void {
+    if (!url || url === this.currentUrl) {
+      this.log(IGNORED_URL_LOG + url);
+      return;
+    }
+    this.pendingUrl = url;
+    this.log(URL_SAVED_LOG + url);
+    if (this.isConnected) return;
+    this.log(INIT_NOW_LOG + url);
+    this.reinitialize(url).catch((e) => this.logError(String(e)));
+  }
+
+  reconnect(): Promise<boolean> {
+    this.manualDisconnect = false;
+    return this.manager ? this.manager.reconnect() : Promise.resolve(false);
+  }
+
+  async disconnect(): Promise<void> {
+    this.manualDisconnect = true;
+    await this.manager?.disconnect();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Stream handling
+
+  private cancelSubscriptions(): void {
+    for (const s of this.streamSubscriptions) s.cancel();
+    this.streamSubscriptions = [];
+  }
+
+  private handleState(event: ZUSocketStateEvent): void {
+    const next = event.next;
+    runInAction(() => {
+      this.state = next;
+    });
+    const line = `OrderSocket ${event.previous.name} -> ${next.name} (attempts ${this.reconnectAttempts})`;
+    if (next === ZUSocketState.error || next === ZUSocketState.disconnected) logWarning(line);
+    else logInfo(line);
+    switch (next) {
+      case ZUSocketState.connecting:
+        this.lossHandled = false;
+        this.log(CONNECTING_STATE_LOG);
+        break;
+      case ZUSocketState.connected:
+        this.lossHandled = false;
+        this.cancelReconnectTimer();
+        this.log(CONNECTED_STATE_LOG + this.config?.url);
+        this.reconnectAttempts = 0;
+        this.gaveUpReported = false;
+        this.lastError = null;
+        if (this.hasEverConnected) {
+          this.log(RESYNC_LOG);
+          AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
+        }
+        this.hasEverConnected = true;
+        break;
+      case ZUSocketState.reconnecting:
+        this.log(RECONNECTING_STATE_LOG);
+        break;
+      case ZUSocketState.disconnected:
+      case ZUSocketState.error:
+        this.connectionLost(next.name);
+        break;
+    }
+  }
+
+  private connectionLost(reason: string): void {
+    this.log(CONNECTION_LOST_LOG(reason));
+    if (this.manualDisconnect) {
+      this.log(MANUAL_DISCONNECT_LOG);
+      return;
+    }
+    const url = this.pendingUrl;
+    if (url && url !== this.currentUrl) {
+      this.pendingUrl = null;
+      this.lossHandled = true;
+      this.log(SWITCH_URL_LOG + url);
+      this.cancelReconnectTimer();
+      this.reconnectTimer = clock().setTimeout(() => {
+        this.reconnectTimer = null;
+        if (this.disposing) return;
+        this.init(url).catch((e) => {
+          this.logError(SWITCH_FAILED_LOG + e);
+          this.scheduleReconnection();
+        });
+      }, URL_SWITCH_DELAY_MS);
+      return;
+    }
+    this.connectionLoss();
+  }
+
+  private handleError(error: ZUSocketError): void {
+    runInAction(() => {
+      this.state = ZUSocketState.error;
+    });
+    this.lastError = error;
+    this.logError(SOCKET_ERROR_LOG(error.message, classifySocketError(error).name));
+    this.connectionLoss();
+  }
+
+  /** One loss of the connection: its first notice schedules the reconnection, later ones do not. */
+  private connectionLoss(): void {
+    if (!this.initialized || this.lossHandled) return;
+    this.lossHandled = true;
+    this.scheduleReconnection();
+  }
+
+  private scheduleReconnection(): void {
+    if (this.disposing || !this.initialized) return;
+    const seconds = Math.min(2 ** this.reconnectAttempts, 32);
+    if (isCustomerLoggedIn()) {
+      if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
+        this.logError(GAVE_UP_LOG);
+        this.reportGaveUp();
+        return;
+      }
+      this.reconnectAttempts++;
+      this.log(RECONNECT_SCHEDULED_LOG(this.reconnectAttempts, seconds));
+      this.setReconnectTimer(seconds, () => this.reconnectTick());
+    } else {
+      this.log(NOT_LOGGED_IN_LOG(seconds));
+      this.setReconnectTimer(seconds, () => this.loginRecheck());
+    }
+  }
+
+  private setReconnectTimer(seconds: number, run: () => void | Promise<void>): void {
+    this.cancelReconnectTimer();
+    this.reconnectTimer = clock().setTimeout(() => {
+      this.reconnectTimer = null;
+      void run();
+    }, seconds * 1000);
+  }
+
+  private cancelReconnectTimer(): void {
+    clock().clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private async reconnectTick(): Promise<void> {
+    if (this.isConnected || this.disposing) return;
+    if (!isCustomerLoggedIn()) {
+      this.scheduleReconnection();
+      return;
+    }
+    this.log(RECONNECT_TICK_LOG(this.reconnectAttempts));
+    try {
+      await this.reconnect();
+    } catch (e) {
+      this.logError(RECONNECT_FAILED_LOG + e);
+      if (this.reconnectAttempts < MAX_RECONNECT_ATTEMPTS) this.scheduleReconnection();
+    }
+  }
+
+  private loginRecheck(): void {
+    if (this.disposing || !this.initialized || this.isConnected) return;
+    this.scheduleReconnection();
+  }
+
+  private reportGaveUp(): void {
+    if (this.gaveUpReported) return;
+    this.gaveUpReported = true;
+    const stats = this.manager?.stats;
+    const data: JsonMap = {
+      reason: 'reconnect_gave_up',
+      attempts: this.reconnectAttempts,
+      maxAttempts: MAX_RECONNECT_ATTEMPTS,
+      url: this.currentUrl ?? orderSocketLogUrl(),
+      hasEverConnected: this.hasEverConnected,
+      isLogin: isCustomerLoggedIn(),
+      connectCount: stats ? stats.connects : null,
+      disconnectCount: stats ? stats.disconnects : null,
+      reconnectCount: stats ? stats.reconnects : null,
+      lastConnectedAt: isoOrNull(stats?.lastConnectedAt),
+      lastDisconnectedAt: isoOrNull(stats?.lastDisconnectedAt),
+      totalConnectedDurationMs: stats ? stats.totalConnectedDurationMs : null,
+    };
+    if (this.lastError) {
+      data.errorType = this.lastError.type.name;
+      data.errorMessage = this.lastError.message;
+      data.errorCode = this.lastError.code;
+    }
+    captureOrderSocketLog(data);
+  }
+
+  private handleMessage(text: string): void {
+    if (text === PONG) return;
+    try {
+      const map = this.decode(text);
+      if (Object.keys(map).length === 0) return;
+      AppEventBus.fire(new OrderSocketEvent(orderActionTypeOf(map.action)));
+    } catch (e) {
+      const category = classifySocketError(e);
+      this.logError(`${MESSAGE_FAILED_LOG}${e}\n${stackOf(e)} (${category.name})`);
+      if (category === SocketErrorCategory.parsing) this.logError(MESSAGE_SKIPPED_LOG + text);
+    }
+  }
+
+  private decode(text: string): JsonMap {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
+      this.logError(NOT_A_MAP_LOG + text);
+    } catch (e) {
+      if (e instanceof SyntaxError) this.logError(JSON_FORMAT_LOG + e.message);
+      else this.logError(PARSE_EXCEPTION_LOG + e);
+    }
+    return {};
+  }
+}
+
+/** Whether the order service is connected (the debug panel's status). */
+export function isOrderSocketConnected(): boolean {
+  return OrderSocketService.instance.isConnected;
+}
+
+function stackOf(e: unknown): string {
+  return e instanceof Error && e.stack ? e.stack : '';
+}
+
+function isoOrNull(ms: number | null | undefined): string | null {
+  return ms === null || ms === undefined ? null : new Date(ms).toISOString();
+}

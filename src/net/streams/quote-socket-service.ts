@@ -1,0 +1,459 @@
+/**
+ * `QuoteSocketService`: the app's one quote WebSocket. It connects to the quote URL of the
+ * current link through a `WebSocketManager`, tells the server which symbols to stream (per
+ * subscription type, the whole set, debounced by 300 ms), turns each depth push into a
+ * `QuoteDepthMessage` and hands it to the callbacks in its `QuoteListenerManager`: the global
+ * ones first, then those of the push's symbol.
+ *
+ * Reconnection is the manager's. After every connection the service sends all subscriptions
+ * again and signals `onConnected`, on which pages re-register their callbacks in the current
+ * registry (a full dispose replaces it).
+ *
+ * Initialisations run one at a time. An init for the URL of the one in progress waits for it; an
+ * init for another URL, or a dispose, supersedes the one in progress: its manager is disposed at
+ * once (ending a connection attempt or a connect-check wait), so that no manager is left behind
+ * still connecting.
+ */
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
+import { captureQuoteSocketLog } from '../../core/diagnostics/crash-reporting';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { clock } from '../../platform/clock';
+import { type StreamSubscription, SyncSignal } from './event-stream';
+import {
+  buildDepthRows,
+  isDepthPushType,
+  type QuoteDepthMessage,
+  type QuoteDepthRow,
+  quoteDepthMessageFromJson,
+} from './quote-depth';
+import { QuoteListenerManager } from './quote-listener-manager';
+import { quoteServiceLog } from './quote-service-log';
+import { TokenSocketConnectCheck } from './socket-connect-check';
+import {
+  classifySocketError,
+  WebSocketConfig,
+  type ZUSocketError,
+  ZUSocketLogCategory,
+  ZUSocketState,
+  type ZUSocketStateEvent,
+  type ZUSocketStateMember,
+  type ZUSocketStats,
+} from './socket-records';
+import { type SubscriptionMessage, SubscriptionManager } from './subscription-manager';
+import { WebSocketManager } from './websocket-manager';
+
+// Log lines.
+export const FORCE_REINIT_LOG = '强制重新初始化报价服务: ';
+export const URL_SAVED_LOG = '保存新报价URL，将在下次重连时生效: ';
+export const INIT_NOW_LOG = '当前未连接，立即使用新URL初始化: ';
+export const ALREADY_INITIALIZED_LOG = '报价服务已初始化，跳过重复初始化: ';
+export const INITIALIZED_LOG = '报价服务初始化完成: ';
+export const FULL_DISPOSE_LOG = '报价服务完全销毁中';
+export const PARTIAL_DISPOSE_LOG = '报价服务资源清理中（重连场景）';
+export const FULL_DISPOSED_LOG = '报价服务已完全销毁';
+export const PARTIAL_DISPOSED_LOG = '报价服务资源已清理（保留订阅和监听器）';
+export const DISPOSE_FAILED_LOG = '退出登录时断开报价Socket异常: ';
+export const DISCONNECTED_STATE_LOG = '⚠️ Socket 已断开';
+export const CONNECTING_STATE_LOG = '🔄 Socket 连接中...';
+export const CONNECTED_STATE_LOG = '✅ Socket 已连接: ';
+export const RECONNECTING_STATE_LOG = (failed: number) => `🔄 Socket 重连中... (已失败 ${failed} 次)`;
+export const ERROR_STATE_LOG = '❌ Socket 连接错误';
+export const SWITCH_URL_LOG = '连接断开，切换到新URL: ';
+export const SOCKET_ERROR_LOG = '❌ Socket 出错: ';
+export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
+export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
+export const PARSE_EXCEPTION_LOG = '消息解析异常: ';
+export const MESSAGE_FAILED_LOG = '❌ 消息解析失败: ';
+
+export const MESSAGE_TIME_TO_LIVE_MS = 60_000;
+export const PENDING_SWITCH_DELAY_MS = 500;
+export const FAILURE_REPORT_THRESHOLD = 3;
+
+type JsonMap = Record<string, unknown>;
+
+interface InitRun {
+  readonly url: string;
+  manager: WebSocketManager | null;
+  superseded: boolean;
+  done: Promise<void>;
+}
+
+export class QuoteSocketService {
+  private static current: QuoteSocketService | undefined;
+
+  manager: WebSocketManager | null = null;
+  config: WebSocketConfig | null = null;
+  initialized = false;
+  currentUrl: string | null = null;
+  pendingUrl: string | null = null;
+  subscriptionManager: SubscriptionManager | null = null;
+  /** The registry pages register their callbacks in; replaced after a full dispose. */
+  listenerManager: QuoteListenerManager | null = null;
+  /** The last push per symbol. */
+  readonly latestDepth = new Map<string, QuoteDepthMessage>();
+  /** The depth rows of the last push per symbol. */
+  readonly depthRows = new Map<string, QuoteDepthRow[]>();
+  state: ZUSocketStateMember = ZUSocketState.disconnected;
+  lastError: ZUSocketError | null = null;
+  failureReported = false;
+  /** One event each time the quote socket becomes connected; listeners run synchronously. */
+  readonly onConnected = new SyncSignal((e) => quoteServiceLog(String(e), true));
+
+  private streamSubscriptions: StreamSubscription[] = [];
+  private initRun: InitRun | null = null;
+  private initSeq = 0;
+
+  constructor() {
+    makeObservable(this, { state: observableRef });
+  }
+
+  static get instance(): QuoteSocketService {
+    if (!QuoteSocketService.current) QuoteSocketService.current = new QuoteSocketService();
+    return QuoteSocketService.current;
+  }
+
+  static resetForTests(): void {
+    QuoteSocketService.current = undefined;
+  }
+
+  /** `onConnected` under the name the listener mixin uses. */
+  get connectedEvents(): SyncSignal {
+    return this.onConnected;
+  }
+
+  get isConnected(): boolean {
+    return this.state === ZUSocketState.connected;
+  }
+
+  /** The service's log line (console and the socket-service list of the debug panel). */
+  log(text: string, isError = false): void {
+    quoteServiceLog(text, isError);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Life cycle
+
+  async init(url: string): Promise<QuoteSocketService> {
+    const running = this.initRun;
+    if (running && !running.superseded && running.url === url) {
+      await running.done;
+      return this;
+    }
+    const seq = ++this.initSeq;
+    if (running) await this.supersede(running);
+    // A newer init, or a dispose, came while the superseded one wound down.
+    if (seq !== this.initSeq) return this;
+    const run: InitRun = { url, manager: null, superseded: false, done: Promise.resolve() };
+    run.done = this.runInit(run);
+    this.initRun = run;
+    try {
+      await run.done;
+    } finally {
+      if (this.initRun === run) this.initRun = null;
+    }
+    return this;
+  }
+
+  private async runInit(run: InitRun): Promise<void> {
+    const { url } = run;
+    if (this.initialized && url === this.currentUrl) {
+      this.log(ALREADY_INITIALIZED_LOG + url);
+      return;
+    }
+    if (this.initialized) {
+      await this.disposeResources(false);
+      if (run.superseded) return;
+    }
+    this.currentUrl = url;
+    this.config = new WebSocketConfig({
+      url,
+      logCategory: ZUSocketLogCategory.quote,
+      connectCheck: new TokenSocketConnectCheck(),
+    });
+    const manager = WebSocketManager.forConfig(this.config);
+    this.manager = manager;
+    run.manager = manager;
+    this.cancelSubscriptions();
+    this.subscriptionManager ??= new SubscriptionManager(
+      (m) => this.sendSubscription(m),
+      (left) => this.forgetQuotes(left),
+    );
+    this.listenerManager ??= new QuoteListenerManager();
+    this.streamSubscriptions = manager.listen({
+      onState: (e) => this.handleState(e),
+      onMessage: (t) => this.handleQuoteText(t),
+      onError: (e) => this.handleError(e),
+    });
+    await manager.connect();
+    if (run.superseded) return;
+    this.subscriptionManager?.resendAll();
+    this.initialized = true;
+    this.log(INITIALIZED_LOG + url);
+  }
+
+  /** Ends an init in progress: its manager is disposed and the init is waited for. */
+  private async supersede(run: InitRun): Promise<void> {
+    if (!run.superseded) {
+      run.superseded = true;
+      if (run.manager && this.manager === run.manager) {
+        this.cancelSubscriptions();
+        this.manager = null;
+        runInAction(() => {
+          this.state = ZUSocketState.disconnected;
+        });
+      }
+      await run.manager?.dispose();
+    }
+    await run.done.catch(() => {});
+  }
+
+  /** full = true destroys everything; false cleans up for a reconnection, keeping subscriptions and listeners. */
+  async dispose(full: boolean): Promise<void> {
+    const running = this.initRun;
+    if (running) {
+      this.initSeq++;
+      await this.supersede(running);
+    }
+    if (!this.initialized && !running) return;
+    await this.disposeResources(full);
+  }
+
+  private async disposeResources(full: boolean): Promise<void> {
+    try {
+      this.log(full ? FULL_DISPOSE_LOG : PARTIAL_DISPOSE_LOG);
+      this.cancelSubscriptions();
+      const manager = this.manager;
+      this.manager = null;
+      await manager?.dispose();
+      runInAction(() => {
+        this.state = ZUSocketState.disconnected;
+      });
+      if (full) {
+        this.subscriptionManager?.dispose();
+        this.subscriptionManager = null;
+        this.listenerManager?.clear();
+        this.listenerManager = null;
+        this.latestDepth.clear();
+        this.depthRows.clear();
+      }
+      this.log(full ? FULL_DISPOSED_LOG : PARTIAL_DISPOSED_LOG);
+    } catch (e) {
+      devConsoleLogger.w(DISPOSE_FAILED_LOG + e);
+    }
+    this.initialized = false;
+    this.currentUrl = null;
+    this.pendingUrl = null;
+  }
+
+  destroy(): Promise<void> {
+    return this.dispose(true);
+  }
+
+  async forceReinitialize(url: string): Promise<QuoteSocketService> {
+    this.log(FORCE_REINIT_LOG + url);
+    await this.dispose(false);
+    return this.init(url);
+  }
+
+  /** A new quote URL: used at once when not connected, else at the next disconnection. */
+  updateUrl(url: string): void {
+    if (url === this.currentUrl) return;
+    this.log(URL_SAVED_LOG + url);
+    this.pendingUrl = url;
+    if (this.isConnected) return;
+    this.log(INIT_NOW_LOG + url);
+    this.init(url).catch((e) => this.log(String(e), true));
+  }
+
+  reconnect(): Promise<boolean> {
+    return this.manager ? this.manager.reconnect() : Promise.resolve(false);
+  }
+
+  async disconnect(): Promise<void> {
+    await this.manager?.disconnect();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sending and subscriptions
+
+  /** Sends the map as JSON while connected (nothing is queued). */
+  sendMessage(map: JsonMap): boolean {
+    const manager = this.manager;
+    if (!manager?.isConnected) return false;
+    return manager.send(JSON.stringify(map), MESSAGE_TIME_TO_LIVE_MS);
+  }
+
+  private sendSubscription(message: SubscriptionMessage): boolean {
+    return this.sendMessage(message);
+  }
+
+  addSubscriptions(symbols: readonly string[], type: number): void {
+    this.subscriptionManager?.add(symbols, type);
+  }
+
+  removeSubscriptions(symbols: readonly string[], type: number): void {
+    this.subscriptionManager?.remove(symbols, type);
+  }
+
+  replaceSubscriptions(symbols: readonly string[], type: number): void {
+    this.subscriptionManager?.replace(symbols, type);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Read access for the debug pages
+
+  get stats(): ZUSocketStats | undefined {
+    return this.manager?.stats;
+  }
+
+  get headersText(): string {
+    return this.manager?.redactedHeadersText ?? '{}';
+  }
+
+  get subscriptions(): Map<number, Set<string>> {
+    return this.subscriptionManager?.subscriptions ?? new Map();
+  }
+
+  symbolsOf(type: number): Set<string> {
+    return this.subscriptionManager?.symbolsOf(type) ?? new Set();
+  }
+
+  get allSubscribedSymbols(): Set<string> {
+    return this.subscriptionManager?.allSymbols ?? new Set();
+  }
+
+  get listenerCount(): number {
+    return this.listenerManager?.listenerCount ?? 0;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Stream handling
+
+  private cancelSubscriptions(): void {
+    for (const s of this.streamSubscriptions) s.cancel();
+    this.streamSubscriptions = [];
+  }
+
+  private handleState(event: ZUSocketStateEvent): void {
+    const next = event.next;
+    runInAction(() => {
+      this.state = next;
+    });
+    const line =
+      `QuoteSocket ${event.previous.name} -> ${next.name}` +
+      (next === ZUSocketState.reconnecting ? ` (failed ${event.reconnectAttempt})` : '');
+    if (next === ZUSocketState.error || next === ZUSocketState.disconnected) logWarning(line);
+    else logInfo(line);
+    switch (next) {
+      case ZUSocketState.disconnected:
+        this.log(DISCONNECTED_STATE_LOG);
+        this.pendingSwitch();
+        break;
+      case ZUSocketState.connecting:
+        this.log(CONNECTING_STATE_LOG);
+        break;
+      case ZUSocketState.connected:
+        this.log(CONNECTED_STATE_LOG + this.config?.url);
+        this.subscriptionManager?.resendAll();
+        this.onConnected.emit();
+        this.lastError = null;
+        this.failureReported = false;
+        break;
+      case ZUSocketState.reconnecting:
+        this.log(RECONNECTING_STATE_LOG(event.reconnectAttempt));
+        this.reportFailure(event);
+        break;
+      case ZUSocketState.error:
+        this.log(ERROR_STATE_LOG);
+        this.pendingSwitch();
+        break;
+    }
+  }
+
+  private pendingSwitch(): void {
+    const url = this.pendingUrl;
+    if (!url || url === this.currentUrl) return;
+    this.log(SWITCH_URL_LOG + url);
+    this.pendingUrl = null;
+    clock().setTimeout(() => {
+      this.init(url).catch((e) => this.log(String(e), true));
+    }, PENDING_SWITCH_DELAY_MS);
+  }
+
+  private reportFailure(event: ZUSocketStateEvent): void {
+    if (this.failureReported || event.reconnectAttempt < FAILURE_REPORT_THRESHOLD) return;
+    this.failureReported = true;
+    const stats = this.manager?.stats;
+    const data: JsonMap = {
+      reason: 'reconnect_failed',
+      failedAttempts: event.reconnectAttempt,
+      threshold: FAILURE_REPORT_THRESHOLD,
+      url: this.currentUrl ?? this.config?.url ?? null,
+      at: new Date(event.time).toISOString(),
+      connectCount: stats ? stats.connects : null,
+      disconnectCount: stats ? stats.disconnects : null,
+      reconnectCount: stats ? stats.reconnects : null,
+      totalConnectedDurationMs: stats ? stats.totalConnectedDurationMs : null,
+      lastConnectedAt: isoOrNull(stats?.lastConnectedAt),
+      lastDisconnectedAt: isoOrNull(stats?.lastDisconnectedAt),
+    };
+    if (this.lastError) {
+      data.errorType = this.lastError.type.name;
+      data.errorMessage = this.lastError.message;
+      data.errorCode = this.lastError.code;
+    }
+    captureQuoteSocketLog(data);
+  }
+
+  private handleError(error: ZUSocketError): void {
+    this.log(SOCKET_ERROR_LOG + error.message);
+    this.lastError = error;
+    runInAction(() => {
+      this.state = ZUSocketState.error;
+    });
+  }
+
+  /**
+   * One incoming text of the quote socket, the hot path: one parse, the depth rows, then straight
+   * to the callbacks. Texts that are no depth push, and pushes of symbols that no subscription
+   * holds (a server that streams more than it was asked for), are neither kept nor dispatched.
+   */
+  handleQuoteText(text: string): void {
+    const map = this.decode(text);
+    if (!isDepthPushType(map.type)) return;
+    try {
+      const message = quoteDepthMessageFromJson(map);
+      if (!this.subscriptionManager?.has(message.symbols)) return;
+      this.latestDepth.set(message.symbols, message);
+      this.depthRows.set(message.symbols, buildDepthRows(message));
+      this.listenerManager?.dispatch(message);
+    } catch (e) {
+      this.log(`${MESSAGE_FAILED_LOG}${e} (${classifySocketError(e).name})`, true);
+    }
+  }
+
+  /** Drops the cached pushes of symbols that left every subscription. */
+  private forgetQuotes(symbols: readonly string[]): void {
+    for (const s of symbols) {
+      this.latestDepth.delete(s);
+      this.depthRows.delete(s);
+    }
+  }
+
+  private decode(text: string): JsonMap {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
+      this.log(NOT_A_MAP_LOG + text, true);
+    } catch (e) {
+      if (e instanceof SyntaxError) this.log(JSON_FORMAT_LOG + e.message, true);
+      else this.log(PARSE_EXCEPTION_LOG + e, true);
+    }
+    return {};
+  }
+}
+
+function isoOrNull(ms: number | null | undefined): string | null {
+  return ms === null || ms === undefined ? null : new Date(ms).toISOString();
+}

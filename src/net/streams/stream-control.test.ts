@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
+import { OrderSocketEvent } from './order-socket-event';
+import { OrderSocketService } from './order-socket-service';
+import { QuoteSocketService } from './quote-socket-service';
+import {
+  applyStreamLinkChange,
+  debugDisconnectOrderSocket,
+  debugDisconnectQuoteSocket,
+  debugReconnectOrderSocket,
+  restoreSocketsAfterLogin,
+  restoreSocketsAfterLogout,
+  resumeStreamsOnForeground,
+} from './stream-control';
+import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
+import { WebSocketManager } from './websocket-manager';
+
+const { sim } = streamTestbed();
+
+function pointGatewayAtSim(): void {
+  loadMultiPlatformConfig('uat');
+  EnvironmentConfig.instance.applySelectedNode(sim().url);
+}
+
+const quote = () => QuoteSocketService.instance;
+const order = () => OrderSocketService.instance;
+
+describe('stream URLs', () => {
+  it.each([
+    ['https://gw.example', 'wss://gw.example/quote', 'wss://gw.example/v1/ws/order'],
+    ['https://gw.example/', 'wss://gw.example//quote', 'wss://gw.example//v1/ws/order'],
+    ['http://127.0.0.1:8787', 'ws://127.0.0.1:8787/quote', 'ws://127.0.0.1:8787/v1/ws/order'],
+  ])('%s gives %s and %s', (base, quoteUrl, orderUrl) => {
+    expect(quoteStreamUrl(base)).toBe(quoteUrl);
+    expect(orderStreamUrl(base)).toBe(orderUrl);
+  });
+});
+
+describe('login and logout', () => {
+  it('restores both streams after a login, and leaves a visitor quote stream and no order stream at logout', async () => {
+    pointGatewayAtSim();
+    await logIn();
+    await restoreSocketsAfterLogin();
+    expect(quote().isConnected).toBe(true);
+    expect(order().isConnected).toBe(true);
+    expect(sim().streams.openConnections('quote')[0].headers.jsid).toBeDefined();
+
+    await logOut();
+    await restoreSocketsAfterLogout();
+    await expect.poll(() => sim().streams.openConnections('order').length).toBe(0);
+    await expect.poll(() => sim().streams.openConnections('quote').length).toBe(1);
+    expect(quote().isConnected).toBe(true);
+    const visitor = sim().streams.openConnections('quote')[0].headers;
+    expect(visitor.jsid).toBeUndefined();
+    expect(visitor['x-visitor-token-key']).toBeDefined();
+    expect(order().initialized).toBe(false);
+    expect(order().manager).toBeNull();
+  });
+
+  it('with no gateway address only ends the quote stream', async () => {
+    pointGatewayAtSim();
+    await quote().init(quoteStreamUrl(sim().url));
+    EnvironmentConfig.instance.applySelectedNode('');
+    vi.spyOn(EnvironmentConfig.prototype, 'defaultGatewayBaseUrl', 'get').mockReturnValue('');
+    await restoreSocketsAfterLogin();
+    expect(quote().initialized).toBe(false);
+    expect(quote().manager).toBeNull();
+    await settle();
+    expect(sim().streams.openConnections('quote')).toHaveLength(0);
+  });
+});
+
+describe('foreground and link changes', () => {
+  it('reconnects the streams that are down and asks a logged-in customer’s pages to resync', async () => {
+    pointGatewayAtSim();
+    await logIn();
+    await restoreSocketsAfterLogin();
+    await order().disconnect();
+    await quote().disconnect();
+    const seen: string[] = [];
+    AppEventBus.listen(OrderSocketEvent, (e) => seen.push(e.type.name));
+
+    resumeStreamsOnForeground();
+    await expect.poll(() => order().isConnected && quote().isConnected).toBe(true);
+    await expect.poll(() => seen.includes('resync')).toBe(true);
+  });
+
+  it('moves a connected stream to the new link URL, or reconnects it on its own', async () => {
+    pointGatewayAtSim();
+    await logIn();
+    await restoreSocketsAfterLogin();
+    const movedQuote = `${sim().wsUrl}/quote?node=b`;
+    const ownOrder = order().currentUrl;
+    const orderConnects = order().manager!.stats.connects;
+
+    applyStreamLinkChange({ quoteWsUrl: movedQuote, orderWsUrl: ownOrder });
+    await expect.poll(() => quote().currentUrl === movedQuote && quote().isConnected).toBe(true);
+    await expect.poll(() => order().manager!.stats.connects).toBe(orderConnects + 1);
+    expect(order().currentUrl).toBe(ownOrder);
+    expect(WebSocketManager.registered(quoteStreamUrl(sim().url))).toBeUndefined();
+  });
+});
+
+describe('debug page actions', () => {
+  it('answer with the service missing while the panel has no host, and act on the services once it has', async () => {
+    expect(await debugDisconnectOrderSocket()).toEqual({ text: '订单服务未初始化', status: 'error' });
+    expect(await debugDisconnectQuoteSocket()).toEqual({ text: '报价服务未初始化', status: 'error' });
+
+    DebugPanel.instance.hostDelegate = {};
+    expect(await debugReconnectOrderSocket()).toEqual({ text: '重连失败', status: 'error' });
+    pointGatewayAtSim();
+    await logIn();
+    await restoreSocketsAfterLogin();
+    expect(await debugDisconnectOrderSocket()).toEqual({ text: '已断开连接', status: 'success' });
+    expect(order().isConnected).toBe(false);
+    expect(await debugReconnectOrderSocket()).toEqual({ text: '重连成功', status: 'success' });
+    expect(order().isConnected).toBe(true);
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * What starts, stops and re-points the two stream services: login and logout, the return to the
+ * foreground, node selections and link changes of the link layer, and the buttons of the debug
+ * panel's socket log pages. Going to the background closes neither stream.
+ */
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { gatewayBaseUrl } from '../../core/config/environment-config';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { OrderSocketActionType, OrderSocketEvent } from './order-socket-event';
+import { OrderSocketService } from './order-socket-service';
+import { QuoteSocketService } from './quote-socket-service';
+import { isCustomerLoggedIn } from './socket-connect-check';
+import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
+
+export const QUOTE_RESTORE_FAILED_LOG = '登录后恢复报价Socket异常: ';
+export const ORDER_RESTORE_FAILED_LOG = '登录后恢复订单Socket异常: ';
+
+/**
+ * After a login (and at logout): the quote stream starts again on the gateway's quote URL with
+ * the new credentials; the order stream starts for a logged-in customer and ends for a visitor.
+ * A failure of one stream is written to the console and does not keep the other from starting.
+ */
+export async function restoreSocketsAfterLogin(): Promise<void> {
+  const quote = QuoteSocketService.instance;
+  const order = OrderSocketService.instance;
+  await quote.destroy();
+  const base = gatewayBaseUrl();
+  if (!base) return;
+  try {
+    await quote.init(quoteStreamUrl(base));
+  } catch (e) {
+    devConsoleLogger.w(QUOTE_RESTORE_FAILED_LOG + e);
+  }
+  if (isCustomerLoggedIn()) {
+    if (order.isConnected) return;
+    try {
+      await order.init(orderStreamUrl(base));
+    } catch (e) {
+      devConsoleLogger.w(ORDER_RESTORE_FAILED_LOG + e);
+    }
+  } else {
+    await order.destroy();
+  }
+}
+
+/**
+ * At logout, once the stored tokens and login data are cleared: the quote stream goes back to a
+ * visitor stream and the order stream ends.
+ */
+export async function restoreSocketsAfterLogout(): Promise<void> {
+  await QuoteSocketService.instance.destroy();
+  await restoreSocketsAfterLogin();
+  await OrderSocketService.instance.destroy();
+}
+
+/**
+ * Return to the foreground (after connectivity, link and server time were refreshed): streams
+ * that are down reconnect; a logged-in customer's pages are asked to resync in any case.
+ */
+export function resumeStreamsOnForeground(): void {
+  const order = OrderSocketService.instance;
+  const quote = QuoteSocketService.instance;
+  if (isCustomerLoggedIn()) {
+    if (!order.isConnected) void order.reconnect();
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
+  }
+  if (!quote.isConnected) void quote.reconnect();
+}
+
+export interface StreamLinkUrls {
+  quoteWsUrl?: string | null;
+  orderWsUrl?: string | null;
+}
+
+/** A node selection of the link layer: the services take the link's stream URLs. */
+export function applySelectedStreamUrls(link: StreamLinkUrls): void {
+  if (link.quoteWsUrl) QuoteSocketService.instance.updateUrl(link.quoteWsUrl);
+  if (link.orderWsUrl) OrderSocketService.instance.updateUrl(link.orderWsUrl);
+}
+
+/**
+ * A link change (a changed authority, or debug link-fault rules applied): a connected stream
+ * moves to the link's new URL, or reconnects on its own one. A stream that is not connected is
+ * left to its own reconnection.
+ */
+export function applyStreamLinkChange(link: StreamLinkUrls): void {
+  const quote = QuoteSocketService.instance;
+  if (quote.isConnected) {
+    if (link.quoteWsUrl && link.quoteWsUrl !== quote.currentUrl)
+      void quote.forceReinitialize(link.quoteWsUrl);
+    else void quote.reconnect();
+  }
+  const order = OrderSocketService.instance;
+  if (order.isConnected) {
+    if (link.orderWsUrl && link.orderWsUrl !== order.currentUrl) void order.reinitialize(link.orderWsUrl);
+    else void order.reconnect();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Buttons of the socket log pages. Each action gives the toast the page shows.
+
+export type DebugActionStatus = 'success' | 'error';
+
+export interface DebugActionResult {
+  readonly text: string;
+  readonly status: DebugActionStatus;
+}
+
+export const ORDER_SERVICE_MISSING_TEXT = '订单服务未初始化';
+export const QUOTE_SERVICE_MISSING_TEXT = '报价服务未初始化';
+export const DISCONNECTED_TEXT = '已断开连接';
+export const RECONNECTED_TEXT = '重连成功';
+export const RECONNECT_FAILED_TEXT = '重连失败';
+
+function hasHost(): boolean {
+  return DebugPanel.instance.hostDelegate != null;
+}
+
+export async function debugDisconnectOrderSocket(): Promise<DebugActionResult> {
+  if (!hasHost()) return { text: ORDER_SERVICE_MISSING_TEXT, status: 'error' };
+  await OrderSocketService.instance.disconnect();
+  return { text: DISCONNECTED_TEXT, status: 'success' };
+}
+
+export async function debugReconnectOrderSocket(): Promise<DebugActionResult> {
+  if (!hasHost()) return { text: ORDER_SERVICE_MISSING_TEXT, status: 'error' };
+  const ok = await OrderSocketService.instance.reconnect();
+  return ok
+    ? { text: RECONNECTED_TEXT, status: 'success' }
+    : { text: RECONNECT_FAILED_TEXT, status: 'error' };
+}
+
+/** Without a host delegate the quote page answers like the order page. */
+export async function debugDisconnectQuoteSocket(): Promise<DebugActionResult> {
+  if (!hasHost()) return { text: QUOTE_SERVICE_MISSING_TEXT, status: 'error' };
+  await QuoteSocketService.instance.disconnect();
+  return { text: DISCONNECTED_TEXT, status: 'success' };
+}
+
+export async function debugReconnectQuoteSocket(): Promise<DebugActionResult> {
+  if (!hasHost()) return { text: QUOTE_SERVICE_MISSING_TEXT, status: 'error' };
+  const ok = await QuoteSocketService.instance.reconnect();
+  return ok
+    ? { text: RECONNECTED_TEXT, status: 'success' }
+    : { text: RECONNECT_FAILED_TEXT, status: 'error' };
+}

@@ -1,0 +1,560 @@
+/**
+ * `WebSocketManager`: the one connection manager under both streams. It owns one connection to
+ * one URL and gives its users the connection state with change events, the incoming texts, the
+ * errors, a queue for texts sent while not connected, a heartbeat, reconnection with back-off
+ * (1 s doubling to 30 s), statistics and debug log lines. It knows nothing of quotes or orders.
+ * At most one manager exists per URL (`forConfig`).
+ *
+ * A connection counts as connected only once its opening handshake has completed: only then is
+ * the attempt count reset and do the heartbeat and the queue flush start. A failed or timed-out
+ * handshake is a failed attempt, so consecutive failures back off 1, 2, 4, 8, 16, 30 s. A peer
+ * that goes silent is noticed by the heartbeat (nothing received for two heartbeat periods) and
+ * the connection is replaced.
+ *
+ * The manager's operations never throw: failures reach callers through results, log lines, the
+ * error stream and the state.
+ */
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { type SocketConnection, socketTransport } from '../../platform/socket';
+import { buildWebSocketHeaders } from '../interceptors/request-header-interceptor';
+import {
+  CONNECT_CHECK_WAIT_MS,
+  LoginSocketConnectCheck,
+  type SocketConnectCheck,
+} from './socket-connect-check';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { maskedCredentialHeaders } from '../../core/diagnostics/credential-redaction';
+import { socketLogDate } from './socket-debug-log';
+import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
+import {
+  type WebSocketConfig,
+  ZUSocketError,
+  ZUSocketErrorType,
+  ZUSocketLogCategory,
+  ZUSocketPerformanceMonitor,
+  ZUSocketState,
+  type ZUSocketStateMember,
+  ZUSocketStateEvent,
+  ZUSocketStats,
+} from './socket-records';
+import { EventStream, type StreamSubscription } from './event-stream';
+
+// Log lines.
+export const STATE_CHANGED_LOG = '连接状态已经变更 ';
+export const DISPOSED_CONNECT_LOG = '异常：服务已经销毁';
+export const RECONNECTING_LOG = '正在进行重连';
+export const CONNECTION_CLOSED_LOG = 'WebSocket 连接已经关闭';
+export const CONNECTED_QUOTE_LOG = '连接成功，WebSocket headers: ';
+export const CONNECTED_ORDER_LOG = '连接成功';
+export const RECONNECT_SCHEDULED_LOG = (delayMs: number, attempt: number) =>
+  `报价服务将在 ${delayMs}ms 重连 ${attempt} 次 `;
+export const RECONNECT_ATTEMPT_LOG = '连接次数： ';
+export const MAX_RECONNECTS_LOG = '已经达到最大重连次数';
+export const DISPOSED_SEND_LOG = 'Cannot send message: manager is disposed';
+export const QUEUED_LOG = '添加到队列: ';
+export const QUEUE_FULL_LOG = '队列添加失败：队列已满';
+export const DISCONNECTING_LOG = '正在断开连接';
+export const CLOSE_FAILED_LOG = 'Error closing connection: ';
+export const DISCONNECTED_LOG = '连接已经断开';
+export const DISPOSING_LOG = 'SocketManager销毁中';
+export const DISPOSED_LOG = 'SocketManager已销毁';
+export const HEARTBEAT_TIMEOUT_LOG = (silentMs: number) =>
+  `Heartbeat timeout: nothing received for ${silentMs}ms`;
+
+// Error messages.
+export const WEBSOCKET_ERROR = 'WebSocket error: ';
+export const CONNECTION_FAILED = 'Connection failed: ';
+export const SEND_FAILED = 'Failed to send message: ';
+
+export const NORMAL_CLOSURE_CODE = 1000;
+export const NORMAL_CLOSURE_REASON = 'Normal closure';
+/** Close code of a connection given up because its peer went silent (application range). */
+export const HEARTBEAT_TIMEOUT_CODE = 4000;
+export const HEARTBEAT_TIMEOUT_REASON = 'Heartbeat timeout';
+
+export const HEARTBEAT_TEXT = JSON.stringify({ type: 0 });
+export const FLUSH_INTERVAL_MS = 100;
+
+/** The headers as logged: the credential headers by name, with their values hidden. */
+export function redactedHeadersText(headers: Readonly<Record<string, string>>): string {
+  return JSON.stringify(maskedCredentialHeaders(headers));
+}
+
+/** One connection and what the manager knows of it. */
+interface ConnectionRecord {
+  readonly socket: SocketConnection;
+  /** The handshake has succeeded or failed. */
+  settled: boolean;
+  /** The end of this connection has been handled. */
+  ended: boolean;
+}
+
+export class WebSocketManager {
+  private static readonly registry = new Map<string, WebSocketManager>();
+
+  readonly stats = new ZUSocketStats();
+  readonly queue: ZUSocketMessageQueue;
+  readonly monitor = new ZUSocketPerformanceMonitor();
+  /** Incoming texts. */
+  readonly messages = new EventStream<string>();
+  readonly stateEvents = new EventStream<ZUSocketStateEvent>();
+  readonly errors = new EventStream<ZUSocketError>();
+
+  state: ZUSocketStateMember = ZUSocketState.disconnected;
+  reconnectAttempt = 0;
+
+  private connection: ConnectionRecord | null = null;
+  private heartbeatTimer: TimerHandle | null = null;
+  private reconnectTimer: TimerHandle | null = null;
+  private flushTimer: TimerHandle | null = null;
+  /** When the current connection attempt started (epoch ms). */
+  private connectedAt: number | null = null;
+  /** When the current connection last received a text (epoch ms). */
+  private lastReceivedAt = 0;
+  private connecting = false;
+  private disposed = false;
+  /** Connect-check waits in progress; dispose ends them at once. */
+  private readonly checkWaits = new Set<{ timer: TimerHandle; wake: () => void }>();
+
+  private constructor(readonly config: WebSocketConfig) {
+    this.queue = new ZUSocketMessageQueue(config.maxQueueSize);
+    makeObservable(this, { state: observableRef });
+  }
+
+  /** The manager registered for the config's URL; a new one (with this config) when there is none. */
+  static forConfig(config: WebSocketConfig): WebSocketManager {
+    let manager = WebSocketManager.registry.get(config.url);
+    if (!manager) {
+      manager = new WebSocketManager(config);
+      WebSocketManager.registry.set(config.url, manager);
+    }
+    return manager;
+  }
+
+  /** The manager registered for the URL, if any. */
+  static registered(url: string): WebSocketManager | undefined {
+    return WebSocketManager.registry.get(url);
+  }
+
+  /** Disposes every registered manager (tests). */
+  static async resetForTests(): Promise<void> {
+    const all = [...WebSocketManager.registry.values()];
+    WebSocketManager.registry.clear();
+    await Promise.all(all.map((m) => m.dispose()));
+  }
+
+  get isConnected(): boolean {
+    return this.state === ZUSocketState.connected;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The connection headers of the streams, read anew for every connection. */
+  buildHeaders(): Record<string, string> {
+    return buildWebSocketHeaders();
+  }
+
+  /** The current headers as shown on the debug pages (credentials hidden). */
+  get redactedHeadersText(): string {
+    return redactedHeadersText(textPairs(this.safeHeaders()));
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Connect
+
+  /** One connection attempt. True once connected (or when already connected). */
+  async connect(): Promise<boolean> {
+    for (;;) {
+      if (this.disposed) {
+        this.logError(DISPOSED_CONNECT_LOG);
+        return false;
+      }
+      if (this.connecting) return false;
+      if (this.isConnected) return true;
+      const decision = this.connectCheck().check();
+      if (decision.proceed) break;
+      this.logInfo(decision.message);
+      this.monitor.finishConnection();
+      await this.waitForCheck(decision.delayMs ?? CONNECT_CHECK_WAIT_MS);
+    }
+
+    this.connecting = true;
+    this.connectedAt = clock().now();
+    this.monitor.startConnection(this.connectedAt);
+    this.changeState(ZUSocketState.connecting);
+
+    let record: ConnectionRecord | null = null;
+    try {
+      const headers = textPairs(this.buildHeaders());
+      const socket = socketTransport().open({
+        url: this.config.url,
+        headers,
+        handshakeTimeoutMs: this.config.connectTimeoutMs,
+      });
+      record = { socket, settled: false, ended: false };
+      this.connection = record;
+      this.listenTo(record);
+      await socket.opened;
+      record.settled = true;
+      if (this.disposed || this.connection !== record) {
+        // Disconnected or replaced while the handshake ran.
+        socket.close(NORMAL_CLOSURE_CODE, NORMAL_CLOSURE_REASON);
+        return false;
+      }
+      this.connecting = false;
+      this.monitor.finishConnection();
+      const now = clock().now();
+      this.stats.connects++;
+      this.stats.lastConnectedAt = now;
+      this.lastReceivedAt = now;
+      this.changeState(ZUSocketState.connected);
+      this.reconnectAttempt = 0;
+      this.startHeartbeat();
+      this.startFlush();
+      this.logInfo(
+        this.config.logCategory === ZUSocketLogCategory.quote
+          ? CONNECTED_QUOTE_LOG + redactedHeadersText(headers)
+          : CONNECTED_ORDER_LOG,
+      );
+      return true;
+    } catch (e) {
+      if (record) record.settled = true;
+      if (this.disposed) return false;
+      const current = record === null || this.connection === record || this.connection === null;
+      if (!current) {
+        // A newer connection has taken over; this attempt ends quietly.
+        if (record) record.ended = true;
+        return false;
+      }
+      this.connecting = false;
+      this.monitor.finishConnection();
+      this.reportError(CONNECTION_FAILED + describeError(e));
+      if (record) this.connectionEnded(record);
+      return false;
+    }
+  }
+
+  private connectCheck(): SocketConnectCheck {
+    return this.config.connectCheck ?? defaultConnectCheck;
+  }
+
+  private waitForCheck(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: clock().setTimeout(() => {
+          this.checkWaits.delete(entry);
+          resolve();
+        }, ms),
+        wake: resolve,
+      };
+      this.checkWaits.add(entry);
+    });
+  }
+
+  private listenTo(record: ConnectionRecord): void {
+    const { socket } = record;
+    socket.onMessage((text) => {
+      if (this.disposed || record.ended) return;
+      this.lastReceivedAt = clock().now();
+      this.stats.received++;
+      this.messages.add(text);
+    });
+    socket.onError((error) => {
+      if (this.disposed || record.ended) return;
+      this.reportError(WEBSOCKET_ERROR + describeError(error));
+    });
+    socket.onEnd(() => {
+      // The end of a failed handshake is handled where the handshake is awaited.
+      if (!record.settled) return;
+      this.connectionEnded(record);
+    });
+  }
+
+  /** The end of a connection's stream: reconnect by itself, unless disposed or superseded. */
+  private connectionEnded(record: ConnectionRecord): void {
+    if (record.ended) return;
+    record.ended = true;
+    this.logInfo(CONNECTION_CLOSED_LOG);
+    if (this.disposed) return;
+    // A newer connection is current: the old one's end changes nothing.
+    if (this.connection !== null && this.connection !== record) return;
+    this.connection = null;
+    this.stopHeartbeat();
+    this.connecting = false;
+    if (!this.config.autoReconnect || this.reconnectAttempt >= this.config.maxReconnectAttempts) {
+      this.changeState(ZUSocketState.disconnected);
+      return;
+    }
+    this.changeState(ZUSocketState.reconnecting);
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.disposed) return;
+    const n = ++this.reconnectAttempt;
+    this.stats.reconnects++;
+    this.monitor.startReconnect(clock().now());
+    const delayMs = this.config.reconnectDelayMs(n);
+    this.logInfo(RECONNECT_SCHEDULED_LOG(delayMs, n));
+    clock().clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = clock().setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.disposed) return;
+      this.logInfo(RECONNECT_ATTEMPT_LOG + n);
+      void this.connect().then((ok) => {
+        if (ok) {
+          this.monitor.finishReconnect();
+        } else if (n >= this.config.maxReconnectAttempts) {
+          this.logError(MAX_RECONNECTS_LOG);
+          this.monitor.finishReconnect();
+          this.changeState(ZUSocketState.error);
+        }
+      });
+    }, delayMs);
+  }
+
+  /** Disconnect, then connect. */
+  async reconnect(): Promise<boolean> {
+    if (this.disposed) return false;
+    this.logInfo(RECONNECTING_LOG);
+    await this.disconnect();
+    return this.connect();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Heartbeat and queue
+
+  private startHeartbeat(): void {
+    this.stopHeartbeat();
+    this.sendHeartbeat();
+    this.heartbeatTimer = clock().setInterval(() => {
+      if (this.disposed || !this.isConnected) {
+        this.stopHeartbeat();
+        return;
+      }
+      const silentMs = clock().now() - this.lastReceivedAt;
+      if (silentMs >= this.config.heartbeatTimeoutMs) {
+        this.heartbeatTimedOut(silentMs);
+        return;
+      }
+      this.sendHeartbeat();
+    }, this.config.heartbeatIntervalMs);
+  }
+
+  private stopHeartbeat(): void {
+    clock().clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+  }
+
+  private sendHeartbeat(): void {
+    if (this.send(HEARTBEAT_TEXT)) this.stats.heartbeats++;
+  }
+
+  /** The peer went silent: give the connection up without waiting for its close handshake. */
+  private heartbeatTimedOut(silentMs: number): void {
+    const record = this.connection;
+    this.stopHeartbeat();
+    this.reportError(HEARTBEAT_TIMEOUT_LOG(silentMs));
+    if (!record) return;
+    try {
+      record.socket.close(HEARTBEAT_TIMEOUT_CODE, HEARTBEAT_TIMEOUT_REASON);
+    } catch {
+      // the transport drops it in any case
+    }
+    this.connectionEnded(record);
+  }
+
+  private startFlush(): void {
+    clock().clearInterval(this.flushTimer);
+    this.flushTimer = clock().setInterval(() => this.flushTick(), FLUSH_INTERVAL_MS);
+  }
+
+  private stopFlush(): void {
+    clock().clearInterval(this.flushTimer);
+    this.flushTimer = null;
+  }
+
+  private flushTick(): void {
+    if (this.disposed || !this.isConnected) {
+      this.stopFlush();
+      return;
+    }
+    const message = this.queue.takeNext();
+    if (!message) {
+      this.stopFlush();
+      return;
+    }
+    if (this.directSend(message.content)) return;
+    if (message.retryCount < message.maxRetries) {
+      message.retryCount++;
+      this.queue.add(message);
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Send
+
+  /** Sends the text when connected; otherwise queues it (with an optional time to live). */
+  send(text: string, timeToLiveMs?: number): boolean {
+    if (this.disposed) {
+      this.logError(DISPOSED_SEND_LOG);
+      return false;
+    }
+    if (this.isConnected) return this.directSend(text);
+    const message = new ZUSocketMessage(text, timeToLiveMs);
+    if (this.queue.add(message)) {
+      this.logInfo(QUEUED_LOG + text);
+      return true;
+    }
+    this.logError(QUEUE_FULL_LOG);
+    return false;
+  }
+
+  private directSend(text: string): boolean {
+    const record = this.connection;
+    if (!record || !this.isConnected) return false;
+    try {
+      record.socket.send(text);
+      this.stats.sent++;
+      return true;
+    } catch (e) {
+      this.reportError(SEND_FAILED + describeError(e));
+      return false;
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Disconnect and dispose
+
+  async disconnect(): Promise<void> {
+    if (this.disposed) return;
+    this.closeConnection();
+  }
+
+  private closeConnection(): void {
+    this.logInfo(DISCONNECTING_LOG);
+    this.stopHeartbeat();
+    clock().clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const record = this.connection;
+    this.connection = null;
+    if (record) {
+      try {
+        record.socket.close(NORMAL_CLOSURE_CODE, NORMAL_CLOSURE_REASON);
+      } catch (e) {
+        this.logError(CLOSE_FAILED_LOG + describeError(e));
+      }
+    }
+    this.connecting = false;
+    const now = clock().now();
+    this.stats.disconnects++;
+    this.stats.lastDisconnectedAt = now;
+    if (this.connectedAt !== null) this.stats.totalConnectedDurationMs += now - this.connectedAt;
+    this.changeState(ZUSocketState.disconnected);
+    this.logInfo(DISCONNECTED_LOG);
+  }
+
+  /** Ends the manager for good (once). */
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.logInfo(DISPOSING_LOG);
+    this.disposed = true;
+    this.closeConnection();
+    this.stopFlush();
+    for (const wait of this.checkWaits) {
+      clock().clearTimeout(wait.timer);
+      wait.wake();
+    }
+    this.checkWaits.clear();
+    this.messages.close();
+    this.stateEvents.close();
+    this.errors.close();
+    if (WebSocketManager.registry.get(this.config.url) === this)
+      WebSocketManager.registry.delete(this.config.url);
+    this.logInfo(DISPOSED_LOG);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // State, errors and log lines
+
+  private changeState(next: ZUSocketStateMember): void {
+    const previous = this.state;
+    if (next === previous) return;
+    runInAction(() => {
+      this.state = next;
+    });
+    this.stateEvents.add(new ZUSocketStateEvent(previous, next, clock().now(), this.reconnectAttempt));
+    this.logInfo(`${STATE_CHANGED_LOG}${previous} -> ${next}`);
+  }
+
+  private reportError(message: string): void {
+    this.logError(`Error: ${message}`);
+    if (this.disposed) return;
+    this.errors.add(new ZUSocketError(ZUSocketErrorType.network, message, clock().now()));
+    this.changeState(ZUSocketState.error);
+  }
+
+  private logInfo(text: string): void {
+    this.writeLog(text, false);
+  }
+
+  private logError(text: string): void {
+    this.writeLog(text, true);
+  }
+
+  private writeLog(text: string, isError: boolean): void {
+    if (!DebugPanel.instance.enabled) return;
+    if (this.config.logCategory === ZUSocketLogCategory.order) {
+      DebugLogStore.addOrderSocketLog({
+        id: '',
+        date: socketLogDate(),
+        description: (isError ? '[订单连接异常]\n' : 'OrderSocketLog：\n') + text,
+        url: this.config.url,
+        isExceptionLog: isError,
+      });
+    } else {
+      DebugLogStore.addSocketServiceLog({
+        copy: text,
+        description: (isError ? '[报价连接异常] error\n' : 'SocketLog：\n') + text,
+        isExceptionLog: isError,
+      });
+    }
+  }
+
+  private safeHeaders(): Record<string, string> {
+    try {
+      return this.buildHeaders();
+    } catch {
+      return {};
+    }
+  }
+
+  /** Subscribes to the three streams at once; cancel them together. */
+  listen(handlers: {
+    onState?: (event: ZUSocketStateEvent) => void;
+    onMessage?: (text: string) => void;
+    onError?: (error: ZUSocketError) => void;
+  }): StreamSubscription[] {
+    const subs: StreamSubscription[] = [];
+    if (handlers.onState) subs.push(this.stateEvents.listen(handlers.onState));
+    if (handlers.onMessage) subs.push(this.messages.listen(handlers.onMessage));
+    if (handlers.onError) subs.push(this.errors.listen(handlers.onError));
+    return subs;
+  }
+}
+
+const defaultConnectCheck = new LoginSocketConnectCheck();
+
+/** Every header as a text pair; an absent value is "". */
+function textPairs(headers: Readonly<Record<string, unknown>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) out[String(key)] = value == null ? '' : String(value);
+  return out;
+}
+
+function describeError(error: unknown): string {
+  return String(error);
+}
