@@ -5,7 +5,7 @@
  */
 import { setting } from '../../core/config/build-settings';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { base64ToBytes } from '../../net/request-codec';
+import { base64ToBytes } from '../../net/http/request-codec';
 import { type DnsKeyring, ENVELOPE_KEY_BYTES, openConfigEnvelope } from '../dns/config-envelope';
 
 export const KEYRING_SETTINGS: Readonly<Record<number, string>> = {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../net/api-client';
+import { ApiClient } from '../../net/http/api-client';
 import { freshNet, type SimFixture, startSim } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigator';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppNavigator } from '../../core/nav/app-navigator';
+import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { ARGUMENT_PARSE_ERROR_LOG, type TextKeyedMap } from './route-arguments';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { setDebugPrint } from '../../platform/debug-print';
