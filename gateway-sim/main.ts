@@ -1,7 +1,9 @@
 /**
  * Runs the gateway simulator from the command line:
- *   tsx gateway-sim/main.ts [--port N] [--seed N]
- * The port also comes from SIM_PORT (default 8787); it always listens on 127.0.0.1.
+ *   tsx gateway-sim/main.ts [--port N] [--seed N] [--quote-rate N]
+ * The port also comes from SIM_PORT (default 8787), the seed from SIM_SEED and the quote rate
+ * (pushes per second over the subscribed symbols, 0 for pushes on demand) from SIM_QUOTE_RATE;
+ * it always listens on 127.0.0.1.
  */
 import { createSimServer } from './server';
 
@@ -21,7 +23,11 @@ async function run(): Promise<void> {
   const args = process.argv.slice(2);
   const port = wholeNumber(argValue(args, '--port') ?? process.env.SIM_PORT, 'The port') ?? 8787;
   const seed = wholeNumber(argValue(args, '--seed') ?? process.env.SIM_SEED, 'The seed');
-  const server = await createSimServer({ port, host: '127.0.0.1', seed });
+  const quoteRate = wholeNumber(
+    argValue(args, '--quote-rate') ?? process.env.SIM_QUOTE_RATE,
+    'The quote rate',
+  );
+  const server = await createSimServer({ port, host: '127.0.0.1', seed, quoteRate });
   console.log(`gateway simulator listening on ${server.url}`);
 
   let stopping = false;

@@ -4,6 +4,8 @@
  * browser test can rely on what the app will be shown.
  */
 
+import { CATALOGUE_EXTRA } from './catalogue';
+
 export const DEFAULT_SEED = 20240917;
 
 /** A pseudo-random source of reals in [0, 1). */
@@ -39,7 +41,7 @@ export function randomIntIn(rng: Rng, min: number, max: number): number {
 // ---------------------------------------------------------------------------------------------
 // Symbols
 
-export type SymbolFamily = 'forex' | 'metals' | 'indices' | 'crypto';
+export type SymbolFamily = 'forex' | 'metals' | 'energies' | 'indices' | 'crypto' | 'us_stock' | 'hk_stock';
 export type MtPlatform = 'MT4' | 'MT5';
 
 /** MT5 trade modes; MT4 numbers the ones it has differently (see `mt4TradeMode`). */
@@ -66,6 +68,15 @@ export interface SimSymbol {
   spreadPoints: number;
   /** Largest move of the bid in points per quote step. */
   stepPoints: number;
+  /** The server the symbol lives on (MT5 when not given). */
+  platform?: MtPlatform;
+  nameSc?: string;
+  nameTc?: string;
+  /** Client-side spread settings in points. */
+  spreadDiff?: number;
+  spreadBalance?: number;
+  swapLong?: number;
+  swapShort?: number;
 }
 
 export const SIM_SYMBOLS: readonly SimSymbol[] = [
@@ -199,9 +210,23 @@ function index(
   };
 }
 
+/** Every symbol the simulator lists: the core symbols first, then the rest of the catalogue. */
+export const SIM_CATALOGUE: readonly SimSymbol[] = [...SIM_SYMBOLS, ...CATALOGUE_EXTRA];
+
 export function findSymbol(symbol: string): SimSymbol | undefined {
-  return SIM_SYMBOLS.find((s) => s.symbol === symbol);
+  return SIM_CATALOGUE.find((s) => s.symbol === symbol);
 }
+
+/** The market category ("symbols_classify") of a family. */
+export const FAMILY_CATEGORY: Record<SymbolFamily, string> = {
+  forex: 'forex',
+  metals: 'commodity',
+  energies: 'commodity',
+  indices: 'index',
+  crypto: 'crypto',
+  us_stock: 'us_stock',
+  hk_stock: 'hk_stock',
+};
 
 /** MT4's "trade" field: 0 disabled, 1 close only, 2 full; MT5's long- and short-only have no MT4 form. */
 export function mt4TradeMode(mode: TradeModeValue): number {
@@ -215,25 +240,66 @@ export function mt4TradeMode(mode: TradeModeValue): number {
   }
 }
 
-const MT5_CALC_MODE: Record<SymbolFamily, number> = { forex: 0, metals: 2, indices: 3, crypto: 4 };
-const MT4_PROFIT_MODE: Record<SymbolFamily, string> = { forex: '0', metals: '1', indices: '1', crypto: '1' };
-const MT4_MARGIN_MODE: Record<SymbolFamily, number> = { forex: 0, metals: 1, indices: 3, crypto: 4 };
+const MT5_CALC_MODE: Record<SymbolFamily, number> = {
+  forex: 0,
+  metals: 2,
+  energies: 2,
+  indices: 3,
+  crypto: 4,
+  us_stock: 32,
+  hk_stock: 32,
+};
+const MT4_PROFIT_MODE: Record<SymbolFamily, string> = {
+  forex: '0',
+  metals: '1',
+  energies: '1',
+  indices: '1',
+  crypto: '1',
+  us_stock: '1',
+  hk_stock: '1',
+};
+const MT4_MARGIN_MODE: Record<SymbolFamily, number> = {
+  forex: 0,
+  metals: 1,
+  energies: 1,
+  indices: 3,
+  crypto: 4,
+  us_stock: 1,
+  hk_stock: 1,
+};
 
 /** A symbol as the gateway lists it, with the field family of its server's platform. */
-export function symbolSpecJson(s: SimSymbol, platform: MtPlatform = 'MT5'): Record<string, unknown> {
+export function symbolSpecJson(
+  s: SimSymbol,
+  platform: MtPlatform = s.platform ?? 'MT5',
+): Record<string, unknown> {
   const point = 10 ** -s.digits;
   const common: Record<string, unknown> = {
+    id: String(deriveSeed(0, s.symbol) % 1_000_000),
     symbol: s.symbol,
     platform,
+    server_id: platform === 'MT4' ? 'sim-mt4' : 'sim-mt5',
     digits: s.digits,
     contract_size: s.contractSize,
     tick_size: Number(point.toFixed(s.digits)),
     tick_value: Number((s.contractSize * point).toFixed(8)),
     spread: s.spreadPoints,
+    spread_diff: s.spreadDiff ?? 0,
+    spread_balance: s.spreadBalance ?? 0,
+    spread_diff_balance: 0,
+    use_default_spread: (s.spreadDiff ?? 0) !== 0 ? -1 : 0,
+    tick_book_depth: 1,
+    swap_long: s.swapLong ?? -1.5,
+    swap_short: s.swapShort ?? 0.25,
     desc_en: s.descEn,
+    desc_sc: s.nameSc ?? s.descEn,
+    desc_tc: s.nameTc ?? s.descEn,
     trans_en: s.symbol,
-    symbols_classify: s.family,
+    trans_sc: s.nameSc ?? s.symbol,
+    trans_tc: s.nameTc ?? s.symbol,
+    symbols_classify: FAMILY_CATEGORY[s.family],
     session_trade: JSON.stringify(sessionsOf(s.family)),
+    trade_enable: 1,
   };
   if (platform === 'MT4') {
     return {
@@ -276,7 +342,14 @@ export function symbolSpecJson(s: SimSymbol, platform: MtPlatform = 'MT5'): Reco
 /** Trading sessions by ISO weekday: crypto trades around the clock, the rest on weekdays. */
 function sessionsOf(family: SymbolFamily): Record<string, string> {
   const days = family === 'crypto' ? [1, 2, 3, 4, 5, 6, 7] : [1, 2, 3, 4, 5];
-  const range = family === 'indices' ? '01:00:00-23:59:59' : '00:00:00-23:59:59';
+  const range =
+    family === 'indices'
+      ? '01:00:00-23:59:59'
+      : family === 'us_stock'
+        ? '16:30:00-23:00:00'
+        : family === 'hk_stock'
+          ? '09:30:00-12:00:00,13:00:00-16:00:00'
+          : '00:00:00-23:59:59';
   return Object.fromEntries(days.map((d) => [String(d), range]));
 }
 
@@ -311,7 +384,7 @@ export class QuoteWalk {
 
   constructor(
     readonly seed: number,
-    symbols: readonly SimSymbol[] = SIM_SYMBOLS,
+    symbols: readonly SimSymbol[] = SIM_CATALOGUE,
     startTime = 0,
   ) {
     for (const spec of symbols) {
@@ -430,5 +503,5 @@ export interface SeedData {
 }
 
 export function createSeedData(seed = DEFAULT_SEED): SeedData {
-  return { seed, symbols: SIM_SYMBOLS, customer: createCustomer(seed), quotes: new QuoteWalk(seed) };
+  return { seed, symbols: SIM_CATALOGUE, customer: createCustomer(seed), quotes: new QuoteWalk(seed) };
 }

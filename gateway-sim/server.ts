@@ -12,6 +12,7 @@ import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerAppStartRoutes } from './routes/app-start';
 import { registerCommonRoutes } from './routes/common';
 import { registerSessionRoutes } from './routes/session';
+import { registerStreamControlRoutes } from './routes/stream-controls';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams } from './streams';
@@ -29,6 +30,8 @@ export interface SimServerOptions {
   log?: (line: string) => void;
   /** Period of the quote pushes in ms (default 1000); 0 pushes only on `streams.pushQuotes()`. */
   quoteIntervalMs?: number;
+  /** Pushes per second over the subscribed symbols; replaces the period when given (0: on demand). */
+  quoteRate?: number;
 }
 
 export interface SimServer {
@@ -52,7 +55,10 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   const host = options.host ?? '127.0.0.1';
   const data = createSeedData(options.seed ?? DEFAULT_SEED);
   const sockets = new SocketRegistry();
-  const streams = new SimStreams(data, sockets, { quoteIntervalMs: options.quoteIntervalMs });
+  const streams = new SimStreams(data, sockets, {
+    quoteIntervalMs: options.quoteIntervalMs,
+    quoteRate: options.quoteRate,
+  });
   const log = options.log ?? (() => {});
 
   // No request logger: URLs of the app may carry credentials in their query.
@@ -77,6 +83,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
+  registerStreamControlRoutes(app, streams);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -33,14 +33,30 @@ describe('quote stream', () => {
     const pushes = frames.map((f) => JSON.parse(f));
     expect(pushes.map((p) => `${p.type}:${p.symbols}`).sort()).toEqual(['2:EURUSD', '4:BTCUSD']);
     const eur = pushes.find((p) => p.symbols === 'EURUSD');
-    expect(eur.data.bs).toHaveLength(1);
+    expect(eur.data.bs).toHaveLength(10);
     expect(eur.data.as[0].px).toBeGreaterThan(eur.data.bs[0].px);
-    expect(eur.data).toEqual({
-      bs: [{ px: expect.any(Number), sz: expect.any(Number) }],
-      as: expect.any(Array),
-      ts: expect.any(Number),
-    });
+    // best first on both sides
+    expect(eur.data.bs[0].px).toBeGreaterThan(eur.data.bs[9].px);
+    expect(eur.data.as[0].px).toBeLessThan(eur.data.as[9].px);
+    expect(eur.data.bs[0]).toEqual({ px: expect.any(Number), sz: expect.any(Number) });
     expect(pushes.find((p) => p.symbols === 'BTCUSD').data.bs).toHaveLength(5);
+    ws.close();
+  });
+
+  it('pushes at the set rate over the subscribed symbols, and on demand at 0', async () => {
+    const { ws, frames } = await open('/quote');
+    ws.send(JSON.stringify({ type: 1, symbols: 'EURUSD,GBPUSD,00700' }));
+    await expect
+      .poll(() => sim.streams.openConnections('quote').at(-1)?.subscriptions.get(1))
+      .toHaveLength(3);
+    sim.streams.setQuoteRate(100);
+    await expect.poll(() => frames.length, { timeout: 3000 }).toBeGreaterThanOrEqual(30);
+    sim.streams.setQuoteRate(0);
+    const symbols = new Set(frames.map((f) => JSON.parse(f).symbols));
+    expect(symbols).toEqual(new Set(['EURUSD', 'GBPUSD', '00700']));
+    const stopped = frames.length;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(frames.length).toBe(stopped);
     ws.close();
   });
 

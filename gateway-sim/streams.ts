@@ -3,8 +3,8 @@
  *
  * Quote stream: the app subscribes per subscription type with {"type", "symbols" joined by ","}
  * (the whole set of that type each time); the stream pushes seeded depth quotes for the
- * subscribed symbols only: type 2 (best level) for subscription type 1 and type 4 (five levels)
- * for subscription type 4, {"type", "symbols", "data": {"bs", "as", "ts"}} with levels {"px",
+ * subscribed symbols only: type 2 (ten levels a side, best first) for subscription type 1 and
+ * type 4 (five levels) for subscription type 4, {"type", "symbols", "data": {"bs", "as", "ts"}} with levels {"px",
  * "sz"}. Prices follow the seed's random walk. A heartbeat {"type": 0} is answered in kind.
  *
  * Order stream: a heartbeat is answered with "pong"; tests push {"action": n} messages.
@@ -24,7 +24,7 @@ export type HandshakeMode = 'accept' | 'refuse' | 'stall';
 
 /** Subscription type → push type and depth. */
 const PUSH_KINDS: Record<number, { pushType: number; levels: number }> = {
-  1: { pushType: 2, levels: 1 },
+  1: { pushType: 2, levels: 10 },
   4: { pushType: 4, levels: 5 },
 };
 
@@ -48,7 +48,15 @@ export interface ReceivedFrame {
 export interface SimStreamOptions {
   /** Period of the quote pushes in ms; 0 pushes only when `pushQuotes` is called. */
   quoteIntervalMs?: number;
+  /**
+   * Pushes per second over all subscribed symbols, taken in turn; 0 pushes only on demand.
+   * When given it replaces the period above.
+   */
+  quoteRate?: number;
 }
+
+/** How often the rate mode sends its share of pushes. */
+const RATE_TICK_MS = 20;
 
 function headersOf(request: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
@@ -77,6 +85,10 @@ export class SimStreams {
   private readonly depthRng: Rng;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private seq = 0;
+  /** Pushes per second in rate mode; undefined in period mode. */
+  private rate: number | undefined;
+  private rateBudget = 0;
+  private rateCursor = 0;
 
   constructor(
     private readonly data: SeedData,
@@ -84,11 +96,60 @@ export class SimStreams {
     options: SimStreamOptions = {},
   ) {
     this.depthRng = mulberry32(deriveSeed(data.seed, 'depth'));
+    if (options.quoteRate !== undefined) {
+      this.setQuoteRate(options.quoteRate);
+      return;
+    }
     const every = options.quoteIntervalMs ?? 1000;
     if (every > 0) {
       this.ticker = setInterval(() => this.pushQuotes(), every);
       this.ticker.unref?.();
     }
+  }
+
+  /** The push rate in rate mode (undefined in period mode). */
+  get quoteRate(): number | undefined {
+    return this.rate;
+  }
+
+  /** Switches to rate mode: this many pushes per second over the subscribed symbols; 0 stops them. */
+  setQuoteRate(perSecond: number): void {
+    if (!Number.isFinite(perSecond) || perSecond < 0) throw new RangeError(`bad quote rate ${perSecond}`);
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = undefined;
+    this.rate = perSecond;
+    this.rateBudget = 0;
+    if (perSecond === 0) return;
+    this.ticker = setInterval(() => {
+      this.rateBudget += (perSecond * RATE_TICK_MS) / 1000;
+      const n = Math.floor(this.rateBudget);
+      if (n > 0) {
+        this.rateBudget -= n;
+        this.pushNext(n);
+      }
+    }, RATE_TICK_MS);
+    this.ticker.unref?.();
+  }
+
+  /** Sends n pushes, each for the next subscribed (connection, type, symbol) in turn. */
+  pushNext(n: number): number {
+    if (this.silent.quote) return 0;
+    const targets: { c: StreamConnection; type: number; symbol: string }[] = [];
+    for (const c of this.openConnections('quote')) {
+      for (const [type, list] of c.subscriptions) {
+        if (PUSH_KINDS[type]) for (const symbol of list) targets.push({ c, type, symbol });
+      }
+    }
+    const known = targets.filter((t) => this.data.quotes.symbols.includes(t.symbol));
+    if (known.length === 0) return 0;
+    const now = Date.now();
+    for (let i = 0; i < n; i++) {
+      const t = known[this.rateCursor++ % known.length];
+      const kind = PUSH_KINDS[t.type];
+      const quote = this.data.quotes.step(t.symbol, now);
+      t.c.socket.send(JSON.stringify(this.depthPush(quote, kind.pushType, kind.levels)));
+    }
+    return n;
   }
 
   /** Before the handshake: false when the upgrade is refused or left hanging. */

@@ -2,18 +2,16 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GuestWatchlistController, type SymbolSpec } from './guest-watchlist';
+import { GuestWatchlistController } from './guest-watchlist';
+import { SymbolSpec } from './symbol-spec';
 import { GuestWatchlistPicker } from './guest-watchlist-picker';
 
 vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => key }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const spec = (symbol: string, displayName: string): SymbolSpec => ({
-  symbol,
-  displayName,
-  toJson: () => ({ symbol }),
-});
+const spec = (symbol: string, displayName: string): SymbolSpec =>
+  SymbolSpec.fromJson({ symbol, trans_sc: displayName, trans_tc: displayName, trans_en: displayName });
 const symbols = [spec('EURUSD', 'EUR/USD'), spec('XAUUSD', 'Gold'), spec('BTCUSD', 'Bitcoin')];
 
 describe('GuestWatchlistPicker', () => {

@@ -4,7 +4,8 @@
  */
 import { useState } from 'react';
 import { translate } from '../core/i18n/translate';
-import type { GuestWatchlistController, SymbolSpec } from './guest-watchlist';
+import type { GuestWatchlistController } from './guest-watchlist';
+import type { SymbolSpec } from './symbol-spec';
 import styles from './guest-watchlist-picker.module.css';
 
 export const ADD_SYMBOL_KEY = 'market_market_addSymbol';
@@ -31,14 +32,14 @@ export function GuestWatchlistPicker({
     <div className={styles.picker}>
       <div className={styles.grid}>
         {symbols.map((s) => {
-          const isPicked = picked.has(s.symbol);
+          const isPicked = picked.has(s.symbol ?? '');
           return (
             <button
               key={s.symbol}
               type="button"
               className={isPicked ? `${styles.cell} ${styles.picked}` : styles.cell}
               aria-pressed={isPicked}
-              onClick={() => toggle(s.symbol)}
+              onClick={() => toggle(s.symbol ?? '')}
             >
               <span>{s.displayName}</span>
               <span className={styles.mark} />

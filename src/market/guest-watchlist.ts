@@ -1,19 +1,13 @@
 /**
- * Stand-in for the market list's guest watchlist handling until the market pages arrive: the
- * symbol record the picker shows, and `removeGuestWatchlistSymbols`, which stores a guest's picks
- * or, with nothing picked, switches the market home page to its market list.
+ * Stand-in for the market list's guest watchlist handling until the market pages arrive:
+ * `removeGuestWatchlistSymbols`, which stores a guest's picks or, with nothing picked, switches
+ * the market home page to its market list.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { HiveManager, HiveType } from '../core/storage/hive-manager';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
-
-/** The fields of a symbol (its SymbolSpec record) that the guest picker needs. */
-export interface SymbolSpec {
-  readonly symbol: string;
-  /** The name shown in the app language. */
-  readonly displayName: string;
-  toJson(): Record<string, unknown>;
-}
+import { stringifyJson } from '../core/format/json';
+import type { SymbolSpec } from './symbol-spec';
 
 /** The market home page's tab with the market list. */
 export const MARKET_LIST_TAB = 1;
@@ -44,7 +38,10 @@ export class GuestWatchlistController {
         return;
       }
       const entries: Record<string, string> = {};
-      for (const s of symbols) if (picked.has(s.symbol)) entries[s.symbol] = JSON.stringify(s.toJson());
+      for (const s of symbols) {
+        const code = s.symbol ?? '';
+        if (picked.has(code)) entries[code] = stringifyJson(s.toJson());
+      }
       await HiveManager.instance.writeAll(HiveType.touristSymbol, entries);
       noteStandInCall('GuestWatchlistController.reload');
       runInAction(() => {

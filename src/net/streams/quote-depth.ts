@@ -18,13 +18,22 @@ export class QuoteDepthMessage {
     readonly ts: number,
   ) {}
 
-  /** The first bid level's price, or undefined. */
-  get bestBid(): number | undefined {
-    return this.bids[0]?.price;
+  /** The highest bid price; 0 when the push has no bid level. */
+  get bestBid(): number {
+    const bids = this.bids;
+    if (bids.length === 0) return 0;
+    let best = bids[0].price;
+    for (let i = 1; i < bids.length; i++) if (bids[i].price > best) best = bids[i].price;
+    return best;
   }
 
-  get bestAsk(): number | undefined {
-    return this.asks[0]?.price;
+  /** The lowest ask price; 0 when the push has no ask level. */
+  get bestAsk(): number {
+    const asks = this.asks;
+    if (asks.length === 0) return 0;
+    let best = asks[0].price;
+    for (let i = 1; i < asks.length; i++) if (asks[i].price < best) best = asks[i].price;
+    return best;
   }
 }
 

@@ -112,9 +112,9 @@ describe('quote pushes', () => {
     expect(sim().streams.pushQuotes()).toBe(1);
     await expect.poll(() => calls).toEqual(['g1', 'g2:EURUSD', 's1', 's2']);
     expect(last!.type).toBe(2);
-    expect(last!.bestAsk).toBeGreaterThan(last!.bestBid!);
+    expect(last!.bestAsk).toBeGreaterThan(last!.bestBid);
     expect(service.latestDepth.get('EURUSD')).toBe(last);
-    expect(service.depthRows.get('EURUSD')).toHaveLength(1);
+    expect(service.depthRows.get('EURUSD')).toHaveLength(10);
     expect(logs()).toContain('❌ 全局报价监听器回调执行失败: Error: g1 broke');
     expect(logs()).toContain('❌ 报价监听器回调执行失败: EURUSD, 错误: Error: s1 broke');
   });

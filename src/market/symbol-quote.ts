@@ -1,0 +1,188 @@
+/**
+ * `SymbolQuote`: the latest known price state of one symbol. It starts from a REST snapshot
+ * (quote or close-price answer) and is moved by the depth pushes of the quote stream. A quote is
+ * immutable: every change builds a new one, which its holder stores into the symbol's
+ * observable. Pages show `liveBid` / `liveAsk` when present, else `bid` / `ask`.
+ */
+import type { JsonMap } from '../core/format/json';
+import type { QuoteDepthMessage } from '../net/quote-depth';
+import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+
+export const SymbolQuoteTrend = defineSimpleEnum('SymbolQuoteTrend', ['rise', 'fall', 'normal'] as const);
+export type SymbolQuoteTrendMember = MemberOf<typeof SymbolQuoteTrend>;
+
+export interface SymbolQuoteFields {
+  symbol?: string;
+  datetime?: number;
+  ask?: number;
+  bid?: number;
+  status?: string;
+  upTwoClose?: number;
+  UpClose?: number;
+  liveAsk?: number;
+  liveBid?: number;
+}
+
+/** The status that marks a quote answer as unusable. */
+export const QUOTE_ERROR_STATUS = 'error';
+
+function read<T>(map: JsonMap, key: string, is: (v: unknown) => v is T, kind: string): T | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (!is(v)) throw new TypeError(`"${key}" is not ${kind}: ${String(v)}`);
+  return v;
+}
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+export class SymbolQuote implements SymbolQuoteFields {
+  readonly symbol?: string;
+  readonly datetime?: number;
+  readonly ask?: number;
+  readonly bid?: number;
+  readonly status?: string;
+  readonly upTwoClose?: number;
+  readonly UpClose?: number;
+  readonly liveAsk?: number;
+  readonly liveBid?: number;
+
+  constructor(
+    fields: SymbolQuoteFields = {},
+    readonly bidTrend: SymbolQuoteTrendMember = SymbolQuoteTrend.normal,
+    readonly askTrend: SymbolQuoteTrendMember = SymbolQuoteTrend.normal,
+  ) {
+    this.symbol = fields.symbol;
+    this.datetime = fields.datetime;
+    this.ask = fields.ask;
+    this.bid = fields.bid;
+    this.status = fields.status;
+    this.upTwoClose = fields.upTwoClose;
+    this.UpClose = fields.UpClose;
+    this.liveAsk = fields.liveAsk;
+    this.liveBid = fields.liveBid;
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): SymbolQuote {
+    return new SymbolQuote({
+      symbol: read(map, 'symbol', isText, 'a text'),
+      datetime: read(map, 'datetime', isWhole, 'a whole number'),
+      ask: read(map, 'ask', isNumber, 'a number'),
+      bid: read(map, 'bid', isNumber, 'a number'),
+      status: read(map, 'status', isText, 'a text'),
+      upTwoClose: read(map, 'upTwoClose', isNumber, 'a number'),
+      UpClose: read(map, 'UpClose', isNumber, 'a number'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      symbol: this.symbol ?? null,
+      datetime: this.datetime ?? null,
+      ask: this.ask ?? null,
+      bid: this.bid ?? null,
+      status: this.status ?? null,
+      upTwoClose: this.upTwoClose ?? null,
+      UpClose: this.UpClose ?? null,
+    };
+  }
+
+  /** A copy with the given fields replaced; an absent argument keeps the old value, trends are kept. */
+  copyWith(changes: SymbolQuoteFields): SymbolQuote {
+    const merged: SymbolQuoteFields = { ...this.fields };
+    for (const [key, value] of Object.entries(changes) as [keyof SymbolQuoteFields, never][]) {
+      if (value !== undefined && value !== null) merged[key] = value;
+    }
+    return new SymbolQuote(merged, this.bidTrend, this.askTrend);
+  }
+
+  private get fields(): SymbolQuoteFields {
+    const { symbol, datetime, ask, bid, status, upTwoClose, UpClose, liveAsk, liveBid } = this;
+    return { symbol, datetime, ask, bid, status, upTwoClose, UpClose, liveAsk, liveBid };
+  }
+
+  /** The sell price to show: the live bid, else the snapshot's. */
+  get shownBid(): number | undefined {
+    return this.liveBid ?? this.bid;
+  }
+
+  get shownAsk(): number | undefined {
+    return this.liveAsk ?? this.ask;
+  }
+
+  get hasLivePrice(): boolean {
+    return this.liveBid !== undefined;
+  }
+
+  toString(): string {
+    return `SymbolQuote(${this.symbol ?? ''}, bid: ${this.shownBid}, ask: ${this.shownAsk})`;
+  }
+}
+
+function trendOf(live: number | undefined, previous: number | undefined, kept: SymbolQuoteTrendMember) {
+  if (live === undefined || previous === undefined) return kept;
+  const d = live - previous;
+  return d > 0 ? SymbolQuoteTrend.rise : d < 0 ? SymbolQuoteTrend.fall : kept;
+}
+
+/**
+ * A depth push into a list quote: the best prices become the live ones and the previous live
+ * prices move into `ask` / `bid`, each side's trend following its move. A side without levels
+ * keeps its prices and trend (a push never shows 0 as a live price); undefined when the push
+ * changes nothing.
+ */
+export function applyDepthToQuote(quote: SymbolQuote, message: QuoteDepthMessage): SymbolQuote | undefined {
+  const hasBid = message.bids.length > 0;
+  const hasAsk = message.asks.length > 0;
+  if (!hasBid && !hasAsk) return undefined;
+  const liveBid = hasBid ? message.bestBid : quote.liveBid;
+  const liveAsk = hasAsk ? message.bestAsk : quote.liveAsk;
+  if (liveAsk === quote.liveAsk && liveBid === quote.liveBid) return undefined;
+  const moved = quote.copyWith({
+    bid: hasBid ? quote.liveBid : undefined,
+    ask: hasAsk ? quote.liveAsk : undefined,
+    liveBid,
+    liveAsk,
+  });
+  const bidTrend = hasBid ? trendOf(moved.liveBid, moved.bid, quote.bidTrend) : quote.bidTrend;
+  const askTrend = hasAsk ? trendOf(moved.liveAsk, moved.ask, quote.askTrend) : quote.askTrend;
+  return new SymbolQuote(moved, bidTrend, askTrend);
+}
+
+/**
+ * A REST quote into a shown one: the fresh quote's prices (live prices cleared, trends normal),
+ * the close prices kept from the existing quote where it has them. Undefined for an "error" quote.
+ */
+export function mergeRestQuote(
+  existing: SymbolQuote | undefined,
+  fresh: SymbolQuote,
+): SymbolQuote | undefined {
+  if (fresh.status === QUOTE_ERROR_STATUS) return undefined;
+  if (!existing) return fresh;
+  return new SymbolQuote(
+    {
+      symbol: fresh.symbol,
+      datetime: fresh.datetime,
+      ask: fresh.ask,
+      bid: fresh.bid,
+      status: fresh.status,
+      liveAsk: fresh.liveAsk,
+      liveBid: fresh.liveBid,
+      upTwoClose: existing.upTwoClose ?? fresh.upTwoClose,
+      UpClose: existing.UpClose ?? fresh.UpClose,
+    },
+    fresh.bidTrend,
+    fresh.askTrend,
+  );
+}
+
+/** Close prices into a shown quote: only "upTwoClose" and "UpClose" change, where the entry has them. */
+export function mergeClosePrices(
+  existing: SymbolQuote | undefined,
+  entry: SymbolQuote,
+): SymbolQuote | undefined {
+  if (entry.symbol === undefined) return undefined;
+  if (!existing) return entry;
+  return existing.copyWith({ upTwoClose: entry.upTwoClose, UpClose: entry.UpClose });
+}

@@ -1,0 +1,141 @@
+/**
+ * Exact decimal arithmetic on number texts, and the lenient number reading of the order pages.
+ *
+ * Operands are texts such as "1,234.50", "+0.01", "-3" or "1e-5": thousands commas and plus signs
+ * are dropped first. Only plain decimal notation (optional sign, digits, optional fraction,
+ * optional exponent of at most four digits) is read exactly; anything else counts as not a
+ * number and makes the result "0". Results are canonical: no grouping, no exponent, no trailing
+ * zeros, "0" for zero.
+ */
+import Decimal from 'decimal.js';
+
+/** Decimal on its own settings: normal notation always, truncation where precision runs out. */
+const Exact = Decimal.clone({
+  precision: 200,
+  rounding: Decimal.ROUND_DOWN,
+  toExpNeg: -9e15,
+  toExpPos: 9e15,
+});
+type ExactDecimal = InstanceType<typeof Exact>;
+
+const PLAIN_DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d{1,4})?$/;
+/** What a general number reader accepts besides plain decimals. */
+const OTHER_NUMBER = /^([-+]?(NaN|Infinity)|0[xX][0-9a-fA-F]+)$/;
+
+/** Decimals a non-terminating quotient keeps (cut, not rounded). */
+export const DIVISION_DECIMALS = 10;
+
+export function stripNumberSigns(text: string): string {
+  return text.replace(/[,+]/g, '');
+}
+
+/** True for a non-empty text that reads as a whole or real number once trimmed. */
+export function isNumericText(text: string): boolean {
+  const t = text.trim();
+  return t !== '' && (PLAIN_DECIMAL.test(t) || OTHER_NUMBER.test(t));
+}
+
+/** A real number: 0 for "", "null" and anything unreadable; commas and plus signs are ignored. */
+export function parseDoubleLenient(text: string | null | undefined): number {
+  if (text === null || text === undefined || text === '' || text === 'null') return 0;
+  const t = stripNumberSigns(text).trim();
+  if (!PLAIN_DECIMAL.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function exact(text: string): ExactDecimal | undefined {
+  if (!isNumericText(text)) return undefined;
+  const t = text.trim();
+  return PLAIN_DECIMAL.test(t) ? new Exact(t) : undefined;
+}
+
+function canonical(d: ExactDecimal): string {
+  return d.isZero() ? '0' : d.toFixed();
+}
+
+function binary(
+  a: string,
+  b: string | null | undefined,
+  op: (x: ExactDecimal, y: ExactDecimal) => ExactDecimal,
+): string {
+  if (b === null || b === undefined) return a;
+  const x = exact(stripNumberSigns(a));
+  const y = exact(stripNumberSigns(b));
+  if (!x || !y) return '0';
+  return canonical(op(x, y));
+}
+
+export function decimalAdd(a: string, b?: string | null): string {
+  return binary(a, b, (x, y) => x.plus(y));
+}
+
+export function decimalSubtract(a: string, b?: string | null): string {
+  return binary(a, b, (x, y) => x.minus(y));
+}
+
+export function decimalMultiply(a: string, b?: string | null): string {
+  // A product has at most the digits of both factors: no precision limit may cut it.
+  return binary(a, b, (x, y) => {
+    const digits = x.sd(true) + y.sd(true);
+    return digits > Exact.precision ? Exact.clone({ precision: digits }).mul(x, y) : x.mul(y);
+  });
+}
+
+/**
+ * a ÷ b. A divisor that reads as 0 counts as 1. A quotient with a finite expansion is exact;
+ * any other is cut to 10 decimals toward zero.
+ */
+export function decimalDivide(a: string, b?: string | null): string {
+  return binary(a, b, (x, y) => {
+    const divisor = y.isZero() ? new Exact(1) : y;
+    const places = terminatingPlaces(x, divisor);
+    const intDigits = Math.max(1, x.abs().div(divisor.abs()).trunc().toFixed().length);
+    const wide = Exact.clone({ precision: intDigits + (places ?? DIVISION_DECIMALS) + 5 });
+    const q = new wide(x).div(new wide(divisor));
+    return places === undefined ? q.toDecimalPlaces(DIVISION_DECIMALS, Decimal.ROUND_DOWN) : q;
+  });
+}
+
+/** Unscaled integer and scale of a decimal: value = unscaled / 10^scale. */
+function unscaled(d: ExactDecimal): { n: bigint; scale: number } {
+  const scale = Math.max(0, d.decimalPlaces());
+  return { n: BigInt(d.mul(new Exact(10).pow(scale)).toFixed(0)), scale };
+}
+
+function gcd(a: bigint, b: bigint): bigint {
+  let x = a < 0n ? -a : a;
+  let y = b < 0n ? -b : b;
+  while (y) [x, y] = [y, x % y];
+  return x;
+}
+
+/** The decimals of x ÷ y when the quotient terminates, else undefined. */
+function terminatingPlaces(x: ExactDecimal, y: ExactDecimal): number | undefined {
+  const p = unscaled(x);
+  const q = unscaled(y);
+  let num = p.n * 10n ** BigInt(q.scale);
+  let den = q.n * 10n ** BigInt(p.scale);
+  if (num === 0n) return 0;
+  const g = gcd(num, den);
+  num /= g;
+  den /= g;
+  if (den < 0n) den = -den;
+  let twos = 0;
+  let fives = 0;
+  while (den % 2n === 0n) {
+    den /= 2n;
+    twos++;
+  }
+  while (den % 5n === 0n) {
+    den /= 5n;
+    fives++;
+  }
+  return den === 1n ? Math.max(twos, fives) : undefined;
+}
+
+/** The number with that many decimals (half up), or "--.--" for 0. */
+export function formatAmountOrPlaceholder(value: number, decimals: number): string {
+  if (value === 0 || !Number.isFinite(value)) return '--.--';
+  return new Exact(String(value)).toFixed(Math.max(0, Math.trunc(decimals)), Decimal.ROUND_HALF_UP);
+}
