@@ -5,7 +5,7 @@
  * observable. Pages show `liveBid` / `liveAsk` when present, else `bid` / `ask`.
  */
 import type { JsonMap } from '../core/format/json';
-import type { QuoteDepthMessage } from '../net/quote-depth';
+import type { QuoteDepthMessage } from '../net/streams/quote-depth';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 
 export const SymbolQuoteTrend = defineSimpleEnum('SymbolQuoteTrend', ['rise', 'fall', 'normal'] as const);
