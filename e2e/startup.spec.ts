@@ -1,7 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-// The same port playwright.config.ts gives the simulator.
-const simUrl = `http://127.0.0.1:${Number(process.env.E2E_SIM_PORT ?? 8790)}`;
+import { expect, type Page } from '@playwright/test';
+import { reportedEvents, simUrl, test } from './fixtures';
 
 /** Collects the page's uncaught errors; each test expects none. */
 function watchErrors(page: Page): Error[] {
@@ -16,7 +14,7 @@ async function expectSplash(page: Page): Promise<void> {
   await expect(splash.getByTestId('splash-page')).toBeVisible();
 }
 
-test('the app starts on the splash route, pointed at the simulator', async ({ page }) => {
+test('the app starts on the splash route, pointed at the simulator', async ({ page, sim }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expectSplash(page);
@@ -37,7 +35,43 @@ test('the app starts on the splash route, pointed at the simulator', async ({ pa
     body: { code: 0, msg: 'success', data: { status: 'ok' }, traceId: 'a1700000000000e2e0' },
     traceHeader: 'a1700000000000e2e0',
   });
+  const checks = await sim.requests('/healthcheck');
+  expect(checks.map((r) => [r.method, r.headers['x-trace-id']])).toContainEqual([
+    'GET',
+    'a1700000000000e2e0',
+  ]);
   expect(errors).toEqual([]);
+});
+
+test('the remote language pack is downloaded from the simulator and its texts win', async ({ page, sim }) => {
+  await page.goto('/');
+  await expectSplash(page);
+  const packPath = '/static/storage/multilingual-translation-system/quillon_app/en_us.json';
+  await expect.poll(async () => (await sim.requests(packPath)).length, { timeout: 20_000 }).toBe(1);
+  const text = () =>
+    page.evaluate(async () => {
+      const { translate } = await import('/src/core/i18n/translate.ts' as string);
+      return translate('ParamsError') as string;
+    });
+  await expect.poll(text).toBe('[remote] Invalid parameters.');
+});
+
+test('crash reports reach the simulator over plain http once Home answers taps', async ({ page, sim }) => {
+  await page.goto('/');
+  await page
+    .locator('section[data-route="/common/guide"]')
+    .getByTestId('guide-skip')
+    .click({ timeout: 30_000 });
+  await expect(page.locator('section[data-route="/home"]').getByTestId('main-tab-page')).toBeVisible();
+  await page.evaluate(async () => {
+    const { captureDiyLog } = await import('/src/core/diagnostics/crash-reporting.ts' as string);
+    captureDiyLog('E2eCheck', { from: 'browser test' });
+  });
+  await expect
+    .poll(async () => reportedEvents(await sim.crashReports()).map((e) => JSON.stringify(e.exception)), {
+      timeout: 20_000,
+    })
+    .toContainEqual(expect.stringContaining('"type":"E2eCheck"'));
 });
 
 test('a stored configuration record survives a reload', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the visitor quote stream connects from the browser and delivers pushes of the subscribed symbol', async ({
   page,

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
 import type { ShowOptions, ToastsHarness } from './toasts-harness';
 
 // Served by the dev server, so the harness shares the app's modules (toast service, locator).

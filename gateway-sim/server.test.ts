@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { envelopeItems } from './routes/crash-reports';
 import { createSeedData, findSymbol, QuoteWalk, SIM_SYMBOLS, symbolSpecJson } from './seed';
 import { createSimServer, type SimServer, STREAM_PATHS, type StreamChannel } from './server';
 
@@ -207,5 +208,38 @@ describe('seeded data', () => {
     });
     expect(mt5).not.toHaveProperty('lot_min');
     expect(symbolSpecJson(findSymbol('ETHUSD')!, 'MT4').trade).toBe(1);
+  });
+});
+
+describe('remote translation packs and crash reports', () => {
+  const packPath = '/static/storage/multilingual-translation-system/quillon_app/';
+
+  it('answers a pack with the packaged texts and the one changed text', async () => {
+    const res = await fetch(`${sim.url}${packPath}en_us.json`);
+    expect(res.status).toBe(200);
+    const pack = await res.json();
+    expect(pack.Error.ParamsError).toBe('[remote] Invalid parameters.');
+    expect(pack.Tabbar.Tabbar_Market).toBe('Markets');
+  });
+
+  it.each(['xx_yy.json', '..%2f..%2fpackage.json', 'en_us.txt'])('answers %s with 404', async (file) => {
+    expect((await fetch(`${sim.url}${packPath}${file}`)).status).toBe(404);
+  });
+
+  it('records the envelopes posted to the gateway path, and shows them and the journal to tests', async () => {
+    await fetch(`${sim.url}/__sim/journal`, { method: 'DELETE' });
+    const body = '{"event_id":"e1"}\n{"type":"event"}\n{"message":"boom"}\n';
+    const res = await fetch(`${sim.url}/sentry/api/6/envelope/?sentry_key=k&sentry_version=7`, {
+      method: 'POST',
+      body,
+    });
+    expect(res.status).toBe(200);
+    const reports = await (await fetch(`${sim.url}/__sim/crash-reports`)).json();
+    expect(reports).toEqual([{ project: '6', body, at: expect.any(Number) }]);
+    expect(envelopeItems(reports[0].body)).toEqual([{ type: 'event', payload: { message: 'boom' } }]);
+    const journal = await (await fetch(`${sim.url}/__sim/journal`)).json();
+    expect(journal.map((e: { method: string; path: string }) => `${e.method} ${e.path}`)).toEqual([
+      'POST /sentry/api/6/envelope/',
+    ]);
   });
 });

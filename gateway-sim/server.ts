@@ -11,8 +11,10 @@ import { WebSocketServer } from 'ws';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerAppStartRoutes } from './routes/app-start';
 import { registerCommonRoutes } from './routes/common';
+import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
+import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams } from './streams';
@@ -84,6 +86,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
   registerStreamControlRoutes(app, streams);
+  registerTranslationPackRoutes(app);
+  registerCrashReportRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 /**
  * Starts the gateway simulator and the app's dev server pointed at it:
- *   node scripts/start.mjs [--app-port 5173] [--sim-port 8787] [--quiet]
+ *   node scripts/start.mjs [--app-port 5173] [--sim-port 8787] [--quiet] [--preview]
  * Every gateway host setting of .env is replaced by the simulator's address, so whichever
- * environment the app selects talks to the simulator. Stops both when either one exits or when
- * this process is interrupted.
+ * environment the app selects talks to the simulator. With --preview the app is built for
+ * production with those settings (into dist-preview/) and served by Vite's preview server in
+ * place of the dev server. Stops both when either one exits or when this process receives
+ * SIGINT or SIGTERM.
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -13,11 +15,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
+const PREVIEW_OUT_DIR = 'dist-preview';
 const GATEWAY_SETTING =
   /^(VITE_HOST_[A-Z0-9]+_GATEWAY[A-Z0-9_]*|VITE_HOST_DEV_BUSINESS|VITE_HOST_PRD_DIRECTORY)$/;
 
 function parseArgs(argv) {
-  const options = { appPort: 5173, simPort: 8787, quiet: false };
+  const options = { appPort: 5173, simPort: 8787, quiet: false, preview: false };
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split('=', 2);
     const value = () => {
@@ -28,6 +31,7 @@ function parseArgs(argv) {
     if (name === '--app-port') options.appPort = value();
     else if (name === '--sim-port') options.simPort = value();
     else if (name === '--quiet') options.quiet = true;
+    else if (name === '--preview') options.preview = true;
     else fatal(`unknown option ${argv[i]}`);
   }
   return options;
@@ -73,7 +77,7 @@ for (const name of gatewaySettingNames()) env[name] = simUrl;
 const children = new Set();
 let exiting = false;
 
-function run(name, command, args, { silentStdout }) {
+function run(name, command, args, { silentStdout, stopOnExit = true }) {
   const child = spawn(resolve(root, command), args, {
     cwd: root,
     env,
@@ -86,6 +90,7 @@ function run(name, command, args, { silentStdout }) {
   });
   child.on('exit', (code, signal) => {
     children.delete(child);
+    if (!stopOnExit && !exiting) return;
     if (!exiting) {
       console.error(`start: ${name} exited (${signal ?? code}); stopping`);
       shutdown(code ?? 1);
@@ -112,6 +117,22 @@ function shutdown(code, signal = 'SIGTERM') {
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => shutdown(0, signal));
 
+/** The production build with the simulator's settings; false (and stopping) when it fails. */
+function buildForPreview() {
+  const args = ['build', '--outDir', PREVIEW_OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'];
+  const build = run('vite build', 'node_modules/.bin/vite', args, { silentStdout: true, stopOnExit: false });
+  return new Promise((resolveBuilt) => {
+    build.on('exit', (code, signal) => {
+      if (code === 0) return resolveBuilt(true);
+      if (!exiting) {
+        console.error(`start: the production build failed (${signal ?? code})`);
+        shutdown(1);
+      }
+      resolveBuilt(false);
+    });
+  });
+}
+
 const sim = run(
   'gateway simulator',
   'node_modules/.bin/tsx',
@@ -125,8 +146,9 @@ if (!(await waitUntilAnswering(`${simUrl}/healthcheck`, sim))) {
     console.error(`start: the gateway simulator did not answer ${simUrl}/healthcheck`);
     shutdown(1);
   }
-} else if (!exiting) {
+} else if (!exiting && (!options.preview || (await buildForPreview()))) {
   const viteArgs = ['--port', String(options.appPort), '--strictPort', '--host', HOST];
+  if (options.preview) viteArgs.unshift('preview', '--outDir', PREVIEW_OUT_DIR);
   if (options.quiet) viteArgs.push('--logLevel', 'warn');
   const appUrl = `http://${HOST}:${options.appPort}/`;
   const vite = run('vite', 'node_modules/.bin/vite', viteArgs, { silentStdout: options.quiet });

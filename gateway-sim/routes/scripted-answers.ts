@@ -2,10 +2,16 @@
  * Test controls of the simulator: a journal of the requests it received (method, path, query
  * and headers, in arrival order) and scripted answers that take the place of a route's answer
  * for the next requests of a path: another status, a body written as given, extra headers, a
- * delay, or a dropped connection. Tests reach them through `simControlsOf(sim.app)`.
+ * delay, or a dropped connection. Tests reach them through `simControlsOf(sim.app)`; browser
+ * tests, which run in another process, read the journal and the received crash reports over HTTP
+ * under "/__sim/" (those requests are not journaled).
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import { crashReportsOf } from './crash-reports';
+
+export const CONTROL_PATHS = { journal: '/__sim/journal', crashReports: '/__sim/crash-reports' } as const;
+const CONTROL_PREFIX = '/__sim/';
 
 export interface JournalEntry {
   method: string;
@@ -84,7 +90,7 @@ export function registerScriptedAnswers(app: FastifyInstance): SimControls {
     const url = request.raw.url ?? '';
     const q = url.indexOf('?');
     const path = q >= 0 ? url.slice(0, q) : url;
-    if (request.method === 'OPTIONS') return;
+    if (request.method === 'OPTIONS' || path.startsWith(CONTROL_PREFIX)) return;
     sim.journal.push({
       method: request.method,
       path,
@@ -103,6 +109,13 @@ export function registerScriptedAnswers(app: FastifyInstance): SimControls {
     for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
     reply.code(answer.status ?? 200).header('content-type', 'application/json; charset=utf-8');
     return reply.send(answer.raw ?? JSON.stringify(answer.body ?? null));
+  });
+  app.get(CONTROL_PATHS.journal, async () => sim.journal);
+  app.get(CONTROL_PATHS.crashReports, async () => crashReportsOf(app));
+  app.delete(CONTROL_PATHS.journal, async (_request, reply) => {
+    sim.journal.length = 0;
+    crashReportsOf(app).length = 0;
+    return reply.code(204).send();
   });
   return sim;
 }

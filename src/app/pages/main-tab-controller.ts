@@ -3,6 +3,7 @@
  * around a tab change, the analytics of tab taps and the back key that never leaves the app by
  * accident.
  */
+import { markHomeInteractive } from '../startup/home-interactive';
 import { Capacitor } from '@capacitor/core';
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { DebugLogStore } from '../../core/debug/debug-panel';
@@ -139,7 +140,10 @@ export class MainTabController extends BaseController {
     this.tabEventSubscription = AppEventBus.listen(SwitchMainTabEvent, (event) => {
       this.switchTab(this.tabs.indexOf(event.tab));
     });
-    onNextFrame(() => AppRouteDispatcher.instance.onHomeReady());
+    onNextFrame(() => {
+      markHomeInteractive();
+      AppRouteDispatcher.instance.onHomeReady();
+    });
     const home = AppRouteRegistry.instance.definitionOf(HOME_ROUTE);
     if (!home?.requiresLogin) this.startVersionCheck();
   }

@@ -9,6 +9,8 @@
  * so the root controller always ends up initialised and the splash never waits forever.
  */
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { whenIdle } from '../../platform/idle';
+import { homeInteractive } from './home-interactive';
 import { CountryListStore } from '../../auth/country-list-store';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
@@ -300,7 +302,10 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   // 18-22: started, not awaited.
   void IpLocationInfo.instance.load().catch(report);
   const env = EnvironmentConfig.instance;
-  void SentryManger.init(env.environmentName, env.gatewayBaseUrl)
+  // The SDK loads once Home answers taps; reports of the meantime wait for it.
+  void SentryManger.init(env.environmentName, env.gatewayBaseUrl, {
+    loadAfter: homeInteractive().then(() => whenIdle()),
+  })
     .then(() => LinkEventReporter.instance.record(SENTRY_READY_EVENT))
     .catch(report);
   QuickTrackingService.instance.init();

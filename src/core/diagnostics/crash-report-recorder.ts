@@ -28,10 +28,16 @@ function eventsOf(envelope: string): Event[] {
   return out;
 }
 
+export interface RecordingOptions {
+  /** Holds the SDK back until it settles; `startRecordingCrashReports` then returns at once. */
+  loadAfter?: Promise<unknown>;
+}
+
 export async function startRecordingCrashReports(
   environmentName = 'uat',
   gatewayBaseUrl = 'https://gw.uat.example',
-): Promise<CrashReportRecorder> {
+  options: RecordingOptions = {},
+): Promise<CrashReportRecorder & { started: Promise<void> }> {
   const sdk = await import('@sentry/react');
   // Each recording starts from a closed client and empty scopes (no breadcrumbs of earlier tests).
   await sdk.close();
@@ -47,8 +53,14 @@ export async function startRecordingCrashReports(
       return { statusCode: 200 };
     });
   SentryManger.resetForTests();
-  await SentryManger.init(environmentName, gatewayBaseUrl, { transport, loadSdk: async () => sdk });
+  const started = SentryManger.init(environmentName, gatewayBaseUrl, {
+    transport,
+    loadSdk: async () => sdk,
+    loadAfter: options.loadAfter,
+  });
+  if (!options.loadAfter) await started;
   return {
+    started,
     envelopes,
     events: () => envelopes.flatMap(eventsOf),
     flush: async () => {

@@ -21,6 +21,7 @@ import {
   captureQuoteSocketLog,
   NOT_UPLOADED_REASON,
   type NetworkLogReport,
+  gatewayDsn,
   SentryManger,
 } from './crash-reporting';
 import { devConsoleLogger } from './dev-console-logger';
@@ -81,6 +82,39 @@ describe('starting crash reporting', () => {
     );
     expect(consoleLines).toContain('│ sentry上报地址：https://***@gw.uat.example/sentry/6');
     expect(consoleLines.join('\n')).not.toContain('e1b7c3a9d5f04e6b9a2c8d1f7b3e5a0d');
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787', 'http://e1b7c3a9d5f04e6b9a2c8d1f7b3e5a0d@127.0.0.1:8787/sentry/6'],
+    ['https://gw.uat.example', 'https://e1b7c3a9d5f04e6b9a2c8d1f7b3e5a0d@gw.uat.example/sentry/6'],
+    ['gw.uat.example', 'https://e1b7c3a9d5f04e6b9a2c8d1f7b3e5a0d@gw.uat.example/sentry/6'],
+  ])('the DSN takes the scheme of the gateway %s', (gateway, dsn) => {
+    expect(gatewayDsn('https://e1b7c3a9d5f04e6b9a2c8d1f7b3e5a0d@crash.example/6', gateway)).toBe(dsn);
+  });
+
+  it('reports and breadcrumbs made while the SDK loads are sent, in order, once it is up', async () => {
+    let load!: () => void;
+    const loadAfter = new Promise<void>((resolve) => {
+      load = resolve;
+    });
+    const recorder = await startRecordingCrashReports('uat', 'https://gw.uat.example', { loadAfter });
+    logInfo('before the report');
+    captureDiyLog('WhileLoading', { n: 1 });
+    logInfo('after the report');
+    captureException(new Error('also while loading'));
+    expect(SentryManger.enabled).toBe(false);
+    await Promise.resolve();
+    expect(recorder.envelopes).toEqual([]);
+
+    load();
+    await recorder.started;
+    expect(SentryManger.enabled).toBe(true);
+    const events = await sent(recorder);
+    expect(events.map(exceptionType)).toEqual(['WhileLoading', 'Error']);
+    const crumbs = (e: Event) =>
+      (e.breadcrumbs ?? []).filter((b) => b.type === 'debug').map((b) => b.message);
+    expect(crumbs(events[0])).toEqual(['before the report']);
+    expect(crumbs(events[1])).toEqual(['before the report', 'after the report']);
   });
 
   it('before it has started every capture is a no-op', () => {

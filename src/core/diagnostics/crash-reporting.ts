@@ -3,9 +3,10 @@
  * hook, failed API requests and the stream services send their reports through the capture
  * operations below, and the app logger's records become breadcrumbs.
  *
- * The SDK is loaded only when the app initialiser starts crash reporting (after the first frame),
- * so start-up never pays for it. Until it has started every capture is a no-op, and no capture
- * ever throws into its caller. Reports travel through the gateway: the DSN's host is replaced
+ * The app initialiser starts crash reporting; the SDK itself is loaded only once the app is
+ * interactive (`loadAfter`), so start-up never pays for it. Reports and breadcrumbs of the
+ * meantime wait in a `CrashReportQueue` and are sent when the SDK is up. Before crash reporting
+ * is started every capture is a no-op, and no capture ever throws into its caller. Reports travel through the gateway: the DSN's host is replaced
  * by the gateway host followed by "/sentry".
  *
  * Every event and breadcrumb passes `SentryManger.beforeSend` / `beforeBreadcrumb`, which drop
@@ -20,6 +21,7 @@ import { currentNetwork } from '../device/network-facts';
 import { appNavigatorIfCreated } from '../nav/app-navigator';
 import { type LogRecord, LogLevels, Logger } from './app-logger';
 import { AppStateRecorder } from './app-state-recorder';
+import { type CrashReportCalls, CrashReportQueue } from './crash-report-queue';
 import { setting } from '../config/build-settings';
 import {
   currentDeviceId,
@@ -124,6 +126,17 @@ export function rewriteDsnHost(dsn: string, host: string): string {
   return `${dsn.slice(0, at + 1)}${host}/sentry${dsn.slice(slash)}`;
 }
 
+/**
+ * The DSN of reports sent through the gateway: host rewritten by `rewriteDsnHost`, and the
+ * gateway's own scheme in place of the DSN's, so a plain-http gateway (the local simulator) is
+ * not asked for TLS.
+ */
+export function gatewayDsn(dsn: string, gatewayBaseUrl: string): string {
+  const rewritten = rewriteDsnHost(dsn, crashReportHost(gatewayBaseUrl));
+  const scheme = /^(https?):\/\//.exec(gatewayBaseUrl)?.[1];
+  return scheme ? rewritten.replace(/^[a-z][a-z0-9+.-]*:\/\//i, `${scheme}://`) : rewritten;
+}
+
 /** The DSN as it may be logged: its key left out. */
 export function dsnForLog(dsn: string): string {
   return dsn.replace(/\/\/[^@/]*@/, `//${REDACTED}@`);
@@ -138,6 +151,8 @@ export interface CrashReportingOptions {
   transport?: BrowserOptions['transport'];
   /** Loads the SDK; by default a dynamic import, so the SDK is its own chunk. */
   loadSdk?: () => Promise<Sdk>;
+  /** The SDK is loaded once this has settled (by default at once); captures wait until then. */
+  loadAfter?: Promise<unknown>;
 }
 
 function loadSentrySdk(): Promise<Sdk> {
@@ -149,6 +164,7 @@ export class SentryManger {
   /** Every capture operation does nothing while this is false. */
   static enabled = false;
   private static sdk: Sdk | undefined;
+  private static queue: CrashReportQueue | undefined;
   private static starting: Promise<void> | undefined;
   private static stopLogging: (() => void) | undefined;
 
@@ -158,14 +174,15 @@ export class SentryManger {
 
   static resetForTests(): void {
     SentryManger.enabled = false;
+    SentryManger.queue = undefined;
     SentryManger.starting = undefined;
     SentryManger.stopLogging?.();
     SentryManger.stopLogging = undefined;
   }
 
-  /** The started SDK, when reporting is enabled. */
-  static get client(): Sdk | undefined {
-    return SentryManger.enabled ? SentryManger.sdk : undefined;
+  /** The started SDK, the queue while it loads, or nothing before crash reporting has started. */
+  static get client(): CrashReportCalls | undefined {
+    return SentryManger.enabled ? SentryManger.sdk : SentryManger.queue;
   }
 
   /** Runs a report; an error that escapes it is swallowed and only written to the console. */
@@ -189,6 +206,7 @@ export class SentryManger {
   ): Promise<void> {
     SentryManger.starting ??= SentryManger.start(environmentName, gatewayBaseUrl, options).catch((e) => {
       SentryManger.starting = undefined;
+      SentryManger.queue = undefined;
       throw e;
     });
     return SentryManger.starting;
@@ -199,12 +217,15 @@ export class SentryManger {
     gatewayBaseUrl: string,
     options: CrashReportingOptions,
   ) {
-    const host = crashReportHost(gatewayBaseUrl);
     const manager = MultiPlatformManager.instance;
     const table = (manager.hasConfig ? manager.config.sentry : undefined) ?? SentryManger.defaultDsns;
-    const dsn = rewriteDsnHost(chooseDsn(environmentName, table), host);
+    const dsn = gatewayDsn(chooseDsn(environmentName, table), gatewayBaseUrl);
     devConsoleLogger.i(SENTRY_DSN_LOG + dsnForLog(dsn));
     const production = isProductionEnvironment(environmentName);
+    const queue = new CrashReportQueue(() => clock().now());
+    SentryManger.queue = queue;
+    SentryManger.installLogging();
+    await options.loadAfter?.catch(() => undefined);
     const sdk = await (options.loadSdk ?? loadSentrySdk)();
     sdk.init({
       dsn,
@@ -222,15 +243,18 @@ export class SentryManger {
       ...(options.transport ? { transport: options.transport } : {}),
     });
     SentryManger.sdk = sdk;
-    SentryManger.installLogging(sdk);
     SentryManger.enabled = true;
+    SentryManger.queue = undefined;
+    queue.drainInto(sdk);
   }
 
   /** App logger records: INFO and above become breadcrumbs, SEVERE and above events. */
-  private static installLogging(sdk: Sdk): void {
+  private static installLogging(): void {
     Logger.root.level = LogLevels.ALL;
     SentryManger.stopLogging?.();
     SentryManger.stopLogging = Logger.root.onRecord((record: LogRecord) => {
+      const sdk = SentryManger.client;
+      if (!sdk) return;
       if (record.level.value >= LogLevels.INFO.value) {
         sdk.addBreadcrumb({
           type: 'debug',

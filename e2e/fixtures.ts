@@ -1,0 +1,84 @@
+/**
+ * The browser tests' own `test`: every page may reach only the app's server and the simulator
+ * (any other request is refused and fails the test), console errors fail the test, and `sim`
+ * reads the simulator's request journal and the crash reports it received.
+ */
+import { test as base, expect } from '@playwright/test';
+import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/crash-reports';
+import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
+
+// The same ports playwright.config.ts gives the app and the simulator.
+export const simUrl = `http://127.0.0.1:${Number(process.env.E2E_SIM_PORT ?? 8790)}`;
+
+export interface SimJournal {
+  /** The requests the simulator received since the test began (or `clear`). */
+  requests(path?: string): Promise<JournalEntry[]>;
+  /** The crash-report envelopes it received. */
+  crashReports(): Promise<ReceivedEnvelope[]>;
+  clear(): Promise<void>;
+}
+
+/** The event items of the received envelopes. */
+export function reportedEvents(envelopes: ReceivedEnvelope[]): Record<string, unknown>[] {
+  return envelopes
+    .flatMap((e) => envelopeItems(e.body))
+    .filter((item) => item.type === 'event')
+    .map((item) => item.payload as Record<string, unknown>);
+}
+
+interface Fixtures {
+  sim: SimJournal;
+  /** Requests to other hosts, refused; the test fails when there is any. */
+  foreignRequests: string[];
+  /** Console errors of the page; the test fails when there is any. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  sim: async ({ request }, use) => {
+    const journal = `${simUrl}/__sim/journal`;
+    const sim: SimJournal = {
+      requests: async (path) => {
+        const entries = (await (await request.get(journal)).json()) as JournalEntry[];
+        return path === undefined ? entries : entries.filter((e) => e.path === path);
+      },
+      crashReports: async () => (await request.get(`${simUrl}/__sim/crash-reports`)).json(),
+      clear: async () => {
+        await request.delete(journal);
+      },
+    };
+    await sim.clear();
+    await use(sim);
+  },
+  foreignRequests: [
+    async ({ context, baseURL }, use) => {
+      const allowed = new Set([new URL(baseURL ?? simUrl).host, new URL(simUrl).host]);
+      const foreign = (url: URL) => !allowed.has(url.host) && !url.protocol.startsWith('data');
+      const refused: string[] = [];
+      await context.route(foreign, (route) => {
+        refused.push(route.request().url());
+        return route.abort('blockedbyclient');
+      });
+      await context.routeWebSocket(foreign, (ws) => {
+        refused.push(ws.url());
+        return ws.close();
+      });
+      await use(refused);
+      expect(refused, 'requests to hosts other than the app and the simulator').toEqual([]);
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+      });
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
