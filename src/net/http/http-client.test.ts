@@ -1,5 +1,9 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReUserManager } from '../../auth/re-user-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
@@ -24,12 +28,13 @@ import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
 import { freshNet, type SimFixture, startSim } from '../test-fixture';
 
 let fx: SimFixture;
+let user: ReUserManager;
 beforeAll(async () => {
   fx = await startSim();
 });
 afterAll(() => fx.sim.close());
 beforeEach(async () => {
-  await freshNet(fx);
+  user = await freshNet(fx);
 });
 
 type Side = 'request' | 'answer' | 'error';
@@ -177,4 +182,39 @@ describe('the interceptor chain', () => {
     DebugPanel.instance.config.enabled = false;
     expect(buildApiInterceptors().some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
   });
+});
+
+describe('redirects', () => {
+  let elsewhere: Server;
+  const received: IncomingHttpHeaders[] = [];
+  beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      received.push(req.headers);
+      res.setHeader('content-type', 'application/json');
+      res.end('{"code":0,"data":"elsewhere"}');
+    });
+    await new Promise<void>((r) => elsewhere.listen(0, '127.0.0.1', r));
+  });
+  afterAll(() => new Promise<void>((r) => elsewhere.close(() => r())));
+
+  it.each([301, 302, 307, 308])(
+    'a %i is a failed request: the session headers never reach the other origin',
+    async (status) => {
+      received.length = 0;
+      user.isLogin = true;
+      await HiveManager.instance.updateLocalConfig((c) => {
+        c.quillonLoginToken = 'gw-session-cookie';
+      });
+      const { port } = elsewhere.address() as AddressInfo;
+      fx.controls.script('/t/moved', {
+        status,
+        headers: { location: `http://localhost:${port}/steal` },
+        body: { code: 0 },
+      });
+      const res = await ApiClient.request('/t/moved', { isShowErrorTip: false });
+      expect(res.code).toBe(-11);
+      expect(fx.controls.requests('/t/moved')[0].headers.jsid).toBe('gw-session-cookie');
+      expect(received).toEqual([]);
+    },
+  );
 });

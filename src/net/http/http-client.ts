@@ -543,6 +543,11 @@ export class HttpClient {
       transformRequest: [(d) => d],
       transformResponse: [(d) => d],
       validateStatus: () => true,
+      // Redirects are never followed: a gateway that points elsewhere would get the session
+      // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
+      // whatever it is told, so there the fetch transport carries the exchange ("manual").
+      maxRedirects: 0,
+      adapter: isBrowser ? 'fetch' : undefined,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     };
     const res = await this.transport.request(config);
