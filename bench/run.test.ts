@@ -12,6 +12,7 @@ const suites: Record<string, () => Promise<Bench>> = {
   'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
   'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
   'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
+  'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),
 };
 
 for (const [name, make] of Object.entries(suites)) {
@@ -23,5 +24,7 @@ for (const [name, make] of Object.entries(suites)) {
     // A suite with a peer may add a line that sets its figures side by side.
     const summary = (bench as Bench & { summary?: () => string }).summary;
     if (summary) console.log(summary());
+    // A suite with a peer of its own (a server) closes it.
+    await (bench as Bench & { close?: () => Promise<void> }).close?.();
   });
 }

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
+import { registerDnsConfigFiles } from './dns-link/config-files';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerAppStartRoutes } from './routes/app-start';
 import { registerCommonRoutes } from './routes/common';
@@ -88,6 +89,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerStreamControlRoutes(app, streams);
   registerTranslationPackRoutes(app);
   registerCrashReportRoutes(app);
+  registerDnsConfigFiles(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -6,6 +6,7 @@
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock, type TimerHandle } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { type DnsIpEndpoint, endpointKey, type HostIpBinding } from './dns/dns-ip-endpoint';
 
 export const DnsLinkState = defineSimpleEnum('DnsLinkState', [
   'disabled',
@@ -14,21 +15,6 @@ export const DnsLinkState = defineSimpleEnum('DnsLinkState', [
   'fallback',
 ] as const);
 export type DnsLinkStateMember = MemberOf<typeof DnsLinkState>;
-
-export interface DnsIpEndpoint {
-  readonly ip: string;
-  readonly port: number;
-}
-
-/** A host of the DNS link bound to one of its IP endpoints. */
-export interface HostIpBinding {
-  readonly host: string;
-  readonly endpoint: DnsIpEndpoint;
-}
-
-export function endpointKey(endpoint: DnsIpEndpoint): string {
-  return `${endpoint.ip}:${endpoint.port}`;
-}
 
 export class DnsLinkManager {
   state: DnsLinkStateMember = DnsLinkState.disabled;

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { ConnectivityResult, ConnectivityService } from '../../link/connectivity-service';
+import { DnsIpEndpoint, HostIpBinding } from '../../link/dns/dns-ip-endpoint';
 import { DnsLinkState } from '../../link/dns-link-manager';
 import { NetworkLinkHub } from '../../link/network-link-hub';
 import { ManualClock, useClock } from '../../platform/clock';
@@ -235,7 +236,7 @@ describe('events', () => {
       const dns = hub.dnsLinkManager;
       dns.state = DnsLinkState.active;
       dns.reason = 'cached_target';
-      dns.current = { host: 'api.example', endpoint: { ip: '10.0.0.1', port: 443 } };
+      dns.current = new HostIpBinding('api.example', new DnsIpEndpoint('10.0.0.1', 443));
       dns.latencies.set('10.0.0.1:443', 87);
       hub.businessLinkSwitcher.profile = {};
       hub.businessLinkSwitcher.selectedAt = Date.UTC(2026, 0, 1, 8, 59, 30);
