@@ -4,7 +4,7 @@
  * extremes are rescanned. It is the benchmark's limit and the unit tests' second opinion. NaN
  * stands for "no value" (a band below its period, an empty RSI or WR entry).
  */
-import type { IndicatorParams } from '../src/kline/indicator-params';
+import type { IndicatorParams } from '../src/kline/indicators/indicator-params';
 
 interface Prices {
   readonly high: number;

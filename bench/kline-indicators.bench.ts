@@ -1,6 +1,6 @@
 import { Bench } from 'tinybench';
-import { computeIndicators, IndicatorRun } from '../src/kline/compute-indicators';
-import { IndicatorParams } from '../src/kline/indicator-params';
+import { computeIndicators, IndicatorRun } from '../src/kline/indicators/compute-indicators';
+import { IndicatorParams } from '../src/kline/indicators/indicator-params';
 import { KLineEntity } from '../src/kline/kline-entity';
 import { plainIndicators, seededCandles } from './kline-indicators-plain';
 import type { RatioBench } from './quote-push.bench';

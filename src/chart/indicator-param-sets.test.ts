@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeIndicators } from '../kline/compute-indicators';
+import { computeIndicators } from '../kline/indicators/compute-indicators';
 import { KLineEntity } from '../kline/kline-entity';
 import { IndicatorParamController } from './indicator-param-controller';
 import {

@@ -4,7 +4,7 @@
  * pages, and the mapping of the ten sets onto the chart engine's calculation parameters.
  * Colours are 32-bit ARGB values.
  */
-import { IndicatorParams } from '../kline/indicator-params';
+import { IndicatorParams } from '../kline/indicators/indicator-params';
 import { defineEnum, type MemberOf } from '../platform/enum';
 
 export class IndicatorLine {

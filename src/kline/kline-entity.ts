@@ -9,7 +9,7 @@
  */
 import { isJsonMap, type JsonMap } from '../core/format/json';
 import { doubleText } from '../platform/text-form';
-import { IndicatorTable, type ListColumnName, type ScalarColumnName } from './indicator-table';
+import { IndicatorTable, type ListColumnName, type ScalarColumnName } from './indicators/indicator-table';
 
 /** A candle map or history answer that holds a value of the wrong kind. */
 export class KLineFormatError extends Error {

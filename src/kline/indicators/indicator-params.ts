@@ -3,7 +3,7 @@
  * a chart area can show. The chart controller builds its set from the chart settings (enabled
  * lines only); the default set serves callers without settings.
  */
-import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 export class IndicatorParams {
   readonly maPeriods: readonly number[] = [5, 10, 20];

@@ -8,7 +8,7 @@
 import type { IndicatorStep } from './indicator-step';
 import { IndicatorParams } from './indicator-params';
 import { IndicatorTable } from './indicator-table';
-import type { KLineEntity } from './kline-entity';
+import type { KLineEntity } from '../kline-entity';
 import { CciStep, KdjStep, RsiStep, WrStep } from './oscillator-steps';
 import { BollStep, EmaStep, MacdStep, MaStep, SarStep, VolumeMaStep } from './trend-steps';
 
