@@ -1,0 +1,174 @@
+/**
+ * Text layout for the chart: a laid-out text is its measured metrics. The painter lays every text
+ * out through the view's `TextCache` (by text and colour, least recently used out after 64), so a
+ * label of an earlier frame is not measured again. Legends lay several coloured spans out as one
+ * text, wrapped at word boundaries when given a width.
+ */
+import type { ChartCanvas } from './chart-canvas';
+
+export const FONT_FAMILY = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+export function fontOf(size: number, weight = 400): string {
+  return `${weight} ${size}px ${FONT_FAMILY}`;
+}
+
+/** The chart's texts are size 10; legend titles size 12, weight 500, line height 1.5. */
+export const TEXT_FONT = fontOf(10);
+export const TITLE_FONT = fontOf(12, 500);
+export const TITLE_LINE_HEIGHT = 18;
+
+export interface LaidOutText {
+  readonly text: string;
+  readonly color: string;
+  readonly font: string;
+  readonly width: number;
+  /** From the top of the text to its alphabetic baseline. */
+  readonly ascent: number;
+  readonly height: number;
+}
+
+export function layoutText(canvas: ChartCanvas, text: string, color: string, font = TEXT_FONT): LaidOutText {
+  canvas.font = font;
+  const m = canvas.measureText(text);
+  const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10);
+  const ascent = m.fontBoundingBoxAscent ?? size * 0.93;
+  const descent = m.fontBoundingBoxDescent ?? size * 0.24;
+  return { text, color, font, width: m.width, ascent, height: ascent + descent };
+}
+
+/** Paints a laid-out text with its top-left corner at (x, top). */
+export function paintText(canvas: ChartCanvas, t: LaidOutText, x: number, top: number): void {
+  canvas.font = t.font;
+  canvas.fillStyle = t.color;
+  canvas.textAlign = 'left';
+  canvas.textBaseline = 'alphabetic';
+  canvas.fillText(t.text, x, top + t.ascent);
+}
+
+/** Laid-out texts by (text, colour), in least-recently-used order. Owned by the chart view. */
+export class TextCache {
+  private readonly entries = new Map<string, LaidOutText>();
+
+  constructor(readonly limit = 64) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** The texts held, oldest first. */
+  texts(): string[] {
+    return [...this.entries.values()].map((t) => t.text);
+  }
+
+  /** A hit moves the entry to the newest place; a miss lays the text out and may drop the oldest. */
+  lookup(text: string, color: string, make: () => LaidOutText): LaidOutText {
+    const key = `${color}\u0000${text}`;
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const made = make();
+    this.entries.set(key, made);
+    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
+    return made;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+export interface TextSpan {
+  readonly text: string;
+  readonly color: string;
+}
+
+interface Run {
+  readonly text: string;
+  readonly color: string;
+  readonly x: number;
+  readonly line: number;
+}
+
+/** Spans laid out as one text: runs on lines, the line metrics and the size. */
+export class SpanParagraph {
+  constructor(
+    readonly runs: readonly Run[],
+    readonly ascent: number,
+    readonly lineHeight: number,
+    readonly width: number,
+  ) {}
+
+  get height(): number {
+    const lines = this.runs.length === 0 ? 0 : this.runs[this.runs.length - 1].line + 1;
+    return lines * this.lineHeight;
+  }
+
+  paint(canvas: ChartCanvas, x: number, top: number): void {
+    canvas.font = TEXT_FONT;
+    canvas.textAlign = 'left';
+    canvas.textBaseline = 'alphabetic';
+    for (const run of this.runs) {
+      canvas.fillStyle = run.color;
+      canvas.fillText(run.text, x + run.x, top + run.line * this.lineHeight + this.ascent);
+    }
+  }
+}
+
+/**
+ * Lays spans of size 10 out in a row, breaking onto a new line before a word that would pass
+ * `maxWidth` (trailing spaces may overhang). `measure` is the painter's cached layout.
+ */
+export function layoutSpans(
+  canvas: ChartCanvas,
+  spans: readonly TextSpan[],
+  measure: (text: string, color: string) => LaidOutText,
+  maxWidth = Number.POSITIVE_INFINITY,
+): SpanParagraph {
+  const runs: Run[] = [];
+  let x = 0;
+  let line = 0;
+  let width = 0;
+  let ascent = 0;
+  let height = 0;
+  const direct = (text: string) => {
+    canvas.font = TEXT_FONT;
+    return canvas.measureText(text).width;
+  };
+  const place = (text: string, color: string, advance: number, visible: number) => {
+    if (x > 0 && x + visible > maxWidth) {
+      x = 0;
+      line++;
+    }
+    runs.push({ text, color, x, line });
+    width = Math.max(width, x + visible);
+    x += advance;
+  };
+  for (const span of spans) {
+    const t = measure(span.text, span.color);
+    ascent = t.ascent;
+    height = t.height;
+    if (x + t.width <= maxWidth || x + direct(span.text.trimEnd()) <= maxWidth) {
+      place(span.text, span.color, t.width, direct(span.text.trimEnd()));
+      continue;
+    }
+    for (const word of span.text.match(/\S+\s*|\s+/g) ?? [])
+      place(word, span.color, direct(word), direct(word.trimEnd()));
+  }
+  return new SpanParagraph(runs, ascent, height, width);
+}
+
+const titleBaselines = new Map<string, number>();
+
+/** From the top of a laid-out legend title to its baseline; kept for the whole run. */
+export function titleBaseline(title: LaidOutText): number {
+  const key = `12\u0000${title.text}`;
+  let baseline = titleBaselines.get(key);
+  if (baseline === undefined) {
+    baseline = (TITLE_LINE_HEIGHT - title.height) / 2 + title.ascent;
+    titleBaselines.set(key, baseline);
+  }
+  return baseline;
+}

@@ -1,0 +1,80 @@
+/**
+ * Test support: a painter with everyday inputs, painted once into a recording context.
+ */
+import { RecordingCanvas } from './recording-canvas';
+import { IndicatorParams } from '../kline/indicators/indicator-params';
+import { KLineChartStyle } from '../kline/kline-chart-style';
+import { KLineEntity } from '../kline/kline-entity';
+import {
+  type ChartLayoutHeights,
+  KLineChartColors,
+  NO_CROSSHAIR,
+  NO_PRICE_LINES,
+} from '../kline/painter/chart-inputs';
+import { TextCache } from '../kline/painter/chart-text';
+import { KLineChartPainter, type KLinePainterInput } from '../kline/painter/kline-chart-painter';
+
+export const RISE = '#10b981';
+export const FALL = '#ef4444';
+
+export function heights(main: number, volume = 0, secondary = 0, count = 0): ChartLayoutHeights {
+  return {
+    main,
+    volume,
+    secondary,
+    allSecondary: secondary * count,
+    total: main + volume + secondary * count,
+  };
+}
+
+export function candle(
+  open: number,
+  high: number,
+  low: number,
+  close: number,
+  vol = 100,
+  datetime = 0,
+): KLineEntity {
+  return new KLineEntity({ open, high, low, close, vol, datetime });
+}
+
+/** n candles one minute apart around 1.1, prices of at most 5 decimals (3 for the first). */
+export function walk(n: number): KLineEntity[] {
+  return Array.from({ length: n }, (_, i) => {
+    const p = (x: number) => Number(x.toFixed(5));
+    const base = 1.1 + ((i * 37) % 11) / 1000;
+    const close = base + (i % 2 ? 0.001 : -0.001);
+    return candle(p(base), p(base + 0.002), p(base - 0.002), p(close), 100 + i, 1_700_000_000 + i * 60);
+  });
+}
+
+export function painterInput(over: Partial<KLinePainterInput> = {}): KLinePainterInput {
+  return {
+    candles: [],
+    scaleX: 1,
+    scrollX: 0,
+    isLine: false,
+    mainStates: [],
+    secondaryStates: [],
+    hideVolume: true,
+    heights: heights(300),
+    fixedLength: 2,
+    crosshair: NO_CROSSHAIR,
+    hideGrid: false,
+    style: new KLineChartStyle(),
+    colors: KLineChartColors.defaults,
+    params: IndicatorParams.defaults,
+    priceLines: NO_PRICE_LINES,
+    legendCollapsed: false,
+    textCache: new TextCache(),
+    ...over,
+  };
+}
+
+/** Paints one frame of the given size (320 high leaves a main area of 300). */
+export function paintFrame(over: Partial<KLinePainterInput> = {}, width = 360, height = 320) {
+  const canvas = new RecordingCanvas();
+  const painter = new KLineChartPainter(painterInput(over));
+  painter.paint(canvas.asCanvas, width, height);
+  return { canvas, painter };
+}
