@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './fixtures';
 
 // Served by the dev server, so the harness runs the engine's own modules.
 const HARNESS = '/e2e/kline-harness.tsx';
