@@ -16,6 +16,7 @@ import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
+import { registerWatchlistRoutes } from './routes/watchlists';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams } from './streams';
@@ -90,6 +91,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerTranslationPackRoutes(app);
   registerCrashReportRoutes(app);
   registerDnsConfigFiles(app);
+  registerWatchlistRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

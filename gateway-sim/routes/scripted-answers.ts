@@ -20,6 +20,8 @@ export interface JournalEntry {
   headers: IncomingHttpHeaders;
   /** Epoch milliseconds of arrival. */
   at: number;
+  /** The parsed body, once the route has it (undefined for scripted answers and bodiless requests). */
+  body?: unknown;
 }
 
 export interface ScriptedAnswer {
@@ -86,18 +88,25 @@ export function simControlsOf(app: FastifyInstance): SimControls {
 export function registerScriptedAnswers(app: FastifyInstance): SimControls {
   const sim = new SimControls();
   controls.set(app, sim);
+  const entries = new WeakMap<object, JournalEntry>();
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request.raw);
+    if (entry) entry.body = request.body;
+  });
   app.addHook('onRequest', async (request, reply) => {
     const url = request.raw.url ?? '';
     const q = url.indexOf('?');
     const path = q >= 0 ? url.slice(0, q) : url;
     if (request.method === 'OPTIONS' || path.startsWith(CONTROL_PREFIX)) return;
-    sim.journal.push({
+    const entry: JournalEntry = {
       method: request.method,
       path,
       query: q >= 0 ? url.slice(q + 1) : '',
       headers: { ...request.headers },
       at: Date.now(),
-    });
+    };
+    sim.journal.push(entry);
+    entries.set(request.raw, entry);
     const answer = sim.take(request.method, path);
     if (!answer) return;
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));

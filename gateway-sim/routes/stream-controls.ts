@@ -7,8 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SimStreams } from '../streams';
 
-export const QUOTE_RATE_PATH = '/sim/quotes/rate';
-export const QUOTE_PUSH_PATH = '/sim/quotes/push';
+export const QUOTE_RATE_PATH = '/__sim/quotes/rate';
+export const QUOTE_PUSH_PATH = '/__sim/quotes/push';
 
 export function registerStreamControlRoutes(app: FastifyInstance, streams: SimStreams): void {
   app.post(QUOTE_RATE_PATH, async (request) => {

@@ -8,13 +8,21 @@ import { captureException } from '../core/diagnostics/crash-reporting';
 import { HiveManager } from '../core/storage/hive-manager';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { sessionFacts } from '../core/session/session-facts';
+import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { locator } from '../platform/locator';
+import type { UserBasicInfo } from './user-basic-info';
 
 export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
 
 export const SIGN_OUT_PATH = '/toc/api/v1/user/auth/signOut';
 
 export type SessionListener = (change: string) => void;
+
+/** What a login-state change was: the session began or ended, or the current account changed. */
+export const UserAccountChangeType = defineSimpleEnum('UserAccountChangeType', ['user', 'account'] as const);
+export type UserAccountChangeTypeMember = MemberOf<typeof UserAccountChangeType>;
+
+export type LoginStateListener = (change: UserAccountChangeTypeMember) => void;
 
 export class ReUserManager {
   /** True while a customer is logged in. */
@@ -28,6 +36,9 @@ export class ReUserManager {
   readonly accountRecords: unknown[] = [];
   readonly sessionListeners: SessionListener[] = [];
   currentTradeAccount: unknown = null;
+  /** The customer's user record; present while a customer is signed in and their record is loaded. */
+  kycInfo: UserBasicInfo | null = null;
+  private loginStateListeners: LoginStateListener[] = [];
 
   /** How many sign-outs ran while logged in (stand-in bookkeeping until the login area arrives). */
   signOutCount = 0;
@@ -40,7 +51,33 @@ export class ReUserManager {
       demoTradeAccounts: observable,
       accountRecords: observable,
       currentTradeAccount: observableRef,
+      kycInfo: observableRef,
     });
+  }
+
+  /** Signed in: the logged-in flag is set and the user record is present (no trading account needed). */
+  get isSignedIn(): boolean {
+    return this.isLogin && this.kycInfo !== null;
+  }
+
+  addLoginStateListener(listener: LoginStateListener): void {
+    this.loginStateListeners = [...this.loginStateListeners, listener];
+  }
+
+  removeLoginStateListener(listener: LoginStateListener): void {
+    const i = this.loginStateListeners.indexOf(listener);
+    if (i >= 0) this.loginStateListeners = this.loginStateListeners.filter((_, j) => j !== i);
+  }
+
+  /** Calls every login-state listener in the order they were added; a throwing one is reported. */
+  notifyLoginStateListeners(change: UserAccountChangeTypeMember): void {
+    for (const listener of this.loginStateListeners) {
+      try {
+        listener(change);
+      } catch (e) {
+        captureException(e, e instanceof Error ? (e.stack ?? '') : '');
+      }
+    }
   }
 
   /**
@@ -52,8 +89,11 @@ export class ReUserManager {
     if (!this.isLogin) return;
     runInAction(() => {
       this.isLogin = false;
+      this.kycInfo = null;
+      this.currentTradeAccount = null;
     });
     this.signOutCount++;
+    this.notifyLoginStateListeners(UserAccountChangeType.user);
     if (!options.skipServer) {
       try {
         const { ApiClient } = await import('../net/http/api-client');

@@ -7,6 +7,7 @@
 import type { JsonMap } from '../core/format/json';
 import type { QuoteDepthMessage } from '../net/streams/quote-depth';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { isNumber, isText, isWhole, optionalField } from './json-fields';
 
 export const SymbolQuoteTrend = defineSimpleEnum('SymbolQuoteTrend', ['rise', 'fall', 'normal'] as const);
 export type SymbolQuoteTrendMember = MemberOf<typeof SymbolQuoteTrend>;
@@ -25,16 +26,6 @@ export interface SymbolQuoteFields {
 
 /** The status that marks a quote answer as unusable. */
 export const QUOTE_ERROR_STATUS = 'error';
-
-function read<T>(map: JsonMap, key: string, is: (v: unknown) => v is T, kind: string): T | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${kind}: ${String(v)}`);
-  return v;
-}
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isNumber = (v: unknown): v is number => typeof v === 'number';
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export class SymbolQuote implements SymbolQuoteFields {
   readonly symbol?: string;
@@ -66,13 +57,13 @@ export class SymbolQuote implements SymbolQuoteFields {
 
   static fromJson(map: JsonMap): SymbolQuote {
     return new SymbolQuote({
-      symbol: read(map, 'symbol', isText, 'a text'),
-      datetime: read(map, 'datetime', isWhole, 'a whole number'),
-      ask: read(map, 'ask', isNumber, 'a number'),
-      bid: read(map, 'bid', isNumber, 'a number'),
-      status: read(map, 'status', isText, 'a text'),
-      upTwoClose: read(map, 'upTwoClose', isNumber, 'a number'),
-      UpClose: read(map, 'UpClose', isNumber, 'a number'),
+      symbol: optionalField(map, 'symbol', isText, 'a text'),
+      datetime: optionalField(map, 'datetime', isWhole, 'a whole number'),
+      ask: optionalField(map, 'ask', isNumber, 'a number'),
+      bid: optionalField(map, 'bid', isNumber, 'a number'),
+      status: optionalField(map, 'status', isText, 'a text'),
+      upTwoClose: optionalField(map, 'upTwoClose', isNumber, 'a number'),
+      UpClose: optionalField(map, 'UpClose', isNumber, 'a number'),
     });
   }
 

@@ -2,6 +2,7 @@
  * Test support of the network layer: the gateway simulator on loopback and a fresh API client
  * configured against it, with the app's singletons reset.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { type SimControls, simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { EnvironmentConfig } from '../core/config/environment-config';
@@ -43,4 +44,21 @@ export async function freshNet(fixture: SimFixture, options: FreshNetOptions = {
   });
   fixture.controls.clear();
   return user;
+}
+
+/**
+ * One simulator for the test file, and fresh singletons pointed at it before each test (then
+ * `each`, when given). Read the fixture through the returned function inside tests.
+ */
+export function simTestbed(each?: (fixture: SimFixture) => Promise<void> | void): () => SimFixture {
+  let fixture: SimFixture;
+  beforeAll(async () => {
+    fixture = await startSim();
+  });
+  afterAll(() => fixture.sim.close());
+  beforeEach(async () => {
+    await freshNet(fixture);
+    await each?.(fixture);
+  });
+  return () => fixture;
 }

@@ -312,9 +312,9 @@ export class MultiPlatformManager {
   get isPartnerBrand(): boolean {
     return this.isTamsel || this.isVelund || this.isOrvik || this.isSunmarra;
   }
-  /** Every brand but kestrove withholds crypto symbols. */
+  /** Whether the current brand withholds crypto symbols (`platformForbidsCrypto`). */
   get forbidsCrypto(): boolean {
-    return this.appType !== AppType.kestrove;
+    return platformForbidsCrypto(this.appType);
   }
   get isJPushEnabled(): boolean {
     return this.config.jpush?.enabled === true;
@@ -322,6 +322,11 @@ export class MultiPlatformManager {
 }
 
 /** The skin of the current brand. */
+/** Every brand but kestrove withholds crypto symbols. */
+export function platformForbidsCrypto(brand: AppTypeMember): boolean {
+  return brand !== AppType.kestrove;
+}
+
 export function brandSkinFor(): AppBrandMember {
   switch (MultiPlatformManager.instance.appType) {
     case AppType.velund:

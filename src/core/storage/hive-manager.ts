@@ -249,6 +249,19 @@ export class HiveManager {
     return box.clear();
   }
 
+  /**
+   * The visitor's watchlist entries (the JSON texts of box "touristSymbol") in box order; the box
+   * is opened on first use and kept open. Undefined when the box cannot be opened.
+   */
+  async readGuestWatchlist(): Promise<string[] | undefined> {
+    try {
+      const box = await this.boxOf(HiveType.touristSymbol);
+      return box.values.map((v) => (typeof v === 'string' ? v : String(v)));
+    } catch {
+      return undefined;
+    }
+  }
+
   async removeGuestSymbol(key: string): Promise<boolean> {
     if (!key) return false;
     const box = await this.boxOf(HiveType.touristSymbol);

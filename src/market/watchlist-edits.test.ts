@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../gateway-sim/routes/watchlists';
+import { findSymbol, symbolSpecJson } from '../../gateway-sim/seed';
+import { SERVER_TIME_ZONE_PATH } from '../../gateway-sim/routes/app-start';
+import { stringifyJson } from '../core/format/json';
+import { HiveManager, HiveType } from '../core/storage/hive-manager';
+import { ServerTimeController } from '../net/server-time-controller';
+import { secondZoneValueOf } from '../net/server-time-zone';
+import { type SimFixture, simTestbed } from '../net/test-fixture';
+import { locator } from '../platform/locator';
+import { signInTestCustomer } from '../test/session-fixtures';
+import { fetchMtTimeZone } from './server-time-zone-fetch';
+import { updateWatchlistSymbols, uploadGuestWatchlist } from './watchlist-edits';
+import { reaction } from 'mobx';
+
+const testbed = simTestbed((f) => {
+  simWatchlistsOf(f.sim.app).reset();
+});
+let fx: SimFixture;
+beforeEach(() => {
+  fx = testbed();
+});
+
+const puts = () => fx.controls.requests(UPDATE_GROUP_SYMBOLS_PATH, 'PUT');
+
+describe('watchlist edits', () => {
+  it('changes one symbol in the listed groups', async () => {
+    await signInTestCustomer(fx.sim);
+    const res = await updateWatchlistSymbols([38], 'NVDA', 0);
+    expect(res?.code).toBe(0);
+    expect(simWatchlistsOf(fx.sim.app).of(fx.sim.data.customer.customerId).groups[1].groupValue).toContain(
+      'NVDA',
+    );
+    await updateWatchlistSymbols([-1], 'NVDA', 1);
+    expect(simWatchlistsOf(fx.sim.app).watches(fx.sim.data.customer.customerId, 'NVDA')).toBe(false);
+  });
+
+  it.each([
+    ['three stored symbols', ['EURUSD', 'US30', 'XAUUSD'], 1],
+    ['an empty box', [], 1],
+  ])('uploads the guest watchlist: %s', async (_name, codes, count) => {
+    await signInTestCustomer(fx.sim);
+    const entries = Object.fromEntries(codes.map((c) => [c, stringifyJson(symbolSpecJson(findSymbol(c)!))]));
+    if (codes.length) await HiveManager.instance.writeAll(HiveType.touristSymbol, entries);
+    await uploadGuestWatchlist();
+    expect(puts()).toHaveLength(count);
+    expect(puts()[0].body).toEqual({ symbols: codes, ids: [-1], type: 0 });
+    expect(await HiveManager.instance.readGuestWatchlist()).toHaveLength(codes.length); // the box stays
+  });
+
+  it('sends nothing when the guest box cannot be opened', async () => {
+    vi.spyOn(HiveManager.instance, 'readGuestWatchlist').mockResolvedValue(undefined);
+    await uploadGuestWatchlist();
+    expect(puts()).toHaveLength(0);
+  });
+});
+
+describe('server time zone', () => {
+  it('takes the cached zone, then the network zone; "time_zone" alone gives (0, 8)', async () => {
+    const clock = new ServerTimeController();
+    locator.put(ServerTimeController, clock);
+    await fetchMtTimeZone(); // the simulator's answer (2, 2) is cached
+    expect([clock.timeZoneHours, secondZoneValueOf(clock)]).toEqual([2, 2]);
+    const seen: (number | null)[] = [];
+    const stop = reaction(
+      () => clock.timeZoneHours,
+      (v) => seen.push(v),
+      { fireImmediately: false },
+    );
+    clock.timeZoneHours = null;
+    fx.controls.script(SERVER_TIME_ZONE_PATH, { body: { code: 0, msg: 'ok', data: { time_zone: 8 } } });
+    await fetchMtTimeZone();
+    stop();
+    expect(seen).toEqual([null, 2, 0]);
+    expect(secondZoneValueOf(clock)).toBe(8);
+  });
+});
