@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestWatchlistController } from './guest-watchlist';
-import { SymbolSpec } from './symbol-spec';
+import { SymbolSpec } from './symbols/symbol-spec';
 import { GuestWatchlistPicker } from './guest-watchlist-picker';
 
 vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => key }));

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { translate } from '../core/i18n/translate';
 import type { GuestWatchlistController } from './guest-watchlist';
-import type { SymbolSpec } from './symbol-spec';
+import type { SymbolSpec } from './symbols/symbol-spec';
 import styles from './guest-watchlist-picker.module.css';
 
 export const ADD_SYMBOL_KEY = 'market_market_addSymbol';

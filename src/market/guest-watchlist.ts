@@ -7,7 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { HiveManager, HiveType } from '../core/storage/hive-manager';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { stringifyJson } from '../core/format/json';
-import type { SymbolSpec } from './symbol-spec';
+import type { SymbolSpec } from './symbols/symbol-spec';
 
 /** The market home page's tab with the market list. */
 export const MARKET_LIST_TAB = 1;

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../gateway-sim/routes/watchlists';
-import { findSymbol, symbolSpecJson } from '../../gateway-sim/seed';
-import { SERVER_TIME_ZONE_PATH } from '../../gateway-sim/routes/app-start';
-import { stringifyJson } from '../core/format/json';
-import { HiveManager, HiveType } from '../core/storage/hive-manager';
-import { ServerTimeController } from '../net/server-time-controller';
-import { secondZoneValueOf } from '../net/server-time-zone';
-import { type SimFixture, simTestbed } from '../net/test-fixture';
-import { locator } from '../platform/locator';
-import { signInTestCustomer } from '../test/session-fixtures';
-import { fetchMtTimeZone } from './server-time-zone-fetch';
+import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
+import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
+import { SERVER_TIME_ZONE_PATH } from '../../../gateway-sim/routes/app-start';
+import { stringifyJson } from '../../core/format/json';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { secondZoneValueOf } from '../../net/server-time-zone';
+import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { locator } from '../../platform/locator';
+import { signInTestCustomer } from '../../test/session-fixtures';
+import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { updateWatchlistSymbols, uploadGuestWatchlist } from './watchlist-edits';
 import { reaction } from 'mobx';
 

@@ -2,11 +2,11 @@
  * Changes of the server watchlist: the one membership request, the upload of a visitor's
  * watchlist when the visitor signs in, and the event fired after a successful change.
  */
-import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
-import { ApiClient } from '../net/http/api-client';
-import type { ApiResponse } from '../net/http/api-response';
-import { CancelToken } from '../net/http/cancel-token';
-import { RequestMethod } from '../net/http/request-extras';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { CancelToken } from '../../net/http/cancel-token';
+import { RequestMethod } from '../../net/http/request-extras';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { ALL_GROUP_ID } from './watchlist-group';
 

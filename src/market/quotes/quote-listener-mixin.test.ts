@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
-import type { QuoteDepthMessage } from '../net/streams/quote-depth';
-import { QuoteListenerManager } from '../net/streams/quote-listener-manager';
-import { QuoteSocketService } from '../net/streams/quote-socket-service';
-import { freshStorage } from '../test/fresh-app';
-import { settle, streamTestbed } from '../test/stream-fixtures';
-import { LoadingState } from '../ui/controller/loading-state';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { freshStorage } from '../../test/fresh-app';
+import { settle, streamTestbed } from '../../test/stream-fixtures';
+import { LoadingState } from '../../ui/controller/loading-state';
 import {
   LISTENERS_DISPOSED_LOG,
   LoadingQuoteListenerController,

@@ -2,8 +2,8 @@
  * The market categories: the code the server uses for each group tab and the translation key of
  * its title. A code is read by exact, case-sensitive match; written to JSON a member is its code.
  */
-import { translate } from '../core/i18n/translate';
-import { defineEnum, type MemberOf } from '../platform/enum';
+import { translate } from '../../core/i18n/translate';
+import { defineEnum, type MemberOf } from '../../platform/enum';
 
 export const MarketBazaarGroup = defineEnum('MarketBazaarGroup', {
   popular: { code: 'popular', titleKey: 'market_market_popular' },

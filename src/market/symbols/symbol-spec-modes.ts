@@ -4,7 +4,7 @@
  * value outside its table, an absent value or a symbol without a platform shows "--" (the MT4
  * margin mode a single "-").
  */
-import { translate } from '../core/i18n/translate';
+import { translate } from '../../core/i18n/translate';
 import type { SymbolSpec } from './symbol-spec';
 
 export const NO_MODE_TEXT = '--';

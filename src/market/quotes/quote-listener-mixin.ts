@@ -9,11 +9,11 @@
  * as one exists (the next add, or the next connected event), so a page that opens before the
  * stream starts still goes live.
  */
-import type { StreamSubscription } from '../net/streams/event-stream';
-import type { QuoteCallback, QuoteListenerManager } from '../net/streams/quote-listener-manager';
-import { quoteServiceLog } from '../net/streams/quote-service-log';
-import { QuoteSocketService } from '../net/streams/quote-socket-service';
-import { BaseController, LoadingStateController } from '../ui/controller/base-controller';
+import type { StreamSubscription } from '../../net/streams/event-stream';
+import type { QuoteCallback, QuoteListenerManager } from '../../net/streams/quote-listener-manager';
+import { quoteServiceLog } from '../../net/streams/quote-service-log';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { BaseController, LoadingStateController } from '../../ui/controller/base-controller';
 
 export const NO_REGISTRY_LOG = (symbol: string) =>
   `【异常】尚未初始化 QuoteListenerManager，无法监听: ${symbol}`;

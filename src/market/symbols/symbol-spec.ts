@@ -6,11 +6,11 @@
  * text) is written back as it was read, and an unreadable number ("abc") is absent. The record
  * is immutable after reading.
  */
-import { parseNumber } from '../core/format/app-helpers';
-import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
-import { type JsonMap, LosslessNumber, numberTextOf, parseJson } from '../core/format/json';
-import { defineEnum, type MemberOf } from '../platform/enum';
-import { decimalDivide } from '../trade/order/decimal-text';
+import { parseNumber } from '../../core/format/app-helpers';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { type JsonMap, LosslessNumber, numberTextOf, parseJson } from '../../core/format/json';
+import { defineEnum, type MemberOf } from '../../platform/enum';
+import { decimalDivide } from '../../trade/order/decimal-text';
 
 export const SymbolPlatformType = defineEnum('SymbolPlatformType', {
   mt4: { json: 'MT4' },

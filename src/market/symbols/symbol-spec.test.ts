@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIM_CATALOGUE, symbolSpecJson } from '../../gateway-sim/seed';
-import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
-import { parseJson, stringifyJson } from '../core/format/json';
+import { SIM_CATALOGUE, symbolSpecJson } from '../../../gateway-sim/seed';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { parseJson, stringifyJson } from '../../core/format/json';
 import { SymbolPlatformType, SymbolSpec, SymbolSpecPage } from './symbol-spec';
 import {
   calcModeText,
@@ -12,7 +12,7 @@ import {
   tripleSwapDayText,
 } from './symbol-spec-modes';
 
-vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => `t:${key}` }));
+vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => `t:${key}` }));
 
 const read = (text: string) => SymbolSpec.fromJson(parseJson(text) as Record<string, unknown>);
 

@@ -1,5 +1,5 @@
 /** The request parameter that keeps crypto symbols out of the market's symbol and group answers. */
-import { MultiPlatformManager } from '../core/config/multi-platform';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
 
 export const FORBID_CRYPTO_KEY = 'forbid_crypto';
 

@@ -1,5 +1,5 @@
 /** Typed reads of one JSON field for the market records: absent or null is undefined, another kind fails. */
-import type { JsonMap } from '../core/format/json';
+import type { JsonMap } from '../../core/format/json';
 
 export function optionalField<T>(
   map: JsonMap,

@@ -4,9 +4,9 @@
  * immutable: every change builds a new one, which its holder stores into the symbol's
  * observable. Pages show `liveBid` / `liveAsk` when present, else `bid` / `ask`.
  */
-import type { JsonMap } from '../core/format/json';
-import type { QuoteDepthMessage } from '../net/streams/quote-depth';
-import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import type { JsonMap } from '../../core/format/json';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { isNumber, isText, isWhole, optionalField } from './json-fields';
 
 export const SymbolQuoteTrend = defineSimpleEnum('SymbolQuoteTrend', ['rise', 'fall', 'normal'] as const);

@@ -3,10 +3,10 @@
  * text), read into symbol records. An entry that cannot be read is skipped and reported once,
  * so one damaged entry never hides the visitor's other symbols.
  */
-import { captureException } from '../core/diagnostics/crash-reporting';
-import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
-import { HiveManager } from '../core/storage/hive-manager';
-import { SymbolSpec } from './symbol-spec';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { SymbolSpec } from '../symbols/symbol-spec';
 
 export const UNREADABLE_GUEST_SYMBOL_LOG = '无法读取的游客自选品种，已跳过: ';
 

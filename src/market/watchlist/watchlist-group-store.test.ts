@@ -1,23 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADD_GROUP_PATH, GROUP_LIST_PATH, simWatchlistsOf } from '../../gateway-sim/routes/watchlists';
-import { symbolSpecJson, findSymbol } from '../../gateway-sim/seed';
-import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
-import { stringifyJson } from '../core/format/json';
-import { HiveManager, HiveType } from '../core/storage/hive-manager';
-import { ApiClient } from '../net/http/api-client';
-import { RequestMethod } from '../net/http/request-extras';
-import { type SimFixture, simTestbed } from '../net/test-fixture';
-import { signInTestCustomer, signOutTestCustomer } from '../test/session-fixtures';
+import { ADD_GROUP_PATH, GROUP_LIST_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
+import { symbolSpecJson, findSymbol } from '../../../gateway-sim/seed';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { stringifyJson } from '../../core/format/json';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { ApiClient } from '../../net/http/api-client';
+import { RequestMethod } from '../../net/http/request-extras';
+import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { signInTestCustomer, signOutTestCustomer } from '../../test/session-fixtures';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { isSymbolInWatchlist, WatchlistMembershipCache } from './watchlist-membership-cache';
 
 const reports = vi.hoisted(() => [] as unknown[]);
-vi.mock('../core/diagnostics/crash-reporting', async (original) => ({
+vi.mock('../../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),
   captureException: (e: unknown) => reports.push(e),
 }));
 
-vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => key }));
+vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
 
 const testbed = simTestbed((f) => {
   simWatchlistsOf(f.sim.app).reset();

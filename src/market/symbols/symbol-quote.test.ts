@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuoteDepthMessage } from '../net/streams/quote-depth';
+import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import {
   applyDepthToQuote,
   mergeClosePrices,

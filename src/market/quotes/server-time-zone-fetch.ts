@@ -1,7 +1,7 @@
 /** Loads the trading server's time zone into the server clock: the cached answer, then the network's. */
-import { ApiClient } from '../net/http/api-client';
-import { RequestMethod } from '../net/http/request-extras';
-import { applyTimeZone, SERVER_TIME_ZONE_PATH, ServerTimeZone } from '../net/server-time-zone';
+import { ApiClient } from '../../net/http/api-client';
+import { RequestMethod } from '../../net/http/request-extras';
+import { applyTimeZone, SERVER_TIME_ZONE_PATH, ServerTimeZone } from '../../net/server-time-zone';
 
 export async function fetchMtTimeZone(): Promise<void> {
   const answers = ApiClient.requestAndCache<ServerTimeZone>(SERVER_TIME_ZONE_PATH, {

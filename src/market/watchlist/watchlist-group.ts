@@ -2,9 +2,9 @@
  * The watchlist's group records: one group of watched symbols, the answer of the group-list
  * request, and the synthetic "all" group (id -1) that every group list starts with.
  */
-import { translate } from '../core/i18n/translate';
-import type { JsonMap } from '../core/format/json';
-import { isText, isWhole, optionalField } from './json-fields';
+import { translate } from '../../core/i18n/translate';
+import type { JsonMap } from '../../core/format/json';
+import { isText, isWhole, optionalField } from '../symbols/json-fields';
 
 export const ALL_GROUP_ID = -1;
 export const ALL_GROUP_NAME_KEY = 'common_all';
