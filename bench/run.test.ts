@@ -13,6 +13,7 @@ const suites: Record<string, () => Promise<Bench>> = {
   'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
   'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),
+  'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
 };
 
 for (const [name, make] of Object.entries(suites)) {

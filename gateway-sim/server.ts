@@ -11,7 +11,10 @@ import { WebSocketServer } from 'ws';
 import { registerDnsConfigFiles } from './dns-link/config-files';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerAppStartRoutes } from './routes/app-start';
+import { keyringFromSettings, type TestKeyring } from './link-envelope';
+import { NodePool, type PoolTls } from './node-pool';
 import { registerCommonRoutes } from './routes/common';
+import { type NodeListOptions, registerNodeListRoutes } from './routes/node-lists';
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -36,6 +39,10 @@ export interface SimServerOptions {
   quoteIntervalMs?: number;
   /** Pushes per second over the subscribed symbols; replaces the period when given (0: on demand). */
   quoteRate?: number;
+  /** Certificate of the pool's TLS nodes (Node tests). */
+  tls?: PoolTls;
+  /** Keyring of the enciphered node lists; by default the run's VITE_DNS_LINK_KEY_V1/V2 settings. */
+  keyring?: TestKeyring;
 }
 
 export interface SimServer {
@@ -46,6 +53,8 @@ export interface SimServer {
   data: SeedData;
   sockets: SocketRegistry;
   streams: SimStreams;
+  nodePool: NodePool;
+  nodeLists: NodeListOptions;
   close(): Promise<void>;
 }
 
@@ -87,6 +96,9 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
+  const nodePool = new NodePool(app, options.tls ?? null);
+  const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
+  registerNodeListRoutes(app, nodePool, nodeLists);
   registerStreamControlRoutes(app, streams);
   registerTranslationPackRoutes(app);
   registerCrashReportRoutes(app);
@@ -122,8 +134,11 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     data,
     sockets,
     streams,
+    nodePool,
+    nodeLists,
     close() {
       closing ??= (async () => {
+        await nodePool.close();
         streams.close();
         sockets.dropAll();
         await new Promise<void>((resolve) => wss.close(() => resolve()));
@@ -161,4 +176,14 @@ function applyCors(
   if (headers['access-control-request-private-network'] === 'true') {
     setHeader('Access-Control-Allow-Private-Network', 'true');
   }
+}
+
+/** The keys the app of this run was built with (start.mjs hands both the same ones), if any. */
+function runKeyring(): TestKeyring | null {
+  const settings: Record<number, string> = {};
+  for (const v of [1, 2]) {
+    const text = process.env[`VITE_DNS_LINK_KEY_V${v}`];
+    if (text) settings[v] = text;
+  }
+  return Object.keys(settings).length ? keyringFromSettings(settings) : null;
 }

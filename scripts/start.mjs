@@ -2,13 +2,14 @@
 /**
  * Starts the gateway simulator and the app's dev server pointed at it:
  *   node scripts/start.mjs [--app-port 5173] [--sim-port 8787] [--quiet] [--preview]
- * Every gateway host setting of .env is replaced by the simulator's address, so whichever
- * environment the app selects talks to the simulator. With --preview the app is built for
+ * Every gateway host and node-list host setting of .env is replaced by the simulator's address,
+ * so whichever environment the app selects talks to the simulator. With --preview the app is built for
  * production with those settings (into dist-preview/) and served by Vite's preview server in
  * place of the dev server. Stops both when either one exits or when this process receives
  * SIGINT or SIGTERM.
  */
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +18,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const PREVIEW_OUT_DIR = 'dist-preview';
 const GATEWAY_SETTING =
-  /^(VITE_HOST_[A-Z0-9]+_GATEWAY[A-Z0-9_]*|VITE_HOST_DEV_BUSINESS|VITE_HOST_PRD_DIRECTORY)$/;
+  /^(VITE_HOST_[A-Z0-9]+_GATEWAY[A-Z0-9_]*|VITE_HOST_DEV_BUSINESS|VITE_HOST_PRD_DIRECTORY|VITE_NODE_LIST_[A-Z0-9_]+)$/;
 
 function parseArgs(argv) {
   const options = { appPort: 5173, simPort: 8787, quiet: false, preview: false };
@@ -73,6 +74,9 @@ const options = parseArgs(process.argv.slice(2));
 const simUrl = `http://${HOST}:${options.simPort}`;
 const env = { ...process.env, SIM_PORT: String(options.simPort), APP_PORT: String(options.appPort) };
 for (const name of gatewaySettingNames()) env[name] = simUrl;
+// Keys of the enciphered link payloads: fresh ones for this run, shared by the app and the
+// simulator, unless the environment gives them.
+for (const v of [1, 2]) env[`VITE_DNS_LINK_KEY_V${v}`] ||= randomBytes(32).toString('base64');
 
 const children = new Set();
 let exiting = false;

@@ -8,7 +8,7 @@ import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock } from '../platform/clock';
 import { applySelectedStreamUrls } from '../net/streams/stream-control';
 import type { DnsLinkManager } from './dns-link-manager';
-import type { SelectedLink } from './node-selector';
+import type { SelectedLink } from './node/node-race-event';
 
 export class BusinessLinkSwitcher {
   /** The built-in DNS link configuration given at attach time, or null. */

@@ -1,32 +1,61 @@
 /**
- * The link layer's entry point: it holds the DNS link manager, the node selector and the
- * business link switcher for the run. Only the lookups other areas use live here so far.
+ * The link layer's entry point for the run. The start-up wiring hands it its parts once (keyring,
+ * tuning, stores, loggers, debug proxy, fault rules); it builds the DNS link manager, the node
+ * selector and the link cipher from them on first use. Without the wiring, defaults apply: an
+ * empty keyring, default tuning, an in-memory node store, no proxy and no faults.
  */
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import type { HttpConnection } from '../net/http/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
+import type { DnsKeyring } from './dns/config-envelope';
 import { DnsLinkManager } from './dns-link-manager';
-import { LinkCipher, buildDnsKeyring } from './hub/link-cipher';
-import { NodeSelector } from './node-selector';
+import { LinkCipher } from './hub/link-cipher';
+import {
+  DNS_SETTINGS_DEFAULTS,
+  type DnsLinkSettings,
+  LinkFaultConfig,
+  NODE_TIMING_DEFAULTS,
+  type NodeTimingSettings,
+} from './hub/link-tuning';
+import { NodeProber } from './node/node-prober';
+import { NodeRaceEventType } from './node/node-race-event';
+import { NodeSelector } from './node/node-selector';
+import { AppNodeSelectorLogger, type NodeSelectorLogger } from './node/node-selector-logger';
+import { MemoryNodeSelectorStore, type NodeSelectorStore } from './node/node-selector-store';
 
 /** What the app initialiser hands the link layer once, for the whole run. */
 export interface LinkStartParts {
   logger: (line: string) => void;
-  /** Key versions of the DNS link configuration and their 32-byte keys (base64). */
-  keyring: Readonly<Record<number, string>>;
-  dnsSettings: Record<string, unknown>;
-  nodeSettings: Record<string, unknown>;
-  /** The debug proxy address; non-empty means proxy mode. */
-  ipKey: string;
+  keyring: DnsKeyring;
+  dnsSettings: DnsLinkSettings;
+  nodeTiming: NodeTimingSettings;
+  nodeStore: NodeSelectorStore;
+  nodeLogger: NodeSelectorLogger;
+  /** The debug proxy "host:port" (debug mode only); "" for direct connections. */
+  proxyText: string;
   savedDnsNodeProvider: () => unknown;
-  linkFaults: Record<string, unknown>;
+  linkFaults: LinkFaultConfig;
   /** Raises the injected start-up error (debug start faults only). */
   startFaultHook?: () => void;
 }
 
+function defaultParts(): LinkStartParts {
+  return {
+    logger: () => {},
+    keyring: new Map(),
+    dnsSettings: DNS_SETTINGS_DEFAULTS,
+    nodeTiming: NODE_TIMING_DEFAULTS,
+    nodeStore: new MemoryNodeSelectorStore(),
+    nodeLogger: new AppNodeSelectorLogger(),
+    proxyText: '',
+    savedDnsNodeProvider: () => undefined,
+    linkFaults: LinkFaultConfig.empty,
+  };
+}
+
 export class NetworkLinkHub {
   private static current: NetworkLinkHub | undefined;
-  startParts: LinkStartParts | undefined;
+  private parts: LinkStartParts | undefined;
   /** DNS link configurations handed over, newest last (source and text). */
   readonly dnsConfigs: { text: string; source: string }[] = [];
   private dns: DnsLinkManager | undefined;
@@ -40,18 +69,24 @@ export class NetworkLinkHub {
   }
 
   static resetForTests(): void {
+    NetworkLinkHub.current?.selector?.dispose();
     NetworkLinkHub.current = undefined;
   }
 
-  /** Takes the start-up parts (once per run; a later call replaces them). */
+  /** The start-up parts (the defaults until the wiring assigned them). */
+  get startParts(): LinkStartParts {
+    this.parts ??= defaultParts();
+    return this.parts;
+  }
+
+  /** Takes the start-up parts (once per run, before any member is asked for). */
   configure(parts: LinkStartParts): void {
-    this.startParts = parts;
-    noteStandInCall('NetworkLinkHub.configure');
+    this.parts = parts;
   }
 
   /**
    * The hook HTTP clients call for each new connection: the DNS-aware connection factory goes
-   * on it while the custom link or a fault rule is active; until the link layer is built the
+   * on it while the custom link or a fault rule is active; until the DNS link is built the
    * connection stays as it is.
    */
   installConnectionFactory(_connection: HttpConnection): void {}
@@ -64,27 +99,40 @@ export class NetworkLinkHub {
 
   /** The opener of enciphered link payloads, built once around the start-up keyring. */
   get linkCipher(): LinkCipher {
-    if (!this.cipher) this.cipher = new LinkCipher(buildDnsKeyring(this.startParts?.keyring ?? {}));
+    this.cipher ??= new LinkCipher(this.startParts.keyring);
     return this.cipher;
   }
 
   /** Created on first use. */
   get dnsLinkManager(): DnsLinkManager {
-    if (!this.dns) this.dns = new DnsLinkManager();
+    this.dns ??= new DnsLinkManager();
     return this.dns;
   }
 
   /** Created again when none exists or the old one was disposed. */
   get nodeSelector(): NodeSelector {
     if (!this.selector || this.selector.disposed) {
-      this.selector = new NodeSelector();
-      this.selector.onSelected = (link) => this.businessLinkSwitcher.onNodeSelected(link);
+      const parts = this.startParts;
+      const faults = parts.linkFaults;
+      const selector = new NodeSelector({
+        prober: new NodeProber(parts.proxyText, (host) => faults.isHostFaulted(host)),
+        store: parts.nodeStore,
+        logger: parts.nodeLogger,
+        settings: parts.nodeTiming,
+        cipher: this.linkCipher,
+        console: parts.logger,
+      });
+      selector.events.listen((event) => {
+        if (event.type === NodeRaceEventType.selected && event.link)
+          this.businessLinkSwitcher.onNodeSelected(event.link);
+      });
+      this.selector = selector;
     }
     return this.selector;
   }
 
   get businessLinkSwitcher(): BusinessLinkSwitcher {
-    if (!this.switcher) this.switcher = new BusinessLinkSwitcher(() => this.dnsLinkManager);
+    this.switcher ??= new BusinessLinkSwitcher(() => this.dnsLinkManager);
     return this.switcher;
   }
 }

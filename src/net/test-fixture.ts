@@ -62,3 +62,23 @@ export function simTestbed(each?: (fixture: SimFixture) => Promise<void> | void)
   });
   return () => fixture;
 }
+
+const LINK_HOST_SETTING = /^(VITE_NODE_LIST_[A-Z0-9_]+|VITE_HOST_[A-Z0-9]+_GATEWAY[A-Z0-9_]*)$/;
+
+/**
+ * Points every node-list host and built-in gateway setting at the simulator (as `npm start`
+ * does), so that the link layer's start-up selection picks it. Returns the undo.
+ */
+export function pointLinkSettingsAt(url: string, names: readonly string[]): () => void {
+  const before = new Map<string, string | undefined>();
+  for (const name of names.filter((n) => LINK_HOST_SETTING.test(n))) {
+    before.set(name, process.env[name]);
+    process.env[name] = url;
+  }
+  return () => {
+    for (const [name, value] of before) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+}

@@ -5,8 +5,10 @@
 export type TimerHandle = { readonly id: number };
 
 export interface Clock {
-  /** Epoch milliseconds. */
+  /** Epoch milliseconds (wall time: for stamps). */
   now(): number;
+  /** Milliseconds that only ever grow, unaffected by changes of the wall time: for throttles, windows and stopwatches. */
+  monotonic(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | null | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
@@ -19,6 +21,10 @@ class SystemClock implements Clock {
 
   now(): number {
     return Date.now();
+  }
+
+  monotonic(): number {
+    return globalThis.performance?.now() ?? Date.now();
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
@@ -65,6 +71,7 @@ function finiteDelay(ms: number): number {
  */
 export class ManualClock implements Clock {
   private current: number;
+  private elapsed = 0;
   private seq = 0;
   private readonly timers = new Map<number, { at: number; fn: () => void; every?: number }>();
 
@@ -74,6 +81,11 @@ export class ManualClock implements Clock {
 
   now(): number {
     return this.current;
+  }
+
+  /** Moves with `advance` only; `set` changes the wall time alone. */
+  monotonic(): number {
+    return this.elapsed;
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {
@@ -114,11 +126,13 @@ export class ManualClock implements Clock {
         }
       }
       if (!next) break;
+      this.elapsed += Math.max(0, next.at - this.current);
       this.current = next.at;
       if (next.every) next.at += next.every;
       else this.timers.delete(nextId);
       next.fn();
     }
+    this.elapsed += Math.max(0, end - this.current);
     this.current = end;
   }
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ConnectivityService } from '../../link/connectivity-service';
 import { ApiClient } from '../../net/http/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
-import { type SimFixture, freshNet, startSim } from '../../net/test-fixture';
+import { type SimFixture, freshNet, pointLinkSettingsAt, startSim } from '../../net/test-fixture';
+import { NetworkLinkHub } from '../../link/network-link-hub';
 import { locator } from '../../platform/locator';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppRootController } from './app-root-controller';
@@ -14,10 +15,15 @@ import { standInCalls } from '../../core/diagnostics/stand-in-calls';
 
 describe('the app initialiser run by the root controller', () => {
   let fixture: SimFixture;
+  let restoreSettings: () => void;
   beforeAll(async () => {
     fixture = await startSim();
+    restoreSettings = pointLinkSettingsAt(fixture.sim.url, Object.keys(import.meta.env));
   });
-  afterAll(() => fixture.sim.close());
+  afterAll(async () => {
+    restoreSettings();
+    await fixture.sim.close();
+  });
   beforeEach(async () => {
     await freshNet(fixture);
     registerStartupServices();
@@ -34,19 +40,21 @@ describe('the app initialiser run by the root controller', () => {
     await root.runInitialiserOnce();
 
     const order = [
-      'NetworkLinkHub.configure',
       'BusinessLinkSwitcher.attach',
       'registerDebugPlugins',
       'LinkTimeline.app_start',
       'ConnectivityService.loadBaseline',
-      'NodeSelector.setEndpointPaths',
-      'NodeSelector.setStartBaseline',
-      'NodeSelector.startRace',
       'DnsLinkManager.start',
       'CountryListStore.loadFromAssets',
     ];
     const seen = standInCalls.filter((c) => order.includes(c));
     expect(seen).toEqual(order);
+    // The node selection ran on the simulator's node list and pointed the gateway at it.
+    const selected = NetworkLinkHub.instance.nodeSelector.current;
+    expect([selected?.baseUrl, selected?.source]).toEqual([fixture.sim.url, 'race']);
+    expect(fixture.controls.journal.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/quillon-app-config/gw-prd-mina.json', '/healthcheck']),
+    );
     expect(root.initialised).toBe(true);
     expect(heard).toEqual([true, true]);
     expect(ApiClient.instance.config?.timeout).toBe(15_000);

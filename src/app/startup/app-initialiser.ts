@@ -20,6 +20,18 @@ import { ConnectivityService } from '../../link/connectivity-service';
 import { LinkEventReporter, SENTRY_READY_EVENT } from '../../link/link-event-reporter';
 import { HttpFaultRuleStore, LinkLog, prepareClientPortalDomains } from '../../link/link-start-services';
 import { NetworkLinkHub } from '../../link/network-link-hub';
+import { builtinDnsKeyring } from '../../link/hub/link-cipher';
+import {
+  dnsSettingsFromTuning,
+  LinkFaultConfig,
+  loadLinkFaultConfig,
+  nodeTimingFromTuning,
+  storedLinkTuning,
+} from '../../link/hub/link-tuning';
+import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
+import { AppNodeSelectorLogger } from '../../link/node/node-selector-logger';
+import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
+import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
 import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
 import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../market/crypto-symbol-filter';
 import {
@@ -42,7 +54,7 @@ import { setting } from '../../core/config/build-settings';
 import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { loadDeviceFacts } from '../../core/device/device-info';
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import { HiveManager, HiveType, isDebugModeStored } from '../../core/storage/hive-manager';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { IpLocationInfo } from '../../net/http/ip-location-info';
 import { loadLanguagePacks, restoreLanguage } from '../../core/i18n/language-manager';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
@@ -62,13 +74,6 @@ export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMet
 export const FORBIDDEN_SYMBOLS_PATH = '/v1/trade/forbidden/symbols';
 export const DEFAULT_SMS_COOL_DOWN_S = 60;
 
-export const NODE_ENDPOINT_PATHS = {
-  health: '/healthcheck',
-  quote: '/quote',
-  order: '/v1/ws/order',
-  nodeList: '/quillon-app-config/',
-} as const;
-
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
 }
@@ -84,10 +89,7 @@ async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | und
   }
 }
 
-/** Debug mode is off only in prd without the stored debug flag. */
-export function isDebugModeEnabled(): boolean {
-  return EnvironmentConfig.instance.environmentName !== 'prd' || isDebugModeStored();
-}
+export { isDebugModeEnabled };
 
 /** The enciphered built-in DNS link configuration: quillon in uat (key 1) and prd (key 2) only. */
 export function builtInDnsConfig(): string | null {
@@ -100,11 +102,6 @@ export function builtInDnsConfig(): string | null {
         ? setting('VITE_DNS_LINK_CONFIG_V2')
         : '';
   return text || null;
-}
-
-function sectionOf(map: Record<string, unknown>, key: string): Record<string, unknown> {
-  const v = map[key];
-  return isJsonMap(v) ? { ...v } : {};
 }
 
 /** The SMS cool-down from the CRM; every answer sets it (60 s when it is not a number). */
@@ -244,15 +241,17 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   // 2. The link layer's start-up parts.
   await step('NetworkLinkHub.configure', () => {
     const config = hive.peekLocalConfig();
-    const tuning = config.linkTuning ?? {};
+    const tuning = storedLinkTuning();
     hub.configure({
       logger: (line) => LinkLog.instance.add('info', line),
-      keyring: { 1: setting('VITE_DNS_LINK_KEY_V1'), 2: setting('VITE_DNS_LINK_KEY_V2') },
-      dnsSettings: sectionOf(tuning, 'dns'),
-      nodeSettings: sectionOf(tuning, 'node'),
-      ipKey: config.ipKey,
+      keyring: builtinDnsKeyring(),
+      dnsSettings: dnsSettingsFromTuning(tuning),
+      nodeTiming: nodeTimingFromTuning(tuning),
+      nodeStore: new LocalConfigNodeSelectorStore(),
+      nodeLogger: new AppNodeSelectorLogger(),
+      proxyText: debugProxyText(),
       savedDnsNodeProvider: () => hive.peekLocalConfig().dnsLastTarget,
-      linkFaults: isDebugModeEnabled() ? { ...config.linkFaults } : {},
+      linkFaults: isDebugModeEnabled() ? loadLinkFaultConfig(config.linkFaults) : LinkFaultConfig.empty,
       ...(flags.startFault
         ? {
             startFaultHook: () => {
@@ -274,16 +273,16 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   // 8-10.
   await step('loadDeviceFacts', loadDeviceFacts);
   await step('ConnectivityService.loadBaseline', () => ConnectivityService.instance.loadBaseline());
-  await step('NodeSelector.setEndpointPaths', () => {
-    hub.nodeSelector.setEndpointPaths(NODE_ENDPOINT_PATHS);
-    hub.nodeSelector.setStartBaseline(ConnectivityService.instance.networkSignature);
+  await step('NodeSelector.setEndpoints', () => {
+    hub.nodeSelector.setEndpoints(currentNodeEndpointPaths());
+    hub.nodeSelector.setNetworkBaseline(ConnectivityService.instance.networkSignature);
   });
   // 11-12.
   await step('restoreLanguage', restoreLanguage);
   await step('nodeRaceDnsAndLanguage', () =>
     Promise.all([
-      hub.nodeSelector.startRace(),
-      hub.dnsLinkManager.start(dnsConfig, { ipKey: hive.peekLocalConfig().ipKey }),
+      hub.nodeSelector.checkNode(),
+      hub.dnsLinkManager.start(dnsConfig, { ipKey: debugProxyText() }),
       loadLanguagePacks(),
     ]),
   );

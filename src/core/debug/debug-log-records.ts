@@ -50,7 +50,8 @@ export interface NodeSelectionLog {
   note: string;
   /** "HH:mm:ss", stamped when recorded. */
   time: string;
-  isHealthy: boolean;
+  /** null when the step says nothing about health. */
+  isHealthy: boolean | null;
 }
 
 /** A selection step as a writer gives it; the missing fields take their empty values. */
@@ -60,11 +61,11 @@ export function nodeSelectionLog(
   return {
     node_h: '',
     node_n: '',
-    delay: 0,
+    delay: -1,
     is_select: false,
     note: '',
     time: '',
-    isHealthy: false,
+    isHealthy: null,
     ...fields,
     node_key: '',
   };

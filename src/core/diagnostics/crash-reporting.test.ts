@@ -7,6 +7,8 @@ import { ConnectivityResult, ConnectivityService } from '../../link/connectivity
 import { DnsIpEndpoint, HostIpBinding } from '../../link/dns/dns-ip-endpoint';
 import { DnsLinkState } from '../../link/dns-link-manager';
 import { NetworkLinkHub } from '../../link/network-link-hub';
+import { NodeCandidate } from '../../link/node/node-candidate';
+import { SelectedLink } from '../../link/node/node-race-event';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
@@ -165,15 +167,12 @@ describe('events', () => {
       c.loginQuillonUUID = 'user-uuid-1';
     });
     const hub = NetworkLinkHub.instance;
-    hub.nodeSelector.current = {
-      node: { h: 'https://node-a.example', n: 'node-a', delay: 42 },
-      index: 0,
-      cdnUrl: '',
-      source: 'race',
-      baseUrl: 'https://node-a.example',
-      quoteWsUrl: '',
-      orderWsUrl: '',
-    };
+    hub.nodeSelector.current = new SelectedLink(
+      new NodeCandidate('https://node-a.example', 'node-a', 42),
+      0,
+      '',
+      'race',
+    );
     const recorder = await record();
     captureDiyLog('Gt4-Error', { step: 'verify' });
     const [event] = await sent(recorder);

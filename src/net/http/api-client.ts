@@ -16,6 +16,7 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
+import { debugProxyText } from '../../core/config/debug-mode';
 import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
 import type { CancelToken } from './cancel-token';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
@@ -114,14 +115,9 @@ export function buildApiInterceptors(
   return links;
 }
 
-/** The start-up configuration: the environment's gateway, 15 s, the stored debug proxy. */
+/** The start-up configuration: the environment's gateway, 15 s, the debug proxy (debug mode only). */
 export function defaultApiClientConfig(): ApiClientConfig {
-  let proxy = '';
-  try {
-    proxy = HiveManager.instance.peekLocalConfig().ipKey;
-  } catch {
-    // storage not open: no proxy
-  }
+  const proxy = debugProxyText();
   return new ApiClientConfig({
     baseUrl: EnvironmentConfig.instance.gatewayBaseUrl,
     interceptors: buildApiInterceptors(),

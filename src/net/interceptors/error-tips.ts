@@ -4,8 +4,6 @@
  * tip itself with the pop-up throttle of MetaTrader trading errors.
  */
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { isDebugModeStored } from '../../core/storage/hive-manager';
 import { localizedResponseMessage, translate } from '../../core/i18n/translate';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
@@ -187,15 +185,9 @@ export const ZUErrorHandler = {
   },
 };
 
-/** True outside prd; in prd only for a device the white list marked ("isDebugMode" "1"). */
-export function isDebugModeEnabled(): boolean {
-  try {
-    if (!EnvironmentConfig.instance.isProduction) return true;
-  } catch {
-    return false;
-  }
-  return isDebugModeStored();
-}
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
+
+export { isDebugModeEnabled };
 
 function isoOf(ms: number): string {
   return new Date(ms).toISOString();

@@ -97,3 +97,40 @@ export class SyncSignal {
     }
   }
 }
+
+/** A synchronous broadcast of values: listeners run inside `emit`; nothing is emitted once closed. */
+export class SyncBroadcast<T> {
+  private listeners: ((value: T) => void)[] = [];
+  private closedFlag = false;
+
+  constructor(private readonly onListenerError: (error: unknown) => void = () => {}) {}
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  listen(listener: (value: T) => void): StreamSubscription {
+    if (!this.closedFlag) this.listeners = [...this.listeners, listener];
+    return {
+      cancel: () => {
+        this.listeners = this.listeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  emit(value: T): void {
+    if (this.closedFlag) return;
+    for (const l of this.listeners) {
+      try {
+        l(value);
+      } catch (e) {
+        this.onListenerError(e);
+      }
+    }
+  }
+
+  close(): void {
+    this.closedFlag = true;
+    this.listeners = [];
+  }
+}

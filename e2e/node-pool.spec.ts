@@ -1,0 +1,94 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const simUrl = `http://127.0.0.1:${Number(process.env.E2E_SIM_PORT ?? 8790)}`;
+const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+
+interface JournalEntry {
+  node: string;
+  method: string;
+  path: string;
+}
+
+async function setPool(nodes: object[]): Promise<Record<string, string>> {
+  const res = await fetch(`${simUrl}/sim/node-pool`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ nodes }),
+  });
+  const body = (await res.json()) as { data: { nodes: { name: string; url: string }[] } };
+  return Object.fromEntries(body.data.nodes.map((n) => [n.name, n.url]));
+}
+
+async function journal(): Promise<JournalEntry[]> {
+  const res = await fetch(`${simUrl}/sim/node-pool/journal`);
+  return ((await res.json()) as { data: JournalEntry[] }).data;
+}
+
+async function reachHome(page: Page): Promise<void> {
+  const skip = top(page, '/common/guide').getByTestId('guide-skip');
+  const home = top(page, '/home').getByTestId('main-tab-page');
+  await expect(skip.or(home)).toBeVisible({ timeout: 30_000 });
+  if (await skip.isVisible()) await skip.click();
+  await expect(home).toBeVisible({ timeout: 30_000 });
+}
+
+/** The selector's current link, read in the page. */
+function selection(page: Page) {
+  return page.evaluate(async () => {
+    const { NetworkLinkHub } = await import('/src/link/network-link-hub.ts' as string);
+    const { gatewayBaseUrl } = await import('/src/core/config/environment-config.ts' as string);
+    const link = NetworkLinkHub.instance.nodeSelector.current;
+    return {
+      baseUrl: link?.baseUrl as string,
+      source: link?.source as string,
+      gateway: gatewayBaseUrl() as string,
+    };
+  });
+}
+
+test.afterEach(async () => {
+  await setPool([]);
+});
+
+test('the app starts against a dead, a slow and a fast node and uses the fast one; a reload keeps it', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  const urls = await setPool([
+    { name: 'dead', host: '127.0.0.2', failure: 'refuse' },
+    { name: 'slow', host: '127.0.0.3', latencyMs: 700 },
+    { name: 'fast', host: 'fast.localhost' },
+  ]);
+
+  await page.goto('/');
+  await reachHome(page);
+  await expect.poll(async () => (await selection(page)).baseUrl, { timeout: 15_000 }).toBe(urls.fast);
+  expect(await selection(page)).toEqual({ baseUrl: urls.fast, source: 'race', gateway: urls.fast });
+
+  const quoteUrl = await page.evaluate(async () => {
+    const { restoreSocketsAfterLogin } = await import('/src/net/streams/stream-control.ts' as string);
+    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    await restoreSocketsAfterLogin();
+    return QuoteSocketService.instance.currentUrl as string;
+  });
+  expect(quoteUrl).toBe(`${urls.fast!.replace('http://', 'ws://')}/quote`);
+  await page.screenshot({ path: 'test-results/node-pool-home.png' });
+
+  const seen = await journal();
+  const onFast = seen.filter((e) => e.node === 'fast').map((e) => `${e.method} ${e.path}`);
+  expect(onFast).toEqual(expect.arrayContaining(['GET /healthcheck', 'GET /app/checkUpdate', 'WS /quote']));
+  expect(seen.filter((e) => e.node === 'slow').map((e) => e.path)).toEqual(['/healthcheck']);
+  expect(seen.filter((e) => e.node === 'dead')).toEqual([]);
+
+  // A reload probes the cached node once and keeps it.
+  const before = seen.length;
+  await page.reload();
+  await reachHome(page);
+  await expect.poll(async () => (await selection(page)).source, { timeout: 15_000 }).toBe('cache');
+  expect((await selection(page)).baseUrl).toBe(urls.fast);
+  const afterReload = (await journal()).slice(before);
+  expect(afterReload.filter((e) => e.path === '/healthcheck').map((e) => e.node)).toEqual(['fast']);
+  await page.screenshot({ path: 'test-results/node-pool-reload.png' });
+  expect(errors).toEqual([]);
+});
