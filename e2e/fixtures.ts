@@ -26,8 +26,16 @@ export function reportedEvents(envelopes: ReceivedEnvelope[]): Record<string, un
     .map((item) => item.payload as Record<string, unknown>);
 }
 
+/** Further hosts a test reaches on purpose (the simulator's pool nodes). */
+export interface ExtraHosts {
+  /** Allows the host of the URL; its failed loads (a dead node) are no console error either. */
+  allow(url: string): void;
+  has(host: string): boolean;
+}
+
 interface Fixtures {
   sim: SimJournal;
+  extraHosts: ExtraHosts;
   /** Requests to other hosts, refused; the test fails when there is any. */
   foreignRequests: string[];
   /** Console errors of the page; the test fails when there is any. */
@@ -50,10 +58,16 @@ export const test = base.extend<Fixtures>({
     await sim.clear();
     await use(sim);
   },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  extraHosts: async ({}, use) => {
+    const hosts = new Set<string>();
+    await use({ allow: (url) => hosts.add(new URL(url).host), has: (host) => hosts.has(host) });
+  },
   foreignRequests: [
-    async ({ context, baseURL }, use) => {
+    async ({ context, baseURL, extraHosts }, use) => {
       const allowed = new Set([new URL(baseURL ?? simUrl).host, new URL(simUrl).host]);
-      const foreign = (url: URL) => !allowed.has(url.host) && !url.protocol.startsWith('data');
+      const foreign = (url: URL) =>
+        !allowed.has(url.host) && !extraHosts.has(url.host) && !url.protocol.startsWith('data');
       const refused: string[] = [];
       await context.route(foreign, (route) => {
         refused.push(route.request().url());
@@ -69,10 +83,18 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, extraHosts }, use) => {
       const errors: string[] = [];
+      const fromExtraHost = (url: string) => {
+        try {
+          return extraHosts.has(new URL(url).host);
+        } catch {
+          return false;
+        }
+      };
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+        if (message.type() !== 'error' || fromExtraHost(message.location().url)) return;
+        errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);
       expect(errors, 'console errors').toEqual([]);

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-const simUrl = `http://127.0.0.1:${Number(process.env.E2E_SIM_PORT ?? 8790)}`;
+import type { Page } from '@playwright/test';
+import { expect, simUrl, test } from './fixtures';
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
 interface JournalEntry {
@@ -52,6 +51,7 @@ test.afterEach(async () => {
 
 test('the app starts against a dead, a slow and a fast node and uses the fast one; a reload keeps it', async ({
   page,
+  extraHosts,
 }) => {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -60,6 +60,7 @@ test('the app starts against a dead, a slow and a fast node and uses the fast on
     { name: 'slow', host: '127.0.0.3', latencyMs: 700 },
     { name: 'fast', host: 'fast.localhost' },
   ]);
+  for (const url of Object.values(urls)) extraHosts.allow(url);
 
   await page.goto('/');
   await reachHome(page);

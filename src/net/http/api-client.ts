@@ -12,7 +12,6 @@
  * network status), then the error tips.
  */
 import { EnvironmentConfig } from '../../core/config/environment-config';
-import { HiveManager } from '../../core/storage/hive-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
