@@ -132,6 +132,37 @@ describe('OssV4Signer', () => {
     });
   });
 
+  it('merges case-variant headers before signing: one of each is signed and sent', () => {
+    const headers = new OssV4Signer(config).sign(
+      request({
+        headers: {
+          'X-OSS-Date': 'old',
+          'X-Oss-Meta-A': '1',
+          'x-oss-meta-a': '2',
+          host: 'elsewhere',
+          date: 'x',
+        },
+      }),
+    );
+    const names = Object.keys(headers).map((n) => n.toLowerCase());
+    expect(names).toEqual([...new Set(names)]);
+    expect(headers).toMatchObject({ 'x-oss-date': '20240102T030405Z', 'x-oss-meta-a': '2', Date: HTTP_DATE });
+    const canonical = [
+      'PUT',
+      '/my-bucket/a.bin',
+      '',
+      'content-type:',
+      'host:my-bucket.oss-cn-hangzhou.aliyuncs.com',
+      'x-oss-content-sha256:UNSIGNED-PAYLOAD',
+      'x-oss-date:20240102T030405Z',
+      'x-oss-meta-a:2',
+      '',
+      'host',
+      'UNSIGNED-PAYLOAD',
+    ];
+    expect(headers.Authorization).toBe(expectedV4(canonical.join('\n')));
+  });
+
   it('keeps the given headers, reads the credentials at each call and refuses an empty bucket', () => {
     let keyId = 'first-id';
     const signer = new OssV4Signer({ ...config, accessKeyId: () => keyId });
@@ -186,8 +217,16 @@ describe('OssV1Signer', () => {
     );
   });
 
-  it('lets a header set aside replace the one it writes', () => {
+  it('lets a header set aside replace the one it writes, whatever the case of its name', () => {
     const headers = new OssV1Signer(config).sign(request({ headers: { Date: 'custom' } }));
     expect(headers.Date).toBe('custom');
+    const variants = new OssV1Signer(config).sign(
+      request({ headers: { 'Content-Type': 'image/png', 'X-OSS-Meta-A': '1', 'x-oss-meta-a': '2' } }),
+    );
+    expect(Object.keys(variants).filter((n) => /^(content-type|x-oss-meta-a)$/i.test(n))).toEqual([
+      'x-oss-meta-a',
+      'Content-Type',
+    ]);
+    expect(variants['x-oss-meta-a']).toBe('2');
   });
 });

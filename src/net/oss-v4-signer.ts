@@ -131,6 +131,22 @@ function toWire(headers: Record<string, OssHeaderValue>): Record<string, string>
   return out;
 }
 
+/**
+ * The headers of the sources, one per name compared without case: a later one replaces an
+ * earlier one and keeps its own spelling ("X-OSS-Date" then "x-oss-date" sends one header).
+ */
+function mergeByLowerName<V>(...sources: Readonly<Record<string, V>>[]): Record<string, V> {
+  const merged = new Map<string, [string, V]>();
+  for (const source of sources) {
+    for (const [name, value] of Object.entries(source)) {
+      const lower = name.toLowerCase();
+      merged.delete(lower);
+      merged.set(lower, [name, value]);
+    }
+  }
+  return Object.fromEntries(merged.values());
+}
+
 const hmacSha256 = (key: Uint8Array, message: string) => hmac(sha256, key, utf8ToBytes(message));
 
 /** The V4 signature: "Authorization" over a canonical PUT request with an unsigned payload. */
@@ -148,11 +164,12 @@ export class OssV4Signer implements OssSigner {
     const date = ossDate(dateTime);
     const timestamp = ossTimestamp(dateTime);
 
-    const headers: Record<string, OssHeaderValue> = { ...request.headers };
-    headers['x-oss-date'] = timestamp;
-    headers.Host = `${bucket}.${this.config.endpoint}`;
-    headers['x-oss-content-sha256'] = UNSIGNED_PAYLOAD;
-    headers.Date = httpDate(dateTime);
+    const headers: Record<string, OssHeaderValue> = mergeByLowerName(request.headers, {
+      'x-oss-date': timestamp,
+      Host: `${bucket}.${this.config.endpoint}`,
+      'x-oss-content-sha256': UNSIGNED_PAYLOAD,
+      Date: httpDate(dateTime),
+    });
 
     // Names compare without case: a header given as "Content-Type" is the content type, signed
     // once, as the request carries it once.
@@ -267,7 +284,7 @@ export class OssV1Signer implements OssSigner {
 
     const ossHeaders: Record<string, string> = {};
     const aside: Record<string, OssHeaderValue> = {};
-    for (const [name, value] of Object.entries(request.headers)) {
+    for (const [name, value] of Object.entries(mergeByLowerName(request.headers))) {
       const lower = name.toLowerCase();
       if (lower.startsWith('x-oss-')) ossHeaders[lower] = String(value);
       else aside[name] = value;
@@ -296,13 +313,15 @@ export class OssV1Signer implements OssSigner {
     const stringToSign = `PUT\n\n${contentType}\n${date}\n${canonicalOssHeaders}${canonicalResource}`;
     const signature = base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(stringToSign)));
 
-    return {
-      ...ossHeaders,
-      'content-type': contentType,
-      'content-length': String(contentLength),
-      Date: date,
-      Authorization: `OSS ${keyId}:${signature}`,
-      ...toWire(aside),
-    };
+    return mergeByLowerName(
+      ossHeaders,
+      {
+        'content-type': contentType,
+        'content-length': String(contentLength),
+        Date: date,
+        Authorization: `OSS ${keyId}:${signature}`,
+      },
+      toWire(aside),
+    );
   }
 }
