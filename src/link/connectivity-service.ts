@@ -3,7 +3,7 @@
  * (crash-report tags, the error tips, the request health trigger); the platform readings, the
  * VPN detection and the change events arrive with the link layer.
  */
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
@@ -58,7 +58,7 @@ export class ConnectivityService {
   generation = 0;
 
   constructor() {
-    makeObservable(this, { offline: observable });
+    makeObservable(this, { offline: observable, applyResults: action });
   }
 
   static get instance(): ConnectivityService {

@@ -9,7 +9,7 @@ import { RequestMethod } from '../net/http/request-extras';
 import { freshNet, type SimFixture, startSim } from '../net/test-fixture';
 import { ManualClock, useClock } from '../platform/clock';
 import { locator } from '../platform/locator';
-import { ConnectivityService } from './connectivity-service';
+import { ConnectivityResult, ConnectivityService } from './connectivity-service';
 import { HEALTH_CHECK_NOTE, reportRequestHealth } from './request-health';
 
 const checks = (name: string) => standInCalls.filter((c) => c === name).length;
@@ -30,7 +30,7 @@ describe('reportRequestHealth', () => {
     ['a fast failure', 5, false, false, 1],
     ['a failure while offline', 5, false, true, 0],
   ])('%s starts %i link checks', (_name, duration, ok, offline, expected) => {
-    ConnectivityService.instance.offline = offline;
+    ConnectivityService.instance.applyResults(offline ? [] : [ConnectivityResult.wifi]);
     reportRequestHealth(duration, 'https://gw/a', ok);
     expect(checks('DnsLinkManager.recheck')).toBe(expected);
   });

@@ -62,6 +62,7 @@ class LoadingDialogState {
       open: action,
       markClosed: action,
       endClosing: action,
+      reset: action,
     });
   }
 
