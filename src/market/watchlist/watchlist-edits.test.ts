@@ -11,7 +11,7 @@ import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/session-fixtures';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { updateWatchlistSymbols, uploadGuestWatchlist } from './watchlist-edits';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 const testbed = simTestbed((f) => {
   simWatchlistsOf(f.sim.app).reset();
@@ -67,7 +67,9 @@ describe('server time zone', () => {
       (v) => seen.push(v),
       { fireImmediately: false },
     );
-    clock.timeZoneHours = null;
+    runInAction(() => {
+      clock.timeZoneHours = null;
+    });
     fx.controls.script(SERVER_TIME_ZONE_PATH, { body: { code: 0, msg: 'ok', data: { time_zone: 8 } } });
     await fetchMtTimeZone();
     stop();
