@@ -3,8 +3,10 @@
  * one and one line here.
  */
 import type { KitSceneSet } from './scene';
+import { inputScenes } from './input-scenes';
 import { textScenes } from './text-scenes';
 
 export const kitScenes: KitSceneSet = {
   ...textScenes,
+  ...inputScenes,
 };

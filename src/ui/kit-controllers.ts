@@ -50,32 +50,8 @@ export class RefreshListController {
   }
 }
 
-/** The text of one input field. */
-export class TextInputController {
-  private disposed = false;
-
-  constructor(public text = '') {
-    observeFields(this, 'text');
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Called by the owner's close step; the field is not used afterwards. */
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-/** The input focus of one field. */
-export class FocusNode {
-  hasFocus = false;
-
-  constructor() {
-    observeFields(this, 'hasFocus');
-  }
-}
+export { FocusNode } from './input/focus-node';
+export { TextInputController } from './input/text-controller';
 
 /** "/common/photo": the full-screen photo viewer; no start values. */
 export class PhotoPageController extends BaseController {}

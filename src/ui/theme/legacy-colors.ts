@@ -25,6 +25,8 @@ interface LegacyColors {
   secondaryText: AppColor;
   background: AppColor;
   shadow: AppColor;
+  tertiaryText: AppColor;
+  divider: AppColor;
 }
 
 const LIGHT: LegacyColors = {
@@ -32,6 +34,8 @@ const LIGHT: LegacyColors = {
   secondaryText: colorFromRgb(0x636363),
   background: colorFromRgb(0xffffff),
   shadow: AppColor.rgb(0xc0c0c0, 0x64),
+  tertiaryText: colorFromRgb(0x8c8c8c),
+  divider: colorFromRgb(0xeaeaea),
 };
 
 // Only the light legacy colours exist.
@@ -42,6 +46,8 @@ export const legacyPrimaryTextColor = (): AppColor => legacy().primaryText;
 export const legacySecondaryTextColor = (): AppColor => legacy().secondaryText;
 export const legacyBackgroundColor = (): AppColor => legacy().background;
 export const legacyShadowColor = (): AppColor => legacy().shadow;
+export const legacyTertiaryTextColor = (): AppColor => legacy().tertiaryText;
+export const legacyDividerColor = (): AppColor => legacy().divider;
 
 /** The fully transparent colour (every channel 0). */
 export const legacyTransparentColor: AppColor = AppColor.fromArgb(0);

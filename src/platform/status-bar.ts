@@ -1,0 +1,45 @@
+/**
+ * The system bars' look. On phones the shell's "status_bar" channel applies it; in the browser
+ * the last style is kept (pages and tests read it) and the theme-color meta follows the status
+ * bar's background.
+ */
+import { native } from './native';
+
+export interface StatusBarStyle {
+  /** Colour of the status-bar icons. */
+  icons: 'dark' | 'light';
+  background: 'light' | 'dark' | 'transparent';
+  navigationIcons?: 'dark' | 'light';
+  navigationBackground?: 'black' | 'white' | 'transparent';
+}
+
+let current: StatusBarStyle | null = null;
+
+const META_COLOR: Record<StatusBarStyle['background'], string | null> = {
+  light: '#FFFFFF',
+  dark: '#000000',
+  transparent: null,
+};
+
+export function setStatusBarStyle(style: StatusBarStyle): void {
+  current = style;
+  void native.invoke('status_bar', 'setStyle', style).catch(() => {});
+  if (typeof document === 'undefined') return;
+  const color = META_COLOR[style.background];
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!color) {
+    meta?.remove();
+    return;
+  }
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = color;
+}
+
+/** The style last asked for, null before any. */
+export function currentStatusBarStyle(): StatusBarStyle | null {
+  return current;
+}

@@ -1,0 +1,167 @@
+/**
+ * A light text input for form rows: borderless by default (or outlined), a brand-red cursor,
+ * and a change report that carries only committed text, so a page filtering as the customer
+ * types sees whole words, not the letters of an input-method composition.
+ */
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { legacyDividerColor, legacyPrimaryTextColor, legacyTertiaryTextColor } from '../theme/legacy-colors';
+import { FocusNode } from './focus-node';
+import { inputLabel } from './input-labels';
+import { KitInput } from './kit-input';
+import { CommittedTextController } from './text-controller';
+import { inputCharacterDenyPattern } from './text-rules';
+
+const CURSOR = '#EE0A24';
+const CLEAR_ICON = '#767A7D';
+const DISABLED_FILL = '#EEEFF1';
+const FORMATTERS = [inputCharacterDenyPattern];
+
+export interface BaseTextInputProps {
+  hint: string;
+  /** Receives the committed text. */
+  onChanged: (text: string) => void;
+  /** Bump it to clear the field once (a new value is one request). */
+  clearRequest?: number;
+  initialText?: string;
+  textStyle?: CSSProperties;
+  hintStyle?: CSSProperties;
+  suffix?: ReactNode;
+  textAlign?: CSSProperties['textAlign'];
+  expanded?: boolean;
+  hideSuffix?: boolean;
+  outlined?: boolean;
+  enabled?: boolean;
+  label?: string;
+  testId?: string;
+}
+
+export const BaseTextInput = observer(function BaseTextInput({
+  hint,
+  onChanged,
+  clearRequest = 0,
+  initialText,
+  textStyle,
+  hintStyle,
+  suffix,
+  textAlign = 'left',
+  expanded = true,
+  hideSuffix = true,
+  outlined = false,
+  enabled = true,
+  label,
+  testId,
+}: BaseTextInputProps) {
+  const [controller] = useState(() => new CommittedTextController(initialText ?? ''));
+  const [focus] = useState(() => new FocusNode());
+  const report = useRef(onChanged);
+  report.current = onChanged;
+  const clearing = useRef(false);
+  const handled = useRef(clearRequest);
+
+  useEffect(() => {
+    const listener = () => {
+      if (!clearing.current) report.current(controller.committed);
+    };
+    controller.addListener(listener);
+    return () => {
+      controller.removeListener(listener);
+    };
+  }, [controller]);
+  // The input releases what it made when it leaves the page.
+  useEffect(
+    () => () => {
+      controller.dispose();
+      focus.dispose();
+    },
+    [controller, focus],
+  );
+  useLayoutEffect(() => {
+    if (clearRequest === handled.current) return;
+    handled.current = clearRequest;
+    clearing.current = true;
+    controller.clear();
+    clearing.current = false;
+  }, [clearRequest, controller]);
+
+  const primary = legacyPrimaryTextColor().css;
+  const tertiary = legacyTertiaryTextColor().css;
+  const divider = legacyDividerColor().css;
+  const style: CSSProperties = {
+    flex: expanded ? '1 1 auto' : undefined,
+    minWidth: 0,
+    width: expanded ? '100%' : undefined,
+    boxSizing: 'border-box',
+    font: 'inherit',
+    fontSize: 14,
+    color: primary,
+    ...textStyle,
+    textAlign,
+    caretColor: CURSOR,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: outlined ? '14px 16px' : 0,
+    ['--field-hint-color' as string]: (hintStyle?.color as string | undefined) ?? tertiary,
+  };
+  const showClear = controller.text !== '' && controller.committed !== '';
+  const trailing = hideSuffix
+    ? null
+    : (suffix ?? (
+        <button
+          type="button"
+          aria-label={inputLabel('clear')}
+          onClick={() => {
+            controller.clear();
+            focus.requestFocus();
+          }}
+          style={{
+            visibility: showClear ? 'visible' : 'hidden',
+            width: 44,
+            height: 44,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke={CLEAR_ICON} strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      ));
+  const input = (
+    <KitInput
+      style={style}
+      controller={controller}
+      focusNode={focus}
+      formatters={FORMATTERS}
+      placeholder={hint}
+      disabled={!enabled}
+      autoCapitalize="none"
+      spellCheck
+      aria-label={label ?? hint}
+      data-testid={testId}
+    />
+  );
+  if (!outlined) return input;
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flex: expanded ? '1 1 auto' : undefined,
+        borderRadius: 6,
+        border: `1px solid ${divider}`,
+        background: enabled ? 'transparent' : DISABLED_FILL,
+        boxShadow: focus.hasFocus ? '0 4px 12px rgba(0, 16, 51, 0.15)' : undefined,
+      }}
+    >
+      {input}
+      {trailing}
+    </span>
+  );
+});

@@ -1,0 +1,30 @@
+/**
+ * Keeping a focused input above the on-screen keyboard: the extra bottom space a scroll view
+ * needs so that its content's bottom edge can rise above the keyboard. Recomputed when the
+ * visible viewport changes (the keyboard opens, closes or resizes), not on every frame.
+ */
+import { type RefObject, useEffect, useState } from 'react';
+
+/** max(0, top + height − visible height); 0 when the box starts below the visible part. */
+export function keyboardExtraInset(top: number, height: number, visibleHeight: number): number {
+  if (top > visibleHeight) return 0;
+  return Math.max(0, top + height - visibleHeight);
+}
+
+/** The extra bottom inset for the element (the scroll view's content). */
+export function useKeyboardAvoidingInset(target: RefObject<HTMLElement | null>): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!viewport) return;
+    const update = () => {
+      const box = target.current?.getBoundingClientRect();
+      if (!box) return;
+      const visible = viewport.height + viewport.offsetTop;
+      setInset(keyboardExtraInset(box.top, box.height, visible));
+    };
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, [target]);
+  return inset;
+}

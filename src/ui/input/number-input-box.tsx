@@ -1,0 +1,69 @@
+/**
+ * The borderless, centred box between the minus and plus buttons of a number stepper. It drops
+ * unsupported characters before the owner's rules and reports focus changes; the owner keeps
+ * the text controller and the focus node.
+ */
+import { type CSSProperties, useEffect, useMemo } from 'react';
+import type { TextInputFormatter } from '../input-formatters';
+import type { FocusNode } from './focus-node';
+import { KitInput } from './kit-input';
+import type { TextInputController } from './text-controller';
+import { inputCharacterDenyPattern } from './text-rules';
+
+const CURSOR = '#EE0A24';
+const HINT = '#8C8C8C';
+
+export interface NumberInputBoxProps {
+  controller: TextInputController;
+  focusNode: FocusNode;
+  /** "decimal" when the value has decimals. */
+  inputMode?: 'numeric' | 'decimal';
+  hint?: string;
+  textStyle?: CSSProperties;
+  inputFormatters?: readonly TextInputFormatter[];
+  onFocusChange?: (focused: boolean) => void;
+  label: string;
+}
+
+export function NumberInputBox({
+  controller,
+  focusNode,
+  inputMode = 'numeric',
+  hint,
+  textStyle,
+  inputFormatters,
+  onFocusChange,
+  label,
+}: NumberInputBoxProps) {
+  const rules = useMemo(() => [inputCharacterDenyPattern, ...(inputFormatters ?? [])], [inputFormatters]);
+  useEffect(() => {
+    if (!onFocusChange) return;
+    const listener = () => onFocusChange(focusNode.hasFocus);
+    focusNode.addListener(listener);
+    // The caller's node outlives the box: take the listener off when the box goes.
+    return () => focusNode.removeListener(listener);
+  }, [focusNode, onFocusChange]);
+  return (
+    <KitInput
+      controller={controller}
+      focusNode={focusNode}
+      formatters={rules}
+      inputMode={inputMode}
+      placeholder={hint}
+      aria-label={label}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        textAlign: 'center',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        padding: '3px 10px',
+        caretColor: CURSOR,
+        font: 'inherit',
+        ...textStyle,
+        ['--field-hint-color' as string]: HINT,
+      }}
+    />
+  );
+}
