@@ -3,14 +3,22 @@ import { useState } from 'react';
 import { AmountTextField } from '../../src/ui/input/amount-text-field';
 import { AppTextField } from '../../src/ui/input/app-text-field';
 import { BaseTextInput } from '../../src/ui/input/base-text-input';
-import { type EditableIndicatorLine, IndicatorLineRow, IndicatorParamStepper } from '../../src/ui/input/indicator-param-rows';
+import {
+  type EditableIndicatorLine,
+  IndicatorLineRow,
+  IndicatorParamStepper,
+} from '../../src/ui/input/indicator-param-rows';
 import { LabeledInputField } from '../../src/ui/input/labeled-input-field';
 import { PasswordInput } from '../../src/ui/input/password-input';
 import { SearchBarV3 } from '../../src/ui/input/search-bar-v3';
 import { TextInputController } from '../../src/ui/input/text-controller';
 import type { KitSceneSet } from './scene';
 
-const label: React.CSSProperties = { fontSize: 12, color: 'var(--palette-text-secondary)', margin: '12px 0 4px' };
+const label: React.CSSProperties = {
+  fontSize: 12,
+  color: 'var(--palette-text-secondary)',
+  margin: '12px 0 4px',
+};
 const gap = { display: 'flex', flexDirection: 'column', gap: 10 } as const;
 
 class DemoLine implements EditableIndicatorLine {
@@ -62,7 +70,13 @@ function Search() {
   const [text, setText] = useState('');
   return (
     <div style={{ margin: -16 }}>
-      <SearchBarV3 hint="Search" cancelText="Cancel" onChanged={setText} onCancel={() => setText('cancelled')} testId="search" />
+      <SearchBarV3
+        hint="Search"
+        cancelText="Cancel"
+        onChanged={setText}
+        onCancel={() => setText('cancelled')}
+        testId="search"
+      />
       <p style={{ ...label, padding: '0 16px' }} data-testid="search-log">
         {text}
       </p>
@@ -88,7 +102,13 @@ function Rows() {
           setReports((r) => [...r, l.period]);
         }}
       />
-      <IndicatorParamStepper label="BOLL cycle" value={cycle} minimum={5} maximum={100} onChanged={setCycle} />
+      <IndicatorParamStepper
+        label="BOLL cycle"
+        value={cycle}
+        minimum={5}
+        maximum={100}
+        onChanged={setCycle}
+      />
       <p style={label} data-testid="line-reports">
         {reports.join(',')}
       </p>

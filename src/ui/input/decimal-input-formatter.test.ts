@@ -35,7 +35,11 @@ describe('the amount edit rule', () => {
   });
 
   it('clearing the field is accepted', () => {
-    const out = applyFormatter(money, { text: '5', selection: { start: 1, end: 1 } }, { text: '', selection: { start: 0, end: 0 } });
+    const out = applyFormatter(
+      money,
+      { text: '5', selection: { start: 1, end: 1 } },
+      { text: '', selection: { start: 0, end: 0 } },
+    );
     expect(out.text).toBe('');
   });
 });

@@ -162,7 +162,12 @@ describe('NumberInputBox and LabeledInputField', () => {
     const focus = new FocusNode();
     const seen: boolean[] = [];
     render(
-      <NumberInputBox controller={new TextInputController('1')} focusNode={focus} onFocusChange={(f) => seen.push(f)} label="n" />,
+      <NumberInputBox
+        controller={new TextInputController('1')}
+        focusNode={focus}
+        onFocusChange={(f) => seen.push(f)}
+        label="n"
+      />,
     );
     act(() => input().focus());
     act(() => input().blur());

@@ -4,10 +4,14 @@ import { applyFormatter, type TextInputFormatter } from '../input-formatters';
 import { LengthLimitFormatter, inputCharacterDenyPattern } from './text-rules';
 
 const edit = (rules: readonly TextInputFormatter[], from: string, to: string) =>
-  applyFormatter(rules, { text: from, selection: { start: from.length, end: from.length } }, {
-    text: to,
-    selection: { start: to.length, end: to.length },
-  });
+  applyFormatter(
+    rules,
+    { text: from, selection: { start: from.length, end: from.length } },
+    {
+      text: to,
+      selection: { start: to.length, end: to.length },
+    },
+  );
 
 describe('the unsupported-character rule', () => {
   it.each([
@@ -46,6 +50,8 @@ describe('password input rules', () => {
   });
 
   it('a 17th character is refused', () => {
-    expect(edit([new LengthLimitFormatter(16)], 'x'.repeat(16), `${'x'.repeat(16)}y`).text).toBe('x'.repeat(16));
+    expect(edit([new LengthLimitFormatter(16)], 'x'.repeat(16), `${'x'.repeat(16)}y`).text).toBe(
+      'x'.repeat(16),
+    );
   });
 });
