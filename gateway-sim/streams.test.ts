@@ -52,6 +52,8 @@ describe('quote stream', () => {
     sim.streams.setQuoteRate(100);
     await expect.poll(() => frames.length, { timeout: 3000 }).toBeGreaterThanOrEqual(30);
     sim.streams.setQuoteRate(0);
+    // Frames already on the wire still arrive; count from when they have.
+    await new Promise((r) => setTimeout(r, 100));
     const symbols = new Set(frames.map((f) => JSON.parse(f).symbols));
     expect(symbols).toEqual(new Set(['EURUSD', 'GBPUSD', '00700']));
     const stopped = frames.length;
