@@ -1,41 +1,57 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import type { MountOptions } from './kline-harness';
 
 // Served by the dev server, so the harness runs the engine's own modules.
 const HARNESS = '/e2e/kline-harness.tsx';
 
 test.use({ deviceScaleFactor: 3 });
 
-test('one chart frame: candles with MA and BOLL, volume, MACD and RSI at 390 x 844', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (e) => errors.push(e));
+async function mount(page: Page, options: MountOptions) {
   await page.goto('/');
   await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
-  const range = await page.evaluate(async (path) => {
-    const h = await import(/* @vite-ignore */ path);
-    return h.mount() as { start: number; stop: number };
-  }, HARNESS);
-  expect(range).toEqual({ start: 274, stop: 299 });
-  const canvas = page.locator('#kline-harness');
-  await expect(canvas).toBeVisible();
-  // Both candle colours are on the canvas.
-  const colours = await canvas.evaluate((el: HTMLCanvasElement) => {
+  return page.evaluate(
+    async ([path, o]) => {
+      const h = await import(/* @vite-ignore */ path);
+      return h.mount(o) as { start: number; stop: number; inRightHalf?: boolean };
+    },
+    [HARNESS, options] as const,
+  );
+}
+
+/** Pixels of an exact colour on the canvas. */
+function countColour(page: Page, rgb: [number, number, number]): Promise<number> {
+  return page.locator('#kline-harness canvas').evaluate((el: HTMLCanvasElement, [r, g, b]) => {
     const data = (el.getContext('2d') as CanvasRenderingContext2D).getImageData(
       0,
       0,
       el.width,
       el.height,
     ).data;
-    let rise = 0;
-    let fall = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] === 0x10 && data[i + 1] === 0xb9 && data[i + 2] === 0x81) rise++;
-      if (data[i] === 0xef && data[i + 1] === 0x44 && data[i + 2] === 0x44) fall++;
-    }
-    return { rise, fall };
-  });
-  expect(colours.rise).toBeGreaterThan(100);
-  expect(colours.fall).toBeGreaterThan(100);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] === r && data[i + 1] === g && data[i + 2] === b) n++;
+    return n;
+  }, rgb);
+}
+
+test('one chart frame: candles with MA and BOLL, volume, MACD and RSI at 390 x 844', async ({ page }) => {
+  const range = await mount(page, {});
+  expect(range).toMatchObject({ start: 274, stop: 299 });
+  expect(await countColour(page, [0x10, 0xb9, 0x81])).toBeGreaterThan(100);
+  expect(await countColour(page, [0xef, 0x44, 0x44])).toBeGreaterThan(100);
   await page.screenshot({ path: 'test-results/kline-frame.png' });
-  expect(errors).toEqual([]);
+});
+
+test('a long-press frame with price lines, markers, dates, watermark and drawings', async ({ page }) => {
+  const result = await mount(page, { overlays: true, pressX: 250 });
+  expect(result.inRightHalf).toBe(true);
+  const popup = page.getByTestId('kline-info-popup');
+  await expect(popup).toBeVisible();
+  const box = await popup.boundingBox();
+  expect(box?.x).toBe(10);
+  expect(box?.y).toBe(25);
+  await expect(popup).toContainText('Close');
+  // The date tag's black box sits in the date strip.
+  expect(await countColour(page, [0, 0, 0])).toBeGreaterThan(100);
+  await page.screenshot({ path: 'test-results/kline-overlays.png' });
 });

@@ -1,18 +1,32 @@
 /**
  * Loaded into the running app by e2e/kline-chart.spec.ts through the dev server. Paints one frame
  * of the chart engine into a full-screen canvas (390 x 844 CSS pixels at the device pixel ratio):
- * 300 seeded candles with MA and BOLL, the volume area, MACD and RSI.
+ * 300 seeded candles with MA and BOLL, the volume area, MACD and RSI; optionally a long press
+ * (crosshair, tags and the candle info popup on the far side), price lines, the watermark and
+ * drawings (one selected, one being placed).
  */
+import { createRoot, type Root } from 'react-dom/client';
 import { seededCandles } from '../bench/kline-indicators-plain';
 import { computeIndicators } from '../src/kline/indicators/compute-indicators';
 import { MainState, SecondaryState } from '../src/kline/indicators/indicator-params';
 import { KLineEntity } from '../src/kline/kline-entity';
+import type { KLineSelectionEvent } from '../src/kline/overlays/axis-tags';
+import { ChartBrand } from '../src/kline/overlays/chart-brand';
+import {
+  DrawingType,
+  type DrawingOverlaySnapshot,
+  EMPTY_DRAWING_SNAPSHOT,
+  LineStyle,
+} from '../src/kline/overlays/drawing-snapshot';
+import { KLineInfoPopup } from '../src/kline/overlays/kline-info-popup';
+import { KLineLegendLabels } from '../src/kline/overlays/kline-legend-labels';
 import type { ChartCanvas } from '../src/kline/painter/chart-canvas';
 import { KLineChartPainter, type KLinePainterInput } from '../src/kline/painter/kline-chart-painter';
 import { heights, painterInput } from '../src/test/kline-painter-fixture';
 
 export const WIDTH = 390;
 export const HEIGHT = 844;
+const DATE_TOKENS = ['mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
 
 export function scene(): KLinePainterInput {
   const candles = seededCandles(300).map((c) => new KLineEntity(c));
@@ -25,18 +39,64 @@ export function scene(): KLinePainterInput {
     hideVolume: false,
     heights: heights(HEIGHT - 20 - 3 * area, area, area, 2),
     fixedLength: 5,
+    dateTokens: DATE_TOKENS,
   });
 }
 
-/** Mounts the canvas over the app and paints the scene; returns the painter's visible range. */
-export function mount(over: Partial<KLinePainterInput> = {}): { start: number; stop: number } {
+/** Three drawings over the newest candles (the rectangle selected) and a fourth being placed. */
+function drawings(candles: readonly KLineEntity[]): DrawingOverlaySnapshot {
+  const t = (back: number) => candles[candles.length - 1 - back].datetime;
+  const p = (back: number) => candles[candles.length - 1 - back].close;
+  const base = { color: 0xff2f8fd5, strokeWidth: 2, lineStyle: LineStyle.solid, filled: true };
+  const rectangle = {
+    ...base,
+    type: DrawingType.rectangle,
+    t1: t(14),
+    price1: p(14) + 0.0008,
+    t2: t(8),
+    price2: p(8) - 0.0008,
+    color: 0xffec5b73,
+    lineStyle: LineStyle.dashedSparse,
+  };
+  return {
+    ...EMPTY_DRAWING_SNAPSHOT,
+    shapes: [
+      { ...base, type: DrawingType.ray, t1: t(22), price1: p(22), t2: t(16), price2: p(16) },
+      {
+        ...base,
+        type: DrawingType.horizontalStraightLine,
+        t1: t(5),
+        price1: p(5),
+        t2: t(5),
+        price2: p(5),
+        color: 0xff7b5fbe,
+        lineStyle: LineStyle.dashedDense,
+      },
+      rectangle,
+    ],
+    selectedShape: rectangle,
+    toolActive: true,
+    firstAnchor: { time: t(20), price: p(20) - 0.001 },
+    pendingAnchor: { time: t(12), price: p(12) - 0.0015 },
+  };
+}
+
+let popupRoot: Root | undefined;
+
+export interface MountOptions {
+  /** The long-press x, or none. */
+  pressX?: number;
+  overlays?: boolean;
+}
+
+/** Mounts the canvas over the app and paints the scene; returns the visible range and the event. */
+export function mount(options: MountOptions = {}): { start: number; stop: number; inRightHalf?: boolean } {
   document.getElementById('kline-harness')?.remove();
+  popupRoot?.unmount();
   const dpr = window.devicePixelRatio || 1;
-  const canvas = document.createElement('canvas');
-  canvas.id = 'kline-harness';
-  canvas.width = WIDTH * dpr;
-  canvas.height = HEIGHT * dpr;
-  Object.assign(canvas.style, {
+  const host = document.createElement('div');
+  host.id = 'kline-harness';
+  Object.assign(host.style, {
     position: 'fixed',
     left: '0',
     top: '0',
@@ -44,10 +104,56 @@ export function mount(over: Partial<KLinePainterInput> = {}): { start: number; s
     height: `${HEIGHT}px`,
     zIndex: '1000',
   });
-  document.body.appendChild(canvas);
+  const canvas = document.createElement('canvas');
+  canvas.width = WIDTH * dpr;
+  canvas.height = HEIGHT * dpr;
+  Object.assign(canvas.style, { width: `${WIDTH}px`, height: `${HEIGHT}px`, display: 'block' });
+  host.appendChild(canvas);
+  document.body.appendChild(host);
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
   ctx.scale(dpr, dpr);
-  const painter = new KLineChartPainter({ ...scene(), ...over });
+  const base = scene();
+  let event: KLineSelectionEvent | undefined;
+  const candles = base.candles ?? [];
+  const input: KLinePainterInput = options.overlays
+    ? {
+        ...base,
+        brand: ChartBrand.quillon,
+        priceLines: {
+          showSellLine: true,
+          showBuyLine: true,
+          buyPrice: Number((candles[candles.length - 1].close + 0.0003).toFixed(5)),
+        },
+        drawings: drawings(candles),
+        crosshair: options.pressX === undefined ? base.crosshair : { shown: true, x: options.pressX, y: 220 },
+        selectionSink: (e) => {
+          event = e;
+        },
+      }
+    : base;
+  const painter = new KLineChartPainter(input);
   painter.paint(ctx as ChartCanvas, WIDTH, HEIGHT);
-  return { start: painter.model.startIndex, stop: painter.model.stopIndex };
+  if (event) {
+    const popup = document.createElement('div');
+    popup.id = 'kline-harness-popup';
+    Object.assign(popup.style, {
+      position: 'absolute',
+      top: '25px',
+      [event.inRightHalf ? 'left' : 'right']: '10px',
+    });
+    host.appendChild(popup);
+    popupRoot = createRoot(popup);
+    popupRoot.render(
+      <KLineInfoPopup
+        candle={event.candle}
+        width={WIDTH / 3}
+        colors={input.colors}
+        labels={KLineLegendLabels.english}
+        dateTokens={['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn']}
+        precision={painter.model.fixedLength}
+        hourShift={0}
+      />,
+    );
+  }
+  return { start: painter.model.startIndex, stop: painter.model.stopIndex, inRightHalf: event?.inRightHalf };
 }

@@ -13,6 +13,9 @@ import {
 } from '../kline/painter/chart-inputs';
 import { TextCache } from '../kline/painter/chart-text';
 import { KLineChartPainter, type KLinePainterInput } from '../kline/painter/kline-chart-painter';
+import { ChartBrand } from '../kline/overlays/chart-brand';
+import { EMPTY_DRAWING_SNAPSHOT } from '../kline/overlays/drawing-snapshot';
+import { DEFAULT_DATE_TOKENS } from '../kline/overlays/kline-date-format';
 
 export const RISE = '#10b981';
 export const FALL = '#ef4444';
@@ -67,6 +70,10 @@ export function painterInput(over: Partial<KLinePainterInput> = {}): KLinePainte
     priceLines: NO_PRICE_LINES,
     legendCollapsed: false,
     textCache: new TextCache(),
+    drawings: EMPTY_DRAWING_SNAPSHOT,
+    brand: ChartBrand.other,
+    hourShift: 0,
+    dateTokens: DEFAULT_DATE_TOKENS,
     ...over,
   };
 }

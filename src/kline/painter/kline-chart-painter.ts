@@ -15,6 +15,18 @@ import { type LaidOutText, layoutText, TEXT_FONT, type TextCache } from './chart
 import { MainChartRenderer } from './main-chart-renderer';
 import { SecondaryChartRenderer } from './secondary-chart-renderer';
 import { VolumeChartRenderer } from './volume-chart-renderer';
+import {
+  drawCrosshairLines,
+  drawCrosshairTags,
+  drawDrawingPointTags,
+  type KLineSelectionEvent,
+} from '../overlays/axis-tags';
+import { type ChartBrand, drawWatermark, WATERMARK_FONT } from '../overlays/chart-brand';
+import { paintDrawingOverlay } from '../overlays/drawing-overlay';
+import type { DrawingOverlaySnapshot } from '../overlays/drawing-snapshot';
+import { candleTimeText } from '../overlays/kline-date-format';
+import type { OverlayFrame } from '../overlays/overlay-frame';
+import { drawDateLabels, drawExtremeMarkers, drawPriceLines } from '../overlays/price-overlays';
 
 export interface KLinePainterInput extends CoordinateInput {
   readonly crosshair: CrosshairState;
@@ -25,6 +37,14 @@ export interface KLinePainterInput extends CoordinateInput {
   readonly priceLines: PriceLineConfig;
   readonly legendCollapsed: boolean;
   readonly textCache: TextCache;
+  readonly drawings: DrawingOverlaySnapshot;
+  readonly brand: ChartBrand;
+  /** Whole hours added to candle times before they are written. */
+  readonly hourShift: number;
+  /** The `formatKLineDate` tokens of the date labels and tags. */
+  readonly dateTokens: readonly string[];
+  /** Gets one event per long-press frame, after the frame is painted. */
+  readonly selectionSink?: (event: KLineSelectionEvent) => void;
 }
 
 /** The inputs whose change makes a new frame (objects by identity). */
@@ -43,11 +63,16 @@ const REPAINT_KEYS = [
   'params',
   'priceLines',
   'legendCollapsed',
+  'brand',
+  'drawings',
 ] as const;
 
-export class KLineChartPainter {
+export class KLineChartPainter implements OverlayFrame {
   /** The legend's toggle square, filled by the main renderer's legend in every frame. */
   readonly legendTapAreas: Rect[] = [];
+  /** The floating price-line tags of the last frame (drawn while the newest candle is out of view). */
+  readonly priceTagAreas: Rect[] = [];
+  height = 0;
   protected coords: ChartCoordinates;
   protected main?: MainChartRenderer;
   protected volume?: VolumeChartRenderer;
@@ -99,6 +124,18 @@ export class KLineChartPainter {
     return this.coords.nearestIndexOfTime(seconds);
   }
 
+  get mainMaxValue(): number {
+    return this.main?.maxValue ?? 1;
+  }
+
+  get mainMinValue(): number {
+    return this.main?.minValue ?? 0;
+  }
+
+  dateText(seconds: number): string {
+    return candleTimeText(seconds, this.input.dateTokens, this.input.hourShift);
+  }
+
   getMainY(price: number): number {
     return this.main ? this.main.getY(price) : Number.NaN;
   }
@@ -124,6 +161,8 @@ export class KLineChartPainter {
 
   paint(canvas: ChartCanvas, width: number, height: number): void {
     this.canvas = canvas;
+    this.height = height;
+    let selection: KLineSelectionEvent | undefined;
     const m = new ChartCoordinates(this.input);
     this.coords = m;
     m.layout(width, height);
@@ -140,21 +179,25 @@ export class KLineChartPainter {
     const renderers = this.renderers;
     this.drawBackgrounds(canvas);
     if (!this.input.hideGrid) for (const r of renderers) r.drawGrid(canvas);
-    this.drawWatermark(canvas);
+    const colors = this.input.colors;
+    drawWatermark(canvas, m.mainRect, this.input.brand, colors.watermarkColor, (text, color) =>
+      this.cachedTextPainter(text, color, WATERMARK_FONT),
+    );
     if (m.itemCount > 0) {
       this.drawCandles(canvas, renderers);
-      this.drawDrawings(canvas);
+      paintDrawingOverlay(canvas, this, this.input.drawings);
       if (!this.input.hideGrid) this.main?.drawRightText(canvas);
       for (const r of renderers.slice(1)) r.drawRightText(canvas);
-      this.drawDateLabels(canvas);
+      drawDateLabels(canvas, this);
       const candle = this.legendCandle();
       for (const r of renderers) r.drawText(canvas, candle, 5);
-      this.drawExtremeMarkers(canvas);
-      this.drawPriceLines(canvas);
-      if (this.input.crosshair.shown) this.drawCrosshairTags(canvas);
-      this.drawDrawingPointTags(canvas);
+      drawExtremeMarkers(canvas, this);
+      drawPriceLines(canvas, this, this.priceTagAreas);
+      if (this.input.crosshair.shown) selection = drawCrosshairTags(canvas, this);
+      drawDrawingPointTags(canvas, this);
     }
     canvas.restore();
+    if (selection) this.input.selectionSink?.(selection);
   }
 
   /** Main first, then volume, then the secondary areas in order. */
@@ -229,7 +272,7 @@ export class KLineChartPainter {
       const lastX = i === 0 ? curX : m.getX(i - 1);
       for (const r of renderers) r.drawChart(last, cur, lastX, curX, canvas);
     }
-    if (this.input.crosshair.shown) this.drawCrosshairLines(canvas);
+    if (this.input.crosshair.shown) drawCrosshairLines(canvas, this);
     canvas.restore();
   }
 
@@ -239,14 +282,4 @@ export class KLineChartPainter {
     const index = this.input.crosshair.shown ? m.indexOfScreenX(this.input.crosshair.x) : m.itemCount - 1;
     return m.candles[index];
   }
-
-  // The overlays, in drawing order; chart-overlays fill them.
-  protected drawWatermark(_canvas: ChartCanvas): void {}
-  protected drawCrosshairLines(_canvas: ChartCanvas): void {}
-  protected drawDrawings(_canvas: ChartCanvas): void {}
-  protected drawDateLabels(_canvas: ChartCanvas): void {}
-  protected drawExtremeMarkers(_canvas: ChartCanvas): void {}
-  protected drawPriceLines(_canvas: ChartCanvas): void {}
-  protected drawCrosshairTags(_canvas: ChartCanvas): void {}
-  protected drawDrawingPointTags(_canvas: ChartCanvas): void {}
 }

@@ -1,0 +1,87 @@
+/**
+ * Geometry and strokes shared by the drawing overlay, the drawing point tags and the hit tests of
+ * the chart pages: where a ray leaves a rectangle, dashed lines, handles and arrow heads.
+ */
+import { type ChartCanvas, cssColor, type Rect } from '../painter/chart-canvas';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const TINY = 1e-9;
+
+/**
+ * The point where the ray from b in the direction a -> b leaves the rectangle; b itself when a
+ * and b coincide or when the ray meets no edge ahead of b.
+ */
+export function extendSegmentToRect(a: Point, b: Point, rect: Rect): Point {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  if (Math.abs(dx) < TINY && Math.abs(dy) < TINY) return b;
+  let t = Number.POSITIVE_INFINITY;
+  if (Math.abs(dx) >= TINY) {
+    const tx = Math.max((rect.left - b.x) / dx, (rect.right - b.x) / dx);
+    if (tx > 0) t = tx;
+  }
+  if (Math.abs(dy) >= TINY) {
+    const ty = Math.max((rect.top - b.y) / dy, (rect.bottom - b.y) / dy);
+    if (ty > 0) t = Math.min(t, ty);
+  }
+  return t === Number.POSITIVE_INFINITY ? b : { x: b.x + dx * t, y: b.y + dy * t };
+}
+
+/** Adds the dashes from a to b (dash length, then gap) to the current path; nothing under 0.001. */
+export function addDashes(canvas: ChartCanvas, a: Point, b: Point, dash = 6, gap = 4): void {
+  const d = Math.hypot(b.x - a.x, b.y - a.y);
+  if (d < 0.001) return;
+  const ux = (b.x - a.x) / d;
+  const uy = (b.y - a.y) / d;
+  for (let o = 0; o < d; ) {
+    const end = Math.min(o + dash, d);
+    canvas.moveTo(a.x + ux * o, a.y + uy * o);
+    canvas.lineTo(a.x + ux * end, a.y + uy * end);
+    o = end + gap;
+  }
+}
+
+/** A dashed line from a to b with the canvas's current stroke. */
+export function drawDashedLine(canvas: ChartCanvas, a: Point, b: Point, dash = 6, gap = 4): void {
+  canvas.beginPath();
+  addDashes(canvas, a, b, dash, gap);
+  canvas.stroke();
+}
+
+function disc(canvas: ChartCanvas, p: Point, r: number, color: string): void {
+  canvas.beginPath();
+  canvas.arc(p.x, p.y, r, 0, Math.PI * 2);
+  canvas.fillStyle = color;
+  canvas.fill();
+}
+
+/** A handle: a white disc of radius r under a disc of radius r - 1 in the colour (ARGB). */
+export function drawHandle(canvas: ChartCanvas, p: Point, color: number, radius = 5): void {
+  disc(canvas, p, radius, '#ffffff');
+  disc(canvas, p, radius - 1, cssColor(color));
+}
+
+export function fillDisc(canvas: ChartCanvas, p: Point, radius: number, color: number): void {
+  disc(canvas, p, radius, cssColor(color));
+}
+
+/** A filled arrow head with its tip at b, 10 long and 10 wide; nothing when a and b coincide. */
+export function drawArrowHead(canvas: ChartCanvas, a: Point, b: Point, color: number): void {
+  const d = Math.hypot(b.x - a.x, b.y - a.y);
+  if (d < 0.000001) return;
+  const ux = (b.x - a.x) / d;
+  const uy = (b.y - a.y) / d;
+  const bx = b.x - 10 * ux;
+  const by = b.y - 10 * uy;
+  canvas.beginPath();
+  canvas.moveTo(b.x, b.y);
+  canvas.lineTo(bx - 5 * uy, by + 5 * ux);
+  canvas.lineTo(bx + 5 * uy, by - 5 * ux);
+  canvas.closePath();
+  canvas.fillStyle = cssColor(color);
+  canvas.fill();
+}
