@@ -121,7 +121,10 @@ export function drawAxisTags(
         [g + 3, top],
       ];
   canvas.beginPath();
-  points.forEach(([px, py], i) => (i === 0 ? canvas.moveTo(px, py) : canvas.lineTo(px, py)));
+  points.forEach(([px, py], i) => {
+    if (i === 0) canvas.moveTo(px, py);
+    else canvas.lineTo(px, py);
+  });
   canvas.closePath();
   canvas.fillStyle = cssColor(colors.crosshairTagColor);
   canvas.fill();

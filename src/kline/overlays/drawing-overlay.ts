@@ -96,7 +96,9 @@ function paintShape(
         { x: left, y: bottom },
       ];
       canvas.beginPath();
-      corners.forEach((c, i) => addDashes(canvas, c, corners[(i + 1) % 4], dash, gap));
+      corners.forEach((c, i) => {
+        addDashes(canvas, c, corners[(i + 1) % 4], dash, gap);
+      });
       canvas.stroke();
     } else {
       canvas.beginPath();

@@ -32,5 +32,6 @@ it('renders the labels as text on the dark box, the change in its colour', () =>
   expect(box.style.background).toContain('#222223');
   expect(box.textContent).toBe('<b>Date</b>1970Open1.10H1.20L1.00Close1.15Change+0.05');
   expect(box.querySelector('b')).toBeNull();
-  expect((box.lastElementChild?.lastElementChild as HTMLElement).style.color).toBe('#10b981');
+  const lastValue = (box.lastElementChild as HTMLElement).lastElementChild as HTMLElement;
+  expect(lastValue.style.color).toBe('#10b981');
 });
