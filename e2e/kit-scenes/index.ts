@@ -5,8 +5,10 @@
 import type { KitSceneSet } from './scene';
 import { inputScenes } from './input-scenes';
 import { textScenes } from './text-scenes';
+import { widgetScenes } from './widget-scenes';
 
 export const kitScenes: KitSceneSet = {
   ...textScenes,
   ...inputScenes,
+  ...widgetScenes,
 };

@@ -1,10 +1,7 @@
 /**
- * Set-ups of the transfer pages' views: the two-tab switcher's first tab and the duration of the
- * flash on changed fee and amount rows.
+ * Set-ups of the transfer pages' views: the two-tab switcher's first tab. (The flash on changed fee
+ * and amount rows is the kit's `ValueChangeFlash`.)
  */
-
-/** The flash of a changed value: four 600 ms pulses. */
-export const VALUE_CHANGE_FLASH_MS = 600 * 4;
 
 export interface TransferSideSelection {
   /** The index chosen on this side (out or in), or -1. */

@@ -3,6 +3,7 @@
  * number style and the animation settings handed to the rolling-digits view.
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { RollingDigitsText } from '../widgets/rolling-digits-text';
 import { type KitTextStyle, rollingNumberStyle, type TextColor, type TextV3TypeMember } from './text-v3-type';
 
 export const RollDirection = defineSimpleEnum('RollDirection', ['auto', 'up', 'down'] as const);
@@ -53,12 +54,17 @@ export function rollingNumberSettings({
   };
 }
 
-/** Until the rolling-digits view is in the kit, the number is shown in its style without rolling. */
 export function RollingNumberV3(props: RollingNumberV3Props) {
   const settings = rollingNumberSettings(props);
   return (
-    <span data-testid={props.testId} style={settings.style}>
-      {settings.text}
-    </span>
+    <RollingDigitsText
+      text={settings.text}
+      style={settings.style}
+      durationMs={settings.rollDurationMs}
+      direction={settings.direction.name}
+      entryFromZero={settings.entryFromZero}
+      entryDurationMs={settings.secondDurationMs}
+      testId={props.testId}
+    />
   );
 }

@@ -27,6 +27,7 @@ interface LegacyColors {
   shadow: AppColor;
   tertiaryText: AppColor;
   divider: AppColor;
+  primary: AppColor;
 }
 
 const LIGHT: LegacyColors = {
@@ -36,6 +37,7 @@ const LIGHT: LegacyColors = {
   shadow: AppColor.rgb(0xc0c0c0, 0x64),
   tertiaryText: colorFromRgb(0x8c8c8c),
   divider: colorFromRgb(0xeaeaea),
+  primary: colorFromRgb(0xee0a24),
 };
 
 // Only the light legacy colours exist.
@@ -48,6 +50,7 @@ export const legacyBackgroundColor = (): AppColor => legacy().background;
 export const legacyShadowColor = (): AppColor => legacy().shadow;
 export const legacyTertiaryTextColor = (): AppColor => legacy().tertiaryText;
 export const legacyDividerColor = (): AppColor => legacy().divider;
+export const legacyPrimaryColor = (): AppColor => legacy().primary;
 
 /** The fully transparent colour (every channel 0). */
 export const legacyTransparentColor: AppColor = AppColor.fromArgb(0);

@@ -1,0 +1,120 @@
+/** Moving widgets of the kit: rolling figures, the outlined segment bar, the sliding header, the value flash. */
+import { useState } from 'react';
+import { RollingNumberV3 } from '../../src/ui/text/rolling-number-v3';
+import { TextV3Type } from '../../src/ui/text/text-v3-type';
+import { OutlinedSegmentBar } from '../../src/ui/widgets/outlined-segment-bar';
+import { SlidingHeaderScrollView } from '../../src/ui/widgets/sliding-header-scroll-view';
+import { ValueChangeFlash } from '../../src/ui/widgets/value-change-flash';
+import type { KitSceneSet } from './scene';
+
+const label: React.CSSProperties = {
+  fontSize: 12,
+  color: 'var(--palette-text-secondary)',
+  margin: '12px 0 4px',
+};
+const FIGURES = ['US$329,378.25', 'US$329,401.70', 'US$1,329,401.70'];
+
+function Rolling() {
+  const [i, setI] = useState(0);
+  const [segment, setSegment] = useState(0);
+  const [flash, setFlash] = useState(0);
+  return (
+    <div>
+      <p style={label}>RollingNumberV3 (numDisplay24), tap to change</p>
+      <button
+        type="button"
+        data-testid="roll"
+        onClick={() => setI((n) => (n + 1) % FIGURES.length)}
+        style={{ border: 'none', background: 'transparent', padding: 0 }}
+      >
+        <RollingNumberV3
+          text={FIGURES[i]}
+          type={TextV3Type.numDisplay24}
+          color="var(--palette-text-primary)"
+          testId="figure"
+        />
+      </button>
+      <p style={label}>Entry from zero</p>
+      <RollingNumberV3
+        text="+1,234.56"
+        type={TextV3Type.num18SemiBold}
+        color="var(--palette-green)"
+        entryFromZero
+      />
+      <p style={label}>OutlinedSegmentBar</p>
+      <OutlinedSegmentBar labels={['Day', 'Week', 'Month']} selectedIndex={segment} onChanged={setSegment} />
+      <p style={label}>ValueChangeFlash, tap to change</p>
+      <button
+        type="button"
+        data-testid="flash"
+        onClick={() => setFlash((n) => n + 1)}
+        style={{ border: 'none', background: 'transparent', padding: 0, width: '100%', textAlign: 'left' }}
+      >
+        <ValueChangeFlash value={flash}>
+          <span style={{ color: 'var(--palette-text-primary)' }}>Fee 1.{flash}0 USD</span>
+        </ValueChangeFlash>
+      </button>
+    </div>
+  );
+}
+
+function Sliding() {
+  const rows = Array.from({ length: 30 }, (_, i) => (
+    <div
+      key={i}
+      style={{
+        height: 48,
+        borderBottom: '1px solid var(--palette-divider)',
+        color: 'var(--palette-text-primary)',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      Row {i + 1}
+    </div>
+  ));
+  return (
+    <SlidingHeaderScrollView
+      revealFraction={0.5}
+      style={{ height: 700, margin: -16 }}
+      padding="0 16px 24px"
+      header={
+        <div
+          data-testid="sliding-header"
+          style={{
+            height: 48,
+            background: 'var(--palette-brand)',
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 16px',
+          }}
+        >
+          EURUSD 1.08512
+        </div>
+      }
+    >
+      {[
+        <div
+          key="summary"
+          style={{
+            height: 200,
+            background: 'var(--palette-fill)',
+            color: 'var(--palette-text-primary)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          Summary block (200 high)
+        </div>,
+        ...rows,
+      ]}
+    </SlidingHeaderScrollView>
+  );
+}
+
+export const widgetScenes: KitSceneSet = {
+  'widgets.rolling': { title: 'Rolling figures, segment bar and value flash', render: () => <Rolling /> },
+  'widgets.sliding': { title: 'Sliding header list', render: () => <Sliding /> },
+};

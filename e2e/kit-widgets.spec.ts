@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+
+for (const { dark, mode } of MODES) {
+  test(`rolling figures, the segment bar and the value flash in ${mode}`, async ({ page }) => {
+    await openKitScene(page, 'widgets.rolling', { dark });
+    await page.getByTestId('roll').click();
+    await expect(page.getByTestId('figure')).toHaveAttribute('aria-label', 'US$329,401.70');
+    await page.getByTestId('flash').click();
+    await page.getByRole('tab', { name: 'Week' }).click();
+    await expect(page.getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, ['color-contrast']);
+    await shot(page, `widgets-rolling-${mode}`);
+  });
+
+  test(`the sliding-header list in ${mode}`, async ({ page }) => {
+    const root = await openKitScene(page, 'widgets.sliding', { dark });
+    const header = page.getByTestId('sliding-header').locator('..');
+    await expect(header).toHaveAttribute('data-shown', 'false');
+    await root
+      .locator('div')
+      .first()
+      .evaluate(() => {
+        const scroller = document.querySelector(
+          '[data-scene="widgets.sliding"] [data-shown]',
+        )?.previousElementSibling;
+        scroller?.scrollTo(0, 120);
+      });
+    await expect(header).toHaveAttribute('data-shown', 'true');
+    await shot(page, `widgets-sliding-${mode}`);
+  });
+}
