@@ -59,9 +59,9 @@ function Rolling() {
 }
 
 function Sliding() {
-  const rows = Array.from({ length: 30 }, (_, i) => (
+  const rows = Array.from({ length: 30 }, (_, i) => `Row ${i + 1}`).map((name) => (
     <div
-      key={i}
+      key={name}
       style={{
         height: 48,
         borderBottom: '1px solid var(--palette-divider)',
@@ -70,7 +70,7 @@ function Sliding() {
         alignItems: 'center',
       }}
     >
-      Row {i + 1}
+      {name}
     </div>
   ));
   return (
