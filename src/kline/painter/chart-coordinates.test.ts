@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { candle, heights, paintFrame, walk } from '../../test/kline-painter-fixture';
+import { candle, heights, paintFrame, painterInput, walk } from '../../test/kline-painter-fixture';
+import { KLineChartPainter } from './kline-chart-painter';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
 import { drawnRange } from './base-chart-renderer';
 import { Rect } from './chart-canvas';
@@ -27,9 +28,14 @@ describe('coordinate model', () => {
     expect(360 - m.screenXOf(999)).toBe(111);
   });
 
-  it('paints only backgrounds and grid for an empty list', () => {
-    const { painter, canvas } = paintFrame({ candles: [] });
-    expect(painter.maxScrollX).toBe(0);
+  it('paints only backgrounds and grid for an empty list, and sends no event', () => {
+    const sent: unknown[] = [];
+    const { painter, canvas } = paintFrame({
+      candles: [],
+      crosshair: { shown: true, x: 10, y: 10 },
+      selectionSink: (e) => sent.push(e),
+    });
+    expect([painter.maxScrollX, sent]).toEqual([0, []]);
     expect(canvas.texts()).toEqual([]);
     expect(new Set(canvas.ops.map((o) => o.kind))).toEqual(new Set(['clip', 'fillRect', 'stroke']));
   });
@@ -60,6 +66,21 @@ describe('coordinate model', () => {
     );
     expect(canvas.text('0.000')).toBeDefined();
     expect(canvas.text('-100.000')).toBeDefined();
+  });
+});
+
+describe('shouldRepaint', () => {
+  it('repaints only when an input differs, objects by identity', () => {
+    const input = painterInput({ candles: walk(3) });
+    const old = new KLineChartPainter(input);
+    expect(new KLineChartPainter({ ...input }).shouldRepaint(old)).toBe(false);
+    expect(new KLineChartPainter({ ...input, crosshair: { ...input.crosshair } }).shouldRepaint(old)).toBe(
+      true,
+    );
+    expect(new KLineChartPainter({ ...input, scrollX: 1 }).shouldRepaint(old)).toBe(true);
+    expect(new KLineChartPainter({ ...input, candles: [...(input.candles ?? [])] }).shouldRepaint(old)).toBe(
+      true,
+    );
   });
 });
 

@@ -171,6 +171,8 @@ export class KLineChartPainter implements OverlayFrame {
     canvas.rect(0, 0, width, height);
     canvas.clip();
     if (m.tooSmall) {
+      this.main = this.volume = undefined;
+      this.secondaries = [];
       this.drawBackgrounds(canvas);
       canvas.restore();
       return;
