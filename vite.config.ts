@@ -1,7 +1,8 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { insecureStreamSettings } from './src/core/config/stream-host-rule';
 
 /**
  * Packaged assets live under lib/assets and are addressed by the same path at run time
@@ -45,8 +46,21 @@ function noTestHarnessInBuild(): Plugin {
   };
 }
 
+/** The build refuses an unencrypted stream host that is not on this machine. */
+function secureStreamHosts(): Plugin {
+  return {
+    name: 'secure-stream-hosts',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      const bad = insecureStreamSettings(env);
+      if (bad.length) throw new Error(`ws:// stream hosts outside loopback: ${bad.join(', ')}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), packagedAssets(), noTestHarnessInBuild()],
+  plugins: [react(), packagedAssets(), noTestHarnessInBuild(), secureStreamHosts()],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

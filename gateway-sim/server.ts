@@ -16,6 +16,7 @@ import { NodePool, type PoolTls } from './node-pool';
 import { registerCommonRoutes } from './routes/common';
 import { type NodeListOptions, registerNodeListRoutes } from './routes/node-lists';
 import { registerCrashReportRoutes } from './routes/crash-reports';
+import { registerEchoRoutes } from './routes/echo';
 import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
@@ -104,6 +105,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCrashReportRoutes(app);
   registerDnsConfigFiles(app);
   registerWatchlistRoutes(app, data);
+  registerEchoRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

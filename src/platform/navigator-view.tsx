@@ -19,6 +19,11 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+/** The route whose page is being rendered, or null outside any route (a harness, an overlay). */
+export function useRouteIfAny(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
 const transitionClass: Record<string, string | undefined> = {
   cupertino: styles.cupertino,
   rightToLeft: styles.rightToLeft,

@@ -5,7 +5,6 @@
  * with the kit's inputs, lists and buttons.
  */
 import { makeObservable, observable, observableRef } from 'mobx';
-import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { BaseController } from './controller/base-controller';
 
 /** Makes the fields observable; enumeration members are held by reference. */
@@ -19,26 +18,13 @@ function observeFields(target: object, ...keys: string[]): void {
   makeObservable(target, annotations as never);
 }
 
-export const ZUButtonStatus = defineSimpleEnum('ZUButtonStatus', [
-  'available',
-  'loading',
-  'unavailable',
-] as const);
-export type ZUButtonStatusMember = MemberOf<typeof ZUButtonStatus>;
-
-export const AsyncButtonStatus = defineSimpleEnum('AsyncButtonStatus', [
-  'available',
-  'loading',
-  'unavailable',
-] as const);
-export type AsyncButtonStatusMember = MemberOf<typeof AsyncButtonStatus>;
-
-/** A submit button's status holder (starts available). */
-export class ButtonStatusController {
-  constructor(public status: ZUButtonStatusMember | AsyncButtonStatusMember = ZUButtonStatus.available) {
-    observeFields(this, 'status');
-  }
-}
+export {
+  AsyncButtonStatus,
+  type AsyncButtonStatusMember,
+  ButtonStatusController,
+  ZUButtonStatus,
+  type ZUButtonStatusMember,
+} from './controller/button-status-controller';
 
 /** The pull-to-refresh controller: header and footer idle at start. */
 export class RefreshListController {

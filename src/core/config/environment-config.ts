@@ -46,6 +46,24 @@ function productionGatewayHost(): string {
   }
 }
 
+/** The built-in secure stream host of the white-label brand (the product's host by default). */
+export function brandWsBaseUrl(): string {
+  switch (MultiPlatformManager.instance.appType) {
+    case AppType.ondrel_quillon:
+      return setting('VITE_HOST_BRAND_WS_ONDREL');
+    case AppType.tamsel:
+      return setting('VITE_HOST_BRAND_WS_TAMSEL');
+    case AppType.velund:
+      return setting('VITE_HOST_BRAND_WS_VELUND');
+    case AppType.orvik:
+      return setting('VITE_HOST_BRAND_WS_ORVIK');
+    case AppType.sunmarra:
+      return setting('VITE_HOST_BRAND_WS_SUNMARRA');
+    default:
+      return setting('VITE_HOST_BRAND_WS');
+  }
+}
+
 export class EnvironmentConfig {
   private static current: EnvironmentConfig | undefined;
   serverEnvironment: NetworkHostTypeMember = NetworkHostType.prd;
@@ -53,7 +71,8 @@ export class EnvironmentConfig {
   orderSocketPath = '/v1/ws/order';
   defaultGatewayBaseUrlCache = '';
   gatewayBaseUrlOverride = '';
-  crmBaseUrl = '';
+  private crmBaseUrlValue = '';
+  private quoteWsBaseUrlValue = '';
   private businessGatewayBaseUrlValue = '';
   orderSocketUrl = '';
   quoteSocketUrl = '';
@@ -125,6 +144,58 @@ export class EnvironmentConfig {
       default:
         return this.defaultGatewayBaseUrl;
     }
+  }
+
+  /**
+   * The CRM client site of the environment, computed once and kept for the process (stg05 has no
+   * built-in site: whatever was set is returned and nothing is stored).
+   */
+  get crmBaseUrl(): string {
+    if (this.crmBaseUrlValue) return this.crmBaseUrlValue;
+    const builtIn = this.builtInCrmBaseUrl();
+    if (builtIn === null) return this.crmBaseUrlValue;
+    this.crmBaseUrlValue = builtIn;
+    return builtIn;
+  }
+
+  set crmBaseUrl(value: string) {
+    this.crmBaseUrlValue = value;
+  }
+
+  private builtInCrmBaseUrl(): string | null {
+    switch (this.serverEnvironment) {
+      case NetworkHostType.dev:
+        return setting('VITE_HOST_DEV_CRM');
+      case NetworkHostType.stg:
+        return setting('VITE_HOST_STG_CRM');
+      case NetworkHostType.stg05:
+        return null;
+      case NetworkHostType.uat:
+        return setting('VITE_HOST_UAT_CRM');
+      case NetworkHostType.pre:
+        return setting('VITE_HOST_PRE_CRM');
+      default:
+        return setting('VITE_HOST_PRD_CRM');
+    }
+  }
+
+  /** The quote stream host (scheme and host, no path), computed once and kept for the process. */
+  get quoteWsBaseUrl(): string {
+    if (this.quoteWsBaseUrlValue) return this.quoteWsBaseUrlValue;
+    switch (this.serverEnvironment) {
+      case NetworkHostType.dev:
+        this.quoteWsBaseUrlValue = setting('VITE_HOST_DEV_QUOTE_WS');
+        break;
+      case NetworkHostType.stg:
+        this.quoteWsBaseUrlValue = setting('VITE_HOST_STG_QUOTE_WS');
+        break;
+      case NetworkHostType.uat:
+        this.quoteWsBaseUrlValue = setting('VITE_HOST_UAT_QUOTE_WS');
+        break;
+      default:
+        this.quoteWsBaseUrlValue = brandWsBaseUrl();
+    }
+    return this.quoteWsBaseUrlValue;
   }
 
   /** Writes the node the link layer selected as the gateway override and business address. */

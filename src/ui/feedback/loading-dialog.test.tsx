@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { freshApp } from '../../test/fresh-app';
 import {
@@ -21,6 +21,8 @@ let previous: Clock;
 
 beforeEach(async () => {
   await freshApp();
+  // No animation file here: the dialog shows its spinner.
+  vi.stubGlobal('fetch', () => Promise.reject(new Error('no file')));
   clock = new ManualClock();
   previous = useClock(clock);
   container = document.createElement('div');
@@ -33,6 +35,7 @@ afterEach(async () => {
   await act(async () => root.unmount());
   container.remove();
   useClock(previous);
+  vi.unstubAllGlobals();
 });
 
 const dialogs = () => container.querySelectorAll('[data-testid="global-loading-dialog"]');
@@ -86,5 +89,16 @@ describe('global loading dialog', () => {
     hideLoading();
     expect(loadingState.openDialog).toBeNull();
     expect(loadingState.loadingShown).toBe(false);
+  });
+});
+
+describe('the dialog body', () => {
+  it('shows the 100 x 100 box with the white spinner and the loading text when the animation is missing', async () => {
+    await act(async () => showLoading());
+    const body = container.querySelector('[data-testid="loading-dialog-view"]')!;
+    expect(body.getAttribute('role')).toBe('progressbar');
+    expect(body.querySelector('[data-spinner-radius="12"] line')!.getAttribute('stroke')).toBe('#FFFFFF');
+    expect(body.textContent).toContain('common_loading');
+    await act(async () => hideLoading());
   });
 });

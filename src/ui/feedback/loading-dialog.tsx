@@ -2,8 +2,8 @@
  * The global loading dialog. Any flow raises it with `showLoading` and lowers it with
  * `hideLoading`; raises count, so the dialog stays until every raise has been lowered, and one
  * dialog is on screen at most. The root view mounts `GlobalLoadingOverlay`, which shows the open
- * dialog above every page: a transparent barrier that swallows taps, and the loading indicator
- * fading in and scaling from 0.85 to 1 over 200 ms.
+ * dialog above every page: a transparent barrier that swallows taps, and the dialog body
+ * (`LoadingDialogView`) fading in and scaling from 0.85 to 1 over 200 ms.
  *
  * A dialog closed by other means (`closeOpenLoadingDialog`, for example by a page change) resets
  * the count; a later raise opens a new dialog whose generation differs, so the old dialog's
@@ -14,6 +14,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
 import styles from './loading-dialog.module.css';
+import { LoadingDialogView } from './loading-dialog-view';
 
 /** The route name of the dialog. */
 export const LOADING_DIALOG_ROUTE = 'common_loading_dialog';
@@ -147,7 +148,7 @@ function LoadingContent({ dialog }: { dialog: LoadingDialogRoute }) {
   }, [dialog]);
   return (
     <div className={styles.content}>
-      <div className={styles.spinner} role="progressbar" aria-label="loading" />
+      <LoadingDialogView />
     </div>
   );
 }

@@ -1,14 +1,17 @@
 /**
  * The overlay layer of the toast service: mount it once, above the navigator, in the root view.
  * It draws every toast now showing, newest on top, each in a full-screen layer that lets touches
- * through unless its toast blocks the page.
+ * through unless its toast blocks the page. While mounted it is the store's host: presenters that
+ * need an overlay (the centre toast, the debug toast, the snack bar) show nothing without one.
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { legacyColorVariables } from '../theme/css-variables';
 import styles from './common-tips.module.css';
 import { type ToastStore, toastStore } from './toast-store';
 
 export const ToastOverlay = observer(function ToastOverlay({ store = toastStore }: { store?: ToastStore }) {
+  useEffect(() => store.attachHost(), [store]);
   return (
     <div className={styles.overlay} style={legacyColorVariables()} data-testid="toast-overlay">
       {store.entries.map((entry) => (

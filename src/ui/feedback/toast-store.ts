@@ -33,6 +33,8 @@ export class ToastStore {
   entries: ToastEntry[] = [];
   private readonly timers = new Map<number, TimerHandle>();
   private seq = 0;
+  /** Overlay views now mounted that draw this store. */
+  private hosts = 0;
 
   constructor() {
     makeObservable<ToastStore, 'remove'>(this, {
@@ -43,6 +45,27 @@ export class ToastStore {
       clear: action,
       remove: action,
     });
+  }
+
+  /** Called by an overlay view while it is mounted; returns its release. */
+  attachHost(): () => void {
+    this.hosts++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts--;
+    };
+  }
+
+  /** Whether an overlay view draws the toasts. */
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** A group key of its own, for toasts that never replace one another. */
+  uniqueGroupKey(prefix: string): string {
+    return `${prefix}#${++this.seq}`;
   }
 
   /** Shows a toast in place of those of its group; returns its id. */

@@ -1,0 +1,15 @@
+/**
+ * Haptic taps: the Capacitor plugin on phones, nothing in the browser. The plugin is loaded on
+ * first use, and a failure of the device is ignored.
+ */
+import { Capacitor } from '@capacitor/core';
+
+export async function heavyImpact(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+    await Haptics.impact({ style: ImpactStyle.Heavy });
+  } catch {
+    // a device without haptics stays silent
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * The close actions that dialogs, sheets and pages attach to their close and back buttons. Each
+ * takes the navigator its view is rendered by (`useNavigator()`), which plays the part of the
+ * view's place in the tree.
+ */
+import type { RouteEntry, StackNavigator } from '../../platform/navigator';
+
+export const HOME_ROUTE = '/home';
+
+/** Pops the topmost route of the navigator, without a result. */
+export function popNavigator(navigator: StackNavigator): void {
+  navigator.pop();
+}
+
+/** Pops the current route when the navigator can pop. */
+export function popIfPossible(navigator: StackNavigator): void {
+  if (navigator.canPop) navigator.pop();
+}
+
+/** A close action bound to the navigator: closes its topmost route with no result. */
+export function closeRouteOf(navigator: StackNavigator): () => void {
+  return () => {
+    navigator.pop();
+  };
+}
+
+/**
+ * A back action bound to the navigator: closes the top route only if it agrees (a dialog that
+ * cannot be dismissed refuses) and there is something to close. Answers whether one was closed.
+ */
+export function maybeCloseRoute(navigator: StackNavigator): () => boolean {
+  return () => {
+    const top = navigator.top;
+    if (!top || !navigator.canPop || !top.dismissible) return false;
+    return navigator.pop();
+  };
+}
+
+/** Whether the route is the home page (pages pop back to it). */
+export function isHomeRoute(route: RouteEntry): boolean {
+  return route.name === HOME_ROUTE;
+}
