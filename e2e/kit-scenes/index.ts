@@ -2,6 +2,8 @@
  * Every scene of the kit harness by name ("area.sample"). A new area adds its file beside this
  * one and one line here.
  */
+import { buttonScenes } from './button-scenes';
+import { feedbackScenes } from './feedback-scenes';
 import type { KitSceneSet } from './scene';
 import { inputScenes } from './input-scenes';
 import { textScenes } from './text-scenes';
@@ -11,4 +13,6 @@ export const kitScenes: KitSceneSet = {
   ...textScenes,
   ...inputScenes,
   ...widgetScenes,
+  ...feedbackScenes,
+  ...buttonScenes,
 };

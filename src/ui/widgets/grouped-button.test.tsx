@@ -4,7 +4,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { setDebugPrint } from '../../platform/debug-print';
-import { buttonGroupKey, buttonGroupMembers, ButtonStatusController } from '../controller/button-status-controller';
+import {
+  buttonGroupKey,
+  buttonGroupMembers,
+  ButtonStatusController,
+} from '../controller/button-status-controller';
 import { ASYNC_BUTTON_ERROR_PREFIX, GroupedButton, runGroupedTap } from './grouped-button';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -57,7 +61,9 @@ describe('runGroupedTap', () => {
   it('runs nothing while the button is not available', async () => {
     const c = new ButtonStatusController();
     let runs = 0;
-    const first = runGroupedTap(c, () => new Promise<void>((r) => clock.setTimeout(r, 100)).then(() => runs++));
+    const first = runGroupedTap(c, () =>
+      new Promise<void>((r) => clock.setTimeout(r, 100)).then(() => runs++),
+    );
     await runGroupedTap(c, () => runs++);
     clock.advance(100);
     await first;
@@ -84,9 +90,23 @@ describe('GroupedButton', () => {
     const render = (both: boolean) =>
       root.render(
         <>
-          <GroupedButton onTap={task} label="Sell" labelColor="#ffffff" spinnerColor="#ffffff" groupId="pair" testId="a" />
+          <GroupedButton
+            onTap={task}
+            label="Sell"
+            labelColor="#ffffff"
+            spinnerColor="#ffffff"
+            groupId="pair"
+            testId="a"
+          />
           {both ? (
-            <GroupedButton onTap={task} label="Buy" labelColor="#ffffff" spinnerColor="#ffffff" groupId="pair" testId="b" />
+            <GroupedButton
+              onTap={task}
+              label="Buy"
+              labelColor="#ffffff"
+              spinnerColor="#ffffff"
+              groupId="pair"
+              testId="b"
+            />
           ) : null}
         </>,
       );

@@ -39,7 +39,7 @@ export function LoadingButtonBody({
       onClick={onTap}
       aria-busy={loading || undefined}
       aria-disabled={dimmed || undefined}
-      aria-label={loading ? label : undefined}
+      aria-label={loading && !loadingLabel ? label : undefined}
       data-testid={testId}
       data-loading={loading ? 'true' : undefined}
     >

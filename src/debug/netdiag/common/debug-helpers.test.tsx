@@ -18,7 +18,9 @@ import { DebugToastStatus, NO_OVERLAY_WARNING, showDebugToast } from './debug-to
 describe('debug time texts', () => {
   it('formats the value in its own zone', () => {
     expect(formatTimeWithMillis(new TZDate(2026, 0, 5, 7, 4, 9, 45, 'UTC'))).toBe('07:04:09.045');
-    expect(formatTimeWithMillis(new TZDate(2026, 0, 5, 23, 59, 59, 999, 'Asia/Kolkata'))).toBe('23:59:59.999');
+    expect(formatTimeWithMillis(new TZDate(2026, 0, 5, 23, 59, 59, 999, 'Asia/Kolkata'))).toBe(
+      '23:59:59.999',
+    );
     expect(formatClockTimeOrDash(new TZDate(2026, 0, 5, 7, 4, 9, 45, 'UTC'))).toBe('07:04:09');
     expect(formatClockTimeOrDash(null)).toBe('-');
   });
@@ -43,7 +45,8 @@ describe('showDebugToast', () => {
     document.body.append(container);
     const root = createRoot(container);
     await act(async () => root.render(<ToastOverlay />));
-    const shown = () => [...container.querySelectorAll('[data-testid="debug-toast"]')].map((e) => e.textContent);
+    const shown = () =>
+      [...container.querySelectorAll('[data-testid="debug-toast"]')].map((e) => e.textContent);
 
     await act(async () => showDebugToast('copied', DebugToastStatus.success));
     await act(async () => clock.advance(1000));
