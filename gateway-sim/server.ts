@@ -21,6 +21,7 @@ import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerWatchlistRoutes } from './routes/watchlists';
+import { registerWebPageRoutes } from './routes/web-pages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams } from './streams';
@@ -106,6 +107,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerDnsConfigFiles(app);
   registerWatchlistRoutes(app, data);
   registerEchoRoutes(app);
+  registerWebPageRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

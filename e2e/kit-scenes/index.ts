@@ -6,6 +6,7 @@ import { buttonScenes } from './button-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import type { KitSceneSet } from './scene';
 import { inputScenes } from './input-scenes';
+import { mediaScenes } from './media-scenes';
 import { textScenes } from './text-scenes';
 import { widgetScenes } from './widget-scenes';
 
@@ -15,4 +16,5 @@ export const kitScenes: KitSceneSet = {
   ...widgetScenes,
   ...feedbackScenes,
   ...buttonScenes,
+  ...mediaScenes,
 };

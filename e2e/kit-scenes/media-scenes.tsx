@@ -1,0 +1,52 @@
+/** The share panel and the in-app web view of the kit. */
+import { H5WebView } from '../../src/ui/widgets/h5-web-view';
+import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
+import type { KitSceneSet } from './scene';
+
+const SIM = `http://127.0.0.1:${import.meta.env.VITE_SIM_PORT ?? window.location.port}`;
+
+function Poster() {
+  return (
+    <div style={{ padding: 24 }}>
+      {Array.from({ length: 14 }, (_, i) => `Poster line ${i + 1}`).map((line) => (
+        <p key={line} style={{ height: 56, margin: 0, color: 'var(--palette-text-primary)', borderBottom: '1px solid var(--palette-divider)' }}>
+          {line}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+function Share({ stack }: { stack: boolean }) {
+  return (
+    <div style={{ height: 812, margin: -16 }} data-testid="share-page">
+      <SharePanel
+        content={<Poster />}
+        background="var(--palette-page-background)"
+        style={stack ? SharePageStyle.stack : SharePageStyle.column}
+        onShare={(t) => document.body.setAttribute('data-shared', t.name)}
+      />
+    </div>
+  );
+}
+
+function WebViews() {
+  const params = new URLSearchParams(window.location.search);
+  const sim = params.get('sim') ?? SIM;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ height: 300, border: '1px solid var(--palette-divider)' }}>
+        <H5WebView initialUrl={`${sim}/sim/web/page.html`} settings={{ title: 'simulator page' }} />
+      </div>
+      <div style={{ height: 120, border: '1px solid var(--palette-divider)' }} data-testid="refused">
+        <H5WebView initialUrl="javascript:alert(1)" settings={{ title: 'refused page' }} />
+      </div>
+    </div>
+  );
+}
+
+export const mediaScenes: KitSceneSet = {
+  'media.share-stack': { title: 'Share panel, stack', render: () => <Share stack /> },
+  'media.share-column': { title: 'Share panel, column', render: () => <Share stack={false} /> },
+  'media.webview': { title: 'In-app web view', render: () => <WebViews /> },
+};
