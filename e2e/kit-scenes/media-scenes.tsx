@@ -1,15 +1,22 @@
 /** The share panel and the in-app web view of the kit. */
 import { H5WebView } from '../../src/ui/widgets/h5-web-view';
 import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
+import { EnvironmentConfig } from '../../src/core/config/environment-config';
 import type { KitSceneSet } from './scene';
-
-const SIM = `http://127.0.0.1:${import.meta.env.VITE_SIM_PORT ?? window.location.port}`;
 
 function Poster() {
   return (
     <div style={{ padding: 24 }}>
       {Array.from({ length: 14 }, (_, i) => `Poster line ${i + 1}`).map((line) => (
-        <p key={line} style={{ height: 56, margin: 0, color: 'var(--palette-text-primary)', borderBottom: '1px solid var(--palette-divider)' }}>
+        <p
+          key={line}
+          style={{
+            height: 56,
+            margin: 0,
+            color: 'var(--palette-text-primary)',
+            borderBottom: '1px solid var(--palette-divider)',
+          }}
+        >
           {line}
         </p>
       ))}
@@ -31,8 +38,7 @@ function Share({ stack }: { stack: boolean }) {
 }
 
 function WebViews() {
-  const params = new URLSearchParams(window.location.search);
-  const sim = params.get('sim') ?? SIM;
+  const sim = EnvironmentConfig.instance.gatewayBaseUrl;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ height: 300, border: '1px solid var(--palette-divider)' }}>

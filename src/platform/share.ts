@@ -13,7 +13,12 @@ export interface ShareFile {
 
 export interface SharePort {
   /** The system share sheet; true when the customer shared. */
-  shareToSystem(options: { title?: string; text?: string; url?: string; files?: readonly ShareFile[] }): Promise<boolean>;
+  shareToSystem(options: {
+    title?: string;
+    text?: string;
+    url?: string;
+    files?: readonly ShareFile[];
+  }): Promise<boolean>;
   /** Whether a social app ("instagram", "facebook") is installed. */
   isInstalled(app: string): Promise<boolean>;
   /** Shares a picture file to a social app's target ("instagram_story", "instagram_post", "facebook"). */

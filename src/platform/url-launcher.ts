@@ -5,7 +5,8 @@
 import { native } from './native';
 
 export async function launchUrl(url: string): Promise<boolean> {
-  if (native.hasHandler('url_launcher')) return (await native.invoke<boolean>('url_launcher', 'open', { url })) === true;
+  if (native.hasHandler('url_launcher'))
+    return (await native.invoke<boolean>('url_launcher', 'open', { url })) === true;
   if (typeof window === 'undefined') return false;
   return window.open(url, '_blank', 'noopener,noreferrer') !== null || true;
 }

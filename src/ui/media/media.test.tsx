@@ -28,7 +28,11 @@ describe('the web view address', () => {
   it('a refused address leaves the view empty and sandboxed without top navigation', () => {
     const host = document.createElement('div');
     const root = createRoot(host);
-    act(() => root.render(<H5WebView initialUrl="javascript:alert(1)" settings={{ sandbox: ['allow-top-navigation'] }} />));
+    act(() =>
+      root.render(
+        <H5WebView initialUrl="javascript:alert(1)" settings={{ sandbox: ['allow-top-navigation'] }} />,
+      ),
+    );
     const frame = host.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('about:blank');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
@@ -80,7 +84,14 @@ describe('the share panel and the deferred field', () => {
     const root = createRoot(host);
     const seen: string[] = [];
     act(() =>
-      root.render(<SharePanel content={<p>poster</p>} background="#000" style={SharePageStyle.stack} onShare={(t) => seen.push(t.name)} />),
+      root.render(
+        <SharePanel
+          content={<p>poster</p>}
+          background="#000"
+          style={SharePageStyle.stack}
+          onShare={(t) => seen.push(t.name)}
+        />,
+      ),
     );
     const buttons = host.querySelectorAll('nav button');
     expect(buttons.length).toBe(6);

@@ -30,16 +30,36 @@ interface ShareOption {
 
 export const SHARE_OPTIONS: readonly ShareOption[] = [
   { type: ShareOperationType.story, icon: 'lib/assets/image/common/instagram.png', label: { text: 'Story' } },
-  { type: ShareOperationType.instagram, icon: 'lib/assets/image/common/instagram.png', label: { text: 'Instagram' } },
-  { type: ShareOperationType.facebook, icon: 'lib/assets/image/common/facebook.png', label: { text: 'Facebook' } },
-  { type: ShareOperationType.save, icon: 'lib/assets/image/common/download.png', label: { key: 'save_to_phone' } },
+  {
+    type: ShareOperationType.instagram,
+    icon: 'lib/assets/image/common/instagram.png',
+    label: { text: 'Instagram' },
+  },
+  {
+    type: ShareOperationType.facebook,
+    icon: 'lib/assets/image/common/facebook.png',
+    label: { text: 'Facebook' },
+  },
+  {
+    type: ShareOperationType.save,
+    icon: 'lib/assets/image/common/download.png',
+    label: { key: 'save_to_phone' },
+  },
   { type: ShareOperationType.link, icon: 'lib/assets/image/common/link.png', label: { key: 'copy_link' } },
   { type: ShareOperationType.more, icon: 'lib/assets/image/common/share_more.png', label: { key: 'more' } },
 ];
 
 const labelOf = (o: ShareOption) => ('text' in o.label ? o.label.text : kitTranslate(o.label.key));
 
-export function ShareOptionButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+export function ShareOptionButton({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -105,7 +125,12 @@ export function SharePanel({ content, onShare, background, style = SharePageStyl
       </div>
       <nav aria-label={kitTranslate('share_options')} style={options}>
         {SHARE_OPTIONS.map((o) => (
-          <ShareOptionButton key={o.type.name} icon={o.icon} label={labelOf(o)} onTap={() => onShare(o.type)} />
+          <ShareOptionButton
+            key={o.type.name}
+            icon={o.icon}
+            label={labelOf(o)}
+            onTap={() => onShare(o.type)}
+          />
         ))}
       </nav>
     </div>

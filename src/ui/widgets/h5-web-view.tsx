@@ -55,17 +55,27 @@ export function webViewAddress(text: string | undefined): string | null {
     return null;
   }
   if (url.protocol === 'https:') return url.href;
-  if (url.protocol === 'http:' && (LOOPBACK.has(url.hostname) || url.hostname.startsWith('127.'))) return url.href;
+  if (url.protocol === 'http:' && (LOOPBACK.has(url.hostname) || url.hostname.startsWith('127.')))
+    return url.href;
   return null;
 }
 
-export function H5WebView({ initialUrl, settings, onViewCreated, onLoadBegin, onLoadEnd, style }: H5WebViewProps) {
+export function H5WebView({
+  initialUrl,
+  settings,
+  onViewCreated,
+  onLoadBegin,
+  onLoadEnd,
+  style,
+}: H5WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const address = useMemo(() => webViewAddress(initialUrl), [initialUrl]);
   const handlers = useRef({ onViewCreated, onLoadBegin, onLoadEnd });
   handlers.current = { onViewCreated, onLoadBegin, onLoadEnd };
   const controller = useRef<H5WebViewController | null>(null);
-  const sandbox = [...BASE_SANDBOX, ...(settings?.sandbox ?? [])].filter((t) => !t.startsWith('allow-top-navigation'));
+  const sandbox = [...BASE_SANDBOX, ...(settings?.sandbox ?? [])].filter(
+    (t) => !t.startsWith('allow-top-navigation'),
+  );
 
   useEffect(() => {
     const el = frame.current;
