@@ -9,6 +9,8 @@ import { HiveManager } from '../core/storage/hive-manager';
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { sessionFacts } from '../core/session/session-facts';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { ApiClient } from '../net/http/api-client';
+import { RequestMethod, SceneType } from '../net/http/request-extras';
 import { locator } from '../platform/locator';
 import type { UserBasicInfo } from './user-basic-info';
 
@@ -96,8 +98,6 @@ export class ReUserManager {
     this.notifyLoginStateListeners(UserAccountChangeType.user);
     if (!options.skipServer) {
       try {
-        const { ApiClient } = await import('../net/http/api-client');
-        const { RequestMethod, SceneType } = await import('../net/http/request-extras');
         await ApiClient.request(SIGN_OUT_PATH, {
           method: RequestMethod.post,
           scene: SceneType.crm,
