@@ -7,6 +7,7 @@ import { HiveManager } from '../src/core/storage/hive-manager';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/http/api-client';
 import { native } from '../src/platform/native';
+import type { RatioBench } from './quote-push.bench';
 
 /** An answer the size of a page of order history: 200 orders with tickets beyond 2^53. */
 function orderPage(): string {
@@ -28,7 +29,7 @@ function orderPage(): string {
  * The API client's whole chain (retry, headers and the other links, the lossless JSON reader,
  * the envelope) against bare axios, on the same loopback simulator.
  */
-export async function apiClientBench(): Promise<Bench> {
+export async function apiClientBench(): Promise<RatioBench> {
   native.setHandler('path_provider', () => `/bench-api-${Date.now()}`);
   await HiveManager.instance.openStartupStorage();
   loadMultiPlatformConfig('uat');
@@ -46,22 +47,34 @@ export async function apiClientBench(): Promise<Bench> {
   });
   const bare = axios.create({ baseURL: sim.url, proxy: false, timeout: 15_000 });
 
-  const bench = new Bench({ time: 1000 });
+  const BARE_HEALTH = 'bare axios: GET /healthcheck';
+  const HEALTH = 'ApiClient.request: GET /healthcheck (whole chain)';
+  const BARE_ORDERS = 'bare axios: 200 orders (JSON.parse, tickets rounded)';
+  const ORDERS = 'ApiClient.request: 200 orders (whole chain, exact tickets)';
+  const bench = new Bench({ time: 1500, warmupTime: 300 }) as RatioBench;
   bench
-    .add('bare axios: GET /healthcheck', async () => {
+    .add(BARE_HEALTH, async () => {
       await bare.get('/healthcheck');
     })
-    .add('ApiClient.request: GET /healthcheck (whole chain)', async () => {
+    .add(HEALTH, async () => {
       const res = await ApiClient.request('/healthcheck');
       if (res.code !== 0) throw new Error(res.msg);
     })
-    .add('bare axios: 200 orders (JSON.parse, tickets rounded)', async () => {
+    .add(BARE_ORDERS, async () => {
       await bare.get('/bench/orders');
     })
-    .add('ApiClient.request: 200 orders (whole chain, exact tickets)', async () => {
+    .add(ORDERS, async () => {
       const res = await ApiClient.request('/bench/orders');
       if (res.list?.length !== 200) throw new Error(res.msg);
     });
+  // Medians: a loopback exchange now and then waits for the scheduler, which a mean takes in.
+  const median = (name: string) =>
+    (bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined)?.latency?.p50 ?? Number.NaN;
+  bench.summary = () =>
+    [
+      `api-client health check / bare axios: ${(median(HEALTH) / median(BARE_HEALTH)).toFixed(2)} x (goal: at most 1.2x)`,
+      `api-client 200 orders / bare axios: ${(median(ORDERS) / median(BARE_ORDERS)).toFixed(2)} x (goal: at most 1.2x)`,
+    ].join('\n');
   bench.addEventListener('complete', () => {
     void sim.close();
   });

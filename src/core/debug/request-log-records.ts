@@ -19,11 +19,22 @@ export function generateDebugLogId(nowMs = clock().now()): string {
   // 248 is the largest multiple of 62 below 256: bytes above it are drawn again, so each
   // character is uniform.
   while (suffix.length < 4) {
-    for (const b of crypto.getRandomValues(new Uint8Array(8))) {
-      if (b < 248 && suffix.length < 4) suffix += ALPHANUMERIC[b % ALPHANUMERIC.length];
-    }
+    const b = randomByte();
+    if (b < 248) suffix += ALPHANUMERIC[b % ALPHANUMERIC.length];
   }
   return `a${Math.trunc(nowMs / 1000)}${suffix}`;
+}
+
+// Random bytes are drawn from the secure source a pool at a time: one draw serves many ids.
+const pool = new Uint8Array(256);
+let poolNext = pool.length;
+
+function randomByte(): number {
+  if (poolNext >= pool.length) {
+    crypto.getRandomValues(pool);
+    poolNext = 0;
+  }
+  return pool[poolNext++];
 }
 
 /** "GET" → Get, "POST" → Post, "DELETE" → Delete, "PUT" → Put; anything else Get. */

@@ -24,6 +24,43 @@ describe('server JSON', () => {
     expect(numberTextOf(copyJsonMap(map), 'price')).toBe('1.10');
   });
 
+  it.each([
+    // [text, the value, the literal texts kept as [path, text]]
+    ['{"a":1.5,"b":[2,"x"],"c":null}', { a: 1.5, b: [2, 'x'], c: null }, []],
+    ['[9007199254740993,1.0]', [9007199254740993n, 1], [['1', '1.0']]],
+    ['9007199254740993', 9007199254740993n, []],
+    ['1.50', 1.5, []],
+    [
+      '{"t":"id 12345678901234567, v 1.0","n":1.0}',
+      { t: 'id 12345678901234567, v 1.0', n: 1 },
+      [['n', '1.0']],
+    ],
+    ['{"t":"a:\\":1.0,","n":3}', { t: 'a:":1.0,', n: 3 }, []],
+    ['{"t":"\\u0000x","n":1.0}', { t: '\u0000x', n: 1 }, [['n', '1.0']]],
+    [
+      '{ "n" : 0.0000001 , "m": 1E2, "k": 123456789012345.6 }',
+      { n: 1e-7, m: 100, k: 123456789012345.6 },
+      [
+        ['n', '0.0000001'],
+        ['m', '1E2'],
+        ['k', '123456789012345.6'],
+      ],
+    ],
+    [
+      '{"deep":{"list":[{"p":2315.4300000000003,"v":0.10}]}}',
+      { deep: { list: [{ p: 2315.4300000000003, v: 0.1 }] } },
+      [['deep.list.0.v', '0.10']],
+    ],
+  ] as const)('reads %s as the lossless reader does', (text, value, literals) => {
+    const read = parseJson(text);
+    expect(read).toEqual(value);
+    const holderOf = (path: string[]) => path.slice(0, -1).reduce<any>((o, k) => o[k], read as object);
+    for (const [path, literal] of literals) {
+      const keys = path.split('.');
+      expect(numberTextOf(holderOf(keys), keys[keys.length - 1])).toBe(literal);
+    }
+  });
+
   it('writes big integers and kept literals back exactly', () => {
     const value = { ticket: 12345678901234567891n, step: new LosslessNumber('1.0'), name: 'x' };
     expect(stringifyJson(value)).toBe('{"ticket":12345678901234567891,"step":1.0,"name":"x"}');

@@ -9,6 +9,10 @@
  *   holds) becomes the nearest `number`, and its holder keeps the literal text, which
  *   `numberTextOf` gives back ("1.0" stays distinguishable from "1").
  *
+ * Reading is `JSON.parse` at heart: one scan finds the number tokens it would change, those
+ * travel through it as marked texts and are turned back afterwards; a text the scan cannot
+ * decide takes the lossless reader.
+ *
  * `stringifyJson` writes `bigint` values as JSON integers, and a `LosslessNumber` as its text
  * unchanged, so a record can send back a literal exactly as it read it.
  */
@@ -57,7 +61,7 @@ function literalsOf(holder: WithLiterals): Record<string, string> {
 function settleLiterals(value: unknown): unknown {
   if (value instanceof Literal) return value.value;
   if (typeof value !== 'object' || value === null) return value;
-  const holder = value as Record<string, unknown> & WithLiterals;
+  const holder = value as Record<string, unknown>;
   for (const key of Object.keys(holder)) {
     const child = holder[key];
     if (child instanceof Literal) {
@@ -70,20 +74,183 @@ function settleLiterals(value: unknown): unknown {
   return value;
 }
 
-/** Decodes a JSON text; throws `JsonFormatError` when it is not valid JSON. */
-export function parseJson(text: string): unknown {
+/** The lossless reader: every number token read by `readNumber`. */
+function parseLossless(text: string): unknown {
   let marked = false;
-  let value: unknown;
+  const value = parse(text, null, (t) =>
+    readNumber(t, () => {
+      marked = true;
+    }),
+  );
+  return marked ? settleLiterals(value) : value;
+}
+
+// Marks of the number tokens carried through `JSON.parse` as texts: "\u0000" + digits of an
+// integer beyond the safe range, "\u0001" + the literal of any other number it would change.
+const BIG_MARK = 0;
+const LITERAL_MARK = 1;
+const MARK_PREFIXES = ['"\\u0000', '"\\u0001'];
+/** A text of the answer that could be taken for a mark: such an answer takes the lossless reader. */
+const MARK_LOOKALIKE = /"\\u000[01]/;
+
+/**
+ * Anything that may be a number `JSON.parse` reads other than `readNumber` (16 digits or more,
+ * a fraction ending in 0, an exponent, "-0", a small fraction), wherever it stands. Most answers
+ * have none and go to `JSON.parse` as they are; the others are scanned token by token.
+ */
+const MAY_NEED_MARKS = /\d{16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
+
+enum Ch {
+  quote = 34,
+  backslash = 92,
+  minus = 45,
+  plus = 43,
+  dot = 46,
+  zero = 48,
+  nine = 57,
+  e = 101,
+  E = 69,
+}
+
+/**
+ * The mark a number token needs, or -1 when `JSON.parse` reads it as `readNumber` does. The
+ * common forms are decided from the scan's counts; the rest by the round trip of the text.
+ */
+function markOf(text: string, start: number, end: number, dot: number, exponent: boolean): number {
+  const sign = text.charCodeAt(start) === Ch.minus ? 1 : 0;
+  if (!exponent && dot < 0) {
+    const digits = end - start - sign;
+    if (digits < 16)
+      return digits === 1 && sign === 1 && text.charCodeAt(end - 1) === Ch.zero ? LITERAL_MARK : -1;
+    const token = text.slice(start, end);
+    if (!Number.isSafeInteger(Number(token))) return BIG_MARK;
+    return String(Number(token)) === token ? -1 : LITERAL_MARK;
+  }
+  if (!exponent) {
+    // A fraction that ends in 0 is never the plain form; a short one of a whole part always is.
+    if (text.charCodeAt(end - 1) === Ch.zero) return LITERAL_MARK;
+    if (text.charCodeAt(start + sign) !== Ch.zero && end - start - sign - 1 <= 15) return -1;
+  }
+  const token = text.slice(start, end);
+  return String(Number(token)) === token ? -1 : LITERAL_MARK;
+}
+
+/** The end of the text token opening at `open` (after its closing quote), or -1. */
+function endOfText(text: string, open: number): number {
+  let q = text.indexOf('"', open + 1);
+  while (q > 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(q - 1 - backslashes) === Ch.backslash) backslashes++;
+    if (backslashes % 2 === 0) return q + 1;
+    q = text.indexOf('"', q + 1);
+  }
+  return -1;
+}
+
+/**
+ * The JSON text with every number token that `JSON.parse` would change turned into a marked
+ * text, and how many; undefined when the scan cannot decide (no JSON, or a mark lookalike).
+ */
+function markNumbers(text: string): { text: string; count: number } | undefined {
+  const parts: string[] = [];
+  let copied = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === Ch.quote) {
+      i = endOfText(text, i);
+      if (i < 0) return undefined;
+    } else if (c === Ch.minus || (c >= Ch.zero && c <= Ch.nine)) {
+      const start = i;
+      let dot = -1;
+      let exponent = false;
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d >= Ch.zero && d <= Ch.nine) i++;
+        else if (d === Ch.dot) dot = i++;
+        else if (d === Ch.e || d === Ch.E || d === Ch.plus || d === Ch.minus) {
+          exponent = true;
+          i++;
+        } else break;
+      }
+      const mark = markOf(text, start, i, dot, exponent);
+      if (mark >= 0) {
+        parts.push(text.slice(copied, start), MARK_PREFIXES[mark], text.slice(start, i), '"');
+        copied = i;
+      }
+    } else {
+      i++;
+    }
+  }
+  if (parts.length === 0) return { text, count: 0 };
+  if (MARK_LOOKALIKE.test(text)) return undefined;
+  parts.push(text.slice(copied));
+  return { text: parts.join(''), count: (parts.length - 1) / 4 };
+}
+
+/** The number a marked text stands for, its literal recorded on the holder. */
+function unmark(marked: string, holder: object | undefined, key: string): unknown {
+  const token = marked.slice(1);
+  if (marked.charCodeAt(0) === BIG_MARK) return BigInt(token);
+  if (holder) literalsOf(holder)[key] = token;
+  return Number(token);
+}
+
+function isMarked(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 1 && value.charCodeAt(0) <= LITERAL_MARK;
+}
+
+/** Turns the `count` marked texts of a tree back into numbers; gives how many are left. */
+function settleMarks(value: object, count: number): number {
+  let left = count;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length && left > 0; i++) {
+      const child = value[i];
+      if (isMarked(child)) {
+        value[i] = unmark(child, value, String(i));
+        left--;
+      } else if (typeof child === 'object' && child !== null) left = settleMarks(child, left);
+    }
+    return left;
+  }
+  const holder = value as Record<string, unknown>;
+  for (const key in holder) {
+    const child = holder[key];
+    if (isMarked(child)) {
+      holder[key] = unmark(child, holder, key);
+      if (--left === 0) break;
+    } else if (typeof child === 'object' && child !== null) {
+      left = settleMarks(child, left);
+      if (left === 0) break;
+    }
+  }
+  return left;
+}
+
+/** `JSON.parse` with the tokens it would change carried as marked texts; undefined when it cannot. */
+function parseMarked(text: string): { value: unknown } | undefined {
+  if (!MAY_NEED_MARKS.test(text)) return { value: JSON.parse(text) };
+  const marked = markNumbers(text);
+  if (!marked) return undefined;
+  const value: unknown = JSON.parse(marked.text);
+  if (marked.count === 0) return { value };
+  if (isMarked(value)) return { value: unmark(value, undefined, '') };
+  settleMarks(value as object, marked.count);
+  return { value };
+}
+
+/**
+ * Decodes a JSON text; throws `JsonFormatError` when it is not valid JSON. `JSON.parse` does the
+ * work; the lossless reader only reads a text the scan cannot decide.
+ */
+export function parseJson(text: string): unknown {
   try {
-    value = parse(text, null, (t) =>
-      readNumber(t, () => {
-        marked = true;
-      }),
-    );
+    return (parseMarked(text) ?? { value: parseLossless(text) }).value;
   } catch (e) {
     throw new JsonFormatError(e instanceof Error ? e.message : String(e));
   }
-  return marked ? settleLiterals(value) : value;
 }
 
 /** Writes a value as JSON text (bigint as an integer, `LosslessNumber` as its own text). */

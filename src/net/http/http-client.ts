@@ -144,8 +144,10 @@ export class RequestOptions {
     const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(this.path)
       ? this.path
       : this.baseUrl.replace(/\/+$/, '') + (this.path.startsWith('/') ? this.path : `/${this.path}`);
+    const entries = Object.entries(this.queryParameters);
+    if (entries.length === 0) return base;
     const query = new URLSearchParams();
-    for (const [k, v] of Object.entries(this.queryParameters)) {
+    for (const [k, v] of entries) {
       if (v === undefined || v === null) continue;
       for (const item of Array.isArray(v) ? v : [v]) query.append(k, String(item));
     }
@@ -246,28 +248,35 @@ type Outcome =
   | { kind: 'next' | 'resolve' | 'reject'; value: unknown; follow: boolean }
   | { kind: 'throw'; error: unknown };
 
-/** Runs one side of one link and waits for its handler call (or what it throws). */
+/**
+ * Runs one side of one link. Most links call their handler before they return: their outcome
+ * is given at once, without a promise; a link that answers later is waited for (or what it
+ * throws).
+ */
 function runLink(
   call: (handler: RequestHandler & ResponseHandler & ErrorHandler) => unknown,
-): Promise<Outcome> {
-  return new Promise<Outcome>((settle) => {
-    let done = false;
-    const once = (o: Outcome) => {
-      if (done) return;
-      done = true;
-      settle(o);
-    };
-    const handler = {
-      next: (value: unknown) => once({ kind: 'next', value, follow: false }),
-      resolve: (value: unknown, follow = false) => once({ kind: 'resolve', value, follow }),
-      reject: (value: unknown, follow = false) => once({ kind: 'reject', value, follow }),
-    };
-    try {
-      const r = call(handler as RequestHandler & ResponseHandler & ErrorHandler);
-      if (r instanceof Promise) r.then(undefined, (error) => once({ kind: 'throw', error }));
-    } catch (error) {
-      once({ kind: 'throw', error });
-    }
+): Outcome | Promise<Outcome> {
+  let outcome: Outcome | undefined;
+  let settle: ((o: Outcome) => void) | undefined;
+  const once = (o: Outcome) => {
+    if (outcome) return;
+    outcome = o;
+    settle?.(o);
+  };
+  const handler = {
+    next: (value: unknown) => once({ kind: 'next', value, follow: false }),
+    resolve: (value: unknown, follow = false) => once({ kind: 'resolve', value, follow }),
+    reject: (value: unknown, follow = false) => once({ kind: 'reject', value, follow }),
+  };
+  try {
+    const r = call(handler as RequestHandler & ResponseHandler & ErrorHandler);
+    if (r instanceof Promise) r.then(undefined, (error) => once({ kind: 'throw', error }));
+  } catch (error) {
+    once({ kind: 'throw', error });
+  }
+  if (outcome) return outcome;
+  return new Promise<Outcome>((resolve) => {
+    settle = resolve;
   });
 }
 
@@ -442,7 +451,8 @@ export class HttpClient {
     for (let i = 0; i < links.length; i++) {
       const link = links[i];
       if (!link.onRequest) continue;
-      const o = await runLink((h) => link.onRequest!(current, h));
+      const run = runLink((h) => link.onRequest!(current, h));
+      const o = run instanceof Promise ? await run : run;
       if (o.kind === 'throw') throw o.error;
       if (o.kind === 'next') current = o.value as RequestOptions;
       else if (o.kind === 'resolve') {
@@ -468,7 +478,8 @@ export class HttpClient {
     for (let i = from; i < links.length; i++) {
       const link = links[i];
       if (!link.onResponse) continue;
-      const o = await runLink((h) => link.onResponse!(current, h));
+      const run = runLink((h) => link.onResponse!(current, h));
+      const o = run instanceof Promise ? await run : run;
       if (o.kind === 'throw') throw o.error;
       if (o.kind === 'next') current = o.value as HttpResponse;
       else if (o.kind === 'resolve') return o.value as HttpResponse;
@@ -486,7 +497,8 @@ export class HttpClient {
     for (let i = from; i < links.length; i++) {
       const link = links[i];
       if (!link.onError) continue;
-      const o = await runLink((h) => link.onError!(current, h));
+      const run = runLink((h) => link.onError!(current, h));
+      const o = run instanceof Promise ? await run : run;
       if (o.kind === 'throw') throw o.error;
       if (o.kind === 'next') current = o.value as HttpError;
       else if (o.kind === 'resolve') {

@@ -7,7 +7,7 @@ import {
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import {
   generateDebugLogId,
   NetworkRequestLog,
@@ -30,6 +30,7 @@ beforeEach(async () => {
 describe('request logs', () => {
   it('a run with logins, a token refresh and password changes logs no token and no password', async () => {
     const user = await freshNet(fx);
+    DebugPanel.instance.config.enabled = true;
     await PublicKeyStore.instance.save(simKeyPairOf(fx.sim.app).publicKeyPem);
     const body = { account: fx.sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD };
     for (let i = 0; i < 2; i++) {

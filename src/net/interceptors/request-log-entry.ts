@@ -16,7 +16,7 @@ import {
   type NetworkMethodMember,
   ZULogLevel,
 } from '../../core/diagnostics/network-log-entry';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import type { HttpResponse, RequestOptions } from '../http/http-client';
 import { isJsonMap, stringifyJson } from '../../core/format/json';
@@ -98,6 +98,18 @@ export interface RequestLogInput {
 export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   if (!ipHolder.ip) ipHolder.ip = await requestLogIp();
   const code = codeOf(input.data);
+  const url = EnvironmentConfig.instance.gatewayBaseUrl + input.path;
+  const duration = clock().now() - input.startTime;
+  try {
+    requestOutcomeListener.get()?.(duration, url, input.answer?.status === 200);
+  } catch {
+    // the health trigger never keeps a request from its log
+  }
+  // A success has nothing to report, and the log store is written only while the panel is on:
+  // with the panel off a success builds no entry at all, a failure only its crash report.
+  if (code === 0 && !DebugPanel.instance.enabled) return true;
+  const level =
+    code !== 0 ? ZULogLevel.ERROR : duration <= SLOW_REQUEST_MS ? ZULogLevel.INFO : ZULogLevel.WARN;
   let responseText: string;
   let isProtobuf = false;
   if ('responseBody' in input.data) responseText = String(input.data.responseBody);
@@ -107,15 +119,6 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   } else responseText = jsonText(input.answer?.data);
   const cut =
     responseText.length > RESPONSE_TEXT_CUT ? `...${responseText.slice(0, RESPONSE_TEXT_CUT)}` : responseText;
-  const url = EnvironmentConfig.instance.gatewayBaseUrl + input.path;
-  const duration = clock().now() - input.startTime;
-  try {
-    requestOutcomeListener.get()?.(duration, url, input.answer?.status === 200);
-  } catch {
-    // the health trigger never keeps a request from its log
-  }
-  const level =
-    code !== 0 ? ZULogLevel.ERROR : duration <= SLOW_REQUEST_MS ? ZULogLevel.INFO : ZULogLevel.WARN;
   const platform = input.scene === SceneType.quillon ? 'Quillon' : 'CRM';
   const answerHeaders = input.answer ? input.answer.headers.toRecord() : null;
   const map = buildNetworkLogEntry({
@@ -145,6 +148,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
     responseHead: answerHeaders ? answerHeadersText({ headers: answerHeaders }) : '',
     path: input.path,
   });
+  if (!DebugPanel.instance.enabled) return true;
   const entry: Record<string, unknown> = { ...map };
   if (level !== ZULogLevel.ERROR) {
     entry.isSuccess = code === 0;

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startRecordingCrashReports } from '../../core/diagnostics/crash-report-recorder';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { DebugEventBus, RequestLogsChanged } from '../../core/debug/debug-event-bus';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { ApiClient } from '../http/api-client';
 import { RequestMethod } from '../http/request-extras';
+import { requestOutcomeListener } from '../http/request-outcome';
 import { freshNet, type SimFixture, startSim } from '../test-fixture';
 
 let fx: SimFixture;
@@ -18,6 +19,7 @@ beforeEach(async () => {
 
 describe('RequestLogInterceptor', () => {
   it('times a timed path around its request and announces the new request log list', async () => {
+    DebugPanel.instance.config.enabled = true;
     const announced: (readonly unknown[])[] = [];
     DebugEventBus.listen(RequestLogsChanged, (e) => announced.push(e.logs));
     await ApiClient.request('/v1/trade/record/history', { isShowErrorTip: false });
@@ -28,6 +30,22 @@ describe('RequestLogInterceptor', () => {
     expect(OperationTimingLog.finished.filter((t) => t.desc === timing?.desc)).toEqual([timing]);
     expect(announced.at(-1)).toBe(DebugLogStore.instance.requestLogs);
     expect(DebugLogStore.instance.requestLogs.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('with the panel off stores no entry, yet a failure still reaches the health trigger', async () => {
+    const outcomes: [string, boolean][] = [];
+    const previous = requestOutcomeListener.get();
+    requestOutcomeListener.provide(() => (_ms, url, ok) => outcomes.push([new URL(url).pathname, ok]));
+    onTestFinished(() => requestOutcomeListener.provide(() => previous));
+    fx.controls.script('/bench/missing', { status: 500, body: { code: 500 } });
+    await ApiClient.request('/healthcheck');
+    await ApiClient.request('/bench/missing', { method: RequestMethod.post, isShowErrorTip: false });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(DebugLogStore.instance.requestLogs).toEqual([]);
+    expect(outcomes).toEqual([
+      ['/healthcheck', true],
+      ['/bench/missing', false],
+    ]);
   });
 });
 

@@ -49,12 +49,27 @@ function pathOf(request: RequestOptions): string {
   return q >= 0 ? `${request.path}${uri.slice(q)}` : request.path;
 }
 
+/** A value worked out on first read only: most entries never need their headers or parameters. */
+function lazy<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
 function write(request: RequestOptions, answer: HttpResponse | null, data: Record<string, unknown>): void {
+  const headers = lazy(() => request.headers.toRecord());
+  const params = lazy(() => paramsOf(request));
   void writeRequestLog({
     scene: sceneOf(request.extra),
     method: parseRequestMethod(request.method),
-    requestHeaders: request.headers.toRecord(),
-    requestParams: paramsOf(request),
+    get requestHeaders() {
+      return headers();
+    },
+    get requestParams() {
+      return params();
+    },
     path: pathOf(request),
     request,
     answer,
