@@ -26,7 +26,9 @@ export function RestartReadyBadge() {
       }}
     >
       <span style={{ width: 5, height: 5, borderRadius: '50%', background: RED }} />
-      <span style={textV3Style(TextV3Type.captionBold, RED)}>{kitTranslate('common_update_downloaded_restart')}</span>
+      <span style={textV3Style(TextV3Type.captionBold, RED)}>
+        {kitTranslate('common_update_downloaded_restart')}
+      </span>
     </span>
   );
 }
@@ -44,14 +46,22 @@ export async function openUpdateHelp(target: string, gatewayBase = gatewayBaseUr
 
 export function UpdateErrorPanel({ target }: { target: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 4, flexWrap: 'wrap' }}>
+    <div
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 4, flexWrap: 'wrap' }}
+    >
       <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
         {kitTranslate('common_update_error_title')}
       </span>
       <button
         type="button"
         onClick={() => void openUpdateHelp(target)}
-        style={{ ...textV3Style(TextV3Type.captionBold, RED), border: 'none', background: 'transparent', padding: '12px 0', cursor: 'pointer' }}
+        style={{
+          ...textV3Style(TextV3Type.captionBold, RED),
+          border: 'none',
+          background: 'transparent',
+          padding: '12px 0',
+          cursor: 'pointer',
+        }}
       >
         {kitTranslate('common_update_error_solution')}
       </button>
