@@ -10,6 +10,7 @@ const suites: Record<string, () => Promise<Bench>> = {
   'local-config': async () => (await import('./local-config.bench')).localConfigBench(),
   'api-client': async () => (await import('./api-client.bench')).apiClientBench(),
   'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
+  'market-list-push': async () => (await import('./market-list-push.bench')).marketListPushBench(),
   'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
   'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),

@@ -20,6 +20,7 @@ import { registerEchoRoutes } from './routes/echo';
 import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
+import { registerMarketRoutes } from './routes/market';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
@@ -108,6 +109,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerWatchlistRoutes(app, data);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
+  registerMarketRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

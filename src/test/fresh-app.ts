@@ -36,6 +36,7 @@ import { LinkEventReporter } from '../link/link-event-reporter';
 import { NetworkLinkHub } from '../link/network-link-hub';
 import { CryptoSymbolFilter } from '../market/crypto-symbol-filter';
 import { QuoteFreshnessTracker } from '../market/quotes/quote-freshness-tracker';
+import { Debouncer } from '../trade/positions/debouncer';
 import { WatchlistGroupStore } from '../market/watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../market/watchlist/watchlist-membership-cache';
 import { PasskeyDebugLog } from '../verify/passkey-debug-log';
@@ -89,6 +90,7 @@ export async function freshApp(): Promise<string> {
   WatchlistGroupStore.resetForTests();
   WatchlistMembershipCache.resetForTests();
   QuoteFreshnessTracker.resetForTests();
+  Debouncer.resetForTests();
   PasskeyDebugLog.resetForTests();
   HotUpdateManager.resetForTests();
   ApiClient.resetForTests();

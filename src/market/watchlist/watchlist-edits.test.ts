@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { SERVER_TIME_ZONE_PATH } from '../../../gateway-sim/routes/app-start';

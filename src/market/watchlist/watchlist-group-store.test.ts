@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADD_GROUP_PATH, GROUP_LIST_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { symbolSpecJson, findSymbol } from '../../../gateway-sim/seed';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';

@@ -1,0 +1,84 @@
+import { Bench } from 'tinybench';
+import { SIM_CATALOGUE, symbolSpecJson } from '../gateway-sim/seed';
+import { MarketCategory } from '../src/market/list/market-category';
+import { MarketSymbolListController } from '../src/market/list/market-symbol-list-controller';
+import { SymbolSpec } from '../src/market/symbols/symbol-spec';
+import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
+import { SubscriptionManager } from '../src/net/streams/subscription-manager';
+
+const COUNT = 200;
+
+/** One ten-level depth push per list symbol, at one of two price levels. */
+function pushes(codes: readonly string[], shift: number): string[] {
+  return codes.map((symbol, i) => {
+    const mid = 100 + i + shift / 1000;
+    const side = (sign: number) =>
+      Array.from({ length: 10 }, (_, l) => ({
+        px: Number((mid + (sign * (l + 1)) / 100).toFixed(3)),
+        sz: 1 + l,
+      }));
+    return JSON.stringify({
+      type: 2,
+      symbols: symbol,
+      data: { bs: side(-1), as: side(1), ts: 1_767_225_600_000 + i },
+    });
+  });
+}
+
+export interface RatioBench extends Bench {
+  summary(): string;
+}
+
+/**
+ * 200 pushes over a list of 200 symbols: the quote push path alone (parse, depth rows, dispatch
+ * with no page listening) beside the same path with a market list listening, its push queue and
+ * its per-frame apply driven through the controller's frame scheduler.
+ */
+export function marketListPushBench(): RatioBench {
+  const codes = SIM_CATALOGUE.slice(0, COUNT).map((s) => s.symbol);
+  const sets = [pushes(codes, 0), pushes(codes, 1)];
+  const service = QuoteSocketService.instance;
+  // Only subscribed symbols are dispatched.
+  service.subscriptionManager ??= new SubscriptionManager(() => true);
+  service.subscriptionManager.add(codes, 1);
+  const bare = new QuoteListenerManager();
+  const listening = new QuoteListenerManager();
+
+  let frame: (() => void) | undefined;
+  const list = new MarketSymbolListController(MarketCategory.bazaar, 'forex', {
+    frameScheduler: (fn) => {
+      frame = fn;
+      return () => {};
+    },
+  });
+  list.symbols = SIM_CATALOGUE.slice(0, COUNT).map((s) => SymbolSpec.fromJson(symbolSpecJson(s)));
+  for (const code of codes) list.quoteFor(code);
+  listening.addGlobalListener(list.onListDepthPush);
+
+  let turn = 0;
+  const PATH = 'quote push path (200 pushes)';
+  const LIST = 'push path + market list queue and per-frame apply (200 pushes over 200 symbols)';
+  const bench = new Bench({ time: 1000 }) as RatioBench;
+  bench
+    .add(PATH, () => {
+      service.listenerManager = bare;
+      for (const t of sets[turn++ % 2]) service.handleQuoteText(t);
+    })
+    .add(LIST, () => {
+      service.listenerManager = listening;
+      for (const t of sets[turn++ % 2]) service.handleQuoteText(t);
+      frame?.();
+      frame = undefined;
+    });
+  bench.summary = () => {
+    const mean = (name: string) => {
+      const result = bench.getTask(name)?.result as { latency?: { mean: number } } | undefined;
+      return result?.latency?.mean ?? Number.NaN;
+    };
+    const ratio = mean(LIST) / mean(PATH);
+    if (!list.quoteFor(codes[0]).get().hasLivePrice) throw new Error('the list never applied a push');
+    return `market list pushes / quote push path: ${ratio.toFixed(2)}x (goal: under 2x)`;
+  };
+  return bench;
+}

@@ -1,0 +1,139 @@
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { SubscriptionManager } from '../../net/streams/subscription-manager';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
+import { Debouncer } from '../../trade/positions/debouncer';
+import { SymbolQuoteTrend } from '../symbols/symbol-quote';
+import { SymbolSpec } from '../symbols/symbol-spec';
+import { buildSections, ListQuoteBook } from './list-quote-book';
+import { MarketCategory } from './market-category';
+import { MarketSymbolListController } from './market-symbol-list-controller';
+import { runInAction } from 'mobx';
+import { afterEach } from 'vitest';
+
+const spec = (symbol: string, classify?: string) =>
+  SymbolSpec.fromJson({ symbol, symbols_classify: classify });
+const push = (symbol: string, bid: number, ask: number) =>
+  new QuoteDepthMessage(2, symbol, [{ price: bid, size: 1 }], [{ price: ask, size: 1 }], 0);
+
+describe('sections', () => {
+  it.each([
+    [
+      ['A', 'A', 'B', 'A'],
+      [
+        ['A', 2],
+        ['B', 1],
+        ['A', 1],
+      ],
+    ],
+    [[undefined, ''], [['', 2]]],
+    [[], []],
+  ])('%j', (classes, expected) => {
+    const sections = buildSections(classes.map((c, i) => spec(`S${i}`, c)));
+    expect(sections.map(([k, list]) => [k, list.length])).toEqual(expected);
+  });
+});
+
+describe('per-frame quote pushes', () => {
+  it('applies queued pushes in one step per frame, in arrival order, and ignores other symbols', () => {
+    const frames: (() => void)[] = [];
+    const book = new ListQuoteBook((fn) => {
+      frames.push(fn);
+      return () => {};
+    });
+    const eur = book.quoteFor('EURUSD');
+    let renders = 0;
+    const stop = autorun(() => {
+      eur.get();
+      renders++;
+    });
+    book.push(push('EURUSD', 1.1002, 1.1004));
+    book.push(push('EURUSD', 1.1001, 1.1004));
+    book.push(push('GBPUSD', 1.3, 1.31));
+    expect(frames).toHaveLength(1);
+    expect(eur.get().liveBid).toBeUndefined();
+    frames[0]();
+    expect(renders).toBe(2);
+    expect(eur.get().liveBid).toBe(1.1001);
+    expect(eur.get().bid).toBe(1.1002);
+    expect(eur.get().bidTrend).toBe(SymbolQuoteTrend.fall);
+    expect(book.quotes.has('GBPUSD')).toBe(false);
+    book.push(push('EURUSD', 1.1001, 1.1004)); // no change: no new value
+    frames[1]();
+    expect(renders).toBe(2);
+    stop();
+  });
+});
+
+describe('quote subscriptions of a list', () => {
+  let manual: ManualClock;
+  let previous: Clock;
+  let sent: string[];
+  beforeEach(() => {
+    manual = new ManualClock();
+    previous = useClock(manual);
+    Debouncer.resetForTests();
+    QuoteSocketService.resetForTests();
+    sent = [];
+    const service = QuoteSocketService.instance;
+    service.listenerManager = new QuoteListenerManager();
+    service.subscriptionManager = new SubscriptionManager((m) => {
+      sent.push(`${m.type}:${m.symbols}`);
+      return true;
+    });
+  });
+  afterEach(() => useClock(previous));
+
+  function list(group: string, codes: string[]): MarketSymbolListController {
+    const c = new MarketSymbolListController(MarketCategory.bazaar, group);
+    runInAction(() => {
+      c.symbols = codes.map((s) => spec(s));
+      c.active = true;
+    });
+    return c;
+  }
+
+  it('subscribes the visible rows only, and nothing new sends nothing', () => {
+    const c = list('forex', ['A', 'B', 'C', 'D', 'E']);
+    c.subscribeVisibleQuotes(); // no range yet
+    manual.advance(1000);
+    expect(sent).toEqual([]);
+    c.onVisibleRange(3.0, 7.0);
+    c.subscribeVisibleQuotes();
+    manual.advance(500);
+    expect(sent).toEqual(['1:D,E']);
+    c.onScrollEnd();
+    manual.advance(500);
+    expect(sent).toEqual(['1:D,E']);
+  });
+
+  it('the popular group replaces the set; the same codes in another order send nothing', () => {
+    const c = list('popular', ['A', 'B']);
+    c.subscribeVisibleQuotes();
+    manual.advance(500);
+    const d = list('popular', ['B', 'A']);
+    d.subscribeVisibleQuotes();
+    manual.advance(500);
+    expect(sent).toEqual(['1:A,B']);
+  });
+
+  it('of two lists asking within 200 ms only the later subscribes; a hidden list asks nothing', () => {
+    const a = list('forex', ['A', 'B']);
+    const b = list('index', ['X', 'Y']);
+    a.onVisibleRange(0, 1);
+    b.onVisibleRange(-2, 0);
+    a.subscribeVisibleQuotes();
+    manual.advance(100);
+    b.subscribeVisibleQuotes();
+    manual.advance(500);
+    expect(sent).toEqual(['1:X']);
+    b.onHidden();
+    b.onVisibleRange(0, 1);
+    b.subscribeVisibleQuotes();
+    manual.advance(500);
+    expect(sent).toEqual(['1:X']);
+  });
+});

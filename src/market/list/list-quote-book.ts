@@ -1,0 +1,154 @@
+/**
+ * The prices of one symbol list: one observable `SymbolQuote` per symbol a row asked for, the
+ * REST quote and close-price requests that fill them, and the depth pushes that move them.
+ * Pushes are queued and applied once per frame in one MobX action, in arrival order, each
+ * symbol's observable replaced only when its quote changed.
+ */
+import { action, type IObservableValue, observable } from 'mobx';
+import { ApiClient } from '../../net/http/api-client';
+import type { CancelToken } from '../../net/http/cancel-token';
+import { RequestMethod } from '../../net/http/request-extras';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { onNextFrame } from '../../ui/controller/frame';
+import { applyDepthToQuote, mergeClosePrices, mergeRestQuote, SymbolQuote } from '../symbols/symbol-quote';
+import type { SymbolSpec } from '../symbols/symbol-spec';
+import { MARKET_HOME_ROUTE } from './market-category';
+
+export const LIST_QUOTE_PATH = '/v2/trade/symbol/quote';
+export const CLOSE_PRICE_PATH = '/v3/trade/symbol/symbolClose';
+
+/** Runs a callback at the next frame; the returned function cancels it. */
+export type FrameScheduler = (fn: () => void) => () => void;
+
+export class ListQuoteBook {
+  readonly quotes = new Map<string, IObservableValue<SymbolQuote>>();
+  private queue: QuoteDepthMessage[] = [];
+  private cancelFrame: (() => void) | undefined;
+
+  constructor(private readonly schedule: FrameScheduler = onNextFrame) {}
+
+  /** The symbol's observable quote, created with only the code set when there is none. */
+  quoteFor(code: string): IObservableValue<SymbolQuote> {
+    let box = this.quotes.get(code);
+    if (!box) {
+      box = observable.box(new SymbolQuote({ symbol: code }), { deep: false });
+      this.quotes.set(code, box);
+    }
+    return box;
+  }
+
+  private merge(code: string, next: SymbolQuote | undefined): void {
+    if (!next) return;
+    const box = this.quotes.get(code);
+    if (box) box.set(next);
+    else this.quotes.set(code, observable.box(next, { deep: false }));
+  }
+
+  readonly applyRestQuotes = action((fresh: readonly SymbolQuote[]) => {
+    for (const q of fresh)
+      this.merge(q.symbol ?? '', mergeRestQuote(this.quotes.get(q.symbol ?? '')?.get(), q));
+  });
+
+  readonly applyClosePrices = action((entries: readonly SymbolQuote[]) => {
+    for (const e of entries) {
+      if (e.symbol === undefined) continue;
+      this.merge(e.symbol, mergeClosePrices(this.quotes.get(e.symbol)?.get(), e));
+    }
+  });
+
+  /** Queues a depth push for the next frame; pushes for symbols without a quote change nothing. */
+  push(message: QuoteDepthMessage): void {
+    this.queue.push(message);
+    this.cancelFrame ??= this.schedule(() => {
+      this.cancelFrame = undefined;
+      this.applyQueued();
+    });
+  }
+
+  /** Applies the queued pushes now, in arrival order. */
+  readonly applyQueued = action(() => {
+    const queued = this.queue;
+    this.queue = [];
+    const changed = new Map<string, SymbolQuote>();
+    for (const m of queued) {
+      const box = this.quotes.get(m.symbols);
+      if (!box) continue;
+      const next = applyDepthToQuote(changed.get(m.symbols) ?? box.get(), m);
+      if (next) changed.set(m.symbols, next);
+    }
+    for (const [code, q] of changed) this.quotes.get(code)?.set(q);
+  });
+
+  get pendingPushes(): number {
+    return this.queue.length;
+  }
+
+  dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    this.queue = [];
+  }
+}
+
+/** The codes of the specs in list order, absent and empty codes left out. */
+export function listCodes(specs: readonly SymbolSpec[]): string[] {
+  return specs.map((s) => s.symbol ?? '').filter((c) => c !== '');
+}
+
+/** POST "/v2/trade/symbol/quote": every successful answer (cached, then network) is merged. */
+export async function loadListQuotes(
+  book: ListQuoteBook,
+  codes: readonly string[],
+  cancelToken?: CancelToken,
+) {
+  if (codes.length === 0) return;
+  const answers = ApiClient.requestAndCache<SymbolQuote>(LIST_QUOTE_PATH, {
+    method: RequestMethod.post,
+    body: { symbols: [...codes] },
+    isSupportTourist: true,
+    pageRoute: MARKET_HOME_ROUTE,
+    parser: SymbolQuote.fromJson,
+    cancelToken,
+  });
+  for await (const answer of answers) {
+    if (answer.code === 0 && answer.list) book.applyRestQuotes(answer.list);
+  }
+}
+
+/**
+ * GET "/v3/trade/symbol/symbolClose" with the unique codes joined by "," as the "symbol" query
+ * parameter (encoded by the client); the cache key takes the same {"symbol": joined codes}.
+ */
+export async function loadListClosePrices(
+  book: ListQuoteBook,
+  codes: readonly string[],
+  cancelToken?: CancelToken,
+) {
+  if (codes.length === 0) return;
+  const joined = [...new Set(codes)].join(',');
+  const answers = ApiClient.requestAndCache<SymbolQuote>(CLOSE_PRICE_PATH, {
+    method: RequestMethod.get,
+    queryParameters: { symbol: joined },
+    cacheParams: { symbol: joined },
+    isSupportTourist: true,
+    isShowErrorTip: false,
+    pageRoute: MARKET_HOME_ROUTE,
+    parser: SymbolQuote.fromJson,
+    cancelToken,
+  });
+  for await (const answer of answers) {
+    if (answer.code === 0 && answer.list) book.applyClosePrices(answer.list);
+  }
+}
+
+/** Consecutive symbols of one classification make one section; an absent classification is "". */
+export function buildSections(symbols: readonly SymbolSpec[]): [string, SymbolSpec[]][] {
+  const sections: [string, SymbolSpec[]][] = [];
+  for (const s of symbols) {
+    const key = s.symbols_classify ?? '';
+    const last = sections.at(-1);
+    if (last && last[0] === key) last[1].push(s);
+    else sections.push([key, [s]]);
+  }
+  return sections;
+}

@@ -1,0 +1,396 @@
+/**
+ * `MarketSymbolListController`: one group tab's list of symbols with live prices. It loads a
+ * market category's symbols page by page, a signed-in customer's watchlist group, or a visitor's
+ * watchlist (with recommended symbols when it is empty); keeps the rows' quotes from the REST
+ * answers and the quote stream; and subscribes the visible rows on the stream.
+ *
+ * A load overtaken by a newer first-page load, or begun before a login change, is dropped as
+ * its answers arrive, so a late page 2 never lands on a refreshed page 1. Every request carries
+ * the controller's cancel token, cancelled when it closes. After the quote stream reconnects
+ * from a loss the list asks for its REST quotes again, besides subscribing anew.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ReUserManager } from '../../auth/re-user-manager';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { RequestMethod } from '../../net/http/request-extras';
+import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
+import { clearPageCacheHits } from '../../net/http/response-cache';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { locator } from '../../platform/locator';
+import { Debouncer } from '../../trade/positions/debouncer';
+import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import { onNextFrame } from '../../ui/controller/frame';
+import { LoadingState } from '../../ui/controller/loading-state';
+import { RefreshListController } from '../../ui/kit-controllers';
+import { LoadingQuoteListenerController } from '../quotes/quote-listener-mixin';
+import { withForbidCrypto } from '../symbols/forbid-crypto';
+import { type SymbolSpec, SymbolSpecPage } from '../symbols/symbol-spec';
+import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
+import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
+import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import {
+  type FrameScheduler,
+  ListQuoteBook,
+  buildSections,
+  listCodes,
+  loadListClosePrices,
+  loadListQuotes,
+} from './list-quote-book';
+import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from './market-category';
+import { marketGroupPath } from './market-list-paths';
+
+export const PAGE_SIZE = 20;
+export const SUBSCRIBE_DEBOUNCE_MS = 200;
+export const QUOTE_SUBSCRIPTION_TYPE = 1;
+export const POPULAR_GROUP = 'popular';
+export const ALL_WATCHLIST_GROUP = '-1';
+export const RECOMMENDED_PATH = '/v3/trade/group/symbol/recommend';
+export const GUEST_WATCHLIST_PATH = '/v3/trade/symbolGroup/all';
+
+export interface VisibleRange {
+  first: number;
+  last: number;
+}
+
+/** What a load was started under; its answers are dropped once either has moved on. */
+interface LoadTicket {
+  pageOne: number;
+  session: number;
+}
+
+export interface MarketSymbolListOptions {
+  /** How the queued quote pushes reach the next frame (tests and benchmarks drive it). */
+  frameScheduler?: FrameScheduler;
+}
+
+export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteListenerController) {
+  refresh = new RefreshListController();
+  symbols: readonly SymbolSpec[] = [];
+  recommended: readonly SymbolSpec[] = [];
+  sections: [string, SymbolSpec[]][] = [];
+  page = 1;
+  total: number | undefined = undefined;
+  visibleRange: VisibleRange | undefined = undefined;
+  active = false;
+  readonly book: ListQuoteBook;
+
+  private pageOneSeq = 0;
+  private sessionSeq = 0;
+  private sawConnection = false;
+  private readonly onSessionChange = () => {
+    this.sessionSeq++;
+  };
+
+  constructor(
+    readonly category: MarketCategoryMember,
+    readonly groupCode: string,
+    options: MarketSymbolListOptions = {},
+  ) {
+    super();
+    this.book = new ListQuoteBook(options.frameScheduler);
+    makeObservable(this, {
+      symbols: observableRef,
+      recommended: observableRef,
+      sections: observableRef,
+      page: observable,
+      total: observable,
+      active: observable,
+    });
+  }
+
+  /** The locator tag of a list: "bazaar_popular", "optional_-1". */
+  static tagOf(category: MarketCategoryMember, groupCode: string): string {
+    return `${category.name}_${groupCode}`;
+  }
+
+  get tag(): string {
+    return MarketSymbolListController.tagOf(this.category, this.groupCode);
+  }
+
+  get quotes() {
+    return this.book.quotes;
+  }
+
+  private get session(): ReUserManager | undefined {
+    return locator.findIfRegistered(ReUserManager);
+  }
+
+  private get signedIn(): boolean {
+    return this.session?.isSignedIn ?? false;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.refresh = new RefreshListController();
+    this.watchEvents();
+    this.addGlobalQuoteListener(this.onListDepthPush);
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.page = 1;
+      });
+      void this.load();
+    });
+  }
+
+  override onClose(): void {
+    this.book.dispose();
+    super.onClose();
+  }
+
+  /** The events that make the list reload or subscribe again. */
+  watchEvents(): void {
+    const session = this.session;
+    session?.addLoginStateListener(this.onSessionChange);
+    this.addDisposer(() => session?.removeLoginStateListener(this.onSessionChange));
+    if (this.category === MarketCategory.optional) {
+      this.addSubscription(AppEventBus.listen(WatchlistChangeEvent, (e) => this.onWatchlistChange(e)));
+      const store = WatchlistGroupStore.instance;
+      const listener = () => {
+        if (!this.signedIn) void this.reload();
+      };
+      store.addListener(listener);
+      this.addDisposer(() => store.removeListener(listener));
+    }
+    const quotes = QuoteSocketService.instance;
+    this.sawConnection = quotes.isConnected;
+    this.addSubscription(
+      quotes.connectedEvents.listen(() => {
+        if (this.isClosed) return;
+        // Prices moved while the stream was down: the REST quotes come again.
+        if (this.sawConnection) this.loadPrices(this.symbols);
+        this.sawConnection = true;
+        this.subscribeVisibleQuotes();
+      }),
+    );
+  }
+
+  private onWatchlistChange(e: WatchlistChangeEvent): void {
+    if (e.groupId !== this.groupCode) return;
+    if (e.added || this.symbols.some((s) => s.symbol === e.symbol)) void this.reload();
+  }
+
+  /** The list's global quote listener: pushes wait for the next frame. */
+  readonly onListDepthPush = (message: QuoteDepthMessage): void => {
+    if (this.book.quotes.has(message.symbols)) this.book.push(message);
+  };
+
+  quoteFor(code: string) {
+    return this.book.quoteFor(code);
+  }
+
+  isGuestWatchlistEmpty(): boolean {
+    return !this.signedIn && this.symbols.length === 0;
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Loads
+
+  load(options: { fresh?: boolean } = {}): Promise<void> {
+    if (this.loadingState.value !== LoadingState.success) this.showLoading();
+    if (this.signedIn || this.category === MarketCategory.bazaar)
+      return this.loadPage(options.fresh ?? false);
+    return this.loadGuestWatchlist(options.fresh ?? false);
+  }
+
+  reload(): Promise<void> {
+    clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry));
+    runInAction(() => {
+      this.page = 1;
+    });
+    return this.load({ fresh: true });
+  }
+
+  loadMore(): Promise<void> {
+    runInAction(() => {
+      this.page += 1;
+    });
+    return this.load({ fresh: true });
+  }
+
+  private ticket(): LoadTicket {
+    if (this.page === 1) this.pageOneSeq++;
+    return { pageOne: this.pageOneSeq, session: this.sessionSeq };
+  }
+
+  private isStale(t: LoadTicket): boolean {
+    return this.isClosed || t.pageOne !== this.pageOneSeq || t.session !== this.sessionSeq;
+  }
+
+  private afterAnswer(): void {
+    this.addDisposer(onNextFrame(() => this.subscribeVisibleQuotes()));
+  }
+
+  async loadPage(fresh: boolean): Promise<void> {
+    const t = this.ticket();
+    const page = this.page;
+    const path = marketGroupPath(this.category, this.groupCode);
+    if (path === undefined) {
+      this.showError();
+      return;
+    }
+    const answers = this.specPages(path, withForbidCrypto({ page, pageSize: PAGE_SIZE }));
+    for await (const answer of answers) {
+      if (this.isStale(t)) return;
+      if (answer.code !== 0) {
+        if (page === 1) this.refresh.refreshFailed();
+        else {
+          this.addDisposer(onNextFrame(() => this.refresh.loadFailed()));
+          runInAction(() => {
+            this.page -= 1;
+          });
+        }
+        if (!answer.fromCache && this.symbols.length === 0) this.showError();
+        this.afterAnswer();
+        continue;
+      }
+      if (fresh && answer.fromCache) continue;
+      this.applyPage(answer, page);
+      this.afterAnswer();
+    }
+    if (this.isStale(t)) return;
+    if (page === 1) {
+      this.refresh.refreshCompleted();
+      this.refresh.resetNoData();
+    }
+    const n = this.symbols.length;
+    if (this.total !== undefined && n < this.total && n >= PAGE_SIZE) this.refresh.loadComplete();
+    else this.refresh.loadNoData();
+  }
+
+  private applyPage(answer: ApiResponse<SymbolSpecPage>, page: number): void {
+    const items = answer.data?.data ?? [];
+    runInAction(() => {
+      this.symbols = page === 1 ? items : [...this.symbols, ...items];
+      if (this.category === MarketCategory.bazaar && this.groupCode === POPULAR_GROUP) {
+        this.sections = buildSections(this.symbols);
+      }
+      const total = answer.data?.totalCounts;
+      this.total = total === undefined ? undefined : Math.trunc(total);
+    });
+    if (this.symbols.length > 0) this.showSuccess();
+    else this.showEmpty();
+    this.loadPrices(items);
+  }
+
+  async loadGuestWatchlist(fresh: boolean): Promise<void> {
+    const t = this.ticket();
+    const stored = (await readGuestSymbols()) ?? [];
+    if (this.isStale(t)) return;
+    const codes = listCodes(stored);
+    if (codes.length === 0) {
+      runInAction(() => {
+        this.symbols = [];
+      });
+      await this.loadRecommended();
+      return;
+    }
+    const answers = this.specPages(GUEST_WATCHLIST_PATH, { symbols: codes.join(',') });
+    for await (const answer of answers) {
+      if (this.isStale(t)) return;
+      if (answer.code !== 0) {
+        this.refresh.refreshFailed();
+        if (!answer.fromCache && this.symbols.length === 0) this.showError();
+        this.afterAnswer();
+        continue;
+      }
+      if (fresh && answer.fromCache) continue;
+      runInAction(() => {
+        this.symbols = answer.data?.data ?? [];
+      });
+      this.showSuccess();
+      this.loadPrices(this.symbols);
+      this.afterAnswer();
+    }
+    if (!this.isStale(t)) this.refresh.refreshCompleted();
+  }
+
+  async loadRecommended(): Promise<void> {
+    const t = { pageOne: this.pageOneSeq, session: this.sessionSeq };
+    const answers = this.specPages(RECOMMENDED_PATH);
+    for await (const answer of answers) {
+      if (this.isStale(t)) return;
+      if (answer.code === 0) {
+        runInAction(() => {
+          this.recommended = answer.data?.data ?? [];
+        });
+        this.showEmpty();
+      } else if (!answer.fromCache && this.recommended.length === 0) {
+        this.showError();
+      }
+    }
+  }
+
+  /** A list request of the market lists: visitors allowed, no error tip, cached under the tab's route. */
+  private specPages(path: string, query?: Record<string, unknown>) {
+    return ApiClient.requestAndCache<SymbolSpecPage>(path, {
+      method: RequestMethod.get,
+      queryParameters: query,
+      isSupportTourist: true,
+      isShowErrorTip: false,
+      pageRoute: MARKET_HOME_ROUTE,
+      parser: SymbolSpecPage.fromJson,
+      cancelToken: this.cancelToken,
+    });
+  }
+
+  /** The REST quotes and close prices of the specs, started together and not awaited. */
+  loadPrices(specs: readonly SymbolSpec[]): void {
+    const codes = listCodes(specs);
+    if (codes.length === 0) return;
+    void loadListQuotes(this.book, codes, this.cancelToken);
+    void this.loadCloses(codes);
+  }
+
+  loadCloses(codes: readonly string[]): Promise<void> {
+    return loadListClosePrices(this.book, codes, this.cancelToken);
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Quote subscriptions and the view's hooks
+
+  /** Subscribes the list's symbols on the quote stream, after the app-wide 200 ms debounce. */
+  subscribeVisibleQuotes(): void {
+    if (this.symbols.length === 0 || !this.active) return;
+    const quotes = QuoteSocketService.instance;
+    if (this.category === MarketCategory.bazaar && this.groupCode === POPULAR_GROUP) {
+      Debouncer.instance.run(
+        () => quotes.replaceSubscriptions(listCodes(this.symbols), QUOTE_SUBSCRIPTION_TYPE),
+        SUBSCRIBE_DEBOUNCE_MS,
+      );
+      return;
+    }
+    if (!this.visibleRange) return;
+    Debouncer.instance.run(() => {
+      const range = this.visibleRange;
+      if (!range) return;
+      const end = Math.min(this.symbols.length, Math.trunc(range.last) + 1);
+      const start = Math.min(Math.max(Math.trunc(range.first), 0), end);
+      quotes.addSubscriptions(listCodes(this.symbols.slice(start, end)), QUOTE_SUBSCRIPTION_TYPE);
+    }, SUBSCRIBE_DEBOUNCE_MS);
+  }
+
+  onVisible(): void {
+    runInAction(() => {
+      this.active = true;
+    });
+    this.addDisposer(onNextFrame(() => this.subscribeVisibleQuotes()));
+  }
+
+  onHidden(): void {
+    runInAction(() => {
+      this.active = false;
+    });
+  }
+
+  onScrollEnd(): void {
+    this.subscribeVisibleQuotes();
+  }
+
+  onVisibleRange(first: number, last: number): void {
+    this.visibleRange = { first: Math.max(0, first), last: Math.max(0, last) };
+  }
+}
