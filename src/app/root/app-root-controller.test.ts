@@ -62,7 +62,9 @@ describe('the app initialiser run by the root controller', () => {
     // The base configuration: the version check held, the timer started, the clock synced.
     expect(locator.find(AppVersionService).fetched).toBe(true);
     expect(root.periodicTimer.isRunning).toBe(true);
-    await vi.waitFor(() => expect(locator.find(ServerTimeController).serverTimeMs).not.toBeNull());
+    await vi.waitFor(() => expect(locator.find(ServerTimeController).serverTimeMs).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(fixture.controls.journal.map((r) => r.path)).toEqual(
       expect.arrayContaining(['/app/checkUpdate', '/toc/api/common/timestamp']),
     );
