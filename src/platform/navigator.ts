@@ -252,7 +252,12 @@ export class StackNavigator {
         redirect = guard.redirect(target.name, target.arguments);
         if (redirect) break;
       }
-      if (!redirect || redirect.name === target.name) break;
+      if (!redirect) break;
+      if (redirect.name === target.name) {
+        // A guard that keeps its route may still change what the route is opened with.
+        if ('arguments' in redirect) target = { name: target.name, arguments: redirect.arguments };
+        break;
+      }
       target = redirect;
       def = this.resolve(target.name);
     }

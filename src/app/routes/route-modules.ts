@@ -133,6 +133,7 @@ import { binding, eager, lazy, type PageBinding, recreate, replace } from './pag
 import { placeholderPage } from './placeholder-page';
 import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
 import { KycGateGuard } from './route-guards';
+import { WebPageGuard } from './web-page-opener';
 import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController, MainTabController, SplashController } from './shell-controllers';
 import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
@@ -548,7 +549,7 @@ export const commonRoutes: RouteModule = {
       'VerifyAuthenticatorPage',
       lazyBinding(VerifyAuthenticatorController, () => new VerifyAuthenticatorController()),
     ),
-    { name: '/common/web', page: WebContainerPage },
+    { name: '/common/web', page: WebContainerPage, middlewares: [new WebPageGuard()] },
     page(
       '/common/selectedList',
       'SelectedListPage',

@@ -7,9 +7,14 @@
  * use counts as it is configured, which lets a local gateway serve plain http). Any other http or
  * https address is handed to the system browser, without the bridge; an address of another
  * scheme (javascript:, file:, data: ...) is refused.
+ *
+ * `WebPageGuard` holds the same rule on the route itself, so a push of "/common/web" that does
+ * not come through `openWebPage` cannot bring another site into the page either: the page then
+ * opens without the address.
  */
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { native } from '../../platform/native';
+import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { setting } from '../../core/config/build-settings';
@@ -19,6 +24,7 @@ export const WEB_PAGE_ROUTE = '/common/web';
 export const WEB_PAGE_OPENER_LOG = 'WebPageOpener';
 export const WEB_REFUSED_SCHEME_LOG = '拒绝打开非 http(s) 地址: ';
 export const WEB_EXTERNAL_LOG = '非可信域名，交给系统浏览器: ';
+export const WEB_GUARD_REFUSED_LOG = '网页路由拒绝非可信地址: ';
 
 /** The build settings that name the broker's hosts. */
 const GATEWAY_HOST_SETTINGS = [
@@ -122,6 +128,42 @@ export function openInSystemBrowser(url: string): void {
   }
 }
 
+/** Where an address may open: in the web page, in the system browser, or nowhere. */
+export interface WebAddressVerdict {
+  readonly kind: 'inApp' | 'external' | 'refused';
+  /** The absolute address (the text as given when it was refused for its scheme). */
+  readonly address: string;
+}
+
+export function judgeWebAddress(url: string): WebAddressVerdict {
+  const text = url.trim();
+  if (SCHEME_PATTERN.test(text) && !HTTP_PATTERN.test(text)) return { kind: 'refused', address: text };
+  const address = absoluteWebUrl(text);
+  if (isTrustedWebUrl(address)) return { kind: 'inApp', address };
+  return { kind: parseAbsolute(address) ? 'external' : 'refused', address };
+}
+
+/** The guard of "/common/web": an address that may not open in the page is taken out of its arguments. */
+export class WebPageGuard implements RouteGuard {
+  redirect(name: string, args: unknown): RouteRedirect | null {
+    const url = (args as { url?: unknown } | null | undefined)?.url;
+    if (typeof url !== 'string' || url === '') return null;
+    if (judgeWebAddress(url).kind === 'inApp') return null;
+    log(`${WEB_GUARD_REFUSED_LOG}${url}`);
+    const given = args instanceof H5PageArgs ? args : null;
+    return {
+      name,
+      arguments: new H5PageArgs({
+        urlType: given?.urlType,
+        pageKey: given?.pageKey,
+        queryParameters: given?.queryParameters,
+        showAppBar: given?.showAppBar,
+        title: given?.title,
+      }),
+    };
+  }
+}
+
 /** What became of an address given to `openWebPage`. */
 export type WebOpenOutcome = 'opened' | 'alreadyOpen' | 'external' | 'refused';
 
@@ -130,17 +172,12 @@ export type WebOpenOutcome = 'opened' | 'alreadyOpen' | 'external' | 'refused';
  * while the web page is already the current route does nothing.
  */
 export function openWebPage(url: string, options: { showAppBar?: boolean } = {}): WebOpenOutcome {
-  const text = url.trim();
-  if (SCHEME_PATTERN.test(text) && !HTTP_PATTERN.test(text)) {
-    log(`${WEB_REFUSED_SCHEME_LOG}${text}`);
+  const { kind, address } = judgeWebAddress(url);
+  if (kind === 'refused') {
+    log(`${WEB_REFUSED_SCHEME_LOG}${address}`);
     return 'refused';
   }
-  const address = absoluteWebUrl(text);
-  if (!isTrustedWebUrl(address)) {
-    if (!parseAbsolute(address)) {
-      log(`${WEB_REFUSED_SCHEME_LOG}${address}`);
-      return 'refused';
-    }
+  if (kind === 'external') {
     log(`${WEB_EXTERNAL_LOG}${address}`);
     openInSystemBrowser(address);
     return 'external';
