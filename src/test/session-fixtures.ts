@@ -1,19 +1,26 @@
 /**
- * Test support: the simulator's customer signed in through the app's own sign-in request, with
- * the session set as the login area sets it (flag, user record, a current trading account) and
- * the login-state listeners told; and the matching sign-out.
+ * Test support: a customer signed in through the app's own sign-in request, with the session set
+ * as the login area sets it (flag, user record, a current trading account) and the login-state
+ * listeners told; and the matching sign-out. It runs in Node and in the browser (browser tests
+ * import it in the page); `signInTestCustomer` (sim-session.ts) fills in the simulator's customer.
  */
-import { simKeyPairOf } from '../../gateway-sim/routes/common';
-import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../../gateway-sim/routes/session';
-import type { SimServer } from '../../gateway-sim/server';
+import { runInAction } from 'mobx';
 import { ReUserManager, UserAccountChangeType } from '../auth/re-user-manager';
 import { UserBasicInfo } from '../auth/user-basic-info';
 import { ApiClient } from '../net/http/api-client';
-import { PublicKeyStore } from '../net/http/public-key-store';
+import { fetchCrmPublicKey } from '../net/http/public-key-store';
 import { RequestMethod, SceneType } from '../net/http/request-extras';
 import { TokenRefreshScheduler } from '../net/interceptors/token-refresh-scheduler';
 import { locator } from '../platform/locator';
-import { runInAction } from 'mobx';
+
+export const CUSTOMER_SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
+
+export interface TestCustomer {
+  email: string;
+  password: string;
+  /** The trading account made current. */
+  account: { login: number; platform: string; currency: string };
+}
 
 function session(): ReUserManager {
   const found = locator.findIfRegistered(ReUserManager);
@@ -23,24 +30,24 @@ function session(): ReUserManager {
   return user;
 }
 
-/** Signs the simulator's customer in; fails the test when the simulator refuses. */
-export async function signInTestCustomer(sim: SimServer): Promise<ReUserManager> {
-  await PublicKeyStore.instance.save(simKeyPairOf(sim.app).publicKeyPem);
-  const res = await ApiClient.request(SIGN_IN_PATH, {
+/** Signs the customer in; throws when the server refuses. */
+export async function signInAs(customer: TestCustomer): Promise<ReUserManager> {
+  await fetchCrmPublicKey();
+  const res = await ApiClient.request(CUSTOMER_SIGN_IN_PATH, {
     method: RequestMethod.post,
     scene: SceneType.crm,
     encrypt: true,
-    body: { account: sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD },
+    body: { account: customer.email, password: customer.password },
   });
   if (res.code !== 0) throw new Error(`sign-in refused: ${res.code} ${res.msg}`);
   TokenRefreshScheduler.instance.restoreFromStorage();
   const user = session();
-  const live = sim.data.customer.accounts.find((a) => a.kind === 'live') ?? sim.data.customer.accounts[0];
+  const { login, platform, currency } = customer.account;
   runInAction(() => {
     user.isLogin = true;
     user.kycInfo = new UserBasicInfo('Sim', 'Trader');
-    user.accountId = live.login;
-    user.currentTradeAccount = { login: live.login, server_type: live.platform, currency: live.currency };
+    user.accountId = login;
+    user.currentTradeAccount = { login, server_type: platform, currency };
   });
   user.notifyLoginStateListeners(UserAccountChangeType.user);
   return user;

@@ -8,7 +8,7 @@ import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
-import { signInTestCustomer } from '../../test/session-fixtures';
+import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
 import { MarketCategory, type MarketCategoryMember } from './market-category';

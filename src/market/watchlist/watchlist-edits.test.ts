@@ -8,7 +8,7 @@ import { ServerTimeController } from '../../net/server-time-controller';
 import { secondZoneValueOf } from '../../net/server-time-zone';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
-import { signInTestCustomer } from '../../test/session-fixtures';
+import { signInTestCustomer } from '../../test/sim-session';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { updateWatchlistSymbols, uploadGuestWatchlist } from './watchlist-edits';
 import { reaction, runInAction } from 'mobx';

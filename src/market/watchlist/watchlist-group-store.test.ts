@@ -7,7 +7,8 @@ import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
-import { signInTestCustomer, signOutTestCustomer } from '../../test/session-fixtures';
+import { signOutTestCustomer } from '../../test/session-fixtures';
+import { signInTestCustomer } from '../../test/sim-session';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { isSymbolInWatchlist, WatchlistMembershipCache } from './watchlist-membership-cache';
 

@@ -1,0 +1,46 @@
+import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { expect, test } from './fixtures';
+
+test('a customer signed in from the browser sees the server watchlist groups, a visitor the device ones', async ({
+  page,
+  sim,
+}) => {
+  const { email, accounts } = createCustomer(DEFAULT_SEED);
+  const live = accounts.find((a) => a.kind === 'live')!;
+  await page.goto('/');
+  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+
+  const result = await page.evaluate(
+    async (customer) => {
+      const { signInAs, signOutTestCustomer } = await import('/src/test/session-fixtures.ts' as string);
+      const { WatchlistGroupStore } = await import(
+        '/src/market/watchlist/watchlist-group-store.ts' as string
+      );
+      const { WatchlistMembershipCache } = await import(
+        '/src/market/watchlist/watchlist-membership-cache.ts' as string
+      );
+      const until = async (ok: () => boolean) => {
+        for (let i = 0; i < 100 && !ok(); i++) await new Promise((r) => setTimeout(r, 50));
+      };
+      await signInAs(customer);
+      const store = WatchlistGroupStore.instance;
+      const ids = () => store.groups.map((g: { id: number }) => g.id);
+      await until(() => ids().length === 3 && !store.loading);
+      const signedIn = { ids: ids(), watched: WatchlistMembershipCache.instance.symbols.length };
+      await signOutTestCustomer();
+      await until(() => ids().length === 1 && !store.loading);
+      return { signedIn, visitor: ids() };
+    },
+    {
+      email,
+      password: SIM_CUSTOMER_PASSWORD,
+      account: { login: live.login, platform: live.platform, currency: live.currency },
+    },
+  );
+
+  expect(result.signedIn).toEqual({ ids: [-1, 37, 38], watched: 6 });
+  expect(result.visitor).toEqual([-1]);
+  const [groupsRequest] = await sim.requests('/v3/trade/optionalSymbolGroupList');
+  expect(groupsRequest.query).toContain('forbid_crypto=true');
+});
