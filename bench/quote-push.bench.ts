@@ -1,6 +1,7 @@
 import { Bench } from 'tinybench';
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
+import { SubscriptionManager } from '../src/net/streams/subscription-manager';
 
 const SYMBOLS = [
   'EURUSD',
@@ -48,6 +49,9 @@ export function quotePushBench(): RatioBench {
   const service = QuoteSocketService.instance;
   const registry = new QuoteListenerManager();
   service.listenerManager = registry;
+  // Pushes of symbols no page subscribed are dropped: the bench's symbols are subscribed.
+  service.subscriptionManager = new SubscriptionManager(() => true);
+  service.subscriptionManager.add(SYMBOLS, 1);
   let seen = 0;
   for (let i = 0; i < 5; i++) registry.addGlobalListener((m) => (seen += m.bids.length));
   for (const symbol of SYMBOLS) {
@@ -66,14 +70,16 @@ export function quotePushBench(): RatioBench {
       for (const t of texts) service.handleQuoteText(t);
     });
   bench.summary = () => {
+    // Medians: a burst now and then meets a collection or a busy scheduler, which a mean takes in.
     const mean = (name: string) => {
-      const result = bench.getTask(name)?.result as { latency?: { mean: number } } | undefined;
-      return result?.latency?.mean ?? Number.NaN;
+      const result = bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined;
+      return result?.latency?.p50 ?? Number.NaN;
     };
     const ratio = mean(PATH) / mean(BARE);
     const perPush = (mean(PATH) / BATCH) * 1000;
     if (seen < 0 || parsed < 0) throw new Error('unreachable');
-    return `quote push path / bare JSON.parse: ${ratio.toFixed(2)}x (${perPush.toFixed(2)} µs per push)`;
+    if (seen === 0) throw new Error('no push reached the callbacks');
+    return `quote push path / bare JSON.parse: ${ratio.toFixed(2)} x (goal: at most 1.25x; ${perPush.toFixed(2)} µs per push)`;
   };
   return bench;
 }

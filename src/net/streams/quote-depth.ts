@@ -127,3 +127,37 @@ export function buildDepthRows(message: QuoteDepthMessage): QuoteDepthRow[] {
   }
   return rows;
 }
+
+/**
+ * The depth rows of each symbol's last push, built when first read after that push: pushes
+ * arrive far more often than anyone reads the rows. Reads like a map of symbol to rows; which
+ * symbols it holds follows the map of last pushes it is built on.
+ */
+export class DepthRowsView {
+  private readonly built = new WeakMap<QuoteDepthMessage, QuoteDepthRow[]>();
+
+  constructor(private readonly latest: ReadonlyMap<string, QuoteDepthMessage>) {}
+
+  get(symbol: string): QuoteDepthRow[] | undefined {
+    const message = this.latest.get(symbol);
+    if (!message) return undefined;
+    let rows = this.built.get(message);
+    if (!rows) {
+      rows = buildDepthRows(message);
+      this.built.set(message, rows);
+    }
+    return rows;
+  }
+
+  has(symbol: string): boolean {
+    return this.latest.has(symbol);
+  }
+
+  keys(): IterableIterator<string> {
+    return this.latest.keys();
+  }
+
+  get size(): number {
+    return this.latest.size;
+  }
+}

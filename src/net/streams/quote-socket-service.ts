@@ -21,10 +21,9 @@ import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { clock } from '../../platform/clock';
 import { type StreamSubscription, SyncSignal } from './event-stream';
 import {
-  buildDepthRows,
+  DepthRowsView,
   isDepthPushType,
   type QuoteDepthMessage,
-  type QuoteDepthRow,
   quoteDepthMessageFromJson,
 } from './quote-depth';
 import { QuoteListenerManager } from './quote-listener-manager';
@@ -93,7 +92,7 @@ export class QuoteSocketService {
   /** The last push per symbol. */
   readonly latestDepth = new Map<string, QuoteDepthMessage>();
   /** The depth rows of the last push per symbol. */
-  readonly depthRows = new Map<string, QuoteDepthRow[]>();
+  readonly depthRows = new DepthRowsView(this.latestDepth);
   state: ZUSocketStateMember = ZUSocketState.disconnected;
   lastError: ZUSocketError | null = null;
   failureReported = false;
@@ -235,7 +234,6 @@ export class QuoteSocketService {
         this.listenerManager?.clear();
         this.listenerManager = null;
         this.latestDepth.clear();
-        this.depthRows.clear();
       }
       this.log(full ? FULL_DISPOSED_LOG : PARTIAL_DISPOSED_LOG);
     } catch (e) {
@@ -426,7 +424,6 @@ export class QuoteSocketService {
       const message = quoteDepthMessageFromJson(map);
       if (!this.subscriptionManager?.has(message.symbols)) return;
       this.latestDepth.set(message.symbols, message);
-      this.depthRows.set(message.symbols, buildDepthRows(message));
       this.listenerManager?.dispatch(message);
     } catch (e) {
       this.log(`${MESSAGE_FAILED_LOG}${e} (${classifySocketError(e).name})`, true);
@@ -437,7 +434,6 @@ export class QuoteSocketService {
   private forgetQuotes(symbols: readonly string[]): void {
     for (const s of symbols) {
       this.latestDepth.delete(s);
-      this.depthRows.delete(s);
     }
   }
 
