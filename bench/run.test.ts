@@ -6,13 +6,17 @@
 import type { Bench } from 'tinybench';
 import { it } from 'vitest';
 
-const suites: Record<string, () => Promise<Bench>> = {
+/** A suite: tinybench's, or one that measures in its own way (the Chromium start-up). */
+type Suite = Pick<Bench, 'run' | 'table'>;
+
+const suites: Record<string, () => Promise<Suite>> = {
   'local-config': async () => (await import('./local-config.bench')).localConfigBench(),
   'api-client': async () => (await import('./api-client.bench')).apiClientBench(),
   'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
   'market-list-push': async () => (await import('./market-list-push.bench')).marketListPushBench(),
   'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
   'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
+  startup: async () => (await import('./startup.bench')).startupBench() as unknown as Suite,
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
 };
@@ -24,7 +28,7 @@ for (const [name, make] of Object.entries(suites)) {
     console.log(`\n# ${name}`);
     console.table(bench.table());
     // A suite with a peer may add a line that sets its figures side by side.
-    const summary = (bench as Bench & { summary?: () => string }).summary;
+    const summary = (bench as Suite & { summary?: () => string }).summary;
     if (summary) console.log(summary());
     // A suite with a peer of its own (a server) closes it.
     await (bench as Bench & { close?: () => Promise<void> }).close?.();

@@ -11,7 +11,14 @@ export function homeInteractive(): Promise<void> {
   return interactive;
 }
 
+/** The performance mark of the moment (read by the start-up benchmark). */
+export const HOME_INTERACTIVE_MARK = 'home-interactive';
+let marked = false;
+
 /** Called by the main tab page after its first frame; later calls do nothing. */
 export function markHomeInteractive(): void {
+  if (marked) return;
+  marked = true;
+  globalThis.performance?.mark?.(HOME_INTERACTIVE_MARK);
   markInteractive();
 }

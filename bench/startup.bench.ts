@@ -1,0 +1,174 @@
+/**
+ * Start-up in Chromium: the production build served beside the simulator (`scripts/start.mjs
+ * --preview`), 390 x 844. For five fresh browser contexts (empty HTTP cache; the storage of a
+ * customer past the guide), the time from navigation until the Home tab bar answers a tap, and
+ * the JavaScript fetched until then (gzip sizes). The baseline is the splash's own minimum
+ * display time: the start animation, which no start-up can beat.
+ */
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { SPLASH_ANIMATION_MS } from '../src/app/pages/splash-page';
+import { HOME_INTERACTIVE_MARK } from '../src/app/startup/home-interactive';
+
+const RUNS = 5;
+const JS_GOAL_KB = 250;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the preview build and the simulator; resolves with the app's address once it answers. */
+async function startPreview(): Promise<{ url: string; child: ChildProcess }> {
+  const [appPort, simPort] = [await freePort(), await freePort()];
+  const child = spawn(
+    process.execPath,
+    [
+      'scripts/start.mjs',
+      '--preview',
+      '--quiet',
+      '--app-port',
+      String(appPort),
+      '--sim-port',
+      String(simPort),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = `http://127.0.0.1:${appPort}/`;
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes(url)) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the preview stopped (${code})`)));
+  });
+  return { url, child };
+}
+
+interface StartRun {
+  ms: number;
+  jsGzipBytes: number;
+}
+
+/**
+ * One cold start: navigation until a tap on the Market tab selects it. The JavaScript counted is
+ * what the page requested before Home became interactive (the app's "home-interactive" mark).
+ */
+async function coldStart(context: BrowserContext, url: string): Promise<StartRun> {
+  const page = await context.newPage();
+  const bodies = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    bodies.set(
+      response.url(),
+      response.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    );
+  });
+  const started = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const market = page.locator('section[data-route="/home"] [role="tablist"] button[data-tab="market"]');
+  await market.tap({ timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('section[data-route="/home"] [role="tablist"] button[data-tab="market"]')
+        ?.getAttribute('aria-selected') === 'true',
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  const ms = performance.now() - started;
+  const before = await page.evaluate((mark) => {
+    const at = performance.getEntriesByName(mark)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return [location.href, ...entries.filter((e) => e.startTime < at).map((e) => e.name)];
+  }, HOME_INTERACTIVE_MARK);
+  let jsGzipBytes = 0;
+  for (const name of before) jsGzipBytes += (await bodies.get(name)) ?? 0;
+  await page.close();
+  return { ms, jsGzipBytes };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export interface StartupBench {
+  run(): Promise<void>;
+  table(): Record<string, unknown>[];
+  summary(): string;
+}
+
+export function startupBench(): StartupBench {
+  const runs: StartRun[] = [];
+  return {
+    async run() {
+      const { url, child } = await startPreview();
+      let browser: Browser | undefined;
+      try {
+        browser = await chromium.launch({
+          executablePath: chromiumPath(),
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        });
+        const device = {
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        };
+        // A customer past the guide: the stored state of one launch that skipped it.
+        const priming = await browser.newContext(device);
+        const page = await priming.newPage();
+        await page.goto(url);
+        await page.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
+        await page.locator('section[data-route="/home"]').waitFor();
+        const storageState = await priming.storageState({ indexedDB: true });
+        await priming.close();
+        for (let i = 0; i < RUNS; i++) {
+          const context = await browser.newContext({ ...device, storageState });
+          runs.push(await coldStart(context, url));
+          await context.close();
+        }
+      } finally {
+        await browser?.close();
+        child.kill('SIGTERM');
+      }
+    },
+    table() {
+      return runs.map((r, i) => ({
+        run: i + 1,
+        'to a tap on Home (ms)': Math.round(r.ms),
+        'JavaScript before it (KB gzip)': Math.round(r.jsGzipBytes / 1024),
+      }));
+    },
+    summary() {
+      const ms = median(runs.map((r) => r.ms));
+      const kb = median(runs.map((r) => r.jsGzipBytes)) / 1024;
+      return [
+        `start-up to Home answering a tap / splash minimum (${SPLASH_ANIMATION_MS} ms): ${(ms / SPLASH_ANIMATION_MS).toFixed(2)} x (goal: as close to 1 x as the splash allows; median ${Math.round(ms)} ms of ${RUNS})`,
+        `start-up JavaScript before Home / budget (${JS_GOAL_KB} KB gzip): ${(kb / JS_GOAL_KB).toFixed(2)} x (goal: at most 1 x; ${Math.round(kb)} KB)`,
+      ].join('\n');
+    },
+  };
+}
