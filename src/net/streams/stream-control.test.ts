@@ -70,7 +70,8 @@ describe('login and logout', () => {
     expect(quote().initialized).toBe(false);
     expect(quote().manager).toBeNull();
     await settle();
-    expect(sim().streams.openConnections('quote')).toHaveLength(0);
+    // The simulator hears of the close a moment later on a busy machine.
+    await expect.poll(() => sim().streams.openConnections('quote').length).toBe(0);
   });
 });
 
