@@ -19,6 +19,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   startup: async () => (await import('./startup.bench')).startupBench() as unknown as Suite,
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
+  'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
 };
 
 for (const [name, make] of Object.entries(suites)) {

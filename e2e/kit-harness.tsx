@@ -18,11 +18,18 @@ export interface ShowOptions {
   dark?: boolean;
   /** A brand skin by name (quillon unless given). */
   skin?: string;
+  /** Values for the scene. */
+  params?: Record<string, string>;
 }
 
-const state = observable.box<{ scene: string; dark: boolean; skin: AppBrandMember } | null>(null, {
-  deep: false,
-});
+interface Shown {
+  scene: string;
+  dark: boolean;
+  skin: AppBrandMember;
+  params: Record<string, string>;
+}
+
+const state = observable.box<Shown | null>(null, { deep: false });
 
 const surface: React.CSSProperties = {
   position: 'fixed',
@@ -46,7 +53,7 @@ const Harness = observer(function Harness({ host }: { host: HTMLElement }) {
       target={host}
     >
       <main style={surface} data-testid="kit-scene" data-scene={current.scene} aria-label={scene?.title}>
-        {scene ? scene.render() : <p>No scene named {current.scene}</p>}
+        {scene ? scene.render(current.params) : <p>No scene named {current.scene}</p>}
       </main>
     </AppPaletteProvider>
   );
@@ -70,7 +77,7 @@ export function show(scene: string, options: ShowOptions = {}): void {
     .findIfRegistered(ThemeSettingsController)
     ?.setThemeMode(dark ? AppThemeMode.dark : AppThemeMode.light);
   const skin = AppBrand.byName(options.skin ?? 'quillon') ?? AppBrand.quillon;
-  runInAction(() => state.set({ scene, dark, skin }));
+  runInAction(() => state.set({ scene, dark, skin, params: options.params ?? {} }));
 }
 
 export function sceneNames(): string[] {

@@ -14,7 +14,7 @@ export const MODES = [
 export async function openKitScene(
   page: Page,
   scene: string,
-  options: { dark?: boolean; skin?: string } = {},
+  options: { dark?: boolean; skin?: string; params?: Record<string, string> } = {},
 ) {
   await page.goto('/');
   await expect(page.locator('section[data-route="/splash"]')).toBeVisible();

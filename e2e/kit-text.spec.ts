@@ -64,3 +64,29 @@ for (const { dark, mode } of MODES) {
     await shot(page, `text-autosize-${mode}`);
   });
 }
+
+for (const { dark, mode } of MODES) {
+  test(`AppText shrinks to 12 before the ellipsis in ${mode}`, async ({ page }) => {
+    await openKitScene(page, 'text.app-text', { dark });
+    const size = (id: string) =>
+      page
+        .getByTestId(id)
+        .locator('span')
+        .evaluate((el) => getComputedStyle(el).fontSize);
+    expect(await size('app-text-shrink')).toBe('12px');
+    await expect(page.getByTestId('app-text-shrink').locator('span')).toHaveAttribute(
+      'data-overflows',
+      'true',
+    );
+    expect(await size('app-text-fits')).toBe('16px');
+    const empty = (await page.getByTestId('app-text-empty').boundingBox())!;
+    expect(empty.height).toBeCloseTo(8 + 14 * 1.2, 0);
+    const family = await page
+      .getByTestId('app-text-num')
+      .locator('span')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toBe('DINMedium, sans-serif');
+    await expectAccessible(page);
+    await shot(page, `text-app-text-${mode}`);
+  });
+}

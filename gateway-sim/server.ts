@@ -17,6 +17,7 @@ import { registerCommonRoutes } from './routes/common';
 import { type NodeListOptions, registerNodeListRoutes } from './routes/node-lists';
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
+import { registerImageRoutes } from './routes/images';
 import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
@@ -110,6 +111,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerMarketRoutes(app, data);
+  registerImageRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -4,9 +4,12 @@
  */
 import { buttonScenes } from './button-scenes';
 import { feedbackScenes } from './feedback-scenes';
-import type { KitSceneSet } from './scene';
+import { imageScenes } from './image-scenes';
 import { inputScenes } from './input-scenes';
+import { listScenes } from './list-scenes';
+import { loadingScenes } from './loading-scenes';
 import { mediaScenes } from './media-scenes';
+import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { widgetScenes } from './widget-scenes';
 
@@ -17,4 +20,7 @@ export const kitScenes: KitSceneSet = {
   ...feedbackScenes,
   ...buttonScenes,
   ...mediaScenes,
+  ...imageScenes,
+  ...loadingScenes,
+  ...listScenes,
 };

@@ -1,4 +1,5 @@
 /** Text styles and text components of the kit. */
+import { AppText, FontFamilyType } from '../../src/ui/text/app-text';
 import { RollingNumberV3 } from '../../src/ui/text/rolling-number-v3';
 import { AutoSizeTextV3, AutoSizeValueText, TextV3, ValueTextFont } from '../../src/ui/text/text-v3';
 import { isNumberType, TextV3Type } from '../../src/ui/text/text-v3-type';
@@ -93,7 +94,43 @@ function AutoSize() {
   );
 }
 
+function AppTexts() {
+  return (
+    <div>
+      <p style={label}>AppText, 18, in a 150 box: shrinks to 12, then the ellipsis</p>
+      <div style={box(150)}>
+        <AppText
+          text="Withdrawal to Hong Kong Commercial Bank account ending 8842"
+          fontSize={18}
+          maxLines={2}
+          color={PRIMARY}
+          testId="app-text-shrink"
+        />
+      </div>
+      <p style={label}>AppText that fits stays at its size</p>
+      <div style={box(300)}>
+        <AppText text="Balance" fontSize={16} fontWeight={600} color={PRIMARY} testId="app-text-fits" />
+      </div>
+      <p style={label}>AppText without text keeps its box</p>
+      <div style={box(150)}>
+        <AppText color={PRIMARY} padding={4} testId="app-text-empty" />
+      </div>
+      <p style={label}>Numeric kind (DIN) with a custom family</p>
+      <div style={box(300)}>
+        <AppText
+          text="1,024.50"
+          fontFamilyType={FontFamilyType.numMedium}
+          fontFamily="Georgia"
+          color={PRIMARY}
+          testId="app-text-num"
+        />
+      </div>
+    </div>
+  );
+}
+
 export const textScenes: KitSceneSet = {
+  'text.app-text': { title: 'AppText', render: () => <AppTexts /> },
   'text.types': { title: 'Text types', render: () => <AllTypes /> },
   'text.autosize': { title: 'Auto-sizing texts', render: () => <AutoSize /> },
 };

@@ -18,6 +18,8 @@ export interface AutoFitTextProps {
   maxLines?: number;
   /** Soft wrapping; off keeps the text on one line. */
   softWrap?: boolean;
+  /** Whether a word too long for a line is broken (else only the ellipsis cuts it). */
+  breakWords?: boolean;
   as?: ElementType;
   className?: string;
   testId?: string;
@@ -47,6 +49,7 @@ export function AutoFitText({
   stepGranularity = 1,
   maxLines = 1,
   softWrap = true,
+  breakWords = true,
   as: Tag = 'span',
   className,
   testId,
@@ -108,8 +111,10 @@ export function AutoFitText({
         display: wrap ? clamp.display : 'block',
         minWidth: 0,
         maxWidth: '100%',
-        overflowWrap: 'anywhere',
+        overflowWrap: breakWords ? 'anywhere' : 'normal',
         fontSize: fit.fontSize,
+        // An empty text keeps one line.
+        minHeight: text ? undefined : `${style.lineHeight}em`,
       }}
     >
       {text}

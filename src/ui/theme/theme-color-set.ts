@@ -148,3 +148,6 @@ export const themeSecondaryTextColor = (): AppColor => currentThemeColorSet().se
 export const themeDividerColor = (): AppColor => currentThemeColorSet().dividerColor;
 export const themePositiveColor = (): AppColor => currentThemeColorSet().positiveColor;
 export const themeNegativeColor = (): AppColor => currentThemeColorSet().negativeColor;
+export const themeTextColor = (): AppColor => currentThemeColorSet().textColor;
+export const themeSurfaceColor = (): AppColor => currentThemeColorSet().surfaceColor;
+export const themeFillColor = (): AppColor => currentThemeColorSet().fillColor;

@@ -1,0 +1,178 @@
+/**
+ * The kit's list views: `ZUListView.builder`, `ZUListView.separated` and `ZUGridView.builder`.
+ * Long lists are virtualised (only the rows near the view are built); `shrinkWrap` lays out every
+ * item and lets the list take its content's height. While `ZUListAnimations.enabled` is on when a
+ * list is built, its items enter with the list entrance; separators never animate.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
+import { animatedItemBuilder, type ItemBuilder } from './list-animations';
+import { ScrollHostContext } from './scroll-host';
+
+export type KeyboardDismissBehavior = 'manual' | 'onDrag';
+
+interface ListFrame {
+  shrinkWrap?: boolean;
+  keyboardDismissBehavior?: KeyboardDismissBehavior;
+  padding?: CSSProperties['padding'];
+  /** Rows built beyond the visible area, in pixels. */
+  cacheExtent?: number;
+  /** The height of the scroll area; the parent's height (100%) unless given. */
+  height?: CSSProperties['height'];
+  estimatedItemSize?: number;
+  label?: string;
+  testId?: string;
+}
+
+export interface ListBuilderProps extends ListFrame {
+  itemBuilder: ItemBuilder;
+  itemCount: number;
+}
+
+export interface SeparatedListProps extends ListBuilderProps {
+  separatorBuilder: ItemBuilder;
+}
+
+function blurOnDrag(behavior: KeyboardDismissBehavior | undefined) {
+  return behavior === 'onDrag'
+    ? () => {
+        const active = document.activeElement as HTMLElement | null;
+        if (active && active !== document.body) active.blur();
+      }
+    : undefined;
+}
+
+/** The scroll area and the virtual rows: `rowCount` rows, built by `row`. */
+function VirtualRows({
+  rowCount,
+  row,
+  frame,
+}: {
+  rowCount: number;
+  row: (i: number) => ReactNode;
+  frame: ListFrame;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => frame.estimatedItemSize ?? 56,
+    overscan: Math.max(1, Math.round((frame.cacheExtent ?? 250) / (frame.estimatedItemSize ?? 56))),
+  });
+  const style: CSSProperties = {
+    height: frame.shrinkWrap ? undefined : (frame.height ?? '100%'),
+    overflowY: frame.shrinkWrap ? 'visible' : 'auto',
+    padding: frame.padding,
+    boxSizing: 'border-box',
+    position: 'relative',
+  };
+  return (
+    <ScrollHostContext.Provider value={scrollRef}>
+      <div
+        ref={scrollRef}
+        style={style}
+        onScroll={blurOnDrag(frame.keyboardDismissBehavior)}
+        data-testid={frame.testId}
+        role="list"
+        tabIndex={frame.shrinkWrap ? undefined : 0}
+        aria-label={frame.label}
+      >
+        {frame.shrinkWrap ? (
+          Array.from({ length: rowCount }, (_, i) => (
+            <div key={i} role="listitem">
+              {row(i)}
+            </div>
+          ))
+        ) : (
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer.getVirtualItems().map((v) => (
+              <div
+                key={v.key}
+                data-index={v.index}
+                ref={virtualizer.measureElement}
+                role="listitem"
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${v.start}px)`,
+                }}
+              >
+                {row(v.index)}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </ScrollHostContext.Provider>
+  );
+}
+
+function ListBuilder({ itemBuilder, itemCount, ...frame }: ListBuilderProps) {
+  // The switch is read when the list is built.
+  const build = useMemo(() => animatedItemBuilder(itemBuilder), [itemBuilder]);
+  return <VirtualRows rowCount={itemCount} row={build} frame={frame} />;
+}
+
+function SeparatedList({ itemBuilder, itemCount, separatorBuilder, ...frame }: SeparatedListProps) {
+  const build = useMemo(() => animatedItemBuilder(itemBuilder), [itemBuilder]);
+  const rows = Math.max(0, itemCount * 2 - 1);
+  const row = (i: number) => (i % 2 === 0 ? build(i / 2) : separatorBuilder((i - 1) / 2));
+  return <VirtualRows rowCount={rows} row={row} frame={frame} />;
+}
+
+export interface GridBuilderProps extends ListBuilderProps {
+  crossAxisCount: number;
+  mainAxisSpacing?: number;
+  crossAxisSpacing?: number;
+  /** Width to height of a tile; or a fixed tile height. */
+  childAspectRatio?: number;
+  mainAxisExtent?: number;
+}
+
+function GridBuilder({
+  itemBuilder,
+  itemCount,
+  crossAxisCount,
+  mainAxisSpacing = 0,
+  crossAxisSpacing = 0,
+  childAspectRatio = 1,
+  mainAxisExtent,
+  ...frame
+}: GridBuilderProps) {
+  const build = useMemo(() => animatedItemBuilder(itemBuilder), [itemBuilder]);
+  const columns = Math.max(1, crossAxisCount);
+  const rows = Math.ceil(itemCount / columns);
+  const row = (r: number) => (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        columnGap: crossAxisSpacing,
+        paddingBottom: r < rows - 1 ? mainAxisSpacing : 0,
+      }}
+    >
+      {Array.from({ length: Math.min(columns, itemCount - r * columns) }, (_, c) => (
+        <div
+          key={c}
+          style={mainAxisExtent ? { height: mainAxisExtent } : { aspectRatio: `${childAspectRatio}` }}
+        >
+          {build(r * columns + c)}
+        </div>
+      ))}
+    </div>
+  );
+  return <VirtualRows rowCount={rows} row={row} frame={frame} />;
+}
+
+export const ZUListView = {
+  builder: (props: ListBuilderProps) => <ListBuilder {...props} />,
+  separated: (props: SeparatedListProps) => <SeparatedList {...props} />,
+  /** The item builder a kit list uses (wrapped in the entrance while the switch is on). */
+  animatedItemBuilder,
+} as const;
+
+export const ZUGridView = {
+  builder: (props: GridBuilderProps) => <GridBuilder {...props} />,
+} as const;
