@@ -12,6 +12,9 @@ for (const { dark, mode } of MODES) {
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-wait'))));
     expect(waits.slice(0, 12)).toEqual([0, 50, 100, 150, 200, 250, 300, 350, 400, 400, 400, 400]);
     await expect(entrance(11)).toHaveAttribute('data-entrance', 'shown', { timeout: 3000 });
+    await expect(list.locator('[data-entrance]:not([data-entrance="shown"])')).toHaveCount(0, {
+      timeout: 3000,
+    });
     await expectAccessible(page);
     await shot(page, `lists-animated-${mode}`);
 
@@ -38,5 +41,11 @@ test('a grid enters tile by tile', async ({ page }) => {
     .locator('[data-entrance]')
     .evaluateAll((els) => els.slice(0, 10).map((e) => Number(e.getAttribute('data-wait'))));
   expect(waits).toEqual([0, 50, 100, 150, 200, 250, 300, 350, 400, 400]);
+  // Checked once every tile has entered: a tile half faded in has too little contrast.
+  await expect(
+    page.getByTestId('animated-grid').locator('[data-entrance]:not([data-entrance="shown"])'),
+  ).toHaveCount(0, {
+    timeout: 3000,
+  });
   await expectAccessible(page);
 });

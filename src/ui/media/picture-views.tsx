@@ -145,6 +145,8 @@ export function LottieView({
   const host = useRef<HTMLSpanElement>(null);
   const [state, setState] = useState<LoadState>('loading');
   const url = assetUrl(src);
+  // The controller and the callback are read when the file has loaded; only a new source loads anew.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     let animation: LottieAnimation | undefined;
     let live = true;
@@ -175,8 +177,6 @@ export function LottieView({
       live = false;
       animation?.destroy();
     };
-    // The controller and the callback are read when the file has loaded.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a new source loads anew
   }, [url]);
   return (
     <span style={boxStyle(width, height)} data-testid={testId} data-state={state} {...labelProps(label)}>

@@ -79,13 +79,13 @@ export function SmoothNetworkImage(props: SmoothNetworkImageProps) {
   }, []);
 
   // A new URL drops the held frame and loads afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new URL starts over here
   useEffect(() => {
     if (held.current && held.current.url !== url) setFrame(null);
     if (held.current?.url === url) return;
     attempts.current = 0;
     loading.current = null;
     load(url);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: only a new URL starts over here
   }, [url]);
 
   // A rebuild by the parent (new props) with nothing held and nothing loading starts a new round.

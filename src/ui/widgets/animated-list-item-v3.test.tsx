@@ -50,7 +50,7 @@ describe('entrance waits of the list preset', () => {
 function rows(indexes: number[]) {
   act(() =>
     root.render(
-      <>
+      <div>
         {indexes.map((i) => (
           <AnimatedListItemV3
             key={i}
@@ -63,7 +63,7 @@ function rows(indexes: number[]) {
             <span>row {i}</span>
           </AnimatedListItemV3>
         ))}
-      </>,
+      </div>,
     ),
   );
 }

@@ -73,37 +73,41 @@ function VirtualRows({
         style={style}
         onScroll={blurOnDrag(frame.keyboardDismissBehavior)}
         data-testid={frame.testId}
-        role="list"
+        // A scrolling region takes the keyboard focus, so it can be scrolled without a pointer.
         tabIndex={frame.shrinkWrap ? undefined : 0}
-        aria-label={frame.label}
       >
-        {frame.shrinkWrap ? (
-          Array.from({ length: rowCount }, (_, i) => (
-            <div key={i} role="listitem">
-              {row(i)}
-            </div>
-          ))
-        ) : (
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((v) => (
-              <div
-                key={v.key}
-                data-index={v.index}
-                ref={virtualizer.measureElement}
-                role="listitem"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${v.start}px)`,
-                }}
-              >
-                {row(v.index)}
-              </div>
-            ))}
-          </div>
-        )}
+        <ul
+          aria-label={frame.label}
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            position: 'relative',
+            height: frame.shrinkWrap ? undefined : virtualizer.getTotalSize(),
+          }}
+        >
+          {frame.shrinkWrap
+            ? Array.from({ length: rowCount }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a row is its index in the list
+                <li key={i}>{row(i)}</li>
+              ))
+            : virtualizer.getVirtualItems().map((v) => (
+                <li
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    right: 0,
+                    transform: `translateY(${v.start}px)`,
+                  }}
+                >
+                  {row(v.index)}
+                </li>
+              ))}
+        </ul>
       </div>
     </ScrollHostContext.Provider>
   );
@@ -153,14 +157,16 @@ function GridBuilder({
         paddingBottom: r < rows - 1 ? mainAxisSpacing : 0,
       }}
     >
-      {Array.from({ length: Math.min(columns, itemCount - r * columns) }, (_, c) => (
-        <div
-          key={c}
-          style={mainAxisExtent ? { height: mainAxisExtent } : { aspectRatio: `${childAspectRatio}` }}
-        >
-          {build(r * columns + c)}
-        </div>
-      ))}
+      {Array.from({ length: Math.min(columns, itemCount - r * columns) }, (_, c) => r * columns + c).map(
+        (item) => (
+          <div
+            key={item}
+            style={mainAxisExtent ? { height: mainAxisExtent } : { aspectRatio: `${childAspectRatio}` }}
+          >
+            {build(item)}
+          </div>
+        ),
+      )}
     </div>
   );
   return <VirtualRows rowCount={rows} row={row} frame={frame} />;
