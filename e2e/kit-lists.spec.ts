@@ -49,3 +49,13 @@ test('a grid enters tile by tile', async ({ page }) => {
   });
   await expectAccessible(page);
 });
+
+test('with reduced motion, rows show their end state at once', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openKitScene(page, 'lists.animated');
+  const opacities = await page
+    .getByTestId('animated-list')
+    .locator('[data-entrance]')
+    .evaluateAll((els) => els.slice(0, 10).map((e) => getComputedStyle(e).opacity));
+  expect(opacities).toEqual(Array(10).fill('1'));
+});
