@@ -34,7 +34,7 @@ async function reachHome(page: Page): Promise<void> {
 /** The selector's current link, read in the page. */
 function selection(page: Page) {
   return page.evaluate(async () => {
-    const { NetworkLinkHub } = await import('/src/link/network-link-hub.ts' as string);
+    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
     const { gatewayBaseUrl } = await import('/src/core/config/environment-config.ts' as string);
     const link = NetworkLinkHub.instance.nodeSelector.current;
     return {
@@ -92,4 +92,62 @@ test('the app starts against a dead, a slow and a fast node and uses the fast on
   expect(afterReload.filter((e) => e.path === '/healthcheck').map((e) => e.node)).toEqual(['fast']);
   await page.screenshot({ path: 'test-results/node-pool-reload.png' });
   expect(errors).toEqual([]);
+});
+
+/** The quote stream's URL and whether it is connected, read in the page. */
+function quoteStream(page: Page) {
+  return page.evaluate(async () => {
+    const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+    const quotes = QuoteSocketService.instance;
+    return { url: quotes.currentUrl as string | null, connected: quotes.isConnected as boolean };
+  });
+}
+
+const quoteOpens = (entries: JournalEntry[], node: string) =>
+  entries.filter((e) => e.node === node && e.method === 'WS' && e.path === '/quote').length;
+
+test('a slow cached node carries the start; the background race moves to the fast node and the connected quote stream follows at its next reconnection', async ({
+  page,
+  extraHosts,
+}) => {
+  const urls = await setPool([
+    { name: 'slow', host: '127.0.0.3', latencyMs: 700 },
+    { name: 'fast', host: 'fast.localhost' },
+  ]);
+  for (const url of Object.values(urls)) extraHosts.allow(url);
+  const ws = (url: string) => `${url.replace('http://', 'ws://')}/quote`;
+
+  await page.goto('/');
+  await expect.poll(async () => (await selection(page)).baseUrl, { timeout: 15_000 }).toBe(urls.fast);
+  // The next start finds the slow node cached, and the node list is held back.
+  await page.evaluate(async (slow) => {
+    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    await HiveManager.instance.updateLocalConfig((c: { fastIApiNode: object }) => {
+      c.fastIApiNode = { h: slow, n: 'slow', delay: 700, isSuccess: true };
+    });
+  }, urls.slow!);
+  await fetch(`${simUrl}/sim/node-pool/hold`, { method: 'POST' });
+  const before = (await journal()).length;
+  await page.reload();
+
+  await expect
+    .poll(async () => quoteStream(page), { timeout: 15_000 })
+    .toEqual({ url: ws(urls.slow!), connected: true });
+  expect(await selection(page)).toMatchObject({ baseUrl: urls.slow, source: 'cache' });
+  await fetch(`${simUrl}/sim/node-pool/release`, { method: 'POST' });
+  await expect.poll(async () => (await selection(page)).baseUrl, { timeout: 15_000 }).toBe(urls.fast);
+  // The connected stream keeps its socket on the slow node.
+  expect(await quoteStream(page)).toEqual({ url: ws(urls.slow!), connected: true });
+
+  await fetch(`${simUrl}/__sim/streams/drop`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ channel: 'quote' }),
+  });
+  await expect
+    .poll(async () => quoteStream(page), { timeout: 15_000 })
+    .toEqual({ url: ws(urls.fast!), connected: true });
+  const seen = (await journal()).slice(before);
+  expect([quoteOpens(seen, 'slow'), quoteOpens(seen, 'fast')]).toEqual([1, 1]);
+  await page.screenshot({ path: 'test-results/node-pool-moved.png' });
 });

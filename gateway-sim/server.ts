@@ -103,7 +103,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);
-  registerStreamControlRoutes(app, streams);
+  registerStreamControlRoutes(app, streams, sockets);
   registerTranslationPackRoutes(app);
   registerCrashReportRoutes(app);
   registerDnsConfigFiles(app);

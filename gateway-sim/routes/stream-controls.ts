@@ -1,16 +1,23 @@
 /**
  * Simulator-only controls of the quote stream for browser tests, which run the simulator in
  * another process: the push rate (pushes per second over the subscribed symbols, 0 for pushes
- * on demand) and one round of pushes on demand.
+ * on demand), one round of pushes on demand, and cutting a channel's connections as a failing
+ * network would.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import type { SocketRegistry, StreamChannel } from '../socket-registry';
 import type { SimStreams } from '../streams';
 
 export const QUOTE_RATE_PATH = '/__sim/quotes/rate';
 export const QUOTE_PUSH_PATH = '/__sim/quotes/push';
+export const STREAM_DROP_PATH = '/__sim/streams/drop';
 
-export function registerStreamControlRoutes(app: FastifyInstance, streams: SimStreams): void {
+export function registerStreamControlRoutes(
+  app: FastifyInstance,
+  streams: SimStreams,
+  sockets: SocketRegistry,
+): void {
   app.post(QUOTE_RATE_PATH, async (request) => {
     const rate = (request.body as { rate?: unknown } | null)?.rate;
     if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0)
@@ -19,4 +26,11 @@ export function registerStreamControlRoutes(app: FastifyInstance, streams: SimSt
     return ok({ rate });
   });
   app.post(QUOTE_PUSH_PATH, async () => ok({ pushes: streams.pushQuotes() }));
+  app.post(STREAM_DROP_PATH, async (request) => {
+    const channel = (request.body as { channel?: unknown } | null)?.channel;
+    if (channel !== 'quote' && channel !== 'order') return fail(400, 'channel must be quote or order');
+    const dropped = sockets.count(channel as StreamChannel);
+    sockets.dropAll(channel as StreamChannel);
+    return ok({ dropped });
+  });
 }

@@ -6,6 +6,8 @@
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { clock, type TimerHandle } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { SyncBroadcast } from '../net/streams/event-stream';
+import type { DnsLogRecord } from './dns/dns-log-record';
 import { type DnsIpEndpoint, endpointKey, type HostIpBinding } from './dns/dns-ip-endpoint';
 
 export const DnsLinkState = defineSimpleEnum('DnsLinkState', [
@@ -30,6 +32,8 @@ export class DnsLinkManager {
   /** Measured latency by endpoint key ("ip:port"). */
   readonly latencies = new Map<string, number>();
   disposed = false;
+  /** Every new record of the link's log, delivered while it is emitted. */
+  readonly logStream = new SyncBroadcast<DnsLogRecord>();
 
   /** The status text shown next to the state. */
   get statusText(): string {

@@ -3,7 +3,7 @@
  * link with its selected node.
  */
 import { linkSnapshotSource } from '../core/diagnostics/crash-report-context';
-import { NetworkLinkHub } from './network-link-hub';
+import { NetworkLinkHub } from './hub/network-link-hub';
 
 function isoTime(ms: number): string {
   return new Date(ms).toISOString();

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { StartFaultConfig } from './start-fault-config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HiveManager } from '../core/storage/hive-manager';
+import { freshStorage } from '../test/fresh-app';
+import { consumeStartFaultConfig, StartFaultConfig } from './start-fault-config';
+
+beforeEach(async () => {
+  await freshStorage();
+});
 
 describe('StartFaultConfig equality', () => {
   it.each([
@@ -17,5 +23,18 @@ describe('StartFaultConfig equality', () => {
     expect(a).not.toBe(b);
     expect(a.equals(b)).toBe(true);
     expect(StartFaultConfig.fromJson({}).equals(new StartFaultConfig())).toBe(true);
+  });
+});
+
+describe('start fault flags', () => {
+  it('are active for one start only', async () => {
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.linkDebugFlags = { startFault: true, sentryCrumbs: '900', sentryEvents: -3 };
+    });
+    const first = await consumeStartFaultConfig();
+    expect(first.equals(new StartFaultConfig(true, 500, 0))).toBe(true);
+    expect(String(first)).toBe('LinkDebugFlags(启动异常注入、Sentry 前造 500 条面包屑)');
+    expect(HiveManager.instance.peekLocalConfig().linkDebugFlags).toEqual({});
+    expect((await consumeStartFaultConfig()).isActive).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { ConnectivityService } from '../../link/connectivity-service';
 import { ApiClient } from '../../net/http/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { type SimFixture, freshNet, pointLinkSettingsAt, startSim } from '../../net/test-fixture';
-import { NetworkLinkHub } from '../../link/network-link-hub';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { locator } from '../../platform/locator';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppRootController } from './app-root-controller';
@@ -40,9 +40,7 @@ describe('the app initialiser run by the root controller', () => {
     await root.runInitialiserOnce();
 
     const order = [
-      'BusinessLinkSwitcher.attach',
       'registerDebugPlugins',
-      'LinkTimeline.app_start',
       'ConnectivityService.loadBaseline',
       'DnsLinkManager.start',
       'CountryListStore.loadFromAssets',

@@ -17,9 +17,15 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { FrameRateMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
 import { DigitalPayMethodList, DigitalWalletConfig } from '../../funds/wallet/digital-wallet-config';
 import { ConnectivityService } from '../../link/connectivity-service';
-import { LinkEventReporter, SENTRY_READY_EVENT } from '../../link/link-event-reporter';
-import { HttpFaultRuleStore, LinkLog, prepareClientPortalDomains } from '../../link/link-start-services';
-import { NetworkLinkHub } from '../../link/network-link-hub';
+import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
+import { builtinDnsLinkProfile } from '../../link/hub/dns-link-profile';
+import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
+import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-logging-adapters';
+import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
+import { LinkTimeline } from '../../link/telemetry/link-timeline';
+import { appStartEntry } from '../../link/telemetry/timeline-entries';
+import { DnsLinkState } from '../../link/dns-link-manager';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { builtinDnsKeyring } from '../../link/hub/link-cipher';
 import {
   dnsSettingsFromTuning,
@@ -29,7 +35,6 @@ import {
   storedLinkTuning,
 } from '../../link/hub/link-tuning';
 import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
-import { AppNodeSelectorLogger } from '../../link/node/node-selector-logger';
 import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
 import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
 import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
@@ -50,7 +55,6 @@ import { AppGlobalController } from '../../core/config/app-global-controller';
 import { logWarning } from '../../core/diagnostics/app-logger';
 import { AppsFlyerService } from '../../core/analytics/apps-flyer-service';
 import { AppVersionService } from './app-version-service';
-import { setting } from '../../core/config/build-settings';
 import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { loadDeviceFacts } from '../../core/device/device-info';
 import { EnvironmentConfig } from '../../core/config/environment-config';
@@ -62,8 +66,6 @@ import { ForbiddenSymbolsResponse } from '../../core/config/remote-config';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 
 export const START_FAULT_ERROR = 'debug: linkDebugFlags.startFault 注入的启动异常';
-export const PREMADE_CRUMB_LOG = (i: number, count: number) => `[dns][debug] 预造面包屑 ${i}/${count}`;
-export const DNS_LINK_ERROR_EVENT = 'dns_link_error';
 export const STEP_FAILED_LOG = (step: string, e: unknown) => `启动初始化步骤失败(${step}): ${String(e)}`;
 export const VERSION_CHECK_LOG = '检查版本更新-当前有接口数据,直接进行版本比对';
 export const SMS_COOL_DOWN_FAILED_LOG = '获取短信倒计时时间长度异常';
@@ -90,19 +92,6 @@ async function step<T>(name: string, run: () => Promise<T> | T): Promise<T | und
 }
 
 export { isDebugModeEnabled };
-
-/** The enciphered built-in DNS link configuration: quillon in uat (key 1) and prd (key 2) only. */
-export function builtInDnsConfig(): string | null {
-  if (MultiPlatformManager.instance.appType !== AppType.quillon) return null;
-  const env = EnvironmentConfig.instance.environmentName;
-  const text =
-    env === 'uat'
-      ? setting('VITE_DNS_LINK_CONFIG_V1')
-      : env === 'prd'
-        ? setting('VITE_DNS_LINK_CONFIG_V2')
-        : '';
-  return text || null;
-}
 
 /** The SMS cool-down from the CRM; every answer sets it (60 s when it is not a number). */
 export async function loadSmsCoolDown(): Promise<void> {
@@ -204,22 +193,6 @@ export async function loadBaseConfig(root: InitialiserHost): Promise<void> {
   }
 }
 
-function premakeDebugRecords(flags: StartFaultConfig): void {
-  const log = LinkLog.instance;
-  for (let i = 1; i <= flags.sentryCrumbs; i++)
-    log.add('warning', PREMADE_CRUMB_LOG(i, flags.sentryCrumbs), 'dns');
-  const reporter = LinkEventReporter.instance;
-  for (let i = 1; i <= flags.sentryEvents; i++) {
-    if (!reporter.accepts(DNS_LINK_ERROR_EVENT)) continue;
-    reporter.report(DNS_LINK_ERROR_EVENT, {
-      debug: true,
-      seq: i,
-      total: flags.sentryEvents,
-      reason: 'debug_seed_before_sentry',
-    });
-  }
-}
-
 function startFrameRateMonitor(): void {
   const monitor = FrameRateMonitor.instance;
   try {
@@ -243,12 +216,13 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
     const config = hive.peekLocalConfig();
     const tuning = storedLinkTuning();
     hub.configure({
-      logger: (line) => LinkLog.instance.add('info', line),
+      logger: appLinkLogger,
+      telemetry: LinkTelemetry.instance,
       keyring: builtinDnsKeyring(),
       dnsSettings: dnsSettingsFromTuning(tuning),
       nodeTiming: nodeTimingFromTuning(tuning),
       nodeStore: new LocalConfigNodeSelectorStore(),
-      nodeLogger: new AppNodeSelectorLogger(),
+      nodeLogger: appNodeSelectorLogger(),
       proxyText: debugProxyText(),
       savedDnsNodeProvider: () => hive.peekLocalConfig().dnsLastTarget,
       linkFaults: isDebugModeEnabled() ? loadLinkFaultConfig(config.linkFaults) : LinkFaultConfig.empty,
@@ -262,14 +236,15 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
     });
   });
   // 3-4.
-  premakeDebugRecords(flags);
+  LinkTelemetry.instance.inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
+  await step('seedDebugTelemetry', () => seedDebugTelemetry(flags));
   HttpTransport.connectionHook = (connection) => NetworkLinkHub.instance.installConnectionFactory(connection);
   // 5.
-  const dnsConfig = builtInDnsConfig();
-  hub.businessLinkSwitcher.attach(dnsConfig);
+  const profile = builtinDnsLinkProfile();
+  hub.businessLinkSwitcher.attach(profile);
   // 6-7.
   await step('registerDebugPlugins', () => registerDebugPlugins(debugHostDelegate));
-  LinkLog.instance.mark('app_start');
+  LinkTimeline.instance.add(appStartEntry());
   // 8-10.
   await step('loadDeviceFacts', loadDeviceFacts);
   await step('ConnectivityService.loadBaseline', () => ConnectivityService.instance.loadBaseline());
@@ -282,7 +257,7 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   await step('nodeRaceDnsAndLanguage', () =>
     Promise.all([
       hub.nodeSelector.checkNode(),
-      hub.dnsLinkManager.start(dnsConfig, { ipKey: debugProxyText() }),
+      hub.dnsLinkManager.start(profile, { ipKey: debugProxyText() }),
       loadLanguagePacks(),
     ]),
   );
@@ -305,7 +280,7 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   void SentryManger.init(env.environmentName, env.gatewayBaseUrl, {
     loadAfter: homeInteractive().then(() => whenIdle()),
   })
-    .then(() => LinkEventReporter.instance.record(SENTRY_READY_EVENT))
+    .then(() => LinkTelemetry.instance.flush(SENTRY_READY_REASON))
     .catch(report);
   QuickTrackingService.instance.init();
   QuickTrackingService.instance.registerGlobalProperties();

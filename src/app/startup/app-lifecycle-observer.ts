@@ -9,7 +9,7 @@
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { ConnectivityService } from '../../link/connectivity-service';
-import { NetworkLinkHub } from '../../link/network-link-hub';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { JPushManager } from '../../messages/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';

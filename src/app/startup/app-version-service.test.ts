@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkLinkHub } from '../../link/network-link-hub';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient, ApiClientConfig } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { freshStorage } from '../../test/fresh-app';

@@ -7,7 +7,7 @@
  * the network answer; it never holds start-up for more than 15 s. The full check
  * (`checkForUpdates`) hands the entries on to the update check and the two resource packages.
  */
-import { NetworkLinkHub } from '../../link/network-link-hub';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';

@@ -20,6 +20,14 @@ export function setting(name: string): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** A setting that lists several hosts, separated by commas: trimmed, trailing "/" cut, empty ones dropped. */
+export function hostListSetting(name: string): string[] {
+  return setting(name)
+    .split(',')
+    .map((h) => h.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+}
+
 /** A boolean setting: "true" (any case) or "1" is true. */
 export function flagSetting(name: string): boolean {
   const v = setting(name).toLowerCase();

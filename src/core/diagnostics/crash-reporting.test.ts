@@ -6,7 +6,7 @@ import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { ConnectivityResult, ConnectivityService } from '../../link/connectivity-service';
 import { DnsIpEndpoint, HostIpBinding } from '../../link/dns/dns-ip-endpoint';
 import { DnsLinkState } from '../../link/dns-link-manager';
-import { NetworkLinkHub } from '../../link/network-link-hub';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { NodeCandidate } from '../../link/node/node-candidate';
 import { SelectedLink } from '../../link/node/node-race-event';
 import { ManualClock, useClock } from '../../platform/clock';
@@ -237,7 +237,7 @@ describe('events', () => {
       dns.reason = 'cached_target';
       dns.current = new HostIpBinding('api.example', new DnsIpEndpoint('10.0.0.1', 443));
       dns.latencies.set('10.0.0.1:443', 87);
-      hub.businessLinkSwitcher.profile = {};
+      hub.businessLinkSwitcher.onDns = true;
       hub.businessLinkSwitcher.selectedAt = Date.UTC(2026, 0, 1, 8, 59, 30);
       const recorder = await record();
       captureQuoteSocketLog({ failures: 3 });

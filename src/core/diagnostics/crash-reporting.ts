@@ -370,6 +370,30 @@ export function captureDiyLog(name: string, data: DataMap): void {
   });
 }
 
+export interface CrashBreadcrumb {
+  message: string;
+  category: string;
+  data?: DataMap;
+  /** Epoch milliseconds. */
+  time: number;
+  level: 'info' | 'warning';
+}
+
+/** Adds a breadcrumb to the crash-report hub; nothing before crash reporting has started. */
+export function captureBreadcrumb(crumb: CrashBreadcrumb): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureBreadcrumb', () => {
+    sdk.addBreadcrumb({
+      message: crumb.message,
+      category: crumb.category,
+      level: crumb.level,
+      timestamp: crumb.time / 1000,
+      ...(crumb.data ? { data: crumb.data } : {}),
+    });
+  });
+}
+
 /** A response that could not be parsed. */
 export function captureParseFailureLog(data: DataMap, name: string): void {
   const sdk = SentryManger.client;

@@ -4,6 +4,7 @@
  * gives: its health check and its quote and order streams.
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { isIpLiteral } from '../dns/dns-ip-endpoint';
 
 export const HEALTH_PATH = '/healthcheck';
 
@@ -107,18 +108,6 @@ function hostOf(h: string): string {
   const authority = h.replace(SCHEME, '').split('/')[0] ?? '';
   if (authority.startsWith('[')) return authority.slice(0, authority.indexOf(']') + 1);
   return authority.split(':')[0] ?? '';
-}
-
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-
-export function isIpLiteral(host: string): boolean {
-  if (IPV4.test(host)) return true;
-  if (!host.includes(':')) return false;
-  try {
-    return new URL(`http://[${host.replace(/^\[|\]$/g, '')}]/`).hostname.startsWith('[');
-  } catch {
-    return false;
-  }
 }
 
 export function hasIpLiteralHost(node: NodeCandidate): boolean {

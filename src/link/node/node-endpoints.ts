@@ -3,7 +3,7 @@
  * (their hosts are build settings; the file names are fixed), the built-in gateway used when
  * nothing else works, and the health and stream paths of every node.
  */
-import { setting } from '../../core/config/build-settings';
+import { hostListSetting, setting } from '../../core/config/build-settings';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
 import { HEALTH_PATH } from './node-candidate';
@@ -19,14 +19,6 @@ export interface NodeEndpointPaths {
 
 const CONFIG_DIR = '/quillon-app-config/';
 
-/** The hosts of a setting that lists several, separated by commas. */
-function hostsOf(name: string): string[] {
-  return setting(name)
-    .split(',')
-    .map((h) => h.trim().replace(/\/+$/, ''))
-    .filter(Boolean);
-}
-
 const PRD_BRAND_FILES: Partial<Record<string, string>> = {
   tamsel: 'gw-prd-tamsel.json',
   velund: 'gw-prd-velund.json',
@@ -39,25 +31,25 @@ export function nodeListUrls(environmentIndex: number, brand: AppTypeMember): st
   const under = (hosts: string[], file: string, dir = CONFIG_DIR) => hosts.map((h) => h + dir + file);
   switch (environmentIndex) {
     case 0:
-      return under(hostsOf('VITE_NODE_LIST_DEV_HOST'), '').flatMap((base) =>
+      return under(hostListSetting('VITE_NODE_LIST_DEV_HOST'), '').flatMap((base) =>
         ['gw-dev-a.json', 'gw-dev-b.json', 'gw-dev.json'].map((f) => base + f),
       );
     case 1:
-      return under(hostsOf('VITE_NODE_LIST_STG_HOST'), '').flatMap((base) =>
+      return under(hostListSetting('VITE_NODE_LIST_STG_HOST'), '').flatMap((base) =>
         ['gw-stg-a.json', 'gw-stg-b.json', 'gw-stg.json'].map((f) => base + f),
       );
     case 2:
-      return hostsOf('VITE_HOST_STG05_GATEWAY').slice(0, 1);
+      return hostListSetting('VITE_HOST_STG05_GATEWAY').slice(0, 1);
     case 3:
-      return under(hostsOf('VITE_NODE_LIST_UAT_HOSTS'), 'gw-uat-mina.json', '/quillon-app/');
+      return under(hostListSetting('VITE_NODE_LIST_UAT_HOSTS'), 'gw-uat-mina.json', '/quillon-app/');
     case 4:
-      return under(hostsOf('VITE_NODE_LIST_PRE_HOST'), 'gw-prd-demo.json');
+      return under(hostListSetting('VITE_NODE_LIST_PRE_HOST'), 'gw-prd-demo.json');
     case 5: {
       const file = PRD_BRAND_FILES[brand.name];
-      if (file) return under(hostsOf('VITE_NODE_LIST_PRD_OSS_HOST'), file);
+      if (file) return under(hostListSetting('VITE_NODE_LIST_PRD_OSS_HOST'), file);
       if (brand === AppType.ondrel_quillon)
-        return under(hostsOf('VITE_NODE_LIST_PRD_ONDREL_HOSTS'), 'gw-prd-ondrel.json');
-      return under(hostsOf('VITE_NODE_LIST_PRD_HOSTS'), 'gw-prd-mina.json');
+        return under(hostListSetting('VITE_NODE_LIST_PRD_ONDREL_HOSTS'), 'gw-prd-ondrel.json');
+      return under(hostListSetting('VITE_NODE_LIST_PRD_HOSTS'), 'gw-prd-mina.json');
     }
     default:
       return [];

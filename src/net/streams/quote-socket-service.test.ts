@@ -280,3 +280,19 @@ describe('initialisation', () => {
     expect(service.failureReported).toBe(false);
   });
 });
+
+describe('a new URL saved while connected', () => {
+  it('is taken by the next connection after a drop, in place of a reconnection to the old one', async () => {
+    const service = await connectedService(quoteUrl('?n=1'));
+    service.updateUrl(quoteUrl('?n=2'));
+    expect([service.currentUrl, service.isConnected]).toEqual([quoteUrl('?n=1'), true]);
+    const before = sim().streams.connections.length;
+    sim().sockets.dropAll('quote');
+    await expect.poll(() => service.state).toBe(ZUSocketState.reconnecting);
+    clock().advance(500);
+    await expect.poll(() => service.isConnected && service.currentUrl).toBe(quoteUrl('?n=2'));
+    clock().advance(20_000);
+    await settle();
+    expect(sim().streams.connections.length).toBe(before + 1);
+  });
+});

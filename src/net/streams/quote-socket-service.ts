@@ -361,6 +361,8 @@ export class QuoteSocketService {
       case ZUSocketState.reconnecting:
         this.log(RECONNECTING_STATE_LOG(event.reconnectAttempt));
         this.reportFailure(event);
+        // A URL saved while connected is the one the next connection takes.
+        this.pendingSwitch();
         break;
       case ZUSocketState.error:
         this.log(ERROR_STATE_LOG);

@@ -4,28 +4,30 @@
  * selector and the link cipher from them on first use. Without the wiring, defaults apply: an
  * empty keyring, default tuning, an in-memory node store, no proxy and no faults.
  */
-import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
-import type { HttpConnection } from '../net/http/http-client';
+import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
+import type { HttpConnection } from '../../net/http/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
-import type { DnsKeyring } from './dns/config-envelope';
-import { DnsLinkManager } from './dns-link-manager';
-import { LinkCipher } from './hub/link-cipher';
+import type { DnsKeyring } from '../dns/config-envelope';
+import { DnsLinkManager } from '../dns-link-manager';
+import { LinkCipher } from './link-cipher';
 import {
   DNS_SETTINGS_DEFAULTS,
   type DnsLinkSettings,
   LinkFaultConfig,
   NODE_TIMING_DEFAULTS,
   type NodeTimingSettings,
-} from './hub/link-tuning';
-import { NodeProber } from './node/node-prober';
-import { NodeRaceEventType } from './node/node-race-event';
-import { NodeSelector } from './node/node-selector';
-import { AppNodeSelectorLogger, type NodeSelectorLogger } from './node/node-selector-logger';
-import { MemoryNodeSelectorStore, type NodeSelectorStore } from './node/node-selector-store';
+} from './link-tuning';
+import { NodeProber } from '../node/node-prober';
+import { NodeSelector } from '../node/node-selector';
+import { AppNodeSelectorLogger, type NodeSelectorLogger } from '../node/node-selector-logger';
+import { MemoryNodeSelectorStore, type NodeSelectorStore } from '../node/node-selector-store';
+import type { LinkLogger } from '../telemetry/link-logging-adapters';
+import { LinkTelemetry } from '../telemetry/link-telemetry';
 
 /** What the app initialiser hands the link layer once, for the whole run. */
 export interface LinkStartParts {
-  logger: (line: string) => void;
+  logger: LinkLogger;
+  telemetry: LinkTelemetry;
   keyring: DnsKeyring;
   dnsSettings: DnsLinkSettings;
   nodeTiming: NodeTimingSettings;
@@ -41,7 +43,8 @@ export interface LinkStartParts {
 
 function defaultParts(): LinkStartParts {
   return {
-    logger: () => {},
+    logger: { line: () => {}, note: () => {}, error: () => {}, debug: () => {} },
+    telemetry: LinkTelemetry.instance,
     keyring: new Map(),
     dnsSettings: DNS_SETTINGS_DEFAULTS,
     nodeTiming: NODE_TIMING_DEFAULTS,
@@ -120,19 +123,19 @@ export class NetworkLinkHub {
         logger: parts.nodeLogger,
         settings: parts.nodeTiming,
         cipher: this.linkCipher,
-        console: parts.logger,
-      });
-      selector.events.listen((event) => {
-        if (event.type === NodeRaceEventType.selected && event.link)
-          this.businessLinkSwitcher.onNodeSelected(event.link);
+        console: (line) => parts.logger.debug(line),
       });
       this.selector = selector;
+      this.switcher?.follow(selector);
     }
     return this.selector;
   }
 
   get businessLinkSwitcher(): BusinessLinkSwitcher {
-    this.switcher ??= new BusinessLinkSwitcher(() => this.dnsLinkManager);
+    this.switcher ??= new BusinessLinkSwitcher({
+      dns: () => this.dnsLinkManager,
+      selector: () => this.nodeSelector,
+    });
     return this.switcher;
   }
 }

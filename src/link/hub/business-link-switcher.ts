@@ -1,0 +1,196 @@
+/**
+ * Points the business traffic at the custom DNS link while it has an active binding, else at the
+ * node the default link selected: it writes the gateway base URL and the order stream URL into
+ * `EnvironmentConfig` and hands both stream URLs to the stream services (a connected stream keeps
+ * its socket and takes the new URL at its next reconnection). Every DNS link record and node
+ * selector event passes through here on its way to the timeline, the breadcrumbs and the race
+ * status logs.
+ */
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { clock } from '../../platform/clock';
+import { ApiClient } from '../../net/http/api-client';
+import type { StreamSubscription } from '../../net/streams/event-stream';
+import { OrderSocketService } from '../../net/streams/order-socket-service';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { applyStreamLinkChange } from '../../net/streams/stream-control';
+import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
+import { DnsLinkState, type DnsLinkManager } from '../dns-link-manager';
+import { nodeStreamUrl } from '../node/node-candidate';
+import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
+import type { NodeSelector } from '../node/node-selector';
+import {
+  breadcrumbFromDnsRecord,
+  breadcrumbFromSelectorEvent,
+  LinkTelemetry,
+  RECOVERED_REASON,
+} from '../telemetry/link-telemetry';
+import { LinkTimeline } from '../telemetry/link-timeline';
+import { RaceStatusLogs } from '../telemetry/race-status-logs';
+import { entryFromDnsRecord, entryFromSelectorEvent, linkSwitchEntry } from '../telemetry/timeline-entries';
+import type { DnsLinkProfile } from './dns-link-profile';
+import { linkLog } from './link-log';
+
+export const TO_DNS_LOG = '业务链路切换为自定义 DNS：';
+export const TO_DEFAULT_LOG = '业务链路回落原链路：';
+
+/** Host, plus ":" and the port when the URL names one. */
+function authorityOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url.replace(/^https?:\/\//, '').split('/')[0] ?? '';
+  }
+}
+
+export interface SwitcherSources {
+  dns(): DnsLinkManager;
+  selector(): NodeSelector;
+}
+
+export class BusinessLinkSwitcher {
+  profile: DnsLinkProfile | null = null;
+  defaultBaseUrl = '';
+  defaultOrderUrl = '';
+  defaultQuoteUrl = '';
+  onDns = false;
+  currentQuoteUrl = '';
+  currentOrderUrl = '';
+  /** Epoch milliseconds of the last node selection, or null. */
+  selectedAt: number | null = null;
+  private dnsSubscription: StreamSubscription | null = null;
+  private selectorSubscription: StreamSubscription | null = null;
+  private followedSelector: NodeSelector | null = null;
+
+  constructor(private readonly sources: SwitcherSources) {}
+
+  /** Whether the business traffic is on the DNS link. */
+  get isOnDnsLink(): boolean {
+    return this.onDns;
+  }
+
+  attach(profile: DnsLinkProfile | null): void {
+    this.profile = profile;
+    this.dnsSubscription?.cancel();
+    this.dnsSubscription = this.sources.dns().logStream.listen((r) => this.onDnsRecord(r));
+    if (!this.selectorSubscription) this.follow(this.sources.selector());
+  }
+
+  /** Follows a new selector (the hub builds one after the old one was disposed). */
+  follow(selector: NodeSelector): void {
+    if (this.followedSelector === selector) return;
+    this.selectorSubscription?.cancel();
+    this.followedSelector = selector;
+    this.selectorSubscription = selector.events.listen((e) => this.onSelectorEvent(e));
+  }
+
+  init(baseUrl: string, orderWsUrl: string, quoteWsUrl: string): void {
+    this.defaultBaseUrl = baseUrl;
+    this.defaultOrderUrl = orderWsUrl;
+    this.defaultQuoteUrl = quoteWsUrl;
+    this.apply();
+  }
+
+  /** The DNS link's three URLs while it has a binding and a profile, else null. */
+  private dnsUrls(): { base: string; quote: string; order: string } | null {
+    const binding = this.sources.dns().current;
+    if (!binding || !this.profile) return null;
+    const port = binding.endpoint.port;
+    const authority = port === 443 ? binding.host : `${binding.host}:${port}`;
+    return {
+      base: `https://${authority}`,
+      quote: `wss://${authority}${this.profile.quotePath}`,
+      order: `wss://${authority}${this.profile.orderPath}`,
+    };
+  }
+
+  apply(): void {
+    const dns = this.sources.dns();
+    const env = EnvironmentConfig.instance;
+    const dnsUrls = this.dnsUrls();
+    if (this.profile && dns.state === DnsLinkState.active && dns.enabled && dnsUrls) {
+      env.gatewayBaseUrl = dnsUrls.base;
+      env.orderSocketUrl = dnsUrls.order;
+      this.handOver(dnsUrls.quote, dnsUrls.order);
+      if (!this.onDns) {
+        linkLog(TO_DNS_LOG + dnsUrls.base);
+        LinkTimeline.instance.add(linkSwitchEntry(true, dnsUrls.base));
+      }
+      this.onDns = true;
+      return;
+    }
+    let base: string;
+    let quote: string;
+    let order: string;
+    if (this.defaultBaseUrl) {
+      [base, quote, order] = [this.defaultBaseUrl, this.defaultQuoteUrl, this.defaultOrderUrl];
+    } else if (!this.onDns) {
+      return;
+    } else {
+      base = env.defaultGatewayBaseUrl;
+      const origin = `${base.startsWith('http://') ? 'http' : 'https'}://${authorityOf(base)}`;
+      quote = nodeStreamUrl(origin, env.quoteSocketPath);
+      order = nodeStreamUrl(origin, env.orderSocketPath);
+    }
+    env.gatewayBaseUrl = base;
+    env.orderSocketUrl = order;
+    this.handOver(quote, order);
+    if (this.onDns) {
+      linkLog(TO_DEFAULT_LOG + base);
+      LinkTimeline.instance.add(linkSwitchEntry(false, base));
+    }
+    this.onDns = false;
+  }
+
+  private handOver(quote: string, order: string): void {
+    this.currentQuoteUrl = quote;
+    this.currentOrderUrl = order;
+    if (quote) QuoteSocketService.instance.updateUrl(quote);
+    OrderSocketService.instance.updateUrl(order);
+  }
+
+  /** Connected streams move to the current URLs (or reconnect on their own); others are left alone. */
+  moveStreams(): void {
+    applyStreamLinkChange({ quoteWsUrl: this.currentQuoteUrl, orderWsUrl: this.currentOrderUrl });
+  }
+
+  onSelectorEvent(event: NodeRaceEvent): void {
+    const telemetry = LinkTelemetry.instance;
+    const crumb = breadcrumbFromSelectorEvent(event);
+    if (crumb) telemetry.addBreadcrumb(crumb);
+    const entry = entryFromSelectorEvent(event);
+    if (entry) LinkTimeline.instance.add(entry);
+    RaceStatusLogs.instance.gateway.onSelectorEvent(event);
+    RaceStatusLogs.instance.media.onSelectorEvent(event);
+    if (event.type !== NodeRaceEventType.selected || !event.link) return;
+    this.selectedAt = clock().now();
+    EnvironmentConfig.instance.applySelectedNode(event.link.baseUrl);
+    this.init(event.link.baseUrl, event.link.orderWsUrl, event.link.quoteWsUrl);
+  }
+
+  onDnsRecord(record: DnsLogRecord): void {
+    LinkTimeline.instance.add(entryFromDnsRecord(record));
+    RaceStatusLogs.instance.dns.onDnsRecord(record);
+    LinkTelemetry.instance.addBreadcrumb(breadcrumbFromDnsRecord(record));
+    const T = DnsLinkEventType;
+    switch (record.type) {
+      case T.activated:
+      case T.fallback:
+      case T.disabled:
+      case T.recovered:
+        this.apply();
+        ApiClient.instance.dropTransport();
+        this.moveStreams();
+        if (record.type === T.recovered) void LinkTelemetry.instance.flush(RECOVERED_REASON);
+        return;
+      case T.ipSwitched: {
+        const changed = record.data.authorityChanged === true;
+        if (changed) this.apply();
+        ApiClient.instance.dropTransport();
+        if (changed) this.moveStreams();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+}
