@@ -3,12 +3,14 @@
  * one and one line here.
  */
 import { buttonScenes } from './button-scenes';
+import { buttonV3Scenes } from './button-v3-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import { imageScenes } from './image-scenes';
 import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
 import { loadingScenes } from './loading-scenes';
 import { mediaScenes } from './media-scenes';
+import { navScenes } from './nav-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { widgetScenes } from './widget-scenes';
@@ -19,6 +21,8 @@ export const kitScenes: KitSceneSet = {
   ...widgetScenes,
   ...feedbackScenes,
   ...buttonScenes,
+  ...buttonV3Scenes,
+  ...navScenes,
   ...mediaScenes,
   ...imageScenes,
   ...loadingScenes,

@@ -11,9 +11,18 @@ import { ZUTabBarType, type ZUTabBarTypeMember } from './main-tab-events';
 import styles from './main-tab-page.module.css';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
+import { kitLabel } from '../../ui/kit-labels';
+import {
+  BottomTabBarFabLocationV3,
+  BottomTabBarFabV3,
+  TAB_FAB_ACTIVE_COLOUR,
+  TAB_FAB_IDLE_COLOUR,
+  TabSwapIcon,
+} from '../../ui/nav/bottom-tab-bar-fab-v3';
 
-export const TAB_SWAP_ICON = 'lib/assets/image/common/tab_swap.svg';
-export const TAB_SWAP_ACTIVE_ICON = 'lib/assets/image/common/tab_swap_active.svg';
+/** The raised centre button sits 24 above the bar's top edge. */
+export const CENTRE_FAB_LOCATION = new BottomTabBarFabLocationV3(24);
+const TAB_BAR_HEIGHT = 56;
 
 /** The page of each tab; the areas that own them replace these placeholders. */
 export const MAIN_TAB_PAGES: Record<
@@ -101,19 +110,21 @@ export const MainTabPage = observer(function MainTabPage() {
         })}
       </div>
       {hasCentre ? (
-        <button
-          type="button"
+        <div
           className={styles.centre}
-          aria-pressed={ordersSelected}
-          aria-label={ZUTabBarType.orders.name}
-          data-testid="main-tab-centre"
-          onClick={() => c.switchTab(ordersIndex)}
+          style={{
+            bottom: `calc(env(safe-area-inset-bottom) + ${CENTRE_FAB_LOCATION.bottomOffset(TAB_BAR_HEIGHT)}px)`,
+          }}
         >
-          <span
-            className={styles.icon}
-            style={iconStyle(ordersSelected ? TAB_SWAP_ACTIVE_ICON : TAB_SWAP_ICON)}
+          <BottomTabBarFabV3
+            label={kitLabel('tradeTab')}
+            pressed={ordersSelected}
+            color={ordersSelected ? TAB_FAB_ACTIVE_COLOUR : TAB_FAB_IDLE_COLOUR}
+            child={<TabSwapIcon active={ordersSelected} />}
+            onTap={() => c.switchTab(ordersIndex)}
+            testId="main-tab-centre"
           />
-        </button>
+        </div>
       ) : null}
     </div>
   );

@@ -1,6 +1,6 @@
 /** The gallery page of the account page header: three demo headers in a separated list. */
 import { Fragment, type ReactNode } from 'react';
-import { AccountPageHeaderV3 } from '../../ui/account-page-header-v3';
+import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { GalleryPageFrame } from './gallery-page-frame';
 
 export const ACCOUNT_PAGE_HEADER_GALLERY_TITLE = 'AccountPageHeaderV3 - 账户页头部';

@@ -7,7 +7,7 @@
  * either changes. `PaletteTheme` is the plain provider of one palette.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { AppBrand, type AppBrandMember } from '../../core/config/multi-platform';
 import { locator } from '../../platform/locator';
@@ -21,6 +21,13 @@ import {
   themeColorSetVariables,
 } from './css-variables';
 import { currentThemeColorSet } from './theme-color-set';
+
+const BrightnessContext = createContext<BrightnessMember>(Brightness.light);
+
+/** The brightness of the theme the component is drawn in (light without a provider). */
+export function useThemeBrightness(): BrightnessMember {
+  return useContext(BrightnessContext);
+}
 
 /**
  * Provides one palette to the components below. A new palette that equals the held one keeps
@@ -72,5 +79,9 @@ export const AppPaletteProvider = observer(function AppPaletteProvider(props: Ap
     root.style.colorScheme = brightness.name;
   }, [key, target, skin, brightness]);
 
-  return <PaletteTheme palette={palette}>{props.children}</PaletteTheme>;
+  return (
+    <BrightnessContext.Provider value={brightness}>
+      <PaletteTheme palette={palette}>{props.children}</PaletteTheme>
+    </BrightnessContext.Provider>
+  );
 });

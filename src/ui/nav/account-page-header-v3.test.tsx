@@ -31,7 +31,7 @@ describe('AccountPageHeaderV3', () => {
     const container = document.createElement('div');
     const root = createRoot(container);
     act(() => root.render(<AccountPageHeaderV3 {...props} />));
-    expect(container.querySelector('header')?.style.height).toBe(`${height}px`);
+    expect(container.querySelector<HTMLElement>('[data-part=box]')?.style.height).toBe(`${height}px`);
     expect(container.textContent?.includes('LIVE · MT4 1')).toBe(line);
     act(() => root.unmount());
   });

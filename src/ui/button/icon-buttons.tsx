@@ -1,0 +1,81 @@
+/** The two round icon buttons of the kit: the watchlist heart and the floating action circle. */
+import { kitLabel } from '../kit-labels';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { TintedIcon } from '../nav/tinted-icon';
+import navStyles from '../nav/nav-buttons.module.css';
+import styles from './icon-buttons.module.css';
+
+export const HEART_FILLED_ICON = 'lib/assets/image/trade/heart_filled.svg';
+export const HEART_OUTLINE_ICON = 'lib/assets/image/trade/heart_outline.svg';
+export const SEARCH_FILTER_ICON = 'lib/assets/image/common/search_filter.svg';
+
+export function FavIconButtonV3({
+  favourited,
+  onTap,
+  size = 40,
+  iconSize = 24,
+  label = kitLabel('favourite'),
+  testId,
+}: {
+  favourited: boolean;
+  onTap?: () => void;
+  size?: number;
+  iconSize?: number;
+  label?: string;
+  testId?: string;
+}) {
+  const palette = AppColorPalette.of();
+  return (
+    <button
+      type="button"
+      className={`${navStyles.iconButton} ${navStyles.hitArea}`}
+      style={{ width: size, height: size }}
+      aria-label={label}
+      aria-pressed={favourited}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <TintedIcon
+        asset={favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON}
+        width={iconSize}
+        height={iconSize}
+        color={(favourited ? palette.brand : palette.textTertiary).css}
+      />
+    </button>
+  );
+}
+
+export function FloatingIconButtonV3({
+  icon,
+  onTap,
+  label,
+  size = 48,
+  iconSize = 20,
+  testId,
+}: {
+  icon: string;
+  onTap?: () => void;
+  /** What the button does, for assistive technology. */
+  label: string;
+  size?: number;
+  iconSize?: number;
+  testId?: string;
+}) {
+  const palette = AppColorPalette.of();
+  return (
+    <button
+      type="button"
+      className={`${navStyles.iconButton} ${styles.floating}`}
+      style={{
+        width: size,
+        height: size,
+        background: palette.background.withAlpha(Math.round(0.96 * 255)).css,
+      }}
+      aria-label={label}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <TintedIcon asset={icon} width={iconSize} height={iconSize} color={palette.textPrimary.css} />
+    </button>
+  );
+}

@@ -1,0 +1,92 @@
+/**
+ * The round button that rises out of the middle of the bottom tab bar, its swap icon, and the
+ * floating-button location that places it.
+ */
+import type { ReactNode } from 'react';
+import { AppColorPalette } from '../theme/app-color-palette';
+import styles from './bottom-tab-bar-fab-v3.module.css';
+import { TintedIcon } from './tinted-icon';
+
+export const TAB_FAB_SIZE = 52;
+export const TAB_SWAP_ICON = 'lib/assets/image/common/tab_swap.svg';
+export const TAB_SWAP_ACTIVE_ICON = 'lib/assets/image/common/tab_swap_active.svg';
+/** The circle's colour while its tab is the current one, and otherwise. */
+export const TAB_FAB_ACTIVE_COLOUR = '#1D1D1F';
+export const TAB_FAB_IDLE_COLOUR = '#86868B';
+
+/** The button's centre: on the bar's horizontal centre, `rise` above the bar's top edge. */
+export class BottomTabBarFabLocationV3 {
+  constructor(readonly rise: number) {}
+
+  /** The button's bottom edge above the page's bottom, for a bar of that height. */
+  bottomOffset(barHeight: number, size = TAB_FAB_SIZE): number {
+    return barHeight + this.rise - size / 2;
+  }
+
+  toString(): string {
+    return `BottomTabBarFabLocationV3(rise: ${this.rise})`;
+  }
+}
+
+export interface BottomTabBarFabV3Props {
+  child: ReactNode;
+  color: string;
+  size?: number;
+  onTap?: () => void;
+  label: string;
+  pressed?: boolean;
+  testId?: string;
+}
+
+export function BottomTabBarFabV3({
+  child,
+  color,
+  size = TAB_FAB_SIZE,
+  onTap,
+  label,
+  pressed,
+  testId,
+}: BottomTabBarFabV3Props) {
+  const palette = AppColorPalette.of();
+  return (
+    <button
+      type="button"
+      className={styles.fab}
+      style={{ width: size, height: size, background: color, borderColor: palette.background.css }}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {child}
+    </button>
+  );
+}
+
+/** Cross-fades between the still swap icon and the active one. */
+export function TabSwapIcon({
+  active,
+  staticAsset = TAB_SWAP_ICON,
+  activeAsset = TAB_SWAP_ACTIVE_ICON,
+  size = 24,
+}: {
+  active: boolean;
+  staticAsset?: string;
+  activeAsset?: string;
+  size?: number;
+}) {
+  return (
+    <span
+      className={styles.swap}
+      style={{ width: size, height: size }}
+      data-active={active ? 'true' : 'false'}
+    >
+      <span className={styles.layer} data-key="swap-active" style={{ opacity: active ? 1 : 0 }}>
+        <TintedIcon asset={activeAsset} width={size} height={size} color="#FFFFFF" />
+      </span>
+      <span className={styles.layer} data-key="swap-static" style={{ opacity: active ? 0 : 1 }}>
+        <TintedIcon asset={staticAsset} width={size} height={size} color="#FFFFFF" />
+      </span>
+    </span>
+  );
+}
