@@ -2,14 +2,13 @@
  * The round button that rises out of the middle of the bottom tab bar, its swap icon, and the
  * floating-button location that places it.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppColorPalette } from '../theme/app-color-palette';
 import styles from './bottom-tab-bar-fab-v3.module.css';
-import { TintedIcon } from './tinted-icon';
+import { SwapButtonActiveIcon } from '../widgets/swap-button-active-icon';
 
 export const TAB_FAB_SIZE = 52;
 export const TAB_SWAP_ICON = 'lib/assets/image/common/tab_swap.svg';
-export const TAB_SWAP_ACTIVE_ICON = 'lib/assets/image/common/tab_swap_active.svg';
 /** The circle's colour while its tab is the current one, and otherwise. */
 export const TAB_FAB_ACTIVE_COLOUR = '#1D1D1F';
 export const TAB_FAB_IDLE_COLOUR = '#86868B';
@@ -63,18 +62,25 @@ export function BottomTabBarFabV3({
   );
 }
 
-/** Cross-fades between the still swap icon and the active one. */
+/** Counts the times `active` turned true. */
+function useActivations(active: boolean): number {
+  const held = useRef({ active, count: 0 });
+  if (active && !held.current.active) held.current.count += 1;
+  held.current.active = active;
+  return held.current.count;
+}
+
+/** Cross-fades (200 ms) between the still swap icon and the active one, which turns upright. */
 export function TabSwapIcon({
   active,
   staticAsset = TAB_SWAP_ICON,
-  activeAsset = TAB_SWAP_ACTIVE_ICON,
   size = 24,
 }: {
   active: boolean;
   staticAsset?: string;
-  activeAsset?: string;
   size?: number;
 }) {
+  const turns = useActivations(active);
   return (
     <span
       className={styles.swap}
@@ -82,10 +88,11 @@ export function TabSwapIcon({
       data-active={active ? 'true' : 'false'}
     >
       <span className={styles.layer} data-key="swap-active" style={{ opacity: active ? 1 : 0 }}>
-        <TintedIcon asset={activeAsset} width={size} height={size} color="#FFFFFF" />
+        {/* Mounted anew each time it becomes active, so the turn plays every time. */}
+        <SwapButtonActiveIcon key={turns} size={size} />
       </span>
       <span className={styles.layer} data-key="swap-static" style={{ opacity: active ? 0 : 1 }}>
-        <TintedIcon asset={staticAsset} width={size} height={size} color="#FFFFFF" />
+        <img src={`/${staticAsset}`} alt="" width={size} height={size} style={{ display: 'block' }} />
       </span>
     </span>
   );
