@@ -1,7 +1,13 @@
 import { expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
-const SCENES = ['buttonv3.types', 'buttonv3.states', 'buttonv3.glow', 'buttonv3.icons', 'buttonv3.result-cards'];
+const SCENES = [
+  'buttonv3.types',
+  'buttonv3.states',
+  'buttonv3.glow',
+  'buttonv3.icons',
+  'buttonv3.result-cards',
+];
 const CONTRAST_FIXED = ['buttonv3.glow', 'buttonv3.result-cards'];
 
 for (const { dark, mode } of MODES) {

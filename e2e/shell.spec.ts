@@ -65,8 +65,16 @@ test('the tabs switch and fire their events; two back presses leave the app', as
   await tab('market').click();
   await expect(tab('market')).toHaveAttribute('aria-selected', 'true');
   await expect(home.locator('div[data-tab="market"]')).toBeVisible();
-  await home.getByTestId('main-tab-centre').click();
+  const centre = home.getByTestId('main-tab-centre');
+  await expect(centre.locator('[data-active]')).toHaveAttribute('data-active', 'false');
+  await centre.click();
   await expect(tab('orders')).toHaveAttribute('aria-selected', 'true');
+  // The raised button darkens and its icon cross-fades to the turning one.
+  await expect(centre).toHaveAttribute('aria-pressed', 'true');
+  await expect(centre.locator('[data-active]')).toHaveAttribute('data-active', 'true');
+  await expect(centre.locator('[data-key="swap-active"]')).toHaveCSS('opacity', '1');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'test-results/shell-centre-active.png' });
   await tab('news').click();
   await tab('home').click();
   await page.screenshot({ path: 'test-results/shell-tabs.png' });

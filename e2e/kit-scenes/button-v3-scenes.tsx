@@ -14,7 +14,7 @@ import {
   TAB_FAB_IDLE_COLOUR,
   TabSwapIcon,
 } from '../../src/ui/nav/bottom-tab-bar-fab-v3';
-import { TintedIcon } from '../../src/ui/nav/tinted-icon';
+import { TintedIcon } from '../../src/ui/widgets/round-back-button';
 import { AppColorPalette } from '../../src/ui/theme/app-color-palette';
 import { SymbolResultCardV3 } from '../../src/ui/widgets/symbol-result-card-v3';
 import type { KitSceneSet } from './scene';
@@ -56,7 +56,7 @@ function States() {
   const palette = AppColorPalette.of();
   const plus = (
     <TintedIcon
-      asset="lib/assets/image/common/button_secondary_white_plus.svg"
+      src="/lib/assets/image/common/button_secondary_white_plus.svg"
       width={20}
       height={20}
       color={palette.background.css}

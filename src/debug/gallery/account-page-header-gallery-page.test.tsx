@@ -15,9 +15,9 @@ describe('gallery set-ups', () => {
     expect(container.querySelector('h1')?.textContent).toBe('AccountPageHeaderV3 - 账户页头部');
     const headers = [...container.querySelectorAll('section')].map((s) => s.textContent);
     expect(headers).toEqual([
-      '‹ 返回账户明细当前交易账户LIVE · MT4 2517425',
-      '‹ 返回历史订单当前交易账户DEMO · MT5 8765489',
-      '‹ 返回持仓订单当前交易账户LIVE · MT4 1234567',
+      '返回账户明细当前交易账户LIVE · MT4 2517425',
+      '返回历史订单当前交易账户DEMO · MT5 8765489',
+      '返回持仓订单当前交易账户LIVE · MT4 1234567',
     ]);
     const separators = container.querySelectorAll<HTMLElement>('[data-testid="separator"]');
     expect([...separators].map((s) => s.style.height)).toEqual(['24px', '24px']);

@@ -1,7 +1,7 @@
 /** The two round icon buttons of the kit: the watchlist heart and the floating action circle. */
 import { kitLabel } from '../kit-labels';
 import { AppColorPalette } from '../theme/app-color-palette';
-import { TintedIcon } from '../nav/tinted-icon';
+import { TintedIcon } from '../widgets/round-back-button';
 import navStyles from '../nav/nav-buttons.module.css';
 import styles from './icon-buttons.module.css';
 
@@ -36,7 +36,7 @@ export function FavIconButtonV3({
       data-testid={testId}
     >
       <TintedIcon
-        asset={favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON}
+        src={`/${favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON}`}
         width={iconSize}
         height={iconSize}
         color={(favourited ? palette.brand : palette.textTertiary).css}
@@ -75,7 +75,7 @@ export function FloatingIconButtonV3({
       onClick={onTap}
       data-testid={testId}
     >
-      <TintedIcon asset={icon} width={iconSize} height={iconSize} color={palette.textPrimary.css} />
+      <TintedIcon src={`/${icon}`} width={iconSize} height={iconSize} color={palette.textPrimary.css} />
     </button>
   );
 }

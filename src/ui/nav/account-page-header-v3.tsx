@@ -9,7 +9,7 @@ import { BarSurface } from './bar-surface';
 import { useThemeBrightness } from '../theme/palette-provider';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
-import { BackLabelButton } from './back-label-button';
+import { RoundBackButton } from '../widgets/round-back-button';
 import { overlayStyleFor, useSystemOverlayStyle } from './system-overlay-style';
 
 export interface AccountPageHeaderV3Props {
@@ -84,9 +84,10 @@ export function AccountPageHeaderV3(props: AccountPageHeaderV3Props) {
           alignItems: 'flex-start',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-            <BackLabelButton label={backLabel} onTap={onBack} />
+        {/* The back control's 44-high hit area reaches past this 28-high row. */}
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: 28 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+            <RoundBackButton label={backLabel} onTap={onBack} testId="back-label" />
           </div>
           {trailing}
         </div>
