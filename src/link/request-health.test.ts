@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { AppVersionService } from '../app/startup/app-version-service';
 import { RuntimeValueConfig } from '../core/config/remote-config';
@@ -6,7 +6,7 @@ import { standInCalls } from '../core/diagnostics/stand-in-calls';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { ApiClient } from '../net/http/api-client';
 import { RequestMethod } from '../net/http/request-extras';
-import { freshNet, type SimFixture, startSim } from '../net/test-fixture';
+import { simTestbed } from '../net/test-fixture';
 import { ManualClock, useClock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { ConnectivityResult, ConnectivityService } from './connectivity-service';
@@ -14,14 +14,7 @@ import { HEALTH_CHECK_NOTE, reportRequestHealth } from './request-health';
 
 const checks = (name: string) => standInCalls.filter((c) => c === name).length;
 
-let fx: SimFixture;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
-beforeEach(async () => {
-  await freshNet(fx);
-});
+const testbed = simTestbed();
 
 describe('reportRequestHealth', () => {
   it.each([
@@ -54,7 +47,7 @@ describe('reportRequestHealth', () => {
   });
 
   it('is fed by the request log of a failed request', async () => {
-    simControlsOf(fx.sim.app).script('/v1/health/probe', { status: 500, body: { code: 500 } });
+    simControlsOf(testbed().sim.app).script('/v1/health/probe', { status: 500, body: { code: 500 } });
     await ApiClient.request('/v1/health/probe', { method: RequestMethod.post, isShowErrorTip: false });
     expect(checks('DnsLinkManager.recheck')).toBe(1);
   });

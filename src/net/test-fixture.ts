@@ -50,15 +50,17 @@ export async function freshNet(fixture: SimFixture, options: FreshNetOptions = {
  * One simulator for the test file, and fresh singletons pointed at it before each test (then
  * `each`, when given). Read the fixture through the returned function inside tests.
  */
-export function simTestbed(each?: (fixture: SimFixture) => Promise<void> | void): () => SimFixture {
+export function simTestbed(
+  each?: (fixture: SimFixture, user: ReUserManager) => Promise<void> | void,
+): () => SimFixture {
   let fixture: SimFixture;
   beforeAll(async () => {
     fixture = await startSim();
   });
   afterAll(() => fixture.sim.close());
   beforeEach(async () => {
-    await freshNet(fixture);
-    await each?.(fixture);
+    const user = await freshNet(fixture);
+    await each?.(fixture, user);
   });
   return () => fixture;
 }

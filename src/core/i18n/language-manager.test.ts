@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freshNet, type SimFixture, startSim } from '../../net/test-fixture';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { simTestbed } from '../../net/test-fixture';
 import { type CrashReportRecorder, startRecordingCrashReports } from '../diagnostics/crash-report-recorder';
 import { EnvironmentConfig } from '../config/environment-config';
 import { HiveManager } from '../storage/hive-manager';
@@ -15,15 +15,10 @@ import {
 } from './language-manager';
 import { localizedResponseMessage, translate } from './translate';
 
-let fx: SimFixture;
 let reports: CrashReportRecorder;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
+const testbed = simTestbed();
 beforeEach(async () => {
-  await freshNet(fx);
-  EnvironmentConfig.instance.businessGatewayBaseUrl = fx.sim.url;
+  EnvironmentConfig.instance.businessGatewayBaseUrl = testbed().sim.url;
   LanguageManager.resetForTests();
   TranslationErrorReporter.resetForTests();
   reports = await startRecordingCrashReports();
@@ -39,7 +34,7 @@ async function english(remote?: Record<string, unknown>) {
   });
   await manager.loadLocal(LanguageManagerType.us_en);
   if (remote) {
-    fx.controls.script(REMOTE_EN, { body: remote });
+    testbed().controls.script(REMOTE_EN, { body: remote });
     await manager.loadRemote(LanguageManagerType.us_en);
   }
   return manager;
@@ -91,7 +86,7 @@ describe('translate', () => {
 
   it('keeps the downloaded pack in the language box for the next start', async () => {
     await english({ Common: { both: 'remote' } });
-    expect(fx.controls.requests(REMOTE_EN)).toHaveLength(1);
+    expect(testbed().controls.requests(REMOTE_EN)).toHaveLength(1);
     const cached = await HiveManager.instance.read(
       mtsBoxOf(LanguageManagerType.us_en),
       'LanguageManagerType.us_en',

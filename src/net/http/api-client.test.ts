@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import {
   type CrashReportRecorder,
@@ -21,16 +21,9 @@ import { CancelToken } from './cancel-token';
 import { HttpHeaders } from './http-client';
 import { type JsonMap, numberTextOf } from '../../core/format/json';
 import { RawParseType, RequestMethod, SceneType } from './request-extras';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 
-let fx: SimFixture;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
-beforeEach(async () => {
-  await freshNet(fx);
-});
+const testbed = simTestbed();
 
 interface Row {
   name: string;
@@ -157,9 +150,9 @@ const rows: Row[] = [
 
 describe('ApiClient.request reads answers by the envelope table', () => {
   it.each(rows)('$name', async (row) => {
-    fx.controls.script('/t/envelope', { raw: row.body });
+    testbed().controls.script('/t/envelope', { raw: row.body });
     const res = await ApiClient.request('/t/envelope', row.options);
-    const sent = fx.controls.requests('/t/envelope')[0].headers['x-trace-id'] as string;
+    const sent = testbed().controls.requests('/t/envelope')[0].headers['x-trace-id'] as string;
     row.expect(res, sent);
     expect(res.fromCache).toBe(false);
   });
@@ -182,7 +175,7 @@ describe('ApiClient.request never throws', () => {
   }
 
   it('a parser that throws ends as -11 "ParseError" with one report of the scene "request"', async () => {
-    fx.controls.script('/t/parser', { body: { code: 0, data: { a: 1 } } });
+    testbed().controls.script('/t/parser', { body: { code: 0, data: { a: 1 } } });
     const res = await ApiClient.request('/t/parser', {
       parser: () => {
         throw new RangeError('bad record');
@@ -195,7 +188,7 @@ describe('ApiClient.request never throws', () => {
   });
 
   it('an answer asked for as bytes that no link turns into a map fails as "error format"', async () => {
-    fx.controls.script('/t/bytes', { body: { code: 0 } });
+    testbed().controls.script('/t/bytes', { body: { code: 0 } });
     const res = await ApiClient.request('/t/bytes', { responseType: RawParseType.bytes });
     expect(res.code).toBe(-11);
     expect(res.msg).toMatch(/^FormatException: source data [\d,]+ is error format \n /);
@@ -211,13 +204,13 @@ describe('ApiClient.request never throws', () => {
 
   it('transport errors (cancelled, refused, bad status) are -11 without a report', async () => {
     const token = new CancelToken();
-    fx.controls.script('/t/slow', { delayMs: 300, body: { code: 0 } });
+    testbed().controls.script('/t/slow', { delayMs: 300, body: { code: 0 } });
     const slow = ApiClient.request('/t/slow', { cancelToken: token });
-    await expect.poll(() => fx.controls.requests('/t/slow').length).toBe(1);
+    await expect.poll(() => testbed().controls.requests('/t/slow').length).toBe(1);
     token.cancel();
     const cancelled = await slow;
 
-    fx.controls.script('/t/missing', { status: 404, body: { code: 404, msg: 'Not Found' } });
+    testbed().controls.script('/t/missing', { status: 404, body: { code: 404, msg: 'Not Found' } });
     const notFound = await ApiClient.request('/t/missing');
 
     EnvironmentConfig.instance.gatewayBaseUrl = 'http://127.0.0.1:1';
@@ -227,7 +220,7 @@ describe('ApiClient.request never throws', () => {
     expect(cancelled.msg).toMatch(/^HttpError \[HttpErrorType\.cancel\]/);
     expect(notFound.msg).toMatch(/^HttpError \[HttpErrorType\.badResponse\]: .*404/);
     expect(refused.msg).toMatch(/^HttpError \[HttpErrorType\.connectionError\]/);
-    expect(fx.controls.requests('/t/slow')).toHaveLength(1);
+    expect(testbed().controls.requests('/t/slow')).toHaveLength(1);
     expect(await reports()).toEqual([]);
   });
 });
@@ -254,9 +247,9 @@ describe('the transport', () => {
     try {
       const api = ApiClient.instance;
       const old = api.transport().client();
-      fx.controls.script('/t/running', { delayMs: 100, body: { code: 0, data: 'done' } });
+      testbed().controls.script('/t/running', { delayMs: 100, body: { code: 0, data: 'done' } });
       const running = api.request('/t/running');
-      await expect.poll(() => fx.controls.requests('/t/running').length).toBe(1);
+      await expect.poll(() => testbed().controls.requests('/t/running').length).toBe(1);
       api.dropTransport();
       expect(api.transport().client()).not.toBe(old);
       manual.advance(29_999);
@@ -296,17 +289,17 @@ describe('the transport', () => {
 describe('fetchCrmPublicKey', () => {
   it('saves the CRM key in the store and as "publicKeyBeforeLogin"', async () => {
     expect(await fetchCrmPublicKey({ env: 'Pre-PRD Client' })).toBe(true);
-    const pem = simKeyPairOf(fx.sim.app).publicKeyPem;
+    const pem = simKeyPairOf(testbed().sim.app).publicKeyPem;
     expect(PublicKeyStore.instance.key).toBe(pem);
     expect(HiveManager.instance.readLocalConfig().publicKeyBeforeLogin).toBe(pem);
-    const [sent] = fx.controls.requests(CRM_PUBLIC_KEY_PATH);
+    const [sent] = testbed().controls.requests(CRM_PUBLIC_KEY_PATH);
     expect([sent.method, sent.query, sent.headers.source]).toEqual(['GET', '', 'react']);
   });
 
   it('fetches nothing for the diza brand', async () => {
     MultiPlatformManager.instance.appType = AppType.diza;
     expect(await fetchCrmPublicKey()).toBe(false);
-    expect(fx.controls.journal).toEqual([]);
+    expect(testbed().controls.journal).toEqual([]);
   });
 });
 
@@ -315,21 +308,21 @@ describe('crash reporting of exchanges', () => {
 
   it('leaves a breadcrumb per exchange with the trace id as reason and reports 5xx answers', async () => {
     const recorder = await startRecordingCrashReports();
-    fx.controls.script('/t/ok', { status: 201, body: { code: 0 } });
+    testbed().controls.script('/t/ok', { status: 201, body: { code: 0 } });
     await ApiClient.request('/t/ok', { queryParameters: { page: 2 } });
-    fx.controls.script('/t/broken', { status: 502, body: { code: 502 } });
+    testbed().controls.script('/t/broken', { status: 502, body: { code: 502 } });
     await ApiClient.request('/t/broken', { method: RequestMethod.post });
     await recorder.flush();
 
     const [event] = clientReports(recorder);
     expect(clientReports(recorder)).toHaveLength(1);
     expect(event.message).toBe('HTTP Client Error with status code: 502');
-    const okTrace = fx.controls.requests('/t/ok')[0].headers['x-trace-id'];
+    const okTrace = testbed().controls.requests('/t/ok')[0].headers['x-trace-id'];
     const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'http');
     expect(crumbs.map((b) => [b.level, b.data?.method, b.data?.status_code, b.data?.reason])).toEqual([
       ['info', 'GET', 201, okTrace],
       ['error', 'POST', 502, 'Bad Gateway'],
     ]);
-    expect(crumbs[0].data).toMatchObject({ url: `${fx.sim.url}/t/ok`, 'http.query': 'page=2' });
+    expect(crumbs[0].data).toMatchObject({ url: `${testbed().sim.url}/t/ok`, 'http.query': 'page=2' });
   });
 });

@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReUserManager } from '../../auth/re-user-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
@@ -25,16 +25,11 @@ import {
 import { NetworkStatusInterceptor } from '../interceptors/network-status-interceptor';
 import { RequestHeaderInterceptor } from '../interceptors/request-header-interceptor';
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 
-let fx: SimFixture;
 let user: ReUserManager;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
-beforeEach(async () => {
-  user = await freshNet(fx);
+const testbed = simTestbed((_, fresh) => {
+  user = fresh;
 });
 
 type Side = 'request' | 'answer' | 'error';
@@ -54,7 +49,7 @@ function link(name: string, seen: string[], act?: Act): Interceptor {
 }
 
 function clientWith(...links: Interceptor[]): HttpClient {
-  return new HttpClient({ baseUrl: fx.sim.url, interceptors: links, receiveTimeout: 5000 });
+  return new HttpClient({ baseUrl: testbed().sim.url, interceptors: links, receiveTimeout: 5000 });
 }
 
 describe('the interceptor chain', () => {
@@ -62,7 +57,7 @@ describe('the interceptor chain', () => {
     const seen: string[] = [];
     const client = clientWith(link('a', seen), link('b', seen), link('c', seen));
     await client.fetch({ path: '/healthcheck' });
-    fx.controls.script('/t/fail', { status: 503, body: { code: 503 } });
+    testbed().controls.script('/t/fail', { status: 503, body: { code: 503 } });
     const failure = await client.fetch({ path: '/t/fail' }).catch((e) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure.type).toBe(HttpErrorType.badResponse);
@@ -125,7 +120,7 @@ describe('the interceptor chain', () => {
     );
     expect(result).toBe(outcome);
     expect(seen).toEqual(expected);
-    expect(fx.controls.requests('/healthcheck')).toHaveLength(sent);
+    expect(testbed().controls.requests('/healthcheck')).toHaveLength(sent);
   });
 
   it('lets an error link resolve the exchange with an answer', async () => {
@@ -136,16 +131,16 @@ describe('the interceptor chain', () => {
       return true;
     };
     const client = clientWith(link('a', seen, recover), link('b', seen));
-    fx.controls.script('/t/fail', { drop: true });
+    testbed().controls.script('/t/fail', { drop: true });
     const res = await client.fetch({ path: '/t/fail' });
     expect(res.data).toBe('saved');
     expect(seen).toEqual(['a:request', 'b:request', 'a:error']);
   });
 
   it('classifies dropped connections, time-outs and cancellations', async () => {
-    const client = new HttpClient({ baseUrl: fx.sim.url, receiveTimeout: 100 });
-    fx.controls.script('/t/drop', { drop: true });
-    fx.controls.script('/t/slow', { delayMs: 400, body: {} });
+    const client = new HttpClient({ baseUrl: testbed().sim.url, receiveTimeout: 100 });
+    testbed().controls.script('/t/drop', { drop: true });
+    testbed().controls.script('/t/slow', { delayMs: 400, body: {} });
     const kind = (p: Promise<unknown>) => p.then(String, (e: HttpError) => String(e.type));
     const { CancelToken } = await import('./cancel-token');
     const token = new CancelToken();
@@ -160,7 +155,7 @@ describe('the interceptor chain', () => {
   it('gives the API client its links in the order of the chain', () => {
     DebugPanel.instance.config.enabled = true;
     ApiClient.instance.config = new ApiClientConfig({
-      baseUrl: fx.sim.url,
+      baseUrl: testbed().sim.url,
       interceptors: buildApiInterceptors(),
     });
     const client = ApiClient.instance.transport().client();
@@ -177,7 +172,7 @@ describe('the interceptor chain', () => {
     ];
     expect(client.interceptors).toHaveLength(order.length);
     for (const [i, l] of client.interceptors.entries()) expect(l).toBeInstanceOf(order[i]);
-    expect((client.interceptors[8] as ErrorTipInterceptor).baseUrl).toBe(fx.sim.url);
+    expect((client.interceptors[8] as ErrorTipInterceptor).baseUrl).toBe(testbed().sim.url);
     expect(client.headers.value('content-type')).toBe('application/json; charset=utf-8');
     DebugPanel.instance.config.enabled = false;
     expect(buildApiInterceptors().some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
@@ -206,14 +201,14 @@ describe('redirects', () => {
         c.quillonLoginToken = 'gw-session-cookie';
       });
       const { port } = elsewhere.address() as AddressInfo;
-      fx.controls.script('/t/moved', {
+      testbed().controls.script('/t/moved', {
         status,
         headers: { location: `http://localhost:${port}/steal` },
         body: { code: 0 },
       });
       const res = await ApiClient.request('/t/moved', { isShowErrorTip: false });
       expect(res.code).toBe(-11);
-      expect(fx.controls.requests('/t/moved')[0].headers.jsid).toBe('gw-session-cookie');
+      expect(testbed().controls.requests('/t/moved')[0].headers.jsid).toBe('gw-session-cookie');
       expect(received).toEqual([]);
     },
   );

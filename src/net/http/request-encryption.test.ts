@@ -1,5 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CRM_PUBLIC_KEY_PATH, simKeyPairOf } from '../../../gateway-sim/routes/common';
 import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD, sealAnswer } from '../../../gateway-sim/routes/session';
 import { HiveManager } from '../../core/storage/hive-manager';
@@ -8,19 +8,12 @@ import { DECRYPT_FAILURE_CODE } from '../interceptors/decrypt-response-intercept
 import { encryptParams, isEncryptedPath, NO_PUBLIC_KEY_MESSAGE } from '../interceptors/encrypt-interceptor';
 import { decryptText, newRequestKey, rsaEncryptWithPem } from './request-codec';
 import { RequestMethod, SceneType } from './request-extras';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 
-let fx: SimFixture;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
-beforeEach(async () => {
-  await freshNet(fx);
-});
+const testbed = simTestbed();
 
 async function givePublicKey(): Promise<void> {
-  await PublicKeyStore.instance.save(simKeyPairOf(fx.sim.app).publicKeyPem);
+  await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
 }
 
 function signIn(password = SIM_CUSTOMER_PASSWORD) {
@@ -29,7 +22,7 @@ function signIn(password = SIM_CUSTOMER_PASSWORD) {
     scene: SceneType.crm,
     encrypt: true,
     isShowErrorTip: false,
-    body: { account: fx.sim.data.customer.email, password },
+    body: { account: testbed().sim.data.customer.email, password },
   });
 }
 
@@ -38,7 +31,7 @@ describe('request encryption against the simulator', () => {
     await givePublicKey();
     const res = await signIn();
     expect(res.code).toBe(0);
-    expect((res.data as Record<string, unknown>).uuid).toBe(fx.sim.data.customer.customerId);
+    expect((res.data as Record<string, unknown>).uuid).toBe(testbed().sim.data.customer.customerId);
     const config = HiveManager.instance.peekLocalConfig();
     expect(config.accessToken.split('.')).toHaveLength(3);
     expect(config.refreshToken).not.toBe('');
@@ -47,20 +40,20 @@ describe('request encryption against the simulator', () => {
   });
 
   it('sends nothing without a public key, and concurrent requests share one key fetch', async () => {
-    fx.controls.script(CRM_PUBLIC_KEY_PATH, { times: 5, body: { code: 0, data: '' } });
+    testbed().controls.script(CRM_PUBLIC_KEY_PATH, { times: 5, body: { code: 0, data: '' } });
     const [a, b] = await Promise.all([signIn(), signIn()]);
     for (const res of [a, b]) {
       expect(res.code).toBe(-11);
       expect(res.msg).toContain(NO_PUBLIC_KEY_MESSAGE);
     }
-    expect(fx.controls.requests(CRM_PUBLIC_KEY_PATH)).toHaveLength(1);
-    expect(fx.controls.requests(SIGN_IN_PATH)).toHaveLength(0);
+    expect(testbed().controls.requests(CRM_PUBLIC_KEY_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(SIGN_IN_PATH)).toHaveLength(0);
   });
 
   it('fetches the missing key once and then sends', async () => {
     const res = await signIn();
     expect(res.code).toBe(0);
-    expect(fx.controls.requests(CRM_PUBLIC_KEY_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(CRM_PUBLIC_KEY_PATH)).toHaveLength(1);
   });
 
   it.each([
@@ -69,21 +62,21 @@ describe('request encryption against the simulator', () => {
     ['a plaintext error envelope passes as the server said', { code: 2001, msg: 'bad' }, 2001],
   ])('an encrypted path whose answer does not decrypt: %s', async (_name, body, code) => {
     await givePublicKey();
-    fx.controls.script(SIGN_IN_PATH, { body });
+    testbed().controls.script(SIGN_IN_PATH, { body });
     const res = await signIn();
     expect(res.code).toBe(code);
     expect(res.data).toBeNull();
   });
 
   it('an encrypted path sent without encryption gets 251001 and the key is fetched again', async () => {
-    fx.controls.script(SIGN_IN_PATH, { body: { code: 0, data: {} } });
+    testbed().controls.script(SIGN_IN_PATH, { body: { code: 0, data: {} } });
     const res = await ApiClient.request(SIGN_IN_PATH, {
       method: RequestMethod.post,
       scene: SceneType.crm,
       isShowErrorTip: false,
     });
     expect(res.code).toBe(DECRYPT_FAILURE_CODE);
-    await vi.waitFor(() => expect(fx.controls.requests(CRM_PUBLIC_KEY_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(testbed().controls.requests(CRM_PUBLIC_KEY_PATH)).toHaveLength(1));
   });
 
   it('a GET with encryption sends {data, key} as its query', async () => {
@@ -93,7 +86,7 @@ describe('request encryption against the simulator', () => {
       queryParameters: { page: 1 },
       isShowErrorTip: false,
     });
-    const [get] = fx.controls.requests('/toc/api/v1/any/list');
+    const [get] = testbed().controls.requests('/toc/api/v1/any/list');
     const query = new URLSearchParams(get.query);
     expect([...query.keys()].sort()).toEqual(['data', 'key']);
   });
@@ -118,9 +111,11 @@ describe('request codec', () => {
       privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
     }).publicKey;
     expect(await rsaEncryptWithPem('k', pkcs1)).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect((await rsaEncryptWithPem('k', simKeyPairOf(fx.sim.app).publicKeyPem)).length).toBeGreaterThan(300);
+    expect(
+      (await rsaEncryptWithPem('k', simKeyPairOf(testbed().sim.app).publicKeyPem)).length,
+    ).toBeGreaterThan(300);
     await expect(rsaEncryptWithPem('k', 'not a key')).rejects.toThrow();
-    await expect(rsaEncryptWithPem('k', simKeyPairOf(fx.sim.app).privateKeyPem)).rejects.toThrow();
+    await expect(rsaEncryptWithPem('k', simKeyPairOf(testbed().sim.app).privateKeyPem)).rejects.toThrow();
   });
 
   it('knows the encrypted paths and prefixes', () => {

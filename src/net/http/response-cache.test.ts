@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
 import type { TypeAdapter } from '../../platform/boxes';
 import { ManualClock, useClock } from '../../platform/clock';
@@ -13,20 +13,15 @@ import {
   resetApiCacheForTests,
 } from './response-cache';
 import { apiCacheKey } from './request-keys';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 
-let fx: SimFixture;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
+const testbed = simTestbed();
 
 const PATH = '/v3/sim/cached';
 class Marker {}
 let clockNow: ManualClock;
 
 beforeEach(async () => {
-  await freshNet(fx);
   resetApiCacheForTests();
   PageCacheHitRegistry.resetForTests();
   clockNow = new ManualClock(Date.now());
@@ -42,7 +37,8 @@ async function collect<T>(
   return out;
 }
 
-const answer = (data: unknown, code = 0) => fx.controls.script(PATH, { body: { code, msg: 'm', data } });
+const answer = (data: unknown, code = 0) =>
+  testbed().controls.script(PATH, { body: { code, msg: 'm', data } });
 
 describe('requestAndCache against the simulator', () => {
   it('delivers the fresh answer first time, then the cached one followed by the fresh one', async () => {
@@ -61,7 +57,7 @@ describe('requestAndCache against the simulator', () => {
   it('a failed fresh answer leaves the stored one, and no error tip follows a cache hit', async () => {
     answer({ v: 1 });
     await collect();
-    fx.controls.script(PATH, { status: 500, body: { code: 500 } });
+    testbed().controls.script(PATH, { status: 500, body: { code: 500 } });
     // A POST: the failure is not retried.
     const [cached, failed] = await collect({ method: RequestMethod.post });
     expect([cached.fromCache, failed.code]).toEqual([true, -11]);
@@ -131,12 +127,12 @@ describe('requestAndCache against the simulator', () => {
   it('a listener that stops after the cached answer sends no request', async () => {
     answer({ v: 1 });
     await collect();
-    fx.controls.clear();
+    testbed().controls.clear();
     for await (const a of ApiClient.requestAndCache(PATH, { queryParameters: { q: 1 } })) {
       expect(a.fromCache).toBe(true);
       break;
     }
-    await vi.waitFor(() => expect(fx.controls.requests(PATH)).toHaveLength(0));
+    await vi.waitFor(() => expect(testbed().controls.requests(PATH)).toHaveLength(0));
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import type { ReUserManager } from '../../auth/re-user-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
@@ -9,16 +9,13 @@ import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
 import { HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
 import { RequestMethod } from '../http/request-extras';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 
-let fx: SimFixture;
 let user: ReUserManager;
-beforeAll(async () => {
-  fx = await startSim();
+const testbed = simTestbed((_, fresh) => {
+  user = fresh;
 });
-afterAll(() => fx.sim.close());
 beforeEach(async () => {
-  user = await freshNet(fx);
   user.isLogin = true;
   MtErrorPopupThrottle.resetForTests();
   LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
@@ -31,7 +28,7 @@ const messages = () => toastStore.entries.map((e) => (e.data as { message?: stri
 
 async function answerWith(code: number, options: { isShowErrorTip?: boolean; path?: string } = {}) {
   const path = options.path ?? PATH;
-  fx.controls.script(path, { body: { code, msg: `server ${code}` } });
+  testbed().controls.script(path, { body: { code, msg: `server ${code}` } });
   return ApiClient.request(path, { isShowErrorTip: options.isShowErrorTip });
 }
 
@@ -64,15 +61,17 @@ describe('the error-tip link acts on the code of the answer', () => {
 
   it('1003 refreshes the account cache once when logged in, never when logged out', async () => {
     await answerWith(1003);
-    await vi.waitFor(() => expect(fx.controls.requests(REFRESH_ACCOUNT_CACHE_PATH, 'POST')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(testbed().controls.requests(REFRESH_ACCOUNT_CACHE_PATH, 'POST')).toHaveLength(1),
+    );
     user.isLogin = false;
     await answerWith(1003);
     await new Promise((r) => setTimeout(r, 50));
-    expect(fx.controls.requests(REFRESH_ACCOUNT_CACHE_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(REFRESH_ACCOUNT_CACHE_PATH)).toHaveLength(1);
   });
 
   it('a transport error shows the network error toast and still reaches the caller', async () => {
-    fx.controls.script(PATH, { drop: true });
+    testbed().controls.script(PATH, { drop: true });
     const res = await ApiClient.request(PATH, { method: RequestMethod.post });
     expect(res.code).toBe(-11);
     expect(messages()).toEqual(['Network error. Please try again later.']);
@@ -87,18 +86,18 @@ describe('fault rules', () => {
     const store = new HttpFaultRuleStore();
     for (const rule of rules) store.add(rule);
     if (i >= 0) links[i] = new FaultInjectionInterceptor(store);
-    ApiClient.instance.config = new ApiClientConfig({ baseUrl: fx.sim.url, interceptors: links });
+    ApiClient.instance.config = new ApiClientConfig({ baseUrl: testbed().sim.url, interceptors: links });
   }
 
   it('a fixed status answers without network traffic and is not retried, only with the panel enabled', async () => {
     installRules([new HttpFaultRule('/V3/SIM', 0, 503)], true);
     const res = await ApiClient.request(PATH, { isShowErrorTip: false });
     expect(res.code).toBe(-11);
-    expect(fx.controls.requests(PATH)).toHaveLength(0);
+    expect(testbed().controls.requests(PATH)).toHaveLength(0);
     installRules([new HttpFaultRule('/v3/sim', 0, 503)], false);
-    fx.controls.script(PATH, { body: { code: 0, data: {} } });
+    testbed().controls.script(PATH, { body: { code: 0, data: {} } });
     expect((await ApiClient.request(PATH)).code).toBe(0);
-    expect(fx.controls.requests(PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(PATH)).toHaveLength(1);
   });
 
   it('a delay rule holds the answer back; the first matching rule acts', async () => {
@@ -106,7 +105,7 @@ describe('fault rules', () => {
       [new HttpFaultRule('https://h.example/v3/sim/anything?x=1', 300), new HttpFaultRule('/v3', 0, 500)],
       true,
     );
-    fx.controls.script(PATH, { body: { code: 0, data: {} } });
+    testbed().controls.script(PATH, { body: { code: 0, data: {} } });
     const started = Date.now();
     const res = await ApiClient.request(PATH);
     expect(res.code).toBe(0);

@@ -1,6 +1,6 @@
 import { h5LanguageTag } from '../../core/i18n/h5-language-tag';
 import type { IncomingHttpHeaders } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simCredentials, verifyVisitorToken } from '../../../gateway-sim/routes/common';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { AppVersionService } from '../../app/startup/app-version-service';
@@ -21,23 +21,20 @@ import {
   buildWebSocketHeaders,
   headerSources,
 } from './request-header-interceptor';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 import { TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 
 const NOW = Date.UTC(2026, 4, 6, 8, 30, 15, 250);
 const NOW_SECONDS = String(Math.trunc(NOW / 1000));
 
-let fx: SimFixture;
 let user: ReUserManager;
 let previous: ReturnType<typeof useClock>;
 const sources = { ...headerSources };
 
-beforeAll(async () => {
-  fx = await startSim();
+const testbed = simTestbed((_, fresh) => {
+  user = fresh;
 });
-afterAll(() => fx.sim.close());
 beforeEach(async () => {
-  user = await freshNet(fx);
   previous = useClock(new ManualClock(NOW));
   await HiveManager.instance.updateLocalConfig((c) => {
     c.quillonLoginToken = 'gw-session';
@@ -61,9 +58,9 @@ function logIn(state: Session): void {
 
 /** Sends a request and gives the headers the simulator received. */
 async function sent(path: string, options: ApiRequestOptions<unknown> = {}): Promise<IncomingHttpHeaders> {
-  fx.controls.script(path, { body: { code: 0 } });
+  testbed().controls.script(path, { body: { code: 0 } });
   await ApiClient.request(path, options);
-  const received = fx.controls.requests(path);
+  const received = testbed().controls.requests(path);
   return received[received.length - 1].headers;
 }
 

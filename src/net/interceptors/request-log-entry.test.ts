@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import {
   SIGN_IN_PATH,
@@ -15,24 +15,17 @@ import {
 } from '../../core/debug/request-log-records';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { freshNet, simTestbed } from '../test-fixture';
 import { TokenRefreshScheduler } from './token-refresh-scheduler';
 
-let fx: SimFixture;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
-beforeEach(async () => {
-  await freshNet(fx);
-});
+const testbed = simTestbed();
 
 describe('request logs', () => {
   it('a run with logins, a token refresh and password changes logs no token and no password', async () => {
-    const user = await freshNet(fx);
+    const user = await freshNet(testbed());
     DebugPanel.instance.config.enabled = true;
-    await PublicKeyStore.instance.save(simKeyPairOf(fx.sim.app).publicKeyPem);
-    const body = { account: fx.sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD };
+    await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
+    const body = { account: testbed().sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD };
     for (let i = 0; i < 2; i++) {
       await ApiClient.request(SIGN_IN_PATH, {
         method: RequestMethod.post,
@@ -43,10 +36,10 @@ describe('request logs', () => {
     }
     user.isLogin = true;
     TokenRefreshScheduler.instance.restoreFromStorage();
-    simSessionOf(fx.sim.app).expireAccessTokens();
+    simSessionOf(testbed().sim.app).expireAccessTokens();
     await ApiClient.request('/sim/session/profile');
     for (const path of ['/toc/api/node/v2/common/password', '/v3/sim/password/change']) {
-      fx.controls.script(path, { body: { code: 0, data: { accessToken: 'tok-in-answer-123456' } } });
+      testbed().controls.script(path, { body: { code: 0, data: { accessToken: 'tok-in-answer-123456' } } });
       await ApiClient.request(path, {
         method: RequestMethod.post,
         body: { oldPassword: 'Old-Secret-9', newPassword: 'New-Secret-9', password: 'Plain-Secret-9' },

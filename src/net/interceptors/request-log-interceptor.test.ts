@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startRecordingCrashReports } from '../../core/diagnostics/crash-report-recorder';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { DebugEventBus, RequestLogsChanged } from '../../core/debug/debug-event-bus';
@@ -6,16 +6,9 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { ApiClient } from '../http/api-client';
 import { RequestMethod } from '../http/request-extras';
 import { requestOutcomeListener } from '../http/request-outcome';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 
-let fx: SimFixture;
-beforeAll(async () => {
-  fx = await startSim();
-});
-afterAll(() => fx.sim.close());
-beforeEach(async () => {
-  await freshNet(fx);
-});
+const testbed = simTestbed();
 
 describe('RequestLogInterceptor', () => {
   it('times a timed path around its request and announces the new request log list', async () => {
@@ -37,7 +30,7 @@ describe('RequestLogInterceptor', () => {
     const previous = requestOutcomeListener.get();
     requestOutcomeListener.provide(() => (_ms, url, ok) => outcomes.push([new URL(url).pathname, ok]));
     onTestFinished(() => requestOutcomeListener.provide(() => previous));
-    fx.controls.script('/bench/missing', { status: 500, body: { code: 500 } });
+    testbed().controls.script('/bench/missing', { status: 500, body: { code: 500 } });
     await ApiClient.request('/healthcheck');
     await ApiClient.request('/bench/missing', { method: RequestMethod.post, isShowErrorTip: false });
     await new Promise((r) => setTimeout(r, 0));
@@ -57,7 +50,7 @@ describe('tokens in failing answers', () => {
     const recorder = await startRecordingCrashReports();
     const access = 'eyJhbGciOiJub25lIn0.eyJ1dWlkIjoiMSJ9.never-stored-access';
     const refresh = 'eyJhbGciOiJub25lIn0.eyJ1dWlkIjoiMiJ9.never-stored-refresh';
-    fx.controls.script('/t/refused', {
+    testbed().controls.script('/t/refused', {
       headers: { accessToken: access, refreshToken: refresh },
       body: { code: 1003, msg: 'refused', data: { accessToken: access } },
     });

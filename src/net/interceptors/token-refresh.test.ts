@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import {
   PASSWORD_CHECK_PATH,
@@ -12,23 +12,21 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import type { ReUserManager } from '../../auth/re-user-manager';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
-import { freshNet, type SimFixture, startSim } from '../test-fixture';
+import { simTestbed } from '../test-fixture';
 import { decodeTokenPayload, TokenInfo, TokenRefreshScheduler } from './token-refresh-scheduler';
 
-let fx: SimFixture;
 let user: ReUserManager;
-beforeAll(async () => {
-  fx = await startSim();
+const testbed = simTestbed((_, fresh) => {
+  user = fresh;
 });
-afterAll(() => fx.sim.close());
 
 async function signIn(): Promise<void> {
-  await PublicKeyStore.instance.save(simKeyPairOf(fx.sim.app).publicKeyPem);
+  await PublicKeyStore.instance.save(simKeyPairOf(testbed().sim.app).publicKeyPem);
   const res = await ApiClient.request(SIGN_IN_PATH, {
     method: RequestMethod.post,
     scene: SceneType.crm,
     encrypt: true,
-    body: { account: fx.sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD },
+    body: { account: testbed().sim.data.customer.email, password: SIM_CUSTOMER_PASSWORD },
   });
   expect(res.code).toBe(0);
   user.isLogin = true;
@@ -38,23 +36,23 @@ async function signIn(): Promise<void> {
 const probe = () => ApiClient.request(SESSION_PROBE_PATH, { isShowErrorTip: false });
 
 beforeEach(async () => {
-  user = await freshNet(fx);
-  const session = simSessionOf(fx.sim.app);
+  // fresh singletons come from the testbed
+  const session = simSessionOf(testbed().sim.app);
   session.refreshCalls = 0;
   session.refreshDelayMs = 0;
   session.refreshTtlS = 7 * 86400;
   await signIn();
-  fx.controls.clear();
+  testbed().controls.clear();
 });
 
 describe('token refresh and the 5800 resend', () => {
   it('100 concurrent requests answered 5800 cause one refresh and are all answered after it', async () => {
-    simSessionOf(fx.sim.app).expireAccessTokens();
+    simSessionOf(testbed().sim.app).expireAccessTokens();
     const before = HiveManager.instance.peekLocalConfig().accessToken;
     const answers = await Promise.all(Array.from({ length: 100 }, probe));
     expect(answers.map((a) => a.code)).toEqual(Array(100).fill(0));
-    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
-    expect(fx.controls.requests(SESSION_PROBE_PATH)).toHaveLength(200);
+    expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(SESSION_PROBE_PATH)).toHaveLength(200);
     const after = HiveManager.instance.peekLocalConfig().accessToken;
     expect(after).not.toBe(before);
     // The new token's expiry is taken up and the next refresh is scheduled.
@@ -65,51 +63,51 @@ describe('token refresh and the 5800 resend', () => {
   });
 
   it('a refused refresh is tried once for every request sent with the token it tried to replace', async () => {
-    simSessionOf(fx.sim.app).expireAccessTokens();
-    fx.controls.script(TOKEN_REFRESH_PATH, { times: 1000, body: { code: 5800, msg: 'expired' } });
+    simSessionOf(testbed().sim.app).expireAccessTokens();
+    testbed().controls.script(TOKEN_REFRESH_PATH, { times: 1000, body: { code: 5800, msg: 'expired' } });
     const answers = await Promise.all(
       Array.from({ length: 100 }, (_, i) => new Promise((r) => setTimeout(r, i * 5)).then(probe)),
     );
     expect(answers.map((a) => a.code)).toEqual(Array(100).fill(5800));
-    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
-    expect(fx.controls.requests(SESSION_PROBE_PATH)).toHaveLength(100);
+    expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(SESSION_PROBE_PATH)).toHaveLength(100);
     expect(user.isLogin).toBe(true);
 
     // A new token (a new sign-in) may be refreshed again.
-    fx.controls.clear();
+    testbed().controls.clear();
     await signIn();
-    simSessionOf(fx.sim.app).expireAccessTokens();
+    simSessionOf(testbed().sim.app).expireAccessTokens();
     expect((await probe()).code).toBe(0);
-    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
   });
 
   it("shares the timer's refresh with a 5800 resend that overlaps it", async () => {
-    const session = simSessionOf(fx.sim.app);
+    const session = simSessionOf(testbed().sim.app);
     session.refreshDelayMs = 200;
     session.expireAccessTokens();
     const timer = TokenRefreshScheduler.instance.refreshNow();
     const res = await probe();
     await timer;
     expect(res.code).toBe(0);
-    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
-    expect(fx.controls.requests(SESSION_PROBE_PATH)).toHaveLength(2);
+    expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(SESSION_PROBE_PATH)).toHaveLength(2);
   });
 
   it('a request answered 5800 three times is sent three times and gets the third 5800', async () => {
-    fx.controls.script(SESSION_PROBE_PATH, { times: 3, body: { code: 5800, msg: 'expired' } });
+    testbed().controls.script(SESSION_PROBE_PATH, { times: 3, body: { code: 5800, msg: 'expired' } });
     const res = await probe();
     expect(res.code).toBe(5800);
-    expect(fx.controls.requests(SESSION_PROBE_PATH)).toHaveLength(3);
-    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(2);
+    expect(testbed().controls.requests(SESSION_PROBE_PATH)).toHaveLength(3);
+    expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(2);
   });
 
   it("passes the refresh request's own 5800 on without a second refresh", async () => {
-    fx.controls.script(TOKEN_REFRESH_PATH, { body: { code: 5800, msg: 'expired' } });
-    fx.controls.script(SESSION_PROBE_PATH, { body: { code: 5800, msg: 'expired' } });
+    testbed().controls.script(TOKEN_REFRESH_PATH, { body: { code: 5800, msg: 'expired' } });
+    testbed().controls.script(SESSION_PROBE_PATH, { body: { code: 5800, msg: 'expired' } });
     const res = await probe();
     expect(res.code).toBe(5800);
-    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
-    expect(fx.controls.requests(SESSION_PROBE_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(1);
+    expect(testbed().controls.requests(SESSION_PROBE_PATH)).toHaveLength(1);
   });
 
   it('an expired refresh token signs the customer out once, without calling the refresh path', async () => {
@@ -121,17 +119,17 @@ describe('token refresh and the 5800 resend', () => {
       info.accessTokenExpiry,
       new Date(Date.now() - 1000),
     );
-    simSessionOf(fx.sim.app).expireAccessTokens();
+    simSessionOf(testbed().sim.app).expireAccessTokens();
     const answers = await Promise.all([probe(), probe(), probe()]);
     expect(answers.map((a) => a.code)).toEqual([5800, 5800, 5800]);
     await vi.waitFor(() => expect(user.isLogin).toBe(false));
     expect(user.signOutCount).toBe(1);
-    expect(fx.controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(0);
+    expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(0);
     await vi.waitFor(() => expect(HiveManager.instance.peekLocalConfig().refreshToken).toBe(''));
   });
 
   it('an encrypted request answered 5800 is resent with its first body and decrypted with its first key', async () => {
-    fx.controls.script(PASSWORD_CHECK_PATH, { body: { code: 5800, msg: 'expired' } });
+    testbed().controls.script(PASSWORD_CHECK_PATH, { body: { code: 5800, msg: 'expired' } });
     const res = await ApiClient.request(PASSWORD_CHECK_PATH, {
       method: RequestMethod.post,
       scene: SceneType.crm,
@@ -140,12 +138,15 @@ describe('token refresh and the 5800 resend', () => {
     });
     expect(res.code).toBe(0);
     expect(res.data).toEqual({ checked: true });
-    expect(fx.controls.requests(PASSWORD_CHECK_PATH)).toHaveLength(2);
+    expect(testbed().controls.requests(PASSWORD_CHECK_PATH)).toHaveLength(2);
   });
 
   it('a sign-in answer with only an access token changes nothing in storage', async () => {
     const before = HiveManager.instance.peekLocalConfig().accessToken;
-    fx.controls.script(SIGN_IN_PATH, { body: { code: 2001, msg: 'x' }, headers: { accessToken: 'a.b.c' } });
+    testbed().controls.script(SIGN_IN_PATH, {
+      body: { code: 2001, msg: 'x' },
+      headers: { accessToken: 'a.b.c' },
+    });
     await ApiClient.request(SIGN_IN_PATH, {
       method: RequestMethod.post,
       scene: SceneType.crm,

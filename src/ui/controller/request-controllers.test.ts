@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../net/http/api-client';
-import { freshNet, type SimFixture, startSim } from '../../net/test-fixture';
+import { simTestbed } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../test/close-steps';
@@ -110,14 +110,7 @@ describe('close steps of the bases', () => {
 });
 
 describe('request cancel token', () => {
-  let fx: SimFixture;
-  beforeAll(async () => {
-    fx = await startSim();
-  });
-  afterAll(() => fx.sim.close());
-  beforeEach(async () => {
-    await freshNet(fx);
-  });
+  const testbed = simTestbed();
 
   it('a cancel renews the token; close cancels the request in flight', async () => {
     const c = new Requests();
@@ -128,9 +121,9 @@ describe('request cancel token', () => {
     expect(renewed).not.toBe(first);
     expect(renewed.isCancelled).toBe(false);
 
-    fx.controls.script('/t/slow', { delayMs: 400, body: { code: 0, data: 'late' } });
+    testbed().controls.script('/t/slow', { delayMs: 400, body: { code: 0, data: 'late' } });
     const slow = ApiClient.request('/t/slow', { cancelToken: c.cancelToken });
-    await expect.poll(() => fx.controls.requests('/t/slow').length).toBe(1);
+    await expect.poll(() => testbed().controls.requests('/t/slow').length).toBe(1);
     c.onClose();
     const res = await slow;
     expect(res.code).toBe(-11);
