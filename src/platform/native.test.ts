@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NativeRegistry, RecordingAdapter } from './native';
+import { NativeRegistry } from './native';
+import { RecordingAdapter } from '../test/recording-sdks';
 
 describe('NativeRegistry', () => {
   it('records every call and answers through the channel handler when there is one', async () => {

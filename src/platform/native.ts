@@ -85,23 +85,3 @@ export class NativeRegistry {
 }
 
 export const native = new NativeRegistry();
-
-/**
- * An SDK adapter that records every call and answers from a table of canned results.
- * The browser build uses it as the do-nothing adapter; tests read its calls.
- */
-export class RecordingAdapter {
-  readonly calls: { method: string; args: unknown[] }[] = [];
-  readonly answers = new Map<string, unknown>();
-
-  record(method: string, ...args: unknown[]): unknown {
-    this.calls.push({ method, args });
-    const answer = this.answers.get(method);
-    if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
-  }
-
-  callsOf(method: string): unknown[][] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.args);
-  }
-}

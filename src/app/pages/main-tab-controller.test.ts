@@ -6,7 +6,7 @@ import { native } from '../../platform/native';
 import type { StackNavigator } from '../../platform/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { toastStore } from '../../ui/feedback/toast-store';
-import { QuickTrackingService, RecordingQuickTrackingSdk } from '../../core/analytics/analytics';
+import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { createAppNavigator } from '../routes/create-app-navigator';
 import { handleHardwareBack } from '../root/app-root';
@@ -22,6 +22,7 @@ import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/co
 import { AppRouteDispatcher, RouteRequest, RouteSource } from '../routes/route-dispatcher';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { binding, lazy } from '../routes/page-binding';
+import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
 
 let manual: ManualClock;
 let previous: Clock;

@@ -6,8 +6,8 @@ import { locator } from '../../platform/locator';
 import { native } from '../../platform/native';
 import { type NavigatorObserver, RouteEntry, StackNavigator } from '../../platform/navigator';
 import { freshApp } from '../../test/fresh-app';
-import { QuickTrackingService, RecordingQuickTrackingSdk } from '../../core/analytics/analytics';
-import { FirebaseAnalyticsService, RecordingFirebaseAdapter } from '../../core/analytics/firebase';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
 import {
   appNavigatorObservers,
   firebaseScreenName,
@@ -17,6 +17,7 @@ import {
   RouteHistoryObserver,
   ScreenViewObserver,
 } from './page-view-observers';
+import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording-sdks';
 
 const Page = () => null;
 

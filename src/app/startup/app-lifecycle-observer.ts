@@ -22,7 +22,6 @@ import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { AppVersionService } from './app-version-service';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { isUpdateCheckDue, refreshSessionOnResume } from './locale-helpers';
-import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
 
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
@@ -82,7 +81,6 @@ export class AppLifecycleObserver {
 
   /** The app's views are gone: the token timer stops and the node selector is disposed. */
   onAppLifecycleEnd(): void {
-    noteStandInCall('TokenRefreshScheduler.cancel');
     TokenRefreshScheduler.instance.cancel();
     NetworkLinkHub.instance.nodeSelector.dispose();
   }

@@ -10,11 +10,7 @@ import { locator } from '../../platform/locator';
 import { ManualClock, useClock, type Clock } from '../../platform/clock';
 import { native } from '../../platform/native';
 import { freshStorage } from '../../test/fresh-app';
-import {
-  APPS_FLYER_LOG,
-  AppsFlyerService,
-  RecordingAppsFlyerSdk,
-} from '../../core/analytics/apps-flyer-service';
+import { APPS_FLYER_LOG, AppsFlyerService } from '../../core/analytics/apps-flyer-service';
 import {
   decodeDeepLinkPayload,
   DeepLinkResult,
@@ -33,6 +29,7 @@ import {
 } from '../../auth/invite-codes';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { AppRouteDispatcher, type RouteRequest, RouteSource } from '../routes/route-dispatcher';
+import { RecordingAppsFlyerSdk } from '../../test/recording-sdks';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const logLines = () => DebugLogStore.linesOf(APPS_FLYER_LOG).map((l) => l.replace(/^\S+ \S+ \S+ /, ''));

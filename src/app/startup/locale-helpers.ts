@@ -6,8 +6,6 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { locator } from '../../platform/locator';
 
-import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
-
 export { languageForSystemLanguage } from '../../core/i18n/language-manager';
 
 export const UPDATE_CHECK_GAP_MS = 600_000;
@@ -21,7 +19,6 @@ export function isUpdateCheckDue(lastCheckMs: number | null, nowMs: number): boo
 export async function refreshSessionOnResume(): Promise<void> {
   const user = locator.find(ReUserManager);
   if (!user.isLogin) return;
-  noteStandInCall('TokenRefreshScheduler.schedule');
   TokenRefreshScheduler.instance.schedule();
   await user.refreshUserData();
 }

@@ -4,14 +4,14 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { JPushManager, LiveChatManager } from '../../messages/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
-import { native, RecordingAdapter } from '../../platform/native';
+import { native } from '../../platform/native';
 import { PlaceholderPage } from '../routes/placeholder-page';
 import { AppRouteRegistry, type RouteModule } from '../routes/route-registry';
 import { freshApp } from '../../test/fresh-app';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { BrandSkinController } from '../../core/config/brand-skin-controller';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { FirebaseAnalyticsService, RecordingFirebaseAdapter } from '../../core/analytics/firebase';
+import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
 import { hapticSwitch } from '../../core/config/haptic-switch';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import {
@@ -24,6 +24,7 @@ import { initPushAtStartup, runStartupBody } from './startup';
 import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { Brightness } from '../../ui/theme/brightness';
 import { currentThemeColorSet, RedColorScheme } from '../../ui/theme/theme-color-set';
+import { RecordingAdapter, RecordingFirebaseAdapter } from '../../test/recording-sdks';
 
 /** Stores values as an earlier run of the app would have, then restarts the singletons. */
 async function storedBefore(write: (hive: HiveManager) => Promise<unknown>): Promise<void> {

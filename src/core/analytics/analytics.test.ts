@@ -10,16 +10,16 @@ import {
   firebaseParameters,
   QT_LOG,
   QuickTrackingService,
-  RecordingQuickTrackingSdk,
   residenceTrackingStatus,
 } from './analytics';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { DeviceInfo } from '../device/device-info';
 import { EnvironmentConfig, NetworkHostType } from '../config/environment-config';
-import { FirebaseAnalyticsService, RecordingFirebaseAdapter } from './firebase';
+import { FirebaseAnalyticsService } from './firebase';
 import { HiveManager } from '../storage/hive-manager';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
+import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording-sdks';
 
 let sdk: RecordingQuickTrackingSdk;
 let firebase: RecordingFirebaseAdapter;

@@ -12,7 +12,7 @@
  */
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import { native, RecordingAdapter } from '../../platform/native';
+import { native } from '../../platform/native';
 import { describeValue } from '../../platform/text-form';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
@@ -56,13 +56,6 @@ export class LoggingQuickTrackingSdk implements QuickTrackingSdk {
   call(method: QuickTrackingMethod, args: unknown[]): unknown {
     debugPrint(`[QuickTracking] ${method} ${describeValue(args)}`);
     return undefined;
-  }
-}
-
-/** Records each call; an `answers` entry that is an Error makes that method throw. */
-export class RecordingQuickTrackingSdk extends RecordingAdapter implements QuickTrackingSdk {
-  call(method: QuickTrackingMethod, args: unknown[]): unknown {
-    return this.record(method, ...args);
   }
 }
 

@@ -11,7 +11,7 @@
  */
 import { DebugLogStore } from '../debug/debug-panel';
 import { debugPrint } from '../../platform/debug-print';
-import { native, RecordingAdapter } from '../../platform/native';
+import { native } from '../../platform/native';
 import { describeValue } from '../../platform/text-form';
 import { Provided } from '../../platform/provided';
 import { EnvironmentConfig } from '../config/environment-config';
@@ -101,31 +101,6 @@ export class LoggingAppsFlyerSdk implements AppsFlyerSdk {
   async logEvent(eventName: string): Promise<unknown> {
     debugPrint(`[AppsFlyer] logEvent ${eventName}`);
     return true;
-  }
-}
-
-/** Records each call; an `answers` entry that is an Error makes that method throw. */
-export class RecordingAppsFlyerSdk extends RecordingAdapter implements AppsFlyerSdk {
-  create(options: AppsFlyerOptions): void {
-    this.record('create', options);
-  }
-  onDeepLinking(callback: (payload: unknown) => void): void {
-    this.record('onDeepLinking', callback);
-  }
-  async initSdk(): Promise<void> {
-    this.record('initSdk');
-  }
-  onInstallConversionData(callback: (data: unknown) => void): void {
-    this.record('onInstallConversionData', callback);
-  }
-  startSdk(): void {
-    this.record('startSdk');
-  }
-  setCustomerUserId(id: string): void {
-    this.record('setCustomerUserId', { id });
-  }
-  async logEvent(eventName: string, eventValues: Record<string, unknown>): Promise<unknown> {
-    return this.record('logEvent', { eventName, eventValues });
   }
 }
 

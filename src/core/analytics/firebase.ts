@@ -11,7 +11,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import { debugPrint } from '../../platform/debug-print';
-import { native, RecordingAdapter } from '../../platform/native';
+import { native } from '../../platform/native';
 import { setting } from '../config/build-settings';
 
 export interface FirebaseOptions {
@@ -32,22 +32,6 @@ export interface FirebaseAdapter {
   /** The analytics client of the app, or undefined when analytics cannot run here. */
   analytics(app: unknown): unknown;
   logEvent(analytics: unknown, name: string, parameters?: FirebaseEventParameters): void;
-}
-
-export class RecordingFirebaseAdapter extends RecordingAdapter implements FirebaseAdapter {
-  async initializeApp(name: string, options: FirebaseOptions): Promise<unknown> {
-    this.record('initializeApp', name, options.projectId);
-    return { name };
-  }
-
-  analytics(app: unknown): unknown {
-    this.record('analytics', app);
-    return { app };
-  }
-
-  logEvent(analytics: unknown, name: string, parameters?: FirebaseEventParameters): void {
-    this.record('logEvent', name, parameters, analytics);
-  }
 }
 
 /** Logs what it is asked and sends nothing. */
@@ -107,16 +91,7 @@ export class FirebaseWebSdkAdapter implements FirebaseAdapter {
   }
 }
 
-function isTestRun(): boolean {
-  const mode = (import.meta as unknown as { env?: { MODE?: string } }).env?.MODE;
-  return (
-    mode === 'test' ||
-    Boolean((globalThis as { process?: { env?: Record<string, unknown> } }).process?.env?.VITEST)
-  );
-}
-
 function defaultFirebaseAdapter(): FirebaseAdapter {
-  if (isTestRun()) return new RecordingFirebaseAdapter();
   if (typeof window !== 'undefined' && setting('VITE_FIREBASE_MEASUREMENT_ID'))
     return new FirebaseWebSdkAdapter();
   return new LoggingFirebaseAdapter();

@@ -15,7 +15,7 @@ import { freshStorage } from '../../test/fresh-app';
 import { HotUpdateManager } from '../../web/hot-update-manager';
 import { logInfo, logWarning } from './app-logger';
 import { AppStateRecorder } from './app-state-recorder';
-import { type CrashReportRecorder, startRecordingCrashReports } from './crash-report-recorder';
+import { type CrashReportRecorder, startRecordingCrashReports } from '../../test/crash-report-recorder';
 import {
   captureDiyLog,
   captureException,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simTestbed } from '../../net/test-fixture';
-import { type CrashReportRecorder, startRecordingCrashReports } from '../diagnostics/crash-report-recorder';
+import { type CrashReportRecorder, startRecordingCrashReports } from '../../test/crash-report-recorder';
 import { EnvironmentConfig } from '../config/environment-config';
 import { HiveManager } from '../storage/hive-manager';
 import {
