@@ -6,6 +6,8 @@ import { buttonScenes } from './button-scenes';
 import { buttonV3Scenes } from './button-v3-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import { imageScenes } from './image-scenes';
+import type { KitSceneSet } from './scene';
+import { formScenes } from './form-scenes';
 import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
 import { loadingScenes } from './loading-scenes';
@@ -27,4 +29,5 @@ export const kitScenes: KitSceneSet = {
   ...imageScenes,
   ...loadingScenes,
   ...listScenes,
+  ...formScenes,
 };

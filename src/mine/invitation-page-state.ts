@@ -4,7 +4,7 @@
  * side; the page rebuilds once both are in.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { buildInviteShareLink } from './invite-share-link';
+import { buildInviteShareLink } from '../ui/media/invite-share-link';
 import { fetchUserBasicInfo, type UserBasicInfo } from '../auth/user-basic-info';
 import { SharePageType } from '../ui/share-types';
 

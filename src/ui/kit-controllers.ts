@@ -82,8 +82,7 @@ export class RefreshListController {
 export { FocusNode } from './input/focus-node';
 export { TextInputController } from './input/text-controller';
 
-/** "/common/photo": the full-screen photo viewer; no start values. */
-export class PhotoPageController extends BaseController {}
+export { PhotoPageController } from './media/photo-page-args';
 
 /** "/common/selectedList": the single-choice list page; no start values. */
 export class SelectedListController extends BaseController {}

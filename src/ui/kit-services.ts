@@ -9,7 +9,8 @@ export type ClipboardWriter = (text: string) => void | Promise<void>;
 const missingTranslation: KitTranslator = (key) => `[miss:${key}]`;
 
 const browserClipboard: ClipboardWriter = (text) => {
-  if (typeof navigator === 'undefined' || !navigator.clipboard) return;
+  if (typeof navigator === 'undefined' || !navigator.clipboard)
+    return Promise.reject(new Error('no clipboard'));
   return navigator.clipboard.writeText(text);
 };
 
@@ -30,6 +31,16 @@ export function setClipboardWriter(next: ClipboardWriter | null): void {
 }
 
 /** Puts the text on the clipboard; a refused or failed copy is ignored. */
+/** Writes the text to the clipboard; true only once the write succeeded. */
+export async function writeClipboard(text: string): Promise<boolean> {
+  try {
+    await clipboardWriter(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function copyToClipboard(text: string): void {
   try {
     const pending = clipboardWriter(text);

@@ -6,6 +6,7 @@
  * Pages of areas that have not been built yet are placeholders showing their route name; their
  * bindings already register the controllers the pages will read.
  */
+import { lazy as lazyPage } from 'react';
 import {
   AccountDetailController,
   AccountManagerController,
@@ -136,7 +137,10 @@ import { KycGateGuard } from './route-guards';
 import { WebPageGuard } from './web-page-opener';
 import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController, MainTabController, SplashController } from './shell-controllers';
-import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
+import { SelectedListController } from '../../ui/kit-controllers';
+import { PhotoPageController } from '../../ui/media/photo-page-args';
+
+const PhotoViewerPage = lazyPage(() => import('../../ui/media/photo-viewer-page'));
 
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
 
@@ -561,11 +565,11 @@ export const commonRoutes: RouteModule = {
       lazyBinding(KycAggregateController, () => new KycAggregateController()),
       login,
     ),
-    page(
-      '/common/photo',
-      'PhotoPage',
-      lazyBinding(PhotoPageController, () => new PhotoPageController()),
-    ),
+    {
+      name: '/common/photo',
+      page: PhotoViewerPage,
+      binding: lazyBinding(PhotoPageController, () => new PhotoPageController()),
+    },
     {
       name: '/common/guide',
       page: GuidePage,

@@ -5,6 +5,7 @@
  * handlers). Each fills its slot when its module loads; start-up imports them all here so the
  * slots are filled before the first request.
  */
+import '../../auth/country-code-picker-sheet';
 import '../../auth/re-user-manager';
 import '../../auth/session-expiry-handler';
 import '../../link/connectivity-service';

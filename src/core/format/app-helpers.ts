@@ -8,6 +8,7 @@
  */
 import { TZDate } from '@date-fns/tz';
 import { clock } from '../../platform/clock';
+import { devConsoleLogger } from '../diagnostics/dev-console-logger';
 
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 /** What a withheld or empty symbol shows. */
@@ -97,4 +98,17 @@ export function parseNumber(value: unknown): number | null {
   if (!DECIMAL_TEXT.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
+}
+
+export const DATE_FORMAT_ERROR_LOG = '日期格式转换错误：';
+
+/** The date-time in the pattern; a date that cannot be formatted logs the error and gives none. */
+export function formatDateTime(pattern: string, date: Date | null | undefined): string | null {
+  try {
+    if (!date || Number.isNaN(date.getTime())) throw new RangeError(`invalid date ${String(date)}`);
+    return formatByPattern(date, pattern);
+  } catch (e) {
+    devConsoleLogger.i(`${DATE_FORMAT_ERROR_LOG}${e}`);
+    return null;
+  }
 }

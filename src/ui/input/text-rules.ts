@@ -4,7 +4,12 @@
  * characters and symbols outside the common text blocks are removed). Patterns work on UTF-16
  * code units, so each half of a surrogate pair is tested alone.
  */
-import { NO_RANGE, type TextEditingValue, type TextInputFormatter } from '../input-formatters';
+import {
+  DecimalPlacesFormatter,
+  NO_RANGE,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../input-formatters';
 
 /**
  * Every code unit outside U+0020-U+007E, U+00A0-U+00BE, U+2E80-U+A4CF, U+F900-U+FAFF,
@@ -84,3 +89,12 @@ export const inputCharacterDenyPattern: TextInputFormatter = new DenyPatternForm
 
 /** Digits only. */
 export const digitsOnlyFormatter: TextInputFormatter = new AllowPatternFormatter(/[0-9]/);
+
+/** The decimal entry of price inputs: digits and ".", at most `digits` decimals and 14 characters. */
+export function decimalInputFormatters(digits: number): TextInputFormatter[] {
+  return [
+    new AllowPatternFormatter(/[0-9.]/),
+    new DecimalPlacesFormatter(digits),
+    new LengthLimitFormatter(14),
+  ];
+}

@@ -1,0 +1,51 @@
+import { expect, test } from './fixtures';
+import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+
+const BRAND_COLOURS = ['color-contrast'];
+
+for (const { dark, mode } of MODES) {
+  test(`phone input, code prefix and a filter sheet in ${mode}`, async ({ page }) => {
+    await openKitScene(page, 'form.phone', { dark });
+    await expectAccessible(page, BRAND_COLOURS);
+    await shot(page, `form-phone-${mode}`);
+    await openKitScene(page, 'form.filters', { dark });
+    await expect(page.getByText('2024-03-15', { exact: true })).toBeVisible();
+    await expectAccessible(page, BRAND_COLOURS);
+    await shot(page, `form-filters-${mode}`);
+  });
+}
+
+test('the phone field refuses letters and a 21st digit', async ({ page }) => {
+  await openKitScene(page, 'form.phone');
+  const field = page.getByTestId('phone').getByRole('textbox');
+  await field.focus();
+  await page.keyboard.type('12ab345678901234567890');
+  await expect(field).toHaveValue('12345678901234567890');
+});
+
+test('sharing: copy link, save to phone, Instagram in the browser, more with a recorder', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openKitScene(page, 'form.share');
+  const toast = page.getByRole('status');
+  await page.getByRole('button', { name: 'Copy link' }).click();
+  await expect(toast.last()).toContainText(/copied|copy/i);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save to phone' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+  await page.getByRole('button', { name: 'Instagram', exact: true }).click();
+  await expect(page.getByText(/not installed|app_not_install/i).last()).toBeVisible();
+  await page.evaluate(async () => {
+    const { native } = await import('/src/platform/native.ts' as string);
+    native.provideAdapter('share', {
+      shareToSystem: async () => true,
+      isInstalled: async () => false,
+      shareToApp: async () => false,
+    });
+  });
+  await page.getByRole('button', { name: 'More' }).click();
+  await expect(page.getByText(/share_successful|shared/i).last()).toBeVisible();
+  await shot(page, 'form-share');
+});
