@@ -29,14 +29,15 @@ test('sharing: copy link, save to phone, Instagram in the browser, more with a r
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openKitScene(page, 'form.share');
-  const toast = page.getByRole('status');
   await page.getByRole('button', { name: 'Copy link' }).click();
-  await expect(toast.last()).toContainText(/copied|copy/i);
+  await expect(page.getByText('Link copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBeDefined();
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save to phone' }).click();
   expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
   await page.getByRole('button', { name: 'Instagram', exact: true }).click();
-  await expect(page.getByText(/not installed|app_not_install/i).last()).toBeVisible();
+  await expect(page.getByText('The app is not installed')).toBeVisible();
+  await expect(page.getByText('Sharing failed')).toHaveCount(0);
   await page.evaluate(async () => {
     const { native } = await import('/src/platform/native.ts' as string);
     native.provideAdapter('share', {
@@ -46,6 +47,6 @@ test('sharing: copy link, save to phone, Instagram in the browser, more with a r
     });
   });
   await page.getByRole('button', { name: 'More' }).click();
-  await expect(page.getByText(/share_successful|shared/i).last()).toBeVisible();
+  await expect(page.getByText('Shared', { exact: true })).toBeVisible();
   await shot(page, 'form-share');
 });

@@ -6,7 +6,6 @@ import { buttonScenes } from './button-scenes';
 import { buttonV3Scenes } from './button-v3-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import { imageScenes } from './image-scenes';
-import type { KitSceneSet } from './scene';
 import { formScenes } from './form-scenes';
 import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
