@@ -141,6 +141,7 @@ import { SelectedListController } from '../../ui/kit-controllers';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 
 const PhotoViewerPage = lazyPage(() => import('../../ui/media/photo-viewer-page'));
+PhotoViewerPage.displayName = 'PhotoViewerPage';
 
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
 
