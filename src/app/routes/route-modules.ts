@@ -140,8 +140,10 @@ import { GuideController, MainTabController, SplashController } from './shell-co
 import { SelectedListController } from '../../ui/kit-controllers';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 
-const PhotoViewerPage = lazyPage(() => import('../../ui/media/photo-viewer-page'));
-PhotoViewerPage.displayName = 'PhotoViewerPage';
+const PhotoViewerPage = Object.assign(
+  lazyPage(() => import('../../ui/media/photo-viewer-page')),
+  { displayName: 'PhotoViewerPage' },
+);
 
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
 
