@@ -27,3 +27,19 @@ test('the web view loads the simulator page and refuses a javascript: address', 
   await expect(page.locator('iframe[title="refused page"]')).toHaveAttribute('src', 'about:blank');
   await shot(page, 'media-webview');
 });
+
+for (const { dark, mode } of MODES) {
+  test(`the upgrade dialog in its four forms, ${mode}`, async ({ page }) => {
+    for (const form of ['store', 'ready', 'forced', 'long']) {
+      await openKitScene(page, `media.upgrade-${form}`, { dark });
+      const card = page.getByTestId('upgrade-card');
+      const box = (await card.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(844 * 0.7 + 1);
+      await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(form === 'forced' ? 0 : 1);
+      await expect(page.getByText('3.2.0')).toHaveCount(form === 'ready' ? 0 : 1);
+      await shot(page, `media-upgrade-${form}-${mode}`);
+    }
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-upgrade', 'confirm');
+  });
+}

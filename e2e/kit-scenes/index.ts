@@ -10,7 +10,7 @@ import { formScenes } from './form-scenes';
 import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
 import { loadingScenes } from './loading-scenes';
-import { mediaScenes } from './media-scenes';
+import { mediaScenes, upgradeScenes } from './media-scenes';
 import { navScenes } from './nav-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
@@ -25,6 +25,7 @@ export const kitScenes: KitSceneSet = {
   ...buttonV3Scenes,
   ...navScenes,
   ...mediaScenes,
+  ...upgradeScenes,
   ...imageScenes,
   ...loadingScenes,
   ...listScenes,

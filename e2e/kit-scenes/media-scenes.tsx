@@ -2,6 +2,7 @@
 import { H5WebView } from '../../src/ui/widgets/h5-web-view';
 import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
 import { EnvironmentConfig } from '../../src/core/config/environment-config';
+import { AppUpgradeDialog } from '../../src/ui/sheets/app-upgrade-dialog';
 import type { KitSceneSet } from './scene';
 
 function Poster() {
@@ -55,4 +56,30 @@ export const mediaScenes: KitSceneSet = {
   'media.share-stack': { title: 'Share panel, stack', render: () => <Share stack /> },
   'media.share-column': { title: 'Share panel, column', render: () => <Share stack={false} /> },
   'media.webview': { title: 'In-app web view', render: () => <WebViews /> },
+};
+
+const LONG_NOTES = Array.from(
+  { length: 40 },
+  (_, i) => `${i + 1}. Improvements to charts, orders and stability.`,
+).join('\n');
+
+function Upgrade({ mode }: { mode: 'store' | 'ready' | 'forced' | 'long' }) {
+  return (
+    <AppUpgradeDialog
+      notes={mode === 'long' ? LONG_NOTES : 'Faster charts.\nNew watchlist groups.'}
+      version="3.2.0"
+      errorInfo="help/update"
+      ready={mode === 'ready'}
+      forced={mode === 'forced'}
+      onConfirm={() => document.body.setAttribute('data-upgrade', 'confirm')}
+      onClose={() => document.body.setAttribute('data-upgrade', 'close')}
+    />
+  );
+}
+
+export const upgradeScenes: KitSceneSet = {
+  'media.upgrade-store': { title: 'Upgrade dialog, store', render: () => <Upgrade mode="store" /> },
+  'media.upgrade-ready': { title: 'Upgrade dialog, ready', render: () => <Upgrade mode="ready" /> },
+  'media.upgrade-forced': { title: 'Upgrade dialog, forced', render: () => <Upgrade mode="forced" /> },
+  'media.upgrade-long': { title: 'Upgrade dialog, long notes', render: () => <Upgrade mode="long" /> },
 };

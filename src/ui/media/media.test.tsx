@@ -3,11 +3,14 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { DeferredField } from '../controller/deferred-field';
+import { setKitTranslator } from '../kit-services';
+import { AppUpgradeDialog } from '../sheets/app-upgrade-dialog';
 import { H5WebView, webViewAddress } from '../widgets/h5-web-view';
 import { CameraLifecycle, type CameraHandle } from './camera-lifecycle';
 import { SharePageStyle, SharePanel, ShareOperationType } from './share-panel';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+setKitTranslator((key) => key);
 
 describe('the web view address', () => {
   it.each([
@@ -108,5 +111,43 @@ describe('the share panel and the deferred field', () => {
     expect(() => field.set(2)).toThrow('controller was already set');
     field.release(() => released++);
     expect(released).toBe(1);
+  });
+});
+
+describe('the upgrade dialog', () => {
+  const render = (props: Partial<import('../sheets/app-upgrade-dialog').AppUpgradeDialogProps>) => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <AppUpgradeDialog
+          notes="Fixes"
+          version="2.3.0"
+          errorInfo="help/update"
+          onConfirm={() => {}}
+          onClose={() => {}}
+          {...props}
+        />,
+      ),
+    );
+    return { host, done: () => act(() => root.unmount()) };
+  };
+
+  it('ready mode hides the version and the help line; store mode shows both', () => {
+    const store = render({});
+    expect(store.host.textContent).toContain('2.3.0');
+    expect(store.host.textContent).toContain('common_update_error_solution');
+    store.done();
+    const ready = render({ ready: true });
+    expect(ready.host.textContent).not.toContain('2.3.0');
+    expect(ready.host.textContent).not.toContain('common_update_error_solution');
+    expect(ready.host.textContent).toContain('common_update_downloaded_restart');
+    ready.done();
+  });
+
+  it('a forced dialog has no close control', () => {
+    const forced = render({ forced: true });
+    expect(forced.host.querySelector('button[aria-label]')).toBeNull();
+    forced.done();
   });
 });
