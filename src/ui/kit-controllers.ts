@@ -4,19 +4,9 @@
  * controllers of "/common/photo" and "/common/selectedList". The widgets that drive them come
  * with the kit's inputs, lists and buttons.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { BaseController } from './controller/base-controller';
-
-/** Makes the fields observable; enumeration members are held by reference. */
-function observeFields(target: object, ...keys: string[]): void {
-  const annotations: Record<string, unknown> = {};
-  for (const key of keys) {
-    const value = (target as Record<string, unknown>)[key];
-    annotations[key] =
-      value !== null && typeof value === 'object' && Object.isFrozen(value) ? observableRef : observable;
-  }
-  makeObservable(target, annotations as never);
-}
+import { observeFields } from './controller/stand-in-controller';
 
 export {
   AsyncButtonStatus,

@@ -96,29 +96,23 @@ export const TVVersionType = defineSimpleEnum('TVVersionType', [
 ] as const);
 export type TVVersionTypeMember = MemberOf<typeof TVVersionType>;
 
-/** One version source of the H5 package update. */
-export class H5VersionCandidate {
+/** One version source of a package update: where the version comes from, and the version. */
+class VersionCandidate<Type> {
   constructor(
-    readonly type: H5VersionTypeMember,
+    readonly type: Type,
     readonly version: SemanticVersion,
   ) {}
 
-  compareTo(other: H5VersionCandidate): number {
+  compareTo(other: VersionCandidate<Type>): number {
     return this.version.compareTo(other.version);
   }
 }
+
+/** One version source of the H5 package update. */
+export class H5VersionCandidate extends VersionCandidate<H5VersionTypeMember> {}
 
 /** One version source of the chart package update. */
-export class TvVersionCandidate {
-  constructor(
-    readonly type: TVVersionTypeMember,
-    readonly version: SemanticVersion,
-  ) {}
-
-  compareTo(other: TvVersionCandidate): number {
-    return this.version.compareTo(other.version);
-  }
-}
+export class TvVersionCandidate extends VersionCandidate<TVVersionTypeMember> {}
 
 /** The candidate with the highest version; the first of equals wins. None for an empty list. */
 export function newestCandidate<T extends { compareTo(other: T): number }>(
