@@ -12,6 +12,7 @@ import { listScenes } from './list-scenes';
 import { loadingScenes } from './loading-scenes';
 import { mediaScenes, upgradeScenes } from './media-scenes';
 import { navScenes } from './nav-scenes';
+import { pageScenes } from './page-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { widgetScenes } from './widget-scenes';
@@ -24,6 +25,7 @@ export const kitScenes: KitSceneSet = {
   ...buttonScenes,
   ...buttonV3Scenes,
   ...navScenes,
+  ...pageScenes,
   ...mediaScenes,
   ...upgradeScenes,
   ...imageScenes,

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+
+const statusBar = (page: Page) =>
+  page.evaluate(
+    async (path) => (await import(/* @vite-ignore */ path)).currentStatusBarStyle(),
+    '/src/platform/status-bar.ts',
+  );
+
+for (const { dark, mode } of MODES) {
+  test(`page frames in ${mode}`, async ({ page }) => {
+    const root = await openKitScene(page, 'page.frames', { dark });
+    // The legacy bar keeps its fixed dark title whatever the theme.
+    await expectAccessible(page, dark ? ['color-contrast'] : []);
+    await shot(page, `page-frames-${mode}`);
+    const bar = (id: string) => root.getByTestId(id).getByTestId('page-nav-bar-v3');
+    await expect(bar('frame-default')).toHaveText('/withdrawal/accountList');
+    expect((await bar('frame-default').boundingBox())!.height).toBe(44);
+    await expect(bar('frame-immersive')).toHaveCount(0);
+    await expect(bar('frame-bare')).toHaveCount(0);
+    await expect(root.getByTestId('frame-immersive').getByTestId('app-bar-v3')).toBeVisible();
+    // The immersive frames mounted last, so their look holds: icons that read on the theme.
+    expect(await statusBar(page)).toMatchObject({ icons: dark ? 'light' : 'dark' });
+  });
+
+  test(`page frame loading states in ${mode}`, async ({ page }) => {
+    const root = await openKitScene(page, 'page.loading', { dark });
+    const frame = root.getByTestId('frame-loading');
+    const states = ['loading', 'success', 'empty', 'error'];
+    for (const [i, state] of states.entries()) {
+      if (i > 0) await root.getByTestId('cycle').click();
+      if (state === 'loading') await expect(frame.getByTestId('skeleton-page')).toBeVisible();
+      if (state === 'success') await expect(frame).toContainText('Loaded content');
+      if (state === 'empty') await expect(frame.locator('[data-state="empty"]')).toBeVisible();
+      if (state === 'error') await expect(frame.getByTestId('load-failed')).toBeVisible();
+      await shot(page, `page-loading-${state}-${mode}`);
+    }
+    // The retry sets loading first, then runs the page's retry.
+    await frame.getByTestId('load-failed').getByRole('button').click();
+    await expect(frame.getByTestId('skeleton-page')).toBeVisible();
+    await expect(root.getByTestId('retries')).toHaveText('1');
+  });
+}
+
+test('a page not built yet shows the page bar with its route, and its back returns', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .locator('section[data-route="/common/guide"]')
+    .getByTestId('guide-skip')
+    .click({ timeout: 30_000 });
+  const home = page.locator('section[data-route="/home"]');
+  await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async (path) => {
+    const nav = await import(/* @vite-ignore */ path);
+    void nav.appNavigator().pushNamed('/mine/setting/language');
+  }, '/src/core/nav/app-navigator.ts');
+  const pushed = page.locator('section[data-route="/mine/setting/language"]');
+  const bar = pushed.getByTestId('page-nav-bar-v3');
+  await expect(bar).toHaveText('/mine/setting/language');
+  await expect(pushed.getByTestId('placeholder-page')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/page-frame-placeholder.png' });
+  await bar.getByRole('button').click();
+  await expect(pushed).toHaveCount(0);
+  await expect(home.getByTestId('main-tab-page')).toBeVisible();
+});
