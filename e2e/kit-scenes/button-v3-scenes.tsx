@@ -1,4 +1,5 @@
 /** Buttons, icon buttons, the tab-bar button, banner dots and the symbol result card. */
+import { AppImageV3 } from '../../src/ui/media/app-image-v3';
 import { useState } from 'react';
 import { ButtonV3 } from '../../src/ui/button/button-v3';
 import { ButtonV3Body } from '../../src/ui/button/button-v3-body';
@@ -14,7 +15,6 @@ import {
   TAB_FAB_IDLE_COLOUR,
   TabSwapIcon,
 } from '../../src/ui/nav/bottom-tab-bar-fab-v3';
-import { TintedIcon } from '../../src/ui/widgets/round-back-button';
 import { AppColorPalette } from '../../src/ui/theme/app-color-palette';
 import { SymbolResultCardV3 } from '../../src/ui/widgets/symbol-result-card-v3';
 import type { KitSceneSet } from './scene';
@@ -54,14 +54,11 @@ function Types() {
 
 function States() {
   const palette = AppColorPalette.of();
-  const plus = (
-    <TintedIcon
-      src="/lib/assets/image/common/button_secondary_white_plus.svg"
-      width={20}
-      height={20}
-      color={palette.background.css}
-    />
-  );
+  const plus = AppImageV3.asset('lib/assets/image/common/button_secondary_white_plus.svg', {
+    width: 20,
+    height: 20,
+    color: palette.background.css,
+  });
   return (
     <div>
       <p style={label}>disabled (primary, outlined), loading (primary, secondaryGray)</p>

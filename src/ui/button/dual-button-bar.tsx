@@ -1,5 +1,5 @@
 /** Two buttons side by side sharing the width: the grey add button and the primary one. */
-import { TintedIcon } from '../widgets/round-back-button';
+import { AppImageV3 } from '../media/app-image-v3';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { ButtonV3 } from './button-v3';
 import { ButtonV3Size, ButtonV3Type } from './button-v3-style';
@@ -26,7 +26,7 @@ export function DualButtonBar({
           type={ButtonV3Type.secondaryGray}
           size={ButtonV3Size.large}
           onPressed={onAdd}
-          icon={<TintedIcon src={`/${PLUS_ICON}`} width={20} height={20} color={palette.textPrimary.css} />}
+          icon={AppImageV3.asset(PLUS_ICON, { width: 20, height: 20, color: palette.textPrimary.css })}
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>

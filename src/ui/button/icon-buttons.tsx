@@ -1,7 +1,7 @@
 /** The two round icon buttons of the kit: the watchlist heart and the floating action circle. */
+import { AppImageV3 } from '../media/app-image-v3';
 import { kitLabel } from '../kit-labels';
 import { AppColorPalette } from '../theme/app-color-palette';
-import { TintedIcon } from '../widgets/round-back-button';
 import navStyles from '../nav/nav-buttons.module.css';
 import styles from './icon-buttons.module.css';
 
@@ -35,12 +35,11 @@ export function FavIconButtonV3({
       onClick={onTap}
       data-testid={testId}
     >
-      <TintedIcon
-        src={`/${favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON}`}
-        width={iconSize}
-        height={iconSize}
-        color={(favourited ? palette.brand : palette.textTertiary).css}
-      />
+      {AppImageV3.asset(favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON, {
+        width: iconSize,
+        height: iconSize,
+        color: (favourited ? palette.brand : palette.textTertiary).css,
+      })}
     </button>
   );
 }
@@ -75,7 +74,7 @@ export function FloatingIconButtonV3({
       onClick={onTap}
       data-testid={testId}
     >
-      <TintedIcon src={`/${icon}`} width={iconSize} height={iconSize} color={palette.textPrimary.css} />
+      {AppImageV3.asset(icon, { width: iconSize, height: iconSize, color: palette.textPrimary.css })}
     </button>
   );
 }

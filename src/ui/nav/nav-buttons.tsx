@@ -1,9 +1,9 @@
 /** The icon buttons of the page bars: the back arrow and the close cross. */
+import { AppImageV3 } from '../media/app-image-v3';
 import { kitLabel } from '../kit-labels';
 import { AppColorPalette } from '../theme/app-color-palette';
 import type { AppColor } from '../theme/color';
 import styles from './nav-buttons.module.css';
-import { TintedIcon } from '../widgets/round-back-button';
 
 export const BACK_LEFT_ICON = 'lib/assets/image/common/back_left.svg';
 export const CLEAR_X_ICON = 'lib/assets/image/common/clear_x.svg';
@@ -21,7 +21,7 @@ export function NavBackButton({ onTap, color }: { onTap?: () => void; color?: Ap
       disabled={!onTap}
       data-testid="nav-back"
     >
-      <TintedIcon src={`/${BACK_LEFT_ICON}`} width={8} height={14} color={tint} />
+      {AppImageV3.asset(BACK_LEFT_ICON, { width: 8, height: 14, color: tint })}
     </button>
   );
 }
@@ -38,7 +38,7 @@ export function NavCloseButton({ onTap }: { onTap?: () => void }) {
       disabled={!onTap}
       data-testid="nav-close"
     >
-      <TintedIcon src={`/${CLEAR_X_ICON}`} width={22} height={22} color={palette.textPrimary.css} />
+      {AppImageV3.asset(CLEAR_X_ICON, { width: 22, height: 22, color: palette.textPrimary.css })}
     </button>
   );
 }
