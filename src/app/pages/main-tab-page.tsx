@@ -12,6 +12,7 @@ import styles from './main-tab-page.module.css';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { kitLabel } from '../../ui/kit-labels';
+import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
 import {
   BottomTabBarFabLocationV3,
   BottomTabBarFabV3,
@@ -92,18 +93,22 @@ export const MainTabPage = observer(function MainTabPage() {
               onClick={() => c.switchTab(i)}
             >
               <span
-                // A new key restarts the entrance each time the tab becomes selected.
-                key={selected ? `on-${c.currentIndex}` : 'off'}
-                className={[
-                  styles.icon,
-                  selected && info.animation ? styles.playing : '',
-                  hasCentre && i === ordersIndex ? styles.covered : '',
-                ]
+                className={[styles.icon, hasCentre && i === ordersIndex ? styles.covered : '']
                   .filter(Boolean)
                   .join(' ')}
-                style={iconStyle(info.icon)}
                 aria-hidden
-              />
+              >
+                {info.animation ? (
+                  <AnimatedTabIcon
+                    selected={selected}
+                    staticAsset={info.icon}
+                    activeAsset={info.animation}
+                    tint={selected ? 'var(--palette-brand)' : 'var(--palette-text-tertiary)'}
+                  />
+                ) : (
+                  <span className={styles.plainIcon} style={iconStyle(info.icon)} />
+                )}
+              </span>
               <span>{translate(info.labelKey)}</span>
             </button>
           );
