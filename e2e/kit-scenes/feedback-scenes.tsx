@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { showDebugToast, DebugToastStatus } from '../../src/debug/netdiag/common/debug-toast';
 import { showPageSnackBar } from '../../src/debug/netdiag/common/page-snack-bar';
-import { ConnectivityResult, ConnectivityService } from '../../src/link/connectivity-service';
+import { ConnectivityResult, ConnectivityService } from '../../src/link/hub/connectivity-service';
 import { ApiClient } from '../../src/net/http/api-client';
 import { RequestMethod } from '../../src/net/http/request-extras';
 import { CenterToastView, showCenterToast } from '../../src/ui/feedback/center-toast';

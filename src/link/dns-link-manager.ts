@@ -76,6 +76,16 @@ export class DnsLinkManager {
     this.config = config;
   }
 
+  /** A failed or slow request; the DNS link's own check of it comes with the link manager. */
+  onRequestProblem(): void {
+    noteStandInCall('DnsLinkManager.onRequestProblem');
+  }
+
+  /** A change of the device's network; the DNS link's recheck comes with the link manager. */
+  onNetworkChanged(_offline: boolean): void {
+    noteStandInCall('DnsLinkManager.onNetworkChanged');
+  }
+
   pause(): void {
     this.paused = true;
     clock().clearTimeout(this.refreshTimer);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityService } from '../../link/connectivity-service';
+import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { ApiClient } from '../../net/http/api-client';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { type SimFixture, freshNet, pointLinkSettingsAt, startSim } from '../../net/test-fixture';
@@ -41,7 +41,7 @@ describe('the app initialiser run by the root controller', () => {
 
     const order = [
       'registerDebugPlugins',
-      'ConnectivityService.loadBaseline',
+
       'DnsLinkManager.start',
       'CountryListStore.loadFromAssets',
     ];
@@ -72,7 +72,7 @@ describe('the app initialiser run by the root controller', () => {
 
   it('reports a failing awaited step and still finishes', async () => {
     const reported = vi.spyOn(crash, 'captureException');
-    vi.spyOn(ConnectivityService.instance, 'loadBaseline').mockRejectedValue(new Error('baseline down'));
+    vi.spyOn(ConnectivityService.instance, 'establishBaseline').mockRejectedValue(new Error('baseline down'));
     const root = new AppRootController();
     const heard: boolean[] = [];
     root.addInitialisedListener((v) => heard.push(v));
@@ -81,6 +81,19 @@ describe('the app initialiser run by the root controller', () => {
     expect(reported.mock.calls.some(([e]) => String(e).includes('baseline down'))).toBe(true);
     expect(standInCalls).toContain('CountryListStore.loadFromAssets');
     expect(locator.find(AppGlobalController).appVersion).not.toBe('');
+    root.onClose();
+  });
+
+  it('loads a missing base configuration when the device comes back online, not when it goes offline', async () => {
+    const root = new AppRootController();
+    const load = vi.spyOn(root, 'loadBaseConfig').mockResolvedValue();
+    await root.runInitialiserOnce();
+    load.mockClear();
+    const net = ConnectivityService.instance;
+    net.applyResults([]);
+    expect(load).not.toHaveBeenCalled();
+    net.applyResults([ConnectivityResult.wifi]);
+    expect(load).toHaveBeenCalledTimes(1);
     root.onClose();
   });
 });

@@ -2,11 +2,12 @@
  * The root controller. It runs the app initialiser once after the first frame; its initialised
  * flag turns true when the initialiser has finished, and its listeners are then called once, in
  * the order they were added. After that it follows the app lifecycle and, each time the device
- * goes offline, tries the base configuration again while it is still missing.
+ * comes back online, tries the base configuration again while it is still missing (while offline
+ * every request would fail).
  */
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { DebugPanel } from '../../core/debug/debug-panel';
-import { ConnectivityService } from '../../link/connectivity-service';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey } from '../../net/http/api-client';
 import { onNextFrame } from '../../ui/controller/frame';
 import { AppLifecycleObserver } from '../startup/app-lifecycle-observer';
@@ -80,7 +81,7 @@ export class AppRootController {
     this.stopConnectivityHook ??= reaction(
       () => ConnectivityService.instance.offline,
       (offline) => {
-        if (offline) void this.loadBaseConfig();
+        if (!offline) void this.loadBaseConfig();
       },
     );
   }

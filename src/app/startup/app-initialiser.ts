@@ -16,7 +16,7 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { FrameRateMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
 import { DigitalPayMethodList, DigitalWalletConfig } from '../../funds/wallet/digital-wallet-config';
-import { ConnectivityService } from '../../link/connectivity-service';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
 import { builtinDnsLinkProfile } from '../../link/hub/dns-link-profile';
 import { seedDebugTelemetry } from '../../link/hub/seed-debug-telemetry';
@@ -247,7 +247,7 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   LinkTimeline.instance.add(appStartEntry());
   // 8-10.
   await step('loadDeviceFacts', loadDeviceFacts);
-  await step('ConnectivityService.loadBaseline', () => ConnectivityService.instance.loadBaseline());
+  await step('ConnectivityService.establishBaseline', () => ConnectivityService.instance.establishBaseline());
   await step('NodeSelector.setEndpoints', () => {
     hub.nodeSelector.setEndpoints(currentNodeEndpointPaths());
     hub.nodeSelector.setNetworkBaseline(ConnectivityService.instance.networkSignature);

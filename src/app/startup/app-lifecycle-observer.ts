@@ -8,7 +8,7 @@
  */
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { ConnectivityService } from '../../link/connectivity-service';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { JPushManager } from '../../messages/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
@@ -63,7 +63,7 @@ export class AppLifecycleObserver {
 
   async onAppResumed(): Promise<void> {
     AppStateRecorder.instance.recordState('resumed');
-    await ConnectivityService.instance.refresh();
+    await ConnectivityService.instance.recheckOnResume();
     NetworkLinkHub.instance.dnsLinkManager.resume();
     const serverClock = locator.findIfRegistered(ServerTimeController);
     if (serverClock) correctServerTimeOnResume(serverClock);

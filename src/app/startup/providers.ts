@@ -8,7 +8,7 @@
 import '../../auth/country-code-picker-sheet';
 import '../../auth/re-user-manager';
 import '../../auth/session-expiry-handler';
-import '../../link/connectivity-service';
+import '../../link/hub/connectivity-service';
 import '../../link/link-snapshot';
 import '../../link/request-health';
 import '../../net/http/ip-location-info';

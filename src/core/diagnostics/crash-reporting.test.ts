@@ -3,7 +3,7 @@ import type { Event } from '@sentry/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
-import { ConnectivityResult, ConnectivityService } from '../../link/connectivity-service';
+import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { DnsIpEndpoint, HostIpBinding } from '../../link/dns/dns-ip-endpoint';
 import { DnsLinkState } from '../../link/dns-link-manager';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';

@@ -7,6 +7,7 @@
  * status logs.
  */
 import { EnvironmentConfig } from '../../core/config/environment-config';
+import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock } from '../../platform/clock';
 import { ApiClient } from '../../net/http/api-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
@@ -27,11 +28,14 @@ import {
 import { LinkTimeline } from '../telemetry/link-timeline';
 import { RaceStatusLogs } from '../telemetry/race-status-logs';
 import { entryFromDnsRecord, entryFromSelectorEvent, linkSwitchEntry } from '../telemetry/timeline-entries';
+import { ConnectivityChangedEvent, ConnectivityResult } from './connectivity-service';
 import type { DnsLinkProfile } from './dns-link-profile';
 import { linkLog } from './link-log';
 
 export const TO_DNS_LOG = '业务链路切换为自定义 DNS：';
 export const TO_DEFAULT_LOG = '业务链路回落原链路：';
+export const NETWORK_CHANGE_LOG = (previous: string | null, signature: string) =>
+  `网络状态变化 ${previous ?? '-'} => ${signature}：复检自定义 DNS 链路，巡检原链路当前节点`;
 
 /** Host, plus ":" and the port when the URL names one. */
 function authorityOf(url: string): string {
@@ -60,6 +64,7 @@ export class BusinessLinkSwitcher {
   private dnsSubscription: StreamSubscription | null = null;
   private selectorSubscription: StreamSubscription | null = null;
   private followedSelector: NodeSelector | null = null;
+  private connectivitySubscription: { cancel(): void } | null = null;
 
   constructor(private readonly sources: SwitcherSources) {}
 
@@ -73,6 +78,9 @@ export class BusinessLinkSwitcher {
     this.dnsSubscription?.cancel();
     this.dnsSubscription = this.sources.dns().logStream.listen((r) => this.onDnsRecord(r));
     if (!this.selectorSubscription) this.follow(this.sources.selector());
+    this.connectivitySubscription ??= AppEventBus.listen(ConnectivityChangedEvent, (e) =>
+      this.onConnectivityChanged(e),
+    );
   }
 
   /** Follows a new selector (the hub builds one after the old one was disposed). */
@@ -165,6 +173,15 @@ export class BusinessLinkSwitcher {
     this.selectedAt = clock().now();
     EnvironmentConfig.instance.applySelectedNode(event.link.baseUrl);
     this.init(event.link.baseUrl, event.link.orderWsUrl, event.link.quoteWsUrl);
+  }
+
+  /** A change of the device's network: both links check again. */
+  onConnectivityChanged(event: ConnectivityChangedEvent): void {
+    linkLog(NETWORK_CHANGE_LOG(event.previousSignature, event.signature));
+    const offline = event.connectivity === ConnectivityResult.none;
+    const dns = this.sources.dns();
+    if (dns.enabled && this.profile) dns.onNetworkChanged(offline);
+    this.sources.selector().onNetworkChanged(event.signature, offline);
   }
 
   onDnsRecord(record: DnsLogRecord): void {

@@ -54,3 +54,18 @@ export async function raceInGroups(
   if (!winner && healthy.length) winner = healthy.reduce((best, n) => (n.delay < best.delay ? n : best));
   return { winner, stoppedEarly, groupCount: Math.ceil(ordered.length / size), probedGroups };
 }
+
+/** The data of a raceFinished event: verdict, winner, groups and the threshold in force. */
+export function raceFinishedData(outcome: GroupRaceOutcome, thresholdMs: number): Record<string, unknown> {
+  const w = outcome.winner;
+  return {
+    verdict: !w ? 'allFailed' : outcome.stoppedEarly ? 'stoppedEarly' : 'fastestOfAll',
+    winnerH: w?.h ?? null,
+    winnerN: w?.n ?? null,
+    winnerDelay: w?.delay ?? null,
+    ...(outcome.stoppedEarly ? { hitGroupNo: outcome.probedGroups } : {}),
+    groupCount: outcome.groupCount,
+    probedGroups: outcome.probedGroups,
+    thresholdMs,
+  };
+}

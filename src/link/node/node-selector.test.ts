@@ -3,7 +3,9 @@ import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { type ProbeRequest, type ProbeTransport, setProbeTransport } from '../../platform/probe';
 import { RecordingNodeLogger } from '../../test/node-pool-fixture';
 import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
-import { NodeCandidate } from './node-candidate';
+import { NodeCandidate, NodeListCache } from './node-candidate';
+import { patrolOnce } from './node-patrol';
+import { NETWORK_CHANGED_NOTE, NETWORK_THROTTLE_NOTE, OFFLINE_NOTE } from './node-triggers';
 import { NodeProber } from './node-prober';
 import { NodeRaceEventType } from './node-race-event';
 import { NodeSelector } from './node-selector';
@@ -134,6 +136,53 @@ describe('checkNode', () => {
     clock.advance(10_000);
     clock.set(clock.now() - 3_600_000);
     expect(await selector.checkNode()).toBe(true);
+    selector.dispose();
+  });
+});
+
+describe('patrol and network changes', () => {
+  function withCandidates(delays: Record<string, number | null>) {
+    const { selector, logger } = selectorWith(delays);
+    selector.candidates = new NodeListCache(nodes(...Object.keys(delays)));
+    selector.selectedIndex = 0;
+    return { selector, logger };
+  }
+
+  it('a failing patrol races the candidates, then fetches the list again and takes the fallback', async () => {
+    const { selector, logger } = withCandidates({ a: null, b: null });
+    const selected: string[] = [];
+    selector.events.listen((e) => e.type === NodeRaceEventType.selected && selected.push(e.link!.source));
+    await patrolOnce(selector);
+    const notes = logger.notes();
+    expect(notes).toEqual(expect.arrayContaining([T.PATROL_FAILED_NOTE, T.PATROL_ALL_BAD_NOTE]));
+    expect(notes.indexOf(T.PATROL_ALL_BAD_NOTE)).toBeGreaterThan(notes.indexOf(T.PATROL_FAILED_NOTE));
+    expect(selected).toEqual(['fallback']);
+    selector.dispose();
+  });
+
+  it('a patrol asked for while one runs joins it; a healthy one does not re-arm the timer', async () => {
+    const { selector, logger } = withCandidates({ a: 40 });
+    const first = patrolOnce(selector);
+    expect(patrolOnce(selector)).toBe(first);
+    await first;
+    expect(logger.notes().filter((n) => n === T.PATROL_HEALTHY_NOTE)).toHaveLength(1);
+    expect(logger.notes().filter((n) => n.startsWith('【定时器启动】'))).toHaveLength(1);
+    selector.dispose();
+  });
+
+  it('a second change within 5 s only notes the throttle; the baseline moves every time; offline probes nothing', async () => {
+    const { selector, logger } = withCandidates({ a: 40 });
+    selector.setNetworkBaseline('wifi');
+    clock.advance(6000);
+    selector.onNetworkChanged('mobile', false);
+    await selector.patrolRun;
+    clock.advance(3000);
+    selector.onNetworkChanged('wifi', false);
+    expect(selector.networkBaseline).toBe('wifi');
+    expect(logger.entries.at(-1)).toMatchObject({ note: NETWORK_THROTTLE_NOTE(5), h: 'mobile => wifi' });
+    selector.onNetworkChanged('none', true);
+    expect([logger.notes().at(-1), selector.patrolRun]).toEqual([OFFLINE_NOTE, null]);
+    expect(logger.notes().filter((n) => n === NETWORK_CHANGED_NOTE)).toHaveLength(1);
     selector.dispose();
   });
 });

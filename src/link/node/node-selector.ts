@@ -11,11 +11,13 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { SyncBroadcast } from '../../net/streams/event-stream';
 import { LinkCipher } from '../hub/link-cipher';
 import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../hub/link-tuning';
-import { raceInGroups } from './group-race';
+import { raceFinishedData, raceInGroups } from './group-race';
 import { healthcheckUrl, NodeCandidate, type NodeListCache } from './node-candidate';
 import type { NodeEndpointPaths } from './node-endpoints';
 import { loadCandidates } from './node-list-loader';
 import { patrolOnce, startPatrolTimer } from './node-patrol';
+import { raceDomains, recheckCached } from './node-domain-race';
+import { manualRace, onNetworkChanged, selectManually } from './node-triggers';
 import { NodeProber } from './node-prober';
 import {
   NodeRaceEvent,
@@ -103,6 +105,29 @@ export class NodeSelector {
     this.networkBaseline = signature;
     this.lastNetworkCheckAt = clock().monotonic();
     this.logger.log(noteEntry(T.BASELINE_NOTE, { h: signature }));
+  }
+
+  /** Checks the node after a change of the device's network (throttled; nothing while offline). */
+  onNetworkChanged(signature: string, offline: boolean): void {
+    onNetworkChanged(this, signature, offline);
+  }
+
+  /** The diagnostics page's full race; true when a node won. */
+  manualRace(): Promise<boolean> {
+    return manualRace(this);
+  }
+
+  /** A node picked on the diagnostics page becomes the current one. */
+  selectManually(node: NodeCandidate): void {
+    selectManually(this, node);
+  }
+
+  raceDomains(urls: readonly string[], scope: string, reason?: string): Promise<NodeCandidate | null> {
+    return raceDomains(this, urls, scope, reason);
+  }
+
+  recheckCached(url: string, scope: string, tag?: string): Promise<NodeCandidate | null> {
+    return recheckCached(this, url, scope, tag);
   }
 
   get effectiveThreshold(): number {
@@ -247,17 +272,11 @@ export class NodeSelector {
       if (outcome.stoppedEarly) this.adjustThreshold(w.delay, T.FAST_ENOUGH_REASON);
       else this.adjustThreshold(w.delay, T.FASTEST_OF_ALL_REASON, true);
     }
-    const verdict = !w ? 'allFailed' : outcome.stoppedEarly ? 'stoppedEarly' : 'fastestOfAll';
-    this.emit(NodeRaceEventType.raceFinished, T.raceFinishedText(outcome, w?.label ?? ''), {
-      verdict,
-      winnerH: w?.h ?? null,
-      winnerN: w?.n ?? null,
-      winnerDelay: w?.delay ?? null,
-      ...(outcome.stoppedEarly ? { hitGroupNo: outcome.probedGroups } : {}),
-      groupCount: outcome.groupCount,
-      probedGroups: outcome.probedGroups,
-      thresholdMs: this.threshold,
-    });
+    this.emit(
+      NodeRaceEventType.raceFinished,
+      T.raceFinishedText(outcome, w?.label ?? ''),
+      raceFinishedData(outcome, this.threshold),
+    );
     return outcome;
   }
 

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
-import { ConnectivityResult, ConnectivityService } from '../../link/connectivity-service';
+import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { locator } from '../../platform/locator';
 import { freshApp } from '../../test/fresh-app';

@@ -7,7 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { redactText } from '../../core/diagnostics/credential-redaction';
-import { ConnectivityService } from '../../link/connectivity-service';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { isDebugModeEnabled } from '../../net/interceptors/error-tips';
 import { ZUNetworkStatus } from '../../net/interceptors/network-status-interceptor';
