@@ -81,10 +81,10 @@ for (const v of [1, 2]) env[`VITE_DNS_LINK_KEY_V${v}`] ||= randomBytes(32).toStr
 const children = new Set();
 let exiting = false;
 
-function run(name, command, args, { silentStdout, stopOnExit = true }) {
+function run(name, command, args, { silentStdout, stopOnExit = true, extraEnv = {} }) {
   const child = spawn(resolve(root, command), args, {
     cwd: root,
-    env,
+    env: { ...env, ...extraEnv },
     stdio: ['ignore', silentStdout ? 'ignore' : 'inherit', 'inherit'],
   });
   children.add(child);
@@ -124,7 +124,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => shutdown(0,
 /** The production build with the simulator's settings; false (and stopping) when it fails. */
 function buildForPreview() {
   const args = ['build', '--outDir', PREVIEW_OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'];
-  const build = run('vite build', 'node_modules/.bin/vite', args, { silentStdout: true, stopOnExit: false });
+  // A NODE_ENV of the caller (a test runner sets "test") would make Vite bundle development builds.
+  const build = run('vite build', 'node_modules/.bin/vite', args, {
+    silentStdout: true,
+    stopOnExit: false,
+    extraEnv: { NODE_ENV: 'production' },
+  });
   return new Promise((resolveBuilt) => {
     build.on('exit', (code, signal) => {
       if (code === 0) return resolveBuilt(true);
