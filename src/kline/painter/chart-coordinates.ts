@@ -16,6 +16,14 @@ export const RIGHT_MARGIN = 100;
 export const DATE_STRIP = 20;
 export const AREA_GAP = 12;
 
+/**
+ * The furthest the chart scrolls back: the candles' extent (with half a candle and the right
+ * margin) beyond the width the scale shows; 0 while they all fit.
+ */
+export function maxScrollOf(itemCount: number, width: number, scaleX: number): number {
+  return Math.max(0, itemCount * POINT_WIDTH + POINT_WIDTH / 2 + RIGHT_MARGIN - width / scaleX);
+}
+
 export interface CoordinateInput {
   readonly candles?: readonly KLineEntity[];
   readonly scaleX: number;
@@ -98,9 +106,8 @@ export class ChartCoordinates {
     if (this.itemCount === 0 || this.tooSmall) return;
 
     const scale = this.input.scaleX;
-    const minTranslate = Math.min(0, width / scale - this.dataLen - POINT_WIDTH / 2 - RIGHT_MARGIN);
-    this.maxScrollX = Math.abs(minTranslate);
-    this.translateX = this.input.scrollX + minTranslate;
+    this.maxScrollX = maxScrollOf(this.itemCount, width, scale);
+    this.translateX = this.input.scrollX - this.maxScrollX;
     this.startIndex = Math.max(0, this.indexOfTranslateX(this.xToTranslateX(0)));
     this.stopIndex = Math.min(this.itemCount - 1, this.indexOfTranslateX(this.xToTranslateX(width)));
     if (this.stopIndex >= this.startIndex) computeValueRanges(this);

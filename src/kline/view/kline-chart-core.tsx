@@ -1,0 +1,148 @@
+/**
+ * The chart view: one canvas whose backing store is its CSS size times the device pixel ratio
+ * (following resizes), painted at most once per animation frame from `KLineChartCoreState`, with
+ * the candle info box as DOM over it. Pointer events become the state's gestures; vertical pans
+ * stay with the page (touch-action pan-y). A new React key makes a new state.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
+import type { KLineSelectionEvent } from '../overlays/axis-tags';
+import { KLineInfoPopup } from '../overlays/kline-info-popup';
+import type { ChartCanvas } from '../painter/chart-canvas';
+import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
+import styles from './kline-chart-core.module.css';
+import { chartLayoutHeights, type KLineChartCoreSettings } from './kline-chart-settings';
+
+export interface KLineChartCoreProps {
+  readonly settings: KLineChartCoreSettings;
+  readonly testId?: string;
+  /** Gets the state once it exists (tests and benches drive it directly). */
+  readonly onState?: (state: KLineChartCoreState) => void;
+}
+
+/** The candle info box over the chart, fed by the selection events; it never repaints the canvas. */
+function InfoLayer({ state }: { state: KLineChartCoreState }) {
+  const [event, setEvent] = useState<KLineSelectionEvent | null>(null);
+  useEffect(() => state.onSelection(setEvent), [state]);
+  if (!event || !state.infoBoxAllowed) return null;
+  const s = state.current;
+  const side = event.inRightHalf ? { left: 10 } : { right: 10 };
+  return (
+    <div className={styles.info} style={{ top: 25, ...side }}>
+      <KLineInfoPopup
+        candle={event.candle}
+        width={state.width / 3}
+        colors={s.colors}
+        labels={state.labels}
+        dateTokens={s.infoDateTokens}
+        precision={s.priceDigits}
+        hourShift={s.hourShift}
+      />
+    </div>
+  );
+}
+
+function sample(e: React.PointerEvent, host: HTMLElement): PointerSample {
+  const r = host.getBoundingClientRect();
+  return {
+    id: e.pointerId,
+    x: e.clientX - r.left,
+    y: e.clientY - r.top,
+    time: e.timeStamp,
+    touch: e.pointerType === 'touch',
+  };
+}
+
+export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const frameRef = useRef(0);
+  const paintRef = useRef<() => void>(() => {});
+  const [state] = useState(
+    () =>
+      new KLineChartCoreState(settings, () => {
+        if (!frameRef.current) frameRef.current = requestAnimationFrame(() => paintRef.current());
+      }),
+  );
+  const [gestures] = useState(() => new ChartGestureRecognizer(state));
+  const total = chartLayoutHeights(settings).total;
+
+  paintRef.current = () => {
+    frameRef.current = 0;
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const painter = state.frame();
+    if (!painter) return;
+    const dpr = window.devicePixelRatio || 1;
+    const w = Math.round(state.width * dpr);
+    const h = Math.round(state.height * dpr);
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, state.width, state.height);
+    painter.paint(ctx as ChartCanvas, state.width, state.height);
+  };
+
+  useLayoutEffect(() => {
+    state.update(settings);
+  }, [state, settings]);
+
+  useEffect(() => {
+    onState?.(state);
+  }, [state, onState]);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    state.attach();
+    const measure = () => state.setSize(host.clientWidth, host.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(host);
+    // A new device pixel ratio (zoom, another screen) needs a new backing store.
+    let media: MediaQueryList | undefined;
+    const onRatio = () => {
+      state.invalidate(Invalidation.size);
+      watchRatio();
+    };
+    const watchRatio = () => {
+      media?.removeEventListener('change', onRatio);
+      media = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+      media.addEventListener('change', onRatio);
+    };
+    watchRatio();
+    return () => {
+      observer.disconnect();
+      media?.removeEventListener('change', onRatio);
+      gestures.reset();
+      cancelAnimationFrame(frameRef.current);
+      frameRef.current = 0;
+      state.dispose();
+    };
+  }, [state, gestures]);
+
+  const host = () => hostRef.current as HTMLDivElement;
+  return (
+    <div
+      ref={hostRef}
+      className={styles.host}
+      style={{ height: total }}
+      data-testid={testId}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        gestures.pointerDown(sample(e, host()));
+      }}
+      onPointerMove={(e) => gestures.pointerMove(sample(e, host()))}
+      onPointerUp={(e) => gestures.pointerUp(sample(e, host()))}
+      onPointerCancel={(e) => gestures.pointerUp(sample(e, host()), true)}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <canvas ref={canvasRef} className={styles.canvas} />
+      <InfoLayer state={state} />
+    </div>
+  );
+}
