@@ -20,6 +20,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
   'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
+  'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
 };
 
 for (const [name, make] of Object.entries(suites)) {

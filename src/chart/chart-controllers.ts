@@ -3,7 +3,6 @@
  * values their pages see first. The chart pages area replaces them with its own controllers.
  */
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
-import { KLineChartStyle } from '../kline/kline-chart-style';
 
 /** Main-chart and sub-chart indicators offered by the indicator settings, in display order. */
 export const MAIN_INDICATORS = ['MA', 'EMA', 'BOLL', 'SAR'] as const;
@@ -25,16 +24,8 @@ export class IndicatorSettingController extends StandInController {
   }
 }
 
-/** The candles the preview chart draws. */
-export class ChartPreviewData {
-  candles: unknown[] = [];
-}
-
 /** "/market/k_line/chart_height_setting": chart heights with a preview. */
-export class ChartPreviewController extends StandInController {
-  readonly chartStyle = new KLineChartStyle();
-  readonly chartData = new ChartPreviewData();
-}
+export { ChartPreviewController } from './chart-preview-controller';
 
 /** "/market/k_line/indicator_param_setting": the indicator parameter page's controller. */
 export { IndicatorParamController } from './indicator-param-controller';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IndicatorParams, MainState } from './indicators/indicator-params';
 import { computeIndicators } from './indicators/compute-indicators';
 import { KLineChartStyle } from './kline-chart-style';
@@ -6,7 +6,7 @@ import { Invalidation, KLineChartCoreState, MAX_SCALE, MIN_SCALE } from './kline
 import { ChartBrand } from './overlays/chart-brand';
 import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
 import { KLineChartColors, NO_PRICE_LINES } from './painter/chart-inputs';
-import { ManualClock, useClock } from '../platform/clock';
+import { manualClockPerTest } from '../test/manual-clock';
 import { RecordingCanvas } from '../test/recording-canvas';
 import { walk } from '../test/kline-painter-fixture';
 import {
@@ -63,24 +63,19 @@ function drag(state: KLineChartCoreState, dx: number, velocity = 0) {
   state.scaleEnd(velocity);
 }
 
-let clock: ManualClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new ManualClock();
-  const previous = useClock(clock);
-  restore = () => useClock(previous);
-});
-afterEach(() => restore());
+const clock = manualClockPerTest();
 
 describe('KLineChartCoreState layout inputs', () => {
   it('builds the area heights: volume and every secondary as high as the secondary height', () => {
-    expect(chartLayoutHeights(settings({ mainHeight: 360, secondaryHeight: 72, hideVolume: false }))).toEqual({
-      main: 360,
-      volume: 72,
-      secondary: 72,
-      allSecondary: 0,
-      total: 432,
-    });
+    expect(chartLayoutHeights(settings({ mainHeight: 360, secondaryHeight: 72, hideVolume: false }))).toEqual(
+      {
+        main: 360,
+        volume: 72,
+        secondary: 72,
+        allSecondary: 0,
+        total: 432,
+      },
+    );
     const two = chartLayoutHeights(settings({ mainHeight: 300, secondaryStates: ['MACD', 'RSI'] as never }));
     expect(two).toEqual({ main: 300, volume: 0, secondary: 60, allSecondary: 120, total: 420 });
   });
@@ -98,9 +93,18 @@ describe('KLineChartCoreState layout inputs', () => {
 
   it.each([
     [[], ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn']],
-    [[0, 3600], ['mm', '-', 'dd', ' ', 'HH', ':', 'nn']],
-    [[0, 86400], ['yy', '-', 'mm', '-', 'dd']],
-    [[0, 2419200], ['yy', '-', 'mm']],
+    [
+      [0, 3600],
+      ['mm', '-', 'dd', ' ', 'HH', ':', 'nn'],
+    ],
+    [
+      [0, 86400],
+      ['yy', '-', 'mm', '-', 'dd'],
+    ],
+    [
+      [0, 2419200],
+      ['yy', '-', 'mm'],
+    ],
   ])('date axis tokens for candle times %j', (times, tokens) => {
     const list = walk(times.length).map((c, i) => Object.assign(c, { datetime: times[i] }));
     expect(axisDateTokens(list)).toEqual(tokens);
@@ -161,22 +165,22 @@ describe('KLineChartCoreState gestures', () => {
     const state = make({ onEdge });
     drag(state, 100, 400);
     expect(state.isFlinging).toBe(true);
-    clock.advance(304);
+    clock().advance(304);
     // t = 0.5 of the way to 100 + 200: 100 + 200 x 0.75.
     expect(state.scroll).toBeCloseTo(100 + 200 * (1 - (1 - 304 / 600) ** 2), 5);
-    clock.advance(400);
+    clock().advance(400);
     expect(state.isFlinging).toBe(false);
     expect(state.scroll).toBe(300);
     expect(onEdge).not.toHaveBeenCalled();
 
     drag(state, 0, 1e6);
-    clock.advance(600);
+    clock().advance(600);
     expect(state.scroll).toBe(state.maxScroll);
     expect(onEdge).toHaveBeenLastCalledWith(false);
     expect(state.isFlinging).toBe(false);
 
     drag(state, 0, -1e7);
-    clock.advance(600);
+    clock().advance(600);
     expect(state.scroll).toBe(0);
     expect(onEdge).toHaveBeenLastCalledWith(true);
   });
@@ -189,10 +193,10 @@ describe('KLineChartCoreState gestures', () => {
     expect(state.isFlinging).toBe(false);
     expect(state.scale).toBe(1.5);
     drag(state, 10, 2000);
-    clock.advance(100);
+    clock().advance(100);
     const at = state.scroll;
     state.scaleStart({ x: 1, y: 1 }, 1);
-    clock.advance(500);
+    clock().advance(500);
     expect(state.scroll).toBe(at);
   });
 
@@ -291,7 +295,12 @@ describe('KLineChartCoreState frames and drawings', () => {
   });
 
   it('hands drags to a drawing editor that takes them, and neither scrolls nor flings then', () => {
-    const taken = { tap: vi.fn(() => true), dragStart: vi.fn(() => true), dragUpdate: vi.fn(), dragEnd: vi.fn() };
+    const taken = {
+      tap: vi.fn(() => true),
+      dragStart: vi.fn(() => true),
+      dragUpdate: vi.fn(),
+      dragEnd: vi.fn(),
+    };
     const touches = { ...taken, dragCancel: vi.fn(), blocksScroll: () => false };
     const drawings: ChartDrawingSource = {
       addListener() {},

@@ -19,7 +19,6 @@ import { KLineChartPainter } from './painter/kline-chart-painter';
 import { ChartFling } from './view/chart-fling';
 import {
   axisDateTokens,
-  type ChartDrawingSource,
   type ChartPoint,
   type ChartTouchFrame,
   chartLayoutHeights,
@@ -96,11 +95,15 @@ export class KLineChartCoreState {
     return this.settings.legendLabels ?? this.defaultLabels;
   }
 
-  /** The view is in the tree: listen to the drawings. */
+  /** The view is in the tree: listen to the drawings. A view mounted again after `dispose` revives. */
   attach(): void {
-    if (this.attached || this.disposed) return;
+    if (this.attached) return;
     this.attached = true;
+    this.disposed = false;
+    this.dirty = ALL;
     this.settings.drawings?.addListener(this.drawingListener);
+    // The first frame: everything is still to paint.
+    this.requestFrame();
   }
 
   /** New settings from the page. */

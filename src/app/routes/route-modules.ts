@@ -31,6 +31,7 @@ import {
   SelectTradeAccountController,
   UserCompleteController,
 } from '../../auth/auth-controllers';
+import { ChartHeightSettingPage } from '../../chart/chart-height-setting-page';
 import {
   ChartPreviewController,
   ChartSettingController,
@@ -673,11 +674,11 @@ export const marketRoutes: RouteModule = {
       'IndicatorSettingPage',
       lazyBinding(IndicatorSettingController, () => new IndicatorSettingController()),
     ),
-    page(
-      '/market/k_line/chart_height_setting',
-      'ChartHeightSettingPage',
-      lazyBinding(ChartPreviewController, () => new ChartPreviewController()),
-    ),
+    {
+      name: '/market/k_line/chart_height_setting',
+      page: ChartHeightSettingPage,
+      binding: lazyBinding(ChartPreviewController, () => new ChartPreviewController()),
+    },
     page(
       '/market/k_line/indicator_param_setting',
       'IndicatorParamPage',

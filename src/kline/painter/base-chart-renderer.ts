@@ -5,7 +5,7 @@
  * of the visible candles are known.
  */
 import type { KLineEntity } from '../kline-entity';
-import { type ChartCanvas, cssColor, Rect, strokeLine } from './chart-canvas';
+import { type ChartCanvas, cssColor, LineBatch, Rect, RectBatch, strokeLine } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import {
   type LaidOutText,
@@ -38,6 +38,9 @@ export function drawnRange(max: number, min: number): [number, number] {
 }
 
 export abstract class BaseChartRenderer {
+  /** The indicator segments of this frame, stroked together by `flushLines`. */
+  private readonly lines = new LineBatch();
+  private readonly bars = new RectBatch();
   readonly maxValue: number;
   readonly minValue: number;
   scaleY: number;
@@ -77,7 +80,7 @@ export abstract class BaseChartRenderer {
 
   /** A segment between two values of neighbouring candles; nothing when either is missing. */
   protected drawLine(
-    canvas: ChartCanvas,
+    _canvas: ChartCanvas,
     last: number | undefined,
     cur: number | undefined,
     lastX: number,
@@ -85,7 +88,18 @@ export abstract class BaseChartRenderer {
     color: number,
   ): void {
     if (last === undefined || cur === undefined) return;
-    strokeLine(canvas, lastX, this.getY(last), curX, this.getY(cur), cssColor(color), 1);
+    this.lines.add(cssColor(color), lastX, this.getY(last), curX, this.getY(cur));
+  }
+
+  /** A bar or candle part of the frame, filled with the others of its colour by `flushLines`. */
+  protected fillBar(left: number, top: number, right: number, bottom: number, color: string): void {
+    this.bars.add(color, left, top, right, bottom);
+  }
+
+  /** Fills the frame's bars, then strokes its indicator lines (one path per colour) over them. */
+  flushLines(canvas: ChartCanvas): void {
+    this.bars.fill(canvas);
+    this.lines.stroke(canvas, 1);
   }
 
   /** The legend title at (x + 4, y); its box is 8 wider than the text and a title line high. */

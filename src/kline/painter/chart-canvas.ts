@@ -97,6 +97,73 @@ export function strokeLine(
   canvas.stroke();
 }
 
+/**
+ * Line segments gathered by colour and stroked as one path per colour: a chart's indicator lines
+ * are hundreds of segments each, and one stroke per line is far cheaper than one per segment.
+ * A segment that starts where the previous one of its colour ended continues the polyline.
+ */
+export class LineBatch {
+  private readonly paths = new Map<string, { points: number[]; last: number }>();
+  private seq = 0;
+
+  add(color: string, x1: number, y1: number, x2: number, y2: number): void {
+    let path = this.paths.get(color);
+    if (!path) {
+      path = { points: [], last: 0 };
+      this.paths.set(color, path);
+    }
+    path.last = this.seq++;
+    const p = path.points;
+    const n = p.length;
+    if (n >= 2 && p[n - 2] === x1 && p[n - 1] === y1) p.push(x2, y2);
+    else p.push(Number.NaN, Number.NaN, x1, y1, x2, y2);
+  }
+
+  /** Strokes the paths in the order their colours were last drawn (the newest candle's order). */
+  stroke(canvas: ChartCanvas, width: number): void {
+    const paths = [...this.paths].sort((a, b) => a[1].last - b[1].last);
+    for (const [color, { points }] of paths) {
+      canvas.beginPath();
+      for (let i = 0; i < points.length; i += 2) {
+        if (Number.isNaN(points[i])) {
+          i += 2;
+          canvas.moveTo(points[i], points[i + 1]);
+        } else canvas.lineTo(points[i], points[i + 1]);
+      }
+      canvas.strokeStyle = color;
+      canvas.lineWidth = width;
+      canvas.stroke();
+    }
+    this.paths.clear();
+    this.seq = 0;
+  }
+}
+
+/**
+ * Rectangles gathered by colour and filled colour by colour, so the fill colour is set once per
+ * colour and not once per candle.
+ */
+export class RectBatch {
+  private readonly rects = new Map<string, number[]>();
+
+  add(color: string, left: number, top: number, right: number, bottom: number): void {
+    let list = this.rects.get(color);
+    if (!list) {
+      list = [];
+      this.rects.set(color, list);
+    }
+    list.push(left, top, right - left, bottom - top);
+  }
+
+  fill(canvas: ChartCanvas): void {
+    for (const [color, r] of this.rects) {
+      canvas.fillStyle = color;
+      for (let i = 0; i < r.length; i += 4) canvas.fillRect(r[i], r[i + 1], r[i + 2], r[i + 3]);
+    }
+    this.rects.clear();
+  }
+}
+
 /** A filled rectangle between two corners. */
 export function fillBox(
   canvas: ChartCanvas,

@@ -27,13 +27,57 @@ export interface LaidOutText {
   readonly height: number;
 }
 
+interface FontMetrics {
+  readonly ascent: number;
+  readonly descent: number;
+  /** Advances of the characters of numeric texts, measured once each. */
+  readonly advances: Map<string, number>;
+}
+
+const fontMetrics = new Map<string, FontMetrics>();
+/** Texts made only of these (prices, volumes, dates) are measured by their characters' advances. */
+const NUMERIC_TEXT = /^[0-9.,:+\-% ]*$/;
+
+function metricsOf(font: string, m: TextMetrics): FontMetrics {
+  let f = fontMetrics.get(font);
+  if (!f) {
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10);
+    f = {
+      ascent: m.fontBoundingBoxAscent ?? size * 0.93,
+      descent: m.fontBoundingBoxDescent ?? size * 0.24,
+      advances: new Map(),
+    };
+    fontMetrics.set(font, f);
+  }
+  return f;
+}
+
+/**
+ * A text's metrics. The axis labels change with every scrolled frame, so a numeric text (digits
+ * and separators, which fonts set without kerning) is measured as the sum of its characters'
+ * advances, each measured once per font; other texts are measured whole.
+ */
 export function layoutText(canvas: ChartCanvas, text: string, color: string, font = TEXT_FONT): LaidOutText {
   canvas.font = font;
-  const m = canvas.measureText(text);
-  const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10);
-  const ascent = m.fontBoundingBoxAscent ?? size * 0.93;
-  const descent = m.fontBoundingBoxDescent ?? size * 0.24;
-  return { text, color, font, width: m.width, ascent, height: ascent + descent };
+  const known = fontMetrics.get(font);
+  let width = 0;
+  let f: FontMetrics;
+  if (known && NUMERIC_TEXT.test(text)) {
+    f = known;
+    for (const ch of text) {
+      let w = f.advances.get(ch);
+      if (w === undefined) {
+        w = canvas.measureText(ch).width;
+        f.advances.set(ch, w);
+      }
+      width += w;
+    }
+  } else {
+    const m = canvas.measureText(text);
+    f = metricsOf(font, m);
+    width = m.width;
+  }
+  return { text, color, font, width, ascent: f.ascent, height: f.ascent + f.descent };
 }
 
 /** Paints a laid-out text with its top-left corner at (x, top). */

@@ -274,6 +274,7 @@ export class KLineChartPainter implements OverlayFrame {
       const lastX = i === 0 ? curX : m.getX(i - 1);
       for (const r of renderers) r.drawChart(last, cur, lastX, curX, canvas);
     }
+    for (const r of renderers) r.flushLines(canvas);
     if (this.input.crosshair.shown) drawCrosshairLines(canvas, this);
     canvas.restore();
   }

@@ -7,7 +7,7 @@ import type { IndicatorParams, MainState } from '../indicators/indicator-params'
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import { BaseChartRenderer, type ChartTexts } from './base-chart-renderer';
-import { type ChartCanvas, cssColor, fillBox, Rect, strokeLine } from './chart-canvas';
+import { type ChartCanvas, cssColor, Rect, strokeLine } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import { mainLegendRows } from './main-chart-legend';
 
@@ -54,16 +54,17 @@ export class MainChartRenderer extends BaseChartRenderer {
 
   drawChart(last: KLineEntity, cur: KLineEntity, lastX: number, curX: number, canvas: ChartCanvas): void {
     if (this.setup.isLine) this.drawCloseCurve(last, cur, lastX, curX, canvas);
-    else this.drawCandle(cur, curX, canvas);
+    else this.drawCandle(cur, curX);
     const c = this.colors;
     for (const state of this.setup.states) {
       switch (state.name) {
         case 'MA': {
           const lastList = last.maValueList;
-          cur.maValueList?.forEach((v, i) => {
-            if (lastList && lastList[i] !== 0)
-              this.drawLine(canvas, lastList[i], v, lastX, curX, c.maColors[i % 7]);
-          });
+          const list = cur.maValueList;
+          if (!lastList || !list) break;
+          for (let i = 0; i < list.length; i++)
+            if (lastList[i] !== 0)
+              this.drawLine(canvas, lastList[i], list[i], lastX, curX, c.maColors[i % 7]);
           break;
         }
         case 'EMA': {
@@ -86,7 +87,7 @@ export class MainChartRenderer extends BaseChartRenderer {
     }
   }
 
-  private drawCandle(cur: KLineEntity, x: number, canvas: ChartCanvas): void {
+  private drawCandle(cur: KLineEntity, x: number): void {
     const yH = this.getY(cur.high);
     const yL = this.getY(cur.low);
     const yO = this.getY(cur.open);
@@ -96,12 +97,12 @@ export class MainChartRenderer extends BaseChartRenderer {
     let color: string;
     if (yO >= yC) {
       color = cssColor(this.colors.riseColor);
-      fillBox(canvas, x - half, yC, x + half, yO - yC < 1 ? yC + 1 : yO, color);
+      this.fillBar(x - half, yC, x + half, yO - yC < 1 ? yC + 1 : yO, color);
     } else if (yO < yC) {
       color = cssColor(this.colors.fallColor);
-      fillBox(canvas, x - half, yC - yO < 1 ? yC - 1 : yO, x + half, yC, color);
+      this.fillBar(x - half, yC - yO < 1 ? yC - 1 : yO, x + half, yC, color);
     } else return;
-    fillBox(canvas, x - wick, yH, x + wick, yL, color);
+    this.fillBar(x - wick, yH, x + wick, yL, color);
   }
 
   private drawCloseCurve(

@@ -6,7 +6,7 @@ import type { IndicatorParams, SecondaryState } from '../indicators/indicator-pa
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import { BaseChartRenderer, type ChartTexts, span } from './base-chart-renderer';
-import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
+import { type ChartCanvas, cssColor, type Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { TextSpan } from './chart-text';
 
@@ -35,8 +35,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
         const half = this.style.macdBarWidth / 2;
         const y = this.getY(v);
         const zero = this.getY(0);
-        fillBox(
-          canvas,
+        this.fillBar(
           curX - half,
           Math.min(y, zero),
           curX + half,

@@ -5,7 +5,7 @@
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import { BaseChartRenderer, type ChartTexts, span } from './base-chart-renderer';
-import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
+import { type ChartCanvas, cssColor, type Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { TextSpan } from './chart-text';
 
@@ -44,7 +44,7 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     if (cur.vol !== 0) {
       const half = this.style.volumeBarWidth / 2;
       const color = cssColor(cur.close > cur.open ? c.riseColor : c.fallColor);
-      fillBox(canvas, curX - half, this.getVolumeY(cur.vol), curX + half, this.chartRect.bottom, color);
+      this.fillBar(curX - half, this.getVolumeY(cur.vol), curX + half, this.chartRect.bottom, color);
     }
     if (last.ma5Volume !== 0)
       this.drawLine(canvas, last.ma5Volume, cur.ma5Volume, lastX, curX, c.mavol1Color);

@@ -13,6 +13,13 @@ import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
 import styles from './kline-chart-core.module.css';
 import { chartLayoutHeights, type KLineChartCoreSettings } from './kline-chart-settings';
 
+const live = new Set<KLineChartCoreState>();
+
+/** The states of the chart views now mounted (the debug tools and browser tests read them). */
+export function liveChartStates(): readonly KLineChartCoreState[] {
+  return [...live];
+}
+
 export interface KLineChartCoreProps {
   readonly settings: KLineChartCoreSettings;
   readonly testId?: string;
@@ -99,6 +106,7 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     const host = hostRef.current;
     if (!host) return;
     state.attach();
+    live.add(state);
     const measure = () => state.setSize(host.clientWidth, host.clientHeight);
     measure();
     const observer = new ResizeObserver(measure);
@@ -121,6 +129,7 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       gestures.reset();
       cancelAnimationFrame(frameRef.current);
       frameRef.current = 0;
+      live.delete(state);
       state.dispose();
     };
   }, [state, gestures]);
@@ -130,6 +139,8 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     <div
       ref={hostRef}
       className={styles.host}
+      role="application"
+      aria-label="K-line chart"
       style={{ height: total }}
       data-testid={testId}
       onPointerDown={(e) => {

@@ -11,7 +11,12 @@ import type { ChartBrand } from '../overlays/chart-brand';
 import type { DrawingOverlaySnapshot } from '../overlays/drawing-snapshot';
 import type { KLineLegendLabels } from '../overlays/kline-legend-labels';
 import type { Rect } from '../painter/chart-canvas';
-import type { ChartLayoutHeights, CrosshairState, KLineChartColors, PriceLineConfig } from '../painter/chart-inputs';
+import type {
+  ChartLayoutHeights,
+  CrosshairState,
+  KLineChartColors,
+  PriceLineConfig,
+} from '../painter/chart-inputs';
 
 /** The avoid-finger switch and the shift it puts on the crosshair. */
 export interface CrosshairOffset {

@@ -1,0 +1,66 @@
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { chromiumPath } from '../playwright.config';
+
+const FRAMES = 600;
+const PORT = Number(process.env.BENCH_APP_PORT ?? 5299);
+
+interface ViewBench {
+  run(): Promise<void>;
+  table(): Record<string, string | number>[];
+  summary(): string;
+  close(): Promise<void>;
+}
+
+function quantile(values: number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? Number.NaN;
+}
+
+/**
+ * The chart view in the system's Chromium at 390 x 844, device pixel ratio 3: JavaScript time
+ * inside each animation frame while the chart pans, beside empty frames of the same run.
+ */
+export function klineViewBench(): ViewBench {
+  let rows: Record<string, string | number>[] = [];
+  let lines = '';
+  let stop = async () => {};
+  return {
+    async run() {
+      const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: 'error' });
+      await server.listen();
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+      stop = async () => {
+        await browser.close();
+        await server.close();
+      };
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      await page.goto(`http://127.0.0.1:${PORT}/bench/kline-view.html`);
+      await page.waitForFunction(() => typeof window.runBench === 'function');
+      // A warm-up run, then the measured one.
+      await page.evaluate((n) => window.runBench(n), 120);
+      const r = await page.evaluate((n) => window.runBench(n), FRAMES);
+      const fig = (v: number) => v.toFixed(3);
+      const median = quantile(r.chart, 0.5);
+      const p90 = quantile(r.chart, 0.9);
+      const emptyMedian = quantile(r.empty, 0.5);
+      const emptyP90 = quantile(r.empty, 0.9);
+      rows = [
+        { frames: 'empty', count: r.empty.length, 'median ms': fig(emptyMedian), 'p90 ms': fig(emptyP90) },
+        {
+          frames: `pan, ${r.inView} candles in view`,
+          count: r.chart.length,
+          'median ms': fig(median),
+          'p90 ms': fig(p90),
+        },
+      ];
+      lines = [
+        `kline-view frame JS median: ${fig(median)} ms beside ${fig(emptyMedian)} ms empty (goal: under 1.5 ms)`,
+        `kline-view frame JS p90: ${fig(p90)} ms beside ${fig(emptyP90)} ms empty (goal: under 2.5 ms)`,
+      ].join('\n');
+    },
+    table: () => rows,
+    summary: () => lines,
+    close: () => stop(),
+  };
+}

@@ -1,0 +1,141 @@
+import { type CDPSession, expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
+
+test.use({ deviceScaleFactor: 3 });
+
+const ROUTE = '/market/k_line/chart_height_setting';
+
+interface ChartFacts {
+  scroll: number;
+  scale: number;
+  maxScroll: number;
+  longPressing: boolean;
+  flinging: boolean;
+  width: number;
+  height: number;
+}
+
+function facts(page: Page): Promise<ChartFacts> {
+  return page.evaluate(async () => {
+    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const s = liveChartStates()[0];
+    return {
+      scroll: s.scroll,
+      scale: s.scale,
+      maxScroll: s.maxScroll,
+      longPressing: s.longPressing,
+      flinging: s.isFlinging,
+      width: s.width,
+      height: s.height,
+    };
+  });
+}
+
+type Point = { x: number; y: number };
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+  });
+}
+
+/** Moves the touch points from `from` to `to` in `steps` moves, `pause` ms apart. */
+async function swipe(page: Page, cdp: CDPSession, from: Point[], to: Point[], steps: number, pause: number) {
+  await touch(cdp, 'touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    const at = from.map((p, j) => ({
+      x: p.x + ((to[j].x - p.x) * i) / steps,
+      y: p.y + ((to[j].y - p.y) * i) / steps,
+    }));
+    await touch(cdp, 'touchMove', at);
+    await page.waitForTimeout(pause);
+  }
+  await touch(cdp, 'touchEnd', []);
+}
+
+test('the chart-height page: drag, fling, pinch and long press on the preview; a slider resizes it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // Pushed once the splash has handed over, so its replacement of the stack does not drop the page.
+  await expect(
+    page.locator('section[data-route="/common/guide"], section[data-route="/home"]').first(),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.evaluate(async (route) => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    (window as { heightResult?: Promise<unknown> }).heightResult = appNavigator().pushNamed(route, [400, 72]);
+  }, ROUTE);
+  const preview = page.getByTestId('chart-height-preview');
+  await expect(preview).toBeVisible();
+  const box = (await preview.boundingBox())!;
+  expect(box.height).toBe(472);
+  const canvas = preview.locator('canvas');
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
+    .toEqual([Math.round(box.width * 3), 472 * 3]);
+  await page.screenshot({ path: 'test-results/chart-height-page.png' });
+
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 150;
+  // A slow drag to the right shows older candles and barely flings.
+  await swipe(page, cdp, [{ x: box.x + 60, y }], [{ x: box.x + 260, y }], 20, 25);
+  await page.waitForTimeout(700);
+  const dragged = await facts(page);
+  expect(dragged.scroll).toBeGreaterThan(150);
+  expect(dragged.scroll).toBeLessThan(400);
+
+  // A quick flick keeps the chart moving after the finger lifts.
+  await swipe(page, cdp, [{ x: box.x + 100, y }], [{ x: box.x + 220, y }], 4, 8);
+  const lifted = await facts(page);
+  await page.waitForTimeout(700);
+  const flung = await facts(page);
+  expect(flung.scroll).toBeGreaterThan(lifted.scroll);
+  expect(flung.flinging).toBe(false);
+  expect(flung.scroll).toBeLessThanOrEqual(flung.maxScroll);
+
+  // A mostly vertical swipe is the page's: the chart does not move.
+  await swipe(page, cdp, [{ x: box.x + 200, y }], [{ x: box.x + 205, y: y + 80 }], 8, 10);
+  expect((await facts(page)).scroll).toBe(flung.scroll);
+
+  // Two fingers moving apart zoom in.
+  const cx = box.x + box.width / 2;
+  await swipe(
+    page,
+    cdp,
+    [
+      { x: cx - 40, y },
+      { x: cx + 40, y },
+    ],
+    [
+      { x: cx - 100, y },
+      { x: cx + 100, y },
+    ],
+    10,
+    20,
+  );
+  const zoomed = await facts(page);
+  expect(zoomed.scale).toBeGreaterThan(2);
+  expect(zoomed.scale).toBeLessThanOrEqual(3);
+  await page.screenshot({ path: 'test-results/chart-height-zoomed.png' });
+
+  // Holding still for half a second shows the crosshair; lifting hides it.
+  await touch(cdp, 'touchStart', [{ x: box.x + 200, y: y + 40 }]);
+  await page.waitForTimeout(700);
+  expect((await facts(page)).longPressing).toBe(true);
+  await page.screenshot({ path: 'test-results/chart-height-crosshair.png' });
+  await touch(cdp, 'touchEnd', []);
+  expect((await facts(page)).longPressing).toBe(false);
+
+  // The main slider resizes the preview at once.
+  await page.getByRole('slider', { name: 'Main chart height' }).fill('500');
+  await expect.poll(async () => (await preview.boundingBox())?.height).toBe(572);
+  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.height)).toBe(572 * 3);
+  await page.screenshot({ path: 'test-results/chart-height-resized.png' });
+
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const result = await page.evaluate(() => (window as { heightResult?: Promise<unknown> }).heightResult);
+  expect(result).toEqual([500, 72]);
+});
