@@ -46,3 +46,4 @@ export const ChartHeightSettingPage = observer(function ChartHeightSettingPage()
     </div>
   );
 });
+ChartHeightSettingPage.displayName = 'ChartHeightSettingPage';
