@@ -1,6 +1,6 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AesBoxCipher, BoxStore, type TypeAdapter } from './boxes';
+import { AesBoxCipher, BoxStore, CryptoKeyBoxCipher, type TypeAdapter } from './boxes';
 
 let seq = 0;
 const stores: BoxStore[] = [];
@@ -192,13 +192,41 @@ describe('encrypted boxes', () => {
     expect(() => new AesBoxCipher(new Uint8Array(n))).toThrow('32 byte (256 bit)');
   });
 
-  it('uses a fresh nonce for every value', () => {
-    const cipher = new AesBoxCipher(keyA);
+  it('uses a fresh nonce for every value; a key given as bytes and a WebCrypto key share the format', async () => {
+    const raw = await crypto.subtle.importKey('raw', keyA, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    const ciphers = [new AesBoxCipher(keyA), new CryptoKeyBoxCipher(raw)];
     const plain = new TextEncoder().encode('same');
-    const a = cipher.encrypt(plain);
-    const b = cipher.encrypt(plain);
-    expect(a).not.toEqual(b);
-    expect(cipher.decrypt(a)).toEqual(plain);
+    for (const cipher of ciphers) {
+      const a = await cipher.encrypt(plain);
+      const b = await cipher.encrypt(plain);
+      expect(a).not.toEqual(b);
+      for (const reader of ciphers) expect(await reader.decrypt(a)).toEqual(plain);
+    }
+  });
+
+  it('writes again with its own cipher what only an older cipher opens, and refuses what none opens', async () => {
+    const path = `/boxes-${++seq}`;
+    const old = await freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyA) });
+    await old.putAll({ token: 'secret-token', n: 1 });
+    await old.close();
+
+    const options = { cipher: new AesBoxCipher(keyB), legacyCiphers: [new AesBoxCipher(keyA)] };
+    const migrated = await freshStore(path).openBox('cfg', options);
+    expect(migrated.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['n', 1],
+        ['token', 'secret-token'],
+      ]),
+    );
+    await migrated.put('later', true);
+    await migrated.close();
+
+    const stored = (await rawValue(path, 'cfg', 'token')) as Uint8Array;
+    expect(new TextDecoder().decode(stored)).not.toContain('secret-token');
+    await expect(new AesBoxCipher(keyA).decrypt(stored)).rejects.toThrow();
+    await expect(freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyA) })).rejects.toThrow();
+    const again = await freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyB) });
+    expect(again.keys).toEqual(['later', 'n', 'token']);
   });
 });
 

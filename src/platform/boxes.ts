@@ -2,34 +2,68 @@
  * The box store: named key-value boxes kept in IndexedDB (one database with one object store per
  * box). A box is loaded into memory when it is opened, so reads are synchronous and a read right
  * after a write sees the write; the writes themselves are persisted in the order they were made.
- * An encrypted box stores every value AES-256-GCM encrypted. Records that are not plain JSON are
- * stored through type adapters (a type id and an ordered list of fields).
+ * An encrypted box stores every value AES-256-GCM encrypted (a fresh 12-byte nonce in front of
+ * the cipher text and its tag). Records that are not plain JSON are stored through type adapters
+ * (a type id and an ordered list of fields).
+ *
+ * A box can name older ciphers it may have been written with: a value that opens only with one of
+ * them is read with it and written again with the box's own cipher while the box opens, so a
+ * change of key loses nothing and leaves nothing under the old key.
  */
 import { gcm } from '@noble/ciphers/aes.js';
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 
 export interface BoxCipher {
-  encrypt(plain: Uint8Array): Uint8Array;
-  decrypt(data: Uint8Array): Uint8Array;
+  encrypt(plain: Uint8Array): Promise<Uint8Array>;
+  decrypt(data: Uint8Array): Promise<Uint8Array>;
 }
 
-/** AES-256 (GCM, a fresh 12-byte nonce per value, stored in front of the cipher text). */
+const NONCE_BYTES = 12;
+
+function withNonce(nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
+  const out = new Uint8Array(NONCE_BYTES + sealed.length);
+  out.set(nonce, 0);
+  out.set(sealed, NONCE_BYTES);
+  return out;
+}
+
+/** AES-256-GCM with a key given as bytes (the key of older builds, kept for their stores). */
 export class AesBoxCipher implements BoxCipher {
   constructor(private readonly key: Uint8Array) {
     if (key.length !== 32) throw new Error('The encryption key has to be a 32 byte (256 bit) array.');
   }
 
-  encrypt(plain: Uint8Array): Uint8Array {
-    const nonce = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = gcm(this.key, nonce).encrypt(plain);
-    const out = new Uint8Array(12 + sealed.length);
-    out.set(nonce, 0);
-    out.set(sealed, 12);
-    return out;
+  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+    return withNonce(nonce, gcm(this.key, nonce).encrypt(plain));
   }
 
-  decrypt(data: Uint8Array): Uint8Array {
-    return gcm(this.key, data.subarray(0, 12)).decrypt(data.subarray(12));
+  async decrypt(data: Uint8Array): Promise<Uint8Array> {
+    return gcm(this.key, data.subarray(0, NONCE_BYTES)).decrypt(data.subarray(NONCE_BYTES));
+  }
+}
+
+/** AES-256-GCM through WebCrypto with a key whose bytes cannot be read (the install's key). */
+export class CryptoKeyBoxCipher implements BoxCipher {
+  constructor(private readonly key: CryptoKey) {}
+
+  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: nonce },
+      this.key,
+      plain as BufferSource,
+    );
+    return withNonce(nonce, new Uint8Array(sealed));
+  }
+
+  async decrypt(data: Uint8Array): Promise<Uint8Array> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: data.subarray(0, NONCE_BYTES) as BufferSource },
+      this.key,
+      data.subarray(NONCE_BYTES) as BufferSource,
+    );
+    return new Uint8Array(plain);
   }
 }
 
@@ -45,6 +79,8 @@ export type CompactionRule = (entries: number, deletedEntries: number) => boolea
 
 export interface OpenBoxOptions {
   cipher?: BoxCipher;
+  /** Ciphers the box may have been written with before; their values are written again with `cipher`. */
+  legacyCiphers?: readonly BoxCipher[];
   compaction?: CompactionRule;
 }
 
@@ -116,12 +152,20 @@ export class BoxStore {
       },
     });
     try {
-      const codec = new ValueCodec(this.adapters, options.cipher);
+      const codec = new ValueCodec(this.adapters, options.cipher, options.legacyCiphers);
       const tx = db.transaction('entries');
       const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
       const entries = new Map<string, T>();
-      for (let i = 0; i < keys.length; i++) entries.set(String(keys[i]), codec.decode(values[i]) as T);
-      return new Box<T>(name, db, entries, codec, options.compaction, onClosed);
+      const rewrite = new Map<string, T>();
+      const decoded = await Promise.all(values.map((v) => codec.decode(v)));
+      for (let i = 0; i < keys.length; i++) {
+        const { value, legacy } = decoded[i];
+        entries.set(String(keys[i]), value as T);
+        if (legacy) rewrite.set(String(keys[i]), value as T);
+      }
+      const box = new Box<T>(name, db, entries, codec, options.compaction, onClosed);
+      if (rewrite.size > 0) await box.putAll(rewrite);
+      return box;
     } catch (e) {
       // A box that cannot be read (another key, an unknown type) must not keep its database open,
       // or it could never be deleted or opened again.
@@ -147,19 +191,41 @@ class ValueCodec {
   constructor(
     private readonly adapters: Map<number, TypeAdapter<unknown>>,
     private readonly cipher?: BoxCipher,
+    private readonly legacyCiphers: readonly BoxCipher[] = [],
   ) {}
 
+  /** The value in its stored form, before encryption; refuses what cannot be stored. */
   encode(value: unknown): unknown {
-    const plain = this.toPlain(value);
-    if (!this.cipher) return plain;
-    // JSON has no undefined: an empty value is stored as null, or the box could not be read again.
-    return this.cipher.encrypt(this.encoder.encode(JSON.stringify(plain === undefined ? null : plain)));
+    return this.toPlain(value);
   }
 
-  decode(stored: unknown): unknown {
-    if (!this.cipher) return this.fromPlain(stored);
+  /** The stored form of encoded values: as they are, or encrypted. */
+  async seal(plains: readonly unknown[]): Promise<unknown[]> {
+    const cipher = this.cipher;
+    if (!cipher) return [...plains];
+    // JSON has no undefined: an empty value is stored as null, or the box could not be read again.
+    return Promise.all(
+      plains.map((p) => cipher.encrypt(this.encoder.encode(JSON.stringify(p === undefined ? null : p)))),
+    );
+  }
+
+  /** A stored value read back; `legacy` when only one of the older ciphers opened it. */
+  async decode(stored: unknown): Promise<{ value: unknown; legacy: boolean }> {
+    if (!this.cipher) return { value: this.fromPlain(stored), legacy: false };
     const bytes = stored instanceof Uint8Array ? stored : new Uint8Array(stored as ArrayBuffer);
-    return this.fromPlain(JSON.parse(this.decoder.decode(this.cipher.decrypt(bytes))));
+    let plain: Uint8Array | undefined;
+    let legacy = false;
+    try {
+      plain = await this.cipher.decrypt(bytes);
+    } catch (e) {
+      for (const older of this.legacyCiphers) {
+        plain = await older.decrypt(bytes).catch(() => undefined);
+        if (plain) break;
+      }
+      if (!plain) throw e;
+      legacy = true;
+    }
+    return { value: this.fromPlain(JSON.parse(this.decoder.decode(plain))), legacy };
   }
 
   private toPlain(value: unknown): unknown {
@@ -257,14 +323,18 @@ export class Box<T = unknown> {
   putAll(values: Record<string, T> | Map<string, T>): Promise<void> {
     if (this.closed) return this.closedError();
     const pairs = values instanceof Map ? [...values] : Object.entries(values);
-    let stored: (readonly [string, unknown])[];
+    let plains: unknown[];
     try {
-      stored = pairs.map(([k, v]) => [k, this.codec.encode(v)] as const);
+      plains = pairs.map(([, v]) => this.codec.encode(v));
     } catch (e) {
       return Promise.reject(e);
     }
     for (const [k, v] of pairs) this.set(k, v);
-    return this.enqueue((store) => stored.map(([k, v]) => store.put(v, k)));
+    let stored: unknown[] = [];
+    const sealed = this.codec.seal(plains).then((s) => {
+      stored = s;
+    });
+    return this.enqueue((store) => stored.map((v, i) => store.put(v, pairs[i][0])), sealed);
   }
 
   delete(key: string): Promise<void> {
@@ -327,8 +397,12 @@ export class Box<T = unknown> {
    * the transaction's end are awaited together, so a failed request rejects the write's promise
    * and nothing is left unhandled.
    */
-  private enqueue(write: (store: any) => Promise<unknown>[]): Promise<void> {
+  private enqueue(write: (store: any) => Promise<unknown>[], ready?: Promise<void>): Promise<void> {
+    // Encryption finishes before the transaction opens: a transaction that waits on anything but
+    // its own requests commits early.
+    ready?.catch(() => {});
     const run = async () => {
+      await ready;
       const tx = this.db.transaction('entries', 'readwrite');
       await Promise.all([...write(tx.store), tx.done]);
     };

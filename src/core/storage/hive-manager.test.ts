@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
 import { ManualClock, useClock, type Clock } from '../../platform/clock';
-import { freshStorage } from '../../test/fresh-app';
+import { BOX_KEY_NAME, resetBoxKeysForTests } from '../../platform/box-key';
+import { BoxStore } from '../../platform/boxes';
+import { freshApp, freshStorage } from '../../test/fresh-app';
+import { recordSecureStorage } from '../../test/secure-storage-recorder';
+import { legacyBoxCipher } from './box-ciphers';
 import { CONFIG_BOX, CONFIG_KEY, HiveManager, HiveType, StorageEntry } from './hive-manager';
 
 const DAY = 86_400_000;
@@ -124,5 +128,72 @@ describe('start-up storage', () => {
     db.close();
     expect(raw).toBeInstanceOf(Uint8Array);
     expect(new TextDecoder().decode(raw)).not.toContain('plain-nickname');
+  });
+});
+
+describe('the key of the encrypted boxes', () => {
+  const ACCESS = 'access-token-of-an-earlier-build';
+
+  /** Writes the configuration record the way an earlier build did: under the build's key. */
+  async function storeOfEarlierBuild(dir: string): Promise<void> {
+    const store = new BoxStore();
+    store.init(dir);
+    const box = await store.openBox(CONFIG_BOX, { cipher: legacyBoxCipher()! });
+    await box.put(CONFIG_KEY, JSON.stringify({ accessToken: ACCESS, refreshToken: 'refresh-x' }));
+    await box.close();
+  }
+
+  async function storedConfigBytes(dir: string): Promise<Uint8Array> {
+    const db = await openDB(`${dir}/${CONFIG_BOX}`);
+    try {
+      return (await db.get('entries', CONFIG_KEY)) as Uint8Array;
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The next start of the app on the same device. */
+  async function reopen(): Promise<HiveManager> {
+    await HiveManager.resetForTests();
+    resetBoxKeysForTests();
+    await HiveManager.instance.openStartupStorage();
+    return HiveManager.instance;
+  }
+
+  it('reads a store of an earlier build once with the build key and keeps it under the install key', async () => {
+    const dir = await freshApp();
+    await storeOfEarlierBuild(dir);
+    const hive = HiveManager.instance;
+    await hive.openStartupStorage();
+    expect(hive.peekLocalConfig().accessToken).toBe(ACCESS);
+    await hive.config.flush();
+
+    const bytes = await storedConfigBytes(dir);
+    expect(new TextDecoder().decode(bytes)).not.toContain(ACCESS);
+    await expect(legacyBoxCipher()!.decrypt(bytes)).rejects.toThrow();
+    expect((await reopen()).peekLocalConfig().accessToken).toBe(ACCESS);
+
+    // In the browser the install key is a WebCrypto key whose bytes no script can read.
+    const db = await openDB(`${dir}/.box-keys`);
+    const key = (await db.get('keys', BOX_KEY_NAME)) as CryptoKey;
+    db.close();
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(key.extractable).toBe(false);
+  });
+
+  it("keeps the key in the phone's secure storage, so a copied store opens on no other device", async () => {
+    const dir = await freshApp();
+    await storeOfEarlierBuild(dir);
+    const phone = recordSecureStorage();
+    await HiveManager.instance.openStartupStorage();
+    await HiveManager.instance.config.flush();
+    expect(phone.calls).toEqual([`getItem ${BOX_KEY_NAME}`, `setItem ${BOX_KEY_NAME}`]);
+    expect((await reopen()).peekLocalConfig().accessToken).toBe(ACCESS);
+    expect(phone.calls.at(-1)).toBe(`getItem ${BOX_KEY_NAME}`);
+
+    recordSecureStorage(); // another phone, the same copied files
+    await HiveManager.resetForTests();
+    resetBoxKeysForTests();
+    await expect(HiveManager.instance.openStartupStorage()).rejects.toThrow();
   });
 });

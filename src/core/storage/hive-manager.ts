@@ -3,11 +3,11 @@
  * typed reads and writes with their lifetimes and refusals, and the stored configuration record.
  */
 import { OperationTimingLog, PayType } from '../debug/operation-timing-log';
-import { AesBoxCipher, type Box, BoxStore, type TypeAdapter } from '../../platform/boxes';
+import { type Box, BoxStore, type TypeAdapter } from '../../platform/boxes';
+import { encryptedBoxCiphers } from './box-ciphers';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { applicationDocumentsDirectory } from '../../platform/files';
-import { setting } from '../config/build-settings';
 import { LocalAppConfig } from './local-app-config';
 import { AppConfigModel } from '../config/remote-config';
 
@@ -93,14 +93,6 @@ const LANGUAGE_TYPES = new Set(Object.keys(LAZY_BOX_NAMES).filter((k) => k.start
 const TEXT_WRITE_TYPES = new Set(['DATA', 'MT_ACCOUNT', 'touristSymbol', 'homeAdvert']);
 const CLEARABLE_TYPES = new Set(['DATA', 'API', 'MT_ACCOUNT', 'touristSymbol']);
 
-function hexToBytes(hex: string): Uint8Array {
-  const clean = hex.trim();
-  if (!/^([0-9a-fA-F]{2})*$/.test(clean)) throw new Error('The configuration box key must be hexadecimal');
-  const out = new Uint8Array(clean.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(clean.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
-
 export class HiveManager {
   private static current: HiveManager | undefined;
   readonly store = new BoxStore();
@@ -152,9 +144,9 @@ export class HiveManager {
       this.directory = dir;
       this.store.init(dir);
       this.store.registerAdapter(storageEntryAdapter);
-      const cipher = new AesBoxCipher(hexToBytes(setting('VITE_CONFIG_BOX_KEY')));
+      const ciphers = await encryptedBoxCiphers(dir);
       const compaction = HiveManager.compactionStrategy;
-      this.configBox = await this.store.openBox(CONFIG_BOX, { cipher, compaction });
+      this.configBox = await this.store.openBox(CONFIG_BOX, { ...ciphers, compaction });
       this.klineConfigBox = await this.store.openBox<string>(KLINE_CONFIG_BOX, { compaction });
       this.klineDrawingBox = await this.store.openBox<string>(KLINE_DRAWING_BOX, { compaction });
     }

@@ -4,11 +4,11 @@
  * "api_cache" for at most 30 days; a failed fresh answer leaves the stored one in place.
  */
 import { observable, runInAction } from 'mobx';
-import { setting } from '../../core/config/build-settings';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { AesBoxCipher, type Box } from '../../platform/boxes';
+import type { Box } from '../../platform/boxes';
+import { encryptedBoxCiphers } from '../../core/storage/box-ciphers';
 import { clock } from '../../platform/clock';
 import type { ApiClient, ApiRequestOptions } from './api-client';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
@@ -119,20 +119,14 @@ export function resetApiCacheForTests(): void {
   cacheHits.clear();
 }
 
-function hexToBytes(hex: string): Uint8Array {
-  const out = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
-
 /** The open cache box, shared by every caller; none when it cannot be opened (the next call tries again). */
 export async function apiCacheBox(): Promise<Box<unknown> | undefined> {
   if (openBox) return openBox;
   if (!opening) {
     const store = HiveManager.instance.store;
-    const open = () =>
+    const open = async () =>
       store.openBox(API_CACHE_BOX, {
-        cipher: new AesBoxCipher(hexToBytes(setting('VITE_CONFIG_BOX_KEY').trim())),
+        ...(await encryptedBoxCiphers(HiveManager.instance.storageDirectory)),
         compaction: HiveManager.compactionStrategy,
       });
     // A box that cannot be read (values of a type the store does not know, another key) holds
