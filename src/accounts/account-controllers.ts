@@ -7,7 +7,7 @@ import { LoadingState, LoadingStateNotifier } from '../ui/controller/loading-sta
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   ButtonStatusController,
-  RefreshListController,
+  RefreshController,
   TextInputController,
   ZUButtonStatus,
   type ZUButtonStatusMember,
@@ -37,8 +37,8 @@ export class DizaAccountManagerController extends StandInController {
 export class AccountManagerController extends StandInController {
   /** The tab titles' translation keys (the account area translates them when it builds the tabs). */
   readonly tabTitleKeys: readonly string[] = ACCOUNT_MANAGER_TAB_KEYS;
-  readonly liveRefresh = new RefreshListController();
-  readonly demoRefresh = new RefreshListController();
+  readonly liveRefresh = new RefreshController();
+  readonly demoRefresh = new RefreshController();
   accounts: unknown[] = [];
   auditRecords: unknown[] = [];
 
@@ -91,7 +91,7 @@ export class AccountDetailController extends StandInController {
   floatingProfit = 0.0;
   freeMarginText = '0.0';
   nickname = '';
-  readonly refresh = new RefreshListController();
+  readonly refresh = new RefreshController();
 
   constructor() {
     super();

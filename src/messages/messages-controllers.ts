@@ -4,7 +4,7 @@
  * its own controllers.
  */
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
-import { RefreshListController, TextInputController } from '../ui/kit-controllers';
+import { RefreshController, TextInputController } from '../ui/kit-controllers';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 
 /** The support ticket types a customer can file or filter by. */
@@ -78,7 +78,7 @@ export class NoticeListController extends StandInController {
   page = 1;
   readonly pageSize = 20;
   notices: unknown[] = [];
-  readonly refresh = new RefreshListController();
+  readonly refresh = new RefreshController();
 
   constructor() {
     super();

@@ -11,7 +11,7 @@ import { observeFields, StandInController } from '../ui/controller/stand-in-cont
 import {
   AsyncButtonStatus,
   ButtonStatusController,
-  RefreshListController,
+  RefreshController,
   TextInputController,
   ZUButtonStatus,
 } from '../ui/kit-controllers';
@@ -265,7 +265,7 @@ export class TradeSettingController extends StandInController {
 /** "/mine/activity_list": the activity centre. */
 export class ActivityCenterController extends StandInController {
   campaigns: unknown[] = [];
-  readonly refresh = new RefreshListController();
+  readonly refresh = new RefreshController();
 
   constructor() {
     super();
@@ -275,7 +275,7 @@ export class ActivityCenterController extends StandInController {
 
 /** "/mine/copy_trading": the copy-trading community. */
 export class CopyTradingController extends StandInController {
-  readonly refresh = new RefreshListController();
+  readonly refresh = new RefreshController();
   items: unknown[] = [];
 
   constructor() {

@@ -4,6 +4,13 @@ import styles from './navigator-view.module.css';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+/** False for a route laid out under the top page (kept mounted, hidden from view). */
+const RouteShownContext = createContext<boolean>(true);
+
+/** Whether the route being rendered is on view (not covered by a later page). */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
+}
 
 /** The navigator the view tree is rendered by. */
 export function useNavigator(): StackNavigator {
@@ -86,7 +93,11 @@ export function NavigatorView({
                   : undefined
               }
             >
-              <RouteContext.Provider value={route}>{wrap ? wrap(content) : content}</RouteContext.Provider>
+              <RouteContext.Provider value={route}>
+                <RouteShownContext.Provider value={!hidden}>
+                  {wrap ? wrap(content) : content}
+                </RouteShownContext.Provider>
+              </RouteContext.Provider>
             </section>
           );
         })}

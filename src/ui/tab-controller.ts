@@ -1,8 +1,14 @@
-/** The selected tab of a tab bar or segmented control, over a fixed number of tabs. */
+/**
+ * The selected tab of a tab bar or segmented control, over a fixed number of tabs, with the tab
+ * selected before it. `DefaultTabController` hands one to the tab strips and tab views inside it.
+ */
 import { action, makeObservable, observable } from 'mobx';
+import { createContext, useContext } from 'react';
 
 export class TabController {
   index: number;
+  /** The tab selected before the current one (the current one at start). */
+  previousIndex: number;
 
   constructor(
     readonly length: number,
@@ -10,11 +16,22 @@ export class TabController {
   ) {
     if (!Number.isInteger(length) || length < 0) throw new RangeError(`invalid tab count ${length}`);
     this.index = length === 0 ? 0 : Math.min(Math.max(initialIndex, 0), length - 1);
-    makeObservable(this, { index: observable, animateTo: action });
+    this.previousIndex = this.index;
+    makeObservable(this, { index: observable, previousIndex: observable, animateTo: action });
   }
 
   /** Selects a tab; an index outside the tabs is ignored. */
   animateTo(index: number): void {
-    if (Number.isInteger(index) && index >= 0 && index < this.length) this.index = index;
+    if (!Number.isInteger(index) || index < 0 || index >= this.length || index === this.index) return;
+    this.previousIndex = this.index;
+    this.index = index;
   }
+}
+
+export const DefaultTabController = createContext<TabController | null>(null);
+
+/** The given controller, else the nearest enclosing default one (or none). */
+export function useTabController(given?: TabController | null): TabController | null {
+  const enclosing = useContext(DefaultTabController);
+  return given ?? enclosing;
 }

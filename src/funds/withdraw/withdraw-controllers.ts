@@ -4,7 +4,7 @@
  * of the transfer pages. The withdrawal area replaces them with its own controllers.
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
-import { AsyncButtonStatus, ButtonStatusController, RefreshListController } from '../../ui/kit-controllers';
+import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '../../ui/kit-controllers';
 
 /** Fetches exchange rates for the transfer pages; one instance for the whole run. */
 export class ExchangeRateService {
@@ -22,7 +22,7 @@ export class ExchangeRateService {
 
 /** "/withdrawal/accountList": the withdrawal source accounts. */
 export class WithdrawalAccountListController extends StandInController {
-  readonly refresh = new RefreshListController();
+  readonly refresh = new RefreshController();
   tradeAccounts: unknown[] = [];
   wallets: unknown[] = [];
   loading = false;

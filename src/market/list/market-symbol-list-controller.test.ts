@@ -52,17 +52,17 @@ describe('paging', () => {
     const path = '/v3/trade/group/symbol/forex';
     fx.controls.script(path, { body: pageBody(specsOf('forex', 20), 45) });
     await c.load();
-    expect([c.symbols.length, c.refresh.footerStatus, c.refresh.headerStatus]).toEqual([
+    expect([c.symbols.length, c.refresh.footerStatus.name, c.refresh.headerStatus.name]).toEqual([
       20,
       'idle',
       'completed',
     ]);
     fx.controls.script(path, { body: pageBody(specsOf('forex', 40).slice(20), 45) });
     await c.loadMore();
-    expect([c.symbols.length, c.refresh.footerStatus]).toEqual([40, 'idle']);
+    expect([c.symbols.length, c.refresh.footerStatus.name]).toEqual([40, 'idle']);
     fx.controls.script(path, { body: pageBody(specsOf('us_stock', 5), 45) });
     await c.loadMore();
-    expect([c.symbols.length, c.refresh.footerStatus, c.page]).toEqual([45, 'noMore', 3]);
+    expect([c.symbols.length, c.refresh.footerStatus.name, c.page]).toEqual([45, 'noMore', 3]);
     expect(fx.controls.requests(path).map((r) => new URLSearchParams(r.query).get('page'))).toEqual([
       '1',
       '2',
@@ -74,11 +74,11 @@ describe('paging', () => {
     const c = list();
     fx.controls.script('/v3/trade/group/symbol/forex', { body: pageBody(specsOf('forex', 12), 40) });
     await c.load();
-    expect(c.refresh.footerStatus).toBe('noMore');
+    expect(c.refresh.footerStatus.name).toBe('noMore');
     fx.controls.script('/v3/trade/group/symbol/forex', { body: { code: 500, msg: 'down' } });
     await c.loadMore();
     expect([c.page, c.symbols.length, c.loadingState.value]).toEqual([1, 12, LoadingState.success]);
-    await expect.poll(() => c.refresh.footerStatus).toBe('failed');
+    await expect.poll(() => c.refresh.footerStatus.name).toBe('failed');
   });
 
   it('asks the paths of the watchlist "-1", group 37 and the market group forex', async () => {

@@ -24,7 +24,7 @@ import { Debouncer } from '../../trade/positions/debouncer';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { onNextFrame } from '../../ui/controller/frame';
 import { LoadingState } from '../../ui/controller/loading-state';
-import { RefreshListController } from '../../ui/kit-controllers';
+import { RefreshController } from '../../ui/kit-controllers';
 import { LoadingQuoteListenerController } from '../quotes/quote-listener-mixin';
 import { withForbidCrypto } from '../symbols/forbid-crypto';
 import { type SymbolSpec, SymbolSpecPage } from '../symbols/symbol-spec';
@@ -67,7 +67,7 @@ export interface MarketSymbolListOptions {
 }
 
 export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteListenerController) {
-  refresh = new RefreshListController();
+  refresh = new RefreshController();
   symbols: readonly SymbolSpec[] = [];
   recommended: readonly SymbolSpec[] = [];
   sections: [string, SymbolSpec[]][] = [];
@@ -124,7 +124,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
 
   override onInit(): void {
     super.onInit();
-    this.refresh = new RefreshListController();
+    this.refresh = new RefreshController();
     this.watchEvents();
     this.addGlobalQuoteListener(this.onListDepthPush);
     queueMicrotask(() => {

@@ -6,7 +6,7 @@
 import { clock } from '../../platform/clock';
 import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
-import { RefreshListController } from '../../ui/kit-controllers';
+import { RefreshController } from '../../ui/kit-controllers';
 import { AssetAnalysisChartState } from './asset-analysis-chart-state';
 
 export class TradeAnalysisSummary {}
@@ -49,7 +49,7 @@ const ALL_RANGE = { range: 'all' } as const;
 /** "/order/assets": the asset analysis page. */
 export class AssetAnalysisController extends StandInController {
   selectedRangeIndex = 0;
-  readonly refresh = new RefreshListController();
+  readonly refresh = new RefreshController();
   /** The charts' touch state; none once the page has closed. */
   chartState: AssetAnalysisChartState | null = new AssetAnalysisChartState();
 
@@ -129,7 +129,7 @@ export class OrderHistoryController extends StandInController {
   history: unknown[] = [];
   filter = new OrderHistoryFilter();
   readonly loadingState = new LoadingStateNotifier(LoadingState.loading);
-  readonly refresh = new RefreshListController();
+  readonly refresh = new RefreshController();
   /** Build time in epoch seconds, as text. */
   readonly timeMark = String(Math.floor(clock().now() / 1000));
   summary: unknown = null;

@@ -1,0 +1,92 @@
+/**
+ * The kit's view for an empty page or list: an illustration with up to three lines of text and an
+ * optional action button, filling the space it is given. The kit adds no text of its own: a
+ * caller that wants "tips_common_noData" passes it.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { paletteVar } from '../theme/css-variables';
+import styles from './empty-state.module.css';
+
+export const EMPTY_STATE_IMAGE = 'lib/assets/image/empty_state/empty_state_red.png';
+
+export type EmptyStateAlignment = 'start' | 'center' | 'end';
+
+export interface EmptyStateProps {
+  title?: string;
+  subtitle?: string;
+  description?: string;
+  /** The action button (a `ButtonV3` where pages have one). */
+  action?: ReactNode;
+  imageSize?: number;
+  topPadding?: number;
+  backgroundColor?: string;
+  alignment?: EmptyStateAlignment;
+  onTap?: () => void;
+  imagePath?: string;
+  testId?: string;
+}
+
+const text = (size: number, weight: number, color: string, spacing?: number): CSSProperties => ({
+  fontFamily: '".SF Pro Text", Roboto, sans-serif',
+  fontSize: size,
+  fontWeight: weight,
+  lineHeight: 1.5,
+  letterSpacing: spacing,
+  color,
+});
+
+export function EmptyState({
+  title,
+  subtitle,
+  description,
+  action,
+  imageSize = 160,
+  topPadding = 0,
+  backgroundColor,
+  alignment = 'center',
+  onTap,
+  imagePath,
+  testId,
+}: EmptyStateProps) {
+  const tertiary = paletteVar('textTertiary');
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the tap is a convenience; the action button is the keyboard way
+    <div
+      className={styles.box}
+      style={{
+        paddingTop: topPadding,
+        background: backgroundColor ?? paletteVar('gray'),
+        justifyContent: alignment === 'start' ? 'flex-start' : alignment === 'end' ? 'flex-end' : 'center',
+      }}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <img
+        className={styles.image}
+        src={`/${imagePath ?? EMPTY_STATE_IMAGE}`}
+        alt=""
+        width={imageSize}
+        height={imageSize}
+      />
+      {title ? (
+        <p className={styles.line} style={{ ...text(15, 700, tertiary, 0.3), marginTop: 4 }}>
+          {title}
+        </p>
+      ) : null}
+      {subtitle ? (
+        <p className={styles.line} style={{ ...text(10, 400, tertiary), marginTop: 8 }}>
+          {subtitle}
+        </p>
+      ) : null}
+      {description ? (
+        <p
+          className={styles.line}
+          style={{ ...text(12, 400, paletteVar('textSecondary'), 0.3), marginTop: 16 }}
+        >
+          {description}
+        </p>
+      ) : null}
+      {action ? <div style={{ marginTop: 24 }}>{action}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+/**
+ * The tab view that pages put under a `SegmentControl`: one page per tab, swiped horizontally and
+ * bound to the same tab controller. A page is built when first shown; once it leaves, it stays
+ * mounted only when a `KeepAliveWrapper` inside it asked for that, otherwise it is dropped and
+ * built anew next time. Pages that are not shown count as hidden for the visibility core.
+ */
+import useEmblaCarousel from 'embla-carousel-react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type TabController, useTabController } from '../tab-controller';
+import styles from './tab-page-view.module.css';
+import { ShownScope } from './visibility/use-visible-fraction';
+
+interface KeepAliveScopeValue {
+  retain(): () => void;
+}
+
+const KeepAliveScope = createContext<KeepAliveScopeValue | null>(null);
+
+/** Keeps the tab or page it sits in mounted after that page leaves the screen. */
+export function KeepAliveWrapper({
+  keepAlive = true,
+  children,
+}: {
+  keepAlive?: boolean;
+  children: ReactNode;
+}) {
+  const scope = useContext(KeepAliveScope);
+  useEffect(() => (keepAlive && scope ? scope.retain() : undefined), [scope, keepAlive]);
+  return <>{children}</>;
+}
+
+function PageSlot({
+  onRetainChange,
+  children,
+}: {
+  onRetainChange: (kept: boolean) => void;
+  children: ReactNode;
+}) {
+  const count = useRef(0);
+  const changed = useRef(onRetainChange);
+  changed.current = onRetainChange;
+  const scope = useMemo<KeepAliveScopeValue>(
+    () => ({
+      retain: () => {
+        if (count.current++ === 0) changed.current(true);
+        let held = true;
+        return () => {
+          if (!held) return;
+          held = false;
+          if (--count.current === 0) changed.current(false);
+        };
+      },
+    }),
+    [],
+  );
+  return <KeepAliveScope.Provider value={scope}>{children}</KeepAliveScope.Provider>;
+}
+
+export interface TabPageViewProps {
+  pages: readonly (() => ReactNode)[];
+  controller?: TabController | null;
+  testId?: string;
+}
+
+export const TabPageView = observer(function TabPageView({
+  pages,
+  controller: given,
+  testId,
+}: TabPageViewProps) {
+  const controller = useTabController(given);
+  const current = controller?.index ?? 0;
+  const [emblaRef, embla] = useEmblaCarousel({ startIndex: current, containScroll: 'trimSnaps' });
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
+
+  // The current page is built; a page that left and is not kept is dropped.
+  if (!built.has(current) || [...built].some((i) => i !== current && !kept.has(i))) {
+    const next = new Set([...built].filter((i) => i === current || kept.has(i)));
+    next.add(current);
+    setBuilt(next);
+  }
+
+  useEffect(() => {
+    if (!embla || !controller) return;
+    const onSelect = () => controller.animateTo(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    const stop = reaction(
+      () => controller.index,
+      (index) => {
+        if (embla.selectedScrollSnap() !== index) embla.scrollTo(index);
+      },
+    );
+    return () => {
+      embla.off('select', onSelect);
+      stop();
+    };
+  }, [embla, controller]);
+
+  const setKeptFor = (i: number, on: boolean) =>
+    setKept((prev) => {
+      if (prev.has(i) === on) return prev;
+      const next = new Set(prev);
+      if (on) next.add(i);
+      else next.delete(i);
+      return next;
+    });
+
+  return (
+    <div className={styles.viewport} ref={emblaRef} data-testid={testId}>
+      <div className={styles.container}>
+        {pages.map((page, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its tab's position
+            key={i}
+            className={styles.slide}
+            role="tabpanel"
+            aria-hidden={i !== current || undefined}
+            data-page={i}
+            data-built={built.has(i) ? 'true' : undefined}
+          >
+            {built.has(i) ? (
+              <ShownScope shown={i === current}>
+                <PageSlot onRetainChange={(on) => setKeptFor(i, on)}>{page()}</PageSlot>
+              </ShownScope>
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

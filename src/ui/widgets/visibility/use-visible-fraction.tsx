@@ -1,0 +1,70 @@
+/**
+ * One visibility core for the kit: `useVisibleFraction` watches an element with an
+ * IntersectionObserver and reports its rounded visible fraction, 0 while its route is covered or
+ * its tab is not shown. `ShownScope` marks a subtree as shown or not (tab hosts use it).
+ */
+import { createContext, type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
+import { useRouteShown } from '../../../platform/navigator-view';
+import { roundVisibleFraction } from './visible-fraction';
+
+const ShownContext = createContext(true);
+
+/** Marks the subtree shown or not; a subtree inside a hidden one is hidden too. */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+/** Whether the place being rendered is on view: its route on top and every tab host showing it. */
+export function useShown(): boolean {
+  const inShownScope = useContext(ShownContext);
+  const routeShown = useRouteShown();
+  return inShownScope && routeShown;
+}
+
+const THRESHOLDS = Array.from({ length: 101 }, (_, i) => i / 100);
+
+/** Calls `onFraction` with each new visible fraction of the element. */
+export function useVisibleFraction(
+  ref: RefObject<Element | null>,
+  onFraction: (fraction: number) => void,
+): void {
+  const shown = useShown();
+  const state = useRef({
+    measured: null as number | null,
+    last: null as number | null,
+    shown,
+    listener: onFraction,
+  });
+  state.current.listener = onFraction;
+  const emit = useRef(() => {
+    const s = state.current;
+    if (s.measured === null) return; // nothing measured yet: nothing to tell
+    const fraction = s.shown ? s.measured : 0;
+    if (fraction === s.last) return;
+    s.last = fraction;
+    s.listener(fraction);
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        const box = entry.boundingClientRect;
+        const seen = entry.intersectionRect;
+        state.current.measured = roundVisibleFraction(seen.width * seen.height, box.width * box.height);
+        emit.current();
+      },
+      { threshold: THRESHOLDS },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+
+  useEffect(() => {
+    state.current.shown = shown;
+    emit.current();
+  }, [shown]);
+}
