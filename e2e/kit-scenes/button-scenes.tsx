@@ -10,12 +10,9 @@ import { RoundBackButton } from '../../src/ui/widgets/round-back-button';
 import { SelectableChip } from '../../src/ui/widgets/selectable-chip';
 import { TradeActionButton, TradeActionV3 } from '../../src/ui/widgets/trade-action-button';
 import type { KitSceneSet } from './scene';
+import { caption } from './scene-styles';
 
-const label: React.CSSProperties = {
-  fontSize: 12,
-  color: 'var(--palette-text-secondary)',
-  margin: '12px 0 4px',
-};
+const label = caption;
 const row: React.CSSProperties = { display: 'flex', gap: 12, alignItems: 'center' };
 const cell: React.CSSProperties = { flex: 1, minWidth: 0 };
 

@@ -9,25 +9,14 @@ import { CenterToastView, showCenterToast } from '../../src/ui/feedback/center-t
 import { LoadingDialogView } from '../../src/ui/feedback/loading-dialog-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../src/ui/feedback/network-status-banner';
 import type { KitSceneSet } from './scene';
+import { actionButton, caption } from './scene-styles';
 
 export const SLOW_KEY = 'kit.echo.slow';
 export const FAIL_KEY = 'kit.echo.fail';
 
-const label: React.CSSProperties = {
-  fontSize: 12,
-  color: 'var(--palette-text-secondary)',
-  margin: '12px 0 4px',
-};
+const label = caption;
 const row: React.CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'center' };
-const action: React.CSSProperties = {
-  minHeight: 44,
-  padding: '0 12px',
-  borderRadius: 8,
-  border: '1px solid var(--palette-divider)',
-  background: 'var(--palette-fill)',
-  color: 'var(--palette-text-primary)',
-  font: 'inherit',
-};
+const action = actionButton;
 
 function echo(key: string, query: Record<string, unknown>) {
   // POST: only failed GETs are retried, so a failure shows at once.

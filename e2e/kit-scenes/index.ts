@@ -7,6 +7,7 @@ import { buttonV3Scenes } from './button-v3-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import { imageScenes } from './image-scenes';
 import { formScenes } from './form-scenes';
+import { stateScenes } from './state-scenes';
 import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
 import { loadingScenes } from './loading-scenes';
@@ -26,6 +27,7 @@ export const kitScenes: KitSceneSet = {
   ...buttonV3Scenes,
   ...navScenes,
   ...pageScenes,
+  ...stateScenes,
   ...mediaScenes,
   ...upgradeScenes,
   ...imageScenes,

@@ -119,6 +119,8 @@ export const RefreshScrollView = observer(function RefreshScrollView(props: Refr
       <div
         ref={scroller}
         className={styles.scroller}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reachable by keyboard
+        tabIndex={0}
         onPointerDown={(e) => {
           if (e.pointerType !== 'touch') begin(e.clientY);
         }}
