@@ -17,7 +17,10 @@ for (const { dark, mode } of MODES) {
   test(`empty state, switches and step bars in ${mode}`, async ({ page }) => {
     await openKitScene(page, 'states.empty', { dark });
     const bare = page.getByTestId('empty-bare');
-    await expect(bare.locator('img')).toHaveJSProperty('naturalWidth', 320);
+    expect(await bare.getByTestId('empty-state-image').boundingBox()).toMatchObject({
+      width: 160,
+      height: 160,
+    });
     expect(await bare.locator('p').count()).toBe(0);
     const full = page.getByTestId('empty-full');
     await expect(full.locator('p')).toHaveCount(3);
@@ -127,6 +130,27 @@ for (const { dark, mode } of MODES) {
     await expect(header).toHaveText('下拉刷新');
     await page.getByRole('button', { name: 'Switch language' }).click();
     await expect(header).toHaveText('Pull down to refresh');
+    await expectAccessible(page);
+  });
+}
+
+for (const { dark, mode } of MODES) {
+  test(`default loading-state view through its states in ${mode}`, async ({ page }) => {
+    await openKitScene(page, 'states.loading', { dark });
+    const host = page.getByTestId('loading-host');
+    await expect(host.getByTestId('loaded-content')).toHaveCount(0);
+    await shot(page, `states-loading-${mode}`);
+    await page.getByRole('button', { name: 'Show empty' }).click();
+    await expect(host.getByTestId('default-empty')).toContainText('No data');
+    await host.getByTestId('default-empty').click();
+    await expect(page.getByText('(1 retries)')).toBeVisible();
+    await shot(page, `states-loading-empty-${mode}`);
+    await page.getByRole('button', { name: 'Show error' }).click();
+    await host.getByTestId('load-failed').getByRole('button').click();
+    await expect(page.getByText('(2 retries)')).toBeVisible();
+    await shot(page, `states-loading-error-${mode}`);
+    await page.getByRole('button', { name: 'Show success' }).click();
+    await expect(host.getByTestId('loaded-content')).toHaveText('Loaded: 24 fund records');
     await expectAccessible(page);
   });
 }

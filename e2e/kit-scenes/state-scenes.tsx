@@ -4,6 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { LanguageManager, LanguageManagerType } from '../../src/core/i18n/language-manager';
 import { clock } from '../../src/platform/clock';
+import {
+  LoadingState,
+  type LoadingStateMember,
+  LoadingStateNotifier,
+} from '../../src/ui/controller/loading-state';
+import { DefaultLoadingStateView } from '../../src/ui/feedback/default-loading-state-view';
 import { TabController } from '../../src/ui/tab-controller';
 import { paletteVar } from '../../src/ui/theme/css-variables';
 import { EmptyState } from '../../src/ui/widgets/empty-state';
@@ -294,7 +300,39 @@ function Refresh() {
   );
 }
 
+function Loading() {
+  const [state] = useState(() => new LoadingStateNotifier());
+  const [retries, setRetries] = useState(0);
+  const set = (value: LoadingStateMember) => () => {
+    state.value = value;
+  };
+  return (
+    <div>
+      <div style={{ ...row, flexWrap: 'wrap', gap: 8 }}>
+        {LoadingState.values.map((v) => (
+          <button key={v.name} type="button" style={action} onClick={set(v)}>
+            Show {v.name}
+          </button>
+        ))}
+      </div>
+      <p style={label}>DefaultLoadingStateView ({retries} retries)</p>
+      <div style={{ height: 560, border: '1px solid var(--palette-divider)' }} data-testid="loading-host">
+        <DefaultLoadingStateView
+          state={state}
+          onRetry={() => setRetries((n) => n + 1)}
+          contentBuilder={() => (
+            <div style={{ padding: 16 }} data-testid="loaded-content">
+              Loaded: 24 fund records
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
 export const stateScenes: KitSceneSet = {
+  'states.loading': { title: 'Default loading-state view', render: () => <Loading /> },
   'states.empty': { title: 'Empty state', render: () => <Empty /> },
   'controls.switch': { title: 'Switches and step bars', render: () => <Switches /> },
   'tabs.segment': { title: 'Segment controls and tab pages', render: () => <Tabs /> },

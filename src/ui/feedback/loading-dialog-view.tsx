@@ -3,7 +3,8 @@
  * the text "common_loading". While the animation file loads, or when it cannot be loaded, a
  * white spinner of radius 12 takes its place. The box neither closes itself nor reacts to taps.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { AppImageV3 } from '../media/app-image-v3';
 import { kitTranslate } from '../kit-services';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
@@ -13,52 +14,22 @@ import styles from './loading-dialog-view.module.css';
 export const LOADING_ANIMATION_ASSET = 'lib/assets/image/lottie/common_loading.json';
 export const LOADING_TEXT_KEY = 'common_loading';
 
-/**
- * Plays a packaged vector animation in its box; reports false when the file is missing or
- * unreadable. lottie-web is loaded on first use, so it stays out of the start-up bundle.
- */
-function useLottieAnimation(path: string, box: React.RefObject<HTMLDivElement | null>): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let cancelled = false;
-    let destroy: (() => void) | undefined;
-    void (async () => {
-      try {
-        const res = await fetch(`/${path}`);
-        if (!res.ok) return;
-        const data: unknown = await res.json();
-        const { default: lottie } = await import('lottie-web');
-        if (cancelled || !box.current) return;
-        const anim = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: data,
-        });
-        destroy = () => anim.destroy();
-        anim.addEventListener('DOMLoaded', () => !cancelled && setReady(true));
-      } catch {
-        // the spinner stays in its place
-      }
-    })();
-    return () => {
-      cancelled = true;
-      destroy?.();
-    };
-  }, [path, box]);
-  return ready;
-}
-
 export function LoadingDialogView() {
-  const box = useRef<HTMLDivElement>(null);
-  const playing = useLottieAnimation(LOADING_ANIMATION_ASSET, box);
+  const [playing, setPlaying] = useState(false);
   const text = kitTranslate(LOADING_TEXT_KEY);
   return (
     <div className={styles.box} role="progressbar" aria-label={text} data-testid="loading-dialog-view">
       <div className={styles.animation}>
-        <div ref={box} className={styles.lottie} hidden={!playing} />
-        {playing ? null : <ActivitySpinner radius={12} color="#FFFFFF" />}
+        {AppImageV3.asset(LOADING_ANIMATION_ASSET, {
+          width: 40,
+          height: 40,
+          onLoaded: () => setPlaying(true),
+        })}
+        {playing ? null : (
+          <span className={styles.spinner}>
+            <ActivitySpinner radius={12} color="#FFFFFF" />
+          </span>
+        )}
       </div>
       <div className={styles.text}>
         <TextV3 text={text} type={TextV3Type.bodyRegular} color="#FFFFFF" textAlign="center" maxLines={2} />

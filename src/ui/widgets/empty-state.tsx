@@ -4,10 +4,11 @@
  * caller that wants "tips_common_noData" passes it.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { NO_DATA_IMAGE } from '../feedback/loading-state-view';
+import { AppImageV3 } from '../media/app-image-v3';
+import { BoxFit } from '../media/image-source';
 import { paletteVar } from '../theme/css-variables';
 import styles from './empty-state.module.css';
-
-export const EMPTY_STATE_IMAGE = 'lib/assets/image/empty_state/empty_state_red.png';
 
 export type EmptyStateAlignment = 'start' | 'center' | 'end';
 
@@ -61,13 +62,12 @@ export function EmptyState({
       onClick={onTap}
       data-testid={testId}
     >
-      <img
-        className={styles.image}
-        src={`/${imagePath ?? EMPTY_STATE_IMAGE}`}
-        alt=""
-        width={imageSize}
-        height={imageSize}
-      />
+      {AppImageV3.asset(imagePath ?? NO_DATA_IMAGE, {
+        width: imageSize,
+        height: imageSize,
+        fit: BoxFit.contain,
+        testId: 'empty-state-image',
+      })}
       {title ? (
         <p className={styles.line} style={{ ...text(15, 700, tertiary, 0.3), marginTop: 4 }}>
           {title}

@@ -50,3 +50,15 @@ describe('RefreshController', () => {
     expect(clock.pending).toBe(0);
   });
 });
+
+describe('RefreshController results', () => {
+  it('marks a result as ending a shown refresh only when one was running', () => {
+    const c = new RefreshController();
+    c.refreshCompleted();
+    expect([c.headerStatus, c.resultOfShownRefresh]).toEqual([RefreshStatus.completed, false]);
+    clock.advance(REFRESH_RESULT_MS);
+    c.startRefresh();
+    c.refreshCompleted();
+    expect(c.resultOfShownRefresh).toBe(true);
+  });
+});

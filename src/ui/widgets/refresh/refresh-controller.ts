@@ -5,7 +5,7 @@
  * `refreshFailed`, `loadComplete`, `loadNoData`, `loadFailed`). A completed or failed header
  * shows for 600 ms, then goes back to idle.
  */
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 
@@ -33,6 +33,8 @@ export const REFRESH_RESULT_MS = 600;
 export class RefreshController {
   headerStatus: RefreshStatusMember = RefreshStatus.idle;
   footerStatus: LoadStatusMember = LoadStatus.idle;
+  /** The completed or failed header ends a refresh the list showed (so the view keeps it open). */
+  resultOfShownRefresh = false;
   private resultTimer: TimerHandle | null = null;
   private disposed = false;
 
@@ -40,6 +42,7 @@ export class RefreshController {
     makeObservable<RefreshController, 'setHeader' | 'setFooter'>(this, {
       headerStatus: observableRef,
       footerStatus: observableRef,
+      resultOfShownRefresh: observable,
       setHeader: action,
       setFooter: action,
     });
@@ -116,7 +119,7 @@ export class RefreshController {
 
   private showResult(status: RefreshStatusMember): void {
     if (this.disposed) return;
-    this.setHeader(status);
+    this.setHeader(status, this.headerStatus === RefreshStatus.refreshing);
     clock().clearTimeout(this.resultTimer);
     this.resultTimer = clock().setTimeout(() => {
       this.resultTimer = null;
@@ -124,8 +127,9 @@ export class RefreshController {
     }, REFRESH_RESULT_MS);
   }
 
-  private setHeader(status: RefreshStatusMember): void {
+  private setHeader(status: RefreshStatusMember, fromShownRefresh = false): void {
     this.headerStatus = status;
+    this.resultOfShownRefresh = fromShownRefresh;
   }
 
   private setFooter(status: LoadStatusMember): void {
