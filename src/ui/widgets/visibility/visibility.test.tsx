@@ -68,6 +68,20 @@ class FullyVisibleObserver {
   }
 }
 
+const calls: string[] = [];
+
+function Body() {
+  return (
+    <PullRefreshView
+      keyText="ZUHome_body"
+      onVisible={() => calls.push('visible')}
+      onHidden={() => calls.push('hidden')}
+    >
+      <p>home</p>
+    </PullRefreshView>
+  );
+}
+
 describe('PullRefreshView on the page stack', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', FullyVisibleObserver));
   afterEach(() => {
@@ -76,16 +90,7 @@ describe('PullRefreshView on the page stack', () => {
   });
 
   it('counts a covered page 0 and tells the body again when it is back on top', async () => {
-    const calls: string[] = [];
-    const Body = () => (
-      <PullRefreshView
-        keyText="ZUHome_body"
-        onVisible={() => calls.push('visible')}
-        onHidden={() => calls.push('hidden')}
-      >
-        <p>home</p>
-      </PullRefreshView>
-    );
+    calls.length = 0;
     const nav = new StackNavigator({
       resolve: (n) => ({ name: n, page: n === '/home' ? Body : () => <p>detail</p> }),
       locator: new ServiceLocator(),
