@@ -23,6 +23,8 @@ export interface SimGroup {
   groupValue: string[];
   groupOrder: number;
   createTime: number;
+  /** A group the customer hid: listed with "isShow" 0. */
+  hidden?: boolean;
 }
 
 export interface CustomerWatchlist {
@@ -50,6 +52,14 @@ function initialWatchlist(): CustomerWatchlist {
         groupValue: ['AAPL', '00700', 'TSLA'],
         groupOrder: 2,
         createTime: at + 1000,
+      },
+      {
+        id: 36,
+        groupName: 'Archive',
+        groupValue: ['AUDUSD'],
+        groupOrder: 3,
+        createTime: at + 2000,
+        hidden: true,
       },
     ],
   };
@@ -129,7 +139,7 @@ export function registerWatchlistRoutes(app: FastifyInstance, data: SeedData): v
         uuid: `sim-group-${g.id}`,
         appid: 'sim',
         product: 'quillon',
-        isShow: 1,
+        isShow: g.hidden ? 0 : 1,
         groupOrder: g.groupOrder,
         groupName: g.groupName,
         groupValue: noCrypto ? g.groupValue.filter((s) => !isCryptoCode(s)) : [...g.groupValue],

@@ -1,7 +1,7 @@
 /** The two top tabs whose group tabs hold symbol lists: the market and the watchlist. */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
-export const MarketCategory = defineSimpleEnum('MarketCategory', ['bazaar', 'optional'] as const);
+export const MarketCategory = defineSimpleEnum('MarketCategory', ['optional', 'bazaar'] as const);
 export type MarketCategoryMember = MemberOf<typeof MarketCategory>;
 
 /** The page route under which the market lists keep their cached answers and cache hits. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLOSE_PRICE_PATH, QUOTE_PATH, RECOMMENDED_PATH } from '../../../gateway-sim/routes/market';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, SIM_CATALOGUE, symbolSpecJson } from '../../../gateway-sim/seed';
@@ -13,6 +13,10 @@ import { LoadingState } from '../../ui/controller/loading-state';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
 import { MarketCategory, type MarketCategoryMember } from './market-category';
 import { MarketSymbolListController } from './market-symbol-list-controller';
+import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
+import { MarketHomeController } from '../home/market-home-controller';
+import { locator } from '../../platform/locator';
+import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
 let fx: SimFixture;
@@ -197,6 +201,35 @@ describe('guest watchlist', () => {
     expect(new URLSearchParams(request.query).get('symbols')).toBe('AAPL,XAUUSD');
     expect(codes(c)).toEqual(['AAPL', 'XAUUSD']);
     expect(c.loadingState.value).toBe(LoadingState.success);
+  });
+});
+
+describe('addGuestWatchlistSymbols', () => {
+  const stored = async () => ((await readGuestSymbols()) ?? []).map((s) => s.symbol);
+
+  it('stores exactly the ticked recommended symbols, marks only those and reloads', async () => {
+    const c = list(MarketCategory.optional, '-1');
+    await c.load();
+    const [a, , b] = c.recommended.map((s) => s.symbol ?? '');
+    await c.addGuestWatchlistSymbols([a, b, 'NOTLISTED']);
+    expect((await stored()).sort()).toEqual([a, b].sort());
+    const cache = WatchlistMembershipCache.instance;
+    expect([cache.flagOf(a), cache.flagOf(b), cache.flagOf('NOTLISTED')]).toEqual([true, true, false]);
+    await vi.waitFor(() => expect(codes(c).sort()).toEqual([a, b].sort()));
+  });
+
+  it('marks nothing when nothing was written, and with nothing ticked shows the market list', async () => {
+    const c = list(MarketCategory.optional, '-1');
+    await c.load();
+    await c.addGuestWatchlistSymbols(['NOTLISTED']);
+    expect(await stored()).toEqual([]);
+    expect(WatchlistMembershipCache.instance.flagOf('NOTLISTED')).toBe(false);
+
+    const home = locator.put(MarketHomeController, new MarketHomeController());
+    await c.addGuestWatchlistSymbols([]);
+    expect(home.tabController.index).toBe(1);
+    expect(await stored()).toEqual([]);
+    locator.delete(MarketHomeController, { force: true });
   });
 });
 

@@ -31,6 +31,9 @@ import { type SymbolSpec, SymbolSpecPage } from '../symbols/symbol-spec';
 import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import { MarketHomeController } from '../home/market-home-controller';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { stringifyJson } from '../../core/format/json';
 import {
   type FrameScheduler,
   ListQuoteBook,
@@ -347,6 +350,33 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
 
   loadCloses(codes: readonly string[]): Promise<void> {
     return loadListClosePrices(this.book, codes, this.cancelToken);
+  }
+
+  /**
+   * The visitor's empty watchlist hands its ticked recommended symbols here: they are stored on
+   * the device and the list reloads; with nothing ticked the Market tab shows the market list.
+   * Only codes that were written count as watched, and only once the write succeeded, so no
+   * heart fills for a symbol the device does not keep. Never throws.
+   */
+  async addGuestWatchlistSymbols(ticked: readonly string[]): Promise<void> {
+    try {
+      if (ticked.length === 0) {
+        locator.findIfRegistered(MarketHomeController)?.showMarketList();
+        return;
+      }
+      const wanted = new Set(ticked);
+      const entries: Record<string, string> = {};
+      for (const spec of this.recommended) {
+        const code = spec.symbol ?? '';
+        if (wanted.has(code)) entries[code] = stringifyJson(spec.toJson());
+      }
+      const written = await HiveManager.instance.writeAll(HiveType.touristSymbol, entries);
+      if (!written || this.isClosed) return;
+      WatchlistGroupStore.instance.markSymbols(Object.keys(entries), true);
+      await this.reload();
+    } catch {
+      // the watchlist stays as it was
+    }
   }
 
   // ------------------------------------------------------------------------------------------

@@ -42,7 +42,8 @@ async function storeGuest(entries: Record<string, string>): Promise<void> {
 async function signedInStore(): Promise<WatchlistGroupStore> {
   await signInTestCustomer(fx.sim);
   const store = WatchlistGroupStore.instance;
-  await expect.poll(() => names(store)).toEqual(['common_all', 'Favourites', 'Stocks']);
+  // the hidden group is kept too; only the group tabs leave it out
+  await expect.poll(() => names(store)).toEqual(['common_all', 'Favourites', 'Stocks', 'Archive']);
   await settled(store);
   return store;
 }
@@ -52,7 +53,7 @@ describe('signed-in groups', () => {
     const store = await signedInStore();
     expect(store.groups[0].id).toBe(-1);
     expect(WatchlistMembershipCache.instance.symbols.sort()).toEqual(
-      ['EURUSD', 'XAUUSD', 'USDJPY', 'AAPL', '00700', 'TSLA'].sort(),
+      ['EURUSD', 'XAUUSD', 'USDJPY', 'AAPL', '00700', 'TSLA', 'AUDUSD'].sort(),
     );
     expect(groupRequests().at(-1)!.query).toContain('forbid_crypto=true');
     expect(isSymbolInWatchlist('BTCUSD')).toBe(false); // crypto withheld for this brand
@@ -94,7 +95,7 @@ describe('signed-in groups', () => {
     await first;
     await expect.poll(() => groupRequests().length).toBe(2);
     await settled(store);
-    expect(names(store)).toEqual(['common_all', 'Favourites', 'Stocks', 'New one']);
+    expect(names(store)).toEqual(['common_all', 'Favourites', 'Stocks', 'Archive', 'New one']);
   });
 
   it('shows the cached groups first and takes membership only from the network', async () => {
@@ -109,7 +110,7 @@ describe('signed-in groups', () => {
     });
     const run = store.fetchGroups({ force: true });
     await expect.poll(() => groupRequests().length).toBeGreaterThan(1);
-    expect(names(store)).toEqual(['common_all', 'Favourites', 'Stocks']); // from the cache
+    expect(names(store)).toEqual(['common_all', 'Favourites', 'Stocks', 'Archive']); // from the cache
     expect(WatchlistMembershipCache.instance.symbols).toEqual(['ONLY']);
     await run;
     expect(names(store)).toEqual(['common_all', 'Favourites']);

@@ -1,0 +1,112 @@
+/**
+ * `MarketHomeController`: the Market tab's page controller. It holds the top tabs (the
+ * watchlist and the market; the market alone for the diza brand) with their tab controller,
+ * follows the session (a login uploads the visitor's watchlist, and every change sends the tab
+ * back to its first top tab and builds the group tabs anew) and `MarketTabSwitchEvent`.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  ReUserManager,
+  UserAccountChangeType,
+  type UserAccountChangeTypeMember,
+} from '../../auth/re-user-manager';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
+import { clearPageCacheHits } from '../../net/http/response-cache';
+import { locator } from '../../platform/locator';
+import { LoadingStateMixin } from '../../ui/controller/base-controller';
+import { BaseController } from '../../ui/controller/base-controller';
+import { onNextFrame } from '../../ui/controller/frame';
+import { TabController } from '../../ui/tab-controller';
+import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../list/market-category';
+import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
+import { uploadGuestWatchlist } from '../watchlist/watchlist-edits';
+import { MarketTabSwitchEvent } from './market-tab-events';
+
+/** The top tab with the market list. */
+export const MARKET_LIST_TAB = 1;
+
+export class MarketHomeController extends LoadingStateMixin(BaseController) {
+  tabs: readonly MarketCategoryMember[] = [];
+  tabController = new TabController(0);
+  /** Bumped to build the page's views anew. */
+  revision = 0;
+
+  private readonly onSessionChanged = (change: UserAccountChangeTypeMember) => {
+    void this.sessionChanged(change);
+  };
+
+  constructor() {
+    super();
+    makeObservable(this, { tabController: observableRef, revision: observable });
+  }
+
+  private get session(): ReUserManager | undefined {
+    return locator.findIfRegistered(ReUserManager);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(onNextFrame(() => this.clearCacheHits()));
+    this.tabs =
+      MultiPlatformManager.instance.appType === AppType.diza
+        ? [MarketCategory.bazaar]
+        : [MarketCategory.optional, MarketCategory.bazaar];
+    this.tabController = new TabController(this.tabs.length, 0);
+    this.watchSession();
+    queueMicrotask(() => {
+      if (!this.isClosed) this.refreshAfterSessionChange();
+    });
+  }
+
+  override onClose(): void {
+    clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry), true);
+    this.session?.removeLoginStateListener(this.onSessionChanged);
+    super.onClose();
+  }
+
+  private clearCacheHits(): void {
+    clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry));
+  }
+
+  /** The session listener and the `MarketTabSwitchEvent` subscription. */
+  watchSession(): void {
+    this.session?.addLoginStateListener(this.onSessionChanged);
+    this.addSubscription(AppEventBus.listen(MarketTabSwitchEvent, (e) => this.onTabSwitchEvent(e)));
+  }
+
+  /** Back to the first top tab, loading; a login uploads the visitor's watchlist first. */
+  async sessionChanged(change: UserAccountChangeTypeMember): Promise<void> {
+    this.tabController.animateTo(0);
+    this.showLoading();
+    if (change === UserAccountChangeType.user && this.session?.isSignedIn) await uploadGuestWatchlist();
+    if (!this.isClosed) this.refreshAfterSessionChange();
+  }
+
+  refreshAfterSessionChange(): void {
+    // A failed zone load leaves the server clock's zone as it was.
+    fetchMtTimeZone().catch(() => undefined);
+    this.addDisposer(
+      onNextFrame(() => {
+        if (this.isClosed) return;
+        this.showSuccess();
+        runInAction(() => {
+          this.revision++;
+        });
+      }),
+    );
+  }
+
+  onTabSwitchEvent(event: MarketTabSwitchEvent): void {
+    const index = this.tabs.indexOf(event.category);
+    if (index < 0 || index === this.tabController.index) return;
+    this.tabController.animateTo(index);
+  }
+
+  /** Shows the market list (a visitor who ticked nothing, a customer without a default group). */
+  showMarketList(): void {
+    const index = this.tabs.indexOf(MarketCategory.bazaar);
+    if (index >= 0) this.tabController.animateTo(index);
+  }
+}

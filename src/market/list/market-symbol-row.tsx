@@ -1,0 +1,111 @@
+/**
+ * One symbol of a market list: name and code, the sell price box with the spread under it, the
+ * buy price box with the day's change under it. The price boxes take the colours of the quote's
+ * trends. The whole row is one tap target.
+ */
+import { translate } from '../../core/i18n/translate';
+import { formatAmountOrPlaceholder } from '../../trade/order/decimal-text';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { SymbolQuoteTrend, type SymbolQuote, type SymbolQuoteTrendMember } from '../symbols/symbol-quote';
+import type { SymbolSpec } from '../symbols/symbol-spec';
+import { formatChangePercent } from './change-percent';
+import styles from './market-symbol-row.module.css';
+import { rowPrices } from './row-prices';
+
+export const SPREAD_KEY = 'market_market_spread';
+export const RISE_COLOR = '#02C394';
+export const FALL_COLOR = '#FF3B30';
+
+/** Rows built so far; only the bench build reads it. */
+export const rowRenders = { count: 0 };
+
+function priceColor(trend: SymbolQuoteTrendMember): string {
+  if (trend === SymbolQuoteTrend.rise) return RISE_COLOR;
+  if (trend === SymbolQuoteTrend.fall) return FALL_COLOR;
+  return paletteVar('textSecondary');
+}
+
+function changeColor(change: number | undefined): string {
+  if (change !== undefined && change > 0) return RISE_COLOR;
+  if (change !== undefined && change < 0) return FALL_COLOR;
+  return paletteVar('textTertiary');
+}
+
+function PriceBox({ text, trend, testId }: { text: string; trend: SymbolQuoteTrendMember; testId: string }) {
+  return (
+    <span className={`${styles.box} ${styles[trend.name]}`} data-trend={trend.name} data-testid={testId}>
+      <TextV3 text={text} type={TextV3Type.num14SemiBold} color={priceColor(trend)} maxLines={1} />
+    </span>
+  );
+}
+
+export interface MarketSymbolRowProps {
+  spec: SymbolSpec;
+  quote: SymbolQuote;
+  onTap?: () => void;
+  /** CSS border radius; 12 on every corner when absent. */
+  radius?: string;
+  divider?: boolean;
+}
+
+export function MarketSymbolRow({
+  spec,
+  quote,
+  onTap,
+  radius = '12px',
+  divider = false,
+}: MarketSymbolRowProps) {
+  if (import.meta.env.VITE_BENCH_COUNTERS === '1') rowRenders.count++;
+  const p = rowPrices(spec, quote);
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.row}
+        style={{ borderRadius: radius }}
+        onClick={() => onTap?.()}
+        data-testid="market-symbol-row"
+        data-symbol={spec.symbol ?? ''}
+      >
+        <span className={styles.names}>
+          <TextV3 text={p.name} type={TextV3Type.bodyBold} color={paletteVar('textPrimary')} maxLines={1} />
+          <TextV3
+            text={spec.symbol ?? ''}
+            type={TextV3Type.num12Medium}
+            color={paletteVar('textTertiary')}
+            maxLines={1}
+          />
+        </span>
+        <span className={styles.prices}>
+          <PriceBox
+            text={formatAmountOrPlaceholder(p.bid, p.digits)}
+            trend={quote.bidTrend}
+            testId="row-bid"
+          />
+          <TextV3
+            text={`${translate(SPREAD_KEY)}: ${p.spread}`}
+            type={TextV3Type.num10Medium}
+            color={paletteVar('textTertiary')}
+            maxLines={1}
+          />
+        </span>
+        <span className={styles.prices}>
+          <PriceBox
+            text={formatAmountOrPlaceholder(p.ask, p.digits)}
+            trend={quote.askTrend}
+            testId="row-ask"
+          />
+          <TextV3
+            text={formatChangePercent(p.change)}
+            type={TextV3Type.num12SemiBold}
+            color={changeColor(p.change)}
+            testId="row-change"
+          />
+        </span>
+      </button>
+      {divider ? <div className={styles.divider} /> : null}
+    </>
+  );
+}
