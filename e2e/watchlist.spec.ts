@@ -26,7 +26,7 @@ test('a customer signed in from the browser sees the server watchlist groups, a 
       await signInAs(customer);
       const store = WatchlistGroupStore.instance;
       const ids = () => store.groups.map((g: { id: number }) => g.id);
-      await until(() => ids().length === 3 && !store.loading);
+      await until(() => ids().length === 4 && !store.loading);
       const signedIn = { ids: ids(), watched: WatchlistMembershipCache.instance.symbols.length };
       await signOutTestCustomer();
       await until(() => ids().length === 1 && !store.loading);
@@ -39,7 +39,8 @@ test('a customer signed in from the browser sees the server watchlist groups, a 
     },
   );
 
-  expect(result.signedIn).toEqual({ ids: [-1, 37, 38], watched: 6 });
+  // the hidden group (36) is kept by the store; the group tabs leave it out
+  expect(result.signedIn).toEqual({ ids: [-1, 37, 38, 36], watched: 7 });
   expect(result.visitor).toEqual([-1]);
   const [groupsRequest] = await sim.requests('/v3/trade/optionalSymbolGroupList');
   expect(groupsRequest.query).toContain('forbid_crypto=true');
