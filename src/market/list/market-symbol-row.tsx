@@ -6,7 +6,7 @@
 import { translate } from '../../core/i18n/translate';
 import { formatAmountOrPlaceholder } from '../../trade/order/decimal-text';
 import { TextV3 } from '../../ui/text/text-v3';
-import { TextV3Type } from '../../ui/text/text-v3-type';
+import { TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { SymbolQuoteTrend, type SymbolQuote, type SymbolQuoteTrendMember } from '../symbols/symbol-quote';
 import type { SymbolSpec } from '../symbols/symbol-spec';
@@ -37,6 +37,29 @@ function PriceBox({ text, trend, testId }: { text: string; trend: SymbolQuoteTre
   return (
     <span className={`${styles.box} ${styles[trend.name]}`} data-trend={trend.name} data-testid={testId}>
       <TextV3 text={text} type={TextV3Type.num14SemiBold} color={priceColor(trend)} maxLines={1} />
+    </span>
+  );
+}
+
+/** A price box and the caption under it; "ask" captions the change, "bid" the spread. */
+function PriceColumn(props: {
+  price: string;
+  trend: SymbolQuoteTrendMember;
+  side: 'bid' | 'ask';
+  caption: string;
+  captionType: TextV3TypeMember;
+  captionColor: string;
+}) {
+  return (
+    <span className={styles.prices}>
+      <PriceBox text={props.price} trend={props.trend} testId={`row-${props.side}`} />
+      <TextV3
+        text={props.caption}
+        type={props.captionType}
+        color={props.captionColor}
+        maxLines={1}
+        testId={props.side === 'ask' ? 'row-change' : 'row-spread'}
+      />
     </span>
   );
 }
@@ -78,32 +101,22 @@ export function MarketSymbolRow({
             maxLines={1}
           />
         </span>
-        <span className={styles.prices}>
-          <PriceBox
-            text={formatAmountOrPlaceholder(p.bid, p.digits)}
-            trend={quote.bidTrend}
-            testId="row-bid"
-          />
-          <TextV3
-            text={`${translate(SPREAD_KEY)}: ${p.spread}`}
-            type={TextV3Type.num10Medium}
-            color={paletteVar('textTertiary')}
-            maxLines={1}
-          />
-        </span>
-        <span className={styles.prices}>
-          <PriceBox
-            text={formatAmountOrPlaceholder(p.ask, p.digits)}
-            trend={quote.askTrend}
-            testId="row-ask"
-          />
-          <TextV3
-            text={formatChangePercent(p.change)}
-            type={TextV3Type.num12SemiBold}
-            color={changeColor(p.change)}
-            testId="row-change"
-          />
-        </span>
+        <PriceColumn
+          price={formatAmountOrPlaceholder(p.bid, p.digits)}
+          trend={quote.bidTrend}
+          side="bid"
+          caption={`${translate(SPREAD_KEY)}: ${p.spread}`}
+          captionType={TextV3Type.num10Medium}
+          captionColor={paletteVar('textTertiary')}
+        />
+        <PriceColumn
+          price={formatAmountOrPlaceholder(p.ask, p.digits)}
+          trend={quote.askTrend}
+          side="ask"
+          caption={formatChangePercent(p.change)}
+          captionType={TextV3Type.num12SemiBold}
+          captionColor={changeColor(p.change)}
+        />
       </button>
       {divider ? <div className={styles.divider} /> : null}
     </>
