@@ -12,6 +12,7 @@ import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
 import { loadingScenes } from './loading-scenes';
 import { mediaScenes, upgradeScenes } from './media-scenes';
+import { sheetScenes } from './sheet-scenes';
 import { navScenes } from './nav-scenes';
 import { pageScenes } from './page-scenes';
 import type { KitSceneSet } from './scene';
@@ -34,4 +35,5 @@ export const kitScenes: KitSceneSet = {
   ...loadingScenes,
   ...listScenes,
   ...formScenes,
+  ...sheetScenes,
 };
