@@ -181,13 +181,9 @@ export function BottomSheetFrame({
   const frame = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
+  // Focus moves into the sheet, so Escape reaches it.
   useEffect(() => {
     frame.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') dismiss.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, []);
   // Drawn on the document body, above every page of the stack.
   return createPortal(
@@ -210,6 +206,9 @@ export function BottomSheetFrame({
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss();
       }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') dismiss.current();
+      }}
     >
       <div style={{ width: '100%', maxWidth: 720 }}>{children}</div>
     </div>,
@@ -225,6 +224,7 @@ export async function showDatePickerSheet(
   const navigator = appNavigatorIfCreated();
   if (!navigator) return null;
   const opener = document.activeElement as HTMLElement | null;
+  // biome-ignore lint/correctness/noComponentHookFactories: the dialog route's page closes over this call's arguments
   function Sheet() {
     const route = useRoute();
     const close = (value: Date | null) => navigator?.removeRoute(route, value);

@@ -96,6 +96,7 @@ export function WheelPicker({
       <div
         key={i}
         role="option"
+        tabIndex={-1}
         aria-selected={i === index}
         style={{
           height: itemExtent,
