@@ -31,6 +31,8 @@ export interface ExtraHosts {
   /** Allows the host of the URL; its failed loads (a dead node) are no console error either. */
   allow(url: string): void;
   has(host: string): boolean;
+  /** Whether the text names one of the hosts. */
+  named(text: string): boolean;
 }
 
 interface Fixtures {
@@ -61,7 +63,11 @@ export const test = base.extend<Fixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   extraHosts: async ({}, use) => {
     const hosts = new Set<string>();
-    await use({ allow: (url) => hosts.add(new URL(url).host), has: (host) => hosts.has(host) });
+    await use({
+      allow: (url) => hosts.add(new URL(url).host),
+      has: (host) => hosts.has(host),
+      named: (text) => [...hosts].some((h) => text.includes(`//${h}/`)),
+    });
   },
   foreignRequests: [
     async ({ context, baseURL, extraHosts }, use) => {
@@ -94,6 +100,8 @@ export const test = base.extend<Fixtures>({
       };
       page.on('console', (message) => {
         if (message.type() !== 'error' || fromExtraHost(message.location().url)) return;
+        // Socket errors carry no location: their text names the address.
+        if (extraHosts.named(message.text())) return;
         errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);

@@ -117,3 +117,13 @@ describe('the business link switcher', () => {
     expect(order.reinitialize).toHaveBeenCalledWith('wss://b.example/v1/ws/order');
   });
 });
+
+describe('the hub', () => {
+  it('builds a selector asked for before the wiring again from the wired parts', () => {
+    const hub = NetworkLinkHub.instance;
+    const early = hub.nodeSelector;
+    hub.configure({ ...hub.startParts, nodeTiming: { ...hub.startParts.nodeTiming, requestThrottleMs: 1 } });
+    expect(early.disposed).toBe(true);
+    expect(hub.nodeSelector.settings.requestThrottleMs).toBe(1);
+  });
+});

@@ -85,6 +85,13 @@ export class NetworkLinkHub {
   /** Takes the start-up parts (once per run, before any member is asked for). */
   configure(parts: LinkStartParts): void {
     this.parts = parts;
+    // A member asked for before the wiring (a crash-report snapshot, a page) was built from the
+    // defaults: what has not started yet is built again from these parts.
+    this.cipher = undefined;
+    if (this.selector && !this.selector.endpoints) {
+      this.selector.dispose();
+      this.selector = undefined;
+    }
   }
 
   /**
