@@ -1,25 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, simUrl, test } from './fixtures';
-
-interface PoolEntry {
-  node: string;
-  method: string;
-  path: string;
-}
-
-async function setPool(nodes: object[]): Promise<Record<string, string>> {
-  const res = await fetch(`${simUrl}/sim/node-pool`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ nodes }),
-  });
-  const body = (await res.json()) as { data: { nodes: { name: string; url: string }[] } };
-  return Object.fromEntries(body.data.nodes.map((n) => [n.name, n.url]));
-}
-
-async function poolJournal(): Promise<PoolEntry[]> {
-  return ((await (await fetch(`${simUrl}/sim/node-pool/journal`)).json()) as { data: PoolEntry[] }).data;
-}
+import { poolJournal, setPool } from './node-pool-controls';
 
 function linkState(page: Page) {
   return page.evaluate(async () => {

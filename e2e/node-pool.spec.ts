@@ -1,27 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, simUrl, test } from './fixtures';
+import { poolJournal as journal, type PoolJournalEntry, setPool } from './node-pool-controls';
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-
-interface JournalEntry {
-  node: string;
-  method: string;
-  path: string;
-}
-
-async function setPool(nodes: object[]): Promise<Record<string, string>> {
-  const res = await fetch(`${simUrl}/sim/node-pool`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ nodes }),
-  });
-  const body = (await res.json()) as { data: { nodes: { name: string; url: string }[] } };
-  return Object.fromEntries(body.data.nodes.map((n) => [n.name, n.url]));
-}
-
-async function journal(): Promise<JournalEntry[]> {
-  const res = await fetch(`${simUrl}/sim/node-pool/journal`);
-  return ((await res.json()) as { data: JournalEntry[] }).data;
-}
 
 async function reachHome(page: Page): Promise<void> {
   const skip = top(page, '/common/guide').getByTestId('guide-skip');
@@ -103,7 +83,7 @@ function quoteStream(page: Page) {
   });
 }
 
-const quoteOpens = (entries: JournalEntry[], node: string) =>
+const quoteOpens = (entries: PoolJournalEntry[], node: string) =>
   entries.filter((e) => e.node === node && e.method === 'WS' && e.path === '/quote').length;
 
 test('a slow cached node carries the start; the background race moves to the fast node and the connected quote stream follows at its next reconnection', async ({

@@ -1,0 +1,24 @@
+/** Browser tests' controls of the simulator's node pool: set up the nodes, read the journal. */
+import { simUrl } from './fixtures';
+
+export interface PoolJournalEntry {
+  node: string;
+  method: string;
+  path: string;
+}
+
+/** Replaces the pool's nodes; answers each node's base URL by name. */
+export async function setPool(nodes: object[]): Promise<Record<string, string>> {
+  const res = await fetch(`${simUrl}/sim/node-pool`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ nodes }),
+  });
+  const body = (await res.json()) as { data: { nodes: { name: string; url: string }[] } };
+  return Object.fromEntries(body.data.nodes.map((n) => [n.name, n.url]));
+}
+
+export async function poolJournal(): Promise<PoolJournalEntry[]> {
+  const res = await fetch(`${simUrl}/sim/node-pool/journal`);
+  return ((await res.json()) as { data: PoolJournalEntry[] }).data;
+}
