@@ -30,3 +30,14 @@ for (const { dark, mode } of MODES) {
     await shot(page, `widgets-sliding-${mode}`);
   });
 }
+
+for (const { dark, mode } of MODES) {
+  test(`the banner carousel with three items and with one, ${mode}`, async ({ page }) => {
+    await openKitScene(page, 'widgets.carousel', { dark });
+    const three = page.getByTestId('carousel-three');
+    await expect(three.locator('[data-active]')).toHaveCount(3);
+    await expect(page.getByTestId('carousel-one').locator('[data-active]')).toHaveCount(0);
+    await shot(page, `widgets-carousel-${mode}`);
+    await expect(three).toHaveAttribute('data-index', '1', { timeout: 6000 });
+  });
+}

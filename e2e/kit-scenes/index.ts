@@ -17,7 +17,7 @@ import { navScenes } from './nav-scenes';
 import { pageScenes } from './page-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
-import { widgetScenes } from './widget-scenes';
+import { carouselScenes, widgetScenes } from './widget-scenes';
 
 export const kitScenes: KitSceneSet = {
   ...textScenes,
@@ -36,4 +36,5 @@ export const kitScenes: KitSceneSet = {
   ...listScenes,
   ...formScenes,
   ...sheetScenes,
+  ...carouselScenes,
 };

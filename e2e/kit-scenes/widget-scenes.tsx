@@ -5,6 +5,7 @@ import { TextV3Type } from '../../src/ui/text/text-v3-type';
 import { OutlinedSegmentBar } from '../../src/ui/widgets/outlined-segment-bar';
 import { SlidingHeaderScrollView } from '../../src/ui/widgets/sliding-header-scroll-view';
 import { ValueChangeFlash } from '../../src/ui/widgets/value-change-flash';
+import { BannerCarouselV3 } from '../../src/ui/widgets/banner-carousel-v3';
 import type { KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {
@@ -117,4 +118,37 @@ function Sliding() {
 export const widgetScenes: KitSceneSet = {
   'widgets.rolling': { title: 'Rolling figures, segment bar and value flash', render: () => <Rolling /> },
   'widgets.sliding': { title: 'Sliding header list', render: () => <Sliding /> },
+};
+
+const BANNER_COLOURS = ['#EC1C24', '#1D1D1F', '#0A84FF'];
+
+function Banner({ n }: { n: number }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        fontSize: 20,
+        background: BANNER_COLOURS[n % BANNER_COLOURS.length],
+      }}
+    >
+      Banner {n + 1}
+    </div>
+  );
+}
+
+function Carousels() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <BannerCarouselV3 testId="carousel-three" items={[0, 1, 2].map((n) => <Banner key={n} n={n} />)} />
+      <BannerCarouselV3 testId="carousel-one" items={[<Banner key={0} n={0} />]} />
+    </div>
+  );
+}
+
+export const carouselScenes: KitSceneSet = {
+  'widgets.carousel': { title: 'Banner carousel', render: () => <Carousels /> },
 };
