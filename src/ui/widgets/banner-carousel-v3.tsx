@@ -60,17 +60,32 @@ export function BannerCarouselV3({ items, height = 120, onTap, testId }: BannerC
     timer.update();
     return () => timer.dispose();
   }, [timer]);
+  // Focus, or a mouse over it, holds the advance.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const hold = () => setHeld(true);
+    const free = () => setHeld(false);
+    const enter = (e: PointerEvent) => e.pointerType === 'mouse' && hold();
+    const leave = (e: PointerEvent) => e.pointerType === 'mouse' && free();
+    el.addEventListener('focusin', hold);
+    el.addEventListener('focusout', free);
+    el.addEventListener('pointerenter', enter);
+    el.addEventListener('pointerleave', leave);
+    return () => {
+      el.removeEventListener('focusin', hold);
+      el.removeEventListener('focusout', free);
+      el.removeEventListener('pointerenter', enter);
+      el.removeEventListener('pointerleave', leave);
+    };
+  }, []);
 
   return (
     <section
       ref={box}
-      aria-roledescription="carousel"
+      aria-label={kitTranslate('kit_banner_carousel')}
       data-testid={testId}
       data-index={index}
-      onFocus={() => setHeld(true)}
-      onBlur={() => setHeld(false)}
-      onPointerEnter={(e) => e.pointerType === 'mouse' && setHeld(true)}
-      onPointerLeave={(e) => e.pointerType === 'mouse' && setHeld(false)}
       style={{
         position: 'relative',
         height,
@@ -82,11 +97,9 @@ export function BannerCarouselV3({ items, height = 120, onTap, testId }: BannerC
       <div ref={emblaRef} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {items.map((item, i) => (
-            <div
+            <section
               // biome-ignore lint/suspicious/noArrayIndexKey: banners are positional pages
               key={i}
-              role="group"
-              aria-roledescription="slide"
               aria-label={
                 kitTranslate('kit_banner_slide', { n: i + 1, m: items.length }) ||
                 `${i + 1} / ${items.length}`
@@ -104,7 +117,7 @@ export function BannerCarouselV3({ items, height = 120, onTap, testId }: BannerC
               ) : (
                 item
               )}
-            </div>
+            </section>
           ))}
         </div>
       </div>
