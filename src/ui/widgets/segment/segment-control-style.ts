@@ -28,3 +28,29 @@ export interface SegmentControlStyle {
 }
 
 export const insetsCss = ([t, r, b, l]: Insets): string => `${t}px ${r}px ${b}px ${l}px`;
+
+const COMPACT_FONT = {
+  fontFamily: '".SF Pro Text", "Roboto"',
+  fontSize: 12,
+  letterSpacing: 0,
+  lineHeight: 1.5,
+} as const;
+
+/** The compact pill look: 12-point labels on #F6F6F6, a dark pill (or the given colour) behind the selected one. */
+export function compactPillSegmentStyle(pillColor = '#1D1D1F'): SegmentControlStyle {
+  return {
+    selectedLabelStyle: { ...COMPACT_FONT, fontWeight: 700, color: '#FFFFFF' },
+    unselectedLabelStyle: { ...COMPACT_FONT, fontWeight: 400, color: '#86868B' },
+    backgroundColor: '#F6F6F6',
+    labelPadding: [8, 8, 8, 8],
+    barPadding: [0, 8, 0, 8],
+    indicator: {
+      style: 'pill',
+      pillColor,
+      secondColor: '#EFFF04',
+      underlineWidth: 0,
+      underlineHeight: 0,
+      radius: 12,
+    },
+  };
+}

@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { setKitTranslator } from '../../kit-services';
+import { compactPillSegmentStyle } from '../segment/segment-control-style';
+import { RefreshController } from './refresh-controller';
+import { RefreshLoadContainer } from './refresh-frames';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+setKitTranslator((key) => key);
+
+function render(node: React.ReactNode) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(node));
+  return { host, done: () => act(() => root.unmount()) };
+}
+
+describe('the refresh frames', () => {
+  it('without onLoading the app footer is empty and takes no height', () => {
+    const c = new RefreshController();
+    const { host, done } = render(
+      <RefreshLoadContainer child={<p>rows</p>} controller={c} onRefresh={() => {}} enablePullUp />,
+    );
+    const footer = host.querySelector('[data-testid="refresh-footer"]') as HTMLElement;
+    expect(footer.style.height).toBe('0px');
+    expect(footer.textContent).toBe('');
+    done();
+  });
+
+  it('with onLoading the footer shows the load state texts', () => {
+    const c = new RefreshController();
+    const { host, done } = render(
+      <RefreshLoadContainer
+        child={<p>rows</p>}
+        controller={c}
+        onRefresh={() => {}}
+        onLoading={() => {}}
+        enablePullUp
+      />,
+    );
+    const footer = () => host.querySelector('[data-testid="refresh-footer"]') as HTMLElement;
+    expect(footer().style.height).toBe('60px');
+    expect(footer().textContent).toBe('common_refresh_pullUpToRefresh');
+    act(() => c.loadNoData());
+    expect(footer().textContent).toBe('common_refresh_noMoreData');
+    done();
+  });
+
+  it('the compact pill style', () => {
+    const s = compactPillSegmentStyle();
+    expect(s.indicator).toMatchObject({
+      style: 'pill',
+      pillColor: '#1D1D1F',
+      secondColor: '#EFFF04',
+      radius: 12,
+    });
+    expect(s.selectedLabelStyle).toMatchObject({ fontSize: 12, fontWeight: 700, color: '#FFFFFF' });
+    expect(compactPillSegmentStyle('#EC1C24').indicator.pillColor).toBe('#EC1C24');
+  });
+});
