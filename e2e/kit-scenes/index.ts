@@ -4,6 +4,7 @@
  */
 import { buttonScenes } from './button-scenes';
 import { buttonV3Scenes } from './button-v3-scenes';
+import { dialogScenes } from './dialog-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import { imageScenes } from './image-scenes';
 import { formScenes } from './form-scenes';
@@ -29,6 +30,7 @@ export const kitScenes: KitSceneSet = {
   ...navScenes,
   ...pageScenes,
   ...stateScenes,
+  ...dialogScenes,
   ...mediaScenes,
   ...upgradeScenes,
   ...imageScenes,

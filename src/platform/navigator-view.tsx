@@ -87,6 +87,7 @@ export function NavigatorView({
               className={className}
               data-route={route.name}
               aria-hidden={hidden || undefined}
+              style={route.barrierColor ? { background: route.barrierColor } : undefined}
               onClick={
                 isDialog && route.dismissible
                   ? (e) => e.target === e.currentTarget && navigator.removeRoute(route)

@@ -45,6 +45,8 @@ export interface DialogOptions {
   /** Whether a tap on the barrier or the back button closes the dialog. */
   dismissible?: boolean;
   name?: string;
+  /** The barrier's colour (CSS); the view's default when absent. */
+  barrierColor?: string;
 }
 
 let routeSeq = 0;
@@ -54,6 +56,8 @@ export class RouteEntry {
   private settle!: (value: unknown) => void;
   readonly result: Promise<unknown>;
   settled = false;
+  /** A dialog's barrier colour (CSS), when it asked for one. */
+  barrierColor?: string;
 
   constructor(
     readonly name: string,
@@ -211,6 +215,7 @@ export class StackNavigator {
       'fade',
       options.dismissible ?? true,
     );
+    entry.barrierColor = options.barrierColor;
     const previous = this.top;
     this.stack.push(entry);
     this.changed();
