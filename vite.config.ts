@@ -63,6 +63,9 @@ export default defineConfig({
   plugins: [react(), packagedAssets(), noTestHarnessInBuild(), secureStreamHosts()],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  // Modules that lazily loaded code uses, bundled at start so the dev server does not reload
+  // the page when it meets them.
+  optimizeDeps: { include: ['focus-trap-react'] },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: { assetsDir: 'static', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
 });

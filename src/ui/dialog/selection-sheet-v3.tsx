@@ -99,7 +99,8 @@ export function SelectionSheetV3({
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '16px 0' }}>
         {options.map((option, i) => (
           <SheetOptionRow
-            key={`${i}:${option.label}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: an option is its position (the answer is its index)
+            key={i}
             option={option}
             selected={i === selectedIndex}
             onTap={() => close(i)}
