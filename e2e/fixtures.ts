@@ -35,6 +35,13 @@ export interface ExtraHosts {
   named(text: string): boolean;
 }
 
+interface Options {
+  /** Hosts a test reaches for on purpose (a broken image address): refused without failing it. */
+  foreignHostsExpected: string[];
+  /** A test of failures expects the console errors Chromium writes for failed loads. */
+  consoleErrorsExpected: boolean;
+}
+
 interface Fixtures {
   sim: SimJournal;
   extraHosts: ExtraHosts;
@@ -44,7 +51,9 @@ interface Fixtures {
   consoleErrors: string[];
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  foreignHostsExpected: [[], { option: true }],
+  consoleErrorsExpected: [false, { option: true }],
   sim: async ({ request }, use) => {
     const journal = `${simUrl}/__sim/journal`;
     const sim: SimJournal = {
@@ -70,8 +79,9 @@ export const test = base.extend<Fixtures>({
     });
   },
   foreignRequests: [
-    async ({ context, baseURL, extraHosts }, use) => {
+    async ({ context, baseURL, extraHosts, foreignHostsExpected }, use) => {
       const allowed = new Set([new URL(baseURL ?? simUrl).host, new URL(simUrl).host]);
+      const expected = new Set(foreignHostsExpected);
       const foreign = (url: URL) =>
         !allowed.has(url.host) && !extraHosts.has(url.host) && !url.protocol.startsWith('data');
       const refused: string[] = [];
@@ -84,12 +94,13 @@ export const test = base.extend<Fixtures>({
         return ws.close();
       });
       await use(refused);
-      expect(refused, 'requests to hosts other than the app and the simulator').toEqual([]);
+      const unexpected = refused.filter((url) => !expected.has(new URL(url).hostname));
+      expect(unexpected, 'requests to hosts other than the app and the simulator').toEqual([]);
     },
     { auto: true },
   ],
   consoleErrors: [
-    async ({ page, extraHosts }, use) => {
+    async ({ page, extraHosts, consoleErrorsExpected }, use) => {
       const errors: string[] = [];
       const fromExtraHost = (url: string) => {
         try {
@@ -105,7 +116,7 @@ export const test = base.extend<Fixtures>({
         errors.push(`${message.text()} (${message.location().url})`);
       });
       await use(errors);
-      expect(errors, 'console errors').toEqual([]);
+      if (!consoleErrorsExpected) expect(errors, 'console errors').toEqual([]);
     },
     { auto: true },
   ],

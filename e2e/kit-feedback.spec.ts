@@ -1,5 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+
+// The slow and failed requests of these scenes leave Chromium's failed-load lines.
+test.use({ consoleErrorsExpected: true });
 
 for (const { dark, mode } of MODES) {
   test(`network banner and slow indicator against the simulator in ${mode}`, async ({ page }) => {

@@ -1,5 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+
+// Broken and failing pictures are what these scenes show: their failed loads are expected.
+test.use({ consoleErrorsExpected: true, foreignHostsExpected: ['broken.invalid'] });
 
 const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8790}`;
 
