@@ -97,6 +97,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   });
 
   app.get('/healthcheck', async () => ok({ status: 'ok' }));
+  // The front page of a back end's site (the media centre's domains are checked there).
+  app.get('/', async () => ok({ status: 'ok' }));
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);

@@ -3,6 +3,8 @@
  * uat): the pool's nodes when it has any, else the simulator itself as the one node. Enciphered
  * with the run's test keyring when the pool asks for it. Controls under "/sim/node-pool" let
  * browser tests set up the pool, read its journal, kill a node and hold the node-list downloads.
+ * The DIZA domain configuration and the domain lists of the secondary back ends answer the pool's
+ * node URLs.
  */
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
@@ -28,6 +30,21 @@ export function registerNodeListRoutes(app: FastifyInstance, pool: NodePool, opt
   };
   app.get('/quillon-app-config/:file', serveList);
   app.get('/quillon-app/:file', serveList);
+
+  // The secondary back ends' domains: the pool's nodes (the simulator itself when it has none).
+  const poolUrls = (request: { headers: { host?: string } }) =>
+    pool.nodes.length ? pool.nodes.map((n) => n.url) : [`http://${request.headers.host}`];
+  app.get('/trading/toc/v2/diza/domains', async (request) => {
+    const urls = poolUrls(request);
+    return ok({
+      domains: urls.map((u) => `${u}/open-account-signup`),
+      clientPortal: urls.map((u) => `${u}/login`),
+    });
+  });
+  app.post('/h5/v1/platform/open_api/domains_v2/list', async (request) => {
+    const entrance = ((request.body ?? {}) as { entrance?: string }).entrance ?? '';
+    return ok(poolUrls(request).map((u, i) => ({ id: String(i + 1), domain: u, entrance, remark: '' })));
+  });
 
   app.post('/sim/node-pool', async (request) => {
     const body = (request.body ?? {}) as { nodes?: PoolNodeSpec[]; encipherWith?: number | null };

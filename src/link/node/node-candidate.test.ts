@@ -81,8 +81,9 @@ describe('node candidates', () => {
     ['', '/quote', ''],
   ])('stream URL of %s%s', (h, path, url) => expect(nodeStreamUrl(h, path)).toBe(url));
 
-  it('urlOrigin: strict keeps unreadable input, both drop port and path', () => {
-    expect(urlOrigin('https://a.example:8443/x?y')).toBe('https://a.example');
+  it('urlOrigin: strict keeps unreadable input; path and query go, a named port stays', () => {
+    expect(urlOrigin('https://a.example:8443/x?y')).toBe('https://a.example:8443');
+    expect(urlOrigin('https://a.example/x')).toBe('https://a.example');
     expect(urlOrigin('not a url')).toBe('not a url');
     expect(urlOrigin('')).toBe('');
   });

@@ -139,8 +139,9 @@ export function nodeStreamUrl(h: string | null, path: string): string {
 }
 
 /**
- * Scheme, "://" and host of a URL. Strict: the input unchanged when it is empty, unreadable or
- * lacks a scheme or host; loose: scheme and host whenever it parses, else the input.
+ * Scheme, "://" and host of a URL, with its port when it names one (a candidate on another port
+ * is another site). Strict: the input unchanged when it is empty, unreadable or lacks a scheme or
+ * host; loose: scheme and host whenever it parses, else the input.
  */
 export function urlOrigin(url: string, strict = true): string {
   if (!url) return url;
@@ -148,7 +149,7 @@ export function urlOrigin(url: string, strict = true): string {
     const u = new URL(url);
     const scheme = u.protocol.replace(/:$/, '');
     if (strict && (!scheme || !u.hostname)) return url;
-    return `${scheme}://${u.hostname}`;
+    return `${scheme}://${u.host}`;
   } catch {
     return url;
   }

@@ -1,0 +1,181 @@
+/**
+ * The IB centre's and the media centre's domain choice, on the node selector's grouped racing:
+ * a cached domain is rechecked first (HEAD), else the domain list of the back end is raced.
+ * Their results are kept in the configuration record ("ibCenterNode", "mediaCenterNode").
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { resolveAppId } from '../../core/config/multi-platform';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { NetworkLinkHub } from '../hub/network-link-hub';
+import { urlOrigin } from '../node/node-candidate';
+import { categoryLog, fetchDomainList, IB_LIST_TEXTS, MEDIA_LIST_TEXTS } from './domain-lists';
+
+export const IB_CATEGORY = 'ib_center_select_best_node';
+export const MEDIA_CATEGORY = 'media_center_select_best_node';
+
+function cachedH(node: unknown): string {
+  return isJsonMap(node) && typeof node.h === 'string' ? node.h : '';
+}
+
+async function store(
+  change: (c: { ibCenterNode: JsonMap; mediaCenterNode: JsonMap }) => void,
+): Promise<void> {
+  await HiveManager.instance.updateLocalConfig(change);
+}
+
+export class IbDomainSelector {
+  private static current: IbDomainSelector | undefined;
+  best = '';
+  hasResult = false;
+  running = false;
+  private readonly log = categoryLog(IB_CATEGORY);
+
+  static get instance(): IbDomainSelector {
+    IbDomainSelector.current ??= new IbDomainSelector();
+    return IbDomainSelector.current;
+  }
+
+  static resetForTests(): void {
+    IbDomainSelector.current = undefined;
+  }
+
+  async ensure(): Promise<void> {
+    if (this.running || (this.hasResult && this.best)) return;
+    this.running = true;
+    try {
+      const urls = await fetchDomainList(
+        { app: resolveAppId(), entrance: 'crm_ib' },
+        IB_LIST_TEXTS,
+        this.log,
+        'crm_ib',
+      );
+      if (urls.length === 0) return;
+      this.log(`拉取到 ${urls.length} 个候选域名`);
+      const selector = NetworkLinkHub.instance.nodeSelector;
+      const cached = cachedH(HiveManager.instance.peekLocalConfig().ibCenterNode);
+      if (cached && urls.includes(cached) && (await selector.recheckCached(cached, 'ib'))) {
+        this.best = urlOrigin(cached);
+        this.hasResult = true;
+        this.log(`复用缓存最优节点 ${cached}`);
+        return;
+      }
+      const winner = await selector.raceDomains(urls, 'ib');
+      if (!winner?.h) {
+        this.log('IB 域名竞速失败，保留兜底域名');
+        return;
+      }
+      this.best = urlOrigin(winner.h);
+      this.hasResult = true;
+      await store((c) => {
+        c.ibCenterNode = winner.toJson();
+      });
+      this.log(`竞速选出最优节点 ${winner.h}`);
+    } catch (e) {
+      this.log(`IB 域名选优异常：${String(e)}`);
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+export const MEDIA_CLEAR_LOG = '缓存域名与全部候选均不可用，清空缓存回退接口原 URL';
+
+export class MediaCenterDomainSelector {
+  private static current: MediaCenterDomainSelector | undefined;
+  candidates: string[] = [];
+  loading = false;
+  private run: Promise<void> | null = null;
+  private readonly log = categoryLog(MEDIA_CATEGORY);
+
+  constructor() {
+    makeObservable(this, { loading: observable });
+  }
+
+  static get instance(): MediaCenterDomainSelector {
+    MediaCenterDomainSelector.current ??= new MediaCenterDomainSelector();
+    return MediaCenterDomainSelector.current;
+  }
+
+  static resetForTests(): void {
+    MediaCenterDomainSelector.current = undefined;
+  }
+
+  /** Scheme and host (with a named port) of the cached media node; "" when none or unreadable. */
+  get cachedNodeOrigin(): string {
+    const h = cachedH(HiveManager.instance.peekLocalConfig().mediaCenterNode);
+    try {
+      const url = new URL(h);
+      return url.hostname ? `${url.protocol}//${url.host}` : '';
+    } catch {
+      return '';
+    }
+  }
+
+  select(): Promise<void> {
+    if (this.run) return this.run;
+    runInAction(() => {
+      this.loading = true;
+    });
+    const run = this.choose().finally(() => {
+      this.run = null;
+      runInAction(() => {
+        this.loading = false;
+      });
+    });
+    this.run = run;
+    return run;
+  }
+
+  private async choose(): Promise<void> {
+    try {
+      const origin = this.cachedNodeOrigin;
+      if (!origin) {
+        this.log('无缓存域名，分组竞速选优');
+        return await this.refresh(false, '进入资讯页·无缓存');
+      }
+      const selector = NetworkLinkHub.instance.nodeSelector;
+      const node = await selector.recheckCached(origin, 'media');
+      if (!node) {
+        this.log(`缓存域名 ${origin} 复检失败，分组竞速重选`);
+        return await this.refresh(true, '进入资讯页·缓存复检失败');
+      }
+      const threshold = selector.effectiveThreshold;
+      if (node.delay > threshold) {
+        this.log(`缓存域名 ${origin} 健康但 ${node.delay}ms 慢于阈值 ${threshold}ms，继续沿用并竞速寻找更优`);
+        return await this.refresh(false, '进入资讯页·缓存慢寻优');
+      }
+      this.log(`缓存域名 ${origin} 健康 ${node.delay}ms，直接沿用`);
+    } catch (e) {
+      this.log(`资讯域名选优异常：${String(e)}`);
+    }
+  }
+
+  private async refresh(clearOnFailure: boolean, reason: string): Promise<void> {
+    const fetched = await fetchDomainList({ entrance: 'website_media_center' }, MEDIA_LIST_TEXTS, this.log);
+    if (fetched.length === 0) {
+      if (clearOnFailure) await this.clear();
+      return;
+    }
+    this.log(`拉取到 ${fetched.length} 个候选域名`);
+    this.candidates = fetched;
+    const winner = await NetworkLinkHub.instance.nodeSelector.raceDomains(fetched, 'media', reason);
+    if (winner?.h) {
+      await store((c) => {
+        c.mediaCenterNode = winner.toJson();
+      });
+      this.log(`获取到最优节点 ${winner.h}`);
+    } else if (clearOnFailure) {
+      await this.clear();
+    } else {
+      this.log('竞速无健康域名，保持缓存域名');
+    }
+  }
+
+  private async clear(): Promise<void> {
+    this.log(MEDIA_CLEAR_LOG);
+    await store((c) => {
+      c.mediaCenterNode = {};
+    });
+  }
+}

@@ -1,0 +1,248 @@
+/**
+ * The DIZA back office's two domain choices, each by the simple first-200 race: the client
+ * portal (login pages) and the registration site. Candidates come from the DIZA domain
+ * configuration, loaded once per run for the diza brand, else from the built-in lists of the
+ * build. The registration result is tied to the environment and to the network it was found on.
+ */
+import { hostListSetting } from '../../core/config/build-settings';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { isJsonMap } from '../../core/format/json';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { ApiClient } from '../../net/http/api-client';
+import { ConnectivityChangedEvent, type ConnectivityResultMember } from '../hub/connectivity-service';
+import { urlOrigin } from '../node/node-candidate';
+import { DOMAIN_PROBE_OPTIONS, raceDomainCandidates } from './domain-race';
+import { categoryLog, DIZA_DOMAINS_PATH, type DizaDomainConfig, parseDizaDomainConfig } from './domain-lists';
+
+export const PORTAL_CATEGORY = 'client_portal_select_best_node';
+export const REGISTER_CATEGORY = 'diza_register_select_best_node';
+export const REGISTER_NODE_KEY = 'dizaRegisterNode';
+
+const isPrd = () => EnvironmentConfig.instance.environmentName === 'prd';
+
+function builtinRegisterUrls(): string[] {
+  return hostListSetting(isPrd() ? 'VITE_DIZA_REGISTER_HOSTS_PRD' : 'VITE_DIZA_REGISTER_HOSTS_TEST').map(
+    (h) => `${h}/open-account-signup`,
+  );
+}
+
+function builtinPortalUrls(): string[] {
+  return hostListSetting(isPrd() ? 'VITE_DIZA_PORTAL_HOSTS_PRD' : 'VITE_DIZA_PORTAL_HOSTS_UAT').map(
+    (h) => `${h}/login`,
+  );
+}
+
+/** The DIZA domain configuration of the run, loaded once. */
+export class ClientPortalCandidates {
+  private static current: ClientPortalCandidates | undefined;
+  config: DizaDomainConfig | null = null;
+  private loading: Promise<void> | null = null;
+
+  static get instance(): ClientPortalCandidates {
+    ClientPortalCandidates.current ??= new ClientPortalCandidates();
+    return ClientPortalCandidates.current;
+  }
+
+  static resetForTests(): void {
+    ClientPortalCandidates.current = undefined;
+  }
+
+  /** Forgets the loaded configuration (an environment switch of the debug panel). */
+  reset(): void {
+    this.config = null;
+    this.loading = null;
+  }
+
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      try {
+        const answer = await ApiClient.request(DIZA_DOMAINS_PATH, { isShowErrorTip: false });
+        if (answer.code !== 0 || !isJsonMap(answer.rawData)) return;
+        const config = parseDizaDomainConfig(answer.rawData.data);
+        if (config.domains.length || config.clientPortal.length) this.config = config;
+      } catch {
+        // the built-in lists stay in force
+      }
+    })();
+    return this.loading;
+  }
+
+  get urls(): string[] {
+    return this.config?.clientPortal.length ? this.config.clientPortal : builtinPortalUrls();
+  }
+
+  get registerUrls(): string[] {
+    return this.config?.domains.length ? this.config.domains : builtinRegisterUrls();
+  }
+}
+
+export class ClientPortalDomainSelector {
+  private static current: ClientPortalDomainSelector | undefined;
+  best: string | null = null;
+  private running: Promise<string | null> | null = null;
+
+  static get instance(): ClientPortalDomainSelector {
+    ClientPortalDomainSelector.current ??= new ClientPortalDomainSelector();
+    return ClientPortalDomainSelector.current;
+  }
+
+  static resetForTests(): void {
+    ClientPortalDomainSelector.current = undefined;
+  }
+
+  select(): Promise<string | null> {
+    this.running ??= (async () => {
+      const winner = await raceDomainCandidates(
+        categoryLog(PORTAL_CATEGORY),
+        DOMAIN_PROBE_OPTIONS,
+        (c) => c.trim(),
+        ClientPortalCandidates.instance.urls,
+      );
+      if (!winner?.candidate) return null;
+      this.best = winner.candidate;
+      return winner.candidate;
+    })().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  get bestOrDefault(): string {
+    return this.best ?? ClientPortalCandidates.instance.urls[0] ?? builtinPortalUrls()[0] ?? '';
+  }
+}
+
+export class DizaRegisterDomainSelector {
+  private static current: DizaRegisterDomainSelector | undefined;
+  best = '';
+  bestEnvironment: string | null = null;
+  fresh = false;
+  generation = 0;
+  lastConnectivity: ConnectivityResultMember | null = null;
+  private running: Promise<string | null> | null = null;
+  private readonly log = categoryLog(REGISTER_CATEGORY);
+  private readonly subscription = AppEventBus.listen(ConnectivityChangedEvent, (e) =>
+    this.onNetworkChanged(e),
+  );
+
+  static get instance(): DizaRegisterDomainSelector {
+    DizaRegisterDomainSelector.current ??= new DizaRegisterDomainSelector();
+    return DizaRegisterDomainSelector.current;
+  }
+
+  static resetForTests(): void {
+    DizaRegisterDomainSelector.current?.subscription.cancel();
+    DizaRegisterDomainSelector.current = undefined;
+  }
+
+  /** The registration candidates as origins, each once. */
+  get candidates(): string[] {
+    const out: string[] = [];
+    for (const url of ClientPortalCandidates.instance.registerUrls) {
+      const origin = urlOrigin(url);
+      if (origin && !out.includes(origin)) out.push(origin);
+    }
+    return out;
+  }
+
+  get isFresh(): boolean {
+    return (
+      this.fresh && this.bestEnvironment === EnvironmentConfig.instance.environmentName && this.best !== ''
+    );
+  }
+
+  onNetworkChanged(event: ConnectivityChangedEvent): void {
+    if (event.connectivity === this.lastConnectivity) return;
+    const had = this.lastConnectivity !== null;
+    this.lastConnectivity = event.connectivity;
+    if (!had) return;
+    this.fresh = false;
+    this.generation++;
+    this.running = null;
+  }
+
+  async warm(): Promise<void> {
+    if (this.isFresh) return;
+    try {
+      if (!(await this.select())) this.log('DIZA 注册域名竞速失败，保留兜底域名');
+    } catch (e) {
+      this.log(`DIZA 注册域名选优异常：${String(e)}`);
+    }
+  }
+
+  select(): Promise<string | null> {
+    if (this.running) return this.running;
+    const run = this.race(this.generation)
+      .catch(() => null)
+      .finally(() => {
+        if (this.running === run) this.running = null;
+      });
+    this.running = run;
+    return run;
+  }
+
+  private async race(generation: number): Promise<string | null> {
+    const environment = EnvironmentConfig.instance.environmentName;
+    let origin: string | null = null;
+    try {
+      const winner = await raceDomainCandidates(
+        this.log,
+        DOMAIN_PROBE_OPTIONS,
+        (c) => `${c}/healthcheck`,
+        this.candidates,
+        true,
+      );
+      if (!winner) return null;
+      DebugLogStore.instance.markBestNode(winner.url);
+      origin = winner.candidate;
+    } catch (e) {
+      this.log(`竞速异常：${String(e)}`);
+      return null;
+    }
+    if (generation !== this.generation || environment !== EnvironmentConfig.instance.environmentName) {
+      this.log(`竞速结果已过期（网络或环境已切换），不写入缓存：${origin}`);
+      return origin;
+    }
+    this.best = origin;
+    this.bestEnvironment = environment;
+    this.fresh = true;
+    try {
+      await HiveManager.instance.write(HiveType.CONFIG, REGISTER_NODE_KEY, JSON.stringify({ host: origin }));
+    } catch (e) {
+      this.log(`写入最优节点缓存失败：${String(e)}`);
+    }
+    return origin;
+  }
+
+  /** The cached origin while it is still a candidate. */
+  async cachedRegisterNode(): Promise<string | null> {
+    let host: unknown;
+    try {
+      const text = await HiveManager.instance.read(HiveType.CONFIG, REGISTER_NODE_KEY);
+      const value = typeof text === 'string' && text ? JSON.parse(text) : null;
+      host = isJsonMap(value) ? value.host : null;
+    } catch {
+      return null;
+    }
+    if (typeof host !== 'string' || host === '') return null;
+    const origin = urlOrigin(host);
+    return this.candidates.includes(origin) ? origin : null;
+  }
+
+  async bestOrDefault(): Promise<string> {
+    if (this.best && this.bestEnvironment === EnvironmentConfig.instance.environmentName) return this.best;
+    return (await this.cachedRegisterNode()) ?? this.candidates[0] ?? '';
+  }
+}
+
+/** The diza brand's start-up: the domain configuration once, then the two warm-ups without waiting. */
+export function prepareClientPortalDomains(): Promise<void> {
+  if (MultiPlatformManager.instance.appType !== AppType.diza) return Promise.resolve();
+  return ClientPortalCandidates.instance.load().then(() => {
+    void DizaRegisterDomainSelector.instance.warm();
+    void ClientPortalDomainSelector.instance.select();
+  });
+}
