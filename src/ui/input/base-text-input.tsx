@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { legacyDividerColor, legacyPrimaryTextColor, legacyTertiaryTextColor } from '../theme/legacy-colors';
 import { FocusNode } from './focus-node';
+import { hitAreaButtonStyle } from './hit-area';
 import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
 import { CommittedTextController } from './text-controller';
@@ -115,18 +116,7 @@ export const BaseTextInput = observer(function BaseTextInput({
             controller.clear();
             focus.requestFocus();
           }}
-          style={{
-            visibility: showClear ? 'visible' : 'hidden',
-            width: 44,
-            height: 44,
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ ...hitAreaButtonStyle(44), visibility: showClear ? 'visible' : 'hidden' }}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke={CLEAR_ICON} strokeWidth="2" strokeLinecap="round" />

@@ -12,6 +12,7 @@ import { paletteVar } from '../theme/css-variables';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
 import { FocusNode } from './focus-node';
 import { IndicatorParamEditor, type ParamBounds } from './indicator-param-editing';
+import { hitAreaButtonStyle } from './hit-area';
 import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
 import { TextInputController } from './text-controller';
@@ -56,24 +57,7 @@ function useParamEditor(value: number, bounds: ParamBounds, report: (v: number) 
 
 function StepButton({ label, sign, onTap }: { label: string; sign: -1 | 1; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
-        margin: -6,
-        flex: 'none',
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} style={hitAreaButtonStyle(32)}>
       <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
         <circle cx="10" cy="10" r="9.25" fill="none" stroke={paletteVar('divider')} strokeWidth="1.5" />
         <path d="M6 10h8" stroke={paletteVar('textPrimary')} strokeWidth="1.6" strokeLinecap="round" />
@@ -161,18 +145,7 @@ export function IndicatorLineRow({
             aria-pressed={line.enabled}
             aria-label={`${inputLabel('enable')} ${label}`}
             onClick={() => onChanged(line.copyWith({ enabled: !line.enabled }))}
-            style={{
-              width: 44,
-              height: 44,
-              margin: -12,
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            style={hitAreaButtonStyle(20)}
           >
             <span
               style={{
@@ -196,18 +169,7 @@ export function IndicatorLineRow({
         type="button"
         aria-label={`${inputLabel('colour')} ${label}`}
         onClick={onColorTap}
-        style={{
-          width: 44,
-          height: 44,
-          margin: -12,
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        style={hitAreaButtonStyle(20)}
       >
         <span
           style={{ width: 20, height: 20, borderRadius: 4, background: AppColor.fromArgb(line.color).css }}

@@ -1,5 +1,6 @@
 /** The small round clear button at the end of a search input. */
 import { CLEAR_X_ICON, InputIcon } from './input-icons';
+import { hitAreaButtonStyle } from './hit-area';
 import { inputLabel } from './input-labels';
 
 export function SearchClearButton({
@@ -16,20 +17,8 @@ export function SearchClearButton({
       type="button"
       aria-label={inputLabel('clear')}
       onClick={onTap}
-      style={{
-        // A 16 x 16 circle inside a 44 x 44 tap area that takes no room of its own.
-        width: 44,
-        height: 44,
-        margin: -14,
-        flex: 'none',
-        border: 'none',
-        padding: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      // A 16 x 16 circle inside a 44 x 44 tap area that takes no room of its own.
+      style={hitAreaButtonStyle(16)}
     >
       <span
         style={{
