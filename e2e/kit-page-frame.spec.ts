@@ -43,6 +43,36 @@ for (const { dark, mode } of MODES) {
   });
 }
 
+test('a pull-down past 100 refreshes, the spinner staying until the retry settles', async ({ page }) => {
+  const root = await openKitScene(page, 'page.loading');
+  await root.getByTestId('cycle').click();
+  const frame = root.getByTestId('frame-loading');
+  await expect(frame).toContainText('Loaded content');
+  const header = frame.getByTestId('page-refresh-header');
+  const box = (await frame.getByTestId('page-pull-refresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  // The content follows at half the drag: 150 gives 75, short of 100; 240 gives 120.
+  await page.mouse.move(x, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 250, { steps: 8 });
+  await expect(header).toHaveAttribute('data-status', 'idle');
+  await page.mouse.up();
+  await expect(root.getByTestId('retries')).toHaveText('0');
+  await page.mouse.move(x, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 10 });
+  await expect(header).toHaveAttribute('data-status', 'canRefresh');
+  await shot(page, 'page-pull-down');
+  await page.mouse.up();
+  await expect(header).toHaveAttribute('data-status', 'refreshing');
+  await shot(page, 'page-refreshing');
+  // The retry takes 600 ms: the spinner is still there at 300.
+  await page.waitForTimeout(300);
+  await expect(header).toHaveAttribute('data-status', 'refreshing');
+  await expect(root.getByTestId('retries')).toHaveText('1');
+  await expect(header).toHaveAttribute('data-status', 'idle');
+});
+
 test('a page not built yet shows the page bar with its route, and its back returns', async ({ page }) => {
   await page.goto('/');
   await page

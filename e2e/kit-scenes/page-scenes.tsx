@@ -76,7 +76,14 @@ function Loading() {
           title="Loading states"
           onBack={noop}
           loadingState={state}
-          onRetry={() => setRetries((n) => n + 1)}
+          onRetry={() =>
+            new Promise<void>((done) =>
+              setTimeout(() => {
+                setRetries((n) => n + 1);
+                done();
+              }, 600),
+            )
+          }
           body={<Body text="Loaded content" />}
         />
       </div>

@@ -19,6 +19,7 @@ import { themeSurfaceColor } from '../theme/theme-color-set';
 import { goBack } from './go-back';
 import { useKeyboardHeight } from './keyboard-height';
 import { PageNavBarV3 } from './page-nav-bar-v3';
+import { PagePullRefresh } from './page-pull-refresh';
 import styles from './page-scaffold.module.css';
 
 export interface PageScaffoldProps {
@@ -75,6 +76,7 @@ export function PageScaffold({
   ) : (
     <div className={styles.fullWidth}>{body}</div>
   );
+  const pulled = onRetry ? <PagePullRefresh onRefresh={onRetry}>{content}</PagePullRefresh> : content;
 
   const bar = immersiveStatusBar
     ? appBar
@@ -103,7 +105,7 @@ export function PageScaffold({
       {immersiveStatusBar ? <ImmersiveOverlay style={systemOverlayStyle} /> : null}
       {bar}
       <div className={styles.body} style={keyboard ? { marginBottom: keyboard } : undefined}>
-        {content}
+        {pulled}
       </div>
     </div>
   );

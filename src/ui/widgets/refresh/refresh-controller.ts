@@ -38,7 +38,8 @@ export class RefreshController {
   private resultTimer: TimerHandle | null = null;
   private disposed = false;
 
-  constructor() {
+  /** `resultMs`: how long a completed or failed header stays (REFRESH_RESULT_MS unless given). */
+  constructor(private readonly resultMs = REFRESH_RESULT_MS) {
     makeObservable<RefreshController, 'setHeader' | 'setFooter'>(this, {
       headerStatus: observableRef,
       footerStatus: observableRef,
@@ -124,7 +125,7 @@ export class RefreshController {
     this.resultTimer = clock().setTimeout(() => {
       this.resultTimer = null;
       if (this.headerStatus === status) this.setHeader(RefreshStatus.idle);
-    }, REFRESH_RESULT_MS);
+    }, this.resultMs);
   }
 
   private setHeader(status: RefreshStatusMember, fromShownRefresh = false): void {

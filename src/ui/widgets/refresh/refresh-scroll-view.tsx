@@ -23,6 +23,8 @@ export interface RefreshScrollViewProps {
   header: ReactNode;
   footer: ReactNode;
   children: ReactNode | ((scroller: HTMLDivElement | null) => ReactNode);
+  /** How far the content must be pulled to refresh (REFRESH_TRIGGER unless given). */
+  trigger?: number;
   testId?: string;
 }
 
@@ -71,8 +73,9 @@ export const RefreshScrollView = observer(function RefreshScrollView(props: Refr
     }
     const distance = Math.max(0, (d.mode === 'down' ? dy : -dy) * RESISTANCE);
     setPull(d.mode === 'down' ? distance : -distance);
-    if (d.mode === 'down') controller.setCanRefresh(distance >= REFRESH_TRIGGER);
-    else controller.setCanLoading(distance >= REFRESH_TRIGGER);
+    const trigger = latest.current.trigger ?? REFRESH_TRIGGER;
+    if (d.mode === 'down') controller.setCanRefresh(distance >= trigger);
+    else controller.setCanLoading(distance >= trigger);
     return true;
   };
 
