@@ -15,6 +15,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'quote-push': async () => (await import('./quote-push.bench')).quotePushBench(),
   'market-list-push': async () => (await import('./market-list-push.bench')).marketListPushBench(),
   'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
+  'rolling-figures': async () => (await import('./rolling-figures.bench')).rollingFiguresBench(),
   'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
   startup: async () => (await import('./startup.bench')).startupBench() as unknown as Suite,
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),

@@ -1,6 +1,7 @@
 /**
  * One character of a rolling figure. When it changes from one decimal digit to another the old
  * digit slides out of a clipped line while the new one slides in; any other change shows at once.
+ * The roll's animation is made on the first change, so a figure that never changes costs a span.
  */
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { AnimationController } from '../controller/animation-controller';
@@ -17,6 +18,13 @@ export interface RollingDigitProps {
   lineHeight: number;
 }
 
+interface DigitState {
+  previous: string;
+  current: string;
+  controller: AnimationController | null;
+  release: (() => void) | null;
+}
+
 export function RollingDigit({
   character,
   style,
@@ -26,39 +34,36 @@ export function RollingDigit({
   lineHeight,
 }: RollingDigitProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ previous: string; current: string; controller: AnimationController } | null>(null);
-  if (!state.current) {
-    state.current = {
-      previous: character,
-      current: character,
-      controller: new AnimationController(durationMs, 1),
-    };
-  }
+  const state = useRef<DigitState | null>(null);
+  if (!state.current)
+    state.current = { previous: character, current: character, controller: null, release: null };
   const s = state.current;
   if (character !== s.current) {
     s.previous = s.current;
     s.current = character;
+    if (!s.controller) {
+      const c = new AnimationController(durationMs, 1);
+      const offValue = c.addListener(rebuild);
+      const offStatus = c.addStatusListener((status) => {
+        if (status === 'completed' && s.previous !== s.current) {
+          s.previous = s.current;
+          rebuild();
+        }
+      });
+      s.controller = c;
+      s.release = () => {
+        offValue();
+        offStatus();
+        c.dispose();
+      };
+    }
     s.controller.durationMs = durationMs;
     s.controller.forward(0);
     if (s.controller.status === 'completed') s.previous = s.current;
   }
-  useEffect(() => {
-    const c = s.controller;
-    const offValue = c.addListener(rebuild);
-    const offStatus = c.addStatusListener((status) => {
-      if (status === 'completed' && s.previous !== s.current) {
-        s.previous = s.current;
-        rebuild();
-      }
-    });
-    return () => {
-      offValue();
-      offStatus();
-    };
-  }, [s]);
-  useEffect(() => () => s.controller.dispose(), [s]);
+  useEffect(() => () => s.release?.(), [s]);
 
-  if (!rollsBetween(s.previous, s.current)) {
+  if (!s.controller || !rollsBetween(s.previous, s.current)) {
     return <span style={{ ...style, whiteSpace: 'pre' }}>{s.current}</span>;
   }
   const a = curve(s.controller.value);
