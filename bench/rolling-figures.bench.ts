@@ -32,6 +32,7 @@ export function rollingFiguresBench(): RatioBench {
       createElement(
         'div',
         null,
+        // biome-ignore lint/correctness/useJsxKeyInIterable: the key is in the props object
         ...texts.map((t, i) => createElement(RollingDigitsText, { key: i, text: t, style })),
       ),
     ).length;
