@@ -22,6 +22,7 @@ import { registerSessionRoutes } from './routes/session';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
+import { registerSymbolDetailRoutes } from './routes/symbol-detail';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
@@ -113,6 +114,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerMarketRoutes(app, data);
+  registerSymbolDetailRoutes(app, data);
   registerImageRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });

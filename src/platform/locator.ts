@@ -147,6 +147,11 @@ export class ServiceLocator {
     return true;
   }
 
+  /** The route whose binding is running, if any (a binding may tag what it registers with it). */
+  get currentScope(): string | undefined {
+    return this.scope;
+  }
+
   /** Runs fn with every registration it makes tagged as belonging to the route. */
   runInRouteScope<R>(route: string, fn: () => R): R {
     const prev = this.scope;

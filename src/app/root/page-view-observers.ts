@@ -12,15 +12,9 @@ import { debugPrint } from '../../platform/debug-print';
 import type { NavigatorObserver, RouteEntry } from '../../platform/navigator';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
+import { pageViewName } from '../../core/analytics/page-view-name';
 
-/** The page name of page-view reports: "/market/detail" gives "market_detail_view". */
-export function pageViewName(path: string | null | undefined): string {
-  const inner = (path ?? '')
-    .trim()
-    .replace(/^\/+|\/+$/g, '')
-    .replace(/\/+/g, '_');
-  return inner ? `${inner}_view` : '_view';
-}
+export { pageViewName };
 
 /** The Firebase screen name: the route's non-empty path parts joined by "_", or none. */
 export function firebaseScreenName(routeName: string | null | undefined): string | undefined {

@@ -64,6 +64,8 @@ import {
   WithdrawalConfirmController,
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
+import { marketDetailBinding } from '../../market/detail/market-detail-binding';
+import { MarketDetailPage } from '../../market/detail/market-detail-page';
 import { SymbolSearchController } from '../../market/market-controllers';
 import {
   CreateTicketController,
@@ -631,7 +633,7 @@ export const marketRoutes: RouteModule = {
   name: 'MarketRoutes',
   pages: () => [
     page('/market/home', 'MarketTabPage', undefined, login),
-    page('/market/detail', 'SymbolDetailPage'),
+    { name: '/market/detail', page: MarketDetailPage, binding: marketDetailBinding },
     page(
       '/market/search',
       'SymbolSearchPage',

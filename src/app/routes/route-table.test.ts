@@ -14,6 +14,7 @@ import * as chart from '../../chart/chart-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
+import { MarketDetailController } from '../../market/detail/market-detail-controller';
 import { SymbolSearchController } from '../../market/market-controllers';
 import * as messages from '../../messages/messages-controllers';
 import * as mine from '../../mine/mine-controllers';
@@ -150,12 +151,14 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/qr_login_confirm', [mine.QrLoginController]],
 ];
 
+/** Routes whose binding registers a controller of its own per opened page, under the route's key. */
+const PER_PAGE = ['/market/detail'];
+
 const UNBOUND = [
   '/reset_password_success',
   '/common/web',
   '/common/checkPhoneEmail',
   '/market/home',
-  '/market/detail',
   '/market/margin/mode',
   '/market/calculate/mode',
   '/market/trading/central',
@@ -250,9 +253,9 @@ const pageNameOf = (nav: StackNavigator) =>
   (nav.top?.page as { displayName?: string } | undefined)?.displayName;
 
 describe('route table', () => {
-  it('registers every route once: 115 names, 21 without a binding, the ten modules in order', async () => {
+  it('registers every route once: 115 names, 20 without a binding, the ten modules in order', async () => {
     const { registry } = await setup();
-    const all = [...BOUND.map(([r]) => r), ...UNBOUND];
+    const all = [...BOUND.map(([r]) => r), ...PER_PAGE, ...UNBOUND];
     expect(new Set(all).size).toBe(115);
     expect(new Set(registry.names)).toEqual(new Set(all));
     expect(registry.names).toHaveLength(115);
@@ -293,7 +296,7 @@ describe('route table', () => {
 
   it('opens every route for a customer (the KYC-gated ones from the gate)', async () => {
     const { nav } = await setup({ loggedIn: true });
-    for (const name of [...BOUND.map(([r]) => r), ...UNBOUND]) {
+    for (const name of [...BOUND.map(([r]) => r), ...PER_PAGE, ...UNBOUND]) {
       if (KYC_GATED.includes(name)) void nav.pushNamed('/common/auth');
       void nav.pushNamed(name);
       expect(nav.top?.name).toBe(name);
@@ -405,6 +408,22 @@ describe('route bindings', () => {
         expect(locator.isBuilt(c), route).toBe(false);
       }
     }
+  });
+
+  it('"/market/detail" gives every opened page its own controller, closed with its page', async () => {
+    const { nav } = await setup();
+    void nav.pushNamed('/market/detail', 'EURUSD');
+    const first = nav.top!;
+    void nav.pushNamed('/market/detail', 'EURUSD');
+    const a = locator.find(MarketDetailController, first.key);
+    const b = locator.find(MarketDetailController, nav.top!.key);
+    expect(a).not.toBe(b);
+    expect([a.symbol, b.symbol]).toEqual(['EURUSD', 'EURUSD']);
+    nav.pop();
+    expect([a.isClosed, b.isClosed]).toEqual([false, true]);
+    nav.pop();
+    expect(a.isClosed).toBe(true);
+    expect(locator.isRegistered(MarketDetailController, first.key)).toBe(false);
   });
 
   it('"/fund/transfer" starts both transfer controllers during the push and closes them on pop', async () => {

@@ -1,0 +1,272 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QUOTE_PATH } from '../../../gateway-sim/routes/market';
+import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
+import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
+import { createAppNavigator } from '../../app/routes/create-app-navigator';
+import { AppRouteRegistry } from '../../app/routes/route-registry';
+import { KLineChartController } from '../../chart/kline-chart-controller';
+import { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { SubscriptionManager } from '../../net/streams/subscription-manager';
+import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { locator } from '../../platform/locator';
+import type { StackNavigator } from '../../platform/navigator';
+import { PlaceOrderArgs } from '../../trade/order/place-order-args';
+import { QUICK_ORDER_SHEET_NAME } from '../../trade/order/quick-order-sheet';
+import { toastStore } from '../../ui/feedback/toast-store';
+import { signInTestCustomer } from '../../test/sim-session';
+import { SymbolSpec } from '../symbols/symbol-spec';
+import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
+import { marketDetailBinding, marketDetailControllerOf } from './market-detail-binding';
+import { DetailBarAction, DETAIL_SPEC_PATH, type MarketDetailController } from './market-detail-controller';
+
+const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
+let fx: SimFixture;
+let nav: StackNavigator;
+let openedResult: unknown;
+
+beforeEach(() => {
+  fx = testbed();
+  QuoteSocketService.resetForTests();
+  QuoteSocketService.instance.listenerManager = new QuoteListenerManager();
+  QuoteSocketService.instance.subscriptionManager = new SubscriptionManager(() => true);
+  AppRouteRegistry.resetForTests();
+  openedResult = undefined;
+  const stub = (name: string) => ({ name, page: () => null });
+  AppRouteRegistry.instance.registerRouteModules([
+    {
+      name: 'test',
+      pages: () => [
+        stub('/home'),
+        { name: '/market/detail', page: () => null, binding: marketDetailBinding },
+        stub('/'),
+        stub('/account/open'),
+        stub('/market/place/order'),
+        stub('/order/symbolOrder'),
+      ],
+    },
+  ]);
+  nav = createAppNavigator();
+  void nav.pushNamed('/home');
+});
+
+afterEach(() => {
+  while (nav.routes.length > 1) nav.pop(openedResult);
+});
+
+const until = async (ok: () => boolean, tries = 200) => {
+  for (let i = 0; i < tries && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+/** Opens a detail page and waits for its first page load. */
+async function open(symbol: unknown, options: { chart?: boolean } = {}): Promise<MarketDetailController> {
+  void nav.pushNamed('/market/detail', symbol);
+  const key = nav.routes[nav.routes.length - 1].key;
+  const c = marketDetailControllerOf(key);
+  if (options.chart) {
+    // The chart panel registers its controller under the page's tag as it is built.
+    locator.put(KLineChartController, new KLineChartController(), { tag: c.chartTag });
+  }
+  await until(() => c.refreshController.headerStatus !== 'idle');
+  return c;
+}
+
+const level = (price: number, size = 1) => ({ price, size });
+const push = (symbol: string, bids: number[], asks: number[], ts = 1_700_000_000_000) =>
+  new QuoteDepthMessage(
+    2,
+    symbol,
+    bids.map((p) => level(p, 2)),
+    asks.map((p) => level(p, 3)),
+    ts,
+  );
+
+describe('page load', () => {
+  it('without an argument adds no listener, asks for nothing and fails the refresh', async () => {
+    const c = await open(undefined);
+    expect(c.symbol).toBeNull();
+    expect(c.refreshController.headerStatus).toBe('failed');
+    expect(QuoteSocketService.instance.listenerManager!.listenersOf('')).toEqual([]);
+    expect(fx.controls.requests(QUOTE_PATH)).toHaveLength(0);
+  });
+
+  it('a failed quote load skips the specification', async () => {
+    fx.controls.script(QUOTE_PATH, { status: 500, body: { code: 500, msg: 'down' } });
+    const c = await open('EURUSD');
+    expect(c.refreshController.headerStatus).toBe('failed');
+    expect(fx.controls.requests(DETAIL_SPEC_PATH)).toHaveLength(0);
+  });
+
+  it('loads quote and specification, subscribes the symbol and reloads the chart', async () => {
+    const c = await open('EURUSD', { chart: true });
+    expect(c.refreshController.headerStatus).toBe('completed');
+    expect(c.quote?.symbol).toBe('EURUSD');
+    expect(c.symbolSpec?.symbol).toBe('EURUSD');
+    expect(QuoteSocketService.instance.symbolsOf(1).has('EURUSD')).toBe(true);
+    expect(QuoteSocketService.instance.listenerManager!.listenersOf('EURUSD')).toEqual([c.onDepthMessage]);
+    const chart = c.chartController!;
+    expect([chart.quote, chart.symbolSpec, chart.reloadCount]).toEqual([c.quote, c.symbolSpec, 1]);
+  });
+
+  it('a refresh keeps the shown data until the network answers', async () => {
+    const c = await open('EURUSD');
+    const shown = c.quote;
+    fx.controls.script(QUOTE_PATH, {
+      delayMs: 150,
+      body: { code: 0, data: [{ symbol: 'EURUSD', bid: 1.2, ask: 1.3 }] },
+    });
+    const refreshing = c.loadPage(true);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(c.quote).toBe(shown);
+    await refreshing;
+    expect([c.quote?.bid, c.quote?.ask]).toEqual([1.2, 1.3]);
+  });
+
+  it('the specification sets the watchlist flag only when it differs', async () => {
+    await signInTestCustomer(fx.sim);
+    const store = WatchlistGroupStore.instance;
+    await until(() => store.groups.length > 1 && !store.loading);
+    const watched = WatchlistMembershipCache.instance;
+    const c = await open('EURUSD');
+    const flag = c.symbolSpec!.isOptional ?? false;
+    expect(watched.flagOf('EURUSD')).toBe(flag);
+    let notified = 0;
+    store.addListener(() => notified++);
+    await c.loadSymbolSpec(true);
+    expect(notified).toBe(0);
+    watched.setFlags(['EURUSD'], !flag);
+    await c.loadSymbolSpec(true);
+    expect([notified, watched.flagOf('EURUSD')]).toEqual([1, flag]);
+  });
+});
+
+describe('depth pushes', () => {
+  it('move the live prices, tick the chart, and rebuild the depth rows even when the prices stay', async () => {
+    const c = await open('EURUSD', { chart: true });
+    const rest = c.quote!;
+    const chart = c.chartController!;
+    c.onDepthMessage(push('EURUSD', [1.1, 1.09], [1.2, 1.21]));
+    expect([c.quote!.liveBid, c.quote!.liveAsk, c.quote!.bid, c.quote!.ask]).toEqual([
+      1.1,
+      1.2,
+      rest.bid,
+      rest.ask,
+    ]);
+    expect(chart.quote).toBe(c.quote);
+    expect(c.depthRows).toHaveLength(2);
+    const stored = c.quote;
+    chart.quote = undefined;
+    c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
+    expect(c.quote).toBe(stored);
+    expect(chart.quote).toBeUndefined();
+    expect(c.depthRows).toHaveLength(1);
+  });
+
+  it('an empty side keeps its live price while the depth rows empty', async () => {
+    const c = await open('EURUSD');
+    c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
+    c.onDepthMessage(push('EURUSD', [], [1.25]));
+    expect([c.quote!.liveBid, c.quote!.liveAsk, c.quote!.ask]).toEqual([1.1, 1.25, 1.2]);
+    expect(c.depthRows).toEqual([]);
+  });
+
+  it('pushes of another symbol or before the first quote are dropped', async () => {
+    fx.controls.script(QUOTE_PATH, { status: 500, body: { code: 500 } });
+    const c = await open('EURUSD');
+    c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
+    expect([c.quote, c.depthRows.length]).toEqual([undefined, 0]);
+  });
+
+  it('after a reconnect the REST quote replaces the stale live prices before the next push', async () => {
+    const c = await open('EURUSD');
+    c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
+    const signal = QuoteSocketService.instance.connectedEvents;
+    signal.emit(); // the first connection
+    fx.controls.script(QUOTE_PATH, { body: { code: 0, data: [{ symbol: 'EURUSD', bid: 1.3, ask: 1.31 }] } });
+    signal.emit(); // back after a loss
+    await until(() => c.quote?.bid === 1.3);
+    expect([c.quote!.liveBid, c.quote!.bid, c.quote!.ask]).toEqual([undefined, 1.3, 1.31]);
+  });
+});
+
+describe('bar actions', () => {
+  const withSpec = (c: MarketDetailController, changes: Record<string, unknown>) => {
+    const s = findSymbol('EURUSD')!;
+    runInAction(() => {
+      c.symbolSpec = SymbolSpec.fromJson({ ...symbolSpecJson(s), ...changes } as never);
+    });
+  };
+  const top = () => nav.routes[nav.routes.length - 1];
+
+  it('a visitor goes to the login page', async () => {
+    const c = await open('EURUSD');
+    c.onBarAction(DetailBarAction.trade);
+    await until(() => top().name === '/');
+    expect(top().name).toBe('/');
+  });
+
+  it('without a trading account opens an account; {"demo": true} pops home', async () => {
+    await signInTestCustomer(fx.sim);
+    const user = locator.findIfRegistered((await import('../../auth/re-user-manager')).ReUserManager)!;
+    runInAction(() => {
+      user.currentTradeAccount = null;
+    });
+    const c = await open('EURUSD');
+    c.onBarAction(DetailBarAction.trade);
+    await until(() => top().name === '/account/open');
+    nav.pop({ demo: true });
+    await until(() => top().name === '/home');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it.each([
+    [[1, 2], 'sheet'],
+    [[2], '/market/place/order'],
+    [[8], 'toast'],
+  ] as const)('an MT5 symbol with "mt5_orders" %j opens %s', async (orders, expected) => {
+    await signInTestCustomer(fx.sim);
+    const c = await open('EURUSD');
+    withSpec(c, { mt5_orders: orders });
+    toastStore.clear();
+    c.onBarAction(DetailBarAction.trade);
+    await until(() => top().name !== '/market/detail' || toastStore.entries.length > 0);
+    if (expected === 'sheet') expect(top().name).toBe(QUICK_ORDER_SHEET_NAME);
+    else if (expected === 'toast') expect(toastStore.entries.length).toBeGreaterThan(0);
+    else {
+      expect(top().name).toBe(expected);
+      expect(top().args).toEqual(new PlaceOrderArgs('EURUSD'));
+    }
+  });
+
+  it('a close-only symbol shows its reason and checks again', async () => {
+    await signInTestCustomer(fx.sim);
+    const c = await open('ETHUSD');
+    await until(() => !c.tradePrecheck.canTrade);
+    expect(c.tradePrecheck.result).toEqual({ inTradingTime: true, hasTradePermission: false });
+    const before = fx.controls.requests('/v3/trade/precheck').length;
+    c.onBarAction(DetailBarAction.trade);
+    expect(top().name).toBe('/market/detail');
+    await until(() => fx.controls.requests('/v3/trade/precheck').length > before);
+    expect(fx.controls.requests('/v3/trade/precheck').length).toBe(before + 1);
+  });
+
+  it('closing deletes the chart controller and leaves no listener', async () => {
+    const c = await open('EURUSD', { chart: true });
+    const tag = c.chartTag;
+    nav.pop();
+    expect(locator.isRegistered(KLineChartController, tag)).toBe(false);
+    expect(QuoteSocketService.instance.listenerManager!.listenersOf('EURUSD')).toEqual([]);
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('the same symbol opened twice keeps two controllers and two chart tags', async () => {
+    const a = await open('EURUSD');
+    await new Promise((r) => setTimeout(r, 2));
+    const b = await open('EURUSD');
+    expect(a).not.toBe(b);
+    expect(a.chartTag).not.toBe(b.chartTag);
+  });
+});

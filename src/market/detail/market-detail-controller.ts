@@ -1,0 +1,448 @@
+/**
+ * `MarketDetailController`: the controller of one opened symbol detail page ("/market/detail",
+ * argument the symbol code). It loads the symbol's quote and specification (cached answer
+ * first, network answer after), keeps the shown quote and the depth rows current from the quote
+ * stream, feeds each price change into the page's chart controller, checks whether the symbol
+ * can be traded and carries out the bottom bar's actions.
+ *
+ * The page subscribes its symbol on the stream (type 1, added so the lists stay live) and, after
+ * the stream comes back from a loss, asks for the REST quote again so the bar never shows the
+ * price from before the loss. The chart controllers are created by their panels under this
+ * page's own tags and only looked up here, so the same symbol can be open twice.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ReUserManager } from '../../auth/re-user-manager';
+import { KLineChartController } from '../../chart/kline-chart-controller';
+import { readTvChartFlag, storeTvChartFlag } from '../../chart/chart-type-setting';
+import { applyScreenOrientation } from '../../chart/screen-orientation';
+import { TvChartController } from '../../chart/tv-chart-controller';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { pageViewName } from '../../core/analytics/page-view-name';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { translate } from '../../core/i18n/translate';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
+import { RequestMethod } from '../../net/http/request-extras';
+import { clearPageCacheHits } from '../../net/http/response-cache';
+import { buildDepthRows, type QuoteDepthMessage, QuoteDepthRow } from '../../net/streams/quote-depth';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { clock } from '../../platform/clock';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
+import { PLACE_ORDER_ROUTE, MarketTradeType, PlaceOrderArgs } from '../../trade/order/place-order-args';
+import { openQuickOrderSheet } from '../../trade/order/quick-order-sheet';
+import { hasTradingAccount, TradePrecheck } from '../../trade/order/trade-precheck';
+import { QuoteSpreadCalculator } from '../../trade/positions/quote-spread-calculator';
+import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import { isHomeRoute } from '../../ui/controller/route-actions';
+import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { RefreshListController } from '../../ui/kit-controllers';
+import { QuoteListenerMixin } from '../quotes/quote-listener-mixin';
+import { mergeRestQuote, SymbolQuote } from '../symbols/symbol-quote';
+import { SymbolSpec } from '../symbols/symbol-spec';
+import { spreadSettingsOf } from '../symbols/symbol-spread-input';
+import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
+import { DetailCaptureController } from './detail-capture-controller';
+
+export const MARKET_DETAIL_ROUTE = '/market/detail';
+export const DETAIL_QUOTE_PATH = '/v2/trade/symbol/quote';
+export const DETAIL_SPEC_PATH = '/v3/trade/group/symbol';
+export const DETAIL_SUBSCRIPTION_TYPE = 1;
+export const LOGIN_ROUTE = '/';
+export const ACCOUNT_OPEN_ROUTE = '/account/open';
+export const SYMBOL_ORDERS_ROUTE = '/order/symbolOrder';
+export const NO_ORDER_KIND_KEY = 'market_detail_noPermissionOrUnderTradeTime';
+export const DETAIL_EVENTS = {
+  position: 'MarketDetailPage_Position_Click',
+  trade: 'ProductDetailPage_Trading_Click',
+  share: 'MarketDetailPage_Share_Click',
+  fullScreen: 'TradingPage_FullScreenButton_Click',
+  addWatchlist: 'MarketDetailPage_AddWatchlist_Click',
+  removeWatchlist: 'MarketDetailPage_RemoveWatchlist_Click',
+} as const;
+
+export const DetailBarAction = defineSimpleEnum('DetailBarAction', ['trade', 'order', 'share'] as const);
+export type DetailBarActionMember = MemberOf<typeof DetailBarAction>;
+
+/** The first completion of a load counts; later answers still update the page. */
+function firstCompletion() {
+  let settle!: (ok: boolean) => void;
+  let settled = false;
+  const done = new Promise<boolean>((r) => (settle = r));
+  return {
+    done,
+    complete(ok: boolean) {
+      if (settled) return;
+      settled = true;
+      settle(ok);
+    },
+  };
+}
+
+export class MarketDetailController extends CancelTokenMixin(
+  QuoteListenerMixin(RouteArgumentController<string>),
+) {
+  symbolSpec: SymbolSpec | undefined = undefined;
+  quote: SymbolQuote | undefined = undefined;
+  depthRows: readonly QuoteDepthRow[] = [];
+  refreshController = new RefreshListController();
+  screenshotController = new DetailCaptureController();
+  chartTag = '';
+  tvChartTag = '';
+  isFullScreen = false;
+  isTvChart = false;
+  tradePrecheck = new TradePrecheck('');
+
+  private sawConnection = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      symbolSpec: observableRef,
+      quote: observableRef,
+      depthRows: observableRef,
+      isFullScreen: observable,
+      isTvChart: observable,
+    });
+  }
+
+  protected override isArgument(value: unknown): value is string {
+    return typeof value === 'string';
+  }
+
+  get symbol(): string | null {
+    return this.argument;
+  }
+
+  get chartController(): KLineChartController | undefined {
+    return locator.findIfRegistered(KLineChartController, this.chartTag);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.isTvChart = readTvChartFlag();
+    const now = clock().now();
+    this.chartTag = `${this.symbol ?? ''}-${now}`;
+    this.tvChartTag = `tv_${this.symbol ?? ''}_${now}`;
+    this.screenshotController = new DetailCaptureController();
+    this.refreshController = new RefreshListController();
+    this.tradePrecheck = new TradePrecheck(this.symbol ?? '', () => this.cancelToken);
+    void this.tradePrecheck.check();
+    const symbol = this.symbol;
+    if (symbol) {
+      this.addQuoteListener(symbol, this.onDepthMessage);
+      this.subscribeSymbol();
+    }
+    this.watchStream();
+    queueMicrotask(() => {
+      if (!this.isClosed) void this.loadPage();
+    });
+  }
+
+  override onClose(): void {
+    const tag = this.chartTag;
+    if (locator.isRegistered(KLineChartController, tag)) locator.delete(KLineChartController, { tag });
+    this.refreshController = new RefreshListController();
+    this.resetNetworkState(true);
+    const tv = locator.findIfRegistered(TvChartController, this.tvChartTag);
+    if (tv) {
+      tv.releasePending();
+      locator.delete(TvChartController, { tag: this.tvChartTag });
+    }
+    super.onClose();
+  }
+
+  /**
+   * Adds the symbol to the type-1 set (added, so the lists below keep theirs). The set is kept
+   * on the stream's subscriptions, which exist once the stream has started: every connection
+   * adds it again.
+   */
+  private subscribeSymbol(): void {
+    if (this.symbol) QuoteSocketService.instance.addSubscriptions([this.symbol], DETAIL_SUBSCRIPTION_TYPE);
+  }
+
+  /** Each connection subscribes again; after a loss the REST quote is asked for again too. */
+  private watchStream(): void {
+    const quotes = QuoteSocketService.instance;
+    this.sawConnection = quotes.isConnected;
+    this.addSubscription(
+      quotes.connectedEvents.listen(() => {
+        if (this.isClosed) return;
+        this.subscribeSymbol();
+        if (this.sawConnection) void this.reloadQuoteAfterReconnect();
+        this.sawConnection = true;
+      }),
+    );
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Loads
+
+  async loadPage(refresh = false): Promise<void> {
+    this.resetNetworkState(false);
+    let ok = await this.loadQuote(refresh);
+    if (ok) ok = await this.loadSymbolSpec(refresh);
+    if (this.isClosed) return;
+    if (ok) this.refreshController.refreshCompleted();
+    else this.refreshController.refreshFailed();
+    this.reportPageProperties();
+  }
+
+  private quoteAnswers(): AsyncGenerator<ApiResponse<SymbolQuote>, void, void> {
+    return ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
+      method: RequestMethod.post,
+      body: { symbols: [this.symbol] },
+      isSupportTourist: true,
+      pageRoute: MARKET_DETAIL_ROUTE,
+      parser: SymbolQuote.fromJson,
+      cancelToken: this.cancelToken,
+    });
+  }
+
+  loadQuote(refresh = false): Promise<boolean> {
+    if (!this.symbol) return Promise.resolve(false);
+    return this.applyAnswers(this.quoteAnswers(), refresh, (list) => this.applyQuote(list?.[0]));
+  }
+
+  /**
+   * Applies each answer as it arrives (cached ones skipped on a refresh, failures skipped);
+   * completes with the first success, or false with the first network failure or at the end.
+   */
+  private applyAnswers<T>(
+    answers: AsyncGenerator<ApiResponse<T>, void, void>,
+    refresh: boolean,
+    apply: (list: readonly T[] | undefined) => void,
+  ): Promise<boolean> {
+    const first = firstCompletion();
+    void (async () => {
+      for await (const answer of answers) {
+        if (this.isClosed) break;
+        if (refresh && answer.fromCache) continue;
+        if (answer.code !== 0) {
+          if (!answer.fromCache) first.complete(false);
+          continue;
+        }
+        apply(answer.list ?? undefined);
+        first.complete(true);
+      }
+      first.complete(false);
+    })();
+    return first.done;
+  }
+
+  /** The shown quote takes the fresh quote's snapshot; its live prices and trends stay. */
+  private applyQuote(fresh: SymbolQuote | undefined): void {
+    const base = this.quote ?? fresh;
+    const next =
+      base && fresh
+        ? base.copyWith({
+            symbol: fresh.symbol,
+            datetime: fresh.datetime,
+            ask: fresh.ask,
+            bid: fresh.bid,
+            status: fresh.status,
+            upTwoClose: fresh.upTwoClose,
+            UpClose: fresh.UpClose,
+          })
+        : base;
+    this.setShownQuote(next);
+  }
+
+  private setShownQuote(quote: SymbolQuote | undefined): void {
+    runInAction(() => {
+      this.quote = quote;
+    });
+    const chart = this.chartController;
+    if (chart) runInAction(() => (chart.quote = quote));
+  }
+
+  /** Network answer only; applied as the lists apply REST quotes (live prices cleared, closes kept). */
+  async reloadQuoteAfterReconnect(): Promise<void> {
+    if (!this.symbol) return;
+    for await (const answer of this.quoteAnswers()) {
+      if (this.isClosed) return;
+      if (answer.fromCache || answer.code !== 0) continue;
+      const fresh = answer.list?.[0];
+      const merged = fresh ? mergeRestQuote(this.quote, fresh) : undefined;
+      if (merged) this.setShownQuote(merged);
+    }
+  }
+
+  loadSymbolSpec(refresh = false): Promise<boolean> {
+    const answers = ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
+      method: RequestMethod.get,
+      queryParameters: { symbol: this.symbol },
+      isShowErrorTip: false,
+      isSupportTourist: true,
+      pageRoute: MARKET_DETAIL_ROUTE,
+      parser: SymbolSpec.fromJson,
+      cancelToken: this.cancelToken,
+    });
+    return this.applyAnswers(answers, refresh, (list) => this.applySpec(list?.[0]));
+  }
+
+  private applySpec(spec: SymbolSpec | undefined): void {
+    runInAction(() => {
+      this.symbolSpec = spec;
+    });
+    if (hasTradingAccount()) this.syncWatchlistFlag(spec?.symbol ?? '', spec?.isOptional ?? false);
+    const chart = this.chartController;
+    if (chart) {
+      runInAction(() => (chart.symbolSpec = spec));
+      void chart.reload();
+    }
+  }
+
+  syncWatchlistFlag(key: string, flag: boolean): void {
+    const cache = WatchlistMembershipCache.instance;
+    if (cache.flagOf(key) === flag) return;
+    cache.setFlags([key], flag);
+    WatchlistGroupStore.instance.notifyListeners();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Depth pushes
+
+  readonly onDepthMessage = (message: QuoteDepthMessage): void => {
+    const quote = this.quote;
+    if (message.symbols !== this.symbol || !quote) return;
+    // A side without levels keeps its live price (a best price of 0 is no price).
+    const hasBid = message.bids.length > 0;
+    const hasAsk = message.asks.length > 0;
+    const candidate = quote.copyWith({
+      liveBid: hasBid ? message.bestBid : undefined,
+      liveAsk: hasAsk ? message.bestAsk : undefined,
+      bid: hasBid ? quote.liveBid : undefined,
+      ask: hasAsk ? quote.liveAsk : undefined,
+    });
+    if (candidate.liveAsk !== quote.liveAsk || candidate.liveBid !== quote.liveBid) {
+      runInAction(() => {
+        this.quote = candidate;
+      });
+      this.chartController?.applyDepthTick(message, candidate);
+    }
+    const settings = spreadSettingsOf(this.symbolSpec);
+    const rows = buildDepthRows(message).map((r) => {
+      const calc = new QuoteSpreadCalculator({
+        ...settings,
+        fromDepth: true,
+        bid: r.bidPrice,
+        ask: r.askPrice,
+      });
+      return new QuoteDepthRow(
+        calc.bidPrice(),
+        r.bidSize,
+        calc.askPrice(),
+        r.askSize,
+        r.bidShare,
+        r.askShare,
+      );
+    });
+    runInAction(() => {
+      this.depthRows = rows;
+    });
+  };
+
+  // ------------------------------------------------------------------------------------------
+  // Actions
+
+  onBarAction(action: DetailBarActionMember): void {
+    switch (action) {
+      case DetailBarAction.order:
+        QuickTrackingService.instance.onEvent(DETAIL_EVENTS.position);
+        void appNavigator().pushNamed(SYMBOL_ORDERS_ROUTE, this.symbolSpec?.symbol);
+        return;
+      case DetailBarAction.trade:
+        void this.trade();
+        return;
+      case DetailBarAction.share:
+        if (!this.symbolSpec) return;
+        QuickTrackingService.instance.onEvent(DETAIL_EVENTS.share);
+        void this.share();
+        return;
+    }
+  }
+
+  private async trade(): Promise<void> {
+    const user = locator.findIfRegistered(ReUserManager);
+    const navigator = appNavigator();
+    if (!user?.isLogin) {
+      void navigator.pushNamed(LOGIN_ROUTE);
+      return;
+    }
+    if (!hasTradingAccount()) {
+      const result = await navigator.pushNamed(ACCOUNT_OPEN_ROUTE);
+      if (
+        typeof result === 'object' &&
+        result !== null &&
+        (result as Record<string, unknown>).demo === true
+      ) {
+        navigator.popUntil(isHomeRoute);
+      }
+      return;
+    }
+    if (!this.tradePrecheck.confirmTradable()) return;
+    this.openOrderEntry();
+    QuickTrackingService.instance.onEvent(DETAIL_EVENTS.trade, null, this.projectProperties());
+  }
+
+  openOrderEntry(): void {
+    const spec = this.symbolSpec;
+    if (!spec) return;
+    const kinds = spec.mt5_orders;
+    if (spec.isMt4 || (spec.isMt5 && kinds.includes(MarketTradeType.market.code))) {
+      openQuickOrderSheet(spec, () => this.quote);
+    } else if (kinds.includes(MarketTradeType.limit.code) || kinds.includes(MarketTradeType.broke.code)) {
+      void appNavigator().pushNamed(PLACE_ORDER_ROUTE, new PlaceOrderArgs(spec.symbol ?? ''));
+    } else {
+      showCommonTips(CommonTipsDialogStatus.error, { message: translate(NO_ORDER_KIND_KEY) });
+    }
+  }
+
+  setFullScreen(on: boolean): void {
+    runInAction(() => {
+      this.isFullScreen = on;
+    });
+    void applyScreenOrientation(on ? ['landscapeLeft'] : ['portraitUp']).catch(() => {});
+    if (!on) {
+      const chart = this.chartController;
+      if (chart && (chart.chartOffset.x !== 0 || chart.chartOffset.y !== 0))
+        chart.setChartOffset({ x: 0, y: 0 });
+    }
+  }
+
+  switchChartType(useWebChart: boolean): void {
+    if (useWebChart === this.isTvChart) return;
+    runInAction(() => {
+      this.isTvChart = useWebChart;
+    });
+    storeTvChartFlag(useWebChart);
+  }
+
+  /** Sharing the chart card comes with the chart share dialog; without a specification nothing. */
+  share(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Page state
+
+  resetNetworkState(forget = false): void {
+    clearPageCacheHits(MARKET_DETAIL_ROUTE, locator.findIfRegistered(NetworkStatusRegistry), forget);
+  }
+
+  projectProperties(): Record<string, string> {
+    const spec = this.symbolSpec;
+    return spec ? { project_id: spec.symbol ?? '', project_name: spec.displayName } : {};
+  }
+
+  reportPageProperties(): void {
+    QuickTrackingService.instance.setPageProperties(
+      pageViewName(MARKET_DETAIL_ROUTE),
+      this.projectProperties(),
+    );
+  }
+}

@@ -1,0 +1,140 @@
+/**
+ * The symbol detail page ("/market/detail", argument the symbol code): the header with the name,
+ * search and the watchlist heart; the chart card (price bar over the chart) that sharing
+ * captures; the order-book depth; the symbol's specification; the bottom bar with positions,
+ * share and trade. In full screen the chart view replaces the whole page.
+ */
+import { observer } from 'mobx-react-lite';
+import { FullScreenChartView, KLineChartPanel, TvChartPanel } from '../../chart/kline-chart-panel';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { translate } from '../../core/i18n/translate';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { PageCacheHitRegistry } from '../../net/http/response-cache';
+import { useNavigator, useRoute } from '../../platform/navigator-view';
+import { NetworkStatusBanner, SlowNetworkIndicator } from '../../ui/feedback/network-status-banner';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { RoundBackButton, TintedIcon } from '../../ui/widgets/round-back-button';
+import { DepthPanel } from './depth-panel';
+import { DetailBottomBar } from './detail-bottom-bar';
+import { marketDetailControllerOf } from './market-detail-binding';
+import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from './market-detail-controller';
+import styles from './market-detail-page.module.css';
+import { QuoteScreenType, SymbolPriceBar } from './symbol-price-bar';
+import { symbolDigits } from '../symbols/symbol-spread-input';
+
+export const SEARCH_ROUTE = '/market/search';
+export const SEARCH_ICON = '/lib/assets/image/common/search_glass.svg';
+
+/** Opens the symbol search (no argument). */
+export function openSymbolSearch(): void {
+  void appNavigator().pushNamed(SEARCH_ROUTE);
+}
+
+const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailController }) {
+  const navigator = useNavigator();
+  const spec = c.symbolSpec;
+  const keys = PageCacheHitRegistry.instance.pathsFor(MARKET_DETAIL_ROUTE);
+  return (
+    <header className={styles.header}>
+      <RoundBackButton
+        label={translate('common_return')}
+        onTap={() => void navigator.pop()}
+        testId="detail-back"
+      />
+      <div className={styles.title}>
+        <TextV3
+          text={spec?.displayName ?? ''}
+          type={TextV3Type.bodyBold}
+          color="var(--palette-text-primary)"
+          maxLines={2}
+          testId="detail-name"
+        />
+        <TextV3
+          text={spec?.symbol ?? ''}
+          type={TextV3Type.captionRegular}
+          color="var(--palette-text-secondary)"
+          maxLines={2}
+          testId="detail-code"
+        />
+      </div>
+      <div className={styles.actions}>
+        <SlowNetworkIndicator requestKeys={keys} />
+        <button
+          type="button"
+          className={styles.iconButton}
+          onClick={openSymbolSearch}
+          aria-label={translate('market_search_search')}
+          data-testid="detail-search"
+        >
+          <TintedIcon src={SEARCH_ICON} width={20} height={20} color="var(--palette-text-secondary)" />
+        </button>
+      </div>
+    </header>
+  );
+});
+
+const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController }) {
+  const panelProps = {
+    spec: c.symbolSpec,
+    onChartType: (web: boolean) => c.switchChartType(web),
+  };
+  return (
+    <div className={styles.card} ref={c.screenshotController.bind} data-testid="chart-card">
+      <SymbolPriceBar spec={c.symbolSpec} quote={c.quote} screen={QuoteScreenType.portrait} />
+      {c.isTvChart ? (
+        <TvChartPanel {...panelProps} chartTag={c.tvChartTag} onFullScreen={() => c.setFullScreen(true)} />
+      ) : (
+        <KLineChartPanel
+          {...panelProps}
+          chartTag={c.chartTag}
+          onFullScreen={() => {
+            QuickTrackingService.instance.onEvent(DETAIL_EVENTS.fullScreen);
+            c.setFullScreen(true);
+          }}
+        />
+      )}
+    </div>
+  );
+});
+
+const DepthCard = observer(function DepthCard({ c }: { c: MarketDetailController }) {
+  if (c.depthRows.length === 0) return null;
+  return (
+    <div className={styles.card}>
+      <DepthPanel rows={c.depthRows} digits={symbolDigits(c.symbolSpec)} levelLimit={10} flag={false} />
+    </div>
+  );
+});
+
+const TradeBar = observer(function TradeBar({ c }: { c: MarketDetailController }) {
+  return <DetailBottomBar canTrade={c.tradePrecheck.canTrade} onAction={(a) => c.onBarAction(a)} flag />;
+});
+
+export const MarketDetailPage = observer(function MarketDetailPage() {
+  const route = useRoute();
+  const c = marketDetailControllerOf(route.key);
+  if (c.isFullScreen) {
+    return (
+      <FullScreenChartView
+        chartTag={c.isTvChart ? c.tvChartTag : c.chartTag}
+        spec={c.symbolSpec}
+        onExit={() => c.setFullScreen(false)}
+        onChartType={(web) => c.switchChartType(web)}
+      />
+    );
+  }
+  return (
+    <main className={styles.page} data-testid="market-detail-page" data-symbol={c.symbol ?? ''}>
+      <DetailHeader c={c} />
+      <div className={styles.body} data-testid="detail-body">
+        <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(MARKET_DETAIL_ROUTE)} />
+        <ChartCard c={c} />
+        <DepthCard c={c} />
+        <div className={styles.tail} />
+      </div>
+      <TradeBar c={c} />
+    </main>
+  );
+});
+MarketDetailPage.displayName = 'MarketDetailPage';
