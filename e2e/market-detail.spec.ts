@@ -59,8 +59,20 @@ test('the detail page goes live from a link: the price bar moves, ten depth leve
   await expect(detail.locator('[data-testid="depth-level"][data-highlight="true"]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/market-detail-visitor.png' });
 
-  const subscribed = (await sim.requests('/v3/trade/group/symbol')).map((r) => r.query);
-  expect(subscribed.some((q) => q.includes('symbol=EURUSD'))).toBe(true);
+  const specs = (await sim.requests('/v3/trade/group/symbol')).map((r) => r.query);
+  expect(specs.some((q) => q.includes('symbol=EURUSD'))).toBe(true);
+
+  // Pull to refresh asks for the quote and the specification again.
+  const quotesBefore = (await sim.requests('/v2/trade/symbol/quote')).length;
+  const box = (await detail.getByTestId('chart-card').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + 24 * i);
+  await expect(detail.getByTestId('refresh-header')).toHaveText('Release to refresh');
+  await page.mouse.up();
+  await expect(detail.getByTestId('refresh-header')).toHaveText('Refresh completed', { timeout: 5000 });
+  await page.screenshot({ path: 'test-results/market-detail-refreshed.png' });
+  expect((await sim.requests('/v2/trade/symbol/quote')).length).toBeGreaterThan(quotesBefore);
 
   const trade = detail.getByTestId('detail-trade');
   await expect(trade).toHaveText('Log in / Sign up');

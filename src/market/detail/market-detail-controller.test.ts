@@ -70,7 +70,7 @@ async function open(symbol: unknown, options: { chart?: boolean } = {}): Promise
     // The chart panel registers its controller under the page's tag as it is built.
     locator.put(KLineChartController, new KLineChartController(), { tag: c.chartTag });
   }
-  await until(() => c.refreshController.headerStatus !== 'idle');
+  await until(() => c.refreshController.headerStatus.name !== 'idle');
   return c;
 }
 
@@ -88,7 +88,7 @@ describe('page load', () => {
   it('without an argument adds no listener, asks for nothing and fails the refresh', async () => {
     const c = await open(undefined);
     expect(c.symbol).toBeNull();
-    expect(c.refreshController.headerStatus).toBe('failed');
+    expect(c.refreshController.headerStatus.name).toBe('failed');
     expect(QuoteSocketService.instance.listenerManager!.listenersOf('')).toEqual([]);
     expect(fx.controls.requests(QUOTE_PATH)).toHaveLength(0);
   });
@@ -96,13 +96,13 @@ describe('page load', () => {
   it('a failed quote load skips the specification', async () => {
     fx.controls.script(QUOTE_PATH, { status: 500, body: { code: 500, msg: 'down' } });
     const c = await open('EURUSD');
-    expect(c.refreshController.headerStatus).toBe('failed');
+    expect(c.refreshController.headerStatus.name).toBe('failed');
     expect(fx.controls.requests(DETAIL_SPEC_PATH)).toHaveLength(0);
   });
 
   it('loads quote and specification, subscribes the symbol and reloads the chart', async () => {
     const c = await open('EURUSD', { chart: true });
-    expect(c.refreshController.headerStatus).toBe('completed');
+    expect(c.refreshController.headerStatus.name).toBe('completed');
     expect(c.quote?.symbol).toBe('EURUSD');
     expect(c.symbolSpec?.symbol).toBe('EURUSD');
     expect(QuoteSocketService.instance.symbolsOf(1).has('EURUSD')).toBe(true);

@@ -38,7 +38,7 @@ import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { isHomeRoute } from '../../ui/controller/route-actions';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { RefreshListController } from '../../ui/kit-controllers';
+import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { QuoteListenerMixin } from '../quotes/quote-listener-mixin';
 import { mergeRestQuote, SymbolQuote } from '../symbols/symbol-quote';
 import { SymbolSpec } from '../symbols/symbol-spec';
@@ -88,7 +88,7 @@ export class MarketDetailController extends CancelTokenMixin(
   symbolSpec: SymbolSpec | undefined = undefined;
   quote: SymbolQuote | undefined = undefined;
   depthRows: readonly QuoteDepthRow[] = [];
-  refreshController = new RefreshListController();
+  refreshController = new RefreshController();
   screenshotController = new DetailCaptureController();
   chartTag = '';
   tvChartTag = '';
@@ -128,7 +128,7 @@ export class MarketDetailController extends CancelTokenMixin(
     this.chartTag = `${this.symbol ?? ''}-${now}`;
     this.tvChartTag = `tv_${this.symbol ?? ''}_${now}`;
     this.screenshotController = new DetailCaptureController();
-    this.refreshController = new RefreshListController();
+    this.refreshController = new RefreshController();
     this.tradePrecheck = new TradePrecheck(this.symbol ?? '', () => this.cancelToken);
     void this.tradePrecheck.check();
     const symbol = this.symbol;
@@ -145,7 +145,7 @@ export class MarketDetailController extends CancelTokenMixin(
   override onClose(): void {
     const tag = this.chartTag;
     if (locator.isRegistered(KLineChartController, tag)) locator.delete(KLineChartController, { tag });
-    this.refreshController = new RefreshListController();
+    this.refreshController = new RefreshController();
     this.resetNetworkState(true);
     const tv = locator.findIfRegistered(TvChartController, this.tvChartTag);
     if (tv) {

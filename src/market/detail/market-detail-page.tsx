@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { FullScreenChartView, KLineChartPanel, TvChartPanel } from '../../chart/kline-chart-panel';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
-import { appNavigator } from '../../core/nav/app-navigator';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
 import { useNavigator, useRoute } from '../../platform/navigator-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../ui/feedback/network-status-banner';
@@ -21,15 +20,11 @@ import { marketDetailControllerOf } from './market-detail-binding';
 import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from './market-detail-controller';
 import styles from './market-detail-page.module.css';
 import { QuoteScreenType, SymbolPriceBar } from './symbol-price-bar';
+import { openSymbolSearch } from '../list/market-list-routes';
 import { symbolDigits } from '../symbols/symbol-spread-input';
+import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
 
-export const SEARCH_ROUTE = '/market/search';
 export const SEARCH_ICON = '/lib/assets/image/common/search_glass.svg';
-
-/** Opens the symbol search (no argument). */
-export function openSymbolSearch(): void {
-  void appNavigator().pushNamed(SEARCH_ROUTE);
-}
 
 const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailController }) {
   const navigator = useNavigator();
@@ -127,11 +122,22 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
   return (
     <main className={styles.page} data-testid="market-detail-page" data-symbol={c.symbol ?? ''}>
       <DetailHeader c={c} />
-      <div className={styles.body} data-testid="detail-body">
-        <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(MARKET_DETAIL_ROUTE)} />
-        <ChartCard c={c} />
-        <DepthCard c={c} />
-        <div className={styles.tail} />
+      <div className={styles.scroller}>
+        <RefreshContainer
+          controller={c.refreshController}
+          onRefresh={() => void c.loadPage(true)}
+          testId="detail-refresh"
+          child={
+            <div className={styles.body} data-testid="detail-body">
+              <NetworkStatusBanner
+                requestKeys={PageCacheHitRegistry.instance.pathsFor(MARKET_DETAIL_ROUTE)}
+              />
+              <ChartCard c={c} />
+              <DepthCard c={c} />
+              <div className={styles.tail} />
+            </div>
+          }
+        />
       </div>
       <TradeBar c={c} />
     </main>
