@@ -27,7 +27,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 function kindOf(e: unknown): ProbeErrorKind {
   const code = (e as { code?: string }).code ?? '';
   if (code === 'ECONNREFUSED') return 'refused';
-  if (/CERT|SSL|TLS|SELF_SIGNED/.test(code)) return 'tls';
+  if (/CERT|SSL|TLS|SELF_SIGNED|VERIFY|SIGNATURE|ISSUER/.test(code)) return 'tls';
   return 'network';
 }
 
