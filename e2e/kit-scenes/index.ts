@@ -19,6 +19,7 @@ import { pageScenes } from './page-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { carouselScenes, widgetScenes } from './widget-scenes';
+import { refreshFrameScenes } from './refresh-frame-scenes';
 
 export const kitScenes: KitSceneSet = {
   ...textScenes,
@@ -39,4 +40,5 @@ export const kitScenes: KitSceneSet = {
   ...formScenes,
   ...sheetScenes,
   ...carouselScenes,
+  ...refreshFrameScenes,
 };
