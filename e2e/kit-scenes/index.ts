@@ -16,6 +16,7 @@ import { mediaScenes, upgradeScenes } from './media-scenes';
 import { sheetScenes } from './sheet-scenes';
 import { navScenes } from './nav-scenes';
 import { pageScenes } from './page-scenes';
+import { promptScenes } from './prompt-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { carouselScenes, widgetScenes } from './widget-scenes';
@@ -41,4 +42,5 @@ export const kitScenes: KitSceneSet = {
   ...sheetScenes,
   ...carouselScenes,
   ...refreshFrameScenes,
+  ...promptScenes,
 };

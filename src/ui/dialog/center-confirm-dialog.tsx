@@ -8,7 +8,8 @@ import { PrimaryActionButton } from '../button/primary-action-button';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
-import { DIALOG_MAX_WIDTH, type ModalClose, useModalTitleId } from './kit-modal';
+import { CenterDialogCard } from './center-dialog-card';
+import { type ModalClose, useModalTitleId } from './kit-modal';
 
 export interface CenterConfirmDialogProps {
   width?: number;
@@ -30,53 +31,36 @@ export function CenterConfirmDialog({
   const palette = AppColorPalette.of();
   const titleId = useModalTitleId();
   return (
-    <div
-      style={{ boxSizing: 'border-box', padding: '0 16px', width: '100vw', maxWidth: DIALOG_MAX_WIDTH + 32 }}
-    >
-      <div
-        data-testid="center-confirm-dialog"
-        style={{
-          boxSizing: 'border-box',
-          width: width ?? '100%',
-          maxWidth: DIALOG_MAX_WIDTH,
-          margin: '0 auto',
-          padding: '8px 16px 0',
-          background: palette.background.css,
-          borderRadius: 20,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {title ? (
-          <div id={titleId} style={{ padding: '12px 0' }}>
-            <TextV3 text={title} type={TextV3Type.sectionTitle} color={palette.textPrimary} />
+    <CenterDialogCard width={width} testId="center-confirm-dialog">
+      {title ? (
+        <div id={titleId} style={{ padding: '12px 0' }}>
+          <TextV3 text={title} type={TextV3Type.sectionTitle} color={palette.textPrimary} />
+        </div>
+      ) : null}
+      <div style={{ padding: '24px 0' }}>
+        <TextV3 text={content} type={TextV3Type.bodyRegular} color={palette.textSecondary} />
+      </div>
+      <div style={{ display: 'flex', padding: '16px 0' }}>
+        {cancelText ? (
+          <>
+            <div style={{ flex: 1, display: 'flex' }}>
+              <ButtonV3
+                label={cancelText}
+                type={ButtonV3Type.secondaryGray}
+                size={ButtonV3Size.large}
+                onPressed={() => close(false)}
+                testId="dialog-cancel"
+              />
+            </div>
+            <div style={{ width: 12, flex: 'none' }} />
+          </>
+        ) : null}
+        {confirmText ? (
+          <div style={{ flex: 1, display: 'flex' }}>
+            <PrimaryActionButton label={confirmText} onTap={() => close(true)} testId="dialog-confirm" />
           </div>
         ) : null}
-        <div style={{ padding: '24px 0' }}>
-          <TextV3 text={content} type={TextV3Type.bodyRegular} color={palette.textSecondary} />
-        </div>
-        <div style={{ display: 'flex', padding: '16px 0' }}>
-          {cancelText ? (
-            <>
-              <div style={{ flex: 1, display: 'flex' }}>
-                <ButtonV3
-                  label={cancelText}
-                  type={ButtonV3Type.secondaryGray}
-                  size={ButtonV3Size.large}
-                  onPressed={() => close(false)}
-                  testId="dialog-cancel"
-                />
-              </div>
-              <div style={{ width: 12, flex: 'none' }} />
-            </>
-          ) : null}
-          {confirmText ? (
-            <div style={{ flex: 1, display: 'flex' }}>
-              <PrimaryActionButton label={confirmText} onTap={() => close(true)} testId="dialog-confirm" />
-            </div>
-          ) : null}
-        </div>
       </div>
-    </div>
+    </CenterDialogCard>
   );
 }

@@ -1,0 +1,119 @@
+/** The app-wide prompts: notices, the input dialog and the picker sheets, on a navigator of the scene's own. */
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { StackNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator-view';
+import { showNoticeDialog } from '../../src/ui/dialog/notice-dialog';
+import { showInputDialog } from '../../src/ui/prompts/input-dialog';
+import type { KitSceneSet } from './scene';
+
+const row: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 };
+
+interface PromptScene {
+  navigator: StackNavigator;
+  setResult: (r: string) => void;
+}
+type Buttons = (scene: PromptScene) => ReactNode;
+const SceneContext = createContext<(PromptScene & { result: string; buttons: Buttons }) | null>(null);
+
+/** The scene's root page: the last answer, then the openers. */
+function ScenePage() {
+  const scene = useContext(SceneContext)!;
+  return (
+    <div
+      style={{
+        padding: 16,
+        background: 'var(--palette-background)',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <output data-testid="result" style={{ color: 'var(--palette-text-primary)' }}>
+        {scene.result}
+      </output>
+      <div style={row}>{scene.buttons(scene)}</div>
+    </div>
+  );
+}
+
+function Live({ buttons }: { buttons: Buttons }) {
+  const [result, setResult] = useState('none');
+  const navigator = useMemo(() => {
+    const nav = new StackNavigator({
+      resolve: (name) => (name === '/scene' ? { name, page: ScenePage } : undefined),
+    });
+    void nav.pushNamed('/scene');
+    return nav;
+  }, []);
+  // The browser checks press the system back on it.
+  (window as unknown as { sceneNavigator?: StackNavigator }).sceneNavigator = navigator;
+  return (
+    <SceneContext.Provider value={{ navigator, setResult, result, buttons }}>
+      <div style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </SceneContext.Provider>
+  );
+}
+
+const show = (v: unknown) => (v === undefined ? 'undefined' : JSON.stringify(v));
+
+const NOTICES = {
+  'notice-1': {
+    title: '',
+    labels: ['I know'],
+    message: 'Your account manager will contact you within one working day.',
+  },
+  'notice-2': {
+    title: 'Bonus deduction',
+    labels: ['Cancel', 'Confirm'],
+    message: 'Withdrawing now deducts the bonus of 50.00 USD from your balance. <b>Continue?</b>',
+  },
+  'notice-3': {
+    title: 'Choose',
+    labels: ['Later', 'Upgrade', 'Details'],
+    message: 'A new version is ready.',
+  },
+} as const;
+
+function prompts({ navigator, setResult }: PromptScene) {
+  return (
+    <>
+      {Object.entries(NOTICES).map(([id, n]) => (
+        <button
+          key={id}
+          type="button"
+          data-testid={`open-${id}`}
+          onClick={() =>
+            showNoticeDialog((i) => setResult(`button ${i}`), n.message, n.labels, n.title, {
+              navigator,
+              messageAlignment: id === 'notice-1' ? 'start' : undefined,
+            })
+          }
+        >
+          {id}
+        </button>
+      ))}
+      <button
+        type="button"
+        data-testid="open-input"
+        onClick={() =>
+          void showInputDialog(
+            'Enter a group name',
+            'Add a group',
+            {
+              maxLength: 20,
+              validator: (t) => (t.trim() === '' ? 'Group name is required' : undefined),
+            },
+            navigator,
+          ).then((v) => setResult(show(v)))
+        }
+      >
+        Input dialog
+      </button>
+    </>
+  );
+}
+
+export const promptScenes: KitSceneSet = {
+  'prompt.live': { title: 'Notices, input dialog and pickers', render: () => <Live buttons={prompts} /> },
+};
