@@ -24,7 +24,8 @@ import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-
 import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
 import { LinkTimeline } from '../../link/telemetry/link-timeline';
 import { appStartEntry } from '../../link/telemetry/timeline-entries';
-import { DnsLinkState } from '../../link/dns-link-manager';
+import { DnsLinkState } from '../../link/dns/dns-link-manager';
+import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { builtinDnsKeyring } from '../../link/hub/link-cipher';
 import {
@@ -224,7 +225,7 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
       nodeStore: new LocalConfigNodeSelectorStore(),
       nodeLogger: appNodeSelectorLogger(),
       proxyText: debugProxyText(),
-      savedDnsNodeProvider: () => hive.peekLocalConfig().dnsLastTarget,
+      savedDnsNodeProvider: new LocalConfigDnsNodeProvider(),
       linkFaults: isDebugModeEnabled() ? loadLinkFaultConfig(config.linkFaults) : LinkFaultConfig.empty,
       ...(flags.startFault
         ? {

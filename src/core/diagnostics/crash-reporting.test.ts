@@ -5,7 +5,9 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { DnsIpEndpoint, HostIpBinding } from '../../link/dns/dns-ip-endpoint';
-import { DnsLinkState } from '../../link/dns-link-manager';
+import { DnsLinkState } from '../../link/dns/dns-link-manager';
+import { DnsCandidate, DnsIpTable } from '../../link/dns/dns-ip-table';
+import { DnsProbeResult } from '../../link/dns/dns-probe-result';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { NodeCandidate } from '../../link/node/node-candidate';
 import { SelectedLink } from '../../link/node/node-race-event';
@@ -235,8 +237,13 @@ describe('events', () => {
       const dns = hub.dnsLinkManager;
       dns.state = DnsLinkState.active;
       dns.reason = 'cached_target';
-      dns.current = new HostIpBinding('api.example', new DnsIpEndpoint('10.0.0.1', 443));
-      dns.latencies.set('10.0.0.1:443', 87);
+      const endpoint = new DnsIpEndpoint('10.0.0.1', 443);
+      dns.current = new HostIpBinding('api.example', endpoint);
+      dns.table = new DnsIpTable(new Map([['api.example', [new DnsCandidate('api.example', endpoint)]]]));
+      dns.table.recordResult(
+        'api.example',
+        new DnsProbeResult('api.example', endpoint, true, 20, 30, 37, 200, null, null, clock.now()),
+      );
       hub.businessLinkSwitcher.onDns = true;
       hub.businessLinkSwitcher.selectedAt = Date.UTC(2026, 0, 1, 8, 59, 30);
       const recorder = await record();

@@ -7,7 +7,7 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { freshApp } from '../../test/fresh-app';
 import { DnsIpEndpoint, HostIpBinding } from '../dns/dns-ip-endpoint';
 import { DnsLinkEventType, DnsLogRecord } from '../dns/dns-log-record';
-import { DnsLinkState } from '../dns-link-manager';
+import { DnsLinkState } from '../dns/dns-link-manager';
 import { NodeCandidate } from '../node/node-candidate';
 import { NodeRaceEvent, NodeRaceEventType, SelectedLink } from '../node/node-race-event';
 import { LinkTimeline } from '../telemetry/link-timeline';

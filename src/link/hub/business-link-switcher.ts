@@ -15,7 +15,7 @@ import { OrderSocketService } from '../../net/streams/order-socket-service';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { applyStreamLinkChange } from '../../net/streams/stream-control';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
-import { DnsLinkState, type DnsLinkManager } from '../dns-link-manager';
+import { DnsLinkState, type DnsLinkManager } from '../dns/dns-link-manager';
 import { nodeStreamUrl } from '../node/node-candidate';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import type { NodeSelector } from '../node/node-selector';

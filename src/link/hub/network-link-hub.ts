@@ -4,11 +4,15 @@
  * selector and the link cipher from them on first use. Without the wiring, defaults apply: an
  * empty keyring, default tuning, an in-memory node store, no proxy and no faults.
  */
-import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
 import type { HttpConnection } from '../../net/http/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import type { DnsKeyring } from '../dns/config-envelope';
-import { DnsLinkManager } from '../dns-link-manager';
+import { DnsConfigFetcher } from '../dns/dns-config-fetcher';
+import type { DnsLinkParts } from '../dns/dns-link-core';
+import { DnsLinkManager } from '../dns/dns-link-manager';
+import type { SavedDnsNodeProvider } from '../dns/saved-dns-node-provider';
+import { PLAIN_PORTS, SocketProber } from '../dns/socket-prober';
+import { httpGetText } from '../http-get-text';
 import { LinkCipher } from './link-cipher';
 import {
   DNS_SETTINGS_DEFAULTS,
@@ -35,7 +39,8 @@ export interface LinkStartParts {
   nodeLogger: NodeSelectorLogger;
   /** The debug proxy "host:port" (debug mode only); "" for direct connections. */
   proxyText: string;
-  savedDnsNodeProvider: () => unknown;
+  /** The DNS link's store over the configuration record; null keeps nothing. */
+  savedDnsNodeProvider: SavedDnsNodeProvider | null;
   linkFaults: LinkFaultConfig;
   /** Raises the injected start-up error (debug start faults only). */
   startFaultHook?: () => void;
@@ -51,7 +56,7 @@ function defaultParts(): LinkStartParts {
     nodeStore: new MemoryNodeSelectorStore(),
     nodeLogger: new AppNodeSelectorLogger(),
     proxyText: '',
-    savedDnsNodeProvider: () => undefined,
+    savedDnsNodeProvider: null,
     linkFaults: LinkFaultConfig.empty,
   };
 }
@@ -104,7 +109,7 @@ export class NetworkLinkHub {
   /** Hands a DNS link configuration to the DNS link manager, which accepts only newer ones. */
   applyDnsConfig(text: string, source: string): void {
     this.dnsConfigs.push({ text, source });
-    noteStandInCall(`NetworkLinkHub.applyDnsConfig(${source})`);
+    void this.dnsLinkManager.applyConfigText(text, source);
   }
 
   /** The opener of enciphered link payloads, built once around the start-up keyring. */
@@ -115,8 +120,45 @@ export class NetworkLinkHub {
 
   /** Created on first use. */
   get dnsLinkManager(): DnsLinkManager {
-    this.dns ??= new DnsLinkManager();
+    this.dns ??= new DnsLinkManager(this.dnsLinkParts());
     return this.dns;
+  }
+
+  /**
+   * The manager's parts, read from the start-up parts on every use: the manager lives for the
+   * whole run, also when it was asked for before the wiring assigned them.
+   */
+  private dnsLinkParts(): DnsLinkParts {
+    const hub = this;
+    return {
+      get store() {
+        return hub.startParts.savedDnsNodeProvider;
+      },
+      get fetcher() {
+        return new DnsConfigFetcher(hub.linkCipher);
+      },
+      get logger() {
+        return hub.startParts.logger;
+      },
+      get toolkit() {
+        const { linkFaults, dnsSettings: s } = hub.startParts;
+        return {
+          prober: new SocketProber({
+            plainPorts: PLAIN_PORTS,
+            isEndpointFaulted: (e) => linkFaults.isEndpointFaulted(e.key),
+          }),
+          timeouts: { tcpMs: s.probeTcpTimeoutMs, tlsMs: s.probeTlsTimeoutMs, httpMs: s.probeHttpTimeoutMs },
+        };
+      },
+      reportEvent: (name, data) => void hub.startParts.telemetry.reportEvent(name, data),
+      get settings() {
+        return hub.startParts.dnsSettings;
+      },
+      get startFaultHook() {
+        return hub.startParts.startFaultHook;
+      },
+      getText: httpGetText,
+    };
   }
 
   /** Created again when none exists or the old one was disposed. */
