@@ -16,11 +16,11 @@ import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
 import { clock, type TimerHandle } from '../../platform/clock';
-import type { StreamSubscription } from './event-stream';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { isCustomerLoggedIn } from './socket-connect-check';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { socketLogDate } from './socket-debug-log';
+import { isoOrNull, SocketServiceBase } from './socket-service-base';
 import {
   classifySocketError,
   SocketErrorCategory,
@@ -29,7 +29,6 @@ import {
   ZUSocketLogCategory,
   ZUSocketState,
   type ZUSocketStateEvent,
-  type ZUSocketStateMember,
 } from './socket-records';
 import { orderStreamUrl } from './stream-urls';
 import { WebSocketManager } from './websocket-manager';
@@ -62,9 +61,7 @@ export const NOT_LOGGED_IN_LOG = (seconds: number) =>
   `⏸️ 未登录，跳过订单Socket重连，${seconds}s 后再次检查登录状态`;
 export const RECONNECT_TICK_LOG = (attempt: number) => `⏳ 开始第 ${attempt} 次重连...`;
 export const RECONNECT_FAILED_LOG = '重连失败: ';
-export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
-export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
-export const PARSE_EXCEPTION_LOG = '消息解析异常: ';
+export { JSON_FORMAT_LOG, NOT_A_MAP_LOG, PARSE_EXCEPTION_LOG } from './socket-service-base';
 export const MESSAGE_FAILED_LOG = '订单消息处理异常: ';
 export const MESSAGE_SKIPPED_LOG = '消息解析失败，跳过该消息: ';
 
@@ -80,14 +77,10 @@ export function orderSocketLogUrl(): string {
   return env.orderSocketUrl || orderStreamUrl(gatewayBaseUrl());
 }
 
-export class OrderSocketService {
+export class OrderSocketService extends SocketServiceBase {
   private static current: OrderSocketService | undefined;
 
-  manager: WebSocketManager | null = null;
   config: WebSocketConfig | null = null;
-  state: ZUSocketStateMember = ZUSocketState.disconnected;
-  currentUrl: string | null = null;
-  pendingUrl: string | null = null;
   initialized = false;
   reconnectAttempts = 0;
   manualDisconnect = false;
@@ -99,11 +92,12 @@ export class OrderSocketService {
 
   private initDone: Promise<void> | null = null;
   private reconnectTimer: TimerHandle | null = null;
-  private streamSubscriptions: StreamSubscription[] = [];
+  protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
   /** The current loss of the connection has been acted on (cleared when a new attempt starts). */
   private lossHandled = false;
 
   constructor() {
+    super();
     makeObservable(this, { state: observableRef });
   }
 
@@ -116,10 +110,6 @@ export class OrderSocketService {
   static resetForTests(): void {
     OrderSocketService.current?.cancelReconnectTimer();
     OrderSocketService.current = undefined;
-  }
-
-  get isConnected(): boolean {
-    return this.state === ZUSocketState.connected;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -246,36 +236,36 @@ export class OrderSocketService {
     await this.init(url);
   }
 
-  /** A new order URL: used at once when not connected, else at the next disconnection. */
-  updateUrl(url: string): void {
-    if (!url || url === this.currentUrl) {
-      this.log(IGNORED_URL_LOG + url);
-      return;
-    }
-    this.pendingUrl = url;
-    this.log(URL_SAVED_LOG + url);
-    if (this.isConnected) return;
-    this.log(INIT_NOW_LOG + url);
-    this.reinitialize(url).catch((e) => this.logError(String(e)));
+  protected override ignoresUrl(url: string): boolean {
+    if (url && url !== this.currentUrl) return false;
+    this.log(IGNORED_URL_LOG + url);
+    return true;
   }
 
-  reconnect(): Promise<boolean> {
+  protected applyUrl(url: string): Promise<unknown> {
+    return this.reinitialize(url);
+  }
+
+  protected logLine(text: string): void {
+    this.log(text);
+  }
+
+  protected logFailure(text: string): void {
+    this.logError(text);
+  }
+
+  override reconnect(): Promise<boolean> {
     this.manualDisconnect = false;
-    return this.manager ? this.manager.reconnect() : Promise.resolve(false);
+    return super.reconnect();
   }
 
-  async disconnect(): Promise<void> {
+  override async disconnect(): Promise<void> {
     this.manualDisconnect = true;
-    await this.manager?.disconnect();
+    await super.disconnect();
   }
 
   // -------------------------------------------------------------------------------------------
   // Stream handling
-
-  private cancelSubscriptions(): void {
-    for (const s of this.streamSubscriptions) s.cancel();
-    this.streamSubscriptions = [];
-  }
 
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
@@ -443,18 +433,6 @@ export class OrderSocketService {
       if (category === SocketErrorCategory.parsing) this.logError(MESSAGE_SKIPPED_LOG + text);
     }
   }
-
-  private decode(text: string): JsonMap {
-    try {
-      const value: unknown = JSON.parse(text);
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
-      this.logError(NOT_A_MAP_LOG + text);
-    } catch (e) {
-      if (e instanceof SyntaxError) this.logError(JSON_FORMAT_LOG + e.message);
-      else this.logError(PARSE_EXCEPTION_LOG + e);
-    }
-    return {};
-  }
 }
 
 /** Whether the order service is connected (the debug panel's status). */
@@ -464,8 +442,4 @@ export function isOrderSocketConnected(): boolean {
 
 function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : '';
-}
-
-function isoOrNull(ms: number | null | undefined): string | null {
-  return ms === null || ms === undefined ? null : new Date(ms).toISOString();
 }

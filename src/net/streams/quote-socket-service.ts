@@ -19,7 +19,7 @@ import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureQuoteSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { clock } from '../../platform/clock';
-import { type StreamSubscription, SyncSignal } from './event-stream';
+import { SyncSignal } from './event-stream';
 import {
   DepthRowsView,
   isDepthPushType,
@@ -28,6 +28,7 @@ import {
 } from './quote-depth';
 import { QuoteListenerManager } from './quote-listener-manager';
 import { quoteServiceLog } from './quote-service-log';
+import { isoOrNull, SocketServiceBase } from './socket-service-base';
 import { TokenSocketConnectCheck } from './socket-connect-check';
 import {
   classifySocketError,
@@ -36,7 +37,6 @@ import {
   ZUSocketLogCategory,
   ZUSocketState,
   type ZUSocketStateEvent,
-  type ZUSocketStateMember,
   type ZUSocketStats,
 } from './socket-records';
 import { type SubscriptionMessage, SubscriptionManager } from './subscription-manager';
@@ -60,9 +60,7 @@ export const RECONNECTING_STATE_LOG = (failed: number) => `🔄 Socket 重连中
 export const ERROR_STATE_LOG = '❌ Socket 连接错误';
 export const SWITCH_URL_LOG = '连接断开，切换到新URL: ';
 export const SOCKET_ERROR_LOG = '❌ Socket 出错: ';
-export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
-export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
-export const PARSE_EXCEPTION_LOG = '消息解析异常: ';
+export { JSON_FORMAT_LOG, NOT_A_MAP_LOG, PARSE_EXCEPTION_LOG } from './socket-service-base';
 export const MESSAGE_FAILED_LOG = '❌ 消息解析失败: ';
 
 export const MESSAGE_TIME_TO_LIVE_MS = 60_000;
@@ -78,14 +76,11 @@ interface InitRun {
   done: Promise<void>;
 }
 
-export class QuoteSocketService {
+export class QuoteSocketService extends SocketServiceBase {
   private static current: QuoteSocketService | undefined;
 
-  manager: WebSocketManager | null = null;
   config: WebSocketConfig | null = null;
   initialized = false;
-  currentUrl: string | null = null;
-  pendingUrl: string | null = null;
   subscriptionManager: SubscriptionManager | null = null;
   /** The registry pages register their callbacks in; replaced after a full dispose. */
   listenerManager: QuoteListenerManager | null = null;
@@ -93,17 +88,17 @@ export class QuoteSocketService {
   readonly latestDepth = new Map<string, QuoteDepthMessage>();
   /** The depth rows of the last push per symbol. */
   readonly depthRows = new DepthRowsView(this.latestDepth);
-  state: ZUSocketStateMember = ZUSocketState.disconnected;
   lastError: ZUSocketError | null = null;
   failureReported = false;
   /** One event each time the quote socket becomes connected; listeners run synchronously. */
   readonly onConnected = new SyncSignal((e) => quoteServiceLog(String(e), true));
 
-  private streamSubscriptions: StreamSubscription[] = [];
+  protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
   private initRun: InitRun | null = null;
   private initSeq = 0;
 
   constructor() {
+    super();
     makeObservable(this, { state: observableRef });
   }
 
@@ -121,13 +116,21 @@ export class QuoteSocketService {
     return this.onConnected;
   }
 
-  get isConnected(): boolean {
-    return this.state === ZUSocketState.connected;
-  }
-
   /** The service's log line (console and the socket-service list of the debug panel). */
   log(text: string, isError = false): void {
     quoteServiceLog(text, isError);
+  }
+
+  protected logLine(text: string): void {
+    this.log(text);
+  }
+
+  protected logFailure(text: string): void {
+    this.log(text, true);
+  }
+
+  protected applyUrl(url: string): Promise<unknown> {
+    return this.init(url);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -254,24 +257,6 @@ export class QuoteSocketService {
     return this.init(url);
   }
 
-  /** A new quote URL: used at once when not connected, else at the next disconnection. */
-  updateUrl(url: string): void {
-    if (url === this.currentUrl) return;
-    this.log(URL_SAVED_LOG + url);
-    this.pendingUrl = url;
-    if (this.isConnected) return;
-    this.log(INIT_NOW_LOG + url);
-    this.init(url).catch((e) => this.log(String(e), true));
-  }
-
-  reconnect(): Promise<boolean> {
-    return this.manager ? this.manager.reconnect() : Promise.resolve(false);
-  }
-
-  async disconnect(): Promise<void> {
-    await this.manager?.disconnect();
-  }
-
   // -------------------------------------------------------------------------------------------
   // Sending and subscriptions
 
@@ -327,11 +312,6 @@ export class QuoteSocketService {
 
   // -------------------------------------------------------------------------------------------
   // Stream handling
-
-  private cancelSubscriptions(): void {
-    for (const s of this.streamSubscriptions) s.cancel();
-    this.streamSubscriptions = [];
-  }
 
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
@@ -438,20 +418,4 @@ export class QuoteSocketService {
       this.latestDepth.delete(s);
     }
   }
-
-  private decode(text: string): JsonMap {
-    try {
-      const value: unknown = JSON.parse(text);
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
-      this.log(NOT_A_MAP_LOG + text, true);
-    } catch (e) {
-      if (e instanceof SyntaxError) this.log(JSON_FORMAT_LOG + e.message, true);
-      else this.log(PARSE_EXCEPTION_LOG + e, true);
-    }
-    return {};
-  }
-}
-
-function isoOrNull(ms: number | null | undefined): string | null {
-  return ms === null || ms === undefined ? null : new Date(ms).toISOString();
 }

@@ -1,0 +1,88 @@
+/**
+ * What the quote and the order stream services share: the connection manager and the service's
+ * subscriptions to its events, the current and the pending URL, the state pages observe, a new
+ * URL taken now or at the next disconnection, reconnect and disconnect, and reading a pushed
+ * text as a JSON map.
+ */
+import type { StreamSubscription } from './event-stream';
+import { ZUSocketState, type ZUSocketStateMember } from './socket-records';
+import type { WebSocketManager } from './websocket-manager';
+
+export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
+export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
+export const PARSE_EXCEPTION_LOG = '消息解析异常: ';
+
+type JsonMap = Record<string, unknown>;
+
+/** The service's own texts of the URL change. */
+export interface UrlChangeLines {
+  saved: string;
+  initNow: string;
+}
+
+export abstract class SocketServiceBase {
+  manager: WebSocketManager | null = null;
+  state: ZUSocketStateMember = ZUSocketState.disconnected;
+  currentUrl: string | null = null;
+  pendingUrl: string | null = null;
+  protected streamSubscriptions: StreamSubscription[] = [];
+
+  protected abstract readonly urlLines: UrlChangeLines;
+  /** A progress line of the service's log. */
+  protected abstract logLine(text: string): void;
+  /** A failure line of the service's log. */
+  protected abstract logFailure(text: string): void;
+  /** Starts on a new URL at once (the service is not connected). */
+  protected abstract applyUrl(url: string): Promise<unknown>;
+
+  /** Whether a new URL is left alone: by default when it is the current one. */
+  protected ignoresUrl(url: string): boolean {
+    return url === this.currentUrl;
+  }
+
+  get isConnected(): boolean {
+    return this.state === ZUSocketState.connected;
+  }
+
+  /** A new URL: used at once when not connected, else at the next disconnection. */
+  updateUrl(url: string): void {
+    if (this.ignoresUrl(url)) return;
+    this.pendingUrl = url;
+    this.logLine(this.urlLines.saved + url);
+    if (this.isConnected) return;
+    this.logLine(this.urlLines.initNow + url);
+    this.applyUrl(url).catch((e) => this.logFailure(String(e)));
+  }
+
+  reconnect(): Promise<boolean> {
+    return this.manager ? this.manager.reconnect() : Promise.resolve(false);
+  }
+
+  async disconnect(): Promise<void> {
+    await this.manager?.disconnect();
+  }
+
+  /** Ends the service's subscriptions to its manager's events. */
+  protected cancelSubscriptions(): void {
+    for (const s of this.streamSubscriptions) s.cancel();
+    this.streamSubscriptions = [];
+  }
+
+  /** The pushed text as a map; an empty map (after a failure line) when it is none. */
+  protected decode(text: string): JsonMap {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as JsonMap;
+      this.logFailure(NOT_A_MAP_LOG + text);
+    } catch (e) {
+      if (e instanceof SyntaxError) this.logFailure(JSON_FORMAT_LOG + e.message);
+      else this.logFailure(PARSE_EXCEPTION_LOG + e);
+    }
+    return {};
+  }
+}
+
+/** An epoch-millisecond time as an ISO text, null without one. */
+export function isoOrNull(ms: number | null | undefined): string | null {
+  return ms === null || ms === undefined ? null : new Date(ms).toISOString();
+}
