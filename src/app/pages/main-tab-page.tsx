@@ -4,7 +4,7 @@
  * pages not built yet take no space.
  */
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type CSSProperties, useState } from 'react';
+import { type ComponentType, type CSSProperties, lazy, Suspense, useState } from 'react';
 import { locator } from '../../platform/locator';
 import { MainTabController, mainTabInfo } from './main-tab-controller';
 import { ZUTabBarType, type ZUTabBarTypeMember } from './main-tab-events';
@@ -31,7 +31,10 @@ export const MAIN_TAB_PAGES: Record<
   ComponentType<{ tab: ZUTabBarTypeMember }>
 > = {
   home: tabPlaceholder('HomeTabPage'),
-  market: tabPlaceholder('MarketTabPage'),
+  market: Object.assign(
+    lazy(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
+    { displayName: 'MarketTabPage' },
+  ),
   orders: tabPlaceholder('TradeTabPage'),
   news: tabPlaceholder('NewsTabPage'),
   me: tabPlaceholder('MineTabPage'),
@@ -73,7 +76,9 @@ export const MainTabPage = observer(function MainTabPage() {
           const Page = MAIN_TAB_PAGES[tab.name];
           return (
             <div key={tab.name} className={styles.tab} hidden={i !== c.currentIndex} data-tab={tab.name}>
-              <Page tab={tab} />
+              <Suspense fallback={null}>
+                <Page tab={tab} />
+              </Suspense>
             </div>
           );
         })}

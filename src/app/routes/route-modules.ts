@@ -148,6 +148,11 @@ const PhotoViewerPage = Object.assign(
   { displayName: 'PhotoViewerPage' },
 );
 
+const MarketTabRoutePage = Object.assign(
+  lazyPage(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
+  { displayName: 'MarketTabPage' },
+);
+
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
 
 /** A definition of a page by the page's name (a placeholder until its area builds it). */
@@ -632,7 +637,7 @@ export const orderRoutes: RouteModule = {
 export const marketRoutes: RouteModule = {
   name: 'MarketRoutes',
   pages: () => [
-    page('/market/home', 'MarketTabPage', undefined, login),
+    { name: '/market/home', page: MarketTabRoutePage, ...login },
     { name: '/market/detail', page: MarketDetailPage, binding: marketDetailBinding },
     page(
       '/market/search',

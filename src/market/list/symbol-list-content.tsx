@@ -132,7 +132,13 @@ export const PopularSectionList = observer(function PopularSectionList({
               zIndex: item.kind === 'header' ? 1 : undefined,
             };
         return (
-          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={style}>
+          <div
+            key={v.key}
+            data-index={v.index}
+            data-pinned={pinned || undefined}
+            ref={virtualizer.measureElement}
+            style={style}
+          >
             {item.kind === 'header' ? (
               <SectionHeader classification={item.classification} />
             ) : (

@@ -82,6 +82,8 @@ export interface PullRefreshV3Props {
   onRefresh: () => void;
   onLoading?: () => void;
   enablePullUp?: boolean;
+  /** A footer of the page's own in place of the classic one. */
+  footer?: ReactNode;
   testId?: string;
 }
 
@@ -91,6 +93,7 @@ export function PullRefreshV3({
   onRefresh,
   onLoading,
   enablePullUp = false,
+  footer,
   testId,
 }: PullRefreshV3Props) {
   return (
@@ -100,7 +103,7 @@ export function PullRefreshV3({
       onLoading={enablePullUp ? onLoading : undefined}
       enablePullUp={enablePullUp}
       header={<ClassicHeader controller={controller} />}
-      footer={<ClassicFooter controller={controller} />}
+      footer={footer ?? <ClassicFooter controller={controller} />}
       testId={testId}
     >
       {child}

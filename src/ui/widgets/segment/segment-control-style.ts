@@ -54,3 +54,55 @@ export function compactPillSegmentStyle(pillColor = '#1D1D1F'): SegmentControlSt
     },
   };
 }
+
+const label = (size: number, weight: number, lineHeight: number, color: string) => ({
+  fontFamily: '".SF Pro Text", Roboto, sans-serif',
+  fontSize: size,
+  fontWeight: weight,
+  lineHeight,
+  color,
+});
+
+/** Text tabs with a short underline under the selected one, in the given colour. */
+export function underlineTabStyle(color: string): SegmentControlStyle {
+  return {
+    selectedLabelStyle: label(20, 700, 1.2, 'var(--palette-text-primary)'),
+    unselectedLabelStyle: label(16, 400, 1.2, '#86868B'),
+    labelPadding: [8, 12, 8, 12],
+    barPadding: [0, 4, 0, 4],
+    indicator: {
+      style: 'underline',
+      pillColor: color,
+      secondColor: color,
+      underlineWidth: 24,
+      underlineHeight: 2,
+      radius: 12,
+    },
+  };
+}
+
+/** The dark pill behind the selected label with a short underline at its left, in the given colour. */
+export function pillSegmentStyle(underlineColor: string): SegmentControlStyle {
+  return {
+    selectedLabelStyle: label(14, 700, 1.2, '#FFFFFF'),
+    unselectedLabelStyle: label(14, 400, 1.2, '#86868B'),
+    labelPadding: [8, 12, 8, 12],
+    barPadding: [0, 12, 0, 12],
+    indicator: {
+      style: 'pillWithLeftUnderline',
+      pillColor: '#1D1D1F',
+      secondColor: underlineColor,
+      underlineWidth: 16,
+      underlineHeight: 3,
+      radius: 12,
+    },
+  };
+}
+
+/** A copy of a style with another bar background. */
+export function segmentStyleWithBackground(
+  style: SegmentControlStyle,
+  backgroundColor: string,
+): SegmentControlStyle {
+  return { ...style, backgroundColor };
+}

@@ -3,7 +3,7 @@
  * when it is gone, on screen (another tab or page covers it) and when the app goes to the
  * background and comes back. Partly visible states tell nothing.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { appLifecycle } from '../../../platform/lifecycle';
 import { useVisibleFraction } from './use-visible-fraction';
 import { VisibilityReporter } from './visible-fraction';
@@ -13,8 +13,10 @@ export function PullRefreshView({
   children,
   onVisible,
   onHidden,
+  style,
 }: {
   keyText: string;
+  style?: CSSProperties;
   children: ReactNode;
   onVisible: () => void;
   onHidden?: () => void;
@@ -38,7 +40,7 @@ export function PullRefreshView({
     return () => sub.cancel();
   }, [reporter]);
   return (
-    <div ref={box} data-visibility-key={`detector_${keyText}`}>
+    <div ref={box} style={style} data-visibility-key={`detector_${keyText}`}>
       {children}
     </div>
   );

@@ -1,0 +1,100 @@
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures';
+
+const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+
+/** Drags with the mouse from the point by (dx, dy), in small steps. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
+  await page.mouse.up();
+}
+
+async function openMarketTab(page: Page) {
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  const home = top(page, '/home');
+  await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await home.locator('[role="tab"][data-tab="market"]').click();
+  return home.getByTestId('market-tab-page');
+}
+
+test('a visitor adds recommended symbols, watches prices move and browses the market', async ({
+  page,
+  sim,
+}) => {
+  const market = await openMarketTab(page);
+  const watchlist = market.getByTestId('group-tabs-optional');
+  const card = watchlist.getByTestId('recommended-symbols');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  const chips = card.locator('button[aria-pressed]');
+  const total = await chips.count();
+  expect(total).toBeGreaterThan(1);
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/market-visitor-recommended.png' });
+  await chips.first().click();
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'false');
+  await card.getByTestId('recommended-add').click();
+
+  const rows = watchlist.getByTestId('market-symbol-row');
+  await expect(rows).toHaveCount(total - 1, { timeout: 20_000 });
+  await expect(watchlist.getByTestId('add-symbol-footer')).toBeVisible();
+  // Prices arrive, then pushes move them and colour the boxes.
+  await expect(rows.first().getByTestId('row-bid')).not.toHaveText('--.--', { timeout: 20_000 });
+  await expect(watchlist.locator('[data-trend="rise"], [data-trend="fall"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.screenshot({ path: 'test-results/market-visitor-watchlist.png' });
+
+  // The market: "popular" in sections under pinned headers.
+  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  const bazaar = market.getByTestId('group-tabs-bazaar');
+  const popular = bazaar.locator('[data-tag="bazaar_popular"]');
+  await expect(popular.getByTestId('section-header').first()).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/market-popular.png' });
+  await expect(popular.getByTestId('market-symbol-list')).toHaveAttribute('data-header', 'idle');
+  const scroller = popular.getByTestId('market-symbol-list').locator('> div').first();
+  await scroller.evaluate((el) => el.scrollBy(0, 700));
+  await page.waitForTimeout(400);
+  const listBox = (await scroller.boundingBox())!;
+  const pinned = popular.locator('[data-pinned="true"]');
+  await expect(pinned).toHaveCount(1);
+  expect(Math.abs((await pinned.boundingBox())!.y - listBox.y)).toBeLessThan(2);
+  expect(await pinned.textContent()).not.toBe('Forex');
+  await page.screenshot({ path: 'test-results/market-popular-pinned.png' });
+
+  // Swipe to forex.
+  const pages = bazaar.getByTestId('group-pages-bazaar');
+  const box = (await pages.boundingBox())!;
+  await drag(page, box.x + box.width - 40, box.y + 200, -(box.width - 120), 0);
+  const forex = bazaar.locator('[data-tag="bazaar_forex"]');
+  await expect(forex.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
+  await expect(
+    bazaar.getByRole('tablist', { name: 'groups-bazaar' }).getByRole('tab', { selected: true }),
+  ).toHaveText('Forex');
+  await page.screenshot({ path: 'test-results/market-forex.png' });
+
+  // Pull to refresh: the first page again, from the network.
+  await sim.clear();
+  const list = forex.getByTestId('market-symbol-list');
+  const lbox = (await list.boundingBox())!;
+  await drag(page, lbox.x + lbox.width / 2, lbox.y + 40, 0, 240);
+  await expect.poll(async () => (await sim.requests('/v3/trade/group/symbol/forex')).length).toBe(1);
+  // Paging: pull up at the end.
+  const forexScroller = list.locator('> div').first();
+  // Rows are measured as they come into view: scroll until the end stays the end.
+  for (let i = 0; i < 5; i++) {
+    await forexScroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  const before = await forex.getByTestId('market-symbol-row').count();
+  // (left of the raised centre button of the tab bar)
+  await drag(page, lbox.x + 60, lbox.y + lbox.height - 120, 0, -240);
+  await expect
+    .poll(async () => (await sim.requests('/v3/trade/group/symbol/forex')).map((r) => r.query))
+    .toContainEqual(expect.stringContaining('page=2'));
+  await forexScroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => forex.getByTestId('market-symbol-row').count()).toBeGreaterThanOrEqual(before);
+  await page.screenshot({ path: 'test-results/market-forex-paged.png' });
+});

@@ -1,0 +1,53 @@
+/**
+ * Creating a watchlist group: the name dialog, and the request that adds the group and reloads
+ * the groups. The name goes to the server only in the JSON body, as typed.
+ */
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { translate } from '../../core/i18n/translate';
+import { ApiClient } from '../../net/http/api-client';
+import { CancelToken } from '../../net/http/cancel-token';
+import { RequestMethod } from '../../net/http/request-extras';
+import { showInputDialog } from '../../ui/prompts/input-dialog';
+import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
+import { WatchlistGroupsChangedEvent } from './market-tab-events';
+
+export const ADD_GROUP_PATH = '/v3/trade/addGroup';
+export const CREATE_LIST_TEXT_KEYS = {
+  title: 'market_detail_createList',
+  hint: 'market_detail_inputListName',
+  empty: 'market_detail_pleaseInputListName',
+  cancel: 'common_cancel',
+  confirm: 'common_confirm',
+} as const;
+
+/** The dialog's check: a name of spaces only is refused. */
+export function validateWatchlistName(text: string): string | undefined {
+  return text.trim() === '' ? translate(CREATE_LIST_TEXT_KEYS.empty) : undefined;
+}
+
+/** Asks for a name and, for a name that is not blank, starts creating the group. */
+export async function showCreateWatchlistDialog(): Promise<void> {
+  const name = await showInputDialog(
+    translate(CREATE_LIST_TEXT_KEYS.hint),
+    translate(CREATE_LIST_TEXT_KEYS.title),
+    {
+      cancelText: translate(CREATE_LIST_TEXT_KEYS.cancel),
+      confirmText: translate(CREATE_LIST_TEXT_KEYS.confirm),
+      validator: validateWatchlistName,
+    },
+  );
+  if (name !== undefined && name.trim() !== '') void addWatchlistGroup(WatchlistGroupStore.instance, name);
+}
+
+/** Creates the group; true when it was created (the groups are then fetched and the event fired). */
+export async function addWatchlistGroup(store: WatchlistGroupStore, name: string): Promise<boolean> {
+  const answer = await ApiClient.request(ADD_GROUP_PATH, {
+    method: RequestMethod.post,
+    body: { groupName: name },
+    cancelToken: new CancelToken(),
+  });
+  if (answer.code !== 0) return false;
+  await store.fetchGroups({ force: true, membership: false });
+  AppEventBus.fire(new WatchlistGroupsChangedEvent());
+  return true;
+}

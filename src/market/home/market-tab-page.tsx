@@ -1,0 +1,94 @@
+/**
+ * `MarketTabPage`: the Market tab. The top bar with the watchlist and market tabs, the search
+ * entry and the slow-network indicator, the network banner over the page's cached requests, and
+ * one group-tab view per top tab. A session change shows the skeleton, so every group view and
+ * list is built anew when the tab comes back.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../core/i18n/translate';
+import { PageCacheHitRegistry } from '../../net/http/response-cache';
+import { useMountedController } from '../../ui/controller/mounted-controller';
+import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
+import { NetworkStatusBanner, SlowNetworkIndicator } from '../../ui/feedback/network-status-banner';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { SegmentControl } from '../../ui/widgets/segment/segment-control';
+import { underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
+import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
+import { MARKET_HOME_ROUTE } from '../list/market-category';
+import { MarketGroupTabsView } from './market-group-tabs-view';
+import { MarketHomeController } from './market-home-controller';
+import { MarketSearchEntry } from './market-search-entry';
+
+export const TOP_TAB_KEYS = { optional: 'market_market_optional', bazaar: 'market_market_market' } as const;
+
+const CacheHitIndicators = observer(function CacheHitIndicators({ banner }: { banner: boolean }) {
+  const keys = [...PageCacheHitRegistry.instance.setFor(MARKET_HOME_ROUTE)];
+  return banner ? (
+    <NetworkStatusBanner requestKeys={keys} />
+  ) : (
+    <span style={{ paddingLeft: 16 }}>
+      <SlowNetworkIndicator requestKeys={keys} />
+    </span>
+  );
+});
+
+const Content = observer(function Content({ controller: c }: { controller: MarketHomeController }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-revision={c.revision}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 8 }}>
+        <div style={{ flex: '0 0 auto' }}>
+          <SegmentControl
+            height={62}
+            labels={c.tabs.map((t) => translate(TOP_TAB_KEYS[t.name as keyof typeof TOP_TAB_KEYS]))}
+            style={underlineTabStyle(paletteVar('brand'))}
+            controller={c.tabController}
+            label="market-top-tabs"
+          />
+        </div>
+        <div style={{ flex: '1 1 auto', minWidth: 0, paddingLeft: 8, display: 'flex' }}>
+          <MarketSearchEntry />
+        </div>
+        <CacheHitIndicators banner={false} />
+      </div>
+      <CacheHitIndicators banner />
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <TabPageView
+          controller={c.tabController}
+          pages={c.tabs.map((category) => () => (
+            <KeepAliveWrapper>
+              <MarketGroupTabsView category={category} />
+            </KeepAliveWrapper>
+          ))}
+          testId="market-top-pages"
+        />
+      </div>
+    </div>
+  );
+});
+
+export function MarketTabPage() {
+  const controller = useMountedController(MarketHomeController, () => new MarketHomeController());
+  return (
+    <main
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: paletteVar('background'),
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+      }}
+      data-testid="market-tab-page"
+    >
+      {controller ? (
+        <DefaultLoadingStateView
+          state={controller.loadingState}
+          onRetry={() => controller.refreshAfterSessionChange()}
+          contentBuilder={() => <Content controller={controller} />}
+        />
+      ) : null}
+    </main>
+  );
+}

@@ -1,0 +1,23 @@
+/**
+ * A controller that lives as long as a view is mounted: registered in the locator (under an
+ * optional tag) by the view's first effect, removed with the view. None before that effect.
+ */
+import { useEffect, useState } from 'react';
+import { locator } from '../../platform/locator';
+
+// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor
+type Key<T> = abstract new (...args: any[]) => T;
+
+export function useMountedController<T>(key: Key<T>, factory: () => T, tag?: string): T | undefined {
+  const [controller, setController] = useState<T>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per key and tag; the factory is read once
+  useEffect(() => {
+    const made = locator.put(key, factory(), { tag });
+    setController(made);
+    return () => {
+      if (locator.findIfRegistered(key, tag) === made) locator.delete(key, { tag, force: true });
+      setController(undefined);
+    };
+  }, [key, tag]);
+  return controller;
+}
