@@ -78,6 +78,8 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
   // Pull to refresh: the first page again, from the network.
   await sim.clear();
   const list = forex.getByTestId('market-symbol-list');
+  await expect(list).toHaveAttribute('data-header', 'idle');
+  await page.waitForTimeout(400); // the swipe settles
   const lbox = (await list.boundingBox())!;
   await drag(page, lbox.x + lbox.width / 2, lbox.y + 40, 0, 240);
   await expect.poll(async () => (await sim.requests('/v3/trade/group/symbol/forex')).length).toBe(1);

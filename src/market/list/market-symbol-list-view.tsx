@@ -14,7 +14,7 @@ import {
   NO_DATA_KEY,
   SkeletonPageView,
 } from '../../ui/feedback/loading-state-view';
-import { EmptyState } from '../../ui/widgets/empty-state';
+import { EmptyState, type EmptyStateProps } from '../../ui/widgets/empty-state';
 import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { type MarketCategoryMember, MarketCategory } from './market-category';
@@ -29,6 +29,11 @@ export const SECONDARY_PLUS_ICON = 'lib/assets/image/common/button_secondary_whi
 /** Lists of at most this many symbols take the market footer, longer ones the refresher's own. */
 export const SHORT_LIST_MAX = 9;
 
+/** The list's placeholders: a 160 picture at the top of a transparent box. */
+function ListPlaceholder(props: Omit<EmptyStateProps, 'imageSize' | 'backgroundColor' | 'alignment'>) {
+  return <EmptyState {...props} imageSize={160} backgroundColor="transparent" alignment="start" />;
+}
+
 const ListBody = observer(function ListBody({ controller: c }: { controller: MarketSymbolListController }) {
   const empty = () => {
     if (c.category === MarketCategory.optional && c.isGuestWatchlistEmpty())
@@ -41,22 +46,11 @@ const ListBody = observer(function ListBody({ controller: c }: { controller: Mar
         </div>
       );
     if (c.category === MarketCategory.bazaar)
-      return (
-        <EmptyState
-          title={translate(NO_DATA_KEY)}
-          imageSize={160}
-          topPadding={64}
-          backgroundColor="transparent"
-          alignment="start"
-        />
-      );
+      return <ListPlaceholder title={translate(NO_DATA_KEY)} topPadding={64} />;
     return (
-      <EmptyState
+      <ListPlaceholder
         description={translate(ADD_TO_INTEREST_KEY)}
-        imageSize={160}
         topPadding={80}
-        backgroundColor="transparent"
-        alignment="start"
         action={
           <ButtonV3
             label={translate(ADD_SYMBOL_KEY)}
@@ -74,12 +68,9 @@ const ListBody = observer(function ListBody({ controller: c }: { controller: Mar
       state={c.loadingState}
       loadingBuilder={() => <SkeletonPageView />}
       errorBuilder={() => (
-        <EmptyState
+        <ListPlaceholder
           title={translate(LOAD_FAILED_KEY)}
-          imageSize={160}
           topPadding={64}
-          backgroundColor="transparent"
-          alignment="start"
           onTap={() => void c.reload()}
           testId="market-list-error"
         />
