@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { test } from './fixtures';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
@@ -99,4 +101,62 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
   await forexScroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => forex.getByTestId('market-symbol-row').count()).toBeGreaterThanOrEqual(before);
   await page.screenshot({ path: 'test-results/market-forex-paged.png' });
+});
+
+test('a customer starts on the default group, a failed list reloads on a tap, and a new group gets its tab', async ({
+  page,
+}) => {
+  const { email, accounts } = createCustomer(DEFAULT_SEED);
+  const live = accounts.find((a) => a.kind === 'live')!;
+  // The default group's first page fails once.
+  let failures = 1;
+  await page.route('**/v3/trade/symbolGroup/37?**', (route) =>
+    failures-- > 0
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: 'down' }) })
+      : route.fallback(),
+  );
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  const home = top(page, '/home');
+  await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(
+    async (customer) => {
+      const { signInAs } = await import('/src/test/session-fixtures.ts' as string);
+      await signInAs(customer);
+    },
+    {
+      email,
+      password: SIM_CUSTOMER_PASSWORD,
+      account: { login: live.login, platform: live.platform, currency: live.currency },
+    },
+  );
+  await home.locator('[role="tab"][data-tab="market"]').click();
+  const watchlist = home.getByTestId('group-tabs-optional');
+  const groups = watchlist.getByRole('tablist', { name: 'groups-optional' }).getByRole('tab');
+  await expect(groups).toHaveText(['All', 'Favourites', 'Stocks'], { timeout: 20_000 });
+  await expect(groups.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+  const favourites = watchlist.locator('[data-tag="optional_37"]');
+  const failed = favourites.getByTestId('market-list-error');
+  await expect(failed).toContainText('Failed to load. Tap to try again.', { timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/market-customer-load-failed.png' });
+  await failed.click();
+  await expect(favourites.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/market-customer-favourites.png' });
+
+  // A new group from the plus icon: a blank name is refused, the name is sent as typed.
+  await watchlist.getByTestId('create-watchlist-group').click();
+  const dialog = page.getByTestId('input-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('input').fill('   ');
+  await dialog.getByTestId('input-dialog-confirm').click();
+  await expect(dialog).toContainText('Please enter a list name');
+  await page.screenshot({ path: 'test-results/market-create-group-refused.png' });
+  await dialog.locator('input').fill('Metals <b>');
+  await dialog.getByTestId('input-dialog-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(groups).toHaveText(['All', 'Favourites', 'Stocks', 'Metals <b>'], { timeout: 20_000 });
+  // The new list starts on the default group again, still on the watchlist.
+  await expect(groups.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/market-customer-new-group.png' });
 });

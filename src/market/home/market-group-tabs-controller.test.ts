@@ -113,6 +113,7 @@ describe('group loads', () => {
       .groups.push({ id: 40, groupName: 'New', groupValue: [], groupOrder: 4, createTime: 0 });
     AppEventBus.fire(new WatchlistGroupsChangedEvent());
     await vi.waitFor(() => expect(ids(c)).toEqual(['-1', '37', '38', '40']));
+    expect(c.selectedIndex).toBe(1);
   });
 });
 

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UPDATE_GROUP_SYMBOLS_PATH, simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { SERVER_TIME_ZONE_PATH } from '../../../gateway-sim/routes/app-start';
-import { stringifyJson } from '../../core/format/json';
+import { type JsonMap, parseJson, stringifyJson } from '../../core/format/json';
+import { ApiResponse } from '../../net/http/api-response';
+import { storedEnvelope } from '../../net/http/response-cache';
+import { WatchlistGroupList } from './watchlist-group';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { secondZoneValueOf } from '../../net/server-time-zone';
@@ -75,5 +78,17 @@ describe('server time zone', () => {
     stop();
     expect(seen).toEqual([null, 2, 0]);
     expect(secondZoneValueOf(clock)).toBe(8);
+  });
+});
+
+describe('a cached group list', () => {
+  it('keeps its default group through the response cache', () => {
+    const list = WatchlistGroupList.fromJson({
+      default: 37,
+      optionalList: [{ id: 37, groupName: 'A', isShow: 1 }],
+    });
+    const stored = storedEnvelope(new ApiResponse<WatchlistGroupList>(0, 'ok', { data: list }));
+    const read = WatchlistGroupList.fromJson(parseJson(stored.data as string) as JsonMap);
+    expect([read.defaultGroup, read.optionalList?.map((g) => g.groupName)]).toEqual([37, ['A']]);
   });
 });

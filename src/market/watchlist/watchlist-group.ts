@@ -107,6 +107,11 @@ export class WatchlistGroupList {
     );
   }
 
+  /** The response cache writes the record with JSON.stringify: the server's keys, "default" included. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
   toJson(): JsonMap {
     return {
       default: this.defaultGroup ?? null,
