@@ -3,7 +3,7 @@
  * Confirm hands the text over exactly as typed unless the validator returns a message; the
  * message then shows under the field until the text changes.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { StackNavigator } from '../../platform/navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
@@ -14,6 +14,7 @@ import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import { AppTextField } from './app-text-field';
+import { useOwnedTextController } from './owned';
 import { TextInputController } from './text-controller';
 import { inputCharacterDenyPattern } from './text-rules';
 
@@ -55,9 +56,13 @@ export function CenterInputDialog({
 }) {
   const palette = AppColorPalette.of();
   const titleId = useModalTitleId();
-  const [controller] = useState(() => new TextInputController(options.initialText ?? ''));
+  // Owned by the dialog: made again if a remount released it (React's strict mode runs each
+  // effect clean-up once on mount), so typing never goes into a disposed controller.
+  const controller = useOwnedTextController(
+    undefined,
+    () => new TextInputController(options.initialText ?? ''),
+  );
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  useEffect(() => () => controller.dispose(), [controller]);
   const confirm = () => {
     const answer = confirmInput(controller.text, options.validator);
     if (answer.close) close(answer.text);
