@@ -59,3 +59,39 @@ test('the input dialog keeps "   " back, takes a name, and gives focus back to i
   await expect(root.getByTestId('result')).toHaveText('"   Tech"');
   await expect(opener).toBeFocused();
 });
+
+for (const { dark, mode } of MODES) {
+  test(`the date wheel sheet with a maximum date in ${mode}`, async ({ page }) => {
+    const root = await openKitScene(page, 'prompt.live', { dark });
+    await root.getByTestId('open-date-wheel').click();
+    await expect(modal(page)).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, ['color-contrast']);
+    await shot(page, `prompt-date-wheel-${mode}`);
+  });
+}
+
+test('the date wheel sheet: the keyboard steps a wheel, confirm and dismissal report through callbacks', async ({
+  page,
+}) => {
+  const root = await openKitScene(page, 'prompt.live');
+  const opener = root.getByTestId('open-date-wheel');
+  await opener.click();
+  await page.waitForTimeout(300);
+  const days = modal(page).getByRole('listbox', { name: 'Day' });
+  await expect(days.getByRole('option')).toHaveCount(29);
+  // One year on: 2025 is the maximum's year, so the month and day wheels fit to 10 March at the most.
+  await modal(page).getByRole('listbox', { name: 'Year' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(modal(page).getByRole('listbox', { name: 'Month' }).getByRole('option')).toHaveCount(3);
+  await expect(days.getByRole('option')).toHaveCount(28);
+  await modal(page).getByTestId('date-wheel-confirm').click();
+  await expect(root.getByTestId('result')).toHaveText('confirm 2025-02-28 09:30, dismissed');
+  await expect(opener).toBeFocused();
+  await opener.click();
+  await page.keyboard.press('Escape');
+  await expect(root.getByTestId('result')).toHaveText('dismissed');
+  await opener.click();
+  await modal(page).getByTestId('date-wheel-clear').click();
+  await expect(root.getByTestId('result')).toHaveText('clear, dismissed');
+});

@@ -1,9 +1,12 @@
 /** The app-wide prompts: notices, the input dialog and the picker sheets, on a navigator of the scene's own. */
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { formatByPattern } from '../../src/core/format/app-helpers';
 import { StackNavigator } from '../../src/platform/navigator';
 import { NavigatorView } from '../../src/platform/navigator-view';
 import { showNoticeDialog } from '../../src/ui/dialog/notice-dialog';
 import { showInputDialog } from '../../src/ui/prompts/input-dialog';
+import { showDateWheelSheet } from '../../src/ui/sheets/date-wheel-sheet';
+import { legacyBackgroundColor, legacyPrimaryTextColor } from '../../src/ui/theme/legacy-colors';
 import type { KitSceneSet } from './scene';
 
 const row: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 };
@@ -109,6 +112,29 @@ function prompts({ navigator, setResult }: PromptScene) {
         }
       >
         Input dialog
+      </button>
+      <button
+        type="button"
+        data-testid="open-date-wheel"
+        onClick={() => {
+          const log: string[] = [];
+          const text = legacyPrimaryTextColor().css;
+          showDateWheelSheet({
+            backgroundColor: legacyBackgroundColor().css,
+            cancelColor: text,
+            itemColor: text,
+            confirmColor: text,
+            initialDate: '2024-02-29 09:30',
+            maximumDate: '2025-03-10',
+            onCancel: () => log.push('cancel'),
+            onClear: () => log.push('clear'),
+            onConfirm: (d) => log.push(`confirm ${formatByPattern(d, 'yyyy-MM-dd HH:mm')}`),
+            onDismissed: () => setResult([...log, 'dismissed'].join(', ')),
+            navigator,
+          });
+        }}
+      >
+        Date wheel sheet
       </button>
     </>
   );

@@ -1,41 +1,27 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
+import { mountNavigator } from '../dialog/navigator-test-mount';
 import { noticeButtonTypes, showNoticeDialog } from '../dialog/notice-dialog';
 import { confirmInput } from '../input/center-input-dialog';
 import { showConfirmDialog } from './confirm-dialog';
 import { showInputDialog } from './input-dialog';
 import { showOptionPickerSheet, toSelectionOption } from './option-picker-sheet';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let cleanup: (() => void) | undefined;
 afterEach(() => cleanup?.());
 
 function mount() {
-  const navigator = new StackNavigator({ resolve: () => undefined });
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() => root.render(<NavigatorView navigator={navigator} />));
-  cleanup = () => {
-    act(() => root.unmount());
-    container.remove();
-  };
-  const q = (sel: string) => container.querySelector<HTMLElement>(sel);
-  const click = (sel: string) => act(async () => q(sel)?.click());
-  const settle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+  const m = mountNavigator();
+  cleanup = m.unmount;
   const type = (text: string) =>
     act(() => {
-      const el = q('input') as HTMLInputElement;
+      const el = m.q('input') as HTMLInputElement;
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(el, text);
       el.setSelectionRange(text.length, text.length);
       el.dispatchEvent(new Event('input', { bubbles: true }));
     });
-  return { navigator, container, q, click, settle, type };
+  return { ...m, type };
 }
 
 const REQUIRED = 'Group name is required';

@@ -1,0 +1,227 @@
+/**
+ * A bottom sheet for picking a calendar day on three wheels (year, month, day) under cancel,
+ * clear and confirm. It has only an upper bound, the maximum date, and answers through its
+ * callbacks; `onDismissed` runs once it is gone, whatever closed it.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { StackNavigator } from '../../platform/navigator';
+import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
+import { kitTranslate } from '../kit-services';
+import { legacyTertiaryTextColor } from '../theme/legacy-colors';
+import { wheelItemText } from './date-time-wheels';
+import { type DateWheelKind, DateWheelModel, resolveWheelDate, serverNow } from './date-wheel-model';
+import { type WheelHandle, WheelPicker } from './wheel-picker';
+
+export const CLEAR_COLOR = '#EE0A24';
+export const DATE_WHEEL_ROUTE = 'date-wheel-sheet';
+/** The pause after a wheel settles before a change is reported. */
+export const CHANGE_REPORT_MS = 5;
+const WHEELS: readonly DateWheelKind[] = ['year', 'month', 'day'];
+export const DATE_WHEEL_SHEET_LABEL = 'kit_date_wheel_sheet';
+
+export interface DateWheelColors {
+  backgroundColor: string;
+  cancelColor: string;
+  itemColor: string;
+  confirmColor: string;
+}
+
+export interface DateWheelSheetProps extends DateWheelColors {
+  initialDate: Date;
+  maximumDate: Date;
+  onCancel?: () => void;
+  onClear: () => void;
+  onConfirm: (date: Date) => void;
+  onChange?: (date: Date) => void;
+  close: ModalClose<void>;
+}
+
+function HeaderButton({
+  text,
+  color,
+  onTap,
+  testId,
+}: {
+  text: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid={testId}
+      style={{
+        minWidth: 44,
+        height: 48,
+        padding: '0 16px',
+        border: 0,
+        background: 'transparent',
+        color,
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function DateWheelSheet({
+  backgroundColor,
+  cancelColor,
+  itemColor,
+  confirmColor,
+  initialDate,
+  maximumDate,
+  onCancel,
+  onClear,
+  onConfirm,
+  onChange,
+  close,
+}: DateWheelSheetProps) {
+  const [model] = useState(() => new DateWheelModel(initialDate, maximumDate, serverNow()));
+  const [, rebuild] = useState(0);
+  const handles = {
+    year: useRef<WheelHandle>(null),
+    month: useRef<WheelHandle>(null),
+    day: useRef<WheelHandle>(null),
+  };
+  const firsts = { year: model.range('year').first, month: 0, day: 0 };
+  const report = useRef<{ timer?: ReturnType<typeof setTimeout>; last?: number }>({});
+  // Set while the sheet itself moves a wheel: those moves are not the customer's.
+  const repositioning = useRef(false);
+  useEffect(() => () => clearTimeout(report.current.timer), []);
+
+  const settled = (wheel: DateWheelKind) => (position: number) => {
+    if (repositioning.current) return;
+    const jumps = model.report(wheel, position + firsts[wheel]);
+    rebuild((n) => n + 1);
+    repositioning.current = true;
+    for (const jump of jumps) {
+      const moved = jump.wheel as DateWheelKind;
+      handles[moved].current?.jumpTo(jump.index - firsts[moved]);
+    }
+    repositioning.current = false;
+    if (!onChange) return;
+    clearTimeout(report.current.timer);
+    report.current.timer = setTimeout(() => {
+      const candidate = model.candidate();
+      if (!candidate || candidate.getTime() === report.current.last) return;
+      report.current.last = candidate.getTime();
+      onChange(candidate);
+    }, CHANGE_REPORT_MS);
+  };
+
+  return (
+    <div
+      data-testid="date-wheel-sheet"
+      style={{
+        background: backgroundColor,
+        borderRadius: '12px 12px 0 0',
+        overflow: 'hidden',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <HeaderButton
+          text={kitTranslate('common_cancel')}
+          color={cancelColor}
+          testId="date-wheel-cancel"
+          onTap={() => {
+            onCancel?.();
+            close();
+          }}
+        />
+        <HeaderButton
+          text={kitTranslate('common_clear')}
+          color={CLEAR_COLOR}
+          testId="date-wheel-clear"
+          onTap={() => {
+            onClear();
+            close();
+          }}
+        />
+        <HeaderButton
+          text={kitTranslate('common_confirm')}
+          color={confirmColor}
+          testId="date-wheel-confirm"
+          onTap={() => {
+            onConfirm(model.value());
+            close();
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', height: 192 }}>
+        {WHEELS.map((wheel) => {
+          const { first, last } = model.range(wheel);
+          return (
+            <WheelPicker
+              key={wheel}
+              handle={handles[wheel]}
+              label={kitTranslate(`kit_wheel_${wheel}`)}
+              count={last - first + 1}
+              initialIndex={model.selected(wheel) - first}
+              itemLabel={(i) => {
+                const index = i + first;
+                const value = wheel === 'year' ? model.referenceYear + index : index + 1;
+                return wheelItemText(wheel, value, kitTranslate);
+              }}
+              onSettled={settled(wheel)}
+              height={192}
+              magnification={1.2}
+              lineColor={legacyTertiaryTextColor().css}
+              background={backgroundColor}
+              itemStyle={{ fontSize: 18, color: itemColor }}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export interface DateWheelSheetOptions extends DateWheelColors {
+  /** A date-time, a text (a bare time of day is today on the server's calendar) or nothing (now). */
+  initialDate?: Date | string | null;
+  maximumDate?: Date | string | null;
+  onCancel?: () => void;
+  onClear: () => void;
+  onConfirm: (date: Date) => void;
+  onDismissed: () => void;
+  navigator?: StackNavigator;
+}
+
+/**
+ * Shows the sheet and returns at once. A date text that does not read throws `DateTextError`
+ * before anything is shown.
+ */
+export function showDateWheelSheet(options: DateWheelSheetOptions): void {
+  const initialDate = resolveWheelDate(options.initialDate);
+  const maximumDate = resolveWheelDate(options.maximumDate);
+  void showKitModal<void>(
+    (close) => (
+      <DateWheelSheet
+        backgroundColor={options.backgroundColor}
+        cancelColor={options.cancelColor}
+        itemColor={options.itemColor}
+        confirmColor={options.confirmColor}
+        initialDate={initialDate}
+        maximumDate={maximumDate}
+        onCancel={options.onCancel}
+        onClear={options.onClear}
+        onConfirm={options.onConfirm}
+        close={close}
+      />
+    ),
+    {
+      form: 'sheet',
+      barrierColor: blackAt(138),
+      transitionMs: 250,
+      name: DATE_WHEEL_ROUTE,
+      label: kitTranslate(DATE_WHEEL_SHEET_LABEL),
+    },
+    options.navigator,
+  ).then(() => options.onDismissed());
+}
