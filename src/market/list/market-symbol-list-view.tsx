@@ -81,7 +81,7 @@ const ListBody = observer(function ListBody({ controller: c }: { controller: Mar
   );
 });
 
-const ListContent = observer(function ListContent({
+export const ListContent = observer(function ListContent({
   controller: c,
 }: {
   controller: MarketSymbolListController;
