@@ -12,7 +12,8 @@ import { type DnsCandidate, DnsIpTable } from './dns-ip-table';
 import { type DnsIpEndpoint, HostIpBinding } from './dns-ip-endpoint';
 import { DnsLinkCore, DnsLinkState } from './dns-link-core';
 import { DnsLinkEventType } from './dns-log-record';
-import type { DnsProbeResult, ProbeStageMember } from './dns-probe-result';
+import { type DnsProbeResult, type ProbeStageMember, probeTotalMs } from './dns-probe-result';
+import type { DnsLinkConfig } from './dns-link-config';
 import { runGroupedProbe } from './grouped-probe';
 import * as T from './dns-link-texts';
 
@@ -108,13 +109,15 @@ export class DnsLinkManager extends DnsLinkCore {
     }
   }
 
+  /** One candidate of a run, recorded into the run's own table. */
   private async probeCandidate(
-    table: DnsLinkManager['table'],
+    table: DnsIpTable,
+    config: DnsLinkConfig,
     c: DnsCandidate,
   ): Promise<DnsProbeResult | null> {
     try {
       const { prober, timeouts } = this.parts.toolkit;
-      const path = this.config?.healthPathFor(c.host) ?? '/';
+      const path = config.healthPathFor(c.host);
       const result = await prober.probe(c.endpoint, path, c.host, timeouts);
       table.recordResult(c.host, result);
       this.log(DnsLinkEventType.probeFinished, result.describe(), result.toJson());
@@ -153,12 +156,12 @@ export class DnsLinkManager extends DnsLinkCore {
           keys: items.map((c) => `${c.host}→${c.endpoint.key}`),
           reason,
         }),
-      probe: (c) => this.probeCandidate(table, c),
+      probe: (c) => this.probeCandidate(table, config, c),
     });
     if (this.isStale(gen, reason)) return;
     const winner =
       outcome.item && outcome.result ? new HostIpBinding(outcome.item.host, outcome.item.endpoint) : null;
-    const total = winner && outcome.result ? (table.findBinding(winner)?.totalMs ?? null) : null;
+    const total = winner ? probeTotalMs(outcome.result) : null;
     const verdict = !winner ? 'allFailed' : outcome.stoppedEarly ? 'stoppedEarly' : 'fastestOfAll';
     const message = !winner
       ? T.ALL_FAILED(groupCount)
