@@ -17,6 +17,7 @@ import { sheetScenes } from './sheet-scenes';
 import { navScenes } from './nav-scenes';
 import { pageScenes } from './page-scenes';
 import { promptScenes } from './prompt-scenes';
+import { optionScenes } from './option-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { carouselScenes, widgetScenes } from './widget-scenes';
@@ -33,6 +34,7 @@ export const kitScenes: KitSceneSet = {
   ...pageScenes,
   ...stateScenes,
   ...dialogScenes,
+  ...optionScenes,
   ...mediaScenes,
   ...upgradeScenes,
   ...imageScenes,
