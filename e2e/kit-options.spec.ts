@@ -10,9 +10,9 @@ for (const { dark, mode } of MODES) {
     await shot(page, `options-rows-${mode}`);
     await expect(root.getByTestId('row-empty')).toHaveText('Leverage');
     const card = root.getByTestId('grouped-selection-card');
-    await expect(card.locator('[aria-checked="true"]')).toHaveCount(0);
-    await card.getByRole('radio', { name: 'Wire' }).click();
-    await expect(card.getByRole('radio', { name: 'Wire' })).toHaveAttribute('aria-checked', 'true');
+    await expect(card.locator('[aria-pressed="true"]')).toHaveCount(0);
+    await card.getByRole('button', { name: 'Wire' }).click();
+    await expect(card.getByRole('button', { name: 'Wire' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   test(`shortcut tiles and contact options in ${mode}`, async ({ page }) => {

@@ -104,7 +104,7 @@ describe('GroupedSelectionCard', () => {
         groupTitle="Type"
       />,
     );
-    expect(c.querySelectorAll('[aria-checked="true"]')).toHaveLength(0);
+    expect(c.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     act(() => c.querySelectorAll<HTMLButtonElement>('[data-testid="choice-check-row"]')[2].click());
     expect(onSelect).toHaveBeenCalledWith(2);
   });

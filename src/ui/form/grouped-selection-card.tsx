@@ -40,7 +40,7 @@ export function GroupedSelectionCard({
   return (
     <div
       data-testid="grouped-selection-card"
-      role="radiogroup"
+      role="group"
       aria-label={groupTitle}
       style={{
         background: palette.background.css,
@@ -61,8 +61,7 @@ export function GroupedSelectionCard({
             // biome-ignore lint/suspicious/noArrayIndexKey: an option is its position (the answer is its index)
             key={i}
             type="button"
-            role="radio"
-            aria-checked={i === selectedIndex}
+            aria-pressed={i === selectedIndex}
             className={styles.tap}
             style={{ padding: '12px 0', gap: 8 }}
             onClick={() => onSelect(i)}

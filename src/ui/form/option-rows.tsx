@@ -53,8 +53,7 @@ export function MultiSelectOptionRow({
   return (
     <button
       type="button"
-      role="checkbox"
-      aria-checked={selected}
+      aria-pressed={selected}
       className={styles.tap}
       onClick={onTap}
       style={{

@@ -59,8 +59,7 @@ export function VerifyOptionCardV3({
   return (
     <button
       type="button"
-      role="radio"
-      aria-checked={selected}
+      aria-pressed={selected}
       className={styles.tap}
       onClick={onTap}
       data-testid={testId}
