@@ -40,8 +40,6 @@ export function GroupedSelectionCard({
   return (
     <div
       data-testid="grouped-selection-card"
-      role="group"
-      aria-label={groupTitle}
       style={{
         background: palette.background.css,
         borderRadius: 20,
