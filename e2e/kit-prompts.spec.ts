@@ -95,3 +95,21 @@ test('the date wheel sheet: the keyboard steps a wheel, confirm and dismissal re
   await modal(page).getByTestId('date-wheel-clear').click();
   await expect(root.getByTestId('result')).toHaveText('clear, dismissed');
 });
+
+for (const { dark, mode } of MODES) {
+  test(`the option action sheet in ${mode}`, async ({ page }) => {
+    const root = await openKitScene(page, 'prompt.live', { dark });
+    await root.getByTestId('open-action-sheet').click();
+    await expect(modal(page)).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, ['color-contrast']);
+    await shot(page, `prompt-action-sheet-${mode}`);
+    // The repeated text reports the first row's index.
+    await modal(page).getByTestId('action-option').nth(2).click();
+    await expect(root.getByTestId('result')).toHaveText('option 0');
+    await root.getByTestId('open-action-sheet').click();
+    await modal(page).getByTestId('action-cancel').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(root.getByTestId('result')).toHaveText('option 0');
+  });
+}

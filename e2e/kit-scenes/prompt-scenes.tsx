@@ -6,6 +6,8 @@ import { NavigatorView } from '../../src/platform/navigator-view';
 import { showNoticeDialog } from '../../src/ui/dialog/notice-dialog';
 import { showInputDialog } from '../../src/ui/prompts/input-dialog';
 import { showDateWheelSheet } from '../../src/ui/sheets/date-wheel-sheet';
+import { DELETE_PICTURE_KEY, showOptionActionSheet } from '../../src/ui/sheets/option-action-sheet';
+import { kitTranslate } from '../../src/ui/kit-services';
 import { legacyBackgroundColor, legacyPrimaryTextColor } from '../../src/ui/theme/legacy-colors';
 import type { KitSceneSet } from './scene';
 
@@ -135,6 +137,19 @@ function prompts({ navigator, setResult }: PromptScene) {
         }}
       >
         Date wheel sheet
+      </button>
+      <button
+        type="button"
+        data-testid="open-action-sheet"
+        onClick={() =>
+          void showOptionActionSheet(
+            ['Take a photo', 'Choose from the album', 'Take a photo', kitTranslate(DELETE_PICTURE_KEY)],
+            (i) => setResult(`option ${i}`),
+            navigator,
+          )
+        }
+      >
+        Option action sheet
       </button>
     </>
   );
