@@ -134,3 +134,76 @@ test('the same symbol opened twice shows two live pages', async ({ page }) => {
   await expect(pages).toHaveCount(1);
   await expect(pages.first().getByTestId('price-bar-sell')).not.toHaveText('--.--');
 });
+
+/** The bar's share action of the top detail page (the share button shows only with the equity link on). */
+async function shareTopPage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const m = await import('/src/market/detail/market-detail-controller.ts' as string);
+    const routes = appNavigator().routes;
+    const c = locator.find(m.MarketDetailController, routes[routes.length - 1].key);
+    c.onBarAction(m.DetailBarAction.share);
+  });
+}
+
+test('the specification panels of an MT5 and an MT4 symbol, their help pages, and sharing the chart card', async ({
+  page,
+}) => {
+  await home(page);
+  await openByLink(page, 'EURUSD');
+  const detail = top(page, '/market/detail');
+  const panel = detail.getByTestId('symbol-spec-panel');
+  await expect(panel.getByTestId('spec-title')).toHaveText('EURUSD Information');
+  await expect(panel.getByTestId('spec-session')).toHaveCount(5);
+  await expect(panel.locator('[data-key="market_detail_profitCurrency"]')).toContainText('USD');
+  await expect(panel.locator('[data-key="market_detail_marginModeTitle"]')).toHaveCount(0);
+  await panel.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/market-detail-spec-mt5.png' });
+
+  await panel.getByTestId('spec-link-/market/calculate/mode').click();
+  const calc = top(page, '/market/calculate/mode');
+  await expect(calc.getByTestId('mode-card-name')).toHaveText([
+    'Forex',
+    'CFD,CFD Index, CFD Leverage, ExchangeStocks, Exchange MOEX Stock',
+    'Futures, Exchange Futures, Exchange FORTSFutures, Exchange Options, Exchange Margin Options',
+  ]);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/market-calculate-mode-mt5.png' });
+  await calc.getByTestId('help-confirm').click();
+  await expect(page.locator('section[data-route="/market/calculate/mode"]')).toHaveCount(0);
+
+  // Share on the native chart: the dialog shows the captured price bar and chart.
+  await shareTopPage(page);
+  const dialog = page.getByTestId('chart-share-dialog');
+  await expect(dialog.getByTestId('chart-share-code')).toHaveText('EURUSD');
+  const picture = dialog.getByTestId('chart-share-picture');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalHeight))
+    .toBeGreaterThan(300);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/market-detail-share.png' });
+  await dialog.getByTestId('chart-share-close').click();
+  await expect(dialog).toHaveCount(0);
+  await detail.getByTestId('detail-back').click();
+
+  await openByLink(page, 'EURUSD.r');
+  const mt4 = top(page, '/market/detail').getByTestId('symbol-spec-panel');
+  await expect(mt4.locator('[data-key="market_detail_profitMonetary"]')).toContainText('USD');
+  await expect(mt4.locator('[data-key="market_detail_marginModeTitle"]')).toContainText('Forex');
+  await mt4.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/market-detail-spec-mt4.png' });
+  await mt4.getByTestId('spec-link-/market/margin/mode').click();
+  const margin = top(page, '/market/margin/mode');
+  await expect(margin.getByTestId('mode-card-name')).toHaveCount(5);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/market-margin-mode.png' });
+  await margin.getByTestId('help-back').click();
+  await expect(page.locator('section[data-route="/market/margin/mode"]')).toHaveCount(0);
+  await mt4.getByTestId('spec-link-/market/calculate/mode').click();
+  await expect(top(page, '/market/calculate/mode').getByTestId('mode-card-name')).toHaveText([
+    'Forex',
+    'CFD',
+    'Futures',
+  ]);
+});

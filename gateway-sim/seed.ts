@@ -315,8 +315,11 @@ export function symbolSpecJson(
       exemode: 2,
       orders: 1,
       stop_level: 0,
-      swap_enable: 1,
+      // Crypto symbols carry no swaps.
+      swap_enable: s.family === 'crypto' ? 0 : 1,
       swap_type: 0,
+      margin_hedged: 50000,
+      margin_percentage: 100,
       swap_rollover3days: '3',
     };
   }
@@ -333,7 +336,7 @@ export function symbolSpecJson(
     exec_mode: 2,
     gtc_mode: 0,
     stops_level: 0,
-    swap_mode: 1,
+    swap_mode: s.family === 'crypto' ? 0 : 1,
     swap_3_day: 3,
     mt5_orders: [1, 2, 4],
   };

@@ -66,6 +66,7 @@ import {
 } from '../../funds/withdraw/withdraw-controllers';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
 import { MarketDetailPage } from '../../market/detail/market-detail-page';
+import { CalculateModePage, MarginModePage } from '../../market/detail/mode-help-pages';
 import { SymbolSearchController } from '../../market/market-controllers';
 import {
   CreateTicketController,
@@ -667,8 +668,8 @@ export const marketRoutes: RouteModule = {
       lazyBinding(OrderModifyController, () => new OrderModifyController()),
       login,
     ),
-    page('/market/margin/mode', 'MarginModePage'),
-    page('/market/calculate/mode', 'CalculationModePage'),
+    { name: '/market/margin/mode', page: MarginModePage },
+    { name: '/market/calculate/mode', page: CalculateModePage },
     page('/market/trading/central', 'TradingCentralListPage'),
     page('/market/trading/central/detail', 'TradingCentralDetailPage'),
     page(

@@ -1,11 +1,13 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUOTE_PATH } from '../../../gateway-sim/routes/market';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { KLineChartController } from '../../chart/kline-chart-controller';
+import { TvChartController } from '../../chart/tv-chart-controller';
+import { QuickTrackingService } from '../../core/analytics/analytics';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
@@ -251,6 +253,24 @@ describe('bar actions', () => {
     expect(top().name).toBe('/market/detail');
     await until(() => fx.controls.requests('/v3/trade/precheck').length > before);
     expect(fx.controls.requests('/v3/trade/precheck').length).toBe(before + 1);
+  });
+
+  it('share does nothing before the specification, nor for a web chart without its web view', async () => {
+    fx.controls.script(DETAIL_SPEC_PATH, { body: { code: 0, data: [] } });
+    const c = await open('EURUSD');
+    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    c.onBarAction(DetailBarAction.share);
+    expect(events).not.toHaveBeenCalled();
+    withSpec(c, {});
+    c.switchChartType(true);
+    locator.put(TvChartController, new TvChartController(), { tag: c.tvChartTag });
+    await c.share();
+    expect(await c.captureTvChartCard()).toBeNull();
+    c.onBarAction(DetailBarAction.share);
+    expect(events).toHaveBeenCalledWith('MarketDetailPage_Share_Click');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(top().name).toBe('/market/detail');
+    c.switchChartType(false);
   });
 
   it('closing deletes the chart controller and leaves no listener', async () => {

@@ -14,6 +14,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { KLineChartController } from '../../chart/kline-chart-controller';
 import { readTvChartFlag, storeTvChartFlag } from '../../chart/chart-type-setting';
+import { openChartShareDialog } from '../../chart/chart-share-dialog';
 import { applyScreenOrientation } from '../../chart/screen-orientation';
 import { TvChartController } from '../../chart/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
@@ -46,6 +47,7 @@ import { spreadSettingsOf } from '../symbols/symbol-spread-input';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { DetailCaptureController } from './detail-capture-controller';
+import { tvChartCard } from './tv-chart-card';
 
 export const MARKET_DETAIL_ROUTE = '/market/detail';
 export const DETAIL_QUOTE_PATH = '/v2/trade/symbol/quote';
@@ -422,9 +424,29 @@ export class MarketDetailController extends CancelTokenMixin(
     storeTvChartFlag(useWebChart);
   }
 
-  /** Sharing the chart card comes with the chart share dialog; without a specification nothing. */
-  share(): Promise<void> {
-    return Promise.resolve();
+  /** The chart card as a picture in the chart share dialog; nothing without a specification or a picture. */
+  async share(): Promise<void> {
+    const spec = this.symbolSpec;
+    if (!spec) return;
+    const bytes = this.isTvChart
+      ? await this.captureTvChartCard()
+      : await this.screenshotController.capture();
+    if (!bytes || this.isClosed) return;
+    openChartShareDialog({ displayName: spec.displayName, symbol: spec.symbol ?? '', picture: bytes });
+  }
+
+  /** The web chart's card: the price bar over the web view's own screenshot, composed off screen. */
+  async captureTvChartCard(): Promise<Uint8Array | null> {
+    const webView = locator.findIfRegistered(TvChartController, this.tvChartTag)?.webView;
+    if (!webView) return null;
+    let shot: Uint8Array | null;
+    try {
+      shot = await webView.takeScreenshot();
+    } catch {
+      return null;
+    }
+    if (!shot || shot.length === 0) return null;
+    return this.screenshotController.renderViewPng(tvChartCard(this.symbolSpec, this.quote, shot));
   }
 
   // ------------------------------------------------------------------------------------------

@@ -20,6 +20,7 @@ import { marketDetailControllerOf } from './market-detail-binding';
 import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from './market-detail-controller';
 import styles from './market-detail-page.module.css';
 import { QuoteScreenType, SymbolPriceBar } from './symbol-price-bar';
+import { SymbolSpecPanel } from './symbol-spec-panel';
 import { openSymbolSearch } from '../list/market-list-routes';
 import { symbolDigits } from '../symbols/symbol-spread-input';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
@@ -102,6 +103,14 @@ const DepthCard = observer(function DepthCard({ c }: { c: MarketDetailController
   );
 });
 
+const SpecCard = observer(function SpecCard({ c }: { c: MarketDetailController }) {
+  return (
+    <div className={styles.card}>
+      <SymbolSpecPanel spec={c.symbolSpec} />
+    </div>
+  );
+});
+
 const TradeBar = observer(function TradeBar({ c }: { c: MarketDetailController }) {
   return <DetailBottomBar canTrade={c.tradePrecheck.canTrade} onAction={(a) => c.onBarAction(a)} flag />;
 });
@@ -134,6 +143,7 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
               />
               <ChartCard c={c} />
               <DepthCard c={c} />
+              <SpecCard c={c} />
               <div className={styles.tail} />
             </div>
           }

@@ -1,0 +1,22 @@
+/** The web chart's shared card: a white sheet with the price bar above the web view's screenshot. */
+import { pngDataUrl } from '../../ui/media/png-data-url';
+import type { SymbolQuote } from '../symbols/symbol-quote';
+import type { SymbolSpec } from '../symbols/symbol-spec';
+import { QuoteScreenType, SymbolPriceBar } from './symbol-price-bar';
+
+export function tvChartCard(
+  spec: SymbolSpec | undefined,
+  quote: SymbolQuote | undefined,
+  screenshot: Uint8Array,
+) {
+  return (
+    <div style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <SymbolPriceBar spec={spec} quote={quote} screen={QuoteScreenType.portrait} />
+      <img
+        src={pngDataUrl(screenshot)}
+        alt=""
+        style={{ width: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    </div>
+  );
+}
