@@ -258,3 +258,45 @@ describe('patrol, rechecks, pause and resume', () => {
     expect(probes()).toBe(start + 1);
   });
 });
+
+describe('switch and debug fallback', () => {
+  it('turning the switch off disables the link and stops the patrol; on again probes ("enabled")', async () => {
+    const { manager, clock, messages } = await activeRig({ '10.0.0.1:443': 100 });
+    expect(manager.endpointFor(GW)?.key).toBe('10.0.0.1:443');
+    manager.setEnabled(false, 'proxy_mode');
+    expect([manager.state, manager.reason, manager.endpointFor(GW), clock.pending]).toEqual([
+      DnsLinkState.disabled,
+      'proxy_mode',
+      null,
+      0,
+    ]);
+    manager.setEnabled(true);
+    await settle();
+    expect(messages()).toContain('分组探活开始：enabled（2 组，阈值 500ms）');
+    expect([manager.state, manager.reason]).toEqual([DnsLinkState.active, 'enabled']);
+  });
+
+  it('the debug fallback discards the run in progress and keeps patrolling; while disabled it does nothing', async () => {
+    const { manager, prober, messages } = await activeRig({ '10.0.0.1:443': 100 });
+    const g = gate();
+    prober.gate = g.promise;
+    const run = manager.fullProbe('manual', true);
+    manager.manualFallback();
+    g.open();
+    await run;
+    expect(messages()).toContain('探活期间配置或开关已变化，丢弃本轮结果（manual）');
+    expect([manager.state, manager.reason, manager.refreshScheduled]).toEqual([
+      DnsLinkState.fallback,
+      'manual',
+      true,
+    ]);
+    manager.setEnabled(false);
+    const before = manager.logRecords.length;
+    manager.manualFallback();
+    expect([manager.state, manager.refreshScheduled, manager.logRecords.length]).toEqual([
+      DnsLinkState.disabled,
+      false,
+      before,
+    ]);
+  });
+});
