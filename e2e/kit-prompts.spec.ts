@@ -113,3 +113,23 @@ for (const { dark, mode } of MODES) {
     await expect(root.getByTestId('result')).toHaveText('option 0');
   });
 }
+
+for (const { dark, mode } of MODES) {
+  test(`a long multi-select sheet in ${mode}`, async ({ page }) => {
+    const root = await openKitScene(page, 'prompt.live', { dark });
+    await root.getByTestId('open-multi-select').click();
+    await expect(modal(page)).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, ['color-contrast']);
+    await shot(page, `prompt-multi-select-${mode}`);
+    // The list scrolls inside the sheet, which stays within 70 % of the screen height.
+    const sheet = await page.getByTestId('multi-select-sheet').boundingBox();
+    expect(sheet!.height).toBeLessThanOrEqual(844 * 0.7 + 1);
+    await page.getByTestId('sheet-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await modal(page).getByRole('button', { name: 'List 23' }).click();
+    await expect(modal(page).getByTestId('multi-select-confirm')).toBeInViewport();
+    await modal(page).getByRole('button', { name: 'List 1', exact: true }).click();
+    await modal(page).getByTestId('multi-select-confirm').click();
+    await expect(root.getByTestId('result')).toHaveText('confirm L3,L23');
+  });
+}

@@ -5,6 +5,7 @@ import { StackNavigator } from '../../src/platform/navigator';
 import { NavigatorView } from '../../src/platform/navigator-view';
 import { showNoticeDialog } from '../../src/ui/dialog/notice-dialog';
 import { showInputDialog } from '../../src/ui/prompts/input-dialog';
+import { showMultiSelectSheet } from '../../src/ui/sheets/multi-select-sheet';
 import { showDateWheelSheet } from '../../src/ui/sheets/date-wheel-sheet';
 import { DELETE_PICTURE_KEY, showOptionActionSheet } from '../../src/ui/sheets/option-action-sheet';
 import { kitTranslate } from '../../src/ui/kit-services';
@@ -59,6 +60,17 @@ function Live({ buttons }: { buttons: Buttons }) {
     </SceneContext.Provider>
   );
 }
+
+const LISTS = Array.from({ length: 24 }, (_, i) => ({
+  value: { id: i },
+  label:
+    i === 0
+      ? 'Watchlist'
+      : i === 5
+        ? 'A very long list name that does not fit on one line of the sheet'
+        : `List ${i}`,
+  payload: `L${i}`,
+}));
 
 const show = (v: unknown) => (v === undefined ? 'undefined' : JSON.stringify(v));
 
@@ -150,6 +162,22 @@ function prompts({ navigator, setResult }: PromptScene) {
         }
       >
         Option action sheet
+      </button>
+      <button
+        type="button"
+        data-testid="open-multi-select"
+        onClick={() =>
+          void showMultiSelectSheet({
+            title: 'Move to list',
+            items: LISTS,
+            selected: new Set([LISTS[1].value, LISTS[3].value]),
+            addText: 'New list',
+            confirmText: 'Confirm',
+            navigator,
+          }).then((r) => setResult(r ? `${r.action.name} ${r.items.join(',')}` : 'undefined'))
+        }
+      >
+        Multi-select sheet
       </button>
     </>
   );
