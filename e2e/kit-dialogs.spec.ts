@@ -110,3 +110,24 @@ test('the channel change passes the chosen type on, and nothing on dismissal', a
   await tapBarrier(page);
   await expect(result(root)).toHaveText('undefined');
 });
+
+test('a sheet dragged down by its header far enough closes; a short drag springs back', async ({ page }) => {
+  const root = await openKitScene(page, 'dialog.live');
+  await root.getByTestId('open-choice-sheet').click();
+  const sheet = modal(page);
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + 60;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect(sheet).toBeVisible();
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 20 + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(result(root)).toHaveText('undefined');
+});

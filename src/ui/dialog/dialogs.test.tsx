@@ -9,6 +9,7 @@ import { showChoiceDialog } from './choice-dialog';
 import { CenterConfirmDialog } from './center-confirm-dialog';
 import { showKitModal } from './kit-modal';
 import { SelectionSheetV3 } from './selection-sheet-v3';
+import { sheetDragCloses } from './sheet-drag';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -178,5 +179,16 @@ describe('showChoiceConfirmSheet', () => {
     await click('[data-testid="sheet-close"]');
     await settle();
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('sheetDragCloses', () => {
+  it.each([
+    [0, 300, false],
+    [100, 300, false],
+    [101, 300, true],
+    [50, 0, false],
+  ])('a drag of %s on a sheet %s high closes it: %s', (dy, height, closes) => {
+    expect(sheetDragCloses(dy, height)).toBe(closes);
   });
 });

@@ -10,6 +10,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { RouteProps, StackNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator-view';
 import styles from './kit-modal.module.css';
+import { useSheetDrag } from './sheet-drag';
 
 export type ModalForm = 'dialog' | 'sheet';
 export type ModalClose<T> = (value?: T) => void;
@@ -62,6 +63,8 @@ function ModalFrame<T>({
   const dismiss = () => {
     if (dismissible) close(undefined);
   };
+  // A sheet is dragged down by its top band; far enough, it closes as a barrier tap does.
+  const drag = useSheetDrag(options.form === 'sheet' && dismissible, dismiss);
   // Named by its title; content without a title is named by the given label, else by its text.
   useLayoutEffect(() => {
     const el = panel.current;
@@ -102,8 +105,12 @@ function ModalFrame<T>({
           aria-label={options.label}
           tabIndex={-1}
           className={options.form === 'sheet' ? styles.sheet : styles.dialog}
-          style={{ animationDuration: `${ms}ms` }}
+          style={{
+            animationDuration: `${ms}ms`,
+            transform: drag.offset ? `translateY(${drag.offset}px)` : undefined,
+          }}
           data-testid="kit-modal"
+          {...drag.handlers}
         >
           <TitleIdContext.Provider value={titleId}>
             <ModalCloseContext.Provider value={close as ModalClose<unknown>}>
