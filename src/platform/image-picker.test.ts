@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { type ImagePickerPlatform, pickImageFile, preparePhotoPicking, setImagePicker } from './image-picker';
+
+function fakePicker(platform: string) {
+  const log: string[] = [];
+  const picker: ImagePickerPlatform = {
+    platform,
+    useSystemPhotoPicker: () => log.push('system picker'),
+    pick: async (source) => {
+      log.push(`pick ${source}`);
+      return null;
+    },
+  };
+  return { picker, log };
+}
+
+describe('photo picking set-up', () => {
+  it.each([
+    ['android', ['system picker', 'pick album', 'pick camera']],
+    ['ios', ['pick album', 'pick camera']],
+    ['web', ['pick album', 'pick camera']],
+  ])('on %s the switch happens at most once per run', async (platform, expected) => {
+    const { picker, log } = fakePicker(platform);
+    setImagePicker(picker);
+    expect(await pickImageFile('album')).toBeNull();
+    await pickImageFile('camera');
+    preparePhotoPicking();
+    expect(log).toEqual(expected);
+  });
+});
