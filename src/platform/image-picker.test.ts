@@ -5,7 +5,7 @@ function fakePicker(platform: string) {
   const log: string[] = [];
   const picker: ImagePickerPlatform = {
     platform,
-    useSystemPhotoPicker: () => log.push('system picker'),
+    switchToSystemPhotoPicker: () => log.push('system picker'),
     pick: async (source) => {
       log.push(`pick ${source}`);
       return null;

@@ -17,7 +17,7 @@ export interface ImagePickerPlatform {
   /** "android", "ios" or "web". */
   readonly platform: string;
   /** Album picks go through the system photo picker from now on. */
-  useSystemPhotoPicker(): void;
+  switchToSystemPhotoPicker(): void;
   /** One picture, or null when the customer gave none. */
   pick(source: PictureSource): Promise<PickedPicture | null>;
 }
@@ -57,7 +57,7 @@ class CapacitorImagePicker implements ImagePickerPlatform {
     return Capacitor.getPlatform();
   }
 
-  useSystemPhotoPicker(): void {
+  switchToSystemPhotoPicker(): void {
     this.systemPhotoPicker = true;
   }
 
@@ -99,7 +99,7 @@ let prepared = false;
 export function preparePhotoPicking(picker: ImagePickerPlatform = current): void {
   if (prepared) return;
   prepared = true;
-  if (picker.platform === 'android') picker.useSystemPhotoPicker();
+  if (picker.platform === 'android') picker.switchToSystemPhotoPicker();
 }
 
 /** Sets up the picker, then asks it for one picture; null when none came back. */
