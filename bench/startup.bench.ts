@@ -1,7 +1,7 @@
 /**
  * Start-up in Chromium: the production build served beside the simulator (`scripts/start.mjs
- * --preview`), 390 x 844. For five fresh browser contexts (empty HTTP cache; the storage of a
- * customer past the guide), the time from navigation until the Home tab bar answers a tap, and
+ * --preview`), 390 x 844. For five fresh browser contexts (the storage of a customer past the
+ * guide, an emptied HTTP cache), the time from navigation until the Home tab bar answers a tap, and
  * the JavaScript fetched until then (gzip sizes). The baseline is the splash's own minimum
  * display time: the start animation, which no start-up can beat.
  */
@@ -137,16 +137,17 @@ export function startupBench(): StartupBench {
           isMobile: true,
           hasTouch: true,
         };
-        // A customer past the guide: the stored state of one launch that skipped it.
-        const priming = await browser.newContext(device);
-        const page = await priming.newPage();
-        await page.goto(url);
-        await page.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
-        await page.locator('section[data-route="/home"]').waitFor();
-        const storageState = await priming.storageState({ indexedDB: true });
-        await priming.close();
         for (let i = 0; i < RUNS; i++) {
-          const context = await browser.newContext({ ...device, storageState });
+          const context = await browser.newContext(device);
+          // A customer past the guide: one launch that skipped it. Its storage stays (the boxes'
+          // key cannot leave the browser), the HTTP cache is emptied before the measured start.
+          const priming = await context.newPage();
+          await priming.goto(url);
+          await priming.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
+          await priming.locator('section[data-route="/home"]').waitFor();
+          const cdp = await context.newCDPSession(priming);
+          await cdp.send('Network.clearBrowserCache');
+          await priming.close();
           runs.push(await coldStart(context, url));
           await context.close();
         }

@@ -31,7 +31,6 @@ import {
   SelectTradeAccountController,
   UserCompleteController,
 } from '../../auth/auth-controllers';
-import { ChartHeightSettingPage } from '../../chart/chart-height-setting-page';
 import {
   ChartPreviewController,
   ChartSettingController,
@@ -65,7 +64,6 @@ import {
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
-import { MarketDetailPage } from '../../market/detail/market-detail-page';
 import { CalculateModePage, MarginModePage } from '../../market/detail/mode-help-pages';
 import { SymbolSearchController } from '../../market/market-controllers';
 import {
@@ -147,6 +145,19 @@ import { PhotoPageController } from '../../ui/media/photo-page-args';
 const PhotoViewerPage = Object.assign(
   lazyPage(() => import('../../ui/media/photo-viewer-page')),
   { displayName: 'PhotoViewerPage' },
+);
+// Pages that bring the chart engine along load on first use, so start-up never pays for them.
+const MarketDetailPage = Object.assign(
+  lazyPage(() =>
+    import('../../market/detail/market-detail-page').then((m) => ({ default: m.MarketDetailPage })),
+  ),
+  { displayName: 'MarketDetailPage' },
+);
+const ChartHeightSettingPage = Object.assign(
+  lazyPage(() =>
+    import('../../chart/chart-height-setting-page').then((m) => ({ default: m.ChartHeightSettingPage })),
+  ),
+  { displayName: 'ChartHeightSettingPage' },
 );
 
 const MarketTabRoutePage = Object.assign(
