@@ -94,7 +94,12 @@ export interface ManagerRig {
 }
 
 export function managerRig(
-  options: { settings?: Partial<DnsLinkSettings>; store?: boolean; getText?: TextFetcher } = {},
+  options: {
+    settings?: Partial<DnsLinkSettings>;
+    store?: boolean;
+    getText?: TextFetcher;
+    socketsSupported?: boolean;
+  } = {},
 ): ManagerRig {
   const clock = new ManualClock();
   const prober = new ScriptedProber();
@@ -113,6 +118,7 @@ export function managerRig(
     settings: { ...DNS_SETTINGS_DEFAULTS, ...options.settings },
     getText: options.getText ?? (async () => null),
     clock: () => clock,
+    socketsSupported: () => options.socketsSupported ?? true,
   });
   const messages = () => manager.logRecords.map((r) => r.message).reverse();
   return { manager, clock, prober, store, events, lines, messages };
@@ -121,4 +127,11 @@ export function managerRig(
 /** Lets every pending promise chain run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A promise held until `open` is called (a gate for probes). */
+export function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
 }

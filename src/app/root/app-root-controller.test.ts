@@ -39,12 +39,7 @@ describe('the app initialiser run by the root controller', () => {
     await Promise.all([root.runInitialiserOnce(), root.runInitialiserOnce()]);
     await root.runInitialiserOnce();
 
-    const order = [
-      'registerDebugPlugins',
-
-      'DnsLinkManager.start',
-      'CountryListStore.loadFromAssets',
-    ];
+    const order = ['registerDebugPlugins', 'CountryListStore.loadFromAssets'];
     const seen = standInCalls.filter((c) => order.includes(c));
     expect(seen).toEqual(order);
     // The node selection ran on the simulator's node list and pointed the gateway at it.

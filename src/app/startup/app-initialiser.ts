@@ -25,6 +25,7 @@ import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-te
 import { LinkTimeline } from '../../link/telemetry/link-timeline';
 import { appStartEntry } from '../../link/telemetry/timeline-entries';
 import { DnsLinkState } from '../../link/dns/dns-link-manager';
+import { startDnsLink } from '../../link/dns/dns-link-start';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { builtinDnsKeyring } from '../../link/hub/link-cipher';
@@ -258,7 +259,10 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   await step('nodeRaceDnsAndLanguage', () =>
     Promise.all([
       hub.nodeSelector.checkNode(),
-      hub.dnsLinkManager.start(profile, { ipKey: debugProxyText() }),
+      startDnsLink(hub.dnsLinkManager, profile, {
+        proxyText: debugProxyText(),
+        socketsSupported: hub.dnsLinkManager.socketsSupported,
+      }),
       loadLanguagePacks(),
     ]),
   );

@@ -6,6 +6,7 @@
  */
 import type { JsonMap } from '../../core/format/json';
 import { type Clock, clock as activeClock, type TimerHandle } from '../../platform/clock';
+import { rawSocketPort } from '../../platform/raw-socket';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { SyncBroadcast } from '../../net/streams/event-stream';
 import type { DnsLinkProfile } from '../hub/dns-link-profile';
@@ -44,6 +45,8 @@ export interface DnsLinkParts {
   startFaultHook?: () => void;
   getText: TextFetcher;
   clock?: () => Clock;
+  /** The raw socket port's support; a page has none, so the link never runs there. */
+  socketsSupported?: () => boolean;
 }
 
 export abstract class DnsLinkCore {
@@ -73,10 +76,15 @@ export abstract class DnsLinkCore {
   private records: DnsLogRecord[] = [];
   /** Every new record of the link's log, delivered while it is emitted. */
   readonly logStream = new SyncBroadcast<DnsLogRecord>();
-  protected readonly clock: () => Clock;
+  readonly clock: () => Clock;
 
-  constructor(protected readonly parts: DnsLinkParts) {
+  constructor(readonly parts: DnsLinkParts) {
     this.clock = parts.clock ?? activeClock;
+  }
+
+  /** False in a page: nothing can be dialled to a chosen IP. */
+  get socketsSupported(): boolean {
+    return this.parts.socketsSupported?.() ?? rawSocketPort().supported;
   }
 
   get settings(): DnsLinkSettings {

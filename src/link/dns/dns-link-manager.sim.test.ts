@@ -81,7 +81,7 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
 describe('DnsLinkManager over the simulator TLS endpoints', () => {
   it('activates the fast one, moves to the slow one after three failures, falls back and recovers', async () => {
     const manager = simManager();
-    await manager.start(TEST_PROFILE);
+    manager.profile = TEST_PROFILE;
     await manager.applyConfig(accepted(config(1)));
     expect([manager.state, manager.current?.endpoint.key]).toEqual([DnsLinkState.active, fast.key]);
 
@@ -102,7 +102,7 @@ describe('DnsLinkManager over the simulator TLS endpoints', () => {
 
   it('a configuration applied while a run is in flight makes its late results switch nothing', async () => {
     const manager = simManager();
-    await manager.start(TEST_PROFILE);
+    manager.profile = TEST_PROFILE;
     await manager.applyConfig(accepted(config(1)), false);
     sim.behave(fast.key, { statusDelayMs: SLOW_MS });
     const run = manager.fullProbe('manual', true);

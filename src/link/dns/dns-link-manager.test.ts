@@ -14,7 +14,7 @@ const config = (v: number, extra: Record<string, unknown> = {}) => ({
 
 async function startedRig(options: Parameters<typeof managerRig>[0] = {}) {
   const rig = managerRig(options);
-  await rig.manager.start(TEST_PROFILE);
+  rig.manager.profile = TEST_PROFILE;
   rig.manager.thresholdMs = 500;
   return rig;
 }

@@ -6,7 +6,6 @@
  * retries from fallback, and repeated connection failures of the current IP mark it unhealthy
  * on every host and move the link to the fastest other healthy binding.
  */
-import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
 import type { DnsLinkProfile } from '../hub/dns-link-profile';
 import { type DnsCandidate, DnsIpTable } from './dns-ip-table';
 import { type DnsIpEndpoint, HostIpBinding } from './dns-ip-endpoint';
@@ -15,6 +14,7 @@ import { DnsLinkEventType } from './dns-log-record';
 import { type DnsProbeResult, type ProbeStageMember, probeTotalMs } from './dns-probe-result';
 import type { DnsLinkConfig } from './dns-link-config';
 import { runGroupedProbe } from './grouped-probe';
+import { runDnsLinkStart } from './dns-link-start';
 import * as T from './dns-link-texts';
 
 export { DnsLinkState, type DnsLinkStateMember, type DnsLinkParts } from './dns-link-core';
@@ -23,6 +23,7 @@ export class DnsLinkManager extends DnsLinkCore {
   /** Reasons of the link being switched off at start. */
   static readonly NO_PROFILE = T.NO_PROFILE;
   static readonly PROXY_MODE = T.PROXY_MODE;
+  static readonly NO_SOCKET = T.NO_SOCKET;
 
   private inFlight: Promise<void> | null = null;
 
@@ -30,25 +31,23 @@ export class DnsLinkManager extends DnsLinkCore {
     return this.inFlight !== null;
   }
 
-  /**
-   * Takes the profile: without one the link is disabled ("no_profile"); a debug proxy switches
-   * it off first ("proxy_mode"). The budgeted start over the local configurations and the cold
-   * start are not part of this manager yet: the link stays as it is until a configuration is
-   * applied.
-   */
-  async start(profile: DnsLinkProfile | null, options: { ipKey?: string } = {}): Promise<void> {
-    noteStandInCall('DnsLinkManager.start');
-    if (profile && options.ipKey) this.setEnabled(false, T.PROXY_MODE);
-    if (!profile) {
-      this.profile = null;
-      this.setState(DnsLinkState.disabled, T.NO_PROFILE);
-      return;
-    }
-    this.profile = profile;
-    if (!this.enabled) this.setState(DnsLinkState.disabled, this.reason);
+  /** The budgeted start with the profile (see dns-link-start.ts); never throws. */
+  start(profile: DnsLinkProfile | null): Promise<void> {
+    if (profile && !this.socketsSupported) this.setEnabled(false, T.NO_SOCKET);
+    return runDnsLinkStart(this, profile);
   }
 
+  /** While the platform has no raw sockets, switching on keeps the link off ("no_socket"). */
   setEnabled(on: boolean, reason: string = T.MANUAL): void {
+    if (on && !this.socketsSupported) {
+      if (this.enabled) {
+        this.enabled = false;
+        this.generation += 1;
+        this.cancelRefresh();
+      }
+      this.setState(DnsLinkState.disabled, T.NO_SOCKET);
+      return;
+    }
     if (on === this.enabled) return;
     this.enabled = on;
     this.generation += 1;

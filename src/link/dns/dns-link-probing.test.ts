@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accepted, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/dns-link-fixture';
+import { accepted, gate, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/dns-link-fixture';
 import { DnsIpEndpoint } from './dns-ip-endpoint';
 import { DnsLinkState } from './dns-link-manager';
 import { ProbeStage } from './dns-probe-result';
@@ -15,17 +15,11 @@ const twoHosts = (v = 1) => ({
 
 async function activeRig(totals: Record<string, number | null>, thresholdMs = 500) {
   const rig = managerRig();
-  await rig.manager.start(TEST_PROFILE);
+  rig.manager.profile = TEST_PROFILE;
   rig.manager.thresholdMs = thresholdMs;
   for (const [key, total] of Object.entries(totals)) rig.prober.set(key, total);
   await rig.manager.applyConfig(accepted(twoHosts()));
   return rig;
-}
-
-function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
 }
 
 describe('dynamic threshold', () => {

@@ -2,6 +2,13 @@
 export const NOT_STARTED = 'not_started';
 export const NO_PROFILE = 'no_profile';
 export const PROXY_MODE = 'proxy_mode';
+export const NO_SOCKET = 'no_socket';
+export const START = 'start';
+export const START_BUDGET = 'start_budget';
+export const START_ERROR = 'start_error';
+export const NO_CONFIG = 'no_config';
+export const CACHED_TARGET = 'cached_target';
+export const CACHED_TARGET_SLOW = 'cached_target_slow';
 export const REMOTE_OFF = 'remote_off';
 export const NO_HEALTHY_IP = 'no_healthy_ip';
 export const MANUAL = 'manual';
@@ -85,3 +92,17 @@ export const EVENT_CONFIG_PARTIAL = 'dns_config_partial';
 export const EVENT_ERROR = 'dns_link_error';
 export const CONNECT_FAILED_LINE = (stage: string, key: string, error: unknown) =>
   `[dns] 连接失败 ${stage} ${key}: ${String(error)}`;
+
+export const READ_THRESHOLD_FAILED = (error: unknown) => `[dns] 读取缓存阈值失败: ${String(error)}`;
+export const READ_TARGET_FAILED = (error: unknown) => `[dns] 读取缓存节点失败: ${String(error)}`;
+export const START_ERROR_LINE = (error: unknown) => `[dns] 启动流程异常: ${String(error)}`;
+export const LOCAL_CANDIDATES = (list: string, source: string, version: number) =>
+  `本地配置候选：${list} → 采用 ${source} v${version}`;
+export const COLD_NOT_IN_CONFIG = (host: string, key: string) =>
+  `【冷启动】缓存节点 ${host}→${key} 不在当前配置内，分组探活重选`;
+export const COLD_FAILED = (node: string) => `【冷启动】缓存节点 ${node} 探活失败，分组探活重选`;
+export const COLD_SLOW = (node: string, latency: number, thr: number) =>
+  `【冷启动】缓存节点 ${node} ${latency}ms 慢于阈值 ${thr}ms，先激活保首屏，CDN 刷新后分组探活寻找更优`;
+export const COLD_HEALTHY = (node: string, latency: number) =>
+  `【冷启动】缓存节点 ${node} ${latency}ms 健康，直接激活`;
+export const THRESHOLD_COLD_START = '冷启动缓存节点';
