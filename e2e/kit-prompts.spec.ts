@@ -133,3 +133,30 @@ for (const { dark, mode } of MODES) {
     await expect(root.getByTestId('result')).toHaveText('confirm L3,L23');
   });
 }
+
+test('sheets dragged down by their top answer nothing; the date wheel sheet then runs only its dismissal', async ({
+  page,
+}) => {
+  const root = await openKitScene(page, 'prompt.live');
+  const dragDown = async () => {
+    const sheet = modal(page);
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = (await sheet.boundingBox())!;
+    const x = box.x + box.width * 0.3;
+    await page.mouse.move(x, box.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 8 + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(modal(page)).toHaveCount(0);
+  };
+  await root.getByTestId('open-multi-select').click();
+  await dragDown();
+  await expect(root.getByTestId('result')).toHaveText('undefined');
+  await root.getByTestId('open-date-wheel').click();
+  await dragDown();
+  await expect(root.getByTestId('result')).toHaveText('dismissed');
+  await root.getByTestId('open-action-sheet').click();
+  await dragDown();
+  await expect(root.getByTestId('result')).toHaveText('dismissed');
+});
