@@ -13,3 +13,14 @@ export async function heavyImpact(): Promise<void> {
     // a device without haptics stays silent
   }
 }
+
+/** One short buzz (the light impact preset). */
+export async function lightImpact(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+    await Haptics.impact({ style: ImpactStyle.Light });
+  } catch {
+    // a device without haptics stays silent
+  }
+}

@@ -25,8 +25,8 @@ export function validateWatchlistName(text: string): string | undefined {
   return text.trim() === '' ? translate(CREATE_LIST_TEXT_KEYS.empty) : undefined;
 }
 
-/** Asks for a name and, for a name that is not blank, starts creating the group. */
-export async function showCreateWatchlistDialog(): Promise<void> {
+/** The create-group dialog: the name as typed, or undefined when none or a blank one came back. */
+export async function askWatchlistName(): Promise<string | undefined> {
   const name = await showInputDialog(
     translate(CREATE_LIST_TEXT_KEYS.hint),
     translate(CREATE_LIST_TEXT_KEYS.title),
@@ -36,7 +36,13 @@ export async function showCreateWatchlistDialog(): Promise<void> {
       validator: validateWatchlistName,
     },
   );
-  if (name !== undefined && name.trim() !== '') void addWatchlistGroup(WatchlistGroupStore.instance, name);
+  return name !== undefined && name.trim() !== '' ? name : undefined;
+}
+
+/** Asks for a name and, for a name that is not blank, starts creating the group. */
+export async function showCreateWatchlistDialog(): Promise<void> {
+  const name = await askWatchlistName();
+  if (name !== undefined) void addWatchlistGroup(WatchlistGroupStore.instance, name);
 }
 
 /** Creates the group; true when it was created (the groups are then fetched and the event fired). */
