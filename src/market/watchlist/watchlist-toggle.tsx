@@ -13,7 +13,11 @@ import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hapticTap } from '../../ui/feedback/haptic-feedback';
-import { MultiSelectAction, type SectionPickerItem, showMultiSelectSheet } from '../../ui/sheets/multi-select-sheet';
+import {
+  MultiSelectAction,
+  type SectionPickerItem,
+  showMultiSelectSheet,
+} from '../../ui/sheets/multi-select-sheet';
 import { addWatchlistGroup, askWatchlistName } from '../home/create-watchlist-group';
 import type { SymbolSpec } from '../symbols/symbol-spec';
 import { ALL_GROUP_ID, type WatchlistGroup } from './watchlist-group';
