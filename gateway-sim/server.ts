@@ -23,6 +23,7 @@ import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
+import { registerChartRoutes } from './routes/chart';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
@@ -115,6 +116,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerWebPageRoutes(app);
   registerMarketRoutes(app, data);
   registerSymbolDetailRoutes(app, data);
+  registerChartRoutes(app, data);
   registerImageRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
