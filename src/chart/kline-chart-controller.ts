@@ -1,59 +1,412 @@
 /**
- * Stand-in for the K-line chart controller of a symbol's chart, with what the symbol detail page
- * uses of it: the current quote and specification, a reload, the live tick of a depth push, the
- * write of the newest history page, and the chart's offset. The chart pages replace it with the
- * controller that loads and draws the candles.
+ * The page controller of a symbol's native K-line chart: the candles, the live quote, the period,
+ * the shown indicators with their parameter sets and colours, the display settings and the
+ * loading status. History arrives page by page from "/v1/chart/kline" (500 periods a page, at
+ * most 6 pages, the newest first); quote pushes update the newest candle or open the next one.
+ *
+ * Every history request carries the period, the symbol and a load generation; an answer of an
+ * older generation (a period change, a reload) is dropped, cached or not, and a period change
+ * cancels the pending request. Older pages are asked for one at a time and each answer is handled
+ * with the page it was sent for.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { fetchTradeAccountInfo } from '../accounts/trade-account-service';
+import { QuickTrackingService } from '../core/analytics/analytics';
+import { currentSession } from '../core/session/session-facts';
+import { IndicatorRun } from '../kline/indicators/compute-indicators';
+import type { IndicatorParams, MainState, SecondaryState } from '../kline/indicators/indicator-params';
+import { KLineChartStyle } from '../kline/kline-chart-style';
+import { KLineChartData, KLineEntity } from '../kline/kline-entity';
+import { KLineChartColors } from '../kline/painter/chart-inputs';
 import type { SymbolQuote } from '../market/symbols/symbol-quote';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
+import type { ApiResponse } from '../net/http/api-response';
+import { ApiCache } from '../net/http/response-cache';
+import { ApiClient } from '../net/http/api-client';
+import { apiCacheKey } from '../net/http/request-keys';
+import { ServerTimeController } from '../net/server-time-controller';
 import type { QuoteDepthMessage } from '../net/streams/quote-depth';
-import { BaseController } from '../ui/controller/base-controller';
+import { clock } from '../platform/clock';
+import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { locator } from '../platform/locator';
+import { QuoteSpreadCalculator } from '../trade/positions/quote-spread-calculator';
+import { RequestController } from '../ui/controller/base-controller';
+import { ChartDisplaySettings, PriceLineKind } from './chart-display-settings';
+import {
+  engineIndicatorParams,
+  factoryIndicatorSettings,
+  type IndicatorSettings,
+} from './indicator-param-sets';
+import { epochSeconds, MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
+
+export const KLINE_PATH = '/v1/chart/kline';
+export const KLINE_PAGE_ROUTE = '/market/detail';
+export const PERIOD_TAB_EVENT = 'TradingPage_PeriodTab_Click';
+export const PAGE_SIZE = 500;
+export const MAX_PAGES = 6;
+
+export const LoadingStatus = defineSimpleEnum('LoadingStatus', ['empty', 'error', 'loading', 'normal']);
+export type LoadingStatus = MemberOf<typeof LoadingStatus>;
 
 export interface ChartOffset {
   x: number;
   y: number;
 }
 
-export class KLineChartController extends BaseController {
+/** What one history request was sent for. */
+export interface HistoryRequest {
+  readonly symbol: string;
+  readonly period: MarketKPeriodType;
+  readonly page: number;
+  readonly generation: number;
+  /** Whether a quote was known when the request was sent. */
+  readonly hadQuote: boolean;
+}
+
+/** The symbol's spread settings for the price calculator. */
+function spreadSettings(spec: SymbolSpec | undefined) {
+  return {
+    platform: spec?.platform?.json ?? null,
+    digits: spec?.digits,
+    spread: spec?.spread,
+    spreadBalance: spec?.spread_balance,
+    spreadDiff: spec?.spread_diff,
+    spreadDiffBalance: spec?.spread_diff_balance,
+    useDefaultSpread: spec?.use_default_spread,
+    tickBookDepth: spec?.tick_book_depth,
+  };
+}
+
+export class KLineChartController extends RequestController {
+  symbolSpec: SymbolSpec | undefined;
+  displaySettings = ChartDisplaySettings.defaults;
+  readonly chartStyle = new KLineChartStyle();
+  colors = KLineChartColors.defaults;
+  indicatorSettings: IndicatorSettings = factoryIndicatorSettings();
+  /** Set by the detail page from its quote loads and pushes. */
   quote: SymbolQuote | undefined = undefined;
-  symbolSpec: SymbolSpec | undefined = undefined;
+  candles: KLineEntity[] | null = null;
+  mainIndicators: readonly MainState[] = [];
+  secondaryIndicators: readonly SecondaryState[] = [];
+  page = 1;
+  readonly pageSize = PAGE_SIZE;
+  hasMore = true;
+  status: LoadingStatus = LoadingStatus.loading;
+  period: MarketKPeriodType = MarketKPeriodType.thirtyMinutes;
+  /** The chart view's identity: a new key (a new period loaded) gives a fresh view. */
+  chartKey = '';
+  /** Bumped by every rebuild of the account or settings the views read. */
+  revision = 0;
+  /** Where the full-screen chart's drawing style bar sits; the detail page puts it back on leaving. */
   chartOffset: ChartOffset = { x: 0, y: 0 };
-  reloadCount = 0;
 
-  constructor() {
+  private generation = 0;
+  private olderPageInFlight = false;
+  /** Keeps the indicators' running state so a tick recomputes the newest candle only. */
+  private indicatorRun?: IndicatorRun;
+
+  constructor(symbolSpec?: SymbolSpec) {
     super();
-    makeObservable(this, {
-      quote: observableRef,
+    this.symbolSpec = symbolSpec;
+    makeObservable<KLineChartController, 'setCandles'>(this, {
       symbolSpec: observableRef,
+      displaySettings: observableRef,
+      colors: observableRef,
+      quote: observableRef,
+      candles: observableRef,
+      mainIndicators: observableRef,
+      secondaryIndicators: observableRef,
+      status: observableRef,
+      period: observableRef,
+      chartKey: observable,
+      revision: observable,
       chartOffset: observableRef,
-      reloadCount: observable,
+      setChartOffset: action,
+      selectPeriod: action,
+      reload: action,
+      applySettings: action,
+      applyDepthTick: action,
+      setCandles: action,
     });
   }
 
-  reload(): Promise<void> {
-    runInAction(() => {
-      this.reloadCount++;
-    });
-    return Promise.resolve();
+  override onInit(): void {
+    super.onInit();
+    this.syncIndicatorColors();
+    this.chartKey = this.period.name;
+    this.firstLoad();
   }
 
-  /** A depth push as a live tick; this stand-in has no candles, so only the quote changes. */
-  applyDepthTick(_message: QuoteDepthMessage, quote: SymbolQuote): void {
-    runInAction(() => {
-      this.quote = quote;
-    });
-    void this.cacheNewestPage();
+  get symbol(): string {
+    return this.symbolSpec?.symbol ?? '';
   }
 
-  /** Writes the newest history page to the API cache; without candles there is nothing to write. */
-  cacheNewestPage(): Promise<void> {
-    return Promise.resolve();
+  /** The first history page; a signed-in customer's account refreshes beside it. */
+  firstLoad(): void {
+    if (currentSession()?.isLogin)
+      void fetchTradeAccountInfo({ useOcs: false }).then(
+        action(() => {
+          this.revision++;
+        }),
+      );
+    this.loadHistoryPage();
+  }
+
+  /** From page 1 again: after a period change, when the specification arrives, from the failure layer. */
+  reload(): void {
+    this.page = 1;
+    this.hasMore = true;
+    this.generation++;
+    this.olderPageInFlight = false;
+    if (this.candles === null) this.status = LoadingStatus.loading;
+    this.loadHistoryPage();
+  }
+
+  /** The next older page; one at a time. */
+  loadMore(): void {
+    if (this.olderPageInFlight) return;
+    this.page += 1;
+    this.loadHistoryPage();
+  }
+
+  selectPeriod(period: MarketKPeriodType): void {
+    if (period === this.period) return;
+    QuickTrackingService.instance.onEvent(PERIOD_TAB_EVENT, null, { period: period.label });
+    // The old period's answers must not arrive as the new period's candles.
+    this.cancelToken.cancel();
+    this.period = period;
+    this.setCandles(null);
+    this.reload();
+  }
+
+  /** Sends the request of the current page (see the module comment). */
+  loadHistoryPage(): void {
+    const symbol = this.symbol;
+    if (symbol === '') return;
+    if (this.page > MAX_PAGES) {
+      this.page = MAX_PAGES;
+      return;
+    }
+    if (!this.hasMore) return;
+    const quote = this.quote;
+    const p = this.period.seconds;
+    let to =
+      Math.floor(locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now()) / 1000;
+    to = Math.floor(to);
+    if (quote?.datetime) to = epochSeconds(quote.datetime) + p;
+    const first = this.candles?.[0];
+    if (first?.datetime && this.page > 1) to = first.datetime - p;
+    const from = to - PAGE_SIZE * p;
+    const request: HistoryRequest = {
+      symbol,
+      period: this.period,
+      page: this.page,
+      generation: this.generation,
+      hadQuote: quote !== undefined,
+    };
+    if (request.page > 1) this.olderPageInFlight = true;
+    void this.runRequest(request, from, to);
+  }
+
+  private async runRequest(request: HistoryRequest, from: number, to: number): Promise<void> {
+    const answers = ApiClient.requestAndCache<KLineChartData>(KLINE_PATH, {
+      queryParameters: { symbol: request.symbol, period: request.period.code, from, to },
+      cacheParams: { symbol: request.symbol, period: request.period.code, page: request.page },
+      pageRoute: KLINE_PAGE_ROUTE,
+      isShowErrorTip: false,
+      isSupportTourist: true,
+      cancelToken: this.cancelToken,
+      parser: KLineChartData.fromJson,
+    });
+    try {
+      for await (const answer of answers) this.onHistoryAnswer(answer, request);
+    } finally {
+      if (request.page > 1 && request.generation === this.generation) this.olderPageInFlight = false;
+    }
+  }
+
+  /** One answer (cached or from the network) of a request, against the state when it arrives. */
+  onHistoryAnswer(answer: ApiResponse<KLineChartData>, request: HistoryRequest): void {
+    if (this.isClosed || request.generation !== this.generation) return;
+    action(() => this.handleAnswer(answer, request))();
+  }
+
+  private handleAnswer(answer: ApiResponse<KLineChartData>, request: HistoryRequest): void {
+    const held = this.candles ?? [];
+    if (answer.fromCache && held.length > 0) return;
+    if (answer.code !== 0) {
+      if (answer.fromCache) return;
+      if (request.page > 1) this.page = request.page - 1;
+      if (this.status === LoadingStatus.loading) this.status = LoadingStatus.error;
+      return;
+    }
+    const fetched = answer.data?.charts ?? [];
+    if (fetched.length === 0 && (answer.fromCache || !request.hadQuote)) {
+      if (request.page > 1 && !answer.fromCache) this.hasMore = false;
+      return;
+    }
+    let result: KLineEntity[];
+    if (request.page > 1) {
+      this.hasMore = fetched.length > 0;
+      if (held.length > 0) {
+        result = [...held];
+        for (let i = fetched.length - 1; i >= 0; i--)
+          if ((fetched[i].datetime ?? 0) < (result[0].datetime ?? 0)) result.unshift(fetched[i]);
+      } else result = fetched;
+    } else {
+      if (fetched.length > 0 && held.length > 0) {
+        const p = request.period.seconds;
+        for (const c of held) {
+          const last = fetched[fetched.length - 1];
+          if ((c.datetime ?? 0) <= (last.datetime ?? 0)) continue;
+          if (c.datetime < nextPeriodStart(last.datetime, p)) fetched[fetched.length - 1] = c;
+          else fetched.push(c);
+        }
+      }
+      this.chartKey = request.period.name;
+      result = fetched;
+    }
+    this.computeAll(result);
+    this.setCandles(result);
+  }
+
+  private computeAll(list: readonly KLineEntity[]): void {
+    if (list.length === 0) return;
+    this.indicatorRun = new IndicatorRun(this.engineIndicatorParams());
+    this.indicatorRun.computeAll(list);
+  }
+
+  private setCandles(list: KLineEntity[] | null): void {
+    this.candles = list;
+    if (list !== null) this.status = list.length > 0 ? LoadingStatus.normal : LoadingStatus.empty;
   }
 
   setChartOffset(offset: ChartOffset): void {
-    runInAction(() => {
-      this.chartOffset = offset;
+    this.chartOffset = offset;
+  }
+
+  /** The engine's calculation parameters from the ten indicator sets. */
+  engineIndicatorParams(): IndicatorParams {
+    return engineIndicatorParams(this.indicatorSettings);
+  }
+
+  /** The chart colours of the enabled lines and the sets' colours; other slots keep the factory colours. */
+  syncIndicatorColors(): void {
+    const s = this.indicatorSettings;
+    const d = KLineChartColors.defaults;
+    const firstOf = <T extends readonly number[]>(
+      lines: readonly { color: number; enabled: boolean }[],
+      base: T,
+    ) => {
+      const on = lines.filter((l) => l.enabled).map((l) => l.color);
+      return base.map((c, i) => on[i] ?? c) as unknown as T;
+    };
+    this.colors = new KLineChartColors({
+      maColors: firstOf(s.maParam.lines, d.maColors),
+      emaColors: firstOf(s.emaParam.lines, d.emaColors),
+      bollUpColor: s.bollParam.upperColor,
+      bollMbColor: s.bollParam.medianColor,
+      bollDnColor: s.bollParam.lowerColor,
+      mavol1Color: s.volParam.mavol1Color,
+      mavol2Color: s.volParam.mavol2Color,
+      difColor: s.macdParam.difColor,
+      deaColor: s.macdParam.deaColor,
+      kColor: s.kdjParam.kColor,
+      dColor: s.kdjParam.dColor,
+      jColor: s.kdjParam.jColor,
+      rsiColors: firstOf(s.rsiParam.lines, d.rsiColors),
+      wrColors: firstOf(s.wrParam.lines, d.wrColors),
+      cciColor: s.cciParam.color,
+    });
+  }
+
+  /** After a settings page closes: colours again, indicators recomputed on the shown candles. */
+  applySettings(settings: IndicatorSettings = this.indicatorSettings): void {
+    this.indicatorSettings = settings;
+    this.syncIndicatorColors();
+    const list = this.candles;
+    if (list && list.length > 0) {
+      this.computeAll(list);
+      this.candles = [...list];
+    }
+    this.revision++;
+  }
+
+  /** The buy price line's price: the displayed ask of the quote; 0 without a quote or specification. */
+  buyPrice(): number {
+    const q = this.quote;
+    if (!q || !this.symbolSpec) return 0;
+    const live = q.liveAsk !== undefined || q.liveBid !== undefined;
+    return new QuoteSpreadCalculator({
+      fromDepth: live,
+      bid: live ? q.liveBid : q.bid,
+      ask: live ? q.liveAsk : q.ask,
+      ...spreadSettings(this.symbolSpec),
+    }).askPrice();
+  }
+
+  /** The price lines the chart draws. */
+  get priceLines() {
+    const lines = this.displaySettings.priceLines;
+    const buy = this.buyPrice();
+    return {
+      showSellLine: lines.has(PriceLineKind.sell),
+      showBuyLine: lines.has(PriceLineKind.buy),
+      buyPrice: buy > 0 ? buy : undefined,
+    };
+  }
+
+  /**
+   * A quote push of the symbol with the detail page's new quote: the newest candle follows it, or
+   * the next period's candle opens. A push without a positive price, or one older than the newest
+   * candle's period, leaves the candles (the quote is still taken).
+   */
+  applyDepthTick(message: QuoteDepthMessage, quote: SymbolQuote): void {
+    this.quote = quote;
+    const list = this.candles ?? [];
+    if (list.length === 0) return;
+    const t = epochSeconds(message.ts);
+    const last = list[list.length - 1];
+    const lastTime = epochSeconds(last.datetime ?? 0);
+    const p = this.period.seconds;
+    const periodStart = nextPeriodStart(lastTime, p) - p;
+    if (t < periodStart) return;
+    let next: KLineEntity[];
+    if (t < periodStart + p) {
+      const live = quote.liveBid !== undefined;
+      const price = new QuoteSpreadCalculator({
+        fromDepth: live,
+        bid: live ? quote.liveBid : quote.bid,
+        ask: quote.liveAsk ?? quote.ask,
+        ...spreadSettings(this.symbolSpec),
+      }).bidPrice();
+      if (!(price > 0)) return;
+      next = [...list];
+      last.close = price;
+      last.high = Math.max(last.high, price);
+      last.low = Math.min(last.low, price);
+      last.datetime = t;
+    } else {
+      const bid = message.bestBid;
+      if (!(bid > 0)) return;
+      next = [...list, new KLineEntity({ datetime: t, open: bid, high: bid, low: bid, close: bid, vol: 0 })];
+    }
+    if (this.indicatorRun) this.indicatorRun.updateNewest(next);
+    else this.computeAll(next);
+    this.candles = next;
+    void this.cacheNewestPage();
+  }
+
+  /** Keeps the newest 500 candles as the cached first page of this symbol and period. */
+  async cacheNewestPage(): Promise<void> {
+    const list = this.candles;
+    if (!list || list.length === 0) return;
+    const charts = list.slice(-PAGE_SIZE).map((c) => c.toJson());
+    const key = apiCacheKey(KLINE_PATH, { symbol: this.symbol, period: this.period.code, page: 1 });
+    await ApiCache.put(key, {
+      code: 0,
+      success: true,
+      data: { symbol: this.symbol, charts, chart_total: charts.length },
     });
   }
 }

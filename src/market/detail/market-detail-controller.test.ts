@@ -5,7 +5,7 @@ import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
-import { KLineChartController } from '../../chart/kline-chart-controller';
+import { KLINE_PATH, KLineChartController } from '../../chart/kline-chart-controller';
 import { TvChartController } from '../../chart/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
@@ -110,7 +110,10 @@ describe('page load', () => {
     expect(QuoteSocketService.instance.symbolsOf(1).has('EURUSD')).toBe(true);
     expect(QuoteSocketService.instance.listenerManager!.listenersOf('EURUSD')).toEqual([c.onDepthMessage]);
     const chart = c.chartController!;
-    expect([chart.quote, chart.symbolSpec, chart.reloadCount]).toEqual([c.quote, c.symbolSpec, 1]);
+    expect([chart.quote, chart.symbolSpec]).toEqual([c.quote, c.symbolSpec]);
+    // The specification's arrival reloads the chart: its first history page is asked for.
+    await until(() => fx.controls.requests(KLINE_PATH).length > 0);
+    expect(new URLSearchParams(fx.controls.requests(KLINE_PATH)[0].query).get('symbol')).toBe('EURUSD');
   });
 
   it('a refresh keeps the shown data until the network answers', async () => {

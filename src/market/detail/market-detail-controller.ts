@@ -15,7 +15,7 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { KLineChartController } from '../../chart/kline-chart-controller';
 import { readTvChartFlag, storeTvChartFlag } from '../../chart/chart-type-setting';
 import { openChartShareDialog } from '../../chart/chart-share-dialog';
-import { applyScreenOrientation } from '../../chart/screen-orientation';
+import { applyScreenOrientation, applySystemOverlays } from '../../chart/screen-orientation';
 import { TvChartController } from '../../chart/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { pageViewName } from '../../core/analytics/page-view-name';
@@ -408,6 +408,7 @@ export class MarketDetailController extends CancelTokenMixin(
     runInAction(() => {
       this.isFullScreen = on;
     });
+    void applySystemOverlays(on ? 'none' : 'topAndBottom');
     void applyScreenOrientation(on ? ['landscapeLeft'] : ['portraitUp']).catch(() => {});
     if (!on) {
       const chart = this.chartController;

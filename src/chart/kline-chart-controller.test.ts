@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KLINE_PATH, PERIOD_SECONDS } from '../../gateway-sim/routes/chart';
+import { findSymbol, symbolSpecJson } from '../../gateway-sim/seed';
+import { KLineEntity } from '../kline/kline-entity';
+import { SymbolQuote } from '../market/symbols/symbol-quote';
+import { SymbolSpec } from '../market/symbols/symbol-spec';
+import { ApiCache } from '../net/http/response-cache';
+import { apiCacheKey } from '../net/http/request-keys';
+import { QuoteDepthMessage } from '../net/streams/quote-depth';
+import { type SimFixture, simTestbed } from '../net/test-fixture';
+import { KLineChartController, LoadingStatus } from './kline-chart-controller';
+import { MarketKPeriodType } from './market-k-period-type';
+
+const testbed = simTestbed();
+let fx: SimFixture;
+let open: KLineChartController[];
+beforeEach(() => {
+  fx = testbed();
+  open = [];
+});
+afterEach(() => {
+  for (const c of open) c.onClose();
+});
+
+const eurusd = () => SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!));
+const H = 3600;
+
+function chart(quote?: SymbolQuote): KLineChartController {
+  const c = new KLineChartController(eurusd());
+  if (quote) c.quote = quote;
+  open.push(c);
+  return c;
+}
+
+const requests = () => fx.controls.requests(KLINE_PATH);
+const query = (i: number) => Object.fromEntries(new URLSearchParams(requests()[i].query));
+
+/** Waits until the journal holds n history requests and the answers had time to arrive. */
+async function settle(c: KLineChartController, n?: number) {
+  for (let i = 0; i < 200; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    if (
+      (n === undefined || requests().length >= n) &&
+      c.status !== LoadingStatus.loading &&
+      !c['olderPageInFlight']
+    )
+      break;
+  }
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+function candlesAt(times: number[], close = 1.1): KLineEntity[] {
+  return times.map(
+    (t) => new KLineEntity({ datetime: t, open: close, high: close, low: close, close, vol: 1 }),
+  );
+}
+
+const answer = (charts: unknown[]) => ({
+  body: { code: 0, msg: 'ok', data: { symbol: 'EURUSD', charts, chart_total: charts.length } },
+});
+
+describe('history pages', () => {
+  it.each([
+    ['seconds', 1_760_000_000],
+    ['milliseconds', 1_760_000_000_000],
+  ])('a quote time in %s ends the first hourly page one period after it', async (_, datetime) => {
+    const c = chart(new SymbolQuote({ symbol: 'EURUSD', datetime, bid: 1.1, ask: 1.1002 }));
+    c.period = MarketKPeriodType.hour;
+    c.onInit();
+    await settle(c, 1);
+    const q = query(0);
+    expect([Number(q.to), Number(q.from), q.period, q.symbol]).toEqual([
+      1_760_000_000 + H,
+      1_760_000_000 + H - 500 * H,
+      '60',
+      'EURUSD',
+    ]);
+    expect(c.status).toBe(LoadingStatus.normal);
+  });
+
+  it('loads older pages one at a time up to the sixth; an empty older page ends the history', async () => {
+    const c = chart();
+    c.onInit();
+    await settle(c, 1);
+    expect(c.candles).toHaveLength(500);
+    const oldest = c.candles![0].datetime;
+    c.loadMore();
+    c.loadMore();
+    await settle(c, 2);
+    expect(requests()).toHaveLength(2);
+    expect(Number(query(1).to)).toBe(oldest - 1800);
+    expect(c.page).toBe(2);
+    expect(c.candles).toHaveLength(1000);
+    for (let i = 0; i < 4; i++) {
+      c.loadMore();
+      await settle(c, 3 + i);
+    }
+    expect([requests().length, c.page]).toEqual([6, 6]);
+    c.loadMore();
+    await settle(c);
+    expect([requests().length, c.page]).toEqual([6, 6]);
+
+    const d = chart(new SymbolQuote({ symbol: 'EURUSD', datetime: 1_760_000_000, bid: 1.1 }));
+    d.onInit();
+    await settle(d, 7);
+    fx.controls.script(KLINE_PATH, answer([]));
+    d.loadMore();
+    await settle(d, 8);
+    expect(d.hasMore).toBe(false);
+    d.loadMore();
+    await settle(d);
+    expect(requests()).toHaveLength(8);
+  });
+
+  it('a failed older page steps the page back; a failed first page shows the error until a reload', async () => {
+    const c = chart();
+    fx.controls.script(KLINE_PATH, { body: { code: 50001, msg: 'down', data: null } });
+    c.onInit();
+    await settle(c, 1);
+    expect(c.status).toBe(LoadingStatus.error);
+    c.reload();
+    await settle(c, 2);
+    expect(c.status).toBe(LoadingStatus.normal);
+    fx.controls.script(KLINE_PATH, { body: { code: 50001, msg: 'down', data: null } });
+    c.loadMore();
+    await settle(c, 3);
+    expect([c.page, c.status]).toEqual([1, LoadingStatus.normal]);
+  });
+
+  it('ignores a cached first page while candles are shown; the network page keeps newer held candles', async () => {
+    const c = chart();
+    c.onInit();
+    await settle(c, 1);
+    const last = c.candles!.at(-1)!.datetime;
+    // Two live candles newer than the server's newest: one in its period, one in the next.
+    const held = [...c.candles!, ...candlesAt([last + 600, last + 1800 + 5], 9)];
+    c.candles = held;
+    const key = apiCacheKey(KLINE_PATH, { symbol: 'EURUSD', period: '30', page: 1 });
+    const stale = candlesAt([1800, 3600]).map((k) => k.toJson());
+    await ApiCache.put(key, {
+      code: 0,
+      success: true,
+      data: { symbol: 'EURUSD', charts: stale, chart_total: 2 },
+    });
+    fx.controls.script(KLINE_PATH, {
+      delayMs: 150,
+      ...answer(c.candles!.slice(-3, -2).map((k) => k.toJson())),
+    });
+    c.reload();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(c.candles).toBe(held);
+    await settle(c, 2);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(c.candles!.map((k) => k.datetime)).toEqual([last + 600, last + 1800 + 5]);
+  });
+});
+
+describe('period changes', () => {
+  it('drops a late answer of the old period and cancels it', async () => {
+    const c = chart();
+    fx.controls.script(KLINE_PATH, {
+      delayMs: 200,
+      ...answer(candlesAt([1800, 3600]).map((k) => k.toJson())),
+    });
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 30));
+    c.selectPeriod(MarketKPeriodType.hour);
+    expect([c.candles, c.status, c.chartKey]).toEqual([null, LoadingStatus.loading, 'thirtyMinutes']);
+    await settle(c, 2);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(c.period).toBe(MarketKPeriodType.hour);
+    expect(c.chartKey).toBe('hour');
+    const times = c.candles!.map((k) => k.datetime);
+    expect(times.every((t) => t % PERIOD_SECONDS['60'] === 0)).toBe(true);
+    expect(times).not.toContain(1800);
+    c.selectPeriod(MarketKPeriodType.hour);
+    await settle(c);
+    expect(requests()).toHaveLength(2);
+  });
+});
+
+describe('live candles', () => {
+  const tick = (ts: number, bid: number) =>
+    new QuoteDepthMessage(
+      1,
+      'EURUSD',
+      bid > 0 ? [{ price: bid, size: 1 }] : [],
+      [{ price: bid + 0.0002, size: 1 }],
+      ts,
+    );
+  const quoteOf = (bid: number) =>
+    new SymbolQuote({
+      symbol: 'EURUSD',
+      bid,
+      ask: bid + 0.0002,
+      liveBid: bid > 0 ? bid : undefined,
+      liveAsk: bid + 0.0002,
+    });
+
+  function minuteChart(times: number[]) {
+    const c = chart();
+    c.period = MarketKPeriodType.minute;
+    c.candles = candlesAt(times);
+    return c;
+  }
+
+  it('a push in the newest minute (13-digit ts) updates it; one in the next minute opens a candle', () => {
+    const base = 1_760_000_010; // 30 s past a whole minute
+    const c = minuteChart([base - 60, base]);
+    c.applyDepthTick(tick((base + 29) * 1000, 1.2), quoteOf(1.2));
+    expect(c.candles).toHaveLength(2);
+    expect(c.candles!.at(-1)).toMatchObject({ close: 1.2, high: 1.2, datetime: base + 29 });
+    c.applyDepthTick(tick((base + 30) * 1000, 1.3), quoteOf(1.3));
+    expect(c.candles).toHaveLength(3);
+    expect(c.candles!.at(-1)).toMatchObject({ open: 1.3, close: 1.3, datetime: base + 30, vol: 0 });
+    expect(c.candles!.at(-1)!.maValueList).toBeDefined();
+  });
+
+  it('a push without a bid, or older than the newest period, leaves the candles but takes the quote', () => {
+    const base = 1_760_000_040;
+    const c = minuteChart([base - 60, base]);
+    const before = c.candles;
+    c.applyDepthTick(tick(base + 5, 0), quoteOf(0));
+    c.applyDepthTick(tick(base + 30, 0), quoteOf(0));
+    c.applyDepthTick(tick(base - 100, 1.5), quoteOf(1.5));
+    c.applyDepthTick(tick(0, 1.5), quoteOf(1.5));
+    expect(c.candles).toBe(before);
+    expect(c.candles!.at(-1)).toMatchObject({ close: 1.1, low: 1.1, datetime: base });
+    expect(c.quote?.bid).toBe(1.5);
+  });
+
+  it('caches the newest 500 of 620 candles as the first page', async () => {
+    const c = minuteChart(Array.from({ length: 620 }, (_, i) => 1_760_000_000 + i * 60));
+    await c.cacheNewestPage();
+    const entry = await ApiCache.get(apiCacheKey(KLINE_PATH, { symbol: 'EURUSD', period: '1', page: 1 }));
+    const data = (entry?.data as { data: { charts: { datetime: number }[]; chart_total: number } }).data;
+    expect([data.charts.length, data.chart_total, data.charts[0].datetime]).toEqual([
+      500,
+      500,
+      1_760_000_000 + 120 * 60,
+    ]);
+  });
+});
