@@ -42,7 +42,7 @@ async function settle(c: KLineChartController, n?: number) {
     if (
       (n === undefined || requests().length >= n) &&
       c.status !== LoadingStatus.loading &&
-      !c['olderPageInFlight']
+      !c.isLoadingOlderPage
     )
       break;
   }
@@ -233,7 +233,8 @@ describe('live candles', () => {
     const c = minuteChart(Array.from({ length: 620 }, (_, i) => 1_760_000_000 + i * 60));
     await c.cacheNewestPage();
     const entry = await ApiCache.get(apiCacheKey(KLINE_PATH, { symbol: 'EURUSD', period: '1', page: 1 }));
-    const data = (entry?.data as { data: { charts: { datetime: number }[]; chart_total: number } }).data;
+    expect(entry).toBeDefined();
+    const data = (entry!.data as { data: { charts: { datetime: number }[]; chart_total: number } }).data;
     expect([data.charts.length, data.chart_total, data.charts[0].datetime]).toEqual([
       500,
       500,

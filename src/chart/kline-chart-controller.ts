@@ -137,6 +137,11 @@ export class KLineChartController extends RequestController {
     this.firstLoad();
   }
 
+  /** Whether an older page is on its way. */
+  get isLoadingOlderPage(): boolean {
+    return this.olderPageInFlight;
+  }
+
   get symbol(): string {
     return this.symbolSpec?.symbol ?? '';
   }

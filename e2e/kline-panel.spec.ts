@@ -1,0 +1,187 @@
+import { type CDPSession, expect, type Page } from '@playwright/test';
+import { CHART_FAULTS_PATH, KLINE_PATH } from '../gateway-sim/routes/chart';
+import { QUOTE_PUSH_PATH, QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
+import { simUrl, test } from './fixtures';
+
+// Served by the dev server, so the harness runs the app's own modules and singletons.
+const HARNESS = '/e2e/kline-panel-harness.tsx';
+
+test.use({ deviceScaleFactor: 3 });
+
+type Point = { x: number; y: number };
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+  });
+}
+
+async function swipe(page: Page, cdp: CDPSession, from: Point[], to: Point[], steps: number, pause: number) {
+  await touch(cdp, 'touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await touch(
+      cdp,
+      'touchMove',
+      from.map((p, j) => ({
+        x: p.x + ((to[j].x - p.x) * i) / steps,
+        y: p.y + ((to[j].y - p.y) * i) / steps,
+      })),
+    );
+    await page.waitForTimeout(pause);
+  }
+  await touch(cdp, 'touchEnd', []);
+}
+
+interface ChartFacts {
+  count: number;
+  period: string;
+  status: string;
+  page: number;
+  spacing: number;
+  lastClose: number;
+  lastTime: number;
+  scale: number;
+  pushes: number;
+}
+
+function facts(page: Page): Promise<ChartFacts> {
+  return page.evaluate(async () => {
+    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const h = window.klinePanel!;
+    const c = h.chart;
+    const list = c.candles ?? [];
+    return {
+      count: list.length,
+      period: c.period.name,
+      status: c.status.name,
+      page: c.page,
+      spacing: list.length > 1 ? list[1].datetime - list[0].datetime : 0,
+      lastClose: list.at(-1)?.close ?? 0,
+      lastTime: list.at(-1)?.datetime ?? 0,
+      scale: liveChartStates()[0]?.scale ?? 0,
+      pushes: h.pushes,
+    };
+  });
+}
+
+const post = (path: string, body: unknown) =>
+  fetch(`${simUrl}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
+
+test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crosshair, 1h, live pushes, failure and reload', async ({
+  page,
+  sim,
+}) => {
+  await post(QUOTE_RATE_PATH, { rate: 0 });
+  await page.goto('/');
+  await expect(
+    page.locator('section[data-route="/common/guide"], section[data-route="/home"]').first(),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).mount('EURUSD'), HARNESS);
+  const chart = page.getByTestId('kline-chart');
+  await expect(chart).toBeVisible();
+  // A page spans 500 periods up to one period after the quote: 499 or 500 candles have begun.
+  await expect.poll(async () => (await facts(page)).count).toBeGreaterThanOrEqual(499);
+  const first = await facts(page);
+  expect(first).toMatchObject({ period: 'thirtyMinutes', status: 'normal', spacing: 1800 });
+  expect(first.count).toBeLessThanOrEqual(500);
+  await expect(page.getByTestId('kline-loading')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/kline-panel-30m.png' });
+
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await chart.boundingBox())!;
+  const y = box.y + 150;
+
+  // Two fingers apart zoom in; together zoom out to the floor, which shows the most history.
+  await swipe(
+    page,
+    cdp,
+    [
+      { x: 150, y },
+      { x: 240, y },
+    ],
+    [
+      { x: 90, y },
+      { x: 300, y },
+    ],
+    8,
+    20,
+  );
+  expect((await facts(page)).scale).toBeGreaterThan(1.5);
+  await swipe(
+    page,
+    cdp,
+    [
+      { x: 60, y },
+      { x: 330, y },
+    ],
+    [
+      { x: 180, y },
+      { x: 210, y },
+    ],
+    10,
+    20,
+  );
+  expect((await facts(page)).scale).toBeCloseTo(0.3, 5);
+
+  // Flings to the right reach the oldest loaded candle, which loads the next page.
+  for (let i = 0; i < 12 && (await facts(page)).count <= first.count; i++) {
+    await swipe(page, cdp, [{ x: 40, y }], [{ x: 340, y }], 4, 8);
+    await page.waitForTimeout(700);
+  }
+  await expect.poll(async () => (await facts(page)).count).toBe(first.count + 500);
+  expect((await facts(page)).page).toBe(2);
+  expect((await sim.requests(KLINE_PATH)).length).toBe(2);
+  await page.screenshot({ path: 'test-results/kline-panel-older.png' });
+
+  // A long press shows the crosshair and the candle box.
+  await touch(cdp, 'touchStart', [{ x: 260, y: y + 30 }]);
+  await page.waitForTimeout(700);
+  const popup = page.getByTestId('kline-info-popup');
+  await expect(popup).toBeVisible();
+  expect((await popup.boundingBox())?.x).toBe(10);
+  await page.screenshot({ path: 'test-results/kline-panel-crosshair.png' });
+  await touch(cdp, 'touchEnd', []);
+  await expect(popup).toHaveCount(0);
+
+  // 1h from the "More" menu: the loading layer, then hourly candles.
+  await post(CHART_FAULTS_PATH, { delayMs: 1200 });
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitemradio', { name: '1h' }).click();
+  await expect(page.getByTestId('kline-loading')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kline-panel-loading.png' });
+  await post(CHART_FAULTS_PATH, {});
+  await expect.poll(async () => (await facts(page)).status, { timeout: 10_000 }).toBe('normal');
+  expect(await facts(page)).toMatchObject({ period: 'hour', spacing: 3600 });
+  await expect(page.getByTestId('kline-loading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '1h' })).toBeVisible();
+
+  // A push moves the newest candle.
+  const before = await facts(page);
+  for (let i = 0; i < 20 && (await facts(page)).pushes === before.pushes; i++) {
+    await post(QUOTE_PUSH_PATH, {});
+    await page.waitForTimeout(150);
+  }
+  const after = await facts(page);
+  expect(after.pushes).toBeGreaterThan(before.pushes);
+  expect(after.lastTime).toBeGreaterThan(before.lastTime);
+  await page.screenshot({ path: 'test-results/kline-panel-1h.png' });
+
+  // A failing history path shows the failed view; a tap loads again.
+  await post(CHART_FAULTS_PATH, { fail: 1 });
+  await page.getByRole('button', { name: '1h' }).click();
+  await page.getByRole('menuitemradio', { name: '4h' }).click();
+  const failed = page.getByTestId('kline-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('Failed to load the chart');
+  await page.screenshot({ path: 'test-results/kline-panel-failed.png' });
+  await failed.click();
+  await expect.poll(async () => (await facts(page)).status).toBe('normal');
+  expect(await facts(page)).toMatchObject({ period: 'fourHours', spacing: 14400 });
+});
