@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { swipe, touch } from './touch';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -29,29 +30,6 @@ function facts(page: Page): Promise<ChartFacts> {
       height: s.height,
     };
   });
-}
-
-type Point = { x: number; y: number };
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-  });
-}
-
-/** Moves the touch points from `from` to `to` in `steps` moves, `pause` ms apart. */
-async function swipe(page: Page, cdp: CDPSession, from: Point[], to: Point[], steps: number, pause: number) {
-  await touch(cdp, 'touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    const at = from.map((p, j) => ({
-      x: p.x + ((to[j].x - p.x) * i) / steps,
-      y: p.y + ((to[j].y - p.y) * i) / steps,
-    }));
-    await touch(cdp, 'touchMove', at);
-    await page.waitForTimeout(pause);
-  }
-  await touch(cdp, 'touchEnd', []);
 }
 
 test('the chart-height page: drag, fling, pinch and long press on the preview; a slider resizes it', async ({

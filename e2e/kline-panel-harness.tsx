@@ -23,6 +23,8 @@ let root: Root | undefined;
 export interface PanelHarness {
   chart: KLineChartController;
   pushes: number;
+  /** Epoch seconds of the last push handed to the chart. */
+  lastPushTime: number;
 }
 
 declare global {
@@ -49,7 +51,7 @@ export async function mount(symbol = 'EURUSD'): Promise<void> {
   const chart = new KLineChartController(spec);
   chart.quote = quoteAnswer.list?.[0] ?? null;
   locator.put(KLineChartController, chart, { tag });
-  const harness: PanelHarness = { chart, pushes: 0 };
+  const harness: PanelHarness = { chart, pushes: 0, lastPushTime: 0 };
   window.klinePanel = harness;
 
   await restoreSocketsAfterLogin();
@@ -65,6 +67,7 @@ export async function mount(symbol = 'EURUSD'): Promise<void> {
     });
     if (candidate.liveAsk === q.liveAsk && candidate.liveBid === q.liveBid) return;
     harness.pushes++;
+    harness.lastPushTime = Math.floor(m.ts / 1000);
     chart.applyDepthTick(m, candidate);
   });
   quotes.replaceSubscriptions([symbol], 1);

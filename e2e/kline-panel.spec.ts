@@ -1,37 +1,13 @@
-import { type CDPSession, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { CHART_FAULTS_PATH, KLINE_PATH } from '../gateway-sim/routes/chart';
-import { QUOTE_PUSH_PATH, QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
+import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { simUrl, test } from './fixtures';
+import { swipe, touch } from './touch';
 
 // Served by the dev server, so the harness runs the app's own modules and singletons.
 const HARNESS = '/e2e/kline-panel-harness.tsx';
 
 test.use({ deviceScaleFactor: 3 });
-
-type Point = { x: number; y: number };
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-  });
-}
-
-async function swipe(page: Page, cdp: CDPSession, from: Point[], to: Point[], steps: number, pause: number) {
-  await touch(cdp, 'touchStart', from);
-  for (let i = 1; i <= steps; i++) {
-    await touch(
-      cdp,
-      'touchMove',
-      from.map((p, j) => ({
-        x: p.x + ((to[j].x - p.x) * i) / steps,
-        y: p.y + ((to[j].y - p.y) * i) / steps,
-      })),
-    );
-    await page.waitForTimeout(pause);
-  }
-  await touch(cdp, 'touchEnd', []);
-}
 
 interface ChartFacts {
   count: number;
@@ -43,6 +19,7 @@ interface ChartFacts {
   lastTime: number;
   scale: number;
   pushes: number;
+  lastPushTime: number;
 }
 
 function facts(page: Page): Promise<ChartFacts> {
@@ -61,6 +38,7 @@ function facts(page: Page): Promise<ChartFacts> {
       lastTime: list.at(-1)?.datetime ?? 0,
       scale: liveChartStates()[0]?.scale ?? 0,
       pushes: h.pushes,
+      lastPushTime: h.lastPushTime,
     };
   });
 }
@@ -76,7 +54,6 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   page,
   sim,
 }) => {
-  await post(QUOTE_RATE_PATH, { rate: 0 });
   await page.goto('/');
   await expect(
     page.locator('section[data-route="/common/guide"], section[data-route="/home"]').first(),
@@ -170,7 +147,9 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   }
   const after = await facts(page);
   expect(after.pushes).toBeGreaterThan(before.pushes);
-  expect(after.lastTime).toBeGreaterThan(before.lastTime);
+  // The newest candle took the push's time (its own period) and price.
+  expect(after.lastTime).toBe(after.lastPushTime);
+  expect(after.lastTime).toBeGreaterThanOrEqual(before.lastTime);
   await page.screenshot({ path: 'test-results/kline-panel-1h.png' });
 
   // A failing history path shows the failed view; a tap loads again.
