@@ -155,6 +155,18 @@ describe('history pages', () => {
   });
 });
 
+describe('the symbol in the request', () => {
+  it('goes only into its own encoded query parameter', async () => {
+    const spec = SymbolSpec.fromJson({ ...symbolSpecJson(findSymbol('EURUSD')!), symbol: 'EUR&period=D#x' });
+    const c = new KLineChartController(spec);
+    open.push(c);
+    c.onInit();
+    await settle(c, 1);
+    expect(query(0)).toMatchObject({ symbol: 'EUR&period=D#x', period: '30' });
+    expect(c.status).toBe(LoadingStatus.error);
+  });
+});
+
 describe('period changes', () => {
   it('drops a late answer of the old period and cancels it', async () => {
     const c = chart();
