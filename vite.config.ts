@@ -30,8 +30,7 @@ function packagedAssets(): Plugin {
  * module of e2e/ ends up in a chunk, and checks the written files for the harnesses' names.
  */
 function noTestHarnessInBuild(): Plugin {
-  const harnessNames =
-    /kit-harness|toasts-harness|kit-scenes|kline-harness|kline-panel-harness|kline-view-page/;
+  const harnessNames = /kit-harness|toasts-harness|kit-scenes|kline-harness|kline-view-page/;
   return {
     name: 'no-test-harness-in-build',
     apply: 'build',

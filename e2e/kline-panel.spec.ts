@@ -4,8 +4,7 @@ import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
 import { simUrl, test } from './fixtures';
 import { swipe, touch } from './touch';
 
-// Served by the dev server, so the harness runs the app's own modules and singletons.
-const HARNESS = '/e2e/kline-panel-harness.tsx';
+const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -18,27 +17,27 @@ interface ChartFacts {
   lastClose: number;
   lastTime: number;
   scale: number;
-  pushes: number;
-  lastPushTime: number;
 }
 
+/** What the open detail page's chart controller and view hold. */
 function facts(page: Page): Promise<ChartFacts> {
   return page.evaluate(async () => {
     const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
-    const h = window.klinePanel!;
-    const c = h.chart;
-    const list = c.candles ?? [];
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { marketDetailControllerOf } = await import(
+      '/src/market/detail/market-detail-binding.ts' as string
+    );
+    const c = marketDetailControllerOf(appNavigator().routes.at(-1).key).chartController;
+    const list = c?.candles ?? [];
     return {
       count: list.length,
-      period: c.period.name,
-      status: c.status.name,
-      page: c.page,
+      period: c?.period.name ?? '',
+      status: c?.status.name ?? '',
+      page: c?.page ?? 0,
       spacing: list.length > 1 ? list[1].datetime - list[0].datetime : 0,
       lastClose: list.at(-1)?.close ?? 0,
       lastTime: list.at(-1)?.datetime ?? 0,
       scale: liveChartStates()[0]?.scale ?? 0,
-      pushes: h.pushes,
-      lastPushTime: h.lastPushTime,
     };
   });
 }
@@ -55,13 +54,15 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   sim,
 }) => {
   await page.goto('/');
-  await expect(
-    page.locator('section[data-route="/common/guide"], section[data-route="/home"]').first(),
-  ).toBeVisible({
-    timeout: 30_000,
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/market/detail', 'EURUSD');
   });
-  await page.evaluate(async (path) => (await import(/* @vite-ignore */ path)).mount('EURUSD'), HARNESS);
-  const chart = page.getByTestId('kline-chart');
+  const detail = top(page, '/market/detail');
+  await expect(detail.getByTestId('detail-name')).toHaveText('EURUSD');
+  const chart = detail.getByTestId('kline-chart');
   await expect(chart).toBeVisible();
   // A page spans 500 periods up to one period after the quote: 499 or 500 candles have begun.
   await expect.poll(async () => (await facts(page)).count).toBeGreaterThanOrEqual(499);
@@ -122,7 +123,7 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await page.waitForTimeout(700);
   const popup = page.getByTestId('kline-info-popup');
   await expect(popup).toBeVisible();
-  expect((await popup.boundingBox())?.x).toBe(10);
+  expect((await popup.boundingBox())?.x).toBe(box.x + 10);
   await page.screenshot({ path: 'test-results/kline-panel-crosshair.png' });
   await touch(cdp, 'touchEnd', []);
   await expect(popup).toHaveCount(0);
@@ -139,17 +140,21 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await expect(page.getByTestId('kline-loading')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '1h' })).toBeVisible();
 
-  // A push moves the newest candle.
-  const before = await facts(page);
-  for (let i = 0; i < 20 && (await facts(page)).pushes === before.pushes; i++) {
-    await post(QUOTE_PUSH_PATH, {});
-    await page.waitForTimeout(150);
-  }
-  const after = await facts(page);
-  expect(after.pushes).toBeGreaterThan(before.pushes);
-  // The newest candle took the push's time (its own period) and price.
-  expect(after.lastTime).toBe(after.lastPushTime);
-  expect(after.lastTime).toBeGreaterThanOrEqual(before.lastTime);
+  // Pushes move the newest candle: it takes the push's time (in its own hour) and price.
+  const loaded = await facts(page);
+  await expect
+    .poll(
+      async () => {
+        await post(QUOTE_PUSH_PATH, {});
+        const f = await facts(page);
+        return f.lastTime > Date.now() / 1000 - 30 && f.lastTime % 3600 !== 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const pushed = await facts(page);
+  expect(pushed.count).toBeGreaterThanOrEqual(loaded.count);
+  expect(pushed.lastTime).toBeGreaterThanOrEqual(loaded.lastTime);
   await page.screenshot({ path: 'test-results/kline-panel-1h.png' });
 
   // A failing history path shows the failed view; a tap loads again.

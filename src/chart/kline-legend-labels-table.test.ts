@@ -7,7 +7,7 @@ describe('legend labels by language', () => {
     ['zh_cnt', '時間', '漲跌幅'],
     ['ja_jp', 'Date', 'Change%'],
     ['us_en', 'Date', 'Change%'],
-  ])('%s reads %s and %s', (language, date, change) => {
+  ] as const)('%s reads %s and %s', (language, date, change) => {
     const labels = legendLabelsForLanguage(language);
     expect([labels.date, labels.change]).toEqual([date, change]);
   });
