@@ -9,6 +9,8 @@ import { ChartBrand } from '../kline/overlays/chart-brand';
 import { KLineChartCore } from '../kline/view/kline-chart-core';
 import { crosshairOffset, type KLineChartCoreSettings } from '../kline/view/kline-chart-settings';
 import { translate } from '../core/i18n/translate';
+import { ButtonV3 } from '../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../ui/button/button-v3-style';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import styles from './chart-height-widgets.module.css';
@@ -104,14 +106,33 @@ export const ChartHeightPreview = observer(function ChartHeightPreview({
 });
 
 export function CancelConfirmBar({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const buttons = [
+    {
+      key: COMMON_CANCEL_KEY,
+      type: ButtonV3Type.secondaryGray,
+      onPressed: onCancel,
+      testId: 'chart-height-cancel',
+    },
+    {
+      key: COMMON_CONFIRM_KEY,
+      type: ButtonV3Type.primary,
+      onPressed: onConfirm,
+      testId: 'chart-height-confirm',
+    },
+  ];
   return (
     <div className={styles.bar}>
-      <button type="button" className={`${styles.button} ${styles.secondary}`} onClick={onCancel}>
-        {translate(COMMON_CANCEL_KEY)}
-      </button>
-      <button type="button" className={`${styles.button} ${styles.primary}`} onClick={onConfirm}>
-        {translate(COMMON_CONFIRM_KEY)}
-      </button>
+      {buttons.map((b) => (
+        <div className={styles.slot} key={b.key}>
+          <ButtonV3
+            label={translate(b.key)}
+            type={b.type}
+            size={ButtonV3Size.large}
+            onPressed={b.onPressed}
+            testId={b.testId}
+          />
+        </div>
+      ))}
     </div>
   );
 }
