@@ -124,6 +124,8 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   const popup = page.getByTestId('kline-info-popup');
   await expect(popup).toBeVisible();
   expect((await popup.boundingBox())?.x).toBe(box.x + 10);
+  // Every row, the full date included, lies inside the box.
+  expect(await popup.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await page.screenshot({ path: 'test-results/kline-panel-crosshair.png' });
   await touch(cdp, 'touchEnd', []);
   await expect(popup).toHaveCount(0);

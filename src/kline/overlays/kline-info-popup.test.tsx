@@ -28,7 +28,7 @@ it('renders the labels as text on the dark box, the change in its colour', () =>
     ),
   );
   const box = host.querySelector('[data-testid="kline-info-popup"]') as HTMLElement;
-  expect(box.style.width).toBe('120px');
+  expect(box.style.minWidth).toBe('120px');
   expect(box.style.background).toContain('#222223');
   expect(box.textContent).toBe('<b>Date</b>1970Open1.10H1.20L1.00Close1.15Change+0.05');
   expect(box.querySelector('b')).toBeNull();

@@ -56,7 +56,9 @@ export function KLineInfoPopup(props: KLineInfoPopupProps) {
       className={styles.box}
       data-testid="kline-info-popup"
       style={{
-        width,
+        // A third of the chart wide; a row longer than that (a long date on a narrow phone)
+        // widens the box instead of being cut off.
+        minWidth: width,
         background: cssColor(colors.infoBoxColor),
         borderColor: cssColor(colors.infoBoxBorderColor),
       }}
