@@ -8,11 +8,12 @@ import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { resolveAppId } from '../../core/config/multi-platform';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../hub/network-link-hub';
-import { urlOrigin } from '../node/node-candidate';
+import { NodeCandidate, urlOrigin } from '../node/node-candidate';
 import { categoryLog, fetchDomainList, IB_LIST_TEXTS, MEDIA_LIST_TEXTS } from './domain-lists';
 
 export const IB_CATEGORY = 'ib_center_select_best_node';
 export const MEDIA_CATEGORY = 'media_center_select_best_node';
+const FETCHED_LOG = (n: number) => `拉取到 ${n} 个候选域名`;
 
 function cachedH(node: unknown): string {
   return isJsonMap(node) && typeof node.h === 'string' ? node.h : '';
@@ -51,7 +52,7 @@ export class IbDomainSelector {
         'crm_ib',
       );
       if (urls.length === 0) return;
-      this.log(`拉取到 ${urls.length} 个候选域名`);
+      this.log(FETCHED_LOG(urls.length));
       const selector = NetworkLinkHub.instance.nodeSelector;
       const cached = cachedH(HiveManager.instance.peekLocalConfig().ibCenterNode);
       if (cached && urls.includes(cached) && (await selector.recheckCached(cached, 'ib'))) {
@@ -80,6 +81,7 @@ export class IbDomainSelector {
 }
 
 export const MEDIA_CLEAR_LOG = '缓存域名与全部候选均不可用，清空缓存回退接口原 URL';
+export const MEDIA_MANUAL_LOG = '调试页手动切换最优域名 ';
 
 export class MediaCenterDomainSelector {
   private static current: MediaCenterDomainSelector | undefined;
@@ -151,13 +153,34 @@ export class MediaCenterDomainSelector {
     }
   }
 
+  /** The media centre's domain list; [] on any failure (each failure logged in the category). */
+  async fetchCandidates(): Promise<string[]> {
+    const urls = await fetchDomainList({ entrance: 'website_media_center' }, MEDIA_LIST_TEXTS, this.log);
+    if (urls.length) this.log(FETCHED_LOG(urls.length));
+    return urls;
+  }
+
+  /** The diagnostics page's reload: the fetched list becomes the candidates, also when empty. */
+  async reloadCandidates(): Promise<string[]> {
+    const fetched = await this.fetchCandidates();
+    this.candidates = fetched;
+    return fetched;
+  }
+
+  /** A domain picked on the diagnostics page becomes the cached media node (rechecked next time). */
+  async manualSwitch(domain: string): Promise<void> {
+    await store((c) => {
+      c.mediaCenterNode = new NodeCandidate(domain, 'manual', -1, false).toJson();
+    });
+    this.log(MEDIA_MANUAL_LOG + domain);
+  }
+
   private async refresh(clearOnFailure: boolean, reason: string): Promise<void> {
-    const fetched = await fetchDomainList({ entrance: 'website_media_center' }, MEDIA_LIST_TEXTS, this.log);
+    const fetched = await this.fetchCandidates();
     if (fetched.length === 0) {
       if (clearOnFailure) await this.clear();
       return;
     }
-    this.log(`拉取到 ${fetched.length} 个候选域名`);
     this.candidates = fetched;
     const winner = await NetworkLinkHub.instance.nodeSelector.raceDomains(fetched, 'media', reason);
     if (winner?.h) {

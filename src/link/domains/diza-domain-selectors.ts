@@ -12,9 +12,17 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { isJsonMap } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
+import { defineEnum, type MemberOf } from '../../platform/enum';
 import { ConnectivityChangedEvent, type ConnectivityResultMember } from '../hub/connectivity-service';
 import { urlOrigin } from '../node/node-candidate';
-import { DOMAIN_PROBE_OPTIONS, raceDomainCandidates } from './domain-race';
+import {
+  DOMAIN_PROBE_OPTIONS,
+  type DomainProbeOptions,
+  type DomainProbeResult,
+  probeRaceCandidate,
+  RACE_LIMIT_MS,
+  raceDomainCandidates,
+} from './domain-race';
 import { categoryLog, DIZA_DOMAINS_PATH, type DizaDomainConfig, parseDizaDomainConfig } from './domain-lists';
 
 export const PORTAL_CATEGORY = 'client_portal_select_best_node';
@@ -81,6 +89,8 @@ export class ClientPortalCandidates {
 
 export class ClientPortalDomainSelector {
   private static current: ClientPortalDomainSelector | undefined;
+  /** The portal probes: a 4 s wait for the answer, no redirects. */
+  static readonly probeOptions: DomainProbeOptions = Object.freeze({ ...DOMAIN_PROBE_OPTIONS });
   best: string | null = null;
   private running: Promise<string | null> | null = null;
 
@@ -93,25 +103,34 @@ export class ClientPortalDomainSelector {
     ClientPortalDomainSelector.current = undefined;
   }
 
+  /** The winning portal URL; callers meanwhile share the running race. */
   select(): Promise<string | null> {
-    this.running ??= (async () => {
-      const winner = await raceDomainCandidates(
-        categoryLog(PORTAL_CATEGORY),
-        DOMAIN_PROBE_OPTIONS,
-        (c) => c.trim(),
-        ClientPortalCandidates.instance.urls,
-      );
-      if (!winner?.candidate) return null;
-      this.best = winner.candidate;
-      return winner.candidate;
-    })().finally(() => {
+    this.running ??= this.runRace().finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
+  /** The start-up task: one selection, its result dropped. */
+  async warmUp(): Promise<void> {
+    await this.select();
+  }
+
+  /** One race over the portal candidates; a winner becomes `best`, else `best` stays as it was. */
+  async runRace(): Promise<string | null> {
+    const winner = await raceDomainCandidates(
+      categoryLog(PORTAL_CATEGORY),
+      ClientPortalDomainSelector.probeOptions,
+      (c) => dizaProbeUrl(DizaDomainGroup.clientPortal, c),
+      ClientPortalCandidates.instance.urls,
+    );
+    if (!winner?.candidate) return null;
+    this.best = winner.candidate;
+    return winner.candidate;
+  }
+
   get bestOrDefault(): string {
-    return this.best ?? ClientPortalCandidates.instance.urls[0] ?? builtinPortalUrls()[0] ?? '';
+    return this.best || ClientPortalCandidates.instance.urls[0] || builtinPortalUrls()[0] || '';
   }
 }
 
@@ -124,6 +143,8 @@ export class DizaRegisterDomainSelector {
   lastConnectivity: ConnectivityResultMember | null = null;
   private running: Promise<string | null> | null = null;
   private readonly log = categoryLog(REGISTER_CATEGORY);
+  /** The registration probes: a 4 s wait for the answer, no redirects. */
+  static readonly probeOptions: DomainProbeOptions = Object.freeze({ ...DOMAIN_PROBE_OPTIONS });
   private readonly subscription = AppEventBus.listen(ConnectivityChangedEvent, (e) =>
     this.onNetworkChanged(e),
   );
@@ -159,6 +180,11 @@ export class DizaRegisterDomainSelector {
     const had = this.lastConnectivity !== null;
     this.lastConnectivity = event.connectivity;
     if (!had) return;
+    this.invalidate();
+  }
+
+  /** Forgets the result: a race that is running finishes but cannot store it. */
+  invalidate(): void {
     this.fresh = false;
     this.generation++;
     this.running = null;
@@ -190,8 +216,8 @@ export class DizaRegisterDomainSelector {
     try {
       const winner = await raceDomainCandidates(
         this.log,
-        DOMAIN_PROBE_OPTIONS,
-        (c) => `${c}/healthcheck`,
+        DizaRegisterDomainSelector.probeOptions,
+        (c) => dizaProbeUrl(DizaDomainGroup.register, c),
         this.candidates,
         true,
       );
@@ -243,6 +269,66 @@ export function prepareClientPortalDomains(): Promise<void> {
   if (MultiPlatformManager.instance.appType !== AppType.diza) return Promise.resolve();
   return ClientPortalCandidates.instance.load().then(() => {
     void DizaRegisterDomainSelector.instance.warm();
-    void ClientPortalDomainSelector.instance.select();
+    void ClientPortalDomainSelector.instance.warmUp();
   });
+}
+
+/**
+ * After a switch of the server environment: the loaded domain configuration and both choices are
+ * forgotten, and the diza brand loads its domains again.
+ */
+export function resetDizaDomains(): Promise<void> {
+  ClientPortalCandidates.instance.reset();
+  ClientPortalDomainSelector.instance.best = null;
+  DizaRegisterDomainSelector.instance.invalidate();
+  return prepareClientPortalDomains();
+}
+
+/** The two DIZA domain groups of the diagnostics page. */
+export const DizaDomainGroup = defineEnum('DizaDomainGroup', {
+  register: { label: '注册域名' },
+  clientPortal: { label: 'Client Portal 域名' },
+});
+export type DizaDomainGroupMember = MemberOf<typeof DizaDomainGroup>;
+
+/** A group's candidates: the loaded lists when not empty, else the built-in ones of the environment. */
+export function dizaDomainCandidates(group: DizaDomainGroupMember): string[] {
+  const candidates = ClientPortalCandidates.instance;
+  return group === DizaDomainGroup.clientPortal ? candidates.urls : candidates.registerUrls;
+}
+
+/** The probe options of the group's selector (the same object on every call). */
+export function dizaDomainProbeOptions(group: DizaDomainGroupMember): DomainProbeOptions {
+  return group === DizaDomainGroup.clientPortal
+    ? ClientPortalDomainSelector.probeOptions
+    : DizaRegisterDomainSelector.probeOptions;
+}
+
+/** What a candidate's probe requests: a registration site's health check, a portal page itself. */
+export function dizaProbeUrl(group: DizaDomainGroupMember, candidate: string): string {
+  const text = candidate.trim();
+  return group === DizaDomainGroup.clientPortal ? text : `${urlOrigin(text)}/healthcheck`;
+}
+
+/** One candidate of a group, bounded by the race limit. */
+export function probeDizaDomainCandidate(
+  group: DizaDomainGroupMember,
+  options: DomainProbeOptions,
+  candidate: string,
+): Promise<DomainProbeResult> {
+  return probeRaceCandidate(RACE_LIMIT_MS, options, dizaProbeUrl(group, candidate), candidate);
+}
+
+/** The client-portal login page in effect. */
+export function currentClientPortalLoginUrl(
+  selector: ClientPortalDomainSelector = ClientPortalDomainSelector.instance,
+): string {
+  return selector.bestOrDefault;
+}
+
+/** The registration site in effect ("" when there is none). */
+export function currentDizaRegisterDomain(
+  selector: DizaRegisterDomainSelector = DizaRegisterDomainSelector.instance,
+): Promise<string> {
+  return selector.bestOrDefault();
 }

@@ -8,18 +8,32 @@ import { setProbeTransport } from '../../platform/probe';
 import { installNodeProbes } from '../../test/node-pool-fixture';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../hub/connectivity-service';
 import { NetworkLinkHub } from '../hub/network-link-hub';
-import { MEDIA_CATEGORY, MEDIA_CLEAR_LOG, MediaCenterDomainSelector } from './center-domain-selectors';
+import {
+  MEDIA_CATEGORY,
+  MEDIA_CLEAR_LOG,
+  MEDIA_MANUAL_LOG,
+  MediaCenterDomainSelector,
+} from './center-domain-selectors';
 import { DOMAIN_LIST_PATH } from './domain-lists';
 import {
   ClientPortalCandidates,
+  ClientPortalDomainSelector,
+  currentClientPortalLoginUrl,
+  currentDizaRegisterDomain,
+  DizaDomainGroup,
   DizaRegisterDomainSelector,
+  dizaDomainCandidates,
+  dizaDomainProbeOptions,
+  probeDizaDomainCandidate,
   REGISTER_NODE_KEY,
+  resetDizaDomains,
 } from './diza-domain-selectors';
 
 const testbed = simTestbed(() => {
   DebugPanel.instance.config.enabled = true;
   installNodeProbes();
   ClientPortalCandidates.resetForTests();
+  ClientPortalDomainSelector.resetForTests();
   DizaRegisterDomainSelector.resetForTests();
   MediaCenterDomainSelector.resetForTests();
 });
@@ -53,6 +67,68 @@ describe('DIZA registration domains', () => {
   });
 });
 
+describe('client portal domains and the DIZA page routines', () => {
+  it('a race where every candidate fails answers none and keeps the best URL; the next select races again', async () => {
+    const { sim } = testbed();
+    const node = await sim.nodePool.add({ name: 'portal', host: '127.0.0.2' });
+    const candidates = ClientPortalCandidates.instance;
+    candidates.config = { domains: [], clientPortal: ['http://127.0.0.9:9/login'] };
+    const selector = ClientPortalDomainSelector.instance;
+    selector.best = 'https://kept.example/login';
+    expect(await selector.runRace()).toBeNull();
+    expect(currentClientPortalLoginUrl(selector)).toBe('https://kept.example/login');
+
+    candidates.config = { domains: [], clientPortal: [` ${node.url}/healthcheck `] };
+    await selector.warmUp();
+    expect(selector.best).toBe(` ${node.url}/healthcheck `);
+    expect(DebugLogStore.linesOf('client_portal_select_best_node').some((l) => l.includes('👈 选中'))).toBe(
+      true,
+    );
+  });
+
+  it("the page probes a registration site at its origin's health check with the selector's options", async () => {
+    const { sim } = testbed();
+    const node = await sim.nodePool.add({ name: 'reg', host: '127.0.0.2' });
+    ClientPortalCandidates.instance.config = {
+      domains: [`${node.url}/open-account-signup`],
+      clientPortal: [],
+    };
+    const group = DizaDomainGroup.register;
+    expect(dizaDomainCandidates(group)).toEqual([`${node.url}/open-account-signup`]);
+    const options = dizaDomainProbeOptions(group);
+    expect(dizaDomainProbeOptions(group)).toBe(options);
+    expect(options).toBe(DizaRegisterDomainSelector.probeOptions);
+    const result = await probeDizaDomainCandidate(group, options, ` ${node.url}/open-account-signup`);
+    expect([result.url, result.status]).toEqual([`${node.url}/healthcheck`, 200]);
+  });
+
+  it('the registration site in effect ignores a choice of another environment; an environment reset forgets both choices', async () => {
+    ClientPortalCandidates.instance.config = {
+      domains: ['https://one.example/open-account-signup', 'https://two.example/x'],
+      clientPortal: ['https://portal.example/login'],
+    };
+    const register = DizaRegisterDomainSelector.instance;
+    register.best = 'https://chosen.example';
+    register.bestEnvironment = 'another';
+    expect(await currentDizaRegisterDomain(register)).toBe('https://one.example');
+    await HiveManager.instance.write(
+      HiveType.CONFIG,
+      REGISTER_NODE_KEY,
+      JSON.stringify({ host: 'https://two.example' }),
+    );
+    expect(await currentDizaRegisterDomain(register)).toBe('https://two.example');
+
+    ClientPortalDomainSelector.instance.best = 'https://portal.example/login';
+    register.fresh = true;
+    await resetDizaDomains();
+    expect([
+      ClientPortalCandidates.instance.config,
+      ClientPortalDomainSelector.instance.best,
+      register.fresh,
+    ]).toEqual([null, null, false]);
+  });
+});
+
 describe('media centre domains', () => {
   it('a healthy cached node at exactly the threshold is used as it is', async () => {
     const { sim } = testbed();
@@ -83,5 +159,26 @@ describe('media centre domains', () => {
     await MediaCenterDomainSelector.instance.select();
     expect(mediaNode()).toEqual({});
     expect(DebugLogStore.linesOf(MEDIA_CATEGORY).at(-1)).toContain(MEDIA_CLEAR_LOG);
+  });
+
+  it('a domain picked on the diagnostics page is kept whole; the domain in use is its origin; a failed reload empties the candidates', async () => {
+    const { sim } = testbed();
+    const media = MediaCenterDomainSelector.instance;
+    await media.manualSwitch('https://media.example:8443/news/list?x=1');
+    expect(mediaNode()).toEqual({
+      h: 'https://media.example:8443/news/list?x=1',
+      n: 'manual',
+      delay: -1,
+      isSuccess: false,
+    });
+    expect(media.cachedNodeOrigin).toBe('https://media.example:8443');
+    expect(DebugLogStore.linesOf(MEDIA_CATEGORY).at(-1)).toContain(
+      `${MEDIA_MANUAL_LOG}https://media.example:8443/news/list?x=1`,
+    );
+
+    media.candidates = ['https://old.example'];
+    simControlsOf(sim.app).script(DOMAIN_LIST_PATH, { body: { code: 500, msg: 'down', data: null } });
+    expect(await media.reloadCandidates()).toEqual([]);
+    expect(media.candidates).toEqual([]);
   });
 });

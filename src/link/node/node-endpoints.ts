@@ -3,7 +3,7 @@
  * (their hosts are build settings; the file names are fixed), the built-in gateway used when
  * nothing else works, and the health and stream paths of every node.
  */
-import { hostListSetting, setting } from '../../core/config/build-settings';
+import { hostListSetting } from '../../core/config/build-settings';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
 import { HEALTH_PATH } from './node-candidate';

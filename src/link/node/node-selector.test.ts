@@ -5,7 +5,12 @@ import { RecordingNodeLogger } from '../../test/node-pool-fixture';
 import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
 import { NodeCandidate, NodeListCache } from './node-candidate';
 import { patrolOnce } from './node-patrol';
-import { NETWORK_CHANGED_NOTE, NETWORK_THROTTLE_NOTE, OFFLINE_NOTE } from './node-triggers';
+import {
+  MANUAL_SELECT_NOTE,
+  NETWORK_CHANGED_NOTE,
+  NETWORK_THROTTLE_NOTE,
+  OFFLINE_NOTE,
+} from './node-triggers';
 import { NodeProber } from './node-prober';
 import { NodeRaceEventType } from './node-race-event';
 import { NodeSelector } from './node-selector';
@@ -113,6 +118,30 @@ describe('the grouped gateway race and the dynamic threshold', () => {
     expect(links).toEqual([
       expect.objectContaining({ index: -1, source: 'fallback', quoteWsUrl: 'wss://fallback.example/quote' }),
     ]);
+    selector.dispose();
+  });
+});
+
+describe('manual switch of the diagnostics page', () => {
+  it('does nothing before the endpoints are set; a node outside the list is selected with index -1', () => {
+    setProbeTransport(scripted({}));
+    const logger = new RecordingNodeLogger();
+    const selector = new NodeSelector({ prober: new NodeProber(), logger });
+    const selected: unknown[] = [];
+    selector.events.listen((e) => e.type === NodeRaceEventType.selected && selected.push(e.link?.toJson()));
+    const picked = new NodeCandidate('https://picked.example', 'picked', 80);
+    selector.manualSwitch(picked);
+    expect([selected, logger.notes()]).toEqual([[], []]);
+
+    selector.setEndpoints(endpoints);
+    selector.candidates = new NodeListCache(nodes('a', 'b'));
+    selector.manualSwitch(picked);
+    selector.manualSwitch(selector.candidates.items[1]!);
+    expect(selected).toEqual([
+      expect.objectContaining({ baseUrl: 'https://picked.example', index: -1, source: 'manual' }),
+      expect.objectContaining({ baseUrl: 'https://b', index: 1, source: 'manual' }),
+    ]);
+    expect(logger.notes().filter((n) => n === MANUAL_SELECT_NOTE)).toHaveLength(2);
     selector.dispose();
   });
 });

@@ -122,6 +122,11 @@ export class NodeSelector {
     selectManually(this, node);
   }
 
+  /** The diagnostics page's name of `selectManually`. */
+  manualSwitch(node: NodeCandidate): void {
+    selectManually(this, node);
+  }
+
   raceDomains(urls: readonly string[], scope: string, reason?: string): Promise<NodeCandidate | null> {
     return raceDomains(this, urls, scope, reason);
   }

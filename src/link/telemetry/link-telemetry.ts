@@ -5,20 +5,18 @@
  * `flush` sends what waited, at "sentry_ready" and when the DNS link recovers ("recovered").
  * Every breadcrumb and event then passes crash reporting's own credential filter.
  */
-import { captureBreadcrumb, captureDiyLog, SentryManger } from '../../core/diagnostics/crash-reporting';
+import { captureBreadcrumb, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
-import { HiveManager } from '../../core/storage/hive-manager';
-import { clock } from '../../platform/clock';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
-import { localTimeText } from '../../core/debug/request-log-records';
+import { LinkEventReporter, sanitiseLinkData } from './link-event-reporter';
+
+export { sanitiseLinkData } from './link-event-reporter';
 
 export const BREADCRUMB_CAPACITY = 100;
-export const STORED_EVENT_CAPACITY = 50;
 export const SENTRY_READY_REASON = 'sentry_ready';
 export const RECOVERED_REASON = 'recovered';
-export const REPORTED_EVENTS = ['dns_link_fallback', 'dns_config_rejected', 'dns_link_error'];
 export const FLUSH_LOG = (crumbs: number, events: number, reason: string) =>
   `[dns] 补写 ${crumbs} 条面包屑、补报 ${events} 条链路事件（${reason}）`;
 
@@ -32,49 +30,15 @@ export interface NodeLogRecord {
   category: string;
 }
 
-function plainJson(value: unknown): unknown {
-  return JSON.parse(
-    JSON.stringify(value, (_k, v) => {
-      if (typeof v === 'bigint' || typeof v === 'function' || typeof v === 'symbol') return String(v);
-      if (typeof v === 'number' && !Number.isFinite(v)) return String(v);
-      return v === undefined ? null : v;
-    }),
-  );
-}
-
-function isPlainMap(value: unknown): boolean {
-  if (!isJsonMap(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** The same keys; plain values kept, lists and maps as plain JSON, anything else as its text form. */
-export function sanitiseLinkData(data: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (
-      value === null ||
-      typeof value === 'number' ||
-      typeof value === 'boolean' ||
-      typeof value === 'string'
-    )
-      out[key] = value;
-    else if (Array.isArray(value) || isPlainMap(value)) {
-      try {
-        out[key] = plainJson(value);
-      } catch {
-        out[key] = String(value);
-      }
-    } else out[key] = String(value);
-  }
-  return out;
-}
-
 export class LinkTelemetry {
   private static current: LinkTelemetry | undefined;
   readonly pendingBreadcrumbs: NodeLogRecord[] = [];
   /** Whether the DNS link is in fallback (its events are then stored for the replay too). */
   inFallback: () => boolean = () => false;
+  readonly events = new LinkEventReporter(
+    () => this.isReady,
+    () => this.inFallback(),
+  );
 
   static get instance(): LinkTelemetry {
     LinkTelemetry.current ??= new LinkTelemetry();
@@ -111,29 +75,8 @@ export class LinkTelemetry {
   }
 
   /** Passes only the reported link events; sent when ready (and stored in fallback), else stored. */
-  async reportEvent(type: string, data: JsonMap): Promise<void> {
-    if (!REPORTED_EVENTS.includes(type)) return;
-    if (type === 'dns_config_rejected' && data.reason === 'expired') return;
-    if (!this.isReady) return this.store(type, data, 'before_init');
-    captureDiyLog(type, sanitiseLinkData(data));
-    if (this.inFallback()) await this.store(type, data, 'fallback');
-  }
-
-  private async store(type: string, data: JsonMap, reason: string): Promise<void> {
-    const entry = JSON.stringify({
-      type,
-      data: sanitiseLinkData(data),
-      reason,
-      at: localTimeText(clock().now()).replace(' ', 'T'),
-    });
-    try {
-      await HiveManager.instance.updateLocalConfig((c) => {
-        const list = [...c.dnsPendingEvents, entry];
-        c.dnsPendingEvents = list.slice(Math.max(0, list.length - STORED_EVENT_CAPACITY));
-      });
-    } catch (e) {
-      devConsoleLogger.w(`[dns] 链路事件保存失败: ${String(e)}`);
-    }
+  reportEvent(type: string, data: JsonMap): Promise<void> {
+    return this.events.report(type, data);
   }
 
   /** Sends the waiting breadcrumbs and the stored events (marked as replayed); returns the two counts. */
@@ -141,30 +84,7 @@ export class LinkTelemetry {
     if (!this.isReady) return { breadcrumbs: 0, events: 0 };
     const crumbs = this.pendingBreadcrumbs.splice(0);
     for (const record of crumbs) this.send(record);
-    const hive = HiveManager.instance;
-    const stored = [...hive.peekLocalConfig().dnsPendingEvents];
-    let events = 0;
-    if (stored.length) {
-      await hive.updateLocalConfig((c) => {
-        c.dnsPendingEvents = [];
-      });
-      for (const text of stored) {
-        try {
-          const event: unknown = JSON.parse(text);
-          if (!isJsonMap(event) || typeof event.type !== 'string' || !isJsonMap(event.data)) continue;
-          captureDiyLog(event.type, {
-            ...event.data,
-            replayed: true,
-            replay_reason: reason,
-            buffered_reason: event.reason,
-            buffered_at: event.at,
-          });
-          events++;
-        } catch {
-          // an entry that cannot be read is skipped
-        }
-      }
-    }
+    const events = await this.events.replay(reason);
     if (crumbs.length > 0 || events > 0) devConsoleLogger.d(FLUSH_LOG(crumbs.length, events, reason));
     return { breadcrumbs: crumbs.length, events };
   }
