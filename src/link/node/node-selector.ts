@@ -14,7 +14,7 @@ import { NODE_TIMING_DEFAULTS, type NodeTimingSettings } from '../hub/link-tunin
 import { raceFinishedData, raceInGroups } from './group-race';
 import { healthcheckUrl, NodeCandidate, type NodeListCache } from './node-candidate';
 import type { NodeEndpointPaths } from './node-endpoints';
-import { loadCandidates } from './node-list-loader';
+import { fetchCdnNodeList, fetchNodeList, loadCandidates } from './node-list-loader';
 import { patrolOnce, startPatrolTimer } from './node-patrol';
 import { raceDomains, recheckCached } from './node-domain-race';
 import { manualRace, onNetworkChanged, selectManually } from './node-triggers';
@@ -105,6 +105,31 @@ export class NodeSelector {
     this.networkBaseline = signature;
     this.lastNetworkCheckAt = clock().monotonic();
     this.logger.log(noteEntry(T.BASELINE_NOTE, { h: signature }));
+  }
+
+  /** Downloads and reads one node-list address; null when it yields no usable list. */
+  fetchNodeList(url: string, decided?: () => boolean): Promise<NodeListCache | null> {
+    return fetchNodeList(this, url, decided);
+  }
+
+  /** The node list from the last working address, else the first usable one of all at once. */
+  fetchCdnNodeList(endpoints: NodeEndpointPaths): Promise<{ list: NodeListCache; url: string } | null> {
+    return fetchCdnNodeList(this, endpoints);
+  }
+
+  /** Fills the candidates from the store or the node-list files; false when no list could be had. */
+  loadCandidates(preferStored: boolean): Promise<boolean> {
+    return loadCandidates(this, preferStored);
+  }
+
+  /** Probes the current node (one patrol at a time: callers meanwhile join the running one). */
+  patrolOnce(): Promise<void> {
+    return patrolOnce(this);
+  }
+
+  /** (Re)arms the patrol timer. */
+  startPatrolTimer(): void {
+    startPatrolTimer(this);
   }
 
   /** Checks the node after a change of the device's network (throttled; nothing while offline). */
