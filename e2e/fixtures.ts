@@ -1,11 +1,13 @@
 /**
  * The browser tests' own `test`: every page may reach only the app's server and the simulator
  * (any other request is refused and fails the test), console errors fail the test, and `sim`
- * reads the simulator's request journal and the crash reports it received.
+ * reads the simulator's request journal and the crash reports it received. Every test starts on
+ * the simulator's seeded watchlists.
  */
 import { test as base, expect } from '@playwright/test';
 import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/crash-reports';
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
+import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 
 // The same ports playwright.config.ts gives the app and the simulator.
 export const simUrl = `http://127.0.0.1:${Number(process.env.E2E_SIM_PORT ?? 8790)}`;
@@ -67,6 +69,8 @@ export const test = base.extend<Fixtures & Options>({
       },
     };
     await sim.clear();
+    // Groups a test created must not reach the next one.
+    await request.delete(`${simUrl}${WATCHLIST_RESET_PATH}`);
     await use(sim);
   },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern

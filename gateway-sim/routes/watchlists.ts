@@ -13,6 +13,8 @@ import { simSessionOf } from './session';
 export const GROUP_LIST_PATH = '/v3/trade/optionalSymbolGroupList';
 export const UPDATE_GROUP_SYMBOLS_PATH = '/v3/trade/updateOptionalGroupSymbols';
 export const ADD_GROUP_PATH = '/v3/trade/addGroup';
+/** Test control: DELETE puts every customer's watchlist back to its start. */
+export const WATCHLIST_RESET_PATH = '/__sim/watchlists';
 /** The all-symbols group of the app; a change for it reaches every group (removal) or the default (addition). */
 export const ALL_GROUP_ID = -1;
 export const NOT_SIGNED_IN_CODE = 1001;
@@ -126,6 +128,11 @@ export function forbidsCrypto(params: unknown): boolean {
 
 export function registerWatchlistRoutes(app: FastifyInstance, data: SeedData): void {
   const store = simWatchlistsOf(app);
+
+  app.delete(WATCHLIST_RESET_PATH, async (_request, reply) => {
+    store.reset();
+    return reply.code(204).send();
+  });
 
   app.get(GROUP_LIST_PATH, async (request) => {
     const customer = customerOf(app, data, request.headers);
