@@ -74,6 +74,16 @@ export class LinkTelemetry {
     });
   }
 
+  /** The breadcrumb of a DNS link record (every record has one). */
+  static breadcrumbFromDnsRecord(record: DnsLogRecord): NodeLogRecord {
+    return breadcrumbFromDnsRecord(record);
+  }
+
+  /** The breadcrumb of a node selector event, or null (only a race in which every node failed). */
+  static breadcrumbFromSelectorEvent(event: NodeRaceEvent): NodeLogRecord | null {
+    return breadcrumbFromSelectorEvent(event);
+  }
+
   /** Passes only the reported link events; sent when ready (and stored in fallback), else stored. */
   reportEvent(type: string, data: JsonMap): Promise<void> {
     return this.events.report(type, data);

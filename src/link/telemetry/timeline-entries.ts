@@ -6,12 +6,64 @@ import type { JsonMap } from '../../core/format/json';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import { type NodeLogEntry, NodeLogKind } from '../node/node-selector-logger';
-import {
-  LinkTimelineEvent,
-  TimelineSource,
-  TimelineStatus,
-  type TimelineStatusMember,
-} from './link-timeline';
+import { clock } from '../../platform/clock';
+import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
+
+export const TimelineStatus = defineSimpleEnum('TimelineStatus', [
+  'success',
+  'info',
+  'retry',
+  'failure',
+] as const);
+export type TimelineStatusMember = MemberOf<typeof TimelineStatus>;
+
+export const TimelineSource = defineEnum('TimelineSource', {
+  app: { label: 'APP' },
+  dnsLink: { label: 'DNS' },
+  legacyNode: { label: '节点' },
+  coordinator: { label: '链路' },
+});
+export type TimelineSourceMember = MemberOf<typeof TimelineSource>;
+
+export const TIMELINE_CAPACITY = 500;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export class LinkTimelineEvent {
+  constructor(
+    readonly title: string,
+    readonly status: TimelineStatusMember,
+    readonly kind: TimelineSourceMember,
+    readonly detail: string | null = null,
+    readonly patrol = false,
+    /** Epoch milliseconds. */
+    readonly time: number = clock().now(),
+  ) {}
+
+  static appStart(): LinkTimelineEvent {
+    return appStartEntry();
+  }
+
+  static linkSwitch(toDns: boolean, baseUrl: string): LinkTimelineEvent {
+    return linkSwitchEntry(toDns, baseUrl);
+  }
+
+  static fromDnsRecord(record: DnsLogRecord): LinkTimelineEvent {
+    return entryFromDnsRecord(record);
+  }
+
+  static fromSelectorEvent(event: NodeRaceEvent): LinkTimelineEvent | null {
+    return entryFromSelectorEvent(event);
+  }
+
+  /** "HH:mm:ss.SSS [label] title — detail". */
+  toString(): string {
+    const d = new Date(this.time);
+    const stamp = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+    const tail = this.detail ? ` — ${this.detail}` : '';
+    return `${stamp} [${this.kind.label}] ${this.title}${tail}`;
+  }
+}
 
 export const APP_START_TITLE = 'APP 启动';
 export const TO_DNS_TITLE = '业务链路 → 自定义 DNS';
