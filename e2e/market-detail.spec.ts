@@ -81,6 +81,27 @@ test('the detail page goes live from a link: the price bar moves, ten depth leve
   await expect(page.locator('section[data-route="/"]')).toBeVisible();
 });
 
+test('a market list row opens its detail page, and the heart fills', async ({ page }) => {
+  await home(page);
+  const tabs = top(page, '/home');
+  await tabs.locator('[role="tab"][data-tab="market"]').click();
+  const market = tabs.getByTestId('market-tab-page');
+  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  const popular = market.getByTestId('group-tabs-bazaar').locator('[data-tag="bazaar_popular"]');
+  const row = popular.locator('[data-testid="market-symbol-row"][data-symbol="EURUSD"]');
+  await row.click({ timeout: 20_000 });
+  const detail = top(page, '/market/detail');
+  await expect(detail.getByTestId('detail-code')).toHaveText('EURUSD');
+  await expect(detail.getByTestId('price-bar-sell')).not.toHaveText('--.--');
+  const heart = detail.getByTestId('detail-heart').getByTestId('watchlist-toggle');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/market-detail-heart.png' });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('signed in: positions and trade; trade passes the precheck and opens the quick sheet, a close-only symbol says why', async ({
   page,
 }) => {

@@ -24,8 +24,36 @@ import { SymbolSpecPanel } from './symbol-spec-panel';
 import { openSymbolSearch } from '../list/market-list-routes';
 import { symbolDigits } from '../symbols/symbol-spread-input';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import type { SymbolSpec } from '../symbols/symbol-spec';
+import { WatchlistToggle } from '../watchlist/watchlist-toggle';
 
 export const SEARCH_ICON = '/lib/assets/image/common/search_glass.svg';
+export const HEART_OUTLINE_ICON = '/lib/assets/image/trade/heart_outline.svg';
+export const HEART_FILLED_ICON = '/lib/assets/image/trade/heart_filled.svg';
+
+/** The header's heart: outlined in the secondary text colour, filled in the brand colour. */
+function DetailWatchlistHeart({ spec }: { spec: SymbolSpec }) {
+  const event = (name: string) => (s: SymbolSpec) =>
+    QuickTrackingService.instance.onEvent(name, null, { project_name: s.displayName });
+  return (
+    <span className={styles.iconButton} data-testid="detail-heart">
+      <WatchlistToggle
+        spec={spec}
+        onAdd={event(DETAIL_EVENTS.addWatchlist)}
+        onRemove={event(DETAIL_EVENTS.removeWatchlist)}
+        icon={(favourited) => (
+          <TintedIcon
+            src={favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON}
+            width={20}
+            height={20}
+            color={favourited ? 'var(--palette-brand)' : 'var(--palette-text-secondary)'}
+          />
+        )}
+      />
+    </span>
+  );
+}
 
 const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailController }) {
   const navigator = useNavigator();
@@ -65,6 +93,9 @@ const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailCont
         >
           <TintedIcon src={SEARCH_ICON} width={20} height={20} color="var(--palette-text-secondary)" />
         </button>
+        {spec && MultiPlatformManager.instance.appType !== AppType.diza ? (
+          <DetailWatchlistHeart spec={spec} />
+        ) : null}
       </div>
     </header>
   );
