@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-start';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
@@ -170,7 +171,9 @@ async function shareTopPage(page: Page): Promise<void> {
 
 test('the specification panels of an MT5 and an MT4 symbol, their help pages, and sharing the chart card', async ({
   page,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await home(page);
   await openByLink(page, 'EURUSD');
   const detail = top(page, '/market/detail');
@@ -204,6 +207,12 @@ test('the specification panels of an MT5 and an MT4 symbol, their help pages, an
     .toBeGreaterThan(300);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/market-detail-share.png' });
+  // Copy link: the configured share address with the attribution parameters, then the toast.
+  await dialog.getByRole('button', { name: 'Copy link' }).click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link.startsWith(`${SIM_SHARE_WEB_URL}?af_sub1=`)).toBe(true);
+  expect(link).toContain('&af_sub3=copyLink&');
   await dialog.getByTestId('chart-share-close').click();
   await expect(dialog).toHaveCount(0);
   await detail.getByTestId('detail-back').click();

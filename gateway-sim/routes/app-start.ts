@@ -14,6 +14,8 @@ export const SMS_COOL_DOWN_PATH = '/gateway/v1/notice/getSmsCoolDownSeconds';
 export const IP_LOCATION_PATH = '/v2/common/location/detail';
 export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMethod';
 export const FORBIDDEN_SYMBOLS_PATH = '/v1/trade/forbidden/symbols';
+/** The share web address of the base configuration: invite links start with it (never opened here). */
+export const SIM_SHARE_WEB_URL = 'https://share.sim.invalid/invite';
 
 const version = (v: string, extra: Record<string, unknown> = {}) => ({
   version: v,
@@ -41,7 +43,7 @@ export function checkUpdateAnswer(): Record<string, unknown> {
       switchNetworkTimeOut: 8000,
       network_time_out: 15,
       hideDigital: 0,
-      share: { shareWebUrl: null, shareMasterSwitch: 0, image: null },
+      share: { shareWebUrl: SIM_SHARE_WEB_URL, shareMasterSwitch: 0, image: null },
     },
   };
 }
