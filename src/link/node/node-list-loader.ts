@@ -19,6 +19,11 @@ export const LIST_CHANGED_NOTE = '已选择最佳CDN配置Json地址';
 export const LIST_UNCHANGED_NOTE = 'CDN节点列表内容无更新，沿用现有候选';
 export const UNSAFE_NODE_NOTE = '节点列表中的地址不是可用的 http(s) 源，已跳过';
 
+/** The note of a skipped node; user info in its address is never logged. */
+function unsafeNodeNote(h: string) {
+  return noteEntry(UNSAFE_NODE_NOTE, { h: h.replace(/\/\/[^/?#]*@/, '//') });
+}
+
 /** The JSON value of a node-list body: plain JSON, or an enciphered envelope opened first. */
 export function decodeNodeListText(text: string, cipher: LinkCipher): unknown {
   const trimmed = text.trim();
@@ -41,7 +46,7 @@ export async function fetchNodeList(
       const value = decodeNodeListText(outcome.body, selector.cipher);
       if (isJsonMap(value)) {
         const read = NodeListCache.fromJson(value, (h) => {
-          if (!isDecided) selector.logger.log(noteEntry(UNSAFE_NODE_NOTE, { h }));
+          if (!isDecided) selector.logger.log(unsafeNodeNote(h));
         });
         if (!read.isEmpty) list = read;
       }
@@ -101,7 +106,7 @@ export async function loadCandidates(selector: NodeSelector, preferStored: boole
   const stored: JsonMap = selector.store.nodeList();
   const storedList = (): NodeListCache | null => {
     try {
-      const list = NodeListCache.fromJson(stored);
+      const list = NodeListCache.fromJson(stored, (h) => selector.logger.log(unsafeNodeNote(h)));
       return list.isEmpty ? null : list;
     } catch {
       return null;

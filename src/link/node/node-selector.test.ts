@@ -4,6 +4,7 @@ import { type ProbeRequest, type ProbeTransport, setProbeTransport } from '../..
 import { RecordingNodeLogger } from '../../test/node-pool-fixture';
 import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
 import { NodeCandidate, NodeListCache } from './node-candidate';
+import { UNSAFE_NODE_NOTE } from './node-list-loader';
 import { patrolOnce } from './node-patrol';
 import {
   MANUAL_SELECT_NOTE,
@@ -142,6 +143,24 @@ describe('manual switch of the diagnostics page', () => {
       expect.objectContaining({ baseUrl: 'https://b', index: 1, source: 'manual' }),
     ]);
     expect(logger.notes().filter((n) => n === MANUAL_SELECT_NOTE)).toHaveLength(2);
+    selector.dispose();
+  });
+});
+
+describe('the stored node list', () => {
+  it('gives only safe origins: an unsafe stored node is skipped with a note that leaves out its user info', async () => {
+    const { selector, logger } = selectorWith({});
+    await selector.store.saveNodeList({
+      i_data: [
+        { h: 'https://ok.example', n: 'ok' },
+        { h: 'https://user:pw@evil.example', n: 'evil' },
+      ],
+    });
+    expect(await selector.loadCandidates(true)).toBe(true);
+    expect(selector.candidates?.items.map((c) => c.n)).toEqual(['ok']);
+    expect(logger.entries.filter((e) => e.note === UNSAFE_NODE_NOTE).map((e) => e.h)).toEqual([
+      'https://evil.example',
+    ]);
     selector.dispose();
   });
 });
