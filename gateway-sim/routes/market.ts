@@ -3,8 +3,9 @@
  * ("popular" mixes families in runs of one "symbols_classify"), the signed-in customer's
  * watchlist symbols by page (or the specs of a "symbols" list, for visitors too), one watchlist
  * group's symbols, the symbols recommended to a visitor, the REST quotes ("error" for an unknown
- * code) and the close prices. "isOptional" follows the customer's watchlist; "forbid_crypto"
- * leaves crypto symbols out.
+ * code), the close prices and the symbol search (a category's symbols whose code or one of
+ * the three names holds the "symbolName" text, any case; "type" "" searches every category).
+ * "isOptional" follows the customer's watchlist; "forbid_crypto" leaves crypto symbols out.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -17,6 +18,7 @@ export const WATCHLIST_SYMBOLS_PATH = '/v3/trade/symbolGroup/';
 export const RECOMMENDED_PATH = '/v3/trade/group/symbol/recommend';
 export const QUOTE_PATH = '/v2/trade/symbol/quote';
 export const CLOSE_PRICE_PATH = '/v3/trade/symbol/symbolClose';
+export const SEARCH_SYMBOL_PATH = '/v5/trade/group/searchSymbol';
 
 export const CATEGORY_CODES = [
   'popular',
@@ -98,6 +100,30 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
         ? POPULAR_CODES
         : data.symbols.filter((s) => FAMILY_CATEGORY[s.family] === code).map((s) => s.symbol);
     return page(listed(codes, query), query, customer);
+  });
+
+  app.get(SEARCH_SYMBOL_PATH, async (request) => {
+    const query = request.query as Query;
+    const type = query.type ?? '';
+    const text = (query.symbolName ?? '').toLowerCase();
+    const customer = customerOf(app, data, request.headers);
+    const inType = (s: SimSymbol) =>
+      type === '' ||
+      FAMILY_CATEGORY[s.family] === type ||
+      (type === 'popular' && POPULAR_CODES.includes(s.symbol));
+    const matches = (s: SimSymbol) => {
+      const json = symbolSpecJson(s);
+      return [s.symbol, json.trans_en, json.trans_sc, json.trans_tc].some((name) =>
+        String(name ?? '')
+          .toLowerCase()
+          .includes(text),
+      );
+    };
+    const found = listed(
+      data.symbols.filter((s) => inType(s) && matches(s)).map((s) => s.symbol),
+      query,
+    );
+    return ok(found.map((s) => specOf(s, customer)));
   });
 
   app.get(`${WATCHLIST_SYMBOLS_PATH}:id`, async (request) => {

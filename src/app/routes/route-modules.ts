@@ -65,7 +65,7 @@ import {
 } from '../../funds/withdraw/withdraw-controllers';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
 import { CalculateModePage, MarginModePage } from '../../market/detail/mode-help-pages';
-import { SymbolSearchController } from '../../market/market-controllers';
+import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import {
   CreateTicketController,
   NoticeDetailController,
@@ -158,6 +158,19 @@ const ChartHeightSettingPage = Object.assign(
     import('../../chart/chart-height-setting-page').then((m) => ({ default: m.ChartHeightSettingPage })),
   ),
   { displayName: 'ChartHeightSettingPage' },
+);
+
+const SymbolSearchPage = Object.assign(
+  lazyPage(() =>
+    import('../../market/search/symbol-search-pages').then((m) => ({ default: m.SymbolSearchPage })),
+  ),
+  { displayName: 'SymbolSearchPage' },
+);
+const SymbolGroupSearchPage = Object.assign(
+  lazyPage(() =>
+    import('../../market/search/symbol-search-pages').then((m) => ({ default: m.SymbolGroupSearchPage })),
+  ),
+  { displayName: 'SymbolGroupSearchPage' },
 );
 
 const MarketTabRoutePage = Object.assign(
@@ -651,16 +664,16 @@ export const marketRoutes: RouteModule = {
   pages: () => [
     { name: '/market/home', page: MarketTabRoutePage, ...login },
     { name: '/market/detail', page: MarketDetailPage, binding: marketDetailBinding },
-    page(
-      '/market/search',
-      'SymbolSearchPage',
-      lazyBinding(SymbolSearchController, () => new SymbolSearchController()),
-    ),
-    page(
-      '/market/search/group',
-      'SymbolGroupSearchPage',
-      lazyBinding(SymbolSearchController, () => new SymbolSearchController()),
-    ),
+    {
+      name: '/market/search',
+      page: SymbolSearchPage,
+      binding: lazyBinding(SymbolSearchController, () => new SymbolSearchController()),
+    },
+    {
+      name: '/market/search/group',
+      page: SymbolGroupSearchPage,
+      binding: lazyBinding(SymbolSearchController, () => new SymbolSearchController()),
+    },
     page(
       '/market/place/order',
       'PlaceOrderPage',

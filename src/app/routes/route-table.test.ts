@@ -15,7 +15,7 @@ import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/c
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import { MarketDetailController } from '../../market/detail/market-detail-controller';
-import { SymbolSearchController } from '../../market/market-controllers';
+import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import * as messages from '../../messages/messages-controllers';
 import * as mine from '../../mine/mine-controllers';
 import { setDebugPrint } from '../../platform/debug-print';

@@ -114,7 +114,10 @@ export async function showSectionPicker(spec: SymbolSpec, store: WatchlistGroupS
   await showSectionPicker(spec, store);
 }
 
-/** The heart: the page draws it with `icon` (favourited, loading); the whole of it is one tap target. */
+/**
+ * The heart: the page draws it with `icon` (favourited, loading) as a button of its own; the
+ * toggle around it is the one tap target and takes the taps that reach it from inside.
+ */
 export const WatchlistToggle = observer(function WatchlistToggle({
   spec,
   icon,
@@ -130,18 +133,19 @@ export const WatchlistToggle = observer(function WatchlistToggle({
   const favourited = isSymbolInWatchlist(code);
   const loading = store.loading || editsInFlight.has(code);
   return (
-    <button
-      type="button"
-      aria-pressed={favourited}
+    // biome-ignore lint/a11y/noStaticElementInteractions: the icon inside is the focusable button; its clicks (keyboard ones too) bubble here
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
       aria-busy={loading || undefined}
       data-testid="watchlist-toggle"
+      data-favourited={favourited ? 'true' : 'false'}
       onClick={(e) => {
         e.stopPropagation();
         void toggleWatchlist(spec, { onAdd, onRemove });
       }}
-      style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+      style={{ display: 'flex', cursor: 'pointer' }}
     >
       {icon(favourited, loading)}
-    </button>
+    </div>
   );
 });

@@ -21,3 +21,25 @@ export function useMountedController<T>(key: Key<T>, factory: () => T, tag?: str
   }, [key, tag]);
   return controller;
 }
+
+/**
+ * A controller that the view owns without registering it: built and started by the view's first
+ * effect, closed when the view goes (or when the key changes and a new one is built).
+ */
+export function useOwnedController<T extends { onInit(): void; onClose(): void }>(
+  factory: () => T,
+  key: string,
+): T | undefined {
+  const [controller, setController] = useState<T>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per key; the factory is read once
+  useEffect(() => {
+    const made = factory();
+    made.onInit();
+    setController(made);
+    return () => {
+      made.onClose();
+      setController(undefined);
+    };
+  }, [key]);
+  return controller;
+}

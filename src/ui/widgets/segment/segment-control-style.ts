@@ -10,6 +10,7 @@ export interface SegmentIndicatorDecoration {
   pillColor: string;
   /** The underline of the pill styles. */
   secondColor: string;
+  /** Wider than the tab (`Infinity`) spans the whole tab. */
   underlineWidth: number;
   underlineHeight: number;
   radius: number;

@@ -58,7 +58,9 @@ const JUSTIFY: Record<SegmentAlignment, string> = {
 
 function Indicator({ box, decoration }: { box: DOMRect | null; decoration: SegmentIndicatorDecoration }) {
   if (!box) return null;
-  const { style, pillColor, secondColor, underlineWidth, underlineHeight, radius } = decoration;
+  const { style, pillColor, secondColor, underlineHeight, radius } = decoration;
+  // A line wider than the tab (an infinite width asks for that) spans the whole tab.
+  const underlineWidth = Math.min(decoration.underlineWidth, box.width);
   const line = underlineWidth > 0 && underlineHeight > 0;
   const underlineLeft = style === 'pillWithLeftUnderline' ? 0 : (box.width - underlineWidth) / 2;
   return (
