@@ -26,7 +26,7 @@ export const NO_SEARCH_RESULTS_IMAGE = 'lib/assets/image/empty_state/status_sear
 const CARD_HEIGHT = 74;
 const GAP = 8;
 
-function SymbolSearchRow({
+export function SymbolSearchRow({
   spec,
   highlight,
   onTap,

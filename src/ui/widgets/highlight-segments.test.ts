@@ -15,6 +15,7 @@ describe('splitByHighlight', () => {
     ['US30 (cash)', '(', ['US30 ', '[(]', 'cash)']],
     ['a.*b', '.*', ['a', '[.*]', 'b']],
     ['AB.*', '.*', ['AB', '[.*]']],
+    ['C:\\dir', '\\', ['C:', '[\\]', 'dir']],
     ['', 'x', []],
   ])('%s by %s', (text, search, expected) => {
     expect(form(text, search)).toEqual(expected);
