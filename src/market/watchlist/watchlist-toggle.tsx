@@ -89,9 +89,8 @@ export async function showSectionPicker(spec: SymbolSpec, store: WatchlistGroupS
     return;
   }
   const groups = [...store.groups];
-  const items = sectionPickerItems(groups).map((item) =>
-    item.payload.id === ALL_GROUP_ID ? { ...item, label: translate(item.label) } : item,
-  );
+  // The store's "all" group carries its name translated already.
+  const items = sectionPickerItems(groups);
   const selected = new Set(groups.some((g) => g.id === ALL_GROUP_ID) ? [String(ALL_GROUP_ID)] : []);
   const result = await showMultiSelectSheet<WatchlistGroup>({
     title: translate(PICKER_KEYS.title),
