@@ -43,16 +43,16 @@ test('a visitor searches, finds nothing for "zzz", adds a result and finds it in
   const row = results.filter({ hasText: /^EURUSD/ }).first();
   await expect(row).toBeVisible({ timeout: 20_000 });
   const heart = row.getByTestId('watchlist-toggle');
-  await expect(heart).toHaveAttribute('data-favourited', 'false');
-  await heart.locator('button').click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
   await expect(page.getByTestId('common-tips')).toBeVisible();
-  await expect(heart).toHaveAttribute('data-favourited', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: 'test-results/search-visitor-added.png' });
 
   // The detail page's heart follows the same watchlist.
   await row.getByRole('button', { name: /^EURUSD/ }).click();
   const detail = top(page, '/market/detail');
-  await expect(detail.getByTestId('watchlist-toggle')).toHaveAttribute('data-favourited', 'true', {
+  await expect(detail.getByTestId('watchlist-toggle')).toHaveAttribute('aria-pressed', 'true', {
     timeout: 20_000,
   });
   await page.screenshot({ path: 'test-results/search-visitor-detail-heart.png' });
@@ -115,8 +115,8 @@ test('a customer browses a category, searches inside it and adds a result to a g
   await page.screenshot({ path: 'test-results/search-customer-group-results.png' });
 
   const heart = results.first().getByTestId('watchlist-toggle');
-  await expect(heart).toHaveAttribute('data-favourited', 'false');
-  await heart.locator('button').click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
   const picker = page.getByTestId('multi-select-sheet');
   await expect(picker).toBeVisible();
   const ticked = picker.locator('button[aria-pressed="true"]');
@@ -136,7 +136,7 @@ test('a customer browses a category, searches inside it and adds a result to a g
   await picker.getByRole('button', { name: 'Silver' }).click();
   await picker.getByTestId('multi-select-confirm').click();
   await expect(page.getByTestId('common-tips')).toBeVisible();
-  await expect(heart).toHaveAttribute('data-favourited', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   const [put] = (await sim.requests('/v3/trade/updateOptionalGroupSymbols')).map((r) => r.body);
   expect(put).toMatchObject({ symbols: ['XAGUSD'], ids: [-1, expect.any(Number)], type: 0 });
   await page.screenshot({ path: 'test-results/search-customer-added.png' });

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
-import { FavIconButtonV3 } from '../../ui/button/icon-buttons';
+import { FavIconV3 } from '../../ui/button/icon-buttons';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { NoDataView } from '../../ui/feedback/loading-state-view';
@@ -41,7 +41,7 @@ export function SymbolSearchRow({
         spec={spec}
         icon={(favourited, loading) => (
           <span style={{ display: 'flex', opacity: loading ? 0.5 : 1 }}>
-            <FavIconButtonV3 favourited={favourited} size={40} iconSize={24} />
+            <FavIconV3 favourited={favourited} size={40} iconSize={24} />
           </span>
         )}
       />

@@ -13,6 +13,7 @@ import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hapticTap } from '../../ui/feedback/haptic-feedback';
+import { kitLabel } from '../../ui/kit-labels';
 import {
   MultiSelectAction,
   type SectionPickerItem,
@@ -114,8 +115,8 @@ export async function showSectionPicker(spec: SymbolSpec, store: WatchlistGroupS
 }
 
 /**
- * The heart: the page draws it with `icon` (favourited, loading) as a button of its own; the
- * toggle around it is the one tap target and takes the taps that reach it from inside.
+ * The heart: the page draws it with `icon` (favourited, loading) as a plain picture; the toggle
+ * around it is the one tap target.
  */
 export const WatchlistToggle = observer(function WatchlistToggle({
   spec,
@@ -132,19 +133,19 @@ export const WatchlistToggle = observer(function WatchlistToggle({
   const favourited = isSymbolInWatchlist(code);
   const loading = store.loading || editsInFlight.has(code);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the icon inside is the focusable button; its clicks (keyboard ones too) bubble here
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div
+    <button
+      type="button"
+      aria-pressed={favourited}
       aria-busy={loading || undefined}
+      aria-label={kitLabel('favourite')}
       data-testid="watchlist-toggle"
-      data-favourited={favourited ? 'true' : 'false'}
       onClick={(e) => {
         e.stopPropagation();
         void toggleWatchlist(spec, { onAdd, onRemove });
       }}
-      style={{ display: 'flex', cursor: 'pointer' }}
+      style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
     >
       {icon(favourited, loading)}
-    </div>
+    </button>
   );
 });

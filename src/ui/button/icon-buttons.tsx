@@ -9,6 +9,28 @@ export const HEART_FILLED_ICON = 'lib/assets/image/trade/heart_filled.svg';
 export const HEART_OUTLINE_ICON = 'lib/assets/image/trade/heart_outline.svg';
 export const SEARCH_FILTER_ICON = 'lib/assets/image/common/search_filter.svg';
 
+/** The heart of `FavIconButtonV3` as a plain picture, for a heart inside a tap target of its own. */
+export function FavIconV3({
+  favourited,
+  size = 40,
+  iconSize = 24,
+}: {
+  favourited: boolean;
+  size?: number;
+  iconSize?: number;
+}) {
+  const palette = AppColorPalette.of();
+  return (
+    <span className={navStyles.iconButton} style={{ width: size, height: size }} aria-hidden="true">
+      {AppImageV3.asset(favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON, {
+        width: iconSize,
+        height: iconSize,
+        color: (favourited ? palette.brand : palette.textTertiary).css,
+      })}
+    </span>
+  );
+}
+
 export function FavIconButtonV3({
   favourited,
   onTap,
@@ -24,7 +46,6 @@ export function FavIconButtonV3({
   label?: string;
   testId?: string;
 }) {
-  const palette = AppColorPalette.of();
   return (
     <button
       type="button"
@@ -35,11 +56,7 @@ export function FavIconButtonV3({
       onClick={onTap}
       data-testid={testId}
     >
-      {AppImageV3.asset(favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON, {
-        width: iconSize,
-        height: iconSize,
-        color: (favourited ? palette.brand : palette.textTertiary).css,
-      })}
+      <FavIconV3 favourited={favourited} size={iconSize} iconSize={iconSize} />
     </button>
   );
 }
