@@ -4,7 +4,12 @@
  * the DNS link's names under .localhost from the run's test CA, and can misbehave on request:
  * delay the accept, the handshake or the status line, answer with another first line, close
  * before it, never send a newline, present a certificate for another name, or speak plain HTTP.
+ *
+ * Given the simulator's HTTP server (`serve`), an endpoint without a scripted answer hands each
+ * TLS connection to it, so the seeded gateway and both streams are reached through the
+ * endpoint's IP; each request line is recorded with the endpoint and the TLS server name.
  */
+import type { Server as HttpServer } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 import { createSecureContext, type SecureContext, TLSSocket } from 'node:tls';
 import { AcceptFront } from './accept-front';
@@ -29,6 +34,16 @@ export interface EndpointBehaviour {
   plain?: boolean;
 }
 
+/** A request that reached the simulator's app through an endpoint. */
+export interface ServedRequest {
+  /** "ip:port" of the endpoint. */
+  readonly key: string;
+  /** The TLS server name the client asked for. */
+  readonly servername: string;
+  /** "GET /path" (no query). */
+  readonly line: string;
+}
+
 export interface DnsHealthEndpoints {
   readonly caPem: string;
   /** "ip:port" of each endpoint, in the order of DNS_SIM_IPS. */
@@ -41,8 +56,26 @@ export interface DnsHealthEndpoints {
   connections(key: string): number;
   /** Request heads received, in order. */
   requests(key: string): readonly string[];
+  /** Hands TLS connections of endpoints without a scripted answer to this HTTP server. */
+  serve(server: HttpServer | null): void;
+  /** Requests the HTTP server got through the endpoints, in order. */
+  served(): readonly ServedRequest[];
   reset(): void;
   close(): Promise<void>;
+}
+
+const REQUEST_LINE =
+  /(?:^|\r\n)(GET|POST|PUT|PATCH|DELETE|HEAD|OPTIONS) ([^ ?\r\n]+)[^ \r\n]* HTTP\/1\.1\r\n/g;
+
+/** Whether the behaviour scripts the answer (else the app may serve the connection). */
+function scriptsAnswer(b: EndpointBehaviour): boolean {
+  return (
+    b.statusDelayMs !== undefined ||
+    b.firstLine !== undefined ||
+    b.closeBeforeStatus === true ||
+    b.noNewline === true ||
+    b.plain === true
+  );
 }
 
 const sleep = (ms = 0) => (ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve());
@@ -89,6 +122,17 @@ export async function startDnsHealthEndpoints(ca: TestCa = createTestCa()): Prom
     other: createSecureContext({ cert: other.certPem, key: other.keyPem }),
   };
   const byKey = new Map<string, Endpoint>();
+  let app: HttpServer | null = null;
+  const served: ServedRequest[] = [];
+
+  function handOver(endpoint: Endpoint, secure: TLSSocket): void {
+    const servername = (secure as TLSSocket & { servername?: string | false }).servername || '';
+    app!.emit('connection', secure);
+    secure.on('data', (chunk: Buffer) => {
+      for (const m of chunk.toString('latin1').matchAll(REQUEST_LINE))
+        served.push({ key: endpoint.key, servername, line: `${m[1]} ${m[2]}` });
+    });
+  }
 
   async function handle(endpoint: Endpoint, socket: Socket): Promise<void> {
     endpoint.connections++;
@@ -105,7 +149,10 @@ export async function startDnsHealthEndpoints(ca: TestCa = createTestCa()): Prom
       secureContext: b.wrongCertificate ? contexts.other : contexts.own,
     });
     secure.on('error', () => secure.destroy());
-    secure.once('secure', () => void answer(secure, endpoint, b));
+    secure.once('secure', () => {
+      if (app && !scriptsAnswer(b)) handOver(endpoint, secure);
+      else void answer(secure, endpoint, b);
+    });
   }
 
   async function open(ip: string, port: number): Promise<Endpoint> {
@@ -147,7 +194,12 @@ export async function startDnsHealthEndpoints(ca: TestCa = createTestCa()): Prom
     stallAccept: (key, ms) => get(key).front.stall(ms),
     connections: (key) => get(key).connections,
     requests: (key) => get(key).requests,
+    serve(server) {
+      app = server;
+    },
+    served: () => served,
     reset() {
+      served.length = 0;
       for (const e of list) {
         e.behaviour = {};
         e.connections = 0;

@@ -1,19 +1,25 @@
 /**
  * The push SDK wrapper and the live-chat event listener. Only what start-up uses lives here for
- * now; the push handlers and the chat flows arrive with the messages area.
+ * now, and the pass-through messages, which go on the app event bus; the handlers of shown
+ * notifications and the chat flows arrive with the messages area.
  */
 import { DebugLogStore } from '../core/debug/debug-panel';
+import { AppEventBus } from '../core/events/app-event-bus';
+import { PushPassThroughEvent } from '../core/events/push-pass-through-event';
 import { native, type Subscription } from '../platform/native';
 
 export const JPUSH_LOG = '极光推送日志';
 export const RESET_BADGE_LOG = '重置消息通知角标';
 const CHANNEL = 'jpush';
+/** The SDK's event channel of received custom (pass-through) messages. */
+export const CUSTOM_MESSAGE_EVENTS = 'jpush/customMessage';
 
 export class JPushManager {
   private static current: JPushManager | undefined;
   enabled = false;
   initialised = false;
   registrationId = '';
+  private customMessages: Subscription | null = null;
 
   static get instance(): JPushManager {
     if (!JPushManager.current) JPushManager.current = new JPushManager();
@@ -21,6 +27,7 @@ export class JPushManager {
   }
 
   static resetForTests(): void {
+    JPushManager.current?.customMessages?.cancel();
     JPushManager.current = undefined;
   }
 
@@ -36,6 +43,13 @@ export class JPushManager {
 
   installHandlers(): void {
     // Tapped and received notifications are handled by the messages area.
+    this.customMessages ??= native.listen(CUSTOM_MESSAGE_EVENTS, (payload) => this.onCustomMessage(payload));
+  }
+
+  /** A received pass-through message goes on the app event bus (nothing when it is empty). */
+  onCustomMessage(payload: unknown): void {
+    const event = PushPassThroughEvent.fromPayload(payload);
+    if (event) AppEventBus.fire(event);
   }
 
   async getRegistrationId(): Promise<string> {

@@ -20,6 +20,8 @@ export interface SocketOpenOptions {
   headers?: Readonly<Record<string, string>>;
   /** Time allowed for the opening handshake; 0 or absent waits as long as the transport does. */
   handshakeTimeoutMs?: number;
+  /** Node only: the http(s) agent that makes the connection (the browser has none). */
+  agent?: unknown;
 }
 
 export interface SocketEnd {
@@ -277,7 +279,10 @@ class NodeConnection extends BaseConnection {
     loadNodeWs().then(
       ({ WebSocket }) => {
         if (this.closeRequest) return this.handleClose(this.closeRequest.code, this.closeRequest.reason);
-        const socket = new WebSocket(options.url, { headers: { ...options.headers } });
+        const socket = new WebSocket(options.url, {
+          headers: { ...options.headers },
+          ...(options.agent ? { agent: options.agent } : {}),
+        });
         this.socket = socket;
         socket.on('open', () => this.handleOpen());
         socket.on('message', (data, isBinary) => {

@@ -60,7 +60,9 @@ describe('AppVersionService.fetchVersionInfo', () => {
     expect(service.appConfig?.crmVersion).toBe('fresh');
     expect(service.app).toBeNull();
     expect(ApiClient.instance.config?.timeout).toBe(30_000);
-    expect(NetworkLinkHub.instance.dnsConfigs).toEqual([{ text: 'c1', source: 'api' }]);
+    // "c1" does not open: the DNS link manager rejects it under the source "api".
+    const rejected = NetworkLinkHub.instance.dnsLinkManager.logRecords.map((r) => r.data);
+    expect(rejected).toContainEqual({ source: 'api', reason: 'bad_cipher' });
     await vi.waitFor(() =>
       expect(HiveManager.instance.peekLocalConfig().linkTuning).toEqual({ node: { n: 1 } }),
     );

@@ -135,7 +135,7 @@ export class AppVersionService {
       })
       .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     if (config.dnsConfigCipher)
-      NetworkLinkHub.instance.applyDnsConfig(config.dnsConfigCipher, DNS_CONFIG_SOURCE_API);
+      void NetworkLinkHub.instance.applyDnsConfig(config.dnsConfigCipher, DNS_CONFIG_SOURCE_API);
   }
 
   /**

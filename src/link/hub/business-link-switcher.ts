@@ -8,6 +8,9 @@
  */
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
+import { PushPassThroughEvent } from '../../core/events/push-pass-through-event';
+import { HiveManager } from '../../core/storage/hive-manager';
+import type { HttpConnection } from '../../net/http/http-client';
 import { clock } from '../../platform/clock';
 import { ApiClient } from '../../net/http/api-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
@@ -15,6 +18,7 @@ import { OrderSocketService } from '../../net/streams/order-socket-service';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { applyStreamLinkChange } from '../../net/streams/stream-control';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
+import { PushLinkHandler } from '../dns/push-link-handler';
 import { DnsLinkState, type DnsLinkManager } from '../dns/dns-link-manager';
 import { nodeStreamUrl } from '../node/node-candidate';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
@@ -30,6 +34,7 @@ import { RaceStatusLogs } from '../telemetry/race-status-logs';
 import { entryFromDnsRecord, entryFromSelectorEvent, linkSwitchEntry } from '../telemetry/timeline-entries';
 import { ConnectivityChangedEvent, ConnectivityResult } from './connectivity-service';
 import type { DnsLinkProfile } from './dns-link-profile';
+import type { LinkFaultConfig } from './link-fault-config';
 import { linkLog } from './link-log';
 
 export const TO_DNS_LOG = '业务链路切换为自定义 DNS：';
@@ -46,9 +51,21 @@ function authorityOf(url: string): string {
   }
 }
 
+export const FAULTS_CLEARED_LOG = '解除链路故障注入';
+export const FAULTS_SET_LOG = (summary: string) => `链路故障注入：${summary}`;
+export const FAULTS_SAVE_FAILED_LOG = (e: unknown) => `链路故障保存失败：${e}`;
+
+/** What the switcher needs of the hub: the connection factory's clients and the fault set. */
+export interface SwitcherHub {
+  newDnsHttpClient(): HttpConnection | null;
+  linkFaults: LinkFaultConfig;
+  applyDnsConfig(text: string, source: string): Promise<void>;
+}
+
 export interface SwitcherSources {
   dns(): DnsLinkManager;
   selector(): NodeSelector;
+  hub?(): SwitcherHub;
 }
 
 export class BusinessLinkSwitcher {
@@ -65,8 +82,22 @@ export class BusinessLinkSwitcher {
   private selectorSubscription: StreamSubscription | null = null;
   private followedSelector: NodeSelector | null = null;
   private connectivitySubscription: { cancel(): void } | null = null;
+  private pushSubscription: { cancel(): void } | null = null;
+  /** Link envelopes of pass-through pushes, handled one at a time. */
+  readonly pushHandler: PushLinkHandler;
 
-  constructor(private readonly sources: SwitcherSources) {}
+  constructor(private readonly sources: SwitcherSources) {
+    this.pushHandler = new PushLinkHandler({
+      applyPushNodeList: (cipher) => this.sources.selector().applyPushNodeList(cipher),
+      fetchNodeListFromPushCdn: (url) => this.sources.selector().fetchNodeListFromPushCdn(url),
+      applyDnsConfig: (cipher, source) =>
+        this.sources.hub?.().applyDnsConfig(cipher, source) ??
+        this.sources.dns().applyConfigText(cipher, source),
+      setPushCdnUrl: (url) => this.sources.dns().setPushCdnUrl(url),
+      log: linkLog,
+      now: () => clock().now(),
+    });
+  }
 
   /** Whether the business traffic is on the DNS link. */
   get isOnDnsLink(): boolean {
@@ -81,6 +112,57 @@ export class BusinessLinkSwitcher {
     this.connectivitySubscription ??= AppEventBus.listen(ConnectivityChangedEvent, (e) =>
       this.onConnectivityChanged(e),
     );
+    this.pushSubscription ??= AppEventBus.listen(PushPassThroughEvent, (e) => {
+      void this.pushHandler.onMessage(e.message, e.extras);
+    });
+  }
+
+  /**
+   * The connection set-up of a WebSocket to the URL: over the DNS connection factory while the
+   * DNS link serves its host, or while fault hosts are set; else null (the ordinary one).
+   */
+  httpClientForUrl(url: string): HttpConnection | null {
+    const hub = this.sources.hub?.();
+    if (!hub) return null;
+    let host = '';
+    try {
+      host = new URL(url).hostname;
+    } catch {
+      host = '';
+    }
+    const dns = this.sources.dns();
+    if (this.profile && dns.isDnsLinkUsable && host && dns.endpointFor(host)) return hub.newDnsHttpClient();
+    if (hub.linkFaults.hosts.size > 0) return hub.newDnsHttpClient();
+    return null;
+  }
+
+  /** The agent of `httpClientForUrl` for the URL's scheme (Node only). */
+  socketAgentFor(url: string): unknown {
+    const client = this.httpClientForUrl(url);
+    if (!client) return undefined;
+    return /^(wss|https):/i.test(url) ? client.transport.httpsAgent : client.transport.httpAgent;
+  }
+
+  /**
+   * Puts a new debug link fault set in force: stored, the HTTP transport dropped so the next
+   * request builds its client anew, connected streams reconnected. False when it equals the set
+   * in force (nothing is done then).
+   */
+  async applyLinkFaults(faults: LinkFaultConfig): Promise<boolean> {
+    const hub = this.sources.hub?.();
+    if (!hub || faults.equals(hub.linkFaults)) return false;
+    hub.linkFaults = faults;
+    try {
+      await HiveManager.instance.updateLocalConfig((c) => {
+        c.linkFaults = faults.toJson();
+      });
+    } catch (e) {
+      linkLog(FAULTS_SAVE_FAILED_LOG(e));
+    }
+    linkLog(faults.isEmpty ? FAULTS_CLEARED_LOG : FAULTS_SET_LOG(faults.summary));
+    ApiClient.instance.dropTransport();
+    this.moveStreams();
+    return true;
   }
 
   /** Follows a new selector (the hub builds one after the old one was disposed). */

@@ -74,41 +74,4 @@ export function dnsSettingsFromTuning(tuning: JsonMap = storedLinkTuning()): Dns
   return overlay(DNS_SETTINGS_DEFAULTS, tuning.dns);
 }
 
-/** Hosts and "ip:port" endpoints whose probes fail on purpose (debug mode only). */
-export class LinkFaultConfig {
-  constructor(
-    readonly hosts: ReadonlySet<string> = new Set(),
-    readonly dnsEndpoints: ReadonlySet<string> = new Set(),
-  ) {}
-
-  static readonly empty = new LinkFaultConfig();
-
-  get isEmpty(): boolean {
-    return this.hosts.size === 0 && this.dnsEndpoints.size === 0;
-  }
-
-  /** Whether the host is listed (compared trimmed and in lower case). */
-  isHostFaulted(host: string): boolean {
-    return this.hosts.has(host.trim().toLowerCase());
-  }
-
-  isEndpointFaulted(endpointKey: string): boolean {
-    return this.dnsEndpoints.has(endpointKey.trim().toLowerCase());
-  }
-}
-
-function textSet(value: unknown): Set<string> {
-  const out = new Set<string>();
-  if (!Array.isArray(value)) return out;
-  for (const item of value) {
-    const text = String(item).trim().toLowerCase();
-    if (text) out.add(text);
-  }
-  return out;
-}
-
-/** The stored "linkFaults" rules when debug mode is on (the caller checks), else empty rules. */
-export function loadLinkFaultConfig(map: unknown): LinkFaultConfig {
-  if (!isJsonMap(map) || Object.keys(map).length === 0) return LinkFaultConfig.empty;
-  return new LinkFaultConfig(textSet(map.hosts), textSet(map.dnsEndpoints));
-}
+export { LinkFaultConfig, loadLinkFaultConfig } from './link-fault-config';

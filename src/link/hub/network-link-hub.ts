@@ -5,9 +5,12 @@
  * empty keyring, default tuning, an in-memory node store, no proxy and no faults.
  */
 import type { HttpConnection } from '../../net/http/http-client';
+import { rawSocketPort } from '../../platform/raw-socket';
+import { connectingAgents } from '../../platform/raw-socket-agent-node';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import type { DnsKeyring } from '../dns/config-envelope';
 import { DnsConfigFetcher } from '../dns/dns-config-fetcher';
+import { DIRECT, DnsConnectionFactory } from '../dns/dns-connection-factory';
 import type { DnsLinkParts } from '../dns/dns-link-core';
 import { DnsLinkManager } from '../dns/dns-link-manager';
 import type { SavedDnsNodeProvider } from '../dns/saved-dns-node-provider';
@@ -64,12 +67,11 @@ function defaultParts(): LinkStartParts {
 export class NetworkLinkHub {
   private static current: NetworkLinkHub | undefined;
   private parts: LinkStartParts | undefined;
-  /** DNS link configurations handed over, newest last (source and text). */
-  readonly dnsConfigs: { text: string; source: string }[] = [];
   private dns: DnsLinkManager | undefined;
   private selector: NodeSelector | undefined;
   private switcher: BusinessLinkSwitcher | undefined;
   private cipher: LinkCipher | undefined;
+  private factory: DnsConnectionFactory | undefined;
 
   static get instance(): NetworkLinkHub {
     if (!NetworkLinkHub.current) NetworkLinkHub.current = new NetworkLinkHub();
@@ -99,17 +101,55 @@ export class NetworkLinkHub {
     }
   }
 
+  /** The debug link faults in force (the start-up ones until a new set is applied). */
+  get linkFaults(): LinkFaultConfig {
+    return this.startParts.linkFaults;
+  }
+
+  set linkFaults(faults: LinkFaultConfig) {
+    this.startParts.linkFaults = faults;
+  }
+
+  /** The connection factory of the run, created on first need. */
+  get connectionFactory(): DnsConnectionFactory {
+    this.factory ??= new DnsConnectionFactory({
+      resolve: (host) => this.dnsLinkManager.endpointFor(host),
+      reportSuccess: (host, e, tcpMs, tlsMs) =>
+        this.dnsLinkManager.reportConnectSuccess(host, e, tcpMs, tlsMs),
+      reportFailure: (host, e, stage, error) =>
+        this.dnsLinkManager.reportConnectFailure(host, e, stage, error),
+      logger: {
+        line: (t) => this.startParts.logger.line(t),
+        note: () => {},
+        error: () => {},
+        debug: () => {},
+      },
+      isHostFaulted: (host) => this.linkFaults.isHostFaulted(host),
+      isEndpointFaulted: (key) => this.linkFaults.isEndpointFaulted(key),
+    });
+    return this.factory;
+  }
+
   /**
-   * The hook HTTP clients call for each new connection: the DNS-aware connection factory goes
-   * on it while the custom link or a fault rule is active; until the DNS link is built the
-   * connection stays as it is.
+   * A connection set-up over the factory while the DNS link is usable or fault hosts are set,
+   * else null. Only Node has the agents that carry it: a page cannot pin a connection to an IP.
    */
-  installConnectionFactory(_connection: HttpConnection): void {}
+  newDnsHttpClient(): HttpConnection | null {
+    if (!this.dnsLinkManager.isDnsLinkUsable && this.linkFaults.hosts.size === 0) return null;
+    const agents = connectingAgents((url) => this.connectionFactory.connect(url), rawSocketPort);
+    if (!agents) return null;
+    return { proxyRule: DIRECT, transport: { httpAgent: agents.httpAgent, httpsAgent: agents.httpsAgent } };
+  }
+
+  /** The hook the API client calls for each new client without a user proxy. */
+  installConnectionFactory(connection: HttpConnection): void {
+    const client = this.newDnsHttpClient();
+    if (client) connection.transport = { ...connection.transport, ...client.transport };
+  }
 
   /** Hands a DNS link configuration to the DNS link manager, which accepts only newer ones. */
-  applyDnsConfig(text: string, source: string): void {
-    this.dnsConfigs.push({ text, source });
-    void this.dnsLinkManager.applyConfigText(text, source);
+  applyDnsConfig(text: string, source: string): Promise<void> {
+    return this.dnsLinkManager.applyConfigText(text, source);
   }
 
   /** The opener of enciphered link payloads, built once around the start-up keyring. */
@@ -141,11 +181,11 @@ export class NetworkLinkHub {
         return hub.startParts.logger;
       },
       get toolkit() {
-        const { linkFaults, dnsSettings: s } = hub.startParts;
+        const s = hub.startParts.dnsSettings;
         return {
           prober: new SocketProber({
             plainPorts: PLAIN_PORTS,
-            isEndpointFaulted: (e) => linkFaults.isEndpointFaulted(e.key),
+            isEndpointFaulted: (e) => hub.linkFaults.isEndpointFaulted(e.key),
           }),
           timeouts: { tcpMs: s.probeTcpTimeoutMs, tlsMs: s.probeTlsTimeoutMs, httpMs: s.probeHttpTimeoutMs },
         };
@@ -165,9 +205,8 @@ export class NetworkLinkHub {
   get nodeSelector(): NodeSelector {
     if (!this.selector || this.selector.disposed) {
       const parts = this.startParts;
-      const faults = parts.linkFaults;
       const selector = new NodeSelector({
-        prober: new NodeProber(parts.proxyText, (host) => faults.isHostFaulted(host)),
+        prober: new NodeProber(parts.proxyText, (host) => this.linkFaults.isHostFaulted(host)),
         store: parts.nodeStore,
         logger: parts.nodeLogger,
         settings: parts.nodeTiming,
@@ -184,6 +223,7 @@ export class NetworkLinkHub {
     this.switcher ??= new BusinessLinkSwitcher({
       dns: () => this.dnsLinkManager,
       selector: () => this.nodeSelector,
+      hub: () => this,
     });
     return this.switcher;
   }

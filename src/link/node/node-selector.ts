@@ -16,6 +16,7 @@ import { healthcheckUrl, NodeCandidate, type NodeListCache } from './node-candid
 import type { NodeEndpointPaths } from './node-endpoints';
 import { fetchCdnNodeList, fetchNodeList, loadCandidates } from './node-list-loader';
 import { patrolOnce, startPatrolTimer } from './node-patrol';
+import { applyExternalList, applyPushNodeList, fetchNodeListFromPushCdn } from './node-push';
 import { raceDomains, recheckCached } from './node-domain-race';
 import { manualRace, onNetworkChanged, selectManually } from './node-triggers';
 import { NodeProber } from './node-prober';
@@ -158,6 +159,19 @@ export class NodeSelector {
 
   recheckCached(url: string, scope: string, tag?: string): Promise<NodeCandidate | null> {
     return recheckCached(this, url, scope, tag);
+  }
+
+  /** An enciphered node list from a push; true when it was stored (node-push.ts). */
+  applyPushNodeList(cipher: string): Promise<boolean> {
+    return applyPushNodeList(this, cipher);
+  }
+
+  fetchNodeListFromPushCdn(url: string): Promise<boolean> {
+    return fetchNodeListFromPushCdn(this, url);
+  }
+
+  applyExternalList(list: NodeListCache, source: string): Promise<boolean> {
+    return applyExternalList(this, list, source);
   }
 
   get effectiveThreshold(): number {

@@ -91,6 +91,8 @@ interface ConnectionRecord {
 }
 
 export class WebSocketManager {
+  /** Set by the link layer at start-up: the agent a connection to the URL is made with (Node). */
+  static agentHook: ((url: string) => unknown) | undefined;
   private static readonly registry = new Map<string, WebSocketManager>();
 
   readonly stats = new ZUSocketStats();
@@ -139,6 +141,7 @@ export class WebSocketManager {
 
   /** Disposes every registered manager (tests). */
   static async resetForTests(): Promise<void> {
+    WebSocketManager.agentHook = undefined;
     const all = [...WebSocketManager.registry.values()];
     WebSocketManager.registry.clear();
     await Promise.all(all.map((m) => m.dispose()));
@@ -189,10 +192,12 @@ export class WebSocketManager {
     let record: ConnectionRecord | null = null;
     try {
       const headers = textPairs(this.buildHeaders());
+      const agent = WebSocketManager.agentHook?.(this.config.url);
       const socket = socketTransport().open({
         url: this.config.url,
         headers,
         handshakeTimeoutMs: this.config.connectTimeoutMs,
+        ...(agent ? { agent } : {}),
       });
       record = { socket, settled: false, ended: false };
       this.connection = record;
