@@ -50,6 +50,8 @@ export interface DnsHealthEndpoints {
   readonly keys: readonly string[];
   readonly endpoints: readonly { ip: string; port: number }[];
   behave(key: string, behaviour: EndpointBehaviour): void;
+  /** Closes the connections open on the endpoint now (kept-alive ones included). */
+  dropConnections(key: string): void;
   /** Stops accepting connections on the endpoint for the time given. */
   stallAccept(key: string, ms: number): Promise<void>;
   /** Connections that reached the endpoint. */
@@ -192,6 +194,9 @@ export async function startDnsHealthEndpoints(ca: TestCa = createTestCa()): Prom
       get(key).behaviour = { ...behaviour };
     },
     stallAccept: (key, ms) => get(key).front.stall(ms),
+    dropConnections: (key) => {
+      for (const socket of get(key).sockets) socket.destroy();
+    },
     connections: (key) => get(key).connections,
     requests: (key) => get(key).requests,
     serve(server) {
