@@ -30,7 +30,9 @@ describe('BusinessLinkSwitcher.applyLinkFaults', () => {
     // The probes of both links read the set in force at once.
     expect(hub.nodeSelector.prober.isFaulted('gw.example')).toBe(true);
 
-    expect(await switcher.applyLinkFaults(new LinkFaultConfig(['gw.example'], ['127.0.0.2:443']))).toBe(false);
+    expect(await switcher.applyLinkFaults(new LinkFaultConfig(['gw.example'], ['127.0.0.2:443']))).toBe(
+      false,
+    );
     expect(await switcher.applyLinkFaults(LinkFaultConfig.empty)).toBe(true);
     expect(HiveManager.instance.peekLocalConfig().linkFaults).toEqual({});
     expect(drop.mock.calls.length).toBe(2);
