@@ -2,9 +2,10 @@
  * A 0..1 animation over a duration, read on every frame: the kit's moving views (rolling digits,
  * flashes, turning icons) run one each and draw from `value`. Time comes from the app clock's
  * monotonic reading, frames from requestAnimationFrame (or the clock where there is none), so
- * tests drive it with the manual clock.
+ * tests drive it with the manual clock. Under reduced motion every run ends at once.
  */
 import { clock, type TimerHandle } from '../../platform/clock';
+import { prefersReducedMotion } from './reduced-motion';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed';
 
@@ -48,12 +49,15 @@ export class AnimationController {
     return this.state === 'forward';
   }
 
-  /** Runs from `from` (the current value unless given) to 1. A zero duration completes at once. */
+  /**
+   * Runs from `from` (the current value unless given) to 1. A zero duration completes at once, and
+   * so does every run while the system asks for reduced motion.
+   */
   forward(from = this.current): void {
     this.frame?.cancel();
     this.from = Math.min(Math.max(from, 0), 1);
     this.startedAt = clock().monotonic();
-    if (this.durationMs <= 0 || this.from >= 1) {
+    if (this.durationMs <= 0 || this.from >= 1 || prefersReducedMotion()) {
       this.set(1);
       this.setStatus('completed');
       return;

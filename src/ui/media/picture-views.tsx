@@ -4,6 +4,7 @@
  * alt, hidden from assistive technology) unless they are given a label.
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 import type { AppColor } from '../theme/color';
 import { assetUrl, BoxFit, type BoxFitMember, objectFitOf, sizeOf } from './image-source';
 
@@ -159,8 +160,7 @@ export function LottieView({
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const data = await response.json();
       if (!live || !host.current) return;
-      const reduced =
-        typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+      const reduced = prefersReducedMotion();
       animation = player.default.loadAnimation({
         container: host.current,
         renderer: 'svg',

@@ -1,9 +1,11 @@
 /**
  * A tab bar icon: the tab's still picture while the tab is not selected; once selected, the tab's
  * vector animation played once at 2.5 times its own speed (a 1 s animation takes 400 ms). A
- * rebuild without a change of selection does not replay it.
+ * rebuild without a change of selection does not replay it. Under reduced motion the icon shows
+ * the animation's last frame at once.
  */
 import { useRef } from 'react';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 import {
   type AnimationControllerHandle,
   type LottieAnimation,
@@ -18,6 +20,7 @@ interface TabAnimation extends LottieAnimation {
   loop: boolean | number;
   setSpeed(speed: number): void;
   goToAndPlay(value: number, isFrame?: boolean): void;
+  totalFrames?: number;
 }
 
 /** Plays the attached animation once from the start at the tab speed; `replay` does it again. */
@@ -36,7 +39,9 @@ export class TabIconAnimation implements AnimationControllerHandle {
   replay(): void {
     if (!this.animation) return;
     this.playCount++;
-    this.animation.goToAndPlay(0, true);
+    if (prefersReducedMotion())
+      this.animation.goToAndStop(Math.max(0, (this.animation.totalFrames ?? 1) - 1), true);
+    else this.animation.goToAndPlay(0, true);
   }
 }
 

@@ -4,6 +4,7 @@
  * and while the customer's focus or pointer is on it; a drag restarts the interval.
  */
 import useEmblaCarousel from 'embla-carousel-react';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BannerPageDot } from '../nav/banner-page-dot';
 import { kitTranslate } from '../kit-services';
@@ -28,7 +29,11 @@ export function BannerCarouselV3({ items, height = 120, onTap, testId }: BannerC
   emblaApi.current = embla;
   // The timer's advance reaches the page view that exists when it fires.
   const [timer] = useState(
-    () => new BannerCarouselTimer(items.length, (next) => emblaApi.current?.scrollTo(next)),
+    // Under reduced motion the timer's advance jumps to the next page instead of sliding.
+    () =>
+      new BannerCarouselTimer(items.length, (next) =>
+        emblaApi.current?.scrollTo(next, prefersReducedMotion()),
+      ),
   );
   const shown = useShown();
   const [held, setHeld] = useState(false);

@@ -5,6 +5,7 @@
  */
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
 import { AnimationController, easeOutCubic } from '../controller/animation-controller';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 import { onNextFrame } from '../controller/frame';
 import { RollingDigit } from './rolling-digit';
 import {
@@ -63,7 +64,11 @@ export function RollingDigitsText({
   const view = useRef<ViewState | null>(null);
   if (!view.current) {
     const parts = entryFromZero ? parseRollingNumber(text) : null;
-    const entry = parts && parts.value !== 0 ? new AnimationController(entryDurationMs, 0) : null;
+    // Under reduced motion there is no count-up: the figure shows its value at once.
+    const entry =
+      parts && parts.value !== 0 && !prefersReducedMotion()
+        ? new AnimationController(entryDurationMs, 0)
+        : null;
     const shown = rollingDisplayText(text, entry ? 0 : null, entryCurve);
     view.current = { previous: shown, current: shown, direction: 1, entry };
   }

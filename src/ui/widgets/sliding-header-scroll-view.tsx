@@ -1,9 +1,11 @@
 /**
  * A vertical list with a header strip pinned over its top edge: the header stays hidden while the
  * first child is in view and slides and fades in once the list has been scrolled by a fraction of
- * that child's height. While hidden it takes no touches, so the list under it stays usable.
+ * that child's height. While hidden it takes no touches, so the list under it stays usable. Under
+ * reduced motion it appears and leaves without the slide.
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 
 /** Whether the header shows at a scroll offset (nothing measured yet: hidden). */
 export function slidingHeaderShown(
@@ -62,7 +64,9 @@ export function SlidingHeaderScrollView({
           pointerEvents: shown ? 'auto' : 'none',
           transform: shown ? 'translateY(0)' : 'translateY(-100%)',
           opacity: shown ? 1 : 0,
-          transition: 'transform 180ms cubic-bezier(0, 0, 0.58, 1), opacity 180ms linear',
+          transition: prefersReducedMotion()
+            ? 'none'
+            : 'transform 180ms cubic-bezier(0, 0, 0.58, 1), opacity 180ms linear',
         }}
       >
         {header}

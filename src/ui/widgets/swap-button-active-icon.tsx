@@ -1,10 +1,12 @@
 /**
  * The selected look of the centre swap tab: the swap picture turns from a quarter turn to upright
- * 200 ms after it appears, over 360 ms on the ease-out cubic curve.
+ * 200 ms after it appears, over 360 ms on the ease-out cubic curve (upright at once under
+ * reduced motion).
  */
 import { useEffect, useReducer, useState } from 'react';
 import { clock } from '../../platform/clock';
 import { AnimationController, easeOutCubic } from '../controller/animation-controller';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 
 export const SWAP_ACTIVE_ICON = 'lib/assets/image/common/tab_swap_active.svg';
 export const SWAP_TURN_DELAY_MS = 200;
@@ -16,7 +18,7 @@ export function swapIconTurn(t: number): number {
 }
 
 export function SwapButtonActiveIcon({ size = 24 }: { size?: number }) {
-  const [controller] = useState(() => new AnimationController(SWAP_TURN_MS, 0));
+  const [controller] = useState(() => new AnimationController(SWAP_TURN_MS, prefersReducedMotion() ? 1 : 0));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const off = controller.addListener(rebuild);

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
-import { easeOutCubic } from '../controller/animation-controller';
+import { AnimationController, easeOutCubic } from '../controller/animation-controller';
+import { AnimatedTabIcon, TabIconAnimation } from './animated-tab-icon';
 import { OutlinedSegmentBar, outlinedSegmentCellWidth } from './outlined-segment-bar';
 import { RollingDigit } from './rolling-digit';
 import { RollingDigitsText } from './rolling-digits-text';
@@ -13,7 +14,7 @@ import {
   resolveRollDirection,
   rollingLayout,
 } from './rolling-number-text';
-import { slidingHeaderShown } from './sliding-header-scroll-view';
+import { SlidingHeaderScrollView, slidingHeaderShown } from './sliding-header-scroll-view';
 import { SwapButtonActiveIcon, swapIconTurn } from './swap-button-active-icon';
 import { flashPulse } from './value-change-flash';
 
@@ -43,6 +44,35 @@ const render = (node: React.ReactNode) => act(() => root!.render(node));
 const advance = (ms: number) => act(() => manual.advance(ms));
 
 const STYLE = { fontSize: 20, lineHeight: 1.2 };
+
+/** A stand-in of the vector player: records what the tab icon asks of it. */
+const player = vi.hoisted(() => ({
+  calls: [] as string[],
+  make() {
+    return {
+      loop: true as boolean | number,
+      totalFrames: 30,
+      setSpeed: (s: number) => player.calls.push(`speed ${s}`),
+      goToAndPlay: (v: number) => player.calls.push(`play ${v}`),
+      goToAndStop: (v: number) => player.calls.push(`stop ${v}`),
+      play() {},
+      pause() {},
+      stop() {},
+      destroy() {},
+    };
+  },
+}));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => player.make() },
+}));
+
+/** Answers the media query of reduced motion as asked, for one test. */
+function reduceMotion(on: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: on && query.includes('prefers-reduced-motion: reduce'),
+  }));
+}
+afterEach(() => vi.unstubAllGlobals());
 
 describe('RollingDigit', () => {
   const digit = (character: string, durationMs = 480) => (
@@ -150,5 +180,79 @@ describe('small moving views', () => {
     expect(angle()).toBe('rotate(0.25turn)');
     advance(200 + 380);
     expect(angle()).toBe('rotate(0turn)');
+  });
+});
+
+describe('tab icons, the swap icon and the sliding header', () => {
+  const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+  beforeEach(() => {
+    player.calls.length = 0;
+    vi.stubGlobal('fetch', async () => new Response('{}'));
+  });
+  const icon = (selected: boolean) => (
+    <AnimatedTabIcon selected={selected} staticAsset="a.svg" activeAsset="a.json" />
+  );
+
+  it('a rebuild of a selected tab icon does not replay it; selecting it again does', async () => {
+    render(icon(true));
+    await flush();
+    expect(player.calls).toEqual(['speed 2.5', 'play 0']);
+    render(icon(true));
+    await flush();
+    expect(player.calls).toHaveLength(2);
+    render(icon(false));
+    render(icon(true));
+    await flush();
+    expect(player.calls.filter((c) => c === 'play 0')).toHaveLength(2);
+  });
+
+  it('a swap icon removed before its turn starts leaves no timer and no frame behind', () => {
+    render(<SwapButtonActiveIcon />);
+    advance(150);
+    act(() => root!.render(null));
+    expect(manual.pending).toBe(0);
+    advance(1000);
+    expect(manual.pending).toBe(0);
+  });
+
+  it('a hidden sliding header takes no taps and is hidden from assistive technology', () => {
+    render(
+      <SlidingHeaderScrollView header={<button type="button">top</button>} revealFraction={0.5}>
+        {[<p key="a">first</p>, <p key="b">second</p>]}
+      </SlidingHeaderScrollView>,
+    );
+    const wrapper = host.querySelector('[data-shown]') as HTMLElement;
+    expect([wrapper.dataset.shown, wrapper.getAttribute('aria-hidden'), wrapper.style.pointerEvents]).toEqual(
+      ['false', 'true', 'none'],
+    );
+  });
+});
+
+describe('reduced motion', () => {
+  it('every moving view shows its end state at once', async () => {
+    reduceMotion(true);
+    const c = new AnimationController(480, 0);
+    c.forward(0);
+    expect([c.value, c.status]).toEqual([1, 'completed']);
+
+    const tab = new TabIconAnimation();
+    const calls: string[] = [];
+    tab.attach({ ...player.make(), goToAndStop: (v: number) => calls.push(`stop ${v}`) });
+    expect(calls).toEqual(['stop 29']);
+
+    render(<RollingDigitsText text="US$1,234.50" entryFromZero style={STYLE} />);
+    expect(host.firstElementChild?.getAttribute('aria-label')).toBe('US$1,234.50');
+    act(() => root!.render(null));
+
+    render(<SwapButtonActiveIcon />);
+    expect((host.querySelector('img') as HTMLImageElement).style.transform).toBe('rotate(0turn)');
+  });
+
+  it('without the request the same views move', () => {
+    reduceMotion(false);
+    const c = new AnimationController(480, 0);
+    c.forward(0);
+    expect(c.status).toBe('forward');
+    c.dispose();
   });
 });
