@@ -12,6 +12,8 @@ import { secondZoneValueOf } from '../../net/server-time-zone';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/sim-session';
+import { signOutTestCustomer } from '../../test/session-fixtures';
+import { MarketHomeController } from '../home/market-home-controller';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
 import { updateWatchlistSymbols, uploadGuestWatchlist } from './watchlist-edits';
 import { reaction, runInAction } from 'mobx';
@@ -49,6 +51,24 @@ describe('watchlist edits', () => {
     expect(puts()).toHaveLength(count);
     expect(puts()[0].body).toEqual({ symbols: codes, ids: [-1], type: 0 });
     expect(await HiveManager.instance.readGuestWatchlist()).toHaveLength(codes.length); // the box stays
+  });
+
+  it("the Market tab's session hook uploads on a login and nothing on a logout", async () => {
+    locator.put(ServerTimeController, new ServerTimeController());
+    locator.put(MarketHomeController, new MarketHomeController());
+    try {
+      await HiveManager.instance.writeAll(HiveType.touristSymbol, {
+        EURUSD: stringifyJson(symbolSpecJson(findSymbol('EURUSD')!)),
+      });
+      await signInTestCustomer(fx.sim);
+      await vi.waitFor(() => expect(puts()).toHaveLength(1));
+      expect(puts()[0].body).toEqual({ symbols: ['EURUSD'], ids: [-1], type: 0 });
+      await signOutTestCustomer();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(puts()).toHaveLength(1);
+    } finally {
+      locator.delete(MarketHomeController, { force: true });
+    }
   });
 
   it('sends nothing when the guest box cannot be opened', async () => {
