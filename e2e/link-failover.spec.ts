@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, simUrl, test } from './fixtures';
-import { poolJournal, setPool } from './node-pool-controls';
+import { poolJournal, reachHome, setPool } from './node-pool-controls';
 
 function linkState(page: Page) {
   return page.evaluate(async () => {
@@ -79,6 +79,7 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
   const seen = (await poolJournal()).slice(before).filter((e) => e.path === '/sim/echo');
   expect(seen.filter((e) => e.method === 'GET').map((e) => e.node)).toEqual(['b']);
   expect(seen.filter((e) => e.method === 'POST').length).toBeLessThanOrEqual(1);
+  await reachHome(page);
   await page.screenshot({ path: 'test-results/link-failover.png' });
 });
 

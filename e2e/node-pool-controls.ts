@@ -1,5 +1,6 @@
 /** Browser tests' controls of the simulator's node pool: set up the nodes, read the journal. */
-import { simUrl } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, simUrl } from './fixtures';
 
 export interface PoolJournalEntry {
   node: string;
@@ -21,4 +22,14 @@ export async function setPool(nodes: object[]): Promise<Record<string, string>> 
 export async function poolJournal(): Promise<PoolJournalEntry[]> {
   const res = await fetch(`${simUrl}/sim/node-pool/journal`);
   return ((await res.json()) as { data: PoolJournalEntry[] }).data;
+}
+
+/** Waits for the guide or the home page, skips the guide, and waits for home. */
+export async function reachHome(page: Page): Promise<void> {
+  const top = (route: string) => page.locator(`section[data-route="${route}"]`);
+  const skip = top('/common/guide').getByTestId('guide-skip');
+  const home = top('/home').getByTestId('main-tab-page');
+  await expect(skip.or(home)).toBeVisible({ timeout: 30_000 });
+  if (await skip.isVisible()) await skip.click();
+  await expect(home).toBeVisible({ timeout: 30_000 });
 }

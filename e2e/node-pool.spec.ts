@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, simUrl, test } from './fixtures';
-import { poolJournal as journal, type PoolJournalEntry, setPool } from './node-pool-controls';
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
-
-async function reachHome(page: Page): Promise<void> {
-  const skip = top(page, '/common/guide').getByTestId('guide-skip');
-  const home = top(page, '/home').getByTestId('main-tab-page');
-  await expect(skip.or(home)).toBeVisible({ timeout: 30_000 });
-  if (await skip.isVisible()) await skip.click();
-  await expect(home).toBeVisible({ timeout: 30_000 });
-}
+import { poolJournal as journal, type PoolJournalEntry, reachHome, setPool } from './node-pool-controls';
 
 /** The selector's current link, read in the page. */
 function selection(page: Page) {
@@ -129,5 +120,6 @@ test('a slow cached node carries the start; the background race moves to the fas
     .toEqual({ url: ws(urls.fast!), connected: true });
   const seen = (await journal()).slice(before);
   expect([quoteOpens(seen, 'slow'), quoteOpens(seen, 'fast')]).toEqual([1, 1]);
+  await reachHome(page);
   await page.screenshot({ path: 'test-results/node-pool-moved.png' });
 });
