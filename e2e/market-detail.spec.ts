@@ -161,10 +161,12 @@ test('the same symbol opened twice shows two live pages', async ({ page }) => {
 async function shareTopPage(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { marketDetailControllerOf } = await import(
+      '/src/market/detail/market-detail-binding.ts' as string
+    );
     const m = await import('/src/market/detail/market-detail-controller.ts' as string);
     const routes = appNavigator().routes;
-    const c = locator.find(m.MarketDetailController, routes[routes.length - 1].key);
+    const c = marketDetailControllerOf(routes[routes.length - 1].key);
     c.onBarAction(m.DetailBarAction.share);
   });
 }

@@ -64,7 +64,6 @@ import {
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
-import { CalculateModePage, MarginModePage } from '../../market/detail/mode-help-pages';
 import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import {
   CreateTicketController,
@@ -152,6 +151,17 @@ const MarketDetailPage = Object.assign(
     import('../../market/detail/market-detail-page').then((m) => ({ default: m.MarketDetailPage })),
   ),
   { displayName: 'MarketDetailPage' },
+);
+// The mode help pages bring the list view and the symbol records along.
+const MarginModePage = Object.assign(
+  lazyPage(() => import('../../market/detail/mode-help-pages').then((m) => ({ default: m.MarginModePage }))),
+  { displayName: 'MarginModePage' },
+);
+const CalculateModePage = Object.assign(
+  lazyPage(() =>
+    import('../../market/detail/mode-help-pages').then((m) => ({ default: m.CalculateModePage })),
+  ),
+  { displayName: 'CalculateModePage' },
 );
 const ChartHeightSettingPage = Object.assign(
   lazyPage(() =>

@@ -14,7 +14,12 @@ import * as chart from '../../chart/chart-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
-import { MarketDetailController } from '../../market/detail/market-detail-controller';
+import {
+  MARKET_DETAIL_CONTROLLER,
+  marketDetailControllerOf,
+} from '../../market/detail/market-detail-binding';
+// The detail controller's module gives the binding its factory (its page brings it in the app).
+import '../../market/detail/market-detail-controller';
 import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import * as messages from '../../messages/messages-controllers';
 import * as mine from '../../mine/mine-controllers';
@@ -415,15 +420,15 @@ describe('route bindings', () => {
     void nav.pushNamed('/market/detail', 'EURUSD');
     const first = nav.top!;
     void nav.pushNamed('/market/detail', 'EURUSD');
-    const a = locator.find(MarketDetailController, first.key);
-    const b = locator.find(MarketDetailController, nav.top!.key);
+    const a = marketDetailControllerOf(first.key);
+    const b = marketDetailControllerOf(nav.top!.key);
     expect(a).not.toBe(b);
     expect([a.symbol, b.symbol]).toEqual(['EURUSD', 'EURUSD']);
     nav.pop();
     expect([a.isClosed, b.isClosed]).toEqual([false, true]);
     nav.pop();
     expect(a.isClosed).toBe(true);
-    expect(locator.isRegistered(MarketDetailController, first.key)).toBe(false);
+    expect(locator.isRegistered(MARKET_DETAIL_CONTROLLER, first.key)).toBe(false);
   });
 
   it('"/fund/transfer" starts both transfer controllers during the push and closes them on pop', async () => {

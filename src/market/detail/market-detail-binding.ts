@@ -1,19 +1,37 @@
 /**
  * Every opened detail page owns its controller: the binding registers it under the opened
  * route's key, and the page finds it by its own route, so the same symbol can be open twice.
+ *
+ * The controller brings the chart engine and the symbol records along, so it loads with its page
+ * on first use: the binding holds only its key, and the controller's module gives the factory
+ * when it loads.
  */
 import type { Binding } from '../../platform/navigator';
-import { locator } from '../../platform/locator';
-import { MarketDetailController } from './market-detail-controller';
+import { LocatorToken, locator } from '../../platform/locator';
+import type { MarketDetailController } from './market-detail-controller';
+
+export const MARKET_DETAIL_CONTROLLER = new LocatorToken<MarketDetailController>('MarketDetailController');
+
+let makeController: (() => MarketDetailController) | undefined;
+
+/** Called by the controller's module when it loads. */
+export function provideMarketDetailController(factory: () => MarketDetailController): void {
+  makeController = factory;
+}
 
 export const marketDetailBinding: Binding = {
   dependencies() {
-    locator.lazyPut(MarketDetailController, () => new MarketDetailController(), {
-      tag: locator.currentScope,
-    });
+    locator.lazyPut(
+      MARKET_DETAIL_CONTROLLER,
+      () => {
+        if (!makeController) throw new Error('MarketDetailController is asked for before its module loaded');
+        return makeController();
+      },
+      { tag: locator.currentScope },
+    );
   },
 };
 
 export function marketDetailControllerOf(routeKey: string): MarketDetailController {
-  return locator.find(MarketDetailController, routeKey);
+  return locator.find(MARKET_DETAIL_CONTROLLER, routeKey);
 }

@@ -46,6 +46,7 @@ import { SymbolSpec } from '../symbols/symbol-spec';
 import { spreadSettingsOf } from '../symbols/symbol-spread-input';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
+import { provideMarketDetailController } from './market-detail-binding';
 import { DetailCaptureController } from './detail-capture-controller';
 import { tvChartCard } from './tv-chart-card';
 
@@ -469,3 +470,5 @@ export class MarketDetailController extends CancelTokenMixin(
     );
   }
 }
+
+provideMarketDetailController(() => new MarketDetailController());
