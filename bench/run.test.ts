@@ -19,6 +19,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
   startup: async () => (await import('./startup.bench')).startupBench() as unknown as Suite,
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),
+  'dns-connect': async () => (await import('./dns-connect.bench')).dnsConnectBench(),
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
   'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,

@@ -9,7 +9,7 @@
  * SIGINT or SIGTERM.
  */
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,6 +77,22 @@ for (const name of gatewaySettingNames()) env[name] = simUrl;
 // Keys of the enciphered link payloads: fresh ones for this run, shared by the app and the
 // simulator, unless the environment gives them.
 for (const v of [1, 2]) env[`VITE_DNS_LINK_KEY_V${v}`] ||= randomBytes(32).toString('base64');
+// The built-in DNS link profiles carry the simulator's default configuration (its .localhost
+// hosts on the loopback TLS endpoints, gateway-sim/dns-link/config-files.ts), sealed with those
+// keys: AES-256-GCM, a 24-byte nonce, the base64 JSON envelope {kv, n, c}.
+function sealDnsConfig(kv) {
+  const ips = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+  const hosts = Object.fromEntries(
+    ['gateway.dns.localhost', 'stream.dns.localhost'].map((h) => [h, ips.map((ip) => ({ ip, port: 443 }))]),
+  );
+  const plain = JSON.stringify({ v: 1, exp: 0, hc: '/healthcheck', hosts, off: false });
+  const nonce = randomBytes(24);
+  const cipher = createCipheriv('aes-256-gcm', Buffer.from(env[`VITE_DNS_LINK_KEY_V${kv}`], 'base64'), nonce);
+  const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final(), cipher.getAuthTag()]);
+  const envelope = { kv, n: nonce.toString('base64'), c: sealed.toString('base64') };
+  return Buffer.from(JSON.stringify(envelope), 'utf8').toString('base64');
+}
+for (const kv of [1, 2]) env[`VITE_DNS_LINK_CONFIG_V${kv}`] ||= sealDnsConfig(kv);
 
 const children = new Set();
 let exiting = false;
