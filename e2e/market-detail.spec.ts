@@ -139,14 +139,21 @@ test('signed in: positions and trade; trade passes the precheck and opens the qu
   await page.screenshot({ path: 'test-results/market-detail-close-only.png' });
 });
 
-test('the same symbol opened twice shows two live pages', async ({ page }) => {
+test('the same symbol opened twice, the second time through the search, shows two live pages', async ({
+  page,
+}) => {
   await home(page);
   await openByLink(page, 'XAUUSD');
-  await expect(top(page, '/market/detail').getByTestId('detail-code')).toHaveText('XAUUSD');
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/market/detail', 'XAUUSD');
-  });
+  const first = top(page, '/market/detail');
+  await expect(first.getByTestId('detail-code')).toHaveText('XAUUSD');
+  await first.getByTestId('detail-search').click();
+  const search = top(page, '/market/search');
+  await search.getByTestId('symbol-search-field').locator('input').fill('xauusd');
+  const result = search
+    .getByTestId('search-result')
+    .filter({ hasText: /^XAUUSD/ })
+    .first();
+  await result.getByRole('button', { name: /^XAUUSD/ }).click({ timeout: 20_000 });
   const pages = page.locator('section[data-route="/market/detail"]');
   await expect(pages).toHaveCount(2);
   const second = pages.last();
