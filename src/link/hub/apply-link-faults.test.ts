@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentConfig } from '../../core/config/environment-config';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { freshStorage } from '../../test/fresh-app';
@@ -16,10 +17,17 @@ describe('BusinessLinkSwitcher.applyLinkFaults', () => {
     const drop = vi.spyOn(ApiClient.instance, 'dropTransport');
     const move = vi.spyOn(switcher, 'moveStreams');
 
+    const set = LinkFaultConfig.empty.withHost('GW.example ', true).withDnsEndpoint('127.0.0.2:443', true);
+    // A production build without debug mode never lets link faults act.
+    expect(EnvironmentConfig.instance.isProduction).toBe(true);
+    expect(await switcher.applyLinkFaults(set)).toBe(false);
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.isDebugMode = '1';
+    });
+
     expect(await switcher.applyLinkFaults(new LinkFaultConfig())).toBe(false);
     expect([drop.mock.calls.length, move.mock.calls.length]).toEqual([0, 0]);
 
-    const set = LinkFaultConfig.empty.withHost('GW.example ', true).withDnsEndpoint('127.0.0.2:443', true);
     expect(await switcher.applyLinkFaults(set)).toBe(true);
     expect(hub.linkFaults).toBe(set);
     expect(HiveManager.instance.peekLocalConfig().linkFaults).toEqual({

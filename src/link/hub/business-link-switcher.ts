@@ -6,6 +6,7 @@
  * selector event passes through here on its way to the timeline, the breadcrumbs and the race
  * status logs.
  */
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { PushPassThroughEvent } from '../../core/events/push-pass-through-event';
@@ -146,11 +147,11 @@ export class BusinessLinkSwitcher {
   /**
    * Puts a new debug link fault set in force: stored, the HTTP transport dropped so the next
    * request builds its client anew, connected streams reconnected. False when it equals the set
-   * in force (nothing is done then).
+   * in force, or outside debug mode, where link faults never act (nothing is done then).
    */
   async applyLinkFaults(faults: LinkFaultConfig): Promise<boolean> {
     const hub = this.sources.hub?.();
-    if (!hub || faults.equals(hub.linkFaults)) return false;
+    if (!hub || !isDebugModeEnabled() || faults.equals(hub.linkFaults)) return false;
     hub.linkFaults = faults;
     try {
       await HiveManager.instance.updateLocalConfig((c) => {
