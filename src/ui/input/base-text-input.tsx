@@ -4,12 +4,12 @@
  * types sees whole words, not the letters of an input-method composition.
  */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { legacyDividerColor, legacyPrimaryTextColor, legacyTertiaryTextColor } from '../theme/legacy-colors';
-import { FocusNode } from './focus-node';
 import { hitAreaButtonStyle } from './hit-area';
 import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
+import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { CommittedTextController } from './text-controller';
 import { inputCharacterDenyPattern } from './text-rules';
 
@@ -53,8 +53,9 @@ export const BaseTextInput = observer(function BaseTextInput({
   label,
   testId,
 }: BaseTextInputProps) {
-  const [controller] = useState(() => new CommittedTextController(initialText ?? ''));
-  const [focus] = useState(() => new FocusNode());
+  // Made here, released when the input leaves the page (a development remount gets fresh ones).
+  const controller = useOwnedTextController(undefined, () => new CommittedTextController(initialText ?? ''));
+  const focus = useOwnedFocusNode();
   const report = useRef(onChanged);
   report.current = onChanged;
   const clearing = useRef(false);
@@ -69,14 +70,6 @@ export const BaseTextInput = observer(function BaseTextInput({
       controller.removeListener(listener);
     };
   }, [controller]);
-  // The input releases what it made when it leaves the page.
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focus.dispose();
-    },
-    [controller, focus],
-  );
   useLayoutEffect(() => {
     if (clearRequest === handled.current) return;
     handled.current = clearRequest;

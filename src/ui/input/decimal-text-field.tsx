@@ -5,10 +5,10 @@
  */
 import Decimal from 'decimal.js';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import type { TextInputFormatter } from '../input-formatters';
-import { FocusNode } from './focus-node';
 import { KitInput } from './kit-input';
+import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { collapsedValue, TextInputController } from './text-controller';
 
 const PLAIN_NUMBER = /^[-+]?(?:\d+\.?\d*|\.\d+)$/;
@@ -36,8 +36,12 @@ export const DecimalTextField = observer(function DecimalTextField({
   label,
   style,
 }: DecimalTextFieldProps) {
-  const [controller] = useState(() => new TextInputController(fixedDecimalText(value, decimals)));
-  const [focus] = useState(() => new FocusNode());
+  // Made here, released when the field leaves the page (a development remount gets fresh ones).
+  const controller = useOwnedTextController(
+    undefined,
+    () => new TextInputController(fixedDecimalText(value, decimals)),
+  );
+  const focus = useOwnedFocusNode();
   const latest = useRef({ decimals, onChanged });
   latest.current = { decimals, onChanged };
   useEffect(() => {
@@ -49,11 +53,7 @@ export const DecimalTextField = observer(function DecimalTextField({
       latest.current.onChanged(formatted);
     };
     focus.addListener(onFocus);
-    return () => {
-      controller.dispose();
-      focus.removeListener(onFocus);
-      focus.dispose();
-    };
+    return () => focus.removeListener(onFocus);
   }, [controller, focus]);
   useEffect(() => {
     if (focus.hasFocus) return;

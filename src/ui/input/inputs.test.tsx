@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTextField } from './app-text-field';
 import { BaseTextInput } from './base-text-input';
+import { DecimalTextField } from './decimal-text-field';
 import { FocusNode } from './focus-node';
 import { LabeledInputField } from './labeled-input-field';
 import { NumberInputBox } from './number-input-box';
@@ -186,5 +187,37 @@ describe('NumberInputBox and LabeledInputField', () => {
     render(<LabeledInputField label="IFSC" text="filled" onChanged={onChanged} errorText="" />);
     expect(input().value).toBe('filled');
     expect(container.textContent).toBe('IFSC');
+  });
+});
+
+describe('inputs that make their own controller and focus node', () => {
+  const inputs: [string, (onChanged: (t: string) => void) => React.ReactNode][] = [
+    ['BaseTextInput', (onChanged) => <BaseTextInput hint="h" onChanged={onChanged} />],
+    ['LabeledInputField', (onChanged) => <LabeledInputField label="l" onChanged={onChanged} />],
+    [
+      'DecimalTextField',
+      (onChanged) => <DecimalTextField value="" decimals={2} label="d" onChanged={onChanged} />,
+    ],
+  ];
+
+  it.each(inputs)('%s keeps taking input after a strict-mode remount', async (_name, build) => {
+    const seen: string[] = [];
+    render(<StrictMode>{build((t) => seen.push(t))}</StrictMode>);
+    typeInto(input(), '12');
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(input().value).toBe('12');
+    expect(seen.at(-1)).toBe('12');
+  });
+
+  it.each(inputs)('%s releases what it made when it is removed', (_name, build) => {
+    const controllers = vi.spyOn(TextInputController.prototype, 'dispose');
+    const focusNodes = vi.spyOn(FocusNode.prototype, 'dispose');
+    render(build(() => {}));
+    expect(controllers).not.toHaveBeenCalled();
+    act(() => root?.unmount());
+    root = undefined;
+    expect(controllers).toHaveBeenCalledTimes(1);
+    expect(focusNodes).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

@@ -4,12 +4,12 @@
  * reports and passes it back on every rebuild.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import type { TextInputFormatter } from '../input-formatters';
 import { paletteVar } from '../theme/css-variables';
 import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, TextV3Type, fontStack, textV3Style } from '../text/text-v3-type';
-import { FocusNode } from './focus-node';
 import { KitInput } from './kit-input';
+import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { TextInputController } from './text-controller';
 
 const ERROR = '#FF3B30';
@@ -37,16 +37,10 @@ export const LabeledInputField = observer(function LabeledInputField({
   enabled = true,
   onChanged,
 }: LabeledInputFieldProps) {
-  const [controller] = useState(() => new TextInputController(text ?? ''));
-  const [focus] = useState(() => new FocusNode());
+  // Made here, released when the field leaves the page (a development remount gets fresh ones).
+  const controller = useOwnedTextController(undefined, () => new TextInputController(text ?? ''));
+  const focus = useOwnedFocusNode();
   const id = useId();
-  useEffect(
-    () => () => {
-      controller.dispose();
-      focus.dispose();
-    },
-    [controller, focus],
-  );
   // The owner's text wins when it is given and differs from what the box shows.
   useEffect(() => {
     if (text !== undefined && text !== controller.text) controller.text = text;

@@ -31,10 +31,10 @@ function useOwned<T extends Disposable>(given: T | undefined, create: () => T): 
   return given ?? (own.current as T);
 }
 
-export function useOwnedTextController(
-  given?: TextInputController,
-  create: () => TextInputController = () => new TextInputController(),
-): TextInputController {
+export function useOwnedTextController<T extends TextInputController = TextInputController>(
+  given?: T,
+  create: () => T = () => new TextInputController() as T,
+): T {
   return useOwned(given, create);
 }
 
