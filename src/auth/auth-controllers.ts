@@ -15,7 +15,8 @@ import {
   ZUButtonStatus,
   type ZUButtonStatusMember,
 } from '../ui/kit-controllers';
-import { SEND_CODE_TIMEOUT_SECONDS, VerifyCodeInputController } from '../verify/verify-controllers';
+import { VerifyCodeInputController } from '../verify/verify-code-input-controller';
+import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
 
 /** The phone area code a form starts with: "+62" for the brand ondrel_quillon, "+86" for the others. */
 export function defaultAreaCode(): string {

@@ -6,6 +6,7 @@
 import { defineEnum, type MemberOf } from '../platform/enum';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
+import { VerifyCodeInputController } from './verify-code-input-controller';
 
 /** The channel a code is sent through or entered from, with the server's "type" value. */
 export const VerifyType = defineEnum('VerifyType', {
@@ -24,17 +25,6 @@ export const TwoFactorType = defineEnum('TwoFactorType', {
   email: { server: 'email' },
 });
 export type TwoFactorTypeMember = MemberOf<typeof TwoFactorType>;
-
-/** The typed code, its error state and the prefix shown in front of it. */
-export class VerifyCodeInputController {
-  code = '';
-  error = false;
-  prefix = '';
-
-  constructor() {
-    observeFields(this, 'code', 'error', 'prefix');
-  }
-}
 
 /** Seconds a send-code request waits before it counts as failed. */
 export const SEND_CODE_TIMEOUT_SECONDS = 10;
