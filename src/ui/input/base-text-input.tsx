@@ -6,6 +6,13 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { legacyDividerColor, legacyPrimaryTextColor, legacyTertiaryTextColor } from '../theme/legacy-colors';
+import {
+  BorderSide,
+  CornerRadii,
+  FOCUSED_FIELD_SHADOW,
+  PLAIN_FIELD_FILL,
+  ShadowOutlineInputBorder,
+} from '../theme/shadow-outline-input-border';
 import { hitAreaButtonStyle } from './hit-area';
 import { inputLabel } from './input-labels';
 import { KitInput } from './kit-input';
@@ -15,8 +22,20 @@ import { inputCharacterDenyPattern } from './text-rules';
 
 const CURSOR = '#EE0A24';
 const CLEAR_ICON = '#767A7D';
-const DISABLED_FILL = '#EEEFF1';
 const FORMATTERS = [inputCharacterDenyPattern];
+
+/**
+ * The outlined input's border: a 1-wide side in the divider colour, corners rounded by 6; the
+ * focused input casts the field shadow, the disabled one is filled.
+ */
+function outlineBorder(focused: boolean, enabled: boolean): ShadowOutlineInputBorder {
+  return new ShadowOutlineInputBorder({
+    borderSide: new BorderSide(legacyDividerColor(), 1),
+    borderRadius: CornerRadii.circular(6),
+    shadow: focused ? FOCUSED_FIELD_SHADOW : null,
+    fillColor: enabled ? null : PLAIN_FIELD_FILL,
+  });
+}
 
 export interface BaseTextInputProps {
   hint: string;
@@ -80,7 +99,6 @@ export const BaseTextInput = observer(function BaseTextInput({
 
   const primary = legacyPrimaryTextColor().css;
   const tertiary = legacyTertiaryTextColor().css;
-  const divider = legacyDividerColor().css;
   const style: CSSProperties = {
     flex: expanded ? '1 1 auto' : undefined,
     minWidth: 0,
@@ -137,10 +155,8 @@ export const BaseTextInput = observer(function BaseTextInput({
         display: 'flex',
         alignItems: 'center',
         flex: expanded ? '1 1 auto' : undefined,
-        borderRadius: 6,
-        border: `1px solid ${divider}`,
-        background: enabled ? 'transparent' : DISABLED_FILL,
-        boxShadow: focus.hasFocus ? '0 4px 12px rgba(0, 16, 51, 0.15)' : undefined,
+        background: 'transparent',
+        ...outlineBorder(focus.hasFocus, enabled).css,
       }}
     >
       {input}

@@ -150,6 +150,16 @@ describe('BaseTextInput', () => {
     vi.useRealTimers();
   });
 
+  it('outlined, it draws the shadowed outline: the shadow while focused, the fill when disabled', () => {
+    const box = () => input().parentElement as HTMLElement;
+    render(<BaseTextInput hint="h" outlined onChanged={() => {}} />);
+    expect([box().style.borderRadius, box().style.boxShadow]).toEqual(['6px', 'none']);
+    act(() => input().focus());
+    expect(box().style.boxShadow).toBe('0px 4px 12px 0px rgba(0, 16, 51, 0.149)');
+    render(<BaseTextInput hint="h" outlined enabled={false} onChanged={() => {}} />);
+    expect(box().style.background).toMatch(/#EEEFF1|rgb\(238, 239, 241\)/i);
+  });
+
   it('a clear request empties the field once', async () => {
     render(<BaseTextInput hint="h" initialText="abc" onChanged={() => {}} clearRequest={0} />);
     expect(input().value).toBe('abc');
