@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { Bench } from 'tinybench';
 import { rollingNumberStyle, TextV3Type } from '../src/ui/text/text-v3-type';
-import { RollingDigitsText } from '../src/ui/widgets/rolling-digits-text';
+import { RollingDigitsText } from '../src/ui/widgets/rolling/rolling-digits-text';
 
 type RatioBench = Bench & { summary?: () => string };
 

@@ -3,7 +3,7 @@
  * number style and the animation settings handed to the rolling-digits view.
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { RollingDigitsText } from '../widgets/rolling-digits-text';
+import { RollingDigitsText } from '../widgets/rolling/rolling-digits-text';
 import { type KitTextStyle, rollingNumberStyle, type TextColor, type TextV3TypeMember } from './text-v3-type';
 
 export const RollDirection = defineSimpleEnum('RollDirection', ['auto', 'up', 'down'] as const);

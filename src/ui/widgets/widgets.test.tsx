@@ -6,14 +6,14 @@ import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { AnimationController, easeOutCubic } from '../controller/animation-controller';
 import { AnimatedTabIcon, TabIconAnimation } from './animated-tab-icon';
 import { OutlinedSegmentBar, outlinedSegmentCellWidth } from './outlined-segment-bar';
-import { RollingDigit } from './rolling-digit';
-import { RollingDigitsText } from './rolling-digits-text';
+import { RollingDigit } from './rolling/rolling-digit';
+import { RollingDigitsText } from './rolling/rolling-digits-text';
 import {
   formatRollingNumber,
   parseRollingNumber,
   resolveRollDirection,
   rollingLayout,
-} from './rolling-number-text';
+} from './rolling/rolling-number-text';
 import { SlidingHeaderScrollView, slidingHeaderShown } from './sliding-header-scroll-view';
 import { SwapButtonActiveIcon, swapIconTurn } from './swap-button-active-icon';
 import { flashPulse } from './value-change-flash';

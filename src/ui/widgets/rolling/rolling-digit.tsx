@@ -4,7 +4,7 @@
  * The roll's animation is made on the first change, so a figure that never changes costs a span.
  */
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { AnimationController } from '../controller/animation-controller';
+import { AnimationController } from '../../controller/animation-controller';
 import { rollsBetween } from './rolling-number-text';
 
 export interface RollingDigitProps {

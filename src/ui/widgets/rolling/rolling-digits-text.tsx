@@ -4,9 +4,9 @@
  * up from zero when first shown.
  */
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { AnimationController, easeOutCubic } from '../controller/animation-controller';
-import { prefersReducedMotion } from '../controller/reduced-motion';
-import { onNextFrame } from '../controller/frame';
+import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
+import { prefersReducedMotion } from '../../controller/reduced-motion';
+import { onNextFrame } from '../../controller/frame';
 import { RollingDigit } from './rolling-digit';
 import {
   formatRollingNumber,
