@@ -9,7 +9,6 @@
  * One lost connection schedules one reconnection: the error event and the state changes that a
  * single loss produces are taken together.
  */
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
@@ -20,7 +19,7 @@ import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './or
 import { isCustomerLoggedIn } from './socket-connect-check';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { socketLogDate } from './socket-debug-log';
-import { isoOrNull, SocketServiceBase } from './socket-service-base';
+import { SocketServiceBase } from './socket-service-base';
 import {
   classifySocketError,
   SocketErrorCategory,
@@ -31,7 +30,6 @@ import {
   type ZUSocketStateEvent,
 } from './socket-records';
 import { orderStreamUrl } from './stream-urls';
-import { WebSocketManager } from './websocket-manager';
 
 // Log lines.
 export const REINITIALIZE_LOG = '🔁 重新初始化订单服务: ';
@@ -69,8 +67,6 @@ export const MAX_RECONNECT_ATTEMPTS = 5;
 export const URL_SWITCH_DELAY_MS = 500;
 export const PONG = 'pong';
 
-type JsonMap = Record<string, unknown>;
-
 /** The order stream address of the environment, for log records and reports. */
 export function orderSocketLogUrl(): string {
   const env = EnvironmentConfig.instance;
@@ -80,12 +76,9 @@ export function orderSocketLogUrl(): string {
 export class OrderSocketService extends SocketServiceBase {
   private static current: OrderSocketService | undefined;
 
-  config: WebSocketConfig | null = null;
-  initialized = false;
   reconnectAttempts = 0;
   manualDisconnect = false;
   hasEverConnected = false;
-  lastError: ZUSocketError | null = null;
   gaveUpReported = false;
   initializing = false;
   disposing = false;
@@ -95,11 +88,6 @@ export class OrderSocketService extends SocketServiceBase {
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
   /** The current loss of the connection has been acted on (cleared when a new attempt starts). */
   private lossHandled = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { state: observableRef });
-  }
 
   static get instance(): OrderSocketService {
     if (!OrderSocketService.current) OrderSocketService.current = new OrderSocketService();
@@ -159,15 +147,12 @@ export class OrderSocketService extends SocketServiceBase {
     try {
       if (this.initialized) await this.destroy();
       this.currentUrl = url;
-      this.config = new WebSocketConfig({
+      const config = new WebSocketConfig({
         url,
         logCategory: ZUSocketLogCategory.order,
         autoReconnect: false,
       });
-      const manager = WebSocketManager.forConfig(this.config);
-      this.manager = manager;
-      this.cancelSubscriptions();
-      this.streamSubscriptions = manager.listen({
+      const manager = this.openManager(config, {
         onState: (e) => this.handleState(e),
         onMessage: (t) => this.handleMessage(t),
         onError: (e) => this.handleError(e),
@@ -212,9 +197,7 @@ export class OrderSocketService extends SocketServiceBase {
       this.manager = null;
       this.currentUrl = null;
       this.pendingUrl = null;
-      runInAction(() => {
-        this.state = ZUSocketState.disconnected;
-      });
+      this.setState(ZUSocketState.disconnected);
       this.reconnectAttempts = 0;
       this.manualDisconnect = false;
       this.hasEverConnected = false;
@@ -269,9 +252,7 @@ export class OrderSocketService extends SocketServiceBase {
 
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
-    runInAction(() => {
-      this.state = next;
-    });
+    this.setState(next);
     const line = `OrderSocket ${event.previous.name} -> ${next.name} (attempts ${this.reconnectAttempts})`;
     if (next === ZUSocketState.error || next === ZUSocketState.disconnected) logWarning(line);
     else logInfo(line);
@@ -329,9 +310,7 @@ export class OrderSocketService extends SocketServiceBase {
   }
 
   private handleError(error: ZUSocketError): void {
-    runInAction(() => {
-      this.state = ZUSocketState.error;
-    });
+    this.setState(ZUSocketState.error);
     this.lastError = error;
     this.logError(SOCKET_ERROR_LOG(error.message, classifySocketError(error).name));
     this.connectionLoss();
@@ -398,27 +377,15 @@ export class OrderSocketService extends SocketServiceBase {
   private reportGaveUp(): void {
     if (this.gaveUpReported) return;
     this.gaveUpReported = true;
-    const stats = this.manager?.stats;
-    const data: JsonMap = {
+    captureOrderSocketLog({
       reason: 'reconnect_gave_up',
       attempts: this.reconnectAttempts,
       maxAttempts: MAX_RECONNECT_ATTEMPTS,
       url: this.currentUrl ?? orderSocketLogUrl(),
       hasEverConnected: this.hasEverConnected,
       isLogin: isCustomerLoggedIn(),
-      connectCount: stats ? stats.connects : null,
-      disconnectCount: stats ? stats.disconnects : null,
-      reconnectCount: stats ? stats.reconnects : null,
-      lastConnectedAt: isoOrNull(stats?.lastConnectedAt),
-      lastDisconnectedAt: isoOrNull(stats?.lastDisconnectedAt),
-      totalConnectedDurationMs: stats ? stats.totalConnectedDurationMs : null,
-    };
-    if (this.lastError) {
-      data.errorType = this.lastError.type.name;
-      data.errorMessage = this.lastError.message;
-      data.errorCode = this.lastError.code;
-    }
-    captureOrderSocketLog(data);
+      ...this.connectionReport(),
+    });
   }
 
   private handleMessage(text: string): void {

@@ -14,7 +14,6 @@
  * once (ending a connection attempt or a connect-check wait), so that no manager is left behind
  * still connecting.
  */
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
 import { captureQuoteSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
@@ -28,7 +27,7 @@ import {
 } from './quote-depth';
 import { QuoteListenerManager } from './quote-listener-manager';
 import { quoteServiceLog } from './quote-service-log';
-import { isoOrNull, SocketServiceBase } from './socket-service-base';
+import { SocketServiceBase } from './socket-service-base';
 import { TokenSocketConnectCheck } from './socket-connect-check';
 import {
   classifySocketError,
@@ -40,7 +39,7 @@ import {
   type ZUSocketStats,
 } from './socket-records';
 import { type SubscriptionMessage, SubscriptionManager } from './subscription-manager';
-import { WebSocketManager } from './websocket-manager';
+import type { WebSocketManager } from './websocket-manager';
 
 // Log lines.
 export const FORCE_REINIT_LOG = '强制重新初始化报价服务: ';
@@ -79,8 +78,6 @@ interface InitRun {
 export class QuoteSocketService extends SocketServiceBase {
   private static current: QuoteSocketService | undefined;
 
-  config: WebSocketConfig | null = null;
-  initialized = false;
   subscriptionManager: SubscriptionManager | null = null;
   /** The registry pages register their callbacks in; replaced after a full dispose. */
   listenerManager: QuoteListenerManager | null = null;
@@ -88,7 +85,6 @@ export class QuoteSocketService extends SocketServiceBase {
   readonly latestDepth = new Map<string, QuoteDepthMessage>();
   /** The depth rows of the last push per symbol. */
   readonly depthRows = new DepthRowsView(this.latestDepth);
-  lastError: ZUSocketError | null = null;
   failureReported = false;
   /** One event each time the quote socket becomes connected; listeners run synchronously. */
   readonly onConnected = new SyncSignal((e) => quoteServiceLog(String(e), true));
@@ -96,11 +92,6 @@ export class QuoteSocketService extends SocketServiceBase {
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
   private initRun: InitRun | null = null;
   private initSeq = 0;
-
-  constructor() {
-    super();
-    makeObservable(this, { state: observableRef });
-  }
 
   static get instance(): QuoteSocketService {
     if (!QuoteSocketService.current) QuoteSocketService.current = new QuoteSocketService();
@@ -168,25 +159,22 @@ export class QuoteSocketService extends SocketServiceBase {
       if (run.superseded) return;
     }
     this.currentUrl = url;
-    this.config = new WebSocketConfig({
-      url,
-      logCategory: ZUSocketLogCategory.quote,
-      connectCheck: new TokenSocketConnectCheck(),
-    });
-    const manager = WebSocketManager.forConfig(this.config);
-    this.manager = manager;
-    run.manager = manager;
-    this.cancelSubscriptions();
     this.subscriptionManager ??= new SubscriptionManager(
       (m) => this.sendSubscription(m),
       (left) => this.forgetQuotes(left),
     );
     this.listenerManager ??= new QuoteListenerManager();
-    this.streamSubscriptions = manager.listen({
+    const config = new WebSocketConfig({
+      url,
+      logCategory: ZUSocketLogCategory.quote,
+      connectCheck: new TokenSocketConnectCheck(),
+    });
+    const manager = this.openManager(config, {
       onState: (e) => this.handleState(e),
       onMessage: (t) => this.handleQuoteText(t),
       onError: (e) => this.handleError(e),
     });
+    run.manager = manager;
     await manager.connect();
     if (run.superseded) return;
     this.subscriptionManager?.resendAll();
@@ -201,9 +189,7 @@ export class QuoteSocketService extends SocketServiceBase {
       if (run.manager && this.manager === run.manager) {
         this.cancelSubscriptions();
         this.manager = null;
-        runInAction(() => {
-          this.state = ZUSocketState.disconnected;
-        });
+        this.setState(ZUSocketState.disconnected);
       }
       await run.manager?.dispose();
     }
@@ -228,9 +214,7 @@ export class QuoteSocketService extends SocketServiceBase {
       const manager = this.manager;
       this.manager = null;
       await manager?.dispose();
-      runInAction(() => {
-        this.state = ZUSocketState.disconnected;
-      });
+      this.setState(ZUSocketState.disconnected);
       if (full) {
         this.subscriptionManager?.dispose();
         this.subscriptionManager = null;
@@ -315,9 +299,7 @@ export class QuoteSocketService extends SocketServiceBase {
 
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
-    runInAction(() => {
-      this.state = next;
-    });
+    this.setState(next);
     const line =
       `QuoteSocket ${event.previous.name} -> ${next.name}` +
       (next === ZUSocketState.reconnecting ? ` (failed ${event.reconnectAttempt})` : '');
@@ -364,34 +346,20 @@ export class QuoteSocketService extends SocketServiceBase {
   private reportFailure(event: ZUSocketStateEvent): void {
     if (this.failureReported || event.reconnectAttempt < FAILURE_REPORT_THRESHOLD) return;
     this.failureReported = true;
-    const stats = this.manager?.stats;
-    const data: JsonMap = {
+    captureQuoteSocketLog({
       reason: 'reconnect_failed',
       failedAttempts: event.reconnectAttempt,
       threshold: FAILURE_REPORT_THRESHOLD,
       url: this.currentUrl ?? this.config?.url ?? null,
       at: new Date(event.time).toISOString(),
-      connectCount: stats ? stats.connects : null,
-      disconnectCount: stats ? stats.disconnects : null,
-      reconnectCount: stats ? stats.reconnects : null,
-      totalConnectedDurationMs: stats ? stats.totalConnectedDurationMs : null,
-      lastConnectedAt: isoOrNull(stats?.lastConnectedAt),
-      lastDisconnectedAt: isoOrNull(stats?.lastDisconnectedAt),
-    };
-    if (this.lastError) {
-      data.errorType = this.lastError.type.name;
-      data.errorMessage = this.lastError.message;
-      data.errorCode = this.lastError.code;
-    }
-    captureQuoteSocketLog(data);
+      ...this.connectionReport(),
+    });
   }
 
   private handleError(error: ZUSocketError): void {
     this.log(SOCKET_ERROR_LOG + error.message);
     this.lastError = error;
-    runInAction(() => {
-      this.state = ZUSocketState.error;
-    });
+    this.setState(ZUSocketState.error);
   }
 
   /**

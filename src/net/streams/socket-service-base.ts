@@ -1,12 +1,20 @@
 /**
- * What the quote and the order stream services share: the connection manager and the service's
- * subscriptions to its events, the current and the pending URL, the state pages observe, a new
- * URL taken now or at the next disconnection, reconnect and disconnect, and reading a pushed
- * text as a JSON map.
+ * What the quote and the order stream services share: the connection manager, opened on a
+ * configuration with the service listening to its events, and those subscriptions ended once;
+ * the current and the pending URL, the state pages observe, the last error; a new URL taken now
+ * or at the next disconnection, reconnect and disconnect; reading a pushed text as a JSON map;
+ * the connection figures of a failure report.
  */
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { StreamSubscription } from './event-stream';
-import { ZUSocketState, type ZUSocketStateMember } from './socket-records';
-import type { WebSocketManager } from './websocket-manager';
+import {
+  type WebSocketConfig,
+  type ZUSocketError,
+  ZUSocketState,
+  type ZUSocketStateEvent,
+  type ZUSocketStateMember,
+} from './socket-records';
+import { WebSocketManager } from './websocket-manager';
 
 export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
 export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
@@ -20,11 +28,21 @@ export interface UrlChangeLines {
   initNow: string;
 }
 
+/** What a service does with its manager's events. */
+export interface StreamHandlers {
+  onState(event: ZUSocketStateEvent): void;
+  onMessage(text: string): void;
+  onError(error: ZUSocketError): void;
+}
+
 export abstract class SocketServiceBase {
   manager: WebSocketManager | null = null;
+  config: WebSocketConfig | null = null;
+  initialized = false;
   state: ZUSocketStateMember = ZUSocketState.disconnected;
   currentUrl: string | null = null;
   pendingUrl: string | null = null;
+  lastError: ZUSocketError | null = null;
   protected streamSubscriptions: StreamSubscription[] = [];
 
   protected abstract readonly urlLines: UrlChangeLines;
@@ -34,6 +52,30 @@ export abstract class SocketServiceBase {
   protected abstract logFailure(text: string): void;
   /** Starts on a new URL at once (the service is not connected). */
   protected abstract applyUrl(url: string): Promise<unknown>;
+
+  constructor() {
+    makeObservable(this, { state: observableRef });
+  }
+
+  /** Sets the state pages observe. */
+  protected setState(next: ZUSocketStateMember): void {
+    runInAction(() => {
+      this.state = next;
+    });
+  }
+
+  /**
+   * Opens the manager of a configuration: it becomes the service's manager, and the service
+   * listens to its events in place of the previous manager's.
+   */
+  protected openManager(config: WebSocketConfig, handlers: StreamHandlers): WebSocketManager {
+    this.config = config;
+    const manager = WebSocketManager.forConfig(config);
+    this.manager = manager;
+    this.cancelSubscriptions();
+    this.streamSubscriptions = manager.listen(handlers);
+    return manager;
+  }
 
   /** Whether a new URL is left alone: by default when it is the current one. */
   protected ignoresUrl(url: string): boolean {
@@ -66,6 +108,25 @@ export abstract class SocketServiceBase {
   protected cancelSubscriptions(): void {
     for (const s of this.streamSubscriptions) s.cancel();
     this.streamSubscriptions = [];
+  }
+
+  /** The manager's connection figures and the last error, for a failure report. */
+  protected connectionReport(): JsonMap {
+    const stats = this.manager?.stats;
+    const data: JsonMap = {
+      connectCount: stats ? stats.connects : null,
+      disconnectCount: stats ? stats.disconnects : null,
+      reconnectCount: stats ? stats.reconnects : null,
+      totalConnectedDurationMs: stats ? stats.totalConnectedDurationMs : null,
+      lastConnectedAt: isoOrNull(stats?.lastConnectedAt),
+      lastDisconnectedAt: isoOrNull(stats?.lastDisconnectedAt),
+    };
+    if (this.lastError) {
+      data.errorType = this.lastError.type.name;
+      data.errorMessage = this.lastError.message;
+      data.errorCode = this.lastError.code;
+    }
+    return data;
   }
 
   /** The pushed text as a map; an empty map (after a failure line) when it is none. */
