@@ -1,6 +1,6 @@
 /** Opening kit harness scenes in the browser tests, with the accessibility check of each scene. */
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Served by the dev server, so the harness shares the app's modules.
 const HARNESS = '/e2e/kit-harness.tsx';
@@ -44,4 +44,17 @@ export async function expectAccessible(page: Page, skip: string[] = []): Promise
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/kit-${name}.png`, animations: 'disabled' });
+}
+
+/** Drags a sheet down by its top band by half its height, as a finger would (the mouse here). */
+export async function dragSheetDown(page: Page, sheet: Locator): Promise<void> {
+  await expect(sheet).toBeVisible();
+  // The opening slide has ended.
+  await page.waitForTimeout(300);
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width * 0.3;
+  await page.mouse.move(x, box.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 8 + box.height / 2, { steps: 8 });
+  await page.mouse.up();
 }

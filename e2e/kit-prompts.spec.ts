@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { dragSheetDown, expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 const modal = (page: Page) => page.getByTestId('kit-modal');
 
@@ -139,15 +139,7 @@ test('sheets dragged down by their top answer nothing; the date wheel sheet then
 }) => {
   const root = await openKitScene(page, 'prompt.live');
   const dragDown = async () => {
-    const sheet = modal(page);
-    await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
-    const box = (await sheet.boundingBox())!;
-    const x = box.x + box.width * 0.3;
-    await page.mouse.move(x, box.y + 8);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 8 + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await dragSheetDown(page, modal(page));
     await expect(modal(page)).toHaveCount(0);
   };
   await root.getByTestId('open-multi-select').click();

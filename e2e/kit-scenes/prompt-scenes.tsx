@@ -14,11 +14,11 @@ import type { KitSceneSet } from './scene';
 
 const row: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 };
 
-interface PromptScene {
+export interface PromptScene {
   navigator: StackNavigator;
   setResult: (r: string) => void;
 }
-type Buttons = (scene: PromptScene) => ReactNode;
+export type Buttons = (scene: PromptScene) => ReactNode;
 const SceneContext = createContext<(PromptScene & { result: string; buttons: Buttons }) | null>(null);
 
 /** The scene's root page: the last answer, then the openers. */
@@ -41,7 +41,8 @@ function ScenePage() {
   );
 }
 
-function Live({ buttons }: { buttons: Buttons }) {
+/** A scene on a navigator of its own: the answer shown last, and the buttons that open the prompts. */
+export function Live({ buttons }: { buttons: Buttons }) {
   const [result, setResult] = useState('none');
   const navigator = useMemo(() => {
     const nav = new StackNavigator({

@@ -28,3 +28,6 @@ export function showConfirmDialog(
     navigator,
   );
 }
+
+/** The kit's name for the same question: pages of every area open the centre confirm dialog so. */
+export const showCenterConfirmDialog = showConfirmDialog;

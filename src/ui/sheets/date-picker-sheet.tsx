@@ -1,17 +1,15 @@
 /**
- * The kit's date and time sheet: a title bar with a close icon, the wheels of the mode, and
+ * The kit's date and time sheet: its title bar with the close cross, the wheels of the mode, and
  * Cancel and Confirm. `showDatePickerSheet` resolves with the chosen moment, or nothing when the
- * customer backs out (cancel, close, barrier, back or Escape).
+ * customer backs out (cancel, the cross, the barrier, a drag down, back or Escape).
  */
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { useRoute } from '../../platform/navigator-view';
+import { useRef, useState } from 'react';
+import type { StackNavigator } from '../../platform/navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
+import { type ModalClose, showKitModal } from '../dialog/kit-modal';
+import { SheetCloseHeader } from '../dialog/sheet-title-bars';
 import { kitTranslate } from '../kit-services';
-import { paletteVar } from '../theme/css-variables';
-import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, TextV3Type, fontStack, textV3Style } from '../text/text-v3-type';
 import {
   DatePickerType,
   type DatePickerTypeMember,
@@ -21,20 +19,24 @@ import {
   wheelItemText,
   wheelsOf,
 } from './date-time-wheels';
+import { datePickerTheme, type PickerTheme } from './picker-theme';
+import { WheelScrollPhysics } from './wheel-scroll-physics';
 import { type WheelHandle, WheelPicker } from './wheel-picker';
 
-export const CLOSE_X_ICON = 'lib/assets/image/common/close_x.svg';
+export const DATE_PICKER_ROUTE = 'date-picker-sheet';
+/** Black at 30 %. */
+export const DATE_PICKER_BARRIER = 'rgba(0, 0, 0, 0.3)';
+const WHEEL_PHYSICS = new WheelScrollPhysics(36);
 
-const ITEM_STYLE = {
-  fontFamily: fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY),
-  fontSize: 14,
-  fontWeight: 500,
-  letterSpacing: 0,
-  lineHeight: 1.5,
-  color: 'var(--palette-text-primary)',
-} as const;
-
-function DateTimeWheels({ model, mode }: { model: DateTimeWheelsModel; mode: DatePickerTypeMember }) {
+function DateTimeWheels({
+  model,
+  mode,
+  theme,
+}: {
+  model: DateTimeWheelsModel;
+  mode: DatePickerTypeMember;
+  theme: PickerTheme;
+}) {
   const [, rebuild] = useState(0);
   const handles = useRef<Partial<Record<WheelKind, WheelHandle | null>>>({});
   const syncing = useRef(false);
@@ -59,11 +61,10 @@ function DateTimeWheels({ model, mode }: { model: DateTimeWheelsModel; mode: Dat
           initialIndex={model.indexOf(wheel)}
           itemLabel={(i) => wheelItemText(wheel, model.valueAt(wheel, i), kitTranslate)}
           onSettled={onSettled(wheel)}
+          physics={WHEEL_PHYSICS}
           height={180}
           magnification={1.1}
-          lineColor="var(--palette-divider)"
-          background="var(--palette-background)"
-          itemStyle={ITEM_STYLE}
+          theme={theme}
         />
       ))}
     </div>
@@ -77,6 +78,7 @@ export interface DatePickerSheetProps {
   end?: Date | null;
   mode?: DatePickerTypeMember;
   now?: Date;
+  /** Cancel closes with nothing, Confirm with the shown moment. */
   onClose: (value: Date | null) => void;
 }
 
@@ -92,60 +94,28 @@ export function DatePickerSheet({
   const [model] = useState(
     () => new DateTimeWheelsModel(new PickedDateHolder(initial), start, end, now ?? new Date()),
   );
+  const theme = datePickerTheme();
   return (
     <div
+      data-testid="date-picker-sheet"
       style={{
-        background: paletteVar('background'),
+        background: theme.backgroundColor,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         padding: '8px 16px',
+        paddingLeft: 'calc(16px + env(safe-area-inset-left, 0px))',
+        paddingRight: 'calc(16px + env(safe-area-inset-right, 0px))',
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 0' }}>
-        <h2
-          style={{
-            flex: 1,
-            margin: 0,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-            ...textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary')),
-          }}
-        >
-          {title}
-        </h2>
-        <button
-          type="button"
-          aria-label={kitTranslate('common_close')}
-          onClick={() => onClose(null)}
-          style={{
-            width: 44,
-            height: 44,
-            margin: -12,
-            border: 'none',
-            background: 'transparent',
-            padding: 12,
-            cursor: 'pointer',
-          }}
-        >
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <path
-              d="M5 5l10 10M15 5L5 15"
-              stroke={paletteVar('textPrimary')}
-              strokeWidth="1.8"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-      </div>
+      <SheetCloseHeader title={title} />
       <div style={{ height: 12 }} />
-      <DateTimeWheels model={model} mode={mode} />
+      <DateTimeWheels model={model} mode={mode} theme={theme} />
       <div style={{ height: 12 }} />
       <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <ButtonV3
             label={kitTranslate('common_cancel')}
             type={ButtonV3Type.secondaryGray}
@@ -153,7 +123,7 @@ export function DatePickerSheet({
             onPressed={() => onClose(null)}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <ButtonV3
             label={kitTranslate('common_confirm')}
             type={ButtonV3Type.primary}
@@ -166,82 +136,33 @@ export function DatePickerSheet({
   );
 }
 
-/** A bottom sheet on a dialog route: barrier, at most 720 wide; barrier, back and Escape close it with nothing. */
-export function BottomSheetFrame({
-  label,
-  barrier,
-  onDismiss,
-  children,
-}: {
-  label: string;
-  barrier: string;
-  onDismiss: () => void;
-  children: React.ReactNode;
-}) {
-  const frame = useRef<HTMLDivElement>(null);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  // Focus moves into the sheet, so Escape reaches it.
-  useEffect(() => {
-    frame.current?.focus();
-  }, []);
-  // Drawn on the document body, above every page of the stack.
-  return createPortal(
-    <div
-      ref={frame}
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      tabIndex={-1}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1100,
-        background: barrier,
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-        outline: 'none',
-      }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') dismiss.current();
-      }}
-    >
-      <div style={{ width: '100%', maxWidth: 720 }}>{children}</div>
-    </div>,
-    document.body,
-  );
-}
-
+/**
+ * Opens the sheet on the kit's modal (black at 30 %, at most 720 wide). The date picker of the
+ * filters, the order expiry and the calendar all open it through here.
+ */
 export async function showDatePickerSheet(
   initial: Date,
   title: string,
-  options: { mode?: DatePickerTypeMember; start?: Date | null; end?: Date | null } = {},
+  options: {
+    mode?: DatePickerTypeMember;
+    start?: Date | null;
+    end?: Date | null;
+    navigator?: StackNavigator;
+  } = {},
 ): Promise<Date | null> {
-  const navigator = appNavigatorIfCreated();
-  if (!navigator) return null;
-  const opener = document.activeElement as HTMLElement | null;
-  // biome-ignore lint/correctness/noComponentHookFactories: the dialog route's page closes over this call's arguments
-  function Sheet() {
-    const route = useRoute();
-    const close = (value: Date | null) => navigator?.removeRoute(route, value);
-    return (
-      <BottomSheetFrame label={title} barrier="rgba(0, 0, 0, 0.3)" onDismiss={() => close(null)}>
-        <DatePickerSheet
-          title={title}
-          initial={initial}
-          start={options.start}
-          end={options.end}
-          mode={options.mode}
-          onClose={close}
-        />
-      </BottomSheetFrame>
-    );
-  }
-  const picked = await navigator.showDialog<Date | null>(Sheet, { name: 'date-picker-sheet' });
-  opener?.focus?.();
+  const picked = await showKitModal<Date>(
+    (close: ModalClose<Date>) => (
+      <DatePickerSheet
+        title={title}
+        initial={initial}
+        start={options.start}
+        end={options.end}
+        mode={options.mode}
+        onClose={(value) => close(value ?? undefined)}
+      />
+    ),
+    { form: 'sheet', barrierColor: DATE_PICKER_BARRIER, transitionMs: 250, name: DATE_PICKER_ROUTE },
+    options.navigator,
+  );
   return picked ?? null;
 }

@@ -3,14 +3,16 @@
  * clear and confirm. It has only an upper bound, the maximum date, and answers through its
  * callbacks; `onDismissed` runs once it is gone, whatever closed it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../platform/navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
 import { legacyTertiaryTextColor } from '../theme/legacy-colors';
 import { wheelItemText } from './date-time-wheels';
 import { type DateWheelKind, DateWheelModel, resolveWheelDate, serverNow } from './date-wheel-model';
+import type { PickerTheme } from './picker-theme';
 import { type WheelHandle, WheelPicker } from './wheel-picker';
+import { WheelScrollPhysics } from './wheel-scroll-physics';
 
 export const CLEAR_COLOR = '#EE0A24';
 export const DATE_WHEEL_ROUTE = 'date-wheel-sheet';
@@ -18,6 +20,8 @@ export const DATE_WHEEL_ROUTE = 'date-wheel-sheet';
 export const CHANGE_REPORT_MS = 5;
 const WHEELS: readonly DateWheelKind[] = ['year', 'month', 'day'];
 export const DATE_WHEEL_SHEET_LABEL = 'kit_date_wheel_sheet';
+export const DATE_WHEEL_ROW_HEIGHT = 192;
+const WHEEL_PHYSICS = new WheelScrollPhysics(36);
 
 export interface DateWheelColors {
   backgroundColor: string;
@@ -36,14 +40,67 @@ export interface DateWheelSheetProps extends DateWheelColors {
   close: ModalClose<void>;
 }
 
+/** One wheel column of the row: its own scroll position, item count and item labels. */
+export interface DateWheelColumn {
+  kind: DateWheelKind;
+  handle: Ref<WheelHandle>;
+  count: number;
+  initialIndex: number;
+  itemLabel: (index: number) => string | null;
+  onSettled: (index: number) => void;
+}
+
+/** The three wheels of the sheet side by side, equally wide, 192 high, items 36 high. */
+export function DateWheelRow({ wheels, theme }: { wheels: readonly DateWheelColumn[]; theme: PickerTheme }) {
+  return (
+    <div style={{ display: 'flex', height: DATE_WHEEL_ROW_HEIGHT }} data-testid="date-wheel-row">
+      {wheels.map((wheel) => (
+        <WheelPicker
+          key={wheel.kind}
+          handle={wheel.handle}
+          label={kitTranslate(`kit_wheel_${wheel.kind}`)}
+          count={wheel.count}
+          initialIndex={wheel.initialIndex}
+          itemLabel={wheel.itemLabel}
+          onSettled={wheel.onSettled}
+          physics={WHEEL_PHYSICS}
+          height={DATE_WHEEL_ROW_HEIGHT}
+          magnification={1.2}
+          theme={theme}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The sheet's look from its caller's colours: items at 18, the band's lines in the legacy grey. */
+export function dateWheelTheme(colors: DateWheelColors): PickerTheme {
+  return {
+    backgroundColor: colors.backgroundColor,
+    itemColor: colors.itemColor,
+    selectedItemColor: colors.itemColor,
+    bandLineColor: legacyTertiaryTextColor().css,
+    bandFillColor: 'transparent',
+    headerBackgroundColor: colors.backgroundColor,
+    titleColor: colors.itemColor,
+    cancelColor: colors.cancelColor,
+    clearColor: CLEAR_COLOR,
+    confirmColor: colors.confirmColor,
+    itemTextStyle: { fontSize: 18 },
+    buttonTextStyle: { fontSize: 16 },
+  };
+}
+
 function HeaderButton({
   text,
   color,
+  theme,
   onTap,
   testId,
 }: {
   text: string;
   color: string;
+  theme: PickerTheme;
   onTap: () => void;
   testId: string;
 }) {
@@ -58,8 +115,8 @@ function HeaderButton({
         padding: '0 16px',
         border: 0,
         background: 'transparent',
+        ...theme.buttonTextStyle,
         color,
-        fontSize: 16,
         cursor: 'pointer',
       }}
     >
@@ -82,6 +139,7 @@ export function DateWheelSheet({
   close,
 }: DateWheelSheetProps) {
   const [model] = useState(() => new DateWheelModel(initialDate, maximumDate, serverNow()));
+  const theme = dateWheelTheme({ backgroundColor, cancelColor, itemColor, confirmColor });
   const [, rebuild] = useState(0);
   const handles = {
     year: useRef<WheelHandle>(null),
@@ -118,16 +176,25 @@ export function DateWheelSheet({
     <div
       data-testid="date-wheel-sheet"
       style={{
-        background: backgroundColor,
+        background: theme.backgroundColor,
         borderRadius: '12px 12px 0 0',
         overflow: 'hidden',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div
+        style={{
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          background: theme.headerBackgroundColor,
+        }}
+      >
         <HeaderButton
           text={kitTranslate('common_cancel')}
-          color={cancelColor}
+          color={theme.cancelColor}
+          theme={theme}
           testId="date-wheel-cancel"
           onTap={() => {
             onCancel?.();
@@ -136,7 +203,8 @@ export function DateWheelSheet({
         />
         <HeaderButton
           text={kitTranslate('common_clear')}
-          color={CLEAR_COLOR}
+          color={theme.clearColor}
+          theme={theme}
           testId="date-wheel-clear"
           onTap={() => {
             onClear();
@@ -145,7 +213,8 @@ export function DateWheelSheet({
         />
         <HeaderButton
           text={kitTranslate('common_confirm')}
-          color={confirmColor}
+          color={theme.confirmColor}
+          theme={theme}
           testId="date-wheel-confirm"
           onTap={() => {
             onConfirm(model.value());
@@ -153,31 +222,24 @@ export function DateWheelSheet({
           }}
         />
       </div>
-      <div style={{ display: 'flex', height: 192 }}>
-        {WHEELS.map((wheel) => {
+      <DateWheelRow
+        theme={theme}
+        wheels={WHEELS.map((wheel) => {
           const { first, last } = model.range(wheel);
-          return (
-            <WheelPicker
-              key={wheel}
-              handle={handles[wheel]}
-              label={kitTranslate(`kit_wheel_${wheel}`)}
-              count={last - first + 1}
-              initialIndex={model.selected(wheel) - first}
-              itemLabel={(i) => {
-                const index = i + first;
-                const value = wheel === 'year' ? model.referenceYear + index : index + 1;
-                return wheelItemText(wheel, value, kitTranslate);
-              }}
-              onSettled={settled(wheel)}
-              height={192}
-              magnification={1.2}
-              lineColor={legacyTertiaryTextColor().css}
-              background={backgroundColor}
-              itemStyle={{ fontSize: 18, color: itemColor }}
-            />
-          );
+          return {
+            kind: wheel,
+            handle: handles[wheel],
+            count: last - first + 1,
+            initialIndex: model.selected(wheel) - first,
+            itemLabel: (i: number) => {
+              const index = i + first;
+              const value = wheel === 'year' ? model.referenceYear + index : index + 1;
+              return wheelItemText(wheel, value, kitTranslate);
+            },
+            onSettled: settled(wheel),
+          };
         })}
-      </div>
+      />
     </div>
   );
 }

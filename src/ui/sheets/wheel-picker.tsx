@@ -3,7 +3,9 @@
  * magnified, a band with lines above and below it. It reports the index it settles on (a drag, a
  * fling or the arrow keys); `jumpTo` moves it at once and reports as a customer's scroll would.
  */
-import { type CSSProperties, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { PickerTheme } from './picker-theme';
+import { WheelScrollPhysics } from './wheel-scroll-physics';
 
 export interface WheelHandle {
   jumpTo(index: number): void;
@@ -16,32 +18,32 @@ export interface WheelPickerProps {
   /** The label of an item; null leaves its place empty. */
   itemLabel: (index: number) => string | null;
   onSettled: (index: number) => void;
-  itemExtent?: number;
+  /** Item extent and settling; 36 high items by default. */
+  physics?: WheelScrollPhysics;
   height: number;
   magnification?: number;
-  lineColor: string;
-  background?: string;
-  itemStyle?: CSSProperties;
+  theme: PickerTheme;
   label: string;
   handle?: React.Ref<WheelHandle>;
 }
+
+const DEFAULT_PHYSICS = new WheelScrollPhysics(36);
 
 export function WheelPicker({
   count,
   initialIndex,
   itemLabel,
   onSettled,
-  itemExtent = 36,
+  physics = DEFAULT_PHYSICS,
   height,
   magnification = 1.1,
-  lineColor,
-  background,
-  itemStyle,
+  theme,
   label,
   handle,
 }: WheelPickerProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [index, setIndex] = useState(Math.max(0, Math.min(initialIndex, Math.max(count - 1, 0))));
+  const itemExtent = physics.itemExtent;
+  const [index, setIndex] = useState(physics.clampIndex(initialIndex, count));
   const current = useRef(index);
   const report = useRef(onSettled);
   report.current = onSettled;
@@ -51,7 +53,7 @@ export function WheelPicker({
   const indexAt = () => {
     const el = box.current;
     if (!el) return current.current;
-    return Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / itemExtent)));
+    return physics.indexAt(el.scrollTop, count);
   };
   const settle = (i: number) => {
     current.current = i;
@@ -60,7 +62,7 @@ export function WheelPicker({
   };
   const jump = (i: number) => {
     const el = box.current;
-    if (el) el.scrollTop = i * itemExtent;
+    if (el) el.scrollTop = physics.offsetOf(i);
     settle(i);
   };
   useImperativeHandle(handle, () => ({
@@ -72,7 +74,7 @@ export function WheelPicker({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first position only
   useEffect(() => {
-    if (box.current) box.current.scrollTop = index * itemExtent;
+    if (box.current) box.current.scrollTop = physics.offsetOf(index);
   }, []);
 
   const onScroll = () => {
@@ -80,7 +82,7 @@ export function WheelPicker({
     settleTimer.current = setTimeout(() => {
       const i = indexAt();
       if (i !== current.current) settle(i);
-    }, 120);
+    }, physics.settleMs);
   };
   useEffect(
     () => () => {
@@ -105,7 +107,8 @@ export function WheelPicker({
           justifyContent: 'center',
           scrollSnapAlign: 'center',
           transform: i === index ? `scale(${magnification})` : undefined,
-          ...itemStyle,
+          ...theme.itemTextStyle,
+          color: i === index ? theme.selectedItemColor : theme.itemColor,
         }}
       >
         {text ?? ''}
@@ -113,7 +116,7 @@ export function WheelPicker({
     );
   }
   return (
-    <div style={{ position: 'relative', height, flex: 1, minWidth: 0, background }}>
+    <div style={{ position: 'relative', height, flex: 1, minWidth: 0, background: theme.backgroundColor }}>
       <div
         aria-hidden="true"
         style={{
@@ -122,8 +125,9 @@ export function WheelPicker({
           right: 4,
           top: pad,
           height: itemExtent,
-          borderTop: `0.5px solid ${lineColor}`,
-          borderBottom: `0.5px solid ${lineColor}`,
+          borderTop: `0.5px solid ${theme.bandLineColor}`,
+          borderBottom: `0.5px solid ${theme.bandLineColor}`,
+          background: theme.bandFillColor,
           pointerEvents: 'none',
           boxSizing: 'border-box',
         }}
@@ -138,7 +142,7 @@ export function WheelPicker({
         onKeyDown={(e) => {
           if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
           e.preventDefault();
-          const next = Math.max(0, Math.min(count - 1, current.current + (e.key === 'ArrowDown' ? 1 : -1)));
+          const next = physics.step(current.current, e.key === 'ArrowDown' ? 1 : -1, count);
           if (next !== current.current) jump(next);
         }}
         style={{
