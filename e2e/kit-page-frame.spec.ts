@@ -2,6 +2,18 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
+/** The app past its guide, on the home tab. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await page
+    .locator('section[data-route="/common/guide"]')
+    .getByTestId('guide-skip')
+    .click({ timeout: 30_000 });
+  const home = page.locator('section[data-route="/home"]');
+  await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  return home;
+}
+
 const statusBar = (page: Page) =>
   page.evaluate(
     async (path) => (await import(/* @vite-ignore */ path)).currentStatusBarStyle(),
@@ -74,13 +86,7 @@ test('a pull-down past 100 refreshes, the spinner staying until the retry settle
 });
 
 test('a page not built yet shows the page bar with its route, and its back returns', async ({ page }) => {
-  await page.goto('/');
-  await page
-    .locator('section[data-route="/common/guide"]')
-    .getByTestId('guide-skip')
-    .click({ timeout: 30_000 });
-  const home = page.locator('section[data-route="/home"]');
-  await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  const home = await openHome(page);
   await page.evaluate(async (path) => {
     const nav = await import(/* @vite-ignore */ path);
     void nav.appNavigator().pushNamed('/mine/setting/language');
@@ -93,5 +99,39 @@ test('a page not built yet shows the page bar with its route, and its back retur
   await page.screenshot({ path: 'test-results/page-frame-placeholder.png' });
   await bar.getByRole('button').click();
   await expect(pushed).toHaveCount(0);
+  await expect(home.getByTestId('main-tab-page')).toBeVisible();
+});
+
+test('the web page shows its title as text under the web page bar; back and close leave it', async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  const open = () =>
+    page.evaluate(
+      async ([navPath, argsPath]) => {
+        const nav = await import(/* @vite-ignore */ navPath);
+        const { H5PageArgs } = await import(/* @vite-ignore */ argsPath);
+        const args = new H5PageArgs({
+          url: `${location.origin}/help`,
+          title: '<b>Help</b> centre and frequently asked questions of the deposit pages',
+        });
+        void nav.appNavigator().pushNamed('/common/web', args);
+      },
+      ['/src/core/nav/app-navigator.ts', '/src/web/h5-page-args.ts'] as const,
+    );
+  await open();
+  const web = page.locator('section[data-route="/common/web"]');
+  const bar = web.getByTestId('web-nav-bar-v3');
+  await expect(bar.getByTestId('web-nav-title')).toHaveText(
+    '<b>Help</b> centre and frequently asked questions of the deposit pages',
+  );
+  await expect(bar.locator('b')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/page-frame-web-bar.png' });
+  await bar.getByRole('button', { name: 'Back' }).click();
+  await expect(web).toHaveCount(0);
+  await open();
+  await web.getByTestId('web-nav-bar-v3').getByRole('button', { name: 'Close' }).click();
+  await expect(web).toHaveCount(0);
   await expect(home.getByTestId('main-tab-page')).toBeVisible();
 });

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { legacyPrimaryColor } from '../theme/legacy-colors';
+import { legacyMainColor } from '../theme/legacy-colors';
 import { RefreshController, RefreshStatus } from '../widgets/refresh/refresh-controller';
 import { RingSpinner } from '../widgets/refresh/refresh-icons';
 import { RefreshScrollView } from '../widgets/refresh/refresh-scroll-view';
@@ -28,7 +28,7 @@ const SpinnerHeader = observer(function SpinnerHeader({ controller }: { controll
       data-status={status.name}
     >
       <div style={{ opacity: status === RefreshStatus.idle ? 0.6 : 1 }}>
-        <RingSpinner color={legacyPrimaryColor().css} />
+        <RingSpinner color={legacyMainColor().css} />
       </div>
     </div>
   );

@@ -52,5 +52,13 @@ export const legacyTertiaryTextColor = (): AppColor => legacy().tertiaryText;
 export const legacyDividerColor = (): AppColor => legacy().divider;
 export const legacyPrimaryColor = (): AppColor => legacy().primary;
 
+let mainColor: AppColor | undefined;
+
+/** The legacy brand red of the pull-down spinners: #EE0A24 light, #D40000 dark; read once. */
+export function legacyMainColor(): AppColor {
+  mainColor ??= colorFromRgb(ThemeTypeStore.instance.themeType === ThemeType.dark ? 0xd40000 : 0xee0a24);
+  return mainColor;
+}
+
 /** The fully transparent colour (every channel 0). */
 export const legacyTransparentColor: AppColor = AppColor.fromArgb(0);
