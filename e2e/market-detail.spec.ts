@@ -101,6 +101,16 @@ test('a market list row opens its detail page, and the heart fills', async ({ pa
   await page.screenshot({ path: 'test-results/market-detail-heart.png' });
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await detail.getByTestId('detail-back').click();
+
+  // The diza brand has no watchlist heart on the page.
+  await page.evaluate(async () => {
+    const m = await import('/src/core/config/multi-platform.ts' as string);
+    m.MultiPlatformManager.instance.appType = m.AppType.diza;
+  });
+  await openByLink(page, 'EURUSD');
+  await expect(top(page, '/market/detail').getByTestId('detail-code')).toHaveText('EURUSD');
+  await expect(top(page, '/market/detail').getByTestId('detail-heart')).toHaveCount(0);
 });
 
 test('signed in: positions and trade; trade passes the precheck and opens the quick sheet, a close-only symbol says why', async ({
