@@ -4,7 +4,7 @@ import { makeTestKeyring, sealEnvelope } from '../../../gateway-sim/link-envelop
 import { openConfigEnvelope } from './config-envelope';
 
 const ring = makeTestKeyring([1, 2]);
-const plain = '{"v":3,"hosts":{"gw.example":["10.0.0.1"]}}';
+const plain = '{"v":3,"hosts":{"gw.example":["127.0.0.2"]}}';
 
 function envelopeWith(fields: Record<string, unknown>): string {
   const base = JSON.parse(Buffer.from(sealEnvelope(ring.keys.get(2)!, 2, plain), 'base64').toString());

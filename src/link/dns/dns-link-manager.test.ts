@@ -8,7 +8,7 @@ const GW = 'gw.example';
 const WS = 'ws.example';
 const config = (v: number, extra: Record<string, unknown> = {}) => ({
   v,
-  hosts: { [GW]: ['10.0.0.1', '10.0.0.2', { ip: '10.0.0.5', port: 8443 }], [WS]: ['10.0.0.3'] },
+  hosts: { [GW]: ['127.0.0.2', '127.0.0.3', { ip: '127.0.0.6', port: 8443 }], [WS]: ['127.0.0.4'] },
   ...extra,
 });
 
@@ -33,7 +33,7 @@ describe('DnsLinkManager states, log and events', () => {
 
   it('reports activation, recovery and fallback; entering starting is a note reported to nobody', () => {
     const { manager, events } = managerRig();
-    manager.current = new HostIpBinding(GW, new DnsIpEndpoint('10.0.0.1'));
+    manager.current = new HostIpBinding(GW, new DnsIpEndpoint('127.0.0.2'));
     manager.setState(DnsLinkState.starting, 'start');
     manager.setState(DnsLinkState.active, 'cached_target');
     manager.setState(DnsLinkState.fallback, 'no_healthy_ip');
@@ -54,9 +54,9 @@ describe('DnsLinkManager states, log and events', () => {
       from: 'fallback',
       to: 'active',
       reason: 'patrol_retry',
-      endpoint: '10.0.0.1:443',
+      endpoint: '127.0.0.2:443',
       host: GW,
-      node: 'gw.example:443（10.0.0.1）',
+      node: 'gw.example:443（127.0.0.2）',
       configVersion: null,
     });
   });
@@ -86,7 +86,7 @@ describe('DnsLinkManager configuration intake', () => {
 
   it('an off configuration disables the link ("remote_off"), drops the binding and keeps the patrol timer', async () => {
     const { manager, prober } = await startedRig();
-    prober.set('10.0.0.1:443', 80);
+    prober.set('127.0.0.2:443', 80);
     await manager.applyConfig(accepted(config(1)));
     expect(manager.state).toBe(DnsLinkState.active);
     await manager.applyConfigText(sealedConfig(config(2, { off: true })), 'push');
@@ -100,7 +100,7 @@ describe('DnsLinkManager configuration intake', () => {
 
   it('reports the configuration, its skipped entries, and stores the envelope unless it came from the cache', async () => {
     const { manager, events, store } = await startedRig();
-    await manager.applyConfig(accepted({ v: 3, hosts: { [GW]: ['10.0.0.1', 'x'] } }, 'cache'), false);
+    await manager.applyConfig(accepted({ v: 3, hosts: { [GW]: ['127.0.0.2', 'x'] } }, 'cache'), false);
     expect(store.writes).toEqual([]);
     expect(events.map(([n]) => n)).toEqual(['dns_config_updated', 'dns_config_partial']);
     expect(events[0]![1]).toEqual({
@@ -142,22 +142,22 @@ describe('DnsLinkManager configuration intake', () => {
 describe('DnsLinkManager switching', () => {
   it('keeps a healthy current binding against a best only 60 ms faster; 100 ms faster switches', async () => {
     const { manager, prober, messages, events } = await startedRig();
-    prober.set('10.0.0.1:443', 300);
-    await manager.applyConfig(accepted({ v: 1, hosts: { [GW]: ['10.0.0.2', '10.0.0.1'] } }));
-    expect(manager.current?.endpoint.key).toBe('10.0.0.1:443');
-    prober.set('10.0.0.2:443', 240);
+    prober.set('127.0.0.2:443', 300);
+    await manager.applyConfig(accepted({ v: 1, hosts: { [GW]: ['127.0.0.3', '127.0.0.2'] } }));
+    expect(manager.current?.endpoint.key).toBe('127.0.0.2:443');
+    prober.set('127.0.0.3:443', 240);
     await manager.fullProbe('manual', true);
-    expect(manager.current?.endpoint.key).toBe('10.0.0.1:443');
-    expect(messages()).toContain('新最优仅快 60ms，未达迟滞阈值 100ms，保持 gw.example:443（10.0.0.1）');
-    expect(manager.table.preferredEndpoint(GW)?.key).toBe('10.0.0.1:443');
-    prober.set('10.0.0.2:443', 200);
+    expect(manager.current?.endpoint.key).toBe('127.0.0.2:443');
+    expect(messages()).toContain('新最优仅快 60ms，未达迟滞阈值 100ms，保持 gw.example:443（127.0.0.2）');
+    expect(manager.table.preferredEndpoint(GW)?.key).toBe('127.0.0.2:443');
+    prober.set('127.0.0.3:443', 200);
     await manager.fullProbe('manual', true);
-    expect(manager.current?.endpoint.key).toBe('10.0.0.2:443');
+    expect(manager.current?.endpoint.key).toBe('127.0.0.3:443');
     expect(events.at(-1)).toEqual([
       'dns_link_ip_switched',
       {
-        from: 'gw.example:443（10.0.0.1）',
-        to: 'gw.example:443（10.0.0.2）',
+        from: 'gw.example:443（127.0.0.2）',
+        to: 'gw.example:443（127.0.0.3）',
         fromHost: GW,
         toHost: GW,
         authorityChanged: false,
@@ -170,42 +170,42 @@ describe('DnsLinkManager switching', () => {
     const { manager, events, store } = await startedRig();
     await manager.applyConfig(accepted(config(1)), false);
     const moves: [string, string][] = [
-      [GW, '10.0.0.1:443'],
-      [GW, '10.0.0.2:443'],
-      [GW, '10.0.0.5:8443'],
-      [WS, '10.0.0.3:443'],
+      [GW, '127.0.0.2:443'],
+      [GW, '127.0.0.3:443'],
+      [GW, '127.0.0.6:8443'],
+      [WS, '127.0.0.4:443'],
     ];
     for (const [host, key] of moves) {
       const [ip, port] = key.split(':');
       expect(manager.selectManually(host, new DnsIpEndpoint(ip!, Number(port)))).toBe(true);
     }
     expect(events.map(([, d]) => d.authorityChanged)).toEqual([undefined, true, false, true, true]);
-    expect(manager.selectManually(WS, new DnsIpEndpoint('10.0.0.9'))).toBe(false);
+    expect(manager.selectManually(WS, new DnsIpEndpoint('127.0.0.10'))).toBe(false);
     expect([manager.state, manager.baseUrl, manager.quoteWsUrl]).toEqual([
       DnsLinkState.disabled,
       'https://ws.example',
       'wss://ws.example/quote',
     ]);
-    manager.current = new HostIpBinding(GW, new DnsIpEndpoint('10.0.0.5', 8443));
+    manager.current = new HostIpBinding(GW, new DnsIpEndpoint('127.0.0.6', 8443));
     expect([manager.baseUrl, manager.orderWsUrl]).toEqual([
       'https://gw.example:8443',
       'wss://gw.example:8443/v1/ws/order',
     ]);
     await settle();
-    expect(store.writes.at(-1)).toEqual(['dnsLastTarget', { host: WS, ip: '10.0.0.3', port: 443 }]);
+    expect(store.writes.at(-1)).toEqual(['dnsLastTarget', { host: WS, ip: '127.0.0.4', port: 443 }]);
   });
 
   it('a failing local write logs its line and the switch goes on; without a store nothing is written', async () => {
     const { manager, prober, store, lines } = await startedRig();
     store.failWith = new Error('disk full');
-    prober.set('10.0.0.1:443', 80);
+    prober.set('127.0.0.2:443', 80);
     await manager.applyConfig(accepted(config(1)));
     await settle();
     expect(manager.state).toBe(DnsLinkState.active);
     expect(lines).toContain('[dns] 写入缓存失败（上次节点）: Error: disk full');
     expect(lines).toContain('[dns] 写入缓存失败（配置密文）: Error: disk full');
     const bare = await startedRig({ store: false });
-    bare.prober.set('10.0.0.1:443', 80);
+    bare.prober.set('127.0.0.2:443', 80);
     await bare.manager.applyConfig(accepted(config(1)));
     await bare.manager.clearLocalCache();
     expect([bare.manager.state, bare.lines, bare.manager.logRecords[0]!.message]).toEqual([

@@ -10,7 +10,7 @@ const S = 1000;
 const MIN = 60 * S;
 const twoHosts = (v = 1) => ({
   v,
-  hosts: { [GW]: ['10.0.0.1', '10.0.0.2'], [WS]: ['10.0.0.1', '10.0.0.3'] },
+  hosts: { [GW]: ['127.0.0.2', '127.0.0.3'], [WS]: ['127.0.0.2', '127.0.0.4'] },
 });
 
 async function activeRig(totals: Record<string, number | null>, thresholdMs = 500) {
@@ -43,28 +43,31 @@ describe('dynamic threshold', () => {
   });
 
   it('a run where nobody is fast enough takes the fastest and raises the threshold to it', async () => {
-    const { manager, messages } = await activeRig({ '10.0.0.1:443': 1234, '10.0.0.3:443': 1400 });
-    expect([manager.current?.describe(), manager.thresholdMs]).toEqual(['gw.example:443（10.0.0.1）', 1250]);
+    const { manager, messages } = await activeRig({ '127.0.0.2:443': 1234, '127.0.0.4:443': 1400 });
+    expect([manager.current?.describe(), manager.thresholdMs]).toEqual(['gw.example:443（127.0.0.2）', 1250]);
     expect(messages()).toContain(
-      '全部 2 组探完无够快者（阈值 500ms），取最快 gw.example:443（10.0.0.1） 1234ms',
+      '全部 2 组探完无够快者（阈值 500ms），取最快 gw.example:443（127.0.0.2） 1234ms',
     );
   });
 });
 
 describe('full probe', () => {
   it('stops at the first group with a fast-enough result and activates it', async () => {
-    const { manager, prober, messages, events } = await activeRig({ '10.0.0.2:443': 90, '10.0.0.3:443': 40 });
+    const { manager, prober, messages, events } = await activeRig({
+      '127.0.0.3:443': 90,
+      '127.0.0.4:443': 40,
+    });
     expect(prober.calls).toEqual([
-      'gw.example→10.0.0.1:443/healthcheck',
-      'gw.example→10.0.0.2:443/healthcheck',
+      'gw.example→127.0.0.2:443/healthcheck',
+      'gw.example→127.0.0.3:443/healthcheck',
     ]);
     expect([manager.state, manager.reason, manager.current?.endpoint.key]).toEqual([
       DnsLinkState.active,
       'config_updated',
-      '10.0.0.2:443',
+      '127.0.0.3:443',
     ]);
     expect(messages()).toContain('分组探活开始：config_updated（2 组，阈值 500ms）');
-    expect(messages()).toContain('分组探活 第1组 命中 ≤500ms：gw.example:443（10.0.0.2） 90ms，够快即停');
+    expect(messages()).toContain('分组探活 第1组 命中 ≤500ms：gw.example:443（127.0.0.3） 90ms，够快即停');
     expect(events.at(-1)?.[0]).toBe('dns_link_activated');
     expect(manager.refreshScheduled).toBe(true);
   });
@@ -76,7 +79,7 @@ describe('full probe', () => {
   });
 
   it('two calls during a run join it with their notes', async () => {
-    const { manager, prober, messages } = await activeRig({ '10.0.0.1:443': 80 });
+    const { manager, prober, messages } = await activeRig({ '127.0.0.2:443': 80 });
     const g = gate();
     prober.gate = g.promise;
     const run = manager.fullProbe('manual', true);
@@ -94,7 +97,7 @@ describe('full probe', () => {
   });
 
   it('"after_switch" 10 s after a run is throttled, a forced run is not', async () => {
-    const { manager, clock, prober, messages } = await activeRig({ '10.0.0.1:443': 80 });
+    const { manager, clock, prober, messages } = await activeRig({ '127.0.0.2:443': 80 });
     clock.advance(10 * S);
     const before = prober.calls.length;
     await manager.fullProbe('after_switch');
@@ -105,12 +108,12 @@ describe('full probe', () => {
   });
 
   it('a configuration applied while a run is in flight makes that run switch nothing', async () => {
-    const { manager, prober, messages } = await activeRig({ '10.0.0.1:443': 80 });
+    const { manager, prober, messages } = await activeRig({ '127.0.0.2:443': 80 });
     const g = gate();
     prober.gate = g.promise;
-    prober.set('10.0.0.1:443', null).set('10.0.0.2:443', 60);
+    prober.set('127.0.0.2:443', null).set('127.0.0.3:443', 60);
     const run = manager.fullProbe('manual', true);
-    const text = sealedConfig({ v: 2, hosts: { [GW]: ['10.0.0.7'] } });
+    const text = sealedConfig({ v: 2, hosts: { [GW]: ['127.0.0.8'] } });
     const newer = manager.applyConfigText(text, 'push');
     g.open();
     await run;
@@ -126,49 +129,49 @@ describe('full probe', () => {
 });
 
 describe('failures of the current IP', () => {
-  const fail = (m: { reportConnectFailure: Function }, ip = '10.0.0.1') =>
+  const fail = (m: { reportConnectFailure: Function }, ip = '127.0.0.2') =>
     m.reportConnectFailure(GW, new DnsIpEndpoint(ip), ProbeStage.tls, 'handshake');
 
   it('failures at 0, 30 and 70 s restart the window at 70 s and switch nothing', async () => {
-    const { manager, clock, messages } = await activeRig({ '10.0.0.1:443': 100, '10.0.0.2:443': 300 }, 0);
+    const { manager, clock, messages } = await activeRig({ '127.0.0.2:443': 100, '127.0.0.3:443': 300 }, 0);
     fail(manager);
     clock.advance(30 * S);
     fail(manager);
     clock.advance(40 * S);
     fail(manager);
-    expect([manager.failureCount, manager.current?.endpoint.key]).toEqual([1, '10.0.0.1:443']);
-    expect(messages().at(-1)).toBe('连接失败 tls 10.0.0.1:443（1/3）');
+    expect([manager.failureCount, manager.current?.endpoint.key]).toEqual([1, '127.0.0.2:443']);
+    expect(messages().at(-1)).toBe('连接失败 tls 127.0.0.2:443（1/3）');
   });
 
   it('three failures mark the IP on every host and switch to the fastest other healthy binding', async () => {
     const { manager, clock, events, messages, lines } = await activeRig(
-      { '10.0.0.1:443': 100, '10.0.0.2:443': 300, '10.0.0.3:443': 200 },
+      { '127.0.0.2:443': 100, '127.0.0.3:443': 300, '127.0.0.4:443': 200 },
       0,
     );
-    expect(manager.current?.describe()).toBe('gw.example:443（10.0.0.1）');
+    expect(manager.current?.describe()).toBe('gw.example:443（127.0.0.2）');
     for (let i = 0; i < 3; i++) {
       fail(manager);
       clock.advance(5 * S);
     }
-    expect(messages()).toContain('同 IP 10.0.0.1 连带标不健康：ws.example:443（下次探活复位）');
+    expect(messages()).toContain('同 IP 127.0.0.2 连带标不健康：ws.example:443（下次探活复位）');
     expect([manager.state, manager.current?.describe()]).toEqual([
       DnsLinkState.active,
-      'ws.example:443（10.0.0.3）',
+      'ws.example:443（127.0.0.4）',
     ]);
     expect(
       events.filter(([n]) => n === 'dns_link_ip_switched').map(([, d]) => [d.reason, d.authorityChanged]),
     ).toEqual([['consecutive_failures', true]]);
     expect(messages().at(-1)).toBe('全量探活被节流（after_switch）');
-    expect(lines).toContain('[dns] 连接失败 tls 10.0.0.1:443: handshake');
-    expect(manager.table.findCandidate(WS, '10.0.0.1:443')?.unhealthy).toBe(true);
+    expect(lines).toContain('[dns] 连接失败 tls 127.0.0.2:443: handshake');
+    expect(manager.table.findCandidate(WS, '127.0.0.2:443')?.unhealthy).toBe(true);
   });
 
   it('a success of the current binding resets the count; other bindings and states are ignored', async () => {
-    const { manager } = await activeRig({ '10.0.0.1:443': 100 });
+    const { manager } = await activeRig({ '127.0.0.2:443': 100 });
     fail(manager);
-    fail(manager, '10.0.0.2');
+    fail(manager, '127.0.0.3');
     expect(manager.failureCount).toBe(1);
-    manager.reportConnectSuccess('GW.example', new DnsIpEndpoint('10.0.0.1'), 10, 20);
+    manager.reportConnectSuccess('GW.example', new DnsIpEndpoint('127.0.0.2'), 10, 20);
     expect(manager.failureCount).toBe(0);
   });
 });
@@ -185,20 +188,20 @@ describe('patrol, rechecks, pause and resume', () => {
 
   it('the patrol of an active link re-checks the current IP and re-selects when it got slow', async () => {
     const { manager, clock, prober, messages } = await activeRig({
-      '10.0.0.1:443': 100,
-      '10.0.0.3:443': 150,
+      '127.0.0.2:443': 100,
+      '127.0.0.4:443': 150,
     });
-    prober.set('10.0.0.1:443', 700);
+    prober.set('127.0.0.2:443', 700);
     clock.advance(10 * MIN);
     await settle();
     expect(messages()).toContain('当前节点 700ms 慢于阈值 500ms，分组探活重选');
     expect(messages()).toContain('分组探活开始：patrol_current_slow（2 组，阈值 500ms）');
-    expect(manager.current?.describe()).toBe('ws.example:443（10.0.0.3）');
+    expect(manager.current?.describe()).toBe('ws.example:443（127.0.0.4）');
   });
 
   it('in fallback the patrol retries with a forced run and recovers', async () => {
     const { manager, clock, prober, events } = await activeRig({});
-    prober.set('10.0.0.3:443', 120);
+    prober.set('127.0.0.4:443', 120);
     clock.advance(10 * MIN);
     await settle();
     expect([manager.state, manager.reason]).toEqual([DnsLinkState.active, 'patrol_retry']);
@@ -206,7 +209,7 @@ describe('patrol, rechecks, pause and resume', () => {
   });
 
   it('resume 4 minutes after the last patrol waits 6 more; 11 minutes after, it patrols at once', async () => {
-    const { manager, clock, messages } = await activeRig({ '10.0.0.1:443': 100 });
+    const { manager, clock, messages } = await activeRig({ '127.0.0.2:443': 100 });
     await manager.patrolTick();
     manager.pause();
     expect(clock.pending).toBe(0);
@@ -224,7 +227,7 @@ describe('patrol, rechecks, pause and resume', () => {
   });
 
   it('network changes: offline waits, a second change within 5 s is not re-checked', async () => {
-    const { manager, clock, messages } = await activeRig({ '10.0.0.1:443': 100 });
+    const { manager, clock, messages } = await activeRig({ '127.0.0.2:443': 100 });
     manager.onNetworkChanged(true);
     expect(messages().at(-1)).toBe('【网络变化】当前无网络，暂不复检，联网后再检');
     manager.onNetworkChanged(false);
@@ -238,7 +241,7 @@ describe('patrol, rechecks, pause and resume', () => {
   });
 
   it('request problems are ignored in the first 2 minutes of activity and then every 30 s', async () => {
-    const { manager, clock, prober } = await activeRig({ '10.0.0.1:443': 100 });
+    const { manager, clock, prober } = await activeRig({ '127.0.0.2:443': 100 });
     const probes = () => prober.calls.length;
     const start = probes();
     manager.onRequestProblem();
@@ -255,8 +258,8 @@ describe('patrol, rechecks, pause and resume', () => {
 
 describe('switch and debug fallback', () => {
   it('turning the switch off disables the link and stops the patrol; on again probes ("enabled")', async () => {
-    const { manager, clock, messages } = await activeRig({ '10.0.0.1:443': 100 });
-    expect(manager.endpointFor(GW)?.key).toBe('10.0.0.1:443');
+    const { manager, clock, messages } = await activeRig({ '127.0.0.2:443': 100 });
+    expect(manager.endpointFor(GW)?.key).toBe('127.0.0.2:443');
     manager.setEnabled(false, 'proxy_mode');
     expect([manager.state, manager.reason, manager.endpointFor(GW), clock.pending]).toEqual([
       DnsLinkState.disabled,
@@ -271,7 +274,7 @@ describe('switch and debug fallback', () => {
   });
 
   it('the debug fallback discards the run in progress and keeps patrolling; while disabled it does nothing', async () => {
-    const { manager, prober, messages } = await activeRig({ '10.0.0.1:443': 100 });
+    const { manager, prober, messages } = await activeRig({ '127.0.0.2:443': 100 });
     const g = gate();
     prober.gate = g.promise;
     const run = manager.fullProbe('manual', true);

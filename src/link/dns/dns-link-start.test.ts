@@ -4,7 +4,7 @@ import { DnsLinkState } from './dns-link-manager';
 import { startDnsLink } from './dns-link-start';
 
 const GW = 'gw.example';
-const config = (v: number) => ({ v, hosts: { [GW]: ['10.0.0.1', '10.0.0.2'] } });
+const config = (v: number) => ({ v, hosts: { [GW]: ['127.0.0.2', '127.0.0.3'] } });
 const profileWith = (v: number | null) => ({
   ...TEST_PROFILE,
   configText: v === null ? '' : sealedConfig(config(v)),
@@ -46,7 +46,7 @@ describe('DnsLinkManager.start', () => {
     ] as const) {
       const { manager, store, prober, messages } = managerRig();
       store.cipher = sealedConfig(config(cached));
-      prober.set('10.0.0.1:443', 80);
+      prober.set('127.0.0.2:443', 80);
       await manager.start(profileWith(builtin));
       expect(messages()).toContain(
         `本地配置候选：cache v${cached}、builtin v${builtin} → 采用 cache v${cached}`,
@@ -64,13 +64,13 @@ describe('DnsLinkManager.start', () => {
   it('a cached target no longer configured leads to a grouped probe, not to its activation', async () => {
     const { manager, store, prober, messages } = managerRig();
     store.target = { host: GW, ip: '10.9.9.9', port: 443 };
-    prober.set('10.0.0.2:443', 60);
+    prober.set('127.0.0.3:443', 60);
     await manager.start(profileWith(3));
     expect(messages()).toContain(`【冷启动】缓存节点 ${GW}→10.9.9.9:443 不在当前配置内，分组探活重选`);
     expect([manager.state, manager.reason, manager.current?.endpoint.key]).toEqual([
       DnsLinkState.active,
       'config_updated',
-      '10.0.0.2:443',
+      '127.0.0.3:443',
     ]);
   });
 
@@ -82,35 +82,35 @@ describe('DnsLinkManager.start', () => {
         return sealedConfig(config(3));
       },
     });
-    store.target = { host: GW, ip: '10.0.0.2', port: 443 };
+    store.target = { host: GW, ip: '127.0.0.3', port: 443 };
     store.threshold = 0;
-    prober.set('10.0.0.2:443', 900).set('10.0.0.1:443', 100);
+    prober.set('127.0.0.3:443', 900).set('127.0.0.2:443', 100);
     await manager.start(profileWith(3));
     expect([manager.state, manager.reason]).toEqual([DnsLinkState.active, 'cached_target']);
     expect(messages()).toContain(
-      `【冷启动】缓存节点 ${GW}:443（10.0.0.2） 900ms 慢于阈值 500ms，先激活保首屏，CDN 刷新后分组探活寻找更优`,
+      `【冷启动】缓存节点 ${GW}:443（127.0.0.3） 900ms 慢于阈值 500ms，先激活保首屏，CDN 刷新后分组探活寻找更优`,
     );
     await settle(10);
     expect(cdnCalls).toEqual(TEST_PROFILE.configUrls);
     expect(messages().some((m) => m.startsWith('分组探活开始：cached_target_slow'))).toBe(true);
-    expect(manager.current?.endpoint.key).toBe('10.0.0.1:443');
+    expect(manager.current?.endpoint.key).toBe('127.0.0.2:443');
   });
 
   it('a healthy cached target is activated without a grouped probe', async () => {
     const { manager, store, prober, messages } = managerRig();
-    store.target = { host: GW, ip: '10.0.0.2', port: 443 };
-    prober.set('10.0.0.2:443', 120);
+    store.target = { host: GW, ip: '127.0.0.3', port: 443 };
+    prober.set('127.0.0.3:443', 120);
     await manager.start(profileWith(3));
     await settle(10);
-    expect(messages()).toContain(`【冷启动】缓存节点 ${GW}:443（10.0.0.2） 120ms 健康，直接激活`);
-    expect(prober.calls).toEqual([`${GW}→10.0.0.2:443/healthcheck`]);
+    expect(messages()).toContain(`【冷启动】缓存节点 ${GW}:443（127.0.0.3） 120ms 健康，直接激活`);
+    expect(prober.calls).toEqual([`${GW}→127.0.0.3:443/healthcheck`]);
   });
 
   it('a resolution beyond the budget falls back at 3 s and may still activate later', async () => {
     const { manager, clock, prober } = managerRig();
     const g = gate();
     prober.gate = g.promise;
-    prober.set('10.0.0.1:443', 80);
+    prober.set('127.0.0.2:443', 80);
     let done = false;
     const started = manager.start(profileWith(3)).then(() => (done = true));
     await settle();

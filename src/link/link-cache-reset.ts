@@ -1,0 +1,24 @@
+/**
+ * The debug panel's "clear the DNS and node cache": the DNS link's stored configuration,
+ * threshold and last target, then the stored node state of both links. Only stored values
+ * change; the links in use stay until the app restarts, and the next cold start goes through the
+ * full link selection of a new device.
+ */
+import type { LocalAppConfig } from '../core/storage/local-app-config';
+import { HiveManager } from '../core/storage/hive-manager';
+import { NetworkLinkHub } from './hub/network-link-hub';
+
+/** Empties the stored link state of a configuration record (the caller saves it). */
+export function resetStoredNodeState(c: LocalAppConfig): void {
+  c.dnsConfigCipher = '';
+  c.dnsPendingEvents = [];
+  c.allApiNode = {};
+  c.fastIApiNode = {};
+  c.cdnNodeUrl = '';
+  c.nodeHealthLatencyMs = 0;
+}
+
+export async function clearDnsAndNodeCache(): Promise<void> {
+  await NetworkLinkHub.instance.dnsLinkManager.clearSavedState();
+  await HiveManager.instance.updateLocalConfig(resetStoredNodeState);
+}
