@@ -208,6 +208,20 @@ export class KLineEntity {
     this.setScalar('macd', v);
   }
 
+  /** How many values an indicator list holds; none (undefined) before the computation ran. */
+  listLength(name: ListColumnName): number | undefined {
+    return this.table?.lists[name]?.width;
+  }
+
+  /**
+   * Value l of an indicator list as the table holds it (NaN for "none"), without building the
+   * list: the painter reads every visible candle's lists in every frame.
+   */
+  listValue(name: ListColumnName, l: number): number {
+    const column = this.table?.lists[name];
+    return column && l < column.width ? column.data[this.row * column.width + l] : Number.NaN;
+  }
+
   private scalar(name: ScalarColumnName): number | undefined {
     const v = this.table?.scalars[name][this.row];
     return v === undefined || Number.isNaN(v) ? undefined : v;

@@ -88,11 +88,11 @@ export abstract class BaseChartRenderer {
     color: number,
   ): void {
     if (last === undefined || cur === undefined) return;
-    this.lines.add(cssColor(color), lastX, this.getY(last), curX, this.getY(cur));
+    this.lines.add(color, lastX, this.getY(last), curX, this.getY(cur));
   }
 
-  /** A bar or candle part of the frame, filled with the others of its colour by `flushLines`. */
-  protected fillBar(left: number, top: number, right: number, bottom: number, color: string): void {
+  /** A bar or candle part (ARGB colour), filled with the others of its colour by `flushLines`. */
+  protected fillBar(left: number, top: number, right: number, bottom: number, color: number): void {
     this.bars.add(color, left, top, right, bottom);
   }
 

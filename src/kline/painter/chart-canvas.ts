@@ -103,10 +103,11 @@ export function strokeLine(
  * A segment that starts where the previous one of its colour ended continues the polyline.
  */
 export class LineBatch {
-  private readonly paths = new Map<string, { points: number[]; last: number }>();
+  /** By ARGB colour, so that adding a segment looks up no CSS text. */
+  private readonly paths = new Map<number, { points: number[]; last: number }>();
   private seq = 0;
 
-  add(color: string, x1: number, y1: number, x2: number, y2: number): void {
+  add(color: number, x1: number, y1: number, x2: number, y2: number): void {
     let path = this.paths.get(color);
     if (!path) {
       path = { points: [], last: 0 };
@@ -130,7 +131,7 @@ export class LineBatch {
           canvas.moveTo(points[i], points[i + 1]);
         } else canvas.lineTo(points[i], points[i + 1]);
       }
-      canvas.strokeStyle = color;
+      canvas.strokeStyle = cssColor(color);
       canvas.lineWidth = width;
       canvas.stroke();
     }
@@ -144,9 +145,9 @@ export class LineBatch {
  * colour and not once per candle.
  */
 export class RectBatch {
-  private readonly rects = new Map<string, number[]>();
+  private readonly rects = new Map<number, number[]>();
 
-  add(color: string, left: number, top: number, right: number, bottom: number): void {
+  add(color: number, left: number, top: number, right: number, bottom: number): void {
     let list = this.rects.get(color);
     if (!list) {
       list = [];
@@ -157,7 +158,7 @@ export class RectBatch {
 
   fill(canvas: ChartCanvas): void {
     for (const [color, r] of this.rects) {
-      canvas.fillStyle = color;
+      canvas.fillStyle = cssColor(color);
       for (let i = 0; i < r.length; i += 4) canvas.fillRect(r[i], r[i + 1], r[i + 2], r[i + 3]);
     }
     this.rects.clear();

@@ -32,11 +32,14 @@ interface FontMetrics {
   readonly descent: number;
   /** Advances of the characters of numeric texts, measured once each. */
   readonly advances: Map<string, number>;
+  /** Widths of legend titles ("MA5:", "VOL:") in front of numeric values. */
+  readonly prefixes: Map<string, number>;
 }
 
 const fontMetrics = new Map<string, FontMetrics>();
 /** Texts made only of these (prices, volumes, dates) are measured by their characters' advances. */
-const NUMERIC_TEXT = /^[0-9.,:+\-% ]*$/;
+const NUMERIC_CHARS = new Set([...'0123456789.,:+-% '].map((ch) => ch.charCodeAt(0)));
+const MAX_PREFIXES = 256;
 
 function metricsOf(font: string, m: TextMetrics): FontMetrics {
   let f = fontMetrics.get(font);
@@ -46,6 +49,7 @@ function metricsOf(font: string, m: TextMetrics): FontMetrics {
       ascent: m.fontBoundingBoxAscent ?? size * 0.93,
       descent: m.fontBoundingBoxDescent ?? size * 0.24,
       advances: new Map(),
+      prefixes: new Map(),
     };
     fontMetrics.set(font, f);
   }
@@ -53,31 +57,62 @@ function metricsOf(font: string, m: TextMetrics): FontMetrics {
 }
 
 /**
- * A text's metrics. The axis labels change with every scrolled frame, so a numeric text (digits
- * and separators, which fonts set without kerning) is measured as the sum of its characters'
- * advances, each measured once per font; other texts are measured whole.
+ * A text's metrics. The axis labels and legend values change with every scrolled frame, so a
+ * numeric text (digits and separators, which fonts set without kerning) is measured as the sum
+ * of its characters' advances, each measured once per font, and a legend value as its title's
+ * width (measured once) plus its number's advances; other texts are measured whole.
  */
 export function layoutText(canvas: ChartCanvas, text: string, color: string, font = TEXT_FONT): LaidOutText {
   canvas.font = font;
   const known = fontMetrics.get(font);
-  let width = 0;
+  let width: number;
   let f: FontMetrics;
-  if (known && NUMERIC_TEXT.test(text)) {
+  // The numeric rest of a text: all of it, or what follows a legend title ("MA5:1.08123    ").
+  const tail = known ? numericTailStart(text) : text.length;
+  const colon = tail === 0 ? -1 : text.lastIndexOf(':');
+  if (known && tail === 0) {
     f = known;
-    for (const ch of text) {
-      let w = f.advances.get(ch);
-      if (w === undefined) {
-        w = canvas.measureText(ch).width;
-        f.advances.set(ch, w);
-      }
-      width += w;
-    }
+    width = advancesWidth(canvas, f, text, 0);
+  } else if (known && colon >= 0 && tail <= colon + 1) {
+    // The title up to its colon is measured whole, once; the value by its characters' advances.
+    f = known;
+    width = prefixWidth(canvas, f, text.slice(0, colon + 1)) + advancesWidth(canvas, f, text, colon + 1);
   } else {
     const m = canvas.measureText(text);
     f = metricsOf(font, m);
     width = m.width;
   }
   return { text, color, font, width, ascent: f.ascent, height: f.ascent + f.descent };
+}
+
+/** Where the run of numeric characters that ends the text begins. */
+function numericTailStart(text: string): number {
+  let i = text.length;
+  while (i > 0 && NUMERIC_CHARS.has(text.charCodeAt(i - 1))) i--;
+  return i;
+}
+
+function advancesWidth(canvas: ChartCanvas, f: FontMetrics, text: string, from: number): number {
+  let width = 0;
+  for (let i = from; i < text.length; i++) {
+    const ch = text[i];
+    let w = f.advances.get(ch);
+    if (w === undefined) {
+      w = canvas.measureText(ch).width;
+      f.advances.set(ch, w);
+    }
+    width += w;
+  }
+  return width;
+}
+
+function prefixWidth(canvas: ChartCanvas, f: FontMetrics, prefix: string): number {
+  let w = f.prefixes.get(prefix);
+  if (w === undefined) {
+    w = canvas.measureText(prefix).width;
+    if (f.prefixes.size < MAX_PREFIXES) f.prefixes.set(prefix, w);
+  }
+  return w;
 }
 
 /** Paints a laid-out text with its top-left corner at (x, top). */
@@ -181,6 +216,11 @@ export function layoutSpans(
     canvas.font = TEXT_FONT;
     return canvas.measureText(text).width;
   };
+  /** A span's width without its trailing spaces (a value span ends with four). */
+  const visibleWidth = (t: LaidOutText) => {
+    const trimmed = t.text.trimEnd();
+    return trimmed === t.text ? t.width : measure(trimmed, t.color).width;
+  };
   const place = (text: string, color: string, advance: number, visible: number) => {
     if (x > 0 && x + visible > maxWidth) {
       x = 0;
@@ -194,8 +234,9 @@ export function layoutSpans(
     const t = measure(span.text, span.color);
     ascent = t.ascent;
     height = t.height;
-    if (x + t.width <= maxWidth || x + direct(span.text.trimEnd()) <= maxWidth) {
-      place(span.text, span.color, t.width, direct(span.text.trimEnd()));
+    const visible = visibleWidth(t);
+    if (x + t.width <= maxWidth || x + visible <= maxWidth) {
+      place(span.text, span.color, t.width, visible);
       continue;
     }
     for (const word of span.text.match(/\S+\s*|\s+/g) ?? [])

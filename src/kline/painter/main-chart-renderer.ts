@@ -59,20 +59,24 @@ export class MainChartRenderer extends BaseChartRenderer {
     for (const state of this.setup.states) {
       switch (state.name) {
         case 'MA': {
-          const lastList = last.maValueList;
-          const list = cur.maValueList;
-          if (!lastList || !list) break;
-          for (let i = 0; i < list.length; i++)
-            if (lastList[i] !== 0)
-              this.drawLine(canvas, lastList[i], list[i], lastX, curX, c.maColors[i % 7]);
+          const lastCount = last.listLength('ma');
+          const count = cur.listLength('ma');
+          if (lastCount === undefined || count === undefined) break;
+          for (let i = 0; i < count; i++) {
+            const a = i < lastCount ? last.listValue('ma', i) : undefined;
+            if (a !== 0) this.drawLine(canvas, a, cur.listValue('ma', i), lastX, curX, c.maColors[i % 7]);
+          }
           break;
         }
         case 'EMA': {
-          const a = last.emaValueList;
-          const b = cur.emaValueList;
-          if (!a || !b) break;
-          for (let i = 0; i < Math.min(a.length, b.length); i++)
-            if (a[i] !== 0 && b[i] !== 0) this.drawLine(canvas, a[i], b[i], lastX, curX, c.emaColors[i % 7]);
+          const lastCount = last.listLength('ema');
+          const count = cur.listLength('ema');
+          if (lastCount === undefined || count === undefined) break;
+          for (let i = 0; i < Math.min(lastCount, count); i++) {
+            const a = last.listValue('ema', i);
+            const b = cur.listValue('ema', i);
+            if (a !== 0 && b !== 0) this.drawLine(canvas, a, b, lastX, curX, c.emaColors[i % 7]);
+          }
           break;
         }
         case 'BOLL':
@@ -94,12 +98,12 @@ export class MainChartRenderer extends BaseChartRenderer {
     const yC = this.getY(cur.close);
     const half = this.setup.style.candleWidth / 2;
     const wick = this.setup.style.candleWickWidth / 2;
-    let color: string;
+    let color: number;
     if (yO >= yC) {
-      color = cssColor(this.colors.riseColor);
+      color = this.colors.riseColor;
       this.fillBar(x - half, yC, x + half, yO - yC < 1 ? yC + 1 : yO, color);
     } else if (yO < yC) {
-      color = cssColor(this.colors.fallColor);
+      color = this.colors.fallColor;
       this.fillBar(x - half, yC - yO < 1 ? yC - 1 : yO, x + half, yC, color);
     } else return;
     this.fillBar(x - wick, yH, x + wick, yL, color);

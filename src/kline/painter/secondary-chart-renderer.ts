@@ -6,11 +6,13 @@ import type { IndicatorParams, SecondaryState } from '../indicators/indicator-pa
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import { BaseChartRenderer, type ChartTexts, span } from './base-chart-renderer';
-import { type ChartCanvas, cssColor, type Rect } from './chart-canvas';
+import type { ChartCanvas, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { TextSpan } from './chart-text';
 
 const GAP = '    ';
+
+const valueOrNone = (v: number): number | undefined => (Number.isNaN(v) ? undefined : v);
 
 export class SecondaryChartRenderer extends BaseChartRenderer {
   constructor(
@@ -40,7 +42,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
           Math.min(y, zero),
           curX + half,
           Math.max(y, zero),
-          cssColor(v > 0 ? c.upColor : c.dnColor),
+          v > 0 ? c.upColor : c.dnColor,
         );
         if (last.dif !== 0) this.drawLine(canvas, last.dif, cur.dif, lastX, curX, c.difColor);
         if (last.dea !== 0) this.drawLine(canvas, last.dea, cur.dea, lastX, curX, c.deaColor);
@@ -52,10 +54,10 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
         this.drawLine(canvas, last.j, cur.j, lastX, curX, c.jColor);
         break;
       case 'RSI':
-        this.drawListLines(canvas, last.rsiValues, cur.rsiValues, lastX, curX, c.rsiColors);
+        this.drawListLines(canvas, 'rsi', last, cur, lastX, curX, c.rsiColors);
         break;
       case 'WR':
-        this.drawListLines(canvas, last.wrValues, cur.wrValues, lastX, curX, c.wrColors);
+        this.drawListLines(canvas, 'wr', last, cur, lastX, curX, c.wrColors);
         break;
       case 'CCI':
         this.drawLine(canvas, last.cci, cur.cci, lastX, curX, c.cciColor);
@@ -63,18 +65,28 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     }
   }
 
-  /** At most as many lines as there are colours (three). */
+  /** At most as many lines as there are colours (three); a "none" value draws no segment. */
   private drawListLines(
     canvas: ChartCanvas,
-    a: (number | undefined)[] | undefined,
-    b: (number | undefined)[] | undefined,
+    name: 'rsi' | 'wr',
+    last: KLineEntity,
+    cur: KLineEntity,
     lastX: number,
     curX: number,
     colors: readonly number[],
   ): void {
-    if (!a || !b) return;
-    for (let i = 0; i < Math.min(a.length, b.length, colors.length); i++)
-      this.drawLine(canvas, a[i], b[i], lastX, curX, colors[i]);
+    const a = last.listLength(name);
+    const b = cur.listLength(name);
+    if (a === undefined || b === undefined) return;
+    for (let i = 0; i < Math.min(a, b, colors.length); i++)
+      this.drawLine(
+        canvas,
+        valueOrNone(last.listValue(name, i)),
+        valueOrNone(cur.listValue(name, i)),
+        lastX,
+        curX,
+        colors[i],
+      );
   }
 
   drawGrid(canvas: ChartCanvas): void {

@@ -6,39 +6,50 @@
 import type { KLineEntity } from '../kline-entity';
 import type { ChartCoordinates, SecondaryArea } from './chart-coordinates';
 
-function widenByList(list: readonly number[] | undefined, range: [number, number]): void {
-  if (!list) return;
-  for (const v of list) {
+/** An MA or EMA list: the highest value and the lowest non-zero value. */
+function widenByList(c: KLineEntity, name: 'ma' | 'ema', range: [number, number]): void {
+  const n = c.listLength(name);
+  if (n === undefined) return;
+  for (let l = 0; l < n; l++) {
+    const v = c.listValue(name, l);
     if (v > range[0]) range[0] = v;
     if (v !== 0 && v < range[1]) range[1] = v;
   }
 }
 
-function widenArea(area: SecondaryArea, values: readonly (number | undefined)[]): void {
-  for (const v of values) {
-    if (v === undefined) continue;
-    if (v > area.max) area.max = v;
-    if (v < area.min) area.min = v;
-  }
+function widenArea(area: SecondaryArea, v: number | undefined): void {
+  if (v === undefined || Number.isNaN(v)) return;
+  if (v > area.max) area.max = v;
+  if (v < area.min) area.min = v;
 }
 
 function widenSecondary(area: SecondaryArea, c: KLineEntity): void {
   switch (area.state.name) {
     case 'MACD':
-      if (c.macd !== undefined) widenArea(area, [c.macd, c.dif, c.dea]);
+      if (c.macd !== undefined) {
+        widenArea(area, c.macd);
+        widenArea(area, c.dif);
+        widenArea(area, c.dea);
+      }
       break;
     case 'KDJ':
-      if (c.d !== undefined) widenArea(area, [c.k, c.d, c.j]);
+      if (c.d !== undefined) {
+        widenArea(area, c.k);
+        widenArea(area, c.d);
+        widenArea(area, c.j);
+      }
       break;
-    case 'RSI':
-      widenArea(area, c.rsiValues ?? []);
+    case 'RSI': {
+      const n = c.listLength('rsi') ?? 0;
+      for (let l = 0; l < n; l++) widenArea(area, c.listValue('rsi', l));
       break;
+    }
     case 'WR':
       area.max = 0;
       area.min = -100;
       break;
     case 'CCI':
-      if (c.cci !== undefined) widenArea(area, [c.cci]);
+      widenArea(area, c.cci);
       break;
   }
 }
@@ -52,10 +63,10 @@ export function computeValueRanges(m: ChartCoordinates): void {
     for (const state of mainStates) {
       switch (state.name) {
         case 'MA':
-          widenByList(c.maValueList, range);
+          widenByList(c, 'ma', range);
           break;
         case 'EMA':
-          widenByList(c.emaValueList, range);
+          widenByList(c, 'ema', range);
           break;
         case 'BOLL':
           if (c.up !== undefined && c.up > range[0]) range[0] = c.up;

@@ -5,7 +5,7 @@
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import { BaseChartRenderer, type ChartTexts, span } from './base-chart-renderer';
-import { type ChartCanvas, cssColor, type Rect } from './chart-canvas';
+import type { ChartCanvas, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import type { TextSpan } from './chart-text';
 
@@ -43,7 +43,7 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     const c = this.colors;
     if (cur.vol !== 0) {
       const half = this.style.volumeBarWidth / 2;
-      const color = cssColor(cur.close > cur.open ? c.riseColor : c.fallColor);
+      const color = cur.close > cur.open ? c.riseColor : c.fallColor;
       this.fillBar(curX - half, this.getVolumeY(cur.vol), curX + half, this.chartRect.bottom, color);
     }
     if (last.ma5Volume !== 0)
