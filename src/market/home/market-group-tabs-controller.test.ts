@@ -170,4 +170,14 @@ describe('MarketHomeController', () => {
     expect([h.tabController.index, h.loadingState.value]).toEqual([0, LoadingState.loading]);
     await vi.waitFor(() => expect(h.loadingState.value).toBe(LoadingState.success));
   });
+
+  it('its close lets go of the session and of the top tab listeners', async () => {
+    const h = home();
+    const heard = vi.fn();
+    h.tabController.listen(heard);
+    locator.delete(MarketHomeController, { force: true });
+    h.tabController.animateTo(1);
+    await signInTestCustomer(fx.sim);
+    expect([heard.mock.calls.length, h.tabController.index, h.isClosed]).toEqual([0, 1, true]);
+  });
 });

@@ -63,6 +63,7 @@ export class MarketHomeController extends LoadingStateMixin(BaseController) {
   override onClose(): void {
     clearPageCacheHits(MARKET_HOME_ROUTE, locator.findIfRegistered(NetworkStatusRegistry), true);
     this.session?.removeLoginStateListener(this.onSessionChanged);
+    this.tabController.dispose();
     super.onClose();
   }
 
