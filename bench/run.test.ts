@@ -22,6 +22,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'dns-connect': async () => (await import('./dns-connect.bench')).dnsConnectBench(),
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
   'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
+  'market-tab': async () => (await import('./market-tab.bench')).marketTabBench() as unknown as Suite,
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
 };
 

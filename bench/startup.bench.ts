@@ -5,66 +5,14 @@
  * the JavaScript fetched until then (gzip sizes). The baseline is the splash's own minimum
  * display time: the start animation, which no start-up can beat.
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { SPLASH_ANIMATION_MS } from '../src/app/pages/splash-page';
 import { HOME_INTERACTIVE_MARK } from '../src/app/startup/home-interactive';
+import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 
 const RUNS = 5;
 const JS_GOAL_KB = 250;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts the preview build and the simulator; resolves with the app's address once it answers. */
-async function startPreview(): Promise<{ url: string; child: ChildProcess }> {
-  const [appPort, simPort] = [await freePort(), await freePort()];
-  const child = spawn(
-    process.execPath,
-    [
-      'scripts/start.mjs',
-      '--preview',
-      '--quiet',
-      '--app-port',
-      String(appPort),
-      '--sim-port',
-      String(simPort),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const url = `http://127.0.0.1:${appPort}/`;
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes(url)) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the preview stopped (${code})`)));
-  });
-  return { url, child };
-}
 
 interface StartRun {
   ms: number;
@@ -127,18 +75,9 @@ export function startupBench(): StartupBench {
       const { url, child } = await startPreview();
       let browser: Browser | undefined;
       try {
-        browser = await chromium.launch({
-          executablePath: chromiumPath(),
-          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-        });
-        const device = {
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-        };
+        browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
         for (let i = 0; i < RUNS; i++) {
-          const context = await browser.newContext(device);
+          const context = await browser.newContext(PHONE);
           // A customer past the guide: one launch that skipped it. Its storage stays (the boxes'
           // key cannot leave the browser), the HTTP cache is emptied before the measured start.
           const priming = await context.newPage();

@@ -19,6 +19,8 @@ export const RECOMMENDED_PATH = '/v3/trade/group/symbol/recommend';
 export const QUOTE_PATH = '/v2/trade/symbol/quote';
 export const CLOSE_PRICE_PATH = '/v3/trade/symbol/symbolClose';
 export const SEARCH_SYMBOL_PATH = '/v5/trade/group/searchSymbol';
+/** Simulator-only: {all: true} makes "popular" list every symbol, in runs of one category. */
+export const POPULAR_CONTROL_PATH = '/__sim/market/popular';
 
 export const CATEGORY_CODES = [
   'popular',
@@ -58,6 +60,16 @@ function wholeOr(text: string | undefined, fallback: number): number {
 
 export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void {
   const watchlists = simWatchlistsOf(app);
+  let popular: readonly string[] = POPULAR_CODES;
+
+  app.post(POPULAR_CONTROL_PATH, async (request) => {
+    const all = (request.body as { all?: unknown } | null)?.all === true;
+    const order = [...new Set(data.symbols.map((s) => FAMILY_CATEGORY[s.family]))];
+    popular = all
+      ? order.flatMap((c) => data.symbols.filter((s) => FAMILY_CATEGORY[s.family] === c).map((s) => s.symbol))
+      : POPULAR_CODES;
+    return ok({ count: popular.length });
+  });
 
   const specOf = (s: SimSymbol, customer: string | undefined) => ({
     ...symbolSpecJson(s),
@@ -97,7 +109,7 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
     const customer = customerOf(app, data, request.headers);
     const codes =
       code === 'popular'
-        ? POPULAR_CODES
+        ? popular
         : data.symbols.filter((s) => FAMILY_CATEGORY[s.family] === code).map((s) => s.symbol);
     return page(listed(codes, query), query, customer);
   });
@@ -108,9 +120,7 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
     const text = (query.symbolName ?? '').toLowerCase();
     const customer = customerOf(app, data, request.headers);
     const inType = (s: SimSymbol) =>
-      type === '' ||
-      FAMILY_CATEGORY[s.family] === type ||
-      (type === 'popular' && POPULAR_CODES.includes(s.symbol));
+      type === '' || FAMILY_CATEGORY[s.family] === type || (type === 'popular' && popular.includes(s.symbol));
     const matches = (s: SimSymbol) => {
       const json = symbolSpecJson(s);
       return [s.symbol, json.trans_en, json.trans_sc, json.trans_tc].some((name) =>

@@ -18,8 +18,11 @@ export const SPREAD_KEY = 'market_market_spread';
 export const RISE_COLOR = '#02C394';
 export const FALL_COLOR = '#FF3B30';
 
-/** Rows built so far; only the bench build reads it. */
+/** Rows built so far; only the bench build counts them, and shows the count to the bench's page. */
 export const rowRenders = { count: 0 };
+if (import.meta.env.VITE_BENCH_COUNTERS === '1') {
+  (globalThis as { __marketRowRenders?: typeof rowRenders }).__marketRowRenders = rowRenders;
+}
 
 function priceColor(trend: SymbolQuoteTrendMember): string {
   if (trend === SymbolQuoteTrend.rise) return RISE_COLOR;

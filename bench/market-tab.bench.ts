@@ -1,0 +1,193 @@
+/**
+ * The Market tab under quote pushes, in Chromium at 390 x 844: the production build (with the row
+ * counter compiled in) beside the simulator, "popular" paged to every symbol the simulator lists
+ * (about 200 rows), then a quiet stretch as the baseline and a stretch with the simulator pushing
+ * 200 quotes a second over the subscribed rows. Frames are the gaps between animation frames
+ * (a gap counts as over 16.7 ms beyond 1 ms of time-stamp jitter, that is a missed frame);
+ * the busy share is the main thread's task time over the wall time (the DevTools protocol's
+ * "TaskDuration").
+ */
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { POPULAR_CONTROL_PATH } from '../gateway-sim/routes/market';
+import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
+import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
+
+const WINDOW_MS = 5_000;
+const PUSHES_PER_SECOND = 200;
+const FRAME_MS = 16.7;
+/** Animation frames are locked to the display; their time stamps wander by a fraction of a ms. */
+const JITTER_MS = 1;
+const BUSY_GOAL = 0.25;
+const POPULAR_PATH = '/v3/trade/group/symbol/popular';
+
+interface Stretch {
+  longestFrameMs: number;
+  framesOver: number;
+  frames: number;
+  busy: number;
+  rowRenders: number;
+  pushes: number;
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+}
+
+async function popularPages(simUrl: string): Promise<number> {
+  const journal = (await (await fetch(`${simUrl}/__sim/journal`)).json()) as {
+    path: string;
+    query: string;
+  }[];
+  const pages = journal
+    .filter((e) => e.path === POPULAR_PATH)
+    .map((e) => Number(new URLSearchParams(e.query).get('page') ?? 1));
+  return Math.max(0, ...pages);
+}
+
+/** Drags with the mouse from the point by dy, in small steps (the refresher follows it). */
+async function dragUp(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - (dy * i) / 12);
+  await page.mouse.up();
+}
+
+/** Pulls up at the end of the list until every page is in (the footer says no more). */
+async function pageToTheEnd(page: Page, simUrl: string, total: number): Promise<number> {
+  const list = page.locator('[data-tag="bazaar_popular"] [data-testid="market-symbol-list"]');
+  const scroller = list.locator('> div').first();
+  const box = (await list.boundingBox())!;
+  const wanted = Math.ceil(total / 20);
+  for (let attempt = 0; attempt < wanted * 4 && (await popularPages(simUrl)) < wanted; attempt++) {
+    for (let i = 0; i < 3; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    const before = await popularPages(simUrl);
+    await dragUp(page, box.x + 60, box.y + box.height - 120, 240);
+    for (let i = 0; i < 30 && (await popularPages(simUrl)) === before; i++) await page.waitForTimeout(100);
+    await page.waitForTimeout(300);
+  }
+  return popularPages(simUrl);
+}
+
+/** One measured stretch: animation-frame gaps, task time and row renders while it lasts. */
+async function measure(page: Page, pushes: () => number): Promise<Stretch> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const task = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const renders = () =>
+    page.evaluate(
+      () => (globalThis as { __marketRowRenders?: { count: number } }).__marketRowRenders?.count ?? 0,
+    );
+  const [task0, renders0, pushes0, wall0] = [await task(), await renders(), pushes(), performance.now()];
+  const gaps = await page.evaluate(
+    (ms) =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        let last = 0;
+        const end = performance.now() + ms;
+        const frame = (t: number) => {
+          if (last) out.push(t - last);
+          last = t;
+          if (t < end) requestAnimationFrame(frame);
+          else resolve(out);
+        };
+        requestAnimationFrame(frame);
+      }),
+    WINDOW_MS,
+  );
+  const [task1, renders1, pushes1, wall1] = [await task(), await renders(), pushes(), performance.now()];
+  await cdp.detach();
+  return {
+    longestFrameMs: Math.max(0, ...gaps),
+    framesOver: gaps.filter((g) => g > FRAME_MS + JITTER_MS).length,
+    frames: gaps.length,
+    busy: ((task1 - task0) * 1000) / (wall1 - wall0),
+    rowRenders: renders1 - renders0,
+    pushes: pushes1 - pushes0,
+  };
+}
+
+export interface MarketTabBench {
+  run(): Promise<void>;
+  table(): Record<string, unknown>[];
+  summary(): string;
+}
+
+export function marketTabBench(): MarketTabBench {
+  const stretches: { name: string; s: Stretch }[] = [];
+  let rows = 0;
+  let pagesLoaded = 0;
+  return {
+    async run() {
+      const { url, simUrl, child } = await startPreview({ VITE_BENCH_COUNTERS: '1' });
+      let browser: Browser | undefined;
+      try {
+        await post(`${simUrl}${POPULAR_CONTROL_PATH}`, { all: true });
+        await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
+        browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        let frames = 0;
+        page.on('websocket', (ws) => ws.on('framereceived', () => frames++));
+        await page.goto(url);
+        await page.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
+        const home = page.locator('section[data-route="/home"]');
+        await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
+        await home.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).tap();
+        const popular = home.locator('[data-tag="bazaar_popular"]');
+        await popular.getByTestId('market-symbol-row').first().waitFor({ timeout: 30_000 });
+        const total = (await (
+          await fetch(`${simUrl}/v3/trade/group/symbol/popular?page=1&pageSize=1&forbid_crypto=true`)
+        ).json()) as {
+          data: { totalCounts: number };
+        };
+        rows = total.data.totalCounts;
+        pagesLoaded = await pageToTheEnd(page, simUrl, rows);
+        await page.waitForTimeout(1_000);
+
+        stretches.push({ name: 'idle', s: await measure(page, () => frames) });
+        await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: PUSHES_PER_SECOND });
+        await page.waitForTimeout(1_000);
+        stretches.push({ name: `${PUSHES_PER_SECOND} pushes/s`, s: await measure(page, () => frames) });
+        await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
+        await context.close();
+      } finally {
+        await browser?.close();
+        child.kill('SIGTERM');
+      }
+    },
+    table() {
+      return stretches.map(({ name, s }) => ({
+        stretch: name,
+        'longest frame (ms)': s.longestFrameMs.toFixed(1),
+        [`frames over ${FRAME_MS} ms`]: `${s.framesOver} of ${s.frames}`,
+        'main thread busy': `${(s.busy * 100).toFixed(1)} %`,
+        'stream frames': s.pushes,
+        'row renders': s.rowRenders,
+      }));
+    },
+    summary() {
+      const idle = stretches[0]?.s;
+      const load = stretches[1]?.s;
+      if (!idle || !load) return 'market tab: no figures (the run did not finish)';
+      const perPush = load.pushes > 0 ? load.rowRenders / load.pushes : 0;
+      return [
+        `market tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(2)} x (goal: under 1 x, frame stamps wander by about 0.1 ms; ${load.longestFrameMs.toFixed(1)} ms, idle ${idle.longestFrameMs.toFixed(1)} ms; ${rows} rows in ${pagesLoaded} pages)`,
+        `market tab frames over ${FRAME_MS} ms under pushes / frames: ${(load.framesOver / Math.max(1, load.frames)).toFixed(3)} x (goal: 0 x; ${load.framesOver} of ${load.frames}, idle ${idle.framesOver} of ${idle.frames})`,
+        `market tab main thread busy under pushes / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % loaded, ${(idle.busy * 100).toFixed(1)} % idle)`,
+        `market tab main thread busy under pushes / idle: ${(load.busy / Math.max(idle.busy, 1e-6)).toFixed(2)} x (goal: as low as the pushes allow)`,
+        `market tab row renders per push: ${perPush.toFixed(2)} x (goal: at most 1 x; ${load.rowRenders} renders over ${load.pushes} stream frames)`,
+      ].join('\n');
+    },
+  };
+}

@@ -1,0 +1,66 @@
+/**
+ * The production build served beside the simulator (`scripts/start.mjs --preview`) on free ports,
+ * and the system Chromium, for the benchmarks that measure the app in a browser.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+export { chromiumPath } from '../playwright.config';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Preview {
+  url: string;
+  simUrl: string;
+  child: ChildProcess;
+}
+
+/**
+ * Starts the preview build and the simulator; resolves with the app's address once it answers.
+ * `env` is added to the build's environment (build-time switches such as bench counters).
+ */
+export async function startPreview(env: Record<string, string> = {}): Promise<Preview> {
+  const [appPort, simPort] = [await freePort(), await freePort()];
+  const child = spawn(
+    process.execPath,
+    [
+      'scripts/start.mjs',
+      '--preview',
+      '--quiet',
+      '--app-port',
+      String(appPort),
+      '--sim-port',
+      String(simPort),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
+  );
+  const url = `http://127.0.0.1:${appPort}/`;
+  await new Promise<void>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes(url)) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the preview stopped (${code})`)));
+  });
+  return { url, simUrl: `http://127.0.0.1:${simPort}`, child };
+}
+
+/** The phone the browser benchmarks open the app on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
