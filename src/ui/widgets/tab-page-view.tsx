@@ -3,11 +3,16 @@
  * bound to the same tab controller. A page is built when first shown; once it leaves, it stays
  * mounted only when a `KeepAliveWrapper` inside it asked for that, otherwise it is dropped and
  * built anew next time. Pages that are not shown count as hidden for the visibility core.
+ *
+ * A tab chosen elsewhere (a tap on the strip) moves the pages over 300 ms on the standard ease;
+ * while such a move runs, the pages it passes do not select their tabs.
  */
 import useEmblaCarousel from 'embla-carousel-react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { prefersReducedMotion } from '../controller/reduced-motion';
 import { type TabController, useTabController } from '../tab-controller';
 import styles from './tab-page-view.module.css';
 import { ShownScope } from './visibility/use-visible-fraction';
@@ -58,6 +63,10 @@ function PageSlot({
   return <KeepAliveScope.Provider value={scope}>{children}</KeepAliveScope.Provider>;
 }
 
+/** How long a page move chosen from outside the pages takes, and its curve. */
+export const PAGE_MOVE_MS = 300;
+export const PAGE_MOVE_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
 export interface TabPageViewProps {
   pages: readonly (() => ReactNode)[];
   controller?: TabController | null;
@@ -84,17 +93,45 @@ export const TabPageView = observer(function TabPageView({
 
   useEffect(() => {
     if (!embla || !controller) return;
-    const onSelect = () => controller.animateTo(embla.selectedScrollSnap());
+    const container = embla.containerNode();
+    // Moves in flight: counted up before a move starts, down when it has ended.
+    let moves = 0;
+    const timers = new Set<TimerHandle>();
+    const settle = () => {
+      container.style.transition = '';
+    };
+    const onSelect = () => {
+      if (moves > 0) return;
+      controller.animateTo(embla.selectedScrollSnap());
+    };
     embla.on('select', onSelect);
+    // A finger on the pages takes over from a running move.
+    embla.on('pointerDown', settle);
     const stop = reaction(
       () => controller.index,
       (index) => {
-        if (embla.selectedScrollSnap() !== index) embla.scrollTo(index);
+        if (embla.selectedScrollSnap() === index) return;
+        if (prefersReducedMotion()) {
+          embla.scrollTo(index, true);
+          return;
+        }
+        moves++;
+        container.style.transition = `transform ${PAGE_MOVE_MS}ms ${PAGE_MOVE_EASE}`;
+        embla.scrollTo(index, true);
+        const timer = clock().setTimeout(() => {
+          timers.delete(timer);
+          moves--;
+          if (moves === 0) settle();
+        }, PAGE_MOVE_MS);
+        timers.add(timer);
       },
     );
     return () => {
       embla.off('select', onSelect);
+      embla.off('pointerDown', settle);
       stop();
+      for (const timer of timers) clock().clearTimeout(timer);
+      settle();
     };
   }, [embla, controller]);
 
