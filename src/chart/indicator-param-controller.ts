@@ -6,6 +6,7 @@
  */
 import { makeObservable, observableRef } from 'mobx';
 import { BaseController } from '../ui/controller/base-controller';
+import { currentRouteArguments } from '../ui/controller/route-arguments';
 import {
   factoryIndicatorSettings,
   INDICATOR_SET_TYPES,
@@ -17,14 +18,15 @@ export class IndicatorParamController extends BaseController {
   kind: IndicatorKind = IndicatorKind.ma;
   sets: IndicatorSettings = factoryIndicatorSettings();
 
-  constructor(private readonly routeArgument?: unknown) {
+  /** `readArgument`: the opened page's route argument (the navigator's, unless a caller gives one). */
+  constructor(private readonly readArgument: () => unknown = currentRouteArguments) {
     super();
     makeObservable(this, { kind: observableRef, sets: observableRef });
   }
 
   override onInit(): void {
     super.onInit();
-    this.start(this.routeArgument);
+    this.start(this.readArgument());
   }
 
   /** Picks the kind and the starting sets from the route argument. */

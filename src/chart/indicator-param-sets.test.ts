@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createAppNavigator } from '../app/routes/create-app-navigator';
+import { AppRouteRegistry } from '../app/routes/route-registry';
+import { locator } from '../platform/locator';
 import { computeIndicators } from '../kline/indicators/compute-indicators';
 import { KLineEntity } from '../kline/kline-entity';
 import { IndicatorParamController } from './indicator-param-controller';
@@ -55,7 +58,7 @@ describe('engineIndicatorParams', () => {
 
 describe('IndicatorParamController start', () => {
   const started = (argument?: unknown) => {
-    const c = new IndicatorParamController(argument);
+    const c = new IndicatorParamController(() => argument);
     c.onInit();
     c.onClose();
     return c;
@@ -79,5 +82,31 @@ describe('IndicatorParamController start', () => {
     const c = started(argument);
     expect(c.kind).toBe(kind);
     expect(c.sets).toEqual(factoryIndicatorSettings());
+  });
+
+  it('reads the argument of the page it was opened with', async () => {
+    locator.reset();
+    AppRouteRegistry.resetForTests();
+    AppRouteRegistry.instance.registerRouteModules([
+      {
+        name: 'test',
+        pages: () => [
+          {
+            name: '/market/k_line/indicator_param_setting',
+            page: () => null,
+            binding: {
+              dependencies: () =>
+                locator.lazyPut(IndicatorParamController, () => new IndicatorParamController()),
+            },
+          },
+        ],
+      },
+    ]);
+    const two = new EmaParam(EmaParam.defaults.lines.slice(0, 2));
+    void createAppNavigator().pushNamed('/market/k_line/indicator_param_setting', [IndicatorKind.ema, two]);
+    const c = locator.find(IndicatorParamController);
+    expect([c.kind, c.sets.emaParam]).toEqual([IndicatorKind.ema, two]);
+    locator.reset();
+    AppRouteRegistry.resetForTests();
   });
 });
