@@ -39,7 +39,7 @@ export interface ButtonV3Colors {
   shadows?: readonly BoxShadow[];
 }
 
-const PRIMARY_SHADOW: BoxShadow = {
+export const PRIMARY_SHADOW: BoxShadow = {
   color: AppColor.rgb(0xa3a3a3, 115),
   dx: 0,
   dy: 4,

@@ -1,8 +1,16 @@
-/** The confirm button of the kit's dialogs and sheets: a large primary button. */
-import { ButtonV3 } from './button-v3';
-import { ButtonV3Size, ButtonV3Type } from './button-v3-style';
+/**
+ * The confirm button of the kit's centre dialogs: a full-width pill in the primary gradient with
+ * the primary shadow and the label in body bold, darkened while a finger is on it. Unlike
+ * `ButtonV3` it neither shrinks when pressed nor fades: it is always fully opaque.
+ */
+import { usePressedFlag } from '../widgets/pressed-flag';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { TextV3 } from '../text/text-v3';
+import { TextV3Type } from '../text/text-v3-type';
+import styles from './button-v3-body.module.css';
+import { boxShadowCss, PRIMARY_SHADOW } from './button-v3-style';
 
-export function PrimaryActionButton({
+export function GradientConfirmButton({
   label,
   onTap,
   testId,
@@ -11,16 +19,32 @@ export function PrimaryActionButton({
   onTap?: () => void;
   testId?: string;
 }) {
+  const palette = AppColorPalette.of();
+  const { pressed, handlers } = usePressedFlag(true);
   return (
-    <ButtonV3
-      label={label}
-      type={ButtonV3Type.primary}
-      size={ButtonV3Size.large}
-      onPressed={onTap}
-      testId={testId}
-    />
+    <button
+      type="button"
+      className={`${styles.root} ${styles.fullWidth}`}
+      style={{ transition: 'none' }}
+      onClick={onTap}
+      data-testid={testId}
+      data-pressed={pressed ? 'true' : undefined}
+      {...handlers}
+    >
+      <span
+        className={styles.pill}
+        style={{ background: palette.primaryGradient.css, boxShadow: boxShadowCss(PRIMARY_SHADOW) }}
+      >
+        <span className={styles.content} style={{ padding: 16 }}>
+          <TextV3 text={label} type={TextV3Type.bodyBold} color={palette.background} />
+        </span>
+        {pressed ? (
+          <span className={styles.overlay} style={{ background: palette.pressedOverlay.css }} />
+        ) : null}
+      </span>
+    </button>
   );
 }
 
-/** The gradient confirm button of the centre dialogs is the same button. */
-export const GradientConfirmButton = PrimaryActionButton;
+/** The kit's primary action of its dialogs and sheets is the same button. */
+export const PrimaryActionButton = GradientConfirmButton;

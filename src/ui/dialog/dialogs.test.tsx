@@ -112,6 +112,28 @@ describe('CenterConfirmDialog', () => {
     expect(q('[data-testid="dialog-confirm"]')).not.toBeNull();
     expect(q('[data-testid="center-confirm-dialog"]')?.textContent).toBe('COK');
   });
+
+  it('its confirm darkens while pressed without shrinking or fading', async () => {
+    const { navigator, q } = mount();
+    await act(
+      async () =>
+        void showKitModal<boolean>(
+          (close) => <CenterConfirmDialog content="C" confirmText="OK" close={close} />,
+          { form: 'dialog', barrierColor: 'black' },
+          navigator,
+        ),
+    );
+    const confirm = q('[data-testid="dialog-confirm"]')!;
+    const pointer = (type: string) =>
+      act(() => void confirm.dispatchEvent(new Event(type, { bubbles: true })));
+    await pointer('pointerdown');
+    expect(confirm.dataset.pressed).toBe('true');
+    expect(confirm.querySelectorAll('span').length).toBeGreaterThan(2);
+    expect(confirm.style.transform).toBe('');
+    expect(confirm.style.opacity).toBe('');
+    await pointer('pointerup');
+    expect(confirm.dataset.pressed).toBeUndefined();
+  });
 });
 
 describe('SelectionSheetV3', () => {
