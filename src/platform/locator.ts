@@ -22,6 +22,24 @@ export class LocatorToken<T> {
   }
 }
 
+/**
+ * The key of a service whose module loads later, with the page that uses it: registered by its
+ * key now, built by the factory its module gives when it loads.
+ */
+export class DeferredKey<T> extends LocatorToken<T> {
+  private factory: (() => T) | undefined;
+
+  /** Called by the service's module when it loads. */
+  provide(factory: () => T): void {
+    this.factory = factory;
+  }
+
+  build(): T {
+    if (!this.factory) throw new Error(`${this.name} is asked for before its module loaded`);
+    return this.factory();
+  }
+}
+
 export interface LocatorManaged {
   onInit?(): void;
   onClose?(): void | Promise<void>;

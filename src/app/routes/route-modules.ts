@@ -64,7 +64,8 @@ import {
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
-import { SymbolSearchController } from '../../market/search/symbol-search-controller';
+import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
+import type { LocatorKey } from '../../platform/locator';
 import {
   CreateTicketController,
   NoticeDetailController,
@@ -203,7 +204,7 @@ function page(
 const login = { requiresLogin: true } as const;
 
 /** A binding that registers one controller lazily. */
-function lazyBinding<T>(key: abstract new (...args: any[]) => T, factory: () => T): PageBinding {
+function lazyBinding<T>(key: LocatorKey<T>, factory: () => T): PageBinding {
   return binding(lazy(key, factory));
 }
 
@@ -677,12 +678,12 @@ export const marketRoutes: RouteModule = {
     {
       name: '/market/search',
       page: SymbolSearchPage,
-      binding: lazyBinding(SymbolSearchController, () => new SymbolSearchController()),
+      binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
     {
       name: '/market/search/group',
       page: SymbolGroupSearchPage,
-      binding: lazyBinding(SymbolSearchController, () => new SymbolSearchController()),
+      binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
     page(
       '/market/place/order',

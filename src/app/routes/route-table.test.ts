@@ -21,10 +21,11 @@ import {
 // The detail controller's module gives the binding its factory (its page brings it in the app).
 import '../../market/detail/market-detail-controller';
 import { SymbolSearchController } from '../../market/search/symbol-search-controller';
+import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
 import * as messages from '../../messages/messages-controllers';
 import * as mine from '../../mine/mine-controllers';
 import { setDebugPrint } from '../../platform/debug-print';
-import { locator } from '../../platform/locator';
+import { type LocatorKey, locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
 import { freshApp } from '../../test/fresh-app';
 import * as order from '../../trade/order/order-controllers';
@@ -42,6 +43,10 @@ import { PhotoPageController, SelectedListController } from '../../ui/kit-contro
 type Ctor = abstract new (...args: any[]) => unknown;
 
 /** Every route and the controllers its binding registers (R: kept factory, X: replaced, E: at once). */
+/** The key a controller is registered under where it is not its class (it loads with its page). */
+const KEY_OF = new Map<Ctor, LocatorKey<unknown>>([[SymbolSearchController, SYMBOL_SEARCH_CONTROLLER]]);
+const keyOf = (c: Ctor): LocatorKey<unknown> => KEY_OF.get(c) ?? c;
+
 const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/splash', [SplashController]],
   ['/home', [MainTabController]],
@@ -401,7 +406,9 @@ describe('route bindings', () => {
       if (route === '/splash') continue;
       if (KYC_GATED.includes(route)) void nav.pushNamed('/common/auth');
       void nav.pushNamed(route);
-      const built = controllers.map((c) => locator.find(c) as { isClosed: boolean; isInitialised: boolean });
+      const built = controllers.map(
+        (c) => locator.find(keyOf(c)) as { isClosed: boolean; isInitialised: boolean },
+      );
       built.forEach((c, i) => {
         expect(c, route).toBeInstanceOf(controllers[i]);
         expect(c.isInitialised, route).toBe(true);
@@ -409,8 +416,8 @@ describe('route bindings', () => {
       nav.popUntilNamed('/splash');
       for (const [i, c] of controllers.entries()) {
         expect(built[i].isClosed, route).toBe(true);
-        expect(locator.isRegistered(c), route).toBe(mode === 'R');
-        expect(locator.isBuilt(c), route).toBe(false);
+        expect(locator.isRegistered(keyOf(c)), route).toBe(mode === 'R');
+        expect(locator.isBuilt(keyOf(c)), route).toBe(false);
       }
     }
   });
@@ -483,9 +490,9 @@ describe('route bindings', () => {
     expect(manager.isClosed).toBe(false);
 
     void nav.pushNamed('/market/search');
-    const search = locator.find(SymbolSearchController);
+    const search = locator.find(SYMBOL_SEARCH_CONTROLLER);
     void nav.pushNamed('/market/search/group');
-    expect(locator.find(SymbolSearchController)).toBe(search);
+    expect(locator.find(SYMBOL_SEARCH_CONTROLLER)).toBe(search);
   });
 
   it.each([

@@ -7,28 +7,16 @@
  * when it loads.
  */
 import type { Binding } from '../../platform/navigator';
-import { LocatorToken, locator } from '../../platform/locator';
+import { DeferredKey, locator } from '../../platform/locator';
 import type { MarketDetailController } from './market-detail-controller';
 
-export const MARKET_DETAIL_CONTROLLER = new LocatorToken<MarketDetailController>('MarketDetailController');
-
-let makeController: (() => MarketDetailController) | undefined;
-
-/** Called by the controller's module when it loads. */
-export function provideMarketDetailController(factory: () => MarketDetailController): void {
-  makeController = factory;
-}
+export const MARKET_DETAIL_CONTROLLER = new DeferredKey<MarketDetailController>('MarketDetailController');
 
 export const marketDetailBinding: Binding = {
   dependencies() {
-    locator.lazyPut(
-      MARKET_DETAIL_CONTROLLER,
-      () => {
-        if (!makeController) throw new Error('MarketDetailController is asked for before its module loaded');
-        return makeController();
-      },
-      { tag: locator.currentScope },
-    );
+    locator.lazyPut(MARKET_DETAIL_CONTROLLER, () => MARKET_DETAIL_CONTROLLER.build(), {
+      tag: locator.currentScope,
+    });
   },
 };
 

@@ -46,7 +46,7 @@ import { SymbolSpec } from '../symbols/symbol-spec';
 import { spreadSettingsOf } from '../symbols/symbol-spread-input';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
-import { provideMarketDetailController } from './market-detail-binding';
+import { MARKET_DETAIL_CONTROLLER } from './market-detail-binding';
 import { DetailCaptureController } from './detail-capture-controller';
 import { tvChartCard } from './tv-chart-card';
 
@@ -471,4 +471,4 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 }
 
-provideMarketDetailController(() => new MarketDetailController());
+MARKET_DETAIL_CONTROLLER.provide(() => new MarketDetailController());

@@ -16,6 +16,7 @@ import { TextInputController } from '../../ui/input/text-controller';
 import { TabController } from '../../ui/tab-controller';
 import { withForbidCrypto } from '../symbols/forbid-crypto';
 import { SymbolSpec } from '../symbols/symbol-spec';
+import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 
 export const SEARCH_SYMBOL_PATH = '/v5/trade/group/searchSymbol';
@@ -275,3 +276,5 @@ export class MarketGroupSymbolsController extends CancelTokenMixin(LoadingStateC
     }
   }
 }
+
+SYMBOL_SEARCH_CONTROLLER.provide(() => new SymbolSearchController());

@@ -21,7 +21,8 @@ import { TabPageView } from '../../ui/widgets/tab-page-view';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { CategoryTabBar } from './category-tab-bar';
 import { searchCategoryTitle } from './search-labels';
-import { SymbolSearchController, signedIn } from './symbol-search-controller';
+import { type SymbolSearchController, signedIn } from './symbol-search-controller';
+import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { SearchResultsView, SymbolSearchTab } from './symbol-search-lists';
 import styles from './symbol-search-pages.module.css';
 
@@ -137,7 +138,7 @@ const SearchBody = observer(function SearchBody({ controller: c }: { controller:
 
 /** "/market/search". */
 export function SymbolSearchPage() {
-  const c = locator.find(SymbolSearchController);
+  const c = locator.find(SYMBOL_SEARCH_CONTROLLER);
   const navigator = useNavigator();
   return (
     <SearchFrame
@@ -199,7 +200,7 @@ const GroupBody = observer(function GroupBody({ controller: c }: { controller: S
 
 /** "/market/search/group". */
 export function SymbolGroupSearchPage() {
-  const c = locator.find(SymbolSearchController);
+  const c = locator.find(SYMBOL_SEARCH_CONTROLLER);
   const navigator = useNavigator();
   return (
     <SearchFrame
