@@ -100,14 +100,15 @@ function Rows() {
   );
 }
 
+// Shortcut icons carry their own colours.
 const TILES = [
-  ['Deposit', ICON],
-  ['Transfer', ICON],
-  ['Withdrawal', ICON],
-  ['Invite friends', ICON],
-  ['Help center', ICON],
-  ['A very long shortcut label that shrinks and then wraps', ICON],
-  ['Settings', ICON],
+  ['Deposit', 'lib/assets/image/common/download.png'],
+  ['Transfer', 'lib/assets/image/common/link.png'],
+  ['Withdrawal', 'lib/assets/image/trade/calculate_sell.svg'],
+  ['Invite friends', 'lib/assets/image/common/share_more.png'],
+  ['Help center', 'lib/assets/image/trade/info_question.svg'],
+  ['A very long shortcut label that shrinks and then wraps', 'lib/assets/image/common/facebook.png'],
+  ['Settings', 'lib/assets/image/common/instagram.png'],
 ].map(([tileLabel, icon]) => ({ label: tileLabel, icon }));
 
 function Tiles() {
