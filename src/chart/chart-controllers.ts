@@ -25,7 +25,6 @@ export class IndicatorSettingController extends StandInController {
 }
 
 /** "/market/k_line/chart_height_setting": chart heights with a preview. */
-export { ChartPreviewController } from './chart-preview-controller';
 
 /** "/market/k_line/indicator_param_setting": the indicator parameter page's controller. */
 export { IndicatorParamController } from './indicator-param-controller';

@@ -10,14 +10,15 @@ import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { CancelConfirmBar, ChartHeightPreview, ChartHeightSliderCard } from './chart-height-widgets';
 import styles from './chart-height-setting-page.module.css';
-import { ChartPreviewController, MAIN_HEIGHT, SECONDARY_HEIGHT } from './chart-preview-controller';
+import { MAIN_HEIGHT, SECONDARY_HEIGHT } from './chart-preview-controller';
+import { CHART_PREVIEW_CONTROLLER } from './chart-preview-key';
 
 export const CHART_HEIGHT_MAIN_KEY = 'chart_height_main';
 export const CHART_HEIGHT_SECONDARY_KEY = 'chart_height_secondary';
 export const CHART_HEIGHT_PREVIEW_KEY = 'chart_height_setting_preview';
 
 export const ChartHeightSettingPage = observer(function ChartHeightSettingPage() {
-  const c = locator.find(ChartPreviewController);
+  const c = locator.find(CHART_PREVIEW_CONTROLLER);
   return (
     <div className={styles.page}>
       <div className={styles.body}>

@@ -5,6 +5,7 @@ import { AppRouteRegistry } from '../app/routes/route-registry';
 import { locator } from '../platform/locator';
 import type { StackNavigator } from '../platform/navigator';
 import { ChartPreviewController, SAMPLE_CANDLES_ASSET, sampleCandlesOf } from './chart-preview-controller';
+import { CHART_PREVIEW_CONTROLLER } from './chart-preview-key';
 
 const sample = readFileSync(SAMPLE_CANDLES_ASSET, 'utf8');
 let nav: StackNavigator;
@@ -24,7 +25,7 @@ beforeEach(() => {
           page: () => null,
           binding: {
             dependencies: () =>
-              locator.lazyPut(ChartPreviewController, () => new ChartPreviewController(() => reader())),
+              locator.lazyPut(CHART_PREVIEW_CONTROLLER, () => new ChartPreviewController(() => reader())),
           },
         },
       ],
@@ -35,7 +36,7 @@ beforeEach(() => {
 
 function open(args?: unknown) {
   const result = nav.pushNamed('/heights', args);
-  return { c: locator.find(ChartPreviewController), result };
+  return { c: locator.find(CHART_PREVIEW_CONTROLLER), result };
 }
 
 describe('ChartPreviewController', () => {

@@ -13,6 +13,7 @@ import { KLineChartColors } from '../kline/painter/chart-inputs';
 import { appNavigator } from '../core/nav/app-navigator';
 import { isJsonMap, type JsonMap } from '../core/format/json';
 import { RouteArgumentController } from '../ui/controller/route-argument-controller';
+import { CHART_PREVIEW_CONTROLLER } from './chart-preview-key';
 
 /** Main and secondary heights, in layout points. */
 export type HeightPair = readonly [number, number];
@@ -120,3 +121,5 @@ export class ChartPreviewController extends RouteArgumentController<HeightPair> 
     })();
   }
 }
+
+CHART_PREVIEW_CONTROLLER.provide(() => new ChartPreviewController());

@@ -32,11 +32,11 @@ import {
   UserCompleteController,
 } from '../../auth/auth-controllers';
 import {
-  ChartPreviewController,
   ChartSettingController,
   IndicatorParamController,
   IndicatorSettingController,
 } from '../../chart/chart-controllers';
+import { CHART_PREVIEW_CONTROLLER } from '../../chart/chart-preview-key';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import {
   DepositController,
@@ -720,7 +720,7 @@ export const marketRoutes: RouteModule = {
     {
       name: '/market/k_line/chart_height_setting',
       page: ChartHeightSettingPage,
-      binding: lazyBinding(ChartPreviewController, () => new ChartPreviewController()),
+      binding: lazyBinding(CHART_PREVIEW_CONTROLLER, () => CHART_PREVIEW_CONTROLLER.build()),
     },
     page(
       '/market/k_line/indicator_param_setting',

@@ -21,6 +21,8 @@ import {
 // The detail controller's module gives the binding its factory (its page brings it in the app).
 import '../../market/detail/market-detail-controller';
 import { SymbolSearchController } from '../../market/search/symbol-search-controller';
+import { ChartPreviewController } from '../../chart/chart-preview-controller';
+import { CHART_PREVIEW_CONTROLLER } from '../../chart/chart-preview-key';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
 import * as messages from '../../messages/messages-controllers';
 import * as mine from '../../mine/mine-controllers';
@@ -44,7 +46,10 @@ type Ctor = abstract new (...args: any[]) => unknown;
 
 /** Every route and the controllers its binding registers (R: kept factory, X: replaced, E: at once). */
 /** The key a controller is registered under where it is not its class (it loads with its page). */
-const KEY_OF = new Map<Ctor, LocatorKey<unknown>>([[SymbolSearchController, SYMBOL_SEARCH_CONTROLLER]]);
+const KEY_OF = new Map<Ctor, LocatorKey<unknown>>([
+  [SymbolSearchController, SYMBOL_SEARCH_CONTROLLER],
+  [ChartPreviewController, CHART_PREVIEW_CONTROLLER],
+]);
 const keyOf = (c: Ctor): LocatorKey<unknown> => KEY_OF.get(c) ?? c;
 
 const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
@@ -81,7 +86,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/market/modify/order', [order.OrderModifyController]],
   ['/market/k_line/setting', [chart.ChartSettingController]],
   ['/market/k_line/indicator_setting', [chart.IndicatorSettingController]],
-  ['/market/k_line/chart_height_setting', [chart.ChartPreviewController]],
+  ['/market/k_line/chart_height_setting', [ChartPreviewController]],
   ['/market/k_line/indicator_param_setting', [chart.IndicatorParamController]],
   ['/account/manager', [AccountManagerController], 'R'],
   ['/account/browse', [AccountManagerController], 'R'],
