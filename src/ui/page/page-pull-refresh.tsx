@@ -3,7 +3,8 @@
  * spinner in the legacy brand colour until the retry's promise settles, then 200 ms more.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useOwnedResource } from '../controller/owned-resource';
 import { legacyMainColor } from '../theme/legacy-colors';
 import { RefreshController, RefreshStatus } from '../widgets/refresh/refresh-controller';
 import { RingSpinner } from '../widgets/refresh/refresh-icons';
@@ -35,8 +36,7 @@ const SpinnerHeader = observer(function SpinnerHeader({ controller }: { controll
 });
 
 export function PagePullRefresh({ onRefresh, children }: { onRefresh: () => unknown; children: ReactNode }) {
-  const [controller] = useState(() => new RefreshController(PAGE_REFRESH_FINISHED_MS));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwnedResource(undefined, () => new RefreshController(PAGE_REFRESH_FINISHED_MS));
   const refresh = () => {
     void Promise.resolve()
       .then(onRefresh)

@@ -111,6 +111,10 @@ export class RefreshController {
     this.setFooter(LoadStatus.failed);
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Called by the owner's close step: the pending result timer goes. */
   dispose(): void {
     this.disposed = true;
