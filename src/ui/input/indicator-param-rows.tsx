@@ -5,7 +5,8 @@
  * the owner page holds the values.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwnedResource } from '../controller/owned-resource';
 import { NoLeadingZeroFormatter } from '../no-leading-zero-formatter';
 import { AppColor } from '../theme/color';
 import { paletteVar } from '../theme/css-variables';
@@ -33,25 +34,34 @@ const BOX_RULES = [digitsOnlyFormatter, new NoLeadingZeroFormatter()];
 function useParamEditor(value: number, bounds: ParamBounds, report: (v: number) => void) {
   const reportRef = useRef(report);
   reportRef.current = report;
-  const [parts] = useState(() => {
+  // Made again after a development remount, whose clean-up released the first ones.
+  const parts = useOwnedResource(undefined, () => {
     const controller = new TextInputController(String(value));
     const focusNode = new FocusNode();
     const editor = new IndicatorParamEditor(controller, bounds, value, (v) => reportRef.current(v));
-    return { controller, focusNode, editor };
+    return {
+      controller,
+      focusNode,
+      editor,
+      // The focus node goes with its listeners, then the controller.
+      dispose() {
+        focusNode.dispose();
+        controller.dispose();
+      },
+      get isDisposed() {
+        return controller.isDisposed;
+      },
+    };
   });
-  const { controller, focusNode, editor } = parts;
+  const { focusNode, editor } = parts;
   editor.update(value, bounds, focusNode.hasFocus);
   useEffect(() => {
     const onFocus = () => {
       if (!focusNode.hasFocus) editor.commit();
     };
     focusNode.addListener(onFocus);
-    return () => {
-      focusNode.removeListener(onFocus);
-      focusNode.dispose();
-      controller.dispose();
-    };
-  }, [controller, focusNode, editor]);
+    return () => focusNode.removeListener(onFocus);
+  }, [focusNode, editor]);
   return parts;
 }
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTextField } from './app-text-field';
 import { BaseTextInput } from './base-text-input';
 import { DecimalTextField } from './decimal-text-field';
+import { IndicatorParamStepper } from './indicator-param-rows';
 import { FocusNode } from './focus-node';
 import { LabeledInputField } from './labeled-input-field';
 import { NumberInputBox } from './number-input-box';
@@ -204,6 +205,18 @@ describe('inputs that make their own controller and focus node', () => {
   const inputs: [string, (onChanged: (t: string) => void) => React.ReactNode][] = [
     ['BaseTextInput', (onChanged) => <BaseTextInput hint="h" onChanged={onChanged} />],
     ['LabeledInputField', (onChanged) => <LabeledInputField label="l" onChanged={onChanged} />],
+    [
+      'IndicatorParamStepper',
+      (onChanged) => (
+        <IndicatorParamStepper
+          label="p"
+          value={5}
+          minimum={1}
+          maximum={240}
+          onChanged={(v) => onChanged(String(v))}
+        />
+      ),
+    ],
     [
       'DecimalTextField',
       (onChanged) => <DecimalTextField value="" decimals={2} label="d" onChanged={onChanged} />,
