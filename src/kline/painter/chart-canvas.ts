@@ -100,36 +100,41 @@ export function strokeLine(
 /**
  * Line segments gathered by colour and stroked as one path per colour: a chart's indicator lines
  * are hundreds of segments each, and one stroke per line is far cheaper than one per segment.
- * A segment that starts where the previous one of its colour ended continues the polyline.
+ * A segment that starts where an earlier one of its colour ended continues that polyline, also
+ * when two lines share a colour (an MA line and a BOLL band) and their segments alternate.
  */
 export class LineBatch {
-  /** By ARGB colour, so that adding a segment looks up no CSS text. */
-  private readonly paths = new Map<number, { points: number[]; last: number }>();
+  /** By ARGB colour: the colour's polylines (x, y pairs) and when it was last drawn. */
+  private readonly paths = new Map<number, { lines: number[][]; last: number }>();
   private seq = 0;
 
   add(color: number, x1: number, y1: number, x2: number, y2: number): void {
     let path = this.paths.get(color);
     if (!path) {
-      path = { points: [], last: 0 };
+      path = { lines: [], last: 0 };
       this.paths.set(color, path);
     }
     path.last = this.seq++;
-    const p = path.points;
-    const n = p.length;
-    if (n >= 2 && p[n - 2] === x1 && p[n - 1] === y1) p.push(x2, y2);
-    else p.push(Number.NaN, Number.NaN, x1, y1, x2, y2);
+    const lines = path.lines;
+    for (let k = lines.length - 1; k >= 0; k--) {
+      const p = lines[k];
+      const n = p.length;
+      if (p[n - 2] === x1 && p[n - 1] === y1) {
+        p.push(x2, y2);
+        return;
+      }
+    }
+    lines.push([x1, y1, x2, y2]);
   }
 
   /** Strokes the paths in the order their colours were last drawn (the newest candle's order). */
   stroke(canvas: ChartCanvas, width: number): void {
     const paths = [...this.paths].sort((a, b) => a[1].last - b[1].last);
-    for (const [color, { points }] of paths) {
+    for (const [color, { lines }] of paths) {
       canvas.beginPath();
-      for (let i = 0; i < points.length; i += 2) {
-        if (Number.isNaN(points[i])) {
-          i += 2;
-          canvas.moveTo(points[i], points[i + 1]);
-        } else canvas.lineTo(points[i], points[i + 1]);
+      for (const p of lines) {
+        canvas.moveTo(p[0], p[1]);
+        for (let i = 2; i < p.length; i += 2) canvas.lineTo(p[i], p[i + 1]);
       }
       canvas.strokeStyle = cssColor(color);
       canvas.lineWidth = width;
