@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocatorToken, ServiceLocator } from './locator';
+import { DeferredKey, LocatorToken, ServiceLocator } from './locator';
 
 class Counter {
   static built = 0;
@@ -57,6 +57,17 @@ describe('ServiceLocator', () => {
     });
     expect(loc.findIfRegistered(Counter)).toBeUndefined();
     expect(() => loc.find(Counter)).toThrow('factory failed');
+  });
+
+  it('a deferred key is registered before its module gives the factory, and says so when asked too early', () => {
+    const loc = new ServiceLocator();
+    const key = new DeferredKey<Counter>('LaterController');
+    loc.lazyPut(key, () => key.build());
+    expect(() => loc.find(key)).toThrow('LaterController is asked for before its module loaded');
+    key.provide(() => new Counter());
+    const built = loc.find(key);
+    expect(built).toBeInstanceOf(Counter);
+    expect([loc.find(key), built.inits]).toEqual([built, 1]);
   });
 
   it('put replaces an earlier instance and closes it; putting the same instance again keeps it', () => {
