@@ -152,7 +152,8 @@ function endOfText(text: string, open: number): number {
  * text, and how many; undefined when the scan cannot decide (no JSON, or a mark lookalike).
  */
 function markNumbers(text: string): { text: string; count: number } | undefined {
-  const parts: string[] = [];
+  let out = '';
+  let count = 0;
   let copied = 0;
   const n = text.length;
   let i = 0;
@@ -177,17 +178,17 @@ function markNumbers(text: string): { text: string; count: number } | undefined 
       }
       const mark = markOf(text, start, i, dot, exponent);
       if (mark >= 0) {
-        parts.push(text.slice(copied, start), MARK_PREFIXES[mark], text.slice(start, i), '"');
+        out += text.slice(copied, start) + MARK_PREFIXES[mark] + text.slice(start, i) + '"';
+        count++;
         copied = i;
       }
     } else {
       i++;
     }
   }
-  if (parts.length === 0) return { text, count: 0 };
+  if (count === 0) return { text, count: 0 };
   if (MARK_LOOKALIKE.test(text)) return undefined;
-  parts.push(text.slice(copied));
-  return { text: parts.join(''), count: (parts.length - 1) / 4 };
+  return { text: out + text.slice(copied), count };
 }
 
 /** The number a marked text stands for, its literal recorded on the holder. */
