@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentStatusBarStyle } from '../../platform/status-bar';
+import { StandInKeyboard } from '../../test/stand-in-keyboard';
 import { LoadingState, LoadingStateNotifier } from '../controller/loading-state';
 import { Brightness } from '../theme/brightness';
 import { AppPaletteProvider } from '../theme/palette-provider';
@@ -62,6 +63,28 @@ describe('PageScaffold', () => {
     expect(state.value).toBe(LoadingState.loading);
     act(() => state.setSuccess());
     expect(c.querySelector('[data-testid="body"]')).not.toBeNull();
+  });
+
+  it.each([
+    [true, ['300px', '']],
+    [false, ['', '']],
+  ])('keeps the body above the keyboard only when it avoids the bottom inset (%s)', (avoid, margins) => {
+    const keyboard = new StandInKeyboard();
+    const uninstall = keyboard.install();
+    try {
+      const c = render({ resizeToAvoidBottomInset: avoid });
+      const body = () => c.querySelector<HTMLElement>('[data-testid="page-scaffold"] > div:last-child')!;
+      const seen: string[] = [];
+      act(() => keyboard.set(300));
+      seen.push(body().style.marginBottom);
+      act(() => keyboard.set(0));
+      seen.push(body().style.marginBottom);
+      expect(seen).toEqual(margins);
+      unmount?.();
+      expect(keyboard.listeners.size).toBe(0);
+    } finally {
+      uninstall();
+    }
   });
 
   it('sets loading first, then calls onRetry', () => {
