@@ -37,10 +37,14 @@ export function drawnRange(max: number, min: number): [number, number] {
   return [max + half, min - half];
 }
 
+/**
+ * The segments and bars of the area being drawn. Areas are drawn one after the other and each
+ * flushes before the next begins, so one pair of batches serves them all, frame after frame.
+ */
+const lines = new LineBatch();
+const bars = new RectBatch();
+
 export abstract class BaseChartRenderer {
-  /** The indicator segments of this frame, stroked together by `flushLines`. */
-  private readonly lines = new LineBatch();
-  private readonly bars = new RectBatch();
   readonly maxValue: number;
   readonly minValue: number;
   scaleY: number;
@@ -88,18 +92,18 @@ export abstract class BaseChartRenderer {
     color: number,
   ): void {
     if (last === undefined || cur === undefined) return;
-    this.lines.add(color, lastX, this.getY(last), curX, this.getY(cur));
+    lines.add(color, lastX, this.getY(last), curX, this.getY(cur));
   }
 
   /** A bar or candle part (ARGB colour), filled with the others of its colour by `flushLines`. */
   protected fillBar(left: number, top: number, right: number, bottom: number, color: number): void {
-    this.bars.add(color, left, top, right, bottom);
+    bars.add(color, left, top, right, bottom);
   }
 
   /** Fills the frame's bars, then strokes its indicator lines (one path per colour) over them. */
   flushLines(canvas: ChartCanvas): void {
-    this.bars.fill(canvas);
-    this.lines.stroke(canvas, 1);
+    bars.fill(canvas);
+    lines.stroke(canvas, 1);
   }
 
   /** The legend title at (x + 4, y); its box is 8 wider than the text and a title line high. */

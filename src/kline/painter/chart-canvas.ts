@@ -97,6 +97,82 @@ export function strokeLine(
   canvas.stroke();
 }
 
+/** A growable run of numbers kept from frame to frame, so a batch allocates nothing once warm. */
+class NumberRun {
+  data = new Float64Array(64);
+  length = 0;
+
+  push2(a: number, b: number): void {
+    if (this.length + 2 > this.data.length) this.grow();
+    this.data[this.length++] = a;
+    this.data[this.length++] = b;
+  }
+
+  push4(a: number, b: number, c: number, d: number): void {
+    if (this.length + 4 > this.data.length) this.grow();
+    const data = this.data;
+    const n = this.length;
+    data[n] = a;
+    data[n + 1] = b;
+    data[n + 2] = c;
+    data[n + 3] = d;
+    this.length = n + 4;
+  }
+
+  private grow(): void {
+    const bigger = new Float64Array(this.data.length * 2);
+    bigger.set(this.data);
+    this.data = bigger;
+  }
+}
+
+/** One colour's share of a batch: its runs, how many are in use, and when it was last drawn. */
+interface ColorRuns {
+  readonly color: number;
+  readonly runs: NumberRun[];
+  used: number;
+  last: number;
+}
+
+/** The colours of a batch and the ones drawn since the last flush, in the order first drawn. */
+class ColorTable {
+  private readonly byColor = new Map<number, ColorRuns>();
+  readonly active: ColorRuns[] = [];
+
+  get(color: number): ColorRuns {
+    // Colours are ARGB numbers above the small-integer range, which a Map hashes slowly; a frame
+    // draws a handful of them, so a scan of the ones in use finds a colour sooner.
+    const active = this.active;
+    for (let k = 0; k < active.length; k++) if (active[k].color === color) return active[k];
+    let entry = this.byColor.get(color);
+    if (!entry) {
+      // A chart has a handful of colours; a table that somehow collected many starts over.
+      if (this.byColor.size >= 256) this.byColor.clear();
+      entry = { color, runs: [], used: 0, last: 0 };
+      this.byColor.set(color, entry);
+    }
+    active.push(entry);
+    return entry;
+  }
+
+  /** A fresh run of the colour's (kept from earlier frames when there is one). */
+  nextRun(entry: ColorRuns): NumberRun {
+    let run = entry.runs[entry.used];
+    if (!run) {
+      run = new NumberRun();
+      entry.runs.push(run);
+    }
+    entry.used++;
+    run.length = 0;
+    return run;
+  }
+
+  reset(): void {
+    for (const entry of this.active) entry.used = 0;
+    this.active.length = 0;
+  }
+}
+
 /**
  * Line segments gathered by colour and stroked as one path per colour: a chart's indicator lines
  * are hundreds of segments each, and one stroke per line is far cheaper than one per segment.
@@ -104,69 +180,65 @@ export function strokeLine(
  * when two lines share a colour (an MA line and a BOLL band) and their segments alternate.
  */
 export class LineBatch {
-  /** By ARGB colour: the colour's polylines (x, y pairs) and when it was last drawn. */
-  private readonly paths = new Map<number, { lines: number[][]; last: number }>();
+  private readonly colors = new ColorTable();
   private seq = 0;
 
   add(color: number, x1: number, y1: number, x2: number, y2: number): void {
-    let path = this.paths.get(color);
-    if (!path) {
-      path = { lines: [], last: 0 };
-      this.paths.set(color, path);
-    }
-    path.last = this.seq++;
-    const lines = path.lines;
-    for (let k = lines.length - 1; k >= 0; k--) {
-      const p = lines[k];
+    const entry = this.colors.get(color);
+    entry.last = this.seq++;
+    const runs = entry.runs;
+    for (let k = entry.used - 1; k >= 0; k--) {
+      const p = runs[k];
       const n = p.length;
-      if (p[n - 2] === x1 && p[n - 1] === y1) {
-        p.push(x2, y2);
+      if (p.data[n - 2] === x1 && p.data[n - 1] === y1) {
+        p.push2(x2, y2);
         return;
       }
     }
-    lines.push([x1, y1, x2, y2]);
+    this.colors.nextRun(entry).push4(x1, y1, x2, y2);
   }
 
   /** Strokes the paths in the order their colours were last drawn (the newest candle's order). */
   stroke(canvas: ChartCanvas, width: number): void {
-    const paths = [...this.paths].sort((a, b) => a[1].last - b[1].last);
-    for (const [color, { lines }] of paths) {
+    const active = this.colors.active;
+    if (active.length === 0) return;
+    active.sort((a, b) => a.last - b.last);
+    canvas.lineWidth = width;
+    for (const entry of active) {
       canvas.beginPath();
-      for (const p of lines) {
-        canvas.moveTo(p[0], p[1]);
-        for (let i = 2; i < p.length; i += 2) canvas.lineTo(p[i], p[i + 1]);
+      for (let k = 0; k < entry.used; k++) {
+        const { data, length } = entry.runs[k];
+        canvas.moveTo(data[0], data[1]);
+        for (let i = 2; i < length; i += 2) canvas.lineTo(data[i], data[i + 1]);
       }
-      canvas.strokeStyle = cssColor(color);
-      canvas.lineWidth = width;
+      canvas.strokeStyle = cssColor(entry.color);
       canvas.stroke();
     }
-    this.paths.clear();
+    this.colors.reset();
     this.seq = 0;
   }
 }
 
 /**
- * Rectangles gathered by colour and filled colour by colour, so the fill colour is set once per
- * colour and not once per candle.
+ * Rectangles gathered by colour and filled colour by colour (in the order the colours were first
+ * drawn), so the fill colour is set once per colour and not once per candle.
  */
 export class RectBatch {
-  private readonly rects = new Map<number, number[]>();
+  private readonly colors = new ColorTable();
 
   add(color: number, left: number, top: number, right: number, bottom: number): void {
-    let list = this.rects.get(color);
-    if (!list) {
-      list = [];
-      this.rects.set(color, list);
-    }
-    list.push(left, top, right - left, bottom - top);
+    const entry = this.colors.get(color);
+    const run = entry.used === 0 ? this.colors.nextRun(entry) : entry.runs[0];
+    run.push4(left, top, right - left, bottom - top);
   }
 
   fill(canvas: ChartCanvas): void {
-    for (const [color, r] of this.rects) {
-      canvas.fillStyle = cssColor(color);
-      for (let i = 0; i < r.length; i += 4) canvas.fillRect(r[i], r[i + 1], r[i + 2], r[i + 3]);
+    for (const entry of this.colors.active) {
+      const { data, length } = entry.runs[0];
+      canvas.fillStyle = cssColor(entry.color);
+      for (let i = 0; i < length; i += 4) canvas.fillRect(data[i], data[i + 1], data[i + 2], data[i + 3]);
     }
-    this.rects.clear();
+    this.colors.reset();
   }
 }
 

@@ -124,38 +124,72 @@ export function paintText(canvas: ChartCanvas, t: LaidOutText, x: number, top: n
   canvas.fillText(t.text, x, top + t.ascent);
 }
 
-/** Laid-out texts by (text, colour), in least-recently-used order. Owned by the chart view. */
+interface CacheEntry {
+  readonly laidOut: LaidOutText;
+  /** When the entry was last looked up (a counter). */
+  used: number;
+}
+
+/**
+ * Laid-out texts by (text, colour), the least recently used dropped first. Owned by the chart
+ * view. Looked up dozens of times a frame, so a hit builds no key: entries are held by colour and
+ * then by text, and the oldest is sought only when a new text pushes the cache over its limit.
+ */
 export class TextCache {
-  private readonly entries = new Map<string, LaidOutText>();
+  private readonly byColor = new Map<string, Map<string, CacheEntry>>();
+  private count = 0;
+  private clock = 0;
 
   constructor(readonly limit = 64) {}
 
   get size(): number {
-    return this.entries.size;
+    return this.count;
   }
 
   /** The texts held, oldest first. */
   texts(): string[] {
-    return [...this.entries.values()].map((t) => t.text);
+    const all: CacheEntry[] = [];
+    for (const texts of this.byColor.values()) for (const e of texts.values()) all.push(e);
+    return all.sort((a, b) => a.used - b.used).map((e) => e.laidOut.text);
   }
 
-  /** A hit moves the entry to the newest place; a miss lays the text out and may drop the oldest. */
+  /** A hit makes the entry the newest; a miss lays the text out and may drop the oldest. */
   lookup(text: string, color: string, make: () => LaidOutText): LaidOutText {
-    const key = `${color}\u0000${text}`;
-    const hit = this.entries.get(key);
+    let texts = this.byColor.get(color);
+    const hit = texts?.get(text);
     if (hit) {
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit;
+      hit.used = ++this.clock;
+      return hit.laidOut;
     }
-    const made = make();
-    this.entries.set(key, made);
-    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
-    return made;
+    const laidOut = make();
+    if (!texts) {
+      texts = new Map();
+      this.byColor.set(color, texts);
+    }
+    texts.set(text, { laidOut, used: ++this.clock });
+    if (++this.count > this.limit) this.dropOldest();
+    return laidOut;
+  }
+
+  private dropOldest(): void {
+    let oldest: CacheEntry | undefined;
+    let oldestText = '';
+    let oldestIn: Map<string, CacheEntry> | undefined;
+    for (const texts of this.byColor.values())
+      for (const [text, e] of texts)
+        if (!oldest || e.used < oldest.used) {
+          oldest = e;
+          oldestText = text;
+          oldestIn = texts;
+        }
+    if (!oldestIn) return;
+    oldestIn.delete(oldestText);
+    this.count--;
   }
 
   clear(): void {
-    this.entries.clear();
+    this.byColor.clear();
+    this.count = 0;
   }
 }
 
