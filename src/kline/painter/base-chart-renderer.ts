@@ -4,7 +4,9 @@
  * the legend's title box. The painter builds fresh renderers for every frame once the value ranges
  * of the visible candles are known.
  */
+import type { ListColumnName } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
+import { POINT_WIDTH } from './chart-coordinates';
 import { type ChartCanvas, cssColor, LineBatch, Rect, RectBatch, strokeLine } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import {
@@ -18,6 +20,30 @@ import {
   titleBaseline,
 } from './chart-text';
 import { fixedText } from './price-text';
+
+/** The candles an area draws: `start` .. `stop` of the list. */
+export interface CandleRun {
+  readonly candles: readonly KLineEntity[];
+  readonly start: number;
+  readonly stop: number;
+}
+
+/**
+ * Which segments of a line are drawn, by the values at their two ends (a segment with a missing
+ * end never is): `any`; `fromNonZero`, not from a 0; `nonZero`, not from or to a 0.
+ */
+export type SegmentRule = 'any' | 'fromNonZero' | 'nonZero';
+
+/** More than the lines an area draws through one candle: ranks segments candle by candle. */
+const LINE_SLOTS = 1024;
+
+/** The widest indicator list of the run's candles (and the one before), 0 without one. */
+export function widestList(run: CandleRun, name: ListColumnName): number {
+  let widest = 0;
+  for (let i = Math.max(0, run.start - 1); i <= run.stop; i++)
+    widest = Math.max(widest, run.candles[i].listLength(name) ?? 0);
+  return widest;
+}
 
 /** Laid-out texts through the painter's text cache (CSS colour; none is the axis text colour). */
 export interface ChartTexts {
@@ -72,27 +98,44 @@ export abstract class BaseChartRenderer {
   }
 
   abstract drawGrid(canvas: ChartCanvas): void;
-  abstract drawChart(
-    last: KLineEntity,
-    cur: KLineEntity,
-    lastX: number,
-    curX: number,
-    canvas: ChartCanvas,
-  ): void;
+  /**
+   * Draws the area's part of candles `run.start` .. `run.stop`: its bars (and whatever is drawn
+   * directly) candle by candle, its lines through `drawSeries`; `flushLines` paints the batches.
+   */
+  abstract drawChart(canvas: ChartCanvas, run: CandleRun): void;
   abstract drawRightText(canvas: ChartCanvas): void;
   abstract drawText(canvas: ChartCanvas, candle: KLineEntity, x: number): void;
 
-  /** A segment between two values of neighbouring candles; nothing when either is missing. */
-  protected drawLine(
-    _canvas: ChartCanvas,
-    last: number | undefined,
-    cur: number | undefined,
-    lastX: number,
-    curX: number,
+  /**
+   * One line through the run: a segment from each candle's predecessor (itself for the first
+   * candle) to the candle, between the values `read` gives, where `rule` lets it. `slot` is the
+   * line's place among the area's lines at one candle, which decides the order of the strokes.
+   * Each value is read and placed once, however many segments it ends.
+   */
+  protected drawSeries(
+    run: CandleRun,
+    slot: number,
     color: number,
+    read: (candle: KLineEntity) => number | undefined,
+    rule: SegmentRule = 'any',
   ): void {
-    if (last === undefined || cur === undefined) return;
-    lines.add(color, lastX, this.getY(last), curX, this.getY(cur));
+    const { candles, start, stop } = run;
+    let a = read(candles[start === 0 ? 0 : start - 1]);
+    let ya = a === undefined ? 0 : this.getY(a);
+    for (let i = start; i <= stop; i++) {
+      const b = read(candles[i]);
+      const yb = b === undefined ? 0 : this.getY(b);
+      if (
+        a !== undefined &&
+        b !== undefined &&
+        (rule === 'any' || (a !== 0 && (rule === 'fromNonZero' || b !== 0)))
+      ) {
+        const x = i * POINT_WIDTH + POINT_WIDTH / 2;
+        lines.add(color, i === 0 ? x : x - POINT_WIDTH, ya, x, yb, i * LINE_SLOTS + slot);
+      }
+      a = b;
+      ya = yb;
+    }
   }
 
   /** A bar or candle part (ARGB colour), filled with the others of its colour by `flushLines`. */

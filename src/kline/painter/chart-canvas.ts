@@ -151,6 +151,7 @@ class ColorTable {
       entry = { color, runs: [], used: 0, last: 0 };
       this.byColor.set(color, entry);
     }
+    entry.last = -1;
     active.push(entry);
     return entry;
   }
@@ -183,9 +184,13 @@ export class LineBatch {
   private readonly colors = new ColorTable();
   private seq = 0;
 
-  add(color: number, x1: number, y1: number, x2: number, y2: number): void {
+  /**
+   * `order` ranks the segment among the frame's others for the stroke order of the colours (by
+   * default: after all added so far); a colour ranks by its highest.
+   */
+  add(color: number, x1: number, y1: number, x2: number, y2: number, order = this.seq++): void {
     const entry = this.colors.get(color);
-    entry.last = this.seq++;
+    if (order > entry.last) entry.last = order;
     const runs = entry.runs;
     for (let k = entry.used - 1; k >= 0; k--) {
       const p = runs[k];

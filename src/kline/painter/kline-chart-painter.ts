@@ -9,7 +9,7 @@ import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import type { BaseChartRenderer } from './base-chart-renderer';
 import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
-import { ChartCoordinates, type CoordinateInput, POINT_WIDTH } from './chart-coordinates';
+import { ChartCoordinates, type CoordinateInput } from './chart-coordinates';
 import type { CrosshairState, KLineChartColors, PriceLineConfig } from './chart-inputs';
 import { type LaidOutText, layoutText, TEXT_FONT, type TextCache } from './chart-text';
 import { MainChartRenderer } from './main-chart-renderer';
@@ -268,13 +268,9 @@ export class KLineChartPainter implements OverlayFrame {
     canvas.translate(m.translateX * scale, 0);
     canvas.scale(scale, 1);
     // Area by area (they do not overlap): each area's bars and lines are drawn before the next.
+    const run = { candles, start: m.startIndex, stop: m.stopIndex };
     for (const r of renderers) {
-      for (let i = m.startIndex; i <= m.stopIndex; i++) {
-        const cur = candles[i];
-        const last = i === 0 ? cur : candles[i - 1];
-        const curX = m.getX(i);
-        r.drawChart(last, cur, i === 0 ? curX : curX - POINT_WIDTH, curX, canvas);
-      }
+      r.drawChart(canvas, run);
       r.flushLines(canvas);
     }
     if (this.input.crosshair.shown) drawCrosshairLines(canvas, this);

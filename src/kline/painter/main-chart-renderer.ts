@@ -6,8 +6,9 @@
 import type { IndicatorParams, MainState } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { BaseChartRenderer, type ChartTexts } from './base-chart-renderer';
+import { BaseChartRenderer, type CandleRun, type ChartTexts, widestList } from './base-chart-renderer';
 import { type ChartCanvas, cssColor, Rect, strokeLine } from './chart-canvas';
+import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
 import { mainLegendRows } from './main-chart-legend';
 
@@ -52,40 +53,43 @@ export class MainChartRenderer extends BaseChartRenderer {
     return this.maxValue - (y - this.contentRect.top) / this.scaleY;
   }
 
-  drawChart(last: KLineEntity, cur: KLineEntity, lastX: number, curX: number, canvas: ChartCanvas): void {
-    if (this.setup.isLine) this.drawCloseCurve(last, cur, lastX, curX, canvas);
-    else this.drawCandle(cur, curX);
+  drawChart(canvas: ChartCanvas, run: CandleRun): void {
+    const { candles, start, stop } = run;
+    const s = this.setup;
+    const sarDots = s.states.filter((state) => state.name === 'SAR').length;
+    for (let i = start; i <= stop; i++) {
+      const cur = candles[i];
+      const curX = i * POINT_WIDTH + POINT_WIDTH / 2;
+      if (s.isLine) {
+        const last = i === 0 ? cur : candles[i - 1];
+        this.drawCloseCurve(last, cur, i === 0 ? curX : curX - POINT_WIDTH, curX, canvas);
+      } else this.drawCandle(cur, curX);
+      for (let k = 0; k < sarDots; k++) this.drawSarDot(cur, curX, canvas);
+    }
     const c = this.colors;
-    for (const state of this.setup.states) {
+    let slot = 0;
+    for (const state of s.states) {
       switch (state.name) {
-        case 'MA': {
-          const lastCount = last.listLength('ma');
-          const count = cur.listLength('ma');
-          if (lastCount === undefined || count === undefined) break;
-          for (let i = 0; i < count; i++) {
-            const a = i < lastCount ? last.listValue('ma', i) : undefined;
-            if (a !== 0) this.drawLine(canvas, a, cur.listValue('ma', i), lastX, curX, c.maColors[i % 7]);
-          }
-          break;
-        }
+        case 'MA':
         case 'EMA': {
-          const lastCount = last.listLength('ema');
-          const count = cur.listLength('ema');
-          if (lastCount === undefined || count === undefined) break;
-          for (let i = 0; i < Math.min(lastCount, count); i++) {
-            const a = last.listValue('ema', i);
-            const b = cur.listValue('ema', i);
-            if (a !== 0 && b !== 0) this.drawLine(canvas, a, b, lastX, curX, c.emaColors[i % 7]);
-          }
+          const name = state.name === 'MA' ? 'ma' : 'ema';
+          const colors = state.name === 'MA' ? c.maColors : c.emaColors;
+          const lines = widestList(run, name);
+          for (let l = 0; l < lines; l++)
+            this.drawSeries(
+              run,
+              slot++,
+              colors[l % 7],
+              (k) => (l < (k.listLength(name) ?? 0) ? k.listValue(name, l) : undefined),
+              // An MA segment is left out from a 0; an EMA segment from or to one.
+              state.name === 'MA' ? 'fromNonZero' : 'nonZero',
+            );
           break;
         }
         case 'BOLL':
-          if (last.up !== 0) this.drawLine(canvas, last.up, cur.up, lastX, curX, c.bollUpColor);
-          if (last.mb !== 0) this.drawLine(canvas, last.mb, cur.mb, lastX, curX, c.bollMbColor);
-          if (last.dn !== 0) this.drawLine(canvas, last.dn, cur.dn, lastX, curX, c.bollDnColor);
-          break;
-        case 'SAR':
-          this.drawSarDot(cur, curX, canvas);
+          this.drawSeries(run, slot++, c.bollUpColor, (k) => k.up, 'fromNonZero');
+          this.drawSeries(run, slot++, c.bollMbColor, (k) => k.mb, 'fromNonZero');
+          this.drawSeries(run, slot++, c.bollDnColor, (k) => k.dn, 'fromNonZero');
           break;
       }
     }

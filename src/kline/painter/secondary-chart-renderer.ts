@@ -5,8 +5,9 @@
 import type { IndicatorParams, SecondaryState } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { BaseChartRenderer, type ChartTexts, span } from './base-chart-renderer';
+import { BaseChartRenderer, type CandleRun, type ChartTexts, span, widestList } from './base-chart-renderer';
 import type { ChartCanvas, Rect } from './chart-canvas';
+import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
 import type { TextSpan } from './chart-text';
 
@@ -29,63 +30,51 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     super(rect, fixedLength, maxValue, minValue, 12, colors, texts);
   }
 
-  drawChart(last: KLineEntity, cur: KLineEntity, lastX: number, curX: number, canvas: ChartCanvas): void {
+  drawChart(_canvas: ChartCanvas, run: CandleRun): void {
     const c = this.colors;
     switch (this.state.name) {
       case 'MACD': {
-        const v = cur.macd ?? 0;
         const half = this.style.macdBarWidth / 2;
-        const y = this.getY(v);
         const zero = this.getY(0);
-        this.fillBar(
-          curX - half,
-          Math.min(y, zero),
-          curX + half,
-          Math.max(y, zero),
-          v > 0 ? c.upColor : c.dnColor,
-        );
-        if (last.dif !== 0) this.drawLine(canvas, last.dif, cur.dif, lastX, curX, c.difColor);
-        if (last.dea !== 0) this.drawLine(canvas, last.dea, cur.dea, lastX, curX, c.deaColor);
+        for (let i = run.start; i <= run.stop; i++) {
+          const v = run.candles[i].macd ?? 0;
+          const x = i * POINT_WIDTH + POINT_WIDTH / 2;
+          const y = this.getY(v);
+          this.fillBar(
+            x - half,
+            Math.min(y, zero),
+            x + half,
+            Math.max(y, zero),
+            v > 0 ? c.upColor : c.dnColor,
+          );
+        }
+        this.drawSeries(run, 0, c.difColor, (k) => k.dif, 'fromNonZero');
+        this.drawSeries(run, 1, c.deaColor, (k) => k.dea, 'fromNonZero');
         break;
       }
       case 'KDJ':
-        this.drawLine(canvas, last.k, cur.k, lastX, curX, c.kColor);
-        this.drawLine(canvas, last.d, cur.d, lastX, curX, c.dColor);
-        this.drawLine(canvas, last.j, cur.j, lastX, curX, c.jColor);
+        this.drawSeries(run, 0, c.kColor, (k) => k.k);
+        this.drawSeries(run, 1, c.dColor, (k) => k.d);
+        this.drawSeries(run, 2, c.jColor, (k) => k.j);
         break;
       case 'RSI':
-        this.drawListLines(canvas, 'rsi', last, cur, lastX, curX, c.rsiColors);
+        this.drawListLines(run, 'rsi', c.rsiColors);
         break;
       case 'WR':
-        this.drawListLines(canvas, 'wr', last, cur, lastX, curX, c.wrColors);
+        this.drawListLines(run, 'wr', c.wrColors);
         break;
       case 'CCI':
-        this.drawLine(canvas, last.cci, cur.cci, lastX, curX, c.cciColor);
+        this.drawSeries(run, 0, c.cciColor, (k) => k.cci);
         break;
     }
   }
 
   /** At most as many lines as there are colours (three); a "none" value draws no segment. */
-  private drawListLines(
-    canvas: ChartCanvas,
-    name: 'rsi' | 'wr',
-    last: KLineEntity,
-    cur: KLineEntity,
-    lastX: number,
-    curX: number,
-    colors: readonly number[],
-  ): void {
-    const a = last.listLength(name);
-    const b = cur.listLength(name);
-    if (a === undefined || b === undefined) return;
-    for (let i = 0; i < Math.min(a, b, colors.length); i++)
-      this.drawLine(
-        canvas,
-        valueOrNone(last.listValue(name, i)),
-        valueOrNone(cur.listValue(name, i)),
-        lastX,
-        curX,
-        colors[i],
+  private drawListLines(run: CandleRun, name: 'rsi' | 'wr', colors: readonly number[]): void {
+    const lines = Math.min(widestList(run, name), colors.length);
+    for (let l = 0; l < lines; l++)
+      this.drawSeries(run, l, colors[l], (k) =>
+        l < (k.listLength(name) ?? 0) ? valueOrNone(k.listValue(name, l)) : undefined,
       );
   }
 

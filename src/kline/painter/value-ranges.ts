@@ -6,15 +6,26 @@
 import type { KLineEntity } from '../kline-entity';
 import type { ChartCoordinates, SecondaryArea } from './chart-coordinates';
 
-/** An MA or EMA list: the highest value and the lowest non-zero value. */
-function widenByList(c: KLineEntity, name: 'ma' | 'ema', range: [number, number]): void {
+/** The highest value of an MA or EMA list and above `high`, else `high`. */
+function listHigh(c: KLineEntity, name: 'ma' | 'ema', high: number): number {
   const n = c.listLength(name);
-  if (n === undefined) return;
+  if (n === undefined) return high;
   for (let l = 0; l < n; l++) {
     const v = c.listValue(name, l);
-    if (v > range[0]) range[0] = v;
-    if (v !== 0 && v < range[1]) range[1] = v;
+    if (v > high) high = v;
   }
+  return high;
+}
+
+/** The lowest non-zero value of an MA or EMA list and below `low`, else `low`. */
+function listLow(c: KLineEntity, name: 'ma' | 'ema', low: number): number {
+  const n = c.listLength(name);
+  if (n === undefined) return low;
+  for (let l = 0; l < n; l++) {
+    const v = c.listValue(name, l);
+    if (v !== 0 && v < low) low = v;
+  }
+  return low;
 }
 
 function widenArea(area: SecondaryArea, v: number | undefined): void {
@@ -59,45 +70,54 @@ export function computeValueRanges(m: ChartCoordinates): void {
   const candles = m.candles;
   for (let i = m.startIndex; i <= m.stopIndex; i++) {
     const c = candles[i];
-    const range: [number, number] = [c.high, c.low];
+    let high = c.high;
+    let low = c.low;
     for (const state of mainStates) {
       switch (state.name) {
         case 'MA':
-          widenByList(c, 'ma', range);
+          high = listHigh(c, 'ma', high);
+          low = listLow(c, 'ma', low);
           break;
         case 'EMA':
-          widenByList(c, 'ema', range);
+          high = listHigh(c, 'ema', high);
+          low = listLow(c, 'ema', low);
           break;
-        case 'BOLL':
-          if (c.up !== undefined && c.up > range[0]) range[0] = c.up;
-          if (c.dn !== undefined && c.dn < range[1]) range[1] = c.dn;
+        case 'BOLL': {
+          const up = c.up;
+          const dn = c.dn;
+          if (up !== undefined && up > high) high = up;
+          if (dn !== undefined && dn < low) low = dn;
           break;
+        }
         case 'SAR': {
           const sar = c.sar ?? 0;
-          if (sar > range[0]) range[0] = sar;
-          if (sar < range[1]) range[1] = sar;
+          if (sar > high) high = sar;
+          if (sar < low) low = sar;
           break;
         }
       }
     }
-    m.mainMax = Math.max(m.mainMax, range[0]);
-    m.mainMin = Math.min(m.mainMin, range[1]);
-    const high = isLine ? c.close : c.high;
-    const low = isLine ? c.close : c.low;
-    if (high > m.mainHighMax) {
-      m.mainHighMax = high;
+    m.mainMax = Math.max(m.mainMax, high);
+    m.mainMin = Math.min(m.mainMin, low);
+    const top = isLine ? c.close : c.high;
+    const bottom = isLine ? c.close : c.low;
+    if (top > m.mainHighMax) {
+      m.mainHighMax = top;
       m.mainHighIndex = i;
     }
-    if (low < m.mainLowMin) {
-      m.mainLowMin = low;
+    if (bottom < m.mainLowMin) {
+      m.mainLowMin = bottom;
       m.mainLowIndex = i;
     }
     if (isLine) {
       m.mainMax = Math.max(m.mainMax, c.close);
       m.mainMin = Math.min(m.mainMin, c.close);
     }
-    m.volMax = Math.max(m.volMax, c.vol, c.ma5Volume ?? 0, c.ma10Volume ?? 0);
-    m.volMin = Math.min(m.volMin, c.vol, c.ma5Volume ?? 0, c.ma10Volume ?? 0);
+    const vol = c.vol;
+    const ma5 = c.ma5Volume ?? 0;
+    const ma10 = c.ma10Volume ?? 0;
+    m.volMax = Math.max(m.volMax, vol, ma5, ma10);
+    m.volMin = Math.min(m.volMin, vol, ma5, ma10);
     for (const area of m.secondaryAreas) widenSecondary(area, c);
   }
 }

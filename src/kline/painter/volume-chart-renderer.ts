@@ -4,8 +4,9 @@
  */
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { BaseChartRenderer, type ChartTexts, span } from './base-chart-renderer';
+import { BaseChartRenderer, type CandleRun, type ChartTexts, span } from './base-chart-renderer';
 import type { ChartCanvas, Rect } from './chart-canvas';
+import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
 import type { TextSpan } from './chart-text';
 
@@ -39,17 +40,19 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     return (this.maxValue - v) * (this.chartRect.height / this.maxValue) + this.chartRect.top;
   }
 
-  drawChart(last: KLineEntity, cur: KLineEntity, lastX: number, curX: number, canvas: ChartCanvas): void {
+  drawChart(_canvas: ChartCanvas, run: CandleRun): void {
     const c = this.colors;
-    if (cur.vol !== 0) {
-      const half = this.style.volumeBarWidth / 2;
+    const half = this.style.volumeBarWidth / 2;
+    const bottom = this.chartRect.bottom;
+    for (let i = run.start; i <= run.stop; i++) {
+      const cur = run.candles[i];
+      if (cur.vol === 0) continue;
+      const x = i * POINT_WIDTH + POINT_WIDTH / 2;
       const color = cur.close > cur.open ? c.riseColor : c.fallColor;
-      this.fillBar(curX - half, this.getVolumeY(cur.vol), curX + half, this.chartRect.bottom, color);
+      this.fillBar(x - half, this.getVolumeY(cur.vol), x + half, bottom, color);
     }
-    if (last.ma5Volume !== 0)
-      this.drawLine(canvas, last.ma5Volume, cur.ma5Volume, lastX, curX, c.mavol1Color);
-    if (last.ma10Volume !== 0)
-      this.drawLine(canvas, last.ma10Volume, cur.ma10Volume, lastX, curX, c.mavol2Color);
+    this.drawSeries(run, 0, c.mavol1Color, (k) => k.ma5Volume, 'fromNonZero');
+    this.drawSeries(run, 1, c.mavol2Color, (k) => k.ma10Volume, 'fromNonZero');
   }
 
   drawGrid(canvas: ChartCanvas): void {
