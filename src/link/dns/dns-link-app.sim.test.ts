@@ -119,11 +119,14 @@ beforeEach(() => {
   endpoints.behave(third, { handshakeDelayMs: 120 });
 });
 afterEach(async () => {
-  NetworkLinkHub.instance.dnsLinkManager.pause();
+  const manager = NetworkLinkHub.instance.dnsLinkManager;
+  manager.pause();
+  // A probe run the test started (after an IP switch, say) ends here, not in the next test.
+  await until(() => !manager.isProbing, 15_000);
   await QuoteSocketService.instance.destroy();
   await OrderSocketService.instance.destroy();
   setRawSocketPort(null);
-});
+}, 20_000);
 
 describe('the DNS link at app start, over the real adapters', () => {
   it.each([
@@ -223,8 +226,13 @@ describe('traffic on the DNS link', () => {
     expect((await read()).code).toBe(0);
     const [first, ...later] = servedBy('GET /test/dns-read').map((r) => r.key);
     expect([first, new Set(later)]).toEqual([fast, new Set([second])]);
-    await until(() => quotes.isConnected);
-  }, 20_000);
+    // The quote stream lost its connection with the old IP and comes back through a new one at
+    // its next reconnection: its back-off doubles from 1 s, so that can come as long after the
+    // switch as the failed reads took before it.
+    const quoteVia = () => servedBy('GET /quote').at(-1);
+    await until(() => quotes.isConnected && quoteVia()?.key !== fast, 15_000);
+    expect(quoteVia()?.servername).toBe(HOST);
+  }, 40_000);
 
   it('with every IP dead the default node takes over, a failed POST is not resent, and traffic returns on recovery', async () => {
     const { manager, switcher, controls } = await wire({ patrolIntervalMs: 300 });
@@ -234,6 +242,7 @@ describe('traffic on the DNS link', () => {
     await startDnsLink(manager, profile, { proxyText: '', socketsSupported: true });
     expect(manager.state).toBe(DnsLinkState.active);
     controls.script('/test/write', { method: 'POST', body: { code: 0, msg: 'ok', data: 'w' }, times: 5 });
+    controls.script('/test/after-recovery', { method: 'GET', body: { code: 0, msg: 'ok', data: 'a' } });
 
     for (const key of endpoints.keys) {
       endpoints.behave(key, { wrongCertificate: true });
@@ -255,9 +264,9 @@ describe('traffic on the DNS link', () => {
     endpoints.behave(second, { handshakeDelayMs: 60 });
     await until(() => manager.state === DnsLinkState.active);
     expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe(`https://${HOST}:${endpoints.endpoints[0]!.port}`);
-    const before = servedBy('GET /healthcheck').length;
-    expect((await ApiClient.request('/healthcheck', { isShowErrorTip: false })).code).toBe(0);
-    expect(servedBy('GET /healthcheck').length).toBe(before + 1);
+    // A path of its own: the patrol's probes of the health path go on meanwhile.
+    expect((await ApiClient.request('/test/after-recovery', { isShowErrorTip: false })).code).toBe(0);
+    expect(servedBy('GET /test/after-recovery').map((r) => r.servername)).toEqual([HOST]);
   }, 20_000);
 
   it('the fault host "*" with the DNS link off fails every new connection with the fault text', async () => {

@@ -6,6 +6,7 @@ import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { GAVE_UP_LOG, IGNORED_URL_LOG, NOT_LOGGED_IN_LOG, OrderSocketService } from './order-socket-service';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ZUSocketState } from './socket-records';
+import { WebSocketManager } from './websocket-manager';
 
 const { sim, clock } = streamTestbed();
 
@@ -159,6 +160,39 @@ describe('initialisation', () => {
     expect(service.isConnected).toBe(true);
     expect(sim().streams.openConnections('order')).toHaveLength(1);
   });
+
+  it.each([
+    ['waits for the access token', 'accept', ''],
+    ['is in its handshake', 'stall', undefined],
+  ] as const)(
+    'moves to a new URL handed over while its first connection %s',
+    async (_name, handshake, token) => {
+      await logIn(token);
+      sim().streams.handshake.order = handshake;
+      const service = OrderSocketService.instance;
+      const attemptsBefore = sim().streams.attempts.order;
+      const first = service.init(orderUrl('?n=1'));
+      await settle(0);
+      expect(WebSocketManager.registered(orderUrl('?n=1'))).toBeDefined();
+      if (handshake === 'stall')
+        await expect.poll(() => sim().streams.attempts.order).toBe(attemptsBefore + 1);
+
+      await logIn();
+      sim().streams.handshake.order = 'accept';
+      service.updateUrl(orderUrl('?n=2'));
+      await first;
+      await expect.poll(() => service.isConnected && service.currentUrl).toBe(orderUrl('?n=2'));
+      expect(WebSocketManager.registered(orderUrl('?n=1'))).toBeUndefined();
+      await expect.poll(() => sim().streams.openConnections('order').length).toBe(1);
+      // The superseded manager is gone for good: neither its wait nor a reconnection brings it back.
+      for (let i = 0; i < 6; i++) {
+        clock().advance(10_000);
+        await settle();
+      }
+      expect(sim().streams.openConnections('order')).toHaveLength(1);
+      expect(service.currentUrl).toBe(orderUrl('?n=2'));
+    },
+  );
 
   it('retries a first connection that failed', async () => {
     await logIn();

@@ -8,6 +8,10 @@
  * and a resync event after every reconnection so that pages reload what they may have missed.
  * One lost connection schedules one reconnection: the error event and the state changes that a
  * single loss produces are taken together.
+ *
+ * Initialisations run one at a time. An init for the URL of the one in progress waits for it; an
+ * init for another URL supersedes it: the running init's manager is disposed at once (ending its
+ * handshake or its connect-check wait), and the latest URL handed over is the one connected.
  */
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { logInfo, logWarning } from '../../core/diagnostics/app-logger';
@@ -30,6 +34,7 @@ import {
   type ZUSocketStateEvent,
 } from './socket-records';
 import { orderStreamUrl } from './stream-urls';
+import type { WebSocketManager } from './websocket-manager';
 
 // Log lines.
 export const REINITIALIZE_LOG = '🔁 重新初始化订单服务: ';
@@ -67,6 +72,14 @@ export const MAX_RECONNECT_ATTEMPTS = 5;
 export const URL_SWITCH_DELAY_MS = 500;
 export const PONG = 'pong';
 
+/** One initialisation in progress. */
+interface InitRun {
+  readonly url: string;
+  manager: WebSocketManager | null;
+  superseded: boolean;
+  readonly done: Promise<void>;
+}
+
 /** The order stream address of the environment, for log records and reports. */
 export function orderSocketLogUrl(): string {
   const env = EnvironmentConfig.instance;
@@ -83,7 +96,9 @@ export class OrderSocketService extends SocketServiceBase {
   initializing = false;
   disposing = false;
 
-  private initDone: Promise<void> | null = null;
+  private initRun: InitRun | null = null;
+  /** Counts the inits that superseded a running one; the latest of them goes on. */
+  private supersedeSeq = 0;
   private reconnectTimer: TimerHandle | null = null;
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
   /** The current loss of the connection has been acted on (cleared when a new attempt starts). */
@@ -129,9 +144,15 @@ export class OrderSocketService extends SocketServiceBase {
 
   async init(url: string): Promise<void> {
     if (!url) return;
-    if (this.initializing && this.initDone) {
-      await this.initDone;
-      return;
+    for (let running = this.initRun; running; running = this.initRun) {
+      if (url === running.url && !running.superseded) {
+        await running.done;
+        return;
+      }
+      const seq = ++this.supersedeSeq;
+      await this.supersede(running);
+      // A newer init for yet another URL came while this one waited: that one goes on.
+      if (seq !== this.supersedeSeq) return;
     }
     if (this.initialized && url === this.currentUrl) {
       this.log(ALREADY_INITIALIZED_LOG + url);
@@ -140,49 +161,79 @@ export class OrderSocketService extends SocketServiceBase {
     if (this.disposing) return;
     this.initializing = true;
     let settle!: { resolve: () => void; reject: (e: unknown) => void };
-    this.initDone = new Promise<void>((resolve, reject) => {
-      settle = { resolve, reject };
-    });
-    this.initDone.catch(() => {});
+    const run: InitRun = {
+      url,
+      manager: null,
+      superseded: false,
+      done: new Promise<void>((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+    };
+    run.done.catch(() => {});
+    this.initRun = run;
     try {
       if (this.initialized) await this.destroy();
-      this.currentUrl = url;
-      const config = new WebSocketConfig({
-        url,
-        logCategory: ZUSocketLogCategory.order,
-        autoReconnect: false,
-      });
-      const manager = this.openManager(config, {
-        onState: (e) => this.handleState(e),
-        onMessage: (t) => this.handleMessage(t),
-        onError: (e) => this.handleError(e),
-      });
-      this.manualDisconnect = false;
-      let failed = false;
-      try {
-        await manager.connect();
-      } catch (e) {
-        this.logError(`${CONNECT_EXCEPTION_LOG}${e}\n${stackOf(e)}`);
-        failed = true;
-      }
-      this.initialized = !failed;
-      if (!failed) {
-        this.log(INITIALIZED_LOG + url);
-        // A first attempt that failed before the service was initialised still gets its retry.
-        const s = manager.state;
-        if (this.manager === manager && (s === ZUSocketState.error || s === ZUSocketState.disconnected)) {
-          this.connectionLoss();
-        }
-      }
+      if (!run.superseded) await this.firstConnection(run);
       settle.resolve();
     } catch (e) {
       this.initialized = false;
       this.logError(`${INIT_FAILED_LOG}${e} (${classifySocketError(e).name})`);
       settle.reject(e);
     } finally {
-      this.initializing = false;
-      this.initDone = null;
+      if (this.initRun === run) {
+        this.initializing = false;
+        this.initRun = null;
+      }
     }
+  }
+
+  /** Opens the manager of the run's URL and makes its first connection. */
+  private async firstConnection(run: InitRun): Promise<void> {
+    const { url } = run;
+    this.currentUrl = url;
+    const config = new WebSocketConfig({
+      url,
+      logCategory: ZUSocketLogCategory.order,
+      autoReconnect: false,
+    });
+    const manager = this.openManager(config, {
+      onState: (e) => this.handleState(e),
+      onMessage: (t) => this.handleMessage(t),
+      onError: (e) => this.handleError(e),
+    });
+    run.manager = manager;
+    this.manualDisconnect = false;
+    let failed = false;
+    try {
+      await manager.connect();
+    } catch (e) {
+      this.logError(`${CONNECT_EXCEPTION_LOG}${e}\n${stackOf(e)}`);
+      failed = true;
+    }
+    if (run.superseded) return;
+    this.initialized = !failed;
+    if (failed) return;
+    this.log(INITIALIZED_LOG + url);
+    // A first attempt that failed before the service was initialised still gets its retry.
+    const s = manager.state;
+    if (this.manager === manager && (s === ZUSocketState.error || s === ZUSocketState.disconnected)) {
+      this.connectionLoss();
+    }
+  }
+
+  /** Ends an init in progress: its manager is disposed, its events no longer heard, and it is waited for. */
+  private async supersede(run: InitRun): Promise<void> {
+    if (!run.superseded) {
+      run.superseded = true;
+      const manager = run.manager;
+      if (manager && this.manager === manager) {
+        this.cancelSubscriptions();
+        this.manager = null;
+        this.setState(ZUSocketState.disconnected);
+      }
+      await manager?.dispose();
+    }
+    await run.done.catch(() => {});
   }
 
   async destroy(): Promise<void> {
