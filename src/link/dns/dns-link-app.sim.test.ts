@@ -113,10 +113,16 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
 
 const servedBy = (line: string) => endpoints.served().filter((r) => r.line === line);
 
+// The second and third endpoints answer later than the first by margins wide enough that a pause
+// of a busy machine (building the TLS context with the test CA at the first connection, say)
+// cannot let a later one win the race.
+const SECOND_DELAY_MS = 300;
+const THIRD_DELAY_MS = 600;
+
 beforeEach(() => {
   endpoints.reset();
-  endpoints.behave(second, { handshakeDelayMs: 60 });
-  endpoints.behave(third, { handshakeDelayMs: 120 });
+  endpoints.behave(second, { handshakeDelayMs: SECOND_DELAY_MS });
+  endpoints.behave(third, { handshakeDelayMs: THIRD_DELAY_MS });
 });
 afterEach(async () => {
   const manager = NetworkLinkHub.instance.dnsLinkManager;
@@ -261,7 +267,7 @@ describe('traffic on the DNS link', () => {
     expect((await ApiClient.request('/healthcheck', { isShowErrorTip: false })).code).toBe(0);
 
     endpoints.reset();
-    endpoints.behave(second, { handshakeDelayMs: 60 });
+    endpoints.behave(second, { handshakeDelayMs: SECOND_DELAY_MS });
     await until(() => manager.state === DnsLinkState.active);
     expect(EnvironmentConfig.instance.gatewayBaseUrl).toBe(`https://${HOST}:${endpoints.endpoints[0]!.port}`);
     // A path of its own: the patrol's probes of the health path go on meanwhile.
