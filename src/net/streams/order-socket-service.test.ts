@@ -213,6 +213,36 @@ describe('initialisation', () => {
     expect(service.pendingUrl).toBeNull();
   });
 
+  it.each([
+    ['waits for the access token', 'accept', ''],
+    ['is in its handshake', 'stall', undefined],
+  ] as const)(
+    'a destroy while its first connection %s ends that attempt',
+    async (_name, handshake, token) => {
+      await logIn(token);
+      sim().streams.handshake.order = handshake;
+      const service = OrderSocketService.instance;
+      const attemptsBefore = sim().streams.attempts.order;
+      const first = service.init(orderUrl('?n=1'));
+      await settle(0);
+      if (handshake === 'stall')
+        await expect.poll(() => sim().streams.attempts.order).toBe(attemptsBefore + 1);
+
+      await service.destroy();
+      await first;
+      expect(WebSocketManager.registered(orderUrl('?n=1'))).toBeUndefined();
+      expect([service.initialized, service.manager, service.currentUrl]).toEqual([false, null, null]);
+      // The token arrives and the handshake would go through: nothing connects any more.
+      await logIn();
+      sim().streams.handshake.order = 'accept';
+      for (let i = 0; i < 6; i++) {
+        clock().advance(10_000);
+        await settle();
+      }
+      expect(sim().streams.openConnections('order')).toHaveLength(0);
+    },
+  );
+
   it('ends the stream and forgets its state on destroy', async () => {
     const service = await connectedService();
     await service.destroy();

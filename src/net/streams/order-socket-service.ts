@@ -172,7 +172,7 @@ export class OrderSocketService extends SocketServiceBase {
     run.done.catch(() => {});
     this.initRun = run;
     try {
-      if (this.initialized) await this.destroy();
+      if (this.initialized) await this.teardown();
       if (!run.superseded) await this.firstConnection(run);
       settle.resolve();
     } catch (e) {
@@ -236,7 +236,18 @@ export class OrderSocketService extends SocketServiceBase {
     await run.done.catch(() => {});
   }
 
+  /** Ends the stream; a first connection still being made (a logout during it) ends with it. */
   async destroy(): Promise<void> {
+    const running = this.initRun;
+    if (running) {
+      ++this.supersedeSeq;
+      await this.supersede(running);
+      if (!this.initialized) this.currentUrl = null;
+    }
+    await this.teardown();
+  }
+
+  private async teardown(): Promise<void> {
     if (!this.initialized || this.disposing) return;
     this.disposing = true;
     try {
