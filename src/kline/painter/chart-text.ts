@@ -126,19 +126,24 @@ export function paintText(canvas: ChartCanvas, t: LaidOutText, x: number, top: n
 
 interface CacheEntry {
   readonly laidOut: LaidOutText;
-  /** When the entry was last looked up (a counter). */
-  used: number;
+  /** The entry's keys. */
+  readonly text: string;
+  readonly color: string;
+  /** The neighbours in use order: `older` towards the oldest entry, `newer` towards the newest. */
+  older?: CacheEntry;
+  newer?: CacheEntry;
 }
 
 /**
  * Laid-out texts by (text, colour), the least recently used dropped first. Owned by the chart
- * view. Looked up dozens of times a frame, so a hit builds no key: entries are held by colour and
- * then by text, and the oldest is sought only when a new text pushes the cache over its limit.
+ * view. Looked up dozens of times a frame, so a hit builds no key and moves no map entry: entries
+ * are held by colour and then by text, and chained in use order for the oldest to go.
  */
 export class TextCache {
   private readonly byColor = new Map<string, Map<string, CacheEntry>>();
   private count = 0;
-  private clock = 0;
+  private oldest?: CacheEntry;
+  private newest?: CacheEntry;
 
   constructor(readonly limit = 64) {}
 
@@ -148,9 +153,9 @@ export class TextCache {
 
   /** The texts held, oldest first. */
   texts(): string[] {
-    const all: CacheEntry[] = [];
-    for (const texts of this.byColor.values()) for (const e of texts.values()) all.push(e);
-    return all.sort((a, b) => a.used - b.used).map((e) => e.laidOut.text);
+    const out: string[] = [];
+    for (let e = this.oldest; e; e = e.newer) out.push(e.laidOut.text);
+    return out;
   }
 
   /** A hit makes the entry the newest; a miss lays the text out and may drop the oldest. */
@@ -158,7 +163,10 @@ export class TextCache {
     let texts = this.byColor.get(color);
     const hit = texts?.get(text);
     if (hit) {
-      hit.used = ++this.clock;
+      if (hit !== this.newest) {
+        this.unlink(hit);
+        this.append(hit);
+      }
       return hit.laidOut;
     }
     const laidOut = make();
@@ -166,30 +174,38 @@ export class TextCache {
       texts = new Map();
       this.byColor.set(color, texts);
     }
-    texts.set(text, { laidOut, used: ++this.clock });
-    if (++this.count > this.limit) this.dropOldest();
+    const entry: CacheEntry = { laidOut, text, color };
+    texts.set(text, entry);
+    this.append(entry);
+    if (++this.count > this.limit && this.oldest) {
+      const gone = this.oldest;
+      this.unlink(gone);
+      this.byColor.get(gone.color)?.delete(gone.text);
+      this.count--;
+    }
     return laidOut;
   }
 
-  private dropOldest(): void {
-    let oldest: CacheEntry | undefined;
-    let oldestText = '';
-    let oldestIn: Map<string, CacheEntry> | undefined;
-    for (const texts of this.byColor.values())
-      for (const [text, e] of texts)
-        if (!oldest || e.used < oldest.used) {
-          oldest = e;
-          oldestText = text;
-          oldestIn = texts;
-        }
-    if (!oldestIn) return;
-    oldestIn.delete(oldestText);
-    this.count--;
+  private append(e: CacheEntry): void {
+    e.older = this.newest;
+    e.newer = undefined;
+    if (this.newest) this.newest.newer = e;
+    else this.oldest = e;
+    this.newest = e;
+  }
+
+  private unlink(e: CacheEntry): void {
+    if (e.older) e.older.newer = e.newer;
+    else this.oldest = e.newer;
+    if (e.newer) e.newer.older = e.older;
+    else this.newest = e.older;
+    e.older = e.newer = undefined;
   }
 
   clear(): void {
     this.byColor.clear();
     this.count = 0;
+    this.oldest = this.newest = undefined;
   }
 }
 
