@@ -1,6 +1,7 @@
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
+import { reachHome } from './node-pool-controls';
 
 test('a customer signed in from the browser sees the server watchlist groups, a visitor the device ones', async ({
   page,
@@ -9,7 +10,8 @@ test('a customer signed in from the browser sees the server watchlist groups, a 
   const { email, accounts } = createCustomer(DEFAULT_SEED);
   const live = accounts.find((a) => a.kind === 'live')!;
   await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  // Signing in needs the API client the start-up configures.
+  await reachHome(page);
 
   const result = await page.evaluate(
     async (customer) => {
