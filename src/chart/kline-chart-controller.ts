@@ -157,7 +157,7 @@ export class KLineChartController extends RequestController {
     this.loadHistoryPage();
   }
 
-  /** From page 1 again: after a period change, when the specification arrives, from the failure layer. */
+  /** From page 1 again: after a period change, when the symbol's terms arrive, from the failure layer. */
   reload(): void {
     this.page = 1;
     this.hasMore = true;
@@ -337,7 +337,7 @@ export class KLineChartController extends RequestController {
     this.revision++;
   }
 
-  /** The buy price line's price: the displayed ask of the quote; 0 without a quote or specification. */
+  /** The buy price line's price: the displayed ask of the quote; 0 without a quote or the symbol's terms. */
   buyPrice(): number {
     const q = this.quote;
     if (!q || !this.symbolSpec) return 0;

@@ -2,7 +2,7 @@
  * The chart views of a symbol page. `KLineChartPanel` is the portrait native chart: the period
  * bar (four short periods as tabs, the long ones in the "More" menu), the chart and its loading
  * layer; it finds the page's chart controller under its tag, or makes and registers one with the
- * specification. Its indicator bar, edit, settings and full-screen buttons come with the chart
+ * symbol's `SymbolSpec`. Its indicator bar, edit, settings and full-screen buttons come with the chart
  * pages, as do the real web chart panel and the full-screen views (stand-ins below: a 300 high
  * slot that registers the page's `TvChartController`, and a full-screen view with its exit).
  */

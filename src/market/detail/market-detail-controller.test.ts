@@ -111,7 +111,7 @@ describe('page load', () => {
     expect(QuoteSocketService.instance.listenerManager!.listenersOf('EURUSD')).toEqual([c.onDepthMessage]);
     const chart = c.chartController!;
     expect([chart.quote, chart.symbolSpec]).toEqual([c.quote, c.symbolSpec]);
-    // The specification's arrival reloads the chart: its first history page is asked for.
+    // The symbol's terms arriving reload the chart: its first history page is asked for.
     await until(() => fx.controls.requests(KLINE_PATH).length > 0);
     expect(new URLSearchParams(fx.controls.requests(KLINE_PATH)[0].query).get('symbol')).toBe('EURUSD');
   });
