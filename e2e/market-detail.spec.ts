@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-start';
-import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
-import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
+import { signInSeededCustomer } from './session';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
 
@@ -18,22 +17,6 @@ async function openByLink(page: Page, symbol: string): Promise<void> {
       }),
     );
   }, symbol);
-}
-
-async function signIn(page: Page): Promise<void> {
-  const { email, accounts } = createCustomer(DEFAULT_SEED);
-  const live = accounts.find((a) => a.kind === 'live')!;
-  await page.evaluate(
-    async (customer) => {
-      const { signInAs } = await import('/src/test/session-fixtures.ts' as string);
-      await signInAs(customer);
-    },
-    {
-      email,
-      password: SIM_CUSTOMER_PASSWORD,
-      account: { login: live.login, platform: live.platform, currency: live.currency },
-    },
-  );
 }
 
 async function home(page: Page): Promise<void> {
@@ -117,7 +100,7 @@ test('signed in: positions and trade; trade passes the precheck and opens the qu
   page,
 }) => {
   await home(page);
-  await signIn(page);
+  await signInSeededCustomer(page);
   await openByLink(page, 'EURUSD');
   const detail = top(page, '/market/detail');
   await expect(detail.getByTestId('detail-code')).toHaveText('EURUSD');

@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
-import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { test } from './fixtures';
+import { signInSeededCustomer } from './session';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
@@ -106,8 +105,6 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
 test('a customer starts on the default group, a failed list reloads on a tap, and a new group gets its tab', async ({
   page,
 }) => {
-  const { email, accounts } = createCustomer(DEFAULT_SEED);
-  const live = accounts.find((a) => a.kind === 'live')!;
   // The default group's first page fails once.
   let failures = 1;
   await page.route('**/v3/trade/symbolGroup/37?**', (route) =>
@@ -119,17 +116,7 @@ test('a customer starts on the default group, a failed list reloads on a tap, an
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   const home = top(page, '/home');
   await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(
-    async (customer) => {
-      const { signInAs } = await import('/src/test/session-fixtures.ts' as string);
-      await signInAs(customer);
-    },
-    {
-      email,
-      password: SIM_CUSTOMER_PASSWORD,
-      account: { login: live.login, platform: live.platform, currency: live.currency },
-    },
-  );
+  await signInSeededCustomer(page);
   await home.locator('[role="tab"][data-tab="market"]').click();
   const watchlist = home.getByTestId('group-tabs-optional');
   const groups = watchlist.getByRole('tablist', { name: 'groups-optional' }).getByRole('tab');

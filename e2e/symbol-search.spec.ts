@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
-import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { test } from './fixtures';
+import { signInSeededCustomer } from './session';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
@@ -71,20 +70,8 @@ test('a customer browses a category, searches inside it and adds a result to a g
   page,
   sim,
 }) => {
-  const { email, accounts } = createCustomer(DEFAULT_SEED);
-  const live = accounts.find((a) => a.kind === 'live')!;
   const home = await openHome(page);
-  await page.evaluate(
-    async (customer) => {
-      const { signInAs } = await import('/src/test/session-fixtures.ts' as string);
-      await signInAs(customer);
-    },
-    {
-      email,
-      password: SIM_CUSTOMER_PASSWORD,
-      account: { login: live.login, platform: live.platform, currency: live.currency },
-    },
-  );
+  await signInSeededCustomer(page);
   await home.locator('[role="tab"][data-tab="market"]').click();
   await home.getByTestId('market-search-entry').click();
   const search = top(page, '/market/search');

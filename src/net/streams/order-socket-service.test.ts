@@ -152,6 +152,24 @@ describe('reconnection', () => {
   });
 });
 
+/** A first connection held up waiting for the access token, or stalled in its handshake. */
+const FIRST_CONNECTION_WAITS = [
+  ['waits for the access token', 'accept', ''],
+  ['is in its handshake', 'stall', undefined],
+] as const;
+
+/** Starts an init for "?n=1" whose first connection is held up as the case says. */
+async function firstConnectionWaiting(handshake: 'accept' | 'stall', token: '' | undefined) {
+  await logIn(token);
+  sim().streams.handshake.order = handshake;
+  const service = OrderSocketService.instance;
+  const attemptsBefore = sim().streams.attempts.order;
+  const first = service.init(orderUrl('?n=1'));
+  await settle(0);
+  if (handshake === 'stall') await expect.poll(() => sim().streams.attempts.order).toBe(attemptsBefore + 1);
+  return { service, first };
+}
+
 describe('initialisation', () => {
   it('lets a second init for the same URL wait for the running one, without a second connection', async () => {
     await logIn();
@@ -161,21 +179,11 @@ describe('initialisation', () => {
     expect(sim().streams.openConnections('order')).toHaveLength(1);
   });
 
-  it.each([
-    ['waits for the access token', 'accept', ''],
-    ['is in its handshake', 'stall', undefined],
-  ] as const)(
+  it.each(FIRST_CONNECTION_WAITS)(
     'moves to a new URL handed over while its first connection %s',
     async (_name, handshake, token) => {
-      await logIn(token);
-      sim().streams.handshake.order = handshake;
-      const service = OrderSocketService.instance;
-      const attemptsBefore = sim().streams.attempts.order;
-      const first = service.init(orderUrl('?n=1'));
-      await settle(0);
+      const { service, first } = await firstConnectionWaiting(handshake, token);
       expect(WebSocketManager.registered(orderUrl('?n=1'))).toBeDefined();
-      if (handshake === 'stall')
-        await expect.poll(() => sim().streams.attempts.order).toBe(attemptsBefore + 1);
 
       await logIn();
       sim().streams.handshake.order = 'accept';
@@ -213,20 +221,10 @@ describe('initialisation', () => {
     expect(service.pendingUrl).toBeNull();
   });
 
-  it.each([
-    ['waits for the access token', 'accept', ''],
-    ['is in its handshake', 'stall', undefined],
-  ] as const)(
+  it.each(FIRST_CONNECTION_WAITS)(
     'a destroy while its first connection %s ends that attempt',
     async (_name, handshake, token) => {
-      await logIn(token);
-      sim().streams.handshake.order = handshake;
-      const service = OrderSocketService.instance;
-      const attemptsBefore = sim().streams.attempts.order;
-      const first = service.init(orderUrl('?n=1'));
-      await settle(0);
-      if (handshake === 'stall')
-        await expect.poll(() => sim().streams.attempts.order).toBe(attemptsBefore + 1);
+      const { service, first } = await firstConnectionWaiting(handshake, token);
 
       await service.destroy();
       await first;
