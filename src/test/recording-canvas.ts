@@ -237,8 +237,18 @@ export class RecordingCanvas {
     return this.texts().find((o) => o.text === text);
   }
 
+  /** The rectangles filled: by fillRect, and each rectangle of a filled path made of rectangles. */
   fillRects(color?: string): DrawOp[] {
-    return this.ops.filter((o) => o.kind === 'fillRect' && (color === undefined || o.fillStyle === color));
+    const out: DrawOp[] = [];
+    for (const o of this.ops) {
+      if (color !== undefined && o.fillStyle !== color) continue;
+      if (o.kind === 'fillRect') out.push(o);
+      else if (o.kind === 'fill' && o.path.length > 0 && o.path.every((c) => c.cmd === 'rect'))
+        for (const c of o.path)
+          if (c.cmd === 'rect')
+            out.push({ ...o, kind: 'fillRect', rect: { x: c.x, y: c.y, w: c.w, h: c.h }, path: [] });
+    }
+    return out;
   }
 
   strokes(color?: string): DrawOp[] {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { candle, FALL, heights, paintFrame, RISE, walk } from '../../test/kline-painter-fixture';
 import { computeIndicators } from '../indicators/compute-indicators';
 import { IndicatorParams, MainState, SecondaryState } from '../indicators/indicator-params';
+import { listSeries, scalarSeries } from './base-chart-renderer';
 import { KLineChartColors } from './chart-inputs';
 import { formatVolume } from './volume-chart-renderer';
 
@@ -170,5 +171,38 @@ describe('volume area', () => {
     expect(bars.map((b) => b.fillStyle)).toEqual([FALL]);
     expect(canvas.texts().some((t) => t.text?.startsWith('MAVOL1'))).toBe(false);
     expect(canvas.text('0.0000    ')).toBeDefined();
+  });
+});
+
+describe('line readers', () => {
+  it('read what the candles fields give, across tables and candles without one', () => {
+    const a = walk(60);
+    computeIndicators(a);
+    const b = walk(40);
+    computeIndicators(b);
+    const candles = [...walk(3), ...a.slice(0, 30), ...b.slice(10), walk(1)[0]];
+    const scalars = [
+      'up',
+      'mb',
+      'dn',
+      'ma5Volume',
+      'ma10Volume',
+      'dif',
+      'dea',
+      'k',
+      'd',
+      'j',
+      'cci',
+    ] as const;
+    for (const name of scalars) {
+      const read = scalarSeries(name);
+      expect(candles.map(read)).toEqual(candles.map((c) => c[name]));
+    }
+    const ma = [0, 1, 2, 3].map((l) => listSeries('ma', l));
+    expect(candles.map((c) => ma.map((r) => r(c)))).toEqual(
+      candles.map((c) => [0, 1, 2, 3].map((l) => c.maValueList?.[l])),
+    );
+    const rsi = listSeries('rsi', 0, true);
+    expect(candles.map(rsi)).toEqual(candles.map((c) => c.rsiValues?.[0]));
   });
 });

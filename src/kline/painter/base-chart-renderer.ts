@@ -4,7 +4,7 @@
  * the legend's title box. The painter builds fresh renderers for every frame once the value ranges
  * of the visible candles are known.
  */
-import type { ListColumnName } from '../indicators/indicator-table';
+import type { IndicatorTable, ListColumnName, ScalarColumnName } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
 import { POINT_WIDTH } from './chart-coordinates';
 import { type ChartCanvas, cssColor, LineBatch, Rect, RectBatch, strokeLine } from './chart-canvas';
@@ -43,6 +43,48 @@ export function widestList(run: CandleRun, name: ListColumnName): number {
   for (let i = Math.max(0, run.start - 1); i <= run.stop; i++)
     widest = Math.max(widest, run.candles[i].listLength(name) ?? 0);
   return widest;
+}
+
+/** Reads one value of a candle for a line; undefined draws no segment to or from it. */
+export type SeriesRead = (candle: KLineEntity) => number | undefined;
+
+/**
+ * A line's values straight from the candles' column table: what the candle's indicator getter
+ * gives (none for NaN), without its lookups, for the hundreds of candles of every frame. Made
+ * afresh for each frame, as a table's columns are replaced when it grows.
+ */
+export function scalarSeries(name: ScalarColumnName): SeriesRead {
+  let table: IndicatorTable | undefined;
+  let data: Float64Array | undefined;
+  return (c) => {
+    if (c.table !== table) {
+      table = c.table;
+      data = table?.scalars[name];
+    }
+    const v = data?.[c.row];
+    return v === undefined || Number.isNaN(v) ? undefined : v;
+  };
+}
+
+/**
+ * Value `l` of an indicator list, straight from the table: none where a candle's list is shorter
+ * (or missing); a "none" in the list stays NaN unless `noneIsMissing`.
+ */
+export function listSeries(name: ListColumnName, l: number, noneIsMissing = false): SeriesRead {
+  let table: IndicatorTable | undefined;
+  let data: Float64Array | undefined;
+  let width = 0;
+  return (c) => {
+    if (c.table !== table) {
+      table = c.table;
+      const column = table?.lists[name];
+      data = column?.data;
+      width = column?.width ?? 0;
+    }
+    if (l >= width || !data) return undefined;
+    const v = data[c.row * width + l];
+    return noneIsMissing && Number.isNaN(v) ? undefined : v;
+  };
 }
 
 /** Laid-out texts through the painter's text cache (CSS colour; none is the axis text colour). */
@@ -116,7 +158,7 @@ export abstract class BaseChartRenderer {
     run: CandleRun,
     slot: number,
     color: number,
-    read: (candle: KLineEntity) => number | undefined,
+    read: SeriesRead,
     rule: SegmentRule = 'any',
   ): void {
     const { candles, start, stop } = run;

@@ -226,7 +226,10 @@ export class LineBatch {
 
 /**
  * Rectangles gathered by colour and filled colour by colour (in the order the colours were first
- * drawn), so the fill colour is set once per colour and not once per candle.
+ * drawn): one path of rectangles and one fill per colour, so the fill colour is set once per
+ * colour and the canvas takes one fill, not one call per candle part. The rectangles are kept
+ * the right way round (positive width and height), so overlapping ones of a colour (a candle's
+ * wick and body) add up under the non-zero rule instead of cutting holes.
  */
 export class RectBatch {
   private readonly colors = new ColorTable();
@@ -234,14 +237,16 @@ export class RectBatch {
   add(color: number, left: number, top: number, right: number, bottom: number): void {
     const entry = this.colors.get(color);
     const run = entry.used === 0 ? this.colors.nextRun(entry) : entry.runs[0];
-    run.push4(left, top, right - left, bottom - top);
+    run.push4(Math.min(left, right), Math.min(top, bottom), Math.abs(right - left), Math.abs(bottom - top));
   }
 
   fill(canvas: ChartCanvas): void {
     for (const entry of this.colors.active) {
       const { data, length } = entry.runs[0];
+      canvas.beginPath();
+      for (let i = 0; i < length; i += 4) canvas.rect(data[i], data[i + 1], data[i + 2], data[i + 3]);
       canvas.fillStyle = cssColor(entry.color);
-      for (let i = 0; i < length; i += 4) canvas.fillRect(data[i], data[i + 1], data[i + 2], data[i + 3]);
+      canvas.fill();
     }
     this.colors.reset();
   }

@@ -6,7 +6,14 @@
 import type { IndicatorParams, MainState } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { BaseChartRenderer, type CandleRun, type ChartTexts, widestList } from './base-chart-renderer';
+import {
+  BaseChartRenderer,
+  type CandleRun,
+  type ChartTexts,
+  listSeries,
+  scalarSeries,
+  widestList,
+} from './base-chart-renderer';
 import { type ChartCanvas, cssColor, Rect, strokeLine } from './chart-canvas';
 import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
@@ -80,16 +87,16 @@ export class MainChartRenderer extends BaseChartRenderer {
               run,
               slot++,
               colors[l % 7],
-              (k) => (l < (k.listLength(name) ?? 0) ? k.listValue(name, l) : undefined),
+              listSeries(name, l),
               // An MA segment is left out from a 0; an EMA segment from or to one.
               state.name === 'MA' ? 'fromNonZero' : 'nonZero',
             );
           break;
         }
         case 'BOLL':
-          this.drawSeries(run, slot++, c.bollUpColor, (k) => k.up, 'fromNonZero');
-          this.drawSeries(run, slot++, c.bollMbColor, (k) => k.mb, 'fromNonZero');
-          this.drawSeries(run, slot++, c.bollDnColor, (k) => k.dn, 'fromNonZero');
+          this.drawSeries(run, slot++, c.bollUpColor, scalarSeries('up'), 'fromNonZero');
+          this.drawSeries(run, slot++, c.bollMbColor, scalarSeries('mb'), 'fromNonZero');
+          this.drawSeries(run, slot++, c.bollDnColor, scalarSeries('dn'), 'fromNonZero');
           break;
       }
     }

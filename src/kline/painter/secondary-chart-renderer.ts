@@ -5,15 +5,21 @@
 import type { IndicatorParams, SecondaryState } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { BaseChartRenderer, type CandleRun, type ChartTexts, span, widestList } from './base-chart-renderer';
+import {
+  BaseChartRenderer,
+  type CandleRun,
+  type ChartTexts,
+  listSeries,
+  scalarSeries,
+  span,
+  widestList,
+} from './base-chart-renderer';
 import type { ChartCanvas, Rect } from './chart-canvas';
 import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
 import type { TextSpan } from './chart-text';
 
 const GAP = '    ';
-
-const valueOrNone = (v: number): number | undefined => (Number.isNaN(v) ? undefined : v);
 
 export class SecondaryChartRenderer extends BaseChartRenderer {
   constructor(
@@ -48,14 +54,14 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
             v > 0 ? c.upColor : c.dnColor,
           );
         }
-        this.drawSeries(run, 0, c.difColor, (k) => k.dif, 'fromNonZero');
-        this.drawSeries(run, 1, c.deaColor, (k) => k.dea, 'fromNonZero');
+        this.drawSeries(run, 0, c.difColor, scalarSeries('dif'), 'fromNonZero');
+        this.drawSeries(run, 1, c.deaColor, scalarSeries('dea'), 'fromNonZero');
         break;
       }
       case 'KDJ':
-        this.drawSeries(run, 0, c.kColor, (k) => k.k);
-        this.drawSeries(run, 1, c.dColor, (k) => k.d);
-        this.drawSeries(run, 2, c.jColor, (k) => k.j);
+        this.drawSeries(run, 0, c.kColor, scalarSeries('k'));
+        this.drawSeries(run, 1, c.dColor, scalarSeries('d'));
+        this.drawSeries(run, 2, c.jColor, scalarSeries('j'));
         break;
       case 'RSI':
         this.drawListLines(run, 'rsi', c.rsiColors);
@@ -64,7 +70,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
         this.drawListLines(run, 'wr', c.wrColors);
         break;
       case 'CCI':
-        this.drawSeries(run, 0, c.cciColor, (k) => k.cci);
+        this.drawSeries(run, 0, c.cciColor, scalarSeries('cci'));
         break;
     }
   }
@@ -72,10 +78,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
   /** At most as many lines as there are colours (three); a "none" value draws no segment. */
   private drawListLines(run: CandleRun, name: 'rsi' | 'wr', colors: readonly number[]): void {
     const lines = Math.min(widestList(run, name), colors.length);
-    for (let l = 0; l < lines; l++)
-      this.drawSeries(run, l, colors[l], (k) =>
-        l < (k.listLength(name) ?? 0) ? valueOrNone(k.listValue(name, l)) : undefined,
-      );
+    for (let l = 0; l < lines; l++) this.drawSeries(run, l, colors[l], listSeries(name, l, true));
   }
 
   drawGrid(canvas: ChartCanvas): void {

@@ -2,57 +2,94 @@
  * The value ranges of the visible candles: the main area over prices and the shown main
  * indicators (with the highest and lowest candle for the extreme markers), the volume area, and
  * each secondary area over its indicator. Only candles startIndex .. stopIndex are visited.
+ *
+ * This runs in every frame over every visible candle, so it reads the indicator values straight
+ * from the candles' column table (NaN is "no value") and decides once per frame, not once per
+ * candle, which columns take part.
  */
+import type { IndicatorTable, ListColumn } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
 import type { ChartCoordinates, SecondaryArea } from './chart-coordinates';
 
-/** The highest value of an MA or EMA list and above `high`, else `high`. */
-function listHigh(c: KLineEntity, name: 'ma' | 'ema', high: number): number {
-  const n = c.listLength(name);
-  if (n === undefined) return high;
-  for (let l = 0; l < n; l++) {
-    const v = c.listValue(name, l);
-    if (v > high) high = v;
+/** What a candle without a table reads: no value anywhere. */
+const NO_VALUES: Float64Array = new Float64Array([Number.NaN]);
+
+/** The columns one frame reads, for the table of the candles being visited. */
+class FrameColumns {
+  table?: IndicatorTable;
+  ma?: ListColumn;
+  ema?: ListColumn;
+  rsi?: ListColumn;
+  up: Float64Array = NO_VALUES;
+  dn: Float64Array = NO_VALUES;
+  sar: Float64Array = NO_VALUES;
+  ma5Volume: Float64Array = NO_VALUES;
+  ma10Volume: Float64Array = NO_VALUES;
+  macd: Float64Array = NO_VALUES;
+  dif: Float64Array = NO_VALUES;
+  dea: Float64Array = NO_VALUES;
+  k: Float64Array = NO_VALUES;
+  d: Float64Array = NO_VALUES;
+  j: Float64Array = NO_VALUES;
+  cci: Float64Array = NO_VALUES;
+
+  constructor(t: IndicatorTable | undefined) {
+    this.use(t);
   }
-  return high;
+
+  /** The row of the candle in the columns now held (switching tables when the candle's differs). */
+  rowOf(c: KLineEntity): number {
+    const t = c.table;
+    if (t !== this.table) this.use(t);
+    return t ? c.row : 0;
+  }
+
+  private use(t: IndicatorTable | undefined): void {
+    this.table = t;
+    const s = t?.scalars;
+    this.ma = t?.lists.ma;
+    this.ema = t?.lists.ema;
+    this.rsi = t?.lists.rsi;
+    this.up = s?.up ?? NO_VALUES;
+    this.dn = s?.dn ?? NO_VALUES;
+    this.sar = s?.sar ?? NO_VALUES;
+    this.ma5Volume = s?.ma5Volume ?? NO_VALUES;
+    this.ma10Volume = s?.ma10Volume ?? NO_VALUES;
+    this.macd = s?.macd ?? NO_VALUES;
+    this.dif = s?.dif ?? NO_VALUES;
+    this.dea = s?.dea ?? NO_VALUES;
+    this.k = s?.k ?? NO_VALUES;
+    this.d = s?.d ?? NO_VALUES;
+    this.j = s?.j ?? NO_VALUES;
+    this.cci = s?.cci ?? NO_VALUES;
+  }
 }
 
-/** The lowest non-zero value of an MA or EMA list and below `low`, else `low`. */
-function listLow(c: KLineEntity, name: 'ma' | 'ema', low: number): number {
-  const n = c.listLength(name);
-  if (n === undefined) return low;
-  for (let l = 0; l < n; l++) {
-    const v = c.listValue(name, l);
-    if (v !== 0 && v < low) low = v;
-  }
-  return low;
-}
-
-function widenArea(area: SecondaryArea, v: number | undefined): void {
-  if (v === undefined || Number.isNaN(v)) return;
+/** Widens the area by a value; NaN (no value) leaves it. */
+function widen(area: SecondaryArea, v: number): void {
   if (v > area.max) area.max = v;
   if (v < area.min) area.min = v;
 }
 
-function widenSecondary(area: SecondaryArea, c: KLineEntity): void {
+function widenSecondary(area: SecondaryArea, cols: FrameColumns, row: number): void {
   switch (area.state.name) {
     case 'MACD':
-      if (c.macd !== undefined) {
-        widenArea(area, c.macd);
-        widenArea(area, c.dif);
-        widenArea(area, c.dea);
+      if (!Number.isNaN(cols.macd[row])) {
+        widen(area, cols.macd[row]);
+        widen(area, cols.dif[row]);
+        widen(area, cols.dea[row]);
       }
       break;
     case 'KDJ':
-      if (c.d !== undefined) {
-        widenArea(area, c.k);
-        widenArea(area, c.d);
-        widenArea(area, c.j);
+      if (!Number.isNaN(cols.d[row])) {
+        widen(area, cols.k[row]);
+        widen(area, cols.d[row]);
+        widen(area, cols.j[row]);
       }
       break;
     case 'RSI': {
-      const n = c.listLength('rsi') ?? 0;
-      for (let l = 0; l < n; l++) widenArea(area, c.listValue('rsi', l));
+      const rsi = cols.rsi;
+      if (rsi) for (let l = 0, at = row * rsi.width; l < rsi.width; l++, at++) widen(area, rsi.data[at]);
       break;
     }
     case 'WR':
@@ -60,64 +97,100 @@ function widenSecondary(area: SecondaryArea, c: KLineEntity): void {
       area.min = -100;
       break;
     case 'CCI':
-      widenArea(area, c.cci);
+      widen(area, cols.cci[row]);
       break;
   }
+}
+
+/** The highest value of an MA or EMA list row above `high`, else `high`. */
+function listHigh(list: ListColumn | undefined, row: number, high: number): number {
+  if (!list) return high;
+  const data = list.data;
+  for (let at = row * list.width, end = at + list.width; at < end; at++) if (data[at] > high) high = data[at];
+  return high;
+}
+
+/** The lowest non-zero value of an MA or EMA list row below `low`, else `low`. */
+function listLow(list: ListColumn | undefined, row: number, low: number): number {
+  if (!list) return low;
+  const data = list.data;
+  for (let at = row * list.width, end = at + list.width; at < end; at++) {
+    const v = data[at];
+    if (v !== 0 && v < low) low = v;
+  }
+  return low;
 }
 
 export function computeValueRanges(m: ChartCoordinates): void {
   const { isLine, mainStates } = m.input;
   const candles = m.candles;
+  const has = (name: string) => mainStates.some((s) => s.name === name);
+  const ma = has('MA');
+  const ema = has('EMA');
+  const boll = has('BOLL');
+  const sar = has('SAR');
+  const areas = m.secondaryAreas;
+  // Read afresh in every frame: a table's columns are replaced when it grows.
+  const cols = new FrameColumns(candles[m.startIndex].table);
+  let { mainMax, mainMin, mainHighMax, mainHighIndex, mainLowMin, mainLowIndex, volMax, volMin } = m;
   for (let i = m.startIndex; i <= m.stopIndex; i++) {
     const c = candles[i];
+    const row = cols.rowOf(c);
     let high = c.high;
     let low = c.low;
-    for (const state of mainStates) {
-      switch (state.name) {
-        case 'MA':
-          high = listHigh(c, 'ma', high);
-          low = listLow(c, 'ma', low);
-          break;
-        case 'EMA':
-          high = listHigh(c, 'ema', high);
-          low = listLow(c, 'ema', low);
-          break;
-        case 'BOLL': {
-          const up = c.up;
-          const dn = c.dn;
-          if (up !== undefined && up > high) high = up;
-          if (dn !== undefined && dn < low) low = dn;
-          break;
-        }
-        case 'SAR': {
-          const sar = c.sar ?? 0;
-          if (sar > high) high = sar;
-          if (sar < low) low = sar;
-          break;
-        }
-      }
+    if (ma) {
+      high = listHigh(cols.ma, row, high);
+      low = listLow(cols.ma, row, low);
     }
-    m.mainMax = Math.max(m.mainMax, high);
-    m.mainMin = Math.min(m.mainMin, low);
+    if (ema) {
+      high = listHigh(cols.ema, row, high);
+      low = listLow(cols.ema, row, low);
+    }
+    if (boll) {
+      const up = cols.up[row];
+      const dn = cols.dn[row];
+      if (up > high) high = up;
+      if (dn < low) low = dn;
+    }
+    if (sar) {
+      // A candle without a SAR value counts as 0.
+      const v = cols.sar[row];
+      const s = Number.isNaN(v) ? 0 : v;
+      if (s > high) high = s;
+      if (s < low) low = s;
+    }
+    // Math.max and Math.min, not comparisons: a NaN price makes the range NaN as it always did.
+    mainMax = Math.max(mainMax, high);
+    mainMin = Math.min(mainMin, low);
     const top = isLine ? c.close : c.high;
     const bottom = isLine ? c.close : c.low;
-    if (top > m.mainHighMax) {
-      m.mainHighMax = top;
-      m.mainHighIndex = i;
+    if (top > mainHighMax) {
+      mainHighMax = top;
+      mainHighIndex = i;
     }
-    if (bottom < m.mainLowMin) {
-      m.mainLowMin = bottom;
-      m.mainLowIndex = i;
+    if (bottom < mainLowMin) {
+      mainLowMin = bottom;
+      mainLowIndex = i;
     }
     if (isLine) {
-      m.mainMax = Math.max(m.mainMax, c.close);
-      m.mainMin = Math.min(m.mainMin, c.close);
+      mainMax = Math.max(mainMax, c.close);
+      mainMin = Math.min(mainMin, c.close);
     }
     const vol = c.vol;
-    const ma5 = c.ma5Volume ?? 0;
-    const ma10 = c.ma10Volume ?? 0;
-    m.volMax = Math.max(m.volMax, vol, ma5, ma10);
-    m.volMin = Math.min(m.volMin, vol, ma5, ma10);
-    for (const area of m.secondaryAreas) widenSecondary(area, c);
+    const v5 = cols.ma5Volume[row];
+    const v10 = cols.ma10Volume[row];
+    const ma5 = Number.isNaN(v5) ? 0 : v5;
+    const ma10 = Number.isNaN(v10) ? 0 : v10;
+    volMax = Math.max(volMax, vol, ma5, ma10);
+    volMin = Math.min(volMin, vol, ma5, ma10);
+    for (let a = 0; a < areas.length; a++) widenSecondary(areas[a], cols, row);
   }
+  m.mainMax = mainMax;
+  m.mainMin = mainMin;
+  m.mainHighMax = mainHighMax;
+  m.mainHighIndex = mainHighIndex;
+  m.mainLowMin = mainLowMin;
+  m.mainLowIndex = mainLowIndex;
+  m.volMax = volMax;
+  m.volMin = volMin;
 }

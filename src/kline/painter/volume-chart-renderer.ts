@@ -4,7 +4,13 @@
  */
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { BaseChartRenderer, type CandleRun, type ChartTexts, span } from './base-chart-renderer';
+import {
+  BaseChartRenderer,
+  type CandleRun,
+  type ChartTexts,
+  scalarSeries,
+  span,
+} from './base-chart-renderer';
 import type { ChartCanvas, Rect } from './chart-canvas';
 import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
@@ -51,8 +57,8 @@ export class VolumeChartRenderer extends BaseChartRenderer {
       const color = cur.close > cur.open ? c.riseColor : c.fallColor;
       this.fillBar(x - half, this.getVolumeY(cur.vol), x + half, bottom, color);
     }
-    this.drawSeries(run, 0, c.mavol1Color, (k) => k.ma5Volume, 'fromNonZero');
-    this.drawSeries(run, 1, c.mavol2Color, (k) => k.ma10Volume, 'fromNonZero');
+    this.drawSeries(run, 0, c.mavol1Color, scalarSeries('ma5Volume'), 'fromNonZero');
+    this.drawSeries(run, 1, c.mavol2Color, scalarSeries('ma10Volume'), 'fromNonZero');
   }
 
   drawGrid(canvas: ChartCanvas): void {
