@@ -116,6 +116,8 @@ export abstract class BaseChartRenderer {
   readonly maxValue: number;
   readonly minValue: number;
   scaleY: number;
+  /** Where `maxValue` lies. */
+  protected yTop: number;
 
   constructor(
     readonly chartRect: Rect,
@@ -128,10 +130,11 @@ export abstract class BaseChartRenderer {
   ) {
     [this.maxValue, this.minValue] = drawnRange(maxValue, minValue);
     this.scaleY = chartRect.height / (this.maxValue - this.minValue);
+    this.yTop = chartRect.top;
   }
 
   getY(value: number): number {
-    return (this.maxValue - value) * this.scaleY + this.chartRect.top;
+    return (this.maxValue - value) * this.scaleY + this.yTop;
   }
 
   /** "0.00" when the value is missing or not a number, else `fixedLength` decimals. */
@@ -162,11 +165,15 @@ export abstract class BaseChartRenderer {
     rule: SegmentRule = 'any',
   ): void {
     const { candles, start, stop } = run;
+    // getY, spelled out for the hundreds of values of every frame.
+    const max = this.maxValue;
+    const scaleY = this.scaleY;
+    const top = this.yTop;
     let a = read(candles[start === 0 ? 0 : start - 1]);
-    let ya = a === undefined ? 0 : this.getY(a);
+    let ya = a === undefined ? 0 : (max - a) * scaleY + top;
     for (let i = start; i <= stop; i++) {
       const b = read(candles[i]);
-      const yb = b === undefined ? 0 : this.getY(b);
+      const yb = b === undefined ? 0 : (max - b) * scaleY + top;
       if (
         a !== undefined &&
         b !== undefined &&
@@ -219,8 +226,8 @@ export abstract class BaseChartRenderer {
   }
 
   /** A size-10 text in the axis colour, right-aligned at the area's right edge with its top at `top`. */
-  protected drawRightAligned(canvas: ChartCanvas, text: string, top: number): LaidOutText {
-    const t = this.texts.cached(text);
+  protected drawRightAligned(canvas: ChartCanvas, text: string | LaidOutText, top: number): LaidOutText {
+    const t = typeof text === 'string' ? this.texts.cached(text) : text;
     paintText(canvas, t, this.chartRect.right - t.width, top);
     return t;
   }

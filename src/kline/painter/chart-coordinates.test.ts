@@ -118,6 +118,24 @@ describe('text cache', () => {
   });
 });
 
+describe('text layout', () => {
+  it.each(['MA5:1.08123    ', '1.08123', '12-31 23:59', 'MA5:    ', '0.00 '])(
+    'gives %j the width its text has without the trailing spaces',
+    (text) => {
+      const canvas = new RecordingCanvas().asCanvas;
+      layoutText(canvas, 'warm', '#000');
+      const t = layoutText(canvas, text, '#000');
+      expect(t.visibleWidth).toBe(layoutText(canvas, text.trimEnd(), '#000').width);
+    },
+  );
+
+  it('leaves a text measured whole to be measured again without its spaces', () => {
+    const canvas = new RecordingCanvas().asCanvas;
+    layoutText(canvas, 'warm', '#000');
+    expect(layoutText(canvas, 'MAVOL1:1.2K    ', '#000').visibleWidth).toBeUndefined();
+  });
+});
+
 describe('renderer ranges and scales', () => {
   it('maps a 300-pixel main area of 1.0 .. 1.2 over its 290-pixel content', () => {
     const r = new MainChartRenderer(

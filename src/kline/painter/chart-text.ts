@@ -22,6 +22,8 @@ export interface LaidOutText {
   readonly color: string;
   readonly font: string;
   readonly width: number;
+  /** The width without trailing spaces, where layout found it on the way (numeric texts). */
+  readonly visibleWidth?: number;
   /** From the top of the text to its alphabetic baseline. */
   readonly ascent: number;
   readonly height: number;
@@ -66,6 +68,7 @@ export function layoutText(canvas: ChartCanvas, text: string, color: string, fon
   canvas.font = font;
   const known = fontMetrics.get(font);
   let width: number;
+  let visibleWidth: number | undefined;
   let f: FontMetrics;
   // The numeric rest of a text: all of it, or what follows a legend title ("MA5:1.08123    ").
   const tail = known ? numericTailStart(text) : text.length;
@@ -73,16 +76,19 @@ export function layoutText(canvas: ChartCanvas, text: string, color: string, fon
   if (known && tail === 0) {
     f = known;
     width = advancesWidth(canvas, f, text, 0);
+    visibleWidth = visibleAdvance;
   } else if (known && colon >= 0 && tail <= colon + 1) {
     // The title up to its colon is measured whole, once; the value by its characters' advances.
     f = known;
-    width = prefixWidth(canvas, f, text.slice(0, colon + 1)) + advancesWidth(canvas, f, text, colon + 1);
+    const prefix = prefixWidth(canvas, f, text.slice(0, colon + 1));
+    width = prefix + advancesWidth(canvas, f, text, colon + 1);
+    visibleWidth = prefix + visibleAdvance;
   } else {
     const m = canvas.measureText(text);
     f = metricsOf(font, m);
     width = m.width;
   }
-  return { text, color, font, width, ascent: f.ascent, height: f.ascent + f.descent };
+  return { text, color, font, width, visibleWidth, ascent: f.ascent, height: f.ascent + f.descent };
 }
 
 /** Where the run of numeric characters that ends the text begins. */
@@ -92,8 +98,12 @@ function numericTailStart(text: string): number {
   return i;
 }
 
+/** What the last `advancesWidth` summed up to its text's last character that is not a space. */
+let visibleAdvance = 0;
+
 function advancesWidth(canvas: ChartCanvas, f: FontMetrics, text: string, from: number): number {
   let width = 0;
+  let visible = 0;
   for (let i = from; i < text.length; i++) {
     const ch = text[i];
     let w = f.advances.get(ch);
@@ -102,7 +112,9 @@ function advancesWidth(canvas: ChartCanvas, f: FontMetrics, text: string, from: 
       f.advances.set(ch, w);
     }
     width += w;
+    if (ch !== ' ') visible = width;
   }
+  visibleAdvance = visible;
   return width;
 }
 
@@ -268,6 +280,7 @@ export function layoutSpans(
   };
   /** A span's width without its trailing spaces (a value span ends with four). */
   const visibleWidth = (t: LaidOutText) => {
+    if (t.visibleWidth !== undefined) return t.visibleWidth;
     const trimmed = t.text.trimEnd();
     return trimmed === t.text ? t.width : measure(trimmed, t.color).width;
   };
@@ -289,8 +302,10 @@ export function layoutSpans(
       place(span.text, span.color, t.width, visible);
       continue;
     }
-    for (const word of span.text.match(/\S+\s*|\s+/g) ?? [])
-      place(word, span.color, direct(word), direct(word.trimEnd()));
+    const words = span.text.match(/\S+\s*|\s+/g) ?? [];
+    // A one-word span (a legend value) moves to the next line whole, as laid out.
+    if (words.length === 1) place(span.text, span.color, t.width, visible);
+    else for (const word of words) place(word, span.color, direct(word), direct(word.trimEnd()));
   }
   return new SpanParagraph(runs, ascent, height, width);
 }

@@ -49,10 +49,7 @@ export class MainChartRenderer extends BaseChartRenderer {
     const r = setup.rect;
     this.contentRect = new Rect(r.left, r.top + CONTENT_PADDING, r.right, r.bottom - CONTENT_PADDING);
     this.scaleY = this.contentRect.height / (this.maxValue - this.minValue);
-  }
-
-  override getY(price: number): number {
-    return (this.maxValue - price) * this.scaleY + this.contentRect.top;
+    this.yTop = this.contentRect.top;
   }
 
   /** The price at a y: the inverse of `getY`. */
@@ -170,7 +167,7 @@ export class MainChartRenderer extends BaseChartRenderer {
     for (let k = 0; k <= 4; k++) {
       const value = ((4 - k) * rowSpace) / this.scaleY + this.minValue;
       const t = this.texts.cached(this.format(value));
-      this.drawRightAligned(canvas, t.text, k === 0 ? r.top : k * rowSpace - t.height + r.top);
+      this.drawRightAligned(canvas, t, k === 0 ? r.top : k * rowSpace - t.height + r.top);
     }
   }
 

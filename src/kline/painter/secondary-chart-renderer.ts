@@ -42,8 +42,9 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
       case 'MACD': {
         const half = this.style.macdBarWidth / 2;
         const zero = this.getY(0);
+        const macd = scalarSeries('macd');
         for (let i = run.start; i <= run.stop; i++) {
-          const v = run.candles[i].macd ?? 0;
+          const v = macd(run.candles[i]) ?? 0;
           const x = i * POINT_WIDTH + POINT_WIDTH / 2;
           const y = this.getY(v);
           this.fillBar(
@@ -88,7 +89,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
   drawRightText(canvas: ChartCanvas): void {
     this.drawRightAligned(canvas, this.format(this.maxValue), this.chartRect.top - this.topPadding);
     const min = this.texts.cached(this.format(this.minValue));
-    this.drawRightAligned(canvas, min.text, this.chartRect.bottom - min.height);
+    this.drawRightAligned(canvas, min, this.chartRect.bottom - min.height);
   }
 
   drawText(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
