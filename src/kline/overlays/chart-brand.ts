@@ -89,12 +89,13 @@ export function drawWatermark(
   canvas.beginPath();
   for (const polygon of mark.polygons) {
     if (polygon.length === 0) continue;
-    polygon.forEach(([x, y], i) => {
+    for (let i = 0; i < polygon.length; i++) {
+      const [x, y] = polygon[i];
       const px = cx + (x * LOGO) / 2;
       const py = cy + (y * LOGO) / 2;
       if (i === 0) canvas.moveTo(px, py);
       else canvas.lineTo(px, py);
-    });
+    }
     canvas.closePath();
   }
   canvas.fillStyle = css;

@@ -7,7 +7,15 @@
 import type { IndicatorTable, ListColumnName, ScalarColumnName } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
 import { POINT_WIDTH } from './chart-coordinates';
-import { type ChartCanvas, cssColor, LineBatch, Rect, RectBatch, strokeLine } from './chart-canvas';
+import {
+  type ChartCanvas,
+  type ColorRuns,
+  cssColor,
+  LineBatch,
+  Rect,
+  RectBatch,
+  strokeLine,
+} from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import {
   type LaidOutText,
@@ -169,6 +177,7 @@ export abstract class BaseChartRenderer {
     const max = this.maxValue;
     const scaleY = this.scaleY;
     const top = this.yTop;
+    let entry: ColorRuns | undefined;
     let a = read(candles[start === 0 ? 0 : start - 1]);
     let ya = a === undefined ? 0 : (max - a) * scaleY + top;
     for (let i = start; i <= stop; i++) {
@@ -180,7 +189,8 @@ export abstract class BaseChartRenderer {
         (rule === 'any' || (a !== 0 && (rule === 'fromNonZero' || b !== 0)))
       ) {
         const x = i * POINT_WIDTH + POINT_WIDTH / 2;
-        lines.add(color, i === 0 ? x : x - POINT_WIDTH, ya, x, yb, i * LINE_SLOTS + slot);
+        entry ??= lines.colorRuns(color);
+        lines.addTo(entry, i === 0 ? x : x - POINT_WIDTH, ya, x, yb, i * LINE_SLOTS + slot);
       }
       a = b;
       ya = yb;

@@ -127,7 +127,7 @@ class NumberRun {
 }
 
 /** One colour's share of a batch: its runs, how many are in use, and when it was last drawn. */
-interface ColorRuns {
+export interface ColorRuns {
   readonly color: number;
   readonly runs: NumberRun[];
   used: number;
@@ -189,7 +189,16 @@ export class LineBatch {
    * default: after all added so far); a colour ranks by its highest.
    */
   add(color: number, x1: number, y1: number, x2: number, y2: number, order = this.seq++): void {
-    const entry = this.colors.get(color);
+    this.addTo(this.colorRuns(color), x1, y1, x2, y2, order);
+  }
+
+  /** The colour's share of the frame, for adding a line's segments without finding it each time. */
+  colorRuns(color: number): ColorRuns {
+    return this.colors.get(color);
+  }
+
+  /** `add` for a colour already found with `colorRuns`. */
+  addTo(entry: ColorRuns, x1: number, y1: number, x2: number, y2: number, order = this.seq++): void {
     if (order > entry.last) entry.last = order;
     const runs = entry.runs;
     for (let k = entry.used - 1; k >= 0; k--) {
