@@ -65,6 +65,8 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frameRef = useRef(0);
   const paintRef = useRef<() => void>(() => {});
+  // A canvas keeps its one 2D context; asking for it again in every frame costs a DOM call.
+  const contextRef = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null>(null);
   const [state] = useState(
     () =>
       new KLineChartCoreState(settings, () => {
@@ -87,8 +89,12 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       canvas.width = w;
       canvas.height = h;
     }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
+    let ctx = contextRef.current?.canvas === canvas ? contextRef.current.ctx : null;
+    if (!ctx) {
+      ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      contextRef.current = { canvas, ctx };
+    }
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, state.width, state.height);
     painter.paint(ctx as ChartCanvas, state.width, state.height);
