@@ -190,7 +190,7 @@ export abstract class BaseChartRenderer {
       ) {
         const x = i * POINT_WIDTH + POINT_WIDTH / 2;
         entry ??= lines.colorRuns(color);
-        lines.addTo(entry, i === 0 ? x : x - POINT_WIDTH, ya, x, yb, i * LINE_SLOTS + slot);
+        lines.add(entry, i === 0 ? x : x - POINT_WIDTH, ya, x, yb, i * LINE_SLOTS + slot);
       }
       a = b;
       ya = yb;

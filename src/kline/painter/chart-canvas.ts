@@ -182,23 +182,17 @@ class ColorTable {
  */
 export class LineBatch {
   private readonly colors = new ColorTable();
-  private seq = 0;
 
-  /**
-   * `order` ranks the segment among the frame's others for the stroke order of the colours (by
-   * default: after all added so far); a colour ranks by its highest.
-   */
-  add(color: number, x1: number, y1: number, x2: number, y2: number, order = this.seq++): void {
-    this.addTo(this.colorRuns(color), x1, y1, x2, y2, order);
-  }
-
-  /** The colour's share of the frame, for adding a line's segments without finding it each time. */
+  /** The colour's share of the frame, found once for all the segments of a line. */
   colorRuns(color: number): ColorRuns {
     return this.colors.get(color);
   }
 
-  /** `add` for a colour already found with `colorRuns`. */
-  addTo(entry: ColorRuns, x1: number, y1: number, x2: number, y2: number, order = this.seq++): void {
+  /**
+   * Adds a segment of the colour. `order` ranks it among the frame's others for the stroke order
+   * of the colours; a colour ranks by its highest.
+   */
+  add(entry: ColorRuns, x1: number, y1: number, x2: number, y2: number, order: number): void {
     if (order > entry.last) entry.last = order;
     const runs = entry.runs;
     for (let k = entry.used - 1; k >= 0; k--) {
@@ -229,7 +223,6 @@ export class LineBatch {
       canvas.stroke();
     }
     this.colors.reset();
-    this.seq = 0;
   }
 }
 

@@ -7,31 +7,27 @@
  * from the candles' column table (NaN is "no value") and decides once per frame, not once per
  * candle, which columns take part.
  */
-import type { IndicatorTable, ListColumn } from '../indicators/indicator-table';
+import {
+  type IndicatorTable,
+  type ListColumn,
+  SCALAR_COLUMNS,
+  type ScalarColumnName,
+} from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
 import type { ChartCoordinates, SecondaryArea } from './chart-coordinates';
 
-/** What a candle without a table reads: no value anywhere. */
+/** What a candle without a table reads: no value in any column. */
 const NO_VALUES: Float64Array = new Float64Array([Number.NaN]);
+const NO_SCALARS = Object.fromEntries(SCALAR_COLUMNS.map((name) => [name, NO_VALUES])) as Record<
+  ScalarColumnName,
+  Float64Array
+>;
 
-/** The columns one frame reads, for the table of the candles being visited. */
+/** The columns of the table of the candles being visited. */
 class FrameColumns {
   table?: IndicatorTable;
-  ma?: ListColumn;
-  ema?: ListColumn;
-  rsi?: ListColumn;
-  up: Float64Array = NO_VALUES;
-  dn: Float64Array = NO_VALUES;
-  sar: Float64Array = NO_VALUES;
-  ma5Volume: Float64Array = NO_VALUES;
-  ma10Volume: Float64Array = NO_VALUES;
-  macd: Float64Array = NO_VALUES;
-  dif: Float64Array = NO_VALUES;
-  dea: Float64Array = NO_VALUES;
-  k: Float64Array = NO_VALUES;
-  d: Float64Array = NO_VALUES;
-  j: Float64Array = NO_VALUES;
-  cci: Float64Array = NO_VALUES;
+  scalars = NO_SCALARS;
+  lists?: IndicatorTable['lists'];
 
   constructor(t: IndicatorTable | undefined) {
     this.use(t);
@@ -46,22 +42,8 @@ class FrameColumns {
 
   private use(t: IndicatorTable | undefined): void {
     this.table = t;
-    const s = t?.scalars;
-    this.ma = t?.lists.ma;
-    this.ema = t?.lists.ema;
-    this.rsi = t?.lists.rsi;
-    this.up = s?.up ?? NO_VALUES;
-    this.dn = s?.dn ?? NO_VALUES;
-    this.sar = s?.sar ?? NO_VALUES;
-    this.ma5Volume = s?.ma5Volume ?? NO_VALUES;
-    this.ma10Volume = s?.ma10Volume ?? NO_VALUES;
-    this.macd = s?.macd ?? NO_VALUES;
-    this.dif = s?.dif ?? NO_VALUES;
-    this.dea = s?.dea ?? NO_VALUES;
-    this.k = s?.k ?? NO_VALUES;
-    this.d = s?.d ?? NO_VALUES;
-    this.j = s?.j ?? NO_VALUES;
-    this.cci = s?.cci ?? NO_VALUES;
+    this.scalars = t?.scalars ?? NO_SCALARS;
+    this.lists = t?.lists;
   }
 }
 
@@ -72,23 +54,24 @@ function widen(area: SecondaryArea, v: number): void {
 }
 
 function widenSecondary(area: SecondaryArea, cols: FrameColumns, row: number): void {
+  const v = cols.scalars;
   switch (area.state.name) {
     case 'MACD':
-      if (!Number.isNaN(cols.macd[row])) {
-        widen(area, cols.macd[row]);
-        widen(area, cols.dif[row]);
-        widen(area, cols.dea[row]);
+      if (!Number.isNaN(v.macd[row])) {
+        widen(area, v.macd[row]);
+        widen(area, v.dif[row]);
+        widen(area, v.dea[row]);
       }
       break;
     case 'KDJ':
-      if (!Number.isNaN(cols.d[row])) {
-        widen(area, cols.k[row]);
-        widen(area, cols.d[row]);
-        widen(area, cols.j[row]);
+      if (!Number.isNaN(v.d[row])) {
+        widen(area, v.k[row]);
+        widen(area, v.d[row]);
+        widen(area, v.j[row]);
       }
       break;
     case 'RSI': {
-      const rsi = cols.rsi;
+      const rsi = cols.lists?.rsi;
       if (rsi) for (let l = 0, at = row * rsi.width; l < rsi.width; l++, at++) widen(area, rsi.data[at]);
       break;
     }
@@ -97,7 +80,7 @@ function widenSecondary(area: SecondaryArea, cols: FrameColumns, row: number): v
       area.min = -100;
       break;
     case 'CCI':
-      widen(area, cols.cci[row]);
+      widen(area, v.cci[row]);
       break;
   }
 }
@@ -139,22 +122,22 @@ export function computeValueRanges(m: ChartCoordinates): void {
     let high = c.high;
     let low = c.low;
     if (ma) {
-      high = listHigh(cols.ma, row, high);
-      low = listLow(cols.ma, row, low);
+      high = listHigh(cols.lists?.ma, row, high);
+      low = listLow(cols.lists?.ma, row, low);
     }
     if (ema) {
-      high = listHigh(cols.ema, row, high);
-      low = listLow(cols.ema, row, low);
+      high = listHigh(cols.lists?.ema, row, high);
+      low = listLow(cols.lists?.ema, row, low);
     }
     if (boll) {
-      const up = cols.up[row];
-      const dn = cols.dn[row];
+      const up = cols.scalars.up[row];
+      const dn = cols.scalars.dn[row];
       if (up > high) high = up;
       if (dn < low) low = dn;
     }
     if (sar) {
       // A candle without a SAR value counts as 0.
-      const v = cols.sar[row];
+      const v = cols.scalars.sar[row];
       const s = Number.isNaN(v) ? 0 : v;
       if (s > high) high = s;
       if (s < low) low = s;
@@ -177,8 +160,8 @@ export function computeValueRanges(m: ChartCoordinates): void {
       mainMin = Math.min(mainMin, c.close);
     }
     const vol = c.vol;
-    const v5 = cols.ma5Volume[row];
-    const v10 = cols.ma10Volume[row];
+    const v5 = cols.scalars.ma5Volume[row];
+    const v10 = cols.scalars.ma10Volume[row];
     const ma5 = Number.isNaN(v5) ? 0 : v5;
     const ma10 = Number.isNaN(v10) ? 0 : v10;
     volMax = Math.max(volMax, vol, ma5, ma10);
