@@ -237,10 +237,24 @@ export class RecordingCanvas {
     return this.texts().find((o) => o.text === text);
   }
 
-  /** The rectangles filled: by fillRect, and each rectangle of a filled path made of rectangles. */
+  /**
+   * The rectangles filled: by fillRect, each rectangle of a filled path made of rectangles, and
+   * each bar of a stroked path made only of vertical two-point segments with butt ends (a bar is
+   * drawn as its middle line stroked at its width), in its stroke colour.
+   */
   fillRects(color?: string): DrawOp[] {
     const out: DrawOp[] = [];
     for (const o of this.ops) {
+      if (o.kind === 'stroke' && isColumnPath(o)) {
+        if (color !== undefined && o.strokeStyle !== color) continue;
+        for (let i = 0; i < o.path.length; i += 2) {
+          const a = o.path[i] as { x: number; y: number };
+          const b = o.path[i + 1] as { x: number; y: number };
+          const rect = { x: a.x - o.lineWidth / 2, y: Math.min(a.y, b.y), w: o.lineWidth, h: Math.abs(b.y - a.y) };
+          out.push({ ...o, kind: 'fillRect', fillStyle: o.strokeStyle, rect, path: [] });
+        }
+        continue;
+      }
       if (color !== undefined && o.fillStyle !== color) continue;
       if (o.kind === 'fillRect') out.push(o);
       else if (o.kind === 'fill' && o.path.length > 0 && o.path.every((c) => c.cmd === 'rect'))
@@ -251,7 +265,22 @@ export class RecordingCanvas {
     return out;
   }
 
+  /** The lines stroked (bars drawn as stroked middles are in `fillRects`). */
   strokes(color?: string): DrawOp[] {
-    return this.ops.filter((o) => o.kind === 'stroke' && (color === undefined || o.strokeStyle === color));
+    return this.ops.filter(
+      (o) => o.kind === 'stroke' && !isColumnPath(o) && (color === undefined || o.strokeStyle === color),
+    );
   }
+}
+
+/** A stroke of vertical two-point segments only, with butt ends: bars drawn down their middles. */
+function isColumnPath(o: DrawOp): boolean {
+  const p = o.path;
+  if (o.lineCap !== 'butt' || p.length === 0 || p.length % 2 !== 0) return false;
+  for (let i = 0; i < p.length; i += 2) {
+    const a = p[i];
+    const b = p[i + 1];
+    if (a.cmd !== 'moveTo' || b.cmd !== 'lineTo' || a.x !== b.x) return false;
+  }
+  return true;
 }

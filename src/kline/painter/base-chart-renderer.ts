@@ -13,7 +13,7 @@ import {
   cssColor,
   LineBatch,
   Rect,
-  RectBatch,
+  ColumnBatch,
   strokeLine,
 } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
@@ -114,11 +114,12 @@ export function drawnRange(max: number, min: number): [number, number] {
 }
 
 /**
- * The segments and bars of the area being drawn. Areas are drawn one after the other and each
- * flushes before the next begins, so one pair of batches serves them all, frame after frame.
+ * The segments, bars and wicks of the area being drawn. Areas are drawn one after the other and
+ * each flushes before the next begins, so these batches serve them all, frame after frame.
  */
 const lines = new LineBatch();
-const bars = new RectBatch();
+const bars = new ColumnBatch();
+const wicks = new ColumnBatch();
 
 export abstract class BaseChartRenderer {
   readonly maxValue: number;
@@ -126,6 +127,9 @@ export abstract class BaseChartRenderer {
   scaleY: number;
   /** Where `maxValue` lies. */
   protected yTop: number;
+  /** The width of the area's bars and of its candles' wicks. */
+  protected barWidth = 0;
+  protected wickWidth = 0;
 
   constructor(
     readonly chartRect: Rect,
@@ -197,14 +201,23 @@ export abstract class BaseChartRenderer {
     }
   }
 
-  /** A bar or candle part (ARGB colour), filled with the others of its colour by `flushLines`. */
-  protected fillBar(left: number, top: number, right: number, bottom: number, color: number): void {
-    bars.add(color, left, top, right, bottom);
+  /**
+   * A bar (or candle body) `barWidth` wide centred on x, from y1 to y2, in an ARGB colour; drawn
+   * with the others of its colour by `flushLines`.
+   */
+  protected addBar(x: number, y1: number, y2: number, color: number): void {
+    bars.add(color, x, y1, y2);
   }
 
-  /** Fills the frame's bars, then strokes its indicator lines (one path per colour) over them. */
+  /** A candle's wick, `wickWidth` wide, drawn over the bodies. */
+  protected addWick(x: number, y1: number, y2: number, color: number): void {
+    wicks.add(color, x, y1, y2);
+  }
+
+  /** Draws the frame's bars and then its wicks, then strokes its indicator lines over them. */
   flushLines(canvas: ChartCanvas): void {
-    bars.fill(canvas);
+    bars.stroke(canvas, this.barWidth);
+    wicks.stroke(canvas, this.wickWidth);
     lines.stroke(canvas, 1);
   }
 

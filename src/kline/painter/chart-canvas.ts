@@ -108,6 +108,16 @@ class NumberRun {
     this.data[this.length++] = b;
   }
 
+  push3(a: number, b: number, c: number): void {
+    if (this.length + 3 > this.data.length) this.grow();
+    const data = this.data;
+    const n = this.length;
+    data[n] = a;
+    data[n + 1] = b;
+    data[n + 2] = c;
+    this.length = n + 3;
+  }
+
   push4(a: number, b: number, c: number, d: number): void {
     if (this.length + 4 > this.data.length) this.grow();
     const data = this.data;
@@ -227,28 +237,38 @@ export class LineBatch {
 }
 
 /**
- * Rectangles gathered by colour and filled colour by colour (in the order the colours were first
- * drawn): one path of rectangles and one fill per colour, so the fill colour is set once per
- * colour and the canvas takes one fill, not one call per candle part. The rectangles are kept
- * the right way round (positive width and height), so overlapping ones of a colour (a candle's
- * wick and body) add up under the non-zero rule instead of cutting holes.
+ * Vertical bars of one width gathered by colour (volume bars, MACD bars, candle bodies, wicks):
+ * each bar is a segment down its middle, and a colour's segments are stroked as one path with
+ * butt ends at the bar width, which covers exactly the bar's rectangle. Colours are drawn in the
+ * order first drawn. A segment costs the canvas a move and a line, about half what a rectangle
+ * costs, and the chart draws a thousand bars or more in every frame.
  */
-export class RectBatch {
+export class ColumnBatch {
   private readonly colors = new ColorTable();
 
-  add(color: number, left: number, top: number, right: number, bottom: number): void {
+  /** A bar centred on x from y1 to y2 (either way up); one with a coordinate not finite is left out. */
+  add(color: number, x: number, y1: number, y2: number): void {
+    // A point the canvas ignores would join the next segment to the one before.
+    if (!Number.isFinite(x) || !Number.isFinite(y1) || !Number.isFinite(y2)) return;
     const entry = this.colors.get(color);
     const run = entry.used === 0 ? this.colors.nextRun(entry) : entry.runs[0];
-    run.push4(Math.min(left, right), Math.min(top, bottom), Math.abs(right - left), Math.abs(bottom - top));
+    run.push3(x, y1, y2);
   }
 
-  fill(canvas: ChartCanvas): void {
-    for (const entry of this.colors.active) {
+  stroke(canvas: ChartCanvas, width: number): void {
+    const active = this.colors.active;
+    if (active.length === 0) return;
+    canvas.lineWidth = width;
+    canvas.lineCap = 'butt';
+    for (const entry of active) {
       const { data, length } = entry.runs[0];
       canvas.beginPath();
-      for (let i = 0; i < length; i += 4) canvas.rect(data[i], data[i + 1], data[i + 2], data[i + 3]);
-      canvas.fillStyle = cssColor(entry.color);
-      canvas.fill();
+      for (let i = 0; i < length; i += 3) {
+        canvas.moveTo(data[i], data[i + 1]);
+        canvas.lineTo(data[i], data[i + 2]);
+      }
+      canvas.strokeStyle = cssColor(entry.color);
+      canvas.stroke();
     }
     this.colors.reset();
   }

@@ -50,6 +50,8 @@ export class MainChartRenderer extends BaseChartRenderer {
     this.contentRect = new Rect(r.left, r.top + CONTENT_PADDING, r.right, r.bottom - CONTENT_PADDING);
     this.scaleY = this.contentRect.height / (this.maxValue - this.minValue);
     this.yTop = this.contentRect.top;
+    this.barWidth = setup.style.candleWidth;
+    this.wickWidth = setup.style.candleWickWidth;
   }
 
   /** The price at a y: the inverse of `getY`. */
@@ -104,17 +106,15 @@ export class MainChartRenderer extends BaseChartRenderer {
     const yL = this.getY(cur.low);
     const yO = this.getY(cur.open);
     const yC = this.getY(cur.close);
-    const half = this.setup.style.candleWidth / 2;
-    const wick = this.setup.style.candleWickWidth / 2;
     let color: number;
     if (yO >= yC) {
       color = this.colors.riseColor;
-      this.fillBar(x - half, yC, x + half, yO - yC < 1 ? yC + 1 : yO, color);
+      this.addBar(x, yC, yO - yC < 1 ? yC + 1 : yO, color);
     } else if (yO < yC) {
       color = this.colors.fallColor;
-      this.fillBar(x - half, yC - yO < 1 ? yC - 1 : yO, x + half, yC, color);
+      this.addBar(x, yC - yO < 1 ? yC - 1 : yO, yC, color);
     } else return;
-    this.fillBar(x - wick, yH, x + wick, yL, color);
+    this.addWick(x, yH, yL, color);
   }
 
   private drawCloseCurve(

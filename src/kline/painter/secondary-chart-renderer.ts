@@ -34,26 +34,20 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     texts: ChartTexts,
   ) {
     super(rect, fixedLength, maxValue, minValue, 12, colors, texts);
+    this.barWidth = style.macdBarWidth;
   }
 
   drawChart(_canvas: ChartCanvas, run: CandleRun): void {
     const c = this.colors;
     switch (this.state.name) {
       case 'MACD': {
-        const half = this.style.macdBarWidth / 2;
         const zero = this.getY(0);
         const macd = scalarSeries('macd');
         for (let i = run.start; i <= run.stop; i++) {
           const v = macd(run.candles[i]) ?? 0;
           const x = i * POINT_WIDTH + POINT_WIDTH / 2;
           const y = this.getY(v);
-          this.fillBar(
-            x - half,
-            Math.min(y, zero),
-            x + half,
-            Math.max(y, zero),
-            v > 0 ? c.upColor : c.dnColor,
-          );
+          this.addBar(x, zero, y, v > 0 ? c.upColor : c.dnColor);
         }
         this.drawSeries(run, 0, c.difColor, scalarSeries('dif'), 'fromNonZero');
         this.drawSeries(run, 1, c.deaColor, scalarSeries('dea'), 'fromNonZero');

@@ -39,6 +39,7 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     texts: ChartTexts,
   ) {
     super(rect, fixedLength, maxValue, minValue, 12, colors, texts);
+    this.barWidth = style.volumeBarWidth;
   }
 
   /** Volume 0 lies on the bottom edge. */
@@ -48,14 +49,13 @@ export class VolumeChartRenderer extends BaseChartRenderer {
 
   drawChart(_canvas: ChartCanvas, run: CandleRun): void {
     const c = this.colors;
-    const half = this.style.volumeBarWidth / 2;
     const bottom = this.chartRect.bottom;
     for (let i = run.start; i <= run.stop; i++) {
       const cur = run.candles[i];
       if (cur.vol === 0) continue;
       const x = i * POINT_WIDTH + POINT_WIDTH / 2;
       const color = cur.close > cur.open ? c.riseColor : c.fallColor;
-      this.fillBar(x - half, this.getVolumeY(cur.vol), x + half, bottom, color);
+      this.addBar(x, this.getVolumeY(cur.vol), bottom, color);
     }
     this.drawSeries(run, 0, c.mavol1Color, scalarSeries('ma5Volume'), 'fromNonZero');
     this.drawSeries(run, 1, c.mavol2Color, scalarSeries('ma10Volume'), 'fromNonZero');
