@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { candle, FALL, heights, paintFrame, RISE, walk } from '../../test/kline-painter-fixture';
 import { computeIndicators } from '../indicators/compute-indicators';
 import { IndicatorParams, MainState, SecondaryState } from '../indicators/indicator-params';
-import { listSeries, scalarSeries } from './base-chart-renderer';
+import { listSeries, runRows, scalarSeries } from './base-chart-renderer';
 import { KLineChartColors } from './chart-inputs';
 import { formatVolume } from './volume-chart-renderer';
 
@@ -204,5 +204,30 @@ describe('line readers', () => {
     );
     const rsi = listSeries('rsi', 0, true);
     expect(candles.map(rsi)).toEqual(candles.map((c) => c.rsiValues?.[0]));
+  });
+
+  it('draw the same lines reading a table row after row as reading candle by candle', () => {
+    const list = walk(80);
+    computeIndicators(list);
+    const frame = () =>
+      paintFrame(
+        {
+          candles: list,
+          mainStates: [MainState.MA, MainState.EMA, MainState.BOLL],
+          secondaryStates: [SecondaryState.MACD, SecondaryState.RSI, SecondaryState.KDJ],
+          hideVolume: false,
+          heights: heights(200, 50, 50, 3),
+        },
+        360,
+        420,
+      ).canvas.strokes();
+    const rowByRow = frame();
+    expect(runRows(list, 1, 79)).toMatchObject({ table: list[0].table, from: 0, shift: 0 });
+    // A field set by hand moves that candle onto a table of its own: the run no longer lies in one.
+    list[60].mb = list[60].mb;
+    expect(runRows(list, 1, 79)).toBeUndefined();
+    const byCandle = frame();
+    expect(rowByRow.length).toBeGreaterThan(8);
+    expect(byCandle.map((o) => [o.strokeStyle, o.path])).toEqual(rowByRow.map((o) => [o.strokeStyle, o.path]));
   });
 });

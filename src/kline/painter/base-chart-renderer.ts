@@ -34,6 +34,33 @@ export interface CandleRun {
   readonly candles: readonly KLineEntity[];
   readonly start: number;
   readonly stop: number;
+  /** Where the run's candles lie in their table, when they lie in one, row after row. */
+  readonly rows?: RunRows;
+}
+
+/** Candles `from` .. a run's stop lie in `table`, candle i in row i + `shift`. */
+export interface RunRows {
+  readonly table: IndicatorTable;
+  readonly from: number;
+  readonly shift: number;
+}
+
+/**
+ * Where candles start - 1 .. stop lie in one column table row after row (as the indicator
+ * computation lays a list out), so that lines read their values straight from the columns;
+ * undefined when they do not.
+ */
+export function runRows(candles: readonly KLineEntity[], start: number, stop: number): RunRows | undefined {
+  const from = Math.max(0, start - 1);
+  const first = candles[from];
+  const table = first?.table;
+  if (!table) return undefined;
+  const shift = first.row - from;
+  for (let i = from + 1; i <= stop; i++) {
+    const c = candles[i];
+    if (c.table !== table || c.row !== i + shift) return undefined;
+  }
+  return { table, from, shift };
 }
 
 /**
@@ -53,8 +80,23 @@ export function widestList(run: CandleRun, name: ListColumnName): number {
   return widest;
 }
 
-/** Reads one value of a candle for a line; undefined draws no segment to or from it. */
-export type SeriesRead = (candle: KLineEntity) => number | undefined;
+/**
+ * Reads one value of a candle for a line; undefined draws no segment to or from it. `column`
+ * says where a table holds the values (none when it holds no such column), for reading a run of
+ * rows without a call per candle.
+ */
+export interface SeriesRead {
+  (candle: KLineEntity): number | undefined;
+  readonly column?: (table: IndicatorTable) => SeriesColumn | undefined;
+}
+
+/** A row's value is data[row * stride + offset]; NaN there is no value when `nanMissing`. */
+export interface SeriesColumn {
+  readonly data: Float64Array;
+  readonly stride: number;
+  readonly offset: number;
+  readonly nanMissing: boolean;
+}
 
 /**
  * A line's values straight from the candles' column table: what the candle's indicator getter
@@ -64,7 +106,7 @@ export type SeriesRead = (candle: KLineEntity) => number | undefined;
 export function scalarSeries(name: ScalarColumnName): SeriesRead {
   let table: IndicatorTable | undefined;
   let data: Float64Array | undefined;
-  return (c) => {
+  const read = (c: KLineEntity) => {
     if (c.table !== table) {
       table = c.table;
       data = table?.scalars[name];
@@ -72,6 +114,9 @@ export function scalarSeries(name: ScalarColumnName): SeriesRead {
     const v = data?.[c.row];
     return v === undefined || Number.isNaN(v) ? undefined : v;
   };
+  return Object.assign(read, {
+    column: (t: IndicatorTable): SeriesColumn => ({ data: t.scalars[name], stride: 1, offset: 0, nanMissing: true }),
+  });
 }
 
 /**
@@ -82,7 +127,7 @@ export function listSeries(name: ListColumnName, l: number, noneIsMissing = fals
   let table: IndicatorTable | undefined;
   let data: Float64Array | undefined;
   let width = 0;
-  return (c) => {
+  const read = (c: KLineEntity) => {
     if (c.table !== table) {
       table = c.table;
       const column = table?.lists[name];
@@ -93,6 +138,20 @@ export function listSeries(name: ListColumnName, l: number, noneIsMissing = fals
     const v = data[c.row * width + l];
     return noneIsMissing && Number.isNaN(v) ? undefined : v;
   };
+  return Object.assign(read, {
+    column: (t: IndicatorTable): SeriesColumn | undefined => {
+      const column = t.lists[name];
+      return column && l < column.width
+        ? { data: column.data, stride: column.width, offset: l, nanMissing: noneIsMissing }
+        : undefined;
+    },
+  });
+}
+
+/** A row's value in a column; undefined for no value. */
+function columnValue(c: SeriesColumn, row: number): number | undefined {
+  const v = c.data[row * c.stride + c.offset];
+  return c.nanMissing && Number.isNaN(v) ? undefined : v;
 }
 
 /** Laid-out texts through the painter's text cache (CSS colour; none is the axis text colour). */
@@ -176,16 +235,25 @@ export abstract class BaseChartRenderer {
     read: SeriesRead,
     rule: SegmentRule = 'any',
   ): void {
-    const { candles, start, stop } = run;
+    const { candles, start, stop, rows } = run;
     // getY, spelled out for the hundreds of values of every frame.
     const max = this.maxValue;
     const scaleY = this.scaleY;
     const top = this.yTop;
+    // The values straight from the column when the run lies in one table row after row.
+    let column: SeriesColumn | undefined;
+    let rowShift = 0;
+    if (rows && read.column) {
+      column = read.column(rows.table);
+      if (!column) return;
+      rowShift = rows.shift;
+    }
     let entry: ColorRuns | undefined;
-    let a = read(candles[start === 0 ? 0 : start - 1]);
+    const first = start === 0 ? 0 : start - 1;
+    let a = column ? columnValue(column, first + rowShift) : read(candles[first]);
     let ya = a === undefined ? 0 : (max - a) * scaleY + top;
     for (let i = start; i <= stop; i++) {
-      const b = read(candles[i]);
+      const b = column ? columnValue(column, i + rowShift) : read(candles[i]);
       const yb = b === undefined ? 0 : (max - b) * scaleY + top;
       if (
         a !== undefined &&

@@ -7,7 +7,7 @@
 import type { IndicatorParams } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import type { BaseChartRenderer } from './base-chart-renderer';
+import { type BaseChartRenderer, runRows } from './base-chart-renderer';
 import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
 import { ChartCoordinates, type CoordinateInput } from './chart-coordinates';
 import type { CrosshairState, KLineChartColors, PriceLineConfig } from './chart-inputs';
@@ -268,7 +268,12 @@ export class KLineChartPainter implements OverlayFrame {
     canvas.translate(m.translateX * scale, 0);
     canvas.scale(scale, 1);
     // Area by area (they do not overlap): each area's bars and lines are drawn before the next.
-    const run = { candles, start: m.startIndex, stop: m.stopIndex };
+    const run = {
+      candles,
+      start: m.startIndex,
+      stop: m.stopIndex,
+      rows: runRows(candles, m.startIndex, m.stopIndex),
+    };
     for (const r of renderers) {
       r.drawChart(canvas, run);
       r.flushLines(canvas);
