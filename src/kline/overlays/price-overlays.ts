@@ -9,6 +9,8 @@ import { plainNumberText } from '../painter/price-text';
 import type { OverlayFrame } from './overlay-frame';
 
 const WHITE = '#ffffff';
+const DASHES = [2, 2];
+const SOLID: number[] = [];
 
 export function drawDateLabels(canvas: ChartCanvas, frame: OverlayFrame): void {
   const m = frame.model;
@@ -54,15 +56,17 @@ export function drawPriceLines(canvas: ChartCanvas, frame: OverlayFrame, tapArea
     drawPriceLine(canvas, frame, lines.buyPrice ?? newest.close, colors.upColor, tapAreas);
 }
 
+/** A line of 2-long dashes 2 apart from `from`, the last cut at `length`. */
 function dashesAcross(canvas: ChartCanvas, from: number, length: number, y: number, color: string): void {
+  if (!(length > 0)) return;
   canvas.beginPath();
-  for (let o = 0; o < length; o += 4) {
-    canvas.moveTo(from + o, y);
-    canvas.lineTo(from + Math.min(o + 2, length), y);
-  }
+  canvas.moveTo(from, y);
+  canvas.lineTo(from + length, y);
   canvas.strokeStyle = color;
   canvas.lineWidth = 1;
+  canvas.setLineDash(DASHES);
   canvas.stroke();
+  canvas.setLineDash(SOLID);
 }
 
 function roundBox(

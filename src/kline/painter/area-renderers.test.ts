@@ -137,7 +137,7 @@ describe('secondary areas', () => {
       .filter((o) => o.transform.sx === 1 && o.path[0]?.cmd === 'moveTo' && o.lineWidth === 1);
     expect([...new Set(lines.map((o) => o.strokeStyle))]).toEqual(['#e5b767', '#1fd1ac', '#b48ce3']);
     const labels = canvas.texts().map((t) => t.text);
-    expect(labels).toContain('RSI(24):30.000    ');
+    expect(labels).toContain('RSI(24):30.000');
     expect(labels.some((t) => t?.startsWith('RSI(30)'))).toBe(false);
   });
 
@@ -149,7 +149,7 @@ describe('secondary areas', () => {
         .canvas.texts()
         .map((t) => t.text),
     ).not.toContain(expect.stringMatching(/^(MACD|DIF|DEA):/));
-    expect(frame(walk(1), SecondaryState.CCI).canvas.text('CCI:0.00    ')).toBeDefined();
+    expect(frame(walk(1), SecondaryState.CCI).canvas.text('CCI:0.00')).toBeDefined();
   });
 });
 
@@ -170,7 +170,7 @@ describe('volume area', () => {
     const bars = canvas.fillRects().filter((o) => o.rect?.w === 8.5 && (o.rect?.y ?? 0) > 300);
     expect(bars.map((b) => b.fillStyle)).toEqual([FALL]);
     expect(canvas.texts().some((t) => t.text?.startsWith('MAVOL1'))).toBe(false);
-    expect(canvas.text('0.0000    ')).toBeDefined();
+    expect(canvas.text('0.0000')).toBeDefined();
   });
 });
 

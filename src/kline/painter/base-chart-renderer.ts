@@ -14,7 +14,7 @@ import {
   LineBatch,
   Rect,
   ColumnBatch,
-  strokeLine,
+  strokeLines,
 } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import {
@@ -332,12 +332,12 @@ export abstract class BaseChartRenderer {
   /** The grid of the volume and secondary areas: the bottom line and five columns. */
   protected drawColumnsGrid(canvas: ChartCanvas): void {
     const r = this.chartRect;
-    const color = cssColor(this.colors.gridColor);
-    strokeLine(canvas, 0, r.bottom, r.width, r.bottom, color, 0.5);
+    const ends = [0, r.bottom, r.width, r.bottom];
     for (let k = 0; k <= 4; k++) {
       const x = (k * r.width) / 4;
-      strokeLine(canvas, x, r.top - this.topPadding, x, r.bottom, color, 0.5);
+      ends.push(x, r.top - this.topPadding, x, r.bottom);
     }
+    strokeLines(canvas, ends, cssColor(this.colors.gridColor), 0.5);
   }
 }
 

@@ -97,6 +97,18 @@ export function strokeLine(
   canvas.stroke();
 }
 
+/** Straight lines of one colour and width, x1, y1, x2, y2 after each other, stroked as one path. */
+export function strokeLines(canvas: ChartCanvas, ends: readonly number[], color: string, width: number): void {
+  canvas.beginPath();
+  for (let i = 0; i + 3 < ends.length; i += 4) {
+    canvas.moveTo(ends[i], ends[i + 1]);
+    canvas.lineTo(ends[i + 2], ends[i + 3]);
+  }
+  canvas.strokeStyle = color;
+  canvas.lineWidth = width;
+  canvas.stroke();
+}
+
 /** A growable run of numbers kept from frame to frame, so a batch allocates nothing once warm. */
 class NumberRun {
   data = new Float64Array(64);

@@ -253,7 +253,8 @@ export class SpanParagraph {
     canvas.textBaseline = 'alphabetic';
     for (const run of this.runs) {
       canvas.fillStyle = run.color;
-      canvas.fillText(run.text, x + run.x, top + run.line * this.lineHeight + this.ascent);
+      // A value's trailing spaces only move the next span along; they draw nothing.
+      canvas.fillText(run.text.trimEnd(), x + run.x, top + run.line * this.lineHeight + this.ascent);
     }
   }
 }

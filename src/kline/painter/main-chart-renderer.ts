@@ -14,7 +14,7 @@ import {
   scalarSeries,
   widestList,
 } from './base-chart-renderer';
-import { type ChartCanvas, cssColor, Rect, strokeLine } from './chart-canvas';
+import { type ChartCanvas, cssColor, Rect, strokeLines } from './chart-canvas';
 import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
 import { mainLegendRows } from './main-chart-legend';
@@ -150,15 +150,16 @@ export class MainChartRenderer extends BaseChartRenderer {
 
   drawGrid(canvas: ChartCanvas): void {
     const r = this.chartRect;
-    const color = cssColor(this.colors.gridColor);
+    const ends: number[] = [];
     for (let k = 0; k <= 4; k++) {
       const y = r.top + (k * (r.bottom - r.top)) / 4;
-      strokeLine(canvas, 0, y, r.width, y, color, 0.5);
+      ends.push(0, y, r.width, y);
     }
     for (let k = 0; k <= 4; k++) {
       const x = (k * r.width) / 4;
-      strokeLine(canvas, x, r.top, x, r.bottom, color, 0.5);
+      ends.push(x, r.top, x, r.bottom);
     }
+    strokeLines(canvas, ends, cssColor(this.colors.gridColor), 0.5);
   }
 
   drawRightText(canvas: ChartCanvas): void {
