@@ -27,7 +27,16 @@ export function klineViewBench(): ViewBench {
   let stop = async () => {};
   return {
     async run() {
-      const server = await createServer({ server: { port: PORT, strictPort: true }, logLevel: 'error' });
+      // Served cross-origin isolated, so that the page's clock reads microseconds: elsewhere
+      // Chromium rounds performance.now() to a tenth of a millisecond, as coarse as the goal.
+      const server = await createServer({
+        server: {
+          port: PORT,
+          strictPort: true,
+          headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+        },
+        logLevel: 'error',
+      });
       await server.listen();
       const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
       stop = async () => {
@@ -39,6 +48,8 @@ export function klineViewBench(): ViewBench {
       await page.waitForFunction(() => typeof window.runBench === 'function');
       // A warm-up run, then the measured one.
       await page.evaluate((n) => window.runBench(n), 120);
+      if (!(await page.evaluate(() => window.crossOriginIsolated)))
+        throw new Error('kline-view bench: the page is not cross-origin isolated, its clock is coarse');
       const r = await page.evaluate((n) => window.runBench(n), FRAMES);
       const fig = (v: number) => v.toFixed(3);
       const median = quantile(r.chart, 0.5);
