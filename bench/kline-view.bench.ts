@@ -33,7 +33,10 @@ export function klineViewBench(): ViewBench {
         server: {
           port: PORT,
           strictPort: true,
-          headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+          headers: {
+            'Cross-Origin-Opener-Policy': 'same-origin',
+            'Cross-Origin-Embedder-Policy': 'require-corp',
+          },
         },
         logLevel: 'error',
       });

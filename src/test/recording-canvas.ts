@@ -250,7 +250,12 @@ export class RecordingCanvas {
         for (let i = 0; i < o.path.length; i += 2) {
           const a = o.path[i] as { x: number; y: number };
           const b = o.path[i + 1] as { x: number; y: number };
-          const rect = { x: a.x - o.lineWidth / 2, y: Math.min(a.y, b.y), w: o.lineWidth, h: Math.abs(b.y - a.y) };
+          const rect = {
+            x: a.x - o.lineWidth / 2,
+            y: Math.min(a.y, b.y),
+            w: o.lineWidth,
+            h: Math.abs(b.y - a.y),
+          };
           out.push({ ...o, kind: 'fillRect', fillStyle: o.strokeStyle, rect, path: [] });
         }
         continue;

@@ -224,10 +224,13 @@ describe('line readers', () => {
     const rowByRow = frame();
     expect(runRows(list, 1, 79)).toMatchObject({ table: list[0].table, from: 0, shift: 0 });
     // A field set by hand moves that candle onto a table of its own: the run no longer lies in one.
-    list[60].mb = list[60].mb;
+    const mb = list[60].mb;
+    list[60].mb = mb;
     expect(runRows(list, 1, 79)).toBeUndefined();
     const byCandle = frame();
     expect(rowByRow.length).toBeGreaterThan(8);
-    expect(byCandle.map((o) => [o.strokeStyle, o.path])).toEqual(rowByRow.map((o) => [o.strokeStyle, o.path]));
+    expect(byCandle.map((o) => [o.strokeStyle, o.path])).toEqual(
+      rowByRow.map((o) => [o.strokeStyle, o.path]),
+    );
   });
 });

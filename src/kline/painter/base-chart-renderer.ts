@@ -115,7 +115,12 @@ export function scalarSeries(name: ScalarColumnName): SeriesRead {
     return v === undefined || Number.isNaN(v) ? undefined : v;
   };
   return Object.assign(read, {
-    column: (t: IndicatorTable): SeriesColumn => ({ data: t.scalars[name], stride: 1, offset: 0, nanMissing: true }),
+    column: (t: IndicatorTable): SeriesColumn => ({
+      data: t.scalars[name],
+      stride: 1,
+      offset: 0,
+      nanMissing: true,
+    }),
   });
 }
 

@@ -98,7 +98,12 @@ export function strokeLine(
 }
 
 /** Straight lines of one colour and width, x1, y1, x2, y2 after each other, stroked as one path. */
-export function strokeLines(canvas: ChartCanvas, ends: readonly number[], color: string, width: number): void {
+export function strokeLines(
+  canvas: ChartCanvas,
+  ends: readonly number[],
+  color: string,
+  width: number,
+): void {
   canvas.beginPath();
   for (let i = 0; i + 3 < ends.length; i += 4) {
     canvas.moveTo(ends[i], ends[i + 1]);

@@ -28,7 +28,7 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     minValue: number,
     fixedLength: number,
     readonly state: SecondaryState,
-    private readonly style: KLineChartStyle,
+    style: KLineChartStyle,
     colors: KLineChartColors,
     private readonly params: IndicatorParams,
     texts: ChartTexts,

@@ -32,7 +32,7 @@ export class VolumeChartRenderer extends BaseChartRenderer {
   constructor(
     rect: Rect,
     fixedLength: number,
-    private readonly style: KLineChartStyle,
+    style: KLineChartStyle,
     colors: KLineChartColors,
     maxValue: number,
     minValue: number,
