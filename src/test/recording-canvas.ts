@@ -238,9 +238,9 @@ export class RecordingCanvas {
   }
 
   /**
-   * The rectangles filled: by fillRect, each rectangle of a filled path made of rectangles, and
-   * each bar of a stroked path made only of vertical two-point segments with butt ends (a bar is
-   * drawn as its middle line stroked at its width), in its stroke colour.
+   * The rectangles filled: by fillRect, and each bar of a stroked path made only of vertical
+   * two-point segments with butt ends (a bar is drawn as its middle line stroked at its width),
+   * in its stroke colour.
    */
   fillRects(color?: string): DrawOp[] {
     const out: DrawOp[] = [];
@@ -260,12 +260,7 @@ export class RecordingCanvas {
         }
         continue;
       }
-      if (color !== undefined && o.fillStyle !== color) continue;
-      if (o.kind === 'fillRect') out.push(o);
-      else if (o.kind === 'fill' && o.path.length > 0 && o.path.every((c) => c.cmd === 'rect'))
-        for (const c of o.path)
-          if (c.cmd === 'rect')
-            out.push({ ...o, kind: 'fillRect', rect: { x: c.x, y: c.y, w: c.w, h: c.h }, path: [] });
+      if (o.kind === 'fillRect' && (color === undefined || o.fillStyle === color)) out.push(o);
     }
     return out;
   }

@@ -87,7 +87,7 @@ export function widestList(run: CandleRun, name: ListColumnName): number {
  */
 export interface SeriesRead {
   (candle: KLineEntity): number | undefined;
-  readonly column?: (table: IndicatorTable) => SeriesColumn | undefined;
+  readonly column: (table: IndicatorTable) => SeriesColumn | undefined;
 }
 
 /** A row's value is data[row * stride + offset]; NaN there is no value when `nanMissing`. */
@@ -98,30 +98,37 @@ export interface SeriesColumn {
   readonly nanMissing: boolean;
 }
 
+/** A row's value in a column; undefined for no value. */
+function columnValue(c: SeriesColumn, row: number): number | undefined {
+  const v = c.data[row * c.stride + c.offset];
+  return c.nanMissing && Number.isNaN(v) ? undefined : v;
+}
+
+/**
+ * The reader of a column: a candle reads its row of its table's column, and a candle without a
+ * table (or whose table has no such column) reads no value. The column is looked up again only
+ * when a candle lies in another table than the one before.
+ */
+function seriesOf(column: (table: IndicatorTable) => SeriesColumn | undefined): SeriesRead {
+  let table: IndicatorTable | undefined;
+  let held: SeriesColumn | undefined;
+  const read = (c: KLineEntity) => {
+    if (c.table !== table) {
+      table = c.table;
+      held = table && column(table);
+    }
+    return held && columnValue(held, c.row);
+  };
+  return Object.assign(read, { column });
+}
+
 /**
  * A line's values straight from the candles' column table: what the candle's indicator getter
  * gives (none for NaN), without its lookups, for the hundreds of candles of every frame. Made
  * afresh for each frame, as a table's columns are replaced when it grows.
  */
 export function scalarSeries(name: ScalarColumnName): SeriesRead {
-  let table: IndicatorTable | undefined;
-  let data: Float64Array | undefined;
-  const read = (c: KLineEntity) => {
-    if (c.table !== table) {
-      table = c.table;
-      data = table?.scalars[name];
-    }
-    const v = data?.[c.row];
-    return v === undefined || Number.isNaN(v) ? undefined : v;
-  };
-  return Object.assign(read, {
-    column: (t: IndicatorTable): SeriesColumn => ({
-      data: t.scalars[name],
-      stride: 1,
-      offset: 0,
-      nanMissing: true,
-    }),
-  });
+  return seriesOf((t) => ({ data: t.scalars[name], stride: 1, offset: 0, nanMissing: true }));
 }
 
 /**
@@ -129,34 +136,12 @@ export function scalarSeries(name: ScalarColumnName): SeriesRead {
  * (or missing); a "none" in the list stays NaN unless `noneIsMissing`.
  */
 export function listSeries(name: ListColumnName, l: number, noneIsMissing = false): SeriesRead {
-  let table: IndicatorTable | undefined;
-  let data: Float64Array | undefined;
-  let width = 0;
-  const read = (c: KLineEntity) => {
-    if (c.table !== table) {
-      table = c.table;
-      const column = table?.lists[name];
-      data = column?.data;
-      width = column?.width ?? 0;
-    }
-    if (l >= width || !data) return undefined;
-    const v = data[c.row * width + l];
-    return noneIsMissing && Number.isNaN(v) ? undefined : v;
-  };
-  return Object.assign(read, {
-    column: (t: IndicatorTable): SeriesColumn | undefined => {
-      const column = t.lists[name];
-      return column && l < column.width
-        ? { data: column.data, stride: column.width, offset: l, nanMissing: noneIsMissing }
-        : undefined;
-    },
+  return seriesOf((t) => {
+    const column = t.lists[name];
+    return column && l < column.width
+      ? { data: column.data, stride: column.width, offset: l, nanMissing: noneIsMissing }
+      : undefined;
   });
-}
-
-/** A row's value in a column; undefined for no value. */
-function columnValue(c: SeriesColumn, row: number): number | undefined {
-  const v = c.data[row * c.stride + c.offset];
-  return c.nanMissing && Number.isNaN(v) ? undefined : v;
 }
 
 /** Laid-out texts through the painter's text cache (CSS colour; none is the axis text colour). */
@@ -248,7 +233,7 @@ export abstract class BaseChartRenderer {
     // The values straight from the column when the run lies in one table row after row.
     let column: SeriesColumn | undefined;
     let rowShift = 0;
-    if (rows && read.column) {
+    if (rows) {
       column = read.column(rows.table);
       if (!column) return;
       rowShift = rows.shift;
