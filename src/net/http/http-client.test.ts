@@ -213,3 +213,52 @@ describe('redirects', () => {
     },
   );
 });
+
+describe('requests without a body', () => {
+  let server: Server;
+  let baseUrl = '';
+  const seen: { method: string; url: string; length: string | undefined; body: string }[] = [];
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk) => {
+        body += chunk;
+      });
+      req.on('end', () => {
+        seen.push({
+          method: req.method ?? '',
+          url: req.url ?? '',
+          length: req.headers['content-length'],
+          body,
+        });
+        res.setHeader('content-type', 'application/json');
+        res.end('{"code":0}');
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  it.each([
+    { method: 'GET', body: {}, query: undefined, url: '/t' },
+    { method: 'GET', body: null, query: { a: 1 }, url: '/t?a=1' },
+    { method: 'HEAD', body: { a: 1 }, query: undefined, url: '/t?a=1' },
+    { method: 'GET', body: { a: 1, b: 'body' }, query: { b: 'query' }, url: '/t?b=query&a=1' },
+    { method: 'GET', body: new URLSearchParams('x=1&y=2'), query: undefined, url: '/t?x=1&y=2' },
+  ])('a $method with the body $body is sent as $url and no body', async ({ method, body, query, url }) => {
+    seen.length = 0;
+    const client = new HttpClient({ baseUrl });
+    await client.fetch({ path: '/t', method, body, queryParameters: query });
+    expect(seen).toEqual([{ method, url, length: undefined, body: '' }]);
+  });
+
+  it('a POST keeps its body; a GET whose body has no query form is never sent', async () => {
+    seen.length = 0;
+    const client = new HttpClient({ baseUrl });
+    await client.fetch({ path: '/t', method: 'POST', body: { a: 1 } });
+    const refused = await client.fetch({ path: '/t', body: 'raw text' }).catch((e: HttpError) => e);
+    expect(String(refused)).toBe("HttpError [HttpErrorType.unknown]: A GET request can't carry a body.");
+    expect(seen).toEqual([{ method: 'POST', url: '/t', length: '7', body: '{"a":1}' }]);
+  });
+});

@@ -348,6 +348,67 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** Methods whose requests never carry a body (a browser refuses to send one). */
+const BODILESS_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD']);
+
+/** A map written as an object literal (not a form, a buffer or a file). */
+function isPlainMap(body: unknown): body is Record<string, unknown> {
+  if (typeof body !== 'object' || body === null) return false;
+  const proto = Object.getPrototypeOf(body);
+  return proto === Object.prototype || proto === null;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  if (body === undefined || body === null || body === '') return true;
+  if (Array.isArray(body)) return body.length === 0;
+  if (body instanceof URLSearchParams) return body.size === 0;
+  if (isFormData(body)) return body.entries().next().done === true;
+  if (body instanceof ArrayBuffer) return body.byteLength === 0;
+  if (ArrayBuffer.isView(body)) return body.byteLength === 0;
+  return isPlainMap(body) && Object.keys(body).length === 0;
+}
+
+/** The fields of a body that can travel as query parameters; undefined for any other body. */
+function bodyFields(body: unknown): Record<string, unknown> | undefined {
+  if (isPlainMap(body)) return body;
+  if (!(body instanceof URLSearchParams) && !isFormData(body)) return undefined;
+  const fields: Record<string, string | string[]> = {};
+  for (const [name, value] of body.entries()) {
+    if (typeof value !== 'string') return undefined;
+    const had = fields[name];
+    fields[name] = had === undefined ? value : [...(Array.isArray(had) ? had : [had]), value];
+  }
+  return fields;
+}
+
+/**
+ * A GET or HEAD request is sent without a body: an empty one is dropped and the fields of a map
+ * (or of a form without files) join the query parameters, where a parameter already set keeps
+ * its value. False when the request keeps a body that has no query form.
+ */
+export function moveBodyToQuery(options: RequestOptions): boolean {
+  if (!BODILESS_METHODS.has(options.method) || options.body === undefined) return true;
+  if (isEmptyBody(options.body)) {
+    options.body = undefined;
+    return true;
+  }
+  const fields = bodyFields(options.body);
+  if (!fields) return false;
+  const query = { ...options.queryParameters };
+  for (const [name, value] of Object.entries(fields)) if (!(name in query)) query[name] = value;
+  options.queryParameters = query;
+  options.body = undefined;
+  return true;
+}
+
+function bodyRefused(options: RequestOptions): HttpError {
+  return new HttpError({
+    type: HttpErrorType.unknown,
+    requestOptions: options,
+    message: `A ${options.method} request can't carry a body.`,
+  });
+}
+
 function encodeBody(body: unknown, headers: HttpHeaders): unknown {
   if (body === undefined || body === null) return undefined;
   if (isFormData(body)) {
@@ -439,6 +500,9 @@ export class HttpClient {
   fetch(init: RequestOptions | RequestInit): Promise<HttpResponse> {
     const options = init instanceof RequestOptions ? init : new RequestOptions(init);
     if (!options.baseUrl) options.baseUrl = this.baseUrl;
+    // Before the links run, so that what they log or encrypt is what is sent; a body that has no
+    // query form ends the request before it is sent (and before any retry).
+    if (!moveBodyToQuery(options)) return Promise.reject(bodyRefused(options));
     for (const name of this.headers.names) {
       if (!options.headers.has(name)) options.headers.set(name, this.headers.get(name)!);
     }
@@ -524,6 +588,7 @@ export class HttpClient {
     if (options.cancelToken?.isCancelled) {
       throw new HttpError({ type: HttpErrorType.cancel, requestOptions: options });
     }
+    if (!moveBodyToQuery(options)) throw bodyRefused(options);
     const headers = new HttpHeaders(options.headers.toRecord());
     const data = encodeBody(options.body, headers);
     const sent = headers.toRecord();

@@ -188,7 +188,7 @@ describe('the retry step', () => {
     }
   });
 
-  it('retries a multipart GET with text fields but not one with a file', async () => {
+  it('retries a GET whose text-only form travels as its query; a GET with a file is never sent', async () => {
     const textOnly = new FormData();
     textOnly.append('name', 'statement');
     fx.controls.script('/t/form', { method: 'GET', status: 503, body: {} });
@@ -197,17 +197,18 @@ describe('the retry step', () => {
     await retryWaiting();
     manual.advance(1000);
     expect((await answer).data).toBe('stored');
-    expect(count('/t/form')).toBe(2);
-    expect(lastOptions?.body).not.toBe(textOnly);
-    expect([...(lastOptions!.body as FormData).entries()]).toEqual([['name', 'statement']]);
+    expect(fx.controls.requests('/t/form').map((r) => [r.query, r.headers['content-length']])).toEqual([
+      ['name=statement', undefined],
+      ['name=statement', undefined],
+    ]);
+    expect(lastOptions?.body).toBeUndefined();
 
     fx.controls.clear();
     const withFile = new FormData();
     withFile.append('file', new Blob(['%PDF']), 'statement.pdf');
-    fx.controls.script('/t/form', { status: 503, body: {} });
     const res = await ApiClient.request('/t/form', { body: withFile });
-    expect(res.msg).toContain('Retrying is not supported for multipart forms with file parts');
-    expect(count('/t/form')).toBe(1);
+    expect(res.msg).toContain("A GET request can't carry a body.");
+    expect(count('/t/form')).toBe(0);
     // The network error toast keeps a timer of its own.
     toastStore.clear();
     expect(manual.pending).toBe(0);

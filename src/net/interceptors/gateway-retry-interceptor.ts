@@ -2,6 +2,11 @@
  * The retry step of the gateway client: a failed GET is sent again up to three times, after 1 s,
  * 2 s and 3 s, through the API client's current client (whose base URL may have changed since the
  * first attempt). `RetryEvaluator` decides whether a failure may be retried.
+ *
+ * The later links (the request log and its link health trigger) hear of a request only when its
+ * last attempt has ended. A first attempt that could not reach the gateway at all is therefore
+ * reported to the link layer at once, so that it can choose another node while the retries wait:
+ * each retry then goes to the base URL current when it is sent.
  */
 import { debugLogTimestamp } from '../../core/format/format';
 import { DebugLogStore } from '../../core/debug/debug-panel';
@@ -15,6 +20,8 @@ import {
   type RequestOptions,
 } from '../http/http-client';
 import { keepEncryptionForResend } from './encrypt-interceptor';
+import { requestLogStartTime } from '../../core/diagnostics/network-log-entry';
+import { requestOutcomeListener } from '../http/request-outcome';
 import { JsonFormatError } from '../../core/format/json';
 import {
   EXTRA_DISABLE_RETRY,
@@ -106,6 +113,25 @@ export function syncRequestBaseUrl(
   }
 }
 
+/** Failures where no answer came because the gateway could not be reached. */
+function isConnectionFailure(error: HttpError): boolean {
+  return error.type === HttpErrorType.connectionError || error.type === HttpErrorType.connectionTimeout;
+}
+
+/** Tells the link layer's health trigger of the failed first attempt of a request. */
+function reportUnreachable(error: HttpError): void {
+  const options = error.requestOptions;
+  try {
+    requestOutcomeListener.get()?.(
+      clock().now() - requestLogStartTime({ extra: options.extra }),
+      options.baseUrl + options.path,
+      false,
+    );
+  } catch {
+    // the health trigger never keeps a request from its retries
+  }
+}
+
 export class GatewayRetryInterceptor implements Interceptor {
   constructor(
     /** The client this step belongs to. */
@@ -125,6 +151,7 @@ export class GatewayRetryInterceptor implements Interceptor {
     if (attempt > this.retries) return handler.next(error);
     if (!(await this.evaluator.evaluate(error, attempt))) return handler.next(error);
     options.extra[EXTRA_RETRY_ATTEMPT] = attempt;
+    if (attempt === 1 && isConnectionFailure(error)) reportUnreachable(error);
 
     if (isFormData(options.body)) {
       if (hasFileParts(options.body)) {
