@@ -69,7 +69,10 @@ export class ClientPortalCandidates {
       try {
         const answer = await ApiClient.request(DIZA_DOMAINS_PATH, { isShowErrorTip: false });
         if (answer.code !== 0 || !isJsonMap(answer.rawData)) return;
-        const config = parseDizaDomainConfig(answer.rawData.data);
+        const config = parseDizaDomainConfig(answer.rawData.data, {
+          domains: categoryLog(REGISTER_CATEGORY),
+          clientPortal: categoryLog(PORTAL_CATEGORY),
+        });
         if (config.domains.length || config.clientPortal.length) this.config = config;
       } catch {
         // the built-in lists stay in force

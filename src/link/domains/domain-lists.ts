@@ -2,8 +2,10 @@
  * Where the secondary back ends' candidate domains come from: the DIZA domain configuration
  * ("/trading/toc/v2/diza/domains": registration sites and client-portal pages) and the domain-list
  * API ("/h5/v1/platform/open_api/domains_v2/list", by entrance). Both become pages the web
- * container opens, so only http or https URLs with a host and without user info are kept; a
- * domain without a scheme gets "https://".
+ * container opens. Every list follows one rule (`usableEntryUrl`): a bare domain gets "https://";
+ * an entry that names a scheme, or starts with "http", is taken as it stands and kept only when
+ * it is an http or https URL with a host and without user info; anything else is dropped with a
+ * line in the list's log.
  */
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { isJsonMap } from '../../core/format/json';
@@ -32,13 +34,31 @@ export function isOpenableUrl(text: string): boolean {
   }
 }
 
-function urlList(value: unknown): string[] {
+export const DROPPED_DOMAIN_LOG = '丢弃不可用的域名：';
+
+/** The URL of a list entry: "" without a domain; "https://" before a domain that names no scheme. */
+export function domainEntryUrl(domain: unknown): string {
+  if (typeof domain !== 'string') return '';
+  const text = domain.trim();
+  if (text === '') return '';
+  return /^([a-z][a-z0-9+.-]*:\/\/|http)/i.test(text) ? text : `https://${text}`;
+}
+
+/** The entry's URL when it is usable; "" for an empty entry, and for a dropped one after its line. */
+export function usableEntryUrl(domain: unknown, log?: (line: string) => void): string {
+  const url = domainEntryUrl(domain);
+  if (!url) return '';
+  if (/^https?:\/\//i.test(url) && isOpenableUrl(url)) return url;
+  log?.(DROPPED_DOMAIN_LOG + url);
+  return '';
+}
+
+function urlList(value: unknown, log?: (line: string) => void): string[] {
   if (!Array.isArray(value)) return [];
   const out: string[] = [];
   for (const item of value) {
-    if (typeof item !== 'string') continue;
-    const text = item.trim();
-    if (isOpenableUrl(text) && !out.includes(text)) out.push(text);
+    const url = usableEntryUrl(item, log);
+    if (url && !out.includes(url)) out.push(url);
   }
   return out;
 }
@@ -48,16 +68,16 @@ export interface DizaDomainConfig {
   clientPortal: string[];
 }
 
-export function parseDizaDomainConfig(data: unknown): DizaDomainConfig {
+/** The lists of the DIZA configuration; `logs` take the line of each dropped entry of their list. */
+export function parseDizaDomainConfig(
+  data: unknown,
+  logs: { [K in keyof DizaDomainConfig]?: (line: string) => void } = {},
+): DizaDomainConfig {
   if (!isJsonMap(data)) return { domains: [], clientPortal: [] };
-  return { domains: urlList(data.domains), clientPortal: urlList(data.clientPortal) };
-}
-
-/** The URL of a domain-list entry: "" without a domain; "https://" added when it has no http(s) scheme. */
-export function domainEntryUrl(domain: unknown): string {
-  if (typeof domain !== 'string' || domain.trim() === '') return '';
-  const text = domain.trim();
-  return /^https?:\/\//.test(text) ? text : `https://${text}`;
+  return {
+    domains: urlList(data.domains, logs.domains),
+    clientPortal: urlList(data.clientPortal, logs.clientPortal),
+  };
 }
 
 export interface DomainListTexts {
@@ -83,8 +103,6 @@ export const MEDIA_LIST_TEXTS: DomainListTexts = {
   empty: '资讯域名列表为空',
   noneUsable: '资讯域名解析后为空',
 };
-
-export const DROPPED_DOMAIN_LOG = '丢弃不可用的域名：';
 
 /**
  * The usable URLs of the domain list (only entries of `entrance` when asked); [] on any failure.
@@ -121,10 +139,8 @@ export async function fetchDomainList(
   const urls: string[] = [];
   for (const entry of list) {
     if (onlyEntrance !== undefined && entry.entrance !== onlyEntrance) continue;
-    const url = domainEntryUrl(entry.domain);
-    if (!url) continue;
-    if (isOpenableUrl(url)) urls.push(url);
-    else log(DROPPED_DOMAIN_LOG + url);
+    const url = usableEntryUrl(entry.domain, log);
+    if (url) urls.push(url);
   }
   if (urls.length === 0 && texts.noneUsable) log(texts.noneUsable);
   return urls;

@@ -14,7 +14,13 @@ import {
   MEDIA_MANUAL_LOG,
   MediaCenterDomainSelector,
 } from './center-domain-selectors';
-import { DOMAIN_LIST_PATH } from './domain-lists';
+import {
+  DIZA_DOMAINS_PATH,
+  DOMAIN_LIST_PATH,
+  DROPPED_DOMAIN_LOG,
+  fetchDomainList,
+  IB_LIST_TEXTS,
+} from './domain-lists';
 import {
   ClientPortalCandidates,
   ClientPortalDomainSelector,
@@ -23,6 +29,8 @@ import {
   DizaDomainGroup,
   DizaRegisterDomainSelector,
   dizaDomainCandidates,
+  PORTAL_CATEGORY,
+  REGISTER_CATEGORY,
   dizaDomainProbeOptions,
   probeDizaDomainCandidate,
   REGISTER_NODE_KEY,
@@ -180,5 +188,58 @@ describe('media centre domains', () => {
     simControlsOf(sim.app).script(DOMAIN_LIST_PATH, { body: { code: 500, msg: 'down', data: null } });
     expect(await media.reloadCandidates()).toEqual([]);
     expect(media.candidates).toEqual([]);
+  });
+});
+
+describe('poisoned list entries', () => {
+  /** Entries that start like a URL but are none, beside a good node and a bare domain. */
+  const poisoned = ['httpx://127.0.0.2:18900', 'http:/127.0.0.2', 'ftp://127.0.0.2', 'https://u:p@127.0.0.2'];
+  const dropped = poisoned.map((e) => DROPPED_DOMAIN_LOG + e);
+
+  it('the IB, media and DIZA lists all drop them with a line each and keep the good entries', async () => {
+    const { sim } = testbed();
+    const node = await sim.nodePool.add({ name: 'good', host: '127.0.0.2' });
+    const controls = simControlsOf(sim.app);
+    const entries = [...poisoned, node.url, 'media.example'];
+    const listAnswer = {
+      body: { code: 0, msg: 'ok', data: entries.map((domain) => ({ domain, entrance: 'crm_ib' })) },
+    };
+
+    controls.script(DOMAIN_LIST_PATH, listAnswer);
+    expect(await MediaCenterDomainSelector.instance.reloadCandidates()).toEqual([
+      node.url,
+      'https://media.example',
+    ]);
+    expect(DebugLogStore.linesOf(MEDIA_CATEGORY).filter((l) => l.includes(DROPPED_DOMAIN_LOG))).toEqual(
+      dropped.map((line) => expect.stringContaining(line)),
+    );
+
+    controls.script(DOMAIN_LIST_PATH, listAnswer);
+    const ibLines: string[] = [];
+    expect(
+      await fetchDomainList({ entrance: 'crm_ib' }, IB_LIST_TEXTS, (l) => ibLines.push(l), 'crm_ib'),
+    ).toEqual([node.url, 'https://media.example']);
+    expect(ibLines.filter((l) => l.startsWith(DROPPED_DOMAIN_LOG))).toEqual(dropped);
+
+    controls.script(DIZA_DOMAINS_PATH, {
+      body: {
+        code: 0,
+        msg: 'ok',
+        data: {
+          domains: [...poisoned, `${node.url}/open-account-signup`],
+          clientPortal: [...poisoned, `${node.url}/login`],
+        },
+      },
+    });
+    await ClientPortalCandidates.instance.load();
+    expect(ClientPortalCandidates.instance.config).toEqual({
+      domains: [`${node.url}/open-account-signup`],
+      clientPortal: [`${node.url}/login`],
+    });
+    for (const category of [REGISTER_CATEGORY, PORTAL_CATEGORY]) {
+      expect(DebugLogStore.linesOf(category).filter((l) => l.includes(DROPPED_DOMAIN_LOG))).toEqual(
+        dropped.map((line) => expect.stringContaining(line)),
+      );
+    }
   });
 });
