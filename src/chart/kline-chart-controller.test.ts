@@ -1,14 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLINE_PATH, PERIOD_SECONDS } from '../../gateway-sim/routes/chart';
 import { findSymbol, symbolSpecJson } from '../../gateway-sim/seed';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { UNUSABLE_PRICE_LOG } from '../core/format/usable-price';
 import { KLineEntity } from '../kline/kline-entity';
 import { SymbolQuote } from '../market/symbols/symbol-quote';
 import { SymbolSpec } from '../market/symbols/symbol-spec';
 import { ApiCache } from '../net/http/response-cache';
 import { apiCacheKey } from '../net/http/request-keys';
+import { ServerTimeController } from '../net/server-time-controller';
 import { QuoteDepthMessage } from '../net/streams/quote-depth';
 import { type SimFixture, simTestbed } from '../net/test-fixture';
-import { KLineChartController, LoadingStatus } from './kline-chart-controller';
+import { ManualClock, useClock } from '../platform/clock';
+import { appLifecycle } from '../platform/lifecycle';
+import { locator } from '../platform/locator';
+import { KLineChartController, LoadingStatus, NEWEST_PAGE_CACHE_MS } from './kline-chart-controller';
 import { MarketKPeriodType } from './market-k-period-type';
 
 const testbed = simTestbed();
@@ -20,7 +26,24 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const c of open) c.onClose();
+  vi.restoreAllMocks();
+  if (locator.isRegistered(ServerTimeController)) locator.delete(ServerTimeController, { force: true });
 });
+
+/** The server's clock at an epoch second. */
+function serverClockAt(seconds: number): void {
+  const server = new ServerTimeController();
+  server.serverTimeMs = seconds * 1000;
+  locator.put(ServerTimeController, server);
+}
+
+const cacheKeyOf = (period: string) => apiCacheKey(KLINE_PATH, { symbol: 'EURUSD', period, page: 1 });
+async function cachedTimes(period: string): Promise<number[] | undefined> {
+  const entry = await ApiCache.get(cacheKeyOf(period));
+  return (entry?.data as { data: { charts: { datetime: number }[] } } | undefined)?.data.charts.map(
+    (c) => c.datetime,
+  );
+}
 
 const eurusd = () => SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!));
 const H = 3600;
@@ -155,6 +178,32 @@ describe('history pages', () => {
   });
 });
 
+describe('bad candles in an answer', () => {
+  it('draws a page in time order, one candle per time (the later wins), without candles lacking a price', async () => {
+    const c = chart();
+    const json = (datetime: number, close: number) =>
+      ({ datetime, open: close, high: close, low: close, close, tick_volume: 1 }) as Record<string, unknown>;
+    fx.controls.script(
+      KLINE_PATH,
+      answer([
+        json(5400, 1.3),
+        json(1800, 1.1),
+        { ...json(3600, 1.2), high: null },
+        json(3600, 1.25),
+        json(5400, 1.35),
+        { ...json(7200, 1.4), low: -1 },
+      ]),
+    );
+    c.onInit();
+    await settle(c, 1);
+    expect(c.candles!.map((k) => [k.datetime, k.close])).toEqual([
+      [1800, 1.1],
+      [3600, 1.25],
+      [5400, 1.35],
+    ]);
+  });
+});
+
 describe('the symbol in the request', () => {
   it('goes only into its own encoded query parameter', async () => {
     const spec = SymbolSpec.fromJson({ ...symbolSpecJson(findSymbol('EURUSD')!), symbol: 'EUR&period=D#x' });
@@ -241,6 +290,55 @@ describe('live candles', () => {
     expect(c.quote?.bid).toBe(1.5);
   });
 
+  it('a push with a price that is no price leaves the candles, with a log line', () => {
+    const base = 1_760_000_010;
+    const warn = vi.spyOn(devConsoleLogger, 'w');
+    const c = minuteChart([base - 60, base]);
+    const before = c.candles;
+    for (const bad of [1e308, Number.POSITIVE_INFINITY, Number.NaN, -1.1]) {
+      const quote = new SymbolQuote({ symbol: 'EURUSD', bid: bad, ask: 1.1, liveBid: bad, liveAsk: 1.1 });
+      c.applyDepthTick(tick(base + 5, bad), quote); // in the newest minute
+      c.applyDepthTick(tick(base + 40, bad), quote); // opening the next one
+    }
+    expect(c.candles).toBe(before);
+    expect(c.candles!.at(-1)).toMatchObject({ close: 1.1, high: 1.1, low: 1.1, datetime: base });
+    expect(warn).toHaveBeenCalledWith(UNUSABLE_PRICE_LOG('EURUSD', [1e308]));
+  });
+
+  it('a push stamped more than a period beyond the server clock is ignored and never cached', async () => {
+    const base = 1_760_000_010;
+    serverClockAt(base + 10);
+    const c = minuteChart([base - 60, base]);
+    const before = c.candles;
+    c.applyDepthTick(tick((base + 365 * 86_400) * 1000, 1.2), quoteOf(1.2));
+    c.applyDepthTick(tick(base + 10 + 61, 1.2), quoteOf(1.2));
+    expect(c.candles).toBe(before);
+    // Pushes on time still move the chart; one period ahead of the server clock is on time.
+    c.applyDepthTick(tick(base + 35, 1.3), quoteOf(1.3));
+    c.applyDepthTick(tick(base + 10 + 60, 1.4), quoteOf(1.4));
+    expect(c.candles!.map((k) => [k.datetime, k.close])).toEqual([
+      [base - 60, 1.1],
+      [base, 1.1],
+      [base + 70, 1.4],
+    ]);
+    // A candle from the future that got in before stays out of the cache.
+    c.candles = [...c.candles!, ...candlesAt([base + 365 * 86_400])];
+    await c.cacheNewestPage();
+    expect(await cachedTimes('1')).toEqual([base - 60, base, base + 70]);
+  });
+
+  it('a first page from the network drops a held candle from beyond the server clock', async () => {
+    const c = chart();
+    c.onInit();
+    await settle(c, 1);
+    const last = c.candles!.at(-1)!.datetime;
+    serverClockAt(last + 60);
+    c.candles = [...c.candles!, ...candlesAt([last + 1800 + 5, last + 365 * 86_400], 9)];
+    c.reload();
+    await settle(c, 2);
+    expect(c.candles!.slice(-2).map((k) => k.datetime)).toEqual([last, last + 1800 + 5]);
+  });
+
   it('caches the newest 500 of 620 candles as the first page', async () => {
     const c = minuteChart(Array.from({ length: 620 }, (_, i) => 1_760_000_000 + i * 60));
     await c.cacheNewestPage();
@@ -252,5 +350,72 @@ describe('live candles', () => {
       500,
       1_760_000_000 + 120 * 60,
     ]);
+  });
+});
+
+describe('caching the newest page', () => {
+  const tick = (ts: number, bid: number) =>
+    new QuoteDepthMessage(1, 'EURUSD', [{ price: bid, size: 1 }], [{ price: bid + 0.0002, size: 1 }], ts);
+  const quoteOf = (bid: number) =>
+    new SymbolQuote({ symbol: 'EURUSD', bid, ask: bid + 0.0002, liveBid: bid, liveAsk: bid + 0.0002 });
+  const base = 1_760_000_010;
+  /** 30 pushes a second for the given seconds, on the manual clock. */
+  function pushFor(c: KLineChartController, clock: ManualClock, seconds: number, from = 0) {
+    for (let i = 0; i < seconds * 30; i++) {
+      c.applyDepthTick(tick(base + from + Math.floor(i / 30), 1.1 + i / 1e5), quoteOf(1.1 + i / 1e5));
+      clock.advance(1000 / 30);
+    }
+  }
+
+  it('writes at most once per interval under pushes, and what is left when the chart closes', () => {
+    const clock = new ManualClock();
+    const restore = useClock(clock);
+    try {
+      const put = vi.spyOn(ApiCache, 'put');
+      const c = chart();
+      c.period = MarketKPeriodType.minute;
+      c.candles = candlesAt([base - 60, base]);
+      pushFor(c, clock, NEWEST_PAGE_CACHE_MS / 1000 - 1);
+      expect(put).not.toHaveBeenCalled();
+      pushFor(c, clock, 2 * (NEWEST_PAGE_CACHE_MS / 1000), NEWEST_PAGE_CACHE_MS / 1000 - 1);
+      expect(put).toHaveBeenCalledTimes(2);
+      clock.advance(NEWEST_PAGE_CACHE_MS); // the pushes since the last write
+      expect(put).toHaveBeenCalledTimes(3);
+      clock.advance(NEWEST_PAGE_CACHE_MS * 3); // no pushes, no writes
+      expect(put).toHaveBeenCalledTimes(3);
+      pushFor(c, clock, 1);
+      c.onClose();
+      expect(put).toHaveBeenCalledTimes(4);
+      c.onClose();
+      clock.advance(NEWEST_PAGE_CACHE_MS);
+      expect(put).toHaveBeenCalledTimes(4);
+    } finally {
+      useClock(restore);
+    }
+  });
+
+  it('writes the pushed candles at once on a period change and when the app goes to the background', async () => {
+    const c = chart();
+    c.period = MarketKPeriodType.minute;
+    c.onInit();
+    await settle(c, 1);
+    // The history answers are cached as they arrive; only the chart's own writes count here.
+    const put = vi.spyOn(ApiCache, 'put');
+    const last = c.candles!.at(-1)!.datetime;
+    c.applyDepthTick(tick(last + 5, 1.3), quoteOf(1.3));
+    c.selectPeriod(MarketKPeriodType.hour);
+    expect(put.mock.calls.map(([key]) => key)).toEqual([cacheKeyOf('1')]);
+    await put.mock.results[0].value;
+    expect((await cachedTimes('1'))?.at(-1)).toBe(last + 5);
+    await settle(c, 2);
+    put.mockClear();
+    appLifecycle.emit('paused'); // nothing pushed since
+    expect(put).not.toHaveBeenCalled();
+    const newest = c.candles!.at(-1)!.datetime;
+    c.applyDepthTick(tick(newest + 5, 1.3), quoteOf(1.3));
+    appLifecycle.emit('paused');
+    expect(put.mock.calls.map(([key]) => key)).toEqual([cacheKeyOf('60')]);
+    await put.mock.results[0].value;
+    expect((await cachedTimes('60'))?.at(-1)).toBe(newest + 5);
   });
 });

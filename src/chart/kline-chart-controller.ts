@@ -8,15 +8,22 @@
  * older generation (a period change, a reload) is dropped, cached or not, and a period change
  * cancels the pending request. Older pages are asked for one at a time and each answer is handled
  * with the page it was sent for.
+ *
+ * Live pushes change the newest candles many times a second; the newest page goes into the cache
+ * (the next chart of this symbol and period starts from it) at most every `NEWEST_PAGE_CACHE_MS`
+ * while the chart is open, and at once when it closes, changes period or the app goes to the
+ * background.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { fetchTradeAccountInfo } from '../accounts/trade-account-service';
 import { QuickTrackingService } from '../core/analytics/analytics';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { isUsablePrice, UNUSABLE_PRICE_LOG } from '../core/format/usable-price';
 import { currentSession } from '../core/session/session-facts';
 import { IndicatorRun } from '../kline/indicators/compute-indicators';
 import type { IndicatorParams, MainState, SecondaryState } from '../kline/indicators/indicator-params';
 import { KLineChartStyle } from '../kline/kline-chart-style';
-import { KLineChartData, KLineEntity } from '../kline/kline-entity';
+import { candlePage, KLineChartData, KLineEntity } from '../kline/kline-entity';
 import { KLineChartColors } from '../kline/painter/chart-inputs';
 import type { SymbolQuote } from '../market/symbols/symbol-quote';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
@@ -26,8 +33,9 @@ import { ApiClient } from '../net/http/api-client';
 import { apiCacheKey } from '../net/http/request-keys';
 import { ServerTimeController } from '../net/server-time-controller';
 import type { QuoteDepthMessage } from '../net/streams/quote-depth';
-import { clock } from '../platform/clock';
+import { clock, type TimerHandle } from '../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
+import { appLifecycle } from '../platform/lifecycle';
 import { locator } from '../platform/locator';
 import { QuoteSpreadCalculator } from '../trade/positions/quote-spread-calculator';
 import { RequestController } from '../ui/controller/base-controller';
@@ -44,6 +52,8 @@ export const KLINE_PAGE_ROUTE = '/market/detail';
 export const PERIOD_TAB_EVENT = 'TradingPage_PeriodTab_Click';
 export const PAGE_SIZE = 500;
 export const MAX_PAGES = 6;
+/** The longest a live change of the candles waits to be cached while the chart is open. */
+export const NEWEST_PAGE_CACHE_MS = 5_000;
 
 export const LoadingStatus = defineSimpleEnum('LoadingStatus', ['empty', 'error', 'loading', 'normal']);
 export type LoadingStatus = MemberOf<typeof LoadingStatus>;
@@ -104,6 +114,9 @@ export class KLineChartController extends RequestController {
   private olderPageInFlight = false;
   /** Keeps the indicators' running state so a tick recomputes the newest candle only. */
   private indicatorRun?: IndicatorRun;
+  /** Whether live changes wait to be cached, and the timer that caches them. */
+  private newestPageDirty = false;
+  private newestPageTimer: TimerHandle | undefined;
 
   constructor(symbolSpec?: SymbolSpec) {
     super();
@@ -134,7 +147,17 @@ export class KLineChartController extends RequestController {
     super.onInit();
     this.syncIndicatorColors();
     this.chartKey = this.period.name;
+    this.addSubscription(
+      appLifecycle.listen((state) => {
+        if (state === 'paused' || state === 'hidden' || state === 'detached') this.flushNewestPage();
+      }),
+    );
     this.firstLoad();
+  }
+
+  override onClose(): void {
+    this.flushNewestPage();
+    super.onClose();
   }
 
   /** Whether an older page is on its way. */
@@ -177,6 +200,7 @@ export class KLineChartController extends RequestController {
   selectPeriod(period: MarketKPeriodType): void {
     if (period === this.period) return;
     QuickTrackingService.instance.onEvent(PERIOD_TAB_EVENT, null, { period: period.label });
+    this.flushNewestPage();
     // The old period's answers must not arrive as the new period's candles.
     this.cancelToken.cancel();
     this.period = period;
@@ -195,9 +219,7 @@ export class KLineChartController extends RequestController {
     if (!this.hasMore) return;
     const quote = this.quote;
     const p = this.period.seconds;
-    let to =
-      Math.floor(locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now()) / 1000;
-    to = Math.floor(to);
+    let to = this.serverNowSeconds();
     if (quote?.datetime) to = epochSeconds(quote.datetime) + p;
     const first = this.candles?.[0];
     if (first?.datetime && this.page > 1) to = first.datetime - p;
@@ -245,7 +267,7 @@ export class KLineChartController extends RequestController {
       if (this.status === LoadingStatus.loading) this.status = LoadingStatus.error;
       return;
     }
-    const fetched = answer.data?.charts ?? [];
+    const fetched = candlePage(answer.data?.charts ?? []);
     if (fetched.length === 0 && (answer.fromCache || !request.hadQuote)) {
       if (request.page > 1 && !answer.fromCache) this.hasMore = false;
       return;
@@ -262,6 +284,7 @@ export class KLineChartController extends RequestController {
       if (fetched.length > 0 && held.length > 0) {
         const p = request.period.seconds;
         for (const c of held) {
+          if (this.isBeyondServerClock(c.datetime)) continue;
           const last = fetched[fetched.length - 1];
           if ((c.datetime ?? 0) <= (last.datetime ?? 0)) continue;
           if (c.datetime < nextPeriodStart(last.datetime, p)) fetched[fetched.length - 1] = c;
@@ -273,6 +296,24 @@ export class KLineChartController extends RequestController {
     }
     this.computeAll(result);
     this.setCandles(result);
+  }
+
+  /** The server's time in epoch seconds; the device clock's until the server's is known. */
+  private serverNowSeconds(): number {
+    const ms = locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+    return Math.floor(ms / 1000);
+  }
+
+  /** Whether a time (epoch seconds) lies more than one period beyond the server's clock. */
+  private isBeyondServerClock(t: number): boolean {
+    return t > this.serverNowSeconds() + this.period.seconds;
+  }
+
+  /** Whether a price can go into a candle; one that is given but is no price is logged. */
+  private isCandlePrice(price: number): boolean {
+    if (isUsablePrice(price)) return true;
+    if (price !== 0) devConsoleLogger.w(UNUSABLE_PRICE_LOG(this.symbol, [price]));
+    return false;
   }
 
   private computeAll(list: readonly KLineEntity[]): void {
@@ -363,14 +404,16 @@ export class KLineChartController extends RequestController {
 
   /**
    * A quote push of the symbol with the detail page's new quote: the newest candle follows it, or
-   * the next period's candle opens. A push without a positive price, or one older than the newest
-   * candle's period, leaves the candles (the quote is still taken).
+   * the next period's candle opens. A push without a usable price, one older than the newest
+   * candle's period, or one stamped more than a period beyond the server's clock (it would open a
+   * candle that no later push reaches) leaves the candles (the quote is still taken).
    */
   applyDepthTick(message: QuoteDepthMessage, quote: SymbolQuote): void {
     this.quote = quote;
     const list = this.candles ?? [];
     if (list.length === 0) return;
     const t = epochSeconds(message.ts);
+    if (this.isBeyondServerClock(t)) return;
     const last = list[list.length - 1];
     const lastTime = epochSeconds(last.datetime ?? 0);
     const p = this.period.seconds;
@@ -385,7 +428,7 @@ export class KLineChartController extends RequestController {
         ask: quote.liveAsk ?? quote.ask,
         ...spreadSettings(this.symbolSpec),
       }).bidPrice();
-      if (!(price > 0)) return;
+      if (!this.isCandlePrice(price)) return;
       next = [...list];
       last.close = price;
       last.high = Math.max(last.high, price);
@@ -393,20 +436,43 @@ export class KLineChartController extends RequestController {
       last.datetime = t;
     } else {
       const bid = message.bestBid;
-      if (!(bid > 0)) return;
+      if (!this.isCandlePrice(bid)) return;
       next = [...list, new KLineEntity({ datetime: t, open: bid, high: bid, low: bid, close: bid, vol: 0 })];
     }
     if (this.indicatorRun) this.indicatorRun.updateNewest(next);
     else this.computeAll(next);
     this.candles = next;
+    this.noteLiveChange();
+  }
+
+  /** A live change waits at most `NEWEST_PAGE_CACHE_MS` to be cached. */
+  private noteLiveChange(): void {
+    this.newestPageDirty = true;
+    if (this.newestPageTimer || this.isClosed) return;
+    this.newestPageTimer = this.startTimer(() => {
+      this.newestPageTimer = undefined;
+      this.flushNewestPage();
+    }, NEWEST_PAGE_CACHE_MS);
+  }
+
+  /** Caches the newest page now when live changes wait to be cached. */
+  flushNewestPage(): void {
+    if (!this.newestPageDirty) return;
+    this.newestPageDirty = false;
     void this.cacheNewestPage();
   }
 
-  /** Keeps the newest 500 candles as the cached first page of this symbol and period. */
+  /**
+   * Keeps the newest 500 candles as the cached first page of this symbol and period; a candle
+   * stamped more than a period beyond the server's clock stays out.
+   */
   async cacheNewestPage(): Promise<void> {
     const list = this.candles;
     if (!list || list.length === 0) return;
-    const charts = list.slice(-PAGE_SIZE).map((c) => c.toJson());
+    let end = list.length;
+    while (end > 0 && this.isBeyondServerClock(list[end - 1].datetime)) end--;
+    if (end === 0) return;
+    const charts = list.slice(Math.max(0, end - PAGE_SIZE), end).map((c) => c.toJson());
     const key = apiCacheKey(KLINE_PATH, { symbol: this.symbol, period: this.period.code, page: 1 });
     await ApiCache.put(key, {
       code: 0,

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { LosslessNumber, parseJson, stringifyJson } from '../core/format/json';
-import { KLineChartData, KLineEntity, newerCandles } from './kline-entity';
+import { candlePage, DROPPED_CANDLES_LOG, KLineChartData, KLineEntity, newerCandles } from './kline-entity';
 
 const read = (map: object) => KLineEntity.fromJson(map as Record<string, unknown>);
 
@@ -70,13 +71,15 @@ describe('KLineEntity', () => {
   });
 });
 
+const ohlc = (close: number, datetime = 60) => ({ datetime, open: 1, high: 4, low: 0.5, close });
+
 describe('KLineChartData', () => {
   it.each([
     [{ symbol: 'EURUSD' }, 'EURUSD', undefined, undefined],
     [{ charts: [] }, undefined, 0, undefined],
     [{ charts: 'x', chart_total: 3 }, undefined, undefined, 3],
     [
-      { charts: [{ close: 2 }, { close: 3 }], chart_total: 12345678901234567890n },
+      { charts: [ohlc(2), ohlc(3)], chart_total: 12345678901234567890n },
       undefined,
       2,
       Number(12345678901234567890n),
@@ -94,7 +97,8 @@ describe('KLineChartData', () => {
   );
 
   it('writes its candles as their maps, an absent list as []', () => {
-    const text = '{"symbol":"X","charts":[{"datetime":60,"close":1.5}],"chart_total":1}';
+    const text =
+      '{"symbol":"X","charts":[{"datetime":60,"open":1,"high":2,"low":0.5,"close":1.5}],"chart_total":1}';
     const data = KLineChartData.fromJson(parseJson(text) as Record<string, unknown>);
     expect(JSON.parse(stringifyJson(data.toJson()))).toEqual({
       symbol: 'X',
@@ -102,10 +106,10 @@ describe('KLineChartData', () => {
       charts: [
         {
           datetime: 60,
-          open: 0,
+          open: 1,
           close: 1.5,
-          high: 0,
-          low: 0,
+          high: 2,
+          low: 0.5,
           tick_volume: 0,
           amount: null,
           ratio: null,
@@ -114,6 +118,41 @@ describe('KLineChartData', () => {
       ],
     });
     expect(new KLineChartData().toJson()).toEqual({ symbol: null, charts: [], chart_total: null });
+  });
+});
+
+describe('candles without usable prices in an answer', () => {
+  it('are left out, with one log line for the answer', () => {
+    const warn = vi.spyOn(devConsoleLogger, 'w');
+    const bad = [
+      { datetime: 1, open: 1, high: 2, close: 1 }, // no low
+      { ...ohlc(1, 2), high: null },
+      { ...ohlc(1, 3), low: 0 },
+      { ...ohlc(1, 4), low: -0.5 },
+      { ...ohlc(1, 5), close: Number.POSITIVE_INFINITY },
+      { ...ohlc(1, 6), open: 1e308 },
+      { ...ohlc(1, 7), high: new LosslessNumber('1e999') },
+    ];
+    const data = KLineChartData.fromJson({ charts: [ohlc(1.5, 0), ...bad, ohlc(2, 8)], chart_total: 9 });
+    expect(data.charts!.map((c) => c.datetime)).toEqual([0, 8]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(DROPPED_CANDLES_LOG(7, 9));
+    warn.mockRestore();
+  });
+});
+
+describe('candlePage', () => {
+  const at = (...pairs: [number, number][]) =>
+    pairs.map(([datetime, close]) => new KLineEntity({ datetime, close }));
+  it('orders a page by time with one candle per time, the later one winning', () => {
+    const page = candlePage(at([300, 1], [100, 2], [200, 3], [100, 4], [300, 5]));
+    expect(page.map((c) => [c.datetime, c.close])).toEqual([
+      [100, 4],
+      [200, 3],
+      [300, 5],
+    ]);
+    const ordered = at([1, 1], [2, 1]);
+    expect(candlePage(ordered)).toBe(ordered);
   });
 });
 

@@ -7,9 +7,17 @@
  * from the column table the indicator computation wrote (see indicator-table.ts), so that a full
  * computation over a long list writes into a few typed arrays instead of allocating per candle.
  */
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { isJsonMap, type JsonMap } from '../core/format/json';
+import { isUsablePrice } from '../core/format/usable-price';
 import { doubleText } from '../platform/text-form';
 import { IndicatorTable, type ListColumnName, type ScalarColumnName } from './indicators/indicator-table';
+
+/** The log line of a history answer that held candles without usable prices. */
+export const DROPPED_CANDLES_LOG = (dropped: number, total: number) =>
+  `K-line answer: ${dropped} of ${total} candles dropped (open, high, low or close missing, not finite or not positive)`;
+
+const PRICE_KEYS = ['open', 'high', 'low', 'close'] as const;
 
 /** A candle map or history answer that holds a value of the wrong kind. */
 export class KLineFormatError extends Error {
@@ -66,6 +74,11 @@ export class KLineEntity {
     const datetime = read('datetime');
     candle.datetime = datetime !== undefined ? Math.trunc(datetime) : Math.trunc(read('id') ?? 0) * 1000;
     return candle;
+  }
+
+  /** Whether the candle's open, high, low and close are all usable prices. */
+  get hasUsablePrices(): boolean {
+    return PRICE_KEYS.every((key) => isUsablePrice(this[key]));
   }
 
   toJson(): JsonMap {
@@ -288,10 +301,14 @@ export class KLineChartData {
       throw new KLineFormatError('KLineChartData.fromJson: "chart_total" is not an integer');
     let charts: KLineEntity[] | undefined;
     if (Array.isArray(map.charts)) {
-      charts = map.charts.map((item) => {
+      const read = map.charts.map((item) => {
         if (!isJsonMap(item)) throw new KLineFormatError('KLineChartData.fromJson: a candle is not a map');
         return KLineEntity.fromJson(item);
       });
+      // A single candle reads a missing price as 0; an answer leaves such a candle out.
+      charts = read.filter((candle) => candle.hasUsablePrices);
+      if (charts.length < read.length)
+        devConsoleLogger.w(DROPPED_CANDLES_LOG(read.length - charts.length, read.length));
     }
     return new KLineChartData(symbol ?? undefined, charts, chartTotal);
   }
@@ -299,6 +316,19 @@ export class KLineChartData {
   toJson(): JsonMap {
     return { symbol: this.symbol ?? null, charts: this.charts ?? [], chart_total: this.chart_total ?? null };
   }
+}
+
+/**
+ * A history page as the chart holds it: ordered by time, one candle per time; of several candles
+ * with one time the later in the list wins. The list is returned as it is when already in order.
+ */
+export function candlePage(list: KLineEntity[]): KLineEntity[] {
+  let ordered = true;
+  for (let i = 1; i < list.length && ordered; i++) ordered = list[i - 1].datetime < list[i].datetime;
+  if (ordered) return list;
+  const byTime = new Map<number, KLineEntity>();
+  for (const candle of list) byTime.set(candle.datetime, candle);
+  return [...byTime.values()].sort((a, b) => a.datetime - b.datetime);
 }
 
 /**

@@ -8,6 +8,9 @@ import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { KLINE_PATH, KLineChartController } from '../../chart/kline-chart-controller';
 import { TvChartController } from '../../chart/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { UNUSABLE_PRICE_LOG } from '../../core/format/usable-price';
+import { KLineEntity } from '../../kline/kline-entity';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
@@ -291,5 +294,27 @@ describe('bar actions', () => {
     const b = await open('EURUSD');
     expect(a).not.toBe(b);
     expect(a.chartTag).not.toBe(b.chartTag);
+  });
+});
+
+describe('prices that are no price in a push', () => {
+  it('are left out of the quote, the chart and the depth rows, with a log line', async () => {
+    const warn = vi.spyOn(devConsoleLogger, 'w');
+    const c = await open('EURUSD', { chart: true });
+    const chart = c.chartController!;
+    chart.candles = [
+      new KLineEntity({ datetime: 1_700_000_000, open: 1.1, high: 1.1, low: 1.1, close: 1.1 }),
+    ];
+    c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
+    c.onDepthMessage(push('EURUSD', [1e308, Number.NaN], [1.21, Number.POSITIVE_INFINITY, 0, -1.2]));
+    expect([c.quote!.liveBid, c.quote!.liveAsk]).toEqual([1.1, 1.21]);
+    expect(c.depthRows).toEqual([]);
+    expect(chart.candles!.map((k) => [k.high, k.close])).toEqual([[1.1, 1.1]]);
+    expect(warn).toHaveBeenCalledWith(
+      UNUSABLE_PRICE_LOG('EURUSD', [1e308, Number.NaN, Number.POSITIVE_INFINITY, 0, -1.2]),
+    );
+    c.onDepthMessage(push('EURUSD', [1.11, 1e308], [1.22]));
+    expect([c.quote!.liveBid, c.quote!.liveAsk, c.depthRows.length]).toEqual([1.11, 1.22, 1]);
+    warn.mockRestore();
   });
 });

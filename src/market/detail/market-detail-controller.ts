@@ -49,6 +49,7 @@ import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cach
 import { MARKET_DETAIL_CONTROLLER } from './market-detail-binding';
 import { DetailCaptureController } from './detail-capture-controller';
 import { tvChartCard } from './tv-chart-card';
+import { withUsablePrices } from './usable-depth';
 
 export const MARKET_DETAIL_ROUTE = '/market/detail';
 export const DETAIL_QUOTE_PATH = '/v2/trade/symbol/quote';
@@ -309,7 +310,8 @@ export class MarketDetailController extends CancelTokenMixin(
   // ------------------------------------------------------------------------------------------
   // Depth pushes
 
-  readonly onDepthMessage = (message: QuoteDepthMessage): void => {
+  readonly onDepthMessage = (pushed: QuoteDepthMessage): void => {
+    const message = withUsablePrices(pushed);
     const quote = this.quote;
     if (message.symbols !== this.symbol || !quote) return;
     // A side without levels keeps its live price (a best price of 0 is no price).
