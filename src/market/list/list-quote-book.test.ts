@@ -8,7 +8,16 @@ import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { Debouncer } from '../../trade/positions/debouncer';
 import { SymbolQuoteTrend } from '../symbols/symbol-quote';
 import { SymbolSpec } from '../symbols/symbol-spec';
-import { buildSections, ListQuoteBook } from './list-quote-book';
+import { SIM_SYMBOLS } from '../../../gateway-sim/seed';
+import { simTestbed } from '../../net/test-fixture';
+import {
+  buildSections,
+  CLOSE_PRICE_PATH,
+  CLOSE_PRICE_URL_LIMIT,
+  closePriceBatches,
+  ListQuoteBook,
+  loadListClosePrices,
+} from './list-quote-book';
 import { MarketCategory } from './market-category';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 import { runInAction } from 'mobx';
@@ -135,5 +144,36 @@ describe('quote subscriptions of a list', () => {
     b.subscribeVisibleQuotes();
     manual.advance(500);
     expect(sent).toEqual(['1:X']);
+  });
+});
+
+describe('close prices of a long list', () => {
+  const testbed = simTestbed();
+
+  it('asks in batches whose addresses stay under 8 KB and merges every answer', async () => {
+    const { sim, controls } = testbed();
+    const known = SIM_SYMBOLS.map((s) => s.symbol);
+    const codes = Array.from({ length: 10_000 }, (_, i) => `FILL.${i}`);
+    for (const [i, code] of known.entries()) codes.splice(i * 200, 0, code, code);
+    const book = new ListQuoteBook(() => () => {});
+    await loadListClosePrices(book, codes);
+
+    const requests = controls.requests(CLOSE_PRICE_PATH);
+    expect(requests.length).toBeGreaterThan(5);
+    for (const r of requests) expect(`${sim.url}${r.path}?${r.query}`.length).toBeLessThan(8 * 1024);
+    const asked = requests.flatMap((r) => new URLSearchParams(r.query).get('symbol')!.split(','));
+    expect(asked).toEqual([...new Set(codes)]);
+    expect(known.filter((code) => book.quoteFor(code).get().UpClose === undefined)).toEqual([]);
+  });
+
+  it('cuts before the address would reach the limit, counting each comma as encoded; an overlong code goes alone', () => {
+    const base = 'https://gw.example';
+    const fixed = `${base}${CLOSE_PRICE_PATH}?symbol=`.length;
+    expect(closePriceBatches(['AB', 'CD', 'E/'], base, fixed + 10)).toEqual([['AB', 'CD'], ['E/']]);
+    expect(closePriceBatches(['AB', 'CD'], base, fixed + 7)).toEqual([['AB'], ['CD']]);
+    expect(closePriceBatches(['X'.repeat(CLOSE_PRICE_URL_LIMIT), 'A', 'A'], base)).toEqual([
+      ['X'.repeat(CLOSE_PRICE_URL_LIMIT)],
+      ['A'],
+    ]);
   });
 });

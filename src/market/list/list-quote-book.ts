@@ -5,6 +5,7 @@
  * symbol's observable replaced only when its quote changed.
  */
 import { action, type IObservableValue, observable } from 'mobx';
+import { EnvironmentConfig } from '../../core/config/environment-config';
 import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
@@ -115,9 +116,42 @@ export async function loadListQuotes(
   }
 }
 
+/** Every close-price request's address stays under this many characters (servers refuse longer ones). */
+export const CLOSE_PRICE_URL_LIMIT = 8 * 1024;
+
 /**
- * GET "/v3/trade/symbol/symbolClose" with the unique codes joined by "," as the "symbol" query
- * parameter (encoded by the client); the cache key takes the same {"symbol": joined codes}.
+ * The unique codes in list order, cut into runs whose request address (base URL, path and the
+ * "symbol" parameter, each comma counted as "%2C") stays under the limit. A code too long for
+ * any request goes alone.
+ */
+export function closePriceBatches(
+  codes: readonly string[],
+  baseUrl: string,
+  limit = CLOSE_PRICE_URL_LIMIT,
+): string[][] {
+  const fixed = `${baseUrl}${CLOSE_PRICE_PATH}?symbol=`.length;
+  const batches: string[][] = [];
+  let batch: string[] = [];
+  let length = fixed;
+  for (const code of new Set(codes)) {
+    const size = encodeURIComponent(code).length;
+    if (batch.length > 0 && length + 3 + size >= limit) {
+      batches.push(batch);
+      batch = [];
+      length = fixed;
+    }
+    length += (batch.length > 0 ? 3 : 0) + size;
+    batch.push(code);
+  }
+  if (batch.length > 0) batches.push(batch);
+  return batches;
+}
+
+/**
+ * GET "/v3/trade/symbol/symbolClose" with the codes joined by "," as the "symbol" query
+ * parameter (encoded by the client), one request per batch of `closePriceBatches`, all at once;
+ * each answer is merged into the book as it comes. The cache key of a batch takes the same
+ * {"symbol": joined codes}.
  */
 export async function loadListClosePrices(
   book: ListQuoteBook,
@@ -125,7 +159,11 @@ export async function loadListClosePrices(
   cancelToken?: CancelToken,
 ) {
   if (codes.length === 0) return;
-  const joined = [...new Set(codes)].join(',');
+  const batches = closePriceBatches(codes, EnvironmentConfig.instance.gatewayBaseUrl);
+  await Promise.all(batches.map((batch) => loadClosePriceBatch(book, batch.join(','), cancelToken)));
+}
+
+async function loadClosePriceBatch(book: ListQuoteBook, joined: string, cancelToken?: CancelToken) {
   const answers = ApiClient.requestAndCache<SymbolQuote>(CLOSE_PRICE_PATH, {
     method: RequestMethod.get,
     queryParameters: { symbol: joined },

@@ -101,12 +101,12 @@ describe('the retry step', () => {
       script: { status: 503, body: {} },
       line: true,
     },
-    {
-      name: 'a GET answered with 404',
+    ...[404, 414, 431].map((status) => ({
+      name: `a GET answered with ${status}`,
       method: RequestMethod.get,
-      script: { status: 404, body: {} },
+      script: { status, body: {} },
       line: false,
-    },
+    })),
     {
       name: 'a GET whose answer is not JSON',
       method: RequestMethod.get,
