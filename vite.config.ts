@@ -2,7 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { insecureStreamSettings } from './src/core/config/stream-host-rule';
+import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
 
 /**
  * Packaged assets live under lib/assets and are addressed by the same path at run time
