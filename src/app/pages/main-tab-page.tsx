@@ -12,12 +12,14 @@ import styles from './main-tab-page.module.css';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { kitLabel } from '../../ui/kit-labels';
+import { scrollEndInsetStyle } from '../../ui/page/scroll-end-inset';
 import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
 import {
   BottomTabBarFabLocationV3,
   BottomTabBarFabV3,
   TAB_FAB_ACTIVE_COLOUR,
   TAB_FAB_IDLE_COLOUR,
+  TAB_FAB_SIZE,
   TabSwapIcon,
 } from '../../ui/nav/bottom-tab-bar-fab-v3';
 
@@ -67,6 +69,8 @@ export const MainTabPage = observer(function MainTabPage() {
   const ordersIndex = tabs.indexOf(ZUTabBarType.orders);
   const ordersSelected = c.currentIndex === ordersIndex;
   const hasCentre = brand === AppType.quillon && ordersIndex >= 0;
+  // The raised button reaches above the bar: scrolling pages end clear of it.
+  const bodyInset = hasCentre ? scrollEndInsetStyle(CENTRE_FAB_LOCATION.rise + TAB_FAB_SIZE / 2) : undefined;
 
   return (
     <div className={styles.page} data-testid="main-tab-page">
@@ -75,7 +79,13 @@ export const MainTabPage = observer(function MainTabPage() {
           if (!built.has(i)) return null;
           const Page = MAIN_TAB_PAGES[tab.name];
           return (
-            <div key={tab.name} className={styles.tab} hidden={i !== c.currentIndex} data-tab={tab.name}>
+            <div
+              key={tab.name}
+              className={styles.tab}
+              style={bodyInset}
+              hidden={i !== c.currentIndex}
+              data-tab={tab.name}
+            >
               <Suspense fallback={null}>
                 <Page tab={tab} />
               </Suspense>
