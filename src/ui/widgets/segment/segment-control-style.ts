@@ -82,7 +82,7 @@ export function underlineTabStyle(color: string): SegmentControlStyle {
   };
 }
 
-/** The dark pill behind the selected label with a short underline at its left, in the given colour. */
+/** The dark pill behind the selected label with a short underline centred under it, in the given colour. */
 export function pillSegmentStyle(underlineColor: string): SegmentControlStyle {
   return {
     selectedLabelStyle: label(14, 700, 1.2, '#FFFFFF'),
@@ -90,7 +90,7 @@ export function pillSegmentStyle(underlineColor: string): SegmentControlStyle {
     labelPadding: [8, 12, 8, 12],
     barPadding: [0, 12, 0, 12],
     indicator: {
-      style: 'pillWithLeftUnderline',
+      style: 'pillWithCenterUnderline',
       pillColor: '#1D1D1F',
       secondColor: underlineColor,
       underlineWidth: 16,

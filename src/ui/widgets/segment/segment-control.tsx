@@ -56,6 +56,15 @@ const JUSTIFY: Record<SegmentAlignment, string> = {
   spaceAround: 'space-around',
 };
 
+/** The space between a pill and the short line under it. */
+export const PILL_UNDERLINE_GAP = 2;
+
+/** The height of a tab's label with the style's vertical label padding. */
+function labelHeight(tab: HTMLElement, top: number, bottom: number): number {
+  const content = tab.firstElementChild as HTMLElement | null;
+  return content ? content.getBoundingClientRect().height + top + bottom : Number.POSITIVE_INFINITY;
+}
+
 function Indicator({ box, decoration }: { box: DOMRect | null; decoration: SegmentIndicatorDecoration }) {
   if (!box) return null;
   const { style, pillColor, secondColor, underlineHeight, radius } = decoration;
@@ -63,6 +72,8 @@ function Indicator({ box, decoration }: { box: DOMRect | null; decoration: Segme
   const underlineWidth = Math.min(decoration.underlineWidth, box.width);
   const line = underlineWidth > 0 && underlineHeight > 0;
   const underlineLeft = style === 'pillWithLeftUnderline' ? 0 : (box.width - underlineWidth) / 2;
+  // The line of a pill style sits under the pill, the plain underline at the tab's foot.
+  const underlineTop = style === 'underline' ? box.height - underlineHeight : box.height + PILL_UNDERLINE_GAP;
   return (
     <span
       className={styles.indicator}
@@ -76,7 +87,8 @@ function Indicator({ box, decoration }: { box: DOMRect | null; decoration: Segme
         <span
           className={styles.underline}
           style={{
-            left: style === 'underline' ? (box.width - underlineWidth) / 2 : underlineLeft,
+            left: underlineLeft,
+            top: underlineTop,
             width: underlineWidth,
             height: underlineHeight,
             background: style === 'underline' ? pillColor : secondColor,
@@ -95,6 +107,8 @@ export const SegmentControl = observer(function SegmentControl(props: SegmentCon
   const strip = useRef<HTMLDivElement>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [box, setBox] = useState<DOMRect | null>(null);
+  const pillStyle = style.indicator.style !== 'underline';
+  const [padTop, , padBottom] = style.labelPadding;
 
   useLayoutEffect(() => {
     const measure = () => {
@@ -104,14 +118,20 @@ export const SegmentControl = observer(function SegmentControl(props: SegmentCon
       const target = indicatorSize === 'label' ? ((tab.firstElementChild as HTMLElement | null) ?? tab) : tab;
       const h = host.getBoundingClientRect();
       const t = target.getBoundingClientRect();
-      setBox(new DOMRect(t.left - h.left + host.scrollLeft, t.top - h.top, t.width, t.height));
+      // A tab is at least as tall as a finger; its pill keeps the height of the padded label.
+      const pillHeight =
+        indicatorSize === 'tab' && pillStyle
+          ? Math.min(t.height, labelHeight(tab, padTop, padBottom))
+          : t.height;
+      const top = t.top - h.top + (t.height - pillHeight) / 2;
+      setBox(new DOMRect(t.left - h.left + host.scrollLeft, top, t.width, pillHeight));
       if (scrollable) tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     if (observer && strip.current) observer.observe(strip.current);
     return () => observer?.disconnect();
-  }, [selected, indicatorSize, scrollable]);
+  }, [selected, indicatorSize, scrollable, pillStyle, padTop, padBottom]);
 
   const hasTrailing = (trailing?.length ?? 0) > 0;
   const alignment = props.alignment ?? (!scrollable && hasTrailing ? 'spaceBetween' : undefined);
