@@ -114,24 +114,28 @@ const SymbolCategoryList = observer(function SymbolCategoryList({
 });
 
 const SearchBody = observer(function SearchBody({ controller: c }: { controller: SymbolSearchController }) {
-  if (c.keyword === '') return signedIn() ? <SymbolCategoryList controller={c} /> : null;
+  const categories = signedIn();
+  if (c.keyword === '') return categories ? <SymbolCategoryList controller={c} /> : null;
   return (
     <div className={styles.results}>
       <SearchResultsView controller={c} />
-      <div className={styles.floating}>
-        <FloatingIconButtonV3
-          icon={SEARCH_FILTER_ICON}
-          size={48}
-          iconSize={20}
-          label={translate(PRODUCT_CATEGORY_KEY)}
-          testId="search-show-categories"
-          onTap={() => {
-            c.searchInput.clear();
-            c.setKeyword('');
-            blurActive();
-          }}
-        />
-      </div>
+      {/* The button brings the category list back, which a visitor has none of. */}
+      {categories ? (
+        <div className={styles.floating}>
+          <FloatingIconButtonV3
+            icon={SEARCH_FILTER_ICON}
+            size={48}
+            iconSize={20}
+            label={translate(PRODUCT_CATEGORY_KEY)}
+            testId="search-show-categories"
+            onTap={() => {
+              c.searchInput.clear();
+              c.setKeyword('');
+              blurActive();
+            }}
+          />
+        </div>
+      ) : null}
     </div>
   );
 });
