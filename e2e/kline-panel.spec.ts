@@ -61,7 +61,7 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
     void appNavigator().pushNamed('/market/detail', 'EURUSD');
   });
   const detail = top(page, '/market/detail');
-  await expect(detail.getByTestId('detail-name')).toHaveText('EURUSD');
+  await expect(detail.getByTestId('detail-name')).toHaveText('EUR/USD');
   const chart = detail.getByTestId('kline-chart');
   await expect(chart).toBeVisible();
   // A page spans 500 periods up to one period after the quote: 499 or 500 candles have begun.

@@ -32,7 +32,7 @@ test('the detail page goes live from a link: the price bar moves, ten depth leve
   await home(page);
   await openByLink(page, 'EURUSD');
   const detail = top(page, '/market/detail');
-  await expect(detail.getByTestId('detail-name')).toHaveText('EURUSD');
+  await expect(detail.getByTestId('detail-name')).toHaveText('EUR/USD');
   const sell = detail.getByTestId('price-bar-sell');
   await expect(sell).not.toHaveText('--.--');
   await expect(detail.getByTestId('price-bar-spread')).toHaveText(/^\d+$/);
@@ -144,9 +144,9 @@ test('the same symbol opened twice, the second time through the search, shows tw
   await search.getByTestId('symbol-search-field').locator('input').fill('xauusd');
   const result = search
     .getByTestId('search-result')
-    .filter({ hasText: /^XAUUSD/ })
+    .filter({ hasText: /^XAU\/USD/ })
     .first();
-  await result.getByRole('button', { name: /^XAUUSD/ }).click({ timeout: 20_000 });
+  await result.getByRole('button', { name: /^XAU\/USD/ }).click({ timeout: 20_000 });
   const pages = page.locator('section[data-route="/market/detail"]');
   await expect(pages).toHaveCount(2);
   const second = pages.last();
@@ -180,7 +180,7 @@ test('the specification panels of an MT5 and an MT4 symbol, their help pages, an
   await openByLink(page, 'EURUSD');
   const detail = top(page, '/market/detail');
   const panel = detail.getByTestId('symbol-spec-panel');
-  await expect(panel.getByTestId('spec-title')).toHaveText('EURUSD Information');
+  await expect(panel.getByTestId('spec-title')).toHaveText('EUR/USD Information');
   await expect(panel.getByTestId('spec-session')).toHaveCount(5);
   await expect(panel.locator('[data-key="market_detail_profitCurrency"]')).toContainText('USD');
   await expect(panel.locator('[data-key="market_detail_marginModeTitle"]')).toHaveCount(0);

@@ -39,7 +39,7 @@ test('a visitor searches, finds nothing for "zzz", adds a result and finds it in
   await page.screenshot({ path: 'test-results/search-visitor-no-results.png' });
 
   await field.fill('eurusd');
-  const row = results.filter({ hasText: /^EURUSD/ }).first();
+  const row = results.filter({ hasText: /^EUR\/USD/ }).first();
   await expect(row).toBeVisible({ timeout: 20_000 });
   const heart = row.getByTestId('watchlist-toggle');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -49,7 +49,7 @@ test('a visitor searches, finds nothing for "zzz", adds a result and finds it in
   await page.screenshot({ path: 'test-results/search-visitor-added.png' });
 
   // The detail page's heart follows the same watchlist.
-  await row.getByRole('button', { name: /^EURUSD/ }).click();
+  await row.getByRole('button', { name: /^EUR\/USD/ }).click();
   const detail = top(page, '/market/detail');
   await expect(detail.getByTestId('watchlist-toggle')).toHaveAttribute('aria-pressed', 'true', {
     timeout: 20_000,

@@ -268,6 +268,18 @@ const MT4_MARGIN_MODE: Record<SymbolFamily, number> = {
   hk_stock: 1,
 };
 
+const PAIR_FAMILIES: ReadonlySet<SymbolFamily> = new Set(['forex', 'metals', 'crypto']);
+
+/**
+ * The English display name the gateway sends beside the code: a pair as "EUR/USD" (a server
+ * suffix such as ".r" left out), anything else by its description ("Nasdaq 100", "Tencent").
+ */
+export function englishDisplayName(s: SimSymbol): string {
+  const code = s.symbol.split('.')[0];
+  if (PAIR_FAMILIES.has(s.family) && /^[A-Z]{6}$/.test(code)) return `${code.slice(0, 3)}/${code.slice(3)}`;
+  return s.descEn;
+}
+
 /** A symbol as the gateway lists it, with the field family of its server's platform. */
 export function symbolSpecJson(
   s: SimSymbol,
@@ -294,7 +306,7 @@ export function symbolSpecJson(
     desc_en: s.descEn,
     desc_sc: s.nameSc ?? s.descEn,
     desc_tc: s.nameTc ?? s.descEn,
-    trans_en: s.symbol,
+    trans_en: englishDisplayName(s),
     trans_sc: s.nameSc ?? s.symbol,
     trans_tc: s.nameTc ?? s.symbol,
     symbols_classify: FAMILY_CATEGORY[s.family],
@@ -368,19 +380,44 @@ export interface SimQuote {
   time: number;
 }
 
-interface WalkState {
-  spec: SimSymbol;
-  rng: Rng;
-  /** The bid in whole points, so the walk never collects floating-point dust. */
-  bidPoints: number;
-  basePoints: number;
-  time: number;
+/** A value in [0, 1) that depends only on its inputs. */
+export function hashUnit(seed: number, label: string, n: number): number {
+  let h = deriveSeed(seed, label) ^ Math.imul(n | 0, 0x9e3779b1) ^ Math.floor(n / 4294967296);
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }
 
 /**
- * A bounded random walk of each symbol's bid in whole points, with a fixed spread for the ask.
- * Every symbol has its own generator, so the quotes of one symbol depend only on the seed and on
- * how often that symbol was stepped.
+ * The symbol's price path at a time (epoch seconds): slow waves around its base price with seeded
+ * phases. The candle history is drawn along it and the live quotes walk close to it, so the
+ * newest candle a chart loads ends where the quotes are.
+ */
+export function pricePathAt(seed: number, s: SimSymbol, seconds: number): number {
+  const phase = (k: number) => hashUnit(seed, `chart-phase:${s.symbol}`, k) * Math.PI * 2;
+  const wave =
+    0.004 * Math.sin((seconds / 86400 / 23) * Math.PI * 2 + phase(1)) +
+    0.002 * Math.sin((seconds / 86400 / 3.1) * Math.PI * 2 + phase(2)) +
+    0.0008 * Math.sin((seconds / 3600 / 5.3) * Math.PI * 2 + phase(3));
+  return s.basePrice * (1 + wave);
+}
+
+interface WalkState {
+  spec: SimSymbol;
+  rng: Rng;
+  /** The bid's distance from the price path in whole points, so the walk collects no floating-point dust. */
+  offsetPoints: number;
+  /** Milliseconds. */
+  time: number;
+}
+
+/** A quote asked for this long after the symbol last moved is read on the price path at the asking time. */
+export const QUOTE_REFRESH_MS = 60_000;
+
+/**
+ * A bounded random walk of each symbol's bid along its price path, in whole points, with a fixed
+ * spread for the ask. Every symbol has its own generator, so the quotes of one symbol depend only
+ * on the seed, on how often that symbol was stepped and on the times given.
  */
 export class QuoteWalk {
   private readonly states = new Map<string, WalkState>();
@@ -392,10 +429,9 @@ export class QuoteWalk {
   ) {
     for (const spec of symbols) {
       const rng = mulberry32(deriveSeed(seed, `quote:${spec.symbol}`));
-      const basePoints = Math.round(spec.basePrice * 10 ** spec.digits);
-      // Start within half a percent of the centre, different for every seed.
-      const bidPoints = basePoints + Math.round((rng() - 0.5) * 0.01 * basePoints);
-      this.states.set(spec.symbol, { spec, rng, bidPoints, basePoints, time: startTime });
+      // Start a few steps off the path, different for every seed.
+      const offsetPoints = Math.round((rng() - 0.5) * 6 * spec.stepPoints);
+      this.states.set(spec.symbol, { spec, rng, offsetPoints, time: startTime });
     }
   }
 
@@ -403,17 +439,23 @@ export class QuoteWalk {
     return [...this.states.keys()];
   }
 
-  current(symbol: string): SimQuote {
-    return this.quoteOf(this.state(symbol));
+  /**
+   * The symbol's latest quote. Given the time now, a symbol that has not moved for a while is
+   * first brought to that time, so a quote never lags far behind the path.
+   */
+  current(symbol: string, now?: number): SimQuote {
+    const s = this.state(symbol);
+    if (now !== undefined && now - s.time > QUOTE_REFRESH_MS) s.time = now;
+    return this.quoteOf(s);
   }
 
   /** Moves one symbol's bid by at most its step and returns the new quote. */
   step(symbol: string, time?: number): SimQuote {
     const s = this.state(symbol);
     const move = Math.round((s.rng() * 2 - 1) * s.spec.stepPoints);
-    // A pull of 2% of the distance back to the centre keeps the walk near its base price.
-    const pull = Math.round((s.basePoints - s.bidPoints) * 0.02);
-    s.bidPoints = Math.max(1, s.bidPoints + move + pull);
+    // A pull of 2% of the distance back to the path keeps the walk near it.
+    const pull = Math.round(-s.offsetPoints * 0.02);
+    s.offsetPoints += move + pull;
     s.time = time ?? s.time + 1000;
     return this.quoteOf(s);
   }
@@ -430,11 +472,13 @@ export class QuoteWalk {
 
   private quoteOf(s: WalkState): SimQuote {
     const scale = 10 ** s.spec.digits;
+    const pathPoints = Math.round(pricePathAt(this.seed, s.spec, s.time / 1000) * scale);
+    const bidPoints = Math.max(1, pathPoints + s.offsetPoints);
     return {
       symbol: s.spec.symbol,
       digits: s.spec.digits,
-      bid: Number((s.bidPoints / scale).toFixed(s.spec.digits)),
-      ask: Number(((s.bidPoints + s.spec.spreadPoints) / scale).toFixed(s.spec.digits)),
+      bid: Number((bidPoints / scale).toFixed(s.spec.digits)),
+      ask: Number(((bidPoints + s.spec.spreadPoints) / scale).toFixed(s.spec.digits)),
       time: s.time,
     };
   }
@@ -506,5 +550,10 @@ export interface SeedData {
 }
 
 export function createSeedData(seed = DEFAULT_SEED): SeedData {
-  return { seed, symbols: SIM_CATALOGUE, customer: createCustomer(seed), quotes: new QuoteWalk(seed) };
+  return {
+    seed,
+    symbols: SIM_CATALOGUE,
+    customer: createCustomer(seed),
+    quotes: new QuoteWalk(seed, SIM_CATALOGUE, Date.now()),
+  };
 }

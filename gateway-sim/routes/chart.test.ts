@@ -40,6 +40,32 @@ describe('K-line history', () => {
     expect(charts.every((c) => c.high >= c.low)).toBe(true);
   });
 
+  it('ends every intraday history near the live price: the newest candle opens where the last one closed, a usual candle away from the bid', async () => {
+    const quotes = async (): Promise<number> =>
+      (
+        await (
+          await fetch(`${sim.url}/v2/trade/symbol/quote`, {
+            method: 'POST',
+            body: JSON.stringify({ symbols: ['EURUSD', 'XAUUSD'] }),
+            headers: { 'content-type': 'application/json' },
+          })
+        ).json()
+      ).data[0].bid;
+    for (const [period, seconds, bound] of [
+      ['1', 60, 0.001],
+      ['30', 1800, 0.003],
+      ['240', 14400, 0.008],
+    ] as const) {
+      const body = await kline({ symbol: 'EURUSD', period, from: now() - 50 * seconds, to: now() });
+      const charts = body.data.charts as { open: number; close: number }[];
+      const bid = await quotes();
+      const [previous, newest] = charts.slice(-2);
+      expect(newest.open).toBe(previous.close);
+      expect(newest.close).toBe(bid);
+      expect(Math.abs(newest.open - bid) / bid).toBeLessThan(bound);
+    }
+  });
+
   it('gives the same finished candles to every request, and weeks and months on multiples of their length', async () => {
     const to = now() - 86400;
     const a = await kline({ symbol: 'XAUUSD', period: '60', from: to - 40 * 3600, to });

@@ -3,7 +3,9 @@
  * answers at most 500 candles starting in [from, to], oldest first, each starting at a multiple
  * of the period's length (weeks and months too, as the app assumes). A finished candle is a pure
  * function of the seed, the symbol, the period and its start, so every page and every request
- * agree; the candle of the current period ends at the quote walk's bid, so pushes continue it.
+ * agree. The candles follow the price path the quote walk keeps close to, and the candle of the
+ * current period ends at the walk's bid, so the newest candle meets the live price and pushes
+ * continue it.
  * Unknown symbols and periods get an error envelope.
  *
  * Browser tests, which run the simulator in another process, hold the next answers back or fail
@@ -11,7 +13,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { deriveSeed, findSymbol, type SeedData, type SimSymbol } from '../seed';
+import { findSymbol, hashUnit, pricePathAt, type SeedData, type SimSymbol } from '../seed';
 
 export const KLINE_PATH = '/v1/chart/kline';
 export const CHART_FAULTS_PATH = '/__sim/chart/faults';
@@ -42,27 +44,11 @@ export interface SimCandle {
   tick_volume: number;
 }
 
-/** A value in [0, 1) that depends only on its inputs. */
-function hashUnit(seed: number, label: string, n: number): number {
-  let h = deriveSeed(seed, label) ^ Math.imul(n | 0, 0x9e3779b1) ^ Math.floor(n / 4294967296);
-  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-}
-
-/**
- * The price at a period boundary t: slow waves around the base price (seeded phases) and a
- * boundary noise scaled to the period, so neighbouring candles share the boundary's price.
- */
+/** The price at a period boundary t: the price path and a boundary noise scaled to the period, so neighbouring candles share the boundary's price. */
 function boundaryPrice(seed: number, s: SimSymbol, period: number, t: number): number {
-  const phase = (k: number) => hashUnit(seed, `chart-phase:${s.symbol}`, k) * Math.PI * 2;
-  const wave =
-    0.004 * Math.sin((t / 86400 / 23) * Math.PI * 2 + phase(1)) +
-    0.002 * Math.sin((t / 86400 / 3.1) * Math.PI * 2 + phase(2)) +
-    0.0008 * Math.sin((t / 3600 / 5.3) * Math.PI * 2 + phase(3));
   const noise =
     (hashUnit(seed, `chart-edge:${s.symbol}:${period}`, t) - 0.5) * 0.0004 * Math.sqrt(period / 60);
-  return s.basePrice * (1 + wave + noise);
+  return pricePathAt(seed, s, t) + s.basePrice * noise;
 }
 
 export function simCandle(seed: number, s: SimSymbol, period: number, start: number): SimCandle {
@@ -100,7 +86,7 @@ export function simCandles(
   for (let t = first; t <= last; t += period) out.push(simCandle(data.seed, s, period, t));
   const newest = out.at(-1);
   if (newest && newest.datetime === current && data.quotes.symbols.includes(s.symbol)) {
-    const bid = data.quotes.current(s.symbol).bid;
+    const bid = data.quotes.current(s.symbol, nowSeconds * 1000).bid;
     newest.close = bid;
     newest.high = Math.max(newest.high, bid);
     newest.low = Math.min(newest.low, bid);

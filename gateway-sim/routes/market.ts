@@ -159,7 +159,7 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
       symbols.map((code) => {
         const known = typeof code === 'string' && findSymbol(code) && data.quotes.symbols.includes(code);
         if (!known) return { symbol: String(code), status: 'error' };
-        const q = data.quotes.current(code);
+        const q = data.quotes.current(code, Date.now());
         return { symbol: code, bid: q.bid, ask: q.ask, datetime: q.time || Date.now(), status: 'normal' };
       }),
     );

@@ -117,7 +117,7 @@ describe('specification rows', () => {
 
 describe('title', () => {
   it('"Information" while the description text says "Description", else "信息"', async () => {
-    expect(specPanelTitle(mt5())).toBe('EURUSD Information');
+    expect(specPanelTitle(mt5())).toBe('EUR/USD Information');
     LanguageManager.instance.setCurrentLanguage(LanguageManagerType.zh_cns);
     await LanguageManager.instance.loadLocal(LanguageManagerType.zh_cns);
     expect(specPanelTitle(mt5())).toBe('EURUSD 信息');
