@@ -23,6 +23,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
   'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
   'market-tab': async () => (await import('./market-tab.bench')).marketTabBench() as unknown as Suite,
+  'trade-accounts': async () => (await import('./trade-accounts.bench')).tradeAccountsBench(),
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
 };
 

@@ -5,38 +5,12 @@
  */
 
 import { CATALOGUE_EXTRA } from './catalogue';
+import { deriveSeed, mulberry32, type Rng } from './random';
+import { createCustomers, type SimCustomer } from './customers';
 
 export const DEFAULT_SEED = 20240917;
 
-/** A pseudo-random source of reals in [0, 1). */
-export type Rng = () => number;
-
-/** mulberry32: a small 32-bit generator, good enough for test data and fully determined by its seed. */
-export function mulberry32(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** A seed of its own for one named stream (a symbol, the customer), so streams do not disturb each other. */
-export function deriveSeed(seed: number, label: string): number {
-  let hash = 0x811c9dc5 ^ (seed >>> 0);
-  for (let i = 0; i < label.length; i++) {
-    hash ^= label.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
-/** A whole number in [min, max]. */
-export function randomIntIn(rng: Rng, min: number, max: number): number {
-  return min + Math.floor(rng() * (max - min + 1));
-}
+export { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
 
 // ---------------------------------------------------------------------------------------------
 // Symbols
@@ -485,75 +459,32 @@ export class QuoteWalk {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The test customer
 
-export type AccountKind = 'live' | 'demo';
-
-export interface SimAccount {
-  login: number;
-  kind: AccountKind;
-  platform: MtPlatform;
-  server: string;
-  currency: string;
-  leverage: number;
-  balance: number;
-}
-
-export interface SimCustomer {
-  customerId: string;
-  email: string;
-  nickName: string;
-  phoneAreaCode: string;
-  phone: string;
-  accounts: SimAccount[];
-}
-
-export function createCustomer(seed: number): SimCustomer {
-  const rng = mulberry32(deriveSeed(seed, 'customer'));
-  const customerId = String(randomIntIn(rng, 100000, 999999));
-  const live: SimAccount = {
-    login: randomIntIn(rng, 80000000, 89999999),
-    kind: 'live',
-    platform: 'MT5',
-    server: 'Quillon-Live',
-    currency: 'USD',
-    leverage: 200,
-    // Cents, so the balance always has an exact two-place form.
-    balance: randomIntIn(rng, 500000, 2000000) / 100,
-  };
-  const demo: SimAccount = {
-    login: randomIntIn(rng, 60000000, 69999999),
-    kind: 'demo',
-    platform: 'MT5',
-    server: 'Quillon-Demo',
-    currency: 'USD',
-    leverage: 500,
-    balance: 100000,
-  };
-  return {
-    customerId,
-    email: `trader${customerId}@sim.example`,
-    nickName: 'Sim Trader',
-    phoneAreaCode: '65',
-    phone: `8${String(randomIntIn(rng, 0, 9999999)).padStart(7, '0')}`,
-    accounts: [live, demo],
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
+export {
+  createCustomer,
+  createCustomers,
+  type SimCustomer,
+  type SimAccount,
+  type AccountKind,
+} from './customers';
 
 export interface SeedData {
   seed: number;
   symbols: readonly SimSymbol[];
+  /** The main customer (KYC complete, live and demo accounts). */
   customer: SimCustomer;
+  /** Every seeded customer, the main one first. */
+  customers: readonly SimCustomer[];
   quotes: QuoteWalk;
 }
 
 export function createSeedData(seed = DEFAULT_SEED): SeedData {
+  const customers = createCustomers(seed);
   return {
     seed,
     symbols: SIM_CATALOGUE,
-    customer: createCustomer(seed),
+    customer: customers[0],
+    customers,
     quotes: new QuoteWalk(seed, SIM_CATALOGUE, Date.now()),
   };
 }

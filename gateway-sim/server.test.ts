@@ -183,7 +183,7 @@ describe('seeded data', () => {
       new Set(['forex', 'metals', 'indices', 'crypto']),
     );
     const kinds = createSeedData(1).customer.accounts.map((a) => a.kind);
-    expect(kinds.sort()).toEqual(['demo', 'live']);
+    expect(new Set(kinds)).toEqual(new Set(['demo', 'live']));
   });
 
   it('lists a symbol with the field family of its platform', () => {

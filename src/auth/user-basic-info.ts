@@ -1,24 +1,43 @@
 /**
- * Stand-in for the customer's basic information of the session service until the login area
- * brings the KYC show request: the record's name fields and a load that gives the kept record.
+ * `UserBasicInfo`: the customer's basic information as the KYC show answer gives it
+ * ("/toc/api/v1/user/kyc/show"): who the customer is and whether the phone and the e-mail are
+ * verified. Read strictly (a value of another JSON type fails the record); written with all
+ * thirteen keys.
  */
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
+import { type FieldTable, nested, recordBase } from '../core/format/json-reader';
 
-export class UserBasicInfo {
-  constructor(
-    readonly firstName = '',
-    readonly lastName = '',
-  ) {}
+/** The avatar's stored-file reference, with camelCase keys unlike the other file records. */
+export class AvatarFileRef extends recordBase('AvatarFileRef', {
+  aws: 'text',
+  url: 'text',
+  bucket: 'text',
+  originFilename: 'text',
+  oss: 'text',
+  storageLevel: 'text',
+  uri: 'text',
+}) {}
 
-  static fromJson(map: Record<string, unknown>): UserBasicInfo {
-    const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
-    return new UserBasicInfo(text('firstName'), text('lastName'));
-  }
+export const USER_BASIC_INFO_KEYS = {
+  firstname: 'text',
+  lastname: 'text',
+  uuid: 'text',
+  pid: 'text',
+  uphone: 'text',
+  uphonecode: 'text',
+  uemail: 'text',
+  /** 1 = verified. */
+  uphoneVerify: 'int',
+  /** 1 = verified. */
+  uemailVerify: 'int',
+  uhead: nested((r) => AvatarFileRef.readFrom(r)),
+  isAuthenticator: 'bool',
+  /** 1 = the second factor is on for this customer. */
+  openAuth: 'int',
+  createTime: 'text',
+} as const satisfies FieldTable;
 
-  toString(): string {
-    return `UserBasicInfo{firstName: ${this.firstName}, lastName: ${this.lastName}}`;
-  }
-}
+export class UserBasicInfo extends recordBase('UserBasicInfo', USER_BASIC_INFO_KEYS) {}
 
 let kept: UserBasicInfo | null = null;
 

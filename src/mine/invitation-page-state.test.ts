@@ -6,7 +6,7 @@ import { InvitationPageState } from './invitation-page-state';
 describe('InvitationPageState.start', () => {
   it('applies the link and the user info together, once both are in', async () => {
     let resolveLink!: (link: string) => void;
-    const info = new UserBasicInfo('Ada', 'Lee');
+    const info = UserBasicInfo.fromJson({ firstname: 'Ada', lastname: 'Lee' });
     const state = new InvitationPageState({
       shareLink: () => new Promise((r) => (resolveLink = r)),
       userInfo: async () => info,
@@ -14,7 +14,7 @@ describe('InvitationPageState.start', () => {
     expect(state.screenshot).toBeDefined();
     const builds: string[] = [];
     const stop = autorun(() =>
-      builds.push(`${state.loaded}:${state.shareLink}:${state.userInfo?.firstName ?? ''}`),
+      builds.push(`${state.loaded}:${state.shareLink}:${state.userInfo?.firstname ?? ''}`),
     );
     const started = state.start();
     await Promise.resolve();

@@ -20,6 +20,8 @@ export interface TestCustomer {
   password: string;
   /** The trading account made current. */
   account: { login: number; platform: string; currency: string };
+  /** The customer's KYC show answer (the simulator's seeded record). */
+  kyc: Record<string, unknown>;
 }
 
 function session(): ReUserManager {
@@ -45,7 +47,7 @@ export async function signInAs(customer: TestCustomer): Promise<ReUserManager> {
   const { login, platform, currency } = customer.account;
   runInAction(() => {
     user.isLogin = true;
-    user.kycInfo = new UserBasicInfo('Sim', 'Trader');
+    user.kycInfo = UserBasicInfo.fromJson(customer.kyc);
     user.accountId = login;
     user.currentTradeAccount = { login, server_type: platform, currency };
   });

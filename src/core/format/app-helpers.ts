@@ -34,8 +34,11 @@ export function formatByPattern(date: Date, pattern: string = DEFAULT_DATE_PATTE
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 /**
@@ -59,7 +62,8 @@ export function parseDateText(text: string): Date | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (m[8] === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
+    // The constructor takes years 0-99 as 1900-1999.
+    if (year >= 0 && year < 100) local.setFullYear(year);
     return local;
   }
   let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);

@@ -261,6 +261,11 @@ export function stringifyJson(value: unknown): string {
   return text;
 }
 
+/** The literal a number was written with when it differs from the plain form of its value, else undefined. */
+export function numberLiteralOf(holder: object, key: string): string | undefined {
+  return (holder as WithLiterals)[LITERALS]?.[key];
+}
+
 /**
  * The text a number was written with in the JSON it was read from: the literal when it differs
  * from the plain form of the value, else the plain form; undefined when the entry is no number.

@@ -108,6 +108,11 @@ export class HiveManager {
   private readonly configBases = new WeakMap<LocalAppConfig, Record<string, unknown>>();
   /** Snapshot of the stored record, shared as the base of every copy handed out since the last save. */
   private liveSnapshot: Record<string, unknown> | undefined;
+  /**
+   * The MetaTrader server last chosen on the diza MetaTrader login page ("" until one is chosen);
+   * a login user's account block takes it as its server name.
+   */
+  currentMtServerName = '';
 
   static get instance(): HiveManager {
     if (!HiveManager.current) HiveManager.current = new HiveManager();

@@ -1,0 +1,36 @@
+import { Bench } from 'tinybench';
+import { tradeAccountJson } from '../gateway-sim/customer-records';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { TradeAccountInfoPage } from '../src/accounts/trade-account-info';
+import { parseJson } from '../src/core/format/json';
+
+const PEER = 'JSON.parse of the page text';
+const OURS = 'trade account page read (parseJson + TradeAccountInfoPage.fromJson)';
+
+/** A page of 1,000 trading accounts as the simulator sends them, read into records beside bare JSON.parse. */
+export function tradeAccountsBench(): Bench & { summary: () => string } {
+  const customer = createCustomer(DEFAULT_SEED);
+  const data = Array.from({ length: 1000 }, (_, i) => {
+    const base = customer.accounts[i % customer.accounts.length];
+    return tradeAccountJson(customer, {
+      ...base,
+      login: base.login + i,
+      balance: Math.round(base.balance * 100 + i) / 100,
+    });
+  });
+  const text = JSON.stringify({ totalCounts: data.length, data });
+  const bench = new Bench({ time: 700 }) as Bench & { summary: () => string };
+  bench
+    .add(PEER, () => {
+      JSON.parse(text);
+    })
+    .add(OURS, () => {
+      const page = TradeAccountInfoPage.fromJson(parseJson(text));
+      if (page.data?.length !== 1000) throw new Error('page not read');
+    });
+  const median = (name: string) =>
+    (bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined)?.latency?.p50 ?? Number.NaN;
+  bench.summary = () =>
+    `trade account page read / JSON.parse: ${(median(OURS) / median(PEER)).toFixed(2)} x (goal: at most 3 x)`;
+  return bench;
+}

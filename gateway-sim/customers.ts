@@ -1,0 +1,132 @@
+/**
+ * The seeded customers of the simulator: the main one (KYC complete, live and demo MT5 accounts,
+ * a live MT4 account, a disabled live account and one account-opening request under audit), one
+ * without KYC or accounts, and one with demo accounts only. Every value is a pure function of
+ * the seed.
+ */
+import { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
+import type { MtPlatform } from './seed';
+
+export type AccountKind = 'live' | 'demo';
+
+export interface SimAccount {
+  login: number;
+  kind: AccountKind;
+  platform: MtPlatform;
+  server: string;
+  currency: string;
+  leverage: number;
+  balance: number;
+  /** False for an account the back office has disabled. */
+  enabled: boolean;
+  /** "yyyy-MM-dd HH:mm:ss", server time. */
+  createTime: string;
+}
+
+/** An account-opening request under audit. */
+export interface SimAudit {
+  auditId: string;
+  platform: MtPlatform;
+  leverage: number;
+  status: string;
+  createTime: string;
+  /** The passwords the customer chose for the account (fixture values). */
+  password: string;
+  investorPassword: string;
+}
+
+export interface SimCustomer {
+  /** The product user id ("uuid"). */
+  customerId: string;
+  /** The CRM customer id ("pid"). */
+  pid: string;
+  email: string;
+  nickName: string;
+  firstName: string;
+  lastName: string;
+  phoneAreaCode: string;
+  phone: string;
+  /** KYC complete: names given, phone and e-mail verified. */
+  kycComplete: boolean;
+  accounts: SimAccount[];
+  audits: SimAudit[];
+}
+
+function account(
+  rng: Rng,
+  kind: AccountKind,
+  platform: MtPlatform,
+  createTime: string,
+  extra: Partial<SimAccount> = {},
+): SimAccount {
+  const live = kind === 'live';
+  return {
+    login: live ? randomIntIn(rng, 80000000, 89999999) : randomIntIn(rng, 60000000, 69999999),
+    kind,
+    platform,
+    server: `Quillon-${live ? 'Live' : 'Demo'}${platform === 'MT4' ? '-MT4' : ''}`,
+    currency: 'USD',
+    leverage: live ? 200 : 500,
+    // Cents, so the balance always has an exact two-place form.
+    balance: live ? randomIntIn(rng, 500000, 2000000) / 100 : 100000,
+    enabled: true,
+    createTime,
+    ...extra,
+  };
+}
+
+function person(rng: Rng, firstName: string, lastName: string, kycComplete: boolean) {
+  const customerId = String(randomIntIn(rng, 100000, 999999));
+  return {
+    customerId,
+    pid: `P${randomIntIn(rng, 1000000, 9999999)}`,
+    email: `trader${customerId}@sim.example`,
+    nickName: `${firstName} ${lastName}`,
+    firstName,
+    lastName,
+    phoneAreaCode: '65',
+    phone: `8${String(randomIntIn(rng, 0, 9999999)).padStart(7, '0')}`,
+    kycComplete,
+  };
+}
+
+/** The main customer: the live MT5 account first, then demo MT5, live MT4 and a disabled live account. */
+export function createCustomer(seed: number): SimCustomer {
+  const rng = mulberry32(deriveSeed(seed, 'customer'));
+  const who = person(rng, 'Sim', 'Trader', true);
+  const accounts = [
+    account(rng, 'live', 'MT5', '2024-03-02 10:00:00'),
+    account(rng, 'demo', 'MT5', '2024-01-15 09:30:00'),
+    account(rng, 'live', 'MT4', '2023-11-20 08:00:00', { leverage: 100 }),
+    account(rng, 'live', 'MT5', '2023-06-01 12:00:00', { enabled: false, balance: 0 }),
+  ];
+  const audits: SimAudit[] = [
+    {
+      auditId: String(randomIntIn(rng, 100000, 999999)),
+      platform: 'MT5',
+      leverage: 100,
+      status: 'wait',
+      createTime: '2024-04-01 15:20:00',
+      password: 'Sim-Trade1!',
+      investorPassword: 'Sim-Invest1!',
+    },
+  ];
+  return { ...who, accounts, audits };
+}
+
+export function createCustomers(seed: number): SimCustomer[] {
+  const newcomer = mulberry32(deriveSeed(seed, 'customer:new'));
+  const demoOnly = mulberry32(deriveSeed(seed, 'customer:demo'));
+  return [
+    createCustomer(seed),
+    { ...person(newcomer, 'New', 'Comer', false), accounts: [], audits: [] },
+    {
+      ...person(demoOnly, 'Demo', 'Only', true),
+      accounts: [
+        account(demoOnly, 'demo', 'MT5', '2024-02-10 11:00:00'),
+        account(demoOnly, 'demo', 'MT4', '2024-02-11 11:00:00'),
+      ],
+      audits: [],
+    },
+  ];
+}
