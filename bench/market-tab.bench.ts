@@ -2,40 +2,22 @@
  * The Market tab under quote pushes, in Chromium at 390 x 844: the production build (with the row
  * counter compiled in) beside the simulator, "popular" paged to every symbol the simulator lists
  * (about 200 rows), then a quiet stretch as the baseline and a stretch with the simulator pushing
- * 200 quotes a second over the subscribed rows. Frames are the gaps between animation frames
- * (a gap counts as over 16.7 ms beyond 1 ms of time-stamp jitter, that is a missed frame);
- * the busy share is the main thread's task time over the wall time (the DevTools protocol's
- * "TaskDuration").
+ * 200 quotes a second over the subscribed rows (frames and busy share as browser-stretch.ts says).
  */
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { POPULAR_CONTROL_PATH } from '../gateway-sim/routes/market';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
+import { FRAME_MS, measureStretch, post, type Stretch } from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 
 const WINDOW_MS = 5_000;
 const PUSHES_PER_SECOND = 200;
-const FRAME_MS = 16.7;
-/** Animation frames are locked to the display; their time stamps wander by a fraction of a ms. */
-const JITTER_MS = 1;
 const BUSY_GOAL = 0.25;
 const POPULAR_PATH = '/v3/trade/group/symbol/popular';
 
-interface Stretch {
-  longestFrameMs: number;
-  framesOver: number;
-  frames: number;
-  busy: number;
+interface MarketStretch extends Stretch {
   rowRenders: number;
   pushes: number;
-}
-
-async function post(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: ${res.status}`);
 }
 
 async function popularPages(simUrl: string): Promise<number> {
@@ -76,45 +58,15 @@ async function pageToTheEnd(page: Page, simUrl: string, total: number): Promise<
   return popularPages(simUrl);
 }
 
-/** One measured stretch: animation-frame gaps, task time and row renders while it lasts. */
-async function measure(page: Page, pushes: () => number): Promise<Stretch> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const task = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
+/** One measured stretch, with the row renders and stream frames while it lasts. */
+async function measure(page: Page, pushes: () => number): Promise<MarketStretch> {
   const renders = () =>
     page.evaluate(
       () => (globalThis as { __marketRowRenders?: { count: number } }).__marketRowRenders?.count ?? 0,
     );
-  const [task0, renders0, pushes0, wall0] = [await task(), await renders(), pushes(), performance.now()];
-  const gaps = await page.evaluate(
-    (ms) =>
-      new Promise<number[]>((resolve) => {
-        const out: number[] = [];
-        let last = 0;
-        const end = performance.now() + ms;
-        const frame = (t: number) => {
-          if (last) out.push(t - last);
-          last = t;
-          if (t < end) requestAnimationFrame(frame);
-          else resolve(out);
-        };
-        requestAnimationFrame(frame);
-      }),
-    WINDOW_MS,
-  );
-  const [task1, renders1, pushes1, wall1] = [await task(), await renders(), pushes(), performance.now()];
-  await cdp.detach();
-  return {
-    longestFrameMs: Math.max(0, ...gaps),
-    framesOver: gaps.filter((g) => g > FRAME_MS + JITTER_MS).length,
-    frames: gaps.length,
-    busy: ((task1 - task0) * 1000) / (wall1 - wall0),
-    rowRenders: renders1 - renders0,
-    pushes: pushes1 - pushes0,
-  };
+  const [renders0, pushes0] = [await renders(), pushes()];
+  const stretch = await measureStretch(page, WINDOW_MS);
+  return { ...stretch, rowRenders: (await renders()) - renders0, pushes: pushes() - pushes0 };
 }
 
 export interface MarketTabBench {
@@ -124,7 +76,7 @@ export interface MarketTabBench {
 }
 
 export function marketTabBench(): MarketTabBench {
-  const stretches: { name: string; s: Stretch }[] = [];
+  const stretches: { name: string; s: MarketStretch }[] = [];
   let rows = 0;
   let pagesLoaded = 0;
   return {

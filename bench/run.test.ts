@@ -24,6 +24,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
   'market-tab': async () => (await import('./market-tab.bench')).marketTabBench() as unknown as Suite,
   'trade-accounts': async () => (await import('./trade-accounts.bench')).tradeAccountsBench(),
+  'detail-push': async () => (await import('./detail-push.bench')).detailPushBench() as unknown as Suite,
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
 };
 

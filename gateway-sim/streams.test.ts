@@ -59,6 +59,12 @@ describe('quote stream', () => {
     const stopped = frames.length;
     await new Promise((r) => setTimeout(r, 100));
     expect(frames.length).toBe(stopped);
+
+    sim.streams.setQuoteRate(100, ['GBPUSD']);
+    await expect.poll(() => frames.length - stopped, { timeout: 3000 }).toBeGreaterThanOrEqual(10);
+    sim.streams.setQuoteRate(0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(new Set(frames.slice(stopped).map((f) => JSON.parse(f).symbols))).toEqual(new Set(['GBPUSD']));
     ws.close();
   });
 

@@ -89,6 +89,8 @@ export class SimStreams {
   private rate: number | undefined;
   private rateBudget = 0;
   private rateCursor = 0;
+  /** The symbols rate mode pushes, of those subscribed; undefined for all of them. */
+  private rateSymbols: ReadonlySet<string> | undefined;
 
   constructor(
     private readonly data: SeedData,
@@ -112,9 +114,13 @@ export class SimStreams {
     return this.rate;
   }
 
-  /** Switches to rate mode: this many pushes per second over the subscribed symbols; 0 stops them. */
-  setQuoteRate(perSecond: number): void {
+  /**
+   * Switches to rate mode: this many pushes per second over the subscribed symbols (only those
+   * of `symbols` when given); 0 stops them.
+   */
+  setQuoteRate(perSecond: number, symbols?: readonly string[]): void {
     if (!Number.isFinite(perSecond) || perSecond < 0) throw new RangeError(`bad quote rate ${perSecond}`);
+    this.rateSymbols = symbols ? new Set(symbols) : undefined;
     if (this.ticker) clearInterval(this.ticker);
     this.ticker = undefined;
     this.rate = perSecond;
@@ -140,7 +146,9 @@ export class SimStreams {
         if (PUSH_KINDS[type]) for (const symbol of list) targets.push({ c, type, symbol });
       }
     }
-    const known = targets.filter((t) => this.data.quotes.symbols.includes(t.symbol));
+    const known = targets.filter(
+      (t) => this.data.quotes.symbols.includes(t.symbol) && (this.rateSymbols?.has(t.symbol) ?? true),
+    );
     if (known.length === 0) return 0;
     const now = Date.now();
     for (let i = 0; i < n; i++) {

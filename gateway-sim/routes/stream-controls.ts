@@ -1,7 +1,7 @@
 /**
  * Simulator-only controls of the quote stream for browser tests, which run the simulator in
- * another process: the push rate (pushes per second over the subscribed symbols, 0 for pushes
- * on demand), one round of pushes on demand, and cutting a channel's connections as a failing
+ * another process: the push rate (pushes per second over the subscribed symbols, or over those
+ * of an optional list "symbols"; 0 for pushes on demand), one round of pushes on demand, and cutting a channel's connections as a failing
  * network would.
  */
 import type { FastifyInstance } from 'fastify';
@@ -19,10 +19,12 @@ export function registerStreamControlRoutes(
   sockets: SocketRegistry,
 ): void {
   app.post(QUOTE_RATE_PATH, async (request) => {
-    const rate = (request.body as { rate?: unknown } | null)?.rate;
+    const { rate, symbols } = (request.body as { rate?: unknown; symbols?: unknown } | null) ?? {};
     if (typeof rate !== 'number' || !Number.isFinite(rate) || rate < 0)
       return fail(400, 'rate must be a number >= 0');
-    streams.setQuoteRate(rate);
+    if (symbols !== undefined && !(Array.isArray(symbols) && symbols.every((s) => typeof s === 'string')))
+      return fail(400, 'symbols must be a list of texts');
+    streams.setQuoteRate(rate, symbols as string[] | undefined);
     return ok({ rate });
   });
   app.post(QUOTE_PUSH_PATH, async () => ok({ pushes: streams.pushQuotes() }));

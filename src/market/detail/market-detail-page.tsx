@@ -101,6 +101,11 @@ const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailCont
   );
 });
 
+/** The price bar alone follows the pushes; the chart card around it stays as it is. */
+const LivePriceBar = observer(function LivePriceBar({ c }: { c: MarketDetailController }) {
+  return <SymbolPriceBar spec={c.symbolSpec} quote={c.quote} screen={QuoteScreenType.portrait} />;
+});
+
 const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController }) {
   const panelProps = {
     spec: c.symbolSpec,
@@ -108,7 +113,7 @@ const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController
   };
   return (
     <div className={styles.card} ref={c.screenshotController.bind} data-testid="chart-card">
-      <SymbolPriceBar spec={c.symbolSpec} quote={c.quote} screen={QuoteScreenType.portrait} />
+      <LivePriceBar c={c} />
       {c.isTvChart ? (
         <TvChartPanel {...panelProps} chartTag={c.tvChartTag} onFullScreen={() => c.setFullScreen(true)} />
       ) : (

@@ -1,0 +1,101 @@
+/**
+ * A symbol's detail page under its own quote pushes, in Chromium at 390 x 844: the production
+ * build beside the simulator, EURUSD opened from the Market tab's "popular" list with its chart
+ * loaded, then a quiet stretch as the baseline and stretches with the simulator pushing 10 and
+ * 30 EURUSD quotes a second (each push moves the price bar, the depth rows and the newest
+ * candle). Frames and the busy share as browser-stretch.ts says.
+ */
+import { type Browser, chromium } from '@playwright/test';
+import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
+import { FRAME_MS, measureStretch, post, type Stretch } from './browser-stretch';
+import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
+
+const SYMBOL = 'EURUSD';
+const WINDOW_MS = 5_000;
+const RATES = [10, 30] as const;
+const BUSY_GOAL = 0.25;
+
+interface DetailStretch extends Stretch {
+  rate: number;
+  pushes: number;
+}
+
+export interface DetailPushBench {
+  run(): Promise<void>;
+  table(): Record<string, unknown>[];
+  summary(): string;
+}
+
+export function detailPushBench(): DetailPushBench {
+  const stretches: DetailStretch[] = [];
+  return {
+    async run() {
+      const { url, simUrl, child } = await startPreview();
+      let browser: Browser | undefined;
+      const rate = (perSecond: number) =>
+        post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: perSecond, symbols: [SYMBOL] });
+      try {
+        await rate(0);
+        browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        let pushes = 0;
+        const mark = `"symbols":"${SYMBOL}"`;
+        page.on('websocket', (ws) =>
+          ws.on('framereceived', (f) => {
+            if (typeof f.payload === 'string' && f.payload.includes(mark)) pushes++;
+          }),
+        );
+        await page.goto(url);
+        await page.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
+        const home = page.locator('section[data-route="/home"]');
+        await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
+        await home.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).tap();
+        const row = home.locator(
+          `[data-tag="bazaar_popular"] [data-testid="market-symbol-row"][data-symbol="${SYMBOL}"]`,
+        );
+        await row.tap({ timeout: 30_000 });
+        const detail = page.locator('section[data-route="/market/detail"]').last();
+        await detail.getByTestId('kline-chart').waitFor({ timeout: 30_000 });
+        await detail.getByTestId('kline-loading').waitFor({ state: 'detached', timeout: 30_000 });
+        // The first pushes open the stream's live state; the quiet stretch starts after them.
+        await rate(RATES[0]);
+        await page.waitForTimeout(1_500);
+        await rate(0);
+        await page.waitForTimeout(1_000);
+
+        const stretch = async (perSecond: number) => {
+          await rate(perSecond);
+          if (perSecond > 0) await page.waitForTimeout(1_000);
+          const before = pushes;
+          const s = await measureStretch(page, WINDOW_MS);
+          stretches.push({ ...s, rate: perSecond, pushes: pushes - before });
+        };
+        await stretch(0);
+        for (const r of RATES) await stretch(r);
+        await rate(0);
+        await context.close();
+      } finally {
+        await browser?.close();
+        child.kill('SIGTERM');
+      }
+    },
+    table() {
+      return stretches.map((s) => ({
+        stretch: s.rate === 0 ? 'idle' : `${s.rate} pushes/s`,
+        'longest frame (ms)': s.longestFrameMs.toFixed(1),
+        [`frames over ${FRAME_MS} ms`]: `${s.framesOver} of ${s.frames}`,
+        'main thread busy': `${(s.busy * 100).toFixed(1)} %`,
+        [`${SYMBOL} pushes`]: s.pushes,
+      }));
+    },
+    summary() {
+      const idle = stretches.find((s) => s.rate === 0);
+      const load = stretches.find((s) => s.rate === 30);
+      const ten = stretches.find((s) => s.rate === 10);
+      if (!idle || !load || !ten) return 'detail page: no figures (the run did not finish)';
+      if (load.pushes === 0) throw new Error('the detail page received no pushes');
+      return `detail page main thread busy at 30 pushes/s / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle)`;
+    },
+  };
+}
