@@ -27,11 +27,6 @@ export class JsonFormatError extends Error {
   override readonly name = 'FormatException';
 }
 
-/** The literal texts of a holder's numbers whose text is not the plain form of their value. */
-const LITERALS: unique symbol = Symbol('json number literals');
-
-type WithLiterals = { [LITERALS]?: Record<string, string> };
-
 class Literal {
   constructor(
     readonly text: string,
@@ -47,14 +42,40 @@ function readNumber(text: string, mark: () => void): unknown {
   return new Literal(text, value);
 }
 
-/** The literal table of a holder, created hidden (not enumerable) on first use. */
-function literalsOf(holder: WithLiterals): Record<string, string> {
-  let table = holder[LITERALS];
-  if (!table) {
-    table = {};
-    Object.defineProperty(holder, LITERALS, { value: table, enumerable: false });
+/**
+ * The hidden slot of a holder's literal table: a class field defined on the object that its base
+ * constructor hands back. Unlike a symbol property it is invisible to every enumeration and copy,
+ * and defining it costs a plain property store. A table is only written while its holder is read.
+ */
+class LiteralSlotBase {
+  constructor(holder: object) {
+    // biome-ignore lint/correctness/noConstructorReturn: the field is defined on the holder itself
+    return holder;
   }
-  return table;
+}
+
+class LiteralSlot extends LiteralSlotBase {
+  readonly #table: Record<string, string>;
+
+  private constructor(holder: object, table: Record<string, string>) {
+    super(holder);
+    this.#table = table;
+  }
+
+  static tableOf(holder: object): Record<string, string> | undefined {
+    return #table in holder ? (holder as LiteralSlot).#table : undefined;
+  }
+
+  /** Gives a holder that has none the literal table `table`. */
+  static attach(holder: object, table: Record<string, string> = {}): Record<string, string> {
+    new LiteralSlot(holder, table);
+    return table;
+  }
+}
+
+/** The literal table of a holder, created on first use. */
+function literalsOf(holder: object): Record<string, string> {
+  return LiteralSlot.tableOf(holder) ?? LiteralSlot.attach(holder);
 }
 
 /** Replaces the literals of a tree by their numbers and records their texts on the holders. */
@@ -95,10 +116,13 @@ const MARK_LOOKALIKE = /"\\u000[01]/;
 
 /**
  * Anything that may be a number `JSON.parse` reads other than `readNumber` (16 digits or more,
- * a fraction ending in 0, an exponent, "-0", a small fraction), wherever it stands. Most answers
+ * with or without a point, a fraction ending in 0, an exponent, "-0", a small fraction), wherever
+ * it stands. Most answers
  * have none and go to `JSON.parse` as they are; the others are scanned token by token.
  */
-const MAY_NEED_MARKS = /\d{16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
+const MAY_NEED_MARKS = /\d{16}|\d[\d.]{16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
+
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 
 enum Ch {
   quote = 34,
@@ -122,9 +146,10 @@ function markOf(text: string, start: number, end: number, dot: number, exponent:
     const digits = end - start - sign;
     if (digits < 16)
       return digits === 1 && sign === 1 && text.charCodeAt(end - 1) === Ch.zero ? LITERAL_MARK : -1;
-    const token = text.slice(start, end);
-    if (!Number.isSafeInteger(Number(token))) return BIG_MARK;
-    return String(Number(token)) === token ? -1 : LITERAL_MARK;
+    // JSON has no leading zeros: 17 digits or more are beyond the safe range, and 16 digits are
+    // when they are past its greatest integer (a safe integer is always its own plain form).
+    if (digits > 16) return BIG_MARK;
+    return text.slice(start + sign, end) > MAX_SAFE_DIGITS ? BIG_MARK : -1;
   }
   if (!exponent) {
     // A fraction that ends in 0 is never the plain form; a short one of a whole part always is.
@@ -135,16 +160,38 @@ function markOf(text: string, start: number, end: number, dot: number, exponent:
   return String(Number(token)) === token ? -1 : LITERAL_MARK;
 }
 
-/** The end of the text token opening at `open` (after its closing quote), or -1. */
-function endOfText(text: string, open: number): number {
-  let q = text.indexOf('"', open + 1);
-  while (q > 0) {
-    let backslashes = 0;
-    while (text.charCodeAt(q - 1 - backslashes) === Ch.backslash) backslashes++;
-    if (backslashes % 2 === 0) return q + 1;
-    q = text.indexOf('"', q + 1);
+/**
+ * What the full scan passes over in one native step: structure, white space and the literal
+ * words, whole text tokens, and the numbers that `JSON.parse` surely reads as `readNumber` does
+ * (an integer of at most 15 digits other than "-0"; a fraction that does not end in 0, of at most
+ * 7 + 8 digits, or of 0 with fewer than 6 zeros after the point and at most 15 digits). It stops at
+ * any other number, at a text token that does not close, and at the end.
+ */
+const PLAIN_RUN =
+  /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|-?[1-9]\d{0,14}(?![\d.eE])|0(?![\d.eE])|-?[1-9]\d{0,6}\.\d{0,7}[1-9](?![\d.eE])|-?0\.0{0,5}[1-9](?:\d{0,8}[1-9])?(?![\d.eE]))*/y;
+
+/** The mark of a whole number token. */
+function markOfToken(token: string, text: string, start: number): number {
+  const dot = token.indexOf('.');
+  return markOf(text, start, start + token.length, dot < 0 ? -1 : start + dot, /[eE]/.test(token));
+}
+
+/** The end of the number token opening at `start`. */
+function endOfNumber(text: string, start: number): number {
+  let i = start + 1;
+  for (;;) {
+    const d = text.charCodeAt(i);
+    if (
+      (d >= Ch.zero && d <= Ch.nine) ||
+      d === Ch.dot ||
+      d === Ch.e ||
+      d === Ch.E ||
+      d === Ch.plus ||
+      d === Ch.minus
+    )
+      i++;
+    else return i;
   }
-  return -1;
 }
 
 /**
@@ -157,33 +204,21 @@ function markNumbers(text: string): { text: string; count: number } | undefined 
   let copied = 0;
   const n = text.length;
   let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === Ch.quote) {
-      i = endOfText(text, i);
-      if (i < 0) return undefined;
-    } else if (c === Ch.minus || (c >= Ch.zero && c <= Ch.nine)) {
-      const start = i;
-      let dot = -1;
-      let exponent = false;
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d >= Ch.zero && d <= Ch.nine) i++;
-        else if (d === Ch.dot) dot = i++;
-        else if (d === Ch.e || d === Ch.E || d === Ch.plus || d === Ch.minus) {
-          exponent = true;
-          i++;
-        } else break;
-      }
-      const mark = markOf(text, start, i, dot, exponent);
-      if (mark >= 0) {
-        out += text.slice(copied, start) + MARK_PREFIXES[mark] + text.slice(start, i) + '"';
-        count++;
-        copied = i;
-      }
-    } else {
-      i++;
+  for (;;) {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.test(text);
+    i = PLAIN_RUN.lastIndex;
+    if (i >= n) break;
+    // A text token that does not close: not JSON.
+    if (text.charCodeAt(i) === Ch.quote) return undefined;
+    const start = i;
+    i = endOfNumber(text, start);
+    const token = text.slice(start, i);
+    const mark = markOfToken(token, text, start);
+    if (mark >= 0) {
+      out += text.slice(copied, start) + MARK_PREFIXES[mark] + token + '"';
+      count++;
+      copied = i;
     }
   }
   if (count === 0) return { text, count: 0 };
@@ -271,7 +306,7 @@ export function numberLiteralOf(holder: object, key: string): string | undefined
  * from the plain form of the value, else the plain form; undefined when the entry is no number.
  */
 export function numberTextOf(holder: object, key: string | number): string | undefined {
-  const literal = (holder as WithLiterals)[LITERALS]?.[String(key)];
+  const literal = LiteralSlot.tableOf(holder)?.[String(key)];
   if (literal !== undefined) return literal;
   const value = (holder as Record<string, unknown>)[String(key)];
   return typeof value === 'number' || typeof value === 'bigint' ? String(value) : undefined;
@@ -284,7 +319,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 /** A shallow copy of a map with text keys; the literal texts of its numbers travel with it. */
 export function copyJsonMap(map: JsonMap): JsonMap {
   const copy: JsonMap = { ...map };
-  const literals = (map as WithLiterals)[LITERALS];
-  if (literals) Object.assign(literalsOf(copy), literals);
+  // The copy shares the table: a table is never written once its holder has been read.
+  const literals = LiteralSlot.tableOf(map);
+  if (literals) LiteralSlot.attach(copy, literals);
   return copy;
 }
