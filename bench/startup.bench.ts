@@ -106,7 +106,7 @@ export function startupBench(): StartupBench {
       const ms = median(runs.map((r) => r.ms));
       const kb = median(runs.map((r) => r.jsGzipBytes)) / 1024;
       return [
-        `start-up to Home answering a tap / splash minimum (${SPLASH_ANIMATION_MS} ms): ${(ms / SPLASH_ANIMATION_MS).toFixed(2)} x (goal: as close to 1 x as the splash allows; median ${Math.round(ms)} ms of ${RUNS})`,
+        `start-up to Home answering a tap / splash minimum (${SPLASH_ANIMATION_MS} ms): ${(ms / SPLASH_ANIMATION_MS).toFixed(2)} x (goal: at most 1.2 x; median ${Math.round(ms)} ms of ${RUNS})`,
         `start-up JavaScript before Home / budget (${JS_GOAL_KB} KB gzip): ${(kb / JS_GOAL_KB).toFixed(2)} x (goal: at most 1 x; ${Math.round(kb)} KB)`,
       ].join('\n');
     },

@@ -36,6 +36,7 @@ import { LinkTelemetry } from '../link/telemetry/link-telemetry';
 import { LinkTimeline } from '../link/telemetry/link-timeline';
 import { RaceStatusLogs } from '../link/telemetry/race-status-logs';
 import { NetworkLinkHub } from '../link/hub/network-link-hub';
+import { dnsLinkCode } from '../link/dns/dns-link-code';
 import { CryptoSymbolFilter } from '../market/crypto-symbol-filter';
 import { QuoteFreshnessTracker } from '../market/quotes/quote-freshness-tracker';
 import { Debouncer } from '../trade/positions/debouncer';
@@ -60,6 +61,9 @@ import { AppsFlyerService } from '../core/analytics/apps-flyer-service';
 import { H5ResourceManager, TradingViewResourceManager } from '../web/resource-managers';
 
 let seq = 0;
+
+// Node has raw sockets: start-up loads the DNS link's code there, so tests have it from the start.
+NetworkLinkHub.installDnsLinkCode(dnsLinkCode);
 
 /** Resets the singletons and points the box store at a folder no other test uses. */
 export async function freshApp(): Promise<string> {

@@ -1,7 +1,8 @@
 /**
- * What the UI kit takes from the app around it: the translation lookup and the clipboard. The
- * app start-up installs the real ones (`setKitTranslator(translate)`); until then a missing
- * translation shows as "[miss:" + key + "]" and the clipboard is the browser's.
+ * What the UI kit takes from the app around it: the translation lookup, the clipboard and the
+ * moment the vector animation player may load. The app start-up installs the real ones
+ * (`setKitTranslator(translate)`); until then a missing translation shows as "[miss:" + key + "]",
+ * the clipboard is the browser's and the player loads on first use.
  */
 export type KitTranslator = (key: string, args?: Record<string, unknown>) => string;
 export type ClipboardWriter = (text: string) => void | Promise<void>;
@@ -48,4 +49,20 @@ export function copyToClipboard(text: string): void {
   } catch {
     // nothing confirms the copy, so nothing reports its failure either
   }
+}
+
+let vectorPlayerGate: Promise<unknown> = Promise.resolve();
+
+/**
+ * Holds the loading of the vector animation player until `ready` settles (start-up holds it until
+ * the main tab page answers taps: no animation is needed for that, and the player's code would
+ * compete with the start's own).
+ */
+export function holdVectorPlayerUntil(ready: Promise<unknown>): void {
+  vectorPlayerGate = ready.catch(() => {});
+}
+
+/** Settles when the vector animation player may load. */
+export function vectorPlayerReady(): Promise<unknown> {
+  return vectorPlayerGate;
 }

@@ -24,8 +24,9 @@ import { appLinkLogger, appNodeSelectorLogger } from '../../link/telemetry/link-
 import { LinkTelemetry, SENTRY_READY_REASON } from '../../link/telemetry/link-telemetry';
 import { LinkTimeline } from '../../link/telemetry/link-timeline';
 import { appStartEntry } from '../../link/telemetry/timeline-entries';
-import { DnsLinkState } from '../../link/dns/dns-link-manager';
-import { startDnsLink } from '../../link/dns/dns-link-start';
+import { DnsLinkState } from '../../link/dns/dns-link-state';
+import { startDnsLink } from '../../link/dns/dns-link-switch-offs';
+import { rawSocketPort } from '../../platform/raw-socket';
 import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { builtinDnsKeyring } from '../../link/hub/link-cipher';
@@ -238,6 +239,10 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
         : {}),
     });
   });
+  // The DNS link's code only where raw sockets exist: in a page the link stays off ("no_socket")
+  // and its code is not downloaded at start.
+  if (rawSocketPort().supported)
+    await step('NetworkLinkHub.loadDnsLinkManager', () => hub.loadDnsLinkManager());
   // 3-4.
   LinkTelemetry.instance.inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
   await step('seedDebugTelemetry', () => seedDebugTelemetry(flags));

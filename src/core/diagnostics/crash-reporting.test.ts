@@ -234,7 +234,7 @@ describe('events', () => {
     const previous = useClock(clock);
     try {
       const hub = NetworkLinkHub.instance;
-      const dns = hub.dnsLinkManager;
+      const dns = hub.fullDnsLinkManager;
       dns.state = DnsLinkState.active;
       dns.reason = 'cached_target';
       const endpoint = new DnsIpEndpoint('10.0.0.1', 443);

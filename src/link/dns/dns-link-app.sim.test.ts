@@ -95,7 +95,7 @@ async function wire(settings: Partial<DnsLinkSettings> = {}) {
   });
   const controls = simControlsOf(sim.app);
   controls.clear();
-  return { hub, manager: hub.dnsLinkManager, switcher: hub.businessLinkSwitcher, controls };
+  return { hub, manager: hub.fullDnsLinkManager, switcher: hub.businessLinkSwitcher, controls };
 }
 
 /** The default link's node: the simulator itself. */
@@ -125,7 +125,7 @@ beforeEach(() => {
   endpoints.behave(third, { handshakeDelayMs: THIRD_DELAY_MS });
 });
 afterEach(async () => {
-  const manager = NetworkLinkHub.instance.dnsLinkManager;
+  const manager = NetworkLinkHub.instance.fullDnsLinkManager;
   manager.pause();
   // A probe run the test started (after an IP switch, say) ends here, not in the next test.
   await until(() => !manager.isProbing, 15_000);

@@ -7,7 +7,7 @@
 import type { JsonMap } from '../../core/format/json';
 import { type Clock, clock as activeClock, type TimerHandle } from '../../platform/clock';
 import { rawSocketPort } from '../../platform/raw-socket';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { DnsLinkState, type DnsLinkStateMember } from './dns-link-state';
 import { SyncBroadcast } from '../../net/streams/event-stream';
 import type { DnsLinkProfile } from '../hub/dns-link-profile';
 import type { DnsLinkSettings } from '../hub/link-tuning';
@@ -24,13 +24,7 @@ import type { SavedDnsNodeProvider } from './saved-dns-node-provider';
 import type { ProbeToolkit } from './socket-prober';
 import * as T from './dns-link-texts';
 
-export const DnsLinkState = defineSimpleEnum('DnsLinkState', [
-  'disabled',
-  'starting',
-  'active',
-  'fallback',
-] as const);
-export type DnsLinkStateMember = MemberOf<typeof DnsLinkState>;
+export { DnsLinkState, type DnsLinkStateMember } from './dns-link-state';
 
 /** What the hub builds the manager from. */
 export interface DnsLinkParts {

@@ -20,22 +20,13 @@ import { probeTotalMs } from './dns-probe-result';
 import { probeEndpointsAll } from './socket-prober';
 import * as T from './dns-link-texts';
 
+export { startDnsLink } from './dns-link-switch-offs';
+
 /** What the start sequence needs of the manager besides its model. */
 export type DnsStartHost = DnsLinkCore & {
   isStale(gen: number, reason: string): boolean;
   updateThreshold(totalMs: number, reason: string, allowRaise?: boolean): void;
 };
-
-/** Start-up: switches the link off where it cannot or must not run, then starts it. */
-export function startDnsLink(
-  manager: { setEnabled(on: boolean, reason: string): void; start(p: DnsLinkProfile | null): Promise<void> },
-  profile: DnsLinkProfile | null,
-  options: { proxyText: string; socketsSupported: boolean },
-): Promise<void> {
-  if (profile && !options.socketsSupported) manager.setEnabled(false, T.NO_SOCKET);
-  else if (profile && options.proxyText) manager.setEnabled(false, T.PROXY_MODE);
-  return manager.start(profile);
-}
 
 /** The budgeted start; every failure ends in a state with its reason. */
 export async function runDnsLinkStart(m: DnsStartHost, profile: DnsLinkProfile | null): Promise<void> {

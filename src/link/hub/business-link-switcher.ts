@@ -20,7 +20,8 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { applyStreamLinkChange } from '../../net/streams/stream-control';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
 import { PushLinkHandler } from '../dns/push-link-handler';
-import { DnsLinkState, type DnsLinkManager } from '../dns/dns-link-manager';
+import { DnsLinkState } from '../dns/dns-link-state';
+import type { DnsLinkHandle } from './socketless-dns-link';
 import { nodeStreamUrl } from '../node/node-candidate';
 import { type NodeRaceEvent, NodeRaceEventType } from '../node/node-race-event';
 import type { NodeSelector } from '../node/node-selector';
@@ -64,7 +65,7 @@ export interface SwitcherHub {
 }
 
 export interface SwitcherSources {
-  dns(): DnsLinkManager;
+  dns(): DnsLinkHandle;
   selector(): NodeSelector;
   hub?(): SwitcherHub;
 }

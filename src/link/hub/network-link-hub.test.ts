@@ -12,7 +12,7 @@ afterEach(() => NetworkLinkHub.resetForTests());
 describe('NetworkLinkHub.dnsLinkManager', () => {
   it('is built once and follows the start-up parts assigned after it was first asked for', () => {
     const hub = NetworkLinkHub.instance;
-    const early = hub.dnsLinkManager;
+    const early = hub.fullDnsLinkManager;
     expect(early.settings.maxEvents).toBe(100);
     hub.configure({
       ...hub.startParts,

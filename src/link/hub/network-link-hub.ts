@@ -3,19 +3,19 @@
  * tuning, stores, loggers, debug proxy, fault rules); it builds the DNS link manager, the node
  * selector and the link cipher from them on first use. Without the wiring, defaults apply: an
  * empty keyring, default tuning, an in-memory node store, no proxy and no faults.
+ *
+ * The DNS link's code (dns-link-code.ts) is loaded apart: start-up loads it where raw sockets
+ * exist. Until it is loaded the link is a switched-off stand-in (socketless-dns-link.ts), which
+ * loads it when the link's configuration is to change, and hands over to the manager then.
  */
 import type { HttpConnection } from '../../net/http/http-client';
-import { rawSocketPort } from '../../platform/raw-socket';
-import { connectingAgents } from '../../platform/raw-socket-agent-node';
 import { BusinessLinkSwitcher } from './business-link-switcher';
 import type { DnsKeyring } from '../dns/config-envelope';
-import { DnsConfigFetcher } from '../dns/dns-config-fetcher';
-import { DIRECT, DnsConnectionFactory } from '../dns/dns-connection-factory';
-import type { DnsLinkParts } from '../dns/dns-link-core';
-import { DnsLinkManager } from '../dns/dns-link-manager';
+import type { DnsConnectionFactory } from '../dns/dns-connection-factory';
+import type { DnsLinkCode } from './dns-link-code-port';
+import type { DnsLinkManager } from '../dns/dns-link-manager';
+import { type DnsLinkHandle, SocketlessDnsLink } from './socketless-dns-link';
 import type { SavedDnsNodeProvider } from '../dns/saved-dns-node-provider';
-import { PLAIN_PORTS, SocketProber } from '../dns/socket-prober';
-import { httpGetText } from '../http-get-text';
 import { LinkCipher } from './link-cipher';
 import {
   DNS_SETTINGS_DEFAULTS,
@@ -64,10 +64,13 @@ function defaultParts(): LinkStartParts {
   };
 }
 
+let dnsLinkCode: DnsLinkCode | undefined;
+
 export class NetworkLinkHub {
   private static current: NetworkLinkHub | undefined;
   private parts: LinkStartParts | undefined;
   private dns: DnsLinkManager | undefined;
+  private standIn: SocketlessDnsLink | undefined;
   private selector: NodeSelector | undefined;
   private switcher: BusinessLinkSwitcher | undefined;
   private cipher: LinkCipher | undefined;
@@ -87,6 +90,11 @@ export class NetworkLinkHub {
   get startParts(): LinkStartParts {
     this.parts ??= defaultParts();
     return this.parts;
+  }
+
+  /** Takes the DNS link's code (start-up's loading, or a test that has it from the start). */
+  static installDnsLinkCode(code: DnsLinkCode): void {
+    dnsLinkCode = code;
   }
 
   /** Takes the start-up parts (once per run, before any member is asked for). */
@@ -110,23 +118,10 @@ export class NetworkLinkHub {
     this.startParts.linkFaults = faults;
   }
 
-  /** The connection factory of the run, created on first need. */
-  get connectionFactory(): DnsConnectionFactory {
-    this.factory ??= new DnsConnectionFactory({
-      resolve: (host) => this.dnsLinkManager.endpointFor(host),
-      reportSuccess: (host, e, tcpMs, tlsMs) =>
-        this.dnsLinkManager.reportConnectSuccess(host, e, tcpMs, tlsMs),
-      reportFailure: (host, e, stage, error) =>
-        this.dnsLinkManager.reportConnectFailure(host, e, stage, error),
-      logger: {
-        line: (t) => this.startParts.logger.line(t),
-        note: () => {},
-        error: () => {},
-        debug: () => {},
-      },
-      isHostFaulted: (host) => this.linkFaults.isHostFaulted(host),
-      isEndpointFaulted: (key) => this.linkFaults.isEndpointFaulted(key),
-    });
+  /** The connection factory of the run, created on first need; none before the link's code loads. */
+  get connectionFactory(): DnsConnectionFactory | undefined {
+    if (!this.factory && dnsLinkCode)
+      this.factory = dnsLinkCode.createConnectionFactory(this, () => this.fullDnsLinkManager);
     return this.factory;
   }
 
@@ -136,9 +131,8 @@ export class NetworkLinkHub {
    */
   newDnsHttpClient(): HttpConnection | null {
     if (!this.dnsLinkManager.isDnsLinkUsable && this.linkFaults.hosts.size === 0) return null;
-    const agents = connectingAgents((url) => this.connectionFactory.connect(url), rawSocketPort);
-    if (!agents) return null;
-    return { proxyRule: DIRECT, transport: { httpAgent: agents.httpAgent, httpsAgent: agents.httpsAgent } };
+    const factory = this.connectionFactory;
+    return factory && dnsLinkCode ? dnsLinkCode.connection(factory) : null;
   }
 
   /** The hook the API client calls for each new client without a user proxy. */
@@ -158,47 +152,33 @@ export class NetworkLinkHub {
     return this.cipher;
   }
 
-  /** Created on first use. */
-  get dnsLinkManager(): DnsLinkManager {
-    this.dns ??= new DnsLinkManager(this.dnsLinkParts());
-    return this.dns;
+  /** The manager (created on first use) once the link's code has loaded, else the stand-in. */
+  get dnsLinkManager(): DnsLinkHandle {
+    if (this.dns || dnsLinkCode) return this.fullDnsLinkManager;
+    this.standIn ??= new SocketlessDnsLink(() => this.loadDnsLinkManager());
+    return this.standIn;
   }
 
-  /**
-   * The manager's parts, read from the start-up parts on every use: the manager lives for the
-   * whole run, also when it was asked for before the wiring assigned them.
-   */
-  private dnsLinkParts(): DnsLinkParts {
-    const hub = this;
-    return {
-      get store() {
-        return hub.startParts.savedDnsNodeProvider;
-      },
-      get fetcher() {
-        return new DnsConfigFetcher(hub.linkCipher);
-      },
-      get logger() {
-        return hub.startParts.logger;
-      },
-      get toolkit() {
-        const s = hub.startParts.dnsSettings;
-        return {
-          prober: new SocketProber({
-            plainPorts: PLAIN_PORTS,
-            isEndpointFaulted: (e) => hub.linkFaults.isEndpointFaulted(e.key),
-          }),
-          timeouts: { tcpMs: s.probeTcpTimeoutMs, tlsMs: s.probeTlsTimeoutMs, httpMs: s.probeHttpTimeoutMs },
-        };
-      },
-      reportEvent: (name, data) => void hub.startParts.telemetry.reportEvent(name, data),
-      get settings() {
-        return hub.startParts.dnsSettings;
-      },
-      get startFaultHook() {
-        return hub.startParts.startFaultHook;
-      },
-      getText: httpGetText,
-    };
+  /** The manager, the link's code loaded first where it is not yet. */
+  async loadDnsLinkManager(): Promise<DnsLinkManager> {
+    if (!dnsLinkCode) NetworkLinkHub.installDnsLinkCode((await import('../dns/dns-link-code')).dnsLinkCode);
+    return this.fullDnsLinkManager;
+  }
+
+  /** The manager; the link's code must have loaded. A stand-in in use hands over to it. */
+  get fullDnsLinkManager(): DnsLinkManager {
+    if (this.dns) return this.dns;
+    if (!dnsLinkCode) throw new Error('the DNS link code is not loaded');
+    const manager = dnsLinkCode.createManager(this);
+    this.dns = manager;
+    const standIn = this.standIn;
+    if (standIn) {
+      // Those that listen to the stand-in's log hear the manager's from now on.
+      manager.logStream.listen((record) => standIn.logStream.emit(record));
+      if (!standIn.enabled) manager.setEnabled(false, standIn.reason);
+      if (standIn.started) void manager.start(standIn.profile);
+    }
+    return manager;
   }
 
   /** Created again when none exists or the old one was disposed. */

@@ -5,6 +5,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from '../controller/reduced-motion';
+import { vectorPlayerReady } from '../kit-services';
 import type { AppColor } from '../theme/color';
 import { assetUrl, BoxFit, type BoxFitMember, objectFitOf, sizeOf } from './image-source';
 
@@ -129,7 +130,8 @@ export interface LottieViewProps extends PictureBox {
 }
 
 /**
- * A vector animation from a ".json" file, in lottie-web's light player (loaded on first use).
+ * A vector animation from a ".json" file, in lottie-web's light player (loaded on first use, once
+ * the kit lets it: see `holdVectorPlayerUntil`).
  * The light player never evaluates expressions in the file, so a file from the network cannot
  * run script.
  */
@@ -154,7 +156,7 @@ export function LottieView({
     setState('loading');
     (async () => {
       const [player, response] = await Promise.all([
-        import('lottie-web/build/player/lottie_light'),
+        vectorPlayerReady().then(() => import('lottie-web/build/player/lottie_light')),
         fetch(url, { mode: 'cors', credentials: 'omit' }),
       ]);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
