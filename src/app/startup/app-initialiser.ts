@@ -10,7 +10,7 @@
  */
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { whenIdle } from '../../platform/idle';
-import { homeInteractive } from './home-interactive';
+import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import { CountryListStore } from '../../auth/country-list-store';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';

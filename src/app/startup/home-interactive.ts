@@ -1,3 +1,5 @@
+import { clock } from '../../platform/clock';
+
 /**
  * The moment the main tab page has drawn its first frame and answers taps. Work that start-up
  * does not need (the crash-report SDK) waits for it.
@@ -9,6 +11,17 @@ const interactive = new Promise<void>((resolve) => {
 
 export function homeInteractive(): Promise<void> {
   return interactive;
+}
+
+/** The latest that work held for Home waits where the start shows other pages first (the guide). */
+export const HOME_WAIT_LATEST_MS = 3000;
+
+/** Settles when Home answers taps, or `HOME_WAIT_LATEST_MS` after the call at the latest. */
+export function homeInteractiveOrLatest(): Promise<void> {
+  return Promise.race([
+    interactive,
+    new Promise<void>((resolve) => clock().setTimeout(resolve, HOME_WAIT_LATEST_MS)),
+  ]);
 }
 
 /** The performance mark of the moment (read by the start-up benchmark). */

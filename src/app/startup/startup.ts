@@ -39,12 +39,8 @@ import { AppRouteRegistry } from '../routes/route-registry';
 import { installStartupHooks } from './startup-hooks';
 import { installKitTranslator } from '../../ui/kit-translation';
 import { holdVectorPlayerUntil } from '../../ui/kit-services';
-import { clock } from '../../platform/clock';
-import { homeInteractive } from './home-interactive';
+import { homeInteractiveOrLatest } from './home-interactive';
 import './providers';
-
-/** The latest the vector animation player waits for Home at start-up. */
-export const VECTOR_PLAYER_LATEST_MS = 3000;
 
 export function reportZoneError(error: unknown, stack?: string): void {
   captureException(error, stack);
@@ -91,13 +87,8 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // 3. The UI kit looks its texts up through the app's translations.
   registerStartupServices();
   installKitTranslator();
-  // The vector player waits for Home to answer taps, or a while where the start shows other pages.
-  holdVectorPlayerUntil(
-    Promise.race([
-      homeInteractive(),
-      new Promise<void>((resolve) => clock().setTimeout(resolve, VECTOR_PLAYER_LATEST_MS)),
-    ]),
-  );
+  // The vector player waits for Home to answer taps (or a while where the start shows other pages).
+  holdVectorPlayerUntil(homeInteractiveOrLatest());
   // 4.
   DebugPanel.create();
   OperationTimingLog.begin(PayType.startAppTime, { restart: true });

@@ -298,7 +298,7 @@ export function stringifyJson(value: unknown): string {
 
 /** The literal a number was written with when it differs from the plain form of its value, else undefined. */
 export function numberLiteralOf(holder: object, key: string): string | undefined {
-  return (holder as WithLiterals)[LITERALS]?.[key];
+  return LiteralSlot.tableOf(holder)?.[key];
 }
 
 /**

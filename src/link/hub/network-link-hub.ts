@@ -65,6 +65,8 @@ function defaultParts(): LinkStartParts {
 }
 
 let dnsLinkCode: DnsLinkCode | undefined;
+/** What the stand-in's loads of the link's code wait for. */
+let standInLoadGate: Promise<unknown> = Promise.resolve();
 
 export class NetworkLinkHub {
   private static current: NetworkLinkHub | undefined;
@@ -95,6 +97,11 @@ export class NetworkLinkHub {
   /** Takes the DNS link's code (start-up's loading, or a test that has it from the start). */
   static installDnsLinkCode(code: DnsLinkCode): void {
     dnsLinkCode = code;
+  }
+
+  /** Holds the loads of the link's code that the stand-in asks for until `ready` settles. */
+  static holdStandInLoadsUntil(ready: Promise<unknown>): void {
+    standInLoadGate = ready.catch(() => {});
   }
 
   /** Takes the start-up parts (once per run, before any member is asked for). */
@@ -155,7 +162,7 @@ export class NetworkLinkHub {
   /** The manager (created on first use) once the link's code has loaded, else the stand-in. */
   get dnsLinkManager(): DnsLinkHandle {
     if (this.dns || dnsLinkCode) return this.fullDnsLinkManager;
-    this.standIn ??= new SocketlessDnsLink(() => this.loadDnsLinkManager());
+    this.standIn ??= new SocketlessDnsLink(() => standInLoadGate.then(() => this.loadDnsLinkManager()));
     return this.standIn;
   }
 
