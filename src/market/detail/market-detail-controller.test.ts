@@ -288,6 +288,26 @@ describe('bar actions', () => {
     expect(c.isClosed).toBe(true);
   });
 
+  it('pages opened and closed one after another leave subscribed only what is still on screen', async () => {
+    const sent: string[] = [];
+    const quotes = QuoteSocketService.instance;
+    quotes.subscriptionManager = new SubscriptionManager((m) => {
+      sent.push(`${m.type}:${m.symbols}`);
+      return true;
+    });
+    const list = {}; // a list under the pages shows EURUSD
+    quotes.addSubscriptions(['EURUSD'], 1, list);
+    for (const symbol of ['EURUSD', 'GBPUSD', 'XAUUSD', 'USDJPY', 'ETHUSD']) {
+      await open(symbol);
+      expect([...quotes.symbolsOf(1)]).toEqual(symbol === 'EURUSD' ? ['EURUSD'] : ['EURUSD', symbol]);
+      nav.pop();
+    }
+    expect([...quotes.symbolsOf(1)]).toEqual(['EURUSD']);
+    await expect.poll(() => sent.at(-1), { timeout: 2000 }).toBe('1:EURUSD');
+    quotes.releaseSubscriptions(list);
+    await expect.poll(() => sent.at(-1), { timeout: 2000 }).toBe('1:');
+  });
+
   it('the same symbol opened twice keeps two controllers and two chart tags', async () => {
     const a = await open('EURUSD');
     await new Promise((r) => setTimeout(r, 2));

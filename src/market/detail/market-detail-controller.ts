@@ -147,6 +147,7 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   override onClose(): void {
+    QuoteSocketService.instance.releaseSubscriptions(this);
     const tag = this.chartTag;
     if (locator.isRegistered(KLineChartController, tag)) locator.delete(KLineChartController, { tag });
     this.refreshController = new RefreshController();
@@ -160,12 +161,13 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   /**
-   * Adds the symbol to the type-1 set (added, so the lists below keep theirs). The set is kept
-   * on the stream's subscriptions, which exist once the stream has started: every connection
-   * adds it again.
+   * Holds the symbol in the type-1 set (this page's own share, so the lists keep theirs and a
+   * list showing the same symbol keeps it after the page closes). The set is kept on the stream's
+   * subscriptions, which exist once the stream has started: every connection adds it again.
    */
   private subscribeSymbol(): void {
-    if (this.symbol) QuoteSocketService.instance.addSubscriptions([this.symbol], DETAIL_SUBSCRIPTION_TYPE);
+    if (this.symbol)
+      QuoteSocketService.instance.addSubscriptions([this.symbol], DETAIL_SUBSCRIPTION_TYPE, this);
   }
 
   /** Each connection subscribes again; after a loss the REST quote is asked for again too. */

@@ -13,7 +13,6 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
-import { onNextFrame } from '../../ui/controller/frame';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { TabController } from '../../ui/tab-controller';
 import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../list/market-category';
@@ -197,11 +196,7 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
     if (index < 0 || index >= this.groups.length) return;
     const tag = MarketSymbolListController.tagOf(this.category, this.groups[index].id);
     if (retryListIfFailed(tag)) return;
-    this.addDisposer(
-      onNextFrame(() => {
-        if (!this.isClosed) retryListIfFailed(tag);
-      }),
-    );
+    this.afterNextFrame(() => retryListIfFailed(tag));
   }
 }
 

@@ -17,7 +17,6 @@ import { clearPageCacheHits } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
 import { LoadingStateMixin } from '../../ui/controller/base-controller';
 import { BaseController } from '../../ui/controller/base-controller';
-import { onNextFrame } from '../../ui/controller/frame';
 import { TabController } from '../../ui/tab-controller';
 import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../list/market-category';
 import { fetchMtTimeZone } from '../quotes/server-time-zone-fetch';
@@ -48,7 +47,7 @@ export class MarketHomeController extends LoadingStateMixin(BaseController) {
 
   override onInit(): void {
     super.onInit();
-    this.addDisposer(onNextFrame(() => this.clearCacheHits()));
+    this.afterNextFrame(() => this.clearCacheHits());
     this.tabs =
       MultiPlatformManager.instance.appType === AppType.diza
         ? [MarketCategory.bazaar]
@@ -88,15 +87,12 @@ export class MarketHomeController extends LoadingStateMixin(BaseController) {
   refreshAfterSessionChange(): void {
     // A failed zone load leaves the server clock's zone as it was.
     fetchMtTimeZone().catch(() => undefined);
-    this.addDisposer(
-      onNextFrame(() => {
-        if (this.isClosed) return;
-        this.showSuccess();
-        runInAction(() => {
-          this.revision++;
-        });
-      }),
-    );
+    this.afterNextFrame(() => {
+      this.showSuccess();
+      runInAction(() => {
+        this.revision++;
+      });
+    });
   }
 
   onTabSwitchEvent(event: MarketTabSwitchEvent): void {

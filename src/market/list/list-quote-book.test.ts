@@ -129,7 +129,7 @@ describe('quote subscriptions of a list', () => {
     expect(sent).toEqual(['1:A,B']);
   });
 
-  it('of two lists asking within 200 ms only the later subscribes; a hidden list asks nothing', () => {
+  it('of two lists asking within 200 ms only the later subscribes; a hidden list lets go and asks nothing', () => {
     const a = list('forex', ['A', 'B']);
     const b = list('index', ['X', 'Y']);
     a.onVisibleRange(0, 1);
@@ -143,7 +143,49 @@ describe('quote subscriptions of a list', () => {
     b.onVisibleRange(0, 1);
     b.subscribeVisibleQuotes();
     manual.advance(500);
-    expect(sent).toEqual(['1:X']);
+    expect(sent).toEqual(['1:X', '1:']);
+  });
+
+  it('cycling the groups leaves only the shown group subscribed, and the frame callbacks do not pile up', () => {
+    const groups = ['forex', 'index', 'metal'].map((g, i) => {
+      const c = list(g, [`${g}1`, `${g}2`, `${g}3`]);
+      c.onVisibleRange(0, i); // 1, 2 and 3 rows on screen
+      runInAction(() => {
+        c.active = false;
+      });
+      return c;
+    });
+    const held = groups.map((c) => c.heldDisposerCount);
+    const service = QuoteSocketService.instance;
+    for (let round = 0; round < 30; round++) {
+      for (const shown of groups) {
+        for (const c of groups) if (c !== shown) c.onHidden();
+        shown.onVisible();
+        manual.advance(0); // the next frame
+        manual.advance(500); // the debounce and the stream's flush
+        expect([...service.symbolsOf(1)]).toEqual([...service.subscriptionManager!.heldSymbols(shown, 1)]);
+      }
+    }
+    expect(sent.slice(-3)).toEqual(['1:forex1', '1:index1,index2', '1:metal1,metal2,metal3']);
+    expect(groups.map((c) => c.heldDisposerCount)).toEqual(held);
+    groups[2].onClose();
+    manual.advance(500);
+    expect(sent.at(-1)).toBe('1:');
+    for (const c of groups.slice(0, 2)) c.onClose();
+  });
+
+  it('a list and a detail page holding the same symbol: the list hiding keeps it', () => {
+    const c = list('forex', ['A', 'B']);
+    const detail = {};
+    c.onVisibleRange(0, 1);
+    c.subscribeVisibleQuotes();
+    QuoteSocketService.instance.addSubscriptions(['B'], 1, detail);
+    manual.advance(500);
+    c.onHidden();
+    manual.advance(500);
+    QuoteSocketService.instance.releaseSubscriptions(detail);
+    manual.advance(500);
+    expect(sent).toEqual(['1:B,A', '1:B', '1:']); // the page's hold came before the list's debounce
   });
 });
 

@@ -22,7 +22,6 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { locator } from '../../platform/locator';
 import { Debouncer } from '../../trade/positions/debouncer';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
-import { onNextFrame } from '../../ui/controller/frame';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { RefreshController } from '../../ui/kit-controllers';
 import { LoadingQuoteListenerController } from '../quotes/quote-listener-mixin';
@@ -140,6 +139,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
   }
 
   override onClose(): void {
+    this.releaseQuotes();
     this.book.dispose();
     super.onClose();
   }
@@ -224,7 +224,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
   }
 
   private afterAnswer(): void {
-    this.addDisposer(onNextFrame(() => this.subscribeVisibleQuotes()));
+    this.afterNextFrame(() => this.subscribeVisibleQuotes());
   }
 
   async loadPage(fresh: boolean): Promise<void> {
@@ -241,7 +241,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
       if (answer.code !== 0) {
         if (page === 1) this.refresh.refreshFailed();
         else {
-          this.addDisposer(onNextFrame(() => this.refresh.loadFailed()));
+          this.afterNextFrame(() => this.refresh.loadFailed());
           runInAction(() => {
             this.page -= 1;
           });
@@ -382,38 +382,53 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
   // ------------------------------------------------------------------------------------------
   // Quote subscriptions and the view's hooks
 
-  /** Subscribes the list's symbols on the quote stream, after the app-wide 200 ms debounce. */
+  /**
+   * Subscribes the list's symbols on the quote stream, after the app-wide 200 ms debounce. The
+   * list holds its own share of the set: rows that scroll out stay subscribed while the list
+   * shows, and all of them are released when it hides or closes.
+   */
   subscribeVisibleQuotes(): void {
     if (this.symbols.length === 0 || !this.active) return;
     const quotes = QuoteSocketService.instance;
     if (this.category === MarketCategory.bazaar && this.groupCode === POPULAR_GROUP) {
-      Debouncer.instance.run(
-        () => quotes.replaceSubscriptions(listCodes(this.symbols), QUOTE_SUBSCRIPTION_TYPE),
-        SUBSCRIBE_DEBOUNCE_MS,
-      );
+      Debouncer.instance.run(() => {
+        if (this.showsQuotes)
+          quotes.replaceSubscriptions(listCodes(this.symbols), QUOTE_SUBSCRIPTION_TYPE, this);
+      }, SUBSCRIBE_DEBOUNCE_MS);
       return;
     }
     if (!this.visibleRange) return;
     Debouncer.instance.run(() => {
       const range = this.visibleRange;
-      if (!range) return;
+      if (!range || !this.showsQuotes) return;
       const end = Math.min(this.symbols.length, Math.trunc(range.last) + 1);
       const start = Math.min(Math.max(Math.trunc(range.first), 0), end);
-      quotes.addSubscriptions(listCodes(this.symbols.slice(start, end)), QUOTE_SUBSCRIPTION_TYPE);
+      quotes.addSubscriptions(listCodes(this.symbols.slice(start, end)), QUOTE_SUBSCRIPTION_TYPE, this);
     }, SUBSCRIBE_DEBOUNCE_MS);
+  }
+
+  /** Shown and open: a subscription waiting out the debounce still applies. */
+  private get showsQuotes(): boolean {
+    return this.active && !this.isClosed;
+  }
+
+  /** Lets go of every symbol the list subscribed; those another page holds stay. */
+  releaseQuotes(): void {
+    QuoteSocketService.instance.releaseSubscriptions(this);
   }
 
   onVisible(): void {
     runInAction(() => {
       this.active = true;
     });
-    this.addDisposer(onNextFrame(() => this.subscribeVisibleQuotes()));
+    this.afterNextFrame(() => this.subscribeVisibleQuotes());
   }
 
   onHidden(): void {
     runInAction(() => {
       this.active = false;
     });
+    this.releaseQuotes();
   }
 
   onScrollEnd(): void {

@@ -38,7 +38,7 @@ function logs(): string {
 }
 
 describe('subscriptions', () => {
-  it('sends one message per type for a burst of changes, with the final set, and nothing for an emptied type', async () => {
+  it('sends one message per type for a burst of changes, with the final set, and the empty set of an emptied type', async () => {
     const service = await connectedService();
     service.addSubscriptions(['EURUSD'], 1);
     clock().advance(100);
@@ -54,10 +54,32 @@ describe('subscriptions', () => {
     service.removeSubscriptions(['XAUUSD'], 4); // last symbol of the type
     service.replaceSubscriptions([], 1); // empties the type
     clock().advance(1000);
-    await settle();
-    expect(lastConnectionSubscriptions()).toEqual(['1:EURUSD,GBPUSD', '4:XAUUSD']);
+    await expect.poll(lastConnectionSubscriptions).toEqual(['1:EURUSD,GBPUSD', '4:XAUUSD', '4:', '1:']);
+    expect(sim().streams.connections.at(-1)!.subscriptions.size).toBe(0);
     expect(service.subscriptions).toEqual(new Map());
     expect(String(service.subscriptionManager)).toBe('SubscriptionManager(subscriptions: 0, totalCount: 0)');
+  });
+
+  it('keeps a symbol while any holder holds it; once the last lets go the server stops pushing it', async () => {
+    const service = await connectedService();
+    const list = {};
+    const detail = {};
+    service.addSubscriptions(['EURUSD', 'GBPUSD'], 1, list);
+    service.addSubscriptions(['XAUUSD', 'EURUSD'], 1, detail);
+    clock().advance(300);
+    await expect.poll(lastConnectionSubscriptions).toEqual(['1:EURUSD,GBPUSD,XAUUSD']);
+    service.replaceSubscriptions(['GBPUSD'], 1, list); // EURUSD stays: the detail page holds it
+    service.releaseSubscriptions(list);
+    clock().advance(300);
+    await expect.poll(lastConnectionSubscriptions).toEqual(['1:EURUSD,GBPUSD,XAUUSD', '1:XAUUSD,EURUSD']);
+    service.releaseSubscriptions(detail);
+    service.releaseSubscriptions(detail); // a second release changes nothing
+    clock().advance(300);
+    await expect
+      .poll(lastConnectionSubscriptions)
+      .toEqual(['1:EURUSD,GBPUSD,XAUUSD', '1:XAUUSD,EURUSD', '1:']);
+    await expect.poll(() => sim().streams.connections.at(-1)!.subscriptions.size).toBe(0);
+    expect(sim().streams.pushQuotes()).toBe(0);
   });
 
   it('sends exactly the current set, once per type, after every reconnection', async () => {

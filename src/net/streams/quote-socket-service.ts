@@ -38,7 +38,11 @@ import {
   type ZUSocketStateEvent,
   type ZUSocketStats,
 } from './socket-records';
-import { type SubscriptionMessage, SubscriptionManager } from './subscription-manager';
+import {
+  type SubscriptionHolder,
+  type SubscriptionMessage,
+  SubscriptionManager,
+} from './subscription-manager';
 import type { WebSocketManager } from './websocket-manager';
 
 // Log lines.
@@ -255,16 +259,25 @@ export class QuoteSocketService extends SocketServiceBase {
     return this.sendMessage(message);
   }
 
-  addSubscriptions(symbols: readonly string[], type: number): void {
-    this.subscriptionManager?.add(symbols, type);
+  /**
+   * The holder's share of the type's set (the shared holder when none is named); the type's set is
+   * what all holders hold together. Ignored while there is no subscription manager.
+   */
+  addSubscriptions(symbols: readonly string[], type: number, holder?: SubscriptionHolder): void {
+    this.subscriptionManager?.add(symbols, type, holder);
   }
 
-  removeSubscriptions(symbols: readonly string[], type: number): void {
-    this.subscriptionManager?.remove(symbols, type);
+  removeSubscriptions(symbols: readonly string[], type: number, holder?: SubscriptionHolder): void {
+    this.subscriptionManager?.remove(symbols, type, holder);
   }
 
-  replaceSubscriptions(symbols: readonly string[], type: number): void {
-    this.subscriptionManager?.replace(symbols, type);
+  replaceSubscriptions(symbols: readonly string[], type: number, holder?: SubscriptionHolder): void {
+    this.subscriptionManager?.replace(symbols, type, holder);
+  }
+
+  /** Drops all the holder holds (a page closing or hiding); symbols others hold stay subscribed. */
+  releaseSubscriptions(holder: SubscriptionHolder): void {
+    this.subscriptionManager?.release(holder);
   }
 
   // -------------------------------------------------------------------------------------------

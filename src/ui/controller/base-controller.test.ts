@@ -194,6 +194,20 @@ describe('close step', () => {
     expect(ready).toEqual(['early']);
   });
 
+  it('holds a frame callback only until its frame fired, and runs none after close', () => {
+    const page = new Page();
+    page.onInit();
+    const held = page.heldDisposerCount;
+    let ran = 0;
+    for (let i = 0; i < 90; i++) page.afterNextFrame(() => ran++);
+    manual.advance(0);
+    expect([ran, page.heldDisposerCount]).toEqual([90, held - 1]); // onReady's frame is gone too
+    page.afterNextFrame(() => ran++);
+    page.onClose();
+    manual.advance(0);
+    expect([ran, page.heldDisposerCount]).toEqual([90, 0]);
+  });
+
   it('reports an error of a release step with its stack and goes on', () => {
     const released: string[] = [];
     const page = new Page();

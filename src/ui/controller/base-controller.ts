@@ -42,11 +42,7 @@ export abstract class BaseController implements LocatorManaged {
   /** Called once when the controller is built; schedules `onReady` after the next frame. */
   onInit(): void {
     this.initialised = true;
-    const cancel = onNextFrame(() => {
-      this.disposers.delete(cancel);
-      if (!this.closed) this.onReady();
-    });
-    this.disposers.add(cancel);
+    this.afterNextFrame(() => this.onReady());
   }
 
   /** Called after the first frame that follows `onInit`. */
@@ -99,6 +95,24 @@ export abstract class BaseController implements LocatorManaged {
     dispose = () => clock().clearTimeout(handle);
     this.addDisposer(dispose);
     return handle;
+  }
+
+  /**
+   * Runs fn after the next frame, unless the controller closes first. Its cancel is held only
+   * until the frame fires, so frequent calls leave nothing behind.
+   */
+  afterNextFrame(fn: () => void): void {
+    let cancel = (): void => {};
+    cancel = onNextFrame(() => {
+      this.disposers.delete(cancel);
+      if (!this.closed) fn();
+    });
+    this.addDisposer(cancel);
+  }
+
+  /** How many clean-ups the controller holds (diagnostics and tests). */
+  get heldDisposerCount(): number {
+    return this.disposers.size;
   }
 
   /** A repeating timer on the app clock, cleared when the controller closes. */
