@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-start';
 import { expect, test } from './fixtures';
+import { openByLink, top } from './market-pages';
 import { signInSeededCustomer } from './session';
-
-const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
-
-/** A link with "symbol" through the route dispatcher, as a deep link opens the page. */
-async function openByLink(page: Page, symbol: string): Promise<void> {
-  await page.evaluate(async (code) => {
-    const d = await import('/src/app/routes/route-dispatcher.ts' as string);
-    d.AppRouteDispatcher.instance.dispatch(
-      new d.RouteRequest({
-        route: '/market/detail',
-        params: { symbol: code },
-        source: d.RouteSource.deepLink,
-      }),
-    );
-  }, symbol);
-}
 
 async function home(page: Page): Promise<void> {
   await page.goto('/');

@@ -126,7 +126,8 @@ describe('bottom bar', () => {
     const user = locator.findIfRegistered(ReUserManager) ?? locator.put(ReUserManager, new ReUserManager());
     runInAction(() => {
       user.isLogin = state !== 'visitor';
-      user.kycInfo = state === 'visitor' ? null : UserBasicInfo.fromJson({ firstname: 'Sim', lastname: 'Trader' });
+      user.kycInfo =
+        state === 'visitor' ? null : UserBasicInfo.fromJson({ firstname: 'Sim', lastname: 'Trader' });
       user.currentTradeAccount = state === 'account' ? { login: 1 } : null;
     });
   };

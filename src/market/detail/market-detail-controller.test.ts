@@ -20,12 +20,14 @@ import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
 import { PlaceOrderArgs } from '../../trade/order/place-order-args';
 import { QUICK_ORDER_SHEET_NAME } from '../../trade/order/quick-order-sheet';
+import { LoadingState } from '../../ui/controller/loading-state';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { signInTestCustomer } from '../../test/sim-session';
 import { SymbolSpec } from '../symbols/symbol-spec';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { marketDetailBinding, marketDetailControllerOf } from './market-detail-binding';
+import { priceBarValues } from './price-bar-values';
 import { DetailBarAction, DETAIL_SPEC_PATH, type MarketDetailController } from './market-detail-controller';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
@@ -98,11 +100,76 @@ describe('page load', () => {
     expect(fx.controls.requests(QUOTE_PATH)).toHaveLength(0);
   });
 
-  it('a failed quote load skips the specification', async () => {
-    fx.controls.script(QUOTE_PATH, { status: 500, body: { code: 500, msg: 'down' } });
-    const c = await open('EURUSD');
-    expect(c.refreshController.headerStatus.name).toBe('failed');
-    expect(fx.controls.requests(DETAIL_SPEC_PATH)).toHaveLength(0);
+  it.each([
+    ['an HTTP 503', { status: 503, body: { code: 503, msg: 'busy' } }],
+    ['code 500', { body: { code: 500, msg: 'down' } }],
+    ['a bad field', { body: { code: 0, data: [{ symbol: 'EURUSD', bid: 'NaN', ask: 1.1 }] } }],
+  ])(
+    'after %s on the quote the terms and the chart still load, and pushes bring the prices',
+    async (_, answer) => {
+      fx.controls.script(QUOTE_PATH, answer);
+      const c = await open('EURUSD', { chart: true });
+      expect(c.refreshController.headerStatus.name).toBe('failed');
+      expect([c.quote, c.quoteFailed, c.symbolSpec?.symbol, c.specFailed]).toEqual([
+        undefined,
+        true,
+        'EURUSD',
+        false,
+      ]);
+      const chart = c.chartController!;
+      expect(chart.symbolSpec).toBe(c.symbolSpec);
+      await until(() => fx.controls.requests(KLINE_PATH).length > 0);
+      expect(fx.controls.requests(KLINE_PATH)).toHaveLength(1);
+
+      c.onDepthMessage(push('EURUSD', [1.1, 1.09], [1.2, 1.21]));
+      expect([c.quote?.symbol, c.quote?.liveBid, c.quote?.liveAsk, c.quoteFailed]).toEqual([
+        'EURUSD',
+        1.1,
+        1.2,
+        false,
+      ]);
+      expect(priceBarValues(c.symbolSpec, c.quote).sell).not.toBe('--.--');
+      expect([chart.quote, c.depthRows.length]).toEqual([c.quote, 2]);
+      // The price bar's retry: the REST snapshot joins the live prices.
+      expect(await c.retryQuote()).toBe(true);
+      expect([c.quote?.bid, c.quote?.liveBid, c.quoteState]).toEqual([
+        fx.sim.data.quotes.current('EURUSD').bid,
+        1.1,
+        LoadingState.success,
+      ]);
+    },
+  );
+
+  it('a failed specification leaves the quote; its retry brings the terms and the chart', async () => {
+    fx.controls.script(DETAIL_SPEC_PATH, { body: { code: 500, msg: 'down' } });
+    const c = await open('EURUSD', { chart: true });
+    expect([c.quote?.symbol, c.quoteFailed, c.symbolSpec, c.specFailed]).toEqual([
+      'EURUSD',
+      false,
+      undefined,
+      true,
+    ]);
+    expect(fx.controls.requests(KLINE_PATH)).toHaveLength(0);
+    expect(await c.retrySymbolSpec()).toBe(true);
+    expect([c.symbolSpec?.symbol, c.specFailed]).toEqual(['EURUSD', false]);
+    await until(() => fx.controls.requests(KLINE_PATH).length > 0);
+    expect(c.chartController!.symbolSpec).toBe(c.symbolSpec);
+  });
+
+  it('a chart still without candles asks again when the first price arrives', async () => {
+    fx.controls.script(QUOTE_PATH, { status: 503, body: { code: 503 } });
+    fx.controls.script(KLINE_PATH, { body: { code: 0, data: { symbol: 'EURUSD', charts: [] } } });
+    const c = await open('EURUSD', { chart: true });
+    await until(() => fx.controls.requests(KLINE_PATH).length > 0);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.chartController!.candles).toBeNull();
+    c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
+    await until(() => fx.controls.requests(KLINE_PATH).length > 1);
+    await until(() => (c.chartController!.candles?.length ?? 0) > 0);
+    expect(fx.controls.requests(KLINE_PATH)).toHaveLength(2);
+    c.onDepthMessage(push('EURUSD', [1.11], [1.21])); // candles now: no more asks
+    await new Promise((r) => setTimeout(r, 30));
+    expect(fx.controls.requests(KLINE_PATH)).toHaveLength(2);
   });
 
   it('loads quote and specification, subscribes the symbol and reloads the chart', async () => {
@@ -181,10 +248,11 @@ describe('depth pushes', () => {
     expect(c.depthRows).toEqual([]);
   });
 
-  it('pushes of another symbol or before the first quote are dropped', async () => {
+  it('pushes of another symbol are dropped', async () => {
     fx.controls.script(QUOTE_PATH, { status: 500, body: { code: 500 } });
     const c = await open('EURUSD');
-    c.onDepthMessage(push('EURUSD', [1.1], [1.2]));
+    c.onDepthMessage(push('GBPUSD', [1.1], [1.2]));
+    c.onDepthMessage(push('EURUSD', [], [])); // nothing to seed a quote with
     expect([c.quote, c.depthRows.length]).toEqual([undefined, 0]);
   });
 

@@ -5,10 +5,15 @@
  * stream, feeds each price change into the page's chart controller, checks whether the symbol
  * can be traded and carries out the bottom bar's actions.
  *
- * The page subscribes its symbol on the stream (type 1, added so the lists stay live) and, after
- * the stream comes back from a loss, asks for the REST quote again so the bar never shows the
- * price from before the loss. The chart controllers are created by their panels under this
- * page's own tags and only looked up here, so the same symbol can be open twice.
+ * The quote and the specification load side by side, each with its own state: a failed one
+ * shows its own failure layer with a retry while the rest of the page (the chart comes with the
+ * specification) shows. Without a REST quote, the first push seeds the shown quote.
+ *
+ * The page holds its symbol on the stream (type 1, its own share, so the lists stay live and
+ * their symbols stay after the page closes) and releases it on close; after the stream comes
+ * back from a loss it asks for the REST quote again so the bar never shows the price from before
+ * the loss. The chart controllers are created by their panels under this page's own tags and only
+ * looked up here, so the same symbol can be open twice.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../auth/re-user-manager';
@@ -26,7 +31,7 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { RequestMethod } from '../../net/http/request-extras';
 import { clearPageCacheHits } from '../../net/http/response-cache';
-import { buildDepthRows, type QuoteDepthMessage, QuoteDepthRow } from '../../net/streams/quote-depth';
+import type { QuoteDepthMessage, QuoteDepthRow } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
@@ -34,8 +39,8 @@ import { locator } from '../../platform/locator';
 import { PLACE_ORDER_ROUTE, MarketTradeType, PlaceOrderArgs } from '../../trade/order/place-order-args';
 import { openQuickOrderSheet } from '../../trade/order/quick-order-sheet';
 import { hasTradingAccount, TradePrecheck } from '../../trade/order/trade-precheck';
-import { QuoteSpreadCalculator } from '../../trade/positions/quote-spread-calculator';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import { LoadingState, type LoadingStateMember } from '../../ui/controller/loading-state';
 import { isHomeRoute } from '../../ui/controller/route-actions';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
@@ -48,6 +53,7 @@ import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { MARKET_DETAIL_CONTROLLER } from './market-detail-binding';
 import { DetailCaptureController } from './detail-capture-controller';
+import { displayedDepthRows } from './displayed-depth-rows';
 import { tvChartCard } from './tv-chart-card';
 import { withUsablePrices } from './usable-depth';
 
@@ -99,6 +105,10 @@ export class MarketDetailController extends CancelTokenMixin(
   isFullScreen = false;
   isTvChart = false;
   tradePrecheck = new TradePrecheck('');
+  /** Where the quote's own load stands (a failed one shows its failure layer until a price comes). */
+  quoteState: LoadingStateMember = LoadingState.loading;
+  /** Where the specification's own load stands. */
+  specState: LoadingStateMember = LoadingState.loading;
 
   private sawConnection = false;
 
@@ -110,7 +120,19 @@ export class MarketDetailController extends CancelTokenMixin(
       depthRows: observableRef,
       isFullScreen: observable,
       isTvChart: observable,
+      quoteState: observableRef,
+      specState: observableRef,
     });
+  }
+
+  /** The quote failed and no price has come since: the price bar's failure layer shows. */
+  get quoteFailed(): boolean {
+    return this.quoteState === LoadingState.error && this.quote === undefined;
+  }
+
+  /** The specification failed and none is shown: the chart and the terms show their failure layers. */
+  get specFailed(): boolean {
+    return this.specState === LoadingState.error && this.symbolSpec === undefined;
   }
 
   protected override isArgument(value: unknown): value is string {
@@ -187,14 +209,36 @@ export class MarketDetailController extends CancelTokenMixin(
   // ------------------------------------------------------------------------------------------
   // Loads
 
+  /**
+   * The quote and the specification load side by side, each on its own: one failing leaves the
+   * other (and the chart, which the specification brings) on screen, with its own failure layer.
+   */
   async loadPage(refresh = false): Promise<void> {
     this.resetNetworkState(false);
-    let ok = await this.loadQuote(refresh);
-    if (ok) ok = await this.loadSymbolSpec(refresh);
+    const [quoteOk, specOk] = await Promise.all([this.loadQuote(refresh), this.loadSymbolSpec(refresh)]);
     if (this.isClosed) return;
-    if (ok) this.refreshController.refreshCompleted();
+    if (quoteOk && specOk) this.refreshController.refreshCompleted();
     else this.refreshController.refreshFailed();
     this.reportPageProperties();
+  }
+
+  /** The price bar's retry. */
+  retryQuote(): Promise<boolean> {
+    return this.loadQuote();
+  }
+
+  /** The retry of the chart's and the terms' failure layers. */
+  retrySymbolSpec(): Promise<boolean> {
+    return this.loadSymbolSpec();
+  }
+
+  /** Runs one part's load with its state: loading while it has nothing to show, then its outcome. */
+  private async trackPart(part: 'quoteState' | 'specState', load: Promise<boolean>): Promise<boolean> {
+    if (this[part] !== LoadingState.success) runInAction(() => (this[part] = LoadingState.loading));
+    const ok = await load;
+    if (!this.isClosed && (ok || this[part] !== LoadingState.success))
+      runInAction(() => (this[part] = ok ? LoadingState.success : LoadingState.error));
+    return ok;
   }
 
   private quoteAnswers(): AsyncGenerator<ApiResponse<SymbolQuote>, void, void> {
@@ -209,8 +253,11 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   loadQuote(refresh = false): Promise<boolean> {
-    if (!this.symbol) return Promise.resolve(false);
-    return this.applyAnswers(this.quoteAnswers(), refresh, (list) => this.applyQuote(list?.[0]));
+    if (!this.symbol) return this.trackPart('quoteState', Promise.resolve(false));
+    return this.trackPart(
+      'quoteState',
+      this.applyAnswers(this.quoteAnswers(), refresh, (list) => this.applyQuote(list?.[0])),
+    );
   }
 
   /**
@@ -258,11 +305,22 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   private setShownQuote(quote: SymbolQuote | undefined): void {
+    const first = this.quote === undefined;
     runInAction(() => {
       this.quote = quote;
     });
     const chart = this.chartController;
     if (chart) runInAction(() => (chart.quote = quote));
+    if (first) this.reloadChartWithoutCandles();
+  }
+
+  /**
+   * The first price of the page reaches a chart that has no candles yet (its history was asked
+   * without a quote, or failed): the chart asks again, now that it knows where the prices are.
+   */
+  private reloadChartWithoutCandles(): void {
+    const chart = this.chartController;
+    if (chart && this.quote && !chart.candles?.length) chart.reload();
   }
 
   /** Network answer only; applied as the lists apply REST quotes (live prices cleared, closes kept). */
@@ -278,6 +336,7 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   loadSymbolSpec(refresh = false): Promise<boolean> {
+    if (!this.symbol) return this.trackPart('specState', Promise.resolve(false));
     const answers = ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
       method: RequestMethod.get,
       queryParameters: { symbol: this.symbol },
@@ -287,7 +346,10 @@ export class MarketDetailController extends CancelTokenMixin(
       parser: SymbolSpec.fromJson,
       cancelToken: this.cancelToken,
     });
-    return this.applyAnswers(answers, refresh, (list) => this.applySpec(list?.[0]));
+    return this.trackPart(
+      'specState',
+      this.applyAnswers(answers, refresh, (list) => this.applySpec(list?.[0])),
+    );
   }
 
   private applySpec(spec: SymbolSpec | undefined): void {
@@ -312,10 +374,16 @@ export class MarketDetailController extends CancelTokenMixin(
   // ------------------------------------------------------------------------------------------
   // Depth pushes
 
+  /**
+   * A push of the page's symbol. Before any REST quote is shown (it failed, or has not come yet)
+   * the push seeds the shown quote, so the price bar, the depth and the chart live on pushes; a
+   * REST answer later fills in the snapshot beside the live prices.
+   */
   readonly onDepthMessage = (pushed: QuoteDepthMessage): void => {
+    if (pushed.symbols !== this.symbol) return;
     const message = withUsablePrices(pushed);
-    const quote = this.quote;
-    if (message.symbols !== this.symbol || !quote) return;
+    const shown = this.quote;
+    const quote = shown ?? new SymbolQuote({ symbol: message.symbols });
     // A side without levels keeps its live price (a best price of 0 is no price).
     const hasBid = message.bids.length > 0;
     const hasAsk = message.asks.length > 0;
@@ -330,24 +398,9 @@ export class MarketDetailController extends CancelTokenMixin(
         this.quote = candidate;
       });
       this.chartController?.applyDepthTick(message, candidate);
+      if (!shown) this.reloadChartWithoutCandles();
     }
-    const settings = spreadSettingsOf(this.symbolSpec);
-    const rows = buildDepthRows(message).map((r) => {
-      const calc = new QuoteSpreadCalculator({
-        ...settings,
-        fromDepth: true,
-        bid: r.bidPrice,
-        ask: r.askPrice,
-      });
-      return new QuoteDepthRow(
-        calc.bidPrice(),
-        r.bidSize,
-        calc.askPrice(),
-        r.askSize,
-        r.bidShare,
-        r.askShare,
-      );
-    });
+    const rows = displayedDepthRows(message, spreadSettingsOf(this.symbolSpec));
     runInAction(() => {
       this.depthRows = rows;
     });

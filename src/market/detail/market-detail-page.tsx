@@ -5,7 +5,13 @@
  * share and trade. In full screen the chart view replaces the whole page.
  */
 import { observer } from 'mobx-react-lite';
-import { FullScreenChartView, KLineChartPanel, TvChartPanel } from '../../chart/kline-chart-panel';
+import type { ReactNode } from 'react';
+import {
+  CHART_SLOT_HEIGHT,
+  FullScreenChartView,
+  KLineChartPanel,
+  TvChartPanel,
+} from '../../chart/kline-chart-panel';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
@@ -15,6 +21,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { RoundBackButton, TintedIcon } from '../../ui/widgets/round-back-button';
 import { DepthPanel } from './depth-panel';
+import { DetailPartFailed } from './detail-part-failed';
 import { DetailBottomBar } from './detail-bottom-bar';
 import { marketDetailControllerOf } from './market-detail-binding';
 import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from './market-detail-controller';
@@ -68,7 +75,7 @@ const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailCont
       />
       <div className={styles.title}>
         <TextV3
-          text={spec?.displayName ?? ''}
+          text={spec?.displayName ?? c.symbol ?? ''}
           type={TextV3Type.bodyBold}
           color="var(--palette-text-primary)"
           maxLines={2}
@@ -101,8 +108,23 @@ const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailCont
   );
 });
 
-/** The price bar alone follows the pushes; the chart card around it stays as it is. */
+/** The price bar's height, which its failure layer keeps. */
+const PRICE_BAR_HEIGHT = 76;
+
+/**
+ * The price bar alone follows the pushes; the chart card around it stays as it is. While the
+ * quote has failed and no push has come, its failure layer stands in its place.
+ */
 const LivePriceBar = observer(function LivePriceBar({ c }: { c: MarketDetailController }) {
+  if (c.quoteFailed)
+    return (
+      <DetailPartFailed
+        onRetry={() => void c.retryQuote()}
+        testId="quote-load-failed"
+        height={PRICE_BAR_HEIGHT}
+        compact
+      />
+    );
   return <SymbolPriceBar spec={c.symbolSpec} quote={c.quote} screen={QuoteScreenType.portrait} />;
 });
 
@@ -111,21 +133,34 @@ const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController
     spec: c.symbolSpec,
     onChartType: (web: boolean) => c.switchChartType(web),
   };
+  let chart: ReactNode;
+  if (c.specFailed)
+    chart = (
+      <DetailPartFailed
+        onRetry={() => void c.retrySymbolSpec()}
+        testId="chart-load-failed"
+        height={CHART_SLOT_HEIGHT}
+      />
+    );
+  else if (c.isTvChart)
+    chart = (
+      <TvChartPanel {...panelProps} chartTag={c.tvChartTag} onFullScreen={() => c.setFullScreen(true)} />
+    );
+  else
+    chart = (
+      <KLineChartPanel
+        {...panelProps}
+        chartTag={c.chartTag}
+        onFullScreen={() => {
+          QuickTrackingService.instance.onEvent(DETAIL_EVENTS.fullScreen);
+          c.setFullScreen(true);
+        }}
+      />
+    );
   return (
     <div className={styles.card} ref={c.screenshotController.bind} data-testid="chart-card">
       <LivePriceBar c={c} />
-      {c.isTvChart ? (
-        <TvChartPanel {...panelProps} chartTag={c.tvChartTag} onFullScreen={() => c.setFullScreen(true)} />
-      ) : (
-        <KLineChartPanel
-          {...panelProps}
-          chartTag={c.chartTag}
-          onFullScreen={() => {
-            QuickTrackingService.instance.onEvent(DETAIL_EVENTS.fullScreen);
-            c.setFullScreen(true);
-          }}
-        />
-      )}
+      {chart}
     </div>
   );
 });
@@ -139,10 +174,21 @@ const DepthCard = observer(function DepthCard({ c }: { c: MarketDetailController
   );
 });
 
+/** The terms panel's failure layer keeps about the height of an empty panel. */
+const SPEC_FAILED_HEIGHT = 220;
+
 const SpecCard = observer(function SpecCard({ c }: { c: MarketDetailController }) {
   return (
     <div className={styles.card}>
-      <SymbolSpecPanel spec={c.symbolSpec} />
+      {c.specFailed ? (
+        <DetailPartFailed
+          onRetry={() => void c.retrySymbolSpec()}
+          testId="spec-load-failed"
+          height={SPEC_FAILED_HEIGHT}
+        />
+      ) : (
+        <SymbolSpecPanel spec={c.symbolSpec} />
+      )}
     </div>
   );
 });

@@ -103,6 +103,18 @@ describe('group loads', () => {
     expect([c.loadingState.value, c.tabController]).toEqual([LoadingState.success, controller]);
   });
 
+  it('an empty category list shows the empty state, after tabs too; its retry brings them back', async () => {
+    const c = tabs();
+    await c.loadMarketGroups();
+    expect(ids(c)[0]).toBe('popular');
+    fx.controls.script('/v3/trade/symbol/group', { body: { code: 0, msg: 'ok', data: [] } });
+    await c.loadMarketGroups();
+    expect([c.loadingState.value, ids(c), c.tabController]).toEqual([LoadingState.empty, [], undefined]);
+    c.reload(); // the empty state's tap
+    await vi.waitFor(() => expect(c.loadingState.value).toBe(LoadingState.success));
+    expect(ids(c)[0]).toBe('popular');
+  });
+
   it('a created group reloads the watchlist tabs', async () => {
     await signInTestCustomer(fx.sim);
     const c = tabs(MarketCategory.optional);

@@ -125,7 +125,8 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
       }
       const codes = (answer.list ?? []).map((c) => String(c));
       const tabs = codes.map((code) => ({ id: code, label: code }));
-      if (sameTabs(tabs, this.groups)) this.showSuccess();
+      if (tabs.length === 0) this.showNoGroups();
+      else if (sameTabs(tabs, this.groups)) this.showSuccess();
       else this.applyTabs(tabs, 0);
     }
   }
@@ -167,6 +168,19 @@ export class MarketGroupTabsController extends CancelTokenMixin(LoadingStateMixi
   private failed(answer: ApiResponse<unknown>): void {
     if (answer.fromCache || this.groups.length > 0) return;
     this.showError();
+  }
+
+  /** No groups at all: the tabs go and the kit's empty state shows, whose tap loads again. */
+  private showNoGroups(): void {
+    this.disposeTabListener?.();
+    this.disposeTabListener = undefined;
+    this.tabController?.dispose();
+    runInAction(() => {
+      this.groups = [];
+      this.tabController = undefined;
+      this.lastIndex = undefined;
+    });
+    this.showEmpty();
   }
 
   /** A new group list: a new tab controller at the selected index, with the tab listener. */

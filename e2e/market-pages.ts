@@ -1,0 +1,19 @@
+/** Reaching the market pages in the browser tests. */
+import type { Page } from '@playwright/test';
+
+/** The topmost page of the route. */
+export const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
+
+/** A link with "symbol" through the route dispatcher, as a deep link opens the page. */
+export async function openByLink(page: Page, symbol: string): Promise<void> {
+  await page.evaluate(async (code) => {
+    const d = await import('/src/app/routes/route-dispatcher.ts' as string);
+    d.AppRouteDispatcher.instance.dispatch(
+      new d.RouteRequest({
+        route: '/market/detail',
+        params: { symbol: code },
+        source: d.RouteSource.deepLink,
+      }),
+    );
+  }, symbol);
+}

@@ -1,0 +1,97 @@
+import type { Page, WebSocket } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openByLink, top } from './market-pages';
+
+interface QuoteFrames {
+  /** The type-1 sets the app sent, in order. */
+  sets: string[][];
+  /** [arrival time, symbol] of every depth push received. */
+  pushes: [number, string][];
+}
+
+/** Reads the frames of every quote stream the page opens. */
+function recordQuoteFrames(page: Page): QuoteFrames {
+  const frames: QuoteFrames = { sets: [], pushes: [] };
+  const read = (payload: string | Buffer) => {
+    try {
+      return JSON.parse(String(payload)) as { type?: number; symbols?: string };
+    } catch {
+      return {};
+    }
+  };
+  page.on('websocket', (ws: WebSocket) => {
+    if (!ws.url().includes('/quote')) return;
+    ws.on('framesent', (f) => {
+      const m = read(f.payload);
+      if (m.type === 1 && typeof m.symbols === 'string')
+        frames.sets.push(m.symbols === '' ? [] : m.symbols.split(','));
+    });
+    ws.on('framereceived', (f) => {
+      const m = read(f.payload);
+      if ((m.type === 2 || m.type === 4) && typeof m.symbols === 'string')
+        frames.pushes.push([Date.now(), m.symbols]);
+    });
+  });
+  return frames;
+}
+
+const sorted = (codes: readonly string[]) => [...codes].sort();
+
+/** The codes the market's popular list shows. */
+function popularCodes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const m = await import('/src/market/list/market-symbol-list-controller.ts' as string);
+    const list = locator.findIfRegistered(m.MarketSymbolListController, 'bazaar_popular');
+    return (list?.symbols ?? []).map((s: { symbol?: string }) => s.symbol ?? '');
+  });
+}
+
+test('five detail pages opened and closed over the market list leave only the list subscribed', async ({
+  page,
+}) => {
+  const frames = recordQuoteFrames(page);
+  const lastSet = () => sorted(frames.sets.at(-1) ?? []);
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="market"]').click();
+  const market = home.getByTestId('market-tab-page');
+  await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
+  const popular = market.getByTestId('group-tabs-bazaar').locator('[data-tag="bazaar_popular"]');
+  await expect(popular.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
+  const listed = sorted(await popularCodes(page));
+  expect(listed.length).toBeGreaterThan(5);
+  await expect.poll(lastSet, { timeout: 10_000 }).toEqual(listed);
+
+  const opened = ['USDCHF', 'USDCAD', 'EURGBP', 'GBPJPY', 'EURUSD.r'];
+  for (const symbol of opened) {
+    await openByLink(page, symbol);
+    const detail = top(page, '/market/detail');
+    await expect(detail.getByTestId('detail-code')).toHaveText(symbol);
+    await expect(detail.getByTestId('price-bar-sell')).not.toHaveText('--.--', { timeout: 15_000 });
+    // The list under the page is hidden: the page's symbol is all there is.
+    await expect.poll(lastSet, { timeout: 5000 }).toEqual([symbol]);
+    await detail.getByTestId('detail-back').click();
+    await expect(page.locator('section[data-route="/market/detail"]')).toHaveCount(0);
+    await expect.poll(lastSet, { timeout: 5000 }).toEqual(listed);
+  }
+  await page.screenshot({ path: 'test-results/quote-subscriptions-after-five-pages.png' });
+
+  // What the server pushes now follows the list: none of the closed pages' symbols.
+  await page.waitForTimeout(1000);
+  const since = Date.now();
+  await page.waitForTimeout(3000);
+  const pushed = new Set(frames.pushes.filter(([t]) => t >= since).map(([, s]) => s));
+  expect(pushed.size).toBeGreaterThan(0);
+  for (const s of pushed) expect(listed).toContain(s);
+  for (const s of opened) expect(pushed.has(s)).toBe(false);
+
+  // Leaving the Market tab lets go of the list too: the emptied set goes out and pushes stop.
+  await home.locator('[role="tab"][data-tab="home"]').click();
+  await expect.poll(lastSet, { timeout: 5000 }).toEqual([]);
+  await page.waitForTimeout(1000);
+  const quiet = Date.now();
+  await page.waitForTimeout(2000);
+  expect(frames.pushes.filter(([t]) => t >= quiet)).toEqual([]);
+});
