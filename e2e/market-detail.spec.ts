@@ -224,3 +224,22 @@ test('the specification panels of an MT5 and an MT4 symbol, their help pages, an
     'Futures',
   ]);
 });
+
+test('an MT4 book shows each level at its own price, one point further out per level', async ({ page }) => {
+  await home(page);
+  await openByLink(page, 'EURUSD.r');
+  const detail = top(page, '/market/detail');
+  await expect(detail.getByTestId('detail-code')).toHaveText('EURUSD.r');
+  const levels = detail.getByTestId('depth-level');
+  await expect(levels).toHaveCount(10, { timeout: 15_000 });
+  const bids = (await levels.getByTestId('depth-bid').allTextContents()).map(Number);
+  const asks = (await levels.getByTestId('depth-ask').allTextContents()).map(Number);
+  expect(new Set(bids).size).toBe(10);
+  expect(new Set(asks).size).toBe(10);
+  for (let i = 1; i < 10; i++) {
+    expect(bids[i]).toBeLessThan(bids[i - 1]);
+    expect(asks[i]).toBeGreaterThan(asks[i - 1]);
+  }
+  await detail.getByTestId('depth-panel').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/market-detail-mt4-depth.png' });
+});

@@ -47,7 +47,7 @@ export function DepthLevelRowView({ row, highlight }: { row: DepthPanelRow; high
         />
         <span className={styles.content}>
           <Badge level={row.level} highlight={highlight} color={SELL_COLOR} tint={SELL_TINT} />
-          <TextV3 text={row.bidPrice} type={TextV3Type.num12Medium} color={SELL_COLOR} />
+          <TextV3 text={row.bidPrice} type={TextV3Type.num12Medium} color={SELL_COLOR} testId="depth-bid" />
         </span>
         <span className={styles.content}>
           <TextV3 text={row.bidSize} type={size} color={SELL_COLOR} />
@@ -62,7 +62,7 @@ export function DepthLevelRowView({ row, highlight }: { row: DepthPanelRow; high
           <TextV3 text={row.askSize} type={size} color={BUY_COLOR} />
         </span>
         <span className={styles.content}>
-          <TextV3 text={row.askPrice} type={TextV3Type.num12Medium} color={BUY_COLOR} />
+          <TextV3 text={row.askPrice} type={TextV3Type.num12Medium} color={BUY_COLOR} testId="depth-ask" />
           <Badge level={row.level} highlight={highlight} color={BUY_COLOR} tint={BUY_TINT} />
         </span>
       </div>
