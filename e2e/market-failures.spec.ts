@@ -54,14 +54,14 @@ for (const [name, fail] of failures) {
     });
     await openByLink(page, 'EURUSD');
     const detail = top(page, '/market/detail');
-    await expect(detail.getByTestId('detail-name')).toHaveText('EURUSD');
+    await expect(detail.getByTestId('detail-code')).toHaveText('EURUSD');
     await expect(detail.getByTestId('price-bar-sell')).not.toHaveText('--.--', { timeout: 15_000 });
     await expect(detail.getByTestId('price-bar-spread')).toHaveText(/^\d+$/);
     await expect(detail.getByTestId('kline-chart')).toBeVisible();
     await expect(detail.getByTestId('kline-loading')).toHaveCount(0, { timeout: 10_000 });
     await expect(detail.getByTestId('depth-level')).toHaveCount(10);
     await expect(detail.getByTestId('symbol-spec-panel').getByTestId('spec-title')).toHaveText(
-      'EURUSD Information',
+      'EUR/USD Information',
     );
     expect(failed).toBe(1);
     const history = await sim.requests('/v1/chart/kline');
@@ -75,9 +75,9 @@ for (const [name, fail] of failures) {
 test('each failed part of the detail page shows its own failure layer, and its retry brings it', async ({
   page,
 }) => {
-  await home(page);
-  // A quiet quote stream: no push stands in for the failed quote.
+  // A quiet quote stream from the start: no push stands in for the failed quote.
   await page.routeWebSocket(/\/quote/, () => {});
+  await home(page);
   let failing = true;
   await page.route(QUOTE, (route) =>
     failing && asksFor(route, 'EURUSD')
@@ -92,7 +92,7 @@ test('each failed part of the detail page shows its own failure layer, and its r
   await expect(detail.getByTestId('quote-load-failed')).toBeVisible({ timeout: 15_000 });
   await expect(detail.getByTestId('chart-load-failed')).toBeVisible();
   await expect(detail.getByTestId('spec-load-failed')).toBeVisible();
-  // The title falls back to the code.
+  // Without the terms the title falls back to the code.
   await expect(detail.getByTestId('detail-name')).toHaveText('EURUSD');
   await page.screenshot({ path: 'test-results/market-detail-failed-parts.png' });
 
@@ -103,7 +103,7 @@ test('each failed part of the detail page shows its own failure layer, and its r
   await expect(detail.getByTestId('spec-load-failed')).toBeVisible();
   await detail.getByTestId('spec-load-failed').click();
   await expect(detail.getByTestId('symbol-spec-panel').getByTestId('spec-title')).toHaveText(
-    'EURUSD Information',
+    'EUR/USD Information',
   );
   await expect(detail.getByTestId('chart-load-failed')).toHaveCount(0);
   await expect(detail.getByTestId('kline-chart')).toBeVisible();
