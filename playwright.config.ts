@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** The browser is the system's Chromium (PATH or CHROMIUM_PATH); no browser is ever downloaded. */
@@ -14,19 +15,29 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 5180);
-const simPort = Number(process.env.E2E_SIM_PORT ?? 8790);
+/** Workers: E2E_WORKERS when set, else half the machine's cores (the machine may be shared). */
+function workerCount(): number {
+  const given = process.env.E2E_WORKERS;
+  if (given !== undefined && given !== '') {
+    if (!/^[1-9]\d*$/.test(given))
+      throw new Error(`E2E_WORKERS must be a whole number above 0, got "${given}"`);
+    return Number(given);
+  }
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
 
+// Each worker starts its own simulator and a preview server of the tests' build pointed at it
+// (e2e/fixtures.ts); the build is made once per run by the global setup.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/server/global-setup.ts',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -42,11 +53,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `node scripts/start.mjs --app-port ${appPort} --sim-port ${simPort} --quiet`,
-    url: `http://127.0.0.1:${appPort}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
   },
 });

@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
 
 /**
@@ -26,14 +27,15 @@ function packagedAssets(): Plugin {
 }
 
 /**
- * The browser tests' harnesses (e2e/) are served by the dev server only. The build fails when any
- * module of e2e/ ends up in a chunk, and checks the written files for the harnesses' names.
+ * The browser tests' harnesses (e2e/) are served by the dev server and built only into the tests'
+ * own build (`--mode e2e`, e2e/server/test-build.ts). Any other build fails when a module of e2e/
+ * ends up in a chunk, and checks the written files for the harnesses' names.
  */
 function noTestHarnessInBuild(): Plugin {
   const harnessNames = /kit-harness|toasts-harness|kit-scenes|kline-harness|kline-view-page/;
   return {
     name: 'no-test-harness-in-build',
-    apply: 'build',
+    apply: (_config, env) => env.command === 'build' && env.mode !== TEST_BUILD_MODE,
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         const modules = file.type === 'chunk' ? file.moduleIds : [];
@@ -60,7 +62,7 @@ function secureStreamHosts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), packagedAssets(), noTestHarnessInBuild(), secureStreamHosts()],
+  plugins: [react(), packagedAssets(), noTestHarnessInBuild(), testBuildEntries(), secureStreamHosts()],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // Modules that lazily loaded code uses, bundled at start so the dev server does not reload

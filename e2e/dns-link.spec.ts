@@ -1,11 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { reportedEvents, simUrl, test } from './fixtures';
+import { reportedEvents, test } from './fixtures';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
 test('with the built-in DNS link profile a page keeps the link off (no_socket) and stays on the default node', async ({
   page,
   sim,
+  simUrl,
 }) => {
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });

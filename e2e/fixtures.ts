@@ -1,16 +1,40 @@
 /**
- * The browser tests' own `test`: every page may reach only the app's server and the simulator
- * (any other request is refused and fails the test), console errors fail the test, and `sim`
- * reads the simulator's request journal and the crash reports it received. Every test starts on
- * the simulator's seeded watchlists.
+ * The browser tests' own `test`. Each Playwright worker starts a gateway simulator of its own
+ * and a preview server of the tests' build pointed at it (e2e/server/), on free ports: `baseURL`
+ * is that app, `simUrl` that simulator, so no test sees another worker's watchlist edits,
+ * sign-ins or order book. Every page may reach only the app's server and the simulator (any other
+ * request is refused and fails the test), console errors fail the test, and `sim` reads the
+ * simulator's request journal and the crash reports it received. Every test starts on the
+ * simulator's seeded watchlists.
  */
+import { resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/crash-reports';
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
+import { createSimServer, type SimServer } from '../gateway-sim/server';
+import { type AppServer, startAppServer } from './server/app-server';
 
-// The same ports playwright.config.ts gives the app and the simulator.
-export const simUrl = `http://127.0.0.1:${Number(process.env.E2E_SIM_PORT ?? 8790)}`;
+const root = resolve(import.meta.dirname, '..');
+
+/**
+ * The port a worker's server asks for: 0 (any free one) unless the variable names a first port,
+ * which worker N offsets by N; a port in use is skipped for a free one.
+ */
+async function onPreferredPort<T>(
+  variable: string,
+  parallelIndex: number,
+  start: (port: number) => Promise<T>,
+) {
+  const first = Number(process.env[variable] ?? 0);
+  if (!first) return start(0);
+  try {
+    return await start(first + parallelIndex);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' && !String(e).includes('EADDRINUSE')) throw e;
+    return start(0);
+  }
+}
 
 export interface SimJournal {
   /** The requests the simulator received since the test began (or `clear`). */
@@ -44,6 +68,15 @@ interface Options {
   consoleErrorsExpected: boolean;
 }
 
+interface WorkerFixtures {
+  /** This worker's gateway simulator (its seeded data, streams and node pool). */
+  simServer: SimServer;
+  /** Its address, "http://127.0.0.1:<port>". */
+  simUrl: string;
+  /** The preview server of the tests' build, pointed at this worker's simulator. */
+  appServer: AppServer;
+}
+
 interface Fixtures {
   sim: SimJournal;
   extraHosts: ExtraHosts;
@@ -53,26 +86,56 @@ interface Fixtures {
   consoleErrors: string[];
 }
 
-export const test = base.extend<Fixtures & Options>({
+export const test = base.extend<Fixtures & Options, WorkerFixtures>({
+  simServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use, workerInfo) => {
+      const server = await onPreferredPort('E2E_SIM_PORT', workerInfo.parallelIndex, (port) =>
+        createSimServer({ port, host: '127.0.0.1' }),
+      );
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  simUrl: [async ({ simServer }, use) => use(simServer.url), { scope: 'worker' }],
+  appServer: [
+    async ({ simUrl }, use, workerInfo) => {
+      const outDir = process.env.E2E_BUILD_DIR;
+      if (!outDir)
+        throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
+      const server = await onPreferredPort('E2E_APP_PORT', workerInfo.parallelIndex, (port) =>
+        startAppServer({ root, outDir, simUrl, port }),
+      );
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, use) => use(appServer.url),
   foreignHostsExpected: [[], { option: true }],
   consoleErrorsExpected: [false, { option: true }],
-  sim: async ({ request }, use) => {
-    const journal = `${simUrl}/__sim/journal`;
-    const sim: SimJournal = {
-      requests: async (path) => {
-        const entries = (await (await request.get(journal)).json()) as JournalEntry[];
-        return path === undefined ? entries : entries.filter((e) => e.path === path);
-      },
-      crashReports: async () => (await request.get(`${simUrl}/__sim/crash-reports`)).json(),
-      clear: async () => {
-        await request.delete(journal);
-      },
-    };
-    await sim.clear();
-    // Groups a test created must not reach the next one.
-    await request.delete(`${simUrl}${WATCHLIST_RESET_PATH}`);
-    await use(sim);
-  },
+  sim: [
+    async ({ request, simUrl }, use) => {
+      const journal = `${simUrl}/__sim/journal`;
+      const sim: SimJournal = {
+        requests: async (path) => {
+          const entries = (await (await request.get(journal)).json()) as JournalEntry[];
+          return path === undefined ? entries : entries.filter((e) => e.path === path);
+        },
+        crashReports: async () => (await request.get(`${simUrl}/__sim/crash-reports`)).json(),
+        clear: async () => {
+          await request.delete(journal);
+        },
+      };
+      await sim.clear();
+      // Groups a test created must not reach the next one.
+      await request.delete(`${simUrl}${WATCHLIST_RESET_PATH}`);
+      await use(sim);
+    },
+    // Every test starts on the seeded state, whether it reads the journal or not.
+    { auto: true },
+  ],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   extraHosts: async ({}, use) => {
     const hosts = new Set<string>();
@@ -83,7 +146,7 @@ export const test = base.extend<Fixtures & Options>({
     });
   },
   foreignRequests: [
-    async ({ context, baseURL, extraHosts, foreignHostsExpected }, use) => {
+    async ({ context, baseURL, simUrl, extraHosts, foreignHostsExpected }, use) => {
       const allowed = new Set([new URL(baseURL ?? simUrl).host, new URL(simUrl).host]);
       const expected = new Set(foreignHostsExpected);
       const foreign = (url: URL) =>

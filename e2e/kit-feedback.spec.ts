@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { expectAccessible, MODES, openKitScene, openSettledApp, shot } from './kit-page';
 
 // The slow and failed requests of these scenes leave Chromium's failed-load lines.
 test.use({ consoleErrorsExpected: true });
@@ -64,8 +64,7 @@ for (const { dark, mode } of MODES) {
 }
 
 test('the running app shows the 100 x 100 dialog body with the white spinner', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  await openSettledApp(page);
   await page.evaluate(async (path) => {
     const m = await import(/* @vite-ignore */ path);
     m.showLoading();

@@ -1,8 +1,10 @@
 /**
- * The kit harness: loaded into the running app by the kit's browser tests through the dev server
- * (nothing in src/ imports it, and the build refuses any chunk that holds it), so it shares the
- * app's modules and singletons. `show(name, { dark, skin })` mounts one named scene over the app
- * inside the palette provider, in light or dark, in a brand skin.
+ * The kit harness: loaded into the running app by the kit's browser tests (an entry of the tests'
+ * own build; nothing in src/ imports it, and the customer build refuses any chunk that holds it),
+ * so it shares the app's modules and singletons. `show(name, { dark, skin })` mounts one named
+ * scene over the app inside the palette provider, in light or dark, in a brand skin. The app's
+ * pages beneath are made inert, so focus, taps and accessibility checks reach the scene alone
+ * (and the dialogs and pages it opens, which the app's navigator shows over them).
  */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -59,12 +61,20 @@ const Harness = observer(function Harness({ host }: { host: HTMLElement }) {
   );
 });
 
+/** Everything the app shows when the first scene comes: its pages and whatever else is in the body. */
+function makeAppInert(host: HTMLElement): void {
+  for (const el of document.querySelectorAll<HTMLElement>('body > *, section[data-route]')) {
+    if (el !== host && !el.contains(host) && el.id !== 'root') el.inert = true;
+  }
+}
+
 function ensureHost(): HTMLElement {
   const existing = document.getElementById('kit-harness');
   if (existing) return existing;
   const host = document.createElement('div');
   host.id = 'kit-harness';
   document.body.append(host);
+  makeAppInert(host);
   createRoot(host).render(<Harness host={host} />);
   return host;
 }

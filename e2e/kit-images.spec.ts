@@ -4,8 +4,6 @@ import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 // Broken and failing pictures are what these scenes show: their failed loads are expected.
 test.use({ consoleErrorsExpected: true, foreignHostsExpected: ['broken.invalid'] });
 
-const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8790}`;
-
 for (const { dark, mode } of MODES) {
   test(`each image source kind in ${mode}`, async ({ page }) => {
     await openKitScene(page, 'media.sources', { dark });
@@ -65,11 +63,12 @@ for (const { dark, mode } of MODES) {
 test('a flaky picture with retryCount 3 loads four times and keeps its placeholder', async ({
   page,
   request,
+  simUrl,
 }) => {
   test.setTimeout(60_000);
   const id = `e2e-${Date.now()}`;
   const count = async () =>
-    (await (await request.get(`${SIM}/sim/images/requests/${id}`)).json()).count as number;
+    (await (await request.get(`${simUrl}/sim/images/requests/${id}`)).json()).count as number;
   const started = Date.now();
   await openKitScene(page, 'media.flaky', { params: { id, fail: '99' } });
   const image = page.getByTestId('flaky-image');

@@ -1,15 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { openSettledApp } from './kit-page';
 import type { MountOptions } from './kline-harness';
 
-// Served by the dev server, so the harness runs the engine's own modules.
+// An entry of the tests' build, so the harness runs the engine's own modules.
 const HARNESS = '/e2e/kline-harness.tsx';
 
 test.use({ deviceScaleFactor: 3 });
 
 async function mount(page: Page, options: MountOptions) {
-  await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  await openSettledApp(page);
   return page.evaluate(
     async ([path, o]) => {
       const h = await import(/* @vite-ignore */ path);

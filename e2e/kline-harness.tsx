@@ -1,5 +1,5 @@
 /**
- * Loaded into the running app by e2e/kline-chart.spec.ts through the dev server. Paints one frame
+ * Loaded into the running app by e2e/kline-chart.spec.ts (an entry of the tests' build). Paints one frame
  * of the chart engine into a full-screen canvas (390 x 844 CSS pixels at the device pixel ratio):
  * 300 seeded candles with MA and BOLL, the volume area, MACD and RSI; optionally a long press
  * (crosshair, tags and the candle info popup on the far side), price lines, the watermark and

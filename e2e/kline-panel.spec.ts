@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { CHART_FAULTS_PATH, KLINE_PATH } from '../gateway-sim/routes/chart';
 import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
-import { simUrl, test } from './fixtures';
+import { test } from './fixtures';
 import { swipe, touch } from './touch';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
@@ -42,7 +42,7 @@ function facts(page: Page): Promise<ChartFacts> {
   });
 }
 
-const post = (path: string, body: unknown) =>
+const post = (simUrl: string, path: string, body: unknown) =>
   fetch(`${simUrl}${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
@@ -52,6 +52,7 @@ const post = (path: string, body: unknown) =>
 test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crosshair, 1h, live pushes, failure and reload', async ({
   page,
   sim,
+  simUrl,
 }) => {
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
@@ -131,12 +132,12 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await expect(popup).toHaveCount(0);
 
   // 1h from the "More" menu: the loading layer, then hourly candles.
-  await post(CHART_FAULTS_PATH, { delayMs: 1200 });
+  await post(simUrl, CHART_FAULTS_PATH, { delayMs: 1200 });
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitemradio', { name: '1h' }).click();
   await expect(page.getByTestId('kline-loading')).toBeVisible();
   await page.screenshot({ path: 'test-results/kline-panel-loading.png' });
-  await post(CHART_FAULTS_PATH, {});
+  await post(simUrl, CHART_FAULTS_PATH, {});
   await expect.poll(async () => (await facts(page)).status, { timeout: 10_000 }).toBe('normal');
   expect(await facts(page)).toMatchObject({ period: 'hour', spacing: 3600 });
   await expect(page.getByTestId('kline-loading')).toHaveCount(0);
@@ -147,7 +148,7 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await expect
     .poll(
       async () => {
-        await post(QUOTE_PUSH_PATH, {});
+        await post(simUrl, QUOTE_PUSH_PATH, {});
         const f = await facts(page);
         return f.lastTime > Date.now() / 1000 - 30 && f.lastTime % 3600 !== 0;
       },
@@ -160,7 +161,7 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await page.screenshot({ path: 'test-results/kline-panel-1h.png' });
 
   // A failing history path shows the failed view; a tap loads again.
-  await post(CHART_FAULTS_PATH, { fail: 1 });
+  await post(simUrl, CHART_FAULTS_PATH, { fail: 1 });
   await page.getByRole('button', { name: '1h' }).click();
   await page.getByRole('menuitemradio', { name: '4h' }).click();
   const failed = page.getByTestId('kline-load-failed');

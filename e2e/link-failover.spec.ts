@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, simUrl, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { poolJournal, reachHome, setPool } from './node-pool-controls';
 
 function linkState(page: Page) {
@@ -24,15 +24,16 @@ function baseConfigIdle(page: Page) {
   });
 }
 
-test.afterEach(async () => {
-  await setPool([]);
+test.afterEach(async ({ simUrl }) => {
+  await setPool(simUrl, []);
 });
 
 test('the selected node dies: a GET moves to the other node, a POST ends with its error, the quote stream follows', async ({
   page,
+  simUrl,
   extraHosts,
 }) => {
-  const urls = await setPool([
+  const urls = await setPool(simUrl, [
     { name: 'a', host: '127.0.0.2' },
     { name: 'b', host: '127.0.0.3', latencyMs: 60 },
   ]);
@@ -58,7 +59,7 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
   ).toBe(1);
 
   await fetch(`${simUrl}/sim/node-pool/a/kill`, { method: 'POST' });
-  const before = (await poolJournal()).length;
+  const before = (await poolJournal(simUrl)).length;
   const outcome = await page.evaluate(async () => {
     const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
     const { RequestMethod } = await import('/src/net/http/request-extras.ts' as string);
@@ -76,7 +77,7 @@ test('the selected node dies: a GET moves to the other node, a POST ends with it
   expect(outcome.write[0]).not.toBe(0);
   expect(outcome.write[1]).not.toBe('');
   await expect.poll(() => linkState(page), { timeout: 15_000 }).toEqual({ node: urls.b, quote: ws(urls.b!) });
-  const seen = (await poolJournal()).slice(before).filter((e) => e.path === '/sim/echo');
+  const seen = (await poolJournal(simUrl)).slice(before).filter((e) => e.path === '/sim/echo');
   expect(seen.filter((e) => e.method === 'GET').map((e) => e.node)).toEqual(['b']);
   expect(seen.filter((e) => e.method === 'POST').length).toBeLessThanOrEqual(1);
   await reachHome(page);

@@ -1,6 +1,6 @@
 /** Browser tests' controls of the simulator's node pool: set up the nodes, read the journal. */
 import type { Page } from '@playwright/test';
-import { expect, simUrl } from './fixtures';
+import { expect } from './fixtures';
 
 export interface PoolJournalEntry {
   node: string;
@@ -8,8 +8,8 @@ export interface PoolJournalEntry {
   path: string;
 }
 
-/** Replaces the pool's nodes; answers each node's base URL by name. */
-export async function setPool(nodes: object[]): Promise<Record<string, string>> {
+/** Replaces the pool's nodes of the simulator at `simUrl`; answers each node's base URL by name. */
+export async function setPool(simUrl: string, nodes: object[]): Promise<Record<string, string>> {
   const res = await fetch(`${simUrl}/sim/node-pool`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -19,7 +19,7 @@ export async function setPool(nodes: object[]): Promise<Record<string, string>> 
   return Object.fromEntries(body.data.nodes.map((n) => [n.name, n.url]));
 }
 
-export async function poolJournal(): Promise<PoolJournalEntry[]> {
+export async function poolJournal(simUrl: string): Promise<PoolJournalEntry[]> {
   const res = await fetch(`${simUrl}/sim/node-pool/journal`);
   return ((await res.json()) as { data: PoolJournalEntry[] }).data;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, simUrl, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { poolJournal as journal, type PoolJournalEntry, reachHome, setPool } from './node-pool-controls';
 
 /** The selector's current link, read in the page. */
@@ -16,17 +16,18 @@ function selection(page: Page) {
   });
 }
 
-test.afterEach(async () => {
-  await setPool([]);
+test.afterEach(async ({ simUrl }) => {
+  await setPool(simUrl, []);
 });
 
 test('the app starts against a dead, a slow and a fast node and uses the fast one; a reload keeps it', async ({
   page,
+  simUrl,
   extraHosts,
 }) => {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  const urls = await setPool([
+  const urls = await setPool(simUrl, [
     { name: 'dead', host: '127.0.0.2', failure: 'refuse' },
     { name: 'slow', host: '127.0.0.3', latencyMs: 700 },
     { name: 'fast', host: 'fast.localhost' },
@@ -47,7 +48,7 @@ test('the app starts against a dead, a slow and a fast node and uses the fast on
   expect(quoteUrl).toBe(`${urls.fast!.replace('http://', 'ws://')}/quote`);
   await page.screenshot({ path: 'test-results/node-pool-home.png' });
 
-  const seen = await journal();
+  const seen = await journal(simUrl);
   const onFast = seen.filter((e) => e.node === 'fast').map((e) => `${e.method} ${e.path}`);
   expect(onFast).toEqual(expect.arrayContaining(['GET /healthcheck', 'GET /app/checkUpdate', 'WS /quote']));
   expect(seen.filter((e) => e.node === 'slow').map((e) => e.path)).toEqual(['/healthcheck']);
@@ -59,7 +60,7 @@ test('the app starts against a dead, a slow and a fast node and uses the fast on
   await reachHome(page);
   await expect.poll(async () => (await selection(page)).source, { timeout: 15_000 }).toBe('cache');
   expect((await selection(page)).baseUrl).toBe(urls.fast);
-  const afterReload = (await journal()).slice(before);
+  const afterReload = (await journal(simUrl)).slice(before);
   expect(afterReload.filter((e) => e.path === '/healthcheck').map((e) => e.node)).toEqual(['fast']);
   await page.screenshot({ path: 'test-results/node-pool-reload.png' });
   expect(errors).toEqual([]);
@@ -79,9 +80,10 @@ const quoteOpens = (entries: PoolJournalEntry[], node: string) =>
 
 test('a slow cached node carries the start; the background race moves to the fast node and the connected quote stream follows at its next reconnection', async ({
   page,
+  simUrl,
   extraHosts,
 }) => {
-  const urls = await setPool([
+  const urls = await setPool(simUrl, [
     { name: 'slow', host: '127.0.0.3', latencyMs: 700 },
     { name: 'fast', host: 'fast.localhost' },
   ]);
@@ -98,7 +100,7 @@ test('a slow cached node carries the start; the background race moves to the fas
     });
   }, urls.slow!);
   await fetch(`${simUrl}/sim/node-pool/hold`, { method: 'POST' });
-  const before = (await journal()).length;
+  const before = (await journal(simUrl)).length;
   await page.reload();
 
   await expect
@@ -118,7 +120,7 @@ test('a slow cached node carries the start; the background race moves to the fas
   await expect
     .poll(async () => quoteStream(page), { timeout: 15_000 })
     .toEqual({ url: ws(urls.fast!), connected: true });
-  const seen = (await journal()).slice(before);
+  const seen = (await journal(simUrl)).slice(before);
   expect([quoteOpens(seen, 'slow'), quoteOpens(seen, 'fast')]).toEqual([1, 1]);
   await reachHome(page);
   await page.screenshot({ path: 'test-results/node-pool-moved.png' });

@@ -1,6 +1,9 @@
-import { expect, simUrl, test } from './fixtures';
+import { expect, test } from './fixtures';
 
-test('"/common/photo" shows the picture, zooms within its bounds, and a tap closes it', async ({ page }) => {
+test('"/common/photo" shows the picture, zooms within its bounds, and a tap closes it', async ({
+  page,
+  simUrl,
+}) => {
   await page.goto('/');
   await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
   await page.evaluate(async (url) => {

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
 
-const simUrl = `http://127.0.0.1:${Number(process.env.E2E_SIM_PORT ?? 8790)}`;
 /** Another origin the redirect points at; the route below stands in for it. */
 const elsewhere = 'http://127.0.0.1:9';
 
@@ -13,6 +12,7 @@ const cors = {
 
 test('a gateway redirect to another origin fails the request and takes no session header there', async ({
   page,
+  simUrl,
 }) => {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { reportedEvents, simUrl, test } from './fixtures';
+import { reportedEvents, test } from './fixtures';
 
 /** Collects the page's uncaught errors; each test expects none. */
 function watchErrors(page: Page): Error[] {
@@ -14,7 +14,7 @@ async function expectSplash(page: Page): Promise<void> {
   await expect(splash.getByTestId('splash-page')).toBeVisible();
 }
 
-test('the app starts on the splash route, pointed at the simulator', async ({ page, sim }) => {
+test('the app starts on the splash route, pointed at the simulator', async ({ page, sim, simUrl }) => {
   const errors = watchErrors(page);
   await page.goto('/');
   await expectSplash(page);

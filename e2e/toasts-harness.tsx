@@ -1,5 +1,5 @@
 /**
- * Loaded into the running app by e2e/toasts.spec.ts through the dev server, so it reaches the
+ * Loaded into the running app by e2e/toasts.spec.ts (an entry of the tests' build), so it reaches the
  * same toast service, locator and theme settings as the app. Mounts a sample page surface over
  * the app; the bubbles are drawn by the app's own toast overlay.
  */

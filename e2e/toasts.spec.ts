@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
+import { openSettledApp } from './kit-page';
 import type { ShowOptions, ToastsHarness } from './toasts-harness';
 
-// Served by the dev server, so the harness shares the app's modules (toast service, locator).
+// An entry of the tests' build, so the harness shares the app's modules (toast service, locator).
 const HARNESS = '/e2e/toasts-harness.tsx';
 
 function inPage<A, R>(page: Page, fn: (h: ToastsHarness, arg: A) => R, arg: A): Promise<R> {
@@ -28,8 +29,7 @@ const show = (page: Page, status: string, options: ShowOptions) =>
 const tapCount = (page: Page) => inPage(page, (h) => h.tapCount(), null);
 
 async function open(page: Page, dark: boolean): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  await openSettledApp(page);
   await page.evaluate(
     async ([path, d]) => {
       const h = await import(/* @vite-ignore */ path);

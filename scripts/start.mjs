@@ -9,16 +9,13 @@
  * SIGINT or SIGTERM.
  */
 import { spawn } from 'node:child_process';
-import { createCipheriv, randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { simAppSettings } from './sim-settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
 const PREVIEW_OUT_DIR = 'dist-preview';
-const GATEWAY_SETTING =
-  /^(VITE_HOST_[A-Z0-9]+_GATEWAY[A-Z0-9_]*|VITE_HOST_DEV_BUSINESS|VITE_HOST_PRD_DIRECTORY|VITE_NODE_LIST_[A-Z0-9_]+|VITE_DNS_CONFIG_[A-Z0-9_]+_HOSTS)$/;
 
 function parseArgs(argv) {
   const options = { appPort: 5173, simPort: 8787, quiet: false, preview: false };
@@ -43,15 +40,6 @@ function fatal(message) {
   process.exit(2);
 }
 
-/** The names of the gateway host settings in .env (values are not needed). */
-function gatewaySettingNames() {
-  const text = readFileSync(resolve(root, '.env'), 'utf8');
-  return text
-    .split(/\r?\n/)
-    .map((line) => line.match(/^\s*(?:export\s+)?([A-Z0-9_]+)\s*=/)?.[1])
-    .filter((name) => name && GATEWAY_SETTING.test(name));
-}
-
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Polls the URL until it answers 2xx; false when the child exits first or time runs out. */
@@ -73,26 +61,9 @@ async function waitUntilAnswering(url, child, timeoutMs = 30_000) {
 const options = parseArgs(process.argv.slice(2));
 const simUrl = `http://${HOST}:${options.simPort}`;
 const env = { ...process.env, SIM_PORT: String(options.simPort), APP_PORT: String(options.appPort) };
-for (const name of gatewaySettingNames()) env[name] = simUrl;
-// Keys of the enciphered link payloads: fresh ones for this run, shared by the app and the
-// simulator, unless the environment gives them.
-for (const v of [1, 2]) env[`VITE_DNS_LINK_KEY_V${v}`] ||= randomBytes(32).toString('base64');
-// The built-in DNS link profiles carry the simulator's default configuration (its .localhost
-// hosts on the loopback TLS endpoints, gateway-sim/dns-link/config-files.ts), sealed with those
-// keys: AES-256-GCM, a 24-byte nonce, the base64 JSON envelope {kv, n, c}.
-function sealDnsConfig(kv) {
-  const ips = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
-  const hosts = Object.fromEntries(
-    ['gateway.dns.localhost', 'stream.dns.localhost'].map((h) => [h, ips.map((ip) => ({ ip, port: 443 }))]),
-  );
-  const plain = JSON.stringify({ v: 1, exp: 0, hc: '/healthcheck', hosts, off: false });
-  const nonce = randomBytes(24);
-  const cipher = createCipheriv('aes-256-gcm', Buffer.from(env[`VITE_DNS_LINK_KEY_V${kv}`], 'base64'), nonce);
-  const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final(), cipher.getAuthTag()]);
-  const envelope = { kv, n: nonce.toString('base64'), c: sealed.toString('base64') };
-  return Buffer.from(JSON.stringify(envelope), 'utf8').toString('base64');
-}
-for (const kv of [1, 2]) env[`VITE_DNS_LINK_CONFIG_V${kv}`] ||= sealDnsConfig(kv);
+// Fresh keys of the enciphered link payloads for this run, shared by the app and the simulator,
+// unless the environment gives them.
+Object.assign(env, simAppSettings(root, simUrl, env));
 
 const children = new Set();
 let exiting = false;

@@ -4,6 +4,7 @@ import { AppImageV3 } from '../../src/ui/media/app-image-v3';
 import { BoxFit } from '../../src/ui/media/image-source';
 import { DefaultBackButton, PaddedAppImage } from '../../src/ui/media/padded-app-image';
 import { SmoothNetworkImage } from '../../src/ui/media/smooth-network-image';
+import pulseLottie from './pulse.json?url&no-inline';
 import { Cell, caption, greyPlaceholder, SmallButton, simUrl } from './sample-parts';
 import type { KitSceneSet } from './scene';
 
@@ -23,7 +24,7 @@ function Sources() {
         {AppImageV3.asset('lib/assets/image/empty_state/services_error.png', { width: 80, height: 80 })}
       </Cell>
       <Cell title="packaged Lottie" testId="src-lottie">
-        {AppImageV3.asset('/e2e/kit-scenes/pulse.json', { width: 64, height: 64 })}
+        {AppImageV3.asset(pulseLottie, { width: 64, height: 64 })}
       </Cell>
       <Cell title="network PNG" testId="src-network">
         {AppImageV3.network(simUrl('/sim/images/sample.png'), {

@@ -1,0 +1,45 @@
+/**
+ * Playwright's global setup: makes the browser tests' build once per run (into a folder of its
+ * own under dist-e2e/, removed when the run ends, so runs side by side never share one) and
+ * hands its folder and the run's link keys to the workers through the environment.
+ */
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { simAppSettings } from '../../scripts/sim-settings.mjs';
+import { SIM_PLACEHOLDER } from './app-server';
+import { TEST_BUILD_MODE } from './test-build';
+
+const root = resolve(import.meta.dirname, '../..');
+
+function build(outDir: string, settings: Record<string, string>): Promise<void> {
+  const args = [
+    'build',
+    '--mode',
+    TEST_BUILD_MODE,
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ];
+  // A NODE_ENV of the test runner would make Vite bundle development builds.
+  const env = { ...process.env, ...settings, NODE_ENV: 'production' };
+  const child = spawn(resolve(root, 'node_modules/.bin/vite'), args, { cwd: root, env, stdio: 'inherit' });
+  return new Promise((done, fail) => {
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0 ? done() : fail(new Error(`the browser tests' build failed (${signal ?? code})`)),
+    );
+  });
+}
+
+export default async function globalSetup(): Promise<() => void> {
+  const outDir = resolve(root, 'dist-e2e', `run-${process.pid}-${Date.now().toString(36)}`);
+  const settings = simAppSettings(root, SIM_PLACEHOLDER, process.env);
+  await build(outDir, settings);
+  process.env.E2E_BUILD_DIR = outDir;
+  // The simulators decipher and encipher with the keys the build was made with.
+  for (const v of [1, 2]) process.env[`VITE_DNS_LINK_KEY_V${v}`] = settings[`VITE_DNS_LINK_KEY_V${v}`];
+  return () => rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,6 @@
+export function gatewaySettingNames(root: string): string[];
+export function simAppSettings(
+  root: string,
+  simUrl: string,
+  env?: Record<string, string | undefined>,
+): Record<string, string>;

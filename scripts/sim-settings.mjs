@@ -1,0 +1,57 @@
+/**
+ * The app's settings for a run against the gateway simulator, shared by scripts/start.mjs and the
+ * browser tests' build: every gateway host and node-list host setting of .env points at the
+ * simulator, and the DNS link profiles are sealed with keys the app and the simulator share.
+ */
+import { createCipheriv, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const GATEWAY_SETTING =
+  /^(VITE_HOST_[A-Z0-9]+_GATEWAY[A-Z0-9_]*|VITE_HOST_DEV_BUSINESS|VITE_HOST_PRD_DIRECTORY|VITE_NODE_LIST_[A-Z0-9_]+|VITE_DNS_CONFIG_[A-Z0-9_]+_HOSTS)$/;
+
+/** The names of the gateway host settings in the .env of `root` (values are not needed). */
+export function gatewaySettingNames(root) {
+  const text = readFileSync(resolve(root, '.env'), 'utf8');
+  return text
+    .split(/\r?\n/)
+    .map((line) => line.match(/^\s*(?:export\s+)?([A-Z0-9_]+)\s*=/)?.[1])
+    .filter((name) => name && GATEWAY_SETTING.test(name));
+}
+
+/**
+ * The built-in DNS link profile of key version `kv`: the simulator's default configuration (its
+ * .localhost hosts on the loopback TLS endpoints, gateway-sim/dns-link/config-files.ts), sealed
+ * with AES-256-GCM, a 24-byte nonce, as the base64 JSON envelope {kv, n, c}.
+ */
+function sealDnsConfig(kv, keyBase64) {
+  const ips = ['127.0.0.2', '127.0.0.3', '127.0.0.4'];
+  const hosts = Object.fromEntries(
+    ['gateway.dns.localhost', 'stream.dns.localhost'].map((h) => [h, ips.map((ip) => ({ ip, port: 443 }))]),
+  );
+  const plain = JSON.stringify({ v: 1, exp: 0, hc: '/healthcheck', hosts, off: false });
+  const nonce = randomBytes(24);
+  const cipher = createCipheriv('aes-256-gcm', Buffer.from(keyBase64, 'base64'), nonce);
+  const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final(), cipher.getAuthTag()]);
+  const envelope = { kv, n: nonce.toString('base64'), c: sealed.toString('base64') };
+  return Buffer.from(JSON.stringify(envelope), 'utf8').toString('base64');
+}
+
+/**
+ * The settings that point the app of `root` at the simulator at `simUrl`. The keys of the
+ * enciphered link payloads and the sealed profiles come from `env` when it has them, else fresh
+ * ones are made; the simulator must be given the same keys (VITE_DNS_LINK_KEY_V1/V2).
+ */
+export function simAppSettings(root, simUrl, env = process.env) {
+  const settings = {};
+  for (const name of gatewaySettingNames(root)) settings[name] = simUrl;
+  for (const v of [1, 2]) {
+    const key = `VITE_DNS_LINK_KEY_V${v}`;
+    settings[key] = env[key] || randomBytes(32).toString('base64');
+  }
+  for (const kv of [1, 2]) {
+    const name = `VITE_DNS_LINK_CONFIG_V${kv}`;
+    settings[name] = env[name] || sealDnsConfig(kv, settings[`VITE_DNS_LINK_KEY_V${kv}`]);
+  }
+  return settings;
+}
