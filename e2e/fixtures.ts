@@ -8,7 +8,7 @@
  * simulator's seeded watchlists.
  */
 import { resolve } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/crash-reports';
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
@@ -188,5 +188,18 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
     { auto: true },
   ],
 });
+
+/** The first-launch guide, where a fresh app settles once its start-up is over. */
+const GUIDE = 'section[data-route="/common/guide"]';
+
+/**
+ * Opens the app and waits until its start-up is over (its node race, its first requests): the splash page has given way to the
+ * first-launch guide, so no start-up step (the splash clearing the navigator, a late theme
+ * setting, a health check) lands on what a test does next.
+ */
+export async function openSettledApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator(GUIDE)).toBeVisible({ timeout: 30_000 });
+}
 
 export { expect };

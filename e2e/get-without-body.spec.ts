@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, simUrl, test } from './fixtures';
+import { expect, openSettledApp, test } from './fixtures';
 import { signInSeededCustomer } from './session';
 
 const PAY_METHODS_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMethod';
@@ -10,8 +10,11 @@ const top = (page: Page, route: string) => page.locator(`section[data-route="${r
 test('the HTTP client sends a GET or HEAD without its body: an empty one dropped, a map as the query', async ({
   page,
   sim,
+  simUrl,
 }) => {
-  await page.goto('/');
+  // The app's own health checks of its start-up are over before the journal is read.
+  await openSettledApp(page);
+  await sim.clear();
   const sent = await page.evaluate(async (baseUrl) => {
     const { HttpClient } = await import('/src/net/http/http-client.ts' as string);
     const client = new HttpClient({ baseUrl });

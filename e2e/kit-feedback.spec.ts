@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { expectAccessible, MODES, openKitScene, openSettledApp, shot } from './kit-page';
+import { expect, openSettledApp, test } from './fixtures';
+import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 // The slow and failed requests of these scenes leave Chromium's failed-load lines.
 test.use({ consoleErrorsExpected: true });

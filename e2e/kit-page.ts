@@ -1,21 +1,10 @@
 /** Opening kit harness scenes in the browser tests, with the accessibility check of each scene. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openSettledApp } from './fixtures';
 
 // An entry of the tests' build (served by the dev server too), so the harness shares the app's modules.
 const HARNESS = '/e2e/kit-harness.tsx';
-/** The first-launch guide, where a fresh app settles once its start-up is over. */
-const GUIDE = 'section[data-route="/common/guide"]';
-
-/**
- * Opens the app and waits until its start-up is over: the splash page has given way to the
- * first-launch guide, so no start-up step (the splash clearing the navigator, a late theme
- * setting) lands on what a test shows next.
- */
-export async function openSettledApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator(GUIDE)).toBeVisible({ timeout: 30_000 });
-}
 
 export const MODES = [
   { dark: false, mode: 'light' },

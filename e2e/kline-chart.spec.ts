@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './fixtures';
-import { openSettledApp } from './kit-page';
+import { openSettledApp, test } from './fixtures';
 import type { MountOptions } from './kline-harness';
 
 // An entry of the tests' build, so the harness runs the engine's own modules.

@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './fixtures';
-import { openSettledApp } from './kit-page';
+import { openSettledApp, test } from './fixtures';
 import type { ShowOptions, ToastsHarness } from './toasts-harness';
 
 // An entry of the tests' build, so the harness shares the app's modules (toast service, locator).
