@@ -35,7 +35,8 @@ test('a page starts without the DNS link code, signs in and streams quotes', asy
   await page.goto('/');
   await skipGuide(page);
   const before = await requestsBeforeHome(page);
-  expect(before.some((url) => url.includes('/src/app/startup/startup.ts'))).toBe(true);
+  // The browser tests' build: the app's entry chunk came, the link's chunk did not.
+  expect(before.some((url) => /\/static\/index-[\w-]+\.js$/.test(url))).toBe(true);
   expect(before.filter((url) => DNS_LINK_CODE.test(url))).toEqual([]);
 
   await signInSeededCustomer(page);
