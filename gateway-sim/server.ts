@@ -19,6 +19,7 @@ import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
 import { registerImageRoutes } from './routes/images';
 import { registerSessionRoutes } from './routes/session';
+import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
@@ -104,6 +105,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
+  registerSignUpRoutes(app);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);

@@ -17,7 +17,6 @@ export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
 /** A simulator-only route that answers only a valid access token (5800 otherwise). */
 export const SESSION_PROBE_PATH = '/sim/session/profile';
 /** The test customer's password in the simulator: a fixture value, not a credential of anything. */
-export const PASSWORD_CHECK_PATH = '/toc/api/v1/user/check/password';
 export const SIM_CUSTOMER_PASSWORD = 'Sim-Passw0rd!';
 
 export interface SimSession {
@@ -116,7 +115,12 @@ export function sealAnswer(keyText: string, envelope: unknown): string {
   return Buffer.concat([cipher.update(JSON.stringify(envelope), 'utf8'), cipher.final()]).toString('base64');
 }
 
-function sendSealed(reply: FastifyReply, keyText: string, envelope: { traceId: string }, traceId: string) {
+export function sendSealed(
+  reply: FastifyReply,
+  keyText: string,
+  envelope: { traceId: string },
+  traceId: string,
+) {
   envelope.traceId ||= traceId;
   return reply.header('content-type', 'text/plain; charset=utf-8').send(sealAnswer(keyText, envelope));
 }
@@ -169,13 +173,6 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
     s.validAccess.add(accessToken);
     reply.header('accessToken', accessToken);
     return ok(null);
-  });
-
-  // An encrypted path that answers sealed whatever it is sent: the resend tests use it.
-  app.post(PASSWORD_CHECK_PATH, async (request, reply) => {
-    const opened = openEncryptedBody(app, request.body);
-    if (!opened) return fail(1003, 'parameters are not encrypted');
-    return sendSealed(reply, opened.keyText, ok({ checked: true }), request.traceId);
   });
 
   app.get(SESSION_PROBE_PATH, async (request) => {

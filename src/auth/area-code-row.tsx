@@ -1,8 +1,8 @@
 /**
  * One row of the area-code picker: the country's name and code on the left, its phone code and
- * currency on the right. A tap selects the entry.
+ * currency on the right, on the highlight background for the chosen one. A tap selects the entry.
  */
-import type { CountryEntry } from './auth-controllers';
+import type { CountryEntry } from './country-entry';
 
 export function AreaCodeRow({
   entry,
@@ -14,30 +14,38 @@ export function AreaCodeRow({
   return (
     <button
       type="button"
-      onClick={() => onSelect(entry)}
+      onClick={(e) => {
+        e.stopPropagation();
+        onSelect(entry);
+      }}
+      aria-current={entry.highlighted || undefined}
+      data-testid="area-code-row"
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
+        gap: 8,
         width: '100%',
         minHeight: 48,
-        padding: '0 16px',
+        padding: '0 60px 0 16px',
+        boxSizing: 'border-box',
         border: 0,
-        background: 'none',
+        background: entry.highlighted ? 'var(--palette-fill)' : 'none',
         color: 'var(--palette-text-primary)',
         fontSize: 14,
+        textAlign: 'start',
         cursor: 'pointer',
       }}
     >
-      <span>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         <span data-field="label">{entry.label ?? ''}</span>{' '}
-        <span data-field="value" style={{ color: 'var(--palette-text-tertiary)' }}>
+        <span data-field="value" style={{ color: 'var(--palette-text-tertiary)', fontSize: 12 }}>
           {entry.value ?? ''}
         </span>
       </span>
-      <span>
+      <span style={{ flex: 'none' }}>
         <span data-field="phoneCode">{entry.phoneCode ?? ''}</span>{' '}
-        <span data-field="currency" style={{ color: 'var(--palette-text-tertiary)' }}>
+        <span data-field="currency" style={{ color: 'var(--palette-text-tertiary)', fontSize: 12 }}>
           {entry.currency ?? ''}
         </span>
       </span>

@@ -6,7 +6,6 @@
 import { runInAction } from 'mobx';
 import { logAppsFlyer } from '../core/analytics/apps-flyer-service';
 import { INVITE_LOG, readVerifiedInviteCode } from './invite-codes';
-import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   AsyncButtonStatus,
@@ -17,26 +16,15 @@ import {
 } from '../ui/kit-controllers';
 import { VerifyCodeInputController } from '../verify/verify-code-input-controller';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
+import { presetPhoneCode } from './country-choice-controller';
+import { CountryEntry } from './country-entry';
+import { SignUpComplianceConfig } from './sign-up-settings';
+
+export { CountryEntry } from './country-entry';
+export { SignUpComplianceConfig } from './sign-up-settings';
 
 /** The phone area code a form starts with: "+62" for the brand ondrel_quillon, "+86" for the others. */
-export function defaultAreaCode(): string {
-  return MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? '+62' : '+86';
-}
-
-/** One country of the packaged country list; the empty entry is "none chosen". */
-export class CountryEntry {
-  currency?: string;
-  id?: string;
-  isLeaf?: boolean;
-  label?: string;
-  phoneCode?: string;
-  value?: string;
-}
-
-/** The sign-up compliance files (the public setting "SignUp_ComplianceFile"). */
-export class SignUpComplianceConfig {
-  readonly files: unknown[] = [];
-}
+export const defaultAreaCode = presetPhoneCode;
 
 /** The password rule level handed on from the login page to "/register". */
 export const DEFAULT_PASSWORD_RULE_LEVEL = '2';

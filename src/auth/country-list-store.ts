@@ -1,12 +1,14 @@
 /**
- * The country and phone-code lists of the login area. The packaged list and its use by the
- * pickers arrive with the login area; start-up only asks for it to be loaded.
+ * The app-wide country list: the packaged file of the app language, loaded at start-up and again
+ * by the pages that change or need a fresh language (forgotten password, language settings).
  */
-import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import type { CountryEntry } from './country-entry';
+import { readCountryFile } from './country-files';
 
 export class CountryListStore {
   private static current: CountryListStore | undefined;
-  loaded = false;
+  countries: CountryEntry[] = [];
 
   static get instance(): CountryListStore {
     if (!CountryListStore.current) CountryListStore.current = new CountryListStore();
@@ -17,9 +19,19 @@ export class CountryListStore {
     CountryListStore.current = undefined;
   }
 
-  /** Loads the packaged country list. */
-  async loadFromAssets(): Promise<void> {
-    noteStandInCall('CountryListStore.loadFromAssets');
-    this.loaded = true;
+  constructor() {
+    makeObservable(this, { countries: observableShallow });
+  }
+
+  /**
+   * Loads the file of the app language in place of the list. True when loaded; a file that cannot
+   * be read or decoded throws and leaves the old list.
+   */
+  async loadFromAssets(): Promise<boolean> {
+    const entries = await readCountryFile();
+    runInAction(() => {
+      this.countries = entries;
+    });
+    return true;
   }
 }

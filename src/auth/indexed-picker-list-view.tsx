@@ -1,9 +1,11 @@
 /**
- * The view of a letter-indexed picker list: group headers with their rows and the letter bar at
- * the right edge. A finger on the bar reports down, update (onto another letter), end and cancel.
+ * The view of a letter-indexed picker list: groups under sticky headers (the next group's header
+ * pushes the pinned one up), and the letter index at the right edge. A finger on the index reports
+ * down, update (onto another letter), end and cancel, and a bubble with the letter shows while it
+ * is down; the arrow keys move the index as well.
  */
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   groupLetter,
   type IndexedGroup,
@@ -14,24 +16,39 @@ import {
 } from './indexed-picker-list';
 import styles from './indexed-picker-list-view.module.css';
 
-const LETTER_HEIGHT = 16;
+/** Height of one letter of the index. */
+export const LETTER_HEIGHT = 16;
+const BUBBLE_SIZE = 72;
+
+/** The letter under a point of the index, or none above it; below it counts as the last letter. */
+export function letterIndexAt(offset: number, count: number): number | undefined {
+  const index = Math.trunc(offset / LETTER_HEIGHT);
+  if (offset < 0 || index < 0 || count === 0) return undefined;
+  return Math.min(count - 1, index);
+}
 
 export const IndexedPickerList = observer(function IndexedPickerList<T>({
   groups,
   letters,
   renderItem,
+  headerLabel = (letter) => letter,
+  indexLabel,
 }: {
   groups: readonly IndexedGroup<T>[];
   letters: readonly string[];
   renderItem: (item: T) => ReactNode;
+  headerLabel?: (letter: string) => string;
+  /** The accessible name of the letter index. */
+  indexLabel: string;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const headers = useRef<(HTMLElement | null)[]>([]);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  const bar = useRef<HTMLDivElement>(null);
   const [controller] = useState(
     () =>
       new IndexedPickerListController<T>(groups, {
         jumpTo: (index) => {
-          const el = headers.current[index];
+          const el = sections.current[index];
           if (list.current && el) list.current.scrollTop = el.offsetTop;
         },
       }),
@@ -48,53 +65,94 @@ export const IndexedPickerList = observer(function IndexedPickerList<T>({
     const top = el.scrollTop;
     const bottom = top + el.clientHeight;
     const visible: number[] = [];
-    headers.current.forEach((h, i) => {
-      const section = h?.parentElement;
+    sections.current.forEach((section, i) => {
       if (section && section.offsetTop + section.offsetHeight > top && section.offsetTop < bottom)
         visible.push(i);
     });
     controller.onPositionsChanged(visible);
   };
 
-  const report = (kind: LetterBarEventKindMember, e: PointerEvent<HTMLDivElement>) => {
+  const send = (kind: LetterBarEventKindMember, index: number) => {
+    const top = bar.current?.offsetTop ?? 0;
+    controller.bar.report(new LetterBarEvent(kind, index, letters[index] ?? '', index * LETTER_HEIGHT + top));
+  };
+
+  const onPointer = (kind: LetterBarEventKindMember, e: PointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
-    const offset = e.clientY - rect.top;
-    const index = Math.max(0, Math.min(letters.length - 1, Math.floor(offset / LETTER_HEIGHT)));
+    const index = letterIndexAt(e.clientY - rect.top, letters.length);
+    if (kind === LetterBarEventKind.end || kind === LetterBarEventKind.cancel) {
+      lastIndex.current = -1;
+      send(kind, index ?? Math.max(0, letters.indexOf(controller.bar.highlighted)));
+      return;
+    }
+    if (index === undefined) return;
     if (kind === LetterBarEventKind.update && index === lastIndex.current) return;
-    lastIndex.current = kind === LetterBarEventKind.end || kind === LetterBarEventKind.cancel ? -1 : index;
-    controller.bar.report(new LetterBarEvent(kind, index, letters[index] ?? '', offset));
+    lastIndex.current = index;
+    send(kind, index);
+  };
+
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const at = letters.indexOf(controller.bar.highlighted);
+    const moves: Record<string, number> = {
+      ArrowDown: at + 1,
+      ArrowRight: at + 1,
+      ArrowUp: at - 1,
+      ArrowLeft: at - 1,
+      Home: 0,
+      End: letters.length - 1,
+    };
+    const next = moves[e.key];
+    if (next === undefined) return;
+    e.preventDefault();
+    const index = Math.max(0, Math.min(letters.length - 1, next));
+    send(LetterBarEventKind.down, index);
+    send(LetterBarEventKind.end, index);
   };
 
   const highlighted = controller.bar.highlighted;
+  const event = controller.bar.event;
+  const bubble = controller.bar.fingerDown && event ? event : null;
   return (
     <div className={styles.frame}>
-      <div ref={list} className={styles.list} onScroll={onScroll}>
+      <div ref={list} className={styles.list} onScroll={onScroll} data-testid="picker-list">
         {groups.map((group, i) => (
-          <section key={groupLetter(group)}>
-            <header
-              ref={(el) => {
-                headers.current[i] = el;
-              }}
-              className={styles.header}
-            >
-              {groupLetter(group)}
-            </header>
+          <section
+            key={groupLetter(group)}
+            ref={(el) => {
+              sections.current[i] = el;
+            }}
+            data-letter={groupLetter(group)}
+          >
+            {group.hideHeader ? null : (
+              <header className={styles.header}>{headerLabel(groupLetter(group))}</header>
+            )}
             {group.items.map((item) => renderItem(item))}
           </section>
         ))}
       </div>
       <div
+        ref={bar}
         className={styles.bar}
+        role="slider"
+        tabIndex={0}
+        aria-label={indexLabel}
+        aria-orientation="vertical"
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, letters.length - 1)}
+        aria-valuenow={Math.max(0, letters.indexOf(highlighted))}
+        aria-valuetext={highlighted || letters[0]}
         data-testid="letter-bar"
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={onKey}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          report(LetterBarEventKind.down, e);
+          onPointer(LetterBarEventKind.down, e);
         }}
         onPointerMove={(e) => {
-          if (controller.bar.fingerDown) report(LetterBarEventKind.update, e);
+          if (controller.bar.fingerDown) onPointer(LetterBarEventKind.update, e);
         }}
-        onPointerUp={(e) => report(LetterBarEventKind.end, e)}
-        onPointerCancel={(e) => report(LetterBarEventKind.cancel, e)}
+        onPointerUp={(e) => onPointer(LetterBarEventKind.end, e)}
+        onPointerCancel={(e) => onPointer(LetterBarEventKind.cancel, e)}
       >
         {letters.map((letter) => (
           <span
@@ -105,6 +163,16 @@ export const IndexedPickerList = observer(function IndexedPickerList<T>({
           </span>
         ))}
       </div>
+      {bubble ? (
+        <div
+          className={styles.bubble}
+          data-testid="letter-bubble"
+          aria-hidden="true"
+          style={{ top: bubble.offset + LETTER_HEIGHT / 2 - BUBBLE_SIZE / 2 }}
+        >
+          {bubble.letter}
+        </div>
+      ) : null}
     </div>
   );
 });

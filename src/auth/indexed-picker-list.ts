@@ -29,6 +29,8 @@ export class LetterBarEvent {
 export interface IndexedGroup<T> {
   readonly tag?: string | null;
   readonly items: readonly T[];
+  /** The group is drawn without its header (a list of one row). */
+  readonly hideHeader?: boolean;
 }
 
 export function groupLetter(group: IndexedGroup<unknown>): string {

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useRef, useSyncExternalStore } from 'react';
 import type { RouteEntry, StackNavigator } from './navigator';
 import styles from './navigator-view.module.css';
 
@@ -31,12 +31,56 @@ export function useRouteIfAny(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
+/** Whether a page's entry transition has ended, and who waits for it. */
+export class EntryTransition {
+  private listeners = new Set<() => void>();
+
+  constructor(private ended = false) {}
+
+  get done(): boolean {
+    return this.ended;
+  }
+
+  /** Calls the listener once when the transition ends (at once when it has); returns the unsubscribe. */
+  whenDone(listener: () => void): () => void {
+    if (this.ended) {
+      listener();
+      return () => {};
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  finish(): void {
+    if (this.ended) return;
+    this.ended = true;
+    const waiting = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of waiting) listener();
+  }
+}
+
+const ENDED = new EntryTransition(true);
+const EntryTransitionContext = createContext<EntryTransition>(ENDED);
+
+/** The entry transition of the page being rendered (an ended one outside the navigator). */
+export function useEntryTransition(): EntryTransition {
+  return useContext(EntryTransitionContext);
+}
+
 const transitionClass: Record<string, string | undefined> = {
   cupertino: styles.cupertino,
   rightToLeft: styles.rightToLeft,
   fade: styles.fade,
   none: undefined,
 };
+
+/** The end of the section's own animation (not one of its content's) ends its entry. */
+const entryEnd =
+  (entry: EntryTransition) =>
+  (e: React.AnimationEvent<HTMLElement>): void => {
+    if (e.target === e.currentTarget) entry.finish();
+  };
 
 /**
  * Renders the navigator's stack. Every page stays mounted; the pages below the top are hidden
@@ -54,6 +98,8 @@ export function NavigatorView({
     () => navigator.snapshot,
   );
   const routes = navigator.routes;
+  const entries = useRef(new Map<string, EntryTransition>()).current;
+  for (const key of entries.keys()) if (!routes.some((r) => r.key === key)) entries.delete(key);
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i].kind === 'page') {
@@ -69,10 +115,16 @@ export function NavigatorView({
           const isDialog = route.kind === 'dialog';
           // Everything under the top page is hidden, dialogs shown over a lower page included.
           const hidden = i < topPage;
+          const transition = !hidden && i > 0 ? transitionClass[route.transition] : undefined;
+          let entry = entries.get(route.key);
+          if (!entry) {
+            entry = new EntryTransition(!transition);
+            entries.set(route.key, entry);
+          }
           const className = [
             isDialog ? styles.dialog : styles.page,
             hidden ? styles.hidden : '',
-            !hidden && i > 0 ? (transitionClass[route.transition] ?? '') : '',
+            transition ?? '',
           ]
             .filter(Boolean)
             .join(' ');
@@ -88,6 +140,7 @@ export function NavigatorView({
               data-route={route.name}
               aria-hidden={hidden || undefined}
               style={route.barrierColor ? { background: route.barrierColor } : undefined}
+              onAnimationEnd={entryEnd(entry)}
               onClick={
                 isDialog && route.dismissible
                   ? (e) => e.target === e.currentTarget && navigator.removeRoute(route)
@@ -96,7 +149,9 @@ export function NavigatorView({
             >
               <RouteContext.Provider value={route}>
                 <RouteShownContext.Provider value={!hidden}>
-                  {wrap ? wrap(content) : content}
+                  <EntryTransitionContext.Provider value={entry}>
+                    {wrap ? wrap(content) : content}
+                  </EntryTransitionContext.Provider>
                 </RouteShownContext.Provider>
               </RouteContext.Provider>
             </section>

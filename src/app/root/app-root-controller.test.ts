@@ -12,6 +12,8 @@ import * as crash from '../../core/diagnostics/crash-reporting';
 import { DeviceInfo } from '../../core/device/device-info';
 import { registerStartupServices } from '../startup/startup';
 import { standInCalls } from '../../core/diagnostics/stand-in-calls';
+import { CountryListStore } from '../../auth/country-list-store';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 
 describe('the app initialiser run by the root controller', () => {
   let fixture: SimFixture;
@@ -39,9 +41,17 @@ describe('the app initialiser run by the root controller', () => {
     await Promise.all([root.runInitialiserOnce(), root.runInitialiserOnce()]);
     await root.runInitialiserOnce();
 
-    const order = ['registerDebugPlugins', 'CountryListStore.loadFromAssets'];
-    const seen = standInCalls.filter((c) => order.includes(c));
-    expect(seen).toEqual(order);
+    expect(standInCalls.filter((c) => c === 'registerDebugPlugins')).toEqual(['registerDebugPlugins']);
+    // The country list of the app language is loaded.
+    const language = LanguageManager.instance.current;
+    const china = CountryListStore.instance.countries.find((c) => c.value === 'CN');
+    expect(china?.label).toBe(
+      language === LanguageManagerType.zh_cns
+        ? '中国'
+        : language === LanguageManagerType.zh_cnt
+          ? '中國'
+          : 'China',
+    );
     // The node selection ran on the simulator's node list and pointed the gateway at it.
     const selected = NetworkLinkHub.instance.nodeSelector.current;
     // (a probe slower than the first-round time-out on a busy machine ends in the fallback: the same simulator)
@@ -74,7 +84,7 @@ describe('the app initialiser run by the root controller', () => {
     await root.runInitialiserOnce();
     expect(heard).toEqual([true]);
     expect(reported.mock.calls.some(([e]) => String(e).includes('baseline down'))).toBe(true);
-    expect(standInCalls).toContain('CountryListStore.loadFromAssets');
+    expect(CountryListStore.instance.countries.length).toBeGreaterThan(200);
     expect(locator.find(AppGlobalController).appVersion).not.toBe('');
     root.onClose();
   });

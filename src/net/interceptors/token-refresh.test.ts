@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
+import { PASSWORD_CHECK_PATH } from '../../../gateway-sim/routes/sign-up';
 import {
-  PASSWORD_CHECK_PATH,
   SESSION_PROBE_PATH,
   SIGN_IN_PATH,
   SIM_CUSTOMER_PASSWORD,
@@ -137,7 +137,7 @@ describe('token refresh and the 5800 resend', () => {
       body: { password: SIM_CUSTOMER_PASSWORD },
     });
     expect(res.code).toBe(0);
-    expect(res.data).toEqual({ checked: true });
+    expect(res.data).toBe(true);
     expect(testbed().controls.requests(PASSWORD_CHECK_PATH)).toHaveLength(2);
   });
 
