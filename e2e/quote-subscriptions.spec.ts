@@ -37,17 +37,17 @@ function recordQuoteFrames(page: Page): QuoteFrames {
 
 const sorted = (codes: readonly string[]) => [...codes].sort();
 
-/** The codes the market's popular list shows. */
-function popularCodes(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
+/** The codes a market list under its tag ("bazaar_popular") holds. */
+function listCodes(page: Page, tag: string): Promise<string[]> {
+  return page.evaluate(async (t) => {
     const { locator } = await import('/src/platform/locator.ts' as string);
     const m = await import('/src/market/list/market-symbol-list-controller.ts' as string);
-    const list = locator.findIfRegistered(m.MarketSymbolListController, 'bazaar_popular');
+    const list = locator.findIfRegistered(m.MarketSymbolListController, t);
     return (list?.symbols ?? []).map((s: { symbol?: string }) => s.symbol ?? '');
-  });
+  }, tag);
 }
 
-test('five detail pages opened and closed over the market list leave only the list subscribed', async ({
+test('five detail pages opened and closed over the market list, and the groups cycled, leave only the shown list subscribed', async ({
   page,
 }) => {
   const frames = recordQuoteFrames(page);
@@ -60,7 +60,7 @@ test('five detail pages opened and closed over the market list leave only the li
   await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
   const popular = market.getByTestId('group-tabs-bazaar').locator('[data-tag="bazaar_popular"]');
   await expect(popular.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
-  const listed = sorted(await popularCodes(page));
+  const listed = sorted(await listCodes(page, 'bazaar_popular'));
   expect(listed.length).toBeGreaterThan(5);
   await expect.poll(lastSet, { timeout: 10_000 }).toEqual(listed);
 
@@ -86,6 +86,26 @@ test('five detail pages opened and closed over the market list leave only the li
   expect(pushed.size).toBeGreaterThan(0);
   for (const s of pushed) expect(listed).toContain(s);
   for (const s of opened) expect(pushed.has(s)).toBe(false);
+
+  // Cycling the groups: each time only the shown group's rows stay subscribed.
+  const groups = market.getByTestId('group-tabs-bazaar').getByRole('tablist', { name: 'groups-bazaar' });
+  for (let round = 0; round < 2; round++) {
+    for (const [index, tag] of [
+      [1, 'bazaar_forex'],
+      [2, 'bazaar_commodity'],
+      [3, 'bazaar_index'],
+      [0, 'bazaar_popular'],
+    ] as const) {
+      await groups.getByRole('tab').nth(index).click();
+      const list = market.locator(`[data-tag="${tag}"]`);
+      await expect(list.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 15_000 });
+      const shown = sorted(await listCodes(page, tag));
+      await expect
+        .poll(() => lastSet().length > 0 && lastSet().every((s) => shown.includes(s)), { timeout: 5000 })
+        .toBe(true);
+    }
+  }
+  await expect.poll(lastSet, { timeout: 5000 }).toEqual(listed);
 
   // Leaving the Market tab lets go of the list too: the emptied set goes out and pushes stop.
   await home.locator('[role="tab"][data-tab="home"]').click();
