@@ -3,8 +3,18 @@
  * 5,000 seeded candles with MA, BOLL, MACD and the volume area at 390 x 844, scale 0.118 (300
  * candles in view, below the pinch floor: set directly) and the crosshair shown, panned a fixed
  * step per frame. `window.runBench` gives the JavaScript time inside each animation frame, for
- * empty frames first and then for the panned chart.
+ * empty frames first and then for the panned chart. `window.runSideBySide` pans it step by step
+ * interleaved with the open chart library lightweight-charts showing the same candles (its
+ * candlestick series, one moving-average line and a volume histogram, 300 candles in view).
  */
+import {
+  CandlestickSeries,
+  createChart,
+  HistogramSeries,
+  type IChartApi,
+  LineSeries,
+  type UTCTimestamp,
+} from 'lightweight-charts';
 import { createRoot } from 'react-dom/client';
 import { computeIndicators } from '../src/kline/indicators/compute-indicators';
 import { IndicatorParams, MainState, SecondaryState } from '../src/kline/indicators/indicator-params';
@@ -53,6 +63,30 @@ window.requestAnimationFrame = (cb) =>
     frameTimes.set(ts, (frameTimes.get(ts) ?? 0) + performance.now() - t0);
   });
 
+/** The peer: the same candles in lightweight-charts, below our chart. */
+function peerChart(): IChartApi {
+  const host = document.getElementById('peer') as HTMLElement;
+  const chart = createChart(host, { width: 390, height: 844 });
+  const time = (c: KLineEntity) => c.datetime as UTCTimestamp;
+  chart
+    .addSeries(CandlestickSeries, { upColor: '#10b981', downColor: '#ef4444', borderVisible: false })
+    .setData(candles.map((c) => ({ time: time(c), open: c.open, high: c.high, low: c.low, close: c.close })));
+  chart.addSeries(LineSeries, { color: '#e5b767', lineWidth: 1 }).setData(
+    candles.flatMap((c) => {
+      const v = c.maValueList?.[0];
+      return v ? [{ time: time(c), value: v }] : [];
+    }),
+  );
+  const volume = chart.addSeries(HistogramSeries, { priceScaleId: '', priceFormat: { type: 'volume' } });
+  volume.priceScale().applyOptions({ scaleMargins: { top: 0.8, bottom: 0 } });
+  volume.setData(
+    candles.map((c) => ({ time: time(c), value: c.vol, color: c.close > c.open ? '#10b981' : '#ef4444' })),
+  );
+  return chart;
+}
+
+const peer = peerChart();
+
 let state: KLineChartCoreState | undefined;
 createRoot(document.getElementById('bench') as HTMLElement).render(
   <KLineChartCore settings={settings} onState={(s) => (state = s)} />,
@@ -71,9 +105,33 @@ function frames(count: number, work: () => void): Promise<number[]> {
   });
 }
 
+/** Three frames on the page's own clock, untimed: a step's paints (one or two frames) are done. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => nativeRaf(() => nativeRaf(() => nativeRaf(() => resolve()))));
+}
+
+/** One pan step: the call that pans and the animation frames after it, until the chart is idle. */
+async function timedStep(pan: () => void): Promise<{ step: number; frames: number[] }> {
+  frameTimes = new Map();
+  const t0 = performance.now();
+  pan();
+  const call = performance.now() - t0;
+  await settle();
+  const frames = [...frameTimes.values()];
+  return { step: call + frames.reduce((a, b) => a + b, 0), frames };
+}
+
+export interface SideBySide {
+  ours: { steps: number[]; frames: number[] };
+  peer: { steps: number[]; frames: number[] };
+  inView: number;
+  peerInView: number;
+}
+
 declare global {
   interface Window {
     runBench(count: number): Promise<{ empty: number[]; chart: number[]; inView: number }>;
+    runSideBySide(steps: number, withPeer?: boolean): Promise<SideBySide>;
   }
 }
 
@@ -92,4 +150,47 @@ window.runBench = async (count) => {
   const painter = s.lastPainter;
   const inView = painter ? painter.model.stopIndex - painter.model.startIndex + 1 : 0;
   return { empty, chart, inView };
+};
+
+/**
+ * Pans both charts by the same 40 units (3.6 candles) a step, ours and the peer's taking turns,
+ * and gives each step's JavaScript time (the panning call and every animation frame up to idle)
+ * and the time of every frame that painted. Without the peer, ours pans alone (for profiling).
+ */
+window.runSideBySide = async (steps, withPeer = true) => {
+  const s = state as KLineChartCoreState;
+  s.longPressEnd();
+  s.scale = 390 / (300 * 11);
+  s.scroll = 2000;
+  s.invalidate(Invalidation.viewport);
+  const range = () => {
+    const to = candles.length - 1 - s.scroll / 11;
+    return { from: to - 300, to };
+  };
+  peer.timeScale().setVisibleLogicalRange(range());
+  await settle();
+  const out: SideBySide = {
+    ours: { steps: [], frames: [] },
+    peer: { steps: [], frames: [] },
+    inView: 0,
+    peerInView: 0,
+  };
+  let direction = 1;
+  for (let i = 0; i < steps; i++) {
+    if (s.scroll > 20000 || s.scroll < 1000) direction = -direction;
+    const ours = await timedStep(() => {
+      s.scroll += 40 * direction;
+      s.invalidate(Invalidation.viewport);
+    });
+    const theirs = withPeer ? await timedStep(() => peer.timeScale().setVisibleLogicalRange(range())) : ours;
+    out.ours.steps.push(ours.step);
+    out.ours.frames.push(...ours.frames);
+    out.peer.steps.push(theirs.step);
+    out.peer.frames.push(...theirs.frames);
+  }
+  const m = s.lastPainter?.model;
+  out.inView = m ? m.stopIndex - m.startIndex + 1 : 0;
+  const shown = peer.timeScale().getVisibleLogicalRange();
+  out.peerInView = shown ? Math.round(shown.to - shown.from) : 0;
+  return out;
 };

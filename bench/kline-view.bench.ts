@@ -3,6 +3,8 @@ import { createServer } from 'vite';
 import { chromiumPath } from '../playwright.config';
 
 const FRAMES = 600;
+/** Pan steps of each chart in the side-by-side run. */
+const STEPS = 300;
 const PORT = Number(process.env.BENCH_APP_PORT ?? 5299);
 
 interface ViewBench {
@@ -19,7 +21,8 @@ function quantile(values: number[], q: number): number {
 
 /**
  * The chart view in the system's Chromium at 390 x 844, device pixel ratio 3: JavaScript time
- * inside each animation frame while the chart pans, beside empty frames of the same run.
+ * inside each animation frame while the chart pans, beside empty frames of the same run; then
+ * the chart and lightweight-charts panned step by step in turns in the same page, as ratios.
  */
 export function klineViewBench(): ViewBench {
   let rows: Record<string, string | number>[] = [];
@@ -54,11 +57,32 @@ export function klineViewBench(): ViewBench {
       if (!(await page.evaluate(() => window.crossOriginIsolated)))
         throw new Error('kline-view bench: the page is not cross-origin isolated, its clock is coarse');
       const r = await page.evaluate((n) => window.runBench(n), FRAMES);
+      await page.evaluate((n) => window.runSideBySide(n), 30);
+      const side = await page.evaluate((n) => window.runSideBySide(n), STEPS);
+      if (side.peer.frames.length === 0)
+        throw new Error('kline-view bench: no animation frame of lightweight-charts was timed');
       const fig = (v: number) => v.toFixed(3);
       const median = quantile(r.chart, 0.5);
       const p90 = quantile(r.chart, 0.9);
       const emptyMedian = quantile(r.empty, 0.5);
       const emptyP90 = quantile(r.empty, 0.9);
+      const ours = {
+        step: quantile(side.ours.steps, 0.5),
+        median: quantile(side.ours.frames, 0.5),
+        p90: quantile(side.ours.frames, 0.9),
+      };
+      const peer = {
+        step: quantile(side.peer.steps, 0.5),
+        median: quantile(side.peer.frames, 0.5),
+        p90: quantile(side.peer.frames, 0.9),
+      };
+      const sideRow = (name: string, f: typeof ours, frames: number) => ({
+        frames: name,
+        count: frames,
+        'median ms': fig(f.median),
+        'p90 ms': fig(f.p90),
+        'step median ms': fig(f.step),
+      });
       rows = [
         { frames: 'empty', count: r.empty.length, 'median ms': fig(emptyMedian), 'p90 ms': fig(emptyP90) },
         {
@@ -67,10 +91,16 @@ export function klineViewBench(): ViewBench {
           'median ms': fig(median),
           'p90 ms': fig(p90),
         },
+        sideRow(`kline-view, steps in turns, ${side.inView} in view`, ours, side.ours.frames.length),
+        sideRow(`lightweight-charts, ${side.peerInView} in view`, peer, side.peer.frames.length),
       ];
+      const ratio = (a: number, b: number) => (a / b).toFixed(2);
       lines = [
         `kline-view frame JS median: ${fig(median)} ms beside ${fig(emptyMedian)} ms empty (goal: under 1.5 ms)`,
         `kline-view frame JS p90: ${fig(p90)} ms beside ${fig(emptyP90)} ms empty (goal: under 2.5 ms)`,
+        `kline-view pan step / lightweight-charts pan step: ${ratio(ours.step, peer.step)} x (goal: at most 0.5 x)`,
+        `kline-view frame median / lightweight-charts frame median: ${ratio(ours.median, peer.median)} x (goal: at most 0.75 x)`,
+        `kline-view frame p90 / lightweight-charts frame p90: ${ratio(ours.p90, peer.p90)} x (goal: at most 0.8 x)`,
       ].join('\n');
     },
     table: () => rows,

@@ -111,7 +111,6 @@ export function mount(options: MountOptions = {}): { start: number; stop: number
   host.appendChild(canvas);
   document.body.appendChild(host);
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-  ctx.scale(dpr, dpr);
   const base = scene();
   let event: KLineSelectionEvent | undefined;
   const candles = base.candles ?? [];
@@ -132,7 +131,7 @@ export function mount(options: MountOptions = {}): { start: number; stop: number
       }
     : base;
   const painter = new KLineChartPainter(input);
-  painter.paint(ctx as ChartCanvas, WIDTH, HEIGHT);
+  painter.paint(ctx as ChartCanvas, WIDTH, HEIGHT, dpr);
   if (event) {
     const popup = document.createElement('div');
     popup.id = 'kline-harness-popup';

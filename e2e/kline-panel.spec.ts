@@ -42,6 +42,46 @@ function facts(page: Page): Promise<ChartFacts> {
   });
 }
 
+/** Skips the guide and opens EURUSD's detail page. */
+async function openDetail(page: Page) {
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/market/detail', 'EURUSD');
+  });
+  return top(page, '/market/detail');
+}
+
+/**
+ * Shows about `count` candles in the detail chart (below the pinch floor the scale is set
+ * directly); gives the candles in view and the label boxes of the frame that no other meets.
+ */
+function showCandles(
+  page: Page,
+  count: number,
+): Promise<{ inView: number; overlaps: number; labels: number }> {
+  return page.evaluate(async (n) => {
+    const { liveChartStates } = await import('/src/kline/view/kline-chart-core.tsx' as string);
+    const { Invalidation } = await import('/src/kline/kline-chart-core-state.ts' as string);
+    const s = liveChartStates()[0];
+    // At scroll 0 the newest candle stands 100 units from the right edge.
+    s.scale = s.width / (n * 11 + 100);
+    s.scroll = 0;
+    s.invalidate(Invalidation.viewport);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const p = s.lastPainter;
+    const boxes = p.labelBoxes as { left: number; top: number; right: number; bottom: number }[];
+    let overlaps = 0;
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(0, i))
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) overlaps++;
+    });
+    return { inView: p.model.stopIndex - p.model.startIndex + 1, overlaps, labels: boxes.length };
+  }, count);
+}
+
 const post = (simUrl: string, path: string, body: unknown) =>
   fetch(`${simUrl}${path}`, {
     method: 'POST',
@@ -54,14 +94,7 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   sim,
   simUrl,
 }) => {
-  await page.goto('/');
-  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
-  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/market/detail', 'EURUSD');
-  });
-  const detail = top(page, '/market/detail');
+  const detail = await openDetail(page);
   await expect(detail.getByTestId('detail-name')).toHaveText('EUR/USD');
   const chart = detail.getByTestId('kline-chart');
   await expect(chart).toBeVisible();
@@ -171,4 +204,26 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   await failed.click();
   await expect.poll(async () => (await facts(page)).status).toBe('normal');
   expect(await facts(page)).toMatchObject({ period: 'fourHours', spacing: 14400 });
+});
+
+test('the detail chart at about 30, 120 and 300 candles in view, its texts never overlapping', async ({
+  page,
+}) => {
+  const chart = (await openDetail(page)).getByTestId('kline-chart');
+  await expect(chart).toBeVisible();
+  await expect.poll(async () => (await facts(page)).count, { timeout: 20_000 }).toBeGreaterThanOrEqual(499);
+  for (const count of [30, 120, 300]) {
+    const shown = await showCandles(page, count);
+    expect(Math.abs(shown.inView - count)).toBeLessThanOrEqual(count / 10 + 2);
+    expect(shown.labels).toBeGreaterThan(6);
+    expect(shown.overlaps).toBe(0);
+    await chart.screenshot({ path: `test-results/kline-detail-${count}.png` });
+  }
+  // A wheel over the chart zooms it around the pointer; the page does not scroll.
+  const before = await facts(page);
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 150);
+  await page.mouse.wheel(0, -300);
+  await expect.poll(async () => (await facts(page)).scale).toBeGreaterThan(before.scale);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
 });

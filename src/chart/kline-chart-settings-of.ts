@@ -29,7 +29,7 @@ export function panelChartSettings(c: KLineChartController): KLineChartCoreSetti
     onEdge: (newestEnd) => {
       if (!newestEnd) c.loadMore();
     },
-    priceDigits: c.symbolSpec?.digits ?? 2,
+    priceDigits: c.symbolSpec?.digits,
     params: c.engineIndicatorParams(),
     crosshairOffset: crosshairOffset(d.crosshairAvoidFinger),
     style: c.chartStyle,

@@ -322,3 +322,38 @@ describe('KLineChartCoreState frames and drawings', () => {
     expect(state.scale).toBe(2);
   });
 });
+
+describe('wheel', () => {
+  /** The chart x under a screen x (as the frame lays it out). */
+  const under = (state: KLineChartCoreState, x: number) => {
+    const painter = paint(state);
+    return painter.xToTranslateX(x);
+  };
+
+  it.each([
+    ['in', -100, 120],
+    ['out', 100, 300],
+    ['in by a trackpad pinch', -20, 40],
+  ])('zooms %s around the pointer, keeping the candle under it', (_, deltaY, x) => {
+    const state = make({ candles: walk(3000) });
+    state.scroll = 2000;
+    const before = under(state, x);
+    state.wheel({ x, y: 100 }, 0, deltaY, deltaY === -20);
+    expect(deltaY < 0 ? state.scale > 1 : state.scale < 1).toBe(true);
+    expect(under(state, x)).toBeCloseTo(before, 6);
+  });
+
+  it('pans with a horizontal wheel, stays within the scroll range and the scale limits', () => {
+    const state = make({ candles: walk(3000) });
+    state.scroll = 500;
+    state.wheel({ x: 100, y: 100 }, -120, 10, false);
+    expect(state.scroll).toBe(620);
+    state.wheel({ x: 100, y: 100 }, 5000, 0, false);
+    expect(state.scroll).toBe(0);
+    for (let i = 0; i < 50; i++) state.wheel({ x: 100, y: 100 }, 0, -100, false);
+    expect(state.scale).toBe(MAX_SCALE);
+    for (let i = 0; i < 80; i++) state.wheel({ x: 100, y: 100 }, 0, 100, false);
+    expect(state.scale).toBe(MIN_SCALE);
+    expect(state.scroll).toBeLessThanOrEqual(state.maxScroll);
+  });
+});

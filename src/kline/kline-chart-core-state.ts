@@ -28,6 +28,9 @@ import {
 
 export const MIN_SCALE = 0.3;
 export const MAX_SCALE = 3.0;
+/** How far a wheel step zooms: the scale changes by e^(-delta x this) (a mouse notch is 100). */
+const WHEEL_ZOOM = 0.002;
+const PINCH_ZOOM = 0.01;
 
 /** What changed since the last frame. */
 export const Invalidation = { data: 1, viewport: 2, crosshair: 4, size: 8, style: 16 } as const;
@@ -296,6 +299,32 @@ export class KLineChartCoreState {
       return;
     } else {
       this.scroll = clamp(this.scroll + dx / this.scale, 0, this.maxScroll);
+    }
+    this.invalidate(Invalidation.viewport);
+  }
+
+  /**
+   * A wheel over the chart (the browser build; phones have pinch and drag): a vertical wheel, or
+   * a trackpad pinch (`pinch`, reported with its finer steps), zooms around the pointer so the
+   * candle under it stays there; a mostly horizontal wheel pans. Deltas in CSS pixels.
+   */
+  wheel(p: ChartPoint, deltaX: number, deltaY: number, pinch: boolean): void {
+    if (this.longPressing || this.candles.length === 0) return;
+    this.fling.stop();
+    if (Math.abs(deltaX) > Math.abs(deltaY)) {
+      // Content follows the wheel: a wheel to the right brings newer candles in.
+      this.scroll = clamp(this.scroll - deltaX / this.scale, 0, this.maxScroll);
+    } else {
+      const next = clamp(
+        this.scale * Math.exp(-deltaY * (pinch ? PINCH_ZOOM : WHEEL_ZOOM)),
+        MIN_SCALE,
+        MAX_SCALE,
+      );
+      if (next === this.scale) return;
+      const shift = (p.x - this.width) * (1 / next - 1 / this.scale);
+      this.scale = next;
+      this.lastScale = next;
+      this.scroll = clamp(this.scroll + shift, 0, this.maxScroll);
     }
     this.invalidate(Invalidation.viewport);
   }

@@ -61,7 +61,8 @@ export function painterInput(over: Partial<KLinePainterInput> = {}): KLinePainte
     secondaryStates: [],
     hideVolume: true,
     heights: heights(300),
-    fixedLength: 2,
+    // The symbol's digits unknown: the precision comes from the candles.
+    fixedLength: undefined,
     crosshair: NO_CROSSHAIR,
     hideGrid: false,
     style: new KLineChartStyle(),
@@ -78,10 +79,10 @@ export function painterInput(over: Partial<KLinePainterInput> = {}): KLinePainte
   };
 }
 
-/** Paints one frame of the given size (320 high leaves a main area of 300). */
-export function paintFrame(over: Partial<KLinePainterInput> = {}, width = 360, height = 320) {
+/** Paints one frame of the given size (320 high leaves a main area of 300) at a device pixel ratio. */
+export function paintFrame(over: Partial<KLinePainterInput> = {}, width = 360, height = 320, ratio = 1) {
   const canvas = new RecordingCanvas();
   const painter = new KLineChartPainter(painterInput(over));
-  painter.paint(canvas.asCanvas, width, height);
+  painter.paint(canvas.asCanvas, width, height, ratio);
   return { canvas, painter };
 }

@@ -154,6 +154,9 @@ export class RecordingCanvas {
     this.state.transform.sx *= x;
     this.state.transform.sy *= y;
   }
+  setTransform(sx: number, _b: number, _c: number, sy: number, tx: number, ty: number): void {
+    this.state.transform = { sx, sy, tx, ty };
+  }
   setLineDash(dash: number[]): void {
     this.state.dash = [...dash];
   }
@@ -238,49 +241,25 @@ export class RecordingCanvas {
   }
 
   /**
-   * The rectangles filled: by fillRect, and each bar of a stroked path made only of vertical
-   * two-point segments with butt ends (a bar is drawn as its middle line stroked at its width),
-   * in its stroke colour.
+   * The rectangles filled: by fillRect, and each rectangle of a filled path made of rectangles
+   * only (bars, bodies and wicks are filled as one such path per colour), in its fill colour.
    */
   fillRects(color?: string): DrawOp[] {
     const out: DrawOp[] = [];
     for (const o of this.ops) {
-      if (o.kind === 'stroke' && isColumnPath(o)) {
-        if (color !== undefined && o.strokeStyle !== color) continue;
-        for (let i = 0; i < o.path.length; i += 2) {
-          const a = o.path[i] as { x: number; y: number };
-          const b = o.path[i + 1] as { x: number; y: number };
-          const rect = {
-            x: a.x - o.lineWidth / 2,
-            y: Math.min(a.y, b.y),
-            w: o.lineWidth,
-            h: Math.abs(b.y - a.y),
-          };
-          out.push({ ...o, kind: 'fillRect', fillStyle: o.strokeStyle, rect, path: [] });
+      if (color !== undefined && o.fillStyle !== color) continue;
+      if (o.kind === 'fill' && o.path.length > 0 && o.path.every((p) => p.cmd === 'rect')) {
+        for (const p of o.path) {
+          const { x, y, w, h } = p as { x: number; y: number; w: number; h: number };
+          out.push({ ...o, kind: 'fillRect', rect: { x, y, w, h }, path: [] });
         }
-        continue;
-      }
-      if (o.kind === 'fillRect' && (color === undefined || o.fillStyle === color)) out.push(o);
+      } else if (o.kind === 'fillRect') out.push(o);
     }
     return out;
   }
 
-  /** The lines stroked (bars drawn as stroked middles are in `fillRects`). */
+  /** The lines stroked. */
   strokes(color?: string): DrawOp[] {
-    return this.ops.filter(
-      (o) => o.kind === 'stroke' && !isColumnPath(o) && (color === undefined || o.strokeStyle === color),
-    );
+    return this.ops.filter((o) => o.kind === 'stroke' && (color === undefined || o.strokeStyle === color));
   }
-}
-
-/** A stroke of vertical two-point segments only, with butt ends: bars drawn down their middles. */
-function isColumnPath(o: DrawOp): boolean {
-  const p = o.path;
-  if (o.lineCap !== 'butt' || p.length === 0 || p.length % 2 !== 0) return false;
-  for (let i = 0; i < p.length; i += 2) {
-    const a = p[i];
-    const b = p[i + 1];
-    if (a.cmd !== 'moveTo' || b.cmd !== 'lineTo' || a.x !== b.x) return false;
-  }
-  return true;
 }

@@ -4,7 +4,8 @@
  * date tag in the date strip) that also mark a drawing point being placed or dragged.
  */
 import type { KLineEntity } from '../kline-entity';
-import { type ChartCanvas, cssColor, strokeLine } from '../painter/chart-canvas';
+import { type BitmapSpace, crispCentre, deviceLineWidth } from '../painter/bitmap-canvas';
+import { type ChartCanvas, cssColor } from '../painter/chart-canvas';
 import type { ChartCoordinates } from '../painter/chart-coordinates';
 import { paintText } from '../painter/chart-text';
 import { activePoint } from './drawing-overlay';
@@ -25,24 +26,27 @@ function crosshairY(frame: OverlayFrame): number {
   return Math.min(Math.max(frame.input.crosshair.y, main.top), main.bottom);
 }
 
-/** Inside the translated and scaled canvas: the two lines and the ring at their crossing. */
-export function drawCrosshairLines(canvas: ChartCanvas, frame: OverlayFrame): void {
+/** In device pixels: the two lines, on pixel centres, and the ring at their crossing. */
+export function drawCrosshairLines(space: BitmapSpace, frame: OverlayFrame): void {
   const m = frame.model;
+  const { raw, ratio } = space;
   const scale = frame.input.scaleX;
-  const x = m.getX(m.indexOfScreenX(frame.input.crosshair.x));
-  const y = crosshairY(frame);
-  const color = cssColor(frame.input.colors.crosshairColor);
-  strokeLine(canvas, x, m.mainRect.top, x, frame.height - 20, color, 0.5);
-  strokeLine(canvas, -m.translateX, y, -m.translateX + m.mWidth / scale, y, color, 0.5);
-  // The ring is round on screen: 2 x scaleX pixels across, at least 2.
-  canvas.save();
-  canvas.scale(1 / scale, 1);
-  canvas.beginPath();
-  canvas.arc(x * scale, y, Math.max(scale, 1), 0, Math.PI * 2);
-  canvas.strokeStyle = color;
-  canvas.lineWidth = 0.5;
-  canvas.stroke();
-  canvas.restore();
+  const w = deviceLineWidth(0.5, ratio);
+  const cx = space.x0 + m.indexOfScreenX(frame.input.crosshair.x) * space.step;
+  const x = crispCentre(cx, w);
+  const y = crispCentre(crosshairY(frame) * ratio, w);
+  raw.beginPath();
+  raw.moveTo(x, m.mainRect.top * ratio);
+  raw.lineTo(x, (frame.height - 20) * ratio);
+  raw.moveTo(0, y);
+  raw.lineTo(m.mWidth * ratio, y);
+  raw.strokeStyle = cssColor(frame.input.colors.crosshairColor);
+  raw.lineWidth = w;
+  raw.stroke();
+  // The ring: 2 x scaleX CSS pixels across, at least 2.
+  raw.beginPath();
+  raw.arc(cx, crosshairY(frame) * ratio, Math.max(scale, 1) * ratio, 0, Math.PI * 2);
+  raw.stroke();
 }
 
 /** Writes the change and change % of candle `index` against the previous close, in the candle. */

@@ -10,6 +10,8 @@ export interface OverlayFrame {
   readonly model: ChartCoordinates;
   readonly input: KLinePainterInput;
   readonly height: number;
+  /** Device pixels per CSS pixel of the frame being painted. */
+  readonly pixelRatio: number;
   /** The main area's drawn range. */
   readonly mainMaxValue: number;
   readonly mainMinValue: number;

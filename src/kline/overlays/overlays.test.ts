@@ -130,7 +130,8 @@ describe('price lines, extreme markers and date labels', () => {
       priceLines: { showSellLine: true, showBuyLine: false },
     });
     const line = canvas.strokes(FALL)[0];
-    expect((line.path[0] as { y: number }).y).toBe(painter.getMainY(painter.mainMaxValue));
+    // On the centre of the pixel row the top of the range lies in.
+    expect((line.path[0] as { y: number }).y).toBe(Math.floor(painter.getMainY(painter.mainMaxValue)) + 0.5);
     expect(painter.priceTagAreas).toHaveLength(1);
     expect(canvas.text('5')).toBeDefined();
   });
@@ -200,7 +201,8 @@ describe('drawings', () => {
     const p1 = painter.anchorToOffset(s.t1, s.price1) as { x: number; y: number };
     const p2 = painter.anchorToOffset(s.t2, s.price2) as { x: number; y: number };
     const border = blue(canvas)[0];
-    expect(border.lineWidth).toBe(3.5);
+    // 3.5 CSS pixels in whole device pixels.
+    expect(border.lineWidth).toBe(3);
     const left = Math.min(p1.x, p2.x);
     const top = Math.min(p1.y, p2.y);
     expect(border.path.slice(0, 4)).toEqual([

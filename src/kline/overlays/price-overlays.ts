@@ -3,57 +3,145 @@
  * sell and buy price lines with their tags. When the newest candle is out of view a price line
  * is pinned to the main range and gets a floating tag, recorded as a tap area.
  */
+import { crispCss } from '../painter/bitmap-canvas';
 import { type ChartCanvas, cssColor, Rect, withAlpha } from '../painter/chart-canvas';
-import { paintText } from '../painter/chart-text';
-import { plainNumberText } from '../painter/price-text';
+import { type LaidOutText, paintText } from '../painter/chart-text';
+import { fixedText, plainNumberText } from '../painter/price-text';
+import { boxAt, type LabelLayout } from './label-layout';
 import type { OverlayFrame } from './overlay-frame';
 
 const WHITE = '#ffffff';
 const DASHES = [2, 2];
 const SOLID: number[] = [];
 
-export function drawDateLabels(canvas: ChartCanvas, frame: OverlayFrame): void {
+/** The date labels by priority: the inner grid columns, which keep the grid's rhythm, then the edges. */
+const DATE_COLUMNS = [2, 1, 3, 0, 4];
+/** The least space between two date labels. */
+export const DATE_GAP = 4;
+
+/**
+ * A date label under each grid column that has a candle, the edge ones kept inside the canvas;
+ * a label that would come within the layout's gap (`DATE_GAP`) of one placed is left out.
+ */
+export function drawDateLabels(canvas: ChartCanvas, frame: OverlayFrame, layout: LabelLayout): void {
   const m = frame.model;
   const width = m.mWidth;
   const from = m.getX(m.startIndex) - 5.5;
   const to = m.getX(m.stopIndex) + 5.5;
-  for (let j = 0; j <= 4; j++) {
+  for (const j of DATE_COLUMNS) {
     const columnX = (width * j) / 4;
     const position = m.xToTranslateX(columnX);
     if (position < from || position > to) continue;
     const candle = m.candles[m.indexOfTranslateX(position)];
     const t = frame.cachedTextPainter(frame.dateText(candle.datetime));
     const left = Math.min(Math.max(columnX - t.width / 2, 0), width - t.width);
-    paintText(canvas, t, left, frame.height - (20 - t.height) / 2 - t.height);
+    const top = frame.height - (20 - t.height) / 2 - t.height;
+    if (layout.place(boxAt(left, top, t.width, t.height))) paintText(canvas, t, left, top);
   }
 }
 
-export function drawExtremeMarkers(canvas: ChartCanvas, frame: OverlayFrame): void {
+/**
+ * The markers of the highest and the lowest price in view, pointing at their candle from the
+ * side facing the middle, or from the other side when that one meets a label placed before;
+ * a marker with no room on either side is left out.
+ */
+export function drawExtremeMarkers(canvas: ChartCanvas, frame: OverlayFrame, layout: LabelLayout): void {
   const m = frame.model;
   const marks: [number, number][] = [
-    [m.mainLowIndex, m.mainLowMin],
     [m.mainHighIndex, m.mainHighMax],
+    [m.mainLowIndex, m.mainLowMin],
   ];
   const color = cssColor(frame.input.colors.extremeTextColor);
+  const main = m.mainRect;
   for (const [index, price] of marks) {
     const x = m.screenXOf(index);
     const y = frame.getMainY(price);
     const value = price.toFixed(m.fixedLength);
-    const leftHalf = x < m.mWidth / 2;
-    const t = frame.cachedTextPainter(leftHalf ? `── ${value}` : `${value} ──`, color);
-    paintText(canvas, t, leftHalf ? x : x - t.width, y - t.height / 2);
+    const right = frame.cachedTextPainter(`── ${value}`, color);
+    const left = frame.cachedTextPainter(`${value} ──`, color);
+    const h = right.height;
+    const top = Math.min(Math.max(y - h / 2, main.top), main.bottom - h);
+    const toRight = { t: right, box: boxAt(x, top, right.width, h) };
+    const toLeft = { t: left, box: boxAt(x - left.width, top, left.width, h) };
+    const sides = x < m.mWidth / 2 ? [toRight, toLeft] : [toLeft, toRight];
+    const placed = layout.placeFirst(
+      sides.map((side) => side.box),
+      main,
+    );
+    const side = sides.find((candidate) => candidate.box === placed);
+    if (side) paintText(canvas, side.t, side.box.left, side.box.top);
   }
 }
 
-/** Draws the shown price lines; `tapAreas` is emptied and gets the floating tags drawn. */
-export function drawPriceLines(canvas: ChartCanvas, frame: OverlayFrame, tapAreas: Rect[]): void {
+/** A price line's tag: its text, where the line runs and where the tag box went. */
+interface PriceTag {
+  readonly price: number;
+  readonly color: string;
+  readonly t: LaidOutText;
+  /** Whether the newest candle is out of view (the line is pinned to the range, the tag floats). */
+  readonly floating: boolean;
+  readonly y: number;
+  box: Rect;
+}
+
+/**
+ * Draws the shown price lines; `tapAreas` is emptied and gets the floating tags drawn. The tags
+ * are placed first of the frame's labels; a tag that would meet another is moved just clear of
+ * it, and every tag stays inside the main area.
+ */
+export function drawPriceLines(
+  canvas: ChartCanvas,
+  frame: OverlayFrame,
+  tapAreas: Rect[],
+  layout: LabelLayout,
+): void {
   tapAreas.length = 0;
   const lines = frame.input.priceLines;
   const newest = frame.model.candles[frame.model.itemCount - 1];
   const colors = frame.input.colors;
-  if (lines.showSellLine) drawPriceLine(canvas, frame, newest.close, colors.dnColor, tapAreas);
-  if (lines.showBuyLine)
-    drawPriceLine(canvas, frame, lines.buyPrice ?? newest.close, colors.upColor, tapAreas);
+  const tags: PriceTag[] = [];
+  if (lines.showSellLine) tags.push(priceTag(frame, newest.close, colors.dnColor));
+  if (lines.showBuyLine) tags.push(priceTag(frame, lines.buyPrice ?? newest.close, colors.upColor));
+  const main = frame.model.mainRect;
+  for (const tag of tags) {
+    tag.box = settle(tag.box, layout, main);
+    layout.reserve(tag.box);
+    drawPriceLine(canvas, frame, tag, tapAreas);
+  }
+}
+
+/** The box moved inside the bounds and, where it meets a placed box, to the nearest clear place. */
+function settle(box: Rect, layout: LabelLayout, bounds: Rect): Rect {
+  const h = box.height;
+  const at = (top: number) => new Rect(box.left, top, box.right, top + h);
+  const inside = at(Math.min(Math.max(box.top, bounds.top), bounds.bottom - h));
+  if (layout.fits(inside, bounds)) return inside;
+  const gap = 1;
+  const candidates = layout.placed
+    .flatMap((p) => [at(p.top - gap - h), at(p.bottom + gap)])
+    .sort((a, b) => Math.abs(a.top - inside.top) - Math.abs(b.top - inside.top));
+  return candidates.find((c) => layout.fits(c, bounds)) ?? inside;
+}
+
+function priceTag(frame: OverlayFrame, price: number, argb: number): PriceTag {
+  const m = frame.model;
+  const { isLine, scaleX } = frame.input;
+  const width = m.mWidth;
+  // The plain form of the price at the frame's precision ("1.1", never "1.0812300000000001").
+  const t = frame.cachedTextPainter(plainNumberText(Number(fixedText(price, m.fixedLength))), WHITE);
+  const { width: w, height: h } = t;
+  const endX = Math.min(Math.max(m.screenXOf(m.itemCount - 1) + (isLine ? 0 : 5.5 * scaleX), 0), width);
+  let y = frame.getMainY(price);
+  if (width - endX > w + 6) {
+    const box = new Rect(width - w - 6, y - (h + 4) / 2, width, y + (h + 4) / 2);
+    return { price, color: cssColor(argb), t, floating: false, y, box };
+  }
+  if (price > frame.mainMaxValue) y = frame.getMainY(frame.mainMaxValue);
+  else if (price < frame.mainMinValue) y = frame.getMainY(frame.mainMinValue);
+  const g = width - width / 4 - w / 2 - 2;
+  const t0 = y - h / 2 - 1;
+  const box = new Rect(g - 1, t0 - 1, g + w + 8 + 1, t0 + h + 2 + 1);
+  return { price, color: cssColor(argb), t, floating: true, y, box };
 }
 
 /** A line of 2-long dashes 2 apart from `from`, the last cut at `length`. */
@@ -83,23 +171,16 @@ function roundBox(
   canvas.fill();
 }
 
-function drawPriceLine(
-  canvas: ChartCanvas,
-  frame: OverlayFrame,
-  price: number,
-  argb: number,
-  tapAreas: Rect[],
-): void {
+function drawPriceLine(canvas: ChartCanvas, frame: OverlayFrame, tag: PriceTag, tapAreas: Rect[]): void {
   const m = frame.model;
   const { isLine, scaleX, colors } = frame.input;
   const width = m.mWidth;
-  const color = cssColor(argb);
-  const t = frame.cachedTextPainter(plainNumberText(price), WHITE);
+  const { t, color, y, box } = tag;
   const { width: w, height: h } = t;
-  let y = frame.getMainY(price);
-  const endX = Math.min(Math.max(m.screenXOf(m.itemCount - 1) + (isLine ? 0 : 5.5 * scaleX), 0), width);
-  if (width - endX > w + 6) {
-    dashesAcross(canvas, endX, width - endX - (w + 6), y, color);
+  if (!tag.floating) {
+    const endX = Math.min(Math.max(m.screenXOf(m.itemCount - 1) + (isLine ? 0 : 5.5 * scaleX), 0), width);
+    const lineY = crispCss(y, 1, frame.pixelRatio);
+    dashesAcross(canvas, endX, box.left - endX, lineY, color);
     if (isLine) {
       canvas.beginPath();
       canvas.arc(endX, y, 6, 0, Math.PI * 2);
@@ -110,19 +191,16 @@ function drawPriceLine(
       canvas.fillStyle = cssColor(colors.lineColor);
       canvas.fill();
     }
-    roundBox(canvas, width - w - 6, y - (h + 4) / 2, width, y + (h + 4) / 2, color);
-    paintText(canvas, t, width - w - 6 + 3, y - h / 2);
+    roundBox(canvas, box.left, box.top, box.right, box.bottom, color);
+    paintText(canvas, t, box.left + 3, box.top + 2);
     return;
   }
-  if (price > frame.mainMaxValue) y = frame.getMainY(frame.mainMaxValue);
-  else if (price < frame.mainMinValue) y = frame.getMainY(frame.mainMinValue);
-  dashesAcross(canvas, 0, width, y, color);
-  const g = width - width / 4 - w / 2 - 2;
-  const t0 = y - h / 2 - 1;
-  const outer = new Rect(g - 1, t0 - 1, g + w + 8 + 1, t0 + h + 2 + 1);
-  roundBox(canvas, outer.left, outer.top, outer.right, outer.bottom, cssColor(colors.priceLabelBgColor));
+  dashesAcross(canvas, 0, width, crispCss(y, 1, frame.pixelRatio), color);
+  const g = box.left + 1;
+  const t0 = box.top + 1;
+  roundBox(canvas, box.left, box.top, box.right, box.bottom, cssColor(colors.priceLabelBgColor));
   roundBox(canvas, g, t0, g + w + 8, t0 + h + 2, color);
-  paintText(canvas, t, g + 1, y - h / 2 + 0.5);
+  paintText(canvas, t, g + 1, t0 + 1.5);
   const x = g + w + 2;
   const a = t0 + (h + 2 - 8) / 2;
   canvas.beginPath();
@@ -132,5 +210,5 @@ function drawPriceLine(
   canvas.closePath();
   canvas.fillStyle = WHITE;
   canvas.fill();
-  tapAreas.push(outer);
+  tapAreas.push(box);
 }

@@ -11,25 +11,47 @@ describe('main area drawing', () => {
     const { canvas, painter } = paintFrame({
       candles: [candle(1, 2, 0.5, 1), candle(1.5, 2, 0.5, 1.499999)],
     });
-    const [flat, falling] = canvas.fillRects().filter((o) => o.rect?.w === 8.5);
-    expect([flat.fillStyle, flat.rect?.y, flat.rect?.h]).toEqual([RISE, painter.getMainY(1), 1]);
+    // Bodies of 8.5 units are 8 pixels, narrowed to 7 so that the 1-pixel wick is centred.
+    const [flat, falling] = canvas.fillRects().filter((o) => o.rect?.w === 7);
+    expect([flat.fillStyle, flat.rect?.y, flat.rect?.h]).toEqual([RISE, Math.round(painter.getMainY(1)), 1]);
     expect(falling.fillStyle).toBe(FALL);
-    expect(falling.rect?.y).toBeCloseTo(painter.getMainY(1.499999) - 1, 9);
-    expect(falling.rect?.h).toBeCloseTo(1, 9);
+    expect([falling.rect?.y, falling.rect?.h]).toEqual([Math.round(painter.getMainY(1.499999)) - 1, 1]);
     const wick = canvas.fillRects().find((o) => o.rect?.w === 1);
-    expect(wick?.rect?.y).toBe(painter.getMainY(2));
+    expect([wick?.rect?.x, wick?.rect?.y]).toEqual([
+      (flat.rect?.x ?? 0) + 3,
+      Math.round(painter.getMainY(2)),
+    ]);
+  });
+
+  it('fills the bodies and wicks of a colour as one path of whole-pixel rectangles', () => {
+    const { canvas, painter } = paintFrame({ candles: walk(40) }, 360, 320, 3);
+    const fills = canvas.ops.filter((o) => o.kind === 'fill' && o.path.every((p) => p.cmd === 'rect'));
+    expect(fills.map((o) => o.fillStyle)).toEqual([FALL, RISE]);
+    const rects = fills.flatMap((o) => o.path) as { w: number; h: number; x: number; y: number }[];
+    const m = painter.model;
+    expect(rects).toHaveLength(2 * (m.stopIndex - m.startIndex + 1));
+    expect(rects.every((r) => [r.x, r.y, r.w, r.h].every(Number.isInteger))).toBe(true);
+    // 8.5 units at 3 pixels to the unit: 25 pixels; the wick keeps its CSS pixel, 3 wide.
+    expect(new Set(rects.map((r) => r.w))).toEqual(new Set([25, 3]));
   });
 
   it.each([
-    [2, 0.8],
-    [0.25, 2],
-  ])('strokes the line-mode curve at scaleX %s with width %s, the first from x 0', (scaleX, width) => {
-    const { canvas } = paintFrame({ candles: walk(3), isLine: true, scaleX });
-    const curves = canvas.strokes('#4c86cd');
-    expect(curves.every((o) => o.lineWidth === width)).toBe(true);
-    expect(curves[0].path[0]).toMatchObject({ cmd: 'moveTo', x: 0 });
-    expect(curves[0].path[1].cmd).toBe('bezierCurveTo');
-  });
+    [2, 1],
+    [0.25, 1],
+    [2, 3],
+    [0.118, 3],
+  ])(
+    'strokes the line-mode curve at scaleX %s, ratio %s, a CSS pixel wide from the left end',
+    (scaleX, ratio) => {
+      const { canvas } = paintFrame({ candles: walk(3), isLine: true, scaleX }, 360, 320, ratio);
+      const curves = canvas.strokes('#4c86cd');
+      expect(curves.map((o) => [o.lineWidth, o.transform])).toEqual([
+        [ratio, { sx: 1, sy: 1, tx: 0, ty: 0 }],
+      ]);
+      expect(curves[0].path[0]).toMatchObject({ cmd: 'moveTo', x: 0 });
+      expect(curves[0].path[1].cmd).toBe('bezierCurveTo');
+    },
+  );
 
   it('draws the main indicators in the order chosen, and no band segment from a 0', () => {
     const colors = new KLineChartColors({
@@ -120,11 +142,12 @@ describe('secondary areas', () => {
     const list = walk(2);
     [list[0].macd, list[1].macd] = [0.5, -0.5];
     const { canvas } = frame(list, SecondaryState.MACD);
-    const bars = canvas.fillRects().filter((o) => Math.abs((o.rect?.w ?? 0) - 1.2) < 1e-9);
-    // The area spans 312 .. 400 with the range 0.5 .. -0.5: zero lies at 356.
+    const bars = canvas.fillRects().filter((o) => o.rect?.w === 1 && (o.rect?.y ?? 0) >= 312);
+    // The area spans 312 .. 400; its values start under the legend (300 .. 318) at 320, with
+    // the range 0.5 .. -0.5: zero lies at 360.
     expect(bars.map((b) => [b.fillStyle, b.rect?.y, b.rect?.h])).toEqual([
-      [RISE, 312, 44],
-      [FALL, 356, 44],
+      [RISE, 320, 40],
+      [FALL, 360, 40],
     ]);
   });
 
@@ -132,9 +155,8 @@ describe('secondary areas', () => {
     const list = walk(2);
     for (const c of list) c.rsiValues = [10, 20, 30, 40];
     const { canvas } = frame(list, SecondaryState.RSI, new IndicatorParams({ rsiPeriods: [6, 12, 24, 30] }));
-    const lines = canvas
-      .strokes()
-      .filter((o) => o.transform.sx === 1 && o.path[0]?.cmd === 'moveTo' && o.lineWidth === 1);
+    const grid = '#d1d3db';
+    const lines = canvas.strokes().filter((o) => o.strokeStyle !== grid);
     expect([...new Set(lines.map((o) => o.strokeStyle))]).toEqual(['#e5b767', '#1fd1ac', '#b48ce3']);
     const labels = canvas.texts().map((t) => t.text);
     expect(labels).toContain('RSI(24):30.000');
@@ -167,7 +189,7 @@ describe('volume area', () => {
     const list = [candle(1, 2, 0.5, 1, 500), candle(1, 2, 0.5, 1.5, 0)];
     computeIndicators(list);
     const { canvas } = paintFrame({ candles: list, hideVolume: false, heights: heights(300, 60) }, 360, 380);
-    const bars = canvas.fillRects().filter((o) => o.rect?.w === 8.5 && (o.rect?.y ?? 0) > 300);
+    const bars = canvas.fillRects().filter((o) => o.rect?.w === 8 && (o.rect?.y ?? 0) > 300);
     expect(bars.map((b) => b.fillStyle)).toEqual([FALL]);
     expect(canvas.texts().some((t) => t.text?.startsWith('MAVOL1'))).toBe(false);
     expect(canvas.text('0.0000')).toBeDefined();

@@ -6,15 +6,15 @@
  */
 import type { IndicatorTable, ListColumnName, ScalarColumnName } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
-import { POINT_WIDTH } from './chart-coordinates';
+import { type BitmapSpace, crispCentre, deviceLineWidth } from './bitmap-canvas';
 import {
   type ChartCanvas,
   type ColorRuns,
   cssColor,
+  fillBox,
   LineBatch,
   Rect,
-  ColumnBatch,
-  strokeLines,
+  RectBatch,
 } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import {
@@ -28,6 +28,12 @@ import {
   titleBaseline,
 } from './chart-text';
 import { fixedText } from './price-text';
+import type { LabelLayout } from '../overlays/label-layout';
+
+/** The space between an axis label and the edge of its backing box. */
+const LABEL_PAD = 2;
+/** The space kept between an area's labels and its bottom edge. */
+const LABEL_MARGIN = 2;
 
 /** The candles an area draws: `start` .. `stop` of the list. */
 export interface CandleRun {
@@ -36,6 +42,8 @@ export interface CandleRun {
   readonly stop: number;
   /** Where the run's candles lie in their table, when they lie in one, row after row. */
   readonly rows?: RunRows;
+  /** The frame's device space (where each candle lies, in device pixels). */
+  readonly space: BitmapSpace;
 }
 
 /** Candles `from` .. a run's stop lie in `table`, candle i in row i + `shift`. */
@@ -163,12 +171,12 @@ export function drawnRange(max: number, min: number): [number, number] {
 }
 
 /**
- * The segments, bars and wicks of the area being drawn. Areas are drawn one after the other and
- * each flushes before the next begins, so these batches serve them all, frame after frame.
+ * The segments and rectangles (bars, bodies, wicks) of the area being drawn, in device pixels.
+ * Areas are drawn one after the other and each flushes before the next begins, so these batches
+ * serve them all, frame after frame.
  */
 const lines = new LineBatch();
-const bars = new ColumnBatch();
-const wicks = new ColumnBatch();
+const rects = new RectBatch();
 
 export abstract class BaseChartRenderer {
   readonly maxValue: number;
@@ -176,9 +184,8 @@ export abstract class BaseChartRenderer {
   scaleY: number;
   /** Where `maxValue` lies. */
   protected yTop: number;
-  /** The width of the area's bars and of its candles' wicks. */
-  protected barWidth = 0;
-  protected wickWidth = 0;
+  /** The frame's device space; the painter sets it before anything is drawn. */
+  space!: BitmapSpace;
 
   constructor(
     readonly chartRect: Rect,
@@ -203,14 +210,28 @@ export abstract class BaseChartRenderer {
     return fixedText(value, this.fixedLength);
   }
 
-  abstract drawGrid(canvas: ChartCanvas): void;
+  abstract drawGrid(): void;
   /**
    * Draws the area's part of candles `run.start` .. `run.stop`: its bars (and whatever is drawn
    * directly) candle by candle, its lines through `drawSeries`; `flushLines` paints the batches.
    */
   abstract drawChart(canvas: ChartCanvas, run: CandleRun): void;
-  abstract drawRightText(canvas: ChartCanvas): void;
-  abstract drawText(canvas: ChartCanvas, candle: KLineEntity, x: number): void;
+  /** Places the area's value labels among the frame's labels (those that fit are drawn). */
+  abstract drawRightText(canvas: ChartCanvas, layout: LabelLayout): void;
+  /** Draws the legend laid out by `prepareLegend` and reserves its boxes. */
+  abstract drawText(canvas: ChartCanvas, candle: KLineEntity, x: number, layout: LabelLayout): void;
+
+  /**
+   * Lays the legend out before the area is drawn, for an area whose values start under their
+   * legend; nothing by default.
+   */
+  prepareLegend(_canvas: ChartCanvas, _candle: KLineEntity, _x: number): void {}
+
+  /** Moves the top of the area's values (its largest value) to `top`, keeping the bottom. */
+  protected setContentTop(top: number): void {
+    this.yTop = top;
+    this.scaleY = (this.chartRect.bottom - top) / (this.maxValue - this.minValue);
+  }
 
   /**
    * One line through the run: a segment from each candle's predecessor (itself for the first
@@ -225,11 +246,12 @@ export abstract class BaseChartRenderer {
     read: SeriesRead,
     rule: SegmentRule = 'any',
   ): void {
-    const { candles, start, stop, rows } = run;
-    // getY, spelled out for the hundreds of values of every frame.
+    const { candles, start, stop, rows, space } = run;
+    // getY in device pixels, spelled out for the hundreds of values of every frame.
     const max = this.maxValue;
-    const scaleY = this.scaleY;
-    const top = this.yTop;
+    const scaleY = this.scaleY * space.ratio;
+    const top = this.yTop * space.ratio;
+    const { x0, step } = space;
     // The values straight from the column when the run lies in one table row after row.
     let column: SeriesColumn | undefined;
     let rowShift = 0;
@@ -250,9 +272,10 @@ export abstract class BaseChartRenderer {
         b !== undefined &&
         (rule === 'any' || (a !== 0 && (rule === 'fromNonZero' || b !== 0)))
       ) {
-        const x = i * POINT_WIDTH + POINT_WIDTH / 2;
+        // The start is spelled as the previous candle's end, to the bit, so the batch joins them.
+        const x = x0 + i * step;
         entry ??= lines.colorRuns(color);
-        lines.add(entry, i === 0 ? x : x - POINT_WIDTH, ya, x, yb, i * LINE_SLOTS + slot);
+        lines.add(entry, i === 0 ? x : x0 + (i - 1) * step, ya, x, yb, i * LINE_SLOTS + slot);
       }
       a = b;
       ya = yb;
@@ -260,33 +283,39 @@ export abstract class BaseChartRenderer {
   }
 
   /**
-   * A bar (or candle body) `barWidth` wide centred on x, from y1 to y2, in an ARGB colour; drawn
-   * with the others of its colour by `flushLines`.
+   * A bar `width` device pixels wide centred on candle i, between the CSS ys y1 and y2 (either
+   * way up), in an ARGB colour; filled with the others of its colour by `flushLines`.
    */
-  protected addBar(x: number, y1: number, y2: number, color: number): void {
-    bars.add(color, x, y1, y2);
+  protected addColumn(i: number, width: number, y1: number, y2: number, color: number): void {
+    const s = this.space;
+    const a = Math.round(y1 * s.ratio);
+    const b = Math.round(y2 * s.ratio);
+    rects.add(color, Math.round(s.x0 + i * s.step - width / 2), Math.min(a, b), width, Math.abs(b - a));
   }
 
-  /** A candle's wick, `wickWidth` wide, drawn over the bodies. */
-  protected addWick(x: number, y1: number, y2: number, color: number): void {
-    wicks.add(color, x, y1, y2);
+  /** A rectangle of device pixels, filled with the others of its colour by `flushLines`. */
+  protected addRect(color: number, left: number, top: number, width: number, height: number): void {
+    rects.add(color, left, top, width, height);
   }
 
-  /** Draws the frame's bars and then its wicks, then strokes its indicator lines over them. */
-  flushLines(canvas: ChartCanvas): void {
-    bars.stroke(canvas, this.barWidth);
-    wicks.stroke(canvas, this.wickWidth);
-    lines.stroke(canvas, 1);
+  /** Fills the frame's rectangles, then strokes its indicator lines over them, in device pixels. */
+  flushLines(raw: ChartCanvas): void {
+    rects.fill(raw);
+    lines.stroke(raw, deviceLineWidth(1, this.space.ratio));
   }
 
-  /** The legend title at (x + 4, y); its box is 8 wider than the text and a title line high. */
-  protected drawTitleBox(
+  /** The legend title laid out; its box is 8 wider than the text and a title line high. */
+  protected titleText(title: string): LaidOutText {
+    return this.texts.cached(title, cssColor(this.colors.legendTitleColor), TITLE_FONT);
+  }
+
+  /** Paints a legend title with its box at (x, y); returns the box and the title's baseline. */
+  protected drawTitle(
     canvas: ChartCanvas,
-    title: string,
+    t: LaidOutText,
     x: number,
     y: number,
   ): { box: Rect; baseline: number } {
-    const t = this.texts.cached(title, cssColor(this.colors.legendTitleColor), TITLE_FONT);
     const baseline = titleBaseline(t);
     canvas.font = t.font;
     canvas.fillStyle = t.color;
@@ -301,33 +330,126 @@ export abstract class BaseChartRenderer {
     return layoutSpans(canvas, spans, (text, color) => this.texts.cached(text, color), maxWidth);
   }
 
-  /** Paints values with their first baseline on the title's baseline. */
-  protected paintValues(canvas: ChartCanvas, values: SpanParagraph, x: number, baseline: number): void {
-    values.paint(canvas, x, baseline - values.ascent);
+  /** Paints values with their first baseline on the title's baseline; returns their box. */
+  protected paintValues(canvas: ChartCanvas, values: SpanParagraph, x: number, baseline: number): Rect {
+    const top = baseline - values.ascent;
+    values.paint(canvas, x, top);
+    return new Rect(x, top, x + values.width, top + values.height);
   }
 
-  /** A size-10 text in the axis colour, right-aligned at the area's right edge with its top at `top`. */
-  protected drawRightAligned(canvas: ChartCanvas, text: string | LaidOutText, top: number): LaidOutText {
+  /**
+   * A size-10 text in the axis colour, right-aligned at the area's right edge on a box of the
+   * background colour, with its top at `top` moved inside `bounds` (`labelBounds` by default); drawn
+   * only when it fits among the frame's labels. Tells whether it was drawn.
+   */
+  protected placeAxisLabel(
+    canvas: ChartCanvas,
+    text: string | LaidOutText,
+    top: number,
+    layout: LabelLayout,
+    bounds: Rect = this.labelBounds,
+  ): boolean {
     const t = typeof text === 'string' ? this.texts.cached(text) : text;
-    paintText(canvas, t, this.chartRect.right - t.width, top);
-    return t;
+    const right = this.chartRect.right;
+    const y = Math.max(bounds.top, Math.min(top, bounds.bottom - t.height));
+    const box = new Rect(right - t.width - 2 * LABEL_PAD, y, right, y + t.height);
+    if (!layout.place(box)) return false;
+    fillBox(canvas, box.left, box.top, box.right, box.bottom, cssColor(this.colors.bgColor));
+    paintText(canvas, t, right - t.width - LABEL_PAD, y);
+    return true;
   }
 
-  /** The legend of an area under the main area: title at (5, top - padding), values after it. */
-  protected drawAreaLegend(canvas: ChartCanvas, title: string, spans: readonly TextSpan[], x: number): void {
-    const { box, baseline } = this.drawTitleBox(canvas, title, x, this.chartRect.top - this.topPadding);
-    if (spans.length > 0) this.paintValues(canvas, this.spans(canvas, spans), box.right + 4, baseline);
+  /**
+   * Where the area's labels may lie: the area with the row above it (the legend's, under the
+   * main area), less a margin at the bottom that keeps them off the labels of the area below.
+   */
+  protected get labelBounds(): Rect {
+    const r = this.chartRect;
+    return new Rect(r.left, r.top - this.topPadding, r.right, r.bottom - LABEL_MARGIN);
+  }
+
+  /** The value label in the legend's row at the right, which the legend leaves room for. */
+  protected topLabel(): LaidOutText | undefined {
+    return undefined;
+  }
+
+  /** The legend of an area under the main area, laid out by `prepareAreaLegend`. */
+  private areaLegend?: { title: LaidOutText; values?: SpanParagraph; x: number };
+
+  /**
+   * Lays out the legend of an area under the main one: its title at (x, top - padding), the
+   * values after it, wrapping before the area's top label; the area's values start under the
+   * legend, so it never covers them.
+   */
+  protected prepareAreaLegend(
+    canvas: ChartCanvas,
+    title: string,
+    spans: readonly TextSpan[],
+    x: number,
+  ): void {
+    const t = this.titleText(title);
+    const top = this.chartRect.top - this.topPadding;
+    const valuesX = x + t.width + 8 + 4;
+    const label = this.topLabel();
+    const room = label ? label.width + 2 * LABEL_PAD + 4 : 0;
+    const values =
+      spans.length > 0
+        ? this.spans(canvas, spans, Math.max(this.chartRect.right - room - valuesX, 60))
+        : undefined;
+    this.areaLegend = { title: t, values, x };
+    const baseline = top + titleBaseline(t);
+    const bottom = Math.max(top + TITLE_LINE_HEIGHT, values ? baseline - values.ascent + values.height : 0);
+    if (bottom + 2 > this.chartRect.top && bottom + 2 < this.chartRect.bottom - 10)
+      this.setContentTop(bottom + 2);
+  }
+
+  /** Paints the legend `prepareAreaLegend` laid out and reserves its boxes. */
+  protected drawAreaLegend(canvas: ChartCanvas, layout: LabelLayout): void {
+    const legend = this.areaLegend;
+    if (!legend) return;
+    const { box, baseline } = this.drawTitle(
+      canvas,
+      legend.title,
+      legend.x,
+      this.chartRect.top - this.topPadding,
+    );
+    layout.reserve(box);
+    if (legend.values) layout.reserve(this.paintValues(canvas, legend.values, box.right + 4, baseline));
   }
 
   /** The grid of the volume and secondary areas: the bottom line and five columns. */
-  protected drawColumnsGrid(canvas: ChartCanvas): void {
+  protected drawColumnsGrid(): void {
     const r = this.chartRect;
-    const ends = [0, r.bottom, r.width, r.bottom];
-    for (let k = 0; k <= 4; k++) {
-      const x = (k * r.width) / 4;
-      ends.push(x, r.top - this.topPadding, x, r.bottom);
+    const ys: number[] = [r.bottom];
+    const xs: number[] = [];
+    for (let k = 0; k <= 4; k++) xs.push((k * r.width) / 4);
+    this.strokeGrid(xs, ys, r.top - this.topPadding, r.bottom);
+  }
+
+  /**
+   * Grid lines in device pixels, each a whole number of pixels wide on pixel centres and inside
+   * the canvas: horizontal lines at `ys` across the area, vertical ones at `xs` from `top` to
+   * `bottom` (CSS pixels).
+   */
+  protected strokeGrid(xs: readonly number[], ys: readonly number[], top: number, bottom: number): void {
+    const { raw, ratio } = this.space;
+    const w = deviceLineWidth(0.5, ratio);
+    const right = this.chartRect.right * ratio;
+    const inside = (v: number, end: number) => Math.min(Math.max(crispCentre(v, w), w / 2), end - w / 2);
+    raw.beginPath();
+    for (const y of ys) {
+      const dy = inside(y * ratio, Number.POSITIVE_INFINITY);
+      raw.moveTo(this.chartRect.left * ratio, dy);
+      raw.lineTo(right, dy);
     }
-    strokeLines(canvas, ends, cssColor(this.colors.gridColor), 0.5);
+    for (const x of xs) {
+      const dx = inside(x * ratio, right);
+      raw.moveTo(dx, top * ratio);
+      raw.lineTo(dx, bottom * ratio);
+    }
+    raw.strokeStyle = cssColor(this.colors.gridColor);
+    raw.lineWidth = w;
+    raw.stroke();
   }
 }
 

@@ -79,41 +79,6 @@ export function withAlpha(argb: number, alpha: number): number {
   return ((alpha & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
-/** A straight stroked line. */
-export function strokeLine(
-  canvas: ChartCanvas,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  color: string,
-  width: number,
-): void {
-  canvas.beginPath();
-  canvas.moveTo(x1, y1);
-  canvas.lineTo(x2, y2);
-  canvas.strokeStyle = color;
-  canvas.lineWidth = width;
-  canvas.stroke();
-}
-
-/** Straight lines of one colour and width, x1, y1, x2, y2 after each other, stroked as one path. */
-export function strokeLines(
-  canvas: ChartCanvas,
-  ends: readonly number[],
-  color: string,
-  width: number,
-): void {
-  canvas.beginPath();
-  for (let i = 0; i + 3 < ends.length; i += 4) {
-    canvas.moveTo(ends[i], ends[i + 1]);
-    canvas.lineTo(ends[i + 2], ends[i + 3]);
-  }
-  canvas.strokeStyle = color;
-  canvas.lineWidth = width;
-  canvas.stroke();
-}
-
 /** A growable run of numbers kept from frame to frame, so a batch allocates nothing once warm. */
 class NumberRun {
   data = new Float64Array(64);
@@ -123,16 +88,6 @@ class NumberRun {
     if (this.length + 2 > this.data.length) this.grow();
     this.data[this.length++] = a;
     this.data[this.length++] = b;
-  }
-
-  push3(a: number, b: number, c: number): void {
-    if (this.length + 3 > this.data.length) this.grow();
-    const data = this.data;
-    const n = this.length;
-    data[n] = a;
-    data[n + 1] = b;
-    data[n + 2] = c;
-    this.length = n + 3;
   }
 
   push4(a: number, b: number, c: number, d: number): void {
@@ -254,38 +209,31 @@ export class LineBatch {
 }
 
 /**
- * Vertical bars of one width gathered by colour (volume bars, MACD bars, candle bodies, wicks):
- * each bar is a segment down its middle, and a colour's segments are stroked as one path with
- * butt ends at the bar width, which covers exactly the bar's rectangle. Colours are drawn in the
- * order first drawn. A segment costs the canvas a move and a line, about half what a rectangle
- * costs, and the chart draws a thousand bars or more in every frame.
+ * Rectangles of whole device pixels gathered by colour (candle bodies and their wicks, volume
+ * bars, MACD bars) and filled as one path per colour, in the order the colours were first drawn.
+ * With every edge on a pixel boundary, merged rectangles fill exactly what separate ones would.
  */
-export class ColumnBatch {
+export class RectBatch {
   private readonly colors = new ColorTable();
 
-  /** A bar centred on x from y1 to y2 (either way up); one with a coordinate not finite is left out. */
-  add(color: number, x: number, y1: number, y2: number): void {
-    // A point the canvas ignores would join the next segment to the one before.
-    if (!Number.isFinite(x) || !Number.isFinite(y1) || !Number.isFinite(y2)) return;
+  /** A rectangle; one with a coordinate not finite is left out. */
+  add(color: number, left: number, top: number, width: number, height: number): void {
+    // A rectangle the canvas ignores would be lost silently; one with NaN is dropped here.
+    if (!Number.isFinite(left + top + width + height)) return;
     const entry = this.colors.get(color);
     const run = entry.used === 0 ? this.colors.nextRun(entry) : entry.runs[0];
-    run.push3(x, y1, y2);
+    run.push4(left, top, width, height);
   }
 
-  stroke(canvas: ChartCanvas, width: number): void {
+  fill(canvas: ChartCanvas): void {
     const active = this.colors.active;
     if (active.length === 0) return;
-    canvas.lineWidth = width;
-    canvas.lineCap = 'butt';
     for (const entry of active) {
       const { data, length } = entry.runs[0];
       canvas.beginPath();
-      for (let i = 0; i < length; i += 3) {
-        canvas.moveTo(data[i], data[i + 1]);
-        canvas.lineTo(data[i], data[i + 2]);
-      }
-      canvas.strokeStyle = cssColor(entry.color);
-      canvas.stroke();
+      for (let i = 0; i < length; i += 4) canvas.rect(data[i], data[i + 1], data[i + 2], data[i + 3]);
+      canvas.fillStyle = cssColor(entry.color);
+      canvas.fill();
     }
     this.colors.reset();
   }

@@ -16,9 +16,10 @@ describe('coordinate model', () => {
   it('starts narrow data at the left edge', () => {
     const { painter, canvas } = paintFrame({ candles: walk(10) });
     expect([painter.translateX, painter.maxScrollX]).toEqual([0, 0]);
-    const body = canvas.fillRects().find((o) => o.rect?.w === 8.5) as (typeof canvas.ops)[number];
-    expect(body.rect?.x).toBe(5.5 - 4.25);
-    expect(body.transform.tx).toBe(0);
+    // A body of 8.5 units is 8 pixels, narrowed to 7 to centre its 1-pixel wick, around 5.5.
+    const body = canvas.fillRects().find((o) => o.rect?.w === 7) as (typeof canvas.ops)[number];
+    expect(body.rect?.x).toBe(2);
+    expect(body.transform).toEqual({ sx: 1, sy: 1, tx: 0, ty: 0 });
   });
 
   it('shows candles 976 to 999 of 1000 at scroll 0, 111 units left of the right edge', () => {
@@ -85,12 +86,29 @@ describe('shouldRepaint', () => {
 });
 
 describe('price precision', () => {
-  it('takes the most decimals of the first candle for every price text', () => {
+  it('takes the most decimals of the first and newest candles for every price text', () => {
     const { painter, canvas } = paintFrame({
       candles: [candle(1.1, 1.2345, 1.2, 1.23), candle(1, 2, 0.5, 1.5)],
     });
     expect(painter.model.fixedLength).toBe(4);
     expect(canvas.texts().filter((t) => /^\d+\.\d{4}$/.test(t.text ?? '')).length).toBe(5);
+  });
+
+  it.each([
+    ['the symbol digits over noisy data', 5, 1.0812300000000001, 5],
+    ['the symbol digits over short data', 5, 1.5, 5],
+    ['zero symbol digits', 0, 3.25, 0],
+    ['noisy data capped without digits', undefined, 1.0812300000000001, 8],
+    ['the data without digits', undefined, 28.137, 3],
+  ])('writes prices with %s', (_, digits, price, expected) => {
+    const { painter, canvas } = paintFrame({
+      candles: [candle(price, price, price, price), candle(price, price + 1, price - 0.5, price)],
+      fixedLength: digits,
+      priceLines: { showSellLine: true, showBuyLine: false },
+    });
+    expect(painter.model.fixedLength).toBe(expected);
+    const longest = Math.max(...canvas.texts().map((t) => /\.(\d+)/.exec(t.text ?? '')?.[1].length ?? 0));
+    expect(longest).toBe(expected);
   });
 
   it.each([

@@ -15,6 +15,16 @@ export const POINT_WIDTH = 11;
 export const RIGHT_MARGIN = 100;
 export const DATE_STRIP = 20;
 export const AREA_GAP = 12;
+/** The most decimals a symbol's prices have: a chart reading its precision from data stops there. */
+export const MAX_PRICE_DIGITS = 8;
+
+/** The precision of prices read from data: the most decimals among the candles', capped. */
+export function dataPrecision(candles: readonly KLineEntity[]): number {
+  let most = 0;
+  for (const c of [candles[0], candles[candles.length - 1]])
+    if (c) for (const v of [c.open, c.close, c.high, c.low]) most = Math.max(most, decimalsOf(v));
+  return Math.min(most, MAX_PRICE_DIGITS);
+}
 
 /**
  * The furthest the chart scrolls back: the candles' extent (with half a candle and the right
@@ -33,8 +43,11 @@ export interface CoordinateInput {
   readonly secondaryStates: readonly SecondaryState[];
   readonly hideVolume: boolean;
   readonly heights: ChartLayoutHeights;
-  /** The price digits the view gives; replaced by the first candle's precision. */
-  readonly fixedLength: number;
+  /**
+   * The symbol's price digits; when not known, the precision of the data (its first and newest
+   * candles' prices), at most `MAX_PRICE_DIGITS`.
+   */
+  readonly fixedLength?: number;
 }
 
 export interface SecondaryArea {
@@ -70,7 +83,7 @@ export class ChartCoordinates {
   constructor(readonly input: CoordinateInput) {
     this.itemCount = input.candles?.length ?? 0;
     this.dataLen = this.itemCount * POINT_WIDTH;
-    this.fixedLength = input.fixedLength;
+    this.fixedLength = input.fixedLength ?? dataPrecision(this.candles);
   }
 
   get candles(): readonly KLineEntity[] {
@@ -111,9 +124,6 @@ export class ChartCoordinates {
     this.startIndex = Math.max(0, this.indexOfTranslateX(this.xToTranslateX(0)));
     this.stopIndex = Math.min(this.itemCount - 1, this.indexOfTranslateX(this.xToTranslateX(width)));
     if (this.stopIndex >= this.startIndex) computeValueRanges(this);
-
-    const first = this.candles[0];
-    this.fixedLength = Math.max(...[first.open, first.close, first.high, first.low].map(decimalsOf));
   }
 
   /** The unscaled x of candle i's centre. */

@@ -9,7 +9,8 @@ import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import { type BaseChartRenderer, runRows } from './base-chart-renderer';
 import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
-import { ChartCoordinates, type CoordinateInput } from './chart-coordinates';
+import { type BitmapSpace, PixelCanvas } from './bitmap-canvas';
+import { ChartCoordinates, type CoordinateInput, POINT_WIDTH } from './chart-coordinates';
 import type { CrosshairState, KLineChartColors, PriceLineConfig } from './chart-inputs';
 import { type LaidOutText, layoutText, TEXT_FONT, type TextCache } from './chart-text';
 import { MainChartRenderer } from './main-chart-renderer';
@@ -25,8 +26,9 @@ import { type ChartBrand, drawWatermark, WATERMARK_FONT } from '../overlays/char
 import { paintDrawingOverlay } from '../overlays/drawing-overlay';
 import type { DrawingOverlaySnapshot } from '../overlays/drawing-snapshot';
 import { candleTimeText } from '../overlays/kline-date-format';
+import { LabelLayout } from '../overlays/label-layout';
 import type { OverlayFrame } from '../overlays/overlay-frame';
-import { drawDateLabels, drawExtremeMarkers, drawPriceLines } from '../overlays/price-overlays';
+import { DATE_GAP, drawDateLabels, drawExtremeMarkers, drawPriceLines } from '../overlays/price-overlays';
 
 export interface KLinePainterInput extends CoordinateInput {
   readonly crosshair: CrosshairState;
@@ -73,6 +75,10 @@ export class KLineChartPainter implements OverlayFrame {
   /** The floating price-line tags of the last frame (drawn while the newest candle is out of view). */
   readonly priceTagAreas: Rect[] = [];
   height = 0;
+  /** Device pixels per CSS pixel of the last frame. */
+  pixelRatio = 1;
+  /** The boxes of the texts the last frame drew, in the order placed (crosshair tags aside). */
+  labelBoxes: readonly Rect[] = [];
   protected coords: ChartCoordinates;
   protected main?: MainChartRenderer;
   protected volume?: VolumeChartRenderer;
@@ -159,13 +165,23 @@ export class KLineChartPainter implements OverlayFrame {
     return this.input.textCache.lookup(text, key, () => layoutText(canvas, text, css, font));
   }
 
-  paint(canvas: ChartCanvas, width: number, height: number): void {
+  /**
+   * Paints the frame of `width` x `height` CSS pixels into a backing context with an identity
+   * transform, `pixelRatio` device pixels to the CSS pixel.
+   */
+  paint(backing: ChartCanvas, width: number, height: number, pixelRatio = 1): void {
+    const canvas = new PixelCanvas(backing, pixelRatio).asCanvas;
     this.canvas = canvas;
     this.height = height;
+    this.pixelRatio = pixelRatio;
     let selection: KLineSelectionEvent | undefined;
     const m = new ChartCoordinates(this.input);
     this.coords = m;
     m.layout(width, height);
+    // One layout for the areas' texts, one for the date axis.
+    const layout = new LabelLayout();
+    const dates = new LabelLayout(DATE_GAP);
+    this.labelBoxes = [];
     canvas.save();
     canvas.beginPath();
     canvas.rect(0, 0, width, height);
@@ -177,24 +193,35 @@ export class KLineChartPainter implements OverlayFrame {
       canvas.restore();
       return;
     }
-    this.buildRenderers();
+    const unit = this.input.scaleX * pixelRatio;
+    const space: BitmapSpace = {
+      raw: backing,
+      ratio: pixelRatio,
+      unit,
+      step: POINT_WIDTH * unit,
+      x0: (POINT_WIDTH / 2 + m.translateX) * unit,
+    };
+    this.buildRenderers(space);
     const renderers = this.renderers;
     this.drawBackgrounds(canvas);
-    if (!this.input.hideGrid) for (const r of renderers) r.drawGrid(canvas);
+    if (!this.input.hideGrid) for (const r of renderers) r.drawGrid();
     const colors = this.input.colors;
     drawWatermark(canvas, m.mainRect, this.input.brand, colors.watermarkColor, (text, color) =>
       this.cachedTextPainter(text, color, WATERMARK_FONT),
     );
     if (m.itemCount > 0) {
-      this.drawCandles(canvas, renderers);
-      paintDrawingOverlay(canvas, this, this.input.drawings);
-      if (!this.input.hideGrid) this.main?.drawRightText(canvas);
-      for (const r of renderers.slice(1)) r.drawRightText(canvas);
-      drawDateLabels(canvas, this);
       const candle = this.legendCandle();
-      for (const r of renderers) r.drawText(canvas, candle, 5);
-      drawExtremeMarkers(canvas, this);
-      drawPriceLines(canvas, this, this.priceTagAreas);
+      for (const r of renderers) r.prepareLegend(canvas, candle, 5);
+      this.drawCandles(space, renderers);
+      paintDrawingOverlay(canvas, this, this.input.drawings);
+      // The texts by priority: legends, price tags, extreme markers, axis labels, date labels.
+      for (const r of renderers) r.drawText(canvas, candle, 5, layout);
+      drawPriceLines(canvas, this, this.priceTagAreas, layout);
+      drawExtremeMarkers(canvas, this, layout);
+      if (!this.input.hideGrid) this.main?.drawRightText(canvas, layout);
+      for (const r of renderers.slice(1)) r.drawRightText(canvas, layout);
+      drawDateLabels(canvas, this, dates);
+      this.labelBoxes = [...layout.placed, ...dates.placed];
       if (this.input.crosshair.shown) selection = drawCrosshairTags(canvas, this);
       drawDrawingPointTags(canvas, this);
     }
@@ -210,7 +237,7 @@ export class KLineChartPainter implements OverlayFrame {
     return out.concat(this.secondaries);
   }
 
-  private buildRenderers(): void {
+  private buildRenderers(space: BitmapSpace): void {
     const m = this.coords;
     const i = this.input;
     const texts = {
@@ -250,6 +277,7 @@ export class KLineChartPainter implements OverlayFrame {
           texts,
         ),
     );
+    for (const r of this.renderers) r.space = space;
   }
 
   private drawBackgrounds(canvas: ChartCanvas): void {
@@ -260,26 +288,23 @@ export class KLineChartPainter implements OverlayFrame {
       if (r && r.width > 0 && r.height > 0) fillBox(canvas, r.left, r.top, r.right, r.bottom, bg);
   }
 
-  private drawCandles(canvas: ChartCanvas, renderers: readonly BaseChartRenderer[]): void {
+  /** The areas' candles, bars and lines in device pixels, then the crosshair's lines. */
+  private drawCandles(space: BitmapSpace, renderers: readonly BaseChartRenderer[]): void {
     const m = this.coords;
     const candles = m.candles;
-    const scale = this.input.scaleX;
-    canvas.save();
-    canvas.translate(m.translateX * scale, 0);
-    canvas.scale(scale, 1);
     // Area by area (they do not overlap): each area's bars and lines are drawn before the next.
     const run = {
       candles,
       start: m.startIndex,
       stop: m.stopIndex,
       rows: runRows(candles, m.startIndex, m.stopIndex),
+      space,
     };
     for (const r of renderers) {
-      r.drawChart(canvas, run);
-      r.flushLines(canvas);
+      r.drawChart(this.canvas as ChartCanvas, run);
+      r.flushLines(space.raw);
     }
-    if (this.input.crosshair.shown) drawCrosshairLines(canvas, this);
-    canvas.restore();
+    if (this.input.crosshair.shown) drawCrosshairLines(space, this);
   }
 
   /** The long-pressed candle while the crosshair is shown, else the newest. */

@@ -14,10 +14,11 @@ import {
   scalarSeries,
   widestList,
 } from './base-chart-renderer';
-import { type ChartCanvas, cssColor, Rect, strokeLines } from './chart-canvas';
-import { POINT_WIDTH } from './chart-coordinates';
+import { barPixels, type BitmapSpace, deviceLineWidth } from './bitmap-canvas';
+import { type ChartCanvas, cssColor, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import { mainLegendRows } from './main-chart-legend';
+import type { LabelLayout } from '../overlays/label-layout';
 
 export interface MainRendererSetup {
   readonly rect: Rect;
@@ -37,6 +38,22 @@ export interface MainRendererSetup {
 
 const CONTENT_PADDING = 5;
 
+interface CandlePixels {
+  readonly body: number;
+  readonly wick: number;
+}
+
+/**
+ * The body and wick widths of the frame's candles in device pixels: the wick keeps its set width
+ * (never wider than the body), and the body is narrowed by a pixel where that centres the wick.
+ */
+export function candlePixels(bodyWidth: number, wickWidth: number, space: BitmapSpace): CandlePixels {
+  let body = barPixels(bodyWidth, space);
+  const wick = Math.min(deviceLineWidth(wickWidth, space.ratio), body);
+  if ((body - wick) % 2 === 1) body -= 1;
+  return { body, wick };
+}
+
 export class MainChartRenderer extends BaseChartRenderer {
   /** The chart rectangle less 5 pixels at the top and the bottom. */
   readonly contentRect: Rect;
@@ -50,8 +67,6 @@ export class MainChartRenderer extends BaseChartRenderer {
     this.contentRect = new Rect(r.left, r.top + CONTENT_PADDING, r.right, r.bottom - CONTENT_PADDING);
     this.scaleY = this.contentRect.height / (this.maxValue - this.minValue);
     this.yTop = this.contentRect.top;
-    this.barWidth = setup.style.candleWidth;
-    this.wickWidth = setup.style.candleWickWidth;
   }
 
   /** The price at a y: the inverse of `getY`. */
@@ -59,19 +74,15 @@ export class MainChartRenderer extends BaseChartRenderer {
     return this.maxValue - (y - this.contentRect.top) / this.scaleY;
   }
 
-  drawChart(canvas: ChartCanvas, run: CandleRun): void {
-    const { candles, start, stop } = run;
+  drawChart(_canvas: ChartCanvas, run: CandleRun): void {
+    const { candles, start, stop, space } = run;
     const s = this.setup;
-    const sarDots = s.states.filter((state) => state.name === 'SAR').length;
-    for (let i = start; i <= stop; i++) {
-      const cur = candles[i];
-      const curX = i * POINT_WIDTH + POINT_WIDTH / 2;
-      if (s.isLine) {
-        const last = i === 0 ? cur : candles[i - 1];
-        this.drawCloseCurve(last, cur, i === 0 ? curX : curX - POINT_WIDTH, curX, canvas);
-      } else this.drawCandle(cur, curX);
-      for (let k = 0; k < sarDots; k++) this.drawSarDot(cur, curX, canvas);
+    if (s.isLine) this.drawCloseCurve(run);
+    else {
+      const widths = candlePixels(s.style.candleWidth, s.style.candleWickWidth, space);
+      for (let i = start; i <= stop; i++) this.drawCandle(candles[i], i, widths, space);
     }
+    if (s.states.some((state) => state.name === 'SAR')) this.drawSarDots(run);
     const c = this.colors;
     let slot = 0;
     for (const state of s.states) {
@@ -101,78 +112,113 @@ export class MainChartRenderer extends BaseChartRenderer {
     }
   }
 
-  private drawCandle(cur: KLineEntity, x: number): void {
-    const yH = this.getY(cur.high);
-    const yL = this.getY(cur.low);
+  /**
+   * A candle in device pixels: its body (at least a CSS pixel high; a flat candle green, downwards
+   * from the close, a thin falling one widened upwards) and its wick centred on the body, as
+   * rectangles of the candle's colour. A wick as wide as the body is one rectangle with it.
+   */
+  private drawCandle(cur: KLineEntity, i: number, widths: CandlePixels, space: BitmapSpace): void {
+    const r = space.ratio;
     const yO = this.getY(cur.open);
     const yC = this.getY(cur.close);
+    const minHeight = Math.max(1, Math.round(r));
     let color: number;
+    let top: number;
+    let bottom: number;
     if (yO >= yC) {
       color = this.colors.riseColor;
-      this.addBar(x, yC, yO - yC < 1 ? yC + 1 : yO, color);
+      top = Math.round(yC * r);
+      bottom = Math.max(Math.round(yO * r), top + minHeight);
     } else if (yO < yC) {
       color = this.colors.fallColor;
-      this.addBar(x, yC - yO < 1 ? yC - 1 : yO, yC, color);
+      bottom = Math.round(yC * r);
+      top = Math.min(Math.round(yO * r), bottom - minHeight);
     } else return;
-    this.addWick(x, yH, yL, color);
+    const { body, wick } = widths;
+    const left = Math.round(space.x0 + i * space.step - body / 2);
+    const wickTop = Math.round(this.getY(cur.high) * r);
+    const wickBottom = Math.round(this.getY(cur.low) * r);
+    if (wick >= body) {
+      const t = Math.min(top, wickTop);
+      this.addRect(color, left, t, body, Math.max(bottom, wickBottom) - t);
+      return;
+    }
+    this.addRect(color, left, top, body, bottom - top);
+    if (wickBottom > wickTop)
+      this.addRect(color, left + (body - wick) / 2, wickTop, wick, wickBottom - wickTop);
   }
 
-  private drawCloseCurve(
-    last: KLineEntity,
-    cur: KLineEntity,
-    lastX: number,
-    curX: number,
-    canvas: ChartCanvas,
-  ): void {
-    const fromX = lastX === curX ? 0 : lastX;
-    const y0 = this.getY(last.close);
-    const y1 = this.getY(cur.close);
-    const mid = (fromX + curX) / 2;
-    canvas.beginPath();
-    canvas.moveTo(fromX, y0);
-    canvas.bezierCurveTo(mid, y0, mid, y1, curX, y1);
-    canvas.strokeStyle = cssColor(this.colors.lineColor);
-    canvas.lineWidth = Math.min(2, Math.max(0.8, 1 / this.setup.scaleX));
-    canvas.stroke();
+  /** The close prices as one smooth curve, a CSS pixel wide at every zoom. */
+  private drawCloseCurve(run: CandleRun): void {
+    const { candles, start, stop, space } = run;
+    const raw = space.raw;
+    const r = space.ratio;
+    raw.beginPath();
+    for (let i = start; i <= stop; i++) {
+      const cur = candles[i];
+      const last = i === 0 ? cur : candles[i - 1];
+      const curX = space.x0 + i * space.step;
+      // The first candle's curve starts at the chart's left end.
+      const fromX = i === 0 ? space.x0 - space.step / 2 : curX - space.step;
+      const y0 = this.getY(last.close) * r;
+      const y1 = this.getY(cur.close) * r;
+      const mid = (fromX + curX) / 2;
+      raw.moveTo(fromX, y0);
+      raw.bezierCurveTo(mid, y0, mid, y1, curX, y1);
+    }
+    raw.strokeStyle = cssColor(this.colors.lineColor);
+    raw.lineWidth = deviceLineWidth(1, r);
+    raw.stroke();
   }
 
-  private drawSarDot(cur: KLineEntity, x: number, canvas: ChartCanvas): void {
-    const sar = cur.sar;
-    const mid = (cur.high + cur.low) / 2;
-    if (sar === undefined || !Number.isFinite(sar) || !Number.isFinite(mid)) return;
+  /** A SAR dot (a ring of radius 2) per candle, in the candle's trend colour. */
+  private drawSarDots(run: CandleRun): void {
+    const { candles, start, stop, space } = run;
+    const raw = space.raw;
+    const r = space.ratio;
     const c = this.colors;
-    canvas.beginPath();
-    canvas.arc(x, this.getY(sar), 2, 0, Math.PI * 2);
-    canvas.strokeStyle = cssColor(sar === mid ? c.sarMidColor : sar < mid ? c.riseColor : c.fallColor);
-    canvas.lineWidth = 0.8;
-    canvas.stroke();
+    raw.lineWidth = deviceLineWidth(0.8, r);
+    for (let i = start; i <= stop; i++) {
+      const cur = candles[i];
+      const sar = cur.sar;
+      const mid = (cur.high + cur.low) / 2;
+      if (sar === undefined || !Number.isFinite(sar) || !Number.isFinite(mid)) continue;
+      raw.beginPath();
+      raw.arc(space.x0 + i * space.step, this.getY(sar) * r, 2 * r, 0, Math.PI * 2);
+      raw.strokeStyle = cssColor(sar === mid ? c.sarMidColor : sar < mid ? c.riseColor : c.fallColor);
+      raw.stroke();
+    }
   }
 
-  drawGrid(canvas: ChartCanvas): void {
+  drawGrid(): void {
     const r = this.chartRect;
-    const ends: number[] = [];
+    const ys: number[] = [];
+    const xs: number[] = [];
     for (let k = 0; k <= 4; k++) {
-      const y = r.top + (k * (r.bottom - r.top)) / 4;
-      ends.push(0, y, r.width, y);
+      ys.push(r.top + (k * (r.bottom - r.top)) / 4);
+      xs.push((k * r.width) / 4);
     }
-    for (let k = 0; k <= 4; k++) {
-      const x = (k * r.width) / 4;
-      ends.push(x, r.top, x, r.bottom);
-    }
-    strokeLines(canvas, ends, cssColor(this.colors.gridColor), 0.5);
+    this.strokeGrid(xs, ys, r.top, r.bottom);
   }
 
-  drawRightText(canvas: ChartCanvas): void {
+  /** Where the main area's labels may lie: the area less the bottom margin. */
+  private get bounds(): Rect {
+    const b = this.labelBounds;
+    return new Rect(b.left, this.chartRect.top, b.right, b.bottom);
+  }
+
+  /** The five grid-row labels, each drawn where it meets no label placed before it. */
+  drawRightText(canvas: ChartCanvas, layout: LabelLayout): void {
     const r = this.chartRect;
     const rowSpace = r.height / 4;
     for (let k = 0; k <= 4; k++) {
       const value = ((4 - k) * rowSpace) / this.scaleY + this.minValue;
       const t = this.texts.cached(this.format(value));
-      this.drawRightAligned(canvas, t, k === 0 ? r.top : k * rowSpace - t.height + r.top);
+      this.placeAxisLabel(canvas, t, k === 0 ? r.top : k * rowSpace - t.height + r.top, layout, this.bounds);
     }
   }
 
-  drawText(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
+  drawText(canvas: ChartCanvas, candle: KLineEntity, x: number, layout: LabelLayout): void {
     const s = this.setup;
     if (s.isLine) return;
     s.legendTapAreas.length = 0;
@@ -181,20 +227,21 @@ export class MainChartRenderer extends BaseChartRenderer {
     let y = this.chartRect.top + 2;
     let titleX = x;
     if (rows.length >= 2) {
-      this.drawToggle(canvas, x, y);
+      layout.reserve(this.drawToggle(canvas, x, y));
       titleX = x + 18;
     }
     for (const row of s.legendCollapsed ? rows.slice(0, 1) : rows) {
-      const { box, baseline } = this.drawTitleBox(canvas, row.title, titleX, y);
+      const { box, baseline } = this.drawTitle(canvas, this.titleText(row.title), titleX, y);
+      layout.reserve(box);
       const maxWidth = Math.max(this.chartRect.width - (box.right + 4) - 100, 60);
       const values = this.spans(canvas, row.spans, maxWidth);
-      this.paintValues(canvas, values, box.right + 4, baseline);
+      layout.reserve(this.paintValues(canvas, values, box.right + 4, baseline));
       y += Math.max(box.height, values.height) + 4;
     }
   }
 
   /** The 16 by 16 toggle square with its arrow (up while expanded, down while collapsed). */
-  private drawToggle(canvas: ChartCanvas, x: number, y: number): void {
+  private drawToggle(canvas: ChartCanvas, x: number, y: number): Rect {
     canvas.beginPath();
     canvas.roundRect(x, y, 16, 16, 4);
     canvas.fillStyle = cssColor(this.colors.legendToggleColor);
@@ -210,6 +257,8 @@ export class MainChartRenderer extends BaseChartRenderer {
     canvas.closePath();
     canvas.fillStyle = cssColor(this.colors.legendTitleColor);
     canvas.fill();
-    this.setup.legendTapAreas.push(new Rect(x, y, x + 16, y + 16));
+    const box = new Rect(x, y, x + 16, y + 16);
+    this.setup.legendTapAreas.push(box);
+    return box;
   }
 }

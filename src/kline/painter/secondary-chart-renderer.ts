@@ -14,14 +14,17 @@ import {
   span,
   widestList,
 } from './base-chart-renderer';
+import { barPixels } from './bitmap-canvas';
 import type { ChartCanvas, Rect } from './chart-canvas';
-import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
-import type { TextSpan } from './chart-text';
+import type { LaidOutText, TextSpan } from './chart-text';
+import type { LabelLayout } from '../overlays/label-layout';
 
 const GAP = '    ';
 
 export class SecondaryChartRenderer extends BaseChartRenderer {
+  private readonly barWidth: number;
+
   constructor(
     rect: Rect,
     maxValue: number,
@@ -43,11 +46,10 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
       case 'MACD': {
         const zero = this.getY(0);
         const macd = scalarSeries('macd');
+        const width = barPixels(this.barWidth, run.space);
         for (let i = run.start; i <= run.stop; i++) {
           const v = macd(run.candles[i]) ?? 0;
-          const x = i * POINT_WIDTH + POINT_WIDTH / 2;
-          const y = this.getY(v);
-          this.addBar(x, zero, y, v > 0 ? c.upColor : c.dnColor);
+          this.addColumn(i, width, zero, this.getY(v), v > 0 ? c.upColor : c.dnColor);
         }
         this.drawSeries(run, 0, c.difColor, scalarSeries('dif'), 'fromNonZero');
         this.drawSeries(run, 1, c.deaColor, scalarSeries('dea'), 'fromNonZero');
@@ -76,18 +78,26 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     for (let l = 0; l < lines; l++) this.drawSeries(run, l, colors[l], listSeries(name, l, true));
   }
 
-  drawGrid(canvas: ChartCanvas): void {
-    this.drawColumnsGrid(canvas);
+  drawGrid(): void {
+    this.drawColumnsGrid();
   }
 
-  drawRightText(canvas: ChartCanvas): void {
-    this.drawRightAligned(canvas, this.format(this.maxValue), this.chartRect.top - this.topPadding);
+  protected override topLabel(): LaidOutText {
+    return this.texts.cached(this.format(this.maxValue));
+  }
+
+  drawRightText(canvas: ChartCanvas, layout: LabelLayout): void {
+    this.placeAxisLabel(canvas, this.topLabel(), this.chartRect.top - this.topPadding, layout);
     const min = this.texts.cached(this.format(this.minValue));
-    this.drawRightAligned(canvas, min, this.chartRect.bottom - min.height);
+    this.placeAxisLabel(canvas, min, this.chartRect.bottom - min.height, layout);
   }
 
-  drawText(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
-    this.drawAreaLegend(canvas, this.state.name, this.legendSpans(candle), x);
+  override prepareLegend(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
+    this.prepareAreaLegend(canvas, this.state.name, this.legendSpans(candle), x);
+  }
+
+  drawText(canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
+    this.drawAreaLegend(canvas, layout);
   }
 
   legendSpans(candle: KLineEntity): TextSpan[] {

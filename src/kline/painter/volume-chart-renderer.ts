@@ -11,10 +11,11 @@ import {
   scalarSeries,
   span,
 } from './base-chart-renderer';
+import { barPixels } from './bitmap-canvas';
 import type { ChartCanvas, Rect } from './chart-canvas';
-import { POINT_WIDTH } from './chart-coordinates';
 import type { KLineChartColors } from './chart-inputs';
-import type { TextSpan } from './chart-text';
+import type { LaidOutText, TextSpan } from './chart-text';
+import type { LabelLayout } from '../overlays/label-layout';
 
 /** Billions, millions and ten-thousands scaled with two decimals; smaller values with four. */
 export function formatVolume(v: number): string {
@@ -29,6 +30,8 @@ export function isVolumeShown(v: number | undefined): boolean {
 }
 
 export class VolumeChartRenderer extends BaseChartRenderer {
+  private readonly barWidth: number;
+
   constructor(
     rect: Rect,
     fixedLength: number,
@@ -42,35 +45,43 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     this.barWidth = style.volumeBarWidth;
   }
 
-  /** Volume 0 lies on the bottom edge. */
+  /** Volume 0 lies on the bottom edge; the largest under the legend. */
   getVolumeY(v: number): number {
-    return (this.maxValue - v) * (this.chartRect.height / this.maxValue) + this.chartRect.top;
+    return (this.maxValue - v) * ((this.chartRect.bottom - this.yTop) / this.maxValue) + this.yTop;
   }
 
   drawChart(_canvas: ChartCanvas, run: CandleRun): void {
     const c = this.colors;
     const bottom = this.chartRect.bottom;
+    const width = barPixels(this.barWidth, run.space);
     for (let i = run.start; i <= run.stop; i++) {
       const cur = run.candles[i];
       if (cur.vol === 0) continue;
-      const x = i * POINT_WIDTH + POINT_WIDTH / 2;
       const color = cur.close > cur.open ? c.riseColor : c.fallColor;
-      this.addBar(x, this.getVolumeY(cur.vol), bottom, color);
+      this.addColumn(i, width, this.getVolumeY(cur.vol), bottom, color);
     }
     this.drawSeries(run, 0, c.mavol1Color, scalarSeries('ma5Volume'), 'fromNonZero');
     this.drawSeries(run, 1, c.mavol2Color, scalarSeries('ma10Volume'), 'fromNonZero');
   }
 
-  drawGrid(canvas: ChartCanvas): void {
-    this.drawColumnsGrid(canvas);
+  drawGrid(): void {
+    this.drawColumnsGrid();
   }
 
-  drawRightText(canvas: ChartCanvas): void {
-    this.drawRightAligned(canvas, formatVolume(this.maxValue), this.chartRect.top - this.topPadding);
+  protected override topLabel(): LaidOutText {
+    return this.texts.cached(formatVolume(this.maxValue));
   }
 
-  drawText(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
-    this.drawAreaLegend(canvas, 'VOL', this.legendSpans(candle), x);
+  drawRightText(canvas: ChartCanvas, layout: LabelLayout): void {
+    this.placeAxisLabel(canvas, this.topLabel(), this.chartRect.top - this.topPadding, layout);
+  }
+
+  override prepareLegend(canvas: ChartCanvas, candle: KLineEntity, x: number): void {
+    this.prepareAreaLegend(canvas, 'VOL', this.legendSpans(candle), x);
+  }
+
+  drawText(canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
+    this.drawAreaLegend(canvas, layout);
   }
 
   legendSpans(candle: KLineEntity): TextSpan[] {

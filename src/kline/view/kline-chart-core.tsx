@@ -42,7 +42,7 @@ function InfoLayer({ state }: { state: KLineChartCoreState }) {
         colors={s.colors}
         labels={state.labels}
         dateTokens={s.infoDateTokens}
-        precision={s.priceDigits}
+        precision={s.priceDigits ?? state.lastPainter?.model.fixedLength ?? 2}
         hourShift={s.hourShift}
       />
     </div>
@@ -95,9 +95,10 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       if (!ctx) return;
       contextRef.current = { canvas, ctx };
     }
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, state.width, state.height);
-    painter.paint(ctx as ChartCanvas, state.width, state.height);
+    // The painter draws in device pixels: no transform scales what it strokes.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    painter.paint(ctx as ChartCanvas, state.width, state.height, dpr);
   };
 
   useLayoutEffect(() => {
@@ -129,7 +130,21 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       media.addEventListener('change', onRatio);
     };
     watchRatio();
+    // A wheel or a trackpad pinch over the chart zooms or pans it instead of scrolling the page.
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? host.clientHeight : 1;
+      const r = host.getBoundingClientRect();
+      state.wheel(
+        { x: e.clientX - r.left, y: e.clientY - r.top },
+        e.deltaX * unit,
+        e.deltaY * unit,
+        e.ctrlKey,
+      );
+    };
+    host.addEventListener('wheel', onWheel, { passive: false });
     return () => {
+      host.removeEventListener('wheel', onWheel);
       observer.disconnect();
       media?.removeEventListener('change', onRatio);
       gestures.reset();

@@ -84,7 +84,8 @@ export interface KLineChartCoreSettings {
   readonly secondaryHeight?: number;
   /** Told when a fling or a tap reaches an end: true the newest, false the oldest loaded candle. */
   readonly onEdge?: (newestEnd: boolean) => void;
-  readonly priceDigits: number;
+  /** The symbol's price digits; none while they are not known (the chart reads them from the data). */
+  readonly priceDigits?: number;
   readonly params: IndicatorParams;
   readonly crosshairOffset: CrosshairOffset;
   readonly style: KLineChartStyle;
