@@ -15,7 +15,7 @@ import type { HttpConnection } from '../../net/http/http-client';
 import { clock } from '../../platform/clock';
 import { ApiClient } from '../../net/http/api-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
-import { OrderSocketService } from '../../net/streams/order-socket-service';
+import { updateOrderStreamUrl } from '../../net/streams/order-stream';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { applyStreamLinkChange } from '../../net/streams/stream-control';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
@@ -237,7 +237,7 @@ export class BusinessLinkSwitcher {
     this.currentQuoteUrl = quote;
     this.currentOrderUrl = order;
     if (quote) QuoteSocketService.instance.updateUrl(quote);
-    OrderSocketService.instance.updateUrl(order);
+    updateOrderStreamUrl(order);
   }
 
   /** Connected streams move to the current URLs (or reconnect on their own); others are left alone. */

@@ -21,6 +21,7 @@ import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment
 import { clock, type TimerHandle } from '../../platform/clock';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { isCustomerLoggedIn } from './socket-connect-check';
+import { adoptOrderService, forgetOrderService } from './order-stream-slot';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { socketLogDate } from './socket-debug-log';
 import { SocketServiceBase } from './socket-service-base';
@@ -105,7 +106,13 @@ export class OrderSocketService extends SocketServiceBase {
   private lossHandled = false;
 
   static get instance(): OrderSocketService {
-    if (!OrderSocketService.current) OrderSocketService.current = new OrderSocketService();
+    if (!OrderSocketService.current) {
+      const service = new OrderSocketService();
+      OrderSocketService.current = service;
+      // A URL the link layer handed over before: used at the next change of connection.
+      const held = adoptOrderService(service);
+      if (held) service.pendingUrl = held;
+    }
     return OrderSocketService.current;
   }
 
@@ -113,6 +120,7 @@ export class OrderSocketService extends SocketServiceBase {
   static resetForTests(): void {
     OrderSocketService.current?.cancelReconnectTimer();
     OrderSocketService.current = undefined;
+    forgetOrderService();
   }
 
   // -------------------------------------------------------------------------------------------

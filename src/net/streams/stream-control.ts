@@ -8,7 +8,7 @@ import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { OrderSocketActionType, OrderSocketEvent } from './order-socket-event';
-import { OrderSocketService } from './order-socket-service';
+import { createdOrderService, orderService, updateOrderStreamUrl } from './order-stream';
 import { QuoteSocketService } from './quote-socket-service';
 import { isCustomerLoggedIn } from './socket-connect-check';
 import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
@@ -23,7 +23,6 @@ export const ORDER_RESTORE_FAILED_LOG = '登录后恢复订单Socket异常: ';
  */
 export async function restoreSocketsAfterLogin(): Promise<void> {
   const quote = QuoteSocketService.instance;
-  const order = OrderSocketService.instance;
   await quote.destroy();
   const base = gatewayBaseUrl();
   if (!base) return;
@@ -33,6 +32,7 @@ export async function restoreSocketsAfterLogin(): Promise<void> {
     devConsoleLogger.w(QUOTE_RESTORE_FAILED_LOG + e);
   }
   if (isCustomerLoggedIn()) {
+    const order = await orderService();
     if (order.isConnected) return;
     try {
       await order.init(orderStreamUrl(base));
@@ -40,7 +40,7 @@ export async function restoreSocketsAfterLogin(): Promise<void> {
       devConsoleLogger.w(ORDER_RESTORE_FAILED_LOG + e);
     }
   } else {
-    await order.destroy();
+    await createdOrderService()?.destroy();
   }
 }
 
@@ -51,7 +51,7 @@ export async function restoreSocketsAfterLogin(): Promise<void> {
 export async function restoreSocketsAfterLogout(): Promise<void> {
   await QuoteSocketService.instance.destroy();
   await restoreSocketsAfterLogin();
-  await OrderSocketService.instance.destroy();
+  await createdOrderService()?.destroy();
 }
 
 /**
@@ -59,10 +59,11 @@ export async function restoreSocketsAfterLogout(): Promise<void> {
  * that are down reconnect; a logged-in customer's pages are asked to resync in any case.
  */
 export function resumeStreamsOnForeground(): void {
-  const order = OrderSocketService.instance;
+  const order = createdOrderService();
   const quote = QuoteSocketService.instance;
   if (isCustomerLoggedIn()) {
-    if (!order.isConnected) void order.reconnect();
+    // A service that was never created has no connection to take up again.
+    if (order && !order.isConnected) void order.reconnect();
     AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
   }
   if (!quote.isConnected) void quote.reconnect();
@@ -76,7 +77,7 @@ export interface StreamLinkUrls {
 /** A node selection of the link layer: the services take the link's stream URLs. */
 export function applySelectedStreamUrls(link: StreamLinkUrls): void {
   if (link.quoteWsUrl) QuoteSocketService.instance.updateUrl(link.quoteWsUrl);
-  if (link.orderWsUrl) OrderSocketService.instance.updateUrl(link.orderWsUrl);
+  if (link.orderWsUrl) updateOrderStreamUrl(link.orderWsUrl);
 }
 
 /**
@@ -91,8 +92,8 @@ export function applyStreamLinkChange(link: StreamLinkUrls): void {
       void quote.forceReinitialize(link.quoteWsUrl);
     else void quote.reconnect();
   }
-  const order = OrderSocketService.instance;
-  if (order.isConnected) {
+  const order = createdOrderService();
+  if (order?.isConnected) {
     if (link.orderWsUrl && link.orderWsUrl !== order.currentUrl) void order.reinitialize(link.orderWsUrl);
     else void order.reconnect();
   }
@@ -120,13 +121,13 @@ function hasHost(): boolean {
 
 export async function debugDisconnectOrderSocket(): Promise<DebugActionResult> {
   if (!hasHost()) return { text: ORDER_SERVICE_MISSING_TEXT, status: 'error' };
-  await OrderSocketService.instance.disconnect();
+  await (await orderService()).disconnect();
   return { text: DISCONNECTED_TEXT, status: 'success' };
 }
 
 export async function debugReconnectOrderSocket(): Promise<DebugActionResult> {
   if (!hasHost()) return { text: ORDER_SERVICE_MISSING_TEXT, status: 'error' };
-  const ok = await OrderSocketService.instance.reconnect();
+  const ok = await (await orderService()).reconnect();
   return ok
     ? { text: RECONNECTED_TEXT, status: 'success' }
     : { text: RECONNECT_FAILED_TEXT, status: 'error' };
