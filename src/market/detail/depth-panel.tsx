@@ -16,7 +16,8 @@ const BUY_TINT = 'rgba(2, 195, 148, 0.12)';
 const SELL_BAR = 'rgba(255, 59, 48, 0.06)';
 const BUY_BAR = 'rgba(2, 195, 148, 0.06)';
 
-const clamp01 = (f: number) => `${Math.min(1, Math.max(0, f)) * 100}%`;
+/** A bar's length as a horizontal scale of the full half: it changes the paint, not the layout. */
+const barScale = (f: number) => `scaleX(${Math.min(1, Math.max(0, f))})`;
 
 function Badge({
   level,
@@ -43,7 +44,7 @@ export function DepthLevelRowView({ row, highlight }: { row: DepthPanelRow; high
       <div className={styles.half}>
         <span
           className={`${styles.bar} ${styles.sellBar}`}
-          style={{ width: clamp01(row.bidFraction), background: highlight ? SELL_TINT : SELL_BAR }}
+          style={{ transform: barScale(row.bidFraction), background: highlight ? SELL_TINT : SELL_BAR }}
         />
         <span className={styles.content}>
           <Badge level={row.level} highlight={highlight} color={SELL_COLOR} tint={SELL_TINT} />
@@ -56,7 +57,7 @@ export function DepthLevelRowView({ row, highlight }: { row: DepthPanelRow; high
       <div className={styles.half}>
         <span
           className={`${styles.bar} ${styles.buyBar}`}
-          style={{ width: clamp01(row.askFraction), background: highlight ? BUY_TINT : BUY_BAR }}
+          style={{ transform: barScale(row.askFraction), background: highlight ? BUY_TINT : BUY_BAR }}
         />
         <span className={styles.content}>
           <TextV3 text={row.askSize} type={size} color={BUY_COLOR} />
