@@ -2,7 +2,7 @@
  * Fills the kit's country-code picker slot. The picker itself (with its pinyin dictionary) is
  * loaded the first time a phone row opens it, so start-up carries only this module.
  */
-import { countryCodePicker } from '../ui/input/phone-number-input';
+import { countryCodePicker } from '../ui/input/country-code-picker-slot';
 import { CountryEntry } from './country-entry';
 
 countryCodePicker.provide(() => async ({ title, countries, initial }) => {

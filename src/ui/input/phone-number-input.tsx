@@ -1,31 +1,19 @@
 /**
  * The phone number row: the country code button and a digits-only field of at most 20 digits,
  * with an error line below when the owner gives one. The country picker belongs to the login
- * area, which provides it here (`countryCodePicker`).
+ * area, which provides it (`countryCodePicker`, country-code-picker-slot.ts: a module of its own, so
+ * start-up fills the slot without loading this row).
  */
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { Provided } from '../../platform/provided';
 import { kitTranslate } from '../kit-services';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
 import { AppTextField } from './app-text-field';
 import type { TextInputController } from './text-controller';
 import { digitsOnlyFormatter, LengthLimitFormatter } from './text-rules';
+import { type CountryEntry, countryCodePicker } from './country-code-picker-slot';
 
-/** A country of the picker, as the phone row shows it. */
-export interface CountryEntry {
-  readonly phoneCode?: string | null;
-  readonly name?: string;
-}
-
-/** Opens the country picker: title, the countries, the initial choice; the picked one or none. */
-export type CountryCodePicker = <C extends CountryEntry>(options: {
-  title: string;
-  countries: readonly C[];
-  initial: C | null;
-}) => Promise<C | null>;
-
-export const countryCodePicker = new Provided<CountryCodePicker>('country code picker');
+export { type CountryCodePicker, type CountryEntry, countryCodePicker } from './country-code-picker-slot';
 
 export const DEFAULT_PHONE_CODE = '+86';
 const PHONE_RULES = [digitsOnlyFormatter, new LengthLimitFormatter(20)];
