@@ -272,18 +272,28 @@ export class TranslationErrorReporter {
   }
 }
 
-/** Reads a packaged pack by its path; the app's own packs are bundled as lazy chunks. */
+/**
+ * Reads a packaged pack by its path. The app fetches the packaged JSON file (served under the
+ * same path as the other packaged assets): data read by `JSON.parse`, not a script to compile.
+ * Tests, which have no server, read the files through the module graph.
+ */
 export type PackagedPackReader = (path: string) => Promise<unknown>;
 
-const bundledPacks = import.meta.glob<unknown>('../../../lib/assets/json/local_*.json', {
-  import: 'default',
-});
-
-const readBundledPack: PackagedPackReader = async (path) => {
-  const load = bundledPacks[`../../../${path}`];
-  if (!load) throw new Error(`no packaged file ${path}`);
-  return load();
-};
+const readBundledPack: PackagedPackReader =
+  import.meta.env.MODE === 'test'
+    ? async (path) => {
+        const packs = import.meta.glob<unknown>('../../../lib/assets/json/local_*.json', {
+          import: 'default',
+        });
+        const load = packs[`../../../${path}`];
+        if (!load) throw new Error(`no packaged file ${path}`);
+        return load();
+      }
+    : async (path) => {
+        const response = await fetch(`/${path}`);
+        if (!response.ok) throw new Error(`no packaged file ${path} (HTTP ${response.status})`);
+        return response.json();
+      };
 
 export class LanguageState {
   remote: TranslationTable = new Map();
