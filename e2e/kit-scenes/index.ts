@@ -12,6 +12,7 @@ import { stateScenes } from './state-scenes';
 import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
 import { loadingScenes } from './loading-scenes';
+import { loginFormScenes } from './login-form-scenes';
 import { mediaScenes, upgradeScenes } from './media-scenes';
 import { sheetScenes } from './sheet-scenes';
 import { navScenes } from './nav-scenes';
@@ -45,4 +46,5 @@ export const kitScenes: KitSceneSet = {
   ...carouselScenes,
   ...refreshFrameScenes,
   ...promptScenes,
+  ...loginFormScenes,
 };

@@ -44,6 +44,7 @@ export const IndexedPickerList = observer(function IndexedPickerList<T>({
   const list = useRef<HTMLDivElement>(null);
   const sections = useRef<(HTMLElement | null)[]>([]);
   const bar = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const [controller] = useState(
     () =>
       new IndexedPickerListController<T>(groups, {
@@ -73,7 +74,11 @@ export const IndexedPickerList = observer(function IndexedPickerList<T>({
   };
 
   const send = (kind: LetterBarEventKindMember, index: number) => {
-    const top = bar.current?.offsetTop ?? 0;
+    // The column's top within the frame (it is centred by a transform, which offsetTop leaves out).
+    const top =
+      bar.current && frame.current
+        ? bar.current.getBoundingClientRect().top - frame.current.getBoundingClientRect().top
+        : 0;
     controller.bar.report(new LetterBarEvent(kind, index, letters[index] ?? '', index * LETTER_HEIGHT + top));
   };
 
@@ -113,7 +118,7 @@ export const IndexedPickerList = observer(function IndexedPickerList<T>({
   const event = controller.bar.event;
   const bubble = controller.bar.fingerDown && event ? event : null;
   return (
-    <div className={styles.frame}>
+    <div ref={frame} className={styles.frame}>
       <div ref={list} className={styles.list} onScroll={onScroll} data-testid="picker-list">
         {groups.map((group, i) => (
           <section
