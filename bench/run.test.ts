@@ -22,6 +22,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'dns-connect': async () => (await import('./dns-connect.bench')).dnsConnectBench(),
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
   'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
+  'area-code-picker': async () => (await import('./area-code-picker.bench')).areaCodePickerBench(),
   'market-tab': async () => (await import('./market-tab.bench')).marketTabBench() as unknown as Suite,
   'trade-accounts': async () => (await import('./trade-accounts.bench')).tradeAccountsBench(),
   'detail-push': async () => (await import('./detail-push.bench')).detailPushBench() as unknown as Suite,

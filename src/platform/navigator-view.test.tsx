@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, useState } from 'react';
+import { act, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ServiceLocator } from './locator';
 import { type RouteDefinition, StackNavigator } from './navigator';
-import { NavigatorView, useNavigator, useRoute } from './navigator-view';
+import { NavigatorView, useEntryTransition, useNavigator, useRoute } from './navigator-view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -94,4 +94,42 @@ it('closes a dismissible dialog on a tap on its barrier, not on its content', ()
   expect(sections()).toHaveLength(2);
   act(() => sections()[1].click());
   expect(sections()).toHaveLength(1);
+});
+
+const heard: string[] = [];
+function EntryPage() {
+  const route = useRoute();
+  const entry = useEntryTransition();
+  useEffect(() => entry.whenDone(() => heard.push(route.name)), [entry, route]);
+  return <p>{route.name}</p>;
+}
+
+it('tells a page when its entry transition has ended; the first page and pages without one have none to wait for', () => {
+  heard.length = 0;
+  const nav = new StackNavigator({
+    resolve: (n) => ({ name: n, page: EntryPage, transition: n === '/plain' ? 'none' : 'cupertino' }),
+    locator: new ServiceLocator(),
+  });
+  act(() => {
+    nav.pushNamed('/home');
+  });
+  act(() => root.render(<NavigatorView navigator={nav} />));
+  act(() => {
+    nav.pushNamed('/detail');
+  });
+  expect(heard).toEqual(['/home']);
+  const detail = sections()[1];
+  // An animation inside the page is not the page's own entry.
+  act(() => {
+    detail.querySelector('p')?.dispatchEvent(new Event('animationend', { bubbles: true }));
+  });
+  expect(heard).toEqual(['/home']);
+  act(() => {
+    detail.dispatchEvent(new Event('animationend', { bubbles: true }));
+  });
+  expect(heard).toEqual(['/home', '/detail']);
+  act(() => {
+    nav.pushNamed('/plain');
+  });
+  expect(heard).toEqual(['/home', '/detail', '/plain']);
 });
