@@ -95,7 +95,9 @@ export function detailPushBench(): DetailPushBench {
       const ten = stretches.find((s) => s.rate === 10);
       if (!idle || !load || !ten) return 'detail page: no figures (the run did not finish)';
       if (load.pushes === 0) throw new Error('the detail page received no pushes');
-      return `detail page main thread busy at 30 pushes/s / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle)`;
+      // Main-thread time a push costs beyond the quiet page's, in ms.
+      const perPush = ((load.busy - idle.busy) * WINDOW_MS) / load.pushes;
+      return `detail page main thread busy at 30 pushes/s / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, about ${perPush.toFixed(1)} ms a push; ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle)`;
     },
   };
 }
