@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Unit tests never reach outside the machine: every gateway host setting points at a closed port
@@ -20,6 +21,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts'],
     environment: 'node',
+    // One worker thread per core but one (the run's own), so a test file starts as soon as a
+    // thread is free; tests that start a simulator do it on a free port (simTestbed).
+    pool: 'threads',
+    maxWorkers: Math.max(1, availableParallelism() - 1),
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,

@@ -60,7 +60,7 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   const y = box.y + 150;
   // A slow drag to the right shows older candles and barely flings.
   await swipe(page, cdp, [{ x: box.x + 60, y }], [{ x: box.x + 260, y }], 20, 25);
-  await page.waitForTimeout(700);
+  await expect.poll(async () => (await facts(page)).flinging).toBe(false);
   const dragged = await facts(page);
   expect(dragged.scroll).toBeGreaterThan(150);
   expect(dragged.scroll).toBeLessThan(400);
@@ -68,7 +68,7 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   // A quick flick keeps the chart moving after the finger lifts.
   await swipe(page, cdp, [{ x: box.x + 100, y }], [{ x: box.x + 220, y }], 4, 8);
   const lifted = await facts(page);
-  await page.waitForTimeout(700);
+  await expect.poll(async () => (await facts(page)).flinging).toBe(false);
   const flung = await facts(page);
   expect(flung.scroll).toBeGreaterThan(lifted.scroll);
   expect(flung.flinging).toBe(false);
@@ -101,8 +101,7 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
 
   // Holding still for half a second shows the crosshair; lifting hides it.
   await touch(cdp, 'touchStart', [{ x: box.x + 200, y: y + 40 }]);
-  await page.waitForTimeout(700);
-  expect((await facts(page)).longPressing).toBe(true);
+  await expect.poll(async () => (await facts(page)).longPressing).toBe(true);
   await page.screenshot({ path: 'test-results/chart-height-crosshair.png' });
   await touch(cdp, 'touchEnd', []);
   expect((await facts(page)).longPressing).toBe(false);

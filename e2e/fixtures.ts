@@ -202,4 +202,25 @@ export async function openSettledApp(page: Page): Promise<void> {
   await expect(page.locator(GUIDE)).toBeVisible({ timeout: 30_000 });
 }
 
+/** Waits until the page has drawn two more frames: the scroll and resize events before them are handled. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
+ * Waits until the page's finite CSS animations and transitions have ended (an opening slide, a
+ * fade), leaving looping ones (spinners) running: what a screenshot or a measurement after an
+ * opening waits for.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 export { expect };

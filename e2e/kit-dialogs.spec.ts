@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 const modal = (page: Page) => page.getByTestId('kit-modal');
@@ -22,7 +22,7 @@ for (const { dark, mode } of MODES) {
     ]) {
       await root.getByTestId(`open-${id}`).click();
       await expect(modal(page)).toBeVisible();
-      await page.waitForTimeout(350);
+      await animationsSettled(page);
       // The dialogs' colours are the design's fixed ones.
       await expectAccessible(page, ['color-contrast']);
       await shot(page, `dialog-${id}-${mode}`);
@@ -116,7 +116,7 @@ test('a sheet dragged down by its header far enough closes; a short drag springs
   await root.getByTestId('open-choice-sheet').click();
   const sheet = modal(page);
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   const box = (await sheet.boundingBox())!;
   const x = box.x + 60;
   await page.mouse.move(x, box.y + 20);

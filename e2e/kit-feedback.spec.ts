@@ -1,4 +1,4 @@
-import { expect, openSettledApp, test } from './fixtures';
+import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 // The slow and failed requests of these scenes leave Chromium's failed-load lines.
@@ -76,6 +76,6 @@ test('the running app shows the 100 x 100 dialog body with the white spinner', a
     await body.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
   ).toEqual([100, 100]);
   await expect(body.locator('[data-spinner-radius="12"]')).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/kit-feedback-app-loading.png' });
 });

@@ -1,10 +1,10 @@
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 for (const { dark, mode } of MODES) {
   test(`form rows and option cards in ${mode}`, async ({ page }) => {
     const root = await openKitScene(page, 'options.rows', { dark });
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     // The captions and tags are drawn in the design's fixed colours.
     await expectAccessible(page, ['color-contrast']);
     await shot(page, `options-rows-${mode}`);
@@ -17,7 +17,7 @@ for (const { dark, mode } of MODES) {
 
   test(`shortcut tiles and contact options in ${mode}`, async ({ page }) => {
     const root = await openKitScene(page, 'options.tiles', { dark });
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await expectAccessible(page, ['color-contrast']);
     await shot(page, `options-tiles-${mode}`);
     const tiles = root.getByTestId('icon-tile');

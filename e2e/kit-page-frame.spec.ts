@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 /** The app past its guide, on the home tab. */
@@ -75,14 +75,21 @@ test('a pull-down past 100 refreshes, the spinner staying until the retry settle
   await page.mouse.move(x, box.y + 340, { steps: 10 });
   await expect(header).toHaveAttribute('data-status', 'canRefresh');
   await shot(page, 'page-pull-down');
+  // The spinner stays for the whole retry (600 ms): the header is idle again only once it counted.
+  const retriesWhenIdle = header.evaluate(
+    (el) =>
+      new Promise<string>((resolve) => {
+        new MutationObserver(() => {
+          if (el.getAttribute('data-status') !== 'idle') return;
+          resolve(document.querySelector('[data-testid="retries"]')?.textContent ?? '');
+        }).observe(el, { attributes: true, attributeFilter: ['data-status'] });
+      }),
+  );
   await page.mouse.up();
   await expect(header).toHaveAttribute('data-status', 'refreshing');
   await shot(page, 'page-refreshing');
-  // The retry takes 600 ms: the spinner is still there at 300.
-  await page.waitForTimeout(300);
-  await expect(header).toHaveAttribute('data-status', 'refreshing');
+  expect(await retriesWhenIdle).toBe('1');
   await expect(root.getByTestId('retries')).toHaveText('1');
-  await expect(header).toHaveAttribute('data-status', 'idle');
 });
 
 test('a page not built yet shows the page bar with its route, and its back returns', async ({ page }) => {
@@ -95,7 +102,7 @@ test('a page not built yet shows the page bar with its route, and its back retur
   const bar = pushed.getByTestId('page-nav-bar-v3');
   await expect(bar).toHaveText('/mine/setting/language');
   await expect(pushed.getByTestId('placeholder-page')).toBeVisible();
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/page-frame-placeholder.png' });
   await bar.getByRole('button').click();
   await expect(pushed).toHaveCount(0);
@@ -126,7 +133,7 @@ test('the web page shows its title as text under the web page bar; back and clos
     '<b>Help</b> centre and frequently asked questions of the deposit pages',
   );
   await expect(bar.locator('b')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/page-frame-web-bar.png' });
   await bar.getByRole('button', { name: 'Back' }).click();
   await expect(web).toHaveCount(0);

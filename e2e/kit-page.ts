@@ -1,7 +1,7 @@
 /** Opening kit harness scenes in the browser tests, with the accessibility check of each scene. */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openSettledApp } from './fixtures';
+import { animationsSettled, openSettledApp } from './fixtures';
 
 // An entry of the tests' build (served by the dev server too), so the harness shares the app's modules.
 const HARNESS = '/e2e/kit-harness.tsx';
@@ -50,7 +50,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function dragSheetDown(page: Page, sheet: Locator): Promise<void> {
   await expect(sheet).toBeVisible();
   // The opening slide has ended.
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   const box = (await sheet.boundingBox())!;
   const x = box.x + box.width * 0.3;
   await page.mouse.move(x, box.y + 8);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { dragSheetDown, expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 const modal = (page: Page) => page.getByTestId('kit-modal');
@@ -10,7 +10,7 @@ for (const { dark, mode } of MODES) {
     for (const id of ['notice-1', 'notice-2', 'notice-3']) {
       await root.getByTestId(`open-${id}`).click();
       await expect(modal(page)).toBeVisible();
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await expectAccessible(page, ['color-contrast']);
       await shot(page, `prompt-${id}-${mode}`);
       await page.keyboard.press('Escape');
@@ -65,7 +65,7 @@ for (const { dark, mode } of MODES) {
     const root = await openKitScene(page, 'prompt.live', { dark });
     await root.getByTestId('open-date-wheel').click();
     await expect(modal(page)).toBeVisible();
-    await page.waitForTimeout(350);
+    await animationsSettled(page);
     await expectAccessible(page, ['color-contrast']);
     await shot(page, `prompt-date-wheel-${mode}`);
   });
@@ -77,7 +77,7 @@ test('the date wheel sheet: the keyboard steps a wheel, confirm and dismissal re
   const root = await openKitScene(page, 'prompt.live');
   const opener = root.getByTestId('open-date-wheel');
   await opener.click();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   const days = modal(page).getByRole('listbox', { name: 'Day' });
   await expect(days.getByRole('option')).toHaveCount(29);
   // One year on: 2025 is the maximum's year, so the month and day wheels fit to 10 March at the most.
@@ -101,7 +101,7 @@ for (const { dark, mode } of MODES) {
     const root = await openKitScene(page, 'prompt.live', { dark });
     await root.getByTestId('open-action-sheet').click();
     await expect(modal(page)).toBeVisible();
-    await page.waitForTimeout(350);
+    await animationsSettled(page);
     await expectAccessible(page, ['color-contrast']);
     await shot(page, `prompt-action-sheet-${mode}`);
     // The repeated text reports the first row's index.
@@ -119,7 +119,7 @@ for (const { dark, mode } of MODES) {
     const root = await openKitScene(page, 'prompt.live', { dark });
     await root.getByTestId('open-multi-select').click();
     await expect(modal(page)).toBeVisible();
-    await page.waitForTimeout(350);
+    await animationsSettled(page);
     await expectAccessible(page, ['color-contrast']);
     await shot(page, `prompt-multi-select-${mode}`);
     // The list scrolls inside the sheet, which stays within 70 % of the screen height.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, nextFrames, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 const SCENES = '/e2e/kit-scenes/state-scenes.tsx';
@@ -113,7 +113,7 @@ for (const { dark, mode } of MODES) {
     // Pull-up: runs onLoading once until the load is reported.
     const scroller = list.locator('> div').first();
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     const before = (await counts(page)).loading;
     await drag(page, x, box.y + 500, -240);
     await expect(page.getByTestId('refresh-footer')).toHaveText('Refreshing...');

@@ -17,6 +17,7 @@ interface ChartFacts {
   lastClose: number;
   lastTime: number;
   scale: number;
+  flinging: boolean;
 }
 
 /** What the open detail page's chart controller and view hold. */
@@ -38,6 +39,7 @@ function facts(page: Page): Promise<ChartFacts> {
       lastClose: list.at(-1)?.close ?? 0,
       lastTime: list.at(-1)?.datetime ?? 0,
       scale: liveChartStates()[0]?.scale ?? 0,
+      flinging: liveChartStates()[0]?.isFlinging ?? false,
     };
   });
 }
@@ -145,7 +147,7 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   // Flings to the right reach the oldest loaded candle, which loads the next page.
   for (let i = 0; i < 12 && (await facts(page)).count <= first.count; i++) {
     await swipe(page, cdp, [{ x: 40, y }], [{ x: 340, y }], 4, 8);
-    await page.waitForTimeout(700);
+    await expect.poll(async () => (await facts(page)).flinging).toBe(false);
   }
   await expect.poll(async () => (await facts(page)).count).toBe(first.count + 500);
   expect((await facts(page)).page).toBe(2);
@@ -154,7 +156,6 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
 
   // A long press shows the crosshair and the candle box.
   await touch(cdp, 'touchStart', [{ x: 260, y: y + 30 }]);
-  await page.waitForTimeout(700);
   const popup = page.getByTestId('kline-info-popup');
   await expect(popup).toBeVisible();
   expect((await popup.boundingBox())?.x).toBe(box.x + 10);

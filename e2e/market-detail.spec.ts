@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-start';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -96,7 +96,7 @@ test('signed in: positions and trade; trade passes the precheck and opens the qu
   await page.screenshot({ path: 'test-results/market-detail-signed-in.png' });
   await trade.click();
   await expect(page.getByTestId('quick-order-sheet')).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/market-detail-quick-sheet.png' });
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
@@ -179,7 +179,7 @@ test('the specification panels of an MT5 and an MT4 symbol, their help pages, an
     'CFD,CFD Index, CFD Leverage, ExchangeStocks, Exchange MOEX Stock',
     'Futures, Exchange Futures, Exchange FORTSFutures, Exchange Options, Exchange Margin Options',
   ]);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/market-calculate-mode-mt5.png' });
   await calc.getByTestId('help-confirm').click();
   await expect(page.locator('section[data-route="/market/calculate/mode"]')).toHaveCount(0);
@@ -192,7 +192,7 @@ test('the specification panels of an MT5 and an MT4 symbol, their help pages, an
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalHeight))
     .toBeGreaterThan(300);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/market-detail-share.png' });
   // Copy link: the configured share address with the attribution parameters, then the toast.
   await dialog.getByRole('button', { name: 'Copy link' }).click();
@@ -213,7 +213,7 @@ test('the specification panels of an MT5 and an MT4 symbol, their help pages, an
   await mt4.getByTestId('spec-link-/market/margin/mode').click();
   const margin = top(page, '/market/margin/mode');
   await expect(margin.getByTestId('mode-card-name')).toHaveCount(5);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/market-margin-mode.png' });
   await margin.getByTestId('help-back').click();
   await expect(page.locator('section[data-route="/market/margin/mode"]')).toHaveCount(0);

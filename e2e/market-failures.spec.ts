@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, top } from './market-pages';
 
 const QUOTE = /\/v2\/trade\/symbol\/quote$/;
@@ -125,7 +125,7 @@ test('a market without groups shows the empty state, whose tap loads the groups 
   await market.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).click();
   const bazaar = market.getByTestId('group-tabs-bazaar');
   await expect(bazaar.getByTestId('default-empty')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500); // the top tabs' slide
+  await animationsSettled(page); // the top tabs' slide
   await page.screenshot({ path: 'test-results/market-no-groups.png' });
   empty = false;
   await bazaar.getByTestId('default-empty').click();

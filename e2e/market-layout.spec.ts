@@ -4,7 +4,7 @@
  * on one line, and no categories button for a visitor.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test } from './fixtures';
+import { animationsSettled, test } from './fixtures';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -52,7 +52,7 @@ test('list ends clear the raised Trade button, the group line is centred, price 
   await chips.getByRole('tab').nth(1).click();
   const forex = market.locator('[data-tag="bazaar_forex"]');
   await expect(forex.getByTestId('market-symbol-row').first()).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const chip = await box(chips.getByRole('tab', { selected: true }));
   const [pill, line] = await chips.locator('> span[aria-hidden] > span').all();
   const pillBox = await box(pill);

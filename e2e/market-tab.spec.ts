@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './fixtures';
+import { animationsSettled, nextFrames, test } from './fixtures';
 import { signInSeededCustomer } from './session';
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
@@ -57,11 +57,11 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
   await expect(popular.getByTestId('market-symbol-list')).toHaveAttribute('data-header', 'idle');
   const scroller = popular.getByTestId('market-symbol-list').locator('> div').first();
   await scroller.evaluate((el) => el.scrollBy(0, 700));
-  await page.waitForTimeout(400);
+  await nextFrames(page);
   const listBox = (await scroller.boundingBox())!;
   const pinned = popular.locator('[data-pinned="true"]');
   await expect(pinned).toHaveCount(1);
-  expect(Math.abs((await pinned.boundingBox())!.y - listBox.y)).toBeLessThan(2);
+  await expect.poll(async () => Math.abs((await pinned.boundingBox())!.y - listBox.y)).toBeLessThan(2);
   expect(await pinned.textContent()).not.toBe('Forex');
   await page.screenshot({ path: 'test-results/market-popular-pinned.png' });
 
@@ -80,7 +80,7 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
   await sim.clear();
   const list = forex.getByTestId('market-symbol-list');
   await expect(list).toHaveAttribute('data-header', 'idle');
-  await page.waitForTimeout(400); // the swipe settles
+  await animationsSettled(page); // the swipe settles
   const lbox = (await list.boundingBox())!;
   await drag(page, lbox.x + lbox.width / 2, lbox.y + 40, 0, 240);
   await expect.poll(async () => (await sim.requests('/v3/trade/group/symbol/forex')).length).toBe(1);
@@ -89,7 +89,7 @@ test('a visitor adds recommended symbols, watches prices move and browses the ma
   // Rows are measured as they come into view: scroll until the end stays the end.
   for (let i = 0; i < 5; i++) {
     await forexScroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
+    await nextFrames(page);
   }
   const before = await forex.getByTestId('market-symbol-row').count();
   // (left of the raised centre button of the tab bar)

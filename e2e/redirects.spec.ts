@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openSettledApp, test } from './fixtures';
 
 /** Another origin the redirect points at; the route below stands in for it. */
 const elsewhere = 'http://127.0.0.1:9';
@@ -28,13 +28,11 @@ test('a gateway redirect to another origin fails the request and takes no sessio
       ? route.fulfill({ status: 204, headers: cors })
       : route.fulfill({ status: 302, headers: { ...cors, location: `${elsewhere}/steal` }, body: '' }),
   );
-  await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  // The initialiser has configured the client (once the gateway node was chosen).
+  await openSettledApp(page);
 
   const code = await page.evaluate(async () => {
     const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
-    // The initialiser configures the client once the gateway node is chosen.
-    while (!ApiClient.instance.config) await new Promise((r) => setTimeout(r, 50));
     const res = await ApiClient.request('/t/moved', { isShowErrorTip: false });
     return res.code as number;
   });

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './fixtures';
+import { animationsSettled, test } from './fixtures';
 
 function watchErrors(page: Page): Error[] {
   const errors: Error[] = [];
@@ -73,7 +73,7 @@ test('the tabs switch and fire their events; two back presses leave the app', as
   await expect(centre).toHaveAttribute('aria-pressed', 'true');
   await expect(centre.locator('[data-active]')).toHaveAttribute('data-active', 'true');
   await expect(centre.locator('[data-key="swap-active"]')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(700);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/shell-centre-active.png' });
   await tab('news').click();
   await tab('home').click();

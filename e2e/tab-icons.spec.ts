@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 
 test('each plain tab plays its animation when selected', async ({ page }) => {
   await page.goto('/');
@@ -16,6 +16,6 @@ test('each plain tab plays its animation when selected', async ({ page }) => {
     await expect(icon).toBeVisible();
   }
   await bar.locator('button[data-tab="market"]').click();
-  await page.waitForTimeout(150);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/tab-icons.png' });
 });
