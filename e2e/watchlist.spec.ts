@@ -1,3 +1,4 @@
+import { kycInfoJson } from '../gateway-sim/customer-records';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
@@ -7,7 +8,8 @@ test('a customer signed in from the browser sees the server watchlist groups, a 
   page,
   sim,
 }) => {
-  const { email, accounts } = createCustomer(DEFAULT_SEED);
+  const seeded = createCustomer(DEFAULT_SEED);
+  const { email, accounts } = seeded;
   const live = accounts.find((a) => a.kind === 'live')!;
   await page.goto('/');
   // Signing in needs the API client the start-up configures.
@@ -38,6 +40,7 @@ test('a customer signed in from the browser sees the server watchlist groups, a 
       email,
       password: SIM_CUSTOMER_PASSWORD,
       account: { login: live.login, platform: live.platform, currency: live.currency },
+      kyc: kycInfoJson(seeded),
     },
   );
 
