@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { MODES, openKitScene, shot } from './kit-page';
+import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 async function openPicker(page: Page, lang: 'en' | 'cn', dark = false): Promise<Locator> {
   await openKitScene(page, 'login.picker', { dark, params: { lang } });
@@ -29,6 +29,7 @@ for (const { dark, mode } of MODES) {
     await expect(sheet.getByRole('heading')).toHaveText('Country/region code');
     await expect(sections(page).first().locator('header')).toHaveText('Common Area');
     await expect(sections(page).first().getByRole('button').first()).toContainText('+86');
+    await expectAccessible(page, ['color-contrast']);
     await shot(page, `login-picker-en-${mode}`);
   });
 
@@ -126,6 +127,7 @@ for (const { dark, mode } of MODES) {
     await tabs.nth(1).click();
     await tabs.nth(0).click();
     await expect(page.getByTestId('tab-log')).toHaveText('1,0');
+    await expectAccessible(page, ['color-contrast']);
     await shot(page, `login-tabs-${mode}`);
 
     await openKitScene(page, 'login.rule-field', { dark });
