@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, nextFrames, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 async function openPicker(page: Page, lang: 'en' | 'cn', dark = false): Promise<Locator> {
@@ -8,8 +8,7 @@ async function openPicker(page: Page, lang: 'en' | 'cn', dark = false): Promise<
   await page.getByTestId('phone').getByRole('button').first().click();
   const sheet = page.getByTestId('area-code-picker');
   await expect(sheet).toBeVisible();
-  // The opening slide has ended.
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   return sheet;
 }
 
@@ -46,6 +45,7 @@ for (const { dark, mode } of MODES) {
       const next = el.querySelectorAll('section')[2] as HTMLElement;
       el.scrollTop = next.offsetTop - 20;
     });
+    await nextFrames(page);
     const pinned = sections(page).nth(1).locator('header');
     const listTop = (await list.boundingBox())!.y;
     await expect.poll(async () => Math.round((await pinned.boundingBox())!.y - listTop)).toBe(-16);
@@ -58,6 +58,7 @@ for (const { dark, mode } of MODES) {
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 6 });
     await expect(page.getByTestId('letter-bubble')).toHaveText('M');
+    await animationsSettled(page);
     await shot(page, `login-picker-cn-bubble-${mode}`);
     await page.mouse.up();
     await expect(page.getByTestId('letter-bubble')).toHaveCount(0);
