@@ -154,3 +154,22 @@ test('a space or an emoji typed into a password field changes nothing', async ({
   await page.keyboard.type('x'.repeat(20));
   await expect(input).toHaveValue(`Abc1!${'x'.repeat(10)}`);
 });
+
+test('the letters of an input method composition do not filter the picker; the word it commits does', async ({
+  page,
+}) => {
+  const sheet = await openPicker(page, 'cn');
+  const rows = sheet.getByTestId('area-code-row');
+  const all = await rows.count();
+  const search = sheet.getByRole('textbox');
+  await search.focus();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'ma', selectionStart: 2, selectionEnd: 2 });
+  await expect(search).toHaveValue('ma');
+  await nextFrames(page);
+  await expect(rows).toHaveCount(all);
+  await cdp.send('Input.insertText', { text: '马' });
+  await expect(search).toHaveValue('马');
+  await expect.poll(() => rows.count()).toBeLessThan(all);
+  for (const text of (await rows.allTextContents()).slice(1)) expect(text).toContain('马');
+});

@@ -5,14 +5,16 @@
  * one) closes the sheet without a choice. Loaded on first use with the pinyin dictionary.
  */
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
 import { translate } from '../core/i18n/translate';
+import type { StackNavigator } from '../platform/navigator';
 import { type ModalClose, showKitBottomSheet, useModalTitleId } from '../ui/dialog/kit-modal';
 import { AppTextField } from '../ui/input/app-text-field';
 import { ClearCircleIcon } from '../ui/input/input-icons';
 import { inputLabel } from '../ui/input/input-labels';
 import { useOwnedTextController } from '../ui/input/owned';
+import { CommittedTextController } from '../ui/input/text-controller';
 import { InputSuffixButton } from '../ui/input/password-rules';
 import { AreaCodeList, firstCharacterInitial, letterOfRow, NO_LETTER } from './area-code-list';
 import { AreaCodeRow } from './area-code-row';
@@ -32,6 +34,10 @@ export interface AreaCodePickerOptions {
   selected?: CountryEntry | null;
   /** The country the picker opens with (the field hands a copy of its selected one). */
   current?: CountryEntry | null;
+  /** Hears the picked country, or none for a tap on the sheet that no row takes. */
+  onSelect?: (entry: CountryEntry | null) => void;
+  /** The navigator to open on (the app's unless given). */
+  navigator?: StackNavigator;
 }
 
 /** Rows into groups: a marked row starts one; an unmarked list is one group without a header. */
@@ -56,17 +62,25 @@ export const AreaCodePicker = observer(function AreaCodePicker({
   selected,
   current,
   onSelect,
-}: AreaCodePickerOptions & { onSelect: (entry: CountryEntry | null) => void }) {
+}: Omit<AreaCodePickerOptions, 'onSelect' | 'navigator'> & {
+  onSelect: (entry: CountryEntry | null) => void;
+}) {
   const chinese = isChinese();
   const [list] = useState(
     () => new AreaCodeList(entries, chinese ? pinyinInitial : firstCharacterInitial, { selected, current }),
   );
-  const search = useOwnedTextController(undefined);
-  const text = search.text;
+  const search = useOwnedTextController(undefined, () => new CommittedTextController());
+  // The list follows whole words: the letters of an input method's composition do not filter it.
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const follow = () => setText(search.committed);
+    search.addListener(follow);
+    return () => search.removeListener(follow);
+  }, [search]);
   const groups = useMemo(() => groupRows(list.build(text)), [list, text]);
   const titleId = useModalTitleId();
   const suffix =
-    text !== '' ? (
+    search.text !== '' ? (
       <InputSuffixButton width={28} label={inputLabel('clear')} onTap={() => search.clear()}>
         <ClearCircleIcon />
       </InputSuffixButton>
