@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
+import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
 
 /**
@@ -48,6 +49,22 @@ function noTestHarnessInBuild(): Plugin {
   };
 }
 
+/**
+ * The page's own splash (src/app/pages/boot-splash.ts) in place of the "<!--boot-splash-->" mark of
+ * index.html, for the brand of the build.
+ */
+function bootSplash(): Plugin {
+  let brand = '';
+  return {
+    name: 'boot-splash',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      brand = env.VITE_BRAND_TYPE || 'quillon';
+    },
+    transformIndexHtml: (html) => html.replace('<!--boot-splash-->', bootSplashHtml(brand)),
+  };
+}
+
 /** The build refuses an unencrypted stream host that is not on this machine. */
 function secureStreamHosts(): Plugin {
   return {
@@ -62,7 +79,14 @@ function secureStreamHosts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), packagedAssets(), noTestHarnessInBuild(), testBuildEntries(), secureStreamHosts()],
+  plugins: [
+    react(),
+    packagedAssets(),
+    noTestHarnessInBuild(),
+    testBuildEntries(),
+    secureStreamHosts(),
+    bootSplash(),
+  ],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // Modules that lazily loaded code uses, bundled at start so the dev server does not reload

@@ -83,6 +83,10 @@ test('the production build requests no DNS link chunk before Home', async ({ bro
     const chunks = readdirSync('dist-preview/static').filter((f) => /^dns-link-code-[\w-]+\.js$/.test(f));
     expect(chunks).toHaveLength(1);
     expect(scripts.filter((u) => u.endsWith(chunks[0]))).toEqual([]);
+    // The page's own splash came with the HTML and went once the splash page covered it.
+    const html = await (await page.request.get(url)).text();
+    expect(html).toContain('<div id="boot-splash" aria-hidden="true"><img class="splash-mark"');
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/startup-bundle-home.png' });
     await context.close();
   } finally {

@@ -4,16 +4,24 @@
  * initialiser has finished too.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { BRAND_PICTURE_MS, brandLoadingImage, SplashController } from './splash-controller';
 import styles from './splash-page.module.css';
+import {
+  bootSplashElapsedMs,
+  removeBootSplash,
+  SPLASH_ANIMATION_MS,
+  SPLASH_MARK,
+  SPLASH_MARK_CLASS,
+} from './boot-splash';
 
-/** The brand mark that stands for the start animation. */
-export const SPLASH_MARK = 'lib/assets/image/common/splash_mark.svg';
-export const SPLASH_ANIMATION_MS = 1600;
+export { SPLASH_ANIMATION_MS, SPLASH_MARK };
+
+/** How long the page's own splash stays under the splash page, which fades in over it. */
+export const BOOT_SPLASH_OVERLAP_MS = 400;
 
 function endTiming(): void {
   OperationTimingLog.endStep(PayType.splashAnimationTime, true);
@@ -34,9 +42,13 @@ export function BrandLoadingImageView({ path, onFinished }: { path: string; onFi
   return <img className={styles.picture} src={`/${path}`} alt="" data-testid="splash-brand-picture" />;
 }
 
-/** The start animation, run once from the start when it has loaded. */
+/**
+ * The start animation, run once from the start when it has loaded; where the page's own splash
+ * already runs it (boot-splash.ts), it goes on from the point that one has reached.
+ */
 export function SplashAnimationView({ onFinished }: { onFinished: () => void }) {
   const finished = useRef(false);
+  const [elapsed] = useState(bootSplashElapsedMs);
   const finish = () => {
     if (finished.current) return;
     finished.current = true;
@@ -46,10 +58,14 @@ export function SplashAnimationView({ onFinished }: { onFinished: () => void }) 
   return (
     <div className={styles.animation} data-testid="splash-animation">
       <img
-        className={styles.mark}
+        className={SPLASH_MARK_CLASS}
         src={`/${SPLASH_MARK}`}
         alt=""
-        style={{ animationDuration: `${SPLASH_ANIMATION_MS}ms`, animationPlayState: 'paused' }}
+        style={{
+          animationDuration: `${SPLASH_ANIMATION_MS}ms`,
+          animationDelay: `${-elapsed}ms`,
+          animationPlayState: elapsed > 0 ? 'running' : 'paused',
+        }}
         onLoad={(e) => {
           OperationTimingLog.begin(PayType.splashAnimationTime, { restart: true });
           e.currentTarget.style.animationPlayState = 'running';
@@ -65,6 +81,14 @@ export const SplashPage = observer(function SplashPage() {
   const c = locator.find(SplashController);
   const picture = brandLoadingImage();
   const onFinished = () => c.onAnimationFinished();
+  // The page fades in over the page's own splash, which goes once it is covered.
+  useEffect(() => {
+    const timer = clock().setTimeout(removeBootSplash, BOOT_SPLASH_OVERLAP_MS);
+    return () => {
+      clock().clearTimeout(timer);
+      removeBootSplash();
+    };
+  }, []);
   return (
     <div className={styles.page} data-testid="splash-page">
       {picture ? (
