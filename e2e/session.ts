@@ -1,24 +1,48 @@
-/** Signing the seeded test customer in from inside the running app, as a login would. */
-import type { Page } from '@playwright/test';
-import { kycInfoJson } from '../gateway-sim/customer-records';
-import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+/** Signing a seeded customer in from inside the running app, as a login would, and opening the app again. */
+import { expect, type Page } from '@playwright/test';
+import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 
-/** Signs the seeded customer in on their live account; the start-up must have configured the API client. */
-export async function signInSeededCustomer(page: Page): Promise<void> {
-  const customer = createCustomer(DEFAULT_SEED);
-  const { email, accounts } = customer;
-  const live = accounts.find((a) => a.kind === 'live')!;
+export interface SignInOptions {
+  /** The customer's e-mail (the main seeded customer's by default). */
+  email?: string;
+  /** The current account of the sign-in (the first enabled live one by default; null for none). */
+  login?: number | null;
+  /** The worker's simulator (the `simUrl` fixture): needed to pick the account. */
+  simUrl?: string;
+}
+
+/** Whether the app's session service has a signed-in customer. */
+export function isSignedInInPage(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    return locator.findIfRegistered(ReUserManager)?.isSignedIn === true;
+  });
+}
+
+/**
+ * Signs the customer in through the app's sign-in and session service, then reloads: the app
+ * restores the session from storage. The start-up must have configured the API client.
+ */
+export async function signInSeededCustomer(page: Page, options: SignInOptions = {}): Promise<void> {
+  const email = options.email ?? createCustomer(DEFAULT_SEED).email;
+  if (options.login !== undefined) {
+    if (!options.simUrl) throw new Error('picking the account of a sign-in needs the simulator address');
+    await page.request.post(`${options.simUrl}${NEXT_SIGN_IN_PATH}`, {
+      data: { email, login: options.login },
+    });
+  }
   await page.evaluate(
     async (customer) => {
       const { signInAs } = await import('/src/test/session-fixtures.ts' as string);
       await signInAs(customer);
     },
-    {
-      email,
-      password: SIM_CUSTOMER_PASSWORD,
-      account: { login: live.login, platform: live.platform, currency: live.currency },
-      kyc: kycInfoJson(customer),
-    },
+    { email, password: SIM_CUSTOMER_PASSWORD },
   );
+  await page.reload();
+  await expect(page.locator('section[data-route="/home"]').getByTestId('main-tab-page')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect.poll(() => isSignedInInPage(page), { timeout: 20_000 }).toBe(true);
 }

@@ -54,7 +54,7 @@ test('the tabs switch and fire their events; two back presses leave the app', as
 
   await page.evaluate(async () => {
     const bus = await import('/src/core/events/app-event-bus.ts' as string);
-    const ev = await import('/src/app/pages/main-tab-events.ts' as string);
+    const ev = await import('/src/core/events/main-tab-events.ts' as string);
     const seen: string[] = [];
     (window as unknown as { seenEvents: string[] }).seenEvents = seen;
     for (const type of [ev.HomeTabVisibilityEvent, ev.TradeTabSelectedEvent, ev.NewsTabSelectedEvent])

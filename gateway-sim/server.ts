@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
 import { registerDnsConfigFiles } from './dns-link/config-files';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
+import { registerAccountRoutes } from './routes/accounts';
 import { registerAppStartRoutes } from './routes/app-start';
 import { keyringFromSettings, type TestKeyring } from './link-envelope';
 import { NodePool, type PoolTls } from './node-pool';
@@ -106,6 +107,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
   registerSignUpRoutes(app);
+  registerAccountRoutes(app, data);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);

@@ -10,7 +10,12 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { crashReportsOf } from './crash-reports';
 
-export const CONTROL_PATHS = { journal: '/__sim/journal', crashReports: '/__sim/crash-reports' } as const;
+export const CONTROL_PATHS = {
+  journal: '/__sim/journal',
+  crashReports: '/__sim/crash-reports',
+  /** POST {"path", ...ScriptedAnswer}: scripts the next answers of a path (browser tests). */
+  script: '/__sim/script',
+} as const;
 const CONTROL_PREFIX = '/__sim/';
 
 export interface JournalEntry {
@@ -121,6 +126,12 @@ export function registerScriptedAnswers(app: FastifyInstance): SimControls {
   });
   app.get(CONTROL_PATHS.journal, async () => sim.journal);
   app.get(CONTROL_PATHS.crashReports, async () => crashReportsOf(app));
+  app.post(CONTROL_PATHS.script, async (request, reply) => {
+    const { path, ...answer } = (request.body ?? {}) as ScriptedAnswer & { path?: unknown };
+    if (typeof path !== 'string' || !path.startsWith('/')) return reply.code(400).send({ error: 'path' });
+    sim.script(path, answer);
+    return reply.code(204).send();
+  });
   app.delete(CONTROL_PATHS.journal, async (_request, reply) => {
     sim.journal.length = 0;
     crashReportsOf(app).length = 0;

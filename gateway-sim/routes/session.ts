@@ -8,6 +8,8 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import forge from 'node-forge';
+import type { SimAccount, SimCustomer } from '../customers';
+import { loginUserJson } from '../customer-records';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { simKeyPairOf } from './common';
@@ -18,6 +20,22 @@ export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
 export const SESSION_PROBE_PATH = '/sim/session/profile';
 /** The test customer's password in the simulator: a fixture value, not a credential of anything. */
 export const SIM_CUSTOMER_PASSWORD = 'Sim-Passw0rd!';
+/** Test control: POST {"email", "login"} picks the customer and the current account of the next sign-in. */
+export const NEXT_SIGN_IN_PATH = '/__sim/session/next-sign-in';
+
+/** A signed-in customer: their session values, current account and the contact changes made since. */
+export interface SimCustomerSession {
+  customer: SimCustomer;
+  currentLogin: number | null;
+  /** "refresh_token_key": the gateway's session cookie (header "JSID" of gateway requests). */
+  refreshTokenKey: string;
+  /** "session_id": the CRM's session cookie (header "JSID" of CRM requests). */
+  sessionId: string;
+  email: string;
+  phone: string;
+  phoneCode: string;
+  avatar: string | null;
+}
 
 export interface SimSession {
   accessTtlS: number;
@@ -32,6 +50,13 @@ export interface SimSession {
   signIns: number;
   /** Every access token issued so far is refused from now on (answers 5800). */
   expireAccessTokens(): void;
+  /** The customer sessions by access token and by refresh token. */
+  readonly byAccess: Map<string, SimCustomerSession>;
+  readonly byRefresh: Map<string, SimCustomerSession>;
+  /** What the next sign-in picks (control). */
+  nextSignIn: { email?: string; login?: number | null } | null;
+  /** Ends a customer session: its tokens are refused from now on. */
+  end(session: SimCustomerSession): void;
 }
 
 const sessions = new WeakMap<FastifyInstance, SimSession>();
@@ -49,6 +74,19 @@ export function simSessionOf(app: FastifyInstance): SimSession {
       refreshDelayMs: 0,
       signIns: 0,
       expireAccessTokens: () => session.validAccess.clear(),
+      byAccess: new Map(),
+      byRefresh: new Map(),
+      nextSignIn: null,
+      end: (ended) => {
+        for (const map of [session.byAccess, session.byRefresh] as const) {
+          for (const [token, owner] of map) {
+            if (owner !== ended) continue;
+            map.delete(token);
+            session.validAccess.delete(token);
+            session.refreshExpiry.delete(token);
+          }
+        }
+      },
     };
     s = session;
     sessions.set(app, s);
@@ -115,6 +153,7 @@ export function sealAnswer(keyText: string, envelope: unknown): string {
   return Buffer.concat([cipher.update(JSON.stringify(envelope), 'utf8'), cipher.final()]).toString('base64');
 }
 
+/** Answers a sensitive path sealed with the request's key. */
 export function sendSealed(
   reply: FastifyReply,
   keyText: string,
@@ -125,7 +164,27 @@ export function sendSealed(
   return reply.header('content-type', 'text/plain; charset=utf-8').send(sealAnswer(keyText, envelope));
 }
 
-function bearer(headers: IncomingHttpHeaders): string {
+/** The account of a login, or none. */
+export function accountOf(customer: SimCustomer, login: number | null): SimAccount | undefined {
+  return login === null ? undefined : customer.accounts.find((a) => a.login === login);
+}
+
+/** The current account a sign-in starts on: the first enabled live account, else the first account. */
+function defaultAccountOf(customer: SimCustomer): SimAccount | undefined {
+  return customer.accounts.find((a) => a.kind === 'live' && a.enabled) ?? customer.accounts[0];
+}
+
+/** The signed-in customer of a request, or undefined for a visitor or a request without a live token. */
+export function customerSessionOf(
+  app: FastifyInstance,
+  headers: IncomingHttpHeaders,
+): SimCustomerSession | undefined {
+  const access = bearer(headers);
+  const s = simSessionOf(app);
+  return s.validAccess.has(access) ? s.byAccess.get(access) : undefined;
+}
+
+export function bearer(headers: IncomingHttpHeaders): string {
   const raw = headers.authorization;
   const value = Array.isArray(raw) ? raw[0] : raw;
   return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
@@ -136,19 +195,41 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
     const opened = openEncryptedBody(app, request.body);
     if (!opened) return fail(1003, 'parameters are not encrypted');
     const params = (opened.params ?? {}) as { account?: unknown; password?: unknown };
-    if (params.account !== data.customer.email || params.password !== SIM_CUSTOMER_PASSWORD) {
+    const customer = data.customers.find((c) => c.email === params.account || c.phone === params.account);
+    if (!customer || params.password !== SIM_CUSTOMER_PASSWORD) {
       return sendSealed(reply, opened.keyText, fail(2001, 'invalid account or password'), request.traceId);
     }
     const s = simSessionOf(app);
     s.signIns++;
-    const tokens = issueTokens(app, data.customer.customerId);
+    const pick =
+      s.nextSignIn && (!s.nextSignIn.email || s.nextSignIn.email === customer.email) ? s.nextSignIn : null;
+    if (pick) s.nextSignIn = null;
+    const current =
+      pick && pick.login !== undefined ? accountOf(customer, pick.login) : defaultAccountOf(customer);
+    const session: SimCustomerSession = {
+      customer,
+      currentLogin: current?.login ?? null,
+      refreshTokenKey: randomBytes(16).toString('hex'),
+      sessionId: randomBytes(16).toString('hex'),
+      email: customer.email,
+      phone: customer.phone,
+      phoneCode: customer.phoneAreaCode,
+      avatar: null,
+    };
+    const tokens = issueTokens(app, customer.customerId);
+    s.byAccess.set(tokens.accessToken, session);
+    s.byRefresh.set(tokens.refreshToken, session);
     reply.header('accessToken', tokens.accessToken).header('refreshToken', tokens.refreshToken);
-    return sendSealed(
-      reply,
-      opened.keyText,
-      ok({ uuid: data.customer.customerId, email: data.customer.email, nickName: data.customer.nickName }),
-      request.traceId,
-    );
+    return sendSealed(reply, opened.keyText, ok(loginUserJson(customer, current, session)), request.traceId);
+  });
+
+  app.post(NEXT_SIGN_IN_PATH, async (request, reply) => {
+    const body = (request.body ?? {}) as { email?: unknown; login?: unknown };
+    simSessionOf(app).nextSignIn = {
+      email: typeof body.email === 'string' ? body.email : undefined,
+      login: typeof body.login === 'number' || body.login === null ? body.login : undefined,
+    };
+    return reply.code(204).send();
   });
 
   app.get(TOKEN_REFRESH_PATH, async (request, reply) => {
@@ -171,6 +252,8 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
       uuid: data.customer.customerId,
     });
     s.validAccess.add(accessToken);
+    const owner = s.byRefresh.get(refresh);
+    if (owner) s.byAccess.set(accessToken, owner);
     reply.header('accessToken', accessToken);
     return ok(null);
   });

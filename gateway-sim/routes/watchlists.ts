@@ -113,7 +113,11 @@ export function customerOf(
   data: SeedData,
   headers: IncomingHttpHeaders,
 ): string | undefined {
-  return simSessionOf(app).validAccess.has(bearerOf(headers)) ? data.customer.customerId : undefined;
+  const s = simSessionOf(app);
+  const access = bearerOf(headers);
+  if (!s.validAccess.has(access)) return undefined;
+  // A token issued outside a sign-in (tests that make their own) stands for the main customer.
+  return (s.byAccess.get(access)?.customer ?? data.customer).customerId;
 }
 
 export function isCryptoCode(code: string): boolean {

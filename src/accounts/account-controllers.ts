@@ -2,7 +2,6 @@
  * Stand-ins for the trading-account page controllers that route bindings register, with the
  * start values their pages see first. The accounts area replaces them with its own controllers.
  */
-import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { LoadingState, LoadingStateNotifier } from '../ui/controller/loading-state';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
@@ -14,9 +13,9 @@ import {
 } from '../ui/kit-controllers';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
 
-/** The kind of account the open-account pages open. */
-export const AccountOpenType = defineSimpleEnum('AccountOpenType', ['demo', 'live'] as const);
-export type AccountOpenTypeMember = MemberOf<typeof AccountOpenType>;
+import { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+
+export { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
 
 /** Translation keys of the account manager's two tabs, in order. */
 export const ACCOUNT_MANAGER_TAB_KEYS = ['account_manager_liveTitle', 'account_manager_demoTitle'] as const;

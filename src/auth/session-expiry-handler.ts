@@ -1,24 +1,30 @@
 /**
- * Stand-in of the session-expiry handling (answer code 66502) until the login area arrives: at
- * most once per 10 s it shows the translated "66502" tip and signs the diza customer out, or
- * takes a logged-in customer of the other brands to the account manager.
+ * The answer to a session that expired elsewhere (code 66502): at most once per 10 s it shows the
+ * translated "66502" tip, then signs the diza customer out, or opens the account manager for a
+ * logged-in customer of the other brands (which waits for fresh account lists there).
  */
 import { MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
+import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+import { sessionExpiryHandler } from '../core/session/session-facts';
+import { ServerTimeController } from '../net/server-time-controller';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
-import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
+import { showTopTips, TopTipsDialogStatus } from '../ui/feedback/common-tips';
 import { ReUserManager } from './re-user-manager';
-import { sessionExpiryHandler } from '../core/session/session-facts';
 
-export const SESSION_EXPIRY_GAP_MS = 10_000;
+/** Reactions closer together than this many whole seconds are one. */
+export const SESSION_EXPIRY_GAP_S = 10;
 export const ACCOUNT_MANAGER_ROUTE = '/account/manager';
+
+function serverNowMs(): number {
+  return locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+}
 
 export class SessionExpiryHandler {
   private static current: SessionExpiryHandler | undefined;
+  /** Server time of the last reaction. */
   lastHandledAt: number | null = null;
-  /** Opens a route by name; the navigator's push once the login area wires it. */
-  openRoute: (name: string) => void = () => {};
 
   static get instance(): SessionExpiryHandler {
     if (!SessionExpiryHandler.current) SessionExpiryHandler.current = new SessionExpiryHandler();
@@ -30,16 +36,17 @@ export class SessionExpiryHandler {
   }
 
   async handle(): Promise<void> {
-    const now = clock().now();
-    if (this.lastHandledAt !== null && now - this.lastHandledAt < SESSION_EXPIRY_GAP_MS) return;
+    const now = serverNowMs();
+    if (this.lastHandledAt !== null && Math.trunc((now - this.lastHandledAt) / 1000) < SESSION_EXPIRY_GAP_S)
+      return;
     this.lastHandledAt = now;
     const user = locator.findIfRegistered(ReUserManager);
     if (MultiPlatformManager.instance.isDiza) {
-      showCommonTips(CommonTipsDialogStatus.error, { message: translate('66502') });
+      showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
       await user?.signOut();
     } else if (user?.isLogin) {
-      showCommonTips(CommonTipsDialogStatus.error, { message: translate('66502') });
-      this.openRoute(ACCOUNT_MANAGER_ROUTE);
+      showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
+      void appNavigatorIfCreated()?.pushNamed(ACCOUNT_MANAGER_ROUTE, true);
     }
   }
 }

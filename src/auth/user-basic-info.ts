@@ -4,7 +4,6 @@
  * verified. Read strictly (a value of another JSON type fails the record); written with all
  * thirteen keys.
  */
-import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
 import { type FieldTable, nested, recordBase } from '../core/format/json-reader';
 
 /** The avatar's stored-file reference, with camelCase keys unlike the other file records. */
@@ -38,16 +37,3 @@ export const USER_BASIC_INFO_KEYS = {
 } as const satisfies FieldTable;
 
 export class UserBasicInfo extends recordBase('UserBasicInfo', USER_BASIC_INFO_KEYS) {}
-
-let kept: UserBasicInfo | null = null;
-
-/** The customer's basic information; none while it has not been loaded. */
-export async function fetchUserBasicInfo(): Promise<UserBasicInfo | null> {
-  noteStandInCall('ReUserManager.fetchKycInfo');
-  return kept;
-}
-
-/** Sets the kept record (tests and the debug panel). */
-export function keepUserBasicInfo(info: UserBasicInfo | null): void {
-  kept = info;
-}

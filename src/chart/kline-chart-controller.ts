@@ -15,11 +15,10 @@
  * background.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { fetchTradeAccountInfo } from '../accounts/trade-account-service';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { isUsablePrice, UNUSABLE_PRICE_LOG } from '../core/format/usable-price';
-import { currentSession } from '../core/session/session-facts';
+import { ReUserManager } from '../auth/re-user-manager';
 import { IndicatorRun } from '../kline/indicators/compute-indicators';
 import type { IndicatorParams, MainState, SecondaryState } from '../kline/indicators/indicator-params';
 import { KLineChartStyle } from '../kline/kline-chart-style';
@@ -171,8 +170,9 @@ export class KLineChartController extends RequestController {
 
   /** The first history page; a signed-in customer's account refreshes beside it. */
   firstLoad(): void {
-    if (currentSession()?.isLogin)
-      void fetchTradeAccountInfo({ useOcs: false }).then(
+    const user = locator.findIfRegistered(ReUserManager);
+    if (user?.isLogin)
+      void user.fetchTradeAccountInfo({ useOcs: false }).then(
         action(() => {
           this.revision++;
         }),

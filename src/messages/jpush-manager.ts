@@ -66,6 +66,20 @@ export class JPushManager {
     if (!this.enabled) return;
     await this.sdk('setAlias', { alias });
   }
+
+  /** Removes the customer's alias, so the device no longer gets their notifications. */
+  async deleteAlias(): Promise<void> {
+    await this.sdk('deleteAlias');
+  }
+
+  async cleanTags(): Promise<void> {
+    await this.sdk('cleanTags');
+  }
+
+  /** Removes every notification the app has shown. */
+  async clearAllNotifications(): Promise<void> {
+    await this.sdk('clearAllNotifications');
+  }
 }
 
 export type LiveChatState = 'open' | 'closed';

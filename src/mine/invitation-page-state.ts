@@ -5,7 +5,9 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { buildInviteShareLink } from '../ui/media/invite-share-link';
-import { fetchUserBasicInfo, type UserBasicInfo } from '../auth/user-basic-info';
+import { ReUserManager } from '../auth/re-user-manager';
+import type { UserBasicInfo } from '../auth/user-basic-info';
+import { locator } from '../platform/locator';
 import { SharePageType } from '../ui/share-types';
 
 /** Captures the poster area of the page as a picture (the capture comes with the share panel). */
@@ -20,7 +22,7 @@ export interface InvitationLoaders {
 
 const defaultLoaders: InvitationLoaders = {
   shareLink: async () => buildInviteShareLink(SharePageType.share_Friend),
-  userInfo: fetchUserBasicInfo,
+  userInfo: async () => (await locator.findIfRegistered(ReUserManager)?.fetchKycInfo()) ?? null,
 };
 
 export class InvitationPageState {

@@ -65,7 +65,7 @@ describe('secrets in the sinks', () => {
     };
 
     await signInTestCustomer(sim);
-    TokenRefreshScheduler.instance.restoreFromStorage(); // the schedule needs the logged-in flag
+    TokenRefreshScheduler.instance.startFromStoredTokens(); // the schedule needs the logged-in flag
     const stored = HiveManager.instance.peekLocalConfig() as unknown as Record<string, unknown>;
     // A refresh.
     noteIssued();

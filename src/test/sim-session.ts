@@ -1,18 +1,20 @@
-/** Test support in Node: the simulator's customer, signed in through `signInAs`. */
-import { kycInfoJson } from '../../gateway-sim/customer-records';
-import { SIM_CUSTOMER_PASSWORD } from '../../gateway-sim/routes/session';
+/** Test support in Node: a seeded customer of the simulator, signed in through `signInAs`. */
+import type { SimCustomer } from '../../gateway-sim/customers';
+import { SIM_CUSTOMER_PASSWORD, simSessionOf } from '../../gateway-sim/routes/session';
 import type { SimServer } from '../../gateway-sim/server';
 import type { ReUserManager } from '../auth/re-user-manager';
 import { signInAs } from './session-fixtures';
 
-export async function signInTestCustomer(sim: SimServer): Promise<ReUserManager> {
-  const { email, accounts } = sim.data.customer;
-  const kyc = kycInfoJson(sim.data.customer);
-  const live = accounts.find((a) => a.kind === 'live') ?? accounts[0];
-  return signInAs({
-    email,
-    password: SIM_CUSTOMER_PASSWORD,
-    account: { login: live.login, platform: live.platform, currency: live.currency },
-    kyc,
-  });
+/**
+ * Signs a seeded customer in (the main one by default) on the account of `login` (their first
+ * enabled live account when not given; null for none).
+ */
+export async function signInTestCustomer(
+  sim: SimServer,
+  options: { customer?: SimCustomer; login?: number | null } = {},
+): Promise<ReUserManager> {
+  const customer = options.customer ?? sim.data.customer;
+  if (options.login !== undefined)
+    simSessionOf(sim.app).nextSignIn = { email: customer.email, login: options.login };
+  return signInAs({ email: customer.email, password: SIM_CUSTOMER_PASSWORD });
 }

@@ -17,7 +17,7 @@ import {
   SwitchMainTabEvent,
   TradeTabSelectedEvent,
   ZUTabBarType,
-} from './main-tab-events';
+} from '../../core/events/main-tab-events';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppRouteDispatcher, RouteRequest, RouteSource } from '../routes/route-dispatcher';
 import { AppRouteRegistry } from '../routes/route-registry';

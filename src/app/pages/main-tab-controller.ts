@@ -29,7 +29,7 @@ import {
   TradeTabSelectedEvent,
   ZUTabBarType,
   type ZUTabBarTypeMember,
-} from './main-tab-events';
+} from '../../core/events/main-tab-events';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppRouteDispatcher, HOME_ROUTE } from '../routes/route-dispatcher';
 import { AppRouteRegistry } from '../routes/route-registry';

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, lazy, Suspense, useState } from 'react';
 import { locator } from '../../platform/locator';
 import { MainTabController, mainTabInfo } from './main-tab-controller';
-import { ZUTabBarType, type ZUTabBarTypeMember } from './main-tab-events';
+import { ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
 import styles from './main-tab-page.module.css';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';

@@ -14,7 +14,7 @@ import { WebRoute } from '../../web/web-route';
 import { ActivityRouteLauncher } from './activity-route-launcher';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { createAppNavigator } from './create-app-navigator';
-import { SwitchMainTabEvent } from '../pages/main-tab-events';
+import { SwitchMainTabEvent } from '../../core/events/main-tab-events';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import {
   APP_ROUTE_DISPATCHER_LOG,

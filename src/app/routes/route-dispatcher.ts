@@ -20,7 +20,7 @@ import { WebRoute, type WebRouteMember } from '../../web/web-route';
 import { ActivityRouteLauncher } from './activity-route-launcher';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { appNavigator } from '../../core/nav/app-navigator';
-import { SwitchMainTabEvent, ZUTabBarType } from '../pages/main-tab-events';
+import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
 import { LOGIN_ROUTE } from './route-guards';
 import { AppRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';

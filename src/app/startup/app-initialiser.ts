@@ -185,7 +185,7 @@ export async function loadBaseConfig(root: InitialiserHost): Promise<void> {
     void loadLanguagePacks().catch(report);
     void loadLanguagePacks().catch(report);
     try {
-      TokenRefreshScheduler.instance.restoreFromStorage();
+      TokenRefreshScheduler.instance.startFromStoredTokens();
     } catch (e) {
       report(e);
     }
@@ -284,7 +284,7 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   if (MultiPlatformManager.instance.appType === AppType.diza)
     await step('prepareClientPortalDomains', prepareClientPortalDomains);
   OperationTimingLog.endStep(PayType.nodeAndCurrentLanguage);
-  locator.find(ReUserManager).initUserAtOpen();
+  locator.find(ReUserManager).openApp();
   // 18-22: started, not awaited.
   void IpLocationInfo.instance.load().catch(report);
   const env = EnvironmentConfig.instance;

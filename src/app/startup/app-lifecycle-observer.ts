@@ -21,7 +21,8 @@ import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { AppVersionService } from './app-version-service';
 import { captureException } from '../../core/diagnostics/crash-reporting';
-import { isUpdateCheckDue, refreshSessionOnResume } from './locale-helpers';
+import { isUpdateCheckDue } from './locale-helpers';
+import { ReUserManager } from '../../auth/re-user-manager';
 
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
@@ -67,7 +68,7 @@ export class AppLifecycleObserver {
     NetworkLinkHub.instance.dnsLinkManager.resume();
     const serverClock = locator.findIfRegistered(ServerTimeController);
     if (serverClock) correctServerTimeOnResume(serverClock);
-    await refreshSessionOnResume();
+    locator.findIfRegistered(ReUserManager)?.resumeSession();
     this.timer.start();
     resumeStreamsOnForeground();
     OperationTimingLog.begin(PayType.background2QuoteData, { restart: true, reopen: true });

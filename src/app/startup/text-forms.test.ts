@@ -18,7 +18,7 @@ import { AppThemeMode } from '../../ui/theme-settings-controller';
 import { VerifyType } from '../../verify/verify-controllers';
 import { H5UrlType } from '../../web/h5-page-args';
 import { NetworkHostType } from '../../core/config/environment-config';
-import { ZUTabBarType } from '../pages/main-tab-events';
+import { ZUTabBarType } from '../../core/events/main-tab-events';
 import { NetworkMethod, ZULogLevel } from '../../core/diagnostics/network-log-entry';
 import { RouteSource } from '../routes/route-dispatcher';
 

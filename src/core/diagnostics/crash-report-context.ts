@@ -35,8 +35,7 @@ export function currentMtAccount(): string {
 
 /** The server id of the session's current trading account, "-1" when none. */
 export function currentServerId(): string {
-  const account = userManager()?.currentTradeAccount as { serverId?: unknown } | null | undefined;
-  const id = account?.serverId;
+  const id = userManager()?.currentTradeAccount?.server_id;
   return id === null || id === undefined || id === '' ? '-1' : String(id);
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import type { Event } from '@sentry/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TradeAccountInfo } from '../../accounts/trade-account-info';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
@@ -145,7 +146,7 @@ describe('events', () => {
   function sessionFacts(): void {
     const user = new ReUserManager();
     user.accountId = 880012;
-    user.currentTradeAccount = { serverId: '7' };
+    user.keptAccount = TradeAccountInfo.fromJson({ server_id: '7' });
     locator.put(ReUserManager, user);
     DeviceInfo.instance.deviceId = 'dev-1';
     HotUpdateManager.instance.currentPatch = 3;

@@ -46,6 +46,11 @@ const SECRET_FIELDS = new Set(
     'checkCodeToken',
     'loginUser',
     'ticket',
+    // The session cookies a login answer carries.
+    'refresh_token_key',
+    'refreshTokenKey',
+    'session_id',
+    'sessionId',
     'code_token',
     'verifyCode',
     'verificationCode',

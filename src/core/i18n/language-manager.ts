@@ -216,7 +216,7 @@ export class TranslationErrorReporter {
 
   constructor() {
     this.baseUrl = EnvironmentConfig.instance.businessGatewayBaseUrl;
-    const proxy = currentSession()?.ipKey ?? '';
+    const proxy = currentSession()?.proxyAddress ?? '';
     this.http = axios.create({
       timeout: PACK_DOWNLOAD_TIMEOUT_MS,
       responseType: 'json',

@@ -12,8 +12,9 @@ export interface SessionFacts {
   /** The current MetaTrader login of the session. */
   readonly accountId: number | null;
   /** The debug proxy address kept from the stored configuration. */
-  readonly ipKey: string;
-  readonly currentTradeAccount: unknown;
+  readonly proxyAddress: string | null;
+  /** A copy of the current trading account (its JSON keys as fields), or none. */
+  readonly currentTradeAccount: { readonly server_id?: string } | null;
   readonly sessionListeners: SessionChangeListener[];
   signOut(options?: { skipServer?: boolean }): Promise<void>;
 }

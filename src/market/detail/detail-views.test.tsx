@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { UserBasicInfo } from '../../auth/user-basic-info';
+import { TradeAccountInfo } from '../../accounts/trade-account-info';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { appConfigFacts } from '../../core/config/app-config-facts';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
@@ -128,7 +129,7 @@ describe('bottom bar', () => {
       user.isLogin = state !== 'visitor';
       user.kycInfo =
         state === 'visitor' ? null : UserBasicInfo.fromJson({ firstname: 'Sim', lastname: 'Trader' });
-      user.currentTradeAccount = state === 'account' ? { login: 1 } : null;
+      user.keptAccount = state === 'account' ? TradeAccountInfo.fromJson({ login: 1 }) : null;
     });
   };
   const render = (canTrade = true) =>

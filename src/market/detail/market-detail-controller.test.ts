@@ -288,7 +288,7 @@ describe('bar actions', () => {
     await signInTestCustomer(fx.sim);
     const user = locator.findIfRegistered((await import('../../auth/re-user-manager')).ReUserManager)!;
     runInAction(() => {
-      user.currentTradeAccount = null;
+      user.keptAccount = null;
     });
     const c = await open('EURUSD');
     c.onBarAction(DetailBarAction.trade);

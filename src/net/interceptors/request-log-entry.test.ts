@@ -35,7 +35,7 @@ describe('request logs', () => {
       });
     }
     user.isLogin = true;
-    TokenRefreshScheduler.instance.restoreFromStorage();
+    TokenRefreshScheduler.instance.startFromStoredTokens();
     simSessionOf(testbed().sim.app).expireAccessTokens();
     await ApiClient.request('/sim/session/profile');
     for (const path of ['/toc/api/node/v2/common/password', '/v3/sim/password/change']) {

@@ -35,6 +35,13 @@ export const TOKEN_LOG = {
   answerError: (e: unknown) => `获取accessToken时发生异常: ${e}`,
   signOut: (time: string) => `refreshToken过期，登出 =========${time}`,
   roleNameFailed: (e: unknown) => `roleName 解码失败: ${e}`,
+  unreadableExpiry: (e: unknown) => `[v2] token 过期时间无法读取，不安排刷新: ${e}`,
+  separator: '=================',
+  now: (t: string) => `[v2]当前时间：${t}`,
+  accessExpiry: (t: string) => `[v2]accessToken 过期时间：${t}`,
+  refreshExpiry: (t: string) => `[v2]refreshToken 过期时间：${t}`,
+  remaining: (s: number) => `[v2]剩余时间：${s} 秒`,
+  lead: (s: number) => `提前 ${REFRESH_LEAD_MS / 1000} 秒后的时间：${s} 秒`,
 } as const;
 
 export class TokenInfo {
@@ -151,12 +158,12 @@ function serverNowMs(): number {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "yyyy-MM-dd HH:mm:ss.SSS" of a moment in UTC. */
+/** "yyyy-MM-dd HH:mm:ss.SSSZ" of a moment in UTC. */
 function utcText(ms: number): string {
   const d = new Date(ms);
   return (
     `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)}`
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)}Z`
   );
 }
 
@@ -223,8 +230,12 @@ export class TokenRefreshScheduler {
     return own !== '' ? own : stored((c) => c.refreshToken);
   }
 
-  /** Takes the stored tokens up at start when logged in; a token that does not decode restores nothing. */
-  restoreFromStorage(): void {
+  /**
+   * Takes the stored tokens up when logged in (at start and after a login); a token that does
+   * not decode restores nothing, and one whose expiry does not read is logged and left
+   * unscheduled, so the start-up or login step that asked goes on.
+   */
+  startFromStoredTokens(): void {
     const config = HiveManager.instance.readLocalConfig();
     const access = config.accessToken;
     const refresh = config.refreshToken;
@@ -232,7 +243,14 @@ export class TokenRefreshScheduler {
     const accessPayload = decodeTokenPayload(access);
     const refreshPayload = decodeTokenPayload(refresh);
     if (Object.keys(accessPayload).length === 0 || Object.keys(refreshPayload).length === 0) return;
-    this.tokenInfo = new TokenInfo(access, refresh, expiryOf(accessPayload), expiryOf(refreshPayload));
+    let expiries: [Date, Date];
+    try {
+      expiries = [expiryOf(accessPayload), expiryOf(refreshPayload)];
+    } catch (e) {
+      debugPrint(TOKEN_LOG.unreadableExpiry(e));
+      return;
+    }
+    this.tokenInfo = new TokenInfo(access, refresh, ...expiries);
     this.schedule();
   }
 
@@ -266,9 +284,20 @@ export class TokenRefreshScheduler {
   schedule(): void {
     clock().clearTimeout(this.timer);
     this.timer = null;
-    const expiry = this.tokenInfo?.accessTokenExpiry;
+    const info = this.tokenInfo;
+    const expiry = info?.accessTokenExpiry;
     if (!expiry) return;
-    const wait = Math.max(0, expiry.getTime() - REFRESH_LEAD_MS - serverNowMs());
+    const now = serverNowMs();
+    const remaining = Math.trunc((expiry.getTime() - now) / 1000);
+    debugPrint(TOKEN_LOG.separator);
+    debugPrint(TOKEN_LOG.now(utcText(now)));
+    debugPrint(TOKEN_LOG.accessExpiry(utcText(expiry.getTime())));
+    debugPrint(
+      TOKEN_LOG.refreshExpiry(info.refreshTokenExpiry ? utcText(info.refreshTokenExpiry.getTime()) : 'null'),
+    );
+    debugPrint(TOKEN_LOG.remaining(remaining));
+    debugPrint(TOKEN_LOG.lead(remaining <= REFRESH_LEAD_MS / 1000 ? 0 : remaining - REFRESH_LEAD_MS / 1000));
+    const wait = Math.max(0, expiry.getTime() - REFRESH_LEAD_MS - now);
     this.timer = clock().setTimeout(() => {
       this.timer = null;
       void this.refreshNow();

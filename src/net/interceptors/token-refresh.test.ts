@@ -9,7 +9,7 @@ import {
   TOKEN_REFRESH_PATH,
 } from '../../../gateway-sim/routes/session';
 import { HiveManager } from '../../core/storage/hive-manager';
-import type { ReUserManager } from '../../auth/re-user-manager';
+import { type ReUserManager, SIGN_OUT_PATH } from '../../auth/re-user-manager';
 import { ApiClient, PublicKeyStore } from '../http/api-client';
 import { RequestMethod, SceneType } from '../http/request-extras';
 import { simTestbed } from '../test-fixture';
@@ -30,7 +30,7 @@ async function signIn(): Promise<void> {
   });
   expect(res.code).toBe(0);
   user.isLogin = true;
-  TokenRefreshScheduler.instance.restoreFromStorage();
+  TokenRefreshScheduler.instance.startFromStoredTokens();
 }
 
 const probe = () => ApiClient.request(SESSION_PROBE_PATH, { isShowErrorTip: false });
@@ -123,7 +123,7 @@ describe('token refresh and the 5800 resend', () => {
     const answers = await Promise.all([probe(), probe(), probe()]);
     expect(answers.map((a) => a.code)).toEqual([5800, 5800, 5800]);
     await vi.waitFor(() => expect(user.isLogin).toBe(false));
-    expect(user.signOutCount).toBe(1);
+    await vi.waitFor(() => expect(testbed().controls.requests(SIGN_OUT_PATH)).toHaveLength(1));
     expect(testbed().controls.requests(TOKEN_REFRESH_PATH)).toHaveLength(0);
     await vi.waitFor(() => expect(HiveManager.instance.peekLocalConfig().refreshToken).toBe(''));
   });

@@ -1,0 +1,190 @@
+/**
+ * The signed-in customer's records: the current trading account and an account by login, the
+ * account and audit lists, the account check, the KYC show answer, the trading preferences, the
+ * account cache refresh, both sign-outs and the four encrypted passport changes. Every route
+ * wants a live bearer token and the session cookie "JSID" of its back end: the gateway's
+ * "refresh_token_key" or the CRM's "session_id".
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { auditRecordJson, authCheckJson, kycInfoJson, tradeAccountJson } from '../customer-records';
+import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
+import {
+  accountOf,
+  customerSessionOf,
+  openEncryptedBody,
+  type SimCustomerSession,
+  sendSealed,
+  simSessionOf,
+} from './session';
+
+export const ACCOUNT_PATHS = {
+  accountInfo: '/v3/trade/account/info',
+  dizaAccountInfo: '/v1/diza/mt/account/info',
+  accountList: '/trading-customer/h5/v2/mt/account',
+  auditList: '/h5/v2/mt/auditNumber',
+  authCheck: '/v2/user/auth/check',
+  kycShow: '/toc/api/v1/user/kyc/show',
+  userSettings: '/v1/platform/userSettings/get',
+  refreshCache: '/v3/trade/account/refreshCache',
+  signOut: '/toc/api/v1/user/auth/signOut',
+  dizaSignOut: '/v1/diza/account/mt/logout',
+} as const;
+
+export const PASSPORT_CHANGE_PATHS = {
+  password: '/toc/api/v1/user/kyc/passport/change/password',
+  email: '/toc/api/v1/user/kyc/passport/change/email',
+  phone: '/toc/api/v1/user/kyc/passport/change/phone',
+  head: '/toc/api/v1/user/kyc/passport/change/head',
+} as const;
+
+/** The answer of a request without a valid session (the app's request layer reads it as "signed out"). */
+export const SESSION_MISSING_CODE = 5800;
+
+type Back = 'gateway' | 'crm';
+
+function header(headers: IncomingHttpHeaders, name: string): string {
+  const raw = headers[name.toLowerCase()];
+  return (Array.isArray(raw) ? raw[0] : raw) ?? '';
+}
+
+/** The session of a request whose token is live and whose "JSID" is its back end's cookie. */
+function sessionOf(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  back: Back,
+): SimCustomerSession | undefined {
+  const session = customerSessionOf(app, request.headers);
+  if (!session) return undefined;
+  const jsid = header(request.headers, 'JSID');
+  return jsid === (back === 'gateway' ? session.refreshTokenKey : session.sessionId) ? session : undefined;
+}
+
+type Handler = (session: SimCustomerSession, request: FastifyRequest, reply: FastifyReply) => unknown;
+
+function signedIn(app: FastifyInstance, back: Back, handle: Handler) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = sessionOf(app, request, back);
+    if (!session) return fail(SESSION_MISSING_CODE, 'not signed in');
+    return handle(session, request, reply);
+  };
+}
+
+/** The customer as their session now shows them (contact changes applied). */
+function customerNow(session: SimCustomerSession) {
+  return {
+    ...session.customer,
+    email: session.email,
+    phone: session.phone,
+    phoneAreaCode: session.phoneCode,
+  };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): void {
+  const accountInfo: Handler = (session, request) => {
+    const query = request.query as { login?: string; useOcs?: string };
+    const login = query.login === undefined ? session.currentLogin : Number(query.login);
+    const account = accountOf(session.customer, login);
+    if (!account) return ok(null);
+    return ok({
+      ...tradeAccountJson(session.customer, account),
+      ocs_query_succeeded: query.useOcs === 'true',
+    });
+  };
+  app.get(ACCOUNT_PATHS.accountInfo, signedIn(app, 'gateway', accountInfo));
+  app.get(ACCOUNT_PATHS.dizaAccountInfo, signedIn(app, 'gateway', accountInfo));
+
+  app.get(
+    ACCOUNT_PATHS.accountList,
+    signedIn(app, 'crm', (session, request) => {
+      const live = (request.query as { is_live_server?: string }).is_live_server === '1';
+      const accounts = session.customer.accounts.filter((a) => (a.kind === 'live') === live);
+      return ok({
+        totalCounts: accounts.length,
+        data: accounts.map((a) => tradeAccountJson(session.customer, a)),
+      });
+    }),
+  );
+  app.get(
+    ACCOUNT_PATHS.auditList,
+    signedIn(app, 'crm', (session) => {
+      const { customer } = session;
+      return ok({
+        totalCounts: customer.audits.length,
+        data: customer.audits.map((r) => auditRecordJson(customer, r)),
+      });
+    }),
+  );
+  app.get(
+    ACCOUNT_PATHS.authCheck,
+    signedIn(app, 'gateway', (session) =>
+      ok(authCheckJson(customerNow(session), accountOf(session.customer, session.currentLogin))),
+    ),
+  );
+  app.get(
+    ACCOUNT_PATHS.kycShow,
+    signedIn(app, 'crm', (session) => {
+      const kyc = kycInfoJson(customerNow(session));
+      if (session.avatar && kyc.uhead) kyc.uhead = { ...(kyc.uhead as object), aws: session.avatar };
+      return ok(kyc);
+    }),
+  );
+  app.get(
+    ACCOUNT_PATHS.userSettings,
+    signedIn(app, 'gateway', () =>
+      ok({ oneKeyClose: 0, autoAdd: 1, marketMode: 0, screenDisplay: 0, messageNotification: 1 }),
+    ),
+  );
+  app.post(
+    ACCOUNT_PATHS.refreshCache,
+    signedIn(app, 'gateway', () => ok(null)),
+  );
+
+  // Sign-outs end the session whatever else the request carries; an unknown session is no error.
+  app.post(ACCOUNT_PATHS.signOut, async (request, reply) => {
+    const opened = openEncryptedBody(app, request.body ?? {});
+    const session = sessionOf(app, request, 'crm');
+    if (session) simSessionOf(app).end(session);
+    if (!opened) return ok(null);
+    return sendSealed(reply, opened.keyText, ok(null), request.traceId);
+  });
+  app.post(ACCOUNT_PATHS.dizaSignOut, async (request) => {
+    const session = sessionOf(app, request, 'gateway');
+    if (session) simSessionOf(app).end(session);
+    return ok(null);
+  });
+
+  const passportChange = (apply: (session: SimCustomerSession, params: Record<string, unknown>) => void) =>
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      apply(session, (opened.params ?? {}) as Record<string, unknown>);
+      return sendSealed(reply, opened.keyText, ok(null), request.traceId);
+    });
+  const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
+  app.post(
+    PASSPORT_CHANGE_PATHS.password,
+    passportChange(() => {}),
+  );
+  app.post(
+    PASSPORT_CHANGE_PATHS.email,
+    passportChange((s, p) => {
+      s.email = text(p.email, s.email);
+    }),
+  );
+  app.post(
+    PASSPORT_CHANGE_PATHS.phone,
+    passportChange((s, p) => {
+      s.phone = text(p.phone, s.phone);
+      s.phoneCode = text(p.phoneCode, s.phoneCode);
+    }),
+  );
+  app.post(
+    PASSPORT_CHANGE_PATHS.head,
+    passportChange((s, p) => {
+      const head = p.userHead as { aws?: unknown } | undefined;
+      s.avatar = text(head?.aws, s.avatar ?? '') || null;
+    }),
+  );
+}
