@@ -21,7 +21,7 @@ function sessionState(page: Page) {
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
     const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
-    const { OrderSocketService } = await import('/src/net/streams/order-socket-service.ts' as string);
+    const { createdOrderService } = await import('/src/net/streams/order-stream.ts' as string);
     const user = locator.find(ReUserManager);
     const stored = HiveManager.instance.peekLocalConfig();
     return {
@@ -35,7 +35,7 @@ function sessionState(page: Page) {
         stored.loginUser ?? '',
       ].join(''),
       quoteConnected: QuoteSocketService.instance.isConnected as boolean,
-      orderConnected: OrderSocketService.instance.isConnected as boolean,
+      orderConnected: (createdOrderService()?.isConnected ?? false) as boolean,
     };
   });
 }

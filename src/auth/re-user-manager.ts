@@ -33,7 +33,7 @@ import type { ApiResponse } from '../net/http/api-response';
 import { RequestMethod, SceneType, type SceneTypeMember } from '../net/http/request-extras';
 import { refreshAccountCache } from '../net/interceptors/error-tip-interceptor';
 import { TokenRefreshScheduler } from '../net/interceptors/token-refresh-scheduler';
-import { restoreSocketsAfterLogout } from '../net/streams/stream-control';
+import { restoreSocketsAfterLogout, startOrderStreamOfRestoredSession } from '../net/streams/stream-control';
 import { debugPrint } from '../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { locator } from '../platform/locator';
@@ -263,6 +263,7 @@ export class ReUserManager {
       });
       if (this.isLogin) {
         void this.fetchTradeAccountInfo({ useOcs: false });
+        void startOrderStreamOfRestoredSession();
         // The signed-in pages need the customer's record: they hear of it once it is in.
         void this.fetchKycInfo().then((info) => {
           if (info && this.isLogin) this.notifyLoginStateListeners(UserAccountChangeType.user);

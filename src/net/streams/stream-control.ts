@@ -45,6 +45,24 @@ export async function restoreSocketsAfterLogin(): Promise<void> {
 }
 
 /**
+ * A session restored at start: the order stream's service is created and connects on the URL
+ * the link layer handed over before (else the gateway's order URL), unless it is connected.
+ */
+export async function startOrderStreamOfRestoredSession(): Promise<void> {
+  if (!isCustomerLoggedIn()) return;
+  const order = await orderService();
+  if (order.isConnected) return;
+  const base = gatewayBaseUrl();
+  const url = order.pendingUrl ?? (base ? orderStreamUrl(base) : '');
+  if (!url) return;
+  try {
+    await order.init(url);
+  } catch (e) {
+    devConsoleLogger.w(ORDER_RESTORE_FAILED_LOG + e);
+  }
+}
+
+/**
  * At logout, once the stored tokens and login data are cleared: the quote stream goes back to a
  * visitor stream and the order stream ends.
  */
