@@ -67,9 +67,16 @@ window.requestAnimationFrame = (cb) =>
 function peerChart(): IChartApi {
   const host = document.getElementById('peer') as HTMLElement;
   const chart = createChart(host, { width: 390, height: 844 });
+  // Prices with the five digits our chart writes them with.
+  const priceFormat = { type: 'price' as const, precision: 5, minMove: 0.00001 };
   const time = (c: KLineEntity) => c.datetime as UTCTimestamp;
   chart
-    .addSeries(CandlestickSeries, { upColor: '#10b981', downColor: '#ef4444', borderVisible: false })
+    .addSeries(CandlestickSeries, {
+      upColor: '#10b981',
+      downColor: '#ef4444',
+      borderVisible: false,
+      priceFormat,
+    })
     .setData(candles.map((c) => ({ time: time(c), open: c.open, high: c.high, low: c.low, close: c.close })));
   chart.addSeries(LineSeries, { color: '#e5b767', lineWidth: 1 }).setData(
     candles.flatMap((c) => {

@@ -61,6 +61,8 @@ export function klineViewBench(): ViewBench {
       const side = await page.evaluate((n) => window.runSideBySide(n), STEPS);
       if (side.peer.frames.length === 0)
         throw new Error('kline-view bench: no animation frame of lightweight-charts was timed');
+      // Both charts as they were left, ours above the peer, for a look.
+      await page.screenshot({ path: 'test-results/kline-view-bench.png', fullPage: true });
       const fig = (v: number) => v.toFixed(3);
       const median = quantile(r.chart, 0.5);
       const p90 = quantile(r.chart, 0.9);
