@@ -13,6 +13,7 @@ import {
   cssColor,
   fillBox,
   LineBatch,
+  type NumberRun,
   Rect,
   RectBatch,
 } from './chart-canvas';
@@ -293,9 +294,12 @@ export abstract class BaseChartRenderer {
     rects.add(color, Math.round(s.x0 + i * s.step - width / 2), Math.min(a, b), width, Math.abs(b - a));
   }
 
-  /** A rectangle of device pixels, filled with the others of its colour by `flushLines`. */
-  protected addRect(color: number, left: number, top: number, width: number, height: number): void {
-    rects.add(color, left, top, width, height);
+  /**
+   * Where rectangles of device pixels in a colour go (four finite numbers each: left, top, width,
+   * height), filled with the others of its colour by `flushLines`.
+   */
+  protected rectRun(color: number): NumberRun {
+    return rects.runOf(color);
   }
 
   /** Fills the frame's rectangles, then strokes its indicator lines over them, in device pixels. */

@@ -80,7 +80,7 @@ export function withAlpha(argb: number, alpha: number): number {
 }
 
 /** A growable run of numbers kept from frame to frame, so a batch allocates nothing once warm. */
-class NumberRun {
+export class NumberRun {
   data = new Float64Array(64);
   length = 0;
 
@@ -223,6 +223,12 @@ export class RectBatch {
     const entry = this.colors.get(color);
     const run = entry.used === 0 ? this.colors.nextRun(entry) : entry.runs[0];
     run.push4(left, top, width, height);
+  }
+
+  /** The run a colour's rectangles go to in this frame, four numbers each (finite ones only). */
+  runOf(color: number): NumberRun {
+    const entry = this.colors.get(color);
+    return entry.used === 0 ? this.colors.nextRun(entry) : entry.runs[0];
   }
 
   fill(canvas: ChartCanvas): void {

@@ -15,7 +15,7 @@ import {
   widestList,
 } from './base-chart-renderer';
 import { barPixels, type BitmapSpace, deviceLineWidth } from './bitmap-canvas';
-import { type ChartCanvas, cssColor, Rect } from './chart-canvas';
+import { type ChartCanvas, cssColor, type NumberRun, Rect } from './chart-canvas';
 import type { KLineChartColors } from './chart-inputs';
 import { mainLegendRows } from './main-chart-legend';
 import type { LabelLayout } from '../overlays/label-layout';
@@ -78,10 +78,7 @@ export class MainChartRenderer extends BaseChartRenderer {
     const { candles, start, stop, space } = run;
     const s = this.setup;
     if (s.isLine) this.drawCloseCurve(run);
-    else {
-      const widths = candlePixels(s.style.candleWidth, s.style.candleWickWidth, space);
-      for (let i = start; i <= stop; i++) this.drawCandle(candles[i], i, widths, space);
-    }
+    else this.drawCandles(run, candlePixels(s.style.candleWidth, s.style.candleWickWidth, space));
     if (s.states.some((state) => state.name === 'SAR')) this.drawSarDots(run);
     const c = this.colors;
     let slot = 0;
@@ -113,39 +110,50 @@ export class MainChartRenderer extends BaseChartRenderer {
   }
 
   /**
-   * A candle in device pixels: its body (at least a CSS pixel high; a flat candle green, downwards
-   * from the close, a thin falling one widened upwards) and its wick centred on the body, as
-   * rectangles of the candle's colour. A wick as wide as the body is one rectangle with it.
+   * The candles in device pixels: each body (at least a CSS pixel high; a flat candle green,
+   * downwards from the close, a thin falling one widened upwards) and its wick centred on it, as
+   * rectangles of the candle's colour; a wick as wide as the body is one rectangle with it.
+   * getY is spelled out in device pixels for the hundreds of candles of every frame.
    */
-  private drawCandle(cur: KLineEntity, i: number, widths: CandlePixels, space: BitmapSpace): void {
+  private drawCandles(run: CandleRun, { body, wick }: CandlePixels): void {
+    const { candles, start, stop, space } = run;
     const r = space.ratio;
-    const yO = this.getY(cur.open);
-    const yC = this.getY(cur.close);
+    const max = this.maxValue;
+    const scaleY = this.scaleY * r;
+    const top0 = this.yTop * r;
     const minHeight = Math.max(1, Math.round(r));
-    let color: number;
-    let top: number;
-    let bottom: number;
-    if (yO >= yC) {
-      color = this.colors.riseColor;
-      top = Math.round(yC * r);
-      bottom = Math.max(Math.round(yO * r), top + minHeight);
-    } else if (yO < yC) {
-      color = this.colors.fallColor;
-      bottom = Math.round(yC * r);
-      top = Math.min(Math.round(yO * r), bottom - minHeight);
-    } else return;
-    const { body, wick } = widths;
-    const left = Math.round(space.x0 + i * space.step - body / 2);
-    const wickTop = Math.round(this.getY(cur.high) * r);
-    const wickBottom = Math.round(this.getY(cur.low) * r);
-    if (wick >= body) {
-      const t = Math.min(top, wickTop);
-      this.addRect(color, left, t, body, Math.max(bottom, wickBottom) - t);
-      return;
+    const { riseColor, fallColor } = this.colors;
+    let rise: NumberRun | undefined;
+    let fall: NumberRun | undefined;
+    const inset = (body - wick) / 2;
+    for (let i = start; i <= stop; i++) {
+      const c = candles[i];
+      const yO = (max - c.open) * scaleY + top0;
+      const yC = (max - c.close) * scaleY + top0;
+      const yH = Math.round((max - c.high) * scaleY + top0);
+      const yL = Math.round((max - c.low) * scaleY + top0);
+      if (!Number.isFinite(yH + yL)) continue;
+      let out: NumberRun;
+      let top: number;
+      let bottom: number;
+      if (yO >= yC) {
+        out = rise ?? (rise = this.rectRun(riseColor));
+        top = Math.round(yC);
+        bottom = Math.max(Math.round(yO), top + minHeight);
+      } else if (yO < yC) {
+        out = fall ?? (fall = this.rectRun(fallColor));
+        bottom = Math.round(yC);
+        top = Math.min(Math.round(yO), bottom - minHeight);
+      } else continue;
+      const left = Math.round(space.x0 + i * space.step - body / 2);
+      if (inset <= 0) {
+        const t = top < yH ? top : yH;
+        out.push4(left, t, body, (bottom > yL ? bottom : yL) - t);
+        continue;
+      }
+      out.push4(left, top, body, bottom - top);
+      if (yL > yH) out.push4(left + inset, yH, wick, yL - yH);
     }
-    this.addRect(color, left, top, body, bottom - top);
-    if (wickBottom > wickTop)
-      this.addRect(color, left + (body - wick) / 2, wickTop, wick, wickBottom - wickTop);
   }
 
   /** The close prices as one smooth curve, a CSS pixel wide at every zoom. */
