@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authCheckJson, tradeAccountJson } from '../../gateway-sim/customer-records';
-import { ACCOUNT_PATHS } from '../../gateway-sim/routes/accounts';
+import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../gateway-sim/routes/accounts';
+import { TradeAccountInfo } from '../accounts/trade-account-info';
 import { apiCacheBox } from '../net/http/response-cache';
 import { simSessionOf } from '../../gateway-sim/routes/session';
 import { fetchAccountAudits, fetchMtAccountList } from '../accounts/account-lists';
@@ -17,7 +18,7 @@ import { WEB_VIEW_CHANNEL } from '../platform/web-view-storage';
 import { startRecordingCrashReports } from '../test/crash-report-recorder';
 import { signInTestCustomer } from '../test/sim-session';
 import { LoginSessionInfo } from './login-session-info';
-import { readStoredLoginSession, saveLoginSession } from './login-session-store';
+import { matchesCurrentLogin, readStoredLoginSession, saveLoginSession } from './login-session-store';
 import { CLEAN_UP_FAILED_LOG, type ReUserManager, SIGN_OUT_PATH } from './re-user-manager';
 
 let user: ReUserManager;
@@ -296,5 +297,46 @@ describe('the stored session', () => {
       email: 'a@b.c',
       pid: null,
     });
+  });
+});
+
+describe('what the session tells about the customer', () => {
+  it.each([
+    ['no current account', {}, 123456, '123456'],
+    ['a live MT5 account', { login_type: 'live', server_type: 'MT5' }, 123456, 'live · mt5 123456'],
+    ['a demo account named by its platform only', { login_type: 'DEMO', platform: 'mt4' }, 7, 'demo · mt4 7'],
+    ['a kind and no login', { login_type: 'live' }, null, 'live'],
+  ])('the account title with %s', (_, account, login, title) => {
+    user.keptAccount = Object.keys(account).length ? TradeAccountInfo.fromJson(account) : null;
+    user.accountId = login;
+    expect(user.currentAccountTitle).toBe(title);
+  });
+
+  it.each([
+    ['the stored pid', { pid: 'p1', uuid: 'other' }, true],
+    ['the stored uuid', { pid: 'other', uuid: 'u1' }, true],
+    ['neither', { pid: 'p2', uuid: 'u2' }, false],
+    ['an empty pid', { pid: '', uuid: '' }, false],
+    ['no record', null, false],
+  ])('a customer record with %s matches the stored login: %s', async (_, record, matches) => {
+    await saveLoginSession(LoginSessionInfo.of({ pid: 'p1', loginQuillonUUID: 'u1' }));
+    expect(matchesCurrentLogin(record)).toBe(matches);
+  });
+
+  it('an avatar without an address sends nothing; the debug proxy is stored', async () => {
+    await signInTestCustomer(sim());
+    expect(await user.changeAvatar('', 'f1', 'ref')).toBe(false);
+    expect(requests(PASSPORT_CHANGE_PATHS.head)).toHaveLength(0);
+    expect(await user.changeAvatar('/up/a.png', 'f1', 'ref')).toBe(true);
+    expect(user.kycInfo?.uhead?.aws).toBe('/up/a.png');
+    await user.setProxyAddress(null);
+    expect([user.proxyAddress, HiveManager.instance.peekLocalConfig().ipKey]).toEqual([null, '']);
+  });
+
+  it('the trading preferences: the first successful answer; none for the diza brand', async () => {
+    await signInTestCustomer(sim());
+    expect((await user.fetchUserSettings())?.autoAdd).toBe(true);
+    MultiPlatformManager.instance.appType = AppType.diza;
+    expect(await user.fetchUserSettings()).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { SentryManger } from '../core/diagnostics/crash-reporting';
 import { HiveManager } from '../core/storage/hive-manager';
 import { SECRET_CONFIG_FIELDS } from '../core/storage/local-app-config';
 import { signInTestCustomer } from '../test/sim-session';
+import { fetchAccountAudits } from '../accounts/account-lists';
 import { ApiClient } from './http/api-client';
 import { RequestMethod } from './http/request-extras';
 import { TokenRefreshScheduler } from './interceptors/token-refresh-scheduler';
@@ -64,9 +65,9 @@ describe('secrets in the sinks', () => {
       for (const token of session.validAccess) issued.add(token);
     };
 
-    await signInTestCustomer(sim);
+    const user = await signInTestCustomer(sim);
     TokenRefreshScheduler.instance.startFromStoredTokens(); // the schedule needs the logged-in flag
-    const stored = HiveManager.instance.peekLocalConfig() as unknown as Record<string, unknown>;
+    const stored = { ...HiveManager.instance.peekLocalConfig() } as unknown as Record<string, unknown>;
     // A refresh.
     noteIssued();
     session.expireAccessTokens();
@@ -87,9 +88,20 @@ describe('secrets in the sinks', () => {
     const { port } = elsewhere.address() as AddressInfo;
     controls.script('/t/moved', { status: 302, headers: { location: `http://localhost:${port}/x` } });
     expect((await ApiClient.request('/t/moved', { isShowErrorTip: false })).code).toBe(-11);
+    // The customer's lists and audits, then the sign-out with its server call.
+    await fetchAccountAudits();
+    await user.signOut();
+    expect(user.isLogin).toBe(false);
     await recorder.flush();
 
-    const secrets = new Set<string>([SIM_CUSTOMER_PASSWORD, foreign, currentVisitorTokenValue()]);
+    const audit = sim.data.customer.audits[0];
+    const secrets = new Set<string>([
+      SIM_CUSTOMER_PASSWORD,
+      foreign,
+      currentVisitorTokenValue(),
+      audit.password,
+      audit.investorPassword,
+    ]);
     for (const token of issued) secrets.add(token);
     for (const token of session.refreshExpiry.keys()) secrets.add(token);
     for (const field of ['accessToken', 'refreshToken', ...SECRET_CONFIG_FIELDS]) {
