@@ -4,23 +4,28 @@
  */
 import { Capacitor } from '@capacitor/core';
 
-export async function heavyImpact(): Promise<void> {
+type ImpactName = 'Heavy' | 'Medium' | 'Light';
+
+async function impact(style: ImpactName): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
     const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
-    await Haptics.impact({ style: ImpactStyle.Heavy });
+    await Haptics.impact({ style: ImpactStyle[style] });
   } catch {
     // a device without haptics stays silent
   }
 }
 
+export function heavyImpact(): Promise<void> {
+  return impact('Heavy');
+}
+
+/** The medium impact preset (after an order action). */
+export function mediumImpact(): Promise<void> {
+  return impact('Medium');
+}
+
 /** One short buzz (the light impact preset). */
-export async function lightImpact(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
-    await Haptics.impact({ style: ImpactStyle.Light });
-  } catch {
-    // a device without haptics stays silent
-  }
+export function lightImpact(): Promise<void> {
+  return impact('Light');
 }

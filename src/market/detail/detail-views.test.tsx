@@ -130,6 +130,7 @@ describe('bottom bar', () => {
       user.kycInfo =
         state === 'visitor' ? null : UserBasicInfo.fromJson({ firstname: 'Sim', lastname: 'Trader' });
       user.keptAccount = state === 'account' ? TradeAccountInfo.fromJson({ login: 1 }) : null;
+      user.accountId = state === 'account' ? 1 : null;
     });
   };
   const render = (canTrade = true) =>

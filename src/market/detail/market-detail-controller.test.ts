@@ -289,6 +289,7 @@ describe('bar actions', () => {
     const user = locator.findIfRegistered((await import('../../auth/re-user-manager')).ReUserManager)!;
     runInAction(() => {
       user.keptAccount = null;
+      user.accountId = null;
     });
     const c = await open('EURUSD');
     c.onBarAction(DetailBarAction.trade);

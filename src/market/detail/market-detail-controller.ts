@@ -444,7 +444,7 @@ export class MarketDetailController extends CancelTokenMixin(
       }
       return;
     }
-    if (!this.tradePrecheck.confirmTradable()) return;
+    if (!this.tradePrecheck.ensureTradable()) return;
     this.openOrderEntry();
     QuickTrackingService.instance.onEvent(DETAIL_EVENTS.trade, null, this.projectProperties());
   }

@@ -7,7 +7,7 @@
  * is immutable after reading.
  */
 import { parseNumber } from '../../core/format/app-helpers';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { localizedName } from '../../core/i18n/localized-name';
 import { type JsonMap, LosslessNumber, numberTextOf, parseJson } from '../../core/format/json';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { decimalDivide } from '../../trade/order/decimal-text';
@@ -253,14 +253,7 @@ export class SymbolSpec extends SpecFields {
 
   /** The name in the app language: "trans_sc", "trans_tc" or "trans_en", else the code; cut to 30 + "..". */
   get displayName(): string {
-    const language = LanguageManager.instance.current;
-    const name =
-      language === LanguageManagerType.zh_cns
-        ? this.trans_sc
-        : language === LanguageManagerType.zh_cnt
-          ? this.trans_tc
-          : this.trans_en;
-    const shown = name ? name : (this.symbol ?? '');
+    const shown = localizedName(this);
     return shown.length > 30 ? `${shown.slice(0, 30)}..` : shown;
   }
 

@@ -3,11 +3,15 @@ import {
   decimalAdd,
   decimalDivide,
   decimalMultiply,
+  decimalPlacesOf,
   decimalSubtract,
   formatAmountOrPlaceholder,
+  formatDecimal,
   isNumericText,
   parseDoubleLenient,
   stripNumberSigns,
+  truncateVolumeText,
+  tryParseDecimal,
 } from './decimal-text';
 
 describe('decimal arithmetic on texts', () => {
@@ -37,6 +41,7 @@ describe('decimal arithmetic on texts', () => {
     [decimalDivide, '150', '100', '1.5'],
     [decimalDivide, '1', '1024', '0.0009765625'],
     [decimalDivide, '1', '2048', '0.00048828125'],
+    [decimalDivide, '1', String(2 ** 40), '0.0000000000009094947017729282379150390625'],
     [decimalDivide, '0x10', '2', '0'],
     [decimalAdd, 'NaN', '1', '0'],
     [decimalAdd, '1e99999', '1', '0'],
@@ -81,5 +86,59 @@ describe('number reading', () => {
     expect(formatAmountOrPlaceholder(0, 5)).toBe('--.--');
     expect(formatAmountOrPlaceholder(1.1, 5)).toBe('1.10000');
     expect(formatAmountOrPlaceholder(1.005, 2)).toBe('1.01');
+  });
+});
+
+describe("the order pages' number texts", () => {
+  it.each([
+    ['1.50', '1.5'],
+    ['-0', '0'],
+    ['1e-3', '0.001'],
+    ['0x10', undefined],
+    ['1 2', undefined],
+    ['', undefined],
+  ])('tryParseDecimal(%j) = %j', (text, out) => {
+    expect(tryParseDecimal(text)).toBe(out);
+  });
+
+  it.each([
+    ['0.01', 2],
+    ['1', 0],
+    ['1.0', 1],
+    ['1.25.3', 2],
+    ['', 0],
+  ])('decimalPlacesOf(%j) = %d', (text, places) => {
+    expect(decimalPlacesOf(text)).toBe(places);
+  });
+
+  it.each([
+    ['1.5', 2, '1.50'],
+    ['0.129', 2, '0.12'],
+    ['2.', 2, '2.00'],
+    ['-0.001', 2, '0.00'],
+    ['-1.239', 2, '-1.23'],
+    ['abc', 2, '0'],
+    ['3.99', 0, '3'],
+  ])('truncateVolumeText(%j, %d) = %s', (text, places, out) => {
+    expect(truncateVolumeText(text, places)).toBe(out);
+  });
+
+  it.each([
+    [0.1 + 0.2, undefined, '0.30000000000000004'],
+    ['100.00', undefined, '100'],
+    [1e-7, undefined, '0.0000001'],
+    [5.0, undefined, '5'],
+    [-0, undefined, '0'],
+    [2.5, 0, '3'],
+    ['1.005', 2, '1.01'],
+    [2.345, 2, '2.35'],
+    [-2.345, 2, '-2.35'],
+    [-0.001, 2, '0.00'],
+  ])('formatDecimal(%j, %j) = %s', (value, scale, out) => {
+    expect(formatDecimal(value, scale)).toBe(out);
+  });
+
+  it.each(['1,000', ' 1', '', 'NaN', '1e99999'])('formatDecimal refuses %j', (text) => {
+    expect(() => formatDecimal(text)).toThrow(/not a decimal number/);
   });
 });

@@ -139,3 +139,55 @@ export function formatAmountOrPlaceholder(value: number, decimals: number): stri
   if (value === 0 || !Number.isFinite(value)) return '--.--';
   return new Exact(String(value)).toFixed(Math.max(0, Math.trunc(decimals)), Decimal.ROUND_HALF_UP);
 }
+
+/** The exact decimal of a plain number text in canonical form ("1.50" gives "1.5"), else undefined. */
+export function tryParseDecimal(text: string): string | undefined {
+  const d = exact(text);
+  return d ? canonical(d) : undefined;
+}
+
+/**
+ * How many decimals a number text shows: the characters between the first "." and the next "."
+ * or the end; 0 without ".". So "0.01" gives 2, "1" gives 0 and the real "1.0" gives 1.
+ */
+export function decimalPlacesOf(text: string): number {
+  const dot = text.indexOf('.');
+  if (dot < 0) return 0;
+  const next = text.indexOf('.', dot + 1);
+  return (next < 0 ? text.length : next) - dot - 1;
+}
+
+/**
+ * A volume text cut (never rounded) to `places` decimals and written with exactly that many:
+ * with 2 places "1.5" gives "1.50" and "0.129" gives "0.12"; a text that is no number gives "0".
+ */
+export function truncateVolumeText(text: string, places: number): string {
+  const t = text.endsWith('.') ? text.slice(0, -1) : text;
+  const d = exact(t);
+  if (!d) return '0';
+  const n = Math.max(0, Math.trunc(places));
+  const cut = d.toDecimalPlaces(n, Decimal.ROUND_DOWN);
+  return (cut.isZero() ? cut.abs() : cut).toFixed(n);
+}
+
+/** A text that `formatDecimal` cannot read as a plain decimal. */
+export class DecimalFormatError extends Error {
+  override readonly name = 'FormatException';
+}
+
+/**
+ * The exact decimal text of a number or number text: a double enters by its shortest round-trip
+ * text (0.1 + 0.2 gives 0.30000000000000004), trailing zeros go ("100.00" gives "100"). With a
+ * scale the value is rounded half away from zero to that many places and written with exactly
+ * that many ("1.005" at 2 gives "1.01"); a value that rounds to zero has no sign. A text that is
+ * no plain decimal (separators, blanks, "") raises `DecimalFormatError`.
+ */
+export function formatDecimal(value: number | string, scale?: number): string {
+  const text = String(value);
+  if (!PLAIN_DECIMAL.test(text)) throw new DecimalFormatError(`not a decimal number: "${text}"`);
+  const d = new Exact(text);
+  if (scale === undefined) return canonical(d);
+  const s = Math.max(0, Math.trunc(scale));
+  const rounded = d.toDecimalPlaces(s, Decimal.ROUND_HALF_UP);
+  return (rounded.isZero() ? rounded.abs() : rounded).toFixed(s);
+}

@@ -1,8 +1,9 @@
 /** Haptic feedback of the order pages, played only while the app-wide haptic switch is on. */
 import { hapticSwitch } from '../../core/config/haptic-switch';
-import { native } from '../../platform/native';
+import { mediumImpact } from '../../platform/haptics';
 
+/** A medium impact after a successful order action, when the customer keeps haptics on. */
 export function hapticFeedbackIfEnabled(): void {
   if (!hapticSwitch.enabled) return;
-  void native.invoke('haptics', 'impact', { style: 'light' });
+  void mediumImpact();
 }

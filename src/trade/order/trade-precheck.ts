@@ -1,36 +1,41 @@
 /**
  * `TradePrecheck`: whether a page's symbol can be traded now. `check` asks the gateway (only for
- * a signed-in customer with a current trading account) and keeps the answer; `confirmTradable`
- * is the gate of a trade action: it says no with the reason as an error toast and checks again.
+ * a signed-in customer with a current MetaTrader login) and keeps the answer; a failed request
+ * shows nothing and never blocks trading. `ensureTradable` is the gate of a trade action: it says
+ * no with the reason as an error toast and checks again.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { currentSession } from '../../core/session/session-facts';
+import { recordBase } from '../../core/format/json-reader';
 import { translate } from '../../core/i18n/translate';
 import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
-import { locator } from '../../platform/locator';
+import { textForm } from '../../platform/text-form';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 
 export const TRADE_PRECHECK_PATH = '/v3/trade/precheck';
 export const NO_TRADING_PERIOD_KEY = 'market_no_trading_period';
 export const NO_TRADE_PERMISSION_KEY = 'market_no_trade_permission';
 
-export interface TradePrecheckResult {
-  inTradingTime?: boolean;
-  hasTradePermission?: boolean;
+/** The answer of a precheck; a missing flag counts as true wherever it is judged. */
+export class TradePrecheckResult extends recordBase('TradePrecheckResult', {
+  inTradingTime: 'bool',
+  hasTradePermission: 'bool',
+}) {
+  override toString(): string {
+    return textForm(
+      'TradePermissionModel',
+      { inTradingTime: this.inTradingTime, hasTradePermission: this.hasTradePermission },
+      { style: 'parens' },
+    );
+  }
 }
 
-function resultOf(json: unknown): TradePrecheckResult {
-  const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-  const flag = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
-  return { inTradingTime: flag(map.inTradingTime), hasTradePermission: flag(map.hasTradePermission) };
-}
-
-/** A signed-in customer with a current trading account. */
+/** A signed-in customer with a current MetaTrader login. */
 export function hasTradingAccount(): boolean {
-  const user = locator.findIfRegistered(ReUserManager);
-  return (user?.isLogin ?? false) && user?.currentTradeAccount != null;
+  const session = currentSession();
+  return (session?.isLogin ?? false) && session?.accountId != null;
 }
 
 export class TradePrecheck {
@@ -44,12 +49,14 @@ export class TradePrecheck {
     makeObservable(this, { canTrade: observable });
   }
 
-  async check(): Promise<void> {
-    if (this.symbol === '' || !hasTradingAccount()) return;
+  /** Asks the gateway; completes with the new result, or none when nothing was asked or it failed. */
+  async check(): Promise<TradePrecheckResult | null> {
+    if (this.symbol === '' || !hasTradingAccount()) return null;
     const res = await ApiClient.request<TradePrecheckResult>(TRADE_PRECHECK_PATH, {
       method: RequestMethod.get,
       queryParameters: { symbol: this.symbol },
-      parser: resultOf,
+      parser: (json) => TradePrecheckResult.fromJson(json),
+      isShowErrorTip: false,
       cancelToken: this.cancelToken?.(),
     });
     const result = res.code === 0 && res.data ? res.data : null;
@@ -59,10 +66,11 @@ export class TradePrecheck {
       else if (result.hasTradePermission === false) this.canTrade = false;
       else this.canTrade = result.inTradingTime !== false;
     });
+    return result;
   }
 
   /** True when a trade may start; otherwise the reason is shown and a new check starts. */
-  confirmTradable(): boolean {
+  ensureTradable(): boolean {
     const r = this.result;
     let reason: string | null = null;
     if (r?.hasTradePermission === false) reason = NO_TRADE_PERMISSION_KEY;

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OUT_OF_HOURS_SYMBOL } from '../../../gateway-sim/routes/symbol-detail';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { simTestbed } from '../../net/test-fixture';
+import { toastStore } from '../../ui/feedback/toast-store';
+import { signInTestCustomer } from '../../test/sim-session';
+import {
+  NO_TRADE_PERMISSION_KEY,
+  NO_TRADING_PERIOD_KEY,
+  TRADE_PRECHECK_PATH,
+  TradePrecheck,
+  TradePrecheckResult,
+} from './trade-precheck';
+
+const testbed = simTestbed(async () => {
+  LanguageManager.resetForTests();
+  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
+  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+});
+let releaseHost: () => void;
+
+beforeEach(() => {
+  toastStore.clear();
+  releaseHost = toastStore.attachHost();
+});
+
+afterEach(() => {
+  releaseHost();
+  toastStore.clear();
+});
+
+const en = (key: string) => LanguageManager.instance.translate(key);
+
+/** The texts of the error bubbles now shown. */
+function errorToasts(): string[] {
+  return toastStore.inGroup('errorKey').map((e) => JSON.stringify(e.render()));
+}
+
+/** Scripts the next precheck answer: its data, or a failure code. */
+function answer(data: unknown): void {
+  const body =
+    typeof data === 'number' ? { code: data, msg: 'precheck down', data: null } : { code: 0, msg: '', data };
+  testbed().controls.script(TRADE_PRECHECK_PATH, { body });
+}
+
+describe('TradePrecheck', () => {
+  it('asks nothing without a symbol or a signed-in customer, and keeps trading open', async () => {
+    const precheck = new TradePrecheck('EURUSD');
+    expect(await precheck.check()).toBeNull();
+    expect(await new TradePrecheck('').check()).toBeNull();
+    expect(precheck.canTrade).toBe(true);
+    expect(testbed().controls.requests(TRADE_PRECHECK_PATH)).toHaveLength(0);
+    expect(precheck.ensureTradable()).toBe(true);
+  });
+
+  it('follows the simulator: an open symbol trades, the out-of-hours one says why on submit', async () => {
+    await signInTestCustomer(testbed().sim);
+    const open = new TradePrecheck('EURUSD');
+    expect(String(await open.check())).toBe(
+      'TradePermissionModel(inTradingTime: true, hasTradePermission: true)',
+    );
+    expect(open.ensureTradable()).toBe(true);
+
+    const closed = new TradePrecheck(OUT_OF_HOURS_SYMBOL);
+    await closed.check();
+    expect(closed.canTrade).toBe(false);
+    expect(closed.ensureTradable()).toBe(false);
+    expect(errorToasts().join()).toContain(en(NO_TRADING_PERIOD_KEY));
+    // The refusal checks again.
+    await expect.poll(() => testbed().controls.requests(TRADE_PRECHECK_PATH).length).toBe(3);
+  });
+
+  it.each([
+    ['{"inTradingTime": false}', [{ inTradingTime: false }], false, NO_TRADING_PERIOD_KEY],
+    ['{}', [{}], true, null],
+    [
+      'closed and not permitted',
+      [{ inTradingTime: false, hasTradePermission: false }],
+      false,
+      NO_TRADE_PERMISSION_KEY,
+    ],
+    ['a failure code after a denial', [{ hasTradePermission: false }, 5001], true, null],
+    ['an unreadable answer after a denial', [{ inTradingTime: false }, { inTradingTime: 'no' }], true, null],
+  ] as const)('%s', async (_name, data, canTrade, toastKey) => {
+    await signInTestCustomer(testbed().sim);
+    const precheck = new TradePrecheck('EURUSD');
+    for (const d of data) {
+      answer(d);
+      await precheck.check();
+    }
+    expect(precheck.canTrade).toBe(canTrade);
+    if (canTrade && data.length > 1) expect(precheck.result).toBeNull();
+    // A failed check shows no toast of its own.
+    expect(errorToasts()).toEqual([]);
+    expect(precheck.ensureTradable()).toBe(toastKey === null);
+    const shown = errorToasts();
+    if (toastKey === null) expect(shown).toEqual([]);
+    else {
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toContain(en(toastKey));
+      if (toastKey === NO_TRADE_PERMISSION_KEY) expect(shown[0]).not.toContain(en(NO_TRADING_PERIOD_KEY));
+    }
+  });
+
+  it('writes both flags, null when missing', () => {
+    const result = TradePrecheckResult.fromJson({ inTradingTime: false });
+    expect(result.toJson()).toEqual({ inTradingTime: false, hasTradePermission: null });
+    expect(String(result)).toBe('TradePermissionModel(inTradingTime: false, hasTradePermission: null)');
+  });
+});
