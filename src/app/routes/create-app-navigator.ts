@@ -1,13 +1,13 @@
 /** Builds the root navigator over the route registry and hands it to the services that route. */
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { StackNavigator } from '../../platform/navigator';
-import { PlaceholderPage } from './placeholder-page';
+import { LazyPlaceholderPage } from './placeholder-route';
 import { AppRouteRegistry } from './route-registry';
 
 export function createAppNavigator(): StackNavigator {
   const navigator = new StackNavigator({
     resolve: (name) => AppRouteRegistry.instance.routeOf(name),
-    unknownRoute: { name: '/unknown', page: PlaceholderPage },
+    unknownRoute: { name: '/unknown', page: LazyPlaceholderPage },
     defaultTransition: 'cupertino',
   });
   setAppNavigator(navigator);

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { RouteProps } from '../../platform/navigator';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import styles from './placeholder-page.module.css';
@@ -15,22 +14,4 @@ export function PlaceholderPage({ route, pageName }: RouteProps & { pageName?: s
       }
     />
   );
-}
-
-const named = new Map<string, ComponentType<RouteProps>>();
-
-/**
- * The placeholder of one page (by the page's name), until its area builds it. Each name gives one
- * constant component, so definitions built again hold the same page.
- */
-export function placeholderPage(pageName: string): ComponentType<RouteProps> {
-  let page = named.get(pageName);
-  if (!page) {
-    // biome-ignore lint/correctness/noComponentHookFactories: built once per page name and kept, so it is constant
-    const Page = (props: RouteProps) => <PlaceholderPage {...props} pageName={pageName} />;
-    Page.displayName = pageName;
-    page = Page;
-    named.set(pageName, page);
-  }
-  return page;
 }

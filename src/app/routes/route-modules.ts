@@ -133,7 +133,7 @@ import { MainTabPage } from '../pages/main-tab-page';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { SplashPage } from '../pages/splash-page';
 import { binding, eager, lazy, type PageBinding, recreate, replace } from './page-binding';
-import { placeholderPage } from './placeholder-page';
+import { placeholderPage } from './placeholder-route';
 import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
 import { KycGateGuard } from './route-guards';
 import { WebPageGuard } from './web-page-opener';
