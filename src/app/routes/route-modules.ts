@@ -128,7 +128,6 @@ import {
   VerifyAuthenticatorController,
 } from '../../verify/verify-controllers';
 import { WebContainerPage } from '../../web/web-container-page';
-import { GuidePage } from '../pages/guide-page';
 import { MainTabPage } from '../pages/main-tab-page';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { SplashPage } from '../pages/splash-page';
@@ -142,6 +141,11 @@ import { GuideController, MainTabController, SplashController } from './shell-co
 import { SelectedListController } from '../../ui/kit-controllers';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 
+/** The guide shows on the first launch only: its page loads when it does. */
+const GuidePage = Object.assign(
+  lazyPage(() => import('../pages/guide-page').then((m) => ({ default: m.GuidePage }))),
+  { displayName: 'GuidePage' },
+);
 const PhotoViewerPage = Object.assign(
   lazyPage(() => import('../../ui/media/photo-viewer-page')),
   { displayName: 'PhotoViewerPage' },
