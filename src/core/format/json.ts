@@ -170,30 +170,6 @@ function markOf(text: string, start: number, end: number, dot: number, exponent:
 const PLAIN_RUN =
   /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|-?[1-9]\d{0,14}(?![\d.eE])|0(?![\d.eE])|-?[1-9]\d{0,6}\.\d{0,7}[1-9](?![\d.eE])|-?0\.0{0,5}[1-9](?:\d{0,8}[1-9])?(?![\d.eE]))*/y;
 
-/** The mark of a whole number token. */
-function markOfToken(token: string, text: string, start: number): number {
-  const dot = token.indexOf('.');
-  return markOf(text, start, start + token.length, dot < 0 ? -1 : start + dot, /[eE]/.test(token));
-}
-
-/** The end of the number token opening at `start`. */
-function endOfNumber(text: string, start: number): number {
-  let i = start + 1;
-  for (;;) {
-    const d = text.charCodeAt(i);
-    if (
-      (d >= Ch.zero && d <= Ch.nine) ||
-      d === Ch.dot ||
-      d === Ch.e ||
-      d === Ch.E ||
-      d === Ch.plus ||
-      d === Ch.minus
-    )
-      i++;
-    else return i;
-  }
-}
-
 /**
  * The JSON text with every number token that `JSON.parse` would change turned into a marked
  * text, and how many; undefined when the scan cannot decide (no JSON, or a mark lookalike).
@@ -212,11 +188,17 @@ function markNumbers(text: string): { text: string; count: number } | undefined 
     // A text token that does not close: not JSON.
     if (text.charCodeAt(i) === Ch.quote) return undefined;
     const start = i;
-    i = endOfNumber(text, start);
-    const token = text.slice(start, i);
-    const mark = markOfToken(token, text, start);
+    let dot = -1;
+    let exponent = false;
+    for (i++; i < n; i++) {
+      const d = text.charCodeAt(i);
+      if (d === Ch.dot) dot = i;
+      else if (d === Ch.e || d === Ch.E || d === Ch.plus || d === Ch.minus) exponent = true;
+      else if (d < Ch.zero || d > Ch.nine) break;
+    }
+    const mark = markOf(text, start, i, dot, exponent);
     if (mark >= 0) {
-      out += text.slice(copied, start) + MARK_PREFIXES[mark] + token + '"';
+      out += text.slice(copied, start) + MARK_PREFIXES[mark] + text.slice(start, i) + '"';
       count++;
       copied = i;
     }
