@@ -28,6 +28,9 @@ export class DigitalPayMethodList {
   }
 }
 
+/** Digital currencies known without asking the server. */
+export const BUILT_IN_DIGITAL_CURRENCIES: readonly string[] = ['BTC', 'ETH', 'USDT'];
+
 export class DigitalWalletConfig {
   private static current: DigitalWalletConfig | undefined;
   methods: DigitalPayMethod[] = [];
@@ -40,6 +43,15 @@ export class DigitalWalletConfig {
 
   static resetForTests(): void {
     DigitalWalletConfig.current = undefined;
+  }
+
+  /**
+   * Whether a currency code is digital: it contains "USDT" anywhere ("USDT-TRC20"), or the
+   * built-in list or the server's wallet currencies hold it exactly (letter case counts).
+   */
+  includes(code: string): boolean {
+    if (code.includes('USDT') || BUILT_IN_DIGITAL_CURRENCIES.includes(code)) return true;
+    return this.methods.some((m) => m.wallet_currency === code);
   }
 
   /** Takes one answer of the pay-method request. */

@@ -1,8 +1,10 @@
 /**
  * How fresh the quote layer's figures are: the last floating profit per position ticket, the
  * time of the last depth push per symbol and of the last rate push per rate pair, judged against
- * a 5 s window. One instance for the run; the position lists fill it.
+ * a 5 s window on the app clock. One instance for the run; the position lists fill it.
  */
+import { clock } from '../../platform/clock';
+
 export const QUOTE_FRESHNESS_WINDOW_MS = 5_000;
 
 export class QuoteFreshnessTracker {
@@ -19,6 +21,21 @@ export class QuoteFreshnessTracker {
   static get instance(): QuoteFreshnessTracker {
     QuoteFreshnessTracker.current ??= new QuoteFreshnessTracker();
     return QuoteFreshnessTracker.current;
+  }
+
+  /** Remembers a position's profit; a position without a ticket ("") is never remembered. */
+  storeLastProfit(ticketKey: string, value: number): void {
+    if (ticketKey !== '') this.lastProfits.set(ticketKey, value);
+  }
+
+  /** A depth push of the symbol arrived now. */
+  markQuote(symbol: string): void {
+    this.quoteTimes.set(symbol, clock().now());
+  }
+
+  /** A push of the rate pair arrived now. */
+  markRate(pair: string): void {
+    this.rateTimes.set(pair, clock().now());
   }
 
   static resetForTests(): void {

@@ -100,6 +100,13 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
     return `${shown} ${currency}`;
   }
 
+  /** The floating profit the live engine computed for the position; written back as "profit". */
+  setLiveProfit(value: number): void {
+    (this as unknown as Record<string, unknown>).profit = value;
+    this.fields.values.profit = value;
+    delete this.fields.literals.profit;
+  }
+
   override toString(): string {
     return `MtOrder(${this.symbol ?? ''}, ${this.order ?? this.id ?? ''})`;
   }

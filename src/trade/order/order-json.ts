@@ -180,20 +180,21 @@ export interface OrderRecordMethods<T extends OrderFieldTable> {
 }
 
 export interface OrderRecordClass<T extends OrderFieldTable> {
-  new (fields: OrderFields): Readonly<OrderFieldsOf<T>> & OrderRecordMethods<T>;
+  new (
+    fields: OrderFields,
+  ): Readonly<OrderFieldsOf<T>> & OrderRecordMethods<T> & { readonly fields: OrderFields };
   /** Reads a JSON object; throws `JsonFormatError` when a key has the wrong JSON type. */
   fromJson<R>(this: new (fields: OrderFields) => R, json: unknown): R;
 }
 
-/** The base of an immutable record read and written by a key table. */
+/** The base of a record read and written by a key table; its fields are read-only to callers. */
 export function orderRecordBase<T extends OrderFieldTable>(
   recordName: string,
   table: T,
 ): OrderRecordClass<T> {
   class Base {
-    constructor(private readonly fields: OrderFields) {
+    constructor(protected readonly fields: OrderFields) {
       Object.assign(this, fields.values);
-      Object.freeze(this);
     }
 
     static fromJson(json: unknown): Base {

@@ -1,0 +1,92 @@
+/**
+ * The account figures of the Trade tab, summed from the live profit of every open position:
+ * equity, free margin by the account's margin mode and the margin level.
+ */
+import type { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import type { MtOrder } from '../../order/mt-order';
+import { type EquityAccount, livePositionProfit, type PositionQuote, type RateBook } from './position-profit';
+
+export interface AccountEquitySnapshot {
+  /** balance + credit + position profit + charges (commission, swap, taxes). */
+  readonly equity: number;
+  /** The sum of the open positions' floating profit. */
+  readonly positionProfit: number;
+  readonly balance: number;
+  readonly freeMargin: number;
+  readonly margin: number;
+  /** equity × 100 / margin in percent; 0 when the margin is 0. */
+  readonly marginLevel: number;
+  /** The sum of floating profit and swap of the open positions. */
+  readonly floatingProfit: number;
+}
+
+/** How free margin counts the floating result: not at all, fully, only gains, only losses. */
+export const MarginFreeMode = { unused: 0, used: 1, gainsOnly: 2, lossesOnly: 3 } as const;
+
+function amount(order: MtOrder, key: 'storage' | 'commission' | 'taxes'): number {
+  const value = order[key];
+  return value === undefined ? 0 : Number(value);
+}
+
+function freeMarginOf(
+  mode: number | undefined,
+  balance: number,
+  credit: number,
+  equity: number,
+  margin: number,
+): number {
+  const unused = balance + credit - margin;
+  const used = equity - margin;
+  switch (mode) {
+    case MarginFreeMode.unused:
+      return unused;
+    case MarginFreeMode.used:
+      return used;
+    case MarginFreeMode.gainsOnly:
+      return Math.max(unused, used);
+    case MarginFreeMode.lossesOnly:
+      return Math.min(unused, used);
+    default:
+      return 0;
+  }
+}
+
+/**
+ * The account figures now. Positions whose "soldOut" is not false (true or missing) are left out;
+ * every other position's live profit is computed (and written back on it).
+ */
+export function computeAccountEquity(
+  tracker: QuoteFreshnessTracker,
+  rates: RateBook,
+  quoteOf: (symbol: string) => PositionQuote | null | undefined,
+  positions: readonly MtOrder[],
+  account: EquityAccount | null | undefined,
+): AccountEquitySnapshot {
+  const sources = { account, rates, tracker };
+  let positionProfit = 0;
+  let floatingProfit = 0;
+  let charges = 0;
+  for (const position of positions) {
+    if (position.soldOut !== false) continue;
+    const symbol = position.symbol ?? '';
+    const p = livePositionProfit(position, quoteOf(symbol), sources);
+    const storage = amount(position, 'storage');
+    positionProfit += p;
+    floatingProfit += p + storage;
+    charges += amount(position, 'commission') + storage + amount(position, 'taxes');
+  }
+  const balance = account?.balance ?? 0;
+  const credit = account?.credit ?? 0;
+  const equity = balance + credit + positionProfit + charges;
+  const margin = account?.margin;
+  const mode = account?.server_type?.toUpperCase() === 'MT4' ? account.margin_mode : account?.marginFreeMode;
+  return {
+    equity,
+    positionProfit,
+    balance,
+    freeMargin: freeMarginOf(mode, balance, credit, equity, margin ?? 0),
+    margin: margin ?? 0,
+    marginLevel: margin === 0 ? 0 : (equity * 100) / (margin ?? 1),
+    floatingProfit,
+  };
+}

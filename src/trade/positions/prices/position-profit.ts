@@ -1,0 +1,288 @@
+/**
+ * The floating profit of an open position, recomputed from the quote stream: the position's
+ * closing price moved by its symbol's spread settings, the price difference times its size by
+ * platform and calculation mode, converted into the account currency through the list's rate
+ * pair. When the symbol's quote or the pair's rate is stale (older than the freshness window, or
+ * the quote stream is not connected) the last profit known for the position is shown instead.
+ * Every amount is combined as a number text through the exact decimal helpers.
+ */
+import type { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { clock } from '../../../platform/clock';
+import { doubleText } from '../../../platform/text-form';
+import {
+  decimalDivide,
+  decimalMultiply,
+  decimalSubtract,
+  formatDecimal,
+  parseDoubleLenient,
+  tryParseDecimal,
+} from '../../order/decimal-text';
+import type { MtOrder } from '../../order/mt-order';
+import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES, MT4_PROFIT_MODES } from '../../order/order-modes';
+import { QuoteSpreadCalculator } from '../quote-spread-calculator';
+
+/** What the engine reads of a quote: the snapshot prices and the best prices of the latest depth push. */
+export interface PositionQuote {
+  readonly bid?: number;
+  readonly ask?: number;
+  /** Depth bid: the best bid of the latest depth push. */
+  readonly liveBid?: number;
+  /** Depth ask: the best ask of the latest depth push. */
+  readonly liveAsk?: number;
+}
+
+/** What the engine reads of the trading account. */
+export interface EquityAccount {
+  readonly balance?: number;
+  readonly credit?: number;
+  readonly equity?: number;
+  readonly margin?: number;
+  readonly freemargin?: number;
+  readonly margin_level?: number;
+  readonly currency?: string;
+  readonly server_type?: string;
+  readonly margin_mode?: number;
+  readonly marginFreeMode?: number;
+}
+
+/** The list's rate pairs: profit currency to pair ("JPY" to "JPYUSD"), and each pair's latest quote. */
+export interface RateBook {
+  readonly pairs: ReadonlyMap<string, string>;
+  readonly quotes: ReadonlyMap<string, PositionQuote>;
+}
+
+/** What a profit is computed against besides the position and its quote. */
+export interface ProfitSources {
+  readonly account: EquityAccount | null | undefined;
+  readonly rates: RateBook;
+  readonly tracker: QuoteFreshnessTracker;
+}
+
+/** A freshness window given in microseconds, as the stream's times are compared. */
+const FRESH_WINDOW_US = 5_000_000;
+
+type OrderKey = Parameters<MtOrder['numberText']>[0];
+
+function textOf(order: MtOrder, key: OrderKey, missing = 'null'): string {
+  return order.numberText(key) ?? missing;
+}
+
+function num(value: number | bigint | undefined): number | undefined {
+  return value === undefined ? undefined : Number(value);
+}
+
+/** The ticket text that remembers a position: MT4 "order", else "id"; MT5 "id", else "order"; "" without either. */
+export function positionTicketKey(order: MtOrder): string {
+  const ticket = isMt4Order(order) ? (order.order ?? order.id) : (order.id ?? order.order);
+  return ticket === undefined ? '' : String(ticket);
+}
+
+export function isMt4Order(order: MtOrder): boolean {
+  return order.isMt4;
+}
+
+/** Buy, buy limit and buy stop ("cmd", else "type", else 0). */
+export function isBuySide(order: MtOrder): boolean {
+  const code = Number(order.cmd ?? order.type ?? 0);
+  return code === 0 || code === 2 || code === 4;
+}
+
+/** The volume in lots: MT4 hundredths ÷ 100, MT5 as sent. */
+export function orderLotsText(order: MtOrder): string {
+  return order.volumeLots ?? 'null';
+}
+
+/**
+ * The open price with the symbol's digits (3 when missing), 3 more on an MT5 netting or exchange
+ * account (margin_mode 0 or 1).
+ */
+export function orderOpenPriceText(order: MtOrder, account: EquityAccount | null | undefined): string {
+  let places = order.digits === undefined ? 3 : Number(order.digits);
+  const mode = account?.margin_mode;
+  if (!isMt4Order(order) && (mode === 0 || mode === 1)) places += 3;
+  return formatDecimal(tryParseDecimal(textOf(order, 'open_price')) ?? '0', places);
+}
+
+/** The price at which the position would close now, with the symbol's digits. */
+export function orderCurrentPriceText(order: MtOrder, quote: PositionQuote | null | undefined): string {
+  const digits = Number(order.digits ?? 0);
+  const d = digits >= 1 ? Math.trunc(digits) : 0;
+  let price = 0;
+  if (order.cmd !== undefined || order.type !== undefined) {
+    const calculator = new QuoteSpreadCalculator({
+      fromDepth: quote?.liveBid !== undefined,
+      bid: quote?.liveBid ?? quote?.bid,
+      ask: quote?.liveAsk ?? quote?.ask,
+      platform: order.platform,
+      digits: num(order.digits),
+      spread: num(order.spread),
+      spreadBalance: num(order.spread_balance),
+      spreadDiff: num(order.spread_diff),
+      spreadDiffBalance: num(order.spread_diff_balance),
+      useDefaultSpread: num(order.use_default_spread),
+      tickBookDepth: num(order.tick_book_depth),
+    });
+    const code = Number((isMt4Order(order) ? order.cmd : (order.cmd ?? order.type)) ?? -1);
+    price = code === 1 || code === 2 || code === 4 ? calculator.askPrice() : calculator.bidPrice();
+  }
+  let text: string;
+  if (price > 0) text = String(price);
+  else if (!isMt4Order(order) && order.price !== undefined) text = textOf(order, 'price');
+  else text = textOf(order, 'close_price', '0');
+  return formatDecimal(tryParseDecimal(text) ?? '0', d);
+}
+
+/** The currency a position's profit is computed in. */
+export function positionProfitCurrency(order: MtOrder): string {
+  if (!isMt4Order(order)) return (order.currency_profit ?? '').split('.')[0];
+  if (order.profit_mode !== MT4_PROFIT_MODES.forex) return order.currency ?? '';
+  const base = (order.symbol ?? '').split('.')[0];
+  return base.length >= 6 ? base.slice(3, 6) : (order.currency ?? '');
+}
+
+/** The server's profit of the order as text, "0.0" when it has none. */
+function serverProfitText(order: MtOrder): string {
+  return textOf(order, 'profit', '0.0');
+}
+
+interface ProfitInputs {
+  diff: string;
+  lots: string;
+}
+
+function profitInputs(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  account: EquityAccount | null | undefined,
+): ProfitInputs {
+  const close = orderCurrentPriceText(order, quote);
+  const open = orderOpenPriceText(order, account);
+  return {
+    diff: isBuySide(order) ? decimalSubtract(close, open) : decimalSubtract(open, close),
+    lots: orderLotsText(order),
+  };
+}
+
+/** The position's remembered profit: the last one computed, else the server's, else 0. */
+export function rememberedProfit(order: MtOrder, tracker: QuoteFreshnessTracker): number {
+  const key = positionTicketKey(order);
+  const kept = key === '' ? undefined : tracker.lastProfits.get(key);
+  return kept ?? num(order.profit) ?? 0;
+}
+
+/**
+ * A profit text in the profit currency turned into the account currency by the pair's depth
+ * rate (the bid for a buy, the ask for a sell). Without a pair the text stays; without a rate on
+ * the side the conversion needs (missing or 0) the remembered profit is taken.
+ */
+export function convertProfitToAccountCurrency(text: string, order: MtOrder, sources: ProfitSources): string {
+  const { rates, tracker } = sources;
+  const pair = rates.pairs.get(positionProfitCurrency(order));
+  if (pair === undefined) return text;
+  const rate = rates.quotes.get(pair);
+  if (rate?.liveAsk !== undefined && rate.liveBid !== undefined) {
+    const side = isBuySide(order) ? rate.liveBid : rate.liveAsk;
+    if (side !== 0 && Number.isFinite(side)) return decimalMultiply(text, doubleText(side));
+  }
+  return doubleText(rememberedProfit(order, tracker));
+}
+
+export function mt4PositionProfitText(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  sources: ProfitSources,
+): string {
+  if (order.profit_mode === undefined) return serverProfitText(order);
+  const { diff, lots } = profitInputs(order, quote, sources.account);
+  const value =
+    order.profit_mode === MT4_PROFIT_MODES.futures
+      ? decimalMultiply(
+          decimalDivide(decimalMultiply(diff, textOf(order, 'tick_value')), textOf(order, 'tick_size')),
+          lots,
+        )
+      : decimalMultiply(decimalMultiply(diff, textOf(order, 'contract_size')), lots);
+  return convertProfitToAccountCurrency(value, order, sources);
+}
+
+export function mt5PositionProfitText(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  sources: ProfitSources,
+): string {
+  const mode = order.calc_mode === undefined ? '' : String(order.calc_mode);
+  const contract = MT5_CONTRACT_SIZE_MODES.has(mode);
+  if (!contract && !MT5_TICK_VALUE_MODES.has(mode)) return serverProfitText(order);
+  const { diff, lots } = profitInputs(order, quote, sources.account);
+  const value = contract
+    ? decimalMultiply(decimalMultiply(diff, textOf(order, 'contract_size')), lots)
+    : decimalDivide(
+        decimalMultiply(decimalMultiply(diff, lots), textOf(order, 'tick_value')),
+        textOf(order, 'tick_size'),
+      );
+  return convertProfitToAccountCurrency(value, order, sources);
+}
+
+/** The floating profit in the account currency as text; a sold-out position keeps the server's. */
+export function computePositionProfitText(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  sources: ProfitSources,
+): string {
+  if (order.soldOut === true) return serverProfitText(order);
+  return isMt4Order(order)
+    ? mt4PositionProfitText(order, quote, sources)
+    : mt5PositionProfitText(order, quote, sources);
+}
+
+/**
+ * Whether a quote is fresh: it has a depth price above 0, the quote stream is connected, and its
+ * key's last push is at most 5 s old.
+ */
+export function isQuoteFresh(
+  key: string,
+  quote: PositionQuote | null | undefined,
+  times: ReadonlyMap<string, number>,
+): boolean {
+  if (!quote || !((quote.liveBid ?? 0) > 0 || (quote.liveAsk ?? 0) > 0)) return false;
+  if (!QuoteSocketService.instance.isConnected) return false;
+  const at = times.get(key);
+  if (at === undefined) return false;
+  return (clock().now() - at) * 1000 <= FRESH_WINDOW_US;
+}
+
+/** True unless both the pair's rate and the symbol's quote are fresh. */
+export function useRememberedProfit(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  rateQuote: PositionQuote | null | undefined,
+  ratePair: string | undefined,
+  tracker: QuoteFreshnessTracker,
+): boolean {
+  return !(
+    isQuoteFresh(ratePair ?? '', rateQuote, tracker.rateTimes) &&
+    isQuoteFresh(order.symbol ?? '', quote, tracker.quoteTimes)
+  );
+}
+
+/** The profit a position shows now; a fresh one is remembered, and the order's "profit" takes it. */
+export function livePositionProfit(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  sources: ProfitSources,
+): number {
+  const { rates, tracker } = sources;
+  const pair = rates.pairs.get(positionProfitCurrency(order));
+  const rateQuote = pair === undefined ? undefined : rates.quotes.get(pair);
+  let value: number;
+  // biome-ignore lint/correctness/useHookAtTopLevel: a step of the profit engine, not a React hook
+  if (useRememberedProfit(order, quote, rateQuote, pair, tracker)) {
+    value = rememberedProfit(order, tracker);
+  } else {
+    const text = computePositionProfitText(order, quote, sources);
+    value = tryParseDecimal(text) === undefined ? 0 : parseDoubleLenient(text);
+    tracker.storeLastProfit(positionTicketKey(order), value);
+  }
+  order.setLiveProfit(value);
+  return value;
+}
