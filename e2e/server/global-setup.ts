@@ -4,7 +4,7 @@
  * hands its folder and the run's link keys to the workers through the environment.
  */
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { simAppSettings } from '../../scripts/sim-settings.mjs';
 import { SIM_PLACEHOLDER } from './app-server';
@@ -34,8 +34,30 @@ function build(outDir: string, settings: Record<string, string>): Promise<void> 
   });
 }
 
+/** Builds of runs whose process has gone (a run that was killed) are removed. */
+function removeStaleBuilds(dir: string): void {
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const pid = Number(name.match(/^run-(\d+)-/)?.[1]);
+    if (!pid) continue;
+    try {
+      process.kill(pid, 0);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ESRCH')
+        rmSync(resolve(dir, name), { recursive: true, force: true });
+    }
+  }
+}
+
 export default async function globalSetup(): Promise<() => void> {
-  const outDir = resolve(root, 'dist-e2e', `run-${process.pid}-${Date.now().toString(36)}`);
+  const builds = resolve(root, 'dist-e2e');
+  removeStaleBuilds(builds);
+  const outDir = resolve(builds, `run-${process.pid}-${Date.now().toString(36)}`);
   const settings = simAppSettings(root, SIM_PLACEHOLDER, process.env);
   await build(outDir, settings);
   process.env.E2E_BUILD_DIR = outDir;
