@@ -60,15 +60,17 @@ const query = (i: number) => Object.fromEntries(new URLSearchParams(requests()[i
 
 /** Waits until the journal holds n history requests and the answers had time to arrive. */
 async function settle(c: KLineChartController, n?: number) {
-  for (let i = 0; i < 200; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    if (
-      (n === undefined || requests().length >= n) &&
-      c.status !== LoadingStatus.loading &&
-      !c.isLoadingOlderPage
-    )
-      break;
-  }
+  // Bounded for a busy machine; a load that never ends fails here.
+  await vi.waitFor(
+    () => {
+      const done =
+        (n === undefined || requests().length >= n) &&
+        c.status !== LoadingStatus.loading &&
+        !c.isLoadingOlderPage;
+      if (!done) throw new Error(`the chart is still loading (${requests().length} requests)`);
+    },
+    { timeout: 10_000, interval: 5 },
+  );
   await new Promise((r) => setTimeout(r, 20));
 }
 
@@ -172,9 +174,10 @@ describe('history pages', () => {
     c.reload();
     await new Promise((r) => setTimeout(r, 60));
     expect(c.candles).toBe(held);
-    await settle(c, 2);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(c.candles!.map((k) => k.datetime)).toEqual([last + 600, last + 1800 + 5]);
+    // A reload over shown candles keeps its status: the network page is awaited by its result.
+    await vi.waitFor(() => expect(c.candles!.map((k) => k.datetime)).toEqual([last + 600, last + 1800 + 5]), {
+      timeout: 10_000,
+    });
   });
 });
 
@@ -335,8 +338,11 @@ describe('live candles', () => {
     serverClockAt(last + 60);
     c.candles = [...c.candles!, ...candlesAt([last + 1800 + 5, last + 365 * 86_400], 9)];
     c.reload();
-    await settle(c, 2);
-    expect(c.candles!.slice(-2).map((k) => k.datetime)).toEqual([last, last + 1800 + 5]);
+    // A reload over shown candles keeps its status: the network page is awaited by its result.
+    await vi.waitFor(
+      () => expect(c.candles!.slice(-2).map((k) => k.datetime)).toEqual([last, last + 1800 + 5]),
+      { timeout: 10_000 },
+    );
   });
 
   it('caches the newest 500 of 620 candles as the first page', async () => {

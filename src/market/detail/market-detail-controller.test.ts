@@ -64,9 +64,14 @@ afterEach(() => {
   while (nav.routes.length > 1) nav.pop(openedResult);
 });
 
-const until = async (ok: () => boolean, tries = 200) => {
-  for (let i = 0; i < tries && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
-};
+/** Waits for the condition; bounded for a busy machine, and fails when it never holds. */
+const until = (ok: () => boolean) =>
+  vi.waitFor(
+    () => {
+      if (!ok()) throw new Error('the condition did not hold');
+    },
+    { timeout: 10_000, interval: 10 },
+  );
 
 /** Opens a detail page and waits for its first page load. */
 async function open(symbol: unknown, options: { chart?: boolean } = {}): Promise<MarketDetailController> {
