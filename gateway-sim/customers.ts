@@ -1,6 +1,7 @@
 /**
  * The seeded customers of the simulator: the main one (KYC complete, live and demo MT5 accounts,
- * a live MT4 account, a disabled live account and one account-opening request under audit), one
+ * a live MT4 account, a disabled live account, one account-opening request under audit and a
+ * live MT4 cent account in USC), one
  * without KYC or accounts, and one with demo accounts only. Every value is a pure function of
  * the seed.
  */
@@ -90,7 +91,7 @@ function person(rng: Rng, firstName: string, lastName: string, kycComplete: bool
   };
 }
 
-/** The main customer: the live MT5 account first, then demo MT5, live MT4 and a disabled live account. */
+/** The main customer: the live MT5 account first, then demo MT5, live MT4, a disabled live account and a live MT4 USC account. */
 export function createCustomer(seed: number): SimCustomer {
   const rng = mulberry32(deriveSeed(seed, 'customer'));
   const who = person(rng, 'Sim', 'Trader', true);
@@ -111,6 +112,8 @@ export function createCustomer(seed: number): SimCustomer {
       investorPassword: 'Sim-Invest1!',
     },
   ];
+  // Drawn after the audit so that every value seeded before it stays as it was.
+  accounts.push(account(rng, 'live', 'MT4', '2024-05-10 09:00:00', { currency: 'USC', leverage: 500 }));
   return { ...who, accounts, audits };
 }
 

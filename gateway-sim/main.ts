@@ -1,8 +1,9 @@
 /**
  * Runs the gateway simulator from the command line:
- *   tsx gateway-sim/main.ts [--port N] [--seed N] [--quote-rate N]
+ *   tsx gateway-sim/main.ts [--port N] [--seed N] [--quote-rate N] [--positions N]
  * The port also comes from SIM_PORT (default 8787), the seed from SIM_SEED and the quote rate
- * (pushes per second over the subscribed symbols, 0 for pushes on demand) from SIM_QUOTE_RATE;
+ * (pushes per second over the subscribed symbols, 0 for pushes on demand) from SIM_QUOTE_RATE,
+ * the open positions of every trading account from SIM_POSITIONS (default 8);
  * it always listens on 127.0.0.1.
  */
 import { createSimServer } from './server';
@@ -27,7 +28,8 @@ async function run(): Promise<void> {
     argValue(args, '--quote-rate') ?? process.env.SIM_QUOTE_RATE,
     'The quote rate',
   );
-  const server = await createSimServer({ port, host: '127.0.0.1', seed, quoteRate });
+  const positions = wholeNumber(argValue(args, '--positions') ?? process.env.SIM_POSITIONS, 'The positions');
+  const server = await createSimServer({ port, host: '127.0.0.1', seed, quoteRate, positions });
   console.log(`gateway simulator listening on ${server.url}`);
 
   let stopping = false;

@@ -25,6 +25,7 @@ import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
+import { registerTradingRoutes } from './routes/trading';
 import { registerChartRoutes } from './routes/chart';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
@@ -49,6 +50,8 @@ export interface SimServerOptions {
   quoteRate?: number;
   /** Certificate of the pool's TLS nodes (Node tests). */
   tls?: PoolTls;
+  /** Open positions of every trading account (default 8; benchmarks ask for 200). */
+  positions?: number;
   /** Keyring of the enciphered node lists; by default the run's VITE_DNS_LINK_KEY_V1/V2 settings. */
   keyring?: TestKeyring;
 }
@@ -106,6 +109,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
+  registerTradingRoutes(app, data, options.positions);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
   const nodePool = new NodePool(app, options.tls ?? null);

@@ -43,6 +43,28 @@ describe('quote stream', () => {
     ws.close();
   });
 
+  it('pushes the rate pairs that are no symbol at their rates', async () => {
+    const { ws, frames } = await open('/quote');
+    ws.send(JSON.stringify({ type: 4, symbols: 'USDUSD,USDUSC,JPYUSD,XXXYYY' }));
+    await expect
+      .poll(() => sim.streams.openConnections('quote').at(-1)?.subscriptions.get(4)?.length)
+      .toBe(4);
+    expect(sim.streams.pushQuotes()).toBe(3);
+    await expect.poll(() => frames.length).toBe(3);
+    const best = Object.fromEntries(
+      frames
+        .map((f) => JSON.parse(f))
+        .map((p) => [p.symbols, [p.type, p.data.bs[0].px, p.data.as[0].px, p.data.bs.length]]),
+    );
+    const jpy = sim.data.quotes.current('USDJPY');
+    expect(best).toEqual({
+      USDUSD: [4, 1, 1, 5],
+      USDUSC: [4, 100, 100, 5],
+      JPYUSD: [4, Number((1 / jpy.ask).toFixed(8)), Number((1 / jpy.bid).toFixed(8)), 5],
+    });
+    ws.close();
+  });
+
   it('pushes at the set rate over the subscribed symbols, and on demand at 0', async () => {
     const { ws, frames } = await open('/quote');
     ws.send(JSON.stringify({ type: 1, symbols: 'EURUSD,GBPUSD,00700' }));

@@ -5,7 +5,8 @@
  * (the whole set of that type each time); the stream pushes seeded depth quotes for the
  * subscribed symbols only: type 2 (ten levels a side, best first) for subscription type 1 and
  * type 4 (five levels) for subscription type 4, {"type", "symbols", "data": {"bs", "as", "ts"}} with levels {"px",
- * "sz"}. Prices follow the seed's random walk. A heartbeat {"type": 0} is answered in kind.
+ * "sz"}. Prices follow the seed's random walk; exchange-rate pairs that are no symbol ("USDUSD",
+ * "USDUSC", "JPYUSD") are pushed at their rates (rate-pairs.ts). A heartbeat {"type": 0} is answered in kind.
  *
  * Order stream: a heartbeat is answered with "pong"; tests push {"action": n} messages.
  *
@@ -17,6 +18,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
+import { ratePairQuote } from './rate-pairs';
 import { deriveSeed, mulberry32, type Rng, type SeedData, type SimQuote } from './seed';
 import type { SocketRegistry, StreamChannel } from './socket-registry';
 
@@ -146,18 +148,28 @@ export class SimStreams {
         if (PUSH_KINDS[type]) for (const symbol of list) targets.push({ c, type, symbol });
       }
     }
-    const known = targets.filter(
-      (t) => this.data.quotes.symbols.includes(t.symbol) && (this.rateSymbols?.has(t.symbol) ?? true),
-    );
+    const known = targets.filter((t) => this.pushable(t.symbol) && (this.rateSymbols?.has(t.symbol) ?? true));
     if (known.length === 0) return 0;
     const now = Date.now();
     for (let i = 0; i < n; i++) {
       const t = known[this.rateCursor++ % known.length];
       const kind = PUSH_KINDS[t.type];
-      const quote = this.data.quotes.step(t.symbol, now);
+      const quote = this.nextQuote(t.symbol, now);
+      if (!quote) continue;
       t.c.socket.send(JSON.stringify(this.depthPush(quote, kind.pushType, kind.levels)));
     }
     return n;
+  }
+
+  /** Whether the symbol has pushes: a symbol of the walk or a rate pair. */
+  private pushable(symbol: string): boolean {
+    return this.data.quotes.symbols.includes(symbol) || ratePairQuote(symbol, this.data.quotes) !== undefined;
+  }
+
+  /** The next quote of a symbol (one step of the walk) or of a rate pair. */
+  private nextQuote(symbol: string, now: number): SimQuote | undefined {
+    if (this.data.quotes.symbols.includes(symbol)) return this.data.quotes.step(symbol, now);
+    return ratePairQuote(symbol, this.data.quotes);
   }
 
   /** Before the handshake: false when the upgrade is refused or left hanging. */
@@ -251,7 +263,8 @@ export class SimStreams {
     const now = Date.now();
     const quotes = new Map<string, SimQuote>();
     for (const symbol of wanted) {
-      if (this.data.quotes.symbols.includes(symbol)) quotes.set(symbol, this.data.quotes.step(symbol, now));
+      const quote = this.nextQuote(symbol, now);
+      if (quote) quotes.set(symbol, quote);
     }
     let sent = 0;
     for (const c of targets) {

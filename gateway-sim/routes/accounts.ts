@@ -9,6 +9,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { auditRecordJson, authCheckJson, kycInfoJson, tradeAccountJson } from '../customer-records';
 import { fail, ok } from '../envelope';
+import { simOrderBookOf } from '../order-book';
 import type { SeedData } from '../seed';
 import {
   accountOf,
@@ -63,7 +64,8 @@ function sessionOf(
 
 type Handler = (session: SimCustomerSession, request: FastifyRequest, reply: FastifyReply) => unknown;
 
-function signedIn(app: FastifyInstance, back: Back, handle: Handler) {
+/** A route of a signed-in customer: its handler gets the session; any other request gets 5800. */
+export function signedIn(app: FastifyInstance, back: Back, handle: Handler) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const session = sessionOf(app, request, back);
     if (!session) return fail(SESSION_MISSING_CODE, 'not signed in');
@@ -89,6 +91,7 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
     if (!account) return ok(null);
     return ok({
       ...tradeAccountJson(session.customer, account),
+      ...simOrderBookOf(app).figures(account),
       ocs_query_succeeded: query.useOcs === 'true',
     });
   };

@@ -255,12 +255,12 @@ describe('accounts and the current account', () => {
   it('lists are copies, replaced only by successful answers; the diza brand sends nothing', async () => {
     await signInTestCustomer(sim());
     const live = await fetchMtAccountList(true);
-    expect(live?.map((a) => a.isEnabled)).toEqual([true, true, false]);
+    expect(live?.map((a) => a.isEnabled)).toEqual([true, true, false, true]);
     user.liveAccounts[0].nickName = 'changed';
     expect(user.liveAccounts[0].nickName).not.toBe('changed');
     testbed().controls.script(ACCOUNT_PATHS.accountList, { body: { code: 500, msg: 'down' } });
     expect(await fetchMtAccountList(true)).toBeNull();
-    expect(user.liveAccounts).toHaveLength(3);
+    expect(user.liveAccounts).toHaveLength(4);
     MultiPlatformManager.instance.appType = AppType.diza;
     const before = requests(ACCOUNT_PATHS.accountList).length;
     expect(await fetchMtAccountList(false)).toBeNull();

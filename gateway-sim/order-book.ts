@@ -1,0 +1,278 @@
+/**
+ * The simulator's per-account order book: each trading account's open positions, pending orders
+ * and orders closed today, seeded from the seed and the login, in the gateway's order format
+ * (the order's own fields joined with its symbol's, by the account's platform). Profits come
+ * from the quote walk at the time asked, converted into the account currency through the rate
+ * pairs and rounded to the cent; the account's equity and margin are summed from them, so the
+ * app's own sums over the positions it lists meet the account figures to the cent.
+ *
+ * Seeded positions: buy and sell, JPY-quoted forex, metals and an index; one sold out, one on a
+ * symbol whose trade mode is 0; commission, swap and taxes. Pending orders carry "expiration" as
+ * epoch seconds, epoch milliseconds, a date text, "0" and not at all.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { SimAccount } from './customers';
+import { rateOf } from './rate-pairs';
+import {
+  deriveSeed,
+  findSymbol,
+  mulberry32,
+  type QuoteWalk,
+  randomIntIn,
+  type Rng,
+  type SeedData,
+  type SimSymbol,
+  symbolSpecJson,
+} from './seed';
+
+type Json = Record<string, unknown>;
+
+/** How many open positions an account gets unless the server is told otherwise. */
+export const DEFAULT_POSITIONS = 8;
+
+interface SeededOrder {
+  ticket: number;
+  symbol: SimSymbol;
+  /** 0 buy, 1 sell, 2 buy limit, 3 sell limit, 4 buy stop, 5 sell stop. */
+  cmd: number;
+  lots: number;
+  openPrice: number;
+  openTime: number;
+  commission: number;
+  storage: number;
+  taxes: number;
+  soldOut: boolean;
+  tradeModeOff: boolean;
+  /** Pending orders: the expiry as sent (absent when undefined). */
+  expiration?: unknown;
+  /** Closed orders: the close price and time. */
+  closePrice?: number;
+  closeTime?: number;
+}
+
+interface AccountBook {
+  positions: SeededOrder[];
+  pending: SeededOrder[];
+  closedToday: SeededOrder[];
+}
+
+/** The symbols positions are drawn from, in turn: pairs quoted in USD and JPY, metals, an index. */
+const POSITION_SYMBOLS = ['EURUSD', 'USDJPY', 'XAUUSD', 'US30', 'AUDJPY', 'GBPUSD', 'XAGUSD', 'NAS100'];
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC. */
+function dateText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+export class SimOrderBook {
+  private readonly books = new Map<number, AccountBook>();
+
+  constructor(
+    private readonly seed: number,
+    private readonly walk: QuoteWalk,
+    /** Open positions per account. */
+    private positionCount = DEFAULT_POSITIONS,
+  ) {}
+
+  /** Reseeds every account with this many open positions. */
+  setPositionCount(count: number): void {
+    this.positionCount = count;
+    this.books.clear();
+  }
+
+  private bookOf(account: SimAccount): AccountBook {
+    let book = this.books.get(account.login);
+    if (!book) {
+      book = this.seedBook(account, mulberry32(deriveSeed(this.seed, `orders:${account.login}`)));
+      this.books.set(account.login, book);
+    }
+    return book;
+  }
+
+  private seedBook(account: SimAccount, rng: Rng): AccountBook {
+    const now = Date.now();
+    let ticket = account.login * 1000;
+    const order = (symbolCode: string, cmd: number, extra: Partial<SeededOrder> = {}): SeededOrder => {
+      const symbol = findSymbol(symbolCode)!;
+      const q = this.walk.current(symbol.symbol);
+      const point = 10 ** -symbol.digits;
+      const away = randomIntIn(rng, 5, 60) * symbol.stepPoints * point;
+      const lots = Math.max(
+        symbol.volumeMin,
+        Math.round((0.1 + rng() * 1.9) / symbol.volumeStep) * symbol.volumeStep,
+      );
+      const lotsFixed = Number(lots.toFixed(2));
+      // Positions opened a little off the current price, pending orders away from it on their side.
+      const sign = cmd === 2 || cmd === 5 ? -1 : cmd === 3 || cmd === 4 ? 1 : rng() < 0.5 ? -1 : 1;
+      const base = cmd === 1 || cmd === 3 || cmd === 5 ? q.bid : q.ask;
+      return {
+        ticket: ++ticket,
+        symbol,
+        cmd,
+        lots: lotsFixed,
+        openPrice: Number((base + sign * away).toFixed(symbol.digits)),
+        openTime: now - randomIntIn(rng, 60, 86400 * 5) * 1000,
+        commission: -round2(lotsFixed * 3.5),
+        storage: cmd <= 1 ? -round2(rng() * 4) : 0,
+        taxes: cmd <= 1 && rng() < 0.3 ? -round2(rng()) : 0,
+        soldOut: false,
+        tradeModeOff: false,
+        ...extra,
+      };
+    };
+    const positions: SeededOrder[] = [];
+    for (let i = 0; i < this.positionCount; i++) {
+      const code = POSITION_SYMBOLS[i % POSITION_SYMBOLS.length];
+      positions.push(order(code, i % 2, { soldOut: i === 2, tradeModeOff: i === 3 }));
+    }
+    const pending = [
+      order('EURUSD', 2, { expiration: Math.floor(now / 1000) + 86400 }),
+      order('USDJPY', 3, { expiration: now + 86400_000 }),
+      order('XAUUSD', 4, { expiration: dateText(now + 2 * 86400_000) }),
+      order('US30', 5, { expiration: '0' }),
+      order('GBPUSD', 2),
+    ];
+    const closedToday = [order('EURUSD', 0), order('USDJPY', 1), order('XAUUSD', 1)].map((o, i) => {
+      const q = this.walk.current(o.symbol.symbol);
+      const point = 10 ** -o.symbol.digits;
+      return {
+        ...o,
+        closePrice: Number((q.bid + (i - 1) * 7 * point).toFixed(o.symbol.digits)),
+        closeTime: now - (i + 1) * 600_000,
+      };
+    });
+    return { positions, pending, closedToday };
+  }
+
+  /** Profit in the account currency of an order closing at `close`, rounded to the cent. */
+  private profitOf(o: SeededOrder, close: number, account: SimAccount): number {
+    const buy = o.cmd === 0 || o.cmd === 2 || o.cmd === 4;
+    const diff = buy ? close - o.openPrice : o.openPrice - close;
+    const rate = rateOf(o.symbol.currencyProfit, account.currency, this.walk);
+    const factor = rate ? (buy ? rate.bid : rate.ask) : 1;
+    return round2(diff * o.symbol.contractSize * o.lots * factor);
+  }
+
+  /** The price a position closes at now: the bid for a buy, the ask for a sell. */
+  private closingPrice(o: SeededOrder): number {
+    const q = this.walk.current(o.symbol.symbol);
+    return o.cmd === 0 ? q.bid : q.ask;
+  }
+
+  private json(o: SeededOrder, account: SimAccount, profit: number, close: number): Json {
+    const mt4 = account.platform === 'MT4';
+    const { id: _specId, ...spec } = symbolSpecJson(o.symbol, account.platform);
+    const openTimeText = dateText(o.openTime);
+    const out: Json = {
+      ...spec,
+      login: account.login,
+      symbol: o.symbol.symbol,
+      cmd: o.cmd,
+      volume: mt4 ? Math.round(o.lots * 100) : o.lots,
+      open_price: o.openPrice,
+      open_time: openTimeText,
+      open_time_stamp: Math.floor(o.openTime / 1000),
+      close_price: close,
+      profit,
+      storage: o.storage,
+      commission: o.commission,
+      taxes: o.taxes,
+      sl: 0,
+      tp: 0,
+      comment: '',
+      order: o.ticket,
+      soldOut: o.soldOut,
+      isOptional: false,
+    };
+    if (!mt4) {
+      out.id = o.ticket;
+      out.position_id = o.ticket;
+      out.type = o.cmd;
+      out.price = o.openPrice;
+    }
+    if (o.tradeModeOff) {
+      if (mt4) out.trade = 0;
+      else out.trade_mode = 0;
+    }
+    if (o.cmd >= 2 && o.expiration !== undefined) out.expiration = o.expiration;
+    if (o.closeTime !== undefined) {
+      out.close_time = dateText(o.closeTime);
+      out.close_time_stamp = Math.floor(o.closeTime / 1000);
+    }
+    return out;
+  }
+
+  /** The open positions with their profits now. */
+  positions(account: SimAccount): Json[] {
+    return this.bookOf(account).positions.map((o) => {
+      const close = this.closingPrice(o);
+      return this.json(o, account, this.profitOf(o, close, account), close);
+    });
+  }
+
+  pending(account: SimAccount): Json[] {
+    return this.bookOf(account).pending.map((o) => {
+      const q = this.walk.current(o.symbol.symbol);
+      const close = o.cmd === 2 || o.cmd === 4 ? q.ask : q.bid;
+      return this.json(o, account, 0, close);
+    });
+  }
+
+  closedToday(account: SimAccount): Json[] {
+    return this.bookOf(account).closedToday.map((o) =>
+      this.json(o, account, this.profitOf(o, o.closePrice!, account), o.closePrice!),
+    );
+  }
+
+  /** The sum of today's closed profits. */
+  todayProfit(account: SimAccount): number {
+    return round2(this.closedToday(account).reduce((sum, o) => sum + (o.profit as number), 0));
+  }
+
+  /**
+   * The account figures over its open positions (sold-out ones left out): equity = balance +
+   * credit + profits + commission, swap and taxes; margin = the positions' value ÷ leverage.
+   */
+  figures(
+    account: SimAccount,
+    credit = 0,
+  ): { equity: number; margin: number; freemargin: number; margin_level: number } {
+    let sum = 0;
+    let margin = 0;
+    for (const o of this.bookOf(account).positions) {
+      if (o.soldOut) continue;
+      const close = this.closingPrice(o);
+      sum += this.profitOf(o, close, account) + o.commission + o.storage + o.taxes;
+      const rate = rateOf(o.symbol.currencyProfit, account.currency, this.walk)?.bid ?? 1;
+      margin += (o.openPrice * o.symbol.contractSize * o.lots * rate) / account.leverage;
+    }
+    const equity = round2(account.balance + credit + sum);
+    const m = round2(margin);
+    return {
+      equity,
+      margin: m,
+      freemargin: round2(equity - m),
+      margin_level: m > 0 ? round2((equity / m) * 100) : 0,
+    };
+  }
+}
+
+const books = new WeakMap<FastifyInstance, SimOrderBook>();
+
+/** The order book of a simulator, made on first use from its seed data. */
+export function simOrderBookOf(app: FastifyInstance, data?: SeedData): SimOrderBook {
+  let book = books.get(app);
+  if (!book) {
+    if (!data) throw new Error('the order book is made when the trading routes are registered');
+    book = new SimOrderBook(data.seed, data.quotes);
+    books.set(app, book);
+  }
+  return book;
+}

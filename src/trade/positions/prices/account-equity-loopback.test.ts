@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ratePairQuote } from '../../../../gateway-sim/rate-pairs';
+import { QUOTE_RATE_PATH } from '../../../../gateway-sim/routes/stream-controls';
+import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
+import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
+import { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import { ApiClient } from '../../../net/http/api-client';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { ZUSocketState } from '../../../net/streams/socket-records';
+import { simTestbed } from '../../../net/test-fixture';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { OrderRecordPage } from '../order-record-page';
+import { computeAccountEquity } from './account-equity';
+import {
+  livePositionProfit,
+  type PositionQuote,
+  positionProfitCurrency,
+  type RateBook,
+} from './position-profit';
+
+const testbed = simTestbed();
+
+beforeEach(() => {
+  QuoteFreshnessTracker.resetForTests();
+  QuoteSocketService.resetForTests();
+});
+
+/** Signs in on the account and reads its positions and its account info. */
+async function load(login: number) {
+  const { sim } = testbed();
+  await signInTestCustomer(sim, { login });
+  const stopped = await fetch(sim.url + QUOTE_RATE_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rate: 0 }),
+  });
+  expect(stopped.ok).toBe(true);
+  const positions = await ApiClient.request(TRADE_RECORD_PATHS.positions, {
+    parser: OrderRecordPage.fromJson,
+  });
+  const info = await ApiClient.request(ACCOUNT_PATHS.accountInfo, {
+    parser: (j) => TradeAccountInfo.fromJson(j),
+  });
+  expect([positions.code, info.code]).toEqual([0, 0]);
+  return { positions: positions.data!.data, info: info.data! };
+}
+
+/** The rate pairs of the account currency, as the position list keeps them. */
+function rateBook(currency: string, quotes: Map<string, PositionQuote> = new Map()): RateBook {
+  return { pairs: new Map(['USD', 'JPY'].map((c) => [c, `${c}${currency}`])), quotes };
+}
+
+const cents = (n: number) => Math.round(n * 100);
+
+describe('account equity over the simulator positions', () => {
+  it.each(['MT5 live (USD)', 'MT4 live (USD)', 'MT4 live (USC)'])(
+    '%s meets the account info to the cent',
+    async (which) => {
+      const accounts = testbed().sim.data.customer.accounts;
+      const account = {
+        'MT5 live (USD)': accounts[0],
+        'MT4 live (USD)': accounts[2],
+        'MT4 live (USC)': accounts.find((a) => a.currency === 'USC')!,
+      }[which]!;
+      const { positions, info } = await load(account.login);
+      expect(positions.some((p) => positionProfitCurrency(p) === 'JPY')).toBe(true);
+      expect(positions.some((p) => p.soldOut === true)).toBe(true);
+      const tracker = QuoteFreshnessTracker.instance;
+      const snapshot = computeAccountEquity(
+        tracker,
+        rateBook(account.currency),
+        () => undefined,
+        positions,
+        info,
+      );
+      expect(cents(snapshot.equity)).toBe(cents(info.equity!));
+      expect(snapshot.balance).toBe(info.balance);
+      expect(cents(snapshot.marginLevel)).toBe(cents(info.margin_level!));
+    },
+  );
+
+  it('computes the same profits as the server from fresh quotes and rates on an MT5 account', async () => {
+    const { sim } = testbed();
+    const { positions, info } = await load(sim.data.customer.accounts[0].login);
+    QuoteSocketService.instance.state = ZUSocketState.connected;
+    const tracker = QuoteFreshnessTracker.instance;
+    const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
+    const rates = new Map<string, PositionQuote>();
+    for (const pair of ['USDUSD', 'JPYUSD']) {
+      const q = ratePairQuote(pair, sim.data.quotes)!;
+      rates.set(pair, depth(q.bid, q.ask));
+      tracker.markRate(pair);
+    }
+    const serverProfits = positions.map((p) => Number(p.profit));
+    const live = positions.map((p) => {
+      const q = sim.data.quotes.current(p.symbol!);
+      tracker.markQuote(p.symbol!);
+      return livePositionProfit(p, depth(q.bid, q.ask), {
+        account: info,
+        rates: rateBook('USD', rates),
+        tracker,
+      });
+    });
+    // Every profit was computed afresh (and remembered), none taken from the server.
+    expect(tracker.lastProfits.size).toBe(positions.length);
+    positions.forEach((p, i) => {
+      if (p.soldOut) return;
+      expect(Math.abs(live[i] - serverProfits[i]), `${p.symbol} ${p.cmd}`).toBeLessThanOrEqual(0.005 + 1e-9);
+    });
+  });
+});
