@@ -76,9 +76,9 @@ test('the production build requests no DNS link chunk before Home', async ({ bro
     const before = await requestsBeforeHome(page);
     expect(before.some((u) => /\/static\/index-[\w-]+\.js$/.test(u))).toBe(true);
     expect(before.filter((u) => DNS_LINK_CODE.test(u))).toEqual([]);
-    // The packaged translations arrive as the JSON file, not as a script.
+    // The packaged translations and country list arrive as JSON files, not as scripts.
     expect(before.filter((u) => u.endsWith('/lib/assets/json/local_en_us.json'))).toHaveLength(1);
-    expect(scripts.filter((u) => /local_en_us/.test(u))).toEqual([]);
+    expect(scripts.filter((u) => /local_en_us|_country/.test(u))).toEqual([]);
     // The build split the link's code off into a chunk of its own, which the page never asked for.
     const chunks = readdirSync('dist-preview/static').filter((f) => /^dns-link-code-[\w-]+\.js$/.test(f));
     expect(chunks).toHaveLength(1);

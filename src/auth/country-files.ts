@@ -1,7 +1,6 @@
 /**
  * The packaged country lists, one per language family: simplified Chinese, traditional Chinese,
- * and English for every other language. Each file is its own lazy chunk, so start-up fetches only
- * the one of the app language.
+ * and English for every other language. Start-up fetches only the one of the app language.
  */
 import { isJsonMap } from '../core/format/json';
 import {
@@ -9,6 +8,7 @@ import {
   LanguageManagerType,
   type LanguageManagerTypeMember,
 } from '../core/i18n/language-manager';
+import { readPackagedJson } from '../core/storage/packaged-json';
 import { CountryEntry } from './country-entry';
 
 export const COUNTRY_FILES = {
@@ -16,8 +16,6 @@ export const COUNTRY_FILES = {
   tw: 'lib/assets/json/tw_country.json',
   en: 'lib/assets/json/en_country.json',
 } as const;
-
-const bundled = import.meta.glob<unknown>('../../lib/assets/json/*_country.json', { import: 'default' });
 
 /** The file of a language. */
 export function countryFileFor(language: LanguageManagerTypeMember): string {
@@ -29,11 +27,7 @@ export function countryFileFor(language: LanguageManagerTypeMember): string {
 /** Reads a packaged file by its path; tests put another reader in place. */
 export type CountryFileReader = (path: string) => Promise<unknown>;
 
-let reader: CountryFileReader = async (path) => {
-  const load = bundled[`../../${path}`];
-  if (!load) throw new Error(`no packaged file ${path}`);
-  return load();
-};
+let reader: CountryFileReader = readPackagedJson;
 
 export function setCountryFileReader(next: CountryFileReader | undefined): CountryFileReader {
   const previous = reader;

@@ -5,6 +5,7 @@
  * lookup tries the remote table, then the packaged one; a key found in neither is logged,
  * reported once per language and shown as "[miss:" key "]" to white-listed testers only.
  */
+import { readPackagedJson } from '../storage/packaged-json';
 import axios, { type AxiosInstance } from 'axios';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { sprintf } from 'sprintf-js';
@@ -272,28 +273,10 @@ export class TranslationErrorReporter {
   }
 }
 
-/**
- * Reads a packaged pack by its path. The app fetches the packaged JSON file (served under the
- * same path as the other packaged assets): data read by `JSON.parse`, not a script to compile.
- * Tests, which have no server, read the files through the module graph.
- */
+/** Reads a packaged pack by its path (a packaged JSON file). */
 export type PackagedPackReader = (path: string) => Promise<unknown>;
 
-const readBundledPack: PackagedPackReader =
-  import.meta.env.MODE === 'test'
-    ? async (path) => {
-        const packs = import.meta.glob<unknown>('../../../lib/assets/json/local_*.json', {
-          import: 'default',
-        });
-        const load = packs[`../../../${path}`];
-        if (!load) throw new Error(`no packaged file ${path}`);
-        return load();
-      }
-    : async (path) => {
-        const response = await fetch(`/${path}`);
-        if (!response.ok) throw new Error(`no packaged file ${path} (HTTP ${response.status})`);
-        return response.json();
-      };
+const readBundledPack: PackagedPackReader = readPackagedJson;
 
 export class LanguageState {
   remote: TranslationTable = new Map();
