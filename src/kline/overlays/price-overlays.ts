@@ -57,19 +57,19 @@ export function drawExtremeMarkers(canvas: ChartCanvas, frame: OverlayFrame, lay
     const x = m.screenXOf(index);
     const y = frame.getMainY(price);
     const value = price.toFixed(m.fixedLength);
-    const right = frame.cachedTextPainter(`── ${value}`, color);
-    const left = frame.cachedTextPainter(`${value} ──`, color);
-    const h = right.height;
-    const top = Math.min(Math.max(y - h / 2, main.top), main.bottom - h);
-    const toRight = { t: right, box: boxAt(x, top, right.width, h) };
-    const toLeft = { t: left, box: boxAt(x - left.width, top, left.width, h) };
-    const sides = x < m.mWidth / 2 ? [toRight, toLeft] : [toLeft, toRight];
-    const placed = layout.placeFirst(
-      sides.map((side) => side.box),
-      main,
-    );
-    const side = sides.find((candidate) => candidate.box === placed);
-    if (side) paintText(canvas, side.t, side.box.left, side.box.top);
+    // Pointing from the right of the candle ("── 1.08123") or from its left ("1.08123 ──").
+    const side = (right: boolean) => {
+      const t = frame.cachedTextPainter(right ? `── ${value}` : `${value} ──`, color);
+      const top = Math.min(Math.max(y - t.height / 2, main.top), main.bottom - t.height);
+      return { t, box: boxAt(right ? x : x - t.width, top, t.width, t.height) };
+    };
+    const inLeftHalf = x < m.mWidth / 2;
+    let chosen = side(inLeftHalf);
+    if (!layout.place(chosen.box, main)) {
+      chosen = side(!inLeftHalf);
+      if (!layout.place(chosen.box, main)) continue;
+    }
+    paintText(canvas, chosen.t, chosen.box.left, chosen.box.top);
   }
 }
 
@@ -116,11 +116,16 @@ function settle(box: Rect, layout: LabelLayout, bounds: Rect): Rect {
   const at = (top: number) => new Rect(box.left, top, box.right, top + h);
   const inside = at(Math.min(Math.max(box.top, bounds.top), bounds.bottom - h));
   if (layout.fits(inside, bounds)) return inside;
+  // Just above or just below a placed box, the nearest first.
   const gap = 1;
-  const candidates = layout.placed
-    .flatMap((p) => [at(p.top - gap - h), at(p.bottom + gap)])
-    .sort((a, b) => Math.abs(a.top - inside.top) - Math.abs(b.top - inside.top));
-  return candidates.find((c) => layout.fits(c, bounds)) ?? inside;
+  let best: Rect | undefined;
+  for (const p of layout.placed)
+    for (const top of [p.top - gap - h, p.bottom + gap]) {
+      if (best && Math.abs(top - inside.top) >= Math.abs(best.top - inside.top)) continue;
+      const candidate = at(top);
+      if (layout.fits(candidate, bounds)) best = candidate;
+    }
+  return best ?? inside;
 }
 
 function priceTag(frame: OverlayFrame, price: number, argb: number): PriceTag {

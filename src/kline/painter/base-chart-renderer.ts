@@ -178,6 +178,26 @@ export function drawnRange(max: number, min: number): [number, number] {
  */
 const lines = new LineBatch();
 const rects = new RectBatch();
+/** The frame's legend texts, placed area by area and painted together by `paintLegendTexts`. */
+const titleDraws: { t: LaidOutText; x: number; baseline: number }[] = [];
+const valueDraws: { values: SpanParagraph; x: number; top: number }[] = [];
+
+/**
+ * Paints the legend texts the areas placed: every title, then every value, so the canvas
+ * changes its font twice rather than twice per legend row.
+ */
+export function paintLegendTexts(canvas: ChartCanvas): void {
+  for (const { t, x, baseline } of titleDraws) {
+    canvas.font = t.font;
+    canvas.fillStyle = t.color;
+    canvas.textAlign = 'left';
+    canvas.textBaseline = 'alphabetic';
+    canvas.fillText(t.text, x, baseline);
+  }
+  for (const { values, x, top } of valueDraws) values.paint(canvas, x, top);
+  titleDraws.length = 0;
+  valueDraws.length = 0;
+}
 
 export abstract class BaseChartRenderer {
   readonly maxValue: number;
@@ -313,20 +333,14 @@ export abstract class BaseChartRenderer {
     return this.texts.cached(title, cssColor(this.colors.legendTitleColor), TITLE_FONT);
   }
 
-  /** Paints a legend title with its box at (x, y); returns the box and the title's baseline. */
-  protected drawTitle(
-    canvas: ChartCanvas,
-    t: LaidOutText,
-    x: number,
-    y: number,
-  ): { box: Rect; baseline: number } {
-    const baseline = titleBaseline(t);
-    canvas.font = t.font;
-    canvas.fillStyle = t.color;
-    canvas.textAlign = 'left';
-    canvas.textBaseline = 'alphabetic';
-    canvas.fillText(t.text, x + 4, y + baseline);
-    return { box: new Rect(x, y, x + t.width + 8, y + TITLE_LINE_HEIGHT), baseline: y + baseline };
+  /**
+   * A legend title with its box at (x, y), painted by `paintLegendTexts`; returns the box and
+   * the title's baseline.
+   */
+  protected placeTitle(t: LaidOutText, x: number, y: number): { box: Rect; baseline: number } {
+    const baseline = y + titleBaseline(t);
+    titleDraws.push({ t, x: x + 4, baseline });
+    return { box: new Rect(x, y, x + t.width + 8, y + TITLE_LINE_HEIGHT), baseline };
   }
 
   /** Lays spans out (wrapped at `maxWidth` when given). */
@@ -334,10 +348,13 @@ export abstract class BaseChartRenderer {
     return layoutSpans(canvas, spans, (text, color) => this.texts.cached(text, color), maxWidth);
   }
 
-  /** Paints values with their first baseline on the title's baseline; returns their box. */
-  protected paintValues(canvas: ChartCanvas, values: SpanParagraph, x: number, baseline: number): Rect {
+  /**
+   * Values with their first baseline on the title's baseline, painted by `paintLegendTexts`;
+   * returns their box.
+   */
+  protected placeValues(values: SpanParagraph, x: number, baseline: number): Rect {
     const top = baseline - values.ascent;
-    values.paint(canvas, x, top);
+    valueDraws.push({ values, x, top });
     return new Rect(x, top, x + values.width, top + values.height);
   }
 
@@ -407,18 +424,13 @@ export abstract class BaseChartRenderer {
       this.setContentTop(bottom + 2);
   }
 
-  /** Paints the legend `prepareAreaLegend` laid out and reserves its boxes. */
-  protected drawAreaLegend(canvas: ChartCanvas, layout: LabelLayout): void {
+  /** Places the legend `prepareAreaLegend` laid out and reserves its boxes. */
+  protected drawAreaLegend(layout: LabelLayout): void {
     const legend = this.areaLegend;
     if (!legend) return;
-    const { box, baseline } = this.drawTitle(
-      canvas,
-      legend.title,
-      legend.x,
-      this.chartRect.top - this.topPadding,
-    );
+    const { box, baseline } = this.placeTitle(legend.title, legend.x, this.chartRect.top - this.topPadding);
     layout.reserve(box);
-    if (legend.values) layout.reserve(this.paintValues(canvas, legend.values, box.right + 4, baseline));
+    if (legend.values) layout.reserve(this.placeValues(legend.values, box.right + 4, baseline));
   }
 
   /** The grid of the volume and secondary areas: the bottom line and five columns. */

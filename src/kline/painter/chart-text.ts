@@ -39,8 +39,11 @@ interface FontMetrics {
 }
 
 const fontMetrics = new Map<string, FontMetrics>();
-/** Texts made only of these (prices, volumes, dates) are measured by their characters' advances. */
-const NUMERIC_CHARS = new Set([...'0123456789.,:+-% '].map((ch) => ch.charCodeAt(0)));
+/**
+ * Texts made only of these (prices, volumes, dates, the extreme markers' "── 1.08123") are
+ * measured by their characters' advances.
+ */
+const NUMERIC_CHARS = new Set([...'0123456789.,:+-% ─'].map((ch) => ch.charCodeAt(0)));
 const MAX_PREFIXES = 256;
 
 function metricsOf(font: string, m: TextMetrics): FontMetrics {

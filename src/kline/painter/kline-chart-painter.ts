@@ -7,7 +7,7 @@
 import type { IndicatorParams } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { type BaseChartRenderer, runRows } from './base-chart-renderer';
+import { type BaseChartRenderer, paintLegendTexts, runRows } from './base-chart-renderer';
 import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
 import { type BitmapSpace, PixelCanvas } from './bitmap-canvas';
 import { ChartCoordinates, type CoordinateInput, POINT_WIDTH } from './chart-coordinates';
@@ -216,6 +216,7 @@ export class KLineChartPainter implements OverlayFrame {
       paintDrawingOverlay(canvas, this, this.input.drawings);
       // The texts by priority: legends, price tags, extreme markers, axis labels, date labels.
       for (const r of renderers) r.drawText(canvas, candle, 5, layout);
+      paintLegendTexts(canvas);
       drawPriceLines(canvas, this, this.priceTagAreas, layout);
       drawExtremeMarkers(canvas, this, layout);
       if (!this.input.hideGrid) this.main?.drawRightText(canvas, layout);

@@ -239,11 +239,11 @@ export class MainChartRenderer extends BaseChartRenderer {
       titleX = x + 18;
     }
     for (const row of s.legendCollapsed ? rows.slice(0, 1) : rows) {
-      const { box, baseline } = this.drawTitle(canvas, this.titleText(row.title), titleX, y);
+      const { box, baseline } = this.placeTitle(this.titleText(row.title), titleX, y);
       layout.reserve(box);
       const maxWidth = Math.max(this.chartRect.width - (box.right + 4) - 100, 60);
       const values = this.spans(canvas, row.spans, maxWidth);
-      layout.reserve(this.paintValues(canvas, values, box.right + 4, baseline));
+      layout.reserve(this.placeValues(values, box.right + 4, baseline));
       y += Math.max(box.height, values.height) + 4;
     }
   }

@@ -96,8 +96,8 @@ export class SecondaryChartRenderer extends BaseChartRenderer {
     this.prepareAreaLegend(canvas, this.state.name, this.legendSpans(candle), x);
   }
 
-  drawText(canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
-    this.drawAreaLegend(canvas, layout);
+  drawText(_canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
+    this.drawAreaLegend(layout);
   }
 
   legendSpans(candle: KLineEntity): TextSpan[] {

@@ -80,8 +80,8 @@ export class VolumeChartRenderer extends BaseChartRenderer {
     this.prepareAreaLegend(canvas, 'VOL', this.legendSpans(candle), x);
   }
 
-  drawText(canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
-    this.drawAreaLegend(canvas, layout);
+  drawText(_canvas: ChartCanvas, _candle: KLineEntity, _x: number, layout: LabelLayout): void {
+    this.drawAreaLegend(layout);
   }
 
   legendSpans(candle: KLineEntity): TextSpan[] {
