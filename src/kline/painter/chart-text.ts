@@ -4,9 +4,10 @@
  * label of an earlier frame is not measured again. Legends lay several coloured spans out as one
  * text, wrapped at word boundaries when given a width.
  */
+import { fontStack, TEXT_FALLBACK_FAMILY, TEXT_FAMILY } from '../../ui/text/text-v3-type';
 import type { ChartCanvas } from './chart-canvas';
 
-export const FONT_FAMILY = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+export const FONT_FAMILY = `${fontStack(TEXT_FAMILY, TEXT_FALLBACK_FAMILY)}, sans-serif`;
 
 export function fontOf(size: number, weight = 400): string {
   return `${weight} ${size}px ${FONT_FAMILY}`;
