@@ -47,6 +47,12 @@ export const PRIMARY_SHADOW: BoxShadow = {
   spread: 0,
 };
 
+/**
+ * The text on the brand gradient: white in both brightnesses, since the dark gradient ends in a
+ * deep red that the dark palette's black surface colour cannot be read on.
+ */
+export const ON_BRAND_TEXT = AppColor.rgb(0xffffff);
+
 /** The colours of a button of this type; the disabled form is the same for every type. */
 export function buttonV3Colors(
   type: ButtonV3TypeMember,
@@ -56,7 +62,7 @@ export function buttonV3Colors(
   if (disabled) return { background: palette.fill, text: palette.textTertiary };
   switch (type) {
     case ButtonV3Type.primary:
-      return { gradient: palette.primaryGradient, text: palette.background, shadows: [PRIMARY_SHADOW] };
+      return { gradient: palette.primaryGradient, text: ON_BRAND_TEXT, shadows: [PRIMARY_SHADOW] };
     case ButtonV3Type.secondaryGray:
       return { background: palette.gray, text: palette.textPrimary };
     case ButtonV3Type.outlined:

@@ -4,6 +4,7 @@
  * suffix, and an error line below. The view observes the text and the focus, so either change
  * redraws the look.
  */
+import { paletteVar } from '../theme/css-variables';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import type { TextInputFormatter } from '../input-formatters';
@@ -31,25 +32,30 @@ export interface AppTextFieldTheme {
   readonly hintStyle?: CSSProperties;
 }
 
+/**
+ * The default theme: the kit's light colours (#EEEEEE outline, #1D1D1F focus and text, white
+ * fill, #F3F4F6 when disabled, #86868B hints) taken from the palette tokens that hold them, so a
+ * dark palette gives the field its dark counterparts. The error red reads on both.
+ */
 export const DEFAULT_TEXT_FIELD_THEME: AppTextFieldTheme = Object.freeze({
-  idleBorder: '#EEEEEE',
-  focusedBorder: '#1D1D1F',
+  idleBorder: paletteVar('divider'),
+  focusedBorder: paletteVar('textPrimary'),
   errorBorder: '#EC1C24',
-  fill: '#FFFFFF',
-  disabledFill: '#F3F4F6',
-  disabledBorder: '#EEEEEE',
-  hint: '#86868B',
-  text: '#1D1D1F',
-  secondaryText: '#86868B',
+  fill: paletteVar('background'),
+  disabledFill: paletteVar('fill'),
+  disabledBorder: paletteVar('divider'),
+  hint: paletteVar('textTertiary'),
+  text: paletteVar('textPrimary'),
+  secondaryText: paletteVar('textTertiary'),
   errorText: '#EC1C24',
 });
 
-const FILL = '#FFFFFF';
-const DISABLED_FILL = '#F3F4F6';
-const DISABLED_BORDER = '#EEEEEE';
-const ERROR_TEXT = '#EC1C24';
-const LABEL_COLOR = '#1D1D1F';
-const PREFIX_TINT = '#86868B';
+const FILL = DEFAULT_TEXT_FIELD_THEME.fill;
+const DISABLED_FILL = DEFAULT_TEXT_FIELD_THEME.disabledFill;
+const DISABLED_BORDER = DEFAULT_TEXT_FIELD_THEME.disabledBorder;
+const ERROR_TEXT = DEFAULT_TEXT_FIELD_THEME.errorText;
+const LABEL_COLOR = DEFAULT_TEXT_FIELD_THEME.text;
+const PREFIX_TINT = DEFAULT_TEXT_FIELD_THEME.hint;
 
 /** The default text of the field: ".SF Pro Text" 14, weight 400, line height 1.5. */
 export const FIELD_TEXT_STYLE: CSSProperties = Object.freeze({
@@ -60,7 +66,7 @@ export const FIELD_TEXT_STYLE: CSSProperties = Object.freeze({
   lineHeight: 1.5,
 });
 
-/** The outline colour: error, else focused, else idle; disabled always #EEEEEE. */
+/** The outline colour: error, else focused, else idle; disabled always the disabled outline. */
 export function textFieldBorderColor(
   theme: AppTextFieldTheme,
   state: { enabled: boolean; hasError: boolean; focused: boolean },

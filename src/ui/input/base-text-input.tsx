@@ -5,7 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { legacyDividerColor, legacyPrimaryTextColor, legacyTertiaryTextColor } from '../theme/legacy-colors';
+import { legacyTertiaryTextColor } from '../theme/legacy-colors';
+import { themeDividerColor, themePrimaryTextColor } from '../theme/theme-color-set';
 import {
   BorderSide,
   CornerRadii,
@@ -30,7 +31,7 @@ const FORMATTERS = [inputCharacterDenyPattern];
  */
 function outlineBorder(focused: boolean, enabled: boolean): ShadowOutlineInputBorder {
   return new ShadowOutlineInputBorder({
-    borderSide: new BorderSide(legacyDividerColor(), 1),
+    borderSide: new BorderSide(themeDividerColor(), 1),
     borderRadius: CornerRadii.circular(6),
     shadow: focused ? FOCUSED_FIELD_SHADOW : null,
     fillColor: enabled ? null : PLAIN_FIELD_FILL,
@@ -97,7 +98,7 @@ export const BaseTextInput = observer(function BaseTextInput({
     clearing.current = false;
   }, [clearRequest, controller]);
 
-  const primary = legacyPrimaryTextColor().css;
+  const primary = themePrimaryTextColor().css;
   const tertiary = legacyTertiaryTextColor().css;
   const style: CSSProperties = {
     flex: expanded ? '1 1 auto' : undefined,

@@ -68,8 +68,8 @@ describe('AppTextField', () => {
     render(<AppTextField hint="h" showClear controller={controller} enabled={false} hasError />);
     const box = input().parentElement as HTMLElement;
     expect(container.querySelector('button')).toBeNull();
-    expect(box.style.borderColor).toMatch(/#EEEEEE|rgb\(238, 238, 238\)/i);
-    expect(box.style.background).toMatch(/#F3F4F6|rgb\(243, 244, 246\)/i);
+    expect(box.style.borderColor).toBe('var(--palette-divider)');
+    expect(box.style.background).toBe('var(--palette-fill)');
   });
 
   it('hasError without an error text turns the outline red and draws no error line', () => {

@@ -1,7 +1,7 @@
 /** The small image of the older pages, and the back icon of the page frame. */
 import type { CSSProperties } from 'react';
 import type { AppColor } from '../theme/color';
-import { legacyPrimaryTextColor } from '../theme/legacy-colors';
+import { themePrimaryTextColor } from '../theme/theme-color-set';
 import { AppImageV3 } from './app-image-v3';
 import { BoxFit, type BoxFitMember } from './image-source';
 
@@ -50,7 +50,7 @@ export function DefaultBackButton() {
       width={28}
       height={28}
       fit={BoxFit.cover}
-      color={legacyPrimaryTextColor()}
+      color={themePrimaryTextColor()}
     />
   );
 }

@@ -3,9 +3,12 @@
  * the bar (moved aside only as far as the leading slot and the actions need), and the actions at
  * the right, 8 apart, 16 from the edge.
  */
-import { Children, type ReactNode } from 'react';
+import { Children, type CSSProperties, type ReactNode } from 'react';
 import { AppColorPalette } from '../theme/app-color-palette';
 import type { AppColor } from '../theme/color';
+import { colorLuminance } from '../theme/contrast';
+import { paletteVarName } from '../theme/css-variables';
+import { PaletteTheme } from '../theme/palette-provider';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 
@@ -30,6 +33,22 @@ export function appBarV3Layout(hasLeading: boolean, actionCount: number) {
   };
 }
 
+const TEXT_TOKENS = ['textPrimary', 'textSecondary', 'textTertiary'] as const;
+
+/**
+ * The palette for what sits on a bar of its own colour: a light bar under a dark palette (a
+ * yellow bar at night) takes the light palette's text colours, so its title and icons stay
+ * readable; otherwise the palette as it is.
+ */
+function onBarPalette(palette: AppColorPalette, background: AppColor | string | undefined): AppColorPalette {
+  if (background === undefined) return palette;
+  const bar = colorLuminance(background);
+  const text = colorLuminance(palette.textPrimary) ?? 0;
+  if (bar === undefined || bar < 0.5 || text < 0.5) return palette;
+  const light = AppColorPalette.light();
+  return palette.copyWith(Object.fromEntries(TEXT_TOKENS.map((t) => [t, light[t]])));
+}
+
 export function AppBarV3({
   leading,
   title,
@@ -37,7 +56,7 @@ export function AppBarV3({
   backgroundColor,
   height = APP_BAR_V3_HEIGHT,
 }: AppBarV3Props) {
-  const palette = AppColorPalette.of();
+  const palette = onBarPalette(AppColorPalette.of(), backgroundColor);
   const list = Children.toArray(actions ?? []);
   const { leadingWidth } = appBarV3Layout(leading !== undefined && leading !== null, list.length);
   const background =
@@ -46,46 +65,51 @@ export function AppBarV3({
       : typeof backgroundColor === 'string'
         ? backgroundColor
         : backgroundColor.css;
+  // Style sheets below read the same text colours as the views.
+  const textVariables = Object.fromEntries(TEXT_TOKENS.map((t) => [paletteVarName(t), palette[t].css]));
   return (
-    <header
-      data-testid="app-bar-v3"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `minmax(${leadingWidth}px, 1fr) minmax(0, max-content) minmax(min-content, 1fr)`,
-        alignItems: 'center',
-        height,
-        background,
-      }}
-    >
-      <div
-        style={{ display: 'flex', alignItems: 'center', width: leadingWidth, height: '100%' }}
-        data-slot="leading"
-      >
-        {leadingWidth > 0 ? (
-          <div style={{ paddingLeft: 16, display: 'flex', alignItems: 'center' }}>{leading}</div>
-        ) : null}
-      </div>
-      <div style={{ minWidth: 0, textAlign: 'center' }}>
-        <TextV3
-          text={title}
-          type={TextV3Type.thirdTitle}
-          color={palette.textPrimary}
-          textAlign="center"
-          maxLines={1}
-        />
-      </div>
-      <div
-        data-slot="actions"
+    <PaletteTheme palette={palette}>
+      <header
+        data-testid="app-bar-v3"
         style={{
-          display: 'flex',
-          justifyContent: 'flex-end',
+          ...(textVariables as CSSProperties),
+          display: 'grid',
+          gridTemplateColumns: `minmax(${leadingWidth}px, 1fr) minmax(0, max-content) minmax(min-content, 1fr)`,
           alignItems: 'center',
-          gap: ACTION_GAP,
-          paddingRight: list.length > 0 ? ACTIONS_END_GAP : 0,
+          height,
+          background,
         }}
       >
-        {list}
-      </div>
-    </header>
+        <div
+          style={{ display: 'flex', alignItems: 'center', width: leadingWidth, height: '100%' }}
+          data-slot="leading"
+        >
+          {leadingWidth > 0 ? (
+            <div style={{ paddingLeft: 16, display: 'flex', alignItems: 'center' }}>{leading}</div>
+          ) : null}
+        </div>
+        <div style={{ minWidth: 0, textAlign: 'center' }}>
+          <TextV3
+            text={title}
+            type={TextV3Type.thirdTitle}
+            color={palette.textPrimary}
+            textAlign="center"
+            maxLines={1}
+          />
+        </div>
+        <div
+          data-slot="actions"
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: ACTION_GAP,
+            paddingRight: list.length > 0 ? ACTIONS_END_GAP : 0,
+          }}
+        >
+          {list}
+        </div>
+      </header>
+    </PaletteTheme>
   );
 }

@@ -6,6 +6,8 @@ import { appBarV3Layout, AppBarV3 } from './app-bar-v3';
 import { BottomTabBarFabLocationV3 } from './bottom-tab-bar-fab-v3';
 import { NavBackButton, NavCloseButton } from './nav-buttons';
 import { WebNavBarV3 } from './web-nav-bar-v3';
+import { AppColorPalette } from '../theme/app-color-palette';
+import { PaletteTheme } from '../theme/palette-provider';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -33,6 +35,22 @@ describe('AppBarV3', () => {
     const actionsEl = container.querySelector<HTMLElement>('[data-slot="actions"]')!;
     expect(actionsEl.children).toHaveLength(count);
     expect(actionsEl.style.paddingRight).toBe(count ? '16px' : '0px');
+    unmount();
+  });
+
+  it.each([
+    ['a light bar at night', AppColorPalette.dark(), '#FFE501', '#1D1D1F'],
+    ['a dark bar at night', AppColorPalette.dark(), '#1C1C1E', '#FFFFFF'],
+    ['a light bar by day', AppColorPalette.light(), '#FFE501', '#1D1D1F'],
+  ])('%s: title and close icon in %s on %s read %s', (_, palette, background, text) => {
+    const { container, unmount } = render(
+      <PaletteTheme palette={palette}>
+        <AppBarV3 title="Verify" leading={<NavCloseButton />} backgroundColor={background} />
+      </PaletteTheme>,
+    );
+    const bar = container.querySelector<HTMLElement>('[data-testid="app-bar-v3"]')!;
+    expect(bar.style.getPropertyValue('--palette-text-primary')).toBe(text);
+    expect(container.innerHTML).toContain(text);
     unmount();
   });
 });

@@ -10,7 +10,7 @@ import {
   useSystemOverlayStyle,
 } from '../nav/system-overlay-style';
 import { AppText } from '../text/app-text';
-import { legacyPrimaryTextColor } from '../theme/legacy-colors';
+import { themePrimaryTextColor } from '../theme/theme-color-set';
 import styles from './page-nav-bar-v3.module.css';
 
 export const PAGE_NAV_BAR_HEIGHT = 44;
@@ -46,7 +46,7 @@ export function PageNavBarV3({
             text={title ?? ''}
             fontSize={PAGE_NAV_TITLE_SIZE}
             fontWeight={600}
-            color={legacyPrimaryTextColor()}
+            color={themePrimaryTextColor()}
             maxLines={1}
             textAlign="center"
             testId="page-nav-title"

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { AppColor } from '../theme/color';
+import { brandTextColor } from '../theme/contrast';
 import { lineClampStyle } from '../text/line-clamp';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type, textV3Style } from '../text/text-v3-type';
@@ -39,7 +40,7 @@ function ResultNameLine({ name, highlight }: { name: string; highlight?: string 
           // biome-ignore lint/suspicious/noArrayIndexKey: segments are rebuilt with the text
           key={i}
           data-match={segment.isMatch ? 'true' : undefined}
-          style={segment.isMatch ? { color: palette.brand.css } : undefined}
+          style={segment.isMatch ? { color: brandTextColor(palette).css } : undefined}
         >
           {segment.text}
         </span>
@@ -52,7 +53,7 @@ function HighlightChip({ text }: { text: string }) {
   const palette = AppColorPalette.of();
   return (
     <span className={styles.chip} data-match="true" style={{ background: CHIP_BACKGROUND }}>
-      <TextV3 text={text} type={TextV3Type.overlineBold} color={palette.brand} />
+      <TextV3 text={text} type={TextV3Type.overlineBold} color={brandTextColor(palette)} />
     </span>
   );
 }

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { AppColor, LinearGradient } from '../theme/color';
 import { useAppColorPalette } from '../theme/app-color-palette';
+import { ON_BRAND_TEXT } from '../button/button-v3-style';
 import { paletteVar } from '../theme/css-variables';
 import { GroupedButton, GROUPED_BUTTON_TIMEOUT_MS, type ButtonTask } from './grouped-button';
 import { PressHighlight } from './press-highlight';
@@ -97,7 +98,8 @@ export const TradeActionButton = observer(function TradeActionButton(props: Trad
   const first = palette.primaryGradient;
   const sell = props.side === TradeActionV3.sell;
   const fill = sell ? first.css : new LinearGradient([BUY_GREEN, BUY_GREEN], first.begin, first.end).css;
-  const contrast = paletteVar('background');
+  // The palette's contrast colour, but white on the sell gradient, whose dark form ends in deep red.
+  const contrast = sell ? ON_BRAND_TEXT.css : paletteVar('background');
   const press = tappable
     ? {
         onPointerDown: () => state.highlight.press(),
