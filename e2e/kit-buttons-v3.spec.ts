@@ -8,14 +8,11 @@ const SCENES = [
   'buttonv3.icons',
   'buttonv3.result-cards',
 ];
-const CONTRAST_FIXED = ['buttonv3.glow', 'buttonv3.result-cards'];
-
 for (const { dark, mode } of MODES) {
   for (const scene of SCENES) {
     test(`${scene} in ${mode}`, async ({ page }) => {
       await openKitScene(page, scene, { dark });
-      // The glow and the highlights are drawn in the design's fixed colours.
-      await expectAccessible(page, CONTRAST_FIXED.includes(scene) ? ['color-contrast'] : []);
+      await expectAccessible(page);
       await shot(page, `${scene.replace('.', '-')}-${mode}`);
     });
   }

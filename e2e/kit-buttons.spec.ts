@@ -42,7 +42,7 @@ for (const { dark, mode } of MODES) {
     await page.getByTestId('dimmed-sell-button').click({ force: true });
     await expect.poll(async () => (await runs(page)).dimmed).toBe(1);
     expect((await runs(page)).disabled).toBeUndefined();
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `buttons-grouped-${mode}`);
   });
 
@@ -64,7 +64,7 @@ for (const { dark, mode } of MODES) {
     expect((await tag.boundingBox())!.height).toBeGreaterThanOrEqual(52);
     await page.getByTestId('chip-2').click();
     await expect(page.getByTestId('chip-2')).toHaveAttribute('aria-pressed', 'true');
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `buttons-press-${mode}`);
   });
 }

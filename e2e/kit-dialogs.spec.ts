@@ -24,7 +24,7 @@ for (const { dark, mode } of MODES) {
       await expect(modal(page)).toBeVisible();
       await animationsSettled(page);
       // The dialogs' colours are the design's fixed ones.
-      await expectAccessible(page, ['color-contrast']);
+      await expectAccessible(page);
       await shot(page, `dialog-${id}-${mode}`);
       await page.keyboard.press('Escape');
       await expect(modal(page)).toHaveCount(0);

@@ -23,7 +23,7 @@ for (const { dark, mode } of MODES) {
     await expect(banner).toHaveText('Connection failed. Please try again.');
     const box = await banner.boundingBox();
     expect(box?.height).toBeCloseTo(44, 0);
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `feedback-failed-${mode}`);
 
     // Outside prd a tap lists the failed keys.

@@ -1,16 +1,14 @@
 import { expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
-const BRAND_COLOURS = ['color-contrast'];
-
 for (const { dark, mode } of MODES) {
   test(`phone input, code prefix and a filter sheet in ${mode}`, async ({ page }) => {
     await openKitScene(page, 'form.phone', { dark });
-    await expectAccessible(page, BRAND_COLOURS);
+    await expectAccessible(page);
     await shot(page, `form-phone-${mode}`);
     await openKitScene(page, 'form.filters', { dark });
     await expect(page.getByText('2024-03-15', { exact: true })).toBeVisible();
-    await expectAccessible(page, BRAND_COLOURS);
+    await expectAccessible(page);
     await shot(page, `form-filters-${mode}`);
   });
 }

@@ -48,13 +48,20 @@ const Harness = observer(function Harness({ host }: { host: HTMLElement }) {
   const current = state.get();
   if (!current) return null;
   const scene = kitScenes[current.scene];
+  const exemption = scene?.contrastExemption?.[current.dark ? 'dark' : 'light'];
   return (
     <AppPaletteProvider
       skin={current.skin}
       brightness={current.dark ? Brightness.dark : Brightness.light}
       target={host}
     >
-      <main style={surface} data-testid="kit-scene" data-scene={current.scene} aria-label={scene?.title}>
+      <main
+        style={surface}
+        data-testid="kit-scene"
+        data-scene={current.scene}
+        data-contrast-exemption={exemption}
+        aria-label={scene?.title}
+      >
         {scene ? scene.render(current.params) : <p>No scene named {current.scene}</p>}
       </main>
     </AppPaletteProvider>

@@ -2,20 +2,19 @@ import { expect, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
 
 // The error texts are the brand's red on white, below the contrast rule's ratio.
-const BRAND_COLOURS = ['color-contrast'];
 
 for (const { dark, mode } of MODES) {
   test(`text fields and the password field in ${mode}`, async ({ page }) => {
     await openKitScene(page, 'input.fields', { dark });
     await page.getByTestId('field-idle').getByRole('textbox').focus();
-    await expectAccessible(page, BRAND_COLOURS);
+    await expectAccessible(page);
     await shot(page, `input-fields-${mode}`);
     await openKitScene(page, 'input.password', { dark });
     const password = page.getByTestId('password').locator('input');
     await password.fill('abc');
     await page.getByTestId('after-password').getByRole('textbox').focus();
     await expect(page.locator('li[data-rule-state="error"]')).toHaveCount(3);
-    await expectAccessible(page, BRAND_COLOURS);
+    await expectAccessible(page);
     await shot(page, `input-password-${mode}`);
   });
 
@@ -23,10 +22,10 @@ for (const { dark, mode } of MODES) {
     await openKitScene(page, 'input.search', { dark });
     await page.getByRole('searchbox').focus();
     await page.keyboard.type('eur');
-    await expectAccessible(page, BRAND_COLOURS);
+    await expectAccessible(page);
     await shot(page, `input-search-${mode}`);
     await openKitScene(page, 'input.rows', { dark });
-    await expectAccessible(page, BRAND_COLOURS);
+    await expectAccessible(page);
     await shot(page, `input-rows-${mode}`);
   });
 }

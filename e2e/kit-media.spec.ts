@@ -11,7 +11,7 @@ for (const { dark, mode } of MODES) {
     expect(c!.y + c!.height).toBeGreaterThan(o!.y + 1);
     await page.getByRole('button', { name: 'Copy link' }).click();
     await expect(page.locator('body')).toHaveAttribute('data-shared', 'link');
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `media-share-stack-${mode}`);
     await openKitScene(page, 'media.share-column', { dark });
     const [c2, o2] = [await content.boundingBox(), await options.boundingBox()];

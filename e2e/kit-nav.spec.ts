@@ -5,7 +5,7 @@ for (const { dark, mode } of MODES) {
   test(`app bars and web-page bars in ${mode}`, async ({ page }) => {
     const root = await openKitScene(page, 'nav.app-bars', { dark });
     // The yellow bar's title keeps the palette's text colour.
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `nav-app-bars-${mode}`);
     const bar = (id: string) => root.getByTestId(id).getByTestId('app-bar-v3');
     expect((await bar('bar-plain').boundingBox())!.height).toBe(60);
@@ -35,7 +35,7 @@ for (const { dark, mode } of MODES) {
   test(`account page headers in ${mode}`, async ({ page }) => {
     const root = await openKitScene(page, 'nav.account-headers', { dark });
     // The account line's caption and number are drawn in the design's fixed colours.
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `nav-account-headers-${mode}`);
     for (const h of [113, 146, 150]) {
       const box = (await root.getByTestId(`header-${h}`).locator('[data-part="box"]').boundingBox())!;

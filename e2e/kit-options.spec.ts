@@ -6,7 +6,7 @@ for (const { dark, mode } of MODES) {
     const root = await openKitScene(page, 'options.rows', { dark });
     await animationsSettled(page);
     // The captions and tags are drawn in the design's fixed colours.
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `options-rows-${mode}`);
     await expect(root.getByTestId('row-empty')).toHaveText('Leverage');
     const card = root.getByTestId('grouped-selection-card');
@@ -18,7 +18,7 @@ for (const { dark, mode } of MODES) {
   test(`shortcut tiles and contact options in ${mode}`, async ({ page }) => {
     const root = await openKitScene(page, 'options.tiles', { dark });
     await animationsSettled(page);
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `options-tiles-${mode}`);
     const tiles = root.getByTestId('icon-tile');
     await expect(tiles).toHaveCount(7);

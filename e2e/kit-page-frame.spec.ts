@@ -23,8 +23,7 @@ const statusBar = (page: Page) =>
 for (const { dark, mode } of MODES) {
   test(`page frames in ${mode}`, async ({ page }) => {
     const root = await openKitScene(page, 'page.frames', { dark });
-    // The legacy bar keeps its fixed dark title whatever the theme.
-    await expectAccessible(page, dark ? ['color-contrast'] : []);
+    await expectAccessible(page);
     await shot(page, `page-frames-${mode}`);
     const bar = (id: string) => root.getByTestId(id).getByTestId('page-nav-bar-v3');
     await expect(bar('frame-default')).toHaveText('/withdrawal/accountList');

@@ -32,11 +32,14 @@ export async function openKitScene(
 }
 
 /**
- * No accessibility violations inside the scene. `skip` names rules a scene cannot meet because
- * its colours are the brand's fixed ones (the red error texts fail the contrast rule).
+ * No accessibility violations inside the scene, the colour-contrast rule included unless the
+ * scene names its exemption for the brightness shown (the brand's fixed colours). `skip` names
+ * further rules a check cannot meet.
  */
 export async function expectAccessible(page: Page, skip: string[] = []): Promise<void> {
-  const result = await new AxeBuilder({ page }).include('#kit-harness').disableRules(skip).analyze();
+  const exempt = await page.getByTestId('kit-scene').getAttribute('data-contrast-exemption');
+  const rules = exempt ? [...skip, 'color-contrast'] : skip;
+  const result = await new AxeBuilder({ page }).include('#kit-harness').disableRules(rules).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);

@@ -11,7 +11,7 @@ for (const { dark, mode } of MODES) {
       await root.getByTestId(`open-${id}`).click();
       await expect(modal(page)).toBeVisible();
       await animationsSettled(page);
-      await expectAccessible(page, ['color-contrast']);
+      await expectAccessible(page);
       await shot(page, `prompt-${id}-${mode}`);
       await page.keyboard.press('Escape');
       await expect(modal(page)).toHaveCount(0);
@@ -20,7 +20,7 @@ for (const { dark, mode } of MODES) {
     await modal(page).getByRole('textbox').fill('   ');
     await modal(page).getByTestId('input-dialog-confirm').click();
     await expect(modal(page)).toContainText('Group name is required');
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `prompt-input-rejected-${mode}`);
   });
 }
@@ -66,7 +66,7 @@ for (const { dark, mode } of MODES) {
     await root.getByTestId('open-date-wheel').click();
     await expect(modal(page)).toBeVisible();
     await animationsSettled(page);
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `prompt-date-wheel-${mode}`);
   });
 }
@@ -102,7 +102,7 @@ for (const { dark, mode } of MODES) {
     await root.getByTestId('open-action-sheet').click();
     await expect(modal(page)).toBeVisible();
     await animationsSettled(page);
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `prompt-action-sheet-${mode}`);
     // The repeated text reports the first row's index.
     await modal(page).getByTestId('action-option').nth(2).click();
@@ -120,7 +120,7 @@ for (const { dark, mode } of MODES) {
     await root.getByTestId('open-multi-select').click();
     await expect(modal(page)).toBeVisible();
     await animationsSettled(page);
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `prompt-multi-select-${mode}`);
     // The list scrolls inside the sheet, which stays within 70 % of the screen height.
     const sheet = await page.getByTestId('multi-select-sheet').boundingBox();

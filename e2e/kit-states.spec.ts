@@ -26,7 +26,7 @@ for (const { dark, mode } of MODES) {
     const full = page.getByTestId('empty-full');
     await expect(full.locator('p')).toHaveCount(3);
     // The tertiary texts on the grey box are the kit's fixed colours.
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `states-empty-${mode}`);
 
     await openKitScene(page, 'controls.switch', { dark });
@@ -69,7 +69,7 @@ for (const { dark, mode } of MODES) {
     await expect(records.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('(1 disabled taps)')).toBeVisible();
     // The grey unselected labels (#86868B) are the kit's fixed tab colours.
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `tabs-segment-${mode}`);
 
     // The kept page keeps its scroll position; the unkept one is built anew.

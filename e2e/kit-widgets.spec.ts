@@ -9,7 +9,7 @@ for (const { dark, mode } of MODES) {
     await page.getByTestId('flash').click();
     await page.getByRole('tab', { name: 'Week' }).click();
     await expect(page.getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
-    await expectAccessible(page, ['color-contrast']);
+    await expectAccessible(page);
     await shot(page, `widgets-rolling-${mode}`);
   });
 

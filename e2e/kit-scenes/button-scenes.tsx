@@ -9,7 +9,7 @@ import { LoadingButtonBody } from '../../src/ui/widgets/loading-button-body';
 import { RoundBackButton } from '../../src/ui/widgets/round-back-button';
 import { SelectableChip } from '../../src/ui/widgets/selectable-chip';
 import { TradeActionButton, TradeActionV3 } from '../../src/ui/widgets/trade-action-button';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 import { caption } from './scene-styles';
 
 const label = caption;
@@ -197,6 +197,14 @@ function Press() {
 }
 
 export const buttonScenes: KitSceneSet = {
-  'buttons.grouped': { title: 'Grouped and trade buttons', render: () => <Grouped /> },
-  'buttons.press': { title: 'Press-effect controls', render: () => <Press /> },
+  'buttons.grouped': {
+    title: 'Grouped and trade buttons',
+    render: () => <Grouped />,
+    contrastExemption: { light: fixedColours('tertiaryGrey'), dark: fixedColours('tertiaryGrey') },
+  },
+  'buttons.press': {
+    title: 'Press-effect controls',
+    render: () => <Press />,
+    contrastExemption: { light: fixedColours('tertiaryGrey') },
+  },
 };

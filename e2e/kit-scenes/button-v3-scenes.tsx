@@ -17,7 +17,7 @@ import {
 } from '../../src/ui/nav/bottom-tab-bar-fab-v3';
 import { AppColorPalette } from '../../src/ui/theme/app-color-palette';
 import { SymbolResultCardV3 } from '../../src/ui/widgets/symbol-result-card-v3';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {
   fontSize: 11,
@@ -273,8 +273,20 @@ function Interactive() {
 export const buttonV3Scenes: KitSceneSet = {
   'buttonv3.types': { title: 'Button types and sizes', render: () => <Types /> },
   'buttonv3.states': { title: 'Button states', render: () => <States /> },
-  'buttonv3.glow': { title: 'Glowing button', render: () => <Glow /> },
+  'buttonv3.glow': {
+    title: 'Glowing button',
+    render: () => <Glow />,
+    contrastExemption: { light: fixedColours('brandRed'), dark: fixedColours('brandRed') },
+  },
   'buttonv3.icons': { title: 'Icon buttons, tab-bar button and banner dots', render: () => <IconButtons /> },
-  'buttonv3.result-cards': { title: 'Symbol result cards', render: () => <ResultCards /> },
-  'buttonv3.interactive': { title: 'Buttons to press', render: () => <Interactive /> },
+  'buttonv3.result-cards': {
+    title: 'Symbol result cards',
+    render: () => <ResultCards />,
+    contrastExemption: { light: fixedColours('tertiaryGrey', 'brandRed') },
+  },
+  'buttonv3.interactive': {
+    title: 'Buttons to press',
+    render: () => <Interactive />,
+    contrastExemption: { light: fixedColours('brandRed', 'tertiaryGrey'), dark: fixedColours('brandRed') },
+  },
 };

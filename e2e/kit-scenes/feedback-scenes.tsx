@@ -8,7 +8,7 @@ import { RequestMethod } from '../../src/net/http/request-extras';
 import { CenterToastView, showCenterToast } from '../../src/ui/feedback/center-toast';
 import { LoadingDialogView } from '../../src/ui/feedback/loading-dialog-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../src/ui/feedback/network-status-banner';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 import { actionButton, caption } from './scene-styles';
 
 export const SLOW_KEY = 'kit.echo.slow';
@@ -103,6 +103,10 @@ function Toasts() {
 }
 
 export const feedbackScenes: KitSceneSet = {
-  'feedback.network': { title: 'Network status indicators', render: () => <Network /> },
+  'feedback.network': {
+    title: 'Network status indicators',
+    render: () => <Network />,
+    contrastExemption: { light: fixedColours('bannerRed') },
+  },
   'feedback.toasts': { title: 'Loading dialog body and toasts', render: () => <Toasts /> },
 };

@@ -8,7 +8,7 @@ import { SharePanel, SharePageStyle } from '../../src/ui/media/share-panel';
 import { SharePageType } from '../../src/ui/share-types';
 import { FilterSectionV3, FilterTagGridV3, FilterTimeRangeV3 } from '../../src/ui/widgets/filter-blocks';
 import { FilterTagV3 } from '../../src/ui/widgets/filter-tag-v3';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {
   fontSize: 12,
@@ -112,7 +112,15 @@ function Sharing() {
 }
 
 export const formScenes: KitSceneSet = {
-  'form.phone': { title: 'Phone input and code prefix', render: () => <Phones /> },
-  'form.filters': { title: 'Filter sheet blocks', render: () => <Filters /> },
+  'form.phone': {
+    title: 'Phone input and code prefix',
+    render: () => <Phones />,
+    contrastExemption: { light: fixedColours('brandRed') },
+  },
+  'form.filters': {
+    title: 'Filter sheet blocks',
+    render: () => <Filters />,
+    contrastExemption: { light: fixedColours('tertiaryGrey') },
+  },
   'form.share': { title: 'Sharing a snapshot', render: () => <Sharing /> },
 };

@@ -12,7 +12,7 @@ import { LabeledInputField } from '../../src/ui/input/labeled-input-field';
 import { PasswordInput } from '../../src/ui/input/password-input';
 import { SearchBarV3 } from '../../src/ui/input/search-bar-v3';
 import { TextInputController } from '../../src/ui/input/text-controller';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {
   fontSize: 12,
@@ -129,8 +129,20 @@ function Rows() {
 }
 
 export const inputScenes: KitSceneSet = {
-  'input.fields': { title: 'Text fields', render: () => <Fields /> },
-  'input.password': { title: 'Password input', render: () => <Passwords /> },
+  'input.fields': {
+    title: 'Text fields',
+    render: () => <Fields />,
+    contrastExemption: { light: fixedColours('brandRed') },
+  },
+  'input.password': {
+    title: 'Password input',
+    render: () => <Passwords />,
+    contrastExemption: { light: fixedColours('ruleGreen', 'errorRed') },
+  },
   'input.search': { title: 'Search bar', render: () => <Search /> },
-  'input.rows': { title: 'Parameter rows, amount and labelled fields', render: () => <Rows /> },
+  'input.rows': {
+    title: 'Parameter rows, amount and labelled fields',
+    render: () => <Rows />,
+    contrastExemption: { light: fixedColours('errorRed') },
+  },
 };

@@ -3,7 +3,7 @@ import { H5WebView } from '../../src/ui/widgets/h5-web-view';
 import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
 import { EnvironmentConfig } from '../../src/core/config/environment-config';
 import { AppUpgradeDialog } from '../../src/ui/sheets/app-upgrade-dialog';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 function Poster() {
   return (
@@ -78,8 +78,24 @@ function Upgrade({ mode }: { mode: 'store' | 'ready' | 'forced' | 'long' }) {
 }
 
 export const upgradeScenes: KitSceneSet = {
-  'media.upgrade-store': { title: 'Upgrade dialog, store', render: () => <Upgrade mode="store" /> },
-  'media.upgrade-ready': { title: 'Upgrade dialog, ready', render: () => <Upgrade mode="ready" /> },
-  'media.upgrade-forced': { title: 'Upgrade dialog, forced', render: () => <Upgrade mode="forced" /> },
-  'media.upgrade-long': { title: 'Upgrade dialog, long notes', render: () => <Upgrade mode="long" /> },
+  'media.upgrade-store': {
+    title: 'Upgrade dialog, store',
+    render: () => <Upgrade mode="store" />,
+    contrastExemption: { light: fixedColours('tertiaryGrey', 'errorRed') },
+  },
+  'media.upgrade-ready': {
+    title: 'Upgrade dialog, ready',
+    render: () => <Upgrade mode="ready" />,
+    contrastExemption: { light: fixedColours('tertiaryGrey', 'errorRed') },
+  },
+  'media.upgrade-forced': {
+    title: 'Upgrade dialog, forced',
+    render: () => <Upgrade mode="forced" />,
+    contrastExemption: { light: fixedColours('tertiaryGrey', 'errorRed') },
+  },
+  'media.upgrade-long': {
+    title: 'Upgrade dialog, long notes',
+    render: () => <Upgrade mode="long" />,
+    contrastExemption: { light: fixedColours('tertiaryGrey', 'errorRed') },
+  },
 };

@@ -4,7 +4,7 @@ import { AppBarV3 } from '../../src/ui/nav/app-bar-v3';
 import { NavBackButton, NavCloseButton } from '../../src/ui/nav/nav-buttons';
 import { WebNavBarV3 } from '../../src/ui/nav/web-nav-bar-v3';
 import { FavIconButtonV3 } from '../../src/ui/button/icon-buttons';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {
   fontSize: 11,
@@ -89,5 +89,9 @@ function AccountHeaders() {
 
 export const navScenes: KitSceneSet = {
   'nav.app-bars': { title: 'App bars and web-page bars', render: () => <AppBars /> },
-  'nav.account-headers': { title: 'Account page headers', render: () => <AccountHeaders /> },
+  'nav.account-headers': {
+    title: 'Account page headers',
+    render: () => <AccountHeaders />,
+    contrastExemption: { light: fixedColours('tertiaryGrey'), dark: fixedColours('accountGreen') },
+  },
 };

@@ -8,7 +8,7 @@ import { SelectRow } from '../../src/ui/form/select-row';
 import { VerifyOptionCardV3 } from '../../src/ui/form/verify-option-card-v3';
 import { AppImageV3 } from '../../src/ui/media/app-image-v3';
 import { TextV3Type } from '../../src/ui/text/text-v3-type';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {
   fontSize: 11,
@@ -133,6 +133,17 @@ function Tiles() {
 }
 
 export const optionScenes: KitSceneSet = {
-  'options.rows': { title: 'Form rows and option cards', render: () => <Rows /> },
-  'options.tiles': { title: 'Shortcut tiles and contact options', render: () => <Tiles /> },
+  'options.rows': {
+    title: 'Form rows and option cards',
+    render: () => <Rows />,
+    contrastExemption: {
+      light: fixedColours('tertiaryGrey', 'accentBadge'),
+      dark: fixedColours('accentBadge'),
+    },
+  },
+  'options.tiles': {
+    title: 'Shortcut tiles and contact options',
+    render: () => <Tiles />,
+    contrastExemption: { light: fixedColours('tertiaryGrey') },
+  },
 };

@@ -10,7 +10,7 @@ import { showDateWheelSheet } from '../../src/ui/sheets/date-wheel-sheet';
 import { DELETE_PICTURE_KEY, showOptionActionSheet } from '../../src/ui/sheets/option-action-sheet';
 import { kitTranslate } from '../../src/ui/kit-services';
 import { legacyBackgroundColor, legacyPrimaryTextColor } from '../../src/ui/theme/legacy-colors';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 const row: React.CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 };
 
@@ -185,5 +185,9 @@ function prompts({ navigator, setResult }: PromptScene) {
 }
 
 export const promptScenes: KitSceneSet = {
-  'prompt.live': { title: 'Notices, input dialog and pickers', render: () => <Live buttons={prompts} /> },
+  'prompt.live': {
+    title: 'Notices, input dialog and pickers',
+    render: () => <Live buttons={prompts} />,
+    contrastExemption: { light: fixedColours('legacy', 'errorRed'), dark: fixedColours('legacy') },
+  },
 };

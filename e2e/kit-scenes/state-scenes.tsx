@@ -20,7 +20,7 @@ import type { SegmentControlStyle } from '../../src/ui/widgets/segment/segment-c
 import { StepProgressBarV3 } from '../../src/ui/widgets/step-progress-bar-v3';
 import { SwitchV3 } from '../../src/ui/widgets/switch-v3';
 import { KeepAliveWrapper, TabPageView } from '../../src/ui/widgets/tab-page-view';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 import { actionButton, caption } from './scene-styles';
 
 const label = caption;
@@ -333,8 +333,16 @@ function Loading() {
 
 export const stateScenes: KitSceneSet = {
   'states.loading': { title: 'Default loading-state view', render: () => <Loading /> },
-  'states.empty': { title: 'Empty state', render: () => <Empty /> },
+  'states.empty': {
+    title: 'Empty state',
+    render: () => <Empty />,
+    contrastExemption: { light: fixedColours('tertiaryGrey') },
+  },
   'controls.switch': { title: 'Switches and step bars', render: () => <Switches /> },
-  'tabs.segment': { title: 'Segment controls and tab pages', render: () => <Tabs /> },
+  'tabs.segment': {
+    title: 'Segment controls and tab pages',
+    render: () => <Tabs />,
+    contrastExemption: { light: fixedColours('tertiaryGrey') },
+  },
   'lists.refresh': { title: 'Pull-to-refresh list', render: () => <Refresh /> },
 };

@@ -6,7 +6,7 @@ import { OutlinedSegmentBar } from '../../src/ui/widgets/outlined-segment-bar';
 import { SlidingHeaderScrollView } from '../../src/ui/widgets/sliding-header-scroll-view';
 import { ValueChangeFlash } from '../../src/ui/widgets/value-change-flash';
 import { BannerCarouselV3 } from '../../src/ui/widgets/banner-carousel-v3';
-import type { KitSceneSet } from './scene';
+import { fixedColours, type KitSceneSet } from './scene';
 
 const label: React.CSSProperties = {
   fontSize: 12,
@@ -116,7 +116,11 @@ function Sliding() {
 }
 
 export const widgetScenes: KitSceneSet = {
-  'widgets.rolling': { title: 'Rolling figures, segment bar and value flash', render: () => <Rolling /> },
+  'widgets.rolling': {
+    title: 'Rolling figures, segment bar and value flash',
+    render: () => <Rolling />,
+    contrastExemption: { light: fixedColours('legacy') },
+  },
   'widgets.sliding': { title: 'Sliding header list', render: () => <Sliding /> },
 };
 
@@ -150,5 +154,9 @@ function Carousels() {
 }
 
 export const carouselScenes: KitSceneSet = {
-  'widgets.carousel': { title: 'Banner carousel', render: () => <Carousels /> },
+  'widgets.carousel': {
+    title: 'Banner carousel',
+    render: () => <Carousels />,
+    contrastExemption: { light: fixedColours('brandRed'), dark: fixedColours('brandRed') },
+  },
 };
