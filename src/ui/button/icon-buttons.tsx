@@ -2,6 +2,7 @@
 import { AppImageV3 } from '../media/app-image-v3';
 import { kitLabel } from '../kit-labels';
 import { AppColorPalette } from '../theme/app-color-palette';
+import { brandTextColor } from '../theme/contrast';
 import navStyles from '../nav/nav-buttons.module.css';
 import styles from './icon-buttons.module.css';
 
@@ -25,7 +26,8 @@ export function FavIconV3({
       {AppImageV3.asset(favourited ? HEART_FILLED_ICON : HEART_OUTLINE_ICON, {
         width: iconSize,
         height: iconSize,
-        color: (favourited ? palette.brand : palette.textTertiary).css,
+        // The dark palette's deep brand red would vanish on black: the heart reads like a brand text.
+        color: (favourited ? brandTextColor(palette) : palette.textTertiary).css,
       })}
     </span>
   );

@@ -20,7 +20,9 @@ describe('contrast', () => {
     const white = AppColor.rgb(0xffffff);
     const black = AppColor.rgb(0x000000);
     expect(contrastRatio(white, black)).toBeCloseTo(21, 5);
-    expect(contrastRatio(black, AppColor.rgb(0x86868b))).toBeCloseTo(contrastRatio(AppColor.rgb(0x86868b), black));
+    expect(contrastRatio(black, AppColor.rgb(0x86868b))).toBeCloseTo(
+      contrastRatio(AppColor.rgb(0x86868b), black),
+    );
   });
 
   it("keeps the brand for text on light surfaces and takes the red where the dark brand can't be read", () => {
