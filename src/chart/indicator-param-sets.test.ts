@@ -6,13 +6,23 @@ import { computeIndicators } from '../kline/indicators/compute-indicators';
 import { KLineEntity } from '../kline/kline-entity';
 import { IndicatorParamController } from './indicator-param-controller';
 import {
+  BollParam,
+  CciParam,
   EmaParam,
   engineIndicatorParams,
   factoryIndicatorSettings,
   IndicatorKind,
   IndicatorLine,
+  type IndicatorSettings,
+  INDICATOR_SET_TYPES,
+  KdjParam,
+  MacdParam,
   MaParam,
+  SarParam,
+  VolParam,
+  WrParam,
 } from './indicator-param-sets';
+import { KLineChartController } from './kline-chart-controller';
 
 describe('engineIndicatorParams', () => {
   it('maps the factory sets: enabled lines in order, WR 10 and 6, the single values copied', () => {
@@ -108,5 +118,89 @@ describe('IndicatorParamController start', () => {
     expect([c.kind, c.sets.emaParam]).toEqual([IndicatorKind.ema, two]);
     locator.reset();
     AppRouteRegistry.resetForTests();
+  });
+});
+
+describe('the colour sync over the sets', () => {
+  const colorsOf = (changes: Partial<IndicatorSettings>) => {
+    const c = new KLineChartController();
+    c.indicatorSettings = { ...factoryIndicatorSettings(), ...changes };
+    c.syncIndicatorColors();
+    return c.colors;
+  };
+
+  it('the default MA set fills MA slots 2-4 with its colours; the other four keep theirs', () => {
+    expect(colorsOf({}).maColors).toEqual([
+      0xffffab2c, 0xff22b7ff, 0xffb47cff, 0xffff8c42, 0xff4c86cd, 0xffec5b73, 0xff7b5fbe,
+    ]);
+  });
+
+  it('three enabled WR lines give three periods but sync two colours; the third slot keeps its own', () => {
+    const wr = WrParam.defaults.replaceLine(2, new IndicatorLine(20, 0xff000001, true));
+    expect(wr).toBeInstanceOf(WrParam);
+    expect(engineIndicatorParams({ ...factoryIndicatorSettings(), wrParam: wr }).wrPeriods).toEqual([
+      10, 6, 20,
+    ]);
+    expect(colorsOf({ wrParam: wr }).wrColors).toEqual([0xffe5b767, 0xff1fd1ac, 0xffb48ce3]);
+  });
+
+  it('the single sets go to their slots', () => {
+    const colors = colorsOf({
+      bollParam: BollParam.defaults.copyWith({ upperColor: 1, lowerColor: 3 }),
+      cciParam: CciParam.defaults.copyWith({ color: 4 }),
+      kdjParam: KdjParam.defaults.copyWith({ jColor: 5 }),
+    });
+    expect([
+      colors.bollUpColor,
+      colors.bollMbColor,
+      colors.bollDnColor,
+      colors.cciColor,
+      colors.jColor,
+    ]).toEqual([1, 0xffe5b767, 3, 4, 5]);
+  });
+});
+
+describe('the sets in JSON', () => {
+  it('writes the default BOLL set with its keys in order and the colours unsigned', () => {
+    const json = BollParam.defaults.toJson();
+    expect(Object.entries(json)).toEqual([
+      ['period', 20],
+      ['k', 2],
+      ['upperColor', 4280275372],
+      ['medianColor', 4293244775],
+      ['lowerColor', 4290022627],
+    ]);
+    expect(new BollParam({ upperColor: -1 }).toJson().upperColor).toBe(0xffffffff);
+  });
+
+  it('reads back every factory set equal, and copies keep the other fields', () => {
+    for (const [slot, type] of Object.entries(INDICATOR_SET_TYPES)) {
+      const set = factoryIndicatorSettings()[slot as keyof IndicatorSettings];
+      const read = (type as unknown as { fromJson(v: unknown): unknown }).fromJson(
+        JSON.parse(JSON.stringify(set.toJson())),
+      );
+      expect(read, slot).toEqual(set);
+      expect(read, slot).toBeInstanceOf(type);
+    }
+    expect(SarParam.defaults.copyWith({ max: 30 })).toEqual(new SarParam({ start: 2, max: 30 }));
+    expect(MacdParam.defaults.copyWith({ signalPeriod: 7 })).toMatchObject({
+      shortPeriod: 12,
+      signalPeriod: 7,
+    });
+    expect(VolParam.defaults.copyWith({})).toEqual(VolParam.defaults);
+    expect(IndicatorLine.fromJson({ period: 5, color: 1, enabled: true }).copyWith({ period: 8 })).toEqual(
+      new IndicatorLine(8, 1, true),
+    );
+  });
+
+  it.each([
+    ['a missing key', () => SarParam.fromJson({ start: 2 })],
+    ['a real where an integer belongs', () => CciParam.fromJson({ period: 14.5, color: 1 })],
+    ['a text colour', () => VolParam.fromJson({ mavol1Color: '1', mavol2Color: 2 })],
+    ['lines that are no list', () => MaParam.fromJson({ lines: {} })],
+    ['a line that is no object', () => EmaParam.fromJson({ lines: [5] })],
+    ['a line without "enabled"', () => WrParam.fromJson({ lines: [{ period: 5, color: 1 }] })],
+  ])('%s cannot be read', (_, read) => {
+    expect(read).toThrow();
   });
 });

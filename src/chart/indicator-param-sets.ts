@@ -4,8 +4,20 @@
  * pages, and the mapping of the ten sets onto the chart engine's calculation parameters.
  * Colours are 32-bit ARGB values.
  */
+import { JsonReader } from '../core/format/json-reader';
+import { JsonFormatError, type JsonMap } from '../core/format/json';
 import { IndicatorParams } from '../kline/indicators/indicator-params';
 import { defineEnum, type MemberOf } from '../platform/enum';
+
+/** A colour as the unsigned 32-bit ARGB integer JSON holds (0xFFFFAB2C is 4294945580, never negative). */
+export const argb = (value: number): number => value >>> 0;
+
+/** An integer every reader of these sets requires; a missing one fails the set. */
+function requiredInt(r: JsonReader, key: string): number {
+  const value = r.int(key);
+  if (value === undefined) throw new JsonFormatError(`${r.record}: "${key}" is missing`);
+  return /color$/i.test(key) ? argb(value) : value;
+}
 
 export class IndicatorLine {
   constructor(
@@ -15,12 +27,32 @@ export class IndicatorLine {
   ) {
     Object.freeze(this);
   }
+
+  copyWith(changes: { period?: number; color?: number; enabled?: boolean }): IndicatorLine {
+    return new IndicatorLine(
+      changes.period ?? this.period,
+      changes.color ?? this.color,
+      changes.enabled ?? this.enabled,
+    );
+  }
+
+  /** Every key is required: "period" and "color" integers, "enabled" a bool. */
+  static fromJson(value: unknown): IndicatorLine {
+    const r = JsonReader.of(value, 'IndicatorLine');
+    const enabled = r.bool('enabled');
+    if (enabled === undefined) throw new JsonFormatError('IndicatorLine: "enabled" is missing');
+    return new IndicatorLine(requiredInt(r, 'period'), requiredInt(r, 'color'), enabled);
+  }
+
+  toJson(): JsonMap {
+    return { period: this.period, color: argb(this.color), enabled: this.enabled };
+  }
 }
 
 const lines = (...specs: [number, number, boolean][]) =>
   Object.freeze(specs.map(([period, color, enabled]) => new IndicatorLine(period, color, enabled)));
 
-/** A set of lines (MA, EMA, RSI, WR). */
+/** A set of lines (MA, EMA, RSI, WR): {"lines": [line, ...]}. */
 abstract class LineSet {
   readonly lines: readonly IndicatorLine[];
 
@@ -32,6 +64,27 @@ abstract class LineSet {
   /** The periods of the enabled lines, in line order. */
   get enabledPeriods(): number[] {
     return this.lines.filter((l) => l.enabled).map((l) => l.period);
+  }
+
+  /** A copy whose line at the index is replaced. */
+  replaceLine(index: number, line: IndicatorLine): this {
+    const next = [...this.lines];
+    next[index] = line;
+    return new (this.constructor as new (lines: readonly IndicatorLine[]) => this)(next);
+  }
+
+  toJson(): JsonMap {
+    return { lines: this.lines.map((l) => l.toJson()) };
+  }
+
+  /** The set of that class from its JSON object: a list of line objects, each read whole. */
+  static fromJson<T>(this: new (lines: readonly IndicatorLine[]) => T, value: unknown): T {
+    // biome-ignore lint/complexity/noThisInStatic: the set read is the subclass called
+    const type = this;
+    const r = JsonReader.of(value, type.name);
+    const items = r.listOrNone('lines');
+    if (items === undefined) throw new JsonFormatError(`${type.name}: "lines" is not a list`);
+    return new type(items.map((item) => IndicatorLine.fromJson(item)));
   }
 }
 
@@ -79,7 +132,36 @@ function frozen<T extends object>(target: T, fields: Partial<T>): void {
   Object.freeze(target);
 }
 
-export class BollParam {
+/**
+ * A set of named integers (periods, factors, colours), written with its keys in field order.
+ * Its reader requires every key as an integer; `copyWith` replaces the fields given.
+ */
+abstract class ValueSet {
+  copyWith(changes: Partial<this>): this {
+    return new (this.constructor as new (fields: Partial<this>) => this)({ ...this, ...changes });
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const [key, value] of Object.entries(this))
+      out[key] = /color$/i.test(key) ? argb(value as number) : value;
+    return out;
+  }
+
+  static fromJson<T extends object>(
+    this: (new (fields?: Partial<T>) => T) & { defaults: T },
+    value: unknown,
+  ): T {
+    // biome-ignore lint/complexity/noThisInStatic: the set read is the subclass called
+    const type = this;
+    const r = JsonReader.of(value, type.name);
+    const fields: Record<string, number> = {};
+    for (const key of Object.keys(type.defaults)) fields[key] = requiredInt(r, key);
+    return new type(fields as Partial<T>);
+  }
+}
+
+export class BollParam extends ValueSet {
   readonly period: number = 20;
   /** The band width in standard deviations. */
   readonly k: number = 2;
@@ -87,44 +169,48 @@ export class BollParam {
   readonly medianColor: number = 0xffe5b767;
   readonly lowerColor: number = 0xffb48ce3;
   constructor(fields: Partial<BollParam> = {}) {
+    super();
     frozen(this, fields);
   }
   static readonly defaults = new BollParam();
 }
 
-export class SarParam {
+export class SarParam extends ValueSet {
   /** Start value and step, in hundredths (2 is 0.02). */
   readonly start: number = 2;
   /** Maximum acceleration, in hundredths. */
   readonly max: number = 20;
   constructor(fields: Partial<SarParam> = {}) {
+    super();
     frozen(this, fields);
   }
   static readonly defaults = new SarParam();
 }
 
-export class VolParam {
+export class VolParam extends ValueSet {
   readonly mavol1Color: number = 0xffe5b767;
   readonly mavol2Color: number = 0xff1fd1ac;
   constructor(fields: Partial<VolParam> = {}) {
+    super();
     frozen(this, fields);
   }
   static readonly defaults = new VolParam();
 }
 
-export class MacdParam {
+export class MacdParam extends ValueSet {
   readonly shortPeriod: number = 12;
   readonly longPeriod: number = 26;
   readonly signalPeriod: number = 9;
   readonly difColor: number = 0xffe5b767;
   readonly deaColor: number = 0xff1fd1ac;
   constructor(fields: Partial<MacdParam> = {}) {
+    super();
     frozen(this, fields);
   }
   static readonly defaults = new MacdParam();
 }
 
-export class KdjParam {
+export class KdjParam extends ValueSet {
   readonly n: number = 9;
   readonly m1: number = 3;
   readonly m2: number = 3;
@@ -132,15 +218,17 @@ export class KdjParam {
   readonly dColor: number = 0xff1fd1ac;
   readonly jColor: number = 0xffb48ce3;
   constructor(fields: Partial<KdjParam> = {}) {
+    super();
     frozen(this, fields);
   }
   static readonly defaults = new KdjParam();
 }
 
-export class CciParam {
+export class CciParam extends ValueSet {
   readonly period: number = 14;
   readonly color: number = 0xffe5b767;
   constructor(fields: Partial<CciParam> = {}) {
+    super();
     frozen(this, fields);
   }
   static readonly defaults = new CciParam();

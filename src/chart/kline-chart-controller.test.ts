@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KLINE_PATH, PERIOD_SECONDS } from '../../gateway-sim/routes/chart';
 import { findSymbol, symbolSpecJson } from '../../gateway-sim/seed';
 import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { HiveManager } from '../core/storage/hive-manager';
+import { MainState, SecondaryState } from '../kline/indicators/indicator-params';
 import { UNUSABLE_PRICE_LOG } from '../core/format/usable-price';
 import { KLineEntity } from '../kline/kline-entity';
 import { SymbolQuote } from '../market/symbols/symbol-quote';
@@ -15,6 +17,7 @@ import { ManualClock, useClock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { locator } from '../platform/locator';
 import { KLineChartController, LoadingStatus, NEWEST_PAGE_CACHE_MS } from './kline-chart-controller';
+import { readKLineConfig, updateKLineConfig } from './kline-config-model';
 import { MarketKPeriodType } from './market-k-period-type';
 
 const testbed = simTestbed();
@@ -55,6 +58,12 @@ function chart(quote?: SymbolQuote): KLineChartController {
   return c;
 }
 
+/** The period the stored chart settings hold, which a chart's init takes over. */
+const storePeriod = (period: MarketKPeriodType) =>
+  updateKLineConfig((record) => {
+    record.periodInterval = period.seconds;
+  });
+
 const requests = () => fx.controls.requests(KLINE_PATH);
 const query = (i: number) => Object.fromEntries(new URLSearchParams(requests()[i].query));
 
@@ -89,8 +98,8 @@ describe('history pages', () => {
     ['seconds', 1_760_000_000],
     ['milliseconds', 1_760_000_000_000],
   ])('a quote time in %s ends the first hourly page one period after it', async (_, datetime) => {
+    storePeriod(MarketKPeriodType.hour);
     const c = chart(new SymbolQuote({ symbol: 'EURUSD', datetime, bid: 1.1, ask: 1.1002 }));
-    c.period = MarketKPeriodType.hour;
     c.onInit();
     await settle(c, 1);
     const q = query(0);
@@ -401,8 +410,8 @@ describe('caching the newest page', () => {
   });
 
   it('writes the pushed candles at once on a period change and when the app goes to the background', async () => {
+    storePeriod(MarketKPeriodType.minute);
     const c = chart();
-    c.period = MarketKPeriodType.minute;
     c.onInit();
     await settle(c, 1);
     // The history answers are cached as they arrive; only the chart's own writes count here.
@@ -423,5 +432,53 @@ describe('caching the newest page', () => {
     expect(put.mock.calls.map(([key]) => key)).toEqual([cacheKeyOf('60')]);
     await put.mock.results[0].value;
     expect((await cachedTimes('60'))?.at(-1)).toBe(newest + 5);
+  });
+});
+
+describe('stored settings and drawings', () => {
+  const ray = { type: 'ray', t1: 1_700_000_000, price1: 1.1, t2: 1_700_003_600, price2: 1.2 };
+  const drawingBox = () => HiveManager.instance.klineDrawing;
+
+  it('init loads the stored period with the stored indicators and drawings; close stores the drawings', async () => {
+    updateKLineConfig((r) => {
+      r.periodInterval = 3600;
+      r.kMainState = 'MA';
+      r.kSecondaryState = 'MACD';
+      r.showGrid = false;
+    });
+    await drawingBox().put('K_DRAW_EURUSD_-1', JSON.stringify([ray, 7]));
+    const c = chart();
+    c.onInit();
+    expect([c.period, c.mainIndicators, c.secondaryIndicators, c.displaySettings.showGrid]).toEqual([
+      MarketKPeriodType.hour,
+      [MainState.MA],
+      [SecondaryState.MACD],
+      false,
+    ]);
+    expect(c.drawingController.shapes).toHaveLength(1);
+    await settle(c, 1);
+    expect(query(0).period).toBe('60');
+    open.pop();
+    c.onClose();
+    expect(JSON.parse(drawingBox().get('K_DRAW_EURUSD_-1')!)).toEqual([
+      { ...ray, color: 0xffec5b73, strokeWidth: 2, lineStyle: 'solid', filled: true },
+    ]);
+  });
+
+  it('a chosen period is stored; settings re-applied with another stored period load that period', async () => {
+    const c = chart();
+    c.onInit();
+    await settle(c, 1);
+    c.selectPeriod(MarketKPeriodType.fourHours);
+    expect(readKLineConfig().periodInterval).toBe(14_400);
+    await settle(c, 2);
+    updateKLineConfig((r) => {
+      r.periodInterval = 86_400;
+      r.kMainState = 'BOLL';
+    });
+    c.applySettings();
+    expect([c.period, c.candles, c.mainIndicators]).toEqual([MarketKPeriodType.day, null, [MainState.BOLL]]);
+    await settle(c, 3);
+    expect(query(2).period).toBe('D');
   });
 });

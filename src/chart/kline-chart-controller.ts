@@ -9,6 +9,9 @@
  * cancels the pending request. Older pages are asked for one at a time and each answer is handled
  * with the page it was sent for.
  *
+ * Its init takes the stored chart settings over (period, indicators, display settings, parameter
+ * sets and their colours) and restores the symbol's drawings; its close stores the drawings.
+ *
  * Live pushes change the newest candles many times a second; the newest page goes into the cache
  * (the next chart of this symbol and period starts from it) at most every `NEWEST_PAGE_CACHE_MS`
  * while the chart is open, and at once when it closes, changes period or the app goes to the
@@ -20,9 +23,10 @@ import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
 import { isUsablePrice, UNUSABLE_PRICE_LOG } from '../core/format/usable-price';
 import { ReUserManager } from '../auth/re-user-manager';
 import { IndicatorRun } from '../kline/indicators/compute-indicators';
-import type { IndicatorParams, MainState, SecondaryState } from '../kline/indicators/indicator-params';
+import { type IndicatorParams, MainState, SecondaryState } from '../kline/indicators/indicator-params';
 import { KLineChartStyle } from '../kline/kline-chart-style';
 import { candlePage, KLineChartData, KLineEntity } from '../kline/kline-entity';
+import { LineStyle } from '../kline/overlays/drawing-snapshot';
 import { KLineChartColors } from '../kline/painter/chart-inputs';
 import type { SymbolQuote } from '../market/symbols/symbol-quote';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
@@ -39,11 +43,14 @@ import { locator } from '../platform/locator';
 import { QuoteSpreadCalculator } from '../trade/positions/quote-spread-calculator';
 import { RequestController } from '../ui/controller/base-controller';
 import { ChartDisplaySettings, PriceLineKind } from './chart-display-settings';
+import { DrawingController } from './drawings/drawing-controller';
+import { drawingOwner, drawingStorageKey, storedDrawings, storeDrawingList } from './drawings/drawing-store';
 import {
   engineIndicatorParams,
   factoryIndicatorSettings,
   type IndicatorSettings,
 } from './indicator-param-sets';
+import { readKLineConfig, updateKLineConfig } from './kline-config-model';
 import { epochSeconds, MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
 
 export const KLINE_PATH = '/v1/chart/kline';
@@ -56,6 +63,16 @@ export const NEWEST_PAGE_CACHE_MS = 5_000;
 
 export const LoadingStatus = defineSimpleEnum('LoadingStatus', ['empty', 'error', 'loading', 'normal']);
 export type LoadingStatus = MemberOf<typeof LoadingStatus>;
+
+/** Names of the members of an enumeration in a text joined by ",": first occurrences in text order. */
+function statesOf<M>(text: string | undefined, byName: (name: string) => M | undefined): M[] {
+  const out: M[] = [];
+  for (const part of text?.split(',') ?? []) {
+    const state = part === '' ? undefined : byName(part);
+    if (state !== undefined && !out.includes(state)) out.push(state);
+  }
+  return out;
+}
 
 export interface ChartOffset {
   x: number;
@@ -95,8 +112,13 @@ export class KLineChartController extends RequestController {
   /** Set by the detail page from its quote loads and pushes. */
   quote: SymbolQuote | undefined = undefined;
   candles: KLineEntity[] | null = null;
+  /** Indicator names the chart offers (from the stored settings). */
+  mainOptions: readonly string[] = MainState.values.map((m) => m.name);
+  secondaryOptions: readonly string[] = SecondaryState.values.map((m) => m.name);
   mainIndicators: readonly MainState[] = [];
   secondaryIndicators: readonly SecondaryState[] = [];
+  readonly drawingController = new DrawingController();
+  drawingsVisible = true;
   page = 1;
   readonly pageSize = PAGE_SIZE;
   hasMore = true;
@@ -116,6 +138,11 @@ export class KLineChartController extends RequestController {
   /** Whether live changes wait to be cached, and the timer that caches them. */
   private newestPageDirty = false;
   private newestPageTimer: TimerHandle | undefined;
+  /**
+   * The drawing list as restored when the stored text could not be read at all: while the list is
+   * still this one, a save leaves that text alone.
+   */
+  private unreadableDrawingsList: DrawingController['shapes'] | undefined;
 
   constructor(symbolSpec?: SymbolSpec) {
     super();
@@ -128,6 +155,9 @@ export class KLineChartController extends RequestController {
       candles: observableRef,
       mainIndicators: observableRef,
       secondaryIndicators: observableRef,
+      mainOptions: observableRef,
+      secondaryOptions: observableRef,
+      drawingsVisible: observable,
       status: observableRef,
       period: observableRef,
       chartKey: observable,
@@ -137,6 +167,7 @@ export class KLineChartController extends RequestController {
       selectPeriod: action,
       reload: action,
       applySettings: action,
+      applyStoredSettings: action,
       applyDepthTick: action,
       setCandles: action,
     });
@@ -144,7 +175,8 @@ export class KLineChartController extends RequestController {
 
   override onInit(): void {
     super.onInit();
-    this.syncIndicatorColors();
+    this.applyStoredSettings();
+    this.restoreDrawings();
     this.chartKey = this.period.name;
     this.addSubscription(
       appLifecycle.listen((state) => {
@@ -155,8 +187,66 @@ export class KLineChartController extends RequestController {
   }
 
   override onClose(): void {
-    this.flushNewestPage();
-    super.onClose();
+    try {
+      this.saveDrawings();
+    } finally {
+      this.flushNewestPage();
+      super.onClose();
+    }
+  }
+
+  /**
+   * Takes the stored chart settings over: a fresh colour set, the offered and active indicators,
+   * the period (30 minutes for seconds that are no period), the display settings, the ten
+   * parameter sets (factory sets where none is stored) with their colours, and whether drawings show.
+   */
+  applyStoredSettings(): void {
+    const record = readKLineConfig();
+    this.colors = KLineChartColors.defaults;
+    this.mainOptions = record.mainChatIndicators?.split(',') ?? MainState.values.map((m) => m.name);
+    this.secondaryOptions =
+      record.secondaryChatIndicators?.split(',') ?? SecondaryState.values.map((m) => m.name);
+    this.mainIndicators = statesOf(record.kMainState, (n) => MainState.byName(n));
+    this.secondaryIndicators = statesOf(record.kSecondaryState, (n) => SecondaryState.byName(n));
+    this.period =
+      MarketKPeriodType.values.find((p) => p.seconds === record.periodInterval) ??
+      MarketKPeriodType.thirtyMinutes;
+    this.displaySettings = record.displaySettings();
+    this.indicatorSettings = record.indicatorSets();
+    this.syncIndicatorColors();
+    this.drawingsVisible = !record.hideDrawings;
+  }
+
+  /** The symbol's stored drawings, and the stored style of new drawings. */
+  restoreDrawings(): void {
+    const symbol = this.symbol;
+    const drawings = this.drawingController;
+    if (symbol !== '') {
+      const stored = storedDrawings(drawingOwner(), symbol);
+      if (stored.items && stored.items.length > 0) drawings.loadFromJsonList(stored.items);
+      else if (stored.items === undefined && stored.unreadable) this.unreadableDrawingsList = drawings.shapes;
+    }
+    const record = readKLineConfig();
+    if (record.drawingColor !== undefined) drawings.defaultColor = record.drawingColor;
+    if (record.drawingStrokeWidth !== undefined) drawings.defaultStrokeWidth = record.drawingStrokeWidth;
+    const style = LineStyle.byName(record.drawingLineStyle);
+    if (style) drawings.defaultLineStyle = style;
+    if (record.drawingFilled !== undefined) drawings.defaultFilled = record.drawingFilled;
+  }
+
+  /**
+   * Stores the drawings under the symbol's key (an empty list deletes the key), not awaited. A
+   * stored text that could not be read stays until the drawing list changes.
+   */
+  saveDrawings(): void {
+    const symbol = this.symbol;
+    if (symbol === '') return;
+    const drawings = this.drawingController;
+    if (this.unreadableDrawingsList !== undefined) {
+      if (drawings.shapes === this.unreadableDrawingsList) return;
+      this.unreadableDrawingsList = undefined;
+    }
+    storeDrawingList(drawingStorageKey(symbol, drawingOwner()), drawings.shapesAsJson());
   }
 
   /** Whether an older page is on its way. */
@@ -206,6 +296,9 @@ export class KLineChartController extends RequestController {
     this.period = period;
     this.setCandles(null);
     this.reload();
+    updateKLineConfig((record) => {
+      record.periodInterval = period.seconds;
+    });
   }
 
   /** Sends the request of the current page (see the module comment). */
@@ -340,12 +433,14 @@ export class KLineChartController extends RequestController {
   syncIndicatorColors(): void {
     const s = this.indicatorSettings;
     const d = KLineChartColors.defaults;
+    // The i-th enabled line's colour goes to slot i, up to `limit` slots; the others keep theirs.
     const firstOf = <T extends readonly number[]>(
       lines: readonly { color: number; enabled: boolean }[],
       base: T,
+      limit = base.length,
     ) => {
       const on = lines.filter((l) => l.enabled).map((l) => l.color);
-      return base.map((c, i) => on[i] ?? c) as unknown as T;
+      return base.map((c, i) => (i < limit ? (on[i] ?? c) : c)) as unknown as T;
     };
     this.colors = new KLineChartColors({
       maColors: firstOf(s.maParam.lines, d.maColors),
@@ -361,15 +456,27 @@ export class KLineChartController extends RequestController {
       dColor: s.kdjParam.dColor,
       jColor: s.kdjParam.jColor,
       rsiColors: firstOf(s.rsiParam.lines, d.rsiColors),
-      wrColors: firstOf(s.wrParam.lines, d.wrColors),
+      // Two WR colours are synced; a third WR line is drawn in the third slot's own colour.
+      wrColors: firstOf(s.wrParam.lines, d.wrColors, 2),
       cciColor: s.cciParam.color,
     });
   }
 
-  /** After a settings page closes: colours again, indicators recomputed on the shown candles. */
-  applySettings(settings: IndicatorSettings = this.indicatorSettings): void {
-    this.indicatorSettings = settings;
-    this.syncIndicatorColors();
+  /**
+   * After a settings page closes: the stored settings again, the indicators recomputed on the
+   * shown candles. When the stored period is not the one shown (the web chart chose another), the
+   * candles of the stored period are loaded instead.
+   */
+  applySettings(): void {
+    const shown = this.period;
+    // Live changes go to the shown period's cache before the period may change.
+    this.flushNewestPage();
+    this.applyStoredSettings();
+    if (this.period !== shown) {
+      this.cancelToken.cancel();
+      this.setCandles(null);
+      this.reload();
+    }
     const list = this.candles;
     if (list && list.length > 0) {
       this.computeAll(list);

@@ -1,6 +1,7 @@
 /**
  * The chart view settings the symbol's chart pages give the engine, from the chart controller:
- * the panel uses the stored heights and shows drawings without editing them.
+ * the panel uses the stored heights and shows drawings (none while they are hidden) without
+ * editing them.
  */
 import { MultiPlatformManager } from '../core/config/multi-platform';
 import { appProjectForBrand } from '../kline/overlays/chart-brand';
@@ -36,6 +37,7 @@ export function panelChartSettings(c: KLineChartController): KLineChartCoreSetti
     colors: c.colors,
     brand: appProjectForBrand(MultiPlatformManager.instance.appType),
     hourShift: locator.findIfRegistered(ServerTimeController)?.timeZoneHours ?? 0,
+    drawings: d.hideDrawings ? undefined : c.drawingController,
     drawingsEditable: false,
   };
 }
