@@ -33,7 +33,7 @@ function bootAnimation(): Animation | undefined {
 /** How far the page's own animation has run (ms); 0 when there is none or it has not started. */
 export function bootSplashElapsedMs(): number {
   const animation = bootAnimation();
-  if (!animation || animation.playState !== 'running') return 0;
+  if (animation?.playState !== 'running') return 0;
   const time = animation.currentTime;
   return typeof time === 'number' ? Math.min(time, SPLASH_ANIMATION_MS) : 0;
 }

@@ -240,9 +240,11 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
     });
   });
   // The DNS link's code only where raw sockets exist: in a page the link stays off ("no_socket")
-  // and its code is not downloaded at start.
+  // and its code is not downloaded at start; what would load it meanwhile (a DNS configuration in
+  // the remote configuration) waits for Home.
   if (rawSocketPort().supported)
     await step('NetworkLinkHub.loadDnsLinkManager', () => hub.loadDnsLinkManager());
+  else NetworkLinkHub.holdStandInLoadsUntil(homeInteractiveOrLatest());
   // 3-4.
   LinkTelemetry.instance.inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
   await step('seedDebugTelemetry', () => seedDebugTelemetry(flags));
