@@ -104,22 +104,24 @@ export function MarketSymbolRow({
             maxLines={1}
           />
         </span>
-        <PriceColumn
-          price={formatAmountOrPlaceholder(p.bid, p.digits)}
-          trend={quote.bidTrend}
-          side="bid"
-          caption={`${translate(SPREAD_KEY)}: ${p.spread}`}
-          captionType={TextV3Type.num10Medium}
-          captionColor={paletteVar('textTertiary')}
-        />
-        <PriceColumn
-          price={formatAmountOrPlaceholder(p.ask, p.digits)}
-          trend={quote.askTrend}
-          side="ask"
-          caption={formatChangePercent(p.change)}
-          captionType={TextV3Type.num12SemiBold}
-          captionColor={changeColor(p.change)}
-        />
+        <span className={styles.quotes}>
+          <PriceColumn
+            price={formatAmountOrPlaceholder(p.bid, p.digits)}
+            trend={quote.bidTrend}
+            side="bid"
+            caption={`${translate(SPREAD_KEY)}: ${p.spread}`}
+            captionType={TextV3Type.num10Medium}
+            captionColor={paletteVar('textTertiary')}
+          />
+          <PriceColumn
+            price={formatAmountOrPlaceholder(p.ask, p.digits)}
+            trend={quote.askTrend}
+            side="ask"
+            caption={formatChangePercent(p.change)}
+            captionType={TextV3Type.num12SemiBold}
+            captionColor={changeColor(p.change)}
+          />
+        </span>
       </button>
       {divider ? <div className={styles.divider} /> : null}
     </>
