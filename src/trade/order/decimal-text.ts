@@ -74,11 +74,23 @@ export function decimalSubtract(a: string, b?: string | null): string {
   return binary(a, b, (x, y) => x.minus(y));
 }
 
+/** Decimal constructors by precision, made once each (making one costs far more than a division). */
+const byPrecision = new Map<number, typeof Exact>();
+
+function withPrecision(precision: number): typeof Exact {
+  let made = byPrecision.get(precision);
+  if (!made) {
+    made = Exact.clone({ precision });
+    if (byPrecision.size < 512) byPrecision.set(precision, made);
+  }
+  return made;
+}
+
 export function decimalMultiply(a: string, b?: string | null): string {
   // A product has at most the digits of both factors: no precision limit may cut it.
   return binary(a, b, (x, y) => {
     const digits = x.sd(true) + y.sd(true);
-    return digits > Exact.precision ? Exact.clone({ precision: digits }).mul(x, y) : x.mul(y);
+    return digits > Exact.precision ? withPrecision(digits).mul(x, y) : x.mul(y);
   });
 }
 
@@ -91,7 +103,7 @@ export function decimalDivide(a: string, b?: string | null): string {
     const divisor = y.isZero() ? new Exact(1) : y;
     const places = terminatingPlaces(x, divisor);
     const intDigits = Math.max(1, x.abs().div(divisor.abs()).trunc().toFixed().length);
-    const wide = Exact.clone({ precision: intDigits + (places ?? DIVISION_DECIMALS) + 5 });
+    const wide = withPrecision(intDigits + (places ?? DIVISION_DECIMALS) + 5);
     const q = new wide(x).div(new wide(divisor));
     return places === undefined ? q.toDecimalPlaces(DIVISION_DECIMALS, Decimal.ROUND_DOWN) : q;
   });

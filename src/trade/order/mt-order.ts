@@ -17,7 +17,7 @@ import {
   quotePart,
   symbolBase,
 } from './order-modes';
-import { orderTypeLabel, orderTypeOf } from './order-types';
+import { orderTypeLabel } from './order-types';
 
 /** The text of a number field as it arrived, "null" when empty (the decimal helpers read it as no number). */
 function numberTextOrNull(order: MtOrder, key: keyof typeof MT_ORDER_KEYS): string {
@@ -41,10 +41,6 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
   get typeCode(): number | undefined {
     const code = this.cmd ?? (this.isMt4 ? undefined : this.type);
     return code === undefined ? undefined : Number(code);
-  }
-
-  get isBuy(): boolean {
-    return orderTypeOf(this.typeCode)?.side === 'buy';
   }
 
   /** The translated label of the order's type, or "--". */
