@@ -109,4 +109,29 @@ describe('account equity over the simulator positions', () => {
       expect(Math.abs(live[i] - serverProfits[i]), `${p.symbol} ${p.cmd}`).toBeLessThanOrEqual(0.005 + 1e-9);
     });
   });
+
+  it('lists pending orders with every kind of expiry and the orders closed today with their sum', async () => {
+    const { sim } = testbed();
+    for (const account of [sim.data.customer.accounts[0], sim.data.customer.accounts[2]]) {
+      await signInTestCustomer(sim, { login: account.login });
+      const pending = await ApiClient.request(TRADE_RECORD_PATHS.pending, {
+        parser: OrderRecordPage.fromJson,
+      });
+      const closed = await ApiClient.request(TRADE_RECORD_PATHS.todayClose, {
+        parser: OrderRecordPage.fromJson,
+      });
+      const profit = await ApiClient.request<{ profit: number }>(TRADE_RECORD_PATHS.profit);
+      const expiries = pending.data!.data.map((o) => o.expiration!);
+      expect(
+        expiries.map((e) =>
+          /^\d{10}$/.test(e) ? 's' : /^\d{13}$/.test(e) ? 'ms' : e.includes(':') ? 'text' : e,
+        ),
+      ).toEqual(['s', 'ms', 'text', '0', 'null']);
+      expect(pending.data!.data.map((o) => o.typeCode)).toEqual([2, 3, 4, 5, 2]);
+      const closedProfits = closed.data!.data.map((o) => Number(o.profit));
+      expect(closedProfits).toHaveLength(3);
+      expect(cents(profit.data!.profit)).toBe(cents(closedProfits.reduce((a, b) => a + b, 0)));
+      expect(closed.data!.data.every((o) => o.close_time !== undefined)).toBe(true);
+    }
+  });
 });

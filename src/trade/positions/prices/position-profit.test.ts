@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { parseJson } from '../../../core/format/json';
 import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
@@ -66,6 +67,10 @@ function fresh(symbol = 'EURUSD', pair = 'USDUSD'): void {
 }
 
 describe('prices of a position', () => {
+  it("take the market's quotes as they are", () => {
+    expectTypeOf<SymbolQuote>().toMatchTypeOf<PositionQuote>();
+  });
+
   it.each([
     ['buy closes at the bid', 0, '1.10100'],
     ['sell closes at the ask', 1, '1.10120'],
