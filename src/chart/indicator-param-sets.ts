@@ -7,6 +7,7 @@
 import { JsonReader } from '../core/format/json-reader';
 import { JsonFormatError, type JsonMap } from '../core/format/json';
 import { IndicatorParams } from '../kline/indicators/indicator-params';
+import { KLineChartColors } from '../kline/painter/chart-inputs';
 import { defineEnum, type MemberOf } from '../platform/enum';
 
 /** A colour as the unsigned 32-bit ARGB integer JSON holds (0xFFFFAB2C is 4294945580, never negative). */
@@ -76,19 +77,20 @@ abstract class LineSet {
   toJson(): JsonMap {
     return { lines: this.lines.map((l) => l.toJson()) };
   }
+}
 
-  /** The set of that class from its JSON object: a list of line objects, each read whole. */
-  static fromJson<T>(this: new (lines: readonly IndicatorLine[]) => T, value: unknown): T {
-    // biome-ignore lint/complexity/noThisInStatic: the set read is the subclass called
-    const type = this;
-    const r = JsonReader.of(value, type.name);
-    const items = r.listOrNone('lines');
-    if (items === undefined) throw new JsonFormatError(`${type.name}: "lines" is not a list`);
-    return new type(items.map((item) => IndicatorLine.fromJson(item)));
-  }
+/** A line set from its JSON object: a list of line objects, each read whole. */
+function readLines<T>(record: string, make: (lines: IndicatorLine[]) => T, value: unknown): T {
+  const items = JsonReader.of(value, record).listOrNone('lines');
+  if (items === undefined) throw new JsonFormatError(`${record}: "lines" is not a list`);
+  return make(items.map((item) => IndicatorLine.fromJson(item)));
 }
 
 export class MaParam extends LineSet {
+  static fromJson(value: unknown): MaParam {
+    return readLines('MaParam', (lines) => new MaParam(lines), value);
+  }
+
   static readonly defaults = new MaParam(
     lines(
       [5, 0xffffab2c, true],
@@ -103,6 +105,10 @@ export class MaParam extends LineSet {
 }
 
 export class EmaParam extends LineSet {
+  static fromJson(value: unknown): EmaParam {
+    return readLines('EmaParam', (lines) => new EmaParam(lines), value);
+  }
+
   static readonly defaults = new EmaParam(
     lines(
       [5, 0xffec5b73, true],
@@ -117,12 +123,20 @@ export class EmaParam extends LineSet {
 }
 
 export class RsiParam extends LineSet {
+  static fromJson(value: unknown): RsiParam {
+    return readLines('RsiParam', (lines) => new RsiParam(lines), value);
+  }
+
   static readonly defaults = new RsiParam(
     lines([6, 0xffe5b767, true], [12, 0xff1fd1ac, true], [24, 0xffb48ce3, true]),
   );
 }
 
 export class WrParam extends LineSet {
+  static fromJson(value: unknown): WrParam {
+    return readLines('WrParam', (lines) => new WrParam(lines), value);
+  }
+
   static readonly defaults = new WrParam(lines([10, 0xffe5b767, true], [6, 0xff1fd1ac, true]));
 }
 
@@ -132,9 +146,22 @@ function frozen<T extends object>(target: T, fields: Partial<T>): void {
   Object.freeze(target);
 }
 
+/** A set of named integers from its JSON object: every key of the factory set, as an integer. */
+function readInts<T extends object>(
+  record: string,
+  defaults: T,
+  make: (fields: Partial<T>) => T,
+  value: unknown,
+): T {
+  const r = JsonReader.of(value, record);
+  const fields: Record<string, number> = {};
+  for (const key of Object.keys(defaults)) fields[key] = requiredInt(r, key);
+  return make(fields as Partial<T>);
+}
+
 /**
- * A set of named integers (periods, factors, colours), written with its keys in field order.
- * Its reader requires every key as an integer; `copyWith` replaces the fields given.
+ * A set of named integers (periods, factors, colours), written with its keys in field order;
+ * `copyWith` replaces the fields given.
  */
 abstract class ValueSet {
   copyWith(changes: Partial<this>): this {
@@ -146,18 +173,6 @@ abstract class ValueSet {
     for (const [key, value] of Object.entries(this))
       out[key] = /color$/i.test(key) ? argb(value as number) : value;
     return out;
-  }
-
-  static fromJson<T extends object>(
-    this: (new (fields?: Partial<T>) => T) & { defaults: T },
-    value: unknown,
-  ): T {
-    // biome-ignore lint/complexity/noThisInStatic: the set read is the subclass called
-    const type = this;
-    const r = JsonReader.of(value, type.name);
-    const fields: Record<string, number> = {};
-    for (const key of Object.keys(type.defaults)) fields[key] = requiredInt(r, key);
-    return new type(fields as Partial<T>);
   }
 }
 
@@ -173,6 +188,10 @@ export class BollParam extends ValueSet {
     frozen(this, fields);
   }
   static readonly defaults = new BollParam();
+
+  static fromJson(value: unknown): BollParam {
+    return readInts('BollParam', BollParam.defaults, (fields) => new BollParam(fields), value);
+  }
 }
 
 export class SarParam extends ValueSet {
@@ -185,6 +204,10 @@ export class SarParam extends ValueSet {
     frozen(this, fields);
   }
   static readonly defaults = new SarParam();
+
+  static fromJson(value: unknown): SarParam {
+    return readInts('SarParam', SarParam.defaults, (fields) => new SarParam(fields), value);
+  }
 }
 
 export class VolParam extends ValueSet {
@@ -195,6 +218,10 @@ export class VolParam extends ValueSet {
     frozen(this, fields);
   }
   static readonly defaults = new VolParam();
+
+  static fromJson(value: unknown): VolParam {
+    return readInts('VolParam', VolParam.defaults, (fields) => new VolParam(fields), value);
+  }
 }
 
 export class MacdParam extends ValueSet {
@@ -208,6 +235,10 @@ export class MacdParam extends ValueSet {
     frozen(this, fields);
   }
   static readonly defaults = new MacdParam();
+
+  static fromJson(value: unknown): MacdParam {
+    return readInts('MacdParam', MacdParam.defaults, (fields) => new MacdParam(fields), value);
+  }
 }
 
 export class KdjParam extends ValueSet {
@@ -222,6 +253,10 @@ export class KdjParam extends ValueSet {
     frozen(this, fields);
   }
   static readonly defaults = new KdjParam();
+
+  static fromJson(value: unknown): KdjParam {
+    return readInts('KdjParam', KdjParam.defaults, (fields) => new KdjParam(fields), value);
+  }
 }
 
 export class CciParam extends ValueSet {
@@ -232,6 +267,10 @@ export class CciParam extends ValueSet {
     frozen(this, fields);
   }
   static readonly defaults = new CciParam();
+
+  static fromJson(value: unknown): CciParam {
+    return readInts('CciParam', CciParam.defaults, (fields) => new CciParam(fields), value);
+  }
 }
 
 /** The indicators of the parameter pages, with their display name and text keys. */
@@ -347,5 +386,41 @@ export function engineIndicatorParams(s: IndicatorSettings): IndicatorParams {
     rsiPeriods: s.rsiParam.enabledPeriods,
     wrPeriods: s.wrParam.enabledPeriods,
     cciPeriod: s.cciParam.period,
+  });
+}
+
+/**
+ * The chart colour set of the ten sets: the i-th enabled line's colour in the i-th slot of its
+ * indicator (at most two for WR), the single sets' colours in theirs; every other slot keeps its
+ * factory colour. So the n-th computed value is drawn in the colour of the line that produced it.
+ */
+export function indicatorColors(s: IndicatorSettings): KLineChartColors {
+  const d = KLineChartColors.defaults;
+  // The i-th enabled line's colour goes to slot i, up to `limit` slots; the others keep theirs.
+  const firstOf = <T extends readonly number[]>(
+    lines: readonly { color: number; enabled: boolean }[],
+    base: T,
+    limit = base.length,
+  ) => {
+    const on = lines.filter((l) => l.enabled).map((l) => l.color);
+    return base.map((c, i) => (i < limit ? (on[i] ?? c) : c)) as unknown as T;
+  };
+  return new KLineChartColors({
+    maColors: firstOf(s.maParam.lines, d.maColors),
+    emaColors: firstOf(s.emaParam.lines, d.emaColors),
+    bollUpColor: s.bollParam.upperColor,
+    bollMbColor: s.bollParam.medianColor,
+    bollDnColor: s.bollParam.lowerColor,
+    mavol1Color: s.volParam.mavol1Color,
+    mavol2Color: s.volParam.mavol2Color,
+    difColor: s.macdParam.difColor,
+    deaColor: s.macdParam.deaColor,
+    kColor: s.kdjParam.kColor,
+    dColor: s.kdjParam.dColor,
+    jColor: s.kdjParam.jColor,
+    rsiColors: firstOf(s.rsiParam.lines, d.rsiColors),
+    // Two WR colours are synced; a third WR line is drawn in the third slot's own colour.
+    wrColors: firstOf(s.wrParam.lines, d.wrColors, 2),
+    cciColor: s.cciParam.color,
   });
 }

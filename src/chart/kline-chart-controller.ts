@@ -26,7 +26,6 @@ import { IndicatorRun } from '../kline/indicators/compute-indicators';
 import { type IndicatorParams, MainState, SecondaryState } from '../kline/indicators/indicator-params';
 import { KLineChartStyle } from '../kline/kline-chart-style';
 import { candlePage, KLineChartData, KLineEntity } from '../kline/kline-entity';
-import { LineStyle } from '../kline/overlays/drawing-snapshot';
 import { KLineChartColors } from '../kline/painter/chart-inputs';
 import type { SymbolQuote } from '../market/symbols/symbol-quote';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
@@ -48,6 +47,7 @@ import { drawingOwner, drawingStorageKey, storedDrawings, storeDrawingList } fro
 import {
   engineIndicatorParams,
   factoryIndicatorSettings,
+  indicatorColors,
   type IndicatorSettings,
 } from './indicator-param-sets';
 import { readKLineConfig, updateKLineConfig } from './kline-config-model';
@@ -63,16 +63,6 @@ export const NEWEST_PAGE_CACHE_MS = 5_000;
 
 export const LoadingStatus = defineSimpleEnum('LoadingStatus', ['empty', 'error', 'loading', 'normal']);
 export type LoadingStatus = MemberOf<typeof LoadingStatus>;
-
-/** Names of the members of an enumeration in a text joined by ",": first occurrences in text order. */
-function statesOf<M>(text: string | undefined, byName: (name: string) => M | undefined): M[] {
-  const out: M[] = [];
-  for (const part of text?.split(',') ?? []) {
-    const state = part === '' ? undefined : byName(part);
-    if (state !== undefined && !out.includes(state)) out.push(state);
-  }
-  return out;
-}
 
 export interface ChartOffset {
   x: number;
@@ -203,14 +193,11 @@ export class KLineChartController extends RequestController {
   applyStoredSettings(): void {
     const record = readKLineConfig();
     this.colors = KLineChartColors.defaults;
-    this.mainOptions = record.mainChatIndicators?.split(',') ?? MainState.values.map((m) => m.name);
-    this.secondaryOptions =
-      record.secondaryChatIndicators?.split(',') ?? SecondaryState.values.map((m) => m.name);
-    this.mainIndicators = statesOf(record.kMainState, (n) => MainState.byName(n));
-    this.secondaryIndicators = statesOf(record.kSecondaryState, (n) => SecondaryState.byName(n));
-    this.period =
-      MarketKPeriodType.values.find((p) => p.seconds === record.periodInterval) ??
-      MarketKPeriodType.thirtyMinutes;
+    this.mainOptions = record.offeredMainIndicators();
+    this.secondaryOptions = record.offeredSecondaryIndicators();
+    this.mainIndicators = record.activeMainStates();
+    this.secondaryIndicators = record.activeSecondaryStates();
+    this.period = record.period();
     this.displaySettings = record.displaySettings();
     this.indicatorSettings = record.indicatorSets();
     this.syncIndicatorColors();
@@ -226,12 +213,7 @@ export class KLineChartController extends RequestController {
       if (stored.items && stored.items.length > 0) drawings.loadFromJsonList(stored.items);
       else if (stored.items === undefined && stored.unreadable) this.unreadableDrawingsList = drawings.shapes;
     }
-    const record = readKLineConfig();
-    if (record.drawingColor !== undefined) drawings.defaultColor = record.drawingColor;
-    if (record.drawingStrokeWidth !== undefined) drawings.defaultStrokeWidth = record.drawingStrokeWidth;
-    const style = LineStyle.byName(record.drawingLineStyle);
-    if (style) drawings.defaultLineStyle = style;
-    if (record.drawingFilled !== undefined) drawings.defaultFilled = record.drawingFilled;
+    drawings.applyStoredStyle(readKLineConfig());
   }
 
   /**
@@ -431,35 +413,7 @@ export class KLineChartController extends RequestController {
 
   /** The chart colours of the enabled lines and the sets' colours; other slots keep the factory colours. */
   syncIndicatorColors(): void {
-    const s = this.indicatorSettings;
-    const d = KLineChartColors.defaults;
-    // The i-th enabled line's colour goes to slot i, up to `limit` slots; the others keep theirs.
-    const firstOf = <T extends readonly number[]>(
-      lines: readonly { color: number; enabled: boolean }[],
-      base: T,
-      limit = base.length,
-    ) => {
-      const on = lines.filter((l) => l.enabled).map((l) => l.color);
-      return base.map((c, i) => (i < limit ? (on[i] ?? c) : c)) as unknown as T;
-    };
-    this.colors = new KLineChartColors({
-      maColors: firstOf(s.maParam.lines, d.maColors),
-      emaColors: firstOf(s.emaParam.lines, d.emaColors),
-      bollUpColor: s.bollParam.upperColor,
-      bollMbColor: s.bollParam.medianColor,
-      bollDnColor: s.bollParam.lowerColor,
-      mavol1Color: s.volParam.mavol1Color,
-      mavol2Color: s.volParam.mavol2Color,
-      difColor: s.macdParam.difColor,
-      deaColor: s.macdParam.deaColor,
-      kColor: s.kdjParam.kColor,
-      dColor: s.kdjParam.dColor,
-      jColor: s.kdjParam.jColor,
-      rsiColors: firstOf(s.rsiParam.lines, d.rsiColors),
-      // Two WR colours are synced; a third WR line is drawn in the third slot's own colour.
-      wrColors: firstOf(s.wrParam.lines, d.wrColors, 2),
-      cciColor: s.cciParam.color,
-    });
+    this.colors = indicatorColors(this.indicatorSettings);
   }
 
   /**

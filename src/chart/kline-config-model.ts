@@ -15,9 +15,11 @@
 import { JsonReader } from '../core/format/json-reader';
 import { type JsonMap, isJsonMap, parseJson } from '../core/format/json';
 import { HiveManager, KLINE_CONFIG_KEY } from '../core/storage/hive-manager';
+import { MainState, SecondaryState } from '../kline/indicators/indicator-params';
 import { doubleText, textForm } from '../platform/text-form';
 import { ChartDisplaySettings, PriceLineKind } from './chart-display-settings';
 import { argb, INDICATOR_SET_TYPES, type IndicatorSettings } from './indicator-param-sets';
+import { MarketKPeriodType } from './market-k-period-type';
 
 /** One applied indicator of the web chart. */
 export interface TvIndicatorPair {
@@ -68,6 +70,16 @@ const KEYS = {
 const TEXT_FORM_KEYS = Object.keys(KEYS).filter(
   (k) => k !== 'isTvChart' && k !== 'tvIndicators' && KEYS[k as keyof typeof KEYS] !== 'set',
 ) as (keyof typeof KEYS)[];
+
+/** The members named in a text joined by ",": first occurrences in text order, other parts dropped. */
+function statesOf<M>(text: string | undefined, byName: (name: string) => M | undefined): M[] {
+  const out: M[] = [];
+  for (const part of text?.split(',') ?? []) {
+    const state = part === '' ? undefined : byName(part);
+    if (state !== undefined && !out.includes(state)) out.push(state);
+  }
+  return out;
+}
 
 function pairsOf(list: unknown[]): TvIndicatorPair[] {
   const text = (r: JsonReader, key: string) => (r.has(key) ? r.anyText(key) : '');
@@ -175,6 +187,31 @@ export class KLineConfigModel {
       shown[key] = KEYS[key] === 'number' && typeof value === 'number' ? doubleText(value) : value;
     }
     return textForm('KLineConfigModel', shown);
+  }
+
+  /** Main indicator names the chart offers: every one when none are stored. */
+  offeredMainIndicators(): string[] {
+    return this.mainChatIndicators?.split(',') ?? MainState.values.map((m) => m.name);
+  }
+
+  offeredSecondaryIndicators(): string[] {
+    return this.secondaryChatIndicators?.split(',') ?? SecondaryState.values.map((m) => m.name);
+  }
+
+  activeMainStates(): MainState[] {
+    return statesOf(this.kMainState, (n) => MainState.byName(n));
+  }
+
+  activeSecondaryStates(): SecondaryState[] {
+    return statesOf(this.kSecondaryState, (n) => SecondaryState.byName(n));
+  }
+
+  /** The period of the stored seconds; 30 minutes for seconds that are no period. */
+  period(): MarketKPeriodType {
+    return (
+      MarketKPeriodType.values.find((p) => p.seconds === this.periodInterval) ??
+      MarketKPeriodType.thirtyMinutes
+    );
   }
 
   /** The native chart's display settings: price lines sell first, then buy. */

@@ -16,6 +16,14 @@ import { DEFAULT_DRAWING_STROKE_WIDTH, DrawingShape } from './drawing-shape';
 
 export const SKIP_INVALID_DRAWING_LOG = '[DrawingController.loadFromJsonList] skip invalid item: ';
 
+/** The chart settings' style of new drawings. */
+export interface StoredDrawingStyle {
+  readonly drawingColor?: number;
+  readonly drawingStrokeWidth?: number;
+  readonly drawingLineStyle?: string;
+  readonly drawingFilled?: boolean;
+}
+
 const NO_SHAPES: readonly DrawingShape[] = Object.freeze([]);
 const KNOB_OFFSET = Object.freeze({ dx: 32, dy: 32 });
 
@@ -67,6 +75,14 @@ export class DrawingController implements ChartDrawingSource {
     this.firstAnchor = undefined;
     this.pendingAnchor = undefined;
     this.notifyListeners();
+  }
+
+  /** The stored style of new drawings; absent values, and a name that is no line style, leave the current ones. */
+  applyStoredStyle(stored: StoredDrawingStyle): void {
+    if (stored.drawingColor !== undefined) this.defaultColor = stored.drawingColor;
+    if (stored.drawingStrokeWidth !== undefined) this.defaultStrokeWidth = stored.drawingStrokeWidth;
+    this.defaultLineStyle = LineStyle.byName(stored.drawingLineStyle) ?? this.defaultLineStyle;
+    if (stored.drawingFilled !== undefined) this.defaultFilled = stored.drawingFilled;
   }
 
   shapesAsJson(): JsonMap[] {
