@@ -97,6 +97,10 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     }
     // The painter draws in device pixels: no transform scales what it strokes.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // The chart's texts run left to right; a context that inherits its direction and language
+    // from the element looks them up again for every text it draws (a resize resets both).
+    ctx.direction = 'ltr';
+    (ctx as CanvasRenderingContext2D & { lang?: string }).lang = document.documentElement.lang || 'en';
     ctx.clearRect(0, 0, w, h);
     painter.paint(ctx as ChartCanvas, state.width, state.height, dpr);
   };
