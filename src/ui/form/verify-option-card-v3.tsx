@@ -72,7 +72,8 @@ export function VerifyOptionCardV3({
         boxSizing: 'border-box',
       }}
     >
-      {AppImageV3.asset(iconAsset, { width: 28, height: 28 })}
+      {/* The channel's line icon in the text colour, so it reads on the dark card too. */}
+      {AppImageV3.asset(iconAsset, { width: 28, height: 28, color: palette.textPrimary.css })}
       <span className={styles.grow} style={{ display: 'flex', flexDirection: 'column' }}>
         <TextV3 text={title} type={TextV3Type.bodyMedium} color={palette.textPrimary} maxLines={2} />
         <TextV3
