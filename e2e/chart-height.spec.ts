@@ -55,6 +55,7 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
     .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
     .toEqual([Math.round(box.width * 3), 472 * 3]);
   await page.screenshot({ path: 'test-results/chart-height-page.png' });
+  await preview.screenshot({ path: 'test-results/chart-height-preview.png' });
 
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + 150;
