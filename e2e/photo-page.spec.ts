@@ -1,11 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, openSettledApp, test } from './fixtures';
 
 test('"/common/photo" shows the picture, zooms within its bounds, and a tap closes it', async ({
   page,
   simUrl,
 }) => {
-  await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  // Pushed once the splash has handed over, so its clearing of the stack does not drop the page.
+  await openSettledApp(page);
   await page.evaluate(async (url) => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/common/photo', { imageUrl: url, heroTag: 'simple' });

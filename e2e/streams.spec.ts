@@ -1,12 +1,12 @@
-import { expect, test } from './fixtures';
+import { expect, openSettledApp, test } from './fixtures';
 
 test('the visitor quote stream connects from the browser and delivers pushes of the subscribed symbol', async ({
   page,
 }) => {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  await page.goto('/');
-  await expect(page.locator('section[data-route="/splash"]')).toBeVisible();
+  // The start-up's own stream steps are over before the test drives the streams.
+  await openSettledApp(page);
 
   const result = await page.evaluate(async () => {
     const { restoreSocketsAfterLogin } = await import('/src/net/streams/stream-control.ts' as string);
