@@ -58,6 +58,8 @@ export class KLineChartCoreState {
   legendCollapsed = false;
   lastPainter?: KLineChartPainter;
   readonly textCache = new TextCache();
+  /** Set by a view that paints the background and watermark in a layer of its own. */
+  backdrop = false;
   readonly defaultLabels = KLineLegendLabels.english;
 
   private dirty = ALL;
@@ -191,6 +193,7 @@ export class KLineChartCoreState {
       priceLines: s.priceLines,
       legendCollapsed: this.legendCollapsed,
       textCache: this.textCache,
+      backdrop: this.backdrop,
       drawings: s.drawings?.snapshot(s.drawingsEditable) ?? EMPTY_DRAWING_SNAPSHOT,
       brand: s.brand,
       hourShift: s.hourShift,

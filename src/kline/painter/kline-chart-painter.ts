@@ -47,6 +47,11 @@ export interface KLinePainterInput extends CoordinateInput {
   readonly dateTokens: readonly string[];
   /** Gets one event per long-press frame, after the frame is painted. */
   readonly selectionSink?: (event: KLineSelectionEvent) => void;
+  /**
+   * Whether the view shows the background colour and the watermark in a layer of its own under
+   * the canvas (`paintBackdrop`), so that frames leave them out.
+   */
+  readonly backdrop?: boolean;
 }
 
 /** The inputs whose change makes a new frame (objects by identity). */
@@ -68,6 +73,26 @@ const REPAINT_KEYS = [
   'brand',
   'drawings',
 ] as const;
+
+/**
+ * The layer under a view's frames when they leave the backdrop out: the background colour over
+ * the whole canvas and the brand watermark in the main area, as the frame would paint them.
+ */
+export function paintBackdrop(
+  backing: ChartCanvas,
+  width: number,
+  height: number,
+  pixelRatio: number,
+  main: Rect,
+  brand: ChartBrand,
+  colors: KLineChartColors,
+): void {
+  const canvas = new PixelCanvas(backing, pixelRatio).asCanvas;
+  fillBox(canvas, 0, 0, width, height, cssColor(colors.bgColor));
+  drawWatermark(canvas, main, brand, colors.watermarkColor, (text, color) =>
+    layoutText(canvas, text, color, WATERMARK_FONT),
+  );
+}
 
 export class KLineChartPainter implements OverlayFrame {
   /** The legend's toggle square, filled by the main renderer's legend in every frame. */
@@ -205,10 +230,10 @@ export class KLineChartPainter implements OverlayFrame {
     const renderers = this.renderers;
     this.drawBackgrounds(canvas);
     if (!this.input.hideGrid) for (const r of renderers) r.drawGrid();
-    const colors = this.input.colors;
-    drawWatermark(canvas, m.mainRect, this.input.brand, colors.watermarkColor, (text, color) =>
-      this.cachedTextPainter(text, color, WATERMARK_FONT),
-    );
+    if (!this.input.backdrop)
+      drawWatermark(canvas, m.mainRect, this.input.brand, this.input.colors.watermarkColor, (text, color) =>
+        this.cachedTextPainter(text, color, WATERMARK_FONT),
+      );
     if (m.itemCount > 0) {
       const candle = this.legendCandle();
       for (const r of renderers) r.prepareLegend(canvas, candle, 5);
@@ -282,6 +307,7 @@ export class KLineChartPainter implements OverlayFrame {
   }
 
   private drawBackgrounds(canvas: ChartCanvas): void {
+    if (this.input.backdrop) return;
     const m = this.coords;
     const bg = cssColor(this.input.colors.bgColor);
     const rects = [m.mainRect, m.volumeRect, ...m.secondaryAreas.map((a) => a.rect), m.dateRect];

@@ -9,11 +9,25 @@ import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
 import type { KLineSelectionEvent } from '../overlays/axis-tags';
 import { KLineInfoPopup } from '../overlays/kline-info-popup';
 import type { ChartCanvas } from '../painter/chart-canvas';
+import type { KLineChartColors } from '../painter/chart-inputs';
+import { type KLineChartPainter, paintBackdrop } from '../painter/kline-chart-painter';
 import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
 import styles from './kline-chart-core.module.css';
 import { chartLayoutHeights, type KLineChartCoreSettings } from './kline-chart-settings';
 
 const live = new Set<KLineChartCoreState>();
+
+/** An id for a colour set, so that a new one repaints the backdrop. */
+const colorIds = new WeakMap<KLineChartColors, string>();
+let nextColorId = 0;
+function colorsId(colors: KLineChartColors): string {
+  let id = colorIds.get(colors);
+  if (id === undefined) {
+    id = String(nextColorId++);
+    colorIds.set(colors, id);
+  }
+  return id;
+}
 
 /** The states of the chart views now mounted (the debug tools and browser tests read them). */
 export function liveChartStates(): readonly KLineChartCoreState[] {
@@ -63,16 +77,21 @@ function sample(e: React.PointerEvent, host: HTMLElement): PointerSample {
 export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const backdropRef = useRef<HTMLCanvasElement>(null);
+  /** What the backdrop layer shows, so that it is painted again only when that changes. */
+  const backdropKey = useRef('');
   const frameRef = useRef(0);
   const paintRef = useRef<() => void>(() => {});
   // A canvas keeps its one 2D context; asking for it again in every frame costs a DOM call.
   const contextRef = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null>(null);
-  const [state] = useState(
-    () =>
-      new KLineChartCoreState(settings, () => {
-        if (!frameRef.current) frameRef.current = requestAnimationFrame(() => paintRef.current());
-      }),
-  );
+  const [state] = useState(() => {
+    const s = new KLineChartCoreState(settings, () => {
+      if (!frameRef.current) frameRef.current = requestAnimationFrame(() => paintRef.current());
+    });
+    // The background and the watermark stay the same while the chart moves: a layer of their own.
+    s.backdrop = true;
+    return s;
+  });
   const [gestures] = useState(() => new ChartGestureRecognizer(state));
   const total = chartLayoutHeights(settings).total;
 
@@ -103,6 +122,22 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     (ctx as CanvasRenderingContext2D & { lang?: string }).lang = document.documentElement.lang || 'en';
     ctx.clearRect(0, 0, w, h);
     painter.paint(ctx as ChartCanvas, state.width, state.height, dpr);
+    paintBackdropLayer(painter, w, h, dpr);
+  };
+
+  const paintBackdropLayer = (painter: KLineChartPainter, w: number, h: number, dpr: number) => {
+    const layer = backdropRef.current;
+    const main = painter.mainRect;
+    const { brand, colors } = painter.input;
+    const key = `${w} ${h} ${dpr} ${main.left} ${main.bottom} ${main.width} ${brand.name}`;
+    if (!layer || (key === backdropKey.current && layer.dataset.colors === colorsId(colors))) return;
+    const ctx = layer.getContext('2d');
+    if (!ctx) return;
+    backdropKey.current = key;
+    layer.dataset.colors = colorsId(colors);
+    layer.width = w;
+    layer.height = h;
+    paintBackdrop(ctx as ChartCanvas, state.width, state.height, dpr, main, brand, colors);
   };
 
   useLayoutEffect(() => {
@@ -177,6 +212,7 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       onPointerCancel={(e) => gestures.pointerUp(sample(e, host()), true)}
       onContextMenu={(e) => e.preventDefault()}
     >
+      <canvas ref={backdropRef} className={styles.canvas} aria-hidden="true" />
       <canvas ref={canvasRef} className={styles.canvas} />
       <InfoLayer state={state} />
     </div>
