@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
+import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
 
 /**
@@ -78,6 +79,30 @@ function secureStreamHosts(): Plugin {
   };
 }
 
+/**
+ * The simulator's passing captcha never reaches a customer build: only the dev server and the
+ * browser tests' build may set VITE_SIM_CAPTCHA or bundle its module.
+ */
+export function noSimCaptchaInBuild(): Plugin {
+  let mode = 'production';
+  return {
+    name: 'no-sim-captcha-in-build',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      const problem = simCaptchaSettingProblem(mode, TEST_BUILD_MODE, env);
+      if (problem) throw new Error(problem);
+    },
+    generateBundle(_options, bundle) {
+      if (mode === TEST_BUILD_MODE) return;
+      const chunks = Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [f] : []));
+      const held = chunksWithSimCaptcha(chunks);
+      if (held.length) this.error(`${held.join(', ')} hold the simulator's passing captcha`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -86,6 +111,7 @@ export default defineConfig({
     testBuildEntries(),
     secureStreamHosts(),
     bootSplash(),
+    noSimCaptchaInBuild(),
   ],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

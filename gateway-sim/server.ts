@@ -19,6 +19,7 @@ import { type NodeListOptions, registerNodeListRoutes } from './routes/node-list
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
 import { registerImageRoutes } from './routes/images';
+import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerSessionRoutes } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -110,6 +111,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
   registerTradingRoutes(app, data, options.positions);
+  registerLoginRoadRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
   const nodePool = new NodePool(app, options.tls ?? null);

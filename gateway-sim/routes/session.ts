@@ -18,8 +18,11 @@ export const SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
 export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
 /** A simulator-only route that answers only a valid access token (5800 otherwise). */
 export const SESSION_PROBE_PATH = '/sim/session/profile';
-/** The test customer's password in the simulator: a fixture value, not a credential of anything. */
-export const SIM_CUSTOMER_PASSWORD = 'Sim-Passw0rd!';
+/**
+ * The test customers' password in the simulator: a fixture value, not a credential of anything,
+ * made of characters a password field accepts.
+ */
+export const SIM_CUSTOMER_PASSWORD = 'SimPassw0rd!';
 /** Test control: POST {"email", "login"} picks the customer and the current account of the next sign-in. */
 export const NEXT_SIGN_IN_PATH = '/__sim/session/next-sign-in';
 
@@ -190,37 +193,81 @@ export function bearer(headers: IncomingHttpHeaders): string {
   return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';
 }
 
+/** The sign-in's body: the test helpers send "account", the login page "uemail" or "uphone". */
+export interface SignInParams {
+  account?: unknown;
+  uemail?: unknown;
+  uphone?: unknown;
+  uphonecode?: unknown;
+  password?: unknown;
+  type?: unknown;
+}
+
+/**
+ * What the login road's accounts answer to a sign-in: a refusal, or the customer to sign in with
+ * flags of the login user to set; none leaves the sign-in to the seeded customers' rule.
+ */
+export type SignInRoad = (
+  params: SignInParams,
+) =>
+  | { answer: unknown; customer?: undefined }
+  | { customer: SimCustomer; userFlags?: Record<string, unknown> }
+  | undefined;
+
+const signInRoads = new WeakMap<FastifyInstance, SignInRoad>();
+
+export function setSignInRoad(app: FastifyInstance, road: SignInRoad): void {
+  signInRoads.set(app, road);
+}
+
+/**
+ * Signs a customer in: a session on their current account (the one the control picked, else the
+ * first enabled live account), its tokens in the answer's headers; gives the login user.
+ */
+export function startCustomerSession(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  customer: SimCustomer,
+): Record<string, unknown> {
+  const s = simSessionOf(app);
+  s.signIns++;
+  const pick =
+    s.nextSignIn && (!s.nextSignIn.email || s.nextSignIn.email === customer.email) ? s.nextSignIn : null;
+  if (pick) s.nextSignIn = null;
+  const current =
+    pick && pick.login !== undefined ? accountOf(customer, pick.login) : defaultAccountOf(customer);
+  const session: SimCustomerSession = {
+    customer,
+    currentLogin: current?.login ?? null,
+    refreshTokenKey: randomBytes(16).toString('hex'),
+    sessionId: randomBytes(16).toString('hex'),
+    email: customer.email,
+    phone: customer.phone,
+    phoneCode: customer.phoneAreaCode,
+    avatar: null,
+  };
+  const tokens = issueTokens(app, customer.customerId);
+  s.byAccess.set(tokens.accessToken, session);
+  s.byRefresh.set(tokens.refreshToken, session);
+  reply.header('accessToken', tokens.accessToken).header('refreshToken', tokens.refreshToken);
+  return loginUserJson(customer, current, session);
+}
+
 export function registerSessionRoutes(app: FastifyInstance, data: SeedData): void {
   app.post(SIGN_IN_PATH, async (request, reply) => {
     const opened = openEncryptedBody(app, request.body);
     if (!opened) return fail(1003, 'parameters are not encrypted');
-    const params = (opened.params ?? {}) as { account?: unknown; password?: unknown };
-    const customer = data.customers.find((c) => c.email === params.account || c.phone === params.account);
+    const params = (opened.params ?? {}) as SignInParams;
+    const road = signInRoads.get(app)?.(params);
+    if (road && !road.customer)
+      return sendSealed(reply, opened.keyText, road.answer as never, request.traceId);
+    const customer =
+      road?.customer ?? data.customers.find((c) => c.email === params.account || c.phone === params.account);
     if (!customer || params.password !== SIM_CUSTOMER_PASSWORD) {
       return sendSealed(reply, opened.keyText, fail(2001, 'invalid account or password'), request.traceId);
     }
-    const s = simSessionOf(app);
-    s.signIns++;
-    const pick =
-      s.nextSignIn && (!s.nextSignIn.email || s.nextSignIn.email === customer.email) ? s.nextSignIn : null;
-    if (pick) s.nextSignIn = null;
-    const current =
-      pick && pick.login !== undefined ? accountOf(customer, pick.login) : defaultAccountOf(customer);
-    const session: SimCustomerSession = {
-      customer,
-      currentLogin: current?.login ?? null,
-      refreshTokenKey: randomBytes(16).toString('hex'),
-      sessionId: randomBytes(16).toString('hex'),
-      email: customer.email,
-      phone: customer.phone,
-      phoneCode: customer.phoneAreaCode,
-      avatar: null,
-    };
-    const tokens = issueTokens(app, customer.customerId);
-    s.byAccess.set(tokens.accessToken, session);
-    s.byRefresh.set(tokens.refreshToken, session);
-    reply.header('accessToken', tokens.accessToken).header('refreshToken', tokens.refreshToken);
-    return sendSealed(reply, opened.keyText, ok(loginUserJson(customer, current, session)), request.traceId);
+    const user = startCustomerSession(app, reply, customer);
+    return sendSealed(reply, opened.keyText, ok({ ...user, ...road?.userFlags }), request.traceId);
   });
 
   app.post(NEXT_SIGN_IN_PATH, async (request, reply) => {

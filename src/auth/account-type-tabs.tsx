@@ -1,7 +1,8 @@
 /**
- * The e-mail / phone switch of the login forms: one row of text tabs, the selected one in the
- * brand colour over a 2-point underline. `AccountTypeTabRow` shows the owner's selection;
- * `AccountTypeTabs` keeps its own. A tap reports its index, also on the tab already selected.
+ * The e-mail / phone switch of the login forms: one row of text tabs, 32 apart, the selected one
+ * in the brand colour over a 2-point underline. `AccountKindTabs` shows the owner's selection
+ * (the login page); `AccountTypeTabs` keeps its own. A tap reports its index, also on the tab
+ * already selected.
  */
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { translate } from '../core/i18n/translate';
@@ -9,7 +10,7 @@ import { translate } from '../core/i18n/translate';
 /** 0 is e-mail, 1 is phone. */
 export const ACCOUNT_TYPE_LABEL_KEYS = ['common_email', 'common_phone'] as const;
 
-export function AccountTypeTabRow({
+export function AccountKindTabs({
   selected,
   onSelect,
   labels = ACCOUNT_TYPE_LABEL_KEYS.map((key) => translate(key)),
@@ -30,7 +31,7 @@ export function AccountTypeTabRow({
     tabs.current[next]?.focus();
   };
   return (
-    <div role="tablist" style={{ display: 'flex', gap: 24 }} onKeyDown={onKey} data-testid={testId}>
+    <div role="tablist" style={{ display: 'flex', gap: 32 }} onKeyDown={onKey} data-testid={testId}>
       {labels.map((label, index) => {
         const on = index === selected;
         return (
@@ -76,7 +77,7 @@ export function AccountTypeTabs({
 }) {
   const [selected, setSelected] = useState(initialIndex);
   return (
-    <AccountTypeTabRow
+    <AccountKindTabs
       selected={selected}
       testId={testId}
       onSelect={(index) => {

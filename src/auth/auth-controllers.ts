@@ -39,34 +39,6 @@ abstract class AreaCodeFormController extends StandInController {
   }
 }
 
-/** "/" for every brand but diza: the login account page. */
-export class LoginAccountController extends AreaCodeFormController {
-  /** 0 = phone. */
-  loginType = 0;
-  selectedCountry = new CountryEntry();
-  countries: CountryEntry[] = [];
-  commonCountries: CountryEntry[] = [];
-  liveTradeAccounts: unknown[] = [];
-  demoTradeAccounts: unknown[] = [];
-  passwordRuleLevel = DEFAULT_PASSWORD_RULE_LEVEL;
-  readonly accountInput = new TextInputController();
-  readonly passwordInput = new TextInputController();
-
-  constructor() {
-    super();
-    observeFields(
-      this,
-      'loginType',
-      'selectedCountry',
-      'countries',
-      'commonCountries',
-      'liveTradeAccounts',
-      'demoTradeAccounts',
-      'passwordRuleLevel',
-    );
-  }
-}
-
 /** "/" for the brand diza: the client-portal login page. */
 export class DizaLoginController extends StandInController {
   loggingIn = false;
@@ -90,11 +62,6 @@ export class DizaMtLoginController extends StandInController {
     super();
     observeFields(this, 'mtServers', 'submitStatus');
   }
-}
-
-/** "/login/password": the password login step. */
-export class PasswordLoginController extends AreaCodeFormController {
-  readonly passwordInput = new TextInputController();
 }
 
 /** "/register": registration. */

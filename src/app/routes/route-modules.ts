@@ -7,6 +7,8 @@
  * bindings already register the controllers the pages will read.
  */
 import { lazy as lazyPage } from 'react';
+import { LoginAccountController } from '../../auth/login-account-controller';
+import { LoginPasswordController } from '../../auth/login-password-controller';
 import {
   AccountDetailController,
   AccountManagerController,
@@ -23,8 +25,6 @@ import {
   DizaLoginController,
   DizaMtLoginController,
   ForgetPasswordController,
-  LoginAccountController,
-  PasswordLoginController,
   RegisterSuccessController,
   RegisterVerificationController,
   RegistrationController,
@@ -188,6 +188,15 @@ const SymbolGroupSearchPage = Object.assign(
   { displayName: 'SymbolGroupSearchPage' },
 );
 
+const LoginAccountPage = Object.assign(
+  lazyPage(() => import('../../auth/login-account-page').then((m) => ({ default: m.LoginAccountPage }))),
+  { displayName: 'LoginAccountPage' },
+);
+const PasswordLoginPage = Object.assign(
+  lazyPage(() => import('../../auth/password-login-page').then((m) => ({ default: m.PasswordLoginPage }))),
+  { displayName: 'PasswordLoginPage' },
+);
+
 const MarketTabRoutePage = Object.assign(
   lazyPage(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
   { displayName: 'MarketTabPage' },
@@ -246,21 +255,21 @@ export const loginRoutes: RouteModule = {
           'DizaLoginPage',
           lazyBinding(DizaLoginController, () => new DizaLoginController()),
         )
-      : page(
-          '/',
-          'LoginAccountPage',
-          recreateBinding(LoginAccountController, () => new LoginAccountController()),
-        ),
+      : {
+          name: '/',
+          page: LoginAccountPage,
+          binding: recreateBinding(LoginAccountController, () => new LoginAccountController()),
+        },
     page(
       '/login/diza/mt',
       'DizaMtLoginPage',
       lazyBinding(DizaMtLoginController, () => new DizaMtLoginController()),
     ),
-    page(
-      '/login/password',
-      'PasswordLoginPage',
-      lazyBinding(PasswordLoginController, () => new PasswordLoginController()),
-    ),
+    {
+      name: '/login/password',
+      page: PasswordLoginPage,
+      binding: lazyBinding(LoginPasswordController, () => new LoginPasswordController()),
+    },
     page(
       '/register',
       'RegistrationPage',

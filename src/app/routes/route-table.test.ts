@@ -9,6 +9,8 @@ import {
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
 import * as auth from '../../auth/auth-controllers';
+import { LoginAccountController } from '../../auth/login-account-controller';
+import { LoginPasswordController } from '../../auth/login-password-controller';
 import { ReUserManager } from '../../auth/re-user-manager';
 import * as chart from '../../chart/chart-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
@@ -55,9 +57,9 @@ const keyOf = (c: Ctor): LocatorKey<unknown> => KEY_OF.get(c) ?? c;
 const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/splash', [SplashController]],
   ['/home', [MainTabController]],
-  ['/', [auth.LoginAccountController], 'R'],
+  ['/', [LoginAccountController], 'R'],
   ['/login/diza/mt', [auth.DizaMtLoginController]],
-  ['/login/password', [auth.PasswordLoginController]],
+  ['/login/password', [LoginPasswordController]],
   ['/register', [auth.RegistrationController]],
   ['/register/verification', [auth.RegisterVerificationController]],
   ['/register/success', [auth.RegisterSuccessController]],
@@ -474,13 +476,13 @@ describe('route bindings', () => {
   it('"/" builds a new login controller from its kept factory after a pop', async () => {
     const { nav } = await setup();
     void nav.pushNamed('/');
-    const first = locator.find(auth.LoginAccountController);
+    const first = locator.find(LoginAccountController);
     first.loginType = 1;
     nav.pop();
     void nav.pushNamed('/');
-    const second = locator.find(auth.LoginAccountController);
+    const second = locator.find(LoginAccountController);
     expect(second).not.toBe(first);
-    expect(second).toMatchObject({ loginType: 0, areaCode: '+86', passwordRuleLevel: '2' });
+    expect(second).toMatchObject({ loginType: 0, presetPhoneCode: '+86', passwordLevel: '2' });
     nav.pop();
     expect(second.isClosed).toBe(true);
   });

@@ -23,7 +23,7 @@ import {
   type RuntimeValueConfig,
 } from '../../core/config/remote-config';
 import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
-import { appConfigFacts } from '../../core/config/app-config-facts';
+import { appConfigFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 
 export const CHECK_UPDATE_PATH = '/app/checkUpdate';
 export const VERSION_FETCH_TIMEOUT_MS = 15_000;
@@ -187,3 +187,7 @@ export class AppVersionService {
 }
 
 appConfigFacts.provide(() => locator.findIfRegistered(AppVersionService)?.appConfig ?? null);
+versionInfoFetch.provide(() => {
+  const service = locator.findIfRegistered(AppVersionService);
+  return service ? () => service.fetchVersionInfo() : undefined;
+});

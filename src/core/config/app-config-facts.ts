@@ -18,3 +18,12 @@ export const hotPatchFacts = new Provided<number | null>('hot patch');
 export function currentHotPatch(): number | null {
   return hotPatchFacts.get() ?? null;
 }
+
+/** The version service's start-up fetch of the app configuration (true once one is held). */
+export const versionInfoFetch = new Provided<() => Promise<boolean>>('version info fetch');
+
+/** Fetches the version information when none is held; false when no version service runs. */
+export function fetchVersionInfo(): Promise<boolean> {
+  const fetch = versionInfoFetch.get();
+  return fetch ? fetch() : Promise.resolve(false);
+}

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import {
+  ACCOUNT_CHECK_PATH,
+  LOGIN_ROAD_CONTROL_PATH,
+  REGISTER_STATUS_PATH,
+  ROAD_ACCOUNTS,
+} from '../gateway-sim/routes/login-road';
+import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled, expect, test } from './fixtures';
+import { top } from './market-pages';
+
+const customer = createCustomer(DEFAULT_SEED);
+
+/** The app on the login page, the login road afresh, the simulator's passing captcha in place. */
+async function loginPage(page: Page, simUrl: string): Promise<void> {
+  await page.request.post(`${simUrl}${LOGIN_ROAD_CONTROL_PATH}`, { data: {} });
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async () => {
+    const { installSimCaptcha } = await import('/src/verify/sim-captcha-adapter.ts' as string);
+    installSimCaptcha();
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/');
+  });
+  await expect(top(page, '/').getByTestId('login-account-page')).toBeVisible();
+  await animationsSettled(page);
+}
+
+const loginView = (page: Page) => top(page, '/');
+const passwordView = (page: Page) => top(page, '/login/password');
+
+function isSignedIn(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    return locator.find(ReUserManager).isLogin as boolean;
+  });
+}
+
+async function next(page: Page): Promise<void> {
+  await loginView(page).getByTestId('login-next').click();
+}
+
+async function typePassword(page: Page, password: string): Promise<void> {
+  await passwordView(page).getByTestId('login-password').getByRole('textbox').fill(password);
+}
+
+test('the main customer signs in by e-mail; a wrong password first shows the message and the retry note', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await loginPage(page, simUrl);
+  await page.screenshot({ path: 'test-results/login-page.png' });
+  await loginView(page).getByRole('textbox').first().fill(customer.email);
+  await next(page);
+  await expect(passwordView(page).getByTestId('password-login-account')).toHaveText(customer.email);
+  await animationsSettled(page);
+  const field = passwordView(page).getByTestId('login-password').getByRole('textbox');
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(field).toHaveAttribute('autocomplete', 'current-password');
+  await page.screenshot({ path: 'test-results/login-password-page.png' });
+
+  await typePassword(page, 'Wrong-pass1');
+  await passwordView(page).getByTestId('password-login-submit').click();
+  await expect(passwordView(page).getByTestId('password-retry-note')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(passwordView(page).getByTestId('password-login-submit')).toBeDisabled();
+  await expect(
+    passwordView(page).getByText('Your account is locked. Please try again later.').first(),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/login-password-rejected.png' });
+
+  await typePassword(page, SIM_CUSTOMER_PASSWORD);
+  await passwordView(page).getByTestId('password-login-submit').click();
+  await expect.poll(() => isSignedIn(page), { timeout: 15_000 }).toBe(true);
+  await expect(top(page, '/select_trade_account')).toBeVisible();
+  // The password went only into the encrypted body.
+  const signIns = await sim.requests(SIGN_IN_PATH);
+  expect(signIns.length).toBe(2);
+  expect(JSON.stringify(signIns)).not.toContain(SIM_CUSTOMER_PASSWORD);
+  await page.screenshot({ path: 'test-results/login-signed-in.png' });
+});
+
+test('a phone account with its area code picked in the sheet signs in the same way', async ({
+  page,
+  simUrl,
+}) => {
+  await loginPage(page, simUrl);
+  await loginView(page).getByRole('tab', { name: 'Phone' }).click();
+  await loginView(page).getByTestId('login-phone').getByRole('button').first().click();
+  const sheet = page.getByTestId('area-code-picker');
+  await expect(sheet).toBeVisible();
+  await animationsSettled(page);
+  await sheet.getByRole('textbox').fill('Singapore');
+  await sheet.getByTestId('area-code-row').filter({ hasText: '+65' }).first().click();
+  await expect(sheet).toHaveCount(0);
+  await loginView(page).getByTestId('login-phone').getByRole('textbox').fill(customer.phone);
+  await expect(loginView(page).getByTestId('login-phone')).toContainText('+65');
+  await page.screenshot({ path: 'test-results/login-phone.png' });
+  await next(page);
+  await expect(passwordView(page).getByTestId('password-login-account')).toHaveText(`+65 ${customer.phone}`);
+  await typePassword(page, SIM_CUSTOMER_PASSWORD);
+  await passwordView(page).getByTestId('password-login-submit').click();
+  await expect.poll(() => isSignedIn(page), { timeout: 15_000 }).toBe(true);
+});
+
+test('an unknown e-mail opens registration', async ({ page, simUrl }) => {
+  await loginPage(page, simUrl);
+  await loginView(page).getByRole('textbox').first().fill('brand.new@sim.example');
+  await next(page);
+  await expect(top(page, '/register')).toBeVisible();
+});
+
+test('a pending account shows "RetrievingAccount" and reaches the password page', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await loginPage(page, simUrl);
+  await loginView(page).getByRole('textbox').first().fill(ROAD_ACCOUNTS.pending);
+  await next(page);
+  await expect(page.getByText('Retrieving your account…')).toBeVisible();
+  await page.screenshot({ path: 'test-results/login-retrieving.png' });
+  await expect(passwordView(page).getByTestId('password-login-account')).toHaveText(ROAD_ACCOUNTS.pending, {
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Retrieving your account…')).toHaveCount(0);
+  expect((await sim.requests(REGISTER_STATUS_PATH)).length).toBe(4);
+});
+
+test('offline, the next button shows "tips_common_noNetwork" and sends nothing', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await loginPage(page, simUrl);
+  await loginView(page).getByRole('textbox').first().fill(customer.email);
+  await sim.clear();
+  await page.context().setOffline(true);
+  await next(page);
+  await expect(page.getByText('No network connection.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/login-offline.png' });
+  await page.context().setOffline(false);
+  expect(await sim.requests(ACCOUNT_CHECK_PATH)).toEqual([]);
+});

@@ -1,0 +1,96 @@
+/**
+ * Sections of the login page and the registration headers: the brand logo, the page header, and
+ * the spacer that keeps the main button at the bottom of the page.
+ */
+import type { CSSProperties } from 'react';
+import { AppType, type AppTypeMember, MultiPlatformManager } from '../core/config/multi-platform';
+import { translate } from '../core/i18n/translate';
+
+export const LOGIN_LOGO = '/lib/assets/image/user/login_logo.png';
+export const LOGIN_BACKGROUND = '/lib/assets/image/user/login_bg.png';
+
+interface LogoLook {
+  src: string;
+  width: number | string;
+  height: number | string;
+  fit: 'cover' | 'contain';
+  centred?: boolean;
+  above?: number;
+  below: number;
+}
+
+const square: Pick<LogoLook, 'width' | 'height'> = { width: '72vw', height: '72vw' };
+
+/** The logo images of a brand, top to bottom (sizes are width by height). */
+export function brandLogoLooks(brand: AppTypeMember): LogoLook[] {
+  const logo = (width: number, height: number, fit: LogoLook['fit'], more: Partial<LogoLook> = {}) => ({
+    src: LOGIN_LOGO,
+    width,
+    height,
+    fit,
+    below: 24,
+    ...more,
+  });
+  switch (brand) {
+    case AppType.kestrove:
+      return [{ src: LOGIN_BACKGROUND, ...square, fit: 'cover', centred: true, below: 24 }];
+    case AppType.ondrel_quillon:
+      return [logo(246, 120, 'cover', { centred: true, above: 100, below: 114 })];
+    case AppType.diza:
+      return [
+        logo(130, 18, 'cover'),
+        { src: LOGIN_BACKGROUND, ...square, fit: 'cover', centred: true, below: 0 },
+      ];
+    case AppType.velund:
+      return [logo(106, 40, 'contain')];
+    case AppType.tamsel:
+      return [logo(259, 40, 'contain')];
+    case AppType.orvik:
+      return [logo(187, 40, 'contain')];
+    case AppType.sunmarra:
+      return [logo(133, 40, 'contain')];
+    default:
+      return [logo(164, 40, 'cover')];
+  }
+}
+
+export function BrandLoginLogo() {
+  return (
+    <>
+      {brandLogoLooks(MultiPlatformManager.instance.appType).map((look) => {
+        const style: CSSProperties = {
+          display: 'block',
+          width: look.width,
+          height: look.height,
+          objectFit: look.fit,
+          marginTop: look.above ?? 0,
+          marginBottom: look.below,
+          alignSelf: look.centred ? 'center' : 'flex-start',
+          flex: 'none',
+        };
+        return <img key={look.src} src={look.src} alt="" style={style} data-testid="brand-login-logo" />;
+      })}
+    </>
+  );
+}
+
+/** The logo, the title "login_login" and, 8 below, "login_checkAccount". */
+export function LoginPageHeader() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <BrandLoginLogo />
+      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 600, lineHeight: 1.2, color: '#000000' }}>
+        {translate('login_login')}
+      </h1>
+      <p style={{ margin: '8px 0 0', fontSize: 14, lineHeight: 1.5, color: '#000000' }}>
+        {translate('login_checkAccount')}
+      </p>
+    </div>
+  );
+}
+
+/** A fixed gap of 24 for ondrel_quillon; for the other brands all the free height. */
+export function BrandFormSpacer() {
+  const fixed = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  return <div aria-hidden="true" style={fixed ? { height: 24, flex: 'none' } : { flex: '1 0 24px' }} />;
+}

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { noSimCaptchaInBuild } from '../../../vite.config';
+import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './sim-captcha-rule';
+
+type Hooks = {
+  configResolved(config: { mode: string; envDir: string; root: string }): void;
+  generateBundle(
+    this: { error(message: string): never },
+    options: unknown,
+    bundle: Record<string, unknown>,
+  ): void;
+};
+
+/** Runs the build check of a build in `mode` over chunks holding these modules. */
+function build(mode: string, modules: string[]): string | undefined {
+  const plugin = noSimCaptchaInBuild() as unknown as Hooks;
+  try {
+    plugin.configResolved({ mode, envDir: '/nonexistent', root: '/nonexistent' });
+    plugin.generateBundle.call(
+      {
+        error: (message: string) => {
+          throw new Error(message);
+        },
+      },
+      {},
+      { 'static/index.js': { type: 'chunk', fileName: 'static/index.js', moduleIds: modules } },
+    );
+    return undefined;
+  } catch (e) {
+    return String(e);
+  }
+}
+
+describe('the build check of the simulator captcha', () => {
+  it("refuses the setting in every build but the browser tests' one", () => {
+    expect(simCaptchaSettingProblem('production', 'e2e', { VITE_SIM_CAPTCHA: 'pass' })).toMatch(
+      /VITE_SIM_CAPTCHA/,
+    );
+    expect(simCaptchaSettingProblem('e2e', 'e2e', { VITE_SIM_CAPTCHA: 'pass' })).toBeUndefined();
+    expect(simCaptchaSettingProblem('production', 'e2e', {})).toBeUndefined();
+  });
+
+  it('names the chunks that hold the adapter module', () => {
+    expect(
+      chunksWithSimCaptcha([
+        { fileName: 'a.js', moduleIds: ['/app/src/verify/captcha-port.ts'] },
+        { fileName: 'b.js', moduleIds: ['C:\\app\\src\\verify\\sim-captcha-adapter.ts'] },
+      ]),
+    ).toEqual(['b.js']);
+  });
+
+  it("fails a customer build that sets it or bundles it, and lets the tests' build through", () => {
+    const held = ['/app/src/verify/sim-captcha-adapter.ts'];
+    expect(build('production', ['/app/src/main.tsx'])).toBeUndefined();
+    expect(build('production', held)).toMatch(/hold the simulator's passing captcha/);
+    expect(build('e2e', held)).toBeUndefined();
+    process.env.VITE_SIM_CAPTCHA = 'pass';
+    try {
+      expect(build('production', [])).toMatch(/VITE_SIM_CAPTCHA is set/);
+      expect(build('e2e', held)).toBeUndefined();
+    } finally {
+      delete process.env.VITE_SIM_CAPTCHA;
+    }
+  });
+});
