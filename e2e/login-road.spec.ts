@@ -138,6 +138,12 @@ test('offline, the next button shows "tips_common_noNetwork" and sends nothing',
 }) => {
   await loginPage(page, simUrl);
   await loginView(page).getByRole('textbox').first().fill(customer.email);
+  // The field's clear icon has loaded before the network goes.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0)),
+    )
+    .toBe(true);
   await sim.clear();
   await page.context().setOffline(true);
   await next(page);

@@ -35,6 +35,8 @@ vi.mock('../ui/feedback/center-toast', async (original) => ({
 }));
 
 const testbed = simTestbed();
+/** Waits for the loopback round trips; the machine may be busy. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 const sim = () => testbed().sim;
 const requests = (path: string) => testbed().controls.requests(path);
 let nav: StackNavigator;
@@ -155,7 +157,7 @@ describe('the account check', () => {
     const email = sim().data.customer.email;
     await typeEmail(c, `  ${email} `);
     void c.submitAccount();
-    await vi.waitFor(() => expect(top().name).toBe('/login/password'));
+    await until(() => expect(top().name).toBe('/login/password'));
     expect(c.emailText).toBe(email);
     expect(requests(ACCOUNT_CHECK_PATH)[0].body).toEqual({ uemail: email });
     expect(top().args).toBeInstanceOf(LoginAccountArgs);
@@ -170,7 +172,7 @@ describe('the account check', () => {
     c.selectCountry(COUNTRIES.find((x) => x.phoneCode === `+${phoneAreaCode}`)!);
     c.onPhoneChanged(phone);
     void c.submitAccount();
-    await vi.waitFor(() => expect(top().name).toBe('/login/password'));
+    await until(() => expect(top().name).toBe('/login/password'));
     expect(requests(ACCOUNT_CHECK_PATH)[0].body).toEqual({ uphonecode: `+${phoneAreaCode}`, uphone: phone });
     expect((top().args as LoginAccountArgs).toJson()).toMatchObject({ index: 1, phone, phoneCode: '+65' });
   });
@@ -179,7 +181,7 @@ describe('the account check', () => {
     const c = openLogin();
     await typeEmail(c, 'someone.new@sim.example');
     await c.submitAccount();
-    await vi.waitFor(() => expect(top().name).toBe('/register'));
+    await until(() => expect(top().name).toBe('/register'));
     const args = top().args as RegisterPageArgs;
     expect(args).toBeInstanceOf(RegisterPageArgs);
     expect([args.index, args.email, args.passwordLevel, args.CountryCode.phoneCode]).toEqual([
@@ -209,10 +211,10 @@ describe('the wait for the client creation', () => {
     return manual;
   }
 
-  /** Advances a second and lets the tick's request and answer run. */
+  /** Advances a second and, unless told not to, waits for the tick's request and its answer. */
   async function tick(clock: ManualClock, settle = true): Promise<void> {
     clock.advance(1000);
-    if (settle) await new Promise((r) => setTimeout(r, 60));
+    if (settle) await until(() => expect(controller.pollRequestRunning).toBe(false));
   }
 
   it('polls once a second, one request at a time, and opens the password page once', async () => {
@@ -228,12 +230,12 @@ describe('the wait for the client creation', () => {
       body: { code: 0, msg: '', data: 'wait' },
     });
     await tick(clock, false);
+    expect(c.pollRequestRunning).toBe(true);
     await tick(clock, false);
     await tick(clock);
     expect(requests(REGISTER_STATUS_PATH)).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 150));
     for (let i = 0; i < 6 && c.polling; i++) await tick(clock);
-    await vi.waitFor(() => expect(top().name).toBe('/login/password'));
+    await until(() => expect(top().name).toBe('/login/password'));
     const asked = requests(REGISTER_STATUS_PATH).length;
     await tick(clock);
     await tick(clock);
@@ -262,7 +264,6 @@ describe('the wait for the client creation', () => {
     await c.submitAccount();
     await tick(clock);
     clock.advance(299_000);
-    await new Promise((r) => setTimeout(r, 60));
     expect(c.polling).toBe(false);
     expect(tipMessages().at(-1)).toBe('FailSignup');
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
@@ -298,7 +299,7 @@ describe('the hand-over', () => {
   it('a phone hand-over with "+852" selects that country once the list is loaded', async () => {
     const args = Object.assign(new LoginAccountArgs(), { index: 1, phone: '91234567', phoneCode: '+852' });
     const c = openLogin(args);
-    await vi.waitFor(() => expect(c.selectedCountry.phoneCode).toBe('+852'));
+    await until(() => expect(c.selectedCountry.phoneCode).toBe('+852'));
     expect([c.loginType, c.phoneInput.text, c.submitStatus]).toEqual([
       1,
       '91234567',
@@ -308,7 +309,7 @@ describe('the hand-over', () => {
 
   it('an unknown area code leaves the preset country; a map hand-over is read', async () => {
     const c = openLogin({ index: 1, phone: '5550100', phoneCode: '+999' });
-    await vi.waitFor(() => expect(c.countries).toHaveLength(COUNTRIES.length));
+    await until(() => expect(c.countries).toHaveLength(COUNTRIES.length));
     expect([c.loginType, c.phoneText, c.selectedCountry.phoneCode]).toEqual([1, '5550100', '+86']);
   });
 
@@ -319,7 +320,7 @@ describe('the hand-over', () => {
         Object.assign(new LoginAccountArgs(), { index: 0, email: 'back@sim.example' }),
       ),
     );
-    await vi.waitFor(() => expect(c.emailInput.text).toBe('back@sim.example'));
+    await until(() => expect(c.emailInput.text).toBe('back@sim.example'));
     expect([c.loginType, c.submitStatus]).toEqual([0, ZUButtonStatus.available]);
   });
 });

@@ -391,6 +391,11 @@ export class LoginAccountController extends CancelTokenMixin(CountryChoiceContro
     return this.poll !== null;
   }
 
+  /** Whether a status request of the poll is under way. */
+  get pollRequestRunning(): boolean {
+    return this.poll?.inFlight ?? false;
+  }
+
   /** Opens the password page with the account and waits until it is closed. */
   async openPasswordLogin(): Promise<void> {
     const args = Object.assign(new LoginAccountArgs(), {

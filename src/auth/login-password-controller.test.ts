@@ -29,6 +29,8 @@ vi.mock('../ui/feedback/common-tips', async (original) => ({
 }));
 
 const testbed = simTestbed();
+/** Waits for the loopback round trips; the machine may be busy. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
 const sim = () => testbed().sim;
 const requests = (path: string) => testbed().controls.requests(path);
 const signInBodies = () => requests(SIGN_IN_PATH).length;
@@ -53,7 +55,7 @@ async function openPasswordPage(args?: unknown, threshold = '5'): Promise<LoginP
   await fetchCrmPublicKey();
   const c = new LoginPasswordController();
   c.onInit();
-  await vi.waitFor(() => expect(c.captchaThreshold).toBe(threshold));
+  await until(() => expect(c.captchaThreshold).toBe(threshold));
   controller = c;
   return c;
 }
@@ -68,7 +70,7 @@ async function loginWith(c: LoginPasswordController, password: string): Promise<
 
 /** Waits for a second-step page and leaves it with the result. */
 async function answerPage(route: string, result: unknown): Promise<void> {
-  await vi.waitFor(() => expect(top().name).toBe(route));
+  await until(() => expect(top().name).toBe(route));
   nav.pop(result);
 }
 
@@ -143,14 +145,14 @@ describe('a refused sign-in', () => {
   ])('%s ends with its toast and an available button', async (_, email, message) => {
     const c = await openPasswordPage(emailArgs(email));
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(tipMessages()).toContain(message));
-    await vi.waitFor(() => expect(c.submitStatus).toBe(ZUButtonStatus.available));
+    await until(() => expect(tipMessages()).toContain(message));
+    await until(() => expect(c.submitStatus).toBe(ZUButtonStatus.available));
   });
 
   it('a first login shows its toast, creates the client with its source and signs in', async () => {
     const c = await openPasswordPage(emailArgs(ROAD_ACCOUNTS.firstLogin));
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
+    await until(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
     expect(tipMessages()[0]).toBe('ib_FirstLogin_client');
     expect(requests(CREATE_CLIENT_PATH)).toHaveLength(1);
     expect(c.loginResponse?.data?.uemail).toBe(ROAD_ACCOUNTS.firstLogin);
@@ -171,7 +173,7 @@ describe('the captcha', () => {
     expect([c.failedAttempts, c.captchaRequired]).toEqual([3, true]);
     c.args = phoneArgs(phone, `+${phoneAreaCode}`);
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
+    await until(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
     expect(requests(GT4_CHECK_PATH)).toHaveLength(1);
   });
 
@@ -200,7 +202,7 @@ describe('the captcha', () => {
       ZUButtonStatus.available,
     ]);
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
+    await until(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
   });
 
   it('a failure with another code and a data map is no counted failure', async () => {
@@ -233,7 +235,7 @@ describe('the second-step pages', () => {
   it('leaving the remote-login page makes the button available with the password kept', async () => {
     const c = await openPasswordPage(emailArgs(ROAD_ACCOUNTS.newDevice));
     const done = loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(top().name).toBe('/remoteLogin'));
+    await until(() => expect(top().name).toBe('/remoteLogin'));
     expect(top().args).toMatchObject({ isPhone: false });
     expect((top().args as { loginModel: unknown }).loginModel).toBeInstanceOf(LoginResponse);
     nav.pop(null);
@@ -244,17 +246,17 @@ describe('the second-step pages', () => {
   it('a confirmed remote login goes on with the response it hands back', async () => {
     const c = await openPasswordPage(emailArgs(ROAD_ACCOUNTS.newDevice));
     void loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(top().name).toBe('/remoteLogin'));
+    await until(() => expect(top().name).toBe('/remoteLogin'));
     nav.pop({ userLoginModel: c.loginResponse });
-    await vi.waitFor(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
-    await vi.waitFor(() => expect(c.loadingShown).toBe(false));
+    await until(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
+    await until(() => expect(c.loadingShown).toBe(false));
   });
 
   it('true from the remote-login page repeats the sign-in', async () => {
     const c = await openPasswordPage(emailArgs(ROAD_ACCOUNTS.newDevice));
     void loginWith(c, SIM_CUSTOMER_PASSWORD);
     await answerPage('/remoteLogin', true);
-    await vi.waitFor(() => expect(signInBodies()).toBe(2));
+    await until(() => expect(signInBodies()).toBe(2));
     await answerPage('/remoteLogin', null);
   });
 
@@ -268,7 +270,7 @@ describe('the second-step pages', () => {
       const done = loginWith(c, SIM_CUSTOMER_PASSWORD);
       await answerPage(route, odd);
       await done;
-      await vi.waitFor(() => expect(c.submitStatus).toBe(ZUButtonStatus.available));
+      await until(() => expect(c.submitStatus).toBe(ZUButtonStatus.available));
       expect([c.loadingShown, loadingState.loadingShown]).toEqual([false, false]);
     },
   );
@@ -277,14 +279,14 @@ describe('the second-step pages', () => {
     const c = await openPasswordPage(phoneArgs('81234567', '+65'));
     testbed().controls.script(SIGN_IN_PATH, { body: { code: 2028, msg: 'inactive', data: null } });
     void loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(top().name).toBe('/activation'));
+    await until(() => expect(top().name).toBe('/activation'));
     const model = (top().args as { loginModel: LoginResponse }).loginModel;
     expect(model.toJson()).toMatchObject({
       code: 0,
       data: { uphonecode: '+65', uphone: '81234567', uemail: null },
     });
     nav.pop(true);
-    await vi.waitFor(() => expect(signInBodies()).toBe(2));
+    await until(() => expect(signInBodies()).toBe(2));
   });
 });
 
@@ -292,21 +294,21 @@ describe('the end of the login', () => {
   it('a customer with an enabled account is offered the account choice; the white list is asked', async () => {
     const c = await openPasswordPage(emailArgs(sim().data.customer.email));
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(top().name).toBe('/select_trade_account'));
+    await until(() => expect(top().name).toBe('/select_trade_account'));
     const args = top().args as SelectTradeAccountArgs;
     expect(args.liveTradeAccounts.length).toBeGreaterThan(0);
     expect(args.demoTradeAccounts.length).toBeGreaterThan(0);
     expect(JSON.parse(HiveManager.instance.peekLocalConfig().loginUser ?? '{}')).toMatchObject({
       type: 'email',
     });
-    await vi.waitFor(() => expect(requests(WHITE_LIST_PATH)).toHaveLength(1));
+    await until(() => expect(requests(WHITE_LIST_PATH)).toHaveLength(1));
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
   });
 
   it('a customer without accounts goes home', async () => {
     const c = await openPasswordPage(emailArgs(sim().data.customers[1].email));
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
-    await vi.waitFor(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
+    await until(() => expect(locator.find(ReUserManager).isLogin).toBe(true));
   });
 
   it('closing the page empties the password', async () => {
