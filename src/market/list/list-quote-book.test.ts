@@ -6,7 +6,7 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { Debouncer } from '../../trade/positions/debouncer';
-import { SymbolQuoteTrend } from '../symbols/symbol-quote';
+import { SymbolQuote, SymbolQuoteTrend } from '../symbols/symbol-quote';
 import { SymbolSpec } from '../symbols/symbol-spec';
 import { SIM_SYMBOLS } from '../../../gateway-sim/seed';
 import { simTestbed } from '../../net/test-fixture';
@@ -73,6 +73,37 @@ describe('per-frame quote pushes', () => {
     book.push(push('EURUSD', 1.1001, 1.1004)); // no change: no new value
     frames[1]();
     expect(renders).toBe(2);
+    stop();
+  });
+
+  it('a held book asks for no frame and renders nothing; resuming shows the current prices at once', () => {
+    const frames: (() => void)[] = [];
+    const book = new ListQuoteBook((fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    });
+    const eur = book.quoteFor('EURUSD');
+    const gbp = book.quoteFor('GBPUSD');
+    const seen: (number | undefined)[] = [];
+    const stop = autorun(() => seen.push(eur.get().liveBid, gbp.get().liveBid));
+    book.push(push('EURUSD', 1.1, 1.1004)); // queued for a frame that the hold takes over
+    book.hold();
+    expect(frames).toHaveLength(0);
+    book.push(push('EURUSD', 1.1003, 1.1005));
+    book.push(push('EURUSD', 1.1002, 1.1005));
+    book.applyClosePrices([new SymbolQuote({ symbol: 'GBPUSD', UpClose: 1.2 })]);
+    book.push(push('XAUUSD', 2000, 2001)); // no row asked for it
+    expect([frames.length, seen.length, eur.get().liveBid]).toEqual([0, 2, undefined]);
+    book.resume();
+    expect(seen).toEqual([undefined, undefined, 1.1002, undefined]);
+    expect([eur.get().bid, eur.get().bidTrend, gbp.get().UpClose]).toEqual([
+      1.1003,
+      SymbolQuoteTrend.fall,
+      1.2,
+    ]);
+    expect(book.quotes.has('XAUUSD')).toBe(false);
+    book.push(push('EURUSD', 1.1006, 1.1008)); // live again
+    expect(frames).toHaveLength(1);
     stop();
   });
 });
@@ -186,6 +217,19 @@ describe('quote subscriptions of a list', () => {
     QuoteSocketService.instance.releaseSubscriptions(detail);
     manual.advance(500);
     expect(sent).toEqual(['1:B,A', '1:B', '1:']); // the page's hold came before the list's debounce
+  });
+
+  it("a hidden list keeps the page's pushes of its symbol off its rows until it shows again", () => {
+    const c = list('forex', ['A', 'B']);
+    const row = c.quoteFor('B');
+    c.onVisible();
+    c.onHidden();
+    c.onListDepthPush(push('B', 1.5, 1.6));
+    manual.advance(0);
+    expect(row.get().liveBid).toBeUndefined();
+    c.onVisible();
+    expect([row.get().liveBid, row.get().liveAsk]).toEqual([1.5, 1.6]);
+    c.onClose();
   });
 });
 

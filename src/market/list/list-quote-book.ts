@@ -3,6 +3,11 @@
  * REST quote and close-price requests that fill them, and the depth pushes that move them.
  * Pushes are queued and applied once per frame in one MobX action, in arrival order, each
  * symbol's observable replaced only when its quote changed.
+ *
+ * While the list is out of view (its page covered by another route, its tab not shown, the app
+ * in the background) the book is held: every change goes into a plain map in place of the
+ * observables, no frame is asked for and no row renders; `resume` puts the held quotes into the
+ * observables in one action, so the rows show the current prices at once.
  */
 import { action, type IObservableValue, observable } from 'mobx';
 import { EnvironmentConfig } from '../../core/config/environment-config';
@@ -10,7 +15,7 @@ import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { onNextFrame } from '../../ui/controller/frame';
+import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';
 import { applyDepthToQuote, mergeClosePrices, mergeRestQuote, SymbolQuote } from '../symbols/symbol-quote';
 import type { SymbolSpec } from '../symbols/symbol-spec';
 import { MARKET_HOME_ROUTE } from './market-category';
@@ -18,13 +23,12 @@ import { MARKET_HOME_ROUTE } from './market-category';
 export const LIST_QUOTE_PATH = '/v2/trade/symbol/quote';
 export const CLOSE_PRICE_PATH = '/v3/trade/symbol/symbolClose';
 
-/** Runs a callback at the next frame; the returned function cancels it. */
-export type FrameScheduler = (fn: () => void) => () => void;
-
 export class ListQuoteBook {
   readonly quotes = new Map<string, IObservableValue<SymbolQuote>>();
   private queue: QuoteDepthMessage[] = [];
   private cancelFrame: (() => void) | undefined;
+  /** The quotes changed while held, by code; undefined while the book is live. */
+  private held: Map<string, SymbolQuote> | undefined;
 
   constructor(private readonly schedule: FrameScheduler = onNextFrame) {}
 
@@ -38,27 +42,42 @@ export class ListQuoteBook {
     return box;
   }
 
+  /** The symbol's current quote: the held one while held, else its observable's. */
+  private current(code: string): SymbolQuote | undefined {
+    return this.held?.get(code) ?? this.quotes.get(code)?.get();
+  }
+
   private merge(code: string, next: SymbolQuote | undefined): void {
     if (!next) return;
+    if (this.held) {
+      this.held.set(code, next);
+      return;
+    }
     const box = this.quotes.get(code);
     if (box) box.set(next);
     else this.quotes.set(code, observable.box(next, { deep: false }));
   }
 
   readonly applyRestQuotes = action((fresh: readonly SymbolQuote[]) => {
-    for (const q of fresh)
-      this.merge(q.symbol ?? '', mergeRestQuote(this.quotes.get(q.symbol ?? '')?.get(), q));
+    for (const q of fresh) this.merge(q.symbol ?? '', mergeRestQuote(this.current(q.symbol ?? ''), q));
   });
 
   readonly applyClosePrices = action((entries: readonly SymbolQuote[]) => {
     for (const e of entries) {
       if (e.symbol === undefined) continue;
-      this.merge(e.symbol, mergeClosePrices(this.quotes.get(e.symbol)?.get(), e));
+      this.merge(e.symbol, mergeClosePrices(this.current(e.symbol), e));
     }
   });
 
-  /** Queues a depth push for the next frame; pushes for symbols without a quote change nothing. */
+  /**
+   * Queues a depth push for the next frame; pushes for symbols without a quote change nothing.
+   * A held book applies the push to its held quotes at once and asks for no frame.
+   */
   push(message: QuoteDepthMessage): void {
+    if (this.held) {
+      this.applyHeld(message);
+      return;
+    }
     this.queue.push(message);
     this.cancelFrame ??= this.schedule(() => {
       this.cancelFrame = undefined;
@@ -66,10 +85,21 @@ export class ListQuoteBook {
     });
   }
 
+  private applyHeld(m: QuoteDepthMessage): void {
+    const shown = this.current(m.symbols);
+    if (!shown) return;
+    const next = applyDepthToQuote(shown, m);
+    if (next) this.held?.set(m.symbols, next);
+  }
+
   /** Applies the queued pushes now, in arrival order. */
   readonly applyQueued = action(() => {
     const queued = this.queue;
     this.queue = [];
+    if (this.held) {
+      for (const m of queued) this.applyHeld(m);
+      return;
+    }
     const changed = new Map<string, SymbolQuote>();
     for (const m of queued) {
       const box = this.quotes.get(m.symbols);
@@ -84,10 +114,32 @@ export class ListQuoteBook {
     return this.queue.length;
   }
 
+  get isHeld(): boolean {
+    return this.held !== undefined;
+  }
+
+  /** Holds every change out of the observables until `resume`; pushes queued for a frame are held too. */
+  hold(): void {
+    if (this.held) return;
+    this.held = new Map();
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    this.applyQueued();
+  }
+
+  /** Puts the quotes changed while held into the observables in one action; the book is live again. */
+  readonly resume = action(() => {
+    const held = this.held;
+    if (!held) return;
+    this.held = undefined;
+    for (const [code, q] of held) this.merge(code, q);
+  });
+
   dispose(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     this.queue = [];
+    this.held = undefined;
   }
 }
 

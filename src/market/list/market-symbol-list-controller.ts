@@ -22,6 +22,7 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { locator } from '../../platform/locator';
 import { Debouncer } from '../../trade/positions/debouncer';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import type { FrameScheduler } from '../../ui/controller/frame';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { RefreshController } from '../../ui/kit-controllers';
 import { LoadingQuoteListenerController } from '../quotes/quote-listener-mixin';
@@ -34,7 +35,6 @@ import { MarketHomeController } from '../home/market-home-controller';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { stringifyJson } from '../../core/format/json';
 import {
-  type FrameScheduler,
   ListQuoteBook,
   buildSections,
   listCodes,
@@ -417,17 +417,25 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
     QuoteSocketService.instance.releaseSubscriptions(this);
   }
 
+  /** Shown again: the prices that moved while it was out of view show at once. */
   onVisible(): void {
+    this.book.resume();
     runInAction(() => {
       this.active = true;
     });
     this.afterNextFrame(() => this.subscribeVisibleQuotes());
   }
 
+  /**
+   * Out of view (covered by another page, its tab not shown, the app in the background): the
+   * rows neither take pushes nor render until it shows again; a symbol another page holds keeps
+   * coming and is kept for then.
+   */
   onHidden(): void {
     runInAction(() => {
       this.active = false;
     });
+    this.book.hold();
     this.releaseQuotes();
   }
 
