@@ -13,6 +13,7 @@ import { KLineChartCore } from '../kline/view/kline-chart-core';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
 import { locator } from '../platform/locator';
 import { SkeletonPlaceholder, ZUSkeletonPlaceholderType } from '../ui/feedback/skeleton-placeholder';
+import { useWhileShown } from '../ui/widgets/visibility/use-visible-fraction';
 import { KLineChartController, LoadingStatus } from './kline-chart-controller';
 import styles from './kline-chart-panel.module.css';
 import { panelChartSettings } from './kline-chart-settings-of';
@@ -133,8 +134,20 @@ const LoadingLayer = observer(function LoadingLayer({ controller: c }: { control
   );
 });
 
+/**
+ * The chart follows the controller while its page is on view; covered by another page it keeps
+ * its last picture (the controller still takes the ticks) and draws the current one when shown.
+ */
 const ChartBox = observer(function ChartBox({ controller: c }: { controller: KLineChartController }) {
-  const { candles, period, displaySettings, colors, quote, symbolSpec, revision } = c;
+  const { candles, period, displaySettings, colors, quote, symbolSpec, revision } = useWhileShown(() => ({
+    candles: c.candles,
+    period: c.period,
+    displaySettings: c.displaySettings,
+    colors: c.colors,
+    quote: c.quote,
+    symbolSpec: c.symbolSpec,
+    revision: c.revision,
+  }));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the settings follow the controller's observables
   const settings = useMemo(
     () => panelChartSettings(c),

@@ -1,12 +1,22 @@
 /**
  * `DepthPanel`: the order book of the detail page, up to 10 paired levels, sells on the left and
  * buys on the right, each side's bar as long as its level's share of the largest size shown, the
- * level with the largest share highlighted. It takes no space without rows.
+ * level with the largest share highlighted.
+ *
+ * The depth moves with every push, so React builds only the rows (again when their number
+ * changes); the prices, sizes, bars and the highlight are written into them outside React, at
+ * most once a frame, when the source's feed tells of a change. Every row is a fixed-size box
+ * that contains its own layout, and the figures are tabular, so a push relays out no more than
+ * the texts that changed. While the page is covered nothing is written; it catches up at once
+ * when the page shows again.
  */
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { translate } from '../../core/i18n/translate';
 import type { QuoteDepthRow } from '../../net/streams/quote-depth';
+import type { FrameFeed } from '../../ui/controller/frame-feed';
 import { TextV3 } from '../../ui/text/text-v3';
-import { TextV3Type } from '../../ui/text/text-v3-type';
+import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
+import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
 import { type DepthPanelRow, depthDisplayRows, highlightedLevel } from './depth-display-rows';
 import styles from './depth-panel.module.css';
 import { BUY_COLOR, SELL_COLOR } from './symbol-price-bar';
@@ -15,56 +25,146 @@ const SELL_TINT = 'rgba(255, 59, 48, 0.12)';
 const BUY_TINT = 'rgba(2, 195, 148, 0.12)';
 const SELL_BAR = 'rgba(255, 59, 48, 0.06)';
 const BUY_BAR = 'rgba(2, 195, 148, 0.06)';
+const HIGHLIGHT_TEXT = '#FFFFFF';
+const SIZE_WEIGHT = TextV3Type.num12Medium.weight;
+const HIGHLIGHT_SIZE_WEIGHT = TextV3Type.num12SemiBold.weight;
+
+/** Where the panel reads the depth: the rows now, and the feed that tells of a change. */
+export interface DepthSource {
+  readonly depthFeed: FrameFeed;
+  readonly depthRows: readonly QuoteDepthRow[];
+}
 
 /** A bar's length as a horizontal scale of the full half: it changes the paint, not the layout. */
 const barScale = (f: number) => `scaleX(${Math.min(1, Math.max(0, f))})`;
 
-function Badge({
-  level,
-  highlight,
-  color,
-  tint,
-}: {
-  level: number;
-  highlight: boolean;
+/** One side's look, plain and highlighted. */
+interface SideLook {
   color: string;
   tint: string;
-}) {
+  bar: string;
+}
+const SELL: SideLook = { color: SELL_COLOR, tint: SELL_TINT, bar: SELL_BAR };
+const BUY: SideLook = { color: BUY_COLOR, tint: BUY_TINT, bar: BUY_BAR };
+
+/** A text node and what was last written into it (reading the DOM back costs more than a compare). */
+interface TextCell {
+  node: Text;
+  text: string;
+}
+
+/** The elements of one side of a row that pushes write. */
+interface SideCells {
+  bar: HTMLElement;
+  barScale: string;
+  badge: HTMLElement;
+  price: TextCell;
+  size: TextCell;
+  sizeBox: HTMLElement;
+  look: SideLook;
+}
+
+interface RowCells {
+  row: HTMLElement;
+  bid: SideCells;
+  ask: SideCells;
+  highlight: boolean | undefined;
+}
+
+/** The text node a cell's text goes into; React renders the cell empty and never touches it. */
+function textCell(cell: HTMLElement): TextCell {
+  const first = cell.firstChild;
+  const node = first instanceof Text ? first : cell.appendChild(document.createTextNode(''));
+  return { node, text: node.data };
+}
+
+function sideCells(row: HTMLElement, side: 'bid' | 'ask', look: SideLook): SideCells {
+  const el = (cell: string) => row.querySelector<HTMLElement>(`[data-cell="${side}-${cell}"]`) as HTMLElement;
+  const bar = el('bar');
+  return {
+    bar,
+    barScale: bar.style.transform,
+    badge: el('badge'),
+    price: textCell(el('price')),
+    size: textCell(el('size')),
+    sizeBox: el('size'),
+    look,
+  };
+}
+
+function setText(cell: TextCell, text: string): void {
+  if (cell.text === text) return;
+  cell.text = text;
+  cell.node.data = text;
+}
+
+function writeSide(cells: SideCells, price: string, size: string, fraction: number): void {
+  setText(cells.price, price);
+  setText(cells.size, size);
+  const scale = barScale(fraction);
+  if (cells.barScale !== scale) {
+    cells.barScale = scale;
+    cells.bar.style.transform = scale;
+  }
+}
+
+function writeHighlight(cells: RowCells, on: boolean): void {
+  if (cells.highlight === on) return;
+  cells.highlight = on;
+  if (on) cells.row.dataset.highlight = 'true';
+  else delete cells.row.dataset.highlight;
+  for (const side of [cells.bid, cells.ask]) {
+    const { color, tint, bar } = side.look;
+    side.bar.style.background = on ? tint : bar;
+    side.badge.style.background = on ? color : tint;
+    side.badge.style.color = on ? HIGHLIGHT_TEXT : color;
+    side.sizeBox.style.fontWeight = String(on ? HIGHLIGHT_SIZE_WEIGHT : SIZE_WEIGHT);
+  }
+}
+
+/** Writes the display rows into the rows' cells; rows beyond the cells wait for the next build. */
+function writeDepthRows(cells: readonly RowCells[], shown: readonly DepthPanelRow[]): void {
+  const highlighted = highlightedLevel(shown);
+  cells.forEach((c, i) => {
+    const r = shown[i];
+    if (!r) return;
+    writeSide(c.bid, r.bidPrice, r.bidSize, r.bidFraction);
+    writeSide(c.ask, r.askPrice, r.askSize, r.askFraction);
+    writeHighlight(c, i === highlighted);
+  });
+}
+
+const figure = (color: string): CSSProperties => textV3Style(TextV3Type.num12Medium, color);
+const badgeText = textV3Style(TextV3Type.num10Medium);
+
+function Badge({ level, side }: { level: number; side: 'bid' | 'ask' }) {
   return (
-    <span className={styles.badge} style={{ background: highlight ? color : tint }}>
-      <TextV3 text={String(level)} type={TextV3Type.num10Medium} color={highlight ? '#FFFFFF' : color} />
+    <span className={styles.badge} data-cell={`${side}-badge`} style={badgeText}>
+      {level}
     </span>
   );
 }
 
-export function DepthLevelRowView({ row, highlight }: { row: DepthPanelRow; highlight: boolean }) {
-  const size = highlight ? TextV3Type.num12SemiBold : TextV3Type.num12Medium;
+/** One level's row: its cells are empty until the panel writes them. */
+function DepthLevelRow({ level }: { level: number }) {
+  const bidFigure = figure(SELL_COLOR);
+  const askFigure = figure(BUY_COLOR);
   return (
-    <li className={styles.row} data-testid="depth-level" data-highlight={highlight ? 'true' : undefined}>
+    <li className={styles.row} data-testid="depth-level">
       <div className={styles.half}>
-        <span
-          className={`${styles.bar} ${styles.sellBar}`}
-          style={{ transform: barScale(row.bidFraction), background: highlight ? SELL_TINT : SELL_BAR }}
-        />
+        <span className={`${styles.bar} ${styles.sellBar}`} data-cell="bid-bar" />
         <span className={styles.content}>
-          <Badge level={row.level} highlight={highlight} color={SELL_COLOR} tint={SELL_TINT} />
-          <TextV3 text={row.bidPrice} type={TextV3Type.num12Medium} color={SELL_COLOR} testId="depth-bid" />
+          <Badge level={level} side="bid" />
+          <span className={styles.figures} style={bidFigure} data-cell="bid-price" data-testid="depth-bid" />
         </span>
-        <span className={styles.content}>
-          <TextV3 text={row.bidSize} type={size} color={SELL_COLOR} />
-        </span>
+        <span className={`${styles.content} ${styles.figures}`} style={bidFigure} data-cell="bid-size" />
       </div>
       <div className={styles.half}>
-        <span
-          className={`${styles.bar} ${styles.buyBar}`}
-          style={{ transform: barScale(row.askFraction), background: highlight ? BUY_TINT : BUY_BAR }}
-        />
+        <span className={`${styles.bar} ${styles.buyBar}`} data-cell="ask-bar" />
+        <span className={`${styles.content} ${styles.figures}`} style={askFigure} data-cell="ask-size" />
         <span className={styles.content}>
-          <TextV3 text={row.askSize} type={size} color={BUY_COLOR} />
-        </span>
-        <span className={styles.content}>
-          <TextV3 text={row.askPrice} type={TextV3Type.num12Medium} color={BUY_COLOR} testId="depth-ask" />
-          <Badge level={row.level} highlight={highlight} color={BUY_COLOR} tint={BUY_TINT} />
+          <span className={styles.figures} style={askFigure} data-cell="ask-price" data-testid="depth-ask" />
+          <Badge level={level} side="ask" />
         </span>
       </div>
     </li>
@@ -72,16 +172,31 @@ export function DepthLevelRowView({ row, highlight }: { row: DepthPanelRow; high
 }
 
 interface DepthPanelProps {
-  rows: readonly QuoteDepthRow[];
+  source: DepthSource;
+  /** How many levels show, 1 to 10. */
+  levels: number;
   digits: number;
-  levelLimit?: number;
-  flag?: boolean;
 }
 
-export function DepthPanel({ rows, digits }: DepthPanelProps) {
-  const shown = depthDisplayRows(rows, digits);
-  if (shown.length === 0) return null;
-  const highlighted = highlightedLevel(shown);
+export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const shown = useShown();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new number of levels means new rows to find
+  useLayoutEffect(() => {
+    const ul = list.current;
+    if (!ul || !shown) return;
+    const cells: RowCells[] = [...ul.querySelectorAll<HTMLElement>('[data-testid="depth-level"]')].map(
+      (row) => ({
+        row,
+        bid: sideCells(row, 'bid', SELL),
+        ask: sideCells(row, 'ask', BUY),
+        highlight: undefined,
+      }),
+    );
+    const write = () => writeDepthRows(cells, depthDisplayRows(source.depthRows, digits));
+    write();
+    return source.depthFeed.listen(write);
+  }, [source, levels, digits, shown]);
   const label = (key: string, right = false) => (
     <span className={right ? styles.right : undefined}>
       <TextV3 text={translate(key)} type={TextV3Type.captionRegular} color="var(--palette-text-secondary)" />
@@ -100,9 +215,9 @@ export function DepthPanel({ rows, digits }: DepthPanelProps) {
         {label('market_detail_buyingTradeAmount')}
         {label('market_detail_buying', true)}
       </div>
-      <ul className={styles.rows} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {shown.map((r, i) => (
-          <DepthLevelRowView key={r.level} row={r} highlight={i === highlighted} />
+      <ul className={styles.rows} ref={list} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {Array.from({ length: levels }, (_, i) => i + 1).map((level) => (
+          <DepthLevelRow key={level} level={level} />
         ))}
       </ul>
     </section>

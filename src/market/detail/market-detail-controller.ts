@@ -31,7 +31,7 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { RequestMethod } from '../../net/http/request-extras';
 import { clearPageCacheHits } from '../../net/http/response-cache';
-import type { QuoteDepthMessage, QuoteDepthRow } from '../../net/streams/quote-depth';
+import { depthRowCount, type QuoteDepthMessage, type QuoteDepthRow } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
@@ -40,6 +40,7 @@ import { PLACE_ORDER_ROUTE, MarketTradeType, PlaceOrderArgs } from '../../trade/
 import { openQuickOrderSheet } from '../../trade/order/quick-order-sheet';
 import { hasTradingAccount, TradePrecheck } from '../../trade/order/trade-precheck';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import { FrameFeed } from '../../ui/controller/frame-feed';
 import { LoadingState, type LoadingStateMember } from '../../ui/controller/loading-state';
 import { isHomeRoute } from '../../ui/controller/route-actions';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
@@ -52,6 +53,7 @@ import { spreadSettingsOf } from '../symbols/symbol-spread-input';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { MARKET_DETAIL_CONTROLLER } from './market-detail-binding';
+import { DEPTH_LEVEL_LIMIT } from './depth-display-rows';
 import { DetailCaptureController } from './detail-capture-controller';
 import { displayedDepthRows } from './displayed-depth-rows';
 import { tvChartCard } from './tv-chart-card';
@@ -97,7 +99,10 @@ export class MarketDetailController extends CancelTokenMixin(
 ) {
   symbolSpec: SymbolSpec | undefined = undefined;
   quote: SymbolQuote | undefined = undefined;
-  depthRows: readonly QuoteDepthRow[] = [];
+  /** How many depth levels show (at most 10): the depth panel's rows are rebuilt only when it changes. */
+  depthLevels = 0;
+  /** Tells the depth panel, once a frame, that the depth moved; it reads `depthRows` then. */
+  readonly depthFeed = new FrameFeed();
   refreshController = new RefreshController();
   screenshotController = new DetailCaptureController();
   chartTag = '';
@@ -111,13 +116,18 @@ export class MarketDetailController extends CancelTokenMixin(
   specState: LoadingStateMember = LoadingState.loading;
 
   private sawConnection = false;
+  /** The last push's depth and the rows built from it, built when first read. */
+  private depthPush: QuoteDepthMessage | undefined;
+  private builtDepth:
+    | { push: QuoteDepthMessage; spec: SymbolSpec | undefined; rows: QuoteDepthRow[] }
+    | undefined;
 
   constructor() {
     super();
     makeObservable(this, {
       symbolSpec: observableRef,
       quote: observableRef,
-      depthRows: observableRef,
+      depthLevels: observable,
       isFullScreen: observable,
       isTvChart: observable,
       quoteState: observableRef,
@@ -170,6 +180,7 @@ export class MarketDetailController extends CancelTokenMixin(
 
   override onClose(): void {
     QuoteSocketService.instance.releaseSubscriptions(this);
+    this.depthFeed.dispose();
     const tag = this.chartTag;
     if (locator.isRegistered(KLineChartController, tag)) locator.delete(KLineChartController, { tag });
     this.refreshController = new RefreshController();
@@ -400,11 +411,30 @@ export class MarketDetailController extends CancelTokenMixin(
       this.chartController?.applyDepthTick(message, candidate);
       if (!shown) this.reloadChartWithoutCandles();
     }
-    const rows = displayedDepthRows(message, spreadSettingsOf(this.symbolSpec));
-    runInAction(() => {
-      this.depthRows = rows;
-    });
+    this.depthPush = message;
+    const levels = Math.min(DEPTH_LEVEL_LIMIT, depthRowCount(message));
+    if (levels !== this.depthLevels)
+      runInAction(() => {
+        this.depthLevels = levels;
+      });
+    this.depthFeed.changed();
   };
+
+  /**
+   * The depth rows of the last push in displayed prices, built when first read after the push
+   * (or a new specification): pushes come faster than the panel draws, and not at all while
+   * the page is covered.
+   */
+  get depthRows(): readonly QuoteDepthRow[] {
+    const push = this.depthPush;
+    if (!push) return [];
+    const spec = this.symbolSpec;
+    const built = this.builtDepth;
+    if (built?.push === push && built.spec === spec) return built.rows;
+    const rows = displayedDepthRows(push, spreadSettingsOf(spec));
+    this.builtDepth = { push, spec, rows };
+    return rows;
+  }
 
   // ------------------------------------------------------------------------------------------
   // Actions

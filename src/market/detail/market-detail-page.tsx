@@ -31,6 +31,7 @@ import { SymbolSpecPanel } from './symbol-spec-panel';
 import { openSymbolSearch } from '../list/market-list-routes';
 import { symbolDigits } from '../symbols/symbol-spread-input';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
+import { useWhileShown } from '../../ui/widgets/visibility/use-visible-fraction';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import type { SymbolSpec } from '../symbols/symbol-spec';
 import { WatchlistToggle } from '../watchlist/watchlist-toggle';
@@ -116,7 +117,10 @@ const PRICE_BAR_HEIGHT = 76;
  * quote has failed and no push has come, its failure layer stands in its place.
  */
 const LivePriceBar = observer(function LivePriceBar({ c }: { c: MarketDetailController }) {
-  if (c.quoteFailed)
+  // Covered by another page, the bar neither follows the pushes nor renders; it shows the
+  // current prices when the page shows again.
+  const { quote, failed } = useWhileShown(() => ({ quote: c.quote, failed: c.quoteFailed }));
+  if (failed)
     return (
       <DetailPartFailed
         onRetry={() => void c.retryQuote()}
@@ -125,7 +129,7 @@ const LivePriceBar = observer(function LivePriceBar({ c }: { c: MarketDetailCont
         compact
       />
     );
-  return <SymbolPriceBar spec={c.symbolSpec} quote={c.quote} screen={QuoteScreenType.portrait} />;
+  return <SymbolPriceBar spec={c.symbolSpec} quote={quote} screen={QuoteScreenType.portrait} />;
 });
 
 const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController }) {
@@ -165,11 +169,12 @@ const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController
   );
 });
 
+/** Renders again only when the number of levels or the digits change; pushes write the rows. */
 const DepthCard = observer(function DepthCard({ c }: { c: MarketDetailController }) {
-  if (c.depthRows.length === 0) return null;
+  if (c.depthLevels === 0) return null;
   return (
     <div className={styles.card}>
-      <DepthPanel rows={c.depthRows} digits={symbolDigits(c.symbolSpec)} levelLimit={10} flag={false} />
+      <DepthPanel source={c} levels={c.depthLevels} digits={symbolDigits(c.symbolSpec)} />
     </div>
   );
 });

@@ -105,13 +105,18 @@ function largestSize(levels: readonly QuoteDepthLevel[]): number {
   return max;
 }
 
+/** How many depth rows a push makes: as many level pairs as the shorter side has. */
+export function depthRowCount(message: QuoteDepthMessage): number {
+  return Math.min(message.bids.length, message.asks.length);
+}
+
 /** One row per level pair, as many as the shorter side has; empty when a side is empty. */
 export function buildDepthRows(message: QuoteDepthMessage): QuoteDepthRow[] {
   const { bids, asks } = message;
-  if (bids.length === 0 || asks.length === 0) return [];
+  const count = depthRowCount(message);
+  if (count === 0) return [];
   const maxBid = largestSize(bids);
   const maxAsk = largestSize(asks);
-  const count = Math.min(bids.length, asks.length);
   const rows = new Array<QuoteDepthRow>(count);
   for (let i = 0; i < count; i++) {
     const b = bids[i];

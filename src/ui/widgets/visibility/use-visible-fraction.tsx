@@ -1,7 +1,8 @@
 /**
  * One visibility core for the kit: `useVisibleFraction` watches an element with an
  * IntersectionObserver and reports its rounded visible fraction, 0 while its route is covered or
- * its tab is not shown. `ShownScope` marks a subtree as shown or not (tab hosts use it).
+ * its tab is not shown. `ShownScope` marks a subtree as shown or not (tab hosts use it), and
+ * `useWhileShown` keeps live values off a view that is not on view.
  */
 import { createContext, type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
 import { useRouteShown } from '../../../platform/navigator-view';
@@ -20,6 +21,22 @@ export function useShown(): boolean {
   const inShownScope = useContext(ShownContext);
   const routeShown = useRouteShown();
   return inShownScope && routeShown;
+}
+
+/**
+ * What `read` gives while the place is on view; while it is not (its route covered, its tab
+ * hidden), the value last read, and `read` is not called, so an observer reading observables in
+ * it stops following them and does not render again until the place shows (then with the
+ * current value at once).
+ */
+export function useWhileShown<T>(read: () => T): T {
+  const shown = useShown();
+  const last = useRef<{ value: T } | null>(null);
+  const value = shown || !last.current ? read() : last.current.value;
+  useEffect(() => {
+    last.current = { value };
+  });
+  return value;
 }
 
 const THRESHOLDS = Array.from({ length: 101 }, (_, i) => i / 100);

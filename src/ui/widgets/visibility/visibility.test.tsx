@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +9,7 @@ import { ServiceLocator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator-view';
 import { PullRefreshView } from './pull-refresh-view';
+import { useWhileShown } from './use-visible-fraction';
 import { roundVisibleFraction, VisibilityReporter } from './visible-fraction';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -82,6 +85,20 @@ function Body() {
   );
 }
 
+/** A navigator showing `home` at "/home", with a plain "/detail" page to cover it. */
+async function mountStack(home: () => React.ReactNode) {
+  const nav = new StackNavigator({
+    resolve: (n) => ({ name: n, page: n === '/home' ? home : () => <p>detail</p> }),
+    locator: new ServiceLocator(),
+  });
+  nav.pushNamed('/home');
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  await act(async () => root.render(<NavigatorView navigator={nav} />));
+  return { nav, container, root };
+}
+
 describe('PullRefreshView on the page stack', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', FullyVisibleObserver));
   afterEach(() => {
@@ -91,15 +108,7 @@ describe('PullRefreshView on the page stack', () => {
 
   it('counts a covered page 0 and tells the body again when it is back on top', async () => {
     calls.length = 0;
-    const nav = new StackNavigator({
-      resolve: (n) => ({ name: n, page: n === '/home' ? Body : () => <p>detail</p> }),
-      locator: new ServiceLocator(),
-    });
-    nav.pushNamed('/home');
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
-    await act(async () => root.render(<NavigatorView navigator={nav} />));
+    const { nav, container, root } = await mountStack(Body);
     expect(calls).toEqual(['visible']);
     expect(container.querySelector('[data-visibility-key="detector_ZUHome_body"]')).not.toBeNull();
     await act(async () => void nav.pushNamed('/detail'));
@@ -109,6 +118,33 @@ describe('PullRefreshView on the page stack', () => {
     expect(calls).toEqual(['visible', 'hidden']);
     await act(async () => void nav.pop());
     expect(calls).toEqual(['visible', 'hidden', 'visible']);
+    await act(async () => root.unmount());
+    container.remove();
+  });
+});
+
+const price = observable.box(1);
+const seen: number[] = [];
+const Live = observer(function Live() {
+  const value = useWhileShown(() => price.get());
+  seen.push(value);
+  return <p data-testid="live">{value}</p>;
+});
+
+describe('useWhileShown on the page stack', () => {
+  it('a covered page neither follows the value nor renders; on top again it shows the current one', async () => {
+    const { nav, container, root } = await mountStack(Live);
+    await act(async () => runInAction(() => price.set(2)));
+    await act(async () => void nav.pushNamed('/detail'));
+    const rendersWhenCovered = seen.length;
+    await act(async () => runInAction(() => price.set(3)));
+    await act(async () => runInAction(() => price.set(4)));
+    expect([seen.length, container.querySelector('[data-testid="live"]')?.textContent]).toEqual([
+      rendersWhenCovered,
+      '2',
+    ]);
+    await act(async () => void nav.pop());
+    expect([seen.at(-1), container.querySelector('[data-testid="live"]')?.textContent]).toEqual([4, '4']);
     await act(async () => root.unmount());
     container.remove();
   });

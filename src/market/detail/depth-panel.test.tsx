@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { act, Profiler } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuoteDepthRow } from '../../net/streams/quote-depth';
+import { FrameFeed } from '../../ui/controller/frame-feed';
+import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
+import { DepthPanel, type DepthSource } from './depth-panel';
+
+vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A depth source whose frames run when the test says. */
+function source() {
+  const frames: (() => void)[] = [];
+  const s = {
+    depthRows: [] as readonly QuoteDepthRow[],
+    depthFeed: new FrameFeed((fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    }),
+    push(rows: readonly QuoteDepthRow[]) {
+      s.depthRows = rows;
+      s.depthFeed.changed();
+    },
+    frame() {
+      for (const fn of frames.splice(0)) fn();
+    },
+    frames,
+  };
+  return s satisfies DepthSource;
+}
+
+const rows = (bid: number, sizes: number[]) =>
+  sizes.map((size, i) => new QuoteDepthRow(bid - i * 0.0001, size, bid + 0.0002 + i * 0.0001, 0, 0, 0));
+
+let host: HTMLDivElement;
+let root: Root;
+let renders: number;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  renders = 0;
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function render(src: DepthSource, levels: number, shown = true) {
+  act(() =>
+    root.render(
+      <ShownScope shown={shown}>
+        <Profiler id="depth" onRender={() => renders++}>
+          <DepthPanel source={src} levels={levels} digits={5} />
+        </Profiler>
+      </ShownScope>,
+    ),
+  );
+}
+
+const texts = (id: string) => [...host.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent);
+const highlighted = () =>
+  [...host.querySelectorAll('[data-testid="depth-level"]')].findIndex((e) =>
+    e.getAttribute('data-highlight'),
+  );
+
+describe('depth panel under pushes', () => {
+  it('writes every push of a frame once, at the frame, without rendering again', () => {
+    const s = source();
+    s.depthRows = rows(1.1, [1, 5, 2]);
+    render(s, 3);
+    expect([texts('depth-bid'), highlighted(), renders]).toEqual([['1.10000', '1.09990', '1.09980'], 1, 1]);
+    s.push(rows(1.2, [9, 1, 2]));
+    s.push(rows(1.3, [1, 1, 7]));
+    expect(s.frames).toHaveLength(1);
+    expect(texts('depth-bid')[0]).toBe('1.10000');
+    s.frame();
+    expect([texts('depth-bid'), texts('depth-ask')[2], highlighted(), renders]).toEqual([
+      ['1.30000', '1.29990', '1.29980'],
+      '1.30040',
+      2,
+      1,
+    ]);
+    const bar = host.querySelector<HTMLElement>('[data-cell="bid-bar"]');
+    expect(bar?.style.transform).toBe('scaleX(0.14285714285714285)');
+  });
+
+  it('a new number of levels builds the rows again and fills them at once', () => {
+    const s = source();
+    s.depthRows = rows(1.1, [1, 2]);
+    render(s, 2);
+    s.depthRows = rows(1.2, [1, 2, 3, 4]);
+    render(s, 4);
+    expect(texts('depth-bid')).toEqual(['1.20000', '1.19990', '1.19980', '1.19970']);
+  });
+
+  it('writes nothing while not on view and shows the current rows when shown again', () => {
+    const s = source();
+    s.depthRows = rows(1.1, [1, 2]);
+    render(s, 2);
+    render(s, 2, false);
+    s.push(rows(1.4, [3, 1]));
+    expect(s.frames).toHaveLength(0); // no one listens: no frame is asked for
+    expect(texts('depth-bid')[0]).toBe('1.10000');
+    render(s, 2, true);
+    expect([texts('depth-bid')[0], highlighted()]).toEqual(['1.40000', 0]);
+  });
+});
