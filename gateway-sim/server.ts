@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { WebSocketServer } from 'ws';
 import { registerDnsConfigFiles } from './dns-link/config-files';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
+import { registerAccountOpenRoutes } from './routes/account-open';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppStartRoutes } from './routes/app-start';
 import { keyringFromSettings, type TestKeyring } from './link-envelope';
@@ -114,6 +115,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerLoginRoadRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
+  registerAccountOpenRoutes(app);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);

@@ -9,13 +9,12 @@ import {
   RefreshController,
   TextInputController,
   ZUButtonStatus,
-  type ZUButtonStatusMember,
 } from '../ui/kit-controllers';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
 
-import { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
-
 export { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+export { AccountOpenController } from './account-open-controller';
+export { AccountOpenCreateRouteArgs, ZUAccountOpenCreateController } from './account-open-create-controller';
 
 /** Translation keys of the account manager's two tabs, in order. */
 export const ACCOUNT_MANAGER_TAB_KEYS = ['account_manager_liveTitle', 'account_manager_demoTitle'] as const;
@@ -64,20 +63,6 @@ export class DizaAccountAddController extends StandInController {
     super.onClose();
   }
 }
-
-/** "/account/open": choose a demo or a live account. */
-export class AccountOpenController extends StandInController {
-  accountType: AccountOpenTypeMember = AccountOpenType.demo;
-  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
-
-  constructor() {
-    super();
-    observeFields(this, 'accountType', 'submitStatus');
-  }
-}
-
-/** "/account/open/create": the open-account form (its start values come with the form). */
-export class ZUAccountOpenCreateController extends StandInController {}
 
 /** "/account/open/create/selected": the account type limit notice. */
 export class AccountOpenSelectedController extends StandInController {}

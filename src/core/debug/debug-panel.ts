@@ -94,9 +94,13 @@ export class DebugPanel {
     store.fpsSamples.push({ fps, page: store.currentPage, dateTime: localTimeText() });
   }
 
+  /** The first stamp of a step starts it, the second ends it; later stamps change nothing. */
   stampStep(step: string): void {
     if (!this.enabled) return;
-    DebugLogStore.instance.stepTimes.set(step, clock().now());
+    const stamps = DebugLogStore.instance.stepStamps;
+    const stamp = stamps.get(step);
+    if (!stamp) stamps.set(step, { name: step, start: new Date(clock().now()) });
+    else if (stamp.end === undefined) stamp.end = new Date(clock().now());
   }
 }
 
@@ -117,6 +121,13 @@ export interface LaunchRecord {
 }
 
 /** One visit of a route: shown from enteredAt until leftAt (none while it is open). */
+/** A stamped step: started by its first stamp, ended by its second. */
+export interface StepTimestamp {
+  name: string;
+  start: Date;
+  end?: Date;
+}
+
 export interface RouteVisit {
   name: string;
   enteredAt: Date;
@@ -128,7 +139,8 @@ export interface RouteVisit {
 export class DebugLogStore {
   private static current: DebugLogStore | undefined;
   readonly categoryLogs = new Map<string, string[]>();
-  readonly stepTimes = new Map<string, number>();
+  /** Step stamps by step name, in the order the names were first stamped (panel enabled). */
+  readonly stepStamps = new Map<string, StepTimestamp>();
   currentPage = '/marketPage';
   /** FPS samples are recorded while set (the floating button's switch). */
   fpsLoggingOn = false;
