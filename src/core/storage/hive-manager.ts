@@ -267,6 +267,18 @@ export class HiveManager {
     return true;
   }
 
+  /**
+   * The stored MetaTrader accounts (the values of box "mtbox") in box order; the box is opened on
+   * first use and kept open. Undefined when the box cannot be opened.
+   */
+  async mtAccountValues(): Promise<unknown[] | undefined> {
+    try {
+      return (await this.boxOf(HiveType.MT_ACCOUNT)).values;
+    } catch {
+      return undefined;
+    }
+  }
+
   async mtAccountKeys(): Promise<string[]> {
     try {
       return (await this.boxOf(HiveType.MT_ACCOUNT)).keys;
