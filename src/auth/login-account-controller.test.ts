@@ -116,6 +116,16 @@ describe('the account input', () => {
     expect(requests(ACCOUNT_CHECK_PATH)).toHaveLength(0);
   });
 
+  it('the same ten digits with "+44" pass: only "+86" numbers are checked for their form', async () => {
+    const c = openLogin();
+    c.selectLoginType(1);
+    c.selectCountry(COUNTRIES.find((x) => x.phoneCode === '+44')!);
+    c.onPhoneChanged('1380013800');
+    await c.submitAccount();
+    expect(c.phoneError).toBe(false);
+    expect(requests(ACCOUNT_CHECK_PATH)[0].body).toEqual({ uphonecode: '+44', uphone: '1380013800' });
+  });
+
   it('typing hides the error only once the text is not empty; clearing keeps it', async () => {
     const c = openLogin();
     await typeEmail(c, 'nope');
