@@ -76,11 +76,16 @@ test('the main customer signs in by e-mail; a wrong password first shows the mes
   await typePassword(page, SIM_CUSTOMER_PASSWORD);
   await passwordView(page).getByTestId('password-login-submit').click();
   await expect.poll(() => isSignedIn(page), { timeout: 15_000 }).toBe(true);
-  await expect(top(page, '/select_trade_account')).toBeVisible();
+  await expect(top(page, '/select_trade_account').getByTestId('placeholder-page')).toBeVisible();
+  await animationsSettled(page);
   // The password went only into the encrypted body.
   const signIns = await sim.requests(SIGN_IN_PATH);
   expect(signIns.length).toBe(2);
   expect(JSON.stringify(signIns)).not.toContain(SIM_CUSTOMER_PASSWORD);
+  // Nor does any crash report of the failed sign-in hold either password.
+  const reports = JSON.stringify(await sim.crashReports());
+  expect(reports).not.toContain('Wrong-pass1');
+  expect(reports).not.toContain(SIM_CUSTOMER_PASSWORD);
   await page.screenshot({ path: 'test-results/login-signed-in.png' });
 });
 
