@@ -133,3 +133,51 @@ it('tells a page when its entry transition has ended; the first page and pages w
   });
   expect(heard).toEqual(['/home', '/detail', '/plain']);
 });
+
+class PageState {}
+const boundLocator = new ServiceLocator();
+const bindingsSeen: boolean[] = [];
+
+/** Notes whether its binding had run when it was built. */
+function BoundPage() {
+  bindingsSeen.push(boundLocator.isRegistered(PageState));
+  return <p>bound page</p>;
+}
+
+it('builds a page whose binding code is loading only after the binding ran', async () => {
+  let arrive!: () => void;
+  const load = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  let loaded = false;
+  const nav = new StackNavigator({
+    resolve: (n) =>
+      n === '/bound'
+        ? {
+            name: n,
+            page: BoundPage,
+            binding: {
+              loading: () => (loaded ? undefined : load),
+              dependencies: () => boundLocator.lazyPut(PageState, () => new PageState()),
+            },
+          }
+        : table[n],
+    locator: boundLocator,
+  });
+  act(() => {
+    nav.pushNamed('/home');
+  });
+  act(() => root.render(<NavigatorView navigator={nav} />));
+  act(() => {
+    nav.pushNamed('/bound');
+  });
+  expect(sections().map((s) => s.dataset.route)).toEqual(['/home', '/bound']);
+  expect(sections()[1].textContent).toBe('');
+  await act(async () => {
+    loaded = true;
+    arrive();
+    await nav.top!.bound;
+  });
+  expect(sections()[1].textContent).toBe('bound page');
+  expect(bindingsSeen).toEqual([true]);
+});

@@ -82,6 +82,13 @@ const entryEnd =
     if (e.target === e.currentTarget) entry.finish();
   };
 
+/** A route's page, once its binding has run (the navigator tells the view when a late one has). */
+function RoutePage({ route }: { route: RouteEntry }) {
+  if (route.bound) return null;
+  const Page = route.page;
+  return <Page route={route} />;
+}
+
 /**
  * Renders the navigator's stack. Every page stays mounted; the pages below the top are hidden
  * from view and from assistive technology, and the top page slides or fades in by its transition.
@@ -111,7 +118,6 @@ export function NavigatorView({
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.stack}>
         {routes.map((route, i) => {
-          const Page = route.page;
           const isDialog = route.kind === 'dialog';
           // Everything under the top page is hidden, dialogs shown over a lower page included.
           const hidden = i < topPage;
@@ -130,7 +136,7 @@ export function NavigatorView({
             .join(' ');
           const content = (
             <Suspense fallback={null}>
-              <Page route={route} />
+              <RoutePage route={route} />
             </Suspense>
           );
           return (

@@ -276,6 +276,81 @@ describe('StackNavigator', () => {
     expect(locator.isRegistered(PageController)).toBe(false);
   });
 
+  describe('a binding whose code is loading', () => {
+    /** '/a' with a binding that registers its controller once `arrive` (or `fail`) is called. */
+    function loadingFixture() {
+      let loaded = false;
+      let arrive!: () => void;
+      let fail!: (e: Error) => void;
+      const load = new Promise<void>((resolve, reject) => {
+        arrive = () => {
+          loaded = true;
+          resolve();
+        };
+        fail = reject;
+      });
+      const f = fixture({
+        '/a': {
+          binding: {
+            loading: () => (loaded ? undefined : load),
+            dependencies: () => f.locator.lazyPut(PageController, () => new PageController()),
+          },
+        },
+      });
+      f.nav.pushNamed('/home');
+      return { ...f, arrive, fail };
+    }
+
+    it('puts the route on the stack at once and runs the binding in its scope when the code came', async () => {
+      const { nav, locator, names, arrive } = loadingFixture();
+      nav.pushNamed('/a');
+      const route = nav.top!;
+      expect(names()).toEqual(['/home', '/a']);
+      expect(route.bound).toBeInstanceOf(Promise);
+      expect(locator.isRegistered(PageController)).toBe(false);
+      arrive();
+      await route.bound;
+      expect(route.bound).toBeUndefined();
+      const controller = locator.find(PageController);
+      // Loaded now: the next push binds at once.
+      nav.pushNamed('/a');
+      expect(nav.top!.bound).toBeUndefined();
+      nav.pop();
+      nav.pop();
+      expect(controller.closed).toBe(true);
+      expect(locator.isRegistered(PageController)).toBe(false);
+    });
+
+    it('registers nothing for a route that left before its code came', async () => {
+      const { nav, locator, arrive } = loadingFixture();
+      nav.pushNamed('/a');
+      const route = nav.top!;
+      nav.pop();
+      arrive();
+      await route.bound;
+      expect(locator.isRegistered(PageController)).toBe(false);
+    });
+
+    it('takes the route off the stack when its code fails to load, and reports the failure', async () => {
+      const { nav, names, fail } = loadingFixture();
+      const rejections: unknown[] = [];
+      const onRejection = (e: unknown) => rejections.push(e);
+      process.on('unhandledRejection', onRejection);
+      try {
+        nav.pushNamed('/a');
+        const route = nav.top!;
+        fail(new Error('chunk failed'));
+        await route.bound;
+        await new Promise((r) => setTimeout(r, 0));
+        expect(names()).toEqual(['/home']);
+        expect(route.settled).toBe(true);
+        expect(rejections).toEqual([new Error('chunk failed')]);
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
+    });
+  });
+
   it('notifies subscribers on every change of the stack', () => {
     const { nav } = fixture();
     const listener = vi.fn();

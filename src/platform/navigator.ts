@@ -7,6 +7,10 @@
  * locator's route scope, then puts the route on the stack. Popping removes the route, disposes
  * what its binding registered, and settles the push's promise with the result. Replacing a route
  * or clearing the stack cleans up the routes that leave before the new route's binding runs.
+ *
+ * A binding whose code is still loading puts its route on the stack at once and runs when the
+ * code has come; until then the view holds the route's page back (`RouteEntry.bound`). Should the code fail to
+ * load or the binding fail then, the route is taken off the stack again.
  */
 import type { ComponentType } from 'react';
 import { type ServiceLocator, locator as appLocator } from './locator';
@@ -15,6 +19,8 @@ export type Transition = 'cupertino' | 'fade' | 'rightToLeft' | 'none';
 
 export interface Binding {
   dependencies(): void;
+  /** While the binding's code is loading: settles once `dependencies` can run. */
+  loading?(): Promise<void> | undefined;
 }
 
 export interface RouteRedirect {
@@ -58,6 +64,8 @@ export class RouteEntry {
   settled = false;
   /** A dialog's barrier colour (CSS), when it asked for one. */
   barrierColor?: string;
+  /** Set while the route's binding waits for its code: settles when the binding has run or failed. */
+  bound: Promise<void> | undefined;
 
   constructor(
     readonly name: string,
@@ -279,7 +287,9 @@ export class StackNavigator {
       def.transition ?? this.options.defaultTransition ?? 'cupertino',
     );
     const binding = def.binding;
-    if (binding) {
+    const loading = binding?.loading?.();
+    if (loading) entry.bound = this.bindWhenLoaded(entry, binding!, loading);
+    else if (binding) {
       try {
         this.locator.runInRouteScope(entry.key, () => binding.dependencies());
       } catch (e) {
@@ -288,6 +298,24 @@ export class StackNavigator {
       }
     }
     return entry;
+  }
+
+  /**
+   * Runs a binding once its code has loaded, unless its route has left by then. A failure takes
+   * the route off the stack and is thrown on (an unhandled rejection the app reports).
+   */
+  private async bindWhenLoaded(entry: RouteEntry, binding: Binding, loading: Promise<void>): Promise<void> {
+    try {
+      await loading;
+      if (!entry.settled) this.locator.runInRouteScope(entry.key, () => binding.dependencies());
+    } catch (e) {
+      this.locator.disposeRoute(entry.key);
+      if (!entry.settled) this.removeRoute(entry);
+      void Promise.reject(e);
+    } finally {
+      entry.bound = undefined;
+      if (this.stack.includes(entry)) this.changed();
+    }
   }
 
   /** bind, for routes whose predecessors already left the stack: a failure still reports them. */

@@ -72,3 +72,32 @@ export class RegistrationBinding implements PageBinding {
 export function binding(...registrations: Registration[]): PageBinding {
   return new RegistrationBinding(registrations);
 }
+
+/** A binding that registers one controller lazily. */
+export function lazyBinding<T>(key: LocatorKey<T>, factory: () => T): PageBinding {
+  return binding(lazy(key, factory));
+}
+
+/** A binding that registers one controller lazily and keeps its factory after the route left. */
+export function recreateBinding<T>(key: LocatorKey<T>, factory: () => T): PageBinding {
+  return binding(recreate(key, factory));
+}
+
+/**
+ * A binding whose registrations live in a module loaded on first use: `peek` gives the binding
+ * once that module is there, `load` brings it. While it loads, the navigator puts the route on
+ * the stack and runs the binding when it has come (the page waits for it).
+ */
+export function deferredBinding(
+  peek: () => PageBinding | undefined,
+  load: () => Promise<unknown>,
+): PageBinding {
+  return {
+    loading: () => (peek() ? undefined : load().then(() => undefined)),
+    dependencies() {
+      const loaded = peek();
+      if (!loaded) throw new Error('a route binding ran before its module loaded');
+      loaded.dependencies();
+    },
+  };
+}

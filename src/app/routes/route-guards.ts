@@ -7,7 +7,7 @@
  * guards run in that order and the first redirect wins.
  */
 import { ReUserManager } from '../../auth/re-user-manager';
-import { KycGateRequest, type KycAuthKeyMember } from '../../mine/mine-controllers';
+import { KycGateRequest, type KycAuthKeyMember } from '../../mine/kyc-gate';
 import { locator } from '../../platform/locator';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';

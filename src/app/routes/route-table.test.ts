@@ -39,7 +39,7 @@ import { createAppNavigator } from './create-app-navigator';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from '../../ui/controller/route-arguments';
 import { LoginGuard } from './route-guards';
-import { appRouteModules, withdrawalRoutes } from './route-modules';
+import { appRouteModules, loadAreaBindings, withdrawalRoutes } from './route-modules';
 import { AppRouteRegistry, type RouteModule } from './route-registry';
 import { GuideController, MainTabController, SplashController } from './shell-controllers';
 import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
@@ -261,6 +261,8 @@ async function setup(
   locator.put(ReUserManager, user);
   const registry = AppRouteRegistry.instance;
   registry.registerRouteModules(options.modules ?? appRouteModules);
+  // The app loads them once Home answers taps; a push before that waits for them (navigator tests).
+  await loadAreaBindings();
   const nav = createAppNavigator();
   void nav.pushNamed('/splash');
   return { nav, user, registry };

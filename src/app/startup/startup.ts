@@ -34,12 +34,12 @@ import {
   MultiPlatformManager,
   resolveAppId,
 } from '../../core/config/multi-platform';
-import { appRouteModules } from '../routes/route-modules';
+import { appRouteModules, loadAreaBindings } from '../routes/route-modules';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { installStartupHooks } from './startup-hooks';
 import { installKitTranslator } from '../../ui/kit-translation';
 import { holdVectorPlayerUntil } from '../../ui/kit-services';
-import { homeInteractiveOrLatest } from './home-interactive';
+import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import './providers';
 
 export function reportZoneError(error: unknown, stack?: string): void {
@@ -113,8 +113,12 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   if (isNonProductionEnvironment()) {
     void native.invoke('webview', 'setWebContentsDebuggingEnabled', { debuggingEnabled: true });
   }
-  // 13.
+  // 13. The areas' bindings come once Home answers taps (a route opened before loads them itself;
+  // one that fails to load now is tried again when a route needs it).
   AppRouteRegistry.instance.registerRouteModules(appRouteModules);
+  void homeInteractive()
+    .then(loadAreaBindings)
+    .catch(() => {});
   // 14-15. Running the app only schedules the first frame; the hooks are in place before it.
   if (options.container) runApp(options.container);
   installStartupHooks();
