@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { OUT_OF_HOURS_SYMBOL } from '../gateway-sim/routes/symbol-detail';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -51,6 +51,6 @@ test('a failed precheck shows no toast and leaves trading open', async ({ page }
   await trade.click();
   await expect(page.getByTestId('quick-order-sheet')).toBeVisible();
   await expect(page.getByText('precheck unavailable')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/trade-precheck-failed-sheet.png' });
 });
