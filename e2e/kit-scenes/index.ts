@@ -2,6 +2,7 @@
  * Every scene of the kit harness by name ("area.sample"). A new area adds its file beside this
  * one and one line here.
  */
+import { accountScenes } from './account-scenes';
 import { buttonScenes } from './button-scenes';
 import { buttonV3Scenes } from './button-v3-scenes';
 import { dialogScenes } from './dialog-scenes';
@@ -47,4 +48,5 @@ export const kitScenes: KitSceneSet = {
   ...refreshFrameScenes,
   ...promptScenes,
   ...loginFormScenes,
+  ...accountScenes,
 };
