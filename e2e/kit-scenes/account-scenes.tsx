@@ -34,6 +34,7 @@ const listed = (login: number, platform: string, kind: string, extra: Record<str
 const noop = () => {};
 const tagColours =
   'the platform and demo tags in the fixed #02C394 and #FF8200 under white letters (2.3-2.6:1)';
+const rowsExemption = { light: `${fixedColours('tertiaryGrey')}; ${tagColours}`, dark: tagColours };
 
 export const accountScenes: KitSceneSet = {
   'accounts.rows': {
