@@ -54,7 +54,12 @@ interface AccountBook {
   positions: SeededOrder[];
   pending: SeededOrder[];
   closedToday: SeededOrder[];
+  /** Orders closed here, newest first (the history pages read them beside their own seed). */
+  history: SeededOrder[];
 }
+
+/** Why a close or cancel was refused. */
+export type OrderBookRefusal = 'unknown ticket' | 'bad volume';
 
 /** The symbols positions are drawn from, in turn: pairs quoted in USD and JPY, metals, an index. */
 const POSITION_SYMBOLS = ['EURUSD', 'USDJPY', 'XAUUSD', 'US30', 'AUDJPY', 'GBPUSD', 'XAGUSD', 'NAS100'];
@@ -148,7 +153,7 @@ export class SimOrderBook {
         closeTime: now - (i + 1) * 600_000,
       };
     });
-    return { positions, pending, closedToday };
+    return { positions, pending, closedToday, history: [] };
   }
 
   /** Profit in the account currency of an order closing at `close`, rounded to the cent. */
@@ -234,6 +239,43 @@ export class SimOrderBook {
   /** The sum of today's closed profits. */
   todayProfit(account: SimAccount): number {
     return round2(this.closedToday(account).reduce((sum, o) => sum + (o.profit as number), 0));
+  }
+
+  /**
+   * Closes the position of the ticket at the walk's price now: the whole of it, or the given lots
+   * of it (the rest stays open). The closed part goes into today's closed orders and the history.
+   */
+  close(account: SimAccount, ticket: number, lots?: number): Json | OrderBookRefusal {
+    const book = this.bookOf(account);
+    const i = book.positions.findIndex((o) => o.ticket === ticket);
+    if (i < 0) return 'unknown ticket';
+    const open = book.positions[i];
+    const closing = lots ?? open.lots;
+    if (!(closing > 0) || closing > open.lots + 1e-9) return 'bad volume';
+    const close = this.closingPrice(open);
+    const rest = Number((open.lots - closing).toFixed(2));
+    const closed: SeededOrder = { ...open, lots: closing, closePrice: close, closeTime: Date.now() };
+    if (rest > 0) book.positions[i] = { ...open, lots: rest };
+    else book.positions.splice(i, 1);
+    book.closedToday.unshift(closed);
+    book.history.unshift(closed);
+    return this.json(closed, account, this.profitOf(closed, close, account), close);
+  }
+
+  /** Removes the pending order of the ticket. */
+  cancel(account: SimAccount, ticket: number): Json | OrderBookRefusal {
+    const book = this.bookOf(account);
+    const i = book.pending.findIndex((o) => o.ticket === ticket);
+    if (i < 0) return 'unknown ticket';
+    const [order] = book.pending.splice(i, 1);
+    return this.json(order, account, 0, order.openPrice);
+  }
+
+  /** The orders closed through the simulator, newest first. */
+  history(account: SimAccount): Json[] {
+    return this.bookOf(account).history.map((o) =>
+      this.json(o, account, this.profitOf(o, o.closePrice!, account), o.closePrice!),
+    );
   }
 
   /**

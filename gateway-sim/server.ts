@@ -27,7 +27,8 @@ import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
-import { registerTradingRoutes } from './routes/trading';
+import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/trading';
+import { registerTradingHooks } from './routes/trading-hooks';
 import { registerChartRoutes } from './routes/chart';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
@@ -120,6 +121,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);
   registerStreamControlRoutes(app, streams, sockets);
+  registerTradeOperationRoutes(app, streams);
+  registerTradingHooks(app, streams, sockets);
   registerTranslationPackRoutes(app);
   registerCrashReportRoutes(app);
   registerDnsConfigFiles(app);

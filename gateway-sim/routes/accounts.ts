@@ -11,6 +11,7 @@ import { auditRecordJson, authCheckJson, kycInfoJson, tradeAccountJson } from '.
 import { fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
 import type { SeedData } from '../seed';
+import { simOneKeyClose } from './trading-hooks';
 import {
   accountOf,
   customerSessionOf,
@@ -136,7 +137,13 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
   app.get(
     ACCOUNT_PATHS.userSettings,
     signedIn(app, 'gateway', () =>
-      ok({ oneKeyClose: 0, autoAdd: 1, marketMode: 0, screenDisplay: 0, messageNotification: 1 }),
+      ok({
+        oneKeyClose: simOneKeyClose(app),
+        autoAdd: 1,
+        marketMode: 0,
+        screenDisplay: 0,
+        messageNotification: 1,
+      }),
     ),
   );
   app.post(

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { DEFAULT_POSITIONS, simOrderBookOf } from '../order-book';
 import type { SeedData } from '../seed';
+import type { SimStreams } from '../streams';
 import { signedIn } from './accounts';
 import { accountOf } from './session';
 
@@ -19,6 +20,18 @@ export const TRADE_RECORD_PATHS = {
 } as const;
 
 export const TRADING_POSITIONS_PATH = '/__sim/trading/positions';
+
+export const TRADE_OPERATION_PATHS = {
+  close: '/v1/trade/operate/close/:ticket',
+  cancel: '/v1/trade/operate/cancel/:ticket',
+} as const;
+
+/** Order-stream actions of a closed position and a cancelled pending order. */
+export const CLOSE_POSITION_ACTION = 2;
+export const MODIFY_PENDING_ACTION = 4;
+/** Answer codes of a refused close or cancel. */
+export const UNKNOWN_TICKET_CODE = 10_404;
+export const BAD_VOLUME_CODE = 10_400;
 
 export function registerTradingRoutes(
   app: FastifyInstance,
@@ -48,4 +61,55 @@ export function registerTradingRoutes(
     book.setPositionCount(count);
     return ok({ count });
   });
+}
+
+/** Reads the operation's fields from the JSON body, else from the query. */
+function operationFields(request: { body?: unknown; query?: unknown }): Record<string, unknown> {
+  const body = request.body;
+  if (body && typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>;
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+/**
+ * DELETE close: closes the position of the ticket (all of it, or "volume" lots given as a text)
+ * at the walk price into today's closed orders and the history; DELETE cancel removes a pending
+ * order. Both push the order-stream action. An unknown ticket or a bad volume is refused with an
+ * error code.
+ */
+export function registerTradeOperationRoutes(app: FastifyInstance, streams: SimStreams): void {
+  const book = () => simOrderBookOf(app);
+  const ticketOf = (request: { params?: unknown }) => {
+    const text = (request.params as { ticket?: string } | undefined)?.ticket ?? '';
+    return /^\d{1,15}$/.test(text) ? Number(text) : null;
+  };
+  app.delete(
+    TRADE_OPERATION_PATHS.close,
+    signedIn(app, 'gateway', (session, request) => {
+      const account = accountOf(session.customer, session.currentLogin);
+      const ticket = ticketOf(request);
+      if (!account || ticket === null) return fail(UNKNOWN_TICKET_CODE, 'no such position');
+      const volume = operationFields(request).volume;
+      let lots: number | undefined;
+      if (volume !== undefined) {
+        lots = typeof volume === 'string' && /^\d+(\.\d+)?$/.test(volume) ? Number(volume) : Number.NaN;
+      }
+      const result = book().close(account, ticket, lots);
+      if (result === 'unknown ticket') return fail(UNKNOWN_TICKET_CODE, 'no such position');
+      if (result === 'bad volume')
+        return fail(BAD_VOLUME_CODE, 'volume must be a lot text up to the open volume');
+      streams.pushOrderAction(CLOSE_POSITION_ACTION);
+      return ok(result);
+    }),
+  );
+  app.delete(
+    TRADE_OPERATION_PATHS.cancel,
+    signedIn(app, 'gateway', (session, request) => {
+      const account = accountOf(session.customer, session.currentLogin);
+      const ticket = ticketOf(request);
+      const result = account && ticket !== null ? book().cancel(account, ticket) : 'unknown ticket';
+      if (typeof result === 'string') return fail(UNKNOWN_TICKET_CODE, 'no such pending order');
+      streams.pushOrderAction(MODIFY_PENDING_ACTION);
+      return ok(result);
+    }),
+  );
 }

@@ -154,6 +154,11 @@ export class ReUserManager {
   // ------------------------------------------------------------------------------------------
   // What the app reads
 
+  /** Changes with every account switch, sign-out and login: answers of an older one are stale. */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
   /** Signed in: logged in and the customer's record is present (no trading account needed). */
   get isSignedIn(): boolean {
     return this.isLogin && this.kycInfo !== null;

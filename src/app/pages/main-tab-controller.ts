@@ -24,6 +24,7 @@ import { AppVersionService } from '../startup/app-version-service';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import {
   HomeTabVisibilityEvent,
+  mainTabFacts,
   NewsTabSelectedEvent,
   SwitchMainTabEvent,
   TradeTabSelectedEvent,
@@ -208,3 +209,5 @@ export class MainTabController extends BaseController {
     super.onClose();
   }
 }
+
+mainTabFacts.provide(() => locator.findIfRegistered(MainTabController));

@@ -4,6 +4,7 @@
  * entered.
  */
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { Provided } from '../../platform/provided';
 
 /** The main tabs in their full order; the position is the tab's type number 0 to 4. */
 export const ZUTabBarType = defineSimpleEnum('ZUTabBarType', [
@@ -45,4 +46,18 @@ export class NewsTabSelectedEvent {
   toString(): string {
     return 'NewsTabSelectedEvent()';
   }
+}
+
+/** What the lower layers read of the main tab page; the shell fills it. */
+export interface MainTabFacts {
+  /** The tab selected now; none before the main tab page has its tabs. */
+  readonly currentTab: ZUTabBarTypeMember | undefined;
+}
+
+/** The main tab page's selected tab (filled by its controller's module). */
+export const mainTabFacts = new Provided<MainTabFacts>('main tab');
+
+/** Whether the orders tab is the selected main tab; any failure counts as not selected. */
+export function isTradeTabSelected(): boolean {
+  return mainTabFacts.get()?.currentTab === ZUTabBarType.orders;
 }

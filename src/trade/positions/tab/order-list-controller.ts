@@ -1,0 +1,193 @@
+/**
+ * The base of the Trade tab's three list controllers: the filtered list on screen, one
+ * observable quote per listed symbol moved by the depth pushes (applied once per frame, only
+ * where a depth price changed), the symbols it subscribes under type 1 and the record load that
+ * every list runs (cached answer first, then the network's). A load started before a sign-in, a
+ * sign-out or an account switch drops its answers, so one account's orders never show under
+ * another's.
+ */
+import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
+import { ReUserManager } from '../../../auth/re-user-manager';
+import { ListQuoteBook } from '../../../market/list/list-quote-book';
+import { LoadingQuoteListenerController } from '../../../market/quotes/quote-listener-mixin';
+import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { ApiClient } from '../../../net/http/api-client';
+import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { locator } from '../../../platform/locator';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import type { MtOrder } from '../../order/mt-order';
+import { Debouncer } from '../debouncer';
+import { OrderRecordPage } from '../order-record-page';
+import type { FilterTypeMember } from './order-list-filter';
+import type { TradeRecordFilterStore } from './trade-record-filter-store';
+
+type StoreListKey =
+  'positions' | 'symbolPositions' | 'pending' | 'symbolPending' | 'todayClosed' | 'symbolTodayClosed';
+
+/** Quote subscription type of the symbols a list shows. */
+export const LISTED_SYMBOLS_TYPE = 1;
+/** Quote subscription type of the exchange-rate pairs. */
+export const RATE_PAIRS_TYPE = 4;
+export const SUBSCRIBE_DELAY_MS = 200;
+/** The cache tag of the Trade tab's requests. */
+export const ORDER_HOME_ROUTE = '/order/home';
+
+export interface VisibleRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** What tells one session (sign-in, sign-out, account switch) from the next. */
+export function sessionMark(): string {
+  const user = locator.findIfRegistered(ReUserManager);
+  if (!user) return '';
+  return `${user.isLogin}|${user.accountId}|${user.sessionGeneration}`;
+}
+
+export abstract class OrderListController extends LoadingQuoteListenerController {
+  visibleOrders: readonly MtOrder[] = [];
+  filterStore: TradeRecordFilterStore | null = null;
+  readonly quoteBook: ListQuoteBook;
+  listedSymbols: readonly string[] = [];
+  visibleRange: VisibleRange | null = null;
+  /** Whether the list is the selected tab's; only that list subscribes its symbols. */
+  isSelected: () => boolean = () => true;
+  /** Counts the controller's rebuilds (views and tests read it). */
+  rebuilds = 0;
+
+  /** The record endpoint of the list. */
+  abstract readonly path: string;
+  /** The filter slots of the list: on the Trade tab, on the per-symbol page. */
+  protected abstract readonly kinds: readonly [FilterTypeMember, FilterTypeMember];
+  /** The store's lists of the list's orders: on the Trade tab, on the per-symbol page. */
+  protected abstract readonly storeLists: readonly [StoreListKey, StoreListKey];
+
+  /** The filter slot of the list. */
+  get filterKind(): FilterTypeMember {
+    return this.kinds[this.symbolMode ? 1 : 0];
+  }
+
+  constructor(
+    readonly symbolMode: boolean,
+    frames?: ConstructorParameters<typeof ListQuoteBook>[0],
+  ) {
+    super();
+    this.quoteBook = new ListQuoteBook(frames);
+    makeObservable(this, {
+      visibleOrders: observableRef,
+      rebuilds: observable,
+      rebuild: action,
+    });
+  }
+
+  /** The debounce key of the list's subscription step, its own so no other caller replaces it. */
+  get debounceKey(): string {
+    return `${this.path}#${this.symbolMode ? 'symbol' : 'tab'}`;
+  }
+
+  /** The symbol's observable quote, made with only the symbol on first use. */
+  quoteOf(symbol: string): IObservableValue<SymbolQuote> {
+    return this.quoteBook.quoteFor(symbol);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addGlobalQuoteListener(this.onDepthPush);
+    this.afterNextFrame(() => void this.load());
+  }
+
+  private readonly onDepthPush = (message: QuoteDepthMessage) => {
+    if (message.type !== 2 || !this.quoteBook.quotes.has(message.symbols)) return;
+    this.quoteBook.push(message);
+  };
+
+  rebuild(): void {
+    this.rebuilds++;
+  }
+
+  /** Loads the list; each shown answer is stored, filtered and subscribed after 200 ms. */
+  load(options: { showLoading?: boolean } = {}): Promise<void> {
+    return this.loadRecords(options.showLoading ?? true, (orders) => {
+      this.visibleOrders = orders;
+      this.scheduleSubscription();
+      this.storeLoadedList(orders);
+    });
+  }
+
+  /** The list's filter step: the store's list for the slot; a reload from the server when asked. */
+  applyFilter(options: { reload?: boolean } = {}): void {
+    const store = this.filterStore;
+    if (!store) return;
+    this.visibleOrders = store.applyFilter(this.filterKind);
+    this.rebuild();
+    if (options.reload) void this.load({ showLoading: false });
+  }
+
+  /** Forgets the list (a reset after an account change). */
+  clearLists(): void {
+    this.visibleOrders = [];
+    this.storeLoadedList([]);
+  }
+
+  /** Puts the loaded list into the store and shows the filtered one. */
+  storeLoadedList(orders: MtOrder[]): void {
+    const store = this.filterStore;
+    if (!store) return;
+    store[this.storeLists[this.symbolMode ? 1 : 0]] = orders;
+    this.applyFilter();
+  }
+
+  /** The symbols of the visible list become the list's type-1 subscriptions. */
+  subscribeListedSymbols(): void {
+    this.listedSymbols = this.visibleOrders.map((o) => o.symbol ?? '');
+    QuoteSocketService.instance.replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+  }
+
+  /** The subscription step 200 ms after a load, under the list's own key; skipped while not selected. */
+  scheduleSubscription(): void {
+    Debouncer.instance.runUnder(
+      this.debounceKey,
+      () => {
+        if (this.isClosed || !this.isSelected()) return;
+        this.subscribeListedSymbols();
+      },
+      SUBSCRIBE_DELAY_MS,
+    );
+  }
+
+  /**
+   * Loads the list: each answer (cached first) is handled by `onAnswer` unless the session
+   * changed since the load began or the controller closed; a failed answer shows the error state
+   * only while nothing is listed.
+   */
+  protected async loadRecords(showLoading: boolean, onOrders: (orders: MtOrder[]) => void): Promise<void> {
+    if (showLoading && this.loadingState.value !== LoadingState.loading) this.showLoading();
+    const started = sessionMark();
+    const answers = ApiClient.requestAndCache<OrderRecordPage>(this.path, {
+      parser: OrderRecordPage.fromJson,
+      pageRoute: ORDER_HOME_ROUTE,
+      isShowErrorTip: false,
+    });
+    for await (const answer of answers) {
+      if (this.isClosed || sessionMark() !== started) return;
+      if (answer.code === 0) {
+        onOrders([...(answer.data?.data ?? [])]);
+        if (this.visibleOrders.length > 0) this.showSuccess();
+        else this.showEmpty();
+      } else if (this.visibleOrders.length === 0) {
+        this.showError();
+      }
+      this.rebuild();
+    }
+  }
+
+  /** The close hook: the type-1 symbols go, then the quote listeners and the loading state. */
+  override onClose(): void {
+    Debouncer.instance.cancel(this.debounceKey);
+    QuoteSocketService.instance.removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+    QuoteSocketService.instance.releaseSubscriptions(this);
+    this.quoteBook.dispose();
+    super.onClose();
+  }
+}

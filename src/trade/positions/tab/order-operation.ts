@@ -1,0 +1,54 @@
+/**
+ * The one-shot operations of the Trade tab lists on a single order (closing a position,
+ * cancelling a pending order): the global loading dialog around one DELETE, the analytics event
+ * of its outcome and the success toast. A ticket that is not a whole number sends nothing: the
+ * customer sees a translated error and the event reports "fail".
+ */
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod } from '../../../net/http/request-extras';
+import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { ticketOperationPath } from './ticket-path';
+
+/** The toast of a ticket that cannot be sent. */
+export const BAD_TICKET_KEY = 'ParamsError';
+
+export interface OrderOperation {
+  /** The path before the ticket ("/v1/trade/operate/close/"). */
+  readonly base: string;
+  readonly ticketKey: string;
+  readonly body: Record<string, unknown>;
+  /** The analytics event of the outcome. */
+  readonly event: string;
+}
+
+/** Sends the operation; true when the gateway answered code 0. */
+export async function sendOrderOperation(op: OrderOperation): Promise<boolean> {
+  const path = ticketOperationPath(op.base, op.ticketKey);
+  if (path === null) {
+    showCommonTips(CommonTipsDialogStatus.error, { message: translate(BAD_TICKET_KEY) });
+    QuickTrackingService.instance.onEvent(op.event, null, { result: 'fail' });
+    return false;
+  }
+  showLoading();
+  let code: number;
+  try {
+    const answer = await ApiClient.request(path, { method: RequestMethod.delete, body: op.body });
+    code = answer.code;
+  } finally {
+    hideLoading();
+  }
+  QuickTrackingService.instance.onEvent(
+    op.event,
+    null,
+    code === 0 ? { result: 'success' } : { result: 'fail', error_code: String(code) },
+  );
+  return code === 0;
+}
+
+/** The success toast of an operation. */
+export function showOperationSuccess(key: string): void {
+  showCommonTips(CommonTipsDialogStatus.success, { message: translate(key) });
+}

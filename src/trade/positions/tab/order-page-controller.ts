@@ -1,0 +1,248 @@
+/**
+ * The controller of the Trade tab page ("/order/home"): the current trading account, today's
+ * closed profit, the account figures recomputed every 500 ms from the live positions, and the
+ * three lists (`OrderHomeController`), which reload on order events, on selecting the tab and
+ * after an account change. A sign-out drops the lists; a sign-in builds them anew.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import {
+  ReUserManager,
+  UserAccountChangeType,
+  type UserAccountChangeTypeMember,
+} from '../../../auth/re-user-manager';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
+import { ApiClient } from '../../../net/http/api-client';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { clock } from '../../../platform/clock';
+import { locator } from '../../../platform/locator';
+import { doubleText } from '../../../platform/text-form';
+import { LoadingStateController } from '../../../ui/controller/base-controller';
+import { ProfitSummary } from '../../order/profit-summary';
+import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
+import { currencySymbol, formatNumberText } from '../prices/money-texts';
+import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
+import { ORDER_HOME_ROUTE } from './order-list-controller';
+import { OrderHomeController } from './order-home-controller';
+
+export const TODAY_PROFIT_PATH = '/v5/trade/record/profit';
+export const EQUITY_PERIOD_MS = 500;
+export const RESYNC_THROTTLE_MS = 1000;
+export const FIGURES_BUILDER_ID = 'assets';
+export const ZERO_PROFIT_TEXT = '0.00';
+
+const user = () => locator.findIfRegistered(ReUserManager);
+
+/** Today's profit as shown: the currency sign, "+" above 0, two decimals. */
+export function todayProfitText(sign: string, profit: number): string {
+  const text = formatNumberText(doubleText(profit));
+  return sign + (profit > 0 ? `+${text}` : text);
+}
+
+export class OrderPageController extends LoadingStateController {
+  account: TradeAccountInfo | null = null;
+  readonly figuresBuilderId = FIGURES_BUILDER_ID;
+  todayProfitText = ZERO_PROFIT_TEXT;
+  todayProfit = 0;
+  currencySymbol = '';
+  equity: AccountEquitySnapshot | null = null;
+  orderHome: OrderHomeController | null = null;
+  noAccount = false;
+  lastResync: number | null = null;
+  /** Counts the rebuilds of each builder id ("all" for the whole page). */
+  readonly rebuilds = new Map<string, number>();
+  private accountListener: ((change: UserAccountChangeTypeMember) => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable<OrderPageController, 'replaceOrderHome'>(this, {
+      account: observableRef,
+      todayProfitText: observable,
+      equity: observableRef,
+      orderHome: observableRef,
+      noAccount: observable,
+      replaceOrderHome: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.replaceOrderHome(new OrderHomeController(null, false));
+    void this.loadAccount();
+    this.startPeriodicTimer(() => this.tickEquity(), EQUITY_PERIOD_MS);
+    const listener = (change: UserAccountChangeTypeMember) => this.onAccountChange(change);
+    this.accountListener = listener;
+    user()?.addLoginStateListener(listener);
+    this.addSubscription(AppEventBus.listen(OrderSocketEvent, (e) => this.onOrderEvent(e)));
+    this.addSubscription(AppEventBus.listen(TradeTabSelectedEvent, () => this.reloadIfSignedIn()));
+  }
+
+  rebuild(id = 'all'): void {
+    this.rebuilds.set(id, (this.rebuilds.get(id) ?? 0) + 1);
+  }
+
+  /** Closes the held lists and takes the new ones (none drops them). */
+  private replaceOrderHome(next: OrderHomeController | null): void {
+    const old = this.orderHome;
+    this.orderHome = next;
+    if (old && old !== next) old.onClose();
+    if (next && !next.isInitialised) next.onInit();
+  }
+
+  async loadAccount(options: { silent?: boolean } = {}): Promise<void> {
+    if (!options.silent) this.showLoading();
+    const session = user();
+    if (session?.isLogin) {
+      const account = await session.fetchTradeAccountInfo();
+      if (this.isClosed) return;
+      if (account) {
+        this.noAccount = false;
+        this.account = account;
+        this.currencySymbol = currencySymbol(account.currency);
+        void this.loadTodayProfit();
+        this.refreshEquityFromAccount();
+        if (!this.orderHome) this.replaceOrderHome(new OrderHomeController(account, false));
+        else this.orderHome.setAccount(account);
+      } else if (!this.account) {
+        this.noAccount = true;
+      }
+    }
+    this.rebuild();
+  }
+
+  async loadTodayProfit(): Promise<void> {
+    const answers = ApiClient.requestAndCache(TODAY_PROFIT_PATH, {
+      parser: ProfitSummary.fromJson,
+      pageRoute: ORDER_HOME_ROUTE,
+      isShowErrorTip: false,
+    });
+    for await (const answer of answers) {
+      if (this.isClosed) return;
+      if (answer.code !== 0) continue;
+      this.todayProfit = answer.data?.profit ?? 0;
+      this.todayProfitText = todayProfitText(this.currencySymbol, this.todayProfit);
+    }
+  }
+
+  reloadAll(): void {
+    void this.loadAccount({ silent: true });
+    void this.orderHome?.reloadLists();
+  }
+
+  refreshEquityFromAccount(): void {
+    const a = this.account;
+    const n = (v: number | bigint | undefined) => (v === undefined ? 0 : Number(v));
+    if (!this.equity) {
+      this.equity = {
+        equity: n(a?.equity),
+        balance: n(a?.balance),
+        freeMargin: n(a?.freemargin),
+        margin: n(a?.margin),
+        marginLevel: n(a?.margin_level),
+        positionProfit: 0,
+        floatingProfit: 0,
+      };
+      return;
+    }
+    this.equity = {
+      ...this.equity,
+      equity: n(a?.equity),
+      marginLevel: n(a?.margin_level),
+      margin: n(a?.margin),
+      freeMargin: n(a?.freemargin),
+      balance: n(a?.balance),
+    };
+  }
+
+  tickEquity(): void {
+    const positions = this.orderHome?.positions;
+    const posAccount = positions?.account;
+    if (!user()?.isLogin || !this.account || !positions || !posAccount) return;
+    const top = this.account.login;
+    const pos = posAccount.login;
+    const count = positions.allPositions.length;
+    if (top !== undefined && pos !== undefined && top !== pos) {
+      logEquityGuardSkip(Number(top), Number(pos), count);
+      return;
+    }
+    const figures = computeAccountEquity(
+      positions.tracker,
+      positions.rateBook,
+      positions.quoteLookup,
+      positions.allPositions,
+      posAccount,
+    );
+    this.equity = figures;
+    if (figures.balance > 0 && figures.equity < -figures.balance)
+      logEquityAnomaly(figures, top === undefined ? undefined : Number(top), Number(pos), count);
+    this.rebuild(FIGURES_BUILDER_ID);
+  }
+
+  private resetFigures(): void {
+    this.equity = null;
+    this.todayProfit = 0;
+    this.todayProfitText = ZERO_PROFIT_TEXT;
+    this.rebuild(FIGURES_BUILDER_ID);
+  }
+
+  private resetLists(): void {
+    const home = this.orderHome;
+    if (!home) return;
+    home.positions.account = null;
+    for (const list of home.lists) {
+      list.clearLists();
+      list.showLoading();
+      list.rebuild();
+      void list.load({ showLoading: false });
+    }
+  }
+
+  onAccountChange(change: UserAccountChangeTypeMember): void {
+    if (this.isClosed) return;
+    const session = user();
+    if (change === UserAccountChangeType.account) {
+      if (!session?.isLogin) return;
+      this.account = null;
+      this.noAccount = false;
+      if (!this.orderHome) this.replaceOrderHome(new OrderHomeController(null, false));
+      this.resetFigures();
+      this.resetLists();
+      this.rebuild();
+    } else {
+      if (!session?.isLogin) {
+        this.replaceOrderHome(null);
+        this.rebuild();
+        return;
+      }
+      this.rebuild();
+      this.replaceOrderHome(new OrderHomeController(null, false));
+      this.account = null;
+      this.noAccount = false;
+      this.resetFigures();
+      this.resetLists();
+    }
+    void this.loadAccount();
+  }
+
+  private onOrderEvent(event: OrderSocketEvent): void {
+    if (event.type === OrderSocketActionType.resync) {
+      if (!isTradeTabSelected()) return;
+      const now = clock().now();
+      if (this.lastResync !== null && now - this.lastResync < RESYNC_THROTTLE_MS) return;
+      this.lastResync = now;
+    }
+    this.reloadIfSignedIn();
+  }
+
+  private reloadIfSignedIn(): void {
+    if (user()?.isSignedIn) this.reloadAll();
+  }
+
+  override onClose(): void {
+    if (this.accountListener) user()?.removeLoginStateListener(this.accountListener);
+    this.accountListener = null;
+    this.replaceOrderHome(null);
+    super.onClose();
+  }
+}

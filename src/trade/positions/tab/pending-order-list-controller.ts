@@ -1,0 +1,45 @@
+/**
+ * The pending orders of the Trade tab ("/v5/trade/record/pending"): only the rows the view
+ * reports visible are subscribed, 200 ms after a load; a pending order can be cancelled.
+ */
+import type { MtOrder } from '../../order/mt-order';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { positionTicketKey } from '../prices/position-profit';
+import { LISTED_SYMBOLS_TYPE, OrderListController } from './order-list-controller';
+import { FilterType } from './order-list-filter';
+import { sendOrderOperation, showOperationSuccess } from './order-operation';
+
+export const PENDING_PATH = '/v5/trade/record/pending';
+export const CANCEL_PATH = '/v1/trade/operate/cancel/';
+export const CANCEL_STATE_EVENT = 'OrderPage_PendingPosition_Cancel_State';
+export const CANCEL_SUCCESS_KEY = 'tips_common_cancelSuccess';
+
+export class PendingOrderListController extends OrderListController {
+  readonly path = PENDING_PATH;
+
+  protected readonly kinds = [FilterType.pendingFilter, FilterType.symbolPendingFilter] as const;
+  protected readonly storeLists = ['pending', 'symbolPending'] as const;
+
+  /** The symbols of the visible rows (first to last, within the list) become the type-1 subscriptions. */
+  override subscribeListedSymbols(): void {
+    const range = this.visibleRange;
+    const orders = this.visibleOrders;
+    if (!range || orders.length === 0) return;
+    const end = Math.min(orders.length, range.last + 1);
+    this.listedSymbols = orders.slice(Math.max(0, range.first), end).map((o) => o.symbol ?? '');
+    QuoteSocketService.instance.replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+  }
+
+  async cancelOrder(order: MtOrder): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const ok = await sendOrderOperation({
+      base: CANCEL_PATH,
+      ticketKey: positionTicketKey(order),
+      body: { symbol: order.symbol },
+      event: CANCEL_STATE_EVENT,
+    });
+    if (!ok || this.isClosed) return;
+    showOperationSuccess(CANCEL_SUCCESS_KEY);
+    await this.load({ showLoading: false });
+  }
+}

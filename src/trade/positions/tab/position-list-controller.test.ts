@@ -1,0 +1,213 @@
+import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TRADE_RECORD_PATHS, UNKNOWN_TICKET_CODE } from '../../../../gateway-sim/routes/trading';
+import { simOrderBookOf } from '../../../../gateway-sim/order-book';
+import { simTradingHooksOf } from '../../../../gateway-sim/routes/trading-hooks';
+import { ReUserManager } from '../../../auth/re-user-manager';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { simTestbed } from '../../../net/test-fixture';
+import { locator } from '../../../platform/locator';
+import { depth, offlineQuotes, recordingNavigator, sleep, until } from '../../../test/trade-tab-fixture';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import { loadingState } from '../../../ui/feedback/loading-dialog';
+import { toastStore } from '../../../ui/feedback/toast-store';
+import {
+  CLOSE_PATH,
+  CLOSE_STATE_EVENT,
+  MODIFY_ORDER_ROUTE,
+  PositionListController,
+} from './position-list-controller';
+import { sendOrderOperation } from './order-operation';
+import { TradeRecordFilterStore } from './trade-record-filter-store';
+
+const testbed = simTestbed();
+let open: PositionListController[] = [];
+
+beforeEach(() => {
+  offlineQuotes();
+  QuickTrackingService.instance.initialised = true;
+});
+afterEach(() => {
+  for (const c of open) c.onClose();
+  open = [];
+  toastStore.clear();
+  setAppNavigator(undefined);
+});
+
+async function signedInList(): Promise<PositionListController> {
+  const { sim } = testbed();
+  await signInTestCustomer(sim);
+  const user = locator.find(ReUserManager);
+  const account = await user.fetchTradeAccountInfo();
+  const c = new PositionListController(account, false);
+  c.filterStore = new TradeRecordFilterStore();
+  open.push(c);
+  return c;
+}
+
+const page = (data: unknown[]) => ({ code: 0, msg: 'ok', data: { data, totalCounts: data.length } });
+const tickets = (c: PositionListController) => c.visibleOrders.map((o) => Number(o.order));
+const path = TRADE_RECORD_PATHS.positions;
+
+describe('loading positions', () => {
+  it('shows the cached answer first, then the network one, and reseeds the remembered profits', async () => {
+    const first = await signedInList();
+    await first.load();
+    const cached = tickets(first);
+    expect(cached.length).toBe(8);
+    const second = new PositionListController(first.account, false);
+    second.filterStore = new TradeRecordFilterStore();
+    open.push(second);
+    const simAccount = testbed().sim.data.customer.accounts.find((a) => a.login === first.account?.login)!;
+    const only = simOrderBookOf(testbed().sim.app).positions(simAccount)[0];
+    testbed().controls.script(path, { body: page([{ ...only, profit: 42 }]), delayMs: 400 });
+    const done = second.load();
+    await until(() => second.visibleOrders.length === 8);
+    expect(tickets(second)).toEqual(cached);
+    await done;
+    expect(tickets(second)).toEqual([Number(only.order)]);
+    expect([...second.tracker.lastProfits.values()]).toEqual([42]);
+    expect(second.loadingState.value).toBe(LoadingState.success);
+  });
+
+  it('an empty answer shows the empty state and drops the rate pairs; a failure keeps the rows', async () => {
+    const c = await signedInList();
+    await c.load();
+    const svc = QuoteSocketService.instance;
+    expect([...svc.symbolsOf(4)].length).toBeGreaterThan(0);
+    testbed().controls.script(path, { body: { code: 500, msg: 'down' } });
+    await c.load({ showLoading: false });
+    expect([c.visibleOrders.length, c.loadingState.value]).toEqual([8, LoadingState.success]);
+    testbed().controls.script(path, { body: page([]), times: 2 });
+    await c.load();
+    expect([c.visibleOrders.length, c.loadingState.value]).toEqual([0, LoadingState.empty]);
+    expect([...svc.symbolsOf(4)]).toEqual([]);
+    testbed().controls.script(path, { body: { code: 500, msg: 'down' } });
+    await c.load();
+    expect(c.loadingState.value).toBe(LoadingState.error);
+  });
+
+  it('drops the answers of a load begun before an account switch', async () => {
+    const c = await signedInList();
+    const user = locator.find(ReUserManager);
+    simTradingHooksOf(testbed().sim.app).slow(path, 300);
+    const done = c.load();
+    await sleep(50);
+    const other = testbed().sim.data.customer.accounts.find((a) => a.login !== user.accountId)!;
+    await user.setCurrentAccountId(other.login, { notify: false });
+    await done;
+    simTradingHooksOf(testbed().sim.app).slow(path, 0);
+    expect([c.visibleOrders.length, c.loadingState.value]).toEqual([0, LoadingState.loading]);
+  });
+});
+
+describe('quotes of the listed symbols', () => {
+  it('a depth push moves the quote once per change; a repeated push changes nothing; an empty side keeps its price', async () => {
+    const c = await signedInList();
+    c.onInit();
+    const box = c.quoteOf('EURUSD');
+    let changes = 0;
+    const stop = autorun(() => {
+      box.get();
+      changes++;
+    });
+    const registry = QuoteSocketService.instance.listenerManager!;
+    registry.dispatch(depth(2, 'EURUSD', 1.1, 1.2));
+    await until(() => box.get().liveBid === 1.1);
+    registry.dispatch(depth(2, 'EURUSD', 1.1, 1.2));
+    registry.dispatch(depth(2, 'EURUSD', null, 1.25));
+    await until(() => box.get().liveAsk === 1.25);
+    expect([box.get().liveBid, changes]).toEqual([1.1, 3]);
+    registry.dispatch(depth(4, 'JPYUSD', 0.0067, 0.0068));
+    registry.dispatch(depth(4, 'JPYUSD', null, 0.0069));
+    expect([c.rateQuotes.get('JPYUSD')?.liveBid, c.rateQuotes.get('JPYUSD')?.liveAsk]).toEqual([
+      0.0067, 0.0069,
+    ]);
+    expect(c.tracker.rateTimes.has('JPYUSD')).toBe(true);
+    stop();
+  });
+});
+
+describe('closing a position', () => {
+  it('with one-click close off opens the modification sheet on its closing tab', async () => {
+    const c = await signedInList();
+    await c.load();
+    const nav = recordingNavigator();
+    const position = c.visibleOrders[0];
+    await c.closePosition(position);
+    expect(nav.pushes).toEqual([[MODIFY_ORDER_ROUTE, [1, position]]]);
+    expect(testbed().controls.requests(CLOSE_PATH + String(position.order), 'DELETE')).toEqual([]);
+  });
+
+  it('with one-click close on, two taps send one DELETE with the overlay, the toast, a reload and the event', async () => {
+    const c = await signedInList();
+    simTradingHooksOf(testbed().sim.app).oneKeyClose = 1;
+    await c.load();
+    const position = c.visibleOrders.find((p) => p.soldOut === false)!;
+    const ticketPath = CLOSE_PATH + String(position.id ?? position.order);
+    simTradingHooksOf(testbed().sim.app).slow(ticketPath, 300);
+    const events: string[] = [];
+    const sub = AppEventBus.listen(OrderSocketEvent, (e) => events.push(e.type.name));
+    const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const loadsBefore = testbed().controls.requests(path).length;
+    const a = c.closePosition(position);
+    const b = c.closePosition(position);
+    await until(() => loadingState.loadingShown);
+    await Promise.all([a, b]);
+    expect(loadingState.loadingShown).toBe(false);
+    const sent = testbed().controls.requests(ticketPath, 'DELETE');
+    expect(sent.length).toBe(1);
+    expect(sent[0].body).toEqual({
+      symbol: position.symbol,
+      volume: position.volumeLots,
+      cmd: position.typeCode,
+    });
+    expect(tracked).toHaveBeenCalledWith(CLOSE_STATE_EVENT, null, { result: 'success' });
+    expect(events).toEqual(['oneKeyClosePosition']);
+    expect(toastStore.entries.length).toBe(1);
+    await until(() => testbed().controls.requests(path).length > loadsBefore);
+    await until(() => !c.visibleOrders.some((p) => p.order === position.order));
+    sub.cancel();
+    simTradingHooksOf(testbed().sim.app).slow(ticketPath, 0);
+  });
+
+  it.each(['', 'null', '1/../x', '1?a=b', '12 3'])(
+    'a ticket key %j sends nothing and reports fail',
+    async (key) => {
+      await signedInList();
+      const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+      const ok = await sendOrderOperation({
+        base: CLOSE_PATH,
+        ticketKey: key,
+        body: {},
+        event: CLOSE_STATE_EVENT,
+      });
+      expect(ok).toBe(false);
+      expect(testbed().controls.journal.filter((e) => e.method === 'DELETE')).toEqual([]);
+      expect(tracked).toHaveBeenCalledWith(CLOSE_STATE_EVENT, null, { result: 'fail' });
+      expect(toastStore.entries.length).toBe(1);
+    },
+  );
+
+  it('a whole ticket goes into the path encoded, and an unknown one reports its error code', async () => {
+    await signedInList();
+    const tracked = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const ok = await sendOrderOperation({
+      base: CLOSE_PATH,
+      ticketKey: '123456789012345678901',
+      body: {},
+      event: 'e',
+    });
+    expect(ok).toBe(false);
+    expect(testbed().controls.requests(`${CLOSE_PATH}123456789012345678901`, 'DELETE').length).toBe(1);
+    expect(tracked).toHaveBeenCalledWith('e', null, {
+      result: 'fail',
+      error_code: String(UNKNOWN_TICKET_CODE),
+    });
+  });
+});

@@ -1,0 +1,176 @@
+/**
+ * The open positions of the Trade tab: loads "/v4/trade/record/position", keeps the listed
+ * symbols' quotes and the exchange-rate pairs of the profit conversion live, and closes a
+ * position at once (one-click close) or hands it to the modification sheet.
+ */
+import { ReUserManager } from '../../../auth/re-user-manager';
+import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { MultiPlatformManager } from '../../../core/config/multi-platform';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import { applyDepthToQuote, SymbolQuote } from '../../../market/symbols/symbol-quote';
+import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { locator } from '../../../platform/locator';
+import { hapticFeedbackIfEnabled } from '../../order/haptics';
+import type { MtOrder } from '../../order/mt-order';
+import { Debouncer } from '../debouncer';
+import {
+  orderLotsText,
+  positionProfitCurrency,
+  positionTicketKey,
+  type RateBook,
+} from '../prices/position-profit';
+import { OrderListController, RATE_PAIRS_TYPE } from './order-list-controller';
+import { sendOrderOperation, showOperationSuccess } from './order-operation';
+import { FilterType } from './order-list-filter';
+
+export const POSITIONS_PATH = '/v4/trade/record/position';
+export const CLOSE_PATH = '/v1/trade/operate/close/';
+export const MODIFY_ORDER_ROUTE = '/market/modify/order';
+export const CLOSE_STATE_EVENT = 'OrderPage_CurrentPosition_Close_State';
+export const CLOSE_SUCCESS_KEY = 'trade_order_sopOrderSuccess';
+/** The modification sheet's closing tab. */
+export const MODIFY_CLOSE_TAB = 1;
+
+export class PositionListController extends OrderListController {
+  readonly path = POSITIONS_PATH;
+  ratePairs: string[] = [];
+  readonly rateQuotes = new Map<string, SymbolQuote>();
+  readonly ratePairOf = new Map<string, string>();
+  readonly tracker = QuoteFreshnessTracker.instance;
+  oneClickClose = false;
+  allPositions: readonly MtOrder[] = [];
+
+  constructor(
+    public account: TradeAccountInfo | null,
+    symbolMode: boolean,
+  ) {
+    super(symbolMode);
+  }
+
+  protected readonly kinds = [FilterType.positionFilter, FilterType.symbolPositionFilter] as const;
+  protected readonly storeLists = ['positions', 'symbolPositions'] as const;
+
+  /** The rate book of the profit engine: profit currency to pair, pair to its latest quote. */
+  readonly rateBook: RateBook = { pairs: this.ratePairOf, quotes: this.rateQuotes };
+
+  /** The quote lookup of the profit engine. */
+  readonly quoteLookup = (symbol: string): SymbolQuote | undefined =>
+    this.quoteBook.quotes.get(symbol)?.get();
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadOneClickClose();
+    this.addGlobalQuoteListener(this.onRatePush);
+    this.addGlobalQuoteListener(this.onQuoteTime);
+  }
+
+  private readonly onQuoteTime = (message: QuoteDepthMessage) => {
+    if (message.type === 2) this.tracker.markQuote(message.symbols);
+  };
+
+  private readonly onRatePush = (message: QuoteDepthMessage) => {
+    if (message.type !== 4) return;
+    const old = this.rateQuotes.get(message.symbols) ?? new SymbolQuote({ symbol: message.symbols });
+    // A side without levels keeps its price, so an empty side never reads as a rate of 0.
+    this.rateQuotes.set(message.symbols, applyDepthToQuote(old, message) ?? old);
+    this.tracker.markRate(message.symbols);
+  };
+
+  async loadOneClickClose(): Promise<void> {
+    if (MultiPlatformManager.instance.isDiza) return;
+    const settings = await locator.findIfRegistered(ReUserManager)?.fetchUserSettings({ freshOnly: true });
+    if (settings && !this.isClosed) this.oneClickClose = settings.oneKeyClose;
+  }
+
+  override load(options: { showLoading?: boolean } = {}): Promise<void> {
+    return this.loadRecords(options.showLoading ?? true, (positions) => {
+      this.tracker.lastProfits.clear();
+      for (const p of positions) this.tracker.storeLastProfit(positionTicketKey(p), Number(p.profit ?? 0));
+      this.visibleOrders = positions;
+      this.allPositions = positions;
+      this.scheduleSubscription();
+      this.storeLoadedList(positions);
+      this.rebuildRatePairs();
+      if (this.visibleOrders.length > 0) this.subscribeRatePairs();
+      else this.dropRatePairs();
+    });
+  }
+
+  override clearLists(): void {
+    this.allPositions = [];
+    super.clearLists();
+  }
+
+  rebuildRatePairs(): void {
+    const currency = this.account?.currency ?? 'null';
+    const pairs: string[] = [];
+    for (const p of this.visibleOrders) {
+      const profitCurrency = positionProfitCurrency(p);
+      const pair = profitCurrency + currency;
+      this.ratePairOf.set(profitCurrency, pair);
+      pairs.push(pair);
+    }
+    this.ratePairs = pairs;
+  }
+
+  private subscribeRatePairs(): void {
+    QuoteSocketService.instance.replaceSubscriptions(this.ratePairs, RATE_PAIRS_TYPE, this);
+  }
+
+  private dropRatePairs(): void {
+    QuoteSocketService.instance.replaceSubscriptions([], RATE_PAIRS_TYPE, this);
+  }
+
+  setAccount(account: TradeAccountInfo | null): void {
+    const previous = this.account?.currency;
+    const first = this.account === null;
+    this.account = account;
+    if (!first && previous === account?.currency) return;
+    this.ratePairOf.clear();
+    if (this.visibleOrders.length > 0) {
+      this.rebuildRatePairs();
+      this.subscribeRatePairs();
+    }
+  }
+
+  /** The close action: one-click close sends the close at once, else the modification sheet opens on its closing tab. */
+  async closePosition(position: MtOrder): Promise<void> {
+    const settings = await locator.findIfRegistered(ReUserManager)?.fetchUserSettings();
+    if (settings) this.oneClickClose = settings.oneKeyClose;
+    if (this.isClosed) return;
+    if (this.oneClickClose) {
+      await Debouncer.instance.runExclusive(
+        () => this.sendCloseRequest(position),
+        CLOSE_PATH + positionTicketKey(position),
+      );
+      return;
+    }
+    void appNavigator().pushNamed(MODIFY_ORDER_ROUTE, [MODIFY_CLOSE_TAB, position]);
+  }
+
+  async sendCloseRequest(position: MtOrder): Promise<void> {
+    const body: Record<string, unknown> = { symbol: position.symbol, volume: orderLotsText(position) };
+    if (!position.isMt4) body.cmd = position.typeCode ?? null;
+    if (typeof position.comment === 'string' && position.comment !== '') body.comment = position.comment;
+    const ok = await sendOrderOperation({
+      base: CLOSE_PATH,
+      ticketKey: positionTicketKey(position),
+      body,
+      event: CLOSE_STATE_EVENT,
+    });
+    if (!ok) return;
+    hapticFeedbackIfEnabled();
+    showOperationSuccess(CLOSE_SUCCESS_KEY);
+    void this.load({ showLoading: false });
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.oneKeyClosePosition));
+  }
+
+  override onClose(): void {
+    QuoteSocketService.instance.removeSubscriptions(this.ratePairs, RATE_PAIRS_TYPE, this);
+    super.onClose();
+  }
+}
