@@ -9,6 +9,7 @@ import { AppEventBus } from '../../../core/events/app-event-bus';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { quoteStreamUrl } from '../../../net/streams/stream-urls';
 import { simTestbed } from '../../../net/test-fixture';
 import { locator } from '../../../platform/locator';
 import { depth, offlineQuotes, recordingNavigator, sleep, until } from '../../../test/trade-tab-fixture';
@@ -130,6 +131,24 @@ describe('quotes of the listed symbols', () => {
     ]);
     expect(c.tracker.rateTimes.has('JPYUSD')).toBe(true);
     stop();
+  });
+});
+
+describe('the simulator quote stream', () => {
+  it('sees the listed symbols under type 1 and the rate pairs under type 4', async () => {
+    const c = await signedInList();
+    QuoteSocketService.resetForTests();
+    await QuoteSocketService.instance.init(quoteStreamUrl(testbed().sim.url));
+    await c.load();
+    const listed = [...new Set(c.visibleOrders.map((o) => o.symbol))].sort();
+    const pairs = [...new Set(c.ratePairs)].sort();
+    expect(pairs).toEqual(['JPYUSD', 'USDUSD']);
+    const server = () => testbed().sim.streams.openConnections('quote').at(-1)?.subscriptions;
+    await until(
+      () => server()?.get(1)?.length === listed.length && server()?.get(4)?.length === pairs.length,
+    );
+    expect([[...server()!.get(1)!].sort(), [...server()!.get(4)!].sort()]).toEqual([listed, pairs]);
+    await QuoteSocketService.instance.destroy();
   });
 });
 

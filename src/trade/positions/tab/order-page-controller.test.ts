@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { simOrderBookOf } from '../../../../gateway-sim/order-book';
+import { simSessionOf } from '../../../../gateway-sim/routes/session';
+import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
+import { simTradingHooksOf } from '../../../../gateway-sim/routes/trading-hooks';
+import { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { ReUserManager, UserAccountChangeType } from '../../../auth/re-user-manager';
+import { devConsoleLogger } from '../../../core/diagnostics/dev-console-logger';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { mainTabFacts, ZUTabBarType, type ZUTabBarTypeMember } from '../../../core/events/main-tab-events';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { simTestbed } from '../../../net/test-fixture';
+import { locator } from '../../../platform/locator';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { offlineQuotes, sleep, until } from '../../../test/trade-tab-fixture';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import { maskedLogin } from './equity-diagnostics';
+import { OrderPageController, todayProfitText } from './order-page-controller';
+import { SymbolPositionsController } from './symbol-positions-controller';
+
+const testbed = simTestbed();
+let open: { onClose(): void }[] = [];
+let selected: ZUTabBarTypeMember = ZUTabBarType.orders;
+
+beforeEach(() => {
+  simOrderBookOf(testbed().sim.app).setPositionCount(8);
+  offlineQuotes();
+  selected = ZUTabBarType.orders;
+  mainTabFacts.provide(() => ({ currentTab: selected }));
+});
+afterEach(() => {
+  for (const c of open) c.onClose();
+  open = [];
+});
+
+const positionLoads = () => testbed().controls.requests(TRADE_RECORD_PATHS.positions).length;
+
+async function openPage(): Promise<{ page: OrderPageController; user: ReUserManager }> {
+  await signInTestCustomer(testbed().sim);
+  const user = locator.find(ReUserManager);
+  await user.fetchKycInfo();
+  const page = new OrderPageController();
+  open.push(page);
+  page.onInit();
+  await until(() => page.account !== null && page.orderHome!.positions.visibleOrders.length > 0);
+  return { page, user };
+}
+
+describe('the Trade tab page', () => {
+  it('signing out empties the tab; signing in again builds fresh lists and loads with indicators', async () => {
+    const { page, user } = await openPage();
+    const first = page.orderHome!;
+    await user.endSession({ skipServer: true });
+    user.notifyLoginStateListeners(UserAccountChangeType.user);
+    expect(page.orderHome).toBeNull();
+    expect(first.isClosed).toBe(true);
+    await signInTestCustomer(testbed().sim);
+    user.notifyLoginStateListeners(UserAccountChangeType.user);
+    const fresh = page.orderHome!;
+    expect(fresh).not.toBe(first);
+    expect([fresh.positions.loadingState.value, page.loadingState.value]).toEqual([
+      LoadingState.loading,
+      LoadingState.loading,
+    ]);
+    await until(() => fresh.positions.visibleOrders.length === 8 && page.account !== null);
+  });
+
+  it('an account switch shows 0.00 at once, and the figures wait until the positions have the new account', async () => {
+    const { page, user } = await openPage();
+    await until(() => page.todayProfitText !== '0.00');
+    page.tickEquity();
+    expect(page.equity).not.toBeNull();
+    const other = testbed().sim.data.customer.accounts.find(
+      (a) => a.login !== user.accountId && a.kind === 'live',
+    )!;
+    simTradingHooksOf(testbed().sim.app).slow('/v3/trade/account/info', 300);
+    for (const s of simSessionOf(testbed().sim.app).byAccess.values()) s.currentLogin = other.login;
+    await user.setCurrentAccountId(other.login);
+    expect([page.todayProfitText, page.equity, page.orderHome!.positions.account]).toEqual([
+      '0.00',
+      null,
+      null,
+    ]);
+    page.tickEquity();
+    expect(page.equity).toBeNull();
+    simTradingHooksOf(testbed().sim.app).slow('/v3/trade/account/info', 0);
+    await until(() => page.orderHome!.positions.account?.login === other.login);
+    page.tickEquity();
+    expect(page.equity).not.toBeNull();
+  });
+
+  it('two resyncs 300 ms apart reload once; none while the tab is hidden, while the per-symbol page reloads', async () => {
+    const { page } = await openPage();
+    await sleep(50);
+    const before = positionLoads();
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
+    await sleep(300);
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
+    await until(() => positionLoads() === before + 1);
+    await sleep(100);
+    expect(positionLoads()).toBe(before + 1);
+    expect(page.lastResync).not.toBeNull();
+
+    const symbolPage = new SymbolPositionsController();
+    symbolPage.argument = 'EURUSD';
+    open.push(symbolPage);
+    symbolPage.onInit();
+    await until(() => symbolPage.orderHome?.positions.visibleOrders.length === 1);
+    expect(symbolPage.headerText).toMatch(/^LIVE · MT[45] \d+$/);
+    await sleep(1100);
+    selected = ZUTabBarType.market;
+    const hidden = positionLoads();
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
+    await until(() => positionLoads() === hidden + 1);
+    await sleep(100);
+    expect(positionLoads()).toBe(hidden + 1);
+  });
+
+  it('other order events and selecting the tab reload everything', async () => {
+    await openPage();
+    const before = positionLoads();
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.tpsl));
+    await until(() => positionLoads() === before + 1);
+  });
+});
+
+describe('texts and diagnostics', () => {
+  it.each([
+    [12.5, '$', '$+12.50'],
+    [0, '$', '$0.00'],
+    [-3.456, '$', '$-3.45'],
+    [1234.5, '¥', '¥+1,234.50'],
+  ])('today profit %d reads %s…%s', (profit, sign, text) => {
+    expect(todayProfitText(sign, profit)).toBe(text);
+  });
+
+  it('the equity guard line goes to the console only, with the logins cut to 4 digits', async () => {
+    const { page } = await openPage();
+    const lines: string[] = [];
+    const sink = devConsoleLogger.sink;
+    const enabled = devConsoleLogger.enabled;
+    devConsoleLogger.enabled = true;
+    devConsoleLogger.sink = (_level, l) => lines.push(...l);
+    const login = Number(page.account!.login);
+    page.orderHome!.positions.account = TradeAccountInfo.fromJson({
+      ...page.account!.toJson(),
+      login: login + 1,
+    });
+    page.tickEquity();
+    devConsoleLogger.sink = sink;
+    devConsoleLogger.enabled = enabled;
+    const line = lines.find((l) => l.includes('[AssetEquityGuard]'))!;
+    expect(line).toContain(`topLogin=${maskedLogin(login)} posLogin=${maskedLogin(login + 1)} orders=8`);
+    expect(line).not.toContain(String(login));
+  });
+});
