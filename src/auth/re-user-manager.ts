@@ -340,7 +340,6 @@ export class ReUserManager {
    * session stays alive.
    */
   async clearSessionData(): Promise<void> {
-    const push = MultiPlatformManager.instance.isJPushEnabled;
     const steps: [string, () => Promise<unknown> | unknown][] = [
       ['stored session', () => this.clearStoredSession()],
       ['attribution', () => AppsFlyerService.instance.setCustomerUserId('')],
@@ -362,7 +361,7 @@ export class ReUserManager {
       [
         'push',
         () => {
-          if (!push) return;
+          if (!MultiPlatformManager.instance.isJPushEnabled) return;
           const jpush = JPushManager.instance;
           for (const run of [
             jpush.deleteAlias,
