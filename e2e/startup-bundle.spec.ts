@@ -76,6 +76,8 @@ test('the production build requests no DNS link chunk before Home', async ({ bro
     const before = await requestsBeforeHome(page);
     expect(before.some((u) => /\/static\/index-[\w-]+\.js$/.test(u))).toBe(true);
     expect(before.filter((u) => DNS_LINK_CODE.test(u))).toEqual([]);
+    // Nor the areas' route bindings or the quote stream's code: they come once Home answers taps.
+    expect(before.filter((u) => /\/(area-bindings|quote-socket-service)-[\w-]+\.js$/.test(u))).toEqual([]);
     // The packaged translations and country list arrive as JSON files, not as scripts.
     expect(before.filter((u) => u.endsWith('/lib/assets/json/local_en_us.json'))).toHaveLength(1);
     expect(scripts.filter((u) => /local_en_us|_country/.test(u))).toEqual([]);

@@ -51,7 +51,7 @@ import {
 import { isJsonMap } from '../../core/format/json';
 import { SceneType } from '../../net/http/request-extras';
 import { startServerTimeSync } from '../../net/server-time-zone';
-import { WebSocketManager } from '../../net/streams/websocket-manager';
+import { socketAgentHook } from '../../net/streams/socket-agent-hook';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/native';
 import { QuickTrackingService } from '../../core/analytics/analytics';
@@ -249,7 +249,7 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   LinkTelemetry.instance.inFallback = () => hub.dnsLinkManager.state === DnsLinkState.fallback;
   await step('seedDebugTelemetry', () => seedDebugTelemetry(flags));
   HttpTransport.connectionHook = (connection) => NetworkLinkHub.instance.installConnectionFactory(connection);
-  WebSocketManager.agentHook = (url) => NetworkLinkHub.instance.businessLinkSwitcher.socketAgentFor(url);
+  socketAgentHook.current = (url) => NetworkLinkHub.instance.businessLinkSwitcher.socketAgentFor(url);
   // 5.
   const profile = builtinDnsLinkProfile();
   hub.businessLinkSwitcher.attach(profile);

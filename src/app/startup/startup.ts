@@ -8,6 +8,7 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { JPUSH_LOG, JPushManager, LiveChatManager } from '../../messages/jpush-manager';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { ServerTimeController } from '../../net/server-time-controller';
+import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/native';
@@ -87,8 +88,10 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // 3. The UI kit looks its texts up through the app's translations.
   registerStartupServices();
   installKitTranslator();
-  // The vector player waits for Home to answer taps (or a while where the start shows other pages).
+  // The vector player and the quote stream wait for Home to answer taps (or a while where the
+  // start shows other pages).
   holdVectorPlayerUntil(homeInteractiveOrLatest());
+  holdQuoteStreamUntil(homeInteractiveOrLatest());
   // 4.
   DebugPanel.create();
   OperationTimingLog.begin(PayType.startAppTime, { restart: true });

@@ -16,7 +16,7 @@ import { clock } from '../../platform/clock';
 import { ApiClient } from '../../net/http/api-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
 import { updateOrderStreamUrl } from '../../net/streams/order-stream';
-import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { updateQuoteStreamUrl } from '../../net/streams/quote-stream';
 import { applyStreamLinkChange } from '../../net/streams/stream-control';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
 import { PushLinkHandler } from '../dns/push-link-handler';
@@ -236,7 +236,7 @@ export class BusinessLinkSwitcher {
   private handOver(quote: string, order: string): void {
     this.currentQuoteUrl = quote;
     this.currentOrderUrl = order;
-    if (quote) QuoteSocketService.instance.updateUrl(quote);
+    if (quote) updateQuoteStreamUrl(quote);
     updateOrderStreamUrl(order);
   }
 

@@ -26,6 +26,7 @@ import {
   quoteDepthMessageFromJson,
 } from './quote-depth';
 import { QuoteListenerManager } from './quote-listener-manager';
+import { adoptQuoteService, forgetQuoteService } from './quote-stream';
 import { quoteServiceLog } from './quote-service-log';
 import { SocketServiceBase } from './socket-service-base';
 import { TokenSocketConnectCheck } from './socket-connect-check';
@@ -98,12 +99,19 @@ export class QuoteSocketService extends SocketServiceBase {
   private initSeq = 0;
 
   static get instance(): QuoteSocketService {
-    if (!QuoteSocketService.current) QuoteSocketService.current = new QuoteSocketService();
+    if (!QuoteSocketService.current) {
+      const service = new QuoteSocketService();
+      QuoteSocketService.current = service;
+      // The URL the link layer handed over before the service existed (quote-stream.ts).
+      const held = adoptQuoteService(service);
+      if (held) service.updateUrl(held);
+    }
     return QuoteSocketService.current;
   }
 
   static resetForTests(): void {
     QuoteSocketService.current = undefined;
+    forgetQuoteService();
   }
 
   /** `onConnected` under the name the listener mixin uses. */

@@ -9,7 +9,7 @@ import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { OrderSocketActionType, OrderSocketEvent } from './order-socket-event';
 import { createdOrderService, orderService, updateOrderStreamUrl } from './order-stream';
-import { QuoteSocketService } from './quote-socket-service';
+import { createdQuoteService, quoteService, updateQuoteStreamUrl } from './quote-stream';
 import { isCustomerLoggedIn } from './socket-connect-check';
 import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
 
@@ -22,7 +22,7 @@ export const ORDER_RESTORE_FAILED_LOG = '登录后恢复订单Socket异常: ';
  * A failure of one stream is written to the console and does not keep the other from starting.
  */
 export async function restoreSocketsAfterLogin(): Promise<void> {
-  const quote = QuoteSocketService.instance;
+  const quote = await quoteService();
   await quote.destroy();
   const base = gatewayBaseUrl();
   if (!base) return;
@@ -67,7 +67,7 @@ export async function startOrderStreamOfRestoredSession(): Promise<void> {
  * visitor stream and the order stream ends.
  */
 export async function restoreSocketsAfterLogout(): Promise<void> {
-  await QuoteSocketService.instance.destroy();
+  await (await quoteService()).destroy();
   await restoreSocketsAfterLogin();
   await createdOrderService()?.destroy();
 }
@@ -78,13 +78,14 @@ export async function restoreSocketsAfterLogout(): Promise<void> {
  */
 export function resumeStreamsOnForeground(): void {
   const order = createdOrderService();
-  const quote = QuoteSocketService.instance;
+  const quote = createdQuoteService();
   if (isCustomerLoggedIn()) {
     // A service that was never created has no connection to take up again.
     if (order && !order.isConnected) void order.reconnect();
     AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
   }
-  if (!quote.isConnected) void quote.reconnect();
+  // Not created yet: it connects on the link's URL when it is.
+  if (quote && !quote.isConnected) void quote.reconnect();
 }
 
 export interface StreamLinkUrls {
@@ -94,7 +95,7 @@ export interface StreamLinkUrls {
 
 /** A node selection of the link layer: the services take the link's stream URLs. */
 export function applySelectedStreamUrls(link: StreamLinkUrls): void {
-  if (link.quoteWsUrl) QuoteSocketService.instance.updateUrl(link.quoteWsUrl);
+  if (link.quoteWsUrl) updateQuoteStreamUrl(link.quoteWsUrl);
   if (link.orderWsUrl) updateOrderStreamUrl(link.orderWsUrl);
 }
 
@@ -104,8 +105,8 @@ export function applySelectedStreamUrls(link: StreamLinkUrls): void {
  * left to its own reconnection.
  */
 export function applyStreamLinkChange(link: StreamLinkUrls): void {
-  const quote = QuoteSocketService.instance;
-  if (quote.isConnected) {
+  const quote = createdQuoteService();
+  if (quote?.isConnected) {
     if (link.quoteWsUrl && link.quoteWsUrl !== quote.currentUrl)
       void quote.forceReinitialize(link.quoteWsUrl);
     else void quote.reconnect();
@@ -154,13 +155,13 @@ export async function debugReconnectOrderSocket(): Promise<DebugActionResult> {
 /** Without a host delegate the quote page answers like the order page. */
 export async function debugDisconnectQuoteSocket(): Promise<DebugActionResult> {
   if (!hasHost()) return { text: QUOTE_SERVICE_MISSING_TEXT, status: 'error' };
-  await QuoteSocketService.instance.disconnect();
+  await (await quoteService()).disconnect();
   return { text: DISCONNECTED_TEXT, status: 'success' };
 }
 
 export async function debugReconnectQuoteSocket(): Promise<DebugActionResult> {
   if (!hasHost()) return { text: QUOTE_SERVICE_MISSING_TEXT, status: 'error' };
-  const ok = await QuoteSocketService.instance.reconnect();
+  const ok = await (await quoteService()).reconnect();
   return ok
     ? { text: RECONNECTED_TEXT, status: 'success' }
     : { text: RECONNECT_FAILED_TEXT, status: 'error' };

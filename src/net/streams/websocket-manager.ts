@@ -39,6 +39,7 @@ import {
   ZUSocketStats,
 } from './socket-records';
 import { EventStream, type StreamSubscription } from './event-stream';
+import { socketAgentHook } from './socket-agent-hook';
 
 // Log lines.
 export const STATE_CHANGED_LOG = '连接状态已经变更 ';
@@ -92,7 +93,13 @@ interface ConnectionRecord {
 
 export class WebSocketManager {
   /** Set by the link layer at start-up: the agent a connection to the URL is made with (Node). */
-  static agentHook: ((url: string) => unknown) | undefined;
+  static get agentHook(): ((url: string) => unknown) | undefined {
+    return socketAgentHook.current;
+  }
+
+  static set agentHook(hook: ((url: string) => unknown) | undefined) {
+    socketAgentHook.current = hook;
+  }
   private static readonly registry = new Map<string, WebSocketManager>();
 
   readonly stats = new ZUSocketStats();
