@@ -23,7 +23,7 @@ import { ProfitSummary } from '../../order/profit-summary';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
 import { currencySymbol, formatNumberText } from '../prices/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
-import { ORDER_HOME_ROUTE } from './order-list-controller';
+import { ORDER_HOME_ROUTE, sessionMark } from './order-list-controller';
 import { OrderHomeController } from './order-home-controller';
 
 export const TODAY_PROFIT_PATH = '/v5/trade/record/profit';
@@ -112,13 +112,14 @@ export class OrderPageController extends LoadingStateController {
   }
 
   async loadTodayProfit(): Promise<void> {
+    const started = sessionMark();
     const answers = ApiClient.requestAndCache(TODAY_PROFIT_PATH, {
       parser: ProfitSummary.fromJson,
       pageRoute: ORDER_HOME_ROUTE,
       isShowErrorTip: false,
     });
     for await (const answer of answers) {
-      if (this.isClosed) return;
+      if (this.isClosed || sessionMark() !== started) return;
       if (answer.code !== 0) continue;
       this.todayProfit = answer.data?.profit ?? 0;
       this.todayProfitText = todayProfitText(this.currencySymbol, this.todayProfit);
