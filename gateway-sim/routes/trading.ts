@@ -77,12 +77,30 @@ function operationFields(request: { body?: unknown; query?: unknown }): Record<s
  * error code.
  */
 export function registerTradeOperationRoutes(app: FastifyInstance, streams: SimStreams): void {
+  void app.register(async (scope) => tradeOperationRoutes(app, scope, streams));
+}
+
+/** A DELETE may come with its fields in the query and an empty JSON body, which the gateway takes. */
+function emptyJsonAsNone(scope: FastifyInstance): void {
+  scope.removeContentTypeParser('application/json');
+  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text as string));
+    } catch (e) {
+      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
+    }
+  });
+}
+
+function tradeOperationRoutes(app: FastifyInstance, scope: FastifyInstance, streams: SimStreams): void {
+  emptyJsonAsNone(scope);
   const book = () => simOrderBookOf(app);
   const ticketOf = (request: { params?: unknown }) => {
     const text = (request.params as { ticket?: string } | undefined)?.ticket ?? '';
     return /^\d{1,15}$/.test(text) ? Number(text) : null;
   };
-  app.delete(
+  scope.delete(
     TRADE_OPERATION_PATHS.close,
     signedIn(app, 'gateway', (session, request) => {
       const account = accountOf(session.customer, session.currentLogin);
@@ -101,7 +119,7 @@ export function registerTradeOperationRoutes(app: FastifyInstance, streams: SimS
       return ok(result);
     }),
   );
-  app.delete(
+  scope.delete(
     TRADE_OPERATION_PATHS.cancel,
     signedIn(app, 'gateway', (session, request) => {
       const account = accountOf(session.customer, session.currentLogin);

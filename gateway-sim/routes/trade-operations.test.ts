@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../../src/net/http/api-client';
+import { RequestMethod } from '../../src/net/http/request-extras';
+import { simTestbed } from '../../src/net/test-fixture';
+import { signInTestCustomer } from '../../src/test/sim-session';
+import { simOrderBookOf } from '../order-book';
+import { BAD_VOLUME_CODE, UNKNOWN_TICKET_CODE } from './trading';
+import { TRADING_HOOK_PATHS } from './trading-hooks';
+
+const testbed = simTestbed((f) => simOrderBookOf(f.sim.app).setPositionCount(8));
+
+async function firstPosition() {
+  const { sim } = testbed();
+  await signInTestCustomer(sim);
+  const account = sim.data.customer.accounts[0];
+  const book = simOrderBookOf(sim.app);
+  return { book, account, position: book.positions(account)[0] };
+}
+
+const close = (ticket: unknown, query?: Record<string, unknown>, body?: Record<string, unknown>) =>
+  ApiClient.request(`/v1/trade/operate/close/${ticket}`, {
+    method: RequestMethod.delete,
+    queryParameters: query,
+    body,
+    isShowErrorTip: false,
+  });
+
+describe('closing and cancelling in the simulator', () => {
+  it('closes part of a position by the query volume, the rest stays open and the closed part is in today and the history', async () => {
+    const { book, account, position } = await firstPosition();
+    const lots = position.volume as number;
+    const answer = await close(position.order, { symbol: position.symbol, volume: '0.01' });
+    expect(answer.code).toBe(0);
+    const still = book.positions(account).find((p) => p.order === position.order)!;
+    expect(still.volume).toBeCloseTo(lots - 0.01, 5);
+    expect(book.closedToday(account)[0]).toMatchObject({ order: position.order, volume: 0.01 });
+    expect(book.history(account).length).toBe(1);
+  });
+
+  it.each([
+    ['an unknown ticket', 1, { volume: '0.01' }, UNKNOWN_TICKET_CODE],
+    ['a ticket that is no number', 'abc', {}, UNKNOWN_TICKET_CODE],
+    ['a volume above the open one', null, { volume: '999' }, BAD_VOLUME_CODE],
+    ['a volume that is no lot text', null, { volume: '1e2' }, BAD_VOLUME_CODE],
+  ])('refuses %s', async (_, ticket, body, code) => {
+    const { position } = await firstPosition();
+    expect((await close(ticket ?? position.order, undefined, body)).code).toBe(code);
+  });
+
+  it('cancels a pending order once; the one-click close setting and the hooks take only valid input', async () => {
+    const { book, account, sim } = { ...(await firstPosition()), sim: testbed().sim };
+    const ticket = book.pending(account)[0].order;
+    const cancel = () =>
+      ApiClient.request(`/v1/trade/operate/cancel/${ticket}`, {
+        method: RequestMethod.delete,
+        isShowErrorTip: false,
+      });
+    expect((await cancel()).code).toBe(0);
+    expect((await cancel()).code).toBe(UNKNOWN_TICKET_CODE);
+    const post = (path: string, body: unknown) =>
+      fetch(sim.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ code: number }>);
+    expect((await post(TRADING_HOOK_PATHS.oneKeyClose, { oneKeyClose: 2 })).code).toBe(400);
+    expect((await post(TRADING_HOOK_PATHS.oneKeyClose, { oneKeyClose: 1 })).code).toBe(0);
+    const settings = await ApiClient.request('/v1/platform/userSettings/get');
+    expect((settings.data as { oneKeyClose: number }).oneKeyClose).toBe(1);
+    expect((await post(TRADING_HOOK_PATHS.push, { message: 'x' })).code).toBe(400);
+    expect((await post(TRADING_HOOK_PATHS.slow, { path: 'x', delayMs: 5 })).code).toBe(400);
+  });
+});
