@@ -30,8 +30,9 @@ type Json = Record<string, unknown>;
 /** How many open positions an account gets unless the server is told otherwise. */
 export const DEFAULT_POSITIONS = 8;
 
-interface SeededOrder {
-  ticket: number;
+export interface SeededOrder {
+  /** Seeded orders count from login × 1000; placed ones from 2^53 + 1 (bigint). */
+  ticket: number | bigint;
   symbol: SimSymbol;
   /** 0 buy, 1 sell, 2 buy limit, 3 sell limit, 4 buy stop, 5 sell stop. */
   cmd: number;
@@ -48,9 +49,13 @@ interface SeededOrder {
   /** Closed orders: the close price and time. */
   closePrice?: number;
   closeTime?: number;
+  /** Placed orders: take profit, stop loss (0 for none) and remark. */
+  tp?: number;
+  sl?: number;
+  comment?: string;
 }
 
-interface AccountBook {
+export interface AccountBook {
   positions: SeededOrder[];
   pending: SeededOrder[];
   closedToday: SeededOrder[];
@@ -71,13 +76,15 @@ function pad(n: number): string {
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in UTC. */
-function dateText(ms: number): string {
+export function dateText(ms: number): string {
   const d = new Date(ms);
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 export class SimOrderBook {
   private readonly books = new Map<number, AccountBook>();
+  /** Prices a test has set in place of the walk's, per symbol. */
+  private readonly priceOverrides = new Map<string, { bid: number; ask: number }>();
 
   constructor(
     private readonly seed: number,
@@ -92,7 +99,22 @@ export class SimOrderBook {
     this.books.clear();
   }
 
-  private bookOf(account: SimAccount): AccountBook {
+  /** Holds a symbol at this bid and ask (the book's fills, profits and triggers read it). */
+  setPrice(symbol: string, bid: number, ask: number): void {
+    this.priceOverrides.set(symbol, { bid, ask });
+  }
+
+  /** The symbol's price now: a price a test set, else the walk's. */
+  quoteOf(symbol: string): { bid: number; ask: number } {
+    return this.priceOverrides.get(symbol) ?? this.walk.current(symbol);
+  }
+
+  /** Every account book made so far, by login. */
+  get accountBooks(): ReadonlyMap<number, AccountBook> {
+    return this.books;
+  }
+
+  bookOf(account: SimAccount): AccountBook {
     let book = this.books.get(account.login);
     if (!book) {
       book = this.seedBook(account, mulberry32(deriveSeed(this.seed, `orders:${account.login}`)));
@@ -157,7 +179,7 @@ export class SimOrderBook {
   }
 
   /** Profit in the account currency of an order closing at `close`, rounded to the cent. */
-  private profitOf(o: SeededOrder, close: number, account: SimAccount): number {
+  profitOf(o: SeededOrder, close: number, account: SimAccount): number {
     const buy = o.cmd === 0 || o.cmd === 2 || o.cmd === 4;
     const diff = buy ? close - o.openPrice : o.openPrice - close;
     const rate = rateOf(o.symbol.currencyProfit, account.currency, this.walk);
@@ -167,7 +189,7 @@ export class SimOrderBook {
 
   /** The price a position closes at now: the bid for a buy, the ask for a sell. */
   private closingPrice(o: SeededOrder): number {
-    const q = this.walk.current(o.symbol.symbol);
+    const q = this.quoteOf(o.symbol.symbol);
     return o.cmd === 0 ? q.bid : q.ask;
   }
 
@@ -189,9 +211,9 @@ export class SimOrderBook {
       storage: o.storage,
       commission: o.commission,
       taxes: o.taxes,
-      sl: 0,
-      tp: 0,
-      comment: '',
+      sl: o.sl ?? 0,
+      tp: o.tp ?? 0,
+      comment: o.comment ?? '',
       order: o.ticket,
       soldOut: o.soldOut,
       isOptional: false,
@@ -224,7 +246,7 @@ export class SimOrderBook {
 
   pending(account: SimAccount): Json[] {
     return this.bookOf(account).pending.map((o) => {
-      const q = this.walk.current(o.symbol.symbol);
+      const q = this.quoteOf(o.symbol.symbol);
       const close = o.cmd === 2 || o.cmd === 4 ? q.ask : q.bid;
       return this.json(o, account, 0, close);
     });

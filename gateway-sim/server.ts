@@ -112,7 +112,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
-  registerTradingRoutes(app, data, options.positions);
+  registerTradingRoutes(app, data, options.positions, streams);
   registerLoginRoadRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);

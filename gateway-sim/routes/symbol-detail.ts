@@ -1,13 +1,15 @@
 /**
  * The symbol detail page's answers: one symbol's specification as a list of one ("symbol"; an
- * unknown code gives an empty list; "isOptional" follows the customer's watchlist) and the
+ * unknown code gives an empty list; "isOptional" follows the customer's watchlist; the fields
+ * are those of the signed-in customer's current account's platform, MT4 or MT5) and the
  * trade precheck of a signed-in customer: the close-only symbol has no trade permission, and
  * OUT_OF_HOURS_SYMBOL is outside its trading hours.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { findSymbol, type SeedData, symbolSpecJson, TradeMode } from '../seed';
-import { customerOf, NOT_SIGNED_IN_CODE, simWatchlistsOf } from './watchlists';
+import { accountOf, simSessionOf } from './session';
+import { bearerOf, customerOf, NOT_SIGNED_IN_CODE, simWatchlistsOf } from './watchlists';
 
 export const SYMBOL_SPEC_PATH = '/v3/trade/group/symbol';
 export const TRADE_PRECHECK_PATH = '/v3/trade/precheck';
@@ -23,8 +25,13 @@ export function registerSymbolDetailRoutes(app: FastifyInstance, data: SeedData)
     const s = findSymbol(code);
     if (!s) return ok([]);
     const customer = customerOf(app, data, request.headers);
+    const session = simSessionOf(app).byAccess.get(bearerOf(request.headers));
+    const account = session ? accountOf(session.customer, session.currentLogin) : undefined;
     return ok([
-      { ...symbolSpecJson(s), isOptional: customer ? watchlists.watches(customer, s.symbol) : false },
+      {
+        ...symbolSpecJson(s, account?.platform ?? s.platform),
+        isOptional: customer ? watchlists.watches(customer, s.symbol) : false,
+      },
     ]);
   });
 

@@ -1,16 +1,55 @@
 /**
  * The trade records of the signed-in customer's current account: open positions, pending orders,
  * orders closed today ("data" and "totalCounts") and today's closed profit, from the server's
- * order book (order-book.ts). A test can reseed the book with another number of positions
- * (POST TRADING_POSITIONS_PATH {"count"}).
+ * order book (order-book.ts), and placing orders in it (order-placing.ts), each success pushed
+ * as {"action": 0} on the order stream. Tickets of placed orders pass 2^53 and are written as
+ * exact integers.
+ *
+ * Test controls: reseed the book with another number of positions (POST TRADING_POSITIONS_PATH
+ * {"count"}); hold a symbol at a bid and ask (TRADING_CONTROL_PATHS.price {"symbol", "bid",
+ * "ask"}); run triggers and expiries at a time (.run {"at"?: epoch ms}); make accounts read-only
+ * and give symbols a stop level (.settings {"readOnly"?: [login], "stopLevels"?: {symbol:
+ * points}}); and a fault for the next place request (.fault {"mode": "executeThenDrop" |
+ * "dropBeforeExecute" | "hold", "delayMs"?}): the order is executed and the connection then cut,
+ * the connection is cut before anything is executed, or the order is executed and its answer
+ * held for the delay.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { DEFAULT_POSITIONS, simOrderBookOf } from '../order-book';
+import { exactJsonText, type PlaceBody, SimOrderPlacing } from '../order-placing';
+import { rateOf } from '../rate-pairs';
 import type { SeedData } from '../seed';
 import type { SimStreams } from '../streams';
 import { signedIn } from './accounts';
 import { accountOf } from './session';
+
+export const PLACE_ORDER_PATH = '/v2/trade/operate/place';
+/** The USD rate of a currency (units per dollar) as plain text; the DIZA brand's path has no prefix. */
+export const USD_RATE_PATHS = ['/toc/api/h5/v2/fund/rate/type', '/h5/v2/fund/rate/type'] as const;
+export const TRADING_CONTROL_PATHS = {
+  price: '/__sim/trading/price',
+  run: '/__sim/trading/run',
+  settings: '/__sim/trading/settings',
+  fault: '/__sim/trading/fault',
+} as const;
+
+export type PlaceFaultMode = 'executeThenDrop' | 'dropBeforeExecute' | 'hold';
+export interface PlaceFault {
+  mode: PlaceFaultMode;
+  delayMs?: number;
+}
+
+const placings = new WeakMap<FastifyInstance, { placing: SimOrderPlacing; fault: PlaceFault | null }>();
+
+/** The order placing of a simulator and its pending fault (tests in the same process). */
+export function simPlacingOf(app: FastifyInstance): { placing: SimOrderPlacing; fault: PlaceFault | null } {
+  const found = placings.get(app);
+  if (!found) throw new Error('the trading routes are not registered');
+  return found;
+}
+
+const exact = (reply: FastifyReply) => reply.serializer(exactJsonText);
 
 export const TRADE_RECORD_PATHS = {
   positions: '/v4/trade/record/position',
@@ -37,14 +76,18 @@ export function registerTradingRoutes(
   app: FastifyInstance,
   data: SeedData,
   positions = DEFAULT_POSITIONS,
+  streams?: SimStreams,
 ): void {
   const book = simOrderBookOf(app, data);
   book.setPositionCount(positions);
+  const state = { placing: new SimOrderPlacing(book, data.quotes), fault: null as PlaceFault | null };
+  placings.set(app, state);
   const page = (list: unknown[]) => ok({ data: list, totalCounts: list.length });
   const recordRoute = (path: string, list: (account: NonNullable<ReturnType<typeof accountOf>>) => unknown) =>
     app.get(
       path,
-      signedIn(app, 'gateway', (session) => {
+      signedIn(app, 'gateway', (session, _request, reply) => {
+        exact(reply);
         const account = accountOf(session.customer, session.currentLogin);
         return account ? list(account) : page([]);
       }),
@@ -53,6 +96,68 @@ export function registerTradingRoutes(
   recordRoute(TRADE_RECORD_PATHS.pending, (a) => page(book.pending(a)));
   recordRoute(TRADE_RECORD_PATHS.todayClose, (a) => page(book.closedToday(a)));
   recordRoute(TRADE_RECORD_PATHS.profit, (a) => ok({ profit: book.todayProfit(a) }));
+
+  app.post(
+    PLACE_ORDER_PATH,
+    signedIn(app, 'gateway', async (session, request, reply) => {
+      const account = accountOf(session.customer, session.currentLogin);
+      if (!account) return fail(4000, 'no trading account');
+      const fault = state.fault;
+      state.fault = null;
+      const cut = () => {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      };
+      if (fault?.mode === 'dropBeforeExecute') return cut();
+      const outcome = state.placing.place(account, (request.body ?? {}) as PlaceBody);
+      if ('refused' in outcome) return fail(outcome.refused, outcome.msg);
+      streams?.pushOrderAction(0);
+      if (fault?.mode === 'executeThenDrop') return cut();
+      if (fault?.mode === 'hold') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
+      exact(reply);
+      return ok(outcome.result);
+    }),
+  );
+
+  for (const path of USD_RATE_PATHS)
+    app.get(path, async (request) => {
+      const target = String((request.query as { targetCurrency?: unknown }).targetCurrency ?? '');
+      const rate = rateOf('USD', target, data.quotes);
+      return rate ? ok(String(rate.bid)) : fail(400, 'unknown currency');
+    });
+
+  app.post(TRADING_CONTROL_PATHS.price, async (request) => {
+    const { symbol, bid, ask } = (request.body ?? {}) as { symbol?: unknown; bid?: unknown; ask?: unknown };
+    if (typeof symbol !== 'string' || typeof bid !== 'number' || typeof ask !== 'number' || ask < bid)
+      return fail(400, 'symbol, bid and ask (ask >= bid) are required');
+    book.setPrice(symbol, bid, ask);
+    return ok({ symbol, bid, ask });
+  });
+  app.post(TRADING_CONTROL_PATHS.run, async (request) => {
+    const at = (request.body as { at?: unknown } | null)?.at;
+    const actions = state.placing.runTriggers(typeof at === 'number' ? at : Date.now());
+    for (const action of actions) streams?.pushOrderAction(action);
+    return ok({ actions });
+  });
+  app.post(TRADING_CONTROL_PATHS.settings, async (request) => {
+    const { readOnly, stopLevels } = (request.body ?? {}) as { readOnly?: unknown; stopLevels?: unknown };
+    if (Array.isArray(readOnly)) {
+      state.placing.readOnlyLogins.clear();
+      for (const login of readOnly) if (typeof login === 'number') state.placing.readOnlyLogins.add(login);
+    }
+    if (stopLevels && typeof stopLevels === 'object')
+      for (const [symbol, points] of Object.entries(stopLevels))
+        if (typeof points === 'number') state.placing.stopLevels.set(symbol, points);
+    return ok(null);
+  });
+  app.post(TRADING_CONTROL_PATHS.fault, async (request) => {
+    const { mode, delayMs } = (request.body ?? {}) as { mode?: unknown; delayMs?: unknown };
+    if (mode !== 'executeThenDrop' && mode !== 'dropBeforeExecute' && mode !== 'hold')
+      return fail(400, 'mode must be executeThenDrop, dropBeforeExecute or hold');
+    state.fault = { mode, delayMs: typeof delayMs === 'number' ? delayMs : undefined };
+    return ok(state.fault);
+  });
 
   app.post(TRADING_POSITIONS_PATH, async (request) => {
     const count = (request.body as { count?: unknown } | null)?.count;

@@ -101,7 +101,7 @@ export function simWatchlistsOf(app: FastifyInstance): SimWatchlists {
   return w;
 }
 
-function bearerOf(headers: IncomingHttpHeaders): string {
+export function bearerOf(headers: IncomingHttpHeaders): string {
   const raw = headers.authorization;
   const value = Array.isArray(raw) ? raw[0] : raw;
   return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : '';

@@ -94,11 +94,9 @@ import {
   VerifyExistingPhoneCheckController,
   VerifyExistingPhoneController,
 } from '../../mine/mine-controllers';
-import {
-  OrderDetailController,
-  OrderModifyController,
-  PlaceOrderController,
-} from '../../trade/order/order-controllers';
+import { OrderModifyController } from '../../trade/order/order-controllers';
+import { OrderDetailController } from '../../trade/order/order-detail-controller';
+import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import {
   AccountPerformanceController,
   AssetAnalysisController,

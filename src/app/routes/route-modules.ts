@@ -86,6 +86,11 @@ const PasswordLoginPage = Object.assign(
   { displayName: 'PasswordLoginPage' },
 );
 
+const OrderResultPage = Object.assign(
+  lazyPage(() => import('../../trade/order/order-result-page').then((m) => ({ default: m.OrderResultPage }))),
+  { displayName: 'OrderResultPage' },
+);
+
 const MarketTabRoutePage = Object.assign(
   lazyPage(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
   { displayName: 'MarketTabPage' },
@@ -300,7 +305,12 @@ export const marketRoutes: RouteModule = {
       binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
     boundPage('/market/place/order', 'PlaceOrderPage', login),
-    boundPage('/market/order/success', 'OrderDetailPage', login),
+    {
+      name: '/market/order/success',
+      page: OrderResultPage,
+      binding: areaBinding('OrderDetailPage'),
+      ...login,
+    },
     boundPage('/market/modify/order', 'OrderModifyPage', login),
     { name: '/market/margin/mode', page: MarginModePage },
     { name: '/market/calculate/mode', page: CalculateModePage },

@@ -33,6 +33,8 @@ import { type LocatorKey, locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
 import { freshApp } from '../../test/fresh-app';
 import * as order from '../../trade/order/order-controllers';
+import { OrderDetailController } from '../../trade/order/order-detail-controller';
+import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import * as positions from '../../trade/positions/positions-controllers';
 import * as verify from '../../verify/verify-controllers';
 import { createAppNavigator } from './create-app-navigator';
@@ -83,8 +85,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/common/verify/strongVerify/addMethod', [verify.StrongVerifyAddMethodController]],
   ['/market/search', [SymbolSearchController]],
   ['/market/search/group', [SymbolSearchController]],
-  ['/market/place/order', [order.PlaceOrderController]],
-  ['/market/order/success', [order.OrderDetailController]],
+  ['/market/place/order', [PlaceOrderController]],
+  ['/market/order/success', [OrderDetailController]],
   ['/market/modify/order', [order.OrderModifyController]],
   ['/market/k_line/setting', [chart.ChartSettingController]],
   ['/market/k_line/indicator_setting', [chart.IndicatorSettingController]],

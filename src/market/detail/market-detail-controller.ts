@@ -47,7 +47,7 @@ import { RouteArgumentController } from '../../ui/controller/route-argument-cont
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
 import { QuoteListenerMixin } from '../quotes/quote-listener-mixin';
-import { mergeRestQuote, SymbolQuote } from '../symbols/symbol-quote';
+import { mergeRestQuote, SymbolQuote, withRestSnapshot } from '../symbols/symbol-quote';
 import { SymbolSpec } from '../symbols/symbol-spec';
 import { spreadSettingsOf } from '../symbols/symbol-spread-input';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
@@ -299,20 +299,7 @@ export class MarketDetailController extends CancelTokenMixin(
 
   /** The shown quote takes the fresh quote's snapshot; its live prices and trends stay. */
   private applyQuote(fresh: SymbolQuote | undefined): void {
-    const base = this.quote ?? fresh;
-    const next =
-      base && fresh
-        ? base.copyWith({
-            symbol: fresh.symbol,
-            datetime: fresh.datetime,
-            ask: fresh.ask,
-            bid: fresh.bid,
-            status: fresh.status,
-            upTwoClose: fresh.upTwoClose,
-            UpClose: fresh.UpClose,
-          })
-        : base;
-    this.setShownQuote(next);
+    this.setShownQuote(withRestSnapshot(this.quote, fresh));
   }
 
   private setShownQuote(quote: SymbolQuote | undefined): void {

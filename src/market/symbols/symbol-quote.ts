@@ -168,6 +168,28 @@ export function mergeRestQuote(
   );
 }
 
+/**
+ * The first REST quote of a page into its shown quote: the shown one (or the fresh one when
+ * none is shown) takes the fresh snapshot (symbol, time, prices, status, closes); its live
+ * prices and trends stay.
+ */
+export function withRestSnapshot(
+  shown: SymbolQuote | undefined,
+  fresh: SymbolQuote | undefined,
+): SymbolQuote | undefined {
+  const base = shown ?? fresh;
+  if (!base || !fresh) return base;
+  return base.copyWith({
+    symbol: fresh.symbol,
+    datetime: fresh.datetime,
+    ask: fresh.ask,
+    bid: fresh.bid,
+    status: fresh.status,
+    upTwoClose: fresh.upTwoClose,
+    UpClose: fresh.UpClose,
+  });
+}
+
 /** Close prices into a shown quote: only "upTwoClose" and "UpClose" change, where the entry has them. */
 export function mergeClosePrices(
   existing: SymbolQuote | undefined,

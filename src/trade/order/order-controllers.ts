@@ -10,31 +10,6 @@ export class DepthListenerRegistry {
   readonly global = new Set<(message: unknown) => void>();
 }
 
-/** "/market/place/order": place an order. */
-export class PlaceOrderController extends StandInController {
-  tradeDirection: 'buy' | 'sell' = 'buy';
-  volumeText = '0.00';
-  marginText = '0.00';
-  priceText = '';
-  currentQuote: unknown = null;
-  readonly depthListeners = new DepthListenerRegistry();
-
-  constructor() {
-    super();
-    observeFields(this, 'tradeDirection', 'volumeText', 'marginText', 'priceText', 'currentQuote');
-  }
-}
-
-/** "/market/order/success": the order result and its detail rows. */
-export class OrderDetailController extends StandInController {
-  detailRows: unknown[] = [];
-
-  constructor() {
-    super();
-    observeFields(this, 'detailRows');
-  }
-}
-
 /** "/market/modify/order": modify or close a position or pending order. */
 export class OrderModifyController extends StandInController {
   quote: unknown = null;

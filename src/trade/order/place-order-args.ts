@@ -2,7 +2,7 @@
  * The route argument of "/market/place/order" and the order-entry trade types. The symbol travels
  * only as this argument, never inside a route name or an address.
  */
-import { defineEnum, type MemberOf } from '../../platform/enum';
+import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 export const PLACE_ORDER_ROUTE = '/market/place/order';
 
@@ -27,4 +27,28 @@ export type MarketTradeTypeMember = MemberOf<typeof MarketTradeType>;
 
 export function isPendingTradeType(type: MarketTradeTypeMember): boolean {
   return type !== MarketTradeType.market;
+}
+
+export const MarketTradeDirection = defineSimpleEnum('MarketTradeDirection', ['buy', 'sell'] as const);
+export type MarketTradeDirectionMember = MemberOf<typeof MarketTradeDirection>;
+
+/** The term of a pending order: the trading day, or until cancelled. */
+export const MarketPlaceOrderTimeLimit = defineSimpleEnum('MarketPlaceOrderTimeLimit', [
+  'validOneDay',
+  'validBeforeCancel',
+] as const);
+export type MarketPlaceOrderTimeLimitMember = MemberOf<typeof MarketPlaceOrderTimeLimit>;
+
+/** The order type code ("cmd") of a trade type (market when none) and a side. */
+export function orderCommandOf(
+  type: MarketTradeTypeMember | undefined,
+  direction: MarketTradeDirectionMember,
+): number {
+  const base = type === MarketTradeType.limit ? 2 : type === MarketTradeType.broke ? 4 : 0;
+  return base + (direction === MarketTradeDirection.sell ? 1 : 0);
+}
+
+/** The trade type of an MT5 order-kind flag: 1 market, 2 limit, 4 stop; none for others. */
+export function tradeTypeOfFlag(flag: number | undefined): MarketTradeTypeMember | undefined {
+  return MarketTradeType.values.find((t) => t.code === flag);
 }

@@ -1,0 +1,249 @@
+/**
+ * Placing orders in the simulator's order book: a market order fills at the current ask (buy)
+ * or bid (sell), a pending order waits in the book. Requests are refused, in this order, for a
+ * read-only account (4020), a symbol that only closes (4023), a time outside the symbol's
+ * "session_trade" on the server's wall clock (4021), a volume off the minimum, maximum or step
+ * (4004), a pending price on the wrong side or inside the stop level (4002), a take-profit or
+ * stop-loss likewise (4003) and a margin above the free margin (4006).
+ *
+ * `runTriggers` fills pending orders whose price was crossed (buy limit ask ≤ price, buy stop
+ * ask ≥, sell limit bid ≥, sell stop bid ≤), drops expired ones and closes positions whose bid
+ * (buys) or ask (sells) reached their take profit or stop loss; it returns the order-stream
+ * actions to push (0 for an order, 2 for a close).
+ */
+import type { SimAccount } from './customers';
+import { type AccountBook, dateText, type SeededOrder, type SimOrderBook } from './order-book';
+import { rateOf } from './rate-pairs';
+import { findSymbol, type QuoteWalk, type SimSymbol, symbolSpecJson, TradeMode } from './seed';
+
+/** The server's zone: its wall clock is UTC + 2 hours. */
+export const SERVER_ZONE_HOURS = 2;
+/** Placed tickets count up from 2^53 + 1, beyond what a double holds exactly. */
+export const FIRST_PLACED_TICKET = 2n ** 53n + 1n;
+export const NO_EXPIRATION_TEXT = '1970-01-01 00:00:00';
+
+export const PLACE_REFUSALS = {
+  readOnly: 4020,
+  outsideSession: 4021,
+  closeOnly: 4023,
+  volume: 4004,
+  pendingPrice: 4002,
+  stops: 4003,
+  margin: 4006,
+  bad: 400,
+} as const;
+
+export interface PlaceBody {
+  symbol?: unknown;
+  cmd?: unknown;
+  volume?: unknown;
+  comment?: unknown;
+  pending_price?: unknown;
+  expiration_time?: unknown;
+  tp?: unknown;
+  sl?: unknown;
+}
+
+export type PlaceOutcome = { refused: number; msg: string } | { result: Record<string, unknown> };
+
+const isBuy = (cmd: number) => cmd % 2 === 0;
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return Number(value);
+  return undefined;
+}
+
+/** Whether a time (epoch ms) falls in one of the symbol's sessions of that weekday, on the server's wall clock. */
+export function inSession(symbol: SimSymbol, ms: number): boolean {
+  const wall = new Date(ms + SERVER_ZONE_HOURS * 3600_000);
+  const weekday = String(wall.getUTCDay() === 0 ? 7 : wall.getUTCDay());
+  const sessions = JSON.parse(String(symbolSpecJson(symbol).session_trade)) as Record<string, string>;
+  const clock = wall.toISOString().slice(11, 19);
+  return (sessions[weekday] ?? '')
+    .split(',')
+    .filter((r) => r !== '')
+    .some((range) => {
+      const [start, end] = range.split('-');
+      return start <= clock && clock <= end;
+    });
+}
+
+export class SimOrderPlacing {
+  private nextTicket = FIRST_PLACED_TICKET;
+  /** Logins that may only read. */
+  readonly readOnlyLogins = new Set<number>();
+  /** Stop levels in points per symbol (the seed's symbols have none). */
+  readonly stopLevels = new Map<string, number>();
+
+  constructor(
+    private readonly book: SimOrderBook,
+    private readonly walk: QuoteWalk,
+  ) {}
+
+  /** Validates and executes one place request for the account at the time `now` (epoch ms). */
+  place(account: SimAccount, body: PlaceBody, now = Date.now()): PlaceOutcome {
+    const refuse = (refused: number, msg: string): PlaceOutcome => ({ refused, msg });
+    const symbol = typeof body.symbol === 'string' ? findSymbol(body.symbol) : undefined;
+    const cmd = numberOf(body.cmd);
+    const lots = typeof body.volume === 'number' ? body.volume : undefined;
+    if (!symbol || cmd === undefined || !Number.isInteger(cmd) || cmd < 0 || cmd > 5 || lots === undefined)
+      return refuse(PLACE_REFUSALS.bad, 'symbol, cmd and volume (a number) are required');
+    if (this.readOnlyLogins.has(account.login)) return refuse(PLACE_REFUSALS.readOnly, 'read-only account');
+    const mode = symbol.tradeMode;
+    if (
+      mode === TradeMode.disabled ||
+      mode === TradeMode.closeOnly ||
+      (mode === TradeMode.longOnly && !isBuy(cmd)) ||
+      (mode === TradeMode.shortOnly && isBuy(cmd))
+    )
+      return refuse(PLACE_REFUSALS.closeOnly, 'the symbol only closes');
+    if (!inSession(symbol, now)) return refuse(PLACE_REFUSALS.outsideSession, 'outside the trading session');
+    const steps = lots / symbol.volumeStep;
+    if (
+      lots < symbol.volumeMin - 1e-9 ||
+      lots > symbol.volumeMax + 1e-9 ||
+      Math.abs(steps - Math.round(steps)) > 1e-6
+    )
+      return refuse(PLACE_REFUSALS.volume, 'invalid volume');
+
+    const q = this.book.quoteOf(symbol.symbol);
+    const point = 10 ** -symbol.digits;
+    const distance = (this.stopLevels.get(symbol.symbol) ?? 0) * point;
+    const eps = point / 10;
+    let pendingPrice: number | undefined;
+    if (cmd >= 2) {
+      pendingPrice = numberOf(body.pending_price);
+      const p = pendingPrice ?? 0;
+      const okSide =
+        p > 0 &&
+        (cmd === 2
+          ? p <= q.ask - distance + eps
+          : cmd === 3
+            ? p >= q.bid + distance - eps
+            : cmd === 4
+              ? p >= q.ask + distance - eps
+              : p <= q.bid - distance + eps);
+      if (!okSide) return refuse(PLACE_REFUSALS.pendingPrice, 'invalid pending price');
+    }
+    const reference = pendingPrice ?? (isBuy(cmd) ? q.bid : q.ask);
+    const tp = numberOf(body.tp) ?? 0;
+    const sl = numberOf(body.sl) ?? 0;
+    const stopsOk = isBuy(cmd)
+      ? (tp === 0 || tp >= reference + distance - eps) &&
+        (sl === 0 || (sl > 0 && sl <= reference - distance + eps))
+      : (tp === 0 || (tp > 0 && tp <= reference - distance + eps)) &&
+        (sl === 0 || sl >= reference + distance - eps);
+    if (tp < 0 || sl < 0 || !stopsOk) return refuse(PLACE_REFUSALS.stops, 'invalid take profit or stop loss');
+
+    const fill = pendingPrice ?? (isBuy(cmd) ? q.ask : q.bid);
+    const rate = rateOf(symbol.currencyProfit, account.currency, this.walk)?.bid ?? 1;
+    const margin = (fill * symbol.contractSize * lots * rate) / account.leverage;
+    if (margin > this.book.figures(account).freemargin)
+      return refuse(PLACE_REFUSALS.margin, 'not enough margin');
+
+    const expirationSeconds = cmd >= 2 ? numberOf(body.expiration_time) : undefined;
+    const order: SeededOrder = {
+      ticket: this.nextTicket++,
+      symbol,
+      cmd,
+      lots,
+      openPrice: Number(fill.toFixed(symbol.digits)),
+      openTime: now,
+      commission: 0,
+      storage: 0,
+      taxes: 0,
+      soldOut: false,
+      tradeModeOff: false,
+      tp,
+      sl,
+      comment: typeof body.comment === 'string' ? body.comment : '',
+      ...(expirationSeconds ? { expiration: expirationSeconds } : {}),
+    };
+    const own = this.book.bookOf(account);
+    (cmd >= 2 ? own.pending : own.positions).push(order);
+    return { result: this.resultJson(order, account) };
+  }
+
+  /** The 19 keys of the place answer. */
+  private resultJson(o: SeededOrder, account: SimAccount): Record<string, unknown> {
+    const mt4 = account.platform === 'MT4';
+    const opened = dateText(o.openTime + SERVER_ZONE_HOURS * 3600_000);
+    const expiration =
+      typeof o.expiration === 'number'
+        ? dateText(o.expiration * 1000 + SERVER_ZONE_HOURS * 3600_000)
+        : NO_EXPIRATION_TEXT;
+    return {
+      login: account.login,
+      symbol: o.symbol.symbol,
+      price: o.openPrice,
+      order: o.ticket,
+      sl: o.sl ?? 0,
+      tp: o.tp ?? 0,
+      ticket: o.ticket,
+      comment: o.comment ?? '',
+      expiration,
+      storage: 0,
+      commission: o.commission,
+      taxes: 0,
+      profit: 0,
+      cmd: o.cmd,
+      volume: Math.round(o.lots * (mt4 ? 100 : 10_000)),
+      open_time: opened,
+      open_time_formatted: opened,
+      open_price: o.openPrice,
+      contract_size: o.symbol.contractSize,
+    };
+  }
+
+  /** Fills crossed pending orders, drops expired ones and closes positions at their stops; the actions to push. */
+  runTriggers(now = Date.now()): number[] {
+    const actions: number[] = [];
+    for (const own of this.book.accountBooks.values()) {
+      this.triggerPending(own, now, actions);
+      this.closeAtStops(own, now, actions);
+    }
+    return actions;
+  }
+
+  private triggerPending(own: AccountBook, now: number, actions: number[]): void {
+    for (const o of [...own.pending]) {
+      const q = this.book.quoteOf(o.symbol.symbol);
+      const p = o.openPrice;
+      const expiry =
+        typeof o.expiration === 'number' ? (o.expiration > 1e12 ? o.expiration : o.expiration * 1000) : 0;
+      const crossed =
+        o.cmd === 2 ? q.ask <= p : o.cmd === 3 ? q.bid >= p : o.cmd === 4 ? q.ask >= p : q.bid <= p;
+      if (!crossed && !(expiry > 0 && expiry <= now)) continue;
+      own.pending.splice(own.pending.indexOf(o), 1);
+      if (crossed)
+        own.positions.push({ ...o, cmd: isBuy(o.cmd) ? 0 : 1, openTime: now, expiration: undefined });
+      actions.push(0);
+    }
+  }
+
+  private closeAtStops(own: AccountBook, now: number, actions: number[]): void {
+    for (const o of [...own.positions]) {
+      const q = this.book.quoteOf(o.symbol.symbol);
+      const close = o.cmd === 0 ? q.bid : q.ask;
+      const tp = o.tp ?? 0;
+      const sl = o.sl ?? 0;
+      const hit =
+        o.cmd === 0
+          ? (tp > 0 && close >= tp) || (sl > 0 && close <= sl)
+          : (tp > 0 && close <= tp) || (sl > 0 && close >= sl);
+      if (!hit) continue;
+      own.positions.splice(own.positions.indexOf(o), 1);
+      own.closedToday.push({ ...o, closePrice: close, closeTime: now });
+      actions.push(2);
+    }
+  }
+}
+
+/** JSON text with bigint values written as exact integers. */
+export function exactJsonText(value: unknown): string {
+  return JSON.stringify(value, (_key, v) => (typeof v === 'bigint' ? `\u0000big:${v}` : v)).replace(
+    /"\\u0000big:(-?\d+)"/g,
+    '$1',
+  );
+}
