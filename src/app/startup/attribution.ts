@@ -5,6 +5,7 @@
  * events of registrations and successful orders. `AppsFlyerService` (apps-flyer-service.ts)
  * holds the SDK and calls in here; start-up runs its `initAttribution`.
  */
+import { setOrderSuccessReporter } from '../../trade/order/order-success-report';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
 import { QuickTrackingService } from '../../core/analytics/analytics';
@@ -329,3 +330,6 @@ attributionHandlers.provide(() => ({
   installConversion: handleInstallConversionData,
   deepLink: handleDeepLinking,
 }));
+
+// The order pages report their successes through this.
+setOrderSuccessReporter(reportOrderSuccess);

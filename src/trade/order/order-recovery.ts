@@ -1,7 +1,8 @@
 /**
  * Finding an order whose place request got no readable answer: the open positions and pending
  * orders are read and the newest order that matches what was sent (symbol, type, volume, remark)
- * and opened after the request left (a minute of clock difference allowed) is taken as it. Its
+ * and opened after the request left (a minute of clock difference allowed) is taken as it,
+ * unless its ticket was already open when the page looked (`openOrderTickets`). Its
  * record becomes the `PlaceOrderResult` the result page shows (MT5 volumes in ten-thousandths,
  * as the place answer has them).
  */
@@ -81,18 +82,37 @@ export function resultOfOrder(order: MtOrder, mt4: boolean): PlaceOrderResult {
   });
 }
 
-/** The order that appeared for the query, or none (also when the lists cannot be read). */
+/** The tickets of the open positions and pending orders now; none when a list cannot be read. */
+export async function openOrderTickets(cancelToken: CancelToken): Promise<Set<string> | null> {
+  const [positions, pending] = await Promise.all([
+    list(RECOVERY_PATHS.positions, cancelToken),
+    list(RECOVERY_PATHS.pending, cancelToken),
+  ]);
+  if (!positions || !pending) return null;
+  return new Set([...positions, ...pending].map(ticketOf));
+}
+
+function ticketOf(order: MtOrder): string {
+  return order.numberText('order') ?? '';
+}
+
+/**
+ * The order that appeared for the query, or none (also when the lists cannot be read). Orders
+ * whose tickets are known from before are never taken for it.
+ */
 export async function findPlacedOrder(
   q: PlacedOrderQuery,
   cancelToken: CancelToken,
+  known: ReadonlySet<string> | null = null,
 ): Promise<PlaceOrderResult | null> {
   const [positions, pending] = await Promise.all([
     list(RECOVERY_PATHS.positions, cancelToken),
     q.cmd >= 2 ? list(RECOVERY_PATHS.pending, cancelToken) : Promise.resolve(null),
   ]);
+  const fresh = (o: MtOrder) => !known?.has(ticketOf(o));
   const found = [
-    ...(pending ?? []).filter((o) => matches(o, q, false)),
-    ...(positions ?? []).filter((o) => matches(o, q, true)),
+    ...(pending ?? []).filter((o) => fresh(o) && matches(o, q, false)),
+    ...(positions ?? []).filter((o) => fresh(o) && matches(o, q, true)),
   ];
   if (found.length === 0) return null;
   const newest = found.reduce((a, b) =>

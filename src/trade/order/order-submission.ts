@@ -38,7 +38,7 @@ import { showChoiceDialog } from '../../ui/dialog/choice-dialog';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hapticFeedbackIfEnabled } from './haptics';
 import { PlaceOrderResult } from './mt-order';
-import { findPlacedOrder, type PlacedOrderQuery } from './order-recovery';
+import { findPlacedOrder, openOrderTickets, type PlacedOrderQuery } from './order-recovery';
 import { reportOrderSuccess } from './order-success-report';
 import { expirationTime, isInTodaySession } from './order-expiry';
 import {
@@ -125,8 +125,21 @@ export function maximumVolume(spec: SymbolSpec): string {
 
 export class OrderSubmission {
   private running = false;
+  /** Tickets open before this page sent anything, and those it placed since. */
+  private knownTickets: Set<string> | null = null;
 
   constructor(private readonly host: SubmissionHost) {}
+
+  /** Whether the orders open before this page sent anything are known. */
+  get knowsOpenOrders(): boolean {
+    return this.knownTickets !== null;
+  }
+
+  /** Notes the orders already open, so that a lost answer is never matched to one of them. */
+  async rememberOpenOrders(): Promise<void> {
+    const tickets = await openOrderTickets(this.host.cancelToken);
+    if (tickets) this.knownTickets = new Set([...tickets, ...(this.knownTickets ?? [])]);
+  }
 
   /** Whether a submission is under way (presses are ignored meanwhile). */
   get isRunning(): boolean {
@@ -258,6 +271,8 @@ export class OrderSubmission {
   /** The steps after an order went through. */
   private async afterSuccess(spec: SymbolSpec, cmd: number, result: PlaceOrderResult | null): Promise<void> {
     const h = this.host;
+    const ticket = result?.numberText('order');
+    if (ticket !== undefined) this.knownTickets?.add(ticket);
     reportOrderSuccess(h.account?.toJson() ?? null, cmd, result?.toJson() ?? null, spec.symbol ?? '');
     hapticFeedbackIfEnabled();
     await autoAddToWatchlist(spec.symbol ?? '');
@@ -292,7 +307,7 @@ export class OrderSubmission {
     const subscription = AppEventBus.listen(OrderSocketEvent, () => wake?.());
     try {
       while (!h.isClosed) {
-        found = await findPlacedOrder(query, h.cancelToken);
+        found = await findPlacedOrder(query, h.cancelToken, this.knownTickets);
         if (found || clock().now() >= deadline) break;
         await new Promise<void>((resolve) => {
           const timer = clock().setTimeout(

@@ -217,6 +217,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
       });
       this.recomputeOrderValue();
       if (spec.isMt4) void this.loadMarginRate();
+      void this.submission.rememberOpenOrders();
     }
     this.rebuild();
     this.afterNextFrame(() => {
@@ -266,7 +267,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     const spec = this.spec;
     let target = spec ? marginCurrency(spec) : '';
     if (target.length >= 3) target = target.slice(0, 3);
-    const res = await ApiClient.request<string>(
+    const res = await ApiClient.request<unknown>(
       MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE_PATH : USD_RATE_PATH,
       {
         method: RequestMethod.get,
@@ -274,11 +275,12 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
         queryParameters: { originalCurrency: 'USD', targetCurrency: target, type: 'withdrawal' },
         isShowErrorTip: false,
         cancelToken: this.cancelToken,
-        parser: (data) => (data === null || data === undefined ? '' : String(data)),
       },
     );
     if (this.isClosed || res.code !== 0) return;
-    this.marginRate = res.data ? res.data : '1.0';
+    const rate = res.data;
+    this.marginRate =
+      typeof rate === 'string' && rate !== '' ? rate : typeof rate === 'number' ? String(rate) : '1.0';
     this.recomputeMargin();
   }
 
