@@ -125,6 +125,17 @@ describe('the Trade tab page', () => {
 });
 
 describe('texts and diagnostics', () => {
+  it('a today profit of 12.5 on a USD account reads $+12.50', async () => {
+    testbed().controls.script(TODAY_PROFIT_PATH, {
+      body: { code: 0, msg: 'ok', data: { profit: 12.5 } },
+      times: 5,
+    });
+    const { page } = await openPage();
+    expect(page.account?.currency).toBe('USD');
+    await until(() => page.todayProfitText === '$+12.50');
+    expect(page.todayProfit).toBe(12.5);
+  });
+
   it.each([
     [12.5, '$', '$+12.50'],
     [0, '$', '$0.00'],
