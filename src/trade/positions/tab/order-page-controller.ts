@@ -19,7 +19,7 @@ import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { doubleText } from '../../../platform/text-form';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
-import { ProfitSummary } from '../../order/profit-summary';
+import { ProfitSummary } from '../../../content/profit-summary';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
 import { currencySymbol, formatNumberText } from '../prices/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';

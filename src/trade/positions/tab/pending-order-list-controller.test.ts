@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CANCEL_PATH, CANCEL_STATE_EVENT, PendingOrderListController } from './pending-order-list-controller';
+import { CANCEL_PATH, CANCEL_STATE_EVENT } from './pending-order-list-controller';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
 import { ReUserManager } from '../../../auth/re-user-manager';

@@ -1,9 +1,10 @@
 /**
- * Today's closed profit of the current account ("/v5/trade/record/profit"): {"profit"}, 0 when
- * missing. A "profit" that is not a number fails the answer.
+ * Today's closed profit of the current account ("/v5/trade/record/profit"), which the home page
+ * and the Trade tab show: {"profit"}, 0 when missing. A "profit" that is not a number fails the
+ * answer.
  */
-import { isJsonMap, JsonFormatError } from '../../core/format/json';
-import { describeValue } from '../../platform/text-form';
+import { isJsonMap, JsonFormatError } from '../core/format/json';
+import { describeValue } from '../platform/text-form';
 
 export class ProfitSummary {
   constructor(readonly profit: number) {}
