@@ -151,21 +151,27 @@ function DepthLevelRow({ level }: { level: number }) {
   const askFigure = figure(BUY_COLOR);
   return (
     <li className={styles.row} data-testid="depth-level">
-      <div className={styles.half}>
+      <div className={`${styles.half} ${styles.sellHalf}`}>
         <span className={`${styles.bar} ${styles.sellBar}`} data-cell="bid-bar" />
-        <span className={styles.content}>
-          <Badge level={level} side="bid" />
-          <span className={styles.figures} style={bidFigure} data-cell="bid-price" data-testid="depth-bid" />
-        </span>
-        <span className={`${styles.content} ${styles.figures}`} style={bidFigure} data-cell="bid-size" />
+        <Badge level={level} side="bid" />
+        <span
+          className={`${styles.cell} ${styles.sellPrice}`}
+          style={bidFigure}
+          data-cell="bid-price"
+          data-testid="depth-bid"
+        />
+        <span className={`${styles.cell} ${styles.sellSize}`} style={bidFigure} data-cell="bid-size" />
       </div>
-      <div className={styles.half}>
+      <div className={`${styles.half} ${styles.buyHalf}`}>
         <span className={`${styles.bar} ${styles.buyBar}`} data-cell="ask-bar" />
-        <span className={`${styles.content} ${styles.figures}`} style={askFigure} data-cell="ask-size" />
-        <span className={styles.content}>
-          <span className={styles.figures} style={askFigure} data-cell="ask-price" data-testid="depth-ask" />
-          <Badge level={level} side="ask" />
-        </span>
+        <span className={`${styles.cell} ${styles.buySize}`} style={askFigure} data-cell="ask-size" />
+        <span
+          className={`${styles.cell} ${styles.buyPrice}`}
+          style={askFigure}
+          data-cell="ask-price"
+          data-testid="depth-ask"
+        />
+        <Badge level={level} side="ask" />
       </div>
     </li>
   );
