@@ -60,6 +60,8 @@ export class KLineChartCoreState {
   readonly textCache = new TextCache();
   /** Set by a view that paints the background and watermark in a layer of its own. */
   backdrop = false;
+  /** Set by a view that shows the legends on a layer of their own. */
+  legendLayer = false;
   readonly defaultLabels = KLineLegendLabels.english;
 
   private dirty = ALL;
@@ -194,6 +196,7 @@ export class KLineChartCoreState {
       legendCollapsed: this.legendCollapsed,
       textCache: this.textCache,
       backdrop: this.backdrop,
+      legendLayer: this.legendLayer,
       drawings: s.drawings?.snapshot(s.drawingsEditable) ?? EMPTY_DRAWING_SNAPSHOT,
       brand: s.brand,
       hourShift: s.hourShift,

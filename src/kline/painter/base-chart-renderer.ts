@@ -28,6 +28,7 @@ import {
   type TextSpan,
   titleBaseline,
 } from './chart-text';
+import { LegendPicture } from './legend-picture';
 import { fixedText } from './price-text';
 import type { LabelLayout } from '../overlays/label-layout';
 
@@ -178,25 +179,14 @@ export function drawnRange(max: number, min: number): [number, number] {
  */
 const lines = new LineBatch();
 const rects = new RectBatch();
-/** The frame's legend texts, placed area by area and painted together by `paintLegendTexts`. */
-const titleDraws: { t: LaidOutText; x: number; baseline: number }[] = [];
-const valueDraws: { values: SpanParagraph; x: number; top: number }[] = [];
+/** The frame's legends, placed area by area and painted together (legend-picture.ts). */
+let picture = new LegendPicture();
 
-/**
- * Paints the legend texts the areas placed: every title, then every value, so the canvas
- * changes its font twice rather than twice per legend row.
- */
-export function paintLegendTexts(canvas: ChartCanvas): void {
-  for (const { t, x, baseline } of titleDraws) {
-    canvas.font = t.font;
-    canvas.fillStyle = t.color;
-    canvas.textAlign = 'left';
-    canvas.textBaseline = 'alphabetic';
-    canvas.fillText(t.text, x, baseline);
-  }
-  for (const { values, x, top } of valueDraws) values.paint(canvas, x, top);
-  titleDraws.length = 0;
-  valueDraws.length = 0;
+/** The legends the areas placed since the last call. */
+export function takeLegendPicture(): LegendPicture {
+  const taken = picture;
+  picture = new LegendPicture();
+  return taken;
 }
 
 export abstract class BaseChartRenderer {
@@ -334,13 +324,18 @@ export abstract class BaseChartRenderer {
   }
 
   /**
-   * A legend title with its box at (x, y), painted by `paintLegendTexts`; returns the box and
+   * A legend title with its box at (x, y), painted with the frame's legends; returns the box and
    * the title's baseline.
    */
   protected placeTitle(t: LaidOutText, x: number, y: number): { box: Rect; baseline: number } {
     const baseline = y + titleBaseline(t);
-    titleDraws.push({ t, x: x + 4, baseline });
+    picture.titles.push({ t, x: x + 4, baseline });
     return { box: new Rect(x, y, x + t.width + 8, y + TITLE_LINE_HEIGHT), baseline };
+  }
+
+  /** The main legend's toggle square at (x, y), painted with the frame's legends. */
+  protected placeToggle(x: number, y: number, collapsed: boolean): void {
+    picture.toggles.push({ x, y, collapsed, colors: this.colors });
   }
 
   /** Lays spans out (wrapped at `maxWidth` when given). */
@@ -349,12 +344,12 @@ export abstract class BaseChartRenderer {
   }
 
   /**
-   * Values with their first baseline on the title's baseline, painted by `paintLegendTexts`;
+   * Values with their first baseline on the title's baseline, painted with the frame's legends;
    * returns their box.
    */
   protected placeValues(values: SpanParagraph, x: number, baseline: number): Rect {
     const top = baseline - values.ascent;
-    valueDraws.push({ values, x, top });
+    picture.values.push({ values, x, top });
     return new Rect(x, top, x + values.width, top + values.height);
   }
 

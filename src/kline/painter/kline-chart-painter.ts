@@ -7,7 +7,8 @@
 import type { IndicatorParams } from '../indicators/indicator-params';
 import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
-import { type BaseChartRenderer, paintLegendTexts, runRows } from './base-chart-renderer';
+import { type BaseChartRenderer, runRows, takeLegendPicture } from './base-chart-renderer';
+import type { LegendPicture } from './legend-picture';
 import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
 import { type BitmapSpace, PixelCanvas } from './bitmap-canvas';
 import { ChartCoordinates, type CoordinateInput, POINT_WIDTH } from './chart-coordinates';
@@ -52,6 +53,11 @@ export interface KLinePainterInput extends CoordinateInput {
    * the canvas (`paintBackdrop`), so that frames leave them out.
    */
   readonly backdrop?: boolean;
+  /**
+   * Whether the view shows the legends on a layer of their own over the canvas: frames leave
+   * them out and hand them over as `legendPicture`.
+   */
+  readonly legendLayer?: boolean;
 }
 
 /** The inputs whose change makes a new frame (objects by identity). */
@@ -104,6 +110,8 @@ export class KLineChartPainter implements OverlayFrame {
   pixelRatio = 1;
   /** The boxes of the texts the last frame drew, in the order placed (crosshair tags aside). */
   labelBoxes: readonly Rect[] = [];
+  /** The legends of the last frame, when the view shows them on a layer of their own. */
+  legendPicture?: LegendPicture;
   protected coords: ChartCoordinates;
   protected main?: MainChartRenderer;
   protected volume?: VolumeChartRenderer;
@@ -241,7 +249,9 @@ export class KLineChartPainter implements OverlayFrame {
       paintDrawingOverlay(canvas, this, this.input.drawings);
       // The texts by priority: legends, price tags, extreme markers, axis labels, date labels.
       for (const r of renderers) r.drawText(canvas, candle, 5, layout);
-      paintLegendTexts(canvas);
+      const legends = takeLegendPicture();
+      if (this.input.legendLayer) this.legendPicture = legends;
+      else legends.paint(canvas);
       drawPriceLines(canvas, this, this.priceTagAreas, layout);
       drawExtremeMarkers(canvas, this, layout);
       if (!this.input.hideGrid) this.main?.drawRightText(canvas, layout);

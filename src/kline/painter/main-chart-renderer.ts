@@ -235,7 +235,7 @@ export class MainChartRenderer extends BaseChartRenderer {
     let y = this.chartRect.top + 2;
     let titleX = x;
     if (rows.length >= 2) {
-      layout.reserve(this.drawToggle(canvas, x, y));
+      layout.reserve(this.drawToggle(x, y));
       titleX = x + 18;
     }
     for (const row of s.legendCollapsed ? rows.slice(0, 1) : rows) {
@@ -248,23 +248,9 @@ export class MainChartRenderer extends BaseChartRenderer {
     }
   }
 
-  /** The 16 by 16 toggle square with its arrow (up while expanded, down while collapsed). */
-  private drawToggle(canvas: ChartCanvas, x: number, y: number): Rect {
-    canvas.beginPath();
-    canvas.roundRect(x, y, 16, 16, 4);
-    canvas.fillStyle = cssColor(this.colors.legendToggleColor);
-    canvas.fill();
-    const cx = x + 8;
-    const cy = y + 8;
-    const base = this.setup.legendCollapsed ? cy - 2 : cy + 2;
-    const apex = this.setup.legendCollapsed ? cy + 2 : cy - 2;
-    canvas.beginPath();
-    canvas.moveTo(cx - 3, base);
-    canvas.lineTo(cx + 3, base);
-    canvas.lineTo(cx, apex);
-    canvas.closePath();
-    canvas.fillStyle = cssColor(this.colors.legendTitleColor);
-    canvas.fill();
+  /** The 16 by 16 toggle square (painted with the legends); its box is a tap area. */
+  private drawToggle(x: number, y: number): Rect {
+    this.placeToggle(x, y, this.setup.legendCollapsed);
     const box = new Rect(x, y, x + 16, y + 16);
     this.setup.legendTapAreas.push(box);
     return box;

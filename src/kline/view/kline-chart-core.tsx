@@ -8,9 +8,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
 import type { KLineSelectionEvent } from '../overlays/axis-tags';
 import { KLineInfoPopup } from '../overlays/kline-info-popup';
+import { PixelCanvas } from '../painter/bitmap-canvas';
 import type { ChartCanvas } from '../painter/chart-canvas';
 import type { KLineChartColors } from '../painter/chart-inputs';
 import { type KLineChartPainter, paintBackdrop } from '../painter/kline-chart-painter';
+import type { LegendPicture } from '../painter/legend-picture';
 import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
 import styles from './kline-chart-core.module.css';
 import { chartLayoutHeights, type KLineChartCoreSettings } from './kline-chart-settings';
@@ -80,6 +82,13 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
   const backdropRef = useRef<HTMLCanvasElement>(null);
   /** What the backdrop layer shows, so that it is painted again only when that changes. */
   const backdropKey = useRef('');
+  const legendRef = useRef<HTMLCanvasElement>(null);
+  const legendContext = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null>(null);
+  /** The legends the layer shows, if any. */
+  const layerLegends = useRef<LegendPicture | undefined>(undefined);
+  /** The frame before's legends and canvas size, to tell legends that stay from ones that change. */
+  const lastLegends = useRef<LegendPicture | undefined>(undefined);
+  const legendSize = useRef('');
   const frameRef = useRef(0);
   const paintRef = useRef<() => void>(() => {});
   // A canvas keeps its one 2D context; asking for it again in every frame costs a DOM call.
@@ -90,6 +99,8 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     });
     // The background and the watermark stay the same while the chart moves: a layer of their own.
     s.backdrop = true;
+    // So do the legends while the chart pans (they follow the newest candle): a layer over it.
+    s.legendLayer = true;
     return s;
   });
   const [gestures] = useState(() => new ChartGestureRecognizer(state));
@@ -123,6 +134,62 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     ctx.clearRect(0, 0, w, h);
     painter.paint(ctx as ChartCanvas, state.width, state.height, dpr);
     paintBackdropLayer(painter, w, h, dpr);
+    paintLegends(painter, ctx, w, h, dpr);
+  };
+
+  /**
+   * The frame's legends: on the legend layer once they stayed the same for two frames (panning,
+   * where they follow the newest candle), so later frames draw none; into the frame itself while
+   * they change from frame to frame (a long press moving over the candles).
+   */
+  const paintLegends = (
+    painter: KLineChartPainter,
+    ctx: CanvasRenderingContext2D,
+    w: number,
+    h: number,
+    dpr: number,
+  ) => {
+    const legends = painter.legendPicture;
+    const size = `${w} ${h} ${dpr}`;
+    const stayed = size === legendSize.current && !!legends && legends.sameAs(lastLegends.current);
+    lastLegends.current = legends;
+    legendSize.current = size;
+    if (stayed && layerLegends.current && legends?.sameAs(layerLegends.current)) return;
+    const layer = legendRef.current;
+    if (layer && legendContext.current?.canvas !== layer) {
+      const c = layer.getContext('2d');
+      legendContext.current = c ? { canvas: layer, ctx: c } : null;
+    }
+    const layerCtx = legendContext.current?.ctx;
+    if (!layer || !layerCtx) {
+      legends?.paint(new PixelCanvas(ctx as ChartCanvas, dpr).asCanvas);
+      return;
+    }
+    // A canvas given its size again allocates anew: one of the same size only has the last
+    // picture's box cleared.
+    if (layer.width !== w || layer.height !== h) {
+      layer.width = w;
+      layer.height = h;
+    } else if (layerLegends.current) {
+      const b = layerLegends.current.bounds();
+      if (b)
+        layerCtx.clearRect(
+          Math.floor(b.left * dpr),
+          Math.floor(b.top * dpr),
+          Math.ceil((b.right - b.left) * dpr) + 2,
+          Math.ceil((b.bottom - b.top) * dpr) + 2,
+        );
+    }
+    layerLegends.current = undefined;
+    if (!legends) return;
+    if (!stayed) {
+      legends.paint(new PixelCanvas(ctx as ChartCanvas, dpr).asCanvas);
+      return;
+    }
+    layerCtx.direction = 'ltr';
+    (layerCtx as CanvasRenderingContext2D & { lang?: string }).lang = document.documentElement.lang || 'en';
+    legends.paint(new PixelCanvas(layerCtx as ChartCanvas, dpr).asCanvas);
+    layerLegends.current = legends;
   };
 
   const paintBackdropLayer = (painter: KLineChartPainter, w: number, h: number, dpr: number) => {
@@ -214,6 +281,7 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     >
       <canvas ref={backdropRef} className={styles.canvas} aria-hidden="true" />
       <canvas ref={canvasRef} className={styles.canvas} />
+      <canvas ref={legendRef} className={styles.canvas} aria-hidden="true" />
       <InfoLayer state={state} />
     </div>
   );
