@@ -7,7 +7,7 @@ import type { SimAccount, SimAudit, SimCustomer } from './customers';
 
 type Json = Record<string, unknown>;
 
-const serverIdOf = (a: { platform: string; kind?: string }) =>
+export const serverIdOf = (a: { platform: string; kind?: string }) =>
   `sim-${(a.platform as string).toLowerCase()}${a.kind === 'demo' ? '-demo' : ''}`;
 
 /** A trading account: the current account, the account by login and the items of the account list. */

@@ -1,13 +1,19 @@
 /**
  * The signed-in customer's records: the current trading account and an account by login, the
  * account and audit lists, the account check, the KYC show answer, the trading preferences, the
- * account cache refresh, both sign-outs and the four encrypted passport changes. Every route
+ * account cache refresh, the account switch, both sign-outs and the four encrypted passport changes. Every route
  * wants a live bearer token and the session cookie "JSID" of its back end: the gateway's
  * "refresh_token_key" or the CRM's "session_id".
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { auditRecordJson, authCheckJson, kycInfoJson, tradeAccountJson } from '../customer-records';
+import {
+  auditRecordJson,
+  authCheckJson,
+  kycInfoJson,
+  serverIdOf,
+  tradeAccountJson,
+} from '../customer-records';
 import { fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
 import type { SeedData } from '../seed';
@@ -30,6 +36,7 @@ export const ACCOUNT_PATHS = {
   kycShow: '/toc/api/v1/user/kyc/show',
   userSettings: '/v1/platform/userSettings/get',
   refreshCache: '/v3/trade/account/refreshCache',
+  switchAccount: '/trading-customer/v1/trade/account/switch',
   signOut: '/toc/api/v1/user/auth/signOut',
   dizaSignOut: '/v1/diza/account/mt/logout',
 } as const;
@@ -43,6 +50,10 @@ export const PASSPORT_CHANGE_PATHS = {
 
 /** The answer of a request without a valid session (the app's request layer reads it as "signed out"). */
 export const SESSION_MISSING_CODE = 5800;
+
+/** The switch's answers for an account the customer has not, or one the back office disabled. */
+export const SWITCH_UNKNOWN_ACCOUNT_CODE = 66501;
+export const SWITCH_DISABLED_ACCOUNT_CODE = 66503;
 
 type Back = 'gateway' | 'crm';
 
@@ -149,6 +160,21 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
   app.post(
     ACCOUNT_PATHS.refreshCache,
     signedIn(app, 'gateway', () => ok(null)),
+  );
+
+  // The switch makes an enabled account of the customer, named by login and server, the current one.
+  app.post(
+    ACCOUNT_PATHS.switchAccount,
+    signedIn(app, 'gateway', (session, request) => {
+      const body = (request.body ?? {}) as { login?: unknown; server_id?: unknown };
+      const account = session.customer.accounts.find(
+        (a) => a.login === body.login && serverIdOf(a) === body.server_id,
+      );
+      if (!account) return fail(SWITCH_UNKNOWN_ACCOUNT_CODE, 'no such account');
+      if (!account.enabled) return fail(SWITCH_DISABLED_ACCOUNT_CODE, 'account disabled');
+      session.currentLogin = account.login;
+      return ok(null);
+    }),
   );
 
   // Sign-outs end the session whatever else the request carries; an unknown session is no error.

@@ -85,7 +85,7 @@ export function tradeAccountFacts(account: TradeAccountInfo): AccountRowFacts {
   };
 }
 
-function Tag({ text, colour }: { text: string; colour: string }) {
+export function PlatformTag({ text, colour }: { text: string; colour: string }) {
   return (
     <span className={styles.tag} style={{ background: colour }}>
       {text}
@@ -163,12 +163,12 @@ function AccountLines({
           />
         ) : null}
         {facts.platform !== '' ? (
-          <Tag
+          <PlatformTag
             text={facts.platform}
             colour={facts.isMt5 ? ACCOUNT_ROW_COLOURS.mt5Tag : ACCOUNT_ROW_COLOURS.otherTag}
           />
         ) : null}
-        {facts.isDemo ? <Tag text="DEMO" colour={ACCOUNT_ROW_COLOURS.demoTag} /> : null}
+        {facts.isDemo ? <PlatformTag text="DEMO" colour={ACCOUNT_ROW_COLOURS.demoTag} /> : null}
         <span style={{ minWidth: 0 }}>
           <TextV3
             text={facts.title}

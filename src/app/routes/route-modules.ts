@@ -77,6 +77,13 @@ const SymbolGroupSearchPage = Object.assign(
   { displayName: 'SymbolGroupSearchPage' },
 );
 
+const AccountManagerPage = Object.assign(
+  lazyPage(() =>
+    import('../../accounts/account-manager-page').then((m) => ({ default: m.AccountManagerPage })),
+  ),
+  { displayName: 'AccountManagerPage' },
+);
+
 const LoginAccountPage = Object.assign(
   lazyPage(() => import('../../auth/login-account-page').then((m) => ({ default: m.LoginAccountPage }))),
   { displayName: 'LoginAccountPage' },
@@ -327,13 +334,18 @@ export const marketRoutes: RouteModule = {
   ],
 };
 
+/** Both account manager routes share one page; each route builds its own controller. */
+function accountManagerPage(name: string): PageDefinition {
+  return { name, page: AccountManagerPage, binding: areaBinding('AccountManagerPage'), ...login };
+}
+
 export const accountRoutes: RouteModule = {
   name: 'AccountRoutes',
   pages: () => [
     isDiza()
       ? boundPage('/account/manager', 'DizaAccountManagerPage', login)
-      : boundPage('/account/manager', 'AccountManagerPage', login),
-    boundPage('/account/browse', 'AccountManagerPage', login),
+      : accountManagerPage('/account/manager'),
+    accountManagerPage('/account/browse'),
     boundPage('/account/diza/add', 'DizaAccountAddPage', login),
     boundPage('/account/open', 'AccountOpenPage', login),
     boundPage('/account/open/create', 'AccountOpenCreatePage', login),

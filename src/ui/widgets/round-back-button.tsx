@@ -37,10 +37,13 @@ export function TintedIcon({
 export function RoundBackButton({
   label,
   onTap,
+  ariaDisabled,
   testId,
 }: {
   label?: string;
   onTap?: () => void;
+  /** Shown as unavailable while the tap still reaches the page (which ignores it for now). */
+  ariaDisabled?: boolean;
   testId?: string;
 }) {
   const { pressed, handlers } = usePressedFlag(onTap !== undefined);
@@ -49,9 +52,10 @@ export function RoundBackButton({
     <button
       type="button"
       className={`${styles.control} ${styles.back}`}
-      style={{ opacity: onTap ? 1 : 0.4 }}
+      style={{ opacity: onTap && !ariaDisabled ? 1 : 0.4 }}
       onClick={onTap}
       disabled={!onTap}
+      aria-disabled={ariaDisabled ? true : undefined}
       aria-label={hasLabel ? undefined : BACK_BUTTON_NAME}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
