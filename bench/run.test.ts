@@ -27,6 +27,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'trade-accounts': async () => (await import('./trade-accounts.bench')).tradeAccountsBench(),
   'live-equity': async () => (await import('./live-equity.bench')).liveEquityBench(),
   'detail-push': async () => (await import('./detail-push.bench')).detailPushBench() as unknown as Suite,
+  'place-order-push': async () => (await import('./place-order-push.bench')).placeOrderPushBench(),
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
 };
 

@@ -303,12 +303,14 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     };
     if (this.frameScheduled) return;
     this.frameScheduled = true;
-    this.afterNextFrame(() => this.applyPendingPushes());
+    this.afterNextFrame(() => {
+      this.frameScheduled = false;
+      this.applyPendingPushes();
+    });
   };
 
   /** Applies the pushes folded since the last frame, in one action. */
   private applyPendingPushes(): void {
-    this.frameScheduled = false;
     const push = this.pendingPush;
     this.pendingPush = null;
     if (!push) return;
@@ -335,16 +337,25 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     return symbolDigits(this.spec);
   }
 
+  /** The displayed prices of the last quote asked about (the calculator is a pure function of quote and spec). */
+  private shownPrices: { quote: SymbolQuote; spec: SymbolSpec; bid: number; ask: number } | null = null;
+
   private displayedPrice(side: 'bid' | 'ask'): number {
     const q = this.quote;
-    if (!this.spec || !q) return 0;
-    const calculator = new QuoteSpreadCalculator({
-      ...spreadSettingsOf(this.spec),
-      fromDepth: q.liveBid !== undefined || q.liveAsk !== undefined,
-      bid: q.liveBid ?? q.bid,
-      ask: q.liveAsk ?? q.ask,
-    });
-    return side === 'bid' ? calculator.bidPrice() : calculator.askPrice();
+    const spec = this.spec;
+    if (!spec || !q) return 0;
+    let shown = this.shownPrices;
+    if (shown?.quote !== q || shown.spec !== spec) {
+      const calculator = new QuoteSpreadCalculator({
+        ...spreadSettingsOf(spec),
+        fromDepth: q.liveBid !== undefined || q.liveAsk !== undefined,
+        bid: q.liveBid ?? q.bid,
+        ask: q.liveAsk ?? q.ask,
+      });
+      shown = { quote: q, spec, bid: calculator.bidPrice(), ask: calculator.askPrice() };
+      this.shownPrices = shown;
+    }
+    return side === 'bid' ? shown.bid : shown.ask;
   }
 
   get displayBid(): number {
@@ -433,17 +444,40 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     } else {
       price = this.fixedPrice(this.displayBid);
     }
-    const value = parseDoubleLenient(orderContractValue(spec, price, volume)).toFixed(2);
-    runInAction(() => (this.orderValue = value));
+    const key = `${price}|${volume}`;
+    if (this.valueMemo?.key !== key || this.valueMemo.spec !== spec)
+      this.valueMemo = {
+        key,
+        spec,
+        text: parseDoubleLenient(orderContractValue(spec, price, volume)).toFixed(2),
+      };
+    const value = this.valueMemo.text;
+    if (value !== this.orderValue) runInAction(() => (this.orderValue = value));
     this.recomputeMargin();
   }
+
+  /** The last order value and margin worked out, by their inputs: an unchanged price costs nothing. */
+  private valueMemo: { key: string; spec: SymbolSpec; text: string } | null = null;
+  private marginMemo: { key: string; spec: SymbolSpec; text: string } | null = null;
 
   recomputeMargin(): void {
     const { spec, account, volume, marginRate } = this;
     if (!spec?.isMt4 || !account || volume === undefined || marginRate === undefined) return;
     const price = (this.isPending && this.validPendingPrice()) || this.fixedPrice(this.displayBid);
-    const margin = estimateMt4Margin(this.accountCurrency, marginRate, account.leverage, spec, price, volume);
-    runInAction(() => (this.estimatedMargin = parseDoubleLenient(margin).toFixed(2)));
+    const key = `${this.accountCurrency}|${marginRate}|${account.leverage}|${price}|${volume}`;
+    if (this.marginMemo?.key !== key || this.marginMemo.spec !== spec) {
+      const margin = estimateMt4Margin(
+        this.accountCurrency,
+        marginRate,
+        account.leverage,
+        spec,
+        price,
+        volume,
+      );
+      this.marginMemo = { key, spec, text: parseDoubleLenient(margin).toFixed(2) };
+    }
+    const text = this.marginMemo.text;
+    if (text !== this.estimatedMargin) runInAction(() => (this.estimatedMargin = text));
   }
 
   // ------------------------------------------------------------------------------------------
