@@ -50,8 +50,8 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   await expect(preview).toBeVisible();
   const box = (await preview.boundingBox())!;
   expect(box.height).toBe(472);
-  // The chart's own canvas (the one under it holds the background and the watermark).
-  const canvas = preview.locator('canvas:not([aria-hidden])');
+  // The chart's own canvas (the layers under and over it hold the backdrop and the legends).
+  const canvas = preview.locator('canvas:not([data-layer])');
   await expect
     .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
     .toEqual([Math.round(box.width * 3), 472 * 3]);

@@ -75,7 +75,7 @@ export class MainChartRenderer extends BaseChartRenderer {
   }
 
   drawChart(_canvas: ChartCanvas, run: CandleRun): void {
-    const { candles, start, stop, space } = run;
+    const space = run.space;
     const s = this.setup;
     if (s.isLine) this.drawCloseCurve(run);
     else this.drawCandles(run, candlePixels(s.style.candleWidth, s.style.candleWickWidth, space));
@@ -137,18 +137,20 @@ export class MainChartRenderer extends BaseChartRenderer {
       let top: number;
       let bottom: number;
       if (yO >= yC) {
-        out = rise ?? (rise = this.rectRun(riseColor));
+        if (!rise) rise = this.rectRun(riseColor);
+        out = rise;
         top = Math.round(yC);
         bottom = Math.max(Math.round(yO), top + minHeight);
       } else if (yO < yC) {
-        out = fall ?? (fall = this.rectRun(fallColor));
+        if (!fall) fall = this.rectRun(fallColor);
+        out = fall;
         bottom = Math.round(yC);
         top = Math.min(Math.round(yO), bottom - minHeight);
       } else continue;
       const left = Math.round(space.x0 + i * space.step - body / 2);
       if (inset <= 0) {
-        const t = top < yH ? top : yH;
-        out.push4(left, t, body, (bottom > yL ? bottom : yL) - t);
+        const t = Math.min(top, yH);
+        out.push4(left, t, body, Math.max(bottom, yL) - t);
         continue;
       }
       out.push4(left, top, body, bottom - top);

@@ -279,9 +279,9 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       onPointerCancel={(e) => gestures.pointerUp(sample(e, host()), true)}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <canvas ref={backdropRef} className={styles.canvas} aria-hidden="true" />
+      <canvas ref={backdropRef} className={styles.canvas} data-layer="backdrop" />
       <canvas ref={canvasRef} className={styles.canvas} />
-      <canvas ref={legendRef} className={styles.canvas} aria-hidden="true" />
+      <canvas ref={legendRef} className={styles.canvas} data-layer="legends" />
       <InfoLayer state={state} />
     </div>
   );
