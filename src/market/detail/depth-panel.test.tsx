@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuoteDepthRow } from '../../net/streams/quote-depth';
 import { FrameFeed } from '../../ui/controller/frame-feed';
+import { mountPerTest } from '../../test/mount';
 import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
 import { DepthPanel, type DepthSource } from './depth-panel';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A depth source whose frames run when the test says. */
 function source() {
@@ -34,35 +33,26 @@ function source() {
 const rows = (bid: number, sizes: number[]) =>
   sizes.map((size, i) => new QuoteDepthRow(bid - i * 0.0001, size, bid + 0.0002 + i * 0.0001, 0, 0, 0));
 
-let host: HTMLDivElement;
-let root: Root;
+const mount = mountPerTest();
 let renders: number;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   renders = 0;
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function render(src: DepthSource, levels: number, shown = true) {
-  act(() =>
-    root.render(
-      <ShownScope shown={shown}>
-        <Profiler id="depth" onRender={() => renders++}>
-          <DepthPanel source={src} levels={levels} digits={5} />
-        </Profiler>
-      </ShownScope>,
-    ),
+  mount.render(
+    <ShownScope shown={shown}>
+      <Profiler id="depth" onRender={() => renders++}>
+        <DepthPanel source={src} levels={levels} digits={5} />
+      </Profiler>
+    </ShownScope>,
   );
 }
 
-const texts = (id: string) => [...host.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent);
+const texts = (id: string) =>
+  [...mount.container.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent);
 const highlighted = () =>
-  [...host.querySelectorAll('[data-testid="depth-level"]')].findIndex((e) =>
+  [...mount.container.querySelectorAll('[data-testid="depth-level"]')].findIndex((e) =>
     e.getAttribute('data-highlight'),
   );
 
@@ -83,7 +73,7 @@ describe('depth panel under pushes', () => {
       2,
       1,
     ]);
-    const bar = host.querySelector<HTMLElement>('[data-cell="bid-bar"]');
+    const bar = mount.container.querySelector<HTMLElement>('[data-cell="bid-bar"]');
     expect(bar?.style.transform).toBe('scaleX(0.14285714285714285)');
   });
 

@@ -14,6 +14,7 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { translate } from '../../core/i18n/translate';
 import type { QuoteDepthRow } from '../../net/streams/quote-depth';
 import type { FrameFeed } from '../../ui/controller/frame-feed';
+import { type LiveText, liveText, writeLiveText } from '../../ui/text/live-text';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
@@ -47,19 +48,13 @@ interface SideLook {
 const SELL: SideLook = { color: SELL_COLOR, tint: SELL_TINT, bar: SELL_BAR };
 const BUY: SideLook = { color: BUY_COLOR, tint: BUY_TINT, bar: BUY_BAR };
 
-/** A text node and what was last written into it (reading the DOM back costs more than a compare). */
-interface TextCell {
-  node: Text;
-  text: string;
-}
-
 /** The elements of one side of a row that pushes write. */
 interface SideCells {
   bar: HTMLElement;
   barScale: string;
   badge: HTMLElement;
-  price: TextCell;
-  size: TextCell;
+  price: LiveText;
+  size: LiveText;
   sizeBox: HTMLElement;
   look: SideLook;
 }
@@ -71,13 +66,6 @@ interface RowCells {
   highlight: boolean | undefined;
 }
 
-/** The text node a cell's text goes into; React renders the cell empty and never touches it. */
-function textCell(cell: HTMLElement): TextCell {
-  const first = cell.firstChild;
-  const node = first instanceof Text ? first : cell.appendChild(document.createTextNode(''));
-  return { node, text: node.data };
-}
-
 function sideCells(row: HTMLElement, side: 'bid' | 'ask', look: SideLook): SideCells {
   const el = (cell: string) => row.querySelector<HTMLElement>(`[data-cell="${side}-${cell}"]`) as HTMLElement;
   const bar = el('bar');
@@ -85,22 +73,16 @@ function sideCells(row: HTMLElement, side: 'bid' | 'ask', look: SideLook): SideC
     bar,
     barScale: bar.style.transform,
     badge: el('badge'),
-    price: textCell(el('price')),
-    size: textCell(el('size')),
+    price: liveText(el('price')),
+    size: liveText(el('size')),
     sizeBox: el('size'),
     look,
   };
 }
 
-function setText(cell: TextCell, text: string): void {
-  if (cell.text === text) return;
-  cell.text = text;
-  cell.node.data = text;
-}
-
 function writeSide(cells: SideCells, price: string, size: string, fraction: number): void {
-  setText(cells.price, price);
-  setText(cells.size, size);
+  writeLiveText(cells.price, price);
+  writeLiveText(cells.size, size);
   const scale = barScale(fraction);
   if (cells.barScale !== scale) {
     cells.barScale = scale;

@@ -15,7 +15,7 @@
  * the loss. The chart controllers are created by their panels under this page's own tags and only
  * looked up here, so the same symbol can be open twice.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { KLineChartController } from '../../chart/kline-chart-controller';
 import { readTvChartFlag, storeTvChartFlag } from '../../chart/chart-type-setting';
@@ -132,6 +132,8 @@ export class MarketDetailController extends CancelTokenMixin(
       isTvChart: observable,
       quoteState: observableRef,
       specState: observableRef,
+      quoteFailed: computed,
+      specFailed: computed,
     });
   }
 

@@ -23,15 +23,14 @@ import { RoundBackButton, TintedIcon } from '../../ui/widgets/round-back-button'
 import { DepthPanel } from './depth-panel';
 import { DetailPartFailed } from './detail-part-failed';
 import { DetailBottomBar } from './detail-bottom-bar';
+import { LivePriceBar } from './live-price-bar';
 import { marketDetailControllerOf } from './market-detail-binding';
 import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from './market-detail-controller';
 import styles from './market-detail-page.module.css';
-import { QuoteScreenType, SymbolPriceBar } from './symbol-price-bar';
 import { SymbolSpecPanel } from './symbol-spec-panel';
 import { openSymbolSearch } from '../list/market-list-routes';
 import { symbolDigits } from '../symbols/symbol-spread-input';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
-import { useWhileShown } from '../../ui/widgets/visibility/use-visible-fraction';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import type { SymbolSpec } from '../symbols/symbol-spec';
 import { WatchlistToggle } from '../watchlist/watchlist-toggle';
@@ -113,14 +112,11 @@ const DetailHeader = observer(function DetailHeader({ c }: { c: MarketDetailCont
 const PRICE_BAR_HEIGHT = 76;
 
 /**
- * The price bar alone follows the pushes; the chart card around it stays as it is. While the
- * quote has failed and no push has come, its failure layer stands in its place.
+ * The price bar alone follows the pushes (outside React); the chart card around it stays as it
+ * is. While the quote has failed and no push has come, its failure layer stands in its place.
  */
-const LivePriceBar = observer(function LivePriceBar({ c }: { c: MarketDetailController }) {
-  // Covered by another page, the bar neither follows the pushes nor renders; it shows the
-  // current prices when the page shows again.
-  const { quote, failed } = useWhileShown(() => ({ quote: c.quote, failed: c.quoteFailed }));
-  if (failed)
+const QuoteBar = observer(function QuoteBar({ c }: { c: MarketDetailController }) {
+  if (c.quoteFailed)
     return (
       <DetailPartFailed
         onRetry={() => void c.retryQuote()}
@@ -129,7 +125,7 @@ const LivePriceBar = observer(function LivePriceBar({ c }: { c: MarketDetailCont
         compact
       />
     );
-  return <SymbolPriceBar spec={c.symbolSpec} quote={quote} screen={QuoteScreenType.portrait} />;
+  return <LivePriceBar source={c} />;
 });
 
 const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController }) {
@@ -163,7 +159,7 @@ const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController
     );
   return (
     <div className={styles.card} ref={c.screenshotController.bind} data-testid="chart-card">
-      <LivePriceBar c={c} />
+      <QuoteBar c={c} />
       {chart}
     </div>
   );
