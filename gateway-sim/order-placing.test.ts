@@ -7,7 +7,9 @@ import {
   PLACE_REFUSALS,
   SimOrderPlacing,
 } from './order-placing';
+import { simPlacingOf, TRADING_CONTROL_PATHS } from './routes/trading';
 import { createSeedData } from './seed';
+import { createSimServer } from './server';
 
 /** Monday 2026-12-28 10:00 on the server's clock (UTC + 2). */
 const MONDAY = Date.UTC(2026, 11, 28, 8, 0, 0);
@@ -133,5 +135,35 @@ describe('placing orders in the simulator', () => {
     expect(book.pending(mt5)).toHaveLength(0);
     expect(book.positions(mt5).map((o) => [o.cmd, o.open_price])).toEqual([[0, 1.0815]]);
     expect(book.closedToday(mt5).at(-1)).toMatchObject({ cmd: 1, close_price: 1.0797 });
+  });
+});
+
+describe('the trading controls over HTTP', () => {
+  it('hold a price and run the triggers at a time, answering the actions pushed', async () => {
+    const sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
+    try {
+      const account = sim.data.customer.accounts[0];
+      const { placing } = simPlacingOf(sim.app);
+      const post = (path: string, body: unknown) =>
+        fetch(`${sim.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((r) => r.json() as Promise<{ code: number; data: unknown }>);
+      expect(
+        (await post(TRADING_CONTROL_PATHS.price, { symbol: 'EURUSD', bid: 1.082, ask: 1.0822 })).code,
+      ).toBe(0);
+      expect(
+        placing.place(account, { symbol: 'EURUSD', cmd: 0, volume: 0.1, sl: '1.0800' }, MONDAY),
+      ).toHaveProperty('result');
+      await post(TRADING_CONTROL_PATHS.price, { symbol: 'EURUSD', bid: 1.0799, ask: 1.0801 });
+      // The seeded pending orders of the account may trigger at the held price too.
+      const run = await post(TRADING_CONTROL_PATHS.run, { at: MONDAY + 1000 });
+      expect((run.data as { actions: number[] }).actions).toContain(2);
+      expect(placing.runTriggers(MONDAY + 2000)).not.toContain(2);
+      expect((await post(TRADING_CONTROL_PATHS.fault, { mode: 'nonsense' })).code).toBe(400);
+    } finally {
+      await sim.close();
+    }
   });
 });

@@ -35,7 +35,8 @@ import { OrderSocketActionType, OrderSocketEvent } from '../../net/streams/order
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { showChoiceDialog } from '../../ui/dialog/choice-dialog';
-import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { CommonTipsDialogStatus, LOADING_TIPS_KEY, showCommonTips } from '../../ui/feedback/common-tips';
+import { toastStore } from '../../ui/feedback/toast-store';
 import { hapticFeedbackIfEnabled } from './haptics';
 import { PlaceOrderResult } from './mt-order';
 import { findPlacedOrder, openOrderTickets, type PlacedOrderQuery } from './order-recovery';
@@ -293,6 +294,10 @@ export class OrderSubmission {
     const h = this.host;
     const spec = h.spec!;
     h.setCheckingOrder(true);
+    showCommonTips(CommonTipsDialogStatus.loading, {
+      message: translate(SUBMISSION_KEYS.checking),
+      keep: true,
+    });
     const query: PlacedOrderQuery = {
       symbol: String(body.symbol),
       cmd: Number(body.cmd),
@@ -323,6 +328,7 @@ export class OrderSubmission {
       }
     } finally {
       subscription.cancel();
+      toastStore.dismissGroup(LOADING_TIPS_KEY);
       h.setCheckingOrder(false);
     }
     if (h.isClosed) return;

@@ -283,7 +283,11 @@ describe('sending an order', () => {
     simPlacingOf(fx.sim.app).fault = { mode: 'executeThenDrop' };
     const done = c.submitOrder(MarketTradeDirection.buy);
     await until(() => c.checkingOrder);
+    expect(toastStore.inGroup('loadingKey').map((e) => (e.data as { message: string }).message)).toEqual([
+      en(SUBMISSION_KEYS.checking),
+    ]);
     await done;
+    expect(toastStore.inGroup('loadingKey')).toHaveLength(0);
     expect(placeBodies()).toHaveLength(1);
     expect(nav.routes.at(-1)?.name).toBe('/market/order/success');
     const [, result] = (nav.routes.at(-1)?.args ?? []) as [unknown, PlaceOrderResult];
