@@ -47,9 +47,10 @@ export function drawDateLabels(canvas: ChartCanvas, frame: OverlayFrame, layout:
  */
 export function drawExtremeMarkers(canvas: ChartCanvas, frame: OverlayFrame, layout: LabelLayout): void {
   const m = frame.model;
+  // The lowest first, then the highest.
   const marks: [number, number][] = [
-    [m.mainHighIndex, m.mainHighMax],
     [m.mainLowIndex, m.mainLowMin],
+    [m.mainHighIndex, m.mainHighMax],
   ];
   const color = cssColor(frame.input.colors.extremeTextColor);
   const main = m.mainRect;
