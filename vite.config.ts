@@ -6,6 +6,7 @@ import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
 import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
+import { insecureVendorScripts } from './src/core/config/vendor-script-rule.ts';
 
 /**
  * Packaged assets live under lib/assets and are addressed by the same path at run time
@@ -80,6 +81,22 @@ function secureStreamHosts(): Plugin {
 }
 
 /**
+ * A customer build loads the captcha vendors' scripts over https from their own hosts only: the
+ * simulator's stand-in scripts (plain http on loopback) serve the dev server and the tests' build.
+ */
+export function secureVendorScripts(): Plugin {
+  return {
+    name: 'secure-vendor-scripts',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      const bad = insecureVendorScripts(config.mode, TEST_BUILD_MODE, env);
+      if (bad.length) throw new Error(`captcha scripts not on https off loopback: ${bad.join(', ')}`);
+    },
+  };
+}
+
+/**
  * The simulator's passing captcha never reaches a customer build: only the dev server and the
  * browser tests' build may set VITE_SIM_CAPTCHA or bundle its module.
  */
@@ -112,6 +129,7 @@ export default defineConfig({
     secureStreamHosts(),
     bootSplash(),
     noSimCaptchaInBuild(),
+    secureVendorScripts(),
   ],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

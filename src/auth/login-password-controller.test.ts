@@ -12,7 +12,9 @@ import { StackNavigator } from '../platform/navigator';
 import { showCommonTips } from '../ui/feedback/common-tips';
 import { loadingState } from '../ui/feedback/loading-dialog';
 import { ZUButtonStatus } from '../ui/kit-controllers';
-import { CaptchaProviderError, GT4_CHECK_PATH, setCaptchaAdapters } from '../verify/captcha-port';
+import { GT4_CHECK_PATH } from '../verify/captcha-port';
+import { setGeetestAdapter } from '../verify/geetest-adapter';
+import { failingGeetest } from '../test/recording-geetest';
 import { simCaptchaAdapter } from '../verify/sim-captcha-adapter';
 import { LoginAccountArgs, type SelectTradeAccountArgs } from './login-hand-over';
 import { CREATE_CLIENT_PATH, LoginPasswordController, SIGN_IN_PATH } from './login-password-controller';
@@ -80,7 +82,7 @@ beforeEach(() => {
   const road = loginRoadOf(sim().app);
   road.failures.clear();
   road.captchaPassed = false;
-  setCaptchaAdapters([simCaptchaAdapter]);
+  setGeetestAdapter(simCaptchaAdapter);
   vi.mocked(showCommonTips).mockClear();
 });
 
@@ -88,7 +90,7 @@ afterEach(() => {
   controller?.onClose();
   controller = undefined;
   setAppNavigator(undefined);
-  setCaptchaAdapters([]);
+  setGeetestAdapter(undefined);
   setDebugPrint((text) => console.debug(text));
 });
 
@@ -186,7 +188,7 @@ describe('the captcha', () => {
   });
 
   it('a threshold of "0" asks for the captcha at once; a failed captcha sends no sign-in', async () => {
-    setCaptchaAdapters([{ provider: 'X', run: () => Promise.reject(new CaptchaProviderError('-14460')) }]);
+    setGeetestAdapter(failingGeetest('-14460'));
     const c = await openPasswordPage(emailArgs(sim().data.customer.email), '0');
     await loginWith(c, SIM_CUSTOMER_PASSWORD);
     expect(signInBodies()).toBe(0);

@@ -1,79 +1,155 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signUpSettingsOf } from '../../gateway-sim/routes/sign-up';
+import { captureDiyLog } from '../core/diagnostics/crash-reporting';
+import { simTestbed } from '../net/test-fixture';
 import { setDebugPrint } from '../platform/debug-print';
-import { startRecordingCrashReports } from '../test/crash-report-recorder';
+import { passedGeetest, RecordingGeetestAdapter } from '../test/recording-geetest';
 import {
-  CaptchaProviderError,
-  type CaptchaAdapter,
-  runLoginCaptcha,
-  setCaptchaAdapters,
+  CaptchaResult,
+  GeetestLoginCaptcha,
+  GT4_CHECK_PATH,
+  LoginPasswordCaptchaSwitch,
+  verifyGeetestResult,
 } from './captcha-port';
+import { setForceGeetestFail } from './captcha-service';
+import { setGeetestAdapter } from './geetest-adapter';
+import { SIM_CAPTCHA_OUTPUT } from './sim-captcha-adapter';
 
-const passing: CaptchaAdapter = {
-  provider: 'A',
-  run: async () => ({ status: '1', lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: '1' }),
-};
-const failing = (code: string): CaptchaAdapter => ({
-  provider: 'B',
-  run: () => Promise.reject(new CaptchaProviderError(code)),
+vi.mock('../core/diagnostics/crash-reporting', async (original) => ({
+  ...(await original<object>()),
+  captureDiyLog: vi.fn(),
+}));
+
+const testbed = simTestbed();
+let geetest: RecordingGeetestAdapter;
+let logs: string[];
+
+beforeEach(() => {
+  geetest = new RecordingGeetestAdapter();
+  setGeetestAdapter(geetest);
+  logs = [];
+  setDebugPrint((t) => logs.push(t));
+  vi.mocked(captureDiyLog).mockClear();
 });
 
 afterEach(() => {
-  setCaptchaAdapters([]);
-  setDebugPrint((text) => console.debug(text));
+  setGeetestAdapter(undefined);
+  setForceGeetestFail(false);
+  setDebugPrint((t) => console.debug(t));
 });
 
-async function run(open = { isClosed: false }) {
-  const onFailure = vi.fn();
+function start(controller = { isClosed: false }) {
   const onResult = vi.fn();
-  await runLoginCaptcha(open, onFailure, onResult);
-  return { onFailure, onResult };
+  const onError = vi.fn();
+  const done = GeetestLoginCaptcha(controller, onResult, onError);
+  return { onResult, onError, done };
 }
 
 describe('the login captcha', () => {
-  it('tries the adapters in order: a passed one gives the result of the login scene', async () => {
-    setCaptchaAdapters([failing('-1'), passing]);
-    const { onFailure, onResult } = await run();
-    expect(onFailure).not.toHaveBeenCalled();
-    expect(onResult.mock.calls[0][0].checkBody()).toEqual({
-      lotNumber: 'l',
-      captchaOutput: 'o',
-      passToken: 'p',
-      genTime: '1',
+  it('status "0" then "1" calls on result once, with the scene "app_login" whatever the SDK gave', async () => {
+    const { onResult, onError, done } = start();
+    geetest.result({ status: '0' });
+    expect(logs).toContain("Captcha 'onResult' state: 0");
+    geetest.result(passedGeetest({ scene: 'other' }));
+    geetest.result(passedGeetest());
+    await done;
+    expect([onResult.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
+    const result: CaptchaResult = onResult.mock.calls[0]![0];
+    expect(result.checkBody()).toEqual({
+      lotNumber: 'lot',
+      captchaOutput: 'out',
+      passToken: 'pass',
+      genTime: '1700000000',
       scene: 'app_login',
     });
-    expect(String(onResult.mock.calls[0][0])).not.toContain('p,');
-  });
-
-  it('no adapter at all is a failure', async () => {
-    const { onFailure, onResult } = await run();
-    expect([onFailure.mock.calls.length, onResult.mock.calls.length]).toEqual([1, 0]);
-  });
-
-  it('another state than "1" is only logged; a closed page hears nothing', async () => {
-    const logs: string[] = [];
-    setDebugPrint((t) => logs.push(t));
-    setCaptchaAdapters([{ provider: 'A', run: async () => ({ status: '0' }) }]);
-    const first = await run();
-    expect([first.onFailure.mock.calls.length, first.onResult.mock.calls.length, logs]).toEqual([
-      0,
-      0,
-      ['验证码状态：0'],
+    expect([result.captchaId, result.provider, String(result)]).toEqual([
+      'gid',
+      'GEETEST',
+      'CaptchaResult(provider: GEETEST, scene: app_login, passToken: ***)',
     ]);
-    setCaptchaAdapters([failing('-2')]);
-    const closed = await run({ isClosed: true });
-    expect(closed.onFailure).not.toHaveBeenCalled();
   });
 
-  it('reports provider errors but a closed captcha', async () => {
-    const recorder = await startRecordingCrashReports();
-    await recorder.started;
-    setCaptchaAdapters([failing('-14460')]);
-    await run();
-    setCaptchaAdapters([failing('-50101')]);
-    await run();
-    await recorder.flush();
-    const reports = JSON.stringify(recorder.events());
-    expect(reports).toContain('Gt4-Error--50101');
-    expect(reports).not.toContain('Gt4-Error--14460');
+  it("runs Geetest even with forceGeetestFail on: the switch is the chain's alone", async () => {
+    setForceGeetestFail(true);
+    const { onResult, done } = start();
+    geetest.result(passedGeetest());
+    await done;
+    expect(onResult).toHaveBeenCalledOnce();
+  });
+
+  it('a missing "scene" is checked as "app_login"', () => {
+    const r = CaptchaResult.fromGeetest({
+      lot_number: 'l',
+      captcha_output: 'o',
+      pass_token: 'p',
+      gen_time: 'g',
+    });
+    expect([r.scene, r.checkBody().scene]).toEqual([null, 'app_login']);
+  });
+
+  it.each([
+    ['-14460', false],
+    ['-50101', true],
+  ])('error %s calls on error; reported: %s', async (code, reported) => {
+    const { onResult, onError, done } = start();
+    geetest.error(code);
+    await done;
+    expect([onResult.mock.calls.length, onError.mock.calls.length]).toEqual([0, 1]);
+    expect(vi.mocked(captureDiyLog).mock.calls).toEqual(
+      reported ? [[`Gt4-Error-${code}`, { err: `Android极验错误码：${code},当前场景:login,(null)` }]] : [],
+    );
+  });
+
+  it('a start that throws calls on error and reports it; a closed page hears nothing', async () => {
+    geetest.initError = new Error('x');
+    const first = start();
+    await first.done;
+    expect(first.onError).toHaveBeenCalledOnce();
+    expect(captureDiyLog).toHaveBeenCalledWith('Gt4-Error', {
+      err: '极验错误：Error: x,当前场景:login,(null)',
+    });
+    geetest.initError = undefined;
+    const closed = start({ isClosed: true });
+    geetest.result(passedGeetest());
+    await closed.done;
+    expect(closed.onResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('the check and the switch against the simulator', () => {
+  const passed = (output: string) =>
+    Object.assign(CaptchaResult.fromGeetest({ captcha_output: output, pass_token: 't' }), {
+      scene: 'app_login',
+    });
+
+  it.each([
+    ['an accepted proof continues the page', SIM_CAPTCHA_OUTPUT, 'accepted'],
+    ['a refused proof makes the button available', 'forged', 'rejected'],
+  ])('%s', async (_, output, expected) => {
+    const seen: string[] = [];
+    await verifyGeetestResult(
+      {
+        isClosed: false,
+        onCaptchaRejected: () => seen.push('rejected'),
+        onCaptchaAccepted: () => void seen.push('accepted'),
+      },
+      passed(output),
+    );
+    expect(seen).toEqual([expected]);
+    expect(testbed().controls.requests(GT4_CHECK_PATH).at(-1)?.body).toMatchObject({ scene: 'app_login' });
+  });
+
+  it.each([
+    ['0', true],
+    ['3', false],
+  ])('slideValidation "%s" turns the captcha on: %s', async (slide, on) => {
+    signUpSettingsOf(testbed().sim.app).passport = {
+      lowestPasswordLevel: '2',
+      slideValidation: slide,
+      forceTwoAuth: 0,
+    };
+    const host = { isClosed: false, slideValidation: '', captchaRequired: false };
+    await LoginPasswordCaptchaSwitch.load(host);
+    expect(host).toMatchObject({ slideValidation: slide, captchaRequired: on });
   });
 });

@@ -1,30 +1,12 @@
 /**
  * Stand-ins for the security-verification area's page controllers that route bindings
- * register, with the start values their pages see first, and the verification vocabulary they
- * start with. The verification area replaces them with its own controllers.
+ * register, with the start values their pages see first. The verification area replaces them
+ * with its own controllers.
  */
-import { defineEnum, type MemberOf } from '../platform/enum';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { VerifyCodeInputController } from './verify-code-input-controller';
-
-/** The channel a code is sent through or entered from, with the server's "type" value. */
-export const VerifyType = defineEnum('VerifyType', {
-  phone: { server: 'phone' },
-  whatsApp: { server: 'phone' },
-  email: { server: 'email' },
-  authenticator: { server: 'authenticator' },
-});
-export type VerifyTypeMember = MemberOf<typeof VerifyType>;
-
-/** The factor of the second login step, with the value sent as "type" to the step validation. */
-export const TwoFactorType = defineEnum('TwoFactorType', {
-  identity: { server: 'authenticator' },
-  phone: { server: 'phone' },
-  whatsApp: { server: 'phone' },
-  email: { server: 'email' },
-});
-export type TwoFactorTypeMember = MemberOf<typeof TwoFactorType>;
+import { TwoFactorType, type TwoFactorTypeMember, VerifyType, type VerifyTypeMember } from './verify-scenes';
 
 /** Seconds a send-code request waits before it counts as failed. */
 export const SEND_CODE_TIMEOUT_SECONDS = 10;
