@@ -26,7 +26,7 @@ import {
   quoteDepthMessageFromJson,
 } from './quote-depth';
 import { QuoteListenerManager } from './quote-listener-manager';
-import { adoptQuoteService, forgetQuoteService } from './quote-stream';
+import { adoptQuoteService, forgetQuoteService } from './quote-stream-slot';
 import { quoteServiceLog } from './quote-service-log';
 import { SocketServiceBase } from './socket-service-base';
 import { TokenSocketConnectCheck } from './socket-connect-check';

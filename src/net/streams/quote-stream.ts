@@ -6,25 +6,21 @@
  * the service first (a page that lists quotes) takes the kept URL over.
  */
 import type { QuoteSocketService } from './quote-socket-service';
-
-let created: QuoteSocketService | undefined;
-let heldUrl: string | null = null;
-let startHold: Promise<unknown> = Promise.resolve();
-let creating: Promise<unknown> | undefined;
+import { quoteStreamSlot as slot } from './quote-stream-slot';
 
 /** The service, created (its code loaded first) when it does not exist yet. */
 export async function quoteService(): Promise<QuoteSocketService> {
-  return created ?? (await import('./quote-socket-service')).QuoteSocketService.instance;
+  return slot.created ?? (await import('./quote-socket-service')).QuoteSocketService.instance;
 }
 
 /** The service when it has been created, else undefined (nothing to stop, move or reconnect). */
 export function createdQuoteService(): QuoteSocketService | undefined {
-  return created;
+  return slot.created;
 }
 
 /** Start-up: a URL handed over before `until` settles creates the service only then. */
 export function holdQuoteStreamUntil(until: Promise<unknown>): void {
-  startHold = until;
+  slot.startHold = until;
 }
 
 /**
@@ -32,31 +28,16 @@ export function holdQuoteStreamUntil(until: Promise<unknown>): void {
  * before the service exists the URL is kept, the latest one winning, for the service to come.
  */
 export function updateQuoteStreamUrl(url: string): void {
-  if (created) {
-    created.updateUrl(url);
+  if (slot.created) {
+    slot.created.updateUrl(url);
     return;
   }
-  heldUrl = url;
-  creating ??= startHold
+  slot.heldUrl = url;
+  if (slot.creating) return;
+  slot.creating = slot.startHold
     .then(() => quoteService())
     .catch(() => {
       // The code could not load (no network): the next URL, or a page that needs quotes, tries again.
-      creating = undefined;
+      slot.creating = undefined;
     });
-}
-
-/** Called by the service when its one instance is created; gives the URL kept until then. */
-export function adoptQuoteService(service: QuoteSocketService): string | null {
-  created = service;
-  const url = heldUrl;
-  heldUrl = null;
-  return url;
-}
-
-/** Called when the service's instance is forgotten (tests). */
-export function forgetQuoteService(): void {
-  created = undefined;
-  heldUrl = null;
-  creating = undefined;
-  startHold = Promise.resolve();
 }
