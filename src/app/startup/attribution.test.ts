@@ -359,3 +359,21 @@ describe('install conversion', () => {
     ]);
   });
 });
+
+describe('the handlers start-up provides', () => {
+  it('load the attribution code on the first call, which then handles the calls itself', async () => {
+    vi.resetModules();
+    try {
+      // Fresh modules: the slot holds only what start-up fills it with.
+      const { attributionHandlers } = await import('../../core/analytics/apps-flyer-service');
+      await import('./attribution-handlers');
+      const lazy = attributionHandlers.get();
+      expect(lazy?.deepLink.name).not.toBe('handleDeepLinking');
+      lazy?.deepLink({ status: 'NOT_FOUND' });
+      await vi.waitFor(() => expect(attributionHandlers.get()?.deepLink.name).toBe('handleDeepLinking'));
+      expect(attributionHandlers.get()?.installConversion.name).toBe('handleInstallConversionData');
+    } finally {
+      vi.resetModules();
+    }
+  });
+});

@@ -15,7 +15,7 @@ import '../../net/http/ip-location-info';
 import '../../ui/feedback/common-tips';
 import '../../web/hot-update-manager';
 import './app-version-service';
-import './attribution';
+import './attribution-handlers';
 
 // Against the simulator the dev server's sign-in passes its captcha at once; no build carries it.
 if (import.meta.env.DEV && import.meta.env.VITE_SIM_CAPTCHA === 'pass') {

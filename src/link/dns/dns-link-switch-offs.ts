@@ -3,7 +3,7 @@
  * apart from the link's code so that start-up can apply them where that code is never loaded.
  */
 import type { DnsLinkProfile } from '../hub/dns-link-profile';
-import { NO_SOCKET, PROXY_MODE } from './dns-link-texts';
+import { NO_SOCKET, PROXY_MODE } from './dns-link-off-reasons';
 
 /** Start-up: switches the link off where it cannot or must not run, then starts it. */
 export function startDnsLink(

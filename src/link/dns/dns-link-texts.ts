@@ -1,8 +1,5 @@
 /** The DNS link manager's own texts: reasons, log lines, notes and link event names. */
-export const NOT_STARTED = 'not_started';
-export const NO_PROFILE = 'no_profile';
-export const PROXY_MODE = 'proxy_mode';
-export const NO_SOCKET = 'no_socket';
+export { MANUAL, NO_PROFILE, NO_SOCKET, NOT_STARTED, PROXY_MODE } from './dns-link-off-reasons';
 export const START = 'start';
 export const START_BUDGET = 'start_budget';
 export const START_ERROR = 'start_error';
@@ -11,7 +8,6 @@ export const CACHED_TARGET = 'cached_target';
 export const CACHED_TARGET_SLOW = 'cached_target_slow';
 export const REMOTE_OFF = 'remote_off';
 export const NO_HEALTHY_IP = 'no_healthy_ip';
-export const MANUAL = 'manual';
 export const CONFIG_UPDATED = 'config_updated';
 export const ENABLED = 'enabled';
 export const PATROL_RETRY = 'patrol_retry';

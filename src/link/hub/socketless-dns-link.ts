@@ -9,7 +9,7 @@ import type { DnsLinkProfile } from './dns-link-profile';
 import type { DnsLinkManager } from '../dns/dns-link-manager';
 import type { DnsLogRecord } from '../dns/dns-log-record';
 import { DnsLinkState, type DnsLinkStateMember } from '../dns/dns-link-state';
-import { MANUAL, NO_PROFILE, NO_SOCKET, NOT_STARTED } from '../dns/dns-link-texts';
+import { MANUAL, NO_PROFILE, NO_SOCKET, NOT_STARTED } from '../dns/dns-link-off-reasons';
 import { SyncBroadcast } from '../../net/streams/event-stream';
 import { rawSocketPort } from '../../platform/raw-socket';
 

@@ -12,7 +12,7 @@ import { encryptedBoxCiphers } from '../../core/storage/box-ciphers';
 import { clock } from '../../platform/clock';
 import type { ApiClient, ApiRequestOptions } from './api-client';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
-import { isDebugModeEnabled } from '../interceptors/error-tips';
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { HttpError } from './http-client';
 import { parseJson, stringifyJson } from '../../core/format/json';
 import type { NetworkStatusRegistry } from './network-status-registry';

@@ -1,20 +1,14 @@
 /**
  * The last link: acts on the envelope code of answers (tips, sign-out, account cache refresh,
  * session expiry, token refresh and resend) and shows the network error toast for transport
- * errors. It holds the base URL of the client it was created for.
+ * errors. It holds the base URL of the client it was created for. The tips' code (error-tips.ts,
+ * with the code table) loads with the first answer that needs it, before that answer goes on.
  */
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { translate } from '../../core/i18n/translate';
 import { showTopErrorTip } from '../../core/feedback/error-tip';
 import { apiClient } from '../http/api-port';
-import {
-  forceSignOut,
-  handleCode1007,
-  NETWORK_ERROR_KEY,
-  responseBodyAsMap,
-  showResponseErrorTip,
-  traceIdOf,
-} from './error-tips';
+import { forceSignOut, NETWORK_ERROR_KEY, responseBodyAsMap, traceIdOf } from './response-body';
 import { retryExpiredRequest, TOKEN_EXPIRED_CODE } from './expired-token-retry';
 import {
   type ErrorHandler,
@@ -29,6 +23,8 @@ import { transportErrorCode } from './request-log-interceptor';
 import { hasCacheHit } from '../http/response-cache';
 import { currentNetwork } from '../../core/device/network-facts';
 import { currentSession, sessionExpiryHandler } from '../../core/session/session-facts';
+
+const errorTips = () => import('./error-tips');
 
 export const REFRESH_ACCOUNT_CACHE_PATH = '/v3/trade/account/refreshCache';
 export const USER_DISABLED_KEY = 'UserDIsabled';
@@ -72,7 +68,8 @@ export class ErrorTipInterceptor implements Interceptor {
     const code = body?.code;
     const path = answer.requestOptions.path;
     if (TIP_SIGN_IN_PATHS.has(path)) {
-      if (code !== 0 && code !== 2019 && show && code !== 102611) showResponseErrorTip(answer, body);
+      if (code !== 0 && code !== 2019 && show && code !== 102611)
+        (await errorTips()).showResponseErrorTip(answer, body);
       handler.next(answer);
       return;
     }
@@ -81,35 +78,35 @@ export class ErrorTipInterceptor implements Interceptor {
         await retryExpiredRequest(answer, handler, this.baseUrl);
         return;
       }
-      this.act(code, answer, body, show);
+      await this.act(code, answer, body, show);
     } else if (body && show) {
-      showResponseErrorTip(answer, body);
+      (await errorTips()).showResponseErrorTip(answer, body);
     }
     handler.next(answer);
   }
 
-  private act(
+  private async act(
     code: number,
     answer: HttpResponse,
     body: Record<string, unknown> | undefined,
     show: boolean,
-  ): void {
+  ): Promise<void> {
     if (QUIET_CODES.has(code)) return;
     if (code === 1003) {
       void refreshAccountCache().catch(() => {});
     } else if (code === 1007) {
-      handleCode1007(answer, answer.requestOptions.path, show);
+      (await errorTips()).handleCode1007(answer, answer.requestOptions.path, show);
     } else if (SIGN_OUT_CODES.has(code)) {
       void forceSignOut();
     } else if (TIP_THEN_SIGN_OUT_CODES.has(code)) {
-      showResponseErrorTip(answer, body, { signOutAfter: true });
+      (await errorTips()).showResponseErrorTip(answer, body, { signOutAfter: true });
     } else if (code === 5801) {
       showTopErrorTip(translate(USER_DISABLED_KEY));
       void forceSignOut();
     } else if (code === 66502) {
       void sessionExpiryHandler.get()?.();
     } else if (show) {
-      showResponseErrorTip(answer, body);
+      (await errorTips()).showResponseErrorTip(answer, body);
     }
   }
 

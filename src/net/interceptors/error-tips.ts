@@ -8,14 +8,21 @@ import { localizedResponseMessage, translate } from '../../core/i18n/translate';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { ERROR_CODE_TABLE, type ErrorCodeRow } from './error-code-table';
-import type { HttpResponse, RequestOptions } from '../http/http-client';
+import type { HttpResponse } from '../http/http-client';
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 import { SceneType, type SceneTypeMember } from '../http/request-extras';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { showErrorTip } from '../../core/feedback/error-tip';
-import { currentSession } from '../../core/session/session-facts';
 
-export const NETWORK_ERROR_KEY = 'tips_common_networkError';
+import {
+  forceSignOut,
+  NETWORK_ERROR_KEY,
+  responseBodyAsMap,
+  TRACE_ID_HEADER,
+  traceIdOf,
+} from './response-body';
+
+export { forceSignOut, NETWORK_ERROR_KEY, responseBodyAsMap, traceIdOf };
 export const TIP_MESSAGE_REPORT = '[ZUErrorHandler] 获取提示Msg';
 export const MT_THROTTLE_LOG_CATEGORY = 'MT错误码限频日志';
 export const MT_THROTTLE_WINDOW_MS = 60_000;
@@ -33,7 +40,6 @@ export const MT_DECISION = {
   afterWindow: '超窗口放行未拦截',
 } as const;
 export const CODE_1007_DESC = '================1007 success==============';
-const TRACE_ID_HEADER = 'x-trace-id';
 
 const rowByCode = new Map<number, ErrorCodeRow>();
 for (const row of ERROR_CODE_TABLE) for (let c = row[0]; c <= row[1]; c++) rowByCode.set(c, row);
@@ -269,37 +275,6 @@ export class MtErrorPopupThrottle {
       `; lastShownAt=${d.previous === null ? '-' : isoOf(d.previous)}; effectiveCodes=${d.codes.join(',')}`;
     DebugLogStore.appendCategoryLog(MT_THROTTLE_LOG_CATEGORY, line);
   }
-}
-
-/** The answer's body as a map: a non-empty text is decoded, an empty one reads {"code": 0}. */
-export function responseBodyAsMap(answer: HttpResponse): JsonMap | undefined {
-  try {
-    let body = answer.data;
-    if (typeof body === 'string') body = body === '' ? { code: 0 } : parseJson(body);
-    return isJsonMap(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The answer's "x-trace-id" header, else the request's; never throws. */
-export function traceIdOf(
-  answer: HttpResponse | null | undefined,
-  requestOptions?: RequestOptions,
-): string | undefined {
-  try {
-    const own = answer?.headers.value(TRACE_ID_HEADER);
-    if (own) return own;
-    const request = requestOptions ?? answer?.requestOptions;
-    return request?.headers.value(TRACE_ID_HEADER) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Signs the customer out (server sign-out, local clean-up, navigation). */
-export async function forceSignOut(): Promise<void> {
-  await currentSession()?.signOut();
 }
 
 /**

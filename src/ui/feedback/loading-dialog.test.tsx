@@ -95,6 +95,10 @@ describe('global loading dialog', () => {
 describe('the dialog body', () => {
   it('shows the 100 x 100 box with the white spinner and the loading text when the animation is missing', async () => {
     await act(async () => showLoading());
+    // The body loads with the first dialog.
+    await vi.waitFor(() =>
+      expect(container.querySelector('[data-testid="loading-dialog-view"]')).not.toBeNull(),
+    );
     const body = container.querySelector('[data-testid="loading-dialog-view"]')!;
     expect(body.getAttribute('role')).toBe('progressbar');
     expect(body.querySelector('[data-spinner-radius="12"] line')!.getAttribute('stroke')).toBe('#FFFFFF');

@@ -3,7 +3,8 @@
  * `hideLoading`; raises count, so the dialog stays until every raise has been lowered, and one
  * dialog is on screen at most. The root view mounts `GlobalLoadingOverlay`, which shows the open
  * dialog above every page: a transparent barrier that swallows taps, and the dialog body
- * (`LoadingDialogView`) fading in and scaling from 0.85 to 1 over 200 ms.
+ * (`LoadingDialogView`, loaded with the first dialog) fading in and scaling from 0.85 to 1 over
+ * 200 ms.
  *
  * A dialog closed by other means (`closeOpenLoadingDialog`, for example by a page change) resets
  * the count; a later raise opens a new dialog whose generation differs, so the old dialog's
@@ -11,10 +12,14 @@
  */
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observableRef } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
 import styles from './loading-dialog.module.css';
-import { LoadingDialogView } from './loading-dialog-view';
+
+/** The dialog's body (spinner, animation and text) loads with the first dialog, not at start-up. */
+const LoadingDialogView = lazy(() =>
+  import('./loading-dialog-view').then((m) => ({ default: m.LoadingDialogView })),
+);
 
 /** The route name of the dialog. */
 export const LOADING_DIALOG_ROUTE = 'common_loading_dialog';
@@ -148,7 +153,9 @@ function LoadingContent({ dialog }: { dialog: LoadingDialogRoute }) {
   }, [dialog]);
   return (
     <div className={styles.content}>
-      <LoadingDialogView />
+      <Suspense fallback={null}>
+        <LoadingDialogView />
+      </Suspense>
     </div>
   );
 }

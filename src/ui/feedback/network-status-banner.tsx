@@ -9,7 +9,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { redactText } from '../../core/diagnostics/credential-redaction';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
-import { isDebugModeEnabled } from '../../net/interceptors/error-tips';
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { ZUNetworkStatus } from '../../net/interceptors/network-status-interceptor';
 import { locator } from '../../platform/locator';
 import { kitTranslate } from '../kit-services';

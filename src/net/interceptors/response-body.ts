@@ -1,0 +1,42 @@
+/**
+ * What the error-tip link needs of every answer and at once: the answer's body as a map, its
+ * trace id, the key of the network error toast and the forced sign-out. The tips themselves
+ * (error-tips.ts, with the code table) load with the first answer that needs one.
+ */
+import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import type { HttpResponse, RequestOptions } from '../http/http-client';
+import { currentSession } from '../../core/session/session-facts';
+
+export const NETWORK_ERROR_KEY = 'tips_common_networkError';
+export const TRACE_ID_HEADER = 'x-trace-id';
+
+/** The answer's body as a map: a non-empty text is decoded, an empty one reads {"code": 0}. */
+export function responseBodyAsMap(answer: HttpResponse): JsonMap | undefined {
+  try {
+    let body = answer.data;
+    if (typeof body === 'string') body = body === '' ? { code: 0 } : parseJson(body);
+    return isJsonMap(body) ? body : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The answer's "x-trace-id" header, else the request's; never throws. */
+export function traceIdOf(
+  answer: HttpResponse | null | undefined,
+  requestOptions?: RequestOptions,
+): string | undefined {
+  try {
+    const own = answer?.headers.value(TRACE_ID_HEADER);
+    if (own) return own;
+    const request = requestOptions ?? answer?.requestOptions;
+    return request?.headers.value(TRACE_ID_HEADER) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Signs the customer out (server sign-out, local clean-up, navigation). */
+export async function forceSignOut(): Promise<void> {
+  await currentSession()?.signOut();
+}
