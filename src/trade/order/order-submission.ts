@@ -248,16 +248,13 @@ export class OrderSubmission {
       isShowErrorTip: false,
       parser: (json) => PlaceOrderResult.fromJson(json),
     });
-    const failed = res.code !== 0;
-    QuickTrackingService.instance.onEvent(event(direction, h.account, 'State'), null, {
-      result: failed ? 'fail' : 'success',
-      ...(failed ? { error_code: res.code } : {}),
-    });
+    // An unknown outcome is reported once it is known.
     if (res.code === CLIENT_FAILURE_CODE) {
       await this.recoverUnknownOutcome(direction, body, sentAt);
       return;
     }
-    if (failed) {
+    this.reportState(direction, res.code);
+    if (res.code !== 0) {
       showErrorTip(
         ZUErrorHandler.getTipMessage(res.rawData ?? { code: res.code, msg: res.msg }, {
           path: PLACE_ORDER_PATH,
@@ -267,6 +264,13 @@ export class OrderSubmission {
       return;
     }
     await this.afterSuccess(spec, Number(body.cmd), res.data);
+  }
+
+  private reportState(direction: MarketTradeDirectionMember, code: number): void {
+    QuickTrackingService.instance.onEvent(event(direction, this.host.account, 'State'), null, {
+      result: code === 0 ? 'success' : 'fail',
+      ...(code !== 0 ? { error_code: code } : {}),
+    });
   }
 
   /** The steps after an order went through. */
@@ -332,12 +336,12 @@ export class OrderSubmission {
       h.setCheckingOrder(false);
     }
     if (h.isClosed) return;
+    this.reportState(direction, found ? 0 : CLIENT_FAILURE_CODE);
     if (found) {
       await this.afterSuccess(spec, query.cmd, found);
       return;
     }
     errorToast(SUBMISSION_KEYS.notPlaced);
-    void direction;
   }
 }
 

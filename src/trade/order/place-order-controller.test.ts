@@ -6,6 +6,8 @@ import { TradeAccountInfo } from '../../accounts/trade-account-info';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { OrderSocketEvent } from '../../net/streams/order-socket-event';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
@@ -229,6 +231,19 @@ describe('sending an order', () => {
     expect(toasts()).toContain(en(SUBMISSION_KEYS.watchlistAdded));
   });
 
+  it('a success without data says so, tells the order views and keeps the page open', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    fx.controls.script(PLACE_ORDER_PATH, { body: { code: 0, msg: 'success', data: null } });
+    const fired: unknown[] = [];
+    const sub = AppEventBus.listen(OrderSocketEvent, (e) => fired.push(e));
+    await c.submitOrder(MarketTradeDirection.buy);
+    await until(() => fired.length > 0);
+    sub.cancel();
+    expect(toasts()).toContain(en(SUBMISSION_KEYS.successNoData));
+    expect(nav.routes.at(-1)?.name).toBe(PLACE_ORDER_ROUTE);
+    expect(c.submission.isRunning).toBe(false);
+  });
+
   it('a demo account reports the Demo events; with "autoAdd" 0 nothing joins the watchlist', async () => {
     fx.controls.script('/v1/platform/userSettings/get', {
       times: 3,
@@ -281,6 +296,7 @@ describe('sending an order', () => {
   it('an order executed before the connection dropped is found and shown, never sent again', async () => {
     const c = await open('BTCUSD', LOGIN.mt5());
     simPlacingOf(fx.sim.app).fault = { mode: 'executeThenDrop' };
+    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
     const done = c.submitOrder(MarketTradeDirection.buy);
     await until(() => c.checkingOrder);
     expect(toastStore.inGroup('loadingKey').map((e) => (e.data as { message: string }).message)).toEqual([
@@ -294,6 +310,9 @@ describe('sending an order', () => {
     expect([result.symbol, result.cmd, result.volume]).toEqual(['BTCUSD', 0, 100]);
     expect(result.numberText('order')).toMatch(/^90071992547409\d\d$/);
     expect(toasts()).not.toContain(en(SUBMISSION_KEYS.notPlaced));
+    expect(events.mock.calls.filter((call) => call[0].endsWith('_State')).map((call) => call[2])).toEqual([
+      { result: 'success' },
+    ]);
   });
 
   it(
