@@ -83,8 +83,6 @@ export function dateText(ms: number): string {
 
 export class SimOrderBook {
   private readonly books = new Map<number, AccountBook>();
-  /** Prices a test has set in place of the walk's, per symbol. */
-  private readonly priceOverrides = new Map<string, { bid: number; ask: number }>();
 
   constructor(
     private readonly seed: number,
@@ -99,14 +97,17 @@ export class SimOrderBook {
     this.books.clear();
   }
 
-  /** Holds a symbol at this bid and ask (the book's fills, profits and triggers read it). */
+  /**
+   * Holds a symbol at this bid and ask in the quote walk: the book's fills, profits and triggers,
+   * the quote answers and the stream's pushes all read it.
+   */
   setPrice(symbol: string, bid: number, ask: number): void {
-    this.priceOverrides.set(symbol, { bid, ask });
+    this.walk.hold(symbol, bid, ask);
   }
 
-  /** The symbol's price now: a price a test set, else the walk's. */
+  /** The symbol's price now. */
   quoteOf(symbol: string): { bid: number; ask: number } {
-    return this.priceOverrides.get(symbol) ?? this.walk.current(symbol);
+    return this.walk.current(symbol);
   }
 
   /** Every account book made so far, by login. */

@@ -395,6 +395,8 @@ export const QUOTE_REFRESH_MS = 60_000;
  */
 export class QuoteWalk {
   private readonly states = new Map<string, WalkState>();
+  /** Prices a test holds a symbol at: its quotes and steps stay there. */
+  private readonly held = new Map<string, { bid: number; ask: number }>();
 
   constructor(
     readonly seed: number,
@@ -413,6 +415,16 @@ export class QuoteWalk {
     return [...this.states.keys()];
   }
 
+  /** Holds a symbol at this bid and ask until `release`; the walk's own state does not move meanwhile. */
+  hold(symbol: string, bid: number, ask: number): void {
+    this.state(symbol);
+    this.held.set(symbol, { bid, ask });
+  }
+
+  release(symbol: string): void {
+    this.held.delete(symbol);
+  }
+
   /**
    * The symbol's latest quote. Given the time now, a symbol that has not moved for a while is
    * first brought to that time, so a quote never lags far behind the path.
@@ -426,6 +438,10 @@ export class QuoteWalk {
   /** Moves one symbol's bid by at most its step and returns the new quote. */
   step(symbol: string, time?: number): SimQuote {
     const s = this.state(symbol);
+    if (this.held.has(symbol)) {
+      s.time = time ?? s.time + 1000;
+      return this.quoteOf(s);
+    }
     const move = Math.round((s.rng() * 2 - 1) * s.spec.stepPoints);
     // A pull of 2% of the distance back to the path keeps the walk near it.
     const pull = Math.round(-s.offsetPoints * 0.02);
@@ -445,6 +461,9 @@ export class QuoteWalk {
   }
 
   private quoteOf(s: WalkState): SimQuote {
+    const held = this.held.get(s.spec.symbol);
+    if (held)
+      return { symbol: s.spec.symbol, digits: s.spec.digits, bid: held.bid, ask: held.ask, time: s.time };
     const scale = 10 ** s.spec.digits;
     const pathPoints = Math.round(pricePathAt(this.seed, s.spec, s.time / 1000) * scale);
     const bidPoints = Math.max(1, pathPoints + s.offsetPoints);

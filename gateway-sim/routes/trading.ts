@@ -6,8 +6,8 @@
  * exact integers.
  *
  * Test controls: reseed the book with another number of positions (POST TRADING_POSITIONS_PATH
- * {"count"}); hold a symbol at a bid and ask (TRADING_CONTROL_PATHS.price {"symbol", "bid",
- * "ask"}); run triggers and expiries at a time (.run {"at"?: epoch ms}); make accounts read-only
+ * {"count"}); hold a symbol at a bid and ask in the quote walk, so quote answers, pushes and the
+ * book all read it (TRADING_CONTROL_PATHS.price {"symbol", "bid", "ask"}); run triggers and expiries at a time (.run {"at"?: epoch ms}); make accounts read-only
  * and give symbols a stop level (.settings {"readOnly"?: [login], "stopLevels"?: {symbol:
  * points}}); and a fault for the next place request (.fault {"mode": "executeThenDrop" |
  * "dropBeforeExecute" | "hold", "delayMs"?}): the order is executed and the connection then cut,
@@ -19,7 +19,7 @@ import { fail, ok } from '../envelope';
 import { DEFAULT_POSITIONS, simOrderBookOf } from '../order-book';
 import { exactJsonText, type PlaceBody, SimOrderPlacing } from '../order-placing';
 import { rateOf } from '../rate-pairs';
-import type { SeedData } from '../seed';
+import { findSymbol, type SeedData } from '../seed';
 import type { SimStreams } from '../streams';
 import { signedIn } from './accounts';
 import { accountOf } from './session';
@@ -129,8 +129,15 @@ export function registerTradingRoutes(
 
   app.post(TRADING_CONTROL_PATHS.price, async (request) => {
     const { symbol, bid, ask } = (request.body ?? {}) as { symbol?: unknown; bid?: unknown; ask?: unknown };
-    if (typeof symbol !== 'string' || typeof bid !== 'number' || typeof ask !== 'number' || ask < bid)
-      return fail(400, 'symbol, bid and ask (ask >= bid) are required');
+    if (
+      typeof symbol !== 'string' ||
+      !findSymbol(symbol) ||
+      typeof bid !== 'number' ||
+      typeof ask !== 'number' ||
+      !(bid > 0) ||
+      ask < bid
+    )
+      return fail(400, 'a known symbol, bid and ask (0 < bid <= ask) are required');
     book.setPrice(symbol, bid, ask);
     return ok({ symbol, bid, ask });
   });
