@@ -184,6 +184,12 @@ describe('the order page controller', () => {
     expect(versions()).toEqual(before);
   });
 
+  it('opened with a map in place of its argument shows the error view and asks for nothing', async () => {
+    const c = await open('EURUSD', LOGIN.mt5(), { symbol: 'EURUSD' });
+    expect([c.args, c.loadingState.value, c.spec]).toEqual([null, LoadingState.error, undefined]);
+    expect(fx.controls.requests(DETAIL_SPEC_PATH)).toHaveLength(0);
+  });
+
   it('shows a digital-currency account free margin with 8 decimals', async () => {
     const c = await open('EURUSD', LOGIN.mt5());
     runInAction(

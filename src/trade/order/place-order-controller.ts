@@ -177,6 +177,12 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
   /** The specification and quote loads, then the form's start values. */
   async load(): Promise<void> {
     this.showLoading();
+    // Opened without its argument (a deep link's map): nothing to load, the error view shows.
+    if (!this.args) {
+      this.showError();
+      this.rebuild();
+      return;
+    }
     const symbol = this.symbol;
     const specLoad = this.firstUsable(
       ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
@@ -189,17 +195,15 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
       }),
       (answer) => runInAction(() => (this.spec = answer.list?.[0])),
     );
-    const quoteLoad = this.args
-      ? this.firstUsable(
-          ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
-            method: RequestMethod.post,
-            body: { symbols: [symbol] },
-            cancelToken: this.cancelToken,
-            parser: SymbolQuote.fromJson,
-          }),
-          (answer) => this.mergeRestQuote(answer.list?.[0]),
-        )
-      : Promise.resolve();
+    const quoteLoad = this.firstUsable(
+      ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
+        method: RequestMethod.post,
+        body: { symbols: [symbol] },
+        cancelToken: this.cancelToken,
+        parser: SymbolQuote.fromJson,
+      }),
+      (answer) => this.mergeRestQuote(answer.list?.[0]),
+    );
     await Promise.all([specLoad, quoteLoad]);
     if (this.isClosed) return;
     const spec = this.spec;
