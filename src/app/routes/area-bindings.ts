@@ -118,7 +118,6 @@ import {
   VerifyAuthenticatorController,
 } from '../../verify/verify-controllers';
 import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
-import { SelectedListController } from '../../ui/kit-controllers';
 import {
   binding,
   eager,
@@ -209,7 +208,6 @@ export const AREA_BINDINGS = {
     VerifyAuthenticatorController,
     () => new VerifyAuthenticatorController(),
   ),
-  SelectedListPage: lazyBinding(SelectedListController, () => new SelectedListController()),
   KycGatePage: lazyBinding(KycAggregateController, () => new KycAggregateController()),
   StrongVerifyAddMethodPage: lazyBinding(
     StrongVerifyAddMethodController,

@@ -18,6 +18,7 @@ import { deferredBinding, lazyBinding, type PageBinding } from './page-binding';
 import type { AreaPageName } from './area-bindings';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../mine/kyc-gate';
+import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { KycGateGuard } from './route-guards';
 import { WebPageGuard } from './web-page-opener';
@@ -34,6 +35,10 @@ const GuidePage = Object.assign(
 const WebContainerPage = Object.assign(
   lazyPage(() => import('../../web/web-container-page').then((m) => ({ default: m.WebContainerPage }))),
   { displayName: 'WebContainerPage' },
+);
+const OptionListPage = Object.assign(
+  lazyPage(() => import('../../mine/option-list-page')),
+  { displayName: 'OptionListPage' },
 );
 const PhotoViewerPage = Object.assign(
   lazyPage(() => import('../../ui/media/photo-viewer-page')),
@@ -264,7 +269,11 @@ export const commonRoutes: RouteModule = {
     boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
     boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
     { name: '/common/web', page: WebContainerPage, middlewares: [new WebPageGuard()] },
-    boundPage('/common/selectedList', 'SelectedListPage'),
+    {
+      name: OPTION_LIST_ROUTE,
+      page: OptionListPage,
+      binding: lazyBinding(OptionListController, () => new OptionListController()),
+    },
     boundPage('/common/auth', 'KycGatePage', login),
     {
       name: '/common/photo',

@@ -44,7 +44,8 @@ import { LoginGuard } from './route-guards';
 import { appRouteModules, loadAreaBindings, withdrawalRoutes } from './route-modules';
 import { AppRouteRegistry, type RouteModule } from './route-registry';
 import { GuideController, MainTabController, SplashController } from './shell-controllers';
-import { PhotoPageController, SelectedListController } from '../../ui/kit-controllers';
+import { PhotoPageController } from '../../ui/kit-controllers';
+import { OptionListController } from '../../mine/option-list-args';
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
@@ -78,7 +79,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/common/checkCode', [verify.CheckCodeController]],
   ['/common/verify/binding_validator', [verify.AuthenticatorBindController]],
   ['/common/verify/verify_authenticator', [verify.VerifyAuthenticatorController]],
-  ['/common/selectedList', [SelectedListController]],
+  ['/common/selectedList', [OptionListController]],
   ['/common/auth', [mine.KycAggregateController]],
   ['/common/photo', [PhotoPageController]],
   ['/common/guide', [GuideController]],

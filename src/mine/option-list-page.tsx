@@ -1,0 +1,120 @@
+/**
+ * "/common/selectedList": a single-choice list under a title; a tap closes the page with the
+ * row's index (also when it is the current choice), the back button closes it without a result.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../core/i18n/translate';
+import { locator } from '../platform/locator';
+import { useNavigator } from '../platform/navigator-view';
+import { AppImageV3 } from '../ui/media/app-image-v3';
+import { PageScaffold } from '../ui/page/page-scaffold';
+import { CHECKMARK_VECTOR_ICON } from '../ui/form/verify-option-card-v3';
+import { TextV3 } from '../ui/text/text-v3';
+import { TextV3Type } from '../ui/text/text-v3-type';
+import { paletteVar } from '../ui/theme/css-variables';
+import { RoundBackButton } from '../ui/widgets/round-back-button';
+import { ZUListView } from '../ui/widgets/zu-list-view';
+import { OptionListController, optionRows } from './option-list-args';
+
+export function OptionRow({
+  text,
+  selected,
+  onTap,
+  divider,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  divider: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="option-row"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '16px 0',
+        border: 'none',
+        borderBottom: divider ? `1px solid ${paletteVar('divider')}` : 'none',
+        background: 'transparent',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <TextV3
+          text={text}
+          type={selected ? TextV3Type.bodyBold : TextV3Type.bodyMedium}
+          color={paletteVar('textPrimary')}
+        />
+      </span>
+      {selected ? (
+        <span data-testid="option-check">
+          {AppImageV3.asset(CHECKMARK_VECTOR_ICON, {
+            width: 14,
+            height: 11,
+            color: paletteVar('textPrimary'),
+          })}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export const OptionListPage = observer(function OptionListPage() {
+  const controller = locator.find(OptionListController);
+  const navigator = useNavigator();
+  const args = controller.argument;
+  const rows = optionRows(args);
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      testId="option-list-page"
+      body={
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              gap: 16,
+              padding: '12px 16px 16px',
+            }}
+          >
+            <RoundBackButton
+              label={translate('common_return')}
+              onTap={() => void navigator.pop()}
+              testId="option-list-back"
+            />
+            <TextV3 text={args?.title ?? ''} type={TextV3Type.pageTitle} color={paletteVar('textPrimary')} />
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            {ZUListView.builder({
+              itemCount: rows.length,
+              padding: '0 16px',
+              height: '100%',
+              testId: 'option-list',
+              itemBuilder: (i) => <OptionRow key={i} {...rows[i]!} onTap={() => void navigator.pop(i)} />,
+            })}
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default OptionListPage;
