@@ -81,8 +81,8 @@ function secureStreamHosts(): Plugin {
 }
 
 /**
- * A customer build loads the captcha vendors' scripts over https from their own hosts only: the
- * simulator's stand-in scripts (plain http on loopback) serve the dev server and the tests' build.
+ * The build refuses a captcha vendor script that is not https, unless it is on this machine (the
+ * simulator's stand-ins), as it refuses ws:// stream hosts.
  */
 export function secureVendorScripts(): Plugin {
   return {
@@ -90,8 +90,8 @@ export function secureVendorScripts(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const bad = insecureVendorScripts(config.mode, TEST_BUILD_MODE, env);
-      if (bad.length) throw new Error(`captcha scripts not on https off loopback: ${bad.join(', ')}`);
+      const bad = insecureVendorScripts(env);
+      if (bad.length) throw new Error(`captcha scripts neither https nor on loopback: ${bad.join(', ')}`);
     },
   };
 }

@@ -20,6 +20,7 @@ import { type NodeListOptions, registerNodeListRoutes } from './routes/node-list
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
 import { registerImageRoutes } from './routes/images';
+import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerSessionRoutes } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
@@ -129,6 +130,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerWatchlistRoutes(app, data);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
+  registerCaptchaStandInRoutes(app);
   registerMarketRoutes(app, data);
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);

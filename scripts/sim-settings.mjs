@@ -45,6 +45,10 @@ function sealDnsConfig(kv, keyBase64) {
 export function simAppSettings(root, simUrl, env = process.env) {
   const settings = {};
   for (const name of gatewaySettingNames(root)) settings[name] = simUrl;
+  // The captcha vendors' scripts are the simulator's stand-ins (gateway-sim/routes/captcha-stand-ins.ts).
+  settings.VITE_GEETEST_WEB_SCRIPT = `${simUrl}/__sim/captcha/gt4.js`;
+  settings.VITE_ALIYUN_CAPTCHA_SCRIPT = `${simUrl}/__sim/captcha/aliyun.js`;
+  settings.VITE_ALIYUN_CAPTCHA_BASE_URL = `${simUrl}/`;
   for (const v of [1, 2]) {
     const key = `VITE_DNS_LINK_KEY_V${v}`;
     settings[key] = env[key] || randomBytes(32).toString('base64');

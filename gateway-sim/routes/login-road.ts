@@ -10,6 +10,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import { takeCaptchaProof } from './captcha-stand-ins';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
@@ -196,7 +197,8 @@ export function registerLoginRoadRoutes(app: FastifyInstance, data: SeedData): v
 
   app.post(GT4_CHECK_PATH, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    if (body.captchaOutput !== SIM_CAPTCHA_OUTPUT || text(body.passToken) === '') {
+    const simPass = body.captchaOutput === SIM_CAPTCHA_OUTPUT && text(body.passToken) !== '';
+    if (!simPass && !takeCaptchaProof(app, body)) {
       return fail(1001, 'captcha check failed');
     }
     state().captchaPassed = true;

@@ -118,13 +118,17 @@ export class AliyunCaptchaPage {
   async showCaptcha(): Promise<string | null> {
     if (this.html === null) throw new Error(NOT_INITIALISED);
     if (this.result) return this.result.promise;
-    const host = this.host ?? defaultOverlayHost;
-    if (!host) return null;
+    const html = this.html;
     const result = pending<string | null>();
-    const ready = pending<boolean>();
-    const overlay = host.insert(this.html, setting(ALIYUN_BASE_URL_SETTING), (args) => this.onChannel(args));
-    if (!overlay) return null;
     this.result = result;
+    const host = this.host ?? defaultOverlayHost ?? (await browserHost());
+    const ready = pending<boolean>();
+    const overlay = host?.insert(html, setting(ALIYUN_BASE_URL_SETTING), (args) => this.onChannel(args));
+    if (!overlay) {
+      this.result = null;
+      result.resolve(null);
+      return null;
+    }
     this.ready = ready;
     this.overlay = overlay;
     showLoading();
@@ -180,6 +184,12 @@ export class AliyunCaptchaPage {
 }
 
 let defaultOverlayHost: CaptchaOverlayHost | null = null;
+
+/** The app's own overlay, loaded with the first page shown. */
+async function browserHost(): Promise<CaptchaOverlayHost | null> {
+  if (typeof document === 'undefined') return null;
+  return (await import('./captcha-overlay-view')).browserCaptchaOverlayHost;
+}
 
 /** The host that shows the page in the app (the kit's web view above every page). */
 export function setCaptchaOverlayHost(host: CaptchaOverlayHost | null): void {

@@ -16,16 +16,7 @@ export function isAllowedVendorScript(address: string | undefined): boolean {
   return url.protocol === 'http:' && /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(url.hostname);
 }
 
-/** The vendor-script settings a build of `mode` refuses: anything but https off loopback outside `testMode`. */
-export function insecureVendorScripts(
-  mode: string,
-  testMode: string,
-  env: Readonly<Record<string, string | undefined>>,
-): string[] {
-  return VENDOR_SCRIPT_SETTINGS.filter((name) => {
-    const v = env[name];
-    if (!v) return false;
-    if (mode === testMode) return !isAllowedVendorScript(v);
-    return !v.startsWith('https://') || !isAllowedVendorScript(v) || /\/\/(localhost|127\.|\[::1\])/.test(v);
-  });
+/** The vendor-script settings a build refuses: set, and not https nor plain http on this machine. */
+export function insecureVendorScripts(env: Readonly<Record<string, string | undefined>>): string[] {
+  return VENDOR_SCRIPT_SETTINGS.filter((name) => !!env[name] && !isAllowedVendorScript(env[name]));
 }

@@ -14,6 +14,11 @@ export interface H5WebViewController {
   reload(): void;
   /** Posts a message to the page, to its origin only. */
   postMessage(message: unknown): void;
+  /**
+   * Asks an inline page to run one of its own calls ("showCaptcha()"); the page decides what it
+   * answers to. Addressed to "*": an inline page has the opaque origin "null".
+   */
+  evaluateJavascript(call: string): void;
   readonly currentUrl: string | null;
 }
 
@@ -22,8 +27,33 @@ export interface H5PermissionRequest {
   readonly resources: readonly string[];
 }
 
+/** An inline page: its HTML and the base address its relative links resolve against. */
+export interface H5InlineHtml {
+  html: string;
+  baseUrl: string;
+}
+
+/** A script channel's handler: the arguments of one call of the page. */
+export type H5JavaScriptHandler = (args: readonly unknown[]) => void;
+
+/** The message an inline page posts to call a channel of the app. */
+export interface H5ChannelMessage {
+  channel: string;
+  args: unknown[];
+}
+
 export interface H5WebViewProps {
   initialUrl?: string;
+  /**
+   * Loads this HTML in place of an address, sandboxed to scripts alone (no same origin, forms,
+   * pop-ups or navigation of the app).
+   */
+  initialHtml?: H5InlineHtml;
+  /**
+   * Handlers an inline page calls by posting {channel, args} to its parent. Only messages from
+   * this frame's own window with the opaque origin "null" reach them.
+   */
+  javaScriptHandlers?: Readonly<Record<string, H5JavaScriptHandler>>;
   /** Extra capabilities of the frame (for example "allow-downloads"); top navigation is never allowed. */
   settings?: { sandbox?: readonly string[]; title?: string };
   onViewCreated?: (controller: H5WebViewController) => void;
@@ -41,6 +71,26 @@ export interface H5WebViewProps {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const BASE_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'];
+
+/** The inline page with a `<base>` for its relative links, as the first element of its head. */
+export function inlineDocument({ html, baseUrl }: H5InlineHtml): string {
+  const base = webViewAddress(baseUrl);
+  if (!base) return html;
+  const tag = `<base href="${base.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (h) => `${h}${tag}`) : `${tag}${html}`;
+}
+
+/** Whether a message event is a channel call of the inline page in `frame`. */
+export function inlineChannelCall(
+  event: MessageEvent,
+  frame: HTMLIFrameElement | null,
+): H5ChannelMessage | null {
+  if (!frame || event.source !== frame.contentWindow || event.origin !== 'null') return null;
+  const data = event.data as Partial<H5ChannelMessage> | null;
+  if (!data || typeof data !== 'object' || typeof data.channel !== 'string' || !Array.isArray(data.args))
+    return null;
+  return { channel: data.channel, args: data.args };
+}
 
 /**
  * The address a web view may load: https, or plain http on the loopback (the simulator);
@@ -62,6 +112,8 @@ export function webViewAddress(text: string | undefined): string | null {
 
 export function H5WebView({
   initialUrl,
+  initialHtml,
+  javaScriptHandlers,
   settings,
   onViewCreated,
   onLoadBegin,
@@ -69,7 +121,10 @@ export function H5WebView({
   style,
 }: H5WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const address = useMemo(() => webViewAddress(initialUrl), [initialUrl]);
+  const inline = initialHtml ? inlineDocument(initialHtml) : null;
+  const address = useMemo(() => (inline === null ? webViewAddress(initialUrl) : null), [initialUrl, inline]);
+  const channels = useRef(javaScriptHandlers);
+  channels.current = javaScriptHandlers;
   const handlers = useRef({ onViewCreated, onLoadBegin, onLoadEnd });
   handlers.current = { onViewCreated, onLoadBegin, onLoadEnd };
   const controller = useRef<H5WebViewController | null>(null);
@@ -101,6 +156,10 @@ export function H5WebView({
         if (!current) return;
         el.contentWindow?.postMessage(message, new URL(current).origin);
       },
+      evaluateJavascript(call) {
+        if (inline === null) return;
+        el.contentWindow?.postMessage({ evaluate: call }, '*');
+      },
     };
     controller.current = c;
     handlers.current.onViewCreated?.(c);
@@ -109,8 +168,30 @@ export function H5WebView({
       if (current) handlers.current.onLoadEnd?.(c, current);
     };
     el.addEventListener('load', onLoad);
-    return () => el.removeEventListener('load', onLoad);
-  }, [address]);
+    const onMessage = (event: MessageEvent) => {
+      const call = inline === null ? null : inlineChannelCall(event, el);
+      if (call) channels.current?.[call.channel]?.(call.args);
+    };
+    window.addEventListener('message', onMessage);
+    return () => {
+      el.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
+    };
+  }, [address, inline]);
+
+  if (inline !== null) {
+    return (
+      <iframe
+        ref={frame}
+        title={settings?.title ?? 'web page'}
+        srcDoc={inline}
+        sandbox="allow-scripts"
+        allow=""
+        referrerPolicy="no-referrer"
+        style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...style }}
+      />
+    );
+  }
 
   return (
     <iframe
