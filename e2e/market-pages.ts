@@ -1,5 +1,5 @@
 /** Reaching the market pages in the browser tests. */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The topmost page of the route. */
 export const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`).last();
@@ -16,4 +16,13 @@ export async function openByLink(page: Page, symbol: string): Promise<void> {
       }),
     );
   }, symbol);
+}
+
+/** Opens the app past the guide on the main tab page. */
+export async function openHome(page: Page) {
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  const home = top(page, '/home');
+  await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  return home;
 }

@@ -37,7 +37,12 @@ export const MAIN_TAB_PAGES: Record<
     lazy(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
     { displayName: 'MarketTabPage' },
   ),
-  orders: tabPlaceholder('TradeTabPage'),
+  orders: Object.assign(
+    lazy(() =>
+      import('../../trade/positions/tab/order-home-page').then((m) => ({ default: m.OrderHomePage })),
+    ),
+    { displayName: 'TradeTabPage' },
+  ),
   news: tabPlaceholder('NewsTabPage'),
   me: tabPlaceholder('MineTabPage'),
 };

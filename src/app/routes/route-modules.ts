@@ -103,6 +103,13 @@ const OrderResultPage = Object.assign(
   { displayName: 'OrderResultPage' },
 );
 
+const OrderHomeRoutePage = Object.assign(
+  lazyPage(() =>
+    import('../../trade/positions/tab/order-home-page').then((m) => ({ default: m.OrderHomePage })),
+  ),
+  { displayName: 'OrderHomePage' },
+);
+
 const MarketTabRoutePage = Object.assign(
   lazyPage(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
   { displayName: 'MarketTabPage' },
@@ -296,7 +303,7 @@ export const orderRoutes: RouteModule = {
   pages: () => [
     boundPage('/order/account/detail', 'AccountDetailPage', login),
     boundPage('/order/assets', 'AssetAnalysisPage', login),
-    page('/order/home', 'OrderHomePage', login),
+    { name: '/order/home', page: OrderHomeRoutePage, ...login },
     page('/order/filter', 'OrderFilterPage', login),
     page('/order/assets/share', 'AssetShareCardPage', login),
     boundPage('/order/history', 'OrderHistoryPage', login),

@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
+import { TAB_PAGE_FRAME_STYLE } from '../../ui/page/tab-page-frame';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../ui/feedback/network-status-banner';
@@ -69,19 +70,7 @@ const Content = observer(function Content({ controller: c }: { controller: Marke
 export function MarketTabPage() {
   const controller = useMountedController(MarketHomeController, () => new MarketHomeController());
   return (
-    <main
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: paletteVar('background'),
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        boxSizing: 'border-box',
-      }}
-      data-testid="market-tab-page"
-    >
+    <main style={TAB_PAGE_FRAME_STYLE} data-testid="market-tab-page">
       {controller ? (
         <DefaultLoadingStateView
           state={controller.loadingState}

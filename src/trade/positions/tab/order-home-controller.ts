@@ -7,8 +7,15 @@ import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { TabController } from '../../../ui/tab-controller';
-import { makeObservable, observable } from 'mobx';
-import { FilterType, type FilterTypeMember } from './order-list-filter';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import {
+  FilterType,
+  type FilterTypeMember,
+  OrderSortType,
+  type OrderSortTypeMember,
+} from './order-list-filter';
 import type { OrderListController } from './order-list-controller';
 import { PendingOrderListController } from './pending-order-list-controller';
 import { PositionListController } from './position-list-controller';
@@ -29,6 +36,11 @@ export const ORDER_TAB_KEYS = [
   'trade_order_pendingOrder',
 ] as const;
 
+/** The page of the list filter. */
+export const ORDER_FILTER_ROUTE = '/order/filter';
+export const FILTER_ACTIVE_COLOUR = '#EC1C24';
+export const FILTER_IDLE_COLOUR = '#1D1D1F';
+
 const TAB_FILTERS: readonly [FilterTypeMember, FilterTypeMember][] = [
   [FilterType.positionFilter, FilterType.symbolPositionFilter],
   [FilterType.todayFilter, FilterType.symbolTodayFilter],
@@ -44,6 +56,8 @@ export class OrderHomeController extends BaseController {
   readonly positions: PositionListController;
   readonly todayClosed: TodayClosedListController;
   readonly pending: PendingOrderListController;
+  /** Counts the panel's updates (a sort or filter change). */
+  revision = 0;
   private removeTabListener: (() => void) | null = null;
 
   constructor(
@@ -58,7 +72,78 @@ export class OrderHomeController extends BaseController {
       list.filterStore = this.filterStore;
       list.isSelected = () => this.currentTabIndex === i;
     });
-    makeObservable(this, { currentTabIndex: observable, currentKind: observable, currentFilter: observable });
+    makeObservable<OrderHomeController, 'bumpRevision'>(this, {
+      currentTabIndex: observable,
+      currentKind: observableRef,
+      currentFilter: observableRef,
+      revision: observable,
+      refreshCurrentList: action,
+      bumpRevision: action,
+    });
+  }
+
+  /** The filter state of the selected tab's list kind; none for a tab index out of range. */
+  private selectedFilterState() {
+    const kinds = TAB_FILTERS[this.currentTabIndex];
+    return kinds ? this.filterStore.filterOf(kinds[this.symbolMode ? 1 : 0]) : null;
+  }
+
+  get isFilterActive(): boolean {
+    return this.selectedFilterState()?.isActive() ?? false;
+  }
+
+  /** "Cancel filter" while the selected tab's list is filtered, else "Filter". */
+  get filterButtonText(): string {
+    return translate(this.isFilterActive ? 'trade_order_cancelFilter' : 'trade_order_filter');
+  }
+
+  get filterButtonColor(): string {
+    return this.isFilterActive ? FILTER_ACTIVE_COLOUR : FILTER_IDLE_COLOUR;
+  }
+
+  /** The sort state of a column for the current filter kind. */
+  sortStateOf(column: OrderSortTypeMember): number {
+    const state = this.filterStore.filterOf(this.currentFilter);
+    if (column === OrderSortType.symbolSort) return state.symbolSort;
+    if (column === OrderSortType.volumeSort) return state.volumeSort;
+    return state.profitSort;
+  }
+
+  /** A tap on a column header: its sort state moves on, the others clear, the list is sorted again. */
+  onSortTap(column: OrderSortTypeMember): void {
+    this.filterStore.filterOf(this.filterStore.current).cycleSort(column);
+    this.refreshCurrentList();
+  }
+
+  /** The selected list, filtered and sorted again without a reload. */
+  refreshCurrentList(): void {
+    this.lists[this.currentTabIndex]?.applyFilter();
+    this.bumpRevision();
+  }
+
+  /**
+   * The filter button: clears an active filter of the selected list (reloaded from the gateway
+   * outside symbol mode), else opens the filter page on the store and applies what it confirms.
+   */
+  async openListFilter(): Promise<void> {
+    const kinds = TAB_FILTERS[this.currentTabIndex];
+    if (kinds) this.filterStore.current = kinds[this.symbolMode ? 1 : 0];
+    const list = this.lists[this.currentTabIndex];
+    if (this.filterStore.filterOf(this.filterStore.current).isActive()) {
+      this.filterStore.resetFilter(this.filterStore.current);
+      list?.applyFilter({ reload: !this.symbolMode });
+      this.bumpRevision();
+      return;
+    }
+    const confirmed = await appNavigator().pushNamed(ORDER_FILTER_ROUTE, this.filterStore);
+    if (confirmed === true && !this.isClosed) {
+      list?.applyFilter();
+      this.bumpRevision();
+    }
+  }
+
+  private bumpRevision(): void {
+    this.revision++;
   }
 
   /** The lists in tab order. */

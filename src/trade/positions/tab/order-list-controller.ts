@@ -106,6 +106,24 @@ export abstract class OrderListController extends LoadingQuoteListenerController
     this.rebuilds++;
   }
 
+  /** The rows on screen as the list reports them; a negative index counts as 0. */
+  setVisibleRange(first: number, last: number): void {
+    this.visibleRange = { first: Math.max(0, first), last: Math.max(0, last) };
+  }
+
+  /**
+   * The stored range cut to the list as it is now (it may have shrunk since, by a filter or a
+   * reload); none when no row of it is left.
+   */
+  clampedVisibleRange(): VisibleRange | null {
+    const range = this.visibleRange;
+    const count = this.visibleOrders.length;
+    if (!range || count === 0) return null;
+    const last = Math.min(count - 1, range.last);
+    const first = Math.min(range.first, last);
+    return first <= last ? { first, last } : null;
+  }
+
   /** Loads the list; each shown answer is stored, filtered and subscribed after 200 ms. */
   load(options: { showLoading?: boolean } = {}): Promise<void> {
     return this.loadRecords(options.showLoading ?? true, (orders) => {

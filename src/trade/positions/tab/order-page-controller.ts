@@ -17,7 +17,10 @@ import { ApiClient } from '../../../net/http/api-client';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../core/nav/app-navigator';
 import { doubleText } from '../../../platform/text-form';
+import { addThousandsSeparators } from '../../../core/format/grouped-amount';
+import { formatDecimal, tryParseDecimal } from '../../order/decimal-text';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { ProfitSummary } from '../../../content/profit-summary';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
@@ -31,8 +34,12 @@ export const EQUITY_PERIOD_MS = 500;
 export const RESYNC_THROTTLE_MS = 1000;
 export const FIGURES_BUILDER_ID = 'assets';
 export const ZERO_PROFIT_TEXT = '0.00';
+export const ASSET_SHARE_ROUTE = '/order/assets/share';
 
 const user = () => locator.findIfRegistered(ReUserManager);
+
+const twoPlaces = (value: number) => formatDecimal(tryParseDecimal(doubleText(value)) ?? '0', 2);
+const signed = (value: number, text: string) => (value > 0 ? `+${text}` : text);
 
 /** Today's profit as shown: the currency sign, "+" above 0, two decimals. */
 export function todayProfitText(sign: string, profit: number): string {
@@ -62,6 +69,8 @@ export class OrderPageController extends LoadingStateController {
       equity: observableRef,
       orderHome: observableRef,
       noAccount: observable,
+      currencySymbol: observable,
+      rebuild: action,
       replaceOrderHome: action,
     });
   }
@@ -76,6 +85,53 @@ export class OrderPageController extends LoadingStateController {
     user()?.addLoginStateListener(listener);
     this.addSubscription(AppEventBus.listen(OrderSocketEvent, (e) => this.onOrderEvent(e)));
     this.addSubscription(AppEventBus.listen(TradeTabSelectedEvent, () => this.reloadIfSignedIn()));
+  }
+
+  /** The currency sign and the equity's integer part (rounded to cents) with thousands separators. */
+  get equityIntegerText(): string {
+    const text = twoPlaces(this.equity?.equity ?? 0);
+    return this.currencySymbol + addThousandsSeparators(text.split('.')[0]);
+  }
+
+  /** "." and the equity's two decimals. */
+  get equityFractionText(): string {
+    const fraction = twoPlaces(this.equity?.equity ?? 0).split('.')[1];
+    return `.${fraction ?? '00'}`;
+  }
+
+  get positionProfitText(): string {
+    const value = this.equity?.positionProfit ?? 0;
+    return this.currencySymbol + signed(value, addThousandsSeparators(twoPlaces(value)));
+  }
+
+  get floatingProfitText(): string {
+    const value = this.equity?.floatingProfit ?? 0;
+    return this.currencySymbol + signed(value, addThousandsSeparators(twoPlaces(value)));
+  }
+
+  get balanceText(): string {
+    return this.currencySymbol + addThousandsSeparators(doubleText(this.equity?.balance ?? 0));
+  }
+
+  get freeMarginText(): string {
+    return this.currencySymbol + addThousandsSeparators(twoPlaces(this.equity?.freeMargin ?? 0));
+  }
+
+  get marginText(): string {
+    return this.currencySymbol + twoPlaces(this.equity?.margin ?? 0);
+  }
+
+  /** The margin level with two decimals and "%"; 1.00% before any figures. */
+  get marginLevelText(): string {
+    return `${twoPlaces(this.equity ? this.equity.marginLevel : 1)}%`;
+  }
+
+  /** Opens the share card of the account's profit. */
+  openAssetShare(): void {
+    void appNavigator().pushNamed(ASSET_SHARE_ROUTE, {
+      todayProfitKey: this.todayProfitText,
+      positionProfitKey: this.positionProfitText,
+    });
   }
 
   rebuild(id = 'all'): void {
@@ -126,9 +182,9 @@ export class OrderPageController extends LoadingStateController {
     }
   }
 
-  reloadAll(): void {
-    void this.loadAccount({ silent: true });
-    void this.orderHome?.reloadLists();
+  /** Reloads the account and the three lists; settles when all have answered. */
+  async reloadAll(): Promise<void> {
+    await Promise.all([this.loadAccount({ silent: true }), this.orderHome?.reloadLists()]);
   }
 
   refreshEquityFromAccount(): void {
@@ -237,7 +293,7 @@ export class OrderPageController extends LoadingStateController {
   }
 
   private reloadIfSignedIn(): void {
-    if (user()?.isSignedIn) this.reloadAll();
+    if (user()?.isSignedIn) void this.reloadAll();
   }
 
   override onClose(): void {

@@ -22,11 +22,9 @@ export class PendingOrderListController extends OrderListController {
 
   /** The symbols of the visible rows (first to last, within the list) become the type-1 subscriptions. */
   override subscribeListedSymbols(): void {
-    const range = this.visibleRange;
-    const orders = this.visibleOrders;
-    if (!range || orders.length === 0) return;
-    const end = Math.min(orders.length, range.last + 1);
-    this.listedSymbols = orders.slice(Math.max(0, range.first), end).map((o) => o.symbol ?? '');
+    const range = this.clampedVisibleRange();
+    if (!range) return;
+    this.listedSymbols = this.visibleOrders.slice(range.first, range.last + 1).map((o) => o.symbol ?? '');
     QuoteSocketService.instance.replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
   }
 

@@ -1,0 +1,164 @@
+/**
+ * The card at the top of the Trade tab: the equity as a rolling number, today's and the
+ * positions' profit (the floating profit on one brand) and the balance and margin figures, all
+ * read from the page controller. Without an account every value is a skeleton bar.
+ */
+import { observer } from 'mobx-react-lite';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { translate } from '../../../core/i18n/translate';
+import { SkeletonBlock } from '../../../ui/feedback/skeleton-pieces';
+import { RollingNumberV3 } from '../../../ui/text/rolling-number-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { isEquityLinkEnabled } from '../equity-link';
+import type { OrderPageController } from './order-page-controller';
+
+export const PROFIT_GREEN = '#02C394';
+
+export interface EquityDisplayParts {
+  prefix: string;
+  numberText: string;
+  digitCount: number;
+}
+
+/** The equity text split into its currency prefix and the number the rolling view shows. */
+export function splitEquityDisplay(c: Pick<OrderPageController, 'equityIntegerText' | 'equityFractionText'>) {
+  const s = c.equityIntegerText;
+  const prefix = /^[^0-9\-+]+/.exec(s)?.[0] ?? '';
+  const rest = s.slice(prefix.length);
+  return {
+    prefix,
+    numberText: rest + c.equityFractionText,
+    digitCount: (rest.match(/[0-9]/g) ?? []).length,
+  } satisfies EquityDisplayParts;
+}
+
+/** The equity's text style by its number of integer digits. */
+export function equityTextType(digits: number) {
+  if (digits <= 7) return TextV3Type.numDisplay24;
+  if (digits <= 9) return TextV3Type.numDisplay20;
+  if (digits <= 11) return TextV3Type.num16Bold;
+  return TextV3Type.num14Bold;
+}
+
+/** Green above zero, the brand colour below, the primary text at zero. */
+export function profitValueColorOf(c: OrderPageController, { today = false } = {}): string {
+  const value = today ? c.todayProfit : (c.equity?.positionProfit ?? 0);
+  if (value > 0) return PROFIT_GREEN;
+  if (value < 0) return paletteVar('brand');
+  return paletteVar('textPrimary');
+}
+
+const labelStyle = { fontSize: 12, fontWeight: 500, color: paletteVar('textTertiary') } as const;
+const valueStyle = { fontFamily: 'Inter, sans-serif', fontSize: 12, fontWeight: 700 } as const;
+
+function Figure({ label, value, loaded }: { label: string; value: string; loaded: boolean }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        <span style={{ width: 1.6, height: 10, marginTop: 2, background: paletteVar('brand') }} />
+        <span style={{ ...labelStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {translate(label)}
+        </span>
+      </div>
+      <div style={{ ...valueStyle, paddingLeft: 8, marginTop: 4, whiteSpace: 'nowrap' }} data-figure={label}>
+        {loaded ? value : <SkeletonBlock width={70} height={12} />}
+      </div>
+    </div>
+  );
+}
+
+const TodayProfit = observer(function TodayProfit({ c }: { c: OrderPageController }) {
+  return (
+    <span style={{ ...valueStyle, color: profitValueColorOf(c, { today: true }) }} data-testid="today-profit">
+      {c.todayProfitText}
+    </span>
+  );
+});
+
+export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: { c: OrderPageController }) {
+  const loaded = c.account !== null;
+  const ondrel = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  const link = isEquityLinkEnabled();
+  const parts = splitEquityDisplay(c);
+  const skeleton = <SkeletonBlock width={56} height={10} />;
+  return (
+    <div
+      data-testid="account-figures"
+      style={{
+        margin: 8,
+        padding: '0 12px 20px',
+        borderRadius: 12,
+        background: paletteVar('pageBackground'),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-end', padding: '16px 0', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <button
+            type="button"
+            disabled={!link}
+            style={{ ...labelStyle, border: 0, background: 'none', padding: 0 }}
+            onClick={() => c.openAssetShare()}
+          >
+            {translate('trade_order_equity')}
+          </button>
+          <div style={{ marginTop: 4, display: 'flex', alignItems: 'flex-end' }} data-testid="equity">
+            {loaded ? (
+              <>
+                <span style={{ fontFamily: 'Inter, sans-serif', fontSize: 14, fontWeight: 500 }}>
+                  {parts.prefix}
+                </span>
+                <RollingNumberV3
+                  text={parts.numberText}
+                  type={equityTextType(parts.digitCount)}
+                  entryFromZero
+                  testId="equity-number"
+                />
+              </>
+            ) : (
+              <div style={{ padding: '2px 0' }}>
+                <SkeletonBlock width={160} height={24} />
+              </div>
+            )}
+          </div>
+        </div>
+        <div style={{ textAlign: 'end' }}>
+          {ondrel ? (
+            <div>
+              <span style={labelStyle}>{translate('trade_account_FloatingProfitAndLoss')}</span>{' '}
+              {loaded ? (
+                <span style={{ ...valueStyle, color: profitValueColorOf(c) }}>{c.floatingProfitText}</span>
+              ) : (
+                skeleton
+              )}
+            </div>
+          ) : (
+            <>
+              <div>
+                <span style={labelStyle}>{translate('trade_order_todayProfitAndLoss')}</span>{' '}
+                {loaded ? <TodayProfit c={c} /> : skeleton}
+              </div>
+              <div style={{ marginTop: 8 }}>
+                <span style={labelStyle}>{translate('trade_order_positionProfitAndLoss')}</span>{' '}
+                {loaded ? (
+                  <span style={{ ...valueStyle, color: profitValueColorOf(c) }} data-testid="position-profit">
+                    {c.positionProfitText}
+                  </span>
+                ) : (
+                  skeleton
+                )}
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+      <div style={{ height: 1, background: paletteVar('divider'), margin: '12px 0 16px' }} />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Figure label="trade_order_accountBalance" value={c.balanceText} loaded={loaded} />
+        <Figure label="trade_order_accountFreeMargin" value={c.freeMarginText} loaded={loaded} />
+        {ondrel ? <Figure label="trade_account_margin" value={c.marginText} loaded={loaded} /> : null}
+        <Figure label="trade_order_marginLevel" value={c.marginLevelText} loaded={loaded} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,309 @@
+/**
+ * `OrderHomePage`: the Trade tab and "/order/home". A visitor sees the sign-in prompt, a customer
+ * without a trading account the account chooser; otherwise the account bar (skeleton until the
+ * account arrives, the server name copied on a tap), the network marks, the failure bar of a
+ * failed first fetch, and a pull-to-refresh scroller holding the account figures, the quick
+ * entries and the order tabs with their lists. A pull starts only while the scroller is at its
+ * top.
+ */
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback } from 'react';
+import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { ReUserManager } from '../../../auth/re-user-manager';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { PageCacheHitRegistry } from '../../../net/http/response-cache';
+import { locator } from '../../../platform/locator';
+import { TAB_PAGE_FRAME_STYLE } from '../../../ui/page/tab-page-frame';
+import { useMountedController } from '../../../ui/controller/mounted-controller';
+import { useOwnedResource } from '../../../ui/controller/owned-resource';
+import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
+import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
+import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
+import { AccountFiguresBlock } from './account-figures-block';
+import { ORDER_HOME_ROUTE } from './order-list-controller';
+import { OrderPageController } from './order-page-controller';
+import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
+import { AccountOpenChooserView, GuestPlaceholder } from './trade-tab-stand-ins';
+import { openDepositEntry } from './quick-entries';
+
+const GREEN = '#02C394';
+const AMBER = '#FFBD00';
+
+function Tag({ text, colour }: { text: string; colour: string }) {
+  return (
+    <span
+      data-testid="account-tag"
+      style={{
+        background: colour,
+        color: '#fff',
+        fontSize: 10,
+        fontWeight: 700,
+        borderRadius: 4,
+        padding: '1px 4px',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The platform tag's text: "MT4" for an MT4 server, else "MT5". */
+export function platformTag(account: TradeAccountInfo): string {
+  return account.server_type?.toUpperCase() === 'MT4' ? 'MT4' : 'MT5';
+}
+
+export function TradeAccountHeader({ account, onTap }: { account: TradeAccountInfo; onTap: () => void }) {
+  const server = account.server_name?.toUpperCase() ?? '';
+  const demo = account.login_type?.toUpperCase() === 'DEMO';
+  return (
+    <div data-testid="trade-account-header" style={{ minWidth: 0 }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          border: 0,
+          background: 'none',
+          padding: 0,
+          font: 'inherit',
+          maxWidth: '100%',
+        }}
+      >
+        <span
+          style={{
+            width: 6,
+            height: 6,
+            borderRadius: 3,
+            background: GREEN,
+            boxShadow: `0 0 4px ${GREEN}`,
+            flex: 'none',
+          }}
+        />
+        <Tag text={platformTag(account)} colour={GREEN} />
+        {demo ? <Tag text="DEMO" colour={AMBER} /> : null}
+        <span
+          style={{
+            fontSize: 18,
+            fontWeight: 600,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: paletteVar('textPrimary'),
+          }}
+        >
+          {account.login === undefined ? '' : String(account.login)}
+        </span>
+        <img src="/lib/assets/image/common/chevron_down.svg" alt="" width={12} height={12} />
+      </button>
+      <button
+        type="button"
+        data-testid="account-server"
+        onClick={() => void copyTextWithToast(server)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          border: 0,
+          background: 'none',
+          padding: 0,
+          font: 'inherit',
+          fontSize: 12,
+          color: paletteVar('textSecondary'),
+        }}
+      >
+        <span>
+          {translate('account_server')} {server}
+        </span>
+        <img src="/lib/assets/image/common/copy_grey.svg" alt="" width={12} height={12} />
+      </button>
+    </div>
+  );
+}
+
+export function TradeAccountHeaderSkeleton({ onTap }: { onTap: () => void }) {
+  const bar = (width: number, height: number) => (
+    <span
+      style={{ display: 'inline-block', width, height, borderRadius: 4, background: paletteVar('divider') }}
+    />
+  );
+  return (
+    <button
+      type="button"
+      data-testid="trade-account-header-skeleton"
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: 0, display: 'grid', gap: 6 }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {bar(6, 6)}
+        {bar(28, 14)}
+        {bar(96, 18)}
+      </span>
+      {bar(140, 12)}
+    </button>
+  );
+}
+
+export function AccountLoadFailedBar({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="account-load-failed"
+      onClick={onRetry}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: '4px 8px',
+        padding: '8px 12px',
+        borderRadius: 8,
+        border: 0,
+        background: '#FFF1F0',
+        font: 'inherit',
+      }}
+    >
+      <span style={{ color: '#FF3B30' }}>!</span>
+      <span style={{ flex: 1, textAlign: 'start' }}>{translate('tips_common_loadFailed')}</span>
+      <span style={{ color: paletteVar('brand') }}>↻</span>
+    </button>
+  );
+}
+
+export const ORDER_MENU = ['accountDetail', 'tradeHistory', 'assetAnalyse', 'deposit'] as const;
+export type OrderMenuType = (typeof ORDER_MENU)[number];
+const MENU_KEYS: Record<OrderMenuType, string> = {
+  accountDetail: 'trade_order_accountDetail',
+  tradeHistory: 'trade_order_tradeHistory',
+  assetAnalyse: 'trade_order_assetAnalyse',
+  deposit: 'trade_order_deposit',
+};
+
+/** The quick entries' taps. */
+export function onQuickEntry(c: OrderPageController, entry: OrderMenuType): void {
+  const nav = appNavigator();
+  switch (entry) {
+    case 'accountDetail':
+      void nav.pushNamed('/order/account/detail');
+      return;
+    case 'tradeHistory':
+      void nav.pushNamed('/order/history');
+      return;
+    case 'assetAnalyse':
+      void nav.pushNamed('/order/assets', {
+        todayProfitKey: c.todayProfitText,
+        positionProfitKey: c.positionProfitText,
+        marginLevel: c.marginLevelText,
+      });
+      return;
+    case 'deposit':
+      QuickTrackingService.instance.onEvent('OrderPage_Deposit_Click');
+      openDepositEntry();
+      return;
+  }
+}
+
+function QuickEntryBar({ onTap }: { onTap: (entry: OrderMenuType) => void }) {
+  return (
+    <div style={{ display: 'flex', padding: '8px 8px 4px' }} data-testid="quick-entries">
+      {ORDER_MENU.map((entry) => (
+        <button
+          key={entry}
+          type="button"
+          data-entry={entry}
+          onClick={() => onTap(entry)}
+          style={{
+            flex: 1,
+            border: 0,
+            background: 'none',
+            fontSize: 12,
+            color: paletteVar('textPrimary'),
+            padding: 8,
+          }}
+        >
+          {translate(MENU_KEYS[entry])}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const CacheMarks = observer(function CacheMarks({ banner }: { banner: boolean }) {
+  const keys = PageCacheHitRegistry.instance.pathsFor(ORDER_HOME_ROUTE);
+  return banner ? <NetworkStatusBanner requestKeys={keys} /> : <SlowNetworkIndicator requestKeys={keys} />;
+});
+
+const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageController }) {
+  const refresh = useOwnedResource(undefined, () => new RefreshController());
+  const onRefresh = useCallback(() => {
+    void c.reloadAll().finally(() => refresh.refreshCompleted());
+  }, [c, refresh]);
+  const openManager = () => void appNavigator().pushNamed('/account/manager');
+  const account = c.account;
+  const home = c.orderHome;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {account ? (
+            <TradeAccountHeader account={account} onTap={openManager} />
+          ) : (
+            <TradeAccountHeaderSkeleton onTap={openManager} />
+          )}
+        </div>
+        <CacheMarks banner={false} />
+        <button
+          type="button"
+          aria-label="search"
+          data-testid="trade-search"
+          onClick={() => void appNavigator().pushNamed('/market/search')}
+          style={{ border: 0, background: 'none', padding: 4 }}
+        >
+          <img src="/lib/assets/image/common/search_glass.svg" alt="" width={20} height={20} />
+        </button>
+      </div>
+      <CacheMarks banner />
+      {c.noAccount && !account ? <AccountLoadFailedBar onRetry={() => void c.loadAccount()} /> : null}
+      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <RefreshContainer
+          controller={refresh}
+          onRefresh={onRefresh}
+          testId="trade-refresh"
+          child={(scroller: HTMLDivElement | null): ReactNode => (
+            <>
+              <AccountFiguresBlock c={c} />
+              <QuickEntryBar onTap={(entry) => onQuickEntry(c, entry)} />
+              {home ? (
+                <TradeAccountSummaryPanel
+                  account={account}
+                  symbolMode={false}
+                  home={home}
+                  scroller={scroller}
+                />
+              ) : null}
+            </>
+          )}
+        />
+      </div>
+    </div>
+  );
+});
+
+const OrderHomeBody = observer(function OrderHomeBody({ c }: { c: OrderPageController }) {
+  const user = locator.findIfRegistered(ReUserManager);
+  if (!user?.isLogin) return <GuestPlaceholder />;
+  if (user.accountId === null) return <AccountOpenChooserView />;
+  return <SignedInBody c={c} />;
+});
+
+export function OrderHomePage() {
+  const c = useMountedController(OrderPageController, () => new OrderPageController());
+  return (
+    <main data-testid="order-home-page" style={TAB_PAGE_FRAME_STYLE}>
+      {c ? <OrderHomeBody c={c} /> : null}
+    </main>
+  );
+}

@@ -1,0 +1,262 @@
+/**
+ * The three pages of the Trade tab's order tabs: open positions, orders closed today and pending
+ * orders. Each shows its controller's visible list as `OrderCell` rows, virtualised inside the
+ * page's pull-to-refresh scroller. A position or pending row observes only its own symbol's
+ * quote; the live lists report the rows on screen and subscribe their symbols under their own
+ * debounce keys once scrolling has stopped.
+ */
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback } from 'react';
+import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import {
+  LoadFailedView,
+  LoadingStateView,
+  NoDataView,
+  SkeletonPageView,
+} from '../../../ui/feedback/loading-state-view';
+import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
+import { AnimatedListView } from '../../../market/list/animated-list-view';
+import type { MtOrder } from '../../order/mt-order';
+import { OrderCell } from '../order-cell';
+import { decimalAdd, parseDoubleLenient } from '../../order/decimal-text';
+import { livePositionProfit, positionTicketKey } from '../prices/position-profit';
+import { PositionType } from './order-home-controller';
+import type { OrderListController } from './order-list-controller';
+import type { PendingOrderListController } from './pending-order-list-controller';
+import type { PositionListController } from './position-list-controller';
+import type { TodayClosedListController } from './today-closed-list-controller';
+import { showOrderDetailSheet } from './order-detail-sheet';
+
+const ROW_ESTIMATE = 49;
+
+interface ListViewProps<C> {
+  account: TradeAccountInfo | null;
+  symbolMode: boolean;
+  controller: C;
+  scroller: HTMLElement | null;
+}
+
+/** The loading, failed, empty and filled states of a list. */
+const OrderListStateView = observer(function OrderListStateView({
+  controller,
+  symbolMode,
+  onRetry,
+  content,
+}: {
+  controller: OrderListController;
+  symbolMode: boolean;
+  onRetry?: () => void;
+  content: () => ReactNode;
+}) {
+  return (
+    <LoadingStateView
+      state={controller.loadingState}
+      loadingBuilder={() => <SkeletonPageView />}
+      contentBuilder={content}
+      emptyBuilder={() => <NoDataView />}
+      errorBuilder={() => (
+        <div style={{ height: symbolMode ? 450 : 300 }}>
+          <LoadFailedView onRetry={onRetry} />
+        </div>
+      )}
+    />
+  );
+});
+
+/** The floating profit of a position at a quote and that profit with the swap added. */
+export function positionProfits(
+  controller: PositionListController,
+  order: MtOrder,
+  quote: Parameters<typeof livePositionProfit>[1],
+): { floating: number; net: number } {
+  const floating = livePositionProfit(order, quote, {
+    tracker: controller.tracker,
+    rates: controller.rateBook,
+    account: controller.account,
+  });
+  const net = parseDoubleLenient(decimalAdd(String(floating), String(order.storage ?? 0)));
+  return { floating, net };
+}
+
+const PositionRow = observer(function PositionRow({
+  controller,
+  order,
+  account,
+}: {
+  controller: PositionListController;
+  order: MtOrder;
+  account: TradeAccountInfo | null;
+}) {
+  const quote = controller.quoteOf(order.symbol ?? '').get();
+  const { floating, net } = positionProfits(controller, order, quote);
+  const onTap = useCallback(() => {
+    QuickTrackingService.instance.onEvent('OrderPage_CurrentPosition_Item_Click', null, {
+      project_id: order.symbol ?? '',
+    });
+    showOrderDetailSheet({
+      order,
+      account,
+      kind: PositionType.currentPosition,
+      controller,
+      quote: controller.quoteOf(order.symbol ?? ''),
+      profitOf: (q) => positionProfits(controller, order, q),
+    });
+  }, [controller, order, account]);
+  return (
+    <OrderCell
+      order={order}
+      kind={PositionType.currentPosition}
+      account={account}
+      onTap={onTap}
+      quote={quote}
+      floatingProfit={floating}
+      netFloatingProfit={net}
+    />
+  );
+});
+
+const PendingRow = observer(function PendingRow({
+  controller,
+  order,
+  account,
+}: {
+  controller: PendingOrderListController;
+  order: MtOrder;
+  account: TradeAccountInfo | null;
+}) {
+  const quote = controller.quoteOf(order.symbol ?? '').get();
+  const onTap = useCallback(() => {
+    QuickTrackingService.instance.onEvent('OrderPage_PendingPosition_Item_Click');
+    showOrderDetailSheet({
+      order,
+      account,
+      kind: PositionType.pendingPosition,
+      controller,
+      quote: controller.quoteOf(order.symbol ?? ''),
+    });
+  }, [controller, order, account]);
+  return (
+    <OrderCell
+      order={order}
+      kind={PositionType.pendingPosition}
+      account={account}
+      onTap={onTap}
+      quote={quote}
+    />
+  );
+});
+
+/** The reporting list of a live list; the range is stored and the subscription step scheduled. */
+const LiveOrderList = observer(function LiveOrderList({
+  controller,
+  scroller,
+  row,
+}: {
+  controller: OrderListController;
+  scroller: HTMLElement | null;
+  row: (order: MtOrder) => ReactNode;
+}) {
+  const orders = controller.visibleOrders;
+  const onVisibleRange = useCallback(
+    (first: number, last: number) => {
+      const old = controller.visibleRange;
+      controller.setVisibleRange(first, last);
+      if (old?.first !== first || old?.last !== last) controller.scheduleSubscription();
+    },
+    [controller],
+  );
+  const itemBuilder = useCallback((i: number) => (orders[i] ? row(orders[i]) : null), [orders, row]);
+  const itemKey = useCallback((i: number) => (orders[i] ? positionTicketKey(orders[i]) || i : i), [orders]);
+  return (
+    <AnimatedListView
+      scroller={scroller}
+      onVisibleRange={onVisibleRange}
+      itemBuilder={itemBuilder}
+      itemCount={orders.length}
+      estimatedItemSize={ROW_ESTIMATE}
+      itemKey={itemKey}
+    />
+  );
+});
+
+export const PositionListView = observer(function PositionListView({
+  account,
+  symbolMode,
+  controller,
+  scroller,
+}: ListViewProps<PositionListController>) {
+  const row = useCallback(
+    (order: MtOrder) => <PositionRow controller={controller} order={order} account={account} />,
+    [controller, account],
+  );
+  return (
+    <KeepAliveWrapper>
+      <div data-testid="position-list" data-count={controller.visibleOrders.length}>
+        <OrderListStateView
+          controller={controller}
+          symbolMode={symbolMode}
+          content={() => <LiveOrderList controller={controller} scroller={scroller} row={row} />}
+        />
+      </div>
+    </KeepAliveWrapper>
+  );
+});
+
+export const PendingOrderListView = observer(function PendingOrderListView({
+  account,
+  symbolMode,
+  controller,
+  scroller,
+}: ListViewProps<PendingOrderListController>) {
+  const row = useCallback(
+    (order: MtOrder) => <PendingRow controller={controller} order={order} account={account} />,
+    [controller, account],
+  );
+  return (
+    <KeepAliveWrapper>
+      <div data-testid="pending-list" data-count={controller.visibleOrders.length}>
+        <OrderListStateView
+          controller={controller}
+          symbolMode={symbolMode}
+          onRetry={() => void controller.load({ showLoading: true })}
+          content={() => <LiveOrderList controller={controller} scroller={scroller} row={row} />}
+        />
+      </div>
+    </KeepAliveWrapper>
+  );
+});
+
+export const TodayClosedListView = observer(function TodayClosedListView({
+  account,
+  symbolMode,
+  controller,
+}: ListViewProps<TodayClosedListController>) {
+  const orders = controller.visibleOrders;
+  return (
+    <KeepAliveWrapper>
+      <div data-testid="today-closed-list" data-count={orders.length}>
+        <OrderListStateView
+          controller={controller}
+          symbolMode={symbolMode}
+          content={() =>
+            orders.map((order, i) => (
+              <OrderCell
+                key={positionTicketKey(order) || i}
+                order={order}
+                kind={PositionType.todayClosePosition}
+                account={account}
+                onTap={() => {
+                  QuickTrackingService.instance.onEvent('OrderPage_TodayClose_Item_Click', null, {
+                    project_id: order.symbol ?? '',
+                  });
+                  showOrderDetailSheet({ order, account, kind: PositionType.todayClosePosition, controller });
+                }}
+              />
+            ))
+          }
+        />
+      </div>
+    </KeepAliveWrapper>
+  );
+});

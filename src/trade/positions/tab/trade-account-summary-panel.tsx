@@ -1,0 +1,277 @@
+/**
+ * The lower part of the Trade tab and the per-symbol positions page: the order tabs with the
+ * filter button, the totals of today's closed orders (one brand only), the sortable column
+ * header and the three swipeable list pages.
+ */
+import { observer } from 'mobx-react-lite';
+import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { translate } from '../../../core/i18n/translate';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
+import { underlineTabStyle } from '../../../ui/widgets/segment/segment-control-style';
+import { TabPageView } from '../../../ui/widgets/tab-page-view';
+import type { MtOrder } from '../../order/mt-order';
+import { currentAccountPlatform } from '../prices/account-currency';
+import { currencySymbol } from '../prices/money-texts';
+import { decimalAdd, formatDecimal, parseDoubleLenient, tryParseDecimal } from '../../order/decimal-text';
+import {
+  ORDER_TAB_KEYS,
+  type OrderHomeController,
+  PositionType,
+  type PositionTypeMember,
+} from './order-home-controller';
+import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
+import { PendingOrderListView, PositionListView, TodayClosedListView } from './order-list-views';
+
+const DARK = '#1D1D1F';
+const LIGHT = '#EEEEEE';
+
+export function isCurrentAccountMt4(): boolean {
+  return currentAccountPlatform() === 'MT4';
+}
+
+/** The column keys of the header: symbol, direction and lots, price and (not for pending orders) profit. */
+export function sortHeaderColumns(
+  kind: PositionTypeMember,
+  mt4: boolean,
+  brand = MultiPlatformManager.instance.appType,
+) {
+  const price =
+    kind === PositionType.currentPosition || mt4
+      ? 'trade_order_presentPrice'
+      : kind === PositionType.todayClosePosition
+        ? 'trade_order_transactionPrice'
+        : 'trade_order_touchAndCount';
+  const columns: { key: string; sort?: OrderSortTypeMember }[] = [
+    { key: 'trade_order_symbol', sort: OrderSortType.symbolSort },
+    { key: 'trade_order_directionAndCount', sort: OrderSortType.volumeSort },
+    { key: price },
+  ];
+  if (kind !== PositionType.pendingPosition) {
+    const profit =
+      kind === PositionType.todayClosePosition
+        ? 'trade_filter_profitAndLoss'
+        : brand === AppType.ondrel_quillon
+          ? 'trade_account_FloatingProfitAndLoss'
+          : 'trade_order_positionProfitAndLoss';
+    columns.push({ key: profit, sort: OrderSortType.profitSort });
+  }
+  return columns;
+}
+
+/** The totals card texts of today's closed orders shown. */
+export function todayClosedTotals(orders: readonly MtOrder[], account: TradeAccountInfo | null) {
+  const symbol = currencySymbol(account?.currency);
+  const unit = translate('tips_order_volume');
+  if (orders.length === 0) return { volume: `0${unit}`, profit: `${symbol}0.00` };
+  let volume = '0';
+  let net = '0';
+  for (const o of orders) {
+    volume = decimalAdd(volume, String(o.volume ?? 0));
+    net = decimalAdd(decimalAdd(net, String(o.profit ?? 0)), String(o.storage ?? 0));
+  }
+  const two = (t: string) => formatDecimal(tryParseDecimal(t) ?? '0', 2);
+  return {
+    volume: `${two(volume)}${unit}`,
+    profit: `${symbol}${parseDoubleLenient(net) > 0 ? '+' : ''}${two(net)}`,
+  };
+}
+
+export function SortIndicator({ state }: { state: number }) {
+  const up = state === SortState.ascending ? DARK : LIGHT;
+  const down = state === SortState.descending ? DARK : LIGHT;
+  return (
+    <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden data-state={state}>
+      <path d="M6 1 L9.5 5 H2.5 Z" fill={up} />
+      <path d="M6 11 L9.5 7 H2.5 Z" fill={down} />
+    </svg>
+  );
+}
+
+const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { home: OrderHomeController }) {
+  void home.revision;
+  const columns = sortHeaderColumns(home.currentKind, isCurrentAccountMt4());
+  return (
+    <div
+      data-testid="order-sort-header"
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns.length}, 1fr)`, padding: '8px 16px' }}
+    >
+      {columns.map((c, i) => {
+        const label = (
+          <>
+            <span>{translate(c.key)}</span>
+            {c.sort ? <SortIndicator state={home.sortStateOf(c.sort)} /> : null}
+          </>
+        );
+        const style = {
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          justifyContent: i === 0 ? 'flex-start' : 'flex-end',
+          fontSize: 12,
+          color: paletteVar('textSecondary'),
+          border: 0,
+          background: 'none',
+          padding: 0,
+          font: 'inherit',
+        } as const;
+        const sort = c.sort;
+        return sort ? (
+          <button
+            key={c.key}
+            type="button"
+            style={style}
+            data-column={sort.name}
+            onClick={() => home.onSortTap(sort)}
+          >
+            {label}
+          </button>
+        ) : (
+          <span key={c.key} style={style}>
+            {label}
+          </span>
+        );
+      })}
+    </div>
+  );
+});
+
+const TodayClosedSummaryCard = observer(function TodayClosedSummaryCard({
+  home,
+  account,
+}: {
+  home: OrderHomeController;
+  account: TradeAccountInfo | null;
+}) {
+  const totals = todayClosedTotals(home.todayClosed.visibleOrders, account);
+  const row = (label: string, value: string) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <span>{translate(label)}</span>
+      <b>{value}</b>
+    </div>
+  );
+  return (
+    <div
+      data-testid="today-closed-summary"
+      style={{
+        margin: '8px 16px',
+        padding: 12,
+        borderRadius: 12,
+        boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+        display: 'grid',
+        gap: 8,
+      }}
+    >
+      {row('trade_order_OrdeTotalVolume', totals.volume)}
+      {row('trade_order_todayNetProfitAndLoss', totals.profit)}
+    </div>
+  );
+});
+
+const OrderListFilterButton = observer(function OrderListFilterButton({
+  home,
+}: {
+  home: OrderHomeController;
+}) {
+  void home.revision;
+  const colour = home.filterButtonColor;
+  return (
+    <button
+      type="button"
+      data-testid="order-filter-button"
+      onClick={() => void home.openListFilter()}
+      style={{
+        color: colour,
+        fontSize: 12,
+        fontWeight: 500,
+        border: 0,
+        borderRadius: 12,
+        background: '#F5F5F5',
+        padding: '4px 10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {home.filterButtonText}
+      <span
+        aria-hidden
+        style={{
+          width: 14,
+          height: 14,
+          background: colour,
+          maskImage: 'url(/lib/assets/image/common/icon_filter_off.svg)',
+          WebkitMaskImage: 'url(/lib/assets/image/common/icon_filter_off.svg)',
+        }}
+      />
+    </button>
+  );
+});
+
+export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPanel({
+  account,
+  symbolMode,
+  home,
+  scroller,
+}: {
+  account: TradeAccountInfo | null;
+  symbolMode: boolean;
+  home: OrderHomeController;
+  scroller: HTMLElement | null;
+}) {
+  const showCard =
+    home.currentTabIndex === 1 && MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  return (
+    <div data-testid="trade-account-summary-panel">
+      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 16 }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          <SegmentControl
+            height={45}
+            scrollable
+            labels={ORDER_TAB_KEYS.map((k) => translate(k))}
+            style={underlineTabStyle(paletteVar('brand'))}
+            controller={home.tabController}
+            label="order-tabs"
+          />
+        </div>
+        <OrderListFilterButton home={home} />
+      </div>
+      {showCard ? <TodayClosedSummaryCard home={home} account={account} /> : null}
+      <OrderListSortHeader home={home} />
+      <div style={{ background: '#F7F7F7', minHeight: 300 }}>
+        <TabPageView
+          controller={home.tabController}
+          testId="order-list-pages"
+          pages={[
+            () => (
+              <PositionListView
+                account={account}
+                symbolMode={symbolMode}
+                controller={home.positions}
+                scroller={scroller}
+              />
+            ),
+            () => (
+              <TodayClosedListView
+                account={account}
+                symbolMode={symbolMode}
+                controller={home.todayClosed}
+                scroller={scroller}
+              />
+            ),
+            () => (
+              <PendingOrderListView
+                account={account}
+                symbolMode={symbolMode}
+                controller={home.pending}
+                scroller={scroller}
+              />
+            ),
+          ]}
+        />
+      </div>
+    </div>
+  );
+});
