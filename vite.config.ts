@@ -97,8 +97,8 @@ export function secureVendorScripts(): Plugin {
 }
 
 /**
- * The simulator's passing captcha never reaches a customer build: only the dev server and the
- * browser tests' build may set VITE_SIM_CAPTCHA or bundle its module.
+ * The simulator's passing captcha (test support) never reaches a customer build: only the browser
+ * tests' build may set VITE_SIM_CAPTCHA or bundle its module.
  */
 export function noSimCaptchaInBuild(): Plugin {
   let mode = 'production';

@@ -19,7 +19,7 @@ async function loginPage(page: Page, simUrl: string): Promise<void> {
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(async () => {
-    const { installSimCaptcha } = await import('/src/verify/sim-captcha-adapter.ts' as string);
+    const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
     installSimCaptcha();
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/');

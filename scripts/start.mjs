@@ -147,11 +147,7 @@ if (!(await waitUntilAnswering(`${simUrl}/healthcheck`, sim))) {
   if (options.preview) viteArgs.unshift('preview', '--outDir', PREVIEW_OUT_DIR);
   if (options.quiet) viteArgs.push('--logLevel', 'warn');
   const appUrl = `http://${HOST}:${options.appPort}/`;
-  // The dev server signs in through the simulator's passing captcha; a build never carries it.
-  const vite = run('vite', 'node_modules/.bin/vite', viteArgs, {
-    silentStdout: options.quiet,
-    extraEnv: options.preview ? {} : { VITE_SIM_CAPTCHA: 'pass' },
-  });
+  const vite = run('vite', 'node_modules/.bin/vite', viteArgs, { silentStdout: options.quiet });
   if (await waitUntilAnswering(appUrl, vite, 60_000)) {
     console.log(`App: ${appUrl}  (open at phone size, e.g. 390 x 844)`);
   } else if (!exiting) {

@@ -15,7 +15,7 @@ import { ZUButtonStatus } from '../ui/kit-controllers';
 import { GT4_CHECK_PATH } from '../verify/captcha-port';
 import { setGeetestAdapter } from '../verify/geetest-adapter';
 import { failingGeetest } from '../test/recording-geetest';
-import { simCaptchaAdapter } from '../verify/sim-captcha-adapter';
+import { simCaptchaAdapter } from '../test/sim-captcha-adapter';
 import { LoginAccountArgs, type SelectTradeAccountArgs } from './login-hand-over';
 import { CREATE_CLIENT_PATH, LoginPasswordController, SIGN_IN_PATH } from './login-password-controller';
 import { LoginResponse } from './login-user-data';

@@ -13,7 +13,7 @@ import {
 } from './captcha-port';
 import { setForceGeetestFail } from './captcha-service';
 import { setGeetestAdapter } from './geetest-adapter';
-import { SIM_CAPTCHA_OUTPUT } from './sim-captcha-adapter';
+import { SIM_CAPTCHA_OUTPUT } from '../test/sim-captcha-adapter';
 
 vi.mock('../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),

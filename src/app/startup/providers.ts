@@ -16,8 +16,3 @@ import '../../ui/feedback/common-tips';
 import '../../web/hot-update-manager';
 import './app-version-service';
 import './attribution-handlers';
-
-// Against the simulator the dev server's sign-in passes its captcha at once; no build carries it.
-if (import.meta.env.DEV && import.meta.env.VITE_SIM_CAPTCHA === 'pass') {
-  void import('../../verify/sim-captcha-adapter').then((m) => m.installSimCaptcha());
-}

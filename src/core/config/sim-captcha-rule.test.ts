@@ -45,13 +45,13 @@ describe('the build check of the simulator captcha', () => {
     expect(
       chunksWithSimCaptcha([
         { fileName: 'a.js', moduleIds: ['/app/src/verify/captcha-port.ts'] },
-        { fileName: 'b.js', moduleIds: ['C:\\app\\src\\verify\\sim-captcha-adapter.ts'] },
+        { fileName: 'b.js', moduleIds: ['C:\\app\\src\\test\\sim-captcha-adapter.ts'] },
       ]),
     ).toEqual(['b.js']);
   });
 
   it("fails a customer build that sets it or bundles it, and lets the tests' build through", () => {
-    const held = ['/app/src/verify/sim-captcha-adapter.ts'];
+    const held = ['/app/src/test/sim-captcha-adapter.ts'];
     expect(build('production', ['/app/src/main.tsx'])).toBeUndefined();
     expect(build('production', held)).toMatch(/hold the simulator's passing captcha/);
     expect(build('e2e', held)).toBeUndefined();

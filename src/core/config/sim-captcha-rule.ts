@@ -1,10 +1,10 @@
 /**
- * The rule the build applies to the simulator's passing captcha: only a development server and
- * the browser tests' build may carry it. Any other build fails when it sets VITE_SIM_CAPTCHA or
+ * The rule the build applies to the simulator's passing captcha (test support): only the browser
+ * tests' build may carry it. Any other build fails when it sets VITE_SIM_CAPTCHA or
  * when one of its chunks holds the adapter's module. Pure, so that vite.config.ts can run it.
  */
 export const SIM_CAPTCHA_SETTING = 'VITE_SIM_CAPTCHA';
-export const SIM_CAPTCHA_MODULE = 'src/verify/sim-captcha-adapter';
+export const SIM_CAPTCHA_MODULE = 'src/test/sim-captcha-adapter';
 
 /** What makes a build of `mode` refuse the setting: none for the tests' build. */
 export function simCaptchaSettingProblem(

@@ -1,10 +1,10 @@
 /**
- * The Geetest challenge that passes at once, for runs against the gateway simulator: its result
- * is one the simulator's captcha check accepts. Start-up installs it only in a development build
- * with VITE_SIM_CAPTCHA=pass; the build refuses any other build that sets it or bundles this
- * module (vite.config.ts). Browser tests install it from the page.
+ * Test support: the Geetest challenge that passes at once with a result the simulator's captcha
+ * check accepts, for tests of the flows behind a captcha. The app itself meets the simulator's
+ * stand-in scripts; a build other than the browser tests' fails when it bundles this module
+ * (vite.config.ts). Browser tests install it from the page.
  */
-import { type GeetestAdapter, setGeetestAdapter } from './geetest-adapter';
+import { type GeetestAdapter, setGeetestAdapter } from '../verify/geetest-adapter';
 
 export const SIM_CAPTCHA_OUTPUT = 'sim-captcha-pass';
 
