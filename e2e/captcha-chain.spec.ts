@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { GT4_CHECK_PATH, LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
+import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 
 type CaptchaWindow = Window & { captchaOutcome?: Promise<unknown> };
@@ -81,4 +85,33 @@ test('with forceGeetestFail the fallback overlay opens and its token comes back;
   expect(result.provider).toBe('ALIYUN');
   expect(result.token).toMatch(/^sim-aliyun-/);
   await expect(page.locator('#captcha-overlay')).toHaveCount(0);
+});
+
+test('with the passport policy asking for it, the password page signs in through the Geetest stand-in', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await page.request.post(`${simUrl}${LOGIN_ROAD_CONTROL_PATH}`, { data: {} });
+  await page.request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, {
+    data: { passport: { lowestPasswordLevel: '2', slideValidation: '0', forceTwoAuth: 0 } },
+  });
+  await startedApp(page);
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/');
+  });
+  await top(page, '/').getByRole('textbox').first().fill(createCustomer(DEFAULT_SEED).email);
+  await top(page, '/').getByTestId('login-next').click();
+  const password = top(page, '/login/password');
+  await password.getByTestId('login-password').getByRole('textbox').fill(SIM_CUSTOMER_PASSWORD);
+  await animationsSettled(page);
+  await password.getByTestId('password-login-submit').click();
+  await expect(page.getByTestId('sim-captcha')).toBeVisible();
+  await page.screenshot({ path: 'test-results/captcha-login.png' });
+  await page.getByTestId('sim-captcha-pass').click();
+  await expect(top(page, '/select_trade_account').getByTestId('placeholder-page')).toBeVisible({
+    timeout: 15_000,
+  });
+  expect((await sim.requests(GT4_CHECK_PATH)).length).toBe(1);
 });
