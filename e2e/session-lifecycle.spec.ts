@@ -4,15 +4,11 @@ import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { isSignedInInPage, signInSeededCustomer } from './session';
+import { askAuthCheck, isSignedInInPage, openHome, signInSeededCustomer } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 
-async function home(page: Page): Promise<void> {
-  await page.goto('/');
-  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
-  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-}
+const home = openHome;
 
 /** What the app holds of the session, read in the page. */
 function sessionState(page: Page) {
@@ -54,15 +50,6 @@ function loadLists(page: Page): Promise<void> {
 async function scriptCode(page: Page, simUrl: string, path: string, code: number, times = 1): Promise<void> {
   await page.request.post(`${simUrl}${CONTROL_PATHS.script}`, {
     data: { path, times, body: { code, msg: `code ${code}`, data: null } },
-  });
-}
-
-/** Asks for the account check again, as a return to the foreground does. */
-function askAuthCheck(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
-    const { locator } = await import('/src/platform/locator.ts' as string);
-    await locator.find(ReUserManager).fetchAuthCheck({ freshOnly: true });
   });
 }
 

@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { top } from './market-pages';
 
 export interface SignInOptions {
   /** The customer's e-mail (the main seeded customer's by default). */
@@ -45,4 +46,20 @@ export async function signInSeededCustomer(page: Page, options: SignInOptions = 
     timeout: 30_000,
   });
   await expect.poll(() => isSignedInInPage(page), { timeout: 20_000 }).toBe(true);
+}
+
+/** Opens the app as a visitor past the guide, on Home. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Asks for the account check again, as a return to the foreground does. */
+export function askAuthCheck(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    await locator.find(ReUserManager).fetchAuthCheck({ freshOnly: true });
+  });
 }

@@ -51,6 +51,24 @@ export const PASSPORT_CHANGE_PATHS = {
 /** The answer of a request without a valid session (the app's request layer reads it as "signed out"). */
 export const SESSION_MISSING_CODE = 5800;
 
+/** POST {"delayMs"?, "code"?}: the next switch waits that long and, with a code, fails with it (browser tests). */
+export const ACCOUNT_SWITCH_CONTROL_PATH = '/__sim/account-switch';
+
+interface SwitchScript {
+  delayMs?: number;
+  code?: number;
+}
+const switchScripts = new WeakMap<FastifyInstance, SwitchScript>();
+
+/** POST {"delayMs", "times"}: the next account-list answers (live or demo) wait that long. */
+export const ACCOUNT_LIST_DELAY_CONTROL_PATH = '/__sim/account-list-delay';
+const listDelays = new WeakMap<FastifyInstance, { delayMs: number; times: number }>();
+
+/** Scripts the next account switch: an answer delay and a failure code. */
+export function scriptAccountSwitch(app: FastifyInstance, next: SwitchScript): void {
+  switchScripts.set(app, next);
+}
+
 /** The switch's answers for an account the customer has not, or one the back office disabled. */
 export const SWITCH_UNKNOWN_ACCOUNT_CODE = 66501;
 export const SWITCH_DISABLED_ACCOUNT_CODE = 66503;
@@ -112,7 +130,13 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
 
   app.get(
     ACCOUNT_PATHS.accountList,
-    signedIn(app, 'crm', (session, request) => {
+    signedIn(app, 'crm', async (session, request) => {
+      const delay = listDelays.get(app);
+      if (delay) {
+        delay.times -= 1;
+        if (delay.times <= 0) listDelays.delete(app);
+        await new Promise((r) => setTimeout(r, delay.delayMs));
+      }
       const live = (request.query as { is_live_server?: string }).is_live_server === '1';
       const accounts = session.customer.accounts.filter((a) => (a.kind === 'live') === live);
       return ok({
@@ -165,7 +189,11 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
   // The switch makes an enabled account of the customer, named by login and server, the current one.
   app.post(
     ACCOUNT_PATHS.switchAccount,
-    signedIn(app, 'gateway', (session, request) => {
+    signedIn(app, 'gateway', async (session, request) => {
+      const next = switchScripts.get(app) ?? {};
+      switchScripts.delete(app);
+      if (next.delayMs) await new Promise((r) => setTimeout(r, next.delayMs));
+      if (next.code !== undefined) return fail(next.code, `switch refused (${next.code})`);
       const body = (request.body ?? {}) as { login?: unknown; server_id?: unknown };
       const account = session.customer.accounts.find(
         (a) => a.login === body.login && serverIdOf(a) === body.server_id,
@@ -176,6 +204,23 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
       return ok(null);
     }),
   );
+
+  app.post(ACCOUNT_SWITCH_CONTROL_PATH, async (request, reply) => {
+    const { delayMs, code } = (request.body ?? {}) as SwitchScript;
+    scriptAccountSwitch(app, {
+      delayMs: typeof delayMs === 'number' ? delayMs : undefined,
+      code: typeof code === 'number' ? code : undefined,
+    });
+    return reply.code(204).send();
+  });
+
+  app.post(ACCOUNT_LIST_DELAY_CONTROL_PATH, async (request, reply) => {
+    const { delayMs, times } = (request.body ?? {}) as { delayMs?: unknown; times?: unknown };
+    if (typeof delayMs === 'number' && delayMs > 0)
+      listDelays.set(app, { delayMs, times: typeof times === 'number' ? times : 1 });
+    else listDelays.delete(app);
+    return reply.code(204).send();
+  });
 
   // Sign-outs end the session whatever else the request carries; an unknown session is no error.
   app.post(ACCOUNT_PATHS.signOut, async (request, reply) => {
