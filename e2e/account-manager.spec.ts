@@ -5,6 +5,7 @@ import {
   ACCOUNT_SWITCH_CONTROL_PATH,
 } from '../gateway-sim/routes/accounts';
 import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
+import { SYMBOL_SPEC_PATH } from '../gateway-sim/routes/symbol-detail';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
@@ -197,6 +198,14 @@ test('a tap on the MT4 account switches: the switching title, back ignored, list
   // The slowed account answer of the old account arrives after the switch and is dropped.
   await page.waitForTimeout(3200);
   expect(await currentLogin(page)).toBe(liveMt4.login);
+  // What the order page asks for next is the MT4 account's symbol specification.
+  const platform = await page.evaluate(async (path) => {
+    const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+    const answer = await ApiClient.request(path, { queryParameters: { symbol: 'EURUSD' } });
+    const rows = (answer.list ?? answer.data) as { platform?: string }[] | undefined;
+    return rows?.[0]?.platform;
+  }, SYMBOL_SPEC_PATH);
+  expect(platform).toBe('MT4');
 });
 
 test('offline, a failed switch and a disabled account leave the current account as it is', async ({
