@@ -12,6 +12,7 @@ import { registerDnsConfigFiles } from './dns-link/config-files';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerAccountOpenRoutes } from './routes/account-open';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAccountSwitchRoutes } from './routes/account-switch';
 import { registerAppStartRoutes } from './routes/app-start';
 import { keyringFromSettings, type TestKeyring } from './link-envelope';
 import { NodePool, type PoolTls } from './node-pool';
@@ -117,6 +118,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerLoginRoadRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
+  registerAccountSwitchRoutes(app, data);
   registerAccountOpenRoutes(app);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };

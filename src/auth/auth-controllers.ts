@@ -8,7 +8,6 @@ import { logAppsFlyer } from '../core/analytics/apps-flyer-service';
 import { INVITE_LOG, readVerifiedInviteCode } from './invite-codes';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
-  AsyncButtonStatus,
   ButtonStatusController,
   TextInputController,
   ZUButtonStatus,
@@ -204,17 +203,5 @@ export class ForgetPasswordController extends AreaCodeFormController {
   constructor() {
     super();
     observeFields(this, 'selectedCountry', 'hasLength', 'hasUpperCase', 'hasLowerCase', 'hasDigit');
-  }
-}
-
-/** "/select_trade_account": the trading account choice after login. */
-export class SelectTradeAccountController extends StandInController {
-  liveAccounts: unknown[] = [];
-  demoAccounts: unknown[] = [];
-  readonly confirmStatus = new ButtonStatusController(AsyncButtonStatus.available);
-
-  constructor() {
-    super();
-    observeFields(this, 'liveAccounts', 'demoAccounts');
   }
 }

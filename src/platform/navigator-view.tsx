@@ -1,5 +1,5 @@
-import { createContext, Suspense, useContext, useRef, useSyncExternalStore } from 'react';
-import type { RouteEntry, StackNavigator } from './navigator';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { PopHook, RouteEntry, StackNavigator } from './navigator';
 import styles from './navigator-view.module.css';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -29,6 +29,24 @@ export function useRoute(): RouteEntry {
 /** The route whose page is being rendered, or null outside any route (a harness, an overlay). */
 export function useRouteIfAny(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Sets the pop hook of the route being rendered while the component is mounted: a back press on
+ * that page asks it first (the latest hook given is the one asked).
+ */
+export function usePopHook(hook: PopHook): void {
+  const route = useRouteIfAny();
+  const latest = useRef(hook);
+  latest.current = hook;
+  useEffect(() => {
+    if (!route) return;
+    const own: PopHook = () => latest.current();
+    route.popHook = own;
+    return () => {
+      if (route.popHook === own) route.popHook = undefined;
+    };
+  }, [route]);
 }
 
 /** Whether a page's entry transition has ended, and who waits for it. */

@@ -98,6 +98,25 @@ describe('StackNavigator', () => {
     expect(onRootBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a page\'s pop hook answering "do not pop" keeps the page and runs its step once; a cleared hook lets it pop', () => {
+    const onRootBack = vi.fn();
+    const { nav, names } = fixture({}, { onRootBack });
+    nav.pushNamed('/home');
+    nav.pushNamed('/a');
+    const step = vi.fn(() => 'doNotPop' as const);
+    nav.top!.popHook = step;
+    nav.handleBack();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(step).toHaveBeenCalledTimes(1);
+    nav.top!.popHook = () => 'pop';
+    nav.handleBack();
+    expect(names()).toEqual(['/home']);
+    nav.top!.popHook = step;
+    nav.handleBack();
+    expect(step).toHaveBeenCalledTimes(2);
+    expect(onRootBack).not.toHaveBeenCalled();
+  });
+
   it('replaceNamed settles the old push with the result and gives the same page fresh controllers', async () => {
     const { nav, controllerOf, names } = fixture();
     nav.pushNamed('/home');

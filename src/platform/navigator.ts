@@ -47,6 +47,11 @@ export interface RouteDefinition {
 
 export type RouteKind = 'page' | 'dialog';
 
+/** What a page's pop hook answers to a back press: let the route pop, or keep it. */
+export type PopAnswer = 'pop' | 'doNotPop';
+/** Set by a page that decides itself what a back press does (it runs its own step first). */
+export type PopHook = () => PopAnswer;
+
 export interface DialogOptions {
   /** Whether a tap on the barrier or the back button closes the dialog. */
   dismissible?: boolean;
@@ -66,6 +71,8 @@ export class RouteEntry {
   barrierColor?: string;
   /** Set while the route's binding waits for its code: settles when the binding has run or failed. */
   bound: Promise<void> | undefined;
+  /** The page's answer to a back press, when it gives one (see `StackNavigator.handleBack`). */
+  popHook: PopHook | undefined;
 
   constructor(
     readonly name: string,
@@ -243,7 +250,11 @@ export class StackNavigator {
     return true;
   }
 
-  /** The hardware back button: closes a dismissible dialog, pops a page, or reports the root. */
+  /**
+   * The hardware back button and the back gesture: closes a dismissible dialog, asks the top
+   * page's pop hook (which may answer "do not pop" after running its own step), pops the page,
+   * or reports the root.
+   */
   handleBack(): void {
     const top = this.top;
     if (!top) return;
@@ -251,8 +262,14 @@ export class StackNavigator {
       if (top.dismissible) this.pop();
       return;
     }
+    if (this.heldByPopHook(top)) return;
     if (this.canPop) this.pop();
     else this.options.onRootBack?.();
+  }
+
+  /** Runs the page's pop hook, if any; true when it answered that the route must not pop. */
+  heldByPopHook(entry: RouteEntry): boolean {
+    return entry.popHook?.() === 'doNotPop';
   }
 
   /** Runs the guards: the first redirect wins, and a redirect target's own guards run too. */

@@ -14,6 +14,7 @@ import { translate } from '../../core/i18n/translate';
 import { kitLabel } from '../../ui/kit-labels';
 import { scrollEndInsetStyle } from '../../ui/page/scroll-end-inset';
 import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
+import { visitorGate } from '../../auth/visitor-prompt';
 import {
   BottomTabBarFabLocationV3,
   BottomTabBarFabV3,
@@ -37,6 +38,7 @@ export const MAIN_TAB_PAGES: Record<
     lazy(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
     { displayName: 'MarketTabPage' },
   ),
+  // The Trade tab shows the visitor prompt itself; the Mine tab of every brand but quillon gets it here.
   orders: Object.assign(
     lazy(() =>
       import('../../trade/positions/tab/order-home-page').then((m) => ({ default: m.OrderHomePage })),
@@ -44,8 +46,19 @@ export const MAIN_TAB_PAGES: Record<
     { displayName: 'TradeTabPage' },
   ),
   news: tabPlaceholder('NewsTabPage'),
-  me: tabPlaceholder('MineTabPage'),
+  me: mineTab(tabPlaceholder('MineTabPage')),
 };
+
+function mineTab(
+  Content: ComponentType<{ tab: ZUTabBarTypeMember }>,
+): ComponentType<{ tab: ZUTabBarTypeMember }> {
+  const Gated = visitorGate(Content);
+  // The brand is read at build time: it may change in tests and debug builds after start-up.
+  const Mine = (props: { tab: ZUTabBarTypeMember }) =>
+    MultiPlatformManager.instance.appType === AppType.quillon ? <Content {...props} /> : <Gated {...props} />;
+  Mine.displayName = 'MineTab';
+  return Mine;
+}
 
 function tabPlaceholder(pageName: string): ComponentType<{ tab: ZUTabBarTypeMember }> {
   // biome-ignore lint/correctness/noComponentHookFactories: built once per tab page at module load, so constant

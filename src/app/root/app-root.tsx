@@ -74,7 +74,7 @@ function onRootBack(navigator: StackNavigator): void {
 export function handleHardwareBack(navigator: StackNavigator): void {
   const top = navigator.top;
   if (top && top.kind === 'page' && !navigator.canPop) {
-    onRootBack(navigator);
+    if (!navigator.heldByPopHook(top)) onRootBack(navigator);
     return;
   }
   navigator.handleBack();

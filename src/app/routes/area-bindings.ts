@@ -15,6 +15,7 @@ import {
 } from '../../accounts/account-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
+import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import {
   BindingPasswordController,
   BindingRegisterController,
@@ -25,7 +26,6 @@ import {
   RegisterSuccessController,
   RegisterVerificationController,
   RegistrationController,
-  SelectTradeAccountController,
   UserCompleteController,
 } from '../../auth/auth-controllers';
 import {

@@ -93,6 +93,12 @@ const LoginAccountPage = Object.assign(
   lazyPage(() => import('../../auth/login-account-page').then((m) => ({ default: m.LoginAccountPage }))),
   { displayName: 'LoginAccountPage' },
 );
+const SelectTradeAccountPage = Object.assign(
+  lazyPage(() =>
+    import('../../auth/select-trade-account-page').then((m) => ({ default: m.SelectTradeAccountPage })),
+  ),
+  { displayName: 'SelectTradeAccountPage' },
+);
 const PasswordLoginPage = Object.assign(
   lazyPage(() => import('../../auth/password-login-page').then((m) => ({ default: m.PasswordLoginPage }))),
   { displayName: 'PasswordLoginPage' },
@@ -197,7 +203,11 @@ export const loginRoutes: RouteModule = {
     boundPage('/verification', 'LoginVerificationPage'),
     boundPage('/forget_password', 'ForgetPasswordPage'),
     page('/reset_password_success', 'PasswordResetSuccessPage'),
-    boundPage('/select_trade_account', 'SelectTradeAccountPage'),
+    {
+      name: '/select_trade_account',
+      page: SelectTradeAccountPage,
+      binding: areaBinding('SelectTradeAccountPage'),
+    },
   ],
 };
 

@@ -12,6 +12,7 @@ import * as auth from '../../auth/auth-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
 import { ReUserManager } from '../../auth/re-user-manager';
+import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
@@ -74,7 +75,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/remoteLogin', [verify.RemoteLoginController]],
   ['/verification', [verify.LoginVerificationController]],
   ['/forget_password', [auth.ForgetPasswordController]],
-  ['/select_trade_account', [auth.SelectTradeAccountController]],
+  ['/select_trade_account', [SelectTradeAccountController]],
   ['/common/pfd', [wallet.PdfPreviewController]],
   ['/common/checkCode', [verify.CheckCodeController]],
   ['/common/verify/binding_validator', [verify.AuthenticatorBindController]],

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
 import { ReUserManager } from '../../../auth/re-user-manager';
+import { VisitorPrompt } from '../../../auth/visitor-prompt';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
@@ -27,7 +28,7 @@ import { AccountFiguresBlock } from './account-figures-block';
 import { ORDER_HOME_ROUTE } from './order-list-controller';
 import { OrderPageController } from './order-page-controller';
 import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
-import { AccountOpenChooserView, GuestPlaceholder } from './trade-tab-stand-ins';
+import { AccountOpenChooserView } from './trade-tab-stand-ins';
 import { openDepositEntry } from './quick-entries';
 
 const GREEN = '#02C394';
@@ -294,7 +295,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
 
 const OrderHomeBody = observer(function OrderHomeBody({ c }: { c: OrderPageController }) {
   const user = locator.findIfRegistered(ReUserManager);
-  if (!user?.isLogin) return <GuestPlaceholder />;
+  if (!user?.isLogin) return <VisitorPrompt />;
   if (user.accountId === null) return <AccountOpenChooserView />;
   return <SignedInBody c={c} />;
 });

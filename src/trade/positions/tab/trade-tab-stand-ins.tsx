@@ -1,10 +1,9 @@
 /**
- * What the Trade tab shows a visitor and a customer without a trading account until the areas
- * that own those views supply them: a sign-in prompt and the live-or-demo account offer.
+ * What the Trade tab shows a customer without a trading account until the area that owns that
+ * view supplies it: the live-or-demo account offer.
  */
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { LOGIN_ROUTE } from '../../../app/routes/route-guards';
 import { paletteVar } from '../../../ui/theme/css-variables';
 
 const boxStyle = {
@@ -27,17 +26,6 @@ const buttonStyle = {
   color: '#fff',
   fontWeight: 600,
 } as const;
-
-export function GuestPlaceholder() {
-  return (
-    <div style={boxStyle} data-testid="guest-placeholder">
-      <p>{translate('common_loginTips')}</p>
-      <button type="button" style={buttonStyle} onClick={() => void appNavigator().pushNamed(LOGIN_ROUTE)}>
-        {translate('common_login')}
-      </button>
-    </div>
-  );
-}
 
 export function AccountOpenChooserView() {
   return (

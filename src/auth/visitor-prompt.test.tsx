@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { runInAction } from 'mobx';
+import { act } from 'react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { setAppNavigator } from '../core/nav/app-navigator';
+import { locator } from '../platform/locator';
+import { StackNavigator } from '../platform/navigator';
+import { mountPerTest } from '../test/mount';
+import { ReUserManager } from './re-user-manager';
+import { visitorGate } from './visitor-prompt';
+
+const mount = mountPerTest();
+const Tab = visitorGate(() => <p data-testid="tab-content">trade</p>);
+let user: ReUserManager;
+let nav: StackNavigator;
+
+beforeEach(() => {
+  user = new ReUserManager();
+  locator.put(ReUserManager, user);
+  nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
+  setAppNavigator(nav);
+  void nav.pushNamed('/home');
+});
+afterEach(() => {
+  setAppNavigator(undefined);
+  locator.delete(ReUserManager);
+});
+
+const q = (id: string) => mount.container.querySelector(`[data-testid="${id}"]`);
+
+it('shows the prompt to a visitor, opens the login page from it, and gives way to the content after a login', () => {
+  act(() => mount.render(<Tab />));
+  expect(q('visitor-prompt')).not.toBeNull();
+  expect(q('tab-content')).toBeNull();
+  act(() => (q('visitor-login') as HTMLElement).click());
+  expect(nav.currentRouteName).toBe('/');
+  act(() => runInAction(() => (user.isLogin = true)));
+  expect(q('visitor-prompt')).toBeNull();
+  expect(q('tab-content')).not.toBeNull();
+});
