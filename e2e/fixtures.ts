@@ -91,7 +91,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use, workerInfo) => {
       const server = await onPreferredPort('E2E_SIM_PORT', workerInfo.parallelIndex, (port) =>
-        createSimServer({ port, host: '127.0.0.1' }),
+        createSimServer({ port, host: '127.0.0.1', orderStreamNeedsSession: true }),
       );
       await use(server);
       await server.close();

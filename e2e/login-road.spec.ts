@@ -76,7 +76,7 @@ test('the main customer signs in by e-mail; a wrong password first shows the mes
   await typePassword(page, SIM_CUSTOMER_PASSWORD);
   await passwordView(page).getByTestId('password-login-submit').click();
   await expect.poll(() => isSignedIn(page), { timeout: 15_000 }).toBe(true);
-  await expect(top(page, '/select_trade_account').getByTestId('placeholder-page')).toBeVisible();
+  await expect(top(page, '/select_trade_account').getByTestId('select-trade-account-page')).toBeVisible();
   await animationsSettled(page);
   // The password went only into the encrypted body.
   const signIns = await sim.requests(SIGN_IN_PATH);

@@ -29,7 +29,14 @@ async function run(): Promise<void> {
     'The quote rate',
   );
   const positions = wholeNumber(argValue(args, '--positions') ?? process.env.SIM_POSITIONS, 'The positions');
-  const server = await createSimServer({ port, host: '127.0.0.1', seed, quoteRate, positions });
+  const server = await createSimServer({
+    port,
+    host: '127.0.0.1',
+    seed,
+    quoteRate,
+    positions,
+    orderStreamNeedsSession: true,
+  });
   console.log(`gateway simulator listening on ${server.url}`);
 
   let stopping = false;

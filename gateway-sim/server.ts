@@ -23,7 +23,7 @@ import { registerEchoRoutes } from './routes/echo';
 import { registerImageRoutes } from './routes/images';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerLoginRoadRoutes } from './routes/login-road';
-import { registerSessionRoutes } from './routes/session';
+import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
 import { registerTranslationPackRoutes } from './routes/translation-packs';
@@ -36,7 +36,7 @@ import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
-import { SimStreams } from './streams';
+import { SimStreams, type StreamIdentity } from './streams';
 
 export { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 
@@ -53,6 +53,8 @@ export interface SimServerOptions {
   quoteIntervalMs?: number;
   /** Pushes per second over the subscribed symbols; replaces the period when given (0: on demand). */
   quoteRate?: number;
+  /** The order stream refuses a connection without a signed-in session (the app and browser tests). */
+  orderStreamNeedsSession?: boolean;
   /** Certificate of the pool's TLS nodes (Node tests). */
   tls?: PoolTls;
   /** Open positions of every trading account (default 8; benchmarks ask for 200). */
@@ -114,6 +116,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerSessionRoutes(app, data);
+  streams.identify = (headers) => streamIdentityOf(app, headers);
+  streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;
   registerTradingRoutes(app, data, options.positions, streams);
   registerLoginRoadRoutes(app, data);
   registerSignUpRoutes(app);
@@ -145,7 +149,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    if (!streams.admit(channel, socket)) return;
+    if (!streams.admit(channel, socket, request)) return;
     wss.handleUpgrade(request, socket, head, (ws) => {
       sockets.add(channel, ws);
       log(`stream ${STREAM_PATHS[channel]} connected (${sockets.count(channel)} open)`);
@@ -180,6 +184,20 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
       return closing;
     },
   };
+}
+
+/** The signed-in session of a stream connection's "token" and "JSID" (the gateway's cookie), if any. */
+function streamIdentityOf(
+  app: FastifyInstance,
+  headers: Readonly<Record<string, string>>,
+): StreamIdentity | null {
+  const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const token = lower.get('token') ?? '';
+  const access = token.startsWith('Bearer ') ? token.slice('Bearer '.length) : '';
+  const sim = simSessionOf(app);
+  const session = sim.validAccess.has(access) ? sim.byAccess.get(access) : undefined;
+  if (!session || lower.get('jsid') !== session.refreshTokenKey) return null;
+  return { customerId: session.customer.customerId, login: session.currentLogin };
 }
 
 /** The stream channel of an upgrade request, by its path alone. */

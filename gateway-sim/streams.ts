@@ -10,6 +10,11 @@
  *
  * Order stream: a heartbeat is answered with "pong"; tests push {"action": n} messages.
  *
+ * Who connects: each connection records whose credentials it carries ("JSID" and "token", as
+ * headers or query parameters): a visitor's (null) or a customer's with that session's current
+ * account at the moment of connecting. With `orderNeedsSession` the order stream refuses (401)
+ * a connection without a signed-in session.
+ *
  * Faults for tests, per channel: refuse the handshake (HTTP 503), stall it (never answer), or
  * go silent (accept and keep connections but answer and push nothing). Connections can be
  * dropped through the socket registry. Connection headers, from real headers or from the query
@@ -30,8 +35,17 @@ const PUSH_KINDS: Record<number, { pushType: number; levels: number }> = {
   4: { pushType: 4, levels: 5 },
 };
 
+/** The signed-in session a connection's credentials belong to. */
+export interface StreamIdentity {
+  readonly customerId: string;
+  /** The session's current account when the connection opened. */
+  readonly login: number | null;
+}
+
 export interface StreamConnection {
   readonly id: number;
+  /** Null for a visitor's connection. */
+  readonly identity: StreamIdentity | null;
   readonly channel: StreamChannel;
   /** Request headers (lower-case names) with the query parameters added by their own names. */
   readonly headers: Readonly<Record<string, string>>;
@@ -82,6 +96,10 @@ export class SimStreams {
   readonly received: ReceivedFrame[] = [];
   /** Upgrade requests seen per channel, whatever became of them. */
   readonly attempts: Record<StreamChannel, number> = { quote: 0, order: 0 };
+  /** Whose session the credentials of a connection belong to (the server fills it in). */
+  identify: (headers: Readonly<Record<string, string>>) => StreamIdentity | null = () => null;
+  /** The order stream takes only a signed-in session's connection. */
+  orderNeedsSession = false;
   private readonly stalled = new Set<Duplex>();
   private readonly open = new Map<WebSocket, StreamConnection>();
   private readonly depthRng: Rng;
@@ -173,9 +191,15 @@ export class SimStreams {
   }
 
   /** Before the handshake: false when the upgrade is refused or left hanging. */
-  admit(channel: StreamChannel, socket: Duplex): boolean {
+  admit(channel: StreamChannel, socket: Duplex, request?: IncomingMessage): boolean {
     this.attempts[channel]++;
     const mode = this.handshake[channel];
+    if (mode === 'accept' && channel === 'order' && this.orderNeedsSession && request) {
+      if (this.identify(headersOf(request)) === null) {
+        socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return false;
+      }
+    }
     if (mode === 'accept') return true;
     if (mode === 'refuse') {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -189,10 +213,12 @@ export class SimStreams {
 
   /** After the handshake: answers and records the connection's messages. */
   attach(channel: StreamChannel, ws: WebSocket, request: IncomingMessage): StreamConnection {
+    const headers = headersOf(request);
     const connection: StreamConnection = {
       id: ++this.seq,
+      identity: this.identify(headers),
       channel,
-      headers: headersOf(request),
+      headers,
       socket: ws,
       subscriptions: new Map(),
     };
