@@ -122,7 +122,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerLoginRoadRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
-  registerAccountSwitchRoutes(app, data);
+  registerAccountSwitchRoutes(app);
   registerAccountOpenRoutes(app);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };

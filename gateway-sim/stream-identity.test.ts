@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { ACCOUNT_SWITCH_PATH, simAccountSwitchesOf } from './routes/account-switch';
+import { simAccountSwitchesOf } from './routes/account-switch';
+import { ACCOUNT_PATHS, SWITCH_DISABLED_ACCOUNT_CODE, SWITCH_UNKNOWN_ACCOUNT_CODE } from './routes/accounts';
 import { type SimCustomerSession, simSessionOf } from './routes/session';
 import { createSimServer, type SimServer } from './server';
 
@@ -40,7 +41,7 @@ function connect(path: string, query = ''): Promise<'open' | 'refused'> {
 }
 
 const switchTo = (access: string, jsid: string, login: number, serverId: string) =>
-  fetch(`${sim.url}${ACCOUNT_SWITCH_PATH}`, {
+  fetch(`${sim.url}${ACCOUNT_PATHS.switchAccount}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${access}`, JSID: jsid, 'content-type': 'application/json' },
     body: JSON.stringify({ login, server_id: serverId }),
@@ -71,14 +72,18 @@ describe('who connects to the streams', () => {
     const usc = main.find((a) => a.currency === 'USC')!;
     const disabled = main.find((a) => !a.enabled)!;
     expect((await switchTo(access, s.refreshTokenKey, usc.login, 'sim-mt4')).code).toBe(2800);
-    expect((await switchTo(access, s.refreshTokenKey, disabled.login, 'sim-mt5')).code).toBe(2001);
-    expect((await switchTo(access, s.refreshTokenKey, main[0].login, 'sim-mt4')).code).toBe(2001);
+    expect((await switchTo(access, s.refreshTokenKey, disabled.login, 'sim-mt5')).code).toBe(
+      SWITCH_DISABLED_ACCOUNT_CODE,
+    );
+    expect((await switchTo(access, s.refreshTokenKey, main[0].login, 'sim-mt4')).code).toBe(
+      SWITCH_UNKNOWN_ACCOUNT_CODE,
+    );
     expect((await switchTo(access, 'other', main[0].login, 'sim-mt5')).code).toBe(5800);
     expect(s.currentLogin).toBeNull();
     expect(
       simAccountSwitchesOf(sim.app)
         .slice(-3)
         .map((r) => r.code),
-    ).toEqual([2800, 2001, 2001]);
+    ).toEqual([2800, SWITCH_DISABLED_ACCOUNT_CODE, SWITCH_UNKNOWN_ACCOUNT_CODE]);
   });
 });

@@ -17,6 +17,7 @@ import {
 import { fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
 import type { SeedData } from '../seed';
+import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
 import {
   accountOf,
@@ -113,7 +114,7 @@ function customerNow(session: SimCustomerSession) {
   };
 }
 
-export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): void {
+export function registerAccountRoutes(app: FastifyInstance, data: SeedData): void {
   const accountInfo: Handler = (session, request) => {
     const query = request.query as { login?: string; useOcs?: string };
     const login = query.login === undefined ? session.currentLogin : Number(query.login);
@@ -186,7 +187,10 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
     signedIn(app, 'gateway', () => ok(null)),
   );
 
-  // The switch makes an enabled account of the customer, named by login and server, the current one.
+  // The switch makes an enabled account of the customer, named by login and server, the current
+  // one; two seeded accounts refuse it (account-switch.ts) and every answer is recorded.
+  const refused = refusedSwitches(data.customers);
+  const switches = simAccountSwitchesOf(app);
   app.post(
     ACCOUNT_PATHS.switchAccount,
     signedIn(app, 'gateway', async (session, request) => {
@@ -198,10 +202,22 @@ export function registerAccountRoutes(app: FastifyInstance, _data: SeedData): vo
       const account = session.customer.accounts.find(
         (a) => a.login === body.login && serverIdOf(a) === body.server_id,
       );
-      if (!account) return fail(SWITCH_UNKNOWN_ACCOUNT_CODE, 'no such account');
-      if (!account.enabled) return fail(SWITCH_DISABLED_ACCOUNT_CODE, 'account disabled');
+      const answer = (code: number, msg = '') => {
+        switches.push({
+          customerId: session.customer.customerId,
+          login: body.login,
+          serverId: body.server_id,
+          code,
+        });
+        return code === 0 ? ok(null) : fail(code, msg);
+      };
+      if (!account) return answer(SWITCH_UNKNOWN_ACCOUNT_CODE, 'no such account');
+      if (!account.enabled) return answer(SWITCH_DISABLED_ACCOUNT_CODE, 'account disabled');
+      const refusal = refused.get(account.login);
+      if (refusal !== undefined)
+        return answer(refusal, refusal === 2800 ? 'account is locked' : 'account not allowed');
       session.currentLogin = account.login;
-      return ok(null);
+      return answer(0);
     }),
   );
 
