@@ -24,7 +24,7 @@ async function openAsVisitor(page: Page, simUrl: string): Promise<void> {
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   await expect(home(page).getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(async () => {
-    const { installSimCaptcha } = await import('/src/verify/sim-captcha-adapter.ts' as string);
+    const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
     installSimCaptcha();
   });
 }
@@ -129,7 +129,9 @@ test('a visitor signs in from the Trade tab, picks the live MT4 account and trad
   await expect.poll(() => newConnections(simServer, before, 'order')).toContainEqual(me);
   await home(page).getByRole('tab').and(page.locator('[data-tab="orders"]')).click();
   await expect(tradeTab(page).getByTestId('visitor-prompt')).toHaveCount(0);
-  await expect(tradeTab(page).getByTestId('placeholder-page')).toBeVisible();
+  await expect(tradeTab(page).getByTestId('trade-account-header')).toContainText(String(mt4.login), {
+    timeout: 20_000,
+  });
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/account-choice-4-home.png' });
 
@@ -138,7 +140,9 @@ test('a visitor signs in from the Trade tab, picks the live MT4 account and trad
   await expect(home(page).getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
   expect(await isSignedIn(page)).toBe(true);
   await home(page).getByRole('tab').and(page.locator('[data-tab="orders"]')).click();
-  await expect(tradeTab(page).getByTestId('placeholder-page')).toBeVisible();
+  await expect(tradeTab(page).getByTestId('trade-account-header')).toContainText(String(mt4.login), {
+    timeout: 20_000,
+  });
   await expect(tradeTab(page).getByTestId('visitor-prompt')).toHaveCount(0);
   await expect
     .poll(() => newConnections(simServer, beforeReload, 'order'), { timeout: 20_000 })
