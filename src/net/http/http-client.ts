@@ -409,12 +409,10 @@ function bodyRefused(options: RequestOptions): HttpError {
   });
 }
 
-function encodeBody(body: unknown, headers: HttpHeaders): unknown {
+/** The body as it is sent; a form is sent as it is, the transport writing its content type. */
+function encodeBody(body: unknown): unknown {
   if (body === undefined || body === null) return undefined;
-  if (isFormData(body)) {
-    headers.remove('content-type');
-    return body;
-  }
+  if (isFormData(body)) return body;
   if (
     typeof body === 'string' ||
     body instanceof ArrayBuffer ||
@@ -464,6 +462,21 @@ function decodeData(res: AxiosResponse, options: RequestOptions, ok: boolean): u
     });
   }
 }
+
+const unchanged = <T>(d: T): T => d;
+
+/** The transport settings every exchange shares (made once, not per request). */
+const TRANSPORT_SETTINGS = {
+  transformRequest: [unchanged],
+  transformResponse: [unchanged],
+  validateStatus: () => true,
+  // Redirects are never followed: a gateway that points elsewhere would get the session
+  // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
+  // whatever it is told, so there the fetch transport carries the exchange ("manual").
+  maxRedirects: 0,
+  adapter: isBrowser ? 'fetch' : undefined,
+  transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+} as const satisfies AxiosRequestConfig;
 
 /** A client: base URL, default headers, time-outs, the chain and the axios transport. */
 export class HttpClient {
@@ -589,12 +602,16 @@ export class HttpClient {
       throw new HttpError({ type: HttpErrorType.cancel, requestOptions: options });
     }
     if (!moveBodyToQuery(options)) throw bodyRefused(options);
-    const headers = new HttpHeaders(options.headers.toRecord());
-    const data = encodeBody(options.body, headers);
-    const sent = headers.toRecord();
-    if (isBrowser)
-      for (const name of Object.keys(sent))
-        if (BROWSER_FORBIDDEN_HEADERS.has(name.toLowerCase())) delete sent[name];
+    const data = encodeBody(options.body);
+    // One text per header (the request's own headers stay as the links left them).
+    const sent = options.headers.toRecord();
+    const form = isFormData(data);
+    if (form || isBrowser)
+      for (const name of Object.keys(sent)) {
+        const lower = name.toLowerCase();
+        if ((form && lower === 'content-type') || (isBrowser && BROWSER_FORBIDDEN_HEADERS.has(lower)))
+          delete sent[name];
+      }
     const timeout = Math.max(
       options.connectTimeout ?? this.connectTimeout,
       options.sendTimeout ?? this.sendTimeout,
@@ -617,15 +634,7 @@ export class HttpClient {
       timeout,
       signal: options.cancelToken?.signal,
       proxy: proxyOf(this.connection.proxyRule),
-      transformRequest: [(d) => d],
-      transformResponse: [(d) => d],
-      validateStatus: () => true,
-      // Redirects are never followed: a gateway that points elsewhere would get the session
-      // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
-      // whatever it is told, so there the fetch transport carries the exchange ("manual").
-      maxRedirects: 0,
-      adapter: isBrowser ? 'fetch' : undefined,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      ...TRANSPORT_SETTINGS,
     };
     const res = await this.transport.request(config);
     const ok = res.status >= 200 && res.status < 300;
@@ -647,7 +656,15 @@ export function proxyRuleFor(proxy: string): string {
   return proxy ? `PROXY ${proxy}` : 'DIRECT';
 }
 
+/** The proxy of the last rule read: a client's rule changes only with the debug proxy setting. */
+let proxyRead: { rule: string; proxy: AxiosRequestConfig['proxy'] } | undefined;
+
 function proxyOf(rule: string): AxiosRequestConfig['proxy'] {
+  if (proxyRead?.rule !== rule) proxyRead = { rule, proxy: readProxyRule(rule) };
+  return proxyRead.proxy;
+}
+
+function readProxyRule(rule: string): AxiosRequestConfig['proxy'] {
   if (!rule.startsWith('PROXY ')) return false;
   const target = rule.slice('PROXY '.length).trim();
   const at = target.lastIndexOf(':');
