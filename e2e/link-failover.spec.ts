@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openSettledApp, test } from './fixtures';
 import { poolJournal, reachHome, setPool } from './node-pool-controls';
 
 function linkState(page: Page) {
@@ -102,7 +102,15 @@ test('offline: the change event with connectivity none and the selector note, no
       body: JSON.stringify({ code: 500, msg: 'down', data: null }),
     }),
   );
-  await page.goto('/');
+  // The app settles on its guide with the guide's picture and faces loaded before the network goes.
+  await openSettledApp(page);
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      performance.getEntriesByType('resource').some((e) => e.name.includes('guide_bg')),
+    undefined,
+    { timeout: 10_000 },
+  );
   await expect.poll(() => baseConfigIdle(page), { timeout: 30_000 }).toBe(true);
   await page.unroute('**/app/checkUpdate*');
   await page.evaluate(async () => {
