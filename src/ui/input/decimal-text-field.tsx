@@ -11,6 +11,7 @@ import { KitInput } from './kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';
 import { collapsedValue, TextInputController } from './text-controller';
 
+const ERROR_COLOR = '#FF3B30';
 const PLAIN_NUMBER = /^[-+]?(?:\d+\.?\d*|\.\d+)$/;
 
 /** The text with exactly `decimals` decimals; "" stays "", a text that is not a number stays as it is. */
@@ -26,6 +27,8 @@ export interface DecimalTextFieldProps {
   inputFormatters?: readonly TextInputFormatter[];
   label: string;
   style?: CSSProperties;
+  /** Shown as an error: aria-invalid and the error colour. */
+  invalid?: boolean;
 }
 
 export const DecimalTextField = observer(function DecimalTextField({
@@ -35,6 +38,7 @@ export const DecimalTextField = observer(function DecimalTextField({
   inputFormatters,
   label,
   style,
+  invalid,
 }: DecimalTextFieldProps) {
   // Made here, released when the field leaves the page (a development remount gets fresh ones).
   const controller = useOwnedTextController(
@@ -68,7 +72,8 @@ export const DecimalTextField = observer(function DecimalTextField({
       inputMode={decimals > 0 ? 'decimal' : 'numeric'}
       onChanged={onChanged}
       aria-label={label}
-      style={style}
+      aria-invalid={invalid || undefined}
+      style={invalid ? { ...style, color: ERROR_COLOR } : style}
     />
   );
 });

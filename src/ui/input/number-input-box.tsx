@@ -23,6 +23,8 @@ export interface NumberInputBoxProps {
   inputFormatters?: readonly TextInputFormatter[];
   onFocusChange?: (focused: boolean) => void;
   label: string;
+  /** Shown as an error (aria-invalid). */
+  invalid?: boolean;
 }
 
 export function NumberInputBox({
@@ -34,6 +36,7 @@ export function NumberInputBox({
   inputFormatters,
   onFocusChange,
   label,
+  invalid,
 }: NumberInputBoxProps) {
   const rules = useMemo(() => [inputCharacterDenyPattern, ...(inputFormatters ?? [])], [inputFormatters]);
   useEffect(() => {
@@ -51,6 +54,7 @@ export function NumberInputBox({
       inputMode={inputMode}
       placeholder={hint}
       aria-label={label}
+      aria-invalid={invalid || undefined}
       style={{
         width: '100%',
         boxSizing: 'border-box',
