@@ -16,9 +16,9 @@ import { TpSlSection, type TpSlSectionProps } from './tp-sl-section';
 
 const mount = mountPerTest();
 const render = (el: React.ReactElement) => mount.render(el);
-const inputs = () => [...container.querySelectorAll('input')] as HTMLInputElement[];
+const inputs = () => [...mount.container.querySelectorAll('input')] as HTMLInputElement[];
 const button = (name: RegExp) =>
-  [...container.querySelectorAll('button')].find((b) =>
+  [...mount.container.querySelectorAll('button')].find((b) =>
     name.test(b.getAttribute('aria-label') ?? ''),
   ) as HTMLButtonElement;
 function typeInto(el: HTMLInputElement, text: string) {
@@ -172,7 +172,7 @@ describe('the take-profit/stop-loss section', () => {
         stopLossCheck={check(MarketProfitAndLossType.loss, '-3')}
       />,
     );
-    const lines = [...container.querySelectorAll('[data-testid="price-bound-line"]')];
+    const lines = [...mount.container.querySelectorAll('[data-testid="price-bound-line"]')];
     expect(lines.map((l) => l.hasAttribute('data-invalid'))).toEqual([false, true]);
     expect(lines[0].textContent).toContain('> 0');
     expect(inputs()[1].getAttribute('aria-invalid')).toBe('true');
