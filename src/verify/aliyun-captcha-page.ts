@@ -8,9 +8,11 @@ import { setting } from '../core/config/build-settings';
 import { isJsonMap } from '../core/format/json';
 import { clock } from '../platform/clock';
 import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
+import { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost } from './captcha-overlay';
+
+export { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost };
 
 export const ALIYUN_CAPTCHA_ASSET = 'lib/assets/captcha/aliyun_captcha.html';
-export const CAPTCHA_CHANNEL = 'captchaChannel';
 export const CAPTCHA_READY_TIMEOUT_MS = 15_000;
 export const NOT_INITIALISED = 'CaptchaService 未初始化，请先调用 init()';
 export const ALIYUN_BASE_URL_SETTING = 'VITE_ALIYUN_CAPTCHA_BASE_URL';
@@ -21,18 +23,6 @@ export interface AliyunCaptchaConfig {
   prefix: string;
   sceneId: string;
   language: string;
-}
-
-/** The full-screen web view of an open page. */
-export interface CaptchaOverlay {
-  /** Runs a call of the page's own functions ("showCaptcha()"). */
-  evaluate(call: string): void;
-  remove(): void;
-}
-
-/** Where the page is shown; null when there is no overlay to show it in. */
-export interface CaptchaOverlayHost {
-  insert(html: string, baseUrl: string, onChannel: (args: readonly unknown[]) => void): CaptchaOverlay | null;
 }
 
 /** A placeholder's value as a script literal: JSON, with "<" escaped so no text can end the script. */
