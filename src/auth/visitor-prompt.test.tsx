@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { runInAction } from 'mobx';
 import { act } from 'react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
 import { StackNavigator } from '../platform/navigator';
 import { mountPerTest } from '../test/mount';
 import { ReUserManager } from './re-user-manager';
-import { visitorGate } from './visitor-prompt';
+import { visitorGate } from './visitor-gate';
 
 const mount = mountPerTest();
 const Tab = visitorGate(() => <p data-testid="tab-content">trade</p>);
@@ -28,9 +28,10 @@ afterEach(() => {
 
 const q = (id: string) => mount.container.querySelector(`[data-testid="${id}"]`);
 
-it('shows the prompt to a visitor, opens the login page from it, and gives way to the content after a login', () => {
+it('shows the prompt to a visitor, opens the login page from it, and gives way to the content after a login', async () => {
   act(() => mount.render(<Tab />));
-  expect(q('visitor-prompt')).not.toBeNull();
+  // The prompt loads when it first shows.
+  await vi.waitFor(() => expect(q('visitor-prompt')).not.toBeNull());
   expect(q('tab-content')).toBeNull();
   act(() => (q('visitor-login') as HTMLElement).click());
   expect(nav.currentRouteName).toBe('/');

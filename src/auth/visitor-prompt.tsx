@@ -1,21 +1,17 @@
 /**
  * What a tab shows in place of its content while nobody is signed in: a picture, a title, three
- * feature lines and the button that opens the login page. `VisitorGate` picks the prompt or the
- * tab's own content by the session's logged-in flag, read anew on every build.
+ * feature lines and the button that opens the login page. `visitorGate` (visitor-gate.tsx) picks
+ * the prompt or the tab's own content by the session's logged-in flag, read anew on every build.
  */
-import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
-import { locator } from '../platform/locator';
 import { ButtonV3 } from '../ui/button/button-v3';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { LIGHT_OVERLAY_STYLE, useSystemOverlayStyle } from '../ui/nav/system-overlay-style';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
-import { ReUserManager } from './re-user-manager';
 
 export const VISITOR_IMAGES = {
   background: 'lib/assets/image/common/tourist_background.png',
@@ -97,14 +93,4 @@ export function VisitorPrompt() {
       </div>
     </div>
   );
-}
-
-/** The tab's content for a signed-in session, the visitor prompt otherwise. */
-export function visitorGate<P extends object>(Content: ComponentType<P>): ComponentType<P> {
-  const Gate = observer(function VisitorGate(props: P) {
-    const loggedIn = locator.findIfRegistered(ReUserManager)?.isLogin ?? false;
-    return loggedIn ? <Content {...props} /> : <VisitorPrompt />;
-  });
-  Gate.displayName = `VisitorGate(${Content.displayName ?? Content.name ?? 'Tab'})`;
-  return Gate;
 }

@@ -5,10 +5,11 @@
  * an id, the other calls name it, and data, end and error arrive as events of that id.
  *
  * A browser page has no raw sockets: its adapter says `supported: false` and fails every connect.
- * Under Node (tests, benchmarks) the adapter runs on node:net and node:tls (raw-socket-node.ts).
+ * Under Node (tests, benchmarks) the adapter runs on node:net and node:tls (raw-socket-node.ts,
+ * loaded with the first connect, so a browser build does not carry it).
  */
 import { RawSocketError } from './raw-socket-error';
-import { NodeRawSocketPort } from './raw-socket-node';
+import type { NodeRawSocketPort } from './raw-socket-node';
 
 export interface RawConnectOptions {
   ip: string;
@@ -71,6 +72,41 @@ export class UnsupportedRawSocketPort implements RawSocketPort {
   }
 }
 
+/** The Node adapter, its module loaded with the first connect (a socket id only comes from one). */
+class DeferredNodeRawSocketPort implements RawSocketPort {
+  readonly supported = true;
+  private port: NodeRawSocketPort | undefined;
+  private loading: Promise<NodeRawSocketPort> | undefined;
+
+  private load(): Promise<NodeRawSocketPort> {
+    this.loading ??= import('./raw-socket-node').then((m) => {
+      this.port = new m.NodeRawSocketPort();
+      return this.port;
+    });
+    return this.loading;
+  }
+
+  async connect(options: RawConnectOptions): Promise<number> {
+    return (await this.load()).connect(options);
+  }
+
+  async startTls(id: number, options: RawTlsOptions): Promise<void> {
+    return (await this.load()).startTls(id, options);
+  }
+
+  async write(id: number, bytes: Uint8Array): Promise<number> {
+    return (await this.load()).write(id, bytes);
+  }
+
+  destroy(id: number): void {
+    this.port?.destroy(id);
+  }
+
+  listen(id: number, listener: (event: RawSocketEvent) => void): () => void {
+    return this.port?.listen(id, listener) ?? (() => {});
+  }
+}
+
 function isNodeRuntime(): boolean {
   const proc = (globalThis as { process?: { versions?: { node?: string } } }).process;
   return (
@@ -83,7 +119,7 @@ let active: RawSocketPort | undefined;
 
 /** The port in use: the Node adapter under Node, else the unsupported one, unless one was set. */
 export function rawSocketPort(): RawSocketPort {
-  active ??= isNodeRuntime() ? new NodeRawSocketPort() : new UnsupportedRawSocketPort();
+  active ??= isNodeRuntime() ? new DeferredNodeRawSocketPort() : new UnsupportedRawSocketPort();
   return active;
 }
 
