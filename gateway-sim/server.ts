@@ -22,6 +22,7 @@ import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
 import { registerImageRoutes } from './routes/images';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
+import { registerKycGateRoutes } from './routes/kyc-gate';
 import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
@@ -124,6 +125,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountRoutes(app, data);
   registerAccountSwitchRoutes(app);
   registerAccountOpenRoutes(app);
+  registerKycGateRoutes(app);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);

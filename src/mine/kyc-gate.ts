@@ -42,12 +42,40 @@ export const KycAuthKey = defineEnum('KycAuthKey', {
 });
 export type KycAuthKeyMember = MemberOf<typeof KycAuthKey>;
 
+/** Where the gate leads once the requirements are met; "-1" hands back to the caller. */
+export const KYC_RETURN_TO_CALLER = '-1';
+
+const TARGET_ROUTES: Partial<Record<string, string>> = {
+  openRealAccount: '/account/open/create',
+  openDemoAccount: '/account/open/create',
+  fundWithdrawal: '/withdrawal/accountList',
+  wdLocalBankTransfer: KYC_RETURN_TO_CALLER,
+  wdInternationalWireTransfer: KYC_RETURN_TO_CALLER,
+  wdDigitalCurrency: KYC_RETURN_TO_CALLER,
+  wdDigitalWallet: KYC_RETURN_TO_CALLER,
+  fundTransfer: '/fund/transfer',
+  transferInternal: KYC_RETURN_TO_CALLER,
+  transferExternal: KYC_RETURN_TO_CALLER,
+  fundDeposit: '/deposit/depositInfo',
+};
+
 /** The argument of the KYC gate "/common/auth": the guarded action and what it hands on. */
 export class KycGateRequest {
   constructor(
     readonly authKey: KycAuthKeyMember,
     readonly handOn?: string,
   ) {}
+
+  /** The page that follows the gate; none for actions whose caller goes on by itself. */
+  get targetRoute(): string | null {
+    return TARGET_ROUTES[this.authKey.name] ?? null;
+  }
+
+  /** True when no page follows the gate: no target, or the caller continues ("-1"). */
+  static hasNoNextRoute(request: KycGateRequest): boolean {
+    const target = request.targetRoute;
+    return !target || target === KYC_RETURN_TO_CALLER;
+  }
 
   toString(): string {
     return `KycGateRequest(authKey: ${this.authKey}, handOn: ${this.handOn ?? null})`;

@@ -1,12 +1,9 @@
 /**
  * Stand-ins for the Mine area's page controllers that route bindings register (security centre,
- * settings, activities, KYC gate, liveness and QR pages), with the start values their pages see
- * first, and the KYC gate's request. The Mine area replaces them with its own controllers.
+ * settings, activities, liveness and QR pages), with the start values their pages see first; the
+ * KYC gate's controller and request. The Mine area replaces them with its own controllers.
  */
-import { runInAction } from 'mobx';
-import { KycGateRequest } from './kyc-gate';
 import { defaultAreaCode, CountryEntry } from '../auth/auth-controllers';
-import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   AsyncButtonStatus,
@@ -18,28 +15,7 @@ import {
 import { SecondFactorSetup } from '../verify/verify-controllers';
 
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from './kyc-gate';
-
-/** "/common/auth": the KYC gate. Its request is the route argument; a map gives none. */
-export class KycAggregateController extends StandInController {
-  request: KycGateRequest | null = null;
-
-  constructor() {
-    super();
-    observeFields(this, 'request');
-  }
-
-  override onInit(): void {
-    super.onInit();
-    const request = parsePageArguments(
-      currentRouteArguments(),
-      { isExpected: (v): v is KycGateRequest => v instanceof KycGateRequest },
-      this.request,
-    );
-    runInAction(() => {
-      this.request = request;
-    });
-  }
-}
+export { KycAggregateController } from './kyc-gate-controller';
 
 /** "/mine/pass_manager": the security centre. */
 export class PassManagerController extends StandInController {

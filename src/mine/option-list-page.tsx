@@ -15,6 +15,7 @@ import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { ZUListView } from '../ui/widgets/zu-list-view';
 import { OptionListController, optionRows } from './option-list-args';
+import { SafeColumn } from './safe-column';
 
 export function OptionRow({
   text,
@@ -76,16 +77,7 @@ export const OptionListPage = observer(function OptionListPage() {
       showBack={false}
       testId="option-list-page"
       body={
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            padding:
-              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-            boxSizing: 'border-box',
-          }}
-        >
+        <SafeColumn>
           <div
             style={{
               display: 'flex',
@@ -111,7 +103,7 @@ export const OptionListPage = observer(function OptionListPage() {
               itemBuilder: (i) => <OptionRow key={i} {...rows[i]!} onTap={() => void navigator.pop(i)} />,
             })}
           </div>
-        </div>
+        </SafeColumn>
       }
     />
   );

@@ -40,6 +40,10 @@ const OptionListPage = Object.assign(
   lazyPage(() => import('../../mine/option-list-page')),
   { displayName: 'OptionListPage' },
 );
+const KycGatePage = Object.assign(
+  lazyPage(() => import('../../mine/kyc-gate-page')),
+  { displayName: 'KycGatePage' },
+);
 const PhotoViewerPage = Object.assign(
   lazyPage(() => import('../../ui/media/photo-viewer-page')),
   { displayName: 'PhotoViewerPage' },
@@ -291,7 +295,7 @@ export const commonRoutes: RouteModule = {
       page: OptionListPage,
       binding: lazyBinding(OptionListController, () => new OptionListController()),
     },
-    boundPage('/common/auth', 'KycGatePage', login),
+    { ...boundPage('/common/auth', 'KycGatePage', login), page: KycGatePage },
     {
       name: '/common/photo',
       page: PhotoViewerPage,

@@ -1,0 +1,248 @@
+/**
+ * The KYC gate "/common/auth": what the guarded action still needs, and the hand-over once it is
+ * met. The gate first asks the profile permission; a complete profile leaves the gate at once
+ * (to the action's page, or back to a caller that goes on by itself). Otherwise it lists the
+ * requirements of the action's scene; the customer completes them one by one, and after each
+ * return the list is read again: once everything has passed, `continueKycGate` hands over.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { AccountOpenType } from '../accounts/account-kinds';
+import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
+import { translate } from '../core/i18n/translate';
+import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+import { currentLoginUuid } from '../core/storage/hive-manager';
+import { ApiClient } from '../net/http/api-client';
+import type { CancelToken } from '../net/http/cancel-token';
+import { RequestMethod, SceneType } from '../net/http/request-extras';
+import type { RouteEntry } from '../platform/navigator';
+import { StatusRequestController } from '../ui/controller/base-controller';
+import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
+import { KYC_RETURN_TO_CALLER, KycAuthKey, type KycAuthKeyMember, KycGateRequest } from './kyc-gate';
+
+export const KYC_PROFILE_PERMISSION_PATH = '/toc/api/user/permission/kyc/profile';
+export const KYC_AGGREGATE_PATH = '/toc/api/v1/user/kyc/kycAggregate';
+export const SECURITY_CENTRE_ROUTE = '/mine/pass_manager';
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+
+/** The answer of the profile permission: only `profileEnd` decides (true: the profile is complete). */
+export class KycProfilePermission {
+  constructor(
+    readonly needFilledProfile: boolean | null = null,
+    readonly nextProfile: string | null = null,
+    readonly profileEnd: boolean | null = null,
+  ) {}
+
+  static fromJson(value: unknown): KycProfilePermission {
+    const m = isMap(value) ? value : {};
+    const flag = (v: unknown) => (typeof v === 'boolean' ? v : null);
+    return new KycProfilePermission(
+      flag(m.needFilledProfile),
+      typeof m.nextProfile === 'string' ? m.nextProfile : null,
+      flag(m.profileEnd),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      needFilledProfile: this.needFilledProfile,
+      nextProfile: this.nextProfile,
+      profileEnd: this.profileEnd,
+    };
+  }
+}
+
+/** One requirement of the gate: a profile item, its status, whether it needs approval, and whether it is open. */
+export class KycRequirementItem {
+  constructor(
+    readonly name: string = '',
+    readonly status: string = 'uncommitted',
+    readonly limit: string = '0',
+    readonly unlocked: boolean = false,
+  ) {}
+
+  static fromJson(value: unknown): KycRequirementItem {
+    const m = isMap(value) ? value : {};
+    return new KycRequirementItem(
+      textOr(m.name, ''),
+      textOr(m.status, 'uncommitted'),
+      textOr(m.limit, '0'),
+      m.unlocked === true,
+    );
+  }
+}
+
+/** The requirements of an action's scene and whether all of them have passed. */
+export class KycAggregate {
+  constructor(
+    readonly kycList: readonly KycRequirementItem[] = [],
+    readonly overallPassed: boolean = false,
+  ) {}
+
+  static fromJson(value: unknown): KycAggregate {
+    const m = isMap(value) ? value : {};
+    const list = Array.isArray(m.kycList) ? m.kycList.map((e) => KycRequirementItem.fromJson(e)) : [];
+    return new KycAggregate(list, m.overallPassed === true);
+  }
+}
+
+/** The profile permission of an action; none on any failure (the client shows its error tip). */
+export async function fetchKycProfilePermission(
+  authKey: KycAuthKeyMember,
+  cancelToken?: CancelToken,
+): Promise<KycProfilePermission | null> {
+  const answer = await ApiClient.request(KYC_PROFILE_PERMISSION_PATH, {
+    method: RequestMethod.post,
+    scene: SceneType.crm,
+    encrypt: true,
+    body: { keys: [authKey.server] },
+    cancelToken,
+    parser: (data) => KycProfilePermission.fromJson(data),
+  });
+  return answer.code === 0 ? (answer.data ?? null) : null;
+}
+
+const WITHDRAWAL_WAYS = new Set([
+  'wdLocalBankTransfer',
+  'wdInternationalWireTransfer',
+  'wdDigitalWallet',
+  'wdDigitalCurrency',
+]);
+
+/** The key of the text under the gate's title. */
+export function gateNoticeKey(authKey: KycAuthKeyMember | null, aggregate: KycAggregate | null): string {
+  const ondrel = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+  if (ondrel) {
+    const statuses = aggregate?.kycList.map((i) => i.status) ?? [];
+    const waiting =
+      statuses.length > 0 && statuses.every((s) => s === 'wait' || s === 'pass') && statuses.includes('wait');
+    return waiting ? 'tips_waitingapprove' : 'tips_finishinfotoopenaccount';
+  }
+  if (authKey && WITHDRAWAL_WAYS.has(authKey.name)) return 'withdraw_method_auth_required';
+  if (authKey === KycAuthKey.transferInternal || authKey === KycAuthKey.transferExternal)
+    return 'kyc_transferRestriction_guide';
+  return 'fund_withdrawal_conditionsToAccessThisPage';
+}
+
+/** The argument of the page that follows the gate. */
+function nextPageArgument(request: KycGateRequest): unknown {
+  if (request.authKey === KycAuthKey.openRealAccount) return AccountOpenType.live;
+  if (request.authKey === KycAuthKey.openDemoAccount) return AccountOpenType.demo;
+  return request.handOn;
+}
+
+export class KycAggregateController extends StatusRequestController {
+  request: KycGateRequest | null = null;
+  aggregate: KycAggregate | null = null;
+  descriptionText = '';
+  /** The gate's own place on the stack: it leaves only from there. */
+  private entry: RouteEntry | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { request: observable, aggregate: observable, descriptionText: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.entry = appNavigatorIfCreated()?.top;
+    const request = parsePageArguments(
+      currentRouteArguments(),
+      { isExpected: (v): v is KycGateRequest => v instanceof KycGateRequest },
+      this.request,
+    );
+    runInAction(() => {
+      this.request = request;
+    });
+    void this.reload();
+  }
+
+  /** The gate start, and the retry of its load-failure view. */
+  async reload(): Promise<void> {
+    this.showLoading();
+    const request = this.request;
+    const permission = request ? await fetchKycProfilePermission(request.authKey, this.cancelToken) : null;
+    if (this.isClosed) return;
+    if (!request || !permission) {
+      this.showError();
+      return;
+    }
+    const target = request.targetRoute;
+    if (permission.profileEnd === true && target) {
+      if (target === KYC_RETURN_TO_CALLER) this.leave(undefined);
+      else this.handOver(request, target);
+      return;
+    }
+    if (await this.fetchKycAggregate()) {
+      this.updateNotice();
+      this.showSuccess();
+    } else if (!this.isClosed) this.showError();
+  }
+
+  /** Reads the requirements of the request's scene; keeps the last good answer on failure. */
+  async fetchKycAggregate(): Promise<boolean> {
+    const request = this.request;
+    if (!request) return false;
+    const answer = await ApiClient.request(KYC_AGGREGATE_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      encrypt: true,
+      headers: { uuid: currentLoginUuid() },
+      body: { sceneKey: request.authKey.server },
+      cancelToken: this.cancelToken,
+      parser: (data) => KycAggregate.fromJson(data),
+    });
+    if (this.isClosed || answer.code !== 0) return false;
+    runInAction(() => {
+      this.aggregate = answer.data ?? new KycAggregate();
+    });
+    return true;
+  }
+
+  /**
+   * A tap on a requirement: only open items act. The contact items go through the security
+   * centre; after the customer returns the list is read again and, once all has passed, the gate
+   * hands over.
+   */
+  async openRequirement(item: KycRequirementItem): Promise<void> {
+    if (!item.unlocked) return;
+    if (item.name !== 'phone' && item.name !== 'email') return;
+    await appNavigatorIfCreated()?.pushNamed(SECURITY_CENTRE_ROUTE);
+    await this.afterRequirement();
+  }
+
+  /** After an item's page: hand over when everything has passed, else show the new statuses. */
+  async afterRequirement(): Promise<void> {
+    const read = await this.fetchKycAggregate();
+    if (this.isClosed) return;
+    if (read && this.aggregate?.overallPassed) this.continueKycGate();
+    else this.updateNotice();
+  }
+
+  /** Leaves the gate once the requirements are met: to the action's page, else back with true. */
+  continueKycGate(): void {
+    const request = this.request;
+    if (request && !KycGateRequest.hasNoNextRoute(request)) this.handOver(request, request.targetRoute!);
+    else this.leave(true);
+  }
+
+  private updateNotice(): void {
+    const text = translate(gateNoticeKey(this.request?.authKey ?? null, this.aggregate));
+    runInAction(() => {
+      this.descriptionText = text;
+    });
+  }
+
+  private handOver(request: KycGateRequest, target: string): void {
+    const nav = appNavigatorIfCreated();
+    if (!nav || !this.entry || nav.top !== this.entry) return;
+    void nav.replaceNamed(target, nextPageArgument(request));
+  }
+
+  private leave(result: unknown): void {
+    const nav = appNavigatorIfCreated();
+    if (nav && this.entry) nav.removeRoute(this.entry, result);
+  }
+}

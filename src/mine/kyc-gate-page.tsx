@@ -1,0 +1,173 @@
+/**
+ * "/common/auth": the KYC gate page. A header with the guarded action and what it needs, then
+ * the requirements of the action, each opening its own page; the load-failure view retries the
+ * gate start.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../core/i18n/translate';
+import { locator } from '../platform/locator';
+import { useNavigator } from '../platform/navigator-view';
+import { DefaultLoadingStateView } from '../ui/feedback/default-loading-state-view';
+import { PageScaffold } from '../ui/page/page-scaffold';
+import { TextV3 } from '../ui/text/text-v3';
+import { TextV3Type } from '../ui/text/text-v3-type';
+import { paletteVar } from '../ui/theme/css-variables';
+import { RoundBackButton } from '../ui/widgets/round-back-button';
+import type { KycAuthKeyMember } from './kyc-gate';
+import { KycAggregateController, type KycRequirementItem } from './kyc-gate-controller';
+import { SafeColumn } from './safe-column';
+
+const TITLE_KEYS: Partial<Record<string, string>> = {
+  openDemoAccount: 'account_manager_openAccount',
+  openRealAccount: 'account_manager_openAccount',
+  fundCashier: 'trade_order_deposit',
+  fundDeposit: 'trade_order_deposit',
+  fundTransfer: 'trade_order_transfer',
+  fundWithdrawal: 'fund_manage_withdrawal',
+  wdLocalBankTransfer: 'fund_manage_withdrawal',
+  wdInternationalWireTransfer: 'fund_manage_withdrawal',
+  wdDigitalWallet: 'fund_manage_withdrawal',
+  wdDigitalCurrency: 'fund_manage_withdrawal',
+  transferInternal: 'fund_manage_innerTransfer',
+  transferExternal: 'fund_manage_thirdTransfer',
+};
+
+/** The title of the guarded action; empty for other actions and without a request. */
+export function gateTitleText(authKey: KycAuthKeyMember | null | undefined): string {
+  const key = authKey ? TITLE_KEYS[authKey.name] : undefined;
+  return key ? translate(key) : '';
+}
+
+/** What an item needs, after its name. */
+export function requirementNeedKey(item: KycRequirementItem): string {
+  if (item.name === 'phone' || item.name === 'email') return 'archives_common_needVerification';
+  if (item.name === 'autograph') return 'archives_common_needSigned';
+  return item.limit === '1' ? 'archives_common_needApproved' : 'archives_common_needSubmit';
+}
+
+export const KycGateHeader = observer(function KycGateHeader({
+  controller,
+}: {
+  controller: KycAggregateController;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        padding: '16px 16px 24px',
+      }}
+    >
+      <RoundBackButton
+        label={translate('common_return')}
+        onTap={() => void navigator.pop()}
+        testId="kyc-gate-back"
+      />
+      <div style={{ height: 16 }} />
+      <TextV3
+        text={gateTitleText(controller.request?.authKey)}
+        type={TextV3Type.pageTitle}
+        color={paletteVar('textPrimary')}
+        testId="kyc-gate-title"
+      />
+      <div style={{ height: 12 }} />
+      <TextV3
+        text={controller.descriptionText}
+        type={TextV3Type.bodyRegular}
+        color={paletteVar('textSecondary')}
+        maxLines={3}
+        testId="kyc-gate-notice"
+      />
+    </div>
+  );
+});
+
+export function KycRequirementList({
+  items,
+  onTap,
+}: {
+  items: readonly KycRequirementItem[];
+  onTap: (item: KycRequirementItem) => void;
+}) {
+  return (
+    <ul
+      data-testid="kyc-requirements"
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: '0 15px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a requirement is its place in the list
+        <li key={i}>
+          <button
+            type="button"
+            data-testid="kyc-requirement"
+            data-name={item.name}
+            onClick={() => onTap(item)}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 4,
+              width: '100%',
+              padding: 16,
+              border: 'none',
+              borderRadius: 12,
+              background: paletteVar('fill'),
+              textAlign: 'start',
+              cursor: item.unlocked ? 'pointer' : 'default',
+            }}
+          >
+            <TextV3
+              text={`${item.name} - ${translate(requirementNeedKey(item))}`}
+              type={TextV3Type.bodyMedium}
+              color={paletteVar(item.unlocked ? 'textPrimary' : 'textSecondary')}
+              maxLines={2}
+            />
+            <TextV3
+              text={item.status}
+              type={TextV3Type.bodyRegular}
+              color={paletteVar('textSecondary')}
+              maxLines={1}
+            />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export const KycGatePage = observer(function KycGatePage() {
+  const controller = locator.find(KycAggregateController);
+  const items = controller.aggregate?.kycList ?? [];
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('background')}
+      testId="kyc-gate-page"
+      body={
+        <SafeColumn>
+          <KycGateHeader controller={controller} />
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <DefaultLoadingStateView
+              state={controller.loadingState}
+              onRetry={() => void controller.reload()}
+              contentBuilder={() => (
+                <KycRequirementList items={items} onTap={(item) => void controller.openRequirement(item)} />
+              )}
+            />
+          </div>
+        </SafeColumn>
+      }
+    />
+  );
+});
+
+export default KycGatePage;
