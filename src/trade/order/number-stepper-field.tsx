@@ -31,6 +31,8 @@ export type StepDirection = 'add' | 'reduce';
 
 export interface StepperStyle {
   width?: number;
+  /** Shown in an empty field. */
+  hint?: string;
   minusIcon?: ReactNode;
   plusIcon?: ReactNode;
   textStyle?: CSSProperties;
@@ -209,6 +211,7 @@ export const NumberStepperField = observer(function NumberStepperField({
           inputFormatters={formatters}
           textStyle={textStyle}
           label={label}
+          hint={scope?.hint}
           invalid={invalid}
         />
       </span>
