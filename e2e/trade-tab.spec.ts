@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
+import { createCustomer, createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
+import { expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -9,12 +11,150 @@ async function openTradeTab(page: Page) {
   return home.locator('[data-tab="orders"]').getByTestId('order-home-page');
 }
 
-test('a signed-in customer sees the account, the live figures and the positions', async ({ page }) => {
+/** Drags with the mouse from the point by dy, in small steps. */
+async function dragDown(page: Page, x: number, y: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (dy * i) / 12);
+  await page.mouse.up();
+}
+
+test('a visitor sees the sign-in prompt; a customer without an account the account offer', async ({
+  page,
+}) => {
   await openHome(page);
-  await signInSeededCustomer(page);
   const trade = await openTradeTab(page);
-  await expect(trade.getByTestId('trade-account-header')).toBeVisible({ timeout: 20_000 });
-  const rows = trade.getByTestId('position-list').getByTestId('order-cell');
+  await expect(trade.getByTestId('guest-placeholder')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/trade-tab-visitor.png' });
+  await signInSeededCustomer(page, { email: createCustomers(DEFAULT_SEED)[1].email });
+  const signedIn = await openTradeTab(page);
+  await expect(signedIn.getByTestId('account-open-chooser')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/trade-tab-no-account.png' });
+});
+
+test('an MT5 demo account: header, live figures and rows, the sheet, close, cancel, sort, filter and pull', async ({
+  page,
+  context,
+  simUrl,
+  sim,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
+  await page.request.post(`${simUrl}${TRADING_HOOK_PATHS.oneKeyClose}`, { data: { oneKeyClose: 1 } });
+  await openHome(page);
+  await signInSeededCustomer(page, { login: demo?.login, simUrl });
+  let trade = await openTradeTab(page);
+
+  // The header: MT5 and DEMO; a tap on the server line copies the name.
+  const header = trade.getByTestId('trade-account-header');
+  await expect(header).toBeVisible({ timeout: 20_000 });
+  await expect(header.getByTestId('account-tag')).toHaveText(['MT5', 'DEMO']);
+  await header.getByTestId('account-server').click();
+  await expect(page.getByText('Copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.length).toBeGreaterThan(0);
+  await expect(header.getByTestId('account-server')).toContainText(copied);
+
+  // Live: the equity and the rows' prices move within seconds.
+  const rows = page.locator('[data-tab="orders"] [data-testid="position-list"] [data-testid="order-cell"]');
   await expect(rows.first()).toBeVisible({ timeout: 20_000 });
-  await page.screenshot({ path: 'test-results/trade-tab-positions.png' });
+  const equity = trade.getByTestId('equity');
+  const firstEquity = await equity.innerText();
+  const firstPrices = await trade.getByTestId('order-cell-price').allInnerTexts();
+  await expect.poll(async () => equity.innerText(), { timeout: 15_000 }).not.toBe(firstEquity);
+  await expect
+    .poll(async () => (await trade.getByTestId('order-cell-price').allInnerTexts()).join(), {
+      timeout: 15_000,
+    })
+    .not.toBe(firstPrices.join());
+  await page.screenshot({ path: 'test-results/trade-tab-live.png' });
+
+  // A tapped row opens its sheet, which follows the quote.
+  await rows.first().click();
+  const sheet = page.getByTestId('order-detail-sheet');
+  await expect(sheet).toBeVisible();
+  const sheetPrice = await sheet.getByTestId('sheet-price').innerText();
+  await expect
+    .poll(async () => sheet.getByTestId('sheet-price').innerText(), { timeout: 15_000 })
+    .not.toBe(sheetPrice);
+  await page.screenshot({ path: 'test-results/trade-tab-sheet.png' });
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // One-click close on: the toast, and the row goes.
+  const before = await rows.count();
+  await rows.first().click();
+  await page.getByTestId('order-detail-sheet').locator('[data-action="close"]').click();
+  await expect(page.getByText('Position closed')).toBeVisible({ timeout: 10_000 });
+  await expect(rows).toHaveCount(before - 1, { timeout: 10_000 });
+
+  // One-click close off (read afresh when the tab opens): the modification page opens.
+  await page.request.post(`${simUrl}${TRADING_HOOK_PATHS.oneKeyClose}`, { data: { oneKeyClose: 0 } });
+  await page.reload();
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  trade = await openTradeTab(page);
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  await rows.first().click();
+  await page.getByTestId('order-detail-sheet').locator('[data-action="close"]').click();
+  await expect(page.locator('section[data-route="/market/modify/order"]')).toHaveCount(1, {
+    timeout: 10_000,
+  });
+  await top(page, '/market/modify/order').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('section[data-route="/market/modify/order"]')).toHaveCount(0, {
+    timeout: 10_000,
+  });
+
+  // The sort marks cycle descending, ascending, none.
+  const symbolColumn = trade.getByTestId('order-sort-header').locator('[data-column="symbolSort"] svg');
+  for (const state of ['2', '1', '0']) {
+    await trade.getByTestId('order-sort-header').locator('[data-column="symbolSort"]').click();
+    await expect(symbolColumn).toHaveAttribute('data-state', state);
+  }
+
+  // Pull-to-refresh starts only at the top of the scroller.
+  const refresh = trade.getByTestId('trade-refresh');
+  const box = await refresh.boundingBox();
+  if (!box) throw new Error('no scroller');
+  const scroller = refresh.locator('> div').first();
+  await scroller.evaluate((el) => el.scrollBy(0, 300));
+  await nextFrames(page);
+  await sim.clear();
+  await dragDown(page, box.x + box.width / 2, box.y + 200, 200);
+  await nextFrames(page);
+  await expect(refresh).toHaveAttribute('data-header', 'idle');
+  expect(await sim.requests('/v4/trade/record/position')).toHaveLength(0);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await nextFrames(page);
+  await dragDown(page, box.x + box.width / 2, box.y + 40, 240);
+  await expect.poll(async () => (await sim.requests('/v4/trade/record/position')).length).toBeGreaterThan(0);
+
+  // A filter set on the positions list (as the filter page leaves it) turns the button into
+  // "Clear filter" on that tab only.
+  await page.evaluate(async () => {
+    const { OrderPageController } = await import(
+      '/src/trade/positions/tab/order-page-controller.ts' as string
+    );
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const home = locator.findIfRegistered(OrderPageController)?.orderHome;
+    home.filterStore.filterOf(home.filterStore.current).directionIndex = 0;
+    home.refreshCurrentList();
+  });
+  const filterButton = trade.getByTestId('order-filter-button');
+  await expect(filterButton).toHaveText('Clear filter');
+  await expect(filterButton).toHaveCSS('color', 'rgb(236, 28, 36)');
+
+  // The pending tab: three columns, a trigger-price column on MT5, and a cancel.
+  await trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab').nth(2).click();
+  await expect(filterButton).toHaveText('Filter');
+  await expect(filterButton).toHaveCSS('color', 'rgb(29, 29, 31)');
+  await expect(trade.getByTestId('order-sort-header').locator('> *')).toHaveCount(3);
+  await expect(trade.getByTestId('order-sort-header')).toContainText('Trigger price');
+  const pending = trade.getByTestId('pending-list').getByTestId('order-cell');
+  await expect(pending.first()).toBeVisible({ timeout: 20_000 });
+  const pendingBefore = await pending.count();
+  await pending.first().click();
+  await page.getByTestId('order-detail-sheet').locator('[data-action="cancel"]').click();
+  await expect(pending).toHaveCount(pendingBefore - 1, { timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/trade-tab-pending.png' });
 });

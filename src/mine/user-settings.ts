@@ -24,4 +24,9 @@ export class UserSettings {
   toJson(): JsonMap {
     return { ...this.map };
   }
+
+  /** Stored (the response cache) as the gateway's own map, so a cached answer reads back the same. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }

@@ -9,7 +9,7 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { translate } from '../../../core/i18n/translate';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { underlineTabStyle } from '../../../ui/widgets/segment/segment-control-style';
+import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../../ui/widgets/tab-page-view';
 import type { MtOrder } from '../../order/mt-order';
 import { currentAccountPlatform } from '../prices/account-currency';
@@ -105,6 +105,7 @@ const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { ho
           </>
         );
         const style = {
+          font: 'inherit',
           display: 'flex',
           alignItems: 'center',
           gap: 2,
@@ -114,7 +115,6 @@ const OrderListSortHeader = observer(function OrderListSortHeader({ home }: { ho
           border: 0,
           background: 'none',
           padding: 0,
-          font: 'inherit',
         } as const;
         const sort = c.sort;
         return sort ? (
@@ -231,7 +231,7 @@ export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPan
             height={45}
             scrollable
             labels={ORDER_TAB_KEYS.map((k) => translate(k))}
-            style={underlineTabStyle(paletteVar('brand'))}
+            style={pillSegmentStyle(paletteVar('brand'))}
             controller={home.tabController}
             label="order-tabs"
           />
