@@ -24,7 +24,7 @@ test('a visitor sees the sign-in prompt; a customer without an account the accou
 }) => {
   await openHome(page);
   const trade = await openTradeTab(page);
-  await expect(trade.getByTestId('guest-placeholder')).toBeVisible({ timeout: 20_000 });
+  await expect(trade.getByTestId('visitor-prompt')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/trade-tab-visitor.png' });
   await signInSeededCustomer(page, { email: createCustomers(DEFAULT_SEED)[1].email });
   const signedIn = await openTradeTab(page);
