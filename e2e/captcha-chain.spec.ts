@@ -110,7 +110,7 @@ test('with the passport policy asking for it, the password page signs in through
   await expect(page.getByTestId('sim-captcha')).toBeVisible();
   await page.screenshot({ path: 'test-results/captcha-login.png' });
   await page.getByTestId('sim-captcha-pass').click();
-  await expect(top(page, '/select_trade_account').getByTestId('placeholder-page')).toBeVisible({
+  await expect(top(page, '/select_trade_account').getByTestId('select-trade-account-page')).toBeVisible({
     timeout: 15_000,
   });
   expect((await sim.requests(GT4_CHECK_PATH)).length).toBe(1);

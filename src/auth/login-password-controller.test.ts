@@ -57,7 +57,7 @@ async function openPasswordPage(args?: unknown, threshold = '5'): Promise<LoginP
   await fetchCrmPublicKey();
   const c = new LoginPasswordController();
   c.onInit();
-  await until(() => expect(c.captchaThreshold).toBe(threshold));
+  await until(() => expect(c.slideValidation).toBe(threshold));
   controller = c;
   return c;
 }

@@ -27,13 +27,12 @@ import { currentRouteArguments, parsePageArguments } from '../ui/controller/rout
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
-import { checkCaptcha, runLoginCaptcha } from '../verify/captcha-port';
+import { checkCaptcha, LoginPasswordCaptchaSwitch, runLoginCaptcha } from '../verify/captcha-port';
 import { LoginAccountArgs, SelectTradeAccountArgs } from './login-hand-over';
 import { LoginType } from './login-types';
 import { LoginResponse, LoginUserData } from './login-user-data';
 import { navigateHomeAfterLogin } from './navigate-home';
 import { ReUserManager } from './re-user-manager';
-import { requestPassportSecurity } from './sign-up-requests';
 import { checkWhiteList } from './white-list-check';
 
 export const SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
@@ -76,7 +75,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
     MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? '+62' : '+86';
   passwordRejected = false;
   errorText = '';
-  captchaThreshold = '';
+  slideValidation = '';
   captchaRequired = false;
   lastPhone = '';
   failedAttempts = 0;
@@ -107,11 +106,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       },
       null,
     );
-    void requestPassportSecurity(this.cancelToken).then((res) => {
-      if (!res.isSuccess) return;
-      this.captchaThreshold = res.data?.value?.slideValidation ?? '';
-      if (this.captchaThreshold === '0') this.captchaRequired = true;
-    });
+    void LoginPasswordCaptchaSwitch.load(this);
   }
 
   override onClose(): void {
@@ -260,13 +255,13 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       return;
     }
     this.failedAttempts += 1;
-    if (this.captchaThreshold === '') return;
-    if (!WHOLE_NUMBER.test(this.captchaThreshold)) {
-      if (!this.thresholdLogged) debugPrint(`${PASSWORD_LOGIN_LOG.badThreshold}${this.captchaThreshold}`);
+    if (this.slideValidation === '') return;
+    if (!WHOLE_NUMBER.test(this.slideValidation)) {
+      if (!this.thresholdLogged) debugPrint(`${PASSWORD_LOGIN_LOG.badThreshold}${this.slideValidation}`);
       this.thresholdLogged = true;
       return;
     }
-    if (Number(this.captchaThreshold) === this.failedAttempts) this.captchaRequired = true;
+    if (Number(this.slideValidation) === this.failedAttempts) this.captchaRequired = true;
   }
 
   handleSignInFailure(res: ApiResponse<unknown>): void {
