@@ -463,20 +463,10 @@ function decodeData(res: AxiosResponse, options: RequestOptions, ok: boolean): u
   }
 }
 
-const unchanged = <T>(d: T): T => d;
-
-/** The transport settings every exchange shares (made once, not per request). */
-const TRANSPORT_SETTINGS = {
-  transformRequest: [unchanged],
-  transformResponse: [unchanged],
-  validateStatus: () => true,
-  // Redirects are never followed: a gateway that points elsewhere would get the session
-  // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
-  // whatever it is told, so there the fetch transport carries the exchange ("manual").
-  maxRedirects: 0,
-  adapter: isBrowser ? 'fetch' : undefined,
-  transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-} as const satisfies AxiosRequestConfig;
+// The transport settings every exchange shares, made once instead of per request.
+const KEPT_AS_IS = [<T>(d: T): T => d];
+const anyStatus = () => true;
+const TRANSITIONAL = { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false };
 
 /** A client: base URL, default headers, time-outs, the chain and the axios transport. */
 export class HttpClient {
@@ -634,7 +624,15 @@ export class HttpClient {
       timeout,
       signal: options.cancelToken?.signal,
       proxy: proxyOf(this.connection.proxyRule),
-      ...TRANSPORT_SETTINGS,
+      transformRequest: KEPT_AS_IS,
+      transformResponse: KEPT_AS_IS,
+      validateStatus: anyStatus,
+      // Redirects are never followed: a gateway that points elsewhere would get the session
+      // headers sent on. A 3xx ends as a bad-response error. The browser's XHR follows redirects
+      // whatever it is told, so there the fetch transport carries the exchange ("manual").
+      maxRedirects: 0,
+      adapter: isBrowser ? 'fetch' : undefined,
+      transitional: TRANSITIONAL,
     };
     const res = await this.transport.request(config);
     const ok = res.status >= 200 && res.status < 300;
