@@ -53,6 +53,10 @@ const SECRET_FIELDS = new Set(
     'sessionId',
     'code_token',
     'verifyCode',
+    // The captcha proofs a code send carries.
+    'captcha_output',
+    'captchaOutput',
+    'captchaVerifyParam',
     'verificationCode',
     'smsCode',
     'emailCode',
