@@ -21,6 +21,7 @@ import { type NodeListOptions, registerNodeListRoutes } from './routes/node-list
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
 import { registerImageRoutes } from './routes/images';
+import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerKycGateRoutes } from './routes/kyc-gate';
 import { registerLoginRoadRoutes } from './routes/login-road';
@@ -126,6 +127,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountSwitchRoutes(app);
   registerAccountOpenRoutes(app);
   registerKycGateRoutes(app);
+  registerDocumentRoutes(app);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);

@@ -1,14 +1,78 @@
 /**
- * File-system facts of the platform. On phones the shell answers through the "path_provider"
- * channel; in the browser the boxes and files live under a fixed virtual folder.
+ * File-system facts of the platform and the documents folder's files. On phones the shell
+ * answers through the "path_provider" channel and keeps the files through its "documents"
+ * channel; in the browser the folder is a fixed virtual path and its files live in the origin's
+ * private file system (OPFS), in a folder of that name.
+ *
+ * File names are single names inside the folder: a name with a path separator, "..", or a
+ * leading "." is refused, so nothing is read or written outside it.
  */
 import { native } from './native';
 
 const BROWSER_DOCUMENTS = '/documents';
+const DOCUMENTS_CHANNEL = 'documents';
+const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 export async function applicationDocumentsDirectory(): Promise<string | undefined> {
   if (native.hasHandler('path_provider')) {
     return (await native.invoke<string>('path_provider', 'getApplicationDocumentsDirectory')) ?? undefined;
   }
   return BROWSER_DOCUMENTS;
+}
+
+/** Whether a name stays a single file inside the documents folder. */
+export function isDocumentFileName(name: string): boolean {
+  return SAFE_NAME.test(name) && !name.includes('..');
+}
+
+function checkedName(name: string): string {
+  if (!isDocumentFileName(name)) throw new Error(`not a file name of the documents folder: ${name}`);
+  return name;
+}
+
+async function browserFolder(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(BROWSER_DOCUMENTS.slice(1), { create: true });
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** Writes (replaces) a file of the documents folder; answers its path. */
+export async function writeDocumentFile(name: string, bytes: Uint8Array): Promise<string> {
+  const file = checkedName(name);
+  const folder = await applicationDocumentsDirectory();
+  if (!folder) throw new Error('no documents folder');
+  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+    const path = await native.invoke<string>(DOCUMENTS_CHANNEL, 'write', {
+      name: file,
+      base64: toBase64(bytes),
+    });
+    if (!path) throw new Error(`the document ${file} was not written`);
+    return path;
+  }
+  const handle = await (await browserFolder()).getFileHandle(file, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  } finally {
+    await writable.close();
+  }
+  return `${folder}/${file}`;
+}
+
+/** The bytes of a file of the documents folder, by its name or by the path `writeDocumentFile` answered. */
+export async function readDocumentFile(nameOrPath: string): Promise<Uint8Array> {
+  const file = checkedName(nameOrPath.slice(nameOrPath.lastIndexOf('/') + 1));
+  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+    const base64 = await native.invoke<string>(DOCUMENTS_CHANNEL, 'read', { name: file });
+    if (base64 === undefined) throw new Error(`the document ${file} was not found`);
+    return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  }
+  const handle = await (await browserFolder()).getFileHandle(file);
+  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
 }

@@ -40,6 +40,10 @@ const OptionListPage = Object.assign(
   lazyPage(() => import('../../mine/option-list-page')),
   { displayName: 'OptionListPage' },
 );
+const DocumentViewerPage = Object.assign(
+  lazyPage(() => import('../../funds/wallet/document-viewer-page')),
+  { displayName: 'DocumentViewerPage' },
+);
 const KycGatePage = Object.assign(
   lazyPage(() => import('../../mine/kyc-gate-page')),
   { displayName: 'KycGatePage' },
@@ -285,7 +289,7 @@ export const mineRoutes: RouteModule = {
 export const commonRoutes: RouteModule = {
   name: 'CommonRoutes',
   pages: () => [
-    boundPage('/common/pfd', 'PdfPreviewPage'),
+    { ...boundPage('/common/pfd', 'PdfPreviewPage'), page: DocumentViewerPage },
     boundPage('/common/checkCode', 'CheckCodePage'),
     boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
     boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),

@@ -188,23 +188,4 @@ export class DepositPayOnlineController extends StandInController {
   readonly page = new WebPageState();
 }
 
-/** "/common/pfd": the document (PDF) preview. */
-export class PdfPreviewController extends StandInController {
-  localPath = '';
-  /** Settled by the document viewer once it is ready. */
-  readonly viewerReady: Promise<void>;
-  private resolveViewer!: () => void;
-
-  constructor() {
-    super();
-    this.viewerReady = new Promise((resolve) => {
-      this.resolveViewer = resolve;
-    });
-    observeFields(this, 'localPath');
-  }
-
-  /** Called by the document viewer once it has been created. */
-  viewerCreated(): void {
-    this.resolveViewer();
-  }
-}
+export { AgreementPdf, PdfPreviewController } from './pdf-preview-controller';
