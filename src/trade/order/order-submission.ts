@@ -104,17 +104,23 @@ export interface SubmissionHost {
   ): PriceBoundCheck | undefined;
   /** Shows or clears the "checking the order" line. */
   setCheckingOrder(checking: boolean): void;
+  /** The analytics name of a press or an answer; the full order page's names when absent. */
+  tradeEventName?(direction: MarketTradeDirectionMember, what: 'Click' | 'State'): string;
+  /** Opens the result page of a placed order; replaces the page with it when absent. */
+  openOrderResult?(spec: SymbolSpec, result: PlaceOrderResult): void;
 }
 
 const isDemo = (account: TradeAccountInfo | null) => account?.is_live_server === '0';
 
-function event(
+/** A trade event's name: the prefix, the side, "_Demo" on a demo account and the kind. */
+export function tradeEventName(
+  prefix: string,
   direction: MarketTradeDirectionMember,
   account: TradeAccountInfo | null,
   what: 'Click' | 'State',
-) {
+): string {
   const side = direction === MarketTradeDirection.buy ? 'Buy' : 'Sell';
-  return `TradingPage_Professional${side}${isDemo(account) ? '_Demo' : ''}_${what}`;
+  return `${prefix}${side}${isDemo(account) ? '_Demo' : ''}_${what}`;
 }
 
 const errorToast = (key: string) => showCommonTips(CommonTipsDialogStatus.error, { message: translate(key) });
@@ -160,7 +166,7 @@ export class OrderSubmission {
 
   private async submit(direction: MarketTradeDirectionMember): Promise<void> {
     const h = this.host;
-    QuickTrackingService.instance.onEvent(event(direction, h.account, 'Click'), null, {
+    QuickTrackingService.instance.onEvent(this.eventName(direction, 'Click'), null, {
       project_id: h.spec?.symbol ?? null,
       project_name: h.spec?.displayName ?? null,
     });
@@ -266,8 +272,16 @@ export class OrderSubmission {
     await this.afterSuccess(spec, Number(body.cmd), res.data);
   }
 
+  private eventName(direction: MarketTradeDirectionMember, what: 'Click' | 'State'): string {
+    const h = this.host;
+    return (
+      h.tradeEventName?.(direction, what) ??
+      tradeEventName('TradingPage_Professional', direction, h.account, what)
+    );
+  }
+
   private reportState(direction: MarketTradeDirectionMember, code: number): void {
-    QuickTrackingService.instance.onEvent(event(direction, this.host.account, 'State'), null, {
+    QuickTrackingService.instance.onEvent(this.eventName(direction, 'State'), null, {
       result: code === 0 ? 'success' : 'fail',
       ...(code !== 0 ? { error_code: code } : {}),
     });
@@ -282,7 +296,8 @@ export class OrderSubmission {
     hapticFeedbackIfEnabled();
     await autoAddToWatchlist(spec.symbol ?? '');
     if (result) {
-      if (!h.isClosed) void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
+      if (h.openOrderResult) h.openOrderResult(spec, result);
+      else if (!h.isClosed) void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
     } else {
       showCommonTips(CommonTipsDialogStatus.success, { message: translate(SUBMISSION_KEYS.successNoData) });
     }

@@ -43,6 +43,7 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from './decimal-text';
+import { freeMarginText, leverageText } from './account-texts';
 import { estimateMt4Margin, marginCurrency, orderContractValue } from './order-value';
 import {
   type MarketPlaceOrderTimeLimitMember,
@@ -388,14 +389,11 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
   }
 
   get freeMarginText(): string {
-    const value = this.account?.freemargin;
-    if (value === undefined || value === null) return '';
-    return Number(value).toFixed(isDigitalCurrency(this.accountCurrency) ? 8 : 2);
+    return freeMarginText(this.account);
   }
 
   get leverageText(): string {
-    const leverage = this.account?.leverage;
-    return leverage === undefined || leverage === null ? '' : `1:${leverage}`;
+    return leverageText(this.account);
   }
 
   get isPending(): boolean {
