@@ -1,26 +1,46 @@
 /**
  * The account detail page ("/order/account/detail"): the account handed over as the route
  * argument, or the session's current account. A handed-over account is fetched again by its
- * login; the current account's nickname is remembered in the stored configuration. The leverage
+ * login; the current account's nickname is remembered in the stored configuration and its
+ * figures are refreshed once a second while the figures panel is fully on screen. The leverage
  * choices of the shown account are fetched once per page, as soon as its type is known, so the
- * leverage page opens from the cache.
+ * leverage sheet opens from the cache.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { userManager } from '../auth/re-user-manager';
-import { MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
-import { HiveManager } from '../core/storage/hive-manager';
+import { currentLoginUuid, HiveManager } from '../core/storage/hive-manager';
 import { ApiClient } from '../net/http/api-client';
+import { RequestMethod, SceneType } from '../net/http/request-extras';
 import { debugPrint } from '../platform/debug-print';
+import { clock, type TimerHandle } from '../platform/clock';
+import { isDigitalCurrency } from '../trade/positions/prices/account-currency';
+import { formatNumberText } from '../trade/positions/prices/money-texts';
 import { CancelTokenMixin, LoadingStateMixin } from '../ui/controller/base-controller';
 import { RouteArgumentController } from '../ui/controller/route-argument-controller';
+import { showTopTips } from '../ui/feedback/common-tips';
 import { RefreshController } from '../ui/kit-controllers';
+import { fetchTradeAccountInfoByLogin, prefetchLeverageOptions } from './account-info-loading';
 import { TradeAccountInfo } from './trade-account-info';
 
+export { ACCOUNT_INFO_PATH, DIZA_ACCOUNT_INFO_PATH } from './account-info-loading';
 export const ACCOUNT_NICK_NAME_KEY = 'account_nick_name';
+export const EMPTY_NICKNAME_KEY = 'enter_account_nick_name';
 export const NICKNAME_SAVE_FAILED = 'nickName 保存失败：';
-export const ACCOUNT_INFO_PATH = '/v3/trade/account/info';
-export const DIZA_ACCOUNT_INFO_PATH = '/v1/diza/mt/account/info';
+export const NICKNAME_EDIT_PATH = '/v1/mt/account/description/edit';
+export const REFRESH_ERROR_LOG = 'refreshAccountData error: ';
+export const FIGURES_INTERVAL_MS = 1000;
+export const MODIFY_SUCCESS_KEY = 'tips_common_modifySuccess';
+export const MODIFY_LEVERAGE_KEY = 'account_manager_modifyLeverage';
+
+/** Opens the leverage sheet for an account; resolves with the chosen leverage, or null. */
+export type LeverageSheetOpener = (account: TradeAccountInfo, title: string) => Promise<string | null>;
+let leverageSheetOpener: LeverageSheetOpener | null = null;
+
+/** Installed by the leverage sheet's module, so the controller does not load the sheet's views. */
+export function setLeverageSheetOpener(opener: LeverageSheetOpener | null): void {
+  leverageSheetOpener = opener;
+}
 
 export class AccountDetailController extends CancelTokenMixin(
   LoadingStateMixin(RouteArgumentController<TradeAccountInfo>),
@@ -33,6 +53,9 @@ export class AccountDetailController extends CancelTokenMixin(
   marginLevel = 0.0;
   floatingProfit = 0.0;
   freeMarginText = '0.0';
+  refreshing = false;
+  private figuresTimer: TimerHandle | null = null;
+  private leverageSheetOpen = false;
   readonly refresh = new RefreshController();
 
   constructor() {
@@ -59,9 +82,21 @@ export class AccountDetailController extends CancelTokenMixin(
     return this.argument;
   }
 
+  /** Whether the figures timer runs. */
+  get figuresTimerActive(): boolean {
+    return this.figuresTimer !== null;
+  }
+
   override onInit(): void {
     super.onInit();
     this.applyAccount();
+    if (!this.routeAccount) this.startFiguresTimer();
+  }
+
+  override onClose(): void {
+    this.stopFiguresTimer();
+    this.refresh.dispose();
+    super.onClose();
   }
 
   /** Chooses the shown account and its nickname; a handed-over account is fetched again by login. */
@@ -70,7 +105,7 @@ export class AccountDetailController extends CancelTokenMixin(
     this.shownAccount = route ?? userManager()?.currentTradeAccount ?? null;
     this.nickname = this.shownAccount?.nickName ?? translate(ACCOUNT_NICK_NAME_KEY);
     if (!route) this.storeNickname(this.nickname);
-    if (route?.login !== undefined) void this.refreshShownByLogin();
+    if (route) void this.refreshRouteAccount();
     this.applyAccountFigures(this.shownAccount);
     this.prefetchLeverageOnce();
   }
@@ -86,13 +121,14 @@ export class AccountDetailController extends CancelTokenMixin(
     }
   }
 
-  private async refreshShownByLogin(): Promise<void> {
+  /** Fetches the handed-over account again; a fresh answer replaces it (its nickname when it has one). */
+  async refreshRouteAccount(): Promise<void> {
     const fresh = await this.refreshByLogin();
     if (this.isClosed || !fresh) return;
-    action(() => {
+    runInAction(() => {
       this.shownAccount = fresh;
       this.nickname = fresh.nickName ?? this.nickname;
-    })();
+    });
     this.prefetchLeverageOnce();
   }
 
@@ -100,14 +136,46 @@ export class AccountDetailController extends CancelTokenMixin(
   async refreshByLogin(): Promise<TradeAccountInfo | null> {
     const login = this.shownAccount?.login;
     if (login === undefined) return null;
-    const path = MultiPlatformManager.instance.isDiza ? DIZA_ACCOUNT_INFO_PATH : ACCOUNT_INFO_PATH;
-    const answer = await ApiClient.request(path, {
-      queryParameters: { login, useOcs: false },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-      parser: (data) => TradeAccountInfo.fromJson(data),
-    });
-    return answer.code === 0 ? (answer.data ?? null) : null;
+    return fetchTradeAccountInfoByLogin(login, this.cancelToken);
+  }
+
+  /** Refreshes the current account's figures; single flight, nothing on a handed-over account's page. */
+  async refreshAccountData(): Promise<void> {
+    if (this.routeAccount || this.isClosed || this.refreshing) return;
+    this.refreshing = true;
+    try {
+      await userManager()?.fetchTradeAccountInfo();
+      if (this.isClosed) return;
+      this.applyAccountFigures(userManager()?.currentTradeAccount ?? null);
+    } catch (e) {
+      debugPrint(`${REFRESH_ERROR_LOG}${e}\n${e instanceof Error ? e.stack : ''}`);
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  /** The 1 s figures refresh, on the current account's page only; starting twice keeps one timer. */
+  startFiguresTimer(): void {
+    if (this.routeAccount || this.figuresTimer !== null || this.isClosed) return;
+    // Started and stopped with the panel's visibility, so it is cleared here rather than by the base.
+    this.figuresTimer = clock().setInterval(() => void this.refreshAccountData(), FIGURES_INTERVAL_MS);
+  }
+
+  stopFiguresTimer(): void {
+    if (this.figuresTimer === null) return;
+    clock().clearInterval(this.figuresTimer);
+    this.figuresTimer = null;
+  }
+
+  /** The pull-to-refresh of the page's list. */
+  async onPullRefresh(): Promise<void> {
+    try {
+      if (this.routeAccount) await this.refreshRouteAccount();
+      else await this.refreshAccountData();
+      this.refresh.refreshCompleted();
+    } catch {
+      this.refresh.refreshFailed();
+    }
   }
 
   /** Starts the leverage fetch once per page, for a shown account whose type is known. */
@@ -118,17 +186,74 @@ export class AccountDetailController extends CancelTokenMixin(
     this.prefetchLeverage(account);
   }
 
-  /**
-   * The leverage choices of the account into the request cache. A stand-in until the detail
-   * page's own controller lands: it sends nothing yet.
-   */
-  prefetchLeverage(_account: TradeAccountInfo): void {}
+  /** The leverage choices of the account into the request cache. */
+  prefetchLeverage(account: TradeAccountInfo): void {
+    void prefetchLeverageOptions(account, this.cancelToken);
+  }
 
-  /** The figures of the account (zero without one); the detail page's controller refines them. */
+  /** The figures of an account (zero without one). */
   applyAccountFigures(account: TradeAccountInfo | null): void {
-    this.equity = account?.equity ?? 0;
-    this.balance = account?.balance ?? 0;
-    this.marginLevel = account?.margin_level ?? 0;
-    this.freeMarginText = String(account?.freemargin ?? 0.0);
+    this.equity = account?.equity ?? 0.0;
+    this.balance = account?.balance ?? 0.0;
+    this.marginLevel = account?.margin_level ?? 0.0;
+    this.freeMarginText = this.formatFreeMargin(account?.freemargin ?? 0);
+    this.floatingProfit = this.equity - this.balance - (account?.credit ?? 0);
+  }
+
+  /** The free margin with 8 decimals (rounded) in a digital currency, else 2. */
+  formatFreeMargin(value: number): string {
+    const digital = isDigitalCurrency(this.shownAccount?.currency ?? '');
+    return formatNumberText(String(value), { round: true, precision: digital ? 8 : 2 });
+  }
+
+  /** Shows the new nickname at once and sends it; the current account's is also stored on success. */
+  async saveNickname(text: string): Promise<void> {
+    const name = text === '' ? translate(EMPTY_NICKNAME_KEY) : text;
+    runInAction(() => {
+      this.nickname = name;
+    });
+    const answer = await ApiClient.request(NICKNAME_EDIT_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      cancelToken: this.cancelToken,
+      body: { uuid: currentLoginUuid(), accountId: this.shownAccount?.login ?? null, accountDesc: name },
+    });
+    if (answer.code !== 0 || this.isClosed) return;
+    if (!this.routeAccount) this.storeNickname(name);
+    showTopTips(translate(MODIFY_SUCCESS_KEY));
+  }
+
+  /** Reloads the shown account: the current account from the session, a handed-over one by login. */
+  private async reloadShownAccount(): Promise<void> {
+    if (this.routeAccount) {
+      await this.refreshRouteAccount();
+      return;
+    }
+    await userManager()?.fetchTradeAccountInfo();
+    if (this.isClosed) return;
+    const current = userManager()?.currentTradeAccount ?? null;
+    runInAction(() => {
+      this.shownAccount = current;
+    });
+    this.applyAccountFigures(current);
+  }
+
+  /** The leverage change: one sheet at a time; the account is reloaded when it closes. */
+  async modifyLeverage(): Promise<void> {
+    if (!this.shownAccount || this.leverageSheetOpen) return;
+    this.leverageSheetOpen = true;
+    try {
+      if (!this.shownAccount.hasTypeInfo) {
+        await this.reloadShownAccount();
+        if (this.isClosed || !this.shownAccount?.hasTypeInfo) return;
+      }
+      const opener = leverageSheetOpener;
+      if (!opener) return;
+      await opener(this.shownAccount, translate(MODIFY_LEVERAGE_KEY));
+      if (this.isClosed) return;
+      await this.reloadShownAccount();
+    } finally {
+      this.leverageSheetOpen = false;
+    }
   }
 }
