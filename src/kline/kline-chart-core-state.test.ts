@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IndicatorParams, MainState } from './indicators/indicator-params';
+import { MainState } from './indicators/indicator-params';
 import { computeIndicators } from './indicators/compute-indicators';
-import { KLineChartStyle } from './kline-chart-style';
 import { Invalidation, KLineChartCoreState, MAX_SCALE, MIN_SCALE } from './kline-chart-core-state';
-import { ChartBrand } from './overlays/chart-brand';
 import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
-import { KLineChartColors, NO_PRICE_LINES } from './painter/chart-inputs';
 import { manualClockPerTest } from '../test/manual-clock';
 import { RecordingCanvas } from '../test/recording-canvas';
-import { walk } from '../test/kline-painter-fixture';
+import { coreSettings, walk } from '../test/kline-painter-fixture';
 import {
   axisDateTokens,
   type ChartDrawingSource,
@@ -21,27 +18,7 @@ const W = 390;
 const H = 400;
 
 function settings(over: Partial<KLineChartCoreSettings> = {}): KLineChartCoreSettings {
-  return {
-    candles: walk(300),
-    mainStates: [],
-    hideVolume: true,
-    secondaryStates: [],
-    isLine: false,
-    hideGrid: false,
-    priceLines: NO_PRICE_LINES,
-    showInfoBox: true,
-    infoDateTokens: ['yyyy', '-', 'mm', '-', 'dd'],
-    mainHeight: H,
-    priceDigits: 5,
-    params: IndicatorParams.defaults,
-    crosshairOffset: crosshairOffset(false),
-    style: new KLineChartStyle(),
-    colors: KLineChartColors.defaults,
-    brand: ChartBrand.other,
-    hourShift: 0,
-    drawingsEditable: false,
-    ...over,
-  };
+  return coreSettings({ candles: walk(300), mainHeight: H, ...over });
 }
 
 function make(over: Partial<KLineChartCoreSettings> = {}) {
@@ -301,7 +278,12 @@ describe('KLineChartCoreState frames and drawings', () => {
       dragUpdate: vi.fn(),
       dragEnd: vi.fn(),
     };
-    const touches = { ...taken, dragCancel: vi.fn(), blocksScroll: () => false };
+    const touches = {
+      ...taken,
+      dragResume: vi.fn(() => true),
+      dragCancel: vi.fn(),
+      blocksScroll: () => false,
+    };
     const drawings: ChartDrawingSource = {
       addListener() {},
       removeListener() {},

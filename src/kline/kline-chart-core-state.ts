@@ -42,6 +42,18 @@ export type SelectionListener = (event: KLineSelectionEvent | null) => void;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
+/** What the drawing editor sees of a painted frame. */
+export function touchFrameOf(painter: KLineChartPainter, candles: readonly KLineEntity[]): ChartTouchFrame {
+  return {
+    mainRect: painter.mainRect,
+    candles,
+    anchorToOffset: (seconds, price) => painter.anchorToOffset(seconds, price),
+    xToTranslateX: (x) => painter.xToTranslateX(x),
+    indexOfTranslateX: (x) => painter.indexOfTranslateX(x),
+    yToPrice: (y) => painter.yToPrice(y),
+  };
+}
+
 export class KLineChartCoreState {
   scale = 1;
   scroll = 0;
@@ -247,8 +259,7 @@ export class KLineChartCoreState {
   }
 
   private touchFrame(): ChartTouchFrame {
-    const painter = this.lastPainter ?? this.build();
-    return { mainRect: painter.mainRect, candles: this.candles };
+    return touchFrameOf(this.lastPainter ?? this.build(), this.candles);
   }
 
   // Gestures -------------------------------------------------------------------------------
@@ -294,7 +305,7 @@ export class KLineChartCoreState {
     } else if (pointers < 2 && this.zooming) {
       this.zooming = false;
       this.lastScale = this.scale;
-      if (touches?.dragStart(p, 1, this.touchFrame(), s.drawingsEditable)) this.editorDrag = true;
+      if (touches?.dragResume(p, this.touchFrame())) this.editorDrag = true;
     }
     if (this.zooming) {
       this.scale = clamp((this.lastScale * gestureScale) / this.scaleReference, MIN_SCALE, MAX_SCALE);

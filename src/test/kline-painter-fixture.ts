@@ -16,6 +16,7 @@ import { KLineChartPainter, type KLinePainterInput } from '../kline/painter/klin
 import { ChartBrand } from '../kline/overlays/chart-brand';
 import { EMPTY_DRAWING_SNAPSHOT } from '../kline/overlays/drawing-snapshot';
 import { DEFAULT_DATE_TOKENS } from '../kline/overlays/kline-date-format';
+import { crosshairOffset, type KLineChartCoreSettings } from '../kline/view/kline-chart-settings';
 
 export const RISE = '#10b981';
 export const FALL = '#ef4444';
@@ -85,4 +86,28 @@ export function paintFrame(over: Partial<KLinePainterInput> = {}, width = 360, h
   const painter = new KLineChartPainter(painterInput(over));
   painter.paint(canvas.asCanvas, width, height, ratio);
   return { canvas, painter };
+}
+
+/** Chart view settings of a plain candle chart: no indicators, volume or drawings. */
+export function coreSettings(over: Partial<KLineChartCoreSettings> = {}): KLineChartCoreSettings {
+  return {
+    mainStates: [],
+    hideVolume: true,
+    secondaryStates: [],
+    isLine: false,
+    hideGrid: false,
+    priceLines: NO_PRICE_LINES,
+    showInfoBox: true,
+    infoDateTokens: ['yyyy', '-', 'mm', '-', 'dd'],
+    mainHeight: 400,
+    priceDigits: 5,
+    params: IndicatorParams.defaults,
+    crosshairOffset: crosshairOffset(false),
+    style: new KLineChartStyle(),
+    colors: KLineChartColors.defaults,
+    brand: ChartBrand.other,
+    hourShift: 0,
+    drawingsEditable: false,
+    ...over,
+  };
 }

@@ -86,6 +86,11 @@ export class DrawingShape {
     });
   }
 
+  /** The same kind of drawing with the given anchors and style values replaced. */
+  copyWith(changes: Partial<Omit<DrawingShapeView, 'type'>>): DrawingShape {
+    return new DrawingShape({ ...(this as DrawingShapeView), ...changes, type: this.type });
+  }
+
   /** The keys in field order (the constructor's), colour unsigned, kinds by name. */
   toJson(): JsonMap {
     const json: JsonMap = { ...(this as DrawingShapeView) };

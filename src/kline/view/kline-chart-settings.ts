@@ -34,10 +34,18 @@ export interface ChartPoint {
   readonly y: number;
 }
 
-/** What the drawing editor sees of the frame a touch lands on. */
+/** What the drawing editor sees of the frame a touch lands on: its painter's conversions. */
 export interface ChartTouchFrame {
   readonly mainRect: Rect;
   readonly candles: readonly KLineEntity[];
+  /** The screen point of an anchor, snapped to the nearest candle; null without candles. */
+  anchorToOffset(seconds: number, price: number): ChartPoint | null;
+  /** The unscaled chart x under a screen x. */
+  xToTranslateX(screenX: number): number;
+  /** The candle nearest an unscaled chart x. */
+  indexOfTranslateX(x: number): number;
+  /** The main chart's price at a screen y. */
+  yToPrice(y: number): number;
 }
 
 /**
@@ -47,6 +55,8 @@ export interface ChartTouchFrame {
 export interface DrawingTouchHandler {
   tap(p: ChartPoint, frame: ChartTouchFrame, editable: boolean): boolean;
   dragStart(p: ChartPoint, pointers: number, frame: ChartTouchFrame, editable: boolean): boolean;
+  /** A pinch lifted to one finger: placing an anchor goes on (handles are not grabbed again). */
+  dragResume(p: ChartPoint, frame: ChartTouchFrame): boolean;
   dragUpdate(p: ChartPoint, frame: ChartTouchFrame): void;
   dragEnd(): void;
   /** A second finger arrived during a drag the editor holds. */
