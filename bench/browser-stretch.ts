@@ -5,6 +5,7 @@
  * protocol's "TaskDuration"). Also the simulator's control requests the benchmarks send.
  */
 import type { Page } from '@playwright/test';
+import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 
 export const FRAME_MS = 16.7;
 /** Animation frames are locked to the display; their time stamps wander by a fraction of a ms. */
@@ -16,6 +17,8 @@ export interface Stretch {
   frames: number;
   /** Task time over wall time, 0 to 1. */
   busy: number;
+  /** The intervals between the stretch's animation frames, in ms. */
+  gaps: number[];
 }
 
 /** Posts a JSON body to a simulator control; fails on an error status. */
@@ -59,6 +62,28 @@ export async function measureStretch(page: Page, ms: number): Promise<Stretch> {
     longestFrameMs: Math.max(0, ...gaps),
     framesOver: gaps.filter((g) => g > FRAME_MS + JITTER_MS).length,
     frames: gaps.length,
+    gaps,
     busy: ((task1 - task0) * 1000) / (wall1 - wall0),
   };
+}
+
+/**
+ * The two stretches of a push benchmark: a quiet one as the baseline, then one with the
+ * simulator pushing `rate` quotes a second (after a second to settle); the pushes stop after.
+ */
+export async function idleAndLoaded<S>(
+  page: Page,
+  simUrl: string,
+  rate: number,
+  measure: () => Promise<S>,
+): Promise<{ name: string; s: S }[]> {
+  const idle = await measure();
+  await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate });
+  await page.waitForTimeout(1_000);
+  const loaded = await measure();
+  await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
+  return [
+    { name: 'idle', s: idle },
+    { name: `${rate} pushes/s`, s: loaded },
+  ];
 }

@@ -4,11 +4,10 @@
  * (about 200 rows), then a quiet stretch as the baseline and a stretch with the simulator pushing
  * 200 quotes a second over the subscribed rows (frames and busy share as browser-stretch.ts says).
  */
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { POPULAR_CONTROL_PATH } from '../gateway-sim/routes/market';
-import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
-import { FRAME_MS, measureStretch, post, type Stretch } from './browser-stretch';
-import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
+import { FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch } from './browser-stretch';
+import { onPhonePage } from './preview';
 
 const WINDOW_MS = 5_000;
 const PUSHES_PER_SECOND = 200;
@@ -81,42 +80,28 @@ export function marketTabBench(): MarketTabBench {
   let pagesLoaded = 0;
   return {
     async run() {
-      const { url, simUrl, child } = await startPreview({ VITE_BENCH_COUNTERS: '1' });
-      let browser: Browser | undefined;
-      try {
-        await post(`${simUrl}${POPULAR_CONTROL_PATH}`, { all: true });
-        await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
-        browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-        const context = await browser.newContext(PHONE);
-        const page = await context.newPage();
-        let frames = 0;
-        page.on('websocket', (ws) => ws.on('framereceived', () => frames++));
-        await page.goto(url);
-        await page.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
-        const home = page.locator('section[data-route="/home"]');
-        await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
-        await home.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).tap();
-        const popular = home.locator('[data-tag="bazaar_popular"]');
-        await popular.getByTestId('market-symbol-row').first().waitFor({ timeout: 30_000 });
-        const total = (await (
-          await fetch(`${simUrl}/v3/trade/group/symbol/popular?page=1&pageSize=1&forbid_crypto=true`)
-        ).json()) as {
-          data: { totalCounts: number };
-        };
-        rows = total.data.totalCounts;
-        pagesLoaded = await pageToTheEnd(page, simUrl, rows);
-        await page.waitForTimeout(1_000);
+      await onPhonePage(
+        (simUrl) => post(`${simUrl}${POPULAR_CONTROL_PATH}`, { all: true }),
+        async ({ page, simUrl, streamFrames }) => {
+          const home = page.locator('section[data-route="/home"]');
+          await home.locator('[role="tab"][data-tab="market"]').tap({ timeout: 30_000 });
+          await home.getByRole('tablist', { name: 'market-top-tabs' }).getByRole('tab').nth(1).tap();
+          const popular = home.locator('[data-tag="bazaar_popular"]');
+          await popular.getByTestId('market-symbol-row').first().waitFor({ timeout: 30_000 });
+          const total = (await (
+            await fetch(`${simUrl}/v3/trade/group/symbol/popular?page=1&pageSize=1&forbid_crypto=true`)
+          ).json()) as {
+            data: { totalCounts: number };
+          };
+          rows = total.data.totalCounts;
+          pagesLoaded = await pageToTheEnd(page, simUrl, rows);
+          await page.waitForTimeout(1_000);
 
-        stretches.push({ name: 'idle', s: await measure(page, () => frames) });
-        await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: PUSHES_PER_SECOND });
-        await page.waitForTimeout(1_000);
-        stretches.push({ name: `${PUSHES_PER_SECOND} pushes/s`, s: await measure(page, () => frames) });
-        await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
-        await context.close();
-      } finally {
-        await browser?.close();
-        child.kill('SIGTERM');
-      }
+          stretches.push(
+            ...(await idleAndLoaded(page, simUrl, PUSHES_PER_SECOND, () => measure(page, streamFrames))),
+          );
+        },
+      );
     },
     table() {
       return stretches.map(({ name, s }) => ({

@@ -5,7 +5,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-export { chromiumPath } from '../playwright.config';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
+import { chromiumPath } from '../playwright.config';
+import { post } from './browser-stretch';
+
+export { chromiumPath };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -64,3 +69,40 @@ export const PHONE = {
 } as const;
 
 export const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+
+/** What a phone-page benchmark is handed: the page past the guide, the servers and the stream frame count. */
+export interface PhonePage {
+  page: Page;
+  url: string;
+  simUrl: string;
+  streamFrames: () => number;
+}
+
+/**
+ * Runs `body` on a phone-sized Chromium page of the production build (bench counters compiled in)
+ * with the simulator quiet, after `setUp` has configured the simulator and the guide was skipped;
+ * the browser and the servers go afterwards.
+ */
+export async function onPhonePage(
+  setUp: (simUrl: string) => Promise<void>,
+  body: (p: PhonePage) => Promise<void>,
+): Promise<void> {
+  const { url, simUrl, child } = await startPreview({ VITE_BENCH_COUNTERS: '1' });
+  let browser: Browser | undefined;
+  try {
+    await setUp(simUrl);
+    await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    let frames = 0;
+    page.on('websocket', (ws) => ws.on('framereceived', () => frames++));
+    await page.goto(url);
+    await page.locator('[data-testid="guide-skip"]').tap({ timeout: 60_000 });
+    await body({ page, url, simUrl, streamFrames: () => frames });
+    await context.close();
+  } finally {
+    await browser?.close();
+    child.kill('SIGTERM');
+  }
+}

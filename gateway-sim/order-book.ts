@@ -21,6 +21,7 @@ import {
   randomIntIn,
   type Rng,
   type SeedData,
+  SIM_CATALOGUE,
   type SimSymbol,
   symbolSpecJson,
 } from './seed';
@@ -91,9 +92,14 @@ export class SimOrderBook {
     private positionCount = DEFAULT_POSITIONS,
   ) {}
 
-  /** Reseeds every account with this many open positions. */
-  setPositionCount(count: number): void {
+  /** Symbols the positions cycle through: the default few, or the first n of the catalogue. */
+  private positionSymbols: readonly string[] = POSITION_SYMBOLS;
+
+  /** Reseeds every account with this many open positions (over the first `symbols` catalogue symbols when given). */
+  setPositionCount(count: number, symbols?: number): void {
     this.positionCount = count;
+    this.positionSymbols =
+      symbols === undefined ? POSITION_SYMBOLS : SIM_CATALOGUE.slice(0, symbols).map((s) => s.symbol);
     this.books.clear();
   }
 
@@ -157,7 +163,7 @@ export class SimOrderBook {
     };
     const positions: SeededOrder[] = [];
     for (let i = 0; i < this.positionCount; i++) {
-      const code = POSITION_SYMBOLS[i % POSITION_SYMBOLS.length];
+      const code = this.positionSymbols[i % this.positionSymbols.length];
       positions.push(order(code, i % 2, { soldOut: i === 2, tradeModeOff: i === 3 }));
     }
     const pending = [

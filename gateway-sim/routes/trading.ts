@@ -6,7 +6,7 @@
  * exact integers.
  *
  * Test controls: reseed the book with another number of positions (POST TRADING_POSITIONS_PATH
- * {"count"}); hold a symbol at a bid and ask in the quote walk, so quote answers, pushes and the
+ * {"count", "symbols"?}: over the first "symbols" catalogue symbols when given); hold a symbol at a bid and ask in the quote walk, so quote answers, pushes and the
  * book all read it (TRADING_CONTROL_PATHS.price {"symbol", "bid", "ask"}); run triggers and expiries at a time (.run {"at"?: epoch ms}); make accounts read-only
  * and give symbols a stop level (.settings {"readOnly"?: [login], "stopLevels"?: {symbol:
  * points}}); and a fault for the next place request (.fault {"mode": "executeThenDrop" |
@@ -167,11 +167,13 @@ export function registerTradingRoutes(
   });
 
   app.post(TRADING_POSITIONS_PATH, async (request) => {
-    const count = (request.body as { count?: unknown } | null)?.count;
+    const { count, symbols } = (request.body as { count?: unknown; symbols?: unknown } | null) ?? {};
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000)
       return fail(400, 'count must be a whole number from 0 to 10000');
-    book.setPositionCount(count);
-    return ok({ count });
+    if (symbols !== undefined && (typeof symbols !== 'number' || !Number.isInteger(symbols) || symbols < 1))
+      return fail(400, 'symbols must be a whole number above 0');
+    book.setPositionCount(count, symbols);
+    return ok({ count, symbols: symbols ?? null });
   });
 }
 

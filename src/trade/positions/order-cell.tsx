@@ -20,8 +20,10 @@ import { PositionType, type PositionTypeMember } from './tab/order-home-controll
 export const PROFIT_COLOUR = '#02C394';
 export const LOSS_COLOUR = '#EC1C24';
 
-/** Counts the cells drawn (a bench reads it). */
+/** Counts the cells drawn in a build with the bench counters (a bench reads it). */
 export const orderCellRenders = { count: 0 };
+if (import.meta.env.VITE_BENCH_COUNTERS === '1')
+  (globalThis as { __orderCellRenders?: typeof orderCellRenders }).__orderCellRenders = orderCellRenders;
 
 export interface OrderCellProps {
   order: MtOrder;

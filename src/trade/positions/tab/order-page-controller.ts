@@ -31,6 +31,8 @@ import { OrderHomeController } from './order-home-controller';
 
 export const TODAY_PROFIT_PATH = '/v5/trade/record/profit';
 export const EQUITY_PERIOD_MS = 500;
+/** The User Timing measure of one equity tick (builds with the bench counters). */
+export const EQUITY_TICK_MEASURE = 'trade-equity-tick';
 export const RESYNC_THROTTLE_MS = 1000;
 export const FIGURES_BUILDER_ID = 'assets';
 export const ZERO_PROFIT_TEXT = '0.00';
@@ -213,6 +215,17 @@ export class OrderPageController extends LoadingStateController {
   }
 
   tickEquity(): void {
+    if (import.meta.env.VITE_BENCH_COUNTERS !== '1') {
+      this.computeEquity();
+      return;
+    }
+    // A build with the bench counters times each tick.
+    const start = performance.now();
+    this.computeEquity();
+    performance.measure(EQUITY_TICK_MEASURE, { start, end: performance.now() });
+  }
+
+  private computeEquity(): void {
     const positions = this.orderHome?.positions;
     const posAccount = positions?.account;
     if (!user()?.isLogin || !this.account || !positions || !posAccount) return;

@@ -1,0 +1,129 @@
+/**
+ * The Trade tab under quote pushes, in Chromium at 390 x 844: the production build (with the cell
+ * counter and the equity tick's User Timing measure compiled in) beside the simulator, signed in
+ * through the login page, the account holding 200 positions over 100 symbols; a quiet stretch as
+ * the baseline, then a stretch with the simulator pushing 200 quotes a second to them. A frame is
+ * dropped when its interval passes 1.5 times the median interval.
+ */
+import type { Page } from '@playwright/test';
+import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch } from './browser-stretch';
+import { onPhonePage } from './preview';
+
+const WINDOW_MS = 5_000;
+const PUSHES_PER_SECOND = 200;
+const POSITIONS = 200;
+const SYMBOLS = 100;
+const BUSY_GOAL = 0.25;
+const EQUITY_TICK_MEASURE = 'trade-equity-tick';
+
+interface TradeStretch extends Stretch {
+  cellRenders: number;
+  pushes: number;
+  dropped: number;
+  medianFrameMs: number;
+  tickMs: number;
+}
+
+async function measure(page: Page, pushes: () => number): Promise<TradeStretch> {
+  const renders = () =>
+    page.evaluate(
+      () => (globalThis as { __orderCellRenders?: { count: number } }).__orderCellRenders?.count ?? 0,
+    );
+  await page.evaluate((name) => performance.clearMeasures(name), EQUITY_TICK_MEASURE);
+  const [renders0, pushes0] = [await renders(), pushes()];
+  const stretch = await measureStretch(page, WINDOW_MS);
+  const gaps = stretch.gaps;
+  const ticks = await page.evaluate(
+    (name) => performance.getEntriesByName(name).map((e) => e.duration),
+    EQUITY_TICK_MEASURE,
+  );
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? FRAME_MS;
+  return {
+    ...stretch,
+    cellRenders: (await renders()) - renders0,
+    pushes: pushes() - pushes0,
+    dropped: gaps.filter((g) => g > 1.5 * median).length,
+    medianFrameMs: median,
+    tickMs: ticks.length ? ticks.reduce((a, b) => a + b, 0) / ticks.length : 0,
+  };
+}
+
+/** Signs the main customer in through the login page, opened from the Trade tab's visitor prompt. */
+async function signIn(page: Page, url: string): Promise<void> {
+  const customer = createCustomer(DEFAULT_SEED);
+  const home = page.locator('section[data-route="/home"]');
+  await home.locator('[role="tab"][data-tab="orders"]').tap({ timeout: 30_000 });
+  await home.getByTestId('visitor-login').tap({ timeout: 30_000 });
+  const login = page.locator('section[data-route="/"]').last();
+  await login.getByTestId('login-account-page').waitFor({ timeout: 30_000 });
+  await login.getByRole('textbox').first().fill(customer.email);
+  await login.getByTestId('login-next').click();
+  const password = page.locator('section[data-route="/login/password"]').last();
+  await password.getByTestId('login-password').getByRole('textbox').fill(SIM_CUSTOMER_PASSWORD);
+  await password.getByTestId('password-login-submit').click();
+  await page.locator('[data-testid="select-trade-account-page"]').waitFor({ timeout: 30_000 });
+  await page.goto(url);
+}
+
+export interface TradeTabBench {
+  run(): Promise<void>;
+  table(): Record<string, unknown>[];
+  summary(): string;
+}
+
+export function tradeTabBench(): TradeTabBench {
+  const stretches: { name: string; s: TradeStretch }[] = [];
+  let rows = 0;
+  return {
+    async run() {
+      await onPhonePage(
+        (simUrl) => post(`${simUrl}${TRADING_POSITIONS_PATH}`, { count: POSITIONS, symbols: SYMBOLS }),
+        async ({ page, url, simUrl, streamFrames }) => {
+          await page
+            .locator('section[data-route="/home"] [data-testid="main-tab-page"]')
+            .waitFor({ timeout: 30_000 });
+          await signIn(page, url);
+          const home = page.locator('section[data-route="/home"]');
+          await home.locator('[role="tab"][data-tab="orders"]').tap({ timeout: 30_000 });
+          const list = home.locator('[data-tab="orders"] [data-testid="position-list"]');
+          await list.locator('[data-testid="order-cell"]').first().waitFor({ timeout: 30_000 });
+          rows = Number(await list.getAttribute('data-count'));
+          await page.waitForTimeout(1_500);
+
+          stretches.push(
+            ...(await idleAndLoaded(page, simUrl, PUSHES_PER_SECOND, () => measure(page, streamFrames))),
+          );
+        },
+      );
+    },
+    table() {
+      return stretches.map(({ name, s }) => ({
+        stretch: name,
+        'longest frame (ms)': s.longestFrameMs.toFixed(1),
+        'dropped frames': `${s.dropped} of ${s.frames}`,
+        'main thread busy': `${(s.busy * 100).toFixed(1)} %`,
+        'stream frames': s.pushes,
+        'cell renders': s.cellRenders,
+        'equity tick (ms)': s.tickMs.toFixed(2),
+      }));
+    },
+    summary() {
+      const idle = stretches[0]?.s;
+      const load = stretches[1]?.s;
+      if (!idle || !load) return 'trade tab: no figures (the run did not finish)';
+      const perPush = load.pushes > 0 ? load.cellRenders / load.pushes : 0;
+      return [
+        `trade tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(2)} x (goal: under 1 x; ${load.longestFrameMs.toFixed(1)} ms, idle ${idle.longestFrameMs.toFixed(1)} ms; ${rows} positions)`,
+        `trade tab dropped frames under pushes / frames: ${(load.dropped / Math.max(1, load.frames)).toFixed(3)} x (goal: 0 x; ${load.dropped} of ${load.frames} over 1.5 x the median ${load.medianFrameMs.toFixed(1)} ms, idle ${idle.dropped} of ${idle.frames})`,
+        `trade tab main thread busy under pushes / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % loaded, ${(idle.busy * 100).toFixed(1)} % idle)`,
+        `trade tab main thread busy under pushes / idle: ${(load.busy / Math.max(idle.busy, 1e-6)).toFixed(2)} x (goal: as low as the pushes allow)`,
+        `trade tab cell renders per push: ${perPush.toFixed(2)} x (goal: at most 1 x; ${load.cellRenders} renders over ${load.pushes} stream frames)`,
+        `trade tab equity tick / ${FRAME_MS} ms: ${(load.tickMs / FRAME_MS).toFixed(3)} x (goal: well under 1 x; ${load.tickMs.toFixed(2)} ms a tick under pushes, ${idle.tickMs.toFixed(2)} ms idle)`,
+      ].join('\n');
+    },
+  };
+}
