@@ -29,9 +29,12 @@ export class VerifyCodeInputController extends TextInputController {
     makeObservable(this, { codePrefix: observable, error: observableRef, shakeCount: observable });
   }
 
+  /** Shows the prefix (its first 4 characters), or hides the prefix box with null. */
   setCodePrefix(prefix: string | null): void {
+    const next = prefix !== null && prefix.length > 4 ? prefix.slice(0, 4) : prefix;
+    if (next === this.codePrefix) return;
     runInAction(() => {
-      this.codePrefix = prefix;
+      this.codePrefix = next;
     });
   }
 
