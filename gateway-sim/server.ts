@@ -24,6 +24,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerKycGateRoutes } from './routes/kyc-gate';
+import { registerCodeSendRoutes } from './routes/code-send';
 import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
@@ -141,6 +142,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);
+  registerCodeSendRoutes(app, data);
   registerMarketRoutes(app, data);
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);

@@ -1,0 +1,75 @@
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import forge from 'node-forge';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createSimServer, type SimServer } from '../server';
+import { SIM_CAPTCHA_ISSUE_PATH } from './captcha-stand-ins';
+import { CODE_SEND_ERRORS, CODE_SEND_PATH, LAST_CODE_PATH, lastSentCode } from './code-send';
+import { simKeyPairOf } from './common';
+
+let sim: SimServer;
+beforeAll(async () => {
+  sim = await createSimServer({ port: 0 });
+});
+afterAll(() => sim.close());
+
+/** Posts the body encrypted as the app does and opens the sealed answer. */
+async function send(body: Record<string, unknown>): Promise<{ code: number; data: unknown }> {
+  const aes = randomBytes(24);
+  const keyText = aes.toString('base64');
+  const publicKey = forge.pki.publicKeyFromPem(simKeyPairOf(sim.app).publicKeyPem);
+  const key = forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(keyText), 'RSAES-PKCS1-V1_5'));
+  const cipher = createCipheriv('aes-192-ecb', aes, null);
+  const data = Buffer.concat([cipher.update(JSON.stringify(body), 'utf8'), cipher.final()]).toString(
+    'base64',
+  );
+  const r = await fetch(`${sim.url}${CODE_SEND_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data, key }),
+  });
+  const decipher = createDecipheriv('aes-192-ecb', aes, null);
+  const plain = Buffer.concat([decipher.update(Buffer.from(await r.text(), 'base64')), decipher.final()]);
+  return JSON.parse(plain.toString('utf8'));
+}
+
+const issue = (kind: string) =>
+  fetch(`${sim.url}${SIM_CAPTCHA_ISSUE_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind }),
+  }).then((r) => r.json() as Promise<Record<string, string>>);
+const base = (params: unknown) => ({
+  validation: 'captcha',
+  provider: 'GEETEST',
+  params,
+  systemType: 'crm_client',
+});
+
+describe('the code send of the simulator', () => {
+  it('sends a six-digit code with a serial once per captcha proof', async () => {
+    const params = await issue('geetest');
+    const first = await send({ ...base(params), type: 'phone', phone: '5550100', phoneCode: '44' });
+    expect(first.code).toBe(0);
+    const sent = lastSentCode(sim.app, '5550100')!;
+    expect(sent.code).toMatch(/^\d{6}$/);
+    expect(first.data).toEqual({ serialNo: sent.serialNo });
+    const again = await send({ ...base(params), type: 'phone', phone: '5550100' });
+    expect(again.code).toBe(CODE_SEND_ERRORS.captcha);
+    expect((await send({ ...base({}), type: 'phone', phone: '5550100' })).code).toBe(
+      CODE_SEND_ERRORS.captcha,
+    );
+    const readOut = await fetch(`${sim.url}${LAST_CODE_PATH}?target=5550100`).then((r) => r.json());
+    expect(readOut).toMatchObject({ code: sent.code, serialNo: sent.serialNo, sends: 1 });
+  });
+
+  it('a pid-only send goes to the customer own e-mail; an Aliyun token works once', async () => {
+    const customer = sim.data.customers[0]!;
+    const params = await issue('aliyun');
+    const r = await send({ ...base(params), provider: 'ALIYUN', type: 'email', pid: customer.pid });
+    expect(r.code).toBe(0);
+    expect(lastSentCode(sim.app, customer.email)?.code).toMatch(/^\d{6}$/);
+    expect((await send({ ...base(await issue('geetest')), type: 'email', pid: 'nobody' })).code).toBe(
+      CODE_SEND_ERRORS.target,
+    );
+  });
+});

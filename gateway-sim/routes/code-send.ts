@@ -1,0 +1,86 @@
+/**
+ * The verification-code send: an encrypted request that must carry a captcha proof the
+ * stand-ins issued (each accepted once). Each send gives the target a new six-digit code and a
+ * four-character serial; a send by pid goes to the customer's own phone or e-mail. Tests read
+ * the last code of a target (`lastSentCode`, or over HTTP for browser tests).
+ */
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
+import { takeCaptchaProof } from './captcha-stand-ins';
+import { openEncryptedBody, sendSealed } from './session';
+
+export const CODE_SEND_PATH = '/toc/api/v1/code/send';
+/** GET ?target=…: {"code", "serialNo", "sends"} of the last code sent to the target, or null. */
+export const LAST_CODE_PATH = '/__sim/codes/last';
+export const CODE_SEND_ERRORS = { notEncrypted: 1003, captcha: 1001, target: 1002 } as const;
+
+export interface SentCode {
+  code: string;
+  serialNo: string;
+  /** How many codes went to the target. */
+  sends: number;
+  /** Epoch milliseconds of the send. */
+  at: number;
+}
+
+const sentByApp = new WeakMap<FastifyInstance, Map<string, SentCode>>();
+
+function sentOf(app: FastifyInstance): Map<string, SentCode> {
+  let m = sentByApp.get(app);
+  if (!m) {
+    m = new Map();
+    sentByApp.set(app, m);
+  }
+  return m;
+}
+
+/** The last code sent to a phone number or e-mail address. */
+export function lastSentCode(app: FastifyInstance, target: string): SentCode | undefined {
+  return sentOf(app).get(target);
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const SERIAL_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function registerCodeSendRoutes(app: FastifyInstance, data: SeedData): void {
+  app.post(CODE_SEND_PATH, async (request, reply) => {
+    const opened = openEncryptedBody(app, request.body);
+    if (!opened) return fail(CODE_SEND_ERRORS.notEncrypted, 'parameters are not encrypted');
+    const answer = (envelope: { traceId: string }) =>
+      sendSealed(reply, opened.keyText, envelope, request.traceId);
+    const body = (opened.params ?? {}) as Record<string, unknown>;
+    const params = (body.params ?? {}) as Record<string, unknown>;
+    const proof = {
+      captchaVerifyParam: params.captchaVerifyParam,
+      passToken: params.pass_token,
+      captchaOutput: params.captcha_output,
+    };
+    if (body.validation !== 'captcha' || !takeCaptchaProof(app, proof)) {
+      return answer(fail(CODE_SEND_ERRORS.captcha, 'captcha check failed'));
+    }
+    const email = body.type === 'email';
+    let target = email ? text(body.email) : text(body.phone);
+    const pid = text(body.pid);
+    if (pid) {
+      const customer = data.customers.find((c) => c.pid === pid);
+      target = customer ? (email ? customer.email : customer.phone) : '';
+    }
+    if (!target || (body.type !== 'phone' && !email)) {
+      return answer(fail(CODE_SEND_ERRORS.target, 'no target to send the code to'));
+    }
+    const sent = sentOf(app);
+    const serialNo = Array.from({ length: 4 }, () => SERIAL_LETTERS[randomInt(SERIAL_LETTERS.length)]).join(
+      '',
+    );
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    sent.set(target, { code, serialNo, sends: (sent.get(target)?.sends ?? 0) + 1, at: Date.now() });
+    return answer(ok({ serialNo }));
+  });
+
+  app.get(LAST_CODE_PATH, async (request) => {
+    const target = text((request.query as Record<string, unknown>).target);
+    return lastSentCode(app, target) ?? null;
+  });
+}
