@@ -112,6 +112,11 @@ const PasswordLoginPage = Object.assign(
   { displayName: 'PasswordLoginPage' },
 );
 
+// The order form stays out of the start-up chunk.
+const PlaceOrderPage = Object.assign(
+  lazyPage(() => import('../../trade/order/place-order-page').then((m) => ({ default: m.PlaceOrderPage }))),
+  { displayName: 'PlaceOrderPage' },
+);
 const OrderResultPage = Object.assign(
   lazyPage(() => import('../../trade/order/order-result-page').then((m) => ({ default: m.OrderResultPage }))),
   { displayName: 'OrderResultPage' },
@@ -345,7 +350,7 @@ export const marketRoutes: RouteModule = {
       page: SymbolGroupSearchPage,
       binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
-    boundPage('/market/place/order', 'PlaceOrderPage', login),
+    { ...boundPage('/market/place/order', 'PlaceOrderPage', login), page: PlaceOrderPage },
     {
       name: '/market/order/success',
       page: OrderResultPage,

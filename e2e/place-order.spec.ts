@@ -1,0 +1,63 @@
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { expect, test } from './fixtures';
+import { openByLink, openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+const customer = createCustomer(DEFAULT_SEED);
+const ROUTE = '/market/place/order';
+
+test('the full order page: live header, a buy with take-profit and stop-loss in points, the pinned bar and the result', async ({
+  page,
+  simUrl,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page);
+  await signInSeededCustomer(page, { login: customer.accounts[0].login, simUrl });
+  await openByLink(page, 'BTCUSD');
+  const detail = top(page, '/market/detail');
+  const trade = detail.getByTestId('detail-trade');
+  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  await trade.click();
+  await page.getByTestId('quick-order-expand').click();
+
+  const order = top(page, ROUTE);
+  await expect(order.getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
+  await expect(order.getByTestId('order-header-prices')).toContainText(/\d+\.\d+/);
+  await order.getByTestId('order-trade-type-row').click();
+  const sheet = page.getByTestId('trade-type-sheet');
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: 'test-results/place-order-type-sheet.png' });
+  await sheet.getByTestId('trade-type-market').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(order.getByTestId('order-trade-type-row')).toContainText('Market');
+  const volume = order.getByTestId('volume-stepper').locator('input');
+  await volume.fill('0.10');
+  await volume.blur();
+  await expect(volume).toHaveValue('0.10');
+
+  await order.getByTestId('tp-sl-switch').click();
+  await order.getByTestId('tp-sl-mode-toggle').getByRole('button').nth(1).click();
+  const rows = order.getByTestId('tp-sl-section').locator('input');
+  await rows.nth(0).fill('500');
+  await rows.nth(1).fill('500');
+  await expect(order.getByTestId('price-bound-line')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/place-order-buy.png' });
+
+  const scroller = order.getByTestId('order-symbol-header').locator('xpath=../..');
+  // The form fits a tall phone almost whole: a shorter screen leaves room to scroll the header away.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const pinned = order.locator('[data-shown]').filter({ has: page.getByTestId('symbol-quote-bar') });
+  await expect(pinned).toHaveAttribute('data-shown', 'true');
+  await expect(order.getByTestId('symbol-quote-bar')).toContainText(/\d+\.\d+/);
+  await page.screenshot({ path: 'test-results/place-order-pinned.png' });
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(pinned).toHaveAttribute('data-shown', 'false');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await order.getByTestId('place-order-button').click();
+  await expect(top(page, '/market/order/success').getByTestId('order-result-page')).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.screenshot({ path: 'test-results/place-order-result.png' });
+});
