@@ -3,7 +3,8 @@
  * of the chart engine into a full-screen canvas (390 x 844 CSS pixels at the device pixel ratio):
  * 300 seeded candles with MA and BOLL, the volume area, MACD and RSI; optionally a long press
  * (crosshair, tags and the candle info popup on the far side), price lines, the watermark and
- * drawings (one selected, one being placed).
+ * drawings (one selected, one being placed). `mountEditor` mounts the chart view itself with an
+ * editable drawing editor instead, for drawing by touch.
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { seededCandles } from '../bench/kline-indicators-plain';
@@ -22,7 +23,9 @@ import { KLineInfoPopup } from '../src/kline/overlays/kline-info-popup';
 import { KLineLegendLabels } from '../src/kline/overlays/kline-legend-labels';
 import type { ChartCanvas } from '../src/kline/painter/chart-canvas';
 import { KLineChartPainter, type KLinePainterInput } from '../src/kline/painter/kline-chart-painter';
-import { heights, painterInput } from '../src/test/kline-painter-fixture';
+import { KLineChartCore } from '../src/kline/view/kline-chart-core';
+import { coreSettings, heights, painterInput } from '../src/test/kline-painter-fixture';
+import { DrawingController } from '../src/chart/drawings/drawing-controller';
 
 export const WIDTH = 390;
 export const HEIGHT = 844;
@@ -82,18 +85,16 @@ function drawings(candles: readonly KLineEntity[]): DrawingOverlaySnapshot {
 }
 
 let popupRoot: Root | undefined;
+let editorRoot: Root | undefined;
+let editor: DrawingController | undefined;
 
-export interface MountOptions {
-  /** The long-press x, or none. */
-  pressX?: number;
-  overlays?: boolean;
-}
-
-/** Mounts the canvas over the app and paints the scene; returns the visible range and the event. */
-export function mount(options: MountOptions = {}): { start: number; stop: number; inRightHalf?: boolean } {
+/** The full-screen host of a scene, the previous one removed. */
+function freshHost(): HTMLDivElement {
   document.getElementById('kline-harness')?.remove();
   popupRoot?.unmount();
-  const dpr = window.devicePixelRatio || 1;
+  editorRoot?.unmount();
+  popupRoot = undefined;
+  editorRoot = undefined;
   const host = document.createElement('div');
   host.id = 'kline-harness';
   Object.assign(host.style, {
@@ -104,6 +105,61 @@ export function mount(options: MountOptions = {}): { start: number; stop: number
     height: `${HEIGHT}px`,
     zIndex: '1000',
   });
+  return host;
+}
+
+/**
+ * Mounts the chart view over the app with the scene's candles and an editable drawing editor
+ * (no drawings yet), so that touches place, select and reshape drawings.
+ */
+export function mountEditor(): void {
+  const host = freshHost();
+  document.body.appendChild(host);
+  const base = scene();
+  editor = new DrawingController();
+  editorRoot = createRoot(host);
+  editorRoot.render(
+    <KLineChartCore
+      settings={coreSettings({
+        candles: base.candles,
+        mainStates: base.mainStates,
+        hideVolume: false,
+        mainHeight: HEIGHT - 20 - 104,
+        secondaryHeight: 104,
+        drawings: editor,
+        drawingsEditable: true,
+      })}
+    />,
+  );
+}
+
+/** The mounted editor's state: the drawings as JSON, the selection's index, the tool and handle. */
+export function editorState() {
+  const c = editor as DrawingController;
+  return {
+    shapes: c.shapesAsJson(),
+    selected: c.selectedShape ? c.shapes.indexOf(c.selectedShape) : -1,
+    tool: c.activeTool?.name,
+    first: c.firstAnchor,
+  };
+}
+
+export function selectTool(name: string, filled = false): void {
+  const c = editor as DrawingController;
+  c.setFilled(filled);
+  c.selectTool(DrawingType.byName(name) as DrawingType);
+}
+
+export interface MountOptions {
+  /** The long-press x, or none. */
+  pressX?: number;
+  overlays?: boolean;
+}
+
+/** Mounts the canvas over the app and paints the scene; returns the visible range and the event. */
+export function mount(options: MountOptions = {}): { start: number; stop: number; inRightHalf?: boolean } {
+  const dpr = window.devicePixelRatio || 1;
+  const host = freshHost();
   const canvas = document.createElement('canvas');
   canvas.width = WIDTH * dpr;
   canvas.height = HEIGHT * dpr;
