@@ -22,7 +22,10 @@ import type { KLineChartCoreState } from '../src/kline/kline-chart-core-state';
 import { Invalidation } from '../src/kline/kline-chart-core-state';
 import { KLineChartStyle } from '../src/kline/kline-chart-style';
 import { KLineEntity } from '../src/kline/kline-entity';
+import { DrawingController } from '../src/chart/drawings/drawing-controller';
+import { DrawingShape } from '../src/chart/drawings/drawing-shape';
 import { ChartBrand } from '../src/kline/overlays/chart-brand';
+import { DrawingType, LineStyle } from '../src/kline/overlays/drawing-snapshot';
 import { KLineChartColors } from '../src/kline/painter/chart-inputs';
 import { KLineChartCore } from '../src/kline/view/kline-chart-core';
 import { crosshairOffset, type KLineChartCoreSettings } from '../src/kline/view/kline-chart-settings';
@@ -30,6 +33,9 @@ import { seededCandles } from './kline-indicators-plain';
 
 const candles = seededCandles(5000).map((c) => new KLineEntity(c));
 computeIndicators(candles);
+
+/** The chart's drawings: none until `runDrawings` places them. */
+const drawings = new DrawingController();
 
 const settings: KLineChartCoreSettings = {
   candles,
@@ -50,7 +56,8 @@ const settings: KLineChartCoreSettings = {
   colors: KLineChartColors.defaults,
   brand: ChartBrand.quillon,
   hourShift: 0,
-  drawingsEditable: false,
+  drawings,
+  drawingsEditable: true,
 };
 
 // Every animation-frame callback is timed; the times of one frame are added up.
@@ -139,6 +146,7 @@ declare global {
   interface Window {
     runBench(count: number): Promise<{ empty: number[]; chart: number[]; inView: number }>;
     runSideBySide(steps: number, withPeer?: boolean): Promise<SideBySide>;
+    runDrawings(count: number): Promise<{ without: number[]; with: number[] }>;
   }
 }
 
@@ -200,4 +208,49 @@ window.runSideBySide = async (steps, withPeer = true) => {
   const shown = peer.timeScale().getVisibleLogicalRange();
   out.peerInView = shown ? Math.round(shown.to - shown.from) : 0;
   return out;
+};
+
+/**
+ * The still chart repainted every frame, first without drawings, then with 200 of every kind
+ * over the candles in view, one of them selected and its end handle moved every frame.
+ */
+window.runDrawings = async (count) => {
+  const s = state as KLineChartCoreState;
+  s.longPressEnd();
+  s.scale = 390 / (300 * 11);
+  s.scroll = 2000;
+  drawings.replaceShapes([]);
+  s.invalidate(Invalidation.viewport);
+  await settle();
+  const m = s.lastPainter?.model;
+  const first = m?.startIndex ?? 0;
+  const span = Math.max(1, (m?.stopIndex ?? 1) - first - 20);
+  const without = await frames(count, () => s.invalidate(Invalidation.style));
+  const kinds = DrawingType.values;
+  const styles = LineStyle.values;
+  const shapes = Array.from({ length: 200 }, (_, i) => {
+    const a = candles[first + ((i * 37) % span)];
+    const b = candles[first + ((i * 37) % span) + 5 + (i % 15)];
+    return new DrawingShape({
+      type: kinds[i % kinds.length],
+      t1: a.datetime,
+      price1: a.high,
+      t2: b.datetime,
+      price2: b.low,
+      color: 0xff000000 | ((i * 0x13579b) & 0xffffff),
+      lineStyle: styles[i % styles.length],
+      filled: i % 2 === 0,
+    });
+  });
+  drawings.replaceShapes(shapes);
+  drawings.select(shapes[3]);
+  drawings.setActiveHandle(2);
+  let step = 0;
+  const moving = await frames(count, () => {
+    step++;
+    const c = candles[first + 10 + (step % span)];
+    drawings.moveActiveHandle(c.datetime, c.close);
+  });
+  drawings.replaceShapes([]);
+  return { without, with: moving };
 };

@@ -59,6 +59,8 @@ export function klineViewBench(): ViewBench {
       const r = await page.evaluate((n) => window.runBench(n), FRAMES);
       await page.evaluate((n) => window.runSideBySide(n), 30);
       const side = await page.evaluate((n) => window.runSideBySide(n), STEPS);
+      await page.evaluate((n) => window.runDrawings(n), 60);
+      const drawn = await page.evaluate((n) => window.runDrawings(n), FRAMES);
       if (side.peer.frames.length === 0)
         throw new Error('kline-view bench: no animation frame of lightweight-charts was timed');
       // Both charts as they were left, ours above the peer, for a look.
@@ -85,6 +87,8 @@ export function klineViewBench(): ViewBench {
         'p90 ms': fig(f.p90),
         'step median ms': fig(f.step),
       });
+      const withDrawings = { median: quantile(drawn.with, 0.5), p90: quantile(drawn.with, 0.9) };
+      const withoutDrawings = { median: quantile(drawn.without, 0.5), p90: quantile(drawn.without, 0.9) };
       rows = [
         { frames: 'empty', count: r.empty.length, 'median ms': fig(emptyMedian), 'p90 ms': fig(emptyP90) },
         {
@@ -95,6 +99,18 @@ export function klineViewBench(): ViewBench {
         },
         sideRow(`kline-view, steps in turns, ${side.inView} in view`, ours, side.ours.frames.length),
         sideRow(`lightweight-charts, ${side.peerInView} in view`, peer, side.peer.frames.length),
+        {
+          frames: 'repaint, no drawings',
+          count: drawn.without.length,
+          'median ms': fig(withoutDrawings.median),
+          'p90 ms': fig(withoutDrawings.p90),
+        },
+        {
+          frames: '200 drawings, a handle moved',
+          count: drawn.with.length,
+          'median ms': fig(withDrawings.median),
+          'p90 ms': fig(withDrawings.p90),
+        },
       ];
       const ratio = (a: number, b: number) => (a / b).toFixed(2);
       lines = [
@@ -103,6 +119,7 @@ export function klineViewBench(): ViewBench {
         `kline-view pan step / lightweight-charts pan step: ${ratio(ours.step, peer.step)} x (goal: at most 0.5 x)`,
         `kline-view frame median / lightweight-charts frame median: ${ratio(ours.median, peer.median)} x (goal: at most 0.75 x)`,
         `kline-view frame p90 / lightweight-charts frame p90: ${ratio(ours.p90, peer.p90)} x (goal: at most 0.8 x)`,
+        `kline-view with 200 drawings, frame JS p90 / without: ${ratio(withDrawings.p90, withoutDrawings.p90)} x (goal: within 1.5x; median ${ratio(withDrawings.median, withoutDrawings.median)} x, ${fig(withDrawings.median)} ms beside ${fig(withoutDrawings.median)} ms)`,
       ].join('\n');
     },
     table: () => rows,
