@@ -7,7 +7,7 @@
  * top.
  */
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
 import { ReUserManager } from '../../../auth/re-user-manager';
 import { VisitorPrompt } from '../../../auth/visitor-prompt';
@@ -30,11 +30,6 @@ import { OrderPageController } from './order-page-controller';
 import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 import { AccountOpenChooserView } from './trade-tab-stand-ins';
 import { openDepositEntry } from './quick-entries';
-
-/** The visitor prompt loads when it first shows. */
-const GuestPlaceholder = lazy(() =>
-  import('../../../auth/visitor-prompt').then((m) => ({ default: m.VisitorPrompt })),
-);
 
 const GREEN = '#02C394';
 const AMBER = '#FFBD00';
