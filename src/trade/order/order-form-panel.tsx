@@ -303,6 +303,48 @@ export interface OrderFormPanelProps {
 
 const STEPPER_TEXT = { fontSize: 14, fontWeight: 700, lineHeight: 1.5 };
 
+/** The look of the order panels' steppers. */
+export function OrderStepperScope({ children }: { children: React.ReactNode }) {
+  return (
+    <StepperStyleScope
+      width={110}
+      hint={translate('market_search_unSetting')}
+      textStyle={{ ...STEPPER_TEXT, color: themePrimaryTextColor().css }}
+      minusIcon={AppImageV3.asset(STEP_MINUS_ICON, { width: 20, height: 20 })}
+      plusIcon={AppImageV3.asset(STEP_PLUS_ICON, { width: 20, height: 20 })}
+    >
+      {children}
+    </StepperStyleScope>
+  );
+}
+
+/** Four equal volume chips (the minimum times 1, 5, 10 and 50). */
+export function VolumeChips({ presets, onSelect }: { presets: string[]; onSelect: (text: string) => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 4 }} data-testid="quick-volume-chips">
+      {presets.map((v, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: equal minimums can repeat a text
+          key={i}
+          type="button"
+          onClick={() => onSelect(v)}
+          style={{
+            flex: 1,
+            height: 26,
+            border: 'none',
+            borderRadius: 6,
+            background: paletteVar('fill'),
+            cursor: 'pointer',
+            ...textV3Style(TextV3Type.captionMedium, CHIP_BLUE),
+          }}
+        >
+          {v}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export function OrderFormPanel(p: OrderFormPanelProps) {
   const gap = (h: number) => <div style={{ height: h }} />;
   const priceLabel = translate('market_market_price');
@@ -311,13 +353,7 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
       data-testid="order-form-panel"
       style={{ background: paletteVar('background'), borderRadius: 12, padding: 16 }}
     >
-      <StepperStyleScope
-        width={110}
-        hint={translate('market_search_unSetting')}
-        textStyle={{ ...STEPPER_TEXT, color: themePrimaryTextColor().css }}
-        minusIcon={AppImageV3.asset(STEP_MINUS_ICON, { width: 20, height: 20 })}
-        plusIcon={AppImageV3.asset(STEP_PLUS_ICON, { width: 20, height: 20 })}
-      >
+      <OrderStepperScope>
         <Row label={translate('trade_order_direction')}>
           <TradeDirectionToggle direction={p.direction} onChanged={p.onDirection} />
         </Row>
@@ -355,27 +391,7 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
           />
         </Row>
         {gap(12)}
-        <div style={{ display: 'flex', gap: 4 }} data-testid="quick-volume-chips">
-          {quickVolumes(p.minimumVolume, p.volumeStep).map((v, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: equal minimums can repeat a text
-              key={i}
-              type="button"
-              onClick={() => p.onQuickVolume(v)}
-              style={{
-                flex: 1,
-                height: 26,
-                border: 'none',
-                borderRadius: 6,
-                background: paletteVar('fill'),
-                cursor: 'pointer',
-                ...textV3Style(TextV3Type.captionMedium, CHIP_BLUE),
-              }}
-            >
-              {v}
-            </button>
-          ))}
-        </div>
+        <VolumeChips presets={quickVolumes(p.minimumVolume, p.volumeStep)} onSelect={p.onQuickVolume} />
         {gap(12)}
         <div style={{ height: 1, background: paletteVar('divider') }} />
         {gap(12)}
@@ -400,7 +416,7 @@ export function OrderFormPanel(p: OrderFormPanelProps) {
             <EstimatedMarginLine value={() => `${p.estimatedMargin()} ${p.accountCurrency}`.trim()} />
           </>
         ) : null}
-      </StepperStyleScope>
+      </OrderStepperScope>
     </section>
   );
 }
