@@ -121,6 +121,8 @@ export class QuickOrderController extends RequestController implements Submissio
     });
     void this.refreshEstimate();
     void this.precheck.check();
+    // A lost answer is never matched to an order that was open before the sheet.
+    void this.submission.rememberOpenOrders();
     QuickTrackingService.instance.onPageStart(QUICK_TRADING_PAGE);
     QuickTrackingService.instance.setPageProperties(QUICK_TRADING_PAGE, this.pageProperties);
     this.addDisposer(() => QuickTrackingService.instance.onPageEnd(QUICK_TRADING_PAGE));
