@@ -159,7 +159,6 @@ export const VerifyCodeInput = observer(function VerifyCodeInput({
             value={text}
             autoComplete="one-time-code"
             inputMode="numeric"
-            maxLength={length}
             aria-invalid={hasError}
             aria-describedby={message ? errorId : undefined}
             onChange={(e) => accept(e.target.value)}
