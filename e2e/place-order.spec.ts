@@ -61,3 +61,38 @@ test('the full order page: live header, a buy with take-profit and stop-loss in 
   });
   await page.screenshot({ path: 'test-results/place-order-result.png' });
 });
+
+test('on the MT4 account: a sell shows the estimated margin; a refused order keeps every value', async ({
+  page,
+  simUrl,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page);
+  await signInSeededCustomer(page, { login: customer.accounts[2].login, simUrl });
+  await openByLink(page, 'BTCUSD');
+  const trade = top(page, '/market/detail').getByTestId('detail-trade');
+  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  await trade.click();
+  await page.getByTestId('quick-order-expand').click();
+  const order = top(page, ROUTE);
+  await expect(order.getByTestId('order-header-prices')).toContainText(/\d+\.\d+/, { timeout: 30_000 });
+  if ((await order.getByTestId('order-trade-type-row').innerText()).trim() === 'Order type') {
+    await order.getByTestId('order-trade-type-row').click();
+    await page.getByTestId('trade-type-market').click();
+  }
+  await order.getByTestId('trade-direction-toggle').getByRole('button', { name: 'Sell' }).click();
+  await expect(order.getByTestId('place-order-button')).toHaveText('Sell');
+  await expect(order.getByTestId('order-form-panel')).toContainText(/Estimated margin.*\d/);
+  const volume = order.getByTestId('volume-stepper').locator('input');
+  await volume.fill('5.00');
+  await volume.blur();
+  await page.screenshot({ path: 'test-results/place-order-mt4-sell.png' });
+  await order.getByTestId('place-order-button').click();
+  await expect(page.getByTestId('common-tips-row').filter({ hasText: 'Insufficient margin.' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.screenshot({ path: 'test-results/place-order-mt4-refused.png' });
+  await expect(volume).toHaveValue('5.00');
+  await expect(order.getByTestId('place-order-button')).toHaveText('Sell');
+  await expect(top(page, '/market/order/success')).toHaveCount(0);
+});
