@@ -13,8 +13,9 @@ import {
   SendCodeManager,
   SendCodeRecords,
   SendCodeRequest,
+  TwoFactorCodePrefixCache,
 } from './send-code-manager';
-import { VerifyScene, type VerifySceneMember, VerifyType } from './verify-scenes';
+import { TwoFactorType, VerifyScene, type VerifySceneMember, VerifyType } from './verify-scenes';
 
 vi.mock('../core/diagnostics/crash-reporting', async (original) => ({
   ...(await original<object>()),
@@ -241,5 +242,23 @@ describe('requestVerifyCode', () => {
     expect(onPrefix).toHaveBeenCalledWith('AB12');
     expect(toastsOf(CommonTipsDialogStatus.success)).toEqual(['tips_sendVerifyCode']);
     expect(toastsOf(CommonTipsDialogStatus.loading)).toHaveLength(1);
+  });
+});
+
+describe('the second-step prefix cache', () => {
+  it('keys WhatsApp as phone and drops the older entries of a channel on save', () => {
+    const cache = new TwoFactorCodePrefixCache();
+    const phoneKey = TwoFactorCodePrefixCache.key(TwoFactorType.whatsApp, '555', 'a@b.c');
+    const emailKey = TwoFactorCodePrefixCache.key(TwoFactorType.email, '555', 'a@b.c');
+    expect(phoneKey).toBe('TwoFactorType.phone_555_a@b.c');
+    cache.save('TwoFactorType.phone_111_x@y.z', 'OLD1', 'login', TwoFactorType.phone);
+    cache.save(emailKey, 'MAIL', 'login', TwoFactorType.email);
+    cache.save(phoneKey, 'AB12', 'login', TwoFactorType.whatsApp);
+    expect(cache.lookup('TwoFactorType.phone_111_x@y.z', 'login')).toBeNull();
+    expect([cache.lookup(phoneKey, 'login'), cache.lookup(phoneKey, 'distance')]).toEqual(['AB12', null]);
+    // The e-mail key names "email" only, so a phone save left it.
+    expect(cache.lookup(emailKey, 'login')).toBe('MAIL');
+    cache.clear();
+    expect(cache.lookup(phoneKey, 'login')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { translate } from '../core/i18n/translate';
 import { ApiClient } from '../net/http/api-client';
 import { RequestMethod } from '../net/http/request-extras';
 import { clock } from '../platform/clock';
+import { onNextFrame } from '../ui/controller/frame';
 import { locator } from '../platform/locator';
 import {
   CommonTipsDialogPosition,
@@ -21,7 +22,13 @@ import {
 import { GeetestLoginCaptcha } from './captcha-port';
 import { CaptchaResult } from './captcha-result';
 import { CaptchaService } from './captcha-service';
-import { VerifyType, type VerifySceneMember, type VerifyTypeMember } from './verify-scenes';
+import {
+  TwoFactorType,
+  type TwoFactorTypeMember,
+  VerifyType,
+  type VerifySceneMember,
+  type VerifyTypeMember,
+} from './verify-scenes';
 
 export { dismissLoadingToast };
 
@@ -150,10 +157,14 @@ export class SendCodeRecords {
   }
 }
 
-/** The code prefixes of the second login step, by factor, kept for the run only. */
+/**
+ * The code prefixes of the second login step, kept for the run only: by account key ("TwoFactorType."
+ * and the factor, WhatsApp counting as phone, "_", the page's phone, "_", its e-mail), then by
+ * scene name, so switching back to a channel shows the prefix of the code already sent there.
+ */
 export class TwoFactorCodePrefixCache {
   private static current: TwoFactorCodePrefixCache | undefined;
-  private readonly prefixes = new Map<string, string>();
+  private readonly prefixes = new Map<string, Map<string, string>>();
 
   static get instance(): TwoFactorCodePrefixCache {
     TwoFactorCodePrefixCache.current ??= new TwoFactorCodePrefixCache();
@@ -164,17 +175,52 @@ export class TwoFactorCodePrefixCache {
     TwoFactorCodePrefixCache.current = undefined;
   }
 
-  get(factor: string): string | undefined {
-    return this.prefixes.get(factor);
+  /** The account key of a factor and the page's two targets. */
+  static key(factor: TwoFactorTypeMember, phone: string, email: string): string {
+    const name = factor === TwoFactorType.whatsApp ? TwoFactorType.phone.name : factor.name;
+    return `TwoFactorType.${name}_${phone}_${email}`;
   }
 
-  set(factor: string, prefix: string): void {
-    this.prefixes.set(factor, prefix);
+  lookup(key: string, sceneName: string): string | null {
+    return this.prefixes.get(key)?.get(sceneName) ?? null;
   }
 
+  /** Saves a prefix after dropping the older entries of the channel (every key naming it). */
+  save(key: string, prefix: string, sceneName: string, factor: TwoFactorTypeMember): void {
+    const channel = factor === TwoFactorType.email ? 'email' : 'phone';
+    for (const k of [...this.prefixes.keys()]) if (k.includes(channel)) this.prefixes.delete(k);
+    let scenes = this.prefixes.get(key);
+    if (!scenes) {
+      scenes = new Map();
+      this.prefixes.set(key, scenes);
+    }
+    scenes.set(sceneName, prefix);
+  }
+
+  /** Run when a login through the second step succeeds. */
   clear(): void {
     this.prefixes.clear();
   }
+}
+
+/** A verify page controller whose get-code button counts while its flag is set. */
+export interface CodeCountdownHost {
+  /** Sets the controller's observable countdown flag. */
+  setCodeCounting(counting: boolean): void;
+  /** Redraws the controller's views. */
+  refresh(): void;
+}
+
+/** The end of a countdown on a verify page: the flag cleared and the page redrawn. */
+export function stopCodeCountdown(host: CodeCountdownHost): void {
+  host.setCodeCounting(false);
+  host.refresh();
+}
+
+/** As `stopCodeCountdown`, with the redraw after the current frame (the button is still ending). */
+export function finishCodeCountdown(host: CodeCountdownHost): void {
+  host.setCodeCounting(false);
+  onNextFrame(() => host.refresh());
 }
 
 /** The app-wide resend cool-down in seconds (60 until the start-up call answers). */
