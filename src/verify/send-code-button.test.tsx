@@ -159,4 +159,17 @@ describe('the code input', () => {
     act(() => c.clearError());
     expect(el.querySelector('[role="alert"]')).toBeNull();
   });
+
+  it('with reduced motion an error moves nothing but still counts', () => {
+    const c = new VerifyCodeInputController();
+    const animate = vi.fn();
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
+    const matchMedia = vi
+      .spyOn(window, 'matchMedia')
+      .mockReturnValue({ matches: true } as unknown as MediaQueryList);
+    render(<VerifyCodeInput controller={c} label="Code" />);
+    act(() => c.showError('Wrong code'));
+    expect([c.shakeCount, animate.mock.calls.length]).toEqual([1, 0]);
+    matchMedia.mockRestore();
+  });
 });
