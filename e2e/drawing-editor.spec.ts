@@ -73,5 +73,12 @@ test('drawings are placed by taps and drags, selected and reshaped by touch', as
   s = await state(page);
   expect(s.shapes.at(-1)).toMatchObject({ type: 'rectangle', filled: true });
   expect(s.selected).toBe(2);
+  // Its end handle dragged down (it follows 32 up and left of the finger): edit mode keeps vertical drags on the chart.
+  const corner = s.shapes[2];
+  await swipe(page, cdp, [{ x: 260, y: 640 }], [{ x: 292, y: 700 }], 8, 16);
+  await page.waitForTimeout(200);
+  s = await state(page);
+  expect(s.shapes[2].t2).toBe(corner.t2);
+  expect(s.shapes[2].price2).toBeLessThan(corner.price2);
   await page.screenshot({ path: 'test-results/drawing-editor-rectangle.png' });
 });

@@ -264,6 +264,11 @@ export class KLineChartCoreState {
 
   // Gestures -------------------------------------------------------------------------------
 
+  /** Where drawings are edited, vertical drags move anchors and handles instead of the page. */
+  get ownsVerticalPans(): boolean {
+    return this.settings.drawingsEditable && this.settings.drawings?.touches !== undefined;
+  }
+
   tap(p: ChartPoint): void {
     const s = this.settings;
     if (s.drawings?.touches?.tap(p, this.touchFrame(), s.drawingsEditable)) return;

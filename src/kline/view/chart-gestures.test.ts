@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { ChartGestureRecognizer, type ChartGestureTarget } from './chart-gestures';
 
-function recorder() {
+function recorder(ownsVerticalPans = false) {
   const calls: string[] = [];
   const target: ChartGestureTarget = {
+    ownsVerticalPans,
     tap: (p) => calls.push(`tap ${p.x},${p.y}`),
     scaleStart: (p, n) => calls.push(`start ${p.x} ${n}`),
     scaleUpdate: (dx, _p, s, n) => calls.push(`update ${dx} ${s.toFixed(2)} ${n}`),
@@ -52,6 +53,11 @@ describe('ChartGestureRecognizer', () => {
     g.pointerDown(at(2, 100, 100, 0, false));
     g.pointerMove(at(2, 102, 140, 10, false));
     expect(calls[0]).toBe('start 100 1');
+    // While drawings are edited a vertical touch drag is the chart's.
+    const editing = recorder(true);
+    editing.g.pointerDown(at(1, 100, 100, 0));
+    editing.g.pointerMove(at(1, 102, 140, 10));
+    expect(editing.calls[0]).toBe('start 100 1');
   });
 
   it('a second finger turns the drag into a pinch with the span ratio', () => {

@@ -2,7 +2,7 @@
  * Turns pointer events into the chart's gestures: a one-finger (or mouse) drag and a pinch as one
  * scale gesture (focal point, span ratio, pointer count, release velocity), a long press (500 ms
  * still) with its moves, and taps. A touch that first moves mostly vertically is left to the
- * page. Fed with plain pointer data, so it runs without the DOM; the timer is the app clock's.
+ * page, unless the chart owns vertical pans (its drawings are being edited). Fed with plain pointer data, so it runs without the DOM; the timer is the app clock's.
  */
 import { clock, type TimerHandle } from '../../platform/clock';
 import type { ChartPoint } from './kline-chart-settings';
@@ -20,6 +20,8 @@ export interface ChartGestureTarget {
   longPressStart(p: ChartPoint): void;
   longPressMove(p: ChartPoint): void;
   longPressEnd(): void;
+  /** True while vertical drags belong to the chart (drawings being edited), not to the page. */
+  readonly ownsVerticalPans?: boolean;
 }
 
 export interface PointerSample {
@@ -84,7 +86,7 @@ export class ChartGestureRecognizer {
         const dy = e.y - d.y;
         if (Math.hypot(dx, dy) < TOUCH_SLOP) return;
         this.clearLongPress();
-        if (e.touch && Math.abs(dy) > Math.abs(dx)) {
+        if (e.touch && Math.abs(dy) > Math.abs(dx) && !this.target.ownsVerticalPans) {
           this.mode = 'page';
           return;
         }

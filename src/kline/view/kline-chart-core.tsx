@@ -2,7 +2,7 @@
  * The chart view: one canvas whose backing store is its CSS size times the device pixel ratio
  * (following resizes), painted at most once per animation frame from `KLineChartCoreState`, with
  * the candle info box as DOM over it. Pointer events become the state's gestures; vertical pans
- * stay with the page (touch-action pan-y). A new React key makes a new state.
+ * stay with the page (touch-action pan-y) except while drawings are edited. A new React key makes a new state.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
@@ -268,7 +268,10 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       className={styles.host}
       role="application"
       aria-label="K-line chart"
-      style={{ height: total }}
+      style={{
+        height: total,
+        touchAction: settings.drawingsEditable && settings.drawings?.touches ? 'none' : undefined,
+      }}
       data-testid={testId}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
