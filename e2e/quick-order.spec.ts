@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled, expect, test } from './fixtures';
+import { openByLink, openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+const customer = createCustomer(DEFAULT_SEED);
+const PLACE = '/v2/trade/operate/place';
+const sheet = (page: Page) => page.getByTestId('quick-order-sheet');
+
+/** Signs in on the account, opens the symbol's page and its quick order sheet. */
+async function openSheet(page: Page, simUrl: string, login: number, symbol = 'BTCUSD') {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page);
+  await signInSeededCustomer(page, { login, simUrl });
+  await openByLink(page, symbol);
+  const detail = top(page, '/market/detail');
+  await expect(detail.getByTestId('detail-code')).toHaveText(symbol);
+  await detail.getByTestId('detail-trade').click();
+  await expect(sheet(page)).toBeVisible();
+  await animationsSettled(page);
+  return sheet(page);
+}
+
+const figure = (page: Page, label: string) =>
+  sheet(page)
+    .getByTestId('quick-order-figures')
+    .locator('div')
+    .filter({ hasText: label })
+    .locator('span')
+    .nth(1);
+
+test('MT5 live: the sheet shows the order facts; a chip updates the value; one buy through a held answer', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  const s = await openSheet(page, simUrl, customer.accounts[0].login);
+  await expect(s.getByTestId('quick-order-account')).toHaveText(/^MT5 \d+$/);
+  await expect(s.getByTestId('account-type-tag')).toBeVisible();
+  await expect(s.getByTestId('quick-order-product')).toContainText('BTCUSD');
+  await expect(s.getByText('Market order')).toBeVisible();
+  await expect(s.getByTestId('quick-volume-stepper').locator('input')).toHaveValue('0.01');
+  await expect(s.getByTestId('quick-volume-chips').locator('button')).toHaveText([
+    '0.01',
+    '0.05',
+    '0.10',
+    '0.50',
+  ]);
+  await expect(figure(page, 'Leverage')).toHaveText(/^1:\d+$/);
+  const value = figure(page, 'Order value');
+  await expect(value).not.toHaveText(/^0\.00/);
+  const first = await value.textContent();
+  await page.screenshot({ path: 'test-results/quick-order-mt5.png' });
+  await s.getByTestId('quick-volume-chips').getByText('0.05').click();
+  await expect(s.getByTestId('quick-volume-stepper').locator('input')).toHaveValue('0.05');
+  await expect(value).not.toHaveText(first ?? '');
+
+  await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.fault}`, {
+    data: { mode: 'hold', delayMs: 14_000 },
+  });
+  const buy = s.getByTestId('quick-order-buy-button');
+  await buy.click();
+  await expect(s.getByTestId('quick-order-buy')).toHaveAttribute('data-side', 'buy');
+  await page.screenshot({ path: 'test-results/quick-order-busy.png' });
+  // Past the buttons' 10 s release, a tap still sends nothing.
+  await page.waitForTimeout(11_000);
+  if (await s.isVisible()) await s.getByTestId('quick-order-sell-button').click({ force: true });
+  const result = top(page, '/market/order/success');
+  await expect(result.getByTestId('order-result-page')).toBeVisible({ timeout: 30_000 });
+  expect(await sim.requests(PLACE)).toHaveLength(1);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/quick-order-result.png' });
+  await result.getByTestId('order-result-review').click();
+  await expect(top(page, '/home').locator('[role="tab"][data-tab="orders"]')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('MT4: the estimated margin and its explanation; a volume above the maximum; expand with the volume', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  const s = await openSheet(page, simUrl, customer.accounts[2].login);
+  await expect(s.getByText('Estimated margin')).toBeVisible();
+  await page.screenshot({ path: 'test-results/quick-order-mt4.png' });
+  await s.getByRole('button', { name: 'Estimated margin' }).click();
+  const dialog = page.getByRole('dialog').last();
+  await expect(dialog).toContainText('Estimated margin');
+  await page.screenshot({ path: 'test-results/quick-order-margin-tips.png' });
+  await dialog.getByRole('button').last().click();
+  const input = s.getByTestId('quick-volume-stepper').locator('input');
+  await input.fill('100000');
+  await s.getByTestId('quick-order-sell-button').click();
+  await expect(page.getByText('Please enter a correct volume.')).toBeVisible();
+  expect(await sim.requests(PLACE)).toHaveLength(0);
+  await input.fill('0.03');
+  await s.getByRole('button', { name: 'Trade' }).first().click();
+  const full = top(page, '/market/place/order');
+  await expect(full).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(full.getByTestId('volume-stepper').locator('input')).toHaveValue('0.03');
+});
+
+test("the sheet's own precheck refusing: the buttons dim, a tap says why and asks again", async ({
+  page,
+  simUrl,
+}) => {
+  let prechecks = 0;
+  await page.route(/\/v3\/trade\/precheck\?/, async (route) => {
+    prechecks++;
+    const response = await route.fetch();
+    if (prechecks < 2) return route.fulfill({ response });
+    await route.fulfill({
+      response,
+      json: { code: 0, msg: '', data: { inTradingTime: false, hasTradePermission: true } },
+    });
+  });
+  const s = await openSheet(page, simUrl, customer.accounts[0].login);
+  await expect(s.getByTestId('quick-order-buy')).toHaveCSS('opacity', '0.5');
+  await page.screenshot({ path: 'test-results/quick-order-refused.png' });
+  const before = prechecks;
+  // Dimmed buttons are announced as disabled but still take the tap.
+  await s.getByTestId('quick-order-buy-button').click({ force: true });
+  await expect(page.getByText('This symbol is outside its trading hours')).toBeVisible();
+  await expect.poll(() => prechecks).toBeGreaterThan(before);
+});
