@@ -91,6 +91,7 @@ test('MT4: the estimated margin and its explanation; a volume above the maximum;
   await s.getByRole('button', { name: 'Estimated margin' }).click();
   const dialog = page.getByRole('dialog').last();
   await expect(dialog).toContainText('Estimated margin');
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/quick-order-margin-tips.png' });
   await dialog.getByRole('button').last().click();
   const input = s.getByTestId('quick-volume-stepper').locator('input');
