@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { openByLink, openHome, top } from './market-pages';
@@ -6,19 +7,25 @@ import { signInSeededCustomer } from './session';
 const customer = createCustomer(DEFAULT_SEED);
 const ROUTE = '/market/place/order';
 
+/** Signs in, opens BTCUSD's detail page, then the full order page through the quick sheet's expand. */
+async function openOrderPage(page: Page, login: number, simUrl: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page);
+  await signInSeededCustomer(page, { login, simUrl });
+  await openByLink(page, 'BTCUSD');
+  const trade = top(page, '/market/detail').getByTestId('detail-trade');
+  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
+  await trade.click();
+  const sheet = page.getByTestId('quick-order-sheet');
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
+  await sheet.getByRole('button', { name: 'Trade', exact: true }).click();
+}
+
 test('the full order page: live header, a buy with take-profit and stop-loss in points, the pinned bar and the result', async ({
   page,
   simUrl,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login: customer.accounts[0].login, simUrl });
-  await openByLink(page, 'BTCUSD');
-  const detail = top(page, '/market/detail');
-  const trade = detail.getByTestId('detail-trade');
-  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
-  await trade.click();
-  await page.getByTestId('quick-order-expand').click();
+  await openOrderPage(page, customer.accounts[0].login, simUrl);
 
   const order = top(page, ROUTE);
   await expect(order.getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
@@ -66,14 +73,7 @@ test('on the MT4 account: a sell shows the estimated margin; a refused order kee
   page,
   simUrl,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page, { login: customer.accounts[2].login, simUrl });
-  await openByLink(page, 'BTCUSD');
-  const trade = top(page, '/market/detail').getByTestId('detail-trade');
-  await expect(trade).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 });
-  await trade.click();
-  await page.getByTestId('quick-order-expand').click();
+  await openOrderPage(page, customer.accounts[2].login, simUrl);
   const order = top(page, ROUTE);
   await expect(order.getByTestId('order-header-prices')).toContainText(/\d+\.\d+/, { timeout: 30_000 });
   if ((await order.getByTestId('order-trade-type-row').innerText()).trim() === 'Order type') {
@@ -94,5 +94,40 @@ test('on the MT4 account: a sell shows the estimated margin; a refused order kee
   await page.screenshot({ path: 'test-results/place-order-mt4-refused.png' });
   await expect(volume).toHaveValue('5.00');
   await expect(order.getByTestId('place-order-button')).toHaveText('Sell');
+  await expect(top(page, '/market/order/success')).toHaveCount(0);
+});
+
+test('a remark is kept; a stop-loss price on the wrong side turns red and the dimmed button still answers with the tip', async ({
+  page,
+  simUrl,
+}) => {
+  await openOrderPage(page, customer.accounts[0].login, simUrl);
+  const order = top(page, ROUTE);
+  await expect(order.getByTestId('order-header-prices')).toContainText(/\d+\.\d+/, { timeout: 30_000 });
+
+  if ((await order.getByTestId('order-trade-type-row').innerText()).trim() === 'Order type') {
+    await order.getByTestId('order-trade-type-row').click();
+    await page.getByTestId('trade-type-market').click();
+  }
+  await order.getByTestId('order-remark-row').click();
+  const sheet = page.getByTestId('order-comment-sheet');
+  await sheet.locator('textarea, input').first().fill('hedge the week');
+  await sheet.getByTestId('order-comment-done').click();
+  await expect(order.getByTestId('order-remark-text')).toHaveText('hedge the week');
+
+  await order.getByTestId('tp-sl-switch').click();
+  const stopLoss = order.getByTestId('tp-sl-row-loss').locator('input');
+  await stopLoss.fill('99999');
+  await stopLoss.blur();
+  await expect(order.getByTestId('tp-sl-row-loss').getByTestId('price-bound-line')).toHaveAttribute(
+    'data-invalid',
+    'true',
+  );
+  await expect(stopLoss).toHaveAttribute('aria-invalid', 'true');
+  await order.getByTestId('place-order-button').click();
+  await expect(
+    page.getByTestId('common-tips-row').filter({ hasText: 'Please enter a correct stop-loss price.' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/place-order-wrong-sl.png' });
   await expect(top(page, '/market/order/success')).toHaveCount(0);
 });
