@@ -11,6 +11,7 @@ import { WebSocketServer } from 'ws';
 import { registerDnsConfigFiles } from './dns-link/config-files';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerAccountOpenRoutes } from './routes/account-open';
+import { registerAccountDetailRoutes } from './routes/account-detail';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAccountSwitchRoutes } from './routes/account-switch';
 import { registerAppStartRoutes } from './routes/app-start';
@@ -125,6 +126,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerLoginRoadRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
+  registerAccountDetailRoutes(app);
   registerAccountSwitchRoutes(app);
   registerAccountOpenRoutes(app);
   registerKycGateRoutes(app);

@@ -2,6 +2,7 @@
  * Every scene of the kit harness by name ("area.sample"). A new area adds its file beside this
  * one and one line here.
  */
+import { accountDetailScenes } from './account-detail-scenes';
 import { accountScenes } from './account-scenes';
 import { buttonScenes } from './button-scenes';
 import { buttonV3Scenes } from './button-v3-scenes';
@@ -49,4 +50,5 @@ export const kitScenes: KitSceneSet = {
   ...promptScenes,
   ...loginFormScenes,
   ...accountScenes,
+  ...accountDetailScenes,
 };

@@ -16,6 +16,7 @@ import {
 } from '../customer-records';
 import { fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
+import { simAccountDetailOf } from './account-detail';
 import type { SeedData } from '../seed';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
@@ -120,9 +121,11 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     const login = query.login === undefined ? session.currentLogin : Number(query.login);
     const account = accountOf(session.customer, login);
     if (!account) return ok(null);
+    const nickName = simAccountDetailOf(app).nicknames.get(account.login);
     return ok({
       ...tradeAccountJson(session.customer, account),
       ...simOrderBookOf(app).figures(account),
+      ...(nickName === undefined ? {} : { nickName }),
       ocs_query_succeeded: query.useOcs === 'true',
     });
   };

@@ -63,6 +63,17 @@ export class LeverageQuery {
   }
 }
 
+/** The leverage options of a query: the cached answer first when there is one, then the fresh one. */
+export function leverageOptionAnswers(leverage: LeverageQuery, cancelToken: CancelToken) {
+  return ApiClient.requestAndCache(LEVERAGE_OPTIONS_PATH, {
+    queryParameters: leverage.query,
+    cacheParams: leverage.cacheParams,
+    scene: SceneType.crm,
+    isShowErrorTip: false,
+    cancelToken,
+  });
+}
+
 /** Fills the response cache with the account's leverage options, so the leverage sheet opens at once. */
 export async function prefetchLeverageOptions(
   account: TradeAccountInfo,
@@ -70,13 +81,7 @@ export async function prefetchLeverageOptions(
 ): Promise<void> {
   try {
     const leverage = await LeverageQuery.forAccount(account);
-    for await (const _ of ApiClient.requestAndCache(LEVERAGE_OPTIONS_PATH, {
-      queryParameters: leverage.query,
-      cacheParams: leverage.cacheParams,
-      scene: SceneType.crm,
-      isShowErrorTip: false,
-      cancelToken,
-    })) {
+    for await (const _ of leverageOptionAnswers(leverage, cancelToken)) {
       // only the cache entry matters
     }
   } catch {

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNT_DETAIL_PATHS, LEVERAGE_FAILURE_CONTROL_PATH } from '../gateway-sim/routes/account-detail';
+import { ACCOUNT_PATHS } from '../gateway-sim/routes/accounts';
+import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
+import { expect, test } from './fixtures';
+import { openHome, signInSeededCustomer } from './session';
+
+const [customer] = createCustomers(DEFAULT_SEED);
+const demo = customer.accounts.find((a) => a.kind === 'demo')!;
+
+async function showDetail(page: Page, params: Record<string, string> = {}) {
+  await page.evaluate(async (p) => {
+    const h = await import('/e2e/kit-harness.tsx' as string);
+    h.show('accounts.detail', { params: p });
+  }, params);
+  await expect(page.getByTestId('account-detail-body')).toBeVisible({ timeout: 20_000 });
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/account-detail-${name}.png`, animations: 'disabled' });
+
+test('the figures follow the account once a second and stop while scrolled out; copy and nickname', async ({
+  page,
+  context,
+  sim,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await showDetail(page);
+  const figures = page.getByTestId('account-figures');
+  await expect(figures.getByTestId('figure-equity')).not.toHaveText(/^0\.00/);
+  await sim.clear();
+  await page.waitForTimeout(3200);
+  const ticking = await sim.requests(ACCOUNT_PATHS.accountInfo);
+  expect(ticking.length).toBeGreaterThanOrEqual(2);
+  const tone = await figures.getByTestId('figure-profit').getAttribute('data-tone');
+  expect(['up', 'down', 'flat']).toContain(tone);
+  await shot(page, 'current');
+
+  await page.getByTestId('account-detail-scroll').evaluate((el) => el.scrollTo(0, 2000));
+  await page.waitForTimeout(500);
+  await sim.clear();
+  await page.waitForTimeout(2500);
+  expect(await sim.requests(ACCOUNT_PATHS.accountInfo)).toHaveLength(0);
+  await page.getByTestId('account-detail-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await expect
+    .poll(async () => (await sim.requests(ACCOUNT_PATHS.accountInfo)).length, { timeout: 5000 })
+    .toBeGreaterThan(0);
+
+  await page.getByTestId('row-login').click();
+  await expect(page.getByTestId('common-tips').filter({ hasText: 'Copied to the clipboard' })).toBeVisible();
+  const login = await page.getByTestId('row-login-value').textContent();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(login);
+
+  await page.getByTestId('row-nickname').click();
+  const dialog = page.getByTestId('nickname-dialog');
+  const input = dialog.locator('input');
+  await input.fill('');
+  await input.pressSequentially('é');
+  await input.press('Tab');
+  await input.focus();
+  await input.pressSequentially('😀');
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('nickname-confirm')).toBeDisabled();
+  await input.pressSequentially('账户');
+  await expect(input).toHaveValue('账户');
+  await input.fill('');
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="nickname-dialog"] input') as HTMLInputElement;
+    el.focus();
+    document.execCommand('insertText', false, `${'n'.repeat(20)}é${'m'.repeat(10)}`);
+  });
+  await expect(input).toHaveValue(`${'n'.repeat(20)}${'m'.repeat(5)}`);
+  await input.fill('');
+  await input.pressSequentially(' 主账户 Main ');
+  await shot(page, 'nickname');
+  await page.getByTestId('nickname-confirm').click();
+  await expect(page.getByTestId('row-nickname-value')).toHaveText('主账户 Main');
+  await expect
+    .poll(async () =>
+      (await sim.requests(ACCOUNT_DETAIL_PATHS.nickname)).map(
+        (r) => (r.body as { accountDesc?: string })?.accountDesc,
+      ),
+    )
+    .toEqual(['主账户 Main']);
+});
+
+test('the leverage sheet changes a demo account at once and refuses with 4602', async ({ page, simUrl }) => {
+  await openHome(page);
+  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  await showDetail(page);
+  await expect(page.getByTestId('row-leverage-value')).toHaveText(`1:${demo.leverage}`);
+  await page.waitForTimeout(500);
+  const row = page.getByTestId('row-leverage');
+  await row.click();
+  await row.click({ force: true }).catch(() => {});
+  const sheet = page.getByTestId('leverage-sheet');
+  await expect(sheet).toHaveAttribute('data-load-state', 'success', { timeout: 1000 });
+  await expect(sheet).toHaveCount(1);
+  await expect(page.getByTestId(`leverage-option-${demo.leverage}`)).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'leverage-sheet');
+
+  await page.request.post(`${simUrl}${LEVERAGE_FAILURE_CONTROL_PATH}`, { data: { code: 4602 } });
+  await page.getByTestId('leverage-option-100').click();
+  await page.getByTestId('leverage-confirm').click();
+  await expect(page.getByTestId('common-tips').filter({ hasText: 'cannot be changed' })).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('leverage-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('row-leverage-value')).toHaveText('1:100');
+});
+
+test('the leverage change of a live account is filed', async ({ page, sim }) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await showDetail(page);
+  await page.getByTestId('row-leverage').click();
+  const sheet = page.getByTestId('leverage-sheet');
+  await expect(sheet).toHaveAttribute('data-load-state', 'success');
+  await page.getByTestId('leverage-option-500').click();
+  await page.getByTestId('leverage-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await sim.requests(ACCOUNT_DETAIL_PATHS.auditLeverage)).length).toBe(1);
+});
