@@ -13,7 +13,12 @@ import { currencySymbol } from '../trade/positions/prices/money-texts';
 import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal } from '../ui/dialog/kit-modal';
-import { CommonTipsDialogStatus, showCommonTips, showTopTips } from '../ui/feedback/common-tips';
+import {
+  CommonTipsDialogStatus,
+  showCommonTips,
+  showTopTips,
+  TopTipsDialogStatus,
+} from '../ui/feedback/common-tips';
 import { AppTextField } from '../ui/input/app-text-field';
 import { FocusNode } from '../ui/input/focus-node';
 import { TextInputController } from '../ui/input/text-controller';
@@ -532,7 +537,8 @@ const NicknameRow = observer(function NicknameRow({ controller }: { controller: 
     if (!appNavigatorIfCreated()) return;
     const result = await showNicknameDialog(unset ? '' : nickname);
     if (result === undefined) return;
-    if (result === '') showTopTips(translate('account_cannot_empty'), { status: undefined });
+    if (result === '')
+      showTopTips(translate('account_cannot_empty'), { status: TopTipsDialogStatus.warning });
     else void controller.saveNickname(result);
   };
   return (
