@@ -7,8 +7,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount } from '../customers';
 import { fail, ok } from '../envelope';
+import { simAccountDetailOf } from './account-detail-state';
 import { signedIn } from './accounts';
 import { accountOf, openEncryptedBody, sendSealed } from './session';
+
+export { type SimAccountDetailState, simAccountDetailOf } from './account-detail-state';
 
 export const ACCOUNT_DETAIL_PATHS = {
   nickname: '/v1/mt/account/description/edit',
@@ -25,23 +28,6 @@ export const SIM_LEVERAGE_OPTIONS = {
   sg: ['100', '200', '500'],
   my: ['20', '50'],
 };
-
-/** What the simulator holds beyond the seed: nicknames by login and the filed leverage changes. */
-export interface SimAccountDetailState {
-  nicknames: Map<number, string>;
-  filed: Array<Record<string, unknown>>;
-  nextFailure: number | null;
-}
-const states = new WeakMap<FastifyInstance, SimAccountDetailState>();
-
-export function simAccountDetailOf(app: FastifyInstance): SimAccountDetailState {
-  let state = states.get(app);
-  if (!state) {
-    state = { nicknames: new Map(), filed: [], nextFailure: null };
-    states.set(app, state);
-  }
-  return state;
-}
 
 const option = (leverage: string, index: number) => ({ leverage, default: index === 0 ? 1 : 0 });
 

@@ -16,7 +16,7 @@ import {
 } from '../customer-records';
 import { fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
-import { simAccountDetailOf } from './account-detail';
+import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
