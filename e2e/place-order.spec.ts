@@ -30,11 +30,18 @@ test('the full order page: live header, a buy with take-profit and stop-loss in 
   const order = top(page, ROUTE);
   await expect(order.getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
   await expect(order.getByTestId('order-header-prices')).toContainText(/\d+\.\d+/);
+  // The page starts as a market order, also when an earlier page left its spec in the cache.
+  await expect(order.getByTestId('order-trade-type-row')).toContainText('Market');
   await order.getByTestId('order-trade-type-row').click();
   const sheet = page.getByTestId('trade-type-sheet');
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: 'test-results/place-order-type-sheet.png' });
-  await sheet.getByTestId('trade-type-market').click();
+  // The symbol takes market orders only: its one type is the chosen one.
+  await expect(sheet.getByTestId('trade-type-market')).toHaveAttribute('aria-pressed', 'true');
+  await page
+    .getByTestId('modal-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(0);
   await expect(order.getByTestId('order-trade-type-row')).toContainText('Market');
   const volume = order.getByTestId('volume-stepper').locator('input');
@@ -76,13 +83,10 @@ test('on the MT4 account: a sell shows the estimated margin; a refused order kee
   await openOrderPage(page, customer.accounts[2].login, simUrl);
   const order = top(page, ROUTE);
   await expect(order.getByTestId('order-header-prices')).toContainText(/\d+\.\d+/, { timeout: 30_000 });
-  if ((await order.getByTestId('order-trade-type-row').innerText()).trim() === 'Order type') {
-    await order.getByTestId('order-trade-type-row').click();
-    await page.getByTestId('trade-type-market').click();
-  }
+  await expect(order.getByTestId('order-trade-type-row')).toContainText('Market');
   await order.getByTestId('trade-direction-toggle').getByRole('button', { name: 'Sell' }).click();
   await expect(order.getByTestId('place-order-button')).toHaveText('Sell');
-  await expect(order.getByTestId('order-form-panel')).toContainText(/Estimated margin.*\d/);
+  await expect(order.getByTestId('order-form-panel')).toContainText(/Estimated margin.*[1-9]/);
   const volume = order.getByTestId('volume-stepper').locator('input');
   await volume.fill('5.00');
   await volume.blur();
@@ -105,10 +109,7 @@ test('a remark is kept; a stop-loss price on the wrong side turns red and the di
   const order = top(page, ROUTE);
   await expect(order.getByTestId('order-header-prices')).toContainText(/\d+\.\d+/, { timeout: 30_000 });
 
-  if ((await order.getByTestId('order-trade-type-row').innerText()).trim() === 'Order type') {
-    await order.getByTestId('order-trade-type-row').click();
-    await page.getByTestId('trade-type-market').click();
-  }
+  await expect(order.getByTestId('order-trade-type-row')).toContainText('Market');
   await order.getByTestId('order-remark-row').click();
   const sheet = page.getByTestId('order-comment-sheet');
   await sheet.locator('textarea, input').first().fill('hedge the week');

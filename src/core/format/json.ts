@@ -272,6 +272,22 @@ export function parseJson(text: string): unknown {
 }
 
 /** Writes a value as JSON text (bigint as an integer, `LosslessNumber` as its own text). */
+/**
+ * The JSON form of a value that may hold models: a model with its own `toJson` is written as
+ * that map (its class fields, such as enum members, are no JSON), lists and plain maps item by
+ * item.
+ */
+export function modelJsonOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(modelJsonOf);
+  if (typeof value !== 'object' || value === null || value instanceof LosslessNumber) return value;
+  if (typeof (value as { toJson?: unknown }).toJson === 'function')
+    return (value as { toJson(): unknown }).toJson();
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) out[key] = modelJsonOf(item);
+  return out;
+}
+
 export function stringifyJson(value: unknown): string {
   const text = stringify(value);
   if (text === undefined) throw new JsonFormatError(`cannot write ${String(value)} as JSON`);

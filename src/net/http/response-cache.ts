@@ -14,7 +14,7 @@ import type { ApiClient, ApiRequestOptions } from './api-client';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { HttpError } from './http-client';
-import { parseJson, stringifyJson } from '../../core/format/json';
+import { modelJsonOf, parseJson, stringifyJson } from '../../core/format/json';
 import type { NetworkStatusRegistry } from './network-status-registry';
 import { RequestMethod } from './request-extras';
 import { apiCacheKey, toStringKeyedMap } from './request-keys';
@@ -189,7 +189,8 @@ export const ApiCache = {
 };
 
 /**
- * The stored envelope of a good answer. Maps, lists, numbers and booleans are kept as JSON text;
+ * The stored envelope of a good answer. Maps, lists, numbers and booleans are kept as JSON text
+ * (models as their own `toJson` maps, so that their parser reads them back whole);
  * a number or boolean carries its JSON type beside it so that it is read back as that type.
  */
 export function storedEnvelope<T>(answer: ApiResponse<T>): Record<string, unknown> {
@@ -197,7 +198,7 @@ export function storedEnvelope<T>(answer: ApiResponse<T>): Record<string, unknow
   const envelope: Record<string, unknown> = {
     code: answer.code,
     success: true,
-    data: typeof value === 'string' ? value : stringifyJson(value),
+    data: typeof value === 'string' ? value : stringifyJson(modelJsonOf(value)),
     msg: null,
     traceId: answer.traceId,
     rawData: null,

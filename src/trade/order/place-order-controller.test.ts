@@ -139,6 +139,24 @@ describe('the order page controller', () => {
     }
   });
 
+  it.each([
+    ['MT5', LOGIN.mt5],
+    ['MT4', LOGIN.usc],
+  ] as const)(
+    'opened again from the cached spec on the %s account, BTCUSD starts as a market order with its margin',
+    async (_, login) => {
+      for (const pass of ['network', 'cache']) {
+        const c = await open('BTCUSD', login());
+        expect([pass, c.tradeType]).toEqual([pass, MarketTradeType.market]);
+        if (c.spec?.isMt4) {
+          await until(() => c.marginRate !== undefined);
+          expect(Number(c.estimatedMargin)).toBeGreaterThan(0);
+        }
+        nav.pop();
+      }
+    },
+  );
+
   it('an MT4 symbol with lot_min 1 starts at 0.01 lots; its margin comes from the bid while a pending price is missing', async () => {
     const c = await open('EURUSD', LOGIN.usc());
     expect(c.spec?.isMt4).toBe(true);
