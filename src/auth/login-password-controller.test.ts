@@ -54,6 +54,8 @@ async function openPasswordPage(args?: unknown, threshold = '5'): Promise<LoginP
   setAppNavigator(nav);
   void nav.pushNamed('/');
   void nav.pushNamed('/login/password', args);
+  // The controller reads its arguments from the route on top: wait until the push has put it there.
+  await until(() => expect(top().name).toBe('/login/password'));
   await fetchCrmPublicKey();
   const c = new LoginPasswordController();
   c.onInit();
