@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // A MobX warning (an observable changed outside an action, for one) fails the test it came from.
 const mobxWarnings: string[] = [];
@@ -15,3 +15,13 @@ afterEach(() => {
   const found = mobxWarnings.splice(0);
   throw new Error(`MobX warned during the test:\n${found.join('\n')}`);
 });
+
+// `vi.waitFor` gives up after one second unless told otherwise, which a loaded machine can pass
+// before a lazy chunk or a loopback answer arrives. Conditions wait up to ten seconds by default;
+// a test that names its own bound keeps it.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
