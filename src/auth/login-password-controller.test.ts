@@ -50,13 +50,15 @@ async function openPasswordPage(args?: unknown, threshold = '5'): Promise<LoginP
     slideValidation: threshold,
     forceTwoAuth: 0,
   };
+  // The key is fetched first: the controller reads its arguments from the route on top when it
+  // starts, so the page is opened right before it, with no wait in which a navigation still
+  // running from an earlier test could take its place.
+  await fetchCrmPublicKey();
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/');
   void nav.pushNamed('/login/password', args);
-  // The controller reads its arguments from the route on top: wait until the push has put it there.
-  await until(() => expect(top().name).toBe('/login/password'));
-  await fetchCrmPublicKey();
+  expect(top().name).toBe('/login/password');
   const c = new LoginPasswordController();
   c.onInit();
   await until(() => expect(c.slideValidation).toBe(threshold));
