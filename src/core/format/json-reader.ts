@@ -170,7 +170,7 @@ export class JsonReader {
     }
   }
 
-  /** The value of one key read as the spec says; undefined for an empty field. */
+  /** The value of one key read by its kind; undefined for an empty field. */
   private value(spec: FieldSpec, key: string, raw: unknown): unknown {
     // The common kinds inline, so a record of fifty keys costs no call per key.
     if (spec === 'text' && (raw === undefined || typeof raw === 'string')) return raw;
