@@ -3,7 +3,13 @@ import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSimServer, type SimServer } from '../server';
 import { SIM_CAPTCHA_ISSUE_PATH } from './captcha-stand-ins';
-import { CODE_SEND_ERRORS, CODE_SEND_PATH, LAST_CODE_PATH, lastSentCode } from './code-send';
+import {
+  CODE_FAULTS_PATH,
+  CODE_SEND_ERRORS,
+  CODE_SEND_PATH,
+  LAST_CODE_PATH,
+  lastSentCode,
+} from './code-send';
 import { simKeyPairOf } from './common';
 
 let sim: SimServer;
@@ -71,5 +77,25 @@ describe('the code send of the simulator', () => {
     expect((await send({ ...base(await issue('geetest')), type: 'email', pid: 'nobody' })).code).toBe(
       CODE_SEND_ERRORS.target,
     );
+  });
+
+  it('the faults control fails the next send, or holds its answer, then sends as before', async () => {
+    const control = (body: unknown) =>
+      fetch(`${sim.url}${CODE_FAULTS_PATH}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await control({ failCode: 5005 });
+    const refused = await send({ ...base(await issue('geetest')), type: 'email', email: 'f@sim.example' });
+    expect(refused.code).toBe(5005);
+    expect(lastSentCode(sim.app, 'f@sim.example')).toBeUndefined();
+    await control({ delayMs: 300 });
+    const started = Date.now();
+    const late = await send({ ...base(await issue('geetest')), type: 'email', email: 'f@sim.example' });
+    expect([late.code, Date.now() - started >= 300]).toEqual([0, true]);
+    expect(
+      (await send({ ...base(await issue('geetest')), type: 'email', email: 'f@sim.example' })).code,
+    ).toBe(0);
   });
 });

@@ -2,7 +2,8 @@
  * The verification-code send: an encrypted request that must carry a captcha proof the
  * stand-ins issued (each accepted once). Each send gives the target a new six-digit code and a
  * four-character serial; a send by pid goes to the customer's own phone or e-mail. Tests read
- * the last code of a target (`lastSentCode`, or over HTTP for browser tests).
+ * the last code of a target (`lastSentCode`, or over HTTP for browser tests) and make the next
+ * sends fail or answer late (POST "/__sim/codes/faults").
  */
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -14,7 +15,24 @@ import { openEncryptedBody, sendSealed } from './session';
 export const CODE_SEND_PATH = '/toc/api/v1/code/send';
 /** GET ?target=…: {"code", "serialNo", "sends"} of the last code sent to the target, or null. */
 export const LAST_CODE_PATH = '/__sim/codes/last';
+/** POST {"failCode"?, "delayMs"?, "times"?}: the next sends (1 unless "times") fail or wait. */
+export const CODE_FAULTS_PATH = '/__sim/codes/faults';
 export const CODE_SEND_ERRORS = { notEncrypted: 1003, captcha: 1001, target: 1002 } as const;
+
+interface SendFaults {
+  failCode: number | null;
+  delayMs: number;
+  times: number;
+}
+const faultsByApp = new WeakMap<FastifyInstance, SendFaults>();
+
+/** Takes one send's share of the scripted faults (none once they are used up). */
+function takeFault(app: FastifyInstance): { failCode: number | null; delayMs: number } {
+  const f = faultsByApp.get(app);
+  if (!f || f.times <= 0) return { failCode: null, delayMs: 0 };
+  f.times -= 1;
+  return { failCode: f.failCode, delayMs: f.delayMs };
+}
 
 export interface SentCode {
   code: string;
@@ -60,6 +78,9 @@ export function registerCodeSendRoutes(app: FastifyInstance, data: SeedData): vo
     if (body.validation !== 'captcha' || !takeCaptchaProof(app, proof)) {
       return answer(fail(CODE_SEND_ERRORS.captcha, 'captcha check failed'));
     }
+    const fault = takeFault(app);
+    if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.failCode !== null) return answer(fail(fault.failCode, 'code not sent'));
     const email = body.type === 'email';
     let target = email ? text(body.email) : text(body.phone);
     const pid = text(body.pid);
@@ -77,6 +98,16 @@ export function registerCodeSendRoutes(app: FastifyInstance, data: SeedData): vo
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     sent.set(target, { code, serialNo, sends: (sent.get(target)?.sends ?? 0) + 1, at: Date.now() });
     return answer(ok({ serialNo }));
+  });
+
+  app.post(CODE_FAULTS_PATH, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    faultsByApp.set(app, {
+      failCode: typeof body.failCode === 'number' ? body.failCode : null,
+      delayMs: typeof body.delayMs === 'number' ? body.delayMs : 0,
+      times: typeof body.times === 'number' ? body.times : 1,
+    });
+    return reply.code(204).send();
   });
 
   app.get(LAST_CODE_PATH, async (request) => {

@@ -126,8 +126,10 @@ describe('the code input', () => {
     c.setCodePrefix('ABCDEFGH');
     c.setCodePrefix('ABCD');
     c.setCodePrefix(null);
+    c.setCodePrefix('123456');
+    c.resetCodePrefix();
     stop();
-    expect(seen).toEqual(['ABCD', null]);
+    expect(seen).toEqual(['ABCD', null, '1234', null]);
   });
 
   it('fills the boxes from a pasted code, shows the prefix and the error line, and shakes per error', () => {

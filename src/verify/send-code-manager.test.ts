@@ -186,12 +186,34 @@ describe('the cool-down', () => {
     [60_001, true, 60],
     [59_500, false, 0],
     [400, false, 59],
+    [10_500, false, 49],
+    [61_000, true, 60],
   ])('%i ms after a send: canSendTo %s, remaining %i s', async (elapsed, can, remaining) => {
     const m = managerFor();
     await m.sendCode(undefined, () => {}, new SendCodeRequest(geetest, VerifyType.phone, { phone: '1' }));
     clock().advance(elapsed);
     expect(m.canSendTo('1')).toBe(can);
     expect(m.remainingCountdown('1')).toBe(remaining);
+  });
+
+  it('the app-wide records: independent per scene and target, canSend as the manager', () => {
+    const records = SendCodeRecords.instance;
+    records.markSent(VerifyScene.forgetPassword, 'a@b.c');
+    records.saveCodePrefix(VerifyScene.forgetPassword, 'K7QX', 'a@b.c');
+    clock().advance(60_000);
+    expect(records.canSend(VerifyScene.forgetPassword, 'a@b.c')).toBe(false);
+    expect(records.canSend(VerifyScene.register, 'a@b.c')).toBe(true);
+    expect(records.canSend(VerifyScene.forgetPassword, 'c@d.e')).toBe(true);
+    expect(records.codePrefix(VerifyScene.register, 'a@b.c')).toBeUndefined();
+    clock().advance(1);
+    expect(records.canSend(VerifyScene.forgetPassword, 'a@b.c')).toBe(true);
+    expect(records.codePrefix(VerifyScene.forgetPassword, 'a@b.c')).toBe('K7QX');
+  });
+
+  it('an e-mail send with an empty e-mail is recorded under "email"', async () => {
+    const m = managerFor();
+    await m.sendCode(undefined, () => {}, new SendCodeRequest(geetest, VerifyType.email, { email: '' }));
+    expect([m.canSendTo(''), m.canSendTo('email')]).toEqual([true, false]);
   });
 
   it('is over after a reset and never started without a send', () => {
@@ -231,7 +253,7 @@ describe('requestVerifyCode', () => {
     await requestVerifyCodeWithToasts(true, onPrefix, (a) => m.requestVerifyCode(a), { phone: '1' });
     expect(onPrefix).not.toHaveBeenCalled();
     expect(toastsOf(CommonTipsDialogStatus.error)).toEqual(['400']);
-    expect(SendCodeRecords.instance.prefixOf(VerifyScene.withdrawal, '1')).toBe('');
+    expect(SendCodeRecords.instance.codePrefix(VerifyScene.withdrawal, '1')).toBe('');
     expect(m.canSendTo('1')).toBe(false);
   });
 

@@ -102,7 +102,7 @@ export class SendCodeRequest {
 
   /** The text the send is recorded under: the phone or e-mail, or "phone" / "email" without one. */
   get recordTarget(): string {
-    return this.type.server === 'email' ? (this.email ?? 'email') : (this.phone ?? 'phone');
+    return this.type.server === 'email' ? this.email || 'email' : this.phone || 'phone';
   }
 }
 
@@ -152,8 +152,15 @@ export class SendCodeRecords {
     return this.sendTimes.get(SendCodeRecords.key(scene, target));
   }
 
-  prefixOf(scene: VerifySceneMember, target: string): string | undefined {
+  /** The prefix of the last code sent to the target, if one was recorded. */
+  codePrefix(scene: VerifySceneMember, target: string): string | undefined {
     return this.codePrefixes.get(SendCodeRecords.key(scene, target));
+  }
+
+  /** True without a recorded send, else only once more than the cool-down has passed since it. */
+  canSend(scene: VerifySceneMember, target: string): boolean {
+    const at = this.sentAt(scene, target);
+    return at === undefined || smsCoolDownSeconds() * 1000 < clock().now() - at;
   }
 }
 
@@ -359,8 +366,7 @@ export class SendCodeManager {
   }
 
   canSendTo(target: string): boolean {
-    const at = this.records.sentAt(this.host.scene, target);
-    return at === undefined || smsCoolDownSeconds() * 1000 < clock().now() - at;
+    return this.records.canSend(this.host.scene, target);
   }
 
   remainingCountdown(target: string): number {
@@ -372,7 +378,7 @@ export class SendCodeManager {
   }
 
   codePrefixFor(target: string): string | null {
-    return this.records.prefixOf(this.host.scene, target) ?? null;
+    return this.records.codePrefix(this.host.scene, target) ?? null;
   }
 }
 

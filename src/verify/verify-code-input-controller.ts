@@ -38,6 +38,11 @@ export class VerifyCodeInputController extends TextInputController {
     });
   }
 
+  /** Hides the prefix box. */
+  resetCodePrefix(): void {
+    this.setCodePrefix(null);
+  }
+
   clearError(): void {
     runInAction(() => {
       this.error = CLEARED_CODE_ERROR;

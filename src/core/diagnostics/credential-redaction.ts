@@ -73,6 +73,27 @@ const SECRET_FIELDS = new Set(
 
 const SECRET_SUFFIX = /(token|password|secret)$/i;
 
+/**
+ * Request paths whose body carries a verification code under the generic name "code" (which
+ * elsewhere is an answer code, so it is masked by path rather than by name).
+ */
+export const CODE_BODY_PATHS: ReadonlySet<string> = new Set([
+  '/toc/api/v1/code/check/code',
+  '/toc/api/v1/user/register',
+  '/toc/api/v1/user/auth/oauth/register',
+]);
+
+/** A request body of a code-carrying path with "***" in place of its "code"; other bodies as given. */
+export function maskCodeField<T>(path: string, body: T): T {
+  const bare = path.split('?')[0];
+  if (!CODE_BODY_PATHS.has(bare) || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return body;
+  }
+  const map = body as Record<string, unknown>;
+  if (map.code === undefined || map.code === null || map.code === '') return body;
+  return { ...map, code: REDACTED } as T;
+}
+
 /** The header name of the visitor token key of this build, or "" when it cannot be read. */
 function visitorHeaderName(): string {
   try {

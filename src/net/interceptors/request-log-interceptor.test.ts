@@ -65,3 +65,37 @@ describe('tokens in failing answers', () => {
     }
   });
 });
+
+describe('verification codes in request bodies', () => {
+  afterEach(() => SentryManger.resetForTests());
+
+  it('are masked by path in the request log and crash reports; other bodies keep "code"', async () => {
+    DebugPanel.instance.config.enabled = true;
+    const recorder = await startRecordingCrashReports();
+    testbed().controls.script('/toc/api/v1/code/check/code', { body: { code: 2801, msg: 'wrong code' } });
+    testbed().controls.script('/t/other', { body: { code: 1003, msg: 'refused' } });
+    const body = {
+      type: 'email',
+      code: '493817',
+      email: 'a@b.c',
+      systemType: 'crm_client',
+      serialNo: 'K7QX',
+    };
+    await ApiClient.request('/toc/api/v1/code/check/code', {
+      method: RequestMethod.post,
+      body,
+      isShowErrorTip: false,
+    });
+    await ApiClient.request('/t/other', {
+      method: RequestMethod.post,
+      body: { code: 'KEPT42' },
+      isShowErrorTip: false,
+    });
+    await recorder.flush();
+    const logged = JSON.stringify(DebugLogStore.instance.requestLogs);
+    expect(logged).toContain('/toc/api/v1/code/check/code');
+    expect(logged).toContain('KEPT42');
+    for (const sink of [logged, ...recorder.envelopes]) expect(sink).not.toContain('493817');
+    expect(recorder.envelopes.join('\n')).toContain('K7QX');
+  });
+});

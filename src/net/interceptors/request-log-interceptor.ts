@@ -2,6 +2,7 @@
  * Stamps the start of each request and writes its request log entry with the answer or the
  * error (cancelled requests leave no entry).
  */
+import { maskCodeField } from '../../core/diagnostics/credential-redaction';
 import { requestLogStartTime } from '../../core/diagnostics/network-log-entry';
 import { OperationTimingLog } from '../../core/debug/operation-timing-log';
 import { parseRequestMethod } from '../../core/debug/request-log-records';
@@ -40,7 +41,7 @@ export function transportErrorCode(error: HttpError): number {
 function paramsOf(request: RequestOptions): unknown {
   const value =
     request.method === 'GET' || request.method === 'DELETE' ? request.queryParameters : request.body;
-  return isJsonMap(value) ? stringifyJson(value) : value;
+  return isJsonMap(value) ? stringifyJson(maskCodeField(request.path, value)) : value;
 }
 
 function pathOf(request: RequestOptions): string {
