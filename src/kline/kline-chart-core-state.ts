@@ -10,6 +10,7 @@
  */
 import type { KLineEntity } from './kline-entity';
 import type { KLineSelectionEvent } from './overlays/axis-tags';
+import { DrawingLayerCache } from './overlays/drawing-layer';
 import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
 import { KLineLegendLabels } from './overlays/kline-legend-labels';
 import type { ChartLayoutHeights, CrosshairState } from './painter/chart-inputs';
@@ -70,6 +71,8 @@ export class KLineChartCoreState {
   legendCollapsed = false;
   lastPainter?: KLineChartPainter;
   readonly textCache = new TextCache();
+  /** The drawings that hold still, kept on a bitmap between frames. */
+  readonly drawingLayer = new DrawingLayerCache();
   /** Set by a view that paints the background and watermark in a layer of its own. */
   backdrop = false;
   /** Set by a view that shows the legends on a layer of their own. */
@@ -207,6 +210,7 @@ export class KLineChartCoreState {
       priceLines: s.priceLines,
       legendCollapsed: this.legendCollapsed,
       textCache: this.textCache,
+      drawingLayer: this.drawingLayer,
       backdrop: this.backdrop,
       legendLayer: this.legendLayer,
       drawings: s.drawings?.snapshot(s.drawingsEditable) ?? EMPTY_DRAWING_SNAPSHOT,

@@ -5,7 +5,6 @@
  */
 import { type ChartCanvas, cssColor, type Rect, withAlpha } from '../painter/chart-canvas';
 import {
-  addDashes,
   drawArrowHead,
   drawDashedLine,
   drawHandle,
@@ -49,62 +48,53 @@ export function paintDrawingOverlay(
   canvas.rect(main.left, main.top, main.width, main.height);
   canvas.clip();
   canvas.lineCap = 'round';
-  for (const shape of s.shapes) paintShape(canvas, space, shape, shape === s.selectedShape);
+  const dashNow = { pattern: DASH_PATTERNS.get(LineStyle.solid) ?? [] };
+  // The selected drawing over the others, where its handles can be seen and grabbed.
+  const selected = s.selectedShape && s.shapes.includes(s.selectedShape) ? s.selectedShape : undefined;
+  for (const shape of s.shapes) if (shape !== selected) paintShape(canvas, space, shape, false, dashNow);
+  if (selected) paintShape(canvas, space, selected, true, dashNow);
+  if (dashNow.pattern.length > 0) canvas.setLineDash([]);
   paintPlacing(canvas, space, s);
   paintActivePoint(canvas, space, s);
   canvas.restore();
 }
+
+/** The dash pattern each line style strokes with; none for solid lines. */
+const DASH_PATTERNS = new Map<LineStyle, number[]>(
+  LineStyle.values.map((style) => [style, style === LineStyle.solid ? [] : [style.dash, style.gap]]),
+);
 
 function paintShape(
   canvas: ChartCanvas,
   space: AnchorSpace,
   shape: DrawingShapeView,
   selected: boolean,
+  dashNow: { pattern: number[] },
 ): void {
   const p1 = space.anchorToOffset(shape.t1, shape.price1);
   let p2 = space.anchorToOffset(shape.t2, shape.price2);
   if (!p1 || !p2) return;
   if (isHorizontalDrawing(shape.type)) p2 = { x: p2.x, y: p1.y };
-  const color = cssColor(shape.color);
-  canvas.strokeStyle = color;
+  canvas.strokeStyle = cssColor(shape.color);
   canvas.lineWidth = shape.strokeWidth + (selected ? 1.5 : 0);
-  const { dash, gap } = shape.lineStyle;
-  const dashed = shape.lineStyle !== LineStyle.solid;
-  const stroke = (a: Point, b: Point) => {
-    if (dashed) drawDashedLine(canvas, a, b, dash, gap);
-    else {
-      canvas.beginPath();
-      canvas.moveTo(a.x, a.y);
-      canvas.lineTo(b.x, b.y);
-      canvas.stroke();
-    }
-  };
+  // The context dashes the strokes itself: one path per shape whatever its length.
+  const pattern = DASH_PATTERNS.get(shape.lineStyle) ?? [];
+  if (pattern !== dashNow.pattern) {
+    canvas.setLineDash(pattern);
+    dashNow.pattern = pattern;
+  }
+  canvas.beginPath();
   if (shape.type === DrawingType.rectangle) {
     const left = Math.min(p1.x, p2.x);
-    const right = Math.max(p1.x, p2.x);
     const top = Math.min(p1.y, p2.y);
-    const bottom = Math.max(p1.y, p2.y);
+    const width = Math.max(p1.x, p2.x) - left;
+    const height = Math.max(p1.y, p2.y) - top;
     if (shape.filled) {
       canvas.fillStyle = cssColor(withAlpha(shape.color, 40));
-      canvas.fillRect(left, top, right - left, bottom - top);
+      canvas.fillRect(left, top, width, height);
     }
-    if (dashed) {
-      const corners = [
-        { x: left, y: top },
-        { x: right, y: top },
-        { x: right, y: bottom },
-        { x: left, y: bottom },
-      ];
-      canvas.beginPath();
-      corners.forEach((c, i) => {
-        addDashes(canvas, c, corners[(i + 1) % 4], dash, gap);
-      });
-      canvas.stroke();
-    } else {
-      canvas.beginPath();
-      canvas.rect(left, top, right - left, bottom - top);
-      canvas.stroke();
-    }
+    canvas.rect(left, top, width, height);
+    canvas.stroke();
   } else {
     const main = space.mainRect;
     let from: Point = p1;
@@ -118,7 +108,9 @@ function paintShape(
       from = { x: main.left, y: p1.y };
       to = { x: main.right, y: p1.y };
     }
-    stroke(from, to);
+    canvas.moveTo(from.x, from.y);
+    canvas.lineTo(to.x, to.y);
+    canvas.stroke();
     if (shape.type === DrawingType.arrow) drawArrowHead(canvas, p1, p2, shape.color);
   }
   if (selected) {

@@ -205,12 +205,10 @@ describe('drawings', () => {
     expect(border.lineWidth).toBe(3);
     const left = Math.min(p1.x, p2.x);
     const top = Math.min(p1.y, p2.y);
-    expect(border.path.slice(0, 4)).toEqual([
-      { cmd: 'moveTo', x: left, y: top },
-      { cmd: 'lineTo', x: left + 10, y: top },
-      { cmd: 'moveTo', x: left + 16, y: top },
-      { cmd: 'lineTo', x: left + 26, y: top },
+    expect(border.path).toEqual([
+      { cmd: 'rect', x: left, y: top, w: Math.abs(p2.x - p1.x), h: Math.abs(p2.y - p1.y) },
     ]);
+    expect(border.dash).toEqual([10, 6]);
     expect(canvas.ops.some((o) => o.kind === 'fillRect' && o.fillStyle === 'rgba(32, 80, 240, 0.157)')).toBe(
       true,
     );

@@ -24,6 +24,7 @@ import {
   type KLineSelectionEvent,
 } from '../overlays/axis-tags';
 import { type ChartBrand, drawWatermark, WATERMARK_FONT } from '../overlays/chart-brand';
+import type { DrawingLayerCache } from '../overlays/drawing-layer';
 import { paintDrawingOverlay } from '../overlays/drawing-overlay';
 import type { DrawingOverlaySnapshot } from '../overlays/drawing-snapshot';
 import { candleTimeText } from '../overlays/kline-date-format';
@@ -41,6 +42,8 @@ export interface KLinePainterInput extends CoordinateInput {
   readonly legendCollapsed: boolean;
   readonly textCache: TextCache;
   readonly drawings: DrawingOverlaySnapshot;
+  /** Keeps the drawings that hold still on a bitmap between frames (the view's, not a test's). */
+  readonly drawingLayer?: DrawingLayerCache;
   readonly brand: ChartBrand;
   /** Whole hours added to candle times before they are written. */
   readonly hourShift: number;
@@ -183,6 +186,24 @@ export class KLineChartPainter implements OverlayFrame {
     return this.main ? this.main.getPrice(y) : Number.NaN;
   }
 
+  /** What `anchorToOffset` depends on, for the drawing layer to tell a frame whose drawings hold still. */
+  drawingGeometryKey(): readonly unknown[] {
+    const r = this.coords.mainRect;
+    return [
+      this.pixelRatio,
+      r.left,
+      r.top,
+      r.right,
+      r.bottom,
+      this.coords.translateX,
+      this.input.scaleX,
+      this.mainMaxValue,
+      this.mainMinValue,
+      this.input.candles,
+      this.coords.itemCount,
+    ];
+  }
+
   /** The screen point of a drawing anchor, snapped to the nearest candle; null without candles. */
   anchorToOffset(seconds: number, price: number): { x: number; y: number } | null {
     if (this.coords.itemCount === 0) return null;
@@ -246,7 +267,9 @@ export class KLineChartPainter implements OverlayFrame {
       const candle = this.legendCandle();
       for (const r of renderers) r.prepareLegend(canvas, candle, 5);
       this.drawCandles(space, renderers);
-      paintDrawingOverlay(canvas, this, this.input.drawings);
+      if (this.input.drawingLayer)
+        this.input.drawingLayer.paint(canvas, backing, this, this.input.drawings, pixelRatio);
+      else paintDrawingOverlay(canvas, this, this.input.drawings);
       // The texts by priority: legends, price tags, extreme markers, axis labels, date labels.
       for (const r of renderers) r.drawText(canvas, candle, 5, layout);
       const legends = takeLegendPicture();
