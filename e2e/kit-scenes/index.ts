@@ -21,6 +21,7 @@ import { navScenes } from './nav-scenes';
 import { pageScenes } from './page-scenes';
 import { promptScenes } from './prompt-scenes';
 import { optionScenes } from './option-scenes';
+import { orderScenes } from './order-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { carouselScenes, widgetScenes } from './widget-scenes';
@@ -51,4 +52,5 @@ export const kitScenes: KitSceneSet = {
   ...loginFormScenes,
   ...accountScenes,
   ...accountDetailScenes,
+  ...orderScenes,
 };

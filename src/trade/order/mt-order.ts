@@ -59,6 +59,20 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
    * `usePendingPrice` takes the order price of an MT5 pending order.
    */
   grossValueText(usePendingPrice = false): string {
+    return this.marketValueText('open_price', usePendingPrice ? 'price' : 'open_price');
+  }
+
+  /**
+   * The market-value text shown on the order's sheet, on the same arithmetic as `grossValueText`;
+   * `useCurrentPrice` takes "price" instead of "open_price" on either platform.
+   */
+  formattedPrice({ useCurrentPrice = false }: { useCurrentPrice?: boolean } = {}): string {
+    const key = useCurrentPrice ? 'price' : 'open_price';
+    return this.marketValueText(key, key);
+  }
+
+  /** The market value with the MT4 price from `mt4Price` and the MT5 price from `mt5Price`. */
+  private marketValueText(mt4Price: 'open_price' | 'price', mt5Price: 'open_price' | 'price'): string {
     const lots = this.volumeLots ?? 'null';
     const contract = numberTextOrNull(this, 'contract_size');
     const tickRatio = () =>
@@ -70,7 +84,7 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
     let currency: string;
     let value = '0.00';
     if (this.isMt4) {
-      const price = numberTextOrNull(this, 'open_price');
+      const price = numberTextOrNull(this, mt4Price);
       currency = this.currency ?? '';
       switch (this.profit_mode) {
         case MT4_PROFIT_MODES.forex:
@@ -85,7 +99,7 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
           break;
       }
     } else {
-      const price = numberTextOrNull(this, usePendingPrice ? 'price' : 'open_price');
+      const price = numberTextOrNull(this, mt5Price);
       currency = this.currency_profit ?? '';
       const mode = this.calc_mode === undefined ? 'null' : String(this.calc_mode);
       if (mode === '0') currency = quotePart(symbolBase(currency));

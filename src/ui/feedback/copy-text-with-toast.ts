@@ -7,8 +7,10 @@ import { CommonTipsDialogStatus, showCommonTips } from './common-tips';
 
 export const COPY_SUCCESS_KEY = 'common_copy_success';
 
-export async function copyTextWithToast(text: string): Promise<boolean> {
+/** `message` replaces the kit's "copied" text in the toast. */
+export async function copyTextWithToast(text: string, message?: string): Promise<boolean> {
   const written = await writeClipboard(text);
-  if (written) showCommonTips(CommonTipsDialogStatus.success, { message: kitTranslate(COPY_SUCCESS_KEY) });
+  if (written)
+    showCommonTips(CommonTipsDialogStatus.success, { message: message ?? kitTranslate(COPY_SUCCESS_KEY) });
   return written;
 }

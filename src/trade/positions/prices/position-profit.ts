@@ -104,33 +104,57 @@ export function orderOpenPriceText(order: MtOrder, account: EquityAccount | null
   return formatDecimal(tryParseDecimal(textOf(order, 'open_price')) ?? '0', places);
 }
 
+/**
+ * The bid and ask the order's screens show: the depth prices when a depth push has come (else the
+ * snapshot's), moved by the order's spread settings.
+ */
+export function displayedBidAsk(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+): { bid: number; ask: number } {
+  const calculator = new QuoteSpreadCalculator({
+    fromDepth: quote?.liveBid !== undefined,
+    bid: quote?.liveBid ?? quote?.bid,
+    ask: quote?.liveAsk ?? quote?.ask,
+    platform: order.platform,
+    digits: num(order.digits),
+    spread: num(order.spread),
+    spreadBalance: num(order.spread_balance),
+    spreadDiff: num(order.spread_diff),
+    spreadDiffBalance: num(order.spread_diff_balance),
+    useDefaultSpread: num(order.use_default_spread),
+    tickBookDepth: num(order.tick_book_depth),
+  });
+  return { bid: calculator.bidPrice(), ask: calculator.askPrice() };
+}
+
+/** The decimals of a current price: the symbol's digits when at least 1, else 0. */
+export function currentPriceDecimals(order: MtOrder): number {
+  const digits = Number(order.digits ?? 0);
+  return digits >= 1 ? Math.trunc(digits) : 0;
+}
+
+/**
+ * The price shown when no quote gives one: an MT5 order's "price" when it has one, else its
+ * "close_price" (0 when missing), with the current price's decimals.
+ */
+export function fallbackCurrentPriceText(order: MtOrder): string {
+  let text: string;
+  if (!isMt4Order(order) && order.price !== undefined) text = textOf(order, 'price');
+  else text = textOf(order, 'close_price', '0');
+  return formatDecimal(tryParseDecimal(text) ?? '0', currentPriceDecimals(order));
+}
+
 /** The price at which the position would close now, with the symbol's digits. */
 export function orderCurrentPriceText(order: MtOrder, quote: PositionQuote | null | undefined): string {
-  const digits = Number(order.digits ?? 0);
-  const d = digits >= 1 ? Math.trunc(digits) : 0;
   let price = 0;
   if (order.cmd !== undefined || order.type !== undefined) {
-    const calculator = new QuoteSpreadCalculator({
-      fromDepth: quote?.liveBid !== undefined,
-      bid: quote?.liveBid ?? quote?.bid,
-      ask: quote?.liveAsk ?? quote?.ask,
-      platform: order.platform,
-      digits: num(order.digits),
-      spread: num(order.spread),
-      spreadBalance: num(order.spread_balance),
-      spreadDiff: num(order.spread_diff),
-      spreadDiffBalance: num(order.spread_diff_balance),
-      useDefaultSpread: num(order.use_default_spread),
-      tickBookDepth: num(order.tick_book_depth),
-    });
+    const { bid, ask } = displayedBidAsk(order, quote);
     const code = Number((isMt4Order(order) ? order.cmd : (order.cmd ?? order.type)) ?? -1);
-    price = code === 1 || code === 2 || code === 4 ? calculator.askPrice() : calculator.bidPrice();
+    price = code === 1 || code === 2 || code === 4 ? ask : bid;
   }
-  let text: string;
-  if (price > 0) text = String(price);
-  else if (!isMt4Order(order) && order.price !== undefined) text = textOf(order, 'price');
-  else text = textOf(order, 'close_price', '0');
-  return formatDecimal(tryParseDecimal(text) ?? '0', d);
+  if (price > 0) return formatDecimal(tryParseDecimal(String(price)) ?? '0', currentPriceDecimals(order));
+  return fallbackCurrentPriceText(order);
 }
 
 /** The currency a position's profit is computed in. */

@@ -1,153 +1,354 @@
 /**
- * The order's sheet opened from a row of the Trade tab's lists: the symbol, the live price and
- * profit (recomputed as the symbol's quotes arrive) and the actions of the order's kind: chart,
- * trade, take-profit/stop-loss and close for a position; chart, modify and cancel for a pending
- * order; the chart for an order closed today.
+ * `OrderDetailSheet`: the sheet a tapped order cell opens: its title and close cross, the summary
+ * row (symbol, direction and volume, price, profit; a position's price and profit follow its live
+ * quote), the detail rows and the action bar of the order's kind. While it shows, an order event
+ * that changes the order's take-profit or stop-loss pulses that row.
  */
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
-import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
-import { appNavigator } from '../../../core/nav/app-navigator';
+import { displaySymbolName } from '../../../market/display-symbol-name';
 import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
-import { blackAt, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { blackAt, showKitBottomSheet, useModalTitleId } from '../../../ui/dialog/kit-modal';
+import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import type { StackNavigator } from '../../../platform/navigator';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { formatDecimal, tryParseDecimal } from '../../order/decimal-text';
 import type { MtOrder } from '../../order/mt-order';
-import { PlaceOrderArgs } from '../../order/place-order-args';
-import { profitColour } from '../order-cell';
-import { currencySymbol, formatAmount } from '../prices/money-texts';
-import { orderCurrentPriceText, orderLotsText } from '../prices/position-profit';
+import { currencySymbol } from '../prices/money-texts';
+import {
+  currentPriceDecimals,
+  displayedBidAsk,
+  fallbackCurrentPriceText,
+  isMt4Order,
+  type PositionQuote,
+} from '../prices/position-profit';
+import { OrderActionBar, type OrderActionCallback } from './order-actions';
+import { profitColour } from './order-cell';
+import {
+  BUY_COLOUR,
+  directionCode,
+  directionSide,
+  directionText,
+  digitsOr,
+  fixedProfitText,
+  isQuillonBrand,
+  openPriceLine,
+  orderVolumeText,
+  profitText,
+  profitWithSwapText,
+  SELL_COLOUR,
+} from './order-cell-texts';
+import { OrderDetailRowsView } from './order-detail-rows';
 import { PositionType, type PositionTypeMember } from './order-home-controller';
-import type { OrderListController } from './order-list-controller';
-import { PendingOrderListController } from './pending-order-list-controller';
-import { MODIFY_ORDER_ROUTE, PositionListController } from './position-list-controller';
 
-export const ExpandCellMenu = ['chart', 'trade', 'tpsl', 'modify', 'cancel', 'close'] as const;
-export type ExpandCellMenuMember = (typeof ExpandCellMenu)[number];
-
-const ACTION_LABELS: Record<ExpandCellMenuMember, string> = {
-  chart: 'trade_order_charts',
-  trade: 'trade_order_trade',
-  tpsl: 'trade_order_tpSl',
-  modify: 'common_modify',
-  cancel: 'common_cancel',
-  close: 'trade_order_stopOrder',
-};
-
-const ACTIONS_OF: Record<PositionTypeMember['name'], readonly ExpandCellMenuMember[]> = {
-  currentPosition: ['chart', 'trade', 'tpsl', 'close'],
-  pendingPosition: ['chart', 'modify', 'cancel'],
-  todayClosePosition: ['chart'],
-};
-
-/** Carries out one action of the sheet on the order. */
-export async function onOrderAction(
-  controller: OrderListController,
-  order: MtOrder,
-  action: ExpandCellMenuMember,
-): Promise<void> {
-  const symbol = order.symbol ?? '';
-  const nav = appNavigator();
-  switch (action) {
-    case 'chart':
-      void nav.pushNamed('/market/detail', symbol);
-      return;
-    case 'trade':
-      void nav.pushNamed('/market/place/order', new PlaceOrderArgs(symbol));
-      return;
-    case 'tpsl':
-      void nav.pushNamed(MODIFY_ORDER_ROUTE, [0, order]);
-      return;
-    case 'modify':
-      QuickTrackingService.instance.onEvent('OrderPage_PendingPosition_Modify_Click', null, {
-        project_id: symbol,
-      });
-      void nav.pushNamed(MODIFY_ORDER_ROUTE, [2, order]);
-      return;
-    case 'cancel':
-      QuickTrackingService.instance.onEvent('OrderPage_PendingPosition_Cancel_Click', null, {
-        project_id: symbol,
-      });
-      if (controller instanceof PendingOrderListController) await controller.cancelOrder(order);
-      return;
-    case 'close':
-      if (controller instanceof PositionListController) await controller.closePosition(order);
-      return;
-  }
-}
-
-export interface OrderDetailSheetOptions {
+export interface OrderDetailSheetProps {
   order: MtOrder;
-  account: TradeAccountInfo | null;
   kind: PositionTypeMember;
-  controller: OrderListController;
-  quote?: IObservableValue<SymbolQuote>;
-  profitOf?: (quote: SymbolQuote) => { floating: number; net: number };
+  account: TradeAccountInfo | null;
+  /** The quote at opening (positions and pending orders). */
+  quote?: SymbolQuote;
+  floatingProfit?: number;
+  netFloatingProfit?: number;
+  /** The symbol's live quote, owned by the position list (positions). */
+  liveQuote?: IObservableValue<SymbolQuote>;
+  profitOf?: (quote: SymbolQuote) => number | undefined;
+  netProfitOf?: (quote: SymbolQuote) => number | undefined;
+  onAction: OrderActionCallback;
 }
 
-const LiveFigures = observer(function LiveFigures({ options }: { options: OrderDetailSheetOptions }) {
-  const { order, quote, profitOf, account, kind } = options;
-  const current = quote?.get();
-  const price = orderCurrentPriceText(order, current);
-  const profit =
-    current && profitOf
-      ? profitOf(current).net
-      : Number(order.profit ?? 0) +
-        (kind === PositionType.todayClosePosition ? Number(order.storage ?? 0) : 0);
+/**
+ * The sheet's current price: on the buy side a market buy's bid, else the ask; on the sell side
+ * (and other codes) a market sell's ask, else the bid; the first of those above 0, else the
+ * order's fallback price.
+ */
+export function sheetCurrentPriceText(order: MtOrder, quote: PositionQuote | null | undefined): string {
+  const code = directionCode(order);
+  if (quote && (order.cmd !== undefined || order.type !== undefined)) {
+    const { bid, ask } = displayedBidAsk(order, quote);
+    const firstAbove0 = (a: number, b: number) => (a > 0 ? a : b);
+    const price =
+      directionSide(code) === 'buy'
+        ? code === 0
+          ? firstAbove0(bid, ask)
+          : ask
+        : code === 1
+          ? firstAbove0(ask, bid)
+          : bid;
+    if (price > 0) return formatDecimal(tryParseDecimal(String(price)) ?? '0', currentPriceDecimals(order));
+  }
+  return fallbackCurrentPriceText(order);
+}
+
+/** A closed order's price: "close_price" on MT4 or without "price", else "price"; "" when missing. */
+export function sheetClosePriceText(order: MtOrder): string {
+  const key = isMt4Order(order) || order.price === undefined ? 'close_price' : 'price';
+  const text = order.numberText(key);
+  return text === undefined ? '' : formatDecimal(tryParseDecimal(text) ?? '0', digitsOr(order, 2));
+}
+
+/** The price column's label by kind and platform. */
+export function sheetPriceLabel(order: MtOrder, kind: PositionTypeMember, hasOpenLine: boolean): string {
+  if (kind === PositionType.todayClosePosition)
+    return hasOpenLine
+      ? `${translate('trade_order_cp')}/${translate('trade_order_op')}`
+      : translate('trade_order_cp');
+  if (kind === PositionType.pendingPosition && !isMt4Order(order))
+    return translate('trade_order_touchAndCount');
+  return translate('trade_order_presentPrice');
+}
+
+/** The sheet's profit text: quillon counts the swap in, the others do not. */
+export function sheetProfitText(
+  order: MtOrder,
+  kind: PositionTypeMember,
+  profit: number | undefined,
+  netProfit: number | undefined,
+): string {
+  const quillon = isQuillonBrand();
+  if (kind === PositionType.todayClosePosition)
+    return quillon ? profitWithSwapText(order) : profitText(order);
+  return fixedProfitText(quillon ? netProfit : profit) || '0.00';
+}
+
+/**
+ * The sheet's take-profit and stop-loss watch: the last values seen and how often each changed.
+ * On an order event of the tpsl or pending-modify kind the order's values are compared with them.
+ */
+export function useOrderTpSlLabelState(order: MtOrder): {
+  takeProfitChangeCount: number;
+  stopLossChangeCount: number;
+} {
+  const [counts, setCounts] = useState({ takeProfitChangeCount: 0, stopLossChangeCount: 0 });
+  useEffect(() => {
+    let seen = { tp: order.tp, sl: order.sl };
+    const subscription = AppEventBus.listen(OrderSocketEvent, (event) => {
+      if (event.type !== OrderSocketActionType.tpsl && event.type !== OrderSocketActionType.modifyPending)
+        return;
+      const tpChanged = order.tp !== seen.tp;
+      const slChanged = order.sl !== seen.sl;
+      if (!tpChanged && !slChanged) return;
+      seen = { tp: order.tp, sl: order.sl };
+      setCounts((c) => ({
+        takeProfitChangeCount: c.takeProfitChangeCount + (tpChanged ? 1 : 0),
+        stopLossChangeCount: c.stopLossChangeCount + (slChanged ? 1 : 0),
+      }));
+    });
+    return () => subscription.cancel();
+  }, [order]);
+  return counts;
+}
+
+const LABEL: CSSProperties = { fontSize: 12, color: paletteVar('textSecondary'), overflowWrap: 'anywhere' };
+const COLUMN_END: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: 2,
+  minWidth: 0,
+  textAlign: 'end',
+};
+
+/** The live quote when the sheet follows one, else the quote given at opening. */
+function useQuote(props: OrderDetailSheetProps): SymbolQuote | undefined {
+  return props.kind === PositionType.currentPosition && props.liveQuote ? props.liveQuote.get() : props.quote;
+}
+
+const PriceColumn = observer(function PriceColumn({ props }: { props: OrderDetailSheetProps }) {
+  const { order, kind, account } = props;
+  const quote = useQuote(props);
+  const openLine = openPriceLine(order, kind, account);
+  const price =
+    kind === PositionType.todayClosePosition
+      ? sheetClosePriceText(order)
+      : sheetCurrentPriceText(order, quote);
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0' }}>
-      <span data-testid="sheet-price">{price}</span>
-      {kind === PositionType.pendingPosition ? null : (
-        <span data-testid="sheet-profit" style={{ fontWeight: 700, color: profitColour(profit) }}>
-          {currencySymbol(account?.currency)}
-          {profit > 0 ? '+' : ''}
-          {formatAmount(profit)}
+    <div style={COLUMN_END}>
+      <span style={LABEL}>{sheetPriceLabel(order, kind, openLine !== undefined)}</span>
+      <span style={{ fontSize: 14, fontWeight: 700 }} data-testid="sheet-price">
+        {price}
+      </span>
+      {openLine === undefined ? null : (
+        <span style={{ fontSize: 12, color: paletteVar('textSecondary') }} data-testid="sheet-open-price">
+          {openLine}
         </span>
       )}
     </div>
   );
 });
 
-/** Opens the order's sheet over the page. */
-export function showOrderDetailSheet(options: OrderDetailSheetOptions): Promise<unknown> {
-  const actions = ACTIONS_OF[options.kind.name];
-  return showKitBottomSheet<void>(
-    (close) => (
-      <div
-        data-testid="order-detail-sheet"
-        style={{ padding: 16, background: 'var(--palette-surface, #fff)' }}
+const ProfitColumn = observer(function ProfitColumn({ props }: { props: OrderDetailSheetProps }) {
+  const { order, kind, account } = props;
+  const quote = useQuote(props);
+  const live = kind === PositionType.currentPosition && quote;
+  const profit = (live ? props.profitOf?.(quote) : undefined) ?? props.floatingProfit;
+  const net = (live ? props.netProfitOf?.(quote) : undefined) ?? props.netFloatingProfit;
+  const colourValue = kind === PositionType.currentPosition ? profit : order.profit;
+  const spacer = openPriceLine(order, kind, account) !== undefined;
+  return (
+    <div style={COLUMN_END}>
+      <span style={LABEL}>
+        {translate(
+          kind === PositionType.todayClosePosition
+            ? 'trade_filter_profitAndLoss'
+            : 'trade_modify_floatingProfitAndLoss',
+        )}
+      </span>
+      {spacer ? <span style={{ fontSize: 12 }}>&nbsp;</span> : null}
+      <span
+        style={{
+          fontSize: 14,
+          fontWeight: 700,
+          color: profitColour(colourValue, paletteVar('textTertiary')),
+        }}
+        data-testid="sheet-profit"
       >
-        <h2 style={{ margin: 0, fontSize: 18 }}>{options.order.symbol ?? ''}</h2>
-        <div style={{ color: 'var(--palette-text-secondary)', fontSize: 12 }}>
-          {options.order.typeLabel} {orderLotsText(options.order)}
-        </div>
-        <LiveFigures options={options} />
-        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-          {actions.map((action) => (
-            <button
-              key={action}
-              type="button"
-              data-action={action}
-              style={{
-                flex: 1,
-                height: 57,
-                borderRadius: 12,
-                border: 0,
-                background: 'var(--palette-fill, #f5f5f5)',
-                fontWeight: 700,
-                fontSize: 10,
-              }}
-              onClick={() => {
-                close();
-                void onOrderAction(options.controller, options.order, action);
-              }}
-            >
-              {translate(ACTION_LABELS[action])}
-            </button>
-          ))}
-        </div>
+        {currencySymbol(account?.currency)}
+        {sheetProfitText(order, kind, profit, net)}
+      </span>
+    </div>
+  );
+});
+
+function SummaryRow({ props }: { props: OrderDetailSheetProps }) {
+  const { order, kind } = props;
+  const symbol = order.symbol ?? '';
+  const code = directionCode(order);
+  const side = directionSide(code);
+  const pending = kind === PositionType.pendingPosition;
+  return (
+    <div
+      data-testid="order-detail-summary"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: pending ? 'repeat(3, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
+        columnGap: 8,
+        padding: '12px 0',
+        borderBottom: `1px solid ${paletteVar('divider')}`,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+        <span style={LABEL}>{translate('trade_order_symbol')}</span>
+        <span style={{ fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {displaySymbolName(symbol, order.localizedSymbolName)}
+        </span>
+        <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>{displaySymbolName(symbol)}</span>
       </div>
-    ),
+      <div style={COLUMN_END}>
+        <span style={LABEL}>{translate('trade_order_directionAndCount')}</span>
+        <span
+          style={{
+            fontSize: 14,
+            fontWeight: 700,
+            color: side === 'buy' ? BUY_COLOUR : side === 'sell' ? SELL_COLOUR : paletteVar('textPrimary'),
+          }}
+        >
+          {directionText(code)}
+        </span>
+        <span style={{ fontSize: 12 }}>{orderVolumeText(order)}</span>
+      </div>
+      <PriceColumn props={props} />
+      {pending ? null : <ProfitColumn props={props} />}
+    </div>
+  );
+}
+
+function Header({ onClose }: { onClose: () => void }) {
+  const titleId = useModalTitleId();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
+      <h2
+        id={titleId}
+        style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 700, color: paletteVar('textPrimary') }}
+      >
+        {translate('trade_order_info')}
+      </h2>
+      <button
+        type="button"
+        aria-label={translate('common_close')}
+        data-testid="sheet-close"
+        onClick={onClose}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: 0,
+          width: 44,
+          height: 44,
+          marginInlineEnd: -12,
+          cursor: 'pointer',
+        }}
+      >
+        {AppImageV3.asset(CLOSE_X_ICON, { width: 20, height: 20, color: paletteVar('textPrimary') })}
+      </button>
+    </div>
+  );
+}
+
+/** The sheet's content; `onClose` closes it. */
+export function OrderDetailSheet({ onClose, ...props }: OrderDetailSheetProps & { onClose: () => void }) {
+  const counts = useOrderTpSlLabelState(props.order);
+  return (
+    <OrderDetailView props={props} onClose={onClose} {...counts}>
+      <OrderActionBar order={props.order} kind={props.kind} onAction={props.onAction} />
+    </OrderDetailView>
+  );
+}
+
+function OrderDetailView({
+  props,
+  onClose,
+  takeProfitChangeCount,
+  stopLossChangeCount,
+  children,
+}: {
+  props: OrderDetailSheetProps;
+  onClose: () => void;
+  takeProfitChangeCount: number;
+  stopLossChangeCount: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="order-detail-sheet"
+      data-kind={props.kind.name}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '85vh',
+        background: paletteVar('background'),
+        color: paletteVar('textPrimary'),
+        borderRadius: '16px 16px 0 0',
+      }}
+    >
+      <Header onClose={onClose} />
+      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+        <SummaryRow props={props} />
+        <OrderDetailRowsView
+          order={props.order}
+          kind={props.kind}
+          account={props.account}
+          takeProfitChangeCount={takeProfitChangeCount}
+          stopLossChangeCount={stopLossChangeCount}
+        />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** Opens the order's sheet over a half-transparent black scrim. */
+export function showOrderDetailSheet(
+  props: OrderDetailSheetProps,
+  navigator?: StackNavigator,
+): Promise<unknown> {
+  return showKitBottomSheet<void>(
+    (close) => <OrderDetailSheet {...props} onClose={() => close()} />,
     { name: 'OrderDetailSheet', barrierColor: blackAt(128) },
+    navigator,
   );
 }

@@ -30,6 +30,7 @@ import { OrderPageController } from './order-page-controller';
 import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 import { AccountOpenChooserView } from './trade-tab-stand-ins';
 import { openDepositEntry } from './quick-entries';
+import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
 
 const GREEN = '#02C394';
 const AMBER = '#FFBD00';
@@ -174,19 +175,12 @@ export function AccountLoadFailedBar({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export const ORDER_MENU = ['accountDetail', 'tradeHistory', 'assetAnalyse', 'deposit'] as const;
-export type OrderMenuType = (typeof ORDER_MENU)[number];
-const MENU_KEYS: Record<OrderMenuType, string> = {
-  accountDetail: 'trade_order_accountDetail',
-  tradeHistory: 'trade_order_tradeHistory',
-  assetAnalyse: 'trade_order_assetAnalyse',
-  deposit: 'trade_order_deposit',
-};
+export const ORDER_MENU: readonly OrderMenuTypeMember[] = OrderMenuType.values;
 
 /** The quick entries' taps. */
-export function onQuickEntry(c: OrderPageController, entry: OrderMenuType): void {
+export function onQuickEntry(c: OrderPageController, entry: OrderMenuTypeMember): void {
   const nav = appNavigator();
-  switch (entry) {
+  switch (entry.name) {
     case 'accountDetail':
       void nav.pushNamed('/order/account/detail');
       return;
@@ -205,31 +199,6 @@ export function onQuickEntry(c: OrderPageController, entry: OrderMenuType): void
       openDepositEntry();
       return;
   }
-}
-
-function QuickEntryBar({ onTap }: { onTap: (entry: OrderMenuType) => void }) {
-  return (
-    <div style={{ display: 'flex', padding: '8px 8px 4px' }} data-testid="quick-entries">
-      {ORDER_MENU.map((entry) => (
-        <button
-          key={entry}
-          type="button"
-          data-entry={entry}
-          onClick={() => onTap(entry)}
-          style={{
-            flex: 1,
-            border: 0,
-            background: 'none',
-            fontSize: 12,
-            color: paletteVar('textPrimary'),
-            padding: 8,
-          }}
-        >
-          {translate(MENU_KEYS[entry])}
-        </button>
-      ))}
-    </div>
-  );
 }
 
 const CacheMarks = observer(function CacheMarks({ banner }: { banner: boolean }) {
@@ -276,7 +245,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
           child={(scroller: HTMLDivElement | null): ReactNode => (
             <>
               <AccountFiguresBlock c={c} />
-              <QuickEntryBar onTap={(entry) => onQuickEntry(c, entry)} />
+              <QuickEntryBar entries={ORDER_MENU} onTap={(entry) => onQuickEntry(c, entry)} />
               {home ? (
                 <TradeAccountSummaryPanel
                   account={account}

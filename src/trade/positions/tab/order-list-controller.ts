@@ -19,6 +19,13 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import type { MtOrder } from '../../order/mt-order';
 import { Debouncer } from '../debouncer';
 import { OrderRecordPage } from '../order-record-page';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { openSymbolDetail } from '../../../market/list/market-list-routes';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { PLACE_ORDER_ROUTE, PlaceOrderArgs } from '../../order/place-order-args';
+import type { ExpandCellMenuMember } from './order-actions';
 import type { FilterTypeMember } from './order-list-filter';
 import type { TradeRecordFilterStore } from './trade-record-filter-store';
 
@@ -30,6 +37,10 @@ export const LISTED_SYMBOLS_TYPE = 1;
 /** Quote subscription type of the exchange-rate pairs. */
 export const RATE_PAIRS_TYPE = 4;
 export const SUBSCRIBE_DELAY_MS = 200;
+/** The page that changes a position or a pending order; its argument is (tab, order). */
+export const MODIFY_ORDER_ROUTE = '/market/modify/order';
+/** The tabs of the modification page. */
+export const ModifyOrderTab = { tpsl: 0, close: 1, pending: 2 } as const;
 /** The cache tag of the Trade tab's requests. */
 export const ORDER_HOME_ROUTE = '/order/home';
 
@@ -199,6 +210,55 @@ export abstract class OrderListController extends LoadingQuoteListenerController
       this.rebuild();
     }
   }
+
+  /**
+   * Carries out an action of the order's sheet: the chart opens whatever `allowed` says; any other
+   * action not allowed shows only the error toast; trade opens the order page on the symbol;
+   * take-profit/stop-loss and modify open the modification page on their tab; cancel and close
+   * are reported and then run by the list that owns them (the other lists do nothing more).
+   */
+  async onOrderAction(order: MtOrder, action: ExpandCellMenuMember, allowed: boolean): Promise<void> {
+    const symbol = order.symbol ?? '';
+    if (action === 'chart') {
+      openSymbolDetail(symbol);
+      return;
+    }
+    if (!allowed) {
+      showCommonTips(CommonTipsDialogStatus.error, {
+        message: translate('trade_order_noPermissionOrTradeDuration'),
+      });
+      return;
+    }
+    const nav = appNavigator();
+    const report = (event: string) =>
+      QuickTrackingService.instance.onEvent(event, null, { project_id: symbol });
+    switch (action) {
+      case 'trade':
+        void nav.pushNamed(PLACE_ORDER_ROUTE, new PlaceOrderArgs(symbol));
+        return;
+      case 'tpsl':
+        void nav.pushNamed(MODIFY_ORDER_ROUTE, [ModifyOrderTab.tpsl, order]);
+        return;
+      case 'modify':
+        report('OrderPage_PendingPosition_Modify_Click');
+        void nav.pushNamed(MODIFY_ORDER_ROUTE, [ModifyOrderTab.pending, order]);
+        return;
+      case 'cancel':
+        report('OrderPage_PendingPosition_Cancel_Click');
+        await this.cancelFromSheet(order);
+        return;
+      case 'close':
+        report('OrderPage_CurrentPosition_Close_Click');
+        await this.closeFromSheet(order);
+        return;
+    }
+  }
+
+  /** The sheet's cancel: only the pending order list cancels. */
+  protected async cancelFromSheet(_order: MtOrder): Promise<void> {}
+
+  /** The sheet's close: only the position list closes. */
+  protected async closeFromSheet(_order: MtOrder): Promise<void> {}
 
   /** The close hook: the type-1 symbols go, then the quote listeners and the loading state. */
   override onClose(): void {

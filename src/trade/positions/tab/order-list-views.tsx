@@ -9,16 +9,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
-import {
-  LoadFailedView,
-  LoadingStateView,
-  NoDataView,
-  SkeletonPageView,
-} from '../../../ui/feedback/loading-state-view';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
 import { AnimatedListView } from '../../../market/list/animated-list-view';
 import type { MtOrder } from '../../order/mt-order';
-import { OrderCell } from '../order-cell';
+import { OrderCell } from './order-cell';
+import { OrderListStateView } from './order-list-placeholders';
 import { decimalAdd, parseDoubleLenient } from '../../order/decimal-text';
 import { livePositionProfit, positionTicketKey } from '../prices/position-profit';
 import { PositionType } from './order-home-controller';
@@ -28,7 +23,7 @@ import type { PositionListController } from './position-list-controller';
 import type { TodayClosedListController } from './today-closed-list-controller';
 import { showOrderDetailSheet } from './order-detail-sheet';
 
-const ROW_ESTIMATE = 49;
+const ROW_ESTIMATE = 60;
 
 interface ListViewProps<C> {
   account: TradeAccountInfo | null;
@@ -38,7 +33,7 @@ interface ListViewProps<C> {
 }
 
 /** The loading, failed, empty and filled states of a list. */
-const OrderListStateView = observer(function OrderListStateView({
+const ListStates = observer(function ListStates({
   controller,
   symbolMode,
   onRetry,
@@ -50,17 +45,7 @@ const OrderListStateView = observer(function OrderListStateView({
   content: () => ReactNode;
 }) {
   return (
-    <LoadingStateView
-      state={controller.loadingState}
-      loadingBuilder={() => <SkeletonPageView />}
-      contentBuilder={content}
-      emptyBuilder={() => <NoDataView />}
-      errorBuilder={() => (
-        <div style={{ height: symbolMode ? 450 : 300 }}>
-          <LoadFailedView onRetry={onRetry} />
-        </div>
-      )}
-    />
+    <OrderListStateView state={controller.loadingState} content={content} retry={onRetry} tall={symbolMode} />
   );
 });
 
@@ -94,15 +79,21 @@ const PositionRow = observer(function PositionRow({
     QuickTrackingService.instance.onEvent('OrderPage_CurrentPosition_Item_Click', null, {
       project_id: order.symbol ?? '',
     });
+    const live = controller.quoteOf(order.symbol ?? '');
+    const shown = positionProfits(controller, order, quote);
     showOrderDetailSheet({
       order,
       account,
       kind: PositionType.currentPosition,
-      controller,
-      quote: controller.quoteOf(order.symbol ?? ''),
-      profitOf: (q) => positionProfits(controller, order, q),
+      onAction: (o, action, allowed) => void controller.onOrderAction(o, action, allowed),
+      quote,
+      floatingProfit: shown.floating,
+      netFloatingProfit: shown.net,
+      liveQuote: live,
+      profitOf: (q) => positionProfits(controller, order, q).floating,
+      netProfitOf: (q) => positionProfits(controller, order, q).net,
     });
-  }, [controller, order, account]);
+  }, [controller, order, account, quote]);
   return (
     <OrderCell
       order={order}
@@ -132,10 +123,10 @@ const PendingRow = observer(function PendingRow({
       order,
       account,
       kind: PositionType.pendingPosition,
-      controller,
-      quote: controller.quoteOf(order.symbol ?? ''),
+      onAction: (o, action, allowed) => void controller.onOrderAction(o, action, allowed),
+      quote,
     });
-  }, [controller, order, account]);
+  }, [controller, order, account, quote]);
   return (
     <OrderCell
       order={order}
@@ -193,7 +184,7 @@ export const PositionListView = observer(function PositionListView({
   return (
     <KeepAliveWrapper>
       <div data-testid="position-list" data-count={controller.visibleOrders.length}>
-        <OrderListStateView
+        <ListStates
           controller={controller}
           symbolMode={symbolMode}
           content={() => <LiveOrderList controller={controller} scroller={scroller} row={row} />}
@@ -216,7 +207,7 @@ export const PendingOrderListView = observer(function PendingOrderListView({
   return (
     <KeepAliveWrapper>
       <div data-testid="pending-list" data-count={controller.visibleOrders.length}>
-        <OrderListStateView
+        <ListStates
           controller={controller}
           symbolMode={symbolMode}
           onRetry={() => void controller.load({ showLoading: true })}
@@ -236,7 +227,7 @@ export const TodayClosedListView = observer(function TodayClosedListView({
   return (
     <KeepAliveWrapper>
       <div data-testid="today-closed-list" data-count={orders.length}>
-        <OrderListStateView
+        <ListStates
           controller={controller}
           symbolMode={symbolMode}
           content={() =>
@@ -250,7 +241,12 @@ export const TodayClosedListView = observer(function TodayClosedListView({
                   QuickTrackingService.instance.onEvent('OrderPage_TodayClose_Item_Click', null, {
                     project_id: order.symbol ?? '',
                   });
-                  showOrderDetailSheet({ order, account, kind: PositionType.todayClosePosition, controller });
+                  showOrderDetailSheet({
+                    order,
+                    account,
+                    kind: PositionType.todayClosePosition,
+                    onAction: (o, action, allowed) => void controller.onOrderAction(o, action, allowed),
+                  });
                 }}
               />
             ))

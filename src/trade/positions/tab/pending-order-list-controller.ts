@@ -28,6 +28,10 @@ export class PendingOrderListController extends OrderListController {
     QuoteSocketService.instance.replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
   }
 
+  protected override cancelFromSheet(order: MtOrder): Promise<void> {
+    return this.cancelOrder(order);
+  }
+
   async cancelOrder(order: MtOrder): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const ok = await sendOrderOperation({

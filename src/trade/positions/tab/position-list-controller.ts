@@ -23,17 +23,22 @@ import {
   positionTicketKey,
   type RateBook,
 } from '../prices/position-profit';
-import { OrderListController, RATE_PAIRS_TYPE } from './order-list-controller';
+import {
+  MODIFY_ORDER_ROUTE,
+  ModifyOrderTab,
+  OrderListController,
+  RATE_PAIRS_TYPE,
+} from './order-list-controller';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
 import { FilterType } from './order-list-filter';
 
 export const POSITIONS_PATH = '/v4/trade/record/position';
 export const CLOSE_PATH = '/v1/trade/operate/close/';
-export const MODIFY_ORDER_ROUTE = '/market/modify/order';
 export const CLOSE_STATE_EVENT = 'OrderPage_CurrentPosition_Close_State';
 export const CLOSE_SUCCESS_KEY = 'trade_order_sopOrderSuccess';
 /** The modification sheet's closing tab. */
-export const MODIFY_CLOSE_TAB = 1;
+export const MODIFY_CLOSE_TAB = ModifyOrderTab.close;
+export { MODIFY_ORDER_ROUTE };
 
 export class PositionListController extends OrderListController {
   readonly path = POSITIONS_PATH;
@@ -150,6 +155,10 @@ export class PositionListController extends OrderListController {
       return;
     }
     void appNavigator().pushNamed(MODIFY_ORDER_ROUTE, [MODIFY_CLOSE_TAB, position]);
+  }
+
+  protected override closeFromSheet(order: MtOrder): Promise<void> {
+    return this.closePosition(order);
   }
 
   async sendCloseRequest(position: MtOrder): Promise<void> {

@@ -17,6 +17,7 @@ import {
 } from './account-figures-block';
 import { PositionType } from './order-home-controller';
 import { AccountLoadFailedBar, onQuickEntry } from './order-home-page';
+import { OrderMenuType } from './order-list-placeholders';
 import { OrderPageController, todayProfitText } from './order-page-controller';
 import { DIZA_DEPOSIT_ROUTE, openDepositEntry } from './quick-entries';
 import { sortHeaderColumns, todayClosedTotals } from './trade-account-summary-panel';
@@ -83,7 +84,7 @@ describe('the order home page', () => {
   });
 
   it('the analysis entry before any figures passes the initial texts', () => {
-    onQuickEntry(figures(null, ''), 'assetAnalyse');
+    onQuickEntry(figures(null, ''), OrderMenuType.assetAnalyse);
     expect(pushed).toEqual([
       ['/order/assets', { todayProfitKey: '0.00', positionProfitKey: '0.00', marginLevel: '1.00%' }],
     ]);

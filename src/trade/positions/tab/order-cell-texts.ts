@@ -1,0 +1,192 @@
+/**
+ * The texts an order shows in its list cell and on its sheet: its direction, whether its symbol
+ * is blocked, the volume, the current, closing and opening prices and the profit, each with the
+ * defaults a record with missing fields falls back to.
+ */
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { translate } from '../../../core/i18n/translate';
+import { CryptoSymbolFilter } from '../../../market/crypto-symbol-filter';
+import {
+  decimalAdd,
+  decimalDivide,
+  decimalPlacesOf,
+  formatDecimal,
+  parseDoubleLenient,
+  tryParseDecimal,
+} from '../../order/decimal-text';
+import type { MtOrder } from '../../order/mt-order';
+import { formatAmount } from '../prices/money-texts';
+import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
+import { PositionType, type PositionTypeMember } from './order-home-controller';
+
+export const BUY_COLOUR = '#02C394';
+export const SELL_COLOUR = '#FF3B30';
+export const PROFIT_COLOUR = '#02C394';
+export const LOSS_COLOUR = '#EC1C24';
+/** What a blocked symbol shows in place of its texts. */
+export const BLOCKED_TEXT = '--';
+
+const DIRECTION_KEYS = [
+  'trade_order_buy',
+  'trade_order_sell',
+  'trade_order_buyLimit',
+  'trade_order_sellLimit',
+  'trade_order_buyBroke',
+  'trade_order_sellBroke',
+] as const;
+
+/** Characters of the currency signs that stand joined to the amount; letter signs ("SFr") stand alone. */
+const JOINED_SIGN_CHARACTERS = ['$', '¥', '€', '￡', '₩'];
+
+/** The order's direction code: MT4 "cmd"; otherwise "cmd", else "type". */
+export function directionCode(order: MtOrder): number | undefined {
+  const code = isMt4Order(order) ? order.cmd : (order.cmd ?? order.type);
+  return code === undefined ? undefined : Number(code);
+}
+
+export type DirectionSide = 'buy' | 'sell' | null;
+
+/** Buy for 0, 2 and 4, sell for 1, 3 and 5, none for any other code. */
+export function directionSide(code: number | undefined): DirectionSide {
+  if (code === 0 || code === 2 || code === 4) return 'buy';
+  if (code === 1 || code === 3 || code === 5) return 'sell';
+  return null;
+}
+
+/** The translated direction of codes 0 to 5; "--" for any other. */
+export function directionText(code: number | undefined): string {
+  const key = code === undefined ? undefined : DIRECTION_KEYS[code];
+  return key ? translate(key) : '--';
+}
+
+/** Sold out, or a trade mode of 0 ("trade" on MT4, "trade_mode" on MT5); a missing mode does not block. */
+export function isBlockedSymbol(order: MtOrder): boolean {
+  if (order.soldOut === true) return true;
+  const mode = isMt4Order(order) ? order.trade : order.trade_mode;
+  return mode !== undefined && Number(mode) === 0;
+}
+
+/** The tag of a blocked symbol. */
+export function blockedTagKey(order: MtOrder): string {
+  return order.soldOut === true ? 'trade_order_soldOut' : 'trade_order_banTrade';
+}
+
+/** A crypto symbol that the brand withholds. */
+export function isWithheldCrypto(symbol: string): boolean {
+  return symbol !== '' && CryptoSymbolFilter.instance.isHiddenSymbol(symbol);
+}
+
+/** Whether a tap on the order's cell opens its sheet. */
+export function isOrderTappable(order: MtOrder): boolean {
+  return !isBlockedSymbol(order) && !isWithheldCrypto(order.symbol ?? '');
+}
+
+/**
+ * The lots with the volume step's decimals and the translated unit: MT4 hundredths ÷ 100 with the
+ * decimals of "lot_step" ÷ 100 (2 when sold out or missing); MT5 "volume" with the decimals of
+ * "volume_step" (2 when missing).
+ */
+export function orderVolumeText(order: MtOrder): string {
+  let value: string;
+  let decimals: number;
+  if (isMt4Order(order)) {
+    value = decimalDivide(order.numberText('volume') ?? 'null', '100');
+    const step = order.numberText('lot_step');
+    decimals = order.soldOut === true || step === undefined ? 2 : decimalPlacesOf(decimalDivide(step, '100'));
+  } else {
+    value = order.numberText('volume') ?? 'null';
+    const step = order.numberText('volume_step');
+    decimals = step === undefined ? 2 : decimalPlacesOf(step);
+  }
+  return `${formatAmount(value, decimals)}${translate('tips_order_volume')}`;
+}
+
+/** A number field fixed to `decimals`; undefined when the field is missing. */
+function fixedField(order: MtOrder, key: 'close_price' | 'price', decimals: number): string | undefined {
+  const text = order.numberText(key);
+  if (text === undefined) return undefined;
+  return formatDecimal(tryParseDecimal(text) ?? '0', decimals);
+}
+
+/** The digits of a record, `missing` when it has none. */
+export function digitsOr(order: MtOrder, missing: number): number {
+  return order.digits === undefined ? missing : Number(order.digits);
+}
+
+/** The close price of an order closed today: MT4 "close_price", MT5 "price"; "" when missing. */
+export function todayClosePriceText(order: MtOrder): string {
+  return fixedField(order, isMt4Order(order) ? 'close_price' : 'price', digitsOr(order, 2)) ?? '';
+}
+
+/**
+ * The open-price line under the price, undefined when it does not show: an order closed today
+ * shows it only on an MT4 account; a pending MT5 order shows its "price" (none when missing);
+ * other orders their open price.
+ */
+export function openPriceLine(
+  order: MtOrder,
+  kind: PositionTypeMember,
+  account: EquityAccount | null | undefined,
+): string | undefined {
+  if (kind === PositionType.todayClosePosition) {
+    if (account?.server_type?.toUpperCase() !== 'MT4') return undefined;
+  } else if (kind === PositionType.pendingPosition && !isMt4Order(order)) {
+    const price = order.numberText('price');
+    return price === undefined ? undefined : formatAmount(price, digitsOr(order, 2));
+  }
+  return orderOpenPriceText(order, account);
+}
+
+function signed(value: number, text: string): string {
+  return value > 0 ? `+${text}` : text;
+}
+
+/** A closed order's profit: "0.00" when missing, else with 2 decimals, "+" when above 0. */
+export function profitText(order: MtOrder): string {
+  const profit = order.numberText('profit');
+  if (profit === undefined) return '0.00';
+  return signed(parseDoubleLenient(profit), formatAmount(profit, 2));
+}
+
+/** A closed order's profit plus its swap (0 when the profit is missing), "+" when above 0. */
+export function profitWithSwapText(order: MtOrder): string {
+  const profit = order.numberText('profit');
+  const value =
+    profit === undefined ? 0 : parseDoubleLenient(decimalAdd(profit, order.numberText('storage')));
+  return signed(value, formatAmount(value, 2));
+}
+
+export function isQuillonBrand(): boolean {
+  return MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+}
+
+/** A live profit fixed to 2 decimals; "" when there is none. */
+export function fixedProfitText(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value) ? '' : formatDecimal(value, 2);
+}
+
+/** The cell's profit text: a closed order's (with its swap for quillon), a position's live figure. */
+export function cellProfitText(
+  order: MtOrder,
+  kind: PositionTypeMember,
+  floatingProfit: number | undefined,
+  netFloatingProfit: number | undefined,
+): string {
+  const quillon = isQuillonBrand();
+  if (kind === PositionType.todayClosePosition)
+    return quillon ? profitWithSwapText(order) : profitText(order);
+  return fixedProfitText(quillon ? netFloatingProfit : floatingProfit);
+}
+
+/** A letter sign ("SFr") stands on its own line; a sign such as "$" is joined to the amount. */
+export function currencyStandsAlone(sign: string): boolean {
+  return sign !== '' && !JOINED_SIGN_CHARACTERS.some((c) => sign.includes(c));
+}
+
+/** -1, 0 or 1 by the sign of the profit that colours the column. */
+export function profitSign(value: number | bigint | undefined): -1 | 0 | 1 {
+  const n = Number(value ?? 0);
+  if (n > 0) return 1;
+  if (n < 0) return -1;
+  return 0;
+}

@@ -1,0 +1,242 @@
+/**
+ * `OrderCell`: one order of the Trade tab's lists on a rounded card, in equal columns: the symbol
+ * (a blocked one hidden behind "--" and tagged sold out or trade banned), the direction and
+ * volume, the current (or closing) price over the open price, and for positions and closed
+ * orders the profit in the account's currency coloured by its sign. A pending order has no
+ * profit column. A blocked or withheld symbol ignores taps.
+ */
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { translate } from '../../../core/i18n/translate';
+import { displaySymbolName } from '../../../market/display-symbol-name';
+import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
+import type { MtOrder } from '../../order/mt-order';
+import { currencySymbol } from '../prices/money-texts';
+import { orderCurrentPriceText, positionTicketKey } from '../prices/position-profit';
+import {
+  BLOCKED_TEXT,
+  BUY_COLOUR,
+  blockedTagKey,
+  cellProfitText,
+  currencyStandsAlone,
+  directionCode,
+  directionSide,
+  directionText,
+  isBlockedSymbol,
+  isOrderTappable,
+  LOSS_COLOUR,
+  openPriceLine,
+  orderVolumeText,
+  PROFIT_COLOUR,
+  profitSign,
+  SELL_COLOUR,
+  todayClosePriceText,
+} from './order-cell-texts';
+import { PositionType, type PositionTypeMember } from './order-home-controller';
+
+/** Counts the cells drawn in a build with the bench counters (a bench reads it). */
+export const orderCellRenders = { count: 0 };
+if (import.meta.env.VITE_BENCH_COUNTERS === '1')
+  (globalThis as { __orderCellRenders?: typeof orderCellRenders }).__orderCellRenders = orderCellRenders;
+
+export interface OrderCellProps {
+  order: MtOrder;
+  kind: PositionTypeMember;
+  account: TradeAccountInfo | null;
+  onTap: () => void;
+  /** The symbol's quote (positions and pending orders); an empty one before any has come. */
+  quote?: SymbolQuote;
+  floatingProfit?: number;
+  netFloatingProfit?: number;
+}
+
+/** The colour of a profit by its sign: green, grey at 0, red. */
+export function profitColour(value: number | bigint | undefined, zero = paletteVar('textTertiary')): string {
+  const sign = profitSign(value);
+  if (sign > 0) return PROFIT_COLOUR;
+  if (sign < 0) return LOSS_COLOUR;
+  return zero;
+}
+
+const LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const END: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 };
+
+function Chevron() {
+  return (
+    <span style={{ marginInlineStart: 4, display: 'inline-flex', flex: 'none' }} aria-hidden="true">
+      {AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: paletteVar('textTertiary') })}
+    </span>
+  );
+}
+
+/** A column's content with the chevron after it when it ends the row. */
+function WithChevron({ chevron, children }: { chevron: boolean; children: ReactNode }) {
+  if (!chevron) return <>{children}</>;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+      <div style={END}>{children}</div>
+      <Chevron />
+    </div>
+  );
+}
+
+export function BlockedTag({ order }: { order: MtOrder }) {
+  return (
+    <span
+      data-testid="order-cell-tag"
+      style={{
+        flex: 'none',
+        fontSize: 10,
+        fontWeight: 500,
+        color: paletteVar('textSecondary'),
+        background: paletteVar('fill'),
+        borderRadius: 4,
+        padding: '0 4px',
+      }}
+    >
+      {translate(blockedTagKey(order))}
+    </span>
+  );
+}
+
+/** The card of one order; `OrderCell` shows it. */
+export function OrderCellCard({
+  order,
+  kind,
+  account,
+  onTap,
+  quote,
+  floatingProfit,
+  netFloatingProfit,
+}: OrderCellProps) {
+  const blocked = isBlockedSymbol(order);
+  const dim = blocked ? 0.5 : 1;
+  const symbol = order.symbol ?? '';
+  const code = directionCode(order);
+  const side = directionSide(code);
+  const pending = kind === PositionType.pendingPosition;
+  const price =
+    kind === PositionType.todayClosePosition
+      ? todayClosePriceText(order)
+      : orderCurrentPriceText(order, quote);
+  const openLine = openPriceLine(order, kind, account);
+  const sign = currencySymbol(account?.currency);
+  const profitValue = kind === PositionType.currentPosition ? floatingProfit : order.profit;
+  const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit);
+  const profitTint = profitColour(profitValue);
+  const alone = currencyStandsAlone(sign);
+  return (
+    <button
+      type="button"
+      data-testid="order-cell"
+      data-ticket={positionTicketKey(order)}
+      data-blocked={blocked}
+      onClick={() => {
+        if (isOrderTappable(order)) onTap();
+      }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: pending ? 'repeat(3, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
+        columnGap: 8,
+        alignItems: 'center',
+        width: 'calc(100% - 24px)',
+        margin: '0 12px 8px',
+        padding: '10px 12px',
+        border: 0,
+        borderRadius: 12,
+        background: paletteVar('background'),
+        font: 'inherit',
+        textAlign: 'start',
+        color: paletteVar('textPrimary'),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ minWidth: 0 }}>
+        <div style={{ ...LINE, fontSize: 14, fontWeight: 700, opacity: dim }} data-testid="order-cell-name">
+          {blocked ? BLOCKED_TEXT : displaySymbolName(symbol, order.localizedSymbolName)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+          <span
+            style={{
+              ...LINE,
+              flex: '0 1 auto',
+              fontSize: 10,
+              color: paletteVar('textTertiary'),
+              opacity: dim,
+            }}
+          >
+            {displaySymbolName(symbol)}
+          </span>
+          {blocked ? <BlockedTag order={order} /> : null}
+        </div>
+      </div>
+      <div style={{ ...END, fontSize: 12 }}>
+        <span
+          style={{
+            ...LINE,
+            color: side === 'buy' ? BUY_COLOUR : side === 'sell' ? SELL_COLOUR : paletteVar('textPrimary'),
+            opacity: side === null ? 0.5 : dim,
+          }}
+          data-testid="order-cell-direction"
+        >
+          {directionText(code)}
+        </span>
+        <span style={{ ...LINE, opacity: dim }} data-testid="order-cell-volume">
+          {blocked ? BLOCKED_TEXT : orderVolumeText(order)}
+        </span>
+      </div>
+      <WithChevron chevron={pending}>
+        <div style={{ ...END, fontSize: 12 }}>
+          <span style={{ ...LINE, opacity: dim }} data-testid="order-cell-price">
+            {blocked ? BLOCKED_TEXT : price}
+          </span>
+          {openLine === undefined ? null : (
+            <span
+              style={{ ...LINE, color: paletteVar('textTertiary'), opacity: dim }}
+              data-testid="order-cell-open-price"
+            >
+              {blocked ? BLOCKED_TEXT : openLine}
+            </span>
+          )}
+        </div>
+      </WithChevron>
+      {pending ? null : (
+        <WithChevron chevron>
+          <div
+            style={{ ...END, color: profitTint, opacity: dim, fontWeight: 700 }}
+            data-testid="order-cell-profit"
+          >
+            {alone ? (
+              <>
+                <span style={{ ...LINE, fontSize: 10 }} data-testid="order-cell-currency">
+                  {sign}
+                </span>
+                <ShrinkingText text={profitText} />
+              </>
+            ) : (
+              <ShrinkingText text={`${sign}${profitText}`} />
+            )}
+          </div>
+        </WithChevron>
+      )}
+    </button>
+  );
+}
+
+/** The profit text, smaller as it gets longer, so that it fits its column. */
+function ShrinkingText({ text }: { text: string }) {
+  const size = text.length > 12 ? 11 : text.length > 9 ? 12 : 14;
+  return (
+    <span style={{ ...LINE, fontSize: size, maxWidth: '100%' }} data-testid="order-cell-profit-text">
+      {text}
+    </span>
+  );
+}
+
+export const OrderCell = memo(function OrderCell(props: OrderCellProps) {
+  if (import.meta.env.VITE_BENCH_COUNTERS === '1') orderCellRenders.count++;
+  return <OrderCellCard {...props} />;
+});
