@@ -25,6 +25,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerKycGateRoutes } from './routes/kyc-gate';
+import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
 import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
@@ -145,6 +146,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);
   registerCodeSendRoutes(app, data);
+  registerCodeCheckRoutes(app, data);
   registerMarketRoutes(app, data);
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);

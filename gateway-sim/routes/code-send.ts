@@ -41,11 +41,14 @@ export interface SentCode {
   sends: number;
   /** Epoch milliseconds of the send. */
   at: number;
+  /** Wrong checks of this code. */
+  wrongTries?: number;
 }
 
 const sentByApp = new WeakMap<FastifyInstance, Map<string, SentCode>>();
 
-function sentOf(app: FastifyInstance): Map<string, SentCode> {
+/** The last code of each target (phone number or e-mail address). */
+export function sentOf(app: FastifyInstance): Map<string, SentCode> {
   let m = sentByApp.get(app);
   if (!m) {
     m = new Map();

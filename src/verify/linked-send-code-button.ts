@@ -30,6 +30,8 @@ export class LinkedSendCodeButtonState {
   shownSeconds: number | null = null;
   /** Translation key of the idle text. */
   textKey = GET_VERIFY_CODE_KEY;
+  /** The idle text's key a countdown's end returns to. */
+  idleTextKey = GET_VERIFY_CODE_KEY;
   enabled = true;
   /** The host's send (captcha and request) runs. */
   busy = false;
@@ -136,7 +138,7 @@ export class LinkedSendCodeButtonState {
     this.stopTimer();
     this.countdownEndsAt = null;
     this.shownSeconds = null;
-    this.textKey = GET_VERIFY_CODE_KEY;
+    this.textKey = this.idleTextKey;
     this.enabled = true;
   }
 

@@ -26,6 +26,8 @@ export interface SendCodeButtonProps extends CountdownProps {
   onEnd?: () => void;
   color?: string;
   label?: string;
+  /** The translation key of the idle text ("me_getVerifyCode" when not given). */
+  textKey?: string;
 }
 
 function useButtonState<S extends LinkedSendCodeButtonState>(
@@ -91,7 +93,15 @@ const CountdownRun = observer(function CountdownRun({
 
 export const SendCodeButton = observer(function SendCodeButton(props: SendCodeButtonProps) {
   const palette = AppColorPalette.of();
-  const state = useButtonState(() => new SendCodeButtonState(), props, props.onEnd);
+  const state = useButtonState(
+    () => {
+      const s = new SendCodeButtonState();
+      if (props.textKey) s.idleTextKey = s.textKey = props.textKey;
+      return s;
+    },
+    props,
+    props.onEnd,
+  );
   const color = props.color ?? SEND_CODE_BLUE;
   const size = props.fontSize ?? 14;
   return (

@@ -40,7 +40,8 @@ export const SEND_CODE_TEXTS = {
   timeoutReport: '[SendCodeManager] 请求超时',
   timeoutException: (seconds: number) => `超时未响应（配置超时: ${seconds}s）`,
 } as const;
-const WHATSAPP_CHANNEL = 'WhatsApp';
+/** The "channel" of a send that goes by WhatsApp. */
+export const WHATSAPP_CHANNEL = 'WhatsApp';
 
 /** The body of a send. */
 export class SendCodeRequest {

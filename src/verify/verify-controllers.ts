@@ -57,22 +57,6 @@ export class LoginVerificationController extends LoginSecondStepController {
   }
 }
 
-/** "/common/checkCode": the security check-code page. */
-export class CheckCodeController extends StandInController {
-  channels: VerifyTypeMember[] = [];
-  readonly codeInput = new VerifyCodeInputController();
-  sending = false;
-  codeSent = false;
-  submitting = false;
-  codeComplete = false;
-  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
-
-  constructor() {
-    super();
-    observeFields(this, 'channels', 'sending', 'codeSent', 'submitting', 'codeComplete');
-  }
-}
-
 /** "/common/verify/binding_validator": authenticator (TOTP) binding. */
 export class AuthenticatorBindController extends StandInController {
   bound = false;

@@ -110,13 +110,13 @@ import {
 import {
   ActivationVerifyController,
   AuthenticatorBindController,
-  CheckCodeController,
   LoginVerificationController,
   PasskeyManageController,
   RemoteLoginController,
   StrongVerifyAddMethodController,
   VerifyAuthenticatorController,
 } from '../../verify/verify-controllers';
+import { CheckCodeController } from '../../verify/check-code-controller';
 import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
 import {
   binding,

@@ -44,6 +44,10 @@ const DocumentViewerPage = Object.assign(
   lazyPage(() => import('../../funds/wallet/document-viewer-page')),
   { displayName: 'DocumentViewerPage' },
 );
+const CheckCodePage = Object.assign(
+  lazyPage(() => import('../../verify/check-code-page').then((m) => ({ default: m.CheckCodePage }))),
+  { displayName: 'CheckCodePage' },
+);
 const KycGatePage = Object.assign(
   lazyPage(() => import('../../mine/kyc-gate-page')),
   { displayName: 'KycGatePage' },
@@ -295,7 +299,7 @@ export const commonRoutes: RouteModule = {
   name: 'CommonRoutes',
   pages: () => [
     { ...boundPage('/common/pfd', 'PdfPreviewPage'), page: DocumentViewerPage },
-    boundPage('/common/checkCode', 'CheckCodePage'),
+    { ...boundPage('/common/checkCode', 'CheckCodePage'), page: CheckCodePage },
     boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
     boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
     { name: '/common/web', page: WebContainerPage, middlewares: [new WebPageGuard()] },

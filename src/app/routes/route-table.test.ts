@@ -38,6 +38,7 @@ import { OrderDetailController } from '../../trade/order/order-detail-controller
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import * as positions from '../../trade/positions/positions-controllers';
 import * as verify from '../../verify/verify-controllers';
+import { CheckCodeController } from '../../verify/check-code-controller';
 import { createAppNavigator } from './create-app-navigator';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from '../../ui/controller/route-arguments';
@@ -77,7 +78,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/forget_password', [auth.ForgetPasswordController]],
   ['/select_trade_account', [SelectTradeAccountController]],
   ['/common/pfd', [wallet.PdfPreviewController]],
-  ['/common/checkCode', [verify.CheckCodeController]],
+  ['/common/checkCode', [CheckCodeController]],
   ['/common/verify/binding_validator', [verify.AuthenticatorBindController]],
   ['/common/verify/verify_authenticator', [verify.VerifyAuthenticatorController]],
   ['/common/selectedList', [OptionListController]],
