@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures';
-import { top } from './market-pages';
+import { openChartDetail, top } from './market-pages';
 
 const DRAWING_KEY = 'K_DRAW_EURUSD_-1';
 
@@ -56,17 +56,6 @@ function shownChart(page: Page): Promise<Shown> {
   });
 }
 
-async function openDetail(page: Page) {
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/market/detail', 'EURUSD');
-  });
-  const detail = top(page, '/market/detail');
-  await expect(detail.getByTestId('kline-chart')).toBeVisible();
-  await expect(page.getByTestId('kline-loading')).toHaveCount(0, { timeout: 20_000 });
-  return detail;
-}
-
 async function closeDetail(page: Page) {
   await top(page, '/market/detail').getByTestId('detail-back').click();
   await expect(page.locator('section[data-route="/market/detail"]')).toHaveCount(0);
@@ -85,7 +74,7 @@ test('the stored chart settings open EURUSD on 1h with MA and MACD and no grid; 
   await seedBoxes(page, {
     config: { periodInterval: 3600, kMainState: 'MA', kSecondaryState: 'MACD', showGrid: false },
   });
-  const detail = await openDetail(page);
+  const detail = await openChartDetail(page);
   const first = await shownChart(page);
   expect(first).toMatchObject({
     period: 'hour',
@@ -95,7 +84,7 @@ test('the stored chart settings open EURUSD on 1h with MA and MACD and no grid; 
     shapes: 0,
   });
   expect(first.candles[1].datetime - first.candles[0].datetime).toBe(3600);
-  await expect(detail.getByRole('button', { name: '1h' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByRole('button', { name: '1h' })).toHaveClass(/selected/);
   await closeDetail(page);
 
   // Two drawings over the candles just shown, with an element between them that is no drawing.
@@ -125,7 +114,7 @@ test('the stored chart settings open EURUSD on 1h with MA and MACD and no grid; 
   };
   await seedBoxes(page, { drawings: [segment, 'not a drawing', rectangle] });
 
-  await openDetail(page);
+  await openChartDetail(page);
   await expect.poll(async () => (await shownChart(page)).shapes).toBe(2);
   // The chart's next frames draw them.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

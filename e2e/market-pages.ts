@@ -26,3 +26,15 @@ export async function openHome(page: Page) {
   await expect(home.getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
   return home;
 }
+
+/** Pushes EURUSD's detail page and waits until its chart has its first candles. */
+export async function openChartDetail(page: Page) {
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/market/detail', 'EURUSD');
+  });
+  const detail = top(page, '/market/detail');
+  await expect(detail.getByTestId('kline-chart')).toBeVisible();
+  await expect(page.getByTestId('kline-loading')).toHaveCount(0, { timeout: 20_000 });
+  return detail;
+}

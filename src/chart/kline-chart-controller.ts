@@ -10,7 +10,9 @@
  * with the page it was sent for.
  *
  * Its init takes the stored chart settings over (period, indicators, display settings, parameter
- * sets and their colours) and restores the symbol's drawings; its close stores the drawings.
+ * sets and their colours) and restores the symbol's drawings; its close stores the drawings. The
+ * customer's choices on the chart pages (period, indicators, edit mode and drawing tool, hidden
+ * drawings, the style of new drawings) go through it into the stored settings.
  *
  * Live pushes change the newest candles many times a second; the newest page goes into the cache
  * (the next chart of this symbol and period starts from it) at most every `NEWEST_PAGE_CACHE_MS`
@@ -24,6 +26,7 @@ import { isUsablePrice, UNUSABLE_PRICE_LOG } from '../core/format/usable-price';
 import { ReUserManager } from '../auth/re-user-manager';
 import { IndicatorRun } from '../kline/indicators/compute-indicators';
 import { type IndicatorParams, MainState, SecondaryState } from '../kline/indicators/indicator-params';
+import type { DrawingType } from '../kline/overlays/drawing-snapshot';
 import { KLineChartStyle } from '../kline/kline-chart-style';
 import { candlePage, KLineChartData, KLineEntity } from '../kline/kline-entity';
 import { KLineChartColors } from '../kline/painter/chart-inputs';
@@ -50,12 +53,19 @@ import {
   indicatorColors,
   type IndicatorSettings,
 } from './indicator-param-sets';
-import { readKLineConfig, updateKLineConfig } from './kline-config-model';
+import { MAX_SECONDARY_INDICATORS, toggledMainNames, toggledSecondaryNames } from './indicator-choices';
+import {
+  mainStatesNamed,
+  readKLineConfig,
+  secondaryStatesNamed,
+  updateKLineConfig,
+} from './kline-config-model';
 import { epochSeconds, MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
 
 export const KLINE_PATH = '/v1/chart/kline';
 export const KLINE_PAGE_ROUTE = '/market/detail';
 export const PERIOD_TAB_EVENT = 'TradingPage_PeriodTab_Click';
+export const HIDE_DRAWINGS_EVENT = 'ChartSettingPage_HideDrawings_Click';
 export const PAGE_SIZE = 500;
 export const MAX_PAGES = 6;
 /** The longest a live change of the candles waits to be cached while the chart is open. */
@@ -64,7 +74,7 @@ export const NEWEST_PAGE_CACHE_MS = 5_000;
 export const LoadingStatus = defineSimpleEnum('LoadingStatus', ['empty', 'error', 'loading', 'normal']);
 export type LoadingStatus = MemberOf<typeof LoadingStatus>;
 
-export interface ChartOffset {
+export interface StyleBarOffset {
   x: number;
   y: number;
 }
@@ -109,6 +119,10 @@ export class KLineChartController extends RequestController {
   secondaryIndicators: readonly SecondaryState[] = [];
   readonly drawingController = new DrawingController();
   drawingsVisible = true;
+  /** Drawing (edit) mode of the full-screen chart. */
+  editMode = false;
+  /** The drawing tool chosen on the tool bar. */
+  selectedTool: DrawingType | undefined = undefined;
   page = 1;
   readonly pageSize = PAGE_SIZE;
   hasMore = true;
@@ -119,7 +133,7 @@ export class KLineChartController extends RequestController {
   /** Bumped by every rebuild of the account or settings the views read. */
   revision = 0;
   /** Where the full-screen chart's drawing style bar sits; the detail page puts it back on leaving. */
-  chartOffset: ChartOffset = { x: 0, y: 0 };
+  styleBarOffset: StyleBarOffset = { x: 0, y: 0 };
 
   private generation = 0;
   private olderPageInFlight = false;
@@ -148,13 +162,22 @@ export class KLineChartController extends RequestController {
       mainOptions: observableRef,
       secondaryOptions: observableRef,
       drawingsVisible: observable,
+      editMode: observable,
+      selectedTool: observableRef,
       status: observableRef,
       period: observableRef,
       chartKey: observable,
       revision: observable,
-      chartOffset: observableRef,
-      setChartOffset: action,
+      styleBarOffset: observableRef,
+      setStyleBarOffset: action,
       selectPeriod: action,
+      saveIndicatorState: action,
+      enterEditMode: action,
+      exitEditMode: action,
+      toggleTool: action,
+      clearSelectedTool: action,
+      toggleDrawingsVisible: action,
+      clearDrawings: action,
       reload: action,
       applySettings: action,
       applyStoredSettings: action,
@@ -283,6 +306,105 @@ export class KLineChartController extends RequestController {
     });
   }
 
+  /** Shows or hides a main indicator; a name that is no main indicator changes nothing. */
+  toggleMainIndicator(name: string): void {
+    if (!MainState.byName(name)) return;
+    const names = toggledMainNames(
+      this.mainIndicators.map((m) => m.name),
+      name,
+    );
+    this.saveIndicatorState(names, this.secondaryNames);
+  }
+
+  /** Shows or hides a secondary pane; a fourth one takes the place of the one shown longest. */
+  toggleSecondaryIndicator(name: string): void {
+    this.saveIndicatorState(
+      this.mainIndicators.map((m) => m.name),
+      toggledSecondaryNames(this.secondaryNames, name),
+    );
+  }
+
+  private get secondaryNames(): string[] {
+    return this.secondaryIndicators.map((s) => s.name);
+  }
+
+  /**
+   * The shown indicators become these (names that are none are dropped, at most the first three
+   * secondary names), and are stored as the record's kMainState and kSecondaryState.
+   */
+  saveIndicatorState(mainNames: Iterable<string>, secondaryNames: Iterable<string>): void {
+    const main = [...mainNames];
+    const secondary = [...secondaryNames].slice(0, MAX_SECONDARY_INDICATORS);
+    this.mainIndicators = mainStatesNamed(main);
+    this.secondaryIndicators = secondaryStatesNamed(secondary);
+    updateKLineConfig((record) => {
+      record.kMainState = main.join(',');
+      record.kSecondaryState = secondary.join(',');
+    });
+  }
+
+  /** Drawing mode starts with no tool. */
+  enterEditMode(): void {
+    this.drawingController.cancelTool();
+    this.selectedTool = undefined;
+    this.editMode = true;
+  }
+
+  /** Leaves drawing mode with nothing selected and no tool, and stores the drawings. */
+  exitEditMode(): void {
+    this.drawingController.deselect();
+    this.drawingController.cancelTool();
+    this.selectedTool = undefined;
+    this.editMode = false;
+    this.saveDrawings();
+  }
+
+  /** Starts placing a drawing of this kind; the kind already chosen is cancelled instead. */
+  toggleTool(type: DrawingType): void {
+    if (this.selectedTool === type) {
+      this.drawingController.cancelTool();
+      this.selectedTool = undefined;
+    } else {
+      this.drawingController.selectTool(type);
+      this.selectedTool = type;
+    }
+  }
+
+  /** The tool bar stops showing a tool once the drawing controller has none. */
+  clearSelectedTool(): void {
+    if (this.selectedTool !== undefined) this.selectedTool = undefined;
+  }
+
+  /** Shows or hides the drawings, and stores the choice (hideDrawings). */
+  toggleDrawingsVisible(): void {
+    const visible = !this.drawingsVisible;
+    this.drawingsVisible = visible;
+    QuickTrackingService.instance.onEvent(HIDE_DRAWINGS_EVENT, null, { value: visible });
+    this.displaySettings = this.displaySettings.copyWith({ hideDrawings: !visible });
+    updateKLineConfig((record) => {
+      record.hideDrawings = !visible;
+    });
+    this.revision++;
+  }
+
+  /** Removes every drawing; the store follows when the drawings are next saved. */
+  clearDrawings(): void {
+    this.drawingController.clearAll();
+    this.selectedTool = undefined;
+    this.revision++;
+  }
+
+  /** Stores the style of new drawings in the chart settings. */
+  saveDrawingStyle(): void {
+    const d = this.drawingController;
+    updateKLineConfig((record) => {
+      record.drawingColor = d.defaultColor;
+      record.drawingStrokeWidth = d.defaultStrokeWidth;
+      record.drawingLineStyle = d.defaultLineStyle.name;
+      record.drawingFilled = d.defaultFilled;
+    });
+  }
+
   /** Sends the request of the current page (see the module comment). */
   loadHistoryPage(): void {
     const symbol = this.symbol;
@@ -402,8 +524,8 @@ export class KLineChartController extends RequestController {
     if (list !== null) this.status = list.length > 0 ? LoadingStatus.normal : LoadingStatus.empty;
   }
 
-  setChartOffset(offset: ChartOffset): void {
-    this.chartOffset = offset;
+  setStyleBarOffset(offset: StyleBarOffset): void {
+    this.styleBarOffset = offset;
   }
 
   /** The engine's calculation parameters from the ten indicator sets. */

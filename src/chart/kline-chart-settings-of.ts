@@ -1,7 +1,9 @@
 /**
- * The chart view settings the symbol's chart pages give the engine, from the chart controller:
- * the panel uses the stored heights and shows drawings (none while they are hidden) without
- * editing them.
+ * The chart view settings the symbol's chart pages give the engine, from the chart controller.
+ * The portrait panel and the full-screen page differ only in the heights (the full-screen main
+ * chart is always 360 high, its secondary panes take the engine's share) and in whether drawings
+ * can be edited (in full screen while in edit mode). Hidden drawings give the view no drawings
+ * at all, so none are drawn or edited.
  */
 import { MultiPlatformManager } from '../core/config/multi-platform';
 import { appProjectForBrand } from '../kline/overlays/chart-brand';
@@ -12,8 +14,16 @@ import { locator } from '../platform/locator';
 import type { KLineChartController } from './kline-chart-controller';
 import { legendLabelsForLanguage } from './kline-legend-labels-table';
 
-export function panelChartSettings(c: KLineChartController): KLineChartCoreSettings {
+/** Which chart page the settings are for. */
+export type ChartColumn = 'panel' | 'fullScreen';
+
+export const FULL_SCREEN_MAIN_HEIGHT = 360;
+/** The price digits when the symbol's terms give none. */
+export const FALLBACK_PRICE_DIGITS = 2;
+
+export function chartViewSettings(c: KLineChartController, column: ChartColumn): KLineChartCoreSettings {
   const d = c.displaySettings;
+  const fullScreen = column === 'fullScreen';
   return {
     candles: c.candles ?? undefined,
     mainStates: c.mainIndicators,
@@ -25,12 +35,12 @@ export function panelChartSettings(c: KLineChartController): KLineChartCoreSetti
     showInfoBox: true,
     legendLabels: legendLabelsForLanguage(),
     infoDateTokens: DEFAULT_DATE_TOKENS,
-    mainHeight: d.mainChartHeight,
-    secondaryHeight: d.secondaryHeight,
+    mainHeight: fullScreen ? FULL_SCREEN_MAIN_HEIGHT : d.mainChartHeight,
+    secondaryHeight: fullScreen ? undefined : d.secondaryHeight,
     onEdge: (newestEnd) => {
       if (!newestEnd) c.loadMore();
     },
-    priceDigits: c.symbolSpec?.digits,
+    priceDigits: c.symbolSpec?.digits ?? FALLBACK_PRICE_DIGITS,
     params: c.engineIndicatorParams(),
     crosshairOffset: crosshairOffset(d.crosshairAvoidFinger),
     style: c.chartStyle,
@@ -38,6 +48,6 @@ export function panelChartSettings(c: KLineChartController): KLineChartCoreSetti
     brand: appProjectForBrand(MultiPlatformManager.instance.appType),
     hourShift: locator.findIfRegistered(ServerTimeController)?.timeZoneHours ?? 0,
     drawings: d.hideDrawings ? undefined : c.drawingController,
-    drawingsEditable: false,
+    drawingsEditable: fullScreen && c.editMode,
   };
 }

@@ -72,14 +72,21 @@ const TEXT_FORM_KEYS = Object.keys(KEYS).filter(
 ) as (keyof typeof KEYS)[];
 
 /** The members named in a text joined by ",": first occurrences in text order, other parts dropped. */
-function statesOf<M>(text: string | undefined, byName: (name: string) => M | undefined): M[] {
+function statesOf<M>(names: Iterable<string>, byName: (name: string) => M | undefined): M[] {
   const out: M[] = [];
-  for (const part of text?.split(',') ?? []) {
+  for (const part of names) {
     const state = part === '' ? undefined : byName(part);
     if (state !== undefined && !out.includes(state)) out.push(state);
   }
   return out;
 }
+
+/** The main indicators of the names, in order, once each; names that are none are dropped. */
+export const mainStatesNamed = (names: Iterable<string>): MainState[] =>
+  statesOf(names, (n) => MainState.byName(n));
+
+export const secondaryStatesNamed = (names: Iterable<string>): SecondaryState[] =>
+  statesOf(names, (n) => SecondaryState.byName(n));
 
 function pairsOf(list: unknown[]): TvIndicatorPair[] {
   const text = (r: JsonReader, key: string) => (r.has(key) ? r.anyText(key) : '');
@@ -199,11 +206,11 @@ export class KLineConfigModel {
   }
 
   activeMainStates(): MainState[] {
-    return statesOf(this.kMainState, (n) => MainState.byName(n));
+    return mainStatesNamed(this.kMainState?.split(',') ?? []);
   }
 
   activeSecondaryStates(): SecondaryState[] {
-    return statesOf(this.kSecondaryState, (n) => SecondaryState.byName(n));
+    return secondaryStatesNamed(this.kSecondaryState?.split(',') ?? []);
   }
 
   /** The period of the stored seconds; 30 minutes for seconds that are no period. */

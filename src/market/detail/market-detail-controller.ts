@@ -489,8 +489,8 @@ export class MarketDetailController extends CancelTokenMixin(
     void applyScreenOrientation(on ? ['landscapeLeft'] : ['portraitUp']).catch(() => {});
     if (!on) {
       const chart = this.chartController;
-      if (chart && (chart.chartOffset.x !== 0 || chart.chartOffset.y !== 0))
-        chart.setChartOffset({ x: 0, y: 0 });
+      if (chart && (chart.styleBarOffset.x !== 0 || chart.styleBarOffset.y !== 0))
+        chart.setStyleBarOffset({ x: 0, y: 0 });
     }
   }
 

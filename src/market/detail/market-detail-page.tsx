@@ -131,7 +131,7 @@ const QuoteBar = observer(function QuoteBar({ c }: { c: MarketDetailController }
 const ChartCard = observer(function ChartCard({ c }: { c: MarketDetailController }) {
   const panelProps = {
     spec: c.symbolSpec,
-    onChartType: (web: boolean) => c.switchChartType(web),
+    onSetTvChart: (web: boolean) => c.switchChartType(web),
   };
   let chart: ReactNode;
   if (c.specFailed)
@@ -207,7 +207,7 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
         chartTag={c.isTvChart ? c.tvChartTag : c.chartTag}
         spec={c.symbolSpec}
         onExit={() => c.setFullScreen(false)}
-        onChartType={(web) => c.switchChartType(web)}
+        onSetTvChart={(web) => c.switchChartType(web)}
       />
     );
   }
