@@ -9,22 +9,13 @@ import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/sessi
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
+import { openLoginPage } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
 
 /** The app on the login page, the login road afresh, the simulator's passing captcha in place. */
 async function loginPage(page: Page, simUrl: string): Promise<void> {
-  await page.request.post(`${simUrl}${LOGIN_ROAD_CONTROL_PATH}`, { data: {} });
-  await page.goto('/');
-  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
-  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(async () => {
-    const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
-    installSimCaptcha();
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/');
-  });
-  await expect(top(page, '/').getByTestId('login-account-page')).toBeVisible();
+  await openLoginPage(page, simUrl, { simCaptcha: true });
   await animationsSettled(page);
 }
 

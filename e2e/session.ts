@@ -1,5 +1,6 @@
 /** Signing a seeded customer in from inside the running app, as a login would, and opening the app again. */
 import { expect, type Page } from '@playwright/test';
+import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { top } from './market-pages';
@@ -62,4 +63,24 @@ export function askAuthCheck(page: Page): Promise<void> {
     const { locator } = await import('/src/platform/locator.ts' as string);
     await locator.find(ReUserManager).fetchAuthCheck({ freshOnly: true });
   });
+}
+
+/**
+ * The app on the login page with the login road afresh; with `simCaptcha` the simulator's
+ * passing Geetest challenge answers every captcha at once (code sends then need the stand-in's).
+ */
+export async function openLoginPage(page: Page, simUrl: string, options: { simCaptcha?: boolean } = {}) {
+  await page.request.post(`${simUrl}${LOGIN_ROAD_CONTROL_PATH}`, { data: {} });
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async (simCaptcha) => {
+    if (simCaptcha) {
+      const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
+      installSimCaptcha();
+    }
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/');
+  }, options.simCaptcha === true);
+  await expect(top(page, '/').getByTestId('login-account-page')).toBeVisible();
 }

@@ -1,18 +1,24 @@
 /**
  * The verification-code check: an encrypted request naming the channel ("phone" or "email"),
- * the code, its serial and the customer's pid. The code must be the last one sent to that
- * customer's phone or e-mail; a passed check uses the code up and answers a one-time token.
- * Wrong codes answer 5100, a code older than five minutes 5102, and after five wrong tries the
- * code is locked (5108) until a new one is sent.
+ * the code, its serial and either the customer's pid or the phone or e-mail itself (the
+ * forgotten-password page, before any sign-in). The code must be the last one sent to that
+ * target; a passed check uses the code up and answers a one-time token. Wrong codes answer 5100,
+ * a code older than five minutes 5102, and after five wrong tries the code is locked (5108) until
+ * a new one is sent.
+ *
+ * The password reset takes a token of a check by target once, for that same account (2804 for
+ * an unknown or spent one), and gives the customer the new password, with which they then sign in.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { sentOf } from './code-send';
-import { openEncryptedBody, sendSealed } from './session';
+import { openEncryptedBody, sendSealed, setCustomerPassword } from './session';
 
 export const CODE_CHECK_PATH = '/toc/api/v1/code/check/code';
+export const RESET_PASSWORD_PATH = '/toc/api/v1/code/resetPassword';
+export const RESET_TOKEN_SPENT = 2804;
 export const CODE_CHECK_ERRORS = {
   notEncrypted: 1003,
   target: 1002,
@@ -48,6 +54,20 @@ export function ageSentCode(app: FastifyInstance, target: string, ms: number): v
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** Tokens of checks by target, with the account ("type:target") each may reset. */
+const resetTokensByApp = new WeakMap<FastifyInstance, Map<string, string>>();
+
+function resetTokensOf(app: FastifyInstance): Map<string, string> {
+  let m = resetTokensByApp.get(app);
+  if (!m) {
+    m = new Map();
+    resetTokensByApp.set(app, m);
+  }
+  return m;
+}
+
+const accountKey = (type: string, target: string) => `${type}:${target.toLowerCase()}`;
+
 export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): void {
   app.post(CODE_CHECK_PATH, async (request, reply) => {
     const opened = openEncryptedBody(app, request.body);
@@ -55,12 +75,15 @@ export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): v
     const answer = (envelope: { traceId: string }) =>
       sendSealed(reply, opened.keyText, envelope, request.traceId);
     const body = (opened.params ?? {}) as Record<string, unknown>;
-    const customer = data.customers.find((c) => c.pid === text(body.pid));
+    const pid = text(body.pid);
+    const customer = pid ? data.customers.find((c) => c.pid === pid) : undefined;
     const type = text(body.type);
-    if (!customer || (type !== 'phone' && type !== 'email')) {
+    const named = type === 'email' ? text(body.email) : text(body.phone);
+    if ((pid ? !customer : named === '') || (type !== 'phone' && type !== 'email')) {
       return answer(fail(CODE_CHECK_ERRORS.target, 'no code to check for this customer'));
     }
-    const sent = sentOf(app).get(type === 'email' ? customer.email : customer.phone);
+    const target = customer ? (type === 'email' ? customer.email : customer.phone) : named;
+    const sent = sentOf(app).get(target);
     if (!sent) return answer(fail(CODE_CHECK_ERRORS.wrong, 'wrong verification code'));
     if ((sent.wrongTries ?? 0) >= MAX_WRONG_TRIES) {
       return answer(fail(CODE_CHECK_ERRORS.locked, 'too many wrong codes'));
@@ -73,9 +96,34 @@ export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): v
     if (Date.now() - sent.at > CODE_LIFETIME_MS) {
       return answer(fail(CODE_CHECK_ERRORS.expired, 'verification code expired'));
     }
-    sentOf(app).delete(type === 'email' ? customer.email : customer.phone);
+    sentOf(app).delete(target);
     const token = randomBytes(12).toString('hex');
     checkTokensOf(app).add(token);
+    if (!customer) resetTokensOf(app).set(token, accountKey(type, target));
     return answer(ok({ token }));
+  });
+
+  app.post(RESET_PASSWORD_PATH, async (request, reply) => {
+    const opened = openEncryptedBody(app, request.body);
+    if (!opened) return fail(CODE_CHECK_ERRORS.notEncrypted, 'parameters are not encrypted');
+    const answer = (envelope: { traceId: string }) =>
+      sendSealed(reply, opened.keyText, envelope, request.traceId);
+    const body = (opened.params ?? {}) as Record<string, unknown>;
+    const type = text(body.type);
+    const account = text(body.account);
+    const token = text(body.token);
+    const tokens = resetTokensOf(app);
+    if (token === '' || tokens.get(token) !== accountKey(type, account)) {
+      return answer(fail(RESET_TOKEN_SPENT, 'the reset has expired, start again'));
+    }
+    const customer = data.customers.find((c) =>
+      type === 'email' ? c.email.toLowerCase() === account.toLowerCase() : c.phone === account,
+    );
+    const password = text(body.password);
+    if (!customer || password === '') return answer(fail(2001, 'account does not exist'));
+    tokens.delete(token);
+    checkTokensOf(app).delete(token);
+    setCustomerPassword(app, customer, password);
+    return answer(ok(null));
   });
 }

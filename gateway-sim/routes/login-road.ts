@@ -16,7 +16,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import {
   openEncryptedBody,
-  SIM_CUSTOMER_PASSWORD,
+  passwordAccepted,
   type SignInParams,
   sendSealed,
   startCustomerSession,
@@ -241,7 +241,7 @@ export function registerLoginRoadRoutes(app: FastifyInstance, data: SeedData): v
     const customer = findByContact(everyone(), params);
     if (!customer) return { answer: fail(2001, 'account does not exist') };
     const s = state();
-    if (params.password !== SIM_CUSTOMER_PASSWORD) {
+    if (!passwordAccepted(app, customer, params.password)) {
       const count = (s.failures.get(customer.email) ?? 0) + 1;
       s.failures.set(customer.email, count);
       return { answer: fail(2004, JSON.stringify({ count, time: 30 })) };

@@ -23,6 +23,24 @@ export const SESSION_PROBE_PATH = '/sim/session/profile';
  * made of characters a password field accepts.
  */
 export const SIM_CUSTOMER_PASSWORD = 'SimPassw0rd!';
+const changedPasswords = new WeakMap<FastifyInstance, Map<string, string>>();
+
+/** Whether a password opens the customer's account: the fixture password until it was reset. */
+export function passwordAccepted(app: FastifyInstance, customer: SimCustomer, password: unknown): boolean {
+  const own = changedPasswords.get(app)?.get(customer.email) ?? SIM_CUSTOMER_PASSWORD;
+  return typeof password === 'string' && password === own;
+}
+
+/** A reset or a registration gives the customer a password of their own. */
+export function setCustomerPassword(app: FastifyInstance, customer: SimCustomer, password: string): void {
+  let m = changedPasswords.get(app);
+  if (!m) {
+    m = new Map();
+    changedPasswords.set(app, m);
+  }
+  m.set(customer.email, password);
+}
+
 /** Test control: POST {"email", "login"} picks the customer and the current account of the next sign-in. */
 export const NEXT_SIGN_IN_PATH = '/__sim/session/next-sign-in';
 
@@ -263,7 +281,7 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
       return sendSealed(reply, opened.keyText, road.answer as never, request.traceId);
     const customer =
       road?.customer ?? data.customers.find((c) => c.email === params.account || c.phone === params.account);
-    if (!customer || params.password !== SIM_CUSTOMER_PASSWORD) {
+    if (!customer || !passwordAccepted(app, customer, params.password)) {
       return sendSealed(reply, opened.keyText, fail(2001, 'invalid account or password'), request.traceId);
     }
     const user = startCustomerSession(app, reply, customer);

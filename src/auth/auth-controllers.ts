@@ -190,18 +190,3 @@ export class BindingRegisterController extends StandInController {
     observeFields(this, 'complianceConfig', 'agreed', 'marketingAgreed', 'submitStatus');
   }
 }
-
-/** "/forget_password": forgotten password. */
-export class ForgetPasswordController extends AreaCodeFormController {
-  selectedCountry = new CountryEntry();
-  hasLength = false;
-  hasUpperCase = false;
-  hasLowerCase = false;
-  hasDigit = false;
-  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
-
-  constructor() {
-    super();
-    observeFields(this, 'selectedCountry', 'hasLength', 'hasUpperCase', 'hasLowerCase', 'hasDigit');
-  }
-}

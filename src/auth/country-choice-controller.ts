@@ -69,6 +69,12 @@ export abstract class CountryChoiceController extends BaseController {
     });
   }
 
+  /** Selects the country of a phone code (or country value) handed over; nothing when none matches. */
+  selectByPhoneCode(code: string): void {
+    const match = this.countries.find((c) => c.phoneCode === code || c.value === code);
+    if (match) this.selectCountry(match);
+  }
+
   /** The page's phone row picked a country. */
   selectCountry(entry: CountryEntry): void {
     runInAction(() => {

@@ -142,10 +142,7 @@ export class LoginAccountController extends CancelTokenMixin(CountryChoiceContro
 
   private applyPendingPhoneCode(): void {
     const code = this.pendingPhoneCode;
-    if (code && this.countries.length > 0) {
-      const match = this.countries.find((c) => c.phoneCode === code || c.value === code);
-      if (match) this.selectCountry(match);
-    }
+    if (code) this.selectByPhoneCode(code);
     this.pendingPhoneCode = undefined;
   }
 

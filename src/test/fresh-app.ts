@@ -30,7 +30,7 @@ import { IpLocationInfo } from '../net/http/ip-location-info';
 import { resetLoadingDialogForTests } from '../ui/feedback/loading-dialog';
 import { ActivityRouteLauncher } from '../app/routes/activity-route-launcher';
 import { AppRouteDispatcher } from '../app/routes/route-dispatcher';
-import { resetTrustedWebHostsForTests } from '../app/routes/web-page-opener';
+import { resetTrustedWebHostsForTests } from '../web/web-page-opener';
 import { ConnectivityService } from '../link/hub/connectivity-service';
 import { LinkTelemetry } from '../link/telemetry/link-telemetry';
 import { LinkTimeline } from '../link/telemetry/link-timeline';

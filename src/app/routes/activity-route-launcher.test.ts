@@ -16,7 +16,7 @@ import { LanguageManager } from '../../core/i18n/language-manager';
 import { loadingState } from '../../ui/feedback/loading-dialog';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppRouteRegistry } from './route-registry';
-import { addTrustedWebHosts, openWebPage } from './web-page-opener';
+import { addTrustedWebHosts, openWebPage } from '../../web/web-page-opener';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');

@@ -15,7 +15,7 @@ import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LOGIN_ROUTE } from './route-guards';
 import { UriText } from './uri-text';
-import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from './web-page-opener';
+import { absoluteWebUrl, isTrustedWebUrl, openWebPage } from '../../web/web-page-opener';
 
 export const ACTIVITY_ROUTE_LAUNCHER_LOG = 'ActivityRouteLauncher';
 export const ACTIVITY_TOKEN_PATH = '/toc/api/home/client/getActivityToken';

@@ -14,6 +14,7 @@ import {
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
+import { ForgetPasswordController } from '../../auth/forget-password-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import {
@@ -22,7 +23,6 @@ import {
   BindingVerifyCodeController,
   DizaLoginController,
   DizaMtLoginController,
-  ForgetPasswordController,
   RegisterSuccessController,
   RegisterVerificationController,
   RegistrationController,

@@ -24,7 +24,7 @@ import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-eve
 import { LOGIN_ROUTE } from './route-guards';
 import { AppRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';
-import { openWebPage, WEB_PAGE_ROUTE } from './web-page-opener';
+import { openWebPage, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 
 export const APP_ROUTE_DISPATCHER_LOG = 'AppRouteDispatcher';
 export const SPLASH_ROUTE = '/splash';

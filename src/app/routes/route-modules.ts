@@ -21,7 +21,7 @@ import { KycAuthKey } from '../../mine/kyc-gate';
 import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { KycGateGuard } from './route-guards';
-import { WebPageGuard } from './web-page-opener';
+import { WebPageGuard } from '../../web/web-page-opener';
 import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController } from '../pages/guide-controller';
 import { MainTabController } from '../pages/main-tab-controller';
@@ -110,6 +110,16 @@ const SelectTradeAccountPage = Object.assign(
     import('../../auth/select-trade-account-page').then((m) => ({ default: m.SelectTradeAccountPage })),
   ),
   { displayName: 'SelectTradeAccountPage' },
+);
+const ForgetPasswordPage = Object.assign(
+  lazyPage(() => import('../../auth/forget-password-page').then((m) => ({ default: m.ForgetPasswordPage }))),
+  { displayName: 'ForgetPasswordPage' },
+);
+const PasswordResetSuccessPage = Object.assign(
+  lazyPage(() =>
+    import('../../auth/reset-password-sections').then((m) => ({ default: m.PasswordResetSuccessPage })),
+  ),
+  { displayName: 'PasswordResetSuccessPage' },
 );
 const PasswordLoginPage = Object.assign(
   lazyPage(() => import('../../auth/password-login-page').then((m) => ({ default: m.PasswordLoginPage }))),
@@ -218,8 +228,8 @@ export const loginRoutes: RouteModule = {
     boundPage('/activation', 'ActivationVerifyPage'),
     boundPage('/remoteLogin', 'RemoteLoginPage'),
     boundPage('/verification', 'LoginVerificationPage'),
-    boundPage('/forget_password', 'ForgetPasswordPage'),
-    page('/reset_password_success', 'PasswordResetSuccessPage'),
+    { name: '/forget_password', page: ForgetPasswordPage, binding: areaBinding('ForgetPasswordPage') },
+    { name: '/reset_password_success', page: PasswordResetSuccessPage },
     {
       name: '/select_trade_account',
       page: SelectTradeAccountPage,

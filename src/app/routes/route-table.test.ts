@@ -10,6 +10,7 @@ import {
 } from '../../accounts/account-controllers';
 import * as auth from '../../auth/auth-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
+import { ForgetPasswordController } from '../../auth/forget-password-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
@@ -75,7 +76,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/activation', [verify.ActivationVerifyController]],
   ['/remoteLogin', [verify.RemoteLoginController]],
   ['/verification', [verify.LoginVerificationController]],
-  ['/forget_password', [auth.ForgetPasswordController]],
+  ['/forget_password', [ForgetPasswordController]],
   ['/select_trade_account', [SelectTradeAccountController]],
   ['/common/pfd', [wallet.PdfPreviewController]],
   ['/common/checkCode', [CheckCodeController]],
@@ -518,13 +519,15 @@ describe('route bindings', () => {
     for (const [route, controller] of [
       ['/register', auth.RegistrationController],
       ['/binding/account', auth.UserCompleteController],
-      ['/forget_password', auth.ForgetPasswordController],
       ['/mine/pass_manager/modify_phone_email/edit_phone', mine.BindPhoneController],
     ] as const) {
       void nav.pushNamed(route);
       expect((locator.find(controller as Ctor) as { areaCode: string }).areaCode, route).toBe(areaCode);
       nav.pop();
     }
+    void nav.pushNamed('/forget_password');
+    expect(locator.find(ForgetPasswordController).presetPhoneCode).toBe(areaCode);
+    nav.pop();
     void nav.pushNamed('/mine/fund/filter');
     const filter = locator.find(wallet.FundRecordFilterController);
     expect(filter.filterTypes).toHaveLength(filterTypes);

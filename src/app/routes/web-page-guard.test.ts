@@ -15,7 +15,7 @@ import {
   WEB_PAGE_OPENER_LOG,
   WEB_PAGE_ROUTE,
   WebPageGuard,
-} from './web-page-opener';
+} from '../../web/web-page-opener';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');

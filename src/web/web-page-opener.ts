@@ -12,13 +12,13 @@
  * not come through `openWebPage` cannot bring another site into the page either: the page then
  * opens without the address.
  */
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { native } from '../../platform/native';
-import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
-import { H5PageArgs } from '../../web/h5-page-args';
-import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import { setting } from '../../core/config/build-settings';
-import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { DebugLogStore } from '../core/debug/debug-panel';
+import { native } from '../platform/native';
+import type { RouteGuard, RouteRedirect } from '../platform/navigator';
+import { H5PageArgs } from './h5-page-args';
+import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+import { setting } from '../core/config/build-settings';
+import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
 
 export const WEB_PAGE_ROUTE = '/common/web';
 export const WEB_PAGE_OPENER_LOG = 'WebPageOpener';
@@ -171,7 +171,10 @@ export type WebOpenOutcome = 'opened' | 'alreadyOpen' | 'external' | 'refused';
  * Opens the address in "/common/web" (see the module comment for which addresses do). A push
  * while the web page is already the current route does nothing.
  */
-export function openWebPage(url: string, options: { showAppBar?: boolean } = {}): WebOpenOutcome {
+export function openWebPage(
+  url: string,
+  options: { showAppBar?: boolean; title?: string; onClosed?: () => void } = {},
+): WebOpenOutcome {
   const { kind, address } = judgeWebAddress(url);
   if (kind === 'refused') {
     log(`${WEB_REFUSED_SCHEME_LOG}${address}`);
@@ -185,9 +188,11 @@ export function openWebPage(url: string, options: { showAppBar?: boolean } = {})
   const navigator = appNavigatorIfCreated();
   if (!navigator) return 'refused';
   if (navigator.currentRouteName === WEB_PAGE_ROUTE) return 'alreadyOpen';
-  void navigator.pushNamed(
-    WEB_PAGE_ROUTE,
-    new H5PageArgs({ url: address, showAppBar: options.showAppBar ?? true }),
-  );
+  void navigator
+    .pushNamed(
+      WEB_PAGE_ROUTE,
+      new H5PageArgs({ url: address, showAppBar: options.showAppBar ?? true, title: options.title }),
+    )
+    .finally(() => options.onClosed?.());
   return 'opened';
 }
