@@ -97,8 +97,9 @@ export function secureVendorScripts(): Plugin {
 }
 
 /**
- * The simulator's passing captcha (test support) never reaches a customer build: only the browser
- * tests' build may set VITE_SIM_CAPTCHA or bundle its module.
+ * The simulator's stand-ins (the passing captcha, the provider-account chooser) never reach a
+ * customer build: only the browser tests' build may set VITE_SIM_CAPTCHA or VITE_SIM_SIGN_IN or
+ * bundle their modules.
  */
 export function noSimCaptchaInBuild(): Plugin {
   let mode = 'production';
@@ -115,7 +116,7 @@ export function noSimCaptchaInBuild(): Plugin {
       if (mode === TEST_BUILD_MODE) return;
       const chunks = Object.values(bundle).flatMap((f) => (f.type === 'chunk' ? [f] : []));
       const held = chunksWithSimCaptcha(chunks);
-      if (held.length) this.error(`${held.join(', ')} hold the simulator's passing captcha`);
+      if (held.length) this.error(`${held.join(', ')} hold a stand-in of the simulator`);
     },
   };
 }

@@ -28,6 +28,7 @@ import { registerKycGateRoutes } from './routes/kyc-gate';
 import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
 import { registerLoginRoadRoutes } from './routes/login-road';
+import { registerOauthLoginRoutes } from './routes/oauth-login';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -125,6 +126,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;
   registerTradingRoutes(app, data, options.positions, streams);
   registerLoginRoadRoutes(app, data);
+  registerOauthLoginRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
   registerAccountDetailRoutes(app);

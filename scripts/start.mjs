@@ -64,6 +64,9 @@ const env = { ...process.env, SIM_PORT: String(options.simPort), APP_PORT: Strin
 // Fresh keys of the enciphered link payloads for this run, shared by the app and the simulator,
 // unless the environment gives them.
 Object.assign(env, simAppSettings(root, simUrl, env));
+// The dev server signs in with outside accounts through the simulator's stand-in provider; a
+// production build (--preview) refuses that setting.
+if (!options.preview) env.VITE_SIM_SIGN_IN = '1';
 
 const children = new Set();
 let exiting = false;

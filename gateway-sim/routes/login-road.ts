@@ -18,6 +18,7 @@ import {
   openEncryptedBody,
   passwordAccepted,
   type SignInParams,
+  type SignInRoad,
   sendSealed,
   startCustomerSession,
   setSignInRoad,
@@ -94,6 +95,15 @@ export interface LoginRoadState {
 }
 
 const states = new WeakMap<FastifyInstance, LoginRoadState>();
+const passwordRoads = new WeakMap<FastifyInstance, SignInRoad>();
+
+/**
+ * The password check of the login road for another sign-in with a password (the binding of an
+ * outside account): the same refusals (2004, 2003, 2008, 2028 ...) or the customer to sign in.
+ */
+export function checkRoadPassword(app: FastifyInstance, params: SignInParams): ReturnType<SignInRoad> {
+  return passwordRoads.get(app)?.(params);
+}
 
 export function loginRoadOf(app: FastifyInstance): LoginRoadState {
   let s = states.get(app);
@@ -236,8 +246,7 @@ export function registerLoginRoadRoutes(app: FastifyInstance, data: SeedData): v
     return reply.code(204).send();
   });
 
-  setSignInRoad(app, (params) => {
-    if (params.type !== 'crm_client') return undefined;
+  const passwordRoad: SignInRoad = (params) => {
     const customer = findByContact(everyone(), params);
     if (!customer) return { answer: fail(2001, 'account does not exist') };
     const s = state();
@@ -263,5 +272,7 @@ export function registerLoginRoadRoutes(app: FastifyInstance, data: SeedData): v
         }
         return { answer: fail(2003, 'captcha required', { message: { shouldVerify: true } }) };
     }
-  });
+  };
+  passwordRoads.set(app, passwordRoad);
+  setSignInRoad(app, (params) => (params.type === 'crm_client' ? passwordRoad(params) : undefined));
 }

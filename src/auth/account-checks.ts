@@ -47,3 +47,39 @@ export function checkPhoneField(
   if (phoneCode === '+86' && !isMainlandMobile(phone)) return { valid: false, message: formatMessage };
   return { valid: true };
 }
+
+/** The e-mail and phone fields of a login form, with the error shown under each. */
+export interface AccountEntryFields {
+  /** 0 e-mail, 1 phone. */
+  loginType: number;
+  emailText: string;
+  emailError: boolean;
+  emailErrorText: string;
+  phoneText: string;
+  phoneError: boolean;
+  phoneErrorText: string;
+}
+
+/**
+ * Checks the field of the chosen kind (the phone with its area code); an invalid one shows its
+ * message under it. True when it is valid.
+ */
+export function checkAccountEntry(
+  form: AccountEntryFields,
+  phoneCode: string,
+  t: (key: string) => string,
+): boolean {
+  const phone = form.loginType === 1;
+  const check = phone
+    ? checkPhoneField(form.phoneText, phoneCode, t('hint_inputPhone'), t('error_phoneFormatError'))
+    : checkEmailField(form.emailText, t('hint_inputEmail'), t('error_emailFormatError'));
+  if (check.valid) return true;
+  if (phone) {
+    form.phoneError = true;
+    form.phoneErrorText = check.message ?? '';
+  } else {
+    form.emailError = true;
+    form.emailErrorText = check.message ?? '';
+  }
+  return false;
+}

@@ -7,12 +7,7 @@ import { runInAction } from 'mobx';
 import { logAppsFlyer } from '../core/analytics/apps-flyer-service';
 import { INVITE_LOG, readVerifiedInviteCode } from './invite-codes';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
-import {
-  ButtonStatusController,
-  TextInputController,
-  ZUButtonStatus,
-  type ZUButtonStatusMember,
-} from '../ui/kit-controllers';
+import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { VerifyCodeInputController } from '../verify/verify-code-input-controller';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
 import { presetPhoneCode } from './country-choice-controller';
@@ -156,25 +151,6 @@ export class RegisterSuccessController extends StandInController {
     super();
     observeFields(this, 'countdown');
   }
-}
-
-/** "/binding/account": profile completion (bind phone or e-mail). */
-export class UserCompleteController extends AreaCodeFormController {
-  selectedCountry = new CountryEntry();
-  readonly secondButtonStatus = new ButtonStatusController(ZUButtonStatus.available);
-  readonly accountInput = new TextInputController();
-  readonly codeInput = new TextInputController();
-  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
-
-  constructor() {
-    super();
-    observeFields(this, 'selectedCountry');
-  }
-}
-
-/** "/binding/password": bind with the password of an existing account. */
-export class BindingPasswordController extends AreaCodeFormController {
-  readonly passwordInput = new TextInputController();
 }
 
 /** "/binding/register": bind by registering a new account. */

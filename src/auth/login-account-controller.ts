@@ -17,20 +17,24 @@ import { RequestMethod, SceneType } from '../net/http/request-extras';
 import type { TimerHandle } from '../platform/clock';
 import { clock } from '../platform/clock';
 import { debugPrint } from '../platform/debug-print';
-import { CancelTokenMixin } from '../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
 import { showCenterToast } from '../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, dismissLoadingToast, showCommonTips } from '../ui/feedback/common-tips';
-import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
+import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { checkEmailField, checkPhoneField } from './account-checks';
-import { CountryChoiceController } from './country-choice-controller';
-import type { CountryEntry } from './country-entry';
-import { IpCheckData, PhoneEmailCheckData } from './login-check-responses';
+import { ACCOUNT_CHECK_PATH, AccountEntryController } from './account-entry-controller';
+import { IpCheckData } from './login-check-responses';
 import { BssRegisterStatus } from './login-types';
+import type { LoginAccountLists } from './login-ending';
 import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from './login-hand-over';
+import type { ThirdPartyProviderMember } from './login-types';
+import type { LoginResponse } from './login-user-data';
+import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import * as providerSignIn from './provider-login';
+import type { ProviderCredential } from './third-party-sign-in';
 import { fetchLoginPasswordLevelText } from './sign-up-requests';
 
-export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
+export { ACCOUNT_CHECK_PATH };
 export const IP_CHECK_PATH = '/v1/common/check-ip';
 export const REGISTER_STATUS_PATH = '/h5/v2/user/systemRegister/status';
 export const PASSWORD_LOGIN_ROUTE = '/login/password';
@@ -54,39 +58,33 @@ export async function ensureCrmPublicKey(): Promise<boolean> {
   return true;
 }
 
-export class LoginAccountController extends CancelTokenMixin(CountryChoiceController) {
-  /** 0 e-mail, 1 phone. */
-  loginType = 0;
-  emailText = '';
-  emailError = false;
-  emailErrorText = '';
-  phoneText = '';
-  phoneError = false;
-  phoneErrorText = '';
+export class LoginAccountController extends AccountEntryController implements LoginAccountLists {
   submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
   /** The lowest password level registration asks for. */
   passwordLevel = '2';
   args: LoginAccountArgs | null = null;
-  readonly emailInput = new TextInputController();
-  readonly phoneInput = new TextInputController();
   private pendingPhoneCode: string | undefined;
+  /** The passkey button shows (it stands above the Google button, which then has no divider). */
+  passkeyAvailable = false;
+  googleBusy = false;
+  appleBusy = false;
+  /** The last outside sign-in, reused when a second-step page asks for a new login. */
+  keptCredential: ProviderCredential | null = null;
+  keptProvider: ThirdPartyProviderMember | null = null;
+  loginResponse: LoginResponse | null = null;
+  liveAccounts: TradeAccountInfo[] = [];
+  demoAccounts: TradeAccountInfo[] = [];
   private poll: { timer: TimerHandle; deadline: TimerHandle; inFlight: boolean; ended: boolean } | null =
     null;
 
   constructor() {
     super();
     makeObservable(this, {
-      loginType: observable,
-      emailError: observable,
-      emailErrorText: observable,
-      phoneError: observable,
-      phoneErrorText: observable,
       submitStatus: observableRef,
-      selectLoginType: action,
-      onEmailChanged: action,
-      onEmailCleared: action,
-      onPhoneChanged: action,
-      onPhoneCleared: action,
+      passkeyAvailable: observable,
+      googleBusy: observable,
+      appleBusy: observable,
+      setProviderBusy: action,
       updateSubmitState: action,
       applyArgs: action,
     });
@@ -119,8 +117,6 @@ export class LoginAccountController extends CancelTokenMixin(CountryChoiceContro
 
   override onClose(): void {
     this.endPoll();
-    this.emailInput.dispose();
-    this.phoneInput.dispose();
     super.onClose();
   }
 
@@ -152,37 +148,16 @@ export class LoginAccountController extends CancelTokenMixin(CountryChoiceContro
     this.submitStatus = text !== '' ? ZUButtonStatus.available : ZUButtonStatus.unavailable;
   }
 
-  selectLoginType(index: number): void {
-    this.loginType = index;
-    this.updateSubmitState();
-  }
-
-  onEmailChanged(text: string): void {
-    this.emailText = text;
-    if (text !== '') this.emailError = false;
+  protected override updateStatus(): void {
     this.updateSubmitState();
   }
 
   onEmailCleared(): void {
-    this.emailText = '';
-    this.emailInput.clear();
-    this.updateSubmitState();
-  }
-
-  onPhoneChanged(text: string): void {
-    this.phoneText = text;
-    if (text !== '') this.phoneError = false;
-    this.updateSubmitState();
+    this.clearEmail();
   }
 
   onPhoneCleared(): void {
-    this.phoneText = '';
-    this.phoneInput.clear();
-    this.updateSubmitState();
-  }
-
-  override selectCountry(entry: CountryEntry): void {
-    super.selectCountry(entry);
+    this.clearPhone();
   }
 
   private setStatus(status: ZUButtonStatusMember): void {
@@ -191,8 +166,43 @@ export class LoginAccountController extends CancelTokenMixin(CountryChoiceContro
     });
   }
 
-  private get phoneCode(): string {
-    return this.selectedCountry.phoneCode ?? '';
+  /** The login page's hand-over kind: 1 for a phone. */
+  get handOverIndex(): number | undefined {
+    return this.args?.index;
+  }
+
+  setSubmitStatus(status: ZUButtonStatusMember): void {
+    this.setStatus(status);
+  }
+
+  setProviderBusy(flags: { google?: boolean; apple?: boolean }): void {
+    if (flags.google !== undefined) this.googleBusy = flags.google;
+    if (flags.apple !== undefined) this.appleBusy = flags.apple;
+  }
+
+  ensureCrmPublicKey(): Promise<boolean> {
+    return ensureCrmPublicKey();
+  }
+
+  /** The Google (or Apple) button. */
+  providerLogin(provider: ThirdPartyProviderMember): Promise<void> {
+    return providerSignIn.providerLogin(this, provider);
+  }
+
+  oauthLogin(credential: ProviderCredential, provider: ThirdPartyProviderMember): Promise<void> {
+    return providerSignIn.oauthLogin(this, credential, provider);
+  }
+
+  chooseBindOrRegister(credential: ProviderCredential, provider: ThirdPartyProviderMember): Promise<void> {
+    return providerSignIn.chooseBindOrRegister(this, credential, provider);
+  }
+
+  completeProviderLogin(): Promise<void> {
+    return providerSignIn.completeProviderLogin(this);
+  }
+
+  retryProviderLogin(): Promise<void> {
+    return providerSignIn.retryProviderLogin(this);
   }
 
   /** The next button. */
@@ -244,14 +254,7 @@ export class LoginAccountController extends CancelTokenMixin(CountryChoiceContro
 
   /** Asks the CRM about the account and leads on by its answer. */
   async checkAccountStatus(): Promise<void> {
-    const phone = this.loginType !== 0;
-    const res = await ApiClient.request(ACCOUNT_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      body: phone ? { uphonecode: this.phoneCode, uphone: this.phoneText } : { uemail: this.emailText },
-      parser: (data) => PhoneEmailCheckData.fromJson(data),
-      cancelToken: this.cancelToken,
-    });
+    const res = await this.requestAccountCheck();
     if (this.isClosed) return;
     if (res.code !== 0) {
       this.setStatus(ZUButtonStatus.available);

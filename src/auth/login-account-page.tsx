@@ -7,53 +7,17 @@ import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { locator } from '../platform/locator';
 import { ButtonV3 } from '../ui/button/button-v3';
-import { AppTextField } from '../ui/input/app-text-field';
-import { PhoneNumberInput } from '../ui/input/phone-number-input';
 import { ZUButtonStatus } from '../ui/kit-controllers';
 import { goBack } from '../ui/page/go-back';
 import { PageScaffold } from '../ui/page/page-scaffold';
+import { AccountEntryInputs, EMAIL_ICON } from './account-entry-inputs';
 import { AccountKindTabs } from './account-type-tabs';
 import { KeyboardAvoidingScroll } from './keyboard-avoiding-scroll';
 import { LoginAccountController } from './login-account-controller';
-import { BrandFormSpacer, LoginPageHeader } from './login-page-sections';
+import { ThirdPartyProvider } from './login-types';
+import { BrandFormSpacer, GoogleSignInSection, LoginPageHeader } from './login-page-sections';
 
-export const EMAIL_ICON = 'lib/assets/image/user/email_icon.svg';
-
-const AccountInputs = observer(function AccountInputs({ c }: { c: LoginAccountController }) {
-  const phone = c.loginType !== 0;
-  return (
-    <>
-      <div hidden={phone} data-testid="login-email">
-        <AppTextField
-          hint={translate('hint_inputEmail')}
-          controller={c.emailInput}
-          prefixIcon={EMAIL_ICON}
-          hasError={c.emailError}
-          errorText={c.emailErrorText}
-          showClear
-          inputMode="email"
-          autoComplete="username"
-          onChanged={(text) => c.onEmailChanged(text)}
-          onClear={() => c.onEmailCleared()}
-        />
-      </div>
-      <div hidden={!phone}>
-        <PhoneNumberInput
-          testId="login-phone"
-          country={c.selectedCountry}
-          countries={c.countries}
-          onCountrySelected={(country) => c.selectCountry(country)}
-          controller={c.phoneInput}
-          hint={translate('hint_inputPhone')}
-          hasError={c.phoneError}
-          errorText={c.phoneErrorText}
-          onChanged={(text) => c.onPhoneChanged(text)}
-          onClear={() => c.onPhoneCleared()}
-        />
-      </div>
-    </>
-  );
-});
+export { EMAIL_ICON };
 
 const NextButton = observer(function NextButton({ c }: { c: LoginAccountController }) {
   const status = c.submitStatus;
@@ -63,6 +27,18 @@ const NextButton = observer(function NextButton({ c }: { c: LoginAccountControll
       loading={status === ZUButtonStatus.loading}
       onPressed={status === ZUButtonStatus.available ? () => void c.submitAccount() : undefined}
       testId="login-next"
+    />
+  );
+});
+
+const LoginGoogleSection = observer(function LoginGoogleSection({ c }: { c: LoginAccountController }) {
+  return (
+    <GoogleSignInSection
+      withDivider={!c.passkeyAvailable}
+      busy={c.googleBusy}
+      onGoogle={() => void c.providerLogin(ThirdPartyProvider.google)}
+      appleBusy={c.appleBusy}
+      onApple={() => void c.providerLogin(ThirdPartyProvider.apple)}
     />
   );
 });
@@ -100,11 +76,16 @@ export function LoginAccountPage() {
             >
               <LoginPageHeader />
               <TabsRow c={c} />
-              <AccountInputs c={c} />
+              <AccountEntryInputs
+                form={c}
+                onEmailCleared={() => c.onEmailCleared()}
+                onPhoneCleared={() => c.onPhoneCleared()}
+              />
               <BrandFormSpacer />
               <div style={{ marginTop: 24 }}>
                 <NextButton c={c} />
               </div>
+              <LoginGoogleSection c={c} />
             </div>
           </KeyboardAvoidingScroll>
         </div>

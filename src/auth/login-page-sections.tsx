@@ -1,10 +1,13 @@
 /**
- * Sections of the login page and the registration headers: the brand logo, the page header, and
- * the spacer that keeps the main button at the bottom of the page.
+ * Sections of the login page and the registration headers: the brand logo, the page header, the
+ * spacer that keeps the main button at the bottom of the page, and the Google sign-in section.
  */
 import type { CSSProperties } from 'react';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
+import { ButtonV3 } from '../ui/button/button-v3';
+import { ButtonV3Type } from '../ui/button/button-v3-style';
+import { isGoogleSignInConfigured } from './third-party-sign-in';
 
 export const LOGIN_LOGO = '/lib/assets/image/user/login_logo.png';
 export const LOGIN_BACKGROUND = '/lib/assets/image/user/login_bg.png';
@@ -93,4 +96,55 @@ export function LoginPageHeader() {
 export function BrandFormSpacer() {
   const fixed = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
   return <div aria-hidden="true" style={fixed ? { height: 24, flex: 'none' } : { flex: '1 0 24px' }} />;
+}
+
+export const GOOGLE_LOGO = '/lib/assets/image/user/google_logo.svg';
+
+/** A line, "login_or_sign_in_with", a line; the lines share the free width. */
+export function SignInDivider() {
+  const line: CSSProperties = { flex: 1, height: 1, background: 'var(--palette-divider)' };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }} data-testid="sign-in-divider">
+      <div style={line} />
+      <span
+        style={{ margin: '0 8px', fontSize: 12, lineHeight: 1.5, color: 'var(--palette-text-secondary)' }}
+      >
+        {translate('login_or_sign_in_with')}
+      </span>
+      <div style={line} />
+    </div>
+  );
+}
+
+export interface GoogleSignInSectionProps {
+  withDivider: boolean;
+  busy: boolean;
+  onGoogle: () => void;
+  /** Handed over by the page; the section offers no Apple button. */
+  appleBusy?: boolean;
+  onApple?: () => void;
+}
+
+/** The Google button, under the divider or 16 below what stands above; none without a client id. */
+export function GoogleSignInSection({ withDivider, busy, onGoogle }: GoogleSignInSectionProps) {
+  if (!isGoogleSignInConfigured()) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="google-sign-in-section">
+      {withDivider ? (
+        <div style={{ margin: '24px 0' }}>
+          <SignInDivider />
+        </div>
+      ) : (
+        <div style={{ height: 16 }} />
+      )}
+      <ButtonV3
+        label="Google"
+        type={ButtonV3Type.secondaryGray}
+        icon={<img src={GOOGLE_LOGO} alt="" width={20} height={20} />}
+        loading={busy}
+        onPressed={onGoogle}
+        testId="google-sign-in"
+      />
+    </div>
+  );
 }

@@ -8,7 +8,6 @@
  * sign-in body and is emptied when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { fetchMtAccountList } from '../accounts/account-lists';
 import type { TradeAccountInfo } from '../accounts/trade-account-info';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
@@ -28,12 +27,11 @@ import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-ti
 import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { checkCaptcha, LoginPasswordCaptchaSwitch, runLoginCaptcha } from '../verify/captcha-port';
-import { LoginAccountArgs, SelectTradeAccountArgs } from './login-hand-over';
+import { finishLogin, SELECT_TRADE_ACCOUNT_ROUTE } from './login-ending';
+import { LoginAccountArgs } from './login-hand-over';
 import { LoginType } from './login-types';
-import { LoginResponse, LoginUserData } from './login-user-data';
-import { navigateHomeAfterLogin } from './navigate-home';
+import { LoginResponse, type LoginUserData } from './login-user-data';
 import { ReUserManager } from './re-user-manager';
-import { checkWhiteList } from './white-list-check';
 
 export const SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
 export const CREATE_CLIENT_PATH = '/toc/api/v1/user/create/client';
@@ -42,7 +40,7 @@ export const SECOND_STEP_ROUTES = {
   remoteLogin: '/remoteLogin',
   verification: '/verification',
 } as const;
-export const SELECT_TRADE_ACCOUNT_ROUTE = '/select_trade_account';
+export { SELECT_TRADE_ACCOUNT_ROUTE };
 export const FORGET_PASSWORD_ROUTE = '/forget_password';
 
 export const PASSWORD_LOGIN_LOG = {
@@ -85,6 +83,14 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   liveAccounts: TradeAccountInfo[] = [];
   demoAccounts: TradeAccountInfo[] = [];
   private thresholdLogged = false;
+  /** The sign-in request's path. */
+  protected readonly signInPath: string = SIGN_IN_PATH;
+  /** A sign-in of the customer's own (timed; a first login creates the client). */
+  protected readonly ownSignIn: boolean = true;
+  /** The event of a tap on the submit button. */
+  protected readonly submitEvent: string = PASSWORD_LOGIN_EVENTS.login;
+  /** Whether going home with accounts first loads the current account's facts. */
+  protected readonly loadsAccountBeforeHome: boolean = true;
 
   constructor() {
     super();
@@ -142,7 +148,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
 
   /** The login button. */
   async login(): Promise<void> {
-    QuickTrackingService.instance.onEvent(PASSWORD_LOGIN_EVENTS.login);
+    QuickTrackingService.instance.onEvent(this.submitEvent);
     if (this.password === '') {
       runInAction(() => {
         this.errorText = translate('hint_inputPassword');
@@ -158,7 +164,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
     } else if (this.lastPhone === '') {
       this.lastPhone = phone;
     }
-    OperationTimingLog.begin(PayType.login2Account, { restart: true });
+    if (this.ownSignIn) OperationTimingLog.begin(PayType.login2Account, { restart: true });
     if (!this.captchaRequired) {
       await this.signIn();
       return;
@@ -199,16 +205,15 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
 
   async signIn(): Promise<void> {
     try {
-      const res = await ApiClient.request(SIGN_IN_PATH, {
+      const res = await ApiClient.request(this.signInPath, {
         method: RequestMethod.post,
         body: this.signInBody(),
         encrypt: true,
         cancelToken: this.cancelToken,
       });
       if (this.isClosed) return;
-      const tracking = QuickTrackingService.instance;
+      this.reportSignIn(res);
       if (res.code !== 0) {
-        tracking.onEvent(PASSWORD_LOGIN_EVENTS.state, null, { result: 'fail', error_code: res.code });
         this.setStatus(ZUButtonStatus.available);
         this.updateCaptchaRule(res);
         this.handleSignInFailure(res);
@@ -216,13 +221,22 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
         return;
       }
       this.loginResponse = LoginResponse.fromJson(res.rawData);
-      tracking.onSignIn(this.loginResponse.data?.uuid ?? '');
-      tracking.registerGlobalProperties();
-      tracking.onEvent(PASSWORD_LOGIN_EVENTS.state, null, { result: 'success' });
       await this.routeByUser();
     } catch (e) {
       this.endAfterError(e);
     }
+  }
+
+  /** The sign-in's analytics: its result, and the signed-in customer. */
+  protected reportSignIn(res: ApiResponse<unknown>): void {
+    const tracking = QuickTrackingService.instance;
+    if (res.code !== 0) {
+      tracking.onEvent(PASSWORD_LOGIN_EVENTS.state, null, { result: 'fail', error_code: res.code });
+      return;
+    }
+    tracking.onSignIn(LoginResponse.fromJson(res.rawData).data?.uuid ?? '');
+    tracking.registerGlobalProperties();
+    tracking.onEvent(PASSWORD_LOGIN_EVENTS.state, null, { result: 'success' });
   }
 
   private endAfterError(e: unknown): void {
@@ -267,9 +281,10 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   handleSignInFailure(res: ApiResponse<unknown>): void {
     const raw = res.rawData ?? { code: res.code, msg: res.msg };
     const code = res.code;
+    const path = this.signInPath;
     if (code === 2004) {
       runInAction(() => {
-        this.errorText = ZUErrorHandler.getTipMessage(raw, { path: SIGN_IN_PATH });
+        this.errorText = ZUErrorHandler.getTipMessage(raw, { path });
         this.passwordRejected = true;
         this.password = '';
         this.passwordInput.clear();
@@ -277,7 +292,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       });
     } else if (INLINE_CODES.has(code)) {
       runInAction(() => {
-        this.errorText = ZUErrorHandler.getTipMessage(raw, { path: SIGN_IN_PATH });
+        this.errorText = ZUErrorHandler.getTipMessage(raw, { path });
         this.submitStatus = ZUButtonStatus.available;
       });
     } else if (code === 2008) {
@@ -286,7 +301,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
         traceId: res.traceId,
       });
       this.setStatus(ZUButtonStatus.available);
-    } else if (code === 2019) {
+    } else if (code === 2019 && this.ownSignIn) {
       showCommonTips(CommonTipsDialogStatus.success, {
         message: translate('ib_FirstLogin_client'),
         traceId: res.traceId,
@@ -296,7 +311,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       void this.openActivation();
     } else {
       showCommonTips(CommonTipsDialogStatus.error, {
-        message: ZUErrorHandler.getTipMessage({ code, msg: res.msg }, { path: SIGN_IN_PATH }),
+        message: ZUErrorHandler.getTipMessage({ code, msg: res.msg }, { path }),
         traceId: res.traceId,
       });
       this.setStatus(ZUButtonStatus.available);
@@ -329,29 +344,17 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
   /** Adopts the session and leaves the login pages: the account choice, or home. */
   async completeLogin(): Promise<void> {
     try {
-      const user = this.loginResponse?.data;
-      if (this.loginResponse) {
-        if (user?.uuid) void checkWhiteList(user.uuid, this.cancelToken).catch(() => false);
-        const type = this.args && (this.args.index ?? 0) === 0 ? LoginType.email : LoginType.phone;
-        const info = user ? user.toSessionInfo(type) : new LoginUserData().toSessionInfo(type);
-        await locator.find(ReUserManager).applyLoginSuccess(info);
-      }
-      const [live, demo] = await Promise.all([fetchMtAccountList(true), fetchMtAccountList(false)]);
-      if (live && live.length > 0) this.liveAccounts = live;
-      if (demo && demo.length > 0) this.demoAccounts = demo;
-      const all = [...this.demoAccounts, ...this.liveAccounts];
-      if (all.some((a) => a.enable === 1)) {
-        this.setStatus(ZUButtonStatus.available);
-        void appNavigatorIfCreated()?.pushNamed(
-          SELECT_TRADE_ACCOUNT_ROUTE,
-          new SelectTradeAccountArgs(this.demoAccounts, this.liveAccounts),
-        );
-      } else {
-        if (all.length > 0) {
-          await locator.find(ReUserManager).fetchTradeAccountInfo({ notify: false, useOcs: false });
-        }
-        await navigateHomeAfterLogin();
-      }
+      await finishLogin(this, {
+        response: this.loginResponse,
+        loginType: this.args && (this.args.index ?? 0) === 0 ? LoginType.email : LoginType.phone,
+        cancelToken: this.cancelToken,
+        beforeChoice: () => this.setStatus(ZUButtonStatus.available),
+        beforeHome: async (accounts) => {
+          if (this.loadsAccountBeforeHome && accounts.length > 0) {
+            await locator.find(ReUserManager).fetchTradeAccountInfo({ notify: false, useOcs: false });
+          }
+        },
+      });
       this.hideLoadingOnce();
       this.setStatus(ZUButtonStatus.available);
     } catch (e) {
@@ -359,11 +362,23 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
     }
   }
 
-  private pushSecondStep(route: string, response: LoginResponse | null): Promise<unknown> {
+  /** The arguments of a second-step page. */
+  protected secondStepArgs(response: LoginResponse | null): JsonMap {
+    return { isPhone: (this.args?.index ?? 0) === 1, loginModel: response };
+  }
+
+  private pushSecondStep(
+    route: string,
+    response: LoginResponse | null,
+    activation = false,
+  ): Promise<unknown> {
     this.hideLoadingOnce();
     const nav = appNavigatorIfCreated();
     if (!nav) return Promise.resolve(undefined);
-    return nav.pushNamed(route, { isPhone: (this.args?.index ?? 0) === 1, loginModel: response });
+    const args = activation
+      ? { isPhone: (this.args?.index ?? 0) === 1, loginModel: response }
+      : this.secondStepArgs(response);
+    return nav.pushNamed(route, args);
   }
 
   /** The customer left the page (or it answered what it never answers): the button is usable again. */
@@ -408,7 +423,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
       ? { uphonecode: a?.phoneCode ?? '', uphone: a?.phone ?? '' }
       : { uemail: a?.email ?? '' };
     const response = LoginResponse.fromJson({ code: 0, data: user });
-    const result = await this.pushSecondStep(SECOND_STEP_ROUTES.activation, response);
+    const result = await this.pushSecondStep(SECOND_STEP_ROUTES.activation, response, true);
     if (this.isClosed) return;
     if (typeof result === 'boolean') {
       this.showLoadingOnce();

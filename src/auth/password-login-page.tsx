@@ -14,7 +14,8 @@ import { LoginPasswordController } from './login-password-controller';
 import { passwordInputConfig } from './password-input-config';
 import { PasswordLoginHeader, PasswordRetryNote } from './password-login-sections';
 
-const PasswordField = observer(function PasswordField({ c }: { c: LoginPasswordController }) {
+/** The password input and, after a rejected password, the note under it. */
+export const PasswordField = observer(function PasswordField({ c }: { c: LoginPasswordController }) {
   const rules = passwordInputConfig();
   return (
     <>

@@ -15,10 +15,11 @@ import {
 } from '../../accounts/account-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
+import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
+import { UserCompleteController } from '../../auth/user-complete-controller';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import {
-  BindingPasswordController,
   BindingRegisterController,
   BindingVerifyCodeController,
   DizaLoginController,
@@ -26,7 +27,6 @@ import {
   RegisterSuccessController,
   RegisterVerificationController,
   RegistrationController,
-  UserCompleteController,
 } from '../../auth/auth-controllers';
 import {
   ChartSettingController,
@@ -140,7 +140,7 @@ export const AREA_BINDINGS = {
   ),
   RegisterSuccessPage: lazyBinding(RegisterSuccessController, () => new RegisterSuccessController()),
   UserCompletePage: recreateBinding(UserCompleteController, () => new UserCompleteController()),
-  BindingPasswordPage: lazyBinding(BindingPasswordController, () => new BindingPasswordController()),
+  BindLoginPasswordPage: lazyBinding(BindLoginPasswordController, () => new BindLoginPasswordController()),
   BindingRegisterPage: recreateBinding(BindingRegisterController, () => new BindingRegisterController()),
   BindingVerifyCodePage: recreateBinding(
     BindingVerifyCodeController,

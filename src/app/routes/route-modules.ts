@@ -121,6 +121,16 @@ const PasswordResetSuccessPage = Object.assign(
   ),
   { displayName: 'PasswordResetSuccessPage' },
 );
+const UserCompletePage = Object.assign(
+  lazyPage(() => import('../../auth/user-complete-page').then((m) => ({ default: m.UserCompletePage }))),
+  { displayName: 'UserCompletePage' },
+);
+const BindLoginPasswordPage = Object.assign(
+  lazyPage(() =>
+    import('../../auth/bind-login-password-page').then((m) => ({ default: m.BindLoginPasswordPage })),
+  ),
+  { displayName: 'BindLoginPasswordPage' },
+);
 const PasswordLoginPage = Object.assign(
   lazyPage(() => import('../../auth/password-login-page').then((m) => ({ default: m.PasswordLoginPage }))),
   { displayName: 'PasswordLoginPage' },
@@ -221,8 +231,12 @@ export const loginRoutes: RouteModule = {
     boundPage('/register', 'RegistrationPage'),
     boundPage('/register/verification', 'RegisterVerificationPage'),
     boundPage('/register/success', 'RegisterSuccessPage'),
-    boundPage('/binding/account', 'UserCompletePage'),
-    boundPage('/binding/password', 'BindingPasswordPage'),
+    { name: '/binding/account', page: UserCompletePage, binding: areaBinding('UserCompletePage') },
+    {
+      name: '/binding/password',
+      page: BindLoginPasswordPage,
+      binding: areaBinding('BindLoginPasswordPage'),
+    },
     boundPage('/binding/register', 'BindingRegisterPage'),
     boundPage('/binding/verify_code', 'BindingVerifyCodePage'),
     boundPage('/activation', 'ActivationVerifyPage'),

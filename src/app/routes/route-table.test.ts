@@ -11,7 +11,9 @@ import {
 import * as auth from '../../auth/auth-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
+import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
+import { UserCompleteController } from '../../auth/user-complete-controller';
 import { ReUserManager } from '../../auth/re-user-manager';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
@@ -69,8 +71,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/register', [auth.RegistrationController]],
   ['/register/verification', [auth.RegisterVerificationController]],
   ['/register/success', [auth.RegisterSuccessController]],
-  ['/binding/account', [auth.UserCompleteController], 'R'],
-  ['/binding/password', [auth.BindingPasswordController]],
+  ['/binding/account', [UserCompleteController], 'R'],
+  ['/binding/password', [BindLoginPasswordController]],
   ['/binding/register', [auth.BindingRegisterController], 'R'],
   ['/binding/verify_code', [auth.BindingVerifyCodeController], 'R'],
   ['/activation', [verify.ActivationVerifyController]],
@@ -518,16 +520,22 @@ describe('route bindings', () => {
     const { nav } = await setup({ brand, loggedIn: true });
     for (const [route, controller] of [
       ['/register', auth.RegistrationController],
-      ['/binding/account', auth.UserCompleteController],
       ['/mine/pass_manager/modify_phone_email/edit_phone', mine.BindPhoneController],
     ] as const) {
       void nav.pushNamed(route);
       expect((locator.find(controller as Ctor) as { areaCode: string }).areaCode, route).toBe(areaCode);
       nav.pop();
     }
-    void nav.pushNamed('/forget_password');
-    expect(locator.find(ForgetPasswordController).presetPhoneCode).toBe(areaCode);
-    nav.pop();
+    for (const [route, controller] of [
+      ['/forget_password', ForgetPasswordController],
+      ['/binding/account', UserCompleteController],
+    ] as const) {
+      void nav.pushNamed(route);
+      expect((locator.find(controller as Ctor) as { presetPhoneCode: string }).presetPhoneCode, route).toBe(
+        areaCode,
+      );
+      nav.pop();
+    }
     void nav.pushNamed('/mine/fund/filter');
     const filter = locator.find(wallet.FundRecordFilterController);
     expect(filter.filterTypes).toHaveLength(filterTypes);

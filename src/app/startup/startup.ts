@@ -38,6 +38,8 @@ import {
 import { appRouteModules, loadAreaBindings } from '../routes/route-modules';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { installStartupHooks } from './startup-hooks';
+import { flagSetting } from '../../core/config/build-settings';
+import { SIM_SIGN_IN_SETTING } from '../../core/config/sim-captcha-rule';
 import { installKitTranslator } from '../../ui/kit-translation';
 import { holdVectorPlayerUntil } from '../../ui/kit-services';
 import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
@@ -122,6 +124,11 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   void homeInteractive()
     .then(loadAreaBindings)
     .catch(() => {});
+  // A development run against the simulator signs in with outside accounts through its stand-in
+  // provider; no other build carries it (vite.config.ts).
+  if (import.meta.env.DEV && flagSetting(SIM_SIGN_IN_SETTING)) {
+    void import('../../auth/sim-sign-in-chooser').then((m) => m.installSimSignIn());
+  }
   // 14-15. Running the app only schedules the first frame; the hooks are in place before it.
   if (options.container) runApp(options.container);
   installStartupHooks();

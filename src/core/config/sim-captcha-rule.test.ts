@@ -32,13 +32,16 @@ function build(mode: string, modules: string[]): string | undefined {
   }
 }
 
-describe('the build check of the simulator captcha', () => {
+describe("the build check of the simulator's stand-ins", () => {
   it("refuses the setting in every build but the browser tests' one", () => {
     expect(simCaptchaSettingProblem('production', 'e2e', { VITE_SIM_CAPTCHA: 'pass' })).toMatch(
       /VITE_SIM_CAPTCHA/,
     );
     expect(simCaptchaSettingProblem('e2e', 'e2e', { VITE_SIM_CAPTCHA: 'pass' })).toBeUndefined();
     expect(simCaptchaSettingProblem('production', 'e2e', {})).toBeUndefined();
+    expect(simCaptchaSettingProblem('development', 'e2e', { VITE_SIM_SIGN_IN: '1' })).toMatch(
+      /VITE_SIM_SIGN_IN is set for a development build/,
+    );
   });
 
   it('names the chunks that hold the adapter module', () => {
@@ -46,14 +49,15 @@ describe('the build check of the simulator captcha', () => {
       chunksWithSimCaptcha([
         { fileName: 'a.js', moduleIds: ['/app/src/verify/captcha-port.ts'] },
         { fileName: 'b.js', moduleIds: ['C:\\app\\src\\test\\sim-captcha-adapter.ts'] },
+        { fileName: 'c.js', moduleIds: ['/app/src/auth/sim-sign-in-chooser.tsx'] },
       ]),
-    ).toEqual(['b.js']);
+    ).toEqual(['b.js', 'c.js']);
   });
 
   it("fails a customer build that sets it or bundles it, and lets the tests' build through", () => {
     const held = ['/app/src/test/sim-captcha-adapter.ts'];
     expect(build('production', ['/app/src/main.tsx'])).toBeUndefined();
-    expect(build('production', held)).toMatch(/hold the simulator's passing captcha/);
+    expect(build('production', held)).toMatch(/hold a stand-in of the simulator/);
     expect(build('e2e', held)).toBeUndefined();
     process.env.VITE_SIM_CAPTCHA = 'pass';
     try {

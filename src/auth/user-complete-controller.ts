@@ -1,0 +1,171 @@
+/**
+ * "/binding/account": after an outside sign-in (Google, Apple) that found no account, the
+ * customer names the e-mail or phone of the account. On the existing-account road an address
+ * with an account opens the bind-with-password page; on the new-account road an address without
+ * one gets a code and the binding code page, and Skip registers with the provider's e-mail alone.
+ */
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { QuickTrackingService } from '../core/analytics/analytics';
+import { translate } from '../core/i18n/translate';
+import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+import { ConnectivityService } from '../link/hub/connectivity-service';
+import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
+import { showCenterToast } from '../ui/feedback/center-toast';
+import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
+import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
+import { checkAccountEntry } from './account-checks';
+import { AccountEntryController } from './account-entry-controller';
+import { LoginAccountArgs, RegisterArgs } from './login-hand-over';
+import { BindAccountType } from './login-types';
+
+export const BIND_PASSWORD_ROUTE = '/binding/password';
+export const USER_COMPLETE_EVENTS = {
+  register: 'UserCompletePage_Register_Click',
+  bind: 'LoginAccountPage_Login_Bind_Click',
+  skip: 'UserCompletePage_Skip_Click',
+} as const;
+
+export class UserCompleteController extends AccountEntryController {
+  args: RegisterArgs | null = null;
+  nextStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
+  skipStatus: ZUButtonStatusMember = ZUButtonStatus.available;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      nextStatus: observableRef,
+      skipStatus: observableRef,
+      applyArgs: action,
+      updateNextStatus: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.args = parsePageArguments(
+      currentRouteArguments(),
+      { isExpected: (v): v is RegisterArgs => v instanceof RegisterArgs },
+      null,
+    );
+    this.applyArgs();
+    void this.loadCountries().catch(() => false);
+  }
+
+  get existingAccountRoad(): boolean {
+    return this.args?.bindAccountType === BindAccountType.bindingExistAccount;
+  }
+
+  get newAccountRoad(): boolean {
+    return this.args?.bindAccountType === BindAccountType.bindingNewAccount;
+  }
+
+  /** Skip is offered on the new-account road with a provider e-mail. */
+  get skipOffered(): boolean {
+    return this.newAccountRoad && (this.args?.thirdPartyEmail ?? '') !== '';
+  }
+
+  applyArgs(): void {
+    const args = this.args;
+    if (!args) return;
+    this.loginType = args.index ?? 0;
+    if (this.loginType === 0) {
+      if (this.newAccountRoad) this.emailText = args.thirdPartyEmail ?? '';
+      this.emailInput.text = this.emailText;
+    }
+    this.updateNextStatus();
+  }
+
+  updateNextStatus(): void {
+    const text = this.loginType === 1 ? this.phoneText : this.emailText;
+    this.nextStatus = text !== '' ? ZUButtonStatus.available : ZUButtonStatus.unavailable;
+  }
+
+  protected override updateStatus(): void {
+    this.updateNextStatus();
+  }
+
+  protected setNextStatus(status: ZUButtonStatusMember): void {
+    runInAction(() => {
+      this.nextStatus = status;
+    });
+  }
+
+  /** The Next button. */
+  async next(): Promise<void> {
+    QuickTrackingService.instance.onEvent(
+      this.newAccountRoad ? USER_COMPLETE_EVENTS.register : USER_COMPLETE_EVENTS.bind,
+    );
+    const valid = runInAction(() => {
+      this.emailText = this.emailText.trim();
+      return checkAccountEntry(this, this.phoneCode, translate);
+    });
+    if (!valid) return;
+    if (ConnectivityService.instance.offline) {
+      showCenterToast(translate('tips_common_noNetwork'));
+      return;
+    }
+    this.setNextStatus(ZUButtonStatus.loading);
+    await this.checkAccount();
+  }
+
+  /** Asks the CRM whether the address has an account and goes on by the road. */
+  async checkAccount(): Promise<void> {
+    const res = await this.requestAccountCheck();
+    if (this.isClosed) return;
+    if (res.code !== 0) {
+      this.setNextStatus(ZUButtonStatus.available);
+      return;
+    }
+    const status = res.data?.status;
+    if (!status) {
+      // An answer without a known status: Next is usable again and the customer is told.
+      this.setNextStatus(ZUButtonStatus.available);
+      showCommonTips(CommonTipsDialogStatus.error, {
+        message: translate('login_fail'),
+        traceId: res.traceId,
+      });
+      return;
+    }
+    if (status.name === 'and_passport_crm') {
+      this.setNextStatus(ZUButtonStatus.available);
+      if (this.newAccountRoad) {
+        showCommonTips(CommonTipsDialogStatus.error, {
+          message: translate('login_account_already_registered'),
+        });
+      } else {
+        await this.openBindPassword();
+      }
+      return;
+    }
+    if (this.existingAccountRoad) {
+      this.setNextStatus(ZUButtonStatus.available);
+      showCommonTips(CommonTipsDialogStatus.error, { message: translate('login_account_not_registered') });
+      return;
+    }
+    await this.sendRegisterCode();
+  }
+
+  /** A code for the new account's address (the new-account road). */
+  async sendRegisterCode(): Promise<void> {
+    this.setNextStatus(ZUButtonStatus.available);
+  }
+
+  /** Skip: registers with the provider's e-mail alone (the new-account road). */
+  async skip(): Promise<void> {
+    if (this.skipStatus === ZUButtonStatus.loading) return;
+    QuickTrackingService.instance.onEvent(USER_COMPLETE_EVENTS.skip);
+  }
+
+  /** The bind-with-password page for the named account; waits until it is closed. */
+  async openBindPassword(): Promise<void> {
+    const args = Object.assign(new LoginAccountArgs(), {
+      index: this.loginType,
+      phone: this.phoneText,
+      phoneCode: this.phoneCode,
+      email: this.emailText,
+      provider: this.args?.provider,
+      authToken: this.args?.authToken,
+    });
+    await appNavigatorIfCreated()?.pushNamed(BIND_PASSWORD_ROUTE, args);
+  }
+}
