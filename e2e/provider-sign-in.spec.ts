@@ -68,7 +68,10 @@ test('a bound Google account signs in and reaches the account choice', async ({ 
   await expect(chooser(page)).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/provider-2-chooser.png' });
-  await chooser(page).getByTestId('sim-sign-in-account').filter({ hasText: PROVIDER_ACCOUNTS.bound.email }).click();
+  await chooser(page)
+    .getByTestId('sim-sign-in-account')
+    .filter({ hasText: PROVIDER_ACCOUNTS.bound.email })
+    .click();
   await expect(top(page, '/select_trade_account').getByTestId('select-trade-account-page')).toBeVisible({
     timeout: 20_000,
   });
