@@ -16,6 +16,7 @@ import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
+import { native } from '../../platform/native';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
 import { PlaceOrderArgs } from '../../trade/order/place-order-args';
@@ -410,5 +411,24 @@ describe('prices that are no price in a push', () => {
     c.onDepthMessage(push('EURUSD', [1.11, 1e308], [1.22]));
     expect([c.quote!.liveBid, c.quote!.liveAsk, c.depthRows.length]).toEqual([1.11, 1.22, 1]);
     warn.mockRestore();
+  });
+});
+
+describe('full screen', () => {
+  const lastCall = (method: string) => native.callsOf('orientation', method).at(-1)?.args;
+
+  it('leaving the page in full screen brings portrait and the top and bottom bars back', async () => {
+    const c = await open('EURUSD', { chart: true });
+    c.setFullScreen(true);
+    expect([lastCall('setPreferredOrientations'), lastCall('setSystemOverlays')]).toEqual([
+      ['landscapeLeft'],
+      'none',
+    ]);
+    nav.pop();
+    await until(() => c.isClosed);
+    expect([lastCall('setPreferredOrientations'), lastCall('setSystemOverlays')]).toEqual([
+      ['portraitUp'],
+      'topAndBottom',
+    ]);
   });
 });

@@ -181,6 +181,9 @@ export class MarketDetailController extends CancelTokenMixin(
   }
 
   override onClose(): void {
+    // Leaving in full screen (its close without the symbol's terms, the system back) must not
+    // leave the page below in landscape without its bars.
+    if (this.isFullScreen) this.restorePortrait();
     QuoteSocketService.instance.releaseSubscriptions(this);
     this.depthFeed.dispose();
     const tag = this.chartTag;
@@ -485,13 +488,19 @@ export class MarketDetailController extends CancelTokenMixin(
     runInAction(() => {
       this.isFullScreen = on;
     });
-    void applySystemOverlays(on ? 'none' : 'topAndBottom');
-    void applyScreenOrientation(on ? ['landscapeLeft'] : ['portraitUp']).catch(() => {});
-    if (!on) {
-      const chart = this.chartController;
-      if (chart && (chart.styleBarOffset.x !== 0 || chart.styleBarOffset.y !== 0))
-        chart.setStyleBarOffset({ x: 0, y: 0 });
-    }
+    if (on) {
+      void applySystemOverlays('none');
+      void applyScreenOrientation(['landscapeLeft']).catch(() => {});
+    } else this.restorePortrait();
+  }
+
+  /** Portrait and the top and bottom bars again; the style bar goes back to its start. */
+  private restorePortrait(): void {
+    void applySystemOverlays('topAndBottom');
+    void applyScreenOrientation(['portraitUp']).catch(() => {});
+    const chart = this.chartController;
+    if (chart && (chart.styleBarOffset.x !== 0 || chart.styleBarOffset.y !== 0))
+      chart.setStyleBarOffset({ x: 0, y: 0 });
   }
 
   switchChartType(useWebChart: boolean): void {

@@ -12,6 +12,7 @@ import {
   KLineChartPanel,
   TvChartPanel,
 } from '../../chart/kline-chart-panel';
+import { FullscreenChartPage } from '../../chart/fullscreen-chart-page';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
@@ -202,13 +203,15 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
   const route = useRoute();
   const c = marketDetailControllerOf(route.key);
   if (c.isFullScreen) {
-    return (
-      <FullScreenChartView
-        chartTag={c.isTvChart ? c.tvChartTag : c.chartTag}
-        spec={c.symbolSpec}
-        onExit={() => c.setFullScreen(false)}
-        onSetTvChart={(web) => c.switchChartType(web)}
-      />
+    const props = {
+      spec: c.symbolSpec,
+      onExit: () => c.setFullScreen(false),
+      onSetTvChart: (web: boolean) => c.switchChartType(web),
+    };
+    return c.isTvChart ? (
+      <FullScreenChartView {...props} chartTag={c.tvChartTag} />
+    ) : (
+      <FullscreenChartPage {...props} chartTag={c.chartTag} />
     );
   }
   return (
