@@ -29,6 +29,7 @@ import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
 import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerOauthLoginRoutes } from './routes/oauth-login';
+import { registerPasskeyRoutes } from './routes/passkeys';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -149,6 +150,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCaptchaStandInRoutes(app);
   registerCodeSendRoutes(app, data);
   registerCodeCheckRoutes(app, data);
+  registerPasskeyRoutes(app, data);
   registerMarketRoutes(app, data);
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);

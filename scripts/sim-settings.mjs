@@ -49,6 +49,9 @@ export function simAppSettings(root, simUrl, env = process.env) {
   settings.VITE_GEETEST_WEB_SCRIPT = `${simUrl}/__sim/captcha/gt4.js`;
   settings.VITE_ALIYUN_CAPTCHA_SCRIPT = `${simUrl}/__sim/captcha/aliyun.js`;
   settings.VITE_ALIYUN_CAPTCHA_BASE_URL = `${simUrl}/`;
+  // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
+  settings.VITE_HOST_PASSKEY_STG = 'localhost';
+  settings.VITE_HOST_PASSKEY_UAT = 'localhost';
   for (const v of [1, 2]) {
     const key = `VITE_DNS_LINK_KEY_V${v}`;
     settings[key] = env[key] || randomBytes(32).toString('base64');

@@ -42,7 +42,9 @@ import { QuoteFreshnessTracker } from '../market/quotes/quote-freshness-tracker'
 import { Debouncer } from '../trade/positions/debouncer';
 import { WatchlistGroupStore } from '../market/watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../market/watchlist/watchlist-membership-cache';
-import { PasskeyDebugLog } from '../verify/passkey-debug-log';
+import { PasskeyDebugLog } from '../verify/passkey/passkey-debug-log';
+import { PasskeyTestOverrides } from '../verify/passkey/passkey-availability';
+import { resetCachedDeviceInfoForTests } from '../core/device/cached-device-info';
 import { HotUpdateManager } from '../web/hot-update-manager';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { ExchangeRateService } from '../funds/withdraw/withdraw-controllers';
@@ -99,6 +101,8 @@ export async function freshApp(): Promise<string> {
   QuoteFreshnessTracker.resetForTests();
   Debouncer.resetForTests();
   PasskeyDebugLog.resetForTests();
+  PasskeyTestOverrides.resetForTests();
+  resetCachedDeviceInfoForTests();
   HotUpdateManager.resetForTests();
   ApiClient.resetForTests();
   PublicKeyStore.resetForTests();

@@ -87,16 +87,3 @@ export class StrongVerifyAddMethodController extends StandInController {
     VerifyType.authenticator,
   ];
 }
-
-/** "/mine/pass_manager/passkey": passkey management. */
-export class PasskeyManageController extends StandInController {
-  passkeys: unknown[] = [];
-  loading = false;
-  registering = false;
-  supported = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'passkeys', 'loading', 'registering', 'supported');
-  }
-}

@@ -13,6 +13,8 @@ import {
   DizaAccountManagerController,
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
+// The login area's call failures, which the passkey flows read through their slot.
+import '../../auth/api-failure';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
 import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
@@ -111,12 +113,12 @@ import {
   ActivationVerifyController,
   AuthenticatorBindController,
   LoginVerificationController,
-  PasskeyManageController,
   RemoteLoginController,
   StrongVerifyAddMethodController,
   VerifyAuthenticatorController,
 } from '../../verify/verify-controllers';
 import { CheckCodeController } from '../../verify/check-code-controller';
+import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
 import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
 import {
   binding,

@@ -48,6 +48,10 @@ const CheckCodePage = Object.assign(
   lazyPage(() => import('../../verify/check-code-page').then((m) => ({ default: m.CheckCodePage }))),
   { displayName: 'CheckCodePage' },
 );
+const PasskeyManagePage = Object.assign(
+  lazyPage(() => import('../../verify/passkey/passkey-manage-page')),
+  { displayName: 'PasskeyManagePage' },
+);
 const KycGatePage = Object.assign(
   lazyPage(() => import('../../mine/kyc-gate-page')),
   { displayName: 'KycGatePage' },
@@ -278,7 +282,7 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/pass_manager/logoff', 'DeleteAccountPage', login),
     boundPage('/mine/pass_manager/logoff/fail', 'DeleteAccountFailPage', login),
     page('/mine/pass_manager/more', 'MoreSecurityOptionsPage', login),
-    boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login),
+    { ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login), page: PasskeyManagePage },
     boundPage('/mine/edit/trade/password', 'EditTradePasswordPage', login),
     // Other pages.
     page('/mine/home', 'MineTabPage', login),

@@ -42,6 +42,7 @@ import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import * as positions from '../../trade/positions/positions-controllers';
 import * as verify from '../../verify/verify-controllers';
 import { CheckCodeController } from '../../verify/check-code-controller';
+import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
 import { createAppNavigator } from './create-app-navigator';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from '../../ui/controller/route-arguments';
@@ -144,7 +145,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager/two_check', [mine.TwoStepCheckController]],
   ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
   ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
-  ['/mine/pass_manager/passkey', [verify.PasskeyManageController]],
+  ['/mine/pass_manager/passkey', [PasskeyManageController]],
   ['/mine/edit/trade/password', [mine.EditTradePasswordController]],
   ['/mine/setting', [mine.SettingController]],
   ['/mine/setting/about', [mine.SettingAboutController]],

@@ -261,6 +261,11 @@ export function setPasskeyRpIdOverride(host: string): void {
   passkeyRpIdOverride = host;
 }
 
+/** The relying-party host set by the self-check page, or "" when none is set. */
+export function passkeyRpIdOverrideValue(): string {
+  return passkeyRpIdOverride;
+}
+
 export function passkeyRpId(): string {
   if (passkeyRpIdOverride) return passkeyRpIdOverride;
   switch (EnvironmentConfig.instance.serverEnvironment) {

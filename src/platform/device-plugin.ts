@@ -1,0 +1,46 @@
+/**
+ * The device facts of the device plugin (@capacitor/device): model, manufacturer, operating
+ * system and its version. On phones the plugin asks the system; in the browser it reads the
+ * user agent, whose Android version comes as "Android 14": the browser side passes on the number
+ * after "Android " and names the platform by the operating system, never by "web". Tests provide
+ * their own reader as the "device_plugin" adapter.
+ */
+import { Capacitor } from '@capacitor/core';
+import { native } from './native';
+
+export interface PlatformDeviceFacts {
+  /** "android", "ios" or another operating system's name. */
+  platform: string;
+  osVersion: string;
+  model: string;
+  manufacturer: string;
+}
+
+export type DeviceFactsReader = () => Promise<PlatformDeviceFacts>;
+
+const ANDROID_PREFIX = 'Android ';
+
+/** The browser's version text with the "Android " of the user agent taken off. */
+export function browserOsVersion(osVersion: string | undefined): string {
+  const text = osVersion ?? '';
+  return text.startsWith(ANDROID_PREFIX) ? text.slice(ANDROID_PREFIX.length) : text;
+}
+
+const pluginReader: DeviceFactsReader = async () => {
+  const { Device } = await import('@capacitor/device');
+  const info = await Device.getInfo();
+  const onPhone = Capacitor.isNativePlatform();
+  return {
+    platform: onPhone ? info.platform : info.operatingSystem,
+    osVersion: onPhone ? info.osVersion : browserOsVersion(info.osVersion),
+    model: info.model ?? '',
+    manufacturer: info.manufacturer ?? '',
+  };
+};
+
+export const DEVICE_PLUGIN_ADAPTER = 'device_plugin';
+
+/** Reads the device facts once (each call asks the platform again). */
+export function readPlatformDeviceFacts(): Promise<PlatformDeviceFacts> {
+  return native.adapter<DeviceFactsReader>(DEVICE_PLUGIN_ADAPTER, () => pluginReader)();
+}
