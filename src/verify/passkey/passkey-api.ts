@@ -77,6 +77,7 @@ export const PasskeyApi = {
     for await (const res of ApiClient.requestAndCache(PASSKEY_PATHS.credentials, {
       method: RequestMethod.get,
       isShowErrorTip: false,
+      parser: PasskeyCredential.fromJson,
       cancelToken,
     })) {
       if (!res.isSuccess) {
@@ -86,8 +87,7 @@ export const PasskeyApi = {
         );
         continue;
       }
-      const data = res.data;
-      yield Array.isArray(data) ? data.map(PasskeyCredential.fromJson) : [];
+      yield res.list ?? [];
     }
   },
 };

@@ -77,7 +77,7 @@ beforeEach(async () => {
   );
   vi.spyOn(ApiClient, 'requestAndCache').mockImplementation(async function* () {
     const list = lists.length > 1 ? lists.shift()! : lists[0];
-    yield okAnswer(list) as never;
+    yield ApiResponse.init(0, '', { list: list.map((m) => PasskeyCredential.fromJson(m as never)) }) as never;
   });
   vi.spyOn(CheckCodeLauncher.instance, 'open').mockImplementation(async () => tokens.shift() as never);
   vi.spyOn(QuickTrackingService.instance, 'onEvent').mockImplementation((name, _page, props) => {
