@@ -1,22 +1,46 @@
 import type { Page } from '@playwright/test';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { PASSKEY_SIM_PATHS } from '../gateway-sim/routes/passkeys';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, openSettledApp } from './fixtures';
 import { addVirtualAuthenticator, ANDROID_AGENT, passkeyTest as test } from './passkeys';
+import { top } from './market-pages';
 import { signInSeededCustomer } from './session';
+
+const customer = createCustomer(DEFAULT_SEED);
 
 test.use({ userAgent: ANDROID_AGENT, viewport: { width: 390, height: 844 } });
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]`);
 
-/** Stands in for a passed code check: closes the check-code page with a token of the scene. */
-async function passCheckCode(page: Page, simUrl: string, scene: string): Promise<void> {
-  await expect(route(page, '/common/checkCode')).toBeVisible();
-  const answer = await page.request.post(`${simUrl}${PASSKEY_SIM_PATHS.checkToken}`, { data: { scene } });
-  const { token } = (await answer.json()).data as { token: string };
-  await page.evaluate(async (t) => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    appNavigator().pop(t);
-  }, token);
+/** Passes the check-code page: a code to the customer's e-mail (or phone), after the captcha. */
+async function passCheckCode(
+  page: Page,
+  simUrl: string,
+  channel: 'email' | 'phone' = 'email',
+): Promise<void> {
+  const view = top(page, '/common/checkCode');
+  await expect(view.getByTestId('check-code-target')).toBeVisible();
+  if (channel === 'phone') {
+    await view.getByTestId('check-code-change-method').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByTestId('choice-option').filter({ hasText: 'Phone' }).click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(view.getByTestId('check-code-target')).toContainText(customer.phone);
+  }
+  await view.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await expect(view.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
+  const target = channel === 'email' ? customer.email : customer.phone;
+  const sent = (await (
+    await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`)
+  ).json()) as {
+    code: string;
+  };
+  const field = view.getByTestId('verify-code-field');
+  await field.focus();
+  await page.keyboard.insertText(sent.code);
+  await view.getByTestId('check-code-next').click();
 }
 
 test.afterEach(async ({ request, simUrl }) => {
@@ -55,7 +79,7 @@ test('a customer adds a passkey behind the check-code page and the system dialog
   await page.screenshot({ path: 'test-results/passkey-manage-intro.png' });
 
   await manage.getByTestId('passkey-add').click();
-  await passCheckCode(page, simUrl, 'bindPasskey');
+  await passCheckCode(page, simUrl);
   await expect(page.getByText('Passkey added')).toBeVisible();
   const card = manage.getByTestId('passkey-credential-card');
   await expect(card).toHaveCount(1);
@@ -66,7 +90,8 @@ test('a customer adds a passkey behind the check-code page and the system dialog
 
   // The authenticator already holds a passkey of this account: the system refuses a second.
   await manage.getByTestId('passkey-add').click();
-  await passCheckCode(page, simUrl, 'bindPasskey');
+  // The e-mail code of this scene is still cooling down: the phone takes this check.
+  await passCheckCode(page, simUrl, 'phone');
   await expect(page.getByText('A passkey for this account is already saved on this device.')).toBeVisible();
   await expect(card).toHaveCount(1);
 
@@ -76,7 +101,7 @@ test('a customer adds a passkey behind the check-code page and the system dialog
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/passkey-manage-remove-dialog.png' });
   await dialog.getByTestId('passkey-remove-confirm').click();
-  await passCheckCode(page, simUrl, 'removePasskey');
+  await passCheckCode(page, simUrl);
   await expect(manage).toHaveCount(0);
   const stored = await (await page.request.get(`${simUrl}${PASSKEY_SIM_PATHS.state}`)).json();
   expect(stored.data.credentials).toEqual([]);
