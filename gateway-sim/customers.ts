@@ -2,7 +2,8 @@
  * The seeded customers of the simulator: the main one (KYC complete, live and demo MT5 accounts,
  * a live MT4 account, a disabled live account, one account-opening request under audit and a
  * live MT4 cent account in USC), one
- * without KYC or accounts, and one with demo accounts only. Every value is a pure function of
+ * without KYC or accounts, one with demo accounts only, and one with a single live account and
+ * no requests under review, whose lists the account-opening tests grow. Every value is a pure function of
  * the seed.
  */
 import { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
@@ -120,6 +121,7 @@ export function createCustomer(seed: number): SimCustomer {
 export function createCustomers(seed: number): SimCustomer[] {
   const newcomer = mulberry32(deriveSeed(seed, 'customer:new'));
   const demoOnly = mulberry32(deriveSeed(seed, 'customer:demo'));
+  const opener = mulberry32(deriveSeed(seed, 'customer:opener'));
   return [
     createCustomer(seed),
     { ...person(newcomer, 'New', 'Comer', false), accounts: [], audits: [] },
@@ -129,6 +131,11 @@ export function createCustomers(seed: number): SimCustomer[] {
         account(demoOnly, 'demo', 'MT5', '2024-02-10 11:00:00'),
         account(demoOnly, 'demo', 'MT4', '2024-02-11 11:00:00'),
       ],
+      audits: [],
+    },
+    {
+      ...person(opener, 'Account', 'Opener', true),
+      accounts: [account(opener, 'live', 'MT5', '2024-06-01 10:00:00')],
       audits: [],
     },
   ];

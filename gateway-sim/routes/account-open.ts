@@ -1,21 +1,37 @@
 /**
  * What the open-account form asks for: the live configuration (two platforms, a disabled type,
  * leverages by area, a type with a server), the demo options, the demo deposit maximum of each
- * demo type (with a delay control, so tests can make an older answer arrive late) and the KYC
- * audit list with the customer's personal archive.
+ * demo type (with a delay control, so tests can make an older answer arrive late), the KYC
+ * audit list with the customer's personal and signature archives, the live-account checks and
+ * the two creations: a demo bind adds a demo account to the customer's lists, a live request an
+ * audit record (a reset control takes both back).
  */
 import type { FastifyInstance } from 'fastify';
+import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import { signedIn } from './accounts';
+import { sealedCrmRoute } from './kyc-gate';
 
 export const ACCOUNT_OPEN_PATHS = {
   config: '/h5/v4/mt/config',
   demoOptions: '/toc/api/node/v2/mt/demo/options',
   depositMax: '/toc/api/common/account/deposit/max-amount',
   kycAuditList: '/v1/user/kyc/audit/list',
+  liveStatus: '/toc/api/node/v2/mt/audit/checkAccountStatus',
+  openCheck: '/trading-customer/api/v1/open-account-check',
+  createDemo: '/toc/api/node/v2/mt/demo/bind',
+  createLive: '/toc/api/node/v2/mt/audit/account',
+  userProfile: '/h5/v2/user/profile',
+  preRead: '/h5/v2/user/profile/hasPreRead',
+  limitUpgrade: '/toc/api/v1/user/kyc/onRealAccountCreated',
   /** POST {"value", "delayMs"}: delays the deposit maximum of one demo type (browser tests). */
   depositDelay: '/__sim/account-open/deposit-delay',
+  /** POST: the accounts and requests under review that creations added are gone again (tests). */
+  reset: '/__sim/account-open/reset',
 } as const;
+
+/** The first login of the demo accounts the simulator opens. */
+export const CREATED_DEMO_LOGIN_BASE = 70000001;
 
 /** The nationality in the personal archive of a customer with complete KYC. */
 export const SIM_NATIONALITY = 'SG';
@@ -132,7 +148,115 @@ export function depositDelaysOf(app: FastifyInstance): Map<string, number> {
   return delays;
 }
 
+const seededLists = new WeakMap<
+  FastifyInstance,
+  Map<SimCustomer, Pick<SimCustomer, 'accounts' | 'audits'>>
+>();
+
+/** Keeps the customer's seeded lists once, before a creation changes them. */
+function keepSeededLists(app: FastifyInstance, customer: SimCustomer): void {
+  let kept = seededLists.get(app);
+  if (!kept) {
+    kept = new Map();
+    seededLists.set(app, kept);
+  }
+  if (!kept.has(customer))
+    kept.set(customer, { accounts: [...customer.accounts], audits: [...customer.audits] });
+}
+
+/** Takes back the accounts and requests under review that creations added. */
+export function resetAccountCreations(app: FastifyInstance): void {
+  for (const [customer, lists] of seededLists.get(app) ?? []) {
+    customer.accounts = [...lists.accounts];
+    customer.audits = [...lists.audits];
+  }
+  seededLists.get(app)?.clear();
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/** A demo bind: a whole deposit of at least 10 in tens, a leverage and a currency; the account opens at once. */
+function createDemoAccount(app: FastifyInstance, customer: SimCustomer, params: Record<string, unknown>) {
+  const { deposit, leverage, currency, server_id: serverId } = params;
+  if (params.type !== 'self') return fail(400, 'type wanted');
+  if (typeof deposit !== 'number' || !Number.isInteger(deposit) || deposit < 10 || deposit % 10 !== 0)
+    return fail(400, 'deposit wanted');
+  if (!/^\d+$/.test(textOf(leverage) ?? '') || !textOf(currency))
+    return fail(400, 'leverage and currency wanted');
+  keepSeededLists(app, customer);
+  const opened = customer.accounts.filter((a) => a.login >= CREATED_DEMO_LOGIN_BASE && a.kind === 'demo');
+  const mt4 = textOf(serverId)?.includes('mt4') === true;
+  customer.accounts.push({
+    login: CREATED_DEMO_LOGIN_BASE + opened.length,
+    kind: 'demo',
+    platform: mt4 ? 'MT4' : 'MT5',
+    server: `Quillon-Demo${mt4 ? '-MT4' : ''}`,
+    currency: textOf(currency) ?? 'USD',
+    leverage: Number(leverage),
+    balance: deposit,
+    enabled: true,
+    createTime: now(),
+  });
+  return ok(null);
+}
+
+/** A live request: it waits for review as an audit record. */
+function createLiveRequest(app: FastifyInstance, customer: SimCustomer, params: Record<string, unknown>) {
+  const platform = textOf(params.trade_platform)?.toUpperCase();
+  if ((platform !== 'MT4' && platform !== 'MT5') || !/^\d+$/.test(textOf(params.leverage) ?? ''))
+    return fail(400, 'platform and leverage wanted');
+  if (!textOf(params.account_type_id)) return fail(400, 'account_type_id wanted');
+  keepSeededLists(app, customer);
+  customer.audits.push({
+    auditId: String(900000 + customer.audits.length),
+    platform,
+    leverage: Number(params.leverage),
+    status: 'wait',
+    createTime: now(),
+    password: textOf(params.password) ?? '',
+    investorPassword: textOf(params.investor_password) ?? '',
+  });
+  return ok(null);
+}
+
 export function registerAccountOpenRoutes(app: FastifyInstance): void {
+  app.post(
+    ACCOUNT_OPEN_PATHS.liveStatus,
+    sealedCrmRoute(app, (params) =>
+      params.is_live_server === '1' ? ok(null) : fail(400, 'is_live_server wanted'),
+    ),
+  );
+  app.get(
+    ACCOUNT_OPEN_PATHS.openCheck,
+    signedIn(app, 'crm', () => ok(null)),
+  );
+  app.post(
+    ACCOUNT_OPEN_PATHS.createDemo,
+    sealedCrmRoute(app, (params, session) => createDemoAccount(app, session.customer, params)),
+  );
+  app.post(
+    ACCOUNT_OPEN_PATHS.createLive,
+    sealedCrmRoute(app, (params, session) => createLiveRequest(app, session.customer, params)),
+  );
+  app.post(
+    ACCOUNT_OPEN_PATHS.limitUpgrade,
+    sealedCrmRoute(app, () => ok(null)),
+  );
+  app.delete(
+    ACCOUNT_OPEN_PATHS.userProfile,
+    signedIn(app, 'gateway', (_session, request) =>
+      (request.query as { kycType?: string }).kycType ? ok(null) : fail(400, 'kycType wanted'),
+    ),
+  );
+  app.get(
+    ACCOUNT_OPEN_PATHS.preRead,
+    signedIn(app, 'gateway', () => ok({ userHasUnreadPreAutoGraph: false })),
+  );
+  app.post(ACCOUNT_OPEN_PATHS.reset, async () => {
+    resetAccountCreations(app);
+    return ok(null);
+  });
   app.get(
     ACCOUNT_OPEN_PATHS.config,
     signedIn(app, 'crm', () => ok(LIVE_OPEN_CONFIG)),
@@ -165,6 +289,8 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
       const { customer } = session;
       if (request.headers.uuid !== customer.customerId) return fail(1001, 'uuid does not match the session');
       if (!customer.kycComplete) return ok({ totalCounts: 0, data: [] });
+      const asked = (request.body as { kycTypes?: unknown } | null)?.kycTypes;
+      const kinds = Array.isArray(asked) ? asked : ['archives_personal'];
       const personal = {
         id: `${customer.customerId}-personal`,
         kycType: 'archives_personal',
@@ -173,7 +299,16 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
         lastTime: '2024-01-03 09:00:00',
         data: { firstName: customer.firstName, lastName: customer.lastName, nationality: SIM_NATIONALITY },
       };
-      return ok({ totalCounts: 1, data: [personal] });
+      const autograph = {
+        id: `${customer.customerId}-autograph`,
+        kycType: 'archives_autograph',
+        status: 'pass',
+        createTime: '2024-01-02 10:00:00',
+        lastTime: '2024-01-04 09:00:00',
+        data: {},
+      };
+      const data = [personal, autograph].filter((e) => kinds.includes(e.kycType));
+      return ok({ totalCounts: data.length, data });
     }),
   );
 }

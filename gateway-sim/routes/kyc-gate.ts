@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { signedIn } from './accounts';
-import { openEncryptedBody, sendSealed } from './session';
+import { openEncryptedBody, type SimCustomerSession, sendSealed } from './session';
 
 export const KYC_GATE_PATHS = {
   profilePermission: '/toc/api/user/permission/kyc/profile',
@@ -33,21 +33,28 @@ export function kycRequirements(passed: boolean) {
   };
 }
 
+/**
+ * A signed-in CRM route with an encrypted body and a sealed answer: `answer` gets the opened
+ * parameters, the customer's session and the request's "uuid" header.
+ */
+export function sealedCrmRoute(
+  app: FastifyInstance,
+  answer: (params: Record<string, unknown>, session: SimCustomerSession, uuidHeader: string) => unknown,
+) {
+  return signedIn(app, 'crm', (session, request, reply) => {
+    const opened = openEncryptedBody(app, request.body);
+    if (!opened) return fail(1003, 'parameters are not encrypted');
+    const header = request.headers.uuid;
+    const params = (opened.params ?? {}) as Record<string, unknown>;
+    const envelope = answer(params, session, typeof header === 'string' ? header : '');
+    return sendSealed(reply, opened.keyText, envelope as { traceId: string }, request.traceId);
+  });
+}
+
 export function registerKycGateRoutes(app: FastifyInstance): void {
   const sealed = (
     answer: (params: Record<string, unknown>, uuidHeader: string, customerId: string) => unknown,
-  ) =>
-    signedIn(app, 'crm', (session, request, reply) => {
-      const opened = openEncryptedBody(app, request.body);
-      if (!opened) return fail(1003, 'parameters are not encrypted');
-      const header = request.headers.uuid;
-      const envelope = answer(
-        (opened.params ?? {}) as Record<string, unknown>,
-        typeof header === 'string' ? header : '',
-        session.customer.customerId,
-      );
-      return sendSealed(reply, opened.keyText, envelope as { traceId: string }, request.traceId);
-    });
+  ) => sealedCrmRoute(app, (params, session, uuid) => answer(params, uuid, session.customer.customerId));
   app.post(
     KYC_GATE_PATHS.profilePermission,
     sealed((params) => {

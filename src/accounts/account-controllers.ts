@@ -1,3 +1,4 @@
+import { BaseController } from '../ui/controller/base-controller';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { ButtonStatusController, TextInputController, ZUButtonStatus } from '../ui/kit-controllers';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
@@ -32,5 +33,5 @@ export class DizaAccountAddController extends StandInController {
   }
 }
 
-/** "/account/open/create/selected": the account type limit notice. */
-export class AccountOpenSelectedController extends StandInController {}
+/** "/account/open/create/selected": the account-type page; its list is built without entries. */
+export class AccountOpenSelectedController extends BaseController {}

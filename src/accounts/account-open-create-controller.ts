@@ -13,22 +13,37 @@ import { translate } from '../core/i18n/translate';
 import { debugPrint } from '../platform/debug-print';
 import { describeValue } from '../platform/text-form';
 import { stripNumberSigns } from '../trade/order/decimal-text';
+import { ReUserManager } from '../auth/re-user-manager';
+import { QuickTrackingService } from '../core/analytics/analytics';
+import { OperationTimingLog, PayType } from '../core/debug/operation-timing-log';
+import { appNavigator } from '../core/nav/app-navigator';
+import { ApiClient } from '../net/http/api-client';
+import { RequestMethod } from '../net/http/request-extras';
+import { locator } from '../platform/locator';
+import type { RouteEntry } from '../platform/navigator';
+import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { PageController } from '../ui/controller/base-controller';
 import { currentRouteArguments } from '../ui/controller/route-arguments';
 import { ButtonStatusController, ZUButtonStatus } from '../ui/kit-controllers';
 import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../mine/kyc-audit-list';
-import { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import { AccountOpenCreateRouteArgs, AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+
+export { AccountOpenCreateRouteArgs } from './account-kinds';
+import { showErrorKeyToast } from './account-open-checks';
+import { type CreationBody, demoCreationBody, liveCreationBody } from './account-open-submit';
+import { fetchMtAccountList } from './account-lists';
 import {
   demoDepositLimitAnswers,
-  fetchAccountOpenConfig,
+  sendAccountCreation,
+  fetchOpenAccountConfig,
   fetchDemoAccountOptions,
 } from './account-open-requests';
 import {
   type AccountOpenConfig,
+  DemoAccountOptions as DemoAccountOptionsRecord,
   AccountPwdFieldMode,
   type AccountPwdFieldModeMember,
   AccountTypeInfo,
-  type DemoAccountOptions,
   type DemoDepositLimit,
   isPasswordFieldSatisfied,
   parseAccountPwdFieldMode,
@@ -40,14 +55,16 @@ export const DEPOSIT_EXCEED_MAX_KEY = 'demo_init_deposit_input_exceedMax';
 export const DEPOSIT_MULTIPLE_OF_10_KEY = 'demo_init_deposit_input_multipleOf10';
 /** The demo deposit maximum while the server has named none. */
 export const DEFAULT_DEMO_DEPOSIT_MAX = 100000;
-
-/** The form page's argument: the kind of account and the flag of the page that opened it. */
-export class AccountOpenCreateRouteArgs {
-  constructor(
-    readonly openType: AccountOpenTypeMember,
-    readonly flag = false,
-  ) {}
-}
+export const SAME_PASSWORDS_KEY = 'tips_tradeInvestDiff';
+export const CREATED_KEYS = {
+  demo: 'tips_createDemoAccountSuccess',
+  live: 'tips_trade_createLiveAccountSuccess',
+};
+export const ACCOUNT_CREATE_EVENTS = {
+  submit: 'AccountCreatePage_Submit_Click',
+  state: 'AccountCreatePage_Create_State',
+} as const;
+export const ACCOUNT_SWITCH_PATH = '/trading-customer/v1/trade/account/switch';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
@@ -90,7 +107,7 @@ export class ZUAccountOpenCreateController extends PageController {
   readonly submitStatus = new ButtonStatusController(ZUButtonStatus.unavailable);
   customerArea: string | null = null;
   liveConfig: AccountOpenConfig | null = null;
-  demoOptions: DemoAccountOptions | null = null;
+  demoOptions: DemoAccountOptionsRecord | null = null;
   platformNames: string[] = [];
   platformIndex = 0;
   accountTypes: AccountTypeInfo[] = [];
@@ -109,6 +126,8 @@ export class ZUAccountOpenCreateController extends PageController {
   demoDepositError: string | null = null;
   /** Counts the deposit-maximum queries; an answer applies only while its query is the latest. */
   private depositQuery = 0;
+  /** The page's own place on the stack: success closes it from there. */
+  private entry: RouteEntry | undefined;
 
   constructor() {
     super();
@@ -134,6 +153,8 @@ export class ZUAccountOpenCreateController extends PageController {
       checkDemoDeposit: action,
       pickPlatform: action,
       pickType: action,
+      pickLeverage: action,
+      pickCurrency: action,
       setPassword: action,
     });
   }
@@ -145,6 +166,7 @@ export class ZUAccountOpenCreateController extends PageController {
   override onInit(): void {
     const accepted = this.takeArgument(currentRouteArguments());
     super.onInit();
+    this.entry = appNavigator().top;
     if (!accepted) {
       this.showError();
       return;
@@ -179,7 +201,7 @@ export class ZUAccountOpenCreateController extends PageController {
     this.customerArea = archive?.nationality ?? null;
     if (this.isClosed) return;
     if (this.isLive) {
-      const answer = await fetchAccountOpenConfig(this.cancelToken);
+      const answer = await fetchOpenAccountConfig(this.cancelToken);
       if (this.isClosed) return;
       if (answer.code !== 0 || !answer.data) return void this.showError();
       this.liveConfig = answer.data;
@@ -329,9 +351,103 @@ export class ZUAccountOpenCreateController extends PageController {
     this.rederive();
   }
 
+  pickLeverage(index: number): void {
+    this.leverageIndex = index;
+  }
+
+  pickCurrency(index: number): void {
+    this.currencyIndex = index;
+  }
+
   setPassword(field: 'password' | 'investor_password', text: string): void {
     if (field === 'password') this.password = text;
     else this.investorPassword = text;
     this.updateSubmitState();
+  }
+
+  /** The selected account type (live: the configuration's; demo: made from the option labels). */
+  get selectedType(): AccountTypeInfo | undefined {
+    return this.accountTypes[this.typeIndex];
+  }
+
+  /** The body of the open kind, or the key of what is missing. */
+  creationBody(): CreationBody {
+    if (this.isLive) return liveCreationBody(this, this.selectedType, this.serverChoice);
+    return demoCreationBody(
+      this,
+      this.demoOptions ?? new DemoAccountOptionsRecord(),
+      this.demoDepositAmount ?? 0,
+    );
+  }
+
+  /** The submit button: checks, sends the creation request and closes the page on success. */
+  async submit(): Promise<void> {
+    if (this.accountTypes.length === 0 || this.submitStatus.status === ZUButtonStatus.loading) return;
+    if (this.password !== '' && this.password === this.investorPassword)
+      return showErrorKeyToast(SAME_PASSWORDS_KEY);
+    const built = this.creationBody();
+    if ('missing' in built) return showErrorKeyToast(built.missing);
+    const kind = this.isLive ? 'live' : 'demo';
+    const analytics = QuickTrackingService.instance;
+    analytics.onEvent(ACCOUNT_CREATE_EVENTS.submit, null, { account_type: kind });
+    this.submitStatus.setStatus(ZUButtonStatus.loading);
+    const step = this.isLive ? PayType.createRealAccount : PayType.createDemoAccount;
+    OperationTimingLog.begin(step);
+    const answer = await sendAccountCreation(this.isLive, built.body, this.cancelToken);
+    OperationTimingLog.endStep(step);
+    const ok = answer.code === 0;
+    analytics.onEvent(ACCOUNT_CREATE_EVENTS.state, null, {
+      account_type: kind,
+      result: ok ? 'success' : 'fail',
+      ...(ok ? {} : { error_code: answer.code }),
+    });
+    if (this.isClosed) return;
+    if (!ok) {
+      this.submitStatus.setStatus(ZUButtonStatus.available);
+      return;
+    }
+    if (!this.isLive) await this.adoptFirstDemoAccount();
+    this.finish(kind);
+  }
+
+  /** A customer without a current account gets the first demo account as the current one. */
+  private async adoptFirstDemoAccount(): Promise<void> {
+    const user = locator.findIfRegistered(ReUserManager);
+    if (!user) return;
+    const hasCurrent = () => user.isLogin && user.accountId !== null;
+    if (hasCurrent()) return;
+    const first = (await fetchMtAccountList(false))?.[0];
+    if (first) {
+      const answer = await ApiClient.request(ACCOUNT_SWITCH_PATH, {
+        method: RequestMethod.post,
+        body: { login: first.login ?? null, server_id: first.server_id },
+        cancelToken: this.cancelToken,
+      });
+      if (answer.code === 0 && first.login !== undefined)
+        await user.setCurrentAccountId(first.login, { notify: true });
+    }
+    if (!hasCurrent()) await user.fetchAuthCheck({ freshOnly: true });
+  }
+
+  private finish(kind: 'live' | 'demo'): void {
+    showCommonTips(CommonTipsDialogStatus.success, { message: translate(CREATED_KEYS[kind]) });
+    const result = { [kind]: true };
+    const nav = appNavigator();
+    const entry = this.entry ?? nav.top;
+    if (!entry) return;
+    if (!this.openedWithRouteArgs) {
+      nav.removeRoute(entry, result);
+      return;
+    }
+    const routes = nav.routes;
+    const opener = routes[routes.indexOf(entry) - 1];
+    nav.removeRoute(entry);
+    if (opener) nav.removeRoute(opener, result);
+  }
+
+  override onClose(): void {
+    this.password = '';
+    this.investorPassword = '';
+    super.onClose();
   }
 }

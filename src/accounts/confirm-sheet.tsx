@@ -1,6 +1,6 @@
 /**
  * The bottom sheet an account flow shows before an action that needs a last confirmation: a
- * title, one paragraph per item, cancel and confirm. While the confirm action runs the sheet is
+ * title, one paragraph (or icon line) per item, cancel and confirm. While the confirm action runs the sheet is
  * busy: the confirm button shows its loading state and the close cross, the cancel button and a
  * second confirm do nothing. The sheet answers true only when the action answered true.
  */
@@ -10,13 +10,17 @@ import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitBottomSheet } from '../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../ui/dialog/sheet-title-bars';
+import { AppImageV3 } from '../ui/media/app-image-v3';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { AppColorPalette } from '../ui/theme/app-color-palette';
 
+/** A paragraph of the sheet, or a line with its 20 x 20 icon at the start. */
+export type ConfirmSheetItem = string | { readonly icon: string; readonly text: string };
+
 export interface ConfirmSheetProps {
   title: string;
-  items: readonly string[];
+  items: readonly ConfirmSheetItem[];
   cancelLabel: string;
   confirmLabel: string;
   onConfirm: () => Promise<boolean>;
@@ -64,10 +68,22 @@ export function ConfirmSheet({
     >
       <SheetTitleBar title={title} onClose={closeUnlessBusy} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 24, marginTop: 16, marginBottom: 24 }}>
-        {items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed paragraphs in order
-          <TextV3 key={i} text={item} type={TextV3Type.bodyRegular} color={palette.textSecondary} />
-        ))}
+        {items.map((item, i) =>
+          typeof item === 'string' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed paragraphs in order
+            <TextV3 key={i} text={item} type={TextV3Type.bodyRegular} color={palette.textSecondary} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed lines in order
+            <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+              <span style={{ width: 20, padding: '2px 0', flex: 'none', display: 'flex' }}>
+                {AppImageV3.asset(item.icon, { width: 20, height: 20 })}
+              </span>
+              <span style={{ flex: 1, minWidth: 0 }}>
+                <TextV3 text={item.text} type={TextV3Type.bodyRegular} color={palette.textPrimary} />
+              </span>
+            </div>
+          ),
+        )}
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 2, minWidth: 0 }}>
@@ -97,20 +113,23 @@ export function ConfirmSheet({
 export interface ConfirmSheetOptions {
   cancelLabel: string;
   confirmLabel: string;
-  items: readonly string[];
+  items: readonly ConfirmSheetItem[];
   onConfirm: () => Promise<boolean>;
   title: string;
+  /** False: neither a barrier tap nor a drag closes the sheet (true when left out). */
+  dismissible?: boolean;
   navigator?: StackNavigator;
 }
 
 /** Shows the sheet over black at 50 %; true only after the confirm action answered true. */
 export async function showConfirmSheet(options: ConfirmSheetOptions): Promise<boolean> {
-  const { navigator, ...props } = options;
+  const { navigator, dismissible, ...props } = options;
   const answer = await showKitBottomSheet<boolean>(
     (close) => <ConfirmSheet {...props} close={close} />,
     {
       barrierColor: blackAt(0x80),
       label: options.title,
+      dismissible,
     },
     navigator,
   );

@@ -7,7 +7,14 @@
  * currencies excepted: a non-list there fails the record). A list of records wants an object
  * per item. "Text form" values keep any JSON value as its text, "null" for an absent one.
  */
-import { type FieldTable, JsonReader, nested, recordBase } from '../core/format/json-reader';
+import {
+  type FieldTable,
+  type JsonRecord,
+  JsonReader,
+  nested,
+  type RecordClass,
+  recordBase,
+} from '../core/format/json-reader';
 import { isJsonMap, JsonFormatError, type JsonMap, numberTextOf } from '../core/format/json';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 import { describeValue } from '../platform/text-form';
@@ -46,6 +53,33 @@ function writeOrdered(record: object, keys: readonly string[], onlyPresent: read
     out[key] = jsonValue(fields[key]);
   }
   return out;
+}
+
+/** How a list field is read: each item as its text, or each item as a record. */
+type ListReader = 'text' | ((reader: JsonReader) => unknown);
+
+/**
+ * The base of a record whose list fields are read item by item (`lists`) and which writes its
+ * keys in order, null for empty ones; the `onlyPresent` keys are left out when empty.
+ */
+function recordWithLists<T extends FieldTable>(
+  recordName: string,
+  keys: T,
+  lists: Partial<Record<keyof T & string, ListReader>>,
+  onlyPresent: readonly (keyof T & string)[] = [],
+): RecordClass<T> {
+  const Base = recordBase(recordName, keys) as unknown as new () => JsonRecord & Record<string, unknown>;
+  class WithLists extends Base {
+    override afterRead(reader: JsonReader): void {
+      for (const [key, read] of Object.entries(lists) as [string, ListReader][])
+        this[key] = read === 'text' ? readTextList(reader, key) : readRecordList(reader, key, read);
+    }
+
+    override toJson(): JsonMap {
+      return writeOrdered(this, Object.keys(keys), onlyPresent);
+    }
+  }
+  return WithLists as unknown as RecordClass<T>;
 }
 
 /** How a password field of the form is asked for. */
@@ -89,18 +123,13 @@ const LEVERAGE_KEYS = { default: 'number', leverage: 'anyText' } as const satisf
 export class OpenAccountLeverage extends recordBase('OpenAccountLeverage', LEVERAGE_KEYS) {}
 
 /** The leverages that apply to customers of the listed areas. */
-export class AreaLeverages extends recordBase('AreaLeverages', { area: 'any', leverages: 'any' }) {
+export class AreaLeverages extends recordWithLists(
+  'AreaLeverages',
+  { area: 'any', leverages: 'any' },
+  { area: 'text', leverages: (r) => OpenAccountLeverage.readFrom(r) },
+) {
   declare area?: string[];
   declare leverages?: OpenAccountLeverage[];
-
-  override afterRead(reader: JsonReader): void {
-    this.area = readTextList(reader, 'area');
-    this.leverages = readRecordList(reader, 'leverages', (r) => OpenAccountLeverage.readFrom(r));
-  }
-
-  override toJson(): JsonMap {
-    return writeOrdered(this, ['area', 'leverages']);
-  }
 }
 
 const ACCOUNT_TYPE_INFO_KEYS = {
@@ -132,35 +161,30 @@ const ACCOUNT_TYPE_INFO_KEYS = {
 } as const satisfies FieldTable;
 
 /** One account type of a platform; a "server_id" shows the server choice on the form. */
-export class AccountTypeInfo extends recordBase('AccountTypeInfo', ACCOUNT_TYPE_INFO_KEYS) {
+export class AccountTypeInfo extends recordWithLists(
+  'AccountTypeInfo',
+  ACCOUNT_TYPE_INFO_KEYS,
+  {
+    area_leverage: (r) => AreaLeverages.readFrom(r),
+    leverage: (r) => OpenAccountLeverage.readFrom(r),
+    currency: 'text',
+  },
+  ['area_leverage', 'describe', 'leverage'],
+) {
   declare area_leverage?: AreaLeverages[];
   declare leverage?: OpenAccountLeverage[];
   declare currency?: string[];
-
-  override afterRead(reader: JsonReader): void {
-    this.area_leverage = readRecordList(reader, 'area_leverage', (r) => AreaLeverages.readFrom(r));
-    this.leverage = readRecordList(reader, 'leverage', (r) => OpenAccountLeverage.readFrom(r));
-    this.currency = readTextList(reader, 'currency');
-  }
-
-  override toJson(): JsonMap {
-    return writeOrdered(this, Object.keys(ACCOUNT_TYPE_INFO_KEYS), ['area_leverage', 'describe', 'leverage']);
-  }
 }
 
 /** The account types by platform. */
-export class AccountTypeOptions extends recordBase('AccountTypeOptions', { mt5: 'any', mt4: 'any' }) {
+export class AccountTypeOptions extends recordWithLists(
+  'AccountTypeOptions',
+  { mt5: 'any', mt4: 'any' },
+  { mt5: (r) => AccountTypeInfo.readFrom(r), mt4: (r) => AccountTypeInfo.readFrom(r) },
+  ['mt5', 'mt4'],
+) {
   declare mt5?: AccountTypeInfo[];
   declare mt4?: AccountTypeInfo[];
-
-  override afterRead(reader: JsonReader): void {
-    this.mt5 = readRecordList(reader, 'mt5', (r) => AccountTypeInfo.readFrom(r));
-    this.mt4 = readRecordList(reader, 'mt4', (r) => AccountTypeInfo.readFrom(r));
-  }
-
-  override toJson(): JsonMap {
-    return writeOrdered(this, ['mt5', 'mt4'], ['mt5', 'mt4']);
-  }
 }
 
 const ACCOUNT_OPEN_CONFIG_KEYS = {
@@ -175,18 +199,12 @@ const ACCOUNT_OPEN_CONFIG_KEYS = {
   investor_password_fill_mode: 'text',
 } as const satisfies FieldTable;
 
-export class AccountOpenConfig extends recordBase('AccountOpenConfig', ACCOUNT_OPEN_CONFIG_KEYS) {
+export class AccountOpenConfig extends recordWithLists('AccountOpenConfig', ACCOUNT_OPEN_CONFIG_KEYS, {
+  limitCondition: 'text',
+  tradePlatform: 'text',
+}) {
   declare limitCondition?: string[];
   declare tradePlatform?: string[];
-
-  override afterRead(reader: JsonReader): void {
-    this.limitCondition = readTextList(reader, 'limitCondition');
-    this.tradePlatform = readTextList(reader, 'tradePlatform');
-  }
-
-  override toJson(): JsonMap {
-    return writeOrdered(this, Object.keys(ACCOUNT_OPEN_CONFIG_KEYS));
-  }
 
   /** Live accounts may be opened unless the flag is false. */
   get mayOpenLive(): boolean {
@@ -268,20 +286,13 @@ export class AccountTypeOption extends recordBase('AccountTypeOption', ACCOUNT_T
   }
 }
 
-export class DemoPlatformOption extends recordBase('DemoPlatformOption', {
-  platform: 'text',
-  server_id: 'text',
-  options: 'any',
-}) {
+export class DemoPlatformOption extends recordWithLists(
+  'DemoPlatformOption',
+  { platform: 'text', server_id: 'text', options: 'any' },
+  { options: (r) => AccountTypeOption.readFrom(r) },
+  ['options'],
+) {
   declare options?: AccountTypeOption[];
-
-  override afterRead(reader: JsonReader): void {
-    this.options = readRecordList(reader, 'options', (r) => AccountTypeOption.readFrom(r));
-  }
-
-  override toJson(): JsonMap {
-    return writeOrdered(this, ['platform', 'server_id', 'options'], ['options']);
-  }
 }
 
 export class DemoBindOption extends recordBase('DemoBindOption', { platform: 'text', server_id: 'text' }) {}
@@ -294,18 +305,14 @@ const DEMO_ACCOUNT_OPTIONS_KEYS = {
   investor_password_fill_mode: 'text',
 } as const satisfies FieldTable;
 
-export class DemoAccountOptions extends recordBase('DemoAccountOptions', DEMO_ACCOUNT_OPTIONS_KEYS) {
+export class DemoAccountOptions extends recordWithLists(
+  'DemoAccountOptions',
+  DEMO_ACCOUNT_OPTIONS_KEYS,
+  { selfOptions: (r) => DemoPlatformOption.readFrom(r), bindOptions: (r) => DemoBindOption.readFrom(r) },
+  ['selfOptions', 'bindOptions'],
+) {
   declare selfOptions?: DemoPlatformOption[];
   declare bindOptions?: DemoBindOption[];
-
-  override afterRead(reader: JsonReader): void {
-    this.selfOptions = readRecordList(reader, 'selfOptions', (r) => DemoPlatformOption.readFrom(r));
-    this.bindOptions = readRecordList(reader, 'bindOptions', (r) => DemoBindOption.readFrom(r));
-  }
-
-  override toJson(): JsonMap {
-    return writeOrdered(this, Object.keys(DEMO_ACCOUNT_OPTIONS_KEYS), ['selfOptions', 'bindOptions']);
-  }
 }
 
 /** The highest initial deposit of a demo account of one server and account type. */

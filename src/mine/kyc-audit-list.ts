@@ -1,6 +1,6 @@
 /**
- * The KYC audit records as far as the open-account form reads them: the latest personal archive
- * and its nationality. A small stand-in of the KYC area: its own records and queries grow here.
+ * The KYC audit records as far as the app reads them: the latest personal archive and its
+ * nationality, and the signature archive the live-account checks look at.
  */
 import { JsonReader, recordBase } from '../core/format/json-reader';
 import { isJsonMap } from '../core/format/json';
@@ -63,15 +63,23 @@ export function personalArchiveFromAudit(entry: KycAuditEntry | null): PersonalA
   return PersonalArchive.fromJson(entry.data);
 }
 
-/** The customer's personal-archive audits; none on failure. */
-export async function fetchPersonalAudit(cancelToken?: CancelToken): Promise<KycAuditList | null> {
+/** The customer's audit records of the given archive kinds; none on failure. */
+export async function fetchKycAudits(
+  kycTypes: readonly string[],
+  options: { cancelToken?: CancelToken; showErrorTip?: boolean } = {},
+): Promise<KycAuditList | null> {
   const answer = await ApiClient.request(KYC_AUDIT_LIST_PATH, {
     method: RequestMethod.post,
     headers: { uuid: currentLoginUuid() },
-    body: { kycTypes: [PERSONAL_ARCHIVE_TYPE] },
-    cancelToken,
-    isShowErrorTip: false,
+    body: { kycTypes: [...kycTypes] },
+    cancelToken: options.cancelToken,
+    isShowErrorTip: options.showErrorTip ?? true,
     parser: (data) => KycAuditList.fromJson(data),
   });
   return answer.code === 0 ? (answer.data ?? null) : null;
+}
+
+/** The customer's personal-archive audits; none on failure (without an error tip). */
+export function fetchPersonalAudit(cancelToken?: CancelToken): Promise<KycAuditList | null> {
+  return fetchKycAudits([PERSONAL_ARCHIVE_TYPE], { cancelToken, showErrorTip: false });
 }

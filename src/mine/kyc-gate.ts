@@ -2,6 +2,7 @@
  * The actions that need KYC and the request the KYC gate "/common/auth" is opened with. They live
  * apart from the pages' controllers, since the route guards of start-up name them.
  */
+import { appNavigator } from '../core/nav/app-navigator';
 import { defineEnum, type MemberOf } from '../platform/enum';
 
 /** The actions that need KYC, with the server key sent in requests. */
@@ -80,4 +81,11 @@ export class KycGateRequest {
   toString(): string {
     return `KycGateRequest(authKey: ${this.authKey}, handOn: ${this.handOn ?? null})`;
   }
+}
+
+export const KYC_GATE_PAGE = '/common/auth';
+
+/** Opens the KYC gate for the action; resolves with the gate's result once it has closed. */
+export function openKycGate(authKey: KycAuthKeyMember): Promise<unknown> {
+  return appNavigator().pushNamed(KYC_GATE_PAGE, new KycGateRequest(authKey));
 }

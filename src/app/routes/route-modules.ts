@@ -105,6 +105,21 @@ const AccountManagerPage = Object.assign(
   { displayName: 'AccountManagerPage' },
 );
 
+const AccountOpenPage = Object.assign(
+  lazyPage(() => import('../../accounts/account-open-page')),
+  { displayName: 'AccountOpenPage' },
+);
+const AccountOpenCreatePage = Object.assign(
+  lazyPage(() => import('../../accounts/account-open-create-page')),
+  { displayName: 'AccountOpenCreatePage' },
+);
+const AccountOpenSelectedPage = Object.assign(
+  lazyPage(() =>
+    import('../../accounts/account-open-create-page').then((m) => ({ default: m.AccountOpenSelectedPage })),
+  ),
+  { displayName: 'AccountOpenSelectedPage' },
+);
+
 const LoginAccountPage = Object.assign(
   lazyPage(() => import('../../auth/login-account-page').then((m) => ({ default: m.LoginAccountPage }))),
   { displayName: 'LoginAccountPage' },
@@ -418,9 +433,12 @@ export const accountRoutes: RouteModule = {
       : accountManagerPage('/account/manager'),
     accountManagerPage('/account/browse'),
     boundPage('/account/diza/add', 'DizaAccountAddPage', login),
-    boundPage('/account/open', 'AccountOpenPage', login),
-    boundPage('/account/open/create', 'AccountOpenCreatePage', login),
-    boundPage('/account/open/create/selected', 'AccountOpenSelectedPage', login),
+    { ...boundPage('/account/open', 'AccountOpenPage', login), page: AccountOpenPage },
+    { ...boundPage('/account/open/create', 'AccountOpenCreatePage', login), page: AccountOpenCreatePage },
+    {
+      ...boundPage('/account/open/create/selected', 'AccountOpenSelectedPage', login),
+      page: AccountOpenSelectedPage,
+    },
   ],
 };
 
