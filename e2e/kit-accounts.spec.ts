@@ -45,4 +45,28 @@ for (const { dark, mode } of MODES) {
     await expectAccessible(page);
     await shot(page, `accounts-confirm-${mode}`);
   });
+
+  test(`the account-limit sheet and the in-place chooser, ${mode}`, async ({ page }) => {
+    await openKitScene(page, 'accounts.limit', { dark });
+    await expect(page.getByTestId('confirm-sheet').locator('img, svg')).not.toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, `accounts-limit-${mode}`);
+
+    await openKitScene(page, 'accounts.chooser', { dark });
+    const chooser = page.getByTestId('account-open-chooser');
+    await expect(chooser.getByTestId('account-kind-demo')).toHaveAttribute('aria-checked', 'true');
+    await expect(chooser.getByTestId('account-open-chooser-tag')).toHaveText(
+      'Practise risk-free with virtual funds.',
+    );
+    await chooser.getByTestId('account-kind-live').click();
+    await expect(chooser.getByRole('radio', { checked: true })).toHaveAttribute(
+      'data-testid',
+      'account-kind-live',
+    );
+    await expect(chooser.getByTestId('account-open-chooser-tag')).toHaveText(
+      'Trade real markets with real funds.',
+    );
+    await expectAccessible(page);
+    await shot(page, `accounts-chooser-${mode}`);
+  });
 }

@@ -1,4 +1,9 @@
-/** The trading-account rows (live, demo, MT4, MT5, disabled, chevron) and the confirm sheet, idle and busy. */
+/**
+ * The trading-account rows (live, demo, MT4, MT5, disabled, chevron), the confirm sheet, idle and
+ * busy, the account-limit sheet and the in-place account-kind chooser.
+ */
+import { ACCOUNT_LIMIT_SHIELD_ICON, ACCOUNT_LIMIT_USER_ICON } from '../../src/accounts/account-limit-sheet';
+import { AccountOpenChooserPanel } from '../../src/accounts/account-open-chooser';
 import { ConfirmSheet } from '../../src/accounts/confirm-sheet';
 import { TradeAccountRow, UserTradeAccountRow } from '../../src/accounts/account-rows';
 import { UserTradeAccount } from '../../src/accounts/auth-user-profile';
@@ -94,6 +99,42 @@ export const accountScenes: KitSceneSet = {
             />
           </div>
         ))}
+      </div>
+    ),
+  },
+  'accounts.limit': {
+    title: 'Account-limit sheet',
+    render: () => (
+      <div style={{ ...page, justifyContent: 'flex-end' }}>
+        <ConfirmSheet
+          title="Account limit reached"
+          items={[
+            {
+              icon: ACCOUNT_LIMIT_USER_ICON,
+              text: 'Your current verification level allows no more live accounts.',
+            },
+            {
+              icon: ACCOUNT_LIMIT_SHIELD_ICON,
+              text: 'Upgrade your verification to open more live accounts.',
+            },
+          ]}
+          cancelLabel="Later"
+          confirmLabel="Upgrade"
+          onConfirm={() => new Promise<boolean>(() => {})}
+          close={noop}
+        />
+      </div>
+    ),
+  },
+  'accounts.chooser': {
+    title: 'Account-kind chooser in place',
+    contrastExemption: {
+      light: fixedColours('ruleGreen'),
+      dark: fixedColours('ruleGreen'),
+    },
+    render: () => (
+      <div style={{ height: '100vh', background: 'var(--palette-page-background)' }}>
+        <AccountOpenChooserPanel />
       </div>
     ),
   },

@@ -17,6 +17,7 @@ import { ButtonV3Size } from '../ui/button/button-v3-style';
 import { DefaultLoadingStateView } from '../ui/feedback/default-loading-state-view';
 import { SelectRow } from '../ui/form/select-row';
 import { AmountTextField } from '../ui/input/amount-text-field';
+import { LoadingState } from '../ui/controller/loading-state';
 import { ZUButtonStatus } from '../ui/kit-controllers';
 import { AccountPageHeaderV3 } from '../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../ui/page/page-scaffold';
@@ -163,10 +164,30 @@ const NoticeCard = observer(function NoticeCard({ form }: { form: ZUAccountOpenC
   );
 });
 
+/**
+ * The submit button at the bottom, once the options are there: no action while unavailable, the
+ * loading look while loading. It stays put under the scrolling cards, so a tap that takes the
+ * focus from a password field (and folds its checklist) still lands on it.
+ */
+const SubmitBar = observer(function SubmitBar({ form }: { form: ZUAccountOpenCreateController }) {
+  const status = form.submitStatus.status;
+  if (form.loadingState.value !== LoadingState.success) return null;
+  return (
+    <div style={{ padding: '12px 16px 16px', display: 'flex' }}>
+      <ButtonV3
+        label={translate(CREATE_PAGE_KEYS.submit)}
+        size={ButtonV3Size.large}
+        loading={status === ZUButtonStatus.loading}
+        onPressed={status === ZUButtonStatus.unavailable ? undefined : () => void form.submit()}
+        testId="open-submit"
+      />
+    </div>
+  );
+});
+
 export const AccountOpenCreatePage = observer(function AccountOpenCreatePage() {
   const form = locator.find(ZUAccountOpenCreateController);
   const navigator = useNavigator();
-  const status = form.submitStatus.status;
   return (
     <PageScaffold
       immersiveStatusBar
@@ -174,40 +195,33 @@ export const AccountOpenCreatePage = observer(function AccountOpenCreatePage() {
       background={paletteVar('gray')}
       testId="account-open-create-page"
       body={
-        <SafeColumn>
-          <AccountPageHeaderV3
-            title={translate(form.isLive ? CREATE_PAGE_KEYS.liveTitle : CREATE_PAGE_KEYS.demoTitle)}
-            backLabel={translate(CREATE_PAGE_KEYS.back)}
-            onBack={() => void navigator.pop()}
-          />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <DefaultLoadingStateView
-              state={form.loadingState}
-              onRetry={() => void form.loadOptions()}
-              contentBuilder={() => (
-                <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-                  <div
-                    style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}
-                    onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-                  >
+        // Pinned to the page body, so the bottom bar stays at the bottom whatever the cards' height.
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <SafeColumn>
+            <AccountPageHeaderV3
+              title={translate(form.isLive ? CREATE_PAGE_KEYS.liveTitle : CREATE_PAGE_KEYS.demoTitle)}
+              backLabel={translate(CREATE_PAGE_KEYS.back)}
+              onBack={() => void navigator.pop()}
+            />
+            <div
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}
+              onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            >
+              <DefaultLoadingStateView
+                state={form.loadingState}
+                onRetry={() => void form.loadOptions()}
+                contentBuilder={() => (
+                  <>
                     <OptionsCard form={form} />
                     <PasswordCard form={form} />
                     <NoticeCard form={form} />
-                  </div>
-                  <div style={{ padding: '12px 16px 16px', display: 'flex' }}>
-                    <ButtonV3
-                      label={translate(CREATE_PAGE_KEYS.submit)}
-                      size={ButtonV3Size.large}
-                      loading={status === ZUButtonStatus.loading}
-                      onPressed={status === ZUButtonStatus.unavailable ? undefined : () => void form.submit()}
-                      testId="open-submit"
-                    />
-                  </div>
-                </div>
-              )}
-            />
-          </div>
-        </SafeColumn>
+                  </>
+                )}
+              />
+            </div>
+            <SubmitBar form={form} />
+          </SafeColumn>
+        </div>
       }
     />
   );

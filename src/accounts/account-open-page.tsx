@@ -69,56 +69,59 @@ export const AccountOpenPage = observer(function AccountOpenPage() {
       background={KIND_PAGE_BACKGROUND}
       testId="account-open-page"
       body={
-        <SafeColumn>
-          <div
-            style={{
-              padding: '16px 16px 0',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-            }}
-          >
-            <RoundBackButton label={translate(KIND_PAGE_KEYS.back)} onTap={() => void navigator.pop()} />
-            <div style={{ height: 16 }} />
-            <h1 style={{ margin: 0, font: 'inherit' }}>
-              <TextV3
-                text={translate(KIND_PAGE_KEYS.title)}
-                type={TextV3Type.pageTitle}
-                color={paletteVar('textPrimary')}
-              />
-            </h1>
+        // Pinned to the page body, so the bottom bar stays at the bottom whatever the cards' height.
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <SafeColumn>
             <div
               style={{
-                marginTop: 24,
-                fontFamily: fontStack(NUMBER_FAMILY),
-                fontSize: 11,
-                fontWeight: 800,
-                letterSpacing: 1.1,
-                lineHeight: 1.5,
-                textTransform: 'uppercase',
-                color: paletteVar('textSecondary'),
+                padding: '16px 16px 0',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-start',
               }}
             >
-              {caption}
+              <RoundBackButton label={translate(KIND_PAGE_KEYS.back)} onTap={() => void navigator.pop()} />
+              <div style={{ height: 16 }} />
+              <h1 style={{ margin: 0, font: 'inherit' }}>
+                <TextV3
+                  text={translate(KIND_PAGE_KEYS.title)}
+                  type={TextV3Type.pageTitle}
+                  color={paletteVar('textPrimary')}
+                />
+              </h1>
+              <div
+                style={{
+                  marginTop: 24,
+                  fontFamily: fontStack(NUMBER_FAMILY),
+                  fontSize: 11,
+                  fontWeight: 800,
+                  letterSpacing: 1.1,
+                  lineHeight: 1.5,
+                  textTransform: 'uppercase',
+                  color: paletteVar('textSecondary'),
+                }}
+              >
+                {caption}
+              </div>
             </div>
-          </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 16px' }}>
-            <AccountKindCards
-              selected={controller.accountType}
-              onSelect={(kind) => controller.selectKind(kind)}
-              label={caption}
-            />
-          </div>
-          <div style={{ padding: '12px 16px 16px', display: 'flex' }}>
-            <ButtonV3
-              label={translate(KIND_PAGE_KEYS.next)}
-              size={ButtonV3Size.large}
-              loading={controller.submitStatus === ZUButtonStatus.loading}
-              onPressed={() => void controller.next()}
-              testId="account-open-next"
-            />
-          </div>
-        </SafeColumn>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 16px' }}>
+              <AccountKindCards
+                selected={controller.accountType}
+                onSelect={(kind) => controller.selectKind(kind)}
+                label={caption}
+              />
+            </div>
+            <div style={{ padding: '12px 16px 16px', display: 'flex' }}>
+              <ButtonV3
+                label={translate(KIND_PAGE_KEYS.next)}
+                size={ButtonV3Size.large}
+                loading={controller.submitStatus === ZUButtonStatus.loading}
+                onPressed={() => void controller.next()}
+                testId="account-open-next"
+              />
+            </div>
+          </SafeColumn>
+        </div>
       }
     />
   );
