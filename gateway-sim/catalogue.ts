@@ -432,4 +432,11 @@ const EXTRAS: Extra[] = [
   ...HK_STOCKS.map(([c, en, zh, p]) => stock('hk_stock', c, [en, zh, zh], p)),
 ];
 
-export const CATALOGUE_EXTRA: readonly SimSymbol[] = EXTRAS.map(build);
+/** An MT5 symbol that takes pending orders only (limit and stop), so its trade opens the full order page. */
+export const PENDING_ONLY_SYMBOL = 'EURCHF';
+const ORDER_KINDS: Record<string, readonly number[]> = { [PENDING_ONLY_SYMBOL]: [2, 4] };
+
+export const CATALOGUE_EXTRA: readonly SimSymbol[] = EXTRAS.map((e, i) => {
+  const kinds = ORDER_KINDS[e.code];
+  return kinds ? { ...build(e, i), mt5Orders: kinds } : build(e, i);
+});

@@ -7,6 +7,8 @@ import {
   PLACE_REFUSALS,
   SimOrderPlacing,
 } from './order-placing';
+import { PENDING_ONLY_SYMBOL } from './catalogue';
+import { SYMBOL_SPEC_PATH } from './routes/symbol-detail';
 import { simPlacingOf, TRADING_CONTROL_PATHS } from './routes/trading';
 import { createSeedData } from './seed';
 import { createSimServer } from './server';
@@ -120,6 +122,25 @@ describe('placing orders in the simulator', () => {
     expect(placing.place(mt5, { ...body, pending_price: '1.08200' }, MONDAY)).toHaveProperty('result');
   });
 
+  it('keeps the seeded MT4 stop level of a symbol on MT4 accounts only', () => {
+    const { placing, mt4, mt5 } = setup();
+    // EURUSD's MT4 stop level is 20 points: a buy's take-profit must be 0.00020 above the bid.
+    const near = { symbol: 'EURUSD', cmd: 0, volume: 0.1, tp: '1.08210' };
+    expect(placing.place(mt4, near, MONDAY)).toMatchObject({ refused: PLACE_REFUSALS.stops });
+    expect(placing.place(mt4, { ...near, tp: '1.08220' }, MONDAY)).toHaveProperty('result');
+    expect(placing.place(mt5, near, MONDAY)).toHaveProperty('result');
+  });
+
+  it('takes orders on a Sunday once every session is open', () => {
+    const data = createSeedData();
+    const placing = new SimOrderPlacing(new SimOrderBook(data.seed, data.quotes, 0), data.quotes, data.hours);
+    const body = { symbol: 'EURUSD', cmd: 0, volume: 0.1 };
+    const mt5 = data.customer.accounts[0];
+    expect(placing.place(mt5, body, SUNDAY)).toMatchObject({ refused: PLACE_REFUSALS.outsideSession });
+    data.hours.allOpen = true;
+    expect(placing.place(mt5, body, SUNDAY)).toHaveProperty('result');
+  });
+
   it('triggers crossed pending orders, expires old ones and closes positions at their stops', () => {
     const { book, placing, mt5 } = setup();
     placing.place(mt5, { symbol: 'EURUSD', cmd: 2, volume: 0.1, pending_price: '1.0815' }, MONDAY);
@@ -162,6 +183,33 @@ describe('the trading controls over HTTP', () => {
       expect((run.data as { actions: number[] }).actions).toContain(2);
       expect(placing.runTriggers(MONDAY + 2000)).not.toContain(2);
       expect((await post(TRADING_CONTROL_PATHS.fault, { mode: 'nonsense' })).code).toBe(400);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('open every session and go back to the seeded hours and stop levels', async () => {
+    const sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
+    try {
+      const { placing } = simPlacingOf(sim.app);
+      const sessionsOf = async (symbol: string) => {
+        const res = await fetch(`${sim.url}${SYMBOL_SPEC_PATH}?symbol=${symbol}`);
+        const spec = ((await res.json()) as { data: Record<string, unknown>[] }).data[0];
+        return [Object.keys(JSON.parse(String(spec.session_trade))).length, spec.mt5_orders];
+      };
+      const settings = (method: string, body?: unknown) =>
+        fetch(`${sim.url}${TRADING_CONTROL_PATHS.settings}`, {
+          method,
+          headers: body ? { 'content-type': 'application/json' } : {},
+          body: body ? JSON.stringify(body) : undefined,
+        });
+      expect(await sessionsOf(PENDING_ONLY_SYMBOL)).toEqual([5, [2, 4]]);
+      await settings('POST', { sessionsOpen: true, stopLevels: { EURUSD: 5 } });
+      expect(await sessionsOf('EURUSD')).toEqual([7, [1, 2, 4]]);
+      expect(placing.stopLevels.get('EURUSD')).toBe(5);
+      await settings('DELETE');
+      expect(await sessionsOf('EURUSD')).toEqual([5, [1, 2, 4]]);
+      expect(placing.stopLevels.size).toBe(0);
     } finally {
       await sim.close();
     }

@@ -14,7 +14,14 @@
 import type { SimAccount } from './customers';
 import { type AccountBook, dateText, type SeededOrder, type SimOrderBook } from './order-book';
 import { rateOf } from './rate-pairs';
-import { findSymbol, type QuoteWalk, type SimSymbol, symbolSpecJson, TradeMode } from './seed';
+import {
+  findSymbol,
+  type QuoteWalk,
+  type SimSymbol,
+  type SimTradingHours,
+  symbolSpecJson,
+  TradeMode,
+} from './seed';
 
 /** The server's zone: its wall clock is UTC + 2 hours. */
 export const SERVER_ZONE_HOURS = 2;
@@ -55,10 +62,13 @@ function numberOf(value: unknown): number | undefined {
 }
 
 /** Whether a time (epoch ms) falls in one of the symbol's sessions of that weekday, on the server's wall clock. */
-export function inSession(symbol: SimSymbol, ms: number): boolean {
+export function inSession(symbol: SimSymbol, ms: number, hours?: SimTradingHours): boolean {
   const wall = new Date(ms + SERVER_ZONE_HOURS * 3600_000);
   const weekday = String(wall.getUTCDay() === 0 ? 7 : wall.getUTCDay());
-  const sessions = JSON.parse(String(symbolSpecJson(symbol).session_trade)) as Record<string, string>;
+  const sessions = JSON.parse(String(symbolSpecJson(symbol, undefined, hours).session_trade)) as Record<
+    string,
+    string
+  >;
   const clock = wall.toISOString().slice(11, 19);
   return (sessions[weekday] ?? '')
     .split(',')
@@ -73,13 +83,20 @@ export class SimOrderPlacing {
   private nextTicket = FIRST_PLACED_TICKET;
   /** Logins that may only read. */
   readonly readOnlyLogins = new Set<number>();
-  /** Stop levels in points per symbol (the seed's symbols have none). */
+  /** Stop levels in points per symbol, in place of the seeded ones (which only MT4 accounts have). */
   readonly stopLevels = new Map<string, number>();
 
   constructor(
     private readonly book: SimOrderBook,
     private readonly walk: QuoteWalk,
+    private readonly hours?: SimTradingHours,
   ) {}
+
+  /** Back to the seeded settings: no read-only login, the seeded stop levels. */
+  reset(): void {
+    this.readOnlyLogins.clear();
+    this.stopLevels.clear();
+  }
 
   /** Validates and executes one place request for the account at the time `now` (epoch ms). */
   place(account: SimAccount, body: PlaceBody, now = Date.now()): PlaceOutcome {
@@ -98,7 +115,8 @@ export class SimOrderPlacing {
       (mode === TradeMode.shortOnly && isBuy(cmd))
     )
       return refuse(PLACE_REFUSALS.closeOnly, 'the symbol only closes');
-    if (!inSession(symbol, now)) return refuse(PLACE_REFUSALS.outsideSession, 'outside the trading session');
+    if (!inSession(symbol, now, this.hours))
+      return refuse(PLACE_REFUSALS.outsideSession, 'outside the trading session');
     const steps = lots / symbol.volumeStep;
     if (
       lots < symbol.volumeMin - 1e-9 ||
@@ -109,7 +127,8 @@ export class SimOrderPlacing {
 
     const q = this.book.quoteOf(symbol.symbol);
     const point = 10 ** -symbol.digits;
-    const distance = (this.stopLevels.get(symbol.symbol) ?? 0) * point;
+    const seededLevel = account.platform === 'MT4' ? (symbol.stopLevel ?? 0) : 0;
+    const distance = (this.stopLevels.get(symbol.symbol) ?? seededLevel) * point;
     const eps = point / 10;
     let pendingPrice: number | undefined;
     if (cmd >= 2) {

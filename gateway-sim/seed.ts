@@ -51,12 +51,26 @@ export interface SimSymbol {
   spreadBalance?: number;
   swapLong?: number;
   swapShort?: number;
+  /** MT5 order kinds the symbol takes (1 market, 2 limit, 4 stop); all three when not given. */
+  mt5Orders?: readonly number[];
+  /** MT4 stop level in points (MT4 "stop_level"); 0 when not given. */
+  stopLevel?: number;
 }
 
+/** The trading hours every symbol answers with: its family's sessions, or open around the clock. */
+export interface SimTradingHours {
+  allOpen: boolean;
+}
+
+/** Sessions of a symbol that trades every day around the clock. */
+const ALWAYS_OPEN: Record<string, string> = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6, 7].map((d) => [String(d), '00:00:00-23:59:59']),
+);
+
 export const SIM_SYMBOLS: readonly SimSymbol[] = [
-  forex('EURUSD', 'Euro vs US Dollar', 5, 1.0852, 12, 8),
-  forex('GBPUSD', 'Great Britain Pound vs US Dollar', 5, 1.2714, 15, 10),
-  forex('USDJPY', 'US Dollar vs Japanese Yen', 3, 151.42, 14, 9),
+  { ...forex('EURUSD', 'Euro vs US Dollar', 5, 1.0852, 12, 8), stopLevel: 20 },
+  { ...forex('GBPUSD', 'Great Britain Pound vs US Dollar', 5, 1.2714, 15, 10), stopLevel: 30 },
+  { ...forex('USDJPY', 'US Dollar vs Japanese Yen', 3, 151.42, 14, 9), stopLevel: 20 },
   forex('AUDJPY', 'Australian Dollar vs Japanese Yen', 3, 99.87, 20, 9),
   {
     symbol: 'XAUUSD',
@@ -74,6 +88,7 @@ export const SIM_SYMBOLS: readonly SimSymbol[] = [
     basePrice: 2365.4,
     spreadPoints: 25,
     stepPoints: 40,
+    stopLevel: 50,
   },
   {
     symbol: 'XAGUSD',
@@ -110,6 +125,7 @@ export const SIM_SYMBOLS: readonly SimSymbol[] = [
     basePrice: 64250,
     spreadPoints: 3000,
     stepPoints: 2500,
+    stopLevel: 1000,
   },
   {
     symbol: 'ETHUSD',
@@ -258,6 +274,7 @@ export function englishDisplayName(s: SimSymbol): string {
 export function symbolSpecJson(
   s: SimSymbol,
   platform: MtPlatform = s.platform ?? 'MT5',
+  hours?: SimTradingHours,
 ): Record<string, unknown> {
   const point = 10 ** -s.digits;
   const common: Record<string, unknown> = {
@@ -284,7 +301,7 @@ export function symbolSpecJson(
     trans_sc: s.nameSc ?? s.symbol,
     trans_tc: s.nameTc ?? s.symbol,
     symbols_classify: FAMILY_CATEGORY[s.family],
-    session_trade: JSON.stringify(sessionsOf(s.family)),
+    session_trade: JSON.stringify(hours?.allOpen ? ALWAYS_OPEN : sessionsOf(s.family)),
     trade_enable: 1,
   };
   if (platform === 'MT4') {
@@ -300,7 +317,7 @@ export function symbolSpecJson(
       trade: mt4TradeMode(s.tradeMode),
       exemode: 2,
       orders: 1,
-      stop_level: 0,
+      stop_level: s.stopLevel ?? 0,
       // Crypto symbols carry no swaps.
       swap_enable: s.family === 'crypto' ? 0 : 1,
       swap_type: 0,
@@ -324,7 +341,7 @@ export function symbolSpecJson(
     stops_level: 0,
     swap_mode: s.family === 'crypto' ? 0 : 1,
     swap_3_day: 3,
-    mt5_orders: [1, 2, 4],
+    mt5_orders: [...(s.mt5Orders ?? [1, 2, 4])],
   };
 }
 
@@ -425,6 +442,11 @@ export class QuoteWalk {
     this.held.delete(symbol);
   }
 
+  /** Lets every held symbol walk again. */
+  releaseAll(): void {
+    this.held.clear();
+  }
+
   /**
    * The symbol's latest quote. Given the time now, a symbol that has not moved for a while is
    * first brought to that time, so a quote never lags far behind the path.
@@ -495,6 +517,8 @@ export interface SeedData {
   /** Every seeded customer, the main one first. */
   customers: readonly SimCustomer[];
   quotes: QuoteWalk;
+  /** The trading hours the symbols answer with (tests open them all; every test starts on the seeded ones). */
+  hours: SimTradingHours;
 }
 
 export function createSeedData(seed = DEFAULT_SEED): SeedData {
@@ -505,5 +529,6 @@ export function createSeedData(seed = DEFAULT_SEED): SeedData {
     customer: customers[0],
     customers,
     quotes: new QuoteWalk(seed, SIM_CATALOGUE, Date.now()),
+    hours: { allOpen: false },
   };
 }

@@ -72,7 +72,7 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
   });
 
   const specOf = (s: SimSymbol, customer: string | undefined) => ({
-    ...symbolSpecJson(s),
+    ...symbolSpecJson(s, undefined, data.hours),
     isOptional: customer ? watchlists.watches(customer, s.symbol) : false,
   });
 

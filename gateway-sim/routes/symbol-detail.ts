@@ -29,7 +29,7 @@ export function registerSymbolDetailRoutes(app: FastifyInstance, data: SeedData)
     const account = session ? accountOf(session.customer, session.currentLogin) : undefined;
     return ok([
       {
-        ...symbolSpecJson(s, account?.platform ?? s.platform),
+        ...symbolSpecJson(s, account?.platform ?? s.platform, data.hours),
         isOptional: customer ? watchlists.watches(customer, s.symbol) : false,
       },
     ]);

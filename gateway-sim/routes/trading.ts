@@ -8,8 +8,9 @@
  * Test controls: reseed the book with another number of positions (POST TRADING_POSITIONS_PATH
  * {"count", "symbols"?}: over the first "symbols" catalogue symbols when given); hold a symbol at a bid and ask in the quote walk, so quote answers, pushes and the
  * book all read it (TRADING_CONTROL_PATHS.price {"symbol", "bid", "ask"}); run triggers and expiries at a time (.run {"at"?: epoch ms}); make accounts read-only
- * and give symbols a stop level (.settings {"readOnly"?: [login], "stopLevels"?: {symbol:
- * points}}); and a fault for the next place request (.fault {"mode": "executeThenDrop" |
+ * give symbols a stop level and open every symbol's trading hours around the clock (.settings
+ * {"readOnly"?: [login], "stopLevels"?: {symbol: points}, "sessionsOpen"?: boolean}; DELETE
+ * .settings goes back to the seeded ones and lets held prices walk again); and a fault for the next place request (.fault {"mode": "executeThenDrop" |
  * "dropBeforeExecute" | "hold", "delayMs"?}): the order is executed and the connection then cut,
  * the connection is cut before anything is executed, or the order is executed and its answer
  * held for the delay.
@@ -80,7 +81,10 @@ export function registerTradingRoutes(
 ): void {
   const book = simOrderBookOf(app, data);
   book.setPositionCount(positions);
-  const state = { placing: new SimOrderPlacing(book, data.quotes), fault: null as PlaceFault | null };
+  const state = {
+    placing: new SimOrderPlacing(book, data.quotes, data.hours),
+    fault: null as PlaceFault | null,
+  };
   placings.set(app, state);
   const page = (list: unknown[]) => ok({ data: list, totalCounts: list.length });
   const recordRoute = (path: string, list: (account: NonNullable<ReturnType<typeof accountOf>>) => unknown) =>
@@ -148,7 +152,12 @@ export function registerTradingRoutes(
     return ok({ actions });
   });
   app.post(TRADING_CONTROL_PATHS.settings, async (request) => {
-    const { readOnly, stopLevels } = (request.body ?? {}) as { readOnly?: unknown; stopLevels?: unknown };
+    const { readOnly, stopLevels, sessionsOpen } = (request.body ?? {}) as {
+      readOnly?: unknown;
+      stopLevels?: unknown;
+      sessionsOpen?: unknown;
+    };
+    if (typeof sessionsOpen === 'boolean') data.hours.allOpen = sessionsOpen;
     if (Array.isArray(readOnly)) {
       state.placing.readOnlyLogins.clear();
       for (const login of readOnly) if (typeof login === 'number') state.placing.readOnlyLogins.add(login);
@@ -156,6 +165,13 @@ export function registerTradingRoutes(
     if (stopLevels && typeof stopLevels === 'object')
       for (const [symbol, points] of Object.entries(stopLevels))
         if (typeof points === 'number') state.placing.stopLevels.set(symbol, points);
+    return ok(null);
+  });
+  // Every browser test starts on the seeded settings and trading hours.
+  app.delete(TRADING_CONTROL_PATHS.settings, async () => {
+    state.placing.reset();
+    data.hours.allOpen = false;
+    data.quotes.releaseAll();
     return ok(null);
   });
   app.post(TRADING_CONTROL_PATHS.fault, async (request) => {
