@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLACE_ORDER_PATH, simPlacingOf } from '../../../gateway-sim/routes/trading';
+import { PLACE_ORDER_PATH, simPlacingOf, USD_RATE_PATHS } from '../../../gateway-sim/routes/trading';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { TradeAccountInfo } from '../../accounts/trade-account-info';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
@@ -167,6 +167,14 @@ describe('the order page controller', () => {
     c.selectTradeType(MarketTradeType.limit);
     expect(c.orderValue).toBe('0.00');
     expect(c.estimatedMargin).toBe(marketMargin);
+  });
+
+  it('a failed margin rate shows nothing and leaves the estimated margin at 0.00', async () => {
+    fx.controls.script(USD_RATE_PATHS[0], { body: { code: 500, msg: 'down' } });
+    const c = await open('EURUSD', LOGIN.usc());
+    await until(() => fx.controls.requests(USD_RATE_PATHS[0]).length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([c.marginRate, c.estimatedMargin, toasts()]).toEqual([undefined, '0.00', []]);
   });
 
   it('the pending price steps: + on empty takes the bound, − at one point stops at zero', async () => {

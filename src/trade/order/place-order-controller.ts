@@ -19,7 +19,6 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { pageViewName } from '../../core/analytics/page-view-name';
 import { parseNumber } from '../../core/format/app-helpers';
-import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { DETAIL_QUOTE_PATH, DETAIL_SPEC_PATH } from '../../market/detail/market-detail-controller';
 import { LoadingQuoteListenerController } from '../../market/quotes/quote-listener-mixin';
 import { SymbolQuote, withRestSnapshot } from '../../market/symbols/symbol-quote';
@@ -28,14 +27,13 @@ import { spreadSettingsOf, symbolDigits } from '../../market/symbols/symbol-spre
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { CancelToken } from '../../net/http/cancel-token';
-import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { RequestMethod } from '../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { QuoteSpreadCalculator } from '../positions/quote-spread-calculator';
-import { isDigitalCurrency } from '../positions/prices/account-currency';
 import {
   decimalAdd,
   decimalSubtract,
@@ -69,10 +67,9 @@ import {
 import { OrderSubmission } from './order-submission';
 import { minimumVolume } from './symbol-volume';
 import { TradePrecheck } from './trade-precheck';
+import { loadUsdExchangeRate } from './usd-exchange-rate';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
-export const USD_RATE_PATH = '/toc/api/h5/v2/fund/rate/type';
-export const DIZA_USD_RATE_PATH = '/h5/v2/fund/rate/type';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
 export const ORDER_FORM_GROUP = 1001;
 export const TP_SL_GROUP = 1002;
@@ -189,7 +186,8 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
       ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
         method: RequestMethod.get,
         queryParameters: { symbol },
-        cacheKey: `${PLACE_ORDER_SPEC_CACHE_PREFIX}/${symbol}`,
+        // A key of the page's own: the detail page's stored answer for the symbol is not this page's.
+        cacheParams: { cacheKey: `${PLACE_ORDER_SPEC_CACHE_PREFIX}/${symbol}` },
         isShowErrorTip: false,
         cancelToken: this.cancelToken,
         parser: SymbolSpec.fromJson,
@@ -267,25 +265,14 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     runInAction(() => (this.quote = withRestSnapshot(this.quote, fresh)));
   }
 
-  /** The USD rate of the margin currency (MT4 symbols), then the margin again. */
+  /** The USD rate of the margin currency (MT4 symbols), then the margin again; a failure changes nothing. */
   async loadMarginRate(): Promise<void> {
     const spec = this.spec;
-    let target = spec ? marginCurrency(spec) : '';
-    if (target.length >= 3) target = target.slice(0, 3);
-    const res = await ApiClient.request<unknown>(
-      MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE_PATH : USD_RATE_PATH,
-      {
-        method: RequestMethod.get,
-        scene: SceneType.crm,
-        queryParameters: { originalCurrency: 'USD', targetCurrency: target, type: 'withdrawal' },
-        isShowErrorTip: false,
-        cancelToken: this.cancelToken,
-      },
-    );
-    if (this.isClosed || res.code !== 0) return;
-    const rate = res.data;
-    this.marginRate =
-      typeof rate === 'string' && rate !== '' ? rate : typeof rate === 'number' ? String(rate) : '1.0';
+    const rate = await loadUsdExchangeRate(spec ? marginCurrency(spec) : '', this.cancelToken, {
+      quiet: true,
+    });
+    if (this.isClosed || rate === null) return;
+    this.marginRate = rate;
     this.recomputeMargin();
   }
 

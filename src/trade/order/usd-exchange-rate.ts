@@ -1,6 +1,7 @@
 /**
  * The rate from USD to a symbol's margin currency, as the order panels show their estimates with
- * it. The CRM back end answers the rate as text; an answer without data means a rate of "1.0".
+ * it (the quick order panel and the full order page). The CRM back end answers the rate as text;
+ * an answer without data means a rate of "1.0".
  */
 import { translate } from '../../core/i18n/translate';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
@@ -18,10 +19,14 @@ export function rateTargetCurrency(currency: string): string {
   return currency.length >= 3 ? currency.slice(0, 3) : currency;
 }
 
-/** The rate text; null when the request failed (the toast "currency_error" has been shown). */
+/**
+ * The rate text; null when the request failed or was cancelled. A failure shows the toast
+ * "currency_error" unless `quiet` (the full order page then keeps its last estimate silently).
+ */
 export async function loadUsdExchangeRate(
   marginCurrency: string,
   cancelToken?: CancelToken,
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<string | null> {
   const res = await ApiClient.request<unknown>(
     MultiPlatformManager.instance.isDiza ? DIZA_USD_RATE_PATH : USD_RATE_PATH,
@@ -39,6 +44,7 @@ export async function loadUsdExchangeRate(
   );
   if (cancelToken?.isCancelled) return null;
   if (res.code !== 0) {
+    if (quiet) return null;
     showCommonTips(CommonTipsDialogStatus.error, { message: translate(CURRENCY_ERROR_KEY) });
     return null;
   }
