@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/crash-reports';
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
+import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type AppServer, startAppServer } from './server/app-server';
@@ -131,6 +132,8 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
       await sim.clear();
       // Groups a test created must not reach the next one.
       await request.delete(`${simUrl}${WATCHLIST_RESET_PATH}`);
+      // So are trading settings, hours and prices (read-only logins, stop levels, open sessions, held quotes).
+      await request.delete(`${simUrl}${TRADING_CONTROL_PATHS.settings}`);
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.
