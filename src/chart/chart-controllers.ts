@@ -8,9 +8,6 @@ import { observeFields, StandInController } from '../ui/controller/stand-in-cont
 export const MAIN_INDICATORS = ['MA', 'EMA', 'BOLL', 'SAR'] as const;
 export const SUB_INDICATORS = ['MACD', 'KDJ', 'RSI', 'WR', 'CCI'] as const;
 
-/** "/market/k_line/setting": chart settings; no start values. */
-export class ChartSettingController extends StandInController {}
-
 /** "/market/k_line/indicator_setting": which indicators the chart shows. */
 export class IndicatorSettingController extends StandInController {
   readonly mainIndicators: readonly string[] = MAIN_INDICATORS;

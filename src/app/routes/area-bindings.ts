@@ -30,11 +30,8 @@ import {
   RegisterVerificationController,
   RegistrationController,
 } from '../../auth/auth-controllers';
-import {
-  ChartSettingController,
-  IndicatorParamController,
-  IndicatorSettingController,
-} from '../../chart/chart-controllers';
+import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
+import { ChartSettingController } from '../../chart/chart-setting-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import {
   DepositController,

@@ -78,6 +78,11 @@ const CalculateModePage = Object.assign(
   ),
   { displayName: 'CalculateModePage' },
 );
+const ChartSettingRoutePage = Object.assign(
+  lazyPage(() => import('../../chart/chart-setting-page').then((m) => ({ default: m.ChartSettingPage }))),
+  { displayName: 'ChartSettingPage' },
+);
+
 const ChartHeightSettingPage = Object.assign(
   lazyPage(() =>
     import('../../chart/chart-height-setting-page').then((m) => ({ default: m.ChartHeightSettingPage })),
@@ -409,7 +414,7 @@ export const marketRoutes: RouteModule = {
     { name: '/market/calculate/mode', page: CalculateModePage },
     page('/market/trading/central', 'TradingCentralListPage'),
     page('/market/trading/central/detail', 'TradingCentralDetailPage'),
-    boundPage('/market/k_line/setting', 'ChartSettingPage'),
+    { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: ChartSettingRoutePage },
     boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
     {
       name: '/market/k_line/chart_height_setting',

@@ -28,6 +28,7 @@ import {
 import '../../market/detail/market-detail-controller';
 import { SymbolSearchController } from '../../market/search/symbol-search-controller';
 import { ChartPreviewController } from '../../chart/chart-preview-controller';
+import { ChartSettingController } from '../../chart/chart-setting-controller';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/chart-preview-key';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
 import * as messages from '../../messages/messages-controllers';
@@ -35,7 +36,7 @@ import * as mine from '../../mine/mine-controllers';
 import { setDebugPrint } from '../../platform/debug-print';
 import { type LocatorKey, locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
-import { freshApp } from '../../test/fresh-app';
+import { freshStorage } from '../../test/fresh-app';
 import * as order from '../../trade/order/order-controllers';
 import { OrderDetailController } from '../../trade/order/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
@@ -95,7 +96,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/market/place/order', [PlaceOrderController]],
   ['/market/order/success', [OrderDetailController]],
   ['/market/modify/order', [order.OrderModifyController]],
-  ['/market/k_line/setting', [chart.ChartSettingController]],
+  ['/market/k_line/setting', [ChartSettingController]],
   ['/market/k_line/indicator_setting', [chart.IndicatorSettingController]],
   ['/market/k_line/chart_height_setting', [ChartPreviewController]],
   ['/market/k_line/indicator_param_setting', [chart.IndicatorParamController]],
@@ -262,7 +263,8 @@ interface Setup {
 async function setup(
   options: { brand?: string; loggedIn?: boolean; modules?: readonly RouteModule[] } = {},
 ): Promise<Setup> {
-  await freshApp();
+  // Pages read their stored settings as they open, as they do in the app after start-up.
+  await freshStorage();
   setDebugPrint(() => {});
   loadMultiPlatformConfig('dev', { ...builtInMultiPlatformMap(), type: options.brand ?? 'quillon' });
   const user = new ReUserManager();
