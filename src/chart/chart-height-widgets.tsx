@@ -48,6 +48,8 @@ export function ChartHeightSliderCard(p: ChartHeightSliderCardProps) {
         onChange={(e) => p.onChanged(Number(e.currentTarget.value))}
         onPointerDown={() => p.onChangeStart?.()}
         onPointerUp={() => p.onChangeEnd?.()}
+        onPointerCancel={() => p.onChangeEnd?.()}
+        onBlur={() => p.onChangeEnd?.()}
         onKeyDown={() => p.onChangeStart?.()}
         onKeyUp={() => p.onChangeEnd?.()}
       />

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuickTrackingService } from '../core/analytics/analytics';
 import { readFileSync } from 'node:fs';
 import { createAppNavigator } from '../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../app/routes/route-registry';
@@ -68,15 +69,20 @@ describe('ChartPreviewController', () => {
     expect(() => sampleCandlesOf('[1, 2]')).toThrow();
   });
 
-  it('confirm closes with the bounded pair, cancel with nothing', async () => {
+  it('confirm reports and closes with the bounded pair, cancel closes with nothing', async () => {
     void nav.pushNamed('/home');
+    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
     const first = open([600, 20]);
     first.c.setSecondaryHeight(99.5);
     first.c.setMainHeight(1000);
     first.c.confirm();
     expect(await first.result).toEqual([550, 99.5]);
+    expect(events.mock.calls).toEqual([
+      ['IndicatorSettingPage_ChartHighSave_Click', null, { main: 550, subMain: 99.5 }],
+    ]);
     const second = open();
     second.c.cancel();
     expect(await second.result).toBeUndefined();
+    expect(events).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,9 @@ import { IndicatorParams } from '../kline/indicators/indicator-params';
 import { KLineChartStyle } from '../kline/kline-chart-style';
 import { KLineChartData, type KLineEntity } from '../kline/kline-entity';
 import { KLineChartColors } from '../kline/painter/chart-inputs';
+import { QuickTrackingService } from '../core/analytics/analytics';
 import { appNavigator } from '../core/nav/app-navigator';
+import { goBack } from '../ui/page/go-back';
 import { isJsonMap, type JsonMap } from '../core/format/json';
 import { RouteArgumentController } from '../ui/controller/route-argument-controller';
 import { CHART_PREVIEW_CONTROLLER } from './chart-preview-key';
@@ -104,12 +106,16 @@ export class ChartPreviewController extends RouteArgumentController<HeightPair> 
 
   /** Closes the page with the chosen heights. */
   confirm(): void {
+    QuickTrackingService.instance.onEvent('IndicatorSettingPage_ChartHighSave_Click', null, {
+      main: this.mainHeight,
+      subMain: this.secondaryHeight,
+    });
     appNavigator().pop([this.mainHeight, this.secondaryHeight] satisfies HeightPair);
   }
 
   /** Closes the page with nothing. */
   cancel(): void {
-    appNavigator().pop();
+    goBack(appNavigator());
   }
 
   /** A missing or broken sample leaves the preview without candles; nothing is shown to the user. */
