@@ -19,7 +19,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 import { ReUserManager } from '../../auth/re-user-manager';
 import { KLineChartController } from '../../chart/kline-chart-controller';
 import { readTvChartFlag, storeTvChartFlag } from '../../chart/chart-type-setting';
-import { openChartShareDialog } from '../../chart/chart-share-dialog';
+import { openSharePosterPage } from '../../chart/share-poster-page';
 import { applyScreenOrientation, applySystemOverlays } from '../../chart/screen-orientation';
 import { TvChartController } from '../../chart/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
@@ -511,7 +511,7 @@ export class MarketDetailController extends CancelTokenMixin(
     storeTvChartFlag(useWebChart);
   }
 
-  /** The chart card as a picture in the chart share dialog; nothing without a specification or a picture. */
+  /** The chart card as a picture on the share poster; nothing without a specification or a picture. */
   async share(): Promise<void> {
     const spec = this.symbolSpec;
     if (!spec) return;
@@ -519,7 +519,7 @@ export class MarketDetailController extends CancelTokenMixin(
       ? await this.captureTvChartCard()
       : await this.screenshotController.capture();
     if (!bytes || this.isClosed) return;
-    openChartShareDialog({ displayName: spec.displayName, symbol: spec.symbol ?? '', picture: bytes });
+    openSharePosterPage({ title: spec.displayName, subtitle: spec.symbol ?? '', picture: bytes });
   }
 
   /** The web chart's card: the price bar over the web view's own screenshot, composed off screen. */

@@ -1,0 +1,74 @@
+/**
+ * The two blocks every chart share poster carries: the identity row (the logo over the customer's
+ * name and the server time, the invite QR code at the far end) and the title block.
+ */
+import { DEFAULT_DATE_PATTERN, formatDateTime } from '../core/format/app-helpers';
+import { AppImageV3 } from '../ui/media/app-image-v3';
+import { QrCodeView } from '../ui/media/qr-code-view';
+import { TextV3 } from '../ui/text/text-v3';
+import { TextV3Type } from '../ui/text/text-v3-type';
+import { paletteVar } from '../ui/theme/css-variables';
+import { serverNow } from '../ui/sheets/date-wheel-model';
+
+export const INVITE_SHARE_LOGO = 'lib/assets/image/common/invite_share_logo.png';
+
+/** The server clock's now as "yyyy-MM-dd HH:mm:ss". */
+export function serverNowText(): string {
+  return formatDateTime(DEFAULT_DATE_PATTERN, serverNow()) ?? '';
+}
+
+/** First name, last name and the time, blank-separated; missing names keep their blanks. */
+export function posterCaption(
+  firstName: string | undefined,
+  lastName: string | undefined,
+  time: string,
+): string {
+  return `${firstName ?? ''} ${lastName ?? ''} ${time}`;
+}
+
+export function ShareIdentityRow({ caption, link }: { caption: string; link: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 }}
+      >
+        {AppImageV3.asset(INVITE_SHARE_LOGO, { width: 82.24, height: 20 })}
+        <TextV3
+          text={caption}
+          type={TextV3Type.captionRegular}
+          color={paletteVar('textPrimary')}
+          testId="poster-caption"
+        />
+      </div>
+      <QrCodeView text={link} size={36} testId="poster-qr" />
+    </div>
+  );
+}
+
+export function ShareTitleBlock({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div
+      style={{
+        background: paletteVar('background'),
+        paddingTop: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <TextV3
+        text={title}
+        type={TextV3Type.thirdTitle}
+        color={paletteVar('textPrimary')}
+        testId="poster-title"
+      />
+      <TextV3
+        text={subtitle}
+        type={TextV3Type.overlineRegular}
+        color={paletteVar('textTertiary')}
+        testId="poster-subtitle"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+/**
+ * A QR code of a text as black modules on white, drawn as one SVG path at the given size; an
+ * empty white square when there is no text (or the text does not fit a code).
+ */
+import { useMemo } from 'react';
+import QRCode from 'qrcode';
+
+/** The path of the dark modules, one unit per module, or none for an empty or oversized text. */
+export function qrModulesPath(text: string): { size: number; path: string } | null {
+  if (!text) return null;
+  let modules: { size: number; get(row: number, col: number): number };
+  try {
+    modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  } catch {
+    return null;
+  }
+  const parts: string[] = [];
+  for (let row = 0; row < modules.size; row++)
+    for (let col = 0; col < modules.size; col++)
+      if (modules.get(row, col)) parts.push(`M${col} ${row}h1v1h-1z`);
+  return { size: modules.size, path: parts.join('') };
+}
+
+export function QrCodeView({ text, size, testId }: { text: string; size: number; testId?: string }) {
+  const code = useMemo(() => qrModulesPath(text), [text]);
+  if (!code)
+    return (
+      <span
+        data-testid={testId}
+        style={{ display: 'inline-block', width: size, height: size, background: '#FFFFFF' }}
+      />
+    );
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${code.size} ${code.size}`}
+      shapeRendering="crispEdges"
+      data-testid={testId}
+      role="img"
+    >
+      <title>QR</title>
+      <rect width={code.size} height={code.size} fill="#FFFFFF" />
+      <path d={code.path} fill="#000000" />
+    </svg>
+  );
+}
