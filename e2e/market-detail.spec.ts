@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-start';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, top } from './market-pages';
+import { openByLink, shareTopPage, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
 async function home(page: Page): Promise<void> {
@@ -142,20 +142,6 @@ test('the same symbol opened twice, the second time through the search, shows tw
   await expect(pages.first().getByTestId('price-bar-sell')).not.toHaveText('--.--');
 });
 
-/** The bar's share action of the top detail page (the share button shows only with the equity link on). */
-async function shareTopPage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { marketDetailControllerOf } = await import(
-      '/src/market/detail/market-detail-binding.ts' as string
-    );
-    const m = await import('/src/market/detail/market-detail-controller.ts' as string);
-    const routes = appNavigator().routes;
-    const c = marketDetailControllerOf(routes[routes.length - 1].key);
-    c.onBarAction(m.DetailBarAction.share);
-  });
-}
-
 test('the specification panels of an MT5 and an MT4 symbol, their help pages, and sharing the chart card', async ({
   page,
   context,
@@ -184,24 +170,24 @@ test('the specification panels of an MT5 and an MT4 symbol, their help pages, an
   await calc.getByTestId('help-confirm').click();
   await expect(page.locator('section[data-route="/market/calculate/mode"]')).toHaveCount(0);
 
-  // Share on the native chart: the dialog shows the captured price bar and chart.
+  // Share on the native chart: the poster shows the captured price bar and chart.
   await shareTopPage(page);
-  const dialog = page.getByTestId('chart-share-dialog');
-  await expect(dialog.getByTestId('chart-share-code')).toHaveText('EURUSD');
-  const picture = dialog.getByTestId('chart-share-picture');
+  const poster = page.getByTestId('share-poster-page');
+  await expect(poster.getByTestId('poster-subtitle')).toHaveText('EURUSD');
+  const picture = poster.getByTestId('share-poster-picture');
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalHeight))
     .toBeGreaterThan(300);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/market-detail-share.png' });
   // Copy link: the configured share address with the attribution parameters, then the toast.
-  await dialog.getByRole('button', { name: 'Copy link' }).click();
+  await poster.getByRole('button', { name: 'Copy link' }).click();
   await expect(page.getByText('Link copied')).toBeVisible();
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link.startsWith(`${SIM_SHARE_WEB_URL}?af_sub1=`)).toBe(true);
   expect(link).toContain('&af_sub3=copyLink&');
-  await dialog.getByTestId('chart-share-close').click();
-  await expect(dialog).toHaveCount(0);
+  await poster.getByTestId('page-nav-bar-v3').getByRole('button').first().click();
+  await expect(poster).toHaveCount(0);
   await detail.getByTestId('detail-back').click();
 
   await openByLink(page, 'EURUSD.r');

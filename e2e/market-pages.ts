@@ -38,3 +38,17 @@ export async function openChartDetail(page: Page) {
   await expect(page.getByTestId('kline-loading')).toHaveCount(0, { timeout: 20_000 });
   return detail;
 }
+
+/** The bar's share action of the top detail page (the share button shows only with the equity link on). */
+export async function shareTopPage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { marketDetailControllerOf } = await import(
+      '/src/market/detail/market-detail-binding.ts' as string
+    );
+    const m = await import('/src/market/detail/market-detail-controller.ts' as string);
+    const routes = appNavigator().routes;
+    const c = marketDetailControllerOf(routes[routes.length - 1].key);
+    c.onBarAction(m.DetailBarAction.share);
+  });
+}

@@ -9,6 +9,7 @@ import { readKLineConfig } from './kline-config-model';
 
 export const CHART_SETTING_ROUTE = '/market/k_line/setting';
 export const INDICATOR_SETTING_ROUTE = '/market/k_line/indicator_setting';
+export const CHART_HEIGHT_ROUTE = '/market/k_line/chart_height_setting';
 export const INDICATOR_MORE_EVENT = 'TradingPage_IndicatorMore_Click';
 
 /** The chart settings page; back on the chart the stored chart type is handed to `onSetTvChart`. */

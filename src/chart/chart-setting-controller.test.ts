@@ -5,13 +5,8 @@ import { freshStorage } from '../test/fresh-app';
 import { showRoute } from '../test/route-showing';
 import type { StackNavigator } from '../platform/navigator';
 import { ChartTypeOption, PriceLineKind } from './chart-display-settings';
-import {
-  CHART_HEIGHT_ROUTE,
-  CHART_SETTING_ROUTE,
-  ChartSettingController,
-  KLineStyle,
-  priceLinesText,
-} from './chart-setting-controller';
+import { CHART_HEIGHT_ROUTE, CHART_SETTING_ROUTE } from './chart-page-actions';
+import { ChartSettingController, KLineStyle, priceLinesText } from './chart-setting-controller';
 import { PRICE_LINE_SHEET_NAME } from './price-line-picker-sheet';
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
 

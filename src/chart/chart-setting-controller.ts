@@ -9,14 +9,11 @@ import { QuickTrackingService } from '../core/analytics/analytics';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { defineEnum, type MemberOf } from '../platform/enum';
 import { BaseController } from '../ui/controller/base-controller';
+import { CHART_HEIGHT_ROUTE, INDICATOR_SETTING_ROUTE } from './chart-page-actions';
 import { ChartDisplaySettings, ChartTypeOption, PriceLineKind } from './chart-display-settings';
 import { type HeightPair, isHeightPair } from './chart-preview-controller';
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
 import { showPriceLinePickerSheet } from './price-line-picker-sheet';
-
-export const CHART_SETTING_ROUTE = '/market/k_line/setting';
-export const CHART_HEIGHT_ROUTE = '/market/k_line/chart_height_setting';
-export const INDICATOR_SETTING_ROUTE = '/market/k_line/indicator_setting';
 
 export const KLineStyle = defineEnum('KLineStyle', { candle: {}, line: {} });
 export type KLineStyle = MemberOf<typeof KLineStyle>;

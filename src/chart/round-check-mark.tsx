@@ -35,7 +35,7 @@ export function RoundCheckMark({
         <>
           {AppImageV3.asset(CHECKMARK_ICON, { width: 20, height: 20 })}
           <span style={{ position: 'absolute', display: 'flex' }}>
-            {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 9.88, height: 7.42 })}
+            {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 9.88, height: 7.42, color: '#FFFFFF' })}
           </span>
         </>
       ) : (
