@@ -112,6 +112,23 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
     await expect(symbolColumn).toHaveAttribute('data-state', state);
   }
 
+  // The position P/L's tip explains it in the confirm dialog.
+  await trade.getByTestId('account-figures').getByTestId('info-tip').click();
+  const tip = page.getByRole('dialog', { name: 'Position P/L' });
+  await expect(tip).toContainText('The floating profit and loss of your open positions.');
+  await tip.getByRole('button').click();
+  await expect(tip).toHaveCount(0);
+
+  // One scroll: the figures, the tabs and the rows move in the refresh scroller and nowhere else.
+  const scrolling = await trade.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter(
+        (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
+      )
+      .map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName),
+  );
+  expect(scrolling).toEqual(['trade-refresh']);
+
   // Pull-to-refresh starts only at the top of the scroller.
   const refresh = trade.getByTestId('trade-refresh');
   const box = await refresh.boundingBox();
@@ -157,4 +174,25 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   await page.getByTestId('order-detail-sheet').locator('[data-action="cancel"]').click();
   await expect(pending).toHaveCount(pendingBefore - 1, { timeout: 10_000 });
   await page.screenshot({ path: 'test-results/trade-tab-pending.png' });
+
+  // Leaving the pending tab drops its subscriptions: only the positions' symbols stay.
+  const typeOne = () =>
+    page.evaluate(async () => {
+      const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
+      const { OrderPageController } = await import(
+        '/src/trade/positions/tab/order-page-controller.ts' as string
+      );
+      const { locator } = await import('/src/platform/locator.ts' as string);
+      const home = locator.findIfRegistered(OrderPageController)?.orderHome;
+      return {
+        subscribed: [...new Set<string>(QuoteSocketService.instance.symbolsOf(1))].sort(),
+        positions: [...new Set<string>(home.positions.listedSymbols)].sort(),
+        pending: [...home.pending.listedSymbols],
+      };
+    });
+  await expect.poll(async () => (await typeOne()).pending.length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab').nth(0).click();
+  await expect.poll(async () => (await typeOne()).pending, { timeout: 10_000 }).toEqual([]);
+  const after = await typeOne();
+  expect(after.subscribed).toEqual(after.positions);
 });

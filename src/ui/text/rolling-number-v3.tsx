@@ -61,6 +61,7 @@ export function RollingNumberV3(props: RollingNumberV3Props) {
       text={settings.text}
       style={settings.style}
       durationMs={settings.rollDurationMs}
+      cssCurve={settings.rollCurve}
       direction={settings.direction.name}
       entryFromZero={settings.entryFromZero}
       entryDurationMs={settings.secondDurationMs}

@@ -95,6 +95,19 @@ describe('RollingDigit', () => {
     expect(glyphs()).toEqual([]);
   });
 
+  it('mid-roll the frames move both digits without rendering again', () => {
+    render(digit('3'));
+    render(digit('7'));
+    const [leaving, arriving] = [...host.querySelectorAll<HTMLElement>('span span')].slice(1);
+    expect(arriving.style.transform).toBe('translateY(24px)');
+    advance(120);
+    const y = (el: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec(el.style.transform)?.[1]);
+    expect(y(arriving)).toBeGreaterThan(0);
+    expect(y(arriving)).toBeLessThan(24);
+    expect(y(leaving)).toBeCloseTo(y(arriving) - 24, 5);
+    expect(host.querySelectorAll('span span')[2]).toBe(arriving);
+  });
+
   it('9 → "." shows at once; a zero duration swaps at once', () => {
     render(digit('9'));
     render(digit('.'));

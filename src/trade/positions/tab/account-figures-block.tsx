@@ -11,9 +11,12 @@ import { RollingNumberV3 } from '../../../ui/text/rolling-number-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { isEquityLinkEnabled } from '../equity-link';
+import { InfoTipIcon } from '../info-tip-icon';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import type { OrderPageController } from './order-page-controller';
 
 export const PROFIT_GREEN = '#02C394';
+export const EQUITY_LINK_ICON = 'lib/assets/image/trade/equity_external_link.svg';
 
 export interface EquityDisplayParts {
   prefix: string;
@@ -94,14 +97,31 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '16px 0', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <button
-            type="button"
-            disabled={!link}
-            style={{ ...labelStyle, border: 0, background: 'none', padding: 0 }}
-            onClick={() => c.openAssetShare()}
-          >
-            {translate('trade_order_equity')}
-          </button>
+          {link ? (
+            <button
+              type="button"
+              data-testid="equity-label"
+              style={{
+                ...labelStyle,
+                border: 0,
+                background: 'none',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                width: '100%',
+                cursor: 'pointer',
+              }}
+              onClick={() => c.openAssetShare()}
+            >
+              {translate('trade_order_equity')}
+              {AppImageV3.asset(EQUITY_LINK_ICON, { width: 12, height: 12, testId: 'equity-link-icon' })}
+            </button>
+          ) : (
+            <div style={labelStyle} data-testid="equity-label">
+              {translate('trade_order_equity')}
+            </div>
+          )}
           <div style={{ marginTop: 4, display: 'flex', alignItems: 'flex-end' }} data-testid="equity">
             {loaded ? (
               <>
@@ -139,7 +159,13 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
                 {loaded ? <TodayProfit c={c} /> : skeleton}
               </div>
               <div style={{ marginTop: 8 }}>
-                <span style={labelStyle}>{translate('trade_order_positionProfitAndLoss')}</span>{' '}
+                <span style={labelStyle}>{translate('trade_order_positionProfitAndLoss')}</span>
+                <span style={{ marginInlineStart: 2, marginInlineEnd: 4 }}>
+                  <InfoTipIcon
+                    title={translate('trade_order_positionProfitAndLoss')}
+                    message={translate('trade_order_positionProfitAndLoss_tips')}
+                  />
+                </span>
                 {loaded ? (
                   <span style={{ ...valueStyle, color: profitValueColorOf(c) }} data-testid="position-profit">
                     {c.positionProfitText}

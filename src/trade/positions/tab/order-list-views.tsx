@@ -6,10 +6,11 @@
  * debounce keys once scrolling has stopped.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
+import { useShown } from '../../../ui/widgets/visibility/use-visible-fraction';
 import { AnimatedListView } from '../../../market/list/animated-list-view';
 import type { MtOrder } from '../../order/mt-order';
 import { OrderCell } from './order-cell';
@@ -138,6 +139,23 @@ const PendingRow = observer(function PendingRow({
   );
 });
 
+/**
+ * Calls `onShown` each time the list comes on view (its order tab selected and its page on top)
+ * and `onHidden` each time it goes; nothing on the first showing.
+ */
+function useShownChanges(onShown: () => void, onHidden?: () => void): void {
+  const shown = useShown();
+  const last = useRef(shown);
+  const callbacks = useRef({ onShown, onHidden });
+  callbacks.current = { onShown, onHidden };
+  useEffect(() => {
+    if (last.current === shown) return;
+    last.current = shown;
+    if (shown) callbacks.current.onShown();
+    else callbacks.current.onHidden?.();
+  }, [shown]);
+}
+
 /** The reporting list of a live list; the range is stored and the subscription step scheduled. */
 const LiveOrderList = observer(function LiveOrderList({
   controller,
@@ -177,6 +195,7 @@ export const PositionListView = observer(function PositionListView({
   controller,
   scroller,
 }: ListViewProps<PositionListController>) {
+  useShownChanges(() => controller.scheduleSubscription());
   const row = useCallback(
     (order: MtOrder) => <PositionRow controller={controller} order={order} account={account} />,
     [controller, account],
@@ -200,6 +219,10 @@ export const PendingOrderListView = observer(function PendingOrderListView({
   controller,
   scroller,
 }: ListViewProps<PendingOrderListController>) {
+  useShownChanges(
+    () => controller.scheduleSubscription(),
+    () => controller.unsubscribeListedSymbols(),
+  );
   const row = useCallback(
     (order: MtOrder) => <PendingRow controller={controller} order={order} account={account} />,
     [controller, account],

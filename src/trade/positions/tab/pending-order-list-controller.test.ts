@@ -63,7 +63,7 @@ describe('pending orders', () => {
     });
   });
 
-  it('of 30 orders with rows 5 to 12 visible, subscribes those symbols 200 ms after the load', async () => {
+  it('of 30 orders with rows 5 to 12 visible, subscribes those symbols 200 ms after the load and drops them on leaving', async () => {
     const home = await signedInHome();
     home.onInit();
     home.tabController!.animateTo(2);
@@ -83,6 +83,10 @@ describe('pending orders', () => {
     expect(typeOne().filter((s) => s.startsWith('SYM'))).toEqual(
       Array.from({ length: 8 }, (_, i) => `SYM${i + 5}`),
     );
+    // Leaving the list drops them.
+    home.pending.unsubscribeListedSymbols();
+    await until(() => !typeOne().some((s) => s.startsWith('SYM')));
+    expect(home.pending.listedSymbols).toEqual([]);
   });
 
   it('on the per-symbol page both lists show only the page symbol', async () => {

@@ -4,6 +4,7 @@
  */
 import type { MtOrder } from '../../order/mt-order';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { Debouncer } from '../debouncer';
 import { positionTicketKey } from '../prices/position-profit';
 import { LISTED_SYMBOLS_TYPE, OrderListController } from './order-list-controller';
 import { FilterType } from './order-list-filter';
@@ -26,6 +27,13 @@ export class PendingOrderListController extends OrderListController {
     if (!range) return;
     this.listedSymbols = this.visibleOrders.slice(range.first, range.last + 1).map((o) => o.symbol ?? '');
     QuoteSocketService.instance.replaceSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+  }
+
+  /** Leaving the list: its last subscribed symbols go (the next showing subscribes afresh). */
+  unsubscribeListedSymbols(): void {
+    Debouncer.instance.cancel(this.debounceKey);
+    QuoteSocketService.instance.removeSubscriptions(this.listedSymbols, LISTED_SYMBOLS_TYPE, this);
+    this.listedSymbols = [];
   }
 
   protected override cancelFromSheet(order: MtOrder): Promise<void> {

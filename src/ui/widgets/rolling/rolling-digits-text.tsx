@@ -21,12 +21,17 @@ export interface RollingDigitsTextProps {
   style: CSSProperties & { fontSize: number; lineHeight: number };
   durationMs?: number;
   curve?: (t: number) => number;
+  /** The roll curve as a CSS easing, so that the browser runs the digits' motion. */
+  cssCurve?: string;
   direction?: RollDirectionName;
   entryFromZero?: boolean;
   entryDurationMs?: number;
   entryCurve?: (t: number) => number;
   testId?: string;
 }
+
+/** One style object for every digit, so a digit whose character stays the same does not render. */
+const DIGIT_STYLE: CSSProperties = { font: 'inherit', fontFeatureSettings: 'inherit', color: 'inherit' };
 
 interface ViewState {
   previous: string;
@@ -52,6 +57,7 @@ export function RollingDigitsText({
   style,
   durationMs = 480,
   curve = easeOutCubic,
+  cssCurve,
   direction = 'auto',
   entryFromZero = false,
   entryDurationMs = 800,
@@ -117,9 +123,10 @@ export function RollingDigitsText({
         <RollingDigit
           key={keys[i]}
           character={c}
-          style={{ font: 'inherit', fontFeatureSettings: 'inherit', color: 'inherit' }}
+          style={DIGIT_STYLE}
           durationMs={counting ? 0 : durationMs}
           curve={curve}
+          cssCurve={cssCurve}
           direction={v.direction}
           lineHeight={lineHeight}
         />
