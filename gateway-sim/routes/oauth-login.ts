@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
+import { takeCheckToken } from './code-check';
 import { checkRoadPassword, ROAD_ACCOUNTS } from './login-road';
 import { openEncryptedBody, sendSealed, startCustomerSession } from './session';
 
@@ -22,7 +23,10 @@ export const OAUTH_TOKEN_PATH = '/__sim/oauth/token';
 export const OAUTH_RESET_PATH = '/__sim/oauth/reset';
 /** POST a map: the next signed-in answer's login user takes its values (null drops a key). */
 export const OAUTH_NEXT_USER_PATH = '/__sim/oauth/next-user';
+export const OAUTH_REGISTER_PATH = '/toc/api/v1/user/auth/oauth/register';
 export const UNBOUND_CODE = 102611;
+/** The address a registration refuses as an invalid customer id (4002); seeded addresses answer 4001. */
+export const INVALID_PID_EMAIL = 'invalid-pid@sim.example';
 
 export interface ProviderAccount {
   provider: 'GOOGLE' | 'APPLE';
@@ -53,6 +57,8 @@ interface OauthState {
   /** Issued identity tokens → the provider account. */
   readonly tokens: Map<string, ProviderAccount>;
   nextUser: Record<string, unknown> | null;
+  /** Accounts registered with a provider account, by registration uuid (the sign-in token with it). */
+  readonly registered: Map<string, { customer: SimCustomer; token: string; account: ProviderAccount }>;
 }
 
 const states = new WeakMap<FastifyInstance, OauthState>();
@@ -64,6 +70,7 @@ function stateOf(app: FastifyInstance, data: SeedData): OauthState {
       bindings: new Map([[keyOf(PROVIDER_ACCOUNTS.bound), data.customer]]),
       tokens: new Map(),
       nextUser: null,
+      registered: new Map(),
     };
     states.set(app, s);
   }
@@ -74,6 +81,11 @@ function stateOf(app: FastifyInstance, data: SeedData): OauthState {
 export function providerAccountOf(app: FastifyInstance, token: unknown, provider: unknown) {
   const account = states.get(app)?.tokens.get(text(token));
   return account && account.provider === provider ? account : undefined;
+}
+
+/** The accounts registered after an outside sign-in, by registration uuid. */
+export function oauthRegistrationsOf(app: FastifyInstance, data: SeedData) {
+  return stateOf(app, data).registered;
 }
 
 /** Ties a provider account to a customer (a new account registered with it, for one). */
@@ -133,6 +145,7 @@ export function registerOauthLoginRoutes(app: FastifyInstance, data: SeedData): 
   /** A provider route: an encrypted body naming an issued token, answered sealed with its key. */
   const providerRoute = (
     path: string,
+    types: readonly string[],
     answer: (
       params: Record<string, unknown>,
       account: ProviderAccount,
@@ -145,13 +158,13 @@ export function registerOauthLoginRoutes(app: FastifyInstance, data: SeedData): 
       const params = (opened.params ?? {}) as Record<string, unknown>;
       const account = providerAccountOf(app, params.authToken, params.provider);
       const envelope =
-        !account || params.type !== 'client'
+        !account || !types.includes(String(params.type))
           ? fail(1001, 'invalid identity token')
           : answer(params, account, reply);
       return sendSealed(reply, opened.keyText, envelope, request.traceId);
     });
 
-  providerRoute(OAUTH_LOGIN_PATH, (_params, account, reply) => {
+  providerRoute(OAUTH_LOGIN_PATH, ['client'], (_params, account, reply) => {
     if (account === PROVIDER_ACCOUNTS.dormant) {
       return fail(2028, 'account not activated', {
         uemail: ROAD_ACCOUNTS.inactive,
@@ -164,7 +177,7 @@ export function registerOauthLoginRoutes(app: FastifyInstance, data: SeedData): 
     return ok(userOf(startCustomerSession(app, reply, customer)));
   });
 
-  providerRoute(OAUTH_BIND_PATH, (params, account, reply) => {
+  providerRoute(OAUTH_BIND_PATH, ['client'], (params, account, reply) => {
     const road = checkRoadPassword(app, {
       uemail: params.email,
       uphone: params.phone,
@@ -175,5 +188,35 @@ export function registerOauthLoginRoutes(app: FastifyInstance, data: SeedData): 
     if (!road.customer) return road.answer as { traceId: string };
     state().bindings.set(keyOf(account), road.customer);
     return ok(userOf({ ...startCustomerSession(app, reply, road.customer), ...road.userFlags }));
+  });
+
+  // A new account for an unbound provider account: with a passed code check's token, or (Skip)
+  // "verifyTokenNullable" without one. The answer is "signInToken_uuid".
+  providerRoute(OAUTH_REGISTER_PATH, ['email', 'phone'], (params, account) => {
+    const isPhone = params.type === 'phone';
+    const email = text(params.email).toLowerCase();
+    const phone = text(params.phone);
+    if (email === INVALID_PID_EMAIL) return fail(4002, 'invalid pid');
+    const taken = data.customers.some((c) => (isPhone ? c.phone === phone : c.email.toLowerCase() === email));
+    if (taken || state().bindings.has(keyOf(account))) return fail(4001, 'passport exists');
+    const nullable = params.verifyTokenNullable === true && params.verifyToken === undefined;
+    if (!nullable && !takeCheckToken(app, params.verifyToken)) return fail(5100, 'the code was not checked');
+    const n = state().registered.size + 1;
+    const base = data.customers[1];
+    const customer: SimCustomer = {
+      ...base,
+      customerId: `9${String(n).padStart(5, '0')}`,
+      pid: `P9${String(n).padStart(5, '0')}`,
+      email: isPhone ? '' : email,
+      phone: isPhone ? phone : '',
+      phoneAreaCode: isPhone ? text(params.phoneCode) : base.phoneAreaCode,
+      accounts: [],
+      audits: [],
+    };
+    const uuid = randomBytes(8).toString('hex');
+    const token = randomBytes(12).toString('base64url').replace(/_/g, '-');
+    state().registered.set(uuid, { customer, token, account });
+    state().bindings.set(keyOf(account), customer);
+    return ok(`${token}_${uuid}`);
   });
 }

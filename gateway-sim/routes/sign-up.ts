@@ -149,8 +149,17 @@ export function registerSignUpRoutes(app: FastifyInstance): void {
     if (!opened) return fail(1003, 'parameters are not encrypted');
     const link = (opened.params as { link?: unknown } | null)?.link;
     const referrer = typeof link === 'string' ? SEEDED_REFERRALS[link] : undefined;
+    // The referrer record a registration carries: its group, link, code and referring uuids.
     const envelope = referrer
-      ? ok({ code: link, ...referrer })
+      ? ok({
+          code: link,
+          ...referrer,
+          groupId: `G-${referrer.referrerId}`,
+          inviteLink: `https://invite.sim.example/${link}`,
+          inviteCode: link,
+          agentUuid: referrer.type === 'ib' ? referrer.referrerId : '',
+          salesUuid: 'S-1001',
+        })
       : fail(REFERRAL_REFUSED_CODE, 'referral code not found');
     return sendSealed(reply, opened.keyText, envelope, request.traceId);
   });

@@ -12,7 +12,7 @@ import { VerifyCodeInputController } from '../verify/verify-code-input-controlle
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
 import { presetPhoneCode } from './country-choice-controller';
 import { CountryEntry } from './country-entry';
-import { SignUpComplianceConfig } from './sign-up-settings';
+import type { SignUpComplianceConfig } from './sign-up-settings';
 
 export { CountryEntry } from './country-entry';
 export { SignUpComplianceConfig } from './sign-up-settings';
@@ -140,9 +140,6 @@ abstract class CodeVerificationController extends StandInController {
 /** "/register/verification": registration code verification. */
 export class RegisterVerificationController extends CodeVerificationController {}
 
-/** "/binding/verify_code": binding code verification. */
-export class BindingVerifyCodeController extends CodeVerificationController {}
-
 /** "/register/success": registration success with its countdown. */
 export class RegisterSuccessController extends StandInController {
   countdown = 5;
@@ -150,19 +147,5 @@ export class RegisterSuccessController extends StandInController {
   constructor() {
     super();
     observeFields(this, 'countdown');
-  }
-}
-
-/** "/binding/register": bind by registering a new account. */
-export class BindingRegisterController extends StandInController {
-  complianceConfig = new SignUpComplianceConfig();
-  agreed = true;
-  marketingAgreed = true;
-  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
-  readonly passwordInput = new TextInputController();
-
-  constructor() {
-    super();
-    observeFields(this, 'complianceConfig', 'agreed', 'marketingAgreed', 'submitStatus');
   }
 }

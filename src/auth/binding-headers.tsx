@@ -50,3 +50,26 @@ export function BindPasswordHeader({
     </div>
   );
 }
+
+/** The binding code page's title and, 8 below, where the code went and "tips_sendVerifyCode". */
+export function CodeSentHeader({ targetText }: { targetText: string }) {
+  const palette = AppColorPalette.of();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="code-sent-header">
+      <h1 style={{ margin: 0 }}>
+        <TextV3
+          text={translate('hint_inputEmailVerify')}
+          type={TextV3Type.pageTitle}
+          color={palette.textPrimary}
+        />
+      </h1>
+      <p style={{ margin: '8px 0 0', overflowWrap: 'anywhere' }} data-testid="code-sent-target">
+        <TextV3
+          text={`${targetText} ${translate('tips_sendVerifyCode')}`}
+          type={TextV3Type.bodyRegular}
+          color={palette.textSecondary}
+        />
+      </p>
+    </div>
+  );
+}

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIM_CAPTCHA_ISSUE_PATH } from '../../gateway-sim/routes/captcha-stand-ins';
 import { lastSentCode } from '../../gateway-sim/routes/code-send';
 import { passwordAccepted } from '../../gateway-sim/routes/session';
 import { AppEventBus } from '../core/events/app-event-bus';
@@ -9,8 +8,7 @@ import { simTestbed } from '../net/test-fixture';
 import { StackNavigator } from '../platform/navigator';
 import { showTopTips } from '../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../ui/kit-controllers';
-import { CaptchaProviderType } from '../verify/captcha-result';
-import { CaptchaService } from '../verify/captcha-service';
+import { passSimCaptcha } from '../test/sim-captcha-proof';
 import { SendCodeRecords } from '../verify/send-code-manager';
 import { VerifyScene } from '../verify/verify-scenes';
 import {
@@ -59,17 +57,7 @@ async function openPage(args?: unknown): Promise<ForgetPasswordController> {
 
 const top = () => nav.routes[nav.routes.length - 1]!.name;
 
-/** The captcha passes with a proof the simulator issued, as its stand-in page would. */
-function passCaptcha() {
-  return vi.spyOn(CaptchaService.prototype, 'verify').mockImplementation(async () => {
-    const issued = await fetch(`${sim().url}${SIM_CAPTCHA_ISSUE_PATH}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kind: 'geetest' }),
-    }).then((r) => r.json() as Promise<Record<string, string>>);
-    return { provider: CaptchaProviderType.geetest, captchaId: 'sim', data: issued };
-  });
-}
+const passCaptcha = () => passSimCaptcha(() => sim().url);
 
 /** Opens the page for the main customer's e-mail and goes on to the code step. */
 async function atCodeStep(): Promise<ForgetPasswordController> {

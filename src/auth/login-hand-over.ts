@@ -8,8 +8,9 @@ import type { TradeAccountInfo } from '../accounts/trade-account-info';
 import { type FieldTable, recordBase, textFormFields } from '../core/format/json-reader';
 import type { JsonMap } from '../core/format/json';
 import { textForm } from '../platform/text-form';
+import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
 import type { CountryEntry } from './auth-controllers';
-import type { BindAccountTypeMember } from './login-types';
+import { BindAccountType, type BindAccountTypeMember } from './login-types';
 
 /** The account of the login page: 0 e-mail, 1 phone. */
 export class LoginAccountArgs extends recordBase(
@@ -58,6 +59,48 @@ export class RegisterArgs {
 
   constructor(fields: Partial<RegisterArgs> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The hand-over of the page now on top, when it is one (a map argument is not read). */
+  static ofRoute(): RegisterArgs | null {
+    return parsePageArguments(
+      currentRouteArguments(),
+      { isExpected: (v): v is RegisterArgs => v instanceof RegisterArgs },
+      null,
+    );
+  }
+
+  /**
+   * The hand-over of a new account after an outside sign-in: the index the caller gives; the
+   * contacts, referrer code, provider and token the caller gives, else the source's; always the
+   * source's provider e-mail and referrer, and the bind type `bindingNewAccount`.
+   */
+  static forNewAccount(
+    source: RegisterArgs,
+    given: {
+      index: number;
+      authToken?: string;
+      email?: string;
+      provider?: string;
+      referrerCode?: string;
+      phone?: string;
+      phoneCode?: string;
+      phoneCountry?: string;
+    },
+  ): RegisterArgs {
+    return new RegisterArgs({
+      index: given.index,
+      phone: given.phone ?? source.phone,
+      phoneCode: given.phoneCode ?? source.phoneCode,
+      email: given.email ?? source.email,
+      phoneCountry: given.phoneCountry ?? source.phoneCountry,
+      referrerCode: given.referrerCode ?? source.referrerCode,
+      provider: given.provider ?? source.provider,
+      authToken: given.authToken ?? source.authToken,
+      thirdPartyEmail: source.thirdPartyEmail,
+      registerReferrerModel: source.registerReferrerModel,
+      bindAccountType: BindAccountType.bindingNewAccount,
+    });
   }
 
   /** The eleven keys; "bindAccountType" holds the member itself, the referrer its map or null. */

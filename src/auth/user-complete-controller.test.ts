@@ -11,6 +11,16 @@ import { ACCOUNT_CHECK_PATH } from './login-account-controller';
 import { type LoginAccountArgs, RegisterArgs } from './login-hand-over';
 import { BindAccountType } from './login-types';
 import { UserCompleteController } from './user-complete-controller';
+import { CODE_FAULTS_PATH, CODE_SEND_PATH, lastSentCode } from '../../gateway-sim/routes/code-send';
+import { OAUTH_REGISTER_PATH } from '../../gateway-sim/routes/oauth-login';
+import { openEncryptedBody } from '../../gateway-sim/routes/session';
+import { fetchCrmPublicKey } from '../net/http/public-key-store';
+import { ManualClock, useClock } from '../platform/clock';
+import { passSimCaptcha } from '../test/sim-captcha-proof';
+import { postSimControl } from '../test/sim-provider-accounts';
+import { CaptchaCancelled, CaptchaProviderType } from '../verify/captcha-result';
+import { CaptchaService } from '../verify/captcha-service';
+import { SendCodeRecords } from '../verify/send-code-manager';
 
 vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../core/i18n/translate')>()),
@@ -57,14 +67,17 @@ function openPage(args?: unknown): UserCompleteController {
   return c;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.mocked(showCommonTips).mockClear();
   ConnectivityService.instance.offline = false;
+  SendCodeRecords.resetForTests();
+  await fetchCrmPublicKey();
 });
 
 afterEach(() => {
   c?.onClose();
   setAppNavigator(undefined);
+  vi.restoreAllMocks();
 });
 
 describe('the existing-account road', () => {
@@ -172,6 +185,73 @@ describe('the new-account road', () => {
       ZUButtonStatus.available,
       true,
     ]);
+  });
+
+  it('an address without an account gets a code after the captcha and opens the code page', async () => {
+    passSimCaptcha(() => testbed().sim.url);
+    openPage(existing({ bindAccountType: BindAccountType.bindingNewAccount, referrerCode: 'QUILL8888' }));
+    c.onEmailChanged('fresh@sim.example');
+    await c.next();
+    await until(() => expect(top().name).toBe('/binding/verify_code'));
+    expect(lastSentCode(testbed().sim.app, 'fresh@sim.example')).toBeDefined();
+    const args = top().args as RegisterArgs;
+    expect([
+      args.index,
+      args.email,
+      args.provider,
+      args.authToken,
+      args.referrerCode,
+      args.thirdPartyEmail,
+    ]).toEqual([0, 'fresh@sim.example', 'GOOGLE', 'id-token', 'QUILL8888', 'someone@gmail.example']);
+    expect(args.bindAccountType).toBe(BindAccountType.bindingNewAccount);
+    expect(c.nextStatus).toBe(ZUButtonStatus.available);
+  });
+
+  it('a closed captcha or a refused send makes Next usable again and stays', async () => {
+    vi.spyOn(CaptchaService.prototype, 'verify').mockRejectedValue(
+      new CaptchaCancelled(CaptchaProviderType.geetest),
+    );
+    openPage(existing({ bindAccountType: BindAccountType.bindingNewAccount }));
+    c.onEmailChanged('fresh@sim.example');
+    await c.next();
+    expect([c.nextStatus, top().name]).toEqual([ZUButtonStatus.available, '/binding/account']);
+  });
+
+  it('a send that times out makes Next usable again; its own "400" toast tells why', async () => {
+    passSimCaptcha(() => testbed().sim.url);
+    await postSimControl(testbed().sim.url, CODE_FAULTS_PATH, { delayMs: 1500 });
+    const manual = new ManualClock(Date.now());
+    const previous = useClock(manual);
+    try {
+      openPage(existing({ bindAccountType: BindAccountType.bindingNewAccount }));
+      c.onEmailChanged('slow@sim.example');
+      const run = c.next();
+      await until(() => expect(testbed().controls.requests(CODE_SEND_PATH)).toHaveLength(1));
+      manual.advance(10_000);
+      await run;
+      expect([c.nextStatus, top().name]).toEqual([ZUButtonStatus.available, '/binding/account']);
+      expect(tips()).toContain('400');
+    } finally {
+      useClock(previous);
+    }
+  });
+
+  it('Skip registers with the provider e-mail alone and is busy while it runs', async () => {
+    openPage(existing({ bindAccountType: BindAccountType.bindingNewAccount, authToken: 'not-issued' }));
+    const run = c.skip();
+    expect(c.skipStatus).toBe(ZUButtonStatus.loading);
+    await run;
+    const body = testbed()
+      .controls.requests(OAUTH_REGISTER_PATH)
+      .map((r) => openEncryptedBody(testbed().sim.app, r.body)?.params as Record<string, unknown>)[0];
+    expect([body.email, body.verifyTokenNullable, body.type, 'verifyToken' in body]).toEqual([
+      'someone@gmail.example',
+      true,
+      'email',
+      false,
+    ]);
+    // The simulator refused the token it never issued: the task ended and Skip is usable again.
+    expect(c.skipStatus).toBe(ZUButtonStatus.available);
   });
 
   it('an address that already has an account is refused', async () => {

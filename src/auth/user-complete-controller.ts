@@ -9,7 +9,6 @@ import { QuickTrackingService } from '../core/analytics/analytics';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { ConnectivityService } from '../link/hub/connectivity-service';
-import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
 import { showCenterToast } from '../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
@@ -17,8 +16,14 @@ import { checkAccountEntry } from './account-checks';
 import { AccountEntryController } from './account-entry-controller';
 import { LoginAccountArgs, RegisterArgs } from './login-hand-over';
 import { BindAccountType } from './login-types';
+import { OauthRegisterTask } from './oauth-register-task';
+import type { CaptchaResult } from '../verify/captcha-result';
+import { SendCodeManager, SendCodeRequest } from '../verify/send-code-manager';
+import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
+import { VerifyScene, VerifyType } from '../verify/verify-scenes';
 
 export const BIND_PASSWORD_ROUTE = '/binding/password';
+export const BINDING_VERIFY_CODE_ROUTE = '/binding/verify_code';
 export const USER_COMPLETE_EVENTS = {
   register: 'UserCompletePage_Register_Click',
   bind: 'LoginAccountPage_Login_Bind_Click',
@@ -29,6 +34,9 @@ export class UserCompleteController extends AccountEntryController {
   args: RegisterArgs | null = null;
   nextStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
   skipStatus: ZUButtonStatusMember = ZUButtonStatus.available;
+  readonly scene = VerifyScene.register;
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
+  readonly sender = new SendCodeManager(this);
 
   constructor() {
     super();
@@ -42,11 +50,7 @@ export class UserCompleteController extends AccountEntryController {
 
   override onInit(): void {
     super.onInit();
-    this.args = parsePageArguments(
-      currentRouteArguments(),
-      { isExpected: (v): v is RegisterArgs => v instanceof RegisterArgs },
-      null,
-    );
+    this.args = RegisterArgs.ofRoute();
     this.applyArgs();
     void this.loadCountries().catch(() => false);
   }
@@ -145,15 +149,72 @@ export class UserCompleteController extends AccountEntryController {
     await this.sendRegisterCode();
   }
 
-  /** A code for the new account's address (the new-account road). */
+  /**
+   * A code for the new account's address after the captcha, then the code page. A send that
+   * times out makes Next usable again too (the send's own toast tells why).
+   */
   async sendRegisterCode(): Promise<void> {
+    const channel = this.loginType === 1 ? 'phone' : 'email';
+    let passed: CaptchaResult | undefined;
+    await this.sender.runCaptcha(
+      (r) => {
+        passed = r;
+      },
+      channel,
+      true,
+    );
+    if (this.isClosed) return;
+    if (!passed) {
+      this.setNextStatus(ZUButtonStatus.available);
+      return;
+    }
+    const request = new SendCodeRequest(passed, channel === 'phone' ? VerifyType.phone : VerifyType.email, {
+      phoneCode: this.phoneCode,
+      phone: this.phoneText,
+      email: this.emailText,
+    });
+    let sent = false;
+    await this.sender.sendCode(
+      () => undefined,
+      () => {
+        sent = true;
+      },
+      request,
+    );
+    if (this.isClosed) return;
     this.setNextStatus(ZUButtonStatus.available);
+    if (sent) this.openVerifyCode();
   }
 
-  /** Skip: registers with the provider's e-mail alone (the new-account road). */
+  /** The binding code page with the new account's address, provider and referrer. */
+  openVerifyCode(): void {
+    const args = RegisterArgs.forNewAccount(this.args ?? new RegisterArgs(), {
+      index: this.loginType,
+      phone: this.phoneText,
+      phoneCode: this.phoneCode,
+      phoneCountry: this.selectedCountry.value,
+      email: this.emailText,
+      authToken: this.args?.authToken,
+      provider: this.args?.provider,
+      referrerCode: this.args?.referrerCode,
+    });
+    void appNavigatorIfCreated()?.pushNamed(BINDING_VERIFY_CODE_ROUTE, args);
+  }
+
+  /** Skip: registers with the provider's e-mail alone. */
   async skip(): Promise<void> {
     if (this.skipStatus === ZUButtonStatus.loading) return;
     QuickTrackingService.instance.onEvent(USER_COMPLETE_EVENTS.skip);
+    const args = RegisterArgs.forNewAccount(this.args ?? new RegisterArgs(), {
+      index: 0,
+      email: this.args?.thirdPartyEmail ?? '',
+      authToken: this.args?.authToken,
+      provider: this.args?.provider,
+      referrerCode: this.args?.referrerCode,
+    });
+    const back = () => runInAction(() => (this.skipStatus = ZUButtonStatus.available));
+    runInAction(() => (this.skipStatus = ZUButtonStatus.loading));
+    await new OauthRegisterTask(this.cancelToken, back, back).register(args, { verifyTokenNullable: true });
   }
 
   /** The bind-with-password page for the named account; waits until it is closed. */

@@ -18,12 +18,12 @@ import '../../auth/api-failure';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
 import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
+import { BindingRegisterController } from '../../auth/binding-register-controller';
+import { BindingVerifyCodeController } from '../../auth/binding-verify-code-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
 import { UserCompleteController } from '../../auth/user-complete-controller';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import {
-  BindingRegisterController,
-  BindingVerifyCodeController,
   DizaLoginController,
   DizaMtLoginController,
   RegisterSuccessController,

@@ -12,6 +12,8 @@ import * as auth from '../../auth/auth-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
 import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
+import { BindingRegisterController } from '../../auth/binding-register-controller';
+import { BindingVerifyCodeController } from '../../auth/binding-verify-code-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
 import { UserCompleteController } from '../../auth/user-complete-controller';
 import { ReUserManager } from '../../auth/re-user-manager';
@@ -75,8 +77,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/register/success', [auth.RegisterSuccessController]],
   ['/binding/account', [UserCompleteController], 'R'],
   ['/binding/password', [BindLoginPasswordController]],
-  ['/binding/register', [auth.BindingRegisterController], 'R'],
-  ['/binding/verify_code', [auth.BindingVerifyCodeController], 'R'],
+  ['/binding/register', [BindingRegisterController], 'R'],
+  ['/binding/verify_code', [BindingVerifyCodeController], 'R'],
   ['/activation', [verify.ActivationVerifyController]],
   ['/remoteLogin', [verify.RemoteLoginController]],
   ['/verification', [verify.LoginVerificationController]],
