@@ -27,6 +27,8 @@ import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerKycGateRoutes } from './routes/kyc-gate';
 import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
+import { registerStrongVerifyRoutes } from './routes/strong-verify';
+import { registerTotpRoutes } from './routes/totp';
 import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerOauthLoginRoutes } from './routes/oauth-login';
 import { registerPasskeyRoutes } from './routes/passkeys';
@@ -151,6 +153,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCodeSendRoutes(app, data);
   registerCodeCheckRoutes(app, data);
   registerPasskeyRoutes(app, data);
+  registerTotpRoutes(app);
+  registerStrongVerifyRoutes(app, data);
   registerMarketRoutes(app, data);
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);

@@ -26,8 +26,10 @@ import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { carouselScenes, widgetScenes } from './widget-scenes';
 import { refreshFrameScenes } from './refresh-frame-scenes';
+import { verifyScenes } from './verify-scenes';
 
 export const kitScenes: KitSceneSet = {
+  ...verifyScenes,
   ...textScenes,
   ...inputScenes,
   ...widgetScenes,

@@ -20,6 +20,7 @@ import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
+import { simVerifyStateOf } from './verify-state';
 import {
   accountOf,
   customerSessionOf,
@@ -169,6 +170,9 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     ACCOUNT_PATHS.kycShow,
     signedIn(app, 'crm', (session) => {
       const kyc = kycInfoJson(customerNow(session));
+      const verify = simVerifyStateOf(app);
+      if (verify.unverifiedPhones.has(session.customer.pid)) kyc.uphoneVerify = 0;
+      kyc.isAuthenticator = verify.authenticators.has(session.customer.pid);
       if (session.avatar && kyc.uhead) kyc.uhead = { ...(kyc.uhead as object), aws: session.avatar };
       return ok(kyc);
     }),

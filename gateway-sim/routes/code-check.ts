@@ -15,6 +15,8 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { sentOf } from './code-send';
 import { openEncryptedBody, sendSealed, setCustomerPassword } from './session';
+import { isValidTotp } from './totp-codes';
+import { simVerifyStateOf } from './verify-state';
 
 export const CODE_CHECK_PATH = '/toc/api/v1/code/check/code';
 export const RESET_PASSWORD_PATH = '/toc/api/v1/code/resetPassword';
@@ -68,6 +70,30 @@ function resetTokensOf(app: FastifyInstance): Map<string, string> {
 
 const accountKey = (type: string, target: string) => `${type}:${target.toLowerCase()}`;
 
+/**
+ * Checks a code against the last one sent to the target (and its serial when one is given): 0
+ * when it passes (the code is used up), else the refusal's code. Wrong tries count.
+ */
+export function checkSentCode(app: FastifyInstance, target: string, code: string, serialNo = ''): number {
+  const sent = sentOf(app).get(target);
+  if (!sent) return CODE_CHECK_ERRORS.wrong;
+  if ((sent.wrongTries ?? 0) >= MAX_WRONG_TRIES) return CODE_CHECK_ERRORS.locked;
+  if (code !== sent.code || (serialNo !== '' && serialNo !== sent.serialNo)) {
+    sent.wrongTries = (sent.wrongTries ?? 0) + 1;
+    return CODE_CHECK_ERRORS.wrong;
+  }
+  if (Date.now() - sent.at > CODE_LIFETIME_MS) return CODE_CHECK_ERRORS.expired;
+  sentOf(app).delete(target);
+  return 0;
+}
+
+/** A new one-time token of a passed check. */
+export function issueCheckToken(app: FastifyInstance): string {
+  const token = randomBytes(12).toString('hex');
+  checkTokensOf(app).add(token);
+  return token;
+}
+
 export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): void {
   app.post(CODE_CHECK_PATH, async (request, reply) => {
     const opened = openEncryptedBody(app, request.body);
@@ -79,26 +105,22 @@ export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): v
     const customer = pid ? data.customers.find((c) => c.pid === pid) : undefined;
     const type = text(body.type);
     const named = type === 'email' ? text(body.email) : text(body.phone);
-    if ((pid ? !customer : named === '') || (type !== 'phone' && type !== 'email')) {
+    const known = type === 'phone' || type === 'email' || (type === 'authenticator' && customer);
+    if ((pid ? !customer : named === '') || !known) {
       return answer(fail(CODE_CHECK_ERRORS.target, 'no code to check for this customer'));
     }
+    if (type === 'authenticator') {
+      const secret = simVerifyStateOf(app).authenticators.get(customer!.pid);
+      if (!secret || !isValidTotp(secret, text(body.code))) {
+        return answer(fail(CODE_CHECK_ERRORS.wrong, 'wrong authenticator code'));
+      }
+      return answer(ok({ token: issueCheckToken(app) }));
+    }
     const target = customer ? (type === 'email' ? customer.email : customer.phone) : named;
-    const sent = sentOf(app).get(target);
-    if (!sent) return answer(fail(CODE_CHECK_ERRORS.wrong, 'wrong verification code'));
-    if ((sent.wrongTries ?? 0) >= MAX_WRONG_TRIES) {
-      return answer(fail(CODE_CHECK_ERRORS.locked, 'too many wrong codes'));
-    }
-    const serialNo = text(body.serialNo);
-    if (text(body.code) !== sent.code || (serialNo !== '' && serialNo !== sent.serialNo)) {
-      sent.wrongTries = (sent.wrongTries ?? 0) + 1;
-      return answer(fail(CODE_CHECK_ERRORS.wrong, 'wrong verification code'));
-    }
-    if (Date.now() - sent.at > CODE_LIFETIME_MS) {
-      return answer(fail(CODE_CHECK_ERRORS.expired, 'verification code expired'));
-    }
-    sentOf(app).delete(target);
-    const token = randomBytes(12).toString('hex');
-    checkTokensOf(app).add(token);
+    const checked = checkSentCode(app, target, text(body.code), text(body.serialNo));
+    if (checked !== 0) return answer(fail(checked, 'verification code not accepted'));
+    if (customer && type === 'phone') simVerifyStateOf(app).unverifiedPhones.delete(customer.pid);
+    const token = issueCheckToken(app);
     if (!customer) resetTokensOf(app).set(token, accountKey(type, target));
     return answer(ok({ token }));
   });

@@ -14,3 +14,18 @@ export class BindingValidatorArgs {
     readonly token: string,
   ) {}
 }
+
+/** "/common/verify/verify_authenticator": the scene, the secret to bind, the check token, the steps. */
+export class VerifyAuthenticatorArgs {
+  constructor(
+    readonly scene: VerifySceneMember,
+    readonly secret: string,
+    readonly token: string,
+    readonly stepCount: number,
+  ) {}
+
+  /** Never the secret or the token. */
+  toString(): string {
+    return `VerifyAuthenticatorArgs(scene: ${this.scene}, stepCount: ${this.stepCount})`;
+  }
+}

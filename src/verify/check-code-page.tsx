@@ -11,17 +11,16 @@ import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Type } from '../ui/button/button-v3-style';
 import { showChoiceConfirmSheet } from '../ui/dialog/choice-confirm-sheet';
 import { DefaultLoadingStateView } from '../ui/feedback/default-loading-state-view';
-import { PageScaffold } from '../ui/page/page-scaffold';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
-import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { StepProgressBarV3 } from '../ui/widgets/step-progress-bar-v3';
 import { channelTextOf, VerifyMethodOption } from './check-code-args';
 import { CheckCodeController } from './check-code-controller';
 import { checkCodeLayout } from './check-code-layout';
 import { SendCodeButton } from './send-code-button';
 import { VerifyCodeInput } from './verify-code-input';
+import { VerifyBackBar, VerifyPageFrame } from './verify-page-frame';
 import { VerifyType, type VerifyTypeMember } from './verify-scenes';
 import { VerifyCodeField, WhatsAppSwitchButton, WhatsAppTarget } from './whatsapp-views';
 
@@ -151,37 +150,18 @@ export function CheckCodePage() {
   usePopHook(() => c.onBackGesture());
   const layout = checkCodeLayout(c);
   return (
-    <PageScaffold
-      testId="check-code-page"
-      immersiveStatusBar
-      resizeToAvoidBottomInset
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingTop: 'env(safe-area-inset-top)',
-            overflowY: 'auto',
-          }}
-        >
-          <header style={{ minHeight: 44, padding: '8px 16px 0', display: 'flex', alignItems: 'center' }}>
-            {layout.showBack ? (
-              <RoundBackButton
-                label={translate('common_return')}
-                onTap={() => void c.onBack()}
-                testId="check-code-back"
-              />
-            ) : null}
-          </header>
-          <DefaultLoadingStateView
-            state={c.loadingState}
-            contentBuilder={() => <Body c={c} />}
-            onRetry={() => void c.loadMethods()}
-          />
-        </div>
-      }
-    />
+    <VerifyPageFrame testId="check-code-page">
+      <div style={{ padding: '8px 16px 0' }}>
+        <VerifyBackBar
+          onBack={layout.showBack ? () => void c.onBack() : undefined}
+          testId="check-code-back"
+        />
+      </div>
+      <DefaultLoadingStateView
+        state={c.loadingState}
+        contentBuilder={() => <Body c={c} />}
+        onRetry={() => void c.loadMethods()}
+      />
+    </VerifyPageFrame>
   );
 }

@@ -8,6 +8,7 @@ import { ApiClient } from '../net/http/api-client';
 import { RequestMethod } from '../net/http/request-extras';
 import type { CancelToken } from '../net/http/cancel-token';
 import { channelTextOf, StrongVerifyCheckResult } from './check-code-args';
+import { StrongVerifySession } from './strong-verify-session';
 import type { VerifyTypeMember } from './verify-scenes';
 
 export const STRONG_VERIFY_PATHS = {
@@ -24,6 +25,14 @@ function storedPid(): string {
   }
 }
 
+/** The answer of a session start: its code and the session (none without data). */
+export class StrongVerifyStartResult {
+  constructor(
+    readonly code: number,
+    readonly session: StrongVerifySession | null,
+  ) {}
+}
+
 export class StrongVerifyService {
   private static current: StrongVerifyService | undefined;
 
@@ -34,6 +43,21 @@ export class StrongVerifyService {
 
   static resetForTests(): void {
     StrongVerifyService.current = undefined;
+  }
+
+  /** Starts a session for a money action's scene text. */
+  async startSession(scene: string): Promise<StrongVerifyStartResult> {
+    const res = await ApiClient.request(STRONG_VERIFY_PATHS.start, {
+      method: RequestMethod.post,
+      body: { scene },
+      encrypt: true,
+      isShowErrorTip: false,
+    });
+    const data = res.data;
+    return new StrongVerifyStartResult(
+      res.code,
+      data === null || data === undefined ? null : StrongVerifySession.fromJson(data),
+    );
   }
 
   /**

@@ -6,7 +6,7 @@
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { VerifyCodeInputController } from './verify-code-input-controller';
-import { TwoFactorType, type TwoFactorTypeMember, VerifyType, type VerifyTypeMember } from './verify-scenes';
+import { TwoFactorType, type TwoFactorTypeMember } from './verify-scenes';
 
 /** Seconds a send-code request waits before it counts as failed. */
 export const SEND_CODE_TIMEOUT_SECONDS = 10;
@@ -57,33 +57,3 @@ export class LoginVerificationController extends LoginSecondStepController {
   }
 }
 
-/** "/common/verify/binding_validator": authenticator (TOTP) binding. */
-export class AuthenticatorBindController extends StandInController {
-  bound = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'bound');
-  }
-}
-
-/** "/common/verify/verify_authenticator": authenticator code entry. */
-export class VerifyAuthenticatorController extends StandInController {
-  readonly codeInput = new VerifyCodeInputController();
-  submitting = false;
-  codeComplete = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'submitting', 'codeComplete');
-  }
-}
-
-/** "/common/verify/strongVerify/addMethod": adds a missing verification channel. */
-export class StrongVerifyAddMethodController extends StandInController {
-  readonly offeredChannels: readonly VerifyTypeMember[] = [
-    VerifyType.email,
-    VerifyType.phone,
-    VerifyType.authenticator,
-  ];
-}

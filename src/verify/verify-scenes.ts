@@ -90,3 +90,8 @@ export const StrongVerifyScene = defineEnum('StrongVerifyScene', {
   withdrawal: { server: 'WITHDRAWAL_FREEZE_MFA' },
 });
 export type StrongVerifySceneMember = MemberOf<typeof StrongVerifyScene>;
+
+/** The first channel, in definition order, whose server value is the text ("phone" gives phone). */
+export function verifyTypeFromValue(text: string | null | undefined): VerifyTypeMember | undefined {
+  return text === null || text === undefined ? undefined : VerifyType.find('server', text as never);
+}

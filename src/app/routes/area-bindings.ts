@@ -108,14 +108,14 @@ import {
 } from '../../trade/positions/positions-controllers';
 import {
   ActivationVerifyController,
-  AuthenticatorBindController,
   LoginVerificationController,
   RemoteLoginController,
-  StrongVerifyAddMethodController,
-  VerifyAuthenticatorController,
 } from '../../verify/verify-controllers';
+import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
 import { CheckCodeController } from '../../verify/check-code-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
+import { StrongVerifyAddMethodController } from '../../verify/strong-verify-add-method-controller';
+import { VerifyAuthenticatorController } from '../../verify/verify-authenticator-controller';
 import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
 import {
   binding,

@@ -52,6 +52,26 @@ const PasskeyManagePage = Object.assign(
   lazyPage(() => import('../../verify/passkey/passkey-manage-page')),
   { displayName: 'PasskeyManagePage' },
 );
+const AuthenticatorBindPage = Object.assign(
+  lazyPage(() =>
+    import('../../verify/authenticator-bind-page').then((m) => ({ default: m.AuthenticatorBindPage })),
+  ),
+  { displayName: 'AuthenticatorBindPage' },
+);
+const VerifyAuthenticatorPage = Object.assign(
+  lazyPage(() =>
+    import('../../verify/authenticator-bind-page').then((m) => ({ default: m.VerifyAuthenticatorPage })),
+  ),
+  { displayName: 'VerifyAuthenticatorPage' },
+);
+const StrongVerifyAddMethodPage = Object.assign(
+  lazyPage(() =>
+    import('../../verify/strong-verify-add-method-page').then((m) => ({
+      default: m.StrongVerifyAddMethodPage,
+    })),
+  ),
+  { displayName: 'StrongVerifyAddMethodPage' },
+);
 const KycGatePage = Object.assign(
   lazyPage(() => import('../../mine/kyc-gate-page')),
   { displayName: 'KycGatePage' },
@@ -348,8 +368,14 @@ export const commonRoutes: RouteModule = {
   pages: () => [
     { ...boundPage('/common/pfd', 'PdfPreviewPage'), page: DocumentViewerPage },
     { ...boundPage('/common/checkCode', 'CheckCodePage'), page: CheckCodePage },
-    boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
-    boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
+    {
+      ...boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
+      page: AuthenticatorBindPage,
+    },
+    {
+      ...boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
+      page: VerifyAuthenticatorPage,
+    },
     { name: '/common/web', page: WebContainerPage, middlewares: [new WebPageGuard()] },
     {
       name: OPTION_LIST_ROUTE,
@@ -369,7 +395,10 @@ export const commonRoutes: RouteModule = {
       transition: 'fade',
     },
     page('/common/checkPhoneEmail', 'CheckPhoneEmailPage', login),
-    boundPage('/common/verify/strongVerify/addMethod', 'StrongVerifyAddMethodPage', login),
+    {
+      ...boundPage('/common/verify/strongVerify/addMethod', 'StrongVerifyAddMethodPage', login),
+      page: StrongVerifyAddMethodPage,
+    },
   ],
 };
 

@@ -44,8 +44,11 @@ import { OrderDetailController } from '../../trade/order/order-detail-controller
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import * as positions from '../../trade/positions/positions-controllers';
 import * as verify from '../../verify/verify-controllers';
+import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
 import { CheckCodeController } from '../../verify/check-code-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
+import { StrongVerifyAddMethodController } from '../../verify/strong-verify-add-method-controller';
+import { VerifyAuthenticatorController } from '../../verify/verify-authenticator-controller';
 import { createAppNavigator } from './create-app-navigator';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { ARGUMENT_PARSE_ERROR_LOG, parsePageArguments } from '../../ui/controller/route-arguments';
@@ -86,13 +89,13 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/select_trade_account', [SelectTradeAccountController]],
   ['/common/pfd', [wallet.PdfPreviewController]],
   ['/common/checkCode', [CheckCodeController]],
-  ['/common/verify/binding_validator', [verify.AuthenticatorBindController]],
-  ['/common/verify/verify_authenticator', [verify.VerifyAuthenticatorController]],
+  ['/common/verify/binding_validator', [AuthenticatorBindController]],
+  ['/common/verify/verify_authenticator', [VerifyAuthenticatorController]],
   ['/common/selectedList', [OptionListController]],
   ['/common/auth', [mine.KycAggregateController]],
   ['/common/photo', [PhotoPageController]],
   ['/common/guide', [GuideController]],
-  ['/common/verify/strongVerify/addMethod', [verify.StrongVerifyAddMethodController]],
+  ['/common/verify/strongVerify/addMethod', [StrongVerifyAddMethodController]],
   ['/market/search', [SymbolSearchController]],
   ['/market/search/group', [SymbolSearchController]],
   ['/market/place/order', [PlaceOrderController]],

@@ -80,6 +80,7 @@ const SECRET_SUFFIX = /(token|password|secret)$/i;
 export const CODE_BODY_PATHS: ReadonlySet<string> = new Set([
   '/toc/api/v1/code/check/code',
   '/toc/api/v1/code/verify/session/check',
+  '/toc/api/v1/code/totp/bind',
   '/toc/api/v1/user/register',
   '/toc/api/v1/user/auth/oauth/register',
 ]);
