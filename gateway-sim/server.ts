@@ -11,6 +11,7 @@ import { WebSocketServer } from 'ws';
 import { registerDnsConfigFiles } from './dns-link/config-files';
 import { fail, ok, stampTraceId, TRACE_ID_HEADER, traceIdOf } from './envelope';
 import { registerAccountOpenRoutes } from './routes/account-open';
+import { registerDizaMtRoutes } from './routes/diza-mt';
 import { registerAccountDetailRoutes } from './routes/account-detail';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAccountSwitchRoutes } from './routes/account-switch';
@@ -135,6 +136,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountDetailRoutes(app);
   registerAccountSwitchRoutes(app);
   registerAccountOpenRoutes(app);
+  registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
   registerDocumentRoutes(app);
   const nodePool = new NodePool(app, options.tls ?? null);

@@ -33,31 +33,6 @@ abstract class AreaCodeFormController extends StandInController {
   }
 }
 
-/** "/" for the brand diza: the client-portal login page. */
-export class DizaLoginController extends StandInController {
-  loggingIn = false;
-  agreed = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'loggingIn', 'agreed');
-  }
-}
-
-/** "/login/diza/mt": DIZA MetaTrader account login. */
-export class DizaMtLoginController extends StandInController {
-  mtServers: unknown[] = [];
-  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
-  readonly loginInput = new TextInputController();
-  readonly passwordInput = new TextInputController();
-  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
-
-  constructor() {
-    super();
-    observeFields(this, 'mtServers', 'submitStatus');
-  }
-}
-
 /** "/register": registration. */
 export class RegistrationController extends AreaCodeFormController {
   passwordRuleLevel = DEFAULT_PASSWORD_RULE_LEVEL;

@@ -23,9 +23,9 @@ import { BindingVerifyCodeController } from '../../auth/binding-verify-code-cont
 import { LoginPasswordController } from '../../auth/login-password-controller';
 import { UserCompleteController } from '../../auth/user-complete-controller';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
+import { DizaMtLoginController } from '../../auth/diza-mt-login-controller';
+import { LoginEntryController } from '../../auth/login-entry-controller';
 import {
-  DizaLoginController,
-  DizaMtLoginController,
   RegisterSuccessController,
   RegisterVerificationController,
   RegistrationController,
@@ -128,7 +128,7 @@ import {
 } from './page-binding';
 
 export const AREA_BINDINGS = {
-  DizaLoginPage: lazyBinding(DizaLoginController, () => new DizaLoginController()),
+  DizaLoginPage: lazyBinding(LoginEntryController, () => new LoginEntryController()),
   LoginAccountPage: recreateBinding(LoginAccountController, () => new LoginAccountController()),
   DizaMtLoginPage: lazyBinding(DizaMtLoginController, () => new DizaMtLoginController()),
   PasswordLoginPage: lazyBinding(LoginPasswordController, () => new LoginPasswordController()),

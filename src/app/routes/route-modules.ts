@@ -145,6 +145,15 @@ const AccountOpenSelectedPage = Object.assign(
   { displayName: 'AccountOpenSelectedPage' },
 );
 
+const LoginEntryPage = Object.assign(
+  lazyPage(() => import('../../auth/login-entry-page')),
+  { displayName: 'DizaLoginPage' },
+);
+const DizaMtLoginPage = Object.assign(
+  lazyPage(() => import('../../auth/diza-mt-login-page')),
+  { displayName: 'DizaMtLoginPage' },
+);
+
 const LoginAccountPage = Object.assign(
   lazyPage(() => import('../../auth/login-account-page').then((m) => ({ default: m.LoginAccountPage }))),
   { displayName: 'LoginAccountPage' },
@@ -268,9 +277,9 @@ export const loginRoutes: RouteModule = {
   name: 'LoginRoutes',
   pages: () => [
     isDiza()
-      ? boundPage('/', 'DizaLoginPage')
+      ? { ...boundPage('/', 'DizaLoginPage'), page: LoginEntryPage }
       : { name: '/', page: LoginAccountPage, binding: areaBinding('LoginAccountPage') },
-    boundPage('/login/diza/mt', 'DizaMtLoginPage'),
+    { ...boundPage('/login/diza/mt', 'DizaMtLoginPage'), page: DizaMtLoginPage },
     { name: '/login/password', page: PasswordLoginPage, binding: areaBinding('PasswordLoginPage') },
     boundPage('/register', 'RegistrationPage'),
     boundPage('/register/verification', 'RegisterVerificationPage'),

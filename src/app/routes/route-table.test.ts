@@ -10,6 +10,8 @@ import {
 } from '../../accounts/account-controllers';
 import * as auth from '../../auth/auth-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
+import { DizaMtLoginController } from '../../auth/diza-mt-login-controller';
+import { LoginEntryController } from '../../auth/login-entry-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
 import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
 import { BindingRegisterController } from '../../auth/binding-register-controller';
@@ -73,7 +75,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/splash', [SplashController]],
   ['/home', [MainTabController]],
   ['/', [LoginAccountController], 'R'],
-  ['/login/diza/mt', [auth.DizaMtLoginController]],
+  ['/login/diza/mt', [DizaMtLoginController]],
   ['/login/password', [LoginPasswordController]],
   ['/register', [auth.RegistrationController]],
   ['/register/verification', [auth.RegisterVerificationController]],
@@ -393,7 +395,7 @@ describe('route guards', () => {
     void diza.nav.pushNamed('/home');
     expect(diza.nav.top?.name).toBe('/');
     expect(pageNameOf(diza.nav)).toBe('DizaLoginPage');
-    expect(locator.find(auth.DizaLoginController)).toBeInstanceOf(auth.DizaLoginController);
+    expect(locator.find(LoginEntryController)).toBeInstanceOf(LoginEntryController);
 
     const other = await setup({ brand: 'tamsel' });
     void other.nav.pushNamed('/home');
