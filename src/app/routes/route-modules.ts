@@ -19,6 +19,7 @@ import type { AreaPageName } from './area-bindings';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../mine/kyc-gate';
 import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
+import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
@@ -199,6 +200,18 @@ const OrderResultPage = Object.assign(
   { displayName: 'OrderResultPage' },
 );
 
+const OrderListFilterPage = Object.assign(
+  lazyPage(() => import('../../trade/positions/tab/order-list-filter-page')),
+  { displayName: 'OrderListFilterPage' },
+);
+const SymbolPositionsPage = Object.assign(
+  lazyPage(() => import('../../trade/positions/account/symbol-positions-page')),
+  { displayName: 'SymbolPositionsPage' },
+);
+const AccountDetailPage = Object.assign(
+  lazyPage(() => import('../../trade/positions/account/account-detail-page')),
+  { displayName: 'AccountDetailPage' },
+);
 const OrderHomeRoutePage = Object.assign(
   lazyPage(() =>
     import('../../trade/positions/tab/order-home-page').then((m) => ({ default: m.OrderHomePage })),
@@ -414,13 +427,18 @@ export const commonRoutes: RouteModule = {
 export const orderRoutes: RouteModule = {
   name: 'OrderRoutes',
   pages: () => [
-    boundPage('/order/account/detail', 'AccountDetailPage', login),
+    { ...boundPage('/order/account/detail', 'AccountDetailPage', login), page: AccountDetailPage },
     boundPage('/order/assets', 'AssetAnalysisPage', login),
     { name: '/order/home', page: OrderHomeRoutePage, ...login },
-    page('/order/filter', 'OrderFilterPage', login),
+    {
+      name: '/order/filter',
+      page: OrderListFilterPage,
+      binding: lazyBinding(OrderListFilterController, () => new OrderListFilterController()),
+      ...login,
+    },
     page('/order/assets/share', 'AssetShareCardPage', login),
     boundPage('/order/history', 'OrderHistoryPage', login),
-    page('/order/symbolOrder', 'SymbolOrdersPage', login),
+    { name: '/order/symbolOrder', page: SymbolPositionsPage, ...login },
     page('/order/history/share', 'HistoryShareCardPage', login),
   ],
 };

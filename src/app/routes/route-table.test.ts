@@ -44,6 +44,7 @@ import { freshStorage } from '../../test/fresh-app';
 import * as order from '../../trade/order/order-controllers';
 import { OrderDetailController } from '../../trade/order/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
+import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import * as positions from '../../trade/positions/positions-controllers';
 import * as verify from '../../verify/verify-controllers';
 import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
@@ -114,6 +115,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/account/open/create', [ZUAccountOpenCreateController]],
   ['/account/open/create/selected', [AccountOpenSelectedController]],
   ['/order/account/detail', [AccountDetailController]],
+  ['/order/filter', [OrderListFilterController]],
   [
     '/order/assets',
     [
@@ -198,7 +200,6 @@ const UNBOUND = [
   '/market/trading/central',
   '/market/trading/central/detail',
   '/order/home',
-  '/order/filter',
   '/order/assets/share',
   '/order/symbolOrder',
   '/order/history/share',

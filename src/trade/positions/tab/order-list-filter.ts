@@ -32,6 +32,8 @@ export class SymbolFilterOption {
   constructor(
     readonly symbol: string,
     public selected = false,
+    /** The symbol's name in the app language. */
+    readonly name = '',
   ) {}
 }
 

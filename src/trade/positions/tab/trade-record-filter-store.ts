@@ -8,7 +8,13 @@ import { ServerTimeController } from '../../../net/server-time-controller';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import type { MtOrder } from '../../order/mt-order';
-import { FilterType, type FilterTypeMember, OrderListFilterState, SortState } from './order-list-filter';
+import {
+  FilterType,
+  type FilterTypeMember,
+  OrderListFilterState,
+  SortState,
+  SymbolFilterOption,
+} from './order-list-filter';
 
 const DAY_MS = 86_400_000;
 const QUICK_RANGE_DAYS: Readonly<Record<number, number>> = { 1: 7, 2: 30, 3: 90 };
@@ -111,6 +117,19 @@ export class TradeRecordFilterStore {
       default:
         return [];
     }
+  }
+
+  /** One unselected option per symbol of the kind's list, first seen first, with its name. */
+  symbolOptionsFor(kind: FilterTypeMember): SymbolFilterOption[] {
+    const seen = new Set<string>();
+    const options: SymbolFilterOption[] = [];
+    for (const order of this.listOf(kind)) {
+      const symbol = order.symbol ?? '';
+      if (symbol === '' || seen.has(symbol)) continue;
+      seen.add(symbol);
+      options.push(new SymbolFilterOption(symbol, false, order.localizedSymbolName));
+    }
+    return options;
   }
 
   /** The kind's list filtered by its state and sorted; the source list is left as it is. */

@@ -1,0 +1,131 @@
+/**
+ * "/order/symbolOrder" (argument the symbol code): the customer's positions, orders closed today
+ * and pending orders of one symbol, in the Trade tab's summary panel, under the account row. The
+ * page owns its controller; the history clock opens the full order history.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { useNavigator } from '../../../platform/navigator-view';
+import { useOwnedController } from '../../../ui/controller/mounted-controller';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageHeaderV3, LiveStatusDot } from '../../../ui/nav/account-page-header-v3';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { TextV3 } from '../../../ui/text/text-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { OrderListStateView } from '../tab/order-list-placeholders';
+import { SymbolPositionsController } from '../tab/symbol-positions-controller';
+import { TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
+
+export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
+export const ORDER_HISTORY_ROUTE = '/order/history';
+const ACCOUNT_LINE_COLOUR = '#047857';
+
+/** The current account row; nothing while the controller has no account line yet. */
+export const SymbolAccountRow = observer(function SymbolAccountRow({ c }: { c: SymbolPositionsController }) {
+  if (c.headerText === '') return null;
+  return (
+    <div
+      data-testid="symbol-account-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px 12px', minWidth: 0 }}
+    >
+      <LiveStatusDot />
+      <span style={{ flex: 'none' }}>
+        <TextV3
+          text={translate('trade_account_currentTradeAccount')}
+          type={TextV3Type.captionMedium}
+          color={paletteVar('textTertiary')}
+        />
+      </span>
+      <span style={{ minWidth: 0 }}>
+        <TextV3
+          text={c.headerText}
+          type={TextV3Type.num14SemiBold}
+          color={ACCOUNT_LINE_COLOUR}
+          maxLines={1}
+        />
+      </span>
+    </div>
+  );
+});
+
+const Body = observer(function Body({
+  c,
+  scroller,
+}: {
+  c: SymbolPositionsController;
+  scroller: HTMLElement | null;
+}) {
+  return (
+    <OrderListStateView
+      state={c.loadingState}
+      content={() =>
+        c.orderHome ? (
+          <TradeAccountSummaryPanel account={c.account} symbolMode home={c.orderHome} scroller={scroller} />
+        ) : null
+      }
+    />
+  );
+});
+
+export function SymbolPositionsPage() {
+  const c = useOwnedController(() => new SymbolPositionsController(), 'symbol-positions');
+  const navigator = useNavigator();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('background')}
+      testId="symbol-positions-page"
+      appBar={
+        <AccountPageHeaderV3
+          title={translate('trade_symbol_positionOrder')}
+          backLabel={translate('common_return')}
+          onBack={() => void navigator.pop()}
+          trailing={
+            <button
+              type="button"
+              aria-label={translate('trade_order_tradeHistory')}
+              data-testid="symbol-history"
+              onClick={() => void appNavigator().pushNamed(ORDER_HISTORY_ROUTE)}
+              style={{
+                width: 28,
+                height: 28,
+                border: 0,
+                padding: 0,
+                background: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              {AppImageV3.asset(HISTORY_CLOCK_ICON, {
+                width: 20,
+                height: 20,
+                color: paletteVar('textPrimary'),
+              })}
+            </button>
+          }
+        />
+      }
+      body={
+        c ? (
+          <div
+            ref={setScroller}
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+            data-testid="symbol-positions-scroll"
+          >
+            <SymbolAccountRow c={c} />
+            <Body c={c} scroller={scroller} />
+          </div>
+        ) : null
+      }
+    />
+  );
+}
+
+export default SymbolPositionsPage;
