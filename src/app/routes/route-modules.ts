@@ -111,6 +111,17 @@ const ChartHeightSettingPage = Object.assign(
   { displayName: 'ChartHeightSettingPage' },
 );
 
+const IndicatorSettingRoutePage = Object.assign(
+  lazyPage(() =>
+    import('../../chart/indicator-setting-page').then((m) => ({ default: m.IndicatorSettingPage })),
+  ),
+  { displayName: 'IndicatorSettingPage' },
+);
+const IndicatorParamRoutePage = Object.assign(
+  lazyPage(() => import('../../chart/indicator-param-page').then((m) => ({ default: m.IndicatorParamPage }))),
+  { displayName: 'IndicatorParamPage' },
+);
+
 const SymbolSearchPage = Object.assign(
   lazyPage(() =>
     import('../../market/search/symbol-search-pages').then((m) => ({ default: m.SymbolSearchPage })),
@@ -471,13 +482,19 @@ export const marketRoutes: RouteModule = {
     page('/market/trading/central', 'TradingCentralListPage'),
     page('/market/trading/central/detail', 'TradingCentralDetailPage'),
     { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: ChartSettingRoutePage },
-    boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
+    {
+      ...boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
+      page: IndicatorSettingRoutePage,
+    },
     {
       name: '/market/k_line/chart_height_setting',
       page: ChartHeightSettingPage,
       binding: lazyBinding(CHART_PREVIEW_CONTROLLER, () => CHART_PREVIEW_CONTROLLER.build()),
     },
-    boundPage('/market/k_line/indicator_param_setting', 'IndicatorParamPage'),
+    {
+      ...boundPage('/market/k_line/indicator_param_setting', 'IndicatorParamPage'),
+      page: IndicatorParamRoutePage,
+    },
   ],
 };
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HiveManager } from '../../core/storage/hive-manager';
 import {
   AccountDetailController,
   AccountManagerController,
@@ -429,6 +430,8 @@ describe('route guards', () => {
 describe('route bindings', () => {
   it('register the listed controllers on push and remove them on pop', async () => {
     const { nav } = await setup({ loggedIn: true });
+    // The indicator settings read the stored chart settings as they start.
+    await HiveManager.instance.openStartupStorage();
     for (const [route, controllers, mode] of BOUND) {
       // The splash page is the root these pushes return to; its controller is checked with the page.
       if (route === '/splash') continue;
