@@ -3,7 +3,7 @@
  * start-up from the stored index; the link layer later points the gateway and stream addresses
  * at the node it selects.
  */
-import { EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
+import { DebugPanel, EnvironmentType, type EnvironmentTypeMember } from '../debug/debug-panel';
 import { defineEnum, type MemberOf } from '../../platform/enum';
 import { setting } from './build-settings';
 import { AppType, MultiPlatformManager } from './multi-platform';
@@ -261,13 +261,16 @@ export function setPasskeyRpIdOverride(host: string): void {
   passkeyRpIdOverride = host;
 }
 
-/** The relying-party host set by the self-check page, or "" when none is set. */
+/**
+ * The relying-party host the self-check page set, or "" when none is set. It counts only while
+ * the debug panel is enabled: a build that has the panel off never sends passkeys elsewhere.
+ */
 export function passkeyRpIdOverrideValue(): string {
-  return passkeyRpIdOverride;
+  return DebugPanel.instance.enabled ? passkeyRpIdOverride : '';
 }
 
-export function passkeyRpId(): string {
-  if (passkeyRpIdOverride) return passkeyRpIdOverride;
+/** The relying party of the current environment, whatever the override. */
+export function environmentPasskeyRpId(): string {
   switch (EnvironmentConfig.instance.serverEnvironment) {
     case NetworkHostType.stg:
     case NetworkHostType.stg05:
@@ -277,4 +280,8 @@ export function passkeyRpId(): string {
     default:
       return setting('VITE_HOST_PASSKEY_UAT');
   }
+}
+
+export function passkeyRpId(): string {
+  return passkeyRpIdOverrideValue() || environmentPasskeyRpId();
 }

@@ -7,6 +7,7 @@ import {
 import { native } from '../../platform/native';
 import { freshApp } from '../../test/fresh-app';
 import { passkeyRpId, setPasskeyRpIdOverride } from '../../core/config/environment-config';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import {
   PasskeyAvailability,
   PasskeyAvailabilityChecker,
@@ -87,10 +88,14 @@ describe('the probe', () => {
   });
 });
 
-it('the relying-party override is the environment override: one value', () => {
+it('the relying-party override is the environment override, and counts only while the debug panel is enabled', () => {
   const own = passkeyRpId();
   PasskeyTestOverrides.rpId = 'rp.example';
+  expect(passkeyRpId()).toBe(own);
+  expect(PasskeyTestOverrides.rpId).toBeUndefined();
+  DebugPanel.instance.config.enabled = true;
   expect(passkeyRpId()).toBe('rp.example');
+  expect(PasskeyTestOverrides.rpId).toBe('rp.example');
   setPasskeyRpIdOverride('');
   expect(PasskeyTestOverrides.rpId).toBeUndefined();
   expect(passkeyRpId()).toBe(own);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../auth/api-failure';
 import { QuickTrackingService } from '../../core/analytics/analytics';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { DeviceInfo } from '../../core/device/device-info';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
@@ -267,6 +268,7 @@ describe('adding', () => {
   });
 
   it('with the relying-party override the system dialog is asked for it; the server keeps its own', async () => {
+    DebugPanel.instance.config.enabled = true;
     PasskeyTestOverrides.rpId = 'rp.override.test';
     queue(PASSKEY_PATHS.registerOptions, okAnswer(OPTIONS));
     await new PasskeyManageController().addPasskey();
