@@ -1,7 +1,8 @@
 /**
- * The two route guards. `LoginGuard` sends a visitor who opens a page that needs a login to the
+ * The route guards. `LoginGuard` sends a visitor who opens a page that needs a login to the
  * brand's login page "/"; `KycGateGuard` sends a customer to the KYC gate "/common/auth" with the
- * guarded action, and lets the navigation through when the gate itself opens the page.
+ * guarded action, and lets the navigation through when the gate itself opens the page;
+ * `DebugPanelGuard` keeps the tester pages shut while the debug panel is off.
  *
  * The registry puts a `LoginGuard` in front of the guards of every page that requires a login;
  * guards run in that order and the first redirect wins.
@@ -10,6 +11,7 @@ import { ReUserManager } from '../../auth/re-user-manager';
 import { KycGateRequest, type KycAuthKeyMember } from '../../mine/kyc-gate';
 import { locator } from '../../platform/locator';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';
 
@@ -43,6 +45,16 @@ export class KycGateGuard implements RouteGuard {
     if (appNavigatorIfCreated()?.currentRouteName === KYC_GATE_ROUTE) return null;
     if (!AppRouteRegistry.instance.definitionOf(KYC_GATE_ROUTE)) return null;
     return { name: KYC_GATE_ROUTE, arguments: new KycGateRequest(this.authKey) };
+  }
+}
+
+/** The route name of pages that are not there: a tester page opened with the debug panel off goes there. */
+export const UNKNOWN_ROUTE = '/unknown';
+
+/** Lets a debug tool page open only while the debug panel is enabled. */
+export class DebugPanelGuard implements RouteGuard {
+  redirect(_route: string | null | undefined, _args?: unknown): RouteRedirect | null {
+    return DebugPanel.instance.enabled ? null : { name: UNKNOWN_ROUTE };
   }
 }
 

@@ -21,7 +21,7 @@ import { KycAuthKey } from '../../mine/kyc-gate';
 import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
 import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
-import { KycGateGuard } from './route-guards';
+import { DebugPanelGuard, KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
 import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController } from '../pages/guide-controller';
@@ -72,6 +72,10 @@ const StrongVerifyAddMethodPage = Object.assign(
     })),
   ),
   { displayName: 'StrongVerifyAddMethodPage' },
+);
+const PasskeySelfCheckPage = Object.assign(
+  lazyPage(() => import('../../debug/core/passkey-self-check/passkey-self-check-page')),
+  { displayName: 'PasskeySelfCheckPage' },
 );
 const KycGatePage = Object.assign(
   lazyPage(() => import('../../mine/kyc-gate-page')),
@@ -525,6 +529,13 @@ export const demoRoutes: RouteModule = {
   pages: () => [
     boundPage('/demo/quote-list', 'QuoteListDemoPage', { transition: 'rightToLeft' }),
     boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', { transition: 'rightToLeft' }),
+    // It changes the relying party and the passkey baseline of the whole run: testers only.
+    {
+      name: '/debug/passkey_self_check',
+      page: PasskeySelfCheckPage,
+      transition: 'rightToLeft',
+      middlewares: [new DebugPanelGuard()],
+    },
   ],
 };
 

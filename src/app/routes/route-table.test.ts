@@ -38,6 +38,7 @@ import { CHART_PREVIEW_CONTROLLER } from '../../chart/chart-preview-key';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
 import * as messages from '../../messages/messages-controllers';
 import * as mine from '../../mine/mine-controllers';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { setDebugPrint } from '../../platform/debug-print';
 import { type LocatorKey, locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
@@ -211,11 +212,13 @@ const UNBOUND = [
   '/mine/fund/area/list',
   '/mine/invite',
   '/mine/help_center',
+  '/debug/passkey_self_check',
 ];
 
 /** The routes a visitor may open (brands other than diza). */
 const OPEN_TO_VISITORS = [
   '/splash',
+  '/debug/passkey_self_check',
   '/home',
   '/',
   '/login/diza/mt',
@@ -292,12 +295,12 @@ const pageNameOf = (nav: StackNavigator) =>
   (nav.top?.page as { displayName?: string } | undefined)?.displayName;
 
 describe('route table', () => {
-  it('registers every route once: 115 names, 20 without a binding, the ten modules in order', async () => {
+  it('registers every route once: 116 names, 21 without a binding, the ten modules in order', async () => {
     const { registry } = await setup();
     const all = [...BOUND.map(([r]) => r), ...PER_PAGE, ...UNBOUND];
-    expect(new Set(all).size).toBe(115);
+    expect(new Set(all).size).toBe(116);
     expect(new Set(registry.names)).toEqual(new Set(all));
-    expect(registry.names).toHaveLength(115);
+    expect(registry.names).toHaveLength(116);
     for (const name of UNBOUND) expect(registry.definitionOf(name)?.binding, name).toBeUndefined();
     expect(appRouteModules.map((m) => m.name)).toEqual([
       'ShellRoutes',
@@ -328,6 +331,7 @@ describe('route table', () => {
       '/common/guide': 'fade',
       '/demo/quote-list': 'rightToLeft',
       '/demo/quote-detail': 'rightToLeft',
+      '/debug/passkey_self_check': 'rightToLeft',
       '/withdrawal/accountList': 'none',
       '/fund/transfer': 'none',
     });
@@ -335,6 +339,7 @@ describe('route table', () => {
 
   it('opens every route for a customer (the KYC-gated ones from the gate)', async () => {
     const { nav } = await setup({ loggedIn: true });
+    DebugPanel.instance.config.enabled = true;
     for (const name of [...BOUND.map(([r]) => r), ...PER_PAGE, ...UNBOUND]) {
       if (KYC_GATED.includes(name)) void nav.pushNamed('/common/auth');
       void nav.pushNamed(name);
@@ -357,6 +362,16 @@ describe('route table', () => {
 });
 
 describe('route guards', () => {
+  it('the passkey self-check page opens only while the debug panel is enabled', async () => {
+    const off = await setup();
+    void off.nav.pushNamed('/debug/passkey_self_check');
+    expect(off.nav.top?.name).toBe('/unknown');
+    const on = await setup();
+    DebugPanel.instance.config.enabled = true;
+    void on.nav.pushNamed('/debug/passkey_self_check');
+    expect(pageNameOf(on.nav)).toBe('PasskeySelfCheckPage');
+  });
+
   it('sends a visitor to the login page and lets a customer through, also with a query part', async () => {
     const visitor = await setup();
     void visitor.nav.pushNamed('/market/place/order?symbol=EURUSD');
