@@ -56,4 +56,3 @@ export class LoginVerificationController extends LoginSecondStepController {
     observeFields(this, 'verified');
   }
 }
-

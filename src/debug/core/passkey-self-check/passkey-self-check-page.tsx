@@ -33,6 +33,18 @@ const DOMAIN_SUBTITLE =
 const FLOW_SUBTITLE =
   '真实登录/绑定/移除/扫码流程的全局留痕（含用户点击动作、被 Sentry 过滤的取消类错误），毫秒时间戳，App 重启即清空。QA 复现问题后回本页复制发给研发。';
 
+/** A stable key per log entry object (entries are never changed, only added and dropped). */
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+function keyOf(entry: object): number {
+  let key = keys.get(entry);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(entry, key);
+  }
+  return key;
+}
+
 const text = (color: string, size = 14) =>
   ({ fontSize: size, color, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }) as const;
 
@@ -194,7 +206,7 @@ const OperationLog = observer(function OperationLog({ s }: { s: PasskeySelfCheck
         {small('清空日志', any ? () => s.clearLog() : undefined, 'self-check-clear-log')}
       </Buttons>
       {any ? (
-        s.log.map((entry, i) => <PasskeyOperationLogRow key={`${s.log.length - i}`} entry={entry} />)
+        s.log.map((entry) => <PasskeyOperationLogRow key={keyOf(entry)} entry={entry} />)
       ) : (
         <div style={text(paletteVar('textTertiary'))}>暂无日志</div>
       )}
@@ -214,7 +226,7 @@ const FlowLog = observer(function FlowLog({ s }: { s: PasskeySelfCheckPageState 
         {small('刷新', () => s.refreshFlowLog(), 'self-check-refresh-flow')}
       </Buttons>
       {any ? (
-        entries.map((entry, i) => <PasskeyFlowLogRow key={`${entries.length - i}`} entry={entry} />)
+        entries.map((entry) => <PasskeyFlowLogRow key={keyOf(entry)} entry={entry} />)
       ) : (
         <div style={text(paletteVar('textTertiary'))}>
           暂无日志（去登录页/安全页操作 passkey 后回本页刷新）
