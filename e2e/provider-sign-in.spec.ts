@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
-import { OAUTH_BIND_PATH, OAUTH_RESET_PATH, PROVIDER_ACCOUNTS } from '../gateway-sim/routes/oauth-login';
+import { CODE_SEND_PATH, LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import {
+  OAUTH_BIND_PATH,
+  OAUTH_REGISTER_PATH,
+  OAUTH_RESET_PATH,
+  OAUTH_TOKEN_PATH,
+  PROVIDER_ACCOUNTS,
+} from '../gateway-sim/routes/oauth-login';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
@@ -156,4 +163,91 @@ test('a dismissed choice leaves the page idle; a cancelled picker shows "net_ret
   const results = (await events(page)).filter((e) => e.name === 'LoginAccountPage_ThirdPartyAuth_Result');
   expect(results.at(-1)?.props).toEqual({ provider: 'GOOGLE', result: 'fail' });
   await expect(login(page).getByTestId('google-sign-in')).toBeEnabled();
+});
+
+async function lastCode(
+  page: Page,
+  simUrl: string,
+  target: string,
+): Promise<{ code: string; serialNo: string }> {
+  return (await page.request.get(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`)).json();
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const field = top(page, '/binding/verify_code').getByTestId('verify-code-field');
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.insertText(code);
+}
+
+test.describe('the new-account road', () => {
+  // The registration's progress query has no answer of the simulator's yet (a 404 in the console).
+  test.use({ consoleErrorsExpected: true });
+
+  test("a new account's address gets a code; the code page keeps its prefix and cool-down and registers with the right code", async ({
+    page,
+    simUrl,
+    sim,
+  }) => {
+    await loginPage(page, simUrl);
+    const token = (
+      await (
+        await page.request.post(`${simUrl}${OAUTH_TOKEN_PATH}`, { data: PROVIDER_ACCOUNTS.newcomer })
+      ).json()
+    ).data.idToken as string;
+    await page.evaluate(
+      async ({ token, email }) => {
+        const { RegisterArgs } = await import('/src/auth/login-hand-over.ts' as string);
+        const { BindAccountType } = await import('/src/auth/login-types.ts' as string);
+        // The code send takes only proofs of the simulator's stand-in challenge.
+        const { setGeetestAdapter } = await import('/src/verify/geetest-adapter.ts' as string);
+        setGeetestAdapter(undefined);
+        const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+        const args = new RegisterArgs({
+          bindAccountType: BindAccountType.bindingNewAccount,
+          provider: 'GOOGLE',
+          authToken: token,
+          thirdPartyEmail: email,
+        });
+        void appNavigator().pushNamed('/binding/account', args);
+      },
+      { token, email: PROVIDER_ACCOUNTS.newcomer.email },
+    );
+    const complete = top(page, '/binding/account');
+    await expect(complete.getByTestId('user-complete-skip')).toBeVisible();
+    await expect(complete.getByTestId('user-complete-email').getByRole('textbox')).toHaveValue(
+      PROVIDER_ACCOUNTS.newcomer.email,
+    );
+    await animationsSettled(page);
+    await page.screenshot({ path: 'test-results/provider-8-new-account.png' });
+    const address = 'fresh.trader@sim.example';
+    await complete.getByTestId('user-complete-email').getByRole('textbox').fill(address);
+    await complete.getByTestId('user-complete-next').click();
+    await page.getByTestId('sim-captcha-pass').click();
+
+    const codePage = top(page, '/binding/verify_code');
+    await expect(codePage.getByTestId('binding-verify-code-page')).toBeVisible();
+    const sent = await lastCode(page, simUrl, address);
+    await expect(codePage.getByTestId('code-sent-target')).toHaveText(`${address} Verification code sent`);
+    await expect(codePage.getByTestId('verify-code-prefix')).toHaveText(sent.serialNo.slice(0, 4));
+    await expect(codePage.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
+    expect(await sim.requests(CODE_SEND_PATH)).toHaveLength(1);
+    await animationsSettled(page);
+    await page.screenshot({ path: 'test-results/provider-9-code-page.png' });
+
+    const wrong = sent.code === '000000' ? '111111' : '000000';
+    await typeCode(page, wrong);
+    await codePage.getByTestId('binding-verify-submit').click();
+    await expect(codePage.getByRole('alert')).toBeVisible();
+    await expect(codePage.getByTestId('verify-code-field')).toHaveValue('');
+    await expect(codePage.getByTestId('binding-verify-submit')).toBeDisabled();
+    await page.screenshot({ path: 'test-results/provider-10-wrong-code.png' });
+
+    await typeCode(page, sent.code);
+    await codePage.getByTestId('binding-verify-submit').click();
+    await expect
+      .poll(async () => (await sim.requests(OAUTH_REGISTER_PATH)).length, { timeout: 15_000 })
+      .toBe(1);
+    expect(JSON.stringify(await sim.requests(OAUTH_REGISTER_PATH))).not.toContain(token);
+  });
 });

@@ -200,6 +200,12 @@ const BindLoginPasswordPage = Object.assign(
   ),
   { displayName: 'BindLoginPasswordPage' },
 );
+const BindingVerifyCodePage = Object.assign(
+  lazyPage(() =>
+    import('../../auth/binding-verify-code-page').then((m) => ({ default: m.BindingVerifyCodePage })),
+  ),
+  { displayName: 'BindingVerifyCodePage' },
+);
 const PasswordLoginPage = Object.assign(
   lazyPage(() => import('../../auth/password-login-page').then((m) => ({ default: m.PasswordLoginPage }))),
   { displayName: 'PasswordLoginPage' },
@@ -319,7 +325,11 @@ export const loginRoutes: RouteModule = {
       binding: areaBinding('BindLoginPasswordPage'),
     },
     boundPage('/binding/register', 'BindingRegisterPage'),
-    boundPage('/binding/verify_code', 'BindingVerifyCodePage'),
+    {
+      name: '/binding/verify_code',
+      page: BindingVerifyCodePage,
+      binding: areaBinding('BindingVerifyCodePage'),
+    },
     boundPage('/activation', 'ActivationVerifyPage'),
     boundPage('/remoteLogin', 'RemoteLoginPage'),
     boundPage('/verification', 'LoginVerificationPage'),
