@@ -38,6 +38,10 @@ function Page() {
   return <FullscreenChartPage chartTag={TAG} spec={spec} onExit={onExit} onSetTvChart={() => {}} />;
 }
 
+function PageWithoutTerms() {
+  return <FullscreenChartPage chartTag={TAG} spec={undefined} onExit={onExit} onSetTvChart={() => {}} />;
+}
+
 beforeEach(async () => {
   await HiveManager.resetForTests();
   await HiveManager.instance.openStartupStorage();
@@ -48,7 +52,9 @@ beforeEach(async () => {
   spec = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!));
   c = locator.put(KLineChartController, new QuietChart(spec), { tag: TAG });
   onExit = vi.fn<() => void>();
-  navigator = new StackNavigator({ resolve: (name) => ({ name, page: Page }) });
+  navigator = new StackNavigator({
+    resolve: (name) => ({ name, page: name === '/no-terms' ? PageWithoutTerms : Page }),
+  });
   setAppNavigator(navigator);
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -155,5 +161,16 @@ describe('the full-screen chart', () => {
     await tap('full-screen-exit');
     expect([c.editMode, onExit.mock.calls.length]).toEqual([false, 1]);
     expect(HiveManager.instance.klineDrawing.get(KEY)).toBeUndefined();
+  });
+
+  it('without the terms of the symbol a skeleton shows, whose close leaves the page', async () => {
+    await act(async () => {
+      void navigator.pushNamed('/no-terms');
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/full-screen', '/no-terms']);
+    expect(document.querySelector('[data-testid="legacy-skeleton-page"]')).not.toBeNull();
+    const close = [...document.querySelectorAll('[data-testid="full-screen-exit"]')].at(-1) as HTMLElement;
+    await act(async () => close.click());
+    expect([navigator.routes.map((r) => r.name), onExit.mock.calls.length]).toEqual([['/full-screen'], 0]);
   });
 });
