@@ -180,6 +180,33 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.insertText(code);
 }
 
+/** "/binding/account" on the new-account road of the seeded new provider account, with this provider e-mail. */
+async function openNewAccountRoad(page: Page, simUrl: string, providerEmail: string): Promise<string> {
+  const issued = await page.request.post(`${simUrl}${OAUTH_TOKEN_PATH}`, {
+    data: PROVIDER_ACCOUNTS.newcomer,
+  });
+  const token = (await issued.json()).data.idToken as string;
+  await page.evaluate(
+    async ({ token, email }) => {
+      const { RegisterArgs } = await import('/src/auth/login-hand-over.ts' as string);
+      const { BindAccountType } = await import('/src/auth/login-types.ts' as string);
+      // The code send takes only proofs of the simulator's stand-in challenge.
+      const { setGeetestAdapter } = await import('/src/verify/geetest-adapter.ts' as string);
+      setGeetestAdapter(undefined);
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      const args = new RegisterArgs({
+        bindAccountType: BindAccountType.bindingNewAccount,
+        provider: 'GOOGLE',
+        authToken: token,
+        thirdPartyEmail: email,
+      });
+      void appNavigator().pushNamed('/binding/account', args);
+    },
+    { token, email: providerEmail },
+  );
+  return token;
+}
+
 test.describe('the new-account road', () => {
   // The registration's progress query has no answer of the simulator's yet (a 404 in the console).
   test.use({ consoleErrorsExpected: true });
@@ -190,29 +217,7 @@ test.describe('the new-account road', () => {
     sim,
   }) => {
     await loginPage(page, simUrl);
-    const token = (
-      await (
-        await page.request.post(`${simUrl}${OAUTH_TOKEN_PATH}`, { data: PROVIDER_ACCOUNTS.newcomer })
-      ).json()
-    ).data.idToken as string;
-    await page.evaluate(
-      async ({ token, email }) => {
-        const { RegisterArgs } = await import('/src/auth/login-hand-over.ts' as string);
-        const { BindAccountType } = await import('/src/auth/login-types.ts' as string);
-        // The code send takes only proofs of the simulator's stand-in challenge.
-        const { setGeetestAdapter } = await import('/src/verify/geetest-adapter.ts' as string);
-        setGeetestAdapter(undefined);
-        const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-        const args = new RegisterArgs({
-          bindAccountType: BindAccountType.bindingNewAccount,
-          provider: 'GOOGLE',
-          authToken: token,
-          thirdPartyEmail: email,
-        });
-        void appNavigator().pushNamed('/binding/account', args);
-      },
-      { token, email: PROVIDER_ACCOUNTS.newcomer.email },
-    );
+    const token = await openNewAccountRoad(page, simUrl, PROVIDER_ACCOUNTS.newcomer.email);
     const complete = top(page, '/binding/account');
     await expect(complete.getByTestId('user-complete-skip')).toBeVisible();
     await expect(complete.getByTestId('user-complete-email').getByRole('textbox')).toHaveValue(
@@ -249,5 +254,21 @@ test.describe('the new-account road', () => {
       .poll(async () => (await sim.requests(OAUTH_REGISTER_PATH)).length, { timeout: 15_000 })
       .toBe(1);
     expect(JSON.stringify(await sim.requests(OAUTH_REGISTER_PATH))).not.toContain(token);
+  });
+
+  test('Skip registers with the provider e-mail alone; an address with an account is told and Skip comes back', async ({
+    page,
+    simUrl,
+    sim,
+  }) => {
+    await loginPage(page, simUrl);
+    await openNewAccountRoad(page, simUrl, customer.email);
+    const complete = top(page, '/binding/account');
+    await complete.getByTestId('user-complete-skip').click();
+    await expect(page.getByText('An account with this address already exists.')).toBeVisible();
+    await expect(complete.getByTestId('user-complete-skip')).toBeEnabled();
+    await expect(complete.getByTestId('user-complete-next')).toBeEnabled();
+    expect(await sim.requests(OAUTH_REGISTER_PATH)).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/provider-11-skip-refused.png' });
   });
 });
