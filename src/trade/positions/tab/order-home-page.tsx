@@ -9,6 +9,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { AccountOpenChooserPanel } from '../../../accounts/account-open-chooser';
 import { ReUserManager } from '../../../auth/re-user-manager';
 import { VisitorPrompt } from '../../../auth/visitor-prompt';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
@@ -28,7 +29,6 @@ import { AccountFiguresBlock } from './account-figures-block';
 import { ORDER_HOME_ROUTE } from './order-list-controller';
 import { OrderPageController } from './order-page-controller';
 import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
-import { AccountOpenChooserView } from './trade-tab-stand-ins';
 import { openDepositEntry } from './quick-entries';
 import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
 
@@ -265,7 +265,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
 const OrderHomeBody = observer(function OrderHomeBody({ c }: { c: OrderPageController }) {
   const user = locator.findIfRegistered(ReUserManager);
   if (!user?.isLogin) return <VisitorPrompt />;
-  if (user.accountId === null) return <AccountOpenChooserView />;
+  if (user.accountId === null) return <AccountOpenChooserPanel />;
   return <SignedInBody c={c} />;
 });
 

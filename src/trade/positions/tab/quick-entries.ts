@@ -4,20 +4,17 @@
  */
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigator } from '../../../core/nav/app-navigator';
+import { openDeposit } from '../../../content/open-deposit';
 
 export const DIZA_DEPOSIT_ROUTE = '/mine/fund/diza';
 export const DEPOSIT_SOURCE = 'orders';
 /** The DIZA client area's deposit page (a build setting of that brand). */
 export const dizaDepositUrl = (): string => import.meta.env.VITE_DIZA_DEPOSIT_URL ?? '';
 
-export function openDepositEntry(openDeposit: (source: string) => void = defaultOpenDeposit): void {
+export function openDepositEntry(open: (source: string) => void = openDeposit): void {
   if (MultiPlatformManager.instance.isDiza) {
     void appNavigator().pushNamed(DIZA_DEPOSIT_ROUTE, dizaDepositUrl());
     return;
   }
-  openDeposit(DEPOSIT_SOURCE);
-}
-
-function defaultOpenDeposit(source: string): void {
-  void appNavigator().pushNamed('/common/auth', { source });
+  open(DEPOSIT_SOURCE);
 }

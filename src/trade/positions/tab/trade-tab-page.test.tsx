@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeAccountInfo } from '../../../accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
+import { openDeposit } from '../../../content/open-deposit';
+import { KycAuthKey, KycGateRequest } from '../../../mine/kyc-gate';
 import { sessionFacts } from '../../../core/session/session-facts';
 import { isEquityLinkEnabled } from '../equity-link';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
@@ -81,6 +83,21 @@ describe('the order home page', () => {
     expect(pushed.map(([name]) => name)).toEqual(route ? [route] : []);
     expect(flow).toHaveBeenCalledTimes(viaFlow ? 1 : 0);
     if (viaFlow) expect(flow).toHaveBeenCalledWith('orders');
+  });
+
+  it.each([
+    [AppType.quillon, undefined, '/common/auth'],
+    [AppType.quillon, 'app', '/common/auth'],
+    [AppType.quillon, 'h5', '/common/web'],
+    [AppType.tamsel, undefined, '/common/web'],
+  ])('openDeposit on %s with the deposit router %s opens %s', (type, router, route) => {
+    MultiPlatformManager.instance.appType = type;
+    appConfigFacts.provide(() => ({ depositRouter: router ?? null }) as never);
+    openDeposit('orders');
+    expect(pushed.map(([name]) => name)).toEqual([route]);
+    if (route === '/common/auth')
+      expect(pushed[0][1]).toEqual(new KycGateRequest(KycAuthKey.fundDeposit, 'orders'));
+    appConfigFacts.provide(() => undefined);
   });
 
   it('the analysis entry before any figures passes the initial texts', () => {
