@@ -20,6 +20,7 @@ import { RecordingSignInPort } from '../test/recording-sign-in';
 import { issueSimToken, postSimControl } from '../test/sim-provider-accounts';
 import { showCenterToast } from '../ui/feedback/center-toast';
 import { showCommonTips } from '../ui/feedback/common-tips';
+import { ZUButtonStatus } from '../ui/kit-controllers';
 import { ACCOUNT_CHOICE_DIALOG_ROUTE, BindOrRegisterChoice } from './account-choice-dialog';
 import { LoginAccountController } from './login-account-controller';
 import { hasEnabledTradeAccount } from './login-ending';
@@ -204,6 +205,21 @@ describe('the gateway answer', () => {
     await simControl(OAUTH_NEXT_USER_PATH, { stepValidation: true, isUnLogin: true });
     void c.providerLogin(ThirdPartyProvider.google);
     await until(() => expect([top().name, tips()]).toEqual(['/verification', []]));
+    // The page's answer carries the login on to the account choice.
+    const model = (top().args as { loginModel: { data?: unknown } }).loginModel;
+    nav.pop({ userLoginModel: model });
+    await until(() => expect(top().name).toBe('/select_trade_account'));
+  });
+
+  it('a second-step page that answers what it never answers counts as leaving it', async () => {
+    await signInAs(PROVIDER_ACCOUNTS.bound);
+    await simControl(OAUTH_NEXT_USER_PATH, { stepValidation: true });
+    void c.providerLogin(ThirdPartyProvider.google);
+    await until(() => expect(top().name).toBe('/verification'));
+    c.setSubmitStatus(ZUButtonStatus.loading);
+    nav.pop(true);
+    await until(() => expect(c.submitStatus).toBe(ZUButtonStatus.available));
+    expect(top().name).toBe('/');
   });
 
   it('after the activation page answers true, the same token is sent again without a new sign-in', async () => {

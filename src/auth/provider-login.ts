@@ -173,23 +173,30 @@ function handedBack(result: unknown): LoginResponse | null {
 export async function openProviderVerification(c: Controller): Promise<void> {
   const result = await pushSecondStep(c, SECOND_STEP_ROUTES.verification, secondStepArgs(c, c.loginResponse));
   if (result === null || result === undefined || c.isClosed) return;
-  showLoading();
   const response = handedBack(result);
-  if (response) {
-    c.loginResponse = response;
-    await completeProviderLogin(c);
+  // A result the page never gives counts as leaving it, so the page is not left loading.
+  if (!response) {
+    c.setSubmitStatus(ZUButtonStatus.available);
+    return;
   }
+  showLoading();
+  c.loginResponse = response;
+  await completeProviderLogin(c);
 }
 
 export async function openProviderRemoteLogin(c: Controller): Promise<void> {
   const result = await pushSecondStep(c, SECOND_STEP_ROUTES.remoteLogin, secondStepArgs(c, c.loginResponse));
   if (result === null || result === undefined || c.isClosed) return;
-  showLoading();
   const response = handedBack(result);
+  if (!response && result !== true) {
+    c.setSubmitStatus(ZUButtonStatus.available);
+    return;
+  }
+  showLoading();
   if (response) {
     c.loginResponse = response;
     void completeProviderLogin(c);
-  } else if (result === true) {
+  } else {
     await retryProviderLogin(c);
   }
 }
@@ -208,7 +215,11 @@ export async function openProviderActivation(c: Controller): Promise<void> {
     loginModel: model,
     isPhone: (user?.uphone ?? '') !== '',
   });
-  if (result !== true || c.isClosed) return;
+  if (c.isClosed) return;
+  if (result !== true) {
+    c.setSubmitStatus(ZUButtonStatus.available);
+    return;
+  }
   showLoading();
   await retryProviderLogin(c);
 }
