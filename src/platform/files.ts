@@ -76,3 +76,48 @@ export async function readDocumentFile(nameOrPath: string): Promise<Uint8Array> 
   const handle = await (await browserFolder()).getFileHandle(file);
   return new Uint8Array(await (await handle.getFile()).arrayBuffer());
 }
+
+/** A sub-folder of the documents folder, created when missing (the browser's copy in OPFS). */
+async function browserSubFolder(folder: string): Promise<FileSystemDirectoryHandle> {
+  return (await browserFolder()).getDirectoryHandle(checkedName(folder), { create: true });
+}
+
+/** Writes (replaces) a file in a sub-folder of the documents folder, creating the folder. */
+export async function writeAppFolderFile(folder: string, name: string, bytes: Uint8Array): Promise<void> {
+  const sub = checkedName(folder);
+  const file = checkedName(name);
+  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+    const path = await native.invoke<string>(DOCUMENTS_CHANNEL, 'write', {
+      folder: sub,
+      name: file,
+      base64: toBase64(bytes),
+    });
+    if (!path) throw new Error(`the file ${sub}/${file} was not written`);
+    return;
+  }
+  const handle = await (await browserSubFolder(sub)).getFileHandle(file, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  } finally {
+    await writable.close();
+  }
+}
+
+/** The bytes of a file in a sub-folder of the documents folder; none when it does not exist. */
+export async function readAppFolderFile(folder: string, name: string): Promise<Uint8Array | undefined> {
+  const sub = checkedName(folder);
+  const file = checkedName(name);
+  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+    const base64 = await native.invoke<string>(DOCUMENTS_CHANNEL, 'read', { folder: sub, name: file });
+    return base64 === undefined ? undefined : Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  }
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return undefined;
+  let handle: FileSystemFileHandle;
+  try {
+    handle = await (await browserSubFolder(sub)).getFileHandle(file);
+  } catch {
+    return undefined;
+  }
+  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+}

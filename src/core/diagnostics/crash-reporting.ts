@@ -370,6 +370,22 @@ export function captureDiyLog(name: string, data: DataMap): void {
   });
 }
 
+/** A web chart page's error ("captureTVLog"): its message and the chart's symbol. */
+export function captureTvLog(message: string, symbol: string): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureTVLog', () => {
+    sdk.captureEvent(
+      namedReport(
+        'TVChartError',
+        'error',
+        { mt_account: currentMtAccount(), deviceId: currentDeviceId(), hot_version: currentHotVersion() },
+        { message, symbol },
+      ),
+    );
+  });
+}
+
 export interface CrashBreadcrumb {
   message: string;
   category: string;
