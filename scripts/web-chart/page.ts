@@ -24,12 +24,12 @@ interface StudyDef {
 }
 
 const STUDIES: readonly StudyDef[] = [
-  { key: 'ma', value: 'MA', overlay: true },
-  { key: 'ema', value: 'EMA', overlay: true },
-  { key: 'boll', value: 'BOLL', overlay: true },
-  { key: 'macd', value: 'MACD', overlay: false },
-  { key: 'rsi', value: 'RSI', overlay: false },
-  { key: 'vol', value: 'VOL', overlay: false },
+  { key: 'tv_study_ma', value: 'MA', overlay: true },
+  { key: 'tv_study_ema', value: 'EMA', overlay: true },
+  { key: 'tv_study_boll', value: 'BOLL', overlay: true },
+  { key: 'tv_study_macd', value: 'MACD', overlay: false },
+  { key: 'tv_study_rsi', value: 'RSI', overlay: false },
+  { key: 'tv_study_vol', value: 'VOL', overlay: false },
 ];
 
 const CHART_TYPES = [

@@ -167,32 +167,3 @@ export const KLineChartPanel = observer(function KLineChartPanel({
     </div>
   );
 });
-
-export function TvChartPanel({ chartTag }: ChartPanelProps) {
-  useState(
-    () =>
-      locator.findIfRegistered(TvChartController, chartTag) ??
-      locator.put(TvChartController, new TvChartController(), { tag: chartTag }),
-  );
-  return <div data-testid="tv-chart-panel" style={{ height: CHART_SLOT_HEIGHT }} />;
-}
-
-interface FullScreenChartProps {
-  chartTag: string;
-  spec: SymbolSpec | undefined;
-  onExit: () => void;
-  onSetTvChart: (useWebChart: boolean) => void;
-}
-
-export function FullScreenChartView({ onExit }: FullScreenChartProps) {
-  return (
-    <div
-      data-testid="full-screen-chart"
-      style={{ position: 'fixed', inset: 0, background: 'var(--palette-background)' }}
-    >
-      <button type="button" onClick={onExit} data-testid="full-screen-exit" aria-label="Exit full screen">
-        ×
-      </button>
-    </div>
-  );
-}

@@ -133,14 +133,16 @@ interface PeriodBarProps {
   onSetTvChart: (useWebChart: boolean) => void;
 }
 
-/** The "More" button with its menu of long periods. */
-const KLineMorePeriodsButton = observer(function KLineMorePeriodsButton({
-  controller: c,
+/** The "More" button with its menu of long periods (the native and the web chart's bars). */
+export function MorePeriodsButton({
+  period,
+  onSelect,
 }: {
-  controller: KLineChartController;
+  period: MarketKPeriodType;
+  onSelect: (period: MarketKPeriodType) => void;
 }) {
   const menu = useAnchoredMenu({ dx: -12, dy: 28 });
-  const highlighted = LONG_PERIODS.includes(c.period);
+  const highlighted = LONG_PERIODS.includes(period);
   return (
     <>
       <button
@@ -152,7 +154,7 @@ const KLineMorePeriodsButton = observer(function KLineMorePeriodsButton({
         data-testid="more-periods"
         {...menu.buttonProps()}
       >
-        {morePeriodsLabel(c.period)}
+        {morePeriodsLabel(period)}
         <span className={menu.open ? styles.arrow : `${styles.arrow} ${styles.turned}`}>
           <TintedIcon
             src={PERIOD_ARROW_ICON}
@@ -165,9 +167,9 @@ const KLineMorePeriodsButton = observer(function KLineMorePeriodsButton({
       {menu.layer(
         <KLineMorePeriodsMenu
           periods={LONG_PERIODS}
-          selected={c.period}
+          selected={period}
           onSelected={(p) => {
-            c.selectPeriod(p);
+            onSelect(p);
             menu.close();
           }}
         />,
@@ -175,6 +177,14 @@ const KLineMorePeriodsButton = observer(function KLineMorePeriodsButton({
       )}
     </>
   );
+}
+
+const KLineMorePeriodsButton = observer(function KLineMorePeriodsButton({
+  controller: c,
+}: {
+  controller: KLineChartController;
+}) {
+  return <MorePeriodsButton period={c.period} onSelect={(p) => c.selectPeriod(p)} />;
 });
 
 export const KLinePeriodBar = observer(function KLinePeriodBar({

@@ -6,12 +6,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import {
-  CHART_SLOT_HEIGHT,
-  FullScreenChartView,
-  KLineChartPanel,
-  TvChartPanel,
-} from '../../chart/kline-chart-panel';
+import { CHART_SLOT_HEIGHT, KLineChartPanel } from '../../chart/kline-chart-panel';
+import { TvChartPanel, TvLandscapeChartPage } from '../../chart/tv-chart-views';
 import { FullscreenChartPage } from '../../chart/fullscreen-chart-page';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
@@ -209,7 +205,7 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
       onSetTvChart: (web: boolean) => c.switchChartType(web),
     };
     return c.isTvChart ? (
-      <FullScreenChartView {...props} chartTag={c.tvChartTag} />
+      <TvLandscapeChartPage {...props} chartTag={c.tvChartTag} quote={c.quote} />
     ) : (
       <FullscreenChartPage {...props} chartTag={c.chartTag} />
     );

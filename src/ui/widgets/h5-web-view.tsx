@@ -54,6 +54,14 @@ export interface H5WebViewProps {
    * this frame's own window with the opaque origin "null" reach them.
    */
   javaScriptHandlers?: Readonly<Record<string, H5JavaScriptHandler>>;
+  /**
+   * One of the app's own packaged pages (a path under "/lib/assets/web/", with its query), loaded
+   * sandboxed to scripts alone: it runs with the opaque origin "null", cannot reach the app, and
+   * talks to it only by messages (`onPageMessage`, `H5WebViewController.postMessage`).
+   */
+  packagedPage?: string;
+  /** Messages of the packaged page: only those from this frame's own window with the origin "null". */
+  onPageMessage?: (data: unknown) => void;
   /** Extra capabilities of the frame (for example "allow-downloads"); top navigation is never allowed. */
   settings?: { sandbox?: readonly string[]; title?: string };
   onViewCreated?: (controller: H5WebViewController) => void;
@@ -67,6 +75,15 @@ export interface H5WebViewProps {
   onContentProcessEnded?: (controller: H5WebViewController) => void;
   onRendererGone?: (controller: H5WebViewController, detail: string) => void;
   style?: CSSProperties;
+}
+
+const PACKAGED_PAGES = '/lib/assets/web/';
+
+/** Whether a path names one of the app's own packaged pages (no way out of their folder). */
+export function isPackagedPage(path: string | undefined): path is string {
+  if (typeof path !== 'string' || !path.startsWith(PACKAGED_PAGES)) return false;
+  const file = path.split('?')[0];
+  return !file.includes('..') && !/[\s\\]/.test(file);
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -113,6 +130,8 @@ export function webViewAddress(text: string | undefined): string | null {
 export function H5WebView({
   initialUrl,
   initialHtml,
+  packagedPage,
+  onPageMessage,
   javaScriptHandlers,
   settings,
   onViewCreated,
@@ -122,11 +141,15 @@ export function H5WebView({
 }: H5WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const inline = initialHtml ? inlineDocument(initialHtml) : null;
-  const address = useMemo(() => (inline === null ? webViewAddress(initialUrl) : null), [initialUrl, inline]);
+  const address = useMemo(
+    () => (inline === null && !packagedPage ? webViewAddress(initialUrl) : null),
+    [initialUrl, inline, packagedPage],
+  );
   const channels = useRef(javaScriptHandlers);
   channels.current = javaScriptHandlers;
-  const handlers = useRef({ onViewCreated, onLoadBegin, onLoadEnd });
-  handlers.current = { onViewCreated, onLoadBegin, onLoadEnd };
+  const handlers = useRef({ onViewCreated, onLoadBegin, onLoadEnd, onPageMessage });
+  handlers.current = { onViewCreated, onLoadBegin, onLoadEnd, onPageMessage };
+  const packaged = inline === null && isPackagedPage(packagedPage) ? packagedPage : null;
   const controller = useRef<H5WebViewController | null>(null);
   const sandbox = [...BASE_SANDBOX, ...(settings?.sandbox ?? [])].filter(
     (t) => !t.startsWith('allow-top-navigation'),
@@ -135,13 +158,14 @@ export function H5WebView({
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    let current: string | null = address;
+    let current: string | null = address ?? packaged;
     const c: H5WebViewController = {
       frame: el,
       get currentUrl() {
         return current;
       },
       loadUrl(url) {
+        if (packaged) return false;
         const next = webViewAddress(url);
         if (!next) return false;
         current = next;
@@ -154,7 +178,9 @@ export function H5WebView({
       },
       postMessage(message) {
         if (!current) return;
-        el.contentWindow?.postMessage(message, new URL(current).origin);
+        // A packaged page has the opaque origin "null": only "*" reaches it, and only this frame.
+        if (packaged) el.contentWindow?.postMessage(message, '*');
+        else el.contentWindow?.postMessage(message, new URL(current).origin);
       },
       evaluateJavascript(call) {
         if (inline === null) return;
@@ -163,12 +189,17 @@ export function H5WebView({
     };
     controller.current = c;
     handlers.current.onViewCreated?.(c);
-    if (address) handlers.current.onLoadBegin?.(c, address);
+    if (current) handlers.current.onLoadBegin?.(c, current);
     const onLoad = () => {
       if (current) handlers.current.onLoadEnd?.(c, current);
     };
     el.addEventListener('load', onLoad);
     const onMessage = (event: MessageEvent) => {
+      if (packaged) {
+        if (event.source === el.contentWindow && event.origin === 'null')
+          handlers.current.onPageMessage?.(event.data);
+        return;
+      }
       const call = inline === null ? null : inlineChannelCall(event, el);
       if (call) channels.current?.[call.channel]?.(call.args);
     };
@@ -177,7 +208,21 @@ export function H5WebView({
       el.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
     };
-  }, [address, inline]);
+  }, [address, inline, packaged]);
+
+  if (packaged !== null) {
+    return (
+      <iframe
+        ref={frame}
+        title={settings?.title ?? 'web page'}
+        src={packaged}
+        sandbox="allow-scripts"
+        allow=""
+        referrerPolicy="no-referrer"
+        style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...style }}
+      />
+    );
+  }
 
   if (inline !== null) {
     return (
