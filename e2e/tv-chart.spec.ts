@@ -1,0 +1,115 @@
+import { expect, type Page } from '@playwright/test';
+import { animationsSettled, test } from './fixtures';
+import { openChartDetail, openHome, shareTopPage, top } from './market-pages';
+
+interface TvFacts {
+  loading: boolean;
+  period: string;
+  chartType: string;
+  applied: string[];
+  bars: number;
+}
+
+/** What the open detail page's web chart controller holds. */
+function tvFacts(page: Page): Promise<TvFacts | null> {
+  return page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { marketDetailControllerOf } = await import('/src/market/detail/market-detail-binding.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { TvChartController } = await import('/src/chart/tv-chart-controller.ts' as string);
+    const routes = appNavigator().routes;
+    const detail = marketDetailControllerOf(routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key);
+    const c = locator.findIfRegistered(TvChartController, detail.tvChartTag);
+    if (!c) return null;
+    const shot = c.webView ? await c.webView.call('tvSaveChartState', []) : null;
+    return {
+      loading: c.loading,
+      period: c.period.name,
+      chartType: c.chartType.value,
+      applied: [...c.appliedIndicators.values()].map((i: { value: string }) => i.value),
+      bars: shot ? 1 : 0,
+    };
+  });
+}
+
+async function chooseWebChart(page: Page) {
+  await page.evaluate(async () => {
+    const { updateKLineConfig } = await import('/src/chart/kline-config-model.ts' as string);
+    updateKLineConfig((r: { isTvChart: boolean }) => {
+      r.isTvChart = true;
+    });
+  });
+}
+
+test('the web chart: bars from the simulator, periods, line type and MACD, kept over a reload; landscape keeps its layout; share', async ({
+  page,
+}) => {
+  await openHome(page);
+  // Chosen in the settings: the web chart pill, then back to the chart.
+  const first = await openChartDetail(page);
+  await first.getByTestId('kline-settings').click();
+  await top(page, '/market/k_line/setting').getByTestId('chart-type-tv').click();
+  await top(page, '/market/k_line/setting').getByTestId('page-nav-bar-v3').getByRole('button').first().click();
+  const panel = first.getByTestId('tv-chart-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect.poll(async () => (await tvFacts(page))?.loading).toBe(false);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/tv-chart-panel.png' });
+
+  // 5m, then D from the "More" menu.
+  await panel.getByRole('button', { name: '5m', exact: true }).click();
+  await expect.poll(async () => (await tvFacts(page))?.period).toBe('fiveMinutes');
+  await panel.getByTestId('more-periods').click();
+  await page.getByTestId('more-periods-menu').getByRole('menuitemradio', { name: 'D' }).click();
+  await expect.poll(async () => (await tvFacts(page))?.period).toBe('day');
+  await expect(panel.getByTestId('more-periods')).toContainText('D');
+
+  // Line from the chart-type sheet, MACD from the study sheet.
+  await panel.getByTestId('tv-chart-type').click();
+  await page.getByTestId('tv-type-Line').click();
+  await expect.poll(async () => (await tvFacts(page))?.chartType).toBe('Line');
+  await panel.getByTestId('tv-indicators').click();
+  await page.getByTestId('tv-indicator-tv_study_macd').click();
+  await expect(page.getByTestId('tv-indicator-tv_study_macd')).toHaveAttribute('aria-pressed', 'true');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/tv-chart-indicator-sheet.png' });
+  await page.getByTestId('sheet-close').click();
+  await expect.poll(async () => (await tvFacts(page))?.applied).toEqual(['MACD']);
+
+  // A reload: the stored type and study come back.
+  await page.reload();
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await chooseWebChart(page);
+  const again = await openChartDetail(page).catch(async () => top(page, '/market/detail'));
+  await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect.poll(async () => (await tvFacts(page))?.applied, { timeout: 15_000 }).toEqual(['MACD']);
+  expect((await tvFacts(page))?.chartType).toBe('Line');
+
+  // The landscape page: its layout is saved on close and restored the next time.
+  await again.getByTestId('tv-full-screen').click();
+  await page.setViewportSize({ width: 844, height: 390 });
+  const landscape = page.getByTestId('tv-landscape-page');
+  await expect(landscape.getByTestId('tv-chart-web-view')).toBeVisible();
+  await expect.poll(async () => (await tvFacts(page))?.loading, { timeout: 20_000 }).toBe(false);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/tv-chart-landscape.png' });
+  await landscape.getByTestId('tv-landscape-close').click();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(landscape).toHaveCount(0);
+  const saved = await page.evaluate(async () => {
+    const { loadChartState } = await import('/src/chart/tv-chart-controller.ts' as string);
+    return loadChartState('EURUSD');
+  });
+  expect(saved).toEqual({ chartType: 'Line', studies: ['MACD'] });
+
+  // Share: the picture is the chart page's own drawing under the price bar.
+  await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await shareTopPage(page);
+  const poster = page.getByTestId('share-poster-page');
+  await expect
+    .poll(() => poster.getByTestId('share-poster-picture').evaluate((img: HTMLImageElement) => img.naturalHeight))
+    .toBeGreaterThan(200);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/tv-chart-share.png' });
+});
