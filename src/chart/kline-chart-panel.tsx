@@ -7,7 +7,7 @@
  * and a full-screen view with its exit); the native full screen is fullscreen-chart-page.tsx.
  */
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { translate } from '../core/i18n/translate';
 import { KLineChartCore } from '../kline/view/kline-chart-core';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
@@ -20,7 +20,6 @@ import { type ChartColumn, chartViewSettings } from './kline-chart-settings-of';
 import { KLineIndicatorBar } from './kline-indicator-bar';
 import { KLinePeriodBar } from './kline-period-bar';
 import { LoadingPlaceholderView } from './loading-placeholder-view';
-import { TvChartController } from './tv-chart-controller';
 
 export const CHART_SLOT_HEIGHT = 300;
 export const KLINE_LOAD_FAILED_KEY = 'market_kline_load_failed';

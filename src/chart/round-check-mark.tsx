@@ -45,7 +45,7 @@ export function RoundCheckMark({
             height: 20,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: `1.5px solid ${paletteVar('divider')}`,
+            border: `1.5px solid ${paletteVar('textTertiary')}`,
           }}
         />
       )}
