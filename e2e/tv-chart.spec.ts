@@ -14,11 +14,15 @@ interface TvFacts {
 function tvFacts(page: Page): Promise<TvFacts | null> {
   return page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { marketDetailControllerOf } = await import('/src/market/detail/market-detail-binding.ts' as string);
+    const { marketDetailControllerOf } = await import(
+      '/src/market/detail/market-detail-binding.ts' as string
+    );
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { TvChartController } = await import('/src/chart/tv-chart-controller.ts' as string);
     const routes = appNavigator().routes;
-    const detail = marketDetailControllerOf(routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key);
+    const detail = marketDetailControllerOf(
+      routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key,
+    );
     const c = locator.findIfRegistered(TvChartController, detail.tvChartTag);
     if (!c) return null;
     const shot = c.webView ? await c.webView.call('tvSaveChartState', []) : null;
@@ -49,10 +53,16 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
   const first = await openChartDetail(page);
   await first.getByTestId('kline-settings').click();
   await top(page, '/market/k_line/setting').getByTestId('chart-type-tv').click();
-  await top(page, '/market/k_line/setting').getByTestId('page-nav-bar-v3').getByRole('button').first().click();
+  await top(page, '/market/k_line/setting')
+    .getByTestId('page-nav-bar-v3')
+    .getByRole('button')
+    .first()
+    .click();
   const panel = first.getByTestId('tv-chart-panel');
   await expect(panel).toBeVisible();
-  await expect(panel.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect(panel.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', {
+    timeout: 20_000,
+  });
   await expect.poll(async () => (await tvFacts(page))?.loading).toBe(false);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/tv-chart-panel.png' });
@@ -82,7 +92,9 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
   await chooseWebChart(page);
   const again = await openChartDetail(page).catch(async () => top(page, '/market/detail'));
-  await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', {
+    timeout: 20_000,
+  });
   await expect.poll(async () => (await tvFacts(page))?.applied, { timeout: 15_000 }).toEqual(['MACD']);
   expect((await tvFacts(page))?.chartType).toBe('Line');
 
@@ -104,11 +116,15 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
   expect(saved).toEqual({ chartType: 'Line', studies: ['MACD'] });
 
   // Share: the picture is the chart page's own drawing under the price bar.
-  await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', { timeout: 20_000 });
+  await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', {
+    timeout: 20_000,
+  });
   await shareTopPage(page);
   const poster = page.getByTestId('share-poster-page');
   await expect
-    .poll(() => poster.getByTestId('share-poster-picture').evaluate((img: HTMLImageElement) => img.naturalHeight))
+    .poll(() =>
+      poster.getByTestId('share-poster-picture').evaluate((img: HTMLImageElement) => img.naturalHeight),
+    )
     .toBeGreaterThan(200);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/tv-chart-share.png' });

@@ -38,7 +38,12 @@ const page = (title: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 
 export function registerDizaMtRoutes(app: FastifyInstance, data: SeedData): void {
-  app.get(DIZA_MT_PATHS.servers, async () => ({ code: 0, success: true, msg: 'success', data: DIZA_MT_SERVERS }));
+  app.get(DIZA_MT_PATHS.servers, async () => ({
+    code: 0,
+    success: true,
+    msg: 'success',
+    data: DIZA_MT_SERVERS,
+  }));
   app.post(DIZA_MT_PATHS.login, async (request, reply) => {
     const body = (request.body ?? {}) as { login?: unknown; password?: unknown; serverId?: unknown };
     const empty = emptyLogins.get(app) ?? 0;
@@ -60,8 +65,14 @@ export function registerDizaMtRoutes(app: FastifyInstance, data: SeedData): void
   });
   app.get(DIZA_MT_PATHS.signUpPage, async (request, reply) => {
     const query = new URLSearchParams(request.query as Record<string, string>).toString();
-    return reply.type('text/html').send(page('Sign up', `<p data-query="${query.replace(/"/g, '')}">open an account</p>`));
+    return reply
+      .type('text/html')
+      .send(page('Sign up', `<p data-query="${query.replace(/"/g, '')}">open an account</p>`));
   });
-  app.get(DIZA_MT_PATHS.portalDirect, async (_request, reply) => reply.code(400).type('text/html').send(page('Client portal', '')));
-  app.get(`${DIZA_MT_PATHS.portalPage}*`, async (_request, reply) => reply.type('text/html').send(page('Client portal', '')));
+  app.get(DIZA_MT_PATHS.portalDirect, async (_request, reply) =>
+    reply.code(400).type('text/html').send(page('Client portal', '')),
+  );
+  app.get(`${DIZA_MT_PATHS.portalPage}*`, async (_request, reply) =>
+    reply.type('text/html').send(page('Client portal', '')),
+  );
 }
