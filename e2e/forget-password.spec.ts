@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CODE_CHECK_PATH, RESET_PASSWORD_PATH } from '../gateway-sim/routes/code-check';
 import { CODE_SEND_PATH, LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import { PASSWORDS_CONTROL_PATH } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
@@ -38,6 +39,11 @@ async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 const mainButton = (page: Page) => forget(page).getByTestId('forget-next');
+
+// The worker's simulator serves the other tests too: the main customer's password comes back.
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.post(`${simUrl}${PASSWORDS_CONTROL_PATH}`);
+});
 
 test('the main customer resets a forgotten password by e-mail and signs in with the new one', async ({
   page,

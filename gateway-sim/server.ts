@@ -31,6 +31,7 @@ import { registerCodeSendRoutes } from './routes/code-send';
 import { registerStrongVerifyRoutes } from './routes/strong-verify';
 import { registerTotpRoutes } from './routes/totp';
 import { registerLoginRoadRoutes } from './routes/login-road';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerOauthLoginRoutes } from './routes/oauth-login';
 import { registerPasskeyRoutes } from './routes/passkeys';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
@@ -154,6 +155,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCaptchaStandInRoutes(app);
   registerCodeSendRoutes(app, data);
   registerCodeCheckRoutes(app, data);
+  registerRegistrationRoutes(app, data);
   registerPasskeyRoutes(app, data);
   registerTotpRoutes(app);
   registerStrongVerifyRoutes(app, data);

@@ -41,6 +41,14 @@ export function setCustomerPassword(app: FastifyInstance, customer: SimCustomer,
   m.set(customer.email, password);
 }
 
+/** Test control: POST gives every customer the fixture password again. */
+export const PASSWORDS_CONTROL_PATH = '/__sim/session/passwords/reset';
+
+/** Every customer signs in with the fixture password again (tests that reset one restore it). */
+export function forgetChangedPasswords(app: FastifyInstance): void {
+  changedPasswords.delete(app);
+}
+
 /** Test control: POST {"email", "login"} picks the customer and the current account of the next sign-in. */
 export const NEXT_SIGN_IN_PATH = '/__sim/session/next-sign-in';
 
@@ -286,6 +294,11 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
     }
     const user = startCustomerSession(app, reply, customer);
     return sendSealed(reply, opened.keyText, ok({ ...user, ...road?.userFlags }), request.traceId);
+  });
+
+  app.post(PASSWORDS_CONTROL_PATH, async (_request, reply) => {
+    forgetChangedPasswords(app);
+    return reply.code(204).send();
   });
 
   app.post(NEXT_SIGN_IN_PATH, async (request, reply) => {

@@ -36,6 +36,13 @@ export const SIM_AUTHENTICATOR_APPS = [
   },
 ];
 
+const totpAsked = new WeakMap<FastifyInstance, boolean>();
+
+/** Whether "App_Setting_TOTP" asks new customers for an authenticator (no by default). */
+export function setTotpAsked(app: FastifyInstance, asked: boolean): void {
+  totpAsked.set(app, asked);
+}
+
 export function registerTotpRoutes(app: FastifyInstance): void {
   const encrypted = (
     handle: (body: Record<string, unknown>, pid: string, email: string) => { traceId: string },
@@ -83,6 +90,8 @@ export function registerTotpRoutes(app: FastifyInstance): void {
   app.get(TOTP_PATHS.setting, async (request) => {
     const keys = String((request.query as Record<string, unknown>).keys ?? '');
     if (!keys.includes('App_Setting_TOTP')) return ok({});
-    return ok({ App_Setting_TOTP: { enable_totp: false, apps: SIM_AUTHENTICATOR_APPS } });
+    return ok({
+      App_Setting_TOTP: { enable_totp: totpAsked.get(app) === true, apps: SIM_AUTHENTICATOR_APPS },
+    });
   });
 }

@@ -19,16 +19,10 @@ import { CancelTokenMixin } from '../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
-import type { CaptchaResult } from '../verify/captcha-result';
-import {
-  SendCodeManager,
-  SendCodeRecords,
-  SendCodeRequest,
-  smsCoolDownSeconds,
-} from '../verify/send-code-manager';
+import { SendCodeManager, SendCodeRecords, smsCoolDownSeconds } from '../verify/send-code-manager';
 import { VerifyCodeInputController } from '../verify/verify-code-input-controller';
 import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
-import { VerifyScene, VerifyType } from '../verify/verify-scenes';
+import { VerifyScene } from '../verify/verify-scenes';
 import { isValidEmail, isValidPhoneNumber } from './account-checks';
 import { CountryChoiceController } from './country-choice-controller';
 import { PhoneEmailCheckData } from './login-check-responses';
@@ -410,49 +404,32 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
 
   /** The code step's send button: captcha, then the send of the code to the account. */
   async sendForgetPasswordCode(channel: 'phone' | 'email'): Promise<void> {
-    let passed: CaptchaResult | undefined;
-    await this.sender.runCaptcha(
-      (r) => {
-        passed = r;
-      },
-      channel,
-      true,
-    );
-    if (!passed || this.isClosed) return;
-    runInAction(() => {
-      this.busy = true;
-    });
-    const type = !this.isPhone
-      ? VerifyType.email
-      : this.whatsAppActive
-        ? VerifyType.whatsApp
-        : VerifyType.phone;
-    const request = new SendCodeRequest(passed, type, {
+    const busy = (value: boolean) =>
+      runInAction(() => {
+        this.busy = value;
+      });
+    await this.sender.requestVerifyCode({
+      isPhone: channel === 'phone',
+      pid: null,
       phoneCode: this.phoneCode,
       phone: this.phone,
       email: this.email,
-      channel: type === VerifyType.whatsApp ? 'WhatsApp' : null,
-    });
-    const done = () =>
-      runInAction(() => {
-        this.busy = false;
-      });
-    await this.sender.sendCode(
-      () => {
-        done();
+      whatsApp: this.whatsAppActive,
+      onCaptchaFailure: () => {},
+      onStart: () => busy(true),
+      onFailure: () => {
+        busy(false);
         if (!this.isClosed) this.setCodePrefix(NO_CODE_PREFIX);
       },
-      (serialNo) => {
-        done();
-        if (this.isClosed || !serialNo) return;
-        this.codeSent(serialNo);
+      onSuccess: (serialNo) => {
+        busy(false);
+        if (!this.isClosed && serialNo) this.codeSent(serialNo);
       },
-      request,
-      () => {
-        done();
+      onTimeout: () => {
+        busy(false);
         if (!this.isClosed) showTopTips(translate('400'), { status: TopTipsDialogStatus.error });
       },
-    );
+    });
   }
 
   private codeSent(serialNo: string): void {

@@ -100,7 +100,7 @@ export const CodeStepForm = observer(function CodeStepForm({ c }: { c: ForgetPas
       </div>
       <div style={{ marginTop: 16 }}>
         <SendCodeButton
-          label={translate('login_register_getVerifyCode')}
+          textKey="login_register_getVerifyCode"
           countdownSeconds={c.countdownFrom}
           running={c.countdownRunning}
           enabled={!c.busy}

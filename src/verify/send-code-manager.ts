@@ -258,6 +258,8 @@ export interface RequestVerifyCodeArgs {
   onFailure?: () => void;
   onTimeout?: () => void;
   whatsApp?: boolean;
+  /** In place of `onFailure` when the captcha fails or is cancelled (pages that show nothing then). */
+  onCaptchaFailure?: () => void;
 }
 
 export class SendCodeManager {
@@ -351,7 +353,7 @@ export class SendCodeManager {
       },
       args.isPhone ? 'phone' : 'email',
       true,
-      () => args.onFailure?.(),
+      () => (args.onCaptchaFailure ?? args.onFailure)?.(),
     );
     if (!passed) return;
     args.onStart?.();

@@ -17,6 +17,9 @@ import {
 import '../../auth/api-failure';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
+import { RegisterSuccessController } from '../../auth/register-success-controller';
+import { RegisterVerifyController } from '../../auth/register-verify-controller';
+import { RegistrationController } from '../../auth/registration-controller';
 import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
 import { BindingRegisterController } from '../../auth/binding-register-controller';
 import { BindingVerifyCodeController } from '../../auth/binding-verify-code-controller';
@@ -25,11 +28,6 @@ import { UserCompleteController } from '../../auth/user-complete-controller';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import { DizaMtLoginController } from '../../auth/diza-mt-login-controller';
 import { LoginEntryController } from '../../auth/login-entry-controller';
-import {
-  RegisterSuccessController,
-  RegisterVerificationController,
-  RegistrationController,
-} from '../../auth/auth-controllers';
 import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
 import { ChartSettingController } from '../../chart/chart-setting-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
@@ -133,10 +131,7 @@ export const AREA_BINDINGS = {
   DizaMtLoginPage: lazyBinding(DizaMtLoginController, () => new DizaMtLoginController()),
   PasswordLoginPage: lazyBinding(LoginPasswordController, () => new LoginPasswordController()),
   RegistrationPage: lazyBinding(RegistrationController, () => new RegistrationController()),
-  RegisterVerificationPage: lazyBinding(
-    RegisterVerificationController,
-    () => new RegisterVerificationController(),
-  ),
+  RegisterVerificationPage: lazyBinding(RegisterVerifyController, () => new RegisterVerifyController()),
   RegisterSuccessPage: lazyBinding(RegisterSuccessController, () => new RegisterSuccessController()),
   UserCompletePage: recreateBinding(UserCompleteController, () => new UserCompleteController()),
   BindLoginPasswordPage: lazyBinding(BindLoginPasswordController, () => new BindLoginPasswordController()),

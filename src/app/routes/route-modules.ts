@@ -180,6 +180,22 @@ const SelectTradeAccountPage = Object.assign(
   ),
   { displayName: 'SelectTradeAccountPage' },
 );
+const RegistrationPage = Object.assign(
+  lazyPage(() => import('../../auth/registration-page').then((m) => ({ default: m.RegistrationPage }))),
+  { displayName: 'RegistrationPage' },
+);
+const RegisterVerificationPage = Object.assign(
+  lazyPage(() =>
+    import('../../auth/register-verify-page').then((m) => ({ default: m.RegisterVerificationPage })),
+  ),
+  { displayName: 'RegisterVerificationPage' },
+);
+const RegisterSuccessPage = Object.assign(
+  lazyPage(() =>
+    import('../../auth/register-success-page').then((m) => ({ default: m.RegisterSuccessPage })),
+  ),
+  { displayName: 'RegisterSuccessPage' },
+);
 const ForgetPasswordPage = Object.assign(
   lazyPage(() => import('../../auth/forget-password-page').then((m) => ({ default: m.ForgetPasswordPage }))),
   { displayName: 'ForgetPasswordPage' },
@@ -315,9 +331,13 @@ export const loginRoutes: RouteModule = {
       : { name: '/', page: LoginAccountPage, binding: areaBinding('LoginAccountPage') },
     { ...boundPage('/login/diza/mt', 'DizaMtLoginPage'), page: DizaMtLoginPage },
     { name: '/login/password', page: PasswordLoginPage, binding: areaBinding('PasswordLoginPage') },
-    boundPage('/register', 'RegistrationPage'),
-    boundPage('/register/verification', 'RegisterVerificationPage'),
-    boundPage('/register/success', 'RegisterSuccessPage'),
+    { name: '/register', page: RegistrationPage, binding: areaBinding('RegistrationPage') },
+    {
+      name: '/register/verification',
+      page: RegisterVerificationPage,
+      binding: areaBinding('RegisterVerificationPage'),
+    },
+    { name: '/register/success', page: RegisterSuccessPage, binding: areaBinding('RegisterSuccessPage') },
     { name: '/binding/account', page: UserCompletePage, binding: areaBinding('UserCompletePage') },
     {
       name: '/binding/password',

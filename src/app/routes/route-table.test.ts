@@ -9,11 +9,13 @@ import {
   DizaAccountManagerController,
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
-import * as auth from '../../auth/auth-controllers';
 import { LoginAccountController } from '../../auth/login-account-controller';
 import { DizaMtLoginController } from '../../auth/diza-mt-login-controller';
 import { LoginEntryController } from '../../auth/login-entry-controller';
 import { ForgetPasswordController } from '../../auth/forget-password-controller';
+import { RegisterSuccessController } from '../../auth/register-success-controller';
+import { RegisterVerifyController } from '../../auth/register-verify-controller';
+import { RegistrationController } from '../../auth/registration-controller';
 import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
 import { BindingRegisterController } from '../../auth/binding-register-controller';
 import { BindingVerifyCodeController } from '../../auth/binding-verify-code-controller';
@@ -80,9 +82,9 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/', [LoginAccountController], 'R'],
   ['/login/diza/mt', [DizaMtLoginController]],
   ['/login/password', [LoginPasswordController]],
-  ['/register', [auth.RegistrationController]],
-  ['/register/verification', [auth.RegisterVerificationController]],
-  ['/register/success', [auth.RegisterSuccessController]],
+  ['/register', [RegistrationController]],
+  ['/register/verification', [RegisterVerifyController]],
+  ['/register/success', [RegisterSuccessController]],
   ['/binding/account', [UserCompleteController], 'R'],
   ['/binding/password', [BindLoginPasswordController]],
   ['/binding/register', [BindingRegisterController], 'R'],
@@ -547,15 +549,11 @@ describe('route bindings', () => {
     ['diza', '+86', 9],
   ])('brand %s: area code %s and %i fund record filter types', async (brand, areaCode, filterTypes) => {
     const { nav } = await setup({ brand, loggedIn: true });
+    void nav.pushNamed('/mine/pass_manager/modify_phone_email/edit_phone');
+    expect(locator.find(mine.BindPhoneController).areaCode).toBe(areaCode);
+    nav.pop();
     for (const [route, controller] of [
-      ['/register', auth.RegistrationController],
-      ['/mine/pass_manager/modify_phone_email/edit_phone', mine.BindPhoneController],
-    ] as const) {
-      void nav.pushNamed(route);
-      expect((locator.find(controller as Ctor) as { areaCode: string }).areaCode, route).toBe(areaCode);
-      nav.pop();
-    }
-    for (const [route, controller] of [
+      ['/register', RegistrationController],
       ['/forget_password', ForgetPasswordController],
       ['/binding/account', UserCompleteController],
     ] as const) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { RegistrationController } from '../../auth/auth-controllers';
+import { RegistrationController } from '../../auth/registration-controller';
 import * as referral from '../../auth/referral-check';
 import { REFERRAL_CHECK_PATH } from '../../auth/referral-check';
 import { ApiClient } from '../../net/http/api-client';
@@ -190,10 +190,9 @@ describe('invite-code cache', () => {
 describe('registration back-fill', () => {
   beforeEach(freshAttribution);
 
+  /** A controller that has not started: only the back-fill runs. */
   function registration(): RegistrationController {
-    const c = new RegistrationController();
-    locator.put(RegistrationController, c);
-    return c;
+    return new RegistrationController();
   }
 
   it('fills an empty invite-code field with a code the server accepts again', async () => {
@@ -201,18 +200,18 @@ describe('registration back-fill', () => {
     vi.spyOn(referral, 'checkReferralCode').mockResolvedValue(true);
     const c = registration();
     await c.prefillInviteCode();
-    expect(c.inviteCodeInput.text).toBe('AB12');
+    expect(c.inviteInput.text).toBe('AB12');
     expect(c.inviteCode).toBe('AB12');
-    expect(c.showInviteCodeError).toBe(false);
+    expect(c.inviteError).toBe(false);
   });
 
   it('keeps a code the customer typed', async () => {
     await InviteCodeCache.save('AB12');
     vi.spyOn(referral, 'checkReferralCode').mockResolvedValue(true);
     const c = registration();
-    c.inviteCodeInput.text = 'MINE';
+    c.inviteInput.text = 'MINE';
     await c.prefillInviteCode();
-    expect(c.inviteCodeInput.text).toBe('MINE');
+    expect(c.inviteInput.text).toBe('MINE');
     expect(c.inviteCode).toBe('');
   });
 
@@ -221,7 +220,7 @@ describe('registration back-fill', () => {
     vi.spyOn(referral, 'checkReferralCode').mockResolvedValue(false);
     const c = registration();
     await c.prefillInviteCode();
-    expect(c.inviteCodeInput.text).toBe('');
+    expect(c.inviteInput.text).toBe('');
     expect(await InviteCodeCache.read()).toBeNull();
   });
 });

@@ -85,6 +85,18 @@ export const CODE_BODY_PATHS: ReadonlySet<string> = new Set([
   '/toc/api/v1/user/auth/oauth/register',
 ]);
 
+/** Answer paths whose "data" is a sign-in credential (the registration answers "token_uuid"). */
+export const SECRET_ANSWER_PATHS: ReadonlySet<string> = new Set(['/toc/api/v1/user/register']);
+
+/** An answer of such a path with "***" in place of its "data"; other answers as given. */
+export function maskSecretAnswer<T>(path: string, answer: T): T {
+  if (!SECRET_ANSWER_PATHS.has(path.split('?')[0]) || answer === null || typeof answer !== 'object')
+    return answer;
+  const map = answer as Record<string, unknown>;
+  if (map.data === undefined || map.data === null || map.data === '') return answer;
+  return { ...map, data: REDACTED } as T;
+}
+
 /** A request body of a code-carrying path with "***" in place of its "code"; other bodies as given. */
 export function maskCodeField<T>(path: string, body: T): T {
   const bare = path.split('?')[0];

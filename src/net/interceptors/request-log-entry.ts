@@ -5,6 +5,7 @@
  */
 import { captureNetworkLog } from '../../core/diagnostics/crash-reporting';
 import {
+  maskSecretAnswer,
   redactDeep,
   redactText,
   withoutCredentialHeaders,
@@ -116,7 +117,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   else if (input.answer?.data instanceof Uint8Array) {
     responseText = jsonText(input.data);
     isProtobuf = true;
-  } else responseText = jsonText(input.answer?.data);
+  } else responseText = jsonText(maskSecretAnswer(input.path, input.answer?.data));
   const cut =
     responseText.length > RESPONSE_TEXT_CUT ? `...${responseText.slice(0, RESPONSE_TEXT_CUT)}` : responseText;
   const platform = input.scene === SceneType.quillon ? 'Quillon' : 'CRM';
