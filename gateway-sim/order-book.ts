@@ -62,10 +62,13 @@ export interface AccountBook {
   closedToday: SeededOrder[];
   /** Orders closed here, newest first (the history pages read them beside their own seed). */
   history: SeededOrder[];
+  /** The profit of the positions closed here, booked into the balance. */
+  realised: number;
+  account: SimAccount;
 }
 
 /** Why a close or cancel was refused. */
-export type OrderBookRefusal = 'unknown ticket' | 'bad volume';
+export type OrderBookRefusal = 'unknown ticket' | 'bad volume' | 'more than held';
 
 /** The symbols positions are drawn from, in turn: pairs quoted in USD and JPY, metals, an index. */
 const POSITION_SYMBOLS = ['EURUSD', 'USDJPY', 'XAUUSD', 'US30', 'AUDJPY', 'GBPUSD', 'XAGUSD', 'NAS100'];
@@ -164,7 +167,9 @@ export class SimOrderBook {
     const positions: SeededOrder[] = [];
     for (let i = 0; i < this.positionCount; i++) {
       const code = this.positionSymbols[i % this.positionSymbols.length];
-      positions.push(order(code, i % 2, { soldOut: i === 2, tradeModeOff: i === 3 }));
+      // An MT4 account's first position holds 1.5 lots, so its close sheet meets a partial volume.
+      const lots = i === 0 && account.platform === 'MT4' ? { lots: 1.5 } : {};
+      positions.push(order(code, i % 2, { soldOut: i === 2, tradeModeOff: i === 3, ...lots }));
     }
     const pending = [
       order('EURUSD', 2, { expiration: Math.floor(now / 1000) + 86400 }),
@@ -182,7 +187,7 @@ export class SimOrderBook {
         closeTime: now - (i + 1) * 600_000,
       };
     });
-    return { positions, pending, closedToday, history: [] };
+    return { positions, pending, closedToday, history: [], realised: 0, account };
   }
 
   /** Profit in the account currency of an order closing at `close`, rounded to the cent. */
@@ -280,7 +285,8 @@ export class SimOrderBook {
     if (i < 0) return 'unknown ticket';
     const open = book.positions[i];
     const closing = lots ?? open.lots;
-    if (!(closing > 0) || closing > open.lots + 1e-9) return 'bad volume';
+    if (!(closing > 0)) return 'bad volume';
+    if (closing > open.lots + 1e-9) return 'more than held';
     const close = this.closingPrice(open);
     const rest = Number((open.lots - closing).toFixed(2));
     const closed: SeededOrder = { ...open, lots: closing, closePrice: close, closeTime: Date.now() };
@@ -288,7 +294,9 @@ export class SimOrderBook {
     else book.positions.splice(i, 1);
     book.closedToday.unshift(closed);
     book.history.unshift(closed);
-    return this.json(closed, account, this.profitOf(closed, close, account), close);
+    const profit = this.profitOf(closed, close, account);
+    book.realised = round2(book.realised + profit);
+    return this.json(closed, account, profit, close);
   }
 
   /** Removes the pending order of the ticket. */
@@ -314,7 +322,7 @@ export class SimOrderBook {
   figures(
     account: SimAccount,
     credit = 0,
-  ): { equity: number; margin: number; freemargin: number; margin_level: number } {
+  ): { balance: number; equity: number; margin: number; freemargin: number; margin_level: number } {
     let sum = 0;
     let margin = 0;
     for (const o of this.bookOf(account).positions) {
@@ -324,9 +332,11 @@ export class SimOrderBook {
       const rate = rateOf(o.symbol.currencyProfit, account.currency, this.walk)?.bid ?? 1;
       margin += (o.openPrice * o.symbol.contractSize * o.lots * rate) / account.leverage;
     }
-    const equity = round2(account.balance + credit + sum);
+    const balance = round2(account.balance + this.bookOf(account).realised);
+    const equity = round2(balance + credit + sum);
     const m = round2(margin);
     return {
+      balance,
       equity,
       margin: m,
       freemargin: round2(equity - m),

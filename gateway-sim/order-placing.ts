@@ -37,8 +37,16 @@ export const PLACE_REFUSALS = {
   pendingPrice: 4002,
   stops: 4003,
   margin: 4006,
+  unknownTicket: 4016,
   bad: 400,
 } as const;
+
+export interface ModifyBody {
+  tp?: unknown;
+  sl?: unknown;
+  pending_price?: unknown;
+  expiration_time?: unknown;
+}
 
 export interface PlaceBody {
   symbol?: unknown;
@@ -126,34 +134,17 @@ export class SimOrderPlacing {
       return refuse(PLACE_REFUSALS.volume, 'invalid volume');
 
     const q = this.book.quoteOf(symbol.symbol);
-    const point = 10 ** -symbol.digits;
-    const seededLevel = account.platform === 'MT4' ? (symbol.stopLevel ?? 0) : 0;
-    const distance = (this.stopLevels.get(symbol.symbol) ?? seededLevel) * point;
-    const eps = point / 10;
     let pendingPrice: number | undefined;
     if (cmd >= 2) {
       pendingPrice = numberOf(body.pending_price);
-      const p = pendingPrice ?? 0;
-      const okSide =
-        p > 0 &&
-        (cmd === 2
-          ? p <= q.ask - distance + eps
-          : cmd === 3
-            ? p >= q.bid + distance - eps
-            : cmd === 4
-              ? p >= q.ask + distance - eps
-              : p <= q.bid - distance + eps);
-      if (!okSide) return refuse(PLACE_REFUSALS.pendingPrice, 'invalid pending price');
+      if (!this.pendingPriceOnItsSide(account, symbol, cmd, pendingPrice))
+        return refuse(PLACE_REFUSALS.pendingPrice, 'invalid pending price');
     }
     const reference = pendingPrice ?? (isBuy(cmd) ? q.bid : q.ask);
     const tp = numberOf(body.tp) ?? 0;
     const sl = numberOf(body.sl) ?? 0;
-    const stopsOk = isBuy(cmd)
-      ? (tp === 0 || tp >= reference + distance - eps) &&
-        (sl === 0 || (sl > 0 && sl <= reference - distance + eps))
-      : (tp === 0 || (tp > 0 && tp <= reference - distance + eps)) &&
-        (sl === 0 || sl >= reference + distance - eps);
-    if (tp < 0 || sl < 0 || !stopsOk) return refuse(PLACE_REFUSALS.stops, 'invalid take profit or stop loss');
+    if (!this.stopsKeepTheirSide(account, symbol, cmd, reference, tp, sl))
+      return refuse(PLACE_REFUSALS.stops, 'invalid take profit or stop loss');
 
     const fill = pendingPrice ?? (isBuy(cmd) ? q.ask : q.bid);
     const rate = rateOf(symbol.currencyProfit, account.currency, this.walk)?.bid ?? 1;
@@ -182,6 +173,83 @@ export class SimOrderPlacing {
     const own = this.book.bookOf(account);
     (cmd >= 2 ? own.pending : own.positions).push(order);
     return { result: this.resultJson(order, account) };
+  }
+
+  /** The stop level of the symbol as a price distance: the set one, else the seeded MT4 one. */
+  private stopDistance(account: SimAccount, symbol: SimSymbol): number {
+    const seeded = account.platform === 'MT4' ? (symbol.stopLevel ?? 0) : 0;
+    return (this.stopLevels.get(symbol.symbol) ?? seeded) * 10 ** -symbol.digits;
+  }
+
+  /** A pending price on its side of the quote beyond the stop level (buy limit below the ask, ...). */
+  private pendingPriceOnItsSide(account: SimAccount, symbol: SimSymbol, cmd: number, p = 0): boolean {
+    const q = this.book.quoteOf(symbol.symbol);
+    const distance = this.stopDistance(account, symbol);
+    const eps = 10 ** -symbol.digits / 10;
+    if (!(p > 0)) return false;
+    if (cmd === 2) return p <= q.ask - distance + eps;
+    if (cmd === 3) return p >= q.bid + distance - eps;
+    if (cmd === 4) return p >= q.ask + distance - eps;
+    return p <= q.bid - distance + eps;
+  }
+
+  /** Take-profit and stop-loss (0 for none) on their side of the reference, beyond the stop level. */
+  private stopsKeepTheirSide(
+    account: SimAccount,
+    symbol: SimSymbol,
+    cmd: number,
+    reference: number,
+    tp: number,
+    sl: number,
+  ): boolean {
+    const distance = this.stopDistance(account, symbol);
+    const eps = 10 ** -symbol.digits / 10;
+    if (tp < 0 || sl < 0) return false;
+    return isBuy(cmd)
+      ? (tp === 0 || tp >= reference + distance - eps) && (sl === 0 || sl <= reference - distance + eps)
+      : (tp === 0 || tp <= reference - distance + eps) && (sl === 0 || sl >= reference + distance - eps);
+  }
+
+  /**
+   * Changes an open position's or a pending order's take-profit and stop-loss (and a pending
+   * order's price and expiry): refused for an unknown ticket (4016), stops on the wrong side or
+   * inside the stop level (4003), a pending price likewise (4002).
+   */
+  modify(account: SimAccount, ticket: number | bigint, body: ModifyBody): PlaceOutcome {
+    const own = this.book.bookOf(account);
+    const same = (o: SeededOrder) => BigInt(o.ticket) === BigInt(ticket);
+    const position = own.positions.find(same);
+    const pending = own.pending.find(same);
+    const order = position ?? pending;
+    if (!order) return { refused: PLACE_REFUSALS.unknownTicket, msg: 'no such order' };
+    const q = this.book.quoteOf(order.symbol.symbol);
+    const tp = numberOf(body.tp) ?? 0;
+    const sl = numberOf(body.sl) ?? 0;
+    let price = order.openPrice;
+    if (pending) {
+      const p = body.pending_price === undefined ? order.openPrice : numberOf(body.pending_price);
+      if (p === undefined || !this.pendingPriceOnItsSide(account, order.symbol, order.cmd, p))
+        return { refused: PLACE_REFUSALS.pendingPrice, msg: 'invalid pending price' };
+      price = p;
+    }
+    const reference = pending ? price : isBuy(order.cmd) ? q.bid : q.ask;
+    if (!this.stopsKeepTheirSide(account, order.symbol, order.cmd, reference, tp, sl))
+      return { refused: PLACE_REFUSALS.stops, msg: 'invalid take profit or stop loss' };
+    order.tp = tp;
+    order.sl = sl;
+    if (pending) {
+      order.openPrice = Number(price.toFixed(order.symbol.digits));
+      const expiration = numberOf(body.expiration_time);
+      if (expiration !== undefined) order.expiration = expiration;
+    }
+    return { result: this.resultJson(order, account) };
+  }
+
+  /** Closes positions whose take-profit or stop-loss the walk reached; the close actions to push. */
+  closeReachedStops(now = Date.now()): number[] {
+    const actions: number[] = [];
+    for (const own of this.book.accountBooks.values()) this.closeAtStops(own, now, actions);
+    return actions;
   }
 
   /** The 19 keys of the place answer. */
@@ -254,6 +322,7 @@ export class SimOrderPlacing {
       if (!hit) continue;
       own.positions.splice(own.positions.indexOf(o), 1);
       own.closedToday.push({ ...o, closePrice: close, closeTime: now });
+      own.realised = Math.round((own.realised + this.book.profitOf(o, close, own.account)) * 100) / 100;
       actions.push(2);
     }
   }

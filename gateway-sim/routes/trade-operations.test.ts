@@ -4,7 +4,8 @@ import { RequestMethod } from '../../src/net/http/request-extras';
 import { simTestbed } from '../../src/net/test-fixture';
 import { signInTestCustomer } from '../../src/test/sim-session';
 import { simOrderBookOf } from '../order-book';
-import { BAD_VOLUME_CODE, UNKNOWN_TICKET_CODE } from './trading';
+import { PLACE_REFUSALS } from '../order-placing';
+import { BAD_VOLUME_CODE, MORE_THAN_HELD_CODE, simPlacingOf, UNKNOWN_TICKET_CODE } from './trading';
 import { TRADING_HOOK_PATHS } from './trading-hooks';
 
 const testbed = simTestbed((f) => simOrderBookOf(f.sim.app).setPositionCount(8));
@@ -40,7 +41,7 @@ describe('closing and cancelling in the simulator', () => {
   it.each([
     ['an unknown ticket', 1, { volume: '0.01' }, UNKNOWN_TICKET_CODE],
     ['a ticket that is no number', 'abc', {}, UNKNOWN_TICKET_CODE],
-    ['a volume above the open one', null, { volume: '999' }, BAD_VOLUME_CODE],
+    ['a volume above the open one', null, { volume: '999' }, MORE_THAN_HELD_CODE],
     ['a volume that is no lot text', null, { volume: '1e2' }, BAD_VOLUME_CODE],
   ])('refuses %s', async (_, ticket, body, code) => {
     const { position } = await firstPosition();
@@ -69,5 +70,43 @@ describe('closing and cancelling in the simulator', () => {
     expect((settings.data as { oneKeyClose: number }).oneKeyClose).toBe(1);
     expect((await post(TRADING_HOOK_PATHS.push, { message: 'x' })).code).toBe(400);
     expect((await post(TRADING_HOOK_PATHS.slow, { path: 'x', delayMs: 5 })).code).toBe(400);
+  });
+
+  it('a close books its profit into the balance the account info answers', async () => {
+    const { book, account, position } = await firstPosition();
+    const before = book.figures(account).balance;
+    const answer = await close(position.order, { symbol: position.symbol, volume: String(position.volume) });
+    expect(answer.code).toBe(0);
+    const profit = (answer.data as { profit: number }).profit;
+    expect(book.figures(account).balance).toBeCloseTo(before + profit, 2);
+  });
+});
+
+describe('changing take-profit and stop-loss in the simulator', () => {
+  const update = (ticket: unknown, body: Record<string, unknown>) =>
+    ApiClient.request(`/v1/trade/operate/update/${ticket}`, {
+      method: RequestMethod.put,
+      body,
+      isShowErrorTip: false,
+    });
+
+  it('keeps stops on their side beyond the stop level, refuses unknown tickets, and closes at a reached stop', async () => {
+    const { sim } = testbed();
+    await signInTestCustomer(sim, { login: sim.data.customer.accounts[2].login });
+    const account = sim.data.customer.accounts[2];
+    const book = simOrderBookOf(sim.app);
+    const position = book.positions(account)[0];
+    // The MT4 account's first position: a 1.5-lot EURUSD buy; EURUSD's MT4 stop level is 20 points.
+    expect([position.symbol, position.cmd, position.volume]).toEqual(['EURUSD', 0, 150]);
+    book.setPrice('EURUSD', 1.08, 1.0802);
+    expect((await update(position.order, { tp: '1.08010' })).code).toBe(PLACE_REFUSALS.stops);
+    expect((await update(position.order, { sl: '1.08' })).code).toBe(PLACE_REFUSALS.stops);
+    expect((await update(999, { tp: '1.09' })).code).toBe(PLACE_REFUSALS.unknownTicket);
+    const done = await update(position.order, { tp: '1.09000', sl: '1.07000', symbol: 'EURUSD' });
+    expect(done.code).toBe(0);
+    expect(book.positions(account)[0]).toMatchObject({ tp: 1.09, sl: 1.07 });
+    book.setPrice('EURUSD', 1.0695, 1.0697);
+    expect(simPlacingOf(sim.app).placing.closeReachedStops()).toEqual([2]);
+    expect(book.positions(account).some((p) => p.order === position.order)).toBe(false);
   });
 });

@@ -18,7 +18,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { DEFAULT_POSITIONS, simOrderBookOf } from '../order-book';
-import { exactJsonText, type PlaceBody, SimOrderPlacing } from '../order-placing';
+import {
+  exactJsonText,
+  type ModifyBody,
+  PLACE_REFUSALS,
+  type PlaceBody,
+  SimOrderPlacing,
+} from '../order-placing';
+import { TPSL_ACTION } from './trading-hooks';
 import { rateOf } from '../rate-pairs';
 import { findSymbol, type SeedData } from '../seed';
 import type { SimStreams } from '../streams';
@@ -64,7 +71,10 @@ export const TRADING_POSITIONS_PATH = '/__sim/trading/positions';
 export const TRADE_OPERATION_PATHS = {
   close: '/v1/trade/operate/close/:ticket',
   cancel: '/v1/trade/operate/cancel/:ticket',
+  update: '/v1/trade/operate/update/:ticket',
 } as const;
+/** How often positions are closed at a take-profit or stop-loss the walk reached. */
+export const STOPS_CHECK_MS = 1000;
 
 /** Order-stream actions of a closed position and a cancelled pending order. */
 export const CLOSE_POSITION_ACTION = 2;
@@ -72,6 +82,7 @@ export const MODIFY_PENDING_ACTION = 4;
 /** Answer codes of a refused close or cancel. */
 export const UNKNOWN_TICKET_CODE = 10_404;
 export const BAD_VOLUME_CODE = 10_400;
+export const MORE_THAN_HELD_CODE = 4004;
 
 export function registerTradingRoutes(
   app: FastifyInstance,
@@ -86,6 +97,12 @@ export function registerTradingRoutes(
     fault: null as PlaceFault | null,
   };
   placings.set(app, state);
+  // Positions whose take-profit or stop-loss the walk reached are closed, as the server does.
+  const stops = setInterval(() => {
+    for (const action of state.placing.closeReachedStops()) streams?.pushOrderAction(action);
+  }, STOPS_CHECK_MS);
+  stops.unref?.();
+  app.addHook('onClose', async () => clearInterval(stops));
   const page = (list: unknown[]) => ok({ data: list, totalCounts: list.length });
   const recordRoute = (path: string, list: (account: NonNullable<ReturnType<typeof accountOf>>) => unknown) =>
     app.get(
@@ -243,10 +260,26 @@ function tradeOperationRoutes(app: FastifyInstance, scope: FastifyInstance, stre
       }
       const result = book().close(account, ticket, lots);
       if (result === 'unknown ticket') return fail(UNKNOWN_TICKET_CODE, 'no such position');
-      if (result === 'bad volume')
-        return fail(BAD_VOLUME_CODE, 'volume must be a lot text up to the open volume');
+      if (result === 'bad volume') return fail(BAD_VOLUME_CODE, 'volume must be a lot text above 0');
+      if (result === 'more than held') return fail(MORE_THAN_HELD_CODE, 'more than the position holds');
       streams.pushOrderAction(CLOSE_POSITION_ACTION);
       return ok(result);
+    }),
+  );
+  scope.put(
+    TRADE_OPERATION_PATHS.update,
+    signedIn(app, 'gateway', (session, request) => {
+      const account = accountOf(session.customer, session.currentLogin);
+      const text = (request.params as { ticket?: string } | undefined)?.ticket ?? '';
+      if (!account || !/^\d{1,20}$/.test(text)) return fail(PLACE_REFUSALS.unknownTicket, 'no such order');
+      const body = (request.body ?? {}) as ModifyBody;
+      const outcome = simPlacingOf(app).placing.modify(account, BigInt(text), body);
+      if ('refused' in outcome) return fail(outcome.refused, outcome.msg);
+      const pending = book()
+        .bookOf(account)
+        .pending.some((o) => BigInt(o.ticket) === BigInt(text));
+      streams.pushOrderAction(pending ? MODIFY_PENDING_ACTION : TPSL_ACTION);
+      return ok(outcome.result);
     }),
   );
   scope.delete(
