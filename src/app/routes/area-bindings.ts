@@ -91,7 +91,7 @@ import {
   VerifyExistingPhoneCheckController,
   VerifyExistingPhoneController,
 } from '../../mine/mine-controllers';
-import { OrderModifyController } from '../../trade/order/order-controllers';
+import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import {

@@ -232,6 +232,12 @@ const PlaceOrderPage = Object.assign(
   lazyPage(() => import('../../trade/order/place-order-page').then((m) => ({ default: m.PlaceOrderPage }))),
   { displayName: 'PlaceOrderPage' },
 );
+const OrderModifyPage = Object.assign(
+  lazyPage(() =>
+    import('../../trade/order/modify/order-modify-page').then((m) => ({ default: m.OrderModifyPage })),
+  ),
+  { displayName: 'OrderModifyPage' },
+);
 const OrderResultPage = Object.assign(
   lazyPage(() => import('../../trade/order/order-result-page').then((m) => ({ default: m.OrderResultPage }))),
   { displayName: 'OrderResultPage' },
@@ -510,7 +516,7 @@ export const marketRoutes: RouteModule = {
       binding: areaBinding('OrderDetailPage'),
       ...login,
     },
-    boundPage('/market/modify/order', 'OrderModifyPage', login),
+    { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: OrderModifyPage },
     { name: '/market/margin/mode', page: MarginModePage },
     { name: '/market/calculate/mode', page: CalculateModePage },
     page('/market/trading/central', 'TradingCentralListPage'),

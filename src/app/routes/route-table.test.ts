@@ -45,7 +45,7 @@ import { setDebugPrint } from '../../platform/debug-print';
 import { type LocatorKey, locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
 import { freshStorage } from '../../test/fresh-app';
-import * as order from '../../trade/order/order-controllers';
+import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
@@ -107,7 +107,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/market/search/group', [SymbolSearchController]],
   ['/market/place/order', [PlaceOrderController]],
   ['/market/order/success', [OrderDetailController]],
-  ['/market/modify/order', [order.OrderModifyController]],
+  ['/market/modify/order', [OrderModifyController]],
   ['/market/k_line/setting', [ChartSettingController]],
   ['/market/k_line/indicator_setting', [chart.IndicatorSettingController]],
   ['/market/k_line/chart_height_setting', [ChartPreviewController]],

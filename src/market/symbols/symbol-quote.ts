@@ -142,6 +142,19 @@ export function applyDepthToQuote(quote: SymbolQuote, message: QuoteDepthMessage
 }
 
 /**
+ * A depth push into an order page's quote: its best prices become the depth prices and the
+ * previous depth prices move into `ask` / `bid` (kept while there were none); trends stay.
+ */
+export function withDepthPrices(base: SymbolQuote, message: QuoteDepthMessage): SymbolQuote {
+  return base.copyWith({
+    liveBid: message.bestBid,
+    liveAsk: message.bestAsk,
+    ask: base.liveAsk ?? base.ask,
+    bid: base.liveBid ?? base.bid,
+  });
+}
+
+/**
  * A REST quote into a shown one: the fresh quote's prices (live prices cleared, trends normal),
  * the close prices kept from the existing quote where it has them. Undefined for an "error" quote.
  */

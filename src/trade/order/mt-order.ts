@@ -7,6 +7,7 @@
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import { localizedName } from '../../core/i18n/localized-name';
 import { formatAmount } from '../positions/prices/money-texts';
+import { powerOfTenText } from '../positions/quote-spread-calculator';
 import { decimalDivide, decimalMultiply, formatDecimal, parseDoubleLenient } from './decimal-text';
 import { MT_ORDER_KEYS, PLACE_ORDER_RESULT_KEYS } from './mt-order-keys';
 import { orderRecordBase } from './order-json';
@@ -35,6 +36,44 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
     const volume = this.numberText('volume');
     if (volume === undefined) return undefined;
     return this.isMt4 ? decimalDivide(volume, '100') : volume;
+  }
+
+  /** The minimum volume in lots: MT4 "lot_min" ÷ 100, MT5 "volume_min"; undefined when missing. */
+  get minVolumeLots(): number | undefined {
+    if (!this.isMt4) return this.volume_min === undefined ? undefined : Number(this.volume_min);
+    const min = this.numberText('lot_min');
+    return min === undefined ? undefined : parseDoubleLenient(decimalDivide(min, '100'));
+  }
+
+  /** The volume step in lots: MT4 "lot_step" ÷ 100 (a whole number when it has no point), MT5 "volume_step". */
+  get volumeStepLots(): number | undefined {
+    if (!this.isMt4) return this.volume_step === undefined ? undefined : Number(this.volume_step);
+    const step = this.numberText('lot_step');
+    return step === undefined ? undefined : parseDoubleLenient(decimalDivide(step, '100'));
+  }
+
+  /** The volume step's text as the close-all button counts its decimals ("1" for a whole step). */
+  get volumeStepText(): string {
+    if (this.isMt4) {
+      const step = this.numberText('lot_step');
+      return step === undefined ? '1' : decimalDivide(step, '100');
+    }
+    return this.numberText('volume_step') ?? '1';
+  }
+
+  /** One point of the symbol: 1 ÷ 10^digits as exact text (digits 0 when missing). */
+  get onePoint(): string {
+    return decimalDivide('1', powerOfTenText(Number(this.digits ?? 0)));
+  }
+
+  /** The stop level in points: MT4 "stop_level", else "stops_level"; "0" when missing. */
+  get stopLevelPoints(): string {
+    return this.numberText(this.isMt4 ? 'stop_level' : 'stops_level') ?? '0';
+  }
+
+  /** The stop level as a price distance: points × one point. */
+  get stopDistance(): string {
+    return decimalMultiply(this.stopLevelPoints, this.onePoint);
   }
 
   /** The order type code: "cmd", on MT5 "type" when "cmd" is empty. */
@@ -115,6 +154,19 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
     (this as unknown as Record<string, unknown>).profit = value;
     this.fields.values.profit = value;
     delete this.fields.literals.profit;
+  }
+
+  /** The take-profit and stop-loss a modification set; written back as "tp" and "sl". */
+  setTakeProfitStopLoss(tp: number, sl: number): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const [key, value] of [
+      ['tp', tp],
+      ['sl', sl],
+    ] as const) {
+      self[key] = value;
+      this.fields.values[key] = value;
+      delete this.fields.literals[key];
+    }
   }
 
   override toString(): string {

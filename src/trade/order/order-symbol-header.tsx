@@ -41,7 +41,7 @@ export interface OrderSymbolHeaderProps {
   onTradeTypeTap: () => void;
 }
 
-function PriceBlock({ label, price, color }: { label: string; price: string; color: string }) {
+export function PriceBlock({ label, price, color }: { label: string; price: string; color: string }) {
   return (
     <div style={{ textAlign: 'end', color }}>
       <div style={textV3Style(TextV3Type.captionRegular, color)}>{label}</div>

@@ -21,7 +21,7 @@ import { pageViewName } from '../../core/analytics/page-view-name';
 import { parseNumber } from '../../core/format/app-helpers';
 import { DETAIL_QUOTE_PATH, DETAIL_SPEC_PATH } from '../../market/detail/market-detail-controller';
 import { LoadingQuoteListenerController } from '../../market/quotes/quote-listener-mixin';
-import { SymbolQuote, withRestSnapshot } from '../../market/symbols/symbol-quote';
+import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../market/symbols/symbol-quote';
 import { SymbolSpec } from '../../market/symbols/symbol-spec';
 import { spreadSettingsOf, symbolDigits } from '../../market/symbols/symbol-spread-input';
 import { ApiClient } from '../../net/http/api-client';
@@ -83,6 +83,16 @@ export interface TpSlInputTexts {
 }
 
 const ZERO_MONEY = '0.00';
+
+/** Which of the four texts a kind reads and writes in a mode (points mode: the points texts). */
+export function tpSlTextKey(
+  mode: MarketProfitAndLossStateMember | undefined,
+  kind: MarketProfitAndLossTypeMember,
+): keyof TpSlInputTexts {
+  const points = mode === MarketProfitAndLossState.number;
+  if (kind === MarketProfitAndLossType.profit) return points ? 'profitPoints' : 'profitPrice';
+  return points ? 'lossPoints' : 'lossPrice';
+}
 
 export class PlaceOrderController extends LoadingQuoteListenerController {
   args: PlaceOrderArgs | null = null;
@@ -282,12 +292,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
   readonly onDepthMessage = (message: QuoteDepthMessage): void => {
     if (message.symbols !== this.symbol) return;
     const base = this.pendingPush?.quote ?? this.quote ?? new SymbolQuote({ symbol: this.symbol });
-    const next = base.copyWith({
-      liveBid: message.bestBid,
-      liveAsk: message.bestAsk,
-      ask: base.liveAsk ?? base.ask,
-      bid: base.liveBid ?? base.bid,
-    });
+    const next = withDepthPrices(base, message);
     const changed = next.liveAsk !== base.liveAsk || next.liveBid !== base.liveBid;
     this.pendingPush = {
       quote: changed ? next : base,
@@ -473,10 +478,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
   // Range checks
 
   tpSlText(kind: MarketProfitAndLossTypeMember): string | undefined {
-    const t = this.tpSlTexts;
-    const points = this.tpSlMode === MarketProfitAndLossState.number;
-    if (kind === MarketProfitAndLossType.profit) return points ? t.profitPoints : t.profitPrice;
-    return points ? t.lossPoints : t.lossPrice;
+    return this.tpSlTexts[tpSlTextKey(this.tpSlMode, kind)];
   }
 
   /** The reference of a take-profit or stop-loss: the closing price of a market order, else the pending price. */
@@ -598,15 +600,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
   }
 
   setTpSlText(kind: MarketProfitAndLossTypeMember, text: string): void {
-    const points = this.tpSlMode === MarketProfitAndLossState.number;
-    const key: keyof TpSlInputTexts =
-      kind === MarketProfitAndLossType.profit
-        ? points
-          ? 'profitPoints'
-          : 'profitPrice'
-        : points
-          ? 'lossPoints'
-          : 'lossPrice';
+    const key = tpSlTextKey(this.tpSlMode, kind);
     runInAction(() => (this.tpSlTexts = { ...this.tpSlTexts, [key]: text }));
     this.rebuild();
   }

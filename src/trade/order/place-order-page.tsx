@@ -24,7 +24,8 @@ import type { MarketTradeTypeMember } from './place-order-args';
 import { PlaceOrderController } from './place-order-controller';
 import { MarketProfitAndLossType } from './price-bound-check';
 import { minimumVolume, volumeStep } from './symbol-volume';
-import { BUY_COLOR, SELL_COLOR, TpSlSection } from './tp-sl-section';
+import { SymbolQuoteBar } from './symbol-quote-bar';
+import { TpSlSection } from './tp-sl-section';
 
 type C = PlaceOrderController;
 
@@ -35,26 +36,14 @@ const num = (text: string | undefined): number | undefined => {
 };
 
 /** The bar pinned at the top once the header has scrolled away. */
-export const SymbolQuoteBar = observer(function SymbolQuoteBar({ c }: { c: C }) {
+const PinnedQuoteBar = observer(function PinnedQuoteBar({ c }: { c: C }) {
   return (
-    <div
-      data-testid="symbol-quote-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '8px 16px',
-        background: paletteVar('background'),
-        borderBottom: `1px solid ${paletteVar('divider')}`,
-      }}
-    >
-      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>
-        {c.spec?.displayName ?? ''}
-      </span>
-      <span style={textV3Style(TextV3Type.captionMedium, SELL_COLOR)}>{c.sellPriceText}</span>
-      <span style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}>{c.buyPriceText}</span>
-      <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{c.spreadText}</span>
-    </div>
+    <SymbolQuoteBar
+      name={c.spec?.displayName ?? ''}
+      sell={c.sellPriceText}
+      buy={c.buyPriceText}
+      spread={c.spreadText}
+    />
   );
 });
 
@@ -173,7 +162,7 @@ const Body = observer(function Body({ c }: { c: C }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F7' }}>
       <SlidingHeaderScrollView
-        header={<SymbolQuoteBar c={c} />}
+        header={<PinnedQuoteBar c={c} />}
         revealFraction={1}
         padding="0 12px 12px"
         style={{ flex: 1, minHeight: 0 }}

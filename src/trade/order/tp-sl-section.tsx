@@ -197,17 +197,30 @@ export interface TpSlSectionProps {
 
 /** The section of the place-order page; its switch takes the order's side colour. */
 export function TpSlSection(p: TpSlSectionProps) {
-  const color = p.direction === MarketTradeDirection.buy ? BUY_COLOR : SELL_COLOR;
+  return (
+    <ModifyTpSlSection
+      {...p}
+      color={p.direction === MarketTradeDirection.buy ? BUY_COLOR : SELL_COLOR}
+      onSwitch={(on) => p.onModeChanged(on ? MarketProfitAndLossState.price : undefined)}
+    />
+  );
+}
+
+export interface ModifyTpSlSectionProps extends Omit<TpSlSectionProps, 'direction'> {
+  /** The switch colour: the sell colour for a sell order, else the buy colour. */
+  color: string;
+  /** The switch: the host sets price mode on, none off. */
+  onSwitch: (on: boolean) => void;
+}
+
+/** The section of the modification sheets: the host gives the switch colour and handles the switch. */
+export function ModifyTpSlSection(p: ModifyTpSlSectionProps) {
   const points = p.mode === MarketProfitAndLossState.number;
   const decimals = points ? 0 : (p.digits ?? 1);
   const hint = p.mode === undefined ? '' : tpSlModeHint(p.mode);
   return (
     <div data-testid="tp-sl-section">
-      <TpSlSwitchRow
-        on={p.mode !== undefined}
-        color={color}
-        onChanged={(on) => p.onModeChanged(on ? MarketProfitAndLossState.price : undefined)}
-      />
+      <TpSlSwitchRow on={p.mode !== undefined} color={p.color} onChanged={p.onSwitch} />
       {p.mode !== undefined ? (
         <>
           <TpSlModeToggle mode={p.mode} onChanged={p.onModeChanged} />

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { expect, test } from './fixtures';
+import { openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+import { swipe } from './touch';
+
+const customer = createCustomer(DEFAULT_SEED);
+const ROUTE = '/market/modify/order';
+
+/** Signs in, opens the Trade tab and the modification page of a position through its sheet's action. */
+async function openPosition(page: Page, simUrl: string, login: number, row: { hasText: RegExp }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page);
+  await signInSeededCustomer(page, { login, simUrl });
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const rows = home.locator('[data-tab="orders"] [data-testid="position-list"] [data-testid="order-cell"]');
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  await rows.filter(row).first().click();
+  await page.getByTestId('order-detail-sheet').locator('[data-action="tpsl"]').click();
+  const modify = top(page, ROUTE);
+  await expect(modify.getByTestId('modify-tpsl-page').getByTestId('modify-order-header')).toBeVisible({
+    timeout: 20_000,
+  });
+  return modify;
+}
+
+test('an MT5 position: live header and figures; a refused change keeps the values; take-profit in points is changed and the page closes', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  const modify = await openPosition(page, simUrl, customer.accounts[0].login, { hasText: /EURUSD/ });
+  const tpslPage = modify.getByTestId('modify-tpsl-page');
+  const header = tpslPage.getByTestId('modify-order-header');
+  await expect(header.getByTestId('modify-account')).toHaveText(/LIVE · MT5 \d+/);
+  const prices = header.getByTestId('modify-header-prices');
+  await expect(prices).toContainText(/1\.\d{5}/, { timeout: 15_000 });
+  const first = await prices.innerText();
+  await expect(prices).not.toHaveText(first, { timeout: 15_000 });
+  await expect(prices).toContainText(/Spread \d\.\d{5}/);
+  await expect(tpslPage).toContainText(/Free margin\s*[\d.]+/);
+  await expect(tpslPage).toContainText(/Leverage\s*1:\d+/);
+  await expect(tpslPage.getByRole('tab', { name: 'TP/SL' })).toHaveAttribute('aria-selected', 'true');
+
+  await tpslPage.getByTestId('tp-sl-switch').click();
+  await tpslPage.getByTestId('tp-sl-mode-toggle').getByRole('button').nth(1).click();
+  const takeProfit = tpslPage.getByTestId('tp-sl-row-profit');
+  await takeProfit.locator('input').fill('300');
+  await expect(takeProfit.getByTestId('price-bound-line')).toContainText('> 0');
+  await page.screenshot({ path: 'test-results/order-modify-tpsl.png' });
+
+  // The gateway holds a stop level the page does not know: the change is refused.
+  await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, {
+    data: { stopLevels: { EURUSD: 5000 } },
+  });
+  await tpslPage.getByTestId('modify-confirm').click();
+  await expect(
+    page.getByTestId('common-tips-row').filter({ hasText: 'Invalid take profit or stop loss.' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(takeProfit.locator('input')).toHaveValue('300');
+  await expect(top(page, ROUTE)).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/order-modify-refused.png' });
+
+  await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, {
+    data: { stopLevels: { EURUSD: 0 } },
+  });
+  await sim.clear();
+  await tpslPage.getByTestId('modify-confirm').click();
+  await expect(page.getByTestId('common-tips-row').filter({ hasText: 'Changed' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator(`section[data-route="${ROUTE}"]`)).toHaveCount(0, { timeout: 10_000 });
+  const puts = (await sim.requests()).filter((r) => r.path.startsWith('/v1/trade/operate/update/'));
+  expect(puts).toHaveLength(1);
+  const body = puts[0].body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['tp', 'symbol', 'stop_level', 'price', 'type']);
+  expect(body).toMatchObject({ symbol: 'EURUSD', stop_level: '0', type: 1 });
+  expect(String(body.tp)).toMatch(/^1\.\d+$/);
+});
+
+test('an MT4 position of 1.5 lots: swiped to the close tab, close-all, more than held brought back, half a lot closed', async ({
+  page,
+  simUrl,
+}) => {
+  const modify = await openPosition(page, simUrl, customer.accounts[2].login, {
+    hasText: /EURUSD[\s\S]*1\.5/,
+  });
+  const view = modify.getByTestId('modify-page-view');
+  const box = (await view.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 200;
+  await swipe(page, cdp, [{ x: box.x + 330, y }], [{ x: box.x + 40, y }], 10, 16);
+  const closePage = modify.getByTestId('modify-close-page');
+  await expect(closePage.getByRole('tab', { name: 'Close' })).toHaveAttribute('aria-selected', 'true');
+  const volume = closePage.getByTestId('close-volume-stepper').locator('input');
+  // The whole position to start with, shown at the step's two decimals.
+  await expect(volume).toHaveValue('1.50');
+  await expect(closePage.getByTestId('modify-order-header')).toContainText('1.5');
+
+  const profit = closePage.getByTestId('floating-profit');
+  await expect(profit).toHaveText(/^\$-?\d+\.\d{2}$/, { timeout: 15_000 });
+  const firstProfit = await profit.innerText();
+  await expect(profit).not.toHaveText(firstProfit, { timeout: 20_000 });
+
+  await volume.fill('0.3');
+  await volume.blur();
+  await closePage.getByTestId('close-all-button').click();
+  await expect(volume).toHaveValue('1.50');
+  // More than held is brought back to the whole position when the field is left.
+  await volume.fill('2');
+  await volume.blur();
+  await expect(volume).toHaveValue('1.50');
+  await page.screenshot({ path: 'test-results/order-modify-close.png' });
+
+  await volume.fill('0.5');
+  await volume.blur();
+  await closePage.getByTestId('close-confirm').click();
+  await expect(page.getByTestId('common-tips-row').filter({ hasText: 'Position closed' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator(`section[data-route="${ROUTE}"]`)).toHaveCount(0, { timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/order-modify-closed.png' });
+});

@@ -1,0 +1,213 @@
+/**
+ * The take-profit and stop-loss state of a modification sheet (a position's or a pending
+ * order's): the mode and the four texts, the range checks, the confirm rule, points turned into
+ * prices, and the modification request "/v1/trade/operate/update/<ticket>" with its answer.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { translate } from '../../../core/i18n/translate';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod } from '../../../net/http/request-extras';
+import {
+  OrderSocketActionType,
+  type OrderSocketActionTypeMember,
+  OrderSocketEvent,
+} from '../../../net/streams/order-socket-event';
+import { debugPrint } from '../../../platform/debug-print';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { positionTicketKey } from '../../positions/prices/position-profit';
+import { ticketOperationPath } from '../../positions/tab/ticket-path';
+import {
+  decimalAdd,
+  decimalMultiply,
+  decimalSubtract,
+  formatDecimal,
+  parseDoubleLenient,
+} from '../decimal-text';
+import { hapticFeedbackIfEnabled } from '../haptics';
+import type { MtOrder } from '../mt-order';
+import { type TpSlInputTexts, tpSlTextKey } from '../place-order-controller';
+import {
+  MarketProfitAndLossState,
+  type MarketProfitAndLossStateMember,
+  MarketProfitAndLossType,
+  type MarketProfitAndLossTypeMember,
+  type PriceBoundCheck,
+  tpSlBoundCheck,
+} from '../price-bound-check';
+import type { OrderModifyController } from './order-modify-controller';
+
+export const MODIFY_ORDER_PATH = '/v1/trade/operate/update/';
+export const NO_TICKET_LOG = '修改订单缺少订单号：';
+export const MODIFY_SUCCESS_KEY = 'tips_common_modifySuccess';
+
+const isBuyCode = (code: number) => code === 0 || code === 2 || code === 4;
+
+/** The mode and texts a sheet opens with: price mode holding the order's stops when it has any. */
+export function initialTpSl(order: MtOrder): {
+  mode?: MarketProfitAndLossStateMember;
+  texts: TpSlInputTexts;
+} {
+  const tp = Number(order.tp ?? 0);
+  const sl = Number(order.sl ?? 0);
+  if (!(tp > 0 || sl > 0)) return { texts: {} };
+  return {
+    mode: MarketProfitAndLossState.price,
+    texts: {
+      profitPrice: tp > 0 ? order.numberText('tp') : undefined,
+      lossPrice: sl > 0 ? order.numberText('sl') : undefined,
+    },
+  };
+}
+
+export abstract class ModifyTpSlState {
+  tpSlMode: MarketProfitAndLossStateMember | undefined;
+  tpSlTexts: TpSlInputTexts;
+  /** Counts the sheet's rebuilds. */
+  version = 0;
+
+  constructor(
+    readonly controller: OrderModifyController,
+    readonly order: MtOrder,
+  ) {
+    const start = initialTpSl(order);
+    this.tpSlMode = start.mode;
+    this.tpSlTexts = start.texts;
+    makeObservable(this, { tpSlMode: observableRef, tpSlTexts: observableRef, version: observable });
+  }
+
+  get code(): number {
+    return this.order.typeCode ?? 0;
+  }
+
+  get digits(): number {
+    return Number(this.order.digits ?? 0);
+  }
+
+  /** The reference price of the checks; none when there is none. */
+  protected abstract reference(): string | undefined;
+
+  /** The reference of points turned into prices; "0" when there is none. */
+  protected abstract pointsReference(): string;
+
+  rebuild(): void {
+    runInAction(() => this.version++);
+  }
+
+  tpSlText(kind: MarketProfitAndLossTypeMember): string | undefined {
+    return this.tpSlTexts[tpSlTextKey(this.tpSlMode, kind)];
+  }
+
+  setMode(mode: MarketProfitAndLossStateMember | undefined): void {
+    runInAction(() => (this.tpSlMode = mode));
+    this.rebuild();
+  }
+
+  setText(kind: MarketProfitAndLossTypeMember, text: string): void {
+    const key = tpSlTextKey(this.tpSlMode, kind);
+    runInAction(() => (this.tpSlTexts = { ...this.tpSlTexts, [key]: text }));
+    this.rebuild();
+  }
+
+  check(kind: MarketProfitAndLossTypeMember): PriceBoundCheck | undefined {
+    if (this.tpSlMode === undefined) return undefined;
+    return tpSlBoundCheck({
+      code: this.code,
+      kind,
+      mode: this.tpSlMode,
+      reference: this.reference(),
+      digits: this.digits,
+      stopLevel: this.order.stopLevelPoints,
+      entry: this.tpSlText(kind),
+    });
+  }
+
+  /** Whether the confirm button takes taps. */
+  get canConfirm(): boolean {
+    if (!this.controller.precheck.canTrade) return false;
+    if (this.tpSlMode === undefined) return true;
+    return [MarketProfitAndLossType.profit, MarketProfitAndLossType.loss].every((kind) => {
+      const text = this.tpSlText(kind);
+      const check = text ? this.check(kind) : undefined;
+      return !check || check.valid;
+    });
+  }
+
+  /** A points entry as a price: the reference moved by points × one point, exact. */
+  pointsToPrice(kind: MarketProfitAndLossTypeMember): string {
+    const points = this.tpSlText(kind) ?? '0';
+    const reference = this.pointsReference();
+    if (parseDoubleLenient(points) <= 0) return '0';
+    const distance = decimalMultiply(points, this.order.onePoint);
+    const up = isBuyCode(this.code) === (kind === MarketProfitAndLossType.profit);
+    return up ? decimalAdd(reference, distance) : decimalSubtract(reference, distance);
+  }
+
+  /** The "tp" or "sl" value to send, none when the text is empty or "0". */
+  protected stopValue(kind: MarketProfitAndLossTypeMember): string | undefined {
+    const text = this.tpSlText(kind);
+    if (!text || text === '0') return undefined;
+    return this.tpSlMode === MarketProfitAndLossState.number ? this.pointsToPrice(kind) : text;
+  }
+
+  /**
+   * Sends the modification; on success the held order takes the sent stops, the page closes, the
+   * toast shows and the order event is fired. False when nothing was sent or it was refused.
+   */
+  protected async send(body: Record<string, unknown>, event: OrderSocketActionTypeMember): Promise<boolean> {
+    const path = ticketOperationPath(MODIFY_ORDER_PATH, positionTicketKey(this.order));
+    if (path === null) {
+      debugPrint(`${NO_TICKET_LOG}${this.order.toString()}`);
+      return false;
+    }
+    const res = await ApiClient.request(path, { method: RequestMethod.put, body });
+    if (res.code !== 0) return false;
+    this.order.setTakeProfitStopLoss(
+      parseDoubleLenient(String(body.tp ?? 0)),
+      parseDoubleLenient(String(body.sl ?? 0)),
+    );
+    hapticFeedbackIfEnabled();
+    if (!this.controller.isClosed) appNavigatorIfCreated()?.pop();
+    showCommonTips(CommonTipsDialogStatus.success, { message: translate(MODIFY_SUCCESS_KEY) });
+    AppEventBus.fire(new OrderSocketEvent(event));
+    return true;
+  }
+}
+
+/** The position's take-profit/stop-loss sheet. */
+export class PositionTpSlState extends ModifyTpSlState {
+  protected reference(): string | undefined {
+    const price = this.code === 1 ? this.controller.displayAsk : this.controller.displayBid;
+    return price > 0 ? formatDecimal(price, this.digits) : undefined;
+  }
+
+  protected pointsReference(): string {
+    return String(isBuyCode(this.code) ? this.controller.displayBid : this.controller.displayAsk);
+  }
+
+  /** The body: off sends zero stops first; on, the stops come before the symbol. */
+  buildBody(): Record<string, unknown> {
+    const body: Record<string, unknown> = {};
+    if (this.tpSlMode === undefined) {
+      body.sl = 0;
+      body.tp = 0;
+    } else {
+      const tp = this.stopValue(MarketProfitAndLossType.profit);
+      const sl = this.stopValue(MarketProfitAndLossType.loss);
+      if (tp !== undefined) body.tp = tp;
+      if (sl !== undefined) body.sl = sl;
+    }
+    body.symbol = this.order.symbol;
+    body.stop_level = this.order.stopLevelPoints;
+    body.price = this.controller.currentPriceText;
+    if (this.order.platform?.toUpperCase() === 'MT5') body.type = 1;
+    return body;
+  }
+
+  /** The confirm action. */
+  async submit(): Promise<void> {
+    if (!this.controller.precheck.ensureTradable()) return;
+    await this.send(this.buildBody(), OrderSocketActionType.tpsl);
+  }
+}

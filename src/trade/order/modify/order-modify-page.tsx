@@ -1,0 +1,296 @@
+/**
+ * `OrderModifyPage` ("/market/modify/order"): for a position two pages side by side, its
+ * take-profit/stop-loss sheet and its close sheet, under the open price and the tabs that follow
+ * the swipe; for a pending order its modification sheet. `OrderModifyController` feeds them.
+ */
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { goBack } from '../../../ui/page/go-back';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { RoundBackButton } from '../../../ui/widgets/round-back-button';
+import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
+import { orderOpenPriceText } from '../../positions/prices/position-profit';
+import { currentAccountPlatform } from '../../positions/prices/account-currency';
+import type { MtOrder } from '../mt-order';
+import { BUY_COLOR, ModifyTpSlSection, SELL_COLOR } from '../tp-sl-section';
+import { MarketProfitAndLossState, MarketProfitAndLossType } from '../price-bound-check';
+import { ModifySheetTabs } from './modify-sheet-tabs';
+import { PositionTpSlState } from './modify-tp-sl';
+import { OrderModifyKind } from './order-modify-args';
+import { OrderModifyController } from './order-modify-controller';
+import {
+  CloseAllButton,
+  CloseConfirmBar,
+  CloseVolumeRow,
+  FloatingProfitRow,
+  ModifyConfirmBar,
+  ModifyOrderHeader,
+  OrderSheetQuoteHeader,
+  PositionAccountFigures,
+} from './order-sheet-widgets';
+import { PositionCloseState, tradeDisabled } from './position-close';
+import { PendingOrderModifySheet } from './pending-order-sheet';
+
+type C = OrderModifyController;
+
+/** The open price with the order's digits (3 when missing), 3 more on an MT5 netting or exchange account. */
+export function openPriceText(c: C): string {
+  const order = c.order;
+  if (!order || order.open_price === undefined) return '';
+  const mt5 = currentAccountPlatform() === 'MT5';
+  const mode = c.account?.margin_mode;
+  return orderOpenPriceText(order, mt5 ? { margin_mode: mode } : { margin_mode: undefined });
+}
+
+const PriceAndTabs = observer(function PriceAndTabs({ c, jump }: { c: C; jump: (index: number) => void }) {
+  return (
+    <>
+      <div style={{ display: 'flex', padding: '12px 16px' }}>
+        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}>
+          {translate('trade_modify_tradePrice')}
+        </span>
+        <span
+          data-testid="modify-open-price"
+          style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}
+        >
+          {openPriceText(c)}
+        </span>
+      </div>
+      <div style={{ padding: '4px 16px 12px' }}>
+        <ModifySheetTabs
+          labels={[translate('trade_order_tpSl'), translate('trade_order_stopOrder')]}
+          current={c.kind}
+          onChanged={(i) => {
+            if (i === c.kind) return;
+            c.setKind(i);
+            jump(i);
+          }}
+        />
+      </div>
+    </>
+  );
+});
+
+const card = { background: paletteVar('background'), borderRadius: 12 } as const;
+const divider = <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />;
+
+/** A sheet's layout: the pinned quote bar over the scrolling content, the bar at the bottom. */
+function SheetFrame({ items, bar, endSpace }: { items: ReactNode[]; bar: ReactNode; endSpace: number }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SlidingHeaderScrollView
+        header={<OrderSheetQuoteHeader />}
+        revealFraction={1}
+        padding={`0 0 ${endSpace}px`}
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        {items}
+      </SlidingHeaderScrollView>
+      {bar}
+    </div>
+  );
+}
+
+const TpSlCard = observer(function TpSlCard({ s }: { s: PositionTpSlState }) {
+  void s.version;
+  void s.controller.quote;
+  const odd = s.code % 2 === 1;
+  return (
+    <div style={{ padding: '4px 16px 8px' }}>
+      <ModifyTpSlSection
+        mode={s.tpSlMode}
+        takeProfitText={s.tpSlText(MarketProfitAndLossType.profit) ?? ''}
+        stopLossText={s.tpSlText(MarketProfitAndLossType.loss) ?? ''}
+        color={odd ? SELL_COLOR : BUY_COLOR}
+        digits={s.digits}
+        takeProfitCheck={s.check(MarketProfitAndLossType.profit)}
+        stopLossCheck={s.check(MarketProfitAndLossType.loss)}
+        onSwitch={(on) => s.setMode(on ? MarketProfitAndLossState.price : undefined)}
+        onModeChanged={(m) => s.setMode(m)}
+        onValueChanged={(k, t) => s.setText(k, t)}
+      />
+    </div>
+  );
+});
+
+const TpSlBar = observer(function TpSlBar({ s }: { s: PositionTpSlState }) {
+  void s.version;
+  return (
+    <ModifyConfirmBar
+      label={translate('trade_modify_confirmModify')}
+      action={() => s.submit()}
+      enabled={s.canConfirm}
+    />
+  );
+});
+
+export function PositionTpSlSheet({ c, order, header }: { c: C; order: MtOrder; header: ReactNode }) {
+  const [s] = useState(() => new PositionTpSlState(c, order));
+  return (
+    <SheetFrame
+      endSpace={24}
+      bar={<TpSlBar s={s} />}
+      items={[
+        <div key="header">
+          <ModifyOrderHeader label={translate('trade_order_direction')} />
+          <div style={{ height: 8 }} />
+        </div>,
+        <div key="card" style={card}>
+          {header}
+          <PositionAccountFigures order={order} account={c.account} />
+          <div style={{ height: 8 }} />
+          {divider}
+          <TpSlCard s={s} />
+        </div>,
+      ]}
+    />
+  );
+}
+
+const CloseBar = observer(function CloseBar({ c, s }: { c: C; s: PositionCloseState }) {
+  return (
+    <CloseConfirmBar
+      label={translate('trade_modify_confirmStopOrder')}
+      action={() => s.submit()}
+      enabled={c.precheck.canTrade !== false}
+    />
+  );
+});
+
+export function PositionCloseSheet({ c, order, header }: { c: C; order: MtOrder; header: ReactNode }) {
+  const [s] = useState(() => new PositionCloseState(c, order));
+  const lots = order.volumeLots;
+  return (
+    <SheetFrame
+      endSpace={80}
+      bar={<CloseBar c={c} s={s} />}
+      items={[
+        <div key="header">
+          <ModifyOrderHeader label={translate('trade_order_direction')} />
+          <div style={{ height: 8 }} />
+        </div>,
+        <div key="card" style={card}>
+          {header}
+          {divider}
+          <div style={{ padding: '12px 16px' }}>
+            <CloseVolumeRow
+              volume={() => s.volume}
+              minimum={order.minVolumeLots}
+              maximum={lots === undefined ? undefined : Number(lots)}
+              step={order.volumeStepLots ?? 1}
+              onChanged={(t) => s.setVolume(t)}
+            />
+            <div style={{ height: 12 }} />
+            <CloseAllButton onTap={() => s.closeAll()} />
+          </div>
+          {divider}
+          <FloatingProfitRow account={c.account} dimmed={tradeDisabled(order)} />
+        </div>,
+      ]}
+    />
+  );
+}
+
+/** The two pages of a position, side by side; a swipe sets the kind, a tab jumps at once. */
+const PositionPages = observer(function PositionPages({ c, order }: { c: C; order: MtOrder }) {
+  const view = useRef<HTMLDivElement>(null);
+  const jump = (index: number) => {
+    const el = view.current;
+    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+  };
+  // The first page is the one the kind names.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the start
+  useEffect(() => jump(c.kind), []);
+  const header = <PriceAndTabs c={c} jump={jump} />;
+  return (
+    <div
+      ref={view}
+      data-testid="modify-page-view"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.clientWidth > 0) c.setKind(Math.round(el.scrollLeft / el.clientWidth));
+      }}
+      style={{
+        display: 'flex',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {[
+        <PositionTpSlSheet key="tpsl" c={c} order={order} header={header} />,
+        <PositionCloseSheet key="close" c={c} order={order} header={header} />,
+      ].map((page, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the two fixed pages
+          key={i}
+          data-testid={i === 0 ? 'modify-tpsl-page' : 'modify-close-page'}
+          style={{
+            flex: '0 0 100%',
+            height: '100%',
+            scrollSnapAlign: 'start',
+            padding: '0 12px',
+            boxSizing: 'border-box',
+          }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: C }) {
+  void c.pageVersion;
+  const order = c.order;
+  if (!order) return <div />;
+  if (c.args?.kind === OrderModifyKind.modifyPending) return <PendingOrderModifySheet c={c} order={order} />;
+  return <PositionPages c={c} order={order} />;
+});
+
+export const OrderModifyPage = observer(function OrderModifyPage() {
+  const c = locator.find(OrderModifyController);
+  const pending = c.args?.kind === OrderModifyKind.modifyPending;
+  return (
+    // A tap outside an input closes the keyboard.
+    <div
+      data-testid="order-modify-page"
+      style={{ height: '100%' }}
+      onPointerDown={(e) => {
+        if ((e.target as HTMLElement).closest('input, textarea')) return;
+        const active = document.activeElement as HTMLElement | null;
+        if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+      }}
+    >
+      <PageScaffold
+        background="#F5F5F7"
+        appBar={
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '12px 16px 24px',
+              background: paletteVar('background'),
+              borderBottom: `1px solid ${paletteVar('divider')}`,
+            }}
+          >
+            <RoundBackButton onTap={() => goBack()} />
+            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, '#1D1D1F') }}>
+              {translate(pending ? 'trade_modify_modifyPendingOrder' : 'trade_modify_positionOrder')}
+            </h1>
+          </div>
+        }
+        loadingState={c.loadingState}
+        body={<Body c={c} />}
+        testId="order-modify-scaffold"
+      />
+    </div>
+  );
+});

@@ -1,0 +1,361 @@
+/**
+ * The building blocks of the order modification sheets: the header naming the account, the
+ * symbol with its live prices and the order; the pinned quote bar; the close volume row, the
+ * close-all button and the floating profit; the account figures; the confirm bars and their
+ * button; the one-button notice. Views that show live data read `OrderModifyController` from the
+ * locator and show nothing when none is registered.
+ */
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { translate } from '../../../core/i18n/translate';
+import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import { locator } from '../../../platform/locator';
+import { doubleText } from '../../../platform/text-form';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { currencySymbol } from '../../positions/prices/money-texts';
+import { livePositionProfit, positionProfitCurrency } from '../../positions/prices/position-profit';
+import { accountCurrencyOf, freeMarginText, leverageText } from '../account-texts';
+import { formatAmountOrPlaceholder, formatDecimal, parseDoubleLenient } from '../decimal-text';
+import type { MtOrder } from '../mt-order';
+import { NumberStepperField } from '../number-stepper-field';
+import { OrderStepperScope, showsOrderValueLine } from '../order-form-panel';
+import { accountLineText, PriceBlock } from '../order-symbol-header';
+import { SymbolQuoteBar } from '../symbol-quote-bar';
+import { BUY_COLOR, SELL_COLOR } from '../tp-sl-section';
+import { OrderModifyController } from './order-modify-controller';
+
+const ELLIPSIS_2 = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+const CLOSE_ALL_BLUE = '#2563EB';
+
+const controllerOrNone = () => locator.findIfRegistered(OrderModifyController);
+
+/** The volume in lots as a real number's text: an MT4 100 shows "1.0"; empty without one. */
+export function volumeText(order: MtOrder | undefined): string {
+  const lots = order?.volumeLots;
+  return lots === undefined ? '' : doubleText(parseDoubleLenient(lots));
+}
+
+/** The header's price decimals: the order's digits when at least 1, else 0. */
+export function headerDecimals(order: MtOrder | undefined): number {
+  const digits = Number(order?.digits ?? 0);
+  return digits >= 1 ? Math.trunc(digits) : 0;
+}
+
+/** Sell, buy and spread as the header writes them; "--" each without a quote. */
+export function headerPriceTexts(c: OrderModifyController): { sell: string; buy: string; spread: string } {
+  if (!c.quote) return { sell: '--', buy: '--', spread: '--' };
+  const places = headerDecimals(c.order);
+  const bid = c.displayBid;
+  const ask = c.displayAsk;
+  return {
+    sell: formatAmountOrPlaceholder(bid, places),
+    buy: formatAmountOrPlaceholder(ask, places),
+    spread: formatDecimal(Number((ask - bid).toFixed(places)), places),
+  };
+}
+
+/** A label and a value, 2 to 3 parts of the width, the value right-aligned on at most 2 lines. */
+function LabelValueRow({ label, value, body }: { label: string; value: ReactNode; body?: boolean }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, paddingBlock: 4 }}>
+      <span
+        style={{
+          flex: 2,
+          ...textV3Style(
+            body ? TextV3Type.bodyRegular : TextV3Type.captionRegular,
+            paletteVar('textSecondary'),
+          ),
+        }}
+      >
+        {label}
+      </span>
+      <span
+        style={{
+          flex: 3,
+          textAlign: 'right',
+          ...textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary')),
+          ...ELLIPSIS_2,
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export const CaptionValueRow = ({ label, value }: { label: string; value: string }) => (
+  <LabelValueRow label={label} value={value} />
+);
+
+export const FigureRow = ({ label, value }: { label: string; value: string }) => (
+  <LabelValueRow label={label} value={value} body />
+);
+
+export function BorderedSection({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ borderTop: `1px solid ${paletteVar('divider')}`, padding: '12px 12px 0', marginTop: 8 }}>
+      {children}
+    </div>
+  );
+}
+
+const LivePrices = observer(function LivePrices({ c }: { c: OrderModifyController }) {
+  const { sell, buy, spread } = headerPriceTexts(c);
+  return (
+    <div data-testid="modify-header-prices" style={{ textAlign: 'end' }}>
+      <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
+        <PriceBlock label={translate('market_detail_sell')} price={sell} color={SELL_COLOR} />
+        <PriceBlock label={translate('market_detail_buy')} price={buy} color={BUY_COLOR} />
+      </div>
+      <div style={{ marginTop: 4, ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')) }}>
+        {translate('market_market_spread')}{' '}
+        <span style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}>{spread}</span>
+      </div>
+    </div>
+  );
+});
+
+/** The header of the sheets: account, symbol with live prices, order type and volume. */
+export const ModifyOrderHeader = observer(function ModifyOrderHeader({ label }: { label: string }) {
+  const c = controllerOrNone();
+  if (!c) return <div />;
+  void c.pageVersion;
+  const order = c.order;
+  const row = (name: string, value: string) => (
+    <div style={{ padding: '12px 16px' }}>
+      <LabelValueRow label={name} value={value} body />
+    </div>
+  );
+  return (
+    <section data-testid="modify-order-header" style={{ background: paletteVar('background') }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
+        <span style={{ width: 7, height: 7, borderRadius: '50%', background: BUY_COLOR, flex: 'none' }} />
+        <span style={{ width: 4 }} />
+        <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
+          {translate('market_detail_tradeAccount')}
+        </span>
+        <span style={{ width: 8 }} />
+        <span
+          data-testid="modify-account"
+          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), ...ELLIPSIS_2 }}
+        >
+          {accountLineText(c.account ?? undefined)}
+        </span>
+      </div>
+      <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />
+      <div style={{ display: 'flex', gap: 12, padding: '12px 16px' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')), ...ELLIPSIS_2 }}>
+            {order?.localizedSymbolName ?? ''}
+          </div>
+          <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
+            {order?.symbol ?? ''}
+          </div>
+        </div>
+        <LivePrices c={c} />
+      </div>
+      {row(label, order?.typeLabel ?? '--')}
+      {row(translate('trade_modify_count'), `${volumeText(order)}${translate('tips_order_volume')}`)}
+    </section>
+  );
+});
+
+/** The pinned bar of the sheets: the header's name and prices in the quote bar. */
+export const OrderSheetQuoteHeader = observer(function OrderSheetQuoteHeader() {
+  const c = controllerOrNone();
+  if (!c) return <div />;
+  const { sell, buy, spread } = headerPriceTexts(c);
+  return <SymbolQuoteBar name={c.order?.localizedSymbolName ?? ''} sell={sell} buy={buy} spread={spread} />;
+});
+
+/** The volume to close, on the order pages' stepper. */
+export const CloseVolumeRow = observer(function CloseVolumeRow(p: {
+  volume: () => string;
+  minimum: number | undefined;
+  maximum: number | undefined;
+  step: number;
+  onChanged: (text: string) => void;
+}) {
+  const label = translate('market_profession_amount');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+        {label}
+      </span>
+      <OrderStepperScope>
+        <NumberStepperField
+          label={label}
+          initialValue={p.volume() === '' ? undefined : parseDoubleLenient(p.volume())}
+          minimum={p.minimum}
+          maximum={p.maximum}
+          step={p.step}
+          onChanged={p.onChanged}
+          testId="close-volume-stepper"
+        />
+      </OrderStepperScope>
+    </div>
+  );
+});
+
+export function CloseAllButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid="close-all-button"
+      style={{
+        width: '100%',
+        height: 40,
+        border: 'none',
+        borderRadius: 8,
+        background: 'color-mix(in srgb, #2563EB 10%, var(--palette-background, #fff))',
+        cursor: 'pointer',
+        ...textV3Style(TextV3Type.bodyMedium, CLOSE_ALL_BLUE),
+      }}
+    >
+      {translate('trade_order_allClose')}
+    </button>
+  );
+}
+
+/** The floating profit of the order in the account currency, from the page's quotes. */
+export function floatingProfit(c: OrderModifyController): number {
+  const order = c.order;
+  if (!order) return 0;
+  if (!c.quote || !c.conversionQuote) return Number(order.profit ?? 0);
+  const pair = c.conversionPair;
+  return livePositionProfit(order, c.quote, {
+    account: c.account,
+    rates: {
+      pairs: new Map([[positionProfitCurrency(order), pair]]),
+      quotes: new Map([[pair, c.conversionQuote]]),
+    },
+    tracker: QuoteFreshnessTracker.instance,
+  });
+}
+
+/** "$" and the profit with 2 decimals: green above 0, the brand colour below, tertiary at 0. */
+export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
+  account: TradeAccountInfo | null;
+  dimmed: boolean;
+}) {
+  const c = controllerOrNone();
+  if (!c) return <div />;
+  void c.quote;
+  void c.conversionQuote;
+  const profit = floatingProfit(c);
+  const color = profit > 0 ? BUY_COLOR : profit < 0 ? paletteVar('brand') : paletteVar('textTertiary');
+  return (
+    <div
+      data-testid="floating-profit-row"
+      style={{
+        display: 'flex',
+        padding: 16,
+        background: paletteVar('background'),
+        opacity: p.dimmed ? 0.5 : 1,
+      }}
+    >
+      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}>
+        {translate('trade_modify_floatingProfitAndLoss')}
+      </span>
+      <span data-testid="floating-profit" style={textV3Style(TextV3Type.bodyBold, color)}>
+        {`${currencySymbol(accountCurrencyOf(p.account))}${profit.toFixed(2)}`}
+      </span>
+    </div>
+  );
+});
+
+/** Free margin, leverage and, but for one brand, the order's market value. */
+export function PositionAccountFigures({
+  order,
+  account,
+}: {
+  order?: MtOrder;
+  account: TradeAccountInfo | null;
+}) {
+  return (
+    <BorderedSection>
+      <CaptionValueRow label={translate('market_profession_freeMargin')} value={freeMarginText(account)} />
+      <CaptionValueRow label={translate('market_profession_currentLever')} value={leverageText(account)} />
+      {showsOrderValueLine() ? (
+        <CaptionValueRow label={translate('trade_order_gmv')} value={order ? order.grossValueText() : ''} />
+      ) : null}
+    </BorderedSection>
+  );
+}
+
+/**
+ * The confirm button of the sheets: busy while its action runs (taps ignored), then ready again
+ * if still shown; with `enabled` false it takes no taps.
+ */
+export function AsyncConfirmButton({
+  label,
+  action,
+  enabled = true,
+  testId,
+}: {
+  label: string;
+  action: () => Promise<void>;
+  enabled?: boolean;
+  testId?: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  const run = () => {
+    if (busy) return;
+    setBusy(true);
+    void action().finally(() => setBusy(false));
+  };
+  return (
+    <ButtonV3
+      label={label}
+      type={ButtonV3Type.primary}
+      size={ButtonV3Size.large}
+      loading={busy}
+      onPressed={enabled ? run : undefined}
+      testId={testId}
+    />
+  );
+}
+
+function ConfirmBarFrame({ children, opacity = 1 }: { children: ReactNode; opacity?: number }) {
+  return (
+    <div
+      data-testid="modify-confirm-bar"
+      style={{
+        borderTop: `1px solid ${paletteVar('divider')}`,
+        background: paletteVar('background'),
+        padding: '16px 12px calc(16px + env(safe-area-inset-bottom, 0px))',
+        opacity,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The close sheet's bar: the button at half opacity when not enabled, still taking taps. */
+export function CloseConfirmBar(p: { label: string; action: () => Promise<void>; enabled: boolean }) {
+  return (
+    <ConfirmBarFrame opacity={p.enabled ? 1 : 0.5}>
+      <AsyncConfirmButton label={p.label} action={p.action} testId="close-confirm" />
+    </ConfirmBarFrame>
+  );
+}
+
+/** The modification sheets' bar: the flag goes to the button itself. */
+export function ModifyConfirmBar(p: { label: string; action: () => Promise<void>; enabled: boolean }) {
+  return (
+    <ConfirmBarFrame>
+      <AsyncConfirmButton label={p.label} action={p.action} enabled={p.enabled} testId="modify-confirm" />
+    </ConfirmBarFrame>
+  );
+}

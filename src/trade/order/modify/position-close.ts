@@ -1,0 +1,106 @@
+/**
+ * The close sheet's state: the volume to close (the whole position at first), the close-all
+ * volume, the checks of the volume and the close request
+ * DELETE "/v1/trade/operate/close/<ticket>" with its query.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod } from '../../../net/http/request-extras';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { debugPrint } from '../../../platform/debug-print';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { positionTicketKey } from '../../positions/prices/position-profit';
+import { ticketOperationPath } from '../../positions/tab/ticket-path';
+import { decimalPlacesOf, formatDecimal, parseDoubleLenient, truncateVolumeText } from '../decimal-text';
+import type { MtOrder } from '../mt-order';
+import type { OrderModifyController } from './order-modify-controller';
+import { NO_TICKET_LOG } from './modify-tp-sl';
+
+export const CLOSE_POSITION_PATH = '/v1/trade/operate/close/';
+export const CLOSE_KEYS = {
+  empty: 'hint_market_inputTradingVolume',
+  wrong: 'hint_market_inputTheCorrectNumberOfHands',
+  tooMuch: 'error_order_closeMoreAll',
+  closed: 'trade_order_sopOrderSuccess',
+} as const;
+export const CLOSE_EVENTS = {
+  click: 'OrderPage_CurrentPosition_CloseConfirm_Click',
+  state: 'OrderPage_CurrentPosition_Close_State',
+} as const;
+const MAX_VOLUME_CHARS = 14;
+
+const errorToast = (key: string) => showCommonTips(CommonTipsDialogStatus.error, { message: translate(key) });
+
+/** The volume in lots as a number text ("1.5" of an MT4 150); "0" when missing. */
+export function lotsText(order: MtOrder): string {
+  const lots = order.volumeLots;
+  return lots === undefined ? '0' : formatDecimal(parseDoubleLenient(lots));
+}
+
+/** Trading is off for the symbol (MT4 "trade" 0, MT5 "trade_mode" 0) or it is sold out. */
+export function tradeDisabled(order: MtOrder): boolean {
+  if (order.soldOut === true) return true;
+  return order.isMt4 ? Number(order.trade) === 0 : Number(order.trade_mode) === 0;
+}
+
+export class PositionCloseState {
+  volume = '0';
+
+  constructor(
+    readonly controller: OrderModifyController,
+    readonly order: MtOrder,
+  ) {
+    this.volume = lotsText(order);
+    makeObservable(this, { volume: observable });
+  }
+
+  setVolume(text: string): void {
+    runInAction(() => (this.volume = text));
+  }
+
+  /** The whole position, cut to the step's decimals (1.5 with a step of 0.01 gives 1.50). */
+  closeAll(): void {
+    this.setVolume(truncateVolumeText(lotsText(this.order), decimalPlacesOf(this.order.volumeStepText)));
+  }
+
+  /** The close query: symbol, volume as typed, the MT5 "cmd", a remark when there is one. */
+  buildQuery(): Record<string, unknown> {
+    const o = this.order;
+    const query: Record<string, unknown> = { symbol: o.symbol ?? '', volume: this.volume };
+    if (o.platform?.toUpperCase() === 'MT5') query.cmd = o.cmd;
+    if (o.comment) query.comment = o.comment;
+    return query;
+  }
+
+  /** The confirm action. */
+  async submit(): Promise<void> {
+    QuickTrackingService.instance.onEvent(CLOSE_EVENTS.click, null, { project_id: this.order.symbol ?? '' });
+    if (!this.controller.precheck.ensureTradable()) return;
+    const v = this.volume;
+    if (v === '') return errorToast(CLOSE_KEYS.empty);
+    if (v.trim().length > MAX_VOLUME_CHARS || parseDoubleLenient(v) <= 0) return errorToast(CLOSE_KEYS.wrong);
+    if (parseDoubleLenient(v) > parseDoubleLenient(this.order.volumeLots ?? '0'))
+      return errorToast(CLOSE_KEYS.tooMuch);
+    const path = ticketOperationPath(CLOSE_POSITION_PATH, positionTicketKey(this.order));
+    if (path === null) {
+      debugPrint(`${NO_TICKET_LOG}${this.order.toString()}`);
+      return;
+    }
+    const res = await ApiClient.request(path, {
+      method: RequestMethod.delete,
+      queryParameters: this.buildQuery(),
+    });
+    QuickTrackingService.instance.onEvent(CLOSE_EVENTS.state, null, {
+      result: res.code === 0 ? 'success' : 'fail',
+      ...(res.code !== 0 ? { error_code: res.code } : {}),
+    });
+    if (res.code !== 0) return;
+    if (!this.controller.isClosed) appNavigatorIfCreated()?.pop();
+    showCommonTips(CommonTipsDialogStatus.success, { message: translate(CLOSE_KEYS.closed) });
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.closePosition));
+  }
+}
