@@ -57,6 +57,15 @@ const NO_PREFIX = '----';
 const SENDING_PREFIX = '---';
 const TAKEN_STATUSES = new Set(['and_passport_crm', 'not_crm_has_passport']);
 
+/** The register answer "token_uuid": the uuid after the last "_", the sign-in token before the first. */
+export function splitRegisterAnswer(answer: string): { token: string; uuid: string } {
+  const first = answer.indexOf('_');
+  return {
+    token: first >= 0 ? answer.slice(0, first) : answer,
+    uuid: answer.slice(answer.lastIndexOf('_') + 1),
+  };
+}
+
 export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
   args: RegisterVerifyArgs | null = null;
   isPhone = false;
@@ -365,7 +374,7 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
         void forceSignOut();
         return;
       }
-      const uuid = answer.slice(answer.lastIndexOf('_') + 1);
+      const { token, uuid } = splitRegisterAnswer(answer);
       const res = await ApiClient.request(REGISTER_PROGRESS_PATH, {
         method: RequestMethod.get,
         queryParameters: { uuid },
@@ -374,8 +383,7 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
       });
       if (this.isClosed) return;
       if (res.code === 0 && res.data === true) {
-        const cut = answer.indexOf('_');
-        await this.signIn(cut >= 0 ? answer.slice(0, cut) : answer);
+        await this.signIn(token);
         return;
       }
       if (res.code === 4005) {
