@@ -243,6 +243,16 @@ export function floatingProfit(c: OrderModifyController): number {
   });
 }
 
+/** The floating profit's colour: green above 0, the brand colour below, tertiary at 0. */
+export function profitColor(profit: number): string {
+  return profit > 0 ? BUY_COLOR : profit < 0 ? paletteVar('brand') : paletteVar('textTertiary');
+}
+
+/** The currency's symbol before the profit with 2 decimals ("$-5.00"). */
+export function profitText(currency: string, profit: number): string {
+  return `${currencySymbol(currency)}${profit.toFixed(2)}`;
+}
+
 /** "$" and the profit with 2 decimals: green above 0, the brand colour below, tertiary at 0. */
 export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
   account: TradeAccountInfo | null;
@@ -253,7 +263,7 @@ export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
   void c.quote;
   void c.conversionQuote;
   const profit = floatingProfit(c);
-  const color = profit > 0 ? BUY_COLOR : profit < 0 ? paletteVar('brand') : paletteVar('textTertiary');
+  const color = profitColor(profit);
   return (
     <div
       data-testid="floating-profit-row"
@@ -268,7 +278,7 @@ export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
         {translate('trade_modify_floatingProfitAndLoss')}
       </span>
       <span data-testid="floating-profit" style={textV3Style(TextV3Type.bodyBold, color)}>
-        {`${currencySymbol(accountCurrencyOf(p.account))}${profit.toFixed(2)}`}
+        {profitText(accountCurrencyOf(p.account), profit)}
       </span>
     </div>
   );

@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { mountPerTest } from '../../../test/mount';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { MtOrder } from '../mt-order';
+import { BUY_COLOR } from '../tp-sl-section';
+import { PositionAccountFigures, profitColor, profitText } from './order-sheet-widgets';
+
+const mount = mountPerTest();
+const brand = MultiPlatformManager.instance.appType;
+afterEach(() => {
+  MultiPlatformManager.instance.appType = brand;
+});
+
+describe('the position widgets', () => {
+  it('write a loss after the currency symbol and colour the profit by its sign', () => {
+    expect(profitText('USD', -5)).toBe('$-5.00');
+    expect([profitColor(1), profitColor(-1), profitColor(0)]).toEqual([
+      BUY_COLOR,
+      paletteVar('brand'),
+      paletteVar('textTertiary'),
+    ]);
+  });
+
+  it.each([
+    ['USD', AppType.values[0], '1234.50', 3],
+    ['USDT', AppType.values[0], '1234.50000000', 3],
+    ['USD', AppType.ondrel_quillon, '1234.50', 2],
+  ] as const)('a %s account under %s: free margin %s in %d rows', (currency, app, margin, rows) => {
+    MultiPlatformManager.instance.appType = app;
+    const account = TradeAccountInfo.fromJson({ currency, freemargin: 1234.5, leverage: 100 });
+    const order = MtOrder.fromJson({
+      platform: 'MT5',
+      volume: 1,
+      open_price: 1.1,
+      contract_size: 1,
+      calc_mode: 2,
+    });
+    mount.render(<PositionAccountFigures order={order} account={account} />);
+    const text = mount.container.textContent ?? '';
+    expect(text).toContain(margin);
+    expect(text).toContain('1:100');
+    expect(mount.container.firstElementChild?.childElementCount).toBe(rows);
+  });
+});
