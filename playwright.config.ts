@@ -37,6 +37,11 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
+  // The diza brand's pages run against a build of that brand (made on first use in a run).
+  projects: [
+    { name: 'quillon', testIgnore: /\.diza\.spec\.ts$/ },
+    { name: 'diza', testMatch: /\.diza\.spec\.ts$/, use: { brand: 'diza' } as Record<string, unknown> },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

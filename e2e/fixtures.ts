@@ -15,6 +15,7 @@ import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type AppServer, startAppServer } from './server/app-server';
+import { brandBuildDir, DEFAULT_BRAND } from './server/brand-build';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -69,6 +70,11 @@ interface Options {
   consoleErrorsExpected: boolean;
 }
 
+interface WorkerOptions {
+  /** The brand of the build the worker serves ("quillon" unless the project names another). */
+  brand: string;
+}
+
 interface WorkerFixtures {
   /** This worker's gateway simulator (its seeded data, streams and node pool). */
   simServer: SimServer;
@@ -87,7 +93,8 @@ interface Fixtures {
   consoleErrors: string[];
 }
 
-export const test = base.extend<Fixtures & Options, WorkerFixtures>({
+export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptions>({
+  brand: [DEFAULT_BRAND, { option: true, scope: 'worker' }],
   simServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use, workerInfo) => {
@@ -101,10 +108,8 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures>({
   ],
   simUrl: [async ({ simServer }, use) => use(simServer.url), { scope: 'worker' }],
   appServer: [
-    async ({ simUrl }, use, workerInfo) => {
-      const outDir = process.env.E2E_BUILD_DIR;
-      if (!outDir)
-        throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
+    async ({ simUrl, brand }, use, workerInfo) => {
+      const outDir = await brandBuildDir(brand);
       const server = await onPreferredPort('E2E_APP_PORT', workerInfo.parallelIndex, (port) =>
         startAppServer({ root, outDir, simUrl, port }),
       );

@@ -217,8 +217,14 @@ function streamIdentityOf(
   const token = lower.get('token') ?? '';
   const access = token.startsWith('Bearer ') ? token.slice('Bearer '.length) : '';
   const sim = simSessionOf(app);
-  const session = sim.validAccess.has(access) ? sim.byAccess.get(access) : undefined;
-  if (!session || lower.get('jsid') !== session.refreshTokenKey) return null;
+  const cookie = lower.get('jsid') ?? '';
+  // A diza MetaTrader session has no bearer token: its cookie alone names it.
+  const session = sim.validAccess.has(access)
+    ? sim.byAccess.get(access)
+    : access === ''
+      ? sim.byMtCookie.get(cookie)
+      : undefined;
+  if (!session || cookie !== session.refreshTokenKey) return null;
   return { customerId: session.customer.customerId, login: session.currentLogin };
 }
 

@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 /**
  * Starts the gateway simulator and the app's dev server pointed at it:
- *   node scripts/start.mjs [--app-port 5173] [--sim-port 8787] [--quiet] [--preview]
+ *   node scripts/start.mjs [--app-port 5173] [--sim-port 8787] [--quiet] [--preview] [--brand diza]
  * Every gateway host and node-list host setting of .env is replaced by the simulator's address,
  * so whichever environment the app selects talks to the simulator. With --preview the app is built for
  * production with those settings (into dist-preview/) and served by Vite's preview server in
  * place of the dev server. Stops both when either one exits or when this process receives
- * SIGINT or SIGTERM.
+ * SIGINT or SIGTERM. --brand builds the app as another brand (VITE_BRAND_TYPE, quillon by default).
  */
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
@@ -18,7 +18,7 @@ const HOST = '127.0.0.1';
 const PREVIEW_OUT_DIR = 'dist-preview';
 
 function parseArgs(argv) {
-  const options = { appPort: 5173, simPort: 8787, quiet: false, preview: false };
+  const options = { appPort: 5173, simPort: 8787, quiet: false, preview: false, brand: undefined };
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split('=', 2);
     const value = () => {
@@ -30,6 +30,11 @@ function parseArgs(argv) {
     else if (name === '--sim-port') options.simPort = value();
     else if (name === '--quiet') options.quiet = true;
     else if (name === '--preview') options.preview = true;
+    else if (name === '--brand') {
+      const text = inline ?? argv[++i];
+      if (!/^[a-z_]+$/.test(text ?? '')) fatal('--brand needs a brand name');
+      options.brand = text;
+    }
     else fatal(`unknown option ${argv[i]}`);
   }
   return options;
@@ -67,6 +72,7 @@ Object.assign(env, simAppSettings(root, simUrl, env));
 // The dev server signs in with outside accounts through the simulator's stand-in provider; a
 // production build (--preview) refuses that setting.
 if (!options.preview) env.VITE_SIM_SIGN_IN = '1';
+if (options.brand) env.VITE_BRAND_TYPE = options.brand;
 
 const children = new Set();
 let exiting = false;

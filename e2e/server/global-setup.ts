@@ -8,11 +8,12 @@ import { readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { simAppSettings } from '../../scripts/sim-settings.mjs';
 import { SIM_PLACEHOLDER } from './app-server';
+import { brandBuildDirs } from './brand-build';
 import { TEST_BUILD_MODE } from './test-build';
 
 const root = resolve(import.meta.dirname, '../..');
 
-function build(outDir: string, settings: Record<string, string>): Promise<void> {
+export function build(outDir: string, settings: Record<string, string>): Promise<void> {
   const args = [
     'build',
     '--mode',
@@ -63,5 +64,7 @@ export default async function globalSetup(): Promise<() => void> {
   process.env.E2E_BUILD_DIR = outDir;
   // The simulators decipher and encipher with the keys the build was made with.
   for (const v of [1, 2]) process.env[`VITE_DNS_LINK_KEY_V${v}`] = settings[`VITE_DNS_LINK_KEY_V${v}`];
-  return () => rmSync(outDir, { recursive: true, force: true });
+  return () => {
+    for (const dir of [outDir, ...brandBuildDirs(outDir)]) rmSync(dir, { recursive: true, force: true });
+  };
 }

@@ -20,6 +20,7 @@ import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
+import { emptyJsonAsNone } from './empty-json';
 import { simVerifyStateOf } from './verify-state';
 import {
   accountOf,
@@ -253,10 +254,14 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     if (!opened) return ok(null);
     return sendSealed(reply, opened.keyText, ok(null), request.traceId);
   });
-  app.post(ACCOUNT_PATHS.dizaSignOut, async (request) => {
-    const session = sessionOf(app, request, 'gateway');
-    if (session) simSessionOf(app).end(session);
-    return ok(null);
+  // The diza sign-out is a POST without a body.
+  void app.register(async (scope) => {
+    emptyJsonAsNone(scope);
+    scope.post(ACCOUNT_PATHS.dizaSignOut, async (request) => {
+      const session = sessionOf(app, request, 'gateway');
+      if (session) simSessionOf(app).end(session);
+      return ok(null);
+    });
   });
 
   const passportChange = (apply: (session: SimCustomerSession, params: Record<string, unknown>) => void) =>

@@ -16,7 +16,8 @@ export const DIZA_MT_PATHS = {
   /** POST {"times"?}: the next sign-ins answer code 0 without data (tests). */
   emptyLogin: '/__sim/diza/empty-login',
   signUpPage: '/open-account-signup',
-  portalPage: '/client-portal',
+  /** The portal's login page (the address its domain list names). */
+  portalPage: '/login',
   /** The login-free address the portal hands out; it answers 400 to the app's probe. */
   portalDirect: '/client-portal/direct',
 } as const;
@@ -55,8 +56,13 @@ export function registerDizaMtRoutes(app: FastifyInstance, data: SeedData): void
     const login = Number(body.login);
     const customer = data.customers.find((c) => c.accounts.some((a) => a.login === login));
     if (!customer || body.password !== SIM_MT_PASSWORD) return fail(2001, 'invalid account or password');
-    simSessionOf(app).nextSignIn = { email: customer.email, login };
-    return ok(startCustomerSession(app, reply, customer));
+    const s = simSessionOf(app);
+    s.nextSignIn = { email: customer.email, login };
+    const user = startCustomerSession(app, reply, customer);
+    const session = [...s.byAccess.values()].at(-1);
+    if (session)
+      for (const cookie of [session.refreshTokenKey, session.sessionId]) s.byMtCookie.set(cookie, session);
+    return ok(user);
   });
   app.post(DIZA_MT_PATHS.emptyLogin, async (request) => {
     const { times } = (request.body ?? {}) as { times?: unknown };
@@ -72,7 +78,7 @@ export function registerDizaMtRoutes(app: FastifyInstance, data: SeedData): void
   app.get(DIZA_MT_PATHS.portalDirect, async (_request, reply) =>
     reply.code(400).type('text/html').send(page('Client portal', '')),
   );
-  app.get(`${DIZA_MT_PATHS.portalPage}*`, async (_request, reply) =>
+  app.get(DIZA_MT_PATHS.portalPage, async (_request, reply) =>
     reply.type('text/html').send(page('Client portal', '')),
   );
 }

@@ -82,6 +82,11 @@ export interface SimSession {
   /** The customer sessions by access token and by refresh token. */
   readonly byAccess: Map<string, SimCustomerSession>;
   readonly byRefresh: Map<string, SimCustomerSession>;
+  /**
+   * The sessions of diza MetaTrader sign-ins by their two cookies: those customers hold no
+   * bearer token, so their cookie ("JSID") alone names the session.
+   */
+  readonly byMtCookie: Map<string, SimCustomerSession>;
   /** What the next sign-in picks (control). */
   nextSignIn: { email?: string; login?: number | null } | null;
   /** Ends a customer session: its tokens are refused from now on. */
@@ -105,8 +110,11 @@ export function simSessionOf(app: FastifyInstance): SimSession {
       expireAccessTokens: () => session.validAccess.clear(),
       byAccess: new Map(),
       byRefresh: new Map(),
+      byMtCookie: new Map(),
       nextSignIn: null,
       end: (ended) => {
+        for (const [cookie, owner] of session.byMtCookie)
+          if (owner === ended) session.byMtCookie.delete(cookie);
         for (const map of [session.byAccess, session.byRefresh] as const) {
           for (const [token, owner] of map) {
             if (owner !== ended) continue;
@@ -210,7 +218,9 @@ export function customerSessionOf(
 ): SimCustomerSession | undefined {
   const access = bearer(headers);
   const s = simSessionOf(app);
-  return s.validAccess.has(access) ? s.byAccess.get(access) : undefined;
+  if (s.validAccess.has(access)) return s.byAccess.get(access);
+  const cookie = headers.jsid;
+  return access === '' && typeof cookie === 'string' ? s.byMtCookie.get(cookie) : undefined;
 }
 
 export function bearer(headers: IncomingHttpHeaders): string {

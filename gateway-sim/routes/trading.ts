@@ -15,6 +15,7 @@
  * the connection is cut before anything is executed, or the order is executed and its answer
  * held for the delay.
  */
+import { emptyJsonAsNone } from './empty-json';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { DEFAULT_POSITIONS, simOrderBookOf } from '../order-book';
@@ -225,19 +226,6 @@ function operationFields(request: { body?: unknown; query?: unknown }): Record<s
  */
 export function registerTradeOperationRoutes(app: FastifyInstance, streams: SimStreams): void {
   void app.register(async (scope) => tradeOperationRoutes(app, scope, streams));
-}
-
-/** A DELETE may come with its fields in the query and an empty JSON body, which the gateway takes. */
-function emptyJsonAsNone(scope: FastifyInstance): void {
-  scope.removeContentTypeParser('application/json');
-  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    if (text === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text as string));
-    } catch (e) {
-      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
-    }
-  });
 }
 
 function tradeOperationRoutes(app: FastifyInstance, scope: FastifyInstance, streams: SimStreams): void {

@@ -1,26 +1,23 @@
 /**
  * The diza client portal and sign-up in the web page: the language segment of their addresses
  * (`localizeWebUrl`), the login-free portal address the portal itself hands out
- * (`ClientPortalUrlStore`, kept per environment in the encrypted configuration box, used only
- * while it is https on the broker's hosts, never logged, forgotten at sign-out), the portal
- * address in effect (`clientPortalEntryUrl`) and the sign-up address (`buildDizaSignupUrl`).
+ * (client-portal-url-store.ts; used only while it is https on the broker's hosts, never
+ * logged), the portal address in effect (`clientPortalEntryUrl`) and the sign-up address (`buildDizaSignupUrl`).
  */
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { setting } from '../core/config/build-settings';
-import { EnvironmentConfig } from '../core/config/environment-config';
 import { DebugLogStore } from '../core/debug/debug-panel';
 import { LanguageManager, type LanguageManagerTypeMember } from '../core/i18n/language-manager';
 import { translate } from '../core/i18n/translate';
-import { HiveManager } from '../core/storage/hive-manager';
 import { ClientPortalDomainSelector, PORTAL_CATEGORY } from '../link/domains/diza-domain-selectors';
 import { ConnectivityService } from '../link/hub/connectivity-service';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { debugPrint } from '../platform/debug-print';
+import { ClientPortalUrlStore } from './client-portal-url-store';
 import { isTrustedWebUrl, WEB_PAGE_ROUTE } from '../web/web-page-opener';
 import { appNavigator } from '../core/nav/app-navigator';
 import { H5PageArgs } from '../web/h5-page-args';
 
-export const CLIENT_PORTAL_URL_KEY = 'clientPortalUrl';
 export const CLIENT_PORTAL_TITLE_KEY = 'me_client_portal_entry';
 export const CLIENT_PORTAL_EVENT = 'client_portal_entry_click';
 export const STORED_PORTAL_USED_LOG = '使用 H5 下发的免登直链';
@@ -76,67 +73,6 @@ export function localizeWebUrl(
   if (code !== '') segments.unshift(code);
   parsed.pathname = `/${segments.join('/')}`;
   return parsed.toString();
-}
-
-/** Whether the text is an http or https address. */
-export function isHttpUrl(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-const storageKeyOf = (environment: string) => `${CLIENT_PORTAL_URL_KEY}_${environment}`;
-
-/** The login-free portal address of the current environment. */
-export class ClientPortalUrlStore {
-  private static current: ClientPortalUrlStore | undefined;
-  url: string | null = null;
-  environment: string | null = null;
-
-  static get instance(): ClientPortalUrlStore {
-    ClientPortalUrlStore.current ??= new ClientPortalUrlStore();
-    return ClientPortalUrlStore.current;
-  }
-
-  static resetForTests(): void {
-    ClientPortalUrlStore.current = undefined;
-  }
-
-  /** The stored address of the current environment, or none. */
-  current(): string | null {
-    const environment = EnvironmentConfig.instance.environmentName;
-    if (this.environment === environment && this.url && isHttpUrl(this.url)) return this.url;
-    try {
-      const text = HiveManager.instance.config.get(storageKeyOf(environment));
-      if (typeof text !== 'string' || text === '' || !isHttpUrl(text)) return null;
-      this.url = text;
-      this.environment = environment;
-      return text;
-    } catch {
-      return null;
-    }
-  }
-
-  /** Keeps the address the portal handed out for the current environment. */
-  async save(url: string): Promise<void> {
-    if (!isHttpUrl(url)) return;
-    const environment = EnvironmentConfig.instance.environmentName;
-    await HiveManager.instance.config.put(storageKeyOf(environment), url);
-    this.url = url;
-    this.environment = environment;
-  }
-
-  /** Forgets the address of every environment (sign-out: it opens the portal of whom it was issued to). */
-  async clear(): Promise<void> {
-    this.url = null;
-    this.environment = null;
-    const box = HiveManager.instance.config;
-    for (const key of [...box.toMap().keys()])
-      if (key.startsWith(`${CLIENT_PORTAL_URL_KEY}_`)) await box.delete(key);
-  }
 }
 
 /** Whether the stored address still opens: it is answered with 400 (not 200) within 4 s. */

@@ -15,7 +15,8 @@ import { showCommonTips } from '../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../ui/kit-controllers';
 import { setGeetestAdapter } from '../verify/geetest-adapter';
 import { simCaptchaAdapter } from '../test/sim-captcha-adapter';
-import { ClientPortalUrlStore, buildDizaSignupUrl, localizeWebUrl } from './diza-client-portal';
+import { ClientPortalUrlStore } from './client-portal-url-store';
+import { buildDizaSignupUrl, localizeWebUrl } from './diza-client-portal';
 import { DizaMtLoginController } from './diza-mt-login-controller';
 import {
   MtLoginRequest,

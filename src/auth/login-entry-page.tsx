@@ -47,7 +47,7 @@ export function DizaPageFrame({
     <PageScaffold
       immersiveStatusBar
       showBack={false}
-      background={paletteVar('pageBackground')}
+      background={paletteVar('gray')}
       testId={testId}
       body={
         // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the controls only takes the focus

@@ -9,6 +9,7 @@
  * a new one, and an answer of the account or auth-check fetch started before is dropped, so an
  * old account can never come back after the customer moved on.
  */
+import { ClientPortalUrlStore } from './client-portal-url-store';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   AccountOpenType,
@@ -373,6 +374,7 @@ export class ReUserManager {
         },
       ],
       ['kyc', () => runInAction(() => (this.kycInfo = null))],
+      ['client portal link', () => ClientPortalUrlStore.instance.clear()],
     ];
     for (const [name, run] of steps) {
       try {

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { DIZA_MT_PATHS, SIM_MT_PASSWORD } from '../gateway-sim/routes/diza-mt';
+import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled, expect, test } from './fixtures';
+import { top } from './market-pages';
+
+const [customer] = createCustomers(DEFAULT_SEED);
+const mtLogin = customer.accounts[0].login;
+
+function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    return (appNavigator().routes as { name: string }[]).map((r) => r.name);
+  });
+}
+
+/** The app past the first-launch guide: a diza visitor lands on the entry page. */
+async function openEntry(page: Page) {
+  await page.goto('/');
+  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
+  const entry = top(page, '/');
+  await expect(entry.getByTestId('entry-trading-account')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(async () => {
+    const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
+    installSimCaptcha();
+  });
+  return entry;
+}
+
+test('the MetaTrader sign-in: the server sheet, remember, Home with the MT account; signed out, the page is filled again', async ({
+  page,
+  sim,
+}) => {
+  const entry = await openEntry(page);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/diza-entry.png' });
+  await entry.getByTestId('entry-trading-account').click();
+  const login = top(page, '/login/diza/mt');
+  await expect(login.getByTestId('mt-login-submit')).toBeVisible({ timeout: 20_000 });
+
+  await login.getByTestId('mt-server-row-field').click();
+  const sheet = page.getByTestId('mt-server-picker');
+  await expect(sheet.getByTestId('mt-server-row')).toHaveText([
+    '',
+    'Diza-Demo',
+    'Diza-Live',
+    'Diza-Live',
+    'Diza-Live-2',
+  ]);
+  await sheet.getByTestId('mt-server-search').locator('input').fill('LIVE');
+  await expect(sheet.getByTestId('mt-server-row')).toHaveText(['Diza-Live', 'Diza-Live', 'Diza-Live-2']);
+  await sheet.getByTestId('mt-server-row').first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(login.getByTestId('mt-server-row-field')).toContainText('Diza-Live');
+  await login.getByTestId('mt-server-row-field').click();
+  await expect(page.getByTestId('mt-server-picker').getByTestId('mt-server-check')).toHaveCount(2);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/diza-server-sheet.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('mt-server-picker')).toHaveCount(0);
+
+  await login.getByTestId('mt-login-input').locator('input').fill(String(mtLogin));
+  const password = login.getByTestId('mt-password-input').locator('input');
+  await expect(password).toHaveAttribute('type', 'password');
+  await password.fill(SIM_MT_PASSWORD);
+  await login.getByTestId('remember-account').click();
+  await expect(login.getByTestId('remember-account')).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/diza-mt-login.png' });
+  await login.getByTestId('mt-login-submit').click();
+  await expect.poll(() => routeNames(page), { timeout: 30_000 }).toEqual(['/home']);
+  const signedIn = await page.evaluate(async () => {
+    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { HiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
+    const user = locator.find(ReUserManager);
+    const stored = await HiveManager.instance.read(HiveType.MT_ACCOUNT, String(user.accountId));
+    return { login: user.accountId, stored: String(stored) };
+  });
+  expect(signedIn.login).toBe(mtLogin);
+  expect(JSON.parse(signedIn.stored)).toMatchObject({ login: mtLogin, mt_name: 'Diza-Live' });
+  expect(signedIn.stored).not.toContain(SIM_MT_PASSWORD);
+  const body = (await sim.requests(DIZA_MT_PATHS.login))[0]?.body;
+  expect(body).toEqual({ password: SIM_MT_PASSWORD, serverId: 'diza-live-1', login: String(mtLogin) });
+
+  // Signed out, the remembered sign-in fills the page.
+  await page.evaluate(async () => {
+    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    await locator.find(ReUserManager).signOut();
+    void appNavigator().pushNamed('/login/diza/mt');
+  });
+  const again = top(page, '/login/diza/mt');
+  await expect(again.getByTestId('mt-login-input').locator('input')).toHaveValue(String(mtLogin), {
+    timeout: 20_000,
+  });
+  await expect(again.getByTestId('mt-password-input').locator('input')).toHaveValue(SIM_MT_PASSWORD);
+  await expect(again.getByTestId('remember-account')).toHaveAttribute('aria-checked', 'true');
+  await expect(again.getByTestId('mt-server-row-field')).toContainText('Diza-Live');
+});
+
+test('the register row opens the sign-up page once for two quick taps; "registerComplete" is told', async ({
+  page,
+}) => {
+  const entry = await openEntry(page);
+  const link = entry.getByTestId('entry-register-link');
+  await link.click();
+  await link.click({ force: true });
+  await expect.poll(() => routeNames(page), { timeout: 20_000 }).toContain('/common/web');
+  expect((await routeNames(page)).filter((n) => n === '/common/web')).toHaveLength(1);
+  const url = await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const nav = appNavigator();
+    const args = nav.top?.args as { url?: string };
+    return args?.url ?? '';
+  });
+  expect(new URL(url).pathname).toBe('/open-account-signup');
+  expect(new URL(url).searchParams.get('source')).toBe('app');
+  // The sign-up page reports the registration through the bridge; here the page closes with it.
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    appNavigator().pop('registerComplete');
+  });
+  await expect(page.getByTestId('toast-overlay')).toContainText('Registration complete');
+});
