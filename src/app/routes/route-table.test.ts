@@ -505,7 +505,7 @@ describe('route bindings', () => {
     const { nav } = await setup({ loggedIn: true });
     void nav.pushNamed('/order/history');
     const first = locator.find(positions.OrderHistoryController);
-    first.filter.directionIndex = 2;
+    first.filter.orderDirectionIndex = 2;
     void nav.pushNamed('/order/history');
     const second = locator.find(positions.OrderHistoryController);
     expect(second).not.toBe(first);

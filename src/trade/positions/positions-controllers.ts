@@ -3,8 +3,6 @@
  * register, with the start values their pages see first, and the empty result records they hold.
  * The positions area replaces them with its own controllers.
  */
-import { clock } from '../../platform/clock';
-import { LoadingState, LoadingStateNotifier } from '../../ui/controller/loading-state';
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 import { RefreshController } from '../../ui/kit-controllers';
 import { AssetAnalysisChartState } from './asset-analysis-chart-state';
@@ -32,16 +30,6 @@ export class SymbolAnalysisData {
 }
 
 export class LongShortAnalysis {}
-
-/** The order history filter; -1 and empty mean "not chosen". */
-export class OrderHistoryFilter {
-  directionIndex = -1;
-  profitIndex = -1;
-  timeIndex = -1;
-  beginTime = '';
-  endTime = '';
-  symbols: string[] = [];
-}
 
 /** The analysis range the trend charts request at start. */
 const ALL_RANGE = { range: 'all' } as const;
@@ -121,21 +109,6 @@ export class LongShortChartController extends StandInController {
   }
 }
 
-/** "/order/history": a fresh controller with the default filter on every opening. */
-export class OrderHistoryController extends StandInController {
-  page = 1;
-  readonly pageSize = 20;
-  hasMore = true;
-  history: unknown[] = [];
-  filter = new OrderHistoryFilter();
-  readonly loadingState = new LoadingStateNotifier(LoadingState.loading);
-  readonly refresh = new RefreshController();
-  /** Build time in epoch seconds, as text. */
-  readonly timeMark = String(Math.floor(clock().now() / 1000));
-  summary: unknown = null;
-
-  constructor() {
-    super();
-    observeFields(this, 'page', 'hasMore', 'history', 'filter', 'summary');
-  }
-}
+/** "/order/history" is the history area's own controller. */
+export { OrderHistoryController } from './history/order-history-controller';
+export { OrderHistoryFilter } from './history/order-history-filter';

@@ -1,0 +1,287 @@
+/**
+ * `OrderHistoryController` ("/order/history"): the closed orders of the current account, page by
+ * page through "/v5/trade/record/history" (the cached first page shown at once), and the totals
+ * of the whole history for the brand that shows them. Every request carries the generation of the
+ * list it fills and its page: a refresh starts a new generation, so an older answer is dropped,
+ * and a load-more holds until its network answer, so pages are appended in order only. A failed
+ * load-more puts the page back to the last one appended, so the next try asks for it again.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import type { JsonMap } from '../../../core/format/json';
+import { ApiClient } from '../../../net/http/api-client';
+import type { ApiResponse } from '../../../net/http/api-response';
+import { RequestMethod } from '../../../net/http/request-extras';
+import { clock } from '../../../platform/clock';
+import { RequestController } from '../../../ui/controller/base-controller';
+import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
+import { RefreshController } from '../../../ui/kit-controllers';
+import { currentAccountPlatform } from '../prices/account-currency';
+import {
+  type HistoryOrderRecord,
+  type HistoryReadContext,
+  OrderHistoryResult,
+  OrderHistorySummary,
+} from './history-records';
+import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
+
+export const HISTORY_PATH = '/v5/trade/record/history';
+export const HISTORY_SUMMARY_PATH = '/v5/trade/record/history/summary';
+export const HISTORY_ROUTE = '/order/history';
+export const DEFAULT_PAGE_SIZE = 20;
+
+const isQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+
+/** How the records of an answer are read now: the current account's platform and the brand. */
+export function historyReadContext(): HistoryReadContext {
+  return { platform: currentAccountPlatform(), quillon: isQuillon() };
+}
+
+export class OrderHistoryController extends RequestController {
+  records: readonly HistoryOrderRecord[] = [];
+  filter = new OrderHistoryFilter();
+  summary: OrderHistorySummary | null = null;
+  readonly loadingState = new LoadingStateNotifier(LoadingState.loading);
+  readonly refreshController = new RefreshController();
+  /** The share region's key stamp: epoch seconds when the controller was made. */
+  readonly shareStamp = String(Math.floor(clock().now() / 1000));
+  hasFreshResponse = false;
+  pageSize = DEFAULT_PAGE_SIZE;
+  page = 1;
+  hasMore = true;
+  isLoadingMore = false;
+  totalCounts: number | null = null;
+  limit: number | null = null;
+  limitReached = false;
+  /** Raised by every reset; answers of an older generation are dropped. */
+  private generation = 0;
+  /** The last page appended to the list (0 before the first). */
+  private appendedPage = 0;
+
+  constructor() {
+    super();
+    makeObservable<
+      OrderHistoryController,
+      | 'applyRecords'
+      | 'updatePaging'
+      | 'applyHistoryPage'
+      | 'onHistoryFailure'
+      | 'setSummary'
+      | 'startLoadMore'
+    >(this, {
+      records: observableRef,
+      summary: observableRef,
+      page: observable,
+      hasMore: observable,
+      isLoadingMore: observable,
+      limitReached: observable,
+      resetPaging: action,
+      applyRecords: action,
+      updatePaging: action,
+      applyHistoryPage: action,
+      onHistoryFailure: action,
+      setSummary: action,
+      startLoadMore: action,
+      loadMoreFinished: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.loadingState.setLoading();
+    this.restoreFilter();
+    void this.loadSummary();
+    void this.loadHistory();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    this.loadingState.dispose();
+    super.onClose();
+  }
+
+  restoreFilter(): void {
+    const stored = HistoryFilterStore.instance.filterCopy();
+    if (stored) this.filter = stored;
+  }
+
+  /** Loads the first page again with `reset` (a pull, a retry, a new filter), else the page now set. */
+  async loadHistory({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (reset) {
+      this.resetPaging();
+      void this.loadSummary();
+    }
+    await this.requestHistoryPage();
+  }
+
+  resetPaging(): void {
+    this.generation++;
+    this.page = 1;
+    this.hasMore = true;
+    this.limitReached = false;
+    this.isLoadingMore = false;
+    this.appendedPage = 0;
+  }
+
+  /**
+   * The list's load-more: nothing while one runs; no more when the list is complete or at its
+   * limit; else the next page.
+   */
+  async loadMore(): Promise<void> {
+    if (this.isLoadingMore) return;
+    if (!this.hasMore) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    if (!this.startLoadMore()) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    await this.requestHistoryPage();
+  }
+
+  /** The next page, unless the list is at its limit (then the limit is marked reached). */
+  private startLoadMore(): boolean {
+    if (this.limit !== null && this.limit >= 1 && this.records.length >= this.limit) {
+      this.limitReached = true;
+      return false;
+    }
+    this.page = this.appendedPage + 1;
+    this.isLoadingMore = true;
+    return true;
+  }
+
+  loadMoreFinished(): void {
+    this.isLoadingMore = false;
+  }
+
+  /** One request for the page now set, tagged with the list's generation. */
+  async requestHistoryPage(): Promise<void> {
+    if (this.isClosed) return;
+    const generation = this.generation;
+    const page = this.page;
+    const isLoadMore = page >= 2;
+    const context = historyReadContext();
+    const answers = ApiClient.requestAndCache<OrderHistoryResult>(HISTORY_PATH, {
+      method: RequestMethod.post,
+      body: this.filter.toQuery(page, this.pageSize),
+      parser: (map: JsonMap) => OrderHistoryResult.fromJson(map, context),
+      isShowErrorTip: true,
+      cancelToken: this.cancelToken,
+      pageRoute: HISTORY_ROUTE,
+    });
+    for await (const answer of answers) {
+      if (this.isClosed) return;
+      // A refresh started since: this answer belongs to a list no longer shown.
+      if (generation !== this.generation) continue;
+      if (answer.fromCache && (isLoadMore || this.hasFreshResponse)) continue;
+      if (answer.code === 0) this.onHistoryResponse(answer, isLoadMore, page);
+      else if (!answer.fromCache) this.onHistoryFailure(isLoadMore);
+      if (!answer.fromCache) this.hasFreshResponse = true;
+    }
+  }
+
+  private onHistoryFailure(isLoadMore: boolean): void {
+    this.isLoadingMore = false;
+    if (isLoadMore) {
+      this.page = this.appendedPage;
+      this.afterFrame(() => this.refreshController.loadFailed());
+    } else {
+      this.loadingState.setError();
+      if (this.page === 1) this.refreshController.refreshFailed();
+    }
+  }
+
+  private onHistoryResponse(
+    answer: ApiResponse<OrderHistoryResult>,
+    isLoadMore: boolean,
+    page: number,
+  ): void {
+    try {
+      this.applyHistoryPage(answer, isLoadMore, page);
+    } catch {
+      if (!this.isClosed) this.onHistoryFailure(isLoadMore);
+      return;
+    }
+    if (isLoadMore) {
+      this.loadMoreFinished();
+      return;
+    }
+    if (answer.fromCache) {
+      if (this.records.length > 0) this.loadingState.setSuccess();
+      return;
+    }
+    if (this.records.length > 0 || this.filter.isActive()) this.loadingState.setSuccess();
+    else this.loadingState.setEmpty();
+  }
+
+  private applyHistoryPage(answer: ApiResponse<OrderHistoryResult>, isLoadMore: boolean, page: number): void {
+    if (this.isClosed || answer.code !== 0) return;
+    const result = answer.data ?? OrderHistoryResult.empty;
+    if (result.data.length > 0 || isLoadMore) {
+      this.applyRecords(result, isLoadMore);
+      this.updatePaging(result, this.records.length);
+    } else {
+      this.records = [];
+      this.updatePaging(result, 0);
+    }
+    this.appendedPage = page;
+    this.finishRefresh(isLoadMore);
+  }
+
+  private applyRecords(result: OrderHistoryResult, isLoadMore: boolean): void {
+    if (this.isClosed) return;
+    if (isLoadMore) this.records = [...this.records, ...result.data];
+    else if (!sameRecords(this.records, result.data)) this.records = result.data;
+  }
+
+  private updatePaging(result: OrderHistoryResult, count: number): void {
+    this.totalCounts = result.totalCounts;
+    this.limit = result.limit;
+    if (result.pageSize > 0) this.pageSize = result.pageSize;
+    this.limitReached = this.limit >= 1 && count >= this.limit;
+    this.hasMore = !this.limitReached && count < (this.totalCounts ?? 0);
+  }
+
+  private finishRefresh(isLoadMore: boolean): void {
+    if (isLoadMore) {
+      const more = this.hasMore;
+      this.afterFrame(() =>
+        more ? this.refreshController.loadComplete() : this.refreshController.loadNoData(),
+      );
+      return;
+    }
+    this.refreshController.refreshCompleted();
+    this.refreshController.resetNoData();
+  }
+
+  /** The totals of the whole history, for ondrel_quillon only. */
+  async loadSummary(): Promise<void> {
+    if (!isQuillon() || this.isClosed) return;
+    const answers = ApiClient.requestAndCache<OrderHistorySummary>(HISTORY_SUMMARY_PATH, {
+      method: RequestMethod.get,
+      parser: (map: JsonMap) => OrderHistorySummary.fromJson(map),
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      pageRoute: HISTORY_ROUTE,
+    });
+    for await (const answer of answers) {
+      if (this.isClosed) return;
+      if (answer.code === 0 && answer.data) this.setSummary(answer.data);
+    }
+  }
+
+  private setSummary(summary: OrderHistorySummary): void {
+    this.summary = summary;
+  }
+
+  private afterFrame(step: () => void): void {
+    clock().setTimeout(() => {
+      if (!this.isClosed) step();
+    }, 0);
+  }
+}
+
+function sameRecords(a: readonly HistoryOrderRecord[], b: readonly HistoryOrderRecord[]): boolean {
+  return a.length === b.length && a.every((r, i) => r === b[i]);
+}

@@ -1,0 +1,280 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ReUserManager, UserAccountChangeType } from '../../../auth/re-user-manager';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { parseJson } from '../../../core/format/json';
+import { simTestbed } from '../../../net/test-fixture';
+import { locator } from '../../../platform/locator';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { until } from '../../../test/trade-tab-fixture';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import {
+  type HistoryDecimal,
+  HistoryOrderRecord,
+  OrderHistoryResult,
+  parseIntValue,
+  parseNum,
+} from './history-records';
+import { HISTORY_PATH, HISTORY_SUMMARY_PATH, OrderHistoryController } from './order-history-controller';
+import { HistoryFilterStore, OrderHistoryFilter, SymbolSelectItem } from './order-history-filter';
+
+const testbed = simTestbed();
+const brand = MultiPlatformManager.instance.appType;
+let controllers: OrderHistoryController[] = [];
+
+beforeEach(async () => {
+  await signInTestCustomer(testbed().sim);
+  HistoryFilterStore.resetForTests();
+});
+afterEach(() => {
+  for (const c of controllers) c.onClose();
+  controllers = [];
+  MultiPlatformManager.instance.appType = brand;
+});
+
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    symbol: 'EURUSD',
+    cmd: 0,
+    profit: 1.5,
+    close_price: 1.1,
+  }));
+const answer = (data: unknown[], more: Record<string, unknown> = {}) => ({
+  code: 0,
+  msg: 'ok',
+  data: { data, totalCounts: data.length, limit: 1000, page: 1, pageSize: 20, ...more },
+});
+const script = (body: unknown, extra: Record<string, unknown> = {}) =>
+  testbed().controls.script(HISTORY_PATH, { body, ...extra });
+const bodies = () =>
+  testbed()
+    .controls.requests(HISTORY_PATH)
+    .map((r) => r.body as Record<string, unknown>);
+
+function open(filter?: OrderHistoryFilter): OrderHistoryController {
+  const c = new OrderHistoryController();
+  if (filter) c.filter = filter;
+  controllers.push(c);
+  return c;
+}
+
+describe('reading the records', () => {
+  it.each([
+    [12, undefined, true, '12'],
+    [1.0, '1.0', false, '1.0'],
+    [1.5, undefined, false, '1.5'],
+    [2n ** 60n, undefined, true, '1152921504606846976'],
+    [' 7 ', undefined, true, '7'],
+    ['7.25', undefined, false, '7.25'],
+    ['x', undefined, null, null],
+    [null, undefined, null, null],
+  ])('parseNum(%s) keeps integer %s as "%s"', (value, literal, integer, text) => {
+    const d = parseNum(value, literal);
+    expect(d === undefined ? null : d.isInteger).toBe(integer);
+    expect(d?.toString() ?? null).toBe(text);
+  });
+
+  it.each([
+    [12, 12n],
+    [12.9, 12n],
+    [-12.9, -12n],
+    ['  5 ', 5n],
+    ['12.5', undefined],
+    [null, undefined],
+  ])('parseIntValue(%s) is %s', (value, int) => {
+    expect(parseIntValue(value)).toBe(int);
+  });
+
+  it.each([
+    ['MT4', false, { price: 1.1 }, undefined, undefined],
+    ['MT5', false, { price: 1.1 }, '1.1', '1.1'],
+    ['MT5', false, { price: 1.1, close_price: 1.2, fixed_close_price: 1.3 }, '1.2', '1.1'],
+    ['MT5', true, { price: 1.1, close_price: 1.2, fixed_close_price: 1.3 }, '1.3', '1.1'],
+  ] as const)(
+    '%s (quillon %s) of %j reads close %s and open %s',
+    (platform, quillon, json, close, openPrice) => {
+      const r = HistoryOrderRecord.fromJson({ ...json }, { platform, quillon });
+      expect([r.close_price?.toString(), r.open_price?.toString()]).toEqual([close, openPrice]);
+    },
+  );
+
+  it('a page reads back from its JSON form; a wrong kind fails the whole page', () => {
+    const map = parseJson(
+      '{"data":[{"id":9007199254740993,"volume":1.0,"soldOut":false}],"totalCounts":1}',
+    ) as Record<string, unknown>;
+    const page = OrderHistoryResult.fromJson(map, { platform: 'MT4', quillon: false });
+    expect(page.data[0].id).toBe(9007199254740993n);
+    expect((page.data[0].volume as HistoryDecimal).toString()).toBe('1.0');
+    const again = OrderHistoryResult.fromJson(page.toJson(), { platform: 'MT4', quillon: false });
+    expect(again.toJson()).toEqual(page.toJson());
+    expect([again.limit, again.page, again.pageSize]).toEqual([1000, 1, 20]);
+    expect(() =>
+      OrderHistoryResult.fromJson({ data: [{ soldOut: 'yes' }] }, { platform: null, quillon: false }),
+    ).toThrow();
+    expect(() =>
+      OrderHistoryResult.fromJson({ data: {}, totalCounts: 1 }, { platform: null, quillon: false }),
+    ).toThrow();
+    expect(() =>
+      OrderHistoryResult.fromJson({ data: [], totalCounts: 1.5 }, { platform: null, quillon: false }),
+    ).toThrow();
+  });
+});
+
+describe('the request body', () => {
+  it.each([
+    [-1, 'All'],
+    [0, 'Buy'],
+    [1, 'Sell'],
+    [2, 'All'],
+  ])('direction %s sends "%s"', (index, type) => {
+    const f = new OrderHistoryFilter();
+    f.orderDirectionIndex = index;
+    expect(f.toQuery(1, 20).type).toBe(type);
+  });
+
+  it('a date alone sends its local midnight; slashes send 0; only selected symbols go', () => {
+    const f = new OrderHistoryFilter();
+    f.orderBeginTime = '2026-03-04';
+    f.orderEndTime = '2026/03/05 10:00:00';
+    f.symbolModels = [
+      new SymbolSelectItem('EURUSD', 'EURUSD', true),
+      new SymbolSelectItem('XAUUSD', 'XAUUSD'),
+    ];
+    expect(f.toQuery(3, 50)).toEqual({
+      symbols: ['EURUSD'],
+      from: new Date(2026, 2, 4).getTime() / 1000,
+      to: 0,
+      type: 'All',
+      profit: 'All',
+      page: 3,
+      pageSize: 50,
+    });
+  });
+});
+
+describe('loading the history', () => {
+  it('no closed orders and no filter is empty; with a filter the list shows (its own no-data)', async () => {
+    script(answer([]), { times: 2 });
+    const plain = open();
+    await plain.loadHistory();
+    expect(plain.loadingState.value).toBe(LoadingState.empty);
+    const f = new OrderHistoryFilter();
+    f.orderProfitIndex = 0;
+    const filtered = open(f);
+    await filtered.loadHistory();
+    expect(filtered.loadingState.value).toBe(LoadingState.success);
+  });
+
+  it('a cached first page shows at once; a network failure after it turns the page to error', async () => {
+    script(answer(rows(3)));
+    await open().loadHistory();
+    script({ code: 500, msg: 'down' }, { status: 500 });
+    const c = open();
+    const states: string[] = [];
+    c.loadingState.listen((s) => states.push(s.name));
+    await c.loadHistory();
+    expect(states).toEqual(['success', 'error']);
+    expect(c.records).toHaveLength(3);
+  });
+
+  it('limit 1000 with pages of 20 stops after page 50 with the limit reached; limit 0 pages by the total', async () => {
+    testbed().controls.script(HISTORY_PATH, {
+      body: answer(rows(20), { totalCounts: 5000, limit: 1000 }),
+      times: 60,
+    });
+    const c = open();
+    await c.loadHistory();
+    for (let i = 0; i < 55; i++) await c.loadMore();
+    expect([c.records.length, c.limitReached, c.hasMore, bodies().length]).toEqual([1000, true, false, 50]);
+
+    testbed().controls.clear();
+    script(answer(rows(20), { totalCounts: 40, limit: 0 }), { times: 5 });
+    const byTotal = open();
+    await byTotal.loadHistory();
+    await byTotal.loadMore();
+    await byTotal.loadMore();
+    expect([byTotal.records.length, byTotal.limitReached, byTotal.hasMore, bodies().length]).toEqual([
+      40,
+      false,
+      false,
+      2,
+    ]);
+  });
+
+  it('pageSize 0 keeps the page size asked for; pageSize 50 is asked for next', async () => {
+    script(answer(rows(20), { totalCounts: 100, pageSize: 0 }));
+    const c = open();
+    await c.loadHistory();
+    expect(c.pageSize).toBe(20);
+    script(answer(rows(20, 20), { totalCounts: 100, pageSize: 50 }));
+    await c.loadMore();
+    expect(c.pageSize).toBe(50);
+    expect(c.filter.toQuery(c.page + 1, c.pageSize).pageSize).toBe(50);
+  });
+
+  it('an empty first page clears the rows shown before', async () => {
+    script(answer(rows(5), { totalCounts: 5 }));
+    const c = open();
+    await c.loadHistory();
+    script(answer([]));
+    await c.loadHistory({ reset: true });
+    expect(c.records).toEqual([]);
+  });
+
+  it('a failed load-more asks for the same page again', async () => {
+    script(answer(rows(20), { totalCounts: 60 }));
+    const c = open();
+    await c.loadHistory();
+    script({ code: 500, msg: 'down' }, { status: 500 });
+    await c.loadMore();
+    expect([c.page, c.isLoadingMore, c.records.length]).toEqual([1, false, 20]);
+    script(answer(rows(20, 20), { totalCounts: 60 }));
+    await c.loadMore();
+    expect([c.page, bodies().length]).toEqual([2, 3]);
+    expect(c.records.map((r) => Number(r.id))).toEqual(Array.from({ length: 40 }, (_, i) => i));
+  });
+
+  it('a slow load-more answer that arrives after a refresh is not appended to the refreshed list', async () => {
+    script(answer(rows(20), { totalCounts: 60 }));
+    const c = open();
+    await c.loadHistory();
+    script(answer(rows(20, 100), { totalCounts: 60 }), { delayMs: 400 });
+    const more = c.loadMore();
+    await until(() => bodies().length === 2);
+    script(answer(rows(20, 500), { totalCounts: 60 }));
+    await c.loadHistory({ reset: true });
+    await more;
+    expect(c.records.map((r) => Number(r.id))).toEqual(Array.from({ length: 20 }, (_, i) => 500 + i));
+    expect(c.isLoadingMore).toBe(false);
+  });
+
+  it('asks for the totals only on ondrel_quillon', async () => {
+    script(answer([]), { times: 2 });
+    open().onInit();
+    await until(() => bodies().length === 1);
+    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    testbed().controls.script(HISTORY_SUMMARY_PATH, { body: { code: 0, data: { fixed_net_profit: 12.5 } } });
+    const q = open();
+    q.onInit();
+    await until(() => q.summary !== null);
+    expect(testbed().controls.requests(HISTORY_SUMMARY_PATH)).toHaveLength(1);
+    expect(q.summary?.fixed_net_profit?.toString()).toBe('12.5');
+  });
+});
+
+describe('the remembered filter', () => {
+  it('a new history page starts from the stored copy; a sign-in, sign-out or account switch empties it', () => {
+    const f = new OrderHistoryFilter();
+    f.orderDirectionIndex = 1;
+    f.symbolModels = [new SymbolSelectItem('EURUSD', 'EURUSD', true)];
+    for (const change of [UserAccountChangeType.user, UserAccountChangeType.account]) {
+      HistoryFilterStore.instance.store(f);
+      const c = open();
+      c.restoreFilter();
+      expect(c.filter.toJson()).toEqual(f.toJson());
+      expect(c.filter).not.toBe(f);
+      locator.find(ReUserManager).notifyLoginStateListeners(change);
+      expect(HistoryFilterStore.instance.filterCopy()).toBeNull();
+    }
+  });
+});
