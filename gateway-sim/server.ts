@@ -33,6 +33,7 @@ import { registerTotpRoutes } from './routes/totp';
 import { registerLoginRoadRoutes } from './routes/login-road';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerOauthLoginRoutes } from './routes/oauth-login';
+import { registerPasskeySignInRoutes } from './routes/passkey-sign-in';
 import { registerPasskeyRoutes } from './routes/passkeys';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
@@ -157,6 +158,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCodeCheckRoutes(app, data);
   registerRegistrationRoutes(app, data);
   registerPasskeyRoutes(app, data);
+  registerPasskeySignInRoutes(app, data);
   registerTotpRoutes(app);
   registerStrongVerifyRoutes(app, data);
   registerMarketRoutes(app, data);

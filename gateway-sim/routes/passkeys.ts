@@ -26,13 +26,22 @@ export const PASSKEY_SIM_PATHS = {
   registerVerify: '/toc/api/v1/passkey/register/verify',
   credentials: '/toc/api/v1/passkey/credentials',
   delete: '/toc/api/v1/passkey/credentials/:id/delete',
-  /** POST {"call": "options" | "verify" | "list" | "delete", "code", "msg"?}: the next answer of the call fails. */
+  /** POST {"call", "code", "msg"?, "withUser"?, "times"?}: the next answer(s) of the call fail. */
   fault: '/__sim/passkey/fault',
   /** GET: {"credentials": [{id, name, customerId}]}; POST {}: forgets every credential. */
   state: '/__sim/passkey/state',
 } as const;
 
-export type PasskeyCall = 'options' | 'verify' | 'list' | 'delete';
+export type PasskeyCall = 'options' | 'verify' | 'list' | 'delete' | 'authOptions' | 'authVerify';
+
+export interface PasskeyFault {
+  code: number;
+  msg: string;
+  /** The answer's data: the customer's login user (the 2028 answer of a sign-in). */
+  withUser: boolean;
+  /** How many answers in a row fail (1 unless the test asks for more). */
+  times: number;
+}
 
 export interface SimPasskeyCredential {
   id: string;
@@ -49,7 +58,9 @@ export interface SimPasskeys {
   credentials: SimPasskeyCredential[];
   /** The pending registration challenge per customer. */
   challenges: Map<string, string>;
-  faults: Map<PasskeyCall, { code: number; msg: string }>;
+  /** The customers' seeded credentials (sign-in only; kept when the store is cleared). */
+  seeded: SimPasskeyCredential[];
+  faults: Map<PasskeyCall, PasskeyFault>;
 }
 
 const byApp = new WeakMap<FastifyInstance, SimPasskeys>();
@@ -57,16 +68,22 @@ const byApp = new WeakMap<FastifyInstance, SimPasskeys>();
 export function simPasskeysOf(app: FastifyInstance): SimPasskeys {
   let s = byApp.get(app);
   if (!s) {
-    s = { credentials: [], challenges: new Map(), faults: new Map() };
+    s = { credentials: [], seeded: [], challenges: new Map(), faults: new Map() };
     byApp.set(app, s);
   }
   return s;
 }
 
-function takeFault(app: FastifyInstance, call: PasskeyCall) {
+/** The armed fault of a call, taken once. */
+export function takePasskeyFault(app: FastifyInstance, call: PasskeyCall): PasskeyFault | undefined {
   const faults = simPasskeysOf(app).faults;
   const fault = faults.get(call);
-  faults.delete(call);
+  if (fault && --fault.times <= 0) faults.delete(call);
+  return fault;
+}
+
+function takeFault(app: FastifyInstance, call: PasskeyCall) {
+  const fault = takePasskeyFault(app, call);
   return fault ? fail(fault.code, fault.msg) : undefined;
 }
 
@@ -200,9 +217,20 @@ export function registerPasskeyRoutes(app: FastifyInstance, data: SeedData): voi
   );
 
   app.post(PASSKEY_SIM_PATHS.fault, async (request) => {
-    const body = (request.body ?? {}) as { call?: PasskeyCall; code?: number; msg?: string };
+    const body = (request.body ?? {}) as {
+      call?: PasskeyCall;
+      code?: number;
+      msg?: string;
+      withUser?: boolean;
+      times?: number;
+    };
     if (!body.call || typeof body.code !== 'number') return fail(400, 'call and code wanted');
-    state.faults.set(body.call, { code: body.code, msg: body.msg ?? '' });
+    state.faults.set(body.call, {
+      code: body.code,
+      msg: body.msg ?? '',
+      withUser: body.withUser === true,
+      times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
+    });
     return ok(true);
   });
 

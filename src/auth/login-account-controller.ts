@@ -30,6 +30,7 @@ import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from './lo
 import type { ThirdPartyProviderMember } from './login-types';
 import type { LoginResponse } from './login-user-data';
 import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import * as passkeySignIn from './passkey-login';
 import * as providerSignIn from './provider-login';
 import type { ProviderCredential } from './third-party-sign-in';
 import { fetchLoginPasswordLevelText } from './sign-up-requests';
@@ -66,6 +67,8 @@ export class LoginAccountController extends AccountEntryController implements Lo
   private pendingPhoneCode: string | undefined;
   /** The passkey button shows (it stands above the Google button, which then has no divider). */
   passkeyAvailable = false;
+  /** A passkey sign-in is running. */
+  passkeyBusy = false;
   googleBusy = false;
   appleBusy = false;
   /** The last outside sign-in, reused when a second-step page asks for a new login. */
@@ -82,6 +85,8 @@ export class LoginAccountController extends AccountEntryController implements Lo
     makeObservable(this, {
       submitStatus: observableRef,
       passkeyAvailable: observable,
+      passkeyBusy: observable,
+      setPasskeyState: action,
       googleBusy: observable,
       appleBusy: observable,
       setProviderBusy: action,
@@ -101,6 +106,7 @@ export class LoginAccountController extends AccountEntryController implements Lo
       null,
     );
     this.applyArgs();
+    void passkeySignIn.decidePasskeyOffered(this);
     void this.loadCountries()
       .catch(() => false)
       .then(() => this.applyPendingPhoneCode());
@@ -178,6 +184,16 @@ export class LoginAccountController extends AccountEntryController implements Lo
   setProviderBusy(flags: { google?: boolean; apple?: boolean }): void {
     if (flags.google !== undefined) this.googleBusy = flags.google;
     if (flags.apple !== undefined) this.appleBusy = flags.apple;
+  }
+
+  setPasskeyState(state: { offered?: boolean; busy?: boolean }): void {
+    if (state.offered !== undefined) this.passkeyAvailable = state.offered;
+    if (state.busy !== undefined) this.passkeyBusy = state.busy;
+  }
+
+  /** The passkey button. */
+  passkeyLogin(): Promise<void> {
+    return passkeySignIn.passkeyLogin(this);
   }
 
   ensureCrmPublicKey(): Promise<boolean> {

@@ -15,7 +15,12 @@ import { AccountKindTabs } from './account-type-tabs';
 import { KeyboardAvoidingScroll } from './keyboard-avoiding-scroll';
 import { LoginAccountController } from './login-account-controller';
 import { ThirdPartyProvider } from './login-types';
-import { BrandFormSpacer, GoogleSignInSection, LoginPageHeader } from './login-page-sections';
+import {
+  BrandFormSpacer,
+  GoogleSignInSection,
+  LoginPageHeader,
+  PasskeyEntrySection,
+} from './login-page-sections';
 
 export { EMAIL_ICON };
 
@@ -27,6 +32,16 @@ const NextButton = observer(function NextButton({ c }: { c: LoginAccountControll
       loading={status === ZUButtonStatus.loading}
       onPressed={status === ZUButtonStatus.available ? () => void c.submitAccount() : undefined}
       testId="login-next"
+    />
+  );
+});
+
+const LoginPasskeySection = observer(function LoginPasskeySection({ c }: { c: LoginAccountController }) {
+  return (
+    <PasskeyEntrySection
+      shown={c.passkeyAvailable}
+      busy={c.passkeyBusy}
+      onTap={() => void c.passkeyLogin()}
     />
   );
 });
@@ -85,6 +100,7 @@ export function LoginAccountPage() {
               <div style={{ marginTop: 24 }}>
                 <NextButton c={c} />
               </div>
+              <LoginPasskeySection c={c} />
               <LoginGoogleSection c={c} />
             </div>
           </KeyboardAvoidingScroll>

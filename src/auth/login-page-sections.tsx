@@ -7,6 +7,7 @@ import { AppType, type AppTypeMember, MultiPlatformManager } from '../core/confi
 import { translate } from '../core/i18n/translate';
 import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Type } from '../ui/button/button-v3-style';
+import { paletteVar } from '../ui/theme/css-variables';
 import { isGoogleSignInConfigured } from './third-party-sign-in';
 
 export const LOGIN_LOGO = '/lib/assets/image/user/login_logo.png';
@@ -144,6 +145,34 @@ export function GoogleSignInSection({ withDivider, busy, onGoogle }: GoogleSignI
         loading={busy}
         onPressed={onGoogle}
         testId="google-sign-in"
+      />
+    </div>
+  );
+}
+
+export const PASSKEY_LOGO = 'lib/assets/image/user/passkey_logo.svg';
+
+/** "login_continue_with_passkey" under a separator; nothing when not shown. */
+export function PasskeyEntrySection({
+  shown,
+  busy,
+  onTap,
+}: {
+  shown: boolean;
+  busy: boolean;
+  onTap: () => void;
+}) {
+  if (!shown) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="passkey-entry-section">
+      <div style={{ margin: '24px 0', height: 1, background: paletteVar('divider') }} />
+      <ButtonV3
+        label={translate('login_continue_with_passkey')}
+        type={ButtonV3Type.secondaryGray}
+        icon={<img src={PASSKEY_LOGO} alt="" width={20} height={20} />}
+        loading={busy}
+        onPressed={onTap}
+        testId="passkey-login"
       />
     </div>
   );

@@ -7,10 +7,10 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
-import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../../platform/device-plugin';
 import { native } from '../../platform/native';
 import type { StackNavigator } from '../../platform/navigator';
 import { PASSKEY_CHANNEL, PasskeyPlatformFailure, type PasskeyPort } from '../../platform/passkey-port';
+import { provideAndroidPhone } from '../../test/passkey-device';
 import { freshApp } from '../../test/fresh-app';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { CheckCodeLauncher } from '../check-code-launcher';
@@ -94,13 +94,7 @@ beforeEach(async () => {
       throw new Error('not used');
     },
   });
-  const android: DeviceFactsReader = async () => ({
-    platform: 'android',
-    osVersion: '14',
-    model: 'Pixel 8',
-    manufacturer: 'Google',
-  });
-  native.provideAdapter(DEVICE_PLUGIN_ADAPTER, android);
+  provideAndroidPhone();
   navigator = { currentRouteName: PASSKEY_MANAGE_ROUTE, pop: vi.fn() };
   setAppNavigator(navigator as unknown as StackNavigator);
 });

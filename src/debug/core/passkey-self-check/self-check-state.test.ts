@@ -4,6 +4,7 @@ import { DebugPanel } from '../../../core/debug/debug-panel';
 import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../../../platform/device-plugin';
 import { native } from '../../../platform/native';
 import { PASSKEY_CHANNEL, PasskeyPlatformFailure, type PasskeyPort } from '../../../platform/passkey-port';
+import { provideAndroidPhone } from '../../../test/passkey-device';
 import { freshApp } from '../../../test/fresh-app';
 import { manualClockPerTest } from '../../../test/manual-clock';
 import { showCommonTips } from '../../../ui/feedback/common-tips';
@@ -55,13 +56,7 @@ beforeEach(async () => {
       userHandle: 'uh',
     }),
   });
-  const android: DeviceFactsReader = async () => ({
-    platform: 'android',
-    osVersion: '14',
-    model: 'Pixel 8',
-    manufacturer: 'Google',
-  });
-  native.provideAdapter(DEVICE_PLUGIN_ADAPTER, android);
+  provideAndroidPhone();
 });
 afterEach(() => vi.restoreAllMocks());
 
