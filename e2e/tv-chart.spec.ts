@@ -36,6 +36,41 @@ function tvFacts(page: Page): Promise<TvFacts | null> {
   });
 }
 
+/** The newest bar the chart page draws. */
+function lastBar(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { marketDetailControllerOf } = await import(
+      '/src/market/detail/market-detail-binding.ts' as string
+    );
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { TvChartController } = await import('/src/chart/tv-chart-controller.ts' as string);
+    const routes = appNavigator().routes;
+    const detail = marketDetailControllerOf(
+      routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key,
+    );
+    const c = locator.findIfRegistered(TvChartController, detail.tvChartTag);
+    return (await c?.webView?.call('tvLastBar', []))?.value ?? null;
+  });
+}
+
+/** The layout the controller handed the page at its start. */
+function chartStateGiven(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { marketDetailControllerOf } = await import(
+      '/src/market/detail/market-detail-binding.ts' as string
+    );
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { TvChartController } = await import('/src/chart/tv-chart-controller.ts' as string);
+    const routes = appNavigator().routes;
+    const detail = marketDetailControllerOf(
+      routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key,
+    );
+    return locator.findIfRegistered(TvChartController, detail.tvChartTag)?.chartState ?? null;
+  });
+}
+
 async function chooseWebChart(page: Page) {
   await page.evaluate(async () => {
     const { updateKLineConfig } = await import('/src/chart/kline-config-model.ts' as string);
@@ -66,6 +101,9 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
   await expect.poll(async () => (await tvFacts(page))?.loading).toBe(false);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/tv-chart-panel.png' });
+  // Quote pushes move the newest bar the page draws.
+  const firstBar = await lastBar(page);
+  await expect.poll(() => lastBar(page), { timeout: 20_000 }).not.toEqual(firstBar);
 
   // 5m, then D from the "More" menu.
   await panel.getByRole('button', { name: '5m', exact: true }).click();
@@ -114,6 +152,13 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
     return loadChartState('EURUSD');
   });
   expect(saved).toEqual({ chartType: 'Line', studies: ['MACD'] });
+  // The next opening hands the saved layout to the page.
+  await again.getByTestId('tv-full-screen').click();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(async () => (await tvFacts(page))?.loading, { timeout: 20_000 }).toBe(false);
+  expect(await chartStateGiven(page)).toEqual(saved);
+  await landscape.getByTestId('tv-landscape-close').click();
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // Share: the picture is the chart page's own drawing under the price bar.
   await expect(again.getByTestId('tv-chart-web-view')).toHaveAttribute('data-loading', 'false', {

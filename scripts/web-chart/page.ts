@@ -231,6 +231,8 @@ Object.assign(functions, {
     draw();
   },
   tvSaveChartState: () => ({ chartType: chart.type, studies: chart.studies.map((s) => s.def.value) }),
+  /** The newest bar as drawn (for the app's tests). */
+  tvLastBar: () => chart.bars.at(-1) ?? null,
   /** The chart as a PNG data address, for the app's share picture. */
   tvCaptureImage: () => canvas.toDataURL('image/png'),
 });

@@ -279,7 +279,7 @@ export function TvLandscapeChartPage({
         immersiveStatusBar
         body={
           <div
-            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+            style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
             data-testid="tv-landscape-page"
           >
             <div
