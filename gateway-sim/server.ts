@@ -28,6 +28,7 @@ import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerKycGateRoutes } from './routes/kyc-gate';
 import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
+import { registerSecondStepRoutes } from './routes/second-step';
 import { registerStrongVerifyRoutes } from './routes/strong-verify';
 import { registerTotpRoutes } from './routes/totp';
 import { registerLoginRoadRoutes } from './routes/login-road';
@@ -161,6 +162,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerPasskeySignInRoutes(app, data);
   registerTotpRoutes(app);
   registerStrongVerifyRoutes(app, data);
+  registerSecondStepRoutes(app, data);
   registerMarketRoutes(app, data);
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);

@@ -8,6 +8,7 @@
  * a wrong one answers 2004 with the count of failures. Browser tests change the waits and the
  * flagged addresses through POST "/__sim/login-road".
  */
+import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { takeCaptchaProof } from './captcha-stand-ins';
@@ -48,6 +49,10 @@ export const ROAD_ACCOUNTS = {
   firstLoginInvalid: 'firstlogin-invalid@sim.example',
   inactive: 'inactive@sim.example',
   stepValidation: 'twostep@sim.example',
+  /** The second step with the authenticator (`ROAD_TOTP_SECRET`). */
+  authenticator: 'authenticator@sim.example',
+  /** A second step whose validation answers 2028 (the account is dormant). */
+  stepDormant: 'twostep-dormant@sim.example',
   newDevice: 'newdevice@sim.example',
   /** A passport without a CRM client: the creation polls "wait", then "success". */
   pending: 'pending@sim.example',
@@ -71,8 +76,13 @@ const OUTCOMES: Record<string, Outcome> = {
   [ROAD_ACCOUNTS.firstLoginInvalid]: { kind: 'firstLogin', createCode: 2017 },
   [ROAD_ACCOUNTS.inactive]: { kind: 'code', code: 2028, msg: 'account not activated' },
   [ROAD_ACCOUNTS.stepValidation]: { kind: 'flags', flags: { stepValidation: true } },
+  [ROAD_ACCOUNTS.authenticator]: { kind: 'flags', flags: { stepValidation: true, isAuthenticator: true } },
+  [ROAD_ACCOUNTS.stepDormant]: { kind: 'flags', flags: { stepValidation: true } },
   [ROAD_ACCOUNTS.newDevice]: { kind: 'flags', flags: { isUnLogin: true } },
 };
+
+/** The authenticator secret of the road's authenticator account. */
+export const ROAD_TOTP_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 
 const PENDING: Record<string, { code: string | null; ends: 'success' | 'failed' }> = {
   [ROAD_ACCOUNTS.pending]: { code: 'check-pending', ends: 'success' },
@@ -92,9 +102,19 @@ export interface LoginRoadState {
   captchaPassed: boolean;
   /** Wrong passwords so far, by account. */
   readonly failures: Map<string, number>;
+  /** The second step's tokens of the sign-ins that asked for one, with the account's e-mail. */
+  readonly stepTokens: Map<string, string>;
+  /** Dormant accounts (by e-mail or phone) re-activated since. */
+  readonly activated: Set<string>;
 }
 
 const states = new WeakMap<FastifyInstance, LoginRoadState>();
+const roadsByApp = new WeakMap<FastifyInstance, Map<string, SimCustomer>>();
+
+/** The login road's own customers by e-mail. */
+export function roadCustomersOf(app: FastifyInstance): Map<string, SimCustomer> {
+  return roadsByApp.get(app) ?? new Map();
+}
 const passwordRoads = new WeakMap<FastifyInstance, SignInRoad>();
 
 /**
@@ -115,6 +135,8 @@ export function loginRoadOf(app: FastifyInstance): LoginRoadState {
       created: new Set(),
       captchaPassed: false,
       failures: new Map(),
+      stepTokens: new Map(),
+      activated: new Set(),
     };
     states.set(app, s);
   }
@@ -160,6 +182,7 @@ function clientIp(request: { headers: IncomingHttpHeaders; ip: string }): string
 
 export function registerLoginRoadRoutes(app: FastifyInstance, data: SeedData): void {
   const road = roadCustomers(data);
+  roadsByApp.set(app, road);
   const state = () => loginRoadOf(app);
   const everyone = () => [...data.customers, ...road.values()];
 
@@ -260,11 +283,16 @@ export function registerLoginRoadRoutes(app: FastifyInstance, data: SeedData): v
     if (!outcome) return { customer };
     switch (outcome.kind) {
       case 'code':
+        if (outcome.code === 2028 && (s.activated.has(customer.email) || s.activated.has(customer.phone)))
+          return { customer };
         return { answer: fail(outcome.code, outcome.msg) };
       case 'firstLogin':
         return { answer: fail(2019, 'first login: the client account is created next') };
-      case 'flags':
-        return { customer, userFlags: outcome.flags };
+      case 'flags': {
+        const stepVerifyToken = `step-${randomBytes(8).toString('hex')}`;
+        s.stepTokens.set(stepVerifyToken, customer.email);
+        return { customer, userFlags: { ...outcome.flags, stepVerifyToken } };
+      }
       default:
         if (s.captchaPassed) {
           s.captchaPassed = false;

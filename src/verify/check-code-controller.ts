@@ -35,7 +35,13 @@ import {
   VerifyCodeCheckResult,
 } from './check-code-args';
 import { checkCodeEvents } from './check-code-events';
-import { SendCodeManager, SendCodeRecords, SendCodeRequest, WHATSAPP_CHANNEL } from './send-code-manager';
+import {
+  SEND_CODE_TIMEOUT_SECONDS,
+  SendCodeManager,
+  SendCodeRecords,
+  SendCodeRequest,
+  WHATSAPP_CHANNEL,
+} from './send-code-manager';
 import { StrongVerifyService } from './strong-verify-service';
 import { VerifyCodeInputController } from './verify-code-input-controller';
 import {
@@ -46,7 +52,6 @@ import {
   type VerifyTypeMember,
 } from './verify-scenes';
 
-export const CHECK_CODE_SEND_TIMEOUT_SECONDS = 10;
 /** The length of a complete code. */
 export const CODE_LENGTH = 6;
 /** The prefix box's text while no code with a prefix is waiting. */
@@ -89,7 +94,7 @@ export class CheckCodeController extends StatusRequestController {
   /** Bumped on every refresh: the send button and the prefix read the send records again. */
   version = 0;
   readonly input = new VerifyCodeInputController();
-  readonly sendCodeTimeoutSeconds = CHECK_CODE_SEND_TIMEOUT_SECONDS;
+  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
   readonly manager = new SendCodeManager(this);
   private entry: RouteEntry | undefined;
 

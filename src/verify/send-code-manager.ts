@@ -33,6 +33,8 @@ import {
 export { dismissLoadingToast };
 
 export const SEND_CODE_PATH = '/toc/api/v1/code/send';
+/** Seconds a send-code request waits before it counts as failed. */
+export const SEND_CODE_TIMEOUT_SECONDS = 10;
 export const SEND_CODE_SYSTEM_TYPE = 'crm_client';
 export const SEND_CODE_TEXTS = {
   sent: 'tips_sendVerifyCode',
@@ -390,7 +392,12 @@ export function requestVerifyCodeWithToasts(
   isPhone: boolean,
   onPrefix: (prefix: string) => void,
   send: (args: RequestVerifyCodeArgs) => Promise<void>,
-  target: { phone?: string | null; email?: string | null; phoneCode?: string | null } = {},
+  target: {
+    phone?: string | null;
+    email?: string | null;
+    phoneCode?: string | null;
+    pid?: string | null;
+  } = {},
 ): Promise<void> {
   const failed = () => {
     dismissLoadingToast();

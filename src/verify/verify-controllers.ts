@@ -1,15 +1,13 @@
 /**
- * Stand-ins for the security-verification area's page controllers that route bindings
- * register, with the start values their pages see first. The verification area replaces them
- * with its own controllers.
+ * The second-factor set-up that the security centre's stand-in controllers share until the
+ * contact-change pages are built on `ContactChangeController`.
  */
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
+import { SEND_CODE_TIMEOUT_SECONDS } from './send-code-manager';
 import { VerifyCodeInputController } from './verify-code-input-controller';
-import { TwoFactorType, type TwoFactorTypeMember } from './verify-scenes';
 
-/** Seconds a send-code request waits before it counts as failed. */
-export const SEND_CODE_TIMEOUT_SECONDS = 10;
+export { SEND_CODE_TIMEOUT_SECONDS } from './send-code-manager';
 
 /**
  * The second-factor set-up that the verification controllers and the phone and e-mail change
@@ -29,30 +27,5 @@ export abstract class SecondFactorSetup extends StandInController {
   constructor() {
     super();
     observeFields(this, 'codePrefix', 'submitStatus', 'sending', 'codeSent', 'submitting');
-  }
-}
-
-abstract class LoginSecondStepController extends SecondFactorSetup {
-  twoFactorType: TwoFactorTypeMember = TwoFactorType.phone;
-
-  constructor() {
-    super();
-    observeFields(this, 'twoFactorType');
-  }
-}
-
-/** "/activation": account activation verification. */
-export class ActivationVerifyController extends LoginSecondStepController {}
-
-/** "/remoteLogin": new-device login verification. */
-export class RemoteLoginController extends LoginSecondStepController {}
-
-/** "/verification": the second login step. */
-export class LoginVerificationController extends LoginSecondStepController {
-  verified = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'verified');
   }
 }

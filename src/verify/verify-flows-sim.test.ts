@@ -10,7 +10,15 @@ import { lastSentCode } from '../../gateway-sim/routes/code-send';
 import { STRONG_VERIFY_CONTROL_PATH, takeVerifyToken } from '../../gateway-sim/routes/strong-verify';
 import { totpCodeOf } from '../../gateway-sim/routes/totp-codes';
 import { simVerifyStateOf } from '../../gateway-sim/routes/verify-state';
+import { ROAD_ACCOUNTS, ROAD_TOTP_SECRET } from '../../gateway-sim/routes/login-road';
+import { SIM_CUSTOMER_PASSWORD } from '../../gateway-sim/routes/session';
+import { LoginResponse } from '../auth/login-user-data';
 import { ReUserManager } from '../auth/re-user-manager';
+import { ApiClient } from '../net/http/api-client';
+import { fetchCrmPublicKey } from '../net/http/public-key-store';
+import { RequestMethod, SceneType } from '../net/http/request-extras';
+import { CUSTOMER_SIGN_IN_PATH } from '../test/session-fixtures';
+import { LoginVerificationController, RemoteLoginController } from './second-step-controllers';
 import { locator } from '../platform/locator';
 import { BINDING_VALIDATOR_ROUTE, VERIFY_AUTHENTICATOR_ROUTE } from './authenticator-args';
 import { AuthenticatorBindController } from './authenticator-bind-controller';
@@ -27,7 +35,13 @@ import { CaptchaService } from './captcha-service';
 import { CHECK_CODE_ROUTE, CheckCodeArgs } from './check-code-args';
 import { CheckCodeController } from './check-code-controller';
 import { SendCodeRecords } from './send-code-manager';
-import { StrongVerifyScene, VerifyScene, type VerifySceneMember, VerifyType } from './verify-scenes';
+import {
+  StrongVerifyScene,
+  TwoFactorType,
+  VerifyScene,
+  type VerifySceneMember,
+  VerifyType,
+} from './verify-scenes';
 
 vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
@@ -210,5 +224,68 @@ describe('strong verification against the simulator', () => {
     await sendAndCheck(c);
     await sendAndCheck(c);
     expect(takeVerifyToken(sim().app, await run)).toBe(true);
+  });
+});
+
+describe('the second login step against the simulator', () => {
+  /** A password sign-in of a road account as the login page sends it, and its answer. */
+  async function roadSignIn(email: string): Promise<LoginResponse> {
+    await fetchCrmPublicKey();
+    const res = await ApiClient.request(CUSTOMER_SIGN_IN_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      encrypt: true,
+      body: { uemail: email, password: SIM_CUSTOMER_PASSWORD, type: 'crm_client' },
+    });
+    expect(res.code).toBe(0);
+    return LoginResponse.fromJson(res.rawData);
+  }
+
+  function openStep<C extends RemoteLoginController | LoginVerificationController>(
+    route: string,
+    loginModel: LoginResponse,
+    make: () => C,
+  ) {
+    nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
+    setAppNavigator(nav);
+    void nav.pushNamed('/login/password');
+    const result = nav.pushNamed(route, { loginModel, isPhone: false });
+    const c = make();
+    c.onInit();
+    return { c, result };
+  }
+
+  const typeIn = (c: RemoteLoginController | LoginVerificationController, code: string) => {
+    c.input.text = code;
+    c.onCodeChanged(code);
+  };
+
+  it('a new device: an e-mail code, then the completed login with its pid', async () => {
+    const login = await roadSignIn(ROAD_ACCOUNTS.newDevice);
+    expect(login.data?.stepVerifyToken).toBeTruthy();
+    const { c, result } = openStep('/remoteLogin', login, () => new RemoteLoginController());
+    await c.sendSecondStepCode();
+    const owner = sim().data.customers.find((x) => x.pid === login.data?.pid)!;
+    const sent = lastSentCode(sim().app, owner.email)!;
+    expect([c.emailCounting, c.input.codePrefix]).toEqual([true, sent.serialNo]);
+    typeIn(c, sent.code === '000000' ? '111111' : '000000');
+    await c.confirm();
+    expect(c.input.error.hasError).toBe(true);
+    typeIn(c, sent.code);
+    await c.confirm();
+    const done = (await result) as { userLoginModel: LoginResponse };
+    expect(done.userLoginModel.data?.pid).toBe(login.data?.pid);
+    // The step token is used up.
+    await c.confirm();
+  });
+
+  it('the authenticator account passes with a code of its secret', async () => {
+    const login = await roadSignIn(ROAD_ACCOUNTS.authenticator);
+    const { c, result } = openStep('/verification', login, () => new LoginVerificationController());
+    expect(c.type).toBe(TwoFactorType.identity);
+    typeIn(c, totpCodeOf(ROAD_TOTP_SECRET));
+    await c.confirm();
+    const done = (await result) as { userLoginModel: LoginResponse };
+    expect(done.userLoginModel.data?.uemail).toBe(ROAD_ACCOUNTS.authenticator);
   });
 });

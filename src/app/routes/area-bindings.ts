@@ -104,12 +104,12 @@ import {
   SymbolAnalysisChartController,
   TradeReportController,
 } from '../../trade/positions/positions-controllers';
+import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
 import {
   ActivationVerifyController,
   LoginVerificationController,
   RemoteLoginController,
-} from '../../verify/verify-controllers';
-import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
+} from '../../verify/second-step-controllers';
 import { CheckCodeController } from '../../verify/check-code-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
 import { StrongVerifyAddMethodController } from '../../verify/strong-verify-add-method-controller';

@@ -53,6 +53,11 @@ const PasskeyManagePage = Object.assign(
   lazyPage(() => import('../../verify/passkey/passkey-manage-page')),
   { displayName: 'PasskeyManagePage' },
 );
+const secondStepPage = (name: 'ActivationVerifyPage' | 'RemoteLoginPage' | 'LoginVerificationPage') =>
+  Object.assign(
+    lazyPage(() => import('../../verify/second-step-pages').then((m) => ({ default: m[name] }))),
+    { displayName: name },
+  );
 const AuthenticatorBindPage = Object.assign(
   lazyPage(() =>
     import('../../verify/authenticator-bind-page').then((m) => ({ default: m.AuthenticatorBindPage })),
@@ -356,9 +361,9 @@ export const loginRoutes: RouteModule = {
       page: BindingVerifyCodePage,
       binding: areaBinding('BindingVerifyCodePage'),
     },
-    boundPage('/activation', 'ActivationVerifyPage'),
-    boundPage('/remoteLogin', 'RemoteLoginPage'),
-    boundPage('/verification', 'LoginVerificationPage'),
+    { ...boundPage('/activation', 'ActivationVerifyPage'), page: secondStepPage('ActivationVerifyPage') },
+    { ...boundPage('/remoteLogin', 'RemoteLoginPage'), page: secondStepPage('RemoteLoginPage') },
+    { ...boundPage('/verification', 'LoginVerificationPage'), page: secondStepPage('LoginVerificationPage') },
     { name: '/forget_password', page: ForgetPasswordPage, binding: areaBinding('ForgetPasswordPage') },
     { name: '/reset_password_success', page: PasswordResetSuccessPage },
     {

@@ -50,7 +50,7 @@ import { OrderDetailController } from '../../trade/order/order-detail-controller
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import * as positions from '../../trade/positions/positions-controllers';
-import * as verify from '../../verify/verify-controllers';
+import * as secondStep from '../../verify/second-step-controllers';
 import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
 import { CheckCodeController } from '../../verify/check-code-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
@@ -89,9 +89,9 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/binding/password', [BindLoginPasswordController]],
   ['/binding/register', [BindingRegisterController], 'R'],
   ['/binding/verify_code', [BindingVerifyCodeController], 'R'],
-  ['/activation', [verify.ActivationVerifyController]],
-  ['/remoteLogin', [verify.RemoteLoginController]],
-  ['/verification', [verify.LoginVerificationController]],
+  ['/activation', [secondStep.ActivationVerifyController]],
+  ['/remoteLogin', [secondStep.RemoteLoginController]],
+  ['/verification', [secondStep.LoginVerificationController]],
   ['/forget_password', [ForgetPasswordController]],
   ['/select_trade_account', [SelectTradeAccountController]],
   ['/common/pfd', [wallet.PdfPreviewController]],

@@ -81,6 +81,9 @@ export const CODE_BODY_PATHS: ReadonlySet<string> = new Set([
   '/toc/api/v1/code/check/code',
   '/toc/api/v1/code/verify/session/check',
   '/toc/api/v1/code/totp/bind',
+  '/toc/api/v1/user/auth/stepValidate',
+  '/toc/api/v1/user/auth/oauth/login/stepValidate',
+  '/toc/api/v1/user/kyc/reActivationForDormancy',
   '/toc/api/v1/user/register',
   '/toc/api/v1/user/auth/oauth/register',
 ]);
