@@ -162,7 +162,9 @@ describe('the step validation', () => {
     const c = new RemoteLoginController();
     c.onInit();
     typeCode(c);
-    await Promise.all([c.confirm(), c.confirm()]);
+    const first = c.confirm();
+    expect(c.submitStatus).toBe(ZUButtonStatus.loading);
+    await Promise.all([first, c.confirm()]);
     expect(bodies(STEP_VALIDATE_PATHS.plain)).toEqual([
       { code: '123456', token: 'ST', stepValidation: false, type: 'email' },
     ]);
