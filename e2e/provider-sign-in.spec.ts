@@ -9,6 +9,7 @@ import {
   PROVIDER_ACCOUNTS,
 } from '../gateway-sim/routes/oauth-login';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
+import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
@@ -181,18 +182,32 @@ async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 /** "/binding/account" on the new-account road of the seeded new provider account, with this provider e-mail. */
+/** The code send takes only proofs of the simulator's stand-in challenge, not the passing one. */
+async function installStandInChallenge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { setGeetestAdapter } = await import('/src/verify/geetest-adapter.ts' as string);
+    setGeetestAdapter(undefined);
+  });
+}
+
+function isSignedIn(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    return locator.find(ReUserManager).isLogin as boolean;
+  });
+}
+
 async function openNewAccountRoad(page: Page, simUrl: string, providerEmail: string): Promise<string> {
   const issued = await page.request.post(`${simUrl}${OAUTH_TOKEN_PATH}`, {
     data: PROVIDER_ACCOUNTS.newcomer,
   });
   const token = (await issued.json()).data.idToken as string;
+  await installStandInChallenge(page);
   await page.evaluate(
     async ({ token, email }) => {
       const { RegisterArgs } = await import('/src/auth/login-hand-over.ts' as string);
       const { BindAccountType } = await import('/src/auth/login-types.ts' as string);
-      // The code send takes only proofs of the simulator's stand-in challenge.
-      const { setGeetestAdapter } = await import('/src/verify/geetest-adapter.ts' as string);
-      setGeetestAdapter(undefined);
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       const args = new RegisterArgs({
         bindAccountType: BindAccountType.bindingNewAccount,
@@ -208,23 +223,46 @@ async function openNewAccountRoad(page: Page, simUrl: string, providerEmail: str
 }
 
 test.describe('the new-account road', () => {
-  // The registration's progress query has no answer of the simulator's yet (a 404 in the console).
-  test.use({ consoleErrorsExpected: true });
+  test.afterEach(async ({ page, simUrl }) => {
+    // The worker's simulator serves the other tests too: its sign-up settings go back to the defaults.
+    await page.request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });
+  });
 
-  test("a new account's address gets a code; the code page keeps its prefix and cool-down and registers with the right code", async ({
+  test('an unbound account creates a new one: the invitation, the agreement, the address, the code, the registration, Home', async ({
     page,
     simUrl,
     sim,
   }) => {
+    await page.request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, {
+      data: { signUpMethod: { isInviteHidden: false, isInviteRequired: true } },
+    });
     await loginPage(page, simUrl);
-    const token = await openNewAccountRoad(page, simUrl, PROVIDER_ACCOUNTS.newcomer.email);
+    await installStandInChallenge(page);
+    await googleAs(page, PROVIDER_ACCOUNTS.newcomer.email);
+    await dialog(page).getByTestId('account-choice-create').click();
+
+    const register = top(page, '/binding/register');
+    const invite = register.getByTestId('register-invite').getByRole('textbox');
+    await expect(invite).toBeVisible();
+    await expect(register.getByTestId('register-invite')).toContainText('Invitation code (required)');
+    await expect(register.getByTestId('binding-register-next')).toBeDisabled();
+    await invite.focus();
+    await expect(register.getByText('This field is required.')).toBeVisible();
+    await animationsSettled(page);
+    await page.screenshot({ path: 'test-results/provider-8-binding-register.png' });
+    await invite.fill('QUILL8888');
+    await register.getByTestId('binding-register-next').click();
+    const agreement = page.getByTestId('center-confirm-dialog');
+    await expect(agreement).toBeVisible();
+    await animationsSettled(page);
+    await page.screenshot({ path: 'test-results/provider-9-agreement.png' });
+    await agreement.getByTestId('dialog-confirm').click();
+
     const complete = top(page, '/binding/account');
     await expect(complete.getByTestId('user-complete-skip')).toBeVisible();
     await expect(complete.getByTestId('user-complete-email').getByRole('textbox')).toHaveValue(
       PROVIDER_ACCOUNTS.newcomer.email,
     );
-    await animationsSettled(page);
-    await page.screenshot({ path: 'test-results/provider-8-new-account.png' });
     const address = 'fresh.trader@sim.example';
     await complete.getByTestId('user-complete-email').getByRole('textbox').fill(address);
     await complete.getByTestId('user-complete-next').click();
@@ -238,7 +276,7 @@ test.describe('the new-account road', () => {
     await expect(codePage.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
     expect(await sim.requests(CODE_SEND_PATH)).toHaveLength(1);
     await animationsSettled(page);
-    await page.screenshot({ path: 'test-results/provider-9-code-page.png' });
+    await page.screenshot({ path: 'test-results/provider-10-code-page.png' });
 
     const wrong = sent.code === '000000' ? '111111' : '000000';
     await typeCode(page, wrong);
@@ -246,17 +284,32 @@ test.describe('the new-account road', () => {
     await expect(codePage.getByRole('alert')).toBeVisible();
     await expect(codePage.getByTestId('verify-code-field')).toHaveValue('');
     await expect(codePage.getByTestId('binding-verify-submit')).toBeDisabled();
-    await page.screenshot({ path: 'test-results/provider-10-wrong-code.png' });
+    await page.screenshot({ path: 'test-results/provider-11-wrong-code.png' });
 
     await typeCode(page, sent.code);
     await codePage.getByTestId('binding-verify-submit').click();
-    await expect
-      .poll(async () => (await sim.requests(OAUTH_REGISTER_PATH)).length, { timeout: 15_000 })
-      .toBe(1);
-    expect(JSON.stringify(await sim.requests(OAUTH_REGISTER_PATH))).not.toContain(token);
+    const success = top(page, '/register/success');
+    await expect(success.getByTestId('register-success-page')).toBeVisible({ timeout: 30_000 });
+    await animationsSettled(page);
+    await page.screenshot({ path: 'test-results/provider-12-success.png' });
+    await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 15_000 });
+    expect(await isSignedIn(page)).toBe(true);
+    const registered = JSON.stringify(await sim.requests(OAUTH_REGISTER_PATH));
+    expect(registered).not.toContain(sent.code);
   });
 
-  test('Skip registers with the provider e-mail alone; an address with an account is told and Skip comes back', async ({
+  test('Skip registers with the provider e-mail alone and leads Home', async ({ page, simUrl }) => {
+    await loginPage(page, simUrl);
+    await openNewAccountRoad(page, simUrl, PROVIDER_ACCOUNTS.newcomer.email);
+    await top(page, '/binding/account').getByTestId('user-complete-skip').click();
+    await expect(top(page, '/register/success').getByTestId('register-success-page')).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 15_000 });
+    expect(await isSignedIn(page)).toBe(true);
+  });
+
+  test('Skip with an address that has an account is told so and comes back', async ({
     page,
     simUrl,
     sim,

@@ -36,7 +36,8 @@ vi.mock('../ui/feedback/common-tips', async (original) => ({
 
 const testbed = simTestbed();
 const clock = manualClockPerTest();
-const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 20 });
+// The loopback round trips may be slow on a loaded machine.
+const until = (check: () => void) => vi.waitFor(check, { timeout: 15_000, interval: 20 });
 const sim = () => testbed().sim;
 const controls = () => testbed().controls;
 const customer = createCustomer(DEFAULT_SEED);

@@ -13,6 +13,7 @@ import { ButtonV3 } from '../ui/button/button-v3';
 import { FocusNode } from '../ui/input/focus-node';
 import { AppTextField } from '../ui/input/app-text-field';
 import { PasswordInput } from '../ui/input/password-input';
+import type { TextInputController } from '../ui/input/text-controller';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { paletteVar } from '../ui/theme/css-variables';
 import { BrandLoginLogo } from './login-page-sections';
@@ -65,33 +66,44 @@ export const RegisterPasswordField = observer(function RegisterPasswordField({
   );
 });
 
-export const InvitationCodeField = observer(function InvitationCodeField({
-  c,
-}: {
-  c: RegistrationController;
-}) {
-  const [focus] = useState(() => new FocusNode());
+export interface InvitationCodeFieldProps {
+  controller: TextInputController;
+  required: boolean;
+  hasError: boolean;
+  errorText: string;
+  onChanged: (text: string) => void;
+  /** The field got (true) or lost (false) the focus. */
+  onFocusChange: (hasFocus: boolean) => void;
+  onClear: () => void;
+  /** The page's own focus node, when it moves the focus itself. */
+  focusNode?: FocusNode;
+}
+
+export const InvitationCodeField = observer(function InvitationCodeField(props: InvitationCodeFieldProps) {
+  const [ownFocus] = useState(() => new FocusNode());
+  const focus = props.focusNode ?? ownFocus;
+  const { onFocusChange } = props;
   useEffect(() => {
-    const listener = () => void c.onInviteSubmitted(focus.hasFocus);
+    const listener = () => onFocusChange(focus.hasFocus);
     focus.addListener(listener);
     return () => focus.removeListener(listener);
-  }, [c, focus]);
+  }, [onFocusChange, focus]);
   return (
     <div style={{ marginTop: 32 }} data-testid="register-invite">
       <div style={{ fontSize: 12, color: '#8E8E93', marginBottom: 12 }}>
         {translate(
-          c.inviteRequired ? 'login_register_invitation_code_required' : 'login_register_invitation_code',
+          props.required ? 'login_register_invitation_code_required' : 'login_register_invitation_code',
         )}
       </div>
       <AppTextField
         hint={translate('recommmend_code_link')}
-        controller={c.inviteInput}
+        controller={props.controller}
         focusNode={focus}
-        hasError={c.inviteError}
-        errorText={c.inviteError ? c.inviteErrorText : ''}
+        hasError={props.hasError}
+        errorText={props.hasError ? props.errorText : ''}
         showClear
-        onChanged={(text) => c.onInviteChanged(text)}
-        onClear={() => c.onInviteCleared()}
+        onChanged={props.onChanged}
+        onClear={props.onClear}
       />
     </div>
   );
@@ -124,11 +136,15 @@ function openDocument(file: ComplianceFileEntry): void {
 }
 
 export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({
-  c,
+  files: given,
+  agreed,
+  onToggle,
 }: {
-  c: RegistrationController;
+  files: readonly ComplianceFileEntry[] | null | undefined;
+  agreed: boolean;
+  onToggle: () => void;
 }) {
-  const files = c.complianceConfig?.files ?? [];
+  const files = given ?? [];
   return (
     <div
       style={{ marginTop: 24, display: 'flex', alignItems: 'flex-start', gap: 8 }}
@@ -137,10 +153,10 @@ export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({
       <span style={{ position: 'relative', flex: '0 0 20px', width: 20, height: 20, marginTop: 2 }}>
         <input
           type="checkbox"
-          checked={c.agreed}
+          checked={agreed}
           aria-label={translate('login_register_agreement')}
           data-testid="register-agree"
-          onChange={() => c.toggleAgreement()}
+          onChange={() => onToggle()}
           style={{
             appearance: 'none',
             margin: 0,
@@ -148,12 +164,12 @@ export const ComplianceAgreementRow = observer(function ComplianceAgreementRow({
             height: 20,
             boxSizing: 'border-box',
             borderRadius: 4,
-            border: c.agreed ? 0 : `1.5px solid ${paletteVar('textSecondary')}`,
-            background: c.agreed ? paletteVar('brand') : 'transparent',
+            border: agreed ? 0 : `1.5px solid ${paletteVar('textSecondary')}`,
+            background: agreed ? paletteVar('brand') : 'transparent',
             cursor: 'pointer',
           }}
         />
-        {c.agreed ? (
+        {agreed ? (
           <span
             aria-hidden="true"
             style={{

@@ -4,6 +4,7 @@
  * invitation field when the sign-up method shows it, the agreement row and the register button.
  */
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { locator } from '../platform/locator';
@@ -68,11 +69,30 @@ const AccountFields = observer(function AccountFields({ c }: { c: RegistrationCo
   );
 });
 
+const RegisterInvitation = observer(function RegisterInvitation({ c }: { c: RegistrationController }) {
+  const onFocusChange = useCallback((hasFocus: boolean) => void c.onInviteSubmitted(hasFocus), [c]);
+  return (
+    <InvitationCodeField
+      controller={c.inviteInput}
+      required={c.inviteRequired}
+      hasError={c.inviteError}
+      errorText={c.inviteErrorText}
+      onChanged={(text) => c.onInviteChanged(text)}
+      onFocusChange={onFocusChange}
+      onClear={() => c.onInviteCleared()}
+    />
+  );
+});
+
 const FormTail = observer(function FormTail({ c }: { c: RegistrationController }) {
   return (
     <>
-      {c.inviteHidden ? null : <InvitationCodeField c={c} />}
-      <ComplianceAgreementRow c={c} />
+      {c.inviteHidden ? null : <RegisterInvitation c={c} />}
+      <ComplianceAgreementRow
+        files={c.complianceConfig?.files}
+        agreed={c.agreed}
+        onToggle={() => c.toggleAgreement()}
+      />
       <RegisterButton status={c.submitStatus} onPress={() => void c.submit()} />
     </>
   );

@@ -221,6 +221,12 @@ const BindLoginPasswordPage = Object.assign(
   ),
   { displayName: 'BindLoginPasswordPage' },
 );
+const BindingRegisterPage = Object.assign(
+  lazyPage(() =>
+    import('../../auth/binding-register-page').then((m) => ({ default: m.BindingRegisterPage })),
+  ),
+  { displayName: 'BindingRegisterPage' },
+);
 const BindingVerifyCodePage = Object.assign(
   lazyPage(() =>
     import('../../auth/binding-verify-code-page').then((m) => ({ default: m.BindingVerifyCodePage })),
@@ -355,7 +361,7 @@ export const loginRoutes: RouteModule = {
       page: BindLoginPasswordPage,
       binding: areaBinding('BindLoginPasswordPage'),
     },
-    boundPage('/binding/register', 'BindingRegisterPage'),
+    { name: '/binding/register', page: BindingRegisterPage, binding: areaBinding('BindingRegisterPage') },
     {
       name: '/binding/verify_code',
       page: BindingVerifyCodePage,
