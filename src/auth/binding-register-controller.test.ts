@@ -76,6 +76,13 @@ describe('the invitation', () => {
     expect(top().name).toBe('/binding/account');
   });
 
+  it('shown but not required and empty: Next goes straight to the agreement without a check', async () => {
+    await openPage({ isInviteHidden: false, isInviteRequired: false });
+    expect(c.nextStatus).toBe(ZUButtonStatus.available);
+    await next(true);
+    expect([checkedLinks(), top().name]).toEqual([[], '/binding/account']);
+  });
+
   it('an unreadable setting hides it too', async () => {
     await openPage({ form: 'notJson' });
     expect([c.invitationHidden, c.invitationRequired, c.nextStatus]).toEqual([
