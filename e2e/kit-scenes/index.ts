@@ -22,6 +22,7 @@ import { pageScenes } from './page-scenes';
 import { promptScenes } from './prompt-scenes';
 import { optionScenes } from './option-scenes';
 import { orderScenes } from './order-scenes';
+import { historyFilterScenes } from './history-filter-scenes';
 import type { KitSceneSet } from './scene';
 import { textScenes } from './text-scenes';
 import { carouselScenes, widgetScenes } from './widget-scenes';
@@ -55,4 +56,5 @@ export const kitScenes: KitSceneSet = {
   ...accountScenes,
   ...accountDetailScenes,
   ...orderScenes,
+  ...historyFilterScenes,
 };

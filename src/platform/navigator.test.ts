@@ -384,3 +384,23 @@ describe('StackNavigator', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('a page without a route name', () => {
+  it('is pushed with its binding and argument, resolves with its pop result, and its controller goes with it', async () => {
+    const { nav, locator, names } = fixture();
+    void nav.pushNamed('/home');
+    const token = new LocatorToken<PageController>('unnamed');
+    const result = nav.push(
+      { page: Page, binding: { dependencies: () => locator.lazyPut(token, () => new PageController()) } },
+      { given: 1 },
+      'filter page',
+    );
+    expect(names()).toEqual(['/home', 'filter page']);
+    expect(nav.top?.args).toEqual({ given: 1 });
+    const controller = locator.find(token);
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(controller.closed).toBe(true);
+    expect(locator.findIfRegistered(token)).toBeUndefined();
+  });
+});

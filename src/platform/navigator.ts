@@ -62,6 +62,9 @@ export interface DialogOptions {
 
 let routeSeq = 0;
 
+/** The stack name of a page pushed without a route name. */
+export const UNNAMED_PAGE = '(unnamed page)';
+
 export class RouteEntry {
   readonly key = `r${++routeSeq}`;
   private settle!: (value: unknown) => void;
@@ -160,6 +163,23 @@ export class StackNavigator {
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const entry = this.bind(this.resolveTarget(name, args));
+    const previous = this.top;
+    this.stack.push(entry);
+    this.changed();
+    this.notify((o) => o.didPush?.(entry, previous));
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a page that has no route name, with its binding: no link or outside request can open
+   * it. `label` names it in the stack (its route name for the views and observers).
+   */
+  push<T = unknown>(
+    def: Pick<RouteDefinition, 'page' | 'binding' | 'transition'>,
+    args?: unknown,
+    label = UNNAMED_PAGE,
+  ): Promise<T | undefined> {
+    const entry = this.bind({ target: { name: label, arguments: args }, def: { name: label, ...def } });
     const previous = this.top;
     this.stack.push(entry);
     this.changed();

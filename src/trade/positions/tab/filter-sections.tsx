@@ -7,6 +7,8 @@ import { translate } from '../../../core/i18n/translate';
 import { displaySymbolName } from '../../../market/display-symbol-name';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
+import type { ReactNode } from 'react';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FilterSectionV3, FilterTagGridV3, FilterTimeRangeV3 } from '../../../ui/widgets/filter-blocks';
 import { FilterTagV3 } from '../../../ui/widgets/filter-tag-v3';
@@ -56,6 +58,9 @@ export const ORDER_TYPE_OPTIONS = [
 ] as const;
 export const DIRECTION_OPTIONS = ['trade_filter_buy', 'trade_filter_sell'] as const;
 export const PROFIT_OPTIONS = ['trade_filter_profit', 'trade_filter_loss'] as const;
+/** The history filter's choices start with "all" (position 0 stands for no choice). */
+export const HISTORY_DIRECTION_OPTIONS = ['trade_filter_all', ...DIRECTION_OPTIONS] as const;
+export const HISTORY_PROFIT_OPTIONS = ['trade_filter_all', ...PROFIT_OPTIONS] as const;
 export const QUICK_RANGE_OPTIONS = [
   'trade_filter_all',
   'trade_filter_oneWeek',
@@ -86,11 +91,15 @@ export function OrderTypeFilterSection(props: {
   );
 }
 
-export function DirectionFilterSection(props: { selected: number; onTap: (i: number) => void }) {
+export function DirectionFilterSection(props: {
+  selected: number;
+  onTap: (i: number) => void;
+  options?: readonly string[];
+}) {
   return (
     <ChoiceFilterSection
       title="trade_filter_direction"
-      options={DIRECTION_OPTIONS}
+      options={props.options ?? DIRECTION_OPTIONS}
       selected={props.selected}
       onTap={props.onTap}
       testId="filter-direction"
@@ -98,11 +107,15 @@ export function DirectionFilterSection(props: { selected: number; onTap: (i: num
   );
 }
 
-export function ProfitFilterSection(props: { selected: number; onTap: (i: number) => void }) {
+export function ProfitFilterSection(props: {
+  selected: number;
+  onTap: (i: number) => void;
+  options?: readonly string[];
+}) {
   return (
     <ChoiceFilterSection
       title="trade_filter_profitAndLoss"
-      options={PROFIT_OPTIONS}
+      options={props.options ?? PROFIT_OPTIONS}
       selected={props.selected}
       onTap={props.onTap}
       testId="filter-profit"
@@ -246,5 +259,45 @@ export function FilterActionBar({ onReset, onConfirm }: { onReset: () => void; o
         />
       </div>
     </div>
+  );
+}
+
+/** A filter page: the title bar, the sections scrolling above the reset and confirm bar. */
+export function FilterPageFrame({
+  testId,
+  sections,
+  onReset,
+  onConfirm,
+}: {
+  testId: string;
+  sections: ReactNode;
+  onReset: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <PageScaffold
+      title={translate('trade_filter_filter')}
+      showBack
+      background={paletteVar('gray')}
+      testId={testId}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', position: 'absolute', inset: 0 }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: '12px 8px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+            }}
+          >
+            {sections}
+          </div>
+          <FilterActionBar onReset={onReset} onConfirm={onConfirm} />
+        </div>
+      }
+    />
   );
 }

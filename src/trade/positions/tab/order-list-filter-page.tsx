@@ -3,14 +3,11 @@
  * reset and confirm bar; every tap edits the list's filter at once.
  */
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigator-view';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
-import { paletteVar } from '../../../ui/theme/css-variables';
 import {
   DirectionFilterSection,
-  FilterActionBar,
+  FilterPageFrame,
   OrderTypeFilterSection,
   ProfitFilterSection,
   SymbolFilterSection,
@@ -31,49 +28,35 @@ export const OrderListFilterPage = observer(function OrderListFilterPage() {
     ...symbolTagTexts(o.symbol, o.name),
   }));
   return (
-    <PageScaffold
-      title={translate('trade_filter_filter')}
-      showBack
-      background={paletteVar('gray')}
+    <FilterPageFrame
       testId="order-filter-page"
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column', position: 'absolute', inset: 0 }}>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: '12px 8px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-            }}
-          >
-            {c.showOrderType ? (
-              <OrderTypeFilterSection
-                selected={state.orderTypeIndex}
-                kind={c.kind}
-                onTap={(i) => c.onOrderTypeTap(i)}
-              />
-            ) : null}
-            <DirectionFilterSection selected={state.directionIndex} onTap={(i) => c.onDirectionTap(i)} />
-            {c.showProfit ? (
-              <ProfitFilterSection selected={state.profitIndex} onTap={(i) => c.onProfitTap(i)} />
-            ) : null}
-            {c.showTime ? (
-              <TimeRangeFilterSection
-                selected={state.timeIndex}
-                begin={state.beginDate}
-                end={state.endDate}
-                onEvent={(event, i) => void c.onTimeEvent(event, i)}
-              />
-            ) : null}
-            {c.showSymbols ? (
-              <SymbolFilterSection entries={entries} onTap={(e) => c.onSymbolTap(e.option)} />
-            ) : null}
-          </div>
-          <FilterActionBar onReset={() => c.reset()} onConfirm={() => c.confirm(navigator)} />
-        </div>
+      onReset={() => c.reset()}
+      onConfirm={() => c.confirm(navigator)}
+      sections={
+        <>
+          {c.showOrderType ? (
+            <OrderTypeFilterSection
+              selected={state.orderTypeIndex}
+              kind={c.kind}
+              onTap={(i) => c.onOrderTypeTap(i)}
+            />
+          ) : null}
+          <DirectionFilterSection selected={state.directionIndex} onTap={(i) => c.onDirectionTap(i)} />
+          {c.showProfit ? (
+            <ProfitFilterSection selected={state.profitIndex} onTap={(i) => c.onProfitTap(i)} />
+          ) : null}
+          {c.showTime ? (
+            <TimeRangeFilterSection
+              selected={state.timeIndex}
+              begin={state.beginDate}
+              end={state.endDate}
+              onEvent={(event, i) => void c.onTimeEvent(event, i)}
+            />
+          ) : null}
+          {c.showSymbols ? (
+            <SymbolFilterSection entries={entries} onTap={(e) => c.onSymbolTap(e.option)} />
+          ) : null}
+        </>
       }
     />
   );
