@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  ACCOUNT_CHECK_PATH,
-  LOGIN_ROAD_CONTROL_PATH,
-  REGISTER_STATUS_PATH,
-  ROAD_ACCOUNTS,
-} from '../gateway-sim/routes/login-road';
+import { ACCOUNT_CHECK_PATH, REGISTER_STATUS_PATH, ROAD_ACCOUNTS } from '../gateway-sim/routes/login-road';
 import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';

@@ -34,8 +34,7 @@ function parseArgs(argv) {
       const text = inline ?? argv[++i];
       if (!/^[a-z_]+$/.test(text ?? '')) fatal('--brand needs a brand name');
       options.brand = text;
-    }
-    else fatal(`unknown option ${argv[i]}`);
+    } else fatal(`unknown option ${argv[i]}`);
   }
   return options;
 }

@@ -6,7 +6,6 @@ import { REFERRAL_CHECK_PATH } from '../../auth/referral-check';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
-import { locator } from '../../platform/locator';
 import { ManualClock, useClock, type Clock } from '../../platform/clock';
 import { native } from '../../platform/native';
 import { freshStorage } from '../../test/fresh-app';
