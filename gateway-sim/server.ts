@@ -43,6 +43,7 @@ import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
 import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/trading';
+import { registerOrderHistoryRoutes } from './routes/order-history';
 import { registerTradingHooks } from './routes/trading-hooks';
 import { registerChartRoutes } from './routes/chart';
 import { registerWatchlistRoutes } from './routes/watchlists';
@@ -132,6 +133,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   streams.identify = (headers) => streamIdentityOf(app, headers);
   streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;
   registerTradingRoutes(app, data, options.positions, streams);
+  registerOrderHistoryRoutes(app, data);
   registerLoginRoadRoutes(app, data);
   registerOauthLoginRoutes(app, data);
   registerSignUpRoutes(app);

@@ -278,3 +278,32 @@ describe('the remembered filter', () => {
     }
   });
 });
+
+describe("the simulator's history", () => {
+  it('pages the seeded history by 20, narrows it by direction, and fails a page when told', async () => {
+    const c = open();
+    await c.loadHistory();
+    expect(c.records).toHaveLength(20);
+    expect(c.totalCounts).toBeGreaterThan(300);
+    await c.loadMore();
+    expect(c.records).toHaveLength(40);
+    const ids = c.records.map((r) => String(r.id ?? r.order));
+    expect(new Set(ids).size).toBe(40);
+
+    const sells = new OrderHistoryFilter();
+    sells.orderDirectionIndex = 1;
+    const s = open(sells);
+    await s.loadHistory();
+    expect(s.records.every((r) => Number(r.cmd) === 1)).toBe(true);
+    expect(s.totalCounts).toBeLessThan(c.totalCounts ?? 0);
+
+    await testbed().sim.app.inject({ method: 'POST', url: '/__sim/history/settings', payload: { failPages: [2] } });
+    const f = open();
+    await f.loadHistory();
+    await f.loadMore();
+    expect([f.records.length, f.page]).toEqual([20, 1]);
+    await testbed().sim.app.inject({ method: 'DELETE', url: '/__sim/history/settings' });
+    await f.loadMore();
+    expect(f.records).toHaveLength(40);
+  });
+});
