@@ -36,6 +36,7 @@ import { registerRegistrationRoutes } from './routes/registration';
 import { registerOauthLoginRoutes } from './routes/oauth-login';
 import { registerPasskeySignInRoutes } from './routes/passkey-sign-in';
 import { registerPasskeyRoutes } from './routes/passkeys';
+import { registerQrLoginRoutes } from './routes/qr-login';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -162,6 +163,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerRegistrationRoutes(app, data);
   registerPasskeyRoutes(app, data);
   registerPasskeySignInRoutes(app, data);
+  registerQrLoginRoutes(app);
   registerTotpRoutes(app);
   registerStrongVerifyRoutes(app, data);
   registerSecondStepRoutes(app, data);

@@ -239,16 +239,3 @@ export class QrScannerSettings {
 export class QrScanController extends StandInController {
   readonly scanner = new QrScannerSettings();
 }
-
-/** "/mine/qr_login_confirm": the QR login confirmation. */
-export class QrLoginController extends StandInController {
-  confirming = false;
-  expired = false;
-  countdown = 0;
-  attempts = 0;
-
-  constructor() {
-    super();
-    observeFields(this, 'confirming', 'expired', 'countdown', 'attempts');
-  }
-}

@@ -80,7 +80,6 @@ import {
   NewEmailVerifyController,
   NewPhoneVerifyController,
   PassManagerController,
-  QrLoginController,
   QrScanController,
   SettingAboutController,
   SettingController,
@@ -111,6 +110,7 @@ import {
   RemoteLoginController,
 } from '../../verify/second-step-controllers';
 import { CheckCodeController } from '../../verify/check-code-controller';
+import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
 import { StrongVerifyAddMethodController } from '../../verify/strong-verify-add-method-controller';
 import { VerifyAuthenticatorController } from '../../verify/verify-authenticator-controller';

@@ -78,6 +78,10 @@ const StrongVerifyAddMethodPage = Object.assign(
   ),
   { displayName: 'StrongVerifyAddMethodPage' },
 );
+const QrLoginConfirmPage = Object.assign(
+  lazyPage(() => import('../../mine/qr-login/qr-login-confirm-page')),
+  { displayName: 'QrLoginConfirmPage' },
+);
 const PasskeySelfCheckPage = Object.assign(
   lazyPage(() => import('../../debug/core/passkey-self-check/passkey-self-check-page')),
   { displayName: 'PasskeySelfCheckPage' },
@@ -443,7 +447,7 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/copy_trading', 'CopyTradingPage', login),
     boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
     boundPage('/mine/qr_scan', 'QrScanPage', login),
-    boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),
+    { ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login), page: QrLoginConfirmPage },
   ],
 };
 

@@ -54,6 +54,7 @@ import * as secondStep from '../../verify/second-step-controllers';
 import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
 import { CheckCodeController } from '../../verify/check-code-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
+import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
 import { StrongVerifyAddMethodController } from '../../verify/strong-verify-add-method-controller';
 import { VerifyAuthenticatorController } from '../../verify/verify-authenticator-controller';
 import { createAppNavigator } from './create-app-navigator';
@@ -188,7 +189,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/copy_trading', [mine.CopyTradingController]],
   ['/mine/real/name/ekyc', [mine.LivenessVerifyController]],
   ['/mine/qr_scan', [mine.QrScanController]],
-  ['/mine/qr_login_confirm', [mine.QrLoginController]],
+  ['/mine/qr_login_confirm', [QrLoginController]],
 ];
 
 /** Routes whose binding registers a controller of its own per opened page, under the route's key. */

@@ -12,11 +12,10 @@ import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { goBack } from '../../ui/page/go-back';
-import { PageScaffold } from '../../ui/page/page-scaffold';
+import { TitledPageFrame } from '../../ui/page/titled-page-frame';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { PasskeyManageController } from './passkey-manage-controller';
 import { PasskeyBenefitRow, PasskeyCredentialCard } from './passkey-rows';
 
@@ -132,44 +131,16 @@ const Bottom = observer(function Bottom({ c }: { c: PasskeyManageController }) {
 export function PasskeyManagePage() {
   const c = locator.find(PasskeyManageController);
   return (
-    <PageScaffold
+    <TitledPageFrame
       testId="passkey-manage-page"
-      immersiveStatusBar
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#F6F6F6',
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
-        >
-          <header style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px 16px' }}>
-            <div>
-              <RoundBackButton
-                label={translate('common_return')}
-                onTap={() => goBack()}
-                testId="passkey-back"
-              />
-            </div>
-            <TextV3 text={translate('security_passkey_intro_title')} type={TextV3Type.pageTitle} />
-            <TextV3
-              text={translate('security_passkey_provider_note')}
-              type={TextV3Type.bodyRegular}
-              color={paletteVar('textSecondary')}
-            />
-          </header>
-          <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 16px' }}>
-            <Body c={c} />
-          </div>
-          <footer style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
-            <Bottom c={c} />
-          </footer>
-        </div>
-      }
-    />
+      title={translate('security_passkey_intro_title')}
+      note={translate('security_passkey_provider_note')}
+      back={{ label: translate('common_return'), onTap: () => goBack(), testId: 'passkey-back' }}
+      background="#F6F6F6"
+      footer={<Bottom c={c} />}
+    >
+      <Body c={c} />
+    </TitledPageFrame>
   );
 }
 

@@ -1,0 +1,154 @@
+/**
+ * The QR login confirmation page: where the login comes from (as text), two safety statements
+ * to tick, and the confirm button with its count-down.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../core/i18n/translate';
+import { locator } from '../../platform/locator';
+import { usePopHook } from '../../platform/navigator-view';
+import { ButtonV3 } from '../../ui/button/button-v3';
+import { AppImageV3 } from '../../ui/media/app-image-v3';
+import { TitledPageFrame } from '../../ui/page/titled-page-frame';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { QrLoginController } from './qr-login-controller';
+
+export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark_vector.svg';
+
+const card = {
+  background: paletteVar('background'),
+  borderRadius: 12,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+} as const;
+
+function DetailRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <TextV3 text={label} type={TextV3Type.captionRegular} color={paletteVar('textSecondary')} />
+      <TextV3 text={value || '--'} type={TextV3Type.bodyRegular} testId={testId} />
+    </div>
+  );
+}
+
+const Details = observer(function Details({ c }: { c: QrLoginController }) {
+  const s = c.session;
+  return (
+    <div style={card} data-testid="qr-login-details">
+      <TextV3 text={translate('login_qr_detail_title')} type={TextV3Type.bodyBold} />
+      <DetailRow label={translate('login_qr_ip_address')} value={s?.ip ?? ''} testId="qr-login-ip" />
+      <DetailRow
+        label={translate('login_qr_location')}
+        value={s?.location ?? ''}
+        testId="qr-login-location"
+      />
+      <DetailRow label={translate('login_qr_device')} value={s?.device ?? ''} testId="qr-login-device" />
+    </div>
+  );
+});
+
+function SafetyRow({
+  label,
+  checked,
+  onToggle,
+  testId,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  testId: string;
+}) {
+  return (
+    <label
+      data-testid={testId}
+      style={{ display: 'flex', gap: 8, alignItems: 'flex-start', cursor: 'pointer' }}
+    >
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={onToggle}
+        style={{ position: 'absolute', opacity: 0, width: 1, height: 1, margin: 0 }}
+      />
+      <span
+        aria-hidden="true"
+        style={{
+          width: 20,
+          height: 20,
+          flex: 'none',
+          borderRadius: 4,
+          boxSizing: 'border-box',
+          border: checked ? 'none' : `1.5px solid ${paletteVar('textSubtle')}`,
+          background: checked ? paletteVar('textPrimary') : 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {checked ? AppImageV3.asset(CHECKMARK_ICON, { width: 14, height: 14, color: '#FFFFFF' }) : null}
+      </span>
+      <TextV3 text={label} type={TextV3Type.bodyRegular} />
+    </label>
+  );
+}
+
+const Safety = observer(function Safety({ c }: { c: QrLoginController }) {
+  return (
+    <div style={card}>
+      <TextV3
+        text={translate('login_qr_security_notice')}
+        type={TextV3Type.captionRegular}
+        color={paletteVar('textSecondary')}
+      />
+      <SafetyRow
+        label={translate('login_qr_confirm_self')}
+        checked={c.checkSelf}
+        onToggle={() => c.toggleSelf()}
+        testId="qr-login-check-self"
+      />
+      <SafetyRow
+        label={translate('login_qr_confirm_official')}
+        checked={c.checkOfficial}
+        onToggle={() => c.toggleOfficial()}
+        testId="qr-login-check-official"
+      />
+    </div>
+  );
+});
+
+const ConfirmButton = observer(function ConfirmButton({ c }: { c: QrLoginController }) {
+  const n = c.shownSeconds;
+  const label = translate('login_qr_confirm') + (n >= 1 ? `（${n}s）` : '');
+  return (
+    <ButtonV3
+      label={label}
+      loading={c.submitting}
+      onPressed={c.canConfirm ? () => void c.confirm() : undefined}
+      testId="qr-login-confirm"
+    />
+  );
+});
+
+export function QrLoginConfirmPage() {
+  const c = locator.find(QrLoginController);
+  usePopHook(() => {
+    c.back();
+    return 'doNotPop';
+  });
+  return (
+    <TitledPageFrame
+      testId="qr-login-confirm-page"
+      title={translate('login_qr_confirm_title')}
+      back={{ label: translate('common_return'), onTap: () => c.back(), testId: 'qr-login-back' }}
+      background="#F6F6F6"
+      footer={<ConfirmButton c={c} />}
+    >
+      <Details c={c} />
+      <Safety c={c} />
+    </TitledPageFrame>
+  );
+}
+
+export default QrLoginConfirmPage;
