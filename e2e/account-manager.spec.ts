@@ -9,7 +9,7 @@ import { SYMBOL_SPEC_PATH } from '../gateway-sim/routes/symbol-detail';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { askAuthCheck, openHome, signInSeededCustomer } from './session';
+import { askAuthCheck, openHome, setOffline, signInSeededCustomer } from './session';
 
 const [customer, newcomer, demoOnly] = createCustomers(DEFAULT_SEED);
 const live = customer.accounts.filter((a) => a.kind === 'live');
@@ -28,15 +28,6 @@ async function signedInManager(page: Page) {
   await open(page, '/account/manager');
   await expect(row(page, '/account/manager', liveMt4.login)).toBeVisible({ timeout: 20_000 });
   return top(page, '/account/manager');
-}
-
-async function setOffline(page: Page, offline: boolean): Promise<void> {
-  await page.evaluate(async (off) => {
-    const { ConnectivityService, ConnectivityResult } = await import(
-      '/src/link/hub/connectivity-service.ts' as string
-    );
-    ConnectivityService.instance.applyResults([off ? ConnectivityResult.none : ConnectivityResult.wifi]);
-  }, offline);
 }
 
 function open(page: Page, route: string, args?: unknown): Promise<void> {

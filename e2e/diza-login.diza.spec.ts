@@ -1,31 +1,11 @@
-import type { Page } from '@playwright/test';
 import { DIZA_MT_PATHS, SIM_MT_PASSWORD } from '../gateway-sim/routes/diza-mt';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
+import { openEntry, routeNames } from './diza-session';
 import { top } from './market-pages';
 
 const [customer] = createCustomers(DEFAULT_SEED);
 const mtLogin = customer.accounts[0].login;
-
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    return (appNavigator().routes as { name: string }[]).map((r) => r.name);
-  });
-}
-
-/** The app past the first-launch guide: a diza visitor lands on the entry page. */
-async function openEntry(page: Page) {
-  await page.goto('/');
-  await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
-  const entry = top(page, '/');
-  await expect(entry.getByTestId('entry-trading-account')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(async () => {
-    const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
-    installSimCaptcha();
-  });
-  return entry;
-}
 
 test('the MetaTrader sign-in: the server sheet, remember, Home with the MT account; signed out, the page is filled again', async ({
   page,

@@ -84,3 +84,13 @@ export async function openLoginPage(page: Page, simUrl: string, options: { simCa
   }, options.simCaptcha === true);
   await expect(top(page, '/').getByTestId('login-account-page')).toBeVisible();
 }
+
+/** Makes the app's connectivity service report no network (true) or Wi-Fi again (false). */
+export async function setOffline(page: Page, offline: boolean): Promise<void> {
+  await page.evaluate(async (off) => {
+    const { ConnectivityService, ConnectivityResult } = await import(
+      '/src/link/hub/connectivity-service.ts' as string
+    );
+    ConnectivityService.instance.applyResults([off ? ConnectivityResult.none : ConnectivityResult.wifi]);
+  }, offline);
+}

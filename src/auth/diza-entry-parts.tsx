@@ -1,8 +1,16 @@
 /**
  * Parts of the diza entry and MetaTrader sign-in pages: the entry option card, the prompt with
- * its link, and the remember-account checkbox. Each shows its busy state and refuses taps then.
+ * its link, the remember-account checkbox and the MetaTrader server field. Each shows its busy state and refuses taps then.
  */
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { MtSignInForm } from '../accounts/mt-sign-in-form';
+import { AppTextField } from '../ui/input/app-text-field';
+import { PasswordInput } from '../ui/input/password-input';
+import type { TextInputController } from '../ui/kit-controllers';
+import { dizaMtPasswordInputConfig } from './password-input-config';
+import { translate } from '../core/i18n/translate';
+import { ActivitySpinner } from '../ui/widgets/activity-spinner';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
@@ -38,6 +46,8 @@ function Ring({ size, stroke }: { size: number; stroke: number }) {
     </svg>
   );
 }
+
+export const CHOOSE_SERVER_KEY = 'account_chose';
 
 const icon = (path: string, size = 20) => (
   <svg
@@ -229,3 +239,131 @@ export function RememberAccountCheckbox({
     </button>
   );
 }
+
+/** The server row: the chosen name, a spinner while the list loads, else the arrow (faint without servers). */
+export function MtServerSelectorRow({
+  selectedName,
+  loading,
+  hasServers,
+  onTap,
+}: {
+  selectedName: string;
+  loading: boolean;
+  hasServers: boolean;
+  onTap: () => void;
+}) {
+  const chosen = selectedName !== '';
+  return (
+    <button
+      type="button"
+      data-testid="mt-server-row-field"
+      aria-haspopup="dialog"
+      aria-busy={loading || undefined}
+      onClick={loading ? undefined : onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: 56,
+        padding: '0 12px',
+        boxSizing: 'border-box',
+        borderRadius: 12,
+        border: `1.5px solid ${paletteVar('divider')}`,
+        background: paletteVar('background'),
+        cursor: loading ? 'default' : 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <TextV3
+          text={chosen ? selectedName : translate(CHOOSE_SERVER_KEY)}
+          type={TextV3Type.bodyRegular}
+          color={paletteVar(chosen ? 'textPrimary' : 'textTertiary')}
+          maxLines={1}
+        />
+      </span>
+      <span
+        style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {loading ? (
+          <ActivitySpinner radius={8} color={paletteVar('textTertiary')} />
+        ) : (
+          <svg
+            width={24}
+            height={24}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{ opacity: hasServers ? 1 : 0.5 }}
+          >
+            <path
+              d="m7 10 5 5 5-5"
+              fill="none"
+              stroke="var(--palette-text-tertiary)"
+              strokeWidth={2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        )}
+      </span>
+    </button>
+  );
+}
+
+export const MT_FIELD_KEYS = { login: 'hint_inputacc', password: 'hint_inputPassword' } as const;
+export const MT_LOGIN_ICON = 'lib/assets/image/user/email_icon.svg';
+const MT_PASSWORD_RULES = dizaMtPasswordInputConfig();
+
+/**
+ * The server field, the login and the password of a MetaTrader sign-in form; `labelled` shows the
+ * login's label (the add page), `withErrorTexts` the fields' error lines (the login page).
+ */
+export const MtSignInFields = observer(function MtSignInFields({
+  form,
+  passwordInput,
+  labelled = false,
+  withErrorTexts = false,
+  testIds,
+}: {
+  form: MtSignInForm;
+  passwordInput?: TextInputController;
+  labelled?: boolean;
+  withErrorTexts?: boolean;
+  testIds: { login: string; password: string };
+}) {
+  const login = translate(MT_FIELD_KEYS.login);
+  const password = translate(MT_FIELD_KEYS.password);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <MtServerSelectorRow
+        selectedName={form.selectedServerName}
+        loading={form.loadingServers}
+        hasServers={form.servers.length > 0}
+        onTap={() => void form.onServerRowTap()}
+      />
+      <AppTextField
+        label={labelled ? login : undefined}
+        hint={login}
+        prefixIcon={MT_LOGIN_ICON}
+        controller={form.loginInput}
+        hasError={form.loginEmptyError}
+        errorText={withErrorTexts && form.loginEmptyError ? login : undefined}
+        showClear
+        onChanged={(text) => form.onLoginChanged(text)}
+        onClear={() => form.onLoginCleared()}
+        autoComplete="username"
+        testId={testIds.login}
+      />
+      <PasswordInput
+        hint={password}
+        controller={passwordInput}
+        showError={form.passwordEmptyError}
+        errorText={withErrorTexts && form.passwordEmptyError ? password : undefined}
+        inputFormatters={MT_PASSWORD_RULES.rules}
+        maxLength={MT_PASSWORD_RULES.maxLength}
+        onChanged={(text) => form.onPasswordChanged(text)}
+        testId={testIds.password}
+      />
+    </div>
+  );
+});

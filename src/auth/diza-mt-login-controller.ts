@@ -8,14 +8,13 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoginUserTradeAccount } from '../accounts/auth-check-user';
-import { fetchMtServerList, sendDizaMtLogin, serverIdOfName } from '../accounts/diza-mt-login-request';
+import { MtSignInForm } from '../accounts/mt-sign-in-form';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { fetchVersionInfo } from '../core/config/app-config-facts';
 import { translate } from '../core/i18n/translate';
 import { HiveManager } from '../core/storage/hive-manager';
 import { debugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
-import { RequestController } from '../ui/controller/base-controller';
 import { currentRouteArguments } from '../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
@@ -29,7 +28,6 @@ import {
   RememberedMtLoginStore,
   sortMtServers,
 } from './diza-mt-login-records';
-import { showMtServerPicker } from './mt-server-picker-sheet';
 import { LoginSessionInfo } from './login-session-info';
 import { LoginUserData } from './login-user-data';
 import { navigateHomeAfterLogin } from './navigate-home';
@@ -39,38 +37,19 @@ export const DIZA_MT_LOGIN_KEYS = { failed: 'login_fail' } as const;
 export const DIZA_MT_CONFIRM_EVENT = 'LoginDizaPage_Confirm_Click';
 export const DIZA_MT_START_LOG = 'DIZA登录MT账号：';
 
-export class DizaMtLoginController extends RequestController {
-  login = '';
-  password = '';
-  loginEmptyError = false;
-  passwordEmptyError = false;
-  presetServerName: string | undefined = undefined;
-  selectedServerName = '';
-  loadingServers = false;
-  servers: MtServerOption[] = [];
+export class DizaMtLoginController extends MtSignInForm {
   submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
   rememberAccount = false;
   openingPortal = false;
-  readonly loginInput = new TextInputController();
   readonly passwordInput = new TextInputController();
 
   constructor() {
     super();
     makeObservable(this, {
-      loginEmptyError: observable,
-      passwordEmptyError: observable,
-      selectedServerName: observable,
-      loadingServers: observable,
-      servers: observableRef,
       submitStatus: observableRef,
       rememberAccount: observable,
       openingPortal: observable,
-      updateSubmitState: action,
-      onLoginChanged: action,
-      onLoginCleared: action,
-      onPasswordChanged: action,
       onRememberChanged: action,
-      selectServer: action,
       setStatus: action,
     });
   }
@@ -105,79 +84,26 @@ export class DizaMtLoginController extends RequestController {
     this.onRememberChanged(true);
   }
 
-  /** The servers sorted by name; the preset name, else the first, is chosen when none is yet. */
-  async loadServers(): Promise<void> {
-    action(() => (this.loadingServers = true))();
-    try {
-      const answer = await fetchMtServerList(this.cancelToken);
-      if (this.isClosed || !answer?.data) return;
-      const servers = sortMtServers(answer.data);
-      action(() => {
-        this.servers = servers;
-        if (this.selectedServerName !== '') return;
-        const preset = this.presetServerName;
-        const match = preset ? servers.find((s) => s.name === preset) : undefined;
-        if (match) this.selectServer(match.name);
-        else if (servers.length > 0) this.selectServer(servers[0].name);
-      })();
-    } finally {
-      action(() => (this.loadingServers = false))();
-    }
+  protected override arrangeServers(servers: MtServerOption[]): MtServerOption[] {
+    return sortMtServers(servers);
   }
 
-  get serverNames(): string[] {
-    return this.servers.map((s) => s.name);
-  }
-
-  updateSubmitState(): void {
-    const ready = this.password !== '' && this.login !== '' && this.selectedServerName !== '';
-    this.submitStatus = ready ? ZUButtonStatus.available : ZUButtonStatus.unavailable;
+  protected override setReady(ready: boolean): void {
+    this.setStatus(ready ? ZUButtonStatus.available : ZUButtonStatus.unavailable);
   }
 
   setStatus(status: ZUButtonStatusMember): void {
     this.submitStatus = status;
   }
 
-  onLoginChanged(text: string): void {
-    this.login = text;
-    this.loginEmptyError = text === '';
-    this.updateSubmitState();
-  }
-
-  onLoginCleared(): void {
-    this.login = '';
-    this.loginEmptyError = true;
-    this.updateSubmitState();
-  }
-
-  onPasswordChanged(text: string): void {
-    this.password = text;
-    this.passwordEmptyError = text === '';
-    this.updateSubmitState();
-  }
-
   onRememberChanged(value: boolean): void {
     this.rememberAccount = value;
   }
 
-  selectServer(name: string): void {
-    this.selectedServerName = name;
+  /** The login answer's parser copies the chosen name into the trading account. */
+  override selectServer(name: string): void {
     HiveManager.instance.currentMtServerName = name;
-    this.updateSubmitState();
-  }
-
-  /** The server row: loads the list when it is empty, then offers the picker. */
-  async onServerRowTap(): Promise<void> {
-    if (this.loadingServers) return;
-    if (this.servers.length === 0) await this.loadServers().catch(() => undefined);
-    if (this.isClosed || this.servers.length === 0) return;
-    await showMtServerPicker(
-      (server) => {
-        if (server) this.selectServer(server.name);
-      },
-      this.selectedServerName,
-      this.servers,
-    );
+    super.selectServer(name);
   }
 
   /** The login button. */
@@ -207,22 +133,11 @@ export class DizaMtLoginController extends RequestController {
   }
 
   async submitMtLogin(): Promise<void> {
-    if (this.login === '') action(() => (this.loginEmptyError = true))();
-    if (this.password === '') {
-      action(() => (this.passwordEmptyError = true))();
-      return this.setStatus(ZUButtonStatus.available);
-    }
-    const serverId = serverIdOfName(this.servers, this.selectedServerName);
-    if (serverId === null) return this.setStatus(ZUButtonStatus.available);
-    const answer = await sendDizaMtLogin(
-      { login: this.login, password: this.password, serverId },
-      (data) => LoginUserData.fromJson(data),
-      this.cancelToken,
-    );
+    const answer = await this.sendSignIn((data) => LoginUserData.fromJson(data));
     if (this.isClosed) return;
-    if (answer.code !== 0 || !answer.data) {
+    if (answer?.code !== 0 || !answer.data) {
       // A code-0 answer without data carries no session: it is a failed sign-in, not a login.
-      if (answer.code === 0)
+      if (answer?.code === 0)
         showCommonTips(CommonTipsDialogStatus.error, { message: translate(DIZA_MT_LOGIN_KEYS.failed) });
       return this.setStatus(ZUButtonStatus.available);
     }
@@ -269,8 +184,6 @@ export class DizaMtLoginController extends RequestController {
   }
 
   override onClose(): void {
-    this.password = '';
-    this.loginInput.dispose();
     this.passwordInput.dispose();
     super.onClose();
   }

@@ -155,6 +155,18 @@ const AccountManagerPage = Object.assign(
   { displayName: 'AccountManagerPage' },
 );
 
+const DizaAccountManagerPage = Object.assign(
+  lazyPage(() =>
+    import('../../accounts/diza-account-pages').then((m) => ({ default: m.DizaAccountManagerPage })),
+  ),
+  { displayName: 'DizaAccountManagerPage' },
+);
+const DizaAccountAddPage = Object.assign(
+  lazyPage(() =>
+    import('../../accounts/diza-account-pages').then((m) => ({ default: m.DizaAccountAddPage })),
+  ),
+  { displayName: 'DizaAccountAddPage' },
+);
 const AccountOpenPage = Object.assign(
   lazyPage(() => import('../../accounts/account-open-page')),
   { displayName: 'AccountOpenPage' },
@@ -562,10 +574,10 @@ export const accountRoutes: RouteModule = {
   name: 'AccountRoutes',
   pages: () => [
     isDiza()
-      ? boundPage('/account/manager', 'DizaAccountManagerPage', login)
+      ? { ...boundPage('/account/manager', 'DizaAccountManagerPage', login), page: DizaAccountManagerPage }
       : accountManagerPage('/account/manager'),
     accountManagerPage('/account/browse'),
-    boundPage('/account/diza/add', 'DizaAccountAddPage', login),
+    { ...boundPage('/account/diza/add', 'DizaAccountAddPage', login), page: DizaAccountAddPage },
     { ...boundPage('/account/open', 'AccountOpenPage', login), page: AccountOpenPage },
     { ...boundPage('/account/open/create', 'AccountOpenCreatePage', login), page: AccountOpenCreatePage },
     {
