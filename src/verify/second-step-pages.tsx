@@ -4,6 +4,7 @@
  * rows follow the brand.
  */
 import { observer } from 'mobx-react-lite';
+import { dismissKeyboardOnTap } from '../ui/input/dismiss-keyboard';
 import type { ReactNode } from 'react';
 import { HavingTroubleRow } from '../auth/having-trouble-sheet';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
@@ -108,7 +109,9 @@ function SecondStepFrame({
 }) {
   return (
     <VerifyPageFrame testId={testId}>
+      {/* A tap on the page's surface closes the keyboard; the fields and buttons keep their own. */}
       <div
+        onPointerDown={dismissKeyboardOnTap}
         style={{
           minHeight: '100%',
           display: 'flex',

@@ -297,7 +297,11 @@ describe("the simulator's history", () => {
     expect(s.records.every((r) => Number(r.cmd) === 1)).toBe(true);
     expect(s.totalCounts).toBeLessThan(c.totalCounts ?? 0);
 
-    await testbed().sim.app.inject({ method: 'POST', url: '/__sim/history/settings', payload: { failPages: [2] } });
+    await testbed().sim.app.inject({
+      method: 'POST',
+      url: '/__sim/history/settings',
+      payload: { failPages: [2] },
+    });
     const f = open();
     await f.loadHistory();
     await f.loadMore();
