@@ -103,3 +103,37 @@ test('the register row opens the sign-up page once for two quick taps; "register
   });
   await expect(page.getByTestId('toast-overlay')).toContainText('Registration complete');
 });
+
+test.describe('the client portal', () => {
+  // The probe of the login-free link logs its 400 (the answer of a live link) and a dead link's 404.
+  test.use({ consoleErrorsExpected: true });
+
+  test('the client portal card opens the login-free link while its probe answers 400, else the best portal node', async ({
+    page,
+    simUrl,
+  }) => {
+    const entry = await openEntry(page);
+    const portalOpened = async (stored: string) => {
+      await page.evaluate(async (url) => {
+        const { ClientPortalUrlStore } = await import('/src/auth/client-portal-url-store.ts' as string);
+        ClientPortalUrlStore.resetForTests();
+        await ClientPortalUrlStore.instance.save(url);
+      }, stored);
+      await entry.getByTestId('entry-client-portal').click();
+      await expect.poll(() => routeNames(page), { timeout: 20_000 }).toContain('/common/web');
+      const url = await page.evaluate(async () => {
+        const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+        const nav = appNavigator();
+        const address = (nav.top?.args as { url?: string })?.url ?? '';
+        nav.pop();
+        return address;
+      });
+      await expect.poll(() => routeNames(page)).not.toContain('/common/web');
+      return url;
+    };
+    expect(await portalOpened(`${simUrl}${DIZA_MT_PATHS.portalDirect}`)).toBe(
+      `${simUrl}${DIZA_MT_PATHS.portalDirect}`,
+    );
+    expect(await portalOpened(`${simUrl}/client-portal/gone`)).toBe(`${simUrl}${DIZA_MT_PATHS.portalPage}`);
+  });
+});
