@@ -67,6 +67,9 @@ export interface AccountBook {
   account: SimAccount;
 }
 
+/** The expiry text of a pending order that has none. */
+export const NO_EXPIRATION_TEXT = '1970-01-01 00:00:00';
+
 /** Why a close or cancel was refused. */
 export type OrderBookRefusal = 'unknown ticket' | 'bad volume' | 'more than held';
 
@@ -176,7 +179,7 @@ export class SimOrderBook {
       order('USDJPY', 3, { expiration: now + 86400_000 }),
       order('XAUUSD', 4, { expiration: dateText(now + 2 * 86400_000) }),
       order('US30', 5, { expiration: '0' }),
-      order('GBPUSD', 2),
+      order('GBPUSD', 2, { expiration: NO_EXPIRATION_TEXT }),
     ];
     const closedToday = [order('EURUSD', 0), order('USDJPY', 1), order('XAUUSD', 1)].map((o, i) => {
       const q = this.walk.current(o.symbol.symbol);

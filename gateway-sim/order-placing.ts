@@ -12,7 +12,13 @@
  * actions to push (0 for an order, 2 for a close).
  */
 import type { SimAccount } from './customers';
-import { type AccountBook, dateText, type SeededOrder, type SimOrderBook } from './order-book';
+import {
+  type AccountBook,
+  dateText,
+  NO_EXPIRATION_TEXT,
+  type SeededOrder,
+  type SimOrderBook,
+} from './order-book';
 import { rateOf } from './rate-pairs';
 import {
   findSymbol,
@@ -27,7 +33,7 @@ import {
 export const SERVER_ZONE_HOURS = 2;
 /** Placed tickets count up from 2^53 + 1, beyond what a double holds exactly. */
 export const FIRST_PLACED_TICKET = 2n ** 53n + 1n;
-export const NO_EXPIRATION_TEXT = '1970-01-01 00:00:00';
+export { NO_EXPIRATION_TEXT };
 
 export const PLACE_REFUSALS = {
   readOnly: 4020,
@@ -62,6 +68,14 @@ export interface PlaceBody {
 export type PlaceOutcome = { refused: number; msg: string } | { result: Record<string, unknown> };
 
 const isBuy = (cmd: number) => cmd % 2 === 0;
+/** The order-stream action of a changed or removed pending order. */
+const MODIFY_PENDING_ACTION = 4;
+
+/** A pending order's expiry in epoch ms: numbers in seconds or milliseconds; 0 for none. */
+function expiryMs(expiration: unknown): number {
+  if (typeof expiration !== 'number') return 0;
+  return expiration > 1e12 ? expiration : expiration * 1000;
+}
 
 function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -245,10 +259,23 @@ export class SimOrderPlacing {
     return { result: this.resultJson(order, account) };
   }
 
-  /** Closes positions whose take-profit or stop-loss the walk reached; the close actions to push. */
+  /**
+   * What the server does on its own as time passes: closes positions whose take-profit or
+   * stop-loss the walk reached (action 2) and removes pending orders whose expiry has passed
+   * (action 4); the actions to push.
+   */
   closeReachedStops(now = Date.now()): number[] {
     const actions: number[] = [];
-    for (const own of this.book.accountBooks.values()) this.closeAtStops(own, now, actions);
+    for (const own of this.book.accountBooks.values()) {
+      this.closeAtStops(own, now, actions);
+      for (const o of [...own.pending]) {
+        const expiry = expiryMs(o.expiration);
+        if (expiry > 0 && expiry <= now) {
+          own.pending.splice(own.pending.indexOf(o), 1);
+          actions.push(MODIFY_PENDING_ACTION);
+        }
+      }
+    }
     return actions;
   }
 
@@ -297,8 +324,7 @@ export class SimOrderPlacing {
     for (const o of [...own.pending]) {
       const q = this.book.quoteOf(o.symbol.symbol);
       const p = o.openPrice;
-      const expiry =
-        typeof o.expiration === 'number' ? (o.expiration > 1e12 ? o.expiration : o.expiration * 1000) : 0;
+      const expiry = expiryMs(o.expiration);
       const crossed =
         o.cmd === 2 ? q.ask <= p : o.cmd === 3 ? q.bid >= p : o.cmd === 4 ? q.ask >= p : q.bid <= p;
       if (!crossed && !(expiry > 0 && expiry <= now)) continue;

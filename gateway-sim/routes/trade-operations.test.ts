@@ -109,4 +109,24 @@ describe('changing take-profit and stop-loss in the simulator', () => {
     expect(simPlacingOf(sim.app).placing.closeReachedStops()).toEqual([2]);
     expect(book.positions(account).some((p) => p.order === position.order)).toBe(false);
   });
+
+  it('moves a pending order only to its side of the quote, stores its expiry, and removes it once the expiry passes', async () => {
+    const { sim } = testbed();
+    await signInTestCustomer(sim);
+    const account = sim.data.customer.accounts[0];
+    const book = simOrderBookOf(sim.app);
+    // The seeded buy limit on EURUSD (expiry in epoch seconds) and the GBPUSD one without expiry.
+    const [limit] = book.pending(account);
+    expect(book.pending(account).map((o) => o.expiration)).toContain('1970-01-01 00:00:00');
+    book.setPrice('EURUSD', 1.08, 1.0802);
+    expect((await update(limit.order, { pending_price: '1.0900' })).code).toBe(PLACE_REFUSALS.pendingPrice);
+    const expiry = Math.floor(Date.now() / 1000) + 120;
+    const done = await update(limit.order, { pending_price: '1.07500', expiration_time: expiry });
+    expect(done.code).toBe(0);
+    expect(book.pending(account)[0]).toMatchObject({ open_price: 1.075, expiration: expiry });
+    const placing = simPlacingOf(sim.app).placing;
+    expect(placing.closeReachedStops(Date.now())).toEqual([]);
+    expect(placing.closeReachedStops((expiry + 1) * 1000)).toContain(4);
+    expect(book.pending(account).some((o) => o.order === limit.order)).toBe(false);
+  });
 });

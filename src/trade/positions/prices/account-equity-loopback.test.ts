@@ -124,9 +124,17 @@ describe('account equity over the simulator positions', () => {
       const expiries = pending.data!.data.map((o) => o.expiration!);
       expect(
         expiries.map((e) =>
-          /^\d{10}$/.test(e) ? 's' : /^\d{13}$/.test(e) ? 'ms' : e.includes(':') ? 'text' : e,
+          /^\d{10}$/.test(e)
+            ? 's'
+            : /^\d{13}$/.test(e)
+              ? 'ms'
+              : e.startsWith('1970')
+                ? 'none'
+                : e.includes(':')
+                  ? 'text'
+                  : e,
         ),
-      ).toEqual(['s', 'ms', 'text', '0', 'null']);
+      ).toEqual(['s', 'ms', 'text', '0', 'none']);
       expect(pending.data!.data.map((o) => o.typeCode)).toEqual([2, 3, 4, 5, 2]);
       const closedProfits = closed.data!.data.map((o) => Number(o.profit));
       expect(closedProfits).toHaveLength(3);
