@@ -124,3 +124,131 @@ test('an MT4 position of 1.5 lots: swiped to the close tab, close-all, more than
   await expect(page.locator(`section[data-route="${ROUTE}"]`)).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: 'test-results/order-modify-closed.png' });
 });
+
+/** Signs in on the MT5 live account and opens the modification sheet of a pending order through the Trade tab. */
+async function openPendingSheet(page: Page, simUrl: string, symbol: string) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page);
+  await signInSeededCustomer(page, { login: customer.accounts[0].login, simUrl });
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const trade = home.locator('[data-tab="orders"]');
+  await trade.getByRole('tablist', { name: 'order-tabs' }).getByRole('tab').nth(2).click();
+  const pending = trade.getByTestId('pending-list').getByTestId('order-cell');
+  await expect(pending.first()).toBeVisible({ timeout: 20_000 });
+  await pending.filter({ hasText: symbol }).first().click();
+  await page.getByTestId('order-detail-sheet').locator('[data-action="modify"]').click();
+  const sheet = top(page, ROUTE).getByTestId('pending-modify-sheet');
+  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  return sheet;
+}
+
+/** Steps the date sheet's wheel by `count` with the keyboard. */
+async function stepWheel(page: Page, wheel: string, count: number) {
+  await page.getByTestId('date-picker-sheet').getByRole('listbox', { name: wheel }).focus();
+  for (let i = 0; i < count; i++) await page.keyboard.press('ArrowDown');
+}
+
+test('a buy limit without expiry: price steps and the live range, the expiry rules and the term notice, take-profit in points sent with no expiry', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  // GBPUSD's buy limit has no expiry ("1970-01-01 00:00:00").
+  const sheet = await openPendingSheet(page, simUrl, 'GBPUSD');
+  await expect(top(page, ROUTE).locator('h1')).toHaveText('Change pending order');
+
+  const price = sheet.getByTestId('pending-price-stepper').locator('input');
+  await expect(price).toHaveValue(/^1\.\d{5}$/);
+  const start = await price.inputValue();
+  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set');
+  await expect(sheet).toContainText(/Market value\s*[\d.]+ USD/);
+  const line = sheet.getByTestId('pending-price-row').getByTestId('price-bound-line');
+  await expect(line).toContainText(/0 < Price ≤ 1\.\d{5}/, { timeout: 15_000 });
+  const firstLine = await line.innerText();
+  await expect(line).not.toHaveText(firstLine, { timeout: 20_000 });
+  const row = sheet.getByTestId('pending-price-row');
+  await row.getByRole('button', { name: /Increase/ }).click();
+  const up = (Number(start) + 0.00001).toFixed(5);
+  await expect(price).toHaveValue(up);
+  await row.getByRole('button', { name: /Decrease/ }).click();
+  await expect(price).toHaveValue(start);
+
+  // The term: 5 minutes ahead is too soon, an hour ahead is taken.
+  await sheet.getByTestId('pending-expiry').click();
+  await expect(page.getByTestId('date-picker-sheet')).toBeVisible();
+  await stepWheel(page, 'Minute', 5);
+  await page.getByTestId('date-picker-sheet').getByRole('button', { name: 'Confirm' }).click();
+  await expect(
+    page
+      .getByTestId('common-tips-row')
+      .filter({ hasText: 'The expiry must be more than 10 minutes from now.' }),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set');
+  await sheet.getByTestId('pending-expiry').click();
+  // The account's zone is UTC + 3 here; at 23 h there the next day is taken instead.
+  const wallHour = (new Date().getUTCHours() + 3) % 24;
+  await stepWheel(page, wallHour === 23 ? 'Day' : 'Hour', 1);
+  await page.screenshot({ path: 'test-results/order-modify-pending-picker.png' });
+  await page.getByTestId('date-picker-sheet').getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet.getByTestId('pending-expiry')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await sheet.getByRole('button', { name: 'Term' }).click();
+  await expect(page.getByTestId('notice-message')).toHaveText(
+    'The expiry must be more than 10 minutes from now.',
+  );
+  await page.getByTestId('notice-button-0').click();
+  await page.screenshot({ path: 'test-results/order-modify-pending.png' });
+
+  await sheet.getByTestId('tp-sl-switch').click();
+  await sheet.getByTestId('tp-sl-mode-toggle').getByRole('button').nth(1).click();
+  await sheet.getByTestId('tp-sl-row-profit').locator('input').fill('400');
+  await sim.clear();
+  await sheet.getByTestId('modify-confirm').click();
+  await expect(page.getByTestId('common-tips-row').filter({ hasText: 'Changed' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator(`section[data-route="${ROUTE}"]`)).toHaveCount(0, { timeout: 10_000 });
+  const puts = (await sim.requests()).filter((r) => r.path.startsWith('/v1/trade/operate/update/'));
+  const body = puts[0].body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    'symbol',
+    'stop_level',
+    'price',
+    'pending_price',
+    'tp',
+    'expiration_time',
+    'type',
+  ]);
+  expect(body).toMatchObject({ symbol: 'GBPUSD', pending_price: start, type: 0 });
+  expect(Number(body.expiration_time)).toBeGreaterThan(Date.now() / 1000 + 600);
+});
+
+test('a take-profit-only change of a pending order without expiry sends no expiry', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  // US30's sell stop has its expiry as "0": none.
+  const sheet = await openPendingSheet(page, simUrl, 'US30');
+  await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set', { timeout: 20_000 });
+  await sheet.getByTestId('tp-sl-switch').click();
+  const pendingPrice = await sheet.getByTestId('pending-price-stepper').locator('input').inputValue();
+  await sheet
+    .getByTestId('tp-sl-row-profit')
+    .locator('input')
+    .fill((Number(pendingPrice) - 100).toFixed(1));
+  await sim.clear();
+  await sheet.getByTestId('modify-confirm').click();
+  await expect(page.getByTestId('common-tips-row').filter({ hasText: 'Changed' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const puts = (await sim.requests()).filter((r) => r.path.startsWith('/v1/trade/operate/update/'));
+  expect(Object.keys(puts[0].body as object)).toEqual([
+    'symbol',
+    'stop_level',
+    'price',
+    'pending_price',
+    'tp',
+    'type',
+  ]);
+});

@@ -151,7 +151,7 @@ export function LabelValueLine({ label, value }: { label: React.ReactNode; value
   );
 }
 
-function InfoButton({ label, onTap }: { label: string; onTap: () => void }) {
+export function InfoButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onTap} style={hitAreaButtonStyle(16)}>
       {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}

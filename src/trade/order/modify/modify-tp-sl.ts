@@ -85,6 +85,9 @@ export abstract class ModifyTpSlState {
     return Number(this.order.digits ?? 0);
   }
 
+  /** The confirm action. */
+  abstract submit(): Promise<void>;
+
   /** The reference price of the checks; none when there is none. */
   protected abstract reference(): string | undefined;
 

@@ -16,9 +16,8 @@ import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scro
 import { orderOpenPriceText } from '../../positions/prices/position-profit';
 import { currentAccountPlatform } from '../../positions/prices/account-currency';
 import type { MtOrder } from '../mt-order';
-import { BUY_COLOR, ModifyTpSlSection, SELL_COLOR } from '../tp-sl-section';
-import { MarketProfitAndLossState, MarketProfitAndLossType } from '../price-bound-check';
 import { ModifySheetTabs } from './modify-sheet-tabs';
+import { ModifyTpSlBar, ModifyTpSlCard } from './modify-tp-sl-card';
 import { PositionTpSlState } from './modify-tp-sl';
 import { OrderModifyKind } from './order-modify-args';
 import { OrderModifyController } from './order-modify-controller';
@@ -27,7 +26,6 @@ import {
   CloseConfirmBar,
   CloseVolumeRow,
   FloatingProfitRow,
-  ModifyConfirmBar,
   ModifyOrderHeader,
   OrderSheetQuoteHeader,
   PositionAccountFigures,
@@ -95,45 +93,12 @@ function SheetFrame({ items, bar, endSpace }: { items: ReactNode[]; bar: ReactNo
   );
 }
 
-const TpSlCard = observer(function TpSlCard({ s }: { s: PositionTpSlState }) {
-  void s.version;
-  void s.controller.quote;
-  const odd = s.code % 2 === 1;
-  return (
-    <div style={{ padding: '4px 16px 8px' }}>
-      <ModifyTpSlSection
-        mode={s.tpSlMode}
-        takeProfitText={s.tpSlText(MarketProfitAndLossType.profit) ?? ''}
-        stopLossText={s.tpSlText(MarketProfitAndLossType.loss) ?? ''}
-        color={odd ? SELL_COLOR : BUY_COLOR}
-        digits={s.digits}
-        takeProfitCheck={s.check(MarketProfitAndLossType.profit)}
-        stopLossCheck={s.check(MarketProfitAndLossType.loss)}
-        onSwitch={(on) => s.setMode(on ? MarketProfitAndLossState.price : undefined)}
-        onModeChanged={(m) => s.setMode(m)}
-        onValueChanged={(k, t) => s.setText(k, t)}
-      />
-    </div>
-  );
-});
-
-const TpSlBar = observer(function TpSlBar({ s }: { s: PositionTpSlState }) {
-  void s.version;
-  return (
-    <ModifyConfirmBar
-      label={translate('trade_modify_confirmModify')}
-      action={() => s.submit()}
-      enabled={s.canConfirm}
-    />
-  );
-});
-
 export function PositionTpSlSheet({ c, order, header }: { c: C; order: MtOrder; header: ReactNode }) {
   const [s] = useState(() => new PositionTpSlState(c, order));
   return (
     <SheetFrame
       endSpace={24}
-      bar={<TpSlBar s={s} />}
+      bar={<ModifyTpSlBar s={s} />}
       items={[
         <div key="header">
           <ModifyOrderHeader label={translate('trade_order_direction')} />
@@ -144,7 +109,7 @@ export function PositionTpSlSheet({ c, order, header }: { c: C; order: MtOrder; 
           <PositionAccountFigures order={order} account={c.account} />
           <div style={{ height: 8 }} />
           {divider}
-          <TpSlCard s={s} />
+          <ModifyTpSlCard s={s} />
         </div>,
       ]}
     />

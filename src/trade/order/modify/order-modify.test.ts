@@ -20,6 +20,17 @@ import { MODIFY_ORDER_ROUTE } from './order-modify-args';
 import { OrderModifyController } from './order-modify-controller';
 import { headerDecimals, headerPriceTexts, volumeText } from './order-sheet-widgets';
 import { CLOSE_EVENTS, CLOSE_KEYS, lotsText, PositionCloseState } from './position-close';
+import {
+  accountWallNow,
+  accountZoneHours,
+  expirationSeconds,
+  initialExpiry,
+  localDateOfWall,
+  PENDING_KEYS,
+  PendingOrderState,
+  wallOfLocalDate,
+} from './pending-order';
+import { TradeAccountInfo } from '../../../accounts/trade-account-info';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -66,6 +77,14 @@ const until = (ok: () => boolean) =>
 const en = (key: string) => LanguageManager.instance.translate(key);
 const toasts = (group: 'errorKey' | 'successKey') =>
   toastStore.inGroup(group).map((e) => (e.data as { message: string }).message);
+
+/** A pending order of the signed-in account from the simulator's book, with fields changed. */
+async function pendingOf(index: number, extra: Record<string, unknown> = {}) {
+  const account = fx.sim.data.customer.accounts[0];
+  await signInTestCustomer(fx.sim, { login: account.login });
+  const json = simOrderBookOf(fx.sim.app).pending(account)[index];
+  return MtOrder.fromJson({ ...json, ...extra });
+}
 
 /** A position of the signed-in account from the simulator's book, with fields changed. */
 async function positionOf(accountIndex: number, extra: Record<string, unknown> = {}) {
@@ -256,4 +275,111 @@ describe('the sheet header', () => {
     ]);
     expect(volumeText(MtOrder.fromJson({ platform: 'MT4', volume: 100 }))).toBe('1.0');
   });
+});
+
+describe('the pending order sheet', () => {
+  const sheet = async (extra: Record<string, unknown> = {}, index = 0) => {
+    const order = await pendingOf(index, extra);
+    const c = await open([2, order]);
+    return { c, order, s: new PendingOrderState(c, order, c.account) };
+  };
+
+  it.each([
+    ['a 15-character price', { price: '1.0830000000001' }, PENDING_KEYS.price],
+    ['a 10-digit points take-profit', { tp: '1234567890' }, PENDING_KEYS.tp],
+  ] as const)('refuses %s', async (_, change, key) => {
+    const { s } = await sheet();
+    if ('price' in change) s.setPendingPrice(change.price);
+    else {
+      s.setMode(MarketProfitAndLossState.number);
+      s.setText(MarketProfitAndLossType.profit, change.tp);
+    }
+    await s.submit();
+    expect(toasts('errorKey')).toEqual([en(key)]);
+  });
+
+  it('passes a 14-character price; off sends neither stop; an order without expiry sends none', async () => {
+    const { s } = await sheet({ tp: 0, sl: 0 }, 4);
+    expect(s.expiry).toBeUndefined();
+    s.setPendingPrice('1.000000000001');
+    await s.submit();
+    expect(toasts('errorKey')).not.toContain(en(PENDING_KEYS.price));
+    expect(Object.keys(s.buildBody())).toEqual(['symbol', 'stop_level', 'price', 'pending_price', 'type']);
+    s.setMode(MarketProfitAndLossState.price);
+    s.setText(MarketProfitAndLossType.profit, '1.5');
+    expect(Object.keys(s.buildBody())).toEqual([
+      'symbol',
+      'stop_level',
+      'price',
+      'pending_price',
+      'tp',
+      'type',
+    ]);
+  });
+
+  it('+ on an empty buy limit price takes the ask less the stop distance; a market code gives none', async () => {
+    const { c, s } = await sheet({ digits: 5, stops_level: 10 });
+    c.onSymbolQuote(depth(1, 'EURUSD', 1.08, 1.0802));
+    s.setPendingPrice('');
+    s.stepPendingPrice('add');
+    expect(s.pendingPrice).toBe('1.08010');
+    s.stepPendingPrice('reduce');
+    expect(s.pendingPrice).toBe('1.08009');
+    const market = new PendingOrderState(c, await pendingOf(0, { cmd: 0 }), c.account);
+    market.setPendingPrice('');
+    market.stepPendingPrice('add');
+    expect(market.pendingPrice).toBeUndefined();
+  });
+
+  it('takes an expiry more than 10 whole minutes ahead only', async () => {
+    const { s } = await sheet();
+    const now = Date.UTC(2026, 11, 28, 10, 0, 30);
+    expect(s.chooseExpiry(localDateOfWall(now + 10 * 60_000 + 59_000), now)).toBe(false);
+    expect(toasts('errorKey')).toEqual([en(PENDING_KEYS.expiry)]);
+    expect(s.chooseExpiry(localDateOfWall(now + 11 * 60_000 + 30_000), now)).toBe(true);
+    expect(s.expiry).toBe('2026-12-28 10:12');
+    // Without a given now, now is the wall clock of the account's zone, the zone the expiry is sent in.
+    const zone = s.zoneHours;
+    expect(Math.abs(accountWallNow(zone) - (Date.now() + zone * 3_600_000))).toBeLessThan(60_000);
+    expect(s.chooseExpiry(localDateOfWall(accountWallNow(zone) + 12 * 60_000))).toBe(true);
+    expect(expirationSeconds(s.expiry!, zone)! * 1000).toBeGreaterThan(Date.now() + 10 * 60_000);
+  });
+
+  it('shows the value at the typed price: EURUSD MT5, calc mode 0, 0.5 lots at 1.1', async () => {
+    const { s } = await sheet({ calc_mode: 0, contract_size: 100000, volume: 0.5 });
+    s.setPendingPrice('1.1');
+    expect(s.orderValue).toBe('55000.00');
+  });
+});
+
+describe('pending order expiries', () => {
+  it.each([
+    ['epoch seconds', '1798365600', 2, '2026-12-27 12:00'],
+    ['epoch milliseconds', '1798365600000', 0, '2026-12-27 10:00'],
+    ['a server text', '2026-12-27 10:00:00', 3, '2026-12-27 10:00'],
+    ['the 1970 text of no expiry', '1970-01-01 00:00:00', 0, undefined],
+    ['"0"', '0', 0, undefined],
+  ])('%s opens as %s', (_, expiration, zone, shown) => {
+    expect(initialExpiry(expiration, zone)).toBe(shown);
+  });
+
+  it.each(['Asia/Tokyo', 'America/New_York'])(
+    'a wall-clock text is read in the account zone whatever the device zone (%s)',
+    (tz) => {
+      const before = process.env.TZ;
+      process.env.TZ = tz;
+      try {
+        const zone = accountZoneHours(TradeAccountInfo.fromJson({ time_zone: 2, daylight: 1 }));
+        expect(zone).toBe(3);
+        expect(expirationSeconds('2026-12-28 10:00', zone)).toBe(Date.UTC(2026, 11, 28, 7, 0) / 1000);
+        expect(expirationSeconds('2026-12-28 10:00', accountZoneHours(TradeAccountInfo.fromJson({})))).toBe(
+          Date.UTC(2026, 11, 28, 10, 0) / 1000,
+        );
+        const wall = Date.UTC(2026, 11, 28, 10, 0);
+        expect(wallOfLocalDate(localDateOfWall(wall))).toBe(wall);
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
 });
