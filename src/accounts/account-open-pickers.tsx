@@ -70,7 +70,8 @@ function typeOption(type: AccountTypeInfo): SelectionOption {
       trailing: description === '' ? undefined : <InfoIcon onTap={showInfo} label={name} />,
     };
   }
-  if (type.disabled === true) return { label: `${name}  ${translate(LIMITED_TYPE_KEY)}`, disabled: true };
+  // Picking it still applies: the form then moves to the first enabled type.
+  if (type.disabled === true) return { label: `${name}  ${translate(LIMITED_TYPE_KEY)}`, greyed: true };
   return toSelectionOption(name);
 }
 

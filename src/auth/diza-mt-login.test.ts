@@ -251,4 +251,11 @@ describe('web addresses of the diza pages', () => {
     await store.clear();
     expect(store.current()).toBeNull();
   });
+
+  it('the sign-out forgets the login-free portal address', async () => {
+    const store = ClientPortalUrlStore.instance;
+    await store.save('https://p.example/direct');
+    await locator.find(ReUserManager).endSession({ skipServer: true });
+    expect(store.current()).toBeNull();
+  });
 });

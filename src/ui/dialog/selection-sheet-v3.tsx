@@ -20,6 +20,8 @@ export const DEFAULT_CANCEL_TEXT = 'Cancel';
 export interface SelectionOption {
   label: string;
   disabled?: boolean;
+  /** Drawn in the grey of a disabled option while it can still be picked. */
+  greyed?: boolean;
   trailing?: ReactNode;
 }
 
@@ -46,7 +48,7 @@ function SheetOptionRow({
         <TextV3
           text={option.label}
           type={TextV3Type.bodyRegular}
-          color={option.disabled ? palette.textTertiary : palette.textPrimary}
+          color={option.disabled || option.greyed ? palette.textTertiary : palette.textPrimary}
           maxLines={4}
         />
       </span>
