@@ -1,0 +1,382 @@
+/**
+ * The controllers of the asset analysis page ("/order/assets"): the page's own, which counts
+ * pull-to-refresh gestures, and the six card controllers, each owning one record that it loads
+ * (cached answer first, then the network's), reloads on every refresh and keeps on a failed
+ * reload. Only the newest load of a card applies its answers.
+ */
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod } from '../../../net/http/request-extras';
+import type { ApiResponse } from '../../../net/http/api-response';
+import { ServerTimeController } from '../../../net/server-time-controller';
+import { clock } from '../../../platform/clock';
+import { locator } from '../../../platform/locator';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { PageController } from '../../../ui/controller/base-controller';
+import { currentRouteArguments, textArgument } from '../../../ui/controller/route-arguments';
+import { RefreshController } from '../../../ui/kit-controllers';
+import type { AppColor } from '../../../ui/theme/color';
+import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
+import { withForbidCrypto } from '../../../market/symbols/forbid-crypto';
+import { formatAmount, listLastOrNull } from '../prices/money-texts';
+import { AssetAnalysisChartState } from '../asset-analysis-chart-state';
+import { ASSET_SHARE_ROUTE } from '../tab/order-page-controller';
+import {
+  analysisRangeIndex,
+  GainTrendData,
+  LongShortAnalysis,
+  ProfitTrendData,
+  SymbolAnalysisData,
+  TradeAnalysisSummary,
+  TradePreferenceData,
+  yieldRateText,
+} from './analysis-records';
+
+export const ASSET_ANALYSIS_ROUTE = '/order/assets';
+export const ANALYSIS_PATHS = {
+  summary: '/v1/trade/analysis',
+  preference: '/v1/trade/analysis/chart/preference',
+  profitTrend: '/v1/trade/analysis/chart/profitTrend',
+  gainTrend: '/v1/trade/analysis/chart/gainTrend',
+  symbolAnalysis: '/v1/trade/analysis/chart/symbolAnalysis',
+  longShort: '/v1/trade/analysis/chart/longShort',
+} as const;
+/** How long the refresh indicator stays before it closes, whatever the cards' loads do. */
+export const ANALYSIS_REFRESH_MS = 800;
+const NO_VALUE = '--';
+
+/** "/order/assets": counts the pulls every card reloads on, and opens the share page. */
+export class AssetAnalysisController extends PageController {
+  refreshCount = 0;
+  readonly refresh = new RefreshController();
+  /** The charts' touch state; none once the page has closed. */
+  chartState: AssetAnalysisChartState | null = new AssetAnalysisChartState();
+  /** The route's texts, read at start. */
+  readonly args: unknown;
+
+  constructor(args: unknown = currentRouteArguments()) {
+    super();
+    this.args = args;
+    makeObservable(this, { refreshCount: observable, onRefresh: action });
+  }
+
+  /** Starts every card's reload and closes the indicator after 800 ms. */
+  async onRefresh(): Promise<void> {
+    this.refreshCount += 1;
+    await new Promise<void>((resolve) => this.startTimer(resolve, ANALYSIS_REFRESH_MS));
+    if (!this.isClosed) this.refresh.refreshCompleted();
+  }
+
+  /** The arguments of the share page: the Trade tab's texts ("--" when not given) and the yield rate. */
+  shareArguments(): Record<string, string> {
+    const performance = locator.findIfRegistered(AccountPerformanceController);
+    const given = (key: string) => textArgument(this.args, key) || NO_VALUE;
+    return {
+      todayProfitKey: given('todayProfitKey'),
+      positionProfitKey: given('positionProfitKey'),
+      yieldRateKey: performance ? yieldRateText(performance.summary) : '0.00%',
+    };
+  }
+
+  openShare(): void {
+    QuickTrackingService.instance.onEvent('AssetPage_Share_Click');
+    void appNavigator().pushNamed(ASSET_SHARE_ROUTE, this.shareArguments());
+  }
+
+  override onClose(): void {
+    this.chartState?.dispose();
+    this.chartState = null;
+    super.onClose();
+  }
+}
+
+/**
+ * What the six cards share: the loaded flag, the load protocol and the refresh subscription,
+ * which closes first, before the request token and the loading state.
+ */
+export abstract class AnalysisCardController<T> extends PageController {
+  loaded = false;
+  /** Bumped on every change the card's views redraw for. */
+  version = 0;
+  private loadSerial = 0;
+  private stopRefresh: (() => void) | undefined;
+
+  protected abstract readonly path: string;
+  protected abstract parse(json: Record<string, unknown>): T;
+  protected abstract emptyValue(): T;
+  protected abstract store(data: T): void;
+
+  constructor() {
+    super();
+    makeObservable<AnalysisCardController<T>, 'rebuild'>(this, {
+      loaded: observable,
+      version: observable,
+      rebuild: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.start();
+    const page = locator.findIfRegistered(AssetAnalysisController);
+    if (page) {
+      this.stopRefresh = reaction(
+        () => page.refreshCount,
+        () => {
+          if (!this.isClosed) void this.loadData();
+        },
+      );
+    }
+  }
+
+  /** The first load of the card. */
+  protected start(): void {
+    void this.loadData();
+  }
+
+  protected queryParameters(): Record<string, unknown> {
+    return {};
+  }
+
+  /** Loads the card's record; a reload of a loaded card keeps what it shows until the answer. */
+  async loadData(): Promise<void> {
+    const serial = ++this.loadSerial;
+    if (!this.loaded) this.showLoading();
+    this.beforeLoad();
+    const answers = ApiClient.requestAndCache<T>(this.path, {
+      method: RequestMethod.get,
+      queryParameters: withForbidCrypto(this.queryParameters()),
+      parser: (json) => this.parse(json),
+      cancelToken: this.cancelToken,
+      isShowErrorTip: false,
+      pageRoute: ASSET_ANALYSIS_ROUTE,
+    });
+    for await (const answer of answers) {
+      // a closed card, or a newer load of it, drops this load's answers
+      if (this.isClosed || serial !== this.loadSerial) break;
+      this.apply(answer);
+    }
+  }
+
+  /** Run as a load starts (the trend cards remember their tab count). */
+  protected beforeLoad(): void {}
+
+  private apply(answer: ApiResponse<T>): void {
+    if (answer.code === 0) {
+      runInAction(() => {
+        this.store(answer.data ?? this.emptyValue());
+        this.loaded = true;
+      });
+      this.showSuccess();
+      this.rebuild();
+    } else if (!this.loaded) {
+      this.showError();
+      this.rebuild();
+    }
+  }
+
+  protected rebuild(): void {
+    this.version += 1;
+  }
+
+  override onClose(): void {
+    this.stopRefresh?.();
+    this.stopRefresh = undefined;
+    super.onClose();
+  }
+}
+
+export class AccountPerformanceController extends AnalysisCardController<TradeAnalysisSummary> {
+  protected readonly path = ANALYSIS_PATHS.summary;
+  summary = new TradeAnalysisSummary();
+  marginLevelText = '0.00%';
+
+  constructor(private readonly routeArgs: unknown = currentRouteArguments()) {
+    super();
+  }
+
+  protected override start(): void {
+    this.marginLevelText = textArgument(this.routeArgs, 'marginLevel') || '0.00%';
+    super.start();
+  }
+
+  protected parse(json: Record<string, unknown>) {
+    return TradeAnalysisSummary.fromJson(json);
+  }
+  protected emptyValue() {
+    return new TradeAnalysisSummary();
+  }
+  protected store(data: TradeAnalysisSummary) {
+    this.summary = data;
+  }
+}
+
+export class TradeReportController extends AnalysisCardController<TradePreferenceData> {
+  protected readonly path = ANALYSIS_PATHS.preference;
+  preference = TradePreferenceData.empty;
+
+  protected parse(json: Record<string, unknown>) {
+    return TradePreferenceData.fromJson(json);
+  }
+  protected emptyValue() {
+    return TradePreferenceData.empty;
+  }
+  protected store(data: TradePreferenceData) {
+    this.preference = data;
+  }
+}
+
+/** What the two trend cards share: the range query, its tab and the carried tab count. */
+abstract class TrendChartController<
+  D extends ProfitTrendData | GainTrendData,
+> extends AnalysisCardController<D> {
+  abstract trend: D;
+  rangeIndex = 0;
+  params: Record<string, string> = { range: 'all' };
+  private carriedTabCount = -1;
+
+  protected override start(): void {
+    void this.loadData({ range: 'all' });
+  }
+
+  /** With params: a new range (the card shows its skeleton until it arrives); without: the current one again. */
+  override loadData(params?: Record<string, string>): Promise<void> {
+    if (params) {
+      runInAction(() => {
+        this.params = { ...params };
+        this.rangeIndex = analysisRangeIndex(params.range);
+        this.loaded = false;
+      });
+    }
+    return super.loadData();
+  }
+
+  protected override queryParameters(): Record<string, unknown> {
+    return { ...this.params };
+  }
+
+  protected override beforeLoad(): void {
+    this.carriedTabCount = this.trend.rangeTabCount;
+  }
+
+  protected override store(data: D): void {
+    data.rangeTabCount = this.carriedTabCount;
+    this.trend = data;
+  }
+
+  /** Now on the server's clock, for the tab count. */
+  nowMs(): number {
+    return locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+  }
+}
+
+export class ProfitTrendChartController extends TrendChartController<ProfitTrendData> {
+  protected readonly path = ANALYSIS_PATHS.profitTrend;
+  trend = new ProfitTrendData();
+  /** 0 profit, 1 points. */
+  valueMode = 0;
+  selectedPointIndex: number | null = null;
+
+  protected parse(json: Record<string, unknown>) {
+    return ProfitTrendData.fromJson(json);
+  }
+  protected emptyValue() {
+    return new ProfitTrendData();
+  }
+  protected override store(data: ProfitTrendData): void {
+    super.store(data);
+    this.selectedPointIndex = null;
+  }
+
+  setValueMode(mode: number): void {
+    if (mode === this.valueMode) return;
+    this.valueMode = mode;
+    this.rebuild();
+  }
+}
+
+/** The label over the gain chart: the latest gain, its colour and the day it is of. */
+export class PercentChangeLabel {
+  constructor(
+    readonly text: string,
+    readonly color: AppColor,
+    readonly dateLabel: string,
+  ) {}
+}
+
+export class GainTrendChartController extends TrendChartController<GainTrendData> {
+  protected readonly path = ANALYSIS_PATHS.gainTrend;
+  trend = new GainTrendData();
+  latestLabel: PercentChangeLabel | null = null;
+
+  protected override start(): void {
+    this.updateLatestLabel();
+    super.start();
+  }
+
+  protected parse(json: Record<string, unknown>) {
+    return GainTrendData.fromJson(json);
+  }
+  protected emptyValue() {
+    return new GainTrendData();
+  }
+  protected override store(data: GainTrendData): void {
+    super.store(data);
+    this.updateLatestLabel();
+  }
+
+  /** The last point's gain as "1.23 %" in the gain or loss colour; kept while there are no points. */
+  updateLatestLabel(): void {
+    const last = listLastOrNull(this.trend.data);
+    if (!last) return;
+    const gain = last.gain ?? 0;
+    this.latestLabel = new PercentChangeLabel(
+      `${formatAmount(String(gain * 100), 2)} %`,
+      gain >= 0 ? themePositiveColor() : themeNegativeColor(),
+      last.dateLabel,
+    );
+  }
+}
+
+export class SymbolAnalysisChartController extends AnalysisCardController<SymbolAnalysisData> {
+  protected readonly path = ANALYSIS_PATHS.symbolAnalysis;
+  analysis = new SymbolAnalysisData();
+  /** 0 separate, 1 net. */
+  totalMode = 0;
+  selectedRow = 0;
+  selectedTab = 0;
+
+  protected parse(json: Record<string, unknown>) {
+    return SymbolAnalysisData.fromJson(json);
+  }
+  protected emptyValue() {
+    return new SymbolAnalysisData();
+  }
+  protected store(data: SymbolAnalysisData) {
+    this.analysis = data;
+  }
+
+  setValueMode(mode: number): void {
+    if (mode === this.totalMode) return;
+    this.totalMode = mode;
+    this.rebuild();
+  }
+}
+
+export class LongShortChartController extends AnalysisCardController<LongShortAnalysis> {
+  protected readonly path = ANALYSIS_PATHS.longShort;
+  analysis = new LongShortAnalysis();
+  selectedTab = 0;
+  legendFlash = false;
+
+  protected parse(json: Record<string, unknown>) {
+    return LongShortAnalysis.fromJson(json);
+  }
+  protected emptyValue() {
+    return new LongShortAnalysis();
+  }
+  protected store(data: LongShortAnalysis) {
+    this.analysis = data;
+  }
+}
