@@ -45,6 +45,7 @@ import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
 import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/trading';
 import { registerOrderHistoryRoutes } from './routes/order-history';
+import { registerTradeAnalysisRoutes } from './routes/trade-analysis';
 import { registerTradingHooks } from './routes/trading-hooks';
 import { registerChartRoutes } from './routes/chart';
 import { registerWatchlistRoutes } from './routes/watchlists';
@@ -135,6 +136,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;
   registerTradingRoutes(app, data, options.positions, streams);
   registerOrderHistoryRoutes(app, data);
+  registerTradeAnalysisRoutes(app);
   registerLoginRoadRoutes(app, data);
   registerOauthLoginRoutes(app, data);
   registerSignUpRoutes(app);

@@ -122,6 +122,13 @@ function closeSecondsOf(record: Json): number {
   return Number.isNaN(ms) ? 0 : Math.floor(ms / 1000);
 }
 
+const historyReaders = new WeakMap<FastifyInstance, (account: SimAccount) => Json[]>();
+
+/** The account's whole history (closed orders, balance and credit entries), newest first; [] before the routes are registered. */
+export function simHistoryOf(app: FastifyInstance, account: SimAccount): Json[] {
+  return historyReaders.get(app)?.(account) ?? [];
+}
+
 export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData): void {
   const book = simOrderBookOf(app, data);
   const seeded = new Map<number, Json[]>();
@@ -139,6 +146,7 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
     return list;
   };
   const historyOf = (account: SimAccount) => [...(book.history(account) as Json[]), ...seededOf(account)];
+  historyReaders.set(app, historyOf);
 
   app.post(
     HISTORY_PATHS.history,
