@@ -52,6 +52,7 @@ import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
 import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
 import { reportParseFailure } from './parse-failure-report';
 import { apiClientPort } from './api-port';
+import { type AnswerDataWorker, EXTRA_WORKER_BODY } from './answer-data-worker';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RETRY_COUNT = 2;
@@ -238,6 +239,31 @@ export class HttpTransport {
     map.header = response.headers;
     return map;
   }
+
+  /** Sends a request whose answer body stays bytes (for a worker): the chain never parses it. */
+  async sendForBytes(
+    cancelToken: CancelToken | undefined,
+    body: unknown,
+    options: { method: string; extra: Record<string, unknown>; headers?: Record<string, string> },
+    path: string,
+    queryParameters: Record<string, unknown> | undefined,
+  ): Promise<{ body: Uint8Array; headers: HttpHeaders }> {
+    const response = await this.client().fetch(
+      new RequestOptions({
+        path,
+        method: options.method,
+        headers: options.headers,
+        extra: { ...options.extra, [EXTRA_WORKER_BODY]: true },
+        responseKind: 'bytes',
+        body,
+        queryParameters,
+        cancelToken,
+      }),
+    );
+    const data = response.data;
+    if (!(data instanceof Uint8Array)) throw new ResponseFormatError('the answer body is not bytes');
+    return { body: data, headers: response.headers };
+  }
 }
 
 export interface ApiRequestOptions<T> {
@@ -253,6 +279,8 @@ export interface ApiRequestOptions<T> {
   scene?: SceneTypeMember;
   cancelToken?: CancelToken;
   encrypt?: boolean;
+  /** Reads the answer's body off the main thread (the parser is then not used). */
+  dataWorker?: AnswerDataWorker<T>;
 }
 
 const KIND_OF: Record<string, ResponseKind> = {
@@ -345,6 +373,7 @@ export class ApiClient {
     });
     try {
       const transport = this.transport();
+      if (options.dataWorker) return await this.requestThroughWorker(transport, path, options, method, extra);
       const map = await transport.send(
         options.cancelToken,
         options.body,
@@ -367,6 +396,31 @@ export class ApiClient {
     options: ApiCacheRequestOptions<T> = {},
   ): AsyncGenerator<ApiResponse<T>, void, void> {
     return requestAndCache(this, path, options);
+  }
+
+  /** The answer's body goes as bytes to the caller's worker, which reads envelope and data. */
+  private async requestThroughWorker<T>(
+    transport: HttpTransport,
+    path: string,
+    options: ApiRequestOptions<T>,
+    method: RequestMethodMember,
+    extra: Record<string, unknown>,
+  ): Promise<ApiResponse<T>> {
+    const sent = await transport.sendForBytes(
+      options.cancelToken,
+      options.body,
+      { method: method.verb, extra, headers: options.headers },
+      path,
+      options.queryParameters,
+    );
+    const read = await options.dataWorker!.readAnswer(sent.body);
+    const response = ApiResponse.init<T>(read.code, read.msg, {
+      traceId: read.traceId ?? sent.headers.value(TRACE_ID_HEADER) ?? null,
+      data: read.data,
+    });
+    response.headers = sent.headers;
+    response.cacheDataText = read.cacheText;
+    return response;
   }
 }
 

@@ -99,6 +99,8 @@ export class ApiResponse<T = unknown> {
   list: T[] | null;
   headers: HttpHeaders = new HttpHeaders();
   fromCache = false;
+  /** The data's JSON text for the response cache, when a worker wrote it (the data is then not written again). */
+  cacheDataText: string | null = null;
 
   constructor(code: number, msg: string, init: ApiResponseInit<T> = {}) {
     this.code = code;

@@ -11,6 +11,7 @@ import type { Box } from '../../platform/boxes';
 import { encryptedBoxCiphers } from '../../core/storage/box-ciphers';
 import { clock } from '../../platform/clock';
 import type { ApiClient, ApiRequestOptions } from './api-client';
+import type { AnswerDataWorker } from './answer-data-worker';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { HttpError } from './http-client';
@@ -198,7 +199,7 @@ export function storedEnvelope<T>(answer: ApiResponse<T>): Record<string, unknow
   const envelope: Record<string, unknown> = {
     code: answer.code,
     success: true,
-    data: typeof value === 'string' ? value : stringifyJson(modelJsonOf(value)),
+    data: answer.cacheDataText ?? (typeof value === 'string' ? value : stringifyJson(modelJsonOf(value))),
     msg: null,
     traceId: answer.traceId,
     rawData: null,
@@ -206,6 +207,21 @@ export function storedEnvelope<T>(answer: ApiResponse<T>): Record<string, unknow
   if (typeof value === 'number' || typeof value === 'bigint') envelope[STORED_DATA_TYPE_KEY] = 'number';
   if (typeof value === 'boolean') envelope[STORED_DATA_TYPE_KEY] = 'boolean';
   return envelope;
+}
+
+/** A stored envelope whose data text the caller's worker reads (never decoded here). */
+async function readCachedThroughWorker<T>(
+  stored: Record<string, unknown>,
+  worker: AnswerDataWorker<T>,
+): Promise<ApiResponse<T> | undefined> {
+  if (typeof stored.data !== 'string' || stored[STORED_DATA_TYPE_KEY] !== undefined) return undefined;
+  const code = typeof stored.code === 'number' ? stored.code : CLIENT_FAILURE_CODE;
+  const answer = ApiResponse.init<T>(code, typeof stored.msg === 'string' ? stored.msg : '', {
+    traceId: typeof stored.traceId === 'string' ? stored.traceId : null,
+    data: await worker.readCached(stored.data),
+  });
+  answer.fromCache = true;
+  return answer;
 }
 
 /** The envelope as the answer parser reads it: a typed number or boolean decoded from its text. */
@@ -259,9 +275,11 @@ export async function* requestAndCache<T>(
     if (entry) {
       let cached: ApiResponse<T> | undefined;
       try {
-        cached = ApiResponse.parse<T>(readableEnvelope(entry.data), options.parser, path);
-        cached.fromCache = true;
-        if (cached.code !== 0) cached = undefined;
+        cached = options.dataWorker
+          ? await readCachedThroughWorker(entry.data, options.dataWorker)
+          : ApiResponse.parse<T>(readableEnvelope(entry.data), options.parser, path);
+        if (cached) cached.fromCache = true;
+        if (cached?.code !== 0) cached = undefined;
       } catch (e) {
         reportParseFailure(e, path, 'cache-parse', stackOf(e));
         cached = undefined;
@@ -282,6 +300,7 @@ export async function* requestAndCache<T>(
       body: options.body,
       cancelToken: options.cancelToken,
       parser: options.parser,
+      dataWorker: options.dataWorker,
       isSupportTourist: options.isSupportTourist,
       scene: options.scene,
       cacheKey: key,

@@ -19,6 +19,13 @@ import {
 } from '../http/http-client';
 import { isJsonMap, stringifyJson } from '../../core/format/json';
 import { answerDataMap, writeRequestLog } from './request-log-entry';
+import { bodyPreview, EXTRA_WORKER_BODY } from '../http/answer-data-worker';
+import { responseBodyAsMap } from './response-body';
+
+function responseBodyHeadMap(answer: HttpResponse): Record<string, unknown> {
+  const code = responseBodyAsMap(answer)?.code;
+  return code === undefined ? {} : { code };
+}
 import { EXTRA_COLLECT_LOG_START_TIME, sceneOf } from '../http/request-extras';
 
 /** The transport error code of each kind of failure. */
@@ -88,7 +95,12 @@ export class RequestLogInterceptor implements Interceptor {
 
   onResponse(answer: HttpResponse, handler: ResponseHandler): void {
     OperationTimingLog.end(answer.requestOptions.path);
-    write(answer.requestOptions, answer, answerDataMap(answer.data));
+    // A body bound for a worker is never parsed here: the log gets its code and a capped preview.
+    const data =
+      answer.data instanceof Uint8Array && answer.requestOptions.extra[EXTRA_WORKER_BODY] === true
+        ? { ...responseBodyHeadMap(answer), responseBody: bodyPreview(answer.data) }
+        : answerDataMap(answer.data);
+    write(answer.requestOptions, answer, data);
     handler.next(answer);
   }
 

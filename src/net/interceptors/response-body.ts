@@ -4,6 +4,7 @@
  * (error-tips.ts, with the code table) load with the first answer that needs one.
  */
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
+import { EXTRA_WORKER_BODY, workerBodyHead } from '../http/answer-data-worker';
 import type { HttpResponse, RequestOptions } from '../http/http-client';
 import { currentSession } from '../../core/session/session-facts';
 
@@ -14,6 +15,12 @@ export const TRACE_ID_HEADER = 'x-trace-id';
 export function responseBodyAsMap(answer: HttpResponse): JsonMap | undefined {
   try {
     let body = answer.data;
+    if (body instanceof Uint8Array && answer.requestOptions.extra[EXTRA_WORKER_BODY] === true) {
+      // A body bound for a worker: a small one is read, a large one only shows its code.
+      const head = workerBodyHead(body);
+      if (head.text === null) return typeof head.code === 'number' ? { code: head.code } : undefined;
+      body = head.text === '' ? { code: 0 } : parseJson(head.text);
+    }
     if (typeof body === 'string') body = body === '' ? { code: 0 } : parseJson(body);
     return isJsonMap(body) ? body : undefined;
   } catch {

@@ -6,7 +6,7 @@
  * The two prices are resolved by platform and brand when a record is read; the JSON written back
  * (the response cache's form) reads back to the same record.
  */
-import { numberLiteralOf, type JsonMap } from '../../../core/format/json';
+import { type JsonMap, LosslessNumber, numberLiteralOf } from '../../../core/format/json';
 import { doubleText } from '../../../platform/text-form';
 
 /** A decimal of a record: an exact integer, or a floating-point fraction. */
@@ -37,9 +37,15 @@ export class HistoryDecimal {
     return this.integer !== null ? this.integer.toString() : doubleText(this.fraction as number);
   }
 
-  /** The JSON value written back: the integer exactly, or the fraction. */
-  toJson(): number | bigint {
-    if (this.integer === null) return this.fraction as number;
+  /**
+   * The JSON value written back: the integer exactly, or the fraction (a whole one as its literal
+   * "300.0", so that it reads back as a fraction).
+   */
+  toJson(): number | bigint | LosslessNumber {
+    if (this.integer === null) {
+      const f = this.fraction as number;
+      return Number.isInteger(f) ? new LosslessNumber(doubleText(f)) : f;
+    }
     const n = Number(this.integer);
     return Number.isSafeInteger(n) ? n : this.integer;
   }

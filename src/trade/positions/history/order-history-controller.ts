@@ -24,6 +24,7 @@ import {
   OrderHistorySummary,
 } from './history-records';
 import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
+import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } from './history-worker-reader';
 
 export const HISTORY_PATH = '/v5/trade/record/history';
 export const HISTORY_SUMMARY_PATH = '/v5/trade/record/history/summary';
@@ -57,8 +58,11 @@ export class OrderHistoryController extends RequestController {
   private generation = 0;
   /** The last page appended to the list (0 before the first). */
   private appendedPage = 0;
+  /** Reads the pages off the main thread while the page is open; none where workers are missing. */
+  private worker: HistoryWorkerHandle | null = null;
 
-  constructor() {
+  /** `startWorker`: the page's history worker (none reads the pages on the main thread). */
+  constructor(private readonly startWorker: () => HistoryWorkerHandle | null = startHistoryWorker) {
     super();
     makeObservable<
       OrderHistoryController,
@@ -88,6 +92,7 @@ export class OrderHistoryController extends RequestController {
 
   override onInit(): void {
     super.onInit();
+    this.worker = this.startWorker();
     this.loadingState.setLoading();
     this.restoreFilter();
     void this.loadSummary();
@@ -95,6 +100,8 @@ export class OrderHistoryController extends RequestController {
   }
 
   override onClose(): void {
+    this.worker?.terminate();
+    this.worker = null;
     this.refreshController.dispose();
     this.loadingState.dispose();
     super.onClose();
@@ -166,6 +173,7 @@ export class OrderHistoryController extends RequestController {
       method: RequestMethod.post,
       body: this.filter.toQuery(page, this.pageSize),
       parser: (map: JsonMap) => OrderHistoryResult.fromJson(map, context),
+      dataWorker: this.worker ? historyWorkerReader(this.worker.api, context) : undefined,
       isShowErrorTip: true,
       cancelToken: this.cancelToken,
       pageRoute: HISTORY_ROUTE,

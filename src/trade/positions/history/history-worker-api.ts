@@ -1,0 +1,106 @@
+/**
+ * What the order history worker does, as plain functions (the worker module exposes them; tests
+ * call them in place): read a page answer's bytes or a cached page text with the
+ * number-preserving reader and the record reader, write the cache's JSON form, and hand the
+ * records out in chunks, so that no message is large enough to make its reading a long task.
+ */
+import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
+import { type HistoryOrderRecord, type HistoryReadContext, OrderHistoryResult } from './history-records';
+
+/** A page read in the worker: its envelope, figures and how many records wait there. */
+export interface HistoryPageHead {
+  code: number;
+  msg: string;
+  traceId: string | null;
+  /** The page's records wait under this id; null when the answer carried no data. */
+  id: number | null;
+  count: number;
+  totalCounts: number;
+  limit: number;
+  page: number;
+  pageSize: number;
+  cacheText: string | null;
+}
+
+/** The client's code of an answer that cannot be read. */
+const UNREADABLE_CODE = -11;
+const JSON_SHAPE = /^\s*[[{]/;
+
+export function historyWorkerApi() {
+  const pages = new Map<number, readonly HistoryOrderRecord[]>();
+  let seq = 0;
+
+  const head = (
+    code: number,
+    msg: string,
+    traceId: string | null,
+    data: unknown,
+    context: HistoryReadContext,
+  ) => {
+    const out: HistoryPageHead = {
+      code,
+      msg,
+      traceId,
+      id: null,
+      count: 0,
+      totalCounts: 0,
+      limit: 1000,
+      page: 1,
+      pageSize: 20,
+      cacheText: null,
+    };
+    const value = typeof data === 'string' && JSON_SHAPE.test(data) ? parseJson(data) : data;
+    if (value === undefined || value === null || code !== 0) return out;
+    if (typeof value !== 'object' || Array.isArray(value)) throw new Error('the history data is not a map');
+    const result = OrderHistoryResult.fromJson(value as JsonMap, context);
+    const id = ++seq;
+    pages.set(id, result.data);
+    return {
+      ...out,
+      id,
+      count: result.data.length,
+      totalCounts: result.totalCounts,
+      limit: result.limit,
+      page: result.page,
+      pageSize: result.pageSize,
+      cacheText: stringifyJson(result.toJson()),
+    };
+  };
+
+  return {
+    /** A network answer's body. */
+    readAnswer(body: Uint8Array, context: HistoryReadContext): HistoryPageHead {
+      const map = parseJson(new TextDecoder().decode(body));
+      if (map === null || typeof map !== 'object' || Array.isArray(map))
+        throw new Error('the answer is not a map');
+      const envelope = map as JsonMap;
+      const code = typeof envelope.code === 'number' ? envelope.code : UNREADABLE_CODE;
+      const traceId = typeof envelope.traceId === 'string' ? envelope.traceId : null;
+      return head(
+        code,
+        typeof envelope.msg === 'string' ? envelope.msg : '',
+        traceId,
+        envelope.data,
+        context,
+      );
+    },
+
+    /** The data text the response cache kept. */
+    readCached(text: string, context: HistoryReadContext): HistoryPageHead {
+      return head(0, '', null, text, context);
+    },
+
+    /** Records from..from+size of a page; the page is let go with its last chunk. */
+    chunk(id: number, from: number, size: number): HistoryOrderRecord[] {
+      const records = pages.get(id) ?? [];
+      if (from + size >= records.length) pages.delete(id);
+      return records.slice(from, from + size);
+    },
+
+    drop(id: number): void {
+      pages.delete(id);
+    },
+  };
+}
+
+export type HistoryWorkerApi = ReturnType<typeof historyWorkerApi>;
