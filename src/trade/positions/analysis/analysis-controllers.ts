@@ -32,6 +32,8 @@ import {
   TradePreferenceData,
   yieldRateText,
 } from './analysis-records';
+import { LEGEND_FLASH_MS } from './long-short-layout';
+import { keptSymbolRow, SymbolTab, SymbolTotalMode } from './symbol-analysis-layout';
 
 export const ASSET_ANALYSIS_ROUTE = '/order/assets';
 export const ANALYSIS_PATHS = {
@@ -353,13 +355,29 @@ export class SymbolAnalysisChartController extends AnalysisCardController<Symbol
   protected emptyValue() {
     return new SymbolAnalysisData();
   }
+  /** New data keeps the selected row while the merged list still holds it, else row 0. */
   protected store(data: SymbolAnalysisData) {
     this.analysis = data;
+    this.selectedRow = keptSymbolRow(this.selectedRow, data);
   }
 
   setValueMode(mode: number): void {
     if (mode === this.totalMode) return;
     this.totalMode = mode;
+    this.rebuild();
+  }
+
+  /** The volume and order-number tabs show net figures; the flag stays net back on the others. */
+  selectTab(index: number): void {
+    if (index === this.selectedTab) return;
+    if (index === SymbolTab.volume || index === SymbolTab.orderNumber) this.totalMode = SymbolTotalMode.net;
+    this.selectedTab = index;
+    this.rebuild();
+  }
+
+  selectSymbol(index: number): void {
+    if (index === this.selectedRow) return;
+    this.selectedRow = index;
     this.rebuild();
   }
 }
@@ -378,5 +396,33 @@ export class LongShortChartController extends AnalysisCardController<LongShortAn
   }
   protected store(data: LongShortAnalysis) {
     this.analysis = data;
+  }
+
+  /** Bumped by every flash and tab change; a flash's end applies only to the newest flash. */
+  private flashSerial = 0;
+
+  /** A tab change also stops a running legend flash. */
+  selectTab(index: number): void {
+    if (index === this.selectedTab) return;
+    this.selectedTab = index;
+    this.stopFlash();
+    this.rebuild();
+  }
+
+  /** The legend's values shimmer for 750 ms (a tap during a flash starts it anew). */
+  flashLegend(): void {
+    const serial = ++this.flashSerial;
+    this.legendFlash = true;
+    this.rebuild();
+    this.startTimer(() => {
+      if (this.isClosed || serial !== this.flashSerial) return;
+      this.legendFlash = false;
+      this.rebuild();
+    }, LEGEND_FLASH_MS);
+  }
+
+  private stopFlash(): void {
+    this.flashSerial += 1;
+    this.legendFlash = false;
   }
 }
