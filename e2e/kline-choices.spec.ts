@@ -53,6 +53,25 @@ function recordEvents(page: Page) {
   });
 }
 
+/**
+ * Watches for the chart's loading layer from now on: the returned check tells whether it was
+ * drawn at any moment since, however briefly (a fast answer takes it away within a frame).
+ */
+async function watchLoadingLayer(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { sawKlineLoading: boolean };
+    w.sawKlineLoading = false;
+    const seen = () => document.querySelector('[data-testid="kline-loading"]') !== null;
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      w.sawKlineLoading = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { sawKlineLoading: boolean }).sawKlineLoading);
+}
+
 const reported = (page: Page) =>
   page.evaluate(() => (window as unknown as { reportedNames: string[] }).reportedNames);
 
@@ -77,10 +96,11 @@ test('the EURUSD panel: 4h from the menu, indicators from the bar and the sheet,
   await detail.getByRole('button', { name: 'More' }).click();
   await expect(page.getByTestId('more-periods-menu')).toBeVisible();
   await page.screenshot({ path: 'test-results/kline-choices-menu.png' });
+  const sawLoading = await watchLoadingLayer(page);
   await page.getByRole('menuitemradio', { name: '4h' }).click();
-  await expect(page.getByTestId('kline-loading')).toBeVisible();
-  await expect(page.getByTestId('kline-loading')).toHaveCount(0, { timeout: 20_000 });
-  await expect.poll(async () => (await shownChart(page)).spacing).toBe(14_400);
+  await expect.poll(async () => (await shownChart(page)).spacing, { timeout: 20_000 }).toBe(14_400);
+  await expect(page.getByTestId('kline-loading')).toHaveCount(0);
+  expect(await sawLoading()).toBe(true);
   await expect(detail.getByRole('button', { name: '4h' })).toHaveClass(/selected/);
   expect(await reported(page)).toEqual(['TradingPage_PeriodTab_Click']);
 
