@@ -278,6 +278,10 @@ const SymbolPositionsPage = Object.assign(
   lazyPage(() => import('../../trade/positions/account/symbol-positions-page')),
   { displayName: 'SymbolPositionsPage' },
 );
+const AssetAnalysisPage = Object.assign(
+  lazyPage(() => import('../../trade/positions/analysis/asset-analysis-page')),
+  { displayName: 'AssetAnalysisPage' },
+);
 const AccountDetailPage = Object.assign(
   lazyPage(() => import('../../trade/positions/account/account-detail-page')),
   { displayName: 'AccountDetailPage' },
@@ -506,7 +510,7 @@ export const orderRoutes: RouteModule = {
   name: 'OrderRoutes',
   pages: () => [
     { ...boundPage('/order/account/detail', 'AccountDetailPage', login), page: AccountDetailPage },
-    boundPage('/order/assets', 'AssetAnalysisPage', login),
+    { ...boundPage('/order/assets', 'AssetAnalysisPage', login), page: AssetAnalysisPage },
     { name: '/order/home', page: OrderHomeRoutePage, ...login },
     {
       name: '/order/filter',

@@ -452,7 +452,7 @@ export function analysisRangeKey(index: number): string {
 
 export function analysisRangeIndex(key: unknown): number {
   const i = RANGE_KEYS.indexOf(key as (typeof RANGE_KEYS)[number]);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 export function analysisRangeParams(index: number): Record<string, string> {

@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  accountPerformanceStatistics,
+  DONUT_COLORS,
+  DonutChartWithLegend,
+  donutChartItems,
+  donutPercentText,
+  profitValueColor,
+  totalProfitLabel,
+} from './analysis-cards';
+import { chartSegmentInitialIndex, DropdownSelector, dropdownLabel } from './analysis-components';
+import { TradeAnalysisSummary, TradePreferenceData, tradePreferenceChartItems } from './analysis-records';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+function render(node: React.ReactNode) {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(node));
+  return host;
+}
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = undefined;
+});
+
+describe('the performance card texts', () => {
+  it('shows total lots in lots, "0" trades when none and the given margin level', () => {
+    const stats = accountPerformanceStatistics(
+      TradeAnalysisSummary.fromJson({ total_lots: 250 }),
+      '0.00%',
+      '$',
+    );
+    const byKey = Object.fromEntries(stats.map((s, i) => [i, s.value]));
+    expect(stats).toHaveLength(9);
+    expect([byKey[1], byKey[3], byKey[4], byKey[8]]).toEqual(['$ 0.00', '0', '2.50', '0.00%']);
+  });
+
+  it('writes money without a symbol as a blank and the number; the profit label brackets a symbol only', () => {
+    const [, profit] = accountPerformanceStatistics(TradeAnalysisSummary.fromJson({ profit: -12 }), '1%', '');
+    expect(profit.value).toBe(' -12.00');
+    expect(totalProfitLabel('')).not.toContain('(');
+    expect(totalProfitLabel('$')).toMatch(/ \(\$\)$/);
+  });
+
+  it.each([
+    [-1, '#FF3B30'],
+    [1, '#02C394'],
+    [0, 'primary'],
+    [null, 'primary'],
+  ])('colours a profit of %s %s', (p, colour) => {
+    expect(profitValueColor(p, 'primary')).toBe(colour);
+  });
+});
+
+describe('the preference donut', () => {
+  const items = (values: number[]) =>
+    tradePreferenceChartItems(
+      TradePreferenceData.fromJson({ data: values.map((v, i) => ({ name: `S${i}`, value: v })) }),
+    );
+
+  it('gives five items the four colours in turn from the smallest value up', () => {
+    const slices = donutChartItems(items([5, 1, 4, 2, 3]));
+    expect(slices.map((s) => s.value)).toEqual([1, 2, 3, 4, 5]);
+    expect(slices.map((s) => s.color)).toEqual([...DONUT_COLORS, DONUT_COLORS[0]]);
+  });
+
+  it('shares the hidden 30 over the shown total: 100.00% and 42.86%', () => {
+    const [small, big] = donutChartItems(items([30, 70]));
+    const hidden = [{ ...small, shown: false }, big];
+    expect(donutPercentText(hidden[1], hidden)).toBe('100.00%');
+    expect(donutPercentText(hidden[0], hidden)).toBe('42.86%');
+    const none = hidden.map((s) => ({ ...s, shown: false }));
+    expect(donutPercentText(none[1], none)).toBe('0.00%');
+  });
+
+  it('toggles a slice from the legend, and new items replace the slices', () => {
+    const el = render(<DonutChartWithLegend items={items([30, 70])} />);
+    const rows = () => [...el.querySelectorAll('[data-testid="donut-legend-row"]')];
+    act(() => (rows()[0] as HTMLElement).click());
+    expect(rows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    expect(el.querySelector('[data-testid="donut-ring"]')?.getAttribute('data-sections')).toBe('1');
+    act(() => root!.render(<DonutChartWithLegend items={items([1, 2, 3])} />));
+    expect(rows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'true', 'true']);
+  });
+});
+
+describe('the analysis components', () => {
+  it.each([
+    [3, 5, 2],
+    [0, 0, 0],
+    [3, -1, 0],
+  ])('starts %i segment tabs given index %i on %i', (count, selected, start) => {
+    expect(chartSegmentInitialIndex(count, selected)).toBe(start);
+  });
+
+  it('labels the chip "" for an index at or past the labels', () => {
+    expect(dropdownLabel(['a', 'b'], 2)).toBe('');
+    expect(dropdownLabel(['a', 'b'], 1)).toBe('b');
+  });
+
+  it('closes the menu on a tap outside without a change, and on a choice before calling back', () => {
+    const onChange = vi.fn();
+    const el = render(
+      <DropdownSelector selectedIndex={0} labels={['Profit', 'Points']} onChange={onChange} testId="dd" />,
+    );
+    const chip = el.querySelector('[data-testid="dd"]') as HTMLElement;
+    act(() => chip.click());
+    expect(el.querySelector('[role="menu"]')).not.toBeNull();
+    act(() => (el.querySelector('[data-testid="dropdown-outside"]') as HTMLElement).click());
+    expect(el.querySelector('[role="menu"]')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+    act(() => chip.click());
+    let menuOpenAtCall: boolean | undefined;
+    onChange.mockImplementation(() => (menuOpenAtCall = el.querySelector('[role="menu"]') !== null));
+    act(() => (el.querySelectorAll('[role="menuitemradio"]')[0] as HTMLElement).click());
+    expect(onChange).toHaveBeenCalledWith(0);
+    expect(el.querySelector('[role="menu"]')).toBeNull();
+    expect(menuOpenAtCall).toBe(true);
+  });
+});

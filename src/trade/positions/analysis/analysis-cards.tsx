@@ -1,0 +1,304 @@
+/**
+ * The account performance card (profit and yield headline over a grid of statistics) and the
+ * trading preference card (a donut of the traded symbols with a legend that hides and shows
+ * slices).
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { userManager } from '../../../auth/re-user-manager';
+import { translate } from '../../../core/i18n/translate';
+import { displaySymbolName } from '../../../market/display-symbol-name';
+import { DonutRing } from '../../../ui/charts/donut-ring';
+import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { currencySymbol } from '../prices/money-texts';
+import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
+import { AnalysisNoDataView } from './analysis-components';
+import {
+  formatAnalysisNumber,
+  formatTradeDuration,
+  type TradeAnalysisSummary,
+  type TradePreferenceItem,
+  todayDateText,
+  tradePreferenceChartItems,
+  yieldRateText,
+} from './analysis-records';
+
+export interface AnalysisStatistic {
+  label: string;
+  value: string;
+}
+
+/** The current trading account's currency symbol; "" without an account. */
+export function accountCurrencySymbol(): string {
+  return currencySymbol(userManager()?.currentTradeAccount?.currency);
+}
+
+/** The nine statistics of the performance card, labels translated. */
+export function accountPerformanceStatistics(
+  summary: TradeAnalysisSummary,
+  marginLevelText: string,
+  symbol = accountCurrencySymbol(),
+): AnalysisStatistic[] {
+  const money = (n: number | null) => `${symbol} ${formatAnalysisNumber(n)}`;
+  const rows: [string, string][] = [
+    ['trade_asset_yieldRate', yieldRateText(summary)],
+    ['trade_asset_totalProfit', money(summary.profit)],
+    ['trade_asset_totalPoint', formatAnalysisNumber(summary.totalPips)],
+    ['trade_asset_totalOrderNumber', String(summary.trade ?? 0)],
+    ['trade_asset_totalVolume', formatAnalysisNumber((summary.totalLots ?? 0) / 100)],
+    ['trade_asset_totalDeposit', money(summary.deposits)],
+    ['trade_asset_totalWithdrawal', money(summary.withdrawals)],
+    ['trade_asset_averageTradeLength', formatTradeDuration(summary.averageTradeLength)],
+    ['trade_asset_marginLevel', marginLevelText],
+  ];
+  return rows.map(([key, value]) => ({ label: translate(key), value }));
+}
+
+export const LOSS_COLOR = '#FF3B30';
+export const GAIN_COLOR = '#02C394';
+
+/** A CSS colour: losses red, gains green, 0 (or none) in the given primary text colour. */
+export function profitValueColor(profit: number | null | undefined, primary: string): string {
+  const p = profit ?? 0;
+  return p < 0 ? LOSS_COLOR : p > 0 ? GAIN_COLOR : primary;
+}
+
+export function totalProfitLabel(symbol = accountCurrencySymbol()): string {
+  const label = translate('trade_asset_totalProfit');
+  return symbol === '' ? label : `${label} (${symbol})`;
+}
+
+const clamp2: React.CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  wordBreak: 'break-all',
+};
+
+export function PerformanceHeadline(props: {
+  profitLabel: string;
+  currencySymbol: string;
+  profitText: string;
+  profitColor: string;
+  yieldLabel: string;
+  yieldText: string;
+}) {
+  const palette = AppColorPalette.of();
+  return (
+    <div data-testid="performance-headline" style={{ display: 'flex', padding: '16px 16px 12px' }}>
+      <div style={{ flex: 3, minWidth: 0 }}>
+        <div style={{ fontSize: 12, color: palette.textSecondary.css }}>{props.profitLabel}</div>
+        <div style={{ ...clamp2, color: props.profitColor, marginTop: 4 }}>
+          <span style={{ fontSize: 14 }}>{props.currencySymbol}</span>
+          <span data-testid="headline-profit" style={{ fontSize: 24, fontWeight: 700 }}>
+            {props.profitText}
+          </span>
+        </div>
+      </div>
+      <div style={{ flex: 2, minWidth: 0, textAlign: 'end' }}>
+        <div style={{ fontSize: 12, color: palette.textSecondary.css }}>{props.yieldLabel}</div>
+        <div
+          data-testid="headline-yield"
+          style={{ ...clamp2, fontSize: 24, fontWeight: 700, marginTop: 4, color: palette.textPrimary.css }}
+        >
+          {props.yieldText}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function StatisticTile({ statistic, width }: { statistic: AnalysisStatistic; width: number }) {
+  const palette = AppColorPalette.of();
+  return (
+    <div data-testid="statistic-tile" style={{ width, boxSizing: 'border-box', padding: '8px 4px' }}>
+      <div style={{ ...clamp2, fontSize: 12, color: palette.textSecondary.css }}>{statistic.label}</div>
+      <div style={{ ...clamp2, fontSize: 14, fontWeight: 600, color: palette.textPrimary.css, marginTop: 4 }}>
+        {statistic.value}
+      </div>
+    </div>
+  );
+}
+
+/** Tiles three to a row, each a third of the measured width. */
+export function StatisticsGrid({ statistics }: { statistics: readonly AnalysisStatistic[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={box}
+      data-testid="statistics-grid"
+      style={{ display: 'flex', flexWrap: 'wrap', padding: '8px 12px 16px' }}
+    >
+      {width > 0
+        ? statistics.map((s) => <StatisticTile key={s.label} statistic={s} width={Math.floor(width / 3)} />)
+        : null}
+    </div>
+  );
+}
+
+export const AccountPerformanceCard = observer(function AccountPerformanceCard({
+  controller,
+}: {
+  controller: AccountPerformanceController;
+}) {
+  const palette = AppColorPalette.of();
+  void controller.version;
+  const summary = controller.summary;
+  const symbol = accountCurrencySymbol();
+  const statistics = accountPerformanceStatistics(summary, controller.marginLevelText, symbol);
+  return (
+    <div data-testid="account-performance-card">
+      <PerformanceHeadline
+        profitLabel={totalProfitLabel(symbol)}
+        currencySymbol={symbol}
+        profitText={formatAnalysisNumber(summary.profit)}
+        profitColor={profitValueColor(summary.profit, palette.textPrimary.css)}
+        yieldLabel={translate('trade_asset_yieldRate')}
+        yieldText={yieldRateText(summary)}
+      />
+      <div style={{ height: 1, margin: '0 16px', background: palette.divider.css }} />
+      <StatisticsGrid statistics={statistics.slice(2)} />
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// Preference
+
+export const DONUT_COLORS = ['#0000EE', '#FFE501', '#FF8200', '#00F0B5'] as const;
+
+export interface DonutChartItem {
+  name: string;
+  value: number;
+  color: string;
+  shown: boolean;
+}
+
+/** The slices of the preference items: display names, the four colours in turn, all shown. */
+export function donutChartItems(items: readonly TradePreferenceItem[]): DonutChartItem[] {
+  return items.map((item, i) => ({
+    name: displaySymbolName(item.name ?? ''),
+    value: item.value ?? 0,
+    color: DONUT_COLORS[i % DONUT_COLORS.length],
+    shown: true,
+  }));
+}
+
+/** The item's share of the shown total with two decimals and "%"; 0.00% when nothing is shown. */
+export function donutPercentText(item: DonutChartItem, items: readonly DonutChartItem[]): string {
+  const total = items.filter((i) => i.shown).reduce((s, i) => s + i.value, 0);
+  return `${(total === 0 ? 0 : (item.value / total) * 100).toFixed(2)}%`;
+}
+
+export function DonutLegendRow({
+  item,
+  percent,
+  onTap,
+}: {
+  item: DonutChartItem;
+  percent: string;
+  onTap: () => void;
+}) {
+  const palette = AppColorPalette.of();
+  const color = item.shown ? palette.textPrimary.css : palette.textSecondary.css;
+  return (
+    <button
+      type="button"
+      data-testid="donut-legend-row"
+      aria-pressed={item.shown}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        width: '100%',
+        border: 'none',
+        background: 'transparent',
+        padding: '2px 0',
+        color,
+        fontSize: 12,
+      }}
+    >
+      <span
+        style={{
+          width: 8,
+          height: 8,
+          borderRadius: 2,
+          flex: 'none',
+          background: item.shown ? item.color : palette.divider.css,
+        }}
+      />
+      <span style={{ ...clamp2, flex: 1, textAlign: 'start' }}>{item.name.toUpperCase()}</span>
+      <span>{percent}</span>
+    </button>
+  );
+}
+
+export function DonutLegend({
+  items,
+  onToggle,
+}: {
+  items: readonly DonutChartItem[];
+  onToggle: (index: number) => void;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, maxHeight: 120, overflowY: 'auto', paddingRight: 16 }}>
+      {items.map((item, i) => (
+        <DonutLegendRow
+          key={item.name}
+          item={item}
+          percent={donutPercentText(item, items)}
+          onTap={() => onToggle(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Keeps the slices as state; new items replace them, all shown again. */
+export function DonutChartWithLegend({ items }: { items: readonly TradePreferenceItem[] }) {
+  const [slices, setSlices] = useState(() => donutChartItems(items));
+  useEffect(() => setSlices(donutChartItems(items)), [items]);
+  const toggle = (index: number) =>
+    setSlices((all) => all.map((s, i) => (i === index ? { ...s, shown: !s.shown } : s)));
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 120 }}>
+      <DonutLegend items={slices} onToggle={toggle} />
+      <DonutRing sections={slices.filter((s) => s.shown)} testId="donut-ring" />
+    </div>
+  );
+}
+
+export const TradePreferenceCard = observer(function TradePreferenceCard({
+  controller,
+}: {
+  controller: TradeReportController;
+}) {
+  const palette = AppColorPalette.of();
+  void controller.version;
+  const preference = controller.preference;
+  const items = useMemo(() => tradePreferenceChartItems(preference), [preference]);
+  return (
+    <div data-testid="trade-preference-card" style={{ padding: '16px' }}>
+      <div style={{ fontSize: 14, fontWeight: 600, color: palette.textPrimary.css }}>
+        {translate('trade_asset_tradePreference')}
+      </div>
+      <div style={{ fontSize: 12, color: palette.textSecondary.css, marginBottom: 12 }}>
+        {todayDateText()}
+      </div>
+      {items.length > 0 ? <DonutChartWithLegend items={items} /> : <AnalysisNoDataView />}
+    </div>
+  );
+});

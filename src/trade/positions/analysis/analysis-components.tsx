@@ -1,0 +1,302 @@
+/**
+ * Small views the asset analysis cards share: the section card and its header, the no-data
+ * block, the segmented tabs of the charts and the dropdown selector (profit/points, separate/net).
+ */
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { EmptyState } from '../../../ui/widgets/empty-state';
+
+export const SELECT_CHECK_ICON = 'lib/assets/image/common/icon_select_check.svg';
+const MENU_WIDTH = 200;
+
+export function AnalysisSectionCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  const palette = AppColorPalette.of();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        margin: '12px 16px 4px',
+        borderRadius: 20,
+        background: palette.background.css,
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function AnalysisSectionHeader({
+  title,
+  icon,
+  iconBackground,
+}: {
+  title: string;
+  icon: string;
+  iconBackground: string;
+}) {
+  const palette = AppColorPalette.of();
+  return (
+    <div style={{ borderBottom: `1px solid ${palette.divider.css}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 16px' }}>
+        <span
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: 8,
+            background: iconBackground,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {AppImageV3.asset(icon, { width: 18, height: 18 })}
+        </span>
+        <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary.css }}>{title}</span>
+      </div>
+    </div>
+  );
+}
+
+export function AnalysisNoDataView() {
+  return (
+    <div
+      data-testid="analysis-no-data"
+      style={{ height: 180, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <EmptyState title={translate('tips_common_noData')} imageSize={80} alignment="center" topPadding={0} />
+    </div>
+  );
+}
+
+/** The tab a segment bar starts on: the given index kept within the labels (0 without labels). */
+export function chartSegmentInitialIndex(count: number, selected: number): number {
+  return count <= 0 ? 0 : Math.min(Math.max(0, selected), count - 1);
+}
+
+export function ChartSegmentTabs({
+  labels,
+  selectedIndex,
+  onTap,
+  padding = 0,
+}: {
+  labels: readonly string[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  padding?: number;
+}) {
+  const palette = AppColorPalette.of();
+  const selected = chartSegmentInitialIndex(labels.length, selectedIndex);
+  return (
+    <div style={{ padding: `0 ${padding}px` }}>
+      <div
+        role="tablist"
+        key={`chart_segment_${labels.length}`}
+        style={{
+          display: 'flex',
+          height: 42,
+          borderRadius: 21,
+          background: palette.divider.css,
+          overflow: 'hidden',
+        }}
+      >
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            onClick={() => onTap(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              margin: 3,
+              borderRadius: 18,
+              background: i === selected ? palette.textPrimary.css : 'transparent',
+              color: i === selected ? palette.background.css : palette.textSecondary.css,
+              fontWeight: i === selected ? 700 : 400,
+              fontSize: 13,
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The chip's label: the label at the index, "" when there is none there. */
+export function dropdownLabel(labels: readonly string[], index: number): string {
+  return index >= 0 && index < labels.length ? labels[index] : '';
+}
+
+export function DropdownChip({
+  label,
+  background,
+  color,
+}: {
+  label: string;
+  background: string;
+  color: string;
+}) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '4px 10px',
+        borderRadius: 14,
+        background,
+        color,
+        fontWeight: 700,
+        fontSize: 12,
+      }}
+    >
+      {label}
+      <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+        <path d="M1 3l4 4 4-4" fill="none" stroke={color} strokeWidth="1.5" />
+      </svg>
+    </span>
+  );
+}
+
+export function DropdownOptionRow({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const palette = AppColorPalette.of();
+  return (
+    <button
+      type="button"
+      role="menuitemradio"
+      aria-checked={selected}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        padding: '12px 16px',
+        border: 'none',
+        background: 'transparent',
+        color: palette.textPrimary.css,
+        fontSize: 14,
+        textAlign: 'start',
+      }}
+    >
+      <span style={{ flex: 1 }}>{label}</span>
+      {selected ? AppImageV3.asset(SELECT_CHECK_ICON, { width: 16, height: 16 }) : null}
+    </button>
+  );
+}
+
+export function DropdownMenuPanel({
+  width,
+  selectedIndex,
+  labels,
+  onSelect,
+}: {
+  width: number;
+  selectedIndex: number;
+  labels: readonly string[];
+  onSelect: (index: number) => void;
+}) {
+  const palette = AppColorPalette.of();
+  return (
+    <div
+      role="menu"
+      style={{
+        width,
+        borderRadius: 12,
+        background: palette.background.css,
+        boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
+        overflow: 'hidden',
+      }}
+    >
+      {labels.map((label, i) => (
+        <DropdownOptionRow
+          key={label}
+          label={label}
+          selected={i === selectedIndex}
+          onTap={() => onSelect(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The chip with its menu: a tap opens or closes it; the menu hangs 8 below the chip, its right
+ * edge at the chip's, over a full-screen layer that closes it. Choosing closes first, then calls
+ * `onChange`. The menu closes with the selector.
+ */
+export function DropdownSelector({
+  selectedIndex,
+  labels,
+  onChange,
+  testId,
+}: {
+  selectedIndex: number;
+  labels: readonly string[];
+  onChange: (index: number) => void;
+  testId?: string;
+}) {
+  const palette = AppColorPalette.of();
+  const chip = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  useEffect(() => () => setAnchor(null), []);
+  const toggle = () => setAnchor((open) => (open ? null : (chip.current?.getBoundingClientRect() ?? null)));
+  const onScreen = anchor && anchor.bottom >= 0 && anchor.top <= window.innerHeight;
+  return (
+    <>
+      <button
+        ref={chip}
+        type="button"
+        data-testid={testId}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={toggle}
+        style={{ border: 'none', background: 'transparent', padding: 0 }}
+      >
+        <DropdownChip
+          label={dropdownLabel(labels, selectedIndex)}
+          background={palette.textPrimary.css}
+          color={palette.background.css}
+        />
+      </button>
+      {anchor ? (
+        <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+          <button
+            type="button"
+            aria-label="close"
+            data-testid="dropdown-outside"
+            style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent' }}
+            onClick={() => setAnchor(null)}
+          />
+          {onScreen ? (
+            <div style={{ position: 'absolute', top: anchor.bottom + 8, left: anchor.right - MENU_WIDTH }}>
+              <DropdownMenuPanel
+                width={MENU_WIDTH}
+                selectedIndex={selectedIndex}
+                labels={labels}
+                onSelect={(i) => {
+                  setAnchor(null);
+                  onChange(i);
+                }}
+              />
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+    </>
+  );
+}

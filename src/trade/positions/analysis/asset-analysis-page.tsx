@@ -1,0 +1,242 @@
+/**
+ * "/order/assets": the trading statistics of the current account in three section cards, each
+ * part bound to its own card controller, loading, failing and retrying on its own. Pull to
+ * refresh reloads every card; the header's share icon opens the asset share page.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { PageCacheHitRegistry } from '../../../net/http/response-cache';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigator-view';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
+import { currentAccountLabel } from '../account/account-labels';
+import { isEquityLinkEnabled } from '../equity-link';
+import { AccountPerformanceCard, TradePreferenceCard } from './analysis-cards';
+import { AnalysisSectionCard, AnalysisSectionHeader } from './analysis-components';
+import {
+  AccountPerformanceController,
+  type AnalysisCardController,
+  ASSET_ANALYSIS_ROUTE,
+  AssetAnalysisController,
+  GainTrendChartController,
+  LongShortChartController,
+  ProfitTrendChartController,
+  SymbolAnalysisChartController,
+  TradeReportController,
+} from './analysis-controllers';
+
+export const SHARE_ICON = 'lib/assets/image/common/share.svg';
+const ICONS = 'lib/assets/image/trade/';
+
+const requestKeys = () => PageCacheHitRegistry.instance.pathsFor(ASSET_ANALYSIS_ROUTE);
+
+/** One part of a section: its controller's skeleton, load-failed view with retry, or content. */
+const CardPart = observer(function CardPart<C extends AnalysisCardController<unknown>>({
+  controller,
+  retry,
+  testId,
+  children,
+}: {
+  controller: C;
+  retry: () => void;
+  testId: string;
+  children: (c: C) => ReactNode;
+}) {
+  return (
+    <div data-testid={testId} data-state={controller.loadingState.value.name}>
+      <DefaultLoadingStateView
+        state={controller.loadingState}
+        onRetry={retry}
+        contentBuilder={() => children(controller)}
+      />
+    </div>
+  );
+});
+
+/** The content of the cards that come later: a quiet block in the part's frame. */
+function LaterCardPlaceholder({ testId }: { testId: string }) {
+  const palette = AppColorPalette.of();
+  return (
+    <div
+      data-testid={testId}
+      style={{ height: 120, margin: '0 16px', borderRadius: 12, background: palette.fill.css }}
+    />
+  );
+}
+
+function SectionDivider() {
+  const palette = AppColorPalette.of();
+  return <div style={{ height: 1, margin: '0 16px', background: palette.divider.css }} />;
+}
+
+export const AccountBehaviourSection = observer(function AccountBehaviourSection() {
+  const palette = AppColorPalette.of();
+  const c = locator.find(AccountPerformanceController);
+  return (
+    <AnalysisSectionCard testId="section-account-behaviour">
+      <AnalysisSectionHeader
+        title={translate('trade_asset_accountTradeBehavior')}
+        icon={`${ICONS}icon_account_performance.svg`}
+        iconBackground={palette.blueTint.css}
+      />
+      <CardPart controller={c} retry={() => void c.loadData()} testId="part-performance">
+        {(p) => <AccountPerformanceCard controller={p} />}
+      </CardPart>
+      <div style={{ height: 24 }} />
+    </AnalysisSectionCard>
+  );
+});
+
+export const ProfitTrendSection = observer(function ProfitTrendSection() {
+  const c = locator.find(ProfitTrendChartController);
+  return (
+    <CardPart controller={c} retry={() => void c.loadData()} testId="part-profit-trend">
+      {() => <LaterCardPlaceholder testId="profit-trend-placeholder" />}
+    </CardPart>
+  );
+});
+
+export const GainTrendSection = observer(function GainTrendSection() {
+  const c = locator.find(GainTrendChartController);
+  return (
+    <CardPart controller={c} retry={() => void c.loadData()} testId="part-gain-trend">
+      {() => <LaterCardPlaceholder testId="gain-trend-placeholder" />}
+    </CardPart>
+  );
+});
+
+export const TradeReportSection = observer(function TradeReportSection() {
+  const palette = AppColorPalette.of();
+  const c = locator.find(TradeReportController);
+  return (
+    <AnalysisSectionCard testId="section-trade-report">
+      <AnalysisSectionHeader
+        title={translate('trade_asset_tradeReport')}
+        icon={`${ICONS}icon_trading_report.svg`}
+        iconBackground={palette.greenTint.css}
+      />
+      <CardPart controller={c} retry={() => void c.loadData()} testId="part-preference">
+        {(p) => <TradePreferenceCard controller={p} />}
+      </CardPart>
+      <SectionDivider />
+      <div style={{ padding: '16px 0' }}>
+        <ProfitTrendSection />
+      </div>
+      <SectionDivider />
+      <div style={{ padding: '16px 0 12px' }}>
+        <GainTrendSection />
+      </div>
+    </AnalysisSectionCard>
+  );
+});
+
+export const LongShortSection = observer(function LongShortSection() {
+  const c = locator.find(LongShortChartController);
+  return (
+    <CardPart controller={c} retry={() => void c.loadData()} testId="part-long-short">
+      {() => <LaterCardPlaceholder testId="long-short-placeholder" />}
+    </CardPart>
+  );
+});
+
+export const TradeAnalysisSection = observer(function TradeAnalysisSection() {
+  const palette = AppColorPalette.of();
+  const c = locator.find(SymbolAnalysisChartController);
+  return (
+    <AnalysisSectionCard testId="section-trade-analysis">
+      <AnalysisSectionHeader
+        title={translate('trade_asset_tradeAnalysis')}
+        icon={`${ICONS}icon_trading_analysis.svg`}
+        iconBackground={palette.yellowTint.css}
+      />
+      <CardPart controller={c} retry={() => void c.loadData()} testId="part-symbol-analysis">
+        {() => <LaterCardPlaceholder testId="symbol-analysis-placeholder" />}
+      </CardPart>
+      <div style={{ height: 1, margin: '12px 16px 0', background: palette.divider.css }} />
+      <div style={{ padding: '4px 0 12px' }}>
+        <LongShortSection />
+      </div>
+    </AnalysisSectionCard>
+  );
+});
+
+function AssetShareButton({ controller }: { controller: AssetAnalysisController }) {
+  const palette = AppColorPalette.of();
+  if (!isEquityLinkEnabled()) return null;
+  return (
+    <button
+      type="button"
+      data-testid="asset-share-button"
+      aria-label="share"
+      onClick={() => controller.openShare()}
+      style={{ border: 'none', background: 'transparent', padding: 4, color: palette.textPrimary.css }}
+    >
+      {AppImageV3.asset(SHARE_ICON, { width: 22, height: 22 })}
+    </button>
+  );
+}
+
+const Banner = observer(function Banner() {
+  return <NetworkStatusBanner requestKeys={requestKeys()} />;
+});
+
+const Slow = observer(function Slow() {
+  return <SlowNetworkIndicator requestKeys={requestKeys()} />;
+});
+
+export const AssetAnalysisPage = observer(function AssetAnalysisPage() {
+  const c = locator.find(AssetAnalysisController);
+  const navigator = useNavigator();
+  const palette = AppColorPalette.of();
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={palette.pageBackground}
+      testId="asset-analysis-page"
+      appBar={
+        <AccountPageHeaderV3
+          title={translate('trade_asset_assetAnalysis')}
+          backLabel={translate('common_return')}
+          subtitle={translate('trade_account_currentTradeAccount')}
+          accountText={currentAccountLabel()}
+          onBack={() => void navigator.pop()}
+          trailing={
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <Slow />
+              <AssetShareButton controller={c} />
+            </div>
+          }
+        />
+      }
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', position: 'absolute', inset: 0 }}>
+          <Banner />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <RefreshContainer
+              controller={c.refresh}
+              onRefresh={() => void c.onRefresh()}
+              testId="asset-analysis-refresh"
+              child={
+                <div data-testid="asset-analysis-scroll" style={{ paddingBottom: 32 }}>
+                  <AccountBehaviourSection />
+                  <TradeReportSection />
+                  <TradeAnalysisSection />
+                </div>
+              }
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default AssetAnalysisPage;
