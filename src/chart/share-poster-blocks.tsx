@@ -26,21 +26,49 @@ export function posterCaption(
   return `${firstName ?? ''} ${lastName ?? ''} ${time}`;
 }
 
-export function ShareIdentityRow({ caption, link }: { caption: string; link: string }) {
+export interface ShareIdentityRowProps {
+  caption: string;
+  link: string;
+  /** The logo picture (20 high); the invite logo unless given. */
+  logo?: string;
+  /** The caption's colour, and with `qrBackground` set the QR modules' too. */
+  color?: string;
+  qrSize?: number;
+  /** Behind the QR modules; black modules on white unless given. */
+  qrBackground?: string;
+  /** Both ends at the top instead of centred. */
+  alignTop?: boolean;
+}
+
+export function ShareIdentityRow({
+  caption,
+  link,
+  logo = INVITE_SHARE_LOGO,
+  color = paletteVar('textPrimary'),
+  qrSize = 36,
+  qrBackground,
+  alignTop = false,
+}: ShareIdentityRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: alignTop ? 'flex-start' : 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+      }}
+    >
       <div
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 }}
       >
-        {AppImageV3.asset(INVITE_SHARE_LOGO, { width: 82.24, height: 20 })}
-        <TextV3
-          text={caption}
-          type={TextV3Type.captionRegular}
-          color={paletteVar('textPrimary')}
-          testId="poster-caption"
-        />
+        {AppImageV3.asset(logo, { width: 82.24, height: 20 })}
+        <TextV3 text={caption} type={TextV3Type.captionRegular} color={color} testId="poster-caption" />
       </div>
-      <QrCodeView text={link} size={36} testId="poster-qr" />
+      {qrBackground === undefined ? (
+        <QrCodeView text={link} size={qrSize} testId="poster-qr" />
+      ) : (
+        <QrCodeView text={link} size={qrSize} testId="poster-qr" color={color} background={qrBackground} />
+      )}
     </div>
   );
 }

@@ -35,7 +35,7 @@ export interface SharePosterProps {
 }
 
 /** The signed-in customer's names from the KYC answer; none for a visitor or a failed answer. */
-async function loadBasicInfo(): Promise<UserBasicInfo | null> {
+export async function loadBasicInfo(): Promise<UserBasicInfo | null> {
   const user = locator.findIfRegistered(ReUserManager);
   if (!user?.isLogin) return null;
   return (await user.fetchKycInfo().catch(() => null)) ?? null;

@@ -4,6 +4,7 @@
  * areas' controllers, loads once Home answers taps or when such a route is first opened, so
  * start-up does not carry them.
  */
+import { TradeAssetsSummaryController } from '../../trade/positions/analysis/trade-assets-summary-controller';
 import {
   AccountDetailController,
   AccountManagerController,
@@ -217,6 +218,7 @@ export const AREA_BINDINGS = {
     lazy(SymbolAnalysisChartController, () => new SymbolAnalysisChartController()),
     lazy(LongShortChartController, () => new LongShortChartController()),
   ),
+  AssetSharePage: lazyBinding(TradeAssetsSummaryController, () => new TradeAssetsSummaryController()),
   OrderHistoryPage: binding(replace(OrderHistoryController, () => new OrderHistoryController())),
   PlaceOrderPage: lazyBinding(PlaceOrderController, () => new PlaceOrderController()),
   OrderDetailPage: lazyBinding(OrderDetailController, () => new OrderDetailController()),

@@ -286,6 +286,10 @@ const AccountDetailPage = Object.assign(
   lazyPage(() => import('../../trade/positions/account/account-detail-page')),
   { displayName: 'AccountDetailPage' },
 );
+const AssetSharePage = Object.assign(
+  lazyPage(() => import('../../trade/positions/analysis/asset-share-page')),
+  { displayName: 'AssetSharePage' },
+);
 const OrderHomeRoutePage = Object.assign(
   lazyPage(() =>
     import('../../trade/positions/tab/order-home-page').then((m) => ({ default: m.OrderHomePage })),
@@ -518,7 +522,7 @@ export const orderRoutes: RouteModule = {
       binding: lazyBinding(OrderListFilterController, () => new OrderListFilterController()),
       ...login,
     },
-    page('/order/assets/share', 'AssetShareCardPage', login),
+    { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: AssetSharePage },
     boundPage('/order/history', 'OrderHistoryPage', login),
     { name: '/order/symbolOrder', page: SymbolPositionsPage, ...login },
     page('/order/history/share', 'HistoryShareCardPage', login),

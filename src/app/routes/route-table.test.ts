@@ -49,6 +49,7 @@ import { OrderModifyController } from '../../trade/order/modify/order-modify-con
 import { OrderDetailController } from '../../trade/order/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place-order-controller';
 import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
+import { TradeAssetsSummaryController } from '../../trade/positions/analysis/trade-assets-summary-controller';
 import * as positions from '../../trade/positions/positions-controllers';
 import * as secondStep from '../../verify/second-step-controllers';
 import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
@@ -133,6 +134,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
       positions.LongShortChartController,
     ],
   ],
+  ['/order/assets/share', [TradeAssetsSummaryController]],
   ['/order/history', [positions.OrderHistoryController], 'X'],
   ['/withdrawal/accountList', [withdraw.WithdrawalAccountListController]],
   ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
@@ -205,7 +207,6 @@ const UNBOUND = [
   '/market/trading/central',
   '/market/trading/central/detail',
   '/order/home',
-  '/order/assets/share',
   '/order/symbolOrder',
   '/order/history/share',
   '/mine/pass_manager/more',

@@ -1,6 +1,6 @@
 /**
- * A QR code of a text as black modules on white, drawn as one SVG path at the given size; an
- * empty white square when there is no text (or the text does not fit a code).
+ * A QR code of a text as black modules on white (or in the given colours), drawn as one SVG
+ * path at the given size; an empty square when there is no text (or the text does not fit a code).
  */
 import { useMemo } from 'react';
 import QRCode from 'qrcode';
@@ -21,13 +21,30 @@ export function qrModulesPath(text: string): { size: number; path: string } | nu
   return { size: modules.size, path: parts.join('') };
 }
 
-export function QrCodeView({ text, size, testId }: { text: string; size: number; testId?: string }) {
+export interface QrCodeViewProps {
+  text: string;
+  size: number;
+  testId?: string;
+  /** The modules' colour. */
+  color?: string;
+  /** Behind the modules; "transparent" for none. */
+  background?: string;
+}
+
+export function QrCodeView({
+  text,
+  size,
+  testId,
+  color = '#000000',
+  background = '#FFFFFF',
+}: QrCodeViewProps) {
   const code = useMemo(() => qrModulesPath(text), [text]);
   if (!code)
     return (
       <span
         data-testid={testId}
-        style={{ display: 'inline-block', width: size, height: size, background: '#FFFFFF' }}
+        data-qr-text=""
+        style={{ display: 'inline-block', width: size, height: size, background }}
       />
     );
   return (
@@ -37,11 +54,12 @@ export function QrCodeView({ text, size, testId }: { text: string; size: number;
       viewBox={`0 0 ${code.size} ${code.size}`}
       shapeRendering="crispEdges"
       data-testid={testId}
+      data-qr-text={text}
       role="img"
     >
       <title>QR</title>
-      <rect width={code.size} height={code.size} fill="#FFFFFF" />
-      <path d={code.path} fill="#000000" />
+      <rect width={code.size} height={code.size} fill={background} />
+      <path d={code.path} fill={color} />
     </svg>
   );
 }
