@@ -74,7 +74,7 @@ const clamp2: React.CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  wordBreak: 'break-all',
+  overflowWrap: 'anywhere',
 };
 
 export function PerformanceHeadline(props: {
@@ -136,14 +136,12 @@ export function StatisticsGrid({ statistics }: { statistics: readonly AnalysisSt
     return () => observer.disconnect();
   }, []);
   return (
-    <div
-      ref={box}
-      data-testid="statistics-grid"
-      style={{ display: 'flex', flexWrap: 'wrap', padding: '8px 12px 16px' }}
-    >
-      {width > 0
-        ? statistics.map((s) => <StatisticTile key={s.label} statistic={s} width={Math.floor(width / 3)} />)
-        : null}
+    <div style={{ padding: '8px 12px 16px' }}>
+      <div ref={box} data-testid="statistics-grid" style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {width > 0
+          ? statistics.map((s) => <StatisticTile key={s.label} statistic={s} width={Math.floor(width / 3)} />)
+          : null}
+      </div>
     </div>
   );
 }

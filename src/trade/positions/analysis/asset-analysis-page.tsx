@@ -178,7 +178,7 @@ function AssetShareButton({ controller }: { controller: AssetAnalysisController 
       onClick={() => controller.openShare()}
       style={{ border: 'none', background: 'transparent', padding: 4, color: palette.textPrimary.css }}
     >
-      {AppImageV3.asset(SHARE_ICON, { width: 22, height: 22 })}
+      {AppImageV3.asset(SHARE_ICON, { width: 22, height: 22, color: palette.textPrimary })}
     </button>
   );
 }

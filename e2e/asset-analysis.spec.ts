@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { ANALYSIS_CONTROL_PATHS, ANALYSIS_PATHS } from '../gateway-sim/routes/trade-analysis';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { expect, nextFrames, test } from './fixtures';
+import { openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
+
+async function openAnalysis(page: Page) {
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const entry = home.locator('[data-tab="orders"] [data-entry="assetAnalyse"]');
+  await expect(entry).toBeVisible({ timeout: 20_000 });
+  await entry.click();
+  const analysis = top(page, '/order/assets');
+  await expect(analysis.getByTestId('asset-analysis-page')).toBeVisible({ timeout: 20_000 });
+  return analysis;
+}
+
+/** Turns the share entries on, as the remote configuration's share switch does. */
+async function enableShare(page: Page) {
+  await page.evaluate(async () => {
+    const facts = await import('/src/core/config/app-config-facts.ts' as string);
+    const old = facts.currentAppConfig() ?? {};
+    facts.appConfigFacts.provide(() => ({
+      ...old,
+      share: { ...(old.share ?? {}), shareMasterSwitch: true },
+    }));
+  });
+}
+
+async function setDark(page: Page, dark: boolean) {
+  await page.evaluate(async (d) => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const t = await import('/src/ui/theme-settings-controller.ts' as string);
+    locator.find(t.ThemeSettingsController).setThemeMode(d ? t.AppThemeMode.dark : t.AppThemeMode.light);
+  }, dark);
+}
+
+async function pullDown(page: Page, scroll: ReturnType<Page['locator']>) {
+  const box = (await scroll.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (240 * i) / 12);
+  await page.mouse.up();
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/asset-analysis-${name}.png`, animations: 'disabled' });
+
+test('the analysis page: sections, headline and grid, the donut legend, a failing part, pull and share', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await page.request.post(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`, { data: { fail: ['longShort'] } });
+  await openHome(page);
+  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  await enableShare(page);
+  const analysis = await openAnalysis(page);
+
+  // the three sections; the performance headline over seven statistics
+  for (const id of ['section-account-behaviour', 'section-trade-report', 'section-trade-analysis']) {
+    await expect(analysis.getByTestId(id)).toBeVisible();
+  }
+  await expect(analysis.getByTestId('part-performance')).toHaveAttribute('data-state', 'success', {
+    timeout: 20_000,
+  });
+  await expect(analysis.getByTestId('headline-yield')).toHaveText(/^-?[\d,]+\.\d\d%$/);
+  await expect(analysis.getByTestId('statistic-tile')).toHaveCount(7);
+  await expect(analysis.getByTestId('statistic-tile').last()).toContainText('%');
+
+  // only the long/short part failed: it offers a retry, the symbol part above keeps its content
+  const longShort = analysis.getByTestId('part-long-short');
+  await expect(longShort.getByTestId('load-failed')).toBeVisible();
+  await expect(analysis.getByTestId('part-symbol-analysis')).toHaveAttribute('data-state', 'success');
+  await expect(analysis.getByTestId('part-preference')).toHaveAttribute('data-state', 'success');
+  await page.waitForTimeout(700);
+  await shot(page, 'light');
+
+  // the legend hides and shows a slice
+  const rows = analysis.getByTestId('donut-legend-row');
+  const ring = analysis.getByTestId('donut-ring');
+  const slices = Number(await ring.getAttribute('data-sections'));
+  expect(slices).toBeGreaterThan(1);
+  await rows.first().click();
+  await expect(rows.first()).toHaveAttribute('aria-pressed', 'false');
+  await expect(ring).toHaveAttribute('data-sections', String(slices - 1));
+  await rows.first().click();
+  await expect(ring).toHaveAttribute('data-sections', String(slices));
+
+  // the retry reloads only the long/short part
+  await page.request.delete(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`);
+  await sim.clear();
+  await longShort.getByTestId('load-failed').getByRole('button').click();
+  await expect(longShort).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  expect(await sim.requests(ANALYSIS_PATHS.longShort)).toHaveLength(1);
+  expect(await sim.requests(ANALYSIS_PATHS.symbolAnalysis)).toHaveLength(0);
+
+  // a pull reloads every card
+  await analysis
+    .getByTestId('asset-analysis-refresh')
+    .locator('> div')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
+  await nextFrames(page);
+  await sim.clear();
+  await pullDown(page, analysis.getByTestId('asset-analysis-refresh'));
+  for (const path of Object.values(ANALYSIS_PATHS)) {
+    await expect
+      .poll(async () => (await sim.requests(path)).length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(1);
+  }
+
+  await setDark(page, true);
+  await page.waitForTimeout(700);
+  await shot(page, 'dark');
+  await setDark(page, false);
+
+  // the share icon opens the share page
+  await analysis.getByTestId('asset-share-button').click();
+  await expect(page.locator('section[data-route="/order/assets/share"]')).toBeAttached({ timeout: 10_000 });
+});
