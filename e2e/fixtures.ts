@@ -5,12 +5,15 @@
  * sign-ins or order book. Every page may reach only the app's server and the simulator (any other
  * request is refused and fails the test), console errors fail the test, and `sim` reads the
  * simulator's request journal and the crash reports it received. Every test starts on the
- * simulator's seeded watchlists.
+ * simulator's seeded watchlists, trading settings and customers (their passwords, no registered
+ * newcomers) and its default sign-up settings.
  */
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/crash-reports';
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
+import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
+import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
@@ -139,6 +142,9 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await request.delete(`${simUrl}${WATCHLIST_RESET_PATH}`);
       // So are trading settings, hours and prices (read-only logins, stop levels, open sessions, held quotes).
       await request.delete(`${simUrl}${TRADING_CONTROL_PATHS.settings}`);
+      // And so are reset passwords, registered customers and the sign-up and passport settings.
+      await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
+      await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.

@@ -1,6 +1,5 @@
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sealedPost } from '../sealed-post';
 import { createSimServer, type SimServer } from '../server';
 import { SIM_CAPTCHA_ISSUE_PATH } from './captcha-stand-ins';
 import {
@@ -10,7 +9,6 @@ import {
   LAST_CODE_PATH,
   lastSentCode,
 } from './code-send';
-import { simKeyPairOf } from './common';
 
 let sim: SimServer;
 beforeAll(async () => {
@@ -18,25 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-/** Posts the body encrypted as the app does and opens the sealed answer. */
-async function send(body: Record<string, unknown>): Promise<{ code: number; data: unknown }> {
-  const aes = randomBytes(24);
-  const keyText = aes.toString('base64');
-  const publicKey = forge.pki.publicKeyFromPem(simKeyPairOf(sim.app).publicKeyPem);
-  const key = forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(keyText), 'RSAES-PKCS1-V1_5'));
-  const cipher = createCipheriv('aes-192-ecb', aes, null);
-  const data = Buffer.concat([cipher.update(JSON.stringify(body), 'utf8'), cipher.final()]).toString(
-    'base64',
-  );
-  const r = await fetch(`${sim.url}${CODE_SEND_PATH}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ data, key }),
-  });
-  const decipher = createDecipheriv('aes-192-ecb', aes, null);
-  const plain = Buffer.concat([decipher.update(Buffer.from(await r.text(), 'base64')), decipher.final()]);
-  return JSON.parse(plain.toString('utf8'));
-}
+const send = (body: Record<string, unknown>) => sealedPost(sim, CODE_SEND_PATH, body);
 
 const issue = (kind: string) =>
   fetch(`${sim.url}${SIM_CAPTCHA_ISSUE_PATH}`, {

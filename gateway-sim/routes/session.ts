@@ -49,6 +49,13 @@ export function forgetChangedPasswords(app: FastifyInstance): void {
   changedPasswords.delete(app);
 }
 
+/**
+ * Test control: POST brings the customers back to the seed: every password is the fixture one
+ * again and the customers registered since are gone. The browser tests' per-test reset sends it,
+ * so no reset or registration of one test reaches the sign-ins of the next.
+ */
+export const CUSTOMERS_RESET_PATH = '/__sim/session/customers/reset';
+
 /** Test control: POST {"email", "login"} picks the customer and the current account of the next sign-in. */
 export const NEXT_SIGN_IN_PATH = '/__sim/session/next-sign-in';
 
@@ -308,6 +315,14 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
 
   app.post(PASSWORDS_CONTROL_PATH, async (_request, reply) => {
     forgetChangedPasswords(app);
+    return reply.code(204).send();
+  });
+
+  // Registrations append to the seeded customers; the reset cuts them off again.
+  const seeded = data.customers.length;
+  app.post(CUSTOMERS_RESET_PATH, async (_request, reply) => {
+    forgetChangedPasswords(app);
+    (data.customers as SimCustomer[]).splice(seeded);
     return reply.code(204).send();
   });
 
