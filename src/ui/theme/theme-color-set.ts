@@ -31,6 +31,10 @@ export interface ThemeColorSetValues {
   readonly surfaceColor: AppColor;
   /** Separator bands. */
   readonly fillColor: AppColor;
+  /** Axis texts of the charts. */
+  readonly tertiaryTextColor: AppColor;
+  /** The running-total line of the trend charts. */
+  readonly trendLineColor: AppColor;
 }
 
 export const THEME_COLOR_SET_MEMBERS = [
@@ -43,6 +47,8 @@ export const THEME_COLOR_SET_MEMBERS = [
   'textColor',
   'surfaceColor',
   'fillColor',
+  'tertiaryTextColor',
+  'trendLineColor',
 ] as const satisfies readonly (keyof ThemeColorSetValues)[];
 
 export class ThemeColorSet implements ThemeColorSetValues {
@@ -55,6 +61,8 @@ export class ThemeColorSet implements ThemeColorSetValues {
   readonly textColor!: AppColor;
   readonly surfaceColor!: AppColor;
   readonly fillColor!: AppColor;
+  readonly tertiaryTextColor!: AppColor;
+  readonly trendLineColor!: AppColor;
 
   constructor(
     readonly brightness: BrightnessMember,
@@ -90,6 +98,8 @@ const RED_LIGHT = new ThemeColorSet(Brightness.light, {
   textColor: c(0x262b2e),
   surfaceColor: c(0xffffff),
   fillColor: c(0xf5f8fa),
+  tertiaryTextColor: c(0x8c8c8c),
+  trendLineColor: c(0xfb7c00),
 });
 
 const RED_DARK = new ThemeColorSet(Brightness.dark, {
@@ -102,6 +112,8 @@ const RED_DARK = new ThemeColorSet(Brightness.dark, {
   textColor: c(0xefefef),
   surfaceColor: c(0x1b1e26),
   fillColor: c(0x272727),
+  tertiaryTextColor: c(0x777777),
+  trendLineColor: c(0xfb7c00),
 });
 
 export const RedColorScheme: ColorSchemeEntry & { light: ThemeColorSet; dark: ThemeColorSet } = {
@@ -150,4 +162,6 @@ export const themePositiveColor = (): AppColor => currentThemeColorSet().positiv
 export const themeNegativeColor = (): AppColor => currentThemeColorSet().negativeColor;
 export const themeTextColor = (): AppColor => currentThemeColorSet().textColor;
 export const themeSurfaceColor = (): AppColor => currentThemeColorSet().surfaceColor;
+export const themeTertiaryTextColor = (): AppColor => currentThemeColorSet().tertiaryTextColor;
+export const themeTrendLineColor = (): AppColor => currentThemeColorSet().trendLineColor;
 export const themeFillColor = (): AppColor => currentThemeColorSet().fillColor;
