@@ -1,0 +1,73 @@
+/**
+ * The order history bench page: the app started as usual, a sign-in through `signInAs`, then
+ * `OrderHistoryController` mounted on its own (no page around it), reading the history through
+ * its worker or on the main thread, from an empty response cache or from the cached copy.
+ */
+import { reaction } from 'mobx';
+import { main } from '../src/app/startup/startup';
+import { ApiClient } from '../src/net/http/api-client';
+import { apiCacheBox } from '../src/net/http/response-cache';
+import { signInAs } from '../src/test/session-fixtures';
+import { startHistoryWorker } from '../src/trade/positions/history/history-worker-reader';
+import { OrderHistoryController } from '../src/trade/positions/history/order-history-controller';
+import { LoadingState } from '../src/ui/controller/loading-state';
+
+export interface HistoryOpening {
+  /** From the start to the first records set (the cached ones on a cached reopen). */
+  recordsMs: number;
+  /** From the start to the network answer's records. */
+  doneMs: number;
+  count: number;
+  state: string;
+}
+
+declare global {
+  interface Window {
+    benchStarted?: boolean;
+    benchSignIn(customer: { email: string; password: string }): Promise<void>;
+    benchOpen(options: { worker: boolean; emptyCache: boolean }): Promise<HistoryOpening>;
+  }
+}
+
+window.benchSignIn = async (customer) => {
+  await signInAs(customer);
+};
+
+window.benchOpen = async ({ worker, emptyCache }) => {
+  if (emptyCache) await (await apiCacheBox())?.clear();
+  const c = new OrderHistoryController(worker ? startHistoryWorker : () => null);
+  const start = performance.now();
+  let recordsMs = -1;
+  const stop = reaction(
+    () => c.records,
+    (records) => {
+      if (recordsMs < 0 && records.length > 0) recordsMs = performance.now() - start;
+    },
+  );
+  c.onInit();
+  await new Promise<void>((resolve) => {
+    const check = () => {
+      if (c.hasFreshResponse && c.loadingState.value !== LoadingState.loading) resolve();
+      else setTimeout(check, 20);
+    };
+    check();
+  });
+  const done = {
+    recordsMs,
+    doneMs: performance.now() - start,
+    count: c.records.length,
+    state: c.loadingState.value.name,
+  };
+  stop();
+  c.onClose();
+  return done;
+};
+
+// Started once the app initialiser (after the first frame) has configured the API client.
+void main({ container: document.getElementById('root') }).then(() => {
+  const check = () => {
+    if (ApiClient.instance.config) window.benchStarted = true;
+    else setTimeout(check, 50);
+  };
+  check();
+});
