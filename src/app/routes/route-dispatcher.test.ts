@@ -275,6 +275,19 @@ describe('resolving', () => {
   });
 });
 
+describe('the share posters', () => {
+  it.each(
+    RouteSource.values.flatMap((source) =>
+      ['/order/history/share', '/order/assets/share'].map((route) => [route, source] as const),
+    ),
+  )('%s is refused from %s, with its log line', (route, source) => {
+    void nav.clearAndOpen('/home');
+    dispatcher().dispatch(new RouteRequest({ route, params: { png: 'x' }, source, waitUntilReady: true }));
+    expect(lines()).toContain(`忽略跳转: 分享海报只由应用自身打开: ${route}`);
+    expect(stack()).toEqual(['/home']);
+  });
+});
+
 describe('performing', () => {
   beforeEach(() => void nav.clearAndOpen('/home'));
 

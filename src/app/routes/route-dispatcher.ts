@@ -62,7 +62,18 @@ export const IGNORE_REASON = {
   webMissing: 'web 路由缺少 url / webRoute',
   activityMissing: 'activity 路由缺少 shortUrl',
   activityParse: '活动 URL 解析失败: ',
+  sharePoster: '分享海报只由应用自身打开: ',
 } as const;
+
+/**
+ * The share posters print what their route arguments carry (a picture, figures) under the
+ * customer's own brand and name: no link, push, activity or banner may open them; the app's own
+ * pages push them through the navigator.
+ */
+export const SHARE_POSTER_ROUTES: ReadonlySet<string> = new Set([
+  '/order/history/share',
+  '/order/assets/share',
+]);
 
 export const RouteSource = defineSimpleEnum('RouteSource', [
   'activity',
@@ -376,6 +387,7 @@ export class AppRouteDispatcher {
   /** The target of a route; the first matching rule wins. */
   resolve(route: string, params: RouteParams | null, source: RouteSourceMember): RouteTarget {
     if (!route) return new RouteIgnored(IGNORE_REASON.emptyRoute);
+    if (SHARE_POSTER_ROUTES.has(route)) return new RouteIgnored(`${IGNORE_REASON.sharePoster}${route}`);
     switch (route) {
       case HOME_ROUTE:
         return new HomeTabTarget(tabIndexOf(params?.index));
