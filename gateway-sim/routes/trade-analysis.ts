@@ -7,7 +7,9 @@
  * Test controls (ANALYSIS_CONTROL_PATHS.settings): {"fail": ["longShort", ...]} fails those
  * endpoints (the last path part; "summary" for the summary) with an error code; {"delayMs": {"profitTrend":
  * 800}} slows them, {"delayRanges": {"6m": 800}} slows one range of the trends; {"noHistory":
- * true} answers as for an account without history. DELETE goes back to the defaults.
+ * true} answers as for an account without history; {"answers": {"longShort": {...}}} gives an
+ * endpoint a fixed answer (the symbol analysis with a net-0 symbol, negative long/short sides).
+ * DELETE goes back to the defaults.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -35,6 +37,7 @@ interface AnalysisSettings {
   delayMs: Record<string, number>;
   delayRanges: Record<string, number>;
   noHistory: boolean;
+  answers: Record<string, unknown>;
 }
 
 const DAY_MS = 86_400_000;
@@ -96,7 +99,14 @@ function bySymbol(trades: Trade[]): Json[] {
 }
 
 export function registerTradeAnalysisRoutes(app: FastifyInstance): void {
-  const settings: AnalysisSettings = { fail: [], delayMs: {}, delayRanges: {}, noHistory: false };
+  const defaults = (): AnalysisSettings => ({
+    fail: [],
+    delayMs: {},
+    delayRanges: {},
+    noHistory: false,
+    answers: {},
+  });
+  const settings = defaults();
 
   const entriesOf = (request: FastifyRequest, session: Parameters<Parameters<typeof signedIn>[2]>[0]) => {
     const account = accountOf(session.customer, session.currentLogin);
@@ -121,6 +131,7 @@ export function registerTradeAnalysisRoutes(app: FastifyInstance): void {
         if (delay > 0) await new Promise((r) => setTimeout(r, delay));
         // an error envelope on HTTP 200: the client does not retry it
         if (settings.fail.includes(endpoint)) return fail(500, `${endpoint} failed`);
+        if (Object.hasOwn(settings.answers, endpoint)) return ok(settings.answers[endpoint]);
         const { trades, funds } = entriesOf(request, session);
         return ok(answer(trades, funds, query));
       }),
@@ -252,10 +263,11 @@ export function registerTradeAnalysisRoutes(app: FastifyInstance): void {
     if (body.delayRanges && typeof body.delayRanges === 'object')
       settings.delayRanges = { ...body.delayRanges };
     if (typeof body.noHistory === 'boolean') settings.noHistory = body.noHistory;
+    if (body.answers && typeof body.answers === 'object') settings.answers = { ...body.answers };
     return ok(settings);
   });
   app.delete(ANALYSIS_CONTROL_PATHS.settings, async () => {
-    Object.assign(settings, { fail: [], delayMs: {}, delayRanges: {}, noHistory: false });
+    Object.assign(settings, defaults());
     return ok(settings);
   });
 }

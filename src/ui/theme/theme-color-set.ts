@@ -88,6 +88,9 @@ export interface ColorSchemeEntry {
   colorSetFor(brightness: BrightnessMember): ThemeColorSet;
 }
 
+const PAGE_BACKGROUND_LIGHT = c(0xffffff);
+const PAGE_BACKGROUND_DARK = c(0x131721);
+
 const RED_LIGHT = new ThemeColorSet(Brightness.light, {
   primaryColor: c(0xee0a24),
   primaryTextColor: c(0x252525),
@@ -165,3 +168,6 @@ export const themeSurfaceColor = (): AppColor => currentThemeColorSet().surfaceC
 export const themeTertiaryTextColor = (): AppColor => currentThemeColorSet().tertiaryTextColor;
 export const themeTrendLineColor = (): AppColor => currentThemeColorSet().trendLineColor;
 export const themeFillColor = (): AppColor => currentThemeColorSet().fillColor;
+/** The page background behind the older pages: white in light, #131721 in dark. */
+export const themeBackgroundColor = (): AppColor =>
+  currentThemeColorSet().brightness === Brightness.dark ? PAGE_BACKGROUND_DARK : PAGE_BACKGROUND_LIGHT;

@@ -20,6 +20,8 @@ import { currentAccountLabel } from '../account/account-labels';
 import { isEquityLinkEnabled } from '../equity-link';
 import { AccountPerformanceCard, TradePreferenceCard } from './analysis-cards';
 import { AnalysisSectionCard, AnalysisSectionHeader } from './analysis-components';
+import { LongShortCard } from './long-short-card';
+import { SymbolAnalysisCard } from './symbol-analysis-card';
 import {
   AccountPerformanceController,
   type AnalysisCardController,
@@ -141,7 +143,7 @@ export const LongShortSection = observer(function LongShortSection() {
   const c = locator.find(LongShortChartController);
   return (
     <CardPart controller={c} retry={() => void c.loadData()} testId="part-long-short">
-      {() => <LaterCardPlaceholder testId="long-short-placeholder" />}
+      {(p) => <LongShortCard controller={p} />}
     </CardPart>
   );
 });
@@ -157,7 +159,7 @@ export const TradeAnalysisSection = observer(function TradeAnalysisSection() {
         iconBackground={palette.yellowTint.css}
       />
       <CardPart controller={c} retry={() => void c.loadData()} testId="part-symbol-analysis">
-        {() => <LaterCardPlaceholder testId="symbol-analysis-placeholder" />}
+        {(p) => <SymbolAnalysisCard controller={p} />}
       </CardPart>
       <div style={{ height: 1, margin: '12px 16px 0', background: palette.divider.css }} />
       <div style={{ padding: '4px 0 12px' }}>
