@@ -7,7 +7,6 @@ import { freshApp } from '../../../test/fresh-app';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
 import { LongShortChartController, SymbolAnalysisChartController } from './analysis-controllers';
 import { LongShortAnalysis, SymbolAnalysisData } from './analysis-records';
-import { compactNumberText, niceAxisStep } from './chart-axis';
 import {
   hasLongShortData,
   longShortAxisBounds,
@@ -36,30 +35,6 @@ const EURUSD = () =>
     [{ key: 'EURUSD', profit: -40, pips: -8, volume: 250, trades: 3 }],
     [{ key: 'EURUSD', profit: 15, pips: 4, volume: 100, trades: 2 }],
   );
-
-describe('axis helpers', () => {
-  it.each([
-    [28, 20],
-    [0.125, 0.1],
-    [66 / 8, 10],
-    [0, 1],
-    [0.25, 0.2],
-    [7, 5],
-  ])('niceAxisStep(%s) is %s', (x, step) => expect(niceAxisStep(x)).toBe(step));
-
-  it.each([
-    [0, '0'],
-    [999.4, '999'],
-    [999.6, '1000'],
-    [-1500, '-1.5k'],
-    [20000, '20k'],
-    [10500, '10.5k'],
-    [999999, '1000k'],
-    [1234567, '1.2M'],
-    [1e9, '1B'],
-    [-0.4, '-0'],
-  ])('compactNumberText(%s) is %s', (x, text) => expect(compactNumberText(x)).toBe(text));
-});
 
 describe('symbol analysis rows', () => {
   beforeEach(async () => {

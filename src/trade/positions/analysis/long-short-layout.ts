@@ -5,7 +5,7 @@
  */
 import { currencySymbol, formatAmount } from '../prices/money-texts';
 import type { LongShortAnalysis, LongShortSide } from './analysis-records';
-import { compactNumberText, niceAxisStep } from './chart-axis';
+import { compactNumberText, niceAxisStep } from './trend-axis';
 
 export const LongShortTab = { profit: 0, point: 1 } as const;
 export const LONG_SHORT_TAB_LABEL_KEYS = ['trade_asset_profit', 'trade_asset_point'] as const;

@@ -9,7 +9,7 @@ import { translate } from '../../../core/i18n/translate';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { themeNegativeColor } from '../../../ui/theme/theme-color-set';
+import { themeNegativeColor, themeTertiaryTextColor } from '../../../ui/theme/theme-color-set';
 import type { SymbolAnalysisChartController } from './analysis-controllers';
 import { AnalysisNoDataView, ChartSegmentTabs, DropdownSelector } from './analysis-components';
 import type { SymbolAnalysisData } from './analysis-records';
@@ -101,7 +101,7 @@ export function SymbolAnalysisRow({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          color: selected ? themeNegativeColor().css : palette.textTertiary.css,
+          color: (selected ? themeNegativeColor() : themeTertiaryTextColor()).css,
         }}
       >
         {symbolRowLabelText(item.key, tab)}
