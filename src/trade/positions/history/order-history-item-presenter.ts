@@ -1,0 +1,198 @@
+/**
+ * `OrderHistoryItemPresenter`: every text a history row and its detail sheet print, computed once
+ * from one record when the row is built, by the current account's platform (MT4 volumes are in
+ * hundredths of a lot; MT5 records carry "action" and "price").
+ */
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { localizedName } from '../../../core/i18n/localized-name';
+import { translate } from '../../../core/i18n/translate';
+import { currentSession } from '../../../core/session/session-facts';
+import { decimalAdd, decimalDivide, decimalMultiply, decimalPlacesOf } from '../../order/decimal-text';
+import { currentAccountPlatform } from '../prices/account-currency';
+import { formatAmount, formatNumberText, toFixedText } from '../prices/money-texts';
+import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
+
+export const BUY_COLOR = '#02C394';
+export const SELL_COLOR = '#FF3B30';
+export const NEUTRAL_TYPE_COLOR = '#1D1D1F';
+
+const MT4_TYPE_KEYS = [
+  'trade_order_buy',
+  'trade_order_sell',
+  'trade_order_buyLimit',
+  'trade_order_sellLimit',
+  'trade_order_buyStop',
+  'trade_order_sellStop',
+] as const;
+
+const text = (d: HistoryDecimal | undefined): string | undefined => d?.toString();
+const num = (d: HistoryDecimal | undefined): string => d?.toString() ?? '0';
+const int = (v: unknown): number | undefined => (v === undefined || v === null ? undefined : Number(v));
+
+/** "+" before a value above zero; a negative value keeps its own "-". */
+function signed(value: string): string {
+  const formatted = formatAmount(value, 2);
+  return Number(value) > 0 ? `+${formatted}` : formatted;
+}
+
+function quoteCurrency(code: string): string {
+  return code.length > 3 ? code.slice(3) : code;
+}
+
+function currentMarginMode(): number | undefined {
+  const account = currentSession()?.currentTradeAccount as
+    | { readonly margin_mode?: unknown }
+    | null
+    | undefined;
+  return int(account?.margin_mode);
+}
+
+/** The symbol's name in the app language, the symbol when that is missing, "" without either. */
+export function historySymbolDisplayName(record: HistoryOrderRecord): string {
+  return localizedName({
+    symbol: record.symbol,
+    trans_sc: record.trans_sc as string | undefined,
+    trans_tc: record.trans_tc as string | undefined,
+    trans_en: record.trans_en as string | undefined,
+  });
+}
+
+export type TypeSide = 'buy' | 'sell' | 'none';
+
+export class OrderHistoryItemPresenter {
+  readonly isMt4: boolean;
+  readonly soldOut: boolean;
+  readonly side: TypeSide;
+  readonly typeText: string;
+  readonly typeColor: string;
+  /** The type colour's opacity: half for a sold-out symbol's buy or sell. */
+  readonly typeOpacity: number;
+  readonly profitText: string;
+  readonly profitIsLoss: boolean;
+  readonly netProfitText: string;
+  readonly netProfitIsLoss: boolean;
+  readonly volumeText: string;
+  readonly closePriceText: string;
+  readonly openPriceText: string;
+  readonly slText: string;
+  readonly tpText: string;
+  readonly storageText: string;
+  readonly taxesText: string;
+  readonly commissionText: string;
+  readonly contractUnitsText: string;
+  readonly notionalText: string;
+
+  constructor(readonly record: HistoryOrderRecord) {
+    const r = record;
+    this.isMt4 = currentAccountPlatform() === 'MT4';
+    this.soldOut = r.soldOut === true;
+    this.side = this.sideOf();
+    this.typeText = this.typeKey() ? translate(this.typeKey()!) : '';
+    this.typeColor = this.side === 'buy' ? BUY_COLOR : this.side === 'sell' ? SELL_COLOR : NEUTRAL_TYPE_COLOR;
+    this.typeOpacity = this.side !== 'none' && this.soldOut ? 0.5 : 1;
+    const profit = text(r.profit as HistoryDecimal | undefined);
+    this.profitText = profit === undefined ? '0.00' : signed(profit);
+    this.profitIsLoss = profit !== undefined && Number(profit) < 0;
+    const net = decimalAdd(
+      num(r.profit as HistoryDecimal | undefined),
+      num(r.storage as HistoryDecimal | undefined),
+    );
+    this.netProfitText = signed(net);
+    this.netProfitIsLoss = Number(net) < 0;
+    this.volumeText = `${this.volumeNumber()}${translate('tips_order_volume')}`;
+    const digits = int(r.digits);
+    const price = (key: 'open_price' | 'close_price') =>
+      (r[key] as HistoryDecimal | undefined) ??
+      (this.isMt4 ? undefined : (r.price as HistoryDecimal | undefined));
+    const marginMode = currentMarginMode();
+    const extra = !this.isMt4 && (marginMode === 0 || marginMode === 1) ? 3 : 0;
+    this.openPriceText = toFixedText(num(price('open_price')), (digits ?? 3) + extra);
+    this.closePriceText = toFixedText(num(price('close_price')), digits ?? 2);
+    const stop = (d: HistoryDecimal | undefined) =>
+      d === undefined || Number(d.toString()) === 0 ? '-' : formatAmount(d.toString(), digits ?? 2);
+    this.slText = stop(r.sl as HistoryDecimal | undefined);
+    this.tpText = stop(r.tp as HistoryDecimal | undefined);
+    const charge = (d: HistoryDecimal | undefined) =>
+      d === undefined ? '0.00' : formatNumberText(d.toString());
+    this.storageText = charge(r.storage as HistoryDecimal | undefined);
+    this.taxesText = charge(r.taxes as HistoryDecimal | undefined);
+    this.commissionText = charge(r.commission as HistoryDecimal | undefined);
+    this.contractUnitsText = formatNumberText(
+      decimalMultiply(this.lots(), num(r.contract_size as HistoryDecimal | undefined)),
+    );
+    this.notionalText = this.notional();
+  }
+
+  private sideOf(): TypeSide {
+    const r = this.record;
+    if (this.isMt4) {
+      const cmd = int(r.cmd);
+      if (cmd === 0 || cmd === 2 || cmd === 4) return 'buy';
+      if (cmd === 1 || cmd === 3 || cmd === 5) return 'sell';
+      return 'none';
+    }
+    const action = int(r.action);
+    const type = action === 0 || action === 1 ? action : int(r.type);
+    return type === 0 ? 'buy' : type === 1 ? 'sell' : 'none';
+  }
+
+  private typeKey(): string | null {
+    if (this.isMt4) return MT4_TYPE_KEYS[int(this.record.cmd) ?? -1] ?? null;
+    return this.side === 'buy' ? 'trade_order_buy' : this.side === 'sell' ? 'trade_order_sell' : null;
+  }
+
+  /** Lots: MT4 volumes are hundredths of a lot. */
+  private lots(): string {
+    const volume = num(this.record.volume as HistoryDecimal | undefined);
+    return this.isMt4 ? decimalDivide(volume, '100') : volume;
+  }
+
+  private lotStepDecimals(): number {
+    const step = text(this.record.lot_step as HistoryDecimal | undefined);
+    if (step === undefined) return 2;
+    return decimalPlacesOf(this.isMt4 ? decimalDivide(step, '100') : step);
+  }
+
+  private volumeNumber(): string {
+    if (this.isMt4) return formatAmount(this.lots(), this.soldOut ? 2 : this.lotStepDecimals());
+    return formatAmount(num(this.record.volume as HistoryDecimal | undefined), this.lotStepDecimals());
+  }
+
+  private notional(): string {
+    const r = this.record;
+    const dec = (key: string) => num(r[key] as HistoryDecimal | undefined);
+    let value = '0';
+    let currency: string;
+    if (this.isMt4) {
+      currency = (r.currency as string | undefined) ?? '';
+      const mode = r.profit_mode as string | undefined;
+      if (mode === '0') currency = quoteCurrency((r.symbol ?? '').split('.')[0]);
+      if (mode === '0' || mode === '1' || mode === '2')
+        value = decimalMultiply(decimalMultiply(dec('open_price'), this.lots()), dec('contract_size'));
+    } else {
+      const profitCurrency = r.currency_profit as string | undefined;
+      currency = profitCurrency ?? (r.currency as string | undefined) ?? '';
+      const mode = (r.calc_mode as string | undefined) ?? '';
+      const price = r.open_price !== undefined ? dec('open_price') : dec('price');
+      const base = decimalMultiply(price, dec('volume'));
+      if (mode === '0') {
+        if (profitCurrency?.includes('.')) currency = profitCurrency.split('.')[0];
+        currency = quoteCurrency(currency);
+        value = decimalMultiply(base, dec('contract_size'));
+      } else if (['1', '33', '34', '35', '36'].includes(mode)) {
+        const tick = dec('tick_size');
+        value = Number(tick) === 0 ? '0' : decimalMultiply(base, decimalDivide(dec('tick_value'), tick));
+      } else if (['2', '3', '4', '32', '38'].includes(mode)) {
+        value = decimalMultiply(base, dec('contract_size'));
+      }
+    }
+    return `${formatNumberText(value)} ${currency}`;
+  }
+
+  /** The profit a row shows: the net one on ondrel_quillon, else the closed profit. */
+  get rowProfit(): { text: string; isLoss: boolean } {
+    return MultiPlatformManager.instance.appType === AppType.ondrel_quillon
+      ? { text: this.netProfitText, isLoss: this.netProfitIsLoss }
+      : { text: this.profitText, isLoss: this.profitIsLoss };
+  }
+}
