@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { parseJson } from '../../../core/format/json';
+import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
+import { HistoryOrderRecord } from './history-records';
+import { historyRowKey, OrderHistoryCell } from './order-history-cell';
+import { OrderHistoryItemPresenter } from './order-history-item-presenter';
+
+let host: HTMLElement;
+let root: Root | null = null;
+const brand = MultiPlatformManager.instance.appType;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  sessionFacts.provide(() => ({ currentTradeAccount: { server_type: 'MT4' } }) as unknown as SessionFacts);
+});
+afterEach(() => {
+  if (root) act(() => root?.unmount());
+  root = null;
+  host.remove();
+  MultiPlatformManager.instance.appType = brand;
+  vi.restoreAllMocks();
+});
+
+const presenter = (json: string) =>
+  new OrderHistoryItemPresenter(
+    HistoryOrderRecord.fromJson(parseJson(json) as Record<string, unknown>, {
+      platform: 'MT4',
+      quillon: false,
+    }),
+  );
+
+function render(json: string, onTap = vi.fn()) {
+  root = createRoot(host);
+  act(() => root?.render(<OrderHistoryCell presenter={presenter(json)} currency="$" onTap={onTap} />));
+  return onTap;
+}
+
+const part = (id: string) => host.querySelector(`[data-testid="${id}"]`);
+
+describe('the history row', () => {
+  it('a sold-out order shows "--" with its tag, no chevron, and ignores taps', () => {
+    const onTap = render('{"symbol": "EURUSD", "soldOut": true, "cmd": 0, "profit": 2}');
+    expect(part('history-cell-name')?.textContent).toBe('--');
+    expect(part('history-cell-sold-out')).not.toBeNull();
+    expect(host.querySelector('img, svg')).toBeNull();
+    act(() => (part('history-cell') as HTMLElement).click());
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a balance record (cmd 6) shows no type and is still tappable; the profit carries the currency sign', () => {
+    const onTap = render('{"symbol": "", "cmd": 6, "profit": 12.5}');
+    expect(part('history-cell-type')?.textContent).toBe('');
+    expect(part('history-cell-profit')?.textContent).toBe('$ +12.50');
+    act(() => (part('history-cell') as HTMLElement).click());
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('ondrel_quillon rows show the net profit', () => {
+    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    render('{"profit": 5, "storage": -7}');
+    expect(part('history-cell-profit')?.textContent).toBe('$ -2.00');
+  });
+
+  it.each([
+    ['{"id": 9007199254740993}', 3, '9007199254740993'],
+    ['{}', 3, 'order_3'],
+  ])('the row key of %s at %i', (json, index, key) => {
+    expect(historyRowKey(presenter(json), index)).toBe(key);
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * `OrderHistoryCell`: one closed order of the history list on a card, in four equal cells: the
+ * symbol (hidden behind "--" when sold out, with its tag), the type and volume, the close price
+ * (over the open price on MT4) and the profit with the account's currency sign. A sold-out or
+ * withheld crypto symbol has no chevron and ignores taps.
+ */
+import type { CSSProperties } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { CryptoSymbolFilter } from '../../../market/crypto-symbol-filter';
+import { displaySymbolName } from '../../../market/display-symbol-name';
+import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
+import { historySymbolDisplayName, type OrderHistoryItemPresenter } from './order-history-item-presenter';
+
+export const SOLD_OUT_NAME = '--';
+
+/** The row key: the record's id, or "order_" and the row's index without one. */
+export function historyRowKey(presenter: OrderHistoryItemPresenter, index: number): string {
+  const id = presenter.record.id;
+  return id === undefined || id === null ? `order_${index}` : String(id);
+}
+
+export function isHistoryRowBlocked(presenter: OrderHistoryItemPresenter): boolean {
+  return presenter.soldOut || CryptoSymbolFilter.instance.isHiddenSymbol(presenter.record.symbol ?? '');
+}
+
+const lines = (n: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitLineClamp: n,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+const END: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  textAlign: 'end',
+  minWidth: 0,
+};
+
+export function OrderHistoryCell({
+  presenter,
+  currency,
+  onTap,
+}: {
+  presenter: OrderHistoryItemPresenter;
+  /** The current account's currency sign ("" without an account). */
+  currency: string;
+  onTap: () => void;
+}) {
+  const p = presenter;
+  const x = p.soldOut ? 0.5 : 1;
+  const blocked = isHistoryRowBlocked(p);
+  const symbol = p.record.symbol ?? '';
+  const name = p.soldOut ? SOLD_OUT_NAME : displaySymbolName(symbol, historySymbolDisplayName(p.record));
+  const profit = p.rowProfit;
+  const primary = paletteVar('textPrimary');
+  const tertiary = paletteVar('textTertiary');
+  return (
+    <button
+      type="button"
+      data-testid="history-cell"
+      data-blocked={blocked}
+      onClick={() => {
+        if (!blocked) onTap();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '10px 12px',
+        border: 0,
+        borderRadius: 12,
+        background: paletteVar('background'),
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: blocked ? 'default' : 'pointer',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 4, alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span
+            data-testid="history-cell-name"
+            style={{ ...textV3Style(TextV3Type.bodyBold, primary), opacity: x, ...lines(2) }}
+          >
+            {name}
+          </span>
+          <span style={{ ...textV3Style(TextV3Type.num10Medium, tertiary), opacity: x, ...lines(2) }}>
+            {displaySymbolName(symbol)}
+          </span>
+          {p.soldOut ? <SoldOutTag /> : null}
+        </div>
+        <div style={{ flex: 1, ...END, gap: 4 }}>
+          <span
+            data-testid="history-cell-type"
+            style={{
+              ...textV3Style(TextV3Type.captionMedium, p.typeColor),
+              opacity: p.typeOpacity,
+              ...lines(2),
+            }}
+          >
+            {p.typeText}
+          </span>
+          <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: x, ...lines(2) }}>
+            {p.volumeText}
+          </span>
+        </div>
+        <div style={{ flex: 1, ...END, gap: 2 }}>
+          <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: x, ...lines(2) }}>
+            {p.closePriceText}
+          </span>
+          {p.isMt4 ? (
+            <span style={{ ...textV3Style(TextV3Type.num12Medium, tertiary), opacity: x, ...lines(2) }}>
+              {p.openPriceText}
+            </span>
+          ) : null}
+        </div>
+        <div style={{ flex: 1, ...END }}>
+          <span
+            data-testid="history-cell-profit"
+            style={{
+              ...textV3Style(
+                TextV3Type.num12Medium,
+                (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
+              ),
+              ...lines(4),
+            }}
+          >
+            {`${currency} ${profit.text}`}
+          </span>
+        </div>
+      </div>
+      <span
+        style={{ width: 16, height: 16, marginInlineStart: 4, flex: 'none', display: 'inline-flex' }}
+        aria-hidden="true"
+      >
+        {blocked ? null : AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: tertiary })}
+      </span>
+    </button>
+  );
+}
+
+function SoldOutTag() {
+  const thai = LanguageManager.instance.current === LanguageManagerType.th_th;
+  return (
+    <span
+      data-testid="history-cell-sold-out"
+      style={{
+        ...textV3Style(TextV3Type.overlineMedium, paletteVar('textTertiary')),
+        alignSelf: 'flex-start',
+        opacity: 0.5,
+        background: paletteVar('fill'),
+        borderRadius: 4,
+        padding: thai ? 0 : '0 4px',
+      }}
+    >
+      {translate('trade_order_soldOut')}
+    </span>
+  );
+}
