@@ -124,3 +124,63 @@ test('the analysis page: sections, headline and grid, the donut legend, a failin
   await analysis.getByTestId('asset-share-button').click();
   await expect(page.locator('section[data-route="/order/assets/share"]')).toBeAttached({ timeout: 10_000 });
 });
+
+test('the return trend: range tabs, profit and pips, a touched day, a new range and a single day', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`, {
+    data: { delayRanges: { '1y': 1200 } },
+  });
+  await openHome(page);
+  await signInSeededCustomer(page, { login: demo.login, simUrl });
+  const analysis = await openAnalysis(page);
+  const card = analysis.getByTestId('return-trend-card');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+
+  // a first point over a year old gives four range tabs
+  await expect(card.getByTestId('return-trend-ranges')).toHaveAttribute('data-count', '4');
+
+  // touching day 5 moves the summary there; it stays selected when the mode changes
+  const chart = card.getByTestId('return-trend-chart');
+  const dates = await page.evaluate(async () => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const m = await import('/src/trade/positions/analysis/analysis-controllers.ts' as string);
+    return locator
+      .find(m.ProfitTrendChartController)
+      .trend.data.map((p: { dateLabel: string }) => p.dateLabel);
+  });
+  const touch = chart.getByTestId('trend-touch');
+  const box = (await touch.boundingBox())!;
+  const svgBox = (await chart.locator('svg').boundingBox())!;
+  const leftWidth = box.x - svgBox.x;
+  const plotWidth = svgBox.width - 8 - leftWidth;
+  const x5 = box.x + (4 / (dates.length - 1)) * plotWidth;
+  await page.mouse.click(x5, box.y + box.height / 2);
+  await expect(card.getByTestId('summary-date')).toHaveText(dates[4]);
+  await page.screenshot({ path: 'test-results/asset-analysis-trend.png', animations: 'disabled' });
+  await card.getByTestId('trend-value-mode').click();
+  await page.getByRole('menuitemradio').nth(1).click();
+  await expect(card.getByTestId('summary-date')).toHaveText(dates[4]);
+  await expect(card.getByTestId('return-trend-summary')).toContainText('pips');
+
+  // the "1y" tab shows the skeleton, then the new range
+  await card.getByTestId('return-trend-ranges').getByText('1Y').click();
+  const part = analysis.getByTestId('part-profit-trend');
+  await expect(part).toHaveAttribute('data-state', 'loading');
+  await expect(part).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(analysis.getByTestId('return-trend-summary')).toBeVisible();
+
+  // a single day draws flat, with no NaN anywhere in the chart
+  await page.request.post(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`, {
+    data: { delayRanges: {}, trendDays: 1 },
+  });
+  await analysis.getByTestId('return-trend-ranges').getByText('All').click();
+  await expect(part).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  const svg = analysis.getByTestId('return-trend-chart').locator('svg');
+  await expect(svg).toBeVisible();
+  expect(await svg.evaluate((el) => el.outerHTML)).not.toContain('NaN');
+  await svg.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/asset-analysis-trend-one-day.png', animations: 'disabled' });
+});

@@ -8,8 +8,8 @@
  * endpoints (the last path part; "summary" for the summary) with an error code; {"delayMs": {"profitTrend":
  * 800}} slows them, {"delayRanges": {"6m": 800}} slows one range of the trends; {"noHistory":
  * true} answers as for an account without history; {"answers": {"longShort": {...}}} gives an
- * endpoint a fixed answer (the symbol analysis with a net-0 symbol, negative long/short sides).
- * DELETE goes back to the defaults.
+ * endpoint a fixed answer (the symbol analysis with a net-0 symbol, negative long/short sides);
+ * {"trendDays": n} keeps the last n days of the trends. DELETE goes back to the defaults.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -38,6 +38,8 @@ interface AnalysisSettings {
   delayRanges: Record<string, number>;
   noHistory: boolean;
   answers: Record<string, unknown>;
+  /** Only the last n days of every trend; 0 for all. */
+  trendDays: number;
 }
 
 const DAY_MS = 86_400_000;
@@ -105,6 +107,7 @@ export function registerTradeAnalysisRoutes(app: FastifyInstance): void {
     delayRanges: {},
     noHistory: false,
     answers: {},
+    trendDays: 0,
   });
   const settings = defaults();
 
@@ -179,7 +182,7 @@ export function registerTradeAnalysisRoutes(app: FastifyInstance): void {
     const first = span === undefined ? dayOf(trades[0].closeMs) : today - (span - 1) * DAY_MS;
     const days: number[] = [];
     for (let d = first; d <= today; d += DAY_MS) days.push(d);
-    return days;
+    return settings.trendDays > 0 ? days.slice(-settings.trendDays) : days;
   };
 
   const dailyOf = (trades: Trade[], range: unknown) => {
@@ -264,6 +267,7 @@ export function registerTradeAnalysisRoutes(app: FastifyInstance): void {
       settings.delayRanges = { ...body.delayRanges };
     if (typeof body.noHistory === 'boolean') settings.noHistory = body.noHistory;
     if (body.answers && typeof body.answers === 'object') settings.answers = { ...body.answers };
+    if (typeof body.trendDays === 'number') settings.trendDays = body.trendDays;
     return ok(settings);
   });
   app.delete(ANALYSIS_CONTROL_PATHS.settings, async () => {

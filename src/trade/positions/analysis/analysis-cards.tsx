@@ -4,11 +4,12 @@
  * slices).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { userManager } from '../../../auth/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
 import { displaySymbolName } from '../../../market/display-symbol-name';
 import { DonutRing } from '../../../ui/charts/donut-ring';
+import { useElementWidth } from '../../../ui/charts/element-width';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { currencySymbol } from '../prices/money-texts';
 import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
@@ -124,17 +125,7 @@ export function StatisticTile({ statistic, width }: { statistic: AnalysisStatist
 
 /** Tiles three to a row, each a third of the measured width. */
 export function StatisticsGrid({ statistics }: { statistics: readonly AnalysisStatistic[] }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [box, width] = useElementWidth<HTMLDivElement>();
   return (
     <div style={{ padding: '8px 12px 16px' }}>
       <div ref={box} data-testid="statistics-grid" style={{ display: 'flex', flexWrap: 'wrap' }}>

@@ -24,6 +24,7 @@ import { AssetAnalysisChartState } from '../asset-analysis-chart-state';
 import { ASSET_SHARE_ROUTE } from '../tab/order-page-controller';
 import {
   analysisRangeIndex,
+  analysisRangeParams,
   GainTrendData,
   LongShortAnalysis,
   ProfitTrendData,
@@ -294,6 +295,19 @@ export class ProfitTrendChartController extends TrendChartController<ProfitTrend
   setValueMode(mode: number): void {
     if (mode === this.valueMode) return;
     this.valueMode = mode;
+    this.rebuild();
+  }
+
+  /** Loads another range; the tab already shown sends nothing. */
+  selectRange(index: number): void {
+    if (index === this.rangeIndex) return;
+    void this.loadData(analysisRangeParams(index));
+  }
+
+  /** The touched day: the summary follows it. */
+  selectPoint(index: number): void {
+    if (index === this.selectedPointIndex) return;
+    this.selectedPointIndex = index;
     this.rebuild();
   }
 }

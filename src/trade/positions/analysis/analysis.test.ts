@@ -265,6 +265,18 @@ describe('analysis card controllers', () => {
     expect(c.selectedPointIndex).toBeNull();
   });
 
+  it('sends nothing for the tab already shown; a touched day survives a change of mode', async () => {
+    const c = locator.put(ProfitTrendChartController, new ProfitTrendChartController());
+    c.selectRange(0);
+    expect(callsTo('profitTrend')).toHaveLength(1);
+    c.selectRange(3);
+    expect(callsTo('profitTrend')[1].query).toMatchObject({ range: '2y' });
+    c.selectPoint(4);
+    c.setValueMode(1);
+    expect([c.selectedPointIndex, c.valueMode]).toEqual([4, 1]);
+    expect(callsTo('profitTrend')).toHaveLength(2);
+  });
+
   it('keeps the tab count of the first range on later ranges', async () => {
     const c = locator.put(ProfitTrendChartController, new ProfitTrendChartController());
     calls[0].answer({ data: [{ date: day(200) }, { date: day(1) }] });

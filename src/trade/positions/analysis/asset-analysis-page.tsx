@@ -22,6 +22,7 @@ import { AccountPerformanceCard, TradePreferenceCard } from './analysis-cards';
 import { AnalysisSectionCard, AnalysisSectionHeader } from './analysis-components';
 import { LongShortCard } from './long-short-card';
 import { SymbolAnalysisCard } from './symbol-analysis-card';
+import { ReturnTrendCard } from './return-trend-card';
 import {
   AccountPerformanceController,
   type AnalysisCardController,
@@ -100,7 +101,7 @@ export const ProfitTrendSection = observer(function ProfitTrendSection() {
   const c = locator.find(ProfitTrendChartController);
   return (
     <CardPart controller={c} retry={() => void c.loadData()} testId="part-profit-trend">
-      {() => <LaterCardPlaceholder testId="profit-trend-placeholder" />}
+      {(p) => <ReturnTrendCard controller={p} />}
     </CardPart>
   );
 });

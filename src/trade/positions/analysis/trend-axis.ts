@@ -8,12 +8,10 @@ import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-
 import { formatAmount } from '../prices/money-texts';
 import type { ProfitTrendPoint } from './analysis-records';
 
-const LN10 = 2.302585092994046;
-
 /** 10 to the power of the magnitude (floor(ln x / ln 10)) times 1, 2, 5 or 10; 1 for x <= 0. */
 export function niceAxisStep(x: number): number {
   if (!(x > 0)) return 1;
-  const e = 10 ** Math.floor(Math.log(x) / LN10);
+  const e = 10 ** Math.floor(Math.log(x) / Math.LN10);
   const f = x / e;
   return e * (f <= 1.5 ? 1 : f <= 3 ? 2 : f <= 7 ? 5 : 10);
 }
@@ -29,7 +27,7 @@ function exactMagnitude(x: number): number {
 /** The gain chart's tick count for a value range: 5 to 10. */
 export function gainTickCount(range: number): number {
   if (!(range > 0) || range < 50) return 5;
-  const magnitude = Math.floor(Math.log(range) / LN10);
+  const magnitude = Math.floor(Math.log(range) / Math.LN10);
   const base = magnitude < 2 ? 5 : magnitude === 2 ? 6 : magnitude === 3 ? 8 : 10;
   const t =
     range < 200 ? Math.max(5, Math.min(base, 6)) : range < 500 ? Math.max(6, Math.min(base, 7)) : base;
