@@ -102,6 +102,22 @@ describe('the asset share controller', () => {
     expect(c.values[2]).toBe('0.00%');
   });
 
+  it('measures the rendered poster 300 ms after the page is ready', () => {
+    vi.useFakeTimers();
+    const c = build({});
+    const poster = document.createElement('div');
+    document.body.append(poster);
+    vi.spyOn(poster, 'getBoundingClientRect').mockReturnValue({ height: 412 } as DOMRect);
+    c.bindPoster(poster);
+    c.onReady();
+    vi.advanceTimersByTime(299);
+    expect(c.blockHeight).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(c.blockHeight).toBe(412);
+    poster.remove();
+    vi.useRealTimers();
+  });
+
   it('shares the poster as a profit share to the tapped channel', async () => {
     const c = build({});
     const bytes = new Uint8Array([1]);

@@ -147,6 +147,11 @@ function barPath(cx: number, yZero: number, yEnd: number): string {
   ].join(' ');
 }
 
+/** New values move the bar over 150 ms (the path's geometry as a CSS property). */
+function barMotion(d: string): CSSProperties {
+  return d === '' ? {} : ({ d: `path('${d}')`, transition: 'd 150ms ease-out' } as CSSProperties);
+}
+
 function useWidth() {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -217,6 +222,7 @@ export function LongShortChart({
               <g key={b.x}>
                 <path
                   d={barPath(centres[i], y(b.from), y(b.to))}
+                  style={barMotion(barPath(centres[i], y(b.from), y(b.to)))}
                   fill={b.color}
                   data-testid="long-short-bar"
                 />
