@@ -165,7 +165,25 @@ test('the return trend: range tabs, profit and pips, a touched day, a new range 
   await expect(card.getByTestId('summary-date')).toHaveText(dates[4]);
   await expect(card.getByTestId('return-trend-summary')).toContainText('pips');
 
+  // the yield line: four tabs, and its latest value follows the finger
+  const gain = analysis.getByTestId('gain-trend-card');
+  await gain.scrollIntoViewIfNeeded();
+  await expect(gain.getByTestId('gain-trend-ranges')).toHaveAttribute('data-count', '4');
+  const latest = await gain.getByTestId('gain-latest-date').textContent();
+  const gainTouch = (await gain.getByTestId('trend-touch').boundingBox())!;
+  await page.mouse.move(gainTouch.x + 2, gainTouch.y + gainTouch.height / 2);
+  await page.mouse.down();
+  await expect(gain.getByTestId('trend-tooltip')).toBeVisible();
+  await page.mouse.move(gainTouch.x + gainTouch.width / 3, gainTouch.y + gainTouch.height / 2, { steps: 4 });
+  await page.screenshot({ path: 'test-results/asset-analysis-gain-touch.png', animations: 'disabled' });
+  await page.mouse.up();
+  const touched = await gain.getByTestId('gain-latest-date').textContent();
+  expect(touched).toMatch(/^\(\d{4}-\d{2}-\d{2}\)$/);
+  expect(touched).not.toBe(latest);
+  await expect(gain.getByTestId('gain-latest-value')).toHaveText(/ %$/);
+
   // the "1y" tab shows the skeleton, then the new range
+  await card.scrollIntoViewIfNeeded();
   await card.getByTestId('return-trend-ranges').getByText('1Y').click();
   const part = analysis.getByTestId('part-profit-trend');
   await expect(part).toHaveAttribute('data-state', 'loading');

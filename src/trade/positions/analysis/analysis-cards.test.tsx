@@ -12,6 +12,7 @@ import {
   totalProfitLabel,
 } from './analysis-cards';
 import { chartSegmentInitialIndex, DropdownSelector, dropdownLabel } from './analysis-components';
+import { GainTrendLatestValue, gainValueText } from './gain-trend-card';
 import { TradeAnalysisSummary, TradePreferenceData, tradePreferenceChartItems } from './analysis-records';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -89,6 +90,22 @@ describe('the preference donut', () => {
     expect(el.querySelector('[data-testid="donut-ring"]')?.getAttribute('data-sections')).toBe('1');
     act(() => root!.render(<DonutChartWithLegend items={items([1, 2, 3])} />));
     expect(rows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'true', 'true']);
+  });
+});
+
+describe('the yield line', () => {
+  it('reads "-" and no value without a label', () => {
+    const el = render(<GainTrendLatestValue label={null} />);
+    expect(el.querySelector('[data-testid="gain-latest-date"]')?.textContent).toBe('-');
+    expect(el.querySelector('[data-testid="gain-latest-value"]')?.textContent).toBe('');
+  });
+
+  it.each([
+    [2.5, 0, 10, '3%'],
+    [0, 0, 10, ''],
+    [10, 0, 10, ''],
+  ])('labels %s%% on a %s..%s axis as %j', (v, lo, hi, text) => {
+    expect(gainValueText(v, lo, hi)).toBe(text);
   });
 });
 

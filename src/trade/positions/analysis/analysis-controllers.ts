@@ -259,6 +259,12 @@ abstract class TrendChartController<
     return { ...this.params };
   }
 
+  /** Loads another range; the tab already shown sends nothing. */
+  selectRange(index: number): void {
+    if (index === this.rangeIndex) return;
+    void this.loadData(analysisRangeParams(index));
+  }
+
   protected override beforeLoad(): void {
     this.carriedTabCount = this.trend.rangeTabCount;
   }
@@ -298,12 +304,6 @@ export class ProfitTrendChartController extends TrendChartController<ProfitTrend
     this.rebuild();
   }
 
-  /** Loads another range; the tab already shown sends nothing. */
-  selectRange(index: number): void {
-    if (index === this.rangeIndex) return;
-    void this.loadData(analysisRangeParams(index));
-  }
-
   /** The touched day: the summary follows it. */
   selectPoint(index: number): void {
     if (index === this.selectedPointIndex) return;
@@ -319,6 +319,15 @@ export class PercentChangeLabel {
     readonly color: AppColor,
     readonly dateLabel: string,
   ) {}
+}
+
+function percentChangeLabel(gain: number | null, dateText: string): PercentChangeLabel {
+  const g = gain ?? 0;
+  return new PercentChangeLabel(
+    `${formatAmount(String(g * 100), 2)} %`,
+    g >= 0 ? themePositiveColor() : themeNegativeColor(),
+    dateText,
+  );
 }
 
 export class GainTrendChartController extends TrendChartController<GainTrendData> {
@@ -346,12 +355,15 @@ export class GainTrendChartController extends TrendChartController<GainTrendData
   updateLatestLabel(): void {
     const last = listLastOrNull(this.trend.data);
     if (!last) return;
-    const gain = last.gain ?? 0;
-    this.latestLabel = new PercentChangeLabel(
-      `${formatAmount(String(gain * 100), 2)} %`,
-      gain >= 0 ? themePositiveColor() : themeNegativeColor(),
-      last.dateLabel,
-    );
+    this.latestLabel = percentChangeLabel(last.gain, last.dateLabel);
+  }
+
+  /** The touched day's gain, its date in brackets; the line over the chart follows the finger. */
+  touchPoint(index: number): void {
+    const point = this.trend.data[index];
+    if (!point) return;
+    this.latestLabel = percentChangeLabel(point.gain, `(${point.dateLabel})`);
+    this.rebuild();
   }
 }
 

@@ -22,6 +22,7 @@ import { AccountPerformanceCard, TradePreferenceCard } from './analysis-cards';
 import { AnalysisSectionCard, AnalysisSectionHeader } from './analysis-components';
 import { LongShortCard } from './long-short-card';
 import { SymbolAnalysisCard } from './symbol-analysis-card';
+import { GainTrendCard } from './gain-trend-card';
 import { ReturnTrendCard } from './return-trend-card';
 import {
   AccountPerformanceController,
@@ -63,17 +64,6 @@ const CardPart = observer(function CardPart<C extends AnalysisCardController<unk
   );
 });
 
-/** The content of the cards that come later: a quiet block in the part's frame. */
-function LaterCardPlaceholder({ testId }: { testId: string }) {
-  const palette = AppColorPalette.of();
-  return (
-    <div
-      data-testid={testId}
-      style={{ height: 120, margin: '0 16px', borderRadius: 12, background: palette.fill.css }}
-    />
-  );
-}
-
 function SectionDivider() {
   const palette = AppColorPalette.of();
   return <div style={{ height: 1, margin: '0 16px', background: palette.divider.css }} />;
@@ -110,7 +100,7 @@ export const GainTrendSection = observer(function GainTrendSection() {
   const c = locator.find(GainTrendChartController);
   return (
     <CardPart controller={c} retry={() => void c.loadData()} testId="part-gain-trend">
-      {() => <LaterCardPlaceholder testId="gain-trend-placeholder" />}
+      {(p) => <GainTrendCard controller={p} />}
     </CardPart>
   );
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ProfitTrendPoint } from './analysis-records';
+import { GainTrendPoint, ProfitTrendPoint } from './analysis-records';
 import {
+  buildGainTrendSeries,
   buildReturnTrendSeries,
+  gainAxisBounds,
   chartAxisInterval,
   chartTickCount,
   compactNumberText,
@@ -97,5 +99,25 @@ describe('trend axes', () => {
       indices.map((i) => `d${i}`),
     );
     expect(trendDateAxisText(labels, n)).toBe('');
+  });
+});
+
+describe('gain trend bounds', () => {
+  it.each([
+    [[0.025, 0.12], 0, 14],
+    [[0.01, 0.12], 0, 14],
+    [[-0.03, 0.08], -6, 10],
+    [[0.05], 4.4, 5.6],
+    [[0], 0, 0.1],
+  ])('bounds the gains %j as %s..%s', (gains, minY, maxY) => {
+    const s = buildGainTrendSeries(gains.map((g) => GainTrendPoint.fromJson({ gain: g })));
+    const b = gainAxisBounds(s.lowest, s.highest);
+    expect(b.minY).toBeCloseTo(minY, 9);
+    expect(b.maxY).toBeCloseTo(maxY, 9);
+  });
+
+  it('bounds no points as 0..1', () => {
+    const s = buildGainTrendSeries([]);
+    expect(gainAxisBounds(s.lowest, s.highest)).toEqual({ minY: 0, maxY: 1 });
   });
 });

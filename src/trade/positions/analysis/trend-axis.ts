@@ -6,7 +6,7 @@
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
 import { formatAmount } from '../prices/money-texts';
-import type { ProfitTrendPoint } from './analysis-records';
+import type { GainTrendPoint, ProfitTrendPoint } from './analysis-records';
 
 /** 10 to the power of the magnitude (floor(ln x / ln 10)) times 1, 2, 5 or 10; 1 for x <= 0. */
 export function niceAxisStep(x: number): number {
@@ -192,5 +192,62 @@ export function emptyTrendSummary(): ReturnTrendSummaryData {
     dateLabel: '-',
     cumulativeColor: themePositiveColor(),
     dailyColor: themePositiveColor(),
+  };
+}
+
+export interface GainTrendSeries {
+  /** Gain in percent of each point; x is its index. */
+  spots: number[];
+  dateLabels: string[];
+  points: readonly GainTrendPoint[];
+  lowest: number;
+  highest: number;
+}
+
+/** The gains in percent, with their smallest and largest (±infinity without points). */
+export function buildGainTrendSeries(points: readonly GainTrendPoint[]): GainTrendSeries {
+  const spots = points.map((p) => (p.gain ?? 0) * 100);
+  return {
+    spots,
+    dateLabels: points.map((p) => p.dateLabel),
+    points,
+    lowest: Math.min(Number.POSITIVE_INFINITY, ...spots),
+    highest: Math.max(Number.NEGATIVE_INFINITY, ...spots),
+  };
+}
+
+/** Whole steps around the range; 0 stays the bottom when the data never goes below it and starts within a step. */
+export function gainNiceBounds(
+  lower: number,
+  upper: number,
+  dataMinimum: number,
+): { minY: number; maxY: number; interval: number } {
+  const step = gainAxisInterval(lower, upper);
+  const minY = dataMinimum >= 0 && step > dataMinimum ? 0 : Math.floor(lower / step) * step;
+  return { minY, maxY: Math.ceil(upper / step) * step, interval: step };
+}
+
+const tidy = (v: number) => Number(v.toPrecision(12));
+
+/** The gain chart's bounds: the range widened by a tenth, 5 to 10 whole steps where it can. */
+export function gainAxisBounds(lowest: number, highest: number): { minY: number; maxY: number } {
+  if (!Number.isFinite(lowest) || !Number.isFinite(highest)) return { minY: 0, maxY: 1 };
+  let span = highest - lowest;
+  if (span === 0) span = Math.max(1, Math.abs(highest));
+  const margin = span * 0.1;
+  let lower = lowest - margin;
+  let upper = highest + margin;
+  if (lower === upper) {
+    upper += 1;
+    lower -= 1;
+  }
+  const { minY, maxY, interval } = gainNiceBounds(lower, upper, lowest);
+  const n = Math.round((maxY - minY) / interval);
+  if (n >= 5 && n <= 10) return { minY: tidy(minY), maxY: tidy(maxY) };
+  const span2 = maxY - minY;
+  const step2 = niceAxisStep(span2 / gainTickCount(Math.max(span2, 1)));
+  return {
+    minY: tidy(lowest >= 0 && lowest < step2 ? 0 : Math.floor(lower / step2) * step2),
+    maxY: tidy(Math.ceil(upper / step2) * step2),
   };
 }

@@ -1,0 +1,155 @@
+/**
+ * The yield rate trend card: the title, the range tabs (from three ranges on), the latest or
+ * touched yield and the yield line in percent.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/i18n/translate';
+import { TrendChart } from '../../../ui/charts/trend-chart';
+import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import {
+  themePositiveColor,
+  themePrimaryTextColor,
+  themeTertiaryTextColor,
+} from '../../../ui/theme/theme-color-set';
+import { OutlinedSegmentBar } from '../../../ui/widgets/outlined-segment-bar';
+import { formatAmount } from '../prices/money-texts';
+import { AnalysisNoDataView } from './analysis-components';
+import type { GainTrendChartController, PercentChangeLabel } from './analysis-controllers';
+import { analysisRangeLabelKeys, analysisRangeTabCount } from './analysis-records';
+import {
+  buildGainTrendSeries,
+  gainAxisBounds,
+  gainAxisInterval,
+  type GainTrendSeries,
+  trendDateAxisText,
+} from './trend-axis';
+
+export const GAIN_TREND_CHART_HEIGHT = 300;
+const GAIN_LEFT_WIDTH = 50;
+
+export function hasGainTrendData(controller: GainTrendChartController): boolean {
+  return controller.trend.data.length > 0;
+}
+
+/** A value label of the gain chart: whole percent, none at the two ends. */
+export function gainValueText(value: number, minY: number, maxY: number): string {
+  return value === minY || value === maxY ? '' : `${value.toFixed(0)}%`;
+}
+
+export function GainTrendTitle() {
+  return (
+    <div style={{ padding: 16, fontSize: 14, fontWeight: 500, color: themePrimaryTextColor().css }}>
+      {translate('trade_asset_yieldRate')}
+    </div>
+  );
+}
+
+export const GainTrendRangeTabs = observer(function GainTrendRangeTabs({
+  controller,
+}: {
+  controller: GainTrendChartController;
+}) {
+  void controller.version;
+  const keys = analysisRangeLabelKeys(analysisRangeTabCount(controller.trend, controller.nowMs()));
+  if (keys.length < 3) return null;
+  return (
+    <div data-testid="gain-trend-ranges" data-count={keys.length}>
+      <OutlinedSegmentBar
+        labels={keys.map((k) => translate(k))}
+        selectedIndex={controller.rangeIndex}
+        onChanged={(i) => controller.selectRange(i)}
+      />
+    </div>
+  );
+});
+
+export function GainTrendLatestValue({ label }: { label: PercentChangeLabel | null }) {
+  const palette = AppColorPalette.of();
+  return (
+    <div data-testid="gain-latest" style={{ padding: '0 16px' }}>
+      <div data-testid="gain-latest-date" style={{ fontSize: 12, color: palette.textTertiary.css }}>
+        {label?.dateLabel ?? '-'}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, marginTop: 4 }}>
+        <span style={{ width: 16, display: 'inline-flex', justifyContent: 'center' }}>
+          <span style={{ width: 10, height: 2, background: themePositiveColor().css }} />
+        </span>
+        <span style={{ color: themePrimaryTextColor().css }}>{translate('trade_asset_yieldRate')}:</span>
+        <span
+          data-testid="gain-latest-value"
+          style={{ color: (label?.color ?? themePositiveColor()).css, fontWeight: 600 }}
+        >
+          {label?.text ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function GainTrendChart({
+  controller,
+  series,
+  bounds,
+}: {
+  controller: GainTrendChartController;
+  series: GainTrendSeries;
+  bounds: { minY: number; maxY: number };
+}) {
+  const palette = AppColorPalette.of();
+  const { minY, maxY } = bounds;
+  return (
+    <TrendChart
+      testId="gain-trend-chart"
+      height={GAIN_TREND_CHART_HEIGHT}
+      leftWidth={GAIN_LEFT_WIDTH}
+      minY={minY}
+      maxY={maxY}
+      step={gainAxisInterval(minY, maxY)}
+      spots={series.spots}
+      lineColor={themePositiveColor().css}
+      positiveColor={themePositiveColor().css}
+      negativeColor={themePositiveColor().css}
+      gridColor={palette.divider.css}
+      labelColor={themeTertiaryTextColor().css}
+      indicatorColor={themePositiveColor().css}
+      valueLabel={(v) => gainValueText(v, minY, maxY)}
+      dateLabel={(i) => trendDateAxisText(series.dateLabels, i)}
+      tooltipLines={(i) => {
+        const point = series.points[i];
+        if (!point) return [];
+        return [
+          point.dateLabel,
+          `${translate('trade_asset_yieldRate')}: ${formatAmount(String((point.gain ?? 0) * 100), 2)} %`,
+        ];
+      }}
+      onSelect={(i) => controller.touchPoint(i)}
+    />
+  );
+}
+
+export const GainTrendCard = observer(function GainTrendCard({
+  controller,
+}: {
+  controller: GainTrendChartController;
+}) {
+  void controller.version;
+  const series = buildGainTrendSeries(controller.trend.data);
+  return (
+    <div data-testid="gain-trend-card" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <GainTrendTitle />
+      <GainTrendRangeTabs controller={controller} />
+      <GainTrendLatestValue label={controller.latestLabel} />
+      {hasGainTrendData(controller) ? (
+        <div style={{ padding: '0 16px' }}>
+          <GainTrendChart
+            controller={controller}
+            series={series}
+            bounds={gainAxisBounds(series.lowest, series.highest)}
+          />
+        </div>
+      ) : (
+        <AnalysisNoDataView />
+      )}
+    </div>
+  );
+});
