@@ -182,6 +182,11 @@ test('the return trend: range tabs, profit and pips, a touched day, a new range 
   expect(touched).not.toBe(latest);
   await expect(gain.getByTestId('gain-latest-value')).toHaveText(/ %$/);
 
+  await setDark(page, true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/asset-analysis-gain-dark.png', animations: 'disabled' });
+  await setDark(page, false);
+
   // the "1y" tab shows the skeleton, then the new range
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId('return-trend-ranges').getByText('1Y').click();

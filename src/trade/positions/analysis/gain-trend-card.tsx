@@ -36,13 +36,13 @@ export function gainValueText(value: number, minY: number, maxY: number): string
   return value === minY || value === maxY ? '' : `${value.toFixed(0)}%`;
 }
 
-export function GainTrendTitle() {
+export const GainTrendTitle = observer(function GainTrendTitle() {
   return (
     <div style={{ padding: 16, fontSize: 14, fontWeight: 500, color: themePrimaryTextColor().css }}>
       {translate('trade_asset_yieldRate')}
     </div>
   );
-}
+});
 
 export const GainTrendRangeTabs = observer(function GainTrendRangeTabs({
   controller,
@@ -63,7 +63,11 @@ export const GainTrendRangeTabs = observer(function GainTrendRangeTabs({
   );
 });
 
-export function GainTrendLatestValue({ label }: { label: PercentChangeLabel | null }) {
+export const GainTrendLatestValue = observer(function GainTrendLatestValue({
+  label,
+}: {
+  label: PercentChangeLabel | null;
+}) {
   const palette = AppColorPalette.of();
   return (
     <div data-testid="gain-latest" style={{ padding: '0 16px' }}>
@@ -84,9 +88,9 @@ export function GainTrendLatestValue({ label }: { label: PercentChangeLabel | nu
       </div>
     </div>
   );
-}
+});
 
-export function GainTrendChart({
+export const GainTrendChart = observer(function GainTrendChart({
   controller,
   series,
   bounds,
@@ -125,7 +129,7 @@ export function GainTrendChart({
       onSelect={(i) => controller.touchPoint(i)}
     />
   );
-}
+});
 
 export const GainTrendCard = observer(function GainTrendCard({
   controller,

@@ -73,7 +73,11 @@ function LegendRow({
   );
 }
 
-export function ReturnTrendSummaryView({ data }: { data?: ReturnTrendSummaryData }) {
+export const ReturnTrendSummaryView = observer(function ReturnTrendSummaryView({
+  data,
+}: {
+  data?: ReturnTrendSummaryData;
+}) {
   const palette = AppColorPalette.of();
   const d = data ?? emptyTrendSummary();
   return (
@@ -100,7 +104,7 @@ export function ReturnTrendSummaryView({ data }: { data?: ReturnTrendSummaryData
       />
     </div>
   );
-}
+});
 
 /** The summary's day: the selected one when within the points, else the last. */
 export function summaryPointIndex(count: number, selected: number | null): number {
