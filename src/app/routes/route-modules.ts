@@ -274,6 +274,10 @@ const OrderListFilterPage = Object.assign(
   lazyPage(() => import('../../trade/positions/tab/order-list-filter-page')),
   { displayName: 'OrderListFilterPage' },
 );
+const OrderHistoryPage = Object.assign(
+  lazyPage(() => import('../../trade/positions/history/order-history-page')),
+  { displayName: 'OrderHistoryPage' },
+);
 const SymbolPositionsPage = Object.assign(
   lazyPage(() => import('../../trade/positions/account/symbol-positions-page')),
   { displayName: 'SymbolPositionsPage' },
@@ -523,7 +527,7 @@ export const orderRoutes: RouteModule = {
       ...login,
     },
     { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: AssetSharePage },
-    boundPage('/order/history', 'OrderHistoryPage', login),
+    { ...boundPage('/order/history', 'OrderHistoryPage', login), page: OrderHistoryPage },
     { name: '/order/symbolOrder', page: SymbolPositionsPage, ...login },
     page('/order/history/share', 'HistoryShareCardPage', login),
   ],

@@ -9,12 +9,12 @@ import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { useNavigator } from '../../../platform/navigator-view';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
-import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3, LiveStatusDot } from '../../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { HeaderIconButton } from '../header-icon-button';
 import { OrderListStateView } from '../tab/order-list-placeholders';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
 import { TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
@@ -86,29 +86,14 @@ export function SymbolPositionsPage() {
           backLabel={translate('common_return')}
           onBack={() => void navigator.pop()}
           trailing={
-            <button
-              type="button"
-              aria-label={translate('trade_order_tradeHistory')}
-              data-testid="symbol-history"
-              onClick={() => void appNavigator().pushNamed(ORDER_HISTORY_ROUTE)}
-              style={{
-                width: 28,
-                height: 28,
-                border: 0,
-                padding: 0,
-                background: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
-            >
-              {AppImageV3.asset(HISTORY_CLOCK_ICON, {
-                width: 20,
-                height: 20,
-                color: paletteVar('textPrimary'),
-              })}
-            </button>
+            <HeaderIconButton
+              icon={HISTORY_CLOCK_ICON}
+              label={translate('trade_order_tradeHistory')}
+              testId="symbol-history"
+              onTap={() => void appNavigator().pushNamed(ORDER_HISTORY_ROUTE)}
+              tint={paletteVar('textPrimary')}
+              size={[20, 20]}
+            />
           }
         />
       }

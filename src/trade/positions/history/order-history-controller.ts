@@ -16,6 +16,7 @@ import { clock } from '../../../platform/clock';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { RefreshController } from '../../../ui/kit-controllers';
+import { DetailCaptureController } from '../../../market/detail/detail-capture-controller';
 import { currentAccountPlatform } from '../prices/account-currency';
 import {
   type HistoryOrderRecord,
@@ -44,6 +45,8 @@ export class OrderHistoryController extends RequestController {
   summary: OrderHistorySummary | null = null;
   readonly loadingState = new LoadingStateNotifier(LoadingState.loading);
   readonly refreshController = new RefreshController();
+  /** Captures the page's share region (the column header and the rows on screen). */
+  readonly screenshotController = new DetailCaptureController();
   /** The share region's key stamp: epoch seconds when the controller was made. */
   readonly shareStamp = String(Math.floor(clock().now() / 1000));
   hasFreshResponse = false;
@@ -75,6 +78,8 @@ export class OrderHistoryController extends RequestController {
     >(this, {
       records: observableRef,
       summary: observableRef,
+      filter: observableRef,
+      applyFilter: action,
       page: observable,
       hasMore: observable,
       isLoadingMore: observable,
@@ -105,6 +110,13 @@ export class OrderHistoryController extends RequestController {
     this.refreshController.dispose();
     this.loadingState.dispose();
     super.onClose();
+  }
+
+  /** A filter confirmed on the filter page: kept for later openings, and the list reloads from page 1. */
+  applyFilter(filter: OrderHistoryFilter): void {
+    this.filter = filter;
+    HistoryFilterStore.instance.store(filter);
+    void this.loadHistory({ reset: true });
   }
 
   restoreFilter(): void {

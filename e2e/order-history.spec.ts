@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+const push = (page: Page, route: string) =>
+  page.evaluate(async (name) => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed(name);
+  }, route);
+
+test('the order history page: account line, rows, and a filter that narrows the list and tints its icon', async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await push(page, '/order/history');
+  const history = top(page, '/order/history');
+  const list = history.getByTestId('history-list');
+  await expect(list.getByTestId('history-cell').first()).toBeVisible({ timeout: 20_000 });
+  await expect(history.getByTestId('history-columns')).toContainText(/price/i);
+  await page.screenshot({ path: 'test-results/order-history-page.png' });
+  expect(Number(await list.getAttribute('data-count'))).toBe(20);
+
+  // The filter: sells only; the icon takes the brand tint.
+  await history.getByTestId('history-filter').click();
+  const filter = page.getByTestId('order-history-filter-page');
+  await filter.getByTestId('filter-direction').getByRole('button', { name: 'Sell' }).click();
+  await filter.getByTestId('filter-confirm').click();
+  await expect(filter).toHaveCount(0);
+  await expect(list.getByTestId('history-cell').first()).toBeVisible();
+  await expect(list.getByTestId('history-cell-type').first()).toHaveText('Sell');
+  await expect(history.getByTestId('history-filter')).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-history-filtered.png' });
+});

@@ -1,0 +1,301 @@
+/**
+ * "/order/history": the closed orders of the current account under the account line, with the
+ * filter (and, where sharing is on, share) actions; the totals bar on ondrel_quillon; the column
+ * header and the paged list (pull down to refresh, pull up for more) in the capture region; the
+ * empty view with its way to the Market tab when the account has no orders.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import { currentSession } from '../../../core/session/session-facts';
+import { PageCacheHitRegistry } from '../../../net/http/response-cache';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
+import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { EmptyState } from '../../../ui/widgets/empty-state';
+import { LoadingStateView, SkeletonPageView } from '../../../ui/feedback/loading-state-view';
+import { RefreshLoadContainer } from '../../../ui/widgets/refresh/refresh-frames';
+import { currentAccountLabel } from '../account/account-labels';
+import { isEquityLinkEnabled } from '../equity-link';
+import { HeaderIconButton } from '../header-icon-button';
+import { currentAccountPlatform } from '../prices/account-currency';
+import { currencySymbol } from '../prices/money-texts';
+import { CompactLoadFailedView, OrderNoDataView } from '../tab/order-list-placeholders';
+import { HistoryListFooter, OrderHistorySummaryBar } from './history-views';
+import { historyRowKey, OrderHistoryCell } from './order-history-cell';
+import { HISTORY_ROUTE, OrderHistoryController } from './order-history-controller';
+import { OrderHistoryFilter } from './order-history-filter';
+import { openOrderHistoryFilter } from './order-history-filter-page';
+import { OrderHistoryItemPresenter } from './order-history-item-presenter';
+
+export const SHARE_ICON = 'lib/assets/image/common/share.svg';
+/** The packaged filter icon (the assets carry no separate history filter icon). */
+export const FILTER_ICON = 'lib/assets/image/common/search_filter.svg';
+export const EMPTY_BUTTON_ICON = 'lib/assets/image/common/button_secondary_white_plus.svg';
+const ROW_HEIGHT = 80;
+
+const HeaderActions = observer(function HeaderActions({ c }: { c: OrderHistoryController }) {
+  const navigator = useNavigator();
+  const active = c.filter.isActive();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }} data-testid="history-actions">
+      <SlowNetworkIndicator requestKeys={PageCacheHitRegistry.instance.pathsFor(HISTORY_ROUTE)} />
+      {isEquityLinkEnabled() ? (
+        <>
+          <HeaderIconButton
+            icon={SHARE_ICON}
+            label={translate('share')}
+            onTap={() => void shareHistory(c)}
+            tint={paletteVar('textPrimary')}
+            size={[16, 16]}
+            testId="history-share"
+          />
+          <span style={{ width: 8 }} />
+        </>
+      ) : null}
+      <HeaderIconButton
+        icon={FILTER_ICON}
+        label={translate('trade_filter_filter')}
+        testId="history-filter"
+        tint={active ? paletteVar('brand') : paletteVar('textPrimary')}
+        size={[16, 11]}
+        onTap={() => {
+          QuickTrackingService.instance.onEvent('OrderHistoryPage_Filter_Click');
+          void openFilter(c, navigator);
+        }}
+      />
+    </div>
+  );
+});
+
+async function openFilter(
+  c: OrderHistoryController,
+  navigator: ReturnType<typeof useNavigator>,
+): Promise<void> {
+  const result = await openOrderHistoryFilter(c.filter, navigator);
+  if (result instanceof OrderHistoryFilter) c.applyFilter(result);
+}
+
+async function shareHistory(c: OrderHistoryController): Promise<void> {
+  QuickTrackingService.instance.onEvent('OrderHistoryPage_Share_Click');
+  if (c.records.length === 0) {
+    showCommonTips(CommonTipsDialogStatus.warning, { message: translate('tips_common_noData') });
+    return;
+  }
+  const png = await c.screenshotController.capture();
+  void appNavigator().pushNamed('/order/history/share', png ?? undefined);
+}
+
+function ColumnHeader() {
+  const label = (key: string, align: 'start' | 'end', lines?: number) => (
+    <span
+      style={{
+        flex: 1,
+        minWidth: 0,
+        textAlign: align,
+        ...textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary')),
+        ...(lines
+          ? {
+              display: '-webkit-box',
+              WebkitLineClamp: lines,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }
+          : {}),
+      }}
+    >
+      {translate(key)}
+    </span>
+  );
+  return (
+    <div
+      data-testid="history-columns"
+      style={{
+        display: 'flex',
+        gap: 4,
+        alignItems: 'center',
+        padding: '8px 32px 8px 24px',
+        background: paletteVar('background'),
+      }}
+    >
+      {label('trade_order_symbol', 'start')}
+      {label('trade_order_directionAndCount', 'end', 4)}
+      {label(
+        currentAccountPlatform() === 'MT4' ? 'trade_order_presentPrice' : 'trade_order_transactionPrice',
+        'end',
+        4,
+      )}
+      {label('trade_filter_profitAndLoss', 'end', 4)}
+    </div>
+  );
+}
+
+const Rows = observer(function Rows({
+  c,
+  scroller,
+}: {
+  c: OrderHistoryController;
+  scroller: HTMLDivElement | null;
+}) {
+  const records = c.records;
+  const account = currentSession()?.currentTradeAccount as { readonly currency?: string } | null | undefined;
+  const currency = currencySymbol(account?.currency);
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 4,
+  });
+  if (records.length === 0 && c.filter.isActive()) return <OrderNoDataView />;
+  return (
+    <ul
+      data-testid="history-list"
+      data-count={records.length}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: '0 12px',
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+      }}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        // A presenter only for the rows that are built.
+        const presenter = new OrderHistoryItemPresenter(records[v.index]);
+        return (
+          <li
+            key={historyRowKey(presenter, v.index)}
+            ref={virtualizer.measureElement}
+            data-index={v.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 12,
+              right: 12,
+              transform: `translateY(${v.start}px)`,
+              paddingBottom: 8,
+            }}
+          >
+            <OrderHistoryCell
+              presenter={presenter}
+              currency={currency}
+              onTap={() =>
+                QuickTrackingService.instance.onEvent('OrderHistoryPage_Item_Click', null, {
+                  project_id: presenter.record.symbol ?? '',
+                })
+              }
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
+
+function EmptyView() {
+  return (
+    <EmptyState
+      testId="history-empty"
+      title={translate('tips_common_noData')}
+      imageSize={160}
+      topPadding={32}
+      alignment="start"
+      action={
+        <ButtonV3
+          label={translate('trade_history_tradebutton')}
+          type={ButtonV3Type.secondaryWhiteLogo}
+          size={ButtonV3Size.small}
+          testId="history-empty-trade"
+          onPressed={() => {
+            AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.market));
+            appNavigator().popUntilNamed('/home');
+          }}
+        />
+      }
+    />
+  );
+}
+
+const Content = observer(function Content({ c }: { c: OrderHistoryController }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(HISTORY_ROUTE)} />
+      {MultiPlatformManager.instance.appType === AppType.ondrel_quillon ? (
+        <OrderHistorySummaryBar summary={c.summary} />
+      ) : null}
+      <div
+        ref={c.screenshotController.bind}
+        key={`screenshot_${c.shareStamp}`}
+        data-testid="history-capture"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
+      >
+        <ColumnHeader />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <RefreshLoadContainer
+            controller={c.refreshController}
+            enablePullUp
+            onRefresh={() => void c.loadHistory({ reset: true })}
+            onLoading={() => void c.loadMore()}
+            footer={
+              <div style={{ height: 60 }}>
+                <HistoryListFooter c={c} />
+              </div>
+            }
+            testId="history-refresh"
+            child={(scroller) => <Rows c={c} scroller={scroller} />}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: OrderHistoryController }) {
+  return (
+    <LoadingStateView
+      state={c.loadingState}
+      loadingBuilder={() => <SkeletonPageView />}
+      emptyBuilder={() => <EmptyView />}
+      errorBuilder={() => <CompactLoadFailedView onRetry={() => void c.loadHistory()} />}
+      contentBuilder={() => <Content c={c} />}
+    />
+  );
+});
+
+export function OrderHistoryPage() {
+  const c = locator.find(OrderHistoryController);
+  const navigator = useNavigator();
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background="#F6F6F6"
+      testId="order-history-page"
+      appBar={
+        <AccountPageHeaderV3
+          title={translate('trade_history_tradeHistory')}
+          backLabel={translate('common_return')}
+          subtitle={translate('trade_account_currentTradeAccount')}
+          accountText={currentAccountLabel()}
+          onBack={() => void navigator.pop()}
+          trailing={<HeaderActions c={c} />}
+        />
+      }
+      body={<Body c={c} />}
+    />
+  );
+}
+
+export default OrderHistoryPage;
