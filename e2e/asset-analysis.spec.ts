@@ -206,4 +206,21 @@ test('the return trend: range tabs, profit and pips, a touched day, a new range 
   expect(await svg.evaluate((el) => el.outerHTML)).not.toContain('NaN');
   await svg.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/asset-analysis-trend-one-day.png', animations: 'disabled' });
+
+  // a slow older range answering after a newer one is dropped
+  await page.request.post(`${simUrl}${ANALYSIS_CONTROL_PATHS.settings}`, {
+    data: { trendDays: 0, delayRanges: { '6m': 1500 } },
+  });
+  const ranges = analysis.getByTestId('return-trend-ranges');
+  await ranges.getByText('6M').click();
+  await ranges.getByText('1Y').click();
+  await expect(part).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await page.waitForTimeout(2000);
+  const shown = await page.evaluate(async () => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const m = await import('/src/trade/positions/analysis/analysis-controllers.ts' as string);
+    const c = locator.find(m.ProfitTrendChartController);
+    return { range: c.params.range, points: c.trend.data.length };
+  });
+  expect(shown).toEqual({ range: '1y', points: 365 });
 });

@@ -25,6 +25,7 @@ import {
   emptyTrendSummary,
   type ReturnTrendSummaryData,
   returnTrendAxisBounds,
+  returnTrendTooltipLines,
   returnTrendValueText,
   trendDateAxisText,
   trendPointTexts,
@@ -159,16 +160,16 @@ export const ReturnTrendChart = observer(function ReturnTrendChart({
       indicatorColor={themePositiveColor().css}
       valueLabel={(v) => returnTrendValueText(mode, v, minY, maxY, symbol)}
       dateLabel={(i) => trendDateAxisText(series.dateLabels, i)}
-      tooltipLines={(i) => {
-        const point = series.points[i];
-        if (!point) return [];
-        const t = trendPointTexts(point, mode !== 0, symbol);
-        return [
-          t.dateLabel,
-          `${translate('trade_asset_totalYield')}: ${t.cumulativeText}`,
-          `${translate('trade_asset_currentDayYield')}: ${t.dailyText}`,
-        ];
-      }}
+      tooltipLines={(i) =>
+        returnTrendTooltipLines(
+          series.points,
+          i,
+          mode !== 0,
+          symbol,
+          translate('trade_asset_totalYield'),
+          translate('trade_asset_currentDayYield'),
+        )
+      }
       onSelect={(i) => controller.selectPoint(i)}
     />
   );

@@ -11,6 +11,7 @@ import {
   gainTickCount,
   niceAxisStep,
   returnTrendAxisBounds,
+  returnTrendTooltipLines,
   returnTrendValueText,
   trendDateAxisText,
   trendLabelIndices,
@@ -119,5 +120,34 @@ describe('gain trend bounds', () => {
   it('bounds no points as 0..1', () => {
     const s = buildGainTrendSeries([]);
     expect(gainAxisBounds(s.lowest, s.highest)).toEqual({ minY: 0, maxY: 1 });
+  });
+});
+
+describe('the return trend tooltip', () => {
+  const points = [
+    ProfitTrendPoint.fromJson({
+      date: '2026-01-02 00:00:00',
+      profit: -5,
+      cumulativeProfit: 10,
+      pips: 3,
+      cumulativePips: 7,
+    }),
+  ];
+
+  it.each([[-1], [1], [5]])('is empty for the spot %i outside the points', (i) => {
+    expect(returnTrendTooltipLines(points, i, false, '$', 'Total', 'Day')).toEqual([]);
+  });
+
+  it('reads the date, the total and the day, in pips in point mode', () => {
+    expect(returnTrendTooltipLines(points, 0, false, '$', 'Total', 'Day')).toEqual([
+      '2026-01-02',
+      'Total: $10.00',
+      'Day: $-5.00',
+    ]);
+    expect(returnTrendTooltipLines(points, 0.6, true, '$', 'Total', 'Day')).toEqual([
+      '2026-01-02',
+      'Total: 7.00 pips',
+      'Day: 3.00 pips',
+    ]);
   });
 });

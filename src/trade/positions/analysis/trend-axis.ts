@@ -251,3 +251,18 @@ export function gainAxisBounds(lowest: number, highest: number): { minY: number;
     maxY: tidy(Math.ceil(upper / step2) * step2),
   };
 }
+
+/** The tooltip of the touched day: its date, running total and own result; none outside the points. */
+export function returnTrendTooltipLines(
+  points: readonly ProfitTrendPoint[],
+  index: number,
+  pointMode: boolean,
+  symbol: string,
+  totalLabel: string,
+  dayLabel: string,
+): string[] {
+  const i = Math.trunc(index);
+  if (i < 0 || i >= points.length) return [];
+  const t = trendPointTexts(points[i], pointMode, symbol);
+  return [t.dateLabel, `${totalLabel}: ${t.cumulativeText}`, `${dayLabel}: ${t.dailyText}`];
+}
