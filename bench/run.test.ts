@@ -30,7 +30,8 @@ const suites: Record<string, () => Promise<Suite>> = {
   'detail-push': async () => (await import('./detail-push.bench')).detailPushBench() as unknown as Suite,
   'place-order-push': async () => (await import('./place-order-push.bench')).placeOrderPushBench(),
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
-  'order-history': async () => (await import('./order-history.bench')).orderHistoryBench() as unknown as Suite,
+  'order-history': async () =>
+    (await import('./order-history.bench')).orderHistoryBench() as unknown as Suite,
 };
 
 for (const [name, make] of Object.entries(suites)) {
