@@ -3,13 +3,15 @@ import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
+const COPIED = /copied/i;
+
 const push = (page: Page, route: string) =>
   page.evaluate(async (name) => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed(name);
   }, route);
 
-test('the order history page: account line, rows, and a filter that narrows the list and tints its icon', async ({
+test('the order history page: account line, rows, the detail sheet with its copy toast, and a filter that narrows the list and tints its icon', async ({
   page,
 }) => {
   await openHome(page);
@@ -21,6 +23,22 @@ test('the order history page: account line, rows, and a filter that narrows the 
   await expect(history.getByTestId('history-columns')).toContainText(/price/i);
   await page.screenshot({ path: 'test-results/order-history-page.png' });
   expect(Number(await list.getAttribute('data-count'))).toBe(20);
+
+  // A row opens its sheet (the MT5 set); the order number's copy icon toasts.
+  await list.getByTestId('history-cell').first().click();
+  const sheet = page.getByTestId('history-detail-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(
+    sheet
+      .getByTestId('history-sheet-row')
+      .filter({ hasText: /IN|OUT/ })
+      .first(),
+  ).toBeVisible();
+  await sheet.getByTestId('history-sheet-copy').click();
+  await expect(page.getByText(COPIED)).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-history-sheet.png' });
+  await sheet.getByRole('button', { name: 'Close' }).first().click();
+  await expect(sheet).toHaveCount(0);
 
   // The filter: sells only; the icon takes the brand tint.
   await history.getByTestId('history-filter').click();

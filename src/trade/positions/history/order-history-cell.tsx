@@ -59,7 +59,6 @@ export function OrderHistoryCell({
   const blocked = isHistoryRowBlocked(p);
   const symbol = p.record.symbol ?? '';
   const name = p.soldOut ? SOLD_OUT_NAME : displaySymbolName(symbol, historySymbolDisplayName(p.record));
-  const profit = p.rowProfit;
   const primary = paletteVar('textPrimary');
   const tertiary = paletteVar('textTertiary');
   return (
@@ -96,45 +95,7 @@ export function OrderHistoryCell({
           </span>
           {p.soldOut ? <SoldOutTag /> : null}
         </div>
-        <div style={{ flex: 1, ...END, gap: 4 }}>
-          <span
-            data-testid="history-cell-type"
-            style={{
-              ...textV3Style(TextV3Type.captionMedium, p.typeColor),
-              opacity: p.typeOpacity,
-              ...lines(2),
-            }}
-          >
-            {p.typeText}
-          </span>
-          <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: x, ...lines(2) }}>
-            {p.volumeText}
-          </span>
-        </div>
-        <div style={{ flex: 1, ...END, gap: 2 }}>
-          <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: x, ...lines(2) }}>
-            {p.closePriceText}
-          </span>
-          {p.isMt4 ? (
-            <span style={{ ...textV3Style(TextV3Type.num12Medium, tertiary), opacity: x, ...lines(2) }}>
-              {p.openPriceText}
-            </span>
-          ) : null}
-        </div>
-        <div style={{ flex: 1, ...END }}>
-          <span
-            data-testid="history-cell-profit"
-            style={{
-              ...textV3Style(
-                TextV3Type.num12Medium,
-                (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
-              ),
-              ...lines(4),
-            }}
-          >
-            {`${currency} ${profit.text}`}
-          </span>
-        </div>
+        <HistoryRowFigures presenter={p} currency={currency} dim={x} />
       </div>
       <span
         style={{ width: 16, height: 16, marginInlineStart: 4, flex: 'none', display: 'inline-flex' }}
@@ -143,6 +104,64 @@ export function OrderHistoryCell({
         {blocked ? null : AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: tertiary })}
       </span>
     </button>
+  );
+}
+
+/** The type and volume, price and profit cells of a row (the detail sheet's summary too, undimmed). */
+export function HistoryRowFigures({
+  presenter: p,
+  currency,
+  dim = 1,
+}: {
+  presenter: OrderHistoryItemPresenter;
+  currency: string;
+  dim?: number;
+}) {
+  const profit = p.rowProfit;
+  const primary = paletteVar('textPrimary');
+  const tertiary = paletteVar('textTertiary');
+  return (
+    <>
+      <div style={{ flex: 1, ...END, gap: 4 }}>
+        <span
+          data-testid="history-cell-type"
+          style={{
+            ...textV3Style(TextV3Type.captionMedium, p.typeColor),
+            opacity: dim === 1 ? 1 : p.typeOpacity,
+            ...lines(2),
+          }}
+        >
+          {p.typeText}
+        </span>
+        <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim, ...lines(2) }}>
+          {p.volumeText}
+        </span>
+      </div>
+      <div style={{ flex: 1, ...END, gap: 2 }}>
+        <span style={{ ...textV3Style(TextV3Type.num12Medium, primary), opacity: dim, ...lines(2) }}>
+          {p.closePriceText}
+        </span>
+        {p.isMt4 ? (
+          <span style={{ ...textV3Style(TextV3Type.num12Medium, tertiary), opacity: dim, ...lines(2) }}>
+            {p.openPriceText}
+          </span>
+        ) : null}
+      </div>
+      <div style={{ flex: 1, ...END }}>
+        <span
+          data-testid="history-cell-profit"
+          style={{
+            ...textV3Style(
+              TextV3Type.num12Medium,
+              (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
+            ),
+            ...lines(4),
+          }}
+        >
+          {`${currency} ${profit.text}`}
+        </span>
+      </div>
+    </>
   );
 }
 

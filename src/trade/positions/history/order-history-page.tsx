@@ -39,6 +39,7 @@ import { HISTORY_ROUTE, OrderHistoryController } from './order-history-controlle
 import { OrderHistoryFilter } from './order-history-filter';
 import { openOrderHistoryFilter } from './order-history-filter-page';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
+import { showOrderHistoryDetailSheet } from './order-history-detail-sheet';
 
 export const SHARE_ICON = 'lib/assets/image/common/share.svg';
 /** The packaged filter icon (the assets carry no separate history filter icon). */
@@ -191,11 +192,15 @@ const Rows = observer(function Rows({
             <OrderHistoryCell
               presenter={presenter}
               currency={currency}
-              onTap={() =>
+              onTap={() => {
+                const symbol = presenter.record.symbol ?? '';
                 QuickTrackingService.instance.onEvent('OrderHistoryPage_Item_Click', null, {
-                  project_id: presenter.record.symbol ?? '',
-                })
-              }
+                  project_id: symbol,
+                });
+                void showOrderHistoryDetailSheet(presenter, currency, () => {
+                  void appNavigator().pushNamed('/market/detail', symbol);
+                });
+              }}
             />
           </li>
         );
