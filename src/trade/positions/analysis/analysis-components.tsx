@@ -7,6 +7,9 @@ import { translate } from '../../../core/i18n/translate';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import { EmptyState } from '../../../ui/widgets/empty-state';
+import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
+import type { SegmentControlStyle } from '../../../ui/widgets/segment/segment-control-style';
+import { TabController } from '../../../ui/tab-controller';
 
 export const SELECT_CHECK_ICON = 'lib/assets/image/common/icon_select_check.svg';
 const MENU_WIDTH = 200;
@@ -77,6 +80,43 @@ export function chartSegmentInitialIndex(count: number, selected: number): numbe
   return count <= 0 ? 0 : Math.min(Math.max(0, selected), count - 1);
 }
 
+/** The kit's segment control on the divider-coloured pill bar, its controller made per label count. */
+function ChartSegmentBar({
+  labels,
+  selected,
+  onTap,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
+  const palette = AppColorPalette.of();
+  const [controller] = useState(() => new TabController(labels.length, selected));
+  useEffect(() => controller.animateTo(selected), [controller, selected]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const style: SegmentControlStyle = {
+    selectedLabelStyle: { fontSize: 13, fontWeight: 700, color: palette.background.css },
+    unselectedLabelStyle: { fontSize: 13, fontWeight: 400, color: palette.textSecondary.css },
+    backgroundColor: palette.divider.css,
+    // The pill fills the bar but for 3 around it: 42 - 6 high.
+    labelPadding: [9, 0, 9, 0],
+    barPadding: [3, 3, 3, 3],
+    indicator: {
+      style: 'pill',
+      pillColor: palette.textPrimary.css,
+      secondColor: 'transparent',
+      underlineWidth: 0,
+      underlineHeight: 0,
+      radius: 18,
+    },
+  };
+  return (
+    <div style={{ borderRadius: 21, overflow: 'hidden' }}>
+      <SegmentControl height={42} labels={labels} controller={controller} style={style} onTap={onTap} />
+    </div>
+  );
+}
+
 export function ChartSegmentTabs({
   labels,
   selectedIndex,
@@ -88,43 +128,14 @@ export function ChartSegmentTabs({
   onTap: (index: number) => void;
   padding?: number;
 }) {
-  const palette = AppColorPalette.of();
-  const selected = chartSegmentInitialIndex(labels.length, selectedIndex);
   return (
     <div style={{ padding: `0 ${padding}px` }}>
-      <div
-        role="tablist"
+      <ChartSegmentBar
         key={`chart_segment_${labels.length}`}
-        style={{
-          display: 'flex',
-          height: 42,
-          borderRadius: 21,
-          background: palette.divider.css,
-          overflow: 'hidden',
-        }}
-      >
-        {labels.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            onClick={() => onTap(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              margin: 3,
-              borderRadius: 18,
-              background: i === selected ? palette.textPrimary.css : 'transparent',
-              color: i === selected ? palette.background.css : palette.textSecondary.css,
-              fontWeight: i === selected ? 700 : 400,
-              fontSize: 13,
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+        labels={labels}
+        selected={chartSegmentInitialIndex(labels.length, selectedIndex)}
+        onTap={onTap}
+      />
     </div>
   );
 }
