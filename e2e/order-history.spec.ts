@@ -51,3 +51,27 @@ test('the order history page: account line, rows, the detail sheet with its copy
   await expect(history.getByTestId('history-filter')).toBeVisible();
   await page.screenshot({ path: 'test-results/order-history-filtered.png' });
 });
+
+test('the history share poster: the captured picture under the logo, the name line with the server time and the QR code', async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await push(page, '/order/history');
+  const history = top(page, '/order/history');
+  await expect(history.getByTestId('history-cell').first()).toBeVisible({ timeout: 20_000 });
+  // The app's own share step: the capture region as PNG bytes, pushed through the navigator.
+  await page.evaluate(async () => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { OrderHistoryController } = await import(
+      '/src/trade/positions/history/order-history-controller.ts' as string
+    );
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const png = await locator.find(OrderHistoryController).screenshotController.capture();
+    void appNavigator().pushNamed('/order/history/share', png);
+  });
+  const poster = top(page, '/order/history/share').getByTestId('history-share-poster');
+  await expect(poster.getByTestId('history-share-image')).toBeVisible({ timeout: 20_000 });
+  await expect(poster).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await page.screenshot({ path: 'test-results/order-history-share.png' });
+});

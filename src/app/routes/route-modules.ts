@@ -274,6 +274,10 @@ const OrderListFilterPage = Object.assign(
   lazyPage(() => import('../../trade/positions/tab/order-list-filter-page')),
   { displayName: 'OrderListFilterPage' },
 );
+const OrderHistorySharePage = Object.assign(
+  lazyPage(() => import('../../trade/positions/history/order-history-share-page')),
+  { displayName: 'OrderHistorySharePage' },
+);
 const OrderHistoryPage = Object.assign(
   lazyPage(() => import('../../trade/positions/history/order-history-page')),
   { displayName: 'OrderHistoryPage' },
@@ -529,7 +533,7 @@ export const orderRoutes: RouteModule = {
     { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: AssetSharePage },
     { ...boundPage('/order/history', 'OrderHistoryPage', login), page: OrderHistoryPage },
     { name: '/order/symbolOrder', page: SymbolPositionsPage, ...login },
-    page('/order/history/share', 'HistoryShareCardPage', login),
+    { name: '/order/history/share', page: OrderHistorySharePage, ...login },
   ],
 };
 

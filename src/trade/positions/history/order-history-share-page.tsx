@@ -1,0 +1,163 @@
+/**
+ * "/order/history/share": the captured history on a white poster card with the logo, the
+ * customer's names and the server time, and the QR code of the invite link; each share option
+ * captures the card and hands it to its channel. Only PNG bytes are shown as the picture.
+ */
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import type { UserBasicInfo } from '../../../auth/user-basic-info';
+import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/share-poster-blocks';
+import { loadBasicInfo } from '../../../chart/share-poster-page';
+import { translate } from '../../../core/i18n/translate';
+import { SharePageController } from '../../../market/share-page-controller';
+import { useNavigator } from '../../../platform/navigator-view';
+import { BaseController } from '../../../ui/controller/base-controller';
+import { useOwnedController } from '../../../ui/controller/mounted-controller';
+import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { LegacyBackIcon } from '../../../ui/media/padded-app-image';
+import { SharePageStyle, SharePanel, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
+import { shareChannelOf, shareSnapshot } from '../../../ui/media/share-snapshot';
+import { AppBarV3 } from '../../../ui/nav/app-bar-v3';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { SharePageType } from '../../../ui/share-types';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Whether the bytes are a PNG picture (its eight-byte signature). */
+export function isPngBytes(value: unknown): value is Uint8Array {
+  return value instanceof Uint8Array && value.length > 8 && PNG_SIGNATURE.every((b, i) => value[i] === b);
+}
+
+export class OrderHistoryShareController extends BaseController {
+  readonly share = new SharePageController();
+  /** The captured history: the route argument when it is PNG bytes, else none. */
+  image: Uint8Array | null = null;
+  userInfo: UserBasicInfo | null = null;
+
+  constructor(private readonly argument: () => unknown = currentRouteArguments) {
+    super();
+    makeObservable(this, { userInfo: observableRef, setUser: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.share.loadInviteLink();
+    const argument = this.argument();
+    this.image = isPngBytes(argument) ? argument : null;
+    void loadBasicInfo()
+      .catch(() => null)
+      .then((info) => this.setUser(info));
+  }
+
+  setUser(info: UserBasicInfo | null): void {
+    if (!this.isClosed && info) this.userInfo = info;
+  }
+
+  override onClose(): void {
+    this.image = null;
+    super.onClose();
+  }
+}
+
+/** Captures the poster card and shares it to the option's channel. */
+export async function shareHistoryPoster(
+  c: OrderHistoryShareController,
+  type: ShareOperationTypeMember,
+): Promise<void> {
+  await shareSnapshot(SharePageType.share_History, await c.share.capture.capture(), shareChannelOf(type));
+}
+
+const Poster = observer(function Poster({ c }: { c: OrderHistoryShareController }) {
+  const url = useMemo(
+    () => (c.image ? URL.createObjectURL(new Blob([c.image as BlobPart], { type: 'image/png' })) : null),
+    [c.image],
+  );
+  const caption = posterCaption(c.userInfo?.firstname, c.userInfo?.lastname, serverNowText());
+  return (
+    <div ref={c.share.capture.bind} data-testid="history-share-poster">
+      <div
+        style={{
+          background: paletteVar('background'),
+          borderRadius: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ padding: 16, borderBottom: `1px solid ${paletteVar('divider')}` }}>
+          <ShareIdentityRow caption={caption} link={c.share.inviteLink} />
+        </div>
+        <div
+          style={{
+            padding: '12px 0',
+            textAlign: 'center',
+            ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')),
+          }}
+        >
+          {translate('trade_symbol_tradeHistory')}
+        </div>
+        {url ? (
+          <img
+            src={url}
+            alt=""
+            data-testid="history-share-image"
+            style={{
+              width: '100%',
+              display: 'block',
+              borderBottomLeftRadius: 20,
+              borderBottomRightRadius: 20,
+            }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export function OrderHistorySharePage() {
+  const c = useOwnedController(() => new OrderHistoryShareController(), 'order-history-share');
+  const navigator = useNavigator();
+  return (
+    <PageScaffold
+      showBack={false}
+      testId="history-share-page"
+      background={paletteVar('pageBackground')}
+      appBar={
+        <AppBarV3
+          title={translate('share')}
+          leading={
+            <button
+              type="button"
+              aria-label={translate('common_return')}
+              onClick={() => void navigator.pop()}
+              style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+            >
+              <LegacyBackIcon />
+            </button>
+          }
+        />
+      }
+      body={
+        c ? (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <SharePanel
+              style={SharePageStyle.stack}
+              background={paletteVar('pageBackground')}
+              onShare={(type) => void shareHistoryPoster(c, type)}
+              content={
+                <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+                  <Poster c={c} />
+                </div>
+              }
+            />
+          </div>
+        ) : null
+      }
+    />
+  );
+}
+
+export default OrderHistorySharePage;
