@@ -7,12 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/share-poster-blocks';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigator-view';
-import { LegacyBackIcon } from '../../../ui/media/padded-app-image';
-import { SharePanel, SharePageStyle, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
+import { SharePageFrame } from '../../../ui/media/share-page-frame';
+import { SharePageStyle, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
 import { shareChannelOf, shareSnapshot } from '../../../ui/media/share-snapshot';
-import { AppBarV3 } from '../../../ui/nav/app-bar-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { SharePageType } from '../../../ui/share-types';
 import type { TabController } from '../../../ui/tab-controller';
 import { TextV3 } from '../../../ui/text/text-v3';
@@ -164,42 +161,17 @@ export const AssetSharePoster = observer(function AssetSharePoster({
 
 export const AssetSharePage = observer(function AssetSharePage() {
   const c = locator.find(TradeAssetsSummaryController);
-  const navigator = useNavigator();
   return (
-    <PageScaffold
-      showBack={false}
+    <SharePageFrame
       testId="asset-share-page"
-      background={paletteVar('pageBackground')}
-      appBar={
-        <AppBarV3
-          title={translate('share')}
-          leading={
-            <button
-              type="button"
-              aria-label={translate('common_return')}
-              onClick={() => void navigator.pop()}
-              style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-            >
-              <LegacyBackIcon />
-            </button>
-          }
-        />
-      }
-      body={
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <SharePanel
-            style={SharePageStyle.column}
-            background={paletteVar('pageBackground')}
-            onShare={(type) => void shareAssetPoster(c, type)}
-            content={
-              <div style={{ display: 'flex', flexDirection: 'column' }}>
-                <AssetShareTabs titles={c.titles} controller={c.tabs} onTap={(i) => c.select(i)} />
-                <div style={{ background: paletteVar('pageBackground'), padding: '16px 32px' }}>
-                  <AssetSharePoster c={c} />
-                </div>
-              </div>
-            }
-          />
+      style={SharePageStyle.column}
+      onShare={(type) => void shareAssetPoster(c, type)}
+      content={
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <AssetShareTabs titles={c.titles} controller={c.tabs} onTap={(i) => c.select(i)} />
+          <div style={{ background: paletteVar('pageBackground'), padding: '16px 32px' }}>
+            <AssetSharePoster c={c} />
+          </div>
         </div>
       }
     />

@@ -11,15 +11,12 @@ import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/s
 import { loadBasicInfo } from '../../../chart/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
 import { SharePageController } from '../../../market/share-page-controller';
-import { useNavigator } from '../../../platform/navigator-view';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
-import { LegacyBackIcon } from '../../../ui/media/padded-app-image';
-import { SharePageStyle, SharePanel, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
+import { SharePageFrame } from '../../../ui/media/share-page-frame';
+import { SharePageStyle, type ShareOperationTypeMember } from '../../../ui/media/share-panel';
 import { shareChannelOf, shareSnapshot } from '../../../ui/media/share-snapshot';
-import { AppBarV3 } from '../../../ui/nav/app-bar-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { SharePageType } from '../../../ui/share-types';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -119,42 +116,16 @@ const Poster = observer(function Poster({ c }: { c: OrderHistoryShareController 
 
 export function OrderHistorySharePage() {
   const c = useOwnedController(() => new OrderHistoryShareController(), 'order-history-share');
-  const navigator = useNavigator();
+  if (!c) return null;
   return (
-    <PageScaffold
-      showBack={false}
+    <SharePageFrame
       testId="history-share-page"
-      background={paletteVar('pageBackground')}
-      appBar={
-        <AppBarV3
-          title={translate('share')}
-          leading={
-            <button
-              type="button"
-              aria-label={translate('common_return')}
-              onClick={() => void navigator.pop()}
-              style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-            >
-              <LegacyBackIcon />
-            </button>
-          }
-        />
-      }
-      body={
-        c ? (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <SharePanel
-              style={SharePageStyle.stack}
-              background={paletteVar('pageBackground')}
-              onShare={(type) => void shareHistoryPoster(c, type)}
-              content={
-                <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
-                  <Poster c={c} />
-                </div>
-              }
-            />
-          </div>
-        ) : null
+      style={SharePageStyle.stack}
+      onShare={(type) => void shareHistoryPoster(c, type)}
+      content={
+        <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+          <Poster c={c} />
+        </div>
       }
     />
   );
