@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
@@ -74,4 +75,22 @@ test('the history share poster: the captured picture under the logo, the name li
   await expect(poster.getByTestId('history-share-image')).toBeVisible({ timeout: 20_000 });
   await expect(poster).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   await page.screenshot({ path: 'test-results/order-history-share.png' });
+});
+
+test('with the share switch on, the share icon opens the poster and save to phone downloads a PNG', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${SHARE_SWITCH_PATH}`, { data: { shareMasterSwitch: 1 } });
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await push(page, '/order/history');
+  const history = top(page, '/order/history');
+  await expect(history.getByTestId('history-cell').first()).toBeVisible({ timeout: 20_000 });
+  await history.getByTestId('history-share').click();
+  const poster = top(page, '/order/history/share').getByTestId('history-share-poster');
+  await expect(poster.getByTestId('history-share-image')).toBeVisible({ timeout: 20_000 });
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save to phone' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
 });

@@ -16,6 +16,10 @@ export const DIGITAL_PAY_METHOD_PATH = '/toc/api/h5/v2/fund/wallet/digitalPayMet
 export const FORBIDDEN_SYMBOLS_PATH = '/v1/trade/forbidden/symbols';
 /** The share web address of the base configuration: invite links start with it (never opened here). */
 export const SIM_SHARE_WEB_URL = 'https://share.sim.invalid/invite';
+/** Test control: POST {"shareMasterSwitch": 0 | 1} sets the share switch of the next version checks; DELETE puts 0 back. */
+export const SHARE_SWITCH_PATH = '/__sim/app-start/share';
+
+const shareSwitches = new WeakMap<FastifyInstance, number>();
 
 const version = (v: string, extra: Record<string, unknown> = {}) => ({
   version: v,
@@ -29,7 +33,7 @@ const version = (v: string, extra: Record<string, unknown> = {}) => ({
 });
 
 /** The version check's answer: no newer app, no patch, the default runtime switches. */
-export function checkUpdateAnswer(): Record<string, unknown> {
+export function checkUpdateAnswer(shareMasterSwitch = 0): Record<string, unknown> {
   return {
     app: version('1.0.0'),
     h5: version('1.0.0'),
@@ -43,15 +47,25 @@ export function checkUpdateAnswer(): Record<string, unknown> {
       switchNetworkTimeOut: 8000,
       network_time_out: 15,
       hideDigital: 0,
-      share: { shareWebUrl: SIM_SHARE_WEB_URL, shareMasterSwitch: 0, image: null },
+      share: { shareWebUrl: SIM_SHARE_WEB_URL, shareMasterSwitch, image: null },
     },
   };
 }
 
 export function registerAppStartRoutes(app: FastifyInstance): void {
   // The app asks with GET; some builds send the same query as a POST.
-  app.get(CHECK_UPDATE_PATH, async () => ok(checkUpdateAnswer()));
-  app.post(CHECK_UPDATE_PATH, async () => ok(checkUpdateAnswer()));
+  const answer = () => ok(checkUpdateAnswer(shareSwitches.get(app) ?? 0));
+  app.get(CHECK_UPDATE_PATH, async () => answer());
+  app.post(CHECK_UPDATE_PATH, async () => answer());
+  app.post(SHARE_SWITCH_PATH, async (request) => {
+    const value = (request.body as { shareMasterSwitch?: unknown } | null)?.shareMasterSwitch;
+    shareSwitches.set(app, value === 1 ? 1 : 0);
+    return ok({ shareMasterSwitch: shareSwitches.get(app) });
+  });
+  app.delete(SHARE_SWITCH_PATH, async () => {
+    shareSwitches.set(app, 0);
+    return ok(null);
+  });
   if (!app.hasRoute({ method: 'GET', url: SERVER_TIME_PATH })) {
     app.get(SERVER_TIME_PATH, async () => ok(Date.now()));
   }

@@ -59,6 +59,13 @@ export class OrderHistoryShareController extends BaseController {
   }
 }
 
+function pngDataUrl(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:image/png;base64,${btoa(text)}`;
+}
+
 /** Captures the poster card and shares it to the option's channel. */
 export async function shareHistoryPoster(
   c: OrderHistoryShareController,
@@ -68,10 +75,8 @@ export async function shareHistoryPoster(
 }
 
 const Poster = observer(function Poster({ c }: { c: OrderHistoryShareController }) {
-  const url = useMemo(
-    () => (c.image ? URL.createObjectURL(new Blob([c.image as BlobPart], { type: 'image/png' })) : null),
-    [c.image],
-  );
+  // A data address, which the poster's capture can read again (a blob address it cannot).
+  const url = useMemo(() => (c.image ? pngDataUrl(c.image) : null), [c.image]);
   const caption = posterCaption(c.userInfo?.firstname, c.userInfo?.lastname, serverNowText());
   return (
     <div ref={c.share.capture.bind} data-testid="history-share-poster">
