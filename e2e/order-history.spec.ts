@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
+import { HISTORY_CONTROL_PATHS } from '../gateway-sim/routes/order-history';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
@@ -93,4 +94,27 @@ test('with the share switch on, the share icon opens the poster and save to phon
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save to phone' }).click();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
+});
+
+test('an account without history shows the empty view, whose button ends on the Market tab', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${HISTORY_CONTROL_PATHS.settings}`, { data: { empty: true } });
+  try {
+    await openHome(page);
+    await signInSeededCustomer(page);
+    await push(page, '/order/history');
+    const empty = top(page, '/order/history').getByTestId('history-empty');
+    await expect(empty).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: 'test-results/order-history-empty.png' });
+    await empty.getByTestId('history-empty-trade').click();
+    await expect(top(page, '/order/history')).toHaveCount(0);
+    await expect(top(page, '/home').locator('[role="tab"][data-tab="market"]')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  } finally {
+    await page.request.delete(`${simUrl}${HISTORY_CONTROL_PATHS.settings}`);
+  }
 });

@@ -8,7 +8,7 @@
  * .symbols the symbols traded.
  *
  * Test controls (HISTORY_CONTROL_PATHS.settings): {"bigPage": true} answers one page of 50,000
- * records; {"delayMs"} slows every page; {"failPages": [n]} fails those pages with 500. DELETE
+ * records; {"empty": true} answers as for an account without history; {"delayMs"} slows every page; {"failPages": [n]} fails those pages with 500. DELETE
  * goes back to the defaults.
  */
 import type { FastifyInstance } from 'fastify';
@@ -38,6 +38,8 @@ type Json = Record<string, unknown>;
 
 interface HistorySettings {
   bigPage: boolean;
+  /** Answers as for an account without any closed order. */
+  empty: boolean;
   delayMs: number;
   failPages: number[];
 }
@@ -132,7 +134,7 @@ export function simHistoryOf(app: FastifyInstance, account: SimAccount): Json[] 
 export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData): void {
   const book = simOrderBookOf(app, data);
   const seeded = new Map<number, Json[]>();
-  const settings: HistorySettings = { bigPage: false, delayMs: 0, failPages: [] };
+  const settings: HistorySettings = { bigPage: false, empty: false, delayMs: 0, failPages: [] };
   const seededOf = (account: SimAccount, size = SEEDED_HISTORY_SIZE) => {
     const key = size === SEEDED_HISTORY_SIZE ? account.login : -account.login;
     let list = seeded.get(key);
@@ -160,7 +162,8 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
         return fail(500, 'history page failed');
       }
       reply.serializer(exactJsonText);
-      if (!account) return ok({ data: [], totalCounts: 0, limit: HISTORY_LIMIT, page, pageSize: 20 });
+      if (!account || settings.empty)
+        return ok({ data: [], totalCounts: 0, limit: HISTORY_LIMIT, page, pageSize: 20 });
       if (settings.bigPage) {
         const list = seededOf(account, BIG_PAGE_SIZE);
         return ok({
@@ -238,12 +241,13 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
   app.post(HISTORY_CONTROL_PATHS.settings, async (request) => {
     const body = (request.body ?? {}) as Partial<HistorySettings>;
     if (typeof body.bigPage === 'boolean') settings.bigPage = body.bigPage;
+    if (typeof body.empty === 'boolean') settings.empty = body.empty;
     if (typeof body.delayMs === 'number') settings.delayMs = body.delayMs;
     if (Array.isArray(body.failPages)) settings.failPages = body.failPages.map(Number);
     return ok(settings);
   });
   app.delete(HISTORY_CONTROL_PATHS.settings, async () => {
-    Object.assign(settings, { bigPage: false, delayMs: 0, failPages: [] });
+    Object.assign(settings, { bigPage: false, empty: false, delayMs: 0, failPages: [] });
     return ok(settings);
   });
 }

@@ -20,6 +20,7 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
@@ -223,6 +224,7 @@ function EmptyView() {
           type={ButtonV3Type.secondaryWhiteLogo}
           size={ButtonV3Size.small}
           testId="history-empty-trade"
+          icon={AppImageV3.asset(EMPTY_BUTTON_ICON, { width: 20, height: 20 })}
           onPressed={() => {
             AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.market));
             appNavigator().popUntilNamed('/home');
