@@ -4,6 +4,7 @@
  * areas' controllers, loads once Home answers taps or when such a route is first opened, so
  * start-up does not carry them.
  */
+import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import { TradeAssetsSummaryController } from '../../trade/positions/analysis/trade-assets-summary-controller';
 import {
   AccountDetailController,
@@ -219,6 +220,7 @@ export const AREA_BINDINGS = {
     lazy(LongShortChartController, () => new LongShortChartController()),
   ),
   AssetSharePage: lazyBinding(TradeAssetsSummaryController, () => new TradeAssetsSummaryController()),
+  OrderListFilterPage: lazyBinding(OrderListFilterController, () => new OrderListFilterController()),
   OrderHistoryPage: binding(replace(OrderHistoryController, () => new OrderHistoryController())),
   PlaceOrderPage: lazyBinding(PlaceOrderController, () => new PlaceOrderController()),
   OrderDetailPage: lazyBinding(OrderDetailController, () => new OrderDetailController()),

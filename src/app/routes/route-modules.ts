@@ -19,7 +19,6 @@ import type { AreaPageName } from './area-bindings';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../mine/kyc-gate';
 import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
-import { OrderListFilterController } from '../../trade/positions/tab/order-list-filter-controller';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { DebugPanelGuard, KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
@@ -524,12 +523,7 @@ export const orderRoutes: RouteModule = {
     { ...boundPage('/order/account/detail', 'AccountDetailPage', login), page: AccountDetailPage },
     { ...boundPage('/order/assets', 'AssetAnalysisPage', login), page: AssetAnalysisPage },
     { name: '/order/home', page: OrderHomeRoutePage, ...login },
-    {
-      name: '/order/filter',
-      page: OrderListFilterPage,
-      binding: lazyBinding(OrderListFilterController, () => new OrderListFilterController()),
-      ...login,
-    },
+    { ...boundPage('/order/filter', 'OrderListFilterPage', login), page: OrderListFilterPage },
     { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: AssetSharePage },
     { ...boundPage('/order/history', 'OrderHistoryPage', login), page: OrderHistoryPage },
     { name: '/order/symbolOrder', page: SymbolPositionsPage, ...login },
