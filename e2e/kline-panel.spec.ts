@@ -144,12 +144,14 @@ test('the EURUSD chart: 30-minute candles, older history by fling, pinch, crossh
   );
   expect((await facts(page)).scale).toBeCloseTo(0.3, 5);
 
-  // Flings to the right reach the oldest loaded candle, which loads the next page.
-  for (let i = 0; i < 12 && (await facts(page)).count <= first.count; i++) {
+  // Flings to the right reach the oldest loaded candle, which loads the next page. (A live push
+  // can open a new candle meanwhile, so the count alone does not tell that the page came.)
+  for (let i = 0; i < 12 && (await facts(page)).page < 2; i++) {
     await swipe(page, cdp, [{ x: 40, y }], [{ x: 340, y }], 4, 8);
     await expect.poll(async () => (await facts(page)).flinging).toBe(false);
   }
-  await expect.poll(async () => (await facts(page)).count).toBe(first.count + 500);
+  await expect.poll(async () => (await facts(page)).count).toBeGreaterThanOrEqual(first.count + 500);
+  expect((await facts(page)).count).toBeLessThanOrEqual(first.count + 501);
   expect((await facts(page)).page).toBe(2);
   expect((await sim.requests(KLINE_PATH)).length).toBe(2);
   await page.screenshot({ path: 'test-results/kline-panel-older.png' });
