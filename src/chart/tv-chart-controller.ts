@@ -15,6 +15,7 @@ import { QuoteListenerMixin } from '../market/quotes/quote-listener-mixin';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
 import { spreadSettingsOf } from '../market/symbols/symbol-spread-input';
 import { QuoteSpreadCalculator } from '../trade/positions/quote-spread-calculator';
+import { doubleText } from '../platform/text-form';
 import { BaseController } from '../ui/controller/base-controller';
 import { chartStateName, readChartStateFile, writeChartStateFile } from './tv-chart-state';
 import { readKLineConfig, saveKLineConfig } from './kline-config-model';
@@ -108,12 +109,6 @@ export function tvKlineIntervalSeconds(interval: string): number {
     '1M': 2592000,
   };
   return table[interval] ?? 3600;
-}
-
-/** The shortest text that reads back as the value, whole numbers with ".0". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
 /** A value as a JSON map: a map, a text holding one, or nothing. */
@@ -470,10 +465,10 @@ export class TvChartController extends QuoteListenerMixin(BaseController) {
     if (!this.webView || !b) return;
     this.send('tvPushBar', {
       ts: Math.trunc(b.time),
-      open: decimalText(b.open),
-      high: decimalText(b.high),
-      low: decimalText(b.low),
-      close: decimalText(b.close),
+      open: doubleText(b.open),
+      high: doubleText(b.high),
+      low: doubleText(b.low),
+      close: doubleText(b.close),
       volume: '0',
       symbol: this.symbolCode,
     });
@@ -614,10 +609,7 @@ export class TvChartController extends QuoteListenerMixin(BaseController) {
 
   async switchPeriod(period: MarketKPeriodType): Promise<void> {
     if (period === this.period) return;
-    action(() => (this.period = period))();
-    this.klineRequest.pending = undefined;
-    this.liveBar = undefined;
-    this.preloadedBars = undefined;
+    this.restartPeriod(period);
     try {
       const record = readKLineConfig();
       record.periodInterval = period.seconds;
@@ -643,13 +635,18 @@ export class TvChartController extends QuoteListenerMixin(BaseController) {
       }
       const stored = MarketKPeriodType.values.find((p) => p.seconds === record.periodInterval) ?? this.period;
       if (stored !== this.period) {
-        this.period = stored;
-        this.klineRequest.pending = undefined;
-        this.liveBar = undefined;
-        this.preloadedBars = undefined;
+        this.restartPeriod(stored);
         this.send('tvSwitchTimeFrame', tvInterval(stored));
       }
     })();
+  }
+
+  /** A new period: the running fetch is forgotten, the live bar and the preload dropped. */
+  private restartPeriod(period: MarketKPeriodType): void {
+    action(() => (this.period = period))();
+    this.klineRequest.pending = undefined;
+    this.liveBar = undefined;
+    this.preloadedBars = undefined;
   }
 
   setChartHeights(main: number, sub: number): void {

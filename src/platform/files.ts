@@ -35,6 +35,23 @@ async function browserFolder(): Promise<FileSystemDirectoryHandle> {
   return root.getDirectoryHandle(BROWSER_DOCUMENTS.slice(1), { create: true });
 }
 
+async function writeBrowserFile(
+  dir: FileSystemDirectoryHandle,
+  file: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  const writable = await (await dir.getFileHandle(file, { create: true })).createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  } finally {
+    await writable.close();
+  }
+}
+
+async function fileBytes(handle: FileSystemFileHandle): Promise<Uint8Array> {
+  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+}
+
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
@@ -55,13 +72,7 @@ export async function writeDocumentFile(name: string, bytes: Uint8Array): Promis
     if (!path) throw new Error(`the document ${file} was not written`);
     return path;
   }
-  const handle = await (await browserFolder()).getFileHandle(file, { create: true });
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-  } finally {
-    await writable.close();
-  }
+  await writeBrowserFile(await browserFolder(), file, bytes);
   return `${folder}/${file}`;
 }
 
@@ -73,8 +84,7 @@ export async function readDocumentFile(nameOrPath: string): Promise<Uint8Array> 
     if (base64 === undefined) throw new Error(`the document ${file} was not found`);
     return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   }
-  const handle = await (await browserFolder()).getFileHandle(file);
-  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  return fileBytes(await (await browserFolder()).getFileHandle(file));
 }
 
 /** A sub-folder of the documents folder, created when missing (the browser's copy in OPFS). */
@@ -95,13 +105,7 @@ export async function writeAppFolderFile(folder: string, name: string, bytes: Ui
     if (!path) throw new Error(`the file ${sub}/${file} was not written`);
     return;
   }
-  const handle = await (await browserSubFolder(sub)).getFileHandle(file, { create: true });
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-  } finally {
-    await writable.close();
-  }
+  await writeBrowserFile(await browserSubFolder(sub), file, bytes);
 }
 
 /** The bytes of a file in a sub-folder of the documents folder; none when it does not exist. */
@@ -119,5 +123,5 @@ export async function readAppFolderFile(folder: string, name: string): Promise<U
   } catch {
     return undefined;
   }
-  return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  return fileBytes(handle);
 }
