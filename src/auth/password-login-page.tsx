@@ -6,7 +6,7 @@ import { locator } from '../platform/locator';
 import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Type } from '../ui/button/button-v3-style';
 import { PasswordInput } from '../ui/input/password-input';
-import { ZUButtonStatus } from '../ui/kit-controllers';
+import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { goBack } from '../ui/page/go-back';
 import { PageScaffold } from '../ui/page/page-scaffold';
 import { KeyboardAvoidingScroll } from './keyboard-avoiding-scroll';
@@ -39,31 +39,59 @@ export const PasswordField = observer(function PasswordField({ c }: { c: LoginPa
   );
 });
 
-const LoginButtons = observer(function LoginButtons({ c }: { c: LoginPasswordController }) {
-  const status = c.submitStatus;
+/** The two buttons under a password: the submit (its status from the page's controller) and the forgotten password. */
+const PasswordButtons = observer(function PasswordButtons({
+  status,
+  submit,
+  forgot,
+}: {
+  status: () => ZUButtonStatusMember;
+  submit: { label: string; onPressed: () => void; testId: string };
+  forgot: { onPressed: () => void; testId: string };
+}) {
+  const now = status();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <ButtonV3
-        label={translate('login')}
-        loading={status === ZUButtonStatus.loading}
-        onPressed={status === ZUButtonStatus.available ? () => void c.login() : undefined}
-        testId="password-login-submit"
+        label={submit.label}
+        loading={now === ZUButtonStatus.loading}
+        onPressed={now === ZUButtonStatus.available ? submit.onPressed : undefined}
+        testId={submit.testId}
       />
       <ButtonV3
         label={translate('login_forgetPassword')}
         type={ButtonV3Type.outlined}
-        onPressed={() => c.openForgotPassword()}
-        testId="password-login-forgot"
+        onPressed={forgot.onPressed}
+        testId={forgot.testId}
       />
     </div>
   );
 });
 
-export function PasswordLoginPage() {
-  const c = locator.find(LoginPasswordController);
+/**
+ * The frame of a page that asks for a password: its header, the password field, and the buttons
+ * pushed to the bottom of the body (the form scrolls clear of the keyboard on quillon).
+ */
+export function PasswordFormPage({
+  testId,
+  sidePadding,
+  header,
+  c,
+  status,
+  submit,
+  forgot,
+}: {
+  testId: string;
+  sidePadding: number;
+  header: React.ReactNode;
+  c: LoginPasswordController;
+  status: () => ZUButtonStatusMember;
+  submit: { label: string; onPressed: () => void; testId: string };
+  forgot: { onPressed: () => void; testId: string };
+}) {
   return (
     <PageScaffold
-      testId="password-login-page"
+      testId={testId}
       onBack={() => goBack()}
       body={
         // The form fills the page's body, so the spacer can push the buttons to its bottom.
@@ -75,14 +103,14 @@ export function PasswordLoginPage() {
                 flex: 1,
                 display: 'flex',
                 flexDirection: 'column',
-                padding: '8px 16px calc(24px + env(safe-area-inset-bottom))',
+                padding: `8px ${sidePadding}px calc(24px + env(safe-area-inset-bottom))`,
               }}
             >
-              <PasswordLoginHeader accountText={c.accountText} />
+              {header}
               <div style={{ height: 24 }} />
               <PasswordField c={c} />
               <div style={{ flex: '1 0 24px' }} />
-              <LoginButtons c={c} />
+              <PasswordButtons status={status} submit={submit} forgot={forgot} />
             </form>
           </KeyboardAvoidingScroll>
         </div>
@@ -90,3 +118,18 @@ export function PasswordLoginPage() {
     />
   );
 }
+
+export const PasswordLoginPage = observer(function PasswordLoginPage() {
+  const c = locator.find(LoginPasswordController);
+  return (
+    <PasswordFormPage
+      testId="password-login-page"
+      sidePadding={16}
+      header={<PasswordLoginHeader accountText={c.accountText} />}
+      c={c}
+      status={() => c.submitStatus}
+      submit={{ label: translate('login'), onPressed: () => void c.login(), testId: 'password-login-submit' }}
+      forgot={{ onPressed: () => c.openForgotPassword(), testId: 'password-login-forgot' }}
+    />
+  );
+});
