@@ -72,6 +72,11 @@ test('EURUSD on the MT5 live account: the skeleton, live prices, a buy with take
   const sheet = page.getByTestId('trade-type-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('trade-type-market')).toHaveAttribute('aria-pressed', 'true');
+  // The picked type's tick is white on its dark disc.
+  const tick = sheet
+    .getByTestId('trade-type-market')
+    .locator('[data-checked="true"] [style*="icon_checkmark_vector"]');
+  await expect(tick).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: 'test-results/place-order-type-sheet.png' });
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);

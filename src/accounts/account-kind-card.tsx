@@ -5,6 +5,7 @@
  * look eases over 250 ms.
  */
 import { translate } from '../core/i18n/translate';
+import { RoundCheckMark } from '../ui/form/round-check-mark';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { NUMBER_FAMILY, TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
@@ -28,8 +29,6 @@ export const KIND_TAG_KEYS = {
   live: 'account_live_selected_tag',
   demo: 'account_demo_selected_tag',
 } as const;
-const CHECKMARK = 'lib/assets/image/common/icon_checkmark.svg';
-const CHECKMARK_VECTOR = 'lib/assets/image/common/icon_checkmark_vector.svg';
 const RADIO_UNSELECTED = 'lib/assets/image/common/icon_radio_unselected.svg';
 const FEATURE_CHECK = 'lib/assets/image/trade/icon_feature_check.svg';
 const FEATURE_DOT = 'lib/assets/image/trade/icon_feature_dot.svg';
@@ -96,10 +95,7 @@ export function AccountKindCard({
           </span>
           <span className={styles.mark} aria-hidden="true">
             <span className={styles.markFace} style={{ transform: `scale(${selected ? 1 : 0})` }}>
-              {AppImageV3.asset(CHECKMARK, { width: 20, height: 20 })}
-              <span style={{ position: 'absolute', display: 'flex' }}>
-                {AppImageV3.asset(CHECKMARK_VECTOR, { width: 10, height: 8 })}
-              </span>
+              <RoundCheckMark checked />
             </span>
             <span className={styles.markFace} style={{ transform: `scale(${selected ? 0 : 1})` }}>
               {AppImageV3.asset(RADIO_UNSELECTED, { width: 20, height: 20 })}

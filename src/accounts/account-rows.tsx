@@ -7,6 +7,7 @@
 import { translate } from '../core/i18n/translate';
 import { formatNumberText } from '../trade/positions/prices/money-texts';
 import { copyTextWithToast } from '../ui/feedback/copy-text-with-toast';
+import { RoundCheckMark } from '../ui/form/round-check-mark';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
@@ -18,8 +19,6 @@ import type { TradeAccountInfo } from './trade-account-info';
 
 export const ACCOUNT_ROW_ICONS = {
   copy: 'lib/assets/image/common/copy_grey.svg',
-  check: 'lib/assets/image/common/icon_checkmark.svg',
-  checkVector: 'lib/assets/image/common/icon_checkmark_vector.svg',
   radio: 'lib/assets/image/common/radio_unselected.svg',
   chevron: 'lib/assets/image/common/chevron_right.svg',
 } as const;
@@ -93,31 +92,9 @@ export function PlatformTag({ text, colour }: { text: string; colour: string }) 
   );
 }
 
-function CheckMark() {
-  return (
-    <span
-      style={{
-        position: 'relative',
-        width: 24,
-        height: 24,
-        flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {AppImageV3.asset(ACCOUNT_ROW_ICONS.check, { width: 20, height: 20 })}
-      <span style={{ position: 'absolute', display: 'grid' }}>
-        {AppImageV3.asset(ACCOUNT_ROW_ICONS.checkVector, { width: 10, height: 8 })}
-      </span>
-    </span>
-  );
-}
-
 export function SelectionMark({ selected }: { selected: boolean }) {
   return selected ? (
-    <span data-testid="row-check">
-      <CheckMark />
-    </span>
+    <RoundCheckMark checked testId="row-check" />
   ) : (
     <span data-testid="row-radio" style={{ display: 'grid', flex: 'none' }}>
       {AppImageV3.asset(ACCOUNT_ROW_ICONS.radio, { width: 24, height: 24 })}

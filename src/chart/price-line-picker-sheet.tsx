@@ -14,7 +14,7 @@ import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { PriceLineKind } from './chart-display-settings';
-import { RoundCheckMark } from './round-check-mark';
+import { RoundCheckMark } from '../ui/form/round-check-mark';
 
 export const PRICE_LINE_SHEET_NAME = 'price-line-picker-sheet';
 

@@ -8,7 +8,7 @@ import { locator } from '../platform/locator';
 import { useNavigator } from '../platform/navigator-view';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { PageScaffold } from '../ui/page/page-scaffold';
-import { CHECKMARK_VECTOR_ICON } from '../ui/form/verify-option-card-v3';
+import { CHECKMARK_VECTOR_ICON } from '../ui/form/round-check-mark';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';

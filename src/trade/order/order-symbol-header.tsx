@@ -9,6 +9,7 @@ import type { SymbolSpec } from '../../market/symbols/symbol-spec';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
+import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { MarketTradeType, type MarketTradeTypeMember } from './place-order-args';
@@ -177,42 +178,6 @@ export function TradeTypeDiagram({ type }: { type: MarketTradeTypeMember }) {
   );
 }
 
-export function SelectionCheckMark({ selected }: { selected: boolean }) {
-  return (
-    <span
-      style={{
-        width: 24,
-        height: 24,
-        position: 'relative',
-        flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {selected ? (
-        <>
-          <img alt="" src="/lib/assets/image/common/icon_checkmark.svg" width={20} height={20} />
-          <img
-            alt=""
-            src="/lib/assets/image/common/icon_checkmark_vector.svg"
-            style={{ position: 'absolute', width: 9.88, height: 7.42 }}
-          />
-        </>
-      ) : (
-        <span
-          style={{
-            width: 20,
-            height: 20,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `1px solid ${paletteVar('textTertiary')}`,
-          }}
-        />
-      )}
-    </span>
-  );
-}
-
 export function TradeTypeOption({
   type,
   selected,
@@ -265,7 +230,7 @@ export function TradeTypeOption({
         </span>
       </span>
       <span style={{ width: 8 }} />
-      <SelectionCheckMark selected={selected} />
+      <RoundCheckMark checked={selected} />
     </button>
   );
 }

@@ -4,7 +4,7 @@ import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import styles from './form.module.css';
-import { CHECKMARK_VECTOR_ICON } from './verify-option-card-v3';
+import { CHECKMARK_VECTOR_ICON } from './round-check-mark';
 
 export function ChoiceCheckMark({ color }: { color: string }) {
   return (

@@ -5,32 +5,14 @@ import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';
 import styles from './form.module.css';
+import { RoundCheckMark } from './round-check-mark';
 
-export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark.svg';
-export const CHECKMARK_VECTOR_ICON = 'lib/assets/image/common/icon_checkmark_vector.svg';
 export const RADIO_UNSELECTED_ICON = 'lib/assets/image/common/radio_unselected.svg';
 
 export function RadioIndicatorV3({ selected }: { selected: boolean }) {
   if (!selected)
     return AppImageV3.asset(RADIO_UNSELECTED_ICON, { width: 24, height: 24, testId: 'radio-off' });
-  return (
-    <span
-      data-testid="radio-on"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: 24,
-        height: 24,
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <span style={{ gridArea: '1 / 1' }}>{AppImageV3.asset(CHECKMARK_ICON, { width: 20, height: 20 })}</span>
-      <span style={{ gridArea: '1 / 1', display: 'flex' }}>
-        {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 10, height: 8, color: '#FFFFFF' })}
-      </span>
-    </span>
-  );
+  return <RoundCheckMark checked testId="radio-on" />;
 }
 
 /** "http…" sources (https included) go to the network loader; anything else is a packaged asset, untinted. */

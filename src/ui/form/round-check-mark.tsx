@@ -1,11 +1,17 @@
 /**
- * The round check mark of the indicator rows, the indicator settings and the price-line cards:
- * the filled check image with its tick when checked, an empty 20-point ring when not, in a
- * 24-point box. Tapping it calls `onTap` when one is given.
+ * The kit's round check mark (indicator rows and settings, price-line cards, the trade-type
+ * sheet, the account rows): the dark disc with its white tick when checked, an empty 20-point
+ * ring when not, in a 24-point box. Tapping it calls `onTap` when one is given.
  */
-import { AppImageV3 } from '../ui/media/app-image-v3';
-import { CHECKMARK_ICON, CHECKMARK_VECTOR_ICON } from '../ui/form/verify-option-card-v3';
-import { paletteVar } from '../ui/theme/css-variables';
+import { AppImageV3 } from '../media/app-image-v3';
+import { paletteVar } from '../theme/css-variables';
+
+/** The dark disc of a checked mark. */
+export const CHECKMARK_ICON = 'lib/assets/image/common/icon_checkmark.svg';
+/** The tick alone (black in the file: tint it). */
+export const CHECKMARK_VECTOR_ICON = 'lib/assets/image/common/icon_checkmark_vector.svg';
+/** The tick's colour: the packaged tick is black and sits on a dark disc. */
+export const CHECK_TICK_COLOR = '#FFFFFF';
 
 export function RoundCheckMark({
   checked,
@@ -24,6 +30,7 @@ export function RoundCheckMark({
       aria-hidden
       style={{
         position: 'relative',
+        flex: 'none',
         display: 'inline-flex',
         width: 24,
         height: 24,
@@ -35,7 +42,7 @@ export function RoundCheckMark({
         <>
           {AppImageV3.asset(CHECKMARK_ICON, { width: 20, height: 20 })}
           <span style={{ position: 'absolute', display: 'flex' }}>
-            {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 9.88, height: 7.42, color: '#FFFFFF' })}
+            {AppImageV3.asset(CHECKMARK_VECTOR_ICON, { width: 9.88, height: 7.42, color: CHECK_TICK_COLOR })}
           </span>
         </>
       ) : (
@@ -53,7 +60,7 @@ export function RoundCheckMark({
   );
   if (!onTap)
     return (
-      <span data-testid={testId} data-checked={checked} style={{ display: 'inline-flex' }}>
+      <span data-testid={testId} data-checked={checked} style={{ display: 'inline-flex', flex: 'none' }}>
         {mark}
       </span>
     );
