@@ -12,7 +12,8 @@ import { rollsBetween } from './rolling-number-text';
 
 export interface RollingDigitProps {
   character: string;
-  style: CSSProperties;
+  /** The digit's own style; none when it takes everything from the figure's line. */
+  style?: CSSProperties;
   durationMs: number;
   curve: (t: number) => number;
   /** +1: the old digit leaves upwards; -1: downwards. */
@@ -79,7 +80,9 @@ export const RollingDigit = memo(function RollingDigit({
       motions: [],
     };
   const s = state.current;
-  s.draw = { curve, direction, lineHeight };
+  const draw = s.draw;
+  if (draw.curve !== curve || draw.direction !== direction || draw.lineHeight !== lineHeight)
+    s.draw = { curve, direction, lineHeight };
   if (character !== s.current) {
     s.previous = s.current;
     s.current = character;
@@ -135,9 +138,8 @@ export const RollingDigit = memo(function RollingDigit({
     };
   });
 
-  if (!s.controller || !rollsBetween(s.previous, s.current)) {
-    return <span style={{ ...style, whiteSpace: 'pre' }}>{s.current}</span>;
-  }
+  // A settled digit inherits the figure's font, colour and white space (a padding space keeps its width).
+  if (!s.controller || !rollsBetween(s.previous, s.current)) return <span style={style}>{s.current}</span>;
   const a = curve(s.controller.value);
   const at = (f: number) => ({ transform: shiftOf(f, lineHeight) });
   return (

@@ -30,8 +30,17 @@ export interface RollingDigitsTextProps {
   testId?: string;
 }
 
-/** One style object for every digit, so a digit whose character stays the same does not render. */
-const DIGIT_STYLE: CSSProperties = { font: 'inherit', fontFeatureSettings: 'inherit', color: 'inherit' };
+/** The line's style of each figure style: made once, so a tick spreads no style. */
+const lineStyles = new WeakMap<CSSProperties, CSSProperties>();
+
+function lineStyleOf(style: CSSProperties): CSSProperties {
+  let line = lineStyles.get(style);
+  if (!line) {
+    line = { ...style, display: 'inline-flex', whiteSpace: 'pre' };
+    lineStyles.set(style, line);
+  }
+  return line;
+}
 
 interface ViewState {
   previous: string;
@@ -113,17 +122,11 @@ export function RollingDigitsText({
   const counting = v.entry !== null && v.entry.value < 1;
   const lineHeight = style.fontSize * style.lineHeight;
   return (
-    <span
-      data-testid={testId}
-      aria-label={v.current}
-      role="img"
-      style={{ ...style, display: 'inline-flex', whiteSpace: 'pre' }}
-    >
+    <span data-testid={testId} aria-label={v.current} role="img" style={lineStyleOf(style)}>
       {chars.map((c, i) => (
         <RollingDigit
           key={keys[i]}
           character={c}
-          style={DIGIT_STYLE}
           durationMs={counting ? 0 : durationMs}
           curve={curve}
           cssCurve={cssCurve}

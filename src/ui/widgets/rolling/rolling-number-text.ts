@@ -77,13 +77,24 @@ export function rollsBetween(previous: string, current: string): boolean {
   return previous !== current && DIGIT.test(previous) && DIGIT.test(current);
 }
 
+/** The view keys of each width, made once per width. */
+const keysOfWidth: string[][] = [];
+
+function keysOf(width: number): string[] {
+  let keys = keysOfWidth[width];
+  if (!keys) {
+    keys = Array.from({ length: width }, (_, i) => `rolling-${width}-${i}`);
+    keysOfWidth[width] = keys;
+  }
+  return keys;
+}
+
 /** The digit views of a figure: width, the padded text and each view's key. */
 export function rollingLayout(
   previous: string,
   current: string,
-): { width: number; chars: string[]; keys: string[] } {
+): { width: number; chars: string[]; keys: readonly string[] } {
   const width = Math.max(previous.length, current.length);
-  const padded = current.padStart(width, ' ');
-  const chars = [...Array(width).keys()].map((i) => padded[i]);
-  return { width, chars, keys: chars.map((_, i) => `rolling-${width}-${i}`) };
+  const chars = current.padStart(width, ' ').split('');
+  return { width, chars, keys: keysOf(width) };
 }
