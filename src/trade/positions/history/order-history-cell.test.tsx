@@ -41,13 +41,25 @@ function render(json: string, onTap = vi.fn()) {
 }
 
 const part = (id: string) => host.querySelector(`[data-testid="${id}"]`);
+/** The row's trailing slot: the chevron, or an empty box of its size. */
+const chevron = () => part('history-cell')?.lastElementChild;
 
 describe('the history row', () => {
-  it('a sold-out order shows "--" with its tag, no chevron, and ignores taps', () => {
-    const onTap = render('{"symbol": "EURUSD", "soldOut": true, "cmd": 0, "profit": 2}');
-    expect(part('history-cell-name')?.textContent).toBe('--');
-    expect(part('history-cell-sold-out')).not.toBeNull();
-    expect(host.querySelector('img, svg')).toBeNull();
+  it.each([
+    [
+      'a sold-out order',
+      '{"symbol": "EURUSD", "soldOut": true, "cmd": 0, "profit": 2}',
+      '--',
+      'EURUSD',
+      true,
+    ],
+    ['a crypto symbol the brand hides', '{"symbol": "BTCUST.m", "cmd": 0, "profit": 2}', '--', '--', false],
+  ])('%s shows the name %j and code %j, no chevron, and ignores taps', (_, json, name, code, tag) => {
+    const onTap = render(json);
+    expect(part('history-cell-name')?.textContent).toBe(name);
+    expect(part('history-cell-name')?.nextElementSibling?.textContent).toBe(code);
+    expect(part('history-cell-sold-out') !== null).toBe(tag);
+    expect(chevron()?.childElementCount).toBe(0);
     act(() => (part('history-cell') as HTMLElement).click());
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -56,6 +68,7 @@ describe('the history row', () => {
     const onTap = render('{"symbol": "", "cmd": 6, "profit": 12.5}');
     expect(part('history-cell-type')?.textContent).toBe('');
     expect(part('history-cell-profit')?.textContent).toBe('$ +12.50');
+    expect(chevron()?.childElementCount).toBe(1);
     act(() => (part('history-cell') as HTMLElement).click());
     expect(onTap).toHaveBeenCalledOnce();
   });

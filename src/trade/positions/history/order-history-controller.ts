@@ -5,15 +5,21 @@
  * list it fills and its page: a refresh starts a new generation, so an older answer is dropped,
  * and a load-more holds until its network answer, so pages are appended in order only. A failed
  * load-more puts the page back to the last one appended, so the next try asks for it again.
+ * The page's actions live here too: the list's load-more, the filter page and the share step.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import type { JsonMap } from '../../../core/format/json';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigator } from '../../../core/nav/app-navigator';
 import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { clock } from '../../../platform/clock';
+import type { StackNavigator } from '../../../platform/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { RefreshController } from '../../../ui/kit-controllers';
 import { DetailCaptureController } from '../../../market/detail/detail-capture-controller';
@@ -31,6 +37,7 @@ export const HISTORY_PATH = '/v5/trade/record/history';
 export const HISTORY_SUMMARY_PATH = '/v5/trade/record/history/summary';
 export const HISTORY_ROUTE = '/order/history';
 export const DEFAULT_PAGE_SIZE = 20;
+export const HISTORY_SHARE_ROUTE = '/order/history/share';
 
 const isQuillon = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
 
@@ -134,6 +141,9 @@ export class OrderHistoryController extends RequestController {
   }
 
   resetPaging(): void {
+    // A load-more still running belongs to the list being replaced: its answer is dropped, so
+    // its footer spinner ends here (else the footer would refuse every later pull-up).
+    if (this.isLoadingMore && this.refreshController.isLoading) this.refreshController.loadComplete();
     this.generation++;
     this.page = 1;
     this.hasMore = true;
@@ -148,15 +158,40 @@ export class OrderHistoryController extends RequestController {
    */
   async loadMore(): Promise<void> {
     if (this.isLoadingMore) return;
-    if (!this.hasMore) {
-      this.refreshController.loadNoData();
-      return;
-    }
-    if (!this.startLoadMore()) {
-      this.refreshController.loadNoData();
+    if (!this.hasMore || !this.startLoadMore()) {
+      this.showNoMoreData();
       return;
     }
     await this.requestHistoryPage();
+  }
+
+  /** Puts the list's footer into its no-more-data state (the limit text while the limit is reached). */
+  showNoMoreData(): void {
+    this.refreshController.loadNoData();
+  }
+
+  /**
+   * Opens the filter page on a copy of the filter. A confirmed filter applies (and reloads from
+   * page 1, also when it is the same); going back changes nothing.
+   */
+  async openFilter(navigator: StackNavigator = appNavigator()): Promise<void> {
+    const { openOrderHistoryFilter } = await import('./order-history-filter-page');
+    const result = await openOrderHistoryFilter(this.filter, navigator);
+    if (result instanceof OrderHistoryFilter && !this.isClosed) this.applyFilter(result);
+  }
+
+  /**
+   * Shares what the list shows: the capture region as PNG bytes on the share page (none when the
+   * capture failed); with no orders, the warning toast and nothing captured.
+   */
+  async shareHistory(): Promise<void> {
+    QuickTrackingService.instance.onEvent('OrderHistoryPage_Share_Click');
+    if (this.records.length === 0) {
+      showCommonTips(CommonTipsDialogStatus.warning, { message: translate('tips_common_noData') });
+      return;
+    }
+    const png = await this.screenshotController.capture();
+    void appNavigator().pushNamed(HISTORY_SHARE_ROUTE, png ?? undefined);
   }
 
   /** The next page, unless the list is at its limit (then the limit is marked reached). */

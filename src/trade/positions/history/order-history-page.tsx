@@ -18,7 +18,6 @@ import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
-import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
@@ -37,8 +36,6 @@ import { CompactLoadFailedView, OrderNoDataView } from '../tab/order-list-placeh
 import { HistoryListFooter, OrderHistorySummaryBar } from './history-views';
 import { historyRowKey, OrderHistoryCell } from './order-history-cell';
 import { HISTORY_ROUTE, OrderHistoryController } from './order-history-controller';
-import { OrderHistoryFilter } from './order-history-filter';
-import { openOrderHistoryFilter } from './order-history-filter-page';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { showOrderHistoryDetailSheet } from './order-history-detail-sheet';
 
@@ -48,8 +45,11 @@ export const FILTER_ICON = 'lib/assets/image/common/search_filter.svg';
 export const EMPTY_BUTTON_ICON = 'lib/assets/image/common/button_secondary_white_plus.svg';
 const ROW_HEIGHT = 80;
 
-const HeaderActions = observer(function HeaderActions({ c }: { c: OrderHistoryController }) {
-  const navigator = useNavigator();
+export const OrderHistoryHeaderActions = observer(function OrderHistoryHeaderActions({
+  c,
+}: {
+  c: OrderHistoryController;
+}) {
   const active = c.filter.isActive();
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="history-actions">
@@ -59,7 +59,7 @@ const HeaderActions = observer(function HeaderActions({ c }: { c: OrderHistoryCo
           <HeaderIconButton
             icon={SHARE_ICON}
             label={translate('share')}
-            onTap={() => void shareHistory(c)}
+            onTap={() => void c.shareHistory()}
             tint={paletteVar('textPrimary')}
             size={[16, 16]}
             testId="history-share"
@@ -75,30 +75,12 @@ const HeaderActions = observer(function HeaderActions({ c }: { c: OrderHistoryCo
         size={[16, 11]}
         onTap={() => {
           QuickTrackingService.instance.onEvent('OrderHistoryPage_Filter_Click');
-          void openFilter(c, navigator);
+          void c.openFilter();
         }}
       />
     </div>
   );
 });
-
-async function openFilter(
-  c: OrderHistoryController,
-  navigator: ReturnType<typeof useNavigator>,
-): Promise<void> {
-  const result = await openOrderHistoryFilter(c.filter, navigator);
-  if (result instanceof OrderHistoryFilter) c.applyFilter(result);
-}
-
-async function shareHistory(c: OrderHistoryController): Promise<void> {
-  QuickTrackingService.instance.onEvent('OrderHistoryPage_Share_Click');
-  if (c.records.length === 0) {
-    showCommonTips(CommonTipsDialogStatus.warning, { message: translate('tips_common_noData') });
-    return;
-  }
-  const png = await c.screenshotController.capture();
-  void appNavigator().pushNamed('/order/history/share', png ?? undefined);
-}
 
 function ColumnHeader() {
   const label = (key: string, align: 'start' | 'end', lines?: number) => (
@@ -269,7 +251,7 @@ const Content = observer(function Content({ c }: { c: OrderHistoryController }) 
   );
 });
 
-const Body = observer(function Body({ c }: { c: OrderHistoryController }) {
+export const OrderHistoryBody = observer(function OrderHistoryBody({ c }: { c: OrderHistoryController }) {
   return (
     <LoadingStateView
       state={c.loadingState}
@@ -297,10 +279,10 @@ export function OrderHistoryPage() {
           subtitle={translate('trade_account_currentTradeAccount')}
           accountText={currentAccountLabel()}
           onBack={() => void navigator.pop()}
-          trailing={<HeaderActions c={c} />}
+          trailing={<OrderHistoryHeaderActions c={c} />}
         />
       }
-      body={<Body c={c} />}
+      body={<OrderHistoryBody c={c} />}
     />
   );
 }

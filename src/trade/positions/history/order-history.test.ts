@@ -5,8 +5,15 @@ import { parseJson } from '../../../core/format/json';
 import { simTestbed } from '../../../net/test-fixture';
 import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
-import { until } from '../../../test/trade-tab-fixture';
+import { translate } from '../../../core/i18n/translate';
+import { setAppNavigator } from '../../../core/nav/app-navigator';
+import type { StackNavigator } from '../../../platform/navigator';
+import { recordingNavigator, until } from '../../../test/trade-tab-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
+import { CommonTipsDialogStatus } from '../../../ui/feedback/common-tips';
+import { toastStore } from '../../../ui/feedback/toast-store';
+import { LoadStatus } from '../../../ui/widgets/refresh/refresh-controller';
+import { historyFooterText } from './history-views';
 import {
   type HistoryDecimal,
   HistoryOrderRecord,
@@ -29,6 +36,8 @@ afterEach(() => {
   for (const c of controllers) c.onClose();
   controllers = [];
   MultiPlatformManager.instance.appType = brand;
+  setAppNavigator(undefined);
+  toastStore.clear();
 });
 
 const rows = (n: number, from = 0) =>
@@ -259,6 +268,105 @@ describe('loading the history', () => {
     await until(() => q.summary !== null);
     expect(testbed().controls.requests(HISTORY_SUMMARY_PATH)).toHaveLength(1);
     expect(q.summary?.fixed_net_profit?.toString()).toBe('12.5');
+  });
+});
+
+/** The list's pull-up: the footer starts loading, then the controller's load-more runs. */
+async function pullUp(c: OrderHistoryController): Promise<void> {
+  if (c.refreshController.startLoading()) await c.loadMore();
+}
+const footerText = (c: OrderHistoryController) =>
+  historyFooterText(c.refreshController.footerStatus, c.limitReached);
+
+describe('the list actions', () => {
+  it.each([
+    ['the whole list is loaded', { totalCounts: 5 }, 5, 'common_refresh_noMoreData'],
+    ['the list holds limit rows', { totalCounts: 100, limit: 20 }, 20, 'trade_history_limit_reached'],
+  ])('a pull-up when %s sends nothing and the footer reads %s', async (_, paging, count, key) => {
+    script(answer(rows(count), paging));
+    const c = open();
+    await c.loadHistory();
+    expect(c.refreshController.footerStatus).toBe(LoadStatus.idle);
+    await pullUp(c);
+    await pullUp(c);
+    expect(bodies()).toHaveLength(1);
+    expect(c.refreshController.footerStatus).toBe(LoadStatus.noMore);
+    expect(footerText(c)).toBe(translate(key));
+  });
+
+  /** A list of 20 of 60 rows whose pull-up for page 2 (ids from `from`) is on its way. */
+  async function slowPullUp(from: number) {
+    script(answer(rows(20), { totalCounts: 60 }));
+    const c = open();
+    await c.loadHistory();
+    script(answer(rows(20, from), { totalCounts: 60 }), { delayMs: 300 });
+    const more = pullUp(c);
+    await until(() => bodies().length === 2);
+    return { c, more };
+  }
+
+  it('a pull-up while a page loads sends nothing more; the page then ends the footer', async () => {
+    const { c, more } = await slowPullUp(20);
+    await c.loadMore();
+    await more;
+    await until(() => c.refreshController.footerStatus === LoadStatus.idle);
+    expect([bodies().length, c.records.length]).toEqual([2, 40]);
+  });
+
+  it('a pull-down while a page loads leaves the footer ready for the next pull-up', async () => {
+    const { c, more } = await slowPullUp(100);
+    script(answer(rows(20), { totalCounts: 60 }));
+    c.refreshController.startRefresh();
+    await c.loadHistory({ reset: true });
+    await more;
+    expect(c.refreshController.footerStatus).toBe(LoadStatus.idle);
+    script(answer(rows(20, 20), { totalCounts: 60 }));
+    await pullUp(c);
+    expect(c.records.map((r) => Number(r.id))).toEqual(Array.from({ length: 40 }, (_, i) => i));
+  });
+
+  it('the filter page left with back changes nothing; a confirmed filter, even the same, reloads from page 1', async () => {
+    const c = open();
+    await c.loadHistory();
+    await c.loadMore();
+    const before = c.filter;
+    let result: OrderHistoryFilter | undefined;
+    const navigator = { push: async () => result } as unknown as StackNavigator;
+    await c.openFilter(navigator);
+    expect([c.filter, HistoryFilterStore.instance.filterCopy(), c.records.length]).toEqual([
+      before,
+      null,
+      40,
+    ]);
+    expect(bodies()).toHaveLength(2);
+
+    result = new OrderHistoryFilter();
+    result.orderDirectionIndex = 1;
+    await c.openFilter(navigator);
+    expect(c.filter).toBe(result);
+    expect(HistoryFilterStore.instance.filterCopy()?.toJson()).toEqual(result.toJson());
+    await until(() => bodies().length === 3 && c.records.length === 20);
+    expect(bodies()[2]).toMatchObject({ page: 1, type: 'Sell' });
+
+    result = c.filter.copy();
+    await c.openFilter(navigator);
+    await until(() => bodies().length === 4);
+    expect(bodies()[3]).toMatchObject({ page: 1, type: 'Sell' });
+  });
+
+  it('share with an empty list shows the warning toast and opens nothing', async () => {
+    script(answer([]));
+    const { pushes } = recordingNavigator();
+    const c = open();
+    await c.loadHistory();
+    await c.shareHistory();
+    expect(pushes).toEqual([]);
+    expect(toastStore.entries.map((e) => e.data)).toEqual([
+      expect.objectContaining({
+        status: CommonTipsDialogStatus.warning,
+        message: translate('tips_common_noData'),
+      }),
+    ]);
   });
 });
 
