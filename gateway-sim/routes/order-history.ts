@@ -8,8 +8,8 @@
  * .symbols the symbols traded.
  *
  * Test controls (HISTORY_CONTROL_PATHS.settings): {"bigPage": true} answers one page of 50,000
- * records; {"empty": true} answers as for an account without history; {"delayMs"} slows every page; {"failPages": [n]} fails those pages with 500. DELETE
- * goes back to the defaults.
+ * records; {"empty": true} answers as for an account without history; {"delayMs"} slows every page; {"failPages": [n]} fails those pages with 500;
+ * {"limit": n} caps the history at n records instead of 1000. DELETE goes back to the defaults.
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount } from '../customers';
@@ -42,6 +42,8 @@ interface HistorySettings {
   empty: boolean;
   delayMs: number;
   failPages: number[];
+  /** How many records the gateway serves at most. */
+  limit: number;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -134,7 +136,14 @@ export function simHistoryOf(app: FastifyInstance, account: SimAccount): Json[] 
 export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData): void {
   const book = simOrderBookOf(app, data);
   const seeded = new Map<number, Json[]>();
-  const settings: HistorySettings = { bigPage: false, empty: false, delayMs: 0, failPages: [] };
+  const defaults = (): HistorySettings => ({
+    bigPage: false,
+    empty: false,
+    delayMs: 0,
+    failPages: [],
+    limit: HISTORY_LIMIT,
+  });
+  const settings = defaults();
   const seededOf = (account: SimAccount, size = SEEDED_HISTORY_SIZE) => {
     const key = size === SEEDED_HISTORY_SIZE ? account.login : -account.login;
     let list = seeded.get(key);
@@ -163,7 +172,7 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
       }
       reply.serializer(exactJsonText);
       if (!account || settings.empty)
-        return ok({ data: [], totalCounts: 0, limit: HISTORY_LIMIT, page, pageSize: 20 });
+        return ok({ data: [], totalCounts: 0, limit: settings.limit, page, pageSize: 20 });
       if (settings.bigPage) {
         const list = seededOf(account, BIG_PAGE_SIZE);
         return ok({
@@ -191,11 +200,11 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
         return true;
       });
       const start = (page - 1) * pageSize;
-      const end = Math.min(page * pageSize, HISTORY_LIMIT);
+      const end = Math.min(page * pageSize, settings.limit);
       return ok({
         data: start < end ? list.slice(start, end) : [],
         totalCounts: list.length,
-        limit: HISTORY_LIMIT,
+        limit: settings.limit,
         page,
         pageSize,
       });
@@ -244,10 +253,11 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
     if (typeof body.empty === 'boolean') settings.empty = body.empty;
     if (typeof body.delayMs === 'number') settings.delayMs = body.delayMs;
     if (Array.isArray(body.failPages)) settings.failPages = body.failPages.map(Number);
+    if (typeof body.limit === 'number' && body.limit >= 1) settings.limit = Math.floor(body.limit);
     return ok(settings);
   });
   app.delete(HISTORY_CONTROL_PATHS.settings, async () => {
-    Object.assign(settings, { bigPage: false, empty: false, delayMs: 0, failPages: [] });
+    Object.assign(settings, defaults());
     return ok(settings);
   });
 }

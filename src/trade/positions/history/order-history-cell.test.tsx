@@ -6,7 +6,7 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { parseJson } from '../../../core/format/json';
 import { type SessionFacts, sessionFacts } from '../../../core/session/session-facts';
 import { HistoryOrderRecord } from './history-records';
-import { historyRowKey, OrderHistoryCell } from './order-history-cell';
+import { historyRecordKey, OrderHistoryCell } from './order-history-cell';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 
 let host: HTMLElement;
@@ -83,6 +83,6 @@ describe('the history row', () => {
     ['{"id": 9007199254740993}', 3, '9007199254740993'],
     ['{}', 3, 'order_3'],
   ])('the row key of %s at %i', (json, index, key) => {
-    expect(historyRowKey(presenter(json), index)).toBe(key);
+    expect(historyRecordKey(presenter(json).record, index)).toBe(key);
   });
 });

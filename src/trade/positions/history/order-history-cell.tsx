@@ -15,13 +15,14 @@ import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
+import type { HistoryOrderRecord } from './history-records';
 import { historySymbolDisplayName, type OrderHistoryItemPresenter } from './order-history-item-presenter';
 
 export const SOLD_OUT_NAME = '--';
 
 /** The row key: the record's id, or "order_" and the row's index without one. */
-export function historyRowKey(presenter: OrderHistoryItemPresenter, index: number): string {
-  const id = presenter.record.id;
+export function historyRecordKey(record: HistoryOrderRecord, index: number): string {
+  const id = record.id;
   return id === undefined || id === null ? `order_${index}` : String(id);
 }
 

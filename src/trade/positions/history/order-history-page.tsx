@@ -6,6 +6,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
@@ -34,7 +35,7 @@ import { currentAccountPlatform } from '../prices/account-currency';
 import { currencySymbol } from '../prices/money-texts';
 import { CompactLoadFailedView, OrderNoDataView } from '../tab/order-list-placeholders';
 import { HistoryListFooter, OrderHistorySummaryBar } from './history-views';
-import { historyRowKey, OrderHistoryCell } from './order-history-cell';
+import { historyRecordKey, OrderHistoryCell } from './order-history-cell';
 import { HISTORY_ROUTE, OrderHistoryController } from './order-history-controller';
 import { OrderHistoryItemPresenter } from './order-history-item-presenter';
 import { showOrderHistoryDetailSheet } from './order-history-detail-sheet';
@@ -136,10 +137,14 @@ const Rows = observer(function Rows({
   const records = c.records;
   const account = currentSession()?.currentTradeAccount as { readonly currency?: string } | null | undefined;
   const currency = currencySymbol(account?.currency);
+  // Measured heights go by the row key, as React keeps the rows: after a reload or a filter a
+  // kept row can sit at another index (and is not measured again), so sizes by index go stale.
+  const getItemKey = useCallback((index: number) => historyRecordKey(records[index], index), [records]);
   const virtualizer = useVirtualizer({
     count: records.length,
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
+    getItemKey,
     overscan: 4,
   });
   if (records.length === 0 && c.filter.isActive()) return <OrderNoDataView />;
@@ -160,7 +165,7 @@ const Rows = observer(function Rows({
         const presenter = new OrderHistoryItemPresenter(records[v.index]);
         return (
           <li
-            key={historyRowKey(presenter, v.index)}
+            key={v.key}
             ref={virtualizer.measureElement}
             data-index={v.index}
             style={{

@@ -48,6 +48,23 @@ describe('the refresh frames', () => {
     done();
   });
 
+  it.each([
+    ['reported without a pull leaves the list closed', false, ''],
+    ['ending a pull holds the header open', true, 'translateY(60px)'],
+  ])('a completed result %s', (_, pulled, transform) => {
+    const c = new RefreshController();
+    const { host, done } = render(
+      <RefreshLoadContainer child={<p>rows</p>} controller={c} onRefresh={() => {}} />,
+    );
+    act(() => {
+      if (pulled) c.startRefresh();
+      c.refreshCompleted();
+    });
+    expect((host.querySelector('p') as HTMLElement).parentElement?.style.transform).toBe(transform);
+    c.dispose();
+    done();
+  });
+
   it('the compact pill style', () => {
     const s = compactPillSegmentStyle();
     expect(s.indicator).toMatchObject({

@@ -43,10 +43,12 @@ export const RefreshScrollView = observer(function RefreshScrollView(props: Refr
   useEffect(() => setElement(scroller.current), []);
 
   const header = controller.headerStatus;
+  // A result stays open only when it ends a refresh the list showed: a first load or a reload
+  // reported without a pull leaves the list where it is.
   const holding =
     header === RefreshStatus.refreshing ||
-    header === RefreshStatus.completed ||
-    header === RefreshStatus.failed;
+    ((header === RefreshStatus.completed || header === RefreshStatus.failed) &&
+      controller.resultOfShownRefresh);
   const offset = dragging ? pull : holding ? HEADER_HEIGHT : 0;
 
   const begin = (y: number) => {
