@@ -5,9 +5,10 @@
  *
  * Pages of areas that have not been built yet are placeholders showing their route name; their
  * bindings already register the controllers the pages will read. The areas' bindings live in
- * area-bindings.ts, which loads apart from start-up (`loadAreaBindings`).
+ * area-bindings.ts, which loads apart from start-up (`loadAreaBindings`); so do the loaders of the
+ * pages that open after start-up (page-loaders.ts, `loadPageLoaders`).
  */
-import { lazy as lazyPage } from 'react';
+import { type ComponentType, lazy as lazyPage } from 'react';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/chart-preview-key';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
@@ -16,6 +17,8 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { SplashPage } from '../pages/splash-page';
 import { deferredBinding, lazyBinding, type PageBinding } from './page-binding';
 import type { AreaPageName } from './area-bindings';
+import type { LoadedPageName } from './page-loaders';
+import type { RouteProps } from '../../platform/navigator';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../mine/kyc-gate';
 import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
@@ -32,282 +35,47 @@ const GuidePage = Object.assign(
   lazyPage(() => import('../pages/guide-page').then((m) => ({ default: m.GuidePage }))),
   { displayName: 'GuidePage' },
 );
-const WebContainerPage = Object.assign(
-  lazyPage(() => import('../../web/web-container-page').then((m) => ({ default: m.WebContainerPage }))),
-  { displayName: 'WebContainerPage' },
-);
-const OptionListPage = Object.assign(
-  lazyPage(() => import('../../mine/option-list-page')),
-  { displayName: 'OptionListPage' },
-);
-const DocumentViewerPage = Object.assign(
-  lazyPage(() => import('../../funds/wallet/document-viewer-page')),
-  { displayName: 'DocumentViewerPage' },
-);
-const CheckCodePage = Object.assign(
-  lazyPage(() => import('../../verify/check-code-page').then((m) => ({ default: m.CheckCodePage }))),
-  { displayName: 'CheckCodePage' },
-);
-const PasskeyManagePage = Object.assign(
-  lazyPage(() => import('../../verify/passkey/passkey-manage-page')),
-  { displayName: 'PasskeyManagePage' },
-);
-const secondStepPage = (name: 'ActivationVerifyPage' | 'RemoteLoginPage' | 'LoginVerificationPage') =>
-  Object.assign(
-    lazyPage(() => import('../../verify/second-step-pages').then((m) => ({ default: m[name] }))),
-    { displayName: name },
-  );
-const AuthenticatorBindPage = Object.assign(
-  lazyPage(() =>
-    import('../../verify/authenticator-bind-page').then((m) => ({ default: m.AuthenticatorBindPage })),
-  ),
-  { displayName: 'AuthenticatorBindPage' },
-);
-const VerifyAuthenticatorPage = Object.assign(
-  lazyPage(() =>
-    import('../../verify/authenticator-bind-page').then((m) => ({ default: m.VerifyAuthenticatorPage })),
-  ),
-  { displayName: 'VerifyAuthenticatorPage' },
-);
-const StrongVerifyAddMethodPage = Object.assign(
-  lazyPage(() =>
-    import('../../verify/strong-verify-add-method-page').then((m) => ({
-      default: m.StrongVerifyAddMethodPage,
-    })),
-  ),
-  { displayName: 'StrongVerifyAddMethodPage' },
-);
-const QrLoginConfirmPage = Object.assign(
-  lazyPage(() => import('../../mine/qr-login/qr-login-confirm-page')),
-  { displayName: 'QrLoginConfirmPage' },
-);
-const PasskeySelfCheckPage = Object.assign(
-  lazyPage(() => import('../../debug/core/passkey-self-check/passkey-self-check-page')),
-  { displayName: 'PasskeySelfCheckPage' },
-);
-const KycGatePage = Object.assign(
-  lazyPage(() => import('../../mine/kyc-gate-page')),
-  { displayName: 'KycGatePage' },
-);
-const PhotoViewerPage = Object.assign(
-  lazyPage(() => import('../../ui/media/photo-viewer-page')),
-  { displayName: 'PhotoViewerPage' },
-);
-// Pages that bring the chart engine along load on first use, so start-up never pays for them.
-const MarketDetailPage = Object.assign(
-  lazyPage(() =>
-    import('../../market/detail/market-detail-page').then((m) => ({ default: m.MarketDetailPage })),
-  ),
-  { displayName: 'MarketDetailPage' },
-);
-// The mode help pages bring the list view and the symbol records along.
-const MarginModePage = Object.assign(
-  lazyPage(() => import('../../market/detail/mode-help-pages').then((m) => ({ default: m.MarginModePage }))),
-  { displayName: 'MarginModePage' },
-);
-const CalculateModePage = Object.assign(
-  lazyPage(() =>
-    import('../../market/detail/mode-help-pages').then((m) => ({ default: m.CalculateModePage })),
-  ),
-  { displayName: 'CalculateModePage' },
-);
-const ChartSettingRoutePage = Object.assign(
-  lazyPage(() => import('../../chart/chart-setting-page').then((m) => ({ default: m.ChartSettingPage }))),
-  { displayName: 'ChartSettingPage' },
-);
 
-const ChartHeightSettingPage = Object.assign(
-  lazyPage(() =>
-    import('../../chart/chart-height-setting-page').then((m) => ({ default: m.ChartHeightSettingPage })),
-  ),
-  { displayName: 'ChartHeightSettingPage' },
-);
+/**
+ * Loads a module once; a failed load is tried again by the next caller. Start-up asks for the
+ * area bindings and the page loaders when Home answers taps, a route asks when it opens before.
+ */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((e) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+}
 
-const IndicatorSettingRoutePage = Object.assign(
-  lazyPage(() =>
-    import('../../chart/indicator-setting-page').then((m) => ({ default: m.IndicatorSettingPage })),
-  ),
-  { displayName: 'IndicatorSettingPage' },
-);
-const IndicatorParamRoutePage = Object.assign(
-  lazyPage(() => import('../../chart/indicator-param-page').then((m) => ({ default: m.IndicatorParamPage }))),
-  { displayName: 'IndicatorParamPage' },
-);
+/** The page loaders (page-loaders.ts), in a chunk of their own. */
+export const loadPageLoaders = loadOnce(() => import('./page-loaders'));
 
-const SymbolSearchPage = Object.assign(
-  lazyPage(() =>
-    import('../../market/search/symbol-search-pages').then((m) => ({ default: m.SymbolSearchPage })),
-  ),
-  { displayName: 'SymbolSearchPage' },
-);
-const SymbolGroupSearchPage = Object.assign(
-  lazyPage(() =>
-    import('../../market/search/symbol-search-pages').then((m) => ({ default: m.SymbolGroupSearchPage })),
-  ),
-  { displayName: 'SymbolGroupSearchPage' },
-);
+const deferredPages = new Map<LoadedPageName, ComponentType<RouteProps>>();
 
-const AccountManagerPage = Object.assign(
-  lazyPage(() =>
-    import('../../accounts/account-manager-page').then((m) => ({ default: m.AccountManagerPage })),
-  ),
-  { displayName: 'AccountManagerPage' },
-);
-
-const DizaAccountManagerPage = Object.assign(
-  lazyPage(() =>
-    import('../../accounts/diza-account-pages').then((m) => ({ default: m.DizaAccountManagerPage })),
-  ),
-  { displayName: 'DizaAccountManagerPage' },
-);
-const DizaAccountAddPage = Object.assign(
-  lazyPage(() =>
-    import('../../accounts/diza-account-pages').then((m) => ({ default: m.DizaAccountAddPage })),
-  ),
-  { displayName: 'DizaAccountAddPage' },
-);
-const AccountOpenPage = Object.assign(
-  lazyPage(() => import('../../accounts/account-open-page')),
-  { displayName: 'AccountOpenPage' },
-);
-const AccountOpenCreatePage = Object.assign(
-  lazyPage(() => import('../../accounts/account-open-create-page')),
-  { displayName: 'AccountOpenCreatePage' },
-);
-const AccountOpenSelectedPage = Object.assign(
-  lazyPage(() =>
-    import('../../accounts/account-open-create-page').then((m) => ({ default: m.AccountOpenSelectedPage })),
-  ),
-  { displayName: 'AccountOpenSelectedPage' },
-);
-
-const LoginEntryPage = Object.assign(
-  lazyPage(() => import('../../auth/login-entry-page')),
-  { displayName: 'DizaLoginPage' },
-);
-const DizaMtLoginPage = Object.assign(
-  lazyPage(() => import('../../auth/diza-mt-login-page')),
-  { displayName: 'DizaMtLoginPage' },
-);
-
-const LoginAccountPage = Object.assign(
-  lazyPage(() => import('../../auth/login-account-page').then((m) => ({ default: m.LoginAccountPage }))),
-  { displayName: 'LoginAccountPage' },
-);
-const SelectTradeAccountPage = Object.assign(
-  lazyPage(() =>
-    import('../../auth/select-trade-account-page').then((m) => ({ default: m.SelectTradeAccountPage })),
-  ),
-  { displayName: 'SelectTradeAccountPage' },
-);
-const RegistrationPage = Object.assign(
-  lazyPage(() => import('../../auth/registration-page').then((m) => ({ default: m.RegistrationPage }))),
-  { displayName: 'RegistrationPage' },
-);
-const RegisterVerificationPage = Object.assign(
-  lazyPage(() =>
-    import('../../auth/register-verify-page').then((m) => ({ default: m.RegisterVerificationPage })),
-  ),
-  { displayName: 'RegisterVerificationPage' },
-);
-const RegisterSuccessPage = Object.assign(
-  lazyPage(() =>
-    import('../../auth/register-success-page').then((m) => ({ default: m.RegisterSuccessPage })),
-  ),
-  { displayName: 'RegisterSuccessPage' },
-);
-const ForgetPasswordPage = Object.assign(
-  lazyPage(() => import('../../auth/forget-password-page').then((m) => ({ default: m.ForgetPasswordPage }))),
-  { displayName: 'ForgetPasswordPage' },
-);
-const PasswordResetSuccessPage = Object.assign(
-  lazyPage(() =>
-    import('../../auth/reset-password-sections').then((m) => ({ default: m.PasswordResetSuccessPage })),
-  ),
-  { displayName: 'PasswordResetSuccessPage' },
-);
-const UserCompletePage = Object.assign(
-  lazyPage(() => import('../../auth/user-complete-page').then((m) => ({ default: m.UserCompletePage }))),
-  { displayName: 'UserCompletePage' },
-);
-const BindLoginPasswordPage = Object.assign(
-  lazyPage(() =>
-    import('../../auth/bind-login-password-page').then((m) => ({ default: m.BindLoginPasswordPage })),
-  ),
-  { displayName: 'BindLoginPasswordPage' },
-);
-const BindingRegisterPage = Object.assign(
-  lazyPage(() =>
-    import('../../auth/binding-register-page').then((m) => ({ default: m.BindingRegisterPage })),
-  ),
-  { displayName: 'BindingRegisterPage' },
-);
-const BindingVerifyCodePage = Object.assign(
-  lazyPage(() =>
-    import('../../auth/binding-verify-code-page').then((m) => ({ default: m.BindingVerifyCodePage })),
-  ),
-  { displayName: 'BindingVerifyCodePage' },
-);
-const PasswordLoginPage = Object.assign(
-  lazyPage(() => import('../../auth/password-login-page').then((m) => ({ default: m.PasswordLoginPage }))),
-  { displayName: 'PasswordLoginPage' },
-);
-
-// The order form stays out of the start-up chunk.
-const PlaceOrderPage = Object.assign(
-  lazyPage(() => import('../../trade/order/place-order-page').then((m) => ({ default: m.PlaceOrderPage }))),
-  { displayName: 'PlaceOrderPage' },
-);
-const OrderModifyPage = Object.assign(
-  lazyPage(() =>
-    import('../../trade/order/modify/order-modify-page').then((m) => ({ default: m.OrderModifyPage })),
-  ),
-  { displayName: 'OrderModifyPage' },
-);
-const OrderResultPage = Object.assign(
-  lazyPage(() => import('../../trade/order/order-result-page').then((m) => ({ default: m.OrderResultPage }))),
-  { displayName: 'OrderResultPage' },
-);
-
-const OrderListFilterPage = Object.assign(
-  lazyPage(() => import('../../trade/positions/tab/order-list-filter-page')),
-  { displayName: 'OrderListFilterPage' },
-);
-const OrderHistorySharePage = Object.assign(
-  lazyPage(() => import('../../trade/positions/history/order-history-share-page')),
-  { displayName: 'OrderHistorySharePage' },
-);
-const OrderHistoryPage = Object.assign(
-  lazyPage(() => import('../../trade/positions/history/order-history-page')),
-  { displayName: 'OrderHistoryPage' },
-);
-const SymbolPositionsPage = Object.assign(
-  lazyPage(() => import('../../trade/positions/account/symbol-positions-page')),
-  { displayName: 'SymbolPositionsPage' },
-);
-const AssetAnalysisPage = Object.assign(
-  lazyPage(() => import('../../trade/positions/analysis/asset-analysis-page')),
-  { displayName: 'AssetAnalysisPage' },
-);
-const AccountDetailPage = Object.assign(
-  lazyPage(() => import('../../trade/positions/account/account-detail-page')),
-  { displayName: 'AccountDetailPage' },
-);
-const AssetSharePage = Object.assign(
-  lazyPage(() => import('../../trade/positions/analysis/asset-share-page')),
-  { displayName: 'AssetSharePage' },
-);
-const OrderHomeRoutePage = Object.assign(
-  lazyPage(() =>
-    import('../../trade/positions/tab/order-home-page').then((m) => ({ default: m.OrderHomePage })),
-  ),
-  { displayName: 'OrderHomePage' },
-);
-
-const MarketTabRoutePage = Object.assign(
-  lazyPage(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
-  { displayName: 'MarketTabPage' },
-);
+/**
+ * The page of a route, loaded through the page loaders on first show (pages that bring heavy
+ * modules along, such as the chart engine or the order form, so stay out of start-up). Each name
+ * gives one constant component, named after the page, so definitions built again hold the same page.
+ */
+function deferredPage(name: LoadedPageName): ComponentType<RouteProps> {
+  let page = deferredPages.get(name);
+  if (!page) {
+    page = Object.assign(
+      lazyPage(() =>
+        loadPageLoaders()
+          .then((loaders) => loaders.PAGE_LOADERS[name]())
+          .then((component: ComponentType<RouteProps>) => ({ default: component })),
+      ),
+      { displayName: name },
+    );
+    deferredPages.set(name, page);
+  }
+  return page;
+}
 
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
 
@@ -325,25 +93,16 @@ const login = { requiresLogin: true } as const;
 
 type AreaBindings = typeof import('./area-bindings').AREA_BINDINGS;
 let areaBindings: AreaBindings | undefined;
-let areaBindingsLoad: Promise<AreaBindings> | undefined;
 
-/**
- * Loads the areas' bindings (area-bindings.ts) once; start-up asks for them when Home answers
- * taps, a route asks when it is opened before. A failed load is tried again by the next caller.
- */
-export function loadAreaBindings(): Promise<AreaBindings> {
-  areaBindingsLoad ??= import('./area-bindings').then(
-    (m) => {
-      areaBindings = m.AREA_BINDINGS;
-      return areaBindings;
-    },
-    (e) => {
-      areaBindingsLoad = undefined;
-      throw e;
-    },
-  );
-  return areaBindingsLoad;
-}
+/** Loads the areas' bindings (area-bindings.ts, through the page loaders) once. */
+export const loadAreaBindings = loadOnce(() =>
+  loadPageLoaders()
+    .then((loaders) => loaders.loadAreaBindingsModule())
+    .then((bindings) => {
+      areaBindings = bindings;
+      return bindings;
+    }),
+);
 
 /** The binding of an area's page, from the area bindings once they have loaded. */
 function areaBinding(pageName: AreaPageName): PageBinding {
@@ -375,37 +134,57 @@ export const loginRoutes: RouteModule = {
   name: 'LoginRoutes',
   pages: () => [
     isDiza()
-      ? { ...boundPage('/', 'DizaLoginPage'), page: LoginEntryPage }
-      : { name: '/', page: LoginAccountPage, binding: areaBinding('LoginAccountPage') },
-    { ...boundPage('/login/diza/mt', 'DizaMtLoginPage'), page: DizaMtLoginPage },
-    { name: '/login/password', page: PasswordLoginPage, binding: areaBinding('PasswordLoginPage') },
-    { name: '/register', page: RegistrationPage, binding: areaBinding('RegistrationPage') },
+      ? { ...boundPage('/', 'DizaLoginPage'), page: deferredPage('DizaLoginPage') }
+      : { name: '/', page: deferredPage('LoginAccountPage'), binding: areaBinding('LoginAccountPage') },
+    { ...boundPage('/login/diza/mt', 'DizaMtLoginPage'), page: deferredPage('DizaMtLoginPage') },
+    {
+      name: '/login/password',
+      page: deferredPage('PasswordLoginPage'),
+      binding: areaBinding('PasswordLoginPage'),
+    },
+    { name: '/register', page: deferredPage('RegistrationPage'), binding: areaBinding('RegistrationPage') },
     {
       name: '/register/verification',
-      page: RegisterVerificationPage,
+      page: deferredPage('RegisterVerificationPage'),
       binding: areaBinding('RegisterVerificationPage'),
     },
-    { name: '/register/success', page: RegisterSuccessPage, binding: areaBinding('RegisterSuccessPage') },
-    { name: '/binding/account', page: UserCompletePage, binding: areaBinding('UserCompletePage') },
+    {
+      name: '/register/success',
+      page: deferredPage('RegisterSuccessPage'),
+      binding: areaBinding('RegisterSuccessPage'),
+    },
+    {
+      name: '/binding/account',
+      page: deferredPage('UserCompletePage'),
+      binding: areaBinding('UserCompletePage'),
+    },
     {
       name: '/binding/password',
-      page: BindLoginPasswordPage,
+      page: deferredPage('BindLoginPasswordPage'),
       binding: areaBinding('BindLoginPasswordPage'),
     },
-    { name: '/binding/register', page: BindingRegisterPage, binding: areaBinding('BindingRegisterPage') },
+    {
+      name: '/binding/register',
+      page: deferredPage('BindingRegisterPage'),
+      binding: areaBinding('BindingRegisterPage'),
+    },
     {
       name: '/binding/verify_code',
-      page: BindingVerifyCodePage,
+      page: deferredPage('BindingVerifyCodePage'),
       binding: areaBinding('BindingVerifyCodePage'),
     },
-    { ...boundPage('/activation', 'ActivationVerifyPage'), page: secondStepPage('ActivationVerifyPage') },
-    { ...boundPage('/remoteLogin', 'RemoteLoginPage'), page: secondStepPage('RemoteLoginPage') },
-    { ...boundPage('/verification', 'LoginVerificationPage'), page: secondStepPage('LoginVerificationPage') },
-    { name: '/forget_password', page: ForgetPasswordPage, binding: areaBinding('ForgetPasswordPage') },
-    { name: '/reset_password_success', page: PasswordResetSuccessPage },
+    { ...boundPage('/activation', 'ActivationVerifyPage'), page: deferredPage('ActivationVerifyPage') },
+    { ...boundPage('/remoteLogin', 'RemoteLoginPage'), page: deferredPage('RemoteLoginPage') },
+    { ...boundPage('/verification', 'LoginVerificationPage'), page: deferredPage('LoginVerificationPage') },
+    {
+      name: '/forget_password',
+      page: deferredPage('ForgetPasswordPage'),
+      binding: areaBinding('ForgetPasswordPage'),
+    },
+    { name: '/reset_password_success', page: deferredPage('PasswordResetSuccessPage') },
     {
       name: '/select_trade_account',
-      page: SelectTradeAccountPage,
+      page: deferredPage('SelectTradeAccountPage'),
       binding: areaBinding('SelectTradeAccountPage'),
     },
   ],
@@ -437,7 +216,10 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/pass_manager/logoff', 'DeleteAccountPage', login),
     boundPage('/mine/pass_manager/logoff/fail', 'DeleteAccountFailPage', login),
     page('/mine/pass_manager/more', 'MoreSecurityOptionsPage', login),
-    { ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login), page: PasskeyManagePage },
+    {
+      ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login),
+      page: deferredPage('PasskeyManagePage'),
+    },
     boundPage('/mine/edit/trade/password', 'EditTradePasswordPage', login),
     // Other pages.
     page('/mine/home', 'MineTabPage', login),
@@ -474,33 +256,36 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/copy_trading', 'CopyTradingPage', login),
     boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
     boundPage('/mine/qr_scan', 'QrScanPage', login),
-    { ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login), page: QrLoginConfirmPage },
+    {
+      ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),
+      page: deferredPage('QrLoginConfirmPage'),
+    },
   ],
 };
 
 export const commonRoutes: RouteModule = {
   name: 'CommonRoutes',
   pages: () => [
-    { ...boundPage('/common/pfd', 'PdfPreviewPage'), page: DocumentViewerPage },
-    { ...boundPage('/common/checkCode', 'CheckCodePage'), page: CheckCodePage },
+    { ...boundPage('/common/pfd', 'PdfPreviewPage'), page: deferredPage('DocumentViewerPage') },
+    { ...boundPage('/common/checkCode', 'CheckCodePage'), page: deferredPage('CheckCodePage') },
     {
       ...boundPage('/common/verify/binding_validator', 'AuthenticatorBindPage'),
-      page: AuthenticatorBindPage,
+      page: deferredPage('AuthenticatorBindPage'),
     },
     {
       ...boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
-      page: VerifyAuthenticatorPage,
+      page: deferredPage('VerifyAuthenticatorPage'),
     },
-    { name: '/common/web', page: WebContainerPage, middlewares: [new WebPageGuard()] },
+    { name: '/common/web', page: deferredPage('WebContainerPage'), middlewares: [new WebPageGuard()] },
     {
       name: OPTION_LIST_ROUTE,
-      page: OptionListPage,
+      page: deferredPage('OptionListPage'),
       binding: lazyBinding(OptionListController, () => new OptionListController()),
     },
-    { ...boundPage('/common/auth', 'KycGatePage', login), page: KycGatePage },
+    { ...boundPage('/common/auth', 'KycGatePage', login), page: deferredPage('KycGatePage') },
     {
       name: '/common/photo',
-      page: PhotoViewerPage,
+      page: deferredPage('PhotoViewerPage'),
       binding: lazyBinding(PhotoPageController, () => new PhotoPageController()),
     },
     {
@@ -512,7 +297,7 @@ export const commonRoutes: RouteModule = {
     page('/common/checkPhoneEmail', 'CheckPhoneEmailPage', login),
     {
       ...boundPage('/common/verify/strongVerify/addMethod', 'StrongVerifyAddMethodPage', login),
-      page: StrongVerifyAddMethodPage,
+      page: deferredPage('StrongVerifyAddMethodPage'),
     },
   ],
 };
@@ -520,79 +305,99 @@ export const commonRoutes: RouteModule = {
 export const orderRoutes: RouteModule = {
   name: 'OrderRoutes',
   pages: () => [
-    { ...boundPage('/order/account/detail', 'AccountDetailPage', login), page: AccountDetailPage },
-    { ...boundPage('/order/assets', 'AssetAnalysisPage', login), page: AssetAnalysisPage },
-    { name: '/order/home', page: OrderHomeRoutePage, ...login },
-    { ...boundPage('/order/filter', 'OrderListFilterPage', login), page: OrderListFilterPage },
-    { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: AssetSharePage },
-    { ...boundPage('/order/history', 'OrderHistoryPage', login), page: OrderHistoryPage },
-    { name: '/order/symbolOrder', page: SymbolPositionsPage, ...login },
-    { name: '/order/history/share', page: OrderHistorySharePage, ...login },
+    {
+      ...boundPage('/order/account/detail', 'AccountDetailPage', login),
+      page: deferredPage('AccountDetailPage'),
+    },
+    { ...boundPage('/order/assets', 'AssetAnalysisPage', login), page: deferredPage('AssetAnalysisPage') },
+    { name: '/order/home', page: deferredPage('OrderHomePage'), ...login },
+    {
+      ...boundPage('/order/filter', 'OrderListFilterPage', login),
+      page: deferredPage('OrderListFilterPage'),
+    },
+    { ...boundPage('/order/assets/share', 'AssetSharePage', login), page: deferredPage('AssetSharePage') },
+    { ...boundPage('/order/history', 'OrderHistoryPage', login), page: deferredPage('OrderHistoryPage') },
+    { name: '/order/symbolOrder', page: deferredPage('SymbolPositionsPage'), ...login },
+    { name: '/order/history/share', page: deferredPage('OrderHistorySharePage'), ...login },
   ],
 };
 
 export const marketRoutes: RouteModule = {
   name: 'MarketRoutes',
   pages: () => [
-    { name: '/market/home', page: MarketTabRoutePage, ...login },
-    { name: '/market/detail', page: MarketDetailPage, binding: marketDetailBinding },
+    { name: '/market/home', page: deferredPage('MarketTabPage'), ...login },
+    { name: '/market/detail', page: deferredPage('MarketDetailPage'), binding: marketDetailBinding },
     {
       name: '/market/search',
-      page: SymbolSearchPage,
+      page: deferredPage('SymbolSearchPage'),
       binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
     {
       name: '/market/search/group',
-      page: SymbolGroupSearchPage,
+      page: deferredPage('SymbolGroupSearchPage'),
       binding: lazyBinding(SYMBOL_SEARCH_CONTROLLER, () => SYMBOL_SEARCH_CONTROLLER.build()),
     },
-    { ...boundPage('/market/place/order', 'PlaceOrderPage', login), page: PlaceOrderPage },
+    { ...boundPage('/market/place/order', 'PlaceOrderPage', login), page: deferredPage('PlaceOrderPage') },
     {
       name: '/market/order/success',
-      page: OrderResultPage,
+      page: deferredPage('OrderResultPage'),
       binding: areaBinding('OrderDetailPage'),
       ...login,
     },
-    { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: OrderModifyPage },
-    { name: '/market/margin/mode', page: MarginModePage },
-    { name: '/market/calculate/mode', page: CalculateModePage },
+    { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
+    { name: '/market/margin/mode', page: deferredPage('MarginModePage') },
+    { name: '/market/calculate/mode', page: deferredPage('CalculateModePage') },
     page('/market/trading/central', 'TradingCentralListPage'),
     page('/market/trading/central/detail', 'TradingCentralDetailPage'),
-    { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: ChartSettingRoutePage },
+    { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
     {
       ...boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
-      page: IndicatorSettingRoutePage,
+      page: deferredPage('IndicatorSettingPage'),
     },
     {
       name: '/market/k_line/chart_height_setting',
-      page: ChartHeightSettingPage,
+      page: deferredPage('ChartHeightSettingPage'),
       binding: lazyBinding(CHART_PREVIEW_CONTROLLER, () => CHART_PREVIEW_CONTROLLER.build()),
     },
     {
       ...boundPage('/market/k_line/indicator_param_setting', 'IndicatorParamPage'),
-      page: IndicatorParamRoutePage,
+      page: deferredPage('IndicatorParamPage'),
     },
   ],
 };
 
 /** Both account manager routes share one page; each route builds its own controller. */
 function accountManagerPage(name: string): PageDefinition {
-  return { name, page: AccountManagerPage, binding: areaBinding('AccountManagerPage'), ...login };
+  return {
+    name,
+    page: deferredPage('AccountManagerPage'),
+    binding: areaBinding('AccountManagerPage'),
+    ...login,
+  };
 }
 
 export const accountRoutes: RouteModule = {
   name: 'AccountRoutes',
   pages: () => [
     isDiza()
-      ? { ...boundPage('/account/manager', 'DizaAccountManagerPage', login), page: DizaAccountManagerPage }
+      ? {
+          ...boundPage('/account/manager', 'DizaAccountManagerPage', login),
+          page: deferredPage('DizaAccountManagerPage'),
+        }
       : accountManagerPage('/account/manager'),
     accountManagerPage('/account/browse'),
-    { ...boundPage('/account/diza/add', 'DizaAccountAddPage', login), page: DizaAccountAddPage },
-    { ...boundPage('/account/open', 'AccountOpenPage', login), page: AccountOpenPage },
-    { ...boundPage('/account/open/create', 'AccountOpenCreatePage', login), page: AccountOpenCreatePage },
+    {
+      ...boundPage('/account/diza/add', 'DizaAccountAddPage', login),
+      page: deferredPage('DizaAccountAddPage'),
+    },
+    { ...boundPage('/account/open', 'AccountOpenPage', login), page: deferredPage('AccountOpenPage') },
+    {
+      ...boundPage('/account/open/create', 'AccountOpenCreatePage', login),
+      page: deferredPage('AccountOpenCreatePage'),
+    },
     {
       ...boundPage('/account/open/create/selected', 'AccountOpenSelectedPage', login),
-      page: AccountOpenSelectedPage,
+      page: deferredPage('AccountOpenSelectedPage'),
     },
   ],
 };
@@ -605,7 +410,7 @@ export const demoRoutes: RouteModule = {
     // It changes the relying party and the passkey baseline of the whole run: testers only.
     {
       name: '/debug/passkey_self_check',
-      page: PasskeySelfCheckPage,
+      page: deferredPage('PasskeySelfCheckPage'),
       transition: 'rightToLeft',
       middlewares: [new DebugPanelGuard()],
     },

@@ -118,8 +118,8 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   if (isNonProductionEnvironment()) {
     void native.invoke('webview', 'setWebContentsDebuggingEnabled', { debuggingEnabled: true });
   }
-  // 13. The areas' bindings come once Home answers taps (a route opened before loads them itself;
-  // one that fails to load now is tried again when a route needs it).
+  // 13. The pages' loaders and the areas' bindings come once Home answers taps (a route opened
+  // before loads them itself; one that fails to load now is tried again when a route needs it).
   AppRouteRegistry.instance.registerRouteModules(appRouteModules);
   void homeInteractive()
     .then(loadAreaBindings)

@@ -1,0 +1,91 @@
+/**
+ * The loaders of the code that opens after start-up: the pages by page name, and the areas'
+ * bindings. Each route's page (route-modules.ts, `deferredPage`) and binding (`areaBinding`) load
+ * through this module, which comes in a chunk of its own once Home answers taps
+ * (`loadPageLoaders`): start-up carries neither their imports nor the lists of the chunks each
+ * one brings along.
+ */
+import type { ComponentType } from 'react';
+import type { RouteProps } from '../../platform/navigator';
+
+export const PAGE_LOADERS = {
+  WebContainerPage: () => import('../../web/web-container-page').then((m) => m.WebContainerPage),
+  OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
+  DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
+  CheckCodePage: () => import('../../verify/check-code-page').then((m) => m.CheckCodePage),
+  PasskeyManagePage: () => import('../../verify/passkey/passkey-manage-page').then((m) => m.default),
+  AuthenticatorBindPage: () =>
+    import('../../verify/authenticator-bind-page').then((m) => m.AuthenticatorBindPage),
+  VerifyAuthenticatorPage: () =>
+    import('../../verify/authenticator-bind-page').then((m) => m.VerifyAuthenticatorPage),
+  StrongVerifyAddMethodPage: () =>
+    import('../../verify/strong-verify-add-method-page').then((m) => m.StrongVerifyAddMethodPage),
+  QrLoginConfirmPage: () => import('../../mine/qr-login/qr-login-confirm-page').then((m) => m.default),
+  PasskeySelfCheckPage: () =>
+    import('../../debug/core/passkey-self-check/passkey-self-check-page').then((m) => m.default),
+  KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
+  PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),
+  MarketDetailPage: () => import('../../market/detail/market-detail-page').then((m) => m.MarketDetailPage),
+  MarginModePage: () => import('../../market/detail/mode-help-pages').then((m) => m.MarginModePage),
+  CalculateModePage: () => import('../../market/detail/mode-help-pages').then((m) => m.CalculateModePage),
+  ChartSettingPage: () => import('../../chart/chart-setting-page').then((m) => m.ChartSettingPage),
+  ChartHeightSettingPage: () =>
+    import('../../chart/chart-height-setting-page').then((m) => m.ChartHeightSettingPage),
+  IndicatorSettingPage: () =>
+    import('../../chart/indicator-setting-page').then((m) => m.IndicatorSettingPage),
+  IndicatorParamPage: () => import('../../chart/indicator-param-page').then((m) => m.IndicatorParamPage),
+  SymbolSearchPage: () => import('../../market/search/symbol-search-pages').then((m) => m.SymbolSearchPage),
+  SymbolGroupSearchPage: () =>
+    import('../../market/search/symbol-search-pages').then((m) => m.SymbolGroupSearchPage),
+  AccountManagerPage: () => import('../../accounts/account-manager-page').then((m) => m.AccountManagerPage),
+  DizaAccountManagerPage: () =>
+    import('../../accounts/diza-account-pages').then((m) => m.DizaAccountManagerPage),
+  DizaAccountAddPage: () => import('../../accounts/diza-account-pages').then((m) => m.DizaAccountAddPage),
+  AccountOpenPage: () => import('../../accounts/account-open-page').then((m) => m.default),
+  AccountOpenCreatePage: () => import('../../accounts/account-open-create-page').then((m) => m.default),
+  AccountOpenSelectedPage: () =>
+    import('../../accounts/account-open-create-page').then((m) => m.AccountOpenSelectedPage),
+  DizaLoginPage: () => import('../../auth/login-entry-page').then((m) => m.default),
+  DizaMtLoginPage: () => import('../../auth/diza-mt-login-page').then((m) => m.default),
+  LoginAccountPage: () => import('../../auth/login-account-page').then((m) => m.LoginAccountPage),
+  SelectTradeAccountPage: () =>
+    import('../../auth/select-trade-account-page').then((m) => m.SelectTradeAccountPage),
+  RegistrationPage: () => import('../../auth/registration-page').then((m) => m.RegistrationPage),
+  RegisterVerificationPage: () =>
+    import('../../auth/register-verify-page').then((m) => m.RegisterVerificationPage),
+  RegisterSuccessPage: () => import('../../auth/register-success-page').then((m) => m.RegisterSuccessPage),
+  ForgetPasswordPage: () => import('../../auth/forget-password-page').then((m) => m.ForgetPasswordPage),
+  PasswordResetSuccessPage: () =>
+    import('../../auth/reset-password-sections').then((m) => m.PasswordResetSuccessPage),
+  UserCompletePage: () => import('../../auth/user-complete-page').then((m) => m.UserCompletePage),
+  BindLoginPasswordPage: () =>
+    import('../../auth/bind-login-password-page').then((m) => m.BindLoginPasswordPage),
+  BindingRegisterPage: () => import('../../auth/binding-register-page').then((m) => m.BindingRegisterPage),
+  BindingVerifyCodePage: () =>
+    import('../../auth/binding-verify-code-page').then((m) => m.BindingVerifyCodePage),
+  PasswordLoginPage: () => import('../../auth/password-login-page').then((m) => m.PasswordLoginPage),
+  PlaceOrderPage: () => import('../../trade/order/place-order-page').then((m) => m.PlaceOrderPage),
+  OrderModifyPage: () => import('../../trade/order/modify/order-modify-page').then((m) => m.OrderModifyPage),
+  OrderResultPage: () => import('../../trade/order/order-result-page').then((m) => m.OrderResultPage),
+  OrderListFilterPage: () =>
+    import('../../trade/positions/tab/order-list-filter-page').then((m) => m.default),
+  OrderHistorySharePage: () =>
+    import('../../trade/positions/history/order-history-share-page').then((m) => m.default),
+  OrderHistoryPage: () => import('../../trade/positions/history/order-history-page').then((m) => m.default),
+  SymbolPositionsPage: () =>
+    import('../../trade/positions/account/symbol-positions-page').then((m) => m.default),
+  AssetAnalysisPage: () =>
+    import('../../trade/positions/analysis/asset-analysis-page').then((m) => m.default),
+  AccountDetailPage: () => import('../../trade/positions/account/account-detail-page').then((m) => m.default),
+  AssetSharePage: () => import('../../trade/positions/analysis/asset-share-page').then((m) => m.default),
+  OrderHomePage: () => import('../../trade/positions/tab/order-home-page').then((m) => m.OrderHomePage),
+  MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),
+  ActivationVerifyPage: () => import('../../verify/second-step-pages').then((m) => m.ActivationVerifyPage),
+  RemoteLoginPage: () => import('../../verify/second-step-pages').then((m) => m.RemoteLoginPage),
+  LoginVerificationPage: () => import('../../verify/second-step-pages').then((m) => m.LoginVerificationPage),
+} satisfies Record<string, () => Promise<ComponentType<RouteProps>>>;
+
+export type LoadedPageName = keyof typeof PAGE_LOADERS;
+
+/** The areas' bindings (area-bindings.ts), which bring the areas' controllers along. */
+export const loadAreaBindingsModule = () => import('./area-bindings').then((m) => m.AREA_BINDINGS);
