@@ -40,7 +40,58 @@ const SAME_EVERYWHERE = new Set([
   'USD',
   'Email',
   'E-mail',
+  'TP/SL',
+  'Buy Limit',
+  'Sell Limit',
+  'Buy Stop',
+  'Sell Stop',
+  'Parabolic SAR',
+  'Williams %R',
 ]);
+
+/** Trading terms a pack's language writes as English does (checked by hand, one pack at a time). */
+const LOANWORDS = [
+  'Demo',
+  'Forex',
+  'Spread',
+  'Swap',
+  'Stop',
+  'Stop loss',
+  'Take profit',
+  'Take profit / Stop loss',
+];
+const KEPT_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  in_id: [
+    ...LOANWORDS,
+    'Area',
+    'Bollinger bands',
+    'Commodity channel index',
+    'Deposit',
+    'Filter',
+    'Leverage',
+    'Limit',
+    'Live',
+    'Long',
+    'Margin',
+    'Moving average convergence divergence',
+    'Platform',
+    'Profit',
+    'Server',
+    'Short',
+    'Status',
+    'Swap long',
+    'Swap short',
+    'Total profit',
+    'Total volume',
+    'Trading',
+    'Transfer',
+    'Volume',
+  ],
+  pt_pt: [...LOANWORDS, '6M', 'Pips', 'Ticket', 'Volume'],
+  es_es: [...LOANWORDS, '6M', 'Banners', 'Passkeys', 'Pips', 'Ratio', 'Ticket', 'Trading'],
+  th_th: ['Limit', 'Stop', 'Stop loss', 'Take profit', 'Take profit / Stop loss'],
+  vi_vn: ['Demo', 'Ticket'],
+};
 
 function readPack(name: string): Pack {
   return JSON.parse(readFileSync(`${DIR}local_${name}.json`, 'utf8')) as Pack;
@@ -82,12 +133,13 @@ export interface PackReport {
 
 export function comparePacks(name: string, english: Pack, pack: Pack): PackReport {
   const report: PackReport = { pack: name, missing: [], elsewhere: [], extra: [], untranslated: [] };
+  const kept = new Set(KEPT_AS_ENGLISH[name] ?? []);
   for (const [id, text] of entries(english)) {
     const [section, key] = [id.slice(0, id.indexOf('.')), id.slice(id.indexOf('.') + 1)];
     const own = textOf(pack, section, key);
     if (own === undefined) report.missing.push(id);
     else if (!Object.hasOwn(pack[section] ?? {}, key)) report.elsewhere.push(id);
-    if (own === text && !sameEverywhere(text)) report.untranslated.push(id);
+    if (own === text && !sameEverywhere(text) && !kept.has(text)) report.untranslated.push(id);
   }
   for (const id of entries(pack).keys()) {
     const [section, key] = [id.slice(0, id.indexOf('.')), id.slice(id.indexOf('.') + 1)];
