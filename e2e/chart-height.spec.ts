@@ -50,9 +50,12 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   await expect(preview).toBeVisible();
   const box = (await preview.boundingBox())!;
   expect(box.height).toBe(472);
-  // Its frame keeps the whole height (the page scrolls instead), the date strip at the foot included.
+  // Its frame keeps the whole height (the page scrolls instead), the date strip at the foot included,
+  // and at these heights it fits above the bar unscrolled.
   const frame = preview.locator('..');
   expect((await frame.boundingBox())?.height).toBe(472);
+  const bar = page.getByRole('button', { name: 'Cancel' }).locator('../..');
+  expect((await frame.boundingBox())!.y + 472).toBeLessThanOrEqual((await bar.boundingBox())!.y);
   // The chart's own canvas (the layers under and over it hold the backdrop and the legends).
   const canvas = preview.locator('canvas:not([data-layer])');
   await expect
@@ -117,8 +120,7 @@ test('the chart-height page: drag, fling, pinch and long press on the preview; a
   await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.height)).toBe(572 * 3);
   await expect.poll(async () => (await frame.boundingBox())?.height).toBe(572);
   await frame.evaluate((el) => el.scrollIntoView({ block: 'end' }));
-  const bar = (await page.getByRole('button', { name: 'Cancel' }).boundingBox())!;
-  expect((await frame.boundingBox())!.y + 572).toBeLessThanOrEqual(bar.y);
+  expect((await frame.boundingBox())!.y + 572).toBeLessThanOrEqual((await bar.boundingBox())!.y);
   await page.screenshot({ path: 'test-results/chart-height-resized.png' });
 
   await page.getByRole('button', { name: 'Confirm' }).click();
