@@ -72,6 +72,12 @@ describe('server JSON', () => {
     expect(stringifyJson(value)).toBe('{"ticket":12345678901234567891,"step":1.0,"name":"x"}');
   });
 
+  it('reads an answer of millions of plain tokens that also holds a kept literal', () => {
+    const value = parseJson(`[${'1,"a",'.repeat(2_000_000)}1.0]`) as unknown[];
+    expect(value).toHaveLength(4_000_001);
+    expect(numberTextOf(value, 4_000_000)).toBe('1.0');
+  });
+
   it('fails with a format error on a text that is not JSON', () => {
     for (const bad of ['{"code":', '', '12abc', "{'a':1}"])
       expect(() => parseJson(bad)).toThrow(JsonFormatError);

@@ -165,10 +165,12 @@ function markOf(text: string, start: number, end: number, dot: number, exponent:
  * words, whole text tokens, and the numbers that `JSON.parse` surely reads as `readNumber` does
  * (an integer of at most 15 digits other than "-0"; a fraction that does not end in 0, of at most
  * 7 + 8 digits, or of 0 with fewer than 6 zeros after the point and at most 15 digits). It stops at
- * any other number, at a text token that does not close, and at the end.
+ * any other number, at a text token that does not close, and at the end. One step takes at most
+ * 4096 tokens, each whole: the regular expression engine keeps a frame per token, and a run over
+ * tens of megabytes would overflow its stack.
  */
 const PLAIN_RUN =
-  /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|-?[1-9]\d{0,14}(?![\d.eE])|0(?![\d.eE])|-?[1-9]\d{0,6}\.\d{0,7}[1-9](?![\d.eE])|-?0\.0{0,5}[1-9](?:\d{0,8}[1-9])?(?![\d.eE]))*/y;
+  /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|-?[1-9]\d{0,14}(?![\d.eE])|0(?![\d.eE])|-?[1-9]\d{0,6}\.\d{0,7}[1-9](?![\d.eE])|-?0\.0{0,5}[1-9](?:\d{0,8}[1-9])?(?![\d.eE])){0,4096}/y;
 
 /**
  * The JSON text with every number token that `JSON.parse` would change turned into a marked
@@ -183,7 +185,10 @@ function markNumbers(text: string): { text: string; count: number } | undefined 
   for (;;) {
     PLAIN_RUN.lastIndex = i;
     PLAIN_RUN.test(text);
-    i = PLAIN_RUN.lastIndex;
+    if (PLAIN_RUN.lastIndex > i) {
+      i = PLAIN_RUN.lastIndex;
+      continue;
+    }
     if (i >= n) break;
     // A text token that does not close: not JSON.
     if (text.charCodeAt(i) === Ch.quote) return undefined;
