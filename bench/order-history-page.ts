@@ -31,6 +31,15 @@ declare global {
 
 window.benchSignIn = async (customer) => {
   await signInAs(customer);
+  // A failed answer is printed, so that a failed opening says why.
+  const client = ApiClient.instance;
+  const request = client.request.bind(client);
+  client.request = async (path, options) => {
+    const answer = await request(path, options);
+    if (answer.code !== 0)
+      console.error(`bench: ${path} answered ${answer.code}: ${answer.msg.slice(0, 300)}`);
+    return answer;
+  };
 };
 
 window.benchOpen = async ({ worker, emptyCache }) => {
@@ -58,6 +67,11 @@ window.benchOpen = async ({ worker, emptyCache }) => {
     count: c.records.length,
     state: c.loadingState.value.name,
   };
+  // The opening's cached copy is written after its records are shown: it is part of the opening.
+  const box = await apiCacheBox();
+  while (box && box.length === 0 && performance.now() - start < 60_000)
+    await new Promise((r) => setTimeout(r, 20));
+  await box?.flush();
   stop();
   c.onClose();
   return done;

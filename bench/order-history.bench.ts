@@ -3,7 +3,7 @@
  * (bench/order-history.html, built by Vite for production into dist-bench/order-history) beside
  * the simulator, signed in through `signInAs`. The history controller reads the page through its
  * worker and, as the baseline of the same run, on the main thread, each from an empty response
- * cache; then a reopen through the worker from the cached copy. The longest main-thread task of
+ * cache; then a reopen through the worker from the copy the worker's opening stored. The longest main-thread task of
  * each opening comes from the DevTools trace (the renderer main thread's "RunTask" events).
  */
 import { createServer } from 'node:net';
@@ -105,6 +105,10 @@ export function orderHistoryBench() {
         browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
         const context = await browser.newContext(PHONE);
         const page = await context.newPage();
+        // A failed answer is printed by the page (see order-history-page.ts).
+        page.on('console', (m) => {
+          if (m.text().startsWith('bench:')) console.log(m.text());
+        });
         await page.goto(`http://127.0.0.1:${appPort}/bench/order-history.html`);
         await page.waitForFunction(() => window.benchStarted === true, undefined, { timeout: 60_000 });
         const customer = createCustomer(DEFAULT_SEED);
@@ -117,11 +121,13 @@ export function orderHistoryBench() {
         await page.evaluate(() => window.benchOpen({ worker: false, emptyCache: true }));
         const open = (worker: boolean, emptyCache: boolean) =>
           traced(browser!, page, () => page.evaluate((o) => window.benchOpen(o), { worker, emptyCache }));
-        const viaWorker = await open(true, true);
+        // The cached reopen reads the copy the worker's opening stored just before it.
         const mainThread = await open(false, true);
+        const viaWorker = await open(true, true);
         const cached = await open(true, false);
-        for (const m of [viaWorker, mainThread, cached])
-          if (m.count !== 50_000) throw new Error(`order history bench: ${m.count} records, not 50000`);
+        for (const [name, m] of Object.entries({ viaWorker, mainThread, cached }))
+          if (m.count !== 50_000)
+            throw new Error(`order history bench, ${name}: ${m.count} records, not 50000 (${m.state})`);
         rows = [
           { reader: 'worker, empty cache', ...figures(viaWorker) },
           { reader: 'main thread, empty cache', ...figures(mainThread) },

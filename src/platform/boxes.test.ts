@@ -1,6 +1,6 @@
 import { deleteDB, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AesBoxCipher, BoxStore, CryptoKeyBoxCipher, type TypeAdapter } from './boxes';
+import { AesBoxCipher, BoxStore, CryptoKeyBoxCipher, type TypeAdapter, UndecodedBoxValue } from './boxes';
 
 let seq = 0;
 const stores: BoxStore[] = [];
@@ -227,6 +227,64 @@ describe('encrypted boxes', () => {
     await expect(freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyA) })).rejects.toThrow();
     const again = await freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyB) });
     expect(again.keys).toEqual(['later', 'n', 'token']);
+  });
+});
+
+describe('undecoded values of an encrypted box', () => {
+  const cipher = new AesBoxCipher(keyA);
+  const large = { data: { text: 'é"\\'.repeat(40) }, timestamp: 7 };
+  const json = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
+  const text = (b: Uint8Array | undefined) => (b ? new TextDecoder().decode(b) : b);
+
+  it('write given bytes sealed in the stored format, which every reader takes, and read them back in order', async () => {
+    const path = `/boxes-${++seq}`;
+    const box = await freshStore(path).openBox('api_cache', { cipher, undecodedAbove: 64 });
+    const written = box.putBytes('big', json(large));
+    expect(box.get('big')).toBe(UndecodedBoxValue.instance);
+    const read = box.readBytes('big');
+    void box.put('big', 'replaced');
+    const later = box.readBytes('big');
+    await written;
+    expect(text(await read)).toBe(JSON.stringify(large));
+    expect(text(await later)).toBe('"replaced"');
+    await box.putBytes('big', json(large));
+    await expect(box.readBytes('none')).resolves.toBeUndefined();
+    await box.close();
+
+    // A box that leaves nothing undecoded reads the value as if `put` had written it.
+    const plain = await freshStore(path).openBox('api_cache', { cipher });
+    expect(plain.get('big')).toEqual(large);
+    await plain.put('small', 1);
+    await plain.put('older', large);
+    await plain.close();
+    const again = await freshStore(path).openBox('api_cache', { cipher, undecodedAbove: 64 });
+    expect(again.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['big', UndecodedBoxValue.instance],
+        ['older', UndecodedBoxValue.instance],
+        ['small', 1],
+      ]),
+    );
+    expect(text(await again.readBytes('older'))).toBe(JSON.stringify(large));
+    expect(text(await again.readBytes('small'))).toBe('1');
+  });
+
+  it('are sealed again with the box cipher when only an older one opens them; a plain box keeps no bytes', async () => {
+    const path = `/boxes-${++seq}`;
+    const old = await freshStore(path).openBox('api_cache', { cipher });
+    await old.put('big', large);
+    await old.close();
+    const options = { cipher: new AesBoxCipher(keyB), legacyCiphers: [cipher], undecodedAbove: 64 };
+    const migrated = await freshStore(path).openBox('api_cache', options);
+    expect(text(await migrated.readBytes('big'))).toBe(JSON.stringify(large));
+    await migrated.close();
+    const stored = (await rawValue(path, 'api_cache', 'big')) as Uint8Array;
+    await expect(cipher.decrypt(stored)).rejects.toThrow();
+    expect(text(await new AesBoxCipher(keyB).decrypt(stored))).toBe(JSON.stringify(large));
+
+    const plainBox = await freshStore().openBox('data');
+    await expect(plainBox.putBytes('k', json(1))).rejects.toThrow('not encrypted');
+    expect(plainBox.containsKey('k')).toBe(false);
   });
 });
 

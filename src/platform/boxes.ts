@@ -9,63 +9,19 @@
  * A box can name older ciphers it may have been written with: a value that opens only with one of
  * them is read with it and written again with the box's own cipher while the box opens, so a
  * change of key loses nothing and leaves nothing under the old key.
+ *
+ * An encrypted box can leave its large values undecoded (`undecodedAbove`): such a value is held
+ * on disk only, `get` gives an `UndecodedBoxValue` for it and `readBytes` its JSON bytes. It is
+ * opened, sealed and read on the box thread (box-thread.ts), never on the main thread, and
+ * `putBytes` writes one from bytes made elsewhere (a worker's exact `JSON.stringify` of the value).
  */
-import { gcm } from '@noble/ciphers/aes.js';
-import { deleteDB, openDB, type IDBPDatabase } from 'idb';
+import type { IDBPDatabase } from 'idb';
+import { deleteDB } from 'idb';
+import { type BoxCipher, unseal } from './box-cipher';
+import { type BoxCiphers, ENTRIES_STORE, openBoxDatabase } from './box-io';
+import { type BoxThread, boxThread } from './box-thread';
 
-export interface BoxCipher {
-  encrypt(plain: Uint8Array): Promise<Uint8Array>;
-  decrypt(data: Uint8Array): Promise<Uint8Array>;
-}
-
-const NONCE_BYTES = 12;
-
-function withNonce(nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
-  const out = new Uint8Array(NONCE_BYTES + sealed.length);
-  out.set(nonce, 0);
-  out.set(sealed, NONCE_BYTES);
-  return out;
-}
-
-/** AES-256-GCM with a key given as bytes (the key of older builds, kept for their stores). */
-export class AesBoxCipher implements BoxCipher {
-  constructor(private readonly key: Uint8Array) {
-    if (key.length !== 32) throw new Error('The encryption key has to be a 32 byte (256 bit) array.');
-  }
-
-  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
-    const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    return withNonce(nonce, gcm(this.key, nonce).encrypt(plain));
-  }
-
-  async decrypt(data: Uint8Array): Promise<Uint8Array> {
-    return gcm(this.key, data.subarray(0, NONCE_BYTES)).decrypt(data.subarray(NONCE_BYTES));
-  }
-}
-
-/** AES-256-GCM through WebCrypto with a key whose bytes cannot be read (the install's key). */
-export class CryptoKeyBoxCipher implements BoxCipher {
-  constructor(private readonly key: CryptoKey) {}
-
-  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
-    const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    const sealed = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv: nonce },
-      this.key,
-      plain as BufferSource,
-    );
-    return withNonce(nonce, new Uint8Array(sealed));
-  }
-
-  async decrypt(data: Uint8Array): Promise<Uint8Array> {
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: data.subarray(0, NONCE_BYTES) as BufferSource },
-      this.key,
-      data.subarray(NONCE_BYTES) as BufferSource,
-    );
-    return new Uint8Array(plain);
-  }
-}
+export { AesBoxCipher, type BoxCipher, CryptoKeyBoxCipher } from './box-cipher';
 
 /** Stores instances of one class as a type id and an ordered list of field values. */
 export interface TypeAdapter<T> {
@@ -82,6 +38,17 @@ export interface OpenBoxOptions {
   /** Ciphers the box may have been written with before; their values are written again with `cipher`. */
   legacyCiphers?: readonly BoxCipher[];
   compaction?: CompactionRule;
+  /**
+   * Encrypted boxes: values sealed in more bytes than this are not decoded when the box opens,
+   * nor kept in memory (see `UndecodedBoxValue`).
+   */
+  undecodedAbove?: number;
+}
+
+/** A value the box holds on disk only, as sealed JSON bytes: `Box.readBytes` gives them. */
+export class UndecodedBoxValue {
+  static readonly instance = new UndecodedBoxValue();
+  private constructor() {}
 }
 
 const TYPE_TAG = '$box_type';
@@ -90,6 +57,8 @@ export class BoxStore {
   private path = '';
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly open = new Map<string, Promise<Box<any>>>();
+  /** Where large values are opened, sealed and read (a worker in the browser). */
+  thread: BoxThread = boxThread();
 
   get initialised(): boolean {
     return this.path !== '';
@@ -146,24 +115,33 @@ export class BoxStore {
   }
 
   private async load<T>(name: string, options: OpenBoxOptions, onClosed: () => void): Promise<Box<T>> {
-    const db = await openDB(`${this.path}/${name}`, 1, {
-      upgrade(d) {
-        if (!d.objectStoreNames.contains('entries')) d.createObjectStore('entries');
-      },
-    });
+    const dbName = `${this.path}/${name}`;
+    const db = await openBoxDatabase(dbName);
     try {
       const codec = new ValueCodec(this.adapters, options.cipher, options.legacyCiphers);
-      const tx = db.transaction('entries');
-      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
-      const entries = new Map<string, T>();
+      const entries = new Map<string, T | UndecodedBoxValue>();
       const rewrite = new Map<string, T>();
-      const decoded = await Promise.all(values.map((v) => codec.decode(v)));
-      for (let i = 0; i < keys.length; i++) {
-        const { value, legacy } = decoded[i];
-        entries.set(String(keys[i]), value as T);
-        if (legacy) rewrite.set(String(keys[i]), value as T);
+      const ciphers = codec.ciphers;
+      if (ciphers && options.undecodedAbove !== undefined) {
+        for (const e of await this.thread.load(dbName, ciphers, options.undecodedAbove)) {
+          const value = e.undecoded ? UndecodedBoxValue.instance : (codec.fromStored(e.plain) as T);
+          entries.set(e.key, value);
+          if (e.legacy) rewrite.set(e.key, value as T);
+        }
+      } else {
+        const tx = db.transaction(ENTRIES_STORE);
+        const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+        const decoded = await Promise.all(values.map((v) => codec.decode(v)));
+        for (let i = 0; i < keys.length; i++) {
+          const { value, legacy } = decoded[i];
+          entries.set(String(keys[i]), value as T);
+          if (legacy) rewrite.set(String(keys[i]), value as T);
+        }
       }
-      const box = new Box<T>(name, db, entries, codec, options.compaction, onClosed);
+      const box = new Box<T>(name, db, entries, codec, options.compaction, onClosed, {
+        dbName,
+        thread: this.thread,
+      });
       if (rewrite.size > 0) await box.putAll(rewrite);
       return box;
     } catch (e) {
@@ -194,6 +172,10 @@ class ValueCodec {
     private readonly legacyCiphers: readonly BoxCipher[] = [],
   ) {}
 
+  get ciphers(): BoxCiphers | undefined {
+    return this.cipher ? { cipher: this.cipher, legacyCiphers: this.legacyCiphers } : undefined;
+  }
+
   /** The value in its stored form, before encryption; refuses what cannot be stored. */
   encode(value: unknown): unknown {
     return this.toPlain(value);
@@ -204,27 +186,24 @@ class ValueCodec {
     const cipher = this.cipher;
     if (!cipher) return [...plains];
     // JSON has no undefined: an empty value is stored as null, or the box could not be read again.
-    return Promise.all(
-      plains.map((p) => cipher.encrypt(this.encoder.encode(JSON.stringify(p === undefined ? null : p)))),
-    );
+    return Promise.all(plains.map((p) => cipher.encrypt(this.jsonBytes(p))));
+  }
+
+  /** The JSON bytes an encrypted box seals for a value in its stored form. */
+  jsonBytes(plain: unknown): Uint8Array {
+    return this.encoder.encode(JSON.stringify(plain === undefined ? null : plain));
+  }
+
+  /** A value from its stored form, read from JSON. */
+  fromStored(plain: unknown): unknown {
+    return this.fromPlain(plain);
   }
 
   /** A stored value read back; `legacy` when only one of the older ciphers opened it. */
   async decode(stored: unknown): Promise<{ value: unknown; legacy: boolean }> {
     if (!this.cipher) return { value: this.fromPlain(stored), legacy: false };
     const bytes = stored instanceof Uint8Array ? stored : new Uint8Array(stored as ArrayBuffer);
-    let plain: Uint8Array | undefined;
-    let legacy = false;
-    try {
-      plain = await this.cipher.decrypt(bytes);
-    } catch (e) {
-      for (const older of this.legacyCiphers) {
-        plain = await older.decrypt(bytes).catch(() => undefined);
-        if (plain) break;
-      }
-      if (!plain) throw e;
-      legacy = true;
-    }
+    const { plain, legacy } = await unseal(bytes, this.cipher, this.legacyCiphers);
     return { value: this.fromPlain(JSON.parse(this.decoder.decode(plain))), legacy };
   }
 
@@ -274,10 +253,11 @@ export class Box<T = unknown> {
   constructor(
     readonly name: string,
     private readonly db: IDBPDatabase,
-    private readonly entries: Map<string, T>,
+    private readonly entries: Map<string, T | UndecodedBoxValue>,
     private readonly codec: ValueCodec,
     private readonly compaction?: CompactionRule,
     private readonly onClosed?: () => void,
+    private readonly io?: { dbName: string; thread: BoxThread },
   ) {}
 
   get length(): number {
@@ -288,6 +268,7 @@ export class Box<T = unknown> {
     return [...this.ordered()];
   }
 
+  /** An undecoded value is listed as `UndecodedBoxValue`. */
   get values(): T[] {
     return this.ordered().map((k) => this.entries.get(k) as T);
   }
@@ -302,12 +283,52 @@ export class Box<T = unknown> {
     return this.compactions;
   }
 
+  /** The value; `UndecodedBoxValue` for one held on disk only (read it with `readBytes`). */
   get(key: string): T | undefined {
-    return this.entries.get(key);
+    return this.entries.get(key) as T | undefined;
   }
 
   containsKey(key: string): boolean {
     return this.entries.has(key);
+  }
+
+  /**
+   * Writes a value given as the UTF-8 bytes of its stored JSON form (exactly what `JSON.stringify`
+   * of its stored form gives), sealed and persisted on the box thread; `plain` is handed over. The
+   * box then holds the value undecoded. Encrypted boxes only.
+   */
+  putBytes(key: string, plain: Uint8Array): Promise<void> {
+    if (this.closed) return this.closedError();
+    const ciphers = this.codec.ciphers;
+    const io = this.io;
+    if (!ciphers || !io)
+      return Promise.reject(new Error(`Box ${this.name} is not encrypted: it keeps no bytes.`));
+    this.set(key, UndecodedBoxValue.instance);
+    return this.enqueueStep(() => io.thread.write(io.dbName, key, plain, ciphers.cipher));
+  }
+
+  /**
+   * The UTF-8 bytes of a value's stored JSON form as it stands after every write made so far;
+   * none when the key holds nothing. An undecoded value is read and opened on the box thread.
+   */
+  readBytes(key: string): Promise<Uint8Array | undefined> {
+    if (this.closed) return this.closedError();
+    const value = this.entries.get(key);
+    const ciphers = this.codec.ciphers;
+    const io = this.io;
+    if (!(value instanceof UndecodedBoxValue) || !ciphers || !io) {
+      if (!this.entries.has(key)) return Promise.resolve(undefined);
+      try {
+        return Promise.resolve(this.codec.jsonBytes(this.codec.encode(value)));
+      } catch (e) {
+        return Promise.reject(e);
+      }
+    }
+    let bytes: Uint8Array | undefined;
+    const read = async () => {
+      bytes = await io.thread.read(io.dbName, key, ciphers);
+    };
+    return this.enqueueStep(read).then(() => bytes);
   }
 
   toMap(): Map<string, T> {
@@ -370,7 +391,7 @@ export class Box<T = unknown> {
     this.db.close();
   }
 
-  private set(key: string, value: T): void {
+  private set(key: string, value: T | UndecodedBoxValue): void {
     if (!this.entries.has(key)) this.sortedKeys = undefined;
     this.entries.set(key, value);
   }
@@ -401,11 +422,15 @@ export class Box<T = unknown> {
     // Encryption finishes before the transaction opens: a transaction that waits on anything but
     // its own requests commits early.
     ready?.catch(() => {});
-    const run = async () => {
+    return this.enqueueStep(async () => {
       await ready;
-      const tx = this.db.transaction('entries', 'readwrite');
+      const tx = this.db.transaction(ENTRIES_STORE, 'readwrite');
       await Promise.all([...write(tx.store), tx.done]);
-    };
+    });
+  }
+
+  /** Runs a step of the box's persistence after every earlier one. */
+  private enqueueStep(run: () => Promise<void>): Promise<void> {
     const next = this.tail.then(run, run);
     this.tail = next.catch(() => {});
     return next;

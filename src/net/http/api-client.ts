@@ -25,6 +25,7 @@ import { ErrorTipInterceptor } from '../interceptors/error-tip-interceptor';
 import { FaultInjectionInterceptor } from '../interceptors/fault-injection-interceptor';
 import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-interceptor';
 import {
+  BodyChunks,
   DEFAULT_CONTENT_TYPE,
   type HttpConnection,
   HttpClient,
@@ -247,21 +248,21 @@ export class HttpTransport {
     options: { method: string; extra: Record<string, unknown>; headers?: Record<string, string> },
     path: string,
     queryParameters: Record<string, unknown> | undefined,
-  ): Promise<{ body: Uint8Array; headers: HttpHeaders }> {
+  ): Promise<{ body: BodyChunks; headers: HttpHeaders }> {
     const response = await this.client().fetch(
       new RequestOptions({
         path,
         method: options.method,
         headers: options.headers,
         extra: { ...options.extra, [EXTRA_WORKER_BODY]: true },
-        responseKind: 'bytes',
+        responseKind: 'chunks',
         body,
         queryParameters,
         cancelToken,
       }),
     );
     const data = response.data;
-    if (!(data instanceof Uint8Array)) throw new ResponseFormatError('the answer body is not bytes');
+    if (!(data instanceof BodyChunks)) throw new ResponseFormatError('the answer body is not bytes');
     return { body: data, headers: response.headers };
   }
 }
@@ -413,13 +414,13 @@ export class ApiClient {
       path,
       options.queryParameters,
     );
-    const read = await options.dataWorker!.readAnswer(sent.body);
+    const read = await options.dataWorker!.readAnswer(sent.body.chunks);
     const response = ApiResponse.init<T>(read.code, read.msg, {
       traceId: read.traceId ?? sent.headers.value(TRACE_ID_HEADER) ?? null,
       data: read.data,
     });
     response.headers = sent.headers;
-    response.cacheDataText = read.cacheText;
+    response.storedForm = read.storedForm;
     return response;
   }
 }

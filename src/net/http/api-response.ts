@@ -4,6 +4,7 @@
  * (also when the server's answer has no code). The server's "success" flag is read but plays no
  * part.
  */
+import type { StoredFormWriter } from './answer-data-worker';
 import { HttpHeaders } from './http-client';
 import { copyJsonMap, isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
 
@@ -99,8 +100,8 @@ export class ApiResponse<T = unknown> {
   list: T[] | null;
   headers: HttpHeaders = new HttpHeaders();
   fromCache = false;
-  /** The data's JSON text for the response cache, when a worker wrote it (the data is then not written again). */
-  cacheDataText: string | null = null;
+  /** Writes the response cache's stored form in the worker that read the answer (the data stays there). */
+  storedForm: StoredFormWriter | null = null;
 
   constructor(code: number, msg: string, init: ApiResponseInit<T> = {}) {
     this.code = code;

@@ -31,8 +31,83 @@ export const HttpErrorType = defineSimpleEnum('HttpErrorType', [
 ] as const);
 export type HttpErrorTypeMember = MemberOf<typeof HttpErrorType>;
 
-/** The kind of answer a request asks the client for. */
-export type ResponseKind = 'json' | 'stream' | 'plain' | 'bytes';
+/**
+ * The kind of answer a request asks the client for: 'chunks' is a body kept as the pieces it
+ * arrived in (`BodyChunks`), for a large answer that is read elsewhere.
+ */
+export type ResponseKind = 'json' | 'stream' | 'plain' | 'bytes' | 'chunks';
+
+/**
+ * A body as it arrived, in pieces that are never joined on this thread: in the browser it is
+ * read from the network stream piece by piece, each step a short task of its own, and the
+ * pieces' buffers can be handed on to a worker.
+ */
+export class BodyChunks {
+  constructor(readonly chunks: Uint8Array[]) {}
+
+  get byteLength(): number {
+    return this.chunks.reduce((n, c) => n + c.byteLength, 0);
+  }
+
+  /** The first `n` bytes (all of them when there are fewer), as a copy. */
+  head(n: number): Uint8Array {
+    const out = new Uint8Array(Math.min(n, this.byteLength));
+    let at = 0;
+    for (const c of this.chunks) {
+      if (at >= out.length) break;
+      const part = c.subarray(0, out.length - at);
+      out.set(part, at);
+      at += part.length;
+    }
+    return out;
+  }
+}
+
+/** How many bytes of a streamed body are read before the thread is given back for a moment. */
+const CHUNKS_PER_TASK_BYTES = 1 << 20;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A fetch body read into pieces, giving the thread back after about every megabyte. */
+async function readChunks(stream: ReadableStream<Uint8Array>): Promise<BodyChunks> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let sinceTask = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    sinceTask += value.byteLength;
+    if (sinceTask >= CHUNKS_PER_TASK_BYTES) {
+      sinceTask = 0;
+      await nextTask();
+    }
+  }
+  return new BodyChunks(chunks);
+}
+
+async function chunksOf(res: AxiosResponse): Promise<BodyChunks> {
+  const data: unknown = res.data;
+  if (typeof ReadableStream === 'function' && data instanceof ReadableStream) return readChunks(data);
+  if (data instanceof ArrayBuffer) return new BodyChunks([new Uint8Array(data)]);
+  if (ArrayBuffer.isView(data))
+    return new BodyChunks([new Uint8Array(data.buffer, data.byteOffset, data.byteLength)]);
+  if (typeof data === 'string') return new BodyChunks([new TextEncoder().encode(data)]);
+  return new BodyChunks([]);
+}
 
 export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -616,9 +691,9 @@ export class HttpClient {
       data,
       headers: sent,
       responseType:
-        options.responseKind === 'bytes'
+        options.responseKind === 'bytes' || (options.responseKind === 'chunks' && !isBrowser)
           ? 'arraybuffer'
-          : options.responseKind === 'stream'
+          : options.responseKind === 'stream' || options.responseKind === 'chunks'
             ? 'stream'
             : 'text',
       timeout,
@@ -643,7 +718,7 @@ export class HttpClient {
       headersOf(res),
       null as unknown,
     );
-    response.data = decodeData(res, options, ok);
+    response.data = options.responseKind === 'chunks' ? await chunksOf(res) : decodeData(res, options, ok);
     if (!ok) throw new HttpError({ type: HttpErrorType.badResponse, requestOptions: options, response });
     return response;
   }

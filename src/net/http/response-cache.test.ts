@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
-import type { TypeAdapter } from '../../platform/boxes';
+import { type TypeAdapter, UndecodedBoxValue } from '../../platform/boxes';
 import { ManualClock, useClock } from '../../platform/clock';
 import { ApiClient } from './api-client';
 import { RequestMethod } from './request-extras';
@@ -14,6 +14,7 @@ import {
 } from './response-cache';
 import { apiCacheKey } from './request-keys';
 import { simTestbed } from '../test-fixture';
+import { type AnswerDataWorker, bodyText, readStoredForm, storedFormBytes } from './answer-data-worker';
 
 const testbed = simTestbed();
 
@@ -133,6 +134,112 @@ describe('requestAndCache against the simulator', () => {
       break;
     }
     await vi.waitFor(() => expect(testbed().controls.requests(PATH)).toHaveLength(0));
+  });
+});
+
+/** A worker called in place whose data is the answer's data as JSON text. */
+function textWorker() {
+  const calls: string[] = [];
+  const worker: AnswerDataWorker<string> = {
+    async readAnswer(chunks) {
+      calls.push('answer');
+      const envelope = JSON.parse(bodyText(chunks));
+      const text = JSON.stringify(envelope.data);
+      return {
+        code: envelope.code,
+        msg: envelope.msg,
+        traceId: null,
+        data: text,
+        storedForm: async (record, marker) => storedFormBytes(record, marker, text),
+      };
+    },
+    async readCached(text) {
+      calls.push('cached');
+      return text;
+    },
+    async readStored(bytes) {
+      calls.push('stored');
+      const s = readStoredForm(bytes);
+      if (typeof s.data !== 'string') return null;
+      return { timestamp: s.timestamp, code: s.code ?? -1, msg: s.msg, traceId: s.traceId, data: s.data };
+    },
+  };
+  return { worker, calls };
+}
+
+/** Closes the cache box, so the next call opens it from disk as a new run of the app would. */
+async function reopenCacheBox(): Promise<void> {
+  await (await apiCacheBox())!.close();
+  resetApiCacheForTests();
+}
+
+describe('requestAndCache with an answer worker', () => {
+  const key = apiCacheKey(PATH, { q: 1 });
+
+  it('stores the bytes the worker writes, in the form any reader takes, and reads them back in the worker', async () => {
+    const { worker, calls } = textWorker();
+    answer({ v: 'é"1' });
+    expect((await collect({ dataWorker: worker })).map((a) => [a.fromCache, a.data])).toEqual([
+      [false, '{"v":"é\\"1"}'],
+    ]);
+    expect((await apiCacheBox())!.get(key)).toBe(UndecodedBoxValue.instance);
+    // Without a worker the same entry reads as one written by `ApiCache.put`.
+    expect((await ApiCache.get(key))?.data).toEqual({
+      code: 0,
+      success: true,
+      data: '{"v":"é\\"1"}',
+      msg: null,
+      traceId: expect.any(String),
+      rawData: null,
+    });
+
+    answer({ v: 2 });
+    const again = await collect({ dataWorker: worker });
+    expect(again.map((a) => [a.fromCache, a.data])).toEqual([
+      [true, '{"v":"é\\"1"}'],
+      [false, '{"v":2}'],
+    ]);
+    // Opened again, a small entry is decoded with the box and its text goes to the worker.
+    await reopenCacheBox();
+    answer({ v: 3 });
+    expect((await collect({ dataWorker: worker }))[0].data).toBe('{"v":2}');
+    expect(calls).toEqual(['answer', 'stored', 'answer', 'cached', 'answer']);
+  });
+
+  it('reads a large entry stored the older way as bytes after a restart, a small one as its text', async () => {
+    const { worker, calls } = textWorker();
+    const big = 'x'.repeat(300 * 1024);
+    answer({ big });
+    await collect();
+    await reopenCacheBox();
+    expect((await apiCacheBox())!.get(key)).toBe(UndecodedBoxValue.instance);
+    answer({ v: 1 });
+    const items = await collect({ dataWorker: worker });
+    expect(items.map((a) => [a.fromCache, a.data])).toEqual([
+      [true, JSON.stringify({ big })],
+      [false, '{"v":1}'],
+    ]);
+    answer({ v: 2 });
+    expect((await collect({ dataWorker: worker }))[0].data).toBe('{"v":1}');
+    expect(calls).toEqual(['stored', 'answer', 'stored', 'answer']);
+
+    await ApiCache.put(key, { code: 0, success: true, data: '{"small":1}', msg: null, traceId: null });
+    answer({ v: 3 });
+    await collect({ dataWorker: worker });
+    expect(calls.slice(4)).toEqual(['cached', 'answer']);
+  });
+
+  it('deletes a stored copy past its age instead of delivering it', async () => {
+    const { worker } = textWorker();
+    answer({ v: 1 });
+    await collect({ dataWorker: worker });
+    clockNow.set(clockNow.now() + API_CACHE_MAX_AGE_MS + 1);
+    const { worker: later, calls } = textWorker();
+    answer({ v: 2 }, 5);
+    const items = await collect({ dataWorker: later });
+    expect(items.map((a) => [a.fromCache, a.code])).toEqual([[false, 5]]);
+    expect(calls).toEqual(['stored', 'answer']);
+    expect((await apiCacheBox())!.containsKey(key)).toBe(false);
   });
 });
 

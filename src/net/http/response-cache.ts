@@ -2,16 +2,20 @@
  * The caching variant of the API request: a stream that delivers the stored last good answer
  * first (marked fromCache) and then the fresh one. Answers live in the encrypted box
  * "api_cache" for at most 30 days; a failed fresh answer leaves the stored one in place.
+ *
+ * An answer read by the caller's worker is stored as the bytes that worker writes (the exact
+ * JSON of the stored record), and the box keeps such large entries on disk only: a cached copy
+ * goes back to the worker as those bytes, so the main thread never holds or parses the text.
  */
 import { observable, runInAction } from 'mobx';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import type { Box } from '../../platform/boxes';
+import { type Box, UndecodedBoxValue } from '../../platform/boxes';
 import { encryptedBoxCiphers } from '../../core/storage/box-ciphers';
 import { clock } from '../../platform/clock';
 import type { ApiClient, ApiRequestOptions } from './api-client';
-import type { AnswerDataWorker } from './answer-data-worker';
+import { type AnswerDataWorker, STORED_DATA_TYPE_KEY, type StoredFormWriter } from './answer-data-worker';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { HttpError } from './http-client';
@@ -24,8 +28,11 @@ import { reportParseFailure } from './parse-failure-report';
 export const API_CACHE_BOX = 'api_cache';
 /** An entry exactly this old is still used; one millisecond older is deleted. */
 export const API_CACHE_MAX_AGE_MS = 2_592_000_000;
-/** Beside "data" in a stored envelope: the JSON type of a number or boolean stored as its text. */
-export const STORED_DATA_TYPE_KEY = 'dataJsonType';
+export { STORED_DATA_TYPE_KEY };
+/** Entries sealed in more bytes than this stay on disk, undecoded, until they are read. */
+export const API_CACHE_UNDECODED_BYTES = 256 * 1024;
+/** Where a worker puts the data text into the stored record it writes (no answer holds this text). */
+export const STORED_DATA_MARKER = '\u0000stored-data\u0000';
 
 export interface ApiCacheRequestOptions<T> extends ApiRequestOptions<T> {
   /** Parameters of the cache key in place of the body and the query. */
@@ -129,6 +136,7 @@ export async function apiCacheBox(): Promise<Box<unknown> | undefined> {
       store.openBox(API_CACHE_BOX, {
         ...(await encryptedBoxCiphers(HiveManager.instance.storageDirectory)),
         compaction: HiveManager.compactionStrategy,
+        undecodedAbove: API_CACHE_UNDECODED_BYTES,
       });
     // A box that cannot be read (values of a type the store does not know, another key) holds
     // nothing worth keeping: it is deleted and opened again, empty.
@@ -164,14 +172,25 @@ function deepCopy(value: unknown): unknown {
   return value;
 }
 
+function isFreshTimestamp(timestamp: unknown): boolean {
+  return clock().now() - Number(timestamp) <= API_CACHE_MAX_AGE_MS;
+}
+
+/** The stored record of a key; an undecoded one is read and parsed here, on the calling thread. */
+async function storedRecord(box: Box<unknown>, key: string): Promise<unknown> {
+  const value = box.get(key);
+  if (!(value instanceof UndecodedBoxValue)) return value;
+  const bytes = await box.readBytes(key);
+  return bytes ? JSON.parse(new TextDecoder().decode(bytes)) : undefined;
+}
+
 export const ApiCache = {
   async get(key: string): Promise<ApiCacheEntry | undefined> {
     const box = await apiCacheBox();
     if (!box) return undefined;
-    const value = box.get(key) as { data?: unknown; timestamp?: unknown } | undefined;
+    const value = (await storedRecord(box, key)) as { data?: unknown; timestamp?: unknown } | undefined;
     if (!value || typeof value !== 'object') return undefined;
-    const age = clock().now() - Number(value.timestamp);
-    if (age <= API_CACHE_MAX_AGE_MS && typeof value.data === 'object' && value.data !== null) {
+    if (isFreshTimestamp(value.timestamp) && typeof value.data === 'object' && value.data !== null) {
       return new ApiCacheEntry(toStringKeyedMap(deepCopy(value.data) as Record<string, unknown>), key);
     }
     await box.delete(key);
@@ -181,6 +200,21 @@ export const ApiCache = {
   async put(key: string, envelope: Record<string, unknown>): Promise<void> {
     const box = await apiCacheBox();
     if (box) await box.put(key, { data: envelope, timestamp: clock().now() });
+  },
+
+  /**
+   * Stores an envelope whose data text `STORED_DATA_MARKER` stands for: the caller's worker writes
+   * the record's bytes with the text in place, and the box seals them off the main thread.
+   */
+  async putStoredForm(
+    key: string,
+    envelope: Record<string, unknown>,
+    write: StoredFormWriter,
+  ): Promise<void> {
+    const box = await apiCacheBox();
+    if (!box) return;
+    const bytes = await write({ data: envelope, timestamp: clock().now() }, STORED_DATA_MARKER);
+    await box.putBytes(key, bytes);
   },
 
   async delete(key: string): Promise<void> {
@@ -194,12 +228,12 @@ export const ApiCache = {
  * (models as their own `toJson` maps, so that their parser reads them back whole);
  * a number or boolean carries its JSON type beside it so that it is read back as that type.
  */
-export function storedEnvelope<T>(answer: ApiResponse<T>): Record<string, unknown> {
+export function storedEnvelope<T>(answer: ApiResponse<T>, dataText?: string): Record<string, unknown> {
   const value = answer.data ?? answer.list;
   const envelope: Record<string, unknown> = {
     code: answer.code,
     success: true,
-    data: answer.cacheDataText ?? (typeof value === 'string' ? value : stringifyJson(modelJsonOf(value))),
+    data: dataText ?? (typeof value === 'string' ? value : stringifyJson(modelJsonOf(value))),
     msg: null,
     traceId: answer.traceId,
     rawData: null,
@@ -222,6 +256,50 @@ async function readCachedThroughWorker<T>(
   });
   answer.fromCache = true;
   return answer;
+}
+
+/**
+ * The cached answer of a key: undefined when none is kept (or it is too old, and then deleted),
+ * null when what is kept cannot be read. An entry the box holds undecoded goes to the caller's
+ * worker as its bytes; any other is decoded here and its data read by the worker or the parser.
+ */
+async function cachedAnswer<T>(
+  key: string,
+  path: string,
+  options: ApiCacheRequestOptions<T>,
+): Promise<ApiResponse<T> | null | undefined> {
+  const worker = options.dataWorker;
+  const box = worker ? await apiCacheBox() : undefined;
+  if (worker && box?.get(key) instanceof UndecodedBoxValue) {
+    try {
+      const bytes = await box.readBytes(key);
+      if (!bytes) return undefined;
+      const read = await worker.readStored(bytes);
+      if (!read) return null;
+      if (!isFreshTimestamp(read.timestamp)) {
+        await box.delete(key);
+        return undefined;
+      }
+      const answer = ApiResponse.init<T>(read.code, read.msg, { traceId: read.traceId, data: read.data });
+      answer.fromCache = true;
+      return answer.code === 0 ? answer : null;
+    } catch (e) {
+      reportParseFailure(e, path, 'cache-parse', stackOf(e));
+      return null;
+    }
+  }
+  const entry = await ApiCache.get(key);
+  if (!entry) return undefined;
+  try {
+    const cached = worker
+      ? await readCachedThroughWorker(entry.data, worker)
+      : ApiResponse.parse<T>(readableEnvelope(entry.data), options.parser, path);
+    if (cached) cached.fromCache = true;
+    return cached?.code === 0 ? cached : null;
+  } catch (e) {
+    reportParseFailure(e, path, 'cache-parse', stackOf(e));
+    return null;
+  }
 }
 
 /** The envelope as the answer parser reads it: a typed number or boolean decoded from its text. */
@@ -262,6 +340,7 @@ export async function* requestAndCache<T>(
   options: ApiCacheRequestOptions<T> = {},
 ): AsyncGenerator<ApiResponse<T>, void, void> {
   let fresh: ApiResponse<T>;
+  let storing: Promise<void> | undefined;
   try {
     const params: Record<string, unknown> = options.cacheParams ?? {
       ...(options.body && typeof options.body === 'object' && !Array.isArray(options.body)
@@ -270,29 +349,16 @@ export async function* requestAndCache<T>(
       ...(options.queryParameters ?? {}),
     };
     const key = apiCacheKey(path, params, { ignoreAccount: options.ignoreAccount });
-    const entry = await ApiCache.get(key);
+    const cached = await cachedAnswer(key, path, options);
     let hit = false;
-    if (entry) {
-      let cached: ApiResponse<T> | undefined;
-      try {
-        cached = options.dataWorker
-          ? await readCachedThroughWorker(entry.data, options.dataWorker)
-          : ApiResponse.parse<T>(readableEnvelope(entry.data), options.parser, path);
-        if (cached) cached.fromCache = true;
-        if (cached?.code !== 0) cached = undefined;
-      } catch (e) {
-        reportParseFailure(e, path, 'cache-parse', stackOf(e));
-        cached = undefined;
-      }
-      if (!cached) {
-        await ApiCache.delete(key);
-        if (options.pageRoute) PageCacheHitRegistry.instance.add(options.pageRoute, key);
-      } else {
-        cacheHits.add(key);
-        hit = true;
-        if (options.pageRoute) PageCacheHitRegistry.instance.add(options.pageRoute, key);
-        yield cached;
-      }
+    if (cached === null) {
+      await ApiCache.delete(key);
+      if (options.pageRoute) PageCacheHitRegistry.instance.add(options.pageRoute, key);
+    } else if (cached) {
+      cacheHits.add(key);
+      hit = true;
+      if (options.pageRoute) PageCacheHitRegistry.instance.add(options.pageRoute, key);
+      yield cached;
     }
     fresh = await client.request<T>(path, {
       method: options.method ?? RequestMethod.get,
@@ -308,7 +374,13 @@ export async function* requestAndCache<T>(
     });
     let stored = false;
     if (fresh.code === 0 && (fresh.data !== null || fresh.list !== null)) {
-      await ApiCache.put(key, storedEnvelope(fresh));
+      const write = fresh.storedForm;
+      if (write) {
+        // Written in the worker and sealed off the main thread: the answer is given meanwhile.
+        storing = ApiCache.putStoredForm(key, storedEnvelope(fresh, STORED_DATA_MARKER), write).catch((e) =>
+          reportParseFailure(e, path, 'requestAndCache', stackOf(e)),
+        );
+      } else await ApiCache.put(key, storedEnvelope(fresh));
       stored = true;
     }
     annotateRequestLogCache(fresh.traceId ?? '', hit, fresh.code === 0, stored, key);
@@ -318,4 +390,5 @@ export async function* requestAndCache<T>(
     return;
   }
   yield fresh;
+  await storing;
 }

@@ -9,6 +9,7 @@ import { parseRequestMethod } from '../../core/debug/request-log-records';
 import { clock } from '../../platform/clock';
 import {
   type ErrorHandler,
+  BodyChunks,
   type HttpError,
   HttpErrorType,
   type HttpResponse,
@@ -19,7 +20,7 @@ import {
 } from '../http/http-client';
 import { isJsonMap, stringifyJson } from '../../core/format/json';
 import { answerDataMap, writeRequestLog } from './request-log-entry';
-import { bodyPreview, EXTRA_WORKER_BODY } from '../http/answer-data-worker';
+import { bodyPreview } from '../http/answer-data-worker';
 import { responseBodyAsMap } from './response-body';
 
 function responseBodyHeadMap(answer: HttpResponse): Record<string, unknown> {
@@ -97,7 +98,7 @@ export class RequestLogInterceptor implements Interceptor {
     OperationTimingLog.end(answer.requestOptions.path);
     // A body bound for a worker is never parsed here: the log gets its code and a capped preview.
     const data =
-      answer.data instanceof Uint8Array && answer.requestOptions.extra[EXTRA_WORKER_BODY] === true
+      answer.data instanceof BodyChunks
         ? { ...responseBodyHeadMap(answer), responseBody: bodyPreview(answer.data) }
         : answerDataMap(answer.data);
     write(answer.requestOptions, answer, data);

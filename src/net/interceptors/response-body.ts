@@ -4,8 +4,8 @@
  * (error-tips.ts, with the code table) load with the first answer that needs one.
  */
 import { isJsonMap, type JsonMap, parseJson } from '../../core/format/json';
-import { EXTRA_WORKER_BODY, workerBodyHead } from '../http/answer-data-worker';
-import type { HttpResponse, RequestOptions } from '../http/http-client';
+import { workerBodyHead } from '../http/answer-data-worker';
+import { BodyChunks, type HttpResponse, type RequestOptions } from '../http/http-client';
 import { currentSession } from '../../core/session/session-facts';
 
 export const NETWORK_ERROR_KEY = 'tips_common_networkError';
@@ -15,7 +15,7 @@ export const TRACE_ID_HEADER = 'x-trace-id';
 export function responseBodyAsMap(answer: HttpResponse): JsonMap | undefined {
   try {
     let body = answer.data;
-    if (body instanceof Uint8Array && answer.requestOptions.extra[EXTRA_WORKER_BODY] === true) {
+    if (body instanceof BodyChunks) {
       // A body bound for a worker: a small one is read, a large one only shows its code.
       const head = workerBodyHead(body);
       if (head.text === null) return typeof head.code === 'number' ? { code: head.code } : undefined;

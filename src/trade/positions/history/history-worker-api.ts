@@ -1,10 +1,13 @@
 /**
  * What the order history worker does, as plain functions (the worker module exposes them; tests
- * call them in place): read a page answer's bytes or a cached page text with the
- * number-preserving reader and the record reader, write the cache's JSON form, and hand the
- * records out in chunks, so that no message is large enough to make its reading a long task.
+ * call them in place): read a page answer's bytes, or a cached page (its stored bytes or its data
+ * text), with the number-preserving reader and the record reader; write the response cache's
+ * stored form of a page as bytes; and hand the records out in chunks, so that no message is
+ * large enough to make its reading a long task.
  */
+import { transfer } from 'comlink';
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
+import { bodyText, readStoredForm, storedFormBytes } from '../../../net/http/answer-data-worker';
 import { type HistoryOrderRecord, type HistoryReadContext, OrderHistoryResult } from './history-records';
 
 /** A page read in the worker: its envelope, figures and how many records wait there. */
@@ -19,7 +22,11 @@ export interface HistoryPageHead {
   limit: number;
   page: number;
   pageSize: number;
-  cacheText: string | null;
+}
+
+/** A cached page read from its stored bytes, with the time it was stored. */
+export interface HistoryStoredHead extends HistoryPageHead {
+  timestamp: unknown;
 }
 
 /** The client's code of an answer that cannot be read. */
@@ -28,6 +35,8 @@ const JSON_SHAPE = /^\s*[[{]/;
 
 export function historyWorkerApi() {
   const pages = new Map<number, readonly HistoryOrderRecord[]>();
+  /** Network pages whose stored form the response cache has not asked for yet. */
+  const unstored = new Map<number, OrderHistoryResult>();
   let seq = 0;
 
   const head = (
@@ -36,6 +45,7 @@ export function historyWorkerApi() {
     traceId: string | null,
     data: unknown,
     context: HistoryReadContext,
+    keep: boolean,
   ) => {
     const out: HistoryPageHead = {
       code,
@@ -47,7 +57,6 @@ export function historyWorkerApi() {
       limit: 1000,
       page: 1,
       pageSize: 20,
-      cacheText: null,
     };
     const value = typeof data === 'string' && JSON_SHAPE.test(data) ? parseJson(data) : data;
     if (value === undefined || value === null || code !== 0) return out;
@@ -55,6 +64,7 @@ export function historyWorkerApi() {
     const result = OrderHistoryResult.fromJson(value as JsonMap, context);
     const id = ++seq;
     pages.set(id, result.data);
+    if (keep) unstored.set(id, result);
     return {
       ...out,
       id,
@@ -63,14 +73,13 @@ export function historyWorkerApi() {
       limit: result.limit,
       page: result.page,
       pageSize: result.pageSize,
-      cacheText: stringifyJson(result.toJson()),
     };
   };
 
   return {
-    /** A network answer's body. */
-    readAnswer(body: Uint8Array, context: HistoryReadContext): HistoryPageHead {
-      const map = parseJson(new TextDecoder().decode(body));
+    /** A network answer's body, in the pieces it came in. */
+    readAnswer(body: Uint8Array[], context: HistoryReadContext): HistoryPageHead {
+      const map = parseJson(bodyText(body));
       if (map === null || typeof map !== 'object' || Array.isArray(map))
         throw new Error('the answer is not a map');
       const envelope = map as JsonMap;
@@ -82,12 +91,36 @@ export function historyWorkerApi() {
         traceId,
         envelope.data,
         context,
+        true,
       );
     },
 
     /** The data text the response cache kept. */
     readCached(text: string, context: HistoryReadContext): HistoryPageHead {
-      return head(0, '', null, text, context);
+      return head(0, '', null, text, context, false);
+    },
+
+    /** The response cache's stored record as its bytes; null for data the history never stores. */
+    readStored(bytes: Uint8Array, context: HistoryReadContext): HistoryStoredHead | null {
+      const stored = readStoredForm(bytes);
+      if (typeof stored.data !== 'string' || stored.dataType !== undefined) return null;
+      const code = stored.code ?? UNREADABLE_CODE;
+      return {
+        ...head(code, stored.msg, stored.traceId, stored.data, context, false),
+        timestamp: stored.timestamp,
+      };
+    },
+
+    /**
+     * The bytes of the response cache's stored record of a network page: `record` as JSON with
+     * the page's JSON text in place of the text `marker`. The page is let go here.
+     */
+    storedForm(id: number, record: Record<string, unknown>, marker: string): Uint8Array {
+      const result = unstored.get(id);
+      if (!result) throw new Error('the page is no longer kept');
+      unstored.delete(id);
+      const bytes = storedFormBytes(record, marker, stringifyJson(result.toJson()));
+      return transfer(bytes, [bytes.buffer as ArrayBuffer]);
     },
 
     /** Records from..from+size of a page; the page is let go with its last chunk. */
@@ -99,6 +132,7 @@ export function historyWorkerApi() {
 
     drop(id: number): void {
       pages.delete(id);
+      unstored.delete(id);
     },
   };
 }

@@ -1,10 +1,15 @@
 /**
  * The main thread's side of the order history worker: an `AnswerDataWorker` for the API client
  * that hands the page's bytes over (transferred), then takes the records in chunks, each its
- * own message, and gives them their classes back.
+ * own message, and gives them their classes back as each arrives. The response cache's stored
+ * form of a page is written in the worker and comes back as bytes.
  */
-import { type Remote, releaseProxy, transfer, wrap } from 'comlink';
-import type { AnswerDataWorker, WorkerReadAnswer } from '../../../net/http/answer-data-worker';
+import { releaseProxy, transfer, wrap } from 'comlink';
+import type {
+  AnswerDataWorker,
+  WorkerReadAnswer,
+  WorkerStoredAnswer,
+} from '../../../net/http/answer-data-worker';
 import {
   HISTORY_RECORD_KEYS,
   HistoryDecimal,
@@ -12,12 +17,17 @@ import {
   type HistoryReadContext,
   OrderHistoryResult,
 } from './history-records';
-import type { HistoryPageHead, HistoryWorkerApi } from './history-worker-api';
+import type { HistoryPageHead, HistoryStoredHead, HistoryWorkerApi } from './history-worker-api';
 
 /** Records per message: small enough that reading one message stays far below a long task. */
-export const HISTORY_CHUNK_RECORDS = 1000;
+export const HISTORY_CHUNK_RECORDS = 500;
 
-type Api = HistoryWorkerApi | Remote<HistoryWorkerApi>;
+/** The worker's functions, called in place (tests) or across the worker boundary. */
+type Api = {
+  [K in keyof HistoryWorkerApi]: (
+    ...args: Parameters<HistoryWorkerApi[K]>
+  ) => ReturnType<HistoryWorkerApi[K]> | Promise<ReturnType<HistoryWorkerApi[K]>>;
+};
 
 const DECIMAL_KEYS = Object.entries(HISTORY_RECORD_KEYS)
   .filter(([, kind]) => kind === 'decimal')
@@ -34,12 +44,14 @@ function revive(record: HistoryOrderRecord): HistoryOrderRecord {
 }
 
 async function resultOf(api: Api, head: HistoryPageHead): Promise<OrderHistoryResult | null> {
-  if (head.id === null) return null;
-  const records: HistoryOrderRecord[] = [];
-  for (let from = 0; from < head.count; from += HISTORY_CHUNK_RECORDS) {
-    const chunk = await api.chunk(head.id, from, HISTORY_CHUNK_RECORDS);
-    for (const r of chunk) records.push(revive(r));
-  }
+  const id = head.id;
+  if (id === null) return null;
+  // Every chunk is asked for at once: the worker writes the next while this thread reads one,
+  // and each is revived in the task of its own message.
+  const asked: Promise<HistoryOrderRecord[]>[] = [];
+  for (let from = 0; from < head.count; from += HISTORY_CHUNK_RECORDS)
+    asked.push(Promise.resolve(api.chunk(id, from, HISTORY_CHUNK_RECORDS)).then((c) => c.map(revive)));
+  const records = (await Promise.all(asked)).flat();
   return new OrderHistoryResult(records, head.totalCounts, head.limit, head.page, head.pageSize);
 }
 
@@ -48,18 +60,31 @@ export function historyWorkerReader(
   context: HistoryReadContext,
 ): AnswerDataWorker<OrderHistoryResult> {
   return {
-    async readAnswer(body: Uint8Array): Promise<WorkerReadAnswer<OrderHistoryResult>> {
-      const head = await api.readAnswer(transfer(body, [body.buffer as ArrayBuffer]), context);
+    async readAnswer(body: Uint8Array[]): Promise<WorkerReadAnswer<OrderHistoryResult>> {
+      const buffers = [...new Set(body.map((c) => c.buffer as ArrayBuffer))];
+      const head = await api.readAnswer(transfer(body, buffers), context);
+      const id = head.id;
       return {
         code: head.code,
         msg: head.msg,
         traceId: head.traceId,
         data: await resultOf(api, head),
-        cacheText: head.cacheText,
+        storedForm: id === null ? null : async (record, marker) => api.storedForm(id, record, marker),
       };
     },
     async readCached(text: string): Promise<OrderHistoryResult> {
       return (await resultOf(api, await api.readCached(text, context))) ?? OrderHistoryResult.empty;
+    },
+    async readStored(bytes: Uint8Array): Promise<WorkerStoredAnswer<OrderHistoryResult> | null> {
+      const head = await api.readStored(transfer(bytes, [bytes.buffer as ArrayBuffer]), context);
+      if (!head) return null;
+      return {
+        timestamp: head.timestamp,
+        code: head.code,
+        msg: head.msg,
+        traceId: head.traceId,
+        data: await resultOf(api, head),
+      };
     },
   };
 }
@@ -70,16 +95,39 @@ export interface HistoryWorkerHandle {
   terminate(): void;
 }
 
-/** The history worker of one page; none where the runtime has no module workers (tests in Node). */
+/**
+ * The history worker of one page; none where the runtime has no module workers (tests in Node).
+ * Ended while it still writes a page's stored form, it ends once that is written, so a page
+ * closed right after its answer still leaves its cached copy.
+ */
 export function startHistoryWorker(): HistoryWorkerHandle | null {
   if (typeof Worker !== 'function' || typeof window === 'undefined') return null;
   const worker = new Worker(new URL('./history-worker.ts', import.meta.url), { type: 'module' });
-  const api = wrap<HistoryWorkerApi>(worker);
+  const remote = wrap<HistoryWorkerApi>(worker);
+  const writing = new Set<Promise<unknown>>();
+  const api: Api = {
+    readAnswer: (body, context) => remote.readAnswer(body, context) as Promise<HistoryPageHead>,
+    readCached: (text, context) => remote.readCached(text, context) as Promise<HistoryPageHead>,
+    readStored: (bytes, context) => remote.readStored(bytes, context) as Promise<HistoryStoredHead | null>,
+    chunk: (id, from, size) => remote.chunk(id, from, size) as Promise<HistoryOrderRecord[]>,
+    drop: (id) => remote.drop(id),
+    storedForm: (id, record, marker) => {
+      const write = remote.storedForm(id, record, marker);
+      const settled: Promise<unknown> = write.then(
+        () => writing.delete(settled),
+        () => writing.delete(settled),
+      );
+      writing.add(settled);
+      return write as Promise<Uint8Array>;
+    },
+  };
   return {
     api,
     terminate: () => {
-      api[releaseProxy]();
-      worker.terminate();
+      void Promise.all([...writing]).then(() => {
+        remote[releaseProxy]();
+        worker.terminate();
+      });
     },
   };
 }

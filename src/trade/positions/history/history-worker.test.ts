@@ -24,7 +24,7 @@ afterEach(() => {
 /** The worker's functions called in place, counting the chunks asked for. */
 function inPlaceWorker() {
   const api = historyWorkerApi();
-  const stats = { answers: 0, cached: 0, chunks: 0, terminated: false };
+  const stats = { answers: 0, cached: 0, stored: 0, written: 0, chunks: 0, terminated: false };
   const handle: HistoryWorkerHandle = {
     api: {
       ...api,
@@ -35,6 +35,14 @@ function inPlaceWorker() {
       readCached: (text, context) => {
         stats.cached++;
         return api.readCached(text, context);
+      },
+      readStored: (bytes, context) => {
+        stats.stored++;
+        return api.readStored(bytes, context);
+      },
+      storedForm: (id, record, marker) => {
+        stats.written++;
+        return api.storedForm(id, record, marker);
       },
       chunk: (id, from, size) => {
         stats.chunks++;
@@ -55,7 +63,7 @@ function open(worker = inPlaceWorker()) {
 }
 
 describe('the history read in its worker', () => {
-  it('reads a page from the answer bytes and its cached copy there too, each number as it came', async () => {
+  it('reads a page from the answer bytes, writes its stored form and reads that there too, each number as it came', async () => {
     testbed().controls.script(HISTORY_PATH, {
       raw: `{"code":0,"msg":"ok","data":{"data":[{"id":9007199254740993,"profit":300.0,"volume":2,"cmd":1}],"totalCounts":1,"limit":1000,"page":1,"pageSize":20}}`,
       times: 2,
@@ -67,12 +75,13 @@ describe('the history read in its worker', () => {
     expect(r).toBeInstanceOf(HistoryOrderRecord);
     expect(r.profit).toBeInstanceOf(HistoryDecimal);
     expect([r.id, r.profit?.toString(), r.volume?.toString()]).toEqual([9007199254740993n, '300.0', '2']);
-    expect(first.stats).toMatchObject({ answers: 1, cached: 0 });
+    expect(first.stats).toMatchObject({ answers: 1, cached: 0, stored: 0 });
+    await until(() => first.stats.written === 1);
 
     const again = open();
     again.c.onInit();
     await until(() => again.stats.answers === 1);
-    expect(again.stats.cached).toBe(1);
+    expect(again.stats).toMatchObject({ cached: 0, stored: 1, written: 1 });
     expect(again.c.records[0].profit?.toString()).toBe('300.0');
     again.c.onClose();
     expect(again.stats.terminated).toBe(true);
@@ -111,17 +120,49 @@ describe('the history read in its worker', () => {
 });
 
 describe('the worker functions', () => {
-  it('write the cache form that reads back to the same records', () => {
+  const context = { platform: 'MT4' as const, quillon: false };
+  const body = `{"code":0,"data":{"data":[{"id":9007199254740993,"profit":300.0,"symbol":"EURUSD","trans_sc":"欧元\\"美元"}],"totalCounts":1}}`;
+  const MARKER = '\u0000data\u0000';
+
+  it('write the stored record as the bytes JSON.stringify gives it, which read back to the same records', () => {
     const api = historyWorkerApi();
-    const context = { platform: 'MT4' as const, quillon: false };
-    const body = `{"code":0,"data":{"data":[{"id":9007199254740993,"profit":300.0,"symbol":"EURUSD"}],"totalCounts":1}}`;
-    const head = api.readAnswer(new TextEncoder().encode(body), context);
+    const head = api.readAnswer([new TextEncoder().encode(body)], context);
     expect(head).toMatchObject({ code: 0, count: 1, totalCounts: 1, limit: 1000 });
-    const again = api.readCached(head.cacheText!, context);
+    const record = {
+      data: { code: 0, success: true, data: MARKER, msg: null, traceId: 't"1', rawData: null },
+      timestamp: 5,
+    };
+    const bytes = api.storedForm(head.id!, record, MARKER);
+    const stored = JSON.parse(new TextDecoder().decode(bytes));
+    const text = stored.data.data as string;
+    expect((parseJson(text) as { data: unknown[] }).data).toHaveLength(1);
+    expect(new TextDecoder().decode(bytes)).toBe(
+      JSON.stringify({ ...record, data: { ...record.data, data: text } }),
+    );
+    expect(() => api.storedForm(head.id!, record, MARKER)).toThrow();
+
+    const again = api.readStored(bytes, context)!;
+    expect(again).toMatchObject({ code: 0, count: 1, timestamp: 5, traceId: 't"1' });
     const [r] = api.chunk(again.id!, 0, 10);
-    expect(String(r.id)).toBe('9007199254740993');
-    expect((parseJson(head.cacheText!) as { data: unknown[] }).data).toHaveLength(1);
+    expect([String(r.id), r.profit?.toString(), r.trans_sc]).toEqual([
+      '9007199254740993',
+      '300.0',
+      '欧元"美元',
+    ]);
     expect(api.chunk(again.id!, 0, 10)).toEqual([]);
+    const cached = api.readCached(text, context);
+    expect(api.chunk(cached.id!, 0, 10)).toHaveLength(1);
+  });
+
+  it('read no stored record of another data type, and none without its data', () => {
+    const api = historyWorkerApi();
+    const typed = { data: { code: 0, data: '1', dataJsonType: 'number' }, timestamp: 1 };
+    expect(api.readStored(new TextEncoder().encode(JSON.stringify(typed)), context)).toBeNull();
+    const failed = { data: { code: 7, msg: 'no', data: '{"data":[]}' }, timestamp: 1 };
+    expect(api.readStored(new TextEncoder().encode(JSON.stringify(failed)), context)).toMatchObject({
+      code: 7,
+      id: null,
+    });
   });
 });
 
