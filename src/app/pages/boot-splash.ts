@@ -38,6 +38,23 @@ export function bootSplashElapsedMs(): number {
   return typeof time === 'number' ? Math.min(time, SPLASH_ANIMATION_MS) : 0;
 }
 
+/**
+ * Sets the splash page's animation of the mark to run in step with the page's own: on the same
+ * timeline from the same start, less its delay (the negative delay it was given for the time
+ * already run). So the hand-over loses no time to the frames between reading how far the page's
+ * own animation had run and the first frame of the splash page's. False when either animation is
+ * not there or has not started (the negative delay alone then stands).
+ */
+export function keepInStepWithBootSplash(mark: Element): boolean {
+  const boot = bootAnimation();
+  const own = mark.getAnimations?.()[0];
+  const bootStart = boot?.playState === 'running' ? boot.startTime : null;
+  if (!own || typeof bootStart !== 'number') return false;
+  const delay = Number(own.effect?.getTiming().delay ?? 0);
+  own.startTime = bootStart - delay;
+  return true;
+}
+
 /** Takes the page's own splash away (the splash page covers it from now on). */
 export function removeBootSplash(): void {
   globalThis.document?.getElementById(BOOT_SPLASH_ID)?.remove();

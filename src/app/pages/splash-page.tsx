@@ -4,7 +4,7 @@
  * initialiser has finished too.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
@@ -12,6 +12,7 @@ import { BRAND_PICTURE_MS, brandLoadingImage, SplashController } from './splash-
 import styles from './splash-page.module.css';
 import {
   bootSplashElapsedMs,
+  keepInStepWithBootSplash,
   removeBootSplash,
   SPLASH_ANIMATION_MS,
   SPLASH_MARK,
@@ -48,7 +49,12 @@ export function BrandLoadingImageView({ path, onFinished }: { path: string; onFi
  */
 export function SplashAnimationView({ onFinished }: { onFinished: () => void }) {
   const finished = useRef(false);
+  const mark = useRef<HTMLImageElement>(null);
   const [elapsed] = useState(bootSplashElapsedMs);
+  // Before the first frame: the animation goes on from the page's own start, not from this frame.
+  useLayoutEffect(() => {
+    if (elapsed > 0 && mark.current) keepInStepWithBootSplash(mark.current);
+  }, [elapsed]);
   const finish = () => {
     if (finished.current) return;
     finished.current = true;
@@ -58,6 +64,7 @@ export function SplashAnimationView({ onFinished }: { onFinished: () => void }) 
   return (
     <div className={styles.animation} data-testid="splash-animation">
       <img
+        ref={mark}
         className={SPLASH_MARK_CLASS}
         src={`/${SPLASH_MARK}`}
         alt=""
