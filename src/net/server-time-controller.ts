@@ -48,7 +48,15 @@ export class ServerTimeController {
 
   /** The server time as a local date-time; the device clock while no server time is known. */
   now(): Date {
-    return new Date(this.serverTimeMs ?? clock().now());
+    return new Date(this.nowMs());
+  }
+
+  /**
+   * The server time in epoch milliseconds (the device clock while none is known), for request
+   * headers and expiry checks: no date-time is built, so no time-zone data is read.
+   */
+  nowMs(): number {
+    return this.serverTimeMs ?? clock().now();
   }
 
   /**
@@ -85,6 +93,6 @@ export class ServerTimeController {
 
   /** The server time as a UTC date-time; the device clock while no server time is known. */
   nowUtc(): TZDate {
-    return new TZDate(this.serverTimeMs ?? clock().now(), 'UTC');
+    return new TZDate(this.nowMs(), 'UTC');
   }
 }

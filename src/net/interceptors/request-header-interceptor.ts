@@ -120,8 +120,7 @@ export const headerSources = {
   /** The app language as zh-CN, zh-TW, en-US, ko-KR, ja-JP, th-TH, vi-VN, in-ID, es-ES, pt-PT or ar-AE. */
   h5LanguageTag: (): string => h5LanguageTag(),
   /** The server clock in epoch milliseconds (the device clock before the first synchronisation). */
-  serverNow: (): number =>
-    locator.findIfRegistered(ServerTimeController)?.nowUtc().getTime() ?? clock().now(),
+  serverNow: (): number => locator.findIfRegistered(ServerTimeController)?.nowMs() ?? clock().now(),
 };
 
 /** A value that cannot be read yet gives the empty text: no header step fails a request. */

@@ -153,7 +153,7 @@ function expiryOf(payload: Record<string, unknown>): Date {
 }
 
 function serverNowMs(): number {
-  return locator.findIfRegistered(ServerTimeController)?.nowUtc().getTime() ?? clock().now();
+  return locator.findIfRegistered(ServerTimeController)?.nowMs() ?? clock().now();
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

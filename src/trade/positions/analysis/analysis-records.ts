@@ -497,14 +497,14 @@ export function analysisRangeTabCount(
 // ---------------------------------------------------------------------------------------------
 // Texts
 
-const ANALYSIS_NUMBER = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+// Made on first use: the module loads with the area bindings once Home answers taps, and the
+// first number format of a run reads the locale data, which is slow.
+let analysisNumber: Intl.NumberFormat | undefined;
 
 /** Grouped thousands and exactly two decimals, always in the en-US form; null is 0. */
 export function formatAnalysisNumber(value: number | null | undefined): string {
-  const text = ANALYSIS_NUMBER.format(value ?? 0);
+  analysisNumber ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const text = analysisNumber.format(value ?? 0);
   return text === '-0.00' ? '0.00' : text;
 }
 
