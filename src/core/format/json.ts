@@ -9,9 +9,11 @@
  *   holds) becomes the nearest `number`, and its holder keeps the literal text, which
  *   `numberTextOf` gives back ("1.0" stays distinguishable from "1").
  *
- * Reading is `JSON.parse` at heart: one scan finds the number tokens it would change, those
- * travel through it as marked texts and are turned back afterwards; a text the scan cannot
- * decide takes the lossless reader.
+ * Reading is `JSON.parse` at heart: one scan finds the number tokens it would change. An integer
+ * beyond the safe range travels through it as a marked text and is turned back afterwards; a
+ * literal keeps its place in the text (`JSON.parse` reads its value right) and is recorded on
+ * its holder by its place among the number tokens. A text the scan cannot decide takes the
+ * lossless reader.
  *
  * `stringifyJson` writes `bigint` values as JSON integers, and a `LosslessNumber` as its text
  * unchanged, so a record can send back a literal exactly as it read it.
@@ -111,16 +113,6 @@ function parseLossless(text: string): unknown {
 const BIG_MARK = 0;
 const LITERAL_MARK = 1;
 const MARK_PREFIXES = ['"\\u0000', '"\\u0001'];
-/** A text of the answer that could be taken for a mark: such an answer takes the lossless reader. */
-const MARK_LOOKALIKE = /"\\u000[01]/;
-
-/**
- * Anything that may be a number `JSON.parse` reads other than `readNumber` (16 digits or more,
- * with or without a point, a fraction ending in 0, an exponent, "-0", a small fraction), wherever
- * it stands. Most answers
- * have none and go to `JSON.parse` as they are; the others are scanned token by token.
- */
-const MAY_NEED_MARKS = /\d{16}|\d[\d.]{16}|\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|\.0{6}/;
 
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 
@@ -131,6 +123,8 @@ enum Ch {
   plus = 43,
   dot = 46,
   zero = 48,
+  one = 49,
+  colon = 58,
   nine = 57,
   e = 101,
   E = 69,
@@ -160,57 +154,156 @@ function markOf(text: string, start: number, end: number, dot: number, exponent:
   return String(Number(token)) === token ? -1 : LITERAL_MARK;
 }
 
-/**
- * What the full scan passes over in one native step: structure, white space and the literal
- * words, whole text tokens, and the numbers that `JSON.parse` surely reads as `readNumber` does
- * (an integer of at most 15 digits other than "-0"; a fraction that does not end in 0, of at most
- * 7 + 8 digits, or of 0 with fewer than 6 zeros after the point and at most 15 digits). It stops at
- * any other number, at a text token that does not close, and at the end. One step takes at most
- * 4096 tokens, each whole: the regular expression engine keeps a frame per token, and a run over
- * tens of megabytes would overflow its stack.
- */
-const PLAIN_RUN =
-  /(?:[^"\d-]+|"[^"\\]*(?:\\.[^"\\]*)*"|-?[1-9]\d{0,14}(?![\d.eE])|0(?![\d.eE])|-?[1-9]\d{0,6}\.\d{0,7}[1-9](?![\d.eE])|-?0\.0{0,5}[1-9](?:\d{0,8}[1-9])?(?![\d.eE])){0,4096}/y;
+/** Whether the escape at `at` (after a backslash) is "u0000" or "u0001": a text starting so reads as a mark. */
+function isMarkEscape(text: string, at: number): boolean {
+  return (
+    text.startsWith('u000', at) && (text.charCodeAt(at + 4) === Ch.zero || text.charCodeAt(at + 4) === Ch.one)
+  );
+}
+
+/** Where the text token opened at `open` closes: the next quote that no backslash escapes; -1 if none. */
+function closingQuote(text: string, open: number): number {
+  let at = text.indexOf('"', open + 1);
+  while (at > 0 && text.charCodeAt(at - 1) === Ch.backslash) {
+    let run = 1;
+    while (text.charCodeAt(at - 1 - run) === Ch.backslash) run++;
+    if (run % 2 === 0) break;
+    at = text.indexOf('"', at + 1);
+  }
+  return at;
+}
+
+/** What the scan of a JSON text found. */
+interface Scan {
+  /** The text with its marks. */
+  text: string;
+  /** How many marks it carries. */
+  count: number;
+  /** Unless every mark is in the text: the literals left as they are, and their places. */
+  literals: string[];
+  /** The place of each literal: how many number tokens stand before it. */
+  places: number[];
+  /** Number tokens and keys of the whole text. */
+  numbers: number;
+  keys: number;
+}
 
 /**
  * The JSON text with every number token that `JSON.parse` would change turned into a marked
- * text, and how many; undefined when the scan cannot decide (no JSON, or a mark lookalike).
+ * text; undefined when the scan cannot decide (no JSON, or a text that could be taken for a
+ * mark). One pass over the characters: text tokens are passed over whole, number tokens read to
+ * their end and decided by `markOf`. Unless `markAll`, a literal (a number whose value
+ * `JSON.parse` reads right) stays in the text and is listed with its place instead: its field
+ * then keeps the number `JSON.parse` gives it, and no text has to become a number afterwards.
  */
-function markNumbers(text: string): { text: string; count: number } | undefined {
+function markNumbers(text: string, markAll: boolean): Scan | undefined {
   let out = '';
   let count = 0;
   let copied = 0;
+  let lookalike = false;
+  let numbers = 0;
+  let keys = 0;
+  const literals: string[] = [];
+  const places: number[] = [];
   const n = text.length;
   let i = 0;
-  for (;;) {
-    PLAIN_RUN.lastIndex = i;
-    PLAIN_RUN.test(text);
-    if (PLAIN_RUN.lastIndex > i) {
-      i = PLAIN_RUN.lastIndex;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === Ch.quote) {
+      if (text.charCodeAt(i + 1) === Ch.backslash && isMarkEscape(text, i + 2)) lookalike = true;
+      const end = closingQuote(text, i);
+      // A text token that does not close: not JSON.
+      if (end < 0) return undefined;
+      i = end + 1;
       continue;
     }
-    if (i >= n) break;
-    // A text token that does not close: not JSON.
-    if (text.charCodeAt(i) === Ch.quote) return undefined;
+    if ((c < Ch.zero || c > Ch.nine) && c !== Ch.minus) {
+      // Outside text tokens a colon follows each key, and only a key.
+      if (c === Ch.colon) keys++;
+      i++;
+      continue;
+    }
     const start = i;
     let dot = -1;
     let exponent = false;
     for (i++; i < n; i++) {
       const d = text.charCodeAt(i);
+      if (d >= Ch.zero && d <= Ch.nine) continue;
       if (d === Ch.dot) dot = i;
       else if (d === Ch.e || d === Ch.E || d === Ch.plus || d === Ch.minus) exponent = true;
-      else if (d < Ch.zero || d > Ch.nine) break;
+      else break;
     }
     const mark = markOf(text, start, i, dot, exponent);
-    if (mark >= 0) {
+    if (mark === LITERAL_MARK && !markAll) {
+      literals.push(text.slice(start, i));
+      places.push(numbers);
+    } else if (mark >= 0) {
       out += text.slice(copied, start) + MARK_PREFIXES[mark] + text.slice(start, i) + '"';
       count++;
       copied = i;
     }
+    numbers++;
   }
-  if (count === 0) return { text, count: 0 };
-  if (MARK_LOOKALIKE.test(text)) return undefined;
-  return { text: out + text.slice(copied), count };
+  if (count > 0 && lookalike) return undefined;
+  return { text: count === 0 ? text : out + text.slice(copied), count, literals, places, numbers, keys };
+}
+
+/**
+ * Settles a tree read from a scan that left its literals in the text: the marks become numbers
+ * and each literal is recorded on the number token it was found at, counted in the order of the
+ * text. False when the tree's order may not be the text's: a key `JSON.parse` puts first (an
+ * index) or a repeated key (fewer keys than the text has); the tree is then not to be used.
+ */
+function settleInOrder(value: object, scan: Scan): boolean {
+  const walk = { scan, number: 0, literal: 0, keys: 0 };
+  return settleChildren(value, walk) && walk.number === scan.numbers && walk.keys === scan.keys;
+}
+
+interface OrderedWalk {
+  readonly scan: Scan;
+  /** Number tokens passed, literals recorded and keys passed. */
+  number: number;
+  literal: number;
+  keys: number;
+}
+
+function settleChild(
+  holder: Record<string, unknown>,
+  key: string,
+  child: unknown,
+  walk: OrderedWalk,
+): boolean {
+  if (typeof child === 'number') {
+    if (walk.scan.places[walk.literal] === walk.number)
+      literalsOf(holder)[key] = walk.scan.literals[walk.literal++];
+    walk.number++;
+  } else if (typeof child === 'string') {
+    // Only a scan that marked numbers has marked texts (and then none that looks like one).
+    if (walk.scan.count > 0 && isMarked(child)) {
+      holder[key] = BigInt(child.slice(1));
+      walk.number++;
+    }
+  } else if (typeof child === 'object' && child !== null) return settleChildren(child, walk);
+  return true;
+}
+
+function settleChildren(value: object, walk: OrderedWalk): boolean {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i];
+      if (typeof child === 'boolean' || child === null) continue;
+      if (!settleChild(value as unknown as Record<string, unknown>, String(i), child, walk)) return false;
+    }
+    return true;
+  }
+  const holder = value as Record<string, unknown>;
+  for (const key in holder) {
+    walk.keys++;
+    const first = key.charCodeAt(0);
+    if (first >= Ch.zero && first <= Ch.nine) return false;
+    if (!settleChild(holder, key, holder[key], walk)) return false;
+  }
+  return true;
 }
 
 /** The number a marked text stands for, its literal recorded on the holder. */
@@ -254,14 +347,20 @@ function settleMarks(value: object, count: number): number {
 
 /** `JSON.parse` with the tokens it would change carried as marked texts; undefined when it cannot. */
 function parseMarked(text: string): { value: unknown } | undefined {
-  if (!MAY_NEED_MARKS.test(text)) return { value: JSON.parse(text) };
-  const marked = markNumbers(text);
-  if (!marked) return undefined;
-  const value: unknown = JSON.parse(marked.text);
-  if (marked.count === 0) return { value };
+  const scan = markNumbers(text, false);
+  if (!scan) return undefined;
+  const value: unknown = JSON.parse(scan.text);
+  if (scan.count === 0 && scan.literals.length === 0) return { value };
   if (isMarked(value)) return { value: unmark(value, undefined, '') };
-  settleMarks(value as object, marked.count);
-  return { value };
+  if (typeof value !== 'object' || value === null) return { value };
+  if (settleInOrder(value, scan)) return { value };
+  // The tree's order is not the text's: every literal is carried in its own mark.
+  const full = markNumbers(text, true);
+  if (!full) return undefined;
+  const again: unknown = JSON.parse(full.text);
+  if (isMarked(again)) return { value: unmark(again, undefined, '') };
+  settleMarks(again as object, full.count);
+  return { value: again };
 }
 
 /**
