@@ -74,6 +74,10 @@ export class OperationTiming {
 }
 
 /** Path fragments of the timed requests and their steps; the first that the path contains wins. */
+/** The step of each path asked for (null: none), so that a request does not search the table. */
+const stepOfPath = new Map<string, PayTypeMember | null>();
+const STEP_MEMORY = 256;
+
 const PATH_STEPS: readonly (readonly [readonly string[], PayTypeMember])[] = [
   [['/trade/group/searchSymbol'], PayType.searchSymbol],
   [['/trade/updateOptionalGroupSymbols'], PayType.addOptional],
@@ -121,7 +125,14 @@ export class OperationTimingLog {
 
   /** The timed step of an API path, or none. */
   static stepForPath(path: string): PayTypeMember | undefined {
-    return PATH_STEPS.find(([fragments]) => fragments.some((f) => path.includes(f)))?.[1];
+    let step = stepOfPath.get(path);
+    if (step === undefined) {
+      step = PATH_STEPS.find(([fragments]) => fragments.some((f) => path.includes(f)))?.[1] ?? null;
+      // Paths with ids in them are many: the memory starts over rather than grow.
+      if (stepOfPath.size >= STEP_MEMORY) stepOfPath.clear();
+      stepOfPath.set(path, step);
+    }
+    return step ?? undefined;
   }
 
   /** A request of a timed path started: a new timing replaces a running one. */

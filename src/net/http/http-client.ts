@@ -319,40 +319,60 @@ export interface HttpClientInit {
   connection?: HttpConnection;
 }
 
-type Outcome =
-  | { kind: 'next' | 'resolve' | 'reject'; value: unknown; follow: boolean }
-  | { kind: 'throw'; error: unknown };
+type Side = 'onRequest' | 'onResponse' | 'onError';
+
+/**
+ * The handler of one side of one link, and its outcome: the first call of `next`, `resolve` or
+ * `reject` (or what the link threw) decides it; later calls are ignored.
+ */
+class LinkCall implements RequestHandler, ResponseHandler, ErrorHandler {
+  kind: 'next' | 'resolve' | 'reject' | 'throw' | undefined;
+  value: unknown;
+  follow = false;
+  private settle: ((call: LinkCall) => void) | undefined;
+
+  next(value: unknown): void {
+    this.give('next', value, false);
+  }
+
+  resolve(value: unknown, follow = false): void {
+    this.give('resolve', value, follow);
+  }
+
+  reject(value: unknown, follow = false): void {
+    this.give('reject', value, follow);
+  }
+
+  give(kind: 'next' | 'resolve' | 'reject' | 'throw', value: unknown, follow: boolean): void {
+    if (this.kind) return;
+    this.kind = kind;
+    this.value = value;
+    this.follow = follow;
+    this.settle?.(this);
+  }
+
+  /** The outcome once given. */
+  wait(): Promise<LinkCall> {
+    return new Promise<LinkCall>((resolve) => {
+      this.settle = resolve;
+    });
+  }
+}
 
 /**
  * Runs one side of one link. Most links call their handler before they return: their outcome
  * is given at once, without a promise; a link that answers later is waited for (or what it
  * throws).
  */
-function runLink(
-  call: (handler: RequestHandler & ResponseHandler & ErrorHandler) => unknown,
-): Outcome | Promise<Outcome> {
-  let outcome: Outcome | undefined;
-  let settle: ((o: Outcome) => void) | undefined;
-  const once = (o: Outcome) => {
-    if (outcome) return;
-    outcome = o;
-    settle?.(o);
-  };
-  const handler = {
-    next: (value: unknown) => once({ kind: 'next', value, follow: false }),
-    resolve: (value: unknown, follow = false) => once({ kind: 'resolve', value, follow }),
-    reject: (value: unknown, follow = false) => once({ kind: 'reject', value, follow }),
-  };
+function runLink(link: Interceptor, side: Side, value: unknown): LinkCall | Promise<LinkCall> {
+  const call = new LinkCall();
   try {
-    const r = call(handler as RequestHandler & ResponseHandler & ErrorHandler);
-    if (r instanceof Promise) r.then(undefined, (error) => once({ kind: 'throw', error }));
+    const r = (link[side] as (value: unknown, handler: LinkCall) => unknown).call(link, value, call);
+    if (r instanceof Promise) r.then(undefined, (error) => call.give('throw', error, false));
   } catch (error) {
-    once({ kind: 'throw', error });
+    call.give('throw', error, false);
   }
-  if (outcome) return outcome;
-  return new Promise<Outcome>((resolve) => {
-    settle = resolve;
-  });
+  return call.kind ? call : call.wait();
 }
 
 const CERTIFICATE_ERROR_CODES = new Set([
@@ -593,9 +613,9 @@ export class HttpClient {
     for (let i = 0; i < links.length; i++) {
       const link = links[i];
       if (!link.onRequest) continue;
-      const run = runLink((h) => link.onRequest!(current, h));
+      const run = runLink(link, 'onRequest', current);
       const o = run instanceof Promise ? await run : run;
-      if (o.kind === 'throw') throw o.error;
+      if (o.kind === 'throw') throw o.value;
       if (o.kind === 'next') current = o.value as RequestOptions;
       else if (o.kind === 'resolve') {
         if (!o.follow) return o.value as HttpResponse;
@@ -620,9 +640,9 @@ export class HttpClient {
     for (let i = from; i < links.length; i++) {
       const link = links[i];
       if (!link.onResponse) continue;
-      const run = runLink((h) => link.onResponse!(current, h));
+      const run = runLink(link, 'onResponse', current);
       const o = run instanceof Promise ? await run : run;
-      if (o.kind === 'throw') throw o.error;
+      if (o.kind === 'throw') throw o.value;
       if (o.kind === 'next') current = o.value as HttpResponse;
       else if (o.kind === 'resolve') return o.value as HttpResponse;
       else {
@@ -639,9 +659,9 @@ export class HttpClient {
     for (let i = from; i < links.length; i++) {
       const link = links[i];
       if (!link.onError) continue;
-      const run = runLink((h) => link.onError!(current, h));
+      const run = runLink(link, 'onError', current);
       const o = run instanceof Promise ? await run : run;
-      if (o.kind === 'throw') throw o.error;
+      if (o.kind === 'throw') throw o.value;
       if (o.kind === 'next') current = o.value as HttpError;
       else if (o.kind === 'resolve') {
         if (!o.follow) return o.value as HttpResponse;

@@ -58,6 +58,10 @@ export class CrashReportingHttpIntegration implements Interceptor {
   }
 
   onResponse(response: HttpResponse, handler: ResponseHandler): void {
+    if (!SentryManger.client) {
+      handler.next(response);
+      return;
+    }
     const status = response.status;
     const level: Level =
       status >= 500 && status <= 599 ? 'error' : status >= 400 && status <= 499 ? 'warning' : 'info';

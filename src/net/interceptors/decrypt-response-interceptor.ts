@@ -42,12 +42,21 @@ export const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/toc/api/v1/user/create/client',
 ]);
 
+/** Whether the answer is a sign-in answer that carries new session tokens. */
+function carriesSignInTokens(answer: HttpResponse): boolean {
+  return (
+    answer.status === 200 &&
+    SIGN_IN_PATHS.has(answer.requestOptions.path) &&
+    answer.headers.value(ACCESS_TOKEN_HEADER) !== undefined &&
+    answer.headers.value(REFRESH_TOKEN_HEADER) !== undefined
+  );
+}
+
 /** Stores the tokens of a sign-in answer and, in prd and pre, fetches the key of the customer's role. */
 export async function captureSignInTokens(answer: HttpResponse): Promise<void> {
-  if (answer.status !== 200 || !SIGN_IN_PATHS.has(answer.requestOptions.path)) return;
-  const access = answer.headers.value(ACCESS_TOKEN_HEADER);
-  const refresh = answer.headers.value(REFRESH_TOKEN_HEADER);
-  if (access === undefined || refresh === undefined) return;
+  if (!carriesSignInTokens(answer)) return;
+  const access = answer.headers.value(ACCESS_TOKEN_HEADER)!;
+  const refresh = answer.headers.value(REFRESH_TOKEN_HEADER)!;
   const hive = HiveManager.instance;
   await hive.updateLocalConfig((c) => {
     c.accessToken = access;
@@ -126,7 +135,15 @@ export function decryptAnswer(answer: HttpResponse): void {
 }
 
 export class DecryptResponseInterceptor implements Interceptor {
-  async onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> {
+  /** Only a sign-in answer waits (for its tokens to be stored); any other passes at once. */
+  onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> | undefined {
+    if (carriesSignInTokens(answer)) return this.afterSignIn(answer, handler);
+    decryptAnswer(answer);
+    handler.next(answer);
+    return undefined;
+  }
+
+  private async afterSignIn(answer: HttpResponse, handler: ResponseHandler): Promise<void> {
     try {
       await captureSignInTokens(answer);
     } catch {

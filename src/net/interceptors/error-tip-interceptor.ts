@@ -58,15 +58,30 @@ export async function refreshAccountCache(): Promise<void> {
 export class ErrorTipInterceptor implements Interceptor {
   constructor(readonly baseUrl: string) {}
 
-  async onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> {
-    const show = answer.requestOptions.extra[EXTRA_IS_SHOW_ERROR_TIP] !== false;
+  /** A quiet answer (not 200, or a code that needs nothing) passes at once; the others may wait for the tips. */
+  onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> | undefined {
     if (answer.status !== 200) {
       handler.next(answer);
-      return;
+      return undefined;
     }
     const body = responseBodyAsMap(answer);
     const code = body?.code;
     const path = answer.requestOptions.path;
+    if (!TIP_SIGN_IN_PATHS.has(path) && typeof code === 'number' && QUIET_CODES.has(code)) {
+      handler.next(answer);
+      return undefined;
+    }
+    return this.onAnswer(answer, handler, body, code, path);
+  }
+
+  private async onAnswer(
+    answer: HttpResponse,
+    handler: ResponseHandler,
+    body: Record<string, unknown> | undefined,
+    code: unknown,
+    path: string,
+  ): Promise<void> {
+    const show = answer.requestOptions.extra[EXTRA_IS_SHOW_ERROR_TIP] !== false;
     if (TIP_SIGN_IN_PATHS.has(path)) {
       if (code !== 0 && code !== 2019 && show && code !== 102611)
         (await errorTips()).showResponseErrorTip(answer, body);

@@ -97,7 +97,6 @@ export interface RequestLogInput {
 }
 
 export async function writeRequestLog(input: RequestLogInput): Promise<true> {
-  if (!ipHolder.ip) ipHolder.ip = await requestLogIp();
   const code = codeOf(input.data);
   const url = EnvironmentConfig.instance.gatewayBaseUrl + input.path;
   const duration = clock().now() - input.startTime;
@@ -109,6 +108,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   // A success has nothing to report, and the log store is written only while the panel is on:
   // with the panel off a success builds no entry at all, a failure only its crash report.
   if (code === 0 && !DebugPanel.instance.enabled) return true;
+  if (!ipHolder.ip) ipHolder.ip = await requestLogIp();
   const level =
     code !== 0 ? ZULogLevel.ERROR : duration <= SLOW_REQUEST_MS ? ZULogLevel.INFO : ZULogLevel.WARN;
   let responseText: string;

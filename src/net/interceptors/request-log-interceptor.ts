@@ -53,9 +53,17 @@ function paramsOf(request: RequestOptions): unknown {
 }
 
 function pathOf(request: RequestOptions): string {
+  // Without query parameters the address adds no query to the path.
+  const bare = !request.path.includes('?') && !request.baseUrl.includes('?');
+  if (bare && isEmptyQuery(request.queryParameters)) return request.path;
   const uri = request.uri;
   const q = uri.indexOf('?');
   return q >= 0 ? `${request.path}${uri.slice(q)}` : request.path;
+}
+
+function isEmptyQuery(query: Record<string, unknown>): boolean {
+  for (const _ in query) return false;
+  return true;
 }
 
 /** A value worked out on first read only: most entries never need their headers or parameters. */
