@@ -35,14 +35,43 @@ test('the history filter page: quick ranges, dates and their order, symbols, res
   await expectAccessible(page);
   await shot(page, 'history-filter-week');
 
-  // An end before the begin is refused with its toast.
+  // Days picked on the wheels: a begin after the end and an end before the begin are refused
+  // with their toasts, and the day shown stays as it was.
+  const rows = time.locator('[data-placeholder="false"]');
+  const sheet = page.getByTestId('date-picker-sheet');
+  const yearOf = async (row: number) => Number((await rows.nth(row).innerText()).slice(0, 4));
+  const pick = async (row: RegExp, years: number) => {
+    await time.getByRole('button', { name: row }).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('listbox', { name: 'Year' }).focus();
+    for (let i = 0; i < Math.abs(years); i++) await page.keyboard.press(years < 0 ? 'ArrowUp' : 'ArrowDown');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+  const toast = (text: string) => page.getByTestId('common-tips').filter({ hasText: text });
+  const [weekBegin, weekEnd] = [await yearOf(0), await yearOf(1)];
+  await pick(/Start date/, -2);
+  await expect.poll(() => yearOf(0)).toBe(weekBegin - 2);
+  await expect(time.getByRole('button', { name: '1 week' })).toHaveAttribute('aria-pressed', 'false');
+  await pick(/End date/, -1);
+  await expect.poll(() => yearOf(1)).toBe(weekEnd - 1);
+  const [begin, end] = await rows.allInnerTexts();
+
+  await pick(/Start date/, 2);
+  await expect(toast('The start date cannot be after the end date')).toBeVisible();
+  expect(await rows.allInnerTexts()).toEqual([begin, end]);
+  await shot(page, 'history-filter-start-after-end');
+  await pick(/End date/, -2);
+  await expect(toast('The end date cannot be before the start date')).toBeVisible();
+  expect(await rows.allInnerTexts()).toEqual([begin, end]);
+  await shot(page, 'history-filter-end-before-start');
+
+  // A sheet dismissed changes nothing.
   await time.getByRole('button', { name: /End date/ }).click();
-  const sheet = page.getByTestId('kit-modal');
   await expect(sheet).toBeVisible();
-  const endBefore = await time.locator('[data-placeholder="false"]').nth(1).innerText();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  expect(await time.locator('[data-placeholder="false"]').nth(1).innerText()).toBe(endBefore);
+  expect(await rows.allInnerTexts()).toEqual([begin, end]);
 
   // Symbols, then reset clears every choice; confirm returns the filter.
   await tags.nth(1).click();

@@ -35,7 +35,12 @@ function dateOfText(text: string, time: string): Date | null {
 
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
-export type DateSheet = (initial: Date, title: string, latest: Date) => Promise<Date | null>;
+export type DateSheet = (
+  initial: Date,
+  title: string,
+  latest: Date,
+  navigator?: StackNavigator,
+) => Promise<Date | null>;
 
 export class OrderHistoryFilterController extends RequestController {
   workingFilter: OrderHistoryFilter;
@@ -49,12 +54,12 @@ export class OrderHistoryFilterController extends RequestController {
   readonly showTime = true;
   readonly showSymbols = true;
   /** Opens the day picker (tests give their own); the sheet loads on first use. */
-  pickDateSheet: DateSheet = async (initial, title, latest) => {
+  pickDateSheet: DateSheet = async (initial, title, latest, navigator) => {
     const [{ showDatePickerSheet }, { DatePickerType }] = await Promise.all([
       import('../../../ui/sheets/date-picker-sheet'),
       import('../../../ui/sheets/date-time-wheels'),
     ]);
-    return showDatePickerSheet(initial, title, { mode: DatePickerType.date, end: latest });
+    return showDatePickerSheet(initial, title, { mode: DatePickerType.date, end: latest, navigator });
   };
 
   constructor(readonly givenFilter: OrderHistoryFilter = new OrderHistoryFilter()) {
@@ -135,7 +140,12 @@ export class OrderHistoryFilterController extends RequestController {
     this.symbols = next;
   }
 
-  onTimeEvent(event: OrderFilterTimeEventMember, value: number): Promise<void> | void {
+  /** `navigator`: the page's, over which the day sheet opens. */
+  onTimeEvent(
+    event: OrderFilterTimeEventMember,
+    value: number,
+    navigator?: StackNavigator,
+  ): Promise<void> | void {
     if (event === OrderFilterTimeEvent.timeIndex) {
       this.timeOption = value;
       const range = historyTimeRangeOf(value);
@@ -143,16 +153,16 @@ export class OrderHistoryFilterController extends RequestController {
       this.endTime = range?.end ?? '';
       return;
     }
-    return this.pickDate(event === OrderFilterTimeEvent.beginTime);
+    return this.pickDate(event === OrderFilterTimeEvent.beginTime, navigator);
   }
 
   /** Picks the begin or end day (at most today); a begin after the end or an end before the begin is refused. */
-  async pickDate(isBegin: boolean): Promise<void> {
+  async pickDate(isBegin: boolean, navigator?: StackNavigator): Promise<void> {
     const begin = dateOfText(this.beginTime, '00:00:00');
     const end = dateOfText(this.endTime, '23:59:59');
     const now = new Date(clock().now());
     const title = translate(isBegin ? 'trade_filter_startTime' : 'trade_filter_endTime');
-    const picked = await this.pickDateSheet((isBegin ? begin : end) ?? now, title, now);
+    const picked = await this.pickDateSheet((isBegin ? begin : end) ?? now, title, now, navigator);
     if (!picked || this.isClosed) return;
     if (isBegin) {
       if (end && dayOf(end) < dayOf(picked)) {

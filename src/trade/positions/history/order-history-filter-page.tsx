@@ -55,7 +55,7 @@ export const OrderHistoryFilterPage = observer(function OrderHistoryFilterPage()
               selected={c.timeOption}
               begin={c.beginTime}
               end={c.endTime}
-              onEvent={(event, i) => void c.onTimeEvent(event, i)}
+              onEvent={(event, i) => void c.onTimeEvent(event, i, navigator)}
             />
           ) : null}
           {c.showSymbols ? <SymbolFilterSection entries={entries} onTap={(e) => c.onSymbolTap(e)} /> : null}
