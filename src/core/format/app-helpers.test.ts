@@ -24,11 +24,24 @@ describe('date-time texts', () => {
   it('reads date texts; a time alone is today', () => {
     expect(parseDateText('12:30:00')).toEqual(new Date(2025, 5, 15, 12, 30, 0));
     expect(parseDateText('2025-01-03 12:30:00')).toEqual(new Date(2025, 0, 3, 12, 30, 0));
+    expect(parseDateText('2025-01-03T12:30:00')).toEqual(new Date(2025, 0, 3, 12, 30, 0));
+    expect(parseDateText('2024-02-29 23:59:59')).toEqual(new Date(2024, 1, 29, 23, 59, 59));
+    expect(parseDateText('0050-01-03 12:30:00')?.getFullYear()).toBe(50);
     expect(parseDateText('2025-01-03T12:30:00.250')).toEqual(new Date(2025, 0, 3, 12, 30, 0, 250));
     expect(parseDateText('2025-01-03')).toEqual(new Date(2025, 0, 3));
     expect(parseDateText('2025-01-03T12:30:00Z')?.getTime()).toBe(Date.UTC(2025, 0, 3, 12, 30, 0));
     expect(parseDateText('2025-01-03T12:30:00+08:00')?.getTime()).toBe(Date.UTC(2025, 0, 3, 4, 30, 0));
-    for (const bad of ['12abc', 'yesterday', '2025-02-30', '2025-01-03 25:00:00', '']) {
+    for (const bad of [
+      '12abc',
+      'yesterday',
+      '2025-02-30',
+      '2025-01-03 25:00:00',
+      '2025-02-30 10:00:00',
+      '2025-01-03 12:60:00',
+      '2025-01-03_12:30:00',
+      '2025-0a-03 12:30:00',
+      '',
+    ]) {
       expect(parseDateText(bad)).toBeNull();
     }
   });

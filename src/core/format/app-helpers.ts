@@ -41,12 +41,62 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
+/** The digit at `i` of the text, or NaN for any other character. */
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : Number.NaN;
+}
+
+/** The two-digit number at `i`; NaN unless both are digits. */
+function twoDigits(text: string, i: number): number {
+  return digitAt(text, i) * 10 + digitAt(text, i + 1);
+}
+
+/**
+ * The server's own form, "yyyy-MM-dd HH:mm:ss" (or with "T"), read without the full pattern: its
+ * parts, or undefined for a text of any other form.
+ */
+function plainDateTimeParts(text: string): DateTimeParts | undefined {
+  if (text.length !== 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const separator = text.charCodeAt(10);
+  if ((separator !== 32 && separator !== 84) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+    return undefined;
+  const parts: DateTimeParts = [
+    twoDigits(text, 0) * 100 + twoDigits(text, 2),
+    twoDigits(text, 5),
+    twoDigits(text, 8),
+    twoDigits(text, 11),
+    twoDigits(text, 14),
+    twoDigits(text, 17),
+    0,
+  ];
+  return parts.some(Number.isNaN) ? undefined : parts;
+}
+
+/** Year, month (1-12), day, hour, minute, second and millisecond of a date-time text. */
+type DateTimeParts = [number, number, number, number, number, number, number];
+
+function inRange([year, month, day, hour, minute, second]: DateTimeParts): boolean {
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return false;
+  return hour <= 23 && minute <= 59 && second <= 59;
+}
+
+/** A local date-time from its parts (in range). */
+function localDateTime([year, month, day, hour, minute, second, ms]: DateTimeParts): Date {
+  const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  // The constructor takes years 0-99 as 1900-1999.
+  if (year >= 0 && year < 100) local.setFullYear(year);
+  return local;
+}
+
 /**
  * Reads a date text. A text without "-" is a time of today: today's date "yyyy-MM-dd" and a
  * blank are put in front. Texts without a zone are local times; with "Z" or an offset the result
  * is that moment in UTC. Null when the text does not parse.
  */
 export function parseDateText(text: string): Date | null {
+  const plain = plainDateTimeParts(text);
+  if (plain) return inRange(plain) ? localDateTime(plain) : null;
   let source = text;
   if (!source.includes('-')) source = `${formatByPattern(new Date(clock().now()), 'yyyy-MM-dd')} ${source}`;
   const m = ISO_DATE_TIME.exec(source);
@@ -58,14 +108,9 @@ export function parseDateText(text: string): Date | null {
   const minute = Number(m[5] ?? 0);
   const second = Number(m[6] ?? 0);
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (m[8] === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    // The constructor takes years 0-99 as 1900-1999.
-    if (year >= 0 && year < 100) local.setFullYear(year);
-    return local;
-  }
+  const parts: DateTimeParts = [year, month, day, hour, minute, second, ms];
+  if (!inRange(parts)) return null;
+  if (m[8] === undefined) return localDateTime(parts);
   let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   if (year >= 0 && year < 100) utc = new Date(utc).setUTCFullYear(year);
   if (m[9]) {

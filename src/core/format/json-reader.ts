@@ -173,8 +173,22 @@ export class JsonReader {
   /** The value of one key read by its kind; undefined for an empty field. */
   private value(spec: FieldSpec, key: string, raw: unknown): unknown {
     // The common kinds inline, so a record of fifty keys costs no call per key.
-    if (spec === 'text' && (raw === undefined || typeof raw === 'string')) return raw;
-    if (spec === 'number' && (raw === undefined || typeof raw === 'number')) return raw;
+    switch (spec) {
+      case 'text':
+        if (raw === undefined || typeof raw === 'string') return raw;
+        break;
+      case 'number':
+        if (raw === undefined || typeof raw === 'number') return raw;
+        break;
+      case 'int':
+        if (raw === undefined) return raw;
+        if (typeof raw === 'number' && Number.isInteger(raw) && numberLiteralOf(this.map, key) === undefined)
+          return raw;
+        break;
+      case 'bool':
+        if (raw === undefined || typeof raw === 'boolean') return raw;
+        break;
+    }
     return raw === null && typeof spec === 'string' && spec !== 'anyText' ? undefined : this.read(spec, key);
   }
 
@@ -196,8 +210,8 @@ export class JsonReader {
    */
   readRecord<T extends object>(table: FieldTable, make: () => T, proto: object): T {
     const map = this.map;
-    for (const key in map) if (!Object.hasOwn(table, key)) return this.readFields(table, make());
-    const { keys, specs } = compiled(table);
+    const { keys, specs, keySet } = compiled(table);
+    for (const key in map) if (!keySet.has(key)) return this.readFields(table, make());
     const record = Object.setPrototypeOf({ ...map }, proto) as Record<string, unknown>;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
@@ -209,14 +223,21 @@ export class JsonReader {
   }
 }
 
-/** A table's keys and specs as lists, made once per table. */
-const compiledTables = new WeakMap<FieldTable, { keys: string[]; specs: FieldSpec[] }>();
+interface CompiledTable {
+  keys: string[];
+  specs: FieldSpec[];
+  /** The keys again, for the membership test of every key of a map (quicker than the table's own). */
+  keySet: ReadonlySet<string>;
+}
 
-function compiled(table: FieldTable): { keys: string[]; specs: FieldSpec[] } {
+/** A table's keys and specs as lists, made once per table. */
+const compiledTables = new WeakMap<FieldTable, CompiledTable>();
+
+function compiled(table: FieldTable): CompiledTable {
   let entry = compiledTables.get(table);
   if (!entry) {
     const keys = Object.keys(table);
-    entry = { keys, specs: keys.map((k) => table[k]) };
+    entry = { keys, specs: keys.map((k) => table[k]), keySet: new Set(keys) };
     compiledTables.set(table, entry);
   }
   return entry;
