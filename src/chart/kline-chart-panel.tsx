@@ -6,13 +6,15 @@
  * the web chart (stand-ins below: a 300 high slot that registers the page's `TvChartController`,
  * and a full-screen view with its exit); the native full screen is fullscreen-chart-page.tsx.
  */
+import { compareShallow, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { translate } from '../core/i18n/translate';
+import type { KLineChartCoreState } from '../kline/kline-chart-core-state';
 import { KLineChartCore } from '../kline/view/kline-chart-core';
 import type { SymbolSpec } from '../market/symbols/symbol-spec';
 import { locator } from '../platform/locator';
-import { useWhileShown } from '../ui/widgets/visibility/use-visible-fraction';
+import { useShown, useWhileShown } from '../ui/widgets/visibility/use-visible-fraction';
 import { TintedIcon } from '../ui/widgets/round-back-button';
 import { KLineChartController, LoadingStatus } from './kline-chart-controller';
 import styles from './kline-chart-panel.module.css';
@@ -74,6 +76,9 @@ export const KLineLoadingOverlay = observer(function KLineLoadingOverlay({
  * The chart of one of the two pages. It follows the controller while its page is on view;
  * covered by another page it keeps its last picture (the controller still takes the ticks) and
  * draws the current one when shown.
+ *
+ * React draws the chart again for a new period, new settings or indicators; the candles and the
+ * quote, which every push moves, go to the chart's state directly, so a push renders nothing.
  */
 export const KLineChartView = observer(function KLineChartView({
   controller: c,
@@ -82,38 +87,38 @@ export const KLineChartView = observer(function KLineChartView({
   controller: KLineChartController;
   column: ChartColumn;
 }) {
-  const { candles, period, displaySettings, colors, quote, symbolSpec, revision, main, secondary, editMode } =
-    useWhileShown(() => ({
-      candles: c.candles,
+  const shown = useShown();
+  const { period, displaySettings, colors, symbolSpec, revision, main, secondary, editMode } = useWhileShown(
+    () => ({
       period: c.period,
       displaySettings: c.displaySettings,
       colors: c.colors,
-      quote: c.quote,
       symbolSpec: c.symbolSpec,
       revision: c.revision,
       main: c.mainIndicators,
       secondary: c.secondaryIndicators,
       editMode: c.editMode,
-    }));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the settings follow the controller's observables
-  const settings = useMemo(
-    () => chartViewSettings(c, column),
-    [
-      c,
-      column,
-      candles,
-      period,
-      displaySettings,
-      colors,
-      quote,
-      symbolSpec,
-      revision,
-      main,
-      secondary,
-      editMode,
-    ],
+    }),
   );
-  return <KLineChartCore key={c.chartKey} settings={settings} testId="kline-chart" />;
+  const chartKey = c.chartKey;
+  const chartState = useRef<KLineChartCoreState | null>(null);
+  const onState = useCallback((state: KLineChartCoreState) => {
+    chartState.current = state;
+  }, []);
+  // Not followed here: the live candles and quote reach the chart through the reaction below.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the settings follow the controller's observables
+  const drawn = useMemo(
+    () => untracked(() => ({ settings: chartViewSettings(c, column), candles: c.candles, quote: c.quote })),
+    [c, column, chartKey, period, displaySettings, colors, symbolSpec, revision, main, secondary, editMode],
+  );
+  useEffect(() => {
+    if (!shown) return;
+    const follow = () => chartState.current?.update(untracked(() => chartViewSettings(c, column)));
+    // A push between the drawing and now, or while the page was covered, is drawn at once.
+    if (c.candles !== drawn.candles || c.quote !== drawn.quote) follow();
+    return reaction(() => [c.candles, c.quote], follow, { equals: compareShallow });
+  }, [c, column, shown, drawn]);
+  return <KLineChartCore key={chartKey} settings={drawn.settings} testId="kline-chart" onState={onState} />;
 });
 
 export const KLineChartBox = observer(function KLineChartBox({

@@ -55,7 +55,8 @@ interface SideCells {
   badge: HTMLElement;
   price: LiveText;
   size: LiveText;
-  sizeBox: HTMLElement;
+  /** The size's text box, whose weight the highlight changes (inside the fixed-size cell). */
+  sizeText: HTMLElement;
   look: SideLook;
 }
 
@@ -69,13 +70,14 @@ interface RowCells {
 function sideCells(row: HTMLElement, side: 'bid' | 'ask', look: SideLook): SideCells {
   const el = (cell: string) => row.querySelector<HTMLElement>(`[data-cell="${side}-${cell}"]`) as HTMLElement;
   const bar = el('bar');
+  const sizeText = el('size-text');
   return {
     bar,
     barScale: bar.style.transform,
     badge: el('badge'),
     price: liveText(el('price')),
-    size: liveText(el('size')),
-    sizeBox: el('size'),
+    size: liveText(sizeText),
+    sizeText,
     look,
   };
 }
@@ -100,7 +102,7 @@ function writeHighlight(cells: RowCells, on: boolean): void {
     side.bar.style.background = on ? tint : bar;
     side.badge.style.background = on ? color : tint;
     side.badge.style.color = on ? HIGHLIGHT_TEXT : color;
-    side.sizeBox.style.fontWeight = String(on ? HIGHLIGHT_SIZE_WEIGHT : SIZE_WEIGHT);
+    side.sizeText.style.fontWeight = String(on ? HIGHLIGHT_SIZE_WEIGHT : SIZE_WEIGHT);
   }
 }
 
@@ -127,6 +129,26 @@ function Badge({ level, side }: { level: number; side: 'bid' | 'ask' }) {
   );
 }
 
+/**
+ * A size's cell. The highlight changes the weight of the text box inside it, not of the cell: a
+ * new style of the cell itself would relay out the page around it, one inside only the cell.
+ */
+function SizeCell({
+  side,
+  className,
+  style,
+}: {
+  side: 'bid' | 'ask';
+  className: string;
+  style: CSSProperties;
+}) {
+  return (
+    <span className={`${styles.cell} ${className}`} style={style} data-cell={`${side}-size`}>
+      <span data-cell={`${side}-size-text`} />
+    </span>
+  );
+}
+
 /** One level's row: its cells are empty until the panel writes them. */
 function DepthLevelRow({ level }: { level: number }) {
   const bidFigure = figure(SELL_COLOR);
@@ -142,11 +164,11 @@ function DepthLevelRow({ level }: { level: number }) {
           data-cell="bid-price"
           data-testid="depth-bid"
         />
-        <span className={`${styles.cell} ${styles.sellSize}`} style={bidFigure} data-cell="bid-size" />
+        <SizeCell side="bid" className={styles.sellSize} style={bidFigure} />
       </div>
       <div className={`${styles.half} ${styles.buyHalf}`}>
         <span className={`${styles.bar} ${styles.buyBar}`} data-cell="ask-bar" />
-        <span className={`${styles.cell} ${styles.buySize}`} style={askFigure} data-cell="ask-size" />
+        <SizeCell side="ask" className={styles.buySize} style={askFigure} />
         <span
           className={`${styles.cell} ${styles.buyPrice}`}
           style={askFigure}

@@ -397,10 +397,11 @@ export class MarketDetailController extends CancelTokenMixin(
       ask: hasAsk ? quote.liveAsk : undefined,
     });
     if (candidate.liveAsk !== quote.liveAsk || candidate.liveBid !== quote.liveBid) {
+      // One change for the price bar and the chart: each follows it once.
       runInAction(() => {
         this.quote = candidate;
+        this.chartController?.applyDepthTick(message, candidate);
       });
-      this.chartController?.applyDepthTick(message, candidate);
       if (!shown) this.reloadChartWithoutCandles();
     }
     this.depthPush = message;
