@@ -149,11 +149,14 @@ export class ApiResponse<T = unknown> {
         }
       }
       if (Array.isArray(value)) {
-        if (value.some((e) => !isJsonMap(e))) {
-          response.list = value as T[];
-          return response;
+        const maps: JsonMap[] = [];
+        for (const e of value) {
+          if (!isJsonMap(e)) {
+            response.list = value as T[];
+            return response;
+          }
+          maps.push(copyJsonMap(e));
         }
-        const maps = (value as JsonMap[]).map(copyJsonMap);
         response.list = parser ? maps.map((m) => parser(m)) : (maps as T[]);
         return response;
       }

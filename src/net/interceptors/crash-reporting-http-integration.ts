@@ -53,7 +53,7 @@ export class CrashReportingHttpIntegration implements Interceptor {
   private readonly started = new WeakMap<RequestOptions, number>();
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    this.started.set(options, clock().now());
+    if (SentryManger.client) this.started.set(options, clock().now());
     handler.next(options);
   }
 

@@ -96,18 +96,35 @@ export interface RequestLogInput {
   data: Record<string, unknown>;
 }
 
-export async function writeRequestLog(input: RequestLogInput): Promise<true> {
-  const code = codeOf(input.data);
-  const url = EnvironmentConfig.instance.gatewayBaseUrl + input.path;
-  const duration = clock().now() - input.startTime;
+/**
+ * Whether a finished request with this data gets an entry: a success has nothing to report, and
+ * the log store is written only while the panel is on. With the panel off a success builds no
+ * entry at all, a failure only its crash report.
+ */
+export function wantsRequestLogEntry(data: Record<string, unknown>): boolean {
+  return codeOf(data) !== 0 || DebugPanel.instance.enabled;
+}
+
+/** Tells the link health trigger how a request ended; gives its address and duration. */
+export function reportRequestOutcome(
+  path: string,
+  startTime: number,
+  answer: HttpResponse | null,
+): { url: string; duration: number } {
+  const url = EnvironmentConfig.instance.gatewayBaseUrl + path;
+  const duration = clock().now() - startTime;
   try {
-    requestOutcomeListener.get()?.(duration, url, input.answer?.status === 200);
+    requestOutcomeListener.get()?.(duration, url, answer?.status === 200);
   } catch {
     // the health trigger never keeps a request from its log
   }
-  // A success has nothing to report, and the log store is written only while the panel is on:
-  // with the panel off a success builds no entry at all, a failure only its crash report.
-  if (code === 0 && !DebugPanel.instance.enabled) return true;
+  return { url, duration };
+}
+
+export async function writeRequestLog(input: RequestLogInput): Promise<true> {
+  const code = codeOf(input.data);
+  const { url, duration } = reportRequestOutcome(input.path, input.startTime, input.answer);
+  if (!wantsRequestLogEntry(input.data)) return true;
   if (!ipHolder.ip) ipHolder.ip = await requestLogIp();
   const level =
     code !== 0 ? ZULogLevel.ERROR : duration <= SLOW_REQUEST_MS ? ZULogLevel.INFO : ZULogLevel.WARN;

@@ -19,7 +19,12 @@ import {
   type ResponseHandler,
 } from '../http/http-client';
 import { isJsonMap, stringifyJson } from '../../core/format/json';
-import { answerDataMap, writeRequestLog } from './request-log-entry';
+import {
+  answerDataMap,
+  reportRequestOutcome,
+  wantsRequestLogEntry,
+  writeRequestLog,
+} from './request-log-entry';
 import { bodyPreview } from '../http/answer-data-worker';
 import { responseBodyAsMap } from './response-body';
 
@@ -76,6 +81,10 @@ function lazy<T>(make: () => T): () => T {
 }
 
 function write(request: RequestOptions, answer: HttpResponse | null, data: Record<string, unknown>): void {
+  if (!wantsRequestLogEntry(data)) {
+    reportRequestOutcome(pathOf(request), requestLogStartTime({ extra: request.extra }), answer);
+    return;
+  }
   const headers = lazy(() => request.headers.toRecord());
   const params = lazy(() => paramsOf(request));
   void writeRequestLog({
