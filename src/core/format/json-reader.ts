@@ -206,19 +206,30 @@ export class JsonReader {
   /**
    * A record of the given prototype with the table's fields. When the map holds only keys of
    * the table, the record starts as a copy of the map and only values that read differently
-   * (null, converted or nested) are replaced: one copy instead of a store per key.
+   * (null, converted or nested) are replaced: one copy instead of a store per key. The map's own
+   * keys are walked (a walk the engine runs much quicker than a lookup of each of the table's
+   * keys); a value that fails is read again in the table's order, so the error names the same key.
    */
   readRecord<T extends object>(table: FieldTable, make: () => T, proto: object): T {
     const map = this.map;
-    const { keys, specs, keySet } = compiled(table);
-    for (const key in map) if (!keySet.has(key)) return this.readFields(table, make());
+    const { keys, specOf, valuedWhenAbsent } = compiled(table);
     const record = Object.setPrototypeOf({ ...map }, proto) as Record<string, unknown>;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const raw = map[key];
-      const value = this.value(specs[i], key, raw);
-      if (value !== raw) record[key] = value;
+    let seen = 0;
+    try {
+      for (const key in map) {
+        const spec = specOf.get(key);
+        if (spec === undefined) return this.readFields(table, make());
+        seen++;
+        const raw = map[key];
+        const value = this.value(spec, key, raw);
+        if (value !== raw) record[key] = value;
+      }
+    } catch {
+      return this.readFields(table, make());
     }
+    if (seen < keys.length)
+      for (const key of valuedWhenAbsent)
+        if (!Object.hasOwn(map, key)) record[key] = this.value(specOf.get(key) as FieldSpec, key, undefined);
     return record as T;
   }
 }
@@ -226,8 +237,10 @@ export class JsonReader {
 interface CompiledTable {
   keys: string[];
   specs: FieldSpec[];
-  /** The keys again, for the membership test of every key of a map (quicker than the table's own). */
-  keySet: ReadonlySet<string>;
+  /** The spec of each key, looked up for every key of a map (quicker than the table itself). */
+  specOf: ReadonlyMap<string, FieldSpec>;
+  /** The keys that read as a value when the map lacks them ("null" of `anyText`). */
+  valuedWhenAbsent: string[];
 }
 
 /** A table's keys and specs as lists, made once per table. */
@@ -237,7 +250,12 @@ function compiled(table: FieldTable): CompiledTable {
   let entry = compiledTables.get(table);
   if (!entry) {
     const keys = Object.keys(table);
-    entry = { keys, specs: keys.map((k) => table[k]), keySet: new Set(keys) };
+    entry = {
+      keys,
+      specs: keys.map((k) => table[k]),
+      specOf: new Map(keys.map((k) => [k, table[k]])),
+      valuedWhenAbsent: keys.filter((k) => table[k] === 'anyText'),
+    };
     compiledTables.set(table, entry);
   }
   return entry;
