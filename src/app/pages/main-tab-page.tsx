@@ -4,7 +4,8 @@
  * pages not built yet take no space.
  */
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type CSSProperties, lazy, Suspense, useState } from 'react';
+import { type ComponentType, type CSSProperties, Suspense, useState } from 'react';
+import { deferredPage } from '../routes/deferred-page';
 import { locator } from '../../platform/locator';
 import { MainTabController, mainTabInfo } from './main-tab-controller';
 import { ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
@@ -34,17 +35,9 @@ export const MAIN_TAB_PAGES: Record<
   ComponentType<{ tab: ZUTabBarTypeMember }>
 > = {
   home: tabPlaceholder('HomeTabPage'),
-  market: Object.assign(
-    lazy(() => import('../../market/home/market-tab-page').then((m) => ({ default: m.MarketTabPage }))),
-    { displayName: 'MarketTabPage' },
-  ),
+  market: deferredPage('MarketTabPage'),
   // The Trade tab shows the visitor prompt itself; the Mine tab of every brand but quillon gets it here.
-  orders: Object.assign(
-    lazy(() =>
-      import('../../trade/positions/tab/order-home-page').then((m) => ({ default: m.OrderHomePage })),
-    ),
-    { displayName: 'TradeTabPage' },
-  ),
+  orders: deferredPage('OrderHomePage', 'TradeTabPage'),
   news: tabPlaceholder('NewsTabPage'),
   me: mineTab(tabPlaceholder('MineTabPage')),
 };

@@ -5,10 +5,10 @@
  *
  * Pages of areas that have not been built yet are placeholders showing their route name; their
  * bindings already register the controllers the pages will read. The areas' bindings live in
- * area-bindings.ts, which loads apart from start-up (`loadAreaBindings`); so do the loaders of the
- * pages that open after start-up (page-loaders.ts, `loadPageLoaders`).
+ * area-bindings.ts, which loads apart from start-up (`loadAreaBindings`); so do the pages that open
+ * after start-up (`deferredPage`, through the page loaders).
  */
-import { type ComponentType, lazy as lazyPage } from 'react';
+import { lazy as lazyPage } from 'react';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/chart-preview-key';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
@@ -17,8 +17,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { SplashPage } from '../pages/splash-page';
 import { deferredBinding, lazyBinding, type PageBinding } from './page-binding';
 import type { AreaPageName } from './area-bindings';
-import type { LoadedPageName } from './page-loaders';
-import type { RouteProps } from '../../platform/navigator';
+import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../mine/kyc-gate';
 import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
@@ -35,47 +34,6 @@ const GuidePage = Object.assign(
   lazyPage(() => import('../pages/guide-page').then((m) => ({ default: m.GuidePage }))),
   { displayName: 'GuidePage' },
 );
-
-/**
- * Loads a module once; a failed load is tried again by the next caller. Start-up asks for the
- * area bindings and the page loaders when Home answers taps, a route asks when it opens before.
- */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((e) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
-}
-
-/** The page loaders (page-loaders.ts), in a chunk of their own. */
-export const loadPageLoaders = loadOnce(() => import('./page-loaders'));
-
-const deferredPages = new Map<LoadedPageName, ComponentType<RouteProps>>();
-
-/**
- * The page of a route, loaded through the page loaders on first show (pages that bring heavy
- * modules along, such as the chart engine or the order form, so stay out of start-up). Each name
- * gives one constant component, named after the page, so definitions built again hold the same page.
- */
-function deferredPage(name: LoadedPageName): ComponentType<RouteProps> {
-  let page = deferredPages.get(name);
-  if (!page) {
-    page = Object.assign(
-      lazyPage(() =>
-        loadPageLoaders()
-          .then((loaders) => loaders.PAGE_LOADERS[name]())
-          .then((component: ComponentType<RouteProps>) => ({ default: component })),
-      ),
-      { displayName: name },
-    );
-    deferredPages.set(name, page);
-  }
-  return page;
-}
 
 interface PageOptions extends Omit<PageDefinition, 'name' | 'page' | 'binding'> {}
 
