@@ -38,26 +38,61 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task of the renderer main threads in a trace, in milliseconds. */
-export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): number {
+/** Trace events that only wrap the work of a task. */
+const WRAPPERS = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'v8.callFunction',
+  'FunctionCall',
+  'RunMicrotasks',
+]);
+
+/**
+ * The longest task of the renderer main threads in a trace, in milliseconds, and what it held:
+ * the largest events inside it (a garbage collection, a message read, script), "-" when the trace
+ * shows none.
+ */
+export function longestMainThreadTask(trace: { traceEvents: TraceEvent[] }): { ms: number; held: string } {
   const mains = new Set(
     trace.traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
+  let longest: TraceEvent | undefined;
   for (const e of trace.traceEvents)
-    if (e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  return longest;
+    if (
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      mains.has(`${e.pid}:${e.tid}`) &&
+      (e.dur ?? 0) > (longest?.dur ?? 0)
+    )
+      longest = e;
+  if (!longest) return { ms: 0, held: '-' };
+  const task = longest;
+  const end = (task.ts ?? 0) + (task.dur ?? 0);
+  const parts = new Map<string, number>();
+  for (const e of trace.traceEvents) {
+    if (e.ph !== 'X' || e === task || e.pid !== task.pid || e.tid !== task.tid || WRAPPERS.has(e.name))
+      continue;
+    if ((e.ts ?? 0) < (task.ts ?? 0) || (e.ts ?? 0) + (e.dur ?? 0) > end) continue;
+    parts.set(e.name, Math.max(parts.get(e.name) ?? 0, (e.dur ?? 0) / 1000));
+  }
+  const held = [...parts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`)
+    .join(', ');
+  return { ms: (task.dur ?? 0) / 1000, held: held || '-' };
 }
 
 interface Measured extends HistoryOpening {
   longestMs: number;
+  longestHeld: string;
 }
 
 async function traced(browser: Browser, page: Page, run: () => Promise<HistoryOpening>): Promise<Measured> {
@@ -66,7 +101,8 @@ async function traced(browser: Browser, page: Page, run: () => Promise<HistoryOp
   });
   const opening = await run();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  return { ...opening, longestMs: longestMainThreadTask(trace) };
+  const longest = longestMainThreadTask(trace);
+  return { ...opening, longestMs: longest.ms, longestHeld: longest.held };
 }
 
 export function orderHistoryBench() {
@@ -153,9 +189,10 @@ export function orderHistoryBench() {
   };
 }
 
-function figures(m: Measured): Record<string, number> {
+function figures(m: Measured): Record<string, number | string> {
   return {
     'longest task ms': Number(m.longestMs.toFixed(1)),
+    'longest task held': m.longestHeld,
     'records set ms': Number(m.recordsMs.toFixed(0)),
     'network answer read ms': Number(m.doneMs.toFixed(0)),
   };

@@ -10,18 +10,40 @@ import { type JsonMap, LosslessNumber, numberLiteralOf } from '../../../core/for
 import { doubleText } from '../../../platform/text-form';
 
 /** A decimal of a record: an exact integer, or a floating-point fraction. */
+/** How many distinct decimals are kept for sharing before the table starts again. */
+const SHARED_DECIMALS = 4096;
+
 export class HistoryDecimal {
   private constructor(
     readonly integer: bigint | null,
     readonly fraction: number | null,
   ) {}
 
+  /**
+   * Decimals never change, so equal ones are one object: a page of 50,000 records repeats the
+   * same charges, sizes and steps on every row, and a message or a heap of them stays small.
+   */
+  private static readonly shared = new Map<bigint | number, HistoryDecimal>();
+
+  private static sharedOf(key: bigint | number, make: () => HistoryDecimal): HistoryDecimal {
+    const shared = HistoryDecimal.shared;
+    let decimal = shared.get(key);
+    if (!decimal) {
+      if (shared.size >= SHARED_DECIMALS) shared.clear();
+      decimal = make();
+      shared.set(key, decimal);
+    }
+    return decimal;
+  }
+
   static ofInteger(value: bigint): HistoryDecimal {
-    return new HistoryDecimal(value, null);
+    return HistoryDecimal.sharedOf(value, () => new HistoryDecimal(value, null));
   }
 
   static ofFraction(value: number): HistoryDecimal {
-    return new HistoryDecimal(null, value);
+    // -0 is kept apart: the map takes it for 0.
+    if (Object.is(value, -0)) return new HistoryDecimal(null, value);
+    return HistoryDecimal.sharedOf(value, () => new HistoryDecimal(null, value));
   }
 
   get isInteger(): boolean {

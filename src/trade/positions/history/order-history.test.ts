@@ -83,6 +83,14 @@ describe('reading the records', () => {
     expect(d?.toString() ?? null).toBe(text);
   });
 
+  it('shares equal decimals, an integer apart from a fraction and -0 apart from 0', () => {
+    expect(parseNum(12)).toBe(parseNum('12'));
+    expect(parseNum(12)).not.toBe(parseNum(12, '12.0'));
+    expect(parseNum(0.5)).toBe(parseNum('0.5'));
+    expect(Object.is(parseNum(-0, '-0.0')?.value, -0)).toBe(true);
+    expect(Object.is(parseNum(0, '0.0')?.value, 0)).toBe(true);
+  });
+
   it.each([
     [12, 12n],
     [12.9, 12n],
