@@ -138,7 +138,11 @@ export function orderHistoryBench() {
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ bigPage: true }),
         });
-        browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+        // Each opening starts from a collected heap: the baseline's garbage is not the next one's pause.
+        browser = await chromium.launch({
+          executablePath: chromiumPath(),
+          args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
+        });
         const context = await browser.newContext(PHONE);
         const page = await context.newPage();
         // A failed answer is printed by the page (see order-history-page.ts).
@@ -155,8 +159,12 @@ export function orderHistoryBench() {
         // A warm-up opening of each reader (code loaded, the simulator's page built), not measured.
         await page.evaluate(() => window.benchOpen({ worker: true, emptyCache: true }));
         await page.evaluate(() => window.benchOpen({ worker: false, emptyCache: true }));
-        const open = (worker: boolean, emptyCache: boolean) =>
-          traced(browser!, page, () => page.evaluate((o) => window.benchOpen(o), { worker, emptyCache }));
+        const open = async (worker: boolean, emptyCache: boolean) => {
+          await page.evaluate(() => (window as { gc?: () => void }).gc?.());
+          return traced(browser!, page, () =>
+            page.evaluate((o) => window.benchOpen(o), { worker, emptyCache }),
+          );
+        };
         // The cached reopen reads the copy the worker's opening stored just before it.
         const mainThread = await open(false, true);
         const viaWorker = await open(true, true);
