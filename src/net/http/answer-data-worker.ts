@@ -7,7 +7,7 @@
  * worker also writes the response cache's stored form of the answer as bytes (the box seals them
  * off the main thread), and reads a cached copy, given as those bytes or as its data text.
  */
-import type { BodyChunks } from './http-client';
+import type { BodyChunks, FetchedBody, WorkerFetch } from './http-client';
 
 export interface WorkerReadAnswer<T> {
   code: number;
@@ -34,8 +34,13 @@ export interface WorkerStoredAnswer<T> {
 }
 
 export interface AnswerDataWorker<T> {
-  /** The answer's body in the pieces it came in, handed over (their buffers are moved): its envelope and data. */
-  readAnswer(body: Uint8Array[]): Promise<WorkerReadAnswer<T>>;
+  /**
+   * The answer's body, handed over: the pieces it came in (their buffers are moved), or the one
+   * the worker fetched and keeps. Its envelope and data.
+   */
+  readAnswer(body: BodyChunks): Promise<WorkerReadAnswer<T>>;
+  /** Where the browser has it: the request's fetch, made by the worker, which keeps the body. */
+  fetch?: WorkerFetch;
   /** The data text the response cache kept for this request, read the same way. */
   readCached(dataText: string): Promise<T>;
   /**
@@ -111,6 +116,60 @@ export function workerBodyHead(body: BodyChunks): { code: number | undefined; te
   const size = body.byteLength;
   if (code === 0 || size > SMALL_BODY_BYTES) return { code, text: null };
   return { code, text: new TextDecoder().decode(body.head(size)) };
+}
+
+/** A request as a worker is given it: what the `Request` carries, its body read out. */
+export interface FetchOrder {
+  url: string;
+  method: string;
+  headers: [string, string][];
+  body: ArrayBuffer | null;
+  redirect: RequestRedirect;
+  credentials: RequestCredentials;
+}
+
+export async function fetchOrderOf(request: Request): Promise<FetchOrder> {
+  const body = request.method === 'GET' || request.method === 'HEAD' ? null : await request.arrayBuffer();
+  return {
+    url: request.url,
+    method: request.method,
+    headers: [...request.headers],
+    body: body && body.byteLength > 0 ? body : null,
+    redirect: request.redirect,
+    credentials: request.credentials,
+  };
+}
+
+/**
+ * Run in a worker: the fetch of an order; the body is read whole and kept by the caller, and
+ * its head goes back (all of it when small: the error tips read a failed answer's message). A
+ * redirect is refused like a failed connection.
+ */
+export async function fetchKept(
+  order: FetchOrder,
+  signal: AbortSignal,
+): Promise<{ fetched: Omit<FetchedBody, 'id'>; body: Uint8Array }> {
+  const response = await fetch(order.url, {
+    method: order.method,
+    headers: order.headers,
+    body: order.body,
+    redirect: order.redirect,
+    credentials: order.credentials,
+    signal,
+  });
+  if (response.type === 'opaqueredirect' || response.status === 0)
+    throw new TypeError('the answer is a redirect');
+  const body = new Uint8Array(await response.arrayBuffer());
+  return {
+    fetched: {
+      status: response.status,
+      statusText: response.statusText,
+      headers: [...response.headers],
+      head: body.slice(0, SMALL_BODY_BYTES),
+      byteLength: body.byteLength,
+    },
+    body,
+  };
 }
 
 /** Run in a worker: a body's pieces as one text. */

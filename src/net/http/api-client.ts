@@ -27,6 +27,7 @@ import { GatewayRetryInterceptor } from '../interceptors/gateway-retry-intercept
 import {
   BodyChunks,
   DEFAULT_CONTENT_TYPE,
+  EXTRA_WORKER_FETCH,
   type HttpConnection,
   HttpClient,
   HttpError,
@@ -407,14 +408,19 @@ export class ApiClient {
     method: RequestMethodMember,
     extra: Record<string, unknown>,
   ): Promise<ApiResponse<T>> {
+    const worker = options.dataWorker!;
     const sent = await transport.sendForBytes(
       options.cancelToken,
       options.body,
-      { method: method.verb, extra, headers: options.headers },
+      {
+        method: method.verb,
+        extra: worker.fetch ? { ...extra, [EXTRA_WORKER_FETCH]: worker.fetch } : extra,
+        headers: options.headers,
+      },
       path,
       options.queryParameters,
     );
-    const read = await options.dataWorker!.readAnswer(sent.body.chunks);
+    const read = await worker.readAnswer(sent.body);
     const response = ApiResponse.init<T>(read.code, read.msg, {
       traceId: read.traceId ?? sent.headers.value(TRACE_ID_HEADER) ?? null,
       data: read.data,

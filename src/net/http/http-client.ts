@@ -43,10 +43,17 @@ export type ResponseKind = 'json' | 'stream' | 'plain' | 'bytes' | 'chunks';
  * pieces' buffers can be handed on to a worker.
  */
 export class BodyChunks {
-  constructor(readonly chunks: Uint8Array[]) {}
+  /**
+   * `kept`: a body fetched and kept by a worker (`WorkerFetch`); `chunks` then holds its first
+   * bytes only.
+   */
+  constructor(
+    readonly chunks: Uint8Array[],
+    readonly kept: { id: number; byteLength: number } | null = null,
+  ) {}
 
   get byteLength(): number {
-    return this.chunks.reduce((n, c) => n + c.byteLength, 0);
+    return this.kept?.byteLength ?? this.chunks.reduce((n, c) => n + c.byteLength, 0);
   }
 
   /** The first `n` bytes (all of them when there are fewer), as a copy. */
@@ -62,6 +69,24 @@ export class BodyChunks {
     return out;
   }
 }
+
+/** What a worker tells of a body it fetched and keeps (see `WorkerFetch`). */
+export interface FetchedBody {
+  status: number;
+  statusText: string;
+  headers: [string, string][];
+  /** The body's first bytes (all of a small one). */
+  head: Uint8Array;
+  byteLength: number;
+  id: number;
+}
+
+/**
+ * Request extra of a 'chunks' request in the browser: the fetch made by a worker, which keeps
+ * the body, so that the network's bytes never reach this thread.
+ */
+export const EXTRA_WORKER_FETCH = 'workerFetch';
+export type WorkerFetch = (request: Request) => Promise<FetchedBody>;
 
 /** How many bytes of a streamed body are read before the thread is given back for a moment. */
 const CHUNKS_PER_TASK_BYTES = 1 << 20;
@@ -702,8 +727,25 @@ export class HttpClient {
       options.sendTimeout ?? this.sendTimeout,
       options.receiveTimeout ?? this.receiveTimeout,
     );
+    // A worker's fetch: the answer comes without its body, which the worker keeps.
+    let fetched: FetchedBody | undefined;
+    const workerFetch = options.extra[EXTRA_WORKER_FETCH] as WorkerFetch | undefined;
+    const env =
+      isBrowser && options.responseKind === 'chunks' && typeof workerFetch === 'function'
+        ? {
+            fetch: async (input: string | Request | URL, init?: globalThis.RequestInit) => {
+              fetched = await workerFetch(input instanceof Request ? input : new Request(input, init));
+              return new Response(null, {
+                status: fetched.status,
+                statusText: fetched.statusText,
+                headers: fetched.headers,
+              });
+            },
+          }
+        : undefined;
     const config: AxiosRequestConfig = {
       ...this.connection.transport,
+      ...(env ? { env } : {}),
       baseURL: options.baseUrl,
       url: options.path,
       method: options.method,
@@ -738,7 +780,12 @@ export class HttpClient {
       headersOf(res),
       null as unknown,
     );
-    response.data = options.responseKind === 'chunks' ? await chunksOf(res) : decodeData(res, options, ok);
+    response.data =
+      options.responseKind !== 'chunks'
+        ? decodeData(res, options, ok)
+        : fetched
+          ? new BodyChunks([fetched.head], { id: fetched.id, byteLength: fetched.byteLength })
+          : await chunksOf(res);
     if (!ok) throw new HttpError({ type: HttpErrorType.badResponse, requestOptions: options, response });
     return response;
   }

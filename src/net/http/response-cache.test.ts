@@ -143,7 +143,7 @@ function textWorker() {
   const worker: AnswerDataWorker<string> = {
     async readAnswer(chunks) {
       calls.push('answer');
-      const envelope = JSON.parse(bodyText(chunks));
+      const envelope = JSON.parse(bodyText(chunks.chunks));
       const text = JSON.stringify(envelope.data);
       return {
         code: envelope.code,

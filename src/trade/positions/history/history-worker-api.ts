@@ -7,7 +7,14 @@
  */
 import { transfer } from 'comlink';
 import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
-import { bodyText, readStoredForm, storedFormBytes } from '../../../net/http/answer-data-worker';
+import {
+  bodyText,
+  type FetchOrder,
+  fetchKept,
+  readStoredForm,
+  storedFormBytes,
+} from '../../../net/http/answer-data-worker';
+import type { FetchedBody } from '../../../net/http/http-client';
 import { type HistoryOrderRecord, type HistoryReadContext, OrderHistoryResult } from './history-records';
 
 /** A page read in the worker: its envelope, figures and how many records wait there. */
@@ -37,6 +44,9 @@ export function historyWorkerApi() {
   const pages = new Map<number, readonly HistoryOrderRecord[]>();
   /** Network pages whose stored form the response cache has not asked for yet. */
   const unstored = new Map<number, OrderHistoryResult>();
+  /** Bodies fetched here, by the fetch's id, until they are read; and the fetches under way. */
+  const fetchedBodies = new Map<number, Uint8Array>();
+  const fetching = new Map<number, AbortController>();
   let seq = 0;
 
   const head = (
@@ -77,9 +87,16 @@ export function historyWorkerApi() {
   };
 
   return {
-    /** A network answer's body, in the pieces it came in. */
-    readAnswer(body: Uint8Array[], context: HistoryReadContext): HistoryPageHead {
-      const map = parseJson(bodyText(body));
+    /** A network answer's body, in the pieces it came in, or the id of one fetched here. */
+    readAnswer(body: Uint8Array[] | number, context: HistoryReadContext): HistoryPageHead {
+      let text: string;
+      if (typeof body === 'number') {
+        const kept = fetchedBodies.get(body);
+        fetchedBodies.delete(body);
+        if (!kept) throw new Error('the fetched answer is no longer kept');
+        text = new TextDecoder().decode(kept);
+      } else text = bodyText(body);
+      const map = parseJson(text);
       if (map === null || typeof map !== 'object' || Array.isArray(map))
         throw new Error('the answer is not a map');
       const envelope = map as JsonMap;
@@ -93,6 +110,25 @@ export function historyWorkerApi() {
         context,
         true,
       );
+    },
+
+    /** The fetch of a page, made here: the body stays here under `id` until it is read. */
+    async fetchBody(id: number, order: FetchOrder): Promise<FetchedBody> {
+      const abort = new AbortController();
+      fetching.set(id, abort);
+      try {
+        const { fetched, body } = await fetchKept(order, abort.signal);
+        fetchedBodies.set(id, body);
+        return transfer({ ...fetched, id }, [fetched.head.buffer as ArrayBuffer]);
+      } finally {
+        fetching.delete(id);
+      }
+    },
+
+    /** Ends a fetch under way and lets its body go. */
+    abortFetch(id: number): void {
+      fetching.get(id)?.abort();
+      fetchedBodies.delete(id);
     },
 
     /** The data text the response cache kept. */

@@ -5,11 +5,13 @@
  * form of a page is written in the worker and comes back as bytes.
  */
 import { releaseProxy, transfer, wrap } from 'comlink';
-import type {
-  AnswerDataWorker,
-  WorkerReadAnswer,
-  WorkerStoredAnswer,
+import {
+  type AnswerDataWorker,
+  fetchOrderOf,
+  type WorkerReadAnswer,
+  type WorkerStoredAnswer,
 } from '../../../net/http/answer-data-worker';
+import type { BodyChunks, FetchedBody } from '../../../net/http/http-client';
 import {
   HISTORY_RECORD_KEYS,
   HistoryDecimal,
@@ -55,14 +57,48 @@ async function resultOf(api: Api, head: HistoryPageHead): Promise<OrderHistoryRe
   return new OrderHistoryResult(records, head.totalCounts, head.limit, head.page, head.pageSize);
 }
 
+let fetchSeq = 0;
+
+/** A request fetched by the worker, which keeps the body; aborting the request ends it there. */
+async function fetchThrough(api: Api, request: Request): Promise<FetchedBody> {
+  const id = ++fetchSeq;
+  const order = await fetchOrderOf(request);
+  const signal = request.signal;
+  signal.throwIfAborted();
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => {
+      void api.abortFetch(id);
+      reject(signal.reason);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+  try {
+    const sent = order.body ? transfer(order, [order.body]) : order;
+    return await Promise.race([Promise.resolve(api.fetchBody(id, sent)), aborted]);
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
+}
+
+/**
+ * `fetch`: whether the worker also makes the request's fetch (in the browser), so that the
+ * answer's bytes never reach this thread.
+ */
 export function historyWorkerReader(
   api: Api,
   context: HistoryReadContext,
+  fetch = false,
 ): AnswerDataWorker<OrderHistoryResult> {
   return {
-    async readAnswer(body: Uint8Array[]): Promise<WorkerReadAnswer<OrderHistoryResult>> {
-      const buffers = [...new Set(body.map((c) => c.buffer as ArrayBuffer))];
-      const head = await api.readAnswer(transfer(body, buffers), context);
+    async readAnswer(body: BodyChunks): Promise<WorkerReadAnswer<OrderHistoryResult>> {
+      let head: HistoryPageHead;
+      if (body.kept) head = await api.readAnswer(body.kept.id, context);
+      else {
+        const chunks = body.chunks;
+        const buffers = [...new Set(chunks.map((c) => c.buffer as ArrayBuffer))];
+        head = await api.readAnswer(transfer(chunks, buffers), context);
+      }
       const id = head.id;
       return {
         code: head.code,
@@ -75,6 +111,7 @@ export function historyWorkerReader(
     async readCached(text: string): Promise<OrderHistoryResult> {
       return (await resultOf(api, await api.readCached(text, context))) ?? OrderHistoryResult.empty;
     },
+    fetch: fetch ? (request) => fetchThrough(api, request) : undefined,
     async readStored(bytes: Uint8Array): Promise<WorkerStoredAnswer<OrderHistoryResult> | null> {
       const head = await api.readStored(transfer(bytes, [bytes.buffer as ArrayBuffer]), context);
       if (!head) return null;
@@ -92,6 +129,8 @@ export function historyWorkerReader(
 /** A started worker and its interface; `terminate` ends it. */
 export interface HistoryWorkerHandle {
   api: Api;
+  /** The worker makes the pages' fetches too (a real worker in the browser). */
+  fetches?: boolean;
   terminate(): void;
 }
 
@@ -111,6 +150,8 @@ export function startHistoryWorker(): HistoryWorkerHandle | null {
     readStored: (bytes, context) => remote.readStored(bytes, context) as Promise<HistoryStoredHead | null>,
     chunk: (id, from, size) => remote.chunk(id, from, size) as Promise<HistoryOrderRecord[]>,
     drop: (id) => remote.drop(id),
+    fetchBody: (id, order) => remote.fetchBody(id, order) as Promise<FetchedBody>,
+    abortFetch: (id) => remote.abortFetch(id),
     storedForm: (id, record, marker) => {
       const write = remote.storedForm(id, record, marker);
       const settled: Promise<unknown> = write.then(
@@ -123,6 +164,7 @@ export function startHistoryWorker(): HistoryWorkerHandle | null {
   };
   return {
     api,
+    fetches: true,
     terminate: () => {
       void Promise.all([...writing]).then(() => {
         remote[releaseProxy]();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../core/format/json';
 import { simTestbed } from '../../../net/test-fixture';
 import { signInTestCustomer } from '../../../test/sim-session';
@@ -152,6 +152,52 @@ describe('the worker functions', () => {
     expect(api.chunk(again.id!, 0, 10)).toEqual([]);
     const cached = api.readCached(text, context);
     expect(api.chunk(cached.id!, 0, 10)).toHaveLength(1);
+  });
+
+  it('fetch a page and keep its body for the read, tell its head, refuse a redirect and end on abort', async () => {
+    const api = historyWorkerApi();
+    const order = {
+      url: 'http://gw.test/h',
+      method: 'POST',
+      headers: [['x-a', '1']] as [string, string][],
+      body: null,
+      redirect: 'manual' as const,
+      credentials: 'omit' as const,
+    };
+    const seen: RequestInit[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      seen.push(init);
+      return new Response(body, { status: 200, headers: { 'x-trace-id': 't1' } });
+    });
+    try {
+      const fetched = await api.fetchBody(4, order);
+      expect(fetched).toMatchObject({
+        id: 4,
+        status: 200,
+        byteLength: new TextEncoder().encode(body).length,
+      });
+      expect(new TextDecoder().decode(fetched.head)).toBe(body);
+      expect(fetched.headers).toContainEqual(['x-trace-id', 't1']);
+      expect(seen[0]).toMatchObject({ method: 'POST', redirect: 'manual', credentials: 'omit' });
+      const head = api.readAnswer(4, context);
+      expect(api.chunk(head.id!, 0, 10)).toHaveLength(1);
+      expect(() => api.readAnswer(4, context)).toThrow('no longer kept');
+
+      vi.stubGlobal('fetch', async () => Response.error());
+      await expect(api.fetchBody(5, order)).rejects.toThrow('redirect');
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      const pending = api.fetchBody(6, order);
+      api.abortFetch(6);
+      await expect(pending).rejects.toThrow('aborted');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('read no stored record of another data type, and none without its data', () => {

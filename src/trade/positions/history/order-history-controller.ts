@@ -220,7 +220,9 @@ export class OrderHistoryController extends RequestController {
       method: RequestMethod.post,
       body: this.filter.toQuery(page, this.pageSize),
       parser: (map: JsonMap) => OrderHistoryResult.fromJson(map, context),
-      dataWorker: this.worker ? historyWorkerReader(this.worker.api, context) : undefined,
+      dataWorker: this.worker
+        ? historyWorkerReader(this.worker.api, context, this.worker.fetches === true)
+        : undefined,
       isShowErrorTip: true,
       cancelToken: this.cancelToken,
       pageRoute: HISTORY_ROUTE,
