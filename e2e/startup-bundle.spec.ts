@@ -21,6 +21,15 @@ async function requestsBeforeHome(page: Page): Promise<string[]> {
   }, HOME_INTERACTIVE_MARK);
 }
 
+/** The scripts the page has requested so far. */
+function pageScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+      .map((e) => e.name),
+  );
+}
+
 async function skipGuide(page: Page): Promise<void> {
   await page
     .locator('section[data-route="/common/guide"]')
@@ -76,8 +85,15 @@ test('the production build requests no DNS link chunk before Home', async ({ bro
     const before = await requestsBeforeHome(page);
     expect(before.some((u) => /\/static\/index-[\w-]+\.js$/.test(u))).toBe(true);
     expect(before.filter((u) => DNS_LINK_CODE.test(u))).toEqual([]);
-    // Nor the areas' route bindings or the quote stream's code: they come once Home answers taps.
-    expect(before.filter((u) => /\/(area-bindings|quote-socket-service)-[\w-]+\.js$/.test(u))).toEqual([]);
+    // Nor the areas' route bindings, the page loaders, the outside-request dispatcher or the quote
+    // stream's code: they come once Home answers taps.
+    const afterHome = /\/(area-bindings|page-loaders|route-dispatcher|quote-socket-service)-[\w-]+\.js$/;
+    expect(before.filter((u) => afterHome.test(u))).toEqual([]);
+    await expect
+      .poll(
+        async () => (await pageScripts(page)).filter((u) => /\/(page-loaders|area-bindings)-/.test(u)).length,
+      )
+      .toBe(2);
     // The packaged translations and country list arrive as JSON files, not as scripts.
     expect(before.filter((u) => u.endsWith('/lib/assets/json/local_en_us.json'))).toHaveLength(1);
     expect(scripts.filter((u) => /local_en_us|_country/.test(u))).toEqual([]);

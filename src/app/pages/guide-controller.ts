@@ -8,7 +8,7 @@ import { BaseController } from '../../ui/controller/base-controller';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { HOME_ROUTE } from '../routes/route-dispatcher';
+import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { translate } from '../../core/i18n/translate';
 
 /** One poster of the guide: its picture and its texts, translated when the guide opens. */

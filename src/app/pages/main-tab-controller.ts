@@ -32,7 +32,7 @@ import {
   type ZUTabBarTypeMember,
 } from '../../core/events/main-tab-events';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { AppRouteDispatcher, HOME_ROUTE } from '../routes/route-dispatcher';
+import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { translate } from '../../core/i18n/translate';
 
@@ -143,7 +143,10 @@ export class MainTabController extends BaseController {
     });
     onNextFrame(() => {
       markHomeInteractive();
-      AppRouteDispatcher.instance.onHomeReady();
+      // A request held while the splash showed runs now; the dispatcher's code comes after Home.
+      void import('../routes/route-dispatcher')
+        .then((m) => m.AppRouteDispatcher.instance.onHomeReady())
+        .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     });
     const home = AppRouteRegistry.instance.definitionOf(HOME_ROUTE);
     if (!home?.requiresLogin) this.startVersionCheck();

@@ -12,7 +12,7 @@ import { AppRootController } from '../root/app-root-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { HOME_ROUTE } from '../routes/route-dispatcher';
+import { HOME_ROUTE } from '../../ui/controller/route-actions';
 
 export const GUIDE_ROUTE = '/common/guide';
 /** How long the brand picture stands for the start animation. */

@@ -17,7 +17,7 @@ import { AppRootController } from './app-root-controller';
 import { GlobalLoadingOverlay } from '../../ui/feedback/loading-dialog';
 import { MainTabController } from '../pages/main-tab-controller';
 import { appNavigatorObservers } from './page-view-observers';
-import { HOME_ROUTE } from '../routes/route-dispatcher';
+import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { ViewErrorBoundary } from '../startup/startup-hooks';
 
 export const INITIAL_ROUTE = '/splash';

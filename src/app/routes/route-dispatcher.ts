@@ -8,6 +8,10 @@
  * Only registered routes and the few special targets below are opened; anything else is dropped
  * with a line in the debug log category "AppRouteDispatcher". Web addresses go through
  * `openWebPage`, which opens only the broker's own web hosts in the app's web page.
+ *
+ * The module is not part of start-up: whatever sends a request loads it (the deep-link handling
+ * loads with the SDK's first call), and the main tab page loads it once Home answers taps, to run
+ * a held request.
  */
 import { ReUserManager } from '../../auth/re-user-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
@@ -25,10 +29,11 @@ import { LOGIN_ROUTE } from './route-guards';
 import { AppRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { HOME_ROUTE } from '../../ui/controller/route-actions';
 
 export const APP_ROUTE_DISPATCHER_LOG = 'AppRouteDispatcher';
 export const SPLASH_ROUTE = '/splash';
-export const HOME_ROUTE = '/home';
+export { HOME_ROUTE };
 export const MARKET_DETAIL_ROUTE = '/market/detail';
 export const POINTS_MALL_ROUTE = '/common/pointsMall';
 export const ACTIVITY_PAGE_ROUTE = '/activity/page';
