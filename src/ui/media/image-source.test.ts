@@ -20,6 +20,9 @@ describe('image sources', () => {
     ['ftp://cdn.example.com/a.png', false],
     ['lib/assets/image/common/logo_grey.svg', false],
     ['https//missing-colon', false],
+    ['HTTPS://cdn.example.com/a.png', true],
+    ['ht\ttps://cdn.example.com/a.png', true],
+    ['/https://cdn.example.com/a.png', false],
     ['', false],
   ])('isHttpUrl(%j) is %s', (source, expected) => {
     expect(isHttpUrl(source)).toBe(expected);

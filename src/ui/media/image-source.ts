@@ -62,10 +62,15 @@ export function imageSuffix(source: string): string {
   return dot < 0 ? '' : path.slice(dot).toLowerCase();
 }
 
+const HTTP_SCHEME = /^https?:/i;
+const TABS_AND_BREAKS = /[\t\n\r]/g;
+
 /** Whether the trimmed source is an absolute http or https URL. */
 export function isHttpUrl(source: string | null | undefined): boolean {
   const text = source?.trim() ?? '';
-  if (!text) return false;
+  // Only a text that starts with the scheme can be one (the address parser drops tabs and line
+  // breaks anywhere); any other, such as a packaged asset's path, is told without a failed parse.
+  if (!HTTP_SCHEME.test(text.replace(TABS_AND_BREAKS, ''))) return false;
   try {
     const url = new URL(text);
     return url.protocol === 'http:' || url.protocol === 'https:';
