@@ -72,13 +72,16 @@ function Chevron() {
   );
 }
 
+/** One element for every row: a row that draws again (a new quote) leaves its chevron as it is. */
+const CHEVRON = <Chevron />;
+
 /** A column's content with the chevron after it when it ends the row. */
 function WithChevron({ chevron, children }: { chevron: boolean; children: ReactNode }) {
   if (!chevron) return <>{children}</>;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
       <div style={END}>{children}</div>
-      <Chevron />
+      {CHEVRON}
     </div>
   );
 }
