@@ -38,14 +38,29 @@ async function coldStart(context: BrowserContext, url: string): Promise<StartRun
   });
   const started = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
-  const market = page.locator('section[data-route="/home"] [role="tablist"] button[data-tab="market"]');
-  await market.tap({ timeout: 60_000 });
+  const selector = 'section[data-route="/home"] [role="tablist"] button[data-tab="market"]';
+  // Playwright's tap waits for the button to stand still over several frames and backs its
+  // retries off to half a second, which measures its own checks rather than the app: the button
+  // is watched every frame until a touch at its centre would reach it, and touched there.
+  const centre = await page.waitForFunction(
+    (sel) => {
+      const button = document.querySelector(sel);
+      if (!button) return null;
+      const box = button.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return null;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && button.contains(hit) ? { x, y } : null;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
   await page.waitForFunction(
-    () =>
-      document
-        .querySelector('section[data-route="/home"] [role="tablist"] button[data-tab="market"]')
-        ?.getAttribute('aria-selected') === 'true',
-    undefined,
+    (sel) => document.querySelector(sel)?.getAttribute('aria-selected') === 'true',
+    selector,
     { polling: 'raf', timeout: 10_000 },
   );
   const ms = performance.now() - started;

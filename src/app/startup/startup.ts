@@ -43,6 +43,7 @@ import { SIM_SIGN_IN_SETTING } from '../../core/config/sim-captcha-rule';
 import { installKitTranslator } from '../../ui/kit-translation';
 import { holdVectorPlayerUntil } from '../../ui/kit-services';
 import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
+import { whenIdle } from '../../platform/idle';
 import './providers';
 
 export function reportZoneError(error: unknown, stack?: string): void {
@@ -118,10 +119,13 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   if (isNonProductionEnvironment()) {
     void native.invoke('webview', 'setWebContentsDebuggingEnabled', { debuggingEnabled: true });
   }
-  // 13. The pages' loaders and the areas' bindings come once Home answers taps (a route opened
-  // before loads them itself; one that fails to load now is tried again when a route needs it).
+  // 13. The pages' loaders and the areas' bindings come once Home answers taps and the main
+  // thread is next idle, so their fetching and reading does not hold up the customer's first tap
+  // (a route opened before loads them itself; one that fails to load now is tried again when a
+  // route needs it).
   AppRouteRegistry.instance.registerRouteModules(appRouteModules);
   void homeInteractive()
+    .then(() => whenIdle(AREA_BINDINGS_IDLE_WAIT_MS))
     .then(loadAreaBindings)
     .catch(() => {});
   // A development run against the simulator signs in with outside accounts through its stand-in
@@ -133,6 +137,9 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   if (options.container) runApp(options.container);
   installStartupHooks();
 }
+
+/** The longest the areas' bindings wait for an idle main thread after Home answers taps. */
+const AREA_BINDINGS_IDLE_WAIT_MS = 1_000;
 
 /** Starts Firebase and push side by side; neither is awaited. */
 export function startPushAndFirebase(): void {
