@@ -10,7 +10,7 @@ import type { MtServerOption } from '../auth/diza-mt-login-records';
 import { DizaLoginUserData } from '../auth/login-user-data';
 import { LoginSessionInfo } from '../auth/login-session-info';
 import { userManager } from '../auth/re-user-manager';
-import { HOME_ROUTE } from '../auth/session-navigation';
+import { HOME_ROUTE } from '../ui/controller/route-actions';
 import { fetchVersionInfo } from '../core/config/app-config-facts';
 import { AppEventBus } from '../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../core/events/main-tab-events';

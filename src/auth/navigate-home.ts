@@ -8,7 +8,7 @@ import { clock } from '../platform/clock';
 import { debugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
 import { ReUserManager, UserAccountChangeType } from './re-user-manager';
-import { HOME_ROUTE } from './session-navigation';
+import { HOME_ROUTE } from '../ui/controller/route-actions';
 
 export const SOCKET_RESTORE_TIMEOUT_MS = 2_000;
 export const SOCKET_TIMEOUT_LOG = 'socket操作超时。';

@@ -3,8 +3,8 @@ import { MultiPlatformManager } from '../core/config/multi-platform';
 import { AppEventBus } from '../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../core/events/main-tab-events';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
+import { HOME_ROUTE } from '../ui/controller/route-actions';
 
-export const HOME_ROUTE = '/home';
 /** Pages a sign-out leaves where they are. */
 const STAY_ROUTES = new Set(['/splash', HOME_ROUTE, '/common/guide']);
 

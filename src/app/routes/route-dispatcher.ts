@@ -33,7 +33,6 @@ import { HOME_ROUTE } from '../../ui/controller/route-actions';
 
 export const APP_ROUTE_DISPATCHER_LOG = 'AppRouteDispatcher';
 export const SPLASH_ROUTE = '/splash';
-export { HOME_ROUTE };
 export const MARKET_DETAIL_ROUTE = '/market/detail';
 export const POINTS_MALL_ROUTE = '/common/pointsMall';
 export const ACTIVITY_PAGE_ROUTE = '/activity/page';
