@@ -25,6 +25,17 @@ describe('RequestLogInterceptor', () => {
     expect(DebugLogStore.instance.requestLogs.length).toBeGreaterThanOrEqual(2);
   });
 
+  it('names a path that carries a query of its own beside query parameters once', async () => {
+    DebugPanel.instance.config.enabled = true;
+    await ApiClient.request('/healthcheck?from=app', { queryParameters: { page: 2 }, isShowErrorTip: false });
+    await new Promise((r) => setTimeout(r, 0));
+    const url = String(DebugLogStore.instance.requestLogs.at(-1)?.fields.url);
+    expect(new URL(url).pathname).toBe('/healthcheck');
+    expect(url.split('?')).toHaveLength(2);
+    expect(new URL(url).searchParams.get('from')).toBe('app');
+    expect(new URL(url).searchParams.get('page')).toBe('2');
+  });
+
   it('with the panel off stores no entry, yet a failure still reaches the health trigger', async () => {
     const outcomes: [string, boolean][] = [];
     const previous = requestOutcomeListener.get();

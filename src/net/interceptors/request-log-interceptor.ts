@@ -63,7 +63,10 @@ function pathOf(request: RequestOptions): string {
   if (bare && isEmptyQuery(request.queryParameters)) return request.path;
   const uri = request.uri;
   const q = uri.indexOf('?');
-  return q >= 0 ? `${request.path}${uri.slice(q)}` : request.path;
+  if (q < 0) return request.path;
+  // The address's query already holds a query written into the path.
+  const own = request.path.indexOf('?');
+  return `${own >= 0 ? request.path.slice(0, own) : request.path}${uri.slice(q)}`;
 }
 
 function isEmptyQuery(query: Record<string, unknown>): boolean {
