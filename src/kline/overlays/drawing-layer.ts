@@ -33,7 +33,8 @@ function offscreenBitmap(width: number, height: number): LayerBitmap | undefined
   return typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : undefined;
 }
 
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+/** Whether two lists hold the same items (by identity) in the same order. */
+export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;

@@ -272,6 +272,8 @@ export abstract class BaseChartRenderer {
       rowShift = rows.shift;
     }
     let entry: ColorRuns | undefined;
+    /** The run the segment of the candle before went to, while it is its colour's newest. */
+    let held: NumberRun | undefined;
     const first = start === 0 ? 0 : start - 1;
     let a = column ? columnValue(column, first + rowShift) : read(candles[first]);
     let ya = a === undefined ? 0 : (max - a) * scaleY + top;
@@ -286,8 +288,9 @@ export abstract class BaseChartRenderer {
         // The start is spelled as the previous candle's end, to the bit, so the batch joins them.
         const x = x0 + i * step;
         entry ??= lines.colorRuns(color);
-        lines.add(entry, i === 0 ? x : x0 + (i - 1) * step, ya, x, yb, i * LINE_SLOTS + slot);
-      }
+        if (held) lines.extend(entry, held, x, yb, i * LINE_SLOTS + slot);
+        else held = lines.add(entry, i === 0 ? x : x0 + (i - 1) * step, ya, x, yb, i * LINE_SLOTS + slot);
+      } else held = undefined;
       a = b;
       ya = yb;
     }

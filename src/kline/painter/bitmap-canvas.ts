@@ -69,6 +69,8 @@ export function scaledFont(font: string, ratio: number): string {
 interface Kept {
   font: string;
   lineWidth: number;
+  textAlign?: CanvasTextAlign;
+  textBaseline?: CanvasTextBaseline;
 }
 
 /**
@@ -76,10 +78,35 @@ interface Kept {
  * Texts are placed on whole device pixels, filled rectangles have whole-pixel edges, line widths
  * are whole device pixels; paths keep their exact positions (they are anti-aliased anyway).
  */
+/** The one `PixelCanvas` of each backing context that paints frame after frame. */
+const shared = new WeakMap<object, PixelCanvas>();
+
 export class PixelCanvas {
+  /**
+   * The `PixelCanvas` kept for a backing context, so that what it last set (the font above all,
+   * which a context parses anew and checks its element's styles for) carries over to the next
+   * frame; a new one when the ratio changed or the last one was left inside a `save`.
+   */
+  static of(raw: ChartCanvas, ratio: number): PixelCanvas {
+    let c = shared.get(raw);
+    if (!c || c.ratio !== ratio || c.kept.length > 0) {
+      c = new PixelCanvas(raw, ratio);
+      shared.set(raw, c);
+    }
+    return c;
+  }
+
+  /** Forgets what was set on the context: a canvas given a new size resets its context. */
+  static forget(raw: ChartCanvas): void {
+    shared.delete(raw);
+  }
+
   /** The font last set (none yet: the backing context may hold any from an earlier frame). */
   private cssFont = '';
   private cssLineWidth = 1;
+  /** The alignment and baseline last set (none yet), as every text sets both, mostly the same. */
+  private align?: CanvasTextAlign;
+  private baseline?: CanvasTextBaseline;
   private readonly kept: Kept[] = [];
 
   constructor(
@@ -129,12 +156,16 @@ export class PixelCanvas {
     return this.raw.textBaseline;
   }
   set textBaseline(v: CanvasTextBaseline) {
+    if (v === this.baseline) return;
+    this.baseline = v;
     this.raw.textBaseline = v;
   }
   get textAlign(): CanvasTextAlign {
     return this.raw.textAlign;
   }
   set textAlign(v: CanvasTextAlign) {
+    if (v === this.align) return;
+    this.align = v;
     this.raw.textAlign = v;
   }
   get globalCompositeOperation(): GlobalCompositeOperation {
@@ -145,7 +176,12 @@ export class PixelCanvas {
   }
 
   save(): void {
-    this.kept.push({ font: this.cssFont, lineWidth: this.cssLineWidth });
+    this.kept.push({
+      font: this.cssFont,
+      lineWidth: this.cssLineWidth,
+      textAlign: this.align,
+      textBaseline: this.baseline,
+    });
     this.raw.save();
   }
   restore(): void {
@@ -153,6 +189,8 @@ export class PixelCanvas {
     if (k) {
       this.cssFont = k.font;
       this.cssLineWidth = k.lineWidth;
+      this.align = k.textAlign;
+      this.baseline = k.textBaseline;
     }
     this.raw.restore();
   }

@@ -182,9 +182,17 @@ export class LineBatch {
 
   /**
    * Adds a segment of the colour. `order` ranks it among the frame's others for the stroke order
-   * of the colours; a colour ranks by its highest.
+   * of the colours; a colour ranks by its highest. Returns the run it went to when that is the
+   * colour's newest (a segment starting at its end may then `extend` it).
    */
-  add(entry: ColorRuns, x1: number, y1: number, x2: number, y2: number, order: number): void {
+  add(
+    entry: ColorRuns,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    order: number,
+  ): NumberRun | undefined {
     if (order > entry.last) entry.last = order;
     const runs = entry.runs;
     for (let k = entry.used - 1; k >= 0; k--) {
@@ -192,10 +200,21 @@ export class LineBatch {
       const n = p.length;
       if (p.data[n - 2] === x1 && p.data[n - 1] === y1) {
         p.push2(x2, y2);
-        return;
+        return k === entry.used - 1 ? p : undefined;
       }
     }
-    this.colors.nextRun(entry).push4(x1, y1, x2, y2);
+    const run = this.colors.nextRun(entry);
+    run.push4(x1, y1, x2, y2);
+    return run;
+  }
+
+  /**
+   * Adds a segment that starts where the one `add` or `extend` last returned `run` for ended,
+   * while that run is still its colour's newest: what `add` would find first, without the search.
+   */
+  extend(entry: ColorRuns, run: NumberRun, x2: number, y2: number, order: number): void {
+    if (order > entry.last) entry.last = order;
+    run.push2(x2, y2);
   }
 
   /** Strokes the paths in the order their colours were last drawn (the newest candle's order). */

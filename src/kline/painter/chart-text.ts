@@ -33,8 +33,8 @@ export interface LaidOutText {
 interface FontMetrics {
   readonly ascent: number;
   readonly descent: number;
-  /** Advances of the characters of numeric texts, measured once each. */
-  readonly advances: Map<string, number>;
+  /** Advances of the characters of numeric texts by character code, measured once each (NaN: not yet). */
+  readonly advances: Float64Array;
   /** Widths of legend titles ("MA5:", "VOL:") in front of numeric values. */
   readonly prefixes: Map<string, number>;
 }
@@ -44,7 +44,10 @@ const fontMetrics = new Map<string, FontMetrics>();
  * Texts made only of these (prices, volumes, dates, the extreme markers' "── 1.08123") are
  * measured by their characters' advances.
  */
-const NUMERIC_CHARS = new Set([...'0123456789.,:+-% ─'].map((ch) => ch.charCodeAt(0)));
+const NUMERIC_CODES = [...'0123456789.,:+-% ─'].map((ch) => ch.charCodeAt(0));
+/** 1 at the codes of the numeric characters: looked up for every character of every label. */
+const NUMERIC_CHARS = new Uint8Array(Math.max(...NUMERIC_CODES) + 1);
+for (const code of NUMERIC_CODES) NUMERIC_CHARS[code] = 1;
 const MAX_PREFIXES = 256;
 
 function metricsOf(font: string, m: TextMetrics): FontMetrics {
@@ -54,7 +57,7 @@ function metricsOf(font: string, m: TextMetrics): FontMetrics {
     f = {
       ascent: m.fontBoundingBoxAscent ?? size * 0.93,
       descent: m.fontBoundingBoxDescent ?? size * 0.24,
-      advances: new Map(),
+      advances: new Float64Array(NUMERIC_CHARS.length).fill(Number.NaN),
       prefixes: new Map(),
     };
     fontMetrics.set(font, f);
@@ -98,7 +101,7 @@ export function layoutText(canvas: ChartCanvas, text: string, color: string, fon
 /** Where the run of numeric characters that ends the text begins. */
 function numericTailStart(text: string): number {
   let i = text.length;
-  while (i > 0 && NUMERIC_CHARS.has(text.charCodeAt(i - 1))) i--;
+  while (i > 0 && NUMERIC_CHARS[text.charCodeAt(i - 1)] === 1) i--;
   return i;
 }
 
@@ -108,15 +111,16 @@ let visibleAdvance = 0;
 function advancesWidth(canvas: ChartCanvas, f: FontMetrics, text: string, from: number): number {
   let width = 0;
   let visible = 0;
+  const advances = f.advances;
   for (let i = from; i < text.length; i++) {
-    const ch = text[i];
-    let w = f.advances.get(ch);
-    if (w === undefined) {
-      w = canvas.measureText(ch).width;
-      f.advances.set(ch, w);
+    const code = text.charCodeAt(i);
+    let w = advances[code];
+    if (Number.isNaN(w)) {
+      w = canvas.measureText(text[i]).width;
+      advances[code] = w;
     }
     width += w;
-    if (ch !== ' ') visible = width;
+    if (code !== 32) visible = width;
   }
   visibleAdvance = visible;
   return width;

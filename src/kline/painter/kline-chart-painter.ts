@@ -103,6 +103,14 @@ export function paintBackdrop(
   );
 }
 
+/** The last key of a colour in another font than the chart's texts, kept so a hit builds none. */
+let lastKey = { css: '', font: '', key: '' };
+
+function fontKey(css: string, font: string): string {
+  if (lastKey.css !== css || lastKey.font !== font) lastKey = { css, font, key: `${css} ${font}` };
+  return lastKey.key;
+}
+
 export class KLineChartPainter implements OverlayFrame {
   /** The legend's toggle square, filled by the main renderer's legend in every frame. */
   readonly legendTapAreas: Rect[] = [];
@@ -215,7 +223,7 @@ export class KLineChartPainter implements OverlayFrame {
     const canvas = this.canvas;
     if (!canvas) throw new Error('KLineChartPainter: texts are laid out while painting');
     const css = color ?? cssColor(this.input.colors.axisTextColor);
-    const key = font === TEXT_FONT ? css : `${css} ${font}`;
+    const key = font === TEXT_FONT ? css : fontKey(css, font);
     return this.input.textCache.lookup(text, key, () => layoutText(canvas, text, css, font));
   }
 
@@ -224,7 +232,7 @@ export class KLineChartPainter implements OverlayFrame {
    * transform, `pixelRatio` device pixels to the CSS pixel.
    */
   paint(backing: ChartCanvas, width: number, height: number, pixelRatio = 1): void {
-    const canvas = new PixelCanvas(backing, pixelRatio).asCanvas;
+    const canvas = PixelCanvas.of(backing, pixelRatio).asCanvas;
     this.canvas = canvas;
     this.height = height;
     this.pixelRatio = pixelRatio;

@@ -7,10 +7,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
 import type { KLineSelectionEvent } from '../overlays/axis-tags';
+import { sameItems } from '../overlays/drawing-layer';
 import { KLineInfoPopup } from '../overlays/kline-info-popup';
 import { PixelCanvas } from '../painter/bitmap-canvas';
 import type { ChartCanvas } from '../painter/chart-canvas';
-import type { KLineChartColors } from '../painter/chart-inputs';
 import { type KLineChartPainter, paintBackdrop } from '../painter/kline-chart-painter';
 import type { LegendPicture } from '../painter/legend-picture';
 import { ChartGestureRecognizer, type PointerSample } from './chart-gestures';
@@ -19,16 +19,10 @@ import { chartLayoutHeights, type KLineChartCoreSettings } from './kline-chart-s
 
 const live = new Set<KLineChartCoreState>();
 
-/** An id for a colour set, so that a new one repaints the backdrop. */
-const colorIds = new WeakMap<KLineChartColors, string>();
-let nextColorId = 0;
-function colorsId(colors: KLineChartColors): string {
-  let id = colorIds.get(colors);
-  if (id === undefined) {
-    id = String(nextColorId++);
-    colorIds.set(colors, id);
-  }
-  return id;
+/** What a backdrop layer shows: it is painted again only when one of these changes. */
+interface BackdropShown {
+  readonly layer: HTMLCanvasElement;
+  readonly values: readonly unknown[];
 }
 
 /** The states of the chart views now mounted (the debug tools and browser tests read them). */
@@ -81,7 +75,7 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const backdropRef = useRef<HTMLCanvasElement>(null);
   /** What the backdrop layer shows, so that it is painted again only when that changes. */
-  const backdropKey = useRef('');
+  const backdropShown = useRef<BackdropShown | null>(null);
   const legendRef = useRef<HTMLCanvasElement>(null);
   const legendContext = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null>(null);
   /** The legends the layer shows, if any. */
@@ -92,7 +86,11 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
   const frameRef = useRef(0);
   const paintRef = useRef<() => void>(() => {});
   // A canvas keeps its one 2D context; asking for it again in every frame costs a DOM call.
-  const contextRef = useRef<{ canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null>(null);
+  const contextRef = useRef<{
+    canvas: HTMLCanvasElement;
+    ctx: CanvasRenderingContext2D;
+    lang: string;
+  } | null>(null);
   const [state] = useState(() => {
     const s = new KLineChartCoreState(settings, () => {
       if (!frameRef.current) frameRef.current = requestAnimationFrame(() => paintRef.current());
@@ -115,22 +113,34 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     const dpr = window.devicePixelRatio || 1;
     const w = Math.round(state.width * dpr);
     const h = Math.round(state.height * dpr);
+    let held = contextRef.current?.canvas === canvas ? contextRef.current : null;
     if (canvas.width !== w || canvas.height !== h) {
       canvas.width = w;
       canvas.height = h;
+      // A new size resets the context's state.
+      if (held) {
+        held.lang = '';
+        PixelCanvas.forget(held.ctx as ChartCanvas);
+      }
     }
-    let ctx = contextRef.current?.canvas === canvas ? contextRef.current.ctx : null;
-    if (!ctx) {
-      ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      contextRef.current = { canvas, ctx };
+    if (!held) {
+      const c = canvas.getContext('2d');
+      if (!c) return;
+      held = { canvas, ctx: c, lang: '' };
+      contextRef.current = held;
     }
+    const ctx = held.ctx;
     // The painter draws in device pixels: no transform scales what it strokes.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // The chart's texts run left to right; a context that inherits its direction and language
-    // from the element looks them up again for every text it draws (a resize resets both).
-    ctx.direction = 'ltr';
-    (ctx as CanvasRenderingContext2D & { lang?: string }).lang = document.documentElement.lang || 'en';
+    // from the element looks them up again for every text it draws. Both stay set until a
+    // resize resets them or the page's language changes.
+    const lang = document.documentElement.lang || 'en';
+    if (held.lang !== lang) {
+      ctx.direction = 'ltr';
+      (ctx as CanvasRenderingContext2D & { lang?: string }).lang = lang;
+      held.lang = lang;
+    }
     ctx.clearRect(0, 0, w, h);
     painter.paint(ctx as ChartCanvas, state.width, state.height, dpr);
     paintBackdropLayer(painter, w, h, dpr);
@@ -162,7 +172,7 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     }
     const layerCtx = legendContext.current?.ctx;
     if (!layer || !layerCtx) {
-      legends?.paint(new PixelCanvas(ctx as ChartCanvas, dpr).asCanvas);
+      legends?.paint(PixelCanvas.of(ctx as ChartCanvas, dpr).asCanvas);
       return;
     }
     // A canvas given its size again allocates anew: one of the same size only has the last
@@ -183,7 +193,7 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
     layerLegends.current = undefined;
     if (!legends) return;
     if (!stayed) {
-      legends.paint(new PixelCanvas(ctx as ChartCanvas, dpr).asCanvas);
+      legends.paint(PixelCanvas.of(ctx as ChartCanvas, dpr).asCanvas);
       return;
     }
     layerCtx.direction = 'ltr';
@@ -194,14 +204,16 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
 
   const paintBackdropLayer = (painter: KLineChartPainter, w: number, h: number, dpr: number) => {
     const layer = backdropRef.current;
+    if (!layer) return;
     const main = painter.mainRect;
     const { brand, colors } = painter.input;
-    const key = `${w} ${h} ${dpr} ${main.left} ${main.bottom} ${main.width} ${brand.name}`;
-    if (!layer || (key === backdropKey.current && layer.dataset.colors === colorsId(colors))) return;
+    // Compared value by value in every frame, without building a key.
+    const values = [w, h, dpr, main.left, main.bottom, main.width, brand.name, colors];
+    const shown = backdropShown.current;
+    if (shown && shown.layer === layer && sameItems(shown.values, values)) return;
     const ctx = layer.getContext('2d');
     if (!ctx) return;
-    backdropKey.current = key;
-    layer.dataset.colors = colorsId(colors);
+    backdropShown.current = { layer, values };
     layer.width = w;
     layer.height = h;
     paintBackdrop(ctx as ChartCanvas, state.width, state.height, dpr, main, brand, colors);
@@ -249,7 +261,18 @@ export function KLineChartCore({ settings, testId, onState }: KLineChartCoreProp
       );
     };
     host.addEventListener('wheel', onWheel, { passive: false });
+    // A context given back after a loss starts from its defaults again, as after a resize.
+    const canvas = canvasRef.current;
+    const onRestored = () => {
+      const held = contextRef.current;
+      if (!held) return;
+      held.lang = '';
+      PixelCanvas.forget(held.ctx as ChartCanvas);
+      state.invalidate(Invalidation.size);
+    };
+    canvas?.addEventListener('contextrestored', onRestored);
     return () => {
+      canvas?.removeEventListener('contextrestored', onRestored);
       host.removeEventListener('wheel', onWheel);
       observer.disconnect();
       media?.removeEventListener('change', onRatio);
