@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { candle, heights, paintFrame, painterInput, walk } from '../../test/kline-painter-fixture';
 import { KLineChartPainter } from './kline-chart-painter';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
 import { drawnRange } from './base-chart-renderer';
-import { Rect } from './chart-canvas';
+import { type ChartCanvas, Rect } from './chart-canvas';
 import { KLineChartColors } from './chart-inputs';
 import { layoutText, TextCache } from './chart-text';
 import { MainChartRenderer } from './main-chart-renderer';
@@ -207,5 +207,33 @@ describe('renderer ranges and scales', () => {
     expect(
       canvas.ops.every((o) => o.kind === 'clip' || (o.kind === 'fillRect' && o.fillStyle === '#ffffff')),
     ).toBe(true);
+  });
+
+  it('measures its numbers again once the fonts of the page have loaded', async () => {
+    const fonts = new EventTarget();
+    vi.stubGlobal('document', { fonts });
+    vi.resetModules();
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    });
+    const fresh = await import('./chart-text');
+    let advance = 5;
+    const canvas = {
+      font: '',
+      measureText: (text: string) => ({
+        width: text.length * advance,
+        fontBoundingBoxAscent: 8,
+        fontBoundingBoxDescent: 2,
+      }),
+    } as unknown as ChartCanvas;
+    fresh.layoutText(canvas, 'warm', '#000');
+    expect(fresh.layoutText(canvas, '1.08', '#000').width).toBe(20);
+    // The face arrives: its advances differ from the fallback's.
+    advance = 6;
+    expect(fresh.layoutText(canvas, '1.08', '#000').width).toBe(20);
+    fonts.dispatchEvent(new Event('loadingdone'));
+    fresh.layoutText(canvas, 'warm', '#000');
+    expect(fresh.layoutText(canvas, '1.08', '#000').width).toBe(24);
   });
 });

@@ -40,6 +40,11 @@ interface FontMetrics {
 }
 
 const fontMetrics = new Map<string, FontMetrics>();
+// What was measured while a face was still loading holds the fallback face's advances: once the
+// page's fonts have loaded, every text is measured again.
+(globalThis as { document?: Document }).document?.fonts?.addEventListener?.('loadingdone', () =>
+  fontMetrics.clear(),
+);
 /**
  * Texts made only of these (prices, volumes, dates, the extreme markers' "── 1.08123") are
  * measured by their characters' advances.
