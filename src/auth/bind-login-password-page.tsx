@@ -14,7 +14,6 @@ export const BindLoginPasswordPage = observer(function BindLoginPasswordPage() {
       sidePadding={24}
       header={<BindPasswordHeader accountText={c.accountText} providerName={c.providerLabel ?? ''} />}
       c={c}
-      status={() => c.submitStatus}
       submit={{
         label: translate('login_bind_login'),
         onPressed: () => void c.submit(),

@@ -6,7 +6,7 @@ import { locator } from '../platform/locator';
 import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Type } from '../ui/button/button-v3-style';
 import { PasswordInput } from '../ui/input/password-input';
-import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
+import { ZUButtonStatus } from '../ui/kit-controllers';
 import { goBack } from '../ui/page/go-back';
 import { PageScaffold } from '../ui/page/page-scaffold';
 import { KeyboardAvoidingScroll } from './keyboard-avoiding-scroll';
@@ -41,15 +41,15 @@ export const PasswordField = observer(function PasswordField({ c }: { c: LoginPa
 
 /** The two buttons under a password: the submit (its status from the page's controller) and the forgotten password. */
 const PasswordButtons = observer(function PasswordButtons({
-  status,
+  c,
   submit,
   forgot,
 }: {
-  status: () => ZUButtonStatusMember;
+  c: LoginPasswordController;
   submit: { label: string; onPressed: () => void; testId: string };
   forgot: { onPressed: () => void; testId: string };
 }) {
-  const now = status();
+  const now = c.submitStatus;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <ButtonV3
@@ -77,7 +77,6 @@ export function PasswordFormPage({
   sidePadding,
   header,
   c,
-  status,
   submit,
   forgot,
 }: {
@@ -85,7 +84,6 @@ export function PasswordFormPage({
   sidePadding: number;
   header: React.ReactNode;
   c: LoginPasswordController;
-  status: () => ZUButtonStatusMember;
   submit: { label: string; onPressed: () => void; testId: string };
   forgot: { onPressed: () => void; testId: string };
 }) {
@@ -110,7 +108,7 @@ export function PasswordFormPage({
               <div style={{ height: 24 }} />
               <PasswordField c={c} />
               <div style={{ flex: '1 0 24px' }} />
-              <PasswordButtons status={status} submit={submit} forgot={forgot} />
+              <PasswordButtons c={c} submit={submit} forgot={forgot} />
             </form>
           </KeyboardAvoidingScroll>
         </div>
@@ -127,7 +125,6 @@ export const PasswordLoginPage = observer(function PasswordLoginPage() {
       sidePadding={16}
       header={<PasswordLoginHeader accountText={c.accountText} />}
       c={c}
-      status={() => c.submitStatus}
       submit={{ label: translate('login'), onPressed: () => void c.login(), testId: 'password-login-submit' }}
       forgot={{ onPressed: () => c.openForgotPassword(), testId: 'password-login-forgot' }}
     />

@@ -40,7 +40,8 @@ export interface LoadedEntry {
   legacy: boolean;
 }
 
-function bytesOf(stored: unknown): Uint8Array {
+/** A stored value's bytes (IndexedDB may give them back as an ArrayBuffer). */
+export function bytesOf(stored: unknown): Uint8Array {
   return stored instanceof Uint8Array ? stored : new Uint8Array(stored as ArrayBuffer);
 }
 

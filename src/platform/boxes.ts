@@ -18,7 +18,7 @@
 import type { IDBPDatabase } from 'idb';
 import { deleteDB } from 'idb';
 import { type BoxCipher, unseal } from './box-cipher';
-import { type BoxCiphers, ENTRIES_STORE, openBoxDatabase } from './box-io';
+import { type BoxCiphers, bytesOf, ENTRIES_STORE, openBoxDatabase } from './box-io';
 import { type BoxThread, boxThread } from './box-thread';
 
 export { AesBoxCipher, type BoxCipher, CryptoKeyBoxCipher } from './box-cipher';
@@ -202,8 +202,7 @@ class ValueCodec {
   /** A stored value read back; `legacy` when only one of the older ciphers opened it. */
   async decode(stored: unknown): Promise<{ value: unknown; legacy: boolean }> {
     if (!this.cipher) return { value: this.fromPlain(stored), legacy: false };
-    const bytes = stored instanceof Uint8Array ? stored : new Uint8Array(stored as ArrayBuffer);
-    const { plain, legacy } = await unseal(bytes, this.cipher, this.legacyCiphers);
+    const { plain, legacy } = await unseal(bytesOf(stored), this.cipher, this.legacyCiphers);
     return { value: this.fromPlain(JSON.parse(this.decoder.decode(plain))), legacy };
   }
 
