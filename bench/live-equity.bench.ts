@@ -3,7 +3,7 @@ import { SimOrderBook } from '../gateway-sim/order-book';
 import { ratePairQuote } from '../gateway-sim/rate-pairs';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
 import { parseJson } from '../src/core/format/json';
-import { QuoteFreshnessTracker } from '../src/market/quotes/quote-freshness-tracker';
+import { QuoteFreshnessTracker } from '../src/domain/quotes/quote-freshness-tracker';
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 import { ZUSocketState } from '../src/net/streams/socket-records';
 import { OrderRecordPage } from '../src/trade/positions/order-record-page';

@@ -2,7 +2,7 @@ import { Bench } from 'tinybench';
 import { SIM_CATALOGUE, symbolSpecJson } from '../gateway-sim/seed';
 import { MarketCategory } from '../src/market/list/market-category';
 import { MarketSymbolListController } from '../src/market/list/market-symbol-list-controller';
-import { SymbolSpec } from '../src/market/symbols/symbol-spec';
+import { SymbolSpec } from '../src/domain/symbols/symbol-spec';
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 import { SubscriptionManager } from '../src/net/streams/subscription-manager';

@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 import { Bench } from 'tinybench';
 import { findSymbol, mulberry32, symbolSpecJson } from '../gateway-sim/seed';
-import { TradeAccountInfo } from '../src/accounts/trade-account-info';
-import { SymbolQuote } from '../src/market/symbols/symbol-quote';
-import { SymbolSpec } from '../src/market/symbols/symbol-spec';
+import { TradeAccountInfo } from '../src/domain/trade-accounts/trade-account-info';
+import { SymbolQuote } from '../src/domain/quotes/symbol-quote';
+import { SymbolSpec } from '../src/domain/symbols/symbol-spec';
 import { QuoteDepthMessage } from '../src/net/streams/quote-depth';
-import { MarketTradeType, PlaceOrderArgs } from '../src/trade/order/place-order-args';
+import { MarketTradeType, PlaceOrderArgs } from '../src/domain/orders/place-order-args';
 import { PlaceOrderController } from '../src/trade/order/place-order-controller';
 import { MarketProfitAndLossState } from '../src/trade/order/price-bound-check';
 

@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
 import { tradeAccountJson } from '../gateway-sim/customer-records';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { TradeAccountInfoPage } from '../src/accounts/trade-account-info';
+import { TradeAccountInfoPage } from '../src/domain/trade-accounts/trade-account-info';
 import { parseJson } from '../src/core/format/json';
 
 const PEER = 'JSON.parse of the page text';

@@ -31,7 +31,7 @@ async function openAsVisitor(page: Page, simUrl: string): Promise<void> {
 
 function isSignedIn(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     return locator.find(ReUserManager).isLogin as boolean;
   });

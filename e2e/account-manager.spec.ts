@@ -49,7 +49,7 @@ function routeNames(page: Page): Promise<string[]> {
 
 function currentLogin(page: Page): Promise<number | null> {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     return locator.find(ReUserManager).accountId as number | null;
   });
@@ -154,7 +154,7 @@ test('a tap on the MT4 account switches: the switching title, back ignored, list
 }) => {
   const manager = await signedInManager(page);
   await page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const heard: string[] = [];
     (window as unknown as { heard: string[] }).heard = heard;
@@ -166,7 +166,7 @@ test('a tap on the MT4 account switches: the switching title, back ignored, list
     body: { code: 0, msg: '', data: { login: liveMt5.login, login_type: 'live' } },
   });
   await page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     void locator.find(ReUserManager).fetchTradeAccountInfo();
   });

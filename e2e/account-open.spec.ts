@@ -192,7 +192,7 @@ test('4710 opens the KYC gate; a failed options load shows the error view, whose
   });
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { AccountOpenType } = await import('/src/accounts/account-kinds.ts' as string);
+    const { AccountOpenType } = await import('/src/domain/trade-accounts/account-kinds.ts' as string);
     void appNavigator().pushNamed('/account/open/create', AccountOpenType.demo);
   });
   const form = top(page, FORM);

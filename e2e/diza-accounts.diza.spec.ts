@@ -73,7 +73,7 @@ test('the stored MetaTrader accounts: the current one marked, another signed in 
   await add.getByTestId('diza-add-submit').click();
   await expect.poll(() => routeNames(page), { timeout: 30_000 }).toEqual(['/home']);
   const after = await page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { HiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
     const user = locator.find(ReUserManager);

@@ -49,7 +49,7 @@ test('the MetaTrader sign-in: the server sheet, remember, Home with the MT accou
   await login.getByTestId('mt-login-submit').click();
   await expect.poll(() => routeNames(page), { timeout: 30_000 }).toEqual(['/home']);
   const signedIn = await page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { HiveManager, HiveType } = await import('/src/core/storage/hive-manager.ts' as string);
     const user = locator.find(ReUserManager);
@@ -64,7 +64,7 @@ test('the MetaTrader sign-in: the server sheet, remember, Home with the MT accou
 
   // Signed out, the remembered sign-in fills the page.
   await page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     await locator.find(ReUserManager).signOut();
@@ -115,7 +115,9 @@ test.describe('the client portal', () => {
     const entry = await openEntry(page);
     const portalOpened = async (stored: string) => {
       await page.evaluate(async (url) => {
-        const { ClientPortalUrlStore } = await import('/src/auth/client-portal-url-store.ts' as string);
+        const { ClientPortalUrlStore } = await import(
+          '/src/domain/session/client-portal-url-store.ts' as string
+        );
         ClientPortalUrlStore.resetForTests();
         await ClientPortalUrlStore.instance.save(url);
       }, stored);

@@ -14,7 +14,7 @@ test('the KYC gate of a deposit lists the open item and, once it has passed, han
   await signInSeededCustomer(page);
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { KycAuthKey, KycGateRequest } = await import('/src/mine/kyc-gate.ts' as string);
+    const { KycAuthKey, KycGateRequest } = await import('/src/domain/kyc/kyc-gate.ts' as string);
     void appNavigator().pushNamed('/common/auth', new KycGateRequest(KycAuthKey.fundDeposit, 'home'));
   });
   const gate = page.locator('section[data-route="/common/auth"]').getByTestId('kyc-gate-page');

@@ -19,7 +19,7 @@ const passwordView = (page: Page) => top(page, '/login/password');
 
 function isSignedIn(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     return locator.find(ReUserManager).isLogin as boolean;
   });

@@ -19,7 +19,7 @@ function placeAndShow(page: Page, symbol: string, volume: number): Promise<numbe
     async ({ symbol, volume }) => {
       const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
       const { RequestMethod } = await import('/src/net/http/request-extras.ts' as string);
-      const { SymbolSpec } = await import('/src/market/symbols/symbol-spec.ts' as string);
+      const { SymbolSpec } = await import('/src/domain/symbols/symbol-spec.ts' as string);
       const { PlaceOrderResult } = await import('/src/trade/order/mt-order.ts' as string);
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       const spec = await ApiClient.request('/v3/trade/group/symbol', {

@@ -192,7 +192,7 @@ async function installStandInChallenge(page: Page): Promise<void> {
 
 function isSignedIn(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     return locator.find(ReUserManager).isLogin as boolean;
   });
@@ -207,7 +207,7 @@ async function openNewAccountRoad(page: Page, simUrl: string, providerEmail: str
   await page.evaluate(
     async ({ token, email }) => {
       const { RegisterArgs } = await import('/src/auth/login-hand-over.ts' as string);
-      const { BindAccountType } = await import('/src/auth/login-types.ts' as string);
+      const { BindAccountType } = await import('/src/domain/session/login-types.ts' as string);
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       const args = new RegisterArgs({
         bindAccountType: BindAccountType.bindingNewAccount,

@@ -23,9 +23,9 @@ async function signInWithPassword(page: Page, simUrl: string, email: string): Pr
 
 function signedIn(page: Page): Promise<{ isLogin: boolean; pid: string }> {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { readStoredLoginSession } = await import('/src/auth/login-session-store.ts' as string);
+    const { readStoredLoginSession } = await import('/src/domain/session/login-session-store.ts' as string);
     return {
       isLogin: locator.find(ReUserManager).isLogin as boolean,
       pid: (readStoredLoginSession()?.pid as string | undefined) ?? '',

@@ -13,7 +13,7 @@ const home = openHome;
 /** What the app holds of the session, read in the page. */
 function sessionState(page: Page) {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
     const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
@@ -40,7 +40,7 @@ function sessionState(page: Page) {
 function loadLists(page: Page): Promise<void> {
   return page.evaluate(async () => {
     const { fetchMtAccountList, fetchAccountAudits } = await import(
-      '/src/accounts/account-lists.ts' as string
+      '/src/domain/session/account-lists.ts' as string
     );
     await Promise.all([fetchMtAccountList(true), fetchMtAccountList(false), fetchAccountAudits()]);
   });

@@ -17,7 +17,7 @@ export interface SignInOptions {
 /** Whether the app's session service has a signed-in customer. */
 export function isSignedInInPage(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     return locator.findIfRegistered(ReUserManager)?.isSignedIn === true;
   });
@@ -59,7 +59,7 @@ export async function openHome(page: Page): Promise<void> {
 /** Asks for the account check again, as a return to the foreground does. */
 export function askAuthCheck(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     await locator.find(ReUserManager).fetchAuthCheck({ freshOnly: true });
   });

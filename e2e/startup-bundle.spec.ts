@@ -51,7 +51,7 @@ test('a page starts without the DNS link code, signs in and streams quotes', asy
   await signInSeededCustomer(page);
   const quote = await page.evaluate(async () => {
     const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
-    const { ReUserManager } = await import('/src/auth/re-user-manager.ts' as string);
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);
     const quotes = QuoteSocketService.instance;
     const push = new Promise<{ symbol: string; bid: number; ask: number }>((resolve) => {

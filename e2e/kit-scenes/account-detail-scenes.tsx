@@ -8,7 +8,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AccountDetailController } from '../../src/accounts/account-detail-controller';
 import { AccountDetailBody, AccountDetailFigures } from '../../src/accounts/account-detail-panels';
-import { TradeAccountInfo } from '../../src/accounts/trade-account-info';
+import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { appNavigatorIfCreated, setAppNavigator } from '../../src/core/nav/app-navigator';
 import { StackNavigator } from '../../src/platform/navigator';
 import { NavigatorView } from '../../src/platform/navigator-view';

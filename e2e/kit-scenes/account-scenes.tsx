@@ -6,8 +6,8 @@ import { ACCOUNT_LIMIT_SHIELD_ICON, ACCOUNT_LIMIT_USER_ICON } from '../../src/ac
 import { AccountOpenChooserPanel } from '../../src/accounts/account-open-chooser';
 import { ConfirmSheet } from '../../src/accounts/confirm-sheet';
 import { TradeAccountRow, UserTradeAccountRow } from '../../src/accounts/account-rows';
-import { UserTradeAccount } from '../../src/accounts/auth-user-profile';
-import { TradeAccountInfo } from '../../src/accounts/trade-account-info';
+import { UserTradeAccount } from '../../src/domain/trade-accounts/auth-user-profile';
+import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { fixedColours, type KitSceneSet } from './scene';
 
 const page: React.CSSProperties = {

@@ -5,9 +5,9 @@
  * `window.sceneChangeStopLoss()` moves the open position's stop-loss and fires the order event.
  */
 import { observable, runInAction } from 'mobx';
-import { TradeAccountInfo } from '../../src/accounts/trade-account-info';
+import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { AppEventBus } from '../../src/core/events/app-event-bus';
-import { SymbolQuote } from '../../src/market/symbols/symbol-quote';
+import { SymbolQuote } from '../../src/domain/quotes/symbol-quote';
 import { OrderSocketActionType, OrderSocketEvent } from '../../src/net/streams/order-socket-event';
 import { LoadingState, LoadingStateNotifier } from '../../src/ui/controller/loading-state';
 import { MtOrder } from '../../src/trade/order/mt-order';

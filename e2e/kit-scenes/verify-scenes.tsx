@@ -1,5 +1,5 @@
 /** The cooling-off notices of security verification, opened from buttons on the scene's navigator. */
-import { FundOperationType } from '../../src/funds/withdraw/fund-operation-type';
+import { FundOperationType } from '../../src/domain/money/fund-operation-type';
 import { SecurityCoolingReasonType } from '../../src/verify/security-cooling';
 import {
   showSecurityCoolingDialog,

@@ -1,6 +1,6 @@
 import { BaseController } from '../ui/controller/base-controller';
 
-export { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+export { AccountOpenType, type AccountOpenTypeMember } from '../domain/trade-accounts/account-kinds';
 export { AccountDetailController } from './account-detail-controller';
 export {
   ACCOUNT_MANAGER_TAB_KEYS,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tradeAccountJson } from '../../gateway-sim/customer-records';
-import type { ReUserManager } from '../auth/re-user-manager';
+import type { ReUserManager } from '../domain/session/re-user-manager';
 import { HiveManager, HiveType } from '../core/storage/hive-manager';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { simTestbed } from '../net/test-fixture';
@@ -11,7 +11,7 @@ import { signInTestCustomer } from '../test/sim-session';
 import { LoadingState } from '../ui/controller/loading-state';
 import { AccountDetailController } from './account-detail-controller';
 import { DizaAccountManagerController, STORED_ACCOUNT_SKIPPED_LOG } from './diza-account-manager-controller';
-import { TradeAccountInfo } from './trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => `«${key}»` }));
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReUserManager } from '../auth/re-user-manager';
+import type { ReUserManager } from '../domain/session/re-user-manager';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { HiveManager } from '../core/storage/hive-manager';
 import { ApiClient } from '../net/http/api-client';
@@ -27,7 +27,7 @@ import {
   submitLeverageChange,
 } from './leverage-options';
 import { filterNickname, isNicknameUnset } from './nickname-filter';
-import { TradeAccountInfo } from './trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => `«${key}»` }));
 

@@ -7,21 +7,21 @@
  * leverage sheet opens from the cache.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { userManager } from '../auth/re-user-manager';
+import { userManager } from '../domain/session/re-user-manager';
 import { translate } from '../core/i18n/translate';
 import { currentLoginUuid, HiveManager } from '../core/storage/hive-manager';
 import { ApiClient } from '../net/http/api-client';
 import { RequestMethod, SceneType } from '../net/http/request-extras';
 import { debugPrint } from '../platform/debug-print';
 import { clock, type TimerHandle } from '../platform/clock';
-import { isDigitalCurrency } from '../trade/positions/prices/account-currency';
-import { formatNumberText } from '../trade/positions/prices/money-texts';
+import { isDigitalCurrency } from '../domain/money/account-currency';
+import { formatNumberText } from '../domain/money/money-texts';
 import { CancelTokenMixin, LoadingStateMixin } from '../ui/controller/base-controller';
 import { RouteArgumentController } from '../ui/controller/route-argument-controller';
 import { showTopTips } from '../ui/feedback/common-tips';
 import { RefreshController } from '../ui/kit-controllers';
 import { fetchTradeAccountInfoByLogin, prefetchLeverageOptions } from './account-info-loading';
-import { TradeAccountInfo } from './trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 export { ACCOUNT_INFO_PATH, DIZA_ACCOUNT_INFO_PATH } from './account-info-loading';
 export const ACCOUNT_NICK_NAME_KEY = 'account_nick_name';

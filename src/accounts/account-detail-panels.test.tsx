@@ -7,7 +7,7 @@ import { toastStore } from '../ui/feedback/toast-store';
 import { setClipboardWriter } from '../ui/kit-services';
 import { AccountDetailController } from './account-detail-controller';
 import { AccountDetailBody, AccountFiguresPanel } from './account-detail-panels';
-import { TradeAccountInfo } from './trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => key }));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -8,8 +8,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
-import { openTradePasswordEdit } from '../mine/trade-password-edit';
-import { currencySymbol } from '../trade/positions/prices/money-texts';
+import { openTradePasswordEdit } from './trade-password-edit';
+import { currencySymbol } from '../domain/money/money-texts';
 import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal } from '../ui/dialog/kit-modal';
@@ -45,7 +45,7 @@ import {
 } from './account-detail-texts';
 import './leverage-sheet';
 import { filterNickname, isNicknameUnset } from './nickname-filter';
-import type { TradeAccountInfo } from './trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 export const ACCOUNT_DETAIL_ICONS = {
   copy: 'lib/assets/image/common/copy_red.svg',

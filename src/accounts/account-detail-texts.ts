@@ -2,8 +2,8 @@
  * The texts of the account detail panels: signed and plain amounts, the currency unit, the
  * margin level, the leverage and the account's trading state.
  */
-import { formatNumberText } from '../trade/positions/prices/money-texts';
-import type { TradeAccountInfo } from './trade-account-info';
+import { formatNumberText } from '../domain/money/money-texts';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 export const PROFIT_GREEN = '#02C394';
 export const READ_ONLY_KEY = 'account_manager_onlyRead';

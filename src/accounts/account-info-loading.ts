@@ -3,7 +3,7 @@
  * leverage-options query of an account (and a warm-up of its cache), and the fund pages' list of
  * live, flow-enabled accounts.
  */
-import { userManager } from '../auth/re-user-manager';
+import { userManager } from '../domain/session/re-user-manager';
 import { MultiPlatformManager } from '../core/config/multi-platform';
 import { formatByPattern } from '../core/format/app-helpers';
 import { locator } from '../platform/locator';
@@ -12,8 +12,8 @@ import type { CancelToken } from '../net/http/cancel-token';
 import { SceneType } from '../net/http/request-extras';
 import { ServerTimeController } from '../net/server-time-controller';
 import { clock } from '../platform/clock';
-import { ACCOUNT_LIST_PATH } from './account-lists';
-import { TradeAccountInfo } from './trade-account-info';
+import { ACCOUNT_LIST_PATH } from '../domain/session/account-lists';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { TradeAccountRecord } from './trade-account-record';
 
 export const ACCOUNT_INFO_PATH = '/v3/trade/account/info';

@@ -9,7 +9,7 @@ import { RoundCheckMark } from '../ui/form/round-check-mark';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { NUMBER_FAMILY, TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
-import { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import { AccountOpenType, type AccountOpenTypeMember } from '../domain/trade-accounts/account-kinds';
 import styles from './account-kind-card.module.css';
 
 export const KIND_COLOURS = { live: '#2563EB', demo: '#FF8200' } as const;

@@ -6,7 +6,7 @@
  * closes it.
  */
 import { translate } from '../core/i18n/translate';
-import { confirmAccountLimitUpgrade } from '../mine/kyc-autograph';
+import { confirmAccountLimitUpgrade } from '../domain/kyc/kyc-autograph';
 import type { CancelToken } from '../net/http/cancel-token';
 import { showConfirmSheet } from './confirm-sheet';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReUserManager } from '../auth/re-user-manager';
+import type { ReUserManager } from '../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
 import { HiveManager } from '../core/storage/hive-manager';
 import { ConnectivityResult, ConnectivityService } from '../link/hub/connectivity-service';
@@ -14,12 +14,17 @@ import { ManualClock, useClock } from '../platform/clock';
 import { LoadingState } from '../ui/controller/loading-state';
 import { showRoute } from '../test/route-showing';
 import { signInTestCustomer } from '../test/sim-session';
-import { AccountAuditRecord } from './account-audit-record';
-import { ACCOUNT_LIST_PATH, AUDIT_LIST_PATH, fetchAccountAudits, fetchMtAccountList } from './account-lists';
-import { AccountOpenType } from './account-kinds';
+import { AccountAuditRecord } from '../domain/trade-accounts/account-audit-record';
+import {
+  ACCOUNT_LIST_PATH,
+  AUDIT_LIST_PATH,
+  fetchAccountAudits,
+  fetchMtAccountList,
+} from '../domain/session/account-lists';
+import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
 import { AccountManagerController, MANAGER_STEPS } from './account-manager-controller';
-import { AuthCheckUser } from './auth-check-user';
-import { TradeAccountInfo } from './trade-account-info';
+import { AuthCheckUser } from '../domain/trade-accounts/auth-check-user';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../core/i18n/translate')>()),

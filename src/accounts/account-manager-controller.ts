@@ -12,7 +12,7 @@
  * runs, taps and the back button do nothing.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { userManager } from '../auth/re-user-manager';
+import { userManager } from '../domain/session/re-user-manager';
 import { DebugPanel } from '../core/debug/debug-panel';
 import { OperationTimingLog, PayType } from '../core/debug/operation-timing-log';
 import { AppEventBus } from '../core/events/app-event-bus';
@@ -30,11 +30,11 @@ import { CancelTokenMixin, LoadingStateMixin } from '../ui/controller/base-contr
 import { RouteArgumentController } from '../ui/controller/route-argument-controller';
 import { RefreshController } from '../ui/kit-controllers';
 import { TabController } from '../ui/tab-controller';
-import type { AccountAuditRecord } from './account-audit-record';
-import { AccountOpenType } from './account-kinds';
-import { fetchAccountAudits, fetchMtAccountList } from './account-lists';
-import { AuthCheckUser } from './auth-check-user';
-import { sortAccountsNewestFirst, type TradeAccountInfo } from './trade-account-info';
+import type { AccountAuditRecord } from '../domain/trade-accounts/account-audit-record';
+import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
+import { fetchAccountAudits, fetchMtAccountList } from '../domain/session/account-lists';
+import { AuthCheckUser } from '../domain/trade-accounts/auth-check-user';
+import { sortAccountsNewestFirst, type TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 export const ACCOUNT_MANAGER_ROUTE = '/account/manager';
 export const ACCOUNT_BROWSE_ROUTE = '/account/browse';

@@ -29,10 +29,10 @@ import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { SegmentControl } from '../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../ui/widgets/tab-page-view';
-import type { AccountAuditRecord } from './account-audit-record';
+import type { AccountAuditRecord } from '../domain/trade-accounts/account-audit-record';
 import { ACCOUNT_MANAGER_ROUTE, AccountManagerController, MANAGER_KEYS } from './account-manager-controller';
 import { ACCOUNT_ROW_COLOURS, PlatformTag, TradeAccountRow } from './account-rows';
-import type { TradeAccountInfo } from './trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 export const ADD_ACCOUNT_ICON = 'lib/assets/image/common/icon_plus.svg';
 export const UNDER_REVIEW_KEY = 'account_manager_underReview';

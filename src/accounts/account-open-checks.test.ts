@@ -3,10 +3,10 @@ import { QuickTrackingService } from '../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { HiveManager } from '../core/storage/hive-manager';
-import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../mine/kyc-gate';
+import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { KYC_PROFILE_PERMISSION_PATH } from '../mine/kyc-gate-controller';
-import { KYC_AUDIT_LIST_PATH } from '../mine/kyc-audit-list';
-import { PRE_AUTOGRAPH_READ_PATH, USER_PROFILE_PATH } from '../mine/kyc-autograph';
+import { KYC_AUDIT_LIST_PATH } from '../domain/kyc/kyc-audit-list';
+import { PRE_AUTOGRAPH_READ_PATH, USER_PROFILE_PATH } from '../domain/kyc/kyc-autograph';
 import { ApiClient } from '../net/http/api-client';
 import { ApiResponse } from '../net/http/api-response';
 import { StackNavigator } from '../platform/navigator';
@@ -14,9 +14,13 @@ import { freshApp } from '../test/fresh-app';
 import { showCommonTips } from '../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../ui/kit-controllers';
 import type { H5PageArgs } from '../web/h5-page-args';
-import { AccountOpenCreateRouteArgs, AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import {
+  AccountOpenCreateRouteArgs,
+  AccountOpenType,
+  type AccountOpenTypeMember,
+} from '../domain/trade-accounts/account-kinds';
 import { showCddAccountLimitSheet } from './account-limit-sheet';
-import { ACCOUNT_LIST_PATH, AUDIT_LIST_PATH } from './account-lists';
+import { ACCOUNT_LIST_PATH, AUDIT_LIST_PATH } from '../domain/session/account-lists';
 import { ACCOUNT_OPEN_EVENTS, ONDREL_SIGNATURE_QUERY, OPEN_CHECK_KEYS } from './account-open-checks';
 import { AccountOpenChooserController } from './account-open-chooser-controller';
 import { AccountOpenController } from './account-open-controller';

@@ -12,20 +12,24 @@ import { translate } from '../core/i18n/translate';
 import { appNavigator } from '../core/nav/app-navigator';
 import type { CancelToken } from '../net/http/cancel-token';
 import { apiErrorCodeMessage } from '../net/interceptors/error-tips';
-import { KycAuthKey, type KycAuthKeyMember, openKycGate } from '../mine/kyc-gate';
+import { KycAuthKey, type KycAuthKeyMember, openKycGate } from '../domain/kyc/kyc-gate';
 import { fetchKycProfilePermission } from '../mine/kyc-gate-controller';
 import {
   AUTOGRAPH_ARCHIVE_TYPE,
   deleteAutographProfile,
   fetchAutographAudit,
   hasUnreadPreAutograph,
-} from '../mine/kyc-autograph';
+} from '../domain/kyc/kyc-autograph';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { H5PageArgs } from '../web/h5-page-args';
 import { WebRoute } from '../web/web-route';
-import { AccountOpenCreateRouteArgs, AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import {
+  AccountOpenCreateRouteArgs,
+  AccountOpenType,
+  type AccountOpenTypeMember,
+} from '../domain/trade-accounts/account-kinds';
 import { showCddAccountLimitSheet } from './account-limit-sheet';
-import { fetchAccountAudits, fetchMtAccountList } from './account-lists';
+import { fetchAccountAudits, fetchMtAccountList } from '../domain/session/account-lists';
 import {
   checkLiveAccountStatus,
   fetchOpenAccountCheck,

@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RequestController } from '../ui/controller/base-controller';
-import { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import { AccountOpenType, type AccountOpenTypeMember } from '../domain/trade-accounts/account-kinds';
 import { runAccountOpenChecks } from './account-open-checks';
 
 export class AccountOpenChooserController extends RequestController {

@@ -8,7 +8,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { RequestController } from '../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
-import { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import { AccountOpenType, type AccountOpenTypeMember } from '../domain/trade-accounts/account-kinds';
 import { runAccountOpenChecks } from './account-open-checks';
 
 export class AccountOpenController extends RequestController {

@@ -6,7 +6,7 @@ import { setDebugPrint } from '../platform/debug-print';
 import { LoadingState } from '../ui/controller/loading-state';
 import { showRoute } from '../test/route-showing';
 import { signInTestCustomer } from '../test/sim-session';
-import { AccountOpenType } from './account-kinds';
+import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
 import { AccountOpenController } from './account-open-controller';
 import {
   AccountOpenCreateRouteArgs,

@@ -12,8 +12,8 @@ import { addThousandsSeparators } from '../core/format/grouped-amount';
 import { translate } from '../core/i18n/translate';
 import { debugPrint } from '../platform/debug-print';
 import { describeValue } from '../platform/text-form';
-import { stripNumberSigns } from '../trade/order/decimal-text';
-import { ReUserManager } from '../auth/re-user-manager';
+import { stripNumberSigns } from '../domain/money/decimal-text';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../core/debug/operation-timing-log';
 import { appNavigator } from '../core/nav/app-navigator';
@@ -25,13 +25,21 @@ import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-ti
 import { PageController } from '../ui/controller/base-controller';
 import { currentRouteArguments } from '../ui/controller/route-arguments';
 import { ButtonStatusController, ZUButtonStatus } from '../ui/kit-controllers';
-import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE, personalArchiveFromAudit } from '../mine/kyc-audit-list';
-import { AccountOpenCreateRouteArgs, AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import {
+  fetchPersonalAudit,
+  PERSONAL_ARCHIVE_TYPE,
+  personalArchiveFromAudit,
+} from '../domain/kyc/kyc-audit-list';
+import {
+  AccountOpenCreateRouteArgs,
+  AccountOpenType,
+  type AccountOpenTypeMember,
+} from '../domain/trade-accounts/account-kinds';
 
-export { AccountOpenCreateRouteArgs } from './account-kinds';
+export { AccountOpenCreateRouteArgs } from '../domain/trade-accounts/account-kinds';
 import { showErrorKeyToast } from './account-open-checks';
 import { type CreationBody, demoCreationBody, liveCreationBody } from './account-open-submit';
-import { fetchMtAccountList } from './account-lists';
+import { fetchMtAccountList } from '../domain/session/account-lists';
 import {
   demoDepositLimitAnswers,
   sendAccountCreation,

@@ -25,7 +25,7 @@ import { AppImageV3 } from '../ui/media/app-image-v3';
 import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
-import { SafeColumn } from '../mine/safe-column';
+import { SafeColumn } from '../ui/page/safe-column';
 import { INFO_ICON } from './account-kind-card';
 import { ZUAccountOpenCreateController } from './account-open-create-controller';
 import { openOptionPicker, PICKER_TITLE_KEYS } from './account-open-pickers';

@@ -15,9 +15,9 @@ import { TextV3 } from '../ui/text/text-v3';
 import { NUMBER_FAMILY, TextV3Type, fontStack } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
-import { SafeColumn } from '../mine/safe-column';
+import { SafeColumn } from '../ui/page/safe-column';
 import { AccountKindCard, KIND_TAG_KEYS } from './account-kind-card';
-import { AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import { AccountOpenType, type AccountOpenTypeMember } from '../domain/trade-accounts/account-kinds';
 import { AccountOpenController } from './account-open-controller';
 
 export const KIND_PAGE_BACKGROUND = '#F5F5F7';

@@ -16,7 +16,11 @@ import { startRecordingCrashReports } from '../test/crash-report-recorder';
 import { signInTestCustomer } from '../test/sim-session';
 import { showCommonTips } from '../ui/feedback/common-tips';
 import { LoadingState } from '../ui/controller/loading-state';
-import { AccountOpenCreateRouteArgs, AccountOpenType, type AccountOpenTypeMember } from './account-kinds';
+import {
+  AccountOpenCreateRouteArgs,
+  AccountOpenType,
+  type AccountOpenTypeMember,
+} from '../domain/trade-accounts/account-kinds';
 import {
   CREATED_KEYS,
   SAME_PASSWORDS_KEY,

@@ -7,9 +7,9 @@ import { setClipboardWriter, setKitTranslator } from '../ui/kit-services';
 import { StackNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator-view';
 import { formatAccountAmount, TradeAccountRow, UserTradeAccountRow } from './account-rows';
-import { UserTradeAccount } from './auth-user-profile';
+import { UserTradeAccount } from '../domain/trade-accounts/auth-user-profile';
 import { ConfirmSheet, showConfirmSheet } from './confirm-sheet';
-import { TradeAccountInfo } from './trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

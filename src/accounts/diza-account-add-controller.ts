@@ -7,9 +7,9 @@
  */
 import { dropKeyboardFocus } from '../auth/diza-client-portal';
 import type { MtServerOption } from '../auth/diza-mt-login-records';
-import { DizaLoginUserData } from '../auth/login-user-data';
-import { LoginSessionInfo } from '../auth/login-session-info';
-import { userManager } from '../auth/re-user-manager';
+import { DizaLoginUserData } from '../domain/session/login-user-data';
+import { LoginSessionInfo } from '../domain/session/login-session-info';
+import { userManager } from '../domain/session/re-user-manager';
 import { HOME_ROUTE } from '../ui/controller/route-actions';
 import { fetchVersionInfo } from '../core/config/app-config-facts';
 import { AppEventBus } from '../core/events/app-event-bus';
@@ -23,8 +23,8 @@ import { currentRouteArguments } from '../ui/controller/route-arguments';
 import { showCenterErrorOverlay } from '../ui/feedback/center-error-overlay';
 import { ButtonStatusController, ZUButtonStatus } from '../ui/kit-controllers';
 import { checkCaptcha, runLoginCaptcha } from '../verify/captcha-port';
-import { UserTradeAccount } from './auth-user-profile';
-import { MtSignInForm } from './mt-sign-in-form';
+import { UserTradeAccount } from '../domain/trade-accounts/auth-user-profile';
+import { MtSignInForm } from '../auth/mt-sign-in-form';
 
 export const DIZA_ADD_NO_NETWORK_KEY = 'tips_common_noNetwork';
 

@@ -17,9 +17,9 @@ import { showTopTips } from '../ui/feedback/common-tips';
 import { toastStore } from '../ui/feedback/toast-store';
 import { ZUButtonStatus } from '../ui/kit-controllers';
 import { setGeetestAdapter } from '../verify/geetest-adapter';
-import { ReUserManager } from '../auth/re-user-manager';
-import { UserTradeAccount } from './auth-user-profile';
-import { DIZA_MT_LOGIN_PATH } from './diza-mt-login-request';
+import { ReUserManager } from '../domain/session/re-user-manager';
+import { UserTradeAccount } from '../domain/trade-accounts/auth-user-profile';
+import { DIZA_MT_LOGIN_PATH } from '../auth/diza-mt-login-request';
 import { DizaAccountAddController } from './diza-account-add-controller';
 import { DIZA_ADD_ROUTE, DizaAccountManagerController } from './diza-account-manager-controller';
 

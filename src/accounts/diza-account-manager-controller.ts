@@ -5,7 +5,7 @@
  * on another account opens the add page on it; the add button opens it empty.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { userManager } from '../auth/re-user-manager';
+import { userManager } from '../domain/session/re-user-manager';
 import { translate } from '../core/i18n/translate';
 import { appNavigator } from '../core/nav/app-navigator';
 import { ConnectivityService } from '../link/hub/connectivity-service';
@@ -16,7 +16,7 @@ import { HiveManager } from '../core/storage/hive-manager';
 import { debugPrint } from '../platform/debug-print';
 import { BaseController } from '../ui/controller/base-controller';
 import { LoadingState, LoadingStateNotifier } from '../ui/controller/loading-state';
-import { UserTradeAccount } from './auth-user-profile';
+import { UserTradeAccount } from '../domain/trade-accounts/auth-user-profile';
 
 export const STORED_ACCOUNT_SKIPPED_LOG = '本地MT账号解析失败，已跳过：';
 export const MANAGER_NO_NETWORK_KEY = 'tips_common_noNetwork';

@@ -20,7 +20,7 @@ import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
-import { SafeColumn } from '../mine/safe-column';
+import { SafeColumn } from '../ui/page/safe-column';
 import { UserTradeAccountRow } from './account-rows';
 import { DizaAccountAddController } from './diza-account-add-controller';
 import { DizaAccountManagerController } from './diza-account-manager-controller';

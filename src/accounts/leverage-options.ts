@@ -10,7 +10,7 @@ import type { ApiResponse } from '../net/http/api-response';
 import type { CancelToken } from '../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../net/http/request-extras';
 import { apiErrorCodeMessage } from '../net/interceptors/error-tips';
-import type { TradeAccountInfo } from './trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 export const LEVERAGE_AUDIT_PATH = '/toc/api/node/v2/mt/audit/leverage';
 export const LEVERAGE_DEMO_PATH = '/toc/api/node/v2/mt/demo/update';

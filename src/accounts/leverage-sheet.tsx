@@ -8,7 +8,7 @@ import { translate } from '../core/i18n/translate';
 import { CancelToken } from '../net/http/cancel-token';
 import { debugPrint } from '../platform/debug-print';
 import type { StackNavigator } from '../platform/navigator';
-import { RadioOptionRow } from '../trade/positions/radio-option-row';
+import { RadioOptionRow } from '../ui/form/radio-option-row';
 import { ButtonV3 } from '../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../ui/button/button-v3-style';
 import { LoadingState, type LoadingStateMember } from '../ui/controller/loading-state';
@@ -28,7 +28,7 @@ import {
   PARSE_LEVERAGE_ERROR_LOG,
   submitLeverageChange,
 } from './leverage-options';
-import type { TradeAccountInfo } from './trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 export interface LeverageSheetProps {
   title: string;

@@ -25,7 +25,7 @@ import { setGeetestAdapter } from '../verify/geetest-adapter';
 import { simCaptchaAdapter } from '../test/sim-captcha-adapter';
 import { BindLoginPasswordController } from './bind-login-password-controller';
 import { LoginAccountArgs } from './login-hand-over';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../core/i18n/translate')>()),

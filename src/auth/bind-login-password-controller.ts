@@ -8,7 +8,7 @@
 import type { ApiResponse } from '../net/http/api-response';
 import type { JsonMap } from '../core/format/json';
 import { LoginPasswordController } from './login-password-controller';
-import type { LoginResponse } from './login-user-data';
+import type { LoginResponse } from '../domain/session/login-user-data';
 
 export const BIND_LOGIN_PATH = '/toc/api/v1/user/auth/oauth/login/bind';
 export const BIND_PASSWORD_EVENTS = { submit: 'LoginPasswordPage_Login_Bind_Click' } as const;

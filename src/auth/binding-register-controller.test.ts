@@ -10,7 +10,7 @@ import { ZUButtonStatus } from '../ui/kit-controllers';
 import { CONFIRM_DIALOG_ROUTE } from '../ui/prompts/confirm-dialog';
 import { BindingRegisterController } from './binding-register-controller';
 import { RegisterArgs } from './login-hand-over';
-import { BindAccountType } from './login-types';
+import { BindAccountType } from '../domain/session/login-types';
 import { OauthRegisterTask } from './oauth-register-task';
 
 vi.mock('../core/i18n/translate', async (original) => ({

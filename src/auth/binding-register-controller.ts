@@ -18,7 +18,7 @@ import { FocusNode } from '../ui/input/focus-node';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
 import { showConfirmDialog } from '../ui/prompts/confirm-dialog';
 import { RegisterArgs, RegisterReferrerModel } from './login-hand-over';
-import { BindAccountType } from './login-types';
+import { BindAccountType } from '../domain/session/login-types';
 import { REFERRAL_CHECK_PATH } from './referral-check';
 import { requestComplianceFiles, requestSignUpMethodSetting } from './sign-up-requests';
 import { SignUpComplianceConfig } from './sign-up-settings';

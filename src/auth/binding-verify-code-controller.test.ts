@@ -18,7 +18,7 @@ import { SendCodeRecords } from '../verify/send-code-manager';
 import { VerifyScene } from '../verify/verify-scenes';
 import { BindingVerifyCodeController, NO_CODE_PREFIX } from './binding-verify-code-controller';
 import { RegisterArgs } from './login-hand-over';
-import { BindAccountType } from './login-types';
+import { BindAccountType } from '../domain/session/login-types';
 
 vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../core/i18n/translate')>()),

@@ -13,7 +13,7 @@ import { ClientPortalDomainSelector, PORTAL_CATEGORY } from '../link/domains/diz
 import { ConnectivityService } from '../link/hub/connectivity-service';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import { debugPrint } from '../platform/debug-print';
-import { ClientPortalUrlStore } from './client-portal-url-store';
+import { ClientPortalUrlStore } from '../domain/session/client-portal-url-store';
 import { isTrustedWebUrl, WEB_PAGE_ROUTE } from '../web/web-page-opener';
 import { appNavigator } from '../core/nav/app-navigator';
 import { H5PageArgs } from '../web/h5-page-args';

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { MtSignInForm } from '../accounts/mt-sign-in-form';
+import type { MtSignInForm } from './mt-sign-in-form';
 import { AppTextField } from '../ui/input/app-text-field';
 import { PasswordInput } from '../ui/input/password-input';
 import type { TextInputController } from '../ui/kit-controllers';

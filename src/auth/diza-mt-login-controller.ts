@@ -7,8 +7,8 @@
  * trading account and goes Home; a code-0 answer without data is a failed sign-in.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LoginUserTradeAccount } from '../accounts/auth-check-user';
-import { MtSignInForm } from '../accounts/mt-sign-in-form';
+import { LoginUserTradeAccount } from '../domain/trade-accounts/auth-check-user';
+import { MtSignInForm } from './mt-sign-in-form';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { fetchVersionInfo } from '../core/config/app-config-facts';
 import { translate } from '../core/i18n/translate';
@@ -28,10 +28,10 @@ import {
   RememberedMtLoginStore,
   sortMtServers,
 } from './diza-mt-login-records';
-import { LoginSessionInfo } from './login-session-info';
-import { LoginUserData } from './login-user-data';
+import { LoginSessionInfo } from '../domain/session/login-session-info';
+import { LoginUserData } from '../domain/session/login-user-data';
 import { navigateHomeAfterLogin } from './navigate-home';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 export const DIZA_MT_LOGIN_KEYS = { failed: 'login_fail' } as const;
 export const DIZA_MT_CONFIRM_EVENT = 'LoginDizaPage_Confirm_Click';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIZA_MT_PATHS, DIZA_MT_SERVERS, SIM_MT_PASSWORD } from '../../gateway-sim/routes/diza-mt';
-import { LoginUserTradeAccount } from '../accounts/auth-check-user';
-import { DIZA_MT_LOGIN_PATH, DIZA_MT_SERVERS_PATH } from '../accounts/diza-mt-login-request';
+import { LoginUserTradeAccount } from '../domain/trade-accounts/auth-check-user';
+import { DIZA_MT_LOGIN_PATH, DIZA_MT_SERVERS_PATH } from './diza-mt-login-request';
 import { versionInfoFetch } from '../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
@@ -15,7 +15,7 @@ import { showCommonTips } from '../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../ui/kit-controllers';
 import { setGeetestAdapter } from '../verify/geetest-adapter';
 import { simCaptchaAdapter } from '../test/sim-captcha-adapter';
-import { ClientPortalUrlStore } from './client-portal-url-store';
+import { ClientPortalUrlStore } from '../domain/session/client-portal-url-store';
 import { buildDizaSignupUrl, localizeWebUrl } from './diza-client-portal';
 import { DizaMtLoginController } from './diza-mt-login-controller';
 import {
@@ -26,7 +26,7 @@ import {
 } from './diza-mt-login-records';
 import { filterMtServers } from './mt-server-picker-sheet';
 import * as picker from './mt-server-picker-sheet';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 vi.mock('../core/i18n/translate', () => ({ translate: (key: string) => key }));
 vi.mock('../ui/feedback/common-tips', async (original) => ({

@@ -17,7 +17,7 @@ import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { WhatsAppSwitchButton } from '../verify/whatsapp-views';
 import { ForgetPasswordController } from './forget-password-controller';
 import { AccountStepForm, CodeStepForm, NewPasswordStepForm } from './forget-password-steps';
-import { HavingTroubleRow } from './having-trouble-sheet';
+import { HavingTroubleRow } from '../verify/having-trouble-sheet';
 import { KeyboardAvoidingScroll } from './keyboard-avoiding-scroll';
 import { ResetStepIndicator } from './reset-password-sections';
 

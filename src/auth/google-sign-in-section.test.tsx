@@ -10,7 +10,7 @@ import { RecordingSignInPort } from '../test/recording-sign-in';
 import { mountPerTest } from '../test/mount';
 import { AccountChoiceDialog, BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
 import { GoogleSignInSection } from './login-page-sections';
-import { ThirdPartyProvider } from './login-types';
+import { ThirdPartyProvider } from '../domain/session/login-types';
 import {
   googleServerClientId,
   THIRD_PARTY_LOG,

@@ -24,12 +24,12 @@ import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers
 import { checkEmailField, checkPhoneField } from './account-checks';
 import { ACCOUNT_CHECK_PATH, AccountEntryController } from './account-entry-controller';
 import { IpCheckData } from './login-check-responses';
-import { BssRegisterStatus } from './login-types';
+import { BssRegisterStatus } from '../domain/session/login-types';
 import type { LoginAccountLists } from './login-ending';
 import { LoginAccountArgs, PasswordResetDoneEvent, RegisterPageArgs } from './login-hand-over';
-import type { ThirdPartyProviderMember } from './login-types';
-import type { LoginResponse } from './login-user-data';
-import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import type { ThirdPartyProviderMember } from '../domain/session/login-types';
+import type { LoginResponse } from '../domain/session/login-user-data';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import * as passkeySignIn from './passkey-login';
 import * as providerSignIn from './provider-login';
 import type { ProviderCredential } from './third-party-sign-in';

@@ -14,7 +14,7 @@ import { AccountEntryInputs, EMAIL_ICON } from './account-entry-inputs';
 import { AccountKindTabs } from './account-type-tabs';
 import { KeyboardAvoidingScroll } from './keyboard-avoiding-scroll';
 import { LoginAccountController } from './login-account-controller';
-import { ThirdPartyProvider } from './login-types';
+import { ThirdPartyProvider } from '../domain/session/login-types';
 import {
   BrandFormSpacer,
   GoogleSignInSection,

@@ -4,7 +4,7 @@
  * ("/h5/v2/user/systemRegister/status"). Each is written back with its five keys, "data" only
  * when present.
  */
-import { omitAbsent } from '../accounts/auth-check-user';
+import { omitAbsent } from '../domain/trade-accounts/auth-check-user';
 import { type FieldTable, type JsonReader, nested, recordBase } from '../core/format/json-reader';
 import type { JsonMap } from '../core/format/json';
 import { textForm } from '../platform/text-form';
@@ -13,7 +13,7 @@ import {
   type BssRegisterStatusMember,
   CrmAccountStatus,
   type CrmAccountStatusMember,
-} from './login-types';
+} from '../domain/session/login-types';
 
 function envelopeKeys<D extends FieldTable[string]>(data: D) {
   return { code: 'int', success: 'bool', data, msg: 'text', traceId: 'text' } as const;

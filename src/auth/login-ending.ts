@@ -3,17 +3,17 @@
  * the login answer with the white-list check beside it, load the live and demo accounts
  * together, then open the account choice when an enabled account exists, else go home.
  */
-import { fetchMtAccountList } from '../accounts/account-lists';
-import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import { fetchMtAccountList } from '../domain/session/account-lists';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import type { CancelToken } from '../net/http/cancel-token';
 import { debugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
 import { SelectTradeAccountArgs } from './login-hand-over';
-import type { LoginTypeMember } from './login-types';
-import { type LoginResponse, sessionInfoOf } from './login-user-data';
+import type { LoginTypeMember } from '../domain/session/login-types';
+import { type LoginResponse, sessionInfoOf } from '../domain/session/login-user-data';
 import { navigateHomeAfterLogin } from './navigate-home';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { checkWhiteList } from './white-list-check';
 
 export const SELECT_TRADE_ACCOUNT_ROUTE = '/select_trade_account';

@@ -18,8 +18,8 @@ import { failingGeetest } from '../test/recording-geetest';
 import { simCaptchaAdapter } from '../test/sim-captcha-adapter';
 import { LoginAccountArgs, type SelectTradeAccountArgs } from './login-hand-over';
 import { CREATE_CLIENT_PATH, LoginPasswordController, SIGN_IN_PATH } from './login-password-controller';
-import { LoginResponse } from './login-user-data';
-import { ReUserManager } from './re-user-manager';
+import { LoginResponse } from '../domain/session/login-user-data';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../core/i18n/translate')>()),

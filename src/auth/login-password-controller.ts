@@ -8,7 +8,7 @@
  * sign-in body and is emptied when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { OperationTimingLog, PayType } from '../core/debug/operation-timing-log';
@@ -29,9 +29,9 @@ import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '
 import { checkCaptcha, LoginPasswordCaptchaSwitch, runLoginCaptcha } from '../verify/captcha-port';
 import { finishLogin, SELECT_TRADE_ACCOUNT_ROUTE } from './login-ending';
 import { LoginAccountArgs } from './login-hand-over';
-import { LoginType } from './login-types';
-import { LoginResponse, type LoginUserData } from './login-user-data';
-import { ReUserManager } from './re-user-manager';
+import { LoginType } from '../domain/session/login-types';
+import { LoginResponse, type LoginUserData } from '../domain/session/login-user-data';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 export const SIGN_IN_PATH = '/toc/api/v1/user/auth/signIn';
 export const CREATE_CLIENT_PATH = '/toc/api/v1/user/create/client';

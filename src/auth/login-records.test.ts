@@ -7,10 +7,15 @@ import { HiveManager, HiveType } from '../core/storage/hive-manager';
 import { freshStorage } from '../test/fresh-app';
 import { SystemRegisterStatusResponse } from './login-check-responses';
 import { LoginAccountArgs, RegisterArgs } from './login-hand-over';
-import { LoginSessionInfo } from './login-session-info';
-import { LoginType, ZUCheckPhoneEmailType } from './login-types';
-import { DizaLoginUserData, LoginResponse, LoginUserData, sessionInfoOf } from './login-user-data';
-import { USER_BASIC_INFO_KEYS, UserBasicInfo } from './user-basic-info';
+import { LoginSessionInfo } from '../domain/session/login-session-info';
+import { LoginType, ZUCheckPhoneEmailType } from '../domain/session/login-types';
+import {
+  DizaLoginUserData,
+  LoginResponse,
+  LoginUserData,
+  sessionInfoOf,
+} from '../domain/session/login-user-data';
+import { USER_BASIC_INFO_KEYS, UserBasicInfo } from '../domain/session/user-basic-info';
 
 const customer = createCustomer(DEFAULT_SEED);
 const current = customer.accounts[0];

@@ -7,7 +7,7 @@ import { restoreSocketsAfterLogin } from '../net/streams/stream-control';
 import { clock } from '../platform/clock';
 import { debugPrint } from '../platform/debug-print';
 import { locator } from '../platform/locator';
-import { ReUserManager, UserAccountChangeType } from './re-user-manager';
+import { ReUserManager, UserAccountChangeType } from '../domain/session/re-user-manager';
 import { HOME_ROUTE } from '../ui/controller/route-actions';
 
 export const SOCKET_RESTORE_TIMEOUT_MS = 2_000;

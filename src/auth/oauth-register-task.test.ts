@@ -16,14 +16,14 @@ import { manualClockPerTest } from '../test/manual-clock';
 import { issueSimToken, postSimControl } from '../test/sim-provider-accounts';
 import { showCommonTips } from '../ui/feedback/common-tips';
 import { RegisterArgs, RegisterReferrerModel } from './login-hand-over';
-import { BindAccountType } from './login-types';
+import { BindAccountType } from '../domain/session/login-types';
 import {
   MOCK_SIGN_IN_PATH,
   OauthRegisterTask,
   REGISTER_PROGRESS_PATH,
   registrationParts,
 } from './oauth-register-task';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../core/i18n/translate')>()),

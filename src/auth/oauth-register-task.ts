@@ -19,9 +19,9 @@ import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../ui/feedback/common-tips';
 import type { RegisterArgs } from './login-hand-over';
-import { LoginType } from './login-types';
-import { LoginUserData } from './login-user-data';
-import { ReUserManager } from './re-user-manager';
+import { LoginType } from '../domain/session/login-types';
+import { LoginUserData } from '../domain/session/login-user-data';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 export const OAUTH_REGISTER_PATH = '/toc/api/v1/user/auth/oauth/register';
 export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';

@@ -38,8 +38,8 @@ import { PasskeyLoginOptions } from '../verify/passkey/passkey-records';
 import { ApiCallException, apiErrorMessage, throwApiFailure } from './api-failure';
 import { AppType } from '../core/config/multi-platform';
 import { finishLogin, type LoginAccountLists } from './login-ending';
-import { LoginType } from './login-types';
-import { LoginResponse } from './login-user-data';
+import { LoginType } from '../domain/session/login-types';
+import { LoginResponse } from '../domain/session/login-user-data';
 
 export const PASSKEY_LOGIN_PATHS = {
   options: '/toc/api/v1/passkey/authenticate/options',

@@ -25,10 +25,10 @@ import { ACCOUNT_CHOICE_DIALOG_ROUTE, BindOrRegisterChoice } from './account-cho
 import { LoginAccountController } from './login-account-controller';
 import { hasEnabledTradeAccount } from './login-ending';
 import type { RegisterArgs } from './login-hand-over';
-import { BindAccountType, ThirdPartyProvider } from './login-types';
-import { ReUserManager } from './re-user-manager';
+import { BindAccountType, ThirdPartyProvider } from '../domain/session/login-types';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { THIRD_PARTY_LOG, THIRD_PARTY_LOG_CATEGORY, ThirdPartySignInService } from './third-party-sign-in';
-import { TradeAccountInfo } from '../accounts/trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 
 vi.mock('../ui/feedback/common-tips', async (original) => ({
   ...(await original<typeof import('../ui/feedback/common-tips')>()),

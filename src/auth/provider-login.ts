@@ -20,8 +20,8 @@ import { BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-
 import type { LoginAccountController } from './login-account-controller';
 import { finishLogin } from './login-ending';
 import { RegisterArgs } from './login-hand-over';
-import { BindAccountType, type ThirdPartyProviderMember } from './login-types';
-import { LoginResponse } from './login-user-data';
+import { BindAccountType, type ThirdPartyProviderMember } from '../domain/session/login-types';
+import { LoginResponse } from '../domain/session/login-user-data';
 import { SECOND_STEP_ROUTES } from './login-password-controller';
 import {
   logThirdPartyLogin,

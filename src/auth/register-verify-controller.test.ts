@@ -18,7 +18,7 @@ import { ZUButtonStatus } from '../ui/kit-controllers';
 import { CHECK_CODE_ROUTE } from '../verify/check-code-args';
 import { SendCodeRecords } from '../verify/send-code-manager';
 import { VerifyScene } from '../verify/verify-scenes';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import {
   MOCK_SIGN_IN_PATH,
   REGISTER_PATH,

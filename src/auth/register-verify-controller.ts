@@ -32,9 +32,9 @@ import { SEND_CODE_TIMEOUT_SECONDS } from '../verify/verify-controllers';
 import { VerifyScene } from '../verify/verify-scenes';
 import { clearInviteCodeAfterRegistration } from './invite-codes';
 import { PhoneEmailCheckData } from './login-check-responses';
-import { LoginType } from './login-types';
-import { LoginUserData } from './login-user-data';
-import { ReUserManager } from './re-user-manager';
+import { LoginType } from '../domain/session/login-types';
+import { LoginUserData } from '../domain/session/login-user-data';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { RegisterVerifyArgs } from './registration-controller';
 import { requireTotpBinding } from './totp-binding';
 

@@ -16,7 +16,7 @@ import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { SendCodeButton } from '../verify/send-code-button';
 import { VerifyCodeInput } from '../verify/verify-code-input';
 import { RegisterSecurityNote, WhatsAppSwitchButton } from '../verify/whatsapp-views';
-import { HavingTroubleRow } from './having-trouble-sheet';
+import { HavingTroubleRow } from '../verify/having-trouble-sheet';
 import { RegisterVerifyController } from './register-verify-controller';
 import { LINK_BLUE } from './register-sections';
 

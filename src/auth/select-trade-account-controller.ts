@@ -5,7 +5,7 @@
  * nobody stays signed in without an account.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../core/debug/operation-timing-log';
 import { translate } from '../core/i18n/translate';
@@ -19,7 +19,7 @@ import { showTopTips, TopTipsDialogStatus } from '../ui/feedback/common-tips';
 import { AsyncButtonStatus, ButtonStatusController } from '../ui/kit-controllers';
 import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 export const ACCOUNT_SWITCH_PATH = '/trading-customer/v1/trade/account/switch';
 export const SELECT_TRADE_ACCOUNT_CONFIRM_EVENT = 'SelectTradeAccountPage_Confirm_Click';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simAccountSwitchesOf } from '../../gateway-sim/routes/account-switch';
 import { serverIdOf } from '../../gateway-sim/customer-records';
 import type { SimAccount } from '../../gateway-sim/customers';
-import { TradeAccountInfo } from '../accounts/trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { OperationTimingLog, PayType } from '../core/debug/operation-timing-log';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { simTestbed } from '../net/test-fixture';
@@ -13,7 +13,7 @@ import { AsyncButtonStatus } from '../ui/kit-controllers';
 import { signInTestCustomer } from '../test/sim-session';
 import { SelectTradeAccountArgs } from './login-hand-over';
 import { navigateHomeAfterLogin } from './navigate-home';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { ACCOUNT_SWITCH_PATH, SelectTradeAccountController } from './select-trade-account-controller';
 
 vi.mock('../core/i18n/translate', async (original) => ({

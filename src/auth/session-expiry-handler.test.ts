@@ -8,7 +8,7 @@ import { StackNavigator } from '../platform/navigator';
 import { freshApp } from '../test/fresh-app';
 import { manualClockPerTest } from '../test/manual-clock';
 import { toastStore } from '../ui/feedback/toast-store';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { ACCOUNT_MANAGER_ROUTE, SessionExpiryHandler } from './session-expiry-handler';
 
 const clock = manualClockPerTest();

@@ -11,7 +11,7 @@ import { ServerTimeController } from '../net/server-time-controller';
 import { clock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { showTopTips, TopTipsDialogStatus } from '../ui/feedback/common-tips';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 /** Reactions closer together than this many whole seconds are one. */
 export const SESSION_EXPIRY_GAP_S = 10;

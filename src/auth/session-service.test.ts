@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authCheckJson, tradeAccountJson } from '../../gateway-sim/customer-records';
 import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../gateway-sim/routes/accounts';
-import { TradeAccountInfo } from '../accounts/trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { apiCacheBox } from '../net/http/response-cache';
 import { simSessionOf } from '../../gateway-sim/routes/session';
-import { fetchAccountAudits, fetchMtAccountList } from '../accounts/account-lists';
+import { fetchAccountAudits, fetchMtAccountList } from '../domain/session/account-lists';
 import { AppType, JPushConfig, MultiPlatformManager } from '../core/config/multi-platform';
 import { EnvironmentConfig, NetworkHostType } from '../core/config/environment-config';
 import { setAppNavigator } from '../core/nav/app-navigator';
@@ -17,9 +17,13 @@ import { StackNavigator } from '../platform/navigator';
 import { WEB_VIEW_CHANNEL } from '../platform/web-view-storage';
 import { startRecordingCrashReports } from '../test/crash-report-recorder';
 import { signInTestCustomer } from '../test/sim-session';
-import { LoginSessionInfo } from './login-session-info';
-import { matchesCurrentLogin, readStoredLoginSession, saveLoginSession } from './login-session-store';
-import { CLEAN_UP_FAILED_LOG, type ReUserManager, SIGN_OUT_PATH } from './re-user-manager';
+import { LoginSessionInfo } from '../domain/session/login-session-info';
+import {
+  matchesCurrentLogin,
+  readStoredLoginSession,
+  saveLoginSession,
+} from '../domain/session/login-session-store';
+import { CLEAN_UP_FAILED_LOG, type ReUserManager, SIGN_OUT_PATH } from '../domain/session/re-user-manager';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {

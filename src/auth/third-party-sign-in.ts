@@ -7,7 +7,7 @@ import { MultiPlatformManager } from '../core/config/multi-platform';
 import { DebugLogStore } from '../core/debug/debug-panel';
 import { locator } from '../platform/locator';
 import { ProviderCredential, providerSignInPort } from '../platform/provider-sign-in';
-import type { ThirdPartyProviderMember } from './login-types';
+import type { ThirdPartyProviderMember } from '../domain/session/login-types';
 
 export { ProviderCredential };
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { expect, it, vi } from 'vitest';
-import { TradeAccountInfo } from '../accounts/trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { mountPerTest } from '../test/mount';
 import { TradeAccountChoiceCard, TradeAccountChoiceList } from './trade-account-choice';
 

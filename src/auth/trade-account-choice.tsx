@@ -3,7 +3,7 @@
  * of a kind's enabled accounts under its caption.
  */
 import { translate } from '../core/i18n/translate';
-import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { RadioIndicatorV3 } from '../ui/form/verify-option-card-v3';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { BoxFit } from '../ui/media/image-source';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TradeAccountInfo } from '../accounts/trade-account-info';
+import { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import {
   enabledAccounts,
   isSameAccount,

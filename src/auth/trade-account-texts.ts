@@ -1,5 +1,5 @@
 /** The texts of a trading account in the account choice: its title and its balance. */
-import type { TradeAccountInfo } from '../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../domain/trade-accounts/trade-account-info';
 import { formatGroupedAmount } from '../core/format/grouped-amount';
 
 export const MT4_BADGE_IMAGE = 'lib/assets/image/common/common_mt4.png';

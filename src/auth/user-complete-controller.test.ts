@@ -9,7 +9,7 @@ import { ZUButtonStatus } from '../ui/kit-controllers';
 import { CountryEntry } from './country-entry';
 import { ACCOUNT_CHECK_PATH } from './login-account-controller';
 import { type LoginAccountArgs, RegisterArgs } from './login-hand-over';
-import { BindAccountType } from './login-types';
+import { BindAccountType } from '../domain/session/login-types';
 import { UserCompleteController } from './user-complete-controller';
 import { CODE_FAULTS_PATH, CODE_SEND_PATH, lastSentCode } from '../../gateway-sim/routes/code-send';
 import { OAUTH_REGISTER_PATH } from '../../gateway-sim/routes/oauth-login';

@@ -15,7 +15,7 @@ import { ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers
 import { checkAccountEntry } from './account-checks';
 import { AccountEntryController } from './account-entry-controller';
 import { LoginAccountArgs, RegisterArgs } from './login-hand-over';
-import { BindAccountType } from './login-types';
+import { BindAccountType } from '../domain/session/login-types';
 import { OauthRegisterTask } from './oauth-register-task';
 import type { CaptchaResult } from '../verify/captcha-result';
 import { SendCodeManager, SendCodeRequest } from '../verify/send-code-manager';

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense } from 'react';
 import { locator } from '../platform/locator';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 
 const VisitorPrompt = lazy(() => import('./visitor-prompt').then((m) => ({ default: m.VisitorPrompt })));
 

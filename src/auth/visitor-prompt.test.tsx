@@ -6,7 +6,7 @@ import { setAppNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
 import { StackNavigator } from '../platform/navigator';
 import { mountPerTest } from '../test/mount';
-import { ReUserManager } from './re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { visitorGate } from './visitor-gate';
 
 const mount = mountPerTest();

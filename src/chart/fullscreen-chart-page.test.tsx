@@ -8,7 +8,7 @@ import { LanguageManager } from '../core/i18n/language-manager';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { HiveManager } from '../core/storage/hive-manager';
 import { DrawingType } from '../kline/overlays/drawing-snapshot';
-import { SymbolSpec } from '../market/symbols/symbol-spec';
+import { SymbolSpec } from '../domain/symbols/symbol-spec';
 import { locator } from '../platform/locator';
 import { StackNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator-view';

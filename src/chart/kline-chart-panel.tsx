@@ -12,7 +12,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { translate } from '../core/i18n/translate';
 import type { KLineChartCoreState } from '../kline/kline-chart-core-state';
 import { KLineChartCore } from '../kline/view/kline-chart-core';
-import type { SymbolSpec } from '../market/symbols/symbol-spec';
+import type { SymbolSpec } from '../domain/symbols/symbol-spec';
 import { locator } from '../platform/locator';
 import { useShown, useWhileShown } from '../ui/widgets/visibility/use-visible-fraction';
 import { TintedIcon } from '../ui/widgets/round-back-button';

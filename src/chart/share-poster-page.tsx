@@ -6,11 +6,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { ReUserManager } from '../auth/re-user-manager';
-import type { UserBasicInfo } from '../auth/user-basic-info';
+import { ReUserManager } from '../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../domain/session/user-basic-info';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { translate } from '../core/i18n/translate';
-import { SharePageController } from '../market/share-page-controller';
+import { SharePageController } from '../ui/media/share-page-controller';
 import { locator } from '../platform/locator';
 import { LegacyBackIcon } from '../ui/media/padded-app-image';
 import { pngDataUrl } from '../ui/media/png-data-url';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../gateway-sim/seed';
 import { KLineChartData, KLineEntity } from '../kline/kline-entity';
-import { SymbolSpec } from '../market/symbols/symbol-spec';
+import { SymbolSpec } from '../domain/symbols/symbol-spec';
 import { ApiClient } from '../net/http/api-client';
 import { ApiResponse } from '../net/http/api-response';
 import { QuoteDepthMessage } from '../net/streams/quote-depth';

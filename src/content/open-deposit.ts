@@ -6,7 +6,7 @@
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { currentAppConfig } from '../core/config/app-config-facts';
 import { appNavigator } from '../core/nav/app-navigator';
-import { KYC_GATE_PAGE, KycAuthKey, KycGateRequest } from '../mine/kyc-gate';
+import { KYC_GATE_PAGE, KycAuthKey, KycGateRequest } from '../domain/kyc/kyc-gate';
 import { WebRoute } from '../web/web-route';
 import { WEB_PAGE_ROUTE } from '../web/web-page-opener';
 

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { UserBasicInfo } from '../auth/user-basic-info';
+import { UserBasicInfo } from '../domain/session/user-basic-info';
 import { InvitationPageState } from './invitation-page-state';
 
 describe('InvitationPageState.start', () => {

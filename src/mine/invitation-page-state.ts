@@ -5,8 +5,8 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { buildInviteShareLink } from '../ui/media/invite-share-link';
-import { ReUserManager } from '../auth/re-user-manager';
-import type { UserBasicInfo } from '../auth/user-basic-info';
+import { ReUserManager } from '../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../domain/session/user-basic-info';
 import { locator } from '../platform/locator';
 import { SharePageType } from '../ui/share-types';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountOpenType } from '../accounts/account-kinds';
+import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
 import { createAppNavigator } from '../app/routes/create-app-navigator';
 import { lazyBinding } from '../app/routes/page-binding';
 import { AppRouteRegistry } from '../app/routes/route-registry';
@@ -10,7 +10,7 @@ import type { StackNavigator } from '../platform/navigator';
 import { HiveManager } from '../core/storage/hive-manager';
 import { freshApp } from '../test/fresh-app';
 import { LoadingState } from '../ui/controller/loading-state';
-import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from './kyc-gate';
+import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 import {
   KYC_AGGREGATE_PATH,
   KYC_PROFILE_PERMISSION_PATH,

@@ -6,7 +6,7 @@
  * return the list is read again: once everything has passed, `continueKycGate` hands over.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AccountOpenType } from '../accounts/account-kinds';
+import { AccountOpenType } from '../domain/trade-accounts/account-kinds';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
@@ -17,7 +17,12 @@ import { RequestMethod, SceneType } from '../net/http/request-extras';
 import type { RouteEntry } from '../platform/navigator';
 import { StatusRequestController } from '../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
-import { KYC_RETURN_TO_CALLER, KycAuthKey, type KycAuthKeyMember, KycGateRequest } from './kyc-gate';
+import {
+  KYC_RETURN_TO_CALLER,
+  KycAuthKey,
+  type KycAuthKeyMember,
+  KycGateRequest,
+} from '../domain/kyc/kyc-gate';
 
 export const KYC_PROFILE_PERMISSION_PATH = '/toc/api/user/permission/kyc/profile';
 export const KYC_AGGREGATE_PATH = '/toc/api/v1/user/kyc/kycAggregate';

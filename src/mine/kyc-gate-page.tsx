@@ -13,9 +13,9 @@ import { TextV3 } from '../ui/text/text-v3';
 import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
-import type { KycAuthKeyMember } from './kyc-gate';
+import type { KycAuthKeyMember } from '../domain/kyc/kyc-gate';
 import { KycAggregateController, type KycRequirementItem } from './kyc-gate-controller';
-import { SafeColumn } from './safe-column';
+import { SafeColumn } from '../ui/page/safe-column';
 
 const TITLE_KEYS: Partial<Record<string, string>> = {
   openDemoAccount: 'account_manager_openAccount',

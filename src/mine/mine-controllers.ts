@@ -14,7 +14,7 @@ import {
 } from '../ui/kit-controllers';
 import { SecondFactorSetup } from '../verify/verify-controllers';
 
-export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from './kyc-gate';
+export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
 
 /** "/mine/pass_manager": the security centre. */

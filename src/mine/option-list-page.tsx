@@ -15,7 +15,7 @@ import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { ZUListView } from '../ui/widgets/zu-list-view';
 import { OptionListController, optionRows } from './option-list-args';
-import { SafeColumn } from './safe-column';
+import { SafeColumn } from '../ui/page/safe-column';
 
 export function OptionRow({
   text,

@@ -14,7 +14,7 @@ import { SentryManger } from '../core/diagnostics/crash-reporting';
 import { HiveManager } from '../core/storage/hive-manager';
 import { SECRET_CONFIG_FIELDS } from '../core/storage/local-app-config';
 import { signInTestCustomer } from '../test/sim-session';
-import { fetchAccountAudits } from '../accounts/account-lists';
+import { fetchAccountAudits } from '../domain/session/account-lists';
 import { ApiClient } from './http/api-client';
 import { RequestMethod } from './http/request-extras';
 import { TokenRefreshScheduler } from './interceptors/token-refresh-scheduler';

@@ -7,7 +7,7 @@ import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { type SimControls, simControlsOf } from '../../gateway-sim/routes/scripted-answers';
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { loadMultiPlatformConfig } from '../core/config/multi-platform';
-import { ReUserManager } from '../auth/re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { locator } from '../platform/locator';
 import { freshStorage } from '../test/fresh-app';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from './http/api-client';

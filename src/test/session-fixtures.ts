@@ -7,9 +7,9 @@
  * customer.
  */
 import { navigateHomeAfterLogin } from '../auth/navigate-home';
-import { ReUserManager } from '../auth/re-user-manager';
-import { LoginType } from '../auth/login-types';
-import { LoginUserData, sessionInfoOf } from '../auth/login-user-data';
+import { ReUserManager } from '../domain/session/re-user-manager';
+import { LoginType } from '../domain/session/login-types';
+import { LoginUserData, sessionInfoOf } from '../domain/session/login-user-data';
 import { ApiClient } from '../net/http/api-client';
 import { fetchCrmPublicKey } from '../net/http/public-key-store';
 import { RequestMethod, SceneType } from '../net/http/request-extras';

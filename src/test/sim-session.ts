@@ -2,7 +2,7 @@
 import type { SimCustomer } from '../../gateway-sim/customers';
 import { SIM_CUSTOMER_PASSWORD, simSessionOf } from '../../gateway-sim/routes/session';
 import type { SimServer } from '../../gateway-sim/server';
-import type { ReUserManager } from '../auth/re-user-manager';
+import type { ReUserManager } from '../domain/session/re-user-manager';
 import { signInAs } from './session-fixtures';
 
 /**

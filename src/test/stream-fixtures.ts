@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createSimServer, type SimServer } from '../../gateway-sim/server';
 import { HiveManager } from '../core/storage/hive-manager';
-import { ReUserManager } from '../auth/re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { DebugPanel } from '../core/debug/debug-panel';
 import { type Clock, ManualClock, useClock as swapClock } from '../platform/clock';
 import { locator } from '../platform/locator';

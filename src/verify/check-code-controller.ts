@@ -4,10 +4,10 @@
  * with. A strong verification walks the session's channels one after another.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../auth/re-user-manager';
-import type { UserBasicInfo } from '../auth/user-basic-info';
-import { readStoredLoginSession } from '../auth/login-session-store';
-import type { LoginSessionInfo } from '../auth/login-session-info';
+import { ReUserManager } from '../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../domain/session/user-basic-info';
+import { readStoredLoginSession } from '../domain/session/login-session-store';
+import type { LoginSessionInfo } from '../domain/session/login-session-info';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { captureDiyLog } from '../core/diagnostics/crash-reporting';
 import { translate } from '../core/i18n/translate';

@@ -4,9 +4,9 @@
  * The first two validate the step and close with the completed login; the activation page
  * re-activates the account and closes with true.
  */
-import { saveLoginSession } from '../auth/login-session-store';
-import { LoginSessionInfo } from '../auth/login-session-info';
-import { LoginResponse } from '../auth/login-user-data';
+import { saveLoginSession } from '../domain/session/login-session-store';
+import { LoginSessionInfo } from '../domain/session/login-session-info';
+import { LoginResponse } from '../domain/session/login-user-data';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { OperationTimingLog, PayType } from '../core/debug/operation-timing-log';
 import { REDACTED } from '../core/diagnostics/credential-redaction';

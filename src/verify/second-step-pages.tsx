@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { dismissKeyboardOnTap } from '../ui/input/dismiss-keyboard';
 import type { ReactNode } from 'react';
-import { HavingTroubleRow } from '../auth/having-trouble-sheet';
+import { HavingTroubleRow } from './having-trouble-sheet';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { translate } from '../core/i18n/translate';
 import { locator } from '../platform/locator';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveLoginSession } from '../auth/login-session-store';
-import { LoginResponse } from '../auth/login-user-data';
+import { saveLoginSession } from '../domain/session/login-session-store';
+import { LoginResponse } from '../domain/session/login-user-data';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { setAppNavigator } from '../core/nav/app-navigator';
@@ -26,7 +26,7 @@ vi.mock('../core/i18n/translate', async (original) => ({
   ...(await original<object>()),
   translate: (key: string) => key,
 }));
-vi.mock('../auth/login-session-store', async (original) => ({
+vi.mock('../domain/session/login-session-store', async (original) => ({
   ...(await original<object>()),
   saveLoginSession: vi.fn(async () => {}),
 }));

@@ -3,7 +3,7 @@
  * the blocked-operation sheet when a withdrawal or transfer is held back by a running window.
  */
 import { useState } from 'react';
-import type { FundOperationTypeMember } from '../funds/withdraw/fund-operation-type';
+import type { FundOperationTypeMember } from '../domain/money/fund-operation-type';
 import { translate } from '../core/i18n/translate';
 import { openCustomerSupport } from '../messages/customer-support';
 import type { StackNavigator } from '../platform/navigator';

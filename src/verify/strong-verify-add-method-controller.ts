@@ -4,8 +4,8 @@
  * session, and "common_next" closes the page with true once nothing is missing.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../auth/re-user-manager';
-import type { UserBasicInfo } from '../auth/user-basic-info';
+import { ReUserManager } from '../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../domain/session/user-basic-info';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReUserManager } from '../auth/re-user-manager';
-import { UserBasicInfo } from '../auth/user-basic-info';
+import { ReUserManager } from '../domain/session/re-user-manager';
+import { UserBasicInfo } from '../domain/session/user-basic-info';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { setAppNavigator } from '../core/nav/app-navigator';
 import { ApiClient } from '../net/http/api-client';

@@ -4,7 +4,7 @@
  * required channels, and the verify token of the last passed check goes back to the fund page.
  * One flow object serves the whole app; callers clear it after using the token.
  */
-import { ReUserManager } from '../auth/re-user-manager';
+import { ReUserManager } from '../domain/session/re-user-manager';
 import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';

@@ -4,7 +4,7 @@
  * the captcha with the prefixes kept per factor, the typed code and how a refused check is shown.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LoginResponse } from '../auth/login-user-data';
+import { LoginResponse } from '../domain/session/login-user-data';
 import { AppType, MultiPlatformManager } from '../core/config/multi-platform';
 import { isJsonMap } from '../core/format/json';
 import { translate } from '../core/i18n/translate';

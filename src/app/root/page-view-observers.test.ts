@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';

@@ -76,7 +76,7 @@ export const PAGE_LOADERS = {
     import('../../trade/positions/account/symbol-positions-page').then((m) => m.default),
   AssetAnalysisPage: () =>
     import('../../trade/positions/analysis/asset-analysis-page').then((m) => m.default),
-  AccountDetailPage: () => import('../../trade/positions/account/account-detail-page').then((m) => m.default),
+  AccountDetailPage: () => import('../../accounts/account-detail-page').then((m) => m.default),
   AssetSharePage: () => import('../../trade/positions/analysis/asset-share-page').then((m) => m.default),
   OrderHomePage: () => import('../../trade/positions/tab/order-home-page').then((m) => m.OrderHomePage),
   MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setting } from '../../core/config/build-settings';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';

@@ -13,7 +13,7 @@
  * loads with the SDK's first call), and the main tab page loads it once Home answers taps, to run
  * a held request.
  */
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';

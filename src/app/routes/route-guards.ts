@@ -7,8 +7,8 @@
  * The registry puts a `LoginGuard` in front of the guards of every page that requires a login;
  * guards run in that order and the first redirect wins.
  */
-import { ReUserManager } from '../../auth/re-user-manager';
-import { KycGateRequest, type KycAuthKeyMember } from '../../mine/kyc-gate';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { KycGateRequest, type KycAuthKeyMember } from '../../domain/kyc/kyc-gate';
 import { locator } from '../../platform/locator';
 import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
 import { DebugPanel } from '../../core/debug/debug-panel';

@@ -19,7 +19,7 @@ import { deferredBinding, lazyBinding, type PageBinding } from './page-binding';
 import type { AreaPageName } from './area-bindings';
 import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
 import { placeholderPage } from './placeholder-route';
-import { KycAuthKey } from '../../mine/kyc-gate';
+import { KycAuthKey } from '../../domain/kyc/kyc-gate';
 import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { DebugPanelGuard, KycGateGuard } from './route-guards';

@@ -21,7 +21,7 @@ import { BindingRegisterController } from '../../auth/binding-register-controlle
 import { BindingVerifyCodeController } from '../../auth/binding-verify-code-controller';
 import { LoginPasswordController } from '../../auth/login-password-controller';
 import { UserCompleteController } from '../../auth/user-complete-controller';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';

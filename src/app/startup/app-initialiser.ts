@@ -12,10 +12,10 @@ import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-sche
 import { whenIdle } from '../../platform/idle';
 import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import { CountryListStore } from '../../auth/country-list-store';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { FrameRateMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
-import { DigitalPayMethodList, DigitalWalletConfig } from '../../funds/wallet/digital-wallet-config';
+import { DigitalPayMethodList, DigitalWalletConfig } from '../../domain/money/digital-wallet-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
 import { builtinDnsLinkProfile } from '../../link/hub/dns-link-profile';
@@ -41,7 +41,7 @@ import { currentNodeEndpointPaths } from '../../link/node/node-endpoints';
 import { LocalConfigNodeSelectorStore } from '../../link/node/node-selector-store';
 import { debugProxyText, isDebugModeEnabled } from '../../core/config/debug-mode';
 import { consumeStartFaultConfig, StartFaultConfig } from '../../link/start-fault-config';
-import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../market/crypto-symbol-filter';
+import { CRYPTO_STORAGE_KEY, CryptoSymbolFilter } from '../../domain/symbols/crypto-symbol-filter';
 import {
   ApiClient,
   defaultApiClientConfig,

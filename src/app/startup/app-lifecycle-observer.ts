@@ -10,7 +10,7 @@ import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-sche
 import { OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkLinkHub } from '../../link/hub/network-link-hub';
-import { JPushManager } from '../../messages/jpush-manager';
+import { JPushManager } from '../../core/push/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
@@ -22,7 +22,7 @@ import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { AppVersionService } from './app-version-service';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { isUpdateCheckDue } from './locale-helpers';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);

@@ -6,7 +6,7 @@
  * slots are filled before the first request.
  */
 import '../../auth/country-code-picker-sheet';
-import '../../auth/re-user-manager';
+import '../../domain/session/re-user-manager';
 import '../../auth/session-expiry-handler';
 import '../../link/hub/connectivity-service';
 import '../../link/link-snapshot';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { JPushManager, LiveChatManager } from '../../messages/jpush-manager';
+import { JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/native';

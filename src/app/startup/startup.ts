@@ -2,10 +2,10 @@
  * The program's entry and the start-up body that runs before the first frame. Everything after
  * the first frame (the app initialiser) is started by the root controller, not from here.
  */
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { applyScreenOrientation } from '../../chart/screen-orientation';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { JPUSH_LOG, JPushManager, LiveChatManager } from '../../messages/jpush-manager';
+import { JPUSH_LOG, JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';

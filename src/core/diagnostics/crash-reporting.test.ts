@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import type { Event } from '@sentry/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TradeAccountInfo } from '../../accounts/trade-account-info';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel } from '../debug/debug-panel';
 import { ConnectivityResult, ConnectivityService } from '../../link/hub/connectivity-service';
 import { DnsIpEndpoint, HostIpBinding } from '../../link/dns/dns-ip-endpoint';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestKeyring, sealEnvelope } from '../../../gateway-sim/link-envelope';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import type { JsonMap } from '../../core/format/json';
-import { CUSTOM_MESSAGE_EVENTS, JPushManager } from '../../messages/jpush-manager';
+import { CUSTOM_MESSAGE_EVENTS, JPushManager } from '../../core/push/jpush-manager';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/native';
 import { type ProbeRequest, setProbeTransport } from '../../platform/probe';

@@ -4,11 +4,11 @@
  * rest (flex 4 beside an icon button, else 6) and its label follows the session.
  */
 import { observer } from 'mobx-react-lite';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { hasTradingAccount } from '../../trade/order/trade-precheck';
-import { isEquityLinkEnabled } from '../../trade/positions/equity-link';
+import { hasTradingAccount } from '../../domain/symbols/trade-precheck';
+import { isEquityLinkEnabled } from '../../domain/trade-accounts/equity-link';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';

@@ -8,9 +8,9 @@
  * moved by as much as the rule moved the best one.
  */
 import { buildDepthRows, type QuoteDepthMessage, QuoteDepthRow } from '../../net/streams/quote-depth';
-import { decimalAdd, decimalSubtract, parseDoubleLenient } from '../../trade/order/decimal-text';
-import { QuoteSpreadCalculator } from '../../trade/positions/quote-spread-calculator';
-import type { SpreadSettings } from '../symbols/symbol-spread-input';
+import { decimalAdd, decimalSubtract, parseDoubleLenient } from '../../domain/money/decimal-text';
+import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
+import type { SpreadSettings } from '../../domain/quotes/symbol-spread-input';
 
 /** price + (moved − raw), exactly; no price for a level without one. */
 function shifted(price: number, raw: number, moved: number): number {

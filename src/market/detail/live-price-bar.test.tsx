@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { mountPerTest } from '../../test/mount';
 import { ShownScope } from '../../ui/widgets/visibility/use-visible-fraction';
-import { SymbolQuote } from '../symbols/symbol-quote';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { LivePriceBar, type PriceBarSource } from './live-price-bar';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));

@@ -11,10 +11,10 @@ import { useLayoutEffect, useRef } from 'react';
 import { FrameFeed } from '../../ui/controller/frame-feed';
 import { liveText, writeLiveText } from '../../ui/text/live-text';
 import { useShown } from '../../ui/widgets/visibility/use-visible-fraction';
-import type { SymbolQuote } from '../symbols/symbol-quote';
-import type { SymbolSpec } from '../symbols/symbol-spec';
-import { priceBarValues } from './price-bar-values';
-import { QuoteScreenType, SymbolPriceBar } from './symbol-price-bar';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { priceBarValues } from '../../domain/quotes/price-bar-values';
+import { QuoteScreenType, SymbolPriceBar } from '../../domain/quotes/symbol-price-bar';
 
 /** Where the bar reads its prices: observable fields of the page's controller. */
 export interface PriceBarSource {

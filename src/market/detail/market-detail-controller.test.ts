@@ -19,16 +19,16 @@ import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { native } from '../../platform/native';
 import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigator';
-import { PlaceOrderArgs } from '../../trade/order/place-order-args';
+import { PlaceOrderArgs } from '../../domain/orders/place-order-args';
 import { QUICK_ORDER_SHEET_NAME } from '../../trade/order/quick-order-sheet';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { signInTestCustomer } from '../../test/sim-session';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { marketDetailBinding, marketDetailControllerOf } from './market-detail-binding';
-import { priceBarValues } from './price-bar-values';
+import { priceBarValues } from '../../domain/quotes/price-bar-values';
 import { DetailBarAction, DETAIL_SPEC_PATH, type MarketDetailController } from './market-detail-controller';
 
 const testbed = simTestbed((f) => simWatchlistsOf(f.sim.app).reset());
@@ -292,7 +292,9 @@ describe('bar actions', () => {
 
   it('without a trading account opens an account; {"demo": true} pops home', async () => {
     await signInTestCustomer(fx.sim);
-    const user = locator.findIfRegistered((await import('../../auth/re-user-manager')).ReUserManager)!;
+    const user = locator.findIfRegistered(
+      (await import('../../domain/session/re-user-manager')).ReUserManager,
+    )!;
     runInAction(() => {
       user.keptAccount = null;
       user.accountId = null;

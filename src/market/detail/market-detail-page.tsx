@@ -26,10 +26,10 @@ import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from 
 import styles from './market-detail-page.module.css';
 import { SymbolSpecPanel } from './symbol-spec-panel';
 import { openSymbolSearch } from '../list/market-list-routes';
-import { symbolDigits } from '../symbols/symbol-spread-input';
+import { symbolDigits } from '../../domain/quotes/symbol-spread-input';
 import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { WatchlistToggle } from '../watchlist/watchlist-toggle';
 
 export const SEARCH_ICON = '/lib/assets/image/common/search_glass.svg';

@@ -13,7 +13,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { ZUListView } from '../../ui/widgets/zu-list-view';
-import { SymbolPlatformType } from '../symbols/symbol-spec';
+import { SymbolPlatformType } from '../../domain/symbols/symbol-spec';
 import styles from './mode-help-pages.module.css';
 
 export interface CalculateModeItem {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { parseTradingSessions } from '../../trade/order/trading-sessions';
+import { parseTradingSessions } from '../../domain/symbols/trading-sessions';
 import { freshApp } from '../../test/fresh-app';
-import { SymbolPlatformType, SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolPlatformType, SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { calculateModeItems, MARGIN_MODE_ITEMS } from './mode-help-pages';
 import {
   CALCULATE_MODE_ROUTE,

@@ -5,10 +5,10 @@
  */
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { translate } from '../../core/i18n/translate';
-import { isNumericText } from '../../trade/order/decimal-text';
+import { isNumericText } from '../../domain/money/decimal-text';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import styles from './symbol-spec-panel.module.css';
 import { type ModeRow, modeRows, sessionLines, specPanelTitle, specRows } from './symbol-spec-rows';
 

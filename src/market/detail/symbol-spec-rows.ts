@@ -6,8 +6,8 @@
  */
 import { formatGroupedAmount } from '../../core/format/grouped-amount';
 import { translate } from '../../core/i18n/translate';
-import { parseDoubleLenient } from '../../trade/order/decimal-text';
-import { tradingSessions } from '../../trade/order/trading-sessions';
+import { parseDoubleLenient } from '../../domain/money/decimal-text';
+import { tradingSessions } from '../../domain/symbols/trading-sessions';
 import {
   calcModeText,
   execModeText,
@@ -18,7 +18,7 @@ import {
   tradeModeText,
   tripleSwapDayText,
 } from '../symbols/symbol-spec-modes';
-import type { SymbolPlatformTypeMember, SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolPlatformTypeMember, SymbolSpec } from '../../domain/symbols/symbol-spec';
 
 export const CALCULATE_MODE_ROUTE = '/market/calculate/mode';
 export const MARGIN_MODE_ROUTE = '/market/margin/mode';

@@ -1,8 +1,8 @@
 /** The web chart's shared card: a white sheet with the price bar above the web view's screenshot. */
 import { pngDataUrl } from '../../ui/media/png-data-url';
-import type { SymbolQuote } from '../symbols/symbol-quote';
-import type { SymbolSpec } from '../symbols/symbol-spec';
-import { QuoteScreenType, SymbolPriceBar } from './symbol-price-bar';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { QuoteScreenType, SymbolPriceBar } from '../../domain/quotes/symbol-price-bar';
 
 export function tvChartCard(
   spec: SymbolSpec | undefined,

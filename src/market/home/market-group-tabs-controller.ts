@@ -5,7 +5,7 @@
  * failed; a created watchlist group reloads the watchlist's tabs.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { ApiClient } from '../../net/http/api-client';
@@ -17,7 +17,7 @@ import { LoadingState } from '../../ui/controller/loading-state';
 import { TabController } from '../../ui/tab-controller';
 import { MARKET_HOME_ROUTE, MarketCategory, type MarketCategoryMember } from '../list/market-category';
 import { ALL_WATCHLIST_GROUP, MarketSymbolListController } from '../list/market-symbol-list-controller';
-import { withForbidCrypto } from '../symbols/forbid-crypto';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/market-bazaar-group';
 import { ALL_GROUP_NAME_KEY, WatchlistGroupList } from '../watchlist/watchlist-group';
 import { MarketHomeController } from './market-home-controller';

@@ -4,7 +4,7 @@
  * list per group. Its `MarketGroupTabsController` is registered under the category's name.
  */
 import { observer } from 'mobx-react-lite';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { readObservableField } from '../../ui/controller/base-controller';

@@ -9,7 +9,7 @@ import {
   ReUserManager,
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
-} from '../../auth/re-user-manager';
+} from '../../domain/session/re-user-manager';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';

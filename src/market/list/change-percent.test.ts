@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SymbolQuote } from '../symbols/symbol-quote';
+import { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import { changePercent, formatChangePercent } from './change-percent';
 
 const q = (fields: ConstructorParameters<typeof SymbolQuote>[0]) =>

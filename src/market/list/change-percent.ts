@@ -8,8 +8,8 @@ import {
   decimalMultiply,
   decimalSubtract,
   parseDoubleLenient,
-} from '../../trade/order/decimal-text';
-import type { SymbolQuote } from '../symbols/symbol-quote';
+} from '../../domain/money/decimal-text';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 
 export const NO_CHANGE_TEXT = '--';
 

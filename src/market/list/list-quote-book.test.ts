@@ -5,9 +5,9 @@ import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../../net/streams/subscription-manager';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
-import { Debouncer } from '../../trade/positions/debouncer';
-import { SymbolQuote, SymbolQuoteTrend } from '../symbols/symbol-quote';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { Debouncer } from '../../platform/debouncer';
+import { SymbolQuote, SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { SIM_SYMBOLS } from '../../../gateway-sim/seed';
 import { simTestbed } from '../../net/test-fixture';
 import {

@@ -16,8 +16,13 @@ import type { CancelToken } from '../../net/http/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { type FrameScheduler, onNextFrame } from '../../ui/controller/frame';
-import { applyDepthToQuote, mergeClosePrices, mergeRestQuote, SymbolQuote } from '../symbols/symbol-quote';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import {
+  applyDepthToQuote,
+  mergeClosePrices,
+  mergeRestQuote,
+  SymbolQuote,
+} from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { MARKET_HOME_ROUTE } from './market-category';
 
 export const LIST_QUOTE_PATH = '/v2/trade/symbol/quote';

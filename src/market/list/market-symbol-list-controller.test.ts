@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLOSE_PRICE_PATH, QUOTE_PATH, RECOMMENDED_PATH } from '../../../gateway-sim/routes/market';
 import { simWatchlistsOf } from '../../../gateway-sim/routes/watchlists';
 import { findSymbol, SIM_CATALOGUE, symbolSpecJson } from '../../../gateway-sim/seed';
-import { UserAccountChangeType } from '../../auth/re-user-manager';
+import { UserAccountChangeType } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';

@@ -10,7 +10,7 @@
  * from a loss the list asks for its REST quotes again, besides subscribing anew.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
@@ -20,14 +20,14 @@ import { clearPageCacheHits } from '../../net/http/response-cache';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { locator } from '../../platform/locator';
-import { Debouncer } from '../../trade/positions/debouncer';
+import { Debouncer } from '../../platform/debouncer';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { RefreshController } from '../../ui/kit-controllers';
-import { LoadingQuoteListenerController } from '../quotes/quote-listener-mixin';
-import { withForbidCrypto } from '../symbols/forbid-crypto';
-import { type SymbolSpec, SymbolSpecPage } from '../symbols/symbol-spec';
+import { LoadingQuoteListenerController } from '../../domain/quotes/quote-listener-mixin';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
+import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
 import { readGuestSymbols } from '../watchlist/guest-watchlist-store';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';

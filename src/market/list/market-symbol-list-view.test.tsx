@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { MarketCategory } from './market-category';
 import { ListContent } from './market-symbol-list-view';
 import { MarketSymbolListController } from './market-symbol-list-controller';

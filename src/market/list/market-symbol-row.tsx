@@ -4,12 +4,16 @@
  * trends. The whole row is one tap target.
  */
 import { translate } from '../../core/i18n/translate';
-import { formatAmountOrPlaceholder } from '../../trade/order/decimal-text';
+import { formatAmountOrPlaceholder } from '../../domain/money/decimal-text';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { SymbolQuoteTrend, type SymbolQuote, type SymbolQuoteTrendMember } from '../symbols/symbol-quote';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import {
+  SymbolQuoteTrend,
+  type SymbolQuote,
+  type SymbolQuoteTrendMember,
+} from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { formatChangePercent } from './change-percent';
 import styles from './market-symbol-row.module.css';
 import { rowPrices } from './row-prices';

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { RecommendedSymbolsCard } from './recommended-symbols-card';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));

@@ -11,7 +11,7 @@ import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { marketBazaarGroupFromCode, marketBazaarGroupLabel } from '../symbols/market-bazaar-group';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { AddSymbolFooter } from './add-symbol-footer';
 import { AnimatedListView } from './animated-list-view';
 import { MarketCategory } from './market-category';

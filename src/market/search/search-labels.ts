@@ -6,7 +6,7 @@ import {
   marketBazaarGroupFromCode,
   marketBazaarGroupLabel,
 } from '../symbols/market-bazaar-group';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 
 /** A category's title; a code that names no category is shown as itself on a tab, "--" in the list. */
 export function searchCategoryTitle(code: string, where: 'tab' | 'list'): string {

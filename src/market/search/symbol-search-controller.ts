@@ -6,7 +6,7 @@
  * selected category, and a tab change searches the keyword again there.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -14,8 +14,8 @@ import { locator } from '../../platform/locator';
 import { CancelTokenMixin, LoadingStateController } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/input/text-controller';
 import { TabController } from '../../ui/tab-controller';
-import { withForbidCrypto } from '../symbols/forbid-crypto';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { SYMBOL_SEARCH_CONTROLLER } from './symbol-search-key';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { SymbolSearchRow } from './symbol-search-lists';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));

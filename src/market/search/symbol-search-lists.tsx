@@ -14,7 +14,7 @@ import { NoDataView } from '../../ui/feedback/loading-state-view';
 import { SymbolResultCardV3 } from '../../ui/widgets/symbol-result-card-v3';
 import { ZUListView } from '../../ui/widgets/zu-list-view';
 import { openSymbolDetail } from '../list/market-list-routes';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { WatchlistToggle } from '../watchlist/watchlist-toggle';
 import { searchResultCode, searchResultDisplayName } from './search-labels';
 import { MarketGroupSymbolsController, type SymbolSearchController } from './symbol-search-controller';

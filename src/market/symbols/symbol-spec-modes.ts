@@ -5,7 +5,7 @@
  * margin mode a single "-").
  */
 import { translate } from '../../core/i18n/translate';
-import type { SymbolSpec } from './symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 
 export const NO_MODE_TEXT = '--';
 export const NO_MARGIN_MODE_TEXT = '-';

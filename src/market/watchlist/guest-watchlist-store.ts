@@ -6,7 +6,7 @@
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 
 export const UNREADABLE_GUEST_SYMBOL_LOG = '无法读取的游客自选品种，已跳过: ';
 

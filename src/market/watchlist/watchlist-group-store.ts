@@ -10,13 +10,13 @@
  * change starts a new session generation; answers of a fetch started before it are dropped.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
-import { withForbidCrypto } from '../symbols/forbid-crypto';
+import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { readGuestSymbols, symbolCodes } from './guest-watchlist-store';
 import { allWatchlistGroup, type WatchlistGroup, WatchlistGroupList } from './watchlist-group';
 import { WatchlistMembershipCache } from './watchlist-membership-cache';

@@ -4,7 +4,7 @@
  */
 import { translate } from '../../core/i18n/translate';
 import type { JsonMap } from '../../core/format/json';
-import { isText, isWhole, optionalField } from '../symbols/json-fields';
+import { isText, isWhole, optionalField } from '../../domain/symbols/json-fields';
 
 export const ALL_GROUP_ID = -1;
 export const ALL_GROUP_NAME_KEY = 'common_all';

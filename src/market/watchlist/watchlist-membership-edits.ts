@@ -3,12 +3,12 @@
  * every group, and the visitor's device watchlist. Each success updates the heart's flag, posts
  * one `WatchlistChangeEvent` per group and tells the store's listeners.
  */
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { stringifyJson } from '../../core/format/json';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { locator } from '../../platform/locator';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { WatchlistChangeEvent, WatchlistChangeKind, updateWatchlistSymbols } from './watchlist-edits';
 import { ALL_GROUP_ID } from './watchlist-group';
 import type { WatchlistGroupStore } from './watchlist-group-store';

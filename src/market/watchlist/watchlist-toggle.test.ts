@@ -5,7 +5,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { MultiSelectAction, showMultiSelectSheet } from '../../ui/sheets/multi-select-sheet';
-import { SymbolSpec } from '../symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { readGuestSymbols } from './guest-watchlist-store';
 import { WatchlistChangeEvent } from './watchlist-edits';
 import { WatchlistGroupStore } from './watchlist-group-store';

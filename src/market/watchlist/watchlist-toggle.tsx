@@ -8,7 +8,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
@@ -20,7 +20,7 @@ import {
   showMultiSelectSheet,
 } from '../../ui/sheets/multi-select-sheet';
 import { addWatchlistGroup, askWatchlistName } from '../home/create-watchlist-group';
-import type { SymbolSpec } from '../symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { ALL_GROUP_ID, type WatchlistGroup } from './watchlist-group';
 import { WatchlistGroupStore } from './watchlist-group-store';
 import { isSymbolInWatchlist } from './watchlist-membership-cache';

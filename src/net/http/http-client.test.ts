@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ReUserManager } from '../../auth/re-user-manager';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from './api-client';

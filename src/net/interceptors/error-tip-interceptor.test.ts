@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import type { ReUserManager } from '../../auth/re-user-manager';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../http/api-client';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppVersionService } from '../../app/startup/app-version-service';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';

@@ -9,7 +9,7 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { IpLocationInfo } from '../http/ip-location-info';
 import { EnvValueSet, MultiPlatformManager } from '../../core/config/multi-platform';
 import { RuntimeValueConfig } from '../../core/config/remote-config';
-import type { ReUserManager } from '../../auth/re-user-manager';
+import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { ApiClient, type ApiRequestOptions, CRM_PUBLIC_KEY_PATH } from '../http/api-client';

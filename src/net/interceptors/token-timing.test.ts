@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReUserManager } from '../../auth/re-user-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';

@@ -1,6 +1,6 @@
 /** How the order panels write the trading account's figures. */
-import type { TradeAccountInfo } from '../../accounts/trade-account-info';
-import { isDigitalCurrency } from '../positions/prices/account-currency';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { isDigitalCurrency } from '../../domain/money/account-currency';
 
 /** The account currency, "USD" without an account or a currency. */
 export function accountCurrencyOf(account: TradeAccountInfo | null | undefined): string {

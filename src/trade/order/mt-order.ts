@@ -6,9 +6,14 @@
  */
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import { localizedName } from '../../core/i18n/localized-name';
-import { formatAmount } from '../positions/prices/money-texts';
-import { powerOfTenText } from '../positions/quote-spread-calculator';
-import { decimalDivide, decimalMultiply, formatDecimal, parseDoubleLenient } from './decimal-text';
+import { formatAmount } from '../../domain/money/money-texts';
+import { powerOfTenText } from '../../domain/quotes/quote-spread-calculator';
+import {
+  decimalDivide,
+  decimalMultiply,
+  formatDecimal,
+  parseDoubleLenient,
+} from '../../domain/money/decimal-text';
 import { MT_ORDER_KEYS, PLACE_ORDER_RESULT_KEYS } from './mt-order-keys';
 import { orderRecordBase } from './order-json';
 import {

@@ -22,7 +22,12 @@ import { collapsedValue, TextInputController } from '../../ui/input/text-control
 import { decimalInputFormatters } from '../../ui/input/text-rules';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { themePrimaryTextColor } from '../../ui/theme/theme-color-set';
-import { decimalAdd, decimalPlacesOf, decimalSubtract, parseDoubleLenient } from './decimal-text';
+import {
+  decimalAdd,
+  decimalPlacesOf,
+  decimalSubtract,
+  parseDoubleLenient,
+} from '../../domain/money/decimal-text';
 
 export const STEP_MINUS_ICON = 'lib/assets/image/trade/step_minus.svg';
 export const STEP_PLUS_ICON = 'lib/assets/image/trade/step_plus.svg';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { SymbolSpec } from '../../market/symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { PlaceOrderResult } from './mt-order';
 import { BUY_TAG_COLOR, orderDetailRows } from './order-detail-controller';
 

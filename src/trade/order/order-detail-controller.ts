@@ -7,11 +7,16 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { translate } from '../../core/i18n/translate';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { SymbolSpec } from '../../market/symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { debugPrint } from '../../platform/debug-print';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import type { TextKeyedMap } from '../../ui/controller/route-arguments';
-import { decimalDivide, decimalMultiply, formatDecimal, parseDoubleLenient } from './decimal-text';
+import {
+  decimalDivide,
+  decimalMultiply,
+  formatDecimal,
+  parseDoubleLenient,
+} from '../../domain/money/decimal-text';
 import { PlaceOrderResult } from './mt-order';
 import { MT4_PROFIT_MODES, MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from './order-modes';
 import { orderTypeLabelPair, orderTypeOf } from './order-types';

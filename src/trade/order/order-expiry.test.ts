@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { TradeAccountInfo } from '../../accounts/trade-account-info';
-import { SymbolSpec } from '../../market/symbols/symbol-spec';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { expirationTime, GOOD_TILL_CANCELLED_SECONDS, isInTodaySession } from './order-expiry';
-import { MarketPlaceOrderTimeLimit } from './place-order-args';
+import { MarketPlaceOrderTimeLimit } from '../../domain/orders/place-order-args';
 import { pointsToPrice } from './points-to-price';
 import { MarketProfitAndLossType } from './price-bound-check';
 

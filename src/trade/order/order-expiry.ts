@@ -4,15 +4,18 @@
  * minute before the end of today's last session, read as a wall-clock time of the account's zone
  * ("time_zone" + "daylight" hours); a good-till-cancelled one 90 days after the server's now.
  */
-import type { TradeAccountInfo } from '../../accounts/trade-account-info';
-import type { SymbolSpec } from '../../market/symbols/symbol-spec';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { nowInServerZone } from '../../net/server-time-zone';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { clock } from '../../platform/clock';
-import { type MarketPlaceOrderTimeLimitMember, MarketPlaceOrderTimeLimit } from './place-order-args';
-import { tradingSessions } from './trading-sessions';
+import {
+  type MarketPlaceOrderTimeLimitMember,
+  MarketPlaceOrderTimeLimit,
+} from '../../domain/orders/place-order-args';
+import { tradingSessions } from '../../domain/symbols/trading-sessions';
 
 export const DATE_PARSE_ERROR_LOG = '日期格式转换错误：';
 /** 90 days. */

@@ -6,14 +6,14 @@
 import { observer } from 'mobx-react-lite';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
-import type { SymbolSpec } from '../../market/symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { themePrimaryTextColor } from '../../ui/theme/theme-color-set';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { hitAreaButtonStyle } from '../../ui/input/hit-area';
-import { decimalPlacesOf } from './decimal-text';
+import { decimalPlacesOf } from '../../domain/money/decimal-text';
 import {
   NumberStepperField,
   STEP_MINUS_ICON,
@@ -26,7 +26,7 @@ import {
   type MarketPlaceOrderTimeLimitMember,
   MarketTradeDirection,
   type MarketTradeDirectionMember,
-} from './place-order-args';
+} from '../../domain/orders/place-order-args';
 import { onePoint, type PriceBoundCheck } from './price-bound-check';
 import { BUY_COLOR, PriceBoundLine, SELL_COLOR } from './tp-sl-section';
 

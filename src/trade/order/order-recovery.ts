@@ -11,7 +11,7 @@ import { ApiClient } from '../../net/http/api-client';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { RequestMethod } from '../../net/http/request-extras';
 import { OrderRecordPage } from '../positions/order-record-page';
-import { parseDoubleLenient } from './decimal-text';
+import { parseDoubleLenient } from '../../domain/money/decimal-text';
 import { type MtOrder, PlaceOrderResult } from './mt-order';
 
 export const RECOVERY_PATHS = {

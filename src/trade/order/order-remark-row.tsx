@@ -6,7 +6,7 @@ import { translate } from '../../core/i18n/translate';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { TradeActionButton, TradeActionV3 } from '../../ui/widgets/trade-action-button';
-import { MarketTradeDirection, type MarketTradeDirectionMember } from './place-order-args';
+import { MarketTradeDirection, type MarketTradeDirectionMember } from '../../domain/orders/place-order-args';
 
 export function OrderRemarkRow({ remark, onTap }: { remark: string; onTap: () => void }) {
   const blank = remark.trim() === '';

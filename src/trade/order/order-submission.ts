@@ -16,10 +16,10 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { showErrorTip } from '../../core/feedback/error-tip';
 import { translate } from '../../core/i18n/translate';
-import type { TradeAccountInfo } from '../../accounts/trade-account-info';
-import { ReUserManager } from '../../auth/re-user-manager';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { appNavigator } from '../../core/nav/app-navigator';
-import type { SymbolSpec } from '../../market/symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { isSymbolInWatchlist } from '../../market/watchlist/watchlist-membership-cache';
 import { WatchlistMembershipCache } from '../../market/watchlist/watchlist-membership-cache';
 import { postWatchlistChangeEvents } from '../../market/watchlist/watchlist-membership-edits';
@@ -48,7 +48,7 @@ import {
   type MarketTradeDirectionMember,
   type MarketTradeTypeMember,
   orderCommandOf,
-} from './place-order-args';
+} from '../../domain/orders/place-order-args';
 import { pointsToPrice } from './points-to-price';
 import {
   MarketProfitAndLossState,
@@ -57,8 +57,8 @@ import {
   type MarketProfitAndLossTypeMember,
   type PriceBoundCheck,
 } from './price-bound-check';
-import { parseDoubleLenient } from './decimal-text';
-import type { TradePrecheck } from './trade-precheck';
+import { parseDoubleLenient } from '../../domain/money/decimal-text';
+import type { TradePrecheck } from '../../domain/symbols/trade-precheck';
 
 export const PLACE_ORDER_PATH = '/v2/trade/operate/place';
 export const ORDER_RESULT_ROUTE = '/market/order/success';

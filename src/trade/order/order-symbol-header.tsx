@@ -3,16 +3,16 @@
  * and spread, the trade type row) and the sheet in which the customer picks market, limit or
  * stop execution. The page's controller supplies every value and applies the choice.
  */
-import type { TradeAccountInfo } from '../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { translate } from '../../core/i18n/translate';
-import type { SymbolSpec } from '../../market/symbols/symbol-spec';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { SheetTitleBar } from '../../ui/dialog/sheet-title-bars';
 import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
-import { MarketTradeType, type MarketTradeTypeMember } from './place-order-args';
+import { MarketTradeType, type MarketTradeTypeMember } from '../../domain/orders/place-order-args';
 import { BUY_COLOR, SELL_COLOR } from './tp-sl-section';
 
 const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

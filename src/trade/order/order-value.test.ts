@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonMap, parseJson } from '../../core/format/json';
-import { SymbolSpec } from '../../market/symbols/symbol-spec';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from './order-value';
 import { minimumVolume, volumeDecimals, volumeStep } from './symbol-volume';
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACE_ORDER_PATH, simPlacingOf, USD_RATE_PATHS } from '../../../gateway-sim/routes/trading';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { TradeAccountInfo } from '../../accounts/trade-account-info';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { QuickTrackingService } from '../../core/analytics/analytics';
@@ -31,7 +31,7 @@ import {
   MarketTradeType,
   PLACE_ORDER_ROUTE,
   PlaceOrderArgs,
-} from './place-order-args';
+} from '../../domain/orders/place-order-args';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from './price-bound-check';
 import { PlaceOrderController } from './place-order-controller';
 import type { PlaceOrderResult } from './mt-order';

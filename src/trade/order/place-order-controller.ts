@@ -14,16 +14,16 @@
  * (group 1001, the order form) and `tpSlVersion` (group 1002, take-profit and stop-loss).
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../accounts/trade-account-info';
-import { ReUserManager } from '../../auth/re-user-manager';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { pageViewName } from '../../core/analytics/page-view-name';
 import { parseNumber } from '../../core/format/app-helpers';
 import { DETAIL_QUOTE_PATH, DETAIL_SPEC_PATH } from '../../market/detail/market-detail-controller';
-import { LoadingQuoteListenerController } from '../../market/quotes/quote-listener-mixin';
-import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../market/symbols/symbol-quote';
-import { SymbolSpec } from '../../market/symbols/symbol-spec';
-import { spreadSettingsOf, symbolDigits } from '../../market/symbols/symbol-spread-input';
+import { LoadingQuoteListenerController } from '../../domain/quotes/quote-listener-mixin';
+import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../domain/quotes/symbol-quote';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { spreadSettingsOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { CancelToken } from '../../net/http/cancel-token';
@@ -33,14 +33,14 @@ import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
-import { QuoteSpreadCalculator } from '../positions/quote-spread-calculator';
+import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import {
   decimalAdd,
   decimalSubtract,
   formatAmountOrPlaceholder,
   formatDecimal,
   parseDoubleLenient,
-} from './decimal-text';
+} from '../../domain/money/decimal-text';
 import { freeMarginText, leverageText } from './account-texts';
 import { estimateMt4Margin, marginCurrency, orderContractValue } from './order-value';
 import {
@@ -53,7 +53,7 @@ import {
   PLACE_ORDER_ROUTE,
   PlaceOrderArgs,
   tradeTypeOfFlag,
-} from './place-order-args';
+} from '../../domain/orders/place-order-args';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,
@@ -66,7 +66,7 @@ import {
 } from './price-bound-check';
 import { OrderSubmission } from './order-submission';
 import { minimumVolume } from './symbol-volume';
-import { TradePrecheck } from './trade-precheck';
+import { TradePrecheck } from '../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from './usd-exchange-rate';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';

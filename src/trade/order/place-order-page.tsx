@@ -20,7 +20,7 @@ import { ORDER_COMMENT_LIMIT, OrderCommentSheet } from './order-comment-sheet';
 import { OrderFormPanel, showsEstimatedMarginLine, showsOrderValueLine } from './order-form-panel';
 import { OrderRemarkRow, PlaceOrderButtonBar } from './order-remark-row';
 import { OrderSymbolHeader, TradeTypeSheet } from './order-symbol-header';
-import type { MarketTradeTypeMember } from './place-order-args';
+import type { MarketTradeTypeMember } from '../../domain/orders/place-order-args';
 import { PlaceOrderController } from './place-order-controller';
 import { MarketProfitAndLossType } from './price-bound-check';
 import { minimumVolume, volumeStep } from './symbol-volume';

@@ -4,7 +4,12 @@
  * points for a buy's take-profit and a sell's stop-loss, minus them otherwise, in exact decimals.
  * Points that are empty or not above 0 give "0".
  */
-import { decimalAdd, decimalMultiply, decimalSubtract, parseDoubleLenient } from './decimal-text';
+import {
+  decimalAdd,
+  decimalMultiply,
+  decimalSubtract,
+  parseDoubleLenient,
+} from '../../domain/money/decimal-text';
 import { MarketProfitAndLossType, type MarketProfitAndLossTypeMember, onePoint } from './price-bound-check';
 
 export interface PointsToPriceInput {

@@ -6,7 +6,13 @@
  */
 import { translate } from '../../core/i18n/translate';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { decimalAdd, decimalMultiply, decimalSubtract, formatDecimal, isNumericText } from './decimal-text';
+import {
+  decimalAdd,
+  decimalMultiply,
+  decimalSubtract,
+  formatDecimal,
+  isNumericText,
+} from '../../domain/money/decimal-text';
 
 /** How take-profit and stop-loss values are typed: in points or as prices. */
 export const MarketProfitAndLossState = defineSimpleEnum('MarketProfitAndLossState', [

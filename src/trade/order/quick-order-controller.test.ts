@@ -2,23 +2,27 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACE_ORDER_PATH, simPlacingOf, USD_RATE_PATHS } from '../../../gateway-sim/routes/trading';
 import { findSymbol, symbolSpecJson } from '../../../gateway-sim/seed';
-import { TradeAccountInfo } from '../../accounts/trade-account-info';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
-import { SymbolQuote } from '../../market/symbols/symbol-quote';
-import { SymbolSpec } from '../../market/symbols/symbol-spec';
+import { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import type { StackNavigator } from '../../platform/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
 import { ButtonStatusController, ZUButtonStatus } from '../../ui/controller/button-status-controller';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { runGroupedTap } from '../../ui/widgets/grouped-button';
-import { Debouncer } from '../positions/debouncer';
+import { Debouncer } from '../../platform/debouncer';
 import { ORDER_RESULT_ROUTE, SUBMISSION_KEYS } from './order-submission';
-import { MarketTradeDirection, PLACE_ORDER_ROUTE, PlaceOrderArgs } from './place-order-args';
+import {
+  MarketTradeDirection,
+  PLACE_ORDER_ROUTE,
+  PlaceOrderArgs,
+} from '../../domain/orders/place-order-args';
 import { defaultVolume, QuickOrderController, volumePresets } from './quick-order-controller';
 import { rateTargetCurrency } from './usd-exchange-rate';
 

@@ -8,21 +8,21 @@
  * shows and closed with it, whatever closes the sheet.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../accounts/trade-account-info';
-import { ReUserManager } from '../../auth/re-user-manager';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import type { SymbolQuote } from '../../market/symbols/symbol-quote';
-import type { SymbolSpec } from '../../market/symbols/symbol-spec';
-import { spreadSettingsOf, symbolDigits } from '../../market/symbols/symbol-spread-input';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import { spreadSettingsOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { RequestController } from '../../ui/controller/base-controller';
-import { Debouncer } from '../positions/debouncer';
-import { QuoteSpreadCalculator } from '../positions/quote-spread-calculator';
+import { Debouncer } from '../../platform/debouncer';
+import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import { accountCurrencyOf, freeMarginText, leverageText } from './account-texts';
-import { parseDoubleLenient } from './decimal-text';
+import { parseDoubleLenient } from '../../domain/money/decimal-text';
 import type { PlaceOrderResult } from './mt-order';
 import { ORDER_RESULT_ROUTE, OrderSubmission, type SubmissionHost, tradeEventName } from './order-submission';
 import { estimateMt4Margin, marginCurrency, orderContractValue } from './order-value';
@@ -31,9 +31,9 @@ import {
   MarketTradeType,
   PLACE_ORDER_ROUTE,
   PlaceOrderArgs,
-} from './place-order-args';
+} from '../../domain/orders/place-order-args';
 import { minimumVolume, volumeDecimals, volumeStep } from './symbol-volume';
-import { TradePrecheck } from './trade-precheck';
+import { TradePrecheck } from '../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from './usd-exchange-rate';
 
 export const QUICK_TRADING_PAGE = 'QuickTradingPage_View';

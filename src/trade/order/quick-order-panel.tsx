@@ -6,8 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
-import type { SymbolQuote } from '../../market/symbols/symbol-quote';
-import type { SymbolSpec } from '../../market/symbols/symbol-spec';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { showKitBottomSheet } from '../../ui/dialog/kit-modal';
 import { hitAreaButtonStyle } from '../../ui/input/hit-area';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -17,7 +17,7 @@ import { TradeActionButton, TradeActionV3 } from '../../ui/widgets/trade-action-
 import { NumberStepperField } from './number-stepper-field';
 import { EstimatedMarginLine, LabelValueLine, OrderStepperScope, VolumeChips } from './order-form-panel';
 import { profitCurrency } from './order-value';
-import { MarketTradeDirection } from './place-order-args';
+import { MarketTradeDirection } from '../../domain/orders/place-order-args';
 import { QuickOrderController } from './quick-order-controller';
 
 export const QUICK_ORDER_EXPAND_ICON = 'lib/assets/image/trade/quick_order_expand.svg';

@@ -2,8 +2,8 @@
  * Opens the quick order sheet of a symbol with the page's shown quote. The sheet's modules load
  * when it first opens, so the symbol page does not bring them in.
  */
-import type { SymbolQuote } from '../../market/symbols/symbol-quote';
-import type { SymbolSpec } from '../../market/symbols/symbol-spec';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 
 export const QUICK_ORDER_SHEET_NAME = 'quick-order-sheet';
 

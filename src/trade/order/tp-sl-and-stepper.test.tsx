@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { mountPerTest } from '../../test/mount';
 import { NumberStepperField, steppedText, tidiedText } from './number-stepper-field';
-import { MarketTradeDirection } from './place-order-args';
+import { MarketTradeDirection } from '../../domain/orders/place-order-args';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,

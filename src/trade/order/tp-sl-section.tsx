@@ -10,7 +10,7 @@ import { decimalInputFormatters } from '../../ui/input/text-rules';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../ui/text/text-v3-type';
 import { SwitchV3 } from '../../ui/widgets/switch-v3';
-import { MarketTradeDirection, type MarketTradeDirectionMember } from './place-order-args';
+import { MarketTradeDirection, type MarketTradeDirectionMember } from '../../domain/orders/place-order-args';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,

@@ -24,7 +24,7 @@ import {
   decimalSubtract,
   formatDecimal,
   parseDoubleLenient,
-} from '../decimal-text';
+} from '../../../domain/money/decimal-text';
 import { hapticFeedbackIfEnabled } from '../haptics';
 import type { MtOrder } from '../mt-order';
 import { type TpSlInputTexts, tpSlTextKey } from '../place-order-controller';

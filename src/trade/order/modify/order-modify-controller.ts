@@ -6,12 +6,12 @@
  * Its sheets (take-profit/stop-loss, close, pending order) read everything from here.
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
-import { ReUserManager } from '../../../auth/re-user-manager';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { DETAIL_QUOTE_PATH } from '../../../market/detail/market-detail-controller';
-import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
-import { QuoteListenerMixin } from '../../../market/quotes/quote-listener-mixin';
-import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../market/symbols/symbol-quote';
+import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { QuoteListenerMixin } from '../../../domain/quotes/quote-listener-mixin';
+import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
@@ -20,9 +20,9 @@ import { locator } from '../../../platform/locator';
 import { LoadingStateMixin, RequestController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
 import { displayedBidAsk, positionProfitCurrency } from '../../positions/prices/position-profit';
-import { formatDecimal, parseDoubleLenient } from '../decimal-text';
+import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../mt-order';
-import { TradePrecheck } from '../trade-precheck';
+import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { OrderModifyKind, type OrderModifyArgs, readOrderModifyArgs } from './order-modify-args';
 
 /** Subscription types: the order's symbol, and the conversion pair. */

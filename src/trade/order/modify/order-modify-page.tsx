@@ -14,7 +14,7 @@ import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
 import { orderOpenPriceText } from '../../positions/prices/position-profit';
-import { currentAccountPlatform } from '../../positions/prices/account-currency';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import type { MtOrder } from '../mt-order';
 import { ModifySheetTabs } from './modify-sheet-tabs';
 import { ModifyTpSlBar, ModifyTpSlCard } from './modify-tp-sl-card';

@@ -30,7 +30,7 @@ import {
   PendingOrderState,
   wallOfLocalDate,
 } from './pending-order';
-import { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();

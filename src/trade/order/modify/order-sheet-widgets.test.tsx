@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { mountPerTest } from '../../../test/mount';
 import { paletteVar } from '../../../ui/theme/css-variables';

@@ -7,19 +7,23 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { translate } from '../../../core/i18n/translate';
-import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { locator } from '../../../platform/locator';
 import { doubleText } from '../../../platform/text-form';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { currencySymbol } from '../../positions/prices/money-texts';
+import { currencySymbol } from '../../../domain/money/money-texts';
 import { livePositionProfit, positionProfitCurrency } from '../../positions/prices/position-profit';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../account-texts';
-import { formatAmountOrPlaceholder, formatDecimal, parseDoubleLenient } from '../decimal-text';
+import {
+  formatAmountOrPlaceholder,
+  formatDecimal,
+  parseDoubleLenient,
+} from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../mt-order';
 import { NumberStepperField } from '../number-stepper-field';
 import { OrderStepperScope, showsOrderValueLine } from '../order-form-panel';

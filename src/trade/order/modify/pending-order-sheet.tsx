@@ -12,7 +12,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { positionProfitCurrency } from '../../positions/prices/position-profit';
 import { freeMarginText, leverageText } from '../account-texts';
-import { parseDoubleLenient } from '../decimal-text';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../mt-order';
 import { NumberStepperField } from '../number-stepper-field';
 import { InfoButton, OrderStepperScope, priceStep, showsOrderValueLine } from '../order-form-panel';

@@ -4,7 +4,7 @@
  * choice, and the modification body beside the take-profit and stop-loss of `ModifyTpSlState`.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { ServerTimeController } from '../../../net/server-time-controller';
@@ -20,7 +20,7 @@ import {
   decimalSubtract,
   formatDecimal,
   parseDoubleLenient,
-} from '../decimal-text';
+} from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../mt-order';
 import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from '../order-modes';
 import {

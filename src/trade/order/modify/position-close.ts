@@ -15,7 +15,12 @@ import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { positionTicketKey } from '../../positions/prices/position-profit';
 import { ticketOperationPath } from '../../positions/tab/ticket-path';
-import { decimalPlacesOf, formatDecimal, parseDoubleLenient, truncateVolumeText } from '../decimal-text';
+import {
+  decimalPlacesOf,
+  formatDecimal,
+  parseDoubleLenient,
+  truncateVolumeText,
+} from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../mt-order';
 import type { OrderModifyController } from './order-modify-controller';
 import { NO_TICKET_LOG } from './modify-tp-sl';

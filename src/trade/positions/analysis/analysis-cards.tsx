@@ -5,13 +5,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { userManager } from '../../../auth/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
-import { displaySymbolName } from '../../../market/display-symbol-name';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import { DonutRing } from '../../../ui/charts/donut-ring';
 import { useElementWidth } from '../../../ui/charts/element-width';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { currencySymbol } from '../prices/money-texts';
+import { currencySymbol } from '../../../domain/money/money-texts';
 import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
 import { AnalysisNoDataView } from './analysis-components';
 import {

@@ -18,8 +18,8 @@ import { currentRouteArguments, textArgument } from '../../../ui/controller/rout
 import { RefreshController } from '../../../ui/kit-controllers';
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
-import { withForbidCrypto } from '../../../market/symbols/forbid-crypto';
-import { formatAmount, listLastOrNull } from '../prices/money-texts';
+import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
+import { formatAmount, listLastOrNull } from '../../../domain/money/money-texts';
 import { AssetAnalysisChartState } from '../asset-analysis-chart-state';
 import { ASSET_SHARE_ROUTE } from '../tab/order-page-controller';
 import {

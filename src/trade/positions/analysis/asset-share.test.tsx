@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserBasicInfo } from '../../../auth/user-basic-info';
-import { SharePageController } from '../../../market/share-page-controller';
+import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
+import { SharePageController } from '../../../ui/media/share-page-controller';
 import { ApiClient } from '../../../net/http/api-client';
 import { ApiResponse } from '../../../net/http/api-response';
 import { locator } from '../../../platform/locator';

@@ -12,7 +12,7 @@ import {
   themeTertiaryTextColor,
 } from '../../../ui/theme/theme-color-set';
 import { OutlinedSegmentBar } from '../../../ui/widgets/outlined-segment-bar';
-import { formatAmount } from '../prices/money-texts';
+import { formatAmount } from '../../../domain/money/money-texts';
 import { AnalysisNoDataView } from './analysis-components';
 import type { GainTrendChartController, PercentChangeLabel } from './analysis-controllers';
 import { analysisRangeLabelKeys, analysisRangeTabCount } from './analysis-records';

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { userManager } from '../../../auth/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import {

@@ -3,7 +3,7 @@
  * is anything to draw, the value axis (bounds, step, labels), the two bars and their places, and
  * the legend and tooltip texts.
  */
-import { currencySymbol, formatAmount } from '../prices/money-texts';
+import { currencySymbol, formatAmount } from '../../../domain/money/money-texts';
 import type { LongShortAnalysis, LongShortSide } from './analysis-records';
 import { compactNumberText, niceAxisStep } from './trend-axis';
 

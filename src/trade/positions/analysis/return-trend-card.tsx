@@ -4,7 +4,7 @@
  * line over the daily bars. Touching a day moves the summary there.
  */
 import { observer } from 'mobx-react-lite';
-import { userManager } from '../../../auth/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
 import { TrendChart } from '../../../ui/charts/trend-chart';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';

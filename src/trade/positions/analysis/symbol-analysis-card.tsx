@@ -4,7 +4,7 @@
  * the separate/net selector, the measure tabs and the totals of the tapped symbol.
  */
 import { observer } from 'mobx-react-lite';
-import { userManager } from '../../../auth/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';

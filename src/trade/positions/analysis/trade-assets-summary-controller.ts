@@ -5,11 +5,11 @@
  * capture and invite link.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { UserBasicInfo } from '../../../auth/user-basic-info';
+import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { loadBasicInfo } from '../../../chart/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
-import { SharePageController } from '../../../market/share-page-controller';
-import { withForbidCrypto } from '../../../market/symbols/forbid-crypto';
+import { SharePageController } from '../../../ui/media/share-page-controller';
+import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';

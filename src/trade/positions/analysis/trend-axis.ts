@@ -5,7 +5,7 @@
  */
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
-import { formatAmount } from '../prices/money-texts';
+import { formatAmount } from '../../../domain/money/money-texts';
 import type { GainTrendPoint, ProfitTrendPoint } from './analysis-records';
 
 /** 10 to the power of the magnitude (floor(ln x / ln 10)) times 1, 2, 5 or 10; 1 for x <= 0. */

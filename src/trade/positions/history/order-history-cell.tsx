@@ -7,8 +7,8 @@
 import type { CSSProperties } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
-import { CryptoSymbolFilter } from '../../../market/crypto-symbol-filter';
-import { displaySymbolName } from '../../../market/display-symbol-name';
+import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';

@@ -22,8 +22,8 @@ import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { RefreshController } from '../../../ui/kit-controllers';
-import { DetailCaptureController } from '../../../market/detail/detail-capture-controller';
-import { currentAccountPlatform } from '../prices/account-currency';
+import { DetailCaptureController } from '../../../ui/media/detail-capture-controller';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import {
   type HistoryOrderRecord,
   type HistoryReadContext,

@@ -6,7 +6,7 @@
  */
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { toFixedText } from '../prices/money-texts';
+import { toFixedText } from '../../../domain/money/money-texts';
 import type { HistoryDecimal } from './history-records';
 import type { OrderHistoryItemPresenter } from './order-history-item-presenter';
 

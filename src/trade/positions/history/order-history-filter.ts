@@ -5,7 +5,7 @@
  * emptied when another customer signs in, the customer signs out or switches accounts, so no one
  * starts from someone else's symbols and ranges.
  */
-import { userManager } from '../../../auth/re-user-manager';
+import { userManager } from '../../../domain/session/re-user-manager';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import type { JsonMap } from '../../../core/format/json';
 import { localizedName } from '../../../core/i18n/localized-name';

@@ -7,9 +7,14 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { localizedName } from '../../../core/i18n/localized-name';
 import { translate } from '../../../core/i18n/translate';
 import { currentSession } from '../../../core/session/session-facts';
-import { decimalAdd, decimalDivide, decimalMultiply, decimalPlacesOf } from '../../order/decimal-text';
-import { currentAccountPlatform } from '../prices/account-currency';
-import { formatAmount, formatNumberText, toFixedText } from '../prices/money-texts';
+import {
+  decimalAdd,
+  decimalDivide,
+  decimalMultiply,
+  decimalPlacesOf,
+} from '../../../domain/money/decimal-text';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
+import { formatAmount, formatNumberText, toFixedText } from '../../../domain/money/money-texts';
 import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
 
 export const BUY_COLOR = '#02C394';

@@ -14,7 +14,7 @@ import { OrderHistoryFilter } from './order-history-filter';
 import { OrderHistoryBody, OrderHistoryHeaderActions } from './order-history-page';
 
 const share = vi.hoisted(() => ({ on: false }));
-vi.mock('../equity-link', () => ({ isEquityLinkEnabled: () => share.on }));
+vi.mock('../../../domain/trade-accounts/equity-link', () => ({ isEquityLinkEnabled: () => share.on }));
 vi.mock('../../../core/i18n/translate', async (load) => ({
   ...(await load<typeof import('../../../core/i18n/translate')>()),
   translate: (key: string) => key,

@@ -6,11 +6,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { UserBasicInfo } from '../../../auth/user-basic-info';
+import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/share-poster-blocks';
 import { loadBasicInfo } from '../../../chart/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
-import { SharePageController } from '../../../market/share-page-controller';
+import { SharePageController } from '../../../ui/media/share-page-controller';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReUserManager, UserAccountChangeType } from '../../../auth/re-user-manager';
+import { ReUserManager, UserAccountChangeType } from '../../../domain/session/re-user-manager';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { parseJson } from '../../../core/format/json';
 import { simTestbed } from '../../../net/test-fixture';

@@ -2,7 +2,7 @@
  * The account figures of the Trade tab, summed from the live profit of every open position:
  * equity, free margin by the account's margin mode and the margin level.
  */
-import type { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { MtOrder } from '../../order/mt-order';
 import { type EquityAccount, livePositionProfit, type PositionQuote, type RateBook } from './position-profit';
 

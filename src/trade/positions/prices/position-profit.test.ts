@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { parseJson } from '../../../core/format/json';
-import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
-import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';

@@ -6,7 +6,7 @@
  * the quote stream is not connected) the last profit known for the position is shown instead.
  * Every amount is combined as a number text through the exact decimal helpers.
  */
-import type { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
+import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
 import { doubleText } from '../../../platform/text-form';
@@ -17,10 +17,10 @@ import {
   formatDecimal,
   parseDoubleLenient,
   tryParseDecimal,
-} from '../../order/decimal-text';
+} from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/mt-order';
 import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES, MT4_PROFIT_MODES } from '../../order/order-modes';
-import { QuoteSpreadCalculator } from '../quote-spread-calculator';
+import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
 
 /** What the engine reads of a quote: the snapshot prices and the best prices of the latest depth push. */
 export interface PositionQuote {

@@ -10,7 +10,7 @@ import { SkeletonBlock } from '../../../ui/feedback/skeleton-pieces';
 import { RollingNumberV3 } from '../../../ui/text/rolling-number-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { isEquityLinkEnabled } from '../equity-link';
+import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { InfoTipIcon } from '../info-tip-icon';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import type { OrderPageController } from './order-page-controller';

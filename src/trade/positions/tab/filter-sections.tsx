@@ -4,7 +4,7 @@
  * and confirm bar. Each shows what it is given and calls back.
  */
 import { translate } from '../../../core/i18n/translate';
-import { displaySymbolName } from '../../../market/display-symbol-name';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import type { ReactNode } from 'react';

@@ -5,7 +5,7 @@
  */
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { CryptoSymbolFilter } from '../../../market/crypto-symbol-filter';
+import { CryptoSymbolFilter } from '../../../domain/symbols/crypto-symbol-filter';
 import {
   decimalAdd,
   decimalDivide,
@@ -13,9 +13,9 @@ import {
   formatDecimal,
   parseDoubleLenient,
   tryParseDecimal,
-} from '../../order/decimal-text';
+} from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/mt-order';
-import { formatAmount } from '../prices/money-texts';
+import { formatAmount } from '../../../domain/money/money-texts';
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
 import { PositionType, type PositionTypeMember } from './order-home-controller';
 

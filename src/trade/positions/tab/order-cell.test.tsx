@@ -2,15 +2,15 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import * as tips from '../../../ui/feedback/common-tips';
 import { MtOrder } from '../../order/mt-order';
-import { PlaceOrderArgs } from '../../order/place-order-args';
+import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { OrderCell } from './order-cell';
 import { cellProfitText, openPriceLine, orderVolumeText, todayClosePriceText } from './order-cell-texts';
 import { sheetCurrentPriceText } from './order-detail-sheet';

@@ -6,15 +6,15 @@
  * profit column. A blocked or withheld symbol ignores taps.
  */
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { translate } from '../../../core/i18n/translate';
-import { displaySymbolName } from '../../../market/display-symbol-name';
-import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
 import type { MtOrder } from '../../order/mt-order';
-import { currencySymbol } from '../prices/money-texts';
+import { currencySymbol } from '../../../domain/money/money-texts';
 import { orderCurrentPriceText, positionTicketKey } from '../prices/position-profit';
 import {
   BLOCKED_TEXT,

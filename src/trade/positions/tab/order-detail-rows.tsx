@@ -4,15 +4,20 @@
  * the sheet sees them change; the order number is copied on a tap.
  */
 import { TZDate } from '@date-fns/tz';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import { translate } from '../../../core/i18n/translate';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { decimalDivide, decimalMultiply, formatDecimal, tryParseDecimal } from '../../order/decimal-text';
+import {
+  decimalDivide,
+  decimalMultiply,
+  formatDecimal,
+  tryParseDecimal,
+} from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/mt-order';
-import { currencySymbol, formatAmount, truncateAmountText } from '../prices/money-texts';
+import { currencySymbol, formatAmount, truncateAmountText } from '../../../domain/money/money-texts';
 import { isMt4Order, positionTicketKey } from '../prices/position-profit';
 import { ChangeHighlight } from './change-highlight';
 import { digitsOr, fixedProfitText, isQuillonBrand, orderVolumeText, profitText } from './order-cell-texts';

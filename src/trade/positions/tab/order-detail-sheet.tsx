@@ -7,20 +7,20 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { translate } from '../../../core/i18n/translate';
-import { displaySymbolName } from '../../../market/display-symbol-name';
-import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { blackAt, showKitBottomSheet, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import type { StackNavigator } from '../../../platform/navigator';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { formatDecimal, tryParseDecimal } from '../../order/decimal-text';
+import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/mt-order';
-import { currencySymbol } from '../prices/money-texts';
+import { currencySymbol } from '../../../domain/money/money-texts';
 import {
   currentPriceDecimals,
   displayedBidAsk,

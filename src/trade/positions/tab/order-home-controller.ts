@@ -4,7 +4,7 @@
  * controller serves in symbol mode.
  */
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { TabController } from '../../../ui/tab-controller';
 import { action, makeObservable, observable, observableRef } from 'mobx';

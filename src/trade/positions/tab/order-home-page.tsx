@@ -8,9 +8,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AccountOpenChooserPanel } from '../../../accounts/account-open-chooser';
-import { ReUserManager } from '../../../auth/re-user-manager';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { VisitorPrompt } from '../../../auth/visitor-prompt';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';

@@ -7,24 +7,24 @@
  * another's.
  */
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
-import { ReUserManager } from '../../../auth/re-user-manager';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { ListQuoteBook } from '../../../market/list/list-quote-book';
-import { LoadingQuoteListenerController } from '../../../market/quotes/quote-listener-mixin';
-import type { SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { LoadingQuoteListenerController } from '../../../domain/quotes/quote-listener-mixin';
+import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { ApiClient } from '../../../net/http/api-client';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import type { MtOrder } from '../../order/mt-order';
-import { Debouncer } from '../debouncer';
+import { Debouncer } from '../../../platform/debouncer';
 import { OrderRecordPage } from '../order-record-page';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { openSymbolDetail } from '../../../market/list/market-list-routes';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
-import { PLACE_ORDER_ROUTE, PlaceOrderArgs } from '../../order/place-order-args';
+import { PLACE_ORDER_ROUTE, PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import type { ExpandCellMenuMember } from './order-actions';
 import type { FilterTypeMember } from './order-list-filter';
 import type { TradeRecordFilterStore } from './trade-record-filter-store';

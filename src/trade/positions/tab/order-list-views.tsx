@@ -7,7 +7,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
 import { useShown } from '../../../ui/widgets/visibility/use-visible-fraction';
@@ -15,7 +15,7 @@ import { AnimatedListView } from '../../../market/list/animated-list-view';
 import type { MtOrder } from '../../order/mt-order';
 import { OrderCell } from './order-cell';
 import { OrderListStateView } from './order-list-placeholders';
-import { decimalAdd, parseDoubleLenient } from '../../order/decimal-text';
+import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { livePositionProfit, positionTicketKey } from '../prices/position-profit';
 import { PositionType } from './order-home-controller';
 import type { OrderListController } from './order-list-controller';

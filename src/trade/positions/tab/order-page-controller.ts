@@ -5,12 +5,12 @@
  * after an account change. A sign-out drops the lists; a sign-in builds them anew.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import {
   ReUserManager,
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
-} from '../../../auth/re-user-manager';
+} from '../../../domain/session/re-user-manager';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { isTradeTabSelected, TradeTabSelectedEvent } from '../../../core/events/main-tab-events';
 import { ApiClient } from '../../../net/http/api-client';
@@ -20,11 +20,11 @@ import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { doubleText } from '../../../platform/text-form';
 import { addThousandsSeparators } from '../../../core/format/grouped-amount';
-import { formatDecimal, tryParseDecimal } from '../../order/decimal-text';
+import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { ProfitSummary } from '../../../content/profit-summary';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
-import { currencySymbol, formatNumberText } from '../prices/money-texts';
+import { currencySymbol, formatNumberText } from '../../../domain/money/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
 import { ORDER_HOME_ROUTE, sessionMark } from './order-list-controller';
 import { OrderHomeController } from './order-home-controller';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANCEL_PATH, CANCEL_STATE_EVENT } from './pending-order-list-controller';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
-import { ReUserManager } from '../../../auth/re-user-manager';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { simTestbed } from '../../../net/test-fixture';
@@ -11,7 +11,7 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { offlineQuotes, sleep, until } from '../../../test/trade-tab-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { toastStore } from '../../../ui/feedback/toast-store';
-import { Debouncer } from '../debouncer';
+import { Debouncer } from '../../../platform/debouncer';
 import { OrderHomeController } from './order-home-controller';
 
 const testbed = simTestbed();

@@ -4,7 +4,7 @@
  */
 import type { MtOrder } from '../../order/mt-order';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
-import { Debouncer } from '../debouncer';
+import { Debouncer } from '../../../platform/debouncer';
 import { positionTicketKey } from '../prices/position-profit';
 import { LISTED_SYMBOLS_TYPE, OrderListController } from './order-list-controller';
 import { FilterType } from './order-list-filter';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRADE_RECORD_PATHS, UNKNOWN_TICKET_CODE } from '../../../../gateway-sim/routes/trading';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { simTradingHooksOf } from '../../../../gateway-sim/routes/trading-hooks';
-import { ReUserManager } from '../../../auth/re-user-manager';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { setAppNavigator } from '../../../core/nav/app-navigator';

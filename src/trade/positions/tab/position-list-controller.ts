@@ -3,20 +3,20 @@
  * symbols' quotes and the exchange-rate pairs of the profit conversion live, and closes a
  * position at once (one-click close) or hands it to the modification sheet.
  */
-import { ReUserManager } from '../../../auth/re-user-manager';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { AppEventBus } from '../../../core/events/app-event-bus';
-import { QuoteFreshnessTracker } from '../../../market/quotes/quote-freshness-tracker';
-import { applyDepthToQuote, SymbolQuote } from '../../../market/symbols/symbol-quote';
+import { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { applyDepthToQuote, SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
 import { hapticFeedbackIfEnabled } from '../../order/haptics';
 import type { MtOrder } from '../../order/mt-order';
-import { Debouncer } from '../debouncer';
+import { Debouncer } from '../../../platform/debouncer';
 import {
   orderLotsText,
   positionProfitCurrency,

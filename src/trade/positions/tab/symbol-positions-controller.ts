@@ -5,8 +5,8 @@
  * once a second), whichever main tab is selected.
  */
 import { makeObservable, observable, observableRef } from 'mobx';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
-import { ReUserManager } from '../../../auth/re-user-manager';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { clock } from '../../../platform/clock';

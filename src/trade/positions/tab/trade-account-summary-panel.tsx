@@ -4,7 +4,7 @@
  * header and the three swipeable list pages.
  */
 import { observer } from 'mobx-react-lite';
-import type { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -12,9 +12,14 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../../ui/widgets/tab-page-view';
 import type { MtOrder } from '../../order/mt-order';
-import { currentAccountPlatform } from '../prices/account-currency';
-import { currencySymbol } from '../prices/money-texts';
-import { decimalAdd, formatDecimal, parseDoubleLenient, tryParseDecimal } from '../../order/decimal-text';
+import { currentAccountPlatform } from '../../../domain/money/account-currency';
+import { currencySymbol } from '../../../domain/money/money-texts';
+import {
+  decimalAdd,
+  formatDecimal,
+  parseDoubleLenient,
+  tryParseDecimal,
+} from '../../../domain/money/decimal-text';
 import {
   ORDER_TAB_KEYS,
   type OrderHomeController,

@@ -2,13 +2,13 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TradeAccountInfo } from '../../../accounts/trade-account-info';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { openDeposit } from '../../../content/open-deposit';
-import { KycAuthKey, KycGateRequest } from '../../../mine/kyc-gate';
+import { KycAuthKey, KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import { sessionFacts } from '../../../core/session/session-facts';
-import { isEquityLinkEnabled } from '../equity-link';
+import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { MtOrder } from '../../order/mt-order';
 import {

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ReUserManager } from '../session/re-user-manager';
+import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
+import { DigitalWalletConfig, DigitalPayMethodList } from './digital-wallet-config';
+import { locator } from '../../platform/locator';
+import { currentAccountPlatform, isDigitalCurrency } from './account-currency';
+
+afterEach(() => {
+  DigitalWalletConfig.resetForTests();
+  locator.delete(ReUserManager);
+});
+
+describe('the current account', () => {
+  it.each([
+    [{ server_type: 'mt4', platform: 'MT5' }, 'MT4'],
+    [{ server_type: 'other', platform: 'Mt5' }, 'MT5'],
+    [{ platform: 'mt6' }, null],
+    [null, null],
+  ])('%j is on %s', (account, platform) => {
+    const user = locator.put(ReUserManager, new ReUserManager());
+    user.keptAccount = account && TradeAccountInfo.fromJson(account);
+    expect(currentAccountPlatform()).toBe(platform);
+  });
+
+  it('tells digital currencies by "USDT", the built-in list and the server list, letter case counted', () => {
+    expect(['USDT-ERC20', 'BTC', 'ETH', 'btc', 'SOL', 'USD'].map(isDigitalCurrency)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    DigitalWalletConfig.instance.applyAnswer({
+      code: 0,
+      fromCache: false,
+      data: DigitalPayMethodList.fromJson({ data: [{ id: 1, pay_currency: 'SOL', wallet_currency: 'SOL' }] }),
+    });
+    expect(isDigitalCurrency('SOL')).toBe(true);
+  });
+});

@@ -1,0 +1,39 @@
+/** What the sell/buy price bar shows of a symbol's quote: both displayed prices and the spread. */
+import { NO_SPREAD_TEXT, spreadPoints } from './spread-points';
+import { formatAmountOrPlaceholder } from '../money/decimal-text';
+import { QuoteSpreadCalculator } from './quote-spread-calculator';
+import type { SymbolQuote } from './symbol-quote';
+import type { SymbolSpec } from '../symbols/symbol-spec';
+import { spreadSettingsOf, symbolDigits } from './symbol-spread-input';
+
+export interface PriceBarValues {
+  sell: string;
+  buy: string;
+  spread: string;
+}
+
+export function priceBarValues(
+  spec: SymbolSpec | null | undefined,
+  quote: SymbolQuote | null | undefined,
+): PriceBarValues {
+  if (!spec || !quote)
+    return {
+      sell: formatAmountOrPlaceholder(0, 0),
+      buy: formatAmountOrPlaceholder(0, 0),
+      spread: NO_SPREAD_TEXT,
+    };
+  const digits = symbolDigits(spec);
+  const calc = new QuoteSpreadCalculator({
+    ...spreadSettingsOf(spec),
+    fromDepth: quote.liveBid !== undefined,
+    bid: quote.liveBid ?? quote.bid,
+    ask: quote.liveAsk ?? quote.ask,
+  });
+  const sell = calc.bidPrice();
+  const buy = calc.askPrice();
+  return {
+    sell: formatAmountOrPlaceholder(sell, digits),
+    buy: formatAmountOrPlaceholder(buy, digits),
+    spread: spreadPoints(buy, sell, digits),
+  };
+}

@@ -1,0 +1,26 @@
+/** The spread settings of a symbol as the displayed-price rule takes them. */
+import type { QuoteSpreadInput } from './quote-spread-calculator';
+import type { SymbolSpec } from '../symbols/symbol-spec';
+
+export type SpreadSettings = Omit<QuoteSpreadInput, 'fromDepth' | 'bid' | 'ask'>;
+
+/** All absent without a specification (prices then pass unchanged). */
+export function spreadSettingsOf(spec: SymbolSpec | null | undefined): SpreadSettings {
+  if (!spec) return {};
+  return {
+    platform: spec.platform?.json,
+    digits: spec.digits,
+    spread: spec.spread,
+    spreadBalance: spec.spread_balance,
+    spreadDiff: spec.spread_diff,
+    spreadDiffBalance: spec.spread_diff_balance,
+    useDefaultSpread: spec.use_default_spread,
+    tickBookDepth: spec.tick_book_depth,
+  };
+}
+
+/** A symbol's "digits" as a whole number of decimals; 0 when absent or not above 0. */
+export function symbolDigits(spec: SymbolSpec | null | undefined): number {
+  const d = spec?.digits;
+  return d !== undefined && d > 0 ? Math.trunc(d) : 0;
+}

@@ -1,0 +1,73 @@
+/**
+ * The customer's MetaTrader account lists and account-opening audit records as the CRM lists
+ * them. Each successful answer replaces the list the session service keeps; a failure leaves it.
+ * With a page tag the caching request answers from the cache first (and records the page's
+ * cache hit), and the result is the list of the last fresh answer.
+ */
+import { ReUserManager } from './re-user-manager';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { SceneType } from '../../net/http/request-extras';
+import { locator } from '../../platform/locator';
+import { type AccountAuditRecord, AccountAuditPage } from '../trade-accounts/account-audit-record';
+import { type TradeAccountInfo, TradeAccountInfoPage } from '../trade-accounts/trade-account-info';
+
+export const ACCOUNT_LIST_PATH = '/trading-customer/h5/v2/mt/account';
+export const AUDIT_LIST_PATH = '/h5/v2/mt/auditNumber';
+
+/** One request, or the caching one under a page tag; each successful list is kept as it comes. */
+async function fetchList<P extends { data?: readonly R[] }, R>(
+  path: string,
+  options: { queryParameters?: Record<string, unknown>; pageTag?: string; parser: (data: unknown) => P },
+  keep: (list: readonly R[]) => void,
+): Promise<R[] | null> {
+  const request = {
+    scene: SceneType.crm,
+    isShowErrorTip: false,
+    queryParameters: options.queryParameters,
+    parser: options.parser,
+  };
+  const listOf = (answer: ApiResponse<P>) => [...(answer.data?.data ?? [])];
+  if (options.pageTag === undefined) {
+    const answer = await ApiClient.request(path, request);
+    if (answer.code !== 0) return null;
+    const list = listOf(answer);
+    keep(list);
+    return list;
+  }
+  let fresh: R[] | null = null;
+  for await (const answer of ApiClient.requestAndCache(path, { ...request, pageRoute: options.pageTag })) {
+    if (answer.code !== 0) continue;
+    const list = listOf(answer);
+    keep(list);
+    if (!answer.fromCache) fresh = list;
+  }
+  return fresh;
+}
+
+/** The live or demo accounts; none for the diza brand (no request) and on failure. */
+export function fetchMtAccountList(
+  live: boolean,
+  options: { pageTag?: string } = {},
+): Promise<TradeAccountInfo[] | null> {
+  if (MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
+  return fetchList(
+    ACCOUNT_LIST_PATH,
+    {
+      queryParameters: { is_live_server: live ? 1 : 0, page: 1, pagesize: 1000 },
+      pageTag: options.pageTag,
+      parser: (data) => TradeAccountInfoPage.fromJson(data),
+    },
+    (list) => locator.findIfRegistered(ReUserManager)?.keepAccounts(live, list),
+  );
+}
+
+/** The account-opening requests under audit; none on failure. */
+export function fetchAccountAudits(options: { pageTag?: string } = {}): Promise<AccountAuditRecord[] | null> {
+  return fetchList(
+    AUDIT_LIST_PATH,
+    { pageTag: options.pageTag, parser: (data) => AccountAuditPage.fromJson(data) },
+    (list) => locator.findIfRegistered(ReUserManager)?.keepAuditRecords(list),
+  );
+}

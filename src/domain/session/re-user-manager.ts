@@ -1,0 +1,593 @@
+/**
+ * The user and session service: whether a customer is logged in, what the app knows of them
+ * (basic KYC information, live and demo MetaTrader accounts, audit records, the current account
+ * and its login), and who is told when the session or the current account changes. It restores
+ * the session at start (`openApp`), adopts a login (`applyLoginSuccess`; `navigateHomeAfterLogin`
+ * follows) and ends it (`signOut`). Lists and the current account go out as copies.
+ *
+ * A session generation tells answers apart: an account switch, a sign-out and a login each start
+ * a new one, and an answer of the account or auth-check fetch started before is dropped, so an
+ * old account can never come back after the customer moved on.
+ */
+import { ClientPortalUrlStore } from './client-portal-url-store';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  AccountOpenType,
+  type AccountOpenTypeMember,
+  TradePlatform,
+  type TradePlatformMember,
+} from '../trade-accounts/account-kinds';
+import type { AccountAuditRecord } from '../trade-accounts/account-audit-record';
+import { AuthUserProfile } from '../trade-accounts/auth-user-profile';
+import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
+import { AppsFlyerService } from '../../core/analytics/apps-flyer-service';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { MultiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import { sessionFacts, type SessionChangeListener } from '../../core/session/session-facts';
+import { JPushManager } from '../../core/push/jpush-manager';
+import { UserSettings } from './user-settings';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { RequestMethod, SceneType, type SceneTypeMember } from '../../net/http/request-extras';
+import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import {
+  restoreSocketsAfterLogout,
+  startOrderStreamOfRestoredSession,
+} from '../../net/streams/stream-control';
+import { debugPrint } from '../../platform/debug-print';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { locator } from '../../platform/locator';
+import { clearWebViewData } from '../../platform/web-view-storage';
+import { LoginSessionInfo } from './login-session-info';
+import { readStoredLoginSession, saveLoginSession } from './login-session-store';
+import { UserBasicInfo } from './user-basic-info';
+import { homeAfterSignOut } from './session-navigation';
+
+export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
+export const CLEAN_UP_FAILED_LOG = '退出APP时数据清理异常';
+
+export const SESSION_PATHS = {
+  signOut: '/toc/api/v1/user/auth/signOut',
+  dizaSignOut: '/v1/diza/account/mt/logout',
+  accountInfo: '/v3/trade/account/info',
+  dizaAccountInfo: '/v1/diza/mt/account/info',
+  authCheck: '/v2/user/auth/check',
+  kycShow: '/toc/api/v1/user/kyc/show',
+  userSettings: '/v1/platform/userSettings/get',
+  setPassword: '/toc/api/v1/user/oauth/password/set',
+  changePassword: '/toc/api/v1/user/kyc/passport/change/password',
+  changeEmail: '/toc/api/v1/user/kyc/passport/change/email',
+  changePhone: '/toc/api/v1/user/kyc/passport/change/phone',
+  changeHead: '/toc/api/v1/user/kyc/passport/change/head',
+} as const;
+export const SIGN_OUT_PATH = SESSION_PATHS.signOut;
+
+/** What a login-state change was: the session began or ended, or the current account changed. */
+export const UserAccountChangeType = defineSimpleEnum('UserAccountChangeType', ['user', 'account'] as const);
+export type UserAccountChangeTypeMember = MemberOf<typeof UserAccountChangeType>;
+
+export type LoginStateListener = (change: UserAccountChangeTypeMember) => void;
+
+/** The stored keys a sign-out empties ("accountId" becomes none). */
+const SESSION_CONFIG_KEYS = [
+  'accessToken',
+  'refreshToken',
+  'uuid',
+  'loginQuillonUUID',
+  'quillonLoginToken',
+  'pid',
+  'crmUUID',
+  'crmLoginToken',
+  'ticket',
+  'crmToken',
+  'login',
+  'loginUser',
+  'accountLogin',
+  'marketLastClosePriceDate',
+  // A passed security check must not carry over to the next customer.
+  'checkCodeToken',
+] as const;
+
+export const ANSWERS_FAILED_LOG = '缓存请求处理异常：';
+
+/**
+ * Runs every answer of a caching request through `handle`, in arrival order, to the end; the
+ * result is the first value `handle` decides on (the fallback when it decides none).
+ */
+function firstDecision<T, R>(
+  answers: AsyncGenerator<ApiResponse<T>, void, void>,
+  handle: (answer: ApiResponse<T>, decide: (value: R) => void) => Promise<void> | void,
+  fallback: R,
+): Promise<R> {
+  return new Promise<R>((resolve) => {
+    let decided = false;
+    const decide = (value: R) => {
+      if (decided) return;
+      decided = true;
+      resolve(value);
+    };
+    void (async () => {
+      try {
+        for await (const answer of answers) await handle(answer, decide);
+      } catch (e) {
+        debugPrint(ANSWERS_FAILED_LOG + e);
+      } finally {
+        decide(fallback);
+      }
+    })();
+  });
+}
+
+export class ReUserManager {
+  /** True while a customer is logged in. */
+  isLogin = false;
+  /** The customer's basic KYC information; none until `fetchKycInfo` has loaded it. */
+  kycInfo: UserBasicInfo | null = null;
+  /** The login of the current trading account. */
+  accountId: number | null = null;
+  /** The stored debug proxy address ("ipKey"). */
+  proxyAddress: string | null = null;
+  /** The current trading account as last fetched (written by `fetchTradeAccountInfo`). */
+  keptAccount: TradeAccountInfo | null = null;
+  private live: readonly TradeAccountInfo[] = [];
+  private demo: readonly TradeAccountInfo[] = [];
+  private audits: readonly AccountAuditRecord[] = [];
+  /** Listeners of the layers below the login area; told the change's name. */
+  readonly sessionListeners: SessionChangeListener[] = [];
+  private loginStateListeners: LoginStateListener[] = [];
+  private generation = 0;
+
+  constructor() {
+    makeObservable<ReUserManager, 'live' | 'demo' | 'audits'>(this, {
+      isLogin: observable,
+      kycInfo: observableRef,
+      accountId: observable,
+      keptAccount: observableRef,
+      live: observableRef,
+      demo: observableRef,
+      audits: observableRef,
+      keepAccounts: action,
+      keepAuditRecords: action,
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // What the app reads
+
+  /** Changes with every account switch, sign-out and login: answers of an older one are stale. */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
+  /** Signed in: logged in and the customer's record is present (no trading account needed). */
+  get isSignedIn(): boolean {
+    return this.isLogin && this.kycInfo !== null;
+  }
+
+  get liveAccounts(): TradeAccountInfo[] {
+    return this.live.map((a) => a.copy());
+  }
+
+  get demoAccounts(): TradeAccountInfo[] {
+    return this.demo.map((a) => a.copy());
+  }
+
+  get auditRecords(): AccountAuditRecord[] {
+    return this.audits.map((r) => r.copy());
+  }
+
+  /** A copy of the current trading account; none when there is none. */
+  get currentTradeAccount(): TradeAccountInfo | null {
+    return this.keptAccount?.copy() ?? null;
+  }
+
+  /** The fetched live or demo list replaces the kept one. */
+  keepAccounts(live: boolean, accounts: readonly TradeAccountInfo[]): void {
+    if (live) this.live = accounts;
+    else this.demo = accounts;
+  }
+
+  keepAuditRecords(records: readonly AccountAuditRecord[]): void {
+    this.audits = records;
+  }
+
+  get currentPlatform(): TradePlatformMember | undefined {
+    const account = this.keptAccount;
+    return (
+      TradePlatform.byName(account?.server_type?.toLowerCase()) ??
+      TradePlatform.byName(account?.platform?.toLowerCase())
+    );
+  }
+
+  get currentAccountKind(): AccountOpenTypeMember | undefined {
+    return AccountOpenType.byName(this.keptAccount?.login_type?.toLowerCase());
+  }
+
+  /** "live · mt5 123456": the kind and the platform that exist, then the login. */
+  get currentAccountTitle(): string {
+    const names = [this.currentAccountKind?.name, this.currentPlatform?.name].filter(Boolean).join(' · ');
+    if (this.accountId === null) return names;
+    return names === '' ? String(this.accountId) : `${names} ${this.accountId}`;
+  }
+
+  get hasVerifiedPhone(): boolean {
+    const kyc = this.kycInfo;
+    if (kyc?.uphone && kyc.uphoneVerify === 1) return true;
+    return !!readStoredLoginSession()?.phone;
+  }
+
+  get hasVerifiedEmail(): boolean {
+    const kyc = this.kycInfo;
+    if (kyc?.uemail && kyc.uemailVerify === 1) return true;
+    return !!readStoredLoginSession()?.email;
+  }
+
+  /** Keeps the debug proxy address and stores it ("" for none). */
+  async setProxyAddress(address: string | null): Promise<void> {
+    this.proxyAddress = address;
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.ipKey = address ?? '';
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Listeners
+
+  addLoginStateListener(listener: LoginStateListener): void {
+    this.loginStateListeners = [...this.loginStateListeners, listener];
+  }
+
+  removeLoginStateListener(listener: LoginStateListener): void {
+    const i = this.loginStateListeners.indexOf(listener);
+    if (i >= 0) this.loginStateListeners = this.loginStateListeners.filter((_, j) => j !== i);
+  }
+
+  /** Tells every listener, in the order they were added; a throwing one is reported. */
+  notifyLoginStateListeners(change: UserAccountChangeTypeMember): void {
+    const run = (listener: () => void) => {
+      try {
+        listener();
+      } catch (e) {
+        captureException(e, e instanceof Error ? (e.stack ?? '') : '');
+      }
+    };
+    for (const listener of this.loginStateListeners) run(() => listener(change));
+    for (const listener of [...this.sessionListeners]) run(() => listener(change.name));
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Session transitions
+
+  /** The session as the app opens: restored from the stored login token; failures are reported. */
+  openApp(): void {
+    try {
+      const config = HiveManager.instance.readLocalConfig();
+      runInAction(() => {
+        this.isLogin = config.quillonLoginToken !== '';
+        this.accountId = config.accountId;
+      });
+      if (this.isLogin) {
+        void this.fetchTradeAccountInfo({ useOcs: false });
+        void startOrderStreamOfRestoredSession();
+        // The signed-in pages need the customer's record: they hear of it once it is in.
+        void this.fetchKycInfo().then((info) => {
+          if (info && this.isLogin) this.notifyLoginStateListeners(UserAccountChangeType.user);
+        });
+      }
+      this.proxyAddress = config.ipKey;
+    } catch (e) {
+      captureException(e, OPEN_APP_INIT_STACK);
+    }
+  }
+
+  /** Adopts a login: stores it, starts the token timing and binds push and attribution to the customer. */
+  async applyLoginSuccess(info: LoginSessionInfo): Promise<void> {
+    this.generation++;
+    await saveLoginSession(info);
+    runInAction(() => {
+      this.isLogin = true;
+      this.kycInfo = null;
+    });
+    TokenRefreshScheduler.instance.startFromStoredTokens();
+    const uuid = currentLoginUuid();
+    if (uuid === '') return;
+    void JPushManager.instance.setAlias(`${resolveAppId()}_${uuid}`).catch((e) => debugPrint(String(e)));
+    AppsFlyerService.instance.setCustomerUserId(uuid);
+  }
+
+  /** On return to the foreground while logged in: the token times, then the account check. */
+  resumeSession(): void {
+    if (!this.isLogin) return;
+    TokenRefreshScheduler.instance.schedule();
+    void this.fetchAuthCheck();
+  }
+
+  /** Ends the session and goes home; nothing when not logged in. */
+  async signOut(options: { skipServer?: boolean } = {}): Promise<void> {
+    if (!this.isLogin) return;
+    runInAction(() => {
+      this.isLogin = false;
+    });
+    await this.endSession(options);
+    homeAfterSignOut(() => this.notifyLoginStateListeners(UserAccountChangeType.user));
+  }
+
+  /** Ends the session without navigating: the server sign-out unless skipped, then the local clean-up. */
+  async endSession(options: { skipServer?: boolean } = {}): Promise<void> {
+    runInAction(() => {
+      this.isLogin = false;
+    });
+    this.generation++;
+    if (!options.skipServer) {
+      const diza = MultiPlatformManager.instance.isDiza;
+      try {
+        await ApiClient.request(diza ? SESSION_PATHS.dizaSignOut : SESSION_PATHS.signOut, {
+          method: RequestMethod.post,
+          scene: diza ? SceneType.quillon : SceneType.crm,
+          encrypt: !diza,
+          isShowErrorTip: false,
+        });
+      } catch {
+        // the local clean-up runs whatever the server said
+      }
+    }
+    await this.clearSessionData();
+  }
+
+  /**
+   * Removes what the app holds of the customer. Every step runs on its own: a failing one is
+   * logged and reported, and the others still run, so no timer, stream or push alias of the old
+   * session stays alive.
+   */
+  async clearSessionData(): Promise<void> {
+    const steps: [string, () => Promise<unknown> | unknown][] = [
+      ['stored session', () => this.clearStoredSession()],
+      ['attribution', () => AppsFlyerService.instance.setCustomerUserId('')],
+      [
+        'current account',
+        () =>
+          runInAction(() => {
+            this.accountId = null;
+            this.keptAccount = null;
+            this.live = [];
+            this.demo = [];
+            this.audits = [];
+          }),
+      ],
+      ['web view', () => clearWebViewData()],
+      ['token timer', () => TokenRefreshScheduler.instance.cancel()],
+      ['streams', () => restoreSocketsAfterLogout()],
+      ['analytics', () => QuickTrackingService.instance.onSignOut()],
+      [
+        'push',
+        () => {
+          if (!MultiPlatformManager.instance.isJPushEnabled) return;
+          const jpush = JPushManager.instance;
+          for (const run of [
+            jpush.deleteAlias,
+            jpush.cleanTags,
+            jpush.resetBadge,
+            jpush.clearAllNotifications,
+          ])
+            void run.call(jpush).catch((e) => debugPrint(`${CLEAN_UP_FAILED_LOG} push: ${e}`));
+        },
+      ],
+      ['kyc', () => runInAction(() => (this.kycInfo = null))],
+      ['client portal link', () => ClientPortalUrlStore.instance.clear()],
+    ];
+    for (const [name, run] of steps) {
+      try {
+        await run();
+      } catch (e) {
+        debugPrint(`${CLEAN_UP_FAILED_LOG} ${name}: ${e}`);
+        captureException(e, `${CLEAN_UP_FAILED_LOG} ${name}`);
+      }
+    }
+  }
+
+  private async clearStoredSession(): Promise<void> {
+    const production = EnvironmentConfig.instance.isProduction;
+    await HiveManager.instance.updateLocalConfig((c) => {
+      const config = c as unknown as Record<string, unknown>;
+      for (const key of SESSION_CONFIG_KEYS) config[key] = '';
+      c.accountId = null;
+      // The white-list check turned debug mode on for this customer only.
+      if (production) c.isDebugMode = '0';
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Accounts and profile
+
+  /**
+   * The current trading account: a successful answer, cached or fresh, becomes the current
+   * account; the first fresh answer adopts its login and completes the call. Answers of a call
+   * started before a switch, sign-out or login are dropped.
+   */
+  fetchTradeAccountInfo(
+    options: { notify?: boolean; useOcs?: boolean } = {},
+  ): Promise<TradeAccountInfo | null> {
+    const { notify = true, useOcs = true } = options;
+    const started = this.generation;
+    const path = MultiPlatformManager.instance.isDiza
+      ? SESSION_PATHS.dizaAccountInfo
+      : SESSION_PATHS.accountInfo;
+    let fresh = false;
+    const answers = ApiClient.requestAndCache(path, {
+      queryParameters: { useOcs },
+      isShowErrorTip: false,
+      parser: (data) => TradeAccountInfo.fromJson(data),
+    });
+    return firstDecision<TradeAccountInfo, TradeAccountInfo | null>(
+      answers,
+      (answer, decide) => {
+        if (this.generation !== started) return decide(null);
+        if (answer.code === 0) runInAction(() => (this.keptAccount = answer.data));
+        if (answer.fromCache || fresh) return;
+        fresh = true;
+        const fetched = this.keptAccount;
+        if (fetched?.login !== undefined) {
+          this.adoptLogin(fetched.login, notify);
+          runInAction(() => (this.keptAccount = fetched));
+        }
+        decide(this.currentTradeAccount);
+      },
+      null,
+    );
+  }
+
+  /** Makes a login the current account's (an account switch): the kept account belongs to the old login. */
+  async setCurrentAccountId(login: number, options: { notify?: boolean } = {}): Promise<void> {
+    if (login === this.accountId) return;
+    this.generation++;
+    await this.adoptLogin(login, options.notify ?? true);
+  }
+
+  /** A fetch's own adoption of the login its answer carries: no new generation. */
+  private adoptLogin(login: number, notify: boolean): Promise<void> | undefined {
+    if (login === this.accountId) return undefined;
+    runInAction(() => {
+      this.accountId = login;
+      this.keptAccount = null;
+    });
+    const saved = saveLoginSession(LoginSessionInfo.of({ accountId: login }));
+    if (notify) this.notifyLoginStateListeners(UserAccountChangeType.account);
+    return saved;
+  }
+
+  /**
+   * The account check: a successful answer stores the customer's uuid and, when fresh, adopts
+   * the current account's login. Completes with the first answer that decides it.
+   */
+  fetchAuthCheck(options: { freshOnly?: boolean } = {}): Promise<AuthUserProfile | null> {
+    if (!this.isLogin) return Promise.resolve(null);
+    const started = this.generation;
+    const answers = ApiClient.requestAndCache(SESSION_PATHS.authCheck, {
+      isShowErrorTip: false,
+      parser: (data) => AuthUserProfile.fromJson(data),
+    });
+    return firstDecision<AuthUserProfile, AuthUserProfile | null>(
+      answers,
+      async (answer, decide) => {
+        if (this.generation !== started) return decide(null);
+        if (answer.fromCache && options.freshOnly) return;
+        const profile = answer.code === 0 ? answer.data : null;
+        if (!profile) {
+          if (!answer.fromCache) decide(null);
+          return;
+        }
+        if (profile.uuid) await saveLoginSession(LoginSessionInfo.of({ loginQuillonUUID: profile.uuid }));
+        const login = profile.trade_account?.login;
+        if (login !== undefined && !answer.fromCache && this.generation === started)
+          this.adoptLogin(login, true);
+        decide(profile);
+      },
+      null,
+    );
+  }
+
+  /** The customer's basic KYC information; kept on success, the kept one stays otherwise. */
+  async fetchKycInfo(): Promise<UserBasicInfo | null> {
+    if (!this.isLogin) return null;
+    const res = await ApiClient.request(SESSION_PATHS.kycShow, {
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      parser: (data) => UserBasicInfo.fromJson(data),
+    });
+    if (res.code !== 0 || !res.data || !this.isLogin) return null;
+    const info = res.data;
+    runInAction(() => (this.kycInfo = info));
+    return info;
+  }
+
+  /** The trading preferences: the first successful answer (cached ones skipped when fresh only). */
+  fetchUserSettings(options: { freshOnly?: boolean } = {}): Promise<UserSettings | null> {
+    if (!this.isLogin || MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
+    const answers = ApiClient.requestAndCache(SESSION_PATHS.userSettings, {
+      isShowErrorTip: false,
+      parser: (data) => UserSettings.fromJson(data),
+    });
+    return firstDecision<UserSettings, UserSettings | null>(
+      answers,
+      (answer, decide) => {
+        if (answer.fromCache && options.freshOnly) return;
+        if (answer.code === 0 && answer.data) decide(answer.data);
+        else if (!answer.fromCache) decide(null);
+      },
+      null,
+    );
+  }
+
+  /** Asks the gateway to refresh its account cache; the answer is not awaited. */
+  refreshAccountCache(): void {
+    void refreshAccountCache().catch(() => {});
+  }
+
+  private async encryptedChange(
+    path: string,
+    body: unknown,
+    scene: SceneTypeMember = SceneType.crm,
+  ): Promise<boolean> {
+    const res = await ApiClient.request(path, { method: RequestMethod.post, scene, encrypt: true, body });
+    return res.code === 0;
+  }
+
+  setLoginPassword(password: string): Promise<boolean> {
+    return this.encryptedChange(SESSION_PATHS.setPassword, { password }, SceneType.quillon);
+  }
+
+  changeLoginPassword(password: string): Promise<boolean> {
+    return this.encryptedChange(SESSION_PATHS.changePassword, { password });
+  }
+
+  async changeEmail(email: string): Promise<boolean> {
+    if (!(await this.encryptedChange(SESSION_PATHS.changeEmail, { email }))) return false;
+    await this.fetchKycInfo();
+    return true;
+  }
+
+  async changePhone(phoneCountry: string, phoneCode: string, phone: string): Promise<boolean> {
+    if (!(await this.encryptedChange(SESSION_PATHS.changePhone, { phoneCode, phone, phoneCountry })))
+      return false;
+    await this.fetchKycInfo();
+    return true;
+  }
+
+  /** A new avatar; nothing is sent when its address is empty. */
+  async changeAvatar(
+    uploadUrl: string,
+    fileId: string,
+    objectRef: string,
+    separateUrl?: string,
+  ): Promise<boolean> {
+    const aws = separateUrl || uploadUrl;
+    if (!aws) return false;
+    const userHead = {
+      aws,
+      bucket: null,
+      id: fileId,
+      origin_filename: null,
+      oss: objectRef,
+      storage_level: null,
+      uri: null,
+    };
+    if (!(await this.encryptedChange(SESSION_PATHS.changeHead, { userHead }))) return false;
+    const kept = this.kycInfo;
+    if (kept) {
+      const next = UserBasicInfo.fromJson({ ...kept.toJson(), uhead: { aws, oss: objectRef } });
+      runInAction(() => (this.kycInfo = next));
+    }
+    return true;
+  }
+}
+
+/** The session service of the app (registered at start-up). */
+export function userManager(): ReUserManager | undefined {
+  return locator.findIfRegistered(ReUserManager);
+}
+
+sessionFacts.provide(() => userManager());

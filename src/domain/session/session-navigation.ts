@@ -1,0 +1,24 @@
+/** Where the app goes when a session ends: home, told through the app's navigator. */
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-events';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { HOME_ROUTE } from '../../ui/controller/route-actions';
+
+/** Pages a sign-out leaves where they are. */
+const STAY_ROUTES = new Set(['/splash', HOME_ROUTE, '/common/guide']);
+
+/**
+ * The diza brand starts again on "/home"; the others tell the session's listeners, select the
+ * home tab and close the pages above "/home" (none while the splash, home or guide shows).
+ */
+export function homeAfterSignOut(notifyListeners: () => void): void {
+  const nav = appNavigatorIfCreated();
+  if (MultiPlatformManager.instance.isDiza) {
+    void nav?.clearAndOpen(HOME_ROUTE);
+    return;
+  }
+  notifyListeners();
+  AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.home));
+  if (nav && !STAY_ROUTES.has(nav.currentRouteName)) nav.popUntilNamed(HOME_ROUTE);
+}

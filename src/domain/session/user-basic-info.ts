@@ -1,0 +1,39 @@
+/**
+ * `UserBasicInfo`: the customer's basic information as the KYC show answer gives it
+ * ("/toc/api/v1/user/kyc/show"): who the customer is and whether the phone and the e-mail are
+ * verified. Read strictly (a value of another JSON type fails the record); written with all
+ * thirteen keys.
+ */
+import { type FieldTable, nested, recordBase } from '../../core/format/json-reader';
+
+/** The avatar's stored-file reference, with camelCase keys unlike the other file records. */
+export class AvatarFileRef extends recordBase('AvatarFileRef', {
+  aws: 'text',
+  url: 'text',
+  bucket: 'text',
+  originFilename: 'text',
+  oss: 'text',
+  storageLevel: 'text',
+  uri: 'text',
+}) {}
+
+export const USER_BASIC_INFO_KEYS = {
+  firstname: 'text',
+  lastname: 'text',
+  uuid: 'text',
+  pid: 'text',
+  uphone: 'text',
+  uphonecode: 'text',
+  uemail: 'text',
+  /** 1 = verified. */
+  uphoneVerify: 'int',
+  /** 1 = verified. */
+  uemailVerify: 'int',
+  uhead: nested((r) => AvatarFileRef.readFrom(r)),
+  isAuthenticator: 'bool',
+  /** 1 = the second factor is on for this customer. */
+  openAuth: 'int',
+  createTime: 'text',
+} as const satisfies FieldTable;
+
+export class UserBasicInfo extends recordBase('UserBasicInfo', USER_BASIC_INFO_KEYS) {}

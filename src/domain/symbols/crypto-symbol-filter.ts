@@ -1,0 +1,65 @@
+/**
+ * Crypto symbols that brands forbidding crypto never show. The filter keeps a fallback list
+ * (starting as the built-in list) and the list fetched from the server (empty until the periodic
+ * refresh sets it, stored under "cryptoKey" in the CONFIG box); the fetched list wins when it is
+ * not empty. The refresh itself arrives with the app initialiser.
+ */
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+
+export const CRYPTO_STORAGE_KEY = 'cryptoKey';
+
+export const BUILT_IN_CRYPTO_SYMBOLS: readonly string[] = Object.freeze([
+  'BCHUST',
+  'BTCUST',
+  'ETHUST',
+  'XRPUST',
+  'ADAUST',
+  'ATOMUST',
+  'DASHUST',
+  'DOGEUST',
+  'DOTUST',
+  'ETCUST',
+  'LINKUST',
+  'NEOUST',
+  'FILUST',
+  'SOLUST',
+  'TRXUST',
+  'VETUST',
+  'XLMUST',
+  'XMRUST',
+  'XTZUST',
+  'TRUMPUST',
+  'USTUSD',
+]);
+
+export class CryptoSymbolFilter {
+  private static current: CryptoSymbolFilter | undefined;
+  fallbackSymbols: string[] = [...BUILT_IN_CRYPTO_SYMBOLS];
+  fetchedSymbols: string[] = [];
+
+  static get instance(): CryptoSymbolFilter {
+    if (!CryptoSymbolFilter.current) CryptoSymbolFilter.current = new CryptoSymbolFilter();
+    return CryptoSymbolFilter.current;
+  }
+
+  static resetForTests(): void {
+    CryptoSymbolFilter.current = undefined;
+  }
+
+  /** The list in force: the fetched one when it is not empty, else the fallback. */
+  get activeSymbols(): readonly string[] {
+    return this.fetchedSymbols.length ? this.fetchedSymbols : this.fallbackSymbols;
+  }
+
+  /** The code cut at its first "." and upper-cased, as the lists hold it. */
+  static baseCode(code: string): string {
+    const dot = code.indexOf('.');
+    return (dot < 0 ? code : code.slice(0, dot)).toUpperCase();
+  }
+
+  /** Whether the brand withholds the symbol. */
+  isHiddenSymbol(code: string): boolean {
+    if (!MultiPlatformManager.instance.forbidsCrypto) return false;
+    return this.activeSymbols.includes(CryptoSymbolFilter.baseCode(code));
+  }
+}

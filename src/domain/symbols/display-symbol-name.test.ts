@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { freshApp } from '../../test/fresh-app';
+import { CryptoSymbolFilter } from './crypto-symbol-filter';
+import { displaySymbolName } from './display-symbol-name';
+
+beforeEach(async () => {
+  await freshApp();
+});
+
+describe('displaySymbolName', () => {
+  it.each([
+    ['quillon', 'BTCUST.m', 'Bitcoin', '--'],
+    ['kestrove', 'BTCUST.m', 'Bitcoin', 'Bitcoin'],
+    ['quillon', 'btcust', undefined, '--'],
+    ['quillon', 'EURUSD', undefined, 'EURUSD'],
+    ['quillon', 'EURUSD', '', 'EURUSD'],
+    ['kestrove', 'EURUSD', '', ''],
+    ['quillon', '', 'name', '--'],
+    ['kestrove', '', undefined, ''],
+  ])('%s: %j named %j shows %j', (brand, code, name, expected) => {
+    MultiPlatformManager.instance.appType = AppType.byName(brand)!;
+    expect(displaySymbolName(code, name)).toBe(expected);
+  });
+
+  it('a fetched list replaces the built-in one', () => {
+    CryptoSymbolFilter.instance.fetchedSymbols = ['DOGEUST'];
+    expect(displaySymbolName('BTCUST')).toBe('BTCUST');
+    expect(displaySymbolName('DOGEUST.x')).toBe('--');
+    expect(CryptoSymbolFilter.instance.isHiddenSymbol('dogeust')).toBe(true);
+  });
+});

@@ -1,0 +1,18 @@
+/** The name a symbol shows, with the brand's crypto rule. */
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { HIDDEN_SYMBOL_TEXT } from '../../core/format/app-helpers';
+import { CryptoSymbolFilter } from './crypto-symbol-filter';
+
+/**
+ * The name a symbol shows. For brands that withhold crypto: "--" for an empty code and for a
+ * crypto code (the part before the first ".", upper-cased, in the active crypto list); else the
+ * name when it is given and not empty, else the code. Other brands show the name whenever one
+ * is given (even an empty one), else the code.
+ */
+export function displaySymbolName(code: string, name?: string | null): string {
+  if (!MultiPlatformManager.instance.forbidsCrypto) return name ?? code;
+  if (code === '') return HIDDEN_SYMBOL_TEXT;
+  if (CryptoSymbolFilter.instance.activeSymbols.includes(CryptoSymbolFilter.baseCode(code)))
+    return HIDDEN_SYMBOL_TEXT;
+  return name ? name : code;
+}
