@@ -6,7 +6,7 @@ import { EnvironmentConfig } from '../src/core/config/environment-config';
 import { HiveManager } from '../src/core/storage/hive-manager';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/http/api-client';
-import { native } from '../src/platform/native';
+import { native } from '../src/platform/device/native';
 import type { RatioBench } from './quote-push.bench';
 
 /** An answer the size of a page of order history: 200 orders with tickets beyond 2^53. */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { Bench } from 'tinybench';
-import { AreaCodeList } from '../src/auth/area-code-list';
-import { CountryEntry } from '../src/auth/country-entry';
-import { pinyinInitial } from '../src/auth/pinyin-initials';
+import { AreaCodeList } from '../src/auth/countries/area-code-list';
+import { CountryEntry } from '../src/auth/countries/country-entry';
+import { pinyinInitial } from '../src/auth/countries/pinyin-initials';
 
 type RatioBench = Bench & { summary?: () => string };
 

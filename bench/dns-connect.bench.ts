@@ -6,8 +6,8 @@ import { Bench } from 'tinybench';
 import { DNS_SIM_HOSTS, startDnsHealthEndpoints } from '../gateway-sim/dns-link/health-endpoints';
 import { DnsConnectionFactory } from '../src/link/dns/dns-connection-factory';
 import { DnsIpEndpoint } from '../src/link/dns/dns-ip-endpoint';
-import { connectingAgents } from '../src/platform/raw-socket-agent-node';
-import { NodeRawSocketPort } from '../src/platform/raw-socket-node';
+import { connectingAgents } from '../src/platform/sockets/raw-socket-agent-node';
+import { NodeRawSocketPort } from '../src/platform/sockets/raw-socket-node';
 import type { ClosingRatioBench } from './dns-probe.bench';
 
 /**

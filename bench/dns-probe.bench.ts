@@ -5,7 +5,7 @@ import { DnsIpEndpoint } from '../src/link/dns/dns-ip-endpoint';
 import { DEFAULT_PROBE_TIMEOUTS } from '../src/link/dns/dns-probe-result';
 import { SocketProber } from '../src/link/dns/socket-prober';
 import { probeRequestText } from '../src/link/dns/status-line-request';
-import { NodeRawSocketPort } from '../src/platform/raw-socket-node';
+import { NodeRawSocketPort } from '../src/platform/sockets/raw-socket-node';
 
 export interface ClosingRatioBench extends Bench {
   summary(): string;

@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
 import { HiveManager } from '../src/core/storage/hive-manager';
 import { LocalAppConfig } from '../src/core/storage/local-app-config';
-import { native } from '../src/platform/native';
+import { native } from '../src/platform/device/native';
 
 /** Reading and saving the stored configuration record through the storage service. */
 export async function localConfigBench(): Promise<Bench> {

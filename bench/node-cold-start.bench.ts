@@ -5,8 +5,8 @@ import { NodeProber } from '../src/link/node/node-prober';
 import { NodeSelector } from '../src/link/node/node-selector';
 import { RecordingNodeLogger } from '../src/test/node-pool-fixture';
 import { MemoryNodeSelectorStore } from '../src/link/node/node-selector-store';
-import { nodeProbeTransport } from '../src/platform/probe-node';
-import { sendProbe, setProbeTransport } from '../src/platform/probe';
+import { nodeProbeTransport } from '../src/platform/sockets/probe-node';
+import { sendProbe, setProbeTransport } from '../src/platform/sockets/probe';
 
 type RatioBench = Bench & { summary?: () => string };
 

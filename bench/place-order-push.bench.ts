@@ -6,8 +6,8 @@ import { SymbolQuote } from '../src/domain/quotes/symbol-quote';
 import { SymbolSpec } from '../src/domain/symbols/symbol-spec';
 import { QuoteDepthMessage } from '../src/net/streams/quote-depth';
 import { MarketTradeType, PlaceOrderArgs } from '../src/domain/orders/place-order-args';
-import { PlaceOrderController } from '../src/trade/order/place-order-controller';
-import { MarketProfitAndLossState } from '../src/trade/order/price-bound-check';
+import { PlaceOrderController } from '../src/trade/order/place/place-order-controller';
+import { MarketProfitAndLossState } from '../src/trade/order/model/price-bound-check';
 
 const PUSHES = 10_000;
 

@@ -18,8 +18,8 @@ async function startedApp(page: Page): Promise<void> {
 /** Starts the captcha chain in the page; its outcome is kept on the window. */
 async function startChain(page: Page, forceFallback: boolean): Promise<void> {
   await page.evaluate(async (force) => {
-    const service = await import('/src/verify/captcha-service.ts' as string);
-    const { CaptchaResult } = await import('/src/verify/captcha-result.ts' as string);
+    const service = await import('/src/verify/captcha/captcha-service.ts' as string);
+    const { CaptchaResult } = await import('/src/verify/captcha/captcha-result.ts' as string);
     service.setForceGeetestFail(force);
     (window as CaptchaWindow).captchaOutcome = service.CaptchaService.instance
       .verify({ scene: 'app_other', channel: 'phone' })
@@ -44,7 +44,7 @@ test('the Geetest stand-in passes and the simulator accepts its proof once', asy
   const result = (await outcome(page)) as { provider: string; body: Record<string, string> };
   expect(result.provider).toBe('GEETEST');
   const codes = await page.evaluate(async (body) => {
-    const { checkCaptcha, CaptchaResult } = await import('/src/verify/captcha-port.ts' as string);
+    const { checkCaptcha, CaptchaResult } = await import('/src/verify/captcha/captcha-port.ts' as string);
     const proof = new CaptchaResult(
       'GEETEST',
       body.lotNumber,

@@ -81,7 +81,7 @@ test('chart settings: line style, no grid, both price lines and new heights reac
   for (let i = 0; i < 3; i++) await main.press('ArrowRight');
   const chosen: { main: number; secondary: number } = await page.evaluate(async () => {
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { CHART_PREVIEW_CONTROLLER } = await import('/src/chart/chart-preview-key.ts' as string);
+    const { CHART_PREVIEW_CONTROLLER } = await import('/src/chart/settings/chart-preview-key.ts' as string);
     const c = locator.find(CHART_PREVIEW_CONTROLLER);
     return { main: c.mainHeight, secondary: c.secondaryHeight };
   });

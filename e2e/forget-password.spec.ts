@@ -17,7 +17,7 @@ const login = (page: Page) => top(page, '/');
 async function openForget(page: Page, email: string): Promise<void> {
   await page.evaluate(async (account) => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { LoginAccountArgs } = await import('/src/auth/login-hand-over.ts' as string);
+    const { LoginAccountArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
     const args = Object.assign(new LoginAccountArgs(), { index: 0, email: account });
     void appNavigator().pushNamed('/forget_password', args);
   }, email);

@@ -10,7 +10,7 @@ test('the browser keyboard port hears the visible viewport shrink and gives what
     const heard: number[] = [];
     (window as unknown as { heard: number[] }).heard = heard;
     keyboardPort().onChange((inset: number) => heard.push(inset));
-  }, '/src/platform/keyboard.ts');
+  }, '/src/platform/device/keyboard.ts');
   const heard = () => page.evaluate(() => (window as unknown as { heard: number[] }).heard);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });

@@ -37,7 +37,7 @@ test('sharing: copy link, save to phone, Instagram in the browser, more with a r
   await expect(page.getByText('The app is not installed')).toBeVisible();
   await expect(page.getByText('Sharing failed')).toHaveCount(0);
   await page.evaluate(async () => {
-    const { native } = await import('/src/platform/native.ts' as string);
+    const { native } = await import('/src/platform/device/native.ts' as string);
     native.provideAdapter('share', {
       shareToSystem: async () => true,
       isInstalled: async () => false,

@@ -28,7 +28,7 @@ for (const { dark, mode } of MODES) {
     const style = await page.evaluate(async (path) => {
       const m = await import(/* @vite-ignore */ path);
       return m.currentStatusBarStyle();
-    }, '/src/platform/status-bar.ts');
+    }, '/src/platform/device/status-bar.ts');
     expect(style).toMatchObject({ icons: dark ? 'light' : 'dark', background: 'transparent' });
   });
 

@@ -17,7 +17,7 @@ async function openHome(page: Page) {
 const statusBar = (page: Page) =>
   page.evaluate(
     async (path) => (await import(/* @vite-ignore */ path)).currentStatusBarStyle(),
-    '/src/platform/status-bar.ts',
+    '/src/platform/device/status-bar.ts',
   );
 
 for (const { dark, mode } of MODES) {

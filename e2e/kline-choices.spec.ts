@@ -139,7 +139,7 @@ test('the EURUSD panel: 4h from the menu, indicators from the bar and the sheet,
   await detail.getByTestId('kline-settings').click();
   await expect(top(page, '/market/k_line/setting')).toBeVisible();
   await page.evaluate(async () => {
-    const { updateKLineConfig } = await import('/src/chart/kline-config-model.ts' as string);
+    const { updateKLineConfig } = await import('/src/chart/settings/kline-config-model.ts' as string);
     updateKLineConfig((r: { showGrid: boolean }) => {
       r.showGrid = false;
     });

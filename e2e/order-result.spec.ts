@@ -20,7 +20,7 @@ function placeAndShow(page: Page, symbol: string, volume: number): Promise<numbe
       const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
       const { RequestMethod } = await import('/src/net/http/request-extras.ts' as string);
       const { SymbolSpec } = await import('/src/domain/symbols/symbol-spec.ts' as string);
-      const { PlaceOrderResult } = await import('/src/trade/order/mt-order.ts' as string);
+      const { PlaceOrderResult } = await import('/src/trade/order/model/mt-order.ts' as string);
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       const spec = await ApiClient.request('/v3/trade/group/symbol', {
         method: RequestMethod.get,

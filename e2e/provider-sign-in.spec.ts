@@ -34,7 +34,7 @@ async function loginPage(page: Page, simUrl: string): Promise<void> {
 
 async function openLogin(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { installSimSignIn } = await import('/src/auth/sim-sign-in-chooser.tsx' as string);
+    const { installSimSignIn } = await import('/src/auth/provider/sim-sign-in-chooser.tsx' as string);
     installSimSignIn();
     const { installSimCaptcha } = await import('/src/test/sim-captcha-adapter.ts' as string);
     installSimCaptcha();
@@ -185,7 +185,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 /** The code send takes only proofs of the simulator's stand-in challenge, not the passing one. */
 async function installStandInChallenge(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { setGeetestAdapter } = await import('/src/verify/geetest-adapter.ts' as string);
+    const { setGeetestAdapter } = await import('/src/verify/captcha/geetest-adapter.ts' as string);
     setGeetestAdapter(undefined);
   });
 }
@@ -206,7 +206,7 @@ async function openNewAccountRoad(page: Page, simUrl: string, providerEmail: str
   await installStandInChallenge(page);
   await page.evaluate(
     async ({ token, email }) => {
-      const { RegisterArgs } = await import('/src/auth/login-hand-over.ts' as string);
+      const { RegisterArgs } = await import('/src/auth/session/login-hand-over.ts' as string);
       const { BindAccountType } = await import('/src/domain/session/login-types.ts' as string);
       const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
       const args = new RegisterArgs({

@@ -55,7 +55,7 @@ test('a new e-mail registers with a seeded invitation, confirms its code, waits 
   await signUpMethod(page, simUrl, false, false);
   await openLoginPage(page, simUrl);
   await page.evaluate(async () => {
-    const { InviteCodeCache } = await import('/src/auth/invite-codes.ts' as string);
+    const { InviteCodeCache } = await import('/src/auth/registration/invite-codes.ts' as string);
     await InviteCodeCache.save('QUILL8888');
   });
   await openRegistration(page, email);
@@ -143,7 +143,9 @@ test('the form refuses an empty required invitation, a missing agreement and a "
   await register(page).getByTestId('register-kind-tabs').getByText('Phone').click();
   await page.evaluate(async () => {
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { RegistrationController } = await import('/src/auth/registration-controller.ts' as string);
+    const { RegistrationController } = await import(
+      '/src/auth/registration/registration-controller.ts' as string
+    );
     const c = locator.find(RegistrationController);
     const china = c.countries.find((x: { phoneCode?: string }) => x.phoneCode === '+86');
     c.selectCountry(china);
@@ -156,7 +158,9 @@ test('the form refuses an empty required invitation, a missing agreement and a "
   await register(page).getByTestId('register-phone').getByRole('textbox').fill('13800138000');
   await page.evaluate(async () => {
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { RegistrationController } = await import('/src/auth/registration-controller.ts' as string);
+    const { RegistrationController } = await import(
+      '/src/auth/registration/registration-controller.ts' as string
+    );
     const c = locator.find(RegistrationController);
     await c.submit();
   });

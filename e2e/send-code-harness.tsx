@@ -8,11 +8,11 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { clock } from '../src/platform/clock';
 import { AppPaletteProvider } from '../src/ui/theme/palette-provider';
-import { SendCodeButton } from '../src/verify/send-code-button';
-import { requestVerifyCodeWithToasts, SendCodeManager } from '../src/verify/send-code-manager';
-import { VerifyCodeInput } from '../src/verify/verify-code-input';
-import { VerifyCodeInputController } from '../src/verify/verify-code-input-controller';
-import { VerifyScene } from '../src/verify/verify-scenes';
+import { SendCodeButton } from '../src/verify/codes/send-code-button';
+import { requestVerifyCodeWithToasts, SendCodeManager } from '../src/verify/codes/send-code-manager';
+import { VerifyCodeInput } from '../src/verify/codes/verify-code-input';
+import { VerifyCodeInputController } from '../src/verify/codes/verify-code-input-controller';
+import { VerifyScene } from '../src/verify/codes/verify-scenes';
 
 export const HARNESS_PHONE = '5550123';
 

@@ -89,7 +89,7 @@ test('the tabs switch and fire their events; two back presses leave the app', as
 
   const exitCalls = () =>
     page.evaluate(async () => {
-      const { native } = await import('/src/platform/native.ts' as string);
+      const { native } = await import('/src/platform/device/native.ts' as string);
       return native.callsOf('app', 'exitApp').length as number;
     });
   await page.goBack();

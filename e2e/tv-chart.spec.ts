@@ -18,7 +18,7 @@ function tvFacts(page: Page): Promise<TvFacts | null> {
       '/src/market/detail/market-detail-binding.ts' as string
     );
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { TvChartController } = await import('/src/chart/tv-chart-controller.ts' as string);
+    const { TvChartController } = await import('/src/chart/web/tv-chart-controller.ts' as string);
     const routes = appNavigator().routes;
     const detail = marketDetailControllerOf(
       routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key,
@@ -44,7 +44,7 @@ function lastBar(page: Page): Promise<unknown> {
       '/src/market/detail/market-detail-binding.ts' as string
     );
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { TvChartController } = await import('/src/chart/tv-chart-controller.ts' as string);
+    const { TvChartController } = await import('/src/chart/web/tv-chart-controller.ts' as string);
     const routes = appNavigator().routes;
     const detail = marketDetailControllerOf(
       routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key,
@@ -62,7 +62,7 @@ function chartStateGiven(page: Page): Promise<unknown> {
       '/src/market/detail/market-detail-binding.ts' as string
     );
     const { locator } = await import('/src/platform/locator.ts' as string);
-    const { TvChartController } = await import('/src/chart/tv-chart-controller.ts' as string);
+    const { TvChartController } = await import('/src/chart/web/tv-chart-controller.ts' as string);
     const routes = appNavigator().routes;
     const detail = marketDetailControllerOf(
       routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key,
@@ -73,7 +73,7 @@ function chartStateGiven(page: Page): Promise<unknown> {
 
 async function chooseWebChart(page: Page) {
   await page.evaluate(async () => {
-    const { updateKLineConfig } = await import('/src/chart/kline-config-model.ts' as string);
+    const { updateKLineConfig } = await import('/src/chart/settings/kline-config-model.ts' as string);
     updateKLineConfig((r: { isTvChart: boolean }) => {
       r.isTvChart = true;
     });
@@ -148,7 +148,7 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(landscape).toHaveCount(0);
   const saved = await page.evaluate(async () => {
-    const { loadChartState } = await import('/src/chart/tv-chart-controller.ts' as string);
+    const { loadChartState } = await import('/src/chart/web/tv-chart-controller.ts' as string);
     return loadChartState('EURUSD');
   });
   expect(saved).toEqual({ chartType: 'Line', studies: ['MACD'] });

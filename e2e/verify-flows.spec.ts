@@ -17,8 +17,8 @@ const outcome = (page: Page) =>
 /** Starts a withdrawal's strong verification in the app; its outcome lands on window. */
 function runWithdrawalFlow(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const { StrongVerifyFlow } = await import('/src/verify/strong-verify-flow.ts' as string);
-    const { StrongVerifyScene } = await import('/src/verify/verify-scenes.ts' as string);
+    const { StrongVerifyFlow } = await import('/src/verify/strong/strong-verify-flow.ts' as string);
+    const { StrongVerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const w = window as unknown as { flowOutcome: Outcome };
     w.flowOutcome = { done: false, value: undefined };
     void StrongVerifyFlow.instance.run(StrongVerifyScene.withdrawal).then((value: unknown) => {
@@ -105,9 +105,9 @@ test('binding an authenticator from the check-code page: QR and key, copy, downl
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(async () => {
-    const { CheckCodeLauncher } = await import('/src/verify/check-code-launcher.ts' as string);
-    const { CheckCodeArgs } = await import('/src/verify/check-code-args.ts' as string);
-    const { VerifyScene } = await import('/src/verify/verify-scenes.ts' as string);
+    const { CheckCodeLauncher } = await import('/src/verify/check-code/check-code-launcher.ts' as string);
+    const { CheckCodeArgs } = await import('/src/verify/check-code/check-code-args.ts' as string);
+    const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
     const { translate } = await import('/src/core/i18n/translate.ts' as string);
     const w = window as unknown as { flowOutcome: Outcome; opened: string[] };
     w.opened = [];

@@ -6,12 +6,12 @@
  * handed over as in browse mode (body only).
  */
 import { useEffect, useMemo, useState } from 'react';
-import { AccountDetailController } from '../../src/accounts/account-detail-controller';
-import { AccountDetailBody, AccountDetailFigures } from '../../src/accounts/account-detail-panels';
+import { AccountDetailController } from '../../src/accounts/detail/account-detail-controller';
+import { AccountDetailBody, AccountDetailFigures } from '../../src/accounts/detail/account-detail-panels';
 import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { appNavigatorIfCreated, setAppNavigator } from '../../src/core/nav/app-navigator';
-import { StackNavigator } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator-view';
+import { StackNavigator } from '../../src/platform/navigation/navigator';
+import { NavigatorView } from '../../src/platform/navigation/navigator-view';
 import { fixedColours, type KitSceneSet } from './scene';
 
 const ROUTE = '/order/account/detail';

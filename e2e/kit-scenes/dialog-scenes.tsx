@@ -1,7 +1,7 @@
 /** Dialogs and sheets, opened on a navigator of the scene's own (the app's lies under the harness). */
 import { createContext, useContext, useMemo, useState } from 'react';
-import { StackNavigator } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator-view';
+import { StackNavigator } from '../../src/platform/navigation/navigator';
+import { NavigatorView } from '../../src/platform/navigation/navigator-view';
 import { CenterConfirmDialog } from '../../src/ui/dialog/center-confirm-dialog';
 import { showChoiceConfirmSheet } from '../../src/ui/dialog/choice-confirm-sheet';
 import { showChoiceDialog } from '../../src/ui/dialog/choice-dialog';

@@ -1,13 +1,13 @@
 /** Shared pieces of the login forms: the area-code picker behind the phone row, the tabs, the MT password field. */
 import { useEffect, useState } from 'react';
-import { AccountTypeTabs } from '../../src/auth/account-type-tabs';
-import { CountryChoiceController } from '../../src/auth/country-choice-controller';
-import type { CountryEntry } from '../../src/auth/country-entry';
-import { PasswordRuleField } from '../../src/auth/password-rule-field';
+import { AccountTypeTabs } from '../../src/auth/forms/account-type-tabs';
+import { CountryChoiceController } from '../../src/auth/forms/country-choice-controller';
+import type { CountryEntry } from '../../src/auth/countries/country-entry';
+import { PasswordRuleField } from '../../src/auth/forms/password-rule-field';
 import { LanguageManager, LanguageManagerType } from '../../src/core/i18n/language-manager';
 import { translate } from '../../src/core/i18n/translate';
 import { appNavigatorIfCreated, setAppNavigator } from '../../src/core/nav/app-navigator';
-import type { StackNavigator } from '../../src/platform/navigator';
+import type { StackNavigator } from '../../src/platform/navigation/navigator';
 import { PhoneNumberInput } from '../../src/ui/input/phone-number-input';
 import { Live } from './prompt-scenes';
 import type { KitSceneSet } from './scene';

@@ -10,7 +10,7 @@ import { AppEventBus } from '../../src/core/events/app-event-bus';
 import { SymbolQuote } from '../../src/domain/quotes/symbol-quote';
 import { OrderSocketActionType, OrderSocketEvent } from '../../src/net/streams/order-socket-event';
 import { LoadingState, LoadingStateNotifier } from '../../src/ui/controller/loading-state';
-import { MtOrder } from '../../src/trade/order/mt-order';
+import { MtOrder } from '../../src/trade/order/model/mt-order';
 import { OrderCell } from '../../src/trade/positions/tab/order-cell';
 import { showOrderDetailSheet } from '../../src/trade/positions/tab/order-detail-sheet';
 import { PositionType, type PositionTypeMember } from '../../src/trade/positions/tab/order-home-controller';

@@ -1,8 +1,8 @@
 /** The app-wide prompts: notices, the input dialog and the picker sheets, on a navigator of the scene's own. */
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { formatByPattern } from '../../src/core/format/app-helpers';
-import { StackNavigator } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator-view';
+import { StackNavigator } from '../../src/platform/navigation/navigator';
+import { NavigatorView } from '../../src/platform/navigation/navigator-view';
 import { showNoticeDialog } from '../../src/ui/dialog/notice-dialog';
 import { showInputDialog } from '../../src/ui/prompts/input-dialog';
 import { showMultiSelectSheet } from '../../src/ui/sheets/multi-select-sheet';

@@ -1,10 +1,10 @@
 /** The cooling-off notices of security verification, opened from buttons on the scene's navigator. */
 import { FundOperationType } from '../../src/domain/money/fund-operation-type';
-import { SecurityCoolingReasonType } from '../../src/verify/security-cooling';
+import { SecurityCoolingReasonType } from '../../src/verify/strong/security-cooling';
 import {
   showSecurityCoolingDialog,
   showSecurityCoolingSheet,
-} from '../../src/verify/security-cooling-sheets';
+} from '../../src/verify/strong/security-cooling-sheets';
 import { Live, type PromptScene } from './prompt-scenes';
 import type { KitSceneSet } from './scene';
 

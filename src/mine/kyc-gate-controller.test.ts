@@ -6,7 +6,7 @@ import { AppRouteRegistry } from '../app/routes/route-registry';
 import { ApiClient } from '../net/http/api-client';
 import { ApiResponse } from '../net/http/api-response';
 import { locator } from '../platform/locator';
-import type { StackNavigator } from '../platform/navigator';
+import type { StackNavigator } from '../platform/navigation/navigator';
 import { HiveManager } from '../core/storage/hive-manager';
 import { freshApp } from '../test/fresh-app';
 import { LoadingState } from '../ui/controller/loading-state';

@@ -14,7 +14,7 @@ import { currentLoginUuid } from '../core/storage/hive-manager';
 import { ApiClient } from '../net/http/api-client';
 import type { CancelToken } from '../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../net/http/request-extras';
-import type { RouteEntry } from '../platform/navigator';
+import type { RouteEntry } from '../platform/navigation/navigator';
 import { StatusRequestController } from '../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../ui/controller/route-arguments';
 import {

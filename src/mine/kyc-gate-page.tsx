@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../core/i18n/translate';
 import { locator } from '../platform/locator';
-import { useNavigator } from '../platform/navigator-view';
+import { useNavigator } from '../platform/navigation/navigator-view';
 import { DefaultLoadingStateView } from '../ui/feedback/default-loading-state-view';
 import { PageScaffold } from '../ui/page/page-scaffold';
 import { TextV3 } from '../ui/text/text-v3';

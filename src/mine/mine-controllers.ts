@@ -3,7 +3,7 @@
  * settings, activities, liveness and QR pages), with the start values their pages see first; the
  * KYC gate's controller and request. The Mine area replaces them with its own controllers.
  */
-import { defaultAreaCode, CountryEntry } from '../auth/auth-controllers';
+import { defaultAreaCode, CountryEntry } from '../auth/forms/auth-controllers';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   AsyncButtonStatus,

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../core/i18n/translate';
 import { locator } from '../platform/locator';
-import { useNavigator } from '../platform/navigator-view';
+import { useNavigator } from '../platform/navigation/navigator-view';
 import { AppImageV3 } from '../ui/media/app-image-v3';
 import { PageScaffold } from '../ui/page/page-scaffold';
 import { CHECKMARK_VECTOR_ICON } from '../ui/form/round-check-mark';

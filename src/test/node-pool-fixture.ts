@@ -15,8 +15,8 @@ import { type NodeRaceEvent, ORDER_PATH, QUOTE_PATH } from '../link/node/node-ra
 import { NodeSelector } from '../link/node/node-selector';
 import type { NodeLogEntry, NodeSelectorLogger } from '../link/node/node-selector-logger';
 import { MemoryNodeSelectorStore, type NodeSelectorStore } from '../link/node/node-selector-store';
-import { nodeProbeTransport } from '../platform/probe-node';
-import { type ProbeTransport, setProbeTransport } from '../platform/probe';
+import { nodeProbeTransport } from '../platform/sockets/probe-node';
+import { type ProbeTransport, setProbeTransport } from '../platform/sockets/probe';
 
 /** Resolves every name under .localhost to 127.0.0.1, as Chromium does. */
 export const localhostLookup: LookupFunction = (hostname, options, callback) => {

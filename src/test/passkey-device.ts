@@ -1,6 +1,6 @@
 /** Test support: the device plugin answering as an Android 14 phone (a Pixel 8 by Google). */
-import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../platform/device-plugin';
-import { native } from '../platform/native';
+import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../platform/device/device-plugin';
+import { native } from '../platform/device/native';
 
 export function provideAndroidPhone(): void {
   const android: DeviceFactsReader = async () => ({

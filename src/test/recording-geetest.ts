@@ -3,7 +3,7 @@
  * (`answer.result(...)`, `answer.error(...)`) or makes its start throw.
  */
 import type { JsonMap } from '../core/format/json';
-import type { GeetestAdapter, GeetestConfig, GeetestHandlers } from '../verify/geetest-adapter';
+import type { GeetestAdapter, GeetestConfig, GeetestHandlers } from '../verify/captcha/geetest-adapter';
 
 export interface RecordedChallenge {
   captchaId: string;

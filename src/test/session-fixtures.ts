@@ -6,7 +6,7 @@
  * tests import it in the page); `signInTestCustomer` (sim-session.ts) fills in the simulator's
  * customer.
  */
-import { navigateHomeAfterLogin } from '../auth/navigate-home';
+import { navigateHomeAfterLogin } from '../auth/session/navigate-home';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import { LoginType } from '../domain/session/login-types';
 import { LoginUserData, sessionInfoOf } from '../domain/session/login-user-data';

@@ -4,7 +4,7 @@
  * stand-in scripts; a build other than the browser tests' fails when it bundles this module
  * (vite.config.ts). Browser tests install it from the page.
  */
-import { type GeetestAdapter, setGeetestAdapter } from '../verify/geetest-adapter';
+import { type GeetestAdapter, setGeetestAdapter } from '../verify/captcha/geetest-adapter';
 
 export const SIM_CAPTCHA_OUTPUT = 'sim-captcha-pass';
 

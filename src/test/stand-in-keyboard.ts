@@ -1,5 +1,5 @@
 /** A keyboard port whose inset a test sets; it counts its listeners. */
-import { type KeyboardPort, setKeyboardPort } from '../platform/keyboard';
+import { type KeyboardPort, setKeyboardPort } from '../platform/device/keyboard';
 
 export class StandInKeyboard implements KeyboardPort {
   private current = 0;

@@ -8,7 +8,7 @@ import { QuoteDepthMessage } from '../net/streams/quote-depth';
 import { QuoteListenerManager } from '../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../net/streams/quote-socket-service';
 import { SubscriptionManager } from '../net/streams/subscription-manager';
-import type { StackNavigator } from '../platform/navigator';
+import type { StackNavigator } from '../platform/navigation/navigator';
 
 /** A quote service without a socket: pushes are dispatched by hand, subscriptions kept in memory. */
 export function offlineQuotes(): QuoteSocketService {

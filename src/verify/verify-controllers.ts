@@ -4,10 +4,10 @@
  */
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import { FocusNode, ZUButtonStatus, type ZUButtonStatusMember } from '../ui/kit-controllers';
-import { SEND_CODE_TIMEOUT_SECONDS } from './send-code-manager';
-import { VerifyCodeInputController } from './verify-code-input-controller';
+import { SEND_CODE_TIMEOUT_SECONDS } from './codes/send-code-manager';
+import { VerifyCodeInputController } from './codes/verify-code-input-controller';
 
-export { SEND_CODE_TIMEOUT_SECONDS } from './send-code-manager';
+export { SEND_CODE_TIMEOUT_SECONDS } from './codes/send-code-manager';
 
 /**
  * The second-factor set-up that the verification controllers and the phone and e-mail change

@@ -3,7 +3,7 @@
  * page bar (back and close both leave the page) it shows the address it was opened with. It loads
  * nothing and has no bridge.
  */
-import type { RouteProps } from '../platform/navigator';
+import type { RouteProps } from '../platform/navigation/navigator';
 import { WebNavBarV3 } from '../ui/nav/web-nav-bar-v3';
 import { goBack } from '../ui/page/go-back';
 import styles from './web-container-page.module.css';

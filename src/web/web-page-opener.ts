@@ -13,8 +13,8 @@
  * opens without the address.
  */
 import { DebugLogStore } from '../core/debug/debug-panel';
-import { native } from '../platform/native';
-import type { RouteGuard, RouteRedirect } from '../platform/navigator';
+import { native } from '../platform/device/native';
+import type { RouteGuard, RouteRedirect } from '../platform/navigation/navigator';
 import { H5PageArgs } from './h5-page-args';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { setting } from '../core/config/build-settings';

@@ -9,7 +9,7 @@ import { makeObservable, observable, observableRef, action } from 'mobx';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { BaseController } from '../../ui/controller/base-controller';
 import { onNextFrame } from '../../ui/controller/frame';
 import { H5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';

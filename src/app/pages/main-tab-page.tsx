@@ -15,7 +15,7 @@ import { translate } from '../../core/i18n/translate';
 import { kitLabel } from '../../ui/kit-labels';
 import { scrollEndInsetStyle } from '../../ui/page/scroll-end-inset';
 import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
-import { visitorGate } from '../../auth/visitor-gate';
+import { visitorGate } from '../../auth/session/visitor-gate';
 import {
   BottomTabBarFabLocationV3,
   BottomTabBarFabV3,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/locator';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshStorage } from '../../test/fresh-app';
 import { createAppNavigator } from '../routes/create-app-navigator';
 import { AppRootController } from '../root/app-root-controller';

@@ -12,7 +12,7 @@ import * as crash from '../../core/diagnostics/crash-reporting';
 import { DeviceInfo } from '../../core/device/device-info';
 import { registerStartupServices } from '../startup/startup';
 import { standInCalls } from '../../core/diagnostics/stand-in-calls';
-import { CountryListStore } from '../../auth/country-list-store';
+import { CountryListStore } from '../../auth/countries/country-list-store';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 
 describe('the app initialiser run by the root controller', () => {

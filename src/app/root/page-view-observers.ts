@@ -9,7 +9,7 @@
 import { DebugLogStore, type RouteVisit } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
-import type { NavigatorObserver, RouteEntry } from '../../platform/navigator';
+import type { NavigatorObserver, RouteEntry } from '../../platform/navigation/navigator';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { FirebaseAnalyticsService } from '../../core/analytics/firebase';
 import { pageViewName } from '../../core/analytics/page-view-name';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { H5PageArgs } from '../../web/h5-page-args';
 import {

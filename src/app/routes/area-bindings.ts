@@ -16,22 +16,22 @@ import {
   ZUAccountOpenCreateController,
 } from '../../accounts/account-controllers';
 // The login area's call failures, which the passkey flows read through their slot.
-import '../../auth/api-failure';
-import { LoginAccountController } from '../../auth/login-account-controller';
-import { ForgetPasswordController } from '../../auth/forget-password-controller';
-import { RegisterSuccessController } from '../../auth/register-success-controller';
-import { RegisterVerifyController } from '../../auth/register-verify-controller';
-import { RegistrationController } from '../../auth/registration-controller';
-import { BindLoginPasswordController } from '../../auth/bind-login-password-controller';
-import { BindingRegisterController } from '../../auth/binding-register-controller';
-import { BindingVerifyCodeController } from '../../auth/binding-verify-code-controller';
-import { LoginPasswordController } from '../../auth/login-password-controller';
-import { UserCompleteController } from '../../auth/user-complete-controller';
-import { SelectTradeAccountController } from '../../auth/select-trade-account-controller';
-import { DizaMtLoginController } from '../../auth/diza-mt-login-controller';
-import { LoginEntryController } from '../../auth/login-entry-controller';
+import '../../auth/passkey/api-failure';
+import { LoginAccountController } from '../../auth/password/login-account-controller';
+import { ForgetPasswordController } from '../../auth/reset/forget-password-controller';
+import { RegisterSuccessController } from '../../auth/registration/register-success-controller';
+import { RegisterVerifyController } from '../../auth/registration/register-verify-controller';
+import { RegistrationController } from '../../auth/registration/registration-controller';
+import { BindLoginPasswordController } from '../../auth/provider/bind-login-password-controller';
+import { BindingRegisterController } from '../../auth/provider/binding-register-controller';
+import { BindingVerifyCodeController } from '../../auth/provider/binding-verify-code-controller';
+import { LoginPasswordController } from '../../auth/password/login-password-controller';
+import { UserCompleteController } from '../../auth/provider/user-complete-controller';
+import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
+import { DizaMtLoginController } from '../../auth/diza/diza-mt-login-controller';
+import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
-import { ChartSettingController } from '../../chart/chart-setting-controller';
+import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import {
   DepositController,
@@ -93,8 +93,8 @@ import {
   VerifyExistingPhoneController,
 } from '../../mine/mine-controllers';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
-import { OrderDetailController } from '../../trade/order/order-detail-controller';
-import { PlaceOrderController } from '../../trade/order/place-order-controller';
+import { OrderDetailController } from '../../trade/order/place/order-detail-controller';
+import { PlaceOrderController } from '../../trade/order/place/place-order-controller';
 import {
   AccountPerformanceController,
   AssetAnalysisController,
@@ -105,17 +105,17 @@ import {
   SymbolAnalysisChartController,
   TradeReportController,
 } from '../../trade/positions/positions-controllers';
-import { AuthenticatorBindController } from '../../verify/authenticator-bind-controller';
+import { AuthenticatorBindController } from '../../verify/authenticator/authenticator-bind-controller';
 import {
   ActivationVerifyController,
   LoginVerificationController,
   RemoteLoginController,
-} from '../../verify/second-step-controllers';
-import { CheckCodeController } from '../../verify/check-code-controller';
+} from '../../verify/second-step/second-step-controllers';
+import { CheckCodeController } from '../../verify/check-code/check-code-controller';
 import { QrLoginController } from '../../mine/qr-login/qr-login-controller';
 import { PasskeyManageController } from '../../verify/passkey/passkey-manage-controller';
-import { StrongVerifyAddMethodController } from '../../verify/strong-verify-add-method-controller';
-import { VerifyAuthenticatorController } from '../../verify/verify-authenticator-controller';
+import { StrongVerifyAddMethodController } from '../../verify/strong/strong-verify-add-method-controller';
+import { VerifyAuthenticatorController } from '../../verify/authenticator/verify-authenticator-controller';
 import { currentRouteArguments, textArgument } from '../../ui/controller/route-arguments';
 import {
   binding,

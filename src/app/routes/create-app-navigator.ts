@@ -1,6 +1,6 @@
 /** Builds the root navigator over the route registry and hands it to the services that route. */
 import { setAppNavigator } from '../../core/nav/app-navigator';
-import { StackNavigator } from '../../platform/navigator';
+import { StackNavigator } from '../../platform/navigation/navigator';
 import { LazyPlaceholderPage } from './placeholder-route';
 import { AppRouteRegistry } from './route-registry';
 

@@ -4,7 +4,7 @@
  * taps; a page shown before that asks for them itself.
  */
 import { type ComponentType, lazy } from 'react';
-import type { RouteProps } from '../../platform/navigator';
+import type { RouteProps } from '../../platform/navigation/navigator';
 import type { LoadedPageName } from './page-loaders';
 
 /** Loads a module once; a failed load is tried again by the next caller. */

@@ -13,7 +13,7 @@
  * A lazy registration of a type that is already registered keeps the existing one, so a route
  * pushed over another that registered the same controller shares it.
  */
-import type { Binding } from '../../platform/navigator';
+import type { Binding } from '../../platform/navigation/navigator';
 import { type LocatorKey, locator } from '../../platform/locator';
 
 export type PageBinding = Binding;

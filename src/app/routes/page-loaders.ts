@@ -6,20 +6,20 @@
  * one brings along.
  */
 import type { ComponentType } from 'react';
-import type { RouteProps } from '../../platform/navigator';
+import type { RouteProps } from '../../platform/navigation/navigator';
 
 export const PAGE_LOADERS = {
   WebContainerPage: () => import('../../web/web-container-page').then((m) => m.WebContainerPage),
   OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
-  CheckCodePage: () => import('../../verify/check-code-page').then((m) => m.CheckCodePage),
+  CheckCodePage: () => import('../../verify/check-code/check-code-page').then((m) => m.CheckCodePage),
   PasskeyManagePage: () => import('../../verify/passkey/passkey-manage-page').then((m) => m.default),
   AuthenticatorBindPage: () =>
-    import('../../verify/authenticator-bind-page').then((m) => m.AuthenticatorBindPage),
+    import('../../verify/authenticator/authenticator-bind-page').then((m) => m.AuthenticatorBindPage),
   VerifyAuthenticatorPage: () =>
-    import('../../verify/authenticator-bind-page').then((m) => m.VerifyAuthenticatorPage),
+    import('../../verify/authenticator/authenticator-bind-page').then((m) => m.VerifyAuthenticatorPage),
   StrongVerifyAddMethodPage: () =>
-    import('../../verify/strong-verify-add-method-page').then((m) => m.StrongVerifyAddMethodPage),
+    import('../../verify/strong/strong-verify-add-method-page').then((m) => m.StrongVerifyAddMethodPage),
   QrLoginConfirmPage: () => import('../../mine/qr-login/qr-login-confirm-page').then((m) => m.default),
   PasskeySelfCheckPage: () =>
     import('../../debug/core/passkey-self-check/passkey-self-check-page').then((m) => m.default),
@@ -28,45 +28,50 @@ export const PAGE_LOADERS = {
   MarketDetailPage: () => import('../../market/detail/market-detail-page').then((m) => m.MarketDetailPage),
   MarginModePage: () => import('../../market/detail/mode-help-pages').then((m) => m.MarginModePage),
   CalculateModePage: () => import('../../market/detail/mode-help-pages').then((m) => m.CalculateModePage),
-  ChartSettingPage: () => import('../../chart/chart-setting-page').then((m) => m.ChartSettingPage),
+  ChartSettingPage: () => import('../../chart/settings/chart-setting-page').then((m) => m.ChartSettingPage),
   ChartHeightSettingPage: () =>
-    import('../../chart/chart-height-setting-page').then((m) => m.ChartHeightSettingPage),
+    import('../../chart/settings/chart-height-setting-page').then((m) => m.ChartHeightSettingPage),
   IndicatorSettingPage: () =>
-    import('../../chart/indicator-setting-page').then((m) => m.IndicatorSettingPage),
-  IndicatorParamPage: () => import('../../chart/indicator-param-page').then((m) => m.IndicatorParamPage),
+    import('../../chart/indicators/indicator-setting-page').then((m) => m.IndicatorSettingPage),
+  IndicatorParamPage: () =>
+    import('../../chart/indicators/indicator-param-page').then((m) => m.IndicatorParamPage),
   SymbolSearchPage: () => import('../../market/search/symbol-search-pages').then((m) => m.SymbolSearchPage),
   SymbolGroupSearchPage: () =>
     import('../../market/search/symbol-search-pages').then((m) => m.SymbolGroupSearchPage),
-  AccountManagerPage: () => import('../../accounts/account-manager-page').then((m) => m.AccountManagerPage),
+  AccountManagerPage: () =>
+    import('../../accounts/manager/account-manager-page').then((m) => m.AccountManagerPage),
   DizaAccountManagerPage: () =>
-    import('../../accounts/diza-account-pages').then((m) => m.DizaAccountManagerPage),
-  DizaAccountAddPage: () => import('../../accounts/diza-account-pages').then((m) => m.DizaAccountAddPage),
-  AccountOpenPage: () => import('../../accounts/account-open-page').then((m) => m.default),
-  AccountOpenCreatePage: () => import('../../accounts/account-open-create-page').then((m) => m.default),
+    import('../../accounts/diza/diza-account-pages').then((m) => m.DizaAccountManagerPage),
+  DizaAccountAddPage: () =>
+    import('../../accounts/diza/diza-account-pages').then((m) => m.DizaAccountAddPage),
+  AccountOpenPage: () => import('../../accounts/open/account-open-page').then((m) => m.default),
+  AccountOpenCreatePage: () => import('../../accounts/open/account-open-create-page').then((m) => m.default),
   AccountOpenSelectedPage: () =>
-    import('../../accounts/account-open-create-page').then((m) => m.AccountOpenSelectedPage),
-  DizaLoginPage: () => import('../../auth/login-entry-page').then((m) => m.default),
-  DizaMtLoginPage: () => import('../../auth/diza-mt-login-page').then((m) => m.default),
-  LoginAccountPage: () => import('../../auth/login-account-page').then((m) => m.LoginAccountPage),
+    import('../../accounts/open/account-open-create-page').then((m) => m.AccountOpenSelectedPage),
+  DizaLoginPage: () => import('../../auth/diza/login-entry-page').then((m) => m.default),
+  DizaMtLoginPage: () => import('../../auth/diza/diza-mt-login-page').then((m) => m.default),
+  LoginAccountPage: () => import('../../auth/password/login-account-page').then((m) => m.LoginAccountPage),
   SelectTradeAccountPage: () =>
-    import('../../auth/select-trade-account-page').then((m) => m.SelectTradeAccountPage),
-  RegistrationPage: () => import('../../auth/registration-page').then((m) => m.RegistrationPage),
+    import('../../auth/session/select-trade-account-page').then((m) => m.SelectTradeAccountPage),
+  RegistrationPage: () => import('../../auth/registration/registration-page').then((m) => m.RegistrationPage),
   RegisterVerificationPage: () =>
-    import('../../auth/register-verify-page').then((m) => m.RegisterVerificationPage),
-  RegisterSuccessPage: () => import('../../auth/register-success-page').then((m) => m.RegisterSuccessPage),
-  ForgetPasswordPage: () => import('../../auth/forget-password-page').then((m) => m.ForgetPasswordPage),
+    import('../../auth/registration/register-verify-page').then((m) => m.RegisterVerificationPage),
+  RegisterSuccessPage: () =>
+    import('../../auth/registration/register-success-page').then((m) => m.RegisterSuccessPage),
+  ForgetPasswordPage: () => import('../../auth/reset/forget-password-page').then((m) => m.ForgetPasswordPage),
   PasswordResetSuccessPage: () =>
-    import('../../auth/reset-password-sections').then((m) => m.PasswordResetSuccessPage),
-  UserCompletePage: () => import('../../auth/user-complete-page').then((m) => m.UserCompletePage),
+    import('../../auth/reset/reset-password-sections').then((m) => m.PasswordResetSuccessPage),
+  UserCompletePage: () => import('../../auth/provider/user-complete-page').then((m) => m.UserCompletePage),
   BindLoginPasswordPage: () =>
-    import('../../auth/bind-login-password-page').then((m) => m.BindLoginPasswordPage),
-  BindingRegisterPage: () => import('../../auth/binding-register-page').then((m) => m.BindingRegisterPage),
+    import('../../auth/provider/bind-login-password-page').then((m) => m.BindLoginPasswordPage),
+  BindingRegisterPage: () =>
+    import('../../auth/provider/binding-register-page').then((m) => m.BindingRegisterPage),
   BindingVerifyCodePage: () =>
-    import('../../auth/binding-verify-code-page').then((m) => m.BindingVerifyCodePage),
-  PasswordLoginPage: () => import('../../auth/password-login-page').then((m) => m.PasswordLoginPage),
-  PlaceOrderPage: () => import('../../trade/order/place-order-page').then((m) => m.PlaceOrderPage),
+    import('../../auth/provider/binding-verify-code-page').then((m) => m.BindingVerifyCodePage),
+  PasswordLoginPage: () => import('../../auth/password/password-login-page').then((m) => m.PasswordLoginPage),
+  PlaceOrderPage: () => import('../../trade/order/place/place-order-page').then((m) => m.PlaceOrderPage),
   OrderModifyPage: () => import('../../trade/order/modify/order-modify-page').then((m) => m.OrderModifyPage),
-  OrderResultPage: () => import('../../trade/order/order-result-page').then((m) => m.OrderResultPage),
+  OrderResultPage: () => import('../../trade/order/place/order-result-page').then((m) => m.OrderResultPage),
   OrderListFilterPage: () =>
     import('../../trade/positions/tab/order-list-filter-page').then((m) => m.default),
   OrderHistorySharePage: () =>
@@ -76,13 +81,15 @@ export const PAGE_LOADERS = {
     import('../../trade/positions/account/symbol-positions-page').then((m) => m.default),
   AssetAnalysisPage: () =>
     import('../../trade/positions/analysis/asset-analysis-page').then((m) => m.default),
-  AccountDetailPage: () => import('../../accounts/account-detail-page').then((m) => m.default),
+  AccountDetailPage: () => import('../../accounts/detail/account-detail-page').then((m) => m.default),
   AssetSharePage: () => import('../../trade/positions/analysis/asset-share-page').then((m) => m.default),
   OrderHomePage: () => import('../../trade/positions/tab/order-home-page').then((m) => m.OrderHomePage),
   MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),
-  ActivationVerifyPage: () => import('../../verify/second-step-pages').then((m) => m.ActivationVerifyPage),
-  RemoteLoginPage: () => import('../../verify/second-step-pages').then((m) => m.RemoteLoginPage),
-  LoginVerificationPage: () => import('../../verify/second-step-pages').then((m) => m.LoginVerificationPage),
+  ActivationVerifyPage: () =>
+    import('../../verify/second-step/second-step-pages').then((m) => m.ActivationVerifyPage),
+  RemoteLoginPage: () => import('../../verify/second-step/second-step-pages').then((m) => m.RemoteLoginPage),
+  LoginVerificationPage: () =>
+    import('../../verify/second-step/second-step-pages').then((m) => m.LoginVerificationPage),
 } satisfies Record<string, () => Promise<ComponentType<RouteProps>>>;
 
 export type LoadedPageName = keyof typeof PAGE_LOADERS;

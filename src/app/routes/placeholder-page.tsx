@@ -1,4 +1,4 @@
-import type { RouteProps } from '../../platform/navigator';
+import type { RouteProps } from '../../platform/navigation/navigator';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import styles from './placeholder-page.module.css';
 

@@ -3,7 +3,7 @@
  * page scaffold) loads when such a page is first shown, so start-up does not carry it.
  */
 import { type ComponentType, lazy } from 'react';
-import type { RouteProps } from '../../platform/navigator';
+import type { RouteProps } from '../../platform/navigation/navigator';
 
 export const LazyPlaceholderPage = lazy(() =>
   import('./placeholder-page').then((m) => ({ default: m.PlaceholderPage })),

@@ -10,7 +10,7 @@
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { KycGateRequest, type KycAuthKeyMember } from '../../domain/kyc/kyc-gate';
 import { locator } from '../../platform/locator';
-import type { RouteGuard, RouteRedirect } from '../../platform/navigator';
+import type { RouteGuard, RouteRedirect } from '../../platform/navigation/navigator';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { AppRouteRegistry, setLoginGuardFactory } from './route-registry';

@@ -9,7 +9,7 @@
  * after start-up (`deferredPage`, through the page loaders).
  */
 import { lazy as lazyPage } from 'react';
-import { CHART_PREVIEW_CONTROLLER } from '../../chart/chart-preview-key';
+import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
 import { marketDetailBinding } from '../../market/detail/market-detail-binding';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
 import { MainTabPage } from '../pages/main-tab-page';

@@ -2,7 +2,13 @@
  * The route registry: the page definition of every route name. Route modules (one per area) list
  * their definitions; registering them keeps the first definition of each name.
  */
-import type { Binding, RouteDefinition, RouteGuard, RouteProps, Transition } from '../../platform/navigator';
+import type {
+  Binding,
+  RouteDefinition,
+  RouteGuard,
+  RouteProps,
+  Transition,
+} from '../../platform/navigation/navigator';
 import type { ComponentType } from 'react';
 
 export interface PageDefinition {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setting } from '../../core/config/build-settings';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { native } from '../../platform/native';
-import type { StackNavigator } from '../../platform/navigator';
+import { native } from '../../platform/device/native';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { H5PageArgs, H5UrlType } from '../../web/h5-page-args';
 import { createAppNavigator } from './create-app-navigator';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
-import { appLifecycle } from '../../platform/lifecycle';
+import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
 import { AppLifecycleObserver } from './app-lifecycle-observer';

@@ -15,7 +15,11 @@ import { ServerTimeController } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
 import { clock } from '../../platform/clock';
-import { type AppLifecycleState, appLifecycle, type LifecycleSubscription } from '../../platform/lifecycle';
+import {
+  type AppLifecycleState,
+  appLifecycle,
+  type LifecycleSubscription,
+} from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import type { AppPeriodicTimer } from '../../core/events/app-periodic-timer';
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
-import { RegistrationController } from '../../auth/registration-controller';
-import * as referral from '../../auth/referral-check';
-import { REFERRAL_CHECK_PATH } from '../../auth/referral-check';
+import { RegistrationController } from '../../auth/registration/registration-controller';
+import * as referral from '../../auth/registration/referral-check';
+import { REFERRAL_CHECK_PATH } from '../../auth/registration/referral-check';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { ManualClock, useClock, type Clock } from '../../platform/clock';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
 import { APPS_FLYER_LOG, AppsFlyerService } from '../../core/analytics/apps-flyer-service';
 import {
@@ -25,7 +25,7 @@ import {
   INVITE_CODE_TTL_MS,
   InviteCodeCache,
   verifyInviteCode,
-} from '../../auth/invite-codes';
+} from '../../auth/registration/invite-codes';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { AppRouteDispatcher, type RouteRequest, RouteSource } from '../routes/route-dispatcher';
 import { RecordingAppsFlyerSdk } from '../../test/recording-sdks';

@@ -5,14 +5,14 @@
  * events of registrations and successful orders. `AppsFlyerService` (apps-flyer-service.ts)
  * holds the SDK and calls in here; start-up runs its `initAttribution`.
  */
-import { setOrderSuccessReporter } from '../../trade/order/order-success-report';
+import { setOrderSuccessReporter } from '../../trade/order/place/order-success-report';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/analytics/apps-flyer-service';
 import { captureAttributionLog } from '../../core/diagnostics/crash-reporting';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
-import { verifyInviteCode } from '../../auth/invite-codes';
+import { verifyInviteCode } from '../../auth/registration/invite-codes';
 import { AppRouteDispatcher, RouteRequest, type RouteParams, RouteSource } from '../routes/route-dispatcher';
 
 export const DEEP_LINK_EVENT = {

@@ -5,9 +5,9 @@
  * handlers). Each fills its slot when its module loads; start-up imports them all here so the
  * slots are filled before the first request.
  */
-import '../../auth/country-code-picker-sheet';
+import '../../auth/countries/country-code-picker-sheet';
 import '../../domain/session/re-user-manager';
-import '../../auth/session-expiry-handler';
+import '../../auth/session/session-expiry-handler';
 import '../../link/hub/connectivity-service';
 import '../../link/link-snapshot';
 import '../../link/request-health';

@@ -4,7 +4,7 @@ import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../co
 import { JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { PlaceholderPage } from '../routes/placeholder-page';
 import { AppRouteRegistry, type RouteModule } from '../routes/route-registry';
 import { freshApp } from '../../test/fresh-app';

@@ -3,7 +3,7 @@
  * the first frame (the app initialiser) is started by the root controller, not from here.
  */
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { applyScreenOrientation } from '../../chart/screen-orientation';
+import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { JPUSH_LOG, JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
@@ -11,7 +11,7 @@ import { ServerTimeController } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { runApp } from '../root/app-root';
@@ -131,7 +131,7 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // A development run against the simulator signs in with outside accounts through its stand-in
   // provider; no other build carries it (vite.config.ts).
   if (import.meta.env.DEV && flagSetting(SIM_SIGN_IN_SETTING)) {
-    void import('../../auth/sim-sign-in-chooser').then((m) => m.installSimSignIn());
+    void import('../../auth/provider/sim-sign-in-chooser').then((m) => m.installSimSignIn());
   }
   // 14-15. Running the app only schedules the first frame; the hooks are in place before it.
   if (options.container) runApp(options.container);

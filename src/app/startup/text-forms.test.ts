@@ -15,7 +15,7 @@ import {
 import { LoadingState } from '../../ui/controller/loading-state';
 import { SharePageType, SharePlatform, SharePlatformName } from '../../ui/share-types';
 import { AppThemeMode } from '../../ui/theme-settings-controller';
-import { VerifyType } from '../../verify/verify-scenes';
+import { VerifyType } from '../../verify/codes/verify-scenes';
 import { H5UrlType } from '../../web/h5-page-args';
 import { NetworkHostType } from '../../core/config/environment-config';
 import { ZUTabBarType } from '../../core/events/main-tab-events';

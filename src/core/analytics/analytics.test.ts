@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
 import { HotUpdateManager } from '../../web/hot-update-manager';
 import {

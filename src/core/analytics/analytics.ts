@@ -12,7 +12,7 @@
  */
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { describeValue } from '../../platform/text-form';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';

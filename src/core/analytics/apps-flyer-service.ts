@@ -11,7 +11,7 @@
  */
 import { DebugLogStore } from '../debug/debug-panel';
 import { debugPrint } from '../../platform/debug-print';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { describeValue } from '../../platform/text-form';
 import { Provided } from '../../platform/provided';
 import { EnvironmentConfig } from '../config/environment-config';

@@ -11,7 +11,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 import { debugPrint } from '../../platform/debug-print';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { setting } from '../config/build-settings';
 
 export interface FirebaseOptions {

@@ -7,7 +7,7 @@
 export const SIM_CAPTCHA_SETTING = 'VITE_SIM_CAPTCHA';
 export const SIM_CAPTCHA_MODULE = 'src/test/sim-captcha-adapter';
 export const SIM_SIGN_IN_SETTING = 'VITE_SIM_SIGN_IN';
-export const SIM_SIGN_IN_MODULE = 'src/auth/sim-sign-in-chooser';
+export const SIM_SIGN_IN_MODULE = 'src/auth/provider/sim-sign-in-chooser';
 
 const SETTINGS = [SIM_CAPTCHA_SETTING, SIM_SIGN_IN_SETTING];
 const MODULES = [SIM_CAPTCHA_MODULE, SIM_SIGN_IN_MODULE];

@@ -3,7 +3,7 @@
  * after the model, and the availability check reads the operating system's version. A failed
  * read is not kept, so the next call asks again.
  */
-import { type PlatformDeviceFacts, readPlatformDeviceFacts } from '../../platform/device-plugin';
+import { type PlatformDeviceFacts, readPlatformDeviceFacts } from '../../platform/device/device-plugin';
 
 let cached: Promise<PlatformDeviceFacts> | undefined;
 

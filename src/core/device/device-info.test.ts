@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
 import {
   DEVICE_ID_CHANNEL,

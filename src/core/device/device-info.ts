@@ -8,9 +8,9 @@
  * or, when the platform has none, 10 random characters followed by the epoch seconds.
  */
 import { clock } from '../../platform/clock';
-import { readPackageInfo } from '../../platform/lifecycle';
+import { readPackageInfo } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
-import { native } from '../../platform/native';
+import { native } from '../../platform/device/native';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { HiveManager, HiveType } from '../storage/hive-manager';

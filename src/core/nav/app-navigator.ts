@@ -1,5 +1,5 @@
 /** The app's one navigator, created by the root view and found by services that route. */
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 
 let navigator: StackNavigator | undefined;
 

@@ -6,7 +6,7 @@
 import { DebugLogStore } from '../debug/debug-panel';
 import { AppEventBus } from '../events/app-event-bus';
 import { PushPassThroughEvent } from '../events/push-pass-through-event';
-import { native, type Subscription } from '../../platform/native';
+import { native, type Subscription } from '../../platform/device/native';
 
 export const JPUSH_LOG = '极光推送日志';
 export const RESET_BADGE_LOG = '重置消息通知角标';

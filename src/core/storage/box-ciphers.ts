@@ -2,10 +2,10 @@
  * The ciphers of the encrypted boxes (the configuration box with the session tokens, the API
  * cache): the install's own key, and the key older builds shipped as a build setting, which is
  * only ever used to read a store they wrote. Such a store is written again under the install key
- * as it opens (see src/platform/boxes.ts).
+ * as it opens (see src/platform/boxes/boxes.ts).
  */
-import { installBoxKey } from '../../platform/box-key';
-import { AesBoxCipher, type BoxCipher, CryptoKeyBoxCipher } from '../../platform/boxes';
+import { installBoxKey } from '../../platform/boxes/box-key';
+import { AesBoxCipher, type BoxCipher, CryptoKeyBoxCipher } from '../../platform/boxes/boxes';
 import { setting } from '../config/build-settings';
 
 /** The build setting that held the box key of earlier builds. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
 import { ManualClock, useClock, type Clock } from '../../platform/clock';
-import { BOX_KEY_NAME, resetBoxKeysForTests } from '../../platform/box-key';
-import { BoxStore } from '../../platform/boxes';
+import { BOX_KEY_NAME, resetBoxKeysForTests } from '../../platform/boxes/box-key';
+import { BoxStore } from '../../platform/boxes/boxes';
 import { freshApp, freshStorage } from '../../test/fresh-app';
 import { recordSecureStorage } from '../../test/secure-storage-recorder';
 import { legacyBoxCipher } from './box-ciphers';

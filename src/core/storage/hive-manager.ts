@@ -3,11 +3,11 @@
  * typed reads and writes with their lifetimes and refusals, and the stored configuration record.
  */
 import { OperationTimingLog, PayType } from '../debug/operation-timing-log';
-import { type Box, BoxStore, type TypeAdapter } from '../../platform/boxes';
+import { type Box, BoxStore, type TypeAdapter } from '../../platform/boxes/boxes';
 import { encryptedBoxCiphers } from './box-ciphers';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { applicationDocumentsDirectory } from '../../platform/files';
+import { applicationDocumentsDirectory } from '../../platform/device/files';
 import { LocalAppConfig } from './local-app-config';
 import { AppConfigModel } from '../config/remote-config';
 

@@ -117,7 +117,7 @@ describe('stored record', () => {
     const stored = JSON.parse(hive.config.get(CONFIG_KEY) as string);
     await hive.config.put(CONFIG_KEY, JSON.stringify({ ...stored, isFirstInit: 'yes' }));
     await HiveManager.resetForTests();
-    const { native } = await import('../../platform/native');
+    const { native } = await import('../../platform/device/native');
     native.setHandler('path_provider', () => dir);
     await HiveManager.instance.openStartupStorage();
     const c = HiveManager.instance.readLocalConfig();

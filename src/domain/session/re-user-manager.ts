@@ -41,7 +41,7 @@ import {
 import { debugPrint } from '../../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
-import { clearWebViewData } from '../../platform/web-view-storage';
+import { clearWebViewData } from '../../platform/device/web-view-storage';
 import { LoginSessionInfo } from './login-session-info';
 import { readStoredLoginSession, saveLoginSession } from './login-session-store';
 import { UserBasicInfo } from './user-basic-info';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const written = new Map<string, Uint8Array>();
-vi.mock('../../platform/files', async (original) => ({
-  ...(await original<typeof import('../../platform/files')>()),
+vi.mock('../../platform/device/files', async (original) => ({
+  ...(await original<typeof import('../../platform/device/files')>()),
   writeDocumentFile: vi.fn(async (name: string, bytes: Uint8Array) => {
     written.set(name, bytes);
     return `/documents/${name}`;
@@ -23,7 +23,7 @@ import { createAppNavigator } from '../../app/routes/create-app-navigator';
 import { lazyBinding } from '../../app/routes/page-binding';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { locator } from '../../platform/locator';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { LoadingState } from '../../ui/controller/loading-state';
 import {
@@ -145,8 +145,9 @@ describe('document addresses and file names', () => {
     ['https://h.example/docs/', FALLBACK_DOCUMENT_NAME],
     ['https://h.example', FALLBACK_DOCUMENT_NAME],
   ])('%s is kept as %s, a single name inside the folder', async (url, name) => {
-    const { isDocumentFileName } =
-      await vi.importActual<typeof import('../../platform/files')>('../../platform/files');
+    const { isDocumentFileName } = await vi.importActual<typeof import('../../platform/device/files')>(
+      '../../platform/device/files',
+    );
     const kept = documentFileName(new URL(url));
     expect(kept).toBe(name);
     expect(isDocumentFileName(kept)).toBe(true);

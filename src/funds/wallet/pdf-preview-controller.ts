@@ -9,7 +9,7 @@
  * nothing safe is left).
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { isDocumentFileName, readDocumentFile, writeDocumentFile } from '../../platform/files';
+import { isDocumentFileName, readDocumentFile, writeDocumentFile } from '../../platform/device/files';
 import { LoadingStateMixin } from '../../ui/controller/base-controller';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import type { TextKeyedMap } from '../../ui/controller/route-arguments';

@@ -4,7 +4,7 @@ import {
   RawSocketError,
   type RawSocketPort,
   type RawTlsOptions,
-} from '../../platform/raw-socket';
+} from '../../platform/sockets/raw-socket';
 import { LinkFaultConfig } from '../hub/link-fault-config';
 import {
   DnsConnectionFactory,

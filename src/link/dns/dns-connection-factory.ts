@@ -6,7 +6,7 @@
  * manager, which counts failures of the current IP. Debug link faults fail a connection before
  * anything is dialled. The factory speaks the raw socket port, so a connection is a socket id.
  */
-import { type RawSocketPort, rawSocketPort } from '../../platform/raw-socket';
+import { type RawSocketPort, rawSocketPort } from '../../platform/sockets/raw-socket';
 import type { LinkLogger } from '../telemetry/link-logging-adapters';
 import type { DnsIpEndpoint } from './dns-ip-endpoint';
 import { ProbeStage, type ProbeStageMember } from './dns-probe-result';

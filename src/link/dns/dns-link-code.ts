@@ -3,8 +3,8 @@
  * connection factory that dials the link's IPs. The hub loads this module where raw sockets
  * exist, and in a page only when the link's stored or applied configuration changes.
  */
-import { rawSocketPort } from '../../platform/raw-socket';
-import { connectingAgents } from '../../platform/raw-socket-agent-node';
+import { rawSocketPort } from '../../platform/sockets/raw-socket';
+import { connectingAgents } from '../../platform/sockets/raw-socket-agent-node';
 import { httpGetText } from '../http-get-text';
 import type { DnsLinkCode, DnsLinkHost } from '../hub/dns-link-code-port';
 import { DnsConfigFetcher } from './dns-config-fetcher';

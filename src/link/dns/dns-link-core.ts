@@ -6,7 +6,7 @@
  */
 import type { JsonMap } from '../../core/format/json';
 import { type Clock, clock as activeClock, type TimerHandle } from '../../platform/clock';
-import { rawSocketPort } from '../../platform/raw-socket';
+import { rawSocketPort } from '../../platform/sockets/raw-socket';
 import { DnsLinkState, type DnsLinkStateMember } from './dns-link-state';
 import { SyncBroadcast } from '../../net/streams/event-stream';
 import type { DnsLinkProfile } from '../hub/dns-link-profile';

@@ -10,7 +10,7 @@ import {
 } from '../../../gateway-sim/dns-link/health-endpoints';
 import { makeTestKeyring } from '../../../gateway-sim/link-envelope';
 import type { JsonMap } from '../../core/format/json';
-import { NodeRawSocketPort } from '../../platform/raw-socket-node';
+import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
 import { accepted, TEST_PROFILE } from '../../test/dns-link-fixture';
 import { LinkCipher } from '../hub/link-cipher';
 import { DNS_SETTINGS_DEFAULTS } from '../hub/link-tuning';

@@ -5,7 +5,7 @@ import {
   type EndpointBehaviour,
   startDnsHealthEndpoints,
 } from '../../../gateway-sim/dns-link/health-endpoints';
-import { NodeRawSocketPort } from '../../platform/raw-socket-node';
+import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
 import { DnsIpEndpoint } from './dns-ip-endpoint';
 import { DEFAULT_PROBE_TIMEOUTS, ProbeStage } from './dns-probe-result';
 import { FAULTED_ENDPOINT_TEXT, SocketProber } from './socket-prober';

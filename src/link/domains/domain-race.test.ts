@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ProbeResponse, setProbeTransport } from '../../platform/probe';
+import { type ProbeResponse, setProbeTransport } from '../../platform/sockets/probe';
 import { DOMAIN_PROBE_OPTIONS, raceDomainCandidates } from './domain-race';
 
 /** Answers per host, each resolved when its turn in `order` comes. */

@@ -7,7 +7,7 @@
  */
 import { debugProxyText } from '../../core/config/debug-mode';
 import { clock } from '../../platform/clock';
-import { sendProbe } from '../../platform/probe';
+import { sendProbe } from '../../platform/sockets/probe';
 
 export interface DomainProbeOptions {
   followRedirects: false;

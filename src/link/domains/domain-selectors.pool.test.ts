@@ -4,7 +4,7 @@ import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { simTestbed } from '../../net/test-fixture';
-import { setProbeTransport } from '../../platform/probe';
+import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/node-pool-fixture';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../hub/connectivity-service';
 import { NetworkLinkHub } from '../hub/network-link-hub';

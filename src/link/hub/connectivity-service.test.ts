@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { ManualClock, useClock, type Clock } from '../../platform/clock';
-import { setConnectivityPort } from '../../platform/connectivity';
-import { ScriptedConnectivity } from '../../platform/connectivity-node';
+import { setConnectivityPort } from '../../platform/sockets/connectivity';
+import { ScriptedConnectivity } from '../../platform/sockets/connectivity-node';
 import { freshApp } from '../../test/fresh-app';
 import {
   ConnectivityChangedEvent,

@@ -10,7 +10,7 @@ import { networkFacts } from '../../core/device/network-facts';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { connectivityPort } from '../../platform/connectivity';
+import { connectivityPort } from '../../platform/sockets/connectivity';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 /** Connectivity results as the platform reports them; the lower-case names are used in texts. */

@@ -11,7 +11,7 @@ import type { DnsLogRecord } from '../dns/dns-log-record';
 import { DnsLinkState, type DnsLinkStateMember } from '../dns/dns-link-state';
 import { MANUAL, NO_PROFILE, NO_SOCKET, NOT_STARTED } from '../dns/dns-link-off-reasons';
 import { SyncBroadcast } from '../../net/streams/event-stream';
-import { rawSocketPort } from '../../platform/raw-socket';
+import { rawSocketPort } from '../../platform/sockets/raw-socket';
 
 /** What the app asks of the DNS link: the manager, or this stand-in while its code is not loaded. */
 export type DnsLinkHandle = Pick<

@@ -4,7 +4,7 @@ import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod } from '../../net/http/request-extras';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { simTestbed } from '../../net/test-fixture';
-import { setProbeTransport } from '../../platform/probe';
+import { setProbeTransport } from '../../platform/sockets/probe';
 import { installNodeProbes } from '../../test/node-pool-fixture';
 import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
 import { NetworkLinkHub } from '../hub/network-link-hub';

@@ -6,7 +6,7 @@
  * on first use: the binding holds only its key, and the controller's module gives the factory
  * when it loads.
  */
-import type { Binding } from '../../platform/navigator';
+import type { Binding } from '../../platform/navigation/navigator';
 import { DeferredKey, locator } from '../../platform/locator';
 import type { MarketDetailController } from './market-detail-controller';
 

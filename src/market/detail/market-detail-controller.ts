@@ -17,11 +17,11 @@
  */
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { KLineChartController } from '../../chart/kline-chart-controller';
-import { readTvChartFlag, storeTvChartFlag } from '../../chart/chart-type-setting';
-import { openSharePosterPage } from '../../chart/share-poster-page';
-import { applyScreenOrientation, applySystemOverlays } from '../../chart/screen-orientation';
-import { TvChartController } from '../../chart/tv-chart-controller';
+import { KLineChartController } from '../../chart/panel/kline-chart-controller';
+import { readTvChartFlag, storeTvChartFlag } from '../../chart/settings/chart-type-setting';
+import { openSharePosterPage } from '../../chart/share/share-poster-page';
+import { applyScreenOrientation, applySystemOverlays } from '../../chart/fullscreen/screen-orientation';
+import { TvChartController } from '../../chart/web/tv-chart-controller';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { pageViewName } from '../../core/analytics/page-view-name';
 import { appNavigator } from '../../core/nav/app-navigator';
@@ -37,7 +37,7 @@ import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
 import { PLACE_ORDER_ROUTE, MarketTradeType, PlaceOrderArgs } from '../../domain/orders/place-order-args';
-import { openQuickOrderSheet } from '../../trade/order/quick-order-sheet';
+import { openQuickOrderSheet } from '../../trade/order/quick/quick-order-sheet';
 import { hasTradingAccount, TradePrecheck } from '../../domain/symbols/trade-precheck';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { FrameFeed } from '../../ui/controller/frame-feed';

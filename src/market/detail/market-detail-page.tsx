@@ -6,13 +6,13 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CHART_SLOT_HEIGHT, KLineChartPanel } from '../../chart/kline-chart-panel';
-import { TvChartPanel, TvLandscapeChartPage } from '../../chart/tv-chart-views';
-import { FullscreenChartPage } from '../../chart/fullscreen-chart-page';
+import { CHART_SLOT_HEIGHT, KLineChartPanel } from '../../chart/panel/kline-chart-panel';
+import { TvChartPanel, TvLandscapeChartPage } from '../../chart/web/tv-chart-views';
+import { FullscreenChartPage } from '../../chart/fullscreen/fullscreen-chart-page';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
-import { useNavigator, useRoute } from '../../platform/navigator-view';
+import { useNavigator, useRoute } from '../../platform/navigation/navigator-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../ui/feedback/network-status-banner';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { useNavigator, useRoute } from '../../platform/navigator-view';
+import { useNavigator, useRoute } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { PageScaffold } from '../../ui/page/page-scaffold';

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { PointerEvent, ReactNode } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigator-view';
+import { useNavigator } from '../../platform/navigation/navigator-view';
 import { FloatingIconButtonV3, SEARCH_FILTER_ICON } from '../../ui/button/icon-buttons';
 import { SearchBarV3 } from '../../ui/input/search-bar-v3';
 import type { TextInputController } from '../../ui/input/text-controller';

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
-import { usePopHook } from '../../platform/navigator-view';
+import { usePopHook } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { TitledPageFrame } from '../../ui/page/titled-page-frame';

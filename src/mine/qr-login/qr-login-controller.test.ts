@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../auth/api-failure';
+import '../../auth/passkey/api-failure';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { showTopTips } from '../../ui/feedback/common-tips';

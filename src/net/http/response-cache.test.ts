@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { type TypeAdapter, UndecodedBoxValue } from '../../platform/boxes';
+import { type TypeAdapter, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { ManualClock, useClock } from '../../platform/clock';
 import { ApiClient } from './api-client';
 import { RequestMethod } from './request-extras';

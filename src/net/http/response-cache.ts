@@ -11,7 +11,7 @@ import { observable, runInAction } from 'mobx';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { type Box, UndecodedBoxValue } from '../../platform/boxes';
+import { type Box, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { encryptedBoxCiphers } from '../../core/storage/box-ciphers';
 import { clock } from '../../platform/clock';
 import type { ApiClient, ApiRequestOptions } from './api-client';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SocketException } from '../../platform/socket';
+import { SocketException } from '../../platform/sockets/socket';
 import { JsonFormatError } from '../../core/format/json';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {

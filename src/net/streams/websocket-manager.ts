@@ -16,7 +16,7 @@
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { type SocketConnection, socketTransport } from '../../platform/socket';
+import { type SocketConnection, socketTransport } from '../../platform/sockets/socket';
 import { buildWebSocketHeaders } from '../interceptors/request-header-interceptor';
 import {
   CONNECT_CHECK_WAIT_MS,

@@ -5,7 +5,7 @@
  */
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../core/format/json';
 import { describeValue } from '../../platform/text-form';
-import { MtOrder } from '../order/mt-order';
+import { MtOrder } from '../order/model/mt-order';
 
 export class OrderRecordPage {
   constructor(

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../net/http/api-client';
 import { simTestbed } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
-import { StackNavigator } from '../../platform/navigator';
+import { StackNavigator } from '../../platform/navigation/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../test/close-steps';
 import {
   BaseController,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../platform/locator';
-import { StackNavigator } from '../../platform/navigator';
+import { StackNavigator } from '../../platform/navigation/navigator';
 import { closeRouteOf, isHomeRoute, maybeCloseRoute, popIfPossible, popNavigator } from './route-actions';
 
 const Page = () => null;

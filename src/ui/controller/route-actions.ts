@@ -3,7 +3,7 @@
  * takes the navigator its view is rendered by (`useNavigator()`), which plays the part of the
  * view's place in the tree.
  */
-import type { RouteEntry, StackNavigator } from '../../platform/navigator';
+import type { RouteEntry, StackNavigator } from '../../platform/navigation/navigator';
 
 export const HOME_ROUTE = '/home';
 

@@ -4,7 +4,7 @@ import { ARGUMENT_PARSE_ERROR_LOG, type TextKeyedMap } from './route-arguments';
 import { AppRouteRegistry } from '../../app/routes/route-registry';
 import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { CancelTokenMixin } from './base-controller';
 import { RouteArgumentController } from './route-argument-controller';
 

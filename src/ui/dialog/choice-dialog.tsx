@@ -5,7 +5,7 @@
  */
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { AppText } from '../text/app-text';
 import { blackAt, type ModalClose, showKitModal, useModalTitleId } from './kit-modal';
 

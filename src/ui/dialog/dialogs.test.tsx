@@ -2,8 +2,8 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { choiceConfirmEnabled, showChoiceConfirmSheet } from './choice-confirm-sheet';
 import { showChoiceDialog } from './choice-dialog';
 import { CenterConfirmDialog } from './center-confirm-dialog';

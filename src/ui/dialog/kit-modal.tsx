@@ -7,8 +7,8 @@
 import { FocusTrap } from 'focus-trap-react';
 import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useRef, useState } from 'react';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
-import type { RouteProps, StackNavigator } from '../../platform/navigator';
-import { useNavigator } from '../../platform/navigator-view';
+import type { RouteProps, StackNavigator } from '../../platform/navigation/navigator';
+import { useNavigator } from '../../platform/navigation/navigator-view';
 import styles from './kit-modal.module.css';
 import { useSheetDrag } from './sheet-drag';
 

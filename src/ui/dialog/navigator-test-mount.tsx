@@ -1,8 +1,8 @@
 /** Test helper: an app navigator drawn into the document, for opening modals in happy-dom tests. */
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StackNavigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/navigator-view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -4,7 +4,7 @@
  * tap closes it without an answer. Title and message are shown as text.
  */
 import type { ReactNode } from 'react';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { legacyPrimaryTextColor, legacySecondaryTextColor } from '../theme/legacy-colors';

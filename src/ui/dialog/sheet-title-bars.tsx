@@ -2,7 +2,7 @@
 import { kitLabel } from '../kit-labels';
 import { AppImageV3 } from '../media/app-image-v3';
 import navStyles from '../nav/nav-buttons.module.css';
-import { useNavigator } from '../../platform/navigator-view';
+import { useNavigator } from '../../platform/navigation/navigator-view';
 import { AppColorPalette } from '../theme/app-color-palette';
 import { TextV3 } from '../text/text-v3';
 import { TextV3Type } from '../text/text-v3-type';

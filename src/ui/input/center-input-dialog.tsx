@@ -4,7 +4,7 @@
  * message then shows under the field until the text changes.
  */
 import { useState } from 'react';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { CenterDialogCard } from '../dialog/center-dialog-card';

@@ -5,7 +5,7 @@
  * area changes), not on every frame.
  */
 import { type RefObject, useEffect, useState } from 'react';
-import { keyboardPort } from '../../platform/keyboard';
+import { keyboardPort } from '../../platform/device/keyboard';
 
 /** max(0, top + height − visible height); 0 when the box starts below the visible part. */
 export function keyboardExtraInset(top: number, height: number, visibleHeight: number): number {

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { setStatusBarStyle } from '../../platform/status-bar';
+import { setStatusBarStyle } from '../../platform/device/status-bar';
 import { paletteVar } from '../theme/css-variables';
 import { TEXT_FAMILY, TEXT_FALLBACK_FAMILY, fontStack } from '../text/text-v3-type';
 import { useOwnedFocusNode, useOwnedTextController } from './owned';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VerifyCodeInputController } from '../../verify/verify-code-input-controller';
+import { VerifyCodeInputController } from '../../verify/codes/verify-code-input-controller';
 import { CommittedTextController } from './text-controller';
 
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordInputConfig } from '../../auth/password-input-config';
+import { passwordInputConfig } from '../../auth/forms/password-input-config';
 import { applyFormatter, type TextInputFormatter } from '../input-formatters';
 import { LengthLimitFormatter, inputCharacterDenyPattern } from './text-rules';
 

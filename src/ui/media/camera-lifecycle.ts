@@ -3,7 +3,7 @@
  * app goes inactive and created again when it returns, but only while one was initialised. The
  * KYC page supplies how a camera is created (its re-create hook).
  */
-import type { AppLifecycleState } from '../../platform/lifecycle';
+import type { AppLifecycleState } from '../../platform/device/lifecycle';
 
 /** A camera as the page drives it. */
 export interface CameraHandle {

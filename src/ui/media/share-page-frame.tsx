@@ -3,7 +3,7 @@
  * page-background colour, whose options hand the tapped one to `onShare`.
  */
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigator-view';
+import { useNavigator } from '../../platform/navigation/navigator-view';
 import { kitTranslate } from '../kit-services';
 import { AppBarV3 } from '../nav/app-bar-v3';
 import { PageScaffold } from '../page/page-scaffold';

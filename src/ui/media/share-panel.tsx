@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { sharePort, type SharePort } from '../../platform/share';
+import { sharePort, type SharePort } from '../../platform/device/share';
 import { kitTranslate } from '../kit-services';
 
 export const ShareOperationType = defineSimpleEnum('ShareOperationType', [

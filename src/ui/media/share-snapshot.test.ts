@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { native } from '../../platform/native';
-import type { ShareFile, SharePort } from '../../platform/share';
+import { native } from '../../platform/device/native';
+import type { ShareFile, SharePort } from '../../platform/device/share';
 import { freshApp } from '../../test/fresh-app';
 import { toastStore } from '../feedback/toast-store';
 import { setClipboardWriter, setKitTranslator } from '../kit-services';

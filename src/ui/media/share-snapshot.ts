@@ -7,8 +7,8 @@ import { setting } from '../../core/config/build-settings';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { clock } from '../../platform/clock';
-import { savePictureToLibrary } from '../../platform/photo-library';
-import type { ShareFile } from '../../platform/share';
+import { savePictureToLibrary } from '../../platform/device/photo-library';
+import type { ShareFile } from '../../platform/device/share';
 import {
   CommonTipsDialogStatus,
   type CommonTipsDialogStatusMember,

@@ -3,7 +3,7 @@
  * a body behind another page, in a hidden tab or scrolled partly away hears nothing.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type AppLifecycleState, appLifecycle } from '../../platform/lifecycle';
+import { type AppLifecycleState, appLifecycle } from '../../platform/device/lifecycle';
 import { useVisibleFraction } from '../widgets/visibility/use-visible-fraction';
 
 /** What the observer does with one lifecycle state at a visible fraction. */

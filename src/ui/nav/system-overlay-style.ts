@@ -3,7 +3,7 @@
  * platform's status-bar port.
  */
 import { useEffect } from 'react';
-import { type StatusBarStyle, setStatusBarStyle } from '../../platform/status-bar';
+import { type StatusBarStyle, setStatusBarStyle } from '../../platform/device/status-bar';
 import { Brightness, type BrightnessMember } from '../theme/brightness';
 
 export type SystemOverlayStyle = StatusBarStyle;

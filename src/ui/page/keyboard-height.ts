@@ -1,6 +1,6 @@
 /** How much of the layout viewport the on-screen keyboard covers (0 while it is closed). */
 import { useEffect, useState } from 'react';
-import { keyboardPort } from '../../platform/keyboard';
+import { keyboardPort } from '../../platform/device/keyboard';
 
 export function useKeyboardHeight(active: boolean): number {
   const [height, setHeight] = useState(0);

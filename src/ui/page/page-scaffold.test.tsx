@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentStatusBarStyle } from '../../platform/status-bar';
+import { currentStatusBarStyle } from '../../platform/device/status-bar';
 import { StandInKeyboard } from '../../test/stand-in-keyboard';
 import { LoadingState, LoadingStateNotifier } from '../controller/loading-state';
 import { Brightness } from '../theme/brightness';

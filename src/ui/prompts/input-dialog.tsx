@@ -2,7 +2,7 @@
  * `showInputDialog`: the app's one-line text question, the kit's centre input dialog. Answers
  * the text exactly as typed (an empty text too), or undefined when closed without an answer.
  */
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import {
   type CenterInputDialogOptions,
   INPUT_DIALOG_ROUTE,

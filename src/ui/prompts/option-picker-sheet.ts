@@ -2,7 +2,7 @@
  * `showOptionPickerSheet`: the app's pick-one-of-a-list question, the kit's selection sheet.
  * Answers the chosen position, or undefined when the sheet closed without a choice.
  */
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { type SelectionOption, SelectionSheetV3 } from '../dialog/selection-sheet-v3';
 
 /** An enabled option with the label and nothing after it. */

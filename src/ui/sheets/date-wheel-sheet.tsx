@@ -4,7 +4,7 @@
  * callbacks; `onDismissed` runs once it is gone, whatever closed it.
  */
 import { type Ref, useEffect, useRef, useState } from 'react';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
 import { legacyTertiaryTextColor } from '../theme/legacy-colors';

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ButtonV3 } from '../button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal } from '../dialog/kit-modal';

@@ -3,7 +3,7 @@
  * index (of equal texts, the first). Cancel, the barrier and a drag down report nothing.
  */
 import { observer } from 'mobx-react-lite';
-import type { StackNavigator } from '../../platform/navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { blackAt, showKitModal } from '../dialog/kit-modal';
 import { kitTranslate } from '../kit-services';
 import {

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
-import { useRouteIfAny } from '../../platform/navigator-view';
+import { useRouteIfAny } from '../../platform/navigation/navigator-view';
 import {
   buttonGroupKey,
   ButtonStatusController,

@@ -3,8 +3,8 @@ import {
   browserOsVersion,
   DEVICE_PLUGIN_ADAPTER,
   type DeviceFactsReader,
-} from '../../platform/device-plugin';
-import { native } from '../../platform/native';
+} from '../../platform/device/device-plugin';
+import { native } from '../../platform/device/native';
 import { freshApp } from '../../test/fresh-app';
 import { passkeyRpId, setPasskeyRpIdOverride } from '../../core/config/environment-config';
 import { DebugPanel } from '../../core/debug/debug-panel';

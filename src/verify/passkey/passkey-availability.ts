@@ -5,7 +5,7 @@
  */
 import { passkeyRpIdOverrideValue, setPasskeyRpIdOverride } from '../../core/config/environment-config';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { readPlatformDeviceFacts } from '../../platform/device-plugin';
+import { readPlatformDeviceFacts } from '../../platform/device/device-plugin';
 import { passkeyLog } from './passkey-log';
 
 export const PasskeyPlatform = defineEnum('PasskeyPlatform', {

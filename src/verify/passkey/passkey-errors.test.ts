@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../auth/api-failure';
-import { ApiCallException } from '../../auth/api-failure';
+import '../../auth/passkey/api-failure';
+import { ApiCallException } from '../../auth/passkey/api-failure';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import {
   browserPasskeyFailure,
   PasskeyAwaitTimeout,
   PasskeyPlatformFailure,
-} from '../../platform/passkey-port';
+} from '../../platform/device/passkey-port';
 import { freshApp } from '../../test/fresh-app';
 import { PasskeyDebugLog } from './passkey-debug-log';
 import {

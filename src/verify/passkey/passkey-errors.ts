@@ -7,7 +7,7 @@
 import { EnvironmentConfig, passkeyRpId } from '../../core/config/environment-config';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { PasskeyAwaitTimeout, PasskeyPlatformFailure } from '../../platform/passkey-port';
+import { PasskeyAwaitTimeout, PasskeyPlatformFailure } from '../../platform/device/passkey-port';
 import { Provided } from '../../platform/provided';
 import { errorTypeName } from './passkey-availability';
 import { PasskeyDebugLog } from './passkey-debug-log';

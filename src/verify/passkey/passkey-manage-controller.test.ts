@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../auth/api-failure';
+import '../../auth/passkey/api-failure';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { DeviceInfo } from '../../core/device/device-info';
@@ -7,14 +7,18 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { ApiClient } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
-import { native } from '../../platform/native';
-import type { StackNavigator } from '../../platform/navigator';
-import { PASSKEY_CHANNEL, PasskeyPlatformFailure, type PasskeyPort } from '../../platform/passkey-port';
+import { native } from '../../platform/device/native';
+import type { StackNavigator } from '../../platform/navigation/navigator';
+import {
+  PASSKEY_CHANNEL,
+  PasskeyPlatformFailure,
+  type PasskeyPort,
+} from '../../platform/device/passkey-port';
 import { provideAndroidPhone } from '../../test/passkey-device';
 import { freshApp } from '../../test/fresh-app';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import { CheckCodeLauncher } from '../check-code-launcher';
-import { VerifyScene } from '../verify-scenes';
+import { CheckCodeLauncher } from '../check-code/check-code-launcher';
+import { VerifyScene } from '../codes/verify-scenes';
 import { PasskeyTestOverrides } from './passkey-availability';
 import { PASSKEY_PATHS } from './passkey-api';
 import { PasskeyDebugLog } from './passkey-debug-log';

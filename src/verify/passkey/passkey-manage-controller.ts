@@ -12,12 +12,12 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { type PasskeyCreationRequest, passkeyPort } from '../../platform/passkey-port';
+import { type PasskeyCreationRequest, passkeyPort } from '../../platform/device/passkey-port';
 import { RequestController } from '../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
-import { CheckCodeArgs } from '../check-code-args';
-import { CheckCodeLauncher } from '../check-code-launcher';
-import { VerifyScene, type VerifySceneMember } from '../verify-scenes';
+import { CheckCodeArgs } from '../check-code/check-code-args';
+import { CheckCodeLauncher } from '../check-code/check-code-launcher';
+import { VerifyScene, type VerifySceneMember } from '../codes/verify-scenes';
 import { errorTypeName, PasskeyAvailabilityChecker, PasskeyTestOverrides } from './passkey-availability';
 import { PasskeyApi } from './passkey-api';
 import {

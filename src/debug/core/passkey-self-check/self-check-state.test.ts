@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig, NetworkHostType, passkeyRpId } from '../../../core/config/environment-config';
 import { DebugPanel } from '../../../core/debug/debug-panel';
-import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../../../platform/device-plugin';
-import { native } from '../../../platform/native';
-import { PASSKEY_CHANNEL, PasskeyPlatformFailure, type PasskeyPort } from '../../../platform/passkey-port';
+import { DEVICE_PLUGIN_ADAPTER, type DeviceFactsReader } from '../../../platform/device/device-plugin';
+import { native } from '../../../platform/device/native';
+import {
+  PASSKEY_CHANNEL,
+  PasskeyPlatformFailure,
+  type PasskeyPort,
+} from '../../../platform/device/passkey-port';
 import { provideAndroidPhone } from '../../../test/passkey-device';
 import { freshApp } from '../../../test/fresh-app';
 import { manualClockPerTest } from '../../../test/manual-clock';

@@ -8,9 +8,9 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { setting } from '../../../core/config/build-settings';
 import { environmentPasskeyRpId, passkeyRpId } from '../../../core/config/environment-config';
 import { clock } from '../../../platform/clock';
-import { readAppIdentity } from '../../../platform/app-identity';
-import { readPlatformDeviceFacts } from '../../../platform/device-plugin';
-import { passkeyPort } from '../../../platform/passkey-port';
+import { readAppIdentity } from '../../../platform/device/app-identity';
+import { readPlatformDeviceFacts } from '../../../platform/device/device-plugin';
+import { passkeyPort } from '../../../platform/device/passkey-port';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { writeClipboard } from '../../../ui/kit-services';
 import { TabController } from '../../../ui/tab-controller';

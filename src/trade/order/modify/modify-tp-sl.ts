@@ -25,9 +25,9 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import { hapticFeedbackIfEnabled } from '../haptics';
-import type { MtOrder } from '../mt-order';
-import { type TpSlInputTexts, tpSlTextKey } from '../place-order-controller';
+import { hapticFeedbackIfEnabled } from '../inputs/haptics';
+import type { MtOrder } from '../model/mt-order';
+import { type TpSlInputTexts, tpSlTextKey } from '../place/place-order-controller';
 import {
   MarketProfitAndLossState,
   type MarketProfitAndLossStateMember,
@@ -35,7 +35,7 @@ import {
   type MarketProfitAndLossTypeMember,
   type PriceBoundCheck,
   tpSlBoundCheck,
-} from '../price-bound-check';
+} from '../model/price-bound-check';
 import type { OrderModifyController } from './order-modify-controller';
 
 export const MODIFY_ORDER_PATH = '/v1/trade/operate/update/';

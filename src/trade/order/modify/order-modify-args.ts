@@ -3,7 +3,7 @@
  * order, given by the Trade tab as the pair [kind, order].
  */
 import { debugPrint } from '../../../platform/debug-print';
-import { MtOrder } from '../mt-order';
+import { MtOrder } from '../model/mt-order';
 
 export const MODIFY_ORDER_ROUTE = '/market/modify/order';
 export const ARGUMENT_ERROR_LOG = 'argument解析错误：';

@@ -21,7 +21,7 @@ import { LoadingStateMixin, RequestController } from '../../../ui/controller/bas
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
 import { displayedBidAsk, positionProfitCurrency } from '../../positions/prices/position-profit';
 import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../mt-order';
+import type { MtOrder } from '../model/mt-order';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { OrderModifyKind, type OrderModifyArgs, readOrderModifyArgs } from './order-modify-args';
 

@@ -15,7 +15,7 @@ import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
 import { orderOpenPriceText } from '../../positions/prices/position-profit';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
-import type { MtOrder } from '../mt-order';
+import type { MtOrder } from '../model/mt-order';
 import { ModifySheetTabs } from './modify-sheet-tabs';
 import { ModifyTpSlBar, ModifyTpSlCard } from './modify-tp-sl-card';
 import { PositionTpSlState } from './modify-tp-sl';

@@ -8,13 +8,13 @@ import { LanguageManager, LanguageManagerType } from '../../../core/i18n/languag
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { type SimFixture, simTestbed } from '../../../net/test-fixture';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { CLOSE_STEP, recordCloseSteps } from '../../../test/close-steps';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { depth, offlineQuotes } from '../../../test/trade-tab-fixture';
 import { toastStore } from '../../../ui/feedback/toast-store';
-import { MtOrder } from '../mt-order';
-import { MarketProfitAndLossState, MarketProfitAndLossType } from '../price-bound-check';
+import { MtOrder } from '../model/mt-order';
+import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import { PositionTpSlState } from './modify-tp-sl';
 import { MODIFY_ORDER_ROUTE } from './order-modify-args';
 import { OrderModifyController } from './order-modify-controller';

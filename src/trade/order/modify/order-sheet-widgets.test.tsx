@@ -4,8 +4,8 @@ import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-i
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { mountPerTest } from '../../../test/mount';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { MtOrder } from '../mt-order';
-import { BUY_COLOR } from '../tp-sl-section';
+import { MtOrder } from '../model/mt-order';
+import { BUY_COLOR } from '../inputs/tp-sl-section';
 import { PositionAccountFigures, profitColor, profitText } from './order-sheet-widgets';
 
 const mount = mountPerTest();

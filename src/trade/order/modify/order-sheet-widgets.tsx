@@ -18,18 +18,18 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import { livePositionProfit, positionProfitCurrency } from '../../positions/prices/position-profit';
-import { accountCurrencyOf, freeMarginText, leverageText } from '../account-texts';
+import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import {
   formatAmountOrPlaceholder,
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../mt-order';
-import { NumberStepperField } from '../number-stepper-field';
-import { OrderStepperScope, showsOrderValueLine } from '../order-form-panel';
-import { accountLineText, PriceBlock } from '../order-symbol-header';
-import { SymbolQuoteBar } from '../symbol-quote-bar';
-import { BUY_COLOR, SELL_COLOR } from '../tp-sl-section';
+import type { MtOrder } from '../model/mt-order';
+import { NumberStepperField } from '../inputs/number-stepper-field';
+import { OrderStepperScope, showsOrderValueLine } from '../place/order-form-panel';
+import { accountLineText, PriceBlock } from '../place/order-symbol-header';
+import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
+import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
 import { OrderModifyController } from './order-modify-controller';
 
 const ELLIPSIS_2 = {

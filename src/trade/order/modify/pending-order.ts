@@ -21,15 +21,15 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../mt-order';
-import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from '../order-modes';
+import type { MtOrder } from '../model/mt-order';
+import { MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from '../model/order-modes';
 import {
   MarketProfitAndLossState,
   MarketProfitAndLossType,
   type MarketProfitAndLossTypeMember,
   pendingPriceBoundCheck,
   type PriceBoundCheck,
-} from '../price-bound-check';
+} from '../model/price-bound-check';
 import { ModifyTpSlState } from './modify-tp-sl';
 import type { OrderModifyController } from './order-modify-controller';
 

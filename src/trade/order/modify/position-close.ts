@@ -21,7 +21,7 @@ import {
   parseDoubleLenient,
   truncateVolumeText,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../mt-order';
+import type { MtOrder } from '../model/mt-order';
 import type { OrderModifyController } from './order-modify-controller';
 import { NO_TICKET_LOG } from './modify-tp-sl';
 

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { useNavigator } from '../../../platform/navigator-view';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { AccountPageHeaderV3, LiveStatusDot } from '../../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../../ui/page/page-scaffold';

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigator-view';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';

@@ -4,7 +4,7 @@
  * QR code, the figure), and the share options, each of which captures the poster and shares it.
  */
 import { observer } from 'mobx-react-lite';
-import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/share-poster-blocks';
+import { posterCaption, serverNowText, ShareIdentityRow } from '../../../chart/share/share-poster-blocks';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { SharePageFrame } from '../../../ui/media/share-page-frame';

@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
-import { loadBasicInfo } from '../../../chart/share-poster-page';
+import { loadBasicInfo } from '../../../chart/share/share-poster-page';
 import { translate } from '../../../core/i18n/translate';
 import { SharePageController } from '../../../ui/media/share-page-controller';
 import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';

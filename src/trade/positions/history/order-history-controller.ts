@@ -17,7 +17,7 @@ import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { clock } from '../../../platform/clock';
-import type { StackNavigator } from '../../../platform/navigator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';

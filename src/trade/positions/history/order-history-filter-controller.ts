@@ -13,7 +13,7 @@ import { appNavigator } from '../../../core/nav/app-navigator';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { clock } from '../../../platform/clock';
-import type { StackNavigator } from '../../../platform/navigator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { OrderFilterTimeEvent, type OrderFilterTimeEventMember } from '../tab/order-list-filter-controller';

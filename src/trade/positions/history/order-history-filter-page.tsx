@@ -6,8 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigator';
-import { useNavigator } from '../../../platform/navigator-view';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
 import {
   DirectionFilterSection,
   FilterPageFrame,

@@ -16,7 +16,7 @@ import { appNavigator } from '../../../core/nav/app-navigator';
 import { currentSession } from '../../../core/session/session-facts';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigator-view';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';

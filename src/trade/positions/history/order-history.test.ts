@@ -7,7 +7,7 @@ import { locator } from '../../../platform/locator';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { translate } from '../../../core/i18n/translate';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import type { StackNavigator } from '../../../platform/navigator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { recordingNavigator, until } from '../../../test/trade-tab-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CommonTipsDialogStatus } from '../../../ui/feedback/common-tips';

@@ -3,7 +3,7 @@
  * equity, free margin by the account's margin mode and the margin level.
  */
 import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { type EquityAccount, livePositionProfit, type PositionQuote, type RateBook } from './position-profit';
 
 export interface AccountEquitySnapshot {

@@ -5,7 +5,7 @@ import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { ZUSocketState } from '../../../net/streams/socket-records';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
-import { MtOrder } from '../../order/mt-order';
+import { MtOrder } from '../../order/model/mt-order';
 import { computeAccountEquity } from './account-equity';
 import {
   computePositionProfitText,

@@ -8,7 +8,7 @@ import { translate } from '../../../core/i18n/translate';
 import { useModalClose } from '../../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import type { PositionTypeMember } from './order-home-controller';
 
 export const ExpandCellMenu = ['chart', 'trade', 'tpsl', 'modify', 'cancel', 'close'] as const;

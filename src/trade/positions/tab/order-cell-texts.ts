@@ -14,7 +14,7 @@ import {
   parseDoubleLenient,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { formatAmount } from '../../../domain/money/money-texts';
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
 import { PositionType, type PositionTypeMember } from './order-home-controller';

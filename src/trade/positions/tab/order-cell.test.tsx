@@ -9,7 +9,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import * as tips from '../../../ui/feedback/common-tips';
-import { MtOrder } from '../../order/mt-order';
+import { MtOrder } from '../../order/model/mt-order';
 import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { OrderCell } from './order-cell';
 import { cellProfitText, openPriceLine, orderVolumeText, todayClosePriceText } from './order-cell-texts';

@@ -13,7 +13,7 @@ import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { CHEVRON_RIGHT_ICON } from '../../../ui/form/select-row';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import { orderCurrentPriceText, positionTicketKey } from '../prices/position-profit';
 import {

@@ -16,7 +16,7 @@ import {
   formatDecimal,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { currencySymbol, formatAmount, truncateAmountText } from '../../../domain/money/money-texts';
 import { isMt4Order, positionTicketKey } from '../prices/position-profit';
 import { ChangeHighlight } from './change-highlight';

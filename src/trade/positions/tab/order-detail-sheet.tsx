@@ -16,10 +16,10 @@ import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/or
 import { blackAt, showKitBottomSheet, useModalTitleId } from '../../../ui/dialog/kit-modal';
 import { CLOSE_X_ICON } from '../../../ui/dialog/sheet-title-bars';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import type { StackNavigator } from '../../../platform/navigator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import {
   currentPriceDecimals,

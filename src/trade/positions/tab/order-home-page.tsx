@@ -9,9 +9,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { AccountOpenChooserPanel } from '../../../accounts/account-open-chooser';
+import { AccountOpenChooserPanel } from '../../../accounts/open/account-open-chooser';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
-import { VisitorPrompt } from '../../../auth/visitor-prompt';
+import { VisitorPrompt } from '../../../auth/session/visitor-prompt';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigator } from '../../../core/nav/app-navigator';

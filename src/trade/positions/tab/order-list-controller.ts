@@ -16,7 +16,7 @@ import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
 import { LoadingState } from '../../../ui/controller/loading-state';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { Debouncer } from '../../../platform/debouncer';
 import { OrderRecordPage } from '../order-record-page';
 import { QuickTrackingService } from '../../../core/analytics/analytics';

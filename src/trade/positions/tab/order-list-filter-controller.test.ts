@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as tips from '../../../ui/feedback/common-tips';
-import { MtOrder } from '../../order/mt-order';
+import { MtOrder } from '../../order/model/mt-order';
 import { isQuickRangeSelected, orderTypeOptions } from './filter-sections';
 import { FilterType } from './order-list-filter';
 import {

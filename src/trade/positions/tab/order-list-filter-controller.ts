@@ -12,7 +12,7 @@ import { ServerTimeController } from '../../../net/server-time-controller';
 import { clock } from '../../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 import { locator } from '../../../platform/locator';
-import type { StackNavigator } from '../../../platform/navigator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import {

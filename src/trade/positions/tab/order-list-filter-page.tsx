@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../../platform/locator';
-import { useNavigator } from '../../../platform/navigator-view';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
 import {
   DirectionFilterSection,
   FilterPageFrame,

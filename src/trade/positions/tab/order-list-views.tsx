@@ -12,7 +12,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
 import { useShown } from '../../../ui/widgets/visibility/use-visible-fraction';
 import { AnimatedListView } from '../../../market/list/animated-list-view';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { OrderCell } from './order-cell';
 import { OrderListStateView } from './order-list-placeholders';
 import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';

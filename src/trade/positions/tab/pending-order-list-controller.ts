@@ -2,7 +2,7 @@
  * The pending orders of the Trade tab ("/v5/trade/record/pending"): only the rows the view
  * reports visible are subscribed, 200 ms after a load; a pending order can be cancelled.
  */
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { Debouncer } from '../../../platform/debouncer';
 import { positionTicketKey } from '../prices/position-profit';

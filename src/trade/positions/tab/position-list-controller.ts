@@ -14,8 +14,8 @@ import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { locator } from '../../../platform/locator';
-import { hapticFeedbackIfEnabled } from '../../order/haptics';
-import type { MtOrder } from '../../order/mt-order';
+import { hapticFeedbackIfEnabled } from '../../order/inputs/haptics';
+import type { MtOrder } from '../../order/model/mt-order';
 import { Debouncer } from '../../../platform/debouncer';
 import {
   orderLotsText,

@@ -11,7 +11,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { TabPageView } from '../../../ui/widgets/tab-page-view';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import {

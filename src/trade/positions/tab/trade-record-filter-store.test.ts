@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MtOrder } from '../../order/mt-order';
+import { MtOrder } from '../../order/model/mt-order';
 import {
   FilterType,
   type FilterTypeMember,

@@ -7,7 +7,7 @@ import { toDateTime } from '../../../core/format/app-helpers';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
-import type { MtOrder } from '../../order/mt-order';
+import type { MtOrder } from '../../order/model/mt-order';
 import {
   FilterType,
   type FilterTypeMember,

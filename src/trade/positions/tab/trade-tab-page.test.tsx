@@ -10,7 +10,7 @@ import { KycAuthKey, KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import { sessionFacts } from '../../../core/session/session-facts';
 import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { MtOrder } from '../../order/mt-order';
+import { MtOrder } from '../../order/model/mt-order';
 import {
   PROFIT_GREEN,
   equityTextType,

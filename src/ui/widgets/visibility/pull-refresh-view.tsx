@@ -4,7 +4,7 @@
  * background and comes back. Partly visible states tell nothing.
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { appLifecycle } from '../../../platform/lifecycle';
+import { appLifecycle } from '../../../platform/device/lifecycle';
 import { useVisibleFraction } from './use-visible-fraction';
 import { VisibilityReporter } from './visible-fraction';
 

@@ -5,7 +5,7 @@
  * `useWhileShown` keeps live values off a view that is not on view.
  */
 import { createContext, type ReactNode, type RefObject, useContext, useEffect, useRef } from 'react';
-import { useRouteShown } from '../../../platform/navigator-view';
+import { useRouteShown } from '../../../platform/navigation/navigator-view';
 import { roundVisibleFraction } from './visible-fraction';
 
 const ShownContext = createContext(true);

@@ -1,0 +1,70 @@
+/**
+ * "/order/account/detail": one trading account. Without an argument the session's current
+ * account, its figures kept current once a second while fully on screen; with a
+ * `TradeAccountInfo` (browse mode) that account's information and security rows only.
+ */
+import { observer } from 'mobx-react-lite';
+import { AccountDetailController } from './account-detail-controller';
+import { AccountDetailBody, AccountDetailFigures } from './account-detail-panels';
+import { translate } from '../../core/i18n/translate';
+import { PageCacheHitRegistry } from '../../net/http/response-cache';
+import { locator } from '../../platform/locator';
+import { useNavigator } from '../../platform/navigation/navigator-view';
+import { NetworkStatusBanner } from '../../ui/feedback/network-status-banner';
+import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
+import { PageScaffold } from '../../ui/page/page-scaffold';
+import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
+import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
+
+export const ACCOUNT_DETAIL_ROUTE = '/order/account/detail';
+const PAGE_BACKGROUND = '#F5F5F7';
+
+const Banner = observer(function Banner() {
+  return <NetworkStatusBanner requestKeys={PageCacheHitRegistry.instance.pathsFor(ACCOUNT_DETAIL_ROUTE)} />;
+});
+
+export const AccountDetailPage = observer(function AccountDetailPage() {
+  const c = locator.find(AccountDetailController);
+  const navigator = useNavigator();
+  const route = c.routeAccount;
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={PAGE_BACKGROUND}
+      testId="account-detail-page"
+      appBar={
+        <AccountPageHeaderV3
+          title={translate('trade_account_accountDetail')}
+          backLabel={translate('common_return')}
+          subtitle={translate('trade_account_currentTradeAccount')}
+          accountText={route ? accountLabel(route) : currentAccountLabel()}
+          onBack={() => void navigator.pop()}
+        />
+      }
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', position: 'absolute', inset: 0 }}>
+          <Banner />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <RefreshContainer
+              controller={c.refresh}
+              onRefresh={() => void c.onPullRefresh()}
+              testId="account-detail-refresh"
+              child={
+                <div
+                  data-testid="account-detail-scroll"
+                  style={{ padding: '8px 16px 32px', display: 'flex', flexDirection: 'column', gap: 12 }}
+                >
+                  {route ? null : <AccountDetailFigures controller={c} />}
+                  <AccountDetailBody controller={c} />
+                </div>
+              }
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export default AccountDetailPage;

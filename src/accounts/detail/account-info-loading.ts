@@ -1,0 +1,109 @@
+/**
+ * Reading trading accounts beyond the session's current one: one account by its login, the
+ * leverage-options query of an account (and a warm-up of its cache), and the fund pages' list of
+ * live, flow-enabled accounts.
+ */
+import { userManager } from '../../domain/session/re-user-manager';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { formatByPattern } from '../../core/format/app-helpers';
+import { locator } from '../../platform/locator';
+import { ApiClient } from '../../net/http/api-client';
+import type { CancelToken } from '../../net/http/cancel-token';
+import { SceneType } from '../../net/http/request-extras';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { clock } from '../../platform/clock';
+import { ACCOUNT_LIST_PATH } from '../../domain/session/account-lists';
+import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { TradeAccountRecord } from './trade-account-record';
+
+export const ACCOUNT_INFO_PATH = '/v3/trade/account/info';
+export const DIZA_ACCOUNT_INFO_PATH = '/v1/diza/mt/account/info';
+export const LEVERAGE_OPTIONS_PATH = '/toc/api/node/v2/mt/leverage';
+export const LEVERAGE_TIME_PATTERN = 'yyyyMMddHHmm';
+
+/** One account by its login; none on failure. The session's current account is left alone. */
+export async function fetchTradeAccountInfoByLogin(
+  login: number,
+  cancelToken?: CancelToken,
+): Promise<TradeAccountInfo | null> {
+  const path = MultiPlatformManager.instance.isDiza ? DIZA_ACCOUNT_INFO_PATH : ACCOUNT_INFO_PATH;
+  const answer = await ApiClient.request(path, {
+    queryParameters: { login, useOcs: false },
+    isShowErrorTip: false,
+    cancelToken,
+    parser: (data) => TradeAccountInfo.fromJson(data),
+  });
+  return answer.code === 0 ? (answer.data ?? null) : null;
+}
+
+/** The parameters of one leverage-options request; the cache key leaves out the minute stamp "t". */
+export class LeverageQuery {
+  constructor(
+    readonly query: Record<string, unknown>,
+    readonly cacheParams: Record<string, unknown>,
+    readonly country: string | null,
+  ) {}
+
+  static async forAccount(account: TradeAccountInfo): Promise<LeverageQuery> {
+    const profile = await userManager()
+      ?.fetchAuthCheck()
+      .catch(() => null);
+    const country = profile?.country ?? null;
+    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+    const accountId = account.login === undefined ? undefined : String(account.login);
+    const shared: Record<string, unknown> = { account_id: accountId };
+    if (country) shared.country = country;
+    if (account.esnl_acc_type_id === undefined) shared.account_type = account.account_type_id;
+    else shared.esnl_acc_type_id = account.esnl_acc_type_id;
+    return new LeverageQuery(
+      { t: formatByPattern(now, LEVERAGE_TIME_PATTERN), ...shared },
+      { ...shared },
+      country,
+    );
+  }
+}
+
+/** The leverage options of a query: the cached answer first when there is one, then the fresh one. */
+export function leverageOptionAnswers(leverage: LeverageQuery, cancelToken: CancelToken) {
+  return ApiClient.requestAndCache(LEVERAGE_OPTIONS_PATH, {
+    queryParameters: leverage.query,
+    cacheParams: leverage.cacheParams,
+    scene: SceneType.crm,
+    isShowErrorTip: false,
+    cancelToken,
+  });
+}
+
+/** Fills the response cache with the account's leverage options, so the leverage sheet opens at once. */
+export async function prefetchLeverageOptions(
+  account: TradeAccountInfo,
+  cancelToken: CancelToken,
+): Promise<void> {
+  try {
+    const leverage = await LeverageQuery.forAccount(account);
+    for await (const _ of leverageOptionAnswers(leverage, cancelToken)) {
+      // only the cache entry matters
+    }
+  } catch {
+    // a warm-up: the sheet loads the options itself
+  }
+}
+
+/** The fund pages' trading accounts: the last successfully loaded list is kept. */
+export class FundAccountService {
+  static readonly instance = new FundAccountService();
+  mtAccounts: TradeAccountRecord[] | null = null;
+
+  async fetchMtAccounts(): Promise<TradeAccountRecord[]> {
+    const answer = await ApiClient.request(ACCOUNT_LIST_PATH, {
+      queryParameters: { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 },
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      parser: (map) => map,
+    }).catch(() => null);
+    const data = answer?.code === 0 ? answer.data?.data : undefined;
+    if (!Array.isArray(data)) return [];
+    this.mtAccounts = data.map((item) => TradeAccountRecord.fromJson(item));
+    return this.mtAccounts;
+  }
+}

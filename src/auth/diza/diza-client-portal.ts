@@ -1,0 +1,165 @@
+/**
+ * The diza client portal and sign-up in the web page: the language segment of their addresses
+ * (`localizeWebUrl`), the login-free portal address the portal itself hands out
+ * (client-portal-url-store.ts; used only while it is https on the broker's hosts, never
+ * logged), the portal address in effect (`clientPortalEntryUrl`) and the sign-up address (`buildDizaSignupUrl`).
+ */
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { setting } from '../../core/config/build-settings';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { translate } from '../../core/i18n/translate';
+import { ClientPortalDomainSelector, PORTAL_CATEGORY } from '../../link/domains/diza-domain-selectors';
+import { ConnectivityService } from '../../link/hub/connectivity-service';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { debugPrint } from '../../platform/debug-print';
+import { ClientPortalUrlStore } from '../../domain/session/client-portal-url-store';
+import { isTrustedWebUrl, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { H5PageArgs } from '../../web/h5-page-args';
+
+export const CLIENT_PORTAL_TITLE_KEY = 'me_client_portal_entry';
+export const CLIENT_PORTAL_EVENT = 'client_portal_entry_click';
+export const STORED_PORTAL_USED_LOG = '使用 H5 下发的免登直链';
+export const STORED_PORTAL_FALLBACK_LOG = 'H5 直链已打不开，回落到最优节点';
+export const STORED_PORTAL_PROBE_MS = 4_000;
+export const PORTAL_RACE_LIMIT_MS = 2_000;
+export const SIGNUP_PATH = '/open-account-signup';
+
+const LANGUAGE_SEGMENTS: Readonly<Record<string, string>> = {
+  zh_cns: 'zh',
+  zh_cnt: 'zh',
+  us_en: '',
+  ko_kr: '',
+  ja_jp: 'ja',
+  th_th: 'th',
+  vi_vn: 'vi',
+  in_id: 'id',
+  es_es: 'es',
+  pt_pt: 'pt',
+  ar_ae: 'ar',
+};
+const REMOVABLE_SEGMENTS = new Set([
+  'de',
+  'id',
+  'pt',
+  'es',
+  'th',
+  'vi',
+  'ja',
+  'fr',
+  'hi',
+  'ur',
+  'zh',
+  'ar',
+  'tr',
+]);
+
+/** The address with the app language's segment in front of its path (a language segment there is replaced). */
+export function localizeWebUrl(
+  url: string,
+  language: LanguageManagerTypeMember = LanguageManager.instance.current,
+): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.host === '') return url;
+  const segments = parsed.pathname.split('/').filter((s) => s !== '');
+  if (segments.length > 0 && REMOVABLE_SEGMENTS.has(segments[0])) segments.shift();
+  const code = LANGUAGE_SEGMENTS[language.name] ?? '';
+  if (code !== '') segments.unshift(code);
+  parsed.pathname = `/${segments.join('/')}`;
+  return parsed.toString();
+}
+
+/** Whether the stored address still opens: it is answered with 400 (not 200) within 4 s. */
+async function storedAddressOpens(url: string): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), STORED_PORTAL_PROBE_MS);
+  try {
+    const answer = await fetch(url, {
+      method: 'GET',
+      signal: abort.signal,
+      redirect: 'manual',
+      credentials: 'omit',
+    });
+    return answer.status === 400;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The best portal node: the one chosen, else a race of at most 2 s, else the fallback. */
+async function bestPortalNode(): Promise<string> {
+  const selector = ClientPortalDomainSelector.instance;
+  if (selector.best) return selector.best;
+  const raced = await Promise.race([
+    selector.select().catch(() => null),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), PORTAL_RACE_LIMIT_MS)),
+  ]);
+  return raced || selector.bestOrDefault;
+}
+
+/** The portal address in effect, in the app language. */
+export async function clientPortalEntryUrl(): Promise<string> {
+  const stored = ClientPortalUrlStore.instance.current();
+  if (stored && isTrustedWebUrl(stored) && (await storedAddressOpens(stored))) {
+    DebugLogStore.appendCategoryLog(PORTAL_CATEGORY, STORED_PORTAL_USED_LOG, { withTime: true });
+    return localizeWebUrl(stored);
+  }
+  if (stored)
+    DebugLogStore.appendCategoryLog(PORTAL_CATEGORY, STORED_PORTAL_FALLBACK_LOG, { withTime: true });
+  return localizeWebUrl(await bestPortalNode());
+}
+
+/**
+ * Opens the client portal in the web page and waits for it to close; offline stops with the
+ * no-network toast (the caller shows it). `sourceEntry` names the page that asked.
+ */
+export async function openClientPortalEntry(sourceEntry: string): Promise<void> {
+  dropKeyboardFocus();
+  if (showNoNetworkToastIfOffline()) return;
+  QuickTrackingService.instance.onEvent(CLIENT_PORTAL_EVENT, null, { source_entry: sourceEntry });
+  const url = await clientPortalEntryUrl().catch((e) => {
+    debugPrint(String(e));
+    return '';
+  });
+  if (url === '') return;
+  await appNavigator().pushNamed(
+    WEB_PAGE_ROUTE,
+    new H5PageArgs({ url, showAppBar: true, title: translate(CLIENT_PORTAL_TITLE_KEY) }),
+  );
+}
+
+export const NO_NETWORK_KEY = 'tips_common_noNetwork';
+
+/** Takes the focus from the field that has it (the phone's keyboard goes away). */
+export function dropKeyboardFocus(): void {
+  if (typeof document === 'undefined') return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** True (after the no-network toast) when there is no network. */
+export function showNoNetworkToastIfOffline(): boolean {
+  if (!ConnectivityService.instance.offline) return false;
+  showCommonTips(CommonTipsDialogStatus.error, { message: translate(NO_NETWORK_KEY) });
+  return true;
+}
+
+/** The brand's project code the sign-up page is told. */
+export function brandProjectCode(): string {
+  return setting('VITE_BRAND_PROJECT_CODE');
+}
+
+/** The sign-up page of the domain, with the language, the source and the project. */
+export function buildDizaSignupUrl(domain: string, lang: string, project: string): string {
+  const url = new URL(domain);
+  url.pathname = SIGNUP_PATH;
+  url.search = new URLSearchParams({ lang, source: 'app', project }).toString();
+  return url.toString();
+}

@@ -1,0 +1,111 @@
+/**
+ * The base of the controllers whose page asks for an account by e-mail or phone (the login page,
+ * the profile completion page): the chosen kind, both texts with the error shown under each, and
+ * their inputs. Every change asks the page's own status rule again.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { CancelTokenMixin } from '../../ui/controller/base-controller';
+import { TextInputController } from '../../ui/kit-controllers';
+import type { AccountEntryFields } from './account-checks';
+import type { AccountEntryForm } from './account-entry-inputs';
+import { CountryChoiceController } from './country-choice-controller';
+import type { CountryEntry } from '../countries/country-entry';
+import { PhoneEmailCheckData } from '../password/login-check-responses';
+
+export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
+
+export abstract class AccountEntryController
+  extends CancelTokenMixin(CountryChoiceController)
+  implements AccountEntryFields, AccountEntryForm
+{
+  /** 0 e-mail, 1 phone. */
+  loginType = 0;
+  emailText = '';
+  emailError = false;
+  emailErrorText = '';
+  phoneText = '';
+  phoneError = false;
+  phoneErrorText = '';
+  readonly emailInput = new TextInputController();
+  readonly phoneInput = new TextInputController();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loginType: observable,
+      emailText: observable,
+      emailError: observable,
+      emailErrorText: observable,
+      phoneText: observable,
+      phoneError: observable,
+      phoneErrorText: observable,
+      selectLoginType: action,
+      onEmailChanged: action,
+      clearEmail: action,
+      onPhoneChanged: action,
+      clearPhone: action,
+    });
+  }
+
+  override onClose(): void {
+    this.emailInput.dispose();
+    this.phoneInput.dispose();
+    super.onClose();
+  }
+
+  /** The page's button status after a change of the kind or a text. */
+  protected abstract updateStatus(): void;
+
+  /** The selected country's area code ("" when none). */
+  get phoneCode(): string {
+    return this.selectedCountry.phoneCode ?? '';
+  }
+
+  /** Asks the CRM whether an account has the typed e-mail, or the phone with its area code. */
+  requestAccountCheck(): Promise<ApiResponse<PhoneEmailCheckData>> {
+    const phone = this.loginType !== 0;
+    return ApiClient.request(ACCOUNT_CHECK_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      body: phone ? { uphonecode: this.phoneCode, uphone: this.phoneText } : { uemail: this.emailText },
+      parser: (data) => PhoneEmailCheckData.fromJson(data),
+      cancelToken: this.cancelToken,
+    });
+  }
+
+  selectLoginType(index: number): void {
+    this.loginType = index;
+    this.updateStatus();
+  }
+
+  onEmailChanged(text: string): void {
+    this.emailText = text;
+    if (text !== '') this.emailError = false;
+    this.updateStatus();
+  }
+
+  clearEmail(): void {
+    this.emailText = '';
+    this.emailInput.clear();
+    this.updateStatus();
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneText = text;
+    if (text !== '') this.phoneError = false;
+    this.updateStatus();
+  }
+
+  clearPhone(): void {
+    this.phoneText = '';
+    this.phoneInput.clear();
+    this.updateStatus();
+  }
+
+  override selectCountry(entry: CountryEntry): void {
+    super.selectCountry(entry);
+  }
+}

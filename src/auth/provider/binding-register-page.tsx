@@ -1,0 +1,113 @@
+/**
+ * "/binding/register": the title, the invitation field by the sign-up settings (or the note on
+ * the documents when it is hidden), the agreement row and Next; a skeleton while the settings load.
+ */
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { translate } from '../../core/i18n/translate';
+import { locator } from '../../platform/locator';
+import { ButtonV3 } from '../../ui/button/button-v3';
+import { SkeletonPlaceholder, ZUSkeletonPlaceholderType } from '../../ui/feedback/skeleton-placeholder';
+import { ZUButtonStatus } from '../../ui/kit-controllers';
+import { goBack } from '../../ui/page/go-back';
+import { PageScaffold } from '../../ui/page/page-scaffold';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { AppColorPalette } from '../../ui/theme/app-color-palette';
+import { BindingRegisterController } from './binding-register-controller';
+import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
+import { BrandFormSpacer } from '../forms/login-page-sections';
+import { ComplianceAgreementRow, InvitationCodeField } from '../registration/register-sections';
+
+const Invitation = observer(function Invitation({ c }: { c: BindingRegisterController }) {
+  const palette = AppColorPalette.of();
+  const onFocusChange = useCallback((hasFocus: boolean) => void c.onCodeFocusChange(hasFocus), [c]);
+  if (c.invitationHidden) {
+    return (
+      <p style={{ margin: '12px 0 16px' }} data-testid="binding-register-note">
+        <TextV3
+          text={translate('login_agree_privacy_bind')}
+          type={TextV3Type.bodyRegular}
+          color={palette.textPrimary}
+        />
+      </p>
+    );
+  }
+  return (
+    <>
+      <InvitationCodeField
+        controller={c.invitationInput}
+        focusNode={c.invitationFocus}
+        required={c.invitationRequired}
+        hasError={c.codeErrorShown}
+        errorText={c.codeErrorText}
+        onChanged={(text) => c.onCodeChanged(text)}
+        onFocusChange={onFocusChange}
+        onClear={() => c.clearCode()}
+      />
+      <BrandFormSpacer />
+    </>
+  );
+});
+
+const Tail = observer(function Tail({ c }: { c: BindingRegisterController }) {
+  const status = c.nextStatus;
+  return (
+    <>
+      <ComplianceAgreementRow
+        files={c.complianceDocuments.files}
+        agreed={c.agreed}
+        onToggle={() => c.toggleAgreed()}
+      />
+      <div style={{ height: c.invitationHidden ? 40 : 16, flex: 'none' }} />
+      <ButtonV3
+        label={translate('common_next')}
+        loading={status === ZUButtonStatus.loading}
+        onPressed={status === ZUButtonStatus.available ? () => void c.submit() : undefined}
+        testId="binding-register-next"
+      />
+    </>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: BindingRegisterController }) {
+  const palette = AppColorPalette.of();
+  if (c.settingsLoading) return <SkeletonPlaceholder type={ZUSkeletonPlaceholderType.list} />;
+  return (
+    <KeyboardAvoidingScroll enabled={false}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '8px 24px calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <h1 style={{ margin: 0 }}>
+          <TextV3
+            text={translate('login_bind_login')}
+            type={TextV3Type.pageTitle}
+            color={palette.textPrimary}
+          />
+        </h1>
+        <Invitation c={c} />
+        <Tail c={c} />
+      </div>
+    </KeyboardAvoidingScroll>
+  );
+});
+
+export function BindingRegisterPage() {
+  const c = locator.find(BindingRegisterController);
+  return (
+    <PageScaffold
+      testId="binding-register-page"
+      onBack={() => goBack()}
+      body={
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <Body c={c} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,87 @@
+/** The registration success page ("/register/success"): the close corner, the header and the countdown. */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../core/i18n/translate';
+import { locator } from '../../platform/locator';
+import { usePopHook } from '../../platform/navigation/navigator-view';
+import { PageScaffold } from '../../ui/page/page-scaffold';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { RegisterSuccessController } from './register-success-controller';
+import { RESET_SUCCESS_IMAGE } from '../reset/reset-password-sections';
+
+export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
+
+const EnterSystemCountdown = observer(function EnterSystemCountdown({ c }: { c: RegisterSuccessController }) {
+  return (
+    <p
+      data-testid="register-success-countdown"
+      style={{ margin: '0 0 16px', textAlign: 'center', fontSize: 14 }}
+    >
+      {`${translate('login_register_enter_system')} ${c.count}s`}
+    </p>
+  );
+});
+
+export function RegisterSuccessPage() {
+  const c = locator.find(RegisterSuccessController);
+  // Leaving the page by the back gesture goes home like the close control.
+  usePopHook(() => {
+    void c.finish();
+    return 'doNotPop';
+  });
+  return (
+    <PageScaffold
+      testId="register-success-page"
+      immersiveStatusBar
+      body={
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
+          }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 16px 16px' }}>
+            <button
+              type="button"
+              aria-label={translate('common_close')}
+              data-testid="register-success-close"
+              onClick={() => void c.finish()}
+              style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}
+            >
+              <img src={CLOSE_ICON} alt="" width={24} height={24} />
+            </button>
+          </div>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: '0 40px',
+              textAlign: 'center',
+            }}
+          >
+            <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
+            <h1 style={{ margin: '24px 0 0', fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
+              {translate('login_register_success_title')}
+            </h1>
+            <p
+              style={{
+                margin: '12px 0 0',
+                fontSize: 14,
+                lineHeight: 1.5,
+                color: paletteVar('textSecondary'),
+              }}
+            >
+              {translate('login_register_success')}
+            </p>
+          </div>
+          <EnterSystemCountdown c={c} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,114 @@
+/**
+ * The end of a password reset: the three-bar step indicator of the forgotten-password page and
+ * the success page ("/reset_password_success"), whose two exits tell the login page which account
+ * was reset and return to it.
+ */
+import { observer } from 'mobx-react-lite';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { locator } from '../../platform/locator';
+import { usePopHook, useRoute } from '../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../ui/button/button-v3';
+import { showTopTips } from '../../ui/feedback/common-tips';
+import { PageScaffold } from '../../ui/page/page-scaffold';
+import { RoundBackButton } from '../../ui/widgets/round-back-button';
+import { ForgetPasswordController } from './forget-password-controller';
+import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
+
+export const STEP_ACTIVE = '#EC1C24';
+export const STEP_IDLE = '#EEEEEE';
+export const RESET_SUCCESS_IMAGE = '/lib/assets/image/user/user_success_check.svg';
+
+/** Bar 1 always red, bar 2 from step 1, bar 3 at step 2. */
+export function ResetStepBars({ step }: { step: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }} data-testid="reset-step-indicator">
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          data-active={step >= i ? 'true' : 'false'}
+          style={{
+            width: 32,
+            height: 6,
+            borderRadius: 3,
+            margin: i === 1 ? '0 8px' : 0,
+            background: step >= i ? STEP_ACTIVE : STEP_IDLE,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export const ResetStepIndicator = observer(function ResetStepIndicator() {
+  return <ResetStepBars step={locator.find(ForgetPasswordController).step} />;
+});
+
+/** Both exits of the success page: the toast, the event with the account, back to "/". */
+export function finishPasswordReset(args: unknown): void {
+  showTopTips(translate('tips_login_modifyPasswordSuccess'));
+  const account = args instanceof LoginAccountArgs ? args : new LoginAccountArgs();
+  AppEventBus.fire(new PasswordResetDoneEvent(account));
+  appNavigatorIfCreated()?.popUntilNamed('/');
+}
+
+export function PasswordResetSuccessPage() {
+  const route = useRoute();
+  const finish = () => finishPasswordReset(route.args);
+  // The back gesture leaves the same way as the page's own exits.
+  usePopHook(() => {
+    finish();
+    return 'doNotPop';
+  });
+  return (
+    <PageScaffold
+      testId="reset-success-page"
+      immersiveStatusBar
+      body={
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
+          }}
+        >
+          <div style={{ padding: '8px 16px' }}>
+            <RoundBackButton label={translate('common_return')} onTap={finish} testId="reset-success-back" />
+          </div>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
+            <h1
+              style={{
+                margin: '16px 56px 0',
+                fontSize: 24,
+                fontWeight: 700,
+                lineHeight: 1.2,
+                textAlign: 'center',
+              }}
+            >
+              {translate('login_password_reset_success')}
+            </h1>
+          </div>
+          <div style={{ padding: '0 16px 24px' }}>
+            <ButtonV3
+              label={translate('login_backLogin')}
+              onPressed={finish}
+              testId="reset-success-back-login"
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

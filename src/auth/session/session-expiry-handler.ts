@@ -1,0 +1,54 @@
+/**
+ * The answer to a session that expired elsewhere (code 66502): at most once per 10 s it shows the
+ * translated "66502" tip, then signs the diza customer out, or opens the account manager for a
+ * logged-in customer of the other brands (which waits for fresh account lists there).
+ */
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { sessionExpiryHandler } from '../../core/session/session-facts';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+
+/** Reactions closer together than this many whole seconds are one. */
+export const SESSION_EXPIRY_GAP_S = 10;
+export const ACCOUNT_MANAGER_ROUTE = '/account/manager';
+
+function serverNowMs(): number {
+  return locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+}
+
+export class SessionExpiryHandler {
+  private static current: SessionExpiryHandler | undefined;
+  /** Server time of the last reaction. */
+  lastHandledAt: number | null = null;
+
+  static get instance(): SessionExpiryHandler {
+    if (!SessionExpiryHandler.current) SessionExpiryHandler.current = new SessionExpiryHandler();
+    return SessionExpiryHandler.current;
+  }
+
+  static resetForTests(): void {
+    SessionExpiryHandler.current = undefined;
+  }
+
+  async handle(): Promise<void> {
+    const now = serverNowMs();
+    if (this.lastHandledAt !== null && Math.trunc((now - this.lastHandledAt) / 1000) < SESSION_EXPIRY_GAP_S)
+      return;
+    this.lastHandledAt = now;
+    const user = locator.findIfRegistered(ReUserManager);
+    if (MultiPlatformManager.instance.isDiza) {
+      showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
+      await user?.signOut();
+    } else if (user?.isLogin) {
+      showTopTips(translate('66502'), { status: TopTipsDialogStatus.error });
+      void appNavigatorIfCreated()?.pushNamed(ACCOUNT_MANAGER_ROUTE, true);
+    }
+  }
+}
+
+sessionExpiryHandler.provide(() => () => SessionExpiryHandler.instance.handle());

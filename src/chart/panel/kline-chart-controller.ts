@@ -1,0 +1,670 @@
+/**
+ * The page controller of a symbol's native K-line chart: the candles, the live quote, the period,
+ * the shown indicators with their parameter sets and colours, the display settings and the
+ * loading status. History arrives page by page from "/v1/chart/kline" (500 periods a page, at
+ * most 6 pages, the newest first); quote pushes update the newest candle or open the next one.
+ *
+ * Every history request carries the period, the symbol and a load generation; an answer of an
+ * older generation (a period change, a reload) is dropped, cached or not, and a period change
+ * cancels the pending request. Older pages are asked for one at a time and each answer is handled
+ * with the page it was sent for.
+ *
+ * Its init takes the stored chart settings over (period, indicators, display settings, parameter
+ * sets and their colours) and restores the symbol's drawings; its close stores the drawings. The
+ * customer's choices on the chart pages (period, indicators, edit mode and drawing tool, hidden
+ * drawings, the style of new drawings) go through it into the stored settings.
+ *
+ * Live pushes change the newest candles many times a second; the newest page goes into the cache
+ * (the next chart of this symbol and period starts from it) at most every `NEWEST_PAGE_CACHE_MS`
+ * while the chart is open, and at once when it closes, changes period or the app goes to the
+ * background.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
+import { isUsablePrice, UNUSABLE_PRICE_LOG } from '../../core/format/usable-price';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { IndicatorRun } from '../../kline/indicators/compute-indicators';
+import { type IndicatorParams, MainState, SecondaryState } from '../../kline/indicators/indicator-params';
+import type { DrawingType } from '../../kline/overlays/drawing-snapshot';
+import { KLineChartStyle } from '../../kline/kline-chart-style';
+import { candlePage, KLineChartData, KLineEntity } from '../../kline/kline-entity';
+import { KLineChartColors } from '../../kline/painter/chart-inputs';
+import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
+import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
+import type { ApiResponse } from '../../net/http/api-response';
+import { ApiCache } from '../../net/http/response-cache';
+import { ApiClient } from '../../net/http/api-client';
+import { apiCacheKey } from '../../net/http/request-keys';
+import { ServerTimeController } from '../../net/server-time-controller';
+import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
+import { appLifecycle } from '../../platform/device/lifecycle';
+import { locator } from '../../platform/locator';
+import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
+import { RequestController } from '../../ui/controller/base-controller';
+import { ChartDisplaySettings, PriceLineKind } from '../settings/chart-display-settings';
+import { DrawingController } from '../drawings/drawing-controller';
+import { drawingOwner, drawingStorageKey, storedDrawings, storeDrawingList } from '../drawings/drawing-store';
+import {
+  engineIndicatorParams,
+  factoryIndicatorSettings,
+  indicatorColors,
+  type IndicatorSettings,
+} from '../indicators/indicator-param-sets';
+import {
+  MAX_SECONDARY_INDICATORS,
+  toggledMainNames,
+  toggledSecondaryNames,
+} from '../indicators/indicator-choices';
+import {
+  mainStatesNamed,
+  readKLineConfig,
+  secondaryStatesNamed,
+  updateKLineConfig,
+} from '../settings/kline-config-model';
+import { epochSeconds, MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
+
+export const KLINE_PATH = '/v1/chart/kline';
+export const KLINE_PAGE_ROUTE = '/market/detail';
+export const PERIOD_TAB_EVENT = 'TradingPage_PeriodTab_Click';
+export const HIDE_DRAWINGS_EVENT = 'ChartSettingPage_HideDrawings_Click';
+export const PAGE_SIZE = 500;
+export const MAX_PAGES = 6;
+/** The longest a live change of the candles waits to be cached while the chart is open. */
+export const NEWEST_PAGE_CACHE_MS = 5_000;
+
+export const LoadingStatus = defineSimpleEnum('LoadingStatus', ['empty', 'error', 'loading', 'normal']);
+export type LoadingStatus = MemberOf<typeof LoadingStatus>;
+
+export interface StyleBarOffset {
+  x: number;
+  y: number;
+}
+
+/** What one history request was sent for. */
+export interface HistoryRequest {
+  readonly symbol: string;
+  readonly period: MarketKPeriodType;
+  readonly page: number;
+  readonly generation: number;
+  /** Whether a quote was known when the request was sent. */
+  readonly hadQuote: boolean;
+}
+
+/** The symbol's spread settings for the price calculator. */
+function spreadSettings(spec: SymbolSpec | undefined) {
+  return {
+    platform: spec?.platform?.json ?? null,
+    digits: spec?.digits,
+    spread: spec?.spread,
+    spreadBalance: spec?.spread_balance,
+    spreadDiff: spec?.spread_diff,
+    spreadDiffBalance: spec?.spread_diff_balance,
+    useDefaultSpread: spec?.use_default_spread,
+    tickBookDepth: spec?.tick_book_depth,
+  };
+}
+
+export class KLineChartController extends RequestController {
+  symbolSpec: SymbolSpec | undefined;
+  displaySettings = ChartDisplaySettings.defaults;
+  readonly chartStyle = new KLineChartStyle();
+  colors = KLineChartColors.defaults;
+  indicatorSettings: IndicatorSettings = factoryIndicatorSettings();
+  /** Set by the detail page from its quote loads and pushes. */
+  quote: SymbolQuote | undefined = undefined;
+  candles: KLineEntity[] | null = null;
+  /** Indicator names the chart offers (from the stored settings). */
+  mainOptions: readonly string[] = MainState.values.map((m) => m.name);
+  secondaryOptions: readonly string[] = SecondaryState.values.map((m) => m.name);
+  mainIndicators: readonly MainState[] = [];
+  secondaryIndicators: readonly SecondaryState[] = [];
+  readonly drawingController = new DrawingController();
+  drawingsVisible = true;
+  /** Drawing (edit) mode of the full-screen chart. */
+  editMode = false;
+  /** The drawing tool chosen on the tool bar. */
+  selectedTool: DrawingType | undefined = undefined;
+  page = 1;
+  readonly pageSize = PAGE_SIZE;
+  hasMore = true;
+  status: LoadingStatus = LoadingStatus.loading;
+  period: MarketKPeriodType = MarketKPeriodType.thirtyMinutes;
+  /** The chart view's identity: a new key (a new period loaded) gives a fresh view. */
+  chartKey = '';
+  /** Bumped by every rebuild of the account or settings the views read. */
+  revision = 0;
+  /** Where the full-screen chart's drawing style bar sits; the detail page puts it back on leaving. */
+  styleBarOffset: StyleBarOffset = { x: 0, y: 0 };
+
+  private generation = 0;
+  private olderPageInFlight = false;
+  /** Keeps the indicators' running state so a tick recomputes the newest candle only. */
+  private indicatorRun?: IndicatorRun;
+  /** Whether live changes wait to be cached, and the timer that caches them. */
+  private newestPageDirty = false;
+  private newestPageTimer: TimerHandle | undefined;
+  /**
+   * The drawing list as restored when the stored text could not be read at all: while the list is
+   * still this one, a save leaves that text alone.
+   */
+  private unreadableDrawingsList: DrawingController['shapes'] | undefined;
+
+  constructor(symbolSpec?: SymbolSpec) {
+    super();
+    this.symbolSpec = symbolSpec;
+    makeObservable<KLineChartController, 'setCandles'>(this, {
+      symbolSpec: observableRef,
+      displaySettings: observableRef,
+      colors: observableRef,
+      quote: observableRef,
+      candles: observableRef,
+      mainIndicators: observableRef,
+      secondaryIndicators: observableRef,
+      mainOptions: observableRef,
+      secondaryOptions: observableRef,
+      drawingsVisible: observable,
+      editMode: observable,
+      selectedTool: observableRef,
+      status: observableRef,
+      period: observableRef,
+      chartKey: observable,
+      revision: observable,
+      styleBarOffset: observableRef,
+      setStyleBarOffset: action,
+      selectPeriod: action,
+      saveIndicatorState: action,
+      enterEditMode: action,
+      exitEditMode: action,
+      toggleTool: action,
+      clearSelectedTool: action,
+      toggleDrawingsVisible: action,
+      clearDrawings: action,
+      reload: action,
+      applySettings: action,
+      applyStoredSettings: action,
+      applyDepthTick: action,
+      setCandles: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.applyStoredSettings();
+    this.restoreDrawings();
+    this.chartKey = this.period.name;
+    this.addSubscription(
+      appLifecycle.listen((state) => {
+        if (state === 'paused' || state === 'hidden' || state === 'detached') this.flushNewestPage();
+      }),
+    );
+    this.firstLoad();
+  }
+
+  override onClose(): void {
+    try {
+      this.saveDrawings();
+    } finally {
+      this.flushNewestPage();
+      super.onClose();
+    }
+  }
+
+  /**
+   * Takes the stored chart settings over: a fresh colour set, the offered and active indicators,
+   * the period (30 minutes for seconds that are no period), the display settings, the ten
+   * parameter sets (factory sets where none is stored) with their colours, and whether drawings show.
+   */
+  applyStoredSettings(): void {
+    const record = readKLineConfig();
+    this.colors = KLineChartColors.defaults;
+    this.mainOptions = record.offeredMainIndicators();
+    this.secondaryOptions = record.offeredSecondaryIndicators();
+    this.mainIndicators = record.activeMainStates();
+    this.secondaryIndicators = record.activeSecondaryStates();
+    this.period = record.period();
+    this.displaySettings = record.displaySettings();
+    this.indicatorSettings = record.indicatorSets();
+    this.syncIndicatorColors();
+    this.drawingsVisible = !record.hideDrawings;
+  }
+
+  /** The symbol's stored drawings, and the stored style of new drawings. */
+  restoreDrawings(): void {
+    const symbol = this.symbol;
+    const drawings = this.drawingController;
+    if (symbol !== '') {
+      const stored = storedDrawings(drawingOwner(), symbol);
+      if (stored.items && stored.items.length > 0) drawings.loadFromJsonList(stored.items);
+      else if (stored.items === undefined && stored.unreadable) this.unreadableDrawingsList = drawings.shapes;
+    }
+    drawings.applyStoredStyle(readKLineConfig());
+  }
+
+  /**
+   * Stores the drawings under the symbol's key (an empty list deletes the key), not awaited. A
+   * stored text that could not be read stays until the drawing list changes.
+   */
+  saveDrawings(): void {
+    const symbol = this.symbol;
+    if (symbol === '') return;
+    const drawings = this.drawingController;
+    if (this.unreadableDrawingsList !== undefined) {
+      if (drawings.shapes === this.unreadableDrawingsList) return;
+      this.unreadableDrawingsList = undefined;
+    }
+    storeDrawingList(drawingStorageKey(symbol, drawingOwner()), drawings.shapesAsJson());
+  }
+
+  /** Whether an older page is on its way. */
+  get isLoadingOlderPage(): boolean {
+    return this.olderPageInFlight;
+  }
+
+  get symbol(): string {
+    return this.symbolSpec?.symbol ?? '';
+  }
+
+  /** The first history page; a signed-in customer's account refreshes beside it. */
+  firstLoad(): void {
+    const user = locator.findIfRegistered(ReUserManager);
+    if (user?.isLogin)
+      void user.fetchTradeAccountInfo({ useOcs: false }).then(
+        action(() => {
+          this.revision++;
+        }),
+      );
+    this.loadHistoryPage();
+  }
+
+  /** From page 1 again: after a period change, when the symbol's terms arrive, from the failure layer. */
+  reload(): void {
+    this.page = 1;
+    this.hasMore = true;
+    this.generation++;
+    this.olderPageInFlight = false;
+    if (this.candles === null) this.status = LoadingStatus.loading;
+    this.loadHistoryPage();
+  }
+
+  /** The next older page; one at a time. */
+  loadMore(): void {
+    if (this.olderPageInFlight) return;
+    this.page += 1;
+    this.loadHistoryPage();
+  }
+
+  selectPeriod(period: MarketKPeriodType): void {
+    if (period === this.period) return;
+    QuickTrackingService.instance.onEvent(PERIOD_TAB_EVENT, null, { period: period.label });
+    this.flushNewestPage();
+    // The old period's answers must not arrive as the new period's candles.
+    this.cancelToken.cancel();
+    this.period = period;
+    this.setCandles(null);
+    this.reload();
+    updateKLineConfig((record) => {
+      record.periodInterval = period.seconds;
+    });
+  }
+
+  /** Shows or hides a main indicator; a name that is no main indicator changes nothing. */
+  toggleMainIndicator(name: string): void {
+    if (!MainState.byName(name)) return;
+    const names = toggledMainNames(
+      this.mainIndicators.map((m) => m.name),
+      name,
+    );
+    this.saveIndicatorState(names, this.secondaryNames);
+  }
+
+  /** Shows or hides a secondary pane; a fourth one takes the place of the one shown longest. */
+  toggleSecondaryIndicator(name: string): void {
+    this.saveIndicatorState(
+      this.mainIndicators.map((m) => m.name),
+      toggledSecondaryNames(this.secondaryNames, name),
+    );
+  }
+
+  private get secondaryNames(): string[] {
+    return this.secondaryIndicators.map((s) => s.name);
+  }
+
+  /**
+   * The shown indicators become these (names that are none are dropped, at most the first three
+   * secondary names), and are stored as the record's kMainState and kSecondaryState.
+   */
+  saveIndicatorState(mainNames: Iterable<string>, secondaryNames: Iterable<string>): void {
+    const main = [...mainNames];
+    const secondary = [...secondaryNames].slice(0, MAX_SECONDARY_INDICATORS);
+    this.mainIndicators = mainStatesNamed(main);
+    this.secondaryIndicators = secondaryStatesNamed(secondary);
+    updateKLineConfig((record) => {
+      record.kMainState = main.join(',');
+      record.kSecondaryState = secondary.join(',');
+    });
+  }
+
+  /** Drawing mode starts with no tool. */
+  enterEditMode(): void {
+    this.drawingController.cancelTool();
+    this.selectedTool = undefined;
+    this.editMode = true;
+  }
+
+  /** Leaves drawing mode with nothing selected and no tool, and stores the drawings. */
+  exitEditMode(): void {
+    this.drawingController.deselect();
+    this.drawingController.cancelTool();
+    this.selectedTool = undefined;
+    this.editMode = false;
+    this.saveDrawings();
+  }
+
+  /** Starts placing a drawing of this kind; the kind already chosen is cancelled instead. */
+  toggleTool(type: DrawingType): void {
+    if (this.selectedTool === type) {
+      this.drawingController.cancelTool();
+      this.selectedTool = undefined;
+    } else {
+      this.drawingController.selectTool(type);
+      this.selectedTool = type;
+    }
+  }
+
+  /** The tool bar stops showing a tool once the drawing controller has none. */
+  clearSelectedTool(): void {
+    if (this.selectedTool !== undefined) this.selectedTool = undefined;
+  }
+
+  /** Shows or hides the drawings, and stores the choice (hideDrawings). */
+  toggleDrawingsVisible(): void {
+    const visible = !this.drawingsVisible;
+    this.drawingsVisible = visible;
+    QuickTrackingService.instance.onEvent(HIDE_DRAWINGS_EVENT, null, { value: visible });
+    this.displaySettings = this.displaySettings.copyWith({ hideDrawings: !visible });
+    updateKLineConfig((record) => {
+      record.hideDrawings = !visible;
+    });
+    this.revision++;
+  }
+
+  /** Removes every drawing; the store follows when the drawings are next saved. */
+  clearDrawings(): void {
+    this.drawingController.clearAll();
+    this.selectedTool = undefined;
+    this.revision++;
+  }
+
+  /** Stores the style of new drawings in the chart settings. */
+  saveDrawingStyle(): void {
+    const d = this.drawingController;
+    updateKLineConfig((record) => {
+      record.drawingColor = d.defaultColor;
+      record.drawingStrokeWidth = d.defaultStrokeWidth;
+      record.drawingLineStyle = d.defaultLineStyle.name;
+      record.drawingFilled = d.defaultFilled;
+    });
+  }
+
+  /** Sends the request of the current page (see the module comment). */
+  loadHistoryPage(): void {
+    const symbol = this.symbol;
+    if (symbol === '') return;
+    if (this.page > MAX_PAGES) {
+      this.page = MAX_PAGES;
+      return;
+    }
+    if (!this.hasMore) return;
+    const quote = this.quote;
+    const p = this.period.seconds;
+    let to = this.serverNowSeconds();
+    if (quote?.datetime) to = epochSeconds(quote.datetime) + p;
+    const first = this.candles?.[0];
+    if (first?.datetime && this.page > 1) to = first.datetime - p;
+    const from = to - PAGE_SIZE * p;
+    const request: HistoryRequest = {
+      symbol,
+      period: this.period,
+      page: this.page,
+      generation: this.generation,
+      hadQuote: quote !== undefined,
+    };
+    if (request.page > 1) this.olderPageInFlight = true;
+    void this.runRequest(request, from, to);
+  }
+
+  private async runRequest(request: HistoryRequest, from: number, to: number): Promise<void> {
+    const answers = ApiClient.requestAndCache<KLineChartData>(KLINE_PATH, {
+      queryParameters: { symbol: request.symbol, period: request.period.code, from, to },
+      cacheParams: { symbol: request.symbol, period: request.period.code, page: request.page },
+      pageRoute: KLINE_PAGE_ROUTE,
+      isShowErrorTip: false,
+      isSupportTourist: true,
+      cancelToken: this.cancelToken,
+      parser: KLineChartData.fromJson,
+    });
+    try {
+      for await (const answer of answers) this.onHistoryAnswer(answer, request);
+    } finally {
+      if (request.page > 1 && request.generation === this.generation) this.olderPageInFlight = false;
+    }
+  }
+
+  /** One answer (cached or from the network) of a request, against the state when it arrives. */
+  onHistoryAnswer(answer: ApiResponse<KLineChartData>, request: HistoryRequest): void {
+    if (this.isClosed || request.generation !== this.generation) return;
+    action(() => this.handleAnswer(answer, request))();
+  }
+
+  private handleAnswer(answer: ApiResponse<KLineChartData>, request: HistoryRequest): void {
+    const held = this.candles ?? [];
+    if (answer.fromCache && held.length > 0) return;
+    if (answer.code !== 0) {
+      if (answer.fromCache) return;
+      if (request.page > 1) this.page = request.page - 1;
+      if (this.status === LoadingStatus.loading) this.status = LoadingStatus.error;
+      return;
+    }
+    const fetched = candlePage(answer.data?.charts ?? []);
+    if (fetched.length === 0 && (answer.fromCache || !request.hadQuote)) {
+      if (request.page > 1 && !answer.fromCache) this.hasMore = false;
+      return;
+    }
+    let result: KLineEntity[];
+    if (request.page > 1) {
+      this.hasMore = fetched.length > 0;
+      if (held.length > 0) {
+        result = [...held];
+        for (let i = fetched.length - 1; i >= 0; i--)
+          if ((fetched[i].datetime ?? 0) < (result[0].datetime ?? 0)) result.unshift(fetched[i]);
+      } else result = fetched;
+    } else {
+      if (fetched.length > 0 && held.length > 0) {
+        const p = request.period.seconds;
+        for (const c of held) {
+          if (this.isBeyondServerClock(c.datetime)) continue;
+          const last = fetched[fetched.length - 1];
+          if ((c.datetime ?? 0) <= (last.datetime ?? 0)) continue;
+          if (c.datetime < nextPeriodStart(last.datetime, p)) fetched[fetched.length - 1] = c;
+          else fetched.push(c);
+        }
+      }
+      this.chartKey = request.period.name;
+      result = fetched;
+    }
+    this.computeAll(result);
+    this.setCandles(result);
+  }
+
+  /** The server's time in epoch seconds; the device clock's until the server's is known. */
+  private serverNowSeconds(): number {
+    const ms = locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
+    return Math.floor(ms / 1000);
+  }
+
+  /** Whether a time (epoch seconds) lies more than one period beyond the server's clock. */
+  private isBeyondServerClock(t: number): boolean {
+    return t > this.serverNowSeconds() + this.period.seconds;
+  }
+
+  /** Whether a price can go into a candle; one that is given but is no price is logged. */
+  private isCandlePrice(price: number): boolean {
+    if (isUsablePrice(price)) return true;
+    if (price !== 0) devConsoleLogger.w(UNUSABLE_PRICE_LOG(this.symbol, [price]));
+    return false;
+  }
+
+  private computeAll(list: readonly KLineEntity[]): void {
+    if (list.length === 0) return;
+    this.indicatorRun = new IndicatorRun(this.engineIndicatorParams());
+    this.indicatorRun.computeAll(list);
+  }
+
+  private setCandles(list: KLineEntity[] | null): void {
+    this.candles = list;
+    if (list !== null) this.status = list.length > 0 ? LoadingStatus.normal : LoadingStatus.empty;
+  }
+
+  setStyleBarOffset(offset: StyleBarOffset): void {
+    this.styleBarOffset = offset;
+  }
+
+  /** The engine's calculation parameters from the ten indicator sets. */
+  engineIndicatorParams(): IndicatorParams {
+    return engineIndicatorParams(this.indicatorSettings);
+  }
+
+  /** The chart colours of the enabled lines and the sets' colours; other slots keep the factory colours. */
+  syncIndicatorColors(): void {
+    this.colors = indicatorColors(this.indicatorSettings);
+  }
+
+  /**
+   * After a settings page closes: the stored settings again, the indicators recomputed on the
+   * shown candles. When the stored period is not the one shown (the web chart chose another), the
+   * candles of the stored period are loaded instead.
+   */
+  applySettings(): void {
+    const shown = this.period;
+    // Live changes go to the shown period's cache before the period may change.
+    this.flushNewestPage();
+    this.applyStoredSettings();
+    if (this.period !== shown) {
+      this.cancelToken.cancel();
+      this.setCandles(null);
+      this.reload();
+    }
+    const list = this.candles;
+    if (list && list.length > 0) {
+      this.computeAll(list);
+      this.candles = [...list];
+    }
+    this.revision++;
+  }
+
+  /** The buy price line's price: the displayed ask of the quote; 0 without a quote or the symbol's terms. */
+  buyPrice(): number {
+    const q = this.quote;
+    if (!q || !this.symbolSpec) return 0;
+    const live = q.liveAsk !== undefined || q.liveBid !== undefined;
+    return new QuoteSpreadCalculator({
+      fromDepth: live,
+      bid: live ? q.liveBid : q.bid,
+      ask: live ? q.liveAsk : q.ask,
+      ...spreadSettings(this.symbolSpec),
+    }).askPrice();
+  }
+
+  /** The price lines the chart draws. */
+  get priceLines() {
+    const lines = this.displaySettings.priceLines;
+    const buy = this.buyPrice();
+    return {
+      showSellLine: lines.has(PriceLineKind.sell),
+      showBuyLine: lines.has(PriceLineKind.buy),
+      buyPrice: buy > 0 ? buy : undefined,
+    };
+  }
+
+  /**
+   * A quote push of the symbol with the detail page's new quote: the newest candle follows it, or
+   * the next period's candle opens. A push without a usable price, one older than the newest
+   * candle's period, or one stamped more than a period beyond the server's clock (it would open a
+   * candle that no later push reaches) leaves the candles (the quote is still taken).
+   */
+  applyDepthTick(message: QuoteDepthMessage, quote: SymbolQuote): void {
+    this.quote = quote;
+    const list = this.candles ?? [];
+    if (list.length === 0) return;
+    const t = epochSeconds(message.ts);
+    if (this.isBeyondServerClock(t)) return;
+    const last = list[list.length - 1];
+    const lastTime = epochSeconds(last.datetime ?? 0);
+    const p = this.period.seconds;
+    const periodStart = nextPeriodStart(lastTime, p) - p;
+    if (t < periodStart) return;
+    let next: KLineEntity[];
+    if (t < periodStart + p) {
+      const live = quote.liveBid !== undefined;
+      const price = new QuoteSpreadCalculator({
+        fromDepth: live,
+        bid: live ? quote.liveBid : quote.bid,
+        ask: quote.liveAsk ?? quote.ask,
+        ...spreadSettings(this.symbolSpec),
+      }).bidPrice();
+      if (!this.isCandlePrice(price)) return;
+      next = [...list];
+      last.close = price;
+      last.high = Math.max(last.high, price);
+      last.low = Math.min(last.low, price);
+      last.datetime = t;
+    } else {
+      const bid = message.bestBid;
+      if (!this.isCandlePrice(bid)) return;
+      next = [...list, new KLineEntity({ datetime: t, open: bid, high: bid, low: bid, close: bid, vol: 0 })];
+    }
+    if (this.indicatorRun) this.indicatorRun.updateNewest(next);
+    else this.computeAll(next);
+    this.candles = next;
+    this.noteLiveChange();
+  }
+
+  /** A live change waits at most `NEWEST_PAGE_CACHE_MS` to be cached. */
+  private noteLiveChange(): void {
+    this.newestPageDirty = true;
+    if (this.newestPageTimer || this.isClosed) return;
+    this.newestPageTimer = this.startTimer(() => {
+      this.newestPageTimer = undefined;
+      this.flushNewestPage();
+    }, NEWEST_PAGE_CACHE_MS);
+  }
+
+  /** Caches the newest page now when live changes wait to be cached. */
+  flushNewestPage(): void {
+    if (!this.newestPageDirty) return;
+    this.newestPageDirty = false;
+    void this.cacheNewestPage();
+  }
+
+  /**
+   * Keeps the newest 500 candles as the cached first page of this symbol and period; a candle
+   * stamped more than a period beyond the server's clock stays out.
+   */
+  async cacheNewestPage(): Promise<void> {
+    const list = this.candles;
+    if (!list || list.length === 0) return;
+    let end = list.length;
+    while (end > 0 && this.isBeyondServerClock(list[end - 1].datetime)) end--;
+    if (end === 0) return;
+    const charts = list.slice(Math.max(0, end - PAGE_SIZE), end).map((c) => c.toJson());
+    const key = apiCacheKey(KLINE_PATH, { symbol: this.symbol, period: this.period.code, page: 1 });
+    await ApiCache.put(key, {
+      code: 0,
+      success: true,
+      data: { symbol: this.symbol, charts, chart_total: charts.length },
+    });
+  }
+}

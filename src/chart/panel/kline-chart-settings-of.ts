@@ -1,0 +1,53 @@
+/**
+ * The chart view settings the symbol's chart pages give the engine, from the chart controller.
+ * The portrait panel and the full-screen page differ only in the heights (the full-screen main
+ * chart is always 360 high, its secondary panes take the engine's share) and in whether drawings
+ * can be edited (in full screen while in edit mode). Hidden drawings give the view no drawings
+ * at all, so none are drawn or edited.
+ */
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { appProjectForBrand } from '../../kline/overlays/chart-brand';
+import { DEFAULT_DATE_TOKENS } from '../../kline/overlays/kline-date-format';
+import { crosshairOffset, type KLineChartCoreSettings } from '../../kline/view/kline-chart-settings';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { locator } from '../../platform/locator';
+import type { KLineChartController } from './kline-chart-controller';
+import { legendLabelsForLanguage } from './kline-legend-labels-table';
+
+/** Which chart page the settings are for. */
+export type ChartColumn = 'panel' | 'fullScreen';
+
+export const FULL_SCREEN_MAIN_HEIGHT = 360;
+/** The price digits when the symbol's terms give none. */
+export const FALLBACK_PRICE_DIGITS = 2;
+
+export function chartViewSettings(c: KLineChartController, column: ChartColumn): KLineChartCoreSettings {
+  const d = c.displaySettings;
+  const fullScreen = column === 'fullScreen';
+  return {
+    candles: c.candles ?? undefined,
+    mainStates: c.mainIndicators,
+    hideVolume: true,
+    secondaryStates: c.secondaryIndicators,
+    isLine: d.isLineStyle,
+    hideGrid: !d.showGrid,
+    priceLines: c.priceLines,
+    showInfoBox: true,
+    legendLabels: legendLabelsForLanguage(),
+    infoDateTokens: DEFAULT_DATE_TOKENS,
+    mainHeight: fullScreen ? FULL_SCREEN_MAIN_HEIGHT : d.mainChartHeight,
+    secondaryHeight: fullScreen ? undefined : d.secondaryHeight,
+    onEdge: (newestEnd) => {
+      if (!newestEnd) c.loadMore();
+    },
+    priceDigits: c.symbolSpec?.digits ?? FALLBACK_PRICE_DIGITS,
+    params: c.engineIndicatorParams(),
+    crosshairOffset: crosshairOffset(d.crosshairAvoidFinger),
+    style: c.chartStyle,
+    colors: c.colors,
+    brand: appProjectForBrand(MultiPlatformManager.instance.appType),
+    hourShift: locator.findIfRegistered(ServerTimeController)?.timeZoneHours ?? 0,
+    drawings: d.hideDrawings ? undefined : c.drawingController,
+    drawingsEditable: fullScreen && c.editMode,
+  };
+}

@@ -1,0 +1,32 @@
+/**
+ * The chart's ways out to its settings pages: each opens its route, waits until it closes, and
+ * re-applies the stored settings to the chart (also when nothing was changed there).
+ */
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { appNavigator } from '../../core/nav/app-navigator';
+import type { KLineChartController } from '../panel/kline-chart-controller';
+import { readKLineConfig } from './kline-config-model';
+
+export const CHART_SETTING_ROUTE = '/market/k_line/setting';
+export const INDICATOR_SETTING_ROUTE = '/market/k_line/indicator_setting';
+export const CHART_HEIGHT_ROUTE = '/market/k_line/chart_height_setting';
+export const INDICATOR_MORE_EVENT = 'TradingPage_IndicatorMore_Click';
+
+/** The chart settings page; back on the chart the stored chart type is handed to `onSetTvChart`. */
+export async function openChartSettingsFromChart(
+  controller: KLineChartController,
+  onSetTvChart: (useWebChart: boolean) => void,
+): Promise<void> {
+  await appNavigator().pushNamed(CHART_SETTING_ROUTE);
+  if (controller.isClosed) return;
+  controller.applySettings();
+  onSetTvChart(readKLineConfig().isTvChart);
+}
+
+/** The indicator settings page; the chart shows the stored sets and choices when it closes. */
+export async function openIndicatorSettingsFromChart(controller: KLineChartController): Promise<void> {
+  QuickTrackingService.instance.onEvent(INDICATOR_MORE_EVENT);
+  await appNavigator().pushNamed(INDICATOR_SETTING_ROUTE);
+  if (controller.isClosed) return;
+  controller.applySettings();
+}

@@ -1,0 +1,342 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { authCheckJson, tradeAccountJson } from '../../../gateway-sim/customer-records';
+import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../../gateway-sim/routes/accounts';
+import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
+import { apiCacheBox } from '../../net/http/response-cache';
+import { simSessionOf } from '../../../gateway-sim/routes/session';
+import { fetchAccountAudits, fetchMtAccountList } from './account-lists';
+import { AppType, JPushConfig, MultiPlatformManager } from '../../core/config/multi-platform';
+import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { simTestbed } from '../../net/test-fixture';
+import { native } from '../../platform/device/native';
+import { setDebugPrint } from '../../platform/debug-print';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { WEB_VIEW_CHANNEL } from '../../platform/device/web-view-storage';
+import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { signInTestCustomer } from '../../test/sim-session';
+import { LoginSessionInfo } from './login-session-info';
+import { matchesCurrentLogin, readStoredLoginSession, saveLoginSession } from './login-session-store';
+import { CLEAN_UP_FAILED_LOG, type ReUserManager, SIGN_OUT_PATH } from './re-user-manager';
+
+let user: ReUserManager;
+const testbed = simTestbed((_, fresh) => {
+  user = fresh;
+});
+const sim = () => testbed().sim;
+const requests = (path: string) => testbed().controls.requests(path);
+
+afterEach(() => {
+  setAppNavigator(undefined);
+  setDebugPrint((text) => console.debug(text));
+  vi.restoreAllMocks();
+});
+
+/** A navigator showing these routes, bottom to top. */
+function showing(...names: string[]): StackNavigator {
+  const nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
+  for (const name of names) void nav.pushNamed(name);
+  setAppNavigator(nav);
+  return nav;
+}
+const routeNames = (nav: StackNavigator) => nav.routes.map((r) => r.name);
+/** The simulator's side of the session the app holds now. */
+const signedInSimSession = () =>
+  simSessionOf(sim().app).byAccess.get(HiveManager.instance.peekLocalConfig().accessToken)!;
+
+function heard(): string[] {
+  const changes: string[] = [];
+  user.addLoginStateListener((c) => changes.push(c.name));
+  return changes;
+}
+
+describe('signing out', () => {
+  it('does nothing while logged out: no request, no clean-up, no navigation', async () => {
+    const nav = showing('/home', '/market/detail');
+    const changes = heard();
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.accessToken = 'kept';
+    });
+    await user.signOut();
+    expect(requests(SIGN_OUT_PATH)).toHaveLength(0);
+    expect(HiveManager.instance.peekLocalConfig().accessToken).toBe('kept');
+    expect(routeNames(nav)).toEqual(['/home', '/market/detail']);
+    expect(changes).toEqual([]);
+  });
+
+  it.each([
+    ['with the server call', false, 1],
+    ['without the server call', true, 0],
+  ])('%s empties what the app holds of the customer and goes home', async (_, skipServer, calls) => {
+    await signInTestCustomer(sim());
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.checkCodeToken = 'passed-check';
+      c.languageType = 'en';
+    });
+    await Promise.all([fetchMtAccountList(true), fetchMtAccountList(false), fetchAccountAudits()]);
+    expect(user.liveAccounts.length).toBeGreaterThan(0);
+    const nav = showing('/home', '/market/detail', '/account/manager');
+    const changes = heard();
+    await user.signOut({ skipServer });
+
+    expect(requests(SIGN_OUT_PATH)).toHaveLength(calls);
+    const stored = HiveManager.instance.peekLocalConfig();
+    for (const key of [
+      'accessToken',
+      'refreshToken',
+      'quillonLoginToken',
+      'crmLoginToken',
+      'loginUser',
+      'pid',
+    ] as const)
+      expect(stored[key], key).toBe('');
+    expect(stored.checkCodeToken).toBe('');
+    expect(stored.accountId).toBeNull();
+    expect(stored.languageType).toBe('en');
+    expect(readStoredLoginSession()?.quillonLoginToken).toBe('');
+    expect([user.liveAccounts, user.demoAccounts, user.auditRecords]).toEqual([[], [], []]);
+    expect([user.currentTradeAccount, user.accountId, user.kycInfo, user.isLogin]).toEqual([
+      null,
+      null,
+      null,
+      false,
+    ]);
+    expect(TokenRefreshScheduler.instance.tokenInfo).toBeNull();
+    expect(native.callsOf(WEB_VIEW_CHANNEL).map((c) => c.method)).toEqual([
+      'clearCookies',
+      'clearWebStorage',
+    ]);
+    expect(routeNames(nav)).toEqual(['/home']);
+    expect(changes).toEqual(['user']);
+  });
+
+  it.each(['/splash', '/home', '/common/guide'])('while %s shows, pops no page', async (route) => {
+    await signInTestCustomer(sim());
+    const nav = showing('/x', route);
+    await user.signOut({ skipServer: true });
+    expect(routeNames(nav)).toEqual(['/x', route]);
+  });
+
+  it('runs every clean-up step when one fails, and reports the failure', async () => {
+    await signInTestCustomer(sim());
+    MultiPlatformManager.instance.config.jpush = new JPushConfig(true);
+    const reports = await startRecordingCrashReports();
+    const lines: string[] = [];
+    setDebugPrint((text) => lines.push(text));
+    native.setHandler(WEB_VIEW_CHANNEL, () => {
+      throw new Error('web view gone');
+    });
+    await user.signOut({ skipServer: true });
+    expect(TokenRefreshScheduler.instance.tokenInfo).toBeNull();
+    expect(native.callsOf('jpush').map((c) => c.method)).toEqual(
+      expect.arrayContaining(['deleteAlias', 'cleanTags', 'setBadge', 'clearAllNotifications']),
+    );
+    expect(user.kycInfo).toBeNull();
+    expect(lines.some((l) => l.includes(CLEAN_UP_FAILED_LOG))).toBe(true);
+    await reports.flush();
+    expect(reports.events().map((e) => e.exception?.values?.[0]?.value)).toContain('web view gone');
+  });
+
+  it.each([
+    ['prd', NetworkHostType.prd, '0'],
+    ['uat', NetworkHostType.uat, '1'],
+  ])('in %s sets the white list’s debug mode to %s', async (_, env, expected) => {
+    await signInTestCustomer(sim());
+    EnvironmentConfig.instance.serverEnvironment = env;
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.isDebugMode = '1';
+    });
+    await user.signOut({ skipServer: true });
+    expect(HiveManager.instance.peekLocalConfig().isDebugMode).toBe(expected);
+  });
+
+  it('a sign-out started while one runs cleans up once', async () => {
+    await signInTestCustomer(sim());
+    await Promise.all([user.signOut(), user.signOut(), user.signOut()]);
+    expect(requests(SIGN_OUT_PATH)).toHaveLength(1);
+  });
+});
+
+describe('the session at start', () => {
+  it('a stored login restores the session: the current account and the customer’s record come back', async () => {
+    await signInTestCustomer(sim());
+    const login = user.accountId;
+    const fresh = new (user.constructor as new () => ReUserManager)();
+    fresh.openApp();
+    expect(fresh.isLogin).toBe(true);
+    expect(fresh.accountId).toBe(login);
+    await vi.waitFor(() => expect(fresh.isSignedIn).toBe(true));
+    await vi.waitFor(() => expect(fresh.currentTradeAccount?.login).toBe(login));
+  });
+});
+
+describe('accounts and the current account', () => {
+  it('after a login without a stored account the fetched account becomes current, stored and told', async () => {
+    const main = sim().data.customer;
+    await signInTestCustomer(sim(), { login: main.accounts[1].login });
+    // the sign-in helper fetched without telling; the account is current and stored
+    expect(user.accountId).toBe(main.accounts[1].login);
+    expect(HiveManager.instance.peekLocalConfig().accountId).toBe(main.accounts[1].login);
+    expect(user.currentAccountTitle).toBe(`demo · mt5 ${main.accounts[1].login}`);
+  });
+
+  it('setCurrentAccountId with the current login stores nothing and tells no one', async () => {
+    await signInTestCustomer(sim());
+    const changes = heard();
+    const save = vi.spyOn(HiveManager.instance, 'saveLocalConfig');
+    await user.setCurrentAccountId(user.accountId!);
+    expect(save).not.toHaveBeenCalled();
+    expect(changes).toEqual([]);
+  });
+
+  it('a cached account is shown at once, the call completes with the fresh one', async () => {
+    await signInTestCustomer(sim());
+    const login = user.accountId!;
+    await user.fetchTradeAccountInfo({ useOcs: false }); // cached under the current account
+    user.keptAccount = null;
+    testbed().controls.script(ACCOUNT_PATHS.accountInfo, { delayMs: 300 });
+    const pending = user.fetchTradeAccountInfo({ useOcs: false });
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await vi.waitFor(() => expect(user.currentTradeAccount?.login).toBe(login));
+    expect(settled).toBe(false);
+    // the scripted answer (no envelope) fails: the call completes with the cached account
+    expect((await pending)?.login).toBe(login);
+  });
+
+  it('a fresh answer with another login adopts it and is the result', async () => {
+    const main = sim().data.customer;
+    await signInTestCustomer(sim());
+    const session = signedInSimSession();
+    session.currentLogin = main.accounts[2].login;
+    const changes = heard();
+    const account = await user.fetchTradeAccountInfo();
+    expect(account?.login).toBe(main.accounts[2].login);
+    expect(user.accountId).toBe(main.accounts[2].login);
+    expect(changes).toEqual(['account']);
+  });
+
+  it.each([
+    ['an account switch', (u: ReUserManager) => u.setCurrentAccountId(1234)],
+    ['a sign-out', (u: ReUserManager) => u.signOut({ skipServer: true })],
+    ['a new login', (u: ReUserManager) => u.applyLoginSuccess(LoginSessionInfo.of({ pid: 'other' }))],
+  ])('drops the answers of fetches started before %s', async (_, change) => {
+    const main = sim().data.customer;
+    await signInTestCustomer(sim());
+    const old = main.accounts[2];
+    const delayed = (data: unknown) => ({ delayMs: 200, body: { code: 0, msg: 'success', data } });
+    testbed().controls.script(ACCOUNT_PATHS.accountInfo, delayed(tradeAccountJson(main, old)));
+    testbed().controls.script(ACCOUNT_PATHS.authCheck, delayed(authCheckJson(main, old)));
+    const account = user.fetchTradeAccountInfo();
+    const check = user.fetchAuthCheck();
+    await change(user);
+    expect(await account).toBeNull();
+    expect(await check).toBeNull();
+    expect(user.currentTradeAccount?.login).not.toBe(old.login);
+    expect(user.accountId).not.toBe(old.login);
+  });
+
+  it('the auth check stores the uuid; a cached answer never moves the current login', async () => {
+    const main = sim().data.customer;
+    await signInTestCustomer(sim());
+    await user.fetchAuthCheck(); // fills the cache
+    const session = signedInSimSession();
+    session.currentLogin = main.accounts[2].login;
+    testbed().controls.script(ACCOUNT_PATHS.authCheck, { delayMs: 200, body: { code: 1, msg: 'busy' } });
+    const profile = await user.fetchAuthCheck();
+    expect(profile?.uuid).toBe(main.customerId);
+    expect(user.accountId).toBe(main.accounts[0].login);
+    expect(await user.fetchAuthCheck({ freshOnly: true })).not.toBeNull();
+    expect(user.accountId).toBe(main.accounts[2].login);
+  });
+
+  it('lists are copies, replaced only by successful answers; the diza brand sends nothing', async () => {
+    await signInTestCustomer(sim());
+    const live = await fetchMtAccountList(true);
+    expect(live?.map((a) => a.isEnabled)).toEqual([true, true, false, true]);
+    user.liveAccounts[0].nickName = 'changed';
+    expect(user.liveAccounts[0].nickName).not.toBe('changed');
+    testbed().controls.script(ACCOUNT_PATHS.accountList, { body: { code: 500, msg: 'down' } });
+    expect(await fetchMtAccountList(true)).toBeNull();
+    expect(user.liveAccounts).toHaveLength(4);
+    MultiPlatformManager.instance.appType = AppType.diza;
+    const before = requests(ACCOUNT_PATHS.accountList).length;
+    expect(await fetchMtAccountList(false)).toBeNull();
+    expect(requests(ACCOUNT_PATHS.accountList)).toHaveLength(before);
+  });
+
+  it('the tagged audit fetch caches the record, which keeps neither password', async () => {
+    await signInTestCustomer(sim());
+    const [audit] = sim().data.customer.audits;
+    const first = await fetchAccountAudits({ pageTag: '/account/manager' });
+    expect(first?.[0].audit_data?.mt_group).toBe('real\\standard');
+    const stored = JSON.stringify((await apiCacheBox())?.values);
+    expect(stored).toContain(audit.auditId);
+    expect(stored).not.toContain(audit.password);
+    expect(stored).not.toContain(audit.investorPassword);
+  });
+});
+
+describe('the stored session', () => {
+  it('a record holding only "accountId" keeps every other stored key and "loginUser" field', async () => {
+    await saveLoginSession(LoginSessionInfo.of({ pid: 'p1', phone: '81234567', quillonLoginToken: 't' }));
+    await saveLoginSession(LoginSessionInfo.of({ accountId: 42 }));
+    const stored = HiveManager.instance.peekLocalConfig();
+    expect([stored.pid, stored.quillonLoginToken, stored.accountId]).toEqual(['p1', 't', 42]);
+    expect(readStoredLoginSession()?.toJson()).toMatchObject({ pid: 'p1', phone: '81234567', accountId: 42 });
+  });
+
+  it('an unreadable "loginUser" is replaced by the new record', async () => {
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.loginUser = '{not json';
+    });
+    await saveLoginSession(LoginSessionInfo.of({ email: 'a@b.c' }));
+    expect(JSON.parse(HiveManager.instance.peekLocalConfig().loginUser!)).toMatchObject({
+      email: 'a@b.c',
+      pid: null,
+    });
+  });
+});
+
+describe('what the session tells about the customer', () => {
+  it.each([
+    ['no current account', {}, 123456, '123456'],
+    ['a live MT5 account', { login_type: 'live', server_type: 'MT5' }, 123456, 'live · mt5 123456'],
+    ['a demo account named by its platform only', { login_type: 'DEMO', platform: 'mt4' }, 7, 'demo · mt4 7'],
+    ['a kind and no login', { login_type: 'live' }, null, 'live'],
+  ])('the account title with %s', (_, account, login, title) => {
+    user.keptAccount = Object.keys(account).length ? TradeAccountInfo.fromJson(account) : null;
+    user.accountId = login;
+    expect(user.currentAccountTitle).toBe(title);
+  });
+
+  it.each([
+    ['the stored pid', { pid: 'p1', uuid: 'other' }, true],
+    ['the stored uuid', { pid: 'other', uuid: 'u1' }, true],
+    ['neither', { pid: 'p2', uuid: 'u2' }, false],
+    ['an empty pid', { pid: '', uuid: '' }, false],
+    ['no record', null, false],
+  ])('a customer record with %s matches the stored login: %s', async (_, record, matches) => {
+    await saveLoginSession(LoginSessionInfo.of({ pid: 'p1', loginQuillonUUID: 'u1' }));
+    expect(matchesCurrentLogin(record)).toBe(matches);
+  });
+
+  it('an avatar without an address sends nothing; the debug proxy is stored', async () => {
+    await signInTestCustomer(sim());
+    expect(await user.changeAvatar('', 'f1', 'ref')).toBe(false);
+    expect(requests(PASSPORT_CHANGE_PATHS.head)).toHaveLength(0);
+    expect(await user.changeAvatar('/up/a.png', 'f1', 'ref')).toBe(true);
+    expect(user.kycInfo?.uhead?.aws).toBe('/up/a.png');
+    await user.setProxyAddress(null);
+    expect([user.proxyAddress, HiveManager.instance.peekLocalConfig().ipKey]).toEqual([null, '']);
+  });
+
+  it('the trading preferences: the first successful answer; none for the diza brand', async () => {
+    await signInTestCustomer(sim());
+    expect((await user.fetchUserSettings())?.autoAdd).toBe(true);
+    MultiPlatformManager.instance.appType = AppType.diza;
+    expect(await user.fetchUserSettings()).toBeNull();
+  });
+});

@@ -1,0 +1,233 @@
+/**
+ * `NumberStepperField`: a decimal number between a minus and a plus button. The text keeps as
+ * many decimals as the step has, the buttons move it by the step in exact decimals within the
+ * optional minimum and maximum, and leaving the field tidies the text. The order forms use it for
+ * volumes and prices; a `StepperStyleScope` above it sets its width, icons and text style.
+ */
+import { observer } from 'mobx-react-lite';
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
+import { inputLabel } from '../../../ui/input/input-labels';
+import { NumberInputBox } from '../../../ui/input/number-input-box';
+import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
+import { collapsedValue, TextInputController } from '../../../ui/input/text-controller';
+import { decimalInputFormatters } from '../../../ui/input/text-rules';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
+import {
+  decimalAdd,
+  decimalPlacesOf,
+  decimalSubtract,
+  parseDoubleLenient,
+} from '../../../domain/money/decimal-text';
+
+export const STEP_MINUS_ICON = 'lib/assets/image/trade/step_minus.svg';
+export const STEP_PLUS_ICON = 'lib/assets/image/trade/step_plus.svg';
+
+export type StepDirection = 'add' | 'reduce';
+
+export interface StepperStyle {
+  width?: number;
+  /** Shown in an empty field. */
+  hint?: string;
+  minusIcon?: ReactNode;
+  plusIcon?: ReactNode;
+  textStyle?: CSSProperties;
+}
+
+const StepperStyleContext = createContext<StepperStyle | undefined>(undefined);
+
+/** Sets the width, icons and text style of the steppers below it. */
+export function StepperStyleScope({ children, ...style }: StepperStyle & { children: ReactNode }) {
+  return <StepperStyleContext.Provider value={style}>{children}</StepperStyleContext.Provider>;
+}
+
+/** The decimals a step shows: 2 for 0.01, 1 for 1.0 written as text, 0 for 1. */
+export function stepDigits(step: number | string): number {
+  return decimalPlacesOf(String(step));
+}
+
+/** A number written with `digits` decimals (a fixed-point conversion). */
+export function fixedText(value: number, digits: number): string {
+  return value.toFixed(digits);
+}
+
+export interface StepperBounds {
+  digits: number;
+  step: number | string;
+  minimum?: number;
+  maximum?: number;
+}
+
+/** The text after a button press, or undefined when the press changes nothing. */
+export function steppedText(text: string, direction: StepDirection, b: StepperBounds): string | undefined {
+  if (text === '') return fixedText(0, b.digits);
+  const step = String(b.step);
+  const moved = direction === 'add' ? decimalAdd(text, step) : decimalSubtract(text, step);
+  const value = parseDoubleLenient(moved);
+  if (direction === 'add' && b.maximum !== undefined && value > b.maximum) return undefined;
+  if (direction === 'reduce' && b.minimum !== undefined && value < b.minimum) return undefined;
+  return fixedText(value, b.digits);
+}
+
+/** The text once the field loses focus, or undefined when it stays as it is. */
+export function tidiedText(text: string, b: StepperBounds): string | undefined {
+  if (text === '') {
+    const floor = fixedText(b.minimum ?? 0, b.digits);
+    return parseDoubleLenient(floor) > 0 ? floor : undefined;
+  }
+  const value = parseDoubleLenient(text);
+  const formatted = fixedText(value, b.digits);
+  // Only a text that changes on formatting is clamped: a typed "7.0" in the formatted form stays.
+  if (formatted === text) return undefined;
+  if (b.minimum !== undefined && value < b.minimum) return fixedText(b.minimum, b.digits);
+  if (b.maximum !== undefined && value > b.maximum) return fixedText(b.maximum, b.digits);
+  return formatted;
+}
+
+/** Sets a field's text with the cursor at its end. */
+export function syncFieldText(controller: TextInputController, text: string): void {
+  controller.setValue(collapsedValue(text));
+}
+
+export interface NumberStepperFieldProps {
+  /** The name of the field for assistive technology (the buttons take it too). */
+  label: string;
+  initialValue?: number;
+  minimum?: number;
+  maximum?: number;
+  /** 1 when absent. */
+  step?: number | string;
+  onChanged?: (text: string) => void;
+  /** Given: the buttons call it and leave the text alone. */
+  onStep?: (direction: StepDirection) => void;
+  onFocusChange?: (focused: boolean) => void;
+  invalid?: boolean;
+  testId?: string;
+}
+
+export const NumberStepperField = observer(function NumberStepperField({
+  label,
+  initialValue,
+  minimum,
+  maximum,
+  step = 1,
+  onChanged,
+  onStep,
+  onFocusChange,
+  invalid,
+  testId,
+}: NumberStepperFieldProps) {
+  const scope = useContext(StepperStyleContext);
+  const digits = stepDigits(step);
+  const controller = useOwnedTextController(
+    undefined,
+    () => new TextInputController(initialValue === undefined ? '' : fixedText(initialValue, digits)),
+  );
+  const formatters = useMemo(() => decimalInputFormatters(digits), [digits]);
+  const focus = useOwnedFocusNode();
+  const silenced = useRef(false);
+  const latest = useRef({ digits, step, minimum, maximum, onChanged, onFocusChange });
+  latest.current = { digits, step, minimum, maximum, onChanged, onFocusChange };
+
+  // Every text change reaches the host, except the values the host itself hands in.
+  useEffect(() => {
+    let last = controller.text;
+    const listener = () => {
+      if (controller.text === last) return;
+      last = controller.text;
+      if (!silenced.current) latest.current.onChanged?.(controller.text);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
+  useEffect(() => {
+    const listener = () => {
+      const b = latest.current;
+      if (!focus.hasFocus) {
+        const next = tidiedText(controller.text, b);
+        if (next !== undefined) syncFieldText(controller, next);
+      }
+      b.onFocusChange?.(focus.hasFocus);
+    };
+    focus.addListener(listener);
+    return () => focus.removeListener(listener);
+  }, [controller, focus]);
+
+  // A new value from the host, shown without reporting it back.
+  const previous = useRef(initialValue);
+  useEffect(() => {
+    if (previous.current === initialValue) return;
+    previous.current = initialValue;
+    silenced.current = true;
+    try {
+      if (initialValue === undefined) {
+        if (controller.text !== '' && !focus.hasFocus) syncFieldText(controller, '');
+      } else if (parseDoubleLenient(controller.text) !== initialValue || controller.text === '') {
+        syncFieldText(controller, fixedText(initialValue, digits));
+      }
+    } finally {
+      silenced.current = false;
+    }
+  }, [initialValue, digits, controller, focus]);
+
+  const press = (direction: StepDirection) => {
+    if (onStep) {
+      onStep(direction);
+      return;
+    }
+    const next = steppedText(controller.text, direction, latest.current);
+    if (next !== undefined) syncFieldText(controller, next);
+  };
+
+  const textStyle: CSSProperties = scope?.textStyle ?? {
+    fontSize: 14,
+    fontWeight: 500,
+    color: themePrimaryTextColor().css,
+  };
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 10 }}
+      data-testid={testId}
+      data-invalid={invalid || undefined}
+    >
+      <button
+        type="button"
+        aria-label={`${inputLabel('decrease')} ${label}`}
+        onClick={() => press('reduce')}
+        style={hitAreaButtonStyle(24)}
+      >
+        {scope?.minusIcon ?? AppImageV3.asset(STEP_MINUS_ICON, { width: 24, height: 24 })}
+      </button>
+      <span style={{ width: scope?.width ?? 100, flex: 'none' }}>
+        <NumberInputBox
+          controller={controller}
+          focusNode={focus}
+          inputMode={digits > 0 ? 'decimal' : 'numeric'}
+          inputFormatters={formatters}
+          textStyle={textStyle}
+          label={label}
+          hint={scope?.hint}
+          invalid={invalid}
+        />
+      </span>
+      <button
+        type="button"
+        aria-label={`${inputLabel('increase')} ${label}`}
+        onClick={() => press('add')}
+        style={hitAreaButtonStyle(24)}
+      >
+        {scope?.plusIcon ?? AppImageV3.asset(STEP_PLUS_ICON, { width: 24, height: 24 })}
+      </button>
+    </div>
+  );
+});

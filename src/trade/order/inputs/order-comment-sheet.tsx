@@ -1,0 +1,85 @@
+/**
+ * Inputs of the order panels: the sheet in which the customer writes the order's remark (at most
+ * 15 characters) and the price field of the take-profit and stop-loss rows.
+ */
+import { translate } from '../../../core/i18n/translate';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
+import { AppTextField } from '../../../ui/input/app-text-field';
+import { useOwnedTextController } from '../../../ui/input/owned';
+import { TextInputController } from '../../../ui/input/text-controller';
+import { decimalInputFormatters } from '../../../ui/input/text-rules';
+import { paletteVar } from '../../../ui/theme/css-variables';
+
+export const ORDER_COMMENT_LIMIT = 15;
+
+export function OrderCommentSheet({
+  comment,
+  limit = ORDER_COMMENT_LIMIT,
+  close,
+}: {
+  comment: string;
+  limit?: number;
+  /** Closes the sheet, with the typed text or none. */
+  close: (text?: string) => void;
+}) {
+  const controller = useOwnedTextController(undefined, () => new TextInputController(comment));
+  return (
+    <div
+      data-testid="order-comment-sheet"
+      style={{
+        background: paletteVar('background'),
+        borderRadius: '20px 20px 0 0',
+        padding: '8px 16px 16px',
+      }}
+    >
+      <SheetTitleBar title={translate('common_remark')} onClose={() => close()} />
+      <div style={{ height: 12 }} />
+      <AppTextField
+        controller={controller}
+        hint={translate('common_add_remark')}
+        maxLength={limit}
+        height={120}
+        maxLines={4}
+        minLines={4}
+        contentPadding="8px 12px"
+        textAlign="left"
+        testId="order-comment-input"
+      />
+      <div style={{ height: 16 }} />
+      <ButtonV3
+        label={translate('common_complete')}
+        onPressed={() => close(controller.text)}
+        testId="order-comment-done"
+      />
+    </div>
+  );
+}
+
+/** The numeric input of a take-profit or stop-loss row: digits and ".", at most `digits` decimals. */
+export function OrderPriceField({
+  value,
+  digits,
+  onChanged,
+  label,
+}: {
+  value: string;
+  digits: number;
+  onChanged: (text: string) => void;
+  label: string;
+}) {
+  const controller = useOwnedTextController(undefined, () => new TextInputController(value));
+  return (
+    <AppTextField
+      label={label}
+      controller={controller}
+      hint={translate('market_search_unSetting')}
+      height={40}
+      contentPadding="4px 12px"
+      textAlign="right"
+      inputMode={digits > 0 ? 'decimal' : 'numeric'}
+      inputFormatters={decimalInputFormatters(digits)}
+      onChanged={onChanged}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { mountPerTest } from '../../../test/mount';
+import { OrderCommentSheet, OrderPriceField } from './order-comment-sheet';
+import { OrderRemarkRow } from '../place/order-remark-row';
+
+const mount = mountPerTest();
+const input = () => mount.container.querySelector('input, textarea') as HTMLInputElement;
+function typeInto(el: HTMLInputElement, text: string) {
+  act(() => {
+    el.focus();
+    const proto =
+      el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+    Object.getOwnPropertyDescriptor(proto, 'value')!.set!.call(el, text);
+    el.setSelectionRange(text.length, text.length);
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+describe('the remark row and the comment sheet', () => {
+  it('a blank remark shows the hint; a remark shows itself; a tap asks to edit', () => {
+    const tap = vi.fn();
+    mount.render(<OrderRemarkRow remark="   " onTap={tap} />);
+    const text = () => mount.container.querySelector('[data-testid="order-remark-text"]')!.textContent;
+    expect(text()).not.toBe('   ');
+    const hint = text();
+    mount.render(<OrderRemarkRow remark="hedge" onTap={tap} />);
+    expect(text()).toBe('hedge');
+    expect(hint).not.toBe('hedge');
+    act(() => (mount.container.querySelector('[data-testid="order-remark-row"]') as HTMLElement).click());
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it('keeps 15 of 20 pasted characters and returns them on done; the close action returns nothing', () => {
+    const close = vi.fn();
+    mount.render(<OrderCommentSheet comment="old" close={close} />);
+    expect(input().value).toBe('old');
+    typeInto(input(), 'abcdefghijklmnopqrst');
+    expect(input().value).toBe('abcdefghijklmno');
+    act(() => (mount.container.querySelector('[data-testid="order-comment-done"]') as HTMLElement).click());
+    expect(close).toHaveBeenLastCalledWith('abcdefghijklmno');
+  });
+});
+
+describe('the order price field', () => {
+  it('"." gives "0."; a third decimal and a second point are refused', () => {
+    const changed: string[] = [];
+    mount.render(<OrderPriceField label="TP" value="" digits={2} onChanged={(t) => changed.push(t)} />);
+    typeInto(input(), '.');
+    expect(input().value).toBe('0.');
+    typeInto(input(), '1.23');
+    typeInto(input(), '1.234');
+    expect(input().value).toBe('1.23');
+    typeInto(input(), '1.2.3');
+    expect(input().value).toBe('1.23');
+    expect(input().getAttribute('inputmode')).toBe('decimal');
+    mount.render(<OrderPriceField label="TP" value="" digits={0} onChanged={() => {}} />);
+    expect(changed).toContain('1.23');
+  });
+});

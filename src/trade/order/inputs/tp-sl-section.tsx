@@ -1,0 +1,253 @@
+/**
+ * The take-profit/stop-loss section of the order pages: the on/off switch, the price/points
+ * toggle and the two value rows, each with the line that tells its allowed range. The section
+ * keeps nothing: the host holds the mode and the texts, rebuilds the checks on every change and
+ * renders the section again.
+ */
+import { translate } from '../../../core/i18n/translate';
+import { DecimalTextField } from '../../../ui/input/decimal-text-field';
+import { decimalInputFormatters } from '../../../ui/input/text-rules';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { SwitchV3 } from '../../../ui/widgets/switch-v3';
+import {
+  MarketTradeDirection,
+  type MarketTradeDirectionMember,
+} from '../../../domain/orders/place-order-args';
+import {
+  MarketProfitAndLossState,
+  type MarketProfitAndLossStateMember,
+  MarketProfitAndLossType,
+  type MarketProfitAndLossTypeMember,
+  type PriceBoundCheck,
+} from '../model/price-bound-check';
+
+export const BUY_COLOR = '#02C394';
+export const SELL_COLOR = '#FF3B30';
+export const BOUND_ERROR_COLOR = '#FF3B30';
+
+const BY_POINT_KEY = 'trade_order_tpsl_by_point';
+const BY_PRICE_KEY = 'trade_order_tpsl_by_price';
+
+/** The hint of the value rows in this mode. */
+export function tpSlModeHint(mode: MarketProfitAndLossStateMember): string {
+  return translate(mode === MarketProfitAndLossState.number ? BY_POINT_KEY : BY_PRICE_KEY);
+}
+
+export function PriceBoundLine({
+  check,
+  lead,
+  priceWord,
+}: {
+  check: PriceBoundCheck;
+  lead: string;
+  priceWord?: string;
+}) {
+  return (
+    <div
+      data-testid="price-bound-line"
+      data-invalid={check.invalid || undefined}
+      style={{
+        textAlign: 'right',
+        marginTop: 4,
+        ...textV3Style(
+          TextV3Type.captionRegular,
+          check.invalid ? BOUND_ERROR_COLOR : paletteVar('textTertiary'),
+        ),
+      }}
+    >
+      {check.describe(lead, priceWord)}
+    </div>
+  );
+}
+
+export function TpSlSwitchRow({
+  on,
+  color,
+  onChanged,
+}: {
+  on: boolean;
+  color: string;
+  onChanged: (on: boolean) => void;
+}) {
+  const label = translate('market_profession_slTp');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+        {label}
+      </span>
+      <SwitchV3 value={on} onChanged={onChanged} activeColor={color} label={label} testId="tp-sl-switch" />
+    </div>
+  );
+}
+
+export function TpSlModeToggle({
+  mode,
+  onChanged,
+}: {
+  mode: MarketProfitAndLossStateMember;
+  onChanged: (mode: MarketProfitAndLossStateMember) => void;
+}) {
+  const segments = [
+    [MarketProfitAndLossState.price, 'market_market_price'],
+    [MarketProfitAndLossState.number, 'market_market_point'],
+  ] as const;
+  return (
+    <div
+      data-testid="tp-sl-mode-toggle"
+      style={{
+        display: 'flex',
+        gap: 16,
+        padding: 2,
+        borderRadius: 8,
+        background: paletteVar('fill'),
+        marginBlock: 8,
+      }}
+    >
+      {segments.map(([m, key]) => {
+        const current = m === mode;
+        return (
+          <button
+            key={m.name}
+            type="button"
+            aria-pressed={current}
+            onClick={() => onChanged(m)}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              border: 'none',
+              borderRadius: 6,
+              cursor: 'pointer',
+              background: current ? paletteVar('background') : 'transparent',
+              ...textV3Style(
+                current ? TextV3Type.captionBold : TextV3Type.captionRegular,
+                current ? paletteVar('textSecondary') : paletteVar('textTertiary'),
+              ),
+            }}
+          >
+            {translate(key)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function TpSlInputRow({
+  label,
+  value,
+  kind,
+  decimals,
+  modeHint,
+  check,
+  onChanged,
+}: {
+  label: string;
+  value: string;
+  kind: MarketProfitAndLossTypeMember;
+  decimals: number;
+  modeHint: string;
+  check?: PriceBoundCheck;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <div style={{ paddingBlock: 6 }} data-testid={`tp-sl-row-${kind.name}`}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary')) }}>
+          {label}
+        </span>
+        <span style={{ width: 200, flex: 'none' }}>
+          <DecimalTextField
+            // A new mode or digits count gives a fresh input, so half-typed text does not carry over.
+            key={`${kind.name}_${decimals}`}
+            value={value}
+            decimals={decimals}
+            invalid={check?.invalid ?? false}
+            inputFormatters={decimalInputFormatters(decimals)}
+            onChanged={onChanged}
+            label={label}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              height: 40,
+              borderRadius: 6,
+              border: `1px solid ${check?.invalid ? BOUND_ERROR_COLOR : paletteVar('divider')}`,
+              paddingInline: 10,
+              textAlign: 'right',
+              font: 'inherit',
+              background: 'transparent',
+              color: paletteVar('textPrimary'),
+            }}
+          />
+        </span>
+      </div>
+      {check ? <PriceBoundLine check={check} lead={modeHint} priceWord={translate(BY_PRICE_KEY)} /> : null}
+    </div>
+  );
+}
+
+export interface TpSlSectionProps {
+  mode: MarketProfitAndLossStateMember | undefined;
+  takeProfitText: string;
+  stopLossText: string;
+  digits: number | undefined;
+  direction: MarketTradeDirectionMember;
+  takeProfitCheck?: PriceBoundCheck;
+  stopLossCheck?: PriceBoundCheck;
+  onModeChanged: (mode: MarketProfitAndLossStateMember | undefined) => void;
+  onValueChanged: (kind: MarketProfitAndLossTypeMember, text: string) => void;
+}
+
+/** The section of the place-order page; its switch takes the order's side colour. */
+export function TpSlSection(p: TpSlSectionProps) {
+  return (
+    <ModifyTpSlSection
+      {...p}
+      color={p.direction === MarketTradeDirection.buy ? BUY_COLOR : SELL_COLOR}
+      onSwitch={(on) => p.onModeChanged(on ? MarketProfitAndLossState.price : undefined)}
+    />
+  );
+}
+
+export interface ModifyTpSlSectionProps extends Omit<TpSlSectionProps, 'direction'> {
+  /** The switch colour: the sell colour for a sell order, else the buy colour. */
+  color: string;
+  /** The switch: the host sets price mode on, none off. */
+  onSwitch: (on: boolean) => void;
+}
+
+/** The section of the modification sheets: the host gives the switch colour and handles the switch. */
+export function ModifyTpSlSection(p: ModifyTpSlSectionProps) {
+  const points = p.mode === MarketProfitAndLossState.number;
+  const decimals = points ? 0 : (p.digits ?? 1);
+  const hint = p.mode === undefined ? '' : tpSlModeHint(p.mode);
+  return (
+    <div data-testid="tp-sl-section">
+      <TpSlSwitchRow on={p.mode !== undefined} color={p.color} onChanged={p.onSwitch} />
+      {p.mode !== undefined ? (
+        <>
+          <TpSlModeToggle mode={p.mode} onChanged={p.onModeChanged} />
+          {/* Every host pairs the take-profit row with the "sl" keys and the stop-loss row with the "tp" ones. */}
+          <TpSlInputRow
+            label={translate(points ? 'trade_modify_slPoint' : 'trade_modify_slPrice')}
+            value={p.takeProfitText}
+            kind={MarketProfitAndLossType.profit}
+            decimals={decimals}
+            modeHint={hint}
+            check={p.takeProfitCheck}
+            onChanged={(t) => p.onValueChanged(MarketProfitAndLossType.profit, t)}
+          />
+          <TpSlInputRow
+            label={translate(points ? 'trade_modify_tpPoint' : 'trade_modify_tpPrice')}
+            value={p.stopLossText}
+            kind={MarketProfitAndLossType.loss}
+            decimals={decimals}
+            modeHint={hint}
+            check={p.stopLossCheck}
+            onChanged={(t) => p.onValueChanged(MarketProfitAndLossType.loss, t)}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+/**
+ * Finding an order whose place request got no readable answer: the open positions and pending
+ * orders are read and the newest order that matches what was sent (symbol, type, volume, remark)
+ * and opened after the request left (a minute of clock difference allowed) is taken as it,
+ * unless its ticket was already open when the page looked (`openOrderTickets`). Its
+ * record becomes the `PlaceOrderResult` the result page shows (MT5 volumes in ten-thousandths,
+ * as the place answer has them).
+ */
+import type { JsonMap } from '../../../core/format/json';
+import { ApiClient } from '../../../net/http/api-client';
+import type { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod } from '../../../net/http/request-extras';
+import { OrderRecordPage } from '../../positions/order-record-page';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { type MtOrder, PlaceOrderResult } from './mt-order';
+
+export const RECOVERY_PATHS = {
+  positions: '/v4/trade/record/position',
+  pending: '/v5/trade/record/pending',
+} as const;
+/** Clock difference allowed between the device and the trading server. */
+export const RECOVERY_CLOCK_SLACK_S = 60;
+export const NO_EXPIRATION_TEXT = '1970-01-01 00:00:00';
+
+export interface PlacedOrderQuery {
+  symbol: string;
+  cmd: number;
+  /** Lots as sent. */
+  volume: number;
+  comment?: string;
+  /** Epoch ms when the request left. */
+  sentAt: number;
+  mt4: boolean;
+}
+
+async function list(path: string, cancelToken: CancelToken): Promise<readonly MtOrder[] | null> {
+  const res = await ApiClient.request<OrderRecordPage>(path, {
+    method: RequestMethod.get,
+    queryParameters: { page: 1, pagesize: 100 },
+    isShowErrorTip: false,
+    cancelToken,
+    parser: (json) => OrderRecordPage.fromJson(json),
+  });
+  return res.code === 0 && res.data ? res.data.data : null;
+}
+
+/** A pending order may have been filled already: it then shows as a position of its side. */
+function matches(order: MtOrder, q: PlacedOrderQuery, asPosition: boolean): boolean {
+  const cmd = asPosition ? q.cmd % 2 : q.cmd;
+  if (order.symbol !== q.symbol || order.typeCode !== cmd) return false;
+  if (Math.abs(parseDoubleLenient(order.volumeLots) - q.volume) > 1e-9) return false;
+  if (q.comment !== undefined && order.comment !== q.comment) return false;
+  const opened = order.open_time_stamp;
+  return opened === undefined || Number(opened) >= Math.floor(q.sentAt / 1000) - RECOVERY_CLOCK_SLACK_S;
+}
+
+/** The order's record as a place answer. */
+export function resultOfOrder(order: MtOrder, mt4: boolean): PlaceOrderResult {
+  const json = order.toJson() as JsonMap;
+  const expiration = json.expiration;
+  const volume = parseDoubleLenient(order.volumeLots) * (mt4 ? 100 : 10_000);
+  return PlaceOrderResult.fromJson({
+    login: json.login ?? null,
+    symbol: json.symbol ?? null,
+    price: json.open_price ?? null,
+    order: json.order ?? null,
+    sl: json.sl ?? null,
+    tp: json.tp ?? null,
+    ticket: json.order ?? null,
+    comment: json.comment ?? null,
+    expiration: typeof expiration === 'string' && expiration.includes(':') ? expiration : NO_EXPIRATION_TEXT,
+    storage: json.storage ?? null,
+    commission: json.commission ?? null,
+    taxes: json.taxes ?? null,
+    profit: json.profit ?? null,
+    cmd: order.typeCode ?? null,
+    volume: Math.round(volume),
+    open_time: json.open_time ?? null,
+    open_time_formatted: json.open_time ?? null,
+    open_price: json.open_price ?? null,
+    contract_size: json.contract_size ?? null,
+  });
+}
+
+/** The tickets of the open positions and pending orders now; none when a list cannot be read. */
+export async function openOrderTickets(cancelToken: CancelToken): Promise<Set<string> | null> {
+  const [positions, pending] = await Promise.all([
+    list(RECOVERY_PATHS.positions, cancelToken),
+    list(RECOVERY_PATHS.pending, cancelToken),
+  ]);
+  if (!positions || !pending) return null;
+  return new Set([...positions, ...pending].map(ticketOf));
+}
+
+function ticketOf(order: MtOrder): string {
+  return order.numberText('order') ?? '';
+}
+
+/**
+ * The order that appeared for the query, or none (also when the lists cannot be read). Orders
+ * whose tickets are known from before are never taken for it.
+ */
+export async function findPlacedOrder(
+  q: PlacedOrderQuery,
+  cancelToken: CancelToken,
+  known: ReadonlySet<string> | null = null,
+): Promise<PlaceOrderResult | null> {
+  const [positions, pending] = await Promise.all([
+    list(RECOVERY_PATHS.positions, cancelToken),
+    q.cmd >= 2 ? list(RECOVERY_PATHS.pending, cancelToken) : Promise.resolve(null),
+  ]);
+  const fresh = (o: MtOrder) => !known?.has(ticketOf(o));
+  const found = [
+    ...(pending ?? []).filter((o) => fresh(o) && matches(o, q, false)),
+    ...(positions ?? []).filter((o) => fresh(o) && matches(o, q, true)),
+  ];
+  if (found.length === 0) return null;
+  const newest = found.reduce((a, b) =>
+    Number(b.open_time_stamp ?? 0) > Number(a.open_time_stamp ?? 0) ? b : a,
+  );
+  return resultOfOrder(newest, q.mt4);
+}

@@ -1,0 +1,422 @@
+/**
+ * The middle card of the place-order page: direction, the trigger price of a pending order, the
+ * volume with its stepper and shortcuts, the term of a pending order and the money lines. It keeps
+ * nothing: every change goes to the page's controller, which renders it again.
+ */
+import { observer } from 'mobx-react-lite';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { translate } from '../../../core/i18n/translate';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { themePrimaryTextColor } from '../../../ui/theme/theme-color-set';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { hitAreaButtonStyle } from '../../../ui/input/hit-area';
+import { decimalPlacesOf } from '../../../domain/money/decimal-text';
+import {
+  NumberStepperField,
+  STEP_MINUS_ICON,
+  STEP_PLUS_ICON,
+  type StepDirection,
+  StepperStyleScope,
+} from '../inputs/number-stepper-field';
+import {
+  MarketPlaceOrderTimeLimit,
+  type MarketPlaceOrderTimeLimitMember,
+  MarketTradeDirection,
+  type MarketTradeDirectionMember,
+} from '../../../domain/orders/place-order-args';
+import { onePoint, type PriceBoundCheck } from '../model/price-bound-check';
+import { BUY_COLOR, PriceBoundLine, SELL_COLOR } from '../inputs/tp-sl-section';
+
+export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
+const CHIP_BLUE = '#2563EB';
+const EASE = '220ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The shortcut volumes: the minimum times 1, 5, 10 and 50, with the step's decimals. */
+export function quickVolumes(minimum: number, step: number | string | undefined): string[] {
+  const d = decimalPlacesOf(String(step ?? 1));
+  return [1, 5, 10, 50].map((k) => (minimum * k).toFixed(d));
+}
+
+/** The order value line shows for every brand but ondrel_quillon. */
+export function showsOrderValueLine(): boolean {
+  return MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
+}
+
+/** The estimated margin line shows for MetaTrader 4 symbols only. */
+export function showsEstimatedMarginLine(spec: SymbolSpec | undefined): boolean {
+  return spec?.isMt4 === true;
+}
+
+/** The step of a pending price: one point of the symbol (1 without digits). */
+export function priceStep(digits: number | undefined): string {
+  return onePoint(digits ?? 0);
+}
+
+export function TradeDirectionToggle({
+  direction,
+  onChanged,
+}: {
+  direction: MarketTradeDirectionMember;
+  onChanged: (d: MarketTradeDirectionMember) => void;
+}) {
+  const buy = direction === MarketTradeDirection.buy;
+  const segment = (d: MarketTradeDirectionMember, key: string) => {
+    const on = d === direction;
+    return (
+      <button
+        type="button"
+        aria-pressed={on}
+        onClick={() => onChanged(d)}
+        style={{
+          position: 'relative',
+          width: 72,
+          minHeight: 34,
+          padding: '8px 0',
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          fontSize: 12,
+          lineHeight: 1.5,
+          fontWeight: on ? 700 : 400,
+          color: on ? paletteVar('background') : paletteVar('textTertiary'),
+          transition: `color ${EASE}`,
+          ...ELLIPSIS,
+        }}
+      >
+        {translate(key)}
+      </button>
+    );
+  };
+  return (
+    <div
+      data-testid="trade-direction-toggle"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        padding: 4,
+        borderRadius: 20,
+        background: paletteVar('fill'),
+      }}
+    >
+      <span
+        data-testid="trade-direction-thumb"
+        style={{
+          position: 'absolute',
+          top: 4,
+          bottom: 4,
+          left: 4,
+          width: 72,
+          borderRadius: 16,
+          transform: `translateX(${buy ? 72 : 0}px)`,
+          background: buy ? BUY_COLOR : SELL_COLOR,
+          transition: `transform ${EASE}, background-color ${EASE}`,
+        }}
+      />
+      {segment(MarketTradeDirection.sell, 'trade_order_direction_sell')}
+      {segment(MarketTradeDirection.buy, 'trade_order_direction_buy')}
+    </div>
+  );
+}
+
+function Row({ label, children }: { label: React.ReactNode; children: React.ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}>
+      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+export function LabelValueLine({ label, value }: { label: React.ReactNode; value: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{label}</span>
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          ...textV3Style(TextV3Type.captionMedium, paletteVar('textTertiary')),
+          ...ELLIPSIS,
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function InfoButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={hitAreaButtonStyle(16)}>
+      {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
+    </button>
+  );
+}
+
+export function RadioOption({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 44,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        ...textV3Style(TextV3Type.captionRegular, paletteVar('textPrimary')),
+      }}
+    >
+      <span
+        style={{
+          width: 16,
+          height: 16,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: selected ? `5px solid ${paletteVar('brand')}` : `1px solid ${paletteVar('textTertiary')}`,
+        }}
+      />
+      {label}
+    </button>
+  );
+}
+
+export function OrderTermRow({
+  term,
+  onChanged,
+}: {
+  term: MarketPlaceOrderTimeLimitMember | undefined;
+  onChanged: (t: MarketPlaceOrderTimeLimitMember) => void;
+}) {
+  const title = translate('trade_order_term');
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary'))}>{title}</span>
+      <InfoButton
+        label={title}
+        onTap={() =>
+          void showConfirmDialog(translate('tips_trade_orderExpirationContent'), {
+            title,
+            confirmText: translate('tips_market_iKnow'),
+            cancelText: '',
+          })
+        }
+      />
+      <span style={{ flex: 1 }} />
+      <fieldset aria-label={title} style={{ display: 'flex', gap: 8, border: 'none', margin: 0, padding: 0 }}>
+        <RadioOption
+          label={translate('market_detail_validOnTheDay')}
+          selected={term === MarketPlaceOrderTimeLimit.validOneDay}
+          onTap={() => onChanged(MarketPlaceOrderTimeLimit.validOneDay)}
+        />
+        <RadioOption
+          label={translate('market_detail_validBeforeCancel')}
+          selected={term === MarketPlaceOrderTimeLimit.validBeforeCancel}
+          onTap={() => onChanged(MarketPlaceOrderTimeLimit.validBeforeCancel)}
+        />
+      </fieldset>
+    </div>
+  );
+}
+
+/** The order value line: re-renders alone when the value changes. */
+const OrderValueLine = observer(function OrderValueLine({
+  value,
+  currency,
+}: {
+  value: () => string;
+  currency: string;
+}) {
+  return (
+    <LabelValueLine label={translate('market_profession_gvm')} value={`${value()} ${currency}`.trim()} />
+  );
+});
+
+export const EstimatedMarginLine = observer(function EstimatedMarginLine({ value }: { value: () => string }) {
+  const title = translate('estimated_margin');
+  return (
+    <LabelValueLine
+      label={
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+          {title}
+          <InfoButton
+            label={title}
+            onTap={() =>
+              void showConfirmDialog(translate('estimated_margin_tips'), {
+                title,
+                confirmText: translate('common_confirm'),
+                cancelText: '',
+              })
+            }
+          />
+        </span>
+      }
+      value={value()}
+    />
+  );
+});
+
+export interface OrderFormPanelProps {
+  pending: boolean;
+  direction: MarketTradeDirectionMember;
+  onDirection: (d: MarketTradeDirectionMember) => void;
+  pendingPrice: number | undefined;
+  digits: number | undefined;
+  pendingPriceCheck?: PriceBoundCheck;
+  onPriceFocusLeft: () => void;
+  volume: number | undefined;
+  minimumVolume: number;
+  volumeStep: number | string;
+  freeMargin: string;
+  leverage: string;
+  orderValue: () => string;
+  profitCurrency: string;
+  showOrderValue: boolean;
+  estimatedMargin: () => string;
+  accountCurrency: string;
+  showEstimatedMargin: boolean;
+  term: MarketPlaceOrderTimeLimitMember | undefined;
+  onPendingPriceText: (text: string) => void;
+  onPendingPriceStep: (direction: StepDirection) => void;
+  onVolumeText: (text: string) => void;
+  onQuickVolume: (text: string) => void;
+  onTerm: (term: MarketPlaceOrderTimeLimitMember) => void;
+}
+
+const STEPPER_TEXT = { fontSize: 14, fontWeight: 700, lineHeight: 1.5 };
+
+/** The look of the order panels' steppers. */
+export function OrderStepperScope({ children }: { children: React.ReactNode }) {
+  return (
+    <StepperStyleScope
+      width={110}
+      hint={translate('market_search_unSetting')}
+      textStyle={{ ...STEPPER_TEXT, color: themePrimaryTextColor().css }}
+      minusIcon={AppImageV3.asset(STEP_MINUS_ICON, { width: 20, height: 20 })}
+      plusIcon={AppImageV3.asset(STEP_PLUS_ICON, { width: 20, height: 20 })}
+    >
+      {children}
+    </StepperStyleScope>
+  );
+}
+
+/** Four equal volume chips (the minimum times 1, 5, 10 and 50). */
+export function VolumeChips({ presets, onSelect }: { presets: string[]; onSelect: (text: string) => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 4 }} data-testid="quick-volume-chips">
+      {presets.map((v, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: equal minimums can repeat a text
+          key={i}
+          type="button"
+          onClick={() => onSelect(v)}
+          style={{
+            flex: 1,
+            height: 26,
+            border: 'none',
+            borderRadius: 6,
+            background: paletteVar('fill'),
+            cursor: 'pointer',
+            ...textV3Style(TextV3Type.captionMedium, CHIP_BLUE),
+          }}
+        >
+          {v}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function OrderFormPanel(p: OrderFormPanelProps) {
+  const gap = (h: number) => <div style={{ height: h }} />;
+  const priceLabel = translate('market_market_price');
+  return (
+    <section
+      data-testid="order-form-panel"
+      style={{ background: paletteVar('background'), borderRadius: 12, padding: 16 }}
+    >
+      <OrderStepperScope>
+        <Row label={translate('trade_order_direction')}>
+          <TradeDirectionToggle direction={p.direction} onChanged={p.onDirection} />
+        </Row>
+        {gap(12)}
+        {p.pending ? (
+          <>
+            <div data-testid="pending-price-row">
+              <Row label={priceLabel}>
+                <NumberStepperField
+                  label={priceLabel}
+                  initialValue={p.pendingPrice}
+                  step={priceStep(p.digits)}
+                  onChanged={p.onPendingPriceText}
+                  onStep={p.onPendingPriceStep}
+                  onFocusChange={(focused) => {
+                    if (!focused) p.onPriceFocusLeft();
+                  }}
+                  invalid={p.pendingPriceCheck?.invalid}
+                  testId="pending-price-stepper"
+                />
+              </Row>
+              {p.pendingPriceCheck ? <PriceBoundLine check={p.pendingPriceCheck} lead={priceLabel} /> : null}
+            </div>
+            {gap(12)}
+          </>
+        ) : null}
+        <Row label={translate('market_profession_amount')}>
+          <NumberStepperField
+            label={translate('market_profession_amount')}
+            initialValue={p.volume}
+            minimum={p.minimumVolume}
+            step={p.volumeStep}
+            onChanged={p.onVolumeText}
+            testId="volume-stepper"
+          />
+        </Row>
+        {gap(12)}
+        <VolumeChips presets={quickVolumes(p.minimumVolume, p.volumeStep)} onSelect={p.onQuickVolume} />
+        {gap(12)}
+        <div style={{ height: 1, background: paletteVar('divider') }} />
+        {gap(12)}
+        {p.pending ? (
+          <>
+            <OrderTermRow term={p.term} onChanged={p.onTerm} />
+            {gap(8)}
+          </>
+        ) : null}
+        <LabelValueLine label={translate('market_profession_freeMargin')} value={p.freeMargin} />
+        {gap(4)}
+        <LabelValueLine label={translate('market_profession_currentLever')} value={p.leverage} />
+        {p.showOrderValue ? (
+          <>
+            {gap(4)}
+            <OrderValueLine value={p.orderValue} currency={p.profitCurrency} />
+          </>
+        ) : null}
+        {p.showEstimatedMargin ? (
+          <>
+            {gap(4)}
+            <EstimatedMarginLine value={() => `${p.estimatedMargin()} ${p.accountCurrency}`.trim()} />
+          </>
+        ) : null}
+      </OrderStepperScope>
+    </section>
+  );
+}

@@ -1,0 +1,106 @@
+/**
+ * The order result page ("/market/order/success"): the success header, the facts of the new
+ * order in one card, and two ways on: back to the symbol's page, or to the orders tab of the
+ * main screen.
+ */
+import { observer } from 'mobx-react-lite';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { HOME_ROUTE } from '../../../ui/controller/route-actions';
+import { TextV3 } from '../../../ui/text/text-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { BUY_TAG_COLOR, OrderDetailController, type OrderDetailRowData } from './order-detail-controller';
+import styles from './order-result-page.module.css';
+
+export const SUCCESS_ICON = '/lib/assets/image/common/success_check.svg';
+
+function OrderDetailRow({ row }: { row: OrderDetailRowData }) {
+  return (
+    <div className={styles.row} data-testid="order-detail-row">
+      <div className={styles.label}>
+        <TextV3
+          text={row.label}
+          type={TextV3Type.bodyRegular}
+          color="var(--palette-text-secondary, #6E6E73)"
+        />
+      </div>
+      <div className={styles.value}>
+        <TextV3 text={row.value} type={TextV3Type.bodyMedium} textAlign="right" maxLines={4} />
+        {row.tag && row.tag.text !== '' ? (
+          <span className={styles.tag} style={{ background: row.tag.color }} data-testid="order-side-tag">
+            {row.tag.text}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export const OrderResultPage = observer(function OrderResultPage() {
+  const navigator = useNavigator();
+  const controller = locator.findIfRegistered(OrderDetailController);
+  const rows = controller?.rows ?? [];
+  const reviewOrders = () => {
+    AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.orders));
+    navigator.popUntilNamed(HOME_ROUTE);
+  };
+  return (
+    <div className={styles.page} data-testid="order-result-page">
+      <header className={styles.header}>
+        <div className={styles.titleBar}>
+          <button
+            type="button"
+            className={styles.back}
+            onClick={() => navigator.pop()}
+            data-testid="order-result-back"
+          >
+            {translate('common_return')}
+          </button>
+          <TextV3 text={translate('trade_order_info')} type={TextV3Type.bodyBold} textAlign="center" />
+          <span className={styles.backSpace} />
+        </div>
+        <div className={styles.success}>
+          <img src={SUCCESS_ICON} alt="" width={20} height={20} />
+          <TextV3
+            text={translate('trade_order_success')}
+            type={TextV3Type.sectionTitle}
+            color={BUY_TAG_COLOR}
+          />
+        </div>
+        <TextV3
+          text={translate('tips_order_success')}
+          type={TextV3Type.captionRegular}
+          color="var(--palette-text-secondary, #6E6E73)"
+        />
+      </header>
+      <div className={styles.scroll}>
+        {rows.length > 0 ? (
+          <div className={styles.card}>
+            {rows.map((row) => (
+              <OrderDetailRow key={row.label} row={row} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <footer className={styles.bottomBar}>
+        <ButtonV3
+          label={translate('trade_back_chart')}
+          type={ButtonV3Type.secondaryGray}
+          onPressed={() => navigator.pop()}
+          testId="order-result-back-chart"
+        />
+        <ButtonV3
+          label={translate('fund_deposit_reviewOrder')}
+          type={ButtonV3Type.secondaryGray}
+          onPressed={reviewOrders}
+          testId="order-result-review"
+        />
+      </footer>
+    </div>
+  );
+});

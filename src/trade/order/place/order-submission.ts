@@ -1,0 +1,374 @@
+/**
+ * Sending an order from the full order page: the checks of the form, the place-order body, the
+ * answer, the watchlist auto-add and the result page.
+ *
+ * One submission at a time: presses (of either side) are ignored until the running submission
+ * has ended, answer, watchlist and navigation included, even when the order button has already
+ * come back after its time-out, so a slow gateway never gets a second order.
+ *
+ * An answer that never came (time-out, cut connection, an answer that cannot be read) leaves the
+ * order's fate unknown: it may have been executed. The order is then never sent again and never
+ * reported as failed; the page says it is checking the order and reads the open positions and
+ * pending orders (again on every order-stream event) for up to 15 s, then opens the result page
+ * of the order that appeared, or says that none was placed.
+ */
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { showErrorTip } from '../../../core/feedback/error-tip';
+import { translate } from '../../../core/i18n/translate';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { appNavigator } from '../../../core/nav/app-navigator';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { isSymbolInWatchlist } from '../../../market/watchlist/watchlist-membership-cache';
+import { WatchlistMembershipCache } from '../../../market/watchlist/watchlist-membership-cache';
+import { postWatchlistChangeEvents } from '../../../market/watchlist/watchlist-membership-edits';
+import { WatchlistGroupStore } from '../../../market/watchlist/watchlist-group-store';
+import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edits';
+import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
+import { ApiClient } from '../../../net/http/api-client';
+import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
+import type { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod } from '../../../net/http/request-extras';
+import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
+import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { clock } from '../../../platform/clock';
+import { locator } from '../../../platform/locator';
+import { showChoiceDialog } from '../../../ui/dialog/choice-dialog';
+import { CommonTipsDialogStatus, LOADING_TIPS_KEY, showCommonTips } from '../../../ui/feedback/common-tips';
+import { toastStore } from '../../../ui/feedback/toast-store';
+import { hapticFeedbackIfEnabled } from '../inputs/haptics';
+import { PlaceOrderResult } from '../model/mt-order';
+import { findPlacedOrder, openOrderTickets, type PlacedOrderQuery } from '../model/order-recovery';
+import { reportOrderSuccess } from './order-success-report';
+import { expirationTime, isInTodaySession } from '../model/order-expiry';
+import {
+  type MarketPlaceOrderTimeLimitMember,
+  MarketTradeDirection,
+  type MarketTradeDirectionMember,
+  type MarketTradeTypeMember,
+  orderCommandOf,
+} from '../../../domain/orders/place-order-args';
+import { pointsToPrice } from '../model/points-to-price';
+import {
+  MarketProfitAndLossState,
+  type MarketProfitAndLossStateMember,
+  MarketProfitAndLossType,
+  type MarketProfitAndLossTypeMember,
+  type PriceBoundCheck,
+} from '../model/price-bound-check';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
+import type { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+
+export const PLACE_ORDER_PATH = '/v2/trade/operate/place';
+export const ORDER_RESULT_ROUTE = '/market/order/success';
+export const MAX_VOLUME_CHARS = 14;
+export const OUTCOME_CHECK_MS = 15_000;
+export const OUTCOME_POLL_MS = 1_500;
+
+export const SUBMISSION_KEYS = {
+  volume: 'hint_market_inputTheCorrectNumberOfHands',
+  triggerPrice: 'hint_market_inputTheCorrectTriggerPrice',
+  tp: 'tips_order_correctTPPrice',
+  sl: 'tips_order_correctSLPrice',
+  tip: 'common_tip',
+  noExpiration: 'tips_market_cannotSetExpiration',
+  iKnow: 'tips_market_iKnow',
+  watchlistAdded: 'tips_market_addOptionalSuccess',
+  successNoData: 'trade_order_success',
+  checking: 'trade_order_checking',
+  notPlaced: 'trade_order_not_placed',
+} as const;
+
+/** What the submission reads of the order page. */
+export interface SubmissionHost {
+  readonly isClosed: boolean;
+  readonly cancelToken: CancelToken;
+  readonly spec: SymbolSpec | undefined;
+  readonly account: TradeAccountInfo | null;
+  readonly tradeType: MarketTradeTypeMember | undefined;
+  readonly isPending: boolean;
+  readonly volume: string | undefined;
+  readonly pendingPrice: string | undefined;
+  readonly term: MarketPlaceOrderTimeLimitMember | undefined;
+  readonly tpSlMode: MarketProfitAndLossStateMember | undefined;
+  readonly comment: string;
+  readonly precheck: TradePrecheck;
+  readonly displayBid: number;
+  readonly displayAsk: number;
+  readonly digits: number;
+  tpSlText(kind: MarketProfitAndLossTypeMember): string | undefined;
+  tpSlCheck(
+    kind: MarketProfitAndLossTypeMember,
+    direction: MarketTradeDirectionMember,
+  ): PriceBoundCheck | undefined;
+  /** Shows or clears the "checking the order" line. */
+  setCheckingOrder(checking: boolean): void;
+  /** The analytics name of a press or an answer; the full order page's names when absent. */
+  tradeEventName?(direction: MarketTradeDirectionMember, what: 'Click' | 'State'): string;
+  /** Opens the result page of a placed order; replaces the page with it when absent. */
+  openOrderResult?(spec: SymbolSpec, result: PlaceOrderResult): void;
+}
+
+const isDemo = (account: TradeAccountInfo | null) => account?.is_live_server === '0';
+
+/** A trade event's name: the prefix, the side, "_Demo" on a demo account and the kind. */
+export function tradeEventName(
+  prefix: string,
+  direction: MarketTradeDirectionMember,
+  account: TradeAccountInfo | null,
+  what: 'Click' | 'State',
+): string {
+  const side = direction === MarketTradeDirection.buy ? 'Buy' : 'Sell';
+  return `${prefix}${side}${isDemo(account) ? '_Demo' : ''}_${what}`;
+}
+
+const errorToast = (key: string) => showCommonTips(CommonTipsDialogStatus.error, { message: translate(key) });
+
+/** The maximum volume in lots: MT4 "lot_max" ÷ 100, MT5 "volume_max"; "0" when missing. */
+export function maximumVolume(spec: SymbolSpec): string {
+  return spec.maximumVolumeLots ?? '0';
+}
+
+export class OrderSubmission {
+  private running = false;
+  /** Tickets open before this page sent anything, and those it placed since. */
+  private knownTickets: Set<string> | null = null;
+
+  constructor(private readonly host: SubmissionHost) {}
+
+  /** Whether the orders open before this page sent anything are known. */
+  get knowsOpenOrders(): boolean {
+    return this.knownTickets !== null;
+  }
+
+  /** Notes the orders already open, so that a lost answer is never matched to one of them. */
+  async rememberOpenOrders(): Promise<void> {
+    const tickets = await openOrderTickets(this.host.cancelToken);
+    if (tickets) this.knownTickets = new Set([...tickets, ...(this.knownTickets ?? [])]);
+  }
+
+  /** Whether a submission is under way (presses are ignored meanwhile). */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** The order button's action; completes when the submission has ended. */
+  async submitOrder(direction: MarketTradeDirectionMember): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.submit(direction);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async submit(direction: MarketTradeDirectionMember): Promise<void> {
+    const h = this.host;
+    QuickTrackingService.instance.onEvent(this.eventName(direction, 'Click'), null, {
+      project_id: h.spec?.symbol ?? null,
+      project_name: h.spec?.displayName ?? null,
+    });
+    const { spec, account } = h;
+    if (!spec || !account || !h.tradeType) return;
+    if (!h.precheck.ensureTradable()) return;
+    const volume = h.volume;
+    if (volume === undefined || volume.length > MAX_VOLUME_CHARS || parseDoubleLenient(volume) <= 0)
+      return errorToast(SUBMISSION_KEYS.volume);
+    if (parseDoubleLenient(volume) > parseDoubleLenient(maximumVolume(spec)))
+      return errorToast(SUBMISSION_KEYS.volume);
+    if (h.isPending) {
+      const price = h.pendingPrice ?? '0';
+      if (parseDoubleLenient(price) <= 0 || price.length > MAX_VOLUME_CHARS)
+        return errorToast(SUBMISSION_KEYS.triggerPrice);
+      if (h.term?.name === 'validOneDay' && !isInTodaySession(spec)) {
+        await showChoiceDialog(
+          translate(SUBMISSION_KEYS.iKnow),
+          translate(SUBMISSION_KEYS.noExpiration),
+          () => {},
+          translate(SUBMISSION_KEYS.tip),
+        );
+        return;
+      }
+    }
+    if (h.tpSlMode !== undefined) {
+      for (const [kind, key] of [
+        [MarketProfitAndLossType.profit, SUBMISSION_KEYS.tp],
+        [MarketProfitAndLossType.loss, SUBMISSION_KEYS.sl],
+      ] as const) {
+        const check = h.tpSlText(kind) ? h.tpSlCheck(kind, direction) : undefined;
+        if (check && !check.valid) return errorToast(key);
+      }
+    }
+    await this.placeOrder(direction);
+  }
+
+  /** The place-order body, keys in the gateway's order. */
+  buildBody(direction: MarketTradeDirectionMember): Record<string, unknown> {
+    const h = this.host;
+    const spec = h.spec!;
+    const cmd = orderCommandOf(h.tradeType, direction);
+    const body: Record<string, unknown> = {
+      symbol: spec.symbol ?? '',
+      cmd,
+      volume: parseDoubleLenient(h.volume),
+    };
+    if (h.comment !== '') body.comment = h.comment;
+    if (h.isPending) {
+      body.pending_price = h.pendingPrice;
+      if (h.term !== undefined) body.expiration_time = expirationTime(spec, h.term, h.account);
+    }
+    if (h.tpSlMode !== undefined) {
+      for (const [kind, key] of [
+        [MarketProfitAndLossType.profit, 'tp'],
+        [MarketProfitAndLossType.loss, 'sl'],
+      ] as const) {
+        const text = h.tpSlText(kind);
+        if (!text || text === '0') continue;
+        body[key] =
+          h.tpSlMode === MarketProfitAndLossState.number
+            ? pointsToPrice({
+                kind,
+                cmd,
+                points: text,
+                bid: String(h.displayBid),
+                ask: String(h.displayAsk),
+                pendingPrice: h.pendingPrice ?? '',
+                digits: h.digits,
+              })
+            : text;
+      }
+    }
+    return body;
+  }
+
+  private async placeOrder(direction: MarketTradeDirectionMember): Promise<void> {
+    const h = this.host;
+    const spec = h.spec!;
+    const body = this.buildBody(direction);
+    const sentAt = clock().now();
+    const res = await ApiClient.request<PlaceOrderResult>(PLACE_ORDER_PATH, {
+      method: RequestMethod.post,
+      body,
+      isShowErrorTip: false,
+      parser: (json) => PlaceOrderResult.fromJson(json),
+    });
+    // An unknown outcome is reported once it is known.
+    if (res.code === CLIENT_FAILURE_CODE) {
+      await this.recoverUnknownOutcome(direction, body, sentAt);
+      return;
+    }
+    this.reportState(direction, res.code);
+    if (res.code !== 0) {
+      showErrorTip(
+        ZUErrorHandler.getTipMessage(res.rawData ?? { code: res.code, msg: res.msg }, {
+          path: PLACE_ORDER_PATH,
+        }),
+        res.traceId,
+      );
+      return;
+    }
+    await this.afterSuccess(spec, Number(body.cmd), res.data);
+  }
+
+  private eventName(direction: MarketTradeDirectionMember, what: 'Click' | 'State'): string {
+    const h = this.host;
+    return (
+      h.tradeEventName?.(direction, what) ??
+      tradeEventName('TradingPage_Professional', direction, h.account, what)
+    );
+  }
+
+  private reportState(direction: MarketTradeDirectionMember, code: number): void {
+    QuickTrackingService.instance.onEvent(this.eventName(direction, 'State'), null, {
+      result: code === 0 ? 'success' : 'fail',
+      ...(code !== 0 ? { error_code: code } : {}),
+    });
+  }
+
+  /** The steps after an order went through. */
+  private async afterSuccess(spec: SymbolSpec, cmd: number, result: PlaceOrderResult | null): Promise<void> {
+    const h = this.host;
+    const ticket = result?.numberText('order');
+    if (ticket !== undefined) this.knownTickets?.add(ticket);
+    reportOrderSuccess(h.account?.toJson() ?? null, cmd, result?.toJson() ?? null, spec.symbol ?? '');
+    hapticFeedbackIfEnabled();
+    await autoAddToWatchlist(spec.symbol ?? '');
+    if (result) {
+      if (h.openOrderResult) h.openOrderResult(spec, result);
+      else if (!h.isClosed) void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
+    } else {
+      showCommonTips(CommonTipsDialogStatus.success, { message: translate(SUBMISSION_KEYS.successNoData) });
+    }
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.order));
+  }
+
+  /** Looks for the order that may have been executed, for up to 15 s; never sends it again. */
+  private async recoverUnknownOutcome(
+    direction: MarketTradeDirectionMember,
+    body: Record<string, unknown>,
+    sentAt: number,
+  ): Promise<void> {
+    const h = this.host;
+    const spec = h.spec!;
+    h.setCheckingOrder(true);
+    showCommonTips(CommonTipsDialogStatus.loading, {
+      message: translate(SUBMISSION_KEYS.checking),
+      keep: true,
+    });
+    const query: PlacedOrderQuery = {
+      symbol: String(body.symbol),
+      cmd: Number(body.cmd),
+      volume: Number(body.volume),
+      comment: typeof body.comment === 'string' ? body.comment : undefined,
+      sentAt,
+      mt4: spec.isMt4,
+    };
+    let found: PlaceOrderResult | null = null;
+    const deadline = clock().now() + OUTCOME_CHECK_MS;
+    let wake: (() => void) | null = null;
+    const subscription = AppEventBus.listen(OrderSocketEvent, () => wake?.());
+    try {
+      while (!h.isClosed) {
+        found = await findPlacedOrder(query, h.cancelToken, this.knownTickets);
+        if (found || clock().now() >= deadline) break;
+        await new Promise<void>((resolve) => {
+          const timer = clock().setTimeout(
+            resolve,
+            Math.min(OUTCOME_POLL_MS, Math.max(0, deadline - clock().now())),
+          );
+          wake = () => {
+            clock().clearTimeout(timer);
+            resolve();
+          };
+        });
+        wake = null;
+      }
+    } finally {
+      subscription.cancel();
+      toastStore.dismissGroup(LOADING_TIPS_KEY);
+      h.setCheckingOrder(false);
+    }
+    if (h.isClosed) return;
+    this.reportState(direction, found ? 0 : CLIENT_FAILURE_CODE);
+    if (found) {
+      await this.afterSuccess(spec, query.cmd, found);
+      return;
+    }
+    errorToast(SUBMISSION_KEYS.notPlaced);
+  }
+}
+
+/** Adds a traded symbol to the watchlist when the customer asked for that ("autoAdd" 1). */
+export async function autoAddToWatchlist(symbol: string): Promise<void> {
+  await WatchlistGroupStore.instance.fetchGroups();
+  if (isSymbolInWatchlist(symbol)) return;
+  const settings = await locator.findIfRegistered(ReUserManager)?.fetchUserSettings();
+  if (!settings?.autoAdd) return;
+  const res = await updateWatchlistSymbols([ALL_GROUP_ID], symbol, 0);
+  if (res?.code !== 0) return;
+  WatchlistMembershipCache.instance.setFlags([symbol], true);
+  postWatchlistChangeEvents(symbol, [String(ALL_GROUP_ID)], true);
+  showCommonTips(CommonTipsDialogStatus.success, { message: translate(SUBMISSION_KEYS.watchlistAdded) });
+}

@@ -1,0 +1,279 @@
+/**
+ * The top of the place-order page: the header card (account, symbol with its sell and buy prices
+ * and spread, the trade type row) and the sheet in which the customer picks market, limit or
+ * stop execution. The page's controller supplies every value and applies the choice.
+ */
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { translate } from '../../../core/i18n/translate';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
+import { RoundCheckMark } from '../../../ui/form/round-check-mark';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { MarketTradeType, type MarketTradeTypeMember } from '../../../domain/orders/place-order-args';
+import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
+
+const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The description key of each trade type. */
+export const TRADE_TYPE_DESCRIPTION_KEYS: Record<string, string> = {
+  market: 'market_profession_marketTradeDesc',
+  limit: 'market_profession_limitTradeDesc',
+  broke: 'market_profession_stopTradeDesc',
+};
+
+/** "LIVE · MT5 1234": the account's type, then its server type and login; empty items are left out. */
+export function accountLineText(account: TradeAccountInfo | undefined): string {
+  if (!account) return '';
+  const type = (account.login_type ?? '').toUpperCase();
+  const server = `${(account.server_type ?? '').toUpperCase()} ${account.login ?? ''}`.trim();
+  return [type, server].filter((t) => t !== '').join(' · ');
+}
+
+export interface OrderSymbolHeaderProps {
+  spec: SymbolSpec | undefined;
+  account: TradeAccountInfo | undefined;
+  sellPrice: string;
+  buyPrice: string;
+  spread: string;
+  tradeTypeName: string;
+  onTradeTypeTap: () => void;
+}
+
+export function PriceBlock({ label, price, color }: { label: string; price: string; color: string }) {
+  return (
+    <div style={{ textAlign: 'end', color }}>
+      <div style={textV3Style(TextV3Type.captionRegular, color)}>{label}</div>
+      <div style={textV3Style(TextV3Type.bodyBold, color)}>{price}</div>
+    </div>
+  );
+}
+
+export function OrderSymbolHeader(p: OrderSymbolHeaderProps) {
+  return (
+    <section
+      data-testid="order-symbol-header"
+      style={{ background: paletteVar('background'), borderRadius: 12, paddingBlock: 12 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingInline: 16, paddingBottom: 10 }}>
+        <span style={{ width: 7, height: 7, borderRadius: '50%', background: BUY_COLOR, flex: 'none' }} />
+        <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
+          {translate('market_detail_tradeAccount')}
+        </span>
+        <span
+          data-testid="order-account"
+          style={{ ...textV3Style(TextV3Type.captionMedium, BUY_COLOR), ...ELLIPSIS }}
+        >
+          {accountLineText(p.account)}
+        </span>
+      </div>
+      <div style={{ height: 1, background: paletteVar('divider'), marginInline: 16 }} />
+      <div style={{ display: 'flex', gap: 12, padding: '12px 16px' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')), ...ELLIPSIS }}>
+            {p.spec?.displayName ?? ''}
+          </div>
+          <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textTertiary'))}>
+            {p.spec?.symbol ?? ''}
+          </div>
+        </div>
+        <div data-testid="order-header-prices">
+          <div style={{ display: 'flex', gap: 16, justifyContent: 'flex-end' }}>
+            <PriceBlock label={translate('market_detail_sell')} price={p.sellPrice} color={SELL_COLOR} />
+            <PriceBlock label={translate('market_detail_buy')} price={p.buyPrice} color={BUY_COLOR} />
+          </div>
+          <div
+            style={{
+              textAlign: 'end',
+              ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
+            }}
+          >
+            {translate('market_market_spread')}{' '}
+            <span style={textV3Style(TextV3Type.captionBold, paletteVar('textPrimary'))}>{p.spread}</span>
+          </div>
+        </div>
+      </div>
+      <button
+        type="button"
+        onClick={p.onTradeTypeTap}
+        data-testid="order-trade-type-row"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          minHeight: 44,
+          paddingInline: 16,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')),
+        }}
+      >
+        <span style={{ flex: 1, textAlign: 'start' }}>{translate('trade_order_ordertype')}</span>
+        <span style={ELLIPSIS}>{p.tradeTypeName}</span>
+        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+          <path d="M6 3l5 5-5 5" fill="none" stroke={paletteVar('textTertiary')} strokeWidth="1.6" />
+        </svg>
+      </button>
+    </section>
+  );
+}
+
+const DIAGRAM = 'lib/assets/image/trade/';
+type Piece = readonly [file: string, left: number, top: number, width: number, height: number, turn?: number];
+const DIAGRAM_PIECES: Record<string, readonly Piece[]> = {
+  broke: [
+    ['tradetype_line_long.svg', 3.33, 20, 33.33, 1.67],
+    ['tradetype_arrow.svg', 17.5, 5.33, 17.5, 17.5],
+    ['tradetype_line_short.svg', 2.66, 27.155, 20, 1.67, -Math.PI / 4],
+    ['tradetype_dot.svg', 15, 18.33, 6.67, 6.67],
+  ],
+  limit: [
+    ['tradetype_line_long.svg', 3.33, 25, 33.33, 1.67],
+    ['tradetype_arrow.svg', 16.67, 10, 17.5, 17.5],
+    ['tradetype_line_short.svg', 2.66, 17.315, 20, 1.67, Math.PI / 4],
+    ['tradetype_dot.svg', 15, 23.33, 6.67, 6.67],
+  ],
+  market: [
+    ['tradetype_line_long.svg', 3.33, 19.17, 33.33, 1.67],
+    ['tradetype_arrow.svg', 11.67, 4.17, 17.5, 17.5],
+    ['tradetype_arrow.svg', 11.67, 18.33, 17.5, 17.5, Math.PI / 2],
+    ['tradetype_dot.svg', 10, 16.67, 6.67, 6.67],
+  ],
+};
+
+export function TradeTypeDiagram({ type }: { type: MarketTradeTypeMember }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: 'relative',
+        width: 40,
+        height: 40,
+        overflow: 'hidden',
+        flex: 'none',
+        display: 'block',
+      }}
+    >
+      {DIAGRAM_PIECES[type.name].map(([file, left, top, width, height, turn], i) => (
+        <img
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of pieces
+          key={i}
+          alt=""
+          src={`/${DIAGRAM}${file}`}
+          style={{
+            position: 'absolute',
+            left,
+            top,
+            width,
+            height,
+            transform: turn ? `rotate(${turn}rad)` : undefined,
+          }}
+        />
+      ))}
+    </span>
+  );
+}
+
+export function TradeTypeOption({
+  type,
+  selected,
+  enabled,
+  onTap,
+}: {
+  type: MarketTradeTypeMember;
+  selected: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-disabled={!enabled || undefined}
+      data-testid={`trade-type-${type.name}`}
+      onClick={enabled ? onTap : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        width: '100%',
+        border: `1px solid ${selected ? paletteVar('brand') : paletteVar('divider')}`,
+        borderRadius: 12,
+        background: paletteVar('background'),
+        opacity: enabled ? 1 : 0.45,
+        cursor: enabled ? 'pointer' : 'default',
+        textAlign: 'start',
+      }}
+    >
+      <TradeTypeDiagram type={type} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span
+          style={{ display: 'block', ...textV3Style(TextV3Type.captionMedium, paletteVar('textPrimary')) }}
+        >
+          {translate(type.labelKey)}
+        </span>
+        <span
+          style={{
+            ...textV3Style(TextV3Type.overlineRegular, paletteVar('textSecondary')),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {translate(TRADE_TYPE_DESCRIPTION_KEYS[type.name])}
+        </span>
+      </span>
+      <span style={{ width: 8 }} />
+      <RoundCheckMark checked={selected} />
+    </button>
+  );
+}
+
+export interface TradeTypeSheetProps {
+  allowed: readonly MarketTradeTypeMember[];
+  current: MarketTradeTypeMember;
+  /** Closes the sheet, with the picked type or none. */
+  close: (type?: MarketTradeTypeMember) => void;
+}
+
+/** The trade type choice: every type, the ones the symbol does not allow dimmed; a pick closes it. */
+export function TradeTypeSheet({ allowed, current, close }: TradeTypeSheetProps) {
+  return (
+    <div
+      data-testid="trade-type-sheet"
+      style={{
+        background: paletteVar('background'),
+        borderRadius: '16px 16px 0 0',
+        padding: '0 16px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <SheetTitleBar title={translate('market_profession_selectTradeType')} onClose={() => close()} />
+      {MarketTradeType.values.map((type) => (
+        <TradeTypeOption
+          key={type.name}
+          type={type}
+          selected={type === current}
+          enabled={allowed.includes(type)}
+          onTap={() => {
+            if (type === current || !allowed.includes(type)) return;
+            close(type);
+          }}
+        />
+      ))}
+      <ButtonV3
+        label={translate('common_cancel')}
+        type={ButtonV3Type.secondaryGray}
+        onPressed={() => close()}
+      />
+    </div>
+  );
+}

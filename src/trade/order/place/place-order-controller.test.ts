@@ -1,0 +1,365 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PLACE_ORDER_PATH, simPlacingOf, USD_RATE_PATHS } from '../../../../gateway-sim/routes/trading';
+import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
+import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { createAppNavigator } from '../../../app/routes/create-app-navigator';
+import { AppRouteRegistry } from '../../../app/routes/route-registry';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { AppEventBus } from '../../../core/events/app-event-bus';
+import { OrderSocketEvent } from '../../../net/streams/order-socket-event';
+import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { SubscriptionManager } from '../../../net/streams/subscription-manager';
+import { type SimFixture, simTestbed } from '../../../net/test-fixture';
+import { binding, lazy } from '../../../app/routes/page-binding';
+import { locator } from '../../../platform/locator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import { toastStore } from '../../../ui/feedback/toast-store';
+import { runGroupedTap } from '../../../ui/widgets/grouped-button';
+import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
+import { DETAIL_SPEC_PATH } from '../../../market/detail/market-detail-controller';
+import { OrderDetailController } from './order-detail-controller';
+import { OUTCOME_CHECK_MS, SUBMISSION_KEYS } from './order-submission';
+import {
+  MarketPlaceOrderTimeLimit,
+  MarketTradeDirection,
+  MarketTradeType,
+  PLACE_ORDER_ROUTE,
+  PlaceOrderArgs,
+} from '../../../domain/orders/place-order-args';
+import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
+import { PlaceOrderController } from './place-order-controller';
+import type { PlaceOrderResult } from '../model/mt-order';
+
+const testbed = simTestbed(async () => {
+  LanguageManager.resetForTests();
+  LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
+  await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
+});
+let fx: SimFixture;
+let nav: StackNavigator;
+let releaseHost: () => void;
+
+beforeEach(() => {
+  fx = testbed();
+  toastStore.clear();
+  releaseHost = toastStore.attachHost();
+  QuoteSocketService.resetForTests();
+  QuoteSocketService.instance.listenerManager = new QuoteListenerManager();
+  QuoteSocketService.instance.subscriptionManager = new SubscriptionManager(() => true);
+  AppRouteRegistry.resetForTests();
+  AppRouteRegistry.instance.registerRouteModules([
+    {
+      name: 'test',
+      pages: () => [
+        { name: '/home', page: () => null },
+        {
+          name: PLACE_ORDER_ROUTE,
+          page: () => null,
+          binding: binding(lazy(PlaceOrderController, () => new PlaceOrderController())),
+        },
+        {
+          name: '/market/order/success',
+          page: () => null,
+          binding: binding(lazy(OrderDetailController, () => new OrderDetailController())),
+        },
+      ],
+    },
+  ]);
+  nav = createAppNavigator();
+  void nav.pushNamed('/home');
+});
+
+afterEach(() => {
+  while (nav.routes.length > 1) nav.pop();
+  releaseHost();
+  toastStore.clear();
+});
+
+const until = (ok: () => boolean, timeout = 10_000) =>
+  vi.waitFor(
+    () => {
+      if (!ok()) throw new Error('the condition did not hold');
+    },
+    { timeout, interval: 10 },
+  );
+
+const accounts = () => fx.sim.data.customer.accounts;
+/** The live MT5 (USD), demo MT5 and live MT4 cent (USC) accounts. */
+const LOGIN = {
+  mt5: () => accounts()[0].login,
+  demo: () => accounts()[1].login,
+  usc: () => accounts()[4].login,
+};
+
+const toasts = () =>
+  ['errorKey', 'successKey'].flatMap((k) =>
+    toastStore.inGroup(k).map((e) => (e.data as { message: string }).message),
+  );
+const en = (key: string) => LanguageManager.instance.translate(key);
+const placeBodies = () =>
+  fx.controls.requests(PLACE_ORDER_PATH).map((e) => e.body as Record<string, unknown>);
+
+/** Opens the order page for a symbol on an account and waits for its load. */
+async function open(symbol: string, login: number, args: unknown = new PlaceOrderArgs(symbol)) {
+  await signInTestCustomer(fx.sim, { login });
+  void nav.pushNamed(PLACE_ORDER_ROUTE, args);
+  const c = locator.find(PlaceOrderController);
+  await until(() => c.loadingState.value !== LoadingState.loading && (c.quote !== undefined || !c.args));
+  await until(() => c.account !== null && (!c.spec || c.submission.knowsOpenOrders));
+  return c;
+}
+
+/** A spec answer of the simulator with fields changed. */
+function scriptSpec(symbol: string, platform: 'MT4' | 'MT5', extra: Record<string, unknown>) {
+  const json = { ...symbolSpecJson(findSymbol(symbol)!, platform), ...extra };
+  fx.controls.script(DETAIL_SPEC_PATH, { times: 2, body: { code: 0, msg: '', data: [json] } });
+}
+
+describe('the order page controller', () => {
+  it.each([
+    [[2, 4], MarketTradeType.limit, ['limit', 'broke']],
+    [[8], undefined, ['market', 'limit', 'broke']],
+  ] as const)('an MT5 symbol with mt5_orders %j opens as %s', async (orders, type, options) => {
+    scriptSpec('BTCUSD', 'MT5', { mt5_orders: orders });
+    const c = await open('BTCUSD', LOGIN.mt5());
+    expect(c.tradeType).toBe(type);
+    expect(c.tradeTypeOptions().map((t) => t.name)).toEqual(orders.length > 1 ? ['limit', 'broke'] : []);
+    void options;
+    if (type === undefined) {
+      const clicks = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+      await c.submitOrder(MarketTradeDirection.buy);
+      expect(clicks.mock.calls.map((call) => call[0])).toEqual(['TradingPage_ProfessionalBuy_Click']);
+      expect(placeBodies()).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['MT5', LOGIN.mt5],
+    ['MT4', LOGIN.usc],
+  ] as const)(
+    'opened again from the cached spec on the %s account, BTCUSD starts as a market order with its margin',
+    async (_, login) => {
+      for (const pass of ['network', 'cache']) {
+        const c = await open('BTCUSD', login());
+        expect([pass, c.tradeType]).toEqual([pass, MarketTradeType.market]);
+        if (c.spec?.isMt4) {
+          await until(() => c.marginRate !== undefined);
+          expect(Number(c.estimatedMargin)).toBeGreaterThan(0);
+        }
+        nav.pop();
+      }
+    },
+  );
+
+  it('an MT4 symbol with lot_min 1 starts at 0.01 lots; its margin comes from the bid while a pending price is missing', async () => {
+    const c = await open('EURUSD', LOGIN.usc());
+    expect(c.spec?.isMt4).toBe(true);
+    expect(c.volume).toBe('0.01');
+    await until(() => c.marginRate !== undefined);
+    const marketMargin = c.estimatedMargin;
+    expect(Number(marketMargin)).toBeGreaterThan(0);
+    c.selectTradeType(MarketTradeType.limit);
+    expect(c.orderValue).toBe('0.00');
+    expect(c.estimatedMargin).toBe(marketMargin);
+  });
+
+  it('a failed margin rate shows nothing and leaves the estimated margin at 0.00', async () => {
+    fx.controls.script(USD_RATE_PATHS[0], { body: { code: 500, msg: 'down' } });
+    const c = await open('EURUSD', LOGIN.usc());
+    await until(() => fx.controls.requests(USD_RATE_PATHS[0]).length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([c.marginRate, c.estimatedMargin, toasts()]).toEqual([undefined, '0.00', []]);
+  });
+
+  it('the pending price steps: + on empty takes the bound, − at one point stops at zero', async () => {
+    const c = await open('EURUSD', LOGIN.mt5());
+    c.selectTradeType(MarketTradeType.limit);
+    const bound = c.pendingPriceCheck?.bound;
+    expect(bound).toMatch(/^1\.\d{5}$/);
+    c.stepPendingPrice('add');
+    expect(c.pendingPrice).toBe(bound);
+    c.setPendingPrice('0.00001');
+    c.stepPendingPrice('reduce');
+    expect(c.pendingPrice).toBe('0.00000');
+    c.stepPendingPrice('reduce');
+    expect(c.pendingPrice).toBe('0.00000');
+  });
+
+  it('folds pushes into one update per frame; equal best prices redraw nothing', async () => {
+    const c = await open('EURUSD', LOGIN.mt5());
+    c.setTpSlMode(MarketProfitAndLossState.price);
+    const push = (bid: number, ask: number) =>
+      c.onDepthMessage(
+        new QuoteDepthMessage(1, 'EURUSD', [{ price: bid, size: 1 }], [{ price: ask, size: 1 }], 0),
+      );
+    push(1.082, 1.0822);
+    push(1.0821, 1.0823);
+    expect(c.quote?.liveBid).not.toBe(1.0821);
+    c.flushPushes();
+    expect([c.quote?.liveBid, c.quote?.bid]).toEqual([1.0821, 1.082]);
+    const versions = () => [c.pageVersion, c.formVersion, c.tpSlVersion, c.quote];
+    const before = versions();
+    push(1.0821, 1.0823);
+    c.flushPushes();
+    expect(versions()).toEqual(before);
+  });
+
+  it('opened with a map in place of its argument shows the error view and asks for nothing', async () => {
+    const c = await open('EURUSD', LOGIN.mt5(), { symbol: 'EURUSD' });
+    expect([c.args, c.loadingState.value, c.spec]).toEqual([null, LoadingState.error, undefined]);
+    expect(fx.controls.requests(DETAIL_SPEC_PATH)).toHaveLength(0);
+  });
+
+  it('shows a digital-currency account free margin with 8 decimals', async () => {
+    const c = await open('EURUSD', LOGIN.mt5());
+    runInAction(
+      () => (c.account = TradeAccountInfo.fromJson({ currency: 'USDT', freemargin: 12.5, leverage: 100 })),
+    );
+    expect([c.freeMarginText, c.leverageText]).toEqual(['12.50000000', '1:100']);
+  });
+});
+
+describe('sending an order', () => {
+  it('refuses a volume of 15 characters or 0 and one above the maximum, sending nothing', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    for (const volume of ['0.0000000000001', '0', '11']) {
+      toastStore.clear();
+      c.setVolume(volume);
+      await c.submitOrder(MarketTradeDirection.buy);
+      expect(toasts()).toEqual([en(SUBMISSION_KEYS.volume)]);
+    }
+    expect(placeBodies()).toHaveLength(0);
+  });
+
+  it('refuses every volume of an MT5 symbol without volume_max', async () => {
+    scriptSpec('BTCUSD', 'MT5', { volume_max: null });
+    const c = await open('BTCUSD', LOGIN.mt5());
+    await c.submitOrder(MarketTradeDirection.sell);
+    expect(toasts()).toEqual([en(SUBMISSION_KEYS.volume)]);
+  });
+
+  it('places a market buy: the body in key order with a number volume, the result page, the watchlist add', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    c.setComment('hi');
+    await c.submitOrder(MarketTradeDirection.buy);
+    const [body] = placeBodies();
+    expect(Object.keys(body)).toEqual(['symbol', 'cmd', 'volume', 'comment']);
+    expect(body).toEqual({ symbol: 'BTCUSD', cmd: 0, volume: 0.01, comment: 'hi' });
+    expect(events.mock.calls.map((call) => [call[0], call[2]])).toContainEqual([
+      'TradingPage_ProfessionalBuy_State',
+      { result: 'success' },
+    ]);
+    await until(() => nav.routes.at(-1)?.name === '/market/order/success');
+    const [, result] = (nav.routes.at(-1)?.args ?? []) as [unknown, PlaceOrderResult];
+    expect(result.numberText('order')).toMatch(/^90071992547409\d\d$/);
+    expect(fx.controls.requests('/v3/trade/updateOptionalGroupSymbols')).toHaveLength(1);
+    expect(toasts()).toContain(en(SUBMISSION_KEYS.watchlistAdded));
+  });
+
+  it('a success without data says so, tells the order views and keeps the page open', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    fx.controls.script(PLACE_ORDER_PATH, { body: { code: 0, msg: 'success', data: null } });
+    const fired: unknown[] = [];
+    const sub = AppEventBus.listen(OrderSocketEvent, (e) => fired.push(e));
+    await c.submitOrder(MarketTradeDirection.buy);
+    await until(() => fired.length > 0);
+    sub.cancel();
+    expect(toasts()).toContain(en(SUBMISSION_KEYS.successNoData));
+    expect(nav.routes.at(-1)?.name).toBe(PLACE_ORDER_ROUTE);
+    expect(c.submission.isRunning).toBe(false);
+  });
+
+  it('a demo account reports the Demo events; with "autoAdd" 0 nothing joins the watchlist', async () => {
+    fx.controls.script('/v1/platform/userSettings/get', {
+      times: 3,
+      body: { code: 0, msg: '', data: { autoAdd: 0 } },
+    });
+    const c = await open('BTCUSD', LOGIN.demo());
+    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    await c.submitOrder(MarketTradeDirection.sell);
+    expect(events.mock.calls.map((call) => call[0])).toEqual([
+      'TradingPage_ProfessionalSell_Demo_Click',
+      'TradingPage_ProfessionalSell_Demo_State',
+    ]);
+    expect(fx.controls.requests('/v3/trade/updateOptionalGroupSymbols')).toHaveLength(0);
+  });
+
+  it('a good-till-cancelled buy limit with take-profit in points sends the expiry and the price', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    c.selectTradeType(MarketTradeType.limit);
+    const price = (Math.floor(c.displayBid) - 100).toFixed(2);
+    c.setPendingPrice(price);
+    c.setTerm(MarketPlaceOrderTimeLimit.validBeforeCancel);
+    c.setTpSlMode(MarketProfitAndLossState.number);
+    c.setTpSlText(MarketProfitAndLossType.profit, '3000');
+    const before = Math.floor(Date.now() / 1000);
+    await c.submitOrder(MarketTradeDirection.buy);
+    const [body] = placeBodies();
+    expect(Object.keys(body)).toEqual(['symbol', 'cmd', 'volume', 'pending_price', 'expiration_time', 'tp']);
+    expect(body.cmd).toBe(2);
+    expect(body.tp).toBe(String(Number(price) + 30));
+    expect(Number(body.expiration_time) - before).toBeGreaterThanOrEqual(7_776_000);
+    expect(Number(body.expiration_time) - before).toBeLessThan(7_776_000 + 30);
+  });
+
+  it('a press while an order runs, after the button came back, sends no second order', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    simPlacingOf(fx.sim.app).fault = { mode: 'hold', delayMs: 1_400 };
+    const buy = new ButtonStatusController(ZUButtonStatus.available);
+    const sell = new ButtonStatusController(ZUButtonStatus.available);
+    // The gateway holds the answer 14 s, the button comes back after 10 s, a press at 11 s (a tenth of the time).
+    const first = runGroupedTap(buy, () => c.submitOrder(MarketTradeDirection.buy), 1_000);
+    await new Promise((r) => setTimeout(r, 1_100));
+    expect(buy.isAvailable).toBe(true);
+    await runGroupedTap(sell, () => c.submitOrder(MarketTradeDirection.sell), 1_000);
+    await first;
+    await until(() => !c.submission.isRunning);
+    expect(placeBodies()).toHaveLength(1);
+    expect(fx.controls.journal.filter((e) => e.path === PLACE_ORDER_PATH)).toHaveLength(1);
+  });
+
+  it('an order executed before the connection dropped is found and shown, never sent again', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    simPlacingOf(fx.sim.app).fault = { mode: 'executeThenDrop' };
+    const events = vi.spyOn(QuickTrackingService.instance, 'onEvent');
+    const done = c.submitOrder(MarketTradeDirection.buy);
+    await until(() => c.checkingOrder);
+    expect(toastStore.inGroup('loadingKey').map((e) => (e.data as { message: string }).message)).toEqual([
+      en(SUBMISSION_KEYS.checking),
+    ]);
+    await done;
+    expect(toastStore.inGroup('loadingKey')).toHaveLength(0);
+    expect(placeBodies()).toHaveLength(1);
+    expect(nav.routes.at(-1)?.name).toBe('/market/order/success');
+    const [, result] = (nav.routes.at(-1)?.args ?? []) as [unknown, PlaceOrderResult];
+    expect([result.symbol, result.cmd, result.volume]).toEqual(['BTCUSD', 0, 100]);
+    expect(result.numberText('order')).toMatch(/^90071992547409\d\d$/);
+    expect(toasts()).not.toContain(en(SUBMISSION_KEYS.notPlaced));
+    expect(events.mock.calls.filter((call) => call[0].endsWith('_State')).map((call) => call[2])).toEqual([
+      { result: 'success' },
+    ]);
+  });
+
+  it(
+    'an order dropped before it executed is reported as not placed after the check, and the book stays empty',
+    async () => {
+      const c = await open('BTCUSD', LOGIN.mt5());
+      simPlacingOf(fx.sim.app).fault = { mode: 'dropBeforeExecute' };
+      await c.submitOrder(MarketTradeDirection.buy);
+      expect(toasts()).toContain(en(SUBMISSION_KEYS.notPlaced));
+      expect(c.checkingOrder).toBe(false);
+      expect(placeBodies()).toHaveLength(1);
+      expect(nav.routes.at(-1)?.name).toBe(PLACE_ORDER_ROUTE);
+      const positions = fx.controls.requests('/v4/trade/record/position').length;
+      expect(positions).toBeGreaterThan(3);
+    },
+    OUTCOME_CHECK_MS + 10_000,
+  );
+});

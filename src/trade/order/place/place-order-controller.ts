@@ -1,0 +1,620 @@
+/**
+ * `PlaceOrderController`: the full order page ("/market/place/order", argument `PlaceOrderArgs`)
+ * for one symbol. It loads the symbol's specification and quote (cached answer first), keeps the
+ * current trading account fresh and, for MT4 symbols, the USD rate of the margin currency; it
+ * holds the order form (type, side, volume, pending price, term, take-profit and stop-loss,
+ * remark) and derives what the form shows: prices, spread, order value, estimated margin and
+ * the allowed ranges. Sending the order lives in order-submission.ts.
+ *
+ * Quote pushes are folded as they come (each one against the quote before it) and applied once
+ * per frame in one action: the quote, the rebuilt groups and the money lines then show what a
+ * push-by-push run would have left.
+ *
+ * Rebuilds are counters the page's parts read: `pageVersion` (the whole page), `formVersion`
+ * (group 1001, the order form) and `tpSlVersion` (group 1002, take-profit and stop-loss).
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { pageViewName } from '../../../core/analytics/page-view-name';
+import { parseNumber } from '../../../core/format/app-helpers';
+import { DETAIL_QUOTE_PATH, DETAIL_SPEC_PATH } from '../../../market/detail/market-detail-controller';
+import { LoadingQuoteListenerController } from '../../../domain/quotes/quote-listener-mixin';
+import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
+import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { spreadSettingsOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
+import { ApiClient } from '../../../net/http/api-client';
+import type { ApiResponse } from '../../../net/http/api-response';
+import { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod } from '../../../net/http/request-extras';
+import type { QuoteDepthMessage } from '../../../net/streams/quote-depth';
+import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
+import { clock } from '../../../platform/clock';
+import { locator } from '../../../platform/locator';
+import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { QuoteSpreadCalculator } from '../../../domain/quotes/quote-spread-calculator';
+import {
+  decimalAdd,
+  decimalSubtract,
+  formatAmountOrPlaceholder,
+  formatDecimal,
+  parseDoubleLenient,
+} from '../../../domain/money/decimal-text';
+import { freeMarginText, leverageText } from '../model/account-texts';
+import { estimateMt4Margin, marginCurrency, orderContractValue } from '../model/order-value';
+import {
+  type MarketPlaceOrderTimeLimitMember,
+  MarketTradeDirection,
+  type MarketTradeDirectionMember,
+  MarketTradeType,
+  type MarketTradeTypeMember,
+  orderCommandOf,
+  PLACE_ORDER_ROUTE,
+  PlaceOrderArgs,
+  tradeTypeOfFlag,
+} from '../../../domain/orders/place-order-args';
+import {
+  MarketProfitAndLossState,
+  type MarketProfitAndLossStateMember,
+  MarketProfitAndLossType,
+  type MarketProfitAndLossTypeMember,
+  onePoint,
+  pendingPriceBoundCheck,
+  type PriceBoundCheck,
+  tpSlBoundCheck,
+} from '../model/price-bound-check';
+import { OrderSubmission } from './order-submission';
+import { minimumVolume } from '../model/symbol-volume';
+import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
+import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
+
+export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
+export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
+export const ORDER_FORM_GROUP = 1001;
+export const TP_SL_GROUP = 1002;
+
+/** The four take-profit and stop-loss texts; each mode edits its own pair. */
+export interface TpSlInputTexts {
+  profitPrice?: string;
+  lossPrice?: string;
+  profitPoints?: string;
+  lossPoints?: string;
+}
+
+const ZERO_MONEY = '0.00';
+
+/** Which of the four texts a kind reads and writes in a mode (points mode: the points texts). */
+export function tpSlTextKey(
+  mode: MarketProfitAndLossStateMember | undefined,
+  kind: MarketProfitAndLossTypeMember,
+): keyof TpSlInputTexts {
+  const points = mode === MarketProfitAndLossState.number;
+  if (kind === MarketProfitAndLossType.profit) return points ? 'profitPoints' : 'profitPrice';
+  return points ? 'lossPoints' : 'lossPrice';
+}
+
+export class PlaceOrderController extends LoadingQuoteListenerController {
+  args: PlaceOrderArgs | null = null;
+  spec: SymbolSpec | undefined = undefined;
+  quote: SymbolQuote | undefined = undefined;
+  account: TradeAccountInfo | null = null;
+  tradeType: MarketTradeTypeMember | undefined = undefined;
+  direction: MarketTradeDirectionMember = MarketTradeDirection.buy;
+  volume: string | undefined = undefined;
+  pendingPrice: string | undefined = undefined;
+  term: MarketPlaceOrderTimeLimitMember | undefined = undefined;
+  tpSlMode: MarketProfitAndLossStateMember | undefined = undefined;
+  tpSlTexts: TpSlInputTexts = {};
+  comment = '';
+  orderValue = ZERO_MONEY;
+  estimatedMargin = ZERO_MONEY;
+  marginRate: string | undefined = undefined;
+  buttonGroupId = '';
+  precheck: TradePrecheck;
+  pageVersion = 0;
+  formVersion = 0;
+  tpSlVersion = 0;
+  /** An order whose answer never came is being looked for. */
+  checkingOrder = false;
+  readonly submission: OrderSubmission = new OrderSubmission(this);
+
+  readonly cancelToken = new CancelToken();
+  /** Pushes folded since the last frame: the quote they leave and what they ask to redraw. */
+  private pendingPush: { quote: SymbolQuote; changed: boolean } | null = null;
+  private frameScheduled = false;
+
+  constructor() {
+    super();
+    this.precheck = new TradePrecheck('');
+    makeObservable<PlaceOrderController, 'applyPendingPushes'>(this, {
+      spec: observableRef,
+      quote: observableRef,
+      account: observableRef,
+      tradeType: observableRef,
+      direction: observableRef,
+      volume: observable,
+      pendingPrice: observable,
+      term: observableRef,
+      tpSlMode: observableRef,
+      tpSlTexts: observableRef,
+      comment: observable,
+      orderValue: observable,
+      estimatedMargin: observable,
+      pageVersion: observable,
+      formVersion: observable,
+      tpSlVersion: observable,
+      checkingOrder: observable,
+      applyPendingPushes: action,
+    });
+  }
+
+  get symbol(): string {
+    return this.args?.symbol ?? '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const arg = currentRouteArguments();
+    this.args = arg instanceof PlaceOrderArgs ? arg : null;
+    this.buttonGroupId = `${clock().now()}-${this.symbol}`;
+    if (this.args) this.addQuoteListener(this.symbol, this.onDepthMessage);
+    const user = locator.findIfRegistered(ReUserManager);
+    this.account = user?.currentTradeAccount ?? null;
+    void user?.fetchTradeAccountInfo().then((info: TradeAccountInfo | null) => {
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.account = info ?? locator.findIfRegistered(ReUserManager)?.currentTradeAccount ?? null;
+      });
+      this.rebuild();
+      this.recomputeMargin();
+    });
+    this.precheck = new TradePrecheck(this.symbol, () => this.cancelToken);
+    void this.precheck.check();
+    this.startTimer(() => void this.load(), 0);
+  }
+
+  override onClose(): void {
+    this.cancelToken.cancel();
+    super.onClose();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Loading
+
+  /** The specification and quote loads, then the form's start values. */
+  async load(): Promise<void> {
+    this.showLoading();
+    // Opened without its argument (a deep link's map): nothing to load, the error view shows.
+    if (!this.args) {
+      this.showError();
+      this.rebuild();
+      return;
+    }
+    const symbol = this.symbol;
+    const specLoad = this.firstUsable(
+      ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
+        method: RequestMethod.get,
+        queryParameters: { symbol },
+        // A key of the page's own: the detail page's stored answer for the symbol is not this page's.
+        cacheParams: { cacheKey: `${PLACE_ORDER_SPEC_CACHE_PREFIX}/${symbol}` },
+        isShowErrorTip: false,
+        cancelToken: this.cancelToken,
+        parser: SymbolSpec.fromJson,
+      }),
+      (answer) => runInAction(() => (this.spec = answer.list?.[0])),
+    );
+    const quoteLoad = this.firstUsable(
+      ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
+        method: RequestMethod.post,
+        body: { symbols: [symbol] },
+        cancelToken: this.cancelToken,
+        parser: SymbolQuote.fromJson,
+      }),
+      (answer) => this.mergeRestQuote(answer.list?.[0]),
+    );
+    await Promise.all([specLoad, quoteLoad]);
+    if (this.isClosed) return;
+    const spec = this.spec;
+    if (!spec) {
+      this.showError();
+    } else {
+      this.showSuccess();
+      runInAction(() => {
+        this.tradeType = spec.isMt5
+          ? tradeTypeOfFlag(spec.mt5_orders[0])
+          : spec.isMt4
+            ? MarketTradeType.market
+            : undefined;
+        this.volume = this.args?.volume ?? minimumVolume(spec);
+      });
+      this.recomputeOrderValue();
+      if (spec.isMt4) void this.loadMarginRate();
+      void this.submission.rememberOpenOrders();
+    }
+    this.rebuild();
+    this.afterNextFrame(() => {
+      const code = this.spec?.symbol ?? '';
+      if (code !== '') QuoteSocketService.instance.addSubscriptions([code], PLACE_ORDER_SUBSCRIPTION_TYPE);
+      QuickTrackingService.instance.setPageProperties(pageViewName(PLACE_ORDER_ROUTE), {
+        project_id: this.spec?.symbol ?? null,
+        project_name: this.spec?.displayName ?? null,
+      });
+    });
+  }
+
+  /**
+   * Handles each answer of a cached-then-fresh stream; resolves at the first answer that is not
+   * ignored (a failed cached answer is). Later answers still apply, without a rebuild.
+   */
+  private firstUsable<T>(
+    answers: AsyncGenerator<ApiResponse<T>>,
+    apply: (a: ApiResponse<T>) => void,
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      void (async () => {
+        try {
+          for await (const answer of answers) {
+            if (this.isClosed) break;
+            if (answer.code !== 0) {
+              if (answer.fromCache) continue;
+              resolve();
+              continue;
+            }
+            apply(answer);
+            resolve();
+          }
+        } finally {
+          resolve();
+        }
+      })();
+    });
+  }
+
+  private mergeRestQuote(fresh: SymbolQuote | undefined): void {
+    runInAction(() => (this.quote = withRestSnapshot(this.quote, fresh)));
+  }
+
+  /** The USD rate of the margin currency (MT4 symbols), then the margin again; a failure changes nothing. */
+  async loadMarginRate(): Promise<void> {
+    const spec = this.spec;
+    const rate = await loadUsdExchangeRate(spec ? marginCurrency(spec) : '', this.cancelToken, {
+      quiet: true,
+    });
+    if (this.isClosed || rate === null) return;
+    this.marginRate = rate;
+    this.recomputeMargin();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Quote pushes
+
+  readonly onDepthMessage = (message: QuoteDepthMessage): void => {
+    if (message.symbols !== this.symbol) return;
+    const base = this.pendingPush?.quote ?? this.quote ?? new SymbolQuote({ symbol: this.symbol });
+    const next = withDepthPrices(base, message);
+    const changed = next.liveAsk !== base.liveAsk || next.liveBid !== base.liveBid;
+    this.pendingPush = {
+      quote: changed ? next : base,
+      changed: (this.pendingPush?.changed ?? false) || changed,
+    };
+    if (this.frameScheduled) return;
+    this.frameScheduled = true;
+    this.afterNextFrame(() => {
+      this.frameScheduled = false;
+      this.applyPendingPushes();
+    });
+  };
+
+  /** Applies the pushes folded since the last frame, in one action. */
+  private applyPendingPushes(): void {
+    const push = this.pendingPush;
+    this.pendingPush = null;
+    if (!push) return;
+    if (push.changed) {
+      this.quote = push.quote;
+      const type = this.tradeType;
+      const market = type === undefined || type === MarketTradeType.market;
+      if (market && this.tpSlMode !== undefined) this.tpSlVersion++;
+      if (!market) this.formVersion++;
+      if (market) this.recomputeOrderValue();
+    }
+    if (parseDoubleLenient(this.orderValue) <= 0) this.recomputeOrderValue();
+  }
+
+  /** Applies pushes waiting for the frame at once (tests and benchmarks). */
+  flushPushes(): void {
+    if (this.pendingPush) this.applyPendingPushes();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Displayed values
+
+  get digits(): number {
+    return symbolDigits(this.spec);
+  }
+
+  /** The displayed prices of the last quote asked about (the calculator is a pure function of quote and spec). */
+  private shownPrices: { quote: SymbolQuote; spec: SymbolSpec; bid: number; ask: number } | null = null;
+
+  private displayedPrice(side: 'bid' | 'ask'): number {
+    const q = this.quote;
+    const spec = this.spec;
+    if (!spec || !q) return 0;
+    let shown = this.shownPrices;
+    if (shown?.quote !== q || shown.spec !== spec) {
+      const calculator = new QuoteSpreadCalculator({
+        ...spreadSettingsOf(spec),
+        fromDepth: q.liveBid !== undefined || q.liveAsk !== undefined,
+        bid: q.liveBid ?? q.bid,
+        ask: q.liveAsk ?? q.ask,
+      });
+      shown = { quote: q, spec, bid: calculator.bidPrice(), ask: calculator.askPrice() };
+      this.shownPrices = shown;
+    }
+    return side === 'bid' ? shown.bid : shown.ask;
+  }
+
+  get displayBid(): number {
+    return this.displayedPrice('bid');
+  }
+
+  get displayAsk(): number {
+    return this.displayedPrice('ask');
+  }
+
+  get sellPriceText(): string {
+    return this.spec && this.quote ? formatAmountOrPlaceholder(this.displayBid, this.digits) : '';
+  }
+
+  get buyPriceText(): string {
+    return this.spec && this.quote ? formatAmountOrPlaceholder(this.displayAsk, this.digits) : '';
+  }
+
+  get spreadText(): string {
+    if (!this.spec || !this.quote) return '';
+    return formatDecimal(decimalSubtract(String(this.displayAsk), String(this.displayBid)), this.digits);
+  }
+
+  get accountCurrency(): string {
+    return this.account?.currency ?? 'USD';
+  }
+
+  get freeMarginText(): string {
+    return freeMarginText(this.account);
+  }
+
+  get leverageText(): string {
+    return leverageText(this.account);
+  }
+
+  get isPending(): boolean {
+    return this.tradeType === MarketTradeType.limit || this.tradeType === MarketTradeType.broke;
+  }
+
+  get orderCommand(): number {
+    return orderCommandOf(this.tradeType, this.direction);
+  }
+
+  /** The symbol's stop level in points, "0" without one. */
+  get stopLevel(): string {
+    const spec = this.spec;
+    if (!spec) return '0';
+    return (spec.isMt4 ? spec.numberText('stop_level') : spec.numberText('stops_level')) ?? '0';
+  }
+
+  tradeTypeOptions(): MarketTradeTypeMember[] {
+    const spec = this.spec;
+    if (spec?.isMt5 && spec.mt5_orders.length > 0)
+      return spec.mt5_orders.map(tradeTypeOfFlag).filter((t): t is MarketTradeTypeMember => t !== undefined);
+    return [...MarketTradeType.values];
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Money lines
+
+  private fixedPrice(value: number): string {
+    return value.toFixed(this.digits);
+  }
+
+  private validPendingPrice(): string | undefined {
+    const p = this.pendingPrice;
+    const n = p === undefined ? null : parseNumber(p);
+    return n !== null && n > 0 ? (p as string) : undefined;
+  }
+
+  recomputeOrderValue(): void {
+    const { spec, quote, volume } = this;
+    if (!spec || !quote || volume === undefined) return;
+    let price: string;
+    if (this.isPending) {
+      const pending = this.validPendingPrice();
+      if (pending === undefined) {
+        runInAction(() => (this.orderValue = ZERO_MONEY));
+        this.recomputeMargin();
+        return;
+      }
+      price = pending;
+    } else {
+      price = this.fixedPrice(this.displayBid);
+    }
+    const key = `${price}|${volume}`;
+    if (this.valueMemo?.key !== key || this.valueMemo.spec !== spec)
+      this.valueMemo = {
+        key,
+        spec,
+        text: parseDoubleLenient(orderContractValue(spec, price, volume)).toFixed(2),
+      };
+    const value = this.valueMemo.text;
+    if (value !== this.orderValue) runInAction(() => (this.orderValue = value));
+    this.recomputeMargin();
+  }
+
+  /** The last order value and margin worked out, by their inputs: an unchanged price costs nothing. */
+  private valueMemo: { key: string; spec: SymbolSpec; text: string } | null = null;
+  private marginMemo: { key: string; spec: SymbolSpec; text: string } | null = null;
+
+  recomputeMargin(): void {
+    const { spec, account, volume, marginRate } = this;
+    if (!spec?.isMt4 || !account || volume === undefined || marginRate === undefined) return;
+    const price = (this.isPending && this.validPendingPrice()) || this.fixedPrice(this.displayBid);
+    const key = `${this.accountCurrency}|${marginRate}|${account.leverage}|${price}|${volume}`;
+    if (this.marginMemo?.key !== key || this.marginMemo.spec !== spec) {
+      const margin = estimateMt4Margin(
+        this.accountCurrency,
+        marginRate,
+        account.leverage,
+        spec,
+        price,
+        volume,
+      );
+      this.marginMemo = { key, spec, text: parseDoubleLenient(margin).toFixed(2) };
+    }
+    const text = this.marginMemo.text;
+    if (text !== this.estimatedMargin) runInAction(() => (this.estimatedMargin = text));
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Range checks
+
+  tpSlText(kind: MarketProfitAndLossTypeMember): string | undefined {
+    return this.tpSlTexts[tpSlTextKey(this.tpSlMode, kind)];
+  }
+
+  /** The reference of a take-profit or stop-loss: the closing price of a market order, else the pending price. */
+  private tpSlReference(direction: MarketTradeDirectionMember): string | undefined {
+    if (this.isPending) return this.pendingPrice || undefined;
+    if (!this.quote) return undefined;
+    const price = direction === MarketTradeDirection.buy ? this.displayBid : this.displayAsk;
+    return price === 0 ? undefined : formatDecimal(price, this.digits);
+  }
+
+  tpSlCheck(kind: MarketProfitAndLossTypeMember, direction = this.direction): PriceBoundCheck | undefined {
+    if (this.tpSlMode === undefined || !this.spec) return undefined;
+    return tpSlBoundCheck({
+      code: orderCommandOf(this.tradeType, direction),
+      kind,
+      mode: this.tpSlMode,
+      reference: this.tpSlReference(direction),
+      digits: this.digits,
+      stopLevel: this.stopLevel,
+      entry: this.tpSlText(kind),
+    });
+  }
+
+  get pendingPriceCheck(): PriceBoundCheck | undefined {
+    if (!this.isPending || !this.spec || !this.quote) return undefined;
+    const bid = this.displayBid;
+    const ask = this.displayAsk;
+    if (bid === 0 || ask === 0) return undefined;
+    return pendingPriceBoundCheck(
+      this.orderCommand,
+      this.fixedPrice(bid),
+      this.fixedPrice(ask),
+      this.digits,
+      this.stopLevel,
+      this.pendingPrice,
+    );
+  }
+
+  canSubmit(direction: MarketTradeDirectionMember): boolean {
+    if (!this.precheck.canTrade) return false;
+    if (this.tpSlMode === undefined) return true;
+    return [MarketProfitAndLossType.profit, MarketProfitAndLossType.loss].every((kind) => {
+      const text = this.tpSlText(kind);
+      if (!text) return true;
+      const check = this.tpSlCheck(kind, direction);
+      return !check || check.valid;
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Form edits
+
+  rebuild(): void {
+    runInAction(() => this.pageVersion++);
+  }
+
+  private rebuildGroups(...groups: number[]): void {
+    runInAction(() => {
+      if (groups.includes(ORDER_FORM_GROUP)) this.formVersion++;
+      if (groups.includes(TP_SL_GROUP)) this.tpSlVersion++;
+    });
+  }
+
+  setDirection(direction: MarketTradeDirectionMember): void {
+    if (direction === this.direction) return;
+    runInAction(() => (this.direction = direction));
+    this.rebuild();
+  }
+
+  selectTradeType(type: MarketTradeTypeMember): void {
+    runInAction(() => (this.tradeType = type));
+    this.recomputeOrderValue();
+    this.rebuild();
+  }
+
+  setVolume(text: string): void {
+    runInAction(() => (this.volume = text));
+    this.recomputeOrderValue();
+  }
+
+  setVolumeFromShortcut(text: string): void {
+    this.setVolume(text);
+    this.rebuildGroups(ORDER_FORM_GROUP);
+  }
+
+  setPendingPrice(text: string): void {
+    runInAction(() => (this.pendingPrice = text));
+    this.recomputeOrderValue();
+  }
+
+  stepPendingPrice(op: 'add' | 'reduce'): void {
+    const current = this.pendingPrice ?? '';
+    let next: string | undefined;
+    if (current === '') {
+      next = this.pendingPriceCheck?.bound;
+    } else {
+      const point = onePoint(this.digits);
+      const moved = op === 'add' ? decimalAdd(current, point) : decimalSubtract(current, point);
+      const clamped = parseDoubleLenient(moved) < 0 ? '0' : moved;
+      next = formatDecimal(parseDoubleLenient(clamped), this.digits);
+    }
+    if (next !== undefined) runInAction(() => (this.pendingPrice = next));
+    this.rebuildGroups(ORDER_FORM_GROUP, TP_SL_GROUP);
+    this.recomputeOrderValue();
+  }
+
+  onPendingPriceFocusLeft(): void {
+    this.rebuildGroups(ORDER_FORM_GROUP, TP_SL_GROUP);
+  }
+
+  setTerm(term: MarketPlaceOrderTimeLimitMember | undefined): void {
+    runInAction(() => (this.term = term));
+    this.rebuild();
+  }
+
+  setTpSlMode(mode: MarketProfitAndLossStateMember | undefined): void {
+    runInAction(() => (this.tpSlMode = mode));
+    this.rebuild();
+  }
+
+  setTpSlText(kind: MarketProfitAndLossTypeMember, text: string): void {
+    const key = tpSlTextKey(this.tpSlMode, kind);
+    runInAction(() => (this.tpSlTexts = { ...this.tpSlTexts, [key]: text }));
+    this.rebuild();
+  }
+
+  setComment(text: string): void {
+    runInAction(() => (this.comment = text));
+  }
+
+  setCheckingOrder(checking: boolean): void {
+    runInAction(() => (this.checkingOrder = checking));
+  }
+
+  /** The order button's action (order-submission.ts); completes when the submission has ended. */
+  submitOrder(direction: MarketTradeDirectionMember): Promise<void> {
+    return this.submission.submitOrder(direction);
+  }
+}

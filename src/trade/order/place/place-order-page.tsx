@@ -1,0 +1,237 @@
+/**
+ * `PlaceOrderPage` ("/market/place/order"): the header, the order form, take-profit and
+ * stop-loss, the remark and the order button, fed by `PlaceOrderController`. Each part observes
+ * only what it shows: a quote tick redraws the header and the pinned quote bar (and the group the
+ * controller names), a remark only its row.
+ */
+import { observer } from 'mobx-react-lite';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { parseNumber } from '../../../core/format/app-helpers';
+import { locator } from '../../../platform/locator';
+import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { goBack } from '../../../ui/page/go-back';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
+import { RoundBackButton } from '../../../ui/widgets/round-back-button';
+import { ORDER_COMMENT_LIMIT, OrderCommentSheet } from '../inputs/order-comment-sheet';
+import { OrderFormPanel, showsEstimatedMarginLine, showsOrderValueLine } from './order-form-panel';
+import { OrderRemarkRow, PlaceOrderButtonBar } from './order-remark-row';
+import { OrderSymbolHeader, TradeTypeSheet } from './order-symbol-header';
+import type { MarketTradeTypeMember } from '../../../domain/orders/place-order-args';
+import { PlaceOrderController } from './place-order-controller';
+import { MarketProfitAndLossType } from '../model/price-bound-check';
+import { minimumVolume, volumeStep } from '../model/symbol-volume';
+import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
+import { TpSlSection } from '../inputs/tp-sl-section';
+
+type C = PlaceOrderController;
+
+const num = (text: string | undefined): number | undefined => {
+  if (text === undefined) return undefined;
+  const n = parseNumber(text);
+  return n === null || !Number.isFinite(n) ? undefined : n;
+};
+
+/** The bar pinned at the top once the header has scrolled away. */
+const PinnedQuoteBar = observer(function PinnedQuoteBar({ c }: { c: C }) {
+  return (
+    <SymbolQuoteBar
+      name={c.spec?.displayName ?? ''}
+      sell={c.sellPriceText}
+      buy={c.buyPriceText}
+      spread={c.spreadText}
+    />
+  );
+});
+
+function openTradeTypeSheet(c: C): void {
+  const current = c.tradeType;
+  void showKitBottomSheet<MarketTradeTypeMember>(
+    (close) => (
+      <TradeTypeSheet
+        allowed={c.tradeTypeOptions()}
+        current={current as MarketTradeTypeMember}
+        close={close}
+      />
+    ),
+    { name: 'trade-type-sheet' },
+  ).then((type) => {
+    if (type) c.selectTradeType(type);
+  });
+}
+
+function editComment(c: C): void {
+  void showKitBottomSheet<string>(
+    (close) => <OrderCommentSheet comment={c.comment} limit={ORDER_COMMENT_LIMIT} close={close} />,
+    { name: 'order-comment-sheet' },
+  ).then((text) => {
+    if (text !== undefined) c.setComment(text);
+  });
+}
+
+const Header = observer(function Header({ c }: { c: C }) {
+  return (
+    <OrderSymbolHeader
+      spec={c.spec}
+      account={c.account ?? undefined}
+      sellPrice={c.sellPriceText}
+      buyPrice={c.buyPriceText}
+      spread={c.spreadText}
+      tradeTypeName={c.tradeType ? translate(c.tradeType.labelKey) : ''}
+      onTradeTypeTap={() => openTradeTypeSheet(c)}
+    />
+  );
+});
+
+const FormGroup = observer(function FormGroup({ c }: { c: C }) {
+  void c.formVersion;
+  const spec = c.spec;
+  return (
+    <OrderFormPanel
+      pending={c.isPending}
+      direction={c.direction}
+      onDirection={(d) => c.setDirection(d)}
+      pendingPrice={num(c.pendingPrice)}
+      digits={spec ? c.digits : undefined}
+      pendingPriceCheck={c.pendingPriceCheck}
+      onPriceFocusLeft={() => c.onPendingPriceFocusLeft()}
+      volume={num(c.volume)}
+      minimumVolume={spec ? Number(minimumVolume(spec)) : 0}
+      volumeStep={(spec && volumeStep(spec)) || 1}
+      freeMargin={c.freeMarginText}
+      leverage={c.leverageText}
+      orderValue={() => c.orderValue}
+      profitCurrency={spec?.currency_profit ?? ''}
+      showOrderValue={showsOrderValueLine()}
+      estimatedMargin={() => c.estimatedMargin}
+      accountCurrency={c.accountCurrency}
+      showEstimatedMargin={showsEstimatedMarginLine(spec)}
+      term={c.term}
+      onPendingPriceText={(t) => c.setPendingPrice(t)}
+      onPendingPriceStep={(d) => c.stepPendingPrice(d)}
+      onVolumeText={(t) => c.setVolume(t)}
+      onQuickVolume={(t) => c.setVolumeFromShortcut(t)}
+      onTerm={(t) => c.setTerm(t)}
+    />
+  );
+});
+
+const TpSlGroup = observer(function TpSlGroup({ c }: { c: C }) {
+  void c.tpSlVersion;
+  return (
+    <div style={{ background: paletteVar('background'), borderRadius: 12, padding: '4px 16px 8px' }}>
+      <TpSlSection
+        mode={c.tpSlMode}
+        takeProfitText={c.tpSlText(MarketProfitAndLossType.profit) ?? ''}
+        stopLossText={c.tpSlText(MarketProfitAndLossType.loss) ?? ''}
+        digits={c.spec ? c.digits : undefined}
+        direction={c.direction}
+        takeProfitCheck={c.tpSlCheck(MarketProfitAndLossType.profit)}
+        stopLossCheck={c.tpSlCheck(MarketProfitAndLossType.loss)}
+        onModeChanged={(m) => c.setTpSlMode(m)}
+        onValueChanged={(k, t) => c.setTpSlText(k, t)}
+      />
+    </div>
+  );
+});
+
+const Remark = observer(function Remark({ c }: { c: C }) {
+  return <OrderRemarkRow remark={c.comment} onTap={() => editComment(c)} />;
+});
+
+const ButtonBar = observer(function ButtonBar({ c }: { c: C }) {
+  void c.precheck.canTrade;
+  void c.tpSlVersion;
+  void c.formVersion;
+  return (
+    <PlaceOrderButtonBar
+      groupId={c.buttonGroupId}
+      direction={c.direction}
+      active={c.canSubmit(c.direction)}
+      onSubmit={(d) => c.submitOrder(d)}
+    />
+  );
+});
+
+const Body = observer(function Body({ c }: { c: C }) {
+  void c.pageVersion;
+  const gap = <div style={{ height: 8 }} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F7' }}>
+      <SlidingHeaderScrollView
+        header={<PinnedQuoteBar c={c} />}
+        revealFraction={1}
+        padding="0 12px 12px"
+        style={{ flex: 1, minHeight: 0 }}
+      >
+        {[
+          <Header key="header" c={c} />,
+          <div key="form">
+            {gap}
+            <FormGroup c={c} />
+          </div>,
+          <div key="tpsl">
+            {gap}
+            <TpSlGroup c={c} />
+          </div>,
+          <div key="remark">
+            {gap}
+            <Remark c={c} />
+          </div>,
+        ]}
+      </SlidingHeaderScrollView>
+      <ButtonBar c={c} />
+    </div>
+  );
+});
+
+export const PlaceOrderPage = observer(function PlaceOrderPage() {
+  const c = locator.find(PlaceOrderController);
+  const back = () => {
+    QuickTrackingService.instance.onEvent('TradingPage_Cancel_Click', null, {
+      project_id: c.spec?.symbol ?? null,
+      project_name: c.spec?.displayName ?? null,
+    });
+    goBack();
+  };
+  return (
+    // A tap outside an input closes the keyboard.
+    <div
+      data-testid="place-order-page"
+      style={{ height: '100%' }}
+      onPointerDown={(e) => {
+        const t = e.target as HTMLElement;
+        if (t.closest('input, textarea')) return;
+        const active = document.activeElement as HTMLElement | null;
+        if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+      }}
+    >
+      <PageScaffold
+        background="#FFFFFF"
+        appBar={
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '12px 16px 16px',
+              background: paletteVar('background'),
+              borderBottom: `1px solid ${paletteVar('divider')}`,
+            }}
+          >
+            <RoundBackButton onTap={back} />
+            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, '#1D1D1F') }}>
+              {translate('market_profession_professionOrder')}
+            </h1>
+          </div>
+        }
+        loadingState={c.loadingState}
+        body={<Body c={c} />}
+        testId="place-order-scaffold"
+      />
+    </div>
+  );
+});

@@ -1,0 +1,35 @@
+/**
+ * `SymbolQuoteBar`: the bar an order page pins at its top once its header has scrolled away,
+ * with the symbol's name, the sell and buy prices and the spread.
+ */
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { BUY_COLOR, SELL_COLOR } from '../inputs/tp-sl-section';
+
+export interface SymbolQuoteBarProps {
+  name: string;
+  sell: string;
+  buy: string;
+  spread: string;
+}
+
+export function SymbolQuoteBar({ name, sell, buy, spread }: SymbolQuoteBarProps) {
+  return (
+    <div
+      data-testid="symbol-quote-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 16px',
+        background: paletteVar('background'),
+        borderBottom: `1px solid ${paletteVar('divider')}`,
+      }}
+    >
+      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>{name}</span>
+      <span style={textV3Style(TextV3Type.captionMedium, SELL_COLOR)}>{sell}</span>
+      <span style={textV3Style(TextV3Type.captionMedium, BUY_COLOR)}>{buy}</span>
+      <span style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{spread}</span>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+/** The arguments of the authenticator binding's two pages, after the identity check. */
+import type { VerifySceneMember } from '../codes/verify-scenes';
+
+export const BINDING_VALIDATOR_ROUTE = '/common/verify/binding_validator';
+export const VERIFY_AUTHENTICATOR_ROUTE = '/common/verify/verify_authenticator';
+/** The binding flow's steps: the identity check, the secret, the first code. */
+export const AUTHENTICATOR_BIND_STEPS = 3;
+
+/** "/common/verify/binding_validator": the scene, the step count and the identity check's token. */
+export class BindingValidatorArgs {
+  constructor(
+    readonly scene: VerifySceneMember,
+    readonly stepCount: number,
+    readonly token: string,
+  ) {}
+}
+
+/** "/common/verify/verify_authenticator": the scene, the secret to bind, the check token, the steps. */
+export class VerifyAuthenticatorArgs {
+  constructor(
+    readonly scene: VerifySceneMember,
+    readonly secret: string,
+    readonly token: string,
+    readonly stepCount: number,
+  ) {}
+
+  /** Never the secret or the token. */
+  toString(): string {
+    return `VerifyAuthenticatorArgs(scene: ${this.scene}, stepCount: ${this.stepCount})`;
+  }
+}

@@ -1,0 +1,20 @@
+/**
+ * How a sensitive action asks for the second factor: it opens the check-code page with its
+ * arguments and gets back what the page closes with (a check token, true, the callback's result,
+ * or nothing when the customer left).
+ */
+import { appNavigator } from '../../core/nav/app-navigator';
+import { CHECK_CODE_ROUTE, type CheckCodeArgs } from './check-code-args';
+
+export class CheckCodeLauncher {
+  private static current: CheckCodeLauncher | undefined;
+
+  static get instance(): CheckCodeLauncher {
+    CheckCodeLauncher.current ??= new CheckCodeLauncher();
+    return CheckCodeLauncher.current;
+  }
+
+  open<T = unknown>(args: CheckCodeArgs): Promise<T | undefined> {
+    return appNavigator().pushNamed<T>(CHECK_CODE_ROUTE, args);
+  }
+}

@@ -1,0 +1,179 @@
+/**
+ * The add-method page of a strong verification ("/common/verify/strongVerify/addMethod"): the
+ * customer binds or verifies the channels the session requires; each success starts a fresh
+ * session, and "common_next" closes the page with true once nothing is missing.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../../domain/session/user-basic-info';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { locator } from '../../platform/locator';
+import type { RouteEntry } from '../../platform/navigation/navigator';
+import { BaseController } from '../../ui/controller/base-controller';
+import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
+import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
+import { CheckCodeArgs } from '../check-code/check-code-args';
+import { CheckCodeLauncher } from '../check-code/check-code-launcher';
+import { StrongVerifyFlow } from './strong-verify-flow';
+import { StrongVerifySession, VerifyMethodState, verifyMethodState } from './strong-verify-session';
+import {
+  VerifyScene,
+  type VerifySceneMember,
+  VerifyType,
+  type VerifyTypeMember,
+} from '../codes/verify-scenes';
+
+export const EDIT_EMAIL_ROUTE = '/mine/pass_manager/modify_phone_email/edit_email';
+export const EDIT_PHONE_ROUTE = '/mine/pass_manager/modify_phone_email/edit_phone';
+export const ADD_METHOD_ROWS: readonly VerifyTypeMember[] = [
+  VerifyType.email,
+  VerifyType.phone,
+  VerifyType.authenticator,
+];
+
+const methodName = (m: VerifyTypeMember) => (m === VerifyType.authenticator ? 'authenticator' : m.server);
+
+export class StrongVerifyAddMethodController extends BaseController {
+  readonly offeredChannels = ADD_METHOD_ROWS;
+  session: StrongVerifySession | null = null;
+  /** Bumped when the basic info changed: the rows read it again. */
+  version = 0;
+  private entry: RouteEntry | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { session: observableRef, version: observable, bumped: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.entry = appNavigatorIfCreated()?.top;
+    this.session = parsePageArguments(
+      currentRouteArguments(),
+      { isExpected: (v): v is StrongVerifySession => v instanceof StrongVerifySession },
+      null,
+    );
+    if (!this.info) void this.users?.fetchKycInfo().then(() => this.bumped());
+  }
+
+  bumped(): void {
+    this.version += 1;
+  }
+
+  private get users(): ReUserManager | undefined {
+    return locator.findIfRegistered(ReUserManager);
+  }
+
+  get info(): UserBasicInfo | null {
+    void this.version;
+    return this.users?.kycInfo ?? null;
+  }
+
+  stateOf(method: VerifyTypeMember) {
+    return verifyMethodState(method, this.info);
+  }
+
+  /** A session with nothing missing. */
+  get canContinue(): boolean {
+    return this.session !== null && !this.session.hasMissingChannels(this.info);
+  }
+
+  onNext(): void {
+    if (this.canContinue) this.close(true);
+  }
+
+  /** Binds or verifies one method through the check-code page (nothing for a verified one). */
+  async onMethodTap(method: VerifyTypeMember): Promise<void> {
+    const state = this.stateOf(method);
+    if (state === VerifyMethodState.verified) return;
+    const info = this.info;
+    if (method === VerifyType.authenticator) {
+      const bound = await this.check('security_totp_authenticator_bind', VerifyScene.bindingValidator);
+      if (bound === true) {
+        await this.refresh();
+        this.reportBind(method, 'success');
+      } else if (bound === false) this.reportBind(method, 'failed');
+      return;
+    }
+    const isEmail = method === VerifyType.email;
+    if (state === VerifyMethodState.unverified) {
+      const token = await this.check(
+        isEmail ? 'me_verifyEmail' : 'me_verifyPhone',
+        isEmail ? VerifyScene.verifyEmail : VerifyScene.verifyPhone,
+      );
+      if (typeof token === 'string' && token !== '') await this.refresh();
+      return;
+    }
+    const token = await this.check(
+      isEmail ? 'tips_bindEmail' : 'tips_bindPhone',
+      isEmail ? VerifyScene.modifyEmail : VerifyScene.modifyPhone,
+    );
+    if (typeof token !== 'string' || token === '') return;
+    const edited = await appNavigatorIfCreated()?.pushNamed(
+      isEmail ? EDIT_EMAIL_ROUTE : EDIT_PHONE_ROUTE,
+      isEmail
+        ? { isBind: true, email: info?.uemail ?? null }
+        : { isBind: true, phoneCode: info?.uphonecode ?? null, phone: info?.uphone ?? null },
+    );
+    if (edited === true) {
+      await this.refresh();
+      this.reportBind(method, 'success');
+    } else if (edited === false) this.reportBind(method, 'failed');
+  }
+
+  private check(titleKey: string, scene: VerifySceneMember): Promise<unknown> {
+    return CheckCodeLauncher.instance.open(new CheckCodeArgs({ title: translate(titleKey), scene }));
+  }
+
+  /** The basic info again, then a fresh session of the flow. */
+  async refresh(): Promise<void> {
+    await this.users?.fetchKycInfo();
+    const session = await StrongVerifyFlow.instance.refreshSession();
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.session = session;
+    });
+    this.bumped();
+  }
+
+  /** Leaving asks first; the page never closes by itself on back. */
+  async confirmExit(): Promise<void> {
+    const nav = appNavigatorIfCreated();
+    if (!nav || !this.entry) {
+      this.close(undefined);
+      return;
+    }
+    const yes = await showConfirmDialog(translate('bank_card_verification_exit_desc'), {
+      title: translate('bank_card_verification_exit_title'),
+      confirmText: translate('common_confirm'),
+      cancelText: translate('common_cancel'),
+      navigator: nav,
+    });
+    if (yes !== true) return;
+    QuickTrackingService.instance.onEvent('bank_card_security_exit', null, {
+      ...this.sceneProp(),
+      stage: 'bind',
+    });
+    this.close(undefined);
+  }
+
+  private sceneProp(): { scene?: string } {
+    const scene = StrongVerifyFlow.instance.scene;
+    return scene ? { scene: scene.name } : {};
+  }
+
+  private reportBind(method: VerifyTypeMember, result: 'success' | 'failed'): void {
+    QuickTrackingService.instance.onEvent('bank_card_security_bind_method', null, {
+      ...this.sceneProp(),
+      method: methodName(method),
+      result,
+    });
+  }
+
+  close(result: unknown): void {
+    const nav = appNavigatorIfCreated();
+    if (nav && this.entry) nav.removeRoute(this.entry, result);
+  }
+}

@@ -1,0 +1,89 @@
+/**
+ * The second factor of a money action that needs more than one: a session is started for the
+ * action, missing channels are added on the add-method page, the check-code page walks the
+ * required channels, and the verify token of the last passed check goes back to the fund page.
+ * One flow object serves the whole app; callers clear it after using the token.
+ */
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { locator } from '../../platform/locator';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { CheckCodeArgs, StrongVerifyCheckResult } from '../check-code/check-code-args';
+import { CheckCodeLauncher } from '../check-code/check-code-launcher';
+import { requiredVerifyMethods, type StrongVerifySession } from './strong-verify-session';
+import { StrongVerifyService } from './strong-verify-service';
+import { StrongVerifyScene, type StrongVerifySceneMember, VerifyScene } from '../codes/verify-scenes';
+
+export const ADD_METHOD_ROUTE = '/common/verify/strongVerify/addMethod';
+/** The session start's answer when a required channel must be bound first. */
+export const NEEDS_BINDING_CODE = 2930;
+
+const genericError = () => showCommonTips(CommonTipsDialogStatus.error, { message: translate('400') });
+
+export class StrongVerifyFlow {
+  private static current: StrongVerifyFlow | undefined;
+  scene: StrongVerifySceneMember | null = null;
+  session: StrongVerifySession | null = null;
+
+  static get instance(): StrongVerifyFlow {
+    StrongVerifyFlow.current ??= new StrongVerifyFlow();
+    return StrongVerifyFlow.current;
+  }
+
+  static resetForTests(): void {
+    StrongVerifyFlow.current = undefined;
+  }
+
+  clear(): void {
+    this.scene = null;
+    this.session = null;
+  }
+
+  /** The verify token of a passed session for the action, or none. */
+  async run(scene: StrongVerifySceneMember): Promise<string | null> {
+    this.clear();
+    this.scene = scene;
+    const start = await StrongVerifyService.instance.startSession(scene.server);
+    this.session = start.session;
+    const needsBinding = start.code === NEEDS_BINDING_CODE;
+    if (start.code !== 0 && !needsBinding) {
+      genericError();
+      return null;
+    }
+    if (!needsBinding && !this.session?.sessionId) {
+      genericError();
+      return null;
+    }
+    const users = locator.findIfRegistered(ReUserManager);
+    await users?.fetchKycInfo();
+    if (!needsBinding && !this.session?.hasMissingChannels(users?.kycInfo)) return this.openCheckCode();
+    const added = await appNavigatorIfCreated()?.pushNamed(ADD_METHOD_ROUTE, this.session);
+    return added === true ? this.openCheckCode() : null;
+  }
+
+  /** The check-code page through the current session's channels; its verify token, or none. */
+  async openCheckCode(): Promise<string | null> {
+    const session = this.session;
+    const channels = requiredVerifyMethods(session);
+    if (!session || channels.length === 0) return null;
+    const result = await CheckCodeLauncher.instance.open(
+      new CheckCodeArgs({
+        title: translate('bank_card_verification_title'),
+        scene: VerifyScene.securityVerify,
+        sessionId: session.sessionId,
+        channels,
+        strongScene: this.scene ?? undefined,
+      }),
+    );
+    return result instanceof StrongVerifyCheckResult && result.passed ? result.verifyToken : null;
+  }
+
+  /** A fresh session for the flow's action (adding a payee without one); kept only when usable. */
+  async refreshSession(): Promise<StrongVerifySession | null> {
+    const scene = this.scene ?? StrongVerifyScene.addPayee;
+    const start = await StrongVerifyService.instance.startSession(scene.server);
+    this.session = start.code === 0 && start.session?.sessionId ? start.session : null;
+    return this.session;
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The gateway's strong-verification sessions: a money action that needs more than one second
+ * factor runs a session whose channels are checked one by one; the last passed check hands out
+ * the verify token that the money request carries.
+ */
+import { HiveManager } from '../../core/storage/hive-manager';
+import { ApiClient } from '../../net/http/api-client';
+import { RequestMethod } from '../../net/http/request-extras';
+import type { CancelToken } from '../../net/http/cancel-token';
+import { channelTextOf, StrongVerifyCheckResult } from '../check-code/check-code-args';
+import { StrongVerifySession } from './strong-verify-session';
+import type { VerifyTypeMember } from '../codes/verify-scenes';
+
+export const STRONG_VERIFY_PATHS = {
+  start: '/toc/api/v1/code/verify/session/start',
+  check: '/toc/api/v1/code/verify/session/check',
+} as const;
+
+/** The pid of the stored configuration ("" while it cannot be read). */
+function storedPid(): string {
+  try {
+    return HiveManager.instance.peekLocalConfig().pid;
+  } catch {
+    return '';
+  }
+}
+
+/** The answer of a session start: its code and the session (none without data). */
+export class StrongVerifyStartResult {
+  constructor(
+    readonly code: number,
+    readonly session: StrongVerifySession | null,
+  ) {}
+}
+
+export class StrongVerifyService {
+  private static current: StrongVerifyService | undefined;
+
+  static get instance(): StrongVerifyService {
+    StrongVerifyService.current ??= new StrongVerifyService();
+    return StrongVerifyService.current;
+  }
+
+  static resetForTests(): void {
+    StrongVerifyService.current = undefined;
+  }
+
+  /** Starts a session for a money action's scene text. */
+  async startSession(scene: string): Promise<StrongVerifyStartResult> {
+    const res = await ApiClient.request(STRONG_VERIFY_PATHS.start, {
+      method: RequestMethod.post,
+      body: { scene },
+      encrypt: true,
+      isShowErrorTip: false,
+    });
+    const data = res.data;
+    return new StrongVerifyStartResult(
+      res.code,
+      data === null || data === undefined ? null : StrongVerifySession.fromJson(data),
+    );
+  }
+
+  /**
+   * Checks one channel's code against the session. A refused check calls onError with its code
+   * and gives none; a passed one gives the session's state after it.
+   */
+  async checkSession(
+    code: string,
+    onError: (code: number) => void,
+    sessionId: string,
+    method: VerifyTypeMember,
+    cancelToken?: CancelToken,
+  ): Promise<StrongVerifyCheckResult | null> {
+    const res = await ApiClient.request(STRONG_VERIFY_PATHS.check, {
+      method: RequestMethod.post,
+      body: {
+        sessionId,
+        type: channelTextOf(method),
+        code,
+        pid: storedPid(),
+      },
+      encrypt: true,
+      isShowErrorTip: false,
+      cancelToken,
+    });
+    if (res.code !== 0) {
+      onError(res.code);
+      return null;
+    }
+    return StrongVerifyCheckResult.fromData(res.data);
+  }
+}
