@@ -50,7 +50,7 @@ const sampleFiles = import.meta.glob<string>('../../../lib/assets/json/chart_kli
 
 /** Reads the packaged sample file as text. */
 export async function readPackagedSample(): Promise<string> {
-  const load = sampleFiles[`../../${SAMPLE_CANDLES_ASSET}`];
+  const load = sampleFiles[`../../../${SAMPLE_CANDLES_ASSET}`];
   if (!load) throw new Error(`no packaged file ${SAMPLE_CANDLES_ASSET}`);
   return load();
 }
@@ -129,3 +129,9 @@ export class ChartPreviewController extends RouteArgumentController<HeightPair> 
 }
 
 CHART_PREVIEW_CONTROLLER.provide(() => new ChartPreviewController());
+
+declare module '../../platform/locator' {
+  interface DeferredServices {
+    ChartPreviewController: ChartPreviewController;
+  }
+}
