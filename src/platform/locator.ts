@@ -23,6 +23,15 @@ export class LocatorToken<T> {
 }
 
 /**
+ * The types of the services behind deferred keys, by key name. A service's module adds its own
+ * entry by augmenting this module (`declare module '…/platform/locator'`), so the module that
+ * declares the key names the service's type without importing the service's module:
+ * `new DeferredKey<DeferredServices['SymbolSearchController']>('SymbolSearchController')`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the services' modules fill it
+export interface DeferredServices {}
+
+/**
  * The key of a service whose module loads later, with the page that uses it: registered by its
  * key now, built by the factory its module gives when it loads.
  */

@@ -3,7 +3,8 @@
  * indicators, so it loads with its page on first use; the route module registers this key, and
  * the controller's module gives the factory when it loads.
  */
-import { DeferredKey } from '../../platform/locator';
-import type { ChartPreviewController } from './chart-preview-controller';
+import { DeferredKey, type DeferredServices } from '../../platform/locator';
 
-export const CHART_PREVIEW_CONTROLLER = new DeferredKey<ChartPreviewController>('ChartPreviewController');
+export const CHART_PREVIEW_CONTROLLER = new DeferredKey<DeferredServices['ChartPreviewController']>(
+  'ChartPreviewController',
+);

@@ -7,8 +7,9 @@
  * when it loads.
  */
 import type { Binding } from '../../platform/navigation/navigator';
-import { DeferredKey, locator } from '../../platform/locator';
-import type { MarketDetailController } from './market-detail-controller';
+import { DeferredKey, type DeferredServices, locator } from '../../platform/locator';
+
+type MarketDetailController = DeferredServices['MarketDetailController'];
 
 export const MARKET_DETAIL_CONTROLLER = new DeferredKey<MarketDetailController>('MarketDetailController');
 

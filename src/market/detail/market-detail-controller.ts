@@ -37,7 +37,6 @@ import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
 import { PLACE_ORDER_ROUTE, MarketTradeType, PlaceOrderArgs } from '../../domain/orders/place-order-args';
-import { openQuickOrderSheet } from '../../trade/order/quick/quick-order-sheet';
 import { hasTradingAccount, TradePrecheck } from '../../domain/symbols/trade-precheck';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { FrameFeed } from '../../ui/controller/frame-feed';
@@ -58,6 +57,7 @@ import { DetailCaptureController } from '../../ui/media/detail-capture-controlle
 import { displayedDepthRows } from './displayed-depth-rows';
 import { tvChartCard } from './tv-chart-card';
 import { withUsablePrices } from './usable-depth';
+import { quickOrderSheet } from './quick-order-slot';
 
 export const MARKET_DETAIL_ROUTE = '/market/detail';
 export const DETAIL_QUOTE_PATH = '/v2/trade/symbol/quote';
@@ -477,7 +477,7 @@ export class MarketDetailController extends CancelTokenMixin(
     if (!spec) return;
     const kinds = spec.mt5_orders;
     if (spec.isMt4 || (spec.isMt5 && kinds.includes(MarketTradeType.market.code))) {
-      openQuickOrderSheet(spec, () => this.quote);
+      quickOrderSheet.get()?.(spec, () => this.quote);
     } else if (kinds.includes(MarketTradeType.limit.code) || kinds.includes(MarketTradeType.broke.code)) {
       void appNavigator().pushNamed(PLACE_ORDER_ROUTE, new PlaceOrderArgs(spec.symbol ?? ''));
     } else {
@@ -558,3 +558,9 @@ export class MarketDetailController extends CancelTokenMixin(
 }
 
 MARKET_DETAIL_CONTROLLER.provide(() => new MarketDetailController());
+
+declare module '../../platform/locator' {
+  interface DeferredServices {
+    MarketDetailController: MarketDetailController;
+  }
+}

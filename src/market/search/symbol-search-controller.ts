@@ -278,3 +278,9 @@ export class MarketGroupSymbolsController extends CancelTokenMixin(LoadingStateC
 }
 
 SYMBOL_SEARCH_CONTROLLER.provide(() => new SymbolSearchController());
+
+declare module '../../platform/locator' {
+  interface DeferredServices {
+    SymbolSearchController: SymbolSearchController;
+  }
+}

@@ -3,7 +3,8 @@
  * the watchlist stores along, so it loads with the search pages on first use; the route module
  * registers this key, and the controller's module gives the factory when it loads.
  */
-import { DeferredKey } from '../../platform/locator';
-import type { SymbolSearchController } from './symbol-search-controller';
+import { DeferredKey, type DeferredServices } from '../../platform/locator';
 
-export const SYMBOL_SEARCH_CONTROLLER = new DeferredKey<SymbolSearchController>('SymbolSearchController');
+export const SYMBOL_SEARCH_CONTROLLER = new DeferredKey<DeferredServices['SymbolSearchController']>(
+  'SymbolSearchController',
+);
