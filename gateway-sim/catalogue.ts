@@ -4,7 +4,7 @@
  * servers (MT4 copies of the majors carry the ".r" suffix). Prices are rough levels for the
  * quote walk, not market data.
  */
-import type { MtPlatform, SimSymbol } from './seed';
+import type { MtPlatform, SimSymbol } from './symbol-records';
 
 const CURRENCY_NAMES: Record<string, [string, string, string]> = {
   EUR: ['Euro', '欧元', '歐元'],

@@ -7,7 +7,7 @@
  * the seed.
  */
 import { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
-import type { MtPlatform } from './seed';
+import type { MtPlatform } from './symbol-records';
 
 export type AccountKind = 'live' | 'demo';
 
