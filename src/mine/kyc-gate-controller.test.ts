@@ -11,12 +11,11 @@ import { HiveManager } from '../core/storage/hive-manager';
 import { freshApp } from '../test/fresh-app';
 import { LoadingState } from '../ui/controller/loading-state';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
+import { KYC_PROFILE_PERMISSION_PATH, KycProfilePermission } from '../domain/kyc/kyc-profile-permission';
 import {
   KYC_AGGREGATE_PATH,
-  KYC_PROFILE_PERMISSION_PATH,
   KycAggregate,
   KycAggregateController,
-  KycProfilePermission,
   KycRequirementItem,
   gateNoticeKey,
 } from './kyc-gate-controller';

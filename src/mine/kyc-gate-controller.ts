@@ -12,7 +12,6 @@ import { translate } from '../core/i18n/translate';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 import { currentLoginUuid } from '../core/storage/hive-manager';
 import { ApiClient } from '../net/http/api-client';
-import type { CancelToken } from '../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../net/http/request-extras';
 import type { RouteEntry } from '../platform/navigation/navigator';
 import { StatusRequestController } from '../ui/controller/base-controller';
@@ -23,41 +22,14 @@ import {
   type KycAuthKeyMember,
   KycGateRequest,
 } from '../domain/kyc/kyc-gate';
+import { fetchKycProfilePermission } from '../domain/kyc/kyc-profile-permission';
 
-export const KYC_PROFILE_PERMISSION_PATH = '/toc/api/user/permission/kyc/profile';
 export const KYC_AGGREGATE_PATH = '/toc/api/v1/user/kyc/kycAggregate';
 export const SECURITY_CENTRE_ROUTE = '/mine/pass_manager';
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOr = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
-
-/** The answer of the profile permission: only `profileEnd` decides (true: the profile is complete). */
-export class KycProfilePermission {
-  constructor(
-    readonly needFilledProfile: boolean | null = null,
-    readonly nextProfile: string | null = null,
-    readonly profileEnd: boolean | null = null,
-  ) {}
-
-  static fromJson(value: unknown): KycProfilePermission {
-    const m = isMap(value) ? value : {};
-    const flag = (v: unknown) => (typeof v === 'boolean' ? v : null);
-    return new KycProfilePermission(
-      flag(m.needFilledProfile),
-      typeof m.nextProfile === 'string' ? m.nextProfile : null,
-      flag(m.profileEnd),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      needFilledProfile: this.needFilledProfile,
-      nextProfile: this.nextProfile,
-      profileEnd: this.profileEnd,
-    };
-  }
-}
 
 /** One requirement of the gate: a profile item, its status, whether it needs approval, and whether it is open. */
 export class KycRequirementItem {
@@ -94,21 +66,6 @@ export class KycAggregate {
 }
 
 /** The profile permission of an action; none on any failure (the client shows its error tip). */
-export async function fetchKycProfilePermission(
-  authKey: KycAuthKeyMember,
-  cancelToken?: CancelToken,
-): Promise<KycProfilePermission | null> {
-  const answer = await ApiClient.request(KYC_PROFILE_PERMISSION_PATH, {
-    method: RequestMethod.post,
-    scene: SceneType.crm,
-    encrypt: true,
-    body: { keys: [authKey.server] },
-    cancelToken,
-    parser: (data) => KycProfilePermission.fromJson(data),
-  });
-  return answer.code === 0 ? (answer.data ?? null) : null;
-}
-
 const WITHDRAWAL_WAYS = new Set([
   'wdLocalBankTransfer',
   'wdInternationalWireTransfer',

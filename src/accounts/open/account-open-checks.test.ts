@@ -4,7 +4,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../../domain/kyc/kyc-gate';
-import { KYC_PROFILE_PERMISSION_PATH } from '../../mine/kyc-gate-controller';
+import { KYC_PROFILE_PERMISSION_PATH } from '../../domain/kyc/kyc-profile-permission';
 import { KYC_AUDIT_LIST_PATH } from '../../domain/kyc/kyc-audit-list';
 import { PRE_AUTOGRAPH_READ_PATH, USER_PROFILE_PATH } from '../../domain/kyc/kyc-autograph';
 import { ApiClient } from '../../net/http/api-client';

@@ -13,7 +13,7 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { KycAuthKey, type KycAuthKeyMember, openKycGate } from '../../domain/kyc/kyc-gate';
-import { fetchKycProfilePermission } from '../../mine/kyc-gate-controller';
+import { fetchKycProfilePermission } from '../../domain/kyc/kyc-profile-permission';
 import {
   AUTOGRAPH_ARCHIVE_TYPE,
   deleteAutographProfile,
