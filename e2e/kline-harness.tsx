@@ -11,7 +11,7 @@ import { seededCandles } from '../bench/kline-indicators-plain';
 import { computeIndicators } from '../src/kline/indicators/compute-indicators';
 import { MainState, SecondaryState } from '../src/kline/indicators/indicator-params';
 import { KLineEntity } from '../src/kline/kline-entity';
-import type { KLineSelectionEvent } from '../src/kline/overlays/axis-tags';
+import type { KLineSelectionEvent } from '../src/kline/overlays/kline-selection-event';
 import { ChartBrand } from '../src/kline/overlays/chart-brand';
 import {
   DrawingType,
@@ -22,7 +22,8 @@ import {
 import { KLineInfoPopup } from '../src/kline/overlays/kline-info-popup';
 import { KLineLegendLabels } from '../src/kline/overlays/kline-legend-labels';
 import type { ChartCanvas } from '../src/kline/painter/chart-canvas';
-import { KLineChartPainter, type KLinePainterInput } from '../src/kline/painter/kline-chart-painter';
+import { KLineChartPainter } from '../src/kline/painter/kline-chart-painter';
+import type { KLinePainterInput } from '../src/kline/painter/kline-painter-input';
 import { KLineChartCore } from '../src/kline/view/kline-chart-core';
 import { coreSettings, heights, painterInput } from '../src/test/kline-painter-fixture';
 import { DrawingController } from '../src/chart/drawings/drawing-controller';

@@ -9,7 +9,7 @@
  * drawing editor first when it has one.
  */
 import type { KLineEntity } from './kline-entity';
-import type { KLineSelectionEvent } from './overlays/axis-tags';
+import type { KLineSelectionEvent } from './overlays/kline-selection-event';
 import { DrawingLayerCache } from './overlays/drawing-layer';
 import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
 import { KLineLegendLabels } from './overlays/kline-legend-labels';

@@ -32,6 +32,7 @@ import type { LoginResponse } from '../../domain/session/login-user-data';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import * as passkeySignIn from '../passkey/passkey-login';
 import * as providerSignIn from '../provider/provider-login';
+import type { ProviderLoginHost } from '../provider/provider-login-host';
 import type { ProviderCredential } from '../provider/third-party-sign-in';
 import { fetchLoginPasswordLevelText } from '../registration/sign-up-requests';
 
@@ -59,7 +60,10 @@ export async function ensureCrmPublicKey(): Promise<boolean> {
   return true;
 }
 
-export class LoginAccountController extends AccountEntryController implements LoginAccountLists {
+export class LoginAccountController
+  extends AccountEntryController
+  implements LoginAccountLists, ProviderLoginHost
+{
   submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
   /** The lowest password level registration asks for. */
   passwordLevel = '2';

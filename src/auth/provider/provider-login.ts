@@ -17,7 +17,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
-import type { LoginAccountController } from '../password/login-account-controller';
+import type { ProviderLoginHost } from './provider-login-host';
 import { finishLogin } from '../session/login-ending';
 import { RegisterArgs } from '../session/login-hand-over';
 import { BindAccountType, type ThirdPartyProviderMember } from '../../domain/session/login-types';
@@ -42,7 +42,7 @@ export const PROVIDER_LOGIN_EVENTS = {
 export const UNBOUND_PROVIDER_CODE = 102611;
 export const ACTIVATION_NEEDED_CODE = 2028;
 
-type Controller = LoginAccountController;
+type Controller = ProviderLoginHost;
 
 function setBusy(c: Controller, provider: ThirdPartyProviderMember, busy: boolean): void {
   if (provider.name === 'google') c.setProviderBusy({ google: busy });

@@ -9,13 +9,8 @@ import { type ChartCanvas, cssColor } from '../painter/chart-canvas';
 import type { ChartCoordinates } from '../painter/chart-coordinates';
 import { paintText } from '../painter/chart-text';
 import { activePoint } from './drawing-overlay';
+import type { KLineSelectionEvent } from './kline-selection-event';
 import type { OverlayFrame } from './overlay-frame';
-
-/** The long-pressed candle (with `change` and `ratio` just set) and whether it lies in the right half. */
-export interface KLineSelectionEvent {
-  readonly candle: KLineEntity;
-  readonly inRightHalf: boolean;
-}
 
 const WHITE = '#ffffff';
 const DATE_TAG = '#000000';

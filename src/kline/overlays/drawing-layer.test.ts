@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { painterInput, walk } from '../../test/kline-painter-fixture';
 import { RecordingCanvas } from '../../test/recording-canvas';
-import { KLineChartPainter, type KLinePainterInput } from '../painter/kline-chart-painter';
+import { KLineChartPainter } from '../painter/kline-chart-painter';
+import type { KLinePainterInput } from '../painter/kline-painter-input';
 import { DrawingLayerCache, type LayerBitmap } from './drawing-layer';
 import { DrawingType, type DrawingShapeView, EMPTY_DRAWING_SNAPSHOT, LineStyle } from './drawing-snapshot';
 

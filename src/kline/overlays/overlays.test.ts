@@ -4,7 +4,7 @@ import { RecordingCanvas } from '../../test/recording-canvas';
 import { AppType } from '../../core/config/multi-platform';
 import { Rect } from '../painter/chart-canvas';
 import { KLineChartColors } from '../painter/chart-inputs';
-import type { KLineSelectionEvent } from './axis-tags';
+import type { KLineSelectionEvent } from './kline-selection-event';
 import { appProjectForBrand, ChartBrand } from './chart-brand';
 import { extendSegmentToRect } from './drawing-geometry';
 import { paintDrawingOverlay } from './drawing-overlay';

@@ -10,6 +10,7 @@ import { Rect } from './chart-canvas';
 import type { ChartLayoutHeights } from './chart-inputs';
 import { decimalsOf } from './price-text';
 import { computeValueRanges } from './value-ranges';
+import type { SecondaryArea } from './value-range-frame';
 
 export const POINT_WIDTH = 11;
 export const RIGHT_MARGIN = 100;
@@ -48,13 +49,6 @@ export interface CoordinateInput {
    * candles' prices), at most `MAX_PRICE_DIGITS`.
    */
   readonly fixedLength?: number;
-}
-
-export interface SecondaryArea {
-  readonly state: SecondaryState;
-  readonly rect: Rect;
-  max: number;
-  min: number;
 }
 
 export class ChartCoordinates {

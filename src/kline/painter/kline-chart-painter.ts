@@ -4,64 +4,26 @@
  * input changes (`shouldRepaint` tells whether the frame differs) and uses its conversions for
  * gestures and drawing tools; the text cache outlives painters.
  */
-import type { IndicatorParams } from '../indicators/indicator-params';
-import type { KLineChartStyle } from '../kline-chart-style';
 import type { KLineEntity } from '../kline-entity';
 import { type BaseChartRenderer, runRows, takeLegendPicture } from './base-chart-renderer';
 import type { LegendPicture } from './legend-picture';
 import { type ChartCanvas, cssColor, fillBox, type Rect } from './chart-canvas';
 import { type BitmapSpace, PixelCanvas } from './bitmap-canvas';
-import { ChartCoordinates, type CoordinateInput, POINT_WIDTH } from './chart-coordinates';
-import type { CrosshairState, KLineChartColors, PriceLineConfig } from './chart-inputs';
-import { type LaidOutText, layoutText, TEXT_FONT, type TextCache } from './chart-text';
+import { ChartCoordinates, POINT_WIDTH } from './chart-coordinates';
+import type { KLineChartColors } from './chart-inputs';
+import { type LaidOutText, layoutText, TEXT_FONT } from './chart-text';
+import type { KLinePainterInput } from './kline-painter-input';
 import { MainChartRenderer } from './main-chart-renderer';
 import { SecondaryChartRenderer } from './secondary-chart-renderer';
 import { VolumeChartRenderer } from './volume-chart-renderer';
-import {
-  drawCrosshairLines,
-  drawCrosshairTags,
-  drawDrawingPointTags,
-  type KLineSelectionEvent,
-} from '../overlays/axis-tags';
+import { drawCrosshairLines, drawCrosshairTags, drawDrawingPointTags } from '../overlays/axis-tags';
 import { type ChartBrand, drawWatermark, WATERMARK_FONT } from '../overlays/chart-brand';
-import type { DrawingLayerCache } from '../overlays/drawing-layer';
 import { paintDrawingOverlay } from '../overlays/drawing-overlay';
-import type { DrawingOverlaySnapshot } from '../overlays/drawing-snapshot';
 import { candleTimeText } from '../overlays/kline-date-format';
+import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
 import { LabelLayout } from '../overlays/label-layout';
 import type { OverlayFrame } from '../overlays/overlay-frame';
 import { DATE_GAP, drawDateLabels, drawExtremeMarkers, drawPriceLines } from '../overlays/price-overlays';
-
-export interface KLinePainterInput extends CoordinateInput {
-  readonly crosshair: CrosshairState;
-  readonly hideGrid: boolean;
-  readonly style: KLineChartStyle;
-  readonly colors: KLineChartColors;
-  readonly params: IndicatorParams;
-  readonly priceLines: PriceLineConfig;
-  readonly legendCollapsed: boolean;
-  readonly textCache: TextCache;
-  readonly drawings: DrawingOverlaySnapshot;
-  /** Keeps the drawings that hold still on a bitmap between frames (the view's, not a test's). */
-  readonly drawingLayer?: DrawingLayerCache;
-  readonly brand: ChartBrand;
-  /** Whole hours added to candle times before they are written. */
-  readonly hourShift: number;
-  /** The `formatKLineDate` tokens of the date labels and tags. */
-  readonly dateTokens: readonly string[];
-  /** Gets one event per long-press frame, after the frame is painted. */
-  readonly selectionSink?: (event: KLineSelectionEvent) => void;
-  /**
-   * Whether the view shows the background colour and the watermark in a layer of its own under
-   * the canvas (`paintBackdrop`), so that frames leave them out.
-   */
-  readonly backdrop?: boolean;
-  /**
-   * Whether the view shows the legends on a layer of their own over the canvas: frames leave
-   * them out and hand them over as `legendPicture`.
-   */
-  readonly legendLayer?: boolean;
-}
 
 /** The inputs whose change makes a new frame (objects by identity). */
 const REPAINT_KEYS = [

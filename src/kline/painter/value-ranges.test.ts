@@ -3,7 +3,8 @@ import { heights, walk } from '../../test/kline-painter-fixture';
 import { computeIndicators } from '../indicators/compute-indicators';
 import { MainState, SecondaryState } from '../indicators/indicator-params';
 import type { KLineEntity } from '../kline-entity';
-import { ChartCoordinates, type CoordinateInput, type SecondaryArea } from './chart-coordinates';
+import { ChartCoordinates, type CoordinateInput } from './chart-coordinates';
+import type { SecondaryArea } from './value-range-frame';
 
 /** The ranges read plainly through each candle's fields, candle by candle. */
 function plainRanges(m: ChartCoordinates) {

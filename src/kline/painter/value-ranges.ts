@@ -14,7 +14,7 @@ import {
   type ScalarColumnName,
 } from '../indicators/indicator-table';
 import type { KLineEntity } from '../kline-entity';
-import type { ChartCoordinates, SecondaryArea } from './chart-coordinates';
+import type { SecondaryArea, ValueRangeFrame } from './value-range-frame';
 
 /** What a candle without a table reads: no value in any column. */
 const NO_VALUES: Float64Array = new Float64Array([Number.NaN]);
@@ -104,7 +104,7 @@ function listLow(list: ListColumn | undefined, row: number, low: number): number
   return low;
 }
 
-export function computeValueRanges(m: ChartCoordinates): void {
+export function computeValueRanges(m: ValueRangeFrame): void {
   const { isLine, mainStates } = m.input;
   const candles = m.candles;
   const has = (name: string) => mainStates.some((s) => s.name === name);

@@ -6,7 +6,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Invalidation, KLineChartCoreState } from '../kline-chart-core-state';
-import type { KLineSelectionEvent } from '../overlays/axis-tags';
+import type { KLineSelectionEvent } from '../overlays/kline-selection-event';
 import { sameItems } from '../overlays/drawing-layer';
 import { KLineInfoPopup } from '../overlays/kline-info-popup';
 import { PixelCanvas } from '../painter/bitmap-canvas';

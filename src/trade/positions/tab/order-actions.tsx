@@ -9,7 +9,7 @@ import { useModalClose } from '../../../ui/dialog/kit-modal';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { MtOrder } from '../../order/model/mt-order';
-import type { PositionTypeMember } from './order-home-controller';
+import type { PositionTypeMember } from './position-type';
 
 export const ExpandCellMenu = ['chart', 'trade', 'tpsl', 'modify', 'cancel', 'close'] as const;
 export type ExpandCellMenuMember = (typeof ExpandCellMenu)[number];

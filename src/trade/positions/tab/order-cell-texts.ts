@@ -17,7 +17,7 @@ import {
 import type { MtOrder } from '../../order/model/mt-order';
 import { formatAmount } from '../../../domain/money/money-texts';
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
-import { PositionType, type PositionTypeMember } from './order-home-controller';
+import { PositionType, type PositionTypeMember } from './position-type';
 
 export const BUY_COLOUR = '#02C394';
 export const SELL_COLOUR = '#FF3B30';

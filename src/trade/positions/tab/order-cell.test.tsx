@@ -15,7 +15,7 @@ import { OrderCell } from './order-cell';
 import { cellProfitText, openPriceLine, orderVolumeText, todayClosePriceText } from './order-cell-texts';
 import { sheetCurrentPriceText } from './order-detail-sheet';
 import { expiryText, orderDetailRows } from './order-detail-rows';
-import { PositionType, type PositionTypeMember } from './order-home-controller';
+import { PositionType, type PositionTypeMember } from './position-type';
 import { OrderListLoadFailedView, OrderListStateView, OrderNoDataView } from './order-list-placeholders';
 import { PendingOrderListController } from './pending-order-list-controller';
 import { PositionListController } from './position-list-controller';

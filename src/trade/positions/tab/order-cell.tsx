@@ -35,7 +35,7 @@ import {
   SELL_COLOUR,
   todayClosePriceText,
 } from './order-cell-texts';
-import { PositionType, type PositionTypeMember } from './order-home-controller';
+import { PositionType, type PositionTypeMember } from './position-type';
 
 /** Counts the cells drawn in a build with the bench counters (a bench reads it). */
 export const orderCellRenders = { count: 0 };

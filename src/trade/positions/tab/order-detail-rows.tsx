@@ -21,7 +21,7 @@ import { currencySymbol, formatAmount, truncateAmountText } from '../../../domai
 import { isMt4Order, positionTicketKey } from '../prices/position-profit';
 import { ChangeHighlight } from './change-highlight';
 import { digitsOr, fixedProfitText, isQuillonBrand, orderVolumeText, profitText } from './order-cell-texts';
-import { PositionType, type PositionTypeMember } from './order-home-controller';
+import { PositionType, type PositionTypeMember } from './position-type';
 
 export interface OrderDetailRow {
   readonly label: string;

@@ -45,7 +45,7 @@ import {
   SELL_COLOUR,
 } from './order-cell-texts';
 import { OrderDetailRowsView } from './order-detail-rows';
-import { PositionType, type PositionTypeMember } from './order-home-controller';
+import { PositionType, type PositionTypeMember } from './position-type';
 
 export interface OrderDetailSheetProps {
   order: MtOrder;

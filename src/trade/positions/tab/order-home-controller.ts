@@ -3,7 +3,6 @@
  * their tab controller and the filter store the lists share. On the per-symbol page the same
  * controller serves in symbol mode.
  */
-import { defineSimpleEnum, type MemberOf } from '../../../platform/enum';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { TabController } from '../../../ui/tab-controller';
@@ -21,13 +20,7 @@ import { PendingOrderListController } from './pending-order-list-controller';
 import { PositionListController } from './position-list-controller';
 import { TodayClosedListController } from './today-closed-list-controller';
 import { TradeRecordFilterStore } from './trade-record-filter-store';
-
-export const PositionType = defineSimpleEnum('PositionType', [
-  'currentPosition',
-  'todayClosePosition',
-  'pendingPosition',
-] as const);
-export type PositionTypeMember = MemberOf<typeof PositionType>;
+import { PositionType, type PositionTypeMember } from './position-type';
 
 /** The tab labels, in tab order. */
 export const ORDER_TAB_KEYS = [

@@ -17,7 +17,7 @@ import { OrderCell } from './order-cell';
 import { OrderListStateView } from './order-list-placeholders';
 import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { livePositionProfit, positionTicketKey } from '../prices/position-profit';
-import { PositionType } from './order-home-controller';
+import { PositionType } from './position-type';
 import type { OrderListController } from './order-list-controller';
 import type { PendingOrderListController } from './pending-order-list-controller';
 import type { PositionListController } from './position-list-controller';

@@ -20,12 +20,8 @@ import {
   parseDoubleLenient,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
-import {
-  ORDER_TAB_KEYS,
-  type OrderHomeController,
-  PositionType,
-  type PositionTypeMember,
-} from './order-home-controller';
+import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controller';
+import { PositionType, type PositionTypeMember } from './position-type';
 import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
 import { PendingOrderListView, PositionListView, TodayClosedListView } from './order-list-views';
 
