@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type RawConnectOptions,
-  RawSocketError,
-  type RawSocketPort,
-  type RawTlsOptions,
-} from '../../platform/sockets/raw-socket';
+import { RawSocketError } from '../../platform/sockets/raw-socket';
+import type { RawConnectOptions, RawSocketPort, RawTlsOptions } from '../../platform/sockets/raw-socket-port';
 import { LinkFaultConfig } from '../hub/link-fault-config';
 import {
   DnsConnectionFactory,

@@ -6,7 +6,8 @@
  * manager, which counts failures of the current IP. Debug link faults fail a connection before
  * anything is dialled. The factory speaks the raw socket port, so a connection is a socket id.
  */
-import { type RawSocketPort, rawSocketPort } from '../../platform/sockets/raw-socket';
+import { rawSocketPort } from '../../platform/sockets/raw-socket';
+import type { RawSocketPort } from '../../platform/sockets/raw-socket-port';
 import type { LinkLogger } from '../telemetry/link-logging-adapters';
 import type { DnsIpEndpoint } from './dns-ip-endpoint';
 import { ProbeStage, type ProbeStageMember } from './dns-probe-result';

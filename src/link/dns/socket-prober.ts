@@ -5,7 +5,8 @@
  * result, never an exception.
  */
 import { type Clock, clock as activeClock } from '../../platform/clock';
-import { type RawSocketPort, rawSocketPort } from '../../platform/sockets/raw-socket';
+import { rawSocketPort } from '../../platform/sockets/raw-socket';
+import type { RawSocketPort } from '../../platform/sockets/raw-socket-port';
 import type { DnsIpEndpoint } from './dns-ip-endpoint';
 import { DnsProbeResult, ProbeStage, type ProbeTimeouts } from './dns-probe-result';
 import { requestStatus } from './status-line-request';

@@ -4,7 +4,7 @@
  * that sends no line within that is not an HTTP server.
  */
 import type { Clock } from '../../platform/clock';
-import type { RawSocketEvent, RawSocketPort } from '../../platform/sockets/raw-socket';
+import type { RawSocketEvent, RawSocketPort } from '../../platform/sockets/raw-socket-port';
 
 export const NOT_HTTP_STATUS_TEXT = '探活响应不是合法的 HTTP 状态行';
 export const CLOSED_BEFORE_STATUS_TEXT = '探活连接在收到状态行前关闭';

@@ -4,7 +4,7 @@ import type { DnsConnectionFactory } from '../dns/dns-connection-factory';
 import type { DnsLinkManager } from '../dns/dns-link-manager';
 import type { LinkCipher } from './link-cipher';
 import type { LinkFaultConfig } from './link-fault-config';
-import type { LinkStartParts } from './network-link-hub';
+import type { LinkStartParts } from './link-start-parts';
 
 /** The hub's members that the DNS link's parts read on every use. */
 export interface DnsLinkHost {

@@ -10,44 +10,18 @@
  */
 import type { HttpConnection } from '../../net/http/http-client';
 import { BusinessLinkSwitcher } from './business-link-switcher';
-import type { DnsKeyring } from '../dns/config-envelope';
 import type { DnsConnectionFactory } from '../dns/dns-connection-factory';
 import type { DnsLinkCode } from './dns-link-code-port';
 import type { DnsLinkManager } from '../dns/dns-link-manager';
 import { type DnsLinkHandle, SocketlessDnsLink } from './socketless-dns-link';
-import type { SavedDnsNodeProvider } from '../dns/saved-dns-node-provider';
 import { LinkCipher } from './link-cipher';
-import {
-  DNS_SETTINGS_DEFAULTS,
-  type DnsLinkSettings,
-  LinkFaultConfig,
-  NODE_TIMING_DEFAULTS,
-  type NodeTimingSettings,
-} from './link-tuning';
+import type { LinkStartParts } from './link-start-parts';
+import { DNS_SETTINGS_DEFAULTS, LinkFaultConfig, NODE_TIMING_DEFAULTS } from './link-tuning';
 import { NodeProber } from '../node/node-prober';
 import { NodeSelector } from '../node/node-selector';
-import { AppNodeSelectorLogger, type NodeSelectorLogger } from '../node/node-selector-logger';
-import { MemoryNodeSelectorStore, type NodeSelectorStore } from '../node/node-selector-store';
-import type { LinkLogger } from '../telemetry/link-logging-adapters';
+import { AppNodeSelectorLogger } from '../node/node-selector-logger';
+import { MemoryNodeSelectorStore } from '../node/node-selector-store';
 import { LinkTelemetry } from '../telemetry/link-telemetry';
-
-/** What the app initialiser hands the link layer once, for the whole run. */
-export interface LinkStartParts {
-  logger: LinkLogger;
-  telemetry: LinkTelemetry;
-  keyring: DnsKeyring;
-  dnsSettings: DnsLinkSettings;
-  nodeTiming: NodeTimingSettings;
-  nodeStore: NodeSelectorStore;
-  nodeLogger: NodeSelectorLogger;
-  /** The debug proxy "host:port" (debug mode only); "" for direct connections. */
-  proxyText: string;
-  /** The DNS link's store over the configuration record; null keeps nothing. */
-  savedDnsNodeProvider: SavedDnsNodeProvider | null;
-  linkFaults: LinkFaultConfig;
-  /** Raises the injected start-up error (debug start faults only). */
-  startFaultHook?: () => void;
-}
 
 function defaultParts(): LinkStartParts {
   return {

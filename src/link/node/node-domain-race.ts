@@ -6,8 +6,10 @@
 import { raceFinishedData, raceInGroups } from './group-race';
 import { NodeCandidate } from './node-candidate';
 import { NodeRaceEventType } from './node-race-event';
-import type { NodeSelector } from './node-selector';
+import type { NodeSelectorTypes } from './node-selector-type';
 import * as T from './node-selector-texts';
+
+type NodeSelector = NodeSelectorTypes['NodeSelector'];
 
 export const RECHECK_TAG = '缓存复检';
 

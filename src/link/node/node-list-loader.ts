@@ -10,7 +10,9 @@ import type { LinkCipher } from '../hub/link-cipher';
 import { NodeListCache } from './node-candidate';
 import type { NodeEndpointPaths } from './node-endpoints';
 import { noteEntry } from './node-selector-logger';
-import type { NodeSelector } from './node-selector';
+import type { NodeSelectorTypes } from './node-selector-type';
+
+type NodeSelector = NodeSelectorTypes['NodeSelector'];
 
 export const CDN_SPEED_NOTE = (firstRound: boolean) => `CDN连接速度测试 (首次${firstRound})`;
 export const LAST_CDN_FAILED_NOTE = '上次生效的CDN地址不可用，改为全量竞速';

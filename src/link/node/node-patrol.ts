@@ -8,8 +8,10 @@ import { clock } from '../../platform/clock';
 import { healthcheckUrl } from './node-candidate';
 import { NodeRaceEventType } from './node-race-event';
 import { nodeEntry, noteEntry } from './node-selector-logger';
-import type { NodeSelector } from './node-selector';
+import type { NodeSelectorTypes } from './node-selector-type';
 import * as T from './node-selector-texts';
+
+type NodeSelector = NodeSelectorTypes['NodeSelector'];
 
 export function startPatrolTimer(selector: NodeSelector): void {
   if (selector.disposed) return;

@@ -9,8 +9,10 @@ import { NodeListCache } from './node-candidate';
 import { fetchNodeList } from './node-list-loader';
 import { startPatrolTimer } from './node-patrol';
 import { NodeRaceEventType } from './node-race-event';
-import type { NodeSelector } from './node-selector';
+import type { NodeSelectorTypes } from './node-selector-type';
 import { noteEntry } from './node-selector-logger';
+
+type NodeSelector = NodeSelectorTypes['NodeSelector'];
 
 export const PUSH_SOURCE = 'push';
 export const PUSH_LIST_INVALID_NOTE = '【push 节点列表】无效或为空，已忽略';

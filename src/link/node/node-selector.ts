@@ -462,3 +462,9 @@ export class NodeSelector {
     this.logger.stepFinished('selectNode');
   }
 }
+
+declare module './node-selector-type' {
+  interface NodeSelectorTypes {
+    NodeSelector: NodeSelector;
+  }
+}

@@ -12,7 +12,9 @@ import { clock } from '../../platform/clock';
 import type { NodeCandidate } from './node-candidate';
 import { startPatrolTimer, patrolOnce } from './node-patrol';
 import { nodeEntry, noteEntry } from './node-selector-logger';
-import type { NodeSelector } from './node-selector';
+import type { NodeSelectorTypes } from './node-selector-type';
+
+type NodeSelector = NodeSelectorTypes['NodeSelector'];
 
 export const REQUEST_PROBLEM_NOTE = '【启动健康检查】理由：接口出现错误情况';
 export const NETWORK_CHANGED_NOTE = '【启动健康检查】理由：设备网络状态已发生改变';

@@ -16,7 +16,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { debugProxyText } from '../../core/config/debug-mode';
-import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
+import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
 import type { CancelToken } from './cancel-token';
 import { CrashReportingHttpIntegration } from '../interceptors/crash-reporting-http-integration';
 import { DecryptResponseInterceptor } from '../interceptors/decrypt-response-interceptor';
@@ -43,18 +43,17 @@ import { NetworkStatusRegistry } from './network-status-registry';
 import {
   buildRequestExtras,
   RawParseType,
-  type RawParseTypeMember,
   RequestMethod,
   type RequestMethodMember,
   SceneType,
-  type SceneTypeMember,
 } from './request-extras';
 import { RequestHeaderInterceptor, TRACE_ID_HEADER } from '../interceptors/request-header-interceptor';
 import { RequestLogInterceptor } from '../interceptors/request-log-interceptor';
 import { type ApiCacheRequestOptions, requestAndCache } from './response-cache';
 import { reportParseFailure } from './parse-failure-report';
 import { apiClientPort } from './api-port';
-import { type AnswerDataWorker, EXTRA_WORKER_BODY } from './answer-data-worker';
+import { EXTRA_WORKER_BODY } from './answer-data-worker';
+import type { ApiRequestOptions } from './api-request-options';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RETRY_COUNT = 2;
@@ -268,23 +267,6 @@ export class HttpTransport {
   }
 }
 
-export interface ApiRequestOptions<T> {
-  method?: RequestMethodMember;
-  responseType?: RawParseTypeMember;
-  headers?: Record<string, string>;
-  queryParameters?: Record<string, unknown>;
-  body?: unknown;
-  parser?: Parser<T>;
-  cacheKey?: string;
-  isShowErrorTip?: boolean;
-  isSupportTourist?: boolean;
-  scene?: SceneTypeMember;
-  cancelToken?: CancelToken;
-  encrypt?: boolean;
-  /** Reads the answer's body off the main thread (the parser is then not used). */
-  dataWorker?: AnswerDataWorker<T>;
-}
-
 const KIND_OF: Record<string, ResponseKind> = {
   [RawParseType.json.name]: 'json',
   [RawParseType.stream.name]: 'stream',
@@ -434,3 +416,9 @@ export class ApiClient {
 export { CRM_PUBLIC_KEY_PATH, fetchCrmPublicKey, PublicKeyStore } from './public-key-store';
 
 apiClientPort.provide(() => ApiClient);
+
+declare module './api-port' {
+  interface ApiClientTypes {
+    ApiClient: typeof ApiClient;
+  }
+}

@@ -4,11 +4,20 @@
  * (token refresh, resends, server time, the public key) needs no import of that module.
  */
 import { Provided } from '../../platform/provided';
-import type { ApiClient } from './api-client';
 
-export const apiClientPort = new Provided<typeof ApiClient>('api client');
+/**
+ * The client's types under their names: the client class as `ApiClient`. The client's module
+ * adds them by augmenting this module (`declare module './api-port'`), so the port and the
+ * response cache name the client's type without importing its module.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the client's module fills it
+export interface ApiClientTypes {}
 
-export function apiClient(): typeof ApiClient {
+type ApiClientClass = ApiClientTypes['ApiClient'];
+
+export const apiClientPort = new Provided<ApiClientClass>('api client');
+
+export function apiClient(): ApiClientClass {
   const client = apiClientPort.get();
   if (!client) throw new Error('The API client is not loaded');
   return client;

@@ -14,7 +14,8 @@ import { DebugLogStore } from '../../core/debug/debug-panel';
 import { type Box, UndecodedBoxValue } from '../../platform/boxes/boxes';
 import { encryptedBoxCiphers } from '../../core/storage/box-ciphers';
 import { clock } from '../../platform/clock';
-import type { ApiClient, ApiRequestOptions } from './api-client';
+import type { ApiClientTypes } from './api-port';
+import type { ApiRequestOptions } from './api-request-options';
 import { type AnswerDataWorker, STORED_DATA_TYPE_KEY, type StoredFormWriter } from './answer-data-worker';
 import { ApiResponse, CLIENT_FAILURE_CODE } from './api-response';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
@@ -24,6 +25,8 @@ import type { NetworkStatusRegistry } from './network-status-registry';
 import { RequestMethod } from './request-extras';
 import { apiCacheKey, toStringKeyedMap } from './request-keys';
 import { reportParseFailure } from './parse-failure-report';
+
+type ApiClient = InstanceType<ApiClientTypes['ApiClient']>;
 
 export const API_CACHE_BOX = 'api_cache';
 /** An entry exactly this old is still used; one millisecond older is deleted. */

@@ -12,7 +12,8 @@ import { RuntimeValueConfig } from '../../core/config/remote-config';
 import type { ReUserManager } from '../../domain/session/re-user-manager';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { ApiClient, type ApiRequestOptions, CRM_PUBLIC_KEY_PATH } from '../http/api-client';
+import { ApiClient, CRM_PUBLIC_KEY_PATH } from '../http/api-client';
+import type { ApiRequestOptions } from '../http/api-request-options';
 import { HttpHeaders, RequestOptions } from '../http/http-client';
 import { buildRequestExtras, SceneType } from '../http/request-extras';
 import {

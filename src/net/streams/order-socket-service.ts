@@ -480,3 +480,9 @@ export function isOrderSocketConnected(): boolean {
 function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : '';
 }
+
+declare module './order-stream-slot' {
+  interface OrderStreamSlotTypes {
+    OrderSocketService: OrderSocketService;
+  }
+}

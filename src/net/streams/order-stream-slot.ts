@@ -2,7 +2,15 @@
  * Where the order stream's service stands once it is created, and the URL the link layer handed
  * over before that (see order-stream.ts).
  */
-import type { OrderSocketService } from './order-socket-service';
+/**
+ * The service's type under its name. The service's module adds it by augmenting this module
+ * (`declare module './order-stream-slot'`), so the slot names the type without importing the
+ * service's module, which imports the slot.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the service's module fills it
+export interface OrderStreamSlotTypes {}
+
+type OrderSocketService = OrderStreamSlotTypes['OrderSocketService'];
 
 let created: OrderSocketService | undefined;
 let heldUrl: string | null = null;

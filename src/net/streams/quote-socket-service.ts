@@ -408,3 +408,9 @@ export class QuoteSocketService extends SocketServiceBase {
     }
   }
 }
+
+declare module './quote-stream-slot' {
+  interface QuoteStreamSlotTypes {
+    QuoteSocketService: QuoteSocketService;
+  }
+}

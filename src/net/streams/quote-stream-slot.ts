@@ -2,7 +2,15 @@
  * Where the quote stream's service stands once it is created, the URL the link layer handed over
  * before that, and how start-up holds its creation (see quote-stream.ts).
  */
-import type { QuoteSocketService } from './quote-socket-service';
+/**
+ * The service's type under its name. The service's module adds it by augmenting this module
+ * (`declare module './quote-stream-slot'`), so the slot names the type without importing the
+ * service's module, which imports the slot.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the service's module fills it
+export interface QuoteStreamSlotTypes {}
+
+type QuoteSocketService = QuoteStreamSlotTypes['QuoteSocketService'];
 
 export const quoteStreamSlot: {
   created: QuoteSocketService | undefined;

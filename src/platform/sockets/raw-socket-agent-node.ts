@@ -6,7 +6,7 @@
  */
 import type { Agent as HttpAgent, AgentOptions } from 'node:http';
 import type { Duplex as DuplexType } from 'node:stream';
-import type { RawSocketPort } from './raw-socket';
+import type { RawSocketPort } from './raw-socket-port';
 
 /** Opens a connection for a URL ("https://host:port"): the socket id and a way to give it up. */
 export type SocketOpener = (url: string) => { socket: Promise<number>; cancel(): void };

@@ -7,7 +7,7 @@
 import type { Socket } from 'node:net';
 import type { SecureContext, TLSSocket } from 'node:tls';
 import { clock } from '../clock';
-import type { RawConnectOptions, RawSocketEvent, RawSocketPort, RawTlsOptions } from './raw-socket';
+import type { RawConnectOptions, RawSocketEvent, RawSocketPort, RawTlsOptions } from './raw-socket-port';
 import { RawSocketError, type RawSocketErrorKind } from './raw-socket-error';
 
 type NetModule = typeof import('node:net');

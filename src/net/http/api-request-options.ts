@@ -1,0 +1,26 @@
+/**
+ * The options of one API request: method, answer type, headers, query and body, the parser or
+ * the worker that reads the answer, the cache key, the error tip, the back end and the
+ * cancellation. The client (api-client.ts) and its caching variant (response-cache.ts) take them.
+ */
+import type { AnswerDataWorker } from './answer-data-worker';
+import type { Parser } from './api-response';
+import type { CancelToken } from './cancel-token';
+import type { RawParseTypeMember, RequestMethodMember, SceneTypeMember } from './request-extras';
+
+export interface ApiRequestOptions<T> {
+  method?: RequestMethodMember;
+  responseType?: RawParseTypeMember;
+  headers?: Record<string, string>;
+  queryParameters?: Record<string, unknown>;
+  body?: unknown;
+  parser?: Parser<T>;
+  cacheKey?: string;
+  isShowErrorTip?: boolean;
+  isSupportTourist?: boolean;
+  scene?: SceneTypeMember;
+  cancelToken?: CancelToken;
+  encrypt?: boolean;
+  /** Reads the answer's body off the main thread (the parser is then not used). */
+  dataWorker?: AnswerDataWorker<T>;
+}
