@@ -1,65 +1,96 @@
 /**
- * The import rule of the code base: each layer imports only from the layers below it, and
- * nothing imports in a circle. Layers, bottom up:
- *   src/platform → src/core → src/net → src/link → src/ui → feature areas → src/app (the shell).
- * Tests and test support may import anything. `npm run lint` runs this check.
+ * The import rule of the code base: each floor imports only from the floors below it, and nothing
+ * imports in a circle (type-only imports included). The floors, bottom up, are the layers, the
+ * domain folders (records and services that pages of several areas use) and the page areas, then
+ * the shell; docs/architecture.md explains the order. A new folder is one line of FLOORS, at the
+ * height of what it uses. Tests and test support may import anything. `npm run lint` runs this
+ * check.
  */
 const TEST = '(\\.test\\.tsx?$|^src/test/|^src/test-setup\\.ts$|^src/net/test-fixture\\.ts$)';
-const AREAS = '^src/(market|kline|chart|trade|accounts|auth|verify|funds|content|messages|mine|web|debug)/';
 
-/** A rule forbidding `from` to import any of `to` (tests exempt). */
-function below(name, from, to, comment) {
+/** Folders of src/, bottom up: a folder imports only from the folders above it in this list. */
+const FLOORS = [
+  // the layers
+  'platform',
+  'core',
+  'net',
+  'link',
+  'ui',
+  // the domain floor
+  'domain/money',
+  'domain/symbols',
+  'domain/quotes',
+  'domain/orders',
+  'domain/trade-accounts',
+  'domain/session',
+  'domain/kyc',
+  // the page areas
+  'kline',
+  'web',
+  'messages',
+  'verify',
+  'auth',
+  'accounts',
+  'chart',
+  'market',
+  'content',
+  'trade',
+  'funds',
+  'mine',
+  'debug',
+  // the shell
+  'app',
+];
+
+/** Files of src/ that belong to no floor: the entry, its type declarations, the global styles. */
+const OUTSIDE_FLOORS = '^src/(main\\.tsx|vite-env\\.d\\.ts|styles/|test/|test-setup\\.ts$)';
+
+const folder = (name) => `^src/${name.replace('/', '\\/')}/`;
+
+/** One rule per floor: it imports none of the floors above it. */
+const floorRules = FLOORS.slice(0, -1).map((name, i) => {
+  const above = FLOORS.slice(i + 1)
+    .map(folder)
+    .join('|');
   return {
-    name,
-    comment,
+    name: `${name.replace('/', '-')}-imports-only-below`,
+    comment: `src/${name} imports only the floors below it (${FLOORS.slice(0, i).join(', ') || 'none'}).`,
     severity: 'error',
-    from: { path: from, pathNot: TEST },
-    to: { path: to, pathNot: TEST },
+    from: { path: folder(name), pathNot: TEST },
+    to: { path: `(${above})`, pathNot: TEST },
   };
-}
+});
 
 module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'Modules never import each other in a circle.',
+      comment: 'Modules never import each other in a circle, not even through type-only imports.',
       severity: 'error',
       from: { pathNot: TEST },
       to: { circular: true, pathNot: TEST },
     },
-    below(
-      'platform-imports-nothing',
-      '^src/platform/',
-      '^src/(?!platform/)',
-      'src/platform stands on nothing else of src.',
-    ),
-    below(
-      'core-below-net',
-      '^src/core/',
-      '^src/(net|link|ui|app)/|' + AREAS,
-      'The foundation uses only src/platform.',
-    ),
-    below(
-      'net-below-link',
-      '^src/net/',
-      '^src/(link|ui|app)/|' + AREAS,
-      'The network layer uses only the foundation and the platform.',
-    ),
-    below(
-      'link-below-ui',
-      '^src/link/',
-      '^src/(ui|app)/|' + AREAS,
-      'The link layer sits below the UI kit and the areas.',
-    ),
-    below('ui-below-areas', '^src/ui/', '^src/app/|' + AREAS, 'The UI kit knows no feature area.'),
-    below('areas-below-shell', AREAS, '^src/app/', 'No area imports the shell.'),
-    below('sim-apart', '^gateway-sim/', '^src/', 'The simulator is a peer: it shares no code with the app.'),
+    ...floorRules,
+    {
+      name: 'every-folder-has-a-floor',
+      comment: 'Every folder of src/ is one of FLOORS (a new area is a new line there).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `(${FLOORS.map(folder).join('|')}|${OUTSIDE_FLOORS})` },
+      to: {},
+    },
+    {
+      name: 'sim-apart',
+      comment: 'The simulator is a peer: it shares no code with the app.',
+      severity: 'error',
+      from: { path: '^gateway-sim/', pathNot: TEST },
+      to: { path: '^src/', pathNot: TEST },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    // TypeScript sources are read through Babel's TypeScript preset (the compiler of this
-    // project ships no JavaScript API); type-only imports vanish there and are not counted.
-    babelConfig: { fileName: '.dependency-cruiser.babel.json' },
+    // TypeScript is read through Babel's TypeScript preset, with type-only imports kept (see the
+    // Babel configuration).
+    babelConfig: { fileName: '.dependency-cruiser.babel.cjs' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
     exclude: { path: '\\.module\\.css$' },
   },
