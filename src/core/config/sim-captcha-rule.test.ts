@@ -47,9 +47,9 @@ describe("the build check of the simulator's stand-ins", () => {
   it('names the chunks that hold the adapter module', () => {
     expect(
       chunksWithSimCaptcha([
-        { fileName: 'a.js', moduleIds: ['/app/src/verify/captcha-port.ts'] },
+        { fileName: 'a.js', moduleIds: ['/app/src/verify/captcha/captcha-port.ts'] },
         { fileName: 'b.js', moduleIds: ['C:\\app\\src\\test\\sim-captcha-adapter.ts'] },
-        { fileName: 'c.js', moduleIds: ['/app/src/auth/sim-sign-in-chooser.tsx'] },
+        { fileName: 'c.js', moduleIds: ['/app/src/auth/provider/sim-sign-in-chooser.tsx'] },
       ]),
     ).toEqual(['b.js', 'c.js']);
   });
