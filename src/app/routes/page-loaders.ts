@@ -7,6 +7,9 @@
  */
 import type { ComponentType } from 'react';
 import type { RouteProps } from '../../platform/navigation/navigator';
+// Fills the symbol page's quick order sheet slot: every page opens through these loaders, so the
+// slot is filled before a symbol page shows, and start-up carries not even the sheet's opener.
+import '../../trade/order/quick/quick-order-sheet';
 
 export const PAGE_LOADERS = {
   WebContainerPage: () => import('../../web/web-container-page').then((m) => m.WebContainerPage),

@@ -1,6 +1,7 @@
 /**
  * The quick order sheet of the symbol page, which the trade area fills when its opener's module
- * loads (start-up loads it; the sheet's own modules load when it first opens).
+ * loads (the page loaders load it, before any page shows; the sheet's own modules load when it
+ * first opens).
  */
 import { Provided } from '../../platform/provided';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
