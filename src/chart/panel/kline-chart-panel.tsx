@@ -2,9 +2,8 @@
  * The chart views of a symbol page. `KLineChartPanel` is the portrait native chart: the period
  * bar, a divider, the chart box (the chart, its full-screen button and the loading overlay) and
  * the indicator bar; it finds the page's chart controller under its tag, or makes and registers
- * one with the symbol's `SymbolSpec`. The real web chart panel and its full-screen view come with
- * the web chart (stand-ins below: a 300 high slot that registers the page's `TvChartController`,
- * and a full-screen view with its exit); the native full screen is fullscreen-chart-page.tsx.
+ * one with the symbol's `SymbolSpec`. The web chart's panel and full-screen view are
+ * src/chart/web/tv-chart-views.tsx; the native full screen is fullscreen-chart-page.tsx.
  */
 import { compareShallow, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -2,7 +2,7 @@
  * Crypto symbols that brands forbidding crypto never show. The filter keeps a fallback list
  * (starting as the built-in list) and the list fetched from the server (empty until the periodic
  * refresh sets it, stored under "cryptoKey" in the CONFIG box); the fetched list wins when it is
- * not empty. The refresh itself arrives with the app initialiser.
+ * not empty. The app initialiser's periodic refresh sets it.
  */
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 
