@@ -3,22 +3,18 @@
  * `unfocus` move the real focus, and the element's focus events keep `hasFocus` true to it.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
+import { ListenedState, type StateListener } from './listened-state';
 
-export type FocusListener = () => void;
+export type FocusListener = StateListener;
 
-export class FocusNode {
+export class FocusNode extends ListenedState {
   hasFocus = false;
   private element: HTMLElement | null = null;
   private wantsFocus = false;
-  private readonly listeners = new Set<FocusListener>();
-  private disposed = false;
 
   constructor() {
+    super();
     makeObservable(this, { hasFocus: observable });
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /** The input element the node stands for (null when it leaves the page). */
@@ -43,28 +39,15 @@ export class FocusNode {
 
   /** The element's focus and blur events report here. */
   setHasFocus(focused: boolean): void {
-    if (this.disposed || this.hasFocus === focused) return;
+    if (this.isDisposed || this.hasFocus === focused) return;
     runInAction(() => {
       this.hasFocus = focused;
     });
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
-  addListener(listener: FocusListener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: FocusListener): void {
-    this.listeners.delete(listener);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.element = null;
   }
 }

@@ -6,8 +6,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { onNextFrame } from '../controller/frame';
 import { NO_RANGE, type TextEditingValue, type TextRange } from '../input-formatters';
+import { ListenedState, type StateListener } from './listened-state';
 
-export type TextListener = () => void;
+export type TextListener = StateListener;
 
 export function collapsedValue(text: string, offset = text.length): TextEditingValue {
   return { text, selection: { start: offset, end: offset }, composing: NO_RANGE };
@@ -17,12 +18,11 @@ export function hasRange(range: TextRange): boolean {
   return range.start >= 0 && range.end > range.start;
 }
 
-export class TextInputController {
+export class TextInputController extends ListenedState {
   value: TextEditingValue;
-  private readonly listeners = new Set<TextListener>();
-  private disposed = false;
 
   constructor(text = '') {
+    super();
     this.value = collapsedValue(text);
     makeObservable(this, { value: observableRef });
   }
@@ -48,13 +48,9 @@ export class TextInputController {
     return hasRange(this.value.composing);
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** Takes a new value and tells the listeners (also when only the selection moved). */
   setValue(value: TextEditingValue): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const old = this.value;
     if (
       old.text === value.text &&
@@ -75,29 +71,7 @@ export class TextInputController {
     this.setValue(collapsedValue(''));
   }
 
-  addListener(listener: TextListener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: TextListener): void {
-    this.listeners.delete(listener);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  /** Called by the owner's close step; the field is not used afterwards. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
   protected valueChanged(): void {}
-
-  protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /**
