@@ -6,6 +6,7 @@
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import styles from './indicator-choice.module.css';
+import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 
 export const MAIN_CHART_TITLE_KEY = 'market_chart_mainChart';
 export const SECONDARY_CHART_TITLE_KEY = 'market_chart_secondaryChart';
@@ -29,25 +30,8 @@ export function choiceRows(options: readonly string[]): (string | null)[][] {
   return rows;
 }
 
-export function IndicatorChoiceChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
+export function IndicatorChoiceChip(props: ChoiceButtonProps) {
+  return <ChoiceButton {...props} className={styles.chip} selectedClassName={styles.selected} />;
 }
 
 export function IndicatorChoiceGrid({ options, selected, onTap }: IndicatorChoiceGridProps) {

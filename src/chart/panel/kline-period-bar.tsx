@@ -13,6 +13,7 @@ import { openChartSettingsFromChart } from '../settings/chart-page-actions';
 import type { KLineChartController } from './kline-chart-controller';
 import styles from './kline-period-bar.module.css';
 import { MarketKPeriodType } from './market-k-period-type';
+import { ChoiceButton, type ChoiceButtonProps } from '../../ui/button/choice-button';
 
 export const MORE_PERIODS_LABEL = 'More';
 export const EDIT_ICON = '/lib/assets/image/trade/k_line_edit.svg';
@@ -48,25 +49,8 @@ export function morePeriodsLabel(period: MarketKPeriodType): string {
   return LONG_PERIODS.includes(period) ? kLinePeriodLabel(period) : MORE_PERIODS_LABEL;
 }
 
-export function KLinePeriodTab({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
+export function KLinePeriodTab(props: ChoiceButtonProps) {
+  return <ChoiceButton {...props} className={styles.tab} selectedClassName={styles.selected} />;
 }
 
 export function KLineToolIconButton({

@@ -29,6 +29,7 @@ import {
 } from '../../../domain/orders/place-order-args';
 import { onePoint, type PriceBoundCheck } from '../model/price-bound-check';
 import { BUY_COLOR, PriceBoundLine, SELL_COLOR } from '../inputs/tp-sl-section';
+import { ChoiceButton, type ChoiceButtonProps } from '../../../ui/button/choice-button';
 
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 const CHIP_BLUE = '#2563EB';
@@ -159,20 +160,12 @@ export function InfoButton({ label, onTap }: { label: string; onTap: () => void 
   );
 }
 
-export function RadioOption({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+export function RadioOption({ label, selected, onTap }: ChoiceButtonProps) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
+    <ChoiceButton
+      label={label}
+      selected={selected}
+      onTap={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -184,18 +177,18 @@ export function RadioOption({
         cursor: 'pointer',
         ...textV3Style(TextV3Type.captionRegular, paletteVar('textPrimary')),
       }}
-    >
-      <span
-        style={{
-          width: 16,
-          height: 16,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: selected ? `5px solid ${paletteVar('brand')}` : `1px solid ${paletteVar('textTertiary')}`,
-        }}
-      />
-      {label}
-    </button>
+      leading={
+        <span
+          style={{
+            width: 16,
+            height: 16,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: selected ? `5px solid ${paletteVar('brand')}` : `1px solid ${paletteVar('textTertiary')}`,
+          }}
+        />
+      }
+    />
   );
 }
 
