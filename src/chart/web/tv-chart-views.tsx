@@ -205,6 +205,21 @@ export const TvChartToolbar = observer(function TvChartToolbar({
         {SHORT_PERIODS.map(chip)}
         <MorePeriodsButton period={c.period} onSelect={(p) => void c.switchPeriod(p)} />
       </div>
+      <TvChartToolButtons controller={c} onSettings={onSettings} />
+    </div>
+  );
+});
+
+/** The web chart's tool buttons: chart type, indicators and settings (beside the periods, or the landscape column). */
+function TvChartToolButtons({
+  controller: c,
+  onSettings,
+}: {
+  controller: TvChartController;
+  onSettings: () => void;
+}) {
+  return (
+    <>
       <KLineToolIconButton
         asset={TV_TYPE_ICON}
         label={translate('chart_type')}
@@ -223,9 +238,9 @@ export const TvChartToolbar = observer(function TvChartToolbar({
         testId="tv-settings"
         onTap={onSettings}
       />
-    </div>
+    </>
   );
-});
+}
 
 export interface TvChartHostProps {
   chartTag: string;
@@ -319,24 +334,7 @@ export function TvLandscapeChartPage({
                 <TvChartWebView controller={c} landscape />
               </div>
               <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8 }}>
-                <KLineToolIconButton
-                  asset={TV_TYPE_ICON}
-                  label={translate('chart_type')}
-                  testId="tv-chart-type"
-                  onTap={() => void openTvChartTypeSheet(c)}
-                />
-                <KLineToolIconButton
-                  asset={TV_INDICATOR_ICON}
-                  label={translate('chart_indicator')}
-                  testId="tv-indicators"
-                  onTap={() => void openTvIndicatorSheet(c)}
-                />
-                <KLineToolIconButton
-                  asset={SETTINGS_ICON}
-                  label={translate(SETTINGS_LABEL_KEY)}
-                  testId="tv-settings"
-                  onTap={settings}
-                />
+                <TvChartToolButtons controller={c} onSettings={settings} />
               </div>
             </div>
           </div>
