@@ -30,6 +30,15 @@ import { captureException } from '../../core/diagnostics/crash-reporting';
 import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
 import { sessionFacts, type SessionChangeListener } from '../../core/session/session-facts';
 import { JPushManager } from '../../core/push/jpush-manager';
+import {
+  CHART_STATE_FOLDER,
+  customerDataCleaners,
+  SEND_CODE_RECORDS_KEY,
+  VISITOR_DRAWING_OWNERS,
+} from '../../core/session/customer-data';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { clearApiCache } from '../../net/http/response-cache';
+import { removeAppFolder } from '../../platform/device/files';
 import { UserSettings } from './user-settings';
 import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../net/http/cancel-token';
@@ -408,6 +417,12 @@ export class ReUserManager {
       ],
       ['kyc', () => runInAction(() => (this.kycInfo = null))],
       ['client portal link', () => ClientPortalUrlStore.instance.clear()],
+      ['api cache', () => clearApiCache()],
+      ['logs', () => DebugLogStore.instance.clearCustomerLogs()],
+      ['stored send codes', () => this.clearStoredSendCodes()],
+      ['drawings', () => this.clearCustomerDrawings()],
+      ['chart state', () => removeAppFolder(CHART_STATE_FOLDER)],
+      ...customerDataCleaners(),
     ];
     for (const [name, run] of steps) {
       try {
@@ -417,6 +432,20 @@ export class ReUserManager {
         captureException(e, `${CLEAN_UP_FAILED_LOG} ${name}`);
       }
     }
+  }
+
+  private async clearStoredSendCodes(): Promise<void> {
+    const hive = HiveManager.instance;
+    if (hive.isInitialised) await hive.config.delete(SEND_CODE_RECORDS_KEY);
+  }
+
+  /** The drawings of the customer's accounts (a visitor's stay: they are nobody's). */
+  private async clearCustomerDrawings(): Promise<void> {
+    const hive = HiveManager.instance;
+    if (!hive.isInitialised) return;
+    const box = hive.klineDrawing;
+    const visitor = (key: string) => VISITOR_DRAWING_OWNERS.some((owner) => key.endsWith(`_${owner}`));
+    for (const key of box.keys) if (!visitor(key)) await box.delete(key);
   }
 
   /** A sign-in begins or ends: the requests of the one before are cancelled, their answers dropped. */

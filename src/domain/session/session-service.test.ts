@@ -3,6 +3,8 @@ import { authCheckJson, tradeAccountJson } from '../../../gateway-sim/customer-r
 import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../../gateway-sim/routes/accounts';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
 import { apiCacheBox } from '../../net/http/response-cache';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
 import { simSessionOf } from '../../../gateway-sim/routes/session';
 import { fetchAccountAudits, fetchMtAccountList } from './account-lists';
 import { AppType, JPushConfig, MultiPlatformManager } from '../../core/config/multi-platform';
@@ -150,6 +152,30 @@ describe('signing out', () => {
     });
     await user.signOut({ skipServer: true });
     expect(HiveManager.instance.peekLocalConfig().isDebugMode).toBe(expected);
+  });
+
+  it("removes the customer's cache entries, logs, send codes and drawings; a late answer is not stored", async () => {
+    await signInTestCustomer(sim());
+    const login = user.accountId!;
+    await user.fetchTradeAccountInfo();
+    await HiveManager.instance.config.put(SEND_CODE_RECORDS_KEY, { times: { a_b: 1 }, prefixes: {} });
+    const drawings = HiveManager.instance.klineDrawing;
+    await drawings.put(`K_DRAW_EURUSD_${login}`, '[]');
+    await drawings.put('K_DRAW_EURUSD_-1', '[]');
+    DebugLogStore.recordRequest({ url: `/x?login=${login}`, statusCode: 200 });
+    expect((await apiCacheBox())?.keys.length).toBeGreaterThan(0);
+    testbed().controls.script(ACCOUNT_PATHS.auditList, {
+      delayMs: 300,
+      body: { code: 0, msg: 'success', data: { data: [{ auditId: 'late' }] } },
+    });
+    const late = fetchAccountAudits({ pageTag: '/account/manager' });
+    await new Promise((r) => setTimeout(r, 50));
+    await user.signOut({ skipServer: true });
+    await late;
+    expect((await apiCacheBox())?.keys).toEqual([]);
+    expect(DebugLogStore.instance.requestLogs).toEqual([]);
+    expect(HiveManager.instance.config.get(SEND_CODE_RECORDS_KEY)).toBeUndefined();
+    expect(drawings.keys).toEqual(['K_DRAW_EURUSD_-1']);
   });
 
   it('a sign-out started while one runs cleans up once', async () => {

@@ -8,6 +8,7 @@ import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
+import { addCustomerDataCleaner, SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
@@ -122,8 +123,7 @@ export class SendCodeResult {
   }
 }
 
-/** The key of the configuration box under which the send records are kept. */
-export const SEND_CODE_RECORDS_KEY = 'sendCodeRecords';
+export { SEND_CODE_RECORDS_KEY };
 
 /** The server's clock (the device's while none is known): send times survive a device clock change. */
 function serverNow(): number {
@@ -510,3 +510,8 @@ export function requestVerifyCodeWithToasts(
     onTimeout: failed,
   });
 }
+
+addCustomerDataCleaner('send codes', async () => {
+  TwoFactorCodePrefixCache.instance.clear();
+  await SendCodeRecords.clear();
+});
