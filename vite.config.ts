@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
 import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
+import { secretSettingProblem } from './src/core/config/secret-setting-rule.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
 import { insecureVendorScripts } from './src/core/config/vendor-script-rule.ts';
 
@@ -121,6 +122,19 @@ export function noSimCaptchaInBuild(): Plugin {
   };
 }
 
+/** No build ships a secret in a `VITE_` setting (src/core/config/secret-setting-rule.ts). */
+function noSecretSettings(): Plugin {
+  return {
+    name: 'no-secret-settings',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      const problem = secretSettingProblem(env);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -131,6 +145,7 @@ export default defineConfig({
     bootSplash(),
     noSimCaptchaInBuild(),
     secureVendorScripts(),
+    noSecretSettings(),
   ],
   publicDir: false,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

@@ -90,8 +90,13 @@ describe('secrets in the sinks', () => {
     expect((await ApiClient.request('/t/moved', { isShowErrorTip: false })).code).toBe(-11);
     // The customer's lists and audits, then the sign-out with its server call.
     await fetchAccountAudits();
+    // What the logs held while signed in; the sign-out then empties them.
+    const debugStoreSignedIn = textOf(DebugLogStore.instance);
     await user.signOut();
     expect(user.isLogin).toBe(false);
+    expect(
+      DebugLogStore.instance.requestLogs.filter((r) => JSON.stringify(r).includes('/t/refused')),
+    ).toEqual([]);
     await recorder.flush();
 
     const audit = sim.data.customer.audits[0];
@@ -111,7 +116,7 @@ describe('secrets in the sinks', () => {
     expect(issued.size).toBe(2); // signed in, then refreshed
     const sinks = {
       console: consoleLines.join('\n'),
-      debugStore: textOf(DebugLogStore.instance),
+      debugStore: debugStoreSignedIn,
       crashReports: recorder.envelopes.join('\n'),
     };
     expect(sinks.debugStore).toContain('/t/refused');

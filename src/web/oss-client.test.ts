@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ArgumentError } from '../net/oss-v4-signer';
 import { setDebugPrint } from '../platform/debug-print';
 import { OSSClient, OSSConfig, OSSErrorType, OSSException, OSSRequestParams, StateError } from './oss-client';
+import { OSS_CREDENTIAL_MARGIN_MS, OssCredentialStore } from './oss-credentials';
 
 const settings = vi.hoisted(() => new Map<string, string>());
 vi.mock('../core/config/build-settings', () => ({ setting: (name: string) => settings.get(name) ?? '' }));
@@ -191,28 +192,55 @@ describe('OSSClient.upload', () => {
 });
 
 describe('OSS records', () => {
-  it('read the credentials from the build settings at each use', () => {
+  it('take short-lived credentials from a request, never from a build setting', async () => {
     for (const [name, value] of Object.entries({
-      VITE_OSS_ACCESS_KEY_ID: 'STS.first',
-      VITE_OSS_ACCESS_KEY_SECRET: 'the-secret',
-      VITE_OSS_SECURITY_TOKEN: 'tok',
+      VITE_OSS_ACCESS_KEY_ID: 'from-the-build',
+      VITE_OSS_ACCESS_KEY_SECRET: 'from-the-build',
       VITE_OSS_BUCKET: 'bkt',
       VITE_OSS_ENDPOINT: 'oss.example',
       VITE_OSS_REGION: 'rg',
     }))
       settings.set(name, value);
-    const config = OSSConfig.fromBuildSettings();
-    expect([config.accessKeyId(), config.accessKeySecret(), config.securityToken()]).toEqual([
-      'STS.first',
+    let issued = 0;
+    const store = new OssCredentialStore(async () => {
+      issued++;
+      return {
+        accessKeyId: `STS.${issued}`,
+        accessKeySecret: 'the-secret',
+        securityToken: 'tok',
+        expiresAt: Date.now() + OSS_CREDENTIAL_MARGIN_MS + 1_000,
+      };
+    });
+    const config = OSSConfig.fromCredentialStore(store);
+    expect(config.accessKeyId()).toBe('');
+    await Promise.all([config.prepare(), config.prepare()]);
+    expect([issued, config.accessKeyId(), config.accessKeySecret(), config.securityToken()]).toEqual([
+      1,
+      'STS.1',
       'the-secret',
       'tok',
     ]);
-    settings.set('VITE_OSS_ACCESS_KEY_ID', 'STS.second');
-    expect(config.accessKeyId()).toBe('STS.second');
+    await config.prepare();
+    expect(issued).toBe(1);
+    store.clear();
+    await config.prepare();
+    expect(config.accessKeyId()).toBe('STS.2');
     expect(String(config)).toBe(
       'OSSConfig(accessKeyId: STS***, accessKeySecret: ***, bucketName: bkt, endpoint: oss.example, ' +
         'region: rg, cname: false, enableLogInterceptor: true, maxConcurrency: 5)',
     );
+  });
+
+  it('an upload without credentials fails before anything is sent', async () => {
+    const store = new OssCredentialStore(async () => {
+      throw new Error('credential service down');
+    });
+    const config = OSSConfig.fromCredentialStore(store);
+    const error = await new OSSClient(config, { adapter: toLocalServer })
+      .upload('a.bin', new Uint8Array(1))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OSSException);
+    expect(String((error as OSSException).message)).toContain('credential service down');
   });
 
   it('have the text forms of the client', () => {

@@ -3,14 +3,16 @@
  * "https://" + bucket + "." + endpoint + "/" + encoded key with V4-signed headers, through an
  * axios instance of its own (never the gateway client) that carries the OSS log interceptor.
  *
- * Credentials are settings of the tooling build (`OSSConfig.fromBuildSettings`) and are read
- * through providers at each use, so the client keeps no copy of them. With a security token
- * (temporary credentials) the token travels as the signed "x-oss-security-token" header.
+ * Credentials are short-lived ones asked for at run time (`OSSConfig.fromCredentialStore`, never
+ * a build setting) and are read through providers at each use, so the client keeps no copy of
+ * them; an upload first makes sure they are fresh. With a security token (temporary credentials)
+ * the token travels as the signed "x-oss-security-token" header.
  */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { setting } from '../core/config/build-settings';
 import type { CancelToken } from '../net/http/cancel-token';
 import { OssLogInterceptor } from '../net/oss-log-interceptor';
+import type { OssCredentialStore } from './oss-credentials';
 import {
   httpDate,
   type OssHeaderValue,
@@ -84,6 +86,8 @@ export interface OSSConfigInit {
   cname?: boolean;
   enableLogInterceptor?: boolean;
   maxConcurrency?: number;
+  /** Runs before each upload is signed (fresh credentials); a failure fails the upload. */
+  prepare?: (cancelToken?: CancelToken) => Promise<void>;
 }
 
 export class OSSConfig implements OssSignerConfig {
@@ -96,6 +100,7 @@ export class OSSConfig implements OssSignerConfig {
   readonly cname: boolean;
   readonly enableLogInterceptor: boolean;
   readonly maxConcurrency: number;
+  readonly prepare: (cancelToken?: CancelToken) => Promise<void>;
 
   constructor(init: OSSConfigInit) {
     this.accessKeyId = init.accessKeyId;
@@ -107,14 +112,19 @@ export class OSSConfig implements OssSignerConfig {
     this.cname = init.cname ?? false;
     this.enableLogInterceptor = init.enableLogInterceptor ?? true;
     this.maxConcurrency = init.maxConcurrency ?? 5;
+    this.prepare = init.prepare ?? (() => Promise.resolve());
   }
 
-  /** The configuration of the tooling build's settings; the credentials are read at each use. */
-  static fromBuildSettings(): OSSConfig {
+  /**
+   * The bucket, endpoint and region of the build settings (none of them secret) with the store's
+   * short-lived credentials, read at each use and made fresh before each upload.
+   */
+  static fromCredentialStore(credentials: OssCredentialStore): OSSConfig {
     return new OSSConfig({
-      accessKeyId: () => setting('VITE_OSS_ACCESS_KEY_ID'),
-      accessKeySecret: () => setting('VITE_OSS_ACCESS_KEY_SECRET'),
-      securityToken: () => setting('VITE_OSS_SECURITY_TOKEN'),
+      accessKeyId: () => credentials.accessKeyId,
+      accessKeySecret: () => credentials.accessKeySecret,
+      securityToken: () => credentials.securityToken,
+      prepare: (cancelToken) => credentials.ensureFresh(cancelToken),
       bucketName: setting('VITE_OSS_BUCKET'),
       endpoint: setting('VITE_OSS_ENDPOINT'),
       region: setting('VITE_OSS_REGION'),
@@ -275,6 +285,7 @@ export class OSSClient {
     const params = options.params;
     let headers: Record<string, string>;
     try {
+      await this.config.prepare(params?.cancelToken);
       headers = this.signPutHeaders(options.headers ?? {}, sizeOf(body), objectKey);
     } catch (e) {
       throw new OSSException(OSSErrorType.unknown, OSS_MESSAGES.uploadFailed + errorText(e), e);

@@ -309,6 +309,8 @@ describe('the end of the login', () => {
     });
     await until(() => expect(requests(WHITE_LIST_PATH)).toHaveLength(1));
     expect(c.submitStatus).toBe(ZUButtonStatus.available);
+    // The page stays mounted under the choice: the password is gone from it.
+    expect([c.password, c.passwordInput.text]).toEqual(['', '']);
   });
 
   it('a customer without accounts goes home', async () => {

@@ -5,7 +5,9 @@
  * asks for, and finally adopts the session and leaves the login pages.
  *
  * The password lives only in this controller and its field, is sent only in the encrypted
- * sign-in body and is emptied when the page closes.
+ * sign-in body and is emptied once the sign-in is accepted for good (before the account choice
+ * or home, which keep this page mounted below them; a second-step page may still ask to sign in
+ * again) and when the page closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
@@ -343,6 +345,10 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
 
   /** Adopts the session and leaves the login pages: the account choice, or home. */
   async completeLogin(): Promise<void> {
+    runInAction(() => {
+      this.password = '';
+      this.passwordInput.clear();
+    });
     try {
       await finishLogin(this, {
         response: this.loginResponse,

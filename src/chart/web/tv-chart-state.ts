@@ -2,9 +2,10 @@
  * The web chart's state files: one JSON file per symbol in the app's "tv_chart_state" folder,
  * named after the symbol code with every run of path or blank characters turned into one "_".
  */
+import { CHART_STATE_FOLDER } from '../../core/session/customer-data';
 import { readAppFolderFile, writeAppFolderFile } from '../../platform/device/files';
 
-export const CHART_STATE_FOLDER = 'tv_chart_state';
+export { CHART_STATE_FOLDER };
 
 /** The symbol code trimmed, runs of \ / : * ? " < > | and blanks as one "_"; "unknown" when empty. */
 export function cleanChartStateName(symbol: string): string {

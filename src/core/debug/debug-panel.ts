@@ -231,6 +231,24 @@ export class DebugLogStore {
   /** Request logs, oldest first; recorded whether or not the panel is enabled. */
   readonly requestLogs: NetworkRequestLog[] = [];
 
+  /**
+   * Forgets the logs that hold what the customer sent and received (requests and their answers,
+   * category lines, encryption entries, stream records, web page openings): a
+   * sign-out leaves none of them to the next person using the device.
+   */
+  clearCustomerLogs(): void {
+    for (const list of [
+      this.requestLogs,
+      this.socketServiceLogs,
+      this.socketErrorLogs,
+      this.webViewOpenLogs,
+    ] as unknown[][])
+      list.length = 0;
+    this.categoryLogs.clear();
+    this.crmEncryptLogs.clear();
+    DebugEventBus.fire(new RequestLogsChanged(this.requestLogs));
+  }
+
   /** Appends a request log; past 200 the oldest go. */
   addRequestLog(record: NetworkRequestLog): void {
     this.requestLogs.push(record);

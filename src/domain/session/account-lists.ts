@@ -2,7 +2,8 @@
  * The customer's MetaTrader account lists and account-opening audit records as the CRM lists
  * them. Each successful answer replaces the list the session service keeps; a failure leaves it.
  * With a page tag the caching request answers from the cache first (and records the page's
- * cache hit), and the result is the list of the last fresh answer.
+ * cache hit), and the result is the list of the last fresh answer. An answer that comes after a
+ * sign-out, or for another customer than the one it was asked for, is dropped (the result is none).
  */
 import { ReUserManager } from './re-user-manager';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
@@ -22,22 +23,27 @@ async function fetchList<P extends { data?: readonly R[] }, R>(
   options: { queryParameters?: Record<string, unknown>; pageTag?: string; parser: (data: unknown) => P },
   keep: (list: readonly R[]) => void,
 ): Promise<R[] | null> {
+  const session = locator.findIfRegistered(ReUserManager);
+  const stamp = session?.sessionStamp();
+  const current = () => !session || !stamp || session.isCurrentSession(stamp);
   const request = {
     scene: SceneType.crm,
     isShowErrorTip: false,
     queryParameters: options.queryParameters,
+    cancelToken: session?.sessionCancelToken,
     parser: options.parser,
   };
   const listOf = (answer: ApiResponse<P>) => [...(answer.data?.data ?? [])];
   if (options.pageTag === undefined) {
     const answer = await ApiClient.request(path, request);
-    if (answer.code !== 0) return null;
+    if (answer.code !== 0 || !current()) return null;
     const list = listOf(answer);
     keep(list);
     return list;
   }
   let fresh: R[] | null = null;
   for await (const answer of ApiClient.requestAndCache(path, { ...request, pageRoute: options.pageTag })) {
+    if (!current()) return null;
     if (answer.code !== 0) continue;
     const list = listOf(answer);
     keep(list);

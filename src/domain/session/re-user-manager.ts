@@ -7,7 +7,9 @@
  *
  * A session generation tells answers apart: an account switch, a sign-out and a login each start
  * a new one, and an answer of the account or auth-check fetch started before is dropped, so an
- * old account can never come back after the customer moved on.
+ * old account can never come back after the customer moved on. Answers that fill the customer's
+ * record and lists carry a session stamp (the sign-in they were asked under and the customer's
+ * id) and are dropped once either has changed; a sign-out cancels the requests still running.
  */
 import { ClientPortalUrlStore } from './client-portal-url-store';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -28,8 +30,18 @@ import { captureException } from '../../core/diagnostics/crash-reporting';
 import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
 import { sessionFacts, type SessionChangeListener } from '../../core/session/session-facts';
 import { JPushManager } from '../../core/push/jpush-manager';
+import {
+  CHART_STATE_FOLDER,
+  customerDataCleaners,
+  SEND_CODE_RECORDS_KEY,
+  VISITOR_DRAWING_OWNERS,
+} from '../../core/session/customer-data';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { clearApiCache } from '../../net/http/response-cache';
+import { removeAppFolder } from '../../platform/device/files';
 import { UserSettings } from './user-settings';
 import { ApiClient } from '../../net/http/api-client';
+import { CancelToken } from '../../net/http/cancel-token';
 import type { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType, type SceneTypeMember } from '../../net/http/request-extras';
 import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
@@ -71,6 +83,12 @@ export const UserAccountChangeType = defineSimpleEnum('UserAccountChangeType', [
 export type UserAccountChangeTypeMember = MemberOf<typeof UserAccountChangeType>;
 
 export type LoginStateListener = (change: UserAccountChangeTypeMember) => void;
+
+/** Whom an answer was asked for: the sign-in it started under and the customer's id then. */
+export interface SessionStamp {
+  readonly signIn: number;
+  readonly customerId: string;
+}
 
 /** The stored keys a sign-out empties ("accountId" becomes none). */
 const SESSION_CONFIG_KEYS = [
@@ -140,6 +158,9 @@ export class ReUserManager {
   readonly sessionListeners: SessionChangeListener[] = [];
   private loginStateListeners: LoginStateListener[] = [];
   private generation = 0;
+  /** Counts sign-ins and sign-outs (account switches leave it). */
+  private signIns = 0;
+  private sessionRequests = new CancelToken();
 
   constructor() {
     makeObservable<ReUserManager, 'live' | 'demo' | 'audits'>(this, {
@@ -161,6 +182,22 @@ export class ReUserManager {
   /** Changes with every account switch, sign-out and login: answers of an older one are stale. */
   get sessionGeneration(): number {
     return this.generation;
+  }
+
+  /** Taken when a session-filling request starts; `isCurrentSession` tells whether its answer may land. */
+  sessionStamp(): SessionStamp {
+    return { signIn: this.signIns, customerId: currentLoginUuid() };
+  }
+
+  /** Logged in still, under the same sign-in and customer as when the stamp was taken. */
+  isCurrentSession(stamp: SessionStamp): boolean {
+    if (!this.isLogin || stamp.signIn !== this.signIns) return false;
+    return stamp.customerId === '' || stamp.customerId === currentLoginUuid();
+  }
+
+  /** The cancel token of the session's own requests: a sign-out cancels it. */
+  get sessionCancelToken(): CancelToken {
+    return this.sessionRequests;
   }
 
   /** Signed in: logged in and the customer's record is present (no trading account needed). */
@@ -287,6 +324,7 @@ export class ReUserManager {
   /** Adopts a login: stores it, starts the token timing and binds push and attribution to the customer. */
   async applyLoginSuccess(info: LoginSessionInfo): Promise<void> {
     this.generation++;
+    this.newSignIn();
     await saveLoginSession(info);
     runInAction(() => {
       this.isLogin = true;
@@ -322,6 +360,7 @@ export class ReUserManager {
       this.isLogin = false;
     });
     this.generation++;
+    this.newSignIn();
     if (!options.skipServer) {
       const diza = MultiPlatformManager.instance.isDiza;
       try {
@@ -378,6 +417,12 @@ export class ReUserManager {
       ],
       ['kyc', () => runInAction(() => (this.kycInfo = null))],
       ['client portal link', () => ClientPortalUrlStore.instance.clear()],
+      ['api cache', () => clearApiCache()],
+      ['logs', () => DebugLogStore.instance.clearCustomerLogs()],
+      ['stored send codes', () => this.clearStoredSendCodes()],
+      ['drawings', () => this.clearCustomerDrawings()],
+      ['chart state', () => removeAppFolder(CHART_STATE_FOLDER)],
+      ...customerDataCleaners(),
     ];
     for (const [name, run] of steps) {
       try {
@@ -387,6 +432,27 @@ export class ReUserManager {
         captureException(e, `${CLEAN_UP_FAILED_LOG} ${name}`);
       }
     }
+  }
+
+  private async clearStoredSendCodes(): Promise<void> {
+    const hive = HiveManager.instance;
+    if (hive.isInitialised) await hive.config.delete(SEND_CODE_RECORDS_KEY);
+  }
+
+  /** The drawings of the customer's accounts (a visitor's stay: they are nobody's). */
+  private async clearCustomerDrawings(): Promise<void> {
+    const hive = HiveManager.instance;
+    if (!hive.isInitialised) return;
+    const box = hive.klineDrawing;
+    const visitor = (key: string) => VISITOR_DRAWING_OWNERS.some((owner) => key.endsWith(`_${owner}`));
+    for (const key of box.keys) if (!visitor(key)) await box.delete(key);
+  }
+
+  /** A sign-in begins or ends: the requests of the one before are cancelled, their answers dropped. */
+  private newSignIn(): void {
+    this.signIns++;
+    this.sessionRequests.cancel('session ended');
+    this.sessionRequests = new CancelToken();
   }
 
   private async clearStoredSession(): Promise<void> {
@@ -420,6 +486,7 @@ export class ReUserManager {
     const answers = ApiClient.requestAndCache(path, {
       queryParameters: { useOcs },
       isShowErrorTip: false,
+      cancelToken: this.sessionRequests,
       parser: (data) => TradeAccountInfo.fromJson(data),
     });
     return firstDecision<TradeAccountInfo, TradeAccountInfo | null>(
@@ -468,6 +535,7 @@ export class ReUserManager {
     const started = this.generation;
     const answers = ApiClient.requestAndCache(SESSION_PATHS.authCheck, {
       isShowErrorTip: false,
+      cancelToken: this.sessionRequests,
       parser: (data) => AuthUserProfile.fromJson(data),
     });
     return firstDecision<AuthUserProfile, AuthUserProfile | null>(
@@ -493,12 +561,14 @@ export class ReUserManager {
   /** The customer's basic KYC information; kept on success, the kept one stays otherwise. */
   async fetchKycInfo(): Promise<UserBasicInfo | null> {
     if (!this.isLogin) return null;
+    const stamp = this.sessionStamp();
     const res = await ApiClient.request(SESSION_PATHS.kycShow, {
       scene: SceneType.crm,
       isShowErrorTip: false,
+      cancelToken: this.sessionRequests,
       parser: (data) => UserBasicInfo.fromJson(data),
     });
-    if (res.code !== 0 || !res.data || !this.isLogin) return null;
+    if (res.code !== 0 || !res.data || !this.isCurrentSession(stamp)) return null;
     const info = res.data;
     runInAction(() => (this.kycInfo = info));
     return info;
@@ -507,13 +577,16 @@ export class ReUserManager {
   /** The trading preferences: the first successful answer (cached ones skipped when fresh only). */
   fetchUserSettings(options: { freshOnly?: boolean } = {}): Promise<UserSettings | null> {
     if (!this.isLogin || MultiPlatformManager.instance.isDiza) return Promise.resolve(null);
+    const stamp = this.sessionStamp();
     const answers = ApiClient.requestAndCache(SESSION_PATHS.userSettings, {
       isShowErrorTip: false,
+      cancelToken: this.sessionRequests,
       parser: (data) => UserSettings.fromJson(data),
     });
     return firstDecision<UserSettings, UserSettings | null>(
       answers,
       (answer, decide) => {
+        if (!this.isCurrentSession(stamp)) return decide(null);
         if (answer.fromCache && options.freshOnly) return;
         if (answer.code === 0 && answer.data) decide(answer.data);
         else if (!answer.fromCache) decide(null);

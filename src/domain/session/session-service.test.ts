@@ -3,6 +3,8 @@ import { authCheckJson, tradeAccountJson } from '../../../gateway-sim/customer-r
 import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../../gateway-sim/routes/accounts';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
 import { apiCacheBox } from '../../net/http/response-cache';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
 import { simSessionOf } from '../../../gateway-sim/routes/session';
 import { fetchAccountAudits, fetchMtAccountList } from './account-lists';
 import { AppType, JPushConfig, MultiPlatformManager } from '../../core/config/multi-platform';
@@ -152,6 +154,30 @@ describe('signing out', () => {
     expect(HiveManager.instance.peekLocalConfig().isDebugMode).toBe(expected);
   });
 
+  it("removes the customer's cache entries, logs, send codes and drawings; a late answer is not stored", async () => {
+    await signInTestCustomer(sim());
+    const login = user.accountId!;
+    await user.fetchTradeAccountInfo();
+    await HiveManager.instance.config.put(SEND_CODE_RECORDS_KEY, { times: { a_b: 1 }, prefixes: {} });
+    const drawings = HiveManager.instance.klineDrawing;
+    await drawings.put(`K_DRAW_EURUSD_${login}`, '[]');
+    await drawings.put('K_DRAW_EURUSD_-1', '[]');
+    DebugLogStore.recordRequest({ url: `/x?login=${login}`, statusCode: 200 });
+    expect((await apiCacheBox())?.keys.length).toBeGreaterThan(0);
+    testbed().controls.script(ACCOUNT_PATHS.auditList, {
+      delayMs: 300,
+      body: { code: 0, msg: 'success', data: { data: [{ auditId: 'late' }] } },
+    });
+    const late = fetchAccountAudits({ pageTag: '/account/manager' });
+    await new Promise((r) => setTimeout(r, 50));
+    await user.signOut({ skipServer: true });
+    await late;
+    expect((await apiCacheBox())?.keys).toEqual([]);
+    expect(DebugLogStore.instance.requestLogs).toEqual([]);
+    expect(HiveManager.instance.config.get(SEND_CODE_RECORDS_KEY)).toBeUndefined();
+    expect(drawings.keys).toEqual(['K_DRAW_EURUSD_-1']);
+  });
+
   it('a sign-out started while one runs cleans up once', async () => {
     await signInTestCustomer(sim());
     await Promise.all([user.signOut(), user.signOut(), user.signOut()]);
@@ -276,6 +302,83 @@ describe('accounts and the current account', () => {
     expect(stored).toContain(audit.auditId);
     expect(stored).not.toContain(audit.password);
     expect(stored).not.toContain(audit.investorPassword);
+  });
+});
+
+describe('late answers of a session that ended', () => {
+  const fills = {
+    'the live account list': [ACCOUNT_PATHS.accountList, () => fetchMtAccountList(true)],
+    'the tagged live account list': [
+      ACCOUNT_PATHS.accountList,
+      () => fetchMtAccountList(true, { pageTag: '/account/manager' }),
+    ],
+    'the audit list': [ACCOUNT_PATHS.auditList, () => fetchAccountAudits()],
+    'the KYC information': [ACCOUNT_PATHS.kycShow, () => user.fetchKycInfo()],
+  } as const;
+  const held = () => ({
+    live: user.liveAccounts.map((a) => a.login),
+    audits: user.auditRecords.length,
+    kyc: user.kycInfo?.uemail ?? null,
+  });
+  /** The first customer's answer of the path, held back 300 ms. */
+  function slowed(path: string): void {
+    const first = sim().data.customer;
+    const data = {
+      [ACCOUNT_PATHS.accountList]: { data: first.accounts.map((a) => tradeAccountJson(first, a)) },
+      [ACCOUNT_PATHS.auditList]: { data: [{ auditId: 'a-1' }] },
+      [ACCOUNT_PATHS.kycShow]: { uemail: first.email },
+    }[path];
+    testbed().controls.script(path, { delayMs: 300, body: { code: 0, msg: 'success', data } });
+  }
+
+  it.each(Object.entries(fills))(
+    '%s asked before a sign-out leaves the session empty',
+    async (_, [path, fill]) => {
+      await signInTestCustomer(sim());
+      await fetchMtAccountList(true, { pageTag: '/account/manager' }); // a cached copy to answer from
+      await user.signOut({ skipServer: true });
+      await signInTestCustomer(sim());
+      slowed(path);
+      const pending = fill();
+      await new Promise((r) => setTimeout(r, 50));
+      await user.signOut({ skipServer: true });
+      expect(await pending).toBeNull();
+      expect(held()).toEqual({ live: [], audits: 0, kyc: null });
+    },
+  );
+
+  it.each(Object.entries(fills))(
+    "%s of one customer never becomes the next customer's",
+    async (_, [path, fill]) => {
+      const [first, next] = [sim().data.customer, sim().data.customers[3]!];
+      await signInTestCustomer(sim());
+      slowed(path);
+      const pending = fill();
+      await new Promise((r) => setTimeout(r, 50));
+      await user.signOut({ skipServer: true });
+      await signInTestCustomer(sim(), { customer: next });
+      expect(await pending).toBeNull();
+      const now = held();
+      expect(now.live.filter((login) => first.accounts.some((a) => a.login === login))).toEqual([]);
+      expect(now.audits).toBe(0);
+      expect(now.kyc).not.toBe(first.email);
+    },
+  );
+
+  it('a session stamp outlives neither a sign-out nor a change of customer', async () => {
+    await signInTestCustomer(sim());
+    const stamp = user.sessionStamp();
+    expect(user.isCurrentSession(stamp)).toBe(true);
+    await user.setCurrentAccountId(1234);
+    expect(user.isCurrentSession(stamp)).toBe(true);
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.loginQuillonUUID = 'someone-else';
+    });
+    expect(user.isCurrentSession(stamp)).toBe(false);
+    const token = user.sessionCancelToken;
+    await user.signOut({ skipServer: true });
+    expect(token.isCancelled).toBe(true);
+    expect(user.sessionCancelToken.isCancelled).toBe(false);
   });
 });
 

@@ -337,6 +337,17 @@ function stackOf(e: unknown): string {
   return e instanceof Error && e.stack ? e.stack : (new Error().stack ?? '');
 }
 
+/** Counts the clearings of the box: an answer asked for before one is not stored. */
+let cacheEpoch = 0;
+
+/** Empties the box and the hit marks (a sign-out): answers still on their way are not stored. */
+export async function clearApiCache(): Promise<void> {
+  cacheEpoch++;
+  cacheHits.clear();
+  const box = await apiCacheBox();
+  await box?.clear();
+}
+
 export async function* requestAndCache<T>(
   client: ApiClient,
   path: string,
@@ -344,6 +355,7 @@ export async function* requestAndCache<T>(
 ): AsyncGenerator<ApiResponse<T>, void, void> {
   let fresh: ApiResponse<T>;
   let storing: Promise<void> | undefined;
+  const epoch = cacheEpoch;
   try {
     const params: Record<string, unknown> = options.cacheParams ?? {
       ...(options.body && typeof options.body === 'object' && !Array.isArray(options.body)
@@ -376,7 +388,7 @@ export async function* requestAndCache<T>(
       isShowErrorTip: hit ? false : options.isShowErrorTip,
     });
     let stored = false;
-    if (fresh.code === 0 && (fresh.data !== null || fresh.list !== null)) {
+    if (fresh.code === 0 && (fresh.data !== null || fresh.list !== null) && epoch === cacheEpoch) {
       const write = fresh.storedForm;
       if (write) {
         // Written in the worker and sealed off the main thread: the answer is given meanwhile.

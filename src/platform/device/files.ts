@@ -125,3 +125,18 @@ export async function readAppFolderFile(folder: string, name: string): Promise<U
   }
   return fileBytes(handle);
 }
+
+/** Removes a sub-folder of the documents folder with every file in it; nothing when it is missing. */
+export async function removeAppFolder(folder: string): Promise<void> {
+  const sub = checkedName(folder);
+  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+    await native.invoke(DOCUMENTS_CHANNEL, 'removeFolder', { folder: sub });
+    return;
+  }
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
+  try {
+    await (await browserFolder()).removeEntry(sub, { recursive: true });
+  } catch (e) {
+    if ((e as { name?: string } | null)?.name !== 'NotFoundError') throw e;
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inlineChannelCall, inlineDocument } from './h5-web-view';
+import { addressSandbox, inlineChannelCall, inlineDocument } from './h5-web-view';
 
 describe('the inline page of the web view', () => {
   it.each([
@@ -28,5 +28,30 @@ describe('the inline page of the web view', () => {
     expect(inlineChannelCall(event(own, 'https://app.example'), frame)).toBeNull();
     expect(inlineChannelCall(event(own, 'null', { channel: 'captchaChannel' }), frame)).toBeNull();
     expect(inlineChannelCall(event(own, 'null'), null)).toBeNull();
+  });
+});
+
+describe('the sandbox of an address frame', () => {
+  const app = 'https://localhost';
+  it.each([
+    ['an outside page keeps its own origin', 'https://broker.example/a', [], true],
+    ["the app's own origin loses it", 'https://localhost/index.html', [], false],
+    [
+      "the app's own origin loses it even when asked for",
+      'https://localhost/x',
+      ['allow-same-origin'],
+      false,
+    ],
+    ['another port of the host is another origin', 'https://localhost:8443/x', [], true],
+  ])('%s', (_, address, extra, sameOrigin) => {
+    const tokens = addressSandbox(address, extra, app);
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin);
+    expect(tokens).toContain('allow-scripts');
+  });
+
+  it('never lets the page navigate the app', () => {
+    const tokens = addressSandbox('https://broker.example', ['allow-top-navigation', 'allow-downloads'], app);
+    expect(tokens.filter((t) => t.startsWith('allow-top-navigation'))).toEqual([]);
+    expect(tokens).toContain('allow-downloads');
   });
 });

@@ -89,6 +89,22 @@ export function isPackagedPage(path: string | undefined): path is string {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const BASE_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'];
 
+/**
+ * The sandbox of an address frame: the base capabilities and the extra ones asked for, never top
+ * navigation, and no same origin for an address of the app's own origin (the page would otherwise
+ * run with the app's rights: its storage, its session and its window).
+ */
+export function addressSandbox(
+  address: string | null,
+  extra: readonly string[] = [],
+  appOrigin: string = window.location.origin,
+): string[] {
+  const own = address !== null && new URL(address).origin === appOrigin;
+  return [...BASE_SANDBOX, ...extra].filter(
+    (t) => !t.startsWith('allow-top-navigation') && !(own && t === 'allow-same-origin'),
+  );
+}
+
 /** The inline page with a `<base>` for its relative links, as the first element of its head. */
 export function inlineDocument({ html, baseUrl }: H5InlineHtml): string {
   const base = webViewAddress(baseUrl);
@@ -151,9 +167,7 @@ export function H5WebView({
   handlers.current = { onViewCreated, onLoadBegin, onLoadEnd, onPageMessage };
   const packaged = inline === null && isPackagedPage(packagedPage) ? packagedPage : null;
   const controller = useRef<H5WebViewController | null>(null);
-  const sandbox = [...BASE_SANDBOX, ...(settings?.sandbox ?? [])].filter(
-    (t) => !t.startsWith('allow-top-navigation'),
-  );
+  const sandbox = addressSandbox(address, settings?.sandbox);
 
   useEffect(() => {
     const el = frame.current;
@@ -168,6 +182,8 @@ export function H5WebView({
         if (packaged) return false;
         const next = webViewAddress(url);
         if (!next) return false;
+        // The sandbox applies from the next navigation on: an own-origin address loads without same origin.
+        if (!addressSandbox(next).includes('allow-same-origin')) el.sandbox.remove('allow-same-origin');
         current = next;
         handlers.current.onLoadBegin?.(c, next);
         el.src = next;

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { ApiClient } from '../../net/http/api-client';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { locator } from '../../platform/locator';
 import { ApiResponse } from '../../net/http/api-response';
 import { manualClockPerTest } from '../../test/manual-clock';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
@@ -127,7 +130,7 @@ describe('the send request', () => {
 });
 
 describe('sendCode', () => {
-  it('drops an answer that comes after the time-out and reports the time-out once', async () => {
+  it('a late answer after the time-out runs no callback; the send still counts and its prefix is kept', async () => {
     let late: (r: ApiResponse<unknown>) => void = () => {};
     answer = () => new Promise((r) => (late = r));
     const m = managerFor();
@@ -147,8 +150,8 @@ describe('sendCode', () => {
     await flush();
     expect(onTimeout).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(m.codePrefixFor('1')).toBeNull();
-    expect(m.canSendTo('1')).toBe(true);
+    expect(m.codePrefixFor('1')).toBe('LATE');
+    expect(m.canSendTo('1')).toBe(false);
     expect(captureDiyLog).toHaveBeenCalledTimes(1);
     expect(captureDiyLog).toHaveBeenCalledWith('[SendCodeManager] 请求超时', {
       type: { exception: '超时未响应（配置超时: 10s）', url: SEND_CODE_PATH, type: 'timeout' },
@@ -177,6 +180,54 @@ describe('sendCode', () => {
     expect(bodies()[0]).toMatchObject({ type: 'phone', channel: 'WhatsApp', phone: '5550100' });
     expect(m.canSendTo('5550100')).toBe(false);
     expect(managerFor(VerifyScene.logoff).canSendTo('5550100')).toBe(true);
+  });
+});
+
+describe('the stored records', () => {
+  beforeEach(async () => {
+    await HiveManager.resetForTests();
+    await HiveManager.instance.openStartupStorage();
+    SendCodeRecords.resetForTests();
+  });
+  afterEach(() => locator.delete(ServerTimeController, { force: true }));
+
+  it('a send counts as it leaves, in server time, and its cool-down survives a reload; a sign-out ends it', async () => {
+    const server = locator.put(ServerTimeController, new ServerTimeController());
+    server.serverTimeMs = clock().now() + 3_600_000;
+    let answerNow: (r: ApiResponse<unknown>) => void = () => {};
+    answer = () => new Promise((r) => (answerNow = r));
+    const m = managerFor();
+    const sent = m.sendCode(
+      undefined,
+      () => {},
+      new SendCodeRequest(geetest, VerifyType.phone, { phone: '1' }),
+    );
+    expect(m.canSendTo('1')).toBe(false);
+    expect(SendCodeRecords.instance.sentAt(VerifyScene.withdrawal, '1')).toBe(server.serverTimeMs);
+    answerNow(ApiResponse.init(0, '', { data: { serialNo: 'AB12' } }));
+    await sent;
+    SendCodeRecords.reloadForTests();
+    clock().advance(30_000);
+    server.serverTimeMs += 30_000;
+    expect([m.canSendTo('1'), m.remainingCountdown('1'), m.codePrefixFor('1')]).toEqual([false, 30, 'AB12']);
+    await SendCodeRecords.clear();
+    SendCodeRecords.reloadForTests();
+    expect([m.canSendTo('1'), m.codePrefixFor('1')]).toEqual([true, null]);
+  });
+
+  it('a refused send puts the earlier record back', async () => {
+    const m = managerFor();
+    await m.sendCode(undefined, () => {}, new SendCodeRequest(geetest, VerifyType.phone, { phone: '1' }));
+    const first = SendCodeRecords.instance.sentAt(VerifyScene.withdrawal, '1');
+    clock().advance(61_000);
+    answer = async () => ApiResponse.init(5001, 'no');
+    await m.sendCode(
+      () => {},
+      () => {},
+      new SendCodeRequest(geetest, VerifyType.phone, { phone: '1' }),
+    );
+    SendCodeRecords.reloadForTests();
+    expect(SendCodeRecords.instance.sentAt(VerifyScene.withdrawal, '1')).toBe(first);
   });
 });
 

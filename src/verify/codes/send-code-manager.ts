@@ -1,14 +1,18 @@
 /**
  * The one way the app asks the gateway to send a verification code: a captcha first, then the
- * send with the captcha proof, raced against the host's time-out. Every successful send is
- * recorded per scene and target, so pages can show the resend countdown and the serial prefix
+ * send with the captcha proof, raced against the host's time-out. Every send is recorded per
+ * scene and target as it leaves (a refused one is taken back), so pages can show the resend countdown and the serial prefix
  * the gateway gave the code. Page controllers own a `SendCodeManager` built with their scene.
  */
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
 import { translate } from '../../core/i18n/translate';
+import { addCustomerDataCleaner, SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
+import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
+import { ServerTimeController } from '../../net/server-time-controller';
 import { RequestMethod } from '../../net/http/request-extras';
 import { clock } from '../../platform/clock';
 import { onNextFrame } from '../../ui/controller/frame';
@@ -119,19 +123,81 @@ export class SendCodeResult {
   }
 }
 
-/** When a code last went to each target of each scene, and its prefix; kept for the run only. */
+export { SEND_CODE_RECORDS_KEY };
+
+/** The server's clock (the device's while none is known): send times survive a device clock change. */
+function serverNow(): number {
+  return locator.findIfRegistered(ServerTimeController)?.nowMs() ?? clock().now();
+}
+
+/** The stored box of the records; none before start-up opened the configuration box (unit tests). */
+function recordsBox() {
+  const hive = HiveManager.instance;
+  return hive.isInitialised ? hive.config : undefined;
+}
+
+/**
+ * When a code last went to each target of each scene (server time), and its prefix. Kept in the
+ * encrypted configuration box, so the resend cool-down survives a reload; a sign-out removes them.
+ */
 export class SendCodeRecords {
   private static current: SendCodeRecords | undefined;
   readonly sendTimes = new Map<string, number>();
   readonly codePrefixes = new Map<string, string>();
 
   static get instance(): SendCodeRecords {
-    SendCodeRecords.current ??= new SendCodeRecords();
+    SendCodeRecords.current ??= SendCodeRecords.load();
     return SendCodeRecords.current;
   }
 
   static resetForTests(): void {
+    SendCodeRecords.current = new SendCodeRecords();
+    void SendCodeRecords.current.save();
+  }
+
+  /** The records as stored (a reload of the app). */
+  static reloadForTests(): void {
     SendCodeRecords.current = undefined;
+  }
+
+  /** Forgets every send and prefix, stored ones included (a sign-out). */
+  static async clear(): Promise<void> {
+    SendCodeRecords.current = new SendCodeRecords();
+    await recordsBox()?.delete(SEND_CODE_RECORDS_KEY);
+  }
+
+  private static load(): SendCodeRecords {
+    const records = new SendCodeRecords();
+    let stored: unknown;
+    try {
+      stored = recordsBox()?.get(SEND_CODE_RECORDS_KEY);
+    } catch {
+      stored = undefined;
+    }
+    if (!isJsonMap(stored)) return records;
+    const { times, prefixes } = stored;
+    if (isJsonMap(times))
+      for (const [k, v] of Object.entries(times)) if (typeof v === 'number') records.sendTimes.set(k, v);
+    if (isJsonMap(prefixes))
+      for (const [k, v] of Object.entries(prefixes))
+        if (typeof v === 'string') records.codePrefixes.set(k, v);
+    return records;
+  }
+
+  private save(): Promise<void> {
+    const record = {
+      times: Object.fromEntries(this.sendTimes),
+      prefixes: Object.fromEntries(this.codePrefixes),
+    };
+    try {
+      return (
+        recordsBox()
+          ?.put(SEND_CODE_RECORDS_KEY, record)
+          .catch(() => {}) ?? Promise.resolve()
+      );
+    } catch {
+      return Promise.resolve();
+    }
   }
 
   static key(scene: VerifySceneMember, target: string): string {
@@ -139,16 +205,27 @@ export class SendCodeRecords {
   }
 
   markSent(scene: VerifySceneMember, target: string): void {
-    this.sendTimes.set(SendCodeRecords.key(scene, target), clock().now());
+    this.sendTimes.set(SendCodeRecords.key(scene, target), serverNow());
+    void this.save();
   }
 
   saveCodePrefix(scene: VerifySceneMember, prefix: string, target: string): void {
     this.codePrefixes.set(SendCodeRecords.key(scene, target), prefix);
+    void this.save();
   }
 
   /** Ends the cool-down of the target (callers also save the prefix ""). */
   resetSend(scene: VerifySceneMember, target: string): void {
     this.sendTimes.set(SendCodeRecords.key(scene, target), 0);
+    void this.save();
+  }
+
+  /** Puts back the send time a refused send replaced (none: no send recorded). */
+  restoreSend(scene: VerifySceneMember, target: string, at: number | undefined): void {
+    const key = SendCodeRecords.key(scene, target);
+    if (at === undefined) this.sendTimes.delete(key);
+    else this.sendTimes.set(key, at);
+    void this.save();
   }
 
   sentAt(scene: VerifySceneMember, target: string): number | undefined {
@@ -163,7 +240,16 @@ export class SendCodeRecords {
   /** True without a recorded send, else only once more than the cool-down has passed since it. */
   canSend(scene: VerifySceneMember, target: string): boolean {
     const at = this.sentAt(scene, target);
-    return at === undefined || smsCoolDownSeconds() * 1000 < clock().now() - at;
+    return at === undefined || smsCoolDownSeconds() * 1000 < serverNow() - at;
+  }
+
+  /** Whole seconds of the cool-down left (the full cool-down without a send in it). */
+  remainingSeconds(scene: VerifySceneMember, target: string): number {
+    const coolDown = smsCoolDownSeconds();
+    const at = this.sentAt(scene, target);
+    if (at === undefined) return coolDown;
+    const left = coolDown * 1000 - (serverNow() - at);
+    return left >= 0 ? Math.trunc(left / 1000) : coolDown;
   }
 }
 
@@ -305,6 +391,7 @@ export class SendCodeManager {
     onTimeout?: () => void,
   ): Promise<void> {
     const { scene, sendCodeTimeoutSeconds: seconds } = this.host;
+    const target = request.recordTarget;
     let done = false;
     return new Promise((settle) => {
       clock().setTimeout(() => {
@@ -322,23 +409,28 @@ export class SendCodeManager {
         settle();
       }, seconds * 1000);
       const body = (request.pid !== null ? request.pidOnly() : request).toJson();
+      // The send counts from the moment it leaves: after a time-out the code may still have gone.
+      const before = this.records.sentAt(scene, target);
+      this.records.markSent(scene, target);
       void ApiClient.request<SendCodeResult>(SEND_CODE_PATH, {
         method: RequestMethod.post,
         body,
         encrypt: true,
         parser: (map) => SendCodeResult.fromJson(map),
       }).then((response) => {
-        if (done) return;
+        const late = done;
         done = true;
         if (response.code !== 0) {
+          // Refused by the gateway, no code went out; a lost answer may still have sent one.
+          if (response.code !== CLIENT_FAILURE_CODE) this.records.restoreSend(scene, target, before);
+          if (late) return;
           if (onFailure) onFailure();
           else showFailedToast();
         } else {
           const data = isJsonMap(response.data) ? SendCodeResult.fromJson(response.data) : response.data;
           const prefix = data?.serialNo ?? null;
-          const target = request.recordTarget;
-          this.records.markSent(scene, target);
           this.records.saveCodePrefix(scene, prefix ?? '', target);
+          if (late) return;
           onSuccess(prefix);
         }
         settle();
@@ -375,11 +467,7 @@ export class SendCodeManager {
   }
 
   remainingCountdown(target: string): number {
-    const coolDown = smsCoolDownSeconds();
-    const at = this.records.sentAt(this.host.scene, target);
-    if (at === undefined) return coolDown;
-    const left = coolDown * 1000 - (clock().now() - at);
-    return left >= 0 ? Math.trunc(left / 1000) : coolDown;
+    return this.records.remainingSeconds(this.host.scene, target);
   }
 
   codePrefixFor(target: string): string | null {
@@ -422,3 +510,8 @@ export function requestVerifyCodeWithToasts(
     onTimeout: failed,
   });
 }
+
+addCustomerDataCleaner('send codes', async () => {
+  TwoFactorCodePrefixCache.instance.clear();
+  await SendCodeRecords.clear();
+});

@@ -87,11 +87,21 @@ export class OrderModifyController extends ModifyBase {
     this.rebuild();
     this.afterNextFrame(() => {
       if (this.symbol !== '')
-        QuoteSocketService.instance.addSubscriptions([this.symbol], SYMBOL_SUBSCRIPTION_TYPE);
+        QuoteSocketService.instance.addSubscriptions([this.symbol], SYMBOL_SUBSCRIPTION_TYPE, this);
       const kind = this.args?.kind ?? 0;
       if (kind === OrderModifyKind.modifyPosition || kind === OrderModifyKind.closePosition)
-        QuoteSocketService.instance.addSubscriptions([this.conversionPair], CONVERSION_SUBSCRIPTION_TYPE);
+        QuoteSocketService.instance.addSubscriptions(
+          [this.conversionPair],
+          CONVERSION_SUBSCRIPTION_TYPE,
+          this,
+        );
     });
+  }
+
+  /** The page's subscriptions end with it; symbols other pages hold stay subscribed. */
+  override onClose(): void {
+    QuoteSocketService.instance.releaseSubscriptions(this);
+    super.onClose();
   }
 
   private loadAccount(): Promise<void> {

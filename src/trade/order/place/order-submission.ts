@@ -11,6 +11,10 @@
  * reported as failed; the page says it is checking the order and reads the open positions and
  * pending orders (again on every order-stream event) for up to 15 s, then opens the result page
  * of the order that appeared, or says that none was placed.
+ *
+ * The place body names no account: the gateway books into the current one. A press whose page
+ * still shows another account than the session's current one sends nothing; the customer is told
+ * and the page loads the current account.
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
@@ -78,6 +82,7 @@ export const SUBMISSION_KEYS = {
   successNoData: 'trade_order_success',
   checking: 'trade_order_checking',
   notPlaced: 'trade_order_not_placed',
+  accountChanged: 'trade_order_account_changed',
 } as const;
 
 /** What the submission reads of the order page. */
@@ -108,6 +113,14 @@ export interface SubmissionHost {
   tradeEventName?(direction: MarketTradeDirectionMember, what: 'Click' | 'State'): string;
   /** Opens the result page of a placed order; replaces the page with it when absent. */
   openOrderResult?(spec: SymbolSpec, result: PlaceOrderResult): void;
+  /** Loads the session's current account (and what depends on it) into the page. */
+  followCurrentAccount?(): void;
+}
+
+/** Whether the page shows the account the gateway books into (the session's current one). */
+export function showsCurrentAccount(account: TradeAccountInfo | null): boolean {
+  const current = locator.findIfRegistered(ReUserManager)?.accountId ?? null;
+  return account?.login !== undefined && current !== null && String(account.login) === String(current);
 }
 
 const isDemo = (account: TradeAccountInfo | null) => account?.is_live_server === '0';
@@ -246,6 +259,11 @@ export class OrderSubmission {
   private async placeOrder(direction: MarketTradeDirectionMember): Promise<void> {
     const h = this.host;
     const spec = h.spec!;
+    if (!showsCurrentAccount(h.account)) {
+      errorToast(SUBMISSION_KEYS.accountChanged);
+      h.followCurrentAccount?.();
+      return;
+    }
     const body = this.buildBody(direction);
     const sentAt = clock().now();
     const res = await ApiClient.request<PlaceOrderResult>(PLACE_ORDER_PATH, {

@@ -34,6 +34,9 @@ import {
 } from '../../../domain/orders/place-order-args';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import { PlaceOrderController } from './place-order-controller';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { simSessionOf } from '../../../../gateway-sim/routes/session';
+import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import type { PlaceOrderResult } from '../model/mt-order';
 
 const testbed = simTestbed(async () => {
@@ -222,6 +225,44 @@ describe('the order page controller', () => {
       () => (c.account = TradeAccountInfo.fromJson({ currency: 'USDT', freemargin: 12.5, leverage: 100 })),
     );
     expect([c.freeMarginText, c.leverageText]).toEqual(['12.50000000', '1:100']);
+  });
+});
+
+describe('the order page under an account switch', () => {
+  /** The switch as the account pages make it: the gateway's current account first, then the app's. */
+  async function switchTo(login: number): Promise<void> {
+    for (const session of simSessionOf(fx.sim.app).byAccess.values()) session.currentLogin = login;
+    await locator.find(ReUserManager).setCurrentAccountId(login);
+  }
+
+  it("shows the new account's figures, specification and form", async () => {
+    const c = await open('EURUSD', LOGIN.mt5());
+    expect([c.spec?.isMt5, c.account?.login]).toEqual([true, LOGIN.mt5()]);
+    await switchTo(LOGIN.usc());
+    await until(() => c.account?.login === LOGIN.usc() && c.spec?.isMt4 === true);
+    expect(c.accountCurrency).toBe('USC');
+    await c.submitOrder(MarketTradeDirection.buy);
+    expect(placeBodies()).toHaveLength(1);
+  });
+
+  it('a press while the old figures still show sends nothing and says the account changed', async () => {
+    const c = await open('EURUSD', LOGIN.mt5());
+    fx.controls.script(ACCOUNT_PATHS.accountInfo, { delayMs: 400 });
+    await switchTo(LOGIN.usc());
+    expect(c.account?.login).toBe(LOGIN.mt5());
+    await c.submitOrder(MarketTradeDirection.buy);
+    expect(placeBodies()).toHaveLength(0);
+    expect(toasts()).toContain(en(SUBMISSION_KEYS.accountChanged));
+    await until(() => c.account?.login === LOGIN.usc());
+  });
+
+  it('holds its symbol while open and releases it when it closes', async () => {
+    const c = await open('EURUSD', LOGIN.mt5());
+    const subscriptions = QuoteSocketService.instance.subscriptionManager!;
+    await until(() => subscriptions.symbolsOf(1).has('EURUSD'));
+    nav.pop();
+    expect(c.isClosed).toBe(true);
+    expect(subscriptions.symbolsOf(1).has('EURUSD')).toBe(false);
   });
 });
 

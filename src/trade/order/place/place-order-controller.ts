@@ -12,10 +12,18 @@
  *
  * Rebuilds are counters the page's parts read: `pageVersion` (the whole page), `formVersion`
  * (group 1001, the order form) and `tpSlVersion` (group 1002, take-profit and stop-loss).
+ *
+ * The page follows the session's current account: when it changes (an account switch on a page
+ * pushed over this one), the account, the specification of the new account's platform and the
+ * form's start values load again. The page holds its symbol's subscription until it closes.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import {
+  type LoginStateListener,
+  ReUserManager,
+  UserAccountChangeType,
+} from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { pageViewName } from '../../../core/analytics/page-view-name';
 import { parseNumber } from '../../../core/format/app-helpers';
@@ -123,6 +131,12 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
   /** Pushes folded since the last frame: the quote they leave and what they ask to redraw. */
   private pendingPush: { quote: SymbolQuote; changed: boolean } | null = null;
   private frameScheduled = false;
+  /** Counts account and page loads: only the latest one's answers land. */
+  private accountRun = 0;
+  private loadRun = 0;
+  private readonly onLoginStateChange: LoginStateListener = (change) => {
+    if (change === UserAccountChangeType.account) this.followCurrentAccount();
+  };
 
   constructor() {
     super();
@@ -161,22 +175,38 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     if (this.args) this.addQuoteListener(this.symbol, this.onDepthMessage);
     const user = locator.findIfRegistered(ReUserManager);
     this.account = user?.currentTradeAccount ?? null;
-    void user?.fetchTradeAccountInfo().then((info: TradeAccountInfo | null) => {
-      if (this.isClosed) return;
-      runInAction(() => {
-        this.account = info ?? locator.findIfRegistered(ReUserManager)?.currentTradeAccount ?? null;
-      });
-      this.rebuild();
-      this.recomputeMargin();
-    });
+    user?.addLoginStateListener(this.onLoginStateChange);
+    void this.loadAccount();
     this.precheck = new TradePrecheck(this.symbol, () => this.cancelToken);
     void this.precheck.check();
     this.startTimer(() => void this.load(), 0);
   }
 
   override onClose(): void {
+    locator.findIfRegistered(ReUserManager)?.removeLoginStateListener(this.onLoginStateChange);
+    QuoteSocketService.instance.releaseSubscriptions(this);
     this.cancelToken.cancel();
     super.onClose();
+  }
+
+  /** The session's current account, fresh; an answer of an older load is dropped. */
+  async loadAccount(): Promise<void> {
+    const run = ++this.accountRun;
+    const user = locator.findIfRegistered(ReUserManager);
+    const info = await user?.fetchTradeAccountInfo();
+    if (this.isClosed || run !== this.accountRun) return;
+    runInAction(() => {
+      this.account = info ?? locator.findIfRegistered(ReUserManager)?.currentTradeAccount ?? null;
+    });
+    this.rebuild();
+    this.recomputeMargin();
+  }
+
+  /** Another account became current: its figures, specification and form start values load. */
+  followCurrentAccount(): void {
+    if (this.isClosed) return;
+    void this.loadAccount();
+    if (this.args) void this.load();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -192,6 +222,8 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
       return;
     }
     const symbol = this.symbol;
+    const run = ++this.loadRun;
+    const latest = () => run === this.loadRun;
     const specLoad = this.firstUsable(
       ApiClient.requestAndCache<SymbolSpec>(DETAIL_SPEC_PATH, {
         method: RequestMethod.get,
@@ -202,7 +234,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
         cancelToken: this.cancelToken,
         parser: SymbolSpec.fromJson,
       }),
-      (answer) => runInAction(() => (this.spec = answer.list?.[0])),
+      (answer) => latest() && runInAction(() => (this.spec = answer.list?.[0])),
     );
     const quoteLoad = this.firstUsable(
       ApiClient.requestAndCache<SymbolQuote>(DETAIL_QUOTE_PATH, {
@@ -211,10 +243,10 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
         cancelToken: this.cancelToken,
         parser: SymbolQuote.fromJson,
       }),
-      (answer) => this.mergeRestQuote(answer.list?.[0]),
+      (answer) => latest() && this.mergeRestQuote(answer.list?.[0]),
     );
     await Promise.all([specLoad, quoteLoad]);
-    if (this.isClosed) return;
+    if (this.isClosed || !latest()) return;
     const spec = this.spec;
     if (!spec) {
       this.showError();
@@ -235,7 +267,8 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     this.rebuild();
     this.afterNextFrame(() => {
       const code = this.spec?.symbol ?? '';
-      if (code !== '') QuoteSocketService.instance.addSubscriptions([code], PLACE_ORDER_SUBSCRIPTION_TYPE);
+      if (code !== '' && !this.isClosed)
+        QuoteSocketService.instance.addSubscriptions([code], PLACE_ORDER_SUBSCRIPTION_TYPE, this);
       QuickTrackingService.instance.setPageProperties(pageViewName(PLACE_ORDER_ROUTE), {
         project_id: this.spec?.symbol ?? null,
         project_name: this.spec?.displayName ?? null,

@@ -24,6 +24,10 @@ import {
   PlaceOrderArgs,
 } from '../../../domain/orders/place-order-args';
 import { defaultVolume, QuickOrderController, volumePresets } from './quick-order-controller';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { locator } from '../../../platform/locator';
+import { simSessionOf } from '../../../../gateway-sim/routes/session';
+import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import { rateTargetCurrency } from '../model/usd-exchange-rate';
 
 const testbed = simTestbed(async () => {
@@ -102,6 +106,34 @@ async function open(spec: SymbolSpec, login: number, quote?: SymbolQuote) {
   await until(() => c.account !== null && rateRequests().length > 0);
   return { c, box, closeSheet };
 }
+
+describe('an account switch under the sheet', () => {
+  async function switchTo(login: number): Promise<void> {
+    for (const session of simSessionOf(fx.sim.app).byAccess.values()) session.currentLogin = login;
+    await locator.find(ReUserManager).setCurrentAccountId(login);
+  }
+
+  it('shows the new account of the same platform; a press before it came sends nothing', async () => {
+    const { c, closeSheet } = await open(
+      specOf('EURUSD', 'MT5'),
+      LOGIN.mt5(),
+      quoteOf('EURUSD', 1.1, 1.1002),
+    );
+    fx.controls.script(ACCOUNT_PATHS.accountInfo, { delayMs: 300 });
+    await switchTo(LOGIN.demo());
+    await c.submit(MarketTradeDirection.buy);
+    expect(placeBodies()).toHaveLength(0);
+    expect(errors()).toContain(en(SUBMISSION_KEYS.accountChanged));
+    await until(() => c.account?.login === LOGIN.demo());
+    expect(closeSheet).not.toHaveBeenCalled();
+  });
+
+  it('closes for an account of the other platform (its specification is the symbol page’s)', async () => {
+    const { closeSheet } = await open(specOf('EURUSD', 'MT5'), LOGIN.mt5(), quoteOf('EURUSD', 1.1, 1.1002));
+    await switchTo(LOGIN.mt4());
+    await until(() => closeSheet.mock.calls.length > 0);
+  });
+});
 
 describe('the volume rules', () => {
   it.each([

@@ -9,7 +9,12 @@
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { TradePlatform } from '../../../domain/trade-accounts/account-kinds';
+import {
+  type LoginStateListener,
+  ReUserManager,
+  UserAccountChangeType,
+} from '../../../domain/session/re-user-manager';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
@@ -76,6 +81,11 @@ export class QuickOrderController extends RequestController implements Submissio
   volumeVersion = 0;
   checkingOrder = false;
   readonly submission: OrderSubmission = new OrderSubmission(this);
+  /** Counts account loads: only the latest one's answer lands. */
+  private accountRun = 0;
+  private readonly onLoginStateChange: LoginStateListener = (change) => {
+    if (change === UserAccountChangeType.account) this.followCurrentAccount();
+  };
 
   // What the shared submission reads: the quick sheet sends market orders only.
   readonly tradeType = MarketTradeType.market;
@@ -120,10 +130,9 @@ export class QuickOrderController extends RequestController implements Submissio
     runInAction(() => (this.volume = defaultVolume(this.spec)));
     const user = locator.findIfRegistered(ReUserManager);
     runInAction(() => (this.account = user?.currentTradeAccount ?? null));
-    void user?.fetchTradeAccountInfo().then((info: TradeAccountInfo | null) => {
-      if (this.isClosed || !info) return;
-      runInAction(() => (this.account = info));
-    });
+    user?.addLoginStateListener(this.onLoginStateChange);
+    this.addDisposer(() => user?.removeLoginStateListener(this.onLoginStateChange));
+    void this.loadAccount();
     void this.refreshEstimate();
     void this.precheck.check();
     // A lost answer is never matched to an order that was open before the sheet.
@@ -141,6 +150,32 @@ export class QuickOrderController extends RequestController implements Submissio
       },
     );
     this.addReaction(once);
+  }
+
+  /** The session's current account, fresh; an answer of an older load is dropped. */
+  private async loadAccount(): Promise<void> {
+    const run = ++this.accountRun;
+    const user = locator.findIfRegistered(ReUserManager);
+    const info = await user?.fetchTradeAccountInfo();
+    if (this.isClosed || run !== this.accountRun || !info) return;
+    // The sheet's specification is the symbol page's: an account of the other platform closes it.
+    const platform = user?.currentPlatform;
+    const specPlatform = this.spec.isMt4
+      ? TradePlatform.mt4
+      : this.spec.isMt5
+        ? TradePlatform.mt5
+        : undefined;
+    if (platform && specPlatform && platform !== specPlatform) {
+      this.closeSheet();
+      return;
+    }
+    runInAction(() => (this.account = info));
+  }
+
+  /** Another account became current: its figures and the estimate load. */
+  followCurrentAccount(): void {
+    if (this.isClosed) return;
+    void this.loadAccount().then(() => this.refreshEstimate());
   }
 
   // ------------------------------------------------------------------------------------------
