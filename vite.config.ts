@@ -133,6 +133,9 @@ export default defineConfig({
     secureVendorScripts(),
   ],
   publicDir: false,
+  // One cache folder (and with it Vite's process lock) per app port, so two servers of one
+  // checkout on different ports run side by side.
+  cacheDir: process.env.APP_PORT ? `node_modules/.vite/port-${process.env.APP_PORT}` : undefined,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // Modules that lazily loaded code uses, bundled at start so the dev server does not reload
   // the page when it meets them.
