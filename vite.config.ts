@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -25,6 +25,19 @@ function packagedAssets(): Plugin {
     closeBundle() {
       const from = resolve(root, 'lib/assets');
       if (existsSync(from)) cpSync(from, resolve(outDir, 'lib/assets'), { recursive: true });
+    },
+    // The packaged web pages go out as they are: the dev server would add its own client script
+    // to them, which their content security policy refuses (a console error on every load).
+    configureServer(server) {
+      const webDir = resolve(server.config.root, 'lib/assets/web');
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (!path.startsWith('/lib/assets/web/') || !path.endsWith('.html')) return next();
+        const file = resolve(server.config.root, `.${path}`);
+        if (!file.startsWith(`${webDir}/`) || !existsSync(file)) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(readFileSync(file));
+      });
     },
   };
 }
