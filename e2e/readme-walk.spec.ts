@@ -108,8 +108,8 @@ test('the README walk: a login from a new device reads its code from the simulat
   const answer = await page.request.get(`${simUrl}/__sim/codes/last?target=${README.codeTarget}`);
   const sent = (await answer.json()) as { code: string };
   expect(sent.code).toMatch(/^\d{6}$/);
-  const field = view.getByTestId('verify-code-field');
-  await field.focus();
+  // The boxes took the focus with the send: the code is typed straight away.
+  await expect(view.getByTestId('verify-code-field')).toBeFocused();
   await page.keyboard.insertText(sent.code);
   await view.getByTestId('second-step-submit').click();
   await expect(page.locator('section[data-route="/remoteLogin"]')).toHaveCount(0, { timeout: 20_000 });
