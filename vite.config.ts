@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -26,6 +26,19 @@ function packagedAssets(): Plugin {
     closeBundle() {
       const from = resolve(root, 'lib/assets');
       if (existsSync(from)) cpSync(from, resolve(outDir, 'lib/assets'), { recursive: true });
+    },
+    // The packaged web pages go out as they are: the dev server would add its own client script
+    // to them, which their content security policy refuses (a console error on every load).
+    configureServer(server) {
+      const webDir = resolve(server.config.root, 'lib/assets/web');
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (!path.startsWith('/lib/assets/web/') || !path.endsWith('.html')) return next();
+        const file = resolve(server.config.root, `.${path}`);
+        if (!file.startsWith(`${webDir}/`) || !existsSync(file)) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(readFileSync(file));
+      });
     },
   };
 }
@@ -148,6 +161,9 @@ export default defineConfig({
     noSecretSettings(),
   ],
   publicDir: false,
+  // One cache folder (and with it Vite's process lock) per app port, so two servers of one
+  // checkout on different ports run side by side.
+  cacheDir: process.env.APP_PORT ? `node_modules/.vite/port-${process.env.APP_PORT}` : undefined,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   // Modules that lazily loaded code uses, bundled at start so the dev server does not reload
   // the page when it meets them.

@@ -55,7 +55,7 @@ test('the main customer signs in by e-mail; a wrong password first shows the mes
   await expect(field).toHaveValue('');
   await expect(passwordView(page).getByTestId('password-login-submit')).toBeDisabled();
   await expect(
-    passwordView(page).getByText('Your account is locked. Please try again later.').first(),
+    passwordView(page).getByText('Too many failed attempts (1). Try again in 30 minutes.').first(),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/login-password-rejected.png' });
 

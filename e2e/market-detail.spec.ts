@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SIM_SHARE_WEB_URL } from '../gateway-sim/routes/app-start';
+import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { animationsSettled, expect, test } from './fixtures';
 import { openByLink, shareTopPage, top } from './market-pages';
 import { signInSeededCustomer } from './session';
@@ -83,7 +84,10 @@ test('a market list row opens its detail page, and the heart fills', async ({ pa
 
 test('signed in: positions and trade; trade passes the precheck and opens the quick sheet, a close-only symbol says why', async ({
   page,
+  simUrl,
 }) => {
+  // Every session open, so forex trades whatever the weekday (the fixture restores the hours).
+  await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.settings}`, { data: { sessionsOpen: true } });
   await home(page);
   await signInSeededCustomer(page);
   await openByLink(page, 'EURUSD');

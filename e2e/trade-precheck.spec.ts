@@ -54,3 +54,27 @@ test('a failed precheck shows no toast and leaves trading open', async ({ page }
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/trade-precheck-failed-sheet.png' });
 });
+
+test('on a Sunday a forex symbol names its next opening on the trade button', async ({ page }) => {
+  // The server's clock reads Sunday 10:00 in its zone (UTC + 2); the precheck answers closed.
+  const sunday = Date.parse('2027-01-03T08:00:00Z');
+  await page.route(/\/toc\/api\/common\/timestamp/, (route) =>
+    route.fulfill({ json: { code: 0, msg: 'ok', data: sunday, traceId: 't' } }),
+  );
+  await page.route(PRECHECK, (route) =>
+    route.fulfill({
+      json: { code: 0, msg: 'ok', data: { inTradingTime: false, hasTradePermission: true }, traceId: 't' },
+    }),
+  );
+  await signedInHome(page);
+  await openByLink(page, 'EURUSD');
+  const detail = top(page, '/market/detail');
+  await expect(detail.getByTestId('detail-code')).toHaveText('EURUSD');
+  const trade = detail.getByTestId('detail-trade');
+  await expect(trade).toHaveText('Closed · opens Mon 00:00');
+  await expect(trade).toHaveAttribute('aria-disabled', 'true');
+  await trade.click({ force: true });
+  await expect(page.getByTestId('quick-order-sheet')).toHaveCount(0);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/trade-precheck-weekend.png' });
+});

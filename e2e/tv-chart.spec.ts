@@ -173,4 +173,26 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
     .toBeGreaterThan(200);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/tv-chart-share.png' });
+  // The picture holds the drawn chart, not a blank card: many colours, most of them not white.
+  const picture = await poster.getByTestId('share-poster-picture').evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    const colours = new Set<number>();
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      if (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235) inked++;
+    }
+    return { colours: colours.size, inked: inked / (data.length / 4) };
+  });
+  expect(picture.colours).toBeGreaterThan(20);
+  expect(picture.inked).toBeGreaterThan(0.01);
+  // The browser's Back leaves the poster for the detail page.
+  await page.goBack();
+  await expect(poster).toHaveCount(0);
+  await expect(again.getByTestId('tv-chart-panel')).toBeVisible();
 });

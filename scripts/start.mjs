@@ -157,7 +157,9 @@ if (!(await waitUntilAnswering(`${simUrl}/healthcheck`, sim))) {
   const appUrl = `http://${HOST}:${options.appPort}/`;
   const vite = run('vite', 'node_modules/.bin/vite', viteArgs, { silentStdout: options.quiet });
   if (await waitUntilAnswering(appUrl, vite, 60_000)) {
-    console.log(`App: ${appUrl}  (open at phone size, e.g. 390 x 844)`);
+    // The server listens on the loopback address; the address to open is localhost, the
+    // relying party of passkeys (WebAuthn refuses an IP address).
+    console.log(`App: http://localhost:${options.appPort}/  (open at phone size, e.g. 390 x 844)`);
   } else if (!exiting) {
     console.error(`start: the dev server did not answer ${appUrl}`);
     shutdown(1);

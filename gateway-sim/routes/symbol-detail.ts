@@ -2,11 +2,12 @@
  * The symbol detail page's answers: one symbol's specification as a list of one ("symbol"; an
  * unknown code gives an empty list; "isOptional" follows the customer's watchlist; the fields
  * are those of the signed-in customer's current account's platform, MT4 or MT5) and the
- * trade precheck of a signed-in customer: the close-only symbol has no trade permission, and
- * OUT_OF_HOURS_SYMBOL is outside its trading hours.
+ * trade precheck of a signed-in customer: the close-only symbol has no trade permission, and a
+ * symbol outside its sessions (OUT_OF_HOURS_SYMBOL always) is outside its trading hours.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { inSession } from '../order-placing';
 import { findSymbol, type SeedData, symbolSpecJson, TradeMode } from '../seed';
 import { accountOf, simSessionOf } from './session';
 import { bearerOf, customerOf, NOT_SIGNED_IN_CODE, simWatchlistsOf } from './watchlists';
@@ -40,7 +41,7 @@ export function registerSymbolDetailRoutes(app: FastifyInstance, data: SeedData)
     const s = findSymbol((request.query as Query).symbol ?? '');
     if (!s) return fail(404, 'no such symbol');
     return ok({
-      inTradingTime: s.symbol !== OUT_OF_HOURS_SYMBOL,
+      inTradingTime: s.symbol !== OUT_OF_HOURS_SYMBOL && inSession(s, Date.now(), data.hours),
       hasTradePermission: s.tradeMode !== TradeMode.closeOnly && s.tradeMode !== TradeMode.disabled,
     });
   });

@@ -39,7 +39,8 @@ export const MAIN_TAB_PAGES: Record<
   // The Trade tab shows the visitor prompt itself; the Mine tab of every brand but quillon gets it here.
   orders: deferredPage('OrderHomePage', 'TradeTabPage'),
   news: tabPlaceholder('NewsTabPage'),
-  me: mineTab(tabPlaceholder('MineTabPage')),
+  // Until the Mine page is built, its placeholder asks visitors of every brand to sign in.
+  me: mineTab(visitorGate(tabPlaceholder('MineTabPage'))),
 };
 
 function mineTab(
@@ -53,12 +54,16 @@ function mineTab(
   return Mine;
 }
 
+/**
+ * A tab whose page is not built yet: the tab's translated name and a "coming soon" line. The
+ * page's name stays a test hook only; customers never see it.
+ */
 function tabPlaceholder(pageName: string): ComponentType<{ tab: ZUTabBarTypeMember }> {
   // biome-ignore lint/correctness/noComponentHookFactories: built once per tab page at module load, so constant
   const Tab = ({ tab }: { tab: ZUTabBarTypeMember }) => (
     <main className={styles.placeholder} data-testid="placeholder-page" data-page={pageName}>
-      <h1 className={styles.placeholderTitle}>{pageName}</h1>
-      <p>{String(tab)}</p>
+      <h1 className={styles.placeholderTitle}>{translate(mainTabInfo(tab).labelKey)}</h1>
+      <p className={styles.placeholderNote}>{translate('Tabbar_coming_soon')}</p>
     </main>
   );
   Tab.displayName = `${pageName}Tab`;

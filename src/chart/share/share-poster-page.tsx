@@ -116,10 +116,12 @@ export const SharePosterPage = observer(function SharePosterPage({
   );
 });
 
-/** Pushes the poster over the current page; its back control closes it. */
+/**
+ * Pushes the poster over the current page; its back control and the system's back (the
+ * browser's Back) close it. It covers the whole screen, so no tap beside it can close it.
+ */
 export function openSharePosterPage(props: SharePosterProps): void {
   void appNavigatorIfCreated()?.showDialog(() => <SharePosterPage {...props} />, {
     name: SHARE_POSTER_PAGE_NAME,
-    dismissible: false,
   });
 }

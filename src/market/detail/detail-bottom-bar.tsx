@@ -1,7 +1,8 @@
 /**
  * `DetailBottomBar`: the detail page's bottom bar. The position button shows for a customer with
  * a trading account, the share button while the equity link is on; the trade button takes the
- * rest (flex 4 beside an icon button, else 6) and its label follows the session.
+ * rest (flex 4 beside an icon button, else 6) and its label follows the session; outside the
+ * symbol's trading hours it names the state and the next opening instead of opening an order form.
  */
 import { observer } from 'mobx-react-lite';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -46,12 +47,15 @@ function IconButton({
 
 interface DetailBottomBarProps {
   canTrade: boolean;
+  /** Outside the symbol's trading hours: the state and the next opening, shown on the trade button. */
+  closedText?: string;
   onAction: (action: DetailBarActionMember) => void;
   flag?: boolean;
 }
 
 export const DetailBottomBar = observer(function DetailBottomBar({
   canTrade,
+  closedText,
   onAction,
 }: DetailBottomBarProps) {
   const account = hasTradingAccount();
@@ -82,7 +86,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({
       {anyIcon ? <span className={styles.gap} /> : null}
       <div style={{ flex: anyIcon ? 4 : 6, minWidth: 0 }}>
         <GradientPressButton
-          label={translate(tradeLabelKey(loggedIn, account))}
+          label={account && closedText ? closedText : translate(tradeLabelKey(loggedIn, account))}
           enabled={canTrade}
           onTap={() => onAction(DetailBarAction.trade)}
           testId="detail-trade"

@@ -20,6 +20,7 @@ import { RoundBackButton, TintedIcon } from '../../ui/widgets/round-back-button'
 import { DepthPanel } from './depth-panel';
 import { DetailPartFailed } from './detail-part-failed';
 import { DetailBottomBar } from './detail-bottom-bar';
+import { sessionClosedText } from './session-closed-text';
 import { LivePriceBar } from './live-price-bar';
 import { marketDetailControllerOf } from './market-detail-binding';
 import { DETAIL_EVENTS, MARKET_DETAIL_ROUTE, type MarketDetailController } from './market-detail-controller';
@@ -192,7 +193,17 @@ const SpecCard = observer(function SpecCard({ c }: { c: MarketDetailController }
 });
 
 const TradeBar = observer(function TradeBar({ c }: { c: MarketDetailController }) {
-  return <DetailBottomBar canTrade={c.tradePrecheck.canTrade} onAction={(a) => c.onBarAction(a)} flag />;
+  const precheck = c.tradePrecheck;
+  // The precheck's answer changes together with `canTrade`, which this view observes.
+  const closed = !precheck.canTrade && precheck.result?.inTradingTime === false;
+  return (
+    <DetailBottomBar
+      canTrade={precheck.canTrade}
+      closedText={closed ? sessionClosedText(c.symbolSpec) : undefined}
+      onAction={(a) => c.onBarAction(a)}
+      flag
+    />
+  );
 });
 
 export const MarketDetailPage = observer(function MarketDetailPage() {

@@ -58,6 +58,16 @@ describe('the error-code table', () => {
     ['a code that is a JSON string', { code: '500' }, 'Network error. Please try again later.'],
     ['a body without a code', { msg: 'x' }, ''],
     [
+      'a wrong password counts the failures and names the wait',
+      { code: 2004, msg: '{"count":1,"time":30}' },
+      'Too many failed attempts (1). Try again in 30 minutes.',
+    ],
+    [
+      'a wrong password on the CRM',
+      { code: 2004, data: { message: { count: 3, time: 5 } } },
+      'Too many failed attempts (3). Try again in 5 minutes.',
+    ],
+    [
       'a restriction forever',
       { code: 3701, data: { releaseTime: 'PERMANENT' } },
       'The wallet is permanently frozen.',

@@ -156,6 +156,8 @@ function specialMessage(
   return requireText('message' in data ? data.message : data.msg, 'data.message');
 }
 
+const WRONG_PASSWORD_CODE = 2004;
+
 export const ZUErrorHandler = {
   /** The text to show for a failed answer body (a map or its JSON text); never throws. */
   getTipMessage(body: unknown, options: { path?: string | null; scene?: SceneTypeMember } = {}): string {
@@ -174,7 +176,9 @@ export const ZUErrorHandler = {
       const map: JsonMap = { ...decoded };
       const ban = banRestrictionMessage(rawCode, map);
       if (ban) return ban;
-      const fromTable = apiErrorCodeMessage(rawCode, scene);
+      // A wrong password (2004) says how many attempts failed and how long to wait; the table's
+      // locked-account text would tell the customer after one typo that the account is locked.
+      const fromTable = rawCode === WRONG_PASSWORD_CODE ? '' : apiErrorCodeMessage(rawCode, scene);
       if (fromTable) return fromTable;
       return specialMessage(rawCode, map, options.path, scene);
     } catch (e) {

@@ -78,6 +78,10 @@ export const PasswordInput = observer(function PasswordInput({
   const [obscured, setObscured] = useState(true);
   const checklistId = useId();
   const look = passwordLook({ rules, focused: focus.hasFocus, text: text.text, enabled, locked });
+  // Once shown, the checklist keeps its room while the field lives: folding it on blur would move
+  // what lies below (a button the customer is reaching for) away from under the finger.
+  const [checklistRoom, setChecklistRoom] = useState(false);
+  if (look.showChecklist && !checklistRoom) setChecklistRoom(true);
   const clear = () => {
     text.clear();
     onChanged?.('');
@@ -122,8 +126,13 @@ export const PasswordInput = observer(function PasswordInput({
         obscureText={obscured}
         autoComplete={autoComplete}
       />
-      {look.showChecklist ? (
-        <div style={{ marginTop: 8 }}>
+      {look.showChecklist || checklistRoom ? (
+        <div
+          style={{ marginTop: 8, visibility: look.showChecklist ? undefined : 'hidden' }}
+          aria-hidden={look.showChecklist ? undefined : true}
+          data-testid="password-rule-checklist"
+          data-shown={look.showChecklist}
+        >
           <PasswordRuleList id={checklistId} rules={rules ?? []} showErrors={look.ruleError} />
         </div>
       ) : null}

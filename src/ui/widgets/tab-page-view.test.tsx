@@ -10,8 +10,13 @@ const carousel = vi.hoisted(() => {
   const handlers = new Map<string, Set<() => void>>();
   const container = { style: { transition: '' } };
   let snap = 0;
+  let viewport: HTMLElement | undefined;
   const api = {
     containerNode: () => container,
+    rootNode: () => {
+      viewport ??= document.createElement('div');
+      return viewport;
+    },
     selectedScrollSnap: () => snap,
     scrollTo: vi.fn((index: number) => {
       snap = index;
@@ -25,6 +30,11 @@ const carousel = vi.hoisted(() => {
   return {
     api,
     container,
+    /** The carousel measured anew and now rests on the page. */
+    remeasureOn(index: number) {
+      snap = index;
+      for (const fn of handlers.get('reInit') ?? []) fn();
+    },
     /** The finger left the pages on another page. */
     swipeTo(index: number) {
       snap = index;
@@ -37,6 +47,7 @@ const carousel = vi.hoisted(() => {
       handlers.clear();
       container.style.transition = '';
       snap = 0;
+      viewport = undefined;
       api.scrollTo.mockClear();
     },
   };
@@ -125,5 +136,25 @@ describe('page moves chosen from the tab strip', () => {
     act(() => root.render(<span />));
     expect(clock.pending).toBe(0);
     expect(carousel.container.style.transition).toBe('');
+  });
+});
+
+describe('the pager after a new measure or a scroll of its viewport', () => {
+  it('rests on the page of the tab again, with its viewport unscrolled', () => {
+    const controller = new TabController(4);
+    mount(controller);
+    act(() => controller.animateTo(1));
+    act(() => clock.advance(PAGE_MOVE_MS));
+    carousel.api.scrollTo.mockClear();
+    act(() => carousel.remeasureOn(0));
+    expect(carousel.api.scrollTo).toHaveBeenCalledWith(1, true);
+    expect(controller.index).toBe(1);
+
+    const viewport = carousel.api.rootNode();
+    viewport.scrollLeft = 243;
+    act(() => {
+      viewport.dispatchEvent(new Event('scroll'));
+    });
+    expect(viewport.scrollLeft).toBe(0);
   });
 });

@@ -7,7 +7,7 @@
  * A tab chosen elsewhere (a tap on the strip) moves the pages over 300 ms on the standard ease;
  * while such a move runs, the pages it passes do not select their tabs.
  */
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -67,6 +67,14 @@ function PageSlot({
 export const PAGE_MOVE_MS = 300;
 export const PAGE_MOVE_EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
+/**
+ * A pager in a hidden tab measures 0 wide: measuring the pages then would put them all at 0 and
+ * leave the pager between two pages when the tab shows again, so sizes are taken while shown only.
+ */
+function ignoreWhileHidden(api: NonNullable<UseEmblaCarouselType[1]>): boolean {
+  return api.rootNode().getBoundingClientRect().width > 0;
+}
+
 export interface TabPageViewProps {
   pages: readonly (() => ReactNode)[];
   controller?: TabController | null;
@@ -80,7 +88,11 @@ export const TabPageView = observer(function TabPageView({
 }: TabPageViewProps) {
   const controller = useTabController(given);
   const current = controller?.index ?? 0;
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex: current, containScroll: 'trimSnaps' });
+  const [emblaRef, embla] = useEmblaCarousel({
+    startIndex: current,
+    containScroll: 'trimSnaps',
+    watchResize: ignoreWhileHidden,
+  });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
 
@@ -107,6 +119,19 @@ export const TabPageView = observer(function TabPageView({
     embla.on('select', onSelect);
     // A finger on the pages takes over from a running move.
     embla.on('pointerDown', settle);
+    // After a new measure the pages rest on the current tab's page, whatever the pager held.
+    const onReInit = () => {
+      if (embla.selectedScrollSnap() !== controller.index) embla.scrollTo(controller.index, true);
+    };
+    embla.on('reInit', onReInit);
+    // Only the carousel's transform moves the pages: the browser scrolls the clipped viewport when
+    // a page focuses or reveals an element beside the shown page, which would leave half of two
+    // pages in view with nothing that moves them back.
+    const viewport = embla.rootNode();
+    const unscroll = () => {
+      if (viewport.scrollLeft !== 0) viewport.scrollLeft = 0;
+    };
+    viewport.addEventListener('scroll', unscroll);
     const stop = reaction(
       () => controller.index,
       (index) => {
@@ -129,6 +154,8 @@ export const TabPageView = observer(function TabPageView({
     return () => {
       embla.off('select', onSelect);
       embla.off('pointerDown', settle);
+      embla.off('reInit', onReInit);
+      viewport.removeEventListener('scroll', unscroll);
       stop();
       for (const timer of timers) clock().clearTimeout(timer);
       settle();

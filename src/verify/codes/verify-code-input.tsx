@@ -37,6 +37,7 @@ type OtpCredentials = {
 
 export const VerifyCodeInput = observer(function VerifyCodeInput({
   controller,
+  focusNode,
   length = 6,
   label,
   onChanged,
@@ -67,6 +68,22 @@ export const VerifyCodeInput = observer(function VerifyCodeInput({
     controller.addListener(rerender);
     return () => controller.removeListener(rerender);
   }, [controller]);
+
+  // The page's focus node moves the focus into the boxes.
+  useEffect(() => {
+    if (!focusNode) return;
+    focusNode.attach(input.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+
+  // A new serial means a code was just sent: the boxes take the focus, ready for it.
+  const prefix = controller.codePrefix;
+  const shownPrefix = useRef(prefix);
+  useEffect(() => {
+    if (shownPrefix.current === prefix) return;
+    shownPrefix.current = prefix;
+    if (prefix !== null) input.current?.focus();
+  }, [prefix]);
 
   // Every error shakes the row once more; nothing moves with reduced motion.
   const shakes = controller.shakeCount;
@@ -164,10 +181,12 @@ export const VerifyCodeInput = observer(function VerifyCodeInput({
             onChange={(e) => accept(e.target.value)}
             onFocus={() => {
               focused.current = true;
+              focusNode?.setHasFocus(true);
               rerender();
             }}
             onBlur={() => {
               focused.current = false;
+              focusNode?.setHasFocus(false);
               rerender();
             }}
             style={{

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simOrderBookOf } from '../../../../gateway-sim/order-book';
 import { simSessionOf } from '../../../../gateway-sim/routes/session';
 import { TRADE_RECORD_PATHS } from '../../../../gateway-sim/routes/trading';
@@ -121,6 +122,24 @@ describe('the Trade tab page', () => {
     const before = positionLoads();
     AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.tpsl));
     await until(() => positionLoads() === before + 1);
+  });
+});
+
+describe('changes the tab shows', () => {
+  it('the equity ticks, the account answer and the profit answer change the page in actions', async () => {
+    const { page } = await openPage();
+    const warn = vi.spyOn(console, 'warn');
+    const stop = autorun(() => [page.equity, page.account, page.todayProfitText, page.noAccount]);
+    try {
+      page.tickEquity();
+      page.refreshEquityFromAccount();
+      await page.loadAccount({ silent: true });
+      await page.loadTodayProfit();
+      expect(warn.mock.calls.filter((args) => String(args[0]).includes('[MobX]'))).toEqual([]);
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 });
 

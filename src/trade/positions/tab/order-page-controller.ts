@@ -74,6 +74,12 @@ export class OrderPageController extends LoadingStateController {
       currencySymbol: observable,
       rebuild: action,
       replaceOrderHome: action,
+      // The equity ticks and the account answers change what the tab shows: in actions, so MobX
+      // neither warns nor lets a view see half of a change.
+      tickEquity: action,
+      refreshEquityFromAccount: action,
+      applyAccount: action,
+      applyTodayProfit: action,
     });
   }
 
@@ -154,19 +160,23 @@ export class OrderPageController extends LoadingStateController {
     if (session?.isLogin) {
       const account = await session.fetchTradeAccountInfo();
       if (this.isClosed) return;
-      if (account) {
-        this.noAccount = false;
-        this.account = account;
-        this.currencySymbol = currencySymbol(account.currency);
-        void this.loadTodayProfit();
-        this.refreshEquityFromAccount();
-        if (!this.orderHome) this.replaceOrderHome(new OrderHomeController(account, false));
-        else this.orderHome.setAccount(account);
-      } else if (!this.account) {
-        this.noAccount = true;
-      }
+      this.applyAccount(account);
     }
     this.rebuild();
+  }
+
+  applyAccount(account: TradeAccountInfo | null | undefined): void {
+    if (account) {
+      this.noAccount = false;
+      this.account = account;
+      this.currencySymbol = currencySymbol(account.currency);
+      void this.loadTodayProfit();
+      this.refreshEquityFromAccount();
+      if (!this.orderHome) this.replaceOrderHome(new OrderHomeController(account, false));
+      else this.orderHome.setAccount(account);
+    } else if (!this.account) {
+      this.noAccount = true;
+    }
   }
 
   async loadTodayProfit(): Promise<void> {
@@ -179,9 +189,13 @@ export class OrderPageController extends LoadingStateController {
     for await (const answer of answers) {
       if (this.isClosed || sessionMark() !== started) return;
       if (answer.code !== 0) continue;
-      this.todayProfit = answer.data?.profit ?? 0;
-      this.todayProfitText = todayProfitText(this.currencySymbol, this.todayProfit);
+      this.applyTodayProfit(answer.data?.profit ?? 0);
     }
+  }
+
+  applyTodayProfit(profit: number): void {
+    this.todayProfit = profit;
+    this.todayProfitText = todayProfitText(this.currencySymbol, profit);
   }
 
   /** Reloads the account and the three lists; settles when all have answered. */
