@@ -85,6 +85,9 @@ export function detailPushBench(): DetailPushBench {
         };
         await stretch(0);
         for (const r of RATES) await stretch(r);
+        // The page as it reads under the last rate's pushes, for a look at the depth rows.
+        await detail.getByTestId('depth-panel').screenshot({ path: 'test-results/detail-push-depth.png' });
+        await page.screenshot({ path: 'test-results/detail-push-page.png' });
         await rate(0);
         // The same page on a phone-class CPU.
         await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
