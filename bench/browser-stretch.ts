@@ -8,6 +8,14 @@ import type { Page } from '@playwright/test';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 
 export const FRAME_MS = 16.7;
+/**
+ * A mid-range phone's CPU is about four times slower than the machine the benchmarks run on:
+ * the phone-class stretches run with Chromium's CPU slowed by this rate (DevTools throttling).
+ */
+export const PHONE_CPU_SLOWDOWN = 4;
+/** The phone-class goals: the main thread under half busy, frames at p90 within two of 60 Hz. */
+export const PHONE_BUSY_GOAL = 0.5;
+export const PHONE_FRAME_P90_GOAL_MS = 33.4;
 /** Animation frames are locked to the display; their time stamps wander by a fraction of a ms. */
 const JITTER_MS = 1;
 
@@ -19,6 +27,35 @@ export interface Stretch {
   busy: number;
   /** The intervals between the stretch's animation frames, in ms. */
   gaps: number[];
+}
+
+/** The q-quantile (0 to 1) of some values; NaN for none. */
+export function quantile(values: readonly number[], q: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? Number.NaN;
+}
+
+/**
+ * Runs `body` with the page's CPU slowed `rate` times (the DevTools protocol's CPU throttling),
+ * then lets the page run at full speed again.
+ */
+export async function withCpuSlowdown<T>(page: Page, rate: number, body: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await body();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** The phone-class line of a stretch: its busy share and frame p90 against their goals. */
+export function phoneLine(what: string, s: Stretch): string {
+  const p90 = quantile(s.gaps, 0.9);
+  const busyRatio = s.busy / PHONE_BUSY_GOAL;
+  const frameRatio = p90 / PHONE_FRAME_P90_GOAL_MS;
+  return `${what}, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), main thread busy / ${PHONE_BUSY_GOAL * 100} % and frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms: ${busyRatio.toFixed(2)} x and ${frameRatio.toFixed(2)} x (goal: both under 1 x; ${(s.busy * 100).toFixed(1)} % busy, frame p90 ${p90.toFixed(1)} ms, longest ${s.longestFrameMs.toFixed(1)} ms)`;
 }
 
 /** Posts a JSON body to a simulator control; fails on an error status. */

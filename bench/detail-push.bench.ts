@@ -7,17 +7,29 @@
  */
 import { type Browser, chromium } from '@playwright/test';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
-import { FRAME_MS, measureStretch, post, type Stretch } from './browser-stretch';
+import {
+  FRAME_MS,
+  measureStretch,
+  PHONE_CPU_SLOWDOWN,
+  phoneLine,
+  post,
+  type Stretch,
+  withCpuSlowdown,
+} from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 
 const SYMBOL = 'EURUSD';
 const WINDOW_MS = 5_000;
 const RATES = [10, 30] as const;
 const BUSY_GOAL = 0.25;
+/** The push rate of the phone-class stretch. */
+const PHONE_RATE = 10;
 
 interface DetailStretch extends Stretch {
   rate: number;
   pushes: number;
+  /** Measured with the CPU slowed to a phone's. */
+  phone?: boolean;
 }
 
 export interface DetailPushBench {
@@ -64,15 +76,24 @@ export function detailPushBench(): DetailPushBench {
         await rate(0);
         await page.waitForTimeout(1_000);
 
-        const stretch = async (perSecond: number) => {
+        const stretch = async (perSecond: number, phone = false) => {
           await rate(perSecond);
           if (perSecond > 0) await page.waitForTimeout(1_000);
           const before = pushes;
           const s = await measureStretch(page, WINDOW_MS);
-          stretches.push({ ...s, rate: perSecond, pushes: pushes - before });
+          stretches.push({ ...s, rate: perSecond, pushes: pushes - before, phone });
         };
         await stretch(0);
         for (const r of RATES) await stretch(r);
+        // The page as it reads under the last rate's pushes, for a look at the depth rows.
+        await detail.getByTestId('depth-panel').screenshot({ path: 'test-results/detail-push-depth.png' });
+        await page.screenshot({ path: 'test-results/detail-push-page.png' });
+        await rate(0);
+        // The same page on a phone-class CPU.
+        await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+          await page.waitForTimeout(1_000);
+          await stretch(PHONE_RATE, true);
+        });
         await rate(0);
         await context.close();
       } finally {
@@ -82,7 +103,7 @@ export function detailPushBench(): DetailPushBench {
     },
     table() {
       return stretches.map((s) => ({
-        stretch: s.rate === 0 ? 'idle' : `${s.rate} pushes/s`,
+        stretch: `${s.rate === 0 ? 'idle' : `${s.rate} pushes/s`}${s.phone ? `, CPU ${PHONE_CPU_SLOWDOWN} x slower` : ''}`,
         'longest frame (ms)': s.longestFrameMs.toFixed(1),
         [`frames over ${FRAME_MS} ms`]: `${s.framesOver} of ${s.frames}`,
         'main thread busy': `${(s.busy * 100).toFixed(1)} %`,
@@ -90,14 +111,21 @@ export function detailPushBench(): DetailPushBench {
       }));
     },
     summary() {
-      const idle = stretches.find((s) => s.rate === 0);
-      const load = stretches.find((s) => s.rate === 30);
-      const ten = stretches.find((s) => s.rate === 10);
+      const desktop = stretches.filter((s) => !s.phone);
+      const idle = desktop.find((s) => s.rate === 0);
+      const load = desktop.find((s) => s.rate === 30);
+      const ten = desktop.find((s) => s.rate === 10);
+      const phone = stretches.find((s) => s.phone);
       if (!idle || !load || !ten) return 'detail page: no figures (the run did not finish)';
       if (load.pushes === 0) throw new Error('the detail page received no pushes');
       // Main-thread time a push costs beyond the quiet page's, in ms.
       const perPush = ((load.busy - idle.busy) * WINDOW_MS) / load.pushes;
-      return `detail page main thread busy at 30 pushes/s / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, about ${perPush.toFixed(1)} ms a push; ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle)`;
+      return [
+        `detail page main thread busy at 30 pushes/s / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, about ${perPush.toFixed(1)} ms a push; ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle)`,
+        phone
+          ? phoneLine(`detail page at ${PHONE_RATE} pushes/s`, phone)
+          : 'detail page, phone-class CPU: no figures (the run did not finish)',
+      ].join('\n');
     },
   };
 }

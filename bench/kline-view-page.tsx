@@ -147,6 +147,7 @@ declare global {
     runBench(count: number): Promise<{ empty: number[]; chart: number[]; inView: number }>;
     runSideBySide(steps: number, withPeer?: boolean): Promise<SideBySide>;
     runDrawings(count: number): Promise<{ without: number[]; with: number[] }>;
+    runPanDrawings(steps: number): Promise<{ without: number[]; with: number[] }>;
   }
 }
 
@@ -210,25 +211,11 @@ window.runSideBySide = async (steps, withPeer = true) => {
   return out;
 };
 
-/**
- * The still chart repainted every frame, first without drawings, then with 200 of every kind
- * over the candles in view, one of them selected and its end handle moved every frame.
- */
-window.runDrawings = async (count) => {
-  const s = state as KLineChartCoreState;
-  s.longPressEnd();
-  s.scale = 390 / (300 * 11);
-  s.scroll = 2000;
-  drawings.replaceShapes([]);
-  s.invalidate(Invalidation.viewport);
-  await settle();
-  const m = s.lastPainter?.model;
-  const first = m?.startIndex ?? 0;
-  const span = Math.max(1, (m?.stopIndex ?? 1) - first - 20);
-  const without = await frames(count, () => s.invalidate(Invalidation.style));
+/** 200 drawings of every kind and line style over the candles from `first`, `span` wide. */
+function benchShapes(first: number, span: number): DrawingShape[] {
   const kinds = DrawingType.values;
   const styles = LineStyle.values;
-  const shapes = Array.from({ length: 200 }, (_, i) => {
+  return Array.from({ length: 200 }, (_, i) => {
     const a = candles[first + ((i * 37) % span)];
     const b = candles[first + ((i * 37) % span) + 5 + (i % 15)];
     return new DrawingShape({
@@ -242,6 +229,31 @@ window.runDrawings = async (count) => {
       filled: i % 2 === 0,
     });
   });
+}
+
+/** The chart at 300 candles in view, scrolled to 2000, no drawings; the candles in view. */
+async function stillChart(): Promise<{ first: number; span: number }> {
+  const s = state as KLineChartCoreState;
+  s.longPressEnd();
+  s.scale = 390 / (300 * 11);
+  s.scroll = 2000;
+  drawings.replaceShapes([]);
+  s.invalidate(Invalidation.viewport);
+  await settle();
+  const m = s.lastPainter?.model;
+  const first = m?.startIndex ?? 0;
+  return { first, span: Math.max(1, (m?.stopIndex ?? 1) - first - 20) };
+}
+
+/**
+ * The still chart repainted every frame, first without drawings, then with 200 of every kind
+ * over the candles in view, one of them selected and its end handle moved every frame.
+ */
+window.runDrawings = async (count) => {
+  const s = state as KLineChartCoreState;
+  const { first, span } = await stillChart();
+  const without = await frames(count, () => s.invalidate(Invalidation.style));
+  const shapes = benchShapes(first, span);
   drawings.replaceShapes(shapes);
   drawings.select(shapes[3]);
   drawings.setActiveHandle(2);
@@ -253,4 +265,33 @@ window.runDrawings = async (count) => {
   });
   drawings.replaceShapes([]);
   return { without, with: moving };
+};
+
+/**
+ * The chart panned step by step (40 units a step, back and forth over 10 steps, so the drawings
+ * stay in view), each step timed from the panning call through its frames up to idle: first
+ * without drawings, then with the 200 of `runDrawings`, none selected.
+ */
+window.runPanDrawings = async (steps) => {
+  const s = state as KLineChartCoreState;
+  const { first, span } = await stillChart();
+  const pan = async () => {
+    const out: number[] = [];
+    for (let i = 0; i < steps; i++) {
+      const direction = Math.floor(i / 10) % 2 === 0 ? 1 : -1;
+      const { step } = await timedStep(() => {
+        s.scroll += 40 * direction;
+        s.invalidate(Invalidation.viewport);
+      });
+      out.push(step);
+    }
+    return out;
+  };
+  const without = await pan();
+  drawings.replaceShapes(benchShapes(first, span));
+  s.invalidate(Invalidation.viewport);
+  await settle();
+  const withDrawings = await pan();
+  drawings.replaceShapes([]);
+  return { without, with: withDrawings };
 };

@@ -1,11 +1,16 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumPath } from '../playwright.config';
+import { PHONE_CPU_SLOWDOWN, withCpuSlowdown } from './browser-stretch';
 
 const FRAMES = 600;
 /** Pan steps of each chart in the side-by-side run. */
 const STEPS = 300;
 const PORT = Number(process.env.BENCH_APP_PORT ?? 5299);
+/** Pan steps of each half of the pan over drawings. */
+const PAN_STEPS = 200;
+/** A 60 Hz frame: a phone's pan frame must fit in it. */
+const FRAME_MS = 16.7;
 
 interface ViewBench {
   run(): Promise<void>;
@@ -61,6 +66,13 @@ export function klineViewBench(): ViewBench {
       const side = await page.evaluate((n) => window.runSideBySide(n), STEPS);
       await page.evaluate((n) => window.runDrawings(n), 60);
       const drawn = await page.evaluate((n) => window.runDrawings(n), FRAMES);
+      await page.evaluate((n) => window.runPanDrawings(n), 20);
+      const panned = await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS);
+      // The pan on a phone-class CPU.
+      const phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+        await page.evaluate((n) => window.runBench(n), 30);
+        return page.evaluate((n) => window.runBench(n), FRAMES / 2);
+      });
       if (side.peer.frames.length === 0)
         throw new Error('kline-view bench: no animation frame of lightweight-charts was timed');
       // Both charts as they were left, ours above the peer, for a look.
@@ -89,6 +101,9 @@ export function klineViewBench(): ViewBench {
       });
       const withDrawings = { median: quantile(drawn.with, 0.5), p90: quantile(drawn.with, 0.9) };
       const withoutDrawings = { median: quantile(drawn.without, 0.5), p90: quantile(drawn.without, 0.9) };
+      const panWith = quantile(panned.with, 0.5);
+      const panWithout = quantile(panned.without, 0.5);
+      const phoneP90 = quantile(phone.chart, 0.9);
       rows = [
         { frames: 'empty', count: r.empty.length, 'median ms': fig(emptyMedian), 'p90 ms': fig(emptyP90) },
         {
@@ -111,6 +126,14 @@ export function klineViewBench(): ViewBench {
           'median ms': fig(withDrawings.median),
           'p90 ms': fig(withDrawings.p90),
         },
+        { frames: 'pan steps, no drawings', count: panned.without.length, 'step median ms': fig(panWithout) },
+        { frames: 'pan steps, 200 drawings', count: panned.with.length, 'step median ms': fig(panWith) },
+        {
+          frames: `pan, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
+          count: phone.chart.length,
+          'median ms': fig(quantile(phone.chart, 0.5)),
+          'p90 ms': fig(phoneP90),
+        },
       ];
       const ratio = (a: number, b: number) => (a / b).toFixed(2);
       lines = [
@@ -120,6 +143,8 @@ export function klineViewBench(): ViewBench {
         `kline-view frame median / lightweight-charts frame median: ${ratio(ours.median, peer.median)} x (goal: at most 0.75 x)`,
         `kline-view frame p90 / lightweight-charts frame p90: ${ratio(ours.p90, peer.p90)} x (goal: at most 0.8 x)`,
         `kline-view with 200 drawings, frame JS p90 / without: ${ratio(withDrawings.p90, withoutDrawings.p90)} x (goal: within 1.5x; median ${ratio(withDrawings.median, withoutDrawings.median)} x, ${fig(withDrawings.median)} ms beside ${fig(withoutDrawings.median)} ms)`,
+        `kline-view pan with 200 drawings, JS per pan step / without: ${ratio(panWith, panWithout)} x (goal: at most 1.3 x; step median ${fig(panWith)} ms beside ${fig(panWithout)} ms, p90 ${ratio(quantile(panned.with, 0.9), quantile(panned.without, 0.9))} x)`,
+        `kline-view pan, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), frame JS p90 / ${FRAME_MS} ms: ${(phoneP90 / FRAME_MS).toFixed(2)} x (goal: under 1 x; ${fig(phoneP90)} ms, median ${fig(quantile(phone.chart, 0.5))} ms; ${phone.inView} candles in view, MA, BOLL, MACD and volume)`,
       ].join('\n');
     },
     table: () => rows,

@@ -79,7 +79,7 @@ export function quotePushBench(): RatioBench {
     const perPush = (mean(PATH) / BATCH) * 1000;
     if (seen < 0 || parsed < 0) throw new Error('unreachable');
     if (seen === 0) throw new Error('no push reached the callbacks');
-    return `quote push path / bare JSON.parse: ${ratio.toFixed(2)} x (goal: at most 1.25x; ${perPush.toFixed(2)} µs per push)`;
+    return `quote push path / bare JSON.parse: ${ratio.toFixed(2)} x (goal: at most 1.0x; ${perPush.toFixed(2)} µs per push)`;
   };
   return bench;
 }

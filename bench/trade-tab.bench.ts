@@ -9,7 +9,17 @@ import type { Page } from '@playwright/test';
 import { SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch } from './browser-stretch';
+import {
+  FRAME_MS,
+  idleAndLoaded,
+  measureStretch,
+  PHONE_CPU_SLOWDOWN,
+  phoneLine,
+  post,
+  type Stretch,
+  withCpuSlowdown,
+} from './browser-stretch';
+import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { onPhonePage } from './preview';
 
 const WINDOW_MS = 5_000;
@@ -77,6 +87,7 @@ export interface TradeTabBench {
 
 export function tradeTabBench(): TradeTabBench {
   const stretches: { name: string; s: TradeStretch }[] = [];
+  let phone: TradeStretch | undefined;
   let rows = 0;
   return {
     async run() {
@@ -97,6 +108,18 @@ export function tradeTabBench(): TradeTabBench {
           stretches.push(
             ...(await idleAndLoaded(page, simUrl, PUSHES_PER_SECOND, () => measure(page, streamFrames))),
           );
+          // The same push load on a phone-class CPU.
+          phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: PUSHES_PER_SECOND });
+            await page.waitForTimeout(1_000);
+            const s = await measure(page, streamFrames);
+            await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
+            return s;
+          });
+          stretches.push({
+            name: `${PUSHES_PER_SECOND} pushes/s, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
+            s: phone,
+          });
         },
       );
     },
@@ -123,6 +146,9 @@ export function tradeTabBench(): TradeTabBench {
         `trade tab main thread busy under pushes / idle: ${(load.busy / Math.max(idle.busy, 1e-6)).toFixed(2)} x (goal: as low as the pushes allow)`,
         `trade tab cell renders per push: ${perPush.toFixed(2)} x (goal: at most 1 x; ${load.cellRenders} renders over ${load.pushes} stream frames)`,
         `trade tab equity tick / ${FRAME_MS} ms: ${(load.tickMs / FRAME_MS).toFixed(3)} x (goal: well under 1 x; ${load.tickMs.toFixed(2)} ms a tick under pushes, ${idle.tickMs.toFixed(2)} ms idle)`,
+        phone
+          ? phoneLine(`trade tab under ${PUSHES_PER_SECOND} pushes/s`, phone)
+          : 'trade tab, phone-class CPU: no figures (the run did not finish)',
       ].join('\n');
     },
   };

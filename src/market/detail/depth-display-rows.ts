@@ -6,6 +6,8 @@
 import type { QuoteDepthRow } from '../../net/streams/quote-depth';
 
 export const DEPTH_LEVEL_LIMIT = 10;
+/** The depth rows refresh at most once per this many milliseconds (ten times a second). */
+export const DEPTH_REFRESH_MS = 100;
 export const MAX_DEPTH_DIGITS = 20;
 
 export interface DepthPanelRow {

@@ -40,6 +40,7 @@ import { PLACE_ORDER_ROUTE, MarketTradeType, PlaceOrderArgs } from '../../domain
 import { hasTradingAccount, TradePrecheck } from '../../domain/symbols/trade-precheck';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { FrameFeed } from '../../ui/controller/frame-feed';
+import { onNextFrame } from '../../ui/controller/frame';
 import { LoadingState, type LoadingStateMember } from '../../ui/controller/loading-state';
 import { isHomeRoute } from '../../ui/controller/route-actions';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
@@ -52,7 +53,7 @@ import { spreadSettingsOf } from '../../domain/quotes/symbol-spread-input';
 import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
 import { MARKET_DETAIL_CONTROLLER } from './market-detail-binding';
-import { DEPTH_LEVEL_LIMIT } from './depth-display-rows';
+import { DEPTH_LEVEL_LIMIT, DEPTH_REFRESH_MS } from './depth-display-rows';
 import { DetailCaptureController } from '../../ui/media/detail-capture-controller';
 import { displayedDepthRows } from './displayed-depth-rows';
 import { tvChartCard } from './tv-chart-card';
@@ -101,8 +102,11 @@ export class MarketDetailController extends CancelTokenMixin(
   quote: SymbolQuote | undefined = undefined;
   /** How many depth levels show (at most 10): the depth panel's rows are rebuilt only when it changes. */
   depthLevels = 0;
-  /** Tells the depth panel, once a frame, that the depth moved; it reads `depthRows` then. */
-  readonly depthFeed = new FrameFeed();
+  /**
+   * Tells the depth panel that the depth moved, at most ten times a second (no one reads the
+   * levels faster; the price bar and the chart follow every push); it reads `depthRows` then.
+   */
+  readonly depthFeed = new FrameFeed(onNextFrame, DEPTH_REFRESH_MS);
   refreshController = new RefreshController();
   screenshotController = new DetailCaptureController();
   chartTag = '';

@@ -25,6 +25,7 @@ import {
   type QuoteDepthMessage,
   quoteDepthMessageFromJson,
 } from './quote-depth';
+import { readDepthPushText } from './quote-depth-text';
 import { QuoteListenerManager } from './quote-listener-manager';
 import { adoptQuoteService, forgetQuoteService } from './quote-stream-slot';
 import { quoteServiceLog } from './quote-service-log';
@@ -389,10 +390,12 @@ export class QuoteSocketService extends SocketServiceBase {
    * holds (a server that streams more than it was asked for), are neither kept nor dispatched.
    */
   handleQuoteText(text: string): void {
-    const map = this.decode(text);
-    if (!isDepthPushType(map.type)) return;
+    // A push in the stream's own form is read in one pass; any other text is decoded in full.
+    const read = readDepthPushText(text);
+    const map = read ? undefined : this.decode(text);
+    if (map && !isDepthPushType(map.type)) return;
     try {
-      const message = quoteDepthMessageFromJson(map);
+      const message = read ?? quoteDepthMessageFromJson(map ?? {});
       if (!this.subscriptionManager?.has(message.symbols)) return;
       this.latestDepth.set(message.symbols, message);
       this.listenerManager?.dispatch(message);

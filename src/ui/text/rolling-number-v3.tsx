@@ -2,8 +2,11 @@
  * A number whose digits roll when it changes (balances, equity). This is the front: it fixes the
  * number style and the animation settings handed to the rolling-digits view.
  */
+import { reaction } from 'mobx';
+import { useLayoutEffect, useRef } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { RollingDigitsText } from '../widgets/rolling/rolling-digits-text';
+import { RollingFigureWriter } from '../widgets/rolling/rolling-figure-writer';
+import { lineStyleOf, RollingDigitsText } from '../widgets/rolling/rolling-digits-text';
 import { type KitTextStyle, rollingNumberStyle, type TextColor, type TextV3TypeMember } from './text-v3-type';
 
 export const RollDirection = defineSimpleEnum('RollDirection', ['auto', 'up', 'down'] as const);
@@ -68,4 +71,46 @@ export function RollingNumberV3(props: RollingNumberV3Props) {
       testId={props.testId}
     />
   );
+}
+
+export interface LiveRollingNumberV3Props extends Omit<RollingNumberV3Props, 'text'> {
+  /** Reads the figure's text from observables; a change is written outside React. */
+  read: () => string;
+}
+
+/**
+ * The same rolling number for a figure that changes many times a minute: React draws only its
+ * line (again for a new style); every change of what `read` gives is written into the line's
+ * digits outside React. `read` should keep its identity across renders (a new one starts over).
+ */
+export function LiveRollingNumberV3({ read, ...props }: LiveRollingNumberV3Props) {
+  const settings = rollingNumberSettings({ ...props, text: '' });
+  const line = useRef<HTMLSpanElement>(null);
+  const writer = useRef<RollingFigureWriter | null>(null);
+  const lineHeight = settings.style.fontSize * settings.style.lineHeight;
+  if (writer.current) writer.current.lineHeight = lineHeight;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the writer lives as long as its source
+  useLayoutEffect(() => {
+    const el = line.current;
+    if (!el) return;
+    const w = new RollingFigureWriter(
+      el,
+      {
+        durationMs: settings.rollDurationMs,
+        cssCurve: settings.rollCurve,
+        direction: settings.direction.name,
+        entryFromZero: settings.entryFromZero,
+        entryDurationMs: settings.secondDurationMs,
+      },
+      lineHeight,
+    );
+    writer.current = w;
+    const stop = reaction(read, (text) => w.write(text), { fireImmediately: true });
+    return () => {
+      stop();
+      w.dispose();
+      writer.current = null;
+    };
+  }, [read]);
+  return <span ref={line} data-testid={props.testId} role="img" style={lineStyleOf(settings.style)} />;
 }

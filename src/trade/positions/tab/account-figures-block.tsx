@@ -3,11 +3,13 @@
  * positions' profit (the floating profit on one brand) and the balance and margin figures, all
  * read from the page controller. Without an account every value is a skeleton bar.
  */
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { SkeletonBlock } from '../../../ui/feedback/skeleton-pieces';
-import { RollingNumberV3 } from '../../../ui/text/rolling-number-v3';
+import { LiveRollingNumberV3 } from '../../../ui/text/rolling-number-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
@@ -55,7 +57,16 @@ export function profitValueColorOf(c: OrderPageController, { today = false } = {
 const labelStyle = { fontSize: 12, fontWeight: 500, color: paletteVar('textTertiary') } as const;
 const valueStyle = { fontFamily: 'Inter, sans-serif', fontSize: 12, fontWeight: 700 } as const;
 
-function Figure({ label, value, loaded }: { label: string; value: string; loaded: boolean }) {
+/** A figure; its value is read here, so a tick draws this figure alone again. */
+const Figure = observer(function Figure({
+  label,
+  value,
+  loaded,
+}: {
+  label: string;
+  value: () => string;
+  loaded: boolean;
+}) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
@@ -65,11 +76,11 @@ function Figure({ label, value, loaded }: { label: string; value: string; loaded
         </span>
       </div>
       <div style={{ ...valueStyle, paddingLeft: 8, marginTop: 4, whiteSpace: 'nowrap' }} data-figure={label}>
-        {loaded ? value : <SkeletonBlock width={70} height={12} />}
+        {loaded ? value() : <SkeletonBlock width={70} height={12} />}
       </div>
     </div>
   );
-}
+});
 
 const TodayProfit = observer(function TodayProfit({ c }: { c: OrderPageController }) {
   return (
@@ -79,11 +90,43 @@ const TodayProfit = observer(function TodayProfit({ c }: { c: OrderPageControlle
   );
 });
 
+/** A profit figure in its colour; read here, so a tick draws this text alone again. */
+const ProfitFigure = observer(function ProfitFigure({
+  c,
+  floating,
+  testId,
+}: {
+  c: OrderPageController;
+  floating: boolean;
+  testId?: string;
+}) {
+  return (
+    <span style={{ ...valueStyle, color: profitValueColorOf(c) }} data-testid={testId}>
+      {floating ? c.floatingProfitText : c.positionProfitText}
+    </span>
+  );
+});
+
+/**
+ * The equity: its prefix and text style are followed here (they change with the currency and
+ * the number of digits), its digits outside React on every tick.
+ */
+const EquityFigure = observer(function EquityFigure({ c }: { c: OrderPageController }) {
+  const prefix = useMemo(() => computed(() => splitEquityDisplay(c).prefix), [c]);
+  const type = useMemo(() => computed(() => equityTextType(splitEquityDisplay(c).digitCount)), [c]);
+  const read = useCallback(() => splitEquityDisplay(c).numberText, [c]);
+  return (
+    <>
+      <span style={{ fontFamily: 'Inter, sans-serif', fontSize: 14, fontWeight: 500 }}>{prefix.get()}</span>
+      <LiveRollingNumberV3 read={read} type={type.get()} entryFromZero testId="equity-number" />
+    </>
+  );
+});
+
 export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: { c: OrderPageController }) {
   const loaded = c.account !== null;
   const ondrel = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
   const link = isEquityLinkEnabled();
-  const parts = splitEquityDisplay(c);
   const skeleton = <SkeletonBlock width={56} height={10} />;
   return (
     <div
@@ -124,17 +167,7 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
           )}
           <div style={{ marginTop: 4, display: 'flex', alignItems: 'flex-end' }} data-testid="equity">
             {loaded ? (
-              <>
-                <span style={{ fontFamily: 'Inter, sans-serif', fontSize: 14, fontWeight: 500 }}>
-                  {parts.prefix}
-                </span>
-                <RollingNumberV3
-                  text={parts.numberText}
-                  type={equityTextType(parts.digitCount)}
-                  entryFromZero
-                  testId="equity-number"
-                />
-              </>
+              <EquityFigure c={c} />
             ) : (
               <div style={{ padding: '2px 0' }}>
                 <SkeletonBlock width={160} height={24} />
@@ -146,11 +179,7 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
           {ondrel ? (
             <div>
               <span style={labelStyle}>{translate('trade_account_FloatingProfitAndLoss')}</span>{' '}
-              {loaded ? (
-                <span style={{ ...valueStyle, color: profitValueColorOf(c) }}>{c.floatingProfitText}</span>
-              ) : (
-                skeleton
-              )}
+              {loaded ? <ProfitFigure c={c} floating /> : skeleton}
             </div>
           ) : (
             <>
@@ -166,13 +195,7 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
                     message={translate('trade_order_positionProfitAndLoss_tips')}
                   />
                 </span>
-                {loaded ? (
-                  <span style={{ ...valueStyle, color: profitValueColorOf(c) }} data-testid="position-profit">
-                    {c.positionProfitText}
-                  </span>
-                ) : (
-                  skeleton
-                )}
+                {loaded ? <ProfitFigure c={c} floating={false} testId="position-profit" /> : skeleton}
               </div>
             </>
           )}
@@ -180,10 +203,10 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
       </div>
       <div style={{ height: 1, background: paletteVar('divider'), margin: '12px 0 16px' }} />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Figure label="trade_order_accountBalance" value={c.balanceText} loaded={loaded} />
-        <Figure label="trade_order_accountFreeMargin" value={c.freeMarginText} loaded={loaded} />
-        {ondrel ? <Figure label="trade_account_margin" value={c.marginText} loaded={loaded} /> : null}
-        <Figure label="trade_order_marginLevel" value={c.marginLevelText} loaded={loaded} />
+        <Figure label="trade_order_accountBalance" value={() => c.balanceText} loaded={loaded} />
+        <Figure label="trade_order_accountFreeMargin" value={() => c.freeMarginText} loaded={loaded} />
+        {ondrel ? <Figure label="trade_account_margin" value={() => c.marginText} loaded={loaded} /> : null}
+        <Figure label="trade_order_marginLevel" value={() => c.marginLevelText} loaded={loaded} />
       </div>
     </div>
   );

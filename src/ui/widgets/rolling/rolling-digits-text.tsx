@@ -33,7 +33,7 @@ export interface RollingDigitsTextProps {
 /** The line's style of each figure style: made once, so a tick spreads no style. */
 const lineStyles = new WeakMap<CSSProperties, CSSProperties>();
 
-function lineStyleOf(style: CSSProperties): CSSProperties {
+export function lineStyleOf(style: CSSProperties): CSSProperties {
   let line = lineStyles.get(style);
   if (!line) {
     line = { ...style, display: 'inline-flex', whiteSpace: 'pre' };

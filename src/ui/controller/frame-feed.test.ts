@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Clock, ManualClock, useClock } from '../../platform/clock';
+import { FrameFeed } from './frame-feed';
+
+let frames: (() => void)[];
+let clock: ManualClock;
+let previous: Clock;
+
+const schedule = (fn: () => void) => {
+  frames.push(fn);
+  return () => {
+    frames = frames.filter((f) => f !== fn);
+  };
+};
+const runFrame = () => {
+  const due = frames;
+  frames = [];
+  for (const fn of due) fn();
+};
+
+beforeEach(() => {
+  frames = [];
+  clock = new ManualClock();
+  previous = useClock(clock);
+});
+afterEach(() => {
+  useClock(previous);
+});
+
+describe('FrameFeed', () => {
+  it('tells its listeners once a frame, whatever the number of changes', () => {
+    const feed = new FrameFeed(schedule);
+    let told = 0;
+    feed.listen(() => told++);
+    feed.changed();
+    feed.changed();
+    expect(frames).toHaveLength(1);
+    runFrame();
+    feed.changed();
+    runFrame();
+    expect(told).toBe(2);
+  });
+
+  it('with a gap, tells at most once per gap and always tells the last change', () => {
+    const feed = new FrameFeed(schedule, 100);
+    let told = 0;
+    feed.listen(() => told++);
+    feed.changed();
+    runFrame();
+    expect(told).toBe(1);
+    // Changes within the gap wait for its end, then for a frame: one telling for all of them.
+    clock.advance(30);
+    feed.changed();
+    feed.changed();
+    expect(frames).toHaveLength(0);
+    clock.advance(69);
+    expect(frames).toHaveLength(0);
+    clock.advance(1);
+    expect(frames).toHaveLength(1);
+    feed.changed();
+    runFrame();
+    expect(told).toBe(2);
+    // A change after a quiet gap goes at the next frame.
+    clock.advance(500);
+    feed.changed();
+    runFrame();
+    expect(told).toBe(3);
+  });
+
+  it('asks for nothing once its last listener left, a waiting gap included', () => {
+    const feed = new FrameFeed(schedule, 100);
+    let told = 0;
+    const stop = feed.listen(() => told++);
+    feed.changed();
+    runFrame();
+    feed.changed();
+    stop();
+    clock.advance(200);
+    runFrame();
+    expect(told).toBe(1);
+    expect(frames).toHaveLength(0);
+  });
+});

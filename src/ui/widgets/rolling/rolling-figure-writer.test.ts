@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Clock, ManualClock, useClock } from '../../../platform/clock';
+import { RollingFigureWriter, type RollingFigureSettings } from './rolling-figure-writer';
+
+const SETTINGS: RollingFigureSettings = {
+  durationMs: 480,
+  cssCurve: 'ease-out',
+  direction: 'auto',
+  entryFromZero: false,
+  entryDurationMs: 800,
+};
+
+let manual: ManualClock;
+let previous: Clock;
+let line: HTMLSpanElement;
+const raf = globalThis.requestAnimationFrame;
+/** The animations the writer started, by element. */
+let started: { el: Element; keyframes: Keyframe[]; motion: Animation }[];
+
+beforeEach(() => {
+  manual = new ManualClock();
+  previous = useClock(manual);
+  (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame = undefined;
+  started = [];
+  // Web Animations as the browser gives them, reduced to what the writer uses.
+  (HTMLElement.prototype as { animate?: unknown }).animate = function (this: Element, keyframes: Keyframe[]) {
+    const motion = { cancel() {}, onfinish: null } as unknown as Animation;
+    started.push({ el: this, keyframes, motion });
+    return motion;
+  };
+  line = document.createElement('span');
+});
+afterEach(() => {
+  useClock(previous);
+  globalThis.requestAnimationFrame = raf;
+  delete (HTMLElement.prototype as { animate?: unknown }).animate;
+});
+
+const cellTexts = () =>
+  [...line.children].map((c) =>
+    c.hasAttribute('aria-hidden') ? `[${c.lastChild?.textContent}]` : c.textContent,
+  );
+
+describe('RollingFigureWriter', () => {
+  it('rolls only the digits that changed, shows other changes at once and redraws on a new width', () => {
+    const w = new RollingFigureWriter(line, SETTINGS, 30);
+    w.write('1,234.50');
+    expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '5', '0']);
+    const cells = [...line.children];
+    w.write('1,234.61');
+    // Two rolling positions, each with a leaving and an arriving digit; the other spans untouched.
+    expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '[1]']);
+    expect([...line.children]).toEqual(cells);
+    expect(started).toHaveLength(4);
+    expect(started[1].keyframes).toEqual([
+      { transform: 'translateY(30px)' },
+      { transform: 'translateY(0px)' },
+    ]);
+    expect(line.getAttribute('aria-label')).toBe('1,234.61');
+    // A finished roll leaves a plain digit.
+    const last = started[3].motion;
+    last.onfinish?.call(last, {} as AnimationPlaybackEvent);
+    expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '1']);
+    expect(line.children[7].getAttribute('style')).toBeNull();
+    // Falling: the old digits leave downwards.
+    w.write('1,234.60');
+    expect(started.at(-1)?.keyframes).toEqual([
+      { transform: 'translateY(-30px)' },
+      { transform: 'translateY(0px)' },
+    ]);
+    // One more digit: every position anew, settled (the width holds the longer text).
+    w.write('12,234.60');
+    expect(cellTexts()).toEqual(['1', '2', ',', '2', '3', '4', '.', '6', '0']);
+    w.dispose();
+  });
+
+  it('counts up from zero on the first write and ends on the latest text', () => {
+    const w = new RollingFigureWriter(line, { ...SETTINGS, entryFromZero: true }, 30);
+    w.write('100.00');
+    expect(line.getAttribute('aria-label')).toBe('0.00');
+    manual.advance(400);
+    const mid = Number(line.getAttribute('aria-label'));
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(100);
+    w.write('120.00');
+    manual.advance(600);
+    expect(line.getAttribute('aria-label')).toBe('120.00');
+    expect(cellTexts().join('')).toBe('120.00');
+    // Digits change at once while counting: nothing rolled.
+    expect(started).toHaveLength(0);
+    w.dispose();
+  });
+});
