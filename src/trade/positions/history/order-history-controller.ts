@@ -411,7 +411,7 @@ export function mergeRecords(
 ): readonly HistoryOrderRecord[] {
   const out = [...held];
   const at = new Map<string, number>();
-  out.forEach((r, i) => at.set(historyRecordKey(r), i));
+  for (const [i, r] of out.entries()) at.set(historyRecordKey(r), i);
   for (const record of incoming) {
     const key = historyRecordKey(record);
     const i = at.get(key);
