@@ -18,7 +18,10 @@
  * or reset), the connection is cut before anything is executed, the order is executed and its
  * answer held for the delay, or the order is executed and answered in another shape
  * (`PlaceAnswerShape`). Any mode but the cuts may hold its answer for "delayMs"; "login" names
- * the account that the answer's "login" gives.
+ * the account that the answer's "login" gives. While a fault is armed, idle connections are
+ * closed and every answer closes its connection, so the faulted request arrives on a fresh one:
+ * a browser sends a request again by itself when a connection it reused is cut before any answer,
+ * which would place the order a second time.
  */
 import { emptyJsonAsNone } from './empty-json';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -257,6 +260,10 @@ export function registerTradingRoutes(
     data.quotes.releaseAll();
     return ok(null);
   });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (state.fault) reply.header('connection', 'close');
+    return payload;
+  });
   app.post(TRADING_CONTROL_PATHS.fault, async (request) => {
     const { mode, delayMs, answer, login } = (request.body ?? {}) as Record<string, unknown>;
     const modeOf = PLACE_FAULT_MODES.find((m) => m === mode);
@@ -270,6 +277,7 @@ export function registerTradingRoutes(
       answer: shape,
       login: typeof login === 'number' ? login : undefined,
     };
+    app.server.closeIdleConnections?.();
     return ok(state.fault);
   });
 
