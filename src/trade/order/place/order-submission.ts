@@ -151,18 +151,12 @@ export function isCompleteResult(result: PlaceOrderResult | null): result is Pla
   );
 }
 
-/** The account an order was placed for: the login the answer names, else the one it was sent for. */
-/** Whether the current account is no longer the one an order was sent for. */
-function switchedFrom(sentFor: TradeAccountInfo | null): boolean {
-  const current = currentSession()?.accountId;
-  const sent = sentFor?.login;
-  return (
-    current !== null &&
-    current !== undefined &&
-    sent !== null &&
-    sent !== undefined &&
-    String(sent) !== String(current)
-  );
+const loginText = (login: unknown) => (login === undefined || login === null ? null : String(login));
+
+/** Whether a login is known and another than the current account's (when that is known). */
+function isOtherAccount(login: string | null): boolean {
+  const current = loginText(currentSession()?.accountId);
+  return login !== null && current !== null && login !== current;
 }
 
 interface OrderAccount {
@@ -170,9 +164,10 @@ interface OrderAccount {
   readonly label: string;
 }
 
+/** The account an order was placed for: the login the answer names, else the one it was sent for. */
 function orderAccountOf(result: PlaceOrderResult | null, sentFor: TradeAccountInfo | null): OrderAccount {
   const answered = result?.numberText('login');
-  const sent = sentFor?.login === undefined || sentFor.login === null ? null : String(sentFor.login);
+  const sent = loginText(sentFor?.login);
   const login = answered ?? sent;
   const label = sentFor && login === sent ? accountLabel(sentFor) : (login ?? '');
   return { login, label };
@@ -363,13 +358,7 @@ export class OrderSubmission {
       debugPrint(`watchlist add after an order failed: ${String(e)}`);
     }
     const account = orderAccountOf(result, sentFor);
-    const current = currentSession()?.accountId;
-    if (
-      account.login !== null &&
-      current !== null &&
-      current !== undefined &&
-      account.login !== String(current)
-    ) {
+    if (isOtherAccount(account.login)) {
       showCommonTips(CommonTipsDialogStatus.success, {
         message: translate(SUBMISSION_KEYS.otherAccount, [account.label]),
       });
@@ -413,7 +402,7 @@ export class OrderSubmission {
     try {
       while (!h.isClosed) {
         // The lists are the current account's: after a switch they cannot tell this order's fate.
-        if (switchedFrom(sentFor)) {
+        if (isOtherAccount(loginText(sentFor?.login))) {
           found = null;
           listsRead = false;
           break;
