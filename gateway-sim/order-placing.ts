@@ -354,10 +354,21 @@ export class SimOrderPlacing {
   }
 }
 
-/** JSON text with bigint values written as exact integers. */
+/** A number to be written with exactly this text ("0.00"), by `exactJsonText`. */
+export class NumberText {
+  constructor(readonly text: string) {}
+}
+
+export function numberText(text: string): NumberText {
+  if (!/^-?\d+(\.\d+)?$/.test(text)) throw new Error(`not a number text: ${text}`);
+  return new NumberText(text);
+}
+
+/** JSON text with bigint values written as exact integers and `NumberText`s as their texts. */
 export function exactJsonText(value: unknown): string {
-  return JSON.stringify(value, (_key, v) => (typeof v === 'bigint' ? `\u0000big:${v}` : v)).replace(
-    /"\\u0000big:(-?\d+)"/g,
-    '$1',
-  );
+  return JSON.stringify(value, (_key, v) => {
+    if (typeof v === 'bigint') return `\u0000num:${v}`;
+    if (v instanceof NumberText) return `\u0000num:${v.text}`;
+    return v;
+  }).replace(/"\\u0000num:(-?\d+(?:\.\d+)?)"/g, '$1');
 }

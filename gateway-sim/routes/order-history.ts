@@ -9,7 +9,12 @@
  *
  * Test controls (HISTORY_CONTROL_PATHS.settings): {"bigPage": true} answers one page of 50,000
  * records; {"empty": true} answers as for an account without history; {"delayMs"} slows every page; {"failPages": [n]} fails those pages with 500;
- * {"limit": n} caps the history at n records instead of 1000. DELETE goes back to the defaults.
+ * {"limit": n} caps the history at n records instead of 1000. Uneven paging, as some gateways
+ * page: {"namedPageSize": n} serves pages of the size asked but names n as its "pageSize";
+ * {"newClosesPerPage": n} puts n new closed orders at the top after every page answered (the
+ * window shifts under the reader); {"repeatPages": [n]} answers page n once with page n − 1's records;
+ * {"overlap": n} starts every page after the first n records early. DELETE goes back to the
+ * defaults.
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount } from '../customers';
@@ -44,6 +49,11 @@ interface HistorySettings {
   failPages: number[];
   /** How many records the gateway serves at most. */
   limit: number;
+  /** The "pageSize" the answers name (0: the size asked). */
+  namedPageSize: number;
+  newClosesPerPage: number;
+  repeatPages: number[];
+  overlap: number;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -142,6 +152,10 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
     delayMs: 0,
     failPages: [],
     limit: HISTORY_LIMIT,
+    namedPageSize: 0,
+    newClosesPerPage: 0,
+    repeatPages: [],
+    overlap: 0,
   });
   const settings = defaults();
   const seededOf = (account: SimAccount, size = SEEDED_HISTORY_SIZE) => {
@@ -156,7 +170,25 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
     }
     return list;
   };
-  const historyOf = (account: SimAccount) => [...(book.history(account) as Json[]), ...seededOf(account)];
+  /** Closed orders that arrived while the history was being paged, newest first. */
+  const arrived = new Map<number, Json[]>();
+  const addCloses = (account: SimAccount, count: number) => {
+    const list = arrived.get(account.login) ?? [];
+    const rng = mulberry32(deriveSeed(account.login, `arrived:${list.length}`));
+    for (let n = 0; n < count; n++) {
+      const now = Date.now();
+      const record = historyRecord(account, SEEDED_HISTORY_SIZE + list.length, rng, now);
+      record.close_time = dateText(now);
+      record.close_time_stamp = Math.floor(now / 1000);
+      list.unshift(record);
+    }
+    arrived.set(account.login, list);
+  };
+  const historyOf = (account: SimAccount) => [
+    ...(arrived.get(account.login) ?? []),
+    ...(book.history(account) as Json[]),
+    ...seededOf(account),
+  ];
   historyReaders.set(app, historyOf);
 
   app.post(
@@ -199,15 +231,22 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
         if (body.profit === 'Loss' && !(profit < 0)) return false;
         return true;
       });
-      const start = (page - 1) * pageSize;
-      const end = Math.min(page * pageSize, settings.limit);
-      return ok({
+      // A repeated page is repeated once: asked again, it is answered as it should be.
+      const repeated = page > 1 && settings.repeatPages.includes(page);
+      if (repeated) settings.repeatPages = settings.repeatPages.filter((n) => n !== page);
+      const served = repeated ? page - 1 : page;
+      const early = served > 1 ? settings.overlap : 0;
+      const start = Math.max(0, (served - 1) * pageSize - early);
+      const end = Math.min(served * pageSize - early, settings.limit);
+      const answer = ok({
         data: start < end ? list.slice(start, end) : [],
         totalCounts: list.length,
         limit: settings.limit,
         page,
-        pageSize,
+        pageSize: settings.namedPageSize > 0 ? settings.namedPageSize : pageSize,
       });
+      if (settings.newClosesPerPage > 0) addCloses(account, settings.newClosesPerPage);
+      return answer;
     }),
   );
 
@@ -254,10 +293,16 @@ export function registerOrderHistoryRoutes(app: FastifyInstance, data: SeedData)
     if (typeof body.delayMs === 'number') settings.delayMs = body.delayMs;
     if (Array.isArray(body.failPages)) settings.failPages = body.failPages.map(Number);
     if (typeof body.limit === 'number' && body.limit >= 1) settings.limit = Math.floor(body.limit);
+    for (const key of ['namedPageSize', 'newClosesPerPage', 'overlap'] as const) {
+      const value = body[key];
+      if (typeof value === 'number' && Number.isInteger(value) && value >= 0) settings[key] = value;
+    }
+    if (Array.isArray(body.repeatPages)) settings.repeatPages = body.repeatPages.map(Number);
     return ok(settings);
   });
   app.delete(HISTORY_CONTROL_PATHS.settings, async () => {
     Object.assign(settings, defaults());
+    arrived.clear();
     return ok(settings);
   });
 }

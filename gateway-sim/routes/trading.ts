@@ -10,10 +10,18 @@
  * book all read it (TRADING_CONTROL_PATHS.price {"symbol", "bid", "ask"}); run triggers and expiries at a time (.run {"at"?: epoch ms}); make accounts read-only
  * give symbols a stop level and open every symbol's trading hours around the clock (.settings
  * {"readOnly"?: [login], "stopLevels"?: {symbol: points}, "sessionsOpen"?: boolean}; DELETE
- * .settings goes back to the seeded ones and lets held prices walk again); and a fault for the next place request (.fault {"mode": "executeThenDrop" |
- * "dropBeforeExecute" | "hold", "delayMs"?}): the order is executed and the connection then cut,
- * the connection is cut before anything is executed, or the order is executed and its answer
- * held for the delay.
+ * .settings goes back to the seeded ones and lets held prices walk again); write the money
+ * fields of the records as texts with two decimals, as some gateways do ("storage": 0.00;
+ * .settings {"numberTexts": true}); and a fault for the next place request (.fault {"mode":
+ * "executeThenDrop" | "executeThenReset" | "dropBeforeExecute" | "hold" | "answer",
+ * "delayMs"?, "answer"?, "login"?}): the order is executed and the connection then cut (closed,
+ * or reset), the connection is cut before anything is executed, the order is executed and its
+ * answer held for the delay, or the order is executed and answered in another shape
+ * (`PlaceAnswerShape`). Any mode but the cuts may hold its answer for "delayMs"; "login" names
+ * the account that the answer's "login" gives. While a fault is armed, idle connections are
+ * closed and every answer closes its connection, so the faulted request arrives on a fresh one:
+ * a browser sends a request again by itself when a connection it reused is cut before any answer,
+ * which would place the order a second time.
  */
 import { emptyJsonAsNone } from './empty-json';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -21,6 +29,7 @@ import { fail, ok } from '../envelope';
 import { DEFAULT_POSITIONS, simOrderBookOf } from '../order-book';
 import {
   exactJsonText,
+  numberText,
   type ModifyBody,
   PLACE_REFUSALS,
   type PlaceBody,
@@ -43,10 +52,59 @@ export const TRADING_CONTROL_PATHS = {
   fault: '/__sim/trading/fault',
 } as const;
 
-export type PlaceFaultMode = 'executeThenDrop' | 'dropBeforeExecute' | 'hold';
+export const PLACE_FAULT_MODES = [
+  'executeThenDrop',
+  'executeThenReset',
+  'dropBeforeExecute',
+  'hold',
+  'answer',
+] as const;
+export type PlaceFaultMode = (typeof PLACE_FAULT_MODES)[number];
+/**
+ * How an executed order's answer is sent: without "code"; with the tickets as texts; with data
+ * {}; with data "success"; without its order, volume and prices.
+ */
+export const PLACE_ANSWER_SHAPES = ['noCode', 'ticketText', 'emptyData', 'successText', 'partial'] as const;
+export type PlaceAnswerShape = (typeof PLACE_ANSWER_SHAPES)[number];
 export interface PlaceFault {
   mode: PlaceFaultMode;
   delayMs?: number;
+  answer?: PlaceAnswerShape;
+  login?: number;
+}
+
+/** Money fields the records write as two-decimal texts under "numberTexts". */
+const MONEY_KEYS = ['storage', 'commission', 'taxes', 'profit'] as const;
+
+/** A record with its money fields marked to be written as two-decimal number texts. */
+function withNumberTexts(record: unknown): unknown {
+  if (!record || typeof record !== 'object') return record;
+  const out = { ...(record as Record<string, unknown>) };
+  for (const key of MONEY_KEYS) {
+    const value = out[key];
+    if (typeof value === 'number') out[key] = numberText(value.toFixed(2));
+  }
+  return out;
+}
+
+/** The place answer's envelope in a shape of the fault. */
+function shapedAnswer(shape: PlaceAnswerShape | undefined, result: Record<string, unknown>): unknown {
+  switch (shape) {
+    case 'noCode':
+      return { msg: 'success', data: result };
+    case 'ticketText':
+      return ok({ ...result, order: String(result.order), ticket: String(result.ticket) });
+    case 'emptyData':
+      return ok({});
+    case 'successText':
+      return ok('success');
+    case 'partial': {
+      const { order: _o, ticket: _t, volume: _v, price: _p, open_price: _op, ...rest } = result;
+      return ok(rest);
+    }
+    default:
+      return ok(result);
+  }
 }
 
 const placings = new WeakMap<FastifyInstance, { placing: SimOrderPlacing; fault: PlaceFault | null }>();
@@ -96,6 +154,7 @@ export function registerTradingRoutes(
   const state = {
     placing: new SimOrderPlacing(book, data.quotes, data.hours),
     fault: null as PlaceFault | null,
+    numberTexts: false,
   };
   placings.set(app, state);
   // Positions whose take-profit or stop-loss the walk reached are closed, as the server does.
@@ -104,7 +163,8 @@ export function registerTradingRoutes(
   }, STOPS_CHECK_MS);
   stops.unref?.();
   app.addHook('onClose', async () => clearInterval(stops));
-  const page = (list: unknown[]) => ok({ data: list, totalCounts: list.length });
+  const page = (list: unknown[]) =>
+    ok({ data: state.numberTexts ? list.map(withNumberTexts) : list, totalCounts: list.length });
   const recordRoute = (path: string, list: (account: NonNullable<ReturnType<typeof accountOf>>) => unknown) =>
     app.get(
       path,
@@ -126,9 +186,11 @@ export function registerTradingRoutes(
       if (!account) return fail(4000, 'no trading account');
       const fault = state.fault;
       state.fault = null;
-      const cut = () => {
+      const cut = (reset = false) => {
         reply.hijack();
-        request.raw.socket.destroy();
+        const socket = request.raw.socket;
+        if (reset && typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
+        else socket.destroy();
         return reply;
       };
       if (fault?.mode === 'dropBeforeExecute') return cut();
@@ -136,9 +198,11 @@ export function registerTradingRoutes(
       if ('refused' in outcome) return fail(outcome.refused, outcome.msg);
       streams?.pushOrderAction(0);
       if (fault?.mode === 'executeThenDrop') return cut();
-      if (fault?.mode === 'hold') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
+      if (fault?.mode === 'executeThenReset') return cut(true);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       exact(reply);
-      return ok(outcome.result);
+      const result = fault?.login === undefined ? outcome.result : { ...outcome.result, login: fault.login };
+      return fault?.mode === 'answer' ? shapedAnswer(fault.answer, result) : ok(result);
     }),
   );
 
@@ -170,12 +234,14 @@ export function registerTradingRoutes(
     return ok({ actions });
   });
   app.post(TRADING_CONTROL_PATHS.settings, async (request) => {
-    const { readOnly, stopLevels, sessionsOpen } = (request.body ?? {}) as {
+    const { readOnly, stopLevels, sessionsOpen, numberTexts } = (request.body ?? {}) as {
       readOnly?: unknown;
       stopLevels?: unknown;
       sessionsOpen?: unknown;
+      numberTexts?: unknown;
     };
     if (typeof sessionsOpen === 'boolean') data.hours.allOpen = sessionsOpen;
+    if (typeof numberTexts === 'boolean') state.numberTexts = numberTexts;
     if (Array.isArray(readOnly)) {
       state.placing.readOnlyLogins.clear();
       for (const login of readOnly) if (typeof login === 'number') state.placing.readOnlyLogins.add(login);
@@ -188,15 +254,30 @@ export function registerTradingRoutes(
   // Every browser test starts on the seeded settings and trading hours.
   app.delete(TRADING_CONTROL_PATHS.settings, async () => {
     state.placing.reset();
+    state.numberTexts = false;
+    state.fault = null;
     data.hours.allOpen = false;
     data.quotes.releaseAll();
     return ok(null);
   });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (state.fault) reply.header('connection', 'close');
+    return payload;
+  });
   app.post(TRADING_CONTROL_PATHS.fault, async (request) => {
-    const { mode, delayMs } = (request.body ?? {}) as { mode?: unknown; delayMs?: unknown };
-    if (mode !== 'executeThenDrop' && mode !== 'dropBeforeExecute' && mode !== 'hold')
-      return fail(400, 'mode must be executeThenDrop, dropBeforeExecute or hold');
-    state.fault = { mode, delayMs: typeof delayMs === 'number' ? delayMs : undefined };
+    const { mode, delayMs, answer, login } = (request.body ?? {}) as Record<string, unknown>;
+    const modeOf = PLACE_FAULT_MODES.find((m) => m === mode);
+    if (!modeOf) return fail(400, `mode must be one of ${PLACE_FAULT_MODES.join(', ')}`);
+    const shape = PLACE_ANSWER_SHAPES.find((a) => a === answer);
+    if (answer !== undefined && !shape)
+      return fail(400, `answer must be one of ${PLACE_ANSWER_SHAPES.join(', ')}`);
+    state.fault = {
+      mode: modeOf,
+      delayMs: typeof delayMs === 'number' ? delayMs : undefined,
+      answer: shape,
+      login: typeof login === 'number' ? login : undefined,
+    };
+    app.server.closeIdleConnections?.();
     return ok(state.fault);
   });
 

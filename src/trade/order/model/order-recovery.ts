@@ -6,7 +6,7 @@
  * record becomes the `PlaceOrderResult` the result page shows (MT5 volumes in ten-thousandths,
  * as the place answer has them).
  */
-import type { JsonMap } from '../../../core/format/json';
+import { type JsonMap, parseJson, stringifyJson } from '../../../core/format/json';
 import { ApiClient } from '../../../net/http/api-client';
 import type { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
@@ -54,32 +54,41 @@ function matches(order: MtOrder, q: PlacedOrderQuery, asPosition: boolean): bool
   return opened === undefined || Number(opened) >= Math.floor(q.sentAt / 1000) - RECOVERY_CLOCK_SLACK_S;
 }
 
-/** The order's record as a place answer. */
+/**
+ * The order's record as a place answer. The record's own JSON keeps each number in the form it
+ * came in ("0.00", an exact ticket), so the answer is written as JSON text and read back by the
+ * place answer's reader, as if the gateway had sent it.
+ */
 export function resultOfOrder(order: MtOrder, mt4: boolean): PlaceOrderResult {
   const json = order.toJson() as JsonMap;
   const expiration = json.expiration;
   const volume = parseDoubleLenient(order.volumeLots) * (mt4 ? 100 : 10_000);
-  return PlaceOrderResult.fromJson({
-    login: json.login ?? null,
-    symbol: json.symbol ?? null,
-    price: json.open_price ?? null,
-    order: json.order ?? null,
-    sl: json.sl ?? null,
-    tp: json.tp ?? null,
-    ticket: json.order ?? null,
-    comment: json.comment ?? null,
-    expiration: typeof expiration === 'string' && expiration.includes(':') ? expiration : NO_EXPIRATION_TEXT,
-    storage: json.storage ?? null,
-    commission: json.commission ?? null,
-    taxes: json.taxes ?? null,
-    profit: json.profit ?? null,
-    cmd: order.typeCode ?? null,
-    volume: Math.round(volume),
-    open_time: json.open_time ?? null,
-    open_time_formatted: json.open_time ?? null,
-    open_price: json.open_price ?? null,
-    contract_size: json.contract_size ?? null,
-  });
+  return PlaceOrderResult.fromJson(
+    parseJson(
+      stringifyJson({
+        login: json.login ?? null,
+        symbol: json.symbol ?? null,
+        price: json.open_price ?? null,
+        order: json.order ?? null,
+        sl: json.sl ?? null,
+        tp: json.tp ?? null,
+        ticket: json.order ?? null,
+        comment: json.comment ?? null,
+        expiration:
+          typeof expiration === 'string' && expiration.includes(':') ? expiration : NO_EXPIRATION_TEXT,
+        storage: json.storage ?? null,
+        commission: json.commission ?? null,
+        taxes: json.taxes ?? null,
+        profit: json.profit ?? null,
+        cmd: order.typeCode ?? null,
+        volume: Math.round(volume),
+        open_time: json.open_time ?? null,
+        open_time_formatted: json.open_time ?? null,
+        open_price: json.open_price ?? null,
+        contract_size: json.contract_size ?? null,
+      }),
+    ),
+  );
 }
 
 /** The tickets of the open positions and pending orders now; none when a list cannot be read. */
@@ -96,27 +105,35 @@ function ticketOf(order: MtOrder): string {
   return order.numberText('order') ?? '';
 }
 
+/** What one look at the open orders gave: the order found, and whether the lists could be read. */
+export interface PlacedOrderSearch {
+  readonly found: PlaceOrderResult | null;
+  readonly listsRead: boolean;
+}
+
 /**
- * The order that appeared for the query, or none (also when the lists cannot be read). Orders
- * whose tickets are known from before are never taken for it.
+ * The order that appeared for the query, or none; `listsRead` is false when a list it needs
+ * could not be read. Orders whose tickets are known from before are never taken for it.
  */
 export async function findPlacedOrder(
   q: PlacedOrderQuery,
   cancelToken: CancelToken,
   known: ReadonlySet<string> | null = null,
-): Promise<PlaceOrderResult | null> {
+): Promise<PlacedOrderSearch> {
+  const pendingWanted = q.cmd >= 2;
   const [positions, pending] = await Promise.all([
     list(RECOVERY_PATHS.positions, cancelToken),
-    q.cmd >= 2 ? list(RECOVERY_PATHS.pending, cancelToken) : Promise.resolve(null),
+    pendingWanted ? list(RECOVERY_PATHS.pending, cancelToken) : Promise.resolve(null),
   ]);
+  const listsRead = positions !== null && (!pendingWanted || pending !== null);
   const fresh = (o: MtOrder) => !known?.has(ticketOf(o));
   const found = [
     ...(pending ?? []).filter((o) => fresh(o) && matches(o, q, false)),
     ...(positions ?? []).filter((o) => fresh(o) && matches(o, q, true)),
   ];
-  if (found.length === 0) return null;
+  if (found.length === 0) return { found: null, listsRead };
   const newest = found.reduce((a, b) =>
     Number(b.open_time_stamp ?? 0) > Number(a.open_time_stamp ?? 0) ? b : a,
   );
-  return resultOfOrder(newest, q.mt4);
+  return { found: resultOfOrder(newest, q.mt4), listsRead: true };
 }

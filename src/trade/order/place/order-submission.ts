@@ -10,11 +10,16 @@
  * order's fate unknown: it may have been executed. The order is then never sent again and never
  * reported as failed; the page says it is checking the order and reads the open positions and
  * pending orders (again on every order-stream event) for up to 15 s, then opens the result page
- * of the order that appeared, or says that none was placed.
+ * of the order that appeared, or says that none was placed; when the lists could not be read (or
+ * the look failed), it says that the order could not be confirmed and reloads the Trade tab.
  *
  * The place body names no account: the gateway books into the current one. A press whose page
  * still shows another account than the session's current one sends nothing; the customer is told
  * and the page loads the current account.
+ *
+ * Every road ends with one thing shown: the result page (only for a result that names the order,
+ * symbol, volume and price), the "order placed" message, a note naming the account an order
+ * went to when the customer has switched since, or one of the messages above.
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
@@ -22,6 +27,9 @@ import { showErrorTip } from '../../../core/feedback/error-tip';
 import { translate } from '../../../core/i18n/translate';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
+import { accountLabel } from '../../../domain/session/account-labels';
+import { currentSession } from '../../../core/session/session-facts';
+import { debugPrint } from '../../../platform/debug-print';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { isSymbolInWatchlist } from '../../../market/watchlist/watchlist-membership-cache';
@@ -83,6 +91,8 @@ export const SUBMISSION_KEYS = {
   checking: 'trade_order_checking',
   notPlaced: 'trade_order_not_placed',
   accountChanged: 'trade_order_account_changed',
+  unconfirmed: 'trade_order_unconfirmed',
+  otherAccount: 'trade_order_placed_other_account',
 } as const;
 
 /** What the submission reads of the order page. */
@@ -117,10 +127,16 @@ export interface SubmissionHost {
   followCurrentAccount?(): void;
 }
 
+const loginText = (login: unknown) => (login === undefined || login === null ? null : String(login));
+
+/** The login of the session's current account (the one the gateway books into), when known. */
+const currentLogin = () => loginText(currentSession()?.accountId);
+
 /** Whether the page shows the account the gateway books into (the session's current one). */
 export function showsCurrentAccount(account: TradeAccountInfo | null): boolean {
-  const current = locator.findIfRegistered(ReUserManager)?.accountId ?? null;
-  return account?.login !== undefined && current !== null && String(account.login) === String(current);
+  const login = loginText(account?.login);
+  const current = currentLogin();
+  return login !== null && current !== null && login === current;
 }
 
 const isDemo = (account: TradeAccountInfo | null) => account?.is_live_server === '0';
@@ -137,6 +153,42 @@ export function tradeEventName(
 }
 
 const errorToast = (key: string) => showCommonTips(CommonTipsDialogStatus.error, { message: translate(key) });
+
+/** Asks the Trade tab's lists (and every order view) to load again. */
+const reloadOrderLists = () => AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.order));
+
+const positive = (text: string | undefined) => text !== undefined && parseDoubleLenient(text) > 0;
+
+/** Whether a result can fill the result page: an order number, a symbol, a volume and a price. */
+export function isCompleteResult(result: PlaceOrderResult | null): result is PlaceOrderResult {
+  if (!result) return false;
+  return (
+    result.numberText('order') !== undefined &&
+    (result.symbol ?? '') !== '' &&
+    positive(result.numberText('volume')) &&
+    positive(result.numberText('open_price'))
+  );
+}
+
+/** Whether a login is known and another than the current account's (when that is known). */
+function isOtherAccount(login: string | null): boolean {
+  const current = currentLogin();
+  return login !== null && current !== null && login !== current;
+}
+
+interface OrderAccount {
+  readonly login: string | null;
+  readonly label: string;
+}
+
+/** The account an order was placed for: the login the answer names, else the one it was sent for. */
+function orderAccountOf(result: PlaceOrderResult | null, sentFor: TradeAccountInfo | null): OrderAccount {
+  const answered = result?.numberText('login');
+  const sent = loginText(sentFor?.login);
+  const login = answered ?? sent;
+  const label = sentFor && login === sent ? accountLabel(sentFor) : (login ?? '');
+  return { login, label };
+}
 
 /** The maximum volume in lots: MT4 "lot_max" ÷ 100, MT5 "volume_max"; "0" when missing. */
 export function maximumVolume(spec: SymbolSpec): string {
@@ -264,6 +316,7 @@ export class OrderSubmission {
       h.followCurrentAccount?.();
       return;
     }
+    const sentFor = h.account;
     const body = this.buildBody(direction);
     const sentAt = clock().now();
     const res = await ApiClient.request<PlaceOrderResult>(PLACE_ORDER_PATH, {
@@ -274,7 +327,7 @@ export class OrderSubmission {
     });
     // An unknown outcome is reported once it is known.
     if (res.code === CLIENT_FAILURE_CODE) {
-      await this.recoverUnknownOutcome(direction, body, sentAt);
+      await this.recoverUnknownOutcome(direction, body, sentAt, sentFor);
       return;
     }
     this.reportState(direction, res.code);
@@ -287,7 +340,7 @@ export class OrderSubmission {
       );
       return;
     }
-    await this.afterSuccess(spec, Number(body.cmd), res.data);
+    await this.afterSuccess(spec, Number(body.cmd), res.data, sentFor);
   }
 
   private eventName(direction: MarketTradeDirectionMember, what: 'Click' | 'State'): string {
@@ -305,21 +358,39 @@ export class OrderSubmission {
     });
   }
 
-  /** The steps after an order went through. */
-  private async afterSuccess(spec: SymbolSpec, cmd: number, result: PlaceOrderResult | null): Promise<void> {
+  /**
+   * The steps after an order went through. An order that went to another account than the
+   * current one (the customer switched meanwhile) opens no result page: a note names its account.
+   * A result without its order number, symbol, volume or price shows the "order placed" message.
+   */
+  private async afterSuccess(
+    spec: SymbolSpec,
+    cmd: number,
+    result: PlaceOrderResult | null,
+    sentFor: TradeAccountInfo | null,
+  ): Promise<void> {
     const h = this.host;
     const ticket = result?.numberText('order');
     if (ticket !== undefined) this.knownTickets?.add(ticket);
-    reportOrderSuccess(h.account?.toJson() ?? null, cmd, result?.toJson() ?? null, spec.symbol ?? '');
+    reportOrderSuccess(sentFor?.toJson() ?? null, cmd, result?.toJson() ?? null, spec.symbol ?? '');
     hapticFeedbackIfEnabled();
-    await autoAddToWatchlist(spec.symbol ?? '');
-    if (result) {
+    try {
+      await autoAddToWatchlist(spec.symbol ?? '');
+    } catch (e) {
+      debugPrint(`watchlist add after an order failed: ${String(e)}`);
+    }
+    const account = orderAccountOf(result, sentFor);
+    if (isOtherAccount(account.login)) {
+      showCommonTips(CommonTipsDialogStatus.success, {
+        message: translate(SUBMISSION_KEYS.otherAccount, [account.label]),
+      });
+    } else if (isCompleteResult(result)) {
       if (h.openOrderResult) h.openOrderResult(spec, result);
       else if (!h.isClosed) void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
     } else {
       showCommonTips(CommonTipsDialogStatus.success, { message: translate(SUBMISSION_KEYS.successNoData) });
     }
-    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.order));
+    reloadOrderLists();
   }
 
   /** Looks for the order that may have been executed, for up to 15 s; never sends it again. */
@@ -327,6 +398,7 @@ export class OrderSubmission {
     direction: MarketTradeDirectionMember,
     body: Record<string, unknown>,
     sentAt: number,
+    sentFor: TradeAccountInfo | null,
   ): Promise<void> {
     const h = this.host;
     const spec = h.spec!;
@@ -344,12 +416,26 @@ export class OrderSubmission {
       mt4: spec.isMt4,
     };
     let found: PlaceOrderResult | null = null;
+    // Whether the last look read the lists; a look that failed leaves the outcome unknown.
+    let listsRead = false;
     const deadline = clock().now() + OUTCOME_CHECK_MS;
     let wake: (() => void) | null = null;
     const subscription = AppEventBus.listen(OrderSocketEvent, () => wake?.());
     try {
       while (!h.isClosed) {
-        found = await findPlacedOrder(query, h.cancelToken, this.knownTickets);
+        // The lists are the current account's: after a switch they cannot tell this order's fate.
+        if (isOtherAccount(loginText(sentFor?.login))) {
+          found = null;
+          listsRead = false;
+          break;
+        }
+        try {
+          ({ found, listsRead } = await findPlacedOrder(query, h.cancelToken, this.knownTickets));
+        } catch (e) {
+          debugPrint(`looking for a placed order failed: ${String(e)}`);
+          found = null;
+          listsRead = false;
+        }
         if (found || clock().now() >= deadline) break;
         await new Promise<void>((resolve) => {
           const timer = clock().setTimeout(
@@ -371,10 +457,15 @@ export class OrderSubmission {
     if (h.isClosed) return;
     this.reportState(direction, found ? 0 : CLIENT_FAILURE_CODE);
     if (found) {
-      await this.afterSuccess(spec, query.cmd, found);
+      await this.afterSuccess(spec, query.cmd, found, sentFor);
       return;
     }
-    errorToast(SUBMISSION_KEYS.notPlaced);
+    if (listsRead) {
+      errorToast(SUBMISSION_KEYS.notPlaced);
+      return;
+    }
+    showCommonTips(CommonTipsDialogStatus.warning, { message: translate(SUBMISSION_KEYS.unconfirmed) });
+    reloadOrderLists();
   }
 }
 

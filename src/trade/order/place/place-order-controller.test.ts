@@ -1,6 +1,16 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLACE_ORDER_PATH, simPlacingOf, USD_RATE_PATHS } from '../../../../gateway-sim/routes/trading';
+import {
+  PLACE_ORDER_PATH,
+  type PlaceFault,
+  simPlacingOf,
+  TRADE_RECORD_PATHS,
+  TRADING_CONTROL_PATHS,
+  USD_RATE_PATHS,
+} from '../../../../gateway-sim/routes/trading';
+import { simSessionOf } from '../../../../gateway-sim/routes/session';
+import { ApiClient } from '../../../net/http/api-client';
+import { ReUserManager } from '../../../domain/session/re-user-manager';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
@@ -34,8 +44,6 @@ import {
 } from '../../../domain/orders/place-order-args';
 import { MarketProfitAndLossState, MarketProfitAndLossType } from '../model/price-bound-check';
 import { PlaceOrderController } from './place-order-controller';
-import { ReUserManager } from '../../../domain/session/re-user-manager';
-import { simSessionOf } from '../../../../gateway-sim/routes/session';
 import { ACCOUNT_PATHS } from '../../../../gateway-sim/routes/accounts';
 import type { PlaceOrderResult } from '../model/mt-order';
 
@@ -403,4 +411,110 @@ describe('sending an order', () => {
     },
     OUTCOME_CHECK_MS + 10_000,
   );
+});
+
+describe('every road out of a submission shows one thing', () => {
+  const OUTCOMES = [
+    SUBMISSION_KEYS.notPlaced,
+    SUBMISSION_KEYS.unconfirmed,
+    SUBMISSION_KEYS.successNoData,
+  ] as const;
+  /** The outcome messages shown (not the watchlist's), by key. */
+  const outcomes = () => {
+    const shown = toasts();
+    return OUTCOMES.filter((key) => shown.includes(en(key)));
+  };
+  const orderEvents = () => {
+    const fired: unknown[] = [];
+    const sub = AppEventBus.listen(OrderSocketEvent, (e) => fired.push(e));
+    return { fired, cancel: () => sub.cancel() };
+  };
+  const resultOnTop = () =>
+    nav.routes.at(-1)?.name === '/market/order/success'
+      ? ((nav.routes.at(-1)?.args ?? []) as [unknown, PlaceOrderResult])[1]
+      : undefined;
+  const numberTextsInRecords = () =>
+    fx.sim.app.inject({
+      method: 'POST',
+      url: TRADING_CONTROL_PATHS.settings,
+      payload: { numberTexts: true },
+    });
+
+  it.each<[string, PlaceFault]>([
+    ['the connection reset after the order executed', { mode: 'executeThenReset' }],
+    ['the answer held past the time-out', { mode: 'hold', delayMs: 1_500 }],
+    ['a success answer without a code', { mode: 'answer', answer: 'noCode' }],
+    ['a ticket sent as a text beyond 2^53', { mode: 'answer', answer: 'ticketText' }],
+  ])('%s: the order found among records with number texts opens one result page', async (_, fault) => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    await numberTextsInRecords();
+    const config = ApiClient.instance.config!;
+    if (fault.mode === 'hold') ApiClient.instance.config = config.withTimeout(1_000);
+    simPlacingOf(fx.sim.app).fault = fault;
+    try {
+      await c.submitOrder(MarketTradeDirection.buy);
+    } finally {
+      ApiClient.instance.config = config;
+    }
+    const result = resultOnTop();
+    expect(result?.numberText('storage')).toBe('0.00');
+    // Tickets count up from 2^53 + 1 over the whole file.
+    expect(BigInt(result?.numberText('order') ?? '0')).toBeGreaterThan(2n ** 53n);
+    expect([result?.symbol, result?.volume]).toEqual(['BTCUSD', 100]);
+    expect(outcomes()).toEqual([]);
+    expect(placeBodies()).toHaveLength(1);
+    expect(c.submission.isRunning).toBe(false);
+  });
+
+  it(
+    'lists that cannot be read during the check: "could not confirm", the Trade tab reloads',
+    async () => {
+      const c = await open('BTCUSD', LOGIN.mt5());
+      simPlacingOf(fx.sim.app).fault = { mode: 'executeThenReset' };
+      fx.controls.script(TRADE_RECORD_PATHS.positions, { status: 500, body: { code: 500 }, times: 100 });
+      const events = orderEvents();
+      await c.submitOrder(MarketTradeDirection.buy);
+      events.cancel();
+      expect(outcomes()).toEqual([SUBMISSION_KEYS.unconfirmed]);
+      expect(resultOnTop()).toBeUndefined();
+      expect(events.fired.length).toBeGreaterThan(0);
+      expect(c.checkingOrder).toBe(false);
+    },
+    OUTCOME_CHECK_MS + 10_000,
+  );
+
+  it.each([
+    ['data {}', 'emptyData'],
+    ['data "success"', 'successText'],
+    ['a result without order, volume and price', 'partial'],
+  ] as const)('%s: no result page, the "order placed" message, the lists reloaded', async (_, answer) => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    simPlacingOf(fx.sim.app).fault = { mode: 'answer', answer };
+    const events = orderEvents();
+    await c.submitOrder(MarketTradeDirection.buy);
+    events.cancel();
+    expect(resultOnTop()).toBeUndefined();
+    expect(nav.routes.at(-1)?.name).toBe(PLACE_ORDER_ROUTE);
+    expect(outcomes()).toEqual([SUBMISSION_KEYS.successNoData]);
+    expect(events.fired.length).toBeGreaterThan(0);
+  });
+
+  it('an answer that lands after a switch to another account: no result page, a note naming the account', async () => {
+    const mt5 = LOGIN.mt5();
+    const c = await open('BTCUSD', mt5);
+    simPlacingOf(fx.sim.app).fault = { mode: 'hold', delayMs: 600 };
+    const events = orderEvents();
+    const done = c.submitOrder(MarketTradeDirection.buy);
+    await until(() => placeBodies().length === 1);
+    const other = LOGIN.usc();
+    for (const s of simSessionOf(fx.sim.app).byAccess.values()) s.currentLogin = other;
+    await locator.find(ReUserManager).setCurrentAccountId(other);
+    await done;
+    events.cancel();
+    expect(resultOnTop()).toBeUndefined();
+    const notes = toasts().filter((t) => t.includes(String(mt5)));
+    expect(notes).toEqual([en(SUBMISSION_KEYS.otherAccount).replace('%s', `LIVE · MT5 ${mt5}`)]);
+    expect(outcomes()).toEqual([]);
+    expect(events.fired.length).toBeGreaterThan(0);
+  });
 });

@@ -5,6 +5,10 @@
  * list it fills and its page: a refresh starts a new generation, so an older answer is dropped,
  * and a load-more holds until its network answer, so pages are appended in order only. A failed
  * load-more puts the page back to the last one appended, so the next try asks for it again.
+ * Pages are merged by record id: a record already listed is never added again (its newer copy
+ * takes its place), and the next page is the one that holds the record after the last one held,
+ * by the page size the server named, so a window that shifted, a repeated or overlapping page or
+ * a page size other than asked neither doubles a row nor skips one.
  * The page's actions live here too: the list's load-more, the filter page and the share step.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
@@ -24,6 +28,7 @@ import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loadi
 import { RefreshController } from '../../../ui/kit-controllers';
 import { DetailCaptureController } from '../../../ui/media/detail-capture-controller';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
+import { stringifyJson } from '../../../core/format/json';
 import {
   type HistoryOrderRecord,
   type HistoryReadContext,
@@ -68,6 +73,10 @@ export class OrderHistoryController extends RequestController {
   private generation = 0;
   /** The last page appended to the list (0 before the first). */
   private appendedPage = 0;
+  /** The page a load-more asks for next (see `pageAfter`). */
+  private nextPage = 1;
+  /** A page asked again because it brought nothing new (0: none). */
+  private lastRetried = 0;
   /** Reads the pages off the main thread while the page is open; none where workers are missing. */
   private worker: HistoryWorkerHandle | null = null;
 
@@ -150,6 +159,8 @@ export class OrderHistoryController extends RequestController {
     this.limitReached = false;
     this.isLoadingMore = false;
     this.appendedPage = 0;
+    this.nextPage = 1;
+    this.lastRetried = 0;
   }
 
   /**
@@ -200,7 +211,7 @@ export class OrderHistoryController extends RequestController {
       this.limitReached = true;
       return false;
     }
-    this.page = this.appendedPage + 1;
+    this.page = this.nextPage;
     this.isLoadingMore = true;
     return true;
   }
@@ -214,7 +225,9 @@ export class OrderHistoryController extends RequestController {
     if (this.isClosed) return;
     const generation = this.generation;
     const page = this.page;
-    const isLoadMore = page >= 2;
+    const asked = this.pageSize;
+    // A load-more may ask page 1 again when the server's page size grew past the records held.
+    const isLoadMore = page >= 2 || this.isLoadingMore;
     const context = historyReadContext();
     const answers = ApiClient.requestAndCache<OrderHistoryResult>(HISTORY_PATH, {
       method: RequestMethod.post,
@@ -232,7 +245,7 @@ export class OrderHistoryController extends RequestController {
       // A refresh started since: this answer belongs to a list no longer shown.
       if (generation !== this.generation) continue;
       if (answer.fromCache && (isLoadMore || this.hasFreshResponse)) continue;
-      if (answer.code === 0) this.onHistoryResponse(answer, isLoadMore, page);
+      if (answer.code === 0) this.onHistoryResponse(answer, isLoadMore, page, asked);
       else if (!answer.fromCache) this.onHistoryFailure(isLoadMore);
       if (!answer.fromCache) this.hasFreshResponse = true;
     }
@@ -253,9 +266,10 @@ export class OrderHistoryController extends RequestController {
     answer: ApiResponse<OrderHistoryResult>,
     isLoadMore: boolean,
     page: number,
+    asked: number,
   ): void {
     try {
-      this.applyHistoryPage(answer, isLoadMore, page);
+      this.applyHistoryPage(answer, isLoadMore, page, asked);
     } catch {
       if (!this.isClosed) this.onHistoryFailure(isLoadMore);
       return;
@@ -272,9 +286,15 @@ export class OrderHistoryController extends RequestController {
     else this.loadingState.setEmpty();
   }
 
-  private applyHistoryPage(answer: ApiResponse<OrderHistoryResult>, isLoadMore: boolean, page: number): void {
+  private applyHistoryPage(
+    answer: ApiResponse<OrderHistoryResult>,
+    isLoadMore: boolean,
+    page: number,
+    asked: number,
+  ): void {
     if (this.isClosed || answer.code !== 0) return;
     const result = answer.data ?? OrderHistoryResult.empty;
+    const held = isLoadMore ? this.records.length : 0;
     if (result.data.length > 0 || isLoadMore) {
       this.applyRecords(result, isLoadMore);
       this.updatePaging(result, this.records.length);
@@ -283,13 +303,23 @@ export class OrderHistoryController extends RequestController {
       this.updatePaging(result, 0);
     }
     this.appendedPage = page;
+    this.nextPage = pageAfter({
+      page,
+      asked,
+      named: result.pageSize,
+      added: this.records.length - held,
+      held: this.records.length,
+      retried: isLoadMore && page === this.lastRetried,
+    });
+    this.lastRetried = this.nextPage === page ? page : 0;
     this.finishRefresh(isLoadMore);
   }
 
   private applyRecords(result: OrderHistoryResult, isLoadMore: boolean): void {
     if (this.isClosed) return;
-    if (isLoadMore) this.records = [...this.records, ...result.data];
-    else if (!sameRecords(this.records, result.data)) this.records = result.data;
+    // A first page is taken as sent (one page of 50,000 records is never keyed).
+    const merged = isLoadMore ? mergeRecords(this.records, result.data) : result.data;
+    if (!sameRecords(this.records, merged)) this.records = merged;
   }
 
   private updatePaging(result: OrderHistoryResult, count: number): void {
@@ -337,6 +367,60 @@ export class OrderHistoryController extends RequestController {
       if (!this.isClosed) step();
     }, 0);
   }
+}
+
+/** What a page answer tells about where the list goes on. */
+export interface PageStep {
+  /** The page answered, and the page size asked for it and named by the answer (0: none named). */
+  readonly page: number;
+  readonly asked: number;
+  readonly named: number;
+  /** Records the page added, and records held after it. */
+  readonly added: number;
+  readonly held: number;
+  /** Whether the page was already asked again once for bringing nothing new. */
+  readonly retried: boolean;
+}
+
+/**
+ * The page to ask for after an answer. A page size other than asked re-bases the paging on the
+ * records held: the page of the new size that holds the record after the last one held (what it
+ * repeats is merged away). A page that brought nothing new (the server repeated one) is asked
+ * again, once; else the next page follows.
+ */
+export function pageAfter(step: PageStep): number {
+  if (step.named > 0 && step.named !== step.asked) return Math.floor(step.held / step.named) + 1;
+  if (step.added === 0 && step.page > 1 && !step.retried) return step.page;
+  return step.page + 1;
+}
+
+/** What tells one record from another: its id, else (no id sent) everything it holds. */
+export function historyRecordKey(record: HistoryOrderRecord): string {
+  const id = record.id;
+  if (id !== undefined && id !== null) return `id:${String(id)}`;
+  return `json:${stringifyJson(record.toJson())}`;
+}
+
+/**
+ * The held records followed by the new ones; a record whose key is listed already is not added
+ * again, its newer copy takes the older one's place.
+ */
+export function mergeRecords(
+  held: readonly HistoryOrderRecord[],
+  incoming: readonly HistoryOrderRecord[],
+): readonly HistoryOrderRecord[] {
+  const out = [...held];
+  const at = new Map<string, number>();
+  for (const [i, r] of out.entries()) at.set(historyRecordKey(r), i);
+  for (const record of incoming) {
+    const key = historyRecordKey(record);
+    const i = at.get(key);
+    if (i === undefined) {
+      at.set(key, out.length);
+      out.push(record);
+    } else out[i] = record;
+  }
+  return out;
 }
 
 function sameRecords(a: readonly HistoryOrderRecord[], b: readonly HistoryOrderRecord[]): boolean {

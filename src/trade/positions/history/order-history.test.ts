@@ -195,19 +195,21 @@ describe('loading the history', () => {
   });
 
   it('limit 1000 with pages of 20 stops after page 50 with the limit reached; limit 0 pages by the total', async () => {
-    testbed().controls.script(HISTORY_PATH, {
-      body: answer(rows(20), { totalCounts: 5000, limit: 1000 }),
-      times: 60,
-    });
+    const page = (n: number, more: Record<string, unknown>) => script(answer(rows(20, n * 20), more));
+    page(0, { totalCounts: 5000, limit: 1000 });
     const c = open();
     await c.loadHistory();
-    for (let i = 0; i < 55; i++) await c.loadMore();
+    for (let i = 1; i <= 55; i++) {
+      page(i, { totalCounts: 5000, limit: 1000 });
+      await c.loadMore();
+    }
     expect([c.records.length, c.limitReached, c.hasMore, bodies().length]).toEqual([1000, true, false, 50]);
 
     testbed().controls.clear();
-    script(answer(rows(20), { totalCounts: 40, limit: 0 }), { times: 5 });
+    page(0, { totalCounts: 40, limit: 0 });
     const byTotal = open();
     await byTotal.loadHistory();
+    page(1, { totalCounts: 40, limit: 0 });
     await byTotal.loadMore();
     await byTotal.loadMore();
     expect([byTotal.records.length, byTotal.limitReached, byTotal.hasMore, bodies().length]).toEqual([
@@ -425,5 +427,54 @@ describe("the simulator's history", () => {
     await testbed().sim.app.inject({ method: 'DELETE', url: '/__sim/history/settings' });
     await f.loadMore();
     expect(f.records).toHaveLength(40);
+  });
+});
+
+describe('uneven paging of the history', () => {
+  const settle = (payload: Record<string, unknown>) =>
+    testbed().sim.app.inject({ method: 'POST', url: '/__sim/history/settings', payload });
+  const idsOf = (c: OrderHistoryController) => c.records.map((r) => String(r.id));
+  async function readAtLeast(c: OrderHistoryController, count: number): Promise<void> {
+    await c.loadHistory();
+    for (let i = 0; i < 12 && c.records.length < count; i++) await c.loadMore();
+  }
+
+  it.each([
+    ['new closes arrive at the top between two page reads', { newClosesPerPage: 3 }],
+    ['the server repeats a page', { repeatPages: [2] }],
+    ['the pages overlap', { overlap: 5 }],
+    ['the answers name a larger page size than asked', { namedPageSize: 50 }],
+  ])('%s: every record once, none skipped', async (_, settings) => {
+    const plain = open();
+    await readAtLeast(plain, 100);
+    const expected = idsOf(plain).slice(0, 80);
+    await settle(settings);
+    const c = open();
+    await readAtLeast(c, 80);
+    const ids = idsOf(c);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.slice(0, 80)).toEqual(expected);
+    expect(c.totalCounts).toBeGreaterThanOrEqual(plain.totalCounts ?? 0);
+    await testbed().sim.app.inject({ method: 'DELETE', url: '/__sim/history/settings' });
+  });
+
+  it('a newer copy of a listed record takes its place; a record without id counts by its fields', async () => {
+    script(answer([...rows(2), { symbol: 'XAUUSD', cmd: 1, profit: 2 }], { totalCounts: 6 }));
+    const c = open();
+    await c.loadHistory();
+    script(
+      answer([{ ...rows(1, 1)[0], profit: 9 }, { symbol: 'XAUUSD', cmd: 1, profit: 2 }, ...rows(2, 2)], {
+        totalCounts: 6,
+        page: 2,
+      }),
+    );
+    await c.loadMore();
+    expect(c.records.map((r) => [r.id === undefined ? null : Number(r.id), String(r.profit)])).toEqual([
+      [0, '1.5'],
+      [1, '9'],
+      [null, '2'],
+      [2, '1.5'],
+      [3, '1.5'],
+    ]);
   });
 });

@@ -4,7 +4,8 @@
  * where a depth price changed), the symbols it subscribes under type 1 and the record load that
  * every list runs (cached answer first, then the network's). A load started before a sign-in, a
  * sign-out or an account switch drops its answers, so one account's orders never show under
- * another's.
+ * another's; and each load carries a sequence number, so an answer of an older load that arrives
+ * after a newer one's was shown is dropped (a slow reload never hides a newer list).
  */
 import { action, type IObservableValue, makeObservable, observable, observableRef } from 'mobx';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
@@ -66,6 +67,9 @@ export abstract class OrderListController extends LoadingQuoteListenerController
   isSelected: () => boolean = () => true;
   /** Counts the controller's rebuilds (views and tests read it). */
   rebuilds = 0;
+  /** The sequence number of the last load begun, and of the load whose answer was shown last. */
+  private loadsBegun = 0;
+  private shownLoad = 0;
 
   /** The record endpoint of the list. */
   abstract readonly path: string;
@@ -193,6 +197,7 @@ export abstract class OrderListController extends LoadingQuoteListenerController
   protected async loadRecords(showLoading: boolean, onOrders: (orders: MtOrder[]) => void): Promise<void> {
     if (showLoading && this.loadingState.value !== LoadingState.loading) this.showLoading();
     const started = sessionMark();
+    const sequence = ++this.loadsBegun;
     const answers = ApiClient.requestAndCache<OrderRecordPage>(this.path, {
       parser: OrderRecordPage.fromJson,
       pageRoute: ORDER_HOME_ROUTE,
@@ -200,7 +205,10 @@ export abstract class OrderListController extends LoadingQuoteListenerController
     });
     for await (const answer of answers) {
       if (this.isClosed || sessionMark() !== started) return;
+      // A newer load's answer is on screen already: this one is older news.
+      if (sequence < this.shownLoad) return;
       if (answer.code === 0) {
+        this.shownLoad = sequence;
         onOrders([...(answer.data?.data ?? [])]);
         if (this.visibleOrders.length > 0) this.showSuccess();
         else this.showEmpty();

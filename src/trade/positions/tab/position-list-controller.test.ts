@@ -76,6 +76,19 @@ describe('loading positions', () => {
     expect(second.loadingState.value).toBe(LoadingState.success);
   });
 
+  it('a slow older reload landing after a newer one leaves the newer list on screen', async () => {
+    const c = await signedInList();
+    const simAccount = testbed().sim.data.customer.accounts.find((a) => a.login === c.account?.login)!;
+    const book = simOrderBookOf(testbed().sim.app).positions(simAccount);
+    testbed().controls.script(path, { body: page(book.slice(0, 7)), delayMs: 400 });
+    const older = c.load();
+    await until(() => testbed().controls.requests(path).length === 1);
+    await c.load();
+    expect(c.visibleOrders).toHaveLength(book.length);
+    await older;
+    expect(tickets(c).sort()).toEqual(book.map((o) => Number(o.order)).sort());
+  });
+
   it('an empty answer shows the empty state and drops the rate pairs; a failure keeps the rows', async () => {
     const c = await signedInList();
     await c.load();
