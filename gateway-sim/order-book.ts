@@ -76,6 +76,9 @@ export type OrderBookRefusal = 'unknown ticket' | 'bad volume' | 'more than held
 /** The symbols positions are drawn from, in turn: pairs quoted in USD and JPY, metals, an index. */
 const POSITION_SYMBOLS = ['EURUSD', 'USDJPY', 'XAUUSD', 'US30', 'AUDJPY', 'GBPUSD', 'XAGUSD', 'NAS100'];
 
+/** Tickets compared exactly, whether held as numbers or (past 2^53) as bigints. */
+export const sameTicket = (o: SeededOrder, ticket: number | bigint) => BigInt(o.ticket) === BigInt(ticket);
+
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
 function pad(n: number): string {
@@ -282,9 +285,9 @@ export class SimOrderBook {
    * Closes the position of the ticket at the walk's price now: the whole of it, or the given lots
    * of it (the rest stays open). The closed part goes into today's closed orders and the history.
    */
-  close(account: SimAccount, ticket: number, lots?: number): Json | OrderBookRefusal {
+  close(account: SimAccount, ticket: number | bigint, lots?: number): Json | OrderBookRefusal {
     const book = this.bookOf(account);
-    const i = book.positions.findIndex((o) => o.ticket === ticket);
+    const i = book.positions.findIndex((o) => sameTicket(o, ticket));
     if (i < 0) return 'unknown ticket';
     const open = book.positions[i];
     const closing = lots ?? open.lots;
@@ -303,9 +306,9 @@ export class SimOrderBook {
   }
 
   /** Removes the pending order of the ticket. */
-  cancel(account: SimAccount, ticket: number): Json | OrderBookRefusal {
+  cancel(account: SimAccount, ticket: number | bigint): Json | OrderBookRefusal {
     const book = this.bookOf(account);
-    const i = book.pending.findIndex((o) => o.ticket === ticket);
+    const i = book.pending.findIndex((o) => sameTicket(o, ticket));
     if (i < 0) return 'unknown ticket';
     const [order] = book.pending.splice(i, 1);
     return this.json(order, account, 0, order.openPrice);

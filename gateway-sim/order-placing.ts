@@ -18,6 +18,7 @@ import {
   NO_EXPIRATION_TEXT,
   type SeededOrder,
   type SimOrderBook,
+  sameTicket,
 } from './order-book';
 import { rateOf } from './rate-pairs';
 import {
@@ -231,7 +232,7 @@ export class SimOrderPlacing {
    */
   modify(account: SimAccount, ticket: number | bigint, body: ModifyBody): PlaceOutcome {
     const own = this.book.bookOf(account);
-    const same = (o: SeededOrder) => BigInt(o.ticket) === BigInt(ticket);
+    const same = (o: SeededOrder) => sameTicket(o, ticket);
     const position = own.positions.find(same);
     const pending = own.pending.find(same);
     const order = position ?? pending;

@@ -130,3 +130,52 @@ describe('changing take-profit and stop-loss in the simulator', () => {
     expect(book.pending(account).some((o) => o.order === limit.order)).toBe(false);
   });
 });
+
+describe('orders placed through the app carry tickets beyond 2^53', () => {
+  it('are changed, closed and cancelled by their exact tickets, the answers written exactly', async () => {
+    const { sim } = testbed();
+    await signInTestCustomer(sim);
+    const account = sim.data.customer.accounts[0];
+    const book = simOrderBookOf(sim.app);
+    simPlacingOf(sim.app).placing.readOnlyLogins.clear();
+    sim.data.hours.allOpen = true;
+    book.setPrice('EURUSD', 1.08, 1.0802);
+    const place = async (body: Record<string, unknown>) => {
+      const answer = await ApiClient.request('/v2/trade/operate/place', {
+        method: RequestMethod.post,
+        body,
+        isShowErrorTip: false,
+      });
+      expect(answer.code).toBe(0);
+      return (answer.data as { order: bigint }).order;
+    };
+    const position = await place({ symbol: 'EURUSD', cmd: 0, volume: 0.2 });
+    const pending = await place({ symbol: 'EURUSD', cmd: 2, volume: 0.1, pending_price: '1.07000' });
+    expect(typeof position).toBe('bigint');
+    expect(position > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
+
+    const request = (method: RequestMethod, path: string, ticket: bigint, body?: Record<string, unknown>) =>
+      ApiClient.request(`${path}${ticket}`, { method, body, isShowErrorTip: false });
+    const changed = await request(RequestMethod.put, '/v1/trade/operate/update/', position, {
+      tp: '1.09000',
+    });
+    expect(changed.code).toBe(0);
+    expect((changed.data as { order: bigint }).order).toBe(position);
+    const moved = await request(RequestMethod.put, '/v1/trade/operate/update/', pending, {
+      pending_price: '1.06900',
+    });
+    expect(moved.code).toBe(0);
+    const part = await request(RequestMethod.delete, '/v1/trade/operate/close/', position, { volume: '0.1' });
+    expect(part.code).toBe(0);
+    expect((part.data as { order: bigint }).order).toBe(position);
+    expect((await request(RequestMethod.delete, '/v1/trade/operate/close/', position)).code).toBe(0);
+    expect((await request(RequestMethod.delete, '/v1/trade/operate/cancel/', pending)).code).toBe(0);
+    // Once cancelled, the ticket is gone.
+    expect((await request(RequestMethod.delete, '/v1/trade/operate/cancel/', pending)).code).toBe(
+      UNKNOWN_TICKET_CODE,
+    );
+    expect(book.positions(account).some((p) => p.order === position)).toBe(false);
+    expect(book.pending(account).some((o) => o.order === pending)).toBe(false);
+    sim.data.hours.allOpen = false;
+  });
+});
