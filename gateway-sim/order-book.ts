@@ -11,6 +11,7 @@
  * epoch seconds, epoch milliseconds, a date text, "0" and not at all.
  */
 import type { FastifyInstance } from 'fastify';
+import { FREE_MARGIN_MODES } from './customer-records';
 import type { SimAccount } from './customers';
 import { rateOf } from './rate-pairs';
 import {
@@ -323,7 +324,8 @@ export class SimOrderBook {
 
   /**
    * The account figures over its open positions (sold-out ones left out): equity = balance +
-   * credit + profits + commission, swap and taxes; margin = the positions' value ÷ leverage.
+   * credit + profits + commission, swap and taxes; margin = the positions' value ÷ leverage; free
+   * margin by the account's free-margin mode (with or without the floating result).
    */
   figures(
     account: SimAccount,
@@ -341,11 +343,12 @@ export class SimOrderBook {
     const balance = round2(account.balance + this.bookOf(account).realised);
     const equity = round2(balance + credit + sum);
     const m = round2(margin);
+    const countsFloating = FREE_MARGIN_MODES[account.platform === 'MT4' ? 'MT4' : 'MT5'] === 1;
     return {
       balance,
       equity,
       margin: m,
-      freemargin: round2(equity - m),
+      freemargin: round2((countsFloating ? equity : balance + credit) - m),
       margin_level: m > 0 ? round2((equity / m) * 100) : 0,
     };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/net/http/api-client';
-import { RequestMethod } from '../../src/net/http/request-extras';
+import { RequestMethod, type RequestMethodMember } from '../../src/net/http/request-extras';
 import { simTestbed } from '../../src/net/test-fixture';
 import { signInTestCustomer } from '../../src/test/sim-session';
 import { simOrderBookOf } from '../order-book';
@@ -154,8 +154,12 @@ describe('orders placed through the app carry tickets beyond 2^53', () => {
     expect(typeof position).toBe('bigint');
     expect(position > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
 
-    const request = (method: RequestMethod, path: string, ticket: bigint, body?: Record<string, unknown>) =>
-      ApiClient.request(`${path}${ticket}`, { method, body, isShowErrorTip: false });
+    const request = (
+      method: RequestMethodMember,
+      path: string,
+      ticket: bigint,
+      body?: Record<string, unknown>,
+    ) => ApiClient.request(`${path}${ticket}`, { method, body, isShowErrorTip: false });
     const changed = await request(RequestMethod.put, '/v1/trade/operate/update/', position, {
       tp: '1.09000',
     });

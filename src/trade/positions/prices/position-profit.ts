@@ -47,7 +47,7 @@ export interface EquityAccount {
   readonly currency?: string;
   readonly server_type?: string;
   readonly margin_mode?: number;
-  readonly marginFreeMode?: number;
+  readonly margin_free_mode?: number;
 }
 
 /** The list's rate pairs: profit currency to pair ("JPY" to "JPYUSD"), and each pair's latest quote. */
