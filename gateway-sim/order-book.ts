@@ -48,9 +48,11 @@ export interface SeededOrder {
   tradeModeOff: boolean;
   /** Pending orders: the expiry as sent (absent when undefined). */
   expiration?: unknown;
-  /** Closed orders: the close price and time. */
+  /** Closed orders: the close price and time, the deal's own ticket and its profit as booked. */
   closePrice?: number;
   closeTime?: number;
+  deal?: number | bigint;
+  closedProfit?: number;
   /** Placed orders: take profit, stop loss (0 for none) and remark. */
   tp?: number;
   sl?: number;
@@ -188,10 +190,13 @@ export class SimOrderBook {
     const closedToday = [order('EURUSD', 0), order('USDJPY', 1), order('XAUUSD', 1)].map((o, i) => {
       const q = this.walk.current(o.symbol.symbol);
       const point = 10 ** -o.symbol.digits;
+      const closePrice = Number((q.bid + (i - 1) * 7 * point).toFixed(o.symbol.digits));
       return {
         ...o,
-        closePrice: Number((q.bid + (i - 1) * 7 * point).toFixed(o.symbol.digits)),
+        closePrice,
         closeTime: now - (i + 1) * 600_000,
+        deal: o.ticket,
+        closedProfit: this.profitOf(o, closePrice, account),
       };
     });
     return { positions, pending, closedToday, history: [], realised: 0, account };
@@ -238,10 +243,11 @@ export class SimOrderBook {
       isOptional: false,
     };
     if (!mt4) {
-      out.id = o.ticket;
+      // A closed deal has a ticket of its own and its price is the one it closed at.
+      out.id = o.deal ?? o.ticket;
       out.position_id = o.ticket;
       out.type = o.cmd;
-      out.price = o.openPrice;
+      out.price = o.closePrice ?? o.openPrice;
     }
     if (o.tradeModeOff) {
       if (mt4) out.trade = 0;
@@ -271,10 +277,35 @@ export class SimOrderBook {
     });
   }
 
+  /** Today's closed deals with the profits booked when they closed (live rates move them no more). */
   closedToday(account: SimAccount): Json[] {
-    return this.bookOf(account).closedToday.map((o) =>
-      this.json(o, account, this.profitOf(o, o.closePrice!, account), o.closePrice!),
-    );
+    return this.bookOf(account).closedToday.map((o) => this.closedJson(o, account));
+  }
+
+  private closedJson(o: SeededOrder, account: SimAccount): Json {
+    return this.json(o, account, o.closedProfit ?? this.profitOf(o, o.closePrice!, account), o.closePrice!);
+  }
+
+  /** Deal tickets of closes made here, apart from the seeded tickets. */
+  private nextDeal = 2n ** 53n + 1_000_000_001n;
+
+  /**
+   * Books a close of `lots` of the open position at `close`: the deal, with its profit fixed now,
+   * goes into today's closed orders and the history, the profit into the balance.
+   */
+  bookClose(
+    book: AccountBook,
+    open: SeededOrder,
+    lots: number,
+    close: number,
+    now = Date.now(),
+  ): SeededOrder {
+    const closed: SeededOrder = { ...open, lots, closePrice: close, closeTime: now, deal: this.nextDeal++ };
+    closed.closedProfit = this.profitOf(closed, close, book.account);
+    book.closedToday.unshift(closed);
+    book.history.unshift(closed);
+    book.realised = round2(book.realised + closed.closedProfit);
+    return closed;
   }
 
   /** The sum of today's closed profits. */
@@ -296,14 +327,9 @@ export class SimOrderBook {
     if (closing > open.lots + 1e-9) return 'more than held';
     const close = this.closingPrice(open);
     const rest = Number((open.lots - closing).toFixed(2));
-    const closed: SeededOrder = { ...open, lots: closing, closePrice: close, closeTime: Date.now() };
     if (rest > 0) book.positions[i] = { ...open, lots: rest };
     else book.positions.splice(i, 1);
-    book.closedToday.unshift(closed);
-    book.history.unshift(closed);
-    const profit = this.profitOf(closed, close, account);
-    book.realised = round2(book.realised + profit);
-    return this.json(closed, account, profit, close);
+    return this.closedJson(this.bookClose(book, open, closing, close), account);
   }
 
   /** Removes the pending order of the ticket. */
@@ -317,9 +343,7 @@ export class SimOrderBook {
 
   /** The orders closed through the simulator, newest first. */
   history(account: SimAccount): Json[] {
-    return this.bookOf(account).history.map((o) =>
-      this.json(o, account, this.profitOf(o, o.closePrice!, account), o.closePrice!),
-    );
+    return this.bookOf(account).history.map((o) => this.closedJson(o, account));
   }
 
   /**

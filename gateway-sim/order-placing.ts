@@ -348,8 +348,7 @@ export class SimOrderPlacing {
           : (tp > 0 && close <= tp) || (sl > 0 && close >= sl);
       if (!hit) continue;
       own.positions.splice(own.positions.indexOf(o), 1);
-      own.closedToday.push({ ...o, closePrice: close, closeTime: now });
-      own.realised = Math.round((own.realised + this.book.profitOf(o, close, own.account)) * 100) / 100;
+      this.book.bookClose(own, o, o.lots, close, now);
       actions.push(2);
     }
   }

@@ -183,3 +183,24 @@ describe('orders placed through the app carry tickets beyond 2^53', () => {
     sim.data.hours.allOpen = false;
   });
 });
+
+describe('deals closed today', () => {
+  it('keep their close price and booked profit while rates move, each part close a deal of its own', async () => {
+    const { book, account, position } = await firstPosition();
+    expect(position.symbol).toBe('EURUSD');
+    const lots = String(position.volume);
+    const half = String(Number(lots) / 2);
+    expect((await close(position.order, { volume: half })).code).toBe(0);
+    const rest = book.positions(account).find((p) => p.order === position.order)!;
+    expect((await close(rest.order, { volume: String(rest.volume) })).code).toBe(0);
+    const deals = book.closedToday(account).filter((d) => d.position_id === position.order);
+    expect(deals).toHaveLength(2);
+    expect(new Set(deals.map((d) => d.id)).size).toBe(2);
+    for (const d of deals) expect(d.price).toBe(d.close_price);
+    const before = book.closedToday(account).map((d) => d.profit);
+    book.setPrice('USDJPY', 120, 120.02);
+    book.setPrice('EURUSD', 1.2, 1.2002);
+    expect(book.closedToday(account).map((d) => d.profit)).toEqual(before);
+    expect(book.history(account).map((d) => d.profit)).toEqual(before.slice(0, 2));
+  });
+});

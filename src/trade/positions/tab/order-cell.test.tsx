@@ -10,6 +10,7 @@ import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import * as tips from '../../../ui/feedback/common-tips';
 import { MtOrder } from '../../order/model/mt-order';
+import { orderRowKeys } from './order-row-keys';
 import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { OrderCell } from './order-cell';
 import { cellProfitText, openPriceLine, orderVolumeText, todayClosePriceText } from './order-cell-texts';
@@ -433,5 +434,38 @@ describe('the list placeholders', () => {
       state.setSuccess();
     });
     expect(host.textContent).toBe('rows');
+  });
+});
+
+describe('the row keys', () => {
+  const big = 9007199254740993n;
+  it.each([
+    [
+      'deals of one MT5 position closed in parts',
+      PositionType.todayClosePosition,
+      [
+        { platform: 'MT5', id: 11, position_id: big, order: big },
+        { platform: 'MT5', id: 12, position_id: big, order: big },
+      ],
+      ['deal:11', 'deal:12'],
+    ],
+    [
+      'MT4 closes of one ticket sent twice',
+      PositionType.todayClosePosition,
+      [
+        { platform: 'MT4', order: 7 },
+        { platform: 'MT4', order: 7 },
+      ],
+      ['deal:7', 'deal:7#2'],
+    ],
+    [
+      'open positions by kind and ticket',
+      PositionType.currentPosition,
+      [{ platform: 'MT5', id: big }, { platform: 'MT4', order: 5 }, { platform: 'MT5' }, { platform: 'MT5' }],
+      [`currentPosition:${big}`, 'currentPosition:5', 'currentPosition:', 'currentPosition:#2'],
+    ],
+    ['pending orders', PositionType.pendingPosition, [{ platform: 'MT4', order: 5 }], ['pendingPosition:5']],
+  ])('%s', (_name, kind, records, keys) => {
+    expect(orderRowKeys(records.map(order), kind)).toEqual(keys);
   });
 });
