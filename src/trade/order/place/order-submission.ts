@@ -217,7 +217,8 @@ export class OrderSubmission {
     if (h.comment !== '') body.comment = h.comment;
     if (h.isPending) {
       body.pending_price = h.pendingPrice;
-      if (h.term !== undefined) body.expiration_time = expirationTime(spec, h.term, h.account);
+      const expiry = h.term === undefined ? undefined : expirationTime(spec, h.term, h.account);
+      if (expiry !== undefined) body.expiration_time = expiry;
     }
     if (h.tpSlMode !== undefined) {
       for (const [kind, key] of [

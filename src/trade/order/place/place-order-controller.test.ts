@@ -291,7 +291,7 @@ describe('sending an order', () => {
     expect(fx.controls.requests('/v3/trade/updateOptionalGroupSymbols')).toHaveLength(0);
   });
 
-  it('a good-till-cancelled buy limit with take-profit in points sends the expiry and the price', async () => {
+  it('a good-till-cancelled buy limit with take-profit in points sends the price and no expiry', async () => {
     const c = await open('BTCUSD', LOGIN.mt5());
     c.selectTradeType(MarketTradeType.limit);
     const price = (Math.floor(c.displayBid) - 100).toFixed(2);
@@ -299,14 +299,11 @@ describe('sending an order', () => {
     c.setTerm(MarketPlaceOrderTimeLimit.validBeforeCancel);
     c.setTpSlMode(MarketProfitAndLossState.number);
     c.setTpSlText(MarketProfitAndLossType.profit, '3000');
-    const before = Math.floor(Date.now() / 1000);
     await c.submitOrder(MarketTradeDirection.buy);
     const [body] = placeBodies();
-    expect(Object.keys(body)).toEqual(['symbol', 'cmd', 'volume', 'pending_price', 'expiration_time', 'tp']);
+    expect(Object.keys(body)).toEqual(['symbol', 'cmd', 'volume', 'pending_price', 'tp']);
     expect(body.cmd).toBe(2);
     expect(body.tp).toBe(String(Number(price) + 30));
-    expect(Number(body.expiration_time) - before).toBeGreaterThanOrEqual(7_776_000);
-    expect(Number(body.expiration_time) - before).toBeLessThan(7_776_000 + 30);
   });
 
   it('a press while an order runs, after the button came back, sends no second order', async () => {
