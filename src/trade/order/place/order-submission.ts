@@ -10,7 +10,8 @@
  * order's fate unknown: it may have been executed. The order is then never sent again and never
  * reported as failed; the page says it is checking the order and reads the open positions and
  * pending orders (again on every order-stream event) for up to 15 s, then opens the result page
- * of the order that appeared, or says that none was placed.
+ * of the order that appeared, or says that none was placed. A page closed while its order runs
+ * (Back while sending) still tells the outcome, as a notice on the page below.
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
@@ -28,7 +29,7 @@ import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edit
 import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
 import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
@@ -296,9 +297,10 @@ export class OrderSubmission {
     reportOrderSuccess(h.account?.toJson() ?? null, cmd, result?.toJson() ?? null, spec.symbol ?? '');
     hapticFeedbackIfEnabled();
     await autoAddToWatchlist(spec.symbol ?? '');
-    if (result) {
+    // A page closed meanwhile (Back while sending) still hears the outcome, as a notice below.
+    if (result && !h.isClosed) {
       if (h.openOrderResult) h.openOrderResult(spec, result);
-      else if (!h.isClosed) void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
+      else void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
     } else {
       showCommonTips(CommonTipsDialogStatus.success, { message: translate(SUBMISSION_KEYS.successNoData) });
     }
@@ -331,8 +333,10 @@ export class OrderSubmission {
     let wake: (() => void) | null = null;
     const subscription = AppEventBus.listen(OrderSocketEvent, () => wake?.());
     try {
-      while (!h.isClosed) {
-        found = await findPlacedOrder(query, h.cancelToken, this.knownTickets);
+      // The check goes on (to its deadline) when the page closes, so its outcome is still told.
+      const afterClose = new CancelToken();
+      for (;;) {
+        found = await findPlacedOrder(query, h.isClosed ? afterClose : h.cancelToken, this.knownTickets);
         if (found || clock().now() >= deadline) break;
         await new Promise<void>((resolve) => {
           const timer = clock().setTimeout(
@@ -351,7 +355,6 @@ export class OrderSubmission {
       toastStore.dismissGroup(LOADING_TIPS_KEY);
       h.setCheckingOrder(false);
     }
-    if (h.isClosed) return;
     this.reportState(direction, found ? 0 : CLIENT_FAILURE_CODE);
     if (found) {
       await this.afterSuccess(spec, query.cmd, found);

@@ -322,6 +322,18 @@ describe('sending an order', () => {
     expect(fx.controls.journal.filter((e) => e.path === PLACE_ORDER_PATH)).toHaveLength(1);
   });
 
+  it('an order whose page closed while it was sent (Back) is still told, as a notice below', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    simPlacingOf(fx.sim.app).fault = { mode: 'hold', delayMs: 600 };
+    const done = c.submitOrder(MarketTradeDirection.buy);
+    await new Promise((r) => setTimeout(r, 100));
+    nav.pop();
+    expect(c.isClosed).toBe(true);
+    await done;
+    expect(toasts()).toContain(en(SUBMISSION_KEYS.successNoData));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
   it('an order executed before the connection dropped is found and shown, never sent again', async () => {
     const c = await open('BTCUSD', LOGIN.mt5());
     simPlacingOf(fx.sim.app).fault = { mode: 'executeThenDrop' };
