@@ -247,6 +247,17 @@ export function floatingProfit(c: OrderModifyController): number {
   });
 }
 
+/**
+ * The profit of the part being closed: the position's profit in proportion to the lots closed
+ * (the typed volume, held between 0 and the position's lots; unreadable counts as 0).
+ */
+export function partProfit(profit: number, closingLots: string, positionLots: string | undefined): number {
+  const whole = parseDoubleLenient(positionLots ?? '0');
+  if (!(whole > 0)) return profit;
+  const part = Math.min(Math.max(parseDoubleLenient(closingLots), 0), whole);
+  return (profit * part) / whole;
+}
+
 /** The floating profit's colour: green above 0, the brand colour below, tertiary at 0. */
 export function profitColor(profit: number): string {
   return profit > 0 ? BUY_COLOR : profit < 0 ? paletteVar('brand') : paletteVar('textTertiary');
@@ -261,12 +272,15 @@ export function profitText(currency: string, profit: number): string {
 export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
   account: TradeAccountInfo | null;
   dimmed: boolean;
+  /** The close sheet's volume: the row shows the profit of that part of the position. */
+  closingLots?: () => string;
 }) {
   const c = controllerOrNone();
   if (!c) return <div />;
   void c.quote;
   void c.conversionQuote;
-  const profit = floatingProfit(c);
+  const whole = floatingProfit(c);
+  const profit = p.closingLots ? partProfit(whole, p.closingLots(), c.order?.volumeLots) : whole;
   const color = profitColor(profit);
   return (
     <div
