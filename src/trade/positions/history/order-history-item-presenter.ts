@@ -64,9 +64,27 @@ export function historySymbolDisplayName(record: HistoryOrderRecord): string {
 
 export type TypeSide = 'buy' | 'sell' | 'none';
 
+/** A balance or credit entry of the history, by its code: MT4 "cmd" 6 and 7, MT5 "type" 2 and 3 (6 and 7 too). */
+export type FundEntryKind = 'balance' | 'credit';
+
+const FUND_ENTRY_KEYS: Readonly<Record<FundEntryKind, string>> = {
+  balance: 'trade_order_accountBalance',
+  credit: 'trade_account_credit',
+};
+
+function fundEntryOf(record: HistoryOrderRecord, mt4: boolean): FundEntryKind | null {
+  if ((record.symbol ?? '') !== '') return null;
+  const code = int(mt4 ? record.cmd : (record.type ?? record.cmd));
+  if (code === 6 || (!mt4 && code === 2)) return 'balance';
+  if (code === 7 || (!mt4 && code === 3)) return 'credit';
+  return null;
+}
+
 export class OrderHistoryItemPresenter {
   readonly isMt4: boolean;
   readonly soldOut: boolean;
+  /** A balance or credit entry (no trade): shown by its kind, remark and amount. */
+  readonly fundEntry: FundEntryKind | null;
   readonly side: TypeSide;
   readonly typeText: string;
   readonly typeColor: string;
@@ -91,6 +109,7 @@ export class OrderHistoryItemPresenter {
     const r = record;
     this.isMt4 = currentAccountPlatform() === 'MT4';
     this.soldOut = r.soldOut === true;
+    this.fundEntry = fundEntryOf(r, this.isMt4);
     this.side = this.sideOf();
     this.typeText = this.typeKey() ? translate(this.typeKey()!) : '';
     this.typeColor = this.side === 'buy' ? BUY_COLOR : this.side === 'sell' ? SELL_COLOR : NEUTRAL_TYPE_COLOR;
@@ -192,6 +211,11 @@ export class OrderHistoryItemPresenter {
       }
     }
     return `${formatNumberText(value)} ${currency}`;
+  }
+
+  /** The translated kind of a balance or credit entry; "" for a trade. */
+  get fundEntryText(): string {
+    return this.fundEntry ? translate(FUND_ENTRY_KEYS[this.fundEntry]) : '';
   }
 
   /** The profit a row shows: the net one on ondrel_quillon, else the closed profit. */

@@ -23,8 +23,6 @@ export const BUY_COLOUR = '#02C394';
 export const SELL_COLOUR = '#FF3B30';
 export const PROFIT_COLOUR = '#02C394';
 export const LOSS_COLOUR = '#EC1C24';
-/** What a blocked symbol shows in place of its texts. */
-export const BLOCKED_TEXT = '--';
 
 const DIRECTION_KEYS = [
   'trade_order_buy',

@@ -65,9 +65,17 @@ function render(node: React.ReactNode) {
 }
 
 describe('the order cell', () => {
-  it('a sold-out position shows "--" texts at half opacity with its tag and ignores taps; trade mode 0 tags a ban', () => {
+  it('a sold-out position shows its stored texts at half opacity with its tag and ignores taps; trade mode 0 tags a ban', () => {
     const onTap = vi.fn();
-    const sold = order({ platform: 'MT5', soldOut: true, cmd: 0, volume: 1, open_price: 1.1, digits: 5 });
+    const sold = order({
+      platform: 'MT5',
+      soldOut: true,
+      cmd: 0,
+      volume: 1,
+      open_price: 1.1,
+      close_price: 1.2,
+      digits: 5,
+    });
     render(
       <OrderCell
         order={sold}
@@ -82,7 +90,7 @@ describe('the order cell', () => {
       ['order-cell-name', 'order-cell-volume', 'order-cell-price', 'order-cell-open-price'].map(
         (id) => text(id).textContent,
       ),
-    ).toEqual(['--', '--', '--', '--']);
+    ).toEqual(['EURUSD', '1.00tips_order_volume', '1.20000', '1.10000']);
     expect(text('order-cell-name').style.opacity).toBe('0.5');
     expect(text('order-cell-tag').textContent).toBe('trade_order_soldOut');
     act(() => text('order-cell').click());
