@@ -127,7 +127,7 @@ export function OrderCellCard({
   const openLine = openPriceLine(order, kind, account);
   const sign = currencySymbol(account?.currency);
   const profitValue = kind === PositionType.currentPosition ? floatingProfit : order.profit;
-  const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit);
+  const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit, account?.currency);
   const profitTint = profitColour(profitValue);
   const alone = currencyStandsAlone(sign);
   return (
