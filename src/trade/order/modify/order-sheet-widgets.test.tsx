@@ -38,9 +38,9 @@ describe('the position widgets', () => {
   });
 
   it.each([
-    ['USD', AppType.values[0], '1234.50', 3],
-    ['USDT', AppType.values[0], '1234.50000000', 3],
-    ['USD', AppType.ondrel_quillon, '1234.50', 2],
+    ['USD', AppType.values[0], '1,234.50', 3],
+    ['USDT', AppType.values[0], '1,234.50000000', 3],
+    ['USD', AppType.ondrel_quillon, '1,234.50', 2],
   ] as const)('a %s account under %s: free margin %s in %d rows', (currency, app, margin, rows) => {
     MultiPlatformManager.instance.appType = app;
     const account = TradeAccountInfo.fromJson({ currency, freemargin: 1234.5, leverage: 100 });

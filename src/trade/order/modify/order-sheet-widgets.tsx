@@ -16,7 +16,7 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { currencySymbol } from '../../../domain/money/money-texts';
+import { formatMoney } from '../../../domain/money/money-texts';
 import { livePositionProfit, positionProfitCurrency } from '../../positions/prices/position-profit';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import {
@@ -263,9 +263,9 @@ export function profitColor(profit: number): string {
   return profit > 0 ? BUY_COLOR : profit < 0 ? paletteVar('brand') : paletteVar('textTertiary');
 }
 
-/** The currency's symbol before the profit with 2 decimals ("$-5.00"). */
+/** The profit as the app writes money ("$-5.00"). */
 export function profitText(currency: string, profit: number): string {
-  return `${currencySymbol(currency)}${profit.toFixed(2)}`;
+  return formatMoney(profit, currency);
 }
 
 /** "$" and the profit with 2 decimals: green above 0, the brand colour below, tertiary at 0. */

@@ -72,7 +72,7 @@ describe('the history row', () => {
     expect(part('history-cell')?.getAttribute('data-fund-entry')).toBe(kind);
     expect(part('history-cell-type')).toBeNull();
     expect(part('history-cell-name')?.nextElementSibling?.textContent).toBe('Deposit');
-    expect(part('history-cell-profit')?.textContent).toBe('$ +12.50');
+    expect(part('history-cell-profit')?.textContent).toBe('$+12.50');
     act(() => (part('history-cell') as HTMLElement).click());
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -80,7 +80,7 @@ describe('the history row', () => {
   it('ondrel_quillon rows show the net profit', () => {
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
     render('{"profit": 5, "storage": -7}');
-    expect(part('history-cell-profit')?.textContent).toBe('$ -2.00');
+    expect(part('history-cell-profit')?.textContent).toBe('$-2.00');
   });
 
   it.each([

@@ -149,7 +149,7 @@ function FundEntryCell({
           (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
         )}
       >
-        {`${currency} ${profit.text}`}
+        {`${currency}${profit.text}`}
       </span>
     </div>
   );
@@ -206,7 +206,7 @@ export function HistoryRowFigures({
             ...lines(4),
           }}
         >
-          {`${currency} ${profit.text}`}
+          {`${currency}${profit.text}`}
         </span>
       </div>
     </>
