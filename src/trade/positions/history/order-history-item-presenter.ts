@@ -14,7 +14,7 @@ import {
   decimalPlacesOf,
 } from '../../../domain/money/decimal-text';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
-import { formatAmount, formatNumberText, toFixedText } from '../../../domain/money/money-texts';
+import { formatAmount, formatNumberText, formatPrice } from '../../../domain/money/money-texts';
 import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
 
 export const BUY_COLOR = '#02C394';
@@ -42,14 +42,6 @@ function signed(value: string): string {
 
 function quoteCurrency(code: string): string {
   return code.length > 3 ? code.slice(3) : code;
-}
-
-function currentMarginMode(): number | undefined {
-  const account = currentSession()?.currentTradeAccount as
-    | { readonly margin_mode?: unknown }
-    | null
-    | undefined;
-  return int(account?.margin_mode);
 }
 
 /** The symbol's name in the app language, the symbol when that is missing, "" without either. */
@@ -128,12 +120,11 @@ export class OrderHistoryItemPresenter {
     const price = (key: 'open_price' | 'close_price') =>
       (r[key] as HistoryDecimal | undefined) ??
       (this.isMt4 ? undefined : (r.price as HistoryDecimal | undefined));
-    const marginMode = currentMarginMode();
-    const extra = !this.isMt4 && (marginMode === 0 || marginMode === 1) ? 3 : 0;
-    this.openPriceText = toFixedText(num(price('open_price')), (digits ?? 3) + extra);
-    this.closePriceText = toFixedText(num(price('close_price')), digits ?? 2);
+    // Prices with the symbol's digits, as every page writes them.
+    this.openPriceText = formatPrice(num(price('open_price')), digits ?? 3);
+    this.closePriceText = formatPrice(num(price('close_price')), digits ?? 2);
     const stop = (d: HistoryDecimal | undefined) =>
-      d === undefined || Number(d.toString()) === 0 ? '-' : formatAmount(d.toString(), digits ?? 2);
+      d === undefined || Number(d.toString()) === 0 ? '-' : formatPrice(d.toString(), digits ?? 2);
     this.slText = stop(r.sl as HistoryDecimal | undefined);
     this.tpText = stop(r.tp as HistoryDecimal | undefined);
     const charge = (d: HistoryDecimal | undefined) =>

@@ -91,8 +91,8 @@ describe('prices of a position', () => {
   });
 
   it.each([
-    ['netting MT5 account', mt5(), { margin_mode: 0 }, '1.10000000'],
-    ['exchange MT5 account', mt5(), { margin_mode: 1 }, '1.10000000'],
+    ['netting MT5 account', mt5(), { margin_mode: 0 }, '1.10000'],
+    ['exchange MT5 account', mt5(), { margin_mode: 1 }, '1.10000'],
     ['hedging MT5 account', mt5(), { margin_mode: 2 }, '1.10000'],
     ['MT4 order', mt5(', "platform": "MT4"'), { margin_mode: 0 }, '1.10000'],
     ['no digits', order('{"open_price": 2.5}'), null, '2.500'],

@@ -14,7 +14,7 @@ import {
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/model/mt-order';
-import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
+import { formatAmount, formatMoney, formatPrice } from '../../../domain/money/money-texts';
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
 import { PositionType, type PositionTypeMember } from './position-type';
 
@@ -129,7 +129,7 @@ export function openPriceLine(
     if (account?.server_type?.toUpperCase() !== 'MT4') return undefined;
   } else if (kind === PositionType.pendingPosition && !isMt4Order(order)) {
     const price = order.numberText('price');
-    return price === undefined ? undefined : formatAmount(price, digitsOr(order, 2));
+    return price === undefined ? undefined : formatPrice(price, digitsOr(order, 2));
   }
   return orderOpenPriceText(order, account);
 }

@@ -160,11 +160,11 @@ describe('the order cell', () => {
 
   it.each([
     [
-      'MT5 margin mode 1: 8 decimals',
+      'MT5 margin mode 1: the symbol digits',
       'currentPosition',
       { platform: 'MT5', open_price: 1.2, digits: 5 },
       { margin_mode: 1 },
-      '1.20000000',
+      '1.20000',
     ],
     [
       'MT5 margin mode 2: 5 decimals',
@@ -199,7 +199,7 @@ describe('the order cell', () => {
       'pendingPosition',
       { platform: 'MT5', price: 1234.5, digits: 1 },
       {},
-      '1,234.5',
+      '1234.5',
     ],
   ] as const)('the open-price line, %s', (_name, kind, fields, acc, text) => {
     expect(openPriceLine(order(fields), PositionType[kind], account(acc))).toBe(text);
