@@ -62,7 +62,7 @@ export function tradeAccountJson(c: SimCustomer, a: SimAccount): Json {
     margin_mode: FREE_MARGIN_MODES.MT4,
     margin_free_mode: FREE_MARGIN_MODES.MT5,
     time_zone: 2,
-    daylight: 1,
+    daylight: 0,
     name: `${c.firstName} ${c.lastName}`,
     group: `${live ? 'real' : 'demo'}\\standard`,
     server_type: a.platform,
@@ -135,7 +135,7 @@ function accountBlockJson(a: SimAccount | undefined): Json | null {
   return {
     server_zone: 'GMT+2',
     response_status: 0,
-    daylight: 1,
+    daylight: 0,
     login_type: a.kind,
     account_type_id: '11',
     login: a.login,

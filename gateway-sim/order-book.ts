@@ -88,6 +88,14 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The server's zone: its wall clock is UTC + 2 hours. */
+export const SERVER_ZONE_HOURS = 2;
+
+/** "yyyy-MM-dd HH:mm:ss" on the server's wall clock, as the trading records write their times. */
+export function serverDateText(ms: number): string {
+  return dateText(ms + SERVER_ZONE_HOURS * 3600_000);
+}
+
 /** "yyyy-MM-dd HH:mm:ss" in UTC. */
 export function dateText(ms: number): string {
   const d = new Date(ms);
@@ -183,7 +191,7 @@ export class SimOrderBook {
     const pending = [
       order('EURUSD', 2, { expiration: Math.floor(now / 1000) + 86400 }),
       order('USDJPY', 3, { expiration: now + 86400_000 }),
-      order('XAUUSD', 4, { expiration: dateText(now + 2 * 86400_000) }),
+      order('XAUUSD', 4, { expiration: serverDateText(now + 2 * 86400_000) }),
       order('US30', 5, { expiration: '0' }),
       order('GBPUSD', 2, { expiration: NO_EXPIRATION_TEXT }),
     ];
@@ -220,7 +228,7 @@ export class SimOrderBook {
   private json(o: SeededOrder, account: SimAccount, profit: number, close: number): Json {
     const mt4 = account.platform === 'MT4';
     const { id: _specId, ...spec } = symbolSpecJson(o.symbol, account.platform);
-    const openTimeText = dateText(o.openTime);
+    const openTimeText = serverDateText(o.openTime);
     const out: Json = {
       ...spec,
       login: account.login,
@@ -255,7 +263,7 @@ export class SimOrderBook {
     }
     if (o.cmd >= 2 && o.expiration !== undefined) out.expiration = o.expiration;
     if (o.closeTime !== undefined) {
-      out.close_time = dateText(o.closeTime);
+      out.close_time = serverDateText(o.closeTime);
       out.close_time_stamp = Math.floor(o.closeTime / 1000);
     }
     return out;

@@ -18,6 +18,7 @@ import {
   NO_EXPIRATION_TEXT,
   type SeededOrder,
   type SimOrderBook,
+  SERVER_ZONE_HOURS,
   sameTicket,
 } from './order-book';
 import { rateOf } from './rate-pairs';
@@ -30,11 +31,9 @@ import {
   TradeMode,
 } from './seed';
 
-/** The server's zone: its wall clock is UTC + 2 hours. */
-export const SERVER_ZONE_HOURS = 2;
 /** Placed tickets count up from 2^53 + 1, beyond what a double holds exactly. */
 export const FIRST_PLACED_TICKET = 2n ** 53n + 1n;
-export { NO_EXPIRATION_TEXT };
+export { NO_EXPIRATION_TEXT, SERVER_ZONE_HOURS };
 
 export const PLACE_REFUSALS = {
   readOnly: 4020,
