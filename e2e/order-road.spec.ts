@@ -125,6 +125,24 @@ for (const [platform, login] of [
       await expect(toast(page, 'Changed')).toBeVisible({ timeout: 15_000 });
       await expect(page.locator(`section[data-route="${MODIFY_ROUTE}"]`)).toHaveCount(0, { timeout: 10_000 });
 
+      // With the position open, the Trade tab and the account detail show one free margin and balance.
+      const figures = trade.getByTestId('account-figures');
+      const tabBalance = figures.locator('[data-figure="trade_order_accountBalance"]');
+      const tabFree = figures.locator('[data-figure="trade_order_accountFreeMargin"]');
+      await expect(tabFree).not.toHaveText('$0.00', { timeout: 15_000 });
+      await expect(tabFree).toHaveText(/^\$\d{1,3}(,\d{3})*\.\d{2}$/);
+      const openFree = await amount(tabFree);
+      const openBalance = await amount(tabBalance);
+      await page.screenshot({ path: `test-results/order-road-${platform}-trade-tab-open.png` });
+      await push(page, '/order/account/detail');
+      const openDetail = top(page, '/order/account/detail').getByTestId('account-figures');
+      await expect
+        .poll(() => amount(openDetail.getByTestId('figure-free-margin-value')), { timeout: 15_000 })
+        .toBeCloseTo(openFree, 1);
+      await expect.poll(() => amount(openDetail.getByTestId('figure-balance-value'))).toBe(openBalance);
+      await back(page);
+      await expect(top(page, '/order/account/detail')).toHaveCount(0);
+
       // Half of it is closed, then the rest; the close page shows the profit of the part.
       for (const part of ['0.05', 'all'] as const) {
         await positions.first().click();
@@ -157,9 +175,6 @@ for (const [platform, login] of [
       await page.screenshot({ path: `test-results/order-road-${platform}-closed-today.png` });
 
       // The same balance and free margin on the Trade tab, the account detail and the manager.
-      const figures = trade.getByTestId('account-figures');
-      const tabBalance = figures.locator('[data-figure="trade_order_accountBalance"]');
-      const tabFree = figures.locator('[data-figure="trade_order_accountFreeMargin"]');
       await expect(tabBalance).toHaveText(/^\$\d{1,3}(,\d{3})*\.\d{2}$/);
       await expect(tabFree).toHaveText(/^\$\d{1,3}(,\d{3})*\.\d{2}$/);
       const balance = await amount(tabBalance);
