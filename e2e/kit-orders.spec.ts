@@ -14,8 +14,13 @@ for (const { dark, mode } of MODES) {
     );
     await expect(cell('code-7').getByTestId('order-cell-direction')).toHaveText('--');
     await expect(cell('code-7').getByTestId('order-cell-direction')).toHaveCSS('opacity', '0.5');
-    for (const id of ['sold-out', 'banned']) {
-      await expect(cell(id).getByTestId('order-cell-name')).toHaveText('--');
+    for (const [id, name] of [
+      ['sold-out', 'USDJPY'],
+      ['banned', 'US30'],
+    ]) {
+      // A blocked symbol keeps its stored texts, dimmed, beside its tag.
+      await expect(cell(id).getByTestId('order-cell-name')).toContainText(name);
+      await expect(cell(id).getByTestId('order-cell-volume')).not.toHaveText('--');
       await expect(cell(id).getByTestId('order-cell-name')).toHaveCSS('opacity', '0.5');
       await expect(cell(id).getByTestId('order-cell-tag')).toHaveCSS('opacity', '1');
     }

@@ -10,6 +10,12 @@ type Json = Record<string, unknown>;
 export const serverIdOf = (a: { platform: string; kind?: string }) =>
   `sim-${(a.platform as string).toLowerCase()}${a.kind === 'demo' ? '-demo' : ''}`;
 
+/**
+ * The free-margin mode of the accounts by platform ("margin_mode" of MT4, "margin_free_mode" of
+ * MT5): an MT4 account leaves the floating result out of its free margin, an MT5 one counts it.
+ */
+export const FREE_MARGIN_MODES = { MT4: 0, MT5: 1 } as const;
+
 /** A trading account: the current account, the account by login and the items of the account list. */
 export function tradeAccountJson(c: SimCustomer, a: SimAccount): Json {
   const live = a.kind === 'live';
@@ -53,10 +59,10 @@ export function tradeAccountJson(c: SimCustomer, a: SimAccount): Json {
     account_type_id: '11',
     login_type: a.kind,
     register_time: 1700000000,
-    margin_mode: 0,
-    margin_free_mode: 1,
+    margin_mode: FREE_MARGIN_MODES.MT4,
+    margin_free_mode: FREE_MARGIN_MODES.MT5,
     time_zone: 2,
-    daylight: 1,
+    daylight: 0,
     name: `${c.firstName} ${c.lastName}`,
     group: `${live ? 'real' : 'demo'}\\standard`,
     server_type: a.platform,
@@ -129,7 +135,7 @@ function accountBlockJson(a: SimAccount | undefined): Json | null {
   return {
     server_zone: 'GMT+2',
     response_status: 0,
-    daylight: 1,
+    daylight: 0,
     login_type: a.kind,
     account_type_id: '11',
     login: a.login,

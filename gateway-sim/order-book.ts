@@ -11,6 +11,7 @@
  * epoch seconds, epoch milliseconds, a date text, "0" and not at all.
  */
 import type { FastifyInstance } from 'fastify';
+import { FREE_MARGIN_MODES } from './customer-records';
 import type { SimAccount } from './customers';
 import { rateOf } from './rate-pairs';
 import {
@@ -47,9 +48,11 @@ export interface SeededOrder {
   tradeModeOff: boolean;
   /** Pending orders: the expiry as sent (absent when undefined). */
   expiration?: unknown;
-  /** Closed orders: the close price and time. */
+  /** Closed orders: the close price and time, the deal's own ticket and its profit as booked. */
   closePrice?: number;
   closeTime?: number;
+  deal?: number | bigint;
+  closedProfit?: number;
   /** Placed orders: take profit, stop loss (0 for none) and remark. */
   tp?: number;
   sl?: number;
@@ -76,10 +79,21 @@ export type OrderBookRefusal = 'unknown ticket' | 'bad volume' | 'more than held
 /** The symbols positions are drawn from, in turn: pairs quoted in USD and JPY, metals, an index. */
 const POSITION_SYMBOLS = ['EURUSD', 'USDJPY', 'XAUUSD', 'US30', 'AUDJPY', 'GBPUSD', 'XAGUSD', 'NAS100'];
 
+/** Tickets compared exactly, whether held as numbers or (past 2^53) as bigints. */
+export const sameTicket = (o: SeededOrder, ticket: number | bigint) => BigInt(o.ticket) === BigInt(ticket);
+
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
+}
+
+/** The server's zone: its wall clock is UTC + 2 hours. */
+export const SERVER_ZONE_HOURS = 2;
+
+/** "yyyy-MM-dd HH:mm:ss" on the server's wall clock, as the trading records write their times. */
+export function serverDateText(ms: number): string {
+  return dateText(ms + SERVER_ZONE_HOURS * 3600_000);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in UTC. */
@@ -177,17 +191,20 @@ export class SimOrderBook {
     const pending = [
       order('EURUSD', 2, { expiration: Math.floor(now / 1000) + 86400 }),
       order('USDJPY', 3, { expiration: now + 86400_000 }),
-      order('XAUUSD', 4, { expiration: dateText(now + 2 * 86400_000) }),
+      order('XAUUSD', 4, { expiration: serverDateText(now + 2 * 86400_000) }),
       order('US30', 5, { expiration: '0' }),
       order('GBPUSD', 2, { expiration: NO_EXPIRATION_TEXT }),
     ];
     const closedToday = [order('EURUSD', 0), order('USDJPY', 1), order('XAUUSD', 1)].map((o, i) => {
       const q = this.walk.current(o.symbol.symbol);
       const point = 10 ** -o.symbol.digits;
+      const closePrice = Number((q.bid + (i - 1) * 7 * point).toFixed(o.symbol.digits));
       return {
         ...o,
-        closePrice: Number((q.bid + (i - 1) * 7 * point).toFixed(o.symbol.digits)),
+        closePrice,
         closeTime: now - (i + 1) * 600_000,
+        deal: o.ticket,
+        closedProfit: this.profitOf(o, closePrice, account),
       };
     });
     return { positions, pending, closedToday, history: [], realised: 0, account };
@@ -211,7 +228,7 @@ export class SimOrderBook {
   private json(o: SeededOrder, account: SimAccount, profit: number, close: number): Json {
     const mt4 = account.platform === 'MT4';
     const { id: _specId, ...spec } = symbolSpecJson(o.symbol, account.platform);
-    const openTimeText = dateText(o.openTime);
+    const openTimeText = serverDateText(o.openTime);
     const out: Json = {
       ...spec,
       login: account.login,
@@ -234,10 +251,11 @@ export class SimOrderBook {
       isOptional: false,
     };
     if (!mt4) {
-      out.id = o.ticket;
+      // A closed deal has a ticket of its own and its price is the one it closed at.
+      out.id = o.deal ?? o.ticket;
       out.position_id = o.ticket;
       out.type = o.cmd;
-      out.price = o.openPrice;
+      out.price = o.closePrice ?? o.openPrice;
     }
     if (o.tradeModeOff) {
       if (mt4) out.trade = 0;
@@ -245,7 +263,7 @@ export class SimOrderBook {
     }
     if (o.cmd >= 2 && o.expiration !== undefined) out.expiration = o.expiration;
     if (o.closeTime !== undefined) {
-      out.close_time = dateText(o.closeTime);
+      out.close_time = serverDateText(o.closeTime);
       out.close_time_stamp = Math.floor(o.closeTime / 1000);
     }
     return out;
@@ -267,10 +285,35 @@ export class SimOrderBook {
     });
   }
 
+  /** Today's closed deals with the profits booked when they closed (live rates move them no more). */
   closedToday(account: SimAccount): Json[] {
-    return this.bookOf(account).closedToday.map((o) =>
-      this.json(o, account, this.profitOf(o, o.closePrice!, account), o.closePrice!),
-    );
+    return this.bookOf(account).closedToday.map((o) => this.closedJson(o, account));
+  }
+
+  private closedJson(o: SeededOrder, account: SimAccount): Json {
+    return this.json(o, account, o.closedProfit ?? this.profitOf(o, o.closePrice!, account), o.closePrice!);
+  }
+
+  /** Deal tickets of closes made here, apart from the seeded tickets. */
+  private nextDeal = 2n ** 53n + 1_000_000_001n;
+
+  /**
+   * Books a close of `lots` of the open position at `close`: the deal, with its profit fixed now,
+   * goes into today's closed orders and the history, the profit into the balance.
+   */
+  bookClose(
+    book: AccountBook,
+    open: SeededOrder,
+    lots: number,
+    close: number,
+    now = Date.now(),
+  ): SeededOrder {
+    const closed: SeededOrder = { ...open, lots, closePrice: close, closeTime: now, deal: this.nextDeal++ };
+    closed.closedProfit = this.profitOf(closed, close, book.account);
+    book.closedToday.unshift(closed);
+    book.history.unshift(closed);
+    book.realised = round2(book.realised + closed.closedProfit);
+    return closed;
   }
 
   /** The sum of today's closed profits. */
@@ -282,9 +325,9 @@ export class SimOrderBook {
    * Closes the position of the ticket at the walk's price now: the whole of it, or the given lots
    * of it (the rest stays open). The closed part goes into today's closed orders and the history.
    */
-  close(account: SimAccount, ticket: number, lots?: number): Json | OrderBookRefusal {
+  close(account: SimAccount, ticket: number | bigint, lots?: number): Json | OrderBookRefusal {
     const book = this.bookOf(account);
-    const i = book.positions.findIndex((o) => o.ticket === ticket);
+    const i = book.positions.findIndex((o) => sameTicket(o, ticket));
     if (i < 0) return 'unknown ticket';
     const open = book.positions[i];
     const closing = lots ?? open.lots;
@@ -292,20 +335,15 @@ export class SimOrderBook {
     if (closing > open.lots + 1e-9) return 'more than held';
     const close = this.closingPrice(open);
     const rest = Number((open.lots - closing).toFixed(2));
-    const closed: SeededOrder = { ...open, lots: closing, closePrice: close, closeTime: Date.now() };
     if (rest > 0) book.positions[i] = { ...open, lots: rest };
     else book.positions.splice(i, 1);
-    book.closedToday.unshift(closed);
-    book.history.unshift(closed);
-    const profit = this.profitOf(closed, close, account);
-    book.realised = round2(book.realised + profit);
-    return this.json(closed, account, profit, close);
+    return this.closedJson(this.bookClose(book, open, closing, close), account);
   }
 
   /** Removes the pending order of the ticket. */
-  cancel(account: SimAccount, ticket: number): Json | OrderBookRefusal {
+  cancel(account: SimAccount, ticket: number | bigint): Json | OrderBookRefusal {
     const book = this.bookOf(account);
-    const i = book.pending.findIndex((o) => o.ticket === ticket);
+    const i = book.pending.findIndex((o) => sameTicket(o, ticket));
     if (i < 0) return 'unknown ticket';
     const [order] = book.pending.splice(i, 1);
     return this.json(order, account, 0, order.openPrice);
@@ -313,14 +351,13 @@ export class SimOrderBook {
 
   /** The orders closed through the simulator, newest first. */
   history(account: SimAccount): Json[] {
-    return this.bookOf(account).history.map((o) =>
-      this.json(o, account, this.profitOf(o, o.closePrice!, account), o.closePrice!),
-    );
+    return this.bookOf(account).history.map((o) => this.closedJson(o, account));
   }
 
   /**
    * The account figures over its open positions (sold-out ones left out): equity = balance +
-   * credit + profits + commission, swap and taxes; margin = the positions' value ÷ leverage.
+   * credit + profits + commission, swap and taxes; margin = the positions' value ÷ leverage; free
+   * margin by the account's free-margin mode (with or without the floating result).
    */
   figures(
     account: SimAccount,
@@ -338,11 +375,12 @@ export class SimOrderBook {
     const balance = round2(account.balance + this.bookOf(account).realised);
     const equity = round2(balance + credit + sum);
     const m = round2(margin);
+    const countsFloating = FREE_MARGIN_MODES[account.platform === 'MT4' ? 'MT4' : 'MT5'] === 1;
     return {
       balance,
       equity,
       margin: m,
-      freemargin: round2(equity - m),
+      freemargin: round2((countsFloating ? equity : balance + credit) - m),
       margin_level: m > 0 ? round2((equity / m) * 100) : 0,
     };
   }

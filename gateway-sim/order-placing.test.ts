@@ -155,7 +155,7 @@ describe('placing orders in the simulator', () => {
     expect(placing.runTriggers(MONDAY + 120_000)).toEqual([0, 0, 2]);
     expect(book.pending(mt5)).toHaveLength(0);
     expect(book.positions(mt5).map((o) => [o.cmd, o.open_price])).toEqual([[0, 1.0815]]);
-    expect(book.closedToday(mt5).at(-1)).toMatchObject({ cmd: 1, close_price: 1.0797 });
+    expect(book.closedToday(mt5)[0]).toMatchObject({ cmd: 1, close_price: 1.0797 });
   });
 });
 

@@ -18,6 +18,8 @@ import {
   NO_EXPIRATION_TEXT,
   type SeededOrder,
   type SimOrderBook,
+  SERVER_ZONE_HOURS,
+  sameTicket,
 } from './order-book';
 import { rateOf } from './rate-pairs';
 import {
@@ -29,11 +31,9 @@ import {
   TradeMode,
 } from './seed';
 
-/** The server's zone: its wall clock is UTC + 2 hours. */
-export const SERVER_ZONE_HOURS = 2;
 /** Placed tickets count up from 2^53 + 1, beyond what a double holds exactly. */
 export const FIRST_PLACED_TICKET = 2n ** 53n + 1n;
-export { NO_EXPIRATION_TEXT };
+export { NO_EXPIRATION_TEXT, SERVER_ZONE_HOURS };
 
 export const PLACE_REFUSALS = {
   readOnly: 4020,
@@ -231,7 +231,7 @@ export class SimOrderPlacing {
    */
   modify(account: SimAccount, ticket: number | bigint, body: ModifyBody): PlaceOutcome {
     const own = this.book.bookOf(account);
-    const same = (o: SeededOrder) => BigInt(o.ticket) === BigInt(ticket);
+    const same = (o: SeededOrder) => sameTicket(o, ticket);
     const position = own.positions.find(same);
     const pending = own.pending.find(same);
     const order = position ?? pending;
@@ -347,8 +347,7 @@ export class SimOrderPlacing {
           : (tp > 0 && close <= tp) || (sl > 0 && close >= sl);
       if (!hit) continue;
       own.positions.splice(own.positions.indexOf(o), 1);
-      own.closedToday.push({ ...o, closePrice: close, closeTime: now });
-      own.realised = Math.round((own.realised + this.book.profitOf(o, close, own.account)) * 100) / 100;
+      this.book.bookClose(own, o, o.lots, close, now);
       actions.push(2);
     }
   }

@@ -147,7 +147,11 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
       const accounts = session.customer.accounts.filter((a) => (a.kind === 'live') === live);
       return ok({
         totalCounts: accounts.length,
-        data: accounts.map((a) => tradeAccountJson(session.customer, a)),
+        // Each account with its figures now, as the account info gives them.
+        data: accounts.map((a) => ({
+          ...tradeAccountJson(session.customer, a),
+          ...simOrderBookOf(app).figures(a),
+        })),
       });
     }),
   );

@@ -75,7 +75,7 @@ export function registerAppStartRoutes(app: FastifyInstance): void {
     ok({ ip: '127.0.0.1', country: 'Singapore', countryCode: 'SG', region: 'Singapore', city: 'Singapore' }),
   );
   app.get(DIGITAL_PAY_METHOD_PATH, async () =>
-    ok({ data: [{ id: 1, pay_currency: 'USDT', wallet_currency: 'USD' }], totalCounts: 1 }),
+    ok({ data: [{ id: 1, pay_currency: 'USDT', wallet_currency: 'USDT' }], totalCounts: 1 }),
   );
   app.get(FORBIDDEN_SYMBOLS_PATH, async () => ok(['BTCUST', 'ETHUST']));
 }

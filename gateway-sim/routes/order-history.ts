@@ -19,7 +19,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount } from '../customers';
 import { fail, ok } from '../envelope';
-import { dateText, simOrderBookOf } from '../order-book';
+import { serverDateText as dateText, simOrderBookOf } from '../order-book';
 import { exactJsonText } from '../order-placing';
 import { deriveSeed, mulberry32 } from '../random';
 import { findSymbol, type SeedData, symbolSpecJson } from '../seed';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/net/http/api-client';
-import { RequestMethod } from '../../src/net/http/request-extras';
+import { RequestMethod, type RequestMethodMember } from '../../src/net/http/request-extras';
 import { simTestbed } from '../../src/net/test-fixture';
 import { signInTestCustomer } from '../../src/test/sim-session';
 import { simOrderBookOf } from '../order-book';
@@ -128,5 +128,79 @@ describe('changing take-profit and stop-loss in the simulator', () => {
     expect(placing.closeReachedStops(Date.now())).toEqual([]);
     expect(placing.closeReachedStops((expiry + 1) * 1000)).toContain(4);
     expect(book.pending(account).some((o) => o.order === limit.order)).toBe(false);
+  });
+});
+
+describe('orders placed through the app carry tickets beyond 2^53', () => {
+  it('are changed, closed and cancelled by their exact tickets, the answers written exactly', async () => {
+    const { sim } = testbed();
+    await signInTestCustomer(sim);
+    const account = sim.data.customer.accounts[0];
+    const book = simOrderBookOf(sim.app);
+    simPlacingOf(sim.app).placing.readOnlyLogins.clear();
+    sim.data.hours.allOpen = true;
+    book.setPrice('EURUSD', 1.08, 1.0802);
+    const place = async (body: Record<string, unknown>) => {
+      const answer = await ApiClient.request('/v2/trade/operate/place', {
+        method: RequestMethod.post,
+        body,
+        isShowErrorTip: false,
+      });
+      expect(answer.code).toBe(0);
+      return (answer.data as { order: bigint }).order;
+    };
+    const position = await place({ symbol: 'EURUSD', cmd: 0, volume: 0.2 });
+    const pending = await place({ symbol: 'EURUSD', cmd: 2, volume: 0.1, pending_price: '1.07000' });
+    expect(typeof position).toBe('bigint');
+    expect(position > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
+
+    const request = (
+      method: RequestMethodMember,
+      path: string,
+      ticket: bigint,
+      body?: Record<string, unknown>,
+    ) => ApiClient.request(`${path}${ticket}`, { method, body, isShowErrorTip: false });
+    const changed = await request(RequestMethod.put, '/v1/trade/operate/update/', position, {
+      tp: '1.09000',
+    });
+    expect(changed.code).toBe(0);
+    expect((changed.data as { order: bigint }).order).toBe(position);
+    const moved = await request(RequestMethod.put, '/v1/trade/operate/update/', pending, {
+      pending_price: '1.06900',
+    });
+    expect(moved.code).toBe(0);
+    const part = await request(RequestMethod.delete, '/v1/trade/operate/close/', position, { volume: '0.1' });
+    expect(part.code).toBe(0);
+    expect((part.data as { order: bigint }).order).toBe(position);
+    expect((await request(RequestMethod.delete, '/v1/trade/operate/close/', position)).code).toBe(0);
+    expect((await request(RequestMethod.delete, '/v1/trade/operate/cancel/', pending)).code).toBe(0);
+    // Once cancelled, the ticket is gone.
+    expect((await request(RequestMethod.delete, '/v1/trade/operate/cancel/', pending)).code).toBe(
+      UNKNOWN_TICKET_CODE,
+    );
+    expect(book.positions(account).some((p) => p.order === position)).toBe(false);
+    expect(book.pending(account).some((o) => o.order === pending)).toBe(false);
+    sim.data.hours.allOpen = false;
+  });
+});
+
+describe('deals closed today', () => {
+  it('keep their close price and booked profit while rates move, each part close a deal of its own', async () => {
+    const { book, account, position } = await firstPosition();
+    expect(position.symbol).toBe('EURUSD');
+    const lots = String(position.volume);
+    const half = String(Number(lots) / 2);
+    expect((await close(position.order, { volume: half })).code).toBe(0);
+    const rest = book.positions(account).find((p) => p.order === position.order)!;
+    expect((await close(rest.order, { volume: String(rest.volume) })).code).toBe(0);
+    const deals = book.closedToday(account).filter((d) => d.position_id === position.order);
+    expect(deals).toHaveLength(2);
+    expect(new Set(deals.map((d) => d.id)).size).toBe(2);
+    for (const d of deals) expect(d.price).toBe(d.close_price);
+    const before = book.closedToday(account).map((d) => d.profit);
+    book.setPrice('USDJPY', 120, 120.02);
+    book.setPrice('EURUSD', 1.2, 1.2002);
+    expect(book.closedToday(account).map((d) => d.profit)).toEqual(before);
+    expect(book.history(account).map((d) => d.profit)).toEqual(before.slice(0, 2));
   });
 });

@@ -312,13 +312,15 @@ export function registerTradeOperationRoutes(app: FastifyInstance, streams: SimS
 function tradeOperationRoutes(app: FastifyInstance, scope: FastifyInstance, streams: SimStreams): void {
   emptyJsonAsNone(scope);
   const book = () => simOrderBookOf(app);
+  // Placed tickets pass 2^53: read them as exact integers.
   const ticketOf = (request: { params?: unknown }) => {
     const text = (request.params as { ticket?: string } | undefined)?.ticket ?? '';
-    return /^\d{1,15}$/.test(text) ? Number(text) : null;
+    return /^\d{1,20}$/.test(text) ? BigInt(text) : null;
   };
   scope.delete(
     TRADE_OPERATION_PATHS.close,
-    signedIn(app, 'gateway', (session, request) => {
+    signedIn(app, 'gateway', (session, request, reply) => {
+      exact(reply);
       const account = accountOf(session.customer, session.currentLogin);
       const ticket = ticketOf(request);
       if (!account || ticket === null) return fail(UNKNOWN_TICKET_CODE, 'no such position');
@@ -337,23 +339,25 @@ function tradeOperationRoutes(app: FastifyInstance, scope: FastifyInstance, stre
   );
   scope.put(
     TRADE_OPERATION_PATHS.update,
-    signedIn(app, 'gateway', (session, request) => {
+    signedIn(app, 'gateway', (session, request, reply) => {
+      exact(reply);
       const account = accountOf(session.customer, session.currentLogin);
-      const text = (request.params as { ticket?: string } | undefined)?.ticket ?? '';
-      if (!account || !/^\d{1,20}$/.test(text)) return fail(PLACE_REFUSALS.unknownTicket, 'no such order');
+      const ticket = ticketOf(request);
+      if (!account || ticket === null) return fail(PLACE_REFUSALS.unknownTicket, 'no such order');
       const body = (request.body ?? {}) as ModifyBody;
-      const outcome = simPlacingOf(app).placing.modify(account, BigInt(text), body);
+      const outcome = simPlacingOf(app).placing.modify(account, ticket, body);
       if ('refused' in outcome) return fail(outcome.refused, outcome.msg);
       const pending = book()
         .bookOf(account)
-        .pending.some((o) => BigInt(o.ticket) === BigInt(text));
+        .pending.some((o) => BigInt(o.ticket) === ticket);
       streams.pushOrderAction(pending ? MODIFY_PENDING_ACTION : TPSL_ACTION);
       return ok(outcome.result);
     }),
   );
   scope.delete(
     TRADE_OPERATION_PATHS.cancel,
-    signedIn(app, 'gateway', (session, request) => {
+    signedIn(app, 'gateway', (session, request, reply) => {
+      exact(reply);
       const account = accountOf(session.customer, session.currentLogin);
       const ticket = ticketOf(request);
       const result = account && ticket !== null ? book().cancel(account, ticket) : 'unknown ticket';

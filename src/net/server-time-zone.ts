@@ -79,6 +79,12 @@ export function nowInServerZone(controller: ServerTimeController = serverClock()
   return new TZDate(base + (controller.timeZoneHours ?? 0) * HOUR_MS, 'UTC');
 }
 
+/** The server's wall clock now (its zone's date and time), the device clock without a server clock. */
+export function serverWallClock(): Date {
+  const server = locator.findIfRegistered(ServerTimeController);
+  return server ? nowInServerZone(server) : new Date(clock().now());
+}
+
 /** "UTC +8 20:00:00", "UTC -5 07:00:00"; only while both the zone and a server time are known. */
 export function refreshZoneText(controller: ServerTimeController = serverClock()): void {
   const hours = controller.timeZoneHours;

@@ -14,8 +14,7 @@ import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { debugPrint } from '../../platform/debug-print';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { isDigitalCurrency } from '../../domain/money/account-currency';
-import { formatNumberText } from '../../domain/money/money-texts';
+import { formatMoney } from '../../domain/money/money-texts';
 import { CancelTokenMixin, LoadingStateMixin } from '../../ui/controller/base-controller';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import { showTopTips } from '../../ui/feedback/common-tips';
@@ -200,10 +199,9 @@ export class AccountDetailController extends CancelTokenMixin(
     this.floatingProfit = this.equity - this.balance - (account?.credit ?? 0);
   }
 
-  /** The free margin with 8 decimals (rounded) in a digital currency, else 2. */
+  /** The free margin as the app writes money: its currency's decimals (8 for a digital one), rounded. */
   formatFreeMargin(value: number): string {
-    const digital = isDigitalCurrency(this.shownAccount?.currency ?? '');
-    return formatNumberText(String(value), { round: true, precision: digital ? 8 : 2 });
+    return formatMoney(value, this.shownAccount?.currency ?? '', { withSymbol: false });
   }
 
   /** Shows the new nickname at once and sends it; the current account's is also stored on success. */

@@ -2,7 +2,7 @@
  * The texts of the account detail panels: signed and plain amounts, the currency unit, the
  * margin level, the leverage and the account's trading state.
  */
-import { formatNumberText } from '../../domain/money/money-texts';
+import { formatMoney } from '../../domain/money/money-texts';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 export const PROFIT_GREEN = '#02C394';
@@ -17,15 +17,14 @@ export function profitTone(value: number): ProfitTone {
   return value < 0 ? 'down' : 'flat';
 }
 
-/** A plain amount: "," thousands separators, exactly 2 decimals, cut. */
-export function amountText(value: number | null | undefined): string {
-  return formatNumberText(String(value ?? 0));
+/** A plain amount as the app writes money (without the currency sign the panels set apart). */
+export function amountText(value: number | null | undefined, currency?: string | null): string {
+  return formatMoney(value ?? 0, currency, { withSymbol: false });
 }
 
 /** A profit with a leading "+" when above 0 (a loss keeps its "-"). */
-export function signedAmountText(value: number): string {
-  const text = amountText(value);
-  return value > 0 ? `+${text}` : text;
+export function signedAmountText(value: number, currency?: string | null): string {
+  return formatMoney(value, currency, { signed: true, withSymbol: false });
 }
 
 /** The account's currency in capitals; "USD" without one. */

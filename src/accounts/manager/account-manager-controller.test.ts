@@ -15,7 +15,10 @@ import { LoadingState } from '../../ui/controller/loading-state';
 import { showRoute } from '../../test/route-showing';
 import { signInTestCustomer } from '../../test/sim-session';
 import { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
+import { simOrderBookOf } from '../../../gateway-sim/order-book';
+import { OrderSocketActionType, OrderSocketEvent } from '../../net/streams/order-socket-event';
 import {
+  accountListsStale,
   ACCOUNT_LIST_PATH,
   AUDIT_LIST_PATH,
   fetchAccountAudits,
@@ -206,6 +209,33 @@ describe('the account manager against the simulator', () => {
     const newestLive = [...live].sort((a, b) => b.createTime.localeCompare(a.createTime)).map((a) => a.login);
     expect(manager.accounts.slice(0, live.length).map((a) => a.login)).toEqual(newestLive);
     expect(manager.accounts.slice(live.length).every((a) => a.isDemo)).toBe(true);
+  });
+});
+
+describe('the account figures after an order event', () => {
+  it('lists kept before a close wait for fresh ones, which carry the moved balance and equity', async () => {
+    loads.mockRestore();
+    await signInTestCustomer(sim());
+    await Promise.all([fetchMtAccountList(true), fetchMtAccountList(false)]);
+    const current = user.accountId;
+    const kept = () => user.liveAccounts.find((a) => a.login === current)!;
+    const before = kept().balance!;
+    const book = simOrderBookOf(sim().app);
+    const account = sim().data.customer.accounts.find((a) => a.login === current)!;
+    book.close(account, book.bookOf(account).positions[0].ticket);
+    AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.closePosition));
+    await vi.waitFor(() => expect(accountListsStale()).toBe(true));
+    const manager = openManager();
+    // The kept lists are not shown: the page loads until the fresh ones come.
+    expect(manager.accounts).toEqual([]);
+    await vi.waitFor(() => expect(manager.loadingState.value).toBe(LoadingState.success));
+    const shown = manager.accounts.find((a) => a.login === current)!;
+    const figures = book.figures(account);
+    expect(shown.balance).toBe(figures.balance);
+    expect(shown.balance).not.toBe(before);
+    expect(shown.equity).toBeCloseTo(figures.equity, 0);
+    expect(accountListsStale()).toBe(false);
+    manager.onClose();
   });
 });
 

@@ -32,7 +32,11 @@ import { RefreshController } from '../../ui/kit-controllers';
 import { TabController } from '../../ui/tab-controller';
 import type { AccountAuditRecord } from '../../domain/trade-accounts/account-audit-record';
 import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
-import { fetchAccountAudits, fetchMtAccountList } from '../../domain/session/account-lists';
+import {
+  accountListsStale,
+  fetchAccountAudits,
+  fetchMtAccountList,
+} from '../../domain/session/account-lists';
 import { AuthCheckUser } from '../../domain/trade-accounts/auth-check-user';
 import {
   sortAccountsNewestFirst,
@@ -114,7 +118,8 @@ export class AccountManagerController extends CancelTokenMixin(
       route === ACCOUNT_BROWSE_ROUTE ? TradeAccountManagerMode.browse : TradeAccountManagerMode.switchAccount;
     if (this.startWithoutCache) this.selectedIndex = -1;
     this.addSubscription(AppEventBus.listen(TradeAccountRefreshEvent, () => void this.load()));
-    const fromSession = !this.startWithoutCache && this.loadFromSession();
+    // Lists kept before the last order event show old figures: the page waits for fresh ones.
+    const fromSession = !this.startWithoutCache && !accountListsStale() && this.loadFromSession();
     if (fromSession) this.selectCurrentIndex();
     this.tabController = new TabController(2, this.isDemoSelected() ? 1 : 0);
     if (fromSession) {

@@ -51,7 +51,7 @@ describe('formatAccountAmount', () => {
     [null, 'USD', '--'],
     [1234.5, 'USD', '1,234.50 USD'],
     [1234.5, '', '1,234.50'],
-    [-1234567.129, 'USC', '-1,234,567.12 USC'],
+    [-1234567.129, 'USC', '-1,234,567.13 USC'],
   ])('%j %j gives %j', (value, currency, text) => {
     expect(formatAccountAmount(value, currency)).toBe(text);
   });

@@ -5,7 +5,7 @@
  * tap on the server line copies. Server names and logins are shown as text.
  */
 import { translate } from '../../core/i18n/translate';
-import { formatNumberText } from '../../domain/money/money-texts';
+import { formatMoney } from '../../domain/money/money-texts';
 import { copyTextWithToast } from '../../ui/feedback/copy-text-with-toast';
 import { RoundCheckMark } from '../../ui/form/round-check-mark';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
@@ -38,13 +38,13 @@ export const ACCOUNT_ROW_KEYS = {
   balance: 'account_manager_balance',
 } as const;
 
-/** "--" without a value; else two decimals with thousands separators, then the currency. */
+/** "--" without a value; else the money text of the amount (no sign), then the currency. */
 export function formatAccountAmount(
   value: number | null | undefined,
   currency: string | null | undefined,
 ): string {
   if (value === null || value === undefined) return '--';
-  const text = formatNumberText(String(value), { precision: 2 });
+  const text = formatMoney(value, currency, { withSymbol: false });
   return currency ? `${text} ${currency}` : text;
 }
 

@@ -1,6 +1,6 @@
 /** The texts of a trading account in the account choice: its title and its balance. */
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { formatGroupedAmount } from '../../core/format/grouped-amount';
+import { formatMoney } from '../../domain/money/money-texts';
 
 export const MT4_BADGE_IMAGE = 'lib/assets/image/common/common_mt4.png';
 export const MT5_BADGE_IMAGE = 'lib/assets/image/common/common_mt5.png';
@@ -16,7 +16,7 @@ export function tradeAccountTitle(account: TradeAccountInfo): string {
 export function tradeAccountBalanceText(account: TradeAccountInfo): string {
   const currency = (account.currency ?? '').trim();
   if (account.balance === undefined || account.balance === null) return currency;
-  const amount = formatGroupedAmount(account.balance.toFixed(2));
+  const amount = formatMoney(account.balance, currency, { withSymbol: false });
   return currency !== '' ? `${amount} ${currency}` : amount;
 }
 

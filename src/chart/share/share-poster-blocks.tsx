@@ -8,13 +8,13 @@ import { QrCodeView } from '../../ui/media/qr-code-view';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { serverNow } from '../../ui/sheets/date-wheel-model';
+import { serverWallClock } from '../../net/server-time-zone';
 
 export const INVITE_SHARE_LOGO = 'lib/assets/image/common/invite_share_logo.png';
 
-/** The server clock's now as "yyyy-MM-dd HH:mm:ss". */
+/** The server clock's now as "yyyy-MM-dd HH:mm:ss", on the server's wall clock. */
 export function serverNowText(): string {
-  return formatDateTime(DEFAULT_DATE_PATTERN, serverNow()) ?? '';
+  return formatDateTime(DEFAULT_DATE_PATTERN, serverWallClock()) ?? '';
 }
 
 /** First name, last name and the time, blank-separated; missing names keep their blanks. */

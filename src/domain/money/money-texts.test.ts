@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import {
+  amountDecimals,
   currencySymbol,
   formatAmount,
+  formatMoney,
+  formatPrice,
   formatNumberText,
   listLastOrNull,
   toFixedText,
@@ -70,5 +73,53 @@ describe('money texts', () => {
     [undefined, ''],
   ])('currencySymbol(%s) = %j', (code, sign) => {
     expect(currencySymbol(code)).toBe(sign);
+  });
+});
+
+describe('the one money and price text', () => {
+  it.each([
+    // amount, currency, options, text
+    [10037.3, 'USD', {}, '$10,037.30'],
+    [100000, 'USD', {}, '$100,000.00'],
+    [-213.2, 'USD', {}, '$-213.20'],
+    [-213.2, 'USD', { signed: true }, '$-213.20'],
+    [524.03, 'USD', { signed: true }, '$+524.03'],
+    [524.03, 'USD', {}, '$524.03'],
+    [-5312.61, 'USD', { signed: true }, '$-5,312.61'],
+    [-0.004, 'USD', { signed: true }, '$0.00'],
+    [0.004, 'USD', { signed: true }, '$0.00'],
+    [1633.26, 'USD', { withSymbol: false }, '1,633.26'],
+    [1633.26, 'USDT', {}, '1,633.26000000'],
+    [12.5, 'BTC', { signed: true }, '+12.50000000'],
+    ['1234.505', 'JPY', {}, '¥1,234.51'],
+    ['abc', 'USD', {}, '$0.00'],
+    [null, 'USD', {}, '$0.00'],
+    [9.99, undefined, {}, '9.99'],
+    [9007199254740993n, 'USD', {}, '$9,007,199,254,740,993.00'],
+  ] as const)('formatMoney(%s, %j, %j) = %s', (value, currency, options, text) => {
+    expect(formatMoney(value, currency, options)).toBe(text);
+  });
+
+  it.each([
+    ['USD', 2],
+    ['USC', 2],
+    ['USDT', 8],
+    ['BTC', 8],
+    [undefined, 2],
+  ] as const)('amounts in %j have %d decimals', (currency, decimals) => {
+    expect(amountDecimals(currency)).toBe(decimals);
+  });
+
+  it.each([
+    [1.09541, 5, '1.09541'],
+    ['1.0912', 5, '1.09120'],
+    [39029.1, 1, '39029.1'],
+    [38817.15, 1, '38817.2'],
+    [157.3, 3, '157.300'],
+    ['x', 2, '0.00'],
+    [null, 3, '0.000'],
+    ['1.2300', undefined, '1.23'],
+  ] as const)('formatPrice(%j, %j) = %s, never grouped', (value, digits, text) => {
+    expect(formatPrice(value, digits)).toBe(text);
   });
 });

@@ -2,8 +2,14 @@
  * The money texts of the trade pages: amounts with thousands separators, fixed-place texts, cut
  * texts and the currency signs shown before an amount. Every number is read from its text by the
  * exact decimal helpers, so a displayed figure carries no floating-point remainder.
+ *
+ * The app's one form of a money figure is `formatMoney`: the currency sign, then the figure's
+ * sign ("-", and "+" where a page shows gains signed), then the amount with "," separators and
+ * its currency's decimals (`amountDecimals`). A price is `formatPrice`: the symbol's digits and
+ * no separators.
  */
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
+import { isDigitalCurrency } from './account-currency';
 import {
   formatDecimal,
   parseDoubleLenient,
@@ -96,4 +102,35 @@ export function currencySymbol(code: string | null | undefined): string {
   if (code === null || code === undefined) return '';
   if (Object.hasOwn(CURRENCY_SIGNS, code)) return CURRENCY_SIGNS[code];
   return UNSIGNED_CURRENCIES.has(code) ? '' : code;
+}
+
+/** The decimals of an amount in the currency: 8 for a digital currency, 2 for any other (none given). */
+export function amountDecimals(currency: string | null | undefined): number {
+  return currency && isDigitalCurrency(currency) ? 8 : 2;
+}
+
+/**
+ * A money figure: the currency's sign (`currencySymbol`), then "-" for a loss or, with `signed`,
+ * "+" for a gain, then the amount rounded to the currency's decimals with "," separators. A figure
+ * that rounds to zero has no sign; one that is no number counts as zero.
+ */
+export function formatMoney(
+  value: number | bigint | string | null | undefined,
+  currency: string | null | undefined,
+  options: { signed?: boolean; withSymbol?: boolean } = {},
+): string {
+  const decimals = amountDecimals(currency);
+  const amount = value === null || value === undefined ? '0' : value;
+  const text = formatAmount(amount, decimals);
+  const zero = !/[1-9]/.test(text);
+  const digits = text.startsWith('-') ? text.slice(1) : text;
+  const sign = zero ? '' : text.startsWith('-') ? '-' : options.signed ? '+' : '';
+  return `${options.withSymbol === false ? '' : currencySymbol(currency)}${sign}${digits}`;
+}
+
+/** A price with the symbol's digits (none given: as it stands), never grouped; no number gives 0. */
+export function formatPrice(value: number | bigint | string | null | undefined, digits?: number): string {
+  if (value === null || value === undefined) return formatDecimal('0', digits);
+  const exact = tryParseDecimal(textOf(value).trim()) ?? '0';
+  return digits === undefined ? exact : formatDecimal(exact, digits);
 }

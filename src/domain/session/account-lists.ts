@@ -4,12 +4,17 @@
  * With a page tag the caching request answers from the cache first (and records the page's
  * cache hit), and the result is the list of the last fresh answer. An answer that comes after a
  * sign-out, or for another customer than the one it was asked for, is dropped (the result is none).
+ *
+ * An order event (a fill, a close, a change) moves the accounts' figures: the lists kept before
+ * it count as stale (`accountListsStale`) until a fresh answer comes.
  */
 import { ReUserManager } from './re-user-manager';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { SceneType } from '../../net/http/request-extras';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { OrderSocketEvent } from '../../net/streams/order-socket-event';
 import { locator } from '../../platform/locator';
 import { type AccountAuditRecord, AccountAuditPage } from '../trade-accounts/account-audit-record';
 import { type TradeAccountInfo, TradeAccountInfoPage } from '../trade-accounts/trade-account-info';
@@ -17,10 +22,39 @@ import { type TradeAccountInfo, TradeAccountInfoPage } from '../trade-accounts/t
 export const ACCOUNT_LIST_PATH = '/trading-customer/h5/v2/mt/account';
 export const AUDIT_LIST_PATH = '/h5/v2/mt/auditNumber';
 
+/** An order event came after the account lists the session keeps were read. */
+let listsStale = false;
+let listenedBus: AppEventBus | undefined;
+
+/** Listens for order events on the app's bus (from the first account list on). */
+function watchOrderEvents(): void {
+  if (listenedBus === AppEventBus.instance) return;
+  listenedBus = AppEventBus.instance;
+  AppEventBus.listen(OrderSocketEvent, () => {
+    listsStale = true;
+  });
+}
+
+/** Whether the account lists the session keeps were read before the last order event. */
+export function accountListsStale(): boolean {
+  return listsStale;
+}
+
+function keptFresh(): void {
+  watchOrderEvents();
+  listsStale = false;
+}
+
 /** One request, or the caching one under a page tag; each successful list is kept as it comes. */
 async function fetchList<P extends { data?: readonly R[] }, R>(
   path: string,
-  options: { queryParameters?: Record<string, unknown>; pageTag?: string; parser: (data: unknown) => P },
+  options: {
+    queryParameters?: Record<string, unknown>;
+    pageTag?: string;
+    parser: (data: unknown) => P;
+    /** Called after a fresh (not cached) list was kept. */
+    onFresh?: () => void;
+  },
   keep: (list: readonly R[]) => void,
 ): Promise<R[] | null> {
   const session = locator.findIfRegistered(ReUserManager);
@@ -39,6 +73,7 @@ async function fetchList<P extends { data?: readonly R[] }, R>(
     if (answer.code !== 0 || !current()) return null;
     const list = listOf(answer);
     keep(list);
+    options.onFresh?.();
     return list;
   }
   let fresh: R[] | null = null;
@@ -47,7 +82,10 @@ async function fetchList<P extends { data?: readonly R[] }, R>(
     if (answer.code !== 0) continue;
     const list = listOf(answer);
     keep(list);
-    if (!answer.fromCache) fresh = list;
+    if (!answer.fromCache) {
+      fresh = list;
+      options.onFresh?.();
+    }
   }
   return fresh;
 }
@@ -64,6 +102,7 @@ export function fetchMtAccountList(
       queryParameters: { is_live_server: live ? 1 : 0, page: 1, pagesize: 1000 },
       pageTag: options.pageTag,
       parser: (data) => TradeAccountInfoPage.fromJson(data),
+      onFresh: keptFresh,
     },
     (list) => locator.findIfRegistered(ReUserManager)?.keepAccounts(live, list),
   );

@@ -125,6 +125,17 @@ export class TradeAccountInfo extends recordBase(RECORD, TRADE_ACCOUNT_INFO_KEYS
   }
 }
 
+/**
+ * The account's free-margin mode as the record was read: "margin_mode" on an MT4 server
+ * ("server_type" in any letter case), "margin_free_mode" on every other.
+ */
+export function freeMarginModeOf(
+  account: { server_type?: string; margin_mode?: number; margin_free_mode?: number } | null | undefined,
+): number | undefined {
+  if (!account) return undefined;
+  return account.server_type?.toUpperCase() === 'MT4' ? account.margin_mode : account.margin_free_mode;
+}
+
 /** A page of accounts: "totalCounts" and the list "data" (none when "data" is no list). */
 export class TradeAccountInfoPage extends RecordPage<TradeAccountInfo> {
   readonly recordName = 'TradeAccountInfoPage';

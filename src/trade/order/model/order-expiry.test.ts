@@ -4,7 +4,7 @@ import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-i
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { ServerTimeController } from '../../../net/server-time-controller';
 import { locator } from '../../../platform/locator';
-import { expirationTime, GOOD_TILL_CANCELLED_SECONDS, isInTodaySession } from './order-expiry';
+import { expirationTime, isInTodaySession } from './order-expiry';
 import { MarketPlaceOrderTimeLimit } from '../../../domain/orders/place-order-args';
 import { pointsToPrice } from './points-to-price';
 import { MarketProfitAndLossType } from './price-bound-check';
@@ -39,11 +39,9 @@ describe('day orders and expiry', () => {
     expect(expirationTime(spec, MarketPlaceOrderTimeLimit.validOneDay, account)).toBe(0);
   });
 
-  it('good-till-cancelled is the server now plus 90 days', () => {
+  it('an order valid until cancelled has no expiry', () => {
     serverAt(2026, 12, 28, 10, 0);
-    expect(expirationTime(spec, MarketPlaceOrderTimeLimit.validBeforeCancel, null)).toBe(
-      Date.UTC(2026, 11, 28, 8, 0) / 1000 + GOOD_TILL_CANCELLED_SECONDS,
-    );
+    expect(expirationTime(spec, MarketPlaceOrderTimeLimit.validBeforeCancel, null)).toBeUndefined();
   });
 
   it.each([

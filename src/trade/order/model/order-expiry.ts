@@ -2,7 +2,7 @@
  * Day orders and their expiry. Today's sessions are those of the server's weekday; times are
  * compared as wall-clock times of the server's zone (`nowInServerZone`). A day order expires a
  * minute before the end of today's last session, read as a wall-clock time of the account's zone
- * ("time_zone" + "daylight" hours); a good-till-cancelled one 90 days after the server's now.
+ * ("time_zone" + "daylight" hours); a good-till-cancelled one has no expiry at all.
  */
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
@@ -18,8 +18,6 @@ import {
 import { tradingSessions } from '../../../domain/symbols/trading-sessions';
 
 export const DATE_PARSE_ERROR_LOG = '日期格式转换错误：';
-/** 90 days. */
-export const GOOD_TILL_CANCELLED_SECONDS = 7_776_000;
 /** A day order must leave this much of today's session. */
 export const DAY_ORDER_MARGIN_MS = 10 * 60_000;
 
@@ -64,17 +62,16 @@ export function isInTodaySession(spec: SymbolSpec): boolean {
   });
 }
 
-/** "expiration_time" in whole epoch seconds; 0 when a day order's session cannot be read. */
+/**
+ * "expiration_time" in whole epoch seconds; 0 when a day order's session cannot be read; none for
+ * an order valid until cancelled, which is sent without an expiry.
+ */
 export function expirationTime(
   spec: SymbolSpec,
   term: MarketPlaceOrderTimeLimitMember,
   account: TradeAccountInfo | null,
-): number {
-  if (term === MarketPlaceOrderTimeLimit.validBeforeCancel) {
-    const server = locator.findIfRegistered(ServerTimeController);
-    const now = server?.serverTimeMs ?? clock().now();
-    return Math.floor(now / 1000) + GOOD_TILL_CANCELLED_SECONDS;
-  }
+): number | undefined {
+  if (term === MarketPlaceOrderTimeLimit.validBeforeCancel) return undefined;
   const wall = serverWallMs();
   const ranges = todaysRanges(spec, wall);
   const last = ranges?.[ranges.length - 1];

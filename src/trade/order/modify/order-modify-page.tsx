@@ -153,7 +153,7 @@ export function PositionCloseSheet({ c, order, header }: { c: C; order: MtOrder;
             <CloseAllButton onTap={() => s.closeAll()} />
           </div>
           {divider}
-          <FloatingProfitRow account={c.account} dimmed={tradeDisabled(order)} />
+          <FloatingProfitRow account={c.account} dimmed={tradeDisabled(order)} closingLots={() => s.volume} />
         </div>,
       ]}
     />

@@ -6,12 +6,25 @@ import { mountPerTest } from '../../../test/mount';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { MtOrder } from '../model/mt-order';
 import { BUY_COLOR } from '../inputs/tp-sl-section';
-import { PositionAccountFigures, profitColor, profitText } from './order-sheet-widgets';
+import { PositionAccountFigures, partProfit, profitColor, profitText } from './order-sheet-widgets';
 
 const mount = mountPerTest();
 const brand = MultiPlatformManager.instance.appType;
 afterEach(() => {
   MultiPlatformManager.instance.appType = brand;
+});
+
+describe('the profit of the part being closed', () => {
+  it.each([
+    ['all of it', -120, '1.5', '1.5', -120],
+    ['a third', 90, '0.5', '1.5', 30],
+    ['more than held counts as all', 90, '9', '1.5', 90],
+    ['an empty or unreadable volume as none', 90, '', '1.5', 0],
+    ['a negative volume as none', 90, '-1', '1.5', 0],
+    ['a position without lots keeps its profit', 90, '0.5', undefined, 90],
+  ])('%s', (_name, profit, closing, lots, part) => {
+    expect(partProfit(profit, closing, lots)).toBeCloseTo(part, 9);
+  });
 });
 
 describe('the position widgets', () => {
@@ -25,9 +38,9 @@ describe('the position widgets', () => {
   });
 
   it.each([
-    ['USD', AppType.values[0], '1234.50', 3],
-    ['USDT', AppType.values[0], '1234.50000000', 3],
-    ['USD', AppType.ondrel_quillon, '1234.50', 2],
+    ['USD', AppType.values[0], '1,234.50', 3],
+    ['USDT', AppType.values[0], '1,234.50000000', 3],
+    ['USD', AppType.ondrel_quillon, '1,234.50', 2],
   ] as const)('a %s account under %s: free margin %s in %d rows', (currency, app, margin, rows) => {
     MultiPlatformManager.instance.appType = app;
     const account = TradeAccountInfo.fromJson({ currency, freemargin: 1234.5, leverage: 100 });

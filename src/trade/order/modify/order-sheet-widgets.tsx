@@ -16,7 +16,7 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { currencySymbol } from '../../../domain/money/money-texts';
+import { formatMoney } from '../../../domain/money/money-texts';
 import { livePositionProfit, positionProfitCurrency } from '../../positions/prices/position-profit';
 import { accountCurrencyOf, freeMarginText, leverageText } from '../model/account-texts';
 import {
@@ -247,26 +247,40 @@ export function floatingProfit(c: OrderModifyController): number {
   });
 }
 
+/**
+ * The profit of the part being closed: the position's profit in proportion to the lots closed
+ * (the typed volume, held between 0 and the position's lots; unreadable counts as 0).
+ */
+export function partProfit(profit: number, closingLots: string, positionLots: string | undefined): number {
+  const whole = parseDoubleLenient(positionLots ?? '0');
+  if (!(whole > 0)) return profit;
+  const part = Math.min(Math.max(parseDoubleLenient(closingLots), 0), whole);
+  return (profit * part) / whole;
+}
+
 /** The floating profit's colour: green above 0, the brand colour below, tertiary at 0. */
 export function profitColor(profit: number): string {
   return profit > 0 ? BUY_COLOR : profit < 0 ? paletteVar('brand') : paletteVar('textTertiary');
 }
 
-/** The currency's symbol before the profit with 2 decimals ("$-5.00"). */
+/** The profit as the app writes money ("$-5.00"). */
 export function profitText(currency: string, profit: number): string {
-  return `${currencySymbol(currency)}${profit.toFixed(2)}`;
+  return formatMoney(profit, currency);
 }
 
 /** "$" and the profit with 2 decimals: green above 0, the brand colour below, tertiary at 0. */
 export const FloatingProfitRow = observer(function FloatingProfitRow(p: {
   account: TradeAccountInfo | null;
   dimmed: boolean;
+  /** The close sheet's volume: the row shows the profit of that part of the position. */
+  closingLots?: () => string;
 }) {
   const c = controllerOrNone();
   if (!c) return <div />;
   void c.quote;
   void c.conversionQuote;
-  const profit = floatingProfit(c);
+  const whole = floatingProfit(c);
+  const profit = p.closingLots ? partProfit(whole, p.closingLots(), c.order?.volumeLots) : whole;
   const color = profitColor(profit);
   return (
     <div

@@ -22,6 +22,7 @@ import { MT4_PROFIT_MODES, MT5_CONTRACT_SIZE_MODES, MT5_TICK_VALUE_MODES } from 
 import { orderTypeLabelPair, orderTypeOf } from '../model/order-types';
 import { profitCurrency } from '../model/order-value';
 import { volumeDecimals } from '../model/symbol-volume';
+import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
 
 export const ARGUMENT_ERROR_LOG = 'argument解析错误：';
 export const BUY_TAG_COLOR = '#02C394';
@@ -124,7 +125,7 @@ export function orderDetailRows(spec: SymbolSpec, result: PlaceOrderResult): Ord
       ? null
       : {
           label: translate('market_profession_gvm'),
-          value: `${formatDecimal(parseDoubleLenient(orderValueOf(spec, result, lots || '0')), 2)} ${profitCurrency(spec)}`,
+          value: `${formatMoney(orderValueOf(spec, result, lots || '0'), profitCurrency(spec), { withSymbol: false })} ${profitCurrency(spec)}`,
         },
     {
       label: translate('fund_deposit_depositFee'),
@@ -134,10 +135,7 @@ export function orderDetailRows(spec: SymbolSpec, result: PlaceOrderResult): Ord
       ? null
       : {
           label: translate('trade_contract_volume'),
-          value:
-            contract === undefined
-              ? ''
-              : formatDecimal(parseDoubleLenient(decimalMultiply(contract, lots || '0')), 2),
+          value: contract === undefined ? '' : formatAmount(decimalMultiply(contract, lots || '0'), 2),
         },
     { label: translate('trade_order_time'), value: result.open_time_formatted ?? '' },
     { label: translate('trade_order_tp'), value: priceText(result, 'tp', spec, true) },

@@ -19,7 +19,8 @@
  *
  * Every road ends with one thing shown: the result page (only for a result that names the order,
  * symbol, volume and price), the "order placed" message, a note naming the account an order
- * went to when the customer has switched since, or one of the messages above.
+ * went to when the customer has switched since, or one of the messages above. A page closed
+ * while its order runs (Back while sending) still tells the outcome, as a notice on the page below.
  */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppEventBus } from '../../../core/events/app-event-bus';
@@ -40,7 +41,7 @@ import { updateWatchlistSymbols } from '../../../market/watchlist/watchlist-edit
 import { ALL_GROUP_ID } from '../../../market/watchlist/watchlist-group';
 import { ApiClient } from '../../../net/http/api-client';
 import { CLIENT_FAILURE_CODE } from '../../../net/http/api-response';
-import type { CancelToken } from '../../../net/http/cancel-token';
+import { CancelToken } from '../../../net/http/cancel-token';
 import { RequestMethod } from '../../../net/http/request-extras';
 import { ZUErrorHandler } from '../../../net/interceptors/error-tips';
 import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/order-socket-event';
@@ -282,7 +283,8 @@ export class OrderSubmission {
     if (h.comment !== '') body.comment = h.comment;
     if (h.isPending) {
       body.pending_price = h.pendingPrice;
-      if (h.term !== undefined) body.expiration_time = expirationTime(spec, h.term, h.account);
+      const expiry = h.term === undefined ? undefined : expirationTime(spec, h.term, h.account);
+      if (expiry !== undefined) body.expiration_time = expiry;
     }
     if (h.tpSlMode !== undefined) {
       for (const [kind, key] of [
@@ -384,9 +386,10 @@ export class OrderSubmission {
       showCommonTips(CommonTipsDialogStatus.success, {
         message: translate(SUBMISSION_KEYS.otherAccount, [account.label]),
       });
-    } else if (isCompleteResult(result)) {
+    } else if (isCompleteResult(result) && !h.isClosed) {
+      // A page closed meanwhile (Back while sending) hears the outcome as a notice below instead.
       if (h.openOrderResult) h.openOrderResult(spec, result);
-      else if (!h.isClosed) void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
+      else void appNavigator().replaceNamed(ORDER_RESULT_ROUTE, [spec, result]);
     } else {
       showCommonTips(CommonTipsDialogStatus.success, { message: translate(SUBMISSION_KEYS.successNoData) });
     }
@@ -422,7 +425,9 @@ export class OrderSubmission {
     let wake: (() => void) | null = null;
     const subscription = AppEventBus.listen(OrderSocketEvent, () => wake?.());
     try {
-      while (!h.isClosed) {
+      // The check goes on (to its deadline) when the page closes, so its outcome is still told.
+      const afterClose = new CancelToken();
+      for (;;) {
         // The lists are the current account's: after a switch they cannot tell this order's fate.
         if (isOtherAccount(loginText(sentFor?.login))) {
           found = null;
@@ -430,7 +435,11 @@ export class OrderSubmission {
           break;
         }
         try {
-          ({ found, listsRead } = await findPlacedOrder(query, h.cancelToken, this.knownTickets));
+          ({ found, listsRead } = await findPlacedOrder(
+            query,
+            h.isClosed ? afterClose : h.cancelToken,
+            this.knownTickets,
+          ));
         } catch (e) {
           debugPrint(`looking for a placed order failed: ${String(e)}`);
           found = null;
@@ -454,7 +463,6 @@ export class OrderSubmission {
       toastStore.dismissGroup(LOADING_TIPS_KEY);
       h.setCheckingOrder(false);
     }
-    if (h.isClosed) return;
     this.reportState(direction, found ? 0 : CLIENT_FAILURE_CODE);
     if (found) {
       await this.afterSuccess(spec, query.cmd, found, sentFor);

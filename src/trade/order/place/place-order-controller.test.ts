@@ -340,7 +340,7 @@ describe('sending an order', () => {
     expect(fx.controls.requests('/v3/trade/updateOptionalGroupSymbols')).toHaveLength(0);
   });
 
-  it('a good-till-cancelled buy limit with take-profit in points sends the expiry and the price', async () => {
+  it('a good-till-cancelled buy limit with take-profit in points sends the price and no expiry', async () => {
     const c = await open('BTCUSD', LOGIN.mt5());
     c.selectTradeType(MarketTradeType.limit);
     const price = (Math.floor(c.displayBid) - 100).toFixed(2);
@@ -348,14 +348,11 @@ describe('sending an order', () => {
     c.setTerm(MarketPlaceOrderTimeLimit.validBeforeCancel);
     c.setTpSlMode(MarketProfitAndLossState.number);
     c.setTpSlText(MarketProfitAndLossType.profit, '3000');
-    const before = Math.floor(Date.now() / 1000);
     await c.submitOrder(MarketTradeDirection.buy);
     const [body] = placeBodies();
-    expect(Object.keys(body)).toEqual(['symbol', 'cmd', 'volume', 'pending_price', 'expiration_time', 'tp']);
+    expect(Object.keys(body)).toEqual(['symbol', 'cmd', 'volume', 'pending_price', 'tp']);
     expect(body.cmd).toBe(2);
     expect(body.tp).toBe(String(Number(price) + 30));
-    expect(Number(body.expiration_time) - before).toBeGreaterThanOrEqual(7_776_000);
-    expect(Number(body.expiration_time) - before).toBeLessThan(7_776_000 + 30);
   });
 
   it('a press while an order runs, after the button came back, sends no second order', async () => {
@@ -372,6 +369,18 @@ describe('sending an order', () => {
     await until(() => !c.submission.isRunning);
     expect(placeBodies()).toHaveLength(1);
     expect(fx.controls.journal.filter((e) => e.path === PLACE_ORDER_PATH)).toHaveLength(1);
+  });
+
+  it('an order whose page closed while it was sent (Back) is still told, as a notice below', async () => {
+    const c = await open('BTCUSD', LOGIN.mt5());
+    simPlacingOf(fx.sim.app).fault = { mode: 'hold', delayMs: 600 };
+    const done = c.submitOrder(MarketTradeDirection.buy);
+    await new Promise((r) => setTimeout(r, 100));
+    nav.pop();
+    expect(c.isClosed).toBe(true);
+    await done;
+    expect(toasts()).toContain(en(SUBMISSION_KEYS.successNoData));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
   it('an order executed before the connection dropped is found and shown, never sent again', async () => {

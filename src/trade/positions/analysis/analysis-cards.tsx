@@ -3,6 +3,7 @@
  * trading preference card (a donut of the traded symbols with a legend that hides and shows
  * slices).
  */
+import { serverWallClock } from '../../../net/server-time-zone';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { userManager } from '../../../domain/session/re-user-manager';
@@ -285,7 +286,7 @@ export const TradePreferenceCard = observer(function TradePreferenceCard({
         {translate('trade_asset_tradePreference')}
       </div>
       <div style={{ fontSize: 12, color: palette.textSecondary.css, marginBottom: 12 }}>
-        {todayDateText()}
+        {todayDateText(serverWallClock())}
       </div>
       {items.length > 0 ? <DonutChartWithLegend items={items} /> : <AnalysisNoDataView />}
     </div>

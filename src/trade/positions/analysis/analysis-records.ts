@@ -534,7 +534,7 @@ export function tradePreferenceChartItems(data: TradePreferenceData): TradePrefe
   return data.data.filter((i) => (i.value ?? 0) > 0).sort((a, b) => (a.value ?? 0) - (b.value ?? 0));
 }
 
-/** The device's date as "yyyy-MM-dd". */
+/** The date of a clock (the device's unless given; the pages pass the server's wall clock) as "yyyy-MM-dd". */
 export function todayDateText(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;

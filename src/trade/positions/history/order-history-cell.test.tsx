@@ -49,7 +49,7 @@ describe('the history row', () => {
     [
       'a sold-out order',
       '{"symbol": "EURUSD", "soldOut": true, "cmd": 0, "profit": 2}',
-      '--',
+      'EURUSD',
       'EURUSD',
       true,
     ],
@@ -64,19 +64,23 @@ describe('the history row', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('a balance record (cmd 6) shows no type and is still tappable; the profit carries the currency sign', () => {
-    const onTap = render('{"symbol": "", "cmd": 6, "profit": 12.5}');
-    expect(part('history-cell-type')?.textContent).toBe('');
-    expect(part('history-cell-profit')?.textContent).toBe('$ +12.50');
-    expect(chevron()?.childElementCount).toBe(1);
+  it.each([
+    ['a balance entry (cmd 6)', '{"symbol": "", "cmd": 6, "profit": 12.5, "comment": "Deposit"}', 'balance'],
+    ['a credit entry (cmd 7)', '{"symbol": "", "cmd": 7, "profit": 12.5, "comment": "Deposit"}', 'credit'],
+  ])('%s shows its kind, remark and amount, not a trade, and ignores taps', (_, json, kind) => {
+    const onTap = render(json);
+    expect(part('history-cell')?.getAttribute('data-fund-entry')).toBe(kind);
+    expect(part('history-cell-type')).toBeNull();
+    expect(part('history-cell-name')?.nextElementSibling?.textContent).toBe('Deposit');
+    expect(part('history-cell-profit')?.textContent).toBe('$+12.50');
     act(() => (part('history-cell') as HTMLElement).click());
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('ondrel_quillon rows show the net profit', () => {
     MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
     render('{"profit": 5, "storage": -7}');
-    expect(part('history-cell-profit')?.textContent).toBe('$ -2.00');
+    expect(part('history-cell-profit')?.textContent).toBe('$-2.00');
   });
 
   it.each([

@@ -1,8 +1,9 @@
 /**
  * `OrderHistoryCell`: one closed order of the history list on a card, in four equal cells: the
- * symbol (hidden behind "--" when sold out, with its tag), the type and volume, the close price
- * (over the open price on MT4) and the profit with the account's currency sign. A sold-out or
- * withheld crypto symbol has no chevron and ignores taps.
+ * symbol (dimmed with its tag when sold out), the type and volume, the close price (over the open
+ * price on MT4) and the profit with the account's currency sign. A sold-out or withheld crypto
+ * symbol has no chevron and ignores taps. A balance or credit entry shows its kind, its remark
+ * and its amount, and ignores taps too.
  */
 import type { CSSProperties } from 'react';
 import { translate } from '../../../core/i18n/translate';
@@ -18,8 +19,6 @@ import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-
 import type { HistoryOrderRecord } from './history-records';
 import { historySymbolDisplayName, type OrderHistoryItemPresenter } from './order-history-item-presenter';
 
-export const SOLD_OUT_NAME = '--';
-
 /** The row key: the record's id, or "order_" and the row's index without one. */
 export function historyRecordKey(record: HistoryOrderRecord, index: number): string {
   const id = record.id;
@@ -27,6 +26,7 @@ export function historyRecordKey(record: HistoryOrderRecord, index: number): str
 }
 
 export function isHistoryRowBlocked(presenter: OrderHistoryItemPresenter): boolean {
+  if (presenter.fundEntry) return true;
   return presenter.soldOut || CryptoSymbolFilter.instance.isHiddenSymbol(presenter.record.symbol ?? '');
 }
 
@@ -56,10 +56,11 @@ export function OrderHistoryCell({
   onTap: () => void;
 }) {
   const p = presenter;
+  if (p.fundEntry) return <FundEntryCell presenter={p} currency={currency} />;
   const x = p.soldOut ? 0.5 : 1;
   const blocked = isHistoryRowBlocked(p);
   const symbol = p.record.symbol ?? '';
-  const name = p.soldOut ? SOLD_OUT_NAME : displaySymbolName(symbol, historySymbolDisplayName(p.record));
+  const name = displaySymbolName(symbol, historySymbolDisplayName(p.record));
   const primary = paletteVar('textPrimary');
   const tertiary = paletteVar('textTertiary');
   return (
@@ -105,6 +106,52 @@ export function OrderHistoryCell({
         {blocked ? null : AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16, color: tertiary })}
       </span>
     </button>
+  );
+}
+
+/** A balance or credit entry: its kind over its remark, and its amount. */
+function FundEntryCell({
+  presenter: p,
+  currency,
+}: {
+  presenter: OrderHistoryItemPresenter;
+  currency: string;
+}) {
+  const profit = p.rowProfit;
+  return (
+    <div
+      data-testid="history-cell"
+      data-fund-entry={p.fundEntry ?? undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '10px 12px',
+        borderRadius: 12,
+        background: paletteVar('background'),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span
+          data-testid="history-cell-name"
+          style={{ ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}
+        >
+          {p.fundEntryText}
+        </span>
+        <span style={{ ...textV3Style(TextV3Type.num10Medium, paletteVar('textTertiary')), ...lines(2) }}>
+          {(p.record.comment as string | undefined) ?? ''}
+        </span>
+      </div>
+      <span
+        data-testid="history-cell-profit"
+        style={textV3Style(
+          TextV3Type.num12Medium,
+          (profit.isLoss ? themeNegativeColor() : themePositiveColor()).css,
+        )}
+      >
+        {`${currency}${profit.text}`}
+      </span>
+    </div>
   );
 }
 
@@ -159,7 +206,7 @@ export function HistoryRowFigures({
             ...lines(4),
           }}
         >
-          {`${currency} ${profit.text}`}
+          {`${currency}${profit.text}`}
         </span>
       </div>
     </>

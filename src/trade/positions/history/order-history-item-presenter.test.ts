@@ -73,9 +73,9 @@ describe('the history row texts', () => {
   });
 
   it.each([
-    [0, '1.23450'],
+    [0, '1.23'],
     [2, '1.23'],
-  ])('an MT5 open price with digits 2 on margin mode %i', (mode, shown) => {
+  ])('an MT5 open price with digits 2 on margin mode %i keeps the symbol digits', (mode, shown) => {
     expect(
       presenter('{"open_price": 1.2345, "digits": 2}', { server_type: 'MT5', margin_mode: mode })
         .openPriceText,

@@ -14,7 +14,7 @@ import {
   decimalPlacesOf,
 } from '../../../domain/money/decimal-text';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
-import { formatAmount, formatNumberText, toFixedText } from '../../../domain/money/money-texts';
+import { formatAmount, formatNumberText, formatPrice } from '../../../domain/money/money-texts';
 import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
 
 export const BUY_COLOR = '#02C394';
@@ -44,14 +44,6 @@ function quoteCurrency(code: string): string {
   return code.length > 3 ? code.slice(3) : code;
 }
 
-function currentMarginMode(): number | undefined {
-  const account = currentSession()?.currentTradeAccount as
-    | { readonly margin_mode?: unknown }
-    | null
-    | undefined;
-  return int(account?.margin_mode);
-}
-
 /** The symbol's name in the app language, the symbol when that is missing, "" without either. */
 export function historySymbolDisplayName(record: HistoryOrderRecord): string {
   return localizedName({
@@ -64,9 +56,27 @@ export function historySymbolDisplayName(record: HistoryOrderRecord): string {
 
 export type TypeSide = 'buy' | 'sell' | 'none';
 
+/** A balance or credit entry of the history, by its code: MT4 "cmd" 6 and 7, MT5 "type" 2 and 3 (6 and 7 too). */
+export type FundEntryKind = 'balance' | 'credit';
+
+const FUND_ENTRY_KEYS: Readonly<Record<FundEntryKind, string>> = {
+  balance: 'trade_order_accountBalance',
+  credit: 'trade_account_credit',
+};
+
+function fundEntryOf(record: HistoryOrderRecord, mt4: boolean): FundEntryKind | null {
+  if ((record.symbol ?? '') !== '') return null;
+  const code = int(mt4 ? record.cmd : (record.type ?? record.cmd));
+  if (code === 6 || (!mt4 && code === 2)) return 'balance';
+  if (code === 7 || (!mt4 && code === 3)) return 'credit';
+  return null;
+}
+
 export class OrderHistoryItemPresenter {
   readonly isMt4: boolean;
   readonly soldOut: boolean;
+  /** A balance or credit entry (no trade): shown by its kind, remark and amount. */
+  readonly fundEntry: FundEntryKind | null;
   readonly side: TypeSide;
   readonly typeText: string;
   readonly typeColor: string;
@@ -91,6 +101,7 @@ export class OrderHistoryItemPresenter {
     const r = record;
     this.isMt4 = currentAccountPlatform() === 'MT4';
     this.soldOut = r.soldOut === true;
+    this.fundEntry = fundEntryOf(r, this.isMt4);
     this.side = this.sideOf();
     this.typeText = this.typeKey() ? translate(this.typeKey()!) : '';
     this.typeColor = this.side === 'buy' ? BUY_COLOR : this.side === 'sell' ? SELL_COLOR : NEUTRAL_TYPE_COLOR;
@@ -109,12 +120,11 @@ export class OrderHistoryItemPresenter {
     const price = (key: 'open_price' | 'close_price') =>
       (r[key] as HistoryDecimal | undefined) ??
       (this.isMt4 ? undefined : (r.price as HistoryDecimal | undefined));
-    const marginMode = currentMarginMode();
-    const extra = !this.isMt4 && (marginMode === 0 || marginMode === 1) ? 3 : 0;
-    this.openPriceText = toFixedText(num(price('open_price')), (digits ?? 3) + extra);
-    this.closePriceText = toFixedText(num(price('close_price')), digits ?? 2);
+    // Prices with the symbol's digits, as every page writes them.
+    this.openPriceText = formatPrice(num(price('open_price')), digits ?? 3);
+    this.closePriceText = formatPrice(num(price('close_price')), digits ?? 2);
     const stop = (d: HistoryDecimal | undefined) =>
-      d === undefined || Number(d.toString()) === 0 ? '-' : formatAmount(d.toString(), digits ?? 2);
+      d === undefined || Number(d.toString()) === 0 ? '-' : formatPrice(d.toString(), digits ?? 2);
     this.slText = stop(r.sl as HistoryDecimal | undefined);
     this.tpText = stop(r.tp as HistoryDecimal | undefined);
     const charge = (d: HistoryDecimal | undefined) =>
@@ -192,6 +202,11 @@ export class OrderHistoryItemPresenter {
       }
     }
     return `${formatNumberText(value)} ${currency}`;
+  }
+
+  /** The translated kind of a balance or credit entry; "" for a trade. */
+  get fundEntryText(): string {
+    return this.fundEntry ? translate(FUND_ENTRY_KEYS[this.fundEntry]) : '';
   }
 
   /** The profit a row shows: the net one on ondrel_quillon, else the closed profit. */

@@ -77,6 +77,13 @@ describe('account equity over the simulator positions', () => {
       expect(cents(snapshot.equity)).toBe(cents(info.equity!));
       expect(snapshot.balance).toBe(info.balance);
       expect(cents(snapshot.marginLevel)).toBe(cents(info.margin_level!));
+      // The quick sheet and the account detail show the record's free margin: the Trade tab meets it
+      // by the free-margin mode the record was read with (MT4 leaves the floating result out).
+      expect(info.server_type === 'MT4' ? info.margin_mode : info.margin_free_mode).toBe(
+        account.platform === 'MT4' ? 0 : 1,
+      );
+      expect(cents(snapshot.freeMargin)).toBe(cents(info.freemargin!));
+      expect(snapshot.freeMargin).not.toBe(0);
     },
   );
 

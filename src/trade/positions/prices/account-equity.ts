@@ -2,6 +2,7 @@
  * The account figures of the Trade tab, summed from the live profit of every open position:
  * equity, free margin by the account's margin mode and the margin level.
  */
+import { freeMarginModeOf } from '../../../domain/trade-accounts/trade-account-info';
 import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
 import type { MtOrder } from '../../order/model/mt-order';
 import { type EquityAccount, livePositionProfit, type PositionQuote, type RateBook } from './position-profit';
@@ -79,12 +80,11 @@ export function computeAccountEquity(
   const credit = account?.credit ?? 0;
   const equity = balance + credit + positionProfit + charges;
   const margin = account?.margin;
-  const mode = account?.server_type?.toUpperCase() === 'MT4' ? account.margin_mode : account?.marginFreeMode;
   return {
     equity,
     positionProfit,
     balance,
-    freeMargin: freeMarginOf(mode, balance, credit, equity, margin ?? 0),
+    freeMargin: freeMarginOf(freeMarginModeOf(account), balance, credit, equity, margin ?? 0),
     margin: margin ?? 0,
     marginLevel: margin === 0 ? 0 : (equity * 100) / (margin ?? 1),
     floatingProfit,

@@ -51,7 +51,7 @@ const usd: EquityAccount = {
   credit: 50,
   margin: 200,
   server_type: 'MT5',
-  marginFreeMode: 1,
+  margin_free_mode: 1,
 };
 const depth = (bid: number, ask: number): PositionQuote => ({ bid, ask, liveBid: bid, liveAsk: ask });
 const rates = (pairs: Record<string, string>, quotes: Record<string, PositionQuote>): RateBook => ({
@@ -91,8 +91,8 @@ describe('prices of a position', () => {
   });
 
   it.each([
-    ['netting MT5 account', mt5(), { margin_mode: 0 }, '1.10000000'],
-    ['exchange MT5 account', mt5(), { margin_mode: 1 }, '1.10000000'],
+    ['netting MT5 account', mt5(), { margin_mode: 0 }, '1.10000'],
+    ['exchange MT5 account', mt5(), { margin_mode: 1 }, '1.10000'],
     ['hedging MT5 account', mt5(), { margin_mode: 2 }, '1.10000'],
     ['MT4 order', mt5(', "platform": "MT4"'), { margin_mode: 0 }, '1.10000'],
     ['no digits', order('{"open_price": 2.5}'), null, '2.500'],
@@ -277,11 +277,11 @@ describe('account figures', () => {
 
   it.each([
     // equity 1057.5 with the server's profit of 7.5: without the result 850, with it 857.5.
-    ['MT5 marginFreeMode 0', { server_type: 'MT5', marginFreeMode: 0 }, 850],
-    ['MT5 marginFreeMode 1', { server_type: 'MT5', marginFreeMode: 1 }, 857.5],
-    ['MT4 margin_mode 2, gains only', { server_type: 'mt4', margin_mode: 2, marginFreeMode: 3 }, 857.5],
+    ['MT5 margin_free_mode 0', { server_type: 'MT5', margin_free_mode: 0 }, 850],
+    ['MT5 margin_free_mode 1', { server_type: 'MT5', margin_free_mode: 1 }, 857.5],
+    ['MT4 margin_mode 2, gains only', { server_type: 'mt4', margin_mode: 2, margin_free_mode: 3 }, 857.5],
     ['MT4 margin_mode 3, losses only', { server_type: 'MT4', margin_mode: 3 }, 850],
-    ['an unknown mode', { server_type: 'MT5', marginFreeMode: 7 }, 0],
+    ['an unknown mode', { server_type: 'MT5', margin_free_mode: 7 }, 0],
   ])('free margin with %s', (_name, mode, free) => {
     const account = { balance: 1000, credit: 50, margin: 200, ...mode };
     const snapshot = computeAccountEquity(tracker, usdRates, quoteOf, [mt5()], account);

@@ -7,6 +7,7 @@
  * Every amount is combined as a number text through the exact decimal helpers.
  */
 import type { QuoteFreshnessTracker } from '../../../domain/quotes/quote-freshness-tracker';
+import { formatPrice } from '../../../domain/money/money-texts';
 import { QuoteSocketService } from '../../../net/streams/quote-socket-service';
 import { clock } from '../../../platform/clock';
 import { doubleText } from '../../../platform/text-form';
@@ -47,7 +48,7 @@ export interface EquityAccount {
   readonly currency?: string;
   readonly server_type?: string;
   readonly margin_mode?: number;
-  readonly marginFreeMode?: number;
+  readonly margin_free_mode?: number;
 }
 
 /** The list's rate pairs: profit currency to pair ("JPY" to "JPYUSD"), and each pair's latest quote. */
@@ -98,14 +99,11 @@ export function orderLotsText(order: MtOrder): string {
 }
 
 /**
- * The open price with the symbol's digits (3 when missing), 3 more on an MT5 netting or exchange
- * account (margin_mode 0 or 1).
+ * The open price as the app writes prices: the symbol's digits (3 when missing). The account is
+ * no longer read (an MT5 account's margin mode once added 3 digits, so one price read three ways).
  */
-export function orderOpenPriceText(order: MtOrder, account: EquityAccount | null | undefined): string {
-  let places = order.digits === undefined ? 3 : Number(order.digits);
-  const mode = account?.margin_mode;
-  if (!isMt4Order(order) && (mode === 0 || mode === 1)) places += 3;
-  return formatDecimal(tryParseDecimal(textOf(order, 'open_price')) ?? '0', places);
+export function orderOpenPriceText(order: MtOrder, _account?: EquityAccount | null): string {
+  return formatPrice(textOf(order, 'open_price'), order.digits === undefined ? 3 : Number(order.digits));
 }
 
 /**

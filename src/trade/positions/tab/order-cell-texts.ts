@@ -11,11 +11,10 @@ import {
   decimalDivide,
   decimalPlacesOf,
   formatDecimal,
-  parseDoubleLenient,
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/model/mt-order';
-import { formatAmount } from '../../../domain/money/money-texts';
+import { formatAmount, formatMoney, formatPrice } from '../../../domain/money/money-texts';
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
 import { PositionType, type PositionTypeMember } from './position-type';
 
@@ -23,8 +22,6 @@ export const BUY_COLOUR = '#02C394';
 export const SELL_COLOUR = '#FF3B30';
 export const PROFIT_COLOUR = '#02C394';
 export const LOSS_COLOUR = '#EC1C24';
-/** What a blocked symbol shows in place of its texts. */
-export const BLOCKED_TEXT = '--';
 
 const DIRECTION_KEYS = [
   'trade_order_buy',
@@ -132,37 +129,37 @@ export function openPriceLine(
     if (account?.server_type?.toUpperCase() !== 'MT4') return undefined;
   } else if (kind === PositionType.pendingPosition && !isMt4Order(order)) {
     const price = order.numberText('price');
-    return price === undefined ? undefined : formatAmount(price, digitsOr(order, 2));
+    return price === undefined ? undefined : formatPrice(price, digitsOr(order, 2));
   }
   return orderOpenPriceText(order, account);
 }
 
-function signed(value: number, text: string): string {
-  return value > 0 ? `+${text}` : text;
+/** The money text of a profit without the currency sign (the cells set the sign apart). */
+function amountText(value: number | string, currency: string | null | undefined, signed: boolean): string {
+  return formatMoney(value, currency, { signed, withSymbol: false });
 }
 
-/** A closed order's profit: "0.00" when missing, else with 2 decimals, "+" when above 0. */
-export function profitText(order: MtOrder): string {
+/** A closed order's profit: "0.00" when missing, else the money text, "+" when above 0. */
+export function profitText(order: MtOrder, currency?: string | null): string {
   const profit = order.numberText('profit');
-  if (profit === undefined) return '0.00';
-  return signed(parseDoubleLenient(profit), formatAmount(profit, 2));
+  if (profit === undefined) return amountText(0, currency, false);
+  return amountText(profit, currency, true);
 }
 
 /** A closed order's profit plus its swap (0 when the profit is missing), "+" when above 0. */
-export function profitWithSwapText(order: MtOrder): string {
+export function profitWithSwapText(order: MtOrder, currency?: string | null): string {
   const profit = order.numberText('profit');
-  const value =
-    profit === undefined ? 0 : parseDoubleLenient(decimalAdd(profit, order.numberText('storage')));
-  return signed(value, formatAmount(value, 2));
+  const value = profit === undefined ? '0' : decimalAdd(profit, order.numberText('storage'));
+  return amountText(value, currency, true);
 }
 
 export function isQuillonBrand(): boolean {
   return MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
 }
 
-/** A live profit fixed to 2 decimals; "" when there is none. */
-export function fixedProfitText(value: number | undefined): string {
-  return value === undefined || !Number.isFinite(value) ? '' : formatDecimal(value, 2);
+/** A live profit as a money text (no "+"); "" when there is none. */
+export function fixedProfitText(value: number | undefined, currency?: string | null): string {
+  return value === undefined || !Number.isFinite(value) ? '' : amountText(value, currency, false);
 }
 
 /** The cell's profit text: a closed order's (with its swap for quillon), a position's live figure. */
@@ -171,11 +168,12 @@ export function cellProfitText(
   kind: PositionTypeMember,
   floatingProfit: number | undefined,
   netFloatingProfit: number | undefined,
+  currency?: string | null,
 ): string {
   const quillon = isQuillonBrand();
   if (kind === PositionType.todayClosePosition)
-    return quillon ? profitWithSwapText(order) : profitText(order);
-  return fixedProfitText(quillon ? netFloatingProfit : floatingProfit);
+    return quillon ? profitWithSwapText(order, currency) : profitText(order, currency);
+  return fixedProfitText(quillon ? netFloatingProfit : floatingProfit, currency);
 }
 
 /** A letter sign ("SFr") stands on its own line; a sign such as "$" is joined to the amount. */

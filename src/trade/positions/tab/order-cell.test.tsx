@@ -10,6 +10,7 @@ import { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import { LoadingState, LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import * as tips from '../../../ui/feedback/common-tips';
 import { MtOrder } from '../../order/model/mt-order';
+import { orderRowKeys } from './order-row-keys';
 import { PlaceOrderArgs } from '../../../domain/orders/place-order-args';
 import { OrderCell } from './order-cell';
 import { cellProfitText, openPriceLine, orderVolumeText, todayClosePriceText } from './order-cell-texts';
@@ -64,9 +65,17 @@ function render(node: React.ReactNode) {
 }
 
 describe('the order cell', () => {
-  it('a sold-out position shows "--" texts at half opacity with its tag and ignores taps; trade mode 0 tags a ban', () => {
+  it('a sold-out position shows its stored texts at half opacity with its tag and ignores taps; trade mode 0 tags a ban', () => {
     const onTap = vi.fn();
-    const sold = order({ platform: 'MT5', soldOut: true, cmd: 0, volume: 1, open_price: 1.1, digits: 5 });
+    const sold = order({
+      platform: 'MT5',
+      soldOut: true,
+      cmd: 0,
+      volume: 1,
+      open_price: 1.1,
+      close_price: 1.2,
+      digits: 5,
+    });
     render(
       <OrderCell
         order={sold}
@@ -81,7 +90,7 @@ describe('the order cell', () => {
       ['order-cell-name', 'order-cell-volume', 'order-cell-price', 'order-cell-open-price'].map(
         (id) => text(id).textContent,
       ),
-    ).toEqual(['--', '--', '--', '--']);
+    ).toEqual(['EURUSD', '1.00tips_order_volume', '1.20000', '1.10000']);
     expect(text('order-cell-name').style.opacity).toBe('0.5');
     expect(text('order-cell-tag').textContent).toBe('trade_order_soldOut');
     act(() => text('order-cell').click());
@@ -151,11 +160,11 @@ describe('the order cell', () => {
 
   it.each([
     [
-      'MT5 margin mode 1: 8 decimals',
+      'MT5 margin mode 1: the symbol digits',
       'currentPosition',
       { platform: 'MT5', open_price: 1.2, digits: 5 },
       { margin_mode: 1 },
-      '1.20000000',
+      '1.20000',
     ],
     [
       'MT5 margin mode 2: 5 decimals',
@@ -190,7 +199,7 @@ describe('the order cell', () => {
       'pendingPosition',
       { platform: 'MT5', price: 1234.5, digits: 1 },
       {},
-      '1,234.5',
+      '1234.5',
     ],
   ] as const)('the open-price line, %s', (_name, kind, fields, acc, text) => {
     expect(openPriceLine(order(fields), PositionType[kind], account(acc))).toBe(text);
@@ -433,5 +442,38 @@ describe('the list placeholders', () => {
       state.setSuccess();
     });
     expect(host.textContent).toBe('rows');
+  });
+});
+
+describe('the row keys', () => {
+  const big = 9007199254740993n;
+  it.each([
+    [
+      'deals of one MT5 position closed in parts',
+      PositionType.todayClosePosition,
+      [
+        { platform: 'MT5', id: 11, position_id: big, order: big },
+        { platform: 'MT5', id: 12, position_id: big, order: big },
+      ],
+      ['deal:11', 'deal:12'],
+    ],
+    [
+      'MT4 closes of one ticket sent twice',
+      PositionType.todayClosePosition,
+      [
+        { platform: 'MT4', order: 7 },
+        { platform: 'MT4', order: 7 },
+      ],
+      ['deal:7', 'deal:7#2'],
+    ],
+    [
+      'open positions by kind and ticket',
+      PositionType.currentPosition,
+      [{ platform: 'MT5', id: big }, { platform: 'MT4', order: 5 }, { platform: 'MT5' }, { platform: 'MT5' }],
+      [`currentPosition:${big}`, 'currentPosition:5', 'currentPosition:', 'currentPosition:#2'],
+    ],
+    ['pending orders', PositionType.pendingPosition, [{ platform: 'MT4', order: 5 }], ['pendingPosition:5']],
+  ])('%s', (_name, kind, records, keys) => {
+    expect(orderRowKeys(records.map(order), kind)).toEqual(keys);
   });
 });

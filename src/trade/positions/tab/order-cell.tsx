@@ -1,6 +1,6 @@
 /**
  * `OrderCell`: one order of the Trade tab's lists on a rounded card, in equal columns: the symbol
- * (a blocked one hidden behind "--" and tagged sold out or trade banned), the direction and
+ * (a blocked one dimmed, with its stored texts and a sold-out or trade-banned tag), the direction and
  * volume, the current (or closing) price over the open price, and for positions and closed
  * orders the profit in the account's currency coloured by its sign. A pending order has no
  * profit column. A blocked or withheld symbol ignores taps.
@@ -17,7 +17,6 @@ import type { MtOrder } from '../../order/model/mt-order';
 import { currencySymbol } from '../../../domain/money/money-texts';
 import { orderCurrentPriceText, positionTicketKey } from '../prices/position-profit';
 import {
-  BLOCKED_TEXT,
   BUY_COLOUR,
   blockedTagKey,
   cellProfitText,
@@ -128,7 +127,7 @@ export function OrderCellCard({
   const openLine = openPriceLine(order, kind, account);
   const sign = currencySymbol(account?.currency);
   const profitValue = kind === PositionType.currentPosition ? floatingProfit : order.profit;
-  const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit);
+  const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit, account?.currency);
   const profitTint = profitColour(profitValue);
   const alone = currencyStandsAlone(sign);
   return (
@@ -159,7 +158,7 @@ export function OrderCellCard({
     >
       <div style={{ minWidth: 0 }}>
         <div style={{ ...LINE, fontSize: 14, fontWeight: 700, opacity: dim }} data-testid="order-cell-name">
-          {blocked ? BLOCKED_TEXT : displaySymbolName(symbol, order.localizedSymbolName)}
+          {displaySymbolName(symbol, order.localizedSymbolName)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
           <span
@@ -188,20 +187,20 @@ export function OrderCellCard({
           {directionText(code)}
         </span>
         <span style={{ ...LINE, opacity: dim }} data-testid="order-cell-volume">
-          {blocked ? BLOCKED_TEXT : orderVolumeText(order)}
+          {orderVolumeText(order)}
         </span>
       </div>
       <WithChevron chevron={pending}>
         <div style={{ ...END, fontSize: 12 }}>
           <span style={{ ...LINE, opacity: dim }} data-testid="order-cell-price">
-            {blocked ? BLOCKED_TEXT : price}
+            {price}
           </span>
           {openLine === undefined ? null : (
             <span
               style={{ ...LINE, color: paletteVar('textTertiary'), opacity: dim }}
               data-testid="order-cell-open-price"
             >
-              {blocked ? BLOCKED_TEXT : openLine}
+              {openLine}
             </span>
           )}
         </div>

@@ -17,7 +17,12 @@ import {
   tryParseDecimal,
 } from '../../../domain/money/decimal-text';
 import type { MtOrder } from '../../order/model/mt-order';
-import { currencySymbol, formatAmount, truncateAmountText } from '../../../domain/money/money-texts';
+import {
+  currencySymbol,
+  formatAmount,
+  formatPrice,
+  truncateAmountText,
+} from '../../../domain/money/money-texts';
 import { isMt4Order, positionTicketKey } from '../prices/position-profit';
 import { ChangeHighlight } from './change-highlight';
 import { digitsOr, fixedProfitText, isQuillonBrand, orderVolumeText, profitText } from './order-cell-texts';
@@ -109,7 +114,7 @@ function amountOrZero(text: string | undefined): string {
 function priceLevelText(order: MtOrder, key: 'sl' | 'tp'): string {
   const text = order.numberText(key);
   if (text === undefined || Number(tryParseDecimal(text) ?? 0) === 0) return '-';
-  return formatAmount(text, digitsOr(order, 2));
+  return formatPrice(text, digitsOr(order, 2));
 }
 
 /** The whole hours of the account's zone: "time_zone" plus "daylight" (missing counts as 0). */

@@ -6,7 +6,7 @@
  * debounce keys once scrolling has stopped.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { KeepAliveWrapper } from '../../../ui/widgets/tab-page-view';
@@ -16,8 +16,9 @@ import type { MtOrder } from '../../order/model/mt-order';
 import { OrderCell } from './order-cell';
 import { OrderListStateView } from './order-list-placeholders';
 import { decimalAdd, parseDoubleLenient } from '../../../domain/money/decimal-text';
-import { livePositionProfit, positionTicketKey } from '../prices/position-profit';
-import { PositionType } from './position-type';
+import { livePositionProfit } from '../prices/position-profit';
+import { PositionType, type PositionTypeMember } from './position-type';
+import { orderRowKeys } from './order-row-keys';
 import type { OrderListController } from './order-list-controller';
 import type { PendingOrderListController } from './pending-order-list-controller';
 import type { PositionListController } from './position-list-controller';
@@ -161,12 +162,15 @@ const LiveOrderList = observer(function LiveOrderList({
   controller,
   scroller,
   row,
+  kind,
 }: {
   controller: OrderListController;
   scroller: HTMLElement | null;
   row: (order: MtOrder) => ReactNode;
+  kind: PositionTypeMember;
 }) {
   const orders = controller.visibleOrders;
+  const keys = useMemo(() => orderRowKeys(orders, kind), [orders, kind]);
   const onVisibleRange = useCallback(
     (first: number, last: number) => {
       const old = controller.visibleRange;
@@ -176,7 +180,7 @@ const LiveOrderList = observer(function LiveOrderList({
     [controller],
   );
   const itemBuilder = useCallback((i: number) => (orders[i] ? row(orders[i]) : null), [orders, row]);
-  const itemKey = useCallback((i: number) => (orders[i] ? positionTicketKey(orders[i]) || i : i), [orders]);
+  const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   return (
     <AnimatedListView
       scroller={scroller}
@@ -206,7 +210,14 @@ export const PositionListView = observer(function PositionListView({
         <ListStates
           controller={controller}
           symbolMode={symbolMode}
-          content={() => <LiveOrderList controller={controller} scroller={scroller} row={row} />}
+          content={() => (
+            <LiveOrderList
+              controller={controller}
+              scroller={scroller}
+              row={row}
+              kind={PositionType.currentPosition}
+            />
+          )}
         />
       </div>
     </KeepAliveWrapper>
@@ -234,7 +245,14 @@ export const PendingOrderListView = observer(function PendingOrderListView({
           controller={controller}
           symbolMode={symbolMode}
           onRetry={() => void controller.load({ showLoading: true })}
-          content={() => <LiveOrderList controller={controller} scroller={scroller} row={row} />}
+          content={() => (
+            <LiveOrderList
+              controller={controller}
+              scroller={scroller}
+              row={row}
+              kind={PositionType.pendingPosition}
+            />
+          )}
         />
       </div>
     </KeepAliveWrapper>
@@ -247,6 +265,7 @@ export const TodayClosedListView = observer(function TodayClosedListView({
   controller,
 }: ListViewProps<TodayClosedListController>) {
   const orders = controller.visibleOrders;
+  const keys = orderRowKeys(orders, PositionType.todayClosePosition);
   return (
     <KeepAliveWrapper>
       <div data-testid="today-closed-list" data-count={orders.length}>
@@ -256,7 +275,7 @@ export const TodayClosedListView = observer(function TodayClosedListView({
           content={() =>
             orders.map((order, i) => (
               <OrderCell
-                key={positionTicketKey(order) || i}
+                key={keys[i]}
                 order={order}
                 kind={PositionType.todayClosePosition}
                 account={account}

@@ -156,12 +156,12 @@ describe('texts and diagnostics', () => {
   });
 
   it.each([
-    [12.5, '$', '$+12.50'],
-    [0, '$', '$0.00'],
-    [-3.456, '$', '$-3.45'],
-    [1234.5, '¥', '¥+1,234.50'],
-  ])('today profit %d reads %s…%s', (profit, sign, text) => {
-    expect(todayProfitText(sign, profit)).toBe(text);
+    [12.5, 'USD', '$+12.50'],
+    [0, 'USD', '$0.00'],
+    [-3.456, 'USD', '$-3.46'],
+    [1234.5, 'JPY', '¥+1,234.50'],
+  ])('today profit %d in %s reads %s', (profit, currency, text) => {
+    expect(todayProfitText(currency, profit)).toBe(text);
   });
 
   it('the equity guard line goes to the console only, with the logins cut to 4 digits', async () => {

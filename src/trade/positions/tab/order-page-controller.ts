@@ -19,12 +19,11 @@ import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { doubleText } from '../../../platform/text-form';
-import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { ProfitSummary } from '../../../content/profit-summary';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
-import { currencySymbol, formatNumberText } from '../../../domain/money/money-texts';
+import { currencySymbol, formatMoney } from '../../../domain/money/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
 import { ORDER_HOME_ROUTE, sessionMark } from './order-list-controller';
 import { OrderHomeController } from './order-home-controller';
@@ -41,12 +40,10 @@ export const ASSET_SHARE_ROUTE = '/order/assets/share';
 const user = () => locator.findIfRegistered(ReUserManager);
 
 const twoPlaces = (value: number) => formatDecimal(tryParseDecimal(doubleText(value)) ?? '0', 2);
-const signed = (value: number, text: string) => (value > 0 ? `+${text}` : text);
 
-/** Today's profit as shown: the currency sign, "+" above 0, two decimals. */
-export function todayProfitText(sign: string, profit: number): string {
-  const text = formatNumberText(doubleText(profit));
-  return sign + (profit > 0 ? `+${text}` : text);
+/** Today's profit as shown: the money text of the account currency, "+" before a gain. */
+export function todayProfitText(currency: string | null | undefined, profit: number): string {
+  return formatMoney(profit, currency, { signed: true });
 }
 
 export class OrderPageController extends LoadingStateController {
@@ -95,38 +92,40 @@ export class OrderPageController extends LoadingStateController {
     this.addSubscription(AppEventBus.listen(TradeTabSelectedEvent, () => this.reloadIfSignedIn()));
   }
 
-  /** The currency sign and the equity's integer part (rounded to cents) with thousands separators. */
-  get equityIntegerText(): string {
-    const text = twoPlaces(this.equity?.equity ?? 0);
-    return this.currencySymbol + addThousandsSeparators(text.split('.')[0]);
+  /** The account's money text of a figure. */
+  private money(value: number, signed = false): string {
+    return formatMoney(value, this.account?.currency, { signed });
   }
 
-  /** "." and the equity's two decimals. */
+  /** The money text of the equity up to its decimals: the currency sign and the grouped integer part. */
+  get equityIntegerText(): string {
+    return this.money(this.equity?.equity ?? 0).split('.')[0];
+  }
+
+  /** "." and the equity's decimals. */
   get equityFractionText(): string {
-    const fraction = twoPlaces(this.equity?.equity ?? 0).split('.')[1];
+    const fraction = this.money(this.equity?.equity ?? 0).split('.')[1];
     return `.${fraction ?? '00'}`;
   }
 
   get positionProfitText(): string {
-    const value = this.equity?.positionProfit ?? 0;
-    return this.currencySymbol + signed(value, addThousandsSeparators(twoPlaces(value)));
+    return this.money(this.equity?.positionProfit ?? 0, true);
   }
 
   get floatingProfitText(): string {
-    const value = this.equity?.floatingProfit ?? 0;
-    return this.currencySymbol + signed(value, addThousandsSeparators(twoPlaces(value)));
+    return this.money(this.equity?.floatingProfit ?? 0, true);
   }
 
   get balanceText(): string {
-    return this.currencySymbol + addThousandsSeparators(doubleText(this.equity?.balance ?? 0));
+    return this.money(this.equity?.balance ?? 0);
   }
 
   get freeMarginText(): string {
-    return this.currencySymbol + addThousandsSeparators(twoPlaces(this.equity?.freeMargin ?? 0));
+    return this.money(this.equity?.freeMargin ?? 0);
   }
 
   get marginText(): string {
-    return this.currencySymbol + twoPlaces(this.equity?.margin ?? 0);
+    return this.money(this.equity?.margin ?? 0);
   }
 
   /** The margin level with two decimals and "%"; 1.00% before any figures. */
@@ -195,7 +194,7 @@ export class OrderPageController extends LoadingStateController {
 
   applyTodayProfit(profit: number): void {
     this.todayProfit = profit;
-    this.todayProfitText = todayProfitText(this.currencySymbol, profit);
+    this.todayProfitText = todayProfitText(this.account?.currency, profit);
   }
 
   /** Reloads the account and the three lists; settles when all have answered. */

@@ -13,13 +13,8 @@ import { pillSegmentStyle } from '../../../ui/widgets/segment/segment-control-st
 import { TabPageView } from '../../../ui/widgets/tab-page-view';
 import type { MtOrder } from '../../order/model/mt-order';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
-import { currencySymbol } from '../../../domain/money/money-texts';
-import {
-  decimalAdd,
-  formatDecimal,
-  parseDoubleLenient,
-  tryParseDecimal,
-} from '../../../domain/money/decimal-text';
+import { formatMoney } from '../../../domain/money/money-texts';
+import { decimalAdd, formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import { ORDER_TAB_KEYS, type OrderHomeController } from './order-home-controller';
 import { PositionType, type PositionTypeMember } from './position-type';
 import { OrderSortType, type OrderSortTypeMember, SortState } from './order-list-filter';
@@ -63,9 +58,8 @@ export function sortHeaderColumns(
 
 /** The totals card texts of today's closed orders shown. */
 export function todayClosedTotals(orders: readonly MtOrder[], account: TradeAccountInfo | null) {
-  const symbol = currencySymbol(account?.currency);
   const unit = translate('tips_order_volume');
-  if (orders.length === 0) return { volume: `0${unit}`, profit: `${symbol}0.00` };
+  if (orders.length === 0) return { volume: `0${unit}`, profit: formatMoney(0, account?.currency) };
   let volume = '0';
   let net = '0';
   for (const o of orders) {
@@ -75,7 +69,7 @@ export function todayClosedTotals(orders: readonly MtOrder[], account: TradeAcco
   const two = (t: string) => formatDecimal(tryParseDecimal(t) ?? '0', 2);
   return {
     volume: `${two(volume)}${unit}`,
-    profit: `${symbol}${parseDoubleLenient(net) > 0 ? '+' : ''}${two(net)}`,
+    profit: formatMoney(net, account?.currency, { signed: true }),
   };
 }
 

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { currencySymbol } from '../../../domain/money/money-texts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { appConfigFacts } from '../../../core/config/app-config-facts';
 import { openDeposit } from '../../../content/open-deposit';
@@ -45,9 +46,10 @@ afterEach(() => {
   setAppNavigator(undefined);
 });
 
-function figures(equity: Partial<NonNullable<OrderPageController['equity']>> | null, sign = '$') {
+function figures(equity: Partial<NonNullable<OrderPageController['equity']>> | null, currency = 'USD') {
   const c = new OrderPageController();
-  c.currencySymbol = sign;
+  c.account = TradeAccountInfo.fromJson({ currency });
+  c.currencySymbol = currencySymbol(currency);
   c.equity = equity && {
     equity: 0,
     balance: 0,
@@ -185,7 +187,7 @@ describe('the account figures', () => {
 
   it.each([
     [0, '$0.00', false],
-    [0.004, '$+0.00', true],
+    [0.004, '$0.00', true],
     [-12.5, '$-12.50', false],
   ])('the position profit %s', (positionProfit, text, green) => {
     const c = figures({ positionProfit });
@@ -193,10 +195,10 @@ describe('the account figures', () => {
     expect(profitValueColorOf(c) === PROFIT_GREEN).toBe(green);
   });
 
-  it("today's profit of 0.004 reads $+0.00 in green", () => {
+  it("today's profit of 0.004 reads $0.00 (no sign on a zero figure) in green", () => {
     const c = figures(null);
     c.todayProfit = 0.004;
-    expect(todayProfitText('$', 0.004)).toBe('$+0.00');
+    expect(todayProfitText('USD', 0.004)).toBe('$0.00');
     expect(profitValueColorOf(c, { today: true })).toBe(PROFIT_GREEN);
   });
 
