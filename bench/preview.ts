@@ -49,11 +49,13 @@ export async function startPreview(env: Record<string, string> = {}): Promise<Pr
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
   const url = `http://127.0.0.1:${appPort}/`;
+  // The start script names the app's address once it answers (as localhost, for passkeys).
+  const ready = `App: http://localhost:${appPort}/`;
   await new Promise<void>((resolve, reject) => {
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      if (out.includes(url)) resolve();
+      if (out.includes(ready)) resolve();
     });
     child.once('exit', (code) => reject(new Error(`the preview stopped (${code})`)));
   });

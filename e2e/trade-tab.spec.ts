@@ -29,6 +29,10 @@ test('a visitor sees the sign-in prompt; a customer without an account the accou
   await signInSeededCustomer(page, { email: createCustomers(DEFAULT_SEED)[1].email });
   const signedIn = await openTradeTab(page);
   await expect(signedIn.getByTestId('account-open-chooser')).toBeVisible({ timeout: 20_000 });
+  // The offer's button ends above the raised centre button.
+  const button = (await signedIn.getByTestId('account-open-chooser-button').boundingBox())!;
+  const centre = (await page.getByTestId('main-tab-centre').boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(centre.y);
   await page.screenshot({ path: 'test-results/trade-tab-no-account.png' });
 });
 

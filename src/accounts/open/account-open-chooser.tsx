@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { ButtonV3 } from '../../ui/button/button-v3';
+import { SCROLL_END_INSET_VAR } from '../../ui/page/scroll-end-inset';
 import { ButtonV3Size } from '../../ui/button/button-v3-style';
 import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { TextV3 } from '../../ui/text/text-v3';
@@ -31,7 +32,8 @@ const ChooserBody = observer(function ChooserBody({
         flexDirection: 'column',
         height: '100%',
         boxSizing: 'border-box',
-        padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(40px + env(safe-area-inset-bottom))',
+        // Under the main tab page the button also keeps clear of the raised centre button.
+        padding: `calc(16px + env(safe-area-inset-top)) 16px calc(40px + env(safe-area-inset-bottom) + var(${SCROLL_END_INSET_VAR}, 0px))`,
       }}
     >
       <TextV3 text={title} type={TextV3Type.pageTitle} color={paletteVar('textPrimary')} />
