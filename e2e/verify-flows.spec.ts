@@ -32,6 +32,17 @@ async function lastCode(simUrl: string, target: string): Promise<string> {
   return ((await r.json()) as { code: string }).code;
 }
 
+/** Waits until the page shows the prefix of the last code the simulator sent to the target. */
+async function codeShown(simUrl: string, view: Locator, target: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
+      const last = (await r.json()) as { serialNo: string } | null;
+      return last !== null && (await view.getByTestId('verify-code-prefix').innerText()) === last.serialNo;
+    })
+    .toBe(true);
+}
+
 async function typeCode(page: Page, view: Locator, code: string): Promise<void> {
   const field = view.getByTestId('verify-code-field');
   await field.focus();
@@ -44,6 +55,8 @@ async function passStep(page: Page, simUrl: string, target: string): Promise<voi
   await view.getByTestId('send-code-button').click();
   await page.getByTestId('sim-captcha-pass').click();
   await expect(view.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
+  // The count-down starts as the send leaves; the code is in once its prefix shows.
+  await codeShown(simUrl, view, target);
   await typeCode(page, view, await lastCode(simUrl, target));
   await view.getByTestId('check-code-next').click();
 }

@@ -21,6 +21,21 @@ beforeEach(() => {
 });
 
 describe('DebugLogStore', () => {
+  it("a sign-out's clearing empties the customer's logs; a request started before it is not recorded", () => {
+    const clock = new ManualClock(1_000);
+    useClock(clock);
+    DebugLogStore.recordRequest({ url: 'https://gw/balance' }, 900);
+    store().addCrmEncryptLog({ traceId: 't', url: 'u', key: 'k', desc: 'd' });
+    clock.advance(100);
+    store().clearCustomerLogs();
+    expect([store().requestLogs.length, store().crmEncryptLogs.size]).toEqual([0, 0]);
+    DebugLogStore.recordRequest({ url: 'https://gw/late' }, 1_050);
+    DebugLogStore.recordRequest({ url: 'https://gw/after' }, 1_100);
+    DebugLogStore.recordRequest({ url: 'https://gw/unstamped' });
+    const paths = store().requestLogs.map((r) => JSON.stringify(r).match(/gw\/(\w+)/)?.[1]);
+    expect(paths).toEqual(['after', 'unstamped']);
+  });
+
   it('drops panel-only writes while the panel is disabled and keeps the every-build ones', () => {
     DebugLogStore.appendCategoryLog('debugLog', 'line');
     DebugLogStore.addOrderSocketLog(socketError(1));

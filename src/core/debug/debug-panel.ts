@@ -230,6 +230,8 @@ export class DebugLogStore {
 
   /** Request logs, oldest first; recorded whether or not the panel is enabled. */
   readonly requestLogs: NetworkRequestLog[] = [];
+  /** When the customer's logs were last cleared: a request started before is not recorded. */
+  private clearedAt = Number.NEGATIVE_INFINITY;
 
   /**
    * Forgets the logs that hold what the customer sent and received (requests and their answers,
@@ -237,6 +239,7 @@ export class DebugLogStore {
    * sign-out leaves none of them to the next person using the device.
    */
   clearCustomerLogs(): void {
+    this.clearedAt = clock().now();
     for (const list of [
       this.requestLogs,
       this.socketServiceLogs,
@@ -256,10 +259,14 @@ export class DebugLogStore {
       this.requestLogs.splice(0, this.requestLogs.length - REQUEST_LOG_CAP);
   }
 
-  /** The map of one finished request becomes a request log of the page in front; never throws. */
-  static recordRequest(map: Record<string, unknown>): void {
+  /**
+   * The map of one finished request becomes a request log of the page in front; never throws.
+   * A request started before the last clearing (a sign-out) is left out.
+   */
+  static recordRequest(map: Record<string, unknown>, startedAt?: number): void {
     try {
       const store = DebugLogStore.instance;
+      if (startedAt !== undefined && startedAt < store.clearedAt) return;
       const record = NetworkRequestLog.fromJson(map);
       record.page = store.currentPage;
       store.addRequestLog(record);

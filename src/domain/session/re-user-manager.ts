@@ -434,16 +434,23 @@ export class ReUserManager {
     }
   }
 
+  /** A box of start-up's storage, none while it is not open. */
+  private static openedBox<T>(open: () => T): T | undefined {
+    try {
+      return HiveManager.instance.isInitialised ? open() : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   private async clearStoredSendCodes(): Promise<void> {
-    const hive = HiveManager.instance;
-    if (hive.isInitialised) await hive.config.delete(SEND_CODE_RECORDS_KEY);
+    await ReUserManager.openedBox(() => HiveManager.instance.config)?.delete(SEND_CODE_RECORDS_KEY);
   }
 
   /** The drawings of the customer's accounts (a visitor's stay: they are nobody's). */
   private async clearCustomerDrawings(): Promise<void> {
-    const hive = HiveManager.instance;
-    if (!hive.isInitialised) return;
-    const box = hive.klineDrawing;
+    const box = ReUserManager.openedBox(() => HiveManager.instance.klineDrawing);
+    if (!box) return;
     const visitor = (key: string) => VISITOR_DRAWING_OWNERS.some((owner) => key.endsWith(`_${owner}`));
     for (const key of box.keys) if (!visitor(key)) await box.delete(key);
   }

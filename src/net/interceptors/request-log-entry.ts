@@ -80,8 +80,8 @@ function redactedBody(value: unknown): string {
   return redactText(jsonText(redactDeep(value)));
 }
 
-export function storeRequestLog(map: Record<string, unknown>): void {
-  DebugLogStore.recordRequest(map);
+export function storeRequestLog(map: Record<string, unknown>, startedAt?: number): void {
+  DebugLogStore.recordRequest(map, startedAt);
 }
 
 export interface RequestLogInput {
@@ -185,7 +185,7 @@ export async function writeRequestLog(input: RequestLogInput): Promise<true> {
   entry.retryReason = extra[EXTRA_RETRY_REASON] ?? null;
   entry.cacheKey = extra[EXTRA_CACHE_KEY] ?? null;
   if (!entry.trace_id) entry.trace_id = input.request.headers.value('x-trace-id') ?? '';
-  storeRequestLog(entry);
+  storeRequestLog(entry, input.startTime);
   return true;
 }
 
