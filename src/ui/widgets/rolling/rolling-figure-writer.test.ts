@@ -75,6 +75,26 @@ describe('RollingFigureWriter', () => {
     w.dispose();
   });
 
+  it('under reduced motion changes digits at once and counts nothing up', () => {
+    const media = globalThis.matchMedia;
+    globalThis.matchMedia = ((query: string) =>
+      ({
+        matches: query.includes('reduce'),
+        media: query,
+        addEventListener() {},
+        removeEventListener() {},
+      }) as unknown as MediaQueryList) as typeof matchMedia;
+    try {
+      const w = new RollingFigureWriter(line, { ...SETTINGS, entryFromZero: true }, 30);
+      w.write('100.00');
+      w.write('101.00');
+      expect([cellTexts().join(''), started.length]).toEqual(['101.00', 0]);
+      w.dispose();
+    } finally {
+      globalThis.matchMedia = media;
+    }
+  });
+
   it('counts up from zero on the first write and ends on the latest text', () => {
     const w = new RollingFigureWriter(line, { ...SETTINGS, entryFromZero: true }, 30);
     w.write('100.00');

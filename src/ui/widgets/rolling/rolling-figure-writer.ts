@@ -115,13 +115,15 @@ export class RollingFigureWriter {
       this.line.replaceChildren(...this.cells.map((c) => c.el));
       return;
     }
+    // Under reduced motion a digit changes at once, as the React view's rolls end at once.
+    const rolls = durationMs > 0 && !prefersReducedMotion();
     for (let i = 0; i < width; i++) {
       const cell = this.cells[i];
       const char = chars[i];
       if (cell.char === char) continue;
       const from = cell.char;
       cell.char = char;
-      if (durationMs > 0 && rollsBetween(from, char) && typeof cell.el.animate === 'function')
+      if (rolls && rollsBetween(from, char) && typeof cell.el.animate === 'function')
         this.roll(cell, from, direction, durationMs);
       else this.settle(cell);
     }
