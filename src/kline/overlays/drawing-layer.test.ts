@@ -8,18 +8,9 @@ import { DrawingType, type DrawingShapeView, EMPTY_DRAWING_SNAPSHOT, LineStyle }
 
 /** A frame context that can copy bitmaps, as the browser's can. */
 class CopyingCanvas extends RecordingCanvas {
-  /** Each copy: the bitmap, the source column it starts at and where it lands. */
-  readonly copies: { image: LayerBitmap; sx: number; x: number; y: number }[] = [];
-  drawImage(
-    image: LayerBitmap,
-    sx: number,
-    _sy: number,
-    _sw: number,
-    _sh: number,
-    x: number,
-    y: number,
-  ): void {
-    this.copies.push({ image, sx, x, y });
+  readonly copies: { image: LayerBitmap; x: number; y: number }[] = [];
+  drawImage(image: LayerBitmap, x: number, y: number): void {
+    this.copies.push({ image, x, y });
   }
   clearRect(): void {}
 }
@@ -77,70 +68,17 @@ describe('drawing layer', () => {
     expect(second.canvas.strokes('#0000ff')).toHaveLength(0);
     // The moving drawing is painted over the copy, selected (wider), then its handle's knob ring.
     expect(second.canvas.strokes('#ff0000').map((o) => o.lineWidth)).toEqual([5, 3]);
-    // The layer reaches half the main area's width beyond each side; the copy takes the middle.
-    const margin = made[0].bitmap.width / 4;
-    expect(second.canvas.copies).toEqual([
-      { image: made[0].bitmap, sx: margin, x: 0, y: expect.any(Number) },
-    ]);
+    expect(second.canvas.copies).toEqual([{ image: made[0].bitmap, x: 0, y: expect.any(Number) }]);
 
     const third = frame(red(1.105));
     expect([third.copied, made[0].ctx.strokes('#0000ff').length]).toEqual([true, 1]);
   });
 
-  it('moves the layer with a pan, paints it again where the chart rests, and directly beyond its reach', () => {
-    const margin = made[0].bitmap.width / 4;
-    const painted = () => made[0].ctx.strokes('#0000ff').length;
-    const before = painted();
-    // Panned by 3 units at scale 1: every anchor 3 CSS pixels, 6 device pixels, to the right,
-    // so the copy starts 6 device pixels earlier in the layer.
-    const moved = frame(red(1.106), { scrollX: 3 });
-    expect([moved.copied, moved.canvas.strokes('#0000ff').length, painted()]).toEqual([true, 0, before]);
-    expect(moved.canvas.copies[0].sx).toBe(margin - 6);
-    // At rest: painted again where it stands, and copied unshifted.
-    const rest = frame(red(1.107), { scrollX: 3 });
-    expect([rest.copied, painted(), rest.canvas.copies[0].sx]).toEqual([true, before + 1, margin]);
-    // A pan beyond the layer's reach paints directly.
-    const far = frame(red(1.108), { scrollX: 3 + margin });
-    expect([far.copied, far.canvas.strokes('#0000ff').length]).toEqual([false, 1]);
+  it('paints directly again once the chart scrolls, and keeps the bitmap for the next still frames', () => {
+    const moved = frame(red(1.106), { scrollX: 30 });
+    expect([moved.copied, moved.canvas.strokes('#0000ff').length]).toEqual([false, 1]);
+    expect(frame(red(1.107), { scrollX: 30 }).copied).toBe(true);
     expect(made).toHaveLength(1);
-  });
-
-  it('paints beyond the main area for the pan with the dashes where a direct paint has them', () => {
-    const line: DrawingShapeView = {
-      ...shape(0xff00ffff, 1.1),
-      type: DrawingType.horizontalStraightLine,
-      lineStyle: LineStyle.dashedSparse,
-    };
-    const layers: RecordingCanvas[] = [];
-    let layerWidth = 0;
-    const own = new DrawingLayerCache((width, height) => {
-      const ctx = new CopyingCanvas();
-      layers.push(ctx);
-      layerWidth = width;
-      return { width, height, getContext: () => ctx };
-    });
-    const draw = () => {
-      const canvas = new CopyingCanvas();
-      const input = painterInput({
-        candles,
-        drawings: { ...EMPTY_DRAWING_SNAPSHOT, shapes: [line] },
-        drawingLayer: own,
-      });
-      new KLineChartPainter(input).paint(canvas.asCanvas, 360, 320, 2);
-      return canvas;
-    };
-    const direct = draw().strokes('#00ffff')[0].path;
-    draw();
-    const layered = layers[0].strokes('#00ffff')[0].path;
-    const x = (p: typeof direct, i: number) => (p[i] as { x: number }).x;
-    // In device pixels: the direct line starts at the main area's left edge; the layer's starts
-    // whole dash periods (16 CSS pixels, 32 device pixels) before it and ends at its own reach.
-    const margin = layerWidth / 4;
-    // (The paths are recorded before the layer's translation.)
-    const startShift = x(direct, 0) - x(layered, 0);
-    expect(startShift).toBeGreaterThanOrEqual(margin);
-    expect(startShift % 32).toBeCloseTo(0, 6);
-    expect(x(layered, 1)).toBe(x(direct, 1) + margin);
   });
 
   it('paints the selected drawing over the others, and nothing of a selection that left the list', () => {

@@ -23,24 +23,7 @@ import {
 /** What the overlay needs of the painter. */
 export interface AnchorSpace {
   readonly mainRect: Rect;
-  /**
-   * Where the shapes are painted, lines extended and clipped: the main area unless a layer
-   * paints beyond it (to move its bitmap with a pan). Dashes keep the phase they have in the
-   * main area.
-   */
-  readonly paintRect?: Rect;
   anchorToOffset(seconds: number, price: number): Point | null;
-}
-
-/**
- * The start of a line that runs from `start` (on the main area's edge, where a direct paint
- * starts its dashes) back along `unit` to at least `distance` away, by whole dash periods, so
- * the dashes fall where they fall in the main area.
- */
-function startInPhase(start: Point, unit: Point, distance: number, period: number): Point {
-  if (distance <= 0) return start;
-  const back = period > 0 ? Math.ceil(distance / period) * period : distance;
-  return { x: start.x - unit.x * back, y: start.y - unit.y * back };
 }
 
 /** Whether the snapshot has anything to draw. */
@@ -59,7 +42,7 @@ export function paintDrawingOverlay(
   s: DrawingOverlaySnapshot,
 ): void {
   if (!hasOverlay(s)) return;
-  const main = space.paintRect ?? space.mainRect;
+  const main = space.mainRect;
   canvas.save();
   canvas.beginPath();
   canvas.rect(main.left, main.top, main.width, main.height);
@@ -114,26 +97,16 @@ function paintShape(
     canvas.stroke();
   } else {
     const main = space.mainRect;
-    const outer = space.paintRect ?? main;
-    const period = pattern.length > 0 ? pattern[0] + pattern[1] : 0;
     let from: Point = p1;
     let to: Point = p2;
     if (shape.type === DrawingType.straightLine) {
       from = extendSegmentToRect(p2, p1, main);
-      to = extendSegmentToRect(p1, p2, outer);
-      if (outer !== main) {
-        const far = extendSegmentToRect(p2, p1, outer);
-        const length = Math.hypot(p1.x - p2.x, p1.y - p2.y);
-        if (length > 0) {
-          const unit = { x: (p2.x - p1.x) / length, y: (p2.y - p1.y) / length };
-          from = startInPhase(from, unit, Math.hypot(far.x - from.x, far.y - from.y), period);
-        }
-      }
+      to = extendSegmentToRect(p1, p2, main);
     } else if (shape.type === DrawingType.ray || shape.type === DrawingType.horizontalRay) {
-      to = extendSegmentToRect(p1, p2, outer);
+      to = extendSegmentToRect(p1, p2, main);
     } else if (shape.type === DrawingType.horizontalStraightLine) {
-      from = startInPhase({ x: main.left, y: p1.y }, { x: 1, y: 0 }, main.left - outer.left, period);
-      to = { x: outer.right, y: p1.y };
+      from = { x: main.left, y: p1.y };
+      to = { x: main.right, y: p1.y };
     }
     canvas.moveTo(from.x, from.y);
     canvas.lineTo(to.x, to.y);

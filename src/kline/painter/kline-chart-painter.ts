@@ -156,10 +156,7 @@ export class KLineChartPainter implements OverlayFrame {
     return this.main ? this.main.getPrice(y) : Number.NaN;
   }
 
-  /**
-   * What `anchorToOffset` depends on but the pan, for the drawing layer to tell a frame whose
-   * drawings hold still or only move with the pan.
-   */
+  /** What `anchorToOffset` depends on, for the drawing layer to tell a frame whose drawings hold still. */
   drawingGeometryKey(): readonly unknown[] {
     const r = this.coords.mainRect;
     return [
@@ -168,17 +165,13 @@ export class KLineChartPainter implements OverlayFrame {
       r.top,
       r.right,
       r.bottom,
+      this.coords.translateX,
       this.input.scaleX,
       this.mainMaxValue,
       this.mainMinValue,
       this.input.candles,
       this.coords.itemCount,
     ];
-  }
-
-  /** The pan's share of every anchor's screen x (`screenXOf` is the candle's x plus the pan, scaled). */
-  drawingPanX(): number {
-    return this.coords.translateX * this.input.scaleX;
   }
 
   /** The screen point of a drawing anchor, snapped to the nearest candle; null without candles. */
