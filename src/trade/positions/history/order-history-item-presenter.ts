@@ -6,7 +6,6 @@
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { localizedName } from '../../../core/i18n/localized-name';
 import { translate } from '../../../core/i18n/translate';
-import { currentSession } from '../../../core/session/session-facts';
 import {
   decimalAdd,
   decimalDivide,
