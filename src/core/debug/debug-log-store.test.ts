@@ -23,8 +23,8 @@ beforeEach(() => {
 describe('DebugLogStore', () => {
   it('drops panel-only writes while the panel is disabled and keeps the every-build ones', () => {
     DebugLogStore.appendCategoryLog('debugLog', 'line');
-    DebugLogStore.addOrderSocketLog(socketError(1));
-    DebugLogStore.addSocketServiceLog({ copy: 'c', description: 'd', isExceptionLog: false });
+    DebugPanel.recordSocketError(socketError(1));
+    DebugPanel.recordSocketMessage({ copy: 'c', description: 'd', isExceptionLog: false });
     DebugPanel.recordNodeSelection(nodeSelectionLog({ type: NodeLogType.note, note: 'n' }));
     DebugPanel.recordFps(60);
     expect(DebugPanel.recordWebViewOpen('通用H5容器', 'https://h5/x')).toBeUndefined();
@@ -39,10 +39,10 @@ describe('DebugLogStore', () => {
 
   it('keeps the newest 1000 socket and node records and stamps their times', () => {
     DebugPanel.instance.config.enabled = true;
-    for (let i = 1; i <= 1001; i++) DebugLogStore.addOrderSocketLog(socketError(i));
+    for (let i = 1; i <= 1001; i++) DebugPanel.recordSocketError(socketError(i));
     expect(store().socketErrorLogs).toHaveLength(1000);
     expect(store().socketErrorLogs[0].description).toBe('e2');
-    DebugLogStore.addSocketServiceLog({
+    DebugPanel.recordSocketMessage({
       copy: 'raw',
       description: 'SocketLog：\nraw',
       isExceptionLog: false,
