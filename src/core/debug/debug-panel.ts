@@ -7,6 +7,7 @@ import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
 import {
+  type CrmEncryptLog,
   type FpsSample,
   localSecondsText,
   maskUrlCredentials,
@@ -19,6 +20,7 @@ import {
 import type { DebugHostDelegate } from './debug-host-delegate';
 import { localTimeText, NetworkRequestLog } from './request-log-records';
 
+export type { CrmEncryptLog } from './debug-log-records';
 export { OperationTiming, OperationTimingLog, PayType, type PayTypeMember } from './operation-timing-log';
 
 export interface DebugPanelConfig {
@@ -295,14 +297,6 @@ export class DebugLogStore {
       // the log never fails a request
     }
   }
-}
-
-/** One CRM encryption log entry of the debug panel. */
-export interface CrmEncryptLog {
-  traceId: string;
-  url: string;
-  key: string;
-  desc: string;
 }
 
 /** The debug panel's own enumeration of server environments. */
