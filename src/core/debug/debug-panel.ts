@@ -2,7 +2,7 @@
  * The debug panel's singleton, its timing log and its category log. The panel's pages come with
  * the debug panel itself; what lives here is what the rest of the app writes to.
  */
-import { debugLogTimestamp } from '../format/format';
+import { formatTimestamp } from '../format/app-helpers';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
@@ -143,6 +143,8 @@ export class DebugPanel {
 }
 
 const REQUEST_LOG_CAP = 200;
+/** Every "ss" is the seconds: the trailing group shows them twice (12:34:56 5656). */
+const CATEGORY_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss ssss';
 export const SOCKET_AND_NODE_LOG_CAP = 1000;
 export const WEB_VIEW_LOG_CAP = 200;
 
@@ -225,7 +227,7 @@ export class DebugLogStore {
       list = [];
       store.categoryLogs.set(category, list);
     }
-    list.push(options.withTime ? `${debugLogTimestamp(new Date(clock().now()))} ${line}` : line);
+    list.push(options.withTime ? `${formatTimestamp(CATEGORY_TIME_PATTERN)} ${line}` : line);
   }
 
   static linesOf(category: string): readonly string[] {

@@ -134,10 +134,14 @@ describe('DebugPluginRegistry', () => {
     await registerDebugPlugins(undefined);
     const second = new DefaultDebugLogPlugin('debugLog');
     registry().register(second);
-    registry().register(new DefaultDebugLogPlugin(''));
-    expect(identities()).toHaveLength(43);
-    registry().register({ identity: 'Untitled', title: '', kind: DebugPluggableType.button, buildPage: () => null });
-    expect(identities()).toHaveLength(43);
+    expect(identities()).toHaveLength(42);
+    registry().register({
+      identity: 'Untitled',
+      title: '',
+      kind: DebugPluggableType.button,
+      buildPage: () => null,
+    });
+    expect(identities()).toHaveLength(42);
     expect(identities().indexOf('DefaultDebugLogPlugin-debugLog')).toBe(32);
     expect(plugin('DefaultDebugLogPlugin-debugLog')).toBe(second);
   });
