@@ -2,7 +2,7 @@
  * The debug panel's singleton, its timing log and its category log. The panel's pages come with
  * the debug panel itself; what lives here is what the rest of the app writes to.
  */
-import { formatTimestamp } from '../format/app-helpers';
+import { formatByPattern } from '../format/format';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
@@ -227,7 +227,9 @@ export class DebugLogStore {
       list = [];
       store.categoryLogs.set(category, list);
     }
-    list.push(options.withTime ? `${formatTimestamp(CATEGORY_TIME_PATTERN)} ${line}` : line);
+    list.push(
+      options.withTime ? `${formatByPattern(new Date(clock().now()), CATEGORY_TIME_PATTERN)} ${line}` : line,
+    );
   }
 
   static linesOf(category: string): readonly string[] {
