@@ -4,6 +4,7 @@
  */
 import '../app/startup/providers';
 import { DebugEventBus } from '../core/debug/debug-event-bus';
+import { DebugPluginRegistry } from '../debug/core/debug-pluggable';
 import { DebugLogStore, DebugPanel, OperationTimingLog } from '../core/debug/debug-panel';
 import { EnvironmentConfig } from '../core/config/environment-config';
 import { HiveManager } from '../core/storage/hive-manager';
@@ -78,6 +79,7 @@ export async function freshApp(): Promise<string> {
   LiveChatManager.resetForTests();
   DebugPanel.resetForTests();
   DebugLogStore.resetForTests();
+  DebugPluginRegistry.resetForTests();
   OperationTimingLog.reset();
   DebugEventBus.resetForTests();
   SentryManger.resetForTests();

@@ -11,7 +11,8 @@ import { AppVersionService } from '../startup/app-version-service';
 import * as crash from '../../core/diagnostics/crash-reporting';
 import { DeviceInfo } from '../../core/device/device-info';
 import { registerStartupServices } from '../startup/startup';
-import { standInCalls } from '../../core/diagnostics/stand-in-calls';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
 import { CountryListStore } from '../../auth/countries/country-list-store';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 
@@ -41,7 +42,8 @@ describe('the app initialiser run by the root controller', () => {
     await Promise.all([root.runInitialiserOnce(), root.runInitialiserOnce()]);
     await root.runInitialiserOnce();
 
-    expect(standInCalls.filter((c) => c === 'registerDebugPlugins')).toEqual(['registerDebugPlugins']);
+    // The debug panel got the app's delegate.
+    expect(DebugPanel.instance.delegate).toBeInstanceOf(AppDebugHostDelegate);
     // The country list of the app language is loaded.
     const language = LanguageManager.instance.current;
     const china = CountryListStore.instance.countries.find((c) => c.value === 'CN');

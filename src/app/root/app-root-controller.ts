@@ -6,7 +6,8 @@
  * every request would fail).
  */
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
-import { DebugPanel } from '../../core/debug/debug-panel';
+import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
+import { AppDebugHostDelegate } from '../debug/app-debug-host-delegate';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { fetchCrmPublicKey } from '../../net/http/api-client';
 import { onNextFrame } from '../../ui/controller/frame';
@@ -30,7 +31,7 @@ export class AppRootController {
   private cancelFrame: (() => void) | undefined;
   private started: Promise<void> | undefined;
 
-  constructor(readonly debugHostDelegate: () => unknown = () => DebugPanel.instance.hostDelegate) {
+  constructor(readonly debugHostDelegate: () => DebugHostDelegate = () => new AppDebugHostDelegate()) {
     makeObservable(this, { initialised: observable });
   }
 

@@ -15,6 +15,7 @@ import { CountryListStore } from '../../auth/countries/country-list-store';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { FrameRateMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
+import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DigitalPayMethodList, DigitalWalletConfig } from '../../domain/money/digital-wallet-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
@@ -209,7 +210,10 @@ function startFrameRateMonitor(): void {
 }
 
 /** Runs the initialiser steps in their order (see the file comment). */
-export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate: unknown): Promise<void> {
+export async function runAppInitialiser(
+  root: InitialiserHost,
+  debugHostDelegate: DebugHostDelegate | undefined,
+): Promise<void> {
   // 1. The debug start-fault flags act at one start only, and only in debug mode.
   let flags = (await step('consumeStartFaultConfig', consumeStartFaultConfig)) ?? StartFaultConfig.inactive;
   if (!isDebugModeEnabled()) flags = StartFaultConfig.inactive;
@@ -254,7 +258,10 @@ export async function runAppInitialiser(root: InitialiserHost, debugHostDelegate
   const profile = builtinDnsLinkProfile();
   hub.businessLinkSwitcher.attach(profile);
   // 6-7.
-  await step('registerDebugPlugins', () => registerDebugPlugins(debugHostDelegate));
+  // The plug-ins' code is loaded once Home answers taps; the panel's configuration is set now.
+  await step('registerDebugPlugins', () => {
+    void registerDebugPlugins(debugHostDelegate, homeInteractiveOrLatest());
+  });
   LinkTimeline.instance.add(appStartEntry());
   // 8-10.
   await step('loadDeviceFacts', loadDeviceFacts);

@@ -155,3 +155,65 @@ export function maskUrlCredentials(url: string): string {
     .join('&');
   return `${url.slice(0, q + 1)}${masked}${hash < 0 ? '' : url.slice(hash)}`;
 }
+
+/** The JSON form of a selection step, keys in display order ("type" holds the member itself). */
+export function nodeSelectionLogJson(log: NodeSelectionLog): Record<string, unknown> {
+  return {
+    type: log.type,
+    node_h: log.node_h,
+    node_n: log.node_n,
+    node_key: log.node_key,
+    delay: log.delay,
+    is_select: log.is_select,
+    note: log.note,
+    time: log.time,
+    isHealthy: log.isHealthy,
+  };
+}
+
+export function socketErrorLogJson(log: SocketErrorLog): Record<string, unknown> {
+  return {
+    id: log.id,
+    date: log.date,
+    description: log.description,
+    url: log.url,
+    isExceptionLog: log.isExceptionLog,
+  };
+}
+
+export function socketServiceLogJson(log: SocketServiceLog): Record<string, unknown> {
+  return {
+    id: log.id,
+    date: log.date,
+    copy: log.copy,
+    description: log.description,
+    isExceptionLog: log.isExceptionLog,
+  };
+}
+
+export function fpsSampleJson(sample: FpsSample): Record<string, unknown> {
+  return { fps: sample.fps, page: sample.page, dateTime: sample.dateTime };
+}
+
+/** One CRM encryption log entry of the debug panel (an answer of code 1007). */
+export interface CrmEncryptLog {
+  traceId: string;
+  url: string;
+  key: string;
+  desc: string;
+}
+
+/** The entry's JSON form: the secret-bearing keys are always null, so no key material is shown. */
+export function crmEncryptLogJson(log: CrmEncryptLog): Record<string, unknown> {
+  return {
+    iv: null,
+    secret: null,
+    encryptId: null,
+    ciphertext: null,
+    traceId: log.traceId,
+    url: log.url,
+    key: log.key,
+    desc: log.desc,
+    realText: null,
+  };
+}

@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, useClock } from '../../platform/clock';
 import { CdnSelectChanged, DebugEventBus } from './debug-event-bus';
-import { maskUrlCredentials, NodeLogType, nodeSelectionLog } from './debug-log-records';
+import {
+  crmEncryptLogJson,
+  fpsSampleJson,
+  maskUrlCredentials,
+  NodeHealthLog,
+  NodeLogType,
+  nodeSelectionLog,
+  nodeSelectionLogJson,
+  socketErrorLogJson,
+  socketServiceLogJson,
+} from './debug-log-records';
 import { DebugLogStore, DebugPanel } from './debug-panel';
 
 const store = () => DebugLogStore.instance;
@@ -38,8 +48,8 @@ describe('DebugLogStore', () => {
 
   it('drops panel-only writes while the panel is disabled and keeps the every-build ones', () => {
     DebugLogStore.appendCategoryLog('debugLog', 'line');
-    DebugLogStore.addOrderSocketLog(socketError(1));
-    DebugLogStore.addSocketServiceLog({ copy: 'c', description: 'd', isExceptionLog: false });
+    DebugPanel.recordSocketError(socketError(1));
+    DebugPanel.recordSocketMessage({ copy: 'c', description: 'd', isExceptionLog: false });
     DebugPanel.recordNodeSelection(nodeSelectionLog({ type: NodeLogType.note, note: 'n' }));
     DebugPanel.recordFps(60);
     expect(DebugPanel.recordWebViewOpen('通用H5容器', 'https://h5/x')).toBeUndefined();
@@ -52,21 +62,67 @@ describe('DebugLogStore', () => {
     expect([s.requestLogs.length, s.nodeHealthLogs.length, s.cdnSelectRecords.size]).toEqual([1, 1, 1]);
   });
 
-  it('keeps the newest 1000 socket and node records and stamps their times', () => {
+  it.each([
+    [
+      'socket errors',
+      (i: number) => DebugPanel.recordSocketError(socketError(i)),
+      () => store().socketErrorLogs,
+    ],
+    [
+      'socket messages',
+      (i: number) =>
+        DebugPanel.recordSocketMessage({ copy: `m${i}`, description: `e${i}`, isExceptionLog: false }),
+      () => store().socketServiceLogs,
+    ],
+    [
+      'node selections',
+      (i: number) =>
+        DebugPanel.recordNodeSelection(nodeSelectionLog({ type: NodeLogType.note, note: `e${i}` })),
+      () => store().nodeSelectionLogs,
+    ],
+  ] as const)('keeps the newest 1000 %s: the 1001st drops the first', (_, write, list) => {
     DebugPanel.instance.config.enabled = true;
-    for (let i = 1; i <= 1001; i++) DebugLogStore.addOrderSocketLog(socketError(i));
-    expect(store().socketErrorLogs).toHaveLength(1000);
-    expect(store().socketErrorLogs[0].description).toBe('e2');
-    DebugLogStore.addSocketServiceLog({
-      copy: 'raw',
-      description: 'SocketLog：\nraw',
-      isExceptionLog: false,
-    });
+    for (let i = 1; i <= 1001; i++) write(i);
+    const held = list() as readonly { description?: string; note?: string }[];
+    expect(held).toHaveLength(1000);
+    expect(held[0].description ?? held[0].note).toBe('e2');
+    expect(held[999].description ?? held[999].note).toBe('e1001');
+  });
+
+  it('stamps socket messages with the date and node selections with "HH:mm:ss"', () => {
+    DebugPanel.instance.config.enabled = true;
+    DebugPanel.recordSocketMessage({ copy: 'raw', description: 'SocketLog：\nraw', isExceptionLog: false });
     expect(store().socketServiceLogs[0]).toMatchObject({ id: null, date: '2024-03-05 09:05:07' });
     DebugPanel.recordNodeSelection(
-      nodeSelectionLog({ type: NodeLogType.quillonNode, node_h: 'gw1', delay: 40 }),
+      nodeSelectionLog({ type: NodeLogType.quillonNode, node_h: 'gw1', delay: 40, time: 'old' }),
     );
     expect(store().nodeSelectionLogs[0]).toMatchObject({ time: '09:05:07', node_key: '', node_h: 'gw1' });
+  });
+
+  it('prefixes a category line with the date and the seconds written twice', () => {
+    DebugPanel.instance.config.enabled = true;
+    DebugLogStore.appendCategoryLog('debugLog', 'timed', { withTime: true });
+    DebugLogStore.appendCategoryLog('debugLog', 'plain');
+    expect(DebugLogStore.linesOf('debugLog')).toEqual(['2024-03-05 09:05:07 0707 timed', 'plain']);
+  });
+
+  it('keeps the newest 200 request logs', () => {
+    for (let i = 1; i <= 201; i++) DebugPanel.recordRequest({ url: `https://gw/${i}` });
+    expect(store().requestLogs).toHaveLength(200);
+    expect(store().requestLogs[0].toJson().url).toBe('https://gw/2');
+  });
+
+  it('clears the node health and web page lists alone', () => {
+    DebugPanel.instance.config.enabled = true;
+    store().addNodeHealthLog({ h: 'gw1' });
+    DebugPanel.recordWebViewOpen('通用H5容器', 'https://h5/x');
+    DebugPanel.recordRequest({ url: 'https://gw/a' });
+    DebugPanel.recordCdnSelection('https://cdn/a', 12);
+    store().clearNodeHealthLogs();
+    expect([store().nodeHealthLogs.length, store().webViewOpenLogs.length]).toEqual([0, 1]);
+    store().clearWebViewOpenLogs();
+    expect(store().webViewOpenLogs).toHaveLength(0);
+    expect([store().requestLogs.length, store().cdnSelectRecords.size]).toEqual([1, 1]);
   });
 
   it('keeps web page records newest first, at most 200, without credential values', () => {
@@ -100,5 +156,79 @@ describe('DebugLogStore', () => {
     await Promise.resolve();
     expect([...store().cdnSelectRecords.values()]).toEqual([{ url: 'https://cdn/a', costTime: 8 }]);
     expect(announced).toBe(2);
+  });
+});
+
+describe('the JSON forms of the log records', () => {
+  const keys = (map: Record<string, unknown>) => Object.keys(map);
+
+  it.each([
+    [
+      'NodeHealthLog',
+      () => NodeHealthLog.fromJson({ h: 'gw1' }).toJson(),
+      ['h', 'n', 'delay', 'userHealthCheck', 'isSuccess', 'isBestNode'],
+    ],
+    [
+      'NodeSelectionLog',
+      () => nodeSelectionLogJson(nodeSelectionLog({ type: NodeLogType.crmNode })),
+      ['type', 'node_h', 'node_n', 'node_key', 'delay', 'is_select', 'note', 'time', 'isHealthy'],
+    ],
+    [
+      'SocketErrorLog',
+      () => socketErrorLogJson(socketError(1)),
+      ['id', 'date', 'description', 'url', 'isExceptionLog'],
+    ],
+    [
+      'SocketServiceLog',
+      () => socketServiceLogJson({ isExceptionLog: false, description: 'd', copy: 'c', date: '', id: null }),
+      ['id', 'date', 'copy', 'description', 'isExceptionLog'],
+    ],
+    [
+      'CrmEncryptLog',
+      () => crmEncryptLogJson({ desc: 'd', key: 'k', url: '/u', traceId: 't' }),
+      ['iv', 'secret', 'encryptId', 'ciphertext', 'traceId', 'url', 'key', 'desc', 'realText'],
+    ],
+    ['FpsSample', () => fpsSampleJson({ dateTime: 't', page: '/p', fps: 60 }), ['fps', 'page', 'dateTime']],
+  ] as const)('%s keeps its keys in order', (_, json, expected) => {
+    expect(keys(json())).toEqual(expected);
+  });
+
+  it('NetworkRequestLog writes its keys in order, the missing ones left out', () => {
+    const log = DebugPanel.instance.store;
+    DebugPanel.recordRequest({
+      cacheKey: 'k',
+      duration: 12,
+      method: 'Post',
+      url: 'https://gw/a',
+      platform: 'Quillon',
+      level: 'INFO',
+      isSuccess: true,
+    });
+    expect(keys(log.requestLogs[0].toJson())).toEqual([
+      'id',
+      'isSuccess',
+      'level',
+      'platform',
+      'url',
+      'method',
+      'request_body',
+      'duration',
+      'dateTime',
+      'cacheKey',
+    ]);
+    expect(log.requestLogs[0].toJson().request_body).toBe('null');
+  });
+
+  it('CrmEncryptLog never shows key material and NodeSelectionLog carries the type member', () => {
+    expect(crmEncryptLogJson({ desc: 'd', key: 'k', url: '/u', traceId: 't' })).toMatchObject({
+      iv: null,
+      secret: null,
+      encryptId: null,
+      ciphertext: null,
+      realText: null,
+    });
+    expect(nodeSelectionLogJson(nodeSelectionLog({ type: NodeLogType.crmNode })).type).toBe(
+      NodeLogType.crmNode,
+    );
   });
 });

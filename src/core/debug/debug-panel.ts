@@ -2,11 +2,12 @@
  * The debug panel's singleton, its timing log and its category log. The panel's pages come with
  * the debug panel itself; what lives here is what the rest of the app writes to.
  */
-import { debugLogTimestamp } from '../format/format';
+import { formatByPattern } from '../format/format';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
 import {
+  type CrmEncryptLog,
   type FpsSample,
   localSecondsText,
   maskUrlCredentials,
@@ -16,20 +17,41 @@ import {
   type SocketServiceLog,
   type WebViewOpenLog,
 } from './debug-log-records';
+import type { DebugHostDelegate } from './debug-host-delegate';
 import { localTimeText, NetworkRequestLog } from './request-log-records';
 
+export type { CrmEncryptLog } from './debug-log-records';
 export { OperationTiming, OperationTimingLog, PayType, type PayTypeMember } from './operation-timing-log';
 
 export interface DebugPanelConfig {
   /** Every debug log call checks it; the log store is written only while it is set. */
   enabled: boolean;
+  /** The app or brand name printed in the performance report. */
+  appName: string;
+  /** The UI build label printed in the performance report. */
+  buildLabel: string;
+}
+
+export function defaultDebugPanelConfig(): DebugPanelConfig {
+  return { enabled: false, appName: 'quillon', buildLabel: '' };
 }
 
 export class DebugPanel {
   private static current: DebugPanel | undefined;
-  readonly config: DebugPanelConfig = { enabled: false };
-  /** The host's delegate, present once the app has registered it. */
-  hostDelegate: unknown = undefined;
+  config: DebugPanelConfig = defaultDebugPanelConfig();
+  /** The app's delegate, present once the set-up has installed it. */
+  delegate: DebugHostDelegate | undefined = undefined;
+
+  /** Installs the set-up's configuration and the app's delegate; nothing else. */
+  init(config: DebugPanelConfig, delegate: DebugHostDelegate | undefined): void {
+    this.config = config;
+    this.delegate = delegate;
+  }
+
+  /** The panel's in-memory log store. */
+  get store(): DebugLogStore {
+    return DebugLogStore.instance;
+  }
 
   static get instance(): DebugPanel {
     if (!DebugPanel.current) DebugPanel.current = new DebugPanel();
@@ -52,6 +74,22 @@ export class DebugPanel {
   /** The request-log interceptor's entry point (also while the panel is disabled). */
   static recordRequest(map: Record<string, unknown>): void {
     DebugLogStore.recordRequest(map);
+  }
+
+  /** An order stream record (panel enabled; at most 1000 kept). */
+  static recordSocketError(record: SocketErrorLog): void {
+    if (!DebugPanel.instance.enabled) return;
+    appendCapped(DebugLogStore.instance.socketErrorLogs, record, SOCKET_AND_NODE_LOG_CAP);
+  }
+
+  /** A quote stream record, dated now (panel enabled; at most 1000 kept). */
+  static recordSocketMessage(record: Omit<SocketServiceLog, 'date' | 'id'>): void {
+    if (!DebugPanel.instance.enabled) return;
+    appendCapped(
+      DebugLogStore.instance.socketServiceLogs,
+      { id: null, date: localSecondsText(), ...record },
+      SOCKET_AND_NODE_LOG_CAP,
+    );
   }
 
   /** A node selection step, stamped with the time (panel enabled; at most 1000 kept). */
@@ -105,6 +143,8 @@ export class DebugPanel {
 }
 
 const REQUEST_LOG_CAP = 200;
+/** Every "ss" is the seconds: the trailing group shows them twice (12:34:56 5656). */
+const CATEGORY_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss ssss';
 export const SOCKET_AND_NODE_LOG_CAP = 1000;
 export const WEB_VIEW_LOG_CAP = 200;
 
@@ -114,13 +154,6 @@ function appendCapped<T>(list: T[], record: T, cap: number): void {
   list.push(record);
 }
 
-export interface LaunchRecord {
-  launchRT: string;
-  launchLoginState: boolean;
-  updateRT: string;
-}
-
-/** One visit of a route: shown from enteredAt until leftAt (none while it is open). */
 /** A stamped step: started by its first stamp, ended by its second. */
 export interface StepTimestamp {
   name: string;
@@ -128,6 +161,7 @@ export interface StepTimestamp {
   end?: Date;
 }
 
+/** One visit of a route: shown from enteredAt until leftAt (none while it is open). */
 export interface RouteVisit {
   name: string;
   enteredAt: Date;
@@ -167,8 +201,13 @@ export class DebugLogStore {
   lastPageFlag: boolean | undefined = undefined;
   /** Route visits, oldest first, bounded by the route history observer. */
   readonly routeVisits: RouteVisit[] = [];
-  /** The launch record that failed-request reports of code 11600 carry. */
-  readonly launchRecord: LaunchRecord = { launchRT: '', launchLoginState: false, updateRT: '' };
+  /** Printed with failed-request reports of code 11600 (nothing assigns them yet). */
+  launchRtNote = '';
+  launchLoginState = false;
+  updateRtNote = '';
+  /** The performance monitor's samples (it keeps the newest 720) and its session while sampling. */
+  readonly perfSamples: unknown[] = [];
+  perfSession: unknown = undefined;
 
   static get instance(): DebugLogStore {
     if (!DebugLogStore.current) DebugLogStore.current = new DebugLogStore();
@@ -188,32 +227,26 @@ export class DebugLogStore {
       list = [];
       store.categoryLogs.set(category, list);
     }
-    list.push(options.withTime ? `${debugLogTimestamp(new Date(clock().now()))} ${line}` : line);
+    list.push(
+      options.withTime ? `${formatByPattern(new Date(clock().now()), CATEGORY_TIME_PATTERN)} ${line}` : line,
+    );
   }
 
   static linesOf(category: string): readonly string[] {
     return DebugLogStore.instance.categoryLogs.get(category) ?? [];
   }
 
-  /** An order stream record (panel enabled). */
-  static addOrderSocketLog(record: SocketErrorLog): void {
-    if (!DebugPanel.instance.enabled) return;
-    appendCapped(DebugLogStore.instance.socketErrorLogs, record, SOCKET_AND_NODE_LOG_CAP);
-  }
-
-  /** A quote stream record, dated now (panel enabled). */
-  static addSocketServiceLog(record: Omit<SocketServiceLog, 'date' | 'id'>): void {
-    if (!DebugPanel.instance.enabled) return;
-    appendCapped(
-      DebugLogStore.instance.socketServiceLogs,
-      { id: null, date: localSecondsText(), ...record },
-      SOCKET_AND_NODE_LOG_CAP,
-    );
-  }
-
   /** A node health probe from its map (every build; no limit). */
   addNodeHealthLog(map: Record<string, unknown>): void {
     this.nodeHealthLogs.push(NodeHealthLog.fromJson(map));
+  }
+
+  clearNodeHealthLogs(): void {
+    this.nodeHealthLogs.length = 0;
+  }
+
+  clearWebViewOpenLogs(): void {
+    this.webViewOpenLogs.length = 0;
   }
 
   /** Marks the successful probes of the host as the best node. */
@@ -275,14 +308,6 @@ export class DebugLogStore {
       // the log never fails a request
     }
   }
-}
-
-/** One CRM encryption log entry of the debug panel. */
-export interface CrmEncryptLog {
-  traceId: string;
-  url: string;
-  key: string;
-  desc: string;
 }
 
 /** The debug panel's own enumeration of server environments. */

@@ -442,10 +442,10 @@ describe('failed requests', () => {
   });
 
   it('code 11600 carries the launch record and logs it', async () => {
-    Object.assign(DebugLogStore.instance.launchRecord, {
-      launchRT: '1200',
+    Object.assign(DebugLogStore.instance, {
+      launchRtNote: '1200',
       launchLoginState: true,
-      updateRT: '300',
+      updateRtNote: '300',
     });
     const recorder = await record();
     captureNetworkLog(networkReport({ code: 11600 }));

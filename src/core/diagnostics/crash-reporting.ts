@@ -532,16 +532,20 @@ export function captureNetworkLog(report: NetworkLogReport): void {
   }
   let responseBody = report.responseBody;
   if (path === TOKEN_REFRESH_PATH && code === 800) responseBody = utf8Base64(responseBody);
-  const launch = DebugLogStore.instance.launchRecord;
+  const store = DebugLogStore.instance;
   if (code === 11600) {
     appendDebugLog(
-      `launchRT ${launch.launchRT} launchLoginState ${launch.launchLoginState} updateRT:${launch.updateRT}`,
+      `launchRT ${store.launchRtNote} launchLoginState ${store.launchLoginState} updateRT:${store.updateRtNote}`,
     );
   }
   SentryManger.runGuarded('captureNetworkLog', () => {
     const launchValues =
       code === 11600
-        ? { launchRT: launch.launchRT, launchLoginState: launch.launchLoginState, updateRT: launch.updateRT }
+        ? {
+            launchRT: store.launchRtNote,
+            launchLoginState: store.launchLoginState,
+            updateRT: store.updateRtNote,
+          }
         : { launchRT: '-', launchLoginState: '-', updateRT: '-' };
     sdk.captureEvent({
       exception: { values: [{ type: `NetworkError ${code}-`, value: '' }] },

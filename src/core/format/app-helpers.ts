@@ -9,26 +9,12 @@
 import { TZDate } from '@date-fns/tz';
 import { clock } from '../../platform/clock';
 import { devConsoleLogger } from '../diagnostics/dev-console-logger';
+import { formatByPattern } from './format';
 
-export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+export { DEFAULT_DATE_PATTERN, formatByPattern } from './format';
+
 /** What a withheld or empty symbol shows. */
 export const HIDDEN_SYMBOL_TEXT = '--';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The date-time's parts, in its own zone, put into the pattern: "yyyy" year, "MM" month, "dd"
- * day, "HH" hour (0-23), "mm" minute, "ss" second; every other character is copied.
- */
-export function formatByPattern(date: Date, pattern: string = DEFAULT_DATE_PATTERN): string {
-  return pattern
-    .replaceAll('yyyy', String(date.getFullYear()))
-    .replaceAll('MM', two(date.getMonth() + 1))
-    .replaceAll('dd', two(date.getDate()))
-    .replaceAll('HH', two(date.getHours()))
-    .replaceAll('mm', two(date.getMinutes()))
-    .replaceAll('ss', two(date.getSeconds()));
-}
 
 /** ISO-8601 date-times: date, optional time with fraction, optional "Z" or offset. */
 const ISO_DATE_TIME =

@@ -1,32 +1,40 @@
 /**
- * The debug panel's plug-ins and its frame-rate monitor, as start-up registers them. The
- * plug-in pages and the monitor's display arrive with the debug panel.
+ * The debug panel's set-up. The set-up decides once whether the panel
+ * is on for this run, installs the app's delegate and fills the plug-in registry in every build;
+ * the plug-ins' code is loaded only when start-up lets it.
  */
-import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 
-/** Registers the panel's plug-ins with the host delegate. */
-export function registerDebugPlugins(_hostDelegate: unknown): void {
-  noteStandInCall('registerDebugPlugins');
-}
+export { FrameRateMonitor } from './frame-rate-monitor';
 
-export class FrameRateMonitor {
-  private static current: FrameRateMonitor | undefined;
-  /** The display's refresh rate in Hz, when known. */
-  refreshRate: number | null = null;
-  running = false;
+export const DEBUG_BUILD_LABEL = 'UI3.0';
+export const PLUGIN_REGISTRATION_FAILED_LOG = '调试插件注册失败: ';
 
-  static get instance(): FrameRateMonitor {
-    if (!FrameRateMonitor.current) FrameRateMonitor.current = new FrameRateMonitor();
-    return FrameRateMonitor.current;
-  }
-
-  static resetForTests(): void {
-    FrameRateMonitor.current = undefined;
-  }
-
-  /** Starts taking frame timings. */
-  start(): void {
-    this.running = true;
-    noteStandInCall('FrameRateMonitor.start');
+/**
+ * Sets the panel's configuration and delegate at once; registers the plug-ins once `loadAfter`
+ * settles. The returned promise settles when they are registered and never rejects.
+ */
+export async function registerDebugPlugins(
+  delegate: DebugHostDelegate | undefined,
+  loadAfter: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
+  const appType = MultiPlatformManager.instance.appType;
+  DebugPanel.instance.init(
+    { enabled: isDebugModeEnabled(), appName: appType.name, buildLabel: DEBUG_BUILD_LABEL },
+    delegate,
+  );
+  try {
+    await loadAfter;
+    const [{ DebugPluginRegistry }, { registerDebugPluginList }] = await Promise.all([
+      import('./debug-pluggable'),
+      import('./plugins/debug-plugin-list'),
+    ]);
+    registerDebugPluginList(DebugPluginRegistry.instance, appType);
+  } catch (e) {
+    devConsoleLogger.w(PLUGIN_REGISTRATION_FAILED_LOG + e);
   }
 }

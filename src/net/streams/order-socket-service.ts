@@ -22,7 +22,7 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { isCustomerLoggedIn } from './socket-connect-check';
 import { adoptOrderService, forgetOrderService } from './order-stream-slot';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { socketLogDate } from './socket-debug-log';
 import { SocketServiceBase } from './socket-service-base';
 import {
@@ -138,7 +138,7 @@ export class OrderSocketService extends SocketServiceBase {
 
   private record(description: string, isExceptionLog: boolean): void {
     if (!DebugPanel.instance.enabled) return;
-    DebugLogStore.addOrderSocketLog({
+    DebugPanel.recordSocketError({
       id: '',
       date: socketLogDate(),
       description,

@@ -3,14 +3,14 @@
  * panel's socket-service list. The registry and the pages' quote code write through it too.
  */
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { DebugPanel } from '../../core/debug/debug-panel';
 
 export const QUOTE_SERVICE_LOG_PREFIX = 'QuoteServiceLog：\n';
 
 export function quoteServiceLog(text: string, isError = false): void {
   if (isError) devConsoleLogger.w(text);
   else devConsoleLogger.i(text);
-  DebugLogStore.addSocketServiceLog({
+  DebugPanel.recordSocketMessage({
     description: QUOTE_SERVICE_LOG_PREFIX + text,
     copy: text,
     isExceptionLog: isError,

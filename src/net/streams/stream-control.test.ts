@@ -17,6 +17,7 @@ import {
   resumeStreamsOnForeground,
 } from './stream-control';
 import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
+import { debugHostStub } from '../../test/debug-host-stub';
 import { WebSocketManager } from './websocket-manager';
 
 const { sim } = streamTestbed();
@@ -111,7 +112,7 @@ describe('debug page actions', () => {
     expect(await debugDisconnectOrderSocket()).toEqual({ text: '订单服务未初始化', status: 'error' });
     expect(await debugDisconnectQuoteSocket()).toEqual({ text: '报价服务未初始化', status: 'error' });
 
-    DebugPanel.instance.hostDelegate = {};
+    DebugPanel.instance.delegate = debugHostStub();
     expect(await debugReconnectOrderSocket()).toEqual({ text: '重连失败', status: 'error' });
     pointGatewayAtSim();
     await logIn();

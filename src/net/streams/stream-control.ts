@@ -135,7 +135,7 @@ export const RECONNECTED_TEXT = '重连成功';
 export const RECONNECT_FAILED_TEXT = '重连失败';
 
 function hasHost(): boolean {
-  return DebugPanel.instance.hostDelegate != null;
+  return DebugPanel.instance.delegate != null;
 }
 
 export async function debugDisconnectOrderSocket(): Promise<DebugActionResult> {

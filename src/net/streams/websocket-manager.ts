@@ -23,7 +23,7 @@ import {
   LoginSocketConnectCheck,
   type SocketConnectCheck,
 } from './socket-connect-check';
-import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DebugPanel } from '../../core/debug/debug-panel';
 import { maskedCredentialHeaders } from '../../core/diagnostics/credential-redaction';
 import { socketLogDate } from './socket-debug-log';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
@@ -520,7 +520,7 @@ export class WebSocketManager {
   private writeLog(text: string, isError: boolean): void {
     if (!DebugPanel.instance.enabled) return;
     if (this.config.logCategory === ZUSocketLogCategory.order) {
-      DebugLogStore.addOrderSocketLog({
+      DebugPanel.recordSocketError({
         id: '',
         date: socketLogDate(),
         description: (isError ? '[订单连接异常]\n' : 'OrderSocketLog：\n') + text,
@@ -528,7 +528,7 @@ export class WebSocketManager {
         isExceptionLog: isError,
       });
     } else {
-      DebugLogStore.addSocketServiceLog({
+      DebugPanel.recordSocketMessage({
         copy: text,
         description: (isError ? '[报价连接异常] error\n' : 'SocketLog：\n') + text,
         isExceptionLog: isError,

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WhiteListChangedEvent } from '../../auth/session/login-hand-over';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { RuntimeValueConfig } from '../../core/config/remote-config';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { locator } from '../../platform/locator';
+import { freshApp } from '../../test/fresh-app';
+import { AppVersionService } from '../startup/app-version-service';
+import { AppDebugHostDelegate } from './app-debug-host-delegate';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await freshApp();
+});
+
+describe('AppDebugHostDelegate', () => {
+  it('reads the versions: "crmVersion" only once the CRM configuration is loaded', () => {
+    const delegate = new AppDebugHostDelegate();
+    const app = new AppGlobalController();
+    app.setAppVersion('3.2.1');
+    locator.put(AppGlobalController, app);
+    expect([...delegate.appVersionInfo()]).toEqual([['appVersion', '3.2.1']]);
+    const versions = new AppVersionService();
+    versions.appConfig = Object.assign(new RuntimeValueConfig(), { crmVersion: '7' });
+    locator.put(AppVersionService, versions);
+    expect([...delegate.appVersionInfo()]).toEqual([
+      ['appVersion', '3.2.1'],
+      ['crmVersion', '7'],
+    ]);
+  });
+
+  it('names the environment and counts streams that were never created as not connected', () => {
+    const delegate = new AppDebugHostDelegate();
+    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.uat;
+    expect(delegate.environmentName()).toBe('uat');
+    expect(delegate.isOrderSocketConnected()).toBe(false);
+    expect(delegate.quoteSocketService()).toBeUndefined();
+  });
+
+  it('passes the white-list flag of each change until cancelled', async () => {
+    const heard: boolean[] = [];
+    const cancel = new AppDebugHostDelegate().listenWhiteListChanges((listed) => heard.push(listed));
+    AppEventBus.fire(new WhiteListChangedEvent(true));
+    await settle();
+    cancel();
+    AppEventBus.fire(new WhiteListChangedEvent(false));
+    await settle();
+    expect(heard).toEqual([true]);
+  });
+});

@@ -1,0 +1,45 @@
+/**
+ * The app's side of the debug panel: the sign-in state, the streams, the versions and the
+ * environment, read for the panel's pages. A stream that was never created counts as not
+ * connected; nothing here creates a service or loads its code.
+ */
+import type { DebugHostDelegate, DebugQuoteSocketState } from '../../core/debug/debug-host-delegate';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { WhiteListChangedEvent } from '../../auth/session/login-hand-over';
+import { createdOrderService } from '../../net/streams/order-stream';
+import { createdQuoteService } from '../../net/streams/quote-stream';
+import { locator } from '../../platform/locator';
+import { AppVersionService } from '../startup/app-version-service';
+
+export class AppDebugHostDelegate implements DebugHostDelegate {
+  isOrderSocketConnected(): boolean {
+    return createdOrderService()?.isConnected ?? false;
+  }
+
+  appVersionInfo(): ReadonlyMap<string, string> {
+    const info = new Map<string, string>();
+    info.set('appVersion', locator.findIfRegistered(AppGlobalController)?.appVersion ?? '');
+    const crmVersion = locator.findIfRegistered(AppVersionService)?.appConfig?.crmVersion;
+    if (crmVersion != null) info.set('crmVersion', crmVersion);
+    return info;
+  }
+
+  environmentName(): string {
+    try {
+      return EnvironmentConfig.instance.environmentName;
+    } catch {
+      return '';
+    }
+  }
+
+  quoteSocketService(): DebugQuoteSocketState | undefined {
+    return createdQuoteService();
+  }
+
+  listenWhiteListChanges(callback: (isWhiteList: boolean) => void): () => void {
+    const subscription = AppEventBus.listen(WhiteListChangedEvent, (event) => callback(event.isWhiteList));
+    return () => subscription.cancel();
+  }
+}

@@ -1,0 +1,25 @@
+/**
+ * What the debug panel may ask of the app. The panel's pages read app state and start app
+ * actions only through this delegate; the shell implements it. With no delegate installed every
+ * reader falls back to its empty value.
+ */
+
+/** The part of the quote stream service the panel reads. */
+export interface DebugQuoteSocketState {
+  readonly isConnected: boolean;
+}
+
+/** The versions shown by the panel: "appVersion" and, once the CRM configuration is loaded, "crmVersion". */
+export type DebugVersionInfo = ReadonlyMap<string, string>;
+
+export interface DebugHostDelegate {
+  /** True when the order stream service is connected. */
+  isOrderSocketConnected(): boolean;
+  appVersionInfo(): DebugVersionInfo;
+  /** The enum name of the current server environment ("dev", "stg", "stg05", "uat", "pre", "prd"). */
+  environmentName(): string;
+  /** The quote stream service, when it exists. */
+  quoteSocketService(): DebugQuoteSocketState | undefined;
+  /** Calls back with the white-list flag of every white-list change; returns the cancel. */
+  listenWhiteListChanges(callback: (isWhiteList: boolean) => void): () => void;
+}

@@ -1,0 +1,71 @@
+/**
+ * The debug panel's button icons: small line drawings of our own, looked up by the plug-in's
+ * icon name. An unknown or absent name draws the panel's fallback, a grid of tiles.
+ */
+
+/** Path data on a 24 x 24 grid, drawn as 2-unit strokes. */
+const ICON_PATHS: Readonly<Record<string, string>> = {
+  view_module: 'M3 5h7v6H3zM14 5h7v6h-7zM3 13h7v6H3zM14 13h7v6h-7z',
+  wifi: 'M2 9a15 15 0 0 1 20 0M5 12.5a10 10 0 0 1 14 0M8.5 16a5 5 0 0 1 7 0M12 19.5v.01',
+  network_check: 'M2 9a15 15 0 0 1 20 0M5 12.5a10 10 0 0 1 9-2.7M12 20l4-8',
+  keyboard_control_rounded: 'M5 12h.01M12 12h.01M19 12h.01',
+  bug_report_outlined: 'M8 8h8v9a4 4 0 0 1-8 0zM9 5l1.5 3M15 5l-1.5 3M4 11h4M16 11h4M4 16h4M16 16h4',
+  link: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
+  speed: 'M4 18a9 9 0 1 1 16 0M12 15l4-6',
+  network_ping: 'M3 20h18M12 20V10M8 6a5 5 0 0 1 8 0M5 3a9 9 0 0 1 14 0',
+  computer_outlined: 'M4 5h16v10H4zM2 19h20',
+  connect_without_contact: 'M4 14a4 4 0 0 1 4-4M4 18a8 8 0 0 1 8-8M20 10a4 4 0 0 1-4 4M20 6a8 8 0 0 1-8 8',
+  language: 'M12 3a9 9 0 1 0 .01 0zM3 12h18M12 3c3 3 3 15 0 18M12 3c-3 3-3 15 0 18',
+  settings_backup_restore_sharp: 'M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 10v4',
+  web: 'M3 5h18v14H3zM3 9h18M8 9v10',
+  tv: 'M3 7h18v11H3zM8 3l4 4 4-4',
+  data_object: 'M8 4c-2 0-2 2-2 4s-2 4-2 4 2 0 2 4 0 4 2 4M16 4c2 0 2 2 2 4s2 4 2 4-2 0-2 4 0 4-2 4',
+  api: 'M4 16l3-8 3 8M5 13h4M13 16V8h3a2 2 0 0 1 0 4h-3M20 8v8',
+  no_encryption: 'M6 11h12v9H6zM9 11V8a3 3 0 0 1 5.6-1.5M3 3l18 18',
+  verified_user_outlined: 'M12 3l8 3v6c0 5-4 8-8 9-4-1-8-4-8-9V6zM8.5 12l2.5 2.5 4.5-5',
+  report_gmailerrorred_outlined: 'M8 3h8l5 5v8l-5 5H8l-5-5V8zM12 7v6M12 16.5v.01',
+  close: 'M5 5l14 14M19 5L5 19',
+  chat_bubble_outline_outlined: 'M4 4h16v12H8l-4 4z',
+  hotel_class: 'M12 3l2.6 5.6 6 .7-4.5 4.1 1.2 6L12 16.4 6.7 19.4l1.2-6L3.4 9.3l6-.7z',
+  palette_outlined:
+    'M12 3a9 9 0 1 0 0 18c1.5 0 2-1 2-2s-1-2 0-3h3a4 4 0 0 0 4-4c0-5-4-9-9-9zM7.5 11h.01M10 7h.01M15 7h.01',
+  vibration_outlined: 'M8 4h8v16H8zM4 8v8M20 8v8',
+  logo_dev: 'M3 4h18v16H3zM7 9v6M7 9h1a2 2 0 0 1 2 2v2a2 2 0 0 1-2 2H7M13 9h3M13 12h2M13 15h3',
+  notifications_active: 'M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4M3 8a9 9 0 0 1 3-5M21 8a9 9 0 0 0-3-5',
+  travel_explore: 'M10 3a7 7 0 1 0 .01 0zM3 10h14M10 3c2 2 2 12 0 14M15 15l6 6',
+};
+
+export const FALLBACK_ICON = 'view_module';
+
+/** Whether the panel has its own drawing of the icon name. */
+export function hasDebugIcon(name: string | undefined): boolean {
+  return name !== undefined && Object.hasOwn(ICON_PATHS, name);
+}
+
+export function DebugIcon({
+  name,
+  size = 24,
+  color = 'currentColor',
+}: {
+  name?: string;
+  size?: number;
+  color?: string;
+}) {
+  const drawn = name !== undefined && hasDebugIcon(name) ? name : FALLBACK_ICON;
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      data-icon={drawn}
+    >
+      <path d={ICON_PATHS[drawn]} />
+    </svg>
+  );
+}

@@ -1,0 +1,227 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppType } from '../../core/config/multi-platform';
+import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { debugHostStub } from '../../test/debug-host-stub';
+import { freshStorage } from '../../test/fresh-app';
+import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
+import { DebugPluggableType, DebugPluginRegistry, DebugValueColor } from './debug-pluggable';
+import { registerDebugPlugins } from './debug-plugins';
+import { FrameRateMonitor } from './frame-rate-monitor';
+import { DefaultDebugLogPlugin } from './plugins/log-plugins';
+
+const registry = () => DebugPluginRegistry.instance;
+const identities = () => [...registry().plugins.keys()];
+const plugin = (identity: string) => {
+  const found = registry().plugins.get(identity);
+  if (!found) throw new Error(`no plug-in ${identity}`);
+  return found;
+};
+
+beforeEach(async () => {
+  await freshStorage();
+});
+
+describe('registerDebugPlugins', () => {
+  it.each([
+    [AppType.quillon, 42],
+    [AppType.velund, 42],
+    [AppType.diza, 45],
+  ])('registers the rows in order for %s (%i plug-ins)', async (appType, count) => {
+    MultiPlatformManager.instance.appType = appType;
+    await registerDebugPlugins(undefined);
+    const ids = identities();
+    expect(ids).toHaveLength(count);
+    expect(ids.slice(0, 8)).toEqual([
+      'QuoteSocketLogPlugin',
+      'OrderSocketLogV2Plugin',
+      'FPSLogPlugin',
+      'AppVersionPlugin',
+      'QuillonVersionPlugin',
+      'ExceptionPlugin',
+      'EnvironmentPlugin',
+      'DelegateSettingPlugin',
+    ]);
+    expect(ids[26]).toBe('DebugPluggable');
+    expect(ids.slice(32, 42)).toEqual([
+      'DefaultDebugLogPlugin-debugLog',
+      'DefaultDebugLogPlugin-media_center_select_best_node',
+      'DefaultDebugLogPlugin-ib_center_select_best_node',
+      'DefaultDebugLogPlugin-跟单社区域名竞速',
+      'DefaultDebugLogPlugin-MT错误码限频日志',
+      'DefaultDebugLogPlugin-三方登录日志',
+      'JPushDebugPlugin',
+      'RouteDispatcherDebugPlugin',
+      'DefaultDebugLogPlugin-AppsFlyer日志',
+      'WebViewLogPlugin',
+    ]);
+    if (count === 45)
+      expect(ids.slice(42)).toEqual([
+        'DizaDomainProbePlugin',
+        'DefaultDebugLogPlugin-diza_register_select_best_node',
+        'DefaultDebugLogPlugin-client_portal_select_best_node',
+      ]);
+    const info = [...registry().plugins.values()].filter((p) => p.kind === DebugPluggableType.info);
+    expect(info.map((p) => p.identity)).toEqual([
+      'QuoteSocketLogPlugin',
+      'OrderSocketLogV2Plugin',
+      'FPSLogPlugin',
+      'AppVersionPlugin',
+      'QuillonVersionPlugin',
+      'ExceptionPlugin',
+      'EnvironmentPlugin',
+      'ForceGeetestFailPlugin',
+      'UI3ShowcasePlugin',
+    ]);
+    expect(plugin('DefaultDebugLogPlugin-debugLog').title).toBe('默认日志插件 - debugLog');
+    expect(String(DebugPluggableType.button)).toBe('DebugPluggableType.button');
+  });
+
+  it('in prd without "isDebugMode" "1" fills the registry but leaves the panel off', async () => {
+    EnvironmentConfig.instance.serverEnvironment = NetworkHostType.prd;
+    MultiPlatformManager.instance.appType = AppType.kestrove;
+    const delegate = debugHostStub();
+    await registerDebugPlugins(delegate);
+    expect(identities()).toHaveLength(42);
+    expect(DebugPanel.instance.config).toEqual({ enabled: false, appName: 'kestrove', buildLabel: 'UI3.0' });
+    expect(DebugPanel.instance.delegate).toBe(delegate);
+
+    DebugLogStore.appendCategoryLog('debugLog', 'line');
+    DebugPanel.recordSocketError({
+      id: null,
+      date: '',
+      description: 'e',
+      url: 'wss://o',
+      isExceptionLog: true,
+    });
+    DebugPanel.recordSocketMessage({ copy: 'c', description: 'd', isExceptionLog: false });
+    DebugPanel.recordNodeSelection(nodeSelectionLog({ type: NodeLogType.note }));
+    DebugPanel.recordRequest({ url: 'https://gw/a' });
+    DebugPanel.instance.store.addNodeHealthLog({ h: 'gw1' });
+    const s = DebugPanel.instance.store;
+    expect([s.categoryLogs.size, s.socketErrorLogs.length, s.socketServiceLogs.length]).toEqual([0, 0, 0]);
+    expect([s.nodeSelectionLogs.length, s.requestLogs.length, s.nodeHealthLogs.length]).toEqual([0, 1, 1]);
+  });
+
+  it.each([
+    ['prd with "isDebugMode" "1"', NetworkHostType.prd, '1'],
+    ['uat', NetworkHostType.uat, ''],
+  ])('turns the panel on in %s, once for the run', async (_, environment, mode) => {
+    EnvironmentConfig.instance.serverEnvironment = environment;
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.isDebugMode = mode;
+    });
+    await registerDebugPlugins(undefined);
+    expect(DebugPanel.instance.config).toEqual({ enabled: true, appName: 'quillon', buildLabel: 'UI3.0' });
+    // A later change of the stored flag leaves the run's choice alone.
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.isDebugMode = '0';
+    });
+    expect(DebugPanel.instance.enabled).toBe(true);
+  });
+
+  it('gives the panel its defaults before the set-up', () => {
+    expect(DebugPanel.instance.config).toEqual({ enabled: false, appName: 'quillon', buildLabel: '' });
+    expect(DebugPanel.instance.delegate).toBeUndefined();
+  });
+});
+
+describe('DebugPluginRegistry', () => {
+  it('replaces a repeated identity in its place and skips an untitled plug-in', async () => {
+    await registerDebugPlugins(undefined);
+    const second = new DefaultDebugLogPlugin('debugLog');
+    registry().register(second);
+    expect(identities()).toHaveLength(42);
+    registry().register({
+      identity: 'Untitled',
+      title: '',
+      kind: DebugPluggableType.button,
+      buildPage: () => null,
+    });
+    expect(identities()).toHaveLength(42);
+    expect(identities().indexOf('DefaultDebugLogPlugin-debugLog')).toBe(32);
+    expect(plugin('DefaultDebugLogPlugin-debugLog')).toBe(second);
+  });
+});
+
+describe('the info tiles', () => {
+  const tile = (identity: string) => {
+    const p = plugin(identity);
+    return [p.value, p.valueColor];
+  };
+
+  beforeEach(async () => {
+    await registerDebugPlugins(undefined);
+  });
+
+  it('fall back without a delegate', () => {
+    expect(tile('QuoteSocketLogPlugin')).toEqual(['未知', DebugValueColor.grey]);
+    expect(tile('OrderSocketLogV2Plugin')).toEqual(['未连接', DebugValueColor.red]);
+    expect(tile('AppVersionPlugin')).toEqual(['', undefined]);
+    expect(tile('QuillonVersionPlugin')).toEqual(['/', undefined]);
+    expect(tile('EnvironmentPlugin')).toEqual(['正式', undefined]);
+    expect(tile('FPSLogPlugin')).toEqual(['0FPS', DebugValueColor.red]);
+    expect(tile('UI3ShowcasePlugin')).toEqual(['UI 3.0🔥', undefined]);
+  });
+
+  it('read the streams and versions through the delegate', () => {
+    DebugPanel.instance.delegate = debugHostStub({
+      quoteSocketService: () => ({ isConnected: true }),
+      isOrderSocketConnected: () => false,
+      appVersionInfo: () => new Map([['appVersion', '3.2.1']]),
+    });
+    expect(tile('QuoteSocketLogPlugin')).toEqual(['已连接', DebugValueColor.green]);
+    expect(tile('OrderSocketLogV2Plugin')).toEqual(['未连接', DebugValueColor.red]);
+    expect(tile('AppVersionPlugin')).toEqual(['3.2.1', undefined]);
+    expect(tile('QuillonVersionPlugin')).toEqual(['/3.2.1', undefined]);
+    DebugPanel.instance.delegate = debugHostStub({
+      quoteSocketService: () => ({ isConnected: false }),
+      isOrderSocketConnected: () => true,
+    });
+    expect(tile('QuoteSocketLogPlugin')).toEqual(['未连接', DebugValueColor.red]);
+    expect(tile('OrderSocketLogV2Plugin')).toEqual(['已连接', DebugValueColor.green]);
+  });
+
+  it.each([
+    [59.7, '59FPS', DebugValueColor.green],
+    [30, '30FPS', DebugValueColor.green],
+    [20, '20FPS', DebugValueColor.orange],
+    [15, '15FPS', DebugValueColor.orange],
+    [14.9, '14FPS', DebugValueColor.red],
+    [0, '0FPS', DebugValueColor.red],
+  ])('show %d frames per second as %s', (fps, value, color) => {
+    FrameRateMonitor.instance.lastFps = fps;
+    expect(tile('FPSLogPlugin')).toEqual([value, color]);
+  });
+
+  it.each([
+    ['dev', 'DEV'],
+    ['stg', 'STG'],
+    ['stg05', 'STG05'],
+    ['uat', 'UAT'],
+    ['pre', 'PRE'],
+    ['prd', '正式'],
+    ['Dev', '正式'],
+    ['constructor', '正式'],
+    ['', '正式'],
+  ])('name the environment %j as %s', (name, label) => {
+    DebugPanel.instance.delegate = debugHostStub({ environmentName: () => name });
+    expect(tile('EnvironmentPlugin')).toEqual([label, undefined]);
+  });
+
+  it('count the exceptions and show the force-captcha switch', () => {
+    expect(tile('ExceptionPlugin')).toEqual(['0次', DebugValueColor.black]);
+    DebugPanel.instance.store.exceptionEntries.push({}, {});
+    expect(tile('ExceptionPlugin')).toEqual(['2次', DebugValueColor.red]);
+    expect(tile('ForceGeetestFailPlugin')).toEqual(['关', undefined]);
+    setForceGeetestFail(true);
+    try {
+      expect(tile('ForceGeetestFailPlugin')).toEqual(['开', DebugValueColor.orange]);
+    } finally {
+      setForceGeetestFail(false);
+    }
+  });
+});

@@ -1,0 +1,159 @@
+/**
+ * The info tiles of the panel home: each shows a short value, read through the host delegate
+ * (or the panel's own state) each time the home is built, with the fallback when there is none.
+ */
+import { DebugPanel } from '../../../core/debug/debug-panel';
+import { forceGeetestFail } from '../../../verify/captcha/captcha-service';
+import { DebugPluggableType, DebugValueColor } from '../debug-pluggable';
+import { FrameRateMonitor } from '../frame-rate-monitor';
+import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+
+export const CONNECTED_TEXT = '已连接';
+export const NOT_CONNECTED_TEXT = '未连接';
+export const UNKNOWN_TEXT = '未知';
+export const PRODUCTION_TEXT = '正式';
+
+const delegate = () => DebugPanel.instance.delegate;
+
+export class QuoteSocketLogPlugin extends DebugPlugin {
+  readonly identity = 'QuoteSocketLogPlugin';
+  readonly title = '新报价服务日志';
+  override readonly kind = DebugPluggableType.info;
+
+  private get state(): 'none' | 'connected' | 'disconnected' {
+    const host = delegate();
+    if (!host) return 'none';
+    return host.quoteSocketService()?.isConnected ? 'connected' : 'disconnected';
+  }
+
+  get value(): string {
+    const state = this.state;
+    return state === 'none' ? UNKNOWN_TEXT : state === 'connected' ? CONNECTED_TEXT : NOT_CONNECTED_TEXT;
+  }
+
+  get valueColor(): number {
+    const state = this.state;
+    if (state === 'none') return DebugValueColor.grey;
+    return state === 'connected' ? DebugValueColor.green : DebugValueColor.red;
+  }
+}
+
+export class OrderSocketLogV2Plugin extends DebugPlugin {
+  readonly identity = 'OrderSocketLogV2Plugin';
+  readonly title = '新订单日志';
+  override readonly kind = DebugPluggableType.info;
+
+  private get connected(): boolean {
+    return delegate()?.isOrderSocketConnected() ?? false;
+  }
+
+  get value(): string {
+    return this.connected ? CONNECTED_TEXT : NOT_CONNECTED_TEXT;
+  }
+
+  get valueColor(): number {
+    return this.connected ? DebugValueColor.green : DebugValueColor.red;
+  }
+}
+
+export class FPSLogPlugin extends DebugPlugin {
+  readonly identity = 'FPSLogPlugin';
+  readonly title = '实时流畅度';
+  override readonly kind = DebugPluggableType.info;
+
+  get value(): string {
+    return `${String(FrameRateMonitor.instance.lastFps).split('.')[0]}FPS`;
+  }
+
+  get valueColor(): number {
+    const fps = FrameRateMonitor.instance.lastFps;
+    if (fps >= 30) return DebugValueColor.green;
+    return fps >= 15 ? DebugValueColor.orange : DebugValueColor.red;
+  }
+}
+
+/** One entry of the delegate's version map, "" when missing or without a delegate. */
+function versionEntry(key: string): string {
+  return delegate()?.appVersionInfo().get(key) ?? '';
+}
+
+export class AppVersionPlugin extends DebugPlugin {
+  readonly identity = 'AppVersionPlugin';
+  readonly title = 'App版本';
+  override readonly kind = DebugPluggableType.info;
+
+  get value(): string {
+    return versionEntry('appVersion');
+  }
+}
+
+export class QuillonVersionPlugin extends DebugPlugin {
+  readonly identity = 'QuillonVersionPlugin';
+  readonly title = 'Quillon版本';
+  override readonly kind = DebugPluggableType.info;
+
+  get value(): string {
+    return `${versionEntry('quillonVersion')}/${versionEntry('appVersion')}`;
+  }
+}
+
+export class ExceptionPlugin extends DebugPlugin {
+  readonly identity = 'ExceptionPlugin';
+  readonly title = 'App异常日志';
+  override readonly kind = DebugPluggableType.info;
+
+  get value(): string {
+    return `${DebugPanel.instance.store.exceptionEntries.length}次`;
+  }
+
+  get valueColor(): number {
+    return DebugPanel.instance.store.exceptionEntries.length > 0
+      ? DebugValueColor.red
+      : DebugValueColor.black;
+  }
+}
+
+const ENVIRONMENT_LABELS: Readonly<Record<string, string>> = {
+  dev: 'DEV',
+  stg: 'STG',
+  stg05: 'STG05',
+  uat: 'UAT',
+  pre: 'PRE',
+};
+
+export class EnvironmentPlugin extends DebugPlugin {
+  readonly identity = 'EnvironmentPlugin';
+  readonly title = 'App环境';
+  override readonly kind = DebugPluggableType.info;
+
+  get value(): string {
+    const name = delegate()?.environmentName();
+    return (
+      (name !== undefined && Object.hasOwn(ENVIRONMENT_LABELS, name) && ENVIRONMENT_LABELS[name]) ||
+      PRODUCTION_TEXT
+    );
+  }
+}
+
+export class ForceGeetestFailPlugin extends DebugPlugin {
+  readonly identity = 'ForceGeetestFailPlugin';
+  readonly title = '强制极验失败(切阿里云兜底)';
+  override readonly icon = 'bug_report_outlined';
+  override readonly kind = DebugPluggableType.info;
+
+  get value(): string {
+    return forceGeetestFail() ? '开' : '关';
+  }
+
+  get valueColor(): number | undefined {
+    return forceGeetestFail() ? DebugValueColor.orange : undefined;
+  }
+}
+
+export class UI3ShowcasePlugin extends PageBuilderPlugin {
+  readonly identity = 'UI3ShowcasePlugin';
+  readonly title = 'UI3 组件库';
+  override readonly icon = 'palette_outlined';
+  override readonly kind = DebugPluggableType.info;
+  readonly value = 'UI 3.0🔥';
+}

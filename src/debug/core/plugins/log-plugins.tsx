@@ -1,0 +1,82 @@
+/** The plug-ins of the panel's logs: the category logs, the run logs and the resource logs. */
+import { DEFAULT_PLUGGABLE_IDENTITY } from '../debug-pluggable';
+import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+
+export const DEFAULT_LOG_PLUGIN_PREFIX = 'DefaultDebugLogPlugin-';
+export const DEFAULT_LOG_TITLE_PREFIX = '默认日志插件 - ';
+
+/** The lines of one text-log category of the log store. */
+export class DefaultDebugLogPlugin extends DebugPlugin {
+  override readonly icon = 'logo_dev';
+
+  constructor(readonly category: string) {
+    super();
+  }
+
+  get identity(): string {
+    return DEFAULT_LOG_PLUGIN_PREFIX + this.category;
+  }
+
+  get title(): string {
+    return DEFAULT_LOG_TITLE_PREFIX + this.category;
+  }
+}
+
+export class MoreRunLogPlugin extends DebugPlugin {
+  readonly identity = 'MoreRunLogPlugin';
+  readonly title = '全部日志';
+  override readonly icon = 'keyboard_control_rounded';
+}
+
+export class AppOpenPayTimePlugin extends DebugPlugin {
+  readonly identity = 'AppOpenPayTimePlugin';
+  readonly title = 'App启动时间日志';
+  override readonly icon = 'computer_outlined';
+}
+
+export class MTSLogPlugin extends DebugPlugin {
+  readonly identity = 'MTSLogPlugin';
+  readonly title = 'MTS日志';
+  override readonly icon = 'language';
+}
+
+export class BasePatchConfigDataPlugin extends DebugPlugin {
+  readonly identity = 'BasePatchConfigDataPlugin';
+  readonly title = 'GetPatch配置';
+  override readonly icon = 'settings_backup_restore_sharp';
+}
+
+export class H5DebugLogPlugin extends DebugPlugin {
+  readonly identity = 'H5DebugLogPlugin';
+  readonly title = 'H5调试工具';
+  override readonly icon = 'web';
+}
+
+export class H5ReSourceLoadLogPlugin extends DebugPlugin {
+  readonly identity = 'H5ReSourceLoadLogPlugin';
+  readonly title = 'H5本地资源加载日志';
+}
+
+export class TVResourceLoadLogPlugin extends DebugPlugin {
+  readonly identity = 'TVResourceLoadLogPlugin';
+  readonly title = 'TV离线资源加载日志（含下载链路）';
+  override readonly icon = 'tv';
+}
+
+/** The log report: the one plug-in that keeps the interface's own identity. */
+export class LogReportPlugin extends DebugPlugin {
+  readonly identity = DEFAULT_PLUGGABLE_IDENTITY;
+  readonly title = '日志上报';
+  override readonly icon = 'report_gmailerrorred_outlined';
+}
+
+export class HotUpdateLogPlugin extends DebugPlugin {
+  readonly identity = 'HotUpdateLogPlugin';
+  readonly title = '热更新日志';
+  override readonly icon = 'hotel_class';
+}
+
+export class WebViewLogPlugin extends PageBuilderPlugin {
+  readonly identity = 'WebViewLogPlugin';
+  readonly title = 'WebView日志';
+}

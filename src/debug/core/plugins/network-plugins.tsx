@@ -1,0 +1,80 @@
+/** The plug-ins of the network, link, stream and back-office tools. */
+import { DebugPlugin } from './debug-plugin-base';
+
+export class DelegateSettingPlugin extends DebugPlugin {
+  readonly identity = 'DelegateSettingPlugin';
+  readonly title = '代理设置';
+}
+
+export class NetworkRequestLogPlugin extends DebugPlugin {
+  readonly identity = 'NetworkRequestLogPlugin';
+  readonly title = '网络请求日志';
+  override readonly icon = 'wifi';
+}
+
+export class NetworkDiagnosePlugin extends DebugPlugin {
+  readonly identity = 'NetworkDiagnosePlugin';
+  readonly title = '网络诊断';
+  override readonly icon = 'network_check';
+}
+
+export class CDNSelectLogPlugin extends DebugPlugin {
+  readonly identity = 'CDNSelectLogPlugin';
+  readonly title = 'CDN动态选择';
+  override readonly icon = 'link';
+}
+
+/** What the performance report's share button does; the monitor's page hands it over. */
+export type SharePerfReport = (report: string) => void | Promise<void>;
+
+export class PerformanceMonitorPlugin extends DebugPlugin {
+  readonly identity = 'PerformanceMonitorPlugin';
+  readonly title = '性能监控';
+  override readonly icon = 'speed';
+
+  constructor(readonly sharePerfReport?: SharePerfReport) {
+    super();
+  }
+}
+
+export class NodeSelectLogPlugin extends DebugPlugin {
+  readonly identity = 'NodeSelectLogPlugin';
+  readonly title = '节点选择日志';
+  override readonly icon = 'network_ping';
+}
+
+export class OrderStatusLogPlugin extends DebugPlugin {
+  readonly identity = 'OrderStatusLogPlugin';
+  readonly title = '订单连接状态';
+  override readonly icon = 'connect_without_contact';
+}
+
+export class CacheDataExceptionLogPlugin extends DebugPlugin {
+  readonly identity = 'CacheDataExceptionLogPlugin';
+  readonly title = '异常状态缓存数据';
+  override readonly icon = 'data_object';
+}
+
+export class ApiCacheLogPlugin extends DebugPlugin {
+  readonly identity = 'ApiCacheLogPlugin';
+  readonly title = 'Api缓存数据记录';
+  override readonly icon = 'api';
+}
+
+export class CRMEncryptLogPlugin extends DebugPlugin {
+  readonly identity = 'CRMEncryptLogPlugin';
+  readonly title = 'CRM加密 (测试1007)';
+  override readonly icon = 'no_encryption';
+}
+
+export class CRMEncryptSecretUnavailablePlugin extends DebugPlugin {
+  readonly identity = 'CRMEncryptSecretUnavailablePlugin';
+  readonly title = 'CRM密钥过期';
+  override readonly icon = 'close';
+}
+
+export class DizaDomainProbePlugin extends DebugPlugin {
+  readonly identity = 'DizaDomainProbePlugin';
+  readonly title = 'DIZA域名选优';
+  override readonly icon = 'travel_explore';
+}

@@ -1,0 +1,38 @@
+/** The plug-ins of the sign-in, push, chat, haptics and routing tools. */
+import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+
+export class LoginStatusPlugin extends DebugPlugin {
+  readonly identity = 'LoginStatusPlugin';
+  readonly title = '登录状态';
+  override readonly icon = 'verified_user_outlined';
+}
+
+export class LiveChatPlugin extends DebugPlugin {
+  readonly identity = 'LiveChatPlugin';
+  readonly title = 'Live Chat';
+  override readonly icon = 'chat_bubble_outline_outlined';
+}
+
+export class HapticSettingsPlugin extends PageBuilderPlugin {
+  readonly identity = 'HapticSettingsPlugin';
+  readonly title = '触感反馈开关';
+  override readonly icon = 'vibration_outlined';
+}
+
+/** The app's side of the push debug page (what it reads and sends); handed over by the push module. */
+export type PushDebugSource = object;
+
+export class JPushDebugPlugin extends DebugPlugin {
+  readonly identity = 'JPushDebugPlugin';
+  readonly title = '极光推送';
+  override readonly icon = 'notifications_active';
+
+  constructor(readonly pushDebugSource?: PushDebugSource) {
+    super();
+  }
+}
+
+export class RouteDispatcherDebugPlugin extends PageBuilderPlugin {
+  readonly identity = 'RouteDispatcherDebugPlugin';
+  readonly title = '路由跳转🧭';
+}

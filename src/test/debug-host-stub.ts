@@ -1,0 +1,13 @@
+/** A debug host delegate for tests: fixed answers, each replaceable. */
+import type { DebugHostDelegate } from '../core/debug/debug-host-delegate';
+
+export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): DebugHostDelegate {
+  return {
+    isOrderSocketConnected: () => false,
+    appVersionInfo: () => new Map(),
+    environmentName: () => 'prd',
+    quoteSocketService: () => undefined,
+    listenWhiteListChanges: () => () => {},
+    ...overrides,
+  };
+}
