@@ -21,7 +21,10 @@
  * the account that the answer's "login" gives. While a fault is armed, idle connections are
  * closed and every answer closes its connection, so the faulted request arrives on a fresh one:
  * a browser sends a request again by itself when a connection it reused is cut before any answer,
- * which would place the order a second time.
+ * which would place the order a second time. A browser may still count a connection opened
+ * ahead of use as reused, so the same request sent again within a few seconds after a cut (the
+ * browser's own resend, headers and body unchanged) is cut the same way without executing: the
+ * link is taken to be still down.
  */
 import { emptyJsonAsNone } from './empty-json';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -42,6 +45,8 @@ import type { SimStreams } from '../streams';
 import { signedIn } from './accounts';
 import { accountOf } from './session';
 
+/** How long after a cut the browser's own resend of the same request is still cut. */
+const BROWSER_RESEND_MS = 5_000;
 export const PLACE_ORDER_PATH = '/v2/trade/operate/place';
 /** The USD rate of a currency (units per dollar) as plain text; the DIZA brand's path has no prefix. */
 export const USD_RATE_PATHS = ['/toc/api/h5/v2/fund/rate/type', '/h5/v2/fund/rate/type'] as const;
@@ -155,6 +160,8 @@ export function registerTradingRoutes(
     placing: new SimOrderPlacing(book, data.quotes, data.hours),
     fault: null as PlaceFault | null,
     numberTexts: false,
+    /** The request a cut after executing left behind, while its resend would still be cut. */
+    cutRequest: null as { key: string; until: number; reset: boolean } | null,
   };
   placings.set(app, state);
   // Positions whose take-profit or stop-loss the walk reached are closed, as the server does.
@@ -193,12 +200,20 @@ export function registerTradingRoutes(
         else socket.destroy();
         return reply;
       };
+      const key = JSON.stringify([request.headers['x-trace-id'] ?? null, request.body ?? null]);
+      const left = state.cutRequest;
+      state.cutRequest = null;
+      if (left && left.key === key && Date.now() < left.until) return cut(left.reset);
       if (fault?.mode === 'dropBeforeExecute') return cut();
       const outcome = state.placing.place(account, (request.body ?? {}) as PlaceBody);
       if ('refused' in outcome) return fail(outcome.refused, outcome.msg);
       streams?.pushOrderAction(0);
-      if (fault?.mode === 'executeThenDrop') return cut();
-      if (fault?.mode === 'executeThenReset') return cut(true);
+      const cutAfterExecuting = (reset: boolean) => {
+        state.cutRequest = { key, until: Date.now() + BROWSER_RESEND_MS, reset };
+        return cut(reset);
+      };
+      if (fault?.mode === 'executeThenDrop') return cutAfterExecuting(false);
+      if (fault?.mode === 'executeThenReset') return cutAfterExecuting(true);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       exact(reply);
       const result = fault?.login === undefined ? outcome.result : { ...outcome.result, login: fault.login };
