@@ -142,6 +142,11 @@ export class DebugPanel {
   }
 }
 
+/** Forgets every step stamp (a web page removing its channels starts its stamps over). */
+export function clearDebugStepStamps(): void {
+  DebugLogStore.instance.stepStamps.clear();
+}
+
 const REQUEST_LOG_CAP = 200;
 /** Every "ss" is the seconds: the trailing group shows them twice (12:34:56 5656). */
 const CATEGORY_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss ssss';
