@@ -2,7 +2,7 @@
  * Frame timings of the page. A web view reports no raster-finish time, so each animation frame
  * becomes one record from two consecutive requestAnimationFrame times: the vsync start is the
  * frame's own time and the raster finish is the next frame's time less one interval. A frame on
- * time thus costs one interval and a late one as many as it took. The frame loop runs only while
+ * time (or early) thus costs one interval and a late one as many as it took. The frame loop runs only while
  * someone listens (or while the refresh rate is being measured).
  */
 
@@ -116,7 +116,9 @@ class FrameTimingsPort {
     if (this.listeners.size === 0) return;
     const interval = 1e6 / this.rate;
     const vsyncStart = last * 1000;
-    this.batch.push({ vsyncStart, buildStart: vsyncStart, rasterFinish: time * 1000 - interval });
+    // A frame that came early (timers are not vsync-bound everywhere) still costs one interval.
+    const rasterFinish = Math.max(vsyncStart, time * 1000 - interval);
+    this.batch.push({ vsyncStart, buildStart: vsyncStart, rasterFinish });
     if (time - this.batchStart < DELIVERY_PERIOD_MS) return;
     const batch = this.batch;
     this.batch = [];

@@ -108,7 +108,8 @@ describe('the frame timings port', () => {
     const batches: FrameTiming[][] = [];
     const stop = port.listen((b) => batches.push([...b]));
     frame(10);
-    for (let i = 0; i < 9; i++) frame(10);
+    for (let i = 0; i < 8; i++) frame(10);
+    frame(4);
     frame(30);
     const all = batches.flat();
     expect(all.map((r) => Math.floor((r.rasterFinish - r.vsyncStart) / 10_000) + 1)).toEqual([
