@@ -30,6 +30,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'detail-push': async () => (await import('./detail-push.bench')).detailPushBench() as unknown as Suite,
   'place-order-push': async () => (await import('./place-order-push.bench')).placeOrderPushBench(),
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
+  'request-log': async () => (await import('./request-log.bench')).requestLogBench(),
   'order-history': async () =>
     (await import('./order-history.bench')).orderHistoryBench() as unknown as Suite,
 };

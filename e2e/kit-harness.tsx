@@ -10,6 +10,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { AppBrand, type AppBrandMember } from '../src/core/config/multi-platform';
+import { DebugLogStore } from '../src/core/debug/debug-panel';
 import { locator } from '../src/platform/locator';
 import { Brightness } from '../src/ui/theme/brightness';
 import { AppPaletteProvider } from '../src/ui/theme/palette-provider';
@@ -99,4 +100,9 @@ export function show(scene: string, options: ShowOptions = {}): void {
 
 export function sceneNames(): string[] {
   return Object.keys(kitScenes);
+}
+
+/** The frame-rate samples recorded so far (the FPS meter's tests). */
+export function fpsSamples(): { fps: number; page: string }[] {
+  return DebugLogStore.instance.fpsSamples.map((s) => ({ fps: s.fps, page: s.page }));
 }

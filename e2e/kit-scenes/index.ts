@@ -6,6 +6,7 @@ import { accountDetailScenes } from './account-detail-scenes';
 import { accountScenes } from './account-scenes';
 import { buttonScenes } from './button-scenes';
 import { buttonV3Scenes } from './button-v3-scenes';
+import { debugScenes } from './debug-scenes';
 import { dialogScenes } from './dialog-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import { imageScenes } from './image-scenes';
@@ -57,4 +58,5 @@ export const kitScenes: KitSceneSet = {
   ...accountDetailScenes,
   ...orderScenes,
   ...historyFilterScenes,
+  ...debugScenes,
 };

@@ -25,6 +25,7 @@ export class TypedEventBus {
   constructor(private readonly onListenerError: (error: unknown) => void = () => {}) {}
 
   fire(event: object): void {
+    if (this.listeners.length === 0) return;
     const targets = this.listeners.filter((l) => event instanceof l.type);
     if (targets.length === 0) return;
     this.queue.push({ event, targets });

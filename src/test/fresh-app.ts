@@ -59,7 +59,7 @@ import { appLifecycle } from '../platform/device/lifecycle';
 import { HttpFaultRuleStore } from '../link/link-start-services';
 import { CountryListStore } from '../auth/countries/country-list-store';
 import { DigitalWalletConfig } from '../domain/money/digital-wallet-config';
-import { FrameRateMonitor } from '../debug/core/debug-plugins';
+import { FpsMonitor } from '../debug/core/debug-plugins';
 import { AppsFlyerService } from '../core/analytics/apps-flyer-service';
 import { H5ResourceManager, TradingViewResourceManager } from '../web/resource-managers';
 
@@ -129,7 +129,7 @@ export async function freshApp(): Promise<string> {
   HttpFaultRuleStore.resetForTests();
   CountryListStore.resetForTests();
   DigitalWalletConfig.resetForTests();
-  FrameRateMonitor.resetForTests();
+  FpsMonitor.resetForTests();
   AppsFlyerService.resetForTests();
   H5ResourceManager.resetForTests();
   TradingViewResourceManager.resetForTests();

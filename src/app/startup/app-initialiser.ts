@@ -14,7 +14,7 @@ import { homeInteractive, homeInteractiveOrLatest } from './home-interactive';
 import { CountryListStore } from '../../auth/countries/country-list-store';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { FrameRateMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
+import { FpsMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
 import { DigitalPayMethodList, DigitalWalletConfig } from '../../domain/money/digital-wallet-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
@@ -182,7 +182,7 @@ export async function loadBaseConfig(root: InitialiserHost): Promise<void> {
   try {
     OperationTimingLog.begin(PayType.startAppBaseConfig, { restart: true });
     if (await versions.fetchVersionInfo()) root.periodicTimer.start();
-    OperationTimingLog.endStep(PayType.startAppBaseConfig);
+    OperationTimingLog.endStep(PayType.startAppBaseConfig, true);
     void loadLanguagePacks().catch(report);
     void loadLanguagePacks().catch(report);
     try {
@@ -196,17 +196,6 @@ export async function loadBaseConfig(root: InitialiserHost): Promise<void> {
   } finally {
     root.baseConfigInProgress = false;
   }
-}
-
-function startFrameRateMonitor(): void {
-  const monitor = FrameRateMonitor.instance;
-  try {
-    const rate = (globalThis as { screen?: { refreshRate?: number } }).screen?.refreshRate;
-    if (typeof rate === 'number' && rate > 1) monitor.refreshRate = rate;
-  } catch {
-    // the rate is only a hint
-  }
-  monitor.start();
 }
 
 /** Runs the initialiser steps in their order (see the file comment). */
@@ -292,7 +281,7 @@ export async function runAppInitialiser(
   // 15-17.
   if (MultiPlatformManager.instance.appType === AppType.diza)
     await step('prepareClientPortalDomains', prepareClientPortalDomains);
-  OperationTimingLog.endStep(PayType.nodeAndCurrentLanguage);
+  OperationTimingLog.endStep(PayType.nodeAndCurrentLanguage, true);
   locator.find(ReUserManager).openApp();
   // 18-22: started, not awaited.
   void IpLocationInfo.instance.load().catch(report);
@@ -310,5 +299,5 @@ export async function runAppInitialiser(
   // 23-25.
   await step('CountryListStore.loadFromAssets', () => CountryListStore.instance.loadFromAssets());
   await step('loadBaseConfig', () => root.loadBaseConfig());
-  if (env.environmentName !== 'prd') startFrameRateMonitor();
+  if (env.environmentName !== 'prd') void FpsMonitor.instance.start();
 }

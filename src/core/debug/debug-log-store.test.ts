@@ -12,7 +12,7 @@ import {
   socketErrorLogJson,
   socketServiceLogJson,
 } from './debug-log-records';
-import { DebugLogStore, DebugPanel } from './debug-panel';
+import { clearDebugStepStamps, DebugLogStore, DebugPanel } from './debug-panel';
 
 const store = () => DebugLogStore.instance;
 const socketError = (n: number) => ({
@@ -104,6 +104,33 @@ describe('DebugLogStore', () => {
     DebugLogStore.appendCategoryLog('debugLog', 'timed', { withTime: true });
     DebugLogStore.appendCategoryLog('debugLog', 'plain');
     expect(DebugLogStore.linesOf('debugLog')).toEqual(['2024-03-05 09:05:07 0707 timed', 'plain']);
+  });
+
+  it.each([
+    ['enabled', true, 1, { start: 1_000, end: undefined }],
+    ['enabled', true, 2, { start: 1_000, end: 2_000 }],
+    ['enabled', true, 3, { start: 1_000, end: 2_000 }],
+    ['disabled', false, 2, undefined],
+  ])('panel %s, %d stamps of a step', (_, enabled, calls, expected) => {
+    const clockNow = new ManualClock(0);
+    useClock(clockNow);
+    DebugPanel.instance.config.enabled = enabled;
+    for (let i = 0; i < calls; i++) {
+      clockNow.advance(1_000);
+      DebugPanel.instance.stampStep('transferPage');
+    }
+    const stamp = store().stepStamps.get('transferPage');
+    expect(stamp && { start: stamp.start.getTime(), end: stamp.end?.getTime() }).toEqual(expected);
+  });
+
+  it('clearDebugStepStamps forgets every stamp', () => {
+    DebugPanel.instance.config.enabled = true;
+    for (const step of ['loading', 'complete', 'loading']) DebugPanel.instance.stampStep(step);
+    expect([...store().stepStamps.keys()]).toEqual(['loading', 'complete']);
+    clearDebugStepStamps();
+    expect(store().stepStamps.size).toBe(0);
+    DebugPanel.instance.stampStep('loading');
+    expect(store().stepStamps.get('loading')?.end).toBeUndefined();
   });
 
   it('keeps the newest 200 request logs', () => {

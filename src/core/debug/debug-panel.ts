@@ -142,6 +142,11 @@ export class DebugPanel {
   }
 }
 
+/** Forgets every step stamp (a web page removing its channels starts its stamps over). */
+export function clearDebugStepStamps(): void {
+  DebugLogStore.instance.stepStamps.clear();
+}
+
 const REQUEST_LOG_CAP = 200;
 /** Every "ss" is the seconds: the trailing group shows them twice (12:34:56 5656). */
 const CATEGORY_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss ssss';
@@ -287,9 +292,11 @@ export class DebugLogStore {
 
   /** Appends a request log; past 200 the oldest go. */
   addRequestLog(record: NetworkRequestLog): void {
-    this.requestLogs.push(record);
-    if (this.requestLogs.length > REQUEST_LOG_CAP)
-      this.requestLogs.splice(0, this.requestLogs.length - REQUEST_LOG_CAP);
+    const logs = this.requestLogs;
+    logs.push(record);
+    // One over the cap (the usual case) drops the oldest in place; shift is cheaper than splice.
+    if (logs.length === REQUEST_LOG_CAP + 1) logs.shift();
+    else if (logs.length > REQUEST_LOG_CAP) logs.splice(0, logs.length - REQUEST_LOG_CAP);
   }
 
   /**

@@ -53,13 +53,19 @@ export function parseRequestMethod(method: string): NetworkMethodMember {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
+// Requests are recorded in every build, often many in one millisecond: the last text is kept.
+let lastTextMs = Number.NaN;
+let lastText = '';
+
 /** The local time text: "2024-03-05 09:05:07.123456". */
 export function localTimeText(ms = clock().now()): string {
+  if (ms === lastTextMs) return lastText;
   const d = new Date(ms);
-  return (
+  lastText =
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`
-  );
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`;
+  lastTextMs = ms;
+  return lastText;
 }
 
 const OPTIONAL_KEYS = [
@@ -84,23 +90,63 @@ const OPTIONAL_KEYS = [
   'cacheKey',
 ] as const;
 
+/**
+ * The known keys of a request's map, in one object literal: every record has the same shape, so
+ * the copy stays cheap although it runs for every request ("dateTime" is the record's own; an
+ * absent body reads "null").
+ */
+function copyKnownFields(m: Record<string, unknown>): Record<string, unknown> {
+  const body = m.request_body;
+  return {
+    isSuccess: m.isSuccess,
+    level: m.level,
+    trace_id: m.trace_id,
+    platform: m.platform,
+    url: m.url,
+    method: m.method,
+    request_head: m.request_head,
+    request_body: body === undefined || body === null ? 'null' : String(body),
+    response_head: m.response_head,
+    response_body: m.response_body,
+    duration: m.duration,
+    isProtobuf: m.isProtobuf,
+    retries: m.retries,
+    retryReason: m.retryReason,
+    showCacheData: m.showCacheData,
+    showNetData: m.showNetData,
+    saveNewData: m.saveNewData,
+    cacheKey: m.cacheKey,
+  };
+}
+
+let lastIdSecond = Number.NaN;
+let lastId = '';
+
+/** The local id of a record made at `ms` (whose local time text is `timeText`). */
+function localIdAt(ms: number, timeText: string): string {
+  const second = Math.trunc(ms / 1000);
+  // The date part changes only on a whole second, so the id of a second is made once.
+  if (second !== lastIdSecond) {
+    lastId = `local_network_${timeText.slice(0, 10)}_${second}`;
+    lastIdSecond = second;
+  }
+  return lastId;
+}
+
 export class NetworkRequestLog {
   readonly id: string;
   readonly dateTime: string;
   /** The page in front when it was recorded. */
   page = '';
   viewed = false;
-  readonly fields: Record<string, unknown> = {};
+  /** The request's fields by their keys; an absent one is undefined or null. */
+  readonly fields: Record<string, unknown>;
 
   constructor(fields: Record<string, unknown>) {
-    this.id = NetworkRequestLog.localId();
-    this.dateTime = localTimeText();
-    for (const key of OPTIONAL_KEYS) {
-      if (key === 'dateTime') continue;
-      const v = fields[key];
-      if (key === 'request_body') this.fields[key] = v === undefined || v === null ? 'null' : String(v);
-      else if (v !== undefined && v !== null) this.fields[key] = v;
-    }
+    const now = clock().now();
+    this.dateTime = localTimeText(now);
+    this.id = localIdAt(now, this.dateTime);
+    this.fields = copyKnownFields(fields);
   }
 
   static fromJson(map: Record<string, unknown>): NetworkRequestLog {
@@ -109,7 +155,8 @@ export class NetworkRequestLog {
 
   /** "local_network_" + the date + "_" + the epoch seconds. */
   static localId(): string {
-    return `local_network_${localTimeText().slice(0, 10)}_${Math.trunc(clock().now() / 1000)}`;
+    const now = clock().now();
+    return localIdAt(now, localTimeText(now));
   }
 
   get traceId(): string {
@@ -124,7 +171,10 @@ export class NetworkRequestLog {
     const out: Record<string, unknown> = { id: this.id };
     for (const key of OPTIONAL_KEYS) {
       if (key === 'dateTime') out.dateTime = this.dateTime;
-      else if (key in this.fields) out[key] = this.fields[key];
+      else {
+        const v = this.fields[key];
+        if (v !== undefined && v !== null) out[key] = v;
+      }
     }
     return out;
   }

@@ -17,7 +17,7 @@ export interface AppStateRecord {
 const BACKGROUND_CODES = new Set([-1, -3, -4, -5, -6, -7, -8, -9, -10, -14]);
 
 /** How long after a return to the foreground such failures are still not reported. */
-export const RESUME_GRACE_MS = 10000;
+export const RESUME_GRACE_MS = 20000;
 
 export class AppStateRecorder {
   private static current: AppStateRecorder | undefined;
@@ -47,6 +47,7 @@ export class AppStateRecorder {
       const counts = BACKGROUND_CODES.has(code);
       const { appState, time } = AppStateRecorder.instance.record;
       if (appState === 'paused') return counts;
+      if (typeof time !== 'number') return false;
       if (appState === 'resumed' && clock().now() - time < RESUME_GRACE_MS) return counts;
       return false;
     } catch {

@@ -398,7 +398,7 @@ describe('failed requests', () => {
     expect(await sent(recorder)).toEqual([]);
   });
 
-  it('-3 while paused is kept out with a log line; 15 s after return it is reported', async () => {
+  it('-3 while paused is kept out with a log line; 25 s after return it is reported', async () => {
     const clock = new ManualClock(Date.UTC(2026, 0, 1, 9, 0, 0));
     const previous = useClock(clock);
     try {
@@ -409,9 +409,9 @@ describe('failed requests', () => {
         '当前错误不上报Sentry:接口:/v2/trade/operate/place,code:-3,生命周期paused',
       );
       AppStateRecorder.instance.recordState('resumed');
-      clock.advance(5000);
+      clock.advance(19000);
       captureNetworkLog(networkReport({ code: -3 }));
-      clock.advance(10000);
+      clock.advance(6000);
       captureNetworkLog(networkReport({ code: -3 }));
       expect((await sent(recorder)).length).toBe(1);
     } finally {

@@ -141,7 +141,7 @@ export class HiveManager {
 
   /** Opens the boxes start-up needs; a second call does nothing. */
   async openStartupStorage(): Promise<boolean> {
-    OperationTimingLog.begin(PayType.hive);
+    OperationTimingLog.begin(PayType.hive, { restart: true });
     if (!this.initialised) {
       this.initialised = true;
       const dir = await applicationDocumentsDirectory();
@@ -155,7 +155,7 @@ export class HiveManager {
       this.klineConfigBox = await this.store.openBox<string>(KLINE_CONFIG_BOX, { compaction });
       this.klineDrawingBox = await this.store.openBox<string>(KLINE_DRAWING_BOX, { compaction });
     }
-    OperationTimingLog.endStep(PayType.hive);
+    OperationTimingLog.endStep(PayType.hive, true);
     return true;
   }
 

@@ -10,7 +10,7 @@ import { freshStorage } from '../../test/fresh-app';
 import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
 import { DebugPluggableType, DebugPluginRegistry, DebugValueColor } from './debug-pluggable';
 import { registerDebugPlugins } from './debug-plugins';
-import { FrameRateMonitor } from './frame-rate-monitor';
+import { FpsMonitor } from './fps-monitor';
 import { DefaultDebugLogPlugin } from './plugins/log-plugins';
 
 const registry = () => DebugPluginRegistry.instance;
@@ -193,7 +193,7 @@ describe('the info tiles', () => {
     [14.9, '14FPS', DebugValueColor.red],
     [0, '0FPS', DebugValueColor.red],
   ])('show %d frames per second as %s', (fps, value, color) => {
-    FrameRateMonitor.instance.lastFps = fps;
+    FpsMonitor.instance.fps = fps;
     expect(tile('FPSLogPlugin')).toEqual([value, color]);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
 import {
   SIGN_IN_PATH,
@@ -77,6 +77,9 @@ describe('request logs', () => {
 
   it('trace ids are "a", the epoch seconds and four characters; methods parse by their name', () => {
     expect(generateDebugLogId(1_700_000_000_999)).toMatch(/^a1700000000[0-9a-zA-Z]{4}$/);
+    const id = generateDebugLogId();
+    expect(id).toHaveLength(15);
+    expect(id).toMatch(/^a\d{10}[0-9a-zA-Z]{4}$/);
     expect(['get', 'Get', 'GET', 'PATCH'].map((m) => parseRequestMethod(m).name)).toEqual([
       'Get',
       'Get',
@@ -85,5 +88,34 @@ describe('request logs', () => {
     ]);
     expect(parseRequestMethod('put').name).toBe('Put');
     expect(NetworkRequestLog.localId()).toMatch(/^local_network_\d{4}-\d{2}-\d{2}_\d{10}$/);
+  });
+
+  it('records a request the simulator answered with the page in front, masking credentials', async () => {
+    await freshNet(testbed());
+    DebugPanel.instance.config.enabled = true;
+    const store = DebugLogStore.instance;
+    store.currentPage = '/trade/history';
+    for (const path of ['/v1/sim/read', '/v1/sim/echo'])
+      testbed().controls.script(path, { body: { code: 0, data: {} } });
+    await ApiClient.request('/v1/sim/read', { isShowErrorTip: false });
+    await ApiClient.request('/v1/sim/echo', {
+      method: RequestMethod.post,
+      headers: { Authorization: 'Bearer hdr-secret-987654' },
+      body: { accessToken: 'body-access-123456', refreshToken: 'body-refresh-654321', keep: 'shown' },
+      isShowErrorTip: false,
+    });
+    const logOf = (path: string) => store.requestLogs.find((l) => String(l.fields.url).includes(path));
+    await vi.waitFor(() => expect(logOf('/v1/sim/read') && logOf('/v1/sim/echo')).toBeTruthy());
+    expect(logOf('/v1/sim/read')?.page).toBe('/trade/history');
+    const [get, post] = ['/v1/sim/read', '/v1/sim/echo'].map((p) => logOf(p)?.toJson() ?? {});
+    // A GET's parameters are its query: none here.
+    expect(get).toMatchObject({ method: 'Get', request_body: '{}' });
+    expect(String(get.url)).toContain('/v1/sim/read');
+    expect(post.method).toBe('Post');
+    const text = JSON.stringify(post);
+    for (const secret of ['hdr-secret-987654', 'body-access-123456', 'body-refresh-654321'])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('shown');
+    expect(text).toContain('accessToken');
   });
 });

@@ -5,7 +5,7 @@
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { forceGeetestFail } from '../../../verify/captcha/captcha-service';
 import { DebugPluggableType, DebugValueColor } from '../debug-pluggable';
-import { FrameRateMonitor } from '../frame-rate-monitor';
+import { FpsMonitor } from '../fps-monitor';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 
 export const CONNECTED_TEXT = '已连接';
@@ -62,11 +62,11 @@ export class FPSLogPlugin extends DebugPlugin {
   override readonly kind = DebugPluggableType.info;
 
   get value(): string {
-    return `${String(FrameRateMonitor.instance.lastFps).split('.')[0]}FPS`;
+    return `${String(FpsMonitor.instance.fps).split('.')[0]}FPS`;
   }
 
   get valueColor(): number {
-    const fps = FrameRateMonitor.instance.lastFps;
+    const fps = FpsMonitor.instance.fps;
     if (fps >= 30) return DebugValueColor.green;
     return fps >= 15 ? DebugValueColor.orange : DebugValueColor.red;
   }

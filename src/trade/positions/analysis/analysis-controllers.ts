@@ -6,6 +6,7 @@
  */
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod } from '../../../net/http/request-extras';
 import type { ApiResponse } from '../../../net/http/api-response';
@@ -62,6 +63,12 @@ export class AssetAnalysisController extends PageController {
     super();
     this.args = args;
     makeObservable(this, { refreshCount: observable, onRefresh: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Timed from the page's start; nothing ends it.
+    OperationTimingLog.begin(PayType.assetAnalysis);
   }
 
   /** Starts every card's reload and closes the indicator after 800 ms. */

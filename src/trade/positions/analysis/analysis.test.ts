@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
 import { ApiClient } from '../../../net/http/api-client';
 import { ApiResponse } from '../../../net/http/api-response';
 import type { ApiCacheRequestOptions } from '../../../net/http/response-cache';
@@ -236,6 +237,15 @@ describe('analysis card controllers', () => {
     locator.reset();
     vi.restoreAllMocks();
     vi.useRealTimers();
+  });
+
+  it('times the asset analysis from the page start', () => {
+    OperationTimingLog.reset();
+    page.onInit();
+    const timing = OperationTimingLog.steps.get(PayType.assetAnalysis);
+    expect(timing?.desc).toBe('展示交易账号资产分析数据');
+    expect(timing?.end).toBeUndefined();
+    page.onClose();
   });
 
   it('reads the margin level of the route, "0.00%" without one', () => {

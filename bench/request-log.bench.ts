@@ -1,0 +1,55 @@
+import { Bench } from 'tinybench';
+import { DebugLogStore, DebugPanel } from '../src/core/debug/debug-panel';
+
+type RatioBench = Bench & { summary?: () => string };
+
+const COUNT = 10_000;
+
+/** A finished request's map as the request-log interceptor hands it over. */
+function requestMap(i: number): Record<string, unknown> {
+  return {
+    isSuccess: true,
+    level: 'INFO',
+    trace_id: `a1700000000${(i % 10_000).toString(36).padStart(4, '0')}`,
+    platform: 'Quillon',
+    url: `https://gw.example/trading-customer/v1/trade/record/history?page=${i}`,
+    method: 'Get',
+    request_head: '{"Content-Type":"application/json","x-trace-id":"a17000000001abc"}',
+    request_body: '{}',
+    response_head: '{"content-type":["application/json"]}',
+    response_body: `{"code":0,"data":{"list":[],"total":${i}}}`,
+    duration: 120 + (i % 50),
+    isProtobuf: false,
+    retries: -1,
+    retryReason: null,
+    cacheKey: null,
+    ip: '10.0.0.1',
+  };
+}
+
+/** 10,000 request maps through the panel's intake at its cap, beside a plain append of the same maps. */
+export function requestLogBench(): RatioBench {
+  const maps = Array.from({ length: COUNT }, (_, i) => requestMap(i));
+  const INTAKE = '10,000 request maps through DebugPanel.recordRequest';
+  const PLAIN = '10,000 request maps appended to a plain list';
+  let sink = 0;
+  const bench = new Bench({ time: 1000 }) as RatioBench;
+  bench.add(PLAIN, () => {
+    const list: Record<string, unknown>[] = [];
+    for (const map of maps) list.push({ ...map });
+    sink += list.length;
+  });
+  bench.add(INTAKE, () => {
+    for (const map of maps) DebugPanel.recordRequest(map);
+    sink += DebugLogStore.instance.requestLogs.length;
+  });
+  bench.summary = () => {
+    const mean = (name: string) =>
+      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
+      Number.NaN;
+    if (sink < 0 || DebugLogStore.instance.requestLogs.length !== 200)
+      throw new Error('the store is not at its cap');
+    return `request-log intake / plain append: ${(mean(INTAKE) / mean(PLAIN)).toFixed(2)} x (goal: at most 4 x)`;
+  };
+  return bench;
+}

@@ -1,0 +1,47 @@
+/** The debug panel's frame-rate tile, fed by the running frame-rate meter. */
+import { observer } from 'mobx-react-lite';
+import { DebugLogStore, DebugPanel } from '../../src/core/debug/debug-panel';
+import { FpsMonitor } from '../../src/debug/core/fps-monitor';
+import { cssColorOf } from '../../src/debug/core/debug-pluggable';
+import { FPSLogPlugin } from '../../src/debug/core/plugins/info-plugins';
+import type { KitSceneSet } from './scene';
+
+const FpsTile = observer(function FpsTile({ logging }: { logging: boolean }) {
+  // The tile reads the meter each time the value changes.
+  FpsMonitor.instance.fpsValue.get();
+  const tile = new FPSLogPlugin();
+  const store = DebugLogStore.instance;
+  return (
+    <div style={{ display: 'grid', gap: 8 }}>
+      <span>{tile.title}</span>
+      <strong
+        data-testid="fps-tile"
+        data-fps={FpsMonitor.instance.fps}
+        data-rate={FpsMonitor.instance.refreshRate}
+        style={{ color: cssColorOf(tile.valueColor) }}
+      >
+        {tile.value}
+      </strong>
+      {logging && <span data-testid="fps-samples">{store.fpsSamples.length}</span>}
+    </div>
+  );
+});
+
+export const debugScenes: KitSceneSet = {
+  'debug.fps-tile': {
+    title: 'FPS tile',
+    contrastExemption: { light: 'the debug tile shows its value in the fixed status green on white (2.8:1)' },
+    render: (params) => {
+      // The tests' build runs as production, where start-up leaves the meter off: the scene
+      // starts it as start-up does in the other environments.
+      void FpsMonitor.instance.start();
+      const logging = params.logging === 'on';
+      if (logging) {
+        DebugPanel.instance.config.enabled = true;
+        DebugLogStore.instance.currentPage = params.page ?? '/marketPage';
+        DebugLogStore.instance.fpsLoggingOn = true;
+      }
+      return <FpsTile logging={logging} />;
+    },
+  },
+};

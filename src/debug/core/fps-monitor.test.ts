@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { type FrameTiming, FrameTimingsPort, rateFromIntervals } from '../../platform/frame-timings';
+import { FpsMonitor } from './fps-monitor';
+
+/** Frames each taking `micros` from vsync to raster finish. */
+const frames = (count: number, micros: number): FrameTiming[] =>
+  Array.from({ length: count }, (_, i) => ({
+    vsyncStart: i * 20_000,
+    buildStart: i * 20_000,
+    rasterFinish: i * 20_000 + micros,
+  }));
+
+beforeEach(() => {
+  FpsMonitor.resetForTests();
+  DebugPanel.resetForTests();
+  DebugLogStore.resetForTests();
+});
+
+describe('FpsMonitor', () => {
+  it.each([
+    ['120 Hz, every frame within one interval', 120, [...frames(100, 8_000)], 120],
+    [
+      '60 Hz, half the frames take one to two intervals',
+      60,
+      [...frames(50, 10_000), ...frames(50, 20_000)],
+      40,
+    ],
+    ['60 Hz, a frame of exactly one interval counts twice', 60, [...frames(1, 16_667)], 30],
+    ['no frames', 60, [], 0],
+  ])('%s', (_, rate, timings, fps) => {
+    const monitor = FpsMonitor.instance;
+    monitor.refreshRate = rate;
+    monitor.frameTimings.push(...timings);
+    expect(monitor.computeFps()).toBe(fps);
+  });
+
+  it('frameInterval is the rounded microseconds of one refresh', () => {
+    expect(FpsMonitor.instance.frameInterval).toBe(16_667);
+    FpsMonitor.instance.refreshRate = 120;
+    expect(FpsMonitor.instance.frameInterval).toBe(8_333);
+  });
+
+  it('keeps the newest 100 frames and publishes the value; samples only while logging is on', () => {
+    DebugPanel.instance.config.enabled = true;
+    const monitor = FpsMonitor.instance;
+    monitor.onFrameTimings(frames(60, 30_000));
+    expect(monitor.fps).toBe(30);
+    expect(monitor.fpsValue.get()).toBe(30);
+    expect(DebugLogStore.instance.fpsSamples).toHaveLength(0);
+
+    DebugLogStore.instance.fpsLoggingOn = true;
+    DebugLogStore.instance.currentPage = '/market/detail';
+    monitor.onFrameTimings(frames(100, 1_000));
+    expect(monitor.frameTimings).toHaveLength(100);
+    expect(monitor.fpsValue.get()).toBe(60);
+    expect(DebugLogStore.instance.fpsSamples.map((s) => [s.fps, s.page])).toEqual([[60, '/market/detail']]);
+  });
+
+  it('a value of 0 or below publishes nothing and records nothing', () => {
+    DebugPanel.instance.config.enabled = true;
+    DebugLogStore.instance.fpsLoggingOn = true;
+    const monitor = FpsMonitor.instance;
+    monitor.onFrameTimings(frames(10, 1_000));
+    monitor.refreshRate = -60;
+    monitor.onFrameTimings(frames(10, 1_000));
+    monitor.onFrameTimings([]);
+    expect([monitor.fps, monitor.fpsValue.get()]).toEqual([60, 60]);
+    expect(DebugLogStore.instance.fpsSamples).toHaveLength(1);
+  });
+});
+
+describe('the frame timings port', () => {
+  it.each([
+    [[16.7, 16.6, 16.7, 50], 1000 / 16.7],
+    [[8.3, 8.4, 8.3], 1000 / 8.3],
+    [[2000, 2000], 60],
+    [[], 60],
+  ])('intervals %j give %d Hz', (intervals, rate) => {
+    expect(rateFromIntervals(intervals)).toBeCloseTo(rate, 6);
+  });
+
+  it('measures the rate, then makes one record per frame only while someone listens', async () => {
+    let pending: ((t: number) => void) | undefined;
+    let cancelled = 0;
+    const port = new FrameTimingsPort(() => ({
+      request: (cb) => {
+        pending = cb;
+        return 1;
+      },
+      cancel: () => {
+        pending = undefined;
+        cancelled++;
+      },
+    }));
+    let t = 0;
+    const frame = (ms: number) => {
+      t += ms;
+      const cb = pending;
+      pending = undefined;
+      cb?.(t);
+    };
+    const rate = port.refreshRate();
+    for (let i = 0; i <= 30; i++) frame(10);
+    expect(await rate).toBeCloseTo(100, 6);
+    expect(pending).toBeUndefined();
+
+    const batches: FrameTiming[][] = [];
+    const stop = port.listen((b) => batches.push([...b]));
+    frame(10);
+    for (let i = 0; i < 8; i++) frame(10);
+    frame(4);
+    frame(30);
+    const all = batches.flat();
+    expect(all.map((r) => Math.floor((r.rasterFinish - r.vsyncStart) / 10_000) + 1)).toEqual([
+      1, 1, 1, 1, 1, 1, 1, 1, 1, 3,
+    ]);
+    stop();
+    expect(cancelled).toBe(1);
+    expect(pending).toBeUndefined();
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * The frame-rate meter: measures the app's frame rate from the page's frame timings. Its value
+ * feeds the panel's FPS tile and the floating button's face; while FPS logging is on it also
+ * records samples of the page in front. Start-up starts it outside production; in production it
+ * keeps its initial values.
+ */
+import { observable, runInAction } from 'mobx';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { DEFAULT_REFRESH_RATE, type FrameTiming, frameTimings } from '../../platform/frame-timings';
+
+/** Frame timings kept for the measure, oldest first. */
+export const FPS_FRAME_QUEUE_SIZE = 100;
+
+export class FpsMonitor {
+  private static current: FpsMonitor | undefined;
+  /** The display's refresh rate in Hz. */
+  refreshRate = DEFAULT_REFRESH_RATE;
+  /** The last computed frame rate; 0 until frames arrive. */
+  fps = 0;
+  /** The same value, for views that rebuild when it changes. */
+  readonly fpsValue = observable.box(0);
+  readonly frameTimings: FrameTiming[] = [];
+  private started = false;
+
+  static get instance(): FpsMonitor {
+    if (!FpsMonitor.current) FpsMonitor.current = new FpsMonitor();
+    return FpsMonitor.current;
+  }
+
+  static resetForTests(): void {
+    FpsMonitor.current?.stop?.();
+    FpsMonitor.current = undefined;
+  }
+
+  private stop: (() => void) | undefined;
+
+  /** Reads the refresh rate, then listens to frame timings. A second call does nothing. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await this.readRefreshRate();
+    if (FpsMonitor.current !== this) return;
+    this.stop = frameTimings.listen((timings) => this.onFrameTimings(timings));
+  }
+
+  /** Keeps the display's rate when it is above 1 Hz; any failure leaves the current one. */
+  async readRefreshRate(): Promise<void> {
+    try {
+      const rate = await frameTimings.refreshRate();
+      if (Number.isFinite(rate) && rate > 1) this.refreshRate = rate;
+    } catch {
+      // the default rate stays
+    }
+  }
+
+  /** One frame's interval in microseconds (16667 at 60 Hz). */
+  get frameInterval(): number {
+    return Math.round(1_000_000 / this.refreshRate);
+  }
+
+  onFrameTimings(timings: readonly FrameTiming[]): void {
+    const queue = this.frameTimings;
+    queue.push(...timings);
+    if (queue.length > FPS_FRAME_QUEUE_SIZE) queue.splice(0, queue.length - FPS_FRAME_QUEUE_SIZE);
+    const fps = this.computeFps();
+    if (!(fps > 0)) return;
+    if (DebugLogStore.instance.fpsLoggingOn) DebugPanel.recordFps(fps);
+    this.fps = fps;
+    runInAction(() => this.fpsValue.set(fps));
+  }
+
+  /** Kept frames x refresh rate / the vsync intervals they occupied (0 without frames). */
+  computeFps(): number {
+    const interval = this.frameInterval;
+    let cost = 0;
+    for (const t of this.frameTimings) cost += Math.floor((t.rasterFinish - t.vsyncStart) / interval) + 1;
+    return cost === 0 ? 0 : (this.frameTimings.length * this.refreshRate) / cost;
+  }
+}
