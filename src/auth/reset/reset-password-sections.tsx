@@ -11,7 +11,7 @@ import { locator } from '../../platform/locator';
 import { usePopHook, useRoute } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import { PageScaffold } from '../../ui/page/page-scaffold';
+import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { ForgetPasswordController } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
@@ -62,53 +62,35 @@ export function PasswordResetSuccessPage() {
     return 'doNotPop';
   });
   return (
-    <PageScaffold
-      testId="reset-success-page"
-      immersiveStatusBar
-      body={
-        <div
+    <ImmersivePage testId="reset-success-page">
+      <div style={{ padding: '8px 16px' }}>
+        <RoundBackButton label={translate('common_return')} onTap={finish} testId="reset-success-back" />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
+        <h1
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
+            margin: '16px 56px 0',
+            fontSize: 24,
+            fontWeight: 700,
+            lineHeight: 1.2,
+            textAlign: 'center',
           }}
         >
-          <div style={{ padding: '8px 16px' }}>
-            <RoundBackButton label={translate('common_return')} onTap={finish} testId="reset-success-back" />
-          </div>
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
-            <h1
-              style={{
-                margin: '16px 56px 0',
-                fontSize: 24,
-                fontWeight: 700,
-                lineHeight: 1.2,
-                textAlign: 'center',
-              }}
-            >
-              {translate('login_password_reset_success')}
-            </h1>
-          </div>
-          <div style={{ padding: '0 16px 24px' }}>
-            <ButtonV3
-              label={translate('login_backLogin')}
-              onPressed={finish}
-              testId="reset-success-back-login"
-            />
-          </div>
-        </div>
-      }
-    />
+          {translate('login_password_reset_success')}
+        </h1>
+      </div>
+      <div style={{ padding: '0 16px 24px' }}>
+        <ButtonV3 label={translate('login_backLogin')} onPressed={finish} testId="reset-success-back-login" />
+      </div>
+    </ImmersivePage>
   );
 }
