@@ -15,7 +15,6 @@ import { isJsonMap } from '../../core/format/json';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { SendCodeManager, SendCodeRecords, smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
@@ -126,14 +125,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
 
   override onInit(): void {
     super.onInit();
-    const args = parsePageArguments(
-      currentRouteArguments(),
-      {
-        isExpected: (v): v is LoginAccountArgs => v instanceof LoginAccountArgs,
-        fromMap: (map) => LoginAccountArgs.fromJson(map),
-      },
-      null,
-    );
+    const args = LoginAccountArgs.ofRoute();
     if (args) {
       this.tab = args.index === 1 ? 1 : 0;
       if (this.tab === 0 && args.email) this.email = args.email;
