@@ -5,7 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { AccountDetailController } from './account-detail-controller';
-import { AccountDetailBody, AccountDetailFigures } from './account-detail-panels';
+import { AccountDetailBody } from './account-detail-panels';
+import { AccountDetailFigures } from './account-figures-panel';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
