@@ -6,7 +6,7 @@ import { usePopHook } from '../../platform/navigation/navigator-view';
 import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { RegisterSuccessController } from './register-success-controller';
-import { RESET_SUCCESS_IMAGE } from '../reset/reset-password-sections';
+import { SuccessMark } from '../reset/reset-password-sections';
 
 export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
 
@@ -41,21 +41,7 @@ export function RegisterSuccessPage() {
           <img src={CLOSE_ICON} alt="" width={24} height={24} />
         </button>
       </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 40px',
-          textAlign: 'center',
-        }}
-      >
-        <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
-        <h1 style={{ margin: '24px 0 0', fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
-          {translate('login_register_success_title')}
-        </h1>
+      <SuccessMark title={translate('login_register_success_title')} titleMargin="24px 0 0" padding="0 40px">
         <p
           style={{
             margin: '12px 0 0',
@@ -66,7 +52,7 @@ export function RegisterSuccessPage() {
         >
           {translate('login_register_success')}
         </p>
-      </div>
+      </SuccessMark>
       <EnterSystemCountdown c={c} />
     </ImmersivePage>
   );
