@@ -28,14 +28,14 @@ import { smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { CodeEntryController, NO_CODE_PREFIX, SENDING_PREFIX } from '../forms/code-check';
 import { clearInviteCodeAfterRegistration } from './invite-codes';
-import { PhoneEmailCheckData } from '../password/login-check-responses';
+import { requestAccountCheck } from '../forms/account-entry-controller';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { RegisterVerifyArgs } from './registration-controller';
 import { requireTotpBinding } from './totp-binding';
 
-export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
+export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
 export const REGISTER_PATH = '/toc/api/v1/user/register';
 export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';
 export const MOCK_SIGN_IN_PATH = '/toc/api/v1/user/mock/signIn';
@@ -228,13 +228,7 @@ export class RegisterVerifyController extends CodeEntryController {
 
   /** Taken when the CRM knows the account, or answers without a status; a failed call is not. */
   private async accountTaken(): Promise<boolean> {
-    const res = await ApiClient.request(ACCOUNT_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      body: this.isPhone ? { uphonecode: this.phoneCode, uphone: this.phone } : { uemail: this.email },
-      parser: (data) => PhoneEmailCheckData.fromJson(data),
-      cancelToken: this.cancelToken,
-    });
+    const res = await requestAccountCheck(this, this.cancelToken);
     if (res.code !== 0) return false;
     const status = res.data?.status?.name;
     return status === undefined || TAKEN_STATUSES.has(status);

@@ -24,13 +24,13 @@ import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { isValidEmail, isValidPhoneNumber } from '../forms/account-checks';
 import { CODE_LENGTH, NO_CODE_PREFIX, requestCodeCheck, verifyTokenOf } from '../forms/code-check';
 import { CountryChoiceController } from '../forms/country-choice-controller';
-import { PhoneEmailCheckData } from '../password/login-check-responses';
+import { requestAccountCheck } from '../forms/account-entry-controller';
 import { LoginAccountArgs } from '../session/login-hand-over';
 import { PasswordRuleEvaluator } from '../forms/password-rule-checks';
 import { fetchPassportSecuritySettings } from '../registration/sign-up-requests';
 import { parsePasswordLevel } from '../forms/passport-security';
 
-export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
+export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
 export const RESET_PASSWORD_PATH = '/toc/api/v1/code/resetPassword';
 export const RESET_SUCCESS_ROUTE = '/reset_password_success';
 export const RESET_TOKEN_SPENT = 2804;
@@ -380,13 +380,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
    * successful one without a known status counts as not registered.
    */
   private async isRegistered(): Promise<boolean> {
-    const res = await ApiClient.request(ACCOUNT_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      body: this.isPhone ? { uphonecode: this.phoneCode, uphone: this.phone } : { uemail: this.email },
-      parser: (data) => PhoneEmailCheckData.fromJson(data),
-      cancelToken: this.cancelToken,
-    });
+    const res = await requestAccountCheck(this, this.cancelToken);
     if (res.code !== 0 || !isJsonMap(res.rawData)) return true;
     return res.data?.status?.name === 'and_passport_crm';
   }
