@@ -7,7 +7,8 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 import { AccountDetailController } from '../../src/accounts/detail/account-detail-controller';
-import { AccountDetailBody, AccountDetailFigures } from '../../src/accounts/detail/account-detail-panels';
+import { AccountDetailBody } from '../../src/accounts/detail/account-detail-panels';
+import { AccountDetailFigures } from '../../src/accounts/detail/account-figures-panel';
 import { TradeAccountInfo } from '../../src/domain/trade-accounts/trade-account-info';
 import { appNavigatorIfCreated, setAppNavigator } from '../../src/core/nav/app-navigator';
 import { StackNavigator } from '../../src/platform/navigation/navigator';

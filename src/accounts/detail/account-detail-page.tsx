@@ -5,7 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { AccountDetailController } from './account-detail-controller';
-import { AccountDetailBody, AccountDetailFigures } from './account-detail-panels';
+import { AccountDetailBody } from './account-detail-panels';
+import { AccountDetailFigures } from './account-figures-panel';
 import { translate } from '../../core/i18n/translate';
 import { PageCacheHitRegistry } from '../../net/http/response-cache';
 import { locator } from '../../platform/locator';
@@ -13,7 +14,7 @@ import { useNavigator } from '../../platform/navigation/navigator-view';
 import { NetworkStatusBanner } from '../../ui/feedback/network-status-banner';
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../ui/page/page-scaffold';
-import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
+import { BannerRefreshBody } from '../../ui/widgets/refresh/banner-refresh-body';
 import { accountLabel, currentAccountLabel } from '../../domain/session/account-labels';
 
 export const ACCOUNT_DETAIL_ROUTE = '/order/account/detail';
@@ -43,25 +44,21 @@ export const AccountDetailPage = observer(function AccountDetailPage() {
         />
       }
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', position: 'absolute', inset: 0 }}>
-          <Banner />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <RefreshContainer
-              controller={c.refresh}
-              onRefresh={() => void c.onPullRefresh()}
-              testId="account-detail-refresh"
-              child={
-                <div
-                  data-testid="account-detail-scroll"
-                  style={{ padding: '8px 16px 32px', display: 'flex', flexDirection: 'column', gap: 12 }}
-                >
-                  {route ? null : <AccountDetailFigures controller={c} />}
-                  <AccountDetailBody controller={c} />
-                </div>
-              }
-            />
-          </div>
-        </div>
+        <BannerRefreshBody
+          banner={<Banner />}
+          controller={c.refresh}
+          onRefresh={() => void c.onPullRefresh()}
+          testId="account-detail-refresh"
+          child={
+            <div
+              data-testid="account-detail-scroll"
+              style={{ padding: '8px 16px 32px', display: 'flex', flexDirection: 'column', gap: 12 }}
+            >
+              {route ? null : <AccountDetailFigures controller={c} />}
+              <AccountDetailBody controller={c} />
+            </div>
+          }
+        />
       }
     />
   );

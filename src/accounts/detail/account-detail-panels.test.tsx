@@ -6,7 +6,8 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { toastStore } from '../../ui/feedback/toast-store';
 import { setClipboardWriter } from '../../ui/kit-services';
 import { AccountDetailController } from './account-detail-controller';
-import { AccountDetailBody, AccountFiguresPanel } from './account-detail-panels';
+import { AccountDetailBody } from './account-detail-panels';
+import { AccountFiguresPanel } from './account-figures-panel';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 vi.mock('../../core/i18n/translate', () => ({ translate: (key: string) => key }));

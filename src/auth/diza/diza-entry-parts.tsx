@@ -141,19 +141,15 @@ export function EntryOptionCard({
   );
 }
 
-export function LinkPromptRow({
-  prompt,
-  link,
-  onTap,
-  busy,
-  testId,
-}: {
+export interface LinkPromptRowProps {
   prompt: string;
   link: string;
   onTap: () => void;
   busy: boolean;
   testId?: string;
-}) {
+}
+
+export function LinkPromptRow({ prompt, link, onTap, busy, testId }: LinkPromptRowProps) {
   const colour = busy ? paletteVar('textSecondary') : paletteVar('brand');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid={testId}>

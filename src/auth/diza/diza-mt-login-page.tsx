@@ -13,7 +13,7 @@ import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { dropKeyboardFocus } from './diza-client-portal';
-import { LinkPromptRow, MtSignInFields, RememberAccountCheckbox } from './diza-entry-parts';
+import { MtSignInFields, RememberAccountCheckbox } from './diza-entry-parts';
 import { DizaMtLoginController } from './diza-mt-login-controller';
 import { DizaPageFrame, DizaPageTitle, ENTRY_LOGO } from './login-entry-page';
 
@@ -38,67 +38,58 @@ export const DizaMtLoginPage = observer(function DizaMtLoginPage() {
       onBackgroundTap={(target) => {
         if (!target.closest('input, button')) dropKeyboardFocus();
       }}
-      footer={
-        <LinkPromptRow
-          prompt={translate(MT_LOGIN_PAGE_KEYS.openPrompt)}
-          link={translate(MT_LOGIN_PAGE_KEYS.openAction)}
-          busy={c.openingPortal}
-          onTap={() => void c.openClientPortal()}
-          testId="mt-open-account"
-        />
+      prompt={{
+        prompt: translate(MT_LOGIN_PAGE_KEYS.openPrompt),
+        link: translate(MT_LOGIN_PAGE_KEYS.openAction),
+        busy: c.openingPortal,
+        onTap: () => void c.openClientPortal(),
+        testId: 'mt-open-account',
+      }}
+      top={
+        <div
+          style={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: 56,
+            marginTop: 'env(safe-area-inset-top)',
+          }}
+        >
+          <div style={{ position: 'absolute', left: 16 }}>
+            <RoundBackButton label={translate(MT_LOGIN_PAGE_KEYS.back)} onTap={() => void navigator.pop()} />
+          </div>
+          {AppImageV3.asset(ENTRY_LOGO, { width: 120, height: 29 })}
+        </div>
       }
+      bodyPadding="24px 24px 16px"
     >
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: 56,
-          marginTop: 'env(safe-area-inset-top)',
-        }}
-      >
-        <div style={{ position: 'absolute', left: 16 }}>
-          <RoundBackButton label={translate(MT_LOGIN_PAGE_KEYS.back)} onTap={() => void navigator.pop()} />
-        </div>
-        {AppImageV3.asset(ENTRY_LOGO, { width: 120, height: 29 })}
-      </div>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '24px 24px 16px',
-        }}
-      >
-        <DizaPageTitle
-          title={translate(MT_LOGIN_PAGE_KEYS.title)}
-          text={translate(MT_LOGIN_PAGE_KEYS.desc)}
-          gap={8}
+      <DizaPageTitle
+        title={translate(MT_LOGIN_PAGE_KEYS.title)}
+        text={translate(MT_LOGIN_PAGE_KEYS.desc)}
+        gap={8}
+      />
+      <div style={{ height: 24 }} />
+      <MtSignInFields
+        form={c}
+        passwordInput={c.passwordInput}
+        withErrorTexts
+        testIds={{ login: 'mt-login-input', password: 'mt-password-input' }}
+      />
+      <RememberAccountCheckbox
+        label={translate(MT_LOGIN_PAGE_KEYS.remember)}
+        value={c.rememberAccount}
+        onChange={(value) => c.onRememberChanged(value)}
+      />
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex' }}>
+        <ButtonV3
+          label={translate(MT_LOGIN_PAGE_KEYS.submit)}
+          size={ButtonV3Size.large}
+          loading={status === ZUButtonStatus.loading}
+          onPressed={status === ZUButtonStatus.available ? () => void c.confirmLogin() : undefined}
+          testId="mt-login-submit"
         />
-        <div style={{ height: 24 }} />
-        <MtSignInFields
-          form={c}
-          passwordInput={c.passwordInput}
-          withErrorTexts
-          testIds={{ login: 'mt-login-input', password: 'mt-password-input' }}
-        />
-        <RememberAccountCheckbox
-          label={translate(MT_LOGIN_PAGE_KEYS.remember)}
-          value={c.rememberAccount}
-          onChange={(value) => c.onRememberChanged(value)}
-        />
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex' }}>
-          <ButtonV3
-            label={translate(MT_LOGIN_PAGE_KEYS.submit)}
-            size={ButtonV3Size.large}
-            loading={status === ZUButtonStatus.loading}
-            onPressed={status === ZUButtonStatus.available ? () => void c.confirmLogin() : undefined}
-            testId="mt-login-submit"
-          />
-        </div>
       </div>
     </DizaPageFrame>
   );

@@ -12,7 +12,7 @@ import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { ENTRY_ICONS, EntryOptionCard, LinkPromptRow } from './diza-entry-parts';
+import { ENTRY_ICONS, EntryOptionCard, LinkPromptRow, type LinkPromptRowProps } from './diza-entry-parts';
 import { LoginEntryController } from './login-entry-controller';
 
 export const ENTRY_BACKGROUND = 'lib/assets/image/user/login_entry_bg.svg';
@@ -30,17 +30,22 @@ export const ENTRY_PAGE_KEYS = {
 
 /**
  * The frame of the diza sign-in pages: the background picture pinned to the top behind the
- * page, the page's own content, and its prompt row at the bottom.
+ * page, an optional fixed top bar, the page's own content scrolling with `bodyPadding`, and its
+ * prompt row at the bottom.
  */
 export function DizaPageFrame({
   testId,
+  top,
+  bodyPadding,
   children,
-  footer,
+  prompt,
   onBackgroundTap,
 }: {
   testId: string;
+  top?: ReactNode;
+  bodyPadding: string;
   children: ReactNode;
-  footer: ReactNode;
+  prompt: LinkPromptRowProps;
   onBackgroundTap?: (target: HTMLElement) => void;
 }) {
   return (
@@ -61,8 +66,21 @@ export function DizaPageFrame({
           >
             {AppImageV3.asset(ENTRY_BACKGROUND, { height: 320 })}
           </div>
-          {children}
-          <div style={{ padding: '16px 24px calc(24px + env(safe-area-inset-bottom))' }}>{footer}</div>
+          {top}
+          <div
+            style={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: bodyPadding,
+            }}
+          >
+            {children}
+          </div>
+          <div style={{ padding: '16px 24px calc(24px + env(safe-area-inset-bottom))' }}>
+            <LinkPromptRow {...prompt} />
+          </div>
         </div>
       }
     />
@@ -87,52 +105,41 @@ export const LoginEntryPage = observer(function LoginEntryPage() {
   return (
     <DizaPageFrame
       testId="login-entry-page"
-      footer={
-        <LinkPromptRow
-          prompt={translate(ENTRY_PAGE_KEYS.registerPrompt)}
-          link={translate(ENTRY_PAGE_KEYS.registerLink)}
-          busy={c.registerBusy}
-          onTap={() => void c.register()}
-          testId="entry-register"
-        />
-      }
+      bodyPadding="calc(48px + env(safe-area-inset-top)) 24px 16px"
+      prompt={{
+        prompt: translate(ENTRY_PAGE_KEYS.registerPrompt),
+        link: translate(ENTRY_PAGE_KEYS.registerLink),
+        busy: c.registerBusy,
+        onTap: () => void c.register(),
+        testId: 'entry-register',
+      }}
     >
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: 'calc(48px + env(safe-area-inset-top)) 24px 16px',
-        }}
-      >
-        <div style={{ width: 200 }}>{AppImageV3.asset(ENTRY_LOGO, { width: 200, height: 48 })}</div>
-        <div style={{ height: 48 }} />
-        <DizaPageTitle
-          title={translate(ENTRY_PAGE_KEYS.title)}
-          text={translate(ENTRY_PAGE_KEYS.desc)}
-          gap={12}
-        />
-        <div style={{ height: 32 }} />
-        <EntryOptionCard
-          leading={ENTRY_ICONS.logIn}
-          trailing={ENTRY_ICONS.northEast}
-          title={translate(ENTRY_PAGE_KEYS.portalTitle)}
-          subtitle={translate(ENTRY_PAGE_KEYS.portalDesc)}
-          busy={c.portalBusy}
-          onTap={() => void c.openClientPortal()}
-          testId="entry-client-portal"
-        />
-        <div style={{ height: 16 }} />
-        <EntryOptionCard
-          leading={ENTRY_ICONS.candlestick}
-          trailing={ENTRY_ICONS.forward}
-          title={translate(ENTRY_PAGE_KEYS.tradingTitle)}
-          subtitle={translate(ENTRY_PAGE_KEYS.tradingDesc)}
-          onTap={() => c.openMtLogin()}
-          testId="entry-trading-account"
-        />
-      </div>
+      <div style={{ width: 200 }}>{AppImageV3.asset(ENTRY_LOGO, { width: 200, height: 48 })}</div>
+      <div style={{ height: 48 }} />
+      <DizaPageTitle
+        title={translate(ENTRY_PAGE_KEYS.title)}
+        text={translate(ENTRY_PAGE_KEYS.desc)}
+        gap={12}
+      />
+      <div style={{ height: 32 }} />
+      <EntryOptionCard
+        leading={ENTRY_ICONS.logIn}
+        trailing={ENTRY_ICONS.northEast}
+        title={translate(ENTRY_PAGE_KEYS.portalTitle)}
+        subtitle={translate(ENTRY_PAGE_KEYS.portalDesc)}
+        busy={c.portalBusy}
+        onTap={() => void c.openClientPortal()}
+        testId="entry-client-portal"
+      />
+      <div style={{ height: 16 }} />
+      <EntryOptionCard
+        leading={ENTRY_ICONS.candlestick}
+        trailing={ENTRY_ICONS.forward}
+        title={translate(ENTRY_PAGE_KEYS.tradingTitle)}
+        subtitle={translate(ENTRY_PAGE_KEYS.tradingDesc)}
+        onTap={() => c.openMtLogin()}
+        testId="entry-trading-account"
+      />
     </DizaPageFrame>
   );
 });

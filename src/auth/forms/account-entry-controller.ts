@@ -6,6 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
+import type { CancelToken } from '../../net/http/cancel-token';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import { TextInputController } from '../../ui/kit-controllers';
@@ -16,6 +17,22 @@ import type { CountryEntry } from '../countries/country-entry';
 import { PhoneEmailCheckData } from '../password/login-check-responses';
 
 export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
+
+/** Asks the CRM whether an account has the e-mail, or the phone with its area code. */
+export function requestAccountCheck(
+  account: { isPhone: boolean; phoneCode: string; phone: string; email: string },
+  cancelToken: CancelToken,
+): Promise<ApiResponse<PhoneEmailCheckData>> {
+  return ApiClient.request(ACCOUNT_CHECK_PATH, {
+    method: RequestMethod.post,
+    scene: SceneType.crm,
+    body: account.isPhone
+      ? { uphonecode: account.phoneCode, uphone: account.phone }
+      : { uemail: account.email },
+    parser: (data) => PhoneEmailCheckData.fromJson(data),
+    cancelToken,
+  });
+}
 
 export abstract class AccountEntryController
   extends CancelTokenMixin(CountryChoiceController)
@@ -66,14 +83,15 @@ export abstract class AccountEntryController
 
   /** Asks the CRM whether an account has the typed e-mail, or the phone with its area code. */
   requestAccountCheck(): Promise<ApiResponse<PhoneEmailCheckData>> {
-    const phone = this.loginType !== 0;
-    return ApiClient.request(ACCOUNT_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      body: phone ? { uphonecode: this.phoneCode, uphone: this.phoneText } : { uemail: this.emailText },
-      parser: (data) => PhoneEmailCheckData.fromJson(data),
-      cancelToken: this.cancelToken,
-    });
+    return requestAccountCheck(
+      {
+        isPhone: this.loginType !== 0,
+        phoneCode: this.phoneCode,
+        phone: this.phoneText,
+        email: this.emailText,
+      },
+      this.cancelToken,
+    );
   }
 
   selectLoginType(index: number): void {

@@ -17,7 +17,6 @@ import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import type { TimerHandle } from '../../platform/clock';
 import { clock } from '../../platform/clock';
 import { debugPrint } from '../../platform/debug-print';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { CommonTipsDialogStatus, dismissLoadingToast, showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
@@ -101,14 +100,7 @@ export class LoginAccountController
 
   override onInit(): void {
     super.onInit();
-    this.args = parsePageArguments(
-      currentRouteArguments(),
-      {
-        isExpected: (v): v is LoginAccountArgs => v instanceof LoginAccountArgs,
-        fromMap: (map) => LoginAccountArgs.fromJson(map),
-      },
-      null,
-    );
+    this.args = LoginAccountArgs.ofRoute();
     this.applyArgs();
     void passkeySignIn.decidePasskeyOffered(this);
     void this.loadCountries()

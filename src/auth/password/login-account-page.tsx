@@ -8,11 +8,9 @@ import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { goBack } from '../../ui/page/go-back';
-import { PageScaffold } from '../../ui/page/page-scaffold';
 import { AccountEntryInputs, EMAIL_ICON } from '../forms/account-entry-inputs';
 import { AccountKindTabs } from '../forms/account-type-tabs';
-import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
+import { KeyboardFormColumn, KeyboardFormPage } from '../forms/keyboard-form-page';
 import { LoginAccountController } from './login-account-controller';
 import { ThirdPartyProvider } from '../../domain/session/login-types';
 import {
@@ -74,38 +72,25 @@ const TabsRow = observer(function TabsRow({ c }: { c: LoginAccountController }) 
 export function LoginAccountPage() {
   const c = locator.find(LoginAccountController);
   return (
-    <PageScaffold
-      testId="login-account-page"
-      onBack={() => goBack()}
-      body={
-        // The form fills the page's body, so the spacer can push the buttons to its bottom.
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <KeyboardAvoidingScroll enabled={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}>
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                padding: '8px 16px calc(24px + env(safe-area-inset-bottom))',
-              }}
-            >
-              <LoginPageHeader />
-              <TabsRow c={c} />
-              <AccountEntryInputs
-                form={c}
-                onEmailCleared={() => c.onEmailCleared()}
-                onPhoneCleared={() => c.onPhoneCleared()}
-              />
-              <BrandFormSpacer />
-              <div style={{ marginTop: 24 }}>
-                <NextButton c={c} />
-              </div>
-              <LoginPasskeySection c={c} />
-              <LoginGoogleSection c={c} />
-            </div>
-          </KeyboardAvoidingScroll>
+    <KeyboardFormPage testId="login-account-page">
+      <KeyboardFormColumn
+        keyboardAvoiding={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}
+        sidePadding={16}
+      >
+        <LoginPageHeader />
+        <TabsRow c={c} />
+        <AccountEntryInputs
+          form={c}
+          onEmailCleared={() => c.onEmailCleared()}
+          onPhoneCleared={() => c.onPhoneCleared()}
+        />
+        <BrandFormSpacer />
+        <div style={{ marginTop: 24 }}>
+          <NextButton c={c} />
         </div>
-      }
-    />
+        <LoginPasskeySection c={c} />
+        <LoginGoogleSection c={c} />
+      </KeyboardFormColumn>
+    </KeyboardFormPage>
   );
 }

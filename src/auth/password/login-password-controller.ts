@@ -24,7 +24,6 @@ import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { debugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { CancelTokenMixin, BaseController } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
@@ -106,14 +105,7 @@ export class LoginPasswordController extends CancelTokenMixin(BaseController) {
 
   override onInit(): void {
     super.onInit();
-    this.args = parsePageArguments(
-      currentRouteArguments(),
-      {
-        isExpected: (v): v is LoginAccountArgs => v instanceof LoginAccountArgs,
-        fromMap: (map) => LoginAccountArgs.fromJson(map),
-      },
-      null,
-    );
+    this.args = LoginAccountArgs.ofRoute();
     void LoginPasswordCaptchaSwitch.load(this);
   }
 

@@ -9,13 +9,11 @@ import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { SkeletonPlaceholder, ZUSkeletonPlaceholderType } from '../../ui/feedback/skeleton-placeholder';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { goBack } from '../../ui/page/go-back';
-import { PageScaffold } from '../../ui/page/page-scaffold';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { AppColorPalette } from '../../ui/theme/app-color-palette';
 import { BindingRegisterController } from './binding-register-controller';
-import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
+import { KeyboardFormColumn, KeyboardFormPage } from '../forms/keyboard-form-page';
 import { BrandFormSpacer } from '../forms/login-page-sections';
 import { ComplianceAgreementRow, InvitationCodeField } from '../registration/register-sections';
 
@@ -74,40 +72,25 @@ const Body = observer(function Body({ c }: { c: BindingRegisterController }) {
   const palette = AppColorPalette.of();
   if (c.settingsLoading) return <SkeletonPlaceholder type={ZUSkeletonPlaceholderType.list} />;
   return (
-    <KeyboardAvoidingScroll enabled={false}>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '8px 24px calc(24px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <h1 style={{ margin: 0 }}>
-          <TextV3
-            text={translate('login_bind_login')}
-            type={TextV3Type.pageTitle}
-            color={palette.textPrimary}
-          />
-        </h1>
-        <Invitation c={c} />
-        <Tail c={c} />
-      </div>
-    </KeyboardAvoidingScroll>
+    <KeyboardFormColumn keyboardAvoiding={false} sidePadding={24}>
+      <h1 style={{ margin: 0 }}>
+        <TextV3
+          text={translate('login_bind_login')}
+          type={TextV3Type.pageTitle}
+          color={palette.textPrimary}
+        />
+      </h1>
+      <Invitation c={c} />
+      <Tail c={c} />
+    </KeyboardFormColumn>
   );
 });
 
 export function BindingRegisterPage() {
   const c = locator.find(BindingRegisterController);
   return (
-    <PageScaffold
-      testId="binding-register-page"
-      onBack={() => goBack()}
-      body={
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <Body c={c} />
-        </div>
-      }
-    />
+    <KeyboardFormPage testId="binding-register-page">
+      <Body c={c} />
+    </KeyboardFormPage>
   );
 }

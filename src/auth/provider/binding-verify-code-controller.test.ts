@@ -119,7 +119,7 @@ describe('the code', () => {
     c.codeInput.text = '000000';
     c.onCodeChanged('000000');
     await c.submit();
-    expect([c.codeErrorShown, c.codeErrorText !== '', c.codeInput.text, c.submitStatus]).toEqual([
+    expect([c.codeError, c.codeErrorText !== '', c.codeInput.text, c.submitStatus]).toEqual([
       true,
       true,
       '',

@@ -9,12 +9,10 @@ import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Type } from '../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
-import { goBack } from '../../ui/page/go-back';
-import { PageScaffold } from '../../ui/page/page-scaffold';
 import { AccountEntryInputs } from '../forms/account-entry-inputs';
 import { AccountTypeTabs } from '../forms/account-type-tabs';
 import { ProfileCompletionHeader } from './binding-headers';
-import { KeyboardAvoidingScroll } from '../forms/keyboard-avoiding-scroll';
+import { KeyboardFormColumn, KeyboardFormPage } from '../forms/keyboard-form-page';
 import { BrandFormSpacer } from '../forms/login-page-sections';
 import { UserCompleteController } from './user-complete-controller';
 
@@ -60,38 +58,26 @@ const Buttons = observer(function Buttons({ c }: { c: UserCompleteController }) 
 export function UserCompletePage() {
   const c = locator.find(UserCompleteController);
   return (
-    <PageScaffold
-      testId="user-complete-page"
-      onBack={() => goBack()}
-      body={
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <KeyboardAvoidingScroll enabled={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}>
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                padding: '8px 24px calc(24px + env(safe-area-inset-bottom))',
-              }}
-            >
-              <Header c={c} />
-              <div style={{ margin: '24px 0 28px' }}>
-                <AccountTypeTabs initialIndex={c.loginType} onChanged={(index) => c.selectLoginType(index)} />
-              </div>
-              <AccountEntryInputs
-                form={c}
-                onEmailCleared={() => c.clearEmail()}
-                onPhoneCleared={() => c.clearPhone()}
-                testIds={{ email: 'user-complete-email', phone: 'user-complete-phone' }}
-              />
-              <BrandFormSpacer />
-              <div style={{ marginTop: 24 }}>
-                <Buttons c={c} />
-              </div>
-            </div>
-          </KeyboardAvoidingScroll>
+    <KeyboardFormPage testId="user-complete-page">
+      <KeyboardFormColumn
+        keyboardAvoiding={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}
+        sidePadding={24}
+      >
+        <Header c={c} />
+        <div style={{ margin: '24px 0 28px' }}>
+          <AccountTypeTabs initialIndex={c.loginType} onChanged={(index) => c.selectLoginType(index)} />
         </div>
-      }
-    />
+        <AccountEntryInputs
+          form={c}
+          onEmailCleared={() => c.clearEmail()}
+          onPhoneCleared={() => c.clearPhone()}
+          testIds={{ email: 'user-complete-email', phone: 'user-complete-phone' }}
+        />
+        <BrandFormSpacer />
+        <div style={{ marginTop: 24 }}>
+          <Buttons c={c} />
+        </div>
+      </KeyboardFormColumn>
+    </KeyboardFormPage>
   );
 }

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
 import { usePopHook } from '../../platform/navigation/navigator-view';
-import { PageScaffold } from '../../ui/page/page-scaffold';
+import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { RegisterSuccessController } from './register-success-controller';
-import { RESET_SUCCESS_IMAGE } from '../reset/reset-password-sections';
+import { SuccessMark } from '../reset/reset-password-sections';
 
 export const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
 
@@ -29,59 +29,31 @@ export function RegisterSuccessPage() {
     return 'doNotPop';
   });
   return (
-    <PageScaffold
-      testId="register-success-page"
-      immersiveStatusBar
-      body={
-        <div
+    <ImmersivePage testId="register-success-page">
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 16px 16px' }}>
+        <button
+          type="button"
+          aria-label={translate('common_close')}
+          data-testid="register-success-close"
+          onClick={() => void c.finish()}
+          style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}
+        >
+          <img src={CLOSE_ICON} alt="" width={24} height={24} />
+        </button>
+      </div>
+      <SuccessMark title={translate('login_register_success_title')} titleMargin="24px 0 0" padding="0 40px">
+        <p
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
+            margin: '12px 0 0',
+            fontSize: 14,
+            lineHeight: 1.5,
+            color: paletteVar('textSecondary'),
           }}
         >
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '12px 16px 16px' }}>
-            <button
-              type="button"
-              aria-label={translate('common_close')}
-              data-testid="register-success-close"
-              onClick={() => void c.finish()}
-              style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}
-            >
-              <img src={CLOSE_ICON} alt="" width={24} height={24} />
-            </button>
-          </div>
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '0 40px',
-              textAlign: 'center',
-            }}
-          >
-            <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
-            <h1 style={{ margin: '24px 0 0', fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
-              {translate('login_register_success_title')}
-            </h1>
-            <p
-              style={{
-                margin: '12px 0 0',
-                fontSize: 14,
-                lineHeight: 1.5,
-                color: paletteVar('textSecondary'),
-              }}
-            >
-              {translate('login_register_success')}
-            </p>
-          </div>
-          <EnterSystemCountdown c={c} />
-        </div>
-      }
-    />
+          {translate('login_register_success')}
+        </p>
+      </SuccessMark>
+      <EnterSystemCountdown c={c} />
+    </ImmersivePage>
   );
 }

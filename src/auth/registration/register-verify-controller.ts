@@ -4,7 +4,7 @@
  * with the form's body, waits for the back office to create the account, signs the customer in,
  * asks for an authenticator where the platform wants one, and opens "/register/success".
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { isJsonMap, type JsonMap } from '../../core/format/json';
@@ -14,10 +14,8 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
-import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { forceSignOut } from '../../net/interceptors/response-body';
 import { clock } from '../../platform/clock';
-import { CancelTokenMixin, BaseController } from '../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import {
   CommonTipsDialogStatus,
@@ -25,21 +23,19 @@ import {
   showTopTips,
   TopTipsDialogStatus,
 } from '../../ui/feedback/common-tips';
-import { ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
-import { SendCodeManager, smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
-import { VerifyCodeInputController } from '../../verify/codes/verify-code-input-controller';
-import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
+import { ZUButtonStatus } from '../../ui/kit-controllers';
+import { smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
+import { CodeEntryController, NO_CODE_PREFIX, SENDING_PREFIX } from '../forms/code-check';
 import { clearInviteCodeAfterRegistration } from './invite-codes';
-import { PhoneEmailCheckData } from '../password/login-check-responses';
+import { requestAccountCheck } from '../forms/account-entry-controller';
 import { LoginType } from '../../domain/session/login-types';
 import { LoginUserData } from '../../domain/session/login-user-data';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { RegisterVerifyArgs } from './registration-controller';
 import { requireTotpBinding } from './totp-binding';
 
-export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
-export const CODE_CHECK_PATH = '/toc/api/v1/code/check/code';
+export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
 export const REGISTER_PATH = '/toc/api/v1/user/register';
 export const REGISTER_PROGRESS_PATH = '/toc/api/v1/user/register/progress';
 export const MOCK_SIGN_IN_PATH = '/toc/api/v1/user/mock/signIn';
@@ -53,8 +49,6 @@ export const REGISTER_VERIFY_EVENTS = {
   verifyState: 'RegistrationOtpPage_Verify_State',
   success: 'RegistrationPage_Register_Success',
 } as const;
-const NO_PREFIX = '----';
-const SENDING_PREFIX = '---';
 const TAKEN_STATUSES = new Set(['and_passport_crm', 'not_crm_has_passport']);
 
 /** The register answer "token_uuid": the uuid after the last "_", the sign-in token before the first. */
@@ -66,17 +60,9 @@ export function splitRegisterAnswer(answer: string): { token: string; uuid: stri
   };
 }
 
-export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
+export class RegisterVerifyController extends CodeEntryController {
   args: RegisterVerifyArgs | null = null;
-  isPhone = false;
-  email = '';
-  phoneCode = '';
-  phone = '';
   account = '';
-  target = '';
-  code = '';
-  codeError = false;
-  codeErrorText = '';
   countdownRunning = false;
   /** Where the send button's countdown starts: the full cool-down, or what is left of it. */
   countdownFrom = smsCoolDownSeconds();
@@ -84,30 +70,19 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
   whatsAppOffered = false;
   busy = false;
   sentBefore = false;
-  submitStatus: ZUButtonStatusMember = ZUButtonStatus.unavailable;
   registerParams: JsonMap = {};
   registered = false;
   /** The register answer ("token_uuid") kept while the account is awaited. */
   private registerAnswer: string | null = null;
-  readonly codeInput = new VerifyCodeInputController();
-  readonly scene = VerifyScene.register;
-  readonly sendCodeTimeoutSeconds = SEND_CODE_TIMEOUT_SECONDS;
-  readonly sender = new SendCodeManager(this);
 
   constructor() {
-    super();
-    makeObservable<this, 'setStatus'>(this, {
-      email: observable,
-      phone: observable,
+    super(VerifyScene.register);
+    makeObservable(this, {
       account: observable,
-      codeError: observable,
       countdownRunning: observable,
       whatsAppChosen: observable,
       whatsAppOffered: observable,
       busy: observable,
-      submitStatus: observableRef,
-      setStatus: action,
-      onCodeChanged: action,
       onCountdownFinished: action,
       toggleWhatsApp: action,
     });
@@ -124,7 +99,6 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
   }
 
   override onClose(): void {
-    this.codeInput.dispose();
     this.registerParams = {};
     super.onClose();
   }
@@ -132,21 +106,17 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
   /** The page is drawn: the account from the form, then a send or the running cool-down. */
   onOpen(): void {
     const a = this.args;
+    this.readTarget(a);
     runInAction(() => {
-      this.isPhone = a?.index === 1;
-      this.phone = a?.phone ?? '';
-      this.phoneCode = a?.phoneCode ?? '';
-      this.email = a?.email ?? '';
       this.registerParams = a?.registerParams ?? {};
-      this.account = this.isPhone ? this.phone : this.email;
-      this.target = this.account;
+      this.account = this.target;
       this.whatsAppOffered = true;
     });
     if (this.sender.canSendTo(this.account)) {
       void this.sendCodeClick();
       return;
     }
-    const kept = this.sender.codePrefixFor(this.target) || NO_PREFIX;
+    const kept = this.sender.codePrefixFor(this.target) || NO_CODE_PREFIX;
     this.codeInput.setCodePrefix(kept);
     runInAction(() => {
       this.countdownFrom = this.sender.remainingCountdown(this.target);
@@ -168,10 +138,6 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
   /** The account as the header shows it. */
   get accountText(): string {
     return this.isPhone ? `${this.phoneCode} ${this.account}` : this.account;
-  }
-
-  private setStatus(status: ZUButtonStatusMember): void {
-    this.submitStatus = status;
   }
 
   async sendCodeClick(): Promise<void> {
@@ -199,12 +165,12 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
       },
       onFailure: () => {
         busy(false);
-        this.codeInput.setCodePrefix(NO_PREFIX);
+        this.codeInput.setCodePrefix(NO_CODE_PREFIX);
       },
       onSuccess: (serialNo) => {
         busy(false);
         if (this.isClosed) return;
-        this.codeInput.setCodePrefix(serialNo || NO_PREFIX);
+        this.codeInput.setCodePrefix(serialNo || NO_CODE_PREFIX);
         runInAction(() => {
           this.countdownFrom = smsCoolDownSeconds();
           this.countdownRunning = true;
@@ -216,21 +182,6 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
         if (!this.isClosed) showTopTips(translate('400'), { status: TopTipsDialogStatus.error });
       },
     });
-  }
-
-  onCodeChanged(text: string): void {
-    this.code = text;
-    this.codeError = false;
-    if (text.length >= 6) {
-      this.setStatus(ZUButtonStatus.available);
-    } else {
-      this.setStatus(ZUButtonStatus.unavailable);
-      this.codeInput.clearError();
-    }
-  }
-
-  onCodeCompleted(text: string): void {
-    this.code = text;
   }
 
   onCountdownFinished(): void {
@@ -277,13 +228,7 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
 
   /** Taken when the CRM knows the account, or answers without a status; a failed call is not. */
   private async accountTaken(): Promise<boolean> {
-    const res = await ApiClient.request(ACCOUNT_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      body: this.isPhone ? { uphonecode: this.phoneCode, uphone: this.phone } : { uemail: this.email },
-      parser: (data) => PhoneEmailCheckData.fromJson(data),
-      cancelToken: this.cancelToken,
-    });
+    const res = await requestAccountCheck(this, this.cancelToken);
     if (res.code !== 0) return false;
     const status = res.data?.status?.name;
     return status === undefined || TAKEN_STATUSES.has(status);
@@ -291,39 +236,18 @@ export class RegisterVerifyController extends CancelTokenMixin(BaseController) {
 
   /** The verify token of a passed check, or null after showing why it failed. */
   private async checkCode(): Promise<string | null> {
-    const body = this.isPhone
-      ? { type: 'phone', code: this.code, phoneCode: this.phoneCode, phone: this.phone }
-      : { type: 'email', code: this.code, email: this.email };
-    const res = await ApiClient.request(CODE_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      isShowErrorTip: false,
-      body: { ...body, system: 'crm_client' },
-      cancelToken: this.cancelToken,
-    });
-    if (this.isClosed) return null;
+    const outcome = await this.checkTypedCode();
+    if (!outcome) return null;
     const tracking = QuickTrackingService.instance;
-    if (res.code !== 0) {
-      tracking.onEvent(REGISTER_VERIFY_EVENTS.verifyState, null, { result: 'fail', error_code: res.code });
-      const raw = res.rawData ?? { code: res.code, msg: res.msg };
-      const message = ZUErrorHandler.getTipMessage(raw, { path: CODE_CHECK_PATH, scene: SceneType.crm });
-      this.codeInput.clear();
-      this.codeInput.showError(message);
-      runInAction(() => {
-        this.code = '';
-        this.codeErrorText = message;
-        this.codeError = true;
-        this.setStatus(ZUButtonStatus.unavailable);
+    if (!outcome.passed) {
+      tracking.onEvent(REGISTER_VERIFY_EVENTS.verifyState, null, {
+        result: 'fail',
+        error_code: outcome.errorCode,
       });
       return null;
     }
     tracking.onEvent(REGISTER_VERIFY_EVENTS.verifyState, null, { result: 'success' });
-    runInAction(() => {
-      this.codeError = false;
-    });
-    const data = res.data;
-    return isJsonMap(data) && data.token !== undefined && data.token !== null ? String(data.token) : '';
+    return outcome.token;
   }
 
   /** The registration body: the form's, completed with the code, the token and the app's facts. */

@@ -10,7 +10,7 @@ import { locator } from '../../platform/locator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { goBack } from '../../ui/page/go-back';
-import { PageScaffold } from '../../ui/page/page-scaffold';
+import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { SendCodeButton } from '../../verify/codes/send-code-button';
@@ -99,40 +99,29 @@ export function RegisterVerificationPage() {
   const brand = MultiPlatformManager.instance;
   const helpRow = brand.appType !== AppType.ondrel_quillon && !brand.isPartnerBrand;
   return (
-    <PageScaffold
+    <ImmersivePage
       testId="register-verify-page"
-      immersiveStatusBar
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: 'calc(8px + env(safe-area-inset-top)) 16px calc(24px + env(safe-area-inset-bottom))',
-            overflowY: 'auto',
-          }}
-        >
-          <div style={{ marginBottom: 16 }}>
-            <RoundBackButton
-              label={translate('common_return')}
-              onTap={() => goBack()}
-              testId="register-verify-back"
-            />
-          </div>
-          <VerifyAccountHeader c={c} />
-          <CodeEntry c={c} />
-          <div style={{ flex: '1 0 24px' }} />
-          <Actions c={c} />
-          {helpRow ? (
-            <div style={{ marginTop: 24 }}>
-              <HavingTroubleRow />
-            </div>
-          ) : (
-            <div style={{ height: 32 }} />
-          )}
+      padding="calc(8px + env(safe-area-inset-top)) 16px calc(24px + env(safe-area-inset-bottom))"
+      scrolls
+    >
+      <div style={{ marginBottom: 16 }}>
+        <RoundBackButton
+          label={translate('common_return')}
+          onTap={() => goBack()}
+          testId="register-verify-back"
+        />
+      </div>
+      <VerifyAccountHeader c={c} />
+      <CodeEntry c={c} />
+      <div style={{ flex: '1 0 24px' }} />
+      <Actions c={c} />
+      {helpRow ? (
+        <div style={{ marginTop: 24 }}>
+          <HavingTroubleRow />
         </div>
-      }
-    />
+      ) : (
+        <div style={{ height: 32 }} />
+      )}
+    </ImmersivePage>
   );
 }

@@ -27,7 +27,7 @@ import { isMainlandMobile, isValidEmail } from '../forms/account-checks';
 import { CountryChoiceController } from '../forms/country-choice-controller';
 import { CountryEntry } from '../countries/country-entry';
 import { INVITE_LOG, readVerifiedInviteCode } from './invite-codes';
-import { PhoneEmailCheckData } from '../password/login-check-responses';
+import { requestAccountCheck } from '../forms/account-entry-controller';
 import { RegisterPageArgs } from '../session/login-hand-over';
 import { parsePasswordLevel } from '../forms/passport-security';
 import { PasswordRuleEvaluator, type PasswordStatuses } from '../forms/password-rule-checks';
@@ -35,7 +35,7 @@ import { REFERRAL_CHECK_PATH } from './referral-check';
 import { requestComplianceFiles, requestSignUpMethodSetting } from './sign-up-requests';
 import type { SignUpComplianceConfig } from './sign-up-settings';
 
-export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
+export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
 export const REGISTER_VERIFY_ROUTE = '/register/verification';
 export const REGISTRATION_EVENTS = {
   countrySelect: 'RegistrationPage_CountrySelect_Click',
@@ -435,13 +435,10 @@ export class RegistrationController extends CancelTokenMixin(CountryChoiceContro
 
   /** Whether the CRM already knows the account; a failed call counts as not taken. */
   private async accountTaken(): Promise<boolean> {
-    const res = await ApiClient.request(ACCOUNT_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      body: this.mode === 1 ? { uphonecode: this.phoneCode, uphone: this.phone } : { uemail: this.email },
-      parser: (data) => PhoneEmailCheckData.fromJson(data),
-      cancelToken: this.cancelToken,
-    });
+    const res = await requestAccountCheck(
+      { isPhone: this.mode === 1, phoneCode: this.phoneCode, phone: this.phone, email: this.email },
+      this.cancelToken,
+    );
     if (res.code !== 0) return false;
     const status = res.data?.status?.name;
     return status !== undefined && TAKEN_STATUSES.has(status);

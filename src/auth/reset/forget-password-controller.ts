@@ -14,9 +14,7 @@ import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { isJsonMap } from '../../core/format/json';
 import { ApiClient } from '../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
-import { ZUErrorHandler } from '../../net/interceptors/error-tips';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
-import { currentRouteArguments, parsePageArguments } from '../../ui/controller/route-arguments';
 import { showTopTips, TopTipsDialogStatus } from '../../ui/feedback/common-tips';
 import { TextInputController, ZUButtonStatus, type ZUButtonStatusMember } from '../../ui/kit-controllers';
 import { SendCodeManager, SendCodeRecords, smsCoolDownSeconds } from '../../verify/codes/send-code-manager';
@@ -24,15 +22,15 @@ import { VerifyCodeInputController } from '../../verify/codes/verify-code-input-
 import { SEND_CODE_TIMEOUT_SECONDS } from '../../verify/verify-controllers';
 import { VerifyScene } from '../../verify/codes/verify-scenes';
 import { isValidEmail, isValidPhoneNumber } from '../forms/account-checks';
+import { CODE_LENGTH, NO_CODE_PREFIX, requestCodeCheck, verifyTokenOf } from '../forms/code-check';
 import { CountryChoiceController } from '../forms/country-choice-controller';
-import { PhoneEmailCheckData } from '../password/login-check-responses';
+import { requestAccountCheck } from '../forms/account-entry-controller';
 import { LoginAccountArgs } from '../session/login-hand-over';
 import { PasswordRuleEvaluator } from '../forms/password-rule-checks';
 import { fetchPassportSecuritySettings } from '../registration/sign-up-requests';
 import { parsePasswordLevel } from '../forms/passport-security';
 
-export const ACCOUNT_CHECK_PATH = '/h5/v2/user/phoneOrEmail/check2';
-export const CODE_CHECK_PATH = '/toc/api/v1/code/check/code';
+export { ACCOUNT_CHECK_PATH } from '../forms/account-entry-controller';
 export const RESET_PASSWORD_PATH = '/toc/api/v1/code/resetPassword';
 export const RESET_SUCCESS_ROUTE = '/reset_password_success';
 export const RESET_TOKEN_SPENT = 2804;
@@ -41,9 +39,7 @@ export const FORGET_PASSWORD_EVENTS = {
   reset: 'ForgetPasswordPage_Reset_Click',
   resetSuccess: 'ForgetPasswordPage_Reset_Success',
 } as const;
-/** "----": no code sent; "---": a send is running. */
-export const NO_CODE_PREFIX = '----';
-const CODE_LENGTH = 6;
+export { CODE_CHECK_PATH, NO_CODE_PREFIX } from '../forms/code-check';
 
 /** The three pages of the flow; the pager moves between them and reports the page shown. */
 export class StepPager {
@@ -129,14 +125,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
 
   override onInit(): void {
     super.onInit();
-    const args = parsePageArguments(
-      currentRouteArguments(),
-      {
-        isExpected: (v): v is LoginAccountArgs => v instanceof LoginAccountArgs,
-        fromMap: (map) => LoginAccountArgs.fromJson(map),
-      },
-      null,
-    );
+    const args = LoginAccountArgs.ofRoute();
     if (args) {
       this.tab = args.index === 1 ? 1 : 0;
       if (this.tab === 0 && args.email) this.email = args.email;
@@ -391,13 +380,7 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
    * successful one without a known status counts as not registered.
    */
   private async isRegistered(): Promise<boolean> {
-    const res = await ApiClient.request(ACCOUNT_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      body: this.isPhone ? { uphonecode: this.phoneCode, uphone: this.phone } : { uemail: this.email },
-      parser: (data) => PhoneEmailCheckData.fromJson(data),
-      cancelToken: this.cancelToken,
-    });
+    const res = await requestAccountCheck(this, this.cancelToken);
     if (res.code !== 0 || !isJsonMap(res.rawData)) return true;
     return res.data?.status?.name === 'and_passport_crm';
   }
@@ -448,31 +431,17 @@ export class ForgetPasswordController extends CancelTokenMixin(CountryChoiceCont
   private async checkCode(): Promise<void> {
     QuickTrackingService.instance.onEvent(FORGET_PASSWORD_EVENTS.verify);
     this.setStatus(ZUButtonStatus.loading);
-    const body = this.isPhone
-      ? { type: 'phone', code: this.code, phoneCode: this.phoneCode, phone: this.phone }
-      : { type: 'email', code: this.code, email: this.email };
-    const res = await ApiClient.request(CODE_CHECK_PATH, {
-      method: RequestMethod.post,
-      scene: SceneType.crm,
-      encrypt: true,
-      isShowErrorTip: false,
-      body: { ...body, systemType: 'crm_client', serialNo: this.serialNo ?? '' },
-      cancelToken: this.cancelToken,
-    });
+    const outcome = await requestCodeCheck(
+      this,
+      { systemType: 'crm_client', serialNo: this.serialNo ?? '' },
+      this.cancelToken,
+    );
     if (this.isClosed) return;
-    if (res.code !== 0) {
-      const raw = res.rawData ?? { code: res.code, msg: res.msg, data: res.data ?? null };
-      this.codeInput.showError(
-        ZUErrorHandler.getTipMessage(raw, { path: CODE_CHECK_PATH, scene: SceneType.crm }),
-      );
+    if (!outcome.passed) {
+      this.codeInput.showError(outcome.message);
     } else {
-      const data = res.data;
-      this.resetToken =
-        typeof data === 'string' && data !== ''
-          ? data
-          : isJsonMap(data) && data.token !== undefined && data.token !== null
-            ? String(data.token)
-            : '';
+      const data = outcome.data;
+      this.resetToken = typeof data === 'string' && data !== '' ? data : verifyTokenOf(data);
       this.codeInput.clearError();
       this.pager.jumpToPage(2);
       const records = SendCodeRecords.instance;

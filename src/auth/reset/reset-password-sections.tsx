@@ -4,6 +4,7 @@
  * was reset and return to it.
  */
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -11,7 +12,7 @@ import { locator } from '../../platform/locator';
 import { usePopHook, useRoute } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { showTopTips } from '../../ui/feedback/common-tips';
-import { PageScaffold } from '../../ui/page/page-scaffold';
+import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { RoundBackButton } from '../../ui/widgets/round-back-button';
 import { ForgetPasswordController } from './forget-password-controller';
 import { LoginAccountArgs, PasswordResetDoneEvent } from '../session/login-hand-over';
@@ -45,6 +46,37 @@ export const ResetStepIndicator = observer(function ResetStepIndicator() {
   return <ResetStepBars step={locator.find(ForgetPasswordController).step} />;
 });
 
+/** The middle of a success page: the green check and its headline, centred in the space left. */
+export function SuccessMark({
+  title,
+  titleMargin,
+  padding,
+  children,
+}: {
+  title: string;
+  titleMargin: string;
+  padding?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding,
+        textAlign: 'center',
+      }}
+    >
+      <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
+      <h1 style={{ margin: titleMargin, fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>{title}</h1>
+      {children}
+    </div>
+  );
+}
+
 /** Both exits of the success page: the toast, the event with the account, back to "/". */
 export function finishPasswordReset(args: unknown): void {
   showTopTips(translate('tips_login_modifyPasswordSuccess'));
@@ -62,53 +94,14 @@ export function PasswordResetSuccessPage() {
     return 'doNotPop';
   });
   return (
-    <PageScaffold
-      testId="reset-success-page"
-      immersiveStatusBar
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)',
-          }}
-        >
-          <div style={{ padding: '8px 16px' }}>
-            <RoundBackButton label={translate('common_return')} onTap={finish} testId="reset-success-back" />
-          </div>
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img src={RESET_SUCCESS_IMAGE} alt="" width={80} height={80} />
-            <h1
-              style={{
-                margin: '16px 56px 0',
-                fontSize: 24,
-                fontWeight: 700,
-                lineHeight: 1.2,
-                textAlign: 'center',
-              }}
-            >
-              {translate('login_password_reset_success')}
-            </h1>
-          </div>
-          <div style={{ padding: '0 16px 24px' }}>
-            <ButtonV3
-              label={translate('login_backLogin')}
-              onPressed={finish}
-              testId="reset-success-back-login"
-            />
-          </div>
-        </div>
-      }
-    />
+    <ImmersivePage testId="reset-success-page">
+      <div style={{ padding: '8px 16px' }}>
+        <RoundBackButton label={translate('common_return')} onTap={finish} testId="reset-success-back" />
+      </div>
+      <SuccessMark title={translate('login_password_reset_success')} titleMargin="16px 56px 0" />
+      <div style={{ padding: '0 16px 24px' }}>
+        <ButtonV3 label={translate('login_backLogin')} onPressed={finish} testId="reset-success-back-login" />
+      </div>
+    </ImmersivePage>
   );
 }

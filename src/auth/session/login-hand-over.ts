@@ -17,7 +17,19 @@ export class LoginAccountArgs extends recordBase(
   'LoginAccountArgs',
   { index: 'int', phone: 'text', phoneCode: 'text', email: 'text', provider: 'text', authToken: 'text' },
   ['authToken'],
-) {}
+) {
+  /** The account handed to the page now on top, also as a map (a restored route); else null. */
+  static ofRoute(): LoginAccountArgs | null {
+    return parsePageArguments(
+      currentRouteArguments(),
+      {
+        isExpected: (v): v is LoginAccountArgs => v instanceof LoginAccountArgs,
+        fromMap: (map) => LoginAccountArgs.fromJson(map),
+      },
+      null,
+    );
+  }
+}
 
 /** The referrer an accepted invitation code yields, as the gateway sends it. */
 export class RegisterReferrerModel extends recordBase('RegisterReferrerModel', {

@@ -8,7 +8,7 @@ import { locator } from '../../platform/locator';
 import { usePopHook } from '../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { AsyncButtonStatus, type ButtonStatusController } from '../../ui/kit-controllers';
-import { PageScaffold } from '../../ui/page/page-scaffold';
+import { ImmersivePage } from '../../ui/page/titled-page-frame';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
@@ -90,52 +90,38 @@ export function SelectTradeAccountPage() {
     return 'doNotPop';
   });
   return (
-    <PageScaffold
-      testId="select-trade-account-page"
-      immersiveStatusBar
-      body={
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
-        >
-          <header style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 16px' }}>
-            <div>
-              <RoundBackButton
-                label={translate('common_return')}
-                onTap={() => c.leave()}
-                testId="select-account-back"
-              />
-            </div>
-            <Title c={c} />
-            <SelectAccountHint />
-          </header>
-          <div
-            style={{
-              flex: 1,
-              overflowY: 'auto',
-              background: '#F5F5F7',
-              padding: 16,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <AccountLists c={c} />
-          </div>
-          <footer
-            style={{
-              background: paletteVar('background'),
-              padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
-            }}
-          >
-            <GoToButton status={c.submitStatus} onPressed={() => void c.confirm()} />
-          </footer>
+    <ImmersivePage testId="select-trade-account-page" padding="env(safe-area-inset-top) 0 0">
+      <header style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 16px' }}>
+        <div>
+          <RoundBackButton
+            label={translate('common_return')}
+            onTap={() => c.leave()}
+            testId="select-account-back"
+          />
         </div>
-      }
-    />
+        <Title c={c} />
+        <SelectAccountHint />
+      </header>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          background: '#F5F5F7',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <AccountLists c={c} />
+      </div>
+      <footer
+        style={{
+          background: paletteVar('background'),
+          padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <GoToButton status={c.submitStatus} onPressed={() => void c.confirm()} />
+      </footer>
+    </ImmersivePage>
   );
 }

@@ -21,3 +21,28 @@ export const SESSION_FREE_PATHS: ReadonlySet<string> = new Set([
   CHECK_UPDATE_PATH,
   '/h5/v2/user/phoneOrEmail/check2',
 ]);
+
+/**
+ * The CRM node's account, fund and ticket calls whose requests travel encrypted and which the
+ * node decrypts: both the encryption's path list and the request headers' one hold them.
+ */
+export const ENCRYPTED_NODE_PATHS: readonly string[] = [
+  '/toc/api/node/v2/mt/audit/checkAccountStatus',
+  '/toc/api/node/v2/mt/audit/account',
+  '/toc/api/node/v2/mt/demo/bind',
+  '/toc/api/node/v2/mt/account/update',
+  '/toc/api/node/v2/fund/account/del',
+  '/toc/api/node/v2/fund/wallet/create',
+  '/toc/api/node/v2/message/notice/update',
+  '/toc/api/v1/message/workOrder/create',
+  '/toc/api/v1/message/workOrder/del',
+  '/toc/api/v1/message/workOrder/reply',
+  '/toc/api/node/v2/fund/account/set',
+  '/toc/api/node/v2/fund/order/update',
+  '/toc/api/node/v2/fund/operate/withdrawal',
+  '/toc/api/node/v2/fund/order/cancel',
+  '/toc/api/node/v2/fund/order/recall',
+  '/toc/api/node/v2/fund/operate/transfer',
+  '/toc/api/node/v2/fund/account/check',
+  '/toc/api/node/v2/mt/audit/leverage',
+];

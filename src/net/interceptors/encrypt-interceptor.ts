@@ -19,6 +19,7 @@ import {
 import { isJsonMap, stringifyJson } from '../../core/format/json';
 import { encryptText, newRequestKey, rsaEncryptWithPem } from '../http/request-codec';
 import { EXTRA_AES_KEY, EXTRA_ENCRYPT, EXTRA_ENCRYPTED_AES_KEY } from '../http/request-extras';
+import { ENCRYPTED_NODE_PATHS } from '../http/request-paths';
 
 export const ENCRYPT_FAIL_STATUS = -12;
 export const ENCRYPT_FAIL_KEY = 'error_encryptFail';
@@ -52,24 +53,7 @@ export const ENCRYPTED_PATHS: ReadonlySet<string> = new Set([
   '/toc/api/v1/user/mock/signIn',
   '/toc/api/v1/user/register/progress',
   '/toc/api/v1/user/auth/signOut',
-  '/toc/api/node/v2/mt/audit/checkAccountStatus',
-  '/toc/api/node/v2/mt/audit/account',
-  '/toc/api/node/v2/mt/demo/bind',
-  '/toc/api/node/v2/mt/account/update',
-  '/toc/api/node/v2/fund/account/del',
-  '/toc/api/node/v2/fund/wallet/create',
-  '/toc/api/node/v2/message/notice/update',
-  '/toc/api/v1/message/workOrder/create',
-  '/toc/api/v1/message/workOrder/del',
-  '/toc/api/v1/message/workOrder/reply',
-  '/toc/api/node/v2/fund/account/set',
-  '/toc/api/node/v2/fund/order/update',
-  '/toc/api/node/v2/fund/operate/withdrawal',
-  '/toc/api/node/v2/fund/order/cancel',
-  '/toc/api/node/v2/fund/order/recall',
-  '/toc/api/node/v2/fund/operate/transfer',
-  '/toc/api/node/v2/fund/account/check',
-  '/toc/api/node/v2/mt/audit/leverage',
+  ...ENCRYPTED_NODE_PATHS,
   '/toc/api/node/v2/control/country',
   '/toc/api/node/v2/control/provinceDetail',
   '/toc/api/node/v2/control/cityDetail',

@@ -7,11 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { goBack } from '../../../ui/page/go-back';
+import { OrderPageFrame } from '../order-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
-import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
 import { orderOpenPriceText } from '../../positions/prices/position-profit';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
@@ -223,39 +222,15 @@ export const OrderModifyPage = observer(function OrderModifyPage() {
   const c = locator.find(OrderModifyController);
   const pending = c.args?.kind === OrderModifyKind.modifyPending;
   return (
-    // A tap outside an input closes the keyboard.
-    <div
-      data-testid="order-modify-page"
-      style={{ height: '100%' }}
-      onPointerDown={(e) => {
-        if ((e.target as HTMLElement).closest('input, textarea')) return;
-        const active = document.activeElement as HTMLElement | null;
-        if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
-      }}
-    >
-      <PageScaffold
-        background="#F5F5F7"
-        appBar={
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '12px 16px 24px',
-              background: paletteVar('background'),
-              borderBottom: `1px solid ${paletteVar('divider')}`,
-            }}
-          >
-            <RoundBackButton onTap={() => goBack()} />
-            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, '#1D1D1F') }}>
-              {translate(pending ? 'trade_modify_modifyPendingOrder' : 'trade_modify_positionOrder')}
-            </h1>
-          </div>
-        }
-        loadingState={c.loadingState}
-        body={<Body c={c} />}
-        testId="order-modify-scaffold"
-      />
-    </div>
+    <OrderPageFrame
+      testId="order-modify-page"
+      scaffoldTestId="order-modify-scaffold"
+      title={translate(pending ? 'trade_modify_modifyPendingOrder' : 'trade_modify_positionOrder')}
+      onBack={() => goBack()}
+      appBarBottomPadding={24}
+      background="#F5F5F7"
+      loadingState={c.loadingState}
+      body={<Body c={c} />}
+    />
   );
 });

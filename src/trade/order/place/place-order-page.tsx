@@ -10,12 +10,10 @@ import { translate } from '../../../core/i18n/translate';
 import { parseNumber } from '../../../core/format/app-helpers';
 import { locator } from '../../../platform/locator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { goBack } from '../../../ui/page/go-back';
+import { OrderPageFrame } from '../order-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
-import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { ORDER_COMMENT_LIMIT, OrderCommentSheet } from '../inputs/order-comment-sheet';
 import { OrderFormPanel, showsEstimatedMarginLine, showsOrderValueLine } from './order-form-panel';
 import { OrderRemarkRow, PlaceOrderButtonBar } from './order-remark-row';
@@ -198,40 +196,15 @@ export const PlaceOrderPage = observer(function PlaceOrderPage() {
     goBack();
   };
   return (
-    // A tap outside an input closes the keyboard.
-    <div
-      data-testid="place-order-page"
-      style={{ height: '100%' }}
-      onPointerDown={(e) => {
-        const t = e.target as HTMLElement;
-        if (t.closest('input, textarea')) return;
-        const active = document.activeElement as HTMLElement | null;
-        if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
-      }}
-    >
-      <PageScaffold
-        background="#FFFFFF"
-        appBar={
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '12px 16px 16px',
-              background: paletteVar('background'),
-              borderBottom: `1px solid ${paletteVar('divider')}`,
-            }}
-          >
-            <RoundBackButton onTap={back} />
-            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, '#1D1D1F') }}>
-              {translate('market_profession_professionOrder')}
-            </h1>
-          </div>
-        }
-        loadingState={c.loadingState}
-        body={<Body c={c} />}
-        testId="place-order-scaffold"
-      />
-    </div>
+    <OrderPageFrame
+      testId="place-order-page"
+      scaffoldTestId="place-order-scaffold"
+      title={translate('market_profession_professionOrder')}
+      onBack={back}
+      appBarBottomPadding={16}
+      background="#FFFFFF"
+      loadingState={c.loadingState}
+      body={<Body c={c} />}
+    />
   );
 });

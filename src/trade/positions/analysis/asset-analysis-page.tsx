@@ -15,7 +15,7 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
+import { BannerRefreshBody } from '../../../ui/widgets/refresh/banner-refresh-body';
 import { currentAccountLabel } from '../../../domain/session/account-labels';
 import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
 import { AccountPerformanceCard, TradePreferenceCard } from './analysis-cards';
@@ -210,23 +210,19 @@ export const AssetAnalysisPage = observer(function AssetAnalysisPage() {
         />
       }
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', position: 'absolute', inset: 0 }}>
-          <Banner />
-          <div style={{ flex: 1, minHeight: 0 }}>
-            <RefreshContainer
-              controller={c.refresh}
-              onRefresh={() => void c.onRefresh()}
-              testId="asset-analysis-refresh"
-              child={
-                <div data-testid="asset-analysis-scroll" style={{ paddingBottom: 32 }}>
-                  <AccountBehaviourSection />
-                  <TradeReportSection />
-                  <TradeAnalysisSection />
-                </div>
-              }
-            />
-          </div>
-        </div>
+        <BannerRefreshBody
+          banner={<Banner />}
+          controller={c.refresh}
+          onRefresh={() => void c.onRefresh()}
+          testId="asset-analysis-refresh"
+          child={
+            <div data-testid="asset-analysis-scroll" style={{ paddingBottom: 32 }}>
+              <AccountBehaviourSection />
+              <TradeReportSection />
+              <TradeAnalysisSection />
+            </div>
+          }
+        />
       }
     />
   );
