@@ -9,7 +9,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { openTradePasswordEdit } from './trade-password-edit';
-import { currencySymbol } from '../../domain/money/money-texts';
+import { currencySymbol, formatMoney } from '../../domain/money/money-texts';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
 import { blackAt, type ModalClose, showKitModal } from '../../ui/dialog/kit-modal';
@@ -131,8 +131,18 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
     return (
       <div style={{ ...card(palette), display: 'flex', gap: 12 }} data-testid="account-figures" data-compact>
         {[
-          ['trade_account_FloatingProfitAndLoss', signedAmountText(floatingProfit), colour, 'figure-profit'],
-          ['trade_account_equity', amountText(equity), palette.textPrimary.css, 'figure-equity'],
+          [
+            'trade_account_FloatingProfitAndLoss',
+            signedAmountText(floatingProfit, account?.currency),
+            colour,
+            'figure-profit',
+          ],
+          [
+            'trade_account_equity',
+            amountText(equity, account?.currency),
+            palette.textPrimary.css,
+            'figure-equity',
+          ],
         ].map(([label, text, tint, id]) => (
           <div key={label} style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <TextV3 text={translate(label)} type={TextV3Type.captionRegular} color={palette.textSecondary} />
@@ -180,7 +190,11 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
             data-testid="figure-profit"
             data-tone={profitTone(floatingProfit)}
           >
-            <TextV3 text={signedAmountText(floatingProfit)} type={TextV3Type.numDisplay24} color={colour} />
+            <TextV3
+              text={signedAmountText(floatingProfit, account?.currency)}
+              type={TextV3Type.numDisplay24}
+              color={colour}
+            />
             <TextV3
               text={unit}
               type={TextV3Type.captionMedium}
@@ -195,7 +209,11 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
             color={palette.textSecondary}
           />
           <span style={{ display: 'flex', alignItems: 'baseline', gap: 4 }} data-testid="figure-equity">
-            <TextV3 text={amountText(equity)} type={TextV3Type.num18SemiBold} color={palette.textPrimary} />
+            <TextV3
+              text={amountText(equity, account?.currency)}
+              type={TextV3Type.num18SemiBold}
+              color={palette.textPrimary}
+            />
             <TextV3 text={unit} type={TextV3Type.captionMedium} color={palette.textSecondary} />
           </span>
         </div>
@@ -213,7 +231,7 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
       <div style={{ display: 'flex', gap: 12, marginBottom: 16 }}>
         <FigureWithUnit
           label="trade_account_balance"
-          value={amountText(balance)}
+          value={amountText(balance, account?.currency)}
           unit={unit}
           testId="figure-balance"
         />
@@ -232,7 +250,7 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
         />
         <FigureWithUnit
           label="trade_account_credit"
-          value={amountText(account?.credit ?? 0)}
+          value={amountText(account?.credit ?? 0, account?.currency)}
           unit={unit}
           testId="figure-credit"
         />
@@ -251,9 +269,9 @@ export function AccountBalanceCard({
   const palette = AppColorPalette.of();
   const symbol = currencySymbol(account?.currency);
   const cells: [string, string][] = [
-    ['trade_account_balance', `${symbol}${amountText(balance)}`],
+    ['trade_account_balance', formatMoney(balance, account?.currency)],
     ['trade_account_accountFreeMargin', `${symbol}${freeMarginText}`],
-    ['trade_account_margin', `${symbol}${amountText(account?.margin ?? 0)}`],
+    ['trade_account_margin', formatMoney(account?.margin ?? 0, account?.currency)],
     ['trade_account_positionOrderRiskLevel', marginLevelText(marginLevel)],
   ];
   return (

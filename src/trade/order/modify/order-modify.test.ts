@@ -348,7 +348,7 @@ describe('the pending order sheet', () => {
   it('shows the value at the typed price: EURUSD MT5, calc mode 0, 0.5 lots at 1.1', async () => {
     const { s } = await sheet({ calc_mode: 0, contract_size: 100000, volume: 0.5 });
     s.setPendingPrice('1.1');
-    expect(s.orderValue).toBe('55000.00');
+    expect(s.orderValue).toBe('55,000.00');
   });
 });
 

@@ -32,6 +32,8 @@ import {
 } from '../model/price-bound-check';
 import { ModifyTpSlState } from './modify-tp-sl';
 import type { OrderModifyController } from './order-modify-controller';
+import { positionProfitCurrency } from '../../positions/prices/position-profit';
+import { formatMoney } from '../../../domain/money/money-texts';
 
 export const PENDING_KEYS = {
   price: 'tips_order_correctPendingPrice',
@@ -214,7 +216,7 @@ export class PendingOrderState extends ModifyTpSlState {
       else if (mode === '2') value = byTick();
     }
     if (value !== undefined) {
-      const text = parseDoubleLenient(value).toFixed(2);
+      const text = formatMoney(value, positionProfitCurrency(o), { withSymbol: false });
       runInAction(() => (this.orderValue = text));
     }
   }
