@@ -22,7 +22,6 @@ import { headerDecimals, headerPriceTexts, volumeText } from './order-sheet-widg
 import { CLOSE_EVENTS, CLOSE_KEYS, lotsText, PositionCloseState } from './position-close';
 import {
   accountWallNow,
-  accountZoneHours,
   expirationSeconds,
   initialExpiry,
   localDateOfWall,
@@ -30,7 +29,7 @@ import {
   PendingOrderState,
   wallOfLocalDate,
 } from './pending-order';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
