@@ -85,7 +85,7 @@ for (const { dark, mode } of MODES) {
     await expect(ls.getByTestId('legend-short')).toContainText('$-40.00');
     await ls.getByTestId('long-short-hit').nth(1).dispatchEvent('pointerup');
     await expect(ls.getByTestId('legend-value').first()).toHaveAttribute('data-flash', 'true');
-    await expect(ls.getByTestId('long-short-tooltip')).toHaveText(/Long\s*120\.00/);
+    await expect(ls.getByTestId('long-short-tooltip')).toHaveText(/Long\s*\$120\.00$/);
     await ls.screenshot({ path: `test-results/analysis-long-short-${mode}.png` });
     await expect(ls.getByTestId('legend-value').first()).toHaveAttribute('data-flash', 'false');
     await ls.getByRole('tab').nth(1).click();

@@ -72,6 +72,10 @@ test('the analysis page: sections, headline and grid, the donut legend, a failin
   await expect(analysis.getByTestId('headline-yield')).toHaveText(/^-?[\d,]+\.\d\d%$/);
   await expect(analysis.getByTestId('statistic-tile')).toHaveCount(7);
   await expect(analysis.getByTestId('statistic-tile').last()).toContainText('%');
+  // money in the app's one form: the sign after the currency's, separators, no blank between
+  const tiles = analysis.getByTestId('statistic-tile');
+  for (const i of [3, 4]) await expect(tiles.nth(i)).toContainText(/\$-?\d{1,3}(,\d{3})*\.\d{2}$/);
+  await expect(analysis.getByTestId('headline-profit')).toHaveText(/^-?\d{1,3}(,\d{3})*\.\d{2}$/);
 
   // only the long/short part failed: it offers a retry, the symbol part above keeps its content
   const longShort = analysis.getByTestId('part-long-short');
@@ -180,7 +184,7 @@ test('the return trend: range tabs, profit and pips, a touched day, a new range 
   const touched = await gain.getByTestId('gain-latest-date').textContent();
   expect(touched).toMatch(/^\(\d{4}-\d{2}-\d{2}\)$/);
   expect(touched).not.toBe(latest);
-  await expect(gain.getByTestId('gain-latest-value')).toHaveText(/ %$/);
+  await expect(gain.getByTestId('gain-latest-value')).toHaveText(/^-?\d{1,3}(,\d{3})*\.\d{2}%$/);
 
   await setDark(page, true);
   await page.waitForTimeout(300);

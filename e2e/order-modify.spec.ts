@@ -162,7 +162,7 @@ test('a buy limit without expiry: price steps and the live range, the expiry rul
   await expect(price).toHaveValue(/^1\.\d{5}$/);
   const start = await price.inputValue();
   await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set');
-  await expect(sheet).toContainText(/Market value\s*[\d.]+ USD/);
+  await expect(sheet).toContainText(/Market value\s*\d{1,3}(,\d{3})*\.\d{2} USD/);
   const line = sheet.getByTestId('pending-price-row').getByTestId('price-bound-line');
   await expect(line).toContainText(/0 < Price ≤ 1\.\d{5}/, { timeout: 15_000 });
   const firstLine = await line.innerText();

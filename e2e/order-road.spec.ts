@@ -72,6 +72,11 @@ for (const [platform, login] of [
       const result = top(page, RESULT_ROUTE).getByTestId('order-result-page');
       await expect(result).toBeVisible({ timeout: 30_000 });
       await expect(result).toContainText('EURUSD');
+      // The order's server time, its zone named once beside it.
+      const timeRow = result.getByTestId('order-detail-row').filter({ hasText: 'Order time' });
+      await expect(timeRow).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} UTC\+2$/);
+      const soldAt = ((await timeRow.innerText()).match(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/) ?? [''])[0];
+      await expect(result.getByText(/UTC\+2/)).toHaveCount(1);
       await animationsSettled(page);
       await page.screenshot({ path: `test-results/order-road-${platform}-sell-result.png` });
       await back(page);
@@ -112,8 +117,14 @@ for (const [platform, login] of [
       await expect(pending.filter({ hasText: '1.07000' })).toHaveCount(1, { timeout: 20_000 });
       await tabs.nth(0).click();
 
-      // A take-profit 400 points away is changed on the placed position.
+      // A take-profit 400 points away is changed on the placed position, whose sheet shows the
+      // result page's time and zone.
       await positions.first().click();
+      const sheetTime = page.getByTestId('order-detail-sheet').getByTestId('order-detail-time');
+      await expect(sheetTime).toContainText(soldAt);
+      await expect(sheetTime.getByTestId('order-time-zone')).toHaveText('UTC+2');
+      await animationsSettled(page);
+      await page.screenshot({ path: `test-results/order-road-${platform}-position-sheet.png` });
       await page.getByTestId('order-detail-sheet').locator('[data-action="tpsl"]').click();
       const modify = top(page, MODIFY_ROUTE);
       const tpsl = modify.getByTestId('modify-tpsl-page');
@@ -131,6 +142,10 @@ for (const [platform, login] of [
       const tabFree = figures.locator('[data-figure="trade_order_accountFreeMargin"]');
       await expect(tabFree).not.toHaveText('$0.00', { timeout: 15_000 });
       await expect(tabFree).toHaveText(/^\$\d{1,3}(,\d{3})*\.\d{2}$/);
+      // The margin level is grouped as amounts are ("18,583.89%").
+      await expect(figures.locator('[data-figure="trade_order_marginLevel"]')).toHaveText(
+        /^\d{1,3}(,\d{3})*\.\d{2}%$/,
+      );
       const openFree = await amount(tabFree);
       const openBalance = await amount(tabBalance);
       await page.screenshot({ path: `test-results/order-road-${platform}-trade-tab-open.png` });

@@ -184,8 +184,12 @@ describe('the panel texts', () => {
     ]);
   });
 
-  it('writes the margin level with 2 decimals and no separators', () => {
-    expect([marginLevelText(1234.567), marginLevelText(0)]).toEqual(['1234.57%', '0.00%']);
+  it('writes the margin level with 2 decimals and separators, as the Trade tab does', () => {
+    expect([marginLevelText(18583.894), marginLevelText(1234.567), marginLevelText(0)]).toEqual([
+      '18,583.89%',
+      '1,234.57%',
+      '0.00%',
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@
  * The texts of the account detail panels: signed and plain amounts, the currency unit, the
  * margin level, the leverage and the account's trading state.
  */
-import { formatMoney } from '../../domain/money/money-texts';
+import { formatMoney, formatPercent } from '../../domain/money/money-texts';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
 export const PROFIT_GREEN = '#02C394';
@@ -32,9 +32,9 @@ export function currencyUnit(account: TradeAccountInfo | null | undefined): stri
   return account?.currency ? account.currency.toUpperCase() : 'USD';
 }
 
-/** The margin level rounded to 2 decimals, with "%". */
+/** The margin level as a percentage, grouped as amounts are ("18,583.89%"). */
 export function marginLevelText(level: number): string {
-  return `${level.toFixed(2)}%`;
+  return formatPercent(level);
 }
 
 /** "1:" and the leverage, or "1:-" without one. */

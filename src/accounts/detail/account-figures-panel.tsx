@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
-import { currencySymbol } from '../../domain/money/money-texts';
+import { currencySymbol, formatMoney } from '../../domain/money/money-texts';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { RollingNumberV3 } from '../../ui/text/rolling-number-v3';
 import { TextV3 } from '../../ui/text/text-v3';
@@ -96,8 +96,18 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
         data-compact
       >
         {[
-          ['trade_account_FloatingProfitAndLoss', signedAmountText(floatingProfit), colour, 'figure-profit'],
-          ['trade_account_equity', amountText(equity), palette.textPrimary.css, 'figure-equity'],
+          [
+            'trade_account_FloatingProfitAndLoss',
+            signedAmountText(floatingProfit, account?.currency),
+            colour,
+            'figure-profit',
+          ],
+          [
+            'trade_account_equity',
+            amountText(equity, account?.currency),
+            palette.textPrimary.css,
+            'figure-equity',
+          ],
         ].map(([label, text, tint, id]) => (
           <div key={label} style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <TextV3 text={translate(label)} type={TextV3Type.captionRegular} color={palette.textSecondary} />
@@ -145,7 +155,11 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
             data-testid="figure-profit"
             data-tone={profitTone(floatingProfit)}
           >
-            <TextV3 text={signedAmountText(floatingProfit)} type={TextV3Type.numDisplay24} color={colour} />
+            <TextV3
+              text={signedAmountText(floatingProfit, account?.currency)}
+              type={TextV3Type.numDisplay24}
+              color={colour}
+            />
             <TextV3
               text={unit}
               type={TextV3Type.captionMedium}
@@ -160,7 +174,11 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
             color={palette.textSecondary}
           />
           <span style={{ display: 'flex', alignItems: 'baseline', gap: 4 }} data-testid="figure-equity">
-            <TextV3 text={amountText(equity)} type={TextV3Type.num18SemiBold} color={palette.textPrimary} />
+            <TextV3
+              text={amountText(equity, account?.currency)}
+              type={TextV3Type.num18SemiBold}
+              color={palette.textPrimary}
+            />
             <TextV3 text={unit} type={TextV3Type.captionMedium} color={palette.textSecondary} />
           </span>
         </div>
@@ -178,7 +196,7 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
       <div style={{ display: 'flex', gap: 12, marginBottom: 16 }}>
         <FigureWithUnit
           label="trade_account_balance"
-          value={amountText(balance)}
+          value={amountText(balance, account?.currency)}
           unit={unit}
           testId="figure-balance"
         />
@@ -197,7 +215,7 @@ export function AccountFiguresPanel(props: AccountFiguresProps) {
         />
         <FigureWithUnit
           label="trade_account_credit"
-          value={amountText(account?.credit ?? 0)}
+          value={amountText(account?.credit ?? 0, account?.currency)}
           unit={unit}
           testId="figure-credit"
         />
@@ -216,9 +234,9 @@ export function AccountBalanceCard({
   const palette = AppColorPalette.of();
   const symbol = currencySymbol(account?.currency);
   const cells: [string, string][] = [
-    ['trade_account_balance', `${symbol}${amountText(balance)}`],
+    ['trade_account_balance', formatMoney(balance, account?.currency)],
     ['trade_account_accountFreeMargin', `${symbol}${freeMarginText}`],
-    ['trade_account_margin', `${symbol}${amountText(account?.margin ?? 0)}`],
+    ['trade_account_margin', formatMoney(account?.margin ?? 0, account?.currency)],
     ['trade_account_positionOrderRiskLevel', marginLevelText(marginLevel)],
   ];
   return (

@@ -5,6 +5,7 @@ import {
   currencySymbol,
   formatAmount,
   formatMoney,
+  formatPercent,
   formatPrice,
   formatNumberText,
   listLastOrNull,
@@ -121,5 +122,19 @@ describe('the one money and price text', () => {
     ['1.2300', undefined, '1.23'],
   ] as const)('formatPrice(%j, %j) = %s, never grouped', (value, digits, text) => {
     expect(formatPrice(value, digits)).toBe(text);
+  });
+
+  it.each([
+    [18583.894, 2, '18,583.89%'],
+    [1234567.5, 2, '1,234,567.50%'],
+    [147.084, 2, '147.08%'],
+    [-50, 2, '-50.00%'],
+    [-0.001, 2, '0.00%'],
+    [0, 2, '0.00%'],
+    [null, 2, '0.00%'],
+    ['x', 2, '0.00%'],
+    [12.5, 0, '13%'],
+  ] as const)('formatPercent(%j, %j) = %s, grouped as amounts are', (value, decimals, text) => {
+    expect(formatPercent(value, decimals)).toBe(text);
   });
 });

@@ -6,7 +6,7 @@
  * The app's one form of a money figure is `formatMoney`: the currency sign, then the figure's
  * sign ("-", and "+" where a page shows gains signed), then the amount with "," separators and
  * its currency's decimals (`amountDecimals`). A price is `formatPrice`: the symbol's digits and
- * no separators.
+ * no separators. A ratio in percent is `formatPercent`: grouped as amounts are, then "%".
  */
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import { isDigitalCurrency } from './account-currency';
@@ -126,6 +126,15 @@ export function formatMoney(
   const digits = text.startsWith('-') ? text.slice(1) : text;
   const sign = zero ? '' : text.startsWith('-') ? '-' : options.signed ? '+' : '';
   return `${options.withSymbol === false ? '' : currencySymbol(currency)}${sign}${digits}`;
+}
+
+/**
+ * A ratio in percent (a margin level, a yield, a share): rounded to `decimals` places with ","
+ * separators, as amounts are, and "%" with no space; one that is no number counts as zero.
+ */
+export function formatPercent(value: number | bigint | string | null | undefined, decimals = 2): string {
+  const text = formatAmount(value === null || value === undefined ? '0' : value, decimals);
+  return `${/[1-9]/.test(text) ? text : text.replace('-', '')}%`;
 }
 
 /** A price with the symbol's digits (none given: as it stands), never grouped; no number gives 0. */

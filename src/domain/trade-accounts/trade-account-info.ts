@@ -137,6 +137,25 @@ export function freeMarginModeOf(
 }
 
 /** A page of accounts: "totalCounts" and the list "data" (none when "data" is no list). */
+/**
+ * The hours the account's server zone is ahead of UTC: "time_zone" + "daylight" (each 0 when
+ * missing). The account's order records write their times on this zone's wall clock.
+ */
+export function accountZoneHours(
+  account: Pick<TradeAccountInfo, 'time_zone' | 'daylight'> | null | undefined,
+): number {
+  const hours = Number(account?.time_zone ?? 0) + Number(account?.daylight ?? 0);
+  return Number.isFinite(hours) ? hours : 0;
+}
+
+/** The zone of the account's order times as a page shows it once beside them: "UTC+2", "UTC-5", "UTC". */
+export function accountZoneLabel(
+  account: Pick<TradeAccountInfo, 'time_zone' | 'daylight'> | null | undefined,
+): string {
+  const hours = accountZoneHours(account);
+  return hours === 0 ? 'UTC' : `UTC${hours > 0 ? '+' : '-'}${Math.abs(hours)}`;
+}
+
 export class TradeAccountInfoPage extends RecordPage<TradeAccountInfo> {
   readonly recordName = 'TradeAccountInfoPage';
 

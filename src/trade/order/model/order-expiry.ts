@@ -4,7 +4,7 @@
  * minute before the end of today's last session, read as a wall-clock time of the account's zone
  * ("time_zone" + "daylight" hours); a good-till-cancelled one has no expiry at all.
  */
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { accountZoneHours, type TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { nowInServerZone } from '../../../net/server-time-zone';
 import { ServerTimeController } from '../../../net/server-time-controller';
@@ -79,6 +79,6 @@ export function expirationTime(
   if (parts?.length !== 2) return 0;
   const end = sessionTime(wall, parts[1]);
   if (end === undefined) return 0;
-  const zoneHours = (account?.time_zone ?? 0) + (account?.daylight ?? 0);
+  const zoneHours = accountZoneHours(account);
   return Math.floor((end - 60_000 - zoneHours * 3_600_000) / 1000);
 }

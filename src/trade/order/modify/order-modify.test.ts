@@ -22,7 +22,6 @@ import { headerDecimals, headerPriceTexts, volumeText } from './order-sheet-widg
 import { CLOSE_EVENTS, CLOSE_KEYS, lotsText, PositionCloseState } from './position-close';
 import {
   accountWallNow,
-  accountZoneHours,
   expirationSeconds,
   initialExpiry,
   localDateOfWall,
@@ -30,7 +29,7 @@ import {
   PendingOrderState,
   wallOfLocalDate,
 } from './pending-order';
-import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -348,7 +347,7 @@ describe('the pending order sheet', () => {
   it('shows the value at the typed price: EURUSD MT5, calc mode 0, 0.5 lots at 1.1', async () => {
     const { s } = await sheet({ calc_mode: 0, contract_size: 100000, volume: 0.5 });
     s.setPendingPrice('1.1');
-    expect(s.orderValue).toBe('55000.00');
+    expect(s.orderValue).toBe('55,000.00');
   });
 });
 

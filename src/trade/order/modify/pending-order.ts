@@ -4,7 +4,7 @@
  * choice, and the modification body beside the take-profit and stop-loss of `ModifyTpSlState`.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { accountZoneHours, type TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { ServerTimeController } from '../../../net/server-time-controller';
@@ -32,6 +32,8 @@ import {
 } from '../model/price-bound-check';
 import { ModifyTpSlState } from './modify-tp-sl';
 import type { OrderModifyController } from './order-modify-controller';
+import { positionProfitCurrency } from '../../positions/prices/position-profit';
+import { formatMoney } from '../../../domain/money/money-texts';
 
 export const PENDING_KEYS = {
   price: 'tips_order_correctPendingPrice',
@@ -49,11 +51,6 @@ const MAX_PRICE_CHARS = 14;
 const MAX_POINTS_CHARS = 9;
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** The hours the account's server zone is ahead of UTC: "time_zone" + "daylight" (each 0 when missing). */
-export function accountZoneHours(account: TradeAccountInfo | null | undefined): number {
-  return Number(account?.time_zone ?? 0) + Number(account?.daylight ?? 0);
-}
 
 /** "yyyy-MM-dd HH:mm" of epoch ms whose UTC fields are the wall clock. */
 export function wallText(wallMs: number): string {
@@ -214,7 +211,7 @@ export class PendingOrderState extends ModifyTpSlState {
       else if (mode === '2') value = byTick();
     }
     if (value !== undefined) {
-      const text = parseDoubleLenient(value).toFixed(2);
+      const text = formatMoney(value, positionProfitCurrency(o), { withSymbol: false });
       runInAction(() => (this.orderValue = text));
     }
   }

@@ -5,6 +5,7 @@ import { LanguageManager, LanguageManagerType } from '../../../core/i18n/languag
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { PlaceOrderResult } from '../model/mt-order';
 import { BUY_TAG_COLOR, orderDetailRows } from './order-detail-controller';
+import { accountZoneLabel, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 
 const mt5 = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!, 'MT5'));
 const mt4 = SymbolSpec.fromJson(symbolSpecJson(findSymbol('EURUSD')!, 'MT4'));
@@ -54,6 +55,17 @@ describe('order result rows', () => {
       Expiry: '-',
       Remark: 'note',
     });
+  });
+
+  it.each([
+    [{ time_zone: 2, daylight: 0 }, '2026-12-27 10:00:00 UTC+2'],
+    [{ time_zone: 2, daylight: 1 }, '2026-12-27 10:00:00 UTC+3'],
+    [{ time_zone: -5 }, '2026-12-27 10:00:00 UTC-5'],
+    [{}, '2026-12-27 10:00:00 UTC'],
+  ])('follows the order time with the zone of an account %j, once', (zone, time) => {
+    const rows = orderDetailRows(mt5, result(), accountZoneLabel(TradeAccountInfo.fromJson(zone)));
+    expect(rows.find((r) => r.label === 'Order time')?.value).toBe(time);
+    expect(rows.filter((r) => r.value.includes('UTC'))).toHaveLength(1);
   });
 
   it('tags a buy limit (cmd 2) in the buy colour and drops the seconds of an expiry', () => {

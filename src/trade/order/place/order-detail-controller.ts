@@ -23,6 +23,8 @@ import { orderTypeLabelPair, orderTypeOf } from '../model/order-types';
 import { profitCurrency } from '../model/order-value';
 import { volumeDecimals } from '../model/symbol-volume';
 import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
+import { userManager } from '../../../domain/session/re-user-manager';
+import { accountZoneLabel } from '../../../domain/trade-accounts/trade-account-info';
 
 export const ARGUMENT_ERROR_LOG = 'argument解析错误：';
 export const BUY_TAG_COLOR = '#02C394';
@@ -95,8 +97,11 @@ export function orderValueOf(spec: SymbolSpec, result: PlaceOrderResult, lots: s
   return '0';
 }
 
-/** The rows of a result, in their order. */
-export function orderDetailRows(spec: SymbolSpec, result: PlaceOrderResult): OrderDetailRowData[] {
+/**
+ * The rows of a result, in their order. The order's time is the server's, as every page writes
+ * it; `zone` (the account's, "UTC+2") follows it, once on the page.
+ */
+export function orderDetailRows(spec: SymbolSpec, result: PlaceOrderResult, zone = ''): OrderDetailRowData[] {
   const ondrel = isOndrelQuillon();
   const cmd = result.cmd === undefined ? -1 : Number(result.cmd);
   const [mode, side] = orderTypeLabelPair(cmd);
@@ -137,7 +142,10 @@ export function orderDetailRows(spec: SymbolSpec, result: PlaceOrderResult): Ord
           label: translate('trade_contract_volume'),
           value: contract === undefined ? '' : formatAmount(decimalMultiply(contract, lots || '0'), 2),
         },
-    { label: translate('trade_order_time'), value: result.open_time_formatted ?? '' },
+    {
+      label: translate('trade_order_time'),
+      value: result.open_time_formatted ? `${result.open_time_formatted} ${zone}`.trim() : '',
+    },
     { label: translate('trade_order_tp'), value: priceText(result, 'tp', spec, true) },
     { label: translate('trade_order_sl'), value: priceText(result, 'sl', spec, true) },
     {
@@ -185,7 +193,7 @@ export class OrderDetailController extends RouteArgumentController<OrderResultAr
     const arg = this.argument;
     if (!arg) return;
     runInAction(() => {
-      this.rows = orderDetailRows(arg[0], arg[1]);
+      this.rows = orderDetailRows(arg[0], arg[1], accountZoneLabel(userManager()?.currentTradeAccount));
     });
   }
 }

@@ -50,7 +50,7 @@ import {
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
 import { freeMarginText, leverageText } from '../model/account-texts';
-import { estimateMt4Margin, marginCurrency, orderContractValue } from '../model/order-value';
+import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
 import {
   type MarketPlaceOrderTimeLimitMember,
   MarketTradeDirection,
@@ -76,6 +76,7 @@ import { OrderSubmission } from './order-submission';
 import { minimumVolume } from '../model/symbol-volume';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
+import { formatMoney } from '../../../domain/money/money-texts';
 
 export const PLACE_ORDER_SPEC_CACHE_PREFIX = 'place-order-spec';
 export const PLACE_ORDER_SUBSCRIPTION_TYPE = 1;
@@ -476,7 +477,9 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
       this.valueMemo = {
         key,
         spec,
-        text: parseDoubleLenient(orderContractValue(spec, price, volume)).toFixed(2),
+        text: formatMoney(orderContractValue(spec, price, volume), profitCurrency(spec), {
+          withSymbol: false,
+        }),
       };
     const value = this.valueMemo.text;
     if (value !== this.orderValue) runInAction(() => (this.orderValue = value));
@@ -501,7 +504,7 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
         price,
         volume,
       );
-      this.marginMemo = { key, spec, text: parseDoubleLenient(margin).toFixed(2) };
+      this.marginMemo = { key, spec, text: formatMoney(margin, this.accountCurrency, { withSymbol: false }) };
     }
     const text = this.marginMemo.text;
     if (text !== this.estimatedMargin) runInAction(() => (this.estimatedMargin = text));

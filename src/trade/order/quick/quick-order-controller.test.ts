@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACE_ORDER_PATH, simPlacingOf, USD_RATE_PATHS } from '../../../../gateway-sim/routes/trading';
 import { findSymbol, symbolSpecJson } from '../../../../gateway-sim/seed';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
 import { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
 import { createAppNavigator } from '../../../app/routes/create-app-navigator';
 import { AppRouteRegistry } from '../../../app/routes/route-registry';
@@ -240,14 +241,14 @@ describe('the quick order sheet', () => {
 
   it('a chip refreshes the estimate as a stepper edit does, once the edits settle', async () => {
     const { c } = await open(specOf('BTCUSD', 'MT5'), LOGIN.mt5(), quoteOf('BTCUSD', 60000, 60010));
-    await until(() => Number(c.estimatedValue) > 0);
-    const first = Number(c.estimatedValue);
+    await until(() => parseDoubleLenient(c.estimatedValue) > 0);
+    const first = parseDoubleLenient(c.estimatedValue);
     const before = rateRequests().length;
     c.onVolumeEdited('0.02');
     c.setVolume(c.presets[1]);
-    await until(() => Number(c.estimatedValue) !== first);
+    await until(() => parseDoubleLenient(c.estimatedValue) !== first);
     expect(rateRequests().length - before).toBe(1);
-    expect(Number(c.estimatedValue)).toBeCloseTo(first * 5, 1);
+    expect(parseDoubleLenient(c.estimatedValue)).toBeCloseTo(first * 5, 1);
   });
 
   it('the first quote while the estimate is 0 reloads the rate once', async () => {
@@ -255,7 +256,7 @@ describe('the quick order sheet', () => {
     await until(() => c.usdRate !== undefined);
     expect(c.estimatedValue).toBe('0.00');
     runInAction(() => box.set(quoteOf('BTCUSD', 60000, 60010)));
-    await until(() => rateRequests().length === 2 && Number(c.estimatedValue) > 0);
+    await until(() => rateRequests().length === 2 && parseDoubleLenient(c.estimatedValue) > 0);
     runInAction(() => box.set(quoteOf('BTCUSD', 0, 0)));
     runInAction(() => box.set(quoteOf('BTCUSD', 61000, 61010)));
     await new Promise((r) => setTimeout(r, 50));

@@ -35,7 +35,7 @@ import {
   type SubmissionHost,
   tradeEventName,
 } from '../place/order-submission';
-import { estimateMt4Margin, marginCurrency, orderContractValue } from '../model/order-value';
+import { estimateMt4Margin, marginCurrency, orderContractValue, profitCurrency } from '../model/order-value';
 import {
   type MarketTradeDirectionMember,
   MarketTradeType,
@@ -45,6 +45,7 @@ import {
 import { minimumVolume, volumeDecimals, volumeStep } from '../model/symbol-volume';
 import { TradePrecheck } from '../../../domain/symbols/trade-precheck';
 import { loadUsdExchangeRate } from '../model/usd-exchange-rate';
+import { formatMoney } from '../../../domain/money/money-texts';
 
 export const QUICK_TRADING_PAGE = 'QuickTradingPage_View';
 /** The debounce slot of the estimate refresh after a volume edit. */
@@ -268,7 +269,8 @@ export class QuickOrderController extends RequestController implements Submissio
     const value = this.spec.isMt5
       ? orderContractValue(this.spec, price, this.volume)
       : estimateMt4Margin(a?.currency, this.usdRate, a?.leverage, this.spec, price, this.volume);
-    const text = parseDoubleLenient(value).toFixed(2);
+    const currency = this.spec.isMt5 ? profitCurrency(this.spec) : a?.currency;
+    const text = formatMoney(value, currency, { withSymbol: false });
     runInAction(() => (this.estimatedValue = text));
   }
 

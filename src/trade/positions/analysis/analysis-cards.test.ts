@@ -16,7 +16,6 @@ import {
   longShortGroupCentres,
   longShortLegendText,
   longShortSideLabelKey,
-  longShortTooltipValue,
   longShortValueLabel,
   longShortValues,
 } from './long-short-layout';
@@ -138,8 +137,8 @@ describe('long and short chart', () => {
   });
 
   it('writes the tooltip, side and legend texts', () => {
-    expect(longShortTooltipValue(1, 80)).toBe('80.00 pips');
-    expect(longShortTooltipValue(0, -1234.5)).toBe('-1234.50');
+    expect(longShortLegendText(1, 80, 'USD')).toBe('80.00 pips');
+    expect(longShortLegendText(1, 12345.678, 'USD')).toBe('12,345.68 pips');
     expect([0, 1.7, 2].map(longShortSideLabelKey)).toEqual([
       'trade_asset_longShortShort',
       'trade_asset_longShortMore',
@@ -154,6 +153,7 @@ describe('long and short chart', () => {
     expect(longShortAxisWidth('USD')).toBe(50);
     expect(longShortValueLabel(0, -1500, -2000, 100, 'USC')).toBe('USC-1.5k');
     expect(longShortLegendText(0, 12, 'USC')).toBe('USC12.00');
+    expect(longShortLegendText(0, -0.123456789, 'USDT')).toBe('-0.12345679');
   });
 
   it.each([

@@ -37,16 +37,39 @@ describe('the performance card texts', () => {
     const stats = accountPerformanceStatistics(
       TradeAnalysisSummary.fromJson({ total_lots: 250 }),
       '0.00%',
-      '$',
+      'USD',
     );
     const byKey = Object.fromEntries(stats.map((s, i) => [i, s.value]));
     expect(stats).toHaveLength(9);
-    expect([byKey[1], byKey[3], byKey[4], byKey[8]]).toEqual(['$ 0.00', '0', '2.50', '0.00%']);
+    expect([byKey[1], byKey[3], byKey[4], byKey[8]]).toEqual(['$0.00', '0', '2.50', '0.00%']);
   });
 
-  it('writes money without a symbol as a blank and the number; the profit label brackets a symbol only', () => {
-    const [, profit] = accountPerformanceStatistics(TradeAnalysisSummary.fromJson({ profit: -12 }), '1%', '');
-    expect(profit.value).toBe(' -12.00');
+  it.each([
+    [
+      'USD',
+      { profit: -5312.614, deposits: 100000, withdrawals: 10037.3, total_pips: 12345.5 },
+      ['$-5,312.61', '12,345.50', '$100,000.00', '$10,037.30'],
+    ],
+    [
+      'USDT',
+      { profit: 0.123456789, deposits: 1, withdrawals: 0 },
+      ['0.12345679', '0.00', '1.00000000', '0.00000000'],
+    ],
+    [undefined, { profit: -12 }, ['-12.00', '0.00', '0.00', '0.00']],
+  ] as const)(
+    'writes the %s statistics with the one money text',
+    (currency, json, [profit, pips, deposits, withdrawals]) => {
+      const stats = accountPerformanceStatistics(TradeAnalysisSummary.fromJson(json), '1%', currency);
+      expect([stats[1].value, stats[2].value, stats[5].value, stats[6].value]).toEqual([
+        profit,
+        pips,
+        deposits,
+        withdrawals,
+      ]);
+    },
+  );
+
+  it('brackets a currency symbol in the profit label only when there is one', () => {
     expect(totalProfitLabel('')).not.toContain('(');
     expect(totalProfitLabel('$')).toMatch(/ \(\$\)$/);
   });

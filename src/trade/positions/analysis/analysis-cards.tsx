@@ -12,11 +12,11 @@ import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import { DonutRing } from '../../../ui/charts/donut-ring';
 import { useElementWidth } from '../../../ui/charts/element-width';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
-import { currencySymbol } from '../../../domain/money/money-texts';
+import { decimalDivide } from '../../../domain/money/decimal-text';
+import { currencySymbol, formatAmount, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import type { AccountPerformanceController, TradeReportController } from './analysis-controllers';
 import { AnalysisNoDataView } from './analysis-components';
 import {
-  formatAnalysisNumber,
   formatTradeDuration,
   type TradeAnalysisSummary,
   type TradePreferenceItem,
@@ -30,24 +30,29 @@ export interface AnalysisStatistic {
   value: string;
 }
 
+/** The current trading account's currency code; none without an account. */
+export function accountCurrency(): string | undefined {
+  return userManager()?.currentTradeAccount?.currency ?? undefined;
+}
+
 /** The current trading account's currency symbol; "" without an account. */
 export function accountCurrencySymbol(): string {
-  return currencySymbol(userManager()?.currentTradeAccount?.currency);
+  return currencySymbol(accountCurrency());
 }
 
 /** The nine statistics of the performance card, labels translated. */
 export function accountPerformanceStatistics(
   summary: TradeAnalysisSummary,
   marginLevelText: string,
-  symbol = accountCurrencySymbol(),
+  currency = accountCurrency(),
 ): AnalysisStatistic[] {
-  const money = (n: number | null) => `${symbol} ${formatAnalysisNumber(n)}`;
+  const money = (n: number | null) => formatMoney(n, currency);
   const rows: [string, string][] = [
     ['trade_asset_yieldRate', yieldRateText(summary)],
     ['trade_asset_totalProfit', money(summary.profit)],
-    ['trade_asset_totalPoint', formatAnalysisNumber(summary.totalPips)],
+    ['trade_asset_totalPoint', formatAmount(summary.totalPips ?? 0, 2)],
     ['trade_asset_totalOrderNumber', String(summary.trade ?? 0)],
-    ['trade_asset_totalVolume', formatAnalysisNumber((summary.totalLots ?? 0) / 100)],
+    ['trade_asset_totalVolume', formatAmount(decimalDivide(String(summary.totalLots ?? 0), '100'), 2)],
     ['trade_asset_totalDeposit', money(summary.deposits)],
     ['trade_asset_totalWithdrawal', money(summary.withdrawals)],
     ['trade_asset_averageTradeLength', formatTradeDuration(summary.averageTradeLength)],
@@ -146,14 +151,15 @@ export const AccountPerformanceCard = observer(function AccountPerformanceCard({
   const palette = AppColorPalette.of();
   void controller.version;
   const summary = controller.summary;
-  const symbol = accountCurrencySymbol();
-  const statistics = accountPerformanceStatistics(summary, controller.marginLevelText, symbol);
+  const currency = accountCurrency();
+  const symbol = currencySymbol(currency);
+  const statistics = accountPerformanceStatistics(summary, controller.marginLevelText, currency);
   return (
     <div data-testid="account-performance-card">
       <PerformanceHeadline
         profitLabel={totalProfitLabel(symbol)}
         currencySymbol={symbol}
-        profitText={formatAnalysisNumber(summary.profit)}
+        profitText={formatMoney(summary.profit, currency, { withSymbol: false })}
         profitColor={profitValueColor(summary.profit, palette.textPrimary.css)}
         yieldLabel={translate('trade_asset_yieldRate')}
         yieldText={yieldRateText(summary)}
@@ -189,7 +195,7 @@ export function donutChartItems(items: readonly TradePreferenceItem[]): DonutCha
 /** The item's share of the shown total with two decimals and "%"; 0.00% when nothing is shown. */
 export function donutPercentText(item: DonutChartItem, items: readonly DonutChartItem[]): string {
   const total = items.filter((i) => i.shown).reduce((s, i) => s + i.value, 0);
-  return `${(total === 0 ? 0 : (item.value / total) * 100).toFixed(2)}%`;
+  return formatPercent(total === 0 ? 0 : (item.value / total) * 100);
 }
 
 export function DonutLegendRow({

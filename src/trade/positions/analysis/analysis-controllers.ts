@@ -20,7 +20,8 @@ import { RefreshController } from '../../../ui/kit-controllers';
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
 import { withForbidCrypto } from '../../../domain/symbols/forbid-crypto';
-import { formatAmount, listLastOrNull } from '../../../domain/money/money-texts';
+import { decimalMultiply } from '../../../domain/money/decimal-text';
+import { formatPercent, listLastOrNull } from '../../../domain/money/money-texts';
 import { AssetAnalysisChartState } from '../asset-analysis-chart-state';
 import { ASSET_SHARE_ROUTE } from '../tab/order-page-controller';
 import {
@@ -331,7 +332,7 @@ export class PercentChangeLabel {
 function percentChangeLabel(gain: number | null, dateText: string): PercentChangeLabel {
   const g = gain ?? 0;
   return new PercentChangeLabel(
-    `${formatAmount(String(g * 100), 2)} %`,
+    formatPercent(decimalMultiply(String(g), '100')),
     g >= 0 ? themePositiveColor() : themeNegativeColor(),
     dateText,
   );

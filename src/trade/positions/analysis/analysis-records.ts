@@ -5,6 +5,8 @@
  * the number texts the cards share.
  */
 import { parseNumber } from '../../../core/format/app-helpers';
+import { decimalMultiply } from '../../../domain/money/decimal-text';
+import { formatPercent } from '../../../domain/money/money-texts';
 
 type Json = Record<string, unknown>;
 
@@ -497,20 +499,9 @@ export function analysisRangeTabCount(
 // ---------------------------------------------------------------------------------------------
 // Texts
 
-// Made on first use: the module loads with the area bindings once Home answers taps, and the
-// first number format of a run reads the locale data, which is slow.
-let analysisNumber: Intl.NumberFormat | undefined;
-
-/** Grouped thousands and exactly two decimals, always in the en-US form; null is 0. */
-export function formatAnalysisNumber(value: number | null | undefined): string {
-  analysisNumber ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  const text = analysisNumber.format(value ?? 0);
-  return text === '-0.00' ? '0.00' : text;
-}
-
-/** The summary's absolute gain as a percentage ("12.34%"). */
+/** The summary's absolute gain as a percentage ("12.34%", "1,250.00%"). */
 export function yieldRateText(summary: TradeAnalysisSummary | null | undefined): string {
-  return `${formatAnalysisNumber((summary?.absoluteGain ?? 0) * 100)}%`;
+  return formatPercent(decimalMultiply(String(summary?.absoluteGain ?? 0), '100'));
 }
 
 /** "1d 2h 3m 4s" of a length in milliseconds, only the parts above 0; under a second "-". */

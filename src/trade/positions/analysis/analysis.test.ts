@@ -15,7 +15,6 @@ import {
 import {
   analysisRangeTabCount,
   dateLabel,
-  formatAnalysisNumber,
   formatTradeDuration,
   ProfitTrendData,
   SymbolAnalysisData,
@@ -131,15 +130,6 @@ describe('analysis records', () => {
     const trend = ProfitTrendData.fromJson({ data: ages.map((a) => ({ date: day(a) })) });
     expect(analysisRangeTabCount(trend, NOW)).toBe(tabs);
     expect(trend.rangeTabCount).toBe(tabs);
-  });
-
-  it.each([
-    [null, '0.00'],
-    [12.345, '12.35'],
-    [1250, '1,250.00'],
-    [-0.001, '0.00'],
-  ])('formats %s as %s', (n, text) => {
-    expect(formatAnalysisNumber(n)).toBe(text);
   });
 
   it.each([
@@ -339,9 +329,9 @@ describe('analysis card controllers', () => {
   });
 
   it.each([
-    [0.0123, '1.23 %', 'positive'],
-    [-0.5, '-50.00 %', 'negative'],
-    [null, '0.00 %', 'positive'],
+    [0.0123, '1.23%', 'positive'],
+    [-0.5, '-50.00%', 'negative'],
+    [null, '0.00%', 'positive'],
   ])('labels a latest gain of %s as %s', async (g, text, side) => {
     const c = locator.put(GainTrendChartController, new GainTrendChartController());
     calls[0].answer({

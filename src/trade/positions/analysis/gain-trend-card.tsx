@@ -12,7 +12,8 @@ import {
   themeTertiaryTextColor,
 } from '../../../ui/theme/theme-color-set';
 import { OutlinedSegmentBar } from '../../../ui/widgets/outlined-segment-bar';
-import { formatAmount } from '../../../domain/money/money-texts';
+import { decimalMultiply } from '../../../domain/money/decimal-text';
+import { formatPercent } from '../../../domain/money/money-texts';
 import { AnalysisNoDataView } from './analysis-components';
 import type { GainTrendChartController, PercentChangeLabel } from './analysis-controllers';
 import { analysisRangeLabelKeys, analysisRangeTabCount } from './analysis-records';
@@ -123,7 +124,7 @@ export const GainTrendChart = observer(function GainTrendChart({
         if (!point) return [];
         return [
           point.dateLabel,
-          `${translate('trade_asset_yieldRate')}: ${formatAmount(String((point.gain ?? 0) * 100), 2)} %`,
+          `${translate('trade_asset_yieldRate')}: ${formatPercent(decimalMultiply(String(point.gain ?? 0), '100'))}`,
         ];
       }}
       onSelect={(i) => controller.touchPoint(i)}

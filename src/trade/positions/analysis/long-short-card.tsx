@@ -5,7 +5,6 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { userManager } from '../../../domain/session/re-user-manager';
 import { translate } from '../../../core/i18n/translate';
 import { AppColorPalette } from '../../../ui/theme/app-color-palette';
 import {
@@ -37,14 +36,13 @@ import {
   longShortGroupCentres,
   longShortLegendText,
   longShortSideLabelKey,
-  longShortTooltipValue,
   longShortValueLabel,
   longShortValues,
   SHORT_COLOR,
   SHORT_LABEL_KEY,
 } from './long-short-layout';
+import { accountCurrency } from './analysis-cards';
 
-const currency = () => userManager()?.currentTradeAccount?.currency;
 const signColor = (v: number) => (v >= 0 ? themePositiveColor() : themeNegativeColor()).css;
 const TOOLTIP_GAP = 8;
 const TOUCH_SLOP = 4;
@@ -109,7 +107,7 @@ export function LongShortLegend({
         label: `${translate(SHORT_LABEL_KEY)}: `,
         labelColor: palette.textPrimary.css,
         flash,
-        value: longShortLegendText(tab, short, currency()),
+        value: longShortLegendText(tab, short, accountCurrency()),
         valueColor: signColor(short),
         testId: 'legend-short',
       })}
@@ -118,7 +116,7 @@ export function LongShortLegend({
         label: `${translate(LONG_LABEL_KEY)}：`,
         labelColor: palette.textPrimary.css,
         flash,
-        value: longShortLegendText(tab, long, currency()),
+        value: longShortLegendText(tab, long, accountCurrency()),
         valueColor: signColor(long),
         leadingGap: 20,
         testId: 'legend-long',
@@ -181,7 +179,7 @@ export function LongShortChart({
   const { short, long } = longShortValues(analysis, tab);
   const { minY, maxY } = longShortAxisBounds(short, long);
   const step = longShortAxisInterval(minY, maxY);
-  const axisWidth = longShortAxisWidth(currency());
+  const axisWidth = longShortAxisWidth(accountCurrency());
   const plotWidth = Math.max(0, width - axisWidth);
   const plotHeight = LONG_SHORT_CHART_HEIGHT - LONG_SHORT_BOTTOM_AXIS;
   const y = (v: number) => ((maxY - v) / (maxY - minY)) * plotHeight;
@@ -253,7 +251,7 @@ export function LongShortChart({
             ))}
           </g>
           {longShortAxisValues(minY, maxY, step).map((v) => {
-            const text = longShortValueLabel(tab, v, minY, maxY, currency());
+            const text = longShortValueLabel(tab, v, minY, maxY, accountCurrency());
             return text === '' ? null : (
               <text
                 key={v}
@@ -291,7 +289,7 @@ export function LongShortChart({
             pointerEvents: 'none',
           }}
         >
-          {`${translate(tip.x === 0 ? SHORT_LABEL_KEY : LONG_LABEL_KEY)}\n${longShortTooltipValue(tab, tip.to)}`}
+          {`${translate(tip.x === 0 ? SHORT_LABEL_KEY : LONG_LABEL_KEY)}\n${longShortLegendText(tab, tip.to, accountCurrency())}`}
         </div>
       ) : null}
     </div>

@@ -3,7 +3,7 @@
  * is anything to draw, the value axis (bounds, step, labels), the two bars and their places, and
  * the legend and tooltip texts.
  */
-import { currencySymbol, formatAmount } from '../../../domain/money/money-texts';
+import { currencySymbol, formatAmount, formatMoney } from '../../../domain/money/money-texts';
 import type { LongShortAnalysis, LongShortSide } from './analysis-records';
 import { compactNumberText, niceAxisStep } from './trend-axis';
 
@@ -116,14 +116,7 @@ export function longShortSideLabelKey(x: number): string | null {
   return i === 0 ? SHORT_LABEL_KEY : i === 1 ? LONG_LABEL_KEY : null;
 }
 
-/** The tooltip's value: two decimals, " pips" on the point tab; no sign, no separators. */
-export function longShortTooltipValue(tab: number, value: number): string {
-  const text = value.toFixed(2);
-  return tab === LongShortTab.point ? `${text} pips` : text;
-}
-
-/** A legend amount: after the currency sign on the profit tab, followed by " pips" on the point tab. */
+/** A bar's amount, in the legend and the tooltip: the money text on the profit tab, pips on the point tab. */
 export function longShortLegendText(tab: number, value: number, currency: string | null | undefined): string {
-  const amount = formatAmount(String(value), 2);
-  return tab === LongShortTab.point ? `${amount} pips` : `${currencySymbol(currency)}${amount}`;
+  return tab === LongShortTab.point ? `${formatAmount(String(value), 2)} pips` : formatMoney(value, currency);
 }

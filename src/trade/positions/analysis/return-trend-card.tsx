@@ -15,7 +15,7 @@ import {
   themeTrendLineColor,
 } from '../../../ui/theme/theme-color-set';
 import { OutlinedSegmentBar } from '../../../ui/widgets/outlined-segment-bar';
-import { accountCurrencySymbol } from './analysis-cards';
+import { accountCurrency, accountCurrencySymbol } from './analysis-cards';
 import { AnalysisNoDataView, DropdownSelector } from './analysis-components';
 import type { ProfitTrendChartController } from './analysis-controllers';
 import { analysisRangeLabelKeys, analysisRangeTabCount } from './analysis-records';
@@ -123,9 +123,7 @@ export const ReturnTrendSummary = observer(function ReturnTrendSummary({
   const i = summaryPointIndex(points.length, controller.selectedPointIndex);
   return (
     <ReturnTrendSummaryView
-      data={
-        i < 0 ? undefined : trendPointTexts(points[i], controller.valueMode !== 0, accountCurrencySymbol())
-      }
+      data={i < 0 ? undefined : trendPointTexts(points[i], controller.valueMode !== 0, accountCurrency())}
     />
   );
 });
@@ -165,7 +163,7 @@ export const ReturnTrendChart = observer(function ReturnTrendChart({
           series.points,
           i,
           mode !== 0,
-          symbol,
+          accountCurrency(),
           translate('trade_asset_totalYield'),
           translate('trade_asset_currentDayYield'),
         )

@@ -6,7 +6,7 @@
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
-import { currencySymbol, toFixedText } from '../../../domain/money/money-texts';
+import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
 import type { SymbolAnalysisData, SymbolAnalysisItem } from './analysis-records';
 
 /** The measures, in the order of the card's tabs. */
@@ -125,10 +125,10 @@ export function symbolSideFigures(
   const profit = profitSide ? item.positiveProfit : item.negativeProfit;
   const trades = profitSide ? item.positiveTrades : Math.trunc(item.negativeTrades);
   return {
-    profit: `${currencySymbol(currency)}${toFixedText(String(profit))}`,
+    profit: formatMoney(profit, currency),
     profitColor: profit >= 0 ? themePositiveColor() : themeNegativeColor(),
-    pips: toFixedText(String(profitSide ? item.positivePips : item.negativePips)),
-    volume: toFixedText(String(profitSide ? item.positiveVolume : item.negativeVolume)),
+    pips: formatAmount(profitSide ? item.positivePips : item.negativePips, 2),
+    volume: formatAmount(profitSide ? item.positiveVolume : item.negativeVolume, 2),
     trades: String(trades),
   };
 }

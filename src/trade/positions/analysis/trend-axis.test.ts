@@ -135,19 +135,37 @@ describe('the return trend tooltip', () => {
   ];
 
   it.each([[-1], [1], [5]])('is empty for the spot %i outside the points', (i) => {
-    expect(returnTrendTooltipLines(points, i, false, '$', 'Total', 'Day')).toEqual([]);
+    expect(returnTrendTooltipLines(points, i, false, 'USD', 'Total', 'Day')).toEqual([]);
   });
 
   it('reads the date, the total and the day, in pips in point mode', () => {
-    expect(returnTrendTooltipLines(points, 0, false, '$', 'Total', 'Day')).toEqual([
+    expect(returnTrendTooltipLines(points, 0, false, 'USD', 'Total', 'Day')).toEqual([
       '2026-01-02',
       'Total: $10.00',
       'Day: $-5.00',
     ]);
-    expect(returnTrendTooltipLines(points, 0.6, true, '$', 'Total', 'Day')).toEqual([
+    expect(returnTrendTooltipLines(points, 0.6, true, 'USD', 'Total', 'Day')).toEqual([
       '2026-01-02',
       'Total: 7.00 pips',
       'Day: 3.00 pips',
+    ]);
+  });
+
+  it('writes money in the account currency with its decimals and separators', () => {
+    const big = [
+      ProfitTrendPoint.fromJson({
+        date: '2026-01-03 00:00:00',
+        profit: -4930.8,
+        cumulativeProfit: 12345.678,
+      }),
+    ];
+    expect(returnTrendTooltipLines(big, 0, false, 'USD', 'Total', 'Day').slice(1)).toEqual([
+      'Total: $12,345.68',
+      'Day: $-4,930.80',
+    ]);
+    expect(returnTrendTooltipLines(big, 0, false, 'BTC', 'Total', 'Day').slice(1)).toEqual([
+      'Total: 12,345.67800000',
+      'Day: -4,930.80000000',
     ]);
   });
 });

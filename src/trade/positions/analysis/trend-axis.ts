@@ -5,7 +5,7 @@
  */
 import type { AppColor } from '../../../ui/theme/color';
 import { themeNegativeColor, themePositiveColor } from '../../../ui/theme/theme-color-set';
-import { formatAmount } from '../../../domain/money/money-texts';
+import { formatAmount, formatMoney } from '../../../domain/money/money-texts';
 import type { GainTrendPoint, ProfitTrendPoint } from './analysis-records';
 
 /** 10 to the power of the magnitude (floor(ln x / ln 10)) times 1, 2, 5 or 10; 1 for x <= 0. */
@@ -170,14 +170,14 @@ const signColor = (v: number) => (v >= 0 ? themePositiveColor() : themeNegativeC
 export function trendPointTexts(
   point: ProfitTrendPoint,
   pointMode: boolean,
-  symbol: string,
+  currency: string | null | undefined,
 ): ReturnTrendSummaryData {
   const mode = pointMode ? 1 : 0;
   const c = cumulativeOf(point, mode);
   const d = dailyOf(point, mode);
   return {
-    cumulativeText: pointMode ? `${formatAmount(String(c), 2)} pips` : symbol + formatAmount(String(c), 2),
-    dailyText: pointMode ? `${formatAmount(String(d), 2)} pips` : symbol + formatAmount(String(d), 2),
+    cumulativeText: pointMode ? `${formatAmount(String(c), 2)} pips` : formatMoney(c, currency),
+    dailyText: pointMode ? `${formatAmount(String(d), 2)} pips` : formatMoney(d, currency),
     cumulativeColor: signColor(c),
     dailyColor: signColor(d),
     dateLabel: point.dateLabel,
@@ -257,12 +257,12 @@ export function returnTrendTooltipLines(
   points: readonly ProfitTrendPoint[],
   index: number,
   pointMode: boolean,
-  symbol: string,
+  currency: string | null | undefined,
   totalLabel: string,
   dayLabel: string,
 ): string[] {
   const i = Math.trunc(index);
   if (i < 0 || i >= points.length) return [];
-  const t = trendPointTexts(points[i], pointMode, symbol);
+  const t = trendPointTexts(points[i], pointMode, currency);
   return [t.dateLabel, `${totalLabel}: ${t.cumulativeText}`, `${dayLabel}: ${t.dailyText}`];
 }

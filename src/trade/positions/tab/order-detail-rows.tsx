@@ -4,7 +4,11 @@
  * the sheet sees them change; the order number is copied on a tap.
  */
 import { TZDate } from '@date-fns/tz';
-import type { TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import {
+  accountZoneHours,
+  accountZoneLabel,
+  type TradeAccountInfo,
+} from '../../../domain/trade-accounts/trade-account-info';
 import { formatByPattern } from '../../../core/format/app-helpers';
 import { translate } from '../../../core/i18n/translate';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
@@ -117,9 +121,9 @@ function priceLevelText(order: MtOrder, key: 'sl' | 'tp'): string {
   return formatPrice(text, digitsOr(order, 2));
 }
 
-/** The whole hours of the account's zone: "time_zone" plus "daylight" (missing counts as 0). */
+/** The whole hours of the account's zone. */
 function zoneHours(account: TradeAccountInfo | null | undefined): number {
-  return Math.trunc(Number(account?.time_zone ?? 0) + Number(account?.daylight ?? 0));
+  return Math.trunc(accountZoneHours(account));
 }
 
 /** The instant in UTC moved forward by the account's zone, as "yyyy-MM-dd HH:mm". */
@@ -338,6 +342,9 @@ export function OrderDetailRowsView({
         {AppImageV3.asset(CLOCK_ICON, { width: 12, height: 12, color: paletteVar('textSecondary') })}
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {orderTimeText(order, kind)}
+        </span>
+        <span data-testid="order-time-zone" style={{ fontSize: 10, whiteSpace: 'nowrap' }}>
+          {accountZoneLabel(account)}
         </span>
       </div>
       {rows.map((row) => {

@@ -18,12 +18,10 @@ import { OrderSocketActionType, OrderSocketEvent } from '../../../net/streams/or
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../core/nav/app-navigator';
-import { doubleText } from '../../../platform/text-form';
-import { formatDecimal, tryParseDecimal } from '../../../domain/money/decimal-text';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { ProfitSummary } from '../../../content/profit-summary';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
-import { currencySymbol, formatMoney } from '../../../domain/money/money-texts';
+import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
 import { ORDER_HOME_ROUTE, sessionMark } from './order-list-controller';
 import { OrderHomeController } from './order-home-controller';
@@ -38,8 +36,6 @@ export const ZERO_PROFIT_TEXT = '0.00';
 export const ASSET_SHARE_ROUTE = '/order/assets/share';
 
 const user = () => locator.findIfRegistered(ReUserManager);
-
-const twoPlaces = (value: number) => formatDecimal(tryParseDecimal(doubleText(value)) ?? '0', 2);
 
 /** Today's profit as shown: the money text of the account currency, "+" before a gain. */
 export function todayProfitText(currency: string | null | undefined, profit: number): string {
@@ -128,9 +124,9 @@ export class OrderPageController extends LoadingStateController {
     return this.money(this.equity?.margin ?? 0);
   }
 
-  /** The margin level with two decimals and "%"; 1.00% before any figures. */
+  /** The margin level as a percentage ("18,583.89%"); 1.00% before any figures. */
   get marginLevelText(): string {
-    return `${twoPlaces(this.equity ? this.equity.marginLevel : 1)}%`;
+    return formatPercent(this.equity ? this.equity.marginLevel : 1);
   }
 
   /** Opens the share card of the account's profit. */

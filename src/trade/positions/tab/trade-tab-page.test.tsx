@@ -205,6 +205,7 @@ describe('the account figures', () => {
   it('the margin level is 1.00% without a snapshot', () => {
     expect(figures(null).marginLevelText).toBe('1.00%');
     expect(figures({ marginLevel: 147.084 }).marginLevelText).toBe('147.08%');
+    expect(figures({ marginLevel: 18583.894 }).marginLevelText).toBe('18,583.89%');
   });
 });
 
