@@ -112,8 +112,9 @@ export function DebugConfirmDialog({
         fontSize={15}
         styleOf={(i) => ({ color: i === 0 ? 'rgba(0, 0, 0, 0.54)' : RED })}
         onTap={(index) => {
-          close?.();
-          onTap(index);
+          // In a sheet the index is handed over once the sheet has closed.
+          if (close) close(index);
+          else onTap(index);
         }}
       />
     </FloatingBox>
@@ -230,7 +231,9 @@ export function showDebugConfirmSheet(
     blackAt(138),
     '提示',
     navigator,
-  );
+  ).then((index) => {
+    if (typeof index === 'number') onTap(index);
+  });
 }
 
 export function showDebugInputSheet(
