@@ -46,13 +46,47 @@ export function DebugSnapButton({
 }) {
   const [state] = useState(() => new DebugSnapButtonState({ x, y, w, h }, screenSize));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const press = useRef<{ id: number; x: number; y: number; dragging: boolean } | null>(null);
   const swallowClick = useRef(false);
+  const stopFollowing = useRef<(() => void) | undefined>(undefined);
+  // The press is followed on the window, so that a finger that leaves the button still drags it.
+  const followPointer = (id: number, startX: number, startY: number) => {
+    stopFollowing.current?.();
+    let last = { x: startX, y: startY };
+    let dragging = false;
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      if (!dragging) {
+        if (Math.hypot(e.clientX - startX, e.clientY - startY) < DRAG_SLOP) return;
+        dragging = true;
+        state.dragStart();
+      }
+      state.dragUpdate(e.clientX - last.x, e.clientY - last.y);
+      last = { x: e.clientX, y: e.clientY };
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== id) return;
+      stop();
+      if (!dragging) return;
+      swallowClick.current = true;
+      state.dragEnd();
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stopFollowing.current = undefined;
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = stop;
+  };
   useEffect(() => {
     const stop = state.subscribe(rebuild);
     state.start();
     return () => {
       stop();
+      stopFollowing.current?.();
       state.dispose();
     };
   }, [state]);
@@ -69,34 +103,8 @@ export function DebugSnapButton({
         touchAction: 'none',
       }}
       onPointerDown={(e) => {
-        press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
         swallowClick.current = false;
-      }}
-      onPointerMove={(e) => {
-        const p = press.current;
-        if (!p || p.id !== e.pointerId) return;
-        const dx = e.clientX - p.x;
-        const dy = e.clientY - p.y;
-        if (!p.dragging) {
-          if (Math.hypot(dx, dy) < DRAG_SLOP) return;
-          p.dragging = true;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          state.dragStart();
-        }
-        p.x = e.clientX;
-        p.y = e.clientY;
-        state.dragUpdate(dx, dy);
-      }}
-      onPointerUp={(e) => {
-        const p = press.current;
-        press.current = null;
-        if (!p || p.id !== e.pointerId || !p.dragging) return;
-        swallowClick.current = true;
-        state.dragEnd();
-      }}
-      onPointerCancel={() => {
-        if (press.current?.dragging) state.dragEnd();
-        press.current = null;
+        followPointer(e.pointerId, e.clientX, e.clientY);
       }}
       onClickCapture={(e) => {
         if (swallowClick.current || state.tap()) {
