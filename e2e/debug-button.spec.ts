@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, openSettledApp, test } from './fixtures';
+import { openHome, signInSeededCustomer } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -101,4 +103,21 @@ test('a tester in uat drags the debug button, opens the panel, switches the forc
   await expect(dashboard).toBeHidden();
   await expect(button).toBeVisible();
   await page.screenshot({ path: 'test-results/debug-button-after-sheet.png' });
+});
+
+test('in prd the button waits for the white list, and comes for the simulator tester', async ({ page }) => {
+  const tester = createSeedData(DEFAULT_SEED).customers[2];
+  await openHome(page);
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
+  await signInSeededCustomer(page, { email: tester.email });
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
+  // What every finished login runs: the white-list check of the customer.
+  await page.evaluate(async (uuid) => {
+    const { checkWhiteList } = await import('/src/auth/session/white-list-check.ts' as string);
+    await checkWhiteList(uuid);
+  }, tester.customerId);
+  await expect(page.getByTestId('debug-floating-button')).toBeVisible();
+  await page.screenshot({ path: 'test-results/debug-button-prd-tester.png' });
 });
