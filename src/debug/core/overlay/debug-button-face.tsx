@@ -85,7 +85,7 @@ export function DebugButtonFace({
       <button
         type="button"
         data-testid="debug-button-fps-switch"
-        aria-label={logging ? 'stop fps logging' : 'start fps logging'}
+        aria-label={logging ? '停止帧率记录' : '开始帧率记录'}
         aria-pressed={logging}
         style={{ border: 0, padding: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
         onClick={(e) => {
