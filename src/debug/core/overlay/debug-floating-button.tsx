@@ -101,6 +101,8 @@ export function DebugSnapButton({
         top: state.y,
         pointerEvents: 'auto',
         touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
       }}
       onPointerDown={(e) => {
         swallowClick.current = false;
