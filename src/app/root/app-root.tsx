@@ -1,7 +1,8 @@
 /**
  * The root view: the navigator with its initial route and its page-view observers, and the
  * wrapping around every page (error boundary, responsive breakpoints, the brand palette), the
- * loading and toast overlays above the pages, and the hardware back button.
+ * loading and toast overlays above the pages, the root overlay above them (the debug button's
+ * host wraps it all), and the hardware back button.
  */
 import { Capacitor } from '@capacitor/core';
 import { createContext, StrictMode, type ReactNode, useContext, useSyncExternalStore } from 'react';
@@ -10,6 +11,8 @@ import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { ToastOverlay } from '../../ui/feedback/toast-overlay';
+import { RootOverlayView } from '../../ui/feedback/root-overlay';
+import { DebugOverlayHost } from '../../debug/core/overlay/debug-overlay-host';
 import { AppPaletteProvider } from '../../ui/theme/palette-provider';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { createAppNavigator } from '../routes/create-app-navigator';
@@ -130,13 +133,19 @@ export let systemLanguageCode = 'en';
 
 export function AppRoot({ navigator }: { navigator: StackNavigator }) {
   return (
-    <AppPaletteProvider>
-      <ResponsiveBreakpoints>
-        <NavigatorView navigator={navigator} wrap={(page) => <ViewErrorBoundary>{page}</ViewErrorBoundary>} />
-        <GlobalLoadingOverlay />
-        <ToastOverlay />
-      </ResponsiveBreakpoints>
-    </AppPaletteProvider>
+    <DebugOverlayHost>
+      <AppPaletteProvider>
+        <ResponsiveBreakpoints>
+          <NavigatorView
+            navigator={navigator}
+            wrap={(page) => <ViewErrorBoundary>{page}</ViewErrorBoundary>}
+          />
+          <GlobalLoadingOverlay />
+          <ToastOverlay />
+          <RootOverlayView />
+        </ResponsiveBreakpoints>
+      </AppPaletteProvider>
+    </DebugOverlayHost>
   );
 }
 

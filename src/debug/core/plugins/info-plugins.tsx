@@ -2,8 +2,10 @@
  * The info tiles of the panel home: each shows a short value, read through the host delegate
  * (or the panel's own state) each time the home is built, with the fallback when there is none.
  */
+import type { ReactNode } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { forceGeetestFail } from '../../../verify/captcha/captcha-service';
+import { ForceGeetestFailPage } from './force-geetest-fail-page';
 import { DebugPluggableType, DebugValueColor } from '../debug-pluggable';
 import { FpsMonitor } from '../fps-monitor';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
@@ -147,6 +149,10 @@ export class ForceGeetestFailPlugin extends DebugPlugin {
 
   get valueColor(): number | undefined {
     return forceGeetestFail() ? DebugValueColor.orange : undefined;
+  }
+
+  override buildPage(): ReactNode {
+    return <ForceGeetestFailPage title={this.title} />;
   }
 }
 
