@@ -4,16 +4,16 @@
  */
 import { useEffect, useState } from 'react';
 import { clock } from '../../platform/clock';
-import { FrameRateMonitor } from './frame-rate-monitor';
+import { FpsMonitor } from './fps-monitor';
 
 /** How often the views look for a new value. */
 export const FRAME_RATE_READ_MS = 500;
 
 /** Calls back on every new frame-rate value; returns the stop. */
 export function listenFrameRate(onValue: (fps: number) => void): () => void {
-  let last = FrameRateMonitor.instance.lastFps;
+  let last = FpsMonitor.instance.fpsValue.get();
   const handle = clock().setInterval(() => {
-    const now = FrameRateMonitor.instance.lastFps;
+    const now = FpsMonitor.instance.fpsValue.get();
     if (now === last) return;
     last = now;
     onValue(now);
@@ -23,9 +23,9 @@ export function listenFrameRate(onValue: (fps: number) => void): () => void {
 
 /** The last frame-rate value; the caller rebuilds on each new one. */
 export function useFrameRate(): number {
-  const [fps, setFps] = useState(() => FrameRateMonitor.instance.lastFps);
+  const [fps, setFps] = useState(() => FpsMonitor.instance.fpsValue.get());
   useEffect(() => {
-    setFps(FrameRateMonitor.instance.lastFps);
+    setFps(FpsMonitor.instance.fpsValue.get());
     return listenFrameRate(setFps);
   }, []);
   return fps;

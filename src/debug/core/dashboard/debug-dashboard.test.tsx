@@ -9,7 +9,7 @@ import { freshStorage } from '../../../test/fresh-app';
 import { forceGeetestFail, setForceGeetestFail } from '../../../verify/captcha/captcha-service';
 import { type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
 import { registerDebugPlugins } from '../debug-plugins';
-import { FrameRateMonitor } from '../frame-rate-monitor';
+import { FpsMonitor } from '../fps-monitor';
 import { FRAME_RATE_READ_MS } from '../frame-rate-value';
 import { DebugDashboard, dashboardPlugins, infoTileWidth, openPluginPage } from './debug-dashboard';
 
@@ -25,7 +25,7 @@ beforeEach(async () => {
   clock = new ManualClock();
   previous = useClock(clock);
   DebugPluginRegistry.resetForTests();
-  FrameRateMonitor.resetForTests();
+  FpsMonitor.resetForTests();
 });
 
 afterEach(() => {
@@ -90,7 +90,7 @@ describe('DebugDashboard', () => {
     registry.register(
       plugin('fps', {
         get value() {
-          return `${FrameRateMonitor.instance.lastFps}`;
+          return `${FpsMonitor.instance.fpsValue.get()}`;
         },
       }),
     );
@@ -103,7 +103,7 @@ describe('DebugDashboard', () => {
     );
     mount(registry);
     const before = texts('[data-testid="debug-info-value"]');
-    FrameRateMonitor.instance.lastFps = 58;
+    FpsMonitor.instance.fpsValue.set(58);
     act(() => clock.advance(FRAME_RATE_READ_MS));
     const after = texts('[data-testid="debug-info-value"]');
     expect(after[0]).toBe('58');

@@ -6,7 +6,7 @@ import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { RootOverlay, RootOverlayView } from '../../../ui/feedback/root-overlay';
-import { FrameRateMonitor } from '../frame-rate-monitor';
+import { FpsMonitor } from '../fps-monitor';
 import { FRAME_RATE_READ_MS } from '../frame-rate-value';
 import { DebugButtonFace, frameRateLook } from './debug-button-face';
 import { DebugOverlayHostState, HOST_START_WAIT_MS } from './debug-overlay-host';
@@ -38,7 +38,7 @@ beforeEach(() => {
   DebugPanel.resetForTests();
   DebugLogStore.resetForTests();
   RootOverlay.resetForTests();
-  FrameRateMonitor.resetForTests();
+  FpsMonitor.resetForTests();
 });
 
 afterEach(() => {
@@ -190,7 +190,7 @@ describe('DebugButtonFace', () => {
     const fps = () => container.querySelector<HTMLElement>('[data-testid="debug-button-fps"]');
     expect(fps()?.textContent).toBe('60fps');
     expect(fps()?.style.color).toBe('rgba(244, 67, 54, 1)');
-    FrameRateMonitor.instance.lastFps = 45;
+    FpsMonitor.instance.fpsValue.set(45);
     act(() => clock.advance(FRAME_RATE_READ_MS));
     expect(fps()?.textContent).toBe('45fps');
   });
