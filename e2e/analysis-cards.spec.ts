@@ -3,7 +3,8 @@ import { ANALYSIS_CONTROL_PATHS } from '../gateway-sim/routes/trade-analysis';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
 import { MODES } from './kit-page';
-import { openHome, top } from './market-pages';
+import { openHome } from './market-pages';
+import { openAnalysis } from './trade-pages';
 import { signInSeededCustomer } from './session';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
@@ -25,17 +26,6 @@ const ANSWERS = {
     buy: { profit: 120, pips: 30, volume: 200, trades: 3 },
   },
 };
-
-async function openAnalysis(page: Page) {
-  const home = top(page, '/home');
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const entry = home.locator('[data-tab="orders"] [data-entry="assetAnalyse"]');
-  await expect(entry).toBeVisible({ timeout: 20_000 });
-  await entry.click();
-  const analysis = top(page, '/order/assets');
-  await expect(analysis.getByTestId('asset-analysis-page')).toBeVisible({ timeout: 20_000 });
-  return analysis;
-}
 
 async function setDark(page: Page, dark: boolean) {
   await page.evaluate(async (d) => {

@@ -2,21 +2,11 @@ import type { Page } from '@playwright/test';
 import { ANALYSIS_CONTROL_PATHS, ANALYSIS_PATHS } from '../gateway-sim/routes/trade-analysis';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, nextFrames, test } from './fixtures';
-import { openHome, top } from './market-pages';
+import { openHome } from './market-pages';
+import { openAnalysis } from './trade-pages';
 import { signInSeededCustomer } from './session';
 
 const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo')!;
-
-async function openAnalysis(page: Page) {
-  const home = top(page, '/home');
-  await home.locator('[role="tab"][data-tab="orders"]').click();
-  const entry = home.locator('[data-tab="orders"] [data-entry="assetAnalyse"]');
-  await expect(entry).toBeVisible({ timeout: 20_000 });
-  await entry.click();
-  const analysis = top(page, '/order/assets');
-  await expect(analysis.getByTestId('asset-analysis-page')).toBeVisible({ timeout: 20_000 });
-  return analysis;
-}
 
 /** Turns the share entries on, as the remote configuration's share switch does. */
 async function enableShare(page: Page) {

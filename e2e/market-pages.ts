@@ -52,3 +52,13 @@ export async function shareTopPage(page: Page): Promise<void> {
     c.onBarAction(m.DetailBarAction.share);
   });
 }
+
+/** Pushes the named route with its argument through the app's navigator. */
+export const pushRoute = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(
+    async ([name, a]) => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      void appNavigator().pushNamed(name, a);
+    },
+    [route, args] as const,
+  );

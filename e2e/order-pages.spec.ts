@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openHome, top } from './market-pages';
+import { openHome, pushRoute as push, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
 async function signedInTradeTab(page: Page, simUrl: string) {
@@ -16,15 +16,6 @@ async function signedInTradeTab(page: Page, simUrl: string) {
   });
   return trade;
 }
-
-const push = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
-    async ([name, a]) => {
-      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-      void appNavigator().pushNamed(name, a);
-    },
-    [route, args] as const,
-  );
 
 test('the list filter page by tab: pending, positions with sell and one month, today', async ({
   page,

@@ -3,7 +3,7 @@ import { DEFAULT_POSITIONS } from '../gateway-sim/order-book';
 import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, openHome, top } from './market-pages';
+import { openByLink, openHome, pushRoute as push, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -12,15 +12,6 @@ const RESULT_ROUTE = '/market/order/success';
 const MODIFY_ROUTE = '/market/modify/order';
 /** Placed tickets start at 2^53 + 1. */
 const PLACED_TICKET = /^90071992547\d{5}$/;
-
-const push = (page: Page, route: string, args?: unknown) =>
-  page.evaluate(
-    async ([name, a]) => {
-      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-      void appNavigator().pushNamed(name, a);
-    },
-    [route, args] as const,
-  );
 
 const back = (page: Page) =>
   page.evaluate(async () => {

@@ -17,6 +17,7 @@ import { useNavigator } from '../../platform/navigation/navigator-view';
 import navStyles from '../../ui/nav/nav-buttons.module.css';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { showConfirmDialog } from '../../ui/prompts/confirm-dialog';
+import { useElementHeight } from '../../ui/charts/element-width';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { openChartSettingsFromChart } from '../settings/chart-page-actions';
 import { DrawingStyleBar, styleBarKey } from '../drawings/drawing-style-bar';
@@ -92,11 +93,13 @@ const TopBar = observer(function TopBar({
 }) {
   return (
     <div className={styles.top}>
-      <div className={styles.names}>
+      <div className={styles.names} data-testid="full-screen-names">
         <span className={styles.name}>{spec.displayName}</span>
         <span className={styles.code}>{spec.symbol}</span>
       </div>
-      <SymbolPriceBar spec={spec} quote={c.quote} screen={QuoteScreenType.landscape} />
+      <div className={styles.prices}>
+        <SymbolPriceBar spec={spec} quote={c.quote} screen={QuoteScreenType.landscape} />
+      </div>
       <CloseButton
         onTap={() => {
           c.exitEditMode();
@@ -338,7 +341,29 @@ export const FullscreenChartPage = observer(function FullscreenChartPage({
         <LoadingPlaceholderView />
       </div>
     );
-  const c = chartControllerFor(chartTag, spec);
+  return (
+    <FullscreenChartBody
+      c={chartControllerFor(chartTag, spec)}
+      spec={spec}
+      onExit={onExit}
+      onSetTvChart={onSetTvChart}
+    />
+  );
+});
+
+function FullscreenChartBody({
+  c,
+  spec,
+  onExit,
+  onSetTvChart,
+}: {
+  c: KLineChartController;
+  spec: SymbolSpec;
+  onExit: () => void;
+  onSetTvChart: (useWebChart: boolean) => void;
+}) {
+  // Held upright the page is taller than the chart's 360: the chart grows into the room.
+  const [scroller, room] = useElementHeight<HTMLDivElement>();
   return (
     <div className={styles.page} data-testid="full-screen-chart">
       <PageScaffold
@@ -351,8 +376,8 @@ export const FullscreenChartPage = observer(function FullscreenChartPage({
                 <PeriodRow c={c} />
                 <div className={styles.divider} />
                 <div className={styles.stack}>
-                  <div className={styles.scroller}>
-                    <KLineChartView controller={c} column="fullScreen" />
+                  <div ref={scroller} className={styles.scroller}>
+                    <KLineChartView controller={c} column="fullScreen" room={room} />
                   </div>
                   <StyleBarLayer c={c} />
                   <KLineLoadingOverlay controller={c} />
@@ -365,4 +390,4 @@ export const FullscreenChartPage = observer(function FullscreenChartPage({
       />
     </div>
   );
-});
+}

@@ -8,7 +8,7 @@ import { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { simTestbed } from '../../net/test-fixture';
 import { DrawingShape } from '../drawings/drawing-shape';
 import { HIDE_DRAWINGS_EVENT, KLineChartController, PERIOD_TAB_EVENT } from './kline-chart-controller';
-import { chartViewSettings } from './kline-chart-settings-of';
+import { chartViewSettings, fullScreenMainHeight } from './kline-chart-settings-of';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from './market-k-period-type';
 
@@ -155,6 +155,15 @@ describe('the chart view settings', () => {
       priceDigits: 5,
     });
     expect(chartViewSettings(new KLineChartController(), 'panel').priceDigits).toBe(2);
+  });
+
+  it.each([
+    [0, 0, 360],
+    [300, 1, 360],
+    [600, 0, 600],
+    [700, 2, 500],
+  ])('upright with %d px of room and %d panes the full-screen main chart is %d high', (room, panes, main) => {
+    expect(fullScreenMainHeight(room, panes)).toBe(main);
   });
 
   it('the buy line takes the adjusted prices when the quote has them, else the plain ones; none without terms', () => {

@@ -82,9 +82,12 @@ export const KLineLoadingOverlay = observer(function KLineLoadingOverlay({
 export const KLineChartView = observer(function KLineChartView({
   controller: c,
   column,
+  room = 0,
 }: {
   controller: KLineChartController;
   column: ChartColumn;
+  /** The height the full-screen chart may fill. */
+  room?: number;
 }) {
   const shown = useShown();
   const { period, displaySettings, colors, symbolSpec, revision, main, secondary, editMode } = useWhileShown(
@@ -107,16 +110,30 @@ export const KLineChartView = observer(function KLineChartView({
   // Not followed here: the live candles and quote reach the chart through the reaction below.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the settings follow the controller's observables
   const drawn = useMemo(
-    () => untracked(() => ({ settings: chartViewSettings(c, column), candles: c.candles, quote: c.quote })),
-    [c, column, chartKey, period, displaySettings, colors, symbolSpec, revision, main, secondary, editMode],
+    () =>
+      untracked(() => ({ settings: chartViewSettings(c, column, room), candles: c.candles, quote: c.quote })),
+    [
+      c,
+      column,
+      room,
+      chartKey,
+      period,
+      displaySettings,
+      colors,
+      symbolSpec,
+      revision,
+      main,
+      secondary,
+      editMode,
+    ],
   );
   useEffect(() => {
     if (!shown) return;
-    const follow = () => chartState.current?.update(untracked(() => chartViewSettings(c, column)));
+    const follow = () => chartState.current?.update(untracked(() => chartViewSettings(c, column, room)));
     // A push between the drawing and now, or while the page was covered, is drawn at once.
     if (c.candles !== drawn.candles || c.quote !== drawn.quote) follow();
     return reaction(() => [c.candles, c.quote], follow, { equals: compareShallow });
-  }, [c, column, shown, drawn]);
+  }, [c, column, room, shown, drawn]);
   return <KLineChartCore key={chartKey} settings={drawn.settings} testId="kline-chart" onState={onState} />;
 });
 

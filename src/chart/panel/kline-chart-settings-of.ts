@@ -1,7 +1,8 @@
 /**
  * The chart view settings the symbol's chart pages give the engine, from the chart controller.
  * The portrait panel and the full-screen page differ only in the heights (the full-screen main
- * chart is always 360 high, its secondary panes take the engine's share) and in whether drawings
+ * chart is 360 high, or taller where the page is held upright and has the room, its secondary
+ * panes take the engine's share) and in whether drawings
  * can be edited (in full screen while in edit mode). Hidden drawings give the view no drawings
  * at all, so none are drawn or edited.
  */
@@ -21,7 +22,20 @@ export const FULL_SCREEN_MAIN_HEIGHT = 360;
 /** The price digits when the symbol's terms give none. */
 export const FALLBACK_PRICE_DIGITS = 2;
 
-export function chartViewSettings(c: KLineChartController, column: ChartColumn): KLineChartCoreSettings {
+/**
+ * The full-screen main chart's height: 360, or the height that fills the room (the main chart
+ * and its secondary panes at a fifth of it each) when the room is taller.
+ */
+export function fullScreenMainHeight(room: number, secondaryPanes: number): number {
+  return Math.max(FULL_SCREEN_MAIN_HEIGHT, Math.floor(room / (1 + 0.2 * secondaryPanes)));
+}
+
+/** `room`: the height the full-screen chart may fill (0 while not measured). */
+export function chartViewSettings(
+  c: KLineChartController,
+  column: ChartColumn,
+  room = 0,
+): KLineChartCoreSettings {
   const d = c.displaySettings;
   const fullScreen = column === 'fullScreen';
   return {
@@ -35,7 +49,7 @@ export function chartViewSettings(c: KLineChartController, column: ChartColumn):
     showInfoBox: true,
     legendLabels: legendLabelsForLanguage(),
     infoDateTokens: DEFAULT_DATE_TOKENS,
-    mainHeight: fullScreen ? FULL_SCREEN_MAIN_HEIGHT : d.mainChartHeight,
+    mainHeight: fullScreen ? fullScreenMainHeight(room, c.secondaryIndicators.length) : d.mainChartHeight,
     secondaryHeight: fullScreen ? undefined : d.secondaryHeight,
     onEdge: (newestEnd) => {
       if (!newestEnd) c.loadMore();

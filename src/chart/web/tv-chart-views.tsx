@@ -34,6 +34,7 @@ import { MarketKPeriodType } from '../panel/market-k-period-type';
 import { TvFrameBridge, tvChartPageUrl } from './tv-chart-bridge';
 import { TvChartController, tvInterval } from './tv-chart-controller';
 import { openTvChartTypeSheet, openTvIndicatorSheet } from './tv-chart-sheets';
+import landscapeStyles from './tv-landscape-page.module.css';
 
 export const TV_TYPE_ICON = '/lib/assets/image/trade/tv_kline_type.svg';
 export const TV_INDICATOR_ICON = '/lib/assets/image/trade/tv_kline_indicator.svg';
@@ -297,19 +298,12 @@ export function TvLandscapeChartPage({
             style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
             data-testid="tv-landscape-page"
           >
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                padding: '4px calc(12px + env(safe-area-inset-right, 0px)) 4px 12px',
-              }}
-            >
-              <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <div className={landscapeStyles.top}>
+              <div className={landscapeStyles.names} data-testid="tv-landscape-names">
                 <strong style={{ fontSize: 14 }}>{spec.displayName}</strong>
                 <span style={{ fontSize: 11, color: paletteVar('textTertiary') }}>{spec.symbol}</span>
               </div>
-              <div style={{ flex: 1 }}>
+              <div className={landscapeStyles.prices}>
                 <SymbolPriceBar spec={spec} quote={quote ?? null} screen={QuoteScreenType.landscape} />
               </div>
               <button

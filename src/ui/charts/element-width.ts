@@ -1,17 +1,27 @@
-/** The width of an element, measured at layout and again whenever it resizes. */
+/** The width or height of an element, measured at layout and again whenever it resizes. */
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
-export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+function useElementSide<T extends HTMLElement>(
+  side: 'clientWidth' | 'clientHeight',
+): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
+    const measure = () => setSize(el[side]);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
-  return [ref, width];
+  }, [side]);
+  return [ref, size];
+}
+
+export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  return useElementSide<T>('clientWidth');
+}
+
+export function useElementHeight<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  return useElementSide<T>('clientHeight');
 }

@@ -122,10 +122,30 @@ export async function shareSnapshot(
   }
 }
 
+/** Marks a region while it is captured; the rule below hides the scroll bars inside it. */
+export const CAPTURING_ATTRIBUTE = 'data-capturing';
+const CAPTURE_STYLE_ID = 'capture-without-scroll-bars';
+
+/**
+ * A picture shows what a phone shows: a phone draws no lasting scroll bar, while a desktop
+ * browser keeps one beside every scrolled list, which the picture would copy.
+ */
+function hideScrollBarsWhileCapturing(element: HTMLElement): () => void {
+  if (!document.getElementById(CAPTURE_STYLE_ID)) {
+    const style = document.createElement('style');
+    style.id = CAPTURE_STYLE_ID;
+    style.textContent = `[${CAPTURING_ATTRIBUTE}],[${CAPTURING_ATTRIBUTE}] *{scrollbar-width:none}`;
+    document.head.append(style);
+  }
+  element.setAttribute(CAPTURING_ATTRIBUTE, '');
+  return () => element.removeAttribute(CAPTURING_ATTRIBUTE);
+}
+
 /** Renders the element to PNG bytes after the current frame is painted; none on failure or after 20 s. */
 export async function captureBoundaryPng(element: HTMLElement | null): Promise<Uint8Array | null> {
   if (!element) return null;
   await new Promise((r) => setTimeout(r, 20));
+  const restore = hideScrollBarsWhileCapturing(element);
   try {
     const { toPng } = await import('html-to-image');
     const timeout = new Promise<null>((r) => setTimeout(() => r(null), 20_000));
@@ -135,5 +155,7 @@ export async function captureBoundaryPng(element: HTMLElement | null): Promise<U
     return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   } catch {
     return null;
+  } finally {
+    restore();
   }
 }

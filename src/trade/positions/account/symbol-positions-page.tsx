@@ -17,7 +17,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { HeaderIconButton } from '../header-icon-button';
 import { OrderListStateView } from '../tab/order-list-placeholders';
 import { SymbolPositionsController } from '../tab/symbol-positions-controller';
-import { TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
+import { ORDER_LIST_BACKGROUND, TradeAccountSummaryPanel } from '../tab/trade-account-summary-panel';
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
 export const ORDER_HISTORY_ROUTE = '/order/history';
@@ -63,7 +63,14 @@ const Body = observer(function Body({
       state={c.loadingState}
       content={() =>
         c.orderHome ? (
-          <TradeAccountSummaryPanel account={c.account} symbolMode home={c.orderHome} scroller={scroller} />
+          <>
+            <TradeAccountSummaryPanel account={c.account} symbolMode home={c.orderHome} scroller={scroller} />
+            {/* The lists' grey runs on to the page's foot under a short list. */}
+            <div
+              style={{ flex: '1 0 auto', background: ORDER_LIST_BACKGROUND }}
+              data-testid="symbol-list-filler"
+            />
+          </>
         ) : null
       }
     />
@@ -101,7 +108,13 @@ export function SymbolPositionsPage() {
         c ? (
           <div
             ref={setScroller}
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
             data-testid="symbol-positions-scroll"
           >
             <SymbolAccountRow c={c} />

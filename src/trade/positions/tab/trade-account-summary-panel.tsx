@@ -205,6 +205,9 @@ const OrderListFilterButton = observer(function OrderListFilterButton({
   );
 });
 
+/** The grey behind the order lists. */
+export const ORDER_LIST_BACKGROUND = '#F7F7F7';
+
 export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPanel({
   account,
   symbolMode,
@@ -235,7 +238,7 @@ export const TradeAccountSummaryPanel = observer(function TradeAccountSummaryPan
       </div>
       {showCard ? <TodayClosedSummaryCard home={home} account={account} /> : null}
       <OrderListSortHeader home={home} />
-      <div style={{ background: '#F7F7F7', minHeight: 300 }}>
+      <div style={{ background: ORDER_LIST_BACKGROUND, minHeight: 300 }}>
         <TabPageView
           controller={home.tabController}
           testId="order-list-pages"
