@@ -20,6 +20,7 @@ import { shareChannelOf, shareSnapshot } from '../../../ui/media/share-snapshot'
 import { SharePageType } from '../../../ui/share-types';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { pngDataUrl } from '../../../ui/media/png-data-url';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -57,13 +58,6 @@ export class OrderHistoryShareController extends BaseController {
     this.image = null;
     super.onClose();
   }
-}
-
-function pngDataUrl(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:image/png;base64,${btoa(text)}`;
 }
 
 /** Captures the poster card and shares it to the option's channel. */
