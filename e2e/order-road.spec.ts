@@ -170,6 +170,8 @@ for (const [platform, login] of [
         await expect(page.locator(`section[data-route="${MODIFY_ROUTE}"]`)).toHaveCount(0, {
           timeout: 10_000,
         });
+        // The list follows the close through the order stream: the rest is shown before it is closed.
+        if (part !== 'all') await expect(positions.first()).toContainText('0.05 lots', { timeout: 20_000 });
       }
       await expect(positions).toHaveCount(0, { timeout: 20_000 });
 
