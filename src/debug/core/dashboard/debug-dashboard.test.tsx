@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -10,7 +11,6 @@ import { forceGeetestFail, setForceGeetestFail } from '../../../verify/captcha/c
 import { type DebugPluggable, DebugPluggableType, DebugPluginRegistry } from '../debug-pluggable';
 import { registerDebugPlugins } from '../debug-plugins';
 import { FpsMonitor } from '../fps-monitor';
-import { FRAME_RATE_READ_MS } from '../frame-rate-value';
 import { DebugDashboard, dashboardPlugins, infoTileWidth, openPluginPage } from './debug-dashboard';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -103,8 +103,7 @@ describe('DebugDashboard', () => {
     );
     mount(registry);
     const before = texts('[data-testid="debug-info-value"]');
-    FpsMonitor.instance.fpsValue.set(58);
-    act(() => clock.advance(FRAME_RATE_READ_MS));
+    act(() => runInAction(() => FpsMonitor.instance.fpsValue.set(58)));
     const after = texts('[data-testid="debug-info-value"]');
     expect(after[0]).toBe('58');
     expect(Number(after[1])).toBeGreaterThan(Number(before[1]));

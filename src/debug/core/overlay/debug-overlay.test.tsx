@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -7,7 +8,6 @@ import { type Clock, ManualClock, useClock } from '../../../platform/clock';
 import { debugHostStub } from '../../../test/debug-host-stub';
 import { RootOverlay, RootOverlayView } from '../../../ui/feedback/root-overlay';
 import { FpsMonitor } from '../fps-monitor';
-import { FRAME_RATE_READ_MS } from '../frame-rate-value';
 import { DebugButtonFace, frameRateLook } from './debug-button-face';
 import { DebugOverlayHostState, HOST_START_WAIT_MS } from './debug-overlay-host';
 import {
@@ -190,8 +190,7 @@ describe('DebugButtonFace', () => {
     const fps = () => container.querySelector<HTMLElement>('[data-testid="debug-button-fps"]');
     expect(fps()?.textContent).toBe('60fps');
     expect(fps()?.style.color).toBe('rgba(244, 67, 54, 1)');
-    FpsMonitor.instance.fpsValue.set(45);
-    act(() => clock.advance(FRAME_RATE_READ_MS));
+    act(() => runInAction(() => FpsMonitor.instance.fpsValue.set(45)));
     expect(fps()?.textContent).toBe('45fps');
   });
 
