@@ -1,14 +1,9 @@
 /** The diza brand's browser tests: the entry page after the first-launch guide, and an MT sign-in. */
 import { expect, type Page } from '@playwright/test';
 import { SIM_MT_PASSWORD } from '../gateway-sim/routes/diza-mt';
-import { top } from './market-pages';
+import { routeNames, top } from './market-pages';
 
-export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    return (appNavigator().routes as { name: string }[]).map((r) => r.name);
-  });
-}
+export { routeNames } from './market-pages';
 
 /** The app past the first-launch guide, with the passing captcha: a diza visitor lands on the entry page. */
 export async function openEntry(page: Page) {

@@ -62,3 +62,11 @@ export const pushRoute = (page: Page, route: string, args?: unknown) =>
     },
     [route, args] as const,
   );
+
+/** The names of the routes on the app's stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    return (appNavigator().routes as { name: string }[]).map((r) => r.name);
+  });
+}

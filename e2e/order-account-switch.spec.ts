@@ -4,7 +4,7 @@ import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
 import { PLACE_ORDER_PATH, TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, test } from './fixtures';
-import { openByLink, openHome, top } from './market-pages';
+import { openByLink, openHome, pushRoute, routeNames, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -28,26 +28,9 @@ async function openOrderPage(page: Page, simUrl: string, login: number): Promise
   await expect(top(page, ROUTE).getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
 }
 
-function push(page: Page, route: string, args?: unknown): Promise<void> {
-  return page.evaluate(
-    async ([name, a]) => {
-      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-      void appNavigator().pushNamed(name, a);
-    },
-    [route, args] as const,
-  );
-}
-
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    return (appNavigator().routes as { name: string }[]).map((r) => r.name);
-  });
-}
-
 /** The account manager pushed over the order page (as a 66502 answer does), the account chosen there. */
 async function switchOver(page: Page, login: number): Promise<void> {
-  await push(page, '/account/manager', true);
+  await pushRoute(page, '/account/manager', true);
   const row = top(page, '/account/manager')
     .getByTestId('trade-account-row')
     .filter({ hasText: String(login) });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
-import { openByLink, openHome, top } from './market-pages';
+import { openByLink, openHome, routeNames, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -28,13 +28,6 @@ async function openSheet(page: Page, simUrl: string, login: number) {
 
 const fault = (page: Page, simUrl: string, data: Record<string, unknown>) =>
   page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.fault}`, { data });
-
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    return (appNavigator().routes as { name: string }[]).map((r) => r.name);
-  });
-}
 
 test.describe('a cut connection', () => {
   // The browser reports the reset place request on its console.

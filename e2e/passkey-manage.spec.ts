@@ -6,6 +6,7 @@ import { animationsSettled, expect, openSettledApp } from './fixtures';
 import { addVirtualAuthenticator, ANDROID_AGENT, passkeyTest as test } from './passkeys';
 import { top } from './market-pages';
 import { signInSeededCustomer } from './session';
+import { codeShown } from './sim-codes';
 
 const customer = createCustomer(DEFAULT_SEED);
 
@@ -32,14 +33,7 @@ async function passCheckCode(
   await page.getByTestId('sim-captcha-pass').click();
   await expect(view.getByTestId('send-code-button')).toHaveText(/^\d+ s$/);
   const target = channel === 'email' ? customer.email : customer.phone;
-  // The count-down starts as the send leaves; the code is in once its prefix shows.
-  await expect
-    .poll(async () => {
-      const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
-      const last = (await r.json()) as { serialNo: string } | null;
-      return last !== null && (await view.getByTestId('verify-code-prefix').innerText()) === last.serialNo;
-    })
-    .toBe(true);
+  await codeShown(simUrl, view, target);
   const sent = (await (
     await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`)
   ).json()) as {

@@ -6,6 +6,7 @@ import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
+import { codeShown } from './sim-codes';
 
 const CHECK = '/common/checkCode';
 const customer = createCustomer(DEFAULT_SEED);
@@ -30,17 +31,6 @@ function runWithdrawalFlow(page: Page): Promise<void> {
 async function lastCode(simUrl: string, target: string): Promise<string> {
   const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
   return ((await r.json()) as { code: string }).code;
-}
-
-/** Waits until the page shows the prefix of the last code the simulator sent to the target. */
-async function codeShown(simUrl: string, view: Locator, target: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
-      const last = (await r.json()) as { serialNo: string } | null;
-      return last !== null && (await view.getByTestId('verify-code-prefix').innerText()) === last.serialNo;
-    })
-    .toBe(true);
 }
 
 async function typeCode(page: Page, view: Locator, code: string): Promise<void> {
