@@ -1,7 +1,8 @@
 /**
  * The signed-in customer's records: the current trading account and an account by login, the
  * account and audit lists, the account check, the KYC show answer, the trading preferences, the
- * account cache refresh, the account switch, both sign-outs and the four encrypted passport changes. Every route
+ * account cache refresh, the account switch, both sign-outs, the four encrypted passport changes and
+ * the trading-account password change. Every route
  * wants a live bearer token and the session cookie "JSID" of its back end: the gateway's
  * "refresh_token_key" or the CRM's "session_id".
  */
@@ -14,7 +15,7 @@ import {
   serverIdOf,
   tradeAccountJson,
 } from '../customer-records';
-import { fail, ok } from '../envelope';
+import { type Envelope, fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
 import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
@@ -51,6 +52,28 @@ export const PASSPORT_CHANGE_PATHS = {
   phone: '/toc/api/v1/user/kyc/passport/change/phone',
   head: '/toc/api/v1/user/kyc/passport/change/head',
 } as const;
+
+/** The encrypted change of a trading account's trade or investor password. */
+export const TRADE_PASSWORD_UPDATE_PATH = '/toc/api/node/v2/mt/account/update';
+/** GET: the password changes so far, [{login, serverId, key}], oldest first (no password values). */
+export const TRADE_PASSWORD_JOURNAL_PATH = '/__sim/trade-password/journal';
+/** POST {"code"}: the next password change fails with that code. */
+export const TRADE_PASSWORD_FAIL_PATH = '/__sim/trade-password/fail';
+/** The answer for an account that is not the signed-in customer's. */
+export const TRADE_PASSWORD_UNKNOWN_ACCOUNT_CODE = 66501;
+
+export interface TradePasswordChange {
+  login: string;
+  serverId: string;
+  key: 'password' | 'investor_password';
+}
+const passwordJournals = new WeakMap<FastifyInstance, TradePasswordChange[]>();
+const passwordFaults = new WeakMap<FastifyInstance, number>();
+
+/** The password changes the simulator has taken, oldest first. */
+export function tradePasswordJournal(app: FastifyInstance): readonly TradePasswordChange[] {
+  return passwordJournals.get(app) ?? [];
+}
 
 /** The answer of a request without a valid session (the app's request layer reads it as "signed out"). */
 export const SESSION_MISSING_CODE = 5800;
@@ -275,6 +298,41 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
       apply(session, (opened.params ?? {}) as Record<string, unknown>);
       return sendSealed(reply, opened.keyText, ok(null), request.traceId);
     });
+  // A trading account's password: the account must be the customer's, named by server and login.
+  app.post(
+    TRADE_PASSWORD_UPDATE_PATH,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const seal = (answer: Envelope) => sendSealed(reply, opened.keyText, answer, request.traceId);
+      const fault = passwordFaults.get(app);
+      if (fault !== undefined) {
+        passwordFaults.delete(app);
+        return seal(fail(fault, `password change refused (${fault})`));
+      }
+      const p = (opened.params ?? {}) as Record<string, unknown>;
+      const login = typeof p.login === 'string' || typeof p.login === 'number' ? String(p.login) : '';
+      const account = session.customer.accounts.find(
+        (a) => String(a.login) === login && serverIdOf(a) === p.server_id,
+      );
+      if (!account) return seal(fail(TRADE_PASSWORD_UNKNOWN_ACCOUNT_CODE, 'no such account'));
+      const key = typeof p.investor_password === 'string' ? 'investor_password' : 'password';
+      const value = p[key];
+      if (typeof value !== 'string' || value === '') return seal(fail(1001, 'password missing'));
+      const journal = passwordJournals.get(app) ?? [];
+      journal.push({ login, serverId: serverIdOf(account), key });
+      passwordJournals.set(app, journal);
+      return seal(ok(null));
+    }),
+  );
+  app.get(TRADE_PASSWORD_JOURNAL_PATH, async () => tradePasswordJournal(app));
+  app.post(TRADE_PASSWORD_FAIL_PATH, async (request, reply) => {
+    const { code } = (request.body ?? {}) as { code?: unknown };
+    if (typeof code === 'number') passwordFaults.set(app, code);
+    else passwordFaults.delete(app);
+    return reply.code(204).send();
+  });
+
   const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
   app.post(
     PASSPORT_CHANGE_PATHS.password,

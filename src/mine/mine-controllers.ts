@@ -150,17 +150,6 @@ export class DeleteAccountController extends StandInController {}
 /** "/mine/pass_manager/logoff/fail". */
 export class DeleteAccountFailController extends StandInController {}
 
-/** "/mine/edit/trade/password": the trade or investor password edit. */
-export class EditTradePasswordController extends StandInController {
-  passwordKind = 'trade';
-  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
-
-  constructor() {
-    super();
-    observeFields(this, 'passwordKind');
-  }
-}
-
 /** "/mine/setting": settings. */
 export class SettingController extends StandInController {
   readonly signOutButton = new ButtonStatusController(AsyncButtonStatus.available);

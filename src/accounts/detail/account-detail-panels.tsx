@@ -379,14 +379,14 @@ export const AccountDetailBody = observer(function AccountDetailBody({
               label="account_manager_tradePassword"
               value={PASSWORD_DOTS}
               action="edit"
-              onTap={() => openTradePasswordEdit('trade', account)}
+              onTap={() => void openTradePasswordEdit('trade', account)}
               testId="row-trade-password"
             />
             <AccountDetailRow
               label="account_manager_investPassword"
               value={PASSWORD_DOTS}
               action="edit"
-              onTap={() => openTradePasswordEdit('invest', account)}
+              onTap={() => void openTradePasswordEdit('invest', account)}
               testId="row-invest-password"
             />
           </>

@@ -1,20 +1,33 @@
 /**
- * Opening the trade or investor password change of a trading account. Stands in for the Mine
- * area's flow until it lands: it opens the change page for the account's server and login
- * directly, without the security check-code step before it.
+ * Opening the trade or investor password change of a trading account from its detail: the
+ * security check-code page first, then the change page for the account's server and login. A
+ * customer who leaves the check-code page stays where they were; the check's token only decides
+ * whether the change page opens and is not kept.
  */
+import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import {
+  PasswordChangeTarget,
+  type TradePwdTypeName,
+} from '../../domain/trade-accounts/password-change-target';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { CheckCodeArgs } from '../../verify/check-code/check-code-args';
+import { CheckCodeLauncher } from '../../verify/check-code/check-code-launcher';
+import { VerifyScene } from '../../verify/codes/verify-scenes';
 
 export const TRADE_PASSWORD_EDIT_ROUTE = '/mine/edit/trade/password';
-export type TradePasswordKind = 'trade' | 'invest';
 
-export function openTradePasswordEdit(kind: TradePasswordKind, account: TradeAccountInfo | null): void {
-  const navigator = appNavigatorIfCreated();
-  if (!navigator || !account) return;
-  void navigator.pushNamed(TRADE_PASSWORD_EDIT_ROUTE, {
-    kind,
-    server: account.server_name,
-    login: account.login,
-  });
+export async function openTradePasswordEdit(
+  kind: TradePwdTypeName,
+  account: TradeAccountInfo | null,
+): Promise<void> {
+  if (!account) return;
+  const result = await CheckCodeLauncher.instance.open(
+    new CheckCodeArgs({ title: translate('me_modifyPassword'), scene: VerifyScene.modifyPassword }),
+  );
+  if (result === null || result === undefined) return;
+  void appNavigatorIfCreated()?.pushNamed(
+    TRADE_PASSWORD_EDIT_ROUTE,
+    new PasswordChangeTarget(kind, account.server_id ?? '', String(account.login ?? '')),
+  );
 }

@@ -32,6 +32,7 @@ import { DizaMtLoginController } from '../../auth/diza/diza-mt-login-controller'
 import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
+import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import {
   DepositController,
@@ -76,7 +77,6 @@ import {
   DeleteAccountController,
   DeleteAccountFailController,
   EditPasswordController,
-  EditTradePasswordController,
   KycAggregateController,
   LivenessVerifyController,
   NewEmailVerifyController,
@@ -167,7 +167,7 @@ export const AREA_BINDINGS = {
   DeleteAccountPage: lazyBinding(DeleteAccountController, () => new DeleteAccountController()),
   DeleteAccountFailPage: lazyBinding(DeleteAccountFailController, () => new DeleteAccountFailController()),
   PasskeyManagePage: lazyBinding(PasskeyManageController, () => new PasskeyManageController()),
-  EditTradePasswordPage: lazyBinding(EditTradePasswordController, () => new EditTradePasswordController()),
+  TradePasswordPage: lazyBinding(EditTradePasswordController, () => new EditTradePasswordController()),
   SettingPage: lazyBinding(SettingController, () => new SettingController()),
   SettingAboutPage: lazyBinding(SettingAboutController, () => new SettingAboutController()),
   SignedAgreementsPage: lazyBinding(SignedAgreementsController, () => new SignedAgreementsController()),

@@ -178,7 +178,10 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login),
       page: deferredPage('PasskeyManagePage'),
     },
-    boundPage('/mine/edit/trade/password', 'EditTradePasswordPage', login),
+    {
+      ...boundPage('/mine/edit/trade/password', 'TradePasswordPage', login),
+      page: deferredPage('TradePasswordPage'),
+    },
     // Other pages.
     page('/mine/home', 'MineTabPage', login),
     boundPage('/mine/setting', 'SettingPage'),

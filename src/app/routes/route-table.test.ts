@@ -24,6 +24,7 @@ import { UserCompleteController } from '../../auth/provider/user-complete-contro
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
+import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
@@ -163,7 +164,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
   ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
   ['/mine/pass_manager/passkey', [PasskeyManageController]],
-  ['/mine/edit/trade/password', [mine.EditTradePasswordController]],
+  ['/mine/edit/trade/password', [EditTradePasswordController]],
   ['/mine/setting', [mine.SettingController]],
   ['/mine/setting/about', [mine.SettingAboutController]],
   ['/mine/setting/autograph', [mine.SignedAgreementsController]],
