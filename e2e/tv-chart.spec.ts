@@ -148,7 +148,7 @@ test('the web chart: bars from the simulator, periods, line type and MACD, kept 
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(landscape).toHaveCount(0);
   const saved = await page.evaluate(async () => {
-    const { loadChartState } = await import('/src/chart/web/tv-chart-controller.ts' as string);
+    const { loadChartState } = await import('/src/chart/web/tv-chart-state.ts' as string);
     return loadChartState('EURUSD');
   });
   expect(saved).toEqual({ chartType: 'Line', studies: ['MACD'] });

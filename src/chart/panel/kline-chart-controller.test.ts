@@ -16,7 +16,8 @@ import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { ManualClock, useClock } from '../../platform/clock';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
-import { KLineChartController, LoadingStatus, NEWEST_PAGE_CACHE_MS } from './kline-chart-controller';
+import { KLineChartController, LoadingStatus } from './kline-chart-controller';
+import { NEWEST_PAGE_CACHE_MS } from './kline-live-ticks';
 import { readKLineConfig, updateKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from './market-k-period-type';
 

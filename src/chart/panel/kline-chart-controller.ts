@@ -18,35 +18,32 @@
  * (the next chart of this symbol and period starts from it) at most every `NEWEST_PAGE_CACHE_MS`
  * while the chart is open, and at once when it closes, changes period or the app goes to the
  * background.
+ *
+ * Its collaborators hold their own parts: the history pages' requests, merging and caching
+ * (kline-history-pages.ts), the live ticks and the timing of the newest page's caching
+ * (kline-live-ticks.ts), and the drawings with their edit mode (kline-drawing-edit.ts).
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
-import { isUsablePrice, UNUSABLE_PRICE_LOG } from '../../core/format/usable-price';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { IndicatorRun } from '../../kline/indicators/compute-indicators';
 import { type IndicatorParams, MainState, SecondaryState } from '../../kline/indicators/indicator-params';
 import type { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import { KLineChartStyle } from '../../kline/kline-chart-style';
-import { candlePage, KLineChartData, KLineEntity } from '../../kline/kline-entity';
+import { candlePage, type KLineChartData, type KLineEntity } from '../../kline/kline-entity';
 import { KLineChartColors } from '../../kline/painter/chart-inputs';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import type { ApiResponse } from '../../net/http/api-response';
-import { ApiCache } from '../../net/http/response-cache';
-import { ApiClient } from '../../net/http/api-client';
-import { apiCacheKey } from '../../net/http/request-keys';
-import { ServerTimeController } from '../../net/server-time-controller';
 import type { QuoteDepthMessage } from '../../net/streams/quote-depth';
-import { clock, type TimerHandle } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
+import { spreadSettingsOf } from '../../domain/quotes/symbol-spread-input';
 import { RequestController } from '../../ui/controller/base-controller';
 import { ChartDisplaySettings, PriceLineKind } from '../settings/chart-display-settings';
-import { DrawingController } from '../drawings/drawing-controller';
-import { drawingOwner, drawingStorageKey, storedDrawings, storeDrawingList } from '../drawings/drawing-store';
+import type { DrawingController } from '../drawings/drawing-controller';
 import {
   engineIndicatorParams,
   factoryIndicatorSettings,
@@ -64,16 +61,22 @@ import {
   secondaryStatesNamed,
   updateKLineConfig,
 } from '../settings/kline-config-model';
-import { epochSeconds, MarketKPeriodType, nextPeriodStart } from './market-k-period-type';
+import { KLineDrawingEdit } from './kline-drawing-edit';
+import {
+  cacheNewestPage,
+  type HistoryRequest,
+  historyPageAnswers,
+  historyPageRange,
+  MAX_PAGES,
+  PAGE_SIZE,
+  withLiveCandles,
+  withOlderPage,
+} from './kline-history-pages';
+import { NewestPageCache, tickedCandles } from './kline-live-ticks';
+import { MarketKPeriodType } from './market-k-period-type';
 
-export const KLINE_PATH = '/v1/chart/kline';
-export const KLINE_PAGE_ROUTE = '/market/detail';
 export const PERIOD_TAB_EVENT = 'TradingPage_PeriodTab_Click';
 export const HIDE_DRAWINGS_EVENT = 'ChartSettingPage_HideDrawings_Click';
-export const PAGE_SIZE = 500;
-export const MAX_PAGES = 6;
-/** The longest a live change of the candles waits to be cached while the chart is open. */
-export const NEWEST_PAGE_CACHE_MS = 5_000;
 
 export const LoadingStatus = defineSimpleEnum('LoadingStatus', ['empty', 'error', 'loading', 'normal']);
 export type LoadingStatus = MemberOf<typeof LoadingStatus>;
@@ -81,30 +84,6 @@ export type LoadingStatus = MemberOf<typeof LoadingStatus>;
 export interface StyleBarOffset {
   x: number;
   y: number;
-}
-
-/** What one history request was sent for. */
-export interface HistoryRequest {
-  readonly symbol: string;
-  readonly period: MarketKPeriodType;
-  readonly page: number;
-  readonly generation: number;
-  /** Whether a quote was known when the request was sent. */
-  readonly hadQuote: boolean;
-}
-
-/** The symbol's spread settings for the price calculator. */
-function spreadSettings(spec: SymbolSpec | undefined) {
-  return {
-    platform: spec?.platform?.json ?? null,
-    digits: spec?.digits,
-    spread: spec?.spread,
-    spreadBalance: spec?.spread_balance,
-    spreadDiff: spec?.spread_diff,
-    spreadDiffBalance: spec?.spread_diff_balance,
-    useDefaultSpread: spec?.use_default_spread,
-    tickBookDepth: spec?.tick_book_depth,
-  };
 }
 
 export class KLineChartController extends RequestController {
@@ -121,12 +100,9 @@ export class KLineChartController extends RequestController {
   secondaryOptions: readonly string[] = SecondaryState.values.map((m) => m.name);
   mainIndicators: readonly MainState[] = [];
   secondaryIndicators: readonly SecondaryState[] = [];
-  readonly drawingController = new DrawingController();
+  /** The drawings, the full-screen edit mode and the tool chosen on its tool bar. */
+  readonly drawingEdit = new KLineDrawingEdit();
   drawingsVisible = true;
-  /** Drawing (edit) mode of the full-screen chart. */
-  editMode = false;
-  /** The drawing tool chosen on the tool bar. */
-  selectedTool: DrawingType | undefined = undefined;
   page = 1;
   readonly pageSize = PAGE_SIZE;
   hasMore = true;
@@ -143,14 +119,8 @@ export class KLineChartController extends RequestController {
   private olderPageInFlight = false;
   /** Keeps the indicators' running state so a tick recomputes the newest candle only. */
   private indicatorRun?: IndicatorRun;
-  /** Whether live changes wait to be cached, and the timer that caches them. */
-  private newestPageDirty = false;
-  private newestPageTimer: TimerHandle | undefined;
-  /**
-   * The drawing list as restored when the stored text could not be read at all: while the list is
-   * still this one, a save leaves that text alone.
-   */
-  private unreadableDrawingsList: DrawingController['shapes'] | undefined;
+  /** Caches the newest page at most every `NEWEST_PAGE_CACHE_MS` while live changes arrive. */
+  private readonly newestPage = new NewestPageCache(this, () => this.cacheNewestPage());
 
   constructor(symbolSpec?: SymbolSpec) {
     super();
@@ -166,8 +136,6 @@ export class KLineChartController extends RequestController {
       mainOptions: observableRef,
       secondaryOptions: observableRef,
       drawingsVisible: observable,
-      editMode: observable,
-      selectedTool: observableRef,
       status: observableRef,
       period: observableRef,
       chartKey: observable,
@@ -176,10 +144,7 @@ export class KLineChartController extends RequestController {
       setStyleBarOffset: action,
       selectPeriod: action,
       saveIndicatorState: action,
-      enterEditMode: action,
       exitEditMode: action,
-      toggleTool: action,
-      clearSelectedTool: action,
       toggleDrawingsVisible: action,
       clearDrawings: action,
       reload: action,
@@ -231,16 +196,23 @@ export class KLineChartController extends RequestController {
     this.drawingsVisible = !record.hideDrawings;
   }
 
+  get drawingController(): DrawingController {
+    return this.drawingEdit.drawings;
+  }
+
+  /** Drawing (edit) mode of the full-screen chart. */
+  get editMode(): boolean {
+    return this.drawingEdit.editMode;
+  }
+
+  /** The drawing tool chosen on the tool bar. */
+  get selectedTool(): DrawingType | undefined {
+    return this.drawingEdit.selectedTool;
+  }
+
   /** The symbol's stored drawings, and the stored style of new drawings. */
   restoreDrawings(): void {
-    const symbol = this.symbol;
-    const drawings = this.drawingController;
-    if (symbol !== '') {
-      const stored = storedDrawings(drawingOwner(), symbol);
-      if (stored.items && stored.items.length > 0) drawings.loadFromJsonList(stored.items);
-      else if (stored.items === undefined && stored.unreadable) this.unreadableDrawingsList = drawings.shapes;
-    }
-    drawings.applyStoredStyle(readKLineConfig());
+    this.drawingEdit.restore(this.symbol);
   }
 
   /**
@@ -248,14 +220,7 @@ export class KLineChartController extends RequestController {
    * stored text that could not be read stays until the drawing list changes.
    */
   saveDrawings(): void {
-    const symbol = this.symbol;
-    if (symbol === '') return;
-    const drawings = this.drawingController;
-    if (this.unreadableDrawingsList !== undefined) {
-      if (drawings.shapes === this.unreadableDrawingsList) return;
-      this.unreadableDrawingsList = undefined;
-    }
-    storeDrawingList(drawingStorageKey(symbol, drawingOwner()), drawings.shapesAsJson());
+    this.drawingEdit.save(this.symbol);
   }
 
   /** Whether an older page is on its way. */
@@ -349,34 +314,23 @@ export class KLineChartController extends RequestController {
 
   /** Drawing mode starts with no tool. */
   enterEditMode(): void {
-    this.drawingController.cancelTool();
-    this.selectedTool = undefined;
-    this.editMode = true;
+    this.drawingEdit.enter();
   }
 
   /** Leaves drawing mode with nothing selected and no tool, and stores the drawings. */
   exitEditMode(): void {
-    this.drawingController.deselect();
-    this.drawingController.cancelTool();
-    this.selectedTool = undefined;
-    this.editMode = false;
+    this.drawingEdit.leave();
     this.saveDrawings();
   }
 
   /** Starts placing a drawing of this kind; the kind already chosen is cancelled instead. */
   toggleTool(type: DrawingType): void {
-    if (this.selectedTool === type) {
-      this.drawingController.cancelTool();
-      this.selectedTool = undefined;
-    } else {
-      this.drawingController.selectTool(type);
-      this.selectedTool = type;
-    }
+    this.drawingEdit.toggleTool(type);
   }
 
   /** The tool bar stops showing a tool once the drawing controller has none. */
   clearSelectedTool(): void {
-    if (this.selectedTool !== undefined) this.selectedTool = undefined;
+    this.drawingEdit.clearSelectedTool();
   }
 
   /** Shows or hides the drawings, and stores the choice (hideDrawings). */
@@ -393,20 +347,13 @@ export class KLineChartController extends RequestController {
 
   /** Removes every drawing; the store follows when the drawings are next saved. */
   clearDrawings(): void {
-    this.drawingController.clearAll();
-    this.selectedTool = undefined;
+    this.drawingEdit.clearAll();
     this.revision++;
   }
 
   /** Stores the style of new drawings in the chart settings. */
   saveDrawingStyle(): void {
-    const d = this.drawingController;
-    updateKLineConfig((record) => {
-      record.drawingColor = d.defaultColor;
-      record.drawingStrokeWidth = d.defaultStrokeWidth;
-      record.drawingLineStyle = d.defaultLineStyle.name;
-      record.drawingFilled = d.defaultFilled;
-    });
+    this.drawingEdit.saveStyle();
   }
 
   /** Sends the request of the current page (see the module comment). */
@@ -419,12 +366,7 @@ export class KLineChartController extends RequestController {
     }
     if (!this.hasMore) return;
     const quote = this.quote;
-    const p = this.period.seconds;
-    let to = this.serverNowSeconds();
-    if (quote?.datetime) to = epochSeconds(quote.datetime) + p;
-    const first = this.candles?.[0];
-    if (first?.datetime && this.page > 1) to = first.datetime - p;
-    const from = to - PAGE_SIZE * p;
+    const { from, to } = historyPageRange(this.period, this.page, quote, this.candles?.[0]);
     const request: HistoryRequest = {
       symbol,
       period: this.period,
@@ -437,15 +379,7 @@ export class KLineChartController extends RequestController {
   }
 
   private async runRequest(request: HistoryRequest, from: number, to: number): Promise<void> {
-    const answers = ApiClient.requestAndCache<KLineChartData>(KLINE_PATH, {
-      queryParameters: { symbol: request.symbol, period: request.period.code, from, to },
-      cacheParams: { symbol: request.symbol, period: request.period.code, page: request.page },
-      pageRoute: KLINE_PAGE_ROUTE,
-      isShowErrorTip: false,
-      isSupportTourist: true,
-      cancelToken: this.cancelToken,
-      parser: KLineChartData.fromJson,
-    });
+    const answers = historyPageAnswers(request, from, to, this.cancelToken);
     try {
       for await (const answer of answers) this.onHistoryAnswer(answer, request);
     } finally {
@@ -476,45 +410,13 @@ export class KLineChartController extends RequestController {
     let result: KLineEntity[];
     if (request.page > 1) {
       this.hasMore = fetched.length > 0;
-      if (held.length > 0) {
-        result = [...held];
-        for (let i = fetched.length - 1; i >= 0; i--)
-          if ((fetched[i].datetime ?? 0) < (result[0].datetime ?? 0)) result.unshift(fetched[i]);
-      } else result = fetched;
+      result = withOlderPage(held, fetched);
     } else {
-      if (fetched.length > 0 && held.length > 0) {
-        const p = request.period.seconds;
-        for (const c of held) {
-          if (this.isBeyondServerClock(c.datetime)) continue;
-          const last = fetched[fetched.length - 1];
-          if ((c.datetime ?? 0) <= (last.datetime ?? 0)) continue;
-          if (c.datetime < nextPeriodStart(last.datetime, p)) fetched[fetched.length - 1] = c;
-          else fetched.push(c);
-        }
-      }
       this.chartKey = request.period.name;
-      result = fetched;
+      result = withLiveCandles(fetched, held, request.period);
     }
     this.computeAll(result);
     this.setCandles(result);
-  }
-
-  /** The server's time in epoch seconds; the device clock's until the server's is known. */
-  private serverNowSeconds(): number {
-    const ms = locator.findIfRegistered(ServerTimeController)?.now().getTime() ?? clock().now();
-    return Math.floor(ms / 1000);
-  }
-
-  /** Whether a time (epoch seconds) lies more than one period beyond the server's clock. */
-  private isBeyondServerClock(t: number): boolean {
-    return t > this.serverNowSeconds() + this.period.seconds;
-  }
-
-  /** Whether a price can go into a candle; one that is given but is no price is logged. */
-  private isCandlePrice(price: number): boolean {
-    if (isUsablePrice(price)) return true;
-    if (price !== 0) devConsoleLogger.w(UNUSABLE_PRICE_LOG(this.symbol, [price]));
-    return false;
   }
 
   private computeAll(list: readonly KLineEntity[]): void {
@@ -574,7 +476,7 @@ export class KLineChartController extends RequestController {
       fromDepth: live,
       bid: live ? q.liveBid : q.bid,
       ask: live ? q.liveAsk : q.ask,
-      ...spreadSettings(this.symbolSpec),
+      ...spreadSettingsOf(this.symbolSpec),
     }).askPrice();
   }
 
@@ -597,74 +499,24 @@ export class KLineChartController extends RequestController {
    */
   applyDepthTick(message: QuoteDepthMessage, quote: SymbolQuote): void {
     this.quote = quote;
-    const list = this.candles ?? [];
-    if (list.length === 0) return;
-    const t = epochSeconds(message.ts);
-    if (this.isBeyondServerClock(t)) return;
-    const last = list[list.length - 1];
-    const lastTime = epochSeconds(last.datetime ?? 0);
-    const p = this.period.seconds;
-    const periodStart = nextPeriodStart(lastTime, p) - p;
-    if (t < periodStart) return;
-    let next: KLineEntity[];
-    if (t < periodStart + p) {
-      const live = quote.liveBid !== undefined;
-      const price = new QuoteSpreadCalculator({
-        fromDepth: live,
-        bid: live ? quote.liveBid : quote.bid,
-        ask: quote.liveAsk ?? quote.ask,
-        ...spreadSettings(this.symbolSpec),
-      }).bidPrice();
-      if (!this.isCandlePrice(price)) return;
-      next = [...list];
-      last.close = price;
-      last.high = Math.max(last.high, price);
-      last.low = Math.min(last.low, price);
-      last.datetime = t;
-    } else {
-      const bid = message.bestBid;
-      if (!this.isCandlePrice(bid)) return;
-      next = [...list, new KLineEntity({ datetime: t, open: bid, high: bid, low: bid, close: bid, vol: 0 })];
-    }
+    const next = tickedCandles(this.candles ?? [], message, quote, this.period, this.symbolSpec);
+    if (!next) return;
     if (this.indicatorRun) this.indicatorRun.updateNewest(next);
     else this.computeAll(next);
     this.candles = next;
-    this.noteLiveChange();
-  }
-
-  /** A live change waits at most `NEWEST_PAGE_CACHE_MS` to be cached. */
-  private noteLiveChange(): void {
-    this.newestPageDirty = true;
-    if (this.newestPageTimer || this.isClosed) return;
-    this.newestPageTimer = this.startTimer(() => {
-      this.newestPageTimer = undefined;
-      this.flushNewestPage();
-    }, NEWEST_PAGE_CACHE_MS);
+    this.newestPage.noteChange();
   }
 
   /** Caches the newest page now when live changes wait to be cached. */
   flushNewestPage(): void {
-    if (!this.newestPageDirty) return;
-    this.newestPageDirty = false;
-    void this.cacheNewestPage();
+    this.newestPage.flush();
   }
 
   /**
    * Keeps the newest 500 candles as the cached first page of this symbol and period; a candle
    * stamped more than a period beyond the server's clock stays out.
    */
-  async cacheNewestPage(): Promise<void> {
-    const list = this.candles;
-    if (!list || list.length === 0) return;
-    let end = list.length;
-    while (end > 0 && this.isBeyondServerClock(list[end - 1].datetime)) end--;
-    if (end === 0) return;
-    const charts = list.slice(Math.max(0, end - PAGE_SIZE), end).map((c) => c.toJson());
-    const key = apiCacheKey(KLINE_PATH, { symbol: this.symbol, period: this.period.code, page: 1 });
-    await ApiCache.put(key, {
-      code: 0,
-      success: true,
-      data: { symbol: this.symbol, charts, chart_total: charts.length },
-    });
+  cacheNewestPage(): Promise<void> {
+    return cacheNewestPage(this.candles, this.symbol, this.period);
   }
 }

@@ -6,7 +6,7 @@
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { locator } from '../../platform/locator';
 import { ServerTimeController } from '../../net/server-time-controller';
-import type { TvPageAnswer, TvPageFunction, TvPageHandler, TvWebViewHandle } from './tv-chart-controller';
+import type { TvPageAnswer, TvPageFunction, TvPageHandler, TvWebViewHandle } from './tv-chart-page';
 
 export const TV_CHART_PAGE = '/lib/assets/web/index.html';
 export const TV_ANSWER_MS = 5000;

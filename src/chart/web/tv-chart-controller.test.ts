@@ -8,15 +8,9 @@ import { QuoteDepthMessage } from '../../net/streams/quote-depth';
 import { freshStorage } from '../../test/fresh-app';
 import { readKLineConfig, saveKLineConfig } from '../settings/kline-config-model';
 import { MarketKPeriodType } from '../panel/market-k-period-type';
-import { cleanChartStateName } from './tv-chart-state';
-import {
-  normalizeChartState,
-  type TvPageAnswer,
-  type TvPageFunction,
-  TvChartController,
-  TvChartTypeItem,
-  TvIndicatorItem,
-} from './tv-chart-controller';
+import { cleanChartStateName, normalizeChartState } from './tv-chart-state';
+import { TvChartController } from './tv-chart-controller';
+import { type TvPageAnswer, type TvPageFunction, TvChartTypeItem, TvIndicatorItem } from './tv-chart-page';
 
 /** A chart page that records every call and answers from a table. */
 class RecordingPage {

@@ -13,7 +13,8 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { PERIOD_CHECK_ICON } from '../panel/kline-period-bar';
-import type { TvChartController, TvChartTypeItem, TvIndicatorItem } from './tv-chart-controller';
+import type { TvChartController } from './tv-chart-controller';
+import type { TvChartTypeItem, TvIndicatorItem } from './tv-chart-page';
 
 export const TV_TYPE_SHEET = 'tv-chart-type-sheet';
 export const TV_INDICATOR_SHEET = 'tv-indicator-sheet';

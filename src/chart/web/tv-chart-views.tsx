@@ -32,7 +32,8 @@ import { readKLineConfig } from '../settings/kline-config-model';
 import { LoadingPlaceholderView } from '../panel/loading-placeholder-view';
 import { MarketKPeriodType } from '../panel/market-k-period-type';
 import { TvFrameBridge, tvChartPageUrl } from './tv-chart-bridge';
-import { TvChartController, tvInterval } from './tv-chart-controller';
+import { TvChartController } from './tv-chart-controller';
+import { tvInterval } from './tv-chart-page';
 import { openTvChartTypeSheet, openTvIndicatorSheet } from './tv-chart-sheets';
 import landscapeStyles from './tv-landscape-page.module.css';
 
