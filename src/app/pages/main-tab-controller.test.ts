@@ -19,7 +19,8 @@ import {
   ZUTabBarType,
 } from '../../core/events/main-tab-events';
 import { AppType, type AppTypeMember, MultiPlatformManager } from '../../core/config/multi-platform';
-import { AppRouteDispatcher, RouteRequest, RouteSource } from '../routes/route-dispatcher';
+import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { binding, lazy } from '../routes/page-binding';
 import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';

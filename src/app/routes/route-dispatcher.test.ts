@@ -16,14 +16,8 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { createAppNavigator } from './create-app-navigator';
 import { SwitchMainTabEvent } from '../../core/events/main-tab-events';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import {
-  APP_ROUTE_DISPATCHER_LOG,
-  AppRouteDispatcher,
-  HomeTabTarget,
-  RouteRequest,
-  RouteSource,
-  type RouteSourceMember,
-} from './route-dispatcher';
+import { APP_ROUTE_DISPATCHER_LOG, AppRouteDispatcher, HomeTabTarget } from './route-dispatcher';
+import { RouteRequest, RouteSource, type RouteSourceMember } from '../../core/nav/route-request';
 import { AppRouteRegistry } from './route-registry';
 
 /** The production gateway of this build, the broker's own web host. */

@@ -16,7 +16,6 @@
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { clock } from '../../platform/clock';
-import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import { H5PageArgs } from '../../web/h5-page-args';
@@ -30,6 +29,13 @@ import { AppRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';
 import { openWebPage, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 import { HOME_ROUTE } from '../../ui/controller/route-actions';
+import {
+  type RouteParams,
+  type RouteRequest,
+  RouteSource,
+  type RouteSourceMember,
+  valueText,
+} from '../../core/nav/route-request';
 
 export const APP_ROUTE_DISPATCHER_LOG = 'AppRouteDispatcher';
 export const SPLASH_ROUTE = '/splash';
@@ -78,55 +84,6 @@ export const SHARE_POSTER_ROUTES: ReadonlySet<string> = new Set([
   '/order/history/share',
   '/order/assets/share',
 ]);
-
-export const RouteSource = defineSimpleEnum('RouteSource', [
-  'activity',
-  'debug',
-  'deepLink',
-  'other',
-  'push',
-] as const);
-export type RouteSourceMember = MemberOf<typeof RouteSource>;
-
-export type RouteParams = Readonly<Record<string, unknown>>;
-
-/** The text form of a value as the log lines show it: maps in braces, lists in brackets. */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
-  }
-  return String(value);
-}
-
-export class RouteRequest {
-  readonly route: string;
-  readonly params: RouteParams | null;
-  readonly source: RouteSourceMember;
-  readonly waitUntilReady: boolean;
-  readonly requiresLogin: boolean;
-
-  constructor(init: {
-    route: string;
-    params?: RouteParams | null;
-    source?: RouteSourceMember;
-    waitUntilReady?: boolean;
-    requiresLogin?: boolean;
-  }) {
-    this.route = init.route;
-    this.params = init.params ? Object.freeze({ ...init.params }) : null;
-    this.source = init.source ?? RouteSource.other;
-    this.waitUntilReady = init.waitUntilReady ?? false;
-    this.requiresLogin = init.requiresLogin ?? false;
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `RouteRequest{route: ${this.route}, params: ${valueText(this.params)}, source: ${this.source}, waitUntilReady: ${this.waitUntilReady}, requiresLogin: ${this.requiresLogin}}`;
-  }
-}
 
 export class RouteIgnored {
   readonly kind = 'ignored';

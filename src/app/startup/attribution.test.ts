@@ -27,7 +27,8 @@ import {
   verifyInviteCode,
 } from '../../auth/registration/invite-codes';
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
-import { AppRouteDispatcher, type RouteRequest, RouteSource } from '../routes/route-dispatcher';
+import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { RecordingAppsFlyerSdk } from '../../test/recording-sdks';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

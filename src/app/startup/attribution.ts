@@ -13,7 +13,8 @@ import { AppsFlyerService, attributionHandlers, logAppsFlyer } from '../../core/
 import { captureAttributionLog } from '../../core/diagnostics/crash-reporting';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { verifyInviteCode } from '../../auth/registration/invite-codes';
-import { AppRouteDispatcher, RouteRequest, type RouteParams, RouteSource } from '../routes/route-dispatcher';
+import { AppRouteDispatcher } from '../routes/route-dispatcher';
+import { RouteRequest, type RouteParams, RouteSource } from '../../core/nav/route-request';
 
 export const DEEP_LINK_EVENT = {
   received: 'Deeplink_Callback_Received',

@@ -20,7 +20,7 @@ import { H5UrlType } from '../../web/h5-page-args';
 import { NetworkHostType } from '../../core/config/environment-config';
 import { ZUTabBarType } from '../../core/events/main-tab-events';
 import { NetworkMethod, ZULogLevel } from '../../core/diagnostics/network-log-entry';
-import { RouteSource } from '../routes/route-dispatcher';
+import { RouteSource } from '../../core/nav/route-request';
 
 type AnyEnum = EnumStatics<{ name: string; index: number; toString(): string }>;
 const names = (e: AnyEnum) => e.values.map((m) => m.name);
