@@ -19,6 +19,7 @@ import { AppType, MultiPlatformManager } from '../../core/config/multi-platform'
 import { APP_ROUTE_DISPATCHER_LOG, AppRouteDispatcher, HomeTabTarget } from './route-dispatcher';
 import { RouteRequest, RouteSource, type RouteSourceMember } from '../../core/nav/route-request';
 import { AppRouteRegistry } from './route-registry';
+import { JPushManager, PUSH_EVENTS } from '../../core/push/jpush-manager';
 
 /** The production gateway of this build, the broker's own web host. */
 const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
@@ -348,5 +349,33 @@ describe('performing', () => {
       'https://evil.example/act?x=1',
     ]);
     expect(MultiPlatformManager.instance.appType).toBe(AppType.quillon);
+  });
+});
+
+describe('tapped push notifications through the push manager', () => {
+  const tap = (extras: Record<string, unknown>) =>
+    native.emit(PUSH_EVENTS.opened, { notificationId: 1, extras: JSON.stringify(extras) });
+
+  beforeEach(() => JPushManager.instance.installHandlers());
+
+  it('a tap that launched the app is held while the splash shows and opens its page afterwards', async () => {
+    tap({ route: '/market/detail', params: JSON.stringify({ symbol: 'EURUSD' }) });
+    await vi.waitFor(() => expect(lines()).toContain('路由系统未就绪，缓存请求待处理: /market/detail'));
+    expect(stack()).toEqual(['/splash']);
+    void nav.clearAndOpen('/home');
+    await run(750);
+    expect(stack()).toEqual(['/home', '/market/detail']);
+  });
+
+  it.each([
+    ['a foreign https host goes to the system browser', 'https://evil.example/x', ['https://evil.example/x']],
+    ['a javascript: address is refused', 'javascript:alert(1)', []],
+  ])('%s, never into the app', async (_name, url, launched) => {
+    void nav.clearAndOpen('/home');
+    await run(0);
+    tap({ route: '/common/web', params: { url } });
+    await vi.waitFor(() => expect(lines().some((l) => l.startsWith('执行跳转: '))).toBe(true));
+    expect(stack()).toEqual(['/home']);
+    expect(native.callsOf('url_launcher').map((c) => (c.args as { url: string }).url)).toEqual(launched);
   });
 });

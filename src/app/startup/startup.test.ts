@@ -20,7 +20,7 @@ import {
   builtInMultiPlatformMap,
   MultiPlatformManager,
 } from '../../core/config/multi-platform';
-import { initPushAtStartup, runStartupBody } from './startup';
+import { runStartupBody } from './startup';
 import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { Brightness } from '../../ui/theme/brightness';
 import { currentThemeColorSet, RedColorScheme } from '../../ui/theme/theme-color-set';
@@ -147,7 +147,7 @@ describe('push at start-up', () => {
     const map = builtInMultiPlatformMap();
     await prepared({ ...map, jpush: { ...(map.jpush as object), prdAppKey: '' } });
     const push = new JPushManager();
-    await initPushAtStartup(push);
+    await push.init();
     expect(push.initialised).toBe(false);
     expect(pushLines()).toContain('JPush: AppKey 为空，跳过初始化');
   });
@@ -155,7 +155,7 @@ describe('push at start-up', () => {
   it('a disabled section skips the set-up', async () => {
     await prepared({ type: 'quillon', jpush: { enabled: false } });
     const push = new JPushManager();
-    await initPushAtStartup(push);
+    await push.init();
     expect(pushLines()).toContain('JPush: 未启用或未配置，跳过初始化');
   });
 
@@ -168,7 +168,7 @@ describe('push at start-up', () => {
     sdk.answers.set('getRegistrationID', 'reg-42');
     native.setHandler('jpush', (method, args) => sdk.record(method, args));
     const push = new JPushManager();
-    await initPushAtStartup(push);
+    await push.init();
     const setup = sdk.callsOf('setup')[0][0] as Record<string, unknown>;
     expect(setup).toMatchObject({ channel: 'quillon', production: false, debug: true });
     expect(setup.appKey).toBe((builtInMultiPlatformMap().jpush as { uatAppKey: string }).uatAppKey);
@@ -185,13 +185,13 @@ describe('push at start-up', () => {
       if (method === 'setup') throw new Error('boom');
     });
     const push = new JPushManager();
-    await initPushAtStartup(push);
+    await push.init();
     expect(push.initialised).toBe(false);
     expect(pushLines().some((l) => l.startsWith('JPush 初始化失败: ') && l.includes('boom'))).toBe(true);
   });
 
   it('without a parsed configuration the start fails for the zone handler', async () => {
     await prepared({ type: 'quillon', qt: {} });
-    await expect(initPushAtStartup(new JPushManager())).rejects.toThrow(/config/);
+    await expect(new JPushManager().init()).rejects.toThrow(/config/);
   });
 });

@@ -4,8 +4,8 @@
  */
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
-import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { JPUSH_LOG, JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
+import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
+import { JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
@@ -33,7 +33,6 @@ import {
   builtInMultiPlatformMap,
   loadMultiPlatformConfig,
   MultiPlatformManager,
-  resolveAppId,
 } from '../../core/config/multi-platform';
 import { appRouteModules, loadAreaBindings } from '../routes/route-modules';
 import { AppRouteRegistry } from '../routes/route-registry';
@@ -144,58 +143,13 @@ const AREA_BINDINGS_IDLE_WAIT_MS = 1_000;
 /** Starts Firebase and push side by side; neither is awaited. */
 export function startPushAndFirebase(): void {
   void initFirebaseAtStartup().catch((e) => reportZoneError(e, (e as Error)?.stack));
-  void initPushAtStartup(JPushManager.instance).catch((e) => reportZoneError(e, (e as Error)?.stack));
+  void JPushManager.instance.init().catch((e) => reportZoneError(e, (e as Error)?.stack));
 }
 
 export async function initFirebaseAtStartup(): Promise<void> {
   const adapter = firebaseAdapter();
   const app = await adapter.initializeApp(brandCodeOf(), firebaseOptions());
   FirebaseAnalyticsService.instance.analytics = adapter.analytics(app);
-}
-
-const pushLog = (line: string) => DebugLogStore.appendCategoryLog(JPUSH_LOG, line);
-
-export async function initPushAtStartup(push: JPushManager): Promise<void> {
-  if (push.initialised) return;
-  // Reading the configuration fails when the map could not be parsed; that error reaches the zone.
-  const config = MultiPlatformManager.instance.config;
-  const section = config.jpush;
-  if (!section?.enabled) {
-    pushLog('JPush: 未启用或未配置，跳过初始化');
-    return;
-  }
-  const production = EnvironmentConfig.instance.environmentName === 'prd';
-  const key = production ? section.prdAppKey : section.uatAppKey;
-  if (!key) {
-    pushLog('JPush: AppKey 为空，跳过初始化');
-    return;
-  }
-  try {
-    push.enabled = true;
-    await push.sdk('setAuth', { enable: true });
-    await push.sdk('setup', { appKey: key, channel: section.channel, production, debug: !production });
-    await push.requestNotificationPermission();
-    push.installHandlers();
-    let registrationId = '';
-    try {
-      registrationId = await push.getRegistrationId();
-    } catch (e) {
-      pushLog(`获取注册 ID 失败: ${e}`);
-    }
-    if (registrationId) {
-      push.registrationId = registrationId;
-      pushLog(`JPush RegistrationID: ${registrationId}`);
-      locator.find(ReUserManager);
-      const uuid = HiveManager.instance.readLocalConfig().loginQuillonUUID;
-      if (uuid) await push.setAlias(`${resolveAppId(config)}_${uuid}`);
-      else pushLog('用户未登录，未设置别名');
-    }
-    push.initialised = true;
-    pushLog(`JPush 初始化成功, channel: ${section.channel}`);
-  } catch (e) {
-    push.enabled = false;
-    pushLog(`JPush 初始化失败: ${e}`);
-  }
 }
 
 export function startLiveChatListener(): void {

@@ -3,7 +3,7 @@ import { authCheckJson, tradeAccountJson } from '../../../gateway-sim/customer-r
 import { ACCOUNT_PATHS, PASSPORT_CHANGE_PATHS } from '../../../gateway-sim/routes/accounts';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
 import { apiCacheBox } from '../../net/http/response-cache';
-import { DebugLogStore } from '../../core/debug/debug-panel';
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { SEND_CODE_RECORDS_KEY } from '../../core/session/customer-data';
 import { simSessionOf } from '../../../gateway-sim/routes/session';
 import { fetchAccountAudits, fetchMtAccountList } from './account-lists';
@@ -140,6 +140,30 @@ describe('signing out', () => {
     await reports.flush();
     expect(reports.events().map((e) => e.exception?.values?.[0]?.value)).toContain('web view gone');
   });
+
+  it.each([true, false])(
+    'with push %s the sign-out starts the four push steps in order without waiting for them',
+    async (enabled) => {
+      await signInTestCustomer(sim());
+      MultiPlatformManager.instance.config.jpush = new JPushConfig(enabled);
+      DebugPanel.instance.config.enabled = true;
+      const held: string[] = [];
+      // deleteAlias never answers: the sign-out must not wait for it.
+      native.setHandler('jpush', (method) => {
+        held.push(method);
+        return method === 'deleteAlias' ? new Promise(() => {}) : {};
+      });
+      await user.signOut({ skipServer: true });
+      expect(user.isLogin).toBe(false);
+      if (enabled) {
+        expect(held).toEqual(['deleteAlias', 'cleanTags', 'setBadge', 'clearAllNotifications']);
+      } else {
+        expect(held).toEqual([]);
+        expect(DebugLogStore.linesOf('极光推送日志')).toEqual([]);
+      }
+      native.setHandler('jpush', null);
+    },
+  );
 
   it.each([
     ['prd', NetworkHostType.prd, '0'],
