@@ -218,6 +218,14 @@ export async function openSettledApp(page: Page): Promise<void> {
   await expect(page.locator(GUIDE)).toBeVisible({ timeout: 30_000 });
 }
 
+/** Drags the mouse from the point by dy (down when positive), in small steps (pull-to-refresh). */
+export async function dragBy(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (dy * i) / 12);
+  await page.mouse.up();
+}
+
 /** Waits until the page has drawn two more frames: the scroll and resize events before them are handled. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

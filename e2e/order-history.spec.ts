@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { HISTORY_CONTROL_PATHS, HISTORY_PATHS } from '../gateway-sim/routes/order-history';
-import { expect, nextFrames, test } from './fixtures';
+import { dragBy, expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
 const COPIED = /copied/i;
-
-/** Drags the mouse from the point by dy (down when positive), in small steps. */
-async function drag(page: Page, x: number, y: number, dy: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (dy * i) / 12);
-  await page.mouse.up();
-}
 
 /** The list's own scroller inside the pull-to-refresh frame. */
 const scrollerOf = (page: Page) =>
@@ -64,7 +56,7 @@ test('the order history page from the Trade tab: account line, the MT5 price col
   // Pulled down at the top, the list asks for its first page again.
   await sim.clear();
   const box = (await history.getByTestId('history-refresh').boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 40, 240);
+  await dragBy(page, box.x + box.width / 2, box.y + 40, 240);
   await expect
     .poll(async () =>
       (await sim.requests(HISTORY_PATHS.history)).map((r) => (r.body as { page?: number }).page),
@@ -139,7 +131,7 @@ test('pulled up at the end, the list loads its next page until the footer reads 
     const pullUp = async () => {
       await scrollerOf(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await nextFrames(page);
-      await drag(page, box.x + box.width / 2, box.y + box.height - 60, -240);
+      await dragBy(page, box.x + box.width / 2, box.y + box.height - 60, -240);
     };
     await expect(footer).toHaveText('Pull up to load more');
     await pullUp();

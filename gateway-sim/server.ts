@@ -37,6 +37,7 @@ import { registerOauthLoginRoutes } from './routes/oauth-login';
 import { registerPasskeySignInRoutes } from './routes/passkey-sign-in';
 import { registerPasskeyRoutes } from './routes/passkeys';
 import { registerQrLoginRoutes } from './routes/qr-login';
+import { registerNoticeRoutes } from './routes/notices';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -166,6 +167,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerPasskeyRoutes(app, data);
   registerPasskeySignInRoutes(app, data);
   registerQrLoginRoutes(app);
+  registerNoticeRoutes(app, data);
   registerTotpRoutes(app);
   registerStrongVerifyRoutes(app, data);
   registerSecondStepRoutes(app, data);

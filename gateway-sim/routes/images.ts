@@ -52,7 +52,7 @@ export function encodePng(
 }
 
 /** A 600 x 300 sample photo: a sky gradient over a red hill. */
-const SAMPLE_PNG = encodePng(600, 300, (x, y) => {
+export const SAMPLE_PNG = encodePng(600, 300, (x, y) => {
   const hill = 210 - 60 * Math.sin((x / 600) * Math.PI);
   if (y > hill) return [236, 28, 36];
   const t = y / 300;

@@ -4,7 +4,7 @@
  * its own controllers.
  */
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
-import { RefreshController, TextInputController } from '../ui/kit-controllers';
+import { TextInputController } from '../ui/kit-controllers';
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 
 /** The support ticket types a customer can file or filter by. */
@@ -70,28 +70,5 @@ export class TicketCommentController extends StandInController {
   constructor() {
     super();
     observeFields(this, 'comment', 'attachments', 'submitting');
-  }
-}
-
-/** "/mine/system_notice": the system notice list. */
-export class NoticeListController extends StandInController {
-  page = 1;
-  readonly pageSize = 20;
-  notices: unknown[] = [];
-  readonly refresh = new RefreshController();
-
-  constructor() {
-    super();
-    observeFields(this, 'page', 'notices');
-  }
-}
-
-/** "/mine/system_notice/details": one notice. */
-export class NoticeDetailController extends StandInController {
-  noticeId = '';
-
-  constructor() {
-    super();
-    observeFields(this, 'noticeId');
   }
 }

@@ -32,6 +32,7 @@ import { DizaMtLoginController } from '../../auth/diza/diza-mt-login-controller'
 import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
+import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import {
@@ -61,8 +62,6 @@ import {
 } from '../../funds/withdraw/withdraw-controllers';
 import {
   CreateTicketController,
-  NoticeDetailController,
-  NoticeListController,
   TicketCommentController,
   TicketFilterController,
   TicketListController,
@@ -190,7 +189,7 @@ export const AREA_BINDINGS = {
     eager(InnerTransferController, () => new InnerTransferController()),
     eager(ThirdTransferController, () => new ThirdTransferController()),
   ),
-  NoticeListPage: lazyBinding(NoticeListController, () => new NoticeListController()),
+  SystemNoticePage: lazyBinding(NoticeListController, () => new NoticeListController()),
   NoticeDetailPage: lazyBinding(NoticeDetailController, () => new NoticeDetailController()),
   ActivityCenterPage: lazyBinding(ActivityCenterController, () => new ActivityCenterController()),
   CopyTradingPage: lazyBinding(CopyTradingController, () => new CopyTradingController()),

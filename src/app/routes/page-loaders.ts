@@ -27,6 +27,8 @@ export const PAGE_LOADERS = {
   PasskeySelfCheckPage: () =>
     import('../../debug/core/passkey-self-check/passkey-self-check-page').then((m) => m.default),
   KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
+  SystemNoticePage: () => import('../../messages/notices/notice-pages').then((m) => m.SystemNoticePage),
+  NoticeDetailPage: () => import('../../messages/notices/notice-pages').then((m) => m.NoticeDetailPage),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

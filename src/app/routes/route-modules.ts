@@ -210,8 +210,14 @@ export const mineRoutes: RouteModule = {
       middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
     }),
     page('/mine/invite', 'InvitationPage', login),
-    boundPage('/mine/system_notice', 'NoticeListPage', login),
-    boundPage('/mine/system_notice/details', 'NoticeDetailPage', login),
+    {
+      ...boundPage('/mine/system_notice', 'SystemNoticePage', login),
+      page: deferredPage('SystemNoticePage'),
+    },
+    {
+      ...boundPage('/mine/system_notice/details', 'NoticeDetailPage', login),
+      page: deferredPage('NoticeDetailPage'),
+    },
     page('/mine/help_center', 'HelpCentrePage'),
     boundPage('/mine/activity_list', 'ActivityCenterPage', login),
     boundPage('/mine/copy_trading', 'CopyTradingPage', login),

@@ -24,6 +24,7 @@ import { UserCompleteController } from '../../auth/provider/user-complete-contro
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
+import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
@@ -186,8 +187,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
     '/fund/transfer',
     [withdraw.TransferTabsController, withdraw.InnerTransferController, withdraw.ThirdTransferController],
   ],
-  ['/mine/system_notice', [messages.NoticeListController]],
-  ['/mine/system_notice/details', [messages.NoticeDetailController]],
+  ['/mine/system_notice', [NoticeListController]],
+  ['/mine/system_notice/details', [NoticeDetailController]],
   ['/mine/activity_list', [mine.ActivityCenterController]],
   ['/mine/copy_trading', [mine.CopyTradingController]],
   ['/mine/real/name/ekyc', [mine.LivenessVerifyController]],

@@ -19,6 +19,19 @@ export function serverNow(): Date {
   return locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
 }
 
+/** A date-time of any value: none gives the server's now, a date stays, anything else is read as text. */
+export function toDateTimeOrNow(value: unknown): Date | null {
+  if (value === null || value === undefined) return serverNow();
+  if (value instanceof Date) return value;
+  return parseDateText(String(value));
+}
+
+/** A value formatted with a pattern ("yyyy-MM-dd HH:mm:ss"); "" when it is not a date-time. */
+export function formatDateValue(pattern: string, value: unknown): string {
+  const date = toDateTimeOrNow(value);
+  return date === null ? '' : formatByPattern(date, pattern);
+}
+
 export class DateTextError extends Error {
   constructor(readonly text: string) {
     super(`not a date-time: ${text}`);

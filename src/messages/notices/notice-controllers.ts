@@ -1,0 +1,218 @@
+/**
+ * The two notice pages' controllers. The list loads page by page (a cached first page shows at
+ * once, the fresh one replaces it), keeps the unread ids of what it holds, and marks notices
+ * read on the server: one when it is tapped, or every unread one loaded so far. The detail loads
+ * one notice by its id; it does not mark it read (the list did on the tap).
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { PageController } from '../../ui/controller/base-controller';
+import { currentRouteArguments } from '../../ui/controller/route-arguments';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { debugPrint } from '../../platform/debug-print';
+import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
+import {
+  type MessageItem,
+  NOTICE_PAGE_SIZE,
+  NOTICE_PATHS,
+  NoticeDetail,
+  NoticeListResponse,
+} from './notice-records';
+
+export const NOTICE_LIST_ROUTE = '/mine/system_notice';
+export const NOTICE_DETAIL_ROUTE = '/mine/system_notice/details';
+export const NOTICE_ITEM_CLICK_EVENT = 'NoticePage_Item_Click';
+export const PHOTO_PAGE_ROUTE = '/common/photo';
+
+export interface NoticeFetchFlags {
+  loadMore?: boolean;
+  initialLoad?: boolean;
+}
+
+export class NoticeListController extends PageController {
+  page = 1;
+  readonly pageSize = NOTICE_PAGE_SIZE;
+  items: MessageItem[] = [];
+  unreadIds: string[] = [];
+  readonly refresh = new RefreshController();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      page: observable,
+      items: observableRef,
+      unreadIds: observableRef,
+      applyPage: action,
+      applyReadState: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.loadingState.setLoading();
+    void this.fetchNotices({ initialLoad: true });
+  }
+
+  override onClose(): void {
+    this.refresh.dispose();
+    super.onClose();
+  }
+
+  async fetchNotices({ loadMore = false, initialLoad = false }: NoticeFetchFlags = {}): Promise<void> {
+    const page = loadMore ? this.page + 1 : 1;
+    const answers = ApiClient.requestAndCache(NOTICE_PATHS.list, {
+      queryParameters: { page, pagesize: this.pageSize },
+      parser: (data) => NoticeListResponse.fromJson(data),
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+    });
+    try {
+      for await (const answer of answers) {
+        if (this.isClosed) return;
+        this.applyPage(answer, { loadMore, initialLoad }, page);
+      }
+    } catch (e) {
+      debugPrint(`notice list: ${e}`);
+    }
+  }
+
+  applyPage(answer: ApiResponse<NoticeListResponse>, flags: NoticeFetchFlags, page: number): void {
+    const { loadMore = false, initialLoad = false } = flags;
+    const data = answer.data?.data;
+    if (answer.fromCache) {
+      if (initialLoad) {
+        this.items = data ?? [];
+        this.loadingState.setSuccess();
+      }
+    } else if (answer.code !== 0) {
+      if (loadMore) this.refresh.loadFailed();
+      else {
+        this.loadingState.setError();
+        this.refresh.refreshFailed();
+      }
+    } else {
+      const fresh = data ?? [];
+      if (loadMore) this.items = [...this.items, ...fresh];
+      else {
+        this.items = fresh;
+        this.refresh.refreshCompleted({ resetFooterState: true });
+      }
+      if (this.items.length < (answer.data?.totalCounts ?? 0)) this.refresh.loadComplete();
+      else this.refresh.loadNoData();
+      if (this.items.length > 0) this.loadingState.setSuccess();
+      else this.loadingState.setEmpty();
+      this.page = page;
+    }
+    this.unreadIds = this.items.filter((i) => i.isUnread && i.msgid !== null).map((i) => i.msgid!);
+  }
+
+  /** Marks the notices read on the server and, once it agrees, in the list. */
+  async markRead(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) {
+      showCommonTips(CommonTipsDialogStatus.success, { message: translate('tips_notice_noUnread') });
+      return;
+    }
+    const res = await ApiClient.request(NOTICE_PATHS.markRead, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      encrypt: true,
+      body: { msgid: [...ids], state: '1' },
+      cancelToken: this.cancelToken,
+    });
+    if (this.isClosed || res.code !== 0) return;
+    this.applyReadState(ids);
+    if (ids.length > 1)
+      showCommonTips(CommonTipsDialogStatus.success, { message: translate('tips_common_clearSuccess') });
+  }
+
+  applyReadState(ids: readonly string[]): void {
+    const read = new Set(ids);
+    this.items = this.items.map((item) => {
+      if (item.msgid === null || !read.has(item.msgid) || item.state === '1') return item;
+      return Object.assign(Object.create(Object.getPrototypeOf(item)) as MessageItem, item, { state: '1' });
+    });
+    this.unreadIds = this.unreadIds.filter((id) => !read.has(id));
+  }
+
+  clearAllUnread(): Promise<void> {
+    return this.markRead(this.unreadIds);
+  }
+
+  /** A tapped notice opens at once; an unread one is marked read on the way. */
+  openNotice(item: MessageItem): void {
+    QuickTrackingService.instance.onEvent(NOTICE_ITEM_CLICK_EVENT);
+    if (item.isUnread && item.msgid !== null) void this.markRead([item.msgid]);
+    void appNavigatorIfCreated()?.pushNamed(NOTICE_DETAIL_ROUTE, item.msgid ?? '');
+  }
+}
+
+/** The HTML view of a notice, as the detail page registers it. */
+export interface NoticeHtmlViewHandle {
+  release(): void;
+}
+
+export class NoticeDetailController extends PageController {
+  noticeId: string | null = null;
+  msgid = '';
+  detail: NoticeDetail | null = null;
+  htmlView: NoticeHtmlViewHandle | null = null;
+
+  constructor() {
+    super();
+    makeObservable<NoticeDetailController, 'setDetail'>(this, { detail: observableRef, setDetail: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const argument = currentRouteArguments();
+    if (typeof argument === 'string') this.noticeId = argument;
+    else if (argument !== null && argument !== undefined) {
+      // A map names no notice; it is only checked to be readable.
+      try {
+        structuredClone(argument);
+      } catch (e) {
+        debugPrint(`argument解析错误：${e}`);
+      }
+    }
+    this.loadingState.setLoading();
+    this.msgid = this.noticeId ?? '';
+    void this.fetchDetail();
+  }
+
+  override onClose(): void {
+    this.htmlView?.release();
+    this.htmlView = null;
+    super.onClose();
+  }
+
+  private setDetail(detail: NoticeDetail | null): void {
+    this.detail = detail;
+  }
+
+  async fetchDetail(): Promise<void> {
+    const res = await ApiClient.request(NOTICE_PATHS.detail, {
+      scene: SceneType.crm,
+      queryParameters: { msgid: this.msgid },
+      parser: (data) => NoticeDetail.fromJson(data),
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+    });
+    if (this.isClosed) return;
+    if (res.code !== 0 || !(res.data instanceof NoticeDetail)) {
+      this.loadingState.setEmpty();
+      return;
+    }
+    this.setDetail(res.data);
+    this.loadingState.setSuccess();
+  }
+
+  /** A tapped picture opens the photo page. */
+  openImage(source: string): void {
+    void appNavigatorIfCreated()?.pushNamed(PHOTO_PAGE_ROUTE, { imageUrl: source, heroTag: 'simple' });
+  }
+}
