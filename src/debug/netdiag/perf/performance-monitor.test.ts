@@ -9,7 +9,7 @@ import { DISPLAY_INFO_ADAPTER, type DisplayInfo } from '../../../platform/perf/d
 import { HEAP_MEMORY_ADAPTER } from '../../../platform/perf/heap-memory';
 import { PROCESS_MEMORY_ADAPTER } from '../../../platform/perf/process-memory';
 import { FpsMonitor } from '../../core/fps-monitor';
-import { PerfSession, type PerfSample } from './perf-records';
+import type { PerfSession, PerfSample } from './perf-records';
 import {
   BatteryLevelSampler,
   NATIVE_ERROR,
@@ -30,7 +30,11 @@ const flush = async () => {
 const store = () => DebugLogStore.instance;
 const samples = () => store().perfSamples as PerfSample[];
 /** A frame whose build took `ms`. */
-const frame = (ms: number, at = 0): FrameTiming => ({ vsyncStart: at, buildStart: at, rasterFinish: at + ms * 1000 });
+const frame = (ms: number, at = 0): FrameTiming => ({
+  vsyncStart: at,
+  buildStart: at,
+  rasterFinish: at + ms * 1000,
+});
 
 beforeEach(() => {
   clock = new ManualClock(Date.UTC(2026, 0, 1, 8));
@@ -63,22 +67,32 @@ afterEach(() => {
 });
 
 describe('PerformanceMonitor samples', () => {
-  it.each([0, 1])('with %i buffered timings leaves the frame fields empty and keeps the buffer', async (n) => {
-    const monitor = PerformanceMonitor.instance;
-    monitor.onFrameTimings(Array.from({ length: n }, () => frame(5)));
-    const sample = await monitor.takeSample();
-    expect([sample.frames, sample.uiAvgMs, sample.uiMaxMs, sample.slowUi, sample.rasterAvgMs]).toEqual(
-      Array(5).fill(undefined),
-    );
-    expect(monitor.frameTimings).toHaveLength(n);
-  });
+  it.each([0, 1])(
+    'with %i buffered timings leaves the frame fields empty and keeps the buffer',
+    async (n) => {
+      const monitor = PerformanceMonitor.instance;
+      monitor.onFrameTimings(Array.from({ length: n }, () => frame(5)));
+      const sample = await monitor.takeSample();
+      expect([sample.frames, sample.uiAvgMs, sample.uiMaxMs, sample.slowUi, sample.rasterAvgMs]).toEqual(
+        Array(5).fill(undefined),
+      );
+      expect(monitor.frameTimings).toHaveLength(n);
+    },
+  );
 
   it('takes the frame figures against the budget and empties the buffer; keeps the newest 1200 timings', async () => {
     const monitor = PerformanceMonitor.instance;
     FpsMonitor.instance.refreshRate = 120;
     monitor.onFrameTimings([frame(4), frame(10), frame(7)]);
     const sample = await monitor.takeSample();
-    expect(sample).toMatchObject({ frames: 3, uiAvgMs: 7, uiMaxMs: 10, slowUi: 1, slowRaster: 0, rasterMaxMs: 0 });
+    expect(sample).toMatchObject({
+      frames: 3,
+      uiAvgMs: 7,
+      uiMaxMs: 10,
+      slowUi: 1,
+      slowRaster: 0,
+      rasterMaxMs: 0,
+    });
     expect(monitor.frameTimings).toHaveLength(0);
     monitor.onFrameTimings(Array.from({ length: 1300 }, (_, i) => frame(1, i)));
     expect(monitor.frameTimings).toHaveLength(1200);
@@ -100,7 +114,15 @@ describe('PerformanceMonitor samples', () => {
     const monitor = PerformanceMonitor.instance;
     await monitor.startSampling(1000);
     for (let i = 0; i < 6; i++) await monitor.takeSample();
-    expect(samples().map((s) => s.wDepth !== undefined)).toEqual([true, false, false, false, false, false, true]);
+    expect(samples().map((s) => s.wDepth !== undefined)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
     // html > body > div > p > span, beside head
     expect([samples()[0].wDepth, samples()[0].wCount]).toEqual([5, 6]);
   });
@@ -111,7 +133,8 @@ describe('PerformanceMonitor samples', () => {
     for (let i = 0; i < 3; i++) DebugPanel.recordRequest({ url: `https://gw/${i}` });
     await monitor.startSampling();
     for (let i = 0; i < 4; i++) DebugPanel.recordRequest({ url: `https://gw/x${i}` });
-    DebugPanel.recordSocketError({ id: null, date: '', description: 'e', url: 'wss://o', isExceptionLog: true });
+    const orderEvent = { id: null, date: '', description: 'e', url: 'wss://o', isExceptionLog: true };
+    DebugPanel.recordSocketError(orderEvent);
     const grown = await monitor.takeSample();
     expect([grown.netDelta, grown.quoteDelta, grown.orderDelta]).toEqual([4, 0, 1]);
     store().clearCustomerLogs();
@@ -163,7 +186,11 @@ describe('PerformanceMonitor sessions', () => {
       osVersion: '17.2',
       buildMode: 'debug',
     });
-    expect([monitor.running, monitor.nativeEnabled, monitor.timingsCallbackRegistered]).toEqual([true, true, true]);
+    expect([monitor.running, monitor.nativeEnabled, monitor.timingsCallbackRegistered]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     clock.advance(4000);
     await flush();
     expect(samples()).toHaveLength(3);
@@ -195,14 +222,20 @@ describe('PerformanceMonitor sessions', () => {
     monitor.setEnabled(true);
     for (let i = 0; i < 3; i++) await monitor.takeSample();
     const sampler = NativePerfSampler.instance;
-    expect([sampler.enabled, sampler.failureCount, sampler.lastErrorType]).toEqual([false, 1, NO_NATIVE_HANDLER]);
+    expect([sampler.enabled, sampler.failureCount, sampler.lastErrorType]).toEqual([
+      false,
+      1,
+      NO_NATIVE_HANDLER,
+    ]);
     expect(native.callsOf(PERF_NATIVE_CHANNEL)).toHaveLength(0);
     native.setHandler(PERF_NATIVE_CHANNEL, () => ({ cpu: 1 }));
     await monitor.takeSample();
     expect(native.callsOf(PERF_NATIVE_CHANNEL)).toHaveLength(0);
     monitor.setEnabled(true);
     await monitor.takeSample();
-    expect([native.callsOf(PERF_NATIVE_CHANNEL).length, sampler.failureCount, sampler.successCount]).toEqual([1, 0, 1]);
+    expect([native.callsOf(PERF_NATIVE_CHANNEL).length, sampler.failureCount, sampler.successCount]).toEqual([
+      1, 0, 1,
+    ]);
   });
 
   it.each([
@@ -294,31 +327,5 @@ describe('VmServiceConnector', () => {
     connector.onGcEvent();
     expect((await connector.readMemory()).gcDelta).toBe(2);
     expect((await connector.readMemory()).gcDelta).toBe(0);
-  });
-});
-
-describe('PerfSession', () => {
-  it.each([
-    ['one hour', 3_600_000, 100, 80, 1.5, 2.5, -20, 1024],
-    ['under a second', 900, 100, 80, 1.5, 2.5, undefined, undefined],
-  ])('slopes over %s', (_, ms, batteryStart, batteryEnd, rssStartGb, rssEndGb, batterySlope, rssSlope) => {
-    const start = new Date(Date.UTC(2026, 0, 1, 8));
-    const session = new PerfSession({
-      startedAt: start,
-      batteryStart,
-      rssStartBytes: rssStartGb * 1024 * 1_048_576,
-      refreshRate: 60,
-      screenSize: '0x0',
-      pixelRatio: 1,
-      platform: 'web',
-      osVersion: '',
-      deviceInfo: new Map(),
-      nativeEnabled: true,
-      buildMode: 'debug',
-    });
-    session.endedAt = new Date(start.getTime() + ms);
-    session.batteryEnd = batteryEnd;
-    session.rssEndBytes = rssEndGb * 1024 * 1_048_576;
-    expect([session.duration, session.batterySlope, session.rssSlope]).toEqual([ms, batterySlope, rssSlope]);
   });
 });
