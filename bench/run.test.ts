@@ -31,6 +31,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'place-order-push': async () => (await import('./place-order-push.bench')).placeOrderPushBench(),
   'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
   'request-log': async () => (await import('./request-log.bench')).requestLogBench(),
+  'element-tree': async () => (await import('./element-tree.bench')).elementTreeBench() as unknown as Suite,
   'order-history': async () =>
     (await import('./order-history.bench')).orderHistoryBench() as unknown as Suite,
 };

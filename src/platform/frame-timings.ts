@@ -6,10 +6,16 @@
  * someone listens (or while the refresh rate is being measured).
  */
 
-/** One frame, in microseconds. */
+/**
+ * One frame, in microseconds. A web page's frame is one main-thread span: its build runs from
+ * `buildStart` to `rasterFinish` and it has no raster phase of its own, so `buildFinish` and
+ * `rasterStart` are left out (a source that knows them sets them).
+ */
 export interface FrameTiming {
   readonly vsyncStart: number;
   readonly buildStart: number;
+  readonly buildFinish?: number;
+  readonly rasterStart?: number;
   readonly rasterFinish: number;
 }
 

@@ -60,6 +60,12 @@ import { HttpFaultRuleStore } from '../link/link-start-services';
 import { CountryListStore } from '../auth/countries/country-list-store';
 import { DigitalWalletConfig } from '../domain/money/digital-wallet-config';
 import { FpsMonitor } from '../debug/core/debug-plugins';
+import {
+  BatteryLevelSampler,
+  NativePerfSampler,
+  VmServiceConnector,
+} from '../debug/netdiag/perf/perf-samplers';
+import { PerformanceMonitor } from '../debug/netdiag/perf/performance-monitor';
 import { AppsFlyerService } from '../core/analytics/apps-flyer-service';
 import { H5ResourceManager, TradingViewResourceManager } from '../web/resource-managers';
 
@@ -130,6 +136,10 @@ export async function freshApp(): Promise<string> {
   CountryListStore.resetForTests();
   DigitalWalletConfig.resetForTests();
   FpsMonitor.resetForTests();
+  PerformanceMonitor.resetForTests();
+  NativePerfSampler.resetForTests();
+  BatteryLevelSampler.resetForTests();
+  VmServiceConnector.resetForTests();
   AppsFlyerService.resetForTests();
   H5ResourceManager.resetForTests();
   TradingViewResourceManager.resetForTests();

@@ -10,9 +10,13 @@ import type { NetworkRequestLog } from './request-log-records';
 export type DebugEventType<T> = EventType<T>;
 export type DebugEventSubscription = EventSubscription;
 
-/** The request log list changed; carries the list. */
+/** The request log list changed; carries the list (read when the event is delivered). */
 export class RequestLogsChanged {
-  constructor(readonly logs: readonly NetworkRequestLog[]) {}
+  constructor(private readonly read: () => readonly NetworkRequestLog[]) {}
+
+  get logs(): readonly NetworkRequestLog[] {
+    return this.read();
+  }
 }
 
 /** A timing of the operation timing log began or ended. */
@@ -35,6 +39,11 @@ export class DebugEventBus extends TypedEventBus {
 
   static fire(event: object): void {
     DebugEventBus.instance.fire(event);
+  }
+
+  /** Whether anybody listens: a writer on a hot path makes its event only then. */
+  static get hasListeners(): boolean {
+    return DebugEventBus.current !== undefined && DebugEventBus.current.listenerCount > 0;
   }
 
   static listen<T>(type: DebugEventType<T>, callback: (event: T) => void): DebugEventSubscription {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, useClock } from '../../platform/clock';
-import { CdnSelectChanged, DebugEventBus } from './debug-event-bus';
+import { CdnSelectChanged, DebugEventBus, RequestLogsChanged } from './debug-event-bus';
 import {
   crmEncryptLogJson,
   fpsSampleJson,
@@ -133,10 +133,21 @@ describe('DebugLogStore', () => {
     expect(store().stepStamps.get('loading')?.end).toBeUndefined();
   });
 
-  it('keeps the newest 200 request logs', () => {
-    for (let i = 1; i <= 201; i++) DebugPanel.recordRequest({ url: `https://gw/${i}` });
-    expect(store().requestLogs).toHaveLength(200);
-    expect(store().requestLogs[0].toJson().url).toBe('https://gw/2');
+  it.each([1, 200, 201, 399, 400, 401, 1000])('after %i requests keeps the newest 200, oldest first', (n) => {
+    for (let i = 1; i <= n; i++) DebugPanel.recordRequest({ url: `https://gw/${i}` });
+    const urls = store().requestLogs.map((l) => l.fields.url);
+    const first = Math.max(1, n - 199);
+    expect(urls).toEqual(Array.from({ length: n - first + 1 }, (_, i) => `https://gw/${first + i}`));
+  });
+
+  it('announces each request log to a listener, which reads the newest 200', async () => {
+    DebugPanel.recordRequest({ url: 'https://gw/unheard' });
+    const seen: [number, unknown][] = [];
+    DebugEventBus.listen(RequestLogsChanged, (e) => seen.push([e.logs.length, e.logs.at(-1)?.fields.url]));
+    for (let i = 1; i <= 350; i++) DebugPanel.recordRequest({ url: `https://gw/${i}` });
+    await Promise.resolve();
+    expect(seen).toHaveLength(350);
+    expect(new Set(seen.map(String))).toEqual(new Set(['200,https://gw/350']));
   });
 
   it('clears the node health and web page lists alone', () => {

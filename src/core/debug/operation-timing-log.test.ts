@@ -81,7 +81,7 @@ describe('DebugEventBus', () => {
       throw new Error('page gone');
     });
     DebugEventBus.listen(RequestLogsChanged, (e) => seen.push(e.logs));
-    DebugEventBus.fire(new RequestLogsChanged([]));
+    DebugEventBus.fire(new RequestLogsChanged(() => []));
     expect(seen).toHaveLength(0);
     await flush();
     expect(seen).toEqual([[]]);
@@ -90,7 +90,7 @@ describe('DebugEventBus', () => {
     await flush();
     expect(late).toHaveLength(0);
     const sub = DebugEventBus.listen(RequestLogsChanged, (e) => late.push(e));
-    DebugEventBus.fire(new RequestLogsChanged([]));
+    DebugEventBus.fire(new RequestLogsChanged(() => []));
     sub.cancel();
     await flush();
     expect(late).toHaveLength(1);

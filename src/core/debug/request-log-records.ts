@@ -119,6 +119,9 @@ function copyKnownFields(m: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
+// Read for every request log: a constant, not the imported name (see the request intake).
+const readClock = clock;
+
 let lastIdSecond = Number.NaN;
 let lastId = '';
 
@@ -137,20 +140,23 @@ export class NetworkRequestLog {
   readonly id: string;
   readonly dateTime: string;
   /** The page in front when it was recorded. */
-  page = '';
+  page: string;
   viewed = false;
   /** The request's fields by their keys; an absent one is undefined or null. */
   readonly fields: Record<string, unknown>;
 
-  constructor(fields: Record<string, unknown>) {
-    const now = clock().now();
+  /** @param page the page in front */
+  constructor(fields: Record<string, unknown>, page = '') {
+    const now = readClock().now();
     this.dateTime = localTimeText(now);
     this.id = localIdAt(now, this.dateTime);
+    this.page = page;
     this.fields = copyKnownFields(fields);
   }
 
-  static fromJson(map: Record<string, unknown>): NetworkRequestLog {
-    return new NetworkRequestLog(map);
+  /** The record of a request's map, recorded while `page` was in front. */
+  static fromJson(map: Record<string, unknown>, page = ''): NetworkRequestLog {
+    return new NetworkRequestLog(map, page);
   }
 
   /** "local_network_" + the date + "_" + the epoch seconds. */

@@ -19,17 +19,22 @@ export interface SharePort {
     url?: string;
     files?: readonly ShareFile[];
   }): Promise<boolean>;
+  /** Whether the system sheet takes these files (undefined: it does). */
+  canShareFiles?(files: readonly ShareFile[]): boolean;
   /** Whether a social app ("instagram", "facebook") is installed. */
   isInstalled(app: string): Promise<boolean>;
   /** Shares a picture file to a social app's target ("instagram_story", "instagram_post", "facebook"). */
   shareToApp(target: string, file: ShareFile, extra?: Record<string, string>): Promise<boolean>;
 }
 
+const browserFiles = (files: readonly ShareFile[]) =>
+  files.map((f) => new File([f.bytes.slice()], f.name, { type: f.type }));
+
 const browserPort: SharePort = {
   async shareToSystem(options) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     if (!nav?.share) return false;
-    const files = options.files?.map((f) => new File([f.bytes.slice()], f.name, { type: f.type }));
+    const files = options.files && browserFiles(options.files);
     const data: ShareData = { title: options.title, text: options.text, url: options.url };
     if (files?.length && nav.canShare?.({ files })) data.files = files;
     try {
@@ -38,6 +43,10 @@ const browserPort: SharePort = {
     } catch {
       return false;
     }
+  },
+  canShareFiles(files) {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    return !!nav?.share && nav.canShare?.({ files: browserFiles(files) }) === true;
   },
   async isInstalled() {
     return false;

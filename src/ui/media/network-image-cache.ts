@@ -166,6 +166,13 @@ export async function cachedFileEntries(): Promise<CachedFileEntry[]> {
   return db ? ((await db.getAll(INDEX_STORE)) as CachedFileEntry[]) : [];
 }
 
+/** The memory cache's pictures and the bytes of their files (the performance monitor). */
+export function networkImageMemoryStats(): { entries: number; bytes: number } {
+  let bytes = 0;
+  for (const held of memory.values()) bytes += held.size;
+  return { entries: memory.size, bytes };
+}
+
 /** Whether the index was opened (it must not be at start-up). */
 export const isNetworkImageIndexOpen = (): boolean => indexDb !== undefined;
 

@@ -5,6 +5,7 @@
  * any other page gets `PageNavBarV3` unless it brings its own bar.
  */
 import type { ReactNode } from 'react';
+import { DebugLogStore } from '../../core/debug/debug-panel';
 import type { LoadingStateNotifier } from '../controller/loading-state';
 import { DefaultLoadingStateView } from '../feedback/default-loading-state-view';
 import { LegacyBackIcon } from '../media/padded-app-image';
@@ -37,6 +38,8 @@ export interface PageScaffoldProps {
   loadingState?: LoadingStateNotifier;
   immersiveStatusBar?: boolean;
   testId?: string;
+  /** The page's UI generation: true for pages built from the V3 components, false for older ones. */
+  isUi3?: boolean;
 }
 
 const css = (c: AppColor | string) => (typeof c === 'string' ? c : c.css);
@@ -61,7 +64,10 @@ export function PageScaffold({
   loadingState,
   immersiveStatusBar = false,
   testId,
+  isUi3 = true,
 }: PageScaffoldProps) {
+  // The debug tools tag what they record with the generation of the page in front.
+  DebugLogStore.instance.lastPageFlag = isUi3;
   // Pages that avoid the bottom inset keep their body above the on-screen keyboard.
   const keyboard = useKeyboardHeight(resizeToAvoidBottomInset);
   const content = loadingState ? (

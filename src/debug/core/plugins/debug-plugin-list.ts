@@ -1,5 +1,6 @@
 /** The panel's plug-ins in the order the home shows them; three more for the DIZA brand. */
 import { AppType, type AppTypeMember } from '../../../core/config/multi-platform';
+import { sharePerfReport } from '../../netdiag/perf/perf-report-share';
 import type { DebugPluggable, DebugPluginRegistry } from '../debug-pluggable';
 import {
   AppVersionPlugin,
@@ -62,7 +63,7 @@ export function debugPluginList(appType: AppTypeMember): DebugPluggable[] {
     new MoreRunLogPlugin(),
     new ForceGeetestFailPlugin(),
     new CDNSelectLogPlugin(),
-    new PerformanceMonitorPlugin(),
+    new PerformanceMonitorPlugin(sharePerfReport),
     new NodeSelectLogPlugin(),
     new AppOpenPayTimePlugin(),
     new OrderStatusLogPlugin(),

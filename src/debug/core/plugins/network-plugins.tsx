@@ -1,4 +1,5 @@
 /** The plug-ins of the network, link, stream and back-office tools. */
+import type { ShareFile } from '../../../platform/device/share';
 import { DebugPlugin } from './debug-plugin-base';
 
 export class DelegateSettingPlugin extends DebugPlugin {
@@ -24,8 +25,8 @@ export class CDNSelectLogPlugin extends DebugPlugin {
   override readonly icon = 'link';
 }
 
-/** What the performance report's share button does; the monitor's page hands it over. */
-export type SharePerfReport = (report: string) => void | Promise<void>;
+/** What the performance report's export does with the report file (the system share sheet). */
+export type SharePerfReport = (file: ShareFile) => Promise<void>;
 
 export class PerformanceMonitorPlugin extends DebugPlugin {
   readonly identity = 'PerformanceMonitorPlugin';

@@ -9,14 +9,14 @@ import styles from './debug-toast.module.css';
 export const SNACK_BAR_DURATION_MS = 2000;
 const SNACK_BAR_GROUP = 'pageSnackBar';
 
-export function showPageSnackBar(text: string): void {
+export function showPageSnackBar(text: string, durationMs = SNACK_BAR_DURATION_MS): void {
   if (!toastStore.hasHost) {
     logWarning('showPageSnackBar: no overlay to show the message in');
     return;
   }
   toastStore.show({
     groupKey: SNACK_BAR_GROUP,
-    durationMs: SNACK_BAR_DURATION_MS,
+    durationMs,
     allowClick: true,
     data: { kind: SNACK_BAR_GROUP, text },
     render: () => (
