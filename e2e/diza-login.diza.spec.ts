@@ -62,6 +62,15 @@ test('the MetaTrader sign-in: the server sheet, remember, Home with the MT accou
   const body = (await sim.requests(DIZA_MT_PATHS.login))[0]?.body;
   expect(body).toEqual({ password: SIM_MT_PASSWORD, serverId: 'diza-live-1', login: String(mtLogin) });
 
+  // The Trade tab names the server the sign-in chose.
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const header = home.locator('[data-tab="orders"]').getByTestId('trade-account-header');
+  await expect(header).toContainText(String(mtLogin), { timeout: 20_000 });
+  await expect(header.getByTestId('account-server')).toHaveText('Server DIZA-LIVE');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/diza-trade-tab.png' });
+
   // Signed out, the remembered sign-in fills the page.
   await page.evaluate(async () => {
     const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);

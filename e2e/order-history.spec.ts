@@ -75,6 +75,11 @@ test('the order history page from the Trade tab: account line, the MT5 price col
       .filter({ hasText: /IN|OUT/ })
       .first(),
   ).toBeVisible();
+  // The order's times are server time: the zone shows once, beside the open time.
+  await expect(sheet.getByTestId('history-sheet-time')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}UTC\+2$/,
+  );
+  await expect(sheet.getByText(/UTC\+2/)).toHaveCount(1);
   await sheet.getByTestId('history-sheet-copy').click();
   await expect(page.getByText(COPIED)).toBeVisible();
   await page.screenshot({ path: 'test-results/order-history-sheet.png' });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 import { swipe } from './touch';
@@ -185,13 +185,22 @@ test('a buy limit without expiry: price steps and the live range, the expiry rul
       .filter({ hasText: 'The expiry must be more than 10 minutes from now.' }),
   ).toBeVisible({ timeout: 10_000 });
   await expect(sheet.getByTestId('pending-expiry')).toHaveText('Not set');
+  await expect(sheet.getByTestId('order-time-zone')).toHaveCount(0);
   await sheet.getByTestId('pending-expiry').click();
-  // The account's zone is UTC + 3 here; at 23 h there the next day is taken instead.
-  const wallHour = (new Date().getUTCHours() + 3) % 24;
+  // The wheels show the account zone's wall clock (server time), the zone once under the title;
+  // at 23 h there the next day is taken instead.
+  await expect(page.getByTestId('date-picker-zone')).toHaveText('UTC+2');
+  const wallHour = (new Date().getUTCHours() + 2) % 24;
   await stepWheel(page, wallHour === 23 ? 'Day' : 'Hour', 1);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/order-modify-pending-picker.png' });
   await page.getByTestId('date-picker-sheet').getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet.getByTestId('pending-expiry')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await expect(sheet.getByTestId('order-time-zone')).toHaveText('UTC+2');
+  const expiry = await sheet.getByTestId('pending-expiry').innerText();
+  const shown = Date.parse(`${expiry.replace(' ', 'T')}:00Z`) - 2 * 3_600_000;
+  expect(shown - Date.now()).toBeGreaterThan(50 * 60_000);
+  expect(shown - Date.now()).toBeLessThan(25 * 3_600_000);
   await sheet.getByRole('button', { name: 'Term' }).click();
   await expect(page.getByTestId('notice-message')).toHaveText(
     'The expiry must be more than 10 minutes from now.',
@@ -220,7 +229,19 @@ test('a buy limit without expiry: price steps and the live range, the expiry rul
     'type',
   ]);
   expect(body).toMatchObject({ symbol: 'GBPUSD', pending_price: start, type: 0 });
-  expect(Number(body.expiration_time)).toBeGreaterThan(Date.now() / 1000 + 600);
+  expect(Number(body.expiration_time)).toBe(shown / 1000);
+
+  // The order's sheet on the Trade tab shows the expiry chosen, on the same clock.
+  const trade = top(page, '/home').locator('[data-tab="orders"]');
+  await trade
+    .getByTestId('pending-list')
+    .getByTestId('order-cell')
+    .filter({ hasText: 'GBPUSD' })
+    .first()
+    .click();
+  const detail = page.getByTestId('order-detail-sheet');
+  await expect(detail.getByTestId('order-detail-row').filter({ hasText: 'Expiry' })).toContainText(expiry);
+  await expect(detail.getByTestId('order-time-zone')).toHaveText('UTC+2');
 });
 
 test('a take-profit-only change of a pending order without expiry sends no expiry', async ({

@@ -7,8 +7,8 @@ import type { SimAccount, SimAudit, SimCustomer } from './customers';
 
 type Json = Record<string, unknown>;
 
-export const serverIdOf = (a: { platform: string; kind?: string }) =>
-  `sim-${(a.platform as string).toLowerCase()}${a.kind === 'demo' ? '-demo' : ''}`;
+export const serverIdOf = (a: { platform: string; kind?: string; serverId?: string }) =>
+  a.serverId ?? `sim-${(a.platform as string).toLowerCase()}${a.kind === 'demo' ? '-demo' : ''}`;
 
 /**
  * The free-margin mode of the accounts by platform ("margin_mode" of MT4, "margin_free_mode" of

@@ -16,6 +16,8 @@ export interface SimAccount {
   kind: AccountKind;
   platform: MtPlatform;
   server: string;
+  /** The server's id where it is not the simulator's own for the platform (a diza sign-in's choice). */
+  serverId?: string;
   currency: string;
   leverage: number;
   balance: number;

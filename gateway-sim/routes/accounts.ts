@@ -24,11 +24,11 @@ import { simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
 import { simVerifyStateOf } from './verify-state';
 import {
-  accountOf,
   customerSessionOf,
   openEncryptedBody,
   type SimCustomerSession,
   sendSealed,
+  sessionAccountOf,
   simSessionOf,
 } from './session';
 
@@ -144,7 +144,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
   const accountInfo: Handler = (session, request) => {
     const query = request.query as { login?: string; useOcs?: string };
     const login = query.login === undefined ? session.currentLogin : Number(query.login);
-    const account = accountOf(session.customer, login);
+    const account = sessionAccountOf(session, login);
     if (!account) return ok(null);
     const nickName = simAccountDetailOf(app).nicknames.get(account.login);
     return ok({
@@ -167,7 +167,9 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
         await new Promise((r) => setTimeout(r, delay.delayMs));
       }
       const live = (request.query as { is_live_server?: string }).is_live_server === '1';
-      const accounts = session.customer.accounts.filter((a) => (a.kind === 'live') === live);
+      const accounts = session.customer.accounts
+        .filter((a) => (a.kind === 'live') === live)
+        .map((a) => sessionAccountOf(session, a.login) ?? a);
       return ok({
         totalCounts: accounts.length,
         // Each account with its figures now, as the account info gives them.
@@ -190,9 +192,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
   );
   app.get(
     ACCOUNT_PATHS.authCheck,
-    signedIn(app, 'gateway', (session) =>
-      ok(authCheckJson(customerNow(session), accountOf(session.customer, session.currentLogin))),
-    ),
+    signedIn(app, 'gateway', (session) => ok(authCheckJson(customerNow(session), sessionAccountOf(session)))),
   );
   app.get(
     ACCOUNT_PATHS.kycShow,
@@ -235,7 +235,8 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
       if (next.code !== undefined) return fail(next.code, `switch refused (${next.code})`);
       const body = (request.body ?? {}) as { login?: unknown; server_id?: unknown };
       const account = session.customer.accounts.find(
-        (a) => a.login === body.login && serverIdOf(a) === body.server_id,
+        (a) =>
+          a.login === body.login && serverIdOf(sessionAccountOf(session, a.login) ?? a) === body.server_id,
       );
       const answer = (code: number, msg = '') => {
         switches.push({

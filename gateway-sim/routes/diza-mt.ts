@@ -1,7 +1,8 @@
 /**
  * The diza brand's MetaTrader sign-in: the back office's server list (unsorted, one name twice,
  * one server without a name) and the sign-in with an MT login of a seeded customer and the MT
- * password fixture (a wrong password answers 2001). A control makes the next sign-in answer
+ * password fixture (a wrong password answers 2001); the session's records of that login name the
+ * chosen server (its id, and its name where it has one). A control makes the next sign-in answer
  * code 0 without data. The small sign-up and client-portal pages the web page opens are here
  * too: the portal's login-free address answers 400, as the app's probe expects of a live one.
  */
@@ -52,13 +53,15 @@ export function registerDizaMtRoutes(app: FastifyInstance, data: SeedData): void
       emptyLogins.set(app, empty - 1);
       return ok(null);
     }
-    if (!DIZA_MT_SERVERS.some((s) => s.serverId === body.serverId)) return fail(400, 'unknown server');
+    const server = DIZA_MT_SERVERS.find((s) => s.serverId === body.serverId);
+    if (!server) return fail(400, 'unknown server');
     const login = Number(body.login);
     const customer = data.customers.find((c) => c.accounts.some((a) => a.login === login));
     if (!customer || body.password !== SIM_MT_PASSWORD) return fail(2001, 'invalid account or password');
     const s = simSessionOf(app);
     s.nextSignIn = { email: customer.email, login };
-    const user = startCustomerSession(app, reply, customer);
+    const serverName = 'serverName' in server ? server.serverName : undefined;
+    const user = startCustomerSession(app, reply, customer, { login, serverId: server.serverId, serverName });
     const session = [...s.byAccess.values()].at(-1);
     if (session)
       for (const cookie of [session.refreshTokenKey, session.sessionId]) s.byMtCookie.set(cookie, session);

@@ -71,6 +71,15 @@ export interface SimCustomerSession {
   phone: string;
   phoneCode: string;
   avatar: string | null;
+  /** The MetaTrader server a diza sign-in chose for its login: that login's records name it. */
+  mtServer?: SimMtServer;
+}
+
+/** A MetaTrader server a diza sign-in names: its id and, where the back office gives one, its name. */
+export interface SimMtServer {
+  login: number;
+  serverId: string;
+  serverName?: string;
 }
 
 export interface SimSession {
@@ -213,6 +222,20 @@ export function accountOf(customer: SimCustomer, login: number | null): SimAccou
   return login === null ? undefined : customer.accounts.find((a) => a.login === login);
 }
 
+/**
+ * The account of a login as the session's records show it (the current one by default): on the
+ * server its diza sign-in chose, else as seeded.
+ */
+export function sessionAccountOf(
+  session: SimCustomerSession,
+  login: number | null = session.currentLogin,
+): SimAccount | undefined {
+  const account = accountOf(session.customer, login);
+  const chosen = session.mtServer;
+  if (!account || chosen?.login !== account.login) return account;
+  return { ...account, server: chosen.serverName ?? account.server, serverId: chosen.serverId };
+}
+
 /** The current account a sign-in starts on: the first enabled live account, else the first account. */
 function defaultAccountOf(customer: SimCustomer): SimAccount | undefined {
   return customer.accounts.find((a) => a.kind === 'live' && a.enabled) ?? customer.accounts[0];
@@ -265,12 +288,14 @@ export function setSignInRoad(app: FastifyInstance, road: SignInRoad): void {
 
 /**
  * Signs a customer in: a session on their current account (the one the control picked, else the
- * first enabled live account), its tokens in the answer's headers; gives the login user.
+ * first enabled live account), its tokens in the answer's headers; gives the login user. A diza
+ * MetaTrader sign-in passes the server it chose.
  */
 export function startCustomerSession(
   app: FastifyInstance,
   reply: FastifyReply,
   customer: SimCustomer,
+  mtServer?: SimMtServer,
 ): Record<string, unknown> {
   const s = simSessionOf(app);
   s.signIns++;
@@ -288,12 +313,13 @@ export function startCustomerSession(
     phone: customer.phone,
     phoneCode: customer.phoneAreaCode,
     avatar: null,
+    ...(mtServer ? { mtServer } : {}),
   };
   const tokens = issueTokens(app, customer.customerId);
   s.byAccess.set(tokens.accessToken, session);
   s.byRefresh.set(tokens.refreshToken, session);
   reply.header('accessToken', tokens.accessToken).header('refreshToken', tokens.refreshToken);
-  return loginUserJson(customer, current, session);
+  return loginUserJson(customer, sessionAccountOf(session), session);
 }
 
 export function registerSessionRoutes(app: FastifyInstance, data: SeedData): void {

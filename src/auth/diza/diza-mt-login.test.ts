@@ -88,6 +88,8 @@ describe('the MetaTrader sign-in page', () => {
     const stored = await HiveManager.instance.read(HiveType.MT_ACCOUNT, String(mtLogin()));
     expect(JSON.parse(String(stored))).toMatchObject({ login: mtLogin(), mt_name: 'Diza-Live' });
     expect(String(stored)).not.toContain(SIM_MT_PASSWORD);
+    // The account read afterwards is on the server chosen.
+    expect((await user.fetchTradeAccountInfo())?.server_name).toBe('Diza-Live');
     // The duplicated name sends the first server's id.
     const body = testbed().controls.journal.find((e) => e.path === DIZA_MT_LOGIN_PATH)?.body;
     expect(body).toEqual({ password: SIM_MT_PASSWORD, serverId: 'diza-live-1', login: String(mtLogin()) });

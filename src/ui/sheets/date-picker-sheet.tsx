@@ -10,6 +10,8 @@ import { ButtonV3Size, ButtonV3Type } from '../button/button-v3-style';
 import { type ModalClose, showKitModal } from '../dialog/kit-modal';
 import { SheetCloseHeader } from '../dialog/sheet-title-bars';
 import { kitTranslate } from '../kit-services';
+import { TimeZoneTag } from '../text/time-zone-tag';
+import { paletteVar } from '../theme/css-variables';
 import {
   DatePickerType,
   type DatePickerTypeMember,
@@ -78,6 +80,8 @@ export interface DatePickerSheetProps {
   end?: Date | null;
   mode?: DatePickerTypeMember;
   now?: Date;
+  /** The zone the wheels' date and time are read in ("UTC+2"), shown once under the title. */
+  zoneLabel?: string;
   /** Cancel closes with nothing, Confirm with the shown moment. */
   onClose: (value: Date | null) => void;
 }
@@ -89,6 +93,7 @@ export function DatePickerSheet({
   end = null,
   mode = DatePickerType.date,
   now,
+  zoneLabel,
   onClose,
 }: DatePickerSheetProps) {
   const [model] = useState(
@@ -111,6 +116,11 @@ export function DatePickerSheet({
       }}
     >
       <SheetCloseHeader title={title} />
+      {zoneLabel ? (
+        <div style={{ display: 'flex', justifyContent: 'center', color: paletteVar('textSecondary') }}>
+          <TimeZoneTag label={zoneLabel} testId="date-picker-zone" />
+        </div>
+      ) : null}
       <div style={{ height: 12 }} />
       <DateTimeWheels model={model} mode={mode} theme={theme} />
       <div style={{ height: 12 }} />
@@ -147,6 +157,7 @@ export async function showDatePickerSheet(
     mode?: DatePickerTypeMember;
     start?: Date | null;
     end?: Date | null;
+    zoneLabel?: string;
     navigator?: StackNavigator;
   } = {},
 ): Promise<Date | null> {
@@ -158,6 +169,7 @@ export async function showDatePickerSheet(
         start={options.start}
         end={options.end}
         mode={options.mode}
+        zoneLabel={options.zoneLabel}
         onClose={(value) => close(value ?? undefined)}
       />
     ),

@@ -174,6 +174,16 @@ export class MtOrder extends orderRecordBase('MtOrder', MT_ORDER_KEYS) {
     }
   }
 
+  /**
+   * The expiry a modification of a pending order set, in epoch seconds as the order records carry
+   * it; written back as "expiration".
+   */
+  setExpirationSeconds(seconds: number): void {
+    (this as unknown as Record<string, unknown>).expiration = String(seconds);
+    this.fields.values.expiration = seconds;
+    delete this.fields.literals.expiration;
+  }
+
   override toString(): string {
     return `MtOrder(${this.symbol ?? ''}, ${this.order ?? this.id ?? ''})`;
   }

@@ -155,7 +155,19 @@ export abstract class ModifyTpSlState {
   }
 
   /**
-   * Sends the modification; on success the held order takes the sent stops, the page closes, the
+   * What a change the gateway took writes into the held order before the event goes out, so a
+   * sheet open on it (or opened before the lists reload) shows the change: the take-profit and
+   * stop-loss.
+   */
+  protected applySent(body: Record<string, unknown>): void {
+    this.order.setTakeProfitStopLoss(
+      parseDoubleLenient(String(body.tp ?? 0)),
+      parseDoubleLenient(String(body.sl ?? 0)),
+    );
+  }
+
+  /**
+   * Sends the modification; on success the held order takes the sent change, the page closes, the
    * toast shows and the order event is fired. False when nothing was sent or it was refused.
    */
   protected async send(body: Record<string, unknown>, event: OrderSocketActionTypeMember): Promise<boolean> {
@@ -166,10 +178,7 @@ export abstract class ModifyTpSlState {
     }
     const res = await ApiClient.request(path, { method: RequestMethod.put, body });
     if (res.code !== 0) return false;
-    this.order.setTakeProfitStopLoss(
-      parseDoubleLenient(String(body.tp ?? 0)),
-      parseDoubleLenient(String(body.sl ?? 0)),
-    );
+    this.applySent(body);
     hapticFeedbackIfEnabled();
     if (!this.controller.isClosed) appNavigatorIfCreated()?.pop();
     showCommonTips(CommonTipsDialogStatus.success, { message: translate(MODIFY_SUCCESS_KEY) });

@@ -30,6 +30,7 @@ import {
   wallOfLocalDate,
 } from './pending-order';
 import { accountZoneHours, TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import { expiryText } from '../../positions/tab/order-detail-rows';
 
 const testbed = simTestbed(async () => {
   LanguageManager.resetForTests();
@@ -342,6 +343,28 @@ describe('the pending order sheet', () => {
     expect(Math.abs(accountWallNow(zone) - (Date.now() + zone * 3_600_000))).toBeLessThan(60_000);
     expect(s.chooseExpiry(localDateOfWall(accountWallNow(zone) + 12 * 60_000))).toBe(true);
     expect(expirationSeconds(s.expiry!, zone)! * 1000).toBeGreaterThan(Date.now() + 10 * 60_000);
+  });
+
+  it('an expiry picked on the wheels reads the same on the sheet, in the book and on the Trade tab: server time, its zone shown once', async () => {
+    const { c, order, s } = await sheet();
+    expect(s.zoneLabel).toBe('UTC+2');
+    // Three hours ahead on the wheels, whose fields are the account zone's wall clock.
+    expect(s.chooseExpiry(localDateOfWall(accountWallNow(s.zoneHours) + 3 * 3_600_000))).toBe(true);
+    const picked = s.expiry!;
+    expect(s.pickerStart()).toEqual(localDateOfWall(Date.parse(`${picked.replace(' ', 'T')}:00Z`)));
+    await s.submit();
+    expect(toasts('successKey')).toEqual([en('tips_common_modifySuccess')]);
+    const account = fx.sim.data.customer.accounts[0];
+    const ticket = String(order.order ?? order.id);
+    const stored = simOrderBookOf(fx.sim.app)
+      .pending(account)
+      .find((o) => String(o.order ?? o.id) === ticket)!;
+    const expiration = String(stored.expiration);
+    expect(expiryText(expiration, c.account)).toBe(picked);
+    expect(initialExpiry(expiration, s.zoneHours)).toBe(picked);
+    // The held order, which a sheet opened before the lists reload shows, took the expiry too.
+    expect(order.expiration).toBe(expiration);
+    expect(expiryText(order.expiration, c.account)).toBe(picked);
   });
 
   it('shows the value at the typed price: EURUSD MT5, calc mode 0, 0.5 lots at 1.1', async () => {

@@ -10,6 +10,7 @@ import { showDatePickerSheet } from '../../../ui/sheets/date-picker-sheet';
 import { DatePickerType } from '../../../ui/sheets/date-time-wheels';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import { positionProfitCurrency } from '../../positions/prices/position-profit';
 import { freeMarginText, leverageText } from '../model/account-texts';
 import { parseDoubleLenient } from '../../../domain/money/decimal-text';
@@ -39,6 +40,7 @@ export function showTermTip(): void {
 async function pickExpiry(s: S): Promise<void> {
   const picked = await showDatePickerSheet(s.pickerStart(), translate('trade_order_term'), {
     mode: DatePickerType.dateTime,
+    zoneLabel: s.zoneLabel,
   });
   if (picked) s.chooseExpiry(picked);
 }
@@ -103,6 +105,11 @@ const TermRow = observer(function TermRow({ s }: { s: S }) {
       >
         {s.expiry ?? translate('market_search_unSetting')}
       </button>
+      {s.expiry ? (
+        <span style={{ color: paletteVar('textSecondary') }}>
+          <TimeZoneTag label={s.zoneLabel} />
+        </span>
+      ) : null}
     </div>
   );
 });

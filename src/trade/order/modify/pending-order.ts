@@ -4,7 +4,11 @@
  * choice, and the modification body beside the take-profit and stop-loss of `ModifyTpSlState`.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { accountZoneHours, type TradeAccountInfo } from '../../../domain/trade-accounts/trade-account-info';
+import {
+  accountZoneHours,
+  accountZoneLabel,
+  type TradeAccountInfo,
+} from '../../../domain/trade-accounts/trade-account-info';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { ServerTimeController } from '../../../net/server-time-controller';
@@ -113,10 +117,13 @@ export class PendingOrderState extends ModifyTpSlState {
   orderValue = '0.00';
   expiry: string | undefined;
   readonly zoneHours: number;
+  /** The zone of the expiry as the sheet and its date wheels show it once ("UTC+2"). */
+  readonly zoneLabel: string;
 
   constructor(controller: OrderModifyController, order: MtOrder, account: TradeAccountInfo | null) {
     super(controller, order);
     this.zoneHours = accountZoneHours(account);
+    this.zoneLabel = accountZoneLabel(account);
     const mt5Price = order.platform?.toUpperCase() === 'MT5' ? order.numberText('price') : undefined;
     this.pendingPrice = mt5Price ?? order.numberText('open_price');
     this.expiry = initialExpiry(
@@ -261,6 +268,12 @@ export class PendingOrderState extends ModifyTpSlState {
     if (seconds !== undefined) body.expiration_time = seconds;
     if (this.order.platform?.toUpperCase() === 'MT5') body.type = 0;
     return body;
+  }
+
+  /** The sent expiry joins the take-profit and stop-loss in the held order. */
+  protected override applySent(body: Record<string, unknown>): void {
+    super.applySent(body);
+    if (typeof body.expiration_time === 'number') this.order.setExpirationSeconds(body.expiration_time);
   }
 
   /** The confirm action. */

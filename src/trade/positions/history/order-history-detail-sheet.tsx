@@ -1,6 +1,7 @@
 /**
  * `OrderHistoryDetailSheet`: a closed order's sheet: the header with its close icon, the summary
- * line as the row shows it (never dimmed: only tappable rows open it), the open time and the
+ * line as the row shows it (never dimmed: only tappable rows open it), the open time with the
+ * zone of the order's times (server time, shown once for the sheet's times) and the
  * label/value rows of the order's row set (the order number with its copy icon), and the chart
  * entry, which closes the sheet and opens the symbol's page.
  */
@@ -10,6 +11,7 @@ import { blackAt, type ModalClose, showKitBottomSheet } from '../../../ui/dialog
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { HistoryRowFigures } from './order-history-cell';
 import { orderHistoryDetailRows, splitDetailRows } from './order-history-detail-rows';
@@ -53,11 +55,14 @@ function Summary({ p, currency }: { p: OrderHistoryItemPresenter; currency: stri
 export function OrderHistoryDetailSheet({
   presenter,
   currency,
+  zoneLabel,
   onClose,
   onChart,
 }: {
   presenter: OrderHistoryItemPresenter;
   currency: string;
+  /** The zone of the order's times ("UTC+2"), shown once beside the open time. */
+  zoneLabel: string;
   onClose: () => void;
   onChart: () => void;
 }) {
@@ -100,6 +105,9 @@ export function OrderHistoryDetailSheet({
             <div data-testid="history-sheet-time" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               {AppImageV3.asset(CLOCK_ICON, { width: 14, height: 14, color: tertiary })}
               <span style={textV3Style(TextV3Type.num12Medium, tertiary)}>{time.value}</span>
+              <span style={{ color: tertiary }}>
+                <TimeZoneTag label={zoneLabel} />
+              </span>
             </div>
           ) : null}
           {rest.map((row) => (
@@ -194,6 +202,7 @@ export function OrderHistoryDetailSheet({
 export function showOrderHistoryDetailSheet(
   presenter: OrderHistoryItemPresenter,
   currency: string,
+  zoneLabel: string,
   onChart: () => void,
 ) {
   return showKitBottomSheet<void>(
@@ -201,6 +210,7 @@ export function showOrderHistoryDetailSheet(
       <OrderHistoryDetailSheet
         presenter={presenter}
         currency={currency}
+        zoneLabel={zoneLabel}
         onClose={() => close()}
         onChart={onChart}
       />

@@ -107,6 +107,7 @@ describe('the detail sheet', () => {
       <OrderHistoryDetailSheet
         presenter={new OrderHistoryItemPresenter(record)}
         currency="$"
+        zoneLabel="UTC+2"
         onClose={() => {}}
         onChart={() => {}}
       />,
@@ -126,8 +127,14 @@ describe('the detail sheet', () => {
     expect(toastStore.entries.map((e) => (e.data as { message: string }).message)).toEqual([COPIED_KEY]);
   });
 
-  it('with an open time the clock line leads', () => {
-    sheet('{"symbol": "EURUSD", "open_time": "2026-03-04 10:00:00", "id": 7}');
-    expect(part('history-sheet-time')?.textContent).toBe('2026-03-04 10:00:00');
+  it('with an open time the clock line leads, the zone of the sheet’s times once beside it', () => {
+    sheet(
+      '{"symbol": "EURUSD", "open_time": "2026-03-04 10:00:00", "close_time": "2026-03-04 12:00:00", "id": 7}',
+    );
+    const time = part('history-sheet-time');
+    expect(time?.textContent).toBe('2026-03-04 10:00:00UTC+2');
+    expect(time?.querySelector('[data-testid="order-time-zone"]')?.textContent).toBe('UTC+2');
+    expect(mount.container.textContent?.match(/UTC\+2/g)).toHaveLength(1);
+    expect(mount.container.textContent).toContain('2026-03-04 12:00:00');
   });
 });

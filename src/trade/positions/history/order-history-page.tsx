@@ -30,6 +30,7 @@ import { LoadingStateView, SkeletonPageView } from '../../../ui/feedback/loading
 import { RefreshLoadContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { currentAccountLabel } from '../../../domain/session/account-labels';
 import { isEquityLinkEnabled } from '../../../domain/trade-accounts/equity-link';
+import { accountZoneLabel } from '../../../domain/trade-accounts/trade-account-info';
 import { HeaderIconButton } from '../header-icon-button';
 import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { currencySymbol } from '../../../domain/money/money-texts';
@@ -135,8 +136,12 @@ const Rows = observer(function Rows({
   scroller: HTMLDivElement | null;
 }) {
   const records = c.records;
-  const account = currentSession()?.currentTradeAccount as { readonly currency?: string } | null | undefined;
+  const account = currentSession()?.currentTradeAccount as
+    | { readonly currency?: string; readonly time_zone?: number; readonly daylight?: number }
+    | null
+    | undefined;
   const currency = currencySymbol(account?.currency);
+  const zoneLabel = accountZoneLabel(account);
   // Measured heights go by the row key, as React keeps the rows: after a reload or a filter a
   // kept row can sit at another index (and is not measured again), so sizes by index go stale.
   const getItemKey = useCallback((index: number) => historyRecordKey(records[index], index), [records]);
@@ -185,7 +190,7 @@ const Rows = observer(function Rows({
                 QuickTrackingService.instance.onEvent('OrderHistoryPage_Item_Click', null, {
                   project_id: symbol,
                 });
-                void showOrderHistoryDetailSheet(presenter, currency, () => {
+                void showOrderHistoryDetailSheet(presenter, currency, zoneLabel, () => {
                   void appNavigator().pushNamed('/market/detail', symbol);
                 });
               }}

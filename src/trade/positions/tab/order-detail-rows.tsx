@@ -14,6 +14,7 @@ import { translate } from '../../../core/i18n/translate';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { TimeZoneTag } from '../../../ui/text/time-zone-tag';
 import {
   decimalDivide,
   decimalMultiply,
@@ -343,9 +344,7 @@ export function OrderDetailRowsView({
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {orderTimeText(order, kind)}
         </span>
-        <span data-testid="order-time-zone" style={{ fontSize: 10, whiteSpace: 'nowrap' }}>
-          {accountZoneLabel(account)}
-        </span>
+        <TimeZoneTag label={accountZoneLabel(account)} />
       </div>
       {rows.map((row) => {
         const bare = bareLabel(row.label);

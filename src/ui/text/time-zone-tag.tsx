@@ -1,0 +1,11 @@
+/**
+ * `TimeZoneTag`: the zone of the times beside it ("UTC+2"), shown once where a page shows order
+ * times: small, never wrapped, in the colour of the text around it.
+ */
+export function TimeZoneTag({ label, testId = 'order-time-zone' }: { label: string; testId?: string }) {
+  return (
+    <span data-testid={testId} style={{ fontSize: 10, whiteSpace: 'nowrap' }}>
+      {label}
+    </span>
+  );
+}
