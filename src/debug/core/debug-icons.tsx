@@ -25,6 +25,8 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   verified_user_outlined: 'M12 3l8 3v6c0 5-4 8-8 9-4-1-8-4-8-9V6zM8.5 12l2.5 2.5 4.5-5',
   report_gmailerrorred_outlined: 'M8 3h8l5 5v8l-5 5H8l-5-5V8zM12 7v6M12 16.5v.01',
   close: 'M5 5l14 14M19 5L5 19',
+  share: 'M4 12v7h16v-7M12 3v12M7 8l5-5 5 5',
+  delete_outline: 'M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3',
   chat_bubble_outline_outlined: 'M4 4h16v12H8l-4 4z',
   hotel_class: 'M12 3l2.6 5.6 6 .7-4.5 4.1 1.2 6L12 16.4 6.7 19.4l1.2-6L3.4 9.3l6-.7z',
   palette_outlined:

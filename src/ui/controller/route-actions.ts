@@ -24,6 +24,20 @@ export function closeRouteOf(navigator: StackNavigator): () => void {
   };
 }
 
+/** A dialog's closure that closes the navigator's top route with true. */
+export function closeRouteWithTrue(navigator: StackNavigator): () => void {
+  return () => {
+    navigator.pop(true);
+  };
+}
+
+/** A dialog's closure that closes the navigator's top route with false. */
+export function closeRouteWithFalse(navigator: StackNavigator): () => void {
+  return () => {
+    navigator.pop(false);
+  };
+}
+
 /**
  * A back action bound to the navigator: closes the top route only if it agrees (a dialog that
  * cannot be dismissed refuses) and there is something to close. Answers whether one was closed.

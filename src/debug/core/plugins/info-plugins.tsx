@@ -2,13 +2,16 @@
  * The info tiles of the panel home: each shows a short value, read through the host delegate
  * (or the panel's own state) each time the home is built, with the fallback when there is none.
  */
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { forceGeetestFail } from '../../../verify/captcha/captcha-service';
 import { ForceGeetestFailPage } from './force-geetest-fail-page';
 import { DebugPluggableType, DebugValueColor } from '../debug-pluggable';
 import { FpsMonitor } from '../fps-monitor';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+
+/** The records page comes with its first opening. */
+const FpsLogPageLoader = lazy(() => import('../../netdiag/perf/fps-log-page'));
 
 export const CONNECTED_TEXT = '已连接';
 export const NOT_CONNECTED_TEXT = '未连接';
@@ -71,6 +74,10 @@ export class FPSLogPlugin extends DebugPlugin {
     const fps = FpsMonitor.instance.fps;
     if (fps >= 30) return DebugValueColor.green;
     return fps >= 15 ? DebugValueColor.orange : DebugValueColor.red;
+  }
+
+  override buildPage(): ReactNode {
+    return <FpsLogPageLoader />;
   }
 }
 

@@ -1,6 +1,12 @@
 /** The plug-ins of the network, link, stream and back-office tools. */
-import type { ShareFile } from '../../../platform/device/share';
+import { lazy, type ReactNode } from 'react';
 import { DebugPlugin } from './debug-plugin-base';
+import type { SharePerfReport } from '../../netdiag/perf/perf-report-share';
+
+export type { SharePerfReport };
+
+/** The monitor's page comes with its first opening. */
+const PerformanceMonitorPageLoader = lazy(() => import('../../netdiag/perf/perf-monitor-page'));
 
 export class DelegateSettingPlugin extends DebugPlugin {
   readonly identity = 'DelegateSettingPlugin';
@@ -25,9 +31,6 @@ export class CDNSelectLogPlugin extends DebugPlugin {
   override readonly icon = 'link';
 }
 
-/** What the performance report's export does with the report file (the system share sheet). */
-export type SharePerfReport = (file: ShareFile) => Promise<void>;
-
 export class PerformanceMonitorPlugin extends DebugPlugin {
   readonly identity = 'PerformanceMonitorPlugin';
   readonly title = '性能监控';
@@ -35,6 +38,10 @@ export class PerformanceMonitorPlugin extends DebugPlugin {
 
   constructor(readonly sharePerfReport?: SharePerfReport) {
     super();
+  }
+
+  override buildPage(): ReactNode {
+    return <PerformanceMonitorPageLoader share={this.sharePerfReport} />;
   }
 }
 

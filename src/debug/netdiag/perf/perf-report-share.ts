@@ -7,6 +7,9 @@ import { downloadFile } from '../../../platform/device/file-download';
 import type { ShareFile } from '../../../platform/device/share';
 import { ShareHelper } from '../../../ui/media/share-panel';
 
+/** What the performance report's export does with the report file (the system share sheet). */
+export type SharePerfReport = (file: ShareFile) => Promise<void>;
+
 export async function sharePerfReport(
   file: ShareFile,
   helper: ShareHelper = new ShareHelper(),

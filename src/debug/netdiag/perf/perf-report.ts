@@ -309,23 +309,35 @@ export function writeUiGenerationSection(out: ReportBuffer, samples: readonly Pe
 const visitMs = (visit: RouteVisit, now: number) =>
   Math.trunc((visit.leftAt?.getTime() ?? now) - visit.enteredAt.getTime());
 
-export function writeRouteHeatmapSection(out: ReportBuffer, routeEvents: readonly RouteVisit[]): void {
-  if (routeEvents.length === 0) return;
-  out.line('### Route Heatmap (top 15 by total time) ###');
-  const now = clock().now();
-  const groups = new Map<string, { visits: number; total: number; flag: boolean | undefined }>();
+export interface RouteStayGroup {
+  route: string;
+  visits: number;
+  /** Whole milliseconds, an open visit counted up to now. */
+  total: number;
+  /** The UI flag of the group's last visit that has one. */
+  flag: boolean | undefined;
+}
+
+/** The visits grouped by route, longest total stay first. */
+export function routeStayGroups(routeEvents: readonly RouteVisit[], now = clock().now()): RouteStayGroup[] {
+  const groups = new Map<string, RouteStayGroup>();
   for (const visit of routeEvents) {
-    const group = groups.get(visit.name) ?? { visits: 0, total: 0, flag: undefined };
+    const group = groups.get(visit.name) ?? { route: visit.name, visits: 0, total: 0, flag: undefined };
     group.visits++;
     group.total += visitMs(visit, now);
     if (visit.uiFlag !== undefined) group.flag = visit.uiFlag;
     groups.set(visit.name, group);
   }
-  const top = [...groups].sort((a, b) => b[1].total - a[1].total).slice(0, 15);
-  for (const [route, g] of top) {
+  return [...groups.values()].sort((a, b) => b.total - a.total);
+}
+
+export function writeRouteHeatmapSection(out: ReportBuffer, routeEvents: readonly RouteVisit[]): void {
+  if (routeEvents.length === 0) return;
+  out.line('### Route Heatmap (top 15 by total time) ###');
+  for (const g of routeStayGroups(routeEvents).slice(0, 15)) {
     const flag = g.flag === undefined ? '' : g.flag ? '  UI3' : '  V2';
     out.line(
-      `  ${route.padEnd(40).slice(0, 40)} visits=${String(g.visits).padStart(3)}` +
+      `  ${g.route.padEnd(40).slice(0, 40)} visits=${String(g.visits).padStart(3)}` +
         `  total=${formatDurationShort(g.total).padStart(8)}` +
         `  avg=${formatDurationShort(Math.trunc(g.total / g.visits)).padStart(8)}${flag}`,
     );

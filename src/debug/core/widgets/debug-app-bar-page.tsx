@@ -1,0 +1,56 @@
+/**
+ * The frame of the debug tools' pages: a white app bar with the back control, the title and its
+ * icon actions (each with its tooltip as name), an optional bar under it (the tabs), and the body
+ * filling the rest of the screen.
+ */
+import type { ReactNode } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { goBack } from '../../../ui/page/go-back';
+import { ImmersivePage } from '../../../ui/page/titled-page-frame';
+import { RoundBackButton } from '../../../ui/widgets/round-back-button';
+import { DebugIcon } from '../debug-icons';
+
+export interface DebugAppBarAction {
+  icon: string;
+  tooltip: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+export function DebugAppBarPage({
+  title,
+  actions = [],
+  bottom,
+  testId,
+  children,
+}: {
+  title: string;
+  actions?: readonly DebugAppBarAction[];
+  bottom?: ReactNode;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <ImmersivePage testId={testId} background="#fff" padding="env(safe-area-inset-top) 0 0">
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 8px 16px' }}>
+        <RoundBackButton label={translate('common_return')} onTap={() => goBack()} testId="debug-page-back" />
+        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>{title}</h1>
+        {actions.map((a) => (
+          <button
+            key={a.tooltip}
+            type="button"
+            title={a.tooltip}
+            aria-label={a.tooltip}
+            data-testid={a.testId}
+            onClick={a.onTap}
+            style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
+          >
+            <DebugIcon name={a.icon} size={22} />
+          </button>
+        ))}
+      </header>
+      {bottom}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </ImmersivePage>
+  );
+}
