@@ -16,6 +16,16 @@ export function chromiumPath(): string {
 }
 
 /** Workers: E2E_WORKERS when set, else half the machine's cores (the machine may be shared). */
+/** The browser's switches for every run (a spec that needs a fake camera adds its own). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 function workerCount(): number {
   const given = process.env.E2E_WORKERS;
   if (given !== undefined && given !== '') {
@@ -49,14 +59,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
 });

@@ -12,7 +12,11 @@ import { openEncryptedBody, sendSealed } from './session';
 export const QR_LOGIN_SIM_PATHS = {
   detail: '/toc/api/v1/qr-login/session/detail',
   confirm: '/toc/api/v1/qr-login/session/confirm',
-  /** POST {"remainSeconds", "state"?: "pending" | "used" | "expired" | "unknown"} → {"id"}; GET ?id= → {"status"}. */
+  /**
+   * POST {"remainSeconds", "state"?: "pending" | "used" | "expired" | "unknown", "id"?} → {"id"}
+   * (a given id of 6 to 128 letters, digits, "_" or "-" is taken, for codes drawn beforehand);
+   * GET ?id= → {"status"}.
+   */
   control: '/__sim/qr-login/session',
 } as const;
 
@@ -81,8 +85,11 @@ export function registerQrLoginRoutes(app: FastifyInstance): void {
   );
 
   app.post(QR_LOGIN_SIM_PATHS.control, async (request) => {
-    const body = (request.body ?? {}) as { remainSeconds?: unknown; state?: unknown };
-    const id = randomBytes(12).toString('base64url');
+    const body = (request.body ?? {}) as { remainSeconds?: unknown; state?: unknown; id?: unknown };
+    const id =
+      typeof body.id === 'string' && /^[A-Za-z0-9_-]{6,128}$/.test(body.id)
+        ? body.id
+        : randomBytes(12).toString('base64url');
     const state = typeof body.state === 'string' ? body.state : 'pending';
     if (state !== 'unknown') {
       const remain = typeof body.remainSeconds === 'number' ? body.remainSeconds : 100;

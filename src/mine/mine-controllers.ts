@@ -223,8 +223,3 @@ export class QrScannerSettings {
   readonly detectionTimeoutMs = 250;
   readonly autoStart = true;
 }
-
-/** "/mine/qr_scan": the QR scanner. */
-export class QrScanController extends StandInController {
-  readonly scanner = new QrScannerSettings();
-}

@@ -33,6 +33,7 @@ import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
+import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import {
@@ -81,7 +82,6 @@ import {
   NewEmailVerifyController,
   NewPhoneVerifyController,
   PassManagerController,
-  QrScanController,
   SettingAboutController,
   SettingController,
   SignedAgreementsController,

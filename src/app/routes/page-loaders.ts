@@ -23,6 +23,7 @@ export const PAGE_LOADERS = {
     import('../../verify/authenticator/authenticator-bind-page').then((m) => m.VerifyAuthenticatorPage),
   StrongVerifyAddMethodPage: () =>
     import('../../verify/strong/strong-verify-add-method-page').then((m) => m.StrongVerifyAddMethodPage),
+  QrScanPage: () => import('../../mine/qr-login/qr-scan/qr-scan-page').then((m) => m.default),
   QrLoginConfirmPage: () => import('../../mine/qr-login/qr-login-confirm-page').then((m) => m.default),
   PasskeySelfCheckPage: () =>
     import('../../debug/core/passkey-self-check/passkey-self-check-page').then((m) => m.default),

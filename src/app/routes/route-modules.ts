@@ -222,7 +222,7 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/activity_list', 'ActivityCenterPage', login),
     boundPage('/mine/copy_trading', 'CopyTradingPage', login),
     boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
-    boundPage('/mine/qr_scan', 'QrScanPage', login),
+    { ...boundPage('/mine/qr_scan', 'QrScanPage', login), page: deferredPage('QrScanPage') },
     {
       ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),
       page: deferredPage('QrLoginConfirmPage'),

@@ -25,6 +25,7 @@ import { ReUserManager } from '../../domain/session/re-user-manager';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
+import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
@@ -192,7 +193,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/activity_list', [mine.ActivityCenterController]],
   ['/mine/copy_trading', [mine.CopyTradingController]],
   ['/mine/real/name/ekyc', [mine.LivenessVerifyController]],
-  ['/mine/qr_scan', [mine.QrScanController]],
+  ['/mine/qr_scan', [QrScanController]],
   ['/mine/qr_login_confirm', [QrLoginController]],
 ];
 

@@ -1,0 +1,99 @@
+/**
+ * The QR scanner: QR codes only, the back camera, normal detection speed, started at once. A
+ * scanner shows the camera in the page's video element (the browser) or behind the web view
+ * (phones) and hands over each capture as the list of texts it decoded. Start and stop are
+ * promises; a start without a usable camera rejects. The browser's scanner (qr-scanner, its
+ * worker from our bundle) and the phones' (ML Kit) load with their first use; tests set a port
+ * of their own with `setQrScannerPort`.
+ */
+import { Capacitor } from '@capacitor/core';
+
+export interface QrScannerOptions {
+  /** Where the browser draws the camera; phones draw it behind the page. */
+  video: HTMLVideoElement | null;
+  onCapture: (texts: readonly string[]) => void;
+}
+
+export interface QrScannerHandle {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface QrScannerPort {
+  create(options: QrScannerOptions): QrScannerHandle;
+}
+
+const browserPort: QrScannerPort = {
+  create({ video, onCapture }) {
+    let scanner: import('qr-scanner').default | undefined;
+    const ready = async () => {
+      if (scanner) return scanner;
+      if (!video) throw new Error('no camera view');
+      const { default: QrScanner } = await import('qr-scanner');
+      scanner = new QrScanner(video, (result) => onCapture([result.data]), {
+        returnDetailedScanResult: true,
+        preferredCamera: 'environment',
+        maxScansPerSecond: 4,
+      });
+      return scanner;
+    };
+    return {
+      async start() {
+        await (await ready()).start();
+      },
+      async stop() {
+        scanner?.stop();
+      },
+      async dispose() {
+        scanner?.destroy();
+        scanner = undefined;
+      },
+    };
+  },
+};
+
+const nativePort: QrScannerPort = {
+  create({ onCapture }) {
+    let removeListener: (() => Promise<void>) | undefined;
+    const plugin = () => import('@capacitor-mlkit/barcode-scanning');
+    return {
+      async start() {
+        const { BarcodeScanner, BarcodeFormat, LensFacing } = await plugin();
+        if (!removeListener) {
+          const handle = await BarcodeScanner.addListener('barcodesScanned', (event) =>
+            onCapture(event.barcodes.map((b) => b.rawValue ?? '')),
+          );
+          removeListener = () => handle.remove();
+        }
+        await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
+      },
+      async stop() {
+        const { BarcodeScanner } = await plugin();
+        await BarcodeScanner.stopScan();
+      },
+      async dispose() {
+        await this.stop();
+        await removeListener?.();
+        removeListener = undefined;
+      },
+    };
+  },
+};
+
+let installed: QrScannerPort | null = null;
+
+export function qrScannerPort(): QrScannerPort {
+  if (installed) return installed;
+  let native = false;
+  try {
+    native = Capacitor.isNativePlatform();
+  } catch {
+    native = false;
+  }
+  return native ? nativePort : browserPort;
+}
+
+export function setQrScannerPort(port: QrScannerPort | null): void {
+  installed = port;
+}
