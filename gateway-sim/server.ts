@@ -44,6 +44,8 @@ import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
 import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/trading';
+import { registerFundSettingRoutes } from './routes/fund-settings';
+import { registerPlatformSettingRoutes } from './routes/platform-settings';
 import { registerOrderHistoryRoutes } from './routes/order-history';
 import { registerTradeAnalysisRoutes } from './routes/trade-analysis';
 import { registerTradingHooks } from './routes/trading-hooks';
@@ -173,6 +175,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);
   registerImageRoutes(app);
+  registerPlatformSettingRoutes(app);
+  registerFundSettingRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -1,24 +1,10 @@
 /**
  * Stand-ins for the withdrawal, payee and transfer page controllers that route bindings
- * register, with the start values their pages see first, and the shared exchange-rate service
- * of the transfer pages. The withdrawal area replaces them with its own controllers.
+ * register, with the start values their pages see first. The withdrawal area replaces them with
+ * its own controllers; the transfers ask their rates through services/fund-rates.ts.
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '../../ui/kit-controllers';
-
-/** Fetches exchange rates for the transfer pages; one instance for the whole run. */
-export class ExchangeRateService {
-  private static current: ExchangeRateService | undefined;
-
-  static get instance(): ExchangeRateService {
-    if (!ExchangeRateService.current) ExchangeRateService.current = new ExchangeRateService();
-    return ExchangeRateService.current;
-  }
-
-  static resetForTests(): void {
-    ExchangeRateService.current = undefined;
-  }
-}
 
 /** "/withdrawal/accountList": the withdrawal source accounts. */
 export class WithdrawalAccountListController extends StandInController {
@@ -150,7 +136,6 @@ export class InnerTransferController extends StandInController {
   selectedIndex = -1;
   fromAccounts: unknown[] = [];
   toAccounts: unknown[] = [];
-  readonly exchangeRates = ExchangeRateService.instance;
 
   constructor() {
     super();
@@ -170,7 +155,6 @@ export class InnerTransferController extends StandInController {
 export class ThirdTransferController extends StandInController {
   amountText = '0.00';
   accounts: unknown[] = [];
-  readonly exchangeRates = ExchangeRateService.instance;
 
   constructor() {
     super();
