@@ -45,6 +45,7 @@ import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
 import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/trading';
 import { registerFundSettingRoutes } from './routes/fund-settings';
+import { registerFundPayeeRoutes } from './routes/fund-payees';
 import { registerPlatformSettingRoutes } from './routes/platform-settings';
 import { registerOrderHistoryRoutes } from './routes/order-history';
 import { registerTradeAnalysisRoutes } from './routes/trade-analysis';
@@ -177,6 +178,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerImageRoutes(app);
   registerPlatformSettingRoutes(app);
   registerFundSettingRoutes(app, data);
+  registerFundPayeeRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -5,6 +5,7 @@
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '../../ui/kit-controllers';
+import { PayeeAccount } from './models/payee-accounts';
 
 /** "/withdrawal/accountList": the withdrawal source accounts. */
 export class WithdrawalAccountListController extends StandInController {
@@ -19,9 +20,6 @@ export class WithdrawalAccountListController extends StandInController {
     observeFields(this, 'tradeAccounts', 'wallets', 'loading', 'loaded');
   }
 }
-
-/** An empty payee account. */
-export class PayeeAccount {}
 
 /** "/withdrawal/withdrawalInfo": the withdrawal form. */
 export class WithdrawalPageController extends StandInController {
