@@ -488,3 +488,14 @@ export const SIM_PAYEES: readonly Record<string, unknown>[] = [
     verify_status: 0,
   },
 ];
+
+/**
+ * The bonus credit a withdrawal from an account would deduct, as the answer writes it (the
+ * literal is kept: 12, 12.0 and 12.5 differ); an account not listed answers without the key.
+ */
+export const SIM_BONUS_DEDUCTIONS: Readonly<Record<string, string>> = {
+  'bonus-12.5': '12.5',
+  'bonus-12': '12',
+  'bonus-12.0': '12.0',
+  'bonus-0': '0',
+};

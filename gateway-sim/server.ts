@@ -46,6 +46,7 @@ import { registerSymbolDetailRoutes } from './routes/symbol-detail';
 import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/trading';
 import { registerFundSettingRoutes } from './routes/fund-settings';
 import { registerFundPayeeRoutes } from './routes/fund-payees';
+import { registerFundWithdrawalRoutes } from './routes/fund-withdrawals';
 import { registerPlatformSettingRoutes } from './routes/platform-settings';
 import { registerOrderHistoryRoutes } from './routes/order-history';
 import { registerTradeAnalysisRoutes } from './routes/trade-analysis';
@@ -179,6 +180,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerPlatformSettingRoutes(app);
   registerFundSettingRoutes(app, data);
   registerFundPayeeRoutes(app, data);
+  registerFundWithdrawalRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -51,6 +51,7 @@ import { QuickTrackingService } from '../core/analytics/analytics';
 import { WithdrawalSettingsService } from '../funds/withdraw/services/withdrawal-settings-service';
 import { BankDirectory } from '../funds/withdraw/services/bank-directory';
 import { CountryDirectory } from '../funds/withdraw/services/country-directory';
+import { BonusDeductionCheck } from '../funds/withdraw/withdrawal/bonus-deduction-check';
 import { OrderSocketService } from '../net/streams/order-socket-service';
 import { QuoteSocketService } from '../net/streams/quote-socket-service';
 import { WebSocketManager } from '../net/streams/websocket-manager';
@@ -122,6 +123,7 @@ export async function freshApp(): Promise<string> {
   WithdrawalSettingsService.resetForTests();
   BankDirectory.resetForTests();
   CountryDirectory.resetForTests();
+  BonusDeductionCheck.resetForTests();
   QuoteSocketService.resetForTests();
   OrderSocketService.resetForTests();
   await WebSocketManager.resetForTests();
