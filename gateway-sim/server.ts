@@ -45,6 +45,10 @@ import { registerTranslationPackRoutes } from './routes/translation-packs';
 import { registerMarketRoutes } from './routes/market';
 import { registerSymbolDetailRoutes } from './routes/symbol-detail';
 import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/trading';
+import { registerFundSettingRoutes } from './routes/fund-settings';
+import { registerFundPayeeRoutes } from './routes/fund-payees';
+import { registerFundWithdrawalRoutes } from './routes/fund-withdrawals';
+import { registerPlatformSettingRoutes } from './routes/platform-settings';
 import { registerOrderHistoryRoutes } from './routes/order-history';
 import { registerTradeAnalysisRoutes } from './routes/trade-analysis';
 import { registerTradingHooks } from './routes/trading-hooks';
@@ -175,6 +179,10 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerSymbolDetailRoutes(app, data);
   registerChartRoutes(app, data);
   registerImageRoutes(app);
+  registerPlatformSettingRoutes(app);
+  registerFundSettingRoutes(app, data);
+  registerFundPayeeRoutes(app, data);
+  registerFundWithdrawalRoutes(app);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

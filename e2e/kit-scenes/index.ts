@@ -29,9 +29,11 @@ import { textScenes } from './text-scenes';
 import { carouselScenes, widgetScenes } from './widget-scenes';
 import { refreshFrameScenes } from './refresh-frame-scenes';
 import { verifyScenes } from './verify-scenes';
+import { fundFreezeScenes } from './fund-freeze-scenes';
 
 export const kitScenes: KitSceneSet = {
   ...verifyScenes,
+  ...fundFreezeScenes,
   ...textScenes,
   ...inputScenes,
   ...widgetScenes,

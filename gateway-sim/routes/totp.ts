@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope';
 import { signedIn } from './accounts';
 import { checkTokensOf } from './code-check';
 import { openEncryptedBody, sendSealed } from './session';
+import { registerPlatformSetting } from './platform-settings';
 import { isValidTotp, newTotpSecret, totpOf } from './totp-codes';
 import { simVerifyStateOf } from './verify-state';
 
@@ -87,11 +88,8 @@ export function registerTotpRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.get(TOTP_PATHS.setting, async (request) => {
-    const keys = String((request.query as Record<string, unknown>).keys ?? '');
-    if (!keys.includes('App_Setting_TOTP')) return ok({});
-    return ok({
-      App_Setting_TOTP: { enable_totp: totpAsked.get(app) === true, apps: SIM_AUTHENTICATOR_APPS },
-    });
-  });
+  registerPlatformSetting(app, 'App_Setting_TOTP', () => ({
+    enable_totp: totpAsked.get(app) === true,
+    apps: SIM_AUTHENTICATOR_APPS,
+  }));
 }

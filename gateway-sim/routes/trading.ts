@@ -39,7 +39,6 @@ import {
   SimOrderPlacing,
 } from '../order-placing';
 import { TPSL_ACTION } from './trading-hooks';
-import { rateOf } from '../rate-pairs';
 import { findSymbol, type SeedData } from '../seed';
 import type { SimStreams } from '../streams';
 import { signedIn } from './accounts';
@@ -48,8 +47,8 @@ import { accountOf } from './session';
 /** How long after a cut the browser's own resend of the same request is still cut. */
 const BROWSER_RESEND_MS = 5_000;
 export const PLACE_ORDER_PATH = '/v2/trade/operate/place';
-/** The USD rate of a currency (units per dollar) as plain text; the DIZA brand's path has no prefix. */
-export const USD_RATE_PATHS = ['/toc/api/h5/v2/fund/rate/type', '/h5/v2/fund/rate/type'] as const;
+/** The USD rate of a currency as plain text: the fund rate paths (fund-settings.ts answers them). */
+export { FUND_RATE_PATHS as USD_RATE_PATHS } from './fund-settings';
 export const TRADING_CONTROL_PATHS = {
   price: '/__sim/trading/price',
   run: '/__sim/trading/run',
@@ -220,13 +219,6 @@ export function registerTradingRoutes(
       return fault?.mode === 'answer' ? shapedAnswer(fault.answer, result) : ok(result);
     }),
   );
-
-  for (const path of USD_RATE_PATHS)
-    app.get(path, async (request) => {
-      const target = String((request.query as { targetCurrency?: unknown }).targetCurrency ?? '');
-      const rate = rateOf('USD', target, data.quotes);
-      return rate ? ok(String(rate.bid)) : fail(400, 'unknown currency');
-    });
 
   app.post(TRADING_CONTROL_PATHS.price, async (request) => {
     const { symbol, bid, ask } = (request.body ?? {}) as { symbol?: unknown; bid?: unknown; ask?: unknown };

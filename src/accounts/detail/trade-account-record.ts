@@ -50,6 +50,9 @@ export const TRADE_ACCOUNT_RECORD_KEYS = {
 } as const satisfies FieldTable;
 
 export class TradeAccountRecord extends recordBase('TradeAccountRecord', TRADE_ACCOUNT_RECORD_KEYS) {
+  /** Stand-in: a wallet shown as an account (the wallet records set it; never in JSON). */
+  declare isWallet?: boolean;
+
   override afterRead(): void {
     this.balance ??= 0;
     this.credit ??= 0;

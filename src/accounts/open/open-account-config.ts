@@ -7,80 +7,11 @@
  * currencies excepted: a non-list there fails the record). A list of records wants an object
  * per item. "Text form" values keep any JSON value as its text, "null" for an absent one.
  */
-import {
-  type FieldTable,
-  type JsonRecord,
-  JsonReader,
-  nested,
-  type RecordClass,
-  recordBase,
-} from '../../core/format/json-reader';
-import { isJsonMap, JsonFormatError, type JsonMap, numberTextOf } from '../../core/format/json';
+import { type FieldTable, type JsonReader, nested, recordBase } from '../../core/format/json-reader';
+import { readRecordList, readTextList, recordWithLists, writeOrdered } from '../../core/format/json-lists';
+import { isJsonMap, JsonFormatError, type JsonMap } from '../../core/format/json';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
-
-/** A list item's text: a number keeps the literal it was sent with. */
-function itemText(list: unknown[], index: number): string {
-  const item = list[index];
-  return typeof item === 'number' ? (numberTextOf(list, index) ?? String(item)) : describeValue(item);
-}
-
-/** Each item of a list as its text form; none for a value that is no list. */
-export function readTextList(reader: JsonReader, key: string): string[] | undefined {
-  const list = reader.listOrNone(key);
-  return list?.map((_, i) => itemText(list, i));
-}
-
-/** Each item of a list read as a record (an item that is no object fails); none for a value that is no list. */
-function readRecordList<T>(reader: JsonReader, key: string, read: (r: JsonReader) => T): T[] | undefined {
-  return reader.listOrNone(key)?.map((item, i) => read(JsonReader.of(item, `${reader.record}.${key}[${i}]`)));
-}
-
-function jsonValue(value: unknown): unknown {
-  if (value === undefined) return null;
-  if (Array.isArray(value)) return value.map(jsonValue);
-  if (typeof value === 'object' && value !== null && 'toJson' in value)
-    return (value as { toJson(): JsonMap }).toJson();
-  return value;
-}
-
-/** The record's keys in order, null for empty ones; the `onlyPresent` keys are left out when empty. */
-function writeOrdered(record: object, keys: readonly string[], onlyPresent: readonly string[] = []): JsonMap {
-  const fields = record as Record<string, unknown>;
-  const out: JsonMap = {};
-  for (const key of keys) {
-    if (fields[key] === undefined && onlyPresent.includes(key)) continue;
-    out[key] = jsonValue(fields[key]);
-  }
-  return out;
-}
-
-/** How a list field is read: each item as its text, or each item as a record. */
-type ListReader = 'text' | ((reader: JsonReader) => unknown);
-
-/**
- * The base of a record whose list fields are read item by item (`lists`) and which writes its
- * keys in order, null for empty ones; the `onlyPresent` keys are left out when empty.
- */
-function recordWithLists<T extends FieldTable>(
-  recordName: string,
-  keys: T,
-  lists: Partial<Record<keyof T & string, ListReader>>,
-  onlyPresent: readonly (keyof T & string)[] = [],
-): RecordClass<T> {
-  const Base = recordBase(recordName, keys) as unknown as new () => JsonRecord & Record<string, unknown>;
-  class WithLists extends Base {
-    override afterRead(reader: JsonReader): void {
-      for (const [key, read] of Object.entries(lists) as [string, ListReader][])
-        this[key] = read === 'text' ? readTextList(reader, key) : readRecordList(reader, key, read);
-    }
-
-    override toJson(): JsonMap {
-      return writeOrdered(this, Object.keys(keys), onlyPresent);
-    }
-  }
-  return WithLists as unknown as RecordClass<T>;
-}
 
 /** How a password field of the form is asked for. */
 export const AccountPwdFieldMode = defineSimpleEnum('AccountPwdFieldMode', [

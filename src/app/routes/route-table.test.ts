@@ -500,7 +500,6 @@ describe('route bindings', () => {
     expect(locator.isBuilt(withdraw.TransferTabsController)).toBe(false);
     const inner = locator.find(withdraw.InnerTransferController);
     expect(inner).toMatchObject({ initialised: true, amountText: '0.00', captchaMode: 'noNeedCaptcha' });
-    expect(inner.exchangeRates).toBe(locator.find(withdraw.ThirdTransferController).exchangeRates);
     const third = locator.find(withdraw.ThirdTransferController);
     nav.pop();
     expect(inner.isClosed && third.isClosed).toBe(true);

@@ -1,24 +1,11 @@
 /**
  * Stand-ins for the withdrawal, payee and transfer page controllers that route bindings
- * register, with the start values their pages see first, and the shared exchange-rate service
- * of the transfer pages. The withdrawal area replaces them with its own controllers.
+ * register, with the start values their pages see first. The withdrawal area replaces them with
+ * its own controllers; the transfers ask their rates through services/fund-rates.ts.
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '../../ui/kit-controllers';
-
-/** Fetches exchange rates for the transfer pages; one instance for the whole run. */
-export class ExchangeRateService {
-  private static current: ExchangeRateService | undefined;
-
-  static get instance(): ExchangeRateService {
-    if (!ExchangeRateService.current) ExchangeRateService.current = new ExchangeRateService();
-    return ExchangeRateService.current;
-  }
-
-  static resetForTests(): void {
-    ExchangeRateService.current = undefined;
-  }
-}
+import { PayeeAccount } from './models/payee-accounts';
 
 /** "/withdrawal/accountList": the withdrawal source accounts. */
 export class WithdrawalAccountListController extends StandInController {
@@ -33,9 +20,6 @@ export class WithdrawalAccountListController extends StandInController {
     observeFields(this, 'tradeAccounts', 'wallets', 'loading', 'loaded');
   }
 }
-
-/** An empty payee account. */
-export class PayeeAccount {}
 
 /** "/withdrawal/withdrawalInfo": the withdrawal form. */
 export class WithdrawalPageController extends StandInController {
@@ -150,7 +134,6 @@ export class InnerTransferController extends StandInController {
   selectedIndex = -1;
   fromAccounts: unknown[] = [];
   toAccounts: unknown[] = [];
-  readonly exchangeRates = ExchangeRateService.instance;
 
   constructor() {
     super();
@@ -170,7 +153,6 @@ export class InnerTransferController extends StandInController {
 export class ThirdTransferController extends StandInController {
   amountText = '0.00';
   accounts: unknown[] = [];
-  readonly exchangeRates = ExchangeRateService.instance;
 
   constructor() {
     super();

@@ -77,14 +77,37 @@ export async function showChoiceDialog(
   { secondButtonText, navigator }: { secondButtonText?: string; navigator?: StackNavigator } = {},
 ): Promise<void> {
   const buttons = secondButtonText === undefined ? [firstButtonText] : [firstButtonText, secondButtonText];
+  await showButtonListDialog({ title, message, buttons, onPressed: onChoice, navigator });
+}
+
+/**
+ * The same dialog with any number of buttons, left to right; `onPressed` gets the pressed
+ * button's index. A barrier tap closes it only when `barrierDismissible`. Completes when closed.
+ */
+export async function showButtonListDialog({
+  title,
+  message,
+  buttons,
+  onPressed,
+  barrierDismissible = true,
+  navigator,
+}: {
+  title: string;
+  message: string;
+  buttons: readonly string[];
+  onPressed: (index: number) => void;
+  barrierDismissible?: boolean;
+  navigator?: StackNavigator;
+}): Promise<void> {
   await showKitModal<void>(
     (close) => (
-      <ChoiceDialog title={title} message={message} buttons={buttons} onChoice={onChoice} close={close} />
+      <ChoiceDialog title={title} message={message} buttons={buttons} onChoice={onPressed} close={close} />
     ),
     {
       form: 'dialog',
       barrierColor: CHOICE_DIALOG_BARRIER,
       transitionMs: CHOICE_DIALOG_TRANSITION_MS,
+      dismissible: barrierDismissible,
       name: 'choice-dialog',
       label: title ? undefined : message,
     },

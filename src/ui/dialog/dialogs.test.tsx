@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { choiceConfirmEnabled, showChoiceConfirmSheet } from './choice-confirm-sheet';
-import { showChoiceDialog } from './choice-dialog';
+import { showButtonListDialog, showChoiceDialog } from './choice-dialog';
 import { CenterConfirmDialog } from './center-confirm-dialog';
 import { showKitModal } from './kit-modal';
 import { SelectionSheetV3 } from './selection-sheet-v3';
@@ -71,6 +71,36 @@ describe('showChoiceDialog', () => {
     await settle();
     expect(onChoice).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(0);
+  });
+});
+
+describe('showButtonListDialog', () => {
+  it('shows its buttons left to right, reports the index, and keeps a barrier tap from closing it when asked', async () => {
+    const { navigator, q, click, settle, container } = mount();
+    const pressed: number[] = [];
+    await act(
+      async () =>
+        void showButtonListDialog({
+          title: 'Bonus',
+          message: 'Deducts 12.0',
+          buttons: ['No', 'Maybe', 'Yes'],
+          onPressed: (i) => pressed.push(i),
+          barrierDismissible: false,
+          navigator,
+        }),
+    );
+    expect(
+      [...container.querySelectorAll('[data-testid^="choice-"]:not([data-testid="choice-dialog"])')].map(
+        (b) => b.textContent,
+      ),
+    ).toEqual(['No', 'Maybe', 'Yes']);
+    await click('[data-testid="modal-barrier"]');
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    await click('[data-testid="choice-2"]');
+    await settle();
+    expect([pressed, navigator.routes.length]).toEqual([[2], 0]);
+    expect(q('[data-testid="choice-dialog"]')).toBeNull();
   });
 });
 

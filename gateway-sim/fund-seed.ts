@@ -1,0 +1,501 @@
+/**
+ * Seeded fund data of the simulator: the withdrawal platform settings, the control lists of the
+ * CRM back end (banks, countries, bank countries, provinces, cities), the table of fund rates and
+ * the fund-security freeze states. Fixed tables, so tests can name what they expect.
+ */
+
+/** The four withdrawal limit blocks, as the back office writes them (all values texts). */
+export const WITHDRAWAL_LIMIT_SETTINGS = {
+  Withdrawal_Limit: {
+    min: '10',
+    commissionAmount: '5',
+    max: '50000',
+    mode: 'rate',
+    commissionRate: '0.5',
+    commissionMin: '2',
+    commissionMax: '50',
+  },
+  Withdrawal_Wire_transfer_Limit: {
+    freeTimes: '0',
+    min: '100',
+    commissionAmount: '25',
+    max: '100000',
+    mode: 'fixed',
+    commissionRate: '0',
+    commissionMin: '0',
+    commissionMax: '0',
+  },
+  Withdrawal_Digital_Limit: {
+    min: '20',
+    max: '20000',
+    commissionAmount: '1',
+    commissionRate: '0',
+    commissionMin: '0',
+    commissionMax: '0',
+    mode: 'fixed',
+    ETH: '0.005',
+    BTC: '0.0002',
+    'USDT-Omni': '',
+    'USDT-Erc20': '10',
+    'USDT-Trc20': '1',
+    'USDT-BEP20': '0.8',
+  },
+  Withdrawal_Third_Limit: {
+    min: '10',
+    commissionAmount: '3',
+    max: '5000',
+    mode: 'fixed',
+    commissionRate: '0',
+    commissionMin: '0',
+    commissionMax: '0',
+  },
+} as const;
+
+/** The basic withdrawal settings ("Withdrawal_Basic"); the tips are HTML of the back office. */
+export const WITHDRAWAL_BASIC_SETTINGS = {
+  adminRecallLimit: '24',
+  appealTimeLimit: '7',
+  applyTimes: { level: '1', time: '3' },
+  autoWithdrawal: 'false',
+  bank: [
+    { area: 'IND', bank: ['HDFC', 'SBIN'] },
+    { area: 'MYS', bank: ['MAYB', 'CIMB'] },
+    { area: 'THA', bank: [] },
+  ],
+  bankCountry: 'IND,MYS,THA',
+  bankCurrency: ['INR', 'MYR', 'THB'],
+  currency: ['USD', 'EUR', 'JPY'],
+  deductionOrder: 'bonus',
+  digital_currency: ['USDT-Trc20', 'USDT-Erc20', 'BTC', 'ETH'],
+  limit: '5',
+  limitCondition: ['kyc', 'deposit'],
+  orderStatusUpdateTime: '2026-01-01 00:00:00',
+  payMethod: ['bank', 'wire', 'digital', 'third'],
+  recallLimit: '2',
+  resubmissionTimeLimit: '3',
+  showBankCardAuth: 'true',
+  showPayment: 'true',
+  showSynonym: 'true',
+  thirdMethod: ['payPal', 'skrill'],
+  tipContent: {
+    bank: {
+      'en-US': '<p>Bank transfers arrive in <b>1-3</b> working days.</p>',
+      'ja-JP': '<p>銀行振込は1〜3営業日で着金します。</p>',
+      'ko-KR': '<p>은행 송금은 1-3 영업일 내에 도착합니다.</p>',
+      'vi-VN': '<p>Chuyển khoản ngân hàng đến trong 1-3 ngày làm việc.</p>',
+      'zh-CN': '<p>银行转账 1-3 个工作日到账。</p>',
+      'zh-TW': '<p>銀行轉賬 1-3 個工作日到賬。</p>',
+    },
+    bankDesc: {
+      'zh-CN': '<p>请填写本人银行卡。</p>',
+      'zh-TW': '<p>請填寫本人銀行卡。</p>',
+      'en-US': '<p>Use a bank card in your own name.</p>',
+    },
+    digitalDesc: {
+      'en-US': '<p>Check the chain before you send.</p>',
+      'zh-CN': '<p>请确认链类型。</p>',
+      'zh-TW': '<p>請確認鏈類型。</p>',
+    },
+    page: {
+      'zh-CN': '<p>出金须知</p>',
+      'zh-TW': '<p>出金須知</p>',
+      'en-US': '<p>Before you withdraw <a href="https://help.sim.example/withdraw">read this</a>.</p>',
+    },
+    wireDesc: {
+      'en-US': '<p>Wire transfers may carry bank charges.</p>',
+      'zh-CN': '<p>电汇可能产生银行费用。</p>',
+      'zh-TW': '<p>電匯可能產生銀行費用。</p>',
+    },
+  },
+};
+
+/** The switches of "PlatForm_Common" the transfers read. */
+export const PLATFORM_COMMON_SETTINGS = {
+  transferCaptcha: 'true',
+  crossNationalTransfer: 'false',
+};
+
+function bank(
+  bankId: number,
+  key: string,
+  countryKey: string,
+  countryId: number,
+  en: string,
+  names: Partial<Record<'ch' | 'tw' | 'kr' | 'jp' | 'vn' | 'th' | 'id', string>> = {},
+) {
+  return {
+    bank_id: bankId,
+    bank_country_id: countryId,
+    key,
+    country_key: countryKey,
+    bank_name_en: en,
+    bank_name_ch: names.ch ?? null,
+    bank_name_tw: names.tw ?? null,
+    bank_name_kr: names.kr ?? null,
+    bank_name_jp: names.jp ?? null,
+    bank_name_vn: names.vn ?? null,
+    bank_name_th: names.th ?? null,
+    bank_name_id: names.id ?? null,
+    create_time: '2025-03-01 08:00:00',
+    update_time: '2025-06-01 08:00:00',
+    is_deleted: 0,
+  };
+}
+
+/**
+ * All banks: "CITI" is a key of two countries, and "MAYB" of Malaysia comes twice (the later
+ * entry, renamed, is the one that counts).
+ */
+export const SIM_BANKS = [
+  bank(1, 'HDFC', 'IND', 356, 'HDFC Bank', { ch: 'HDFC银行', tw: 'HDFC銀行', id: 'Bank HDFC' }),
+  bank(2, 'SBIN', 'IND', 356, 'State Bank of India', { ch: '印度国家银行', tw: '印度國家銀行' }),
+  bank(3, 'CITI', 'IND', 356, 'Citibank India'),
+  bank(4, 'CITI', 'MYS', 458, 'Citibank Malaysia', { ch: '花旗银行马来西亚' }),
+  bank(5, 'MAYB', 'MYS', 458, 'Maybank'),
+  bank(6, 'CIMB', 'MYS', 458, 'CIMB Bank', { kr: 'CIMB 은행' }),
+  bank(7, 'MAYB', 'MYS', 458, 'Maybank Berhad', { ch: '马来亚银行', tw: '馬來亞銀行' }),
+  bank(8, 'KBANK', 'THA', 2280, 'Kasikornbank', { th: 'ธนาคารกสิกรไทย' }),
+];
+
+/** The bank countries ("bankCountry"): Thailand without "update_time", Malaysia without "country_id". */
+export const SIM_BANK_COUNTRIES = [
+  {
+    bank_country_id: 356,
+    country_key: 'IND',
+    country_id: '356',
+    country_name_ch: '印度',
+    create_time: '2025-01-01 00:00:00',
+    update_time: '2025-02-01 00:00:00',
+    is_deleted: 0,
+    country_name_tw: '印度',
+    country_name_en: 'India',
+    currency_code: 'INR',
+  },
+  {
+    bank_country_id: 458,
+    country_key: 'MYS',
+    country_name_ch: '马来西亚',
+    create_time: '2025-01-01 00:00:00',
+    update_time: '2025-02-01 00:00:00',
+    is_deleted: 0,
+    country_name_tw: '馬來西亞',
+    country_name_en: 'Malaysia',
+    currency_code: 'MYR',
+  },
+  {
+    bank_country_id: 2280,
+    country_key: 'THA',
+    country_id: '2280',
+    country_name_ch: '泰国',
+    create_time: '2025-01-01 00:00:00',
+    is_deleted: 0,
+    country_name_tw: '泰國',
+    country_name_en: 'Thailand',
+    currency_code: 'THB',
+  },
+];
+
+/** The country options of the fund forms, labelled per "lang". */
+const COUNTRY_NAMES: Record<string, { 'zh-CN': string; 'zh-TW': string; 'us-EN': string }> = {
+  IND: { 'zh-CN': '印度', 'zh-TW': '印度', 'us-EN': 'India' },
+  MYS: { 'zh-CN': '马来西亚', 'zh-TW': '馬來西亞', 'us-EN': 'Malaysia' },
+  THA: { 'zh-CN': '泰国', 'zh-TW': '泰國', 'us-EN': 'Thailand' },
+};
+const COUNTRY_FACTS: Record<string, { id: number; phoneCode: string; currency: string }> = {
+  IND: { id: 356, phoneCode: '91', currency: 'INR' },
+  MYS: { id: 458, phoneCode: '60', currency: 'MYR' },
+  THA: { id: 2280, phoneCode: '66', currency: 'THB' },
+};
+
+export function simCountryOptions(lang: string) {
+  const language = lang === 'zh-CN' || lang === 'zh-TW' ? lang : 'us-EN';
+  return Object.entries(COUNTRY_NAMES).map(([key, names]) => ({
+    label: names[language],
+    value: key,
+    id: COUNTRY_FACTS[key].id,
+    phoneCode: COUNTRY_FACTS[key].phoneCode,
+    isLeaf: false,
+    currency: COUNTRY_FACTS[key].currency,
+  }));
+}
+
+/** Provinces by id: Maharashtra of India, and "null" (a record the back office keeps empty). */
+export const SIM_PROVINCES: Record<string, Record<string, unknown>> = {
+  '27': {
+    province_id: '27',
+    country_id: '356',
+    province_name_ch: '马哈拉施特拉邦',
+    province_name_tw: '馬哈拉施特拉邦',
+    province_name_en: 'Maharashtra',
+    create_time: 1735689600,
+    update_time: null,
+    is_deleted: 0,
+  },
+  null: {
+    province_id: null,
+    country_id: null,
+    province_name_ch: null,
+    province_name_tw: null,
+    province_name_en: null,
+    create_time: null,
+    update_time: null,
+    is_deleted: 0,
+  },
+};
+
+export const SIM_CITIES: Record<string, Record<string, unknown>> = {
+  '2701': {
+    city_id: '2701',
+    province_id: '27',
+    city_name_ch: '孟买',
+    city_name_tw: '孟買',
+    city_name_en: 'Mumbai',
+    create_time: '2025-01-01 00:00:00',
+    update_time: '2025-01-01 00:00:00',
+    is_deleted: 0,
+  },
+};
+
+/**
+ * The fund rates by "original>target", per rate type: a type's own rate comes first, then the
+ * seeded quotes' rate, then "*" (the pairs no quote knows).
+ */
+export const SIM_FUND_RATES: Record<string, Record<string, string>> = {
+  'USD>EUR': { '*': '0.92', inner_transfer: '0.921' },
+  'EUR>USD': { '*': '1.087' },
+  'USD>JPY': { '*': '156.2' },
+  'JPY>USD': { '*': '0.0064' },
+  'USD>USDT': { '*': '1' },
+  'USDT>USD': { '*': '0.999' },
+  'USD>IDR': { '*': '16250.5', withdrawal: '16200' },
+  'IDR>USD': { '*': '0.0000617' },
+  'USD>USC': { '*': '100' },
+  'USC>USD': { '*': '0.01' },
+};
+
+/** The payee whose crypto address the seeded "cryptoAddress" freeze state freezes. */
+export const SIM_FROZEN_CRYPTO_PAYEE_ID = '9003';
+
+/** Fixed unlock times of the freeze states: one zoneless (UTC), one with its zone. */
+export const SIM_FREEZE_TIMES = {
+  phoneExpire: '2027-01-02 08:00:00',
+  cryptoExpire: '2027-01-03T10:30:00+08:00',
+  check: '2026-12-28 00:00:00',
+} as const;
+
+export const FREEZE_STATE_NAMES = ['none', 'bankFrozen', 'cryptoAddress', 'forceMfa'] as const;
+export type FreezeStateName = (typeof FREEZE_STATE_NAMES)[number];
+
+const PHONE_RESTRICTION = {
+  triggerNode: 'MODIFY_PHONE',
+  controlType: 'HARD_FREEZE',
+  opTime: '2026-12-27 08:00:00',
+  expireTime: SIM_FREEZE_TIMES.phoneExpire,
+  windowHours: 24,
+  restrictedOperations: ['WITHDRAW_BANK', 'WITHDRAW_WIRE', 'WITHDRAW_CRYPTO', 'THIRD_PARTY_TRANSFER'],
+};
+const CRYPTO_RESTRICTION = {
+  triggerNode: 'ADD_CRYPTO_ADDRESS',
+  controlType: 'HARD_FREEZE',
+  opTime: '2026-12-27 10:30:00',
+  expireTime: SIM_FREEZE_TIMES.cryptoExpire,
+  windowHours: 24,
+  restrictedOperations: ['WITHDRAW_CRYPTO'],
+};
+
+/** The freeze status of each state ("freeze-status" data). */
+export function simFreezeStatus(state: FreezeStateName): Record<string, unknown> {
+  const base = { checkTime: SIM_FREEZE_TIMES.check };
+  switch (state) {
+    case 'none':
+      return {
+        ...base,
+        controlType: null,
+        unlockTime: null,
+        hitTriggerNodes: [],
+        restrictions: [],
+        operations: [],
+      };
+    case 'bankFrozen':
+      return {
+        ...base,
+        controlType: 'HARD_FREEZE',
+        unlockTime: SIM_FREEZE_TIMES.phoneExpire,
+        hitTriggerNodes: ['MODIFY_PHONE'],
+        restrictions: [PHONE_RESTRICTION],
+        operations: [
+          {
+            operationType: 'WITHDRAW_BANK',
+            controlType: 'HARD_FREEZE',
+            unlockTime: SIM_FREEZE_TIMES.phoneExpire,
+            hitTriggerNodes: ['MODIFY_PHONE'],
+            scope: 'OPERATION',
+            frozenAddresses: [],
+          },
+        ],
+      };
+    case 'cryptoAddress':
+      return {
+        ...base,
+        controlType: 'HARD_FREEZE',
+        unlockTime: SIM_FREEZE_TIMES.cryptoExpire,
+        hitTriggerNodes: ['ADD_CRYPTO_ADDRESS'],
+        restrictions: [PHONE_RESTRICTION, CRYPTO_RESTRICTION],
+        operations: [
+          {
+            operationType: 'WITHDRAW_CRYPTO',
+            controlType: 'HARD_FREEZE',
+            unlockTime: null,
+            hitTriggerNodes: ['ADD_CRYPTO_ADDRESS'],
+            scope: 'ADDRESS',
+            frozenAddresses: [
+              {
+                bankId: SIM_FROZEN_CRYPTO_PAYEE_ID,
+                controlType: null,
+                opTime: '2026-12-27 10:30:00',
+                expireTime: SIM_FREEZE_TIMES.cryptoExpire,
+              },
+            ],
+          },
+        ],
+      };
+    case 'forceMfa':
+      return {
+        ...base,
+        controlType: 'FORCE_MFA',
+        unlockTime: SIM_FREEZE_TIMES.phoneExpire,
+        hitTriggerNodes: ['MODIFY_PHONE'],
+        restrictions: [{ ...PHONE_RESTRICTION, controlType: 'FORCE_MFA' }],
+        operations: ['WITHDRAW_BANK', 'WITHDRAW_WIRE', 'WITHDRAW_CRYPTO', 'WITHDRAW_THIRD_PARTY'].map(
+          (op) => ({
+            operationType: op,
+            controlType: 'FORCE_MFA',
+            unlockTime: SIM_FREEZE_TIMES.phoneExpire,
+            hitTriggerNodes: ['MODIFY_PHONE'],
+            scope: null,
+            frozenAddresses: [],
+          }),
+        ),
+      };
+  }
+}
+
+/**
+ * The main customer's payees ("/toc/api/node/v2/fund/account"): an Indian bank card with an
+ * IFSC, a Thai one (bank country id "2280"), a wire account whose intermediary fields are of
+ * mixed JSON types, digital addresses in USDT-Trc20 (the frozen crypto payee) and BTC, and one
+ * entry of type "wire" that no list shows; "deleted" is 0 on some and absent on others.
+ */
+export const SIM_PAYEES: readonly Record<string, unknown>[] = [
+  {
+    id: '9001',
+    bank_id: '9001',
+    addtime: '2026-03-01 10:00:00',
+    appid: 'quillon',
+    bank_branch: 'Andheri East',
+    bank_card: '50100123456789',
+    bank_city: '2701',
+    bank_country: 'IND',
+    bank_name: 'HDFC',
+    bank_province: '27',
+    currency: 'INR',
+    deleted: 0,
+    remark: null,
+    swift: null,
+    type: 'bankcard',
+    user_address: null,
+    username: 'Asha Rao',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+    ifsc: 'HDFC0001234',
+  },
+  {
+    id: '9002',
+    bank_id: '9002',
+    addtime: '2026-04-01 10:00:00',
+    appid: 'quillon',
+    bank_branch: 'Silom',
+    bank_card: '1234567890',
+    bank_city: null,
+    bank_country: 'THA',
+    bank_name: 'KBANK',
+    bank_province: null,
+    currency: 'THB',
+    type: 'bankcard',
+    username: 'Asha Rao',
+    uuid: 'sim-uuid',
+    verify_status: 0,
+  },
+  {
+    id: '9004',
+    bank_id: '9004',
+    bank_address: 'DEU,Frankfurt',
+    bank_code: 'DEUTDEFF',
+    swift_code: 'DEUTDEFFXXX',
+    addtime: '2026-05-01 10:00:00',
+    appid: 'quillon',
+    bank_branch: 'Taunusanlage 12, Frankfurt',
+    bank_card: 'DE89370400440532013000',
+    bank_name: 'Deutsche Bank',
+    currency: 'EUR',
+    deleted: 0,
+    intermediary_bank_account: 12345678,
+    intermediary_bank_address: null,
+    intermediary_bank_name: { en: 'Intermediary AG' },
+    intermediary_bank_remark: ['via', 'correspondent'],
+    intermediary_bank_swift: 'INTMDEFF',
+    remark: 'monthly',
+    swift: 'DEUTDEFF',
+    type: 'wire_transfer',
+    user_address: 'Mainzer Landstraße 1',
+    username: 'Asha Rao',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+    payee: 'Asha Rao',
+  },
+  {
+    id: '9003',
+    bank_id: '9003',
+    addtime: '2026-12-27 10:30:00',
+    appid: 'quillon',
+    bank_card: 'TQ5NwGXfZzX7w1Yv9p3D8q2Jk4mR6sT1uV',
+    currency: 'USDT-Trc20',
+    deleted: 0,
+    type: 'digital_currency',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+  },
+  {
+    id: '9005',
+    bank_id: '9005',
+    addtime: '2026-06-01 10:30:00',
+    appid: 'quillon',
+    bank_card: 'bc1qsimaddress0000000000000000000000000',
+    currency: 'BTC',
+    type: 'digital_currency',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+  },
+  {
+    id: '9006',
+    bank_id: '9006',
+    addtime: '2026-07-01 10:30:00',
+    bank_card: 'GB00SIM0000000',
+    currency: 'GBP',
+    deleted: 0,
+    type: 'wire',
+    uuid: 'sim-uuid',
+    verify_status: 0,
+  },
+];
+
+/**
+ * The bonus credit a withdrawal from an account would deduct, as the answer writes it (the
+ * literal is kept: 12, 12.0 and 12.5 differ); an account not listed answers without the key.
+ */
+export const SIM_BONUS_DEDUCTIONS: Readonly<Record<string, string>> = {
+  'bonus-12.5': '12.5',
+  'bonus-12': '12',
+  'bonus-12.0': '12.0',
+  'bonus-0': '0',
+};

@@ -1,0 +1,161 @@
+/**
+ * The fund settings and lists of the CRM back end: the withdrawal platform settings, the control
+ * lists (banks, countries, bank countries, province and city details, banks by country), the fund
+ * rates (both brands' paths) and the fund-security freeze status. Tests switch a rate (another
+ * value, null data or a failure) and the freeze state through the controls under "/__sim/fund/".
+ */
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import {
+  FREEZE_STATE_NAMES,
+  type FreezeStateName,
+  PLATFORM_COMMON_SETTINGS,
+  SIM_BANK_COUNTRIES,
+  SIM_BANKS,
+  SIM_CITIES,
+  SIM_FUND_RATES,
+  SIM_PROVINCES,
+  simCountryOptions,
+  simFreezeStatus,
+  WITHDRAWAL_BASIC_SETTINGS,
+  WITHDRAWAL_LIMIT_SETTINGS,
+} from '../fund-seed';
+import { rateOf } from '../rate-pairs';
+import type { SeedData } from '../seed';
+import { signedIn } from './accounts';
+import { registerPlatformSetting } from './platform-settings';
+import { openEncryptedBody } from './session';
+
+/** The fund rate of two currencies as plain text; the DIZA brand's path has no prefix. */
+export const FUND_RATE_PATHS = ['/toc/api/h5/v2/fund/rate/type', '/h5/v2/fund/rate/type'] as const;
+
+export const FUND_CONTROL_LIST_PATHS = {
+  bank: '/toc/api/node/v2/control/bank',
+  country: '/toc/api/node/v2/control/country',
+  bankCountry: '/toc/api/node/v2/control/bankCountry',
+  provinceDetail: '/toc/api/node/v2/control/provinceDetail',
+  cityDetail: '/toc/api/node/v2/control/cityDetail',
+  banksByCountry: '/toc/api/control/bank/list-by-country',
+} as const;
+
+export const FREEZE_STATUS_PATH = '/toc/api/v6/fund/app/fund-security/freeze-status';
+
+export const FUND_SIM_CONTROLS = {
+  /** POST {"originalCurrency", "targetCurrency", "type"?, "rate"?: text or null, "fail"?: true, "reset"?: true}. */
+  rate: '/__sim/fund/rate',
+  /** POST {"state"}: one of FREEZE_STATE_NAMES. */
+  freeze: '/__sim/fund/freeze',
+} as const;
+
+/** A control of one rate: another text, null data, or a failed answer. */
+type RateOverride = { rate: string | null } | { fail: true };
+
+interface FundSimState {
+  rates: Map<string, RateOverride>;
+  freeze: FreezeStateName;
+}
+
+const states = new WeakMap<FastifyInstance, FundSimState>();
+
+export function fundSimStateOf(app: FastifyInstance): FundSimState {
+  let state = states.get(app);
+  if (!state) {
+    state = { rates: new Map(), freeze: 'none' };
+    states.set(app, state);
+  }
+  return state;
+}
+
+/** Sets the freeze state the freeze-status answer shows (Node tests). */
+export function setFreezeState(app: FastifyInstance, state: FreezeStateName): void {
+  fundSimStateOf(app).freeze = state;
+}
+
+const rateKey = (original: string, target: string, type: string) => `${original}>${target}#${type}`;
+
+/** Groups of "list-by-country": the banks of each country, and one group whose "banks" is no list. */
+function banksByCountry(countryKey: string | undefined) {
+  const keys = [...new Set(SIM_BANKS.map((b) => b.country_key))];
+  const groups: Record<string, unknown>[] = keys.map((key) => ({
+    country_key: key,
+    banks: SIM_BANKS.filter((b) => b.country_key === key),
+  }));
+  groups.push({ country_key: 'VNM', banks: 'none' });
+  return countryKey ? groups.filter((g) => g.country_key === countryKey) : groups;
+}
+
+const query = (request: { query: unknown }) => (request.query ?? {}) as Record<string, unknown>;
+
+export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData): void {
+  for (const [name, block] of Object.entries(WITHDRAWAL_LIMIT_SETTINGS))
+    registerPlatformSetting(app, name, () => block);
+  registerPlatformSetting(app, 'Withdrawal_Basic', () => WITHDRAWAL_BASIC_SETTINGS);
+  registerPlatformSetting(app, 'PlatForm_Common', () => PLATFORM_COMMON_SETTINGS);
+
+  app.get(FUND_CONTROL_LIST_PATHS.bank, async () => ok({ data: SIM_BANKS, totalCounts: SIM_BANKS.length }));
+  app.get(FUND_CONTROL_LIST_PATHS.country, async (request) =>
+    ok(simCountryOptions(String(query(request).lang ?? ''))),
+  );
+  app.get(FUND_CONTROL_LIST_PATHS.bankCountry, async () =>
+    ok({ data: SIM_BANK_COUNTRIES, totalCounts: SIM_BANK_COUNTRIES.length }),
+  );
+  app.get(FUND_CONTROL_LIST_PATHS.provinceDetail, async (request) => {
+    const province = SIM_PROVINCES[String(query(request).province_id ?? '')];
+    return province ? ok(province) : fail(404, 'no such province');
+  });
+  app.get(FUND_CONTROL_LIST_PATHS.cityDetail, async (request) => {
+    const city = SIM_CITIES[String(query(request).city_id ?? '')];
+    return city ? ok(city) : fail(404, 'no such city');
+  });
+  app.get(FUND_CONTROL_LIST_PATHS.banksByCountry, async (request) => {
+    const key = query(request).country_key;
+    return ok(banksByCountry(typeof key === 'string' && key !== '' ? key : undefined));
+  });
+
+  for (const path of FUND_RATE_PATHS)
+    app.get(path, async (request) => {
+      const q = query(request);
+      const original = String(q.originalCurrency ?? '');
+      const target = String(q.targetCurrency ?? '');
+      const type = String(q.type ?? '');
+      const state = fundSimStateOf(app);
+      const override =
+        state.rates.get(rateKey(original, target, type)) ?? state.rates.get(rateKey(original, target, '*'));
+      if (override) return 'fail' in override ? fail(500, 'rate unavailable') : ok(override.rate);
+      const row = SIM_FUND_RATES[`${original}>${target}`];
+      if (row?.[type] !== undefined) return ok(row[type]);
+      // By default the bid of the seeded quotes (the order pages' USD rate of a symbol's currency).
+      const rate = rateOf(original, target, data.quotes);
+      if (rate) return ok(String(rate.bid));
+      return row?.['*'] !== undefined ? ok(row['*']) : fail(400, 'unknown currency');
+    });
+
+  app.get(
+    FREEZE_STATUS_PATH,
+    signedIn(app, 'crm', (_session, request) => {
+      if (!openEncryptedBody(app, request.query)) return fail(1003, 'parameters are not encrypted');
+      return ok(simFreezeStatus(fundSimStateOf(app).freeze));
+    }),
+  );
+
+  app.post(FUND_SIM_CONTROLS.rate, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const { originalCurrency, targetCurrency } = body;
+    if (typeof originalCurrency !== 'string' || typeof targetCurrency !== 'string')
+      return fail(400, 'originalCurrency and targetCurrency wanted');
+    const type = typeof body.type === 'string' ? body.type : '*';
+    const key = rateKey(originalCurrency, targetCurrency, type);
+    const rates = fundSimStateOf(app).rates;
+    if (body.reset === true) rates.delete(key);
+    else if (body.fail === true) rates.set(key, { fail: true });
+    else if (typeof body.rate === 'string' || body.rate === null) rates.set(key, { rate: body.rate });
+    else return fail(400, 'rate (a text or null), fail or reset wanted');
+    return ok(null);
+  });
+  app.post(FUND_SIM_CONTROLS.freeze, async (request) => {
+    const state = ((request.body ?? {}) as { state?: unknown }).state;
+    if (!(FREEZE_STATE_NAMES as readonly unknown[]).includes(state)) return fail(400, 'unknown freeze state');
+    setFreezeState(app, state as FreezeStateName);
+    return ok(null);
+  });
+}

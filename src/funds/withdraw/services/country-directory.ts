@@ -1,0 +1,70 @@
+/**
+ * The country options of the fund forms for the run, in the language of their last load: loaded
+ * again when the app language changed (`load`), or only while empty (`loadIfEmpty`, the record
+ * list's open-time entry). Loads return before any answer arrives.
+ */
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { FundCountryOption } from '../models/bank-records';
+import { fundApiLanguage } from './fund-api-language';
+
+export const FUND_COUNTRY_PATH = '/toc/api/node/v2/control/country';
+
+export class CountryDirectory {
+  private static current: CountryDirectory | undefined;
+
+  countries: FundCountryOption[] | null = null;
+  countryIndex: Map<string, FundCountryOption> | null = null;
+  language = '';
+
+  static get instance(): CountryDirectory {
+    if (!CountryDirectory.current) CountryDirectory.current = new CountryDirectory();
+    return CountryDirectory.current;
+  }
+
+  static resetForTests(): void {
+    CountryDirectory.current = undefined;
+  }
+
+  /** Starts a load unless options of the current language are held; the answers are applied as they come. */
+  load(): void {
+    const language = fundApiLanguage();
+    if (this.countries && this.countries.length > 0 && this.language === language) return;
+    this.language = language;
+    void this.listen(language);
+  }
+
+  /** Loads only while no option is held (the language is recorded first). */
+  loadIfEmpty(): void {
+    this.language = fundApiLanguage();
+    this.load();
+  }
+
+  /** The option of a country key; starts a load without waiting. */
+  lookup(countryKey: string): FundCountryOption | null {
+    try {
+      this.load();
+      return this.countryIndex?.get(countryKey) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async listen(language: string): Promise<void> {
+    const answers = ApiClient.requestAndCache<FundCountryOption>(FUND_COUNTRY_PATH, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      queryParameters: { lang: language },
+      isShowErrorTip: false,
+      parser: (m) => FundCountryOption.fromJson(m),
+    });
+    for await (const answer of answers) {
+      if (answer.code !== 0) continue;
+      this.countries = answer.list;
+      if (!answer.list) continue;
+      const index = new Map<string, FundCountryOption>();
+      for (const option of answer.list) index.set(option.value ?? '', option);
+      this.countryIndex = index;
+    }
+  }
+}

@@ -1,0 +1,114 @@
+/**
+ * The withdrawal platform settings of the run: the limit and fee blocks of the withdrawal ways
+ * and the basic settings, each fetched by name from the platform-setting endpoint of the CRM
+ * back end through the response cache, and kept for the whole run (signing out keeps them).
+ * Failed answers are skipped silently; the last good answer is the stored value.
+ */
+import { ApiClient } from '../../../net/http/api-client';
+import type { ApiResponse } from '../../../net/http/api-response';
+import type { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import {
+  PLATFORM_COMMON_KEY,
+  PlatformCommonSetting,
+  type PlatformCommonSettingData,
+} from '../../../core/config/remote-config';
+import {
+  WITHDRAWAL_BASIC_KEY,
+  WITHDRAWAL_LIMIT_KEYS,
+  WithdrawalBasicResponse,
+  type WithdrawalBasicSettings,
+  WithdrawalLimits,
+  WithdrawalSettingKind,
+  type WithdrawalSettingKindMember,
+} from '../models/withdrawal-settings';
+
+export const PLATFORM_SETTING_PATH = '/toc/api/node/v2/platform/setting';
+
+/** The "keys" parameter: the names as a JSON array text without spaces. */
+export function settingKeysParameter(names: readonly string[]): string {
+  return JSON.stringify(names);
+}
+
+function settingRequest<T>(names: readonly string[], parser: (map: Record<string, unknown>) => T) {
+  return ApiClient.requestAndCache<T>(PLATFORM_SETTING_PATH, {
+    method: RequestMethod.get,
+    scene: SceneType.crm,
+    queryParameters: { keys: settingKeysParameter(names) },
+    isShowErrorTip: false,
+    parser,
+  });
+}
+
+async function eachGoodAnswer<T>(
+  answers: AsyncGenerator<ApiResponse<T>, void, void>,
+  store: (data: T | null) => void,
+): Promise<void> {
+  for await (const answer of answers) if (answer.code === 0) store(answer.data);
+}
+
+export class WithdrawalSettingsService {
+  private static current: WithdrawalSettingsService | undefined;
+
+  basic: WithdrawalBasicSettings | null = null;
+  limits: WithdrawalLimits | null = null;
+
+  static get instance(): WithdrawalSettingsService {
+    if (!WithdrawalSettingsService.current)
+      WithdrawalSettingsService.current = new WithdrawalSettingsService();
+    return WithdrawalSettingsService.current;
+  }
+
+  static resetForTests(): void {
+    WithdrawalSettingsService.current = undefined;
+  }
+
+  load(kind: WithdrawalSettingKindMember): Promise<void> {
+    return kind === WithdrawalSettingKind.withdrawalLimit ? this.loadLimits() : this.loadBasic();
+  }
+
+  /** The cached copy first (when stored), then the fresh answer; completes after the last one. */
+  loadLimits(): Promise<void> {
+    return eachGoodAnswer(
+      settingRequest(WITHDRAWAL_LIMIT_KEYS, (m) => WithdrawalLimits.fromJson(m)),
+      (data) => {
+        this.limits = data;
+      },
+    );
+  }
+
+  loadBasic(): Promise<void> {
+    return eachGoodAnswer(
+      settingRequest([WITHDRAWAL_BASIC_KEY], (m) => WithdrawalBasicResponse.fromJson(m)),
+      (data) => {
+        this.basic = data?.Withdrawal_Basic ?? null;
+      },
+    );
+  }
+
+  /** The limits, loaded first when none are stored or `refresh`; none when nothing could be loaded. */
+  async getLimits({ refresh = false }: { refresh?: boolean } = {}): Promise<WithdrawalLimits | null> {
+    if (!this.limits || refresh) await this.loadLimits();
+    return this.limits;
+  }
+
+  async getBasicSettings(): Promise<WithdrawalBasicSettings | null> {
+    await this.loadBasic();
+    return this.basic;
+  }
+}
+
+/** The common platform setting for the transfers (not cached); none on any failure or cancel. */
+export async function fetchPlatformCommonSettings(
+  cancelToken?: CancelToken,
+): Promise<PlatformCommonSettingData | null> {
+  const answer = await ApiClient.request<PlatformCommonSetting>(PLATFORM_SETTING_PATH, {
+    method: RequestMethod.get,
+    scene: SceneType.crm,
+    queryParameters: { keys: settingKeysParameter([PLATFORM_COMMON_KEY]) },
+    isShowErrorTip: false,
+    cancelToken,
+    parser: (m) => PlatformCommonSetting.fromJson(m),
+  });
+  return answer.code === 0 ? (answer.data?.data ?? null) : null;
+}

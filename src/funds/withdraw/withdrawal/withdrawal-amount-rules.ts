@@ -1,0 +1,226 @@
+/**
+ * The rules that turn a typed withdrawal amount into its numbers: the fee of the chosen way, the
+ * amount that arrives, the withdrawable and frozen amounts of the source account, the decimals of
+ * each currency and the currency shown beside each amount. Money is computed on exact decimal
+ * texts; a double only carries a value between steps and becomes exact text (`formatDecimal`)
+ * before the next operation. Fees round up (`roundUpAmountText`); shown amounts are cut.
+ */
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import {
+  decimalAdd,
+  decimalDivide,
+  decimalMultiply,
+  decimalSubtract,
+  formatDecimal,
+  parseDoubleLenient,
+} from '../../../domain/money/decimal-text';
+import { formatNumberText } from '../../../domain/money/money-texts';
+import { parseIntOrZero } from '../../wallet/models/fund-wallet';
+import type { PayeeAccount } from '../models/payee-accounts';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import type {
+  AnyWithdrawalLimitConfig,
+  WithdrawalLimitConfig,
+  WithdrawalLimits,
+} from '../models/withdrawal-settings';
+
+const DIGITAL_DECIMALS = 8;
+const DEFAULT_DECIMALS = 2;
+
+/** The exact text of a carried double ("0" for a value that is no finite number). */
+function exactText(value: number): string {
+  return Number.isFinite(value) ? formatDecimal(value) : '0';
+}
+
+/** The limit block of a way; none for unselected. */
+export function limitBlockOf(
+  limits: WithdrawalLimits | null | undefined,
+  way: FundWithdrawalWayTypeMember,
+): AnyWithdrawalLimitConfig | undefined {
+  switch (way) {
+    case FundWithdrawalWayType.bank:
+      return limits?.Withdrawal_Limit;
+    case FundWithdrawalWayType.wire:
+      return limits?.Withdrawal_Wire_transfer_Limit;
+    case FundWithdrawalWayType.digital:
+      return limits?.Withdrawal_Digital_Limit;
+    case FundWithdrawalWayType.third:
+      return limits?.Withdrawal_Third_Limit;
+    default:
+      return undefined;
+  }
+}
+
+/** True without a "." or when the part after the last "." is not above zero ("5", "5.00"). */
+export function hasNoFraction(text: string): boolean {
+  const dot = text.lastIndexOf('.');
+  return dot < 0 || !(parseDoubleLenient(text.slice(dot + 1)) > 0);
+}
+
+/** The shortest decimal text of a double, in plain notation. */
+function shortestText(value: number): string {
+  const text = String(value);
+  return /e/i.test(text) ? formatDecimal(value) : text;
+}
+
+/**
+ * Rounds a fee text up: one unit of the place after `decimals` is added, or of the last place
+ * when the fraction is longer and that next digit is not 0 ("1.234" gives "1.24", "1.2" gives
+ * "1.201", "1.2301" gives "1.231" with 2 decimals); a whole amount stays as it is.
+ */
+export function roundUpAmountText(text: string, decimals: number): string {
+  if (hasNoFraction(text)) return text;
+  const fraction = text.slice(text.lastIndexOf('.') + 1);
+  let places = decimals + 1;
+  if (fraction.length > decimals) places = fraction[decimals] === '0' ? decimals + 1 : decimals;
+  const value = parseDoubleLenient(text);
+  const shortest = shortestText(value);
+  const dot = shortest.indexOf('.');
+  const shownPlaces = dot < 0 ? 0 : shortest.length - dot - 1;
+  const written = shownPlaces < places ? value.toFixed(places) : shortest;
+  const cut = written.slice(0, (dot < 0 ? shortest.length : dot) + 1 + places);
+  return decimalAdd(cut, decimalDivide('1', `1${'0'.repeat(places)}`));
+}
+
+/** The fixed fee of a coin and chain; "USDT-Trc20" for any other currency; "0.0" when empty. */
+export function digitalCoinFee(
+  block: WithdrawalLimitConfig | undefined,
+  payeeCurrency: string | null | undefined,
+): string {
+  const key =
+    ['ETH', 'BTC', 'USDT-Omni', 'USDT-Erc20', 'USDT-BEP20'].find((k) => k === payeeCurrency) ?? 'USDT-Trc20';
+  const fee = block?.feeOf(key);
+  return fee ? fee : '0.0';
+}
+
+/**
+ * The fee of a withdrawal in the source currency: "fixed" is the block's amount (the coin's fee
+ * on the digital way) times the fee rate; "rate" is the percentage of the amount, at least the
+ * minimum and at most a maximum above 0 (both times the fee rate); any other mode, unselected or
+ * a missing block is 0. An empty amount is 0.
+ */
+export function computeWithdrawalFee(
+  decimals: number,
+  payeeCurrency: string | null | undefined,
+  amountText: string,
+  limits: WithdrawalLimits | null | undefined,
+  way: FundWithdrawalWayTypeMember,
+  feeRate: number,
+): number {
+  if (amountText === '') return 0;
+  const r = exactText(feeRate);
+  const block = limitBlockOf(limits, way);
+  if (block?.mode === 'fixed') {
+    const fee =
+      way === FundWithdrawalWayType.digital
+        ? decimalMultiply(digitalCoinFee(block as WithdrawalLimitConfig, payeeCurrency), r)
+        : block.commissionAmount !== undefined
+          ? decimalMultiply(block.commissionAmount, r)
+          : '0';
+    return parseDoubleLenient(roundUpAmountText(fee, decimals));
+  }
+  let percentage = 0;
+  let minimum = 0;
+  let maximum = 0;
+  if (block?.mode === 'rate') {
+    percentage =
+      block.commissionRate === undefined
+        ? 0
+        : parseDoubleLenient(decimalMultiply(decimalDivide(block.commissionRate, '100'), amountText));
+    minimum = parseDoubleLenient(block.commissionMin);
+    maximum = parseDoubleLenient(block.commissionMax);
+  }
+  const low = parseDoubleLenient(decimalMultiply(exactText(minimum), r));
+  const high = parseDoubleLenient(decimalMultiply(exactText(maximum), r));
+  let fee = percentage;
+  if (fee < low) fee = low;
+  if (high > 0 && fee > high) fee = high;
+  return parseDoubleLenient(roundUpAmountText(exactText(fee), decimals));
+}
+
+/** Whether the wire block grants free wire withdrawals ("freeTimes" above 0). */
+export function hasFreeWireWithdrawals(limits: WithdrawalLimits | null | undefined): boolean {
+  return parseIntOrZero(limits?.Withdrawal_Wire_transfer_Limit?.freeTimes) > 0;
+}
+
+/** The fee both withdrawal steps charge: none on the wire way while free wire withdrawals remain. */
+export function withdrawalFeeOf(...args: Parameters<typeof computeWithdrawalFee>): number {
+  const [, , , limits, way] = args;
+  if (way === FundWithdrawalWayType.wire && hasFreeWireWithdrawals(limits)) return 0;
+  return computeWithdrawalFee(...args);
+}
+
+/** (amount − fee) × the arrival rate; 0 for an empty amount. */
+export function arrivalAmountOf(amountText: string, fee: number, arrivalRateText: string): number {
+  if (amountText === '') return 0;
+  return parseDoubleLenient(decimalMultiply(decimalSubtract(amountText, exactText(fee)), arrivalRateText));
+}
+
+const decimalsOf = (currency: string | null | undefined) =>
+  currency && isDigitalCurrency(currency) ? DIGITAL_DECIMALS : DEFAULT_DECIMALS;
+
+/** 8 decimals for a digital source currency, else 2. */
+export function accountAmountDecimals(account: TradeAccountRecord): number {
+  return decimalsOf(account.currency);
+}
+
+/** 8 decimals for a digital payee currency, else 2 (also without a currency). */
+export function payeeAmountDecimals(payee: PayeeAccount | null | undefined): number {
+  return decimalsOf(payee?.currency);
+}
+
+/** "USD" without a currency, "USDT" for any USDT chain, else the payee's currency. */
+export function payeeDisplayCurrency(payee: PayeeAccount | null | undefined): string {
+  const currency = payee?.currency;
+  if (!currency) return 'USD';
+  return currency.includes('USDT') ? 'USDT' : currency;
+}
+
+/** The currency that arrives: an e-wallet in CNY for "alipay", else in USD; a payee's own otherwise. */
+export function arrivalCurrencyOf(
+  way: FundWithdrawalWayTypeMember,
+  channel: string | null | undefined,
+  payee: PayeeAccount | null | undefined,
+): string {
+  if (way === FundWithdrawalWayType.third) return channel === 'alipay' ? 'CNY' : 'USD';
+  return payeeDisplayCurrency(payee);
+}
+
+const FIXED_RATE_PREFIX = 'Fixed_';
+
+/** The text after "Fixed_" of the account's "rate_type", else "". */
+export function channelTagOf(account: TradeAccountRecord | null | undefined): string {
+  const rateType = account?.rate_type ?? '';
+  return rateType.startsWith(FIXED_RATE_PREFIX) ? rateType.slice(FIXED_RATE_PREFIX.length) : '';
+}
+
+/**
+ * What can be withdrawn: a wallet's available balance; for a trading account the free margin
+ * less credit, unless the balance is smaller. Grouped, with the currency's decimals, cut.
+ */
+export function withdrawableAmountText(account: TradeAccountRecord): string {
+  const precision = accountAmountDecimals(account);
+  if (account.isWallet) return formatNumberText(account.available_balance ?? 'null', { precision });
+  const free = decimalSubtract(exactText(account.freemargin ?? 0), exactText(account.credit ?? 0));
+  const balance = exactText(account.balance ?? 0);
+  const value = parseDoubleLenient(decimalSubtract(balance, free)) > 0 ? free : balance;
+  return formatNumberText(value, { precision });
+}
+
+/** The frozen amount, grouped with the currency's decimals; "" when the account has none. */
+export function frozenAmountText(account: TradeAccountRecord): string {
+  const frozen = account.total_frozen_balance;
+  if (frozen === undefined || frozen === 'null') return '';
+  return formatNumberText(frozen, { precision: accountAmountDecimals(account) });
+}
+
+/** The first element, or null for an empty list. */
+export function listFirstOrNull<T>(list: readonly T[]): T | null {
+  return list.length > 0 ? list[0] : null;
+}
+
+/** The first element of the first list, else of the second, else null. */
+export function firstOfEither<T>(first: readonly T[], second: readonly T[]): T | null {
+  return listFirstOrNull(first) ?? listFirstOrNull(second);
+}
