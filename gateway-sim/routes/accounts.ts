@@ -81,6 +81,10 @@ export function recordSimDeposit(app: FastifyInstance, customerId: string, login
 const epochSecondsOf = (serverTime: string) =>
   Math.trunc(Date.parse(`${serverTime.replace(' ', 'T')}Z`) / 1000);
 
+export function forgetSimDeposits(app: FastifyInstance): void {
+  lastDeposits.delete(app);
+}
+
 function byRecentDeposit(app: FastifyInstance, customerId: string, accounts: SimAccount[]): SimAccount[] {
   const login = lastDeposits.get(app)?.get(customerId);
   const first = accounts.filter((a) => a.login === login);

@@ -33,8 +33,8 @@ import { LoginEntryController } from '../../auth/diza/login-entry-controller';
 import { IndicatorParamController, IndicatorSettingController } from '../../chart/chart-controllers';
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
+import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
-  DepositController,
   DepositPaymentController,
   DepositPayOnlineController,
   DepositResultController,

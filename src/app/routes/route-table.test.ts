@@ -26,6 +26,7 @@ import { SelectTradeAccountController } from '../../auth/session/select-trade-ac
 import * as chart from '../../chart/chart-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
+import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
@@ -140,7 +141,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
   ['/withdrawal/selectFundAccount', [withdraw.PayeeSelectController]],
   ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
-  ['/deposit/depositInfo', [wallet.DepositController]],
+  ['/deposit/depositInfo', [DepositController]],
   ['/deposit/paymentMethod', [wallet.DepositPaymentController]],
   ['/deposit/paymentUnavailable', [wallet.PaymentUnavailableController]],
   ['/deposit/depositResult', [wallet.DepositResultController]],
