@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
-import { blackAt, SHEET_MAX_WIDTH, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
+import { blackAt, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { SheetTitleBar } from '../../../ui/dialog/sheet-title-bars';
 import { NoDataView } from '../../../ui/feedback/loading-state-view';
 import { AccountOptionCard } from '../../../ui/form/account-option-card';
@@ -26,6 +26,8 @@ import { depositAccountTitle, formatWalletBalance, sameFundAccount } from '../mo
 export const DEPOSIT_ACCOUNT_TAB_KEYS = ['account_manager_tradeAccount', 'wallet_account'] as const;
 export const MT_ACCOUNT_ICON = 'lib/assets/image/funds/icon_mt.svg';
 export const WALLET_ACCOUNT_ICON = 'lib/assets/image/funds/icon_wallet.svg';
+/** The sheet takes 62 % of the screen's height, at most this much. */
+export const DEPOSIT_SHEET_MAX_HEIGHT = 720;
 
 export interface DepositAccountSheetArgs {
   readonly tradingAccounts: readonly TradeAccountRecord[];
@@ -84,7 +86,7 @@ export const DepositAccountSheet = observer(function DepositAccountSheet({
       data-testid="deposit-account-sheet"
       data-tab={tabs.index === 1 ? 'wallet' : 'trading'}
       style={{
-        height: `min(62vh, ${SHEET_MAX_WIDTH}px)`,
+        height: `min(62vh, ${DEPOSIT_SHEET_MAX_HEIGHT}px)`,
         display: 'flex',
         flexDirection: 'column',
         background: paletteVar('background'),

@@ -211,7 +211,7 @@ function ResidenceCard({ c }: { c: DepositController }) {
   };
   const residence = c.residence;
   let box: React.ReactNode = null;
-  if (!residence)
+  if (!residence && !c.residenceLoaded)
     box = (
       <div style={inset} data-testid="deposit-residence-placeholder">
         <SkeletonShimmer gap={2}>
@@ -220,7 +220,7 @@ function ResidenceCard({ c }: { c: DepositController }) {
         </SkeletonShimmer>
       </div>
     );
-  else if (residence.isVerified)
+  else if (residence?.isVerified)
     box = (
       <div style={inset} data-testid="deposit-residence">
         <div>
