@@ -14,7 +14,9 @@ import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/cras
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
 import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
-import { SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
+import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
+import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
+import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
@@ -144,6 +146,10 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       // So are trading settings, hours and prices (read-only logins, stop levels, open sessions, held quotes).
       await request.delete(`${simUrl}${TRADING_CONTROL_PATHS.settings}`);
       await request.delete(`${simUrl}${SHARE_SWITCH_PATH}`);
+      await request.delete(`${simUrl}${HIDE_DIGITAL_PATH}`);
+      // Wallets a test opened must not reach the next one.
+      await request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
+      await request.post(`${simUrl}${FUND_DEPOSIT_CONTROL_PATHS.reset}`);
       // And so are reset passwords, registered customers and the sign-up and passport settings.
       await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
       await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });

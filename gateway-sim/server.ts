@@ -53,6 +53,8 @@ import { registerOrderHistoryRoutes } from './routes/order-history';
 import { registerTradeAnalysisRoutes } from './routes/trade-analysis';
 import { registerTradingHooks } from './routes/trading-hooks';
 import { registerChartRoutes } from './routes/chart';
+import { registerFundDepositRoutes } from './routes/fund-deposit';
+import { registerFundWalletRoutes } from './routes/fund-wallets';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
@@ -152,6 +154,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
   registerDocumentRoutes(app);
+  registerFundWalletRoutes(app, data);
+  registerFundDepositRoutes(app, data);
   const nodePool = new NodePool(app, options.tls ?? null);
   const nodeLists: NodeListOptions = { encipherWith: null, keyring: options.keyring ?? runKeyring() };
   registerNodeListRoutes(app, nodePool, nodeLists);

@@ -11,6 +11,7 @@ import { dialogScenes } from './dialog-scenes';
 import { feedbackScenes } from './feedback-scenes';
 import { imageScenes } from './image-scenes';
 import { formScenes } from './form-scenes';
+import { fundScenes } from './fund-scenes';
 import { stateScenes } from './state-scenes';
 import { inputScenes } from './input-scenes';
 import { listScenes } from './list-scenes';
@@ -34,6 +35,7 @@ import { fundFreezeScenes } from './fund-freeze-scenes';
 export const kitScenes: KitSceneSet = {
   ...verifyScenes,
   ...fundFreezeScenes,
+  ...fundScenes,
   ...textScenes,
   ...inputScenes,
   ...widgetScenes,

@@ -19,6 +19,7 @@ import { type Envelope, fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
 import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
+import type { SimAccount } from '../customers';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
@@ -90,6 +91,28 @@ const switchScripts = new WeakMap<FastifyInstance, SwitchScript>();
 /** POST {"delayMs", "times"}: the next account-list answers (live or demo) wait that long. */
 export const ACCOUNT_LIST_DELAY_CONTROL_PATH = '/__sim/account-list-delay';
 const listDelays = new WeakMap<FastifyInstance, { delayMs: number; times: number }>();
+
+/** The login of each customer's last simulated deposit (the deposit pages list its account first). */
+const lastDeposits = new WeakMap<FastifyInstance, Map<string, number>>();
+
+export function recordSimDeposit(app: FastifyInstance, customerId: string, login: number): void {
+  const book = lastDeposits.get(app) ?? new Map<string, number>();
+  lastDeposits.set(app, book);
+  book.set(customerId, login);
+}
+
+const epochSecondsOf = (serverTime: string) =>
+  Math.trunc(Date.parse(`${serverTime.replace(' ', 'T')}Z`) / 1000);
+
+export function forgetSimDeposits(app: FastifyInstance): void {
+  lastDeposits.delete(app);
+}
+
+function byRecentDeposit(app: FastifyInstance, customerId: string, accounts: SimAccount[]): SimAccount[] {
+  const login = lastDeposits.get(app)?.get(customerId);
+  const first = accounts.filter((a) => a.login === login);
+  return [...first, ...accounts.filter((a) => a.login !== login)];
+}
 
 /** Scripts the next account switch: an answer delay and a failure code. */
 export function scriptAccountSwitch(app: FastifyInstance, next: SwitchScript): void {
@@ -166,17 +189,35 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
         if (delay.times <= 0) listDelays.delete(app);
         await new Promise((r) => setTimeout(r, delay.delayMs));
       }
-      const live = (request.query as { is_live_server?: string }).is_live_server === '1';
-      const accounts = session.customer.accounts
+      const query = request.query as {
+        is_live_server?: string;
+        is_flow_enable?: string;
+        login_order_by?: string;
+      };
+      const live = query.is_live_server === '1';
+      let accounts = session.customer.accounts
         .filter((a) => (a.kind === 'live') === live)
         .map((a) => sessionAccountOf(session, a.login) ?? a);
+      // A disabled account takes no fund flows; the fund pages ask for flow-enabled ones only.
+      if (query.is_flow_enable === '1') accounts = accounts.filter((a) => a.enabled);
+      if (query.login_order_by === 'recentDeposit')
+        accounts = byRecentDeposit(app, session.customer.customerId, accounts);
       return ok({
         totalCounts: accounts.length,
-        // Each account with its figures now, as the account info gives them.
-        data: accounts.map((a) => ({
-          ...tradeAccountJson(session.customer, a),
-          ...simOrderBookOf(app).figures(a),
-        })),
+        // Each account with its figures now, as the account info gives them, and its fund figures.
+        data: accounts.map((a) => {
+          const figures = simOrderBookOf(app).figures(a);
+          return {
+            ...tradeAccountJson(session.customer, a),
+            ...figures,
+            flow_enable: a.enabled ? 1 : 0,
+            // The fund pages' list gives the registration time as epoch seconds.
+            ...(query.is_flow_enable === '1' ? { regdate: epochSecondsOf(a.createTime) } : {}),
+            available_balance: String(a.balance),
+            total_frozen_balance: '0',
+            rate_type: a.currency === 'USC' ? 'cent' : 'standard',
+          };
+        }),
       });
     }),
   );

@@ -20,6 +20,9 @@ export const SIM_SHARE_WEB_URL = 'https://share.sim.invalid/invite';
 export const SHARE_SWITCH_PATH = '/__sim/app-start/share';
 
 const shareSwitches = new WeakMap<FastifyInstance, number>();
+/** Test control: POST {"hideDigital": 0 | 1} sets the digital switch of the next version checks. */
+export const HIDE_DIGITAL_PATH = '/__sim/app-start/hide-digital';
+const hideDigitalSwitches = new WeakMap<FastifyInstance, number>();
 
 const version = (v: string, extra: Record<string, unknown> = {}) => ({
   version: v,
@@ -33,7 +36,7 @@ const version = (v: string, extra: Record<string, unknown> = {}) => ({
 });
 
 /** The version check's answer: no newer app, no patch, the default runtime switches. */
-export function checkUpdateAnswer(shareMasterSwitch = 0): Record<string, unknown> {
+export function checkUpdateAnswer(shareMasterSwitch = 0, hideDigital = 0): Record<string, unknown> {
   return {
     app: version('1.0.0'),
     h5: version('1.0.0'),
@@ -46,7 +49,7 @@ export function checkUpdateAnswer(shareMasterSwitch = 0): Record<string, unknown
       mt_error_code: [5000, 4000, 1003, 1204],
       switchNetworkTimeOut: 8000,
       network_time_out: 15,
-      hideDigital: 0,
+      hideDigital,
       share: { shareWebUrl: SIM_SHARE_WEB_URL, shareMasterSwitch, image: null },
     },
   };
@@ -54,13 +57,22 @@ export function checkUpdateAnswer(shareMasterSwitch = 0): Record<string, unknown
 
 export function registerAppStartRoutes(app: FastifyInstance): void {
   // The app asks with GET; some builds send the same query as a POST.
-  const answer = () => ok(checkUpdateAnswer(shareSwitches.get(app) ?? 0));
+  const answer = () => ok(checkUpdateAnswer(shareSwitches.get(app) ?? 0, hideDigitalSwitches.get(app) ?? 0));
   app.get(CHECK_UPDATE_PATH, async () => answer());
   app.post(CHECK_UPDATE_PATH, async () => answer());
   app.post(SHARE_SWITCH_PATH, async (request) => {
     const value = (request.body as { shareMasterSwitch?: unknown } | null)?.shareMasterSwitch;
     shareSwitches.set(app, value === 1 ? 1 : 0);
     return ok({ shareMasterSwitch: shareSwitches.get(app) });
+  });
+  app.post(HIDE_DIGITAL_PATH, async (request) => {
+    const value = (request.body as { hideDigital?: unknown } | null)?.hideDigital;
+    hideDigitalSwitches.set(app, value === 1 ? 1 : 0);
+    return ok({ hideDigital: hideDigitalSwitches.get(app) });
+  });
+  app.delete(HIDE_DIGITAL_PATH, async () => {
+    hideDigitalSwitches.delete(app);
+    return ok(null);
   });
   app.delete(SHARE_SWITCH_PATH, async () => {
     shareSwitches.set(app, 0);
@@ -75,7 +87,14 @@ export function registerAppStartRoutes(app: FastifyInstance): void {
     ok({ ip: '127.0.0.1', country: 'Singapore', countryCode: 'SG', region: 'Singapore', city: 'Singapore' }),
   );
   app.get(DIGITAL_PAY_METHOD_PATH, async () =>
-    ok({ data: [{ id: 1, pay_currency: 'USDT', wallet_currency: 'USDT' }], totalCounts: 1 }),
+    ok({
+      data: [
+        { id: 1, pay_currency: 'USDT-TRC20', wallet_currency: 'USDT' },
+        { id: 2, pay_currency: 'BTC', wallet_currency: 'BTC' },
+        { id: 3, pay_currency: 'ETH', wallet_currency: 'ETH' },
+      ],
+      totalCounts: 3,
+    }),
   );
   app.get(FORBIDDEN_SYMBOLS_PATH, async () => ok(['BTCUST', 'ETHUST']));
 }

@@ -179,11 +179,11 @@ export function issueTokens(
   return { accessToken, refreshToken };
 }
 
-/** Opens an encrypted body {"data", "key"}: the request key text and the parameters. */
+/** Opens an encrypted body {"data", "key"}: the request key text, the parameters and their JSON text. */
 export function openEncryptedBody(
   app: FastifyInstance,
   body: unknown,
-): { keyText: string; params: unknown } | undefined {
+): { keyText: string; params: unknown; plain: string } | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const { data, key } = body as { data?: unknown; key?: unknown };
   if (typeof data !== 'string' || typeof key !== 'string') return undefined;
@@ -194,7 +194,7 @@ export function openEncryptedBody(
     const plain = Buffer.concat([decipher.update(Buffer.from(data, 'base64')), decipher.final()]).toString(
       'utf8',
     );
-    return { keyText, params: JSON.parse(plain) };
+    return { keyText, params: JSON.parse(plain), plain };
   } catch {
     return undefined;
   }

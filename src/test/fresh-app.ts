@@ -61,7 +61,7 @@ import { resetStandInCalls } from '../core/diagnostics/stand-in-calls';
 import { appLifecycle } from '../platform/device/lifecycle';
 import { HttpFaultRuleStore } from '../link/link-start-services';
 import { CountryListStore } from '../auth/countries/country-list-store';
-import { DigitalWalletConfig } from '../domain/money/digital-wallet-config';
+import { DigitalCurrencyConfig } from '../domain/money/digital-currency-config';
 import { FpsMonitor } from '../debug/core/debug-plugins';
 import {
   BatteryLevelSampler,
@@ -140,7 +140,7 @@ export async function freshApp(): Promise<string> {
   appLifecycle.reset();
   HttpFaultRuleStore.resetForTests();
   CountryListStore.resetForTests();
-  DigitalWalletConfig.resetForTests();
+  DigitalCurrencyConfig.resetForTests();
   FpsMonitor.resetForTests();
   PerformanceMonitor.resetForTests();
   NativePerfSampler.resetForTests();

@@ -18,7 +18,7 @@ import {
   profitTone,
   signedAmountText,
 } from './account-detail-texts';
-import { FundAccountService, LeverageQuery, LEVERAGE_OPTIONS_PATH } from './account-info-loading';
+import { LeverageQuery, LEVERAGE_OPTIONS_PATH } from './account-info-loading';
 import {
   chooseLeverageOptions,
   LEVERAGE_AUDIT_PATH,
@@ -349,16 +349,5 @@ describe('the leverage', () => {
     await first;
     expect([fetch.mock.calls.length, leverageText(detail.shownAccount)]).toEqual([1, '1:200']);
     detail.onClose();
-  });
-});
-
-describe('the fund accounts', () => {
-  it('keeps the last list when a later load fails', async () => {
-    const service = new FundAccountService();
-    const request = vi.spyOn(ApiClient, 'request').mockResolvedValueOnce(answer(0, { data: [{ login: 1 }] }));
-    expect((await service.fetchMtAccounts()).length).toBe(1);
-    request.mockResolvedValueOnce(answer(500));
-    expect(await service.fetchMtAccounts()).toEqual([]);
-    expect(service.mtAccounts?.length).toBe(1);
   });
 });

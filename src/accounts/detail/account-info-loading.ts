@@ -1,7 +1,6 @@
 /**
  * Reading trading accounts beyond the session's current one: one account by its login, the
- * leverage-options query of an account (and a warm-up of its cache), and the fund pages' list of
- * live, flow-enabled accounts.
+ * leverage-options query of an account (and a warm-up of its cache).
  */
 import { userManager } from '../../domain/session/re-user-manager';
 import { MultiPlatformManager } from '../../core/config/multi-platform';
@@ -12,9 +11,7 @@ import type { CancelToken } from '../../net/http/cancel-token';
 import { SceneType } from '../../net/http/request-extras';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { clock } from '../../platform/clock';
-import { ACCOUNT_LIST_PATH } from '../../domain/session/account-lists';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
-import { TradeAccountRecord } from './trade-account-record';
 
 export const ACCOUNT_INFO_PATH = '/v3/trade/account/info';
 export const DIZA_ACCOUNT_INFO_PATH = '/v1/diza/mt/account/info';
@@ -86,24 +83,5 @@ export async function prefetchLeverageOptions(
     }
   } catch {
     // a warm-up: the sheet loads the options itself
-  }
-}
-
-/** The fund pages' trading accounts: the last successfully loaded list is kept. */
-export class FundAccountService {
-  static readonly instance = new FundAccountService();
-  mtAccounts: TradeAccountRecord[] | null = null;
-
-  async fetchMtAccounts(): Promise<TradeAccountRecord[]> {
-    const answer = await ApiClient.request(ACCOUNT_LIST_PATH, {
-      queryParameters: { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 },
-      scene: SceneType.crm,
-      isShowErrorTip: false,
-      parser: (map) => map,
-    }).catch(() => null);
-    const data = answer?.code === 0 ? answer.data?.data : undefined;
-    if (!Array.isArray(data)) return [];
-    this.mtAccounts = data.map((item) => TradeAccountRecord.fromJson(item));
-    return this.mtAccounts;
   }
 }

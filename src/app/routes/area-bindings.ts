@@ -36,8 +36,8 @@ import { NoticeDetailController, NoticeListController } from '../../messages/not
 import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
+import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
-  DepositController,
   DepositPaymentController,
   DepositPayOnlineController,
   DepositResultController,

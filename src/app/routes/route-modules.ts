@@ -401,7 +401,7 @@ export const withdrawalRoutes: RouteModule = {
 export const depositRoutes: RouteModule = {
   name: 'DepositRoutes',
   pages: () => [
-    boundPage('/deposit/depositInfo', 'DepositPage', login),
+    { ...boundPage('/deposit/depositInfo', 'DepositPage', login), page: deferredPage('DepositPage') },
     boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
     boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
     boundPage('/deposit/depositResult', 'DepositResultPage', login),

@@ -29,6 +29,7 @@ import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
+import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
@@ -143,7 +144,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
   ['/withdrawal/selectFundAccount', [withdraw.PayeeSelectController]],
   ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
-  ['/deposit/depositInfo', [wallet.DepositController]],
+  ['/deposit/depositInfo', [DepositController]],
   ['/deposit/paymentMethod', [wallet.DepositPaymentController]],
   ['/deposit/paymentUnavailable', [wallet.PaymentUnavailableController]],
   ['/deposit/depositResult', [wallet.DepositResultController]],

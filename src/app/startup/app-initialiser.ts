@@ -16,7 +16,7 @@ import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { FpsMonitor, registerDebugPlugins } from '../../debug/core/debug-plugins';
 import type { DebugHostDelegate } from '../../core/debug/debug-host-delegate';
-import { DigitalPayMethodList, DigitalWalletConfig } from '../../domain/money/digital-wallet-config';
+import { DigitalCurrencyConfig, DigitalPayMethodList } from '../../domain/money/digital-currency-config';
 import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { HttpFaultRuleStore, prepareClientPortalDomains } from '../../link/link-start-services';
 import { builtinDnsLinkProfile } from '../../link/hub/dns-link-profile';
@@ -115,16 +115,18 @@ export async function loadSmsCoolDown(): Promise<void> {
   }
 }
 
-async function refreshDigitalPayMethods(): Promise<void> {
-  const wallet = DigitalWalletConfig.instance;
-  if (wallet.methods.length > 0) return;
+/** The digital pay methods, asked only while no server list has arrived. */
+export async function refreshDigitalPayMethods(): Promise<void> {
+  const digital = DigitalCurrencyConfig.instance;
+  if (digital.serverList.length > 0) return;
   try {
     const answers = ApiClient.requestAndCache<DigitalPayMethodList>(DIGITAL_PAY_METHOD_PATH, {
       queryParameters: {},
       body: {},
+      isShowErrorTip: false,
       parser: DigitalPayMethodList.fromJson,
     });
-    for await (const answer of answers) wallet.applyAnswer(answer);
+    for await (const answer of answers) await digital.applyPayMethods(answer);
   } catch (e) {
     report(e);
   }

@@ -5,13 +5,7 @@ import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
 import { HotUpdateManager } from '../../web/hot-update-manager';
-import {
-  DepositResidence,
-  firebaseParameters,
-  QT_LOG,
-  QuickTrackingService,
-  residenceTrackingStatus,
-} from './analytics';
+import { firebaseParameters, QT_LOG, QuickTrackingService, residenceTrackingStatus } from './analytics';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';
 import { DeviceInfo } from '../device/device-info';
@@ -226,23 +220,15 @@ describe('QuickTrackingService events', () => {
 });
 
 describe('residence tracking status', () => {
+  const verified = { isVerified: true };
+  const unverified = { isVerified: false };
   it.each([
-    [true, true, new DepositResidence('China', null, true), 'fail'],
+    [true, true, verified, 'fail'],
     [false, false, null, 'pending'],
-    [false, true, new DepositResidence('China', 'Hubei', true), 'verified'],
-    [false, true, new DepositResidence('', null, true), 'none'],
-    [false, true, new DepositResidence('China', null, false), 'none'],
+    [false, true, verified, 'verified'],
+    [false, true, unverified, 'none'],
     [false, true, null, 'none'],
   ])('failed %s, loaded %s, %o: %s', (failed, loaded, residence, status) => {
     expect(residenceTrackingStatus(failed, loaded, residence)).toBe(status);
-  });
-
-  it.each([
-    ['China', 'Hubei', 'China-Hubei'],
-    ['China', 'China', 'China'],
-    ['China', null, 'China'],
-    ['', 'Hubei', 'Hubei'],
-  ])('label of %s and %s is %s', (first, second, label) => {
-    expect(new DepositResidence(first, second).label).toBe(label);
   });
 });

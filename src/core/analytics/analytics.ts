@@ -277,26 +277,6 @@ export function residenceTrackingStatus(
   return residence?.isVerified ? 'verified' : 'none';
 }
 
-/** The customer's residence as the deposit entry reports it. */
-export class DepositResidence implements ResidenceRecord {
-  constructor(
-    readonly first: string,
-    readonly second: string | null = null,
-    readonly verified = false,
-  ) {}
-
-  /** The first part; with a different second part, first + "-" + second; the second when the first is empty. */
-  get label(): string {
-    if (!this.first) return this.second ?? '';
-    if (this.second && this.second !== this.first) return `${this.first}-${this.second}`;
-    return this.first;
-  }
-
-  get isVerified(): boolean {
-    return this.verified && this.label !== '';
-  }
-}
-
 function requireSession(): SessionFacts {
   const session = currentSession();
   if (!session) throw new Error('The session service is not registered');

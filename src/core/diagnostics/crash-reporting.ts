@@ -344,6 +344,21 @@ function namedReport(
   };
 }
 
+/** Runs an area's report; an error that escapes it is swallowed and only written to the console. */
+export function runGuardedReport(name: string, action: () => void): void {
+  SentryManger.runGuarded(name, action);
+}
+
+/**
+ * An area's own error report: one exception of the given type with an empty value, the tags and
+ * the extra data as given, the logged-in customer as the user. Nothing is sent before crash
+ * reporting has been started. The caller guards it (`runGuardedReport`).
+ */
+export function captureAreaErrorReport(type: string, tags: Record<string, string>, extra: DataMap): void {
+  const sdk = SentryManger.enabled ? SentryManger.client : undefined;
+  sdk?.captureEvent(namedReport(type, 'error', tags, extra));
+}
+
 /** Reports an error with its stack trace (the zone, the framework hook, services). */
 export function captureException(error: unknown, stack?: string): void {
   const sdk = SentryManger.client;

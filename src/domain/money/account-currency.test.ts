@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReUserManager } from '../session/re-user-manager';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
-import { DigitalWalletConfig, DigitalPayMethodList } from './digital-wallet-config';
+import { DigitalCurrencyConfig } from './digital-currency-config';
 import { locator } from '../../platform/locator';
 import { currentAccountPlatform, isDigitalCurrency } from './account-currency';
 
 afterEach(() => {
-  DigitalWalletConfig.resetForTests();
+  DigitalCurrencyConfig.resetForTests();
   locator.delete(ReUserManager);
 });
 
@@ -31,11 +31,7 @@ describe('the current account', () => {
       false,
       false,
     ]);
-    DigitalWalletConfig.instance.applyAnswer({
-      code: 0,
-      fromCache: false,
-      data: DigitalPayMethodList.fromJson({ data: [{ id: 1, pay_currency: 'SOL', wallet_currency: 'SOL' }] }),
-    });
+    DigitalCurrencyConfig.instance.serverList = ['SOL'];
     expect(isDigitalCurrency('SOL')).toBe(true);
   });
 });

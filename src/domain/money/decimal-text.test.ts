@@ -10,6 +10,7 @@ import {
   isNumericText,
   parseDoubleLenient,
   stripNumberSigns,
+  truncateDecimals,
   truncateVolumeText,
   tryParseDecimal,
 } from './decimal-text';
@@ -140,5 +141,29 @@ describe("the order pages' number texts", () => {
 
   it.each(['1,000', ' 1', '', 'NaN', '1e99999'])('formatDecimal refuses %j', (text) => {
     expect(() => formatDecimal(text)).toThrow(/not a decimal number/);
+  });
+
+  it.each([
+    ['1234.5678', 2, '1234.56'],
+    ['0.129', 2, '0.12'],
+    ['0.1', 8, '0.10000000'],
+    ['0.123456789', 8, '0.12345678'],
+    [1e-7, 8, '0.00000010'],
+    ['1e-7', 8, '0.00000010'],
+    ['1,234.5', 2, '1234.50'],
+    ['+3', 2, '3.00'],
+    ['null', 2, '0.00'],
+    ['abc', 2, '0.00'],
+    ['', 8, '0.00000000'],
+    [5, 2, '5.00'],
+    ['-1.239', 2, '-1.23'],
+    [-1.239, 2, '-1.23'],
+    [12.5, 8, '12.50000000'],
+    // More digits than a double holds: the text's own digits are cut, never rounded up.
+    ['0.123456789999999999', 8, '0.12345678'],
+    ['123456789.123456789', 8, '123456789.12345678'],
+    ['99999999999999999.99', 2, '99999999999999999.99'],
+  ])('truncateDecimals(%j, %d) = %s', (value, places, out) => {
+    expect(truncateDecimals(value, places)).toBe(out);
   });
 });

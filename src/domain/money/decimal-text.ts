@@ -203,3 +203,21 @@ export function formatDecimal(value: number | string, scale?: number): string {
   const rounded = d.toDecimalPlaces(s, Decimal.ROUND_HALF_UP);
   return (rounded.isZero() ? rounded.abs() : rounded).toFixed(s);
 }
+
+/**
+ * An amount shown with exactly `places` decimals, cut and never rounded up, so a shown balance
+ * or limit is never more than the true one: "0.129" with 2 gives "0.12", "5" gives "5.00", the
+ * cut keeps the sign (-1.239 gives -1.23). A plain decimal text is cut from its own digits (a
+ * text with more digits than a double holds is not rounded on the way); numbers and other texts
+ * are read leniently ("1,234.5" and "+3" read as numbers; "", "null" and unreadable texts as 0).
+ */
+export function truncateDecimals(value: string | number, places: number): string {
+  const n = Math.max(0, Math.trunc(places));
+  const plain = typeof value === 'string' ? exact(value) : undefined;
+  const digits = plain ? canonical(plain) : formatDecimal(parseDoubleLenient(String(value)));
+  const dot = digits.indexOf('.');
+  if (n === 0) return dot < 0 ? digits : digits.slice(0, dot);
+  if (dot < 0) return `${digits}.${'0'.repeat(n)}`;
+  const fraction = digits.slice(dot + 1);
+  return fraction.length < n ? `${digits}${'0'.repeat(n - fraction.length)}` : digits.slice(0, dot + 1 + n);
+}

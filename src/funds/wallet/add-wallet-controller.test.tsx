@@ -27,9 +27,12 @@ describe('useAddWalletController', () => {
     const first = open();
     const c = locator.find(AddWalletController);
     expect(seen.at(-1)).toBe(c);
-    expect([c.selectedIndex, c.currencies.length, c.pickedCurrencies.length, c.wallets.length]).toEqual([
-      0, 0, 0, 0,
-    ]);
+    expect([
+      c.selectedIndex,
+      c.enabledCurrencies.length,
+      c.addableCurrencies.length,
+      c.wallets.length,
+    ]).toEqual([0, 0, 0, 0]);
     expect(c.buttonStatus.status).toBe(ZUButtonStatus.available);
     act(() => first.unmount());
     expect(locator.isRegistered(AddWalletController)).toBe(false);

@@ -1,28 +1,98 @@
 /**
  * The controller of the add-wallet sheet, and its creation: the sheet registers a fresh
  * controller in the service locator when it opens and removes it when it closes, so every
- * opening starts on the first currency. The loads and the wallet creation come with the wallet
- * pages.
+ * opening starts on the first currency. It reads the customer's wallets and the currencies in
+ * which a wallet may be opened, offers the enabled currencies no wallet holds yet, and opens a
+ * wallet (an encrypted request whose failure shows the gateway's message).
  */
 import { useEffect, useState } from 'react';
-import { observeFields } from '../../ui/controller/stand-in-controller';
+import { currentAppConfig } from '../../core/config/app-config-facts';
+import { ApiClient } from '../../net/http/api-client';
+import type { ApiResponse } from '../../net/http/api-response';
+import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
-import { BaseController } from '../../ui/controller/base-controller';
+import { observeFields } from '../../ui/controller/stand-in-controller';
+import { RequestController } from '../../ui/controller/base-controller';
 import { ButtonStatusController } from '../../ui/kit-controllers';
+import { DigitalCurrencyConfig } from '../../domain/money/digital-currency-config';
+import { type FundWallet, FundWalletList, WalletListResponse } from './models/fund-wallet';
+import { FUND_WALLET_PATH } from './services/fund-data-service';
 
-export class AddWalletController extends BaseController {
+export const ENABLED_WALLET_CURRENCIES_PATH = '/toc/api/node/v2/fund/wallet/enabled';
+export const CREATE_WALLET_PATH = '/toc/api/node/v2/fund/wallet/create';
+
+export class AddWalletController extends RequestController {
   selectedIndex = 0;
-  /** Currency codes offered for a new wallet. */
-  currencies: string[] = [];
-  /** Currency codes the customer picked. */
-  pickedCurrencies: string[] = [];
+  /** The currencies in which a wallet may be opened, in the server's order. */
+  enabledCurrencies: string[] = [];
+  /** The enabled currencies offered for a new wallet. */
+  addableCurrencies: string[] = [];
   /** The customer's existing wallets. */
-  wallets: unknown[] = [];
+  wallets: FundWallet[] = [];
   readonly buttonStatus = new ButtonStatusController();
 
   constructor() {
     super();
-    observeFields(this, 'selectedIndex', 'currencies', 'pickedCurrencies', 'wallets');
+    observeFields(this, 'selectedIndex', 'enabledCurrencies', 'addableCurrencies', 'wallets');
+  }
+
+  /**
+   * The enabled currencies, in order, that no existing wallet holds (a wallet without a currency
+   * holds none) and, while the digital switch is off (`hideDigital`), that are not digital.
+   */
+  static addableCurrencies(
+    enabled: readonly string[],
+    wallets: readonly FundWallet[],
+    hideDigital: boolean,
+  ): string[] {
+    const held = new Set(wallets.map((w) => w.currency).filter((c) => c !== ''));
+    const digital = DigitalCurrencyConfig.instance;
+    return enabled.filter((code) => !held.has(code) && !(hideDigital && digital.includes(code)));
+  }
+
+  /** The offer for the current wallets and switch. */
+  addableNow(): string[] {
+    return AddWalletController.addableCurrencies(
+      this.enabledCurrencies,
+      this.wallets,
+      currentAppConfig()?.hideDigital ?? false,
+    );
+  }
+
+  /** The customer's wallets; false on failure. */
+  async loadExistingWallets(): Promise<boolean> {
+    const answer = await ApiClient.request(FUND_WALLET_PATH, {
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: (data) => FundWalletList.fromJson(data),
+    });
+    if (answer.code !== 0) return false;
+    this.wallets = [...(answer.data?.data ?? [])];
+    return true;
+  }
+
+  /** The currencies in which a wallet may be opened; false on failure. */
+  async loadEnabledCurrencies(): Promise<boolean> {
+    const answer = await ApiClient.request(ENABLED_WALLET_CURRENCIES_PATH, {
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: (data) => WalletListResponse.fromJson(data),
+    });
+    if (answer.code !== 0) return false;
+    this.enabledCurrencies = [...(answer.data?.data ?? [])];
+    return true;
+  }
+
+  /** Opens a wallet in the currency (encrypted; a failure shows the gateway's message). */
+  createWallet(currency: string): Promise<ApiResponse<unknown>> {
+    return ApiClient.request(CREATE_WALLET_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      encrypt: true,
+      body: { currency },
+      cancelToken: this.cancelToken,
+    });
   }
 }
 

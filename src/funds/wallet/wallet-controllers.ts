@@ -1,7 +1,7 @@
 /**
  * Stand-ins for the wallet, deposit and fund-record page controllers that route bindings
  * register, with the start values their pages see first. The wallet area replaces them with its
- * own controllers.
+ * own controllers (the deposit amount page's is deposit/deposit-controller.ts).
  */
 import { runInAction } from 'mobx';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
@@ -12,37 +12,6 @@ import {
   toTextKeyedMap,
 } from '../../ui/controller/route-arguments';
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
-
-/** "/deposit/depositInfo": deposit amount and target. */
-export class DepositController extends StandInController {
-  loadStatus = 'loading';
-  amountText = '';
-  currency = '';
-  errorText = '';
-  amountValid = false;
-  submitting = false;
-  showTips = false;
-  agreed = false;
-  liveAccounts: unknown[] = [];
-  walletAccounts: unknown[] = [];
-
-  constructor() {
-    super();
-    observeFields(
-      this,
-      'loadStatus',
-      'amountText',
-      'currency',
-      'errorText',
-      'amountValid',
-      'submitting',
-      'showTips',
-      'agreed',
-      'liveAccounts',
-      'walletAccounts',
-    );
-  }
-}
 
 /** "/deposit/paymentMethod": the payment method choice. */
 export class DepositPaymentController extends StandInController {

@@ -1,0 +1,175 @@
+/**
+ * The deposit's first step: the customer's residence, the deposit limits of a trading account
+ * (encrypted, CRM) and the payment routing (encrypted; its list travels as a JSON text). The main
+ * customer lives in country "1" (areas used) with a verified residence; the demo-only customer
+ * is unverified in another country (untagged methods only); the account opener's country has no
+ * methods. Limits: the live MT5 USD account and the USC account 10 to 50000 (checked), the live
+ * MT4 USD account takes no deposits (limitMax 0), every other account is not checked.
+ *
+ * Test controls: POST "/__sim/fund-deposit/usdt-account" adds a live USDT account to the main
+ * customer; POST "/__sim/fund-deposit/last-deposit" {"login"} names the account of the last
+ * deposit (listed first); POST "/__sim/fund-deposit/reset" undoes both. Failures and delays are
+ * scripted answers of the paths (scripted-answers.ts).
+ */
+import type { FastifyInstance } from 'fastify';
+import type { SimAccount, SimCustomer } from '../customers';
+import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
+import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
+import { openEncryptedBody, sendSealed } from './session';
+
+export const FUND_DEPOSIT_PATHS = {
+  residence: '/v2/user/residence',
+  limits: '/toc/api/v6/fund/app/common/centCalculate',
+  routing: '/toc/api/intepay/v3/api/deposit/routing/categories',
+} as const;
+
+export const FUND_DEPOSIT_CONTROL_PATHS = {
+  usdtAccount: '/__sim/fund-deposit/usdt-account',
+  lastDeposit: '/__sim/fund-deposit/last-deposit',
+  reset: '/__sim/fund-deposit/reset',
+  /** GET: the decrypted JSON texts of the routing requests, in order (browser tests). */
+  routingBodies: '/__sim/fund-deposit/routing-bodies',
+} as const;
+
+/** The login of the live USDT account the control adds. */
+export const SIM_USDT_LOGIN = 89000001;
+
+function residenceOf(data: SeedData, customer: SimCustomer): Record<string, unknown> {
+  const name = `${customer.firstName} ${customer.lastName}`;
+  if (customer.customerId === data.customer.customerId)
+    return {
+      verified: true,
+      status: 'verified',
+      countryKey: '1',
+      countryId: '86',
+      countryName: 'China',
+      provinceId: '44',
+      provinceName: 'Guangdong',
+      cityId: '4401',
+      cityName: 'Guangzhou',
+      display: 'China-Guangdong',
+      localName: '模拟 交易员',
+      name,
+    };
+  if (customer.customerId === data.customers[3]?.customerId)
+    return { verified: true, status: 'verified', countryKey: '60', countryName: 'Malaysia', name };
+  return { verified: false, status: 'pending', countryKey: '65', countryName: 'Singapore', name };
+}
+
+function limitsOf(data: SeedData, account: SimAccount | undefined): Record<string, unknown> {
+  const main = data.customer.accounts;
+  const checked = { singleMin: null, singleMax: null, totalMax: null, needValid: true };
+  if (account && account === main[0]) return { ...checked, limitMin: 10, limitMax: 50000 };
+  if (account && account === main[2]) return { ...checked, limitMin: 10, limitMax: 0 };
+  if (account && account.currency === 'USC') return { ...checked, limitMin: 10, limitMax: 50000 };
+  return {
+    limitMin: 1,
+    limitMax: 1000000,
+    singleMin: null,
+    singleMax: null,
+    totalMax: null,
+    needValid: false,
+  };
+}
+
+const method = (categoryCode: string, name: string, sortNo: number, tag: string | null) => ({
+  categoryCode,
+  name,
+  subtitle: `${name}: arrives within 1 to 3 business days`,
+  paymentFlow: ['Open the payment page', 'Pay', 'Return to the app'],
+  icon: '',
+  sortNo,
+  tag,
+});
+
+/** The methods for a country: "1" all five (used last, two recommended, two others); "" or "60" none; any other the untagged two. */
+export function routingMethodsOf(countryKey: string): Record<string, unknown>[] {
+  const untagged = [method('wire', 'Wire transfer', 5, null), method('local_bank', 'Local bank', 4, null)];
+  if (countryKey === '1')
+    return [
+      method('bank_card', 'Bank card', 3, '2'),
+      method('e_wallet', 'E-wallet', 1, '1'),
+      method('crypto', 'Digital currency', 2, '1'),
+      ...untagged,
+    ];
+  if (countryKey === '' || countryKey === '60') return [];
+  return untagged;
+}
+
+const routingBodies = new WeakMap<FastifyInstance, string[]>();
+
+/** The decrypted routing requests received, as sent. */
+export function simRoutingBodiesOf(app: FastifyInstance): string[] {
+  const list = routingBodies.get(app) ?? [];
+  routingBodies.set(app, list);
+  return list;
+}
+
+/** Adds the live USDT account to the main customer (once). */
+export function addSimUsdtAccount(data: SeedData): SimAccount {
+  const accounts = data.customer.accounts;
+  const found = accounts.find((a) => a.login === SIM_USDT_LOGIN);
+  if (found) return found;
+  const account: SimAccount = {
+    login: SIM_USDT_LOGIN,
+    kind: 'live',
+    platform: 'MT5',
+    server: 'Quillon-Live',
+    currency: 'USDT',
+    leverage: 100,
+    balance: 250.5,
+    enabled: true,
+    createTime: '2024-07-01 10:00:00',
+  };
+  accounts.push(account);
+  return account;
+}
+
+export function removeSimUsdtAccount(data: SeedData): void {
+  const accounts = data.customer.accounts;
+  const at = accounts.findIndex((a) => a.login === SIM_USDT_LOGIN);
+  if (at >= 0) accounts.splice(at, 1);
+}
+
+export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData): void {
+  app.get(
+    FUND_DEPOSIT_PATHS.residence,
+    signedIn(app, 'gateway', (session) => ok(residenceOf(data, session.customer))),
+  );
+  app.post(
+    FUND_DEPOSIT_PATHS.limits,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const { mtAccount } = (opened.params ?? {}) as { mtAccount?: unknown };
+      const account = session.customer.accounts.find((a) => `A${a.login}` === mtAccount);
+      return sendSealed(reply, opened.keyText, ok(limitsOf(data, account)), request.traceId);
+    }),
+  );
+  app.post(
+    FUND_DEPOSIT_PATHS.routing,
+    signedIn(app, 'gateway', (_session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      simRoutingBodiesOf(app).push(opened.plain);
+      const { countryKey } = (opened.params ?? {}) as { countryKey?: unknown };
+      const methods = routingMethodsOf(typeof countryKey === 'string' ? countryKey : '');
+      return sendSealed(reply, opened.keyText, ok(JSON.stringify(methods)), request.traceId);
+    }),
+  );
+  app.post(FUND_DEPOSIT_CONTROL_PATHS.usdtAccount, async () => ok(addSimUsdtAccount(data).login));
+  app.post(FUND_DEPOSIT_CONTROL_PATHS.lastDeposit, async (request) => {
+    const login = (request.body as { login?: unknown } | null)?.login;
+    if (typeof login !== 'number') return fail(400, 'login is not a number');
+    recordSimDeposit(app, data.customer.customerId, login);
+    return ok(null);
+  });
+  app.get(FUND_DEPOSIT_CONTROL_PATHS.routingBodies, async () => ok(simRoutingBodiesOf(app)));
+  app.post(FUND_DEPOSIT_CONTROL_PATHS.reset, async () => {
+    removeSimUsdtAccount(data);
+    forgetSimDeposits(app);
+    routingBodies.delete(app);
+    return ok(null);
+  });
+}

@@ -1,0 +1,100 @@
+/**
+ * The fund wallets of the signed-in customer: the wallet list (all, or {"type": "non-digital"}),
+ * the currencies in which a wallet may be opened and the encrypted wallet creation, which
+ * refuses a currency the customer already holds. The wallet list answers on both back ends
+ * (the app reads it through either). Test control: POST "/__sim/fund-wallets/reset" puts every
+ * customer's wallets back to the seeded ones.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fail, ok } from '../envelope';
+import { ENABLED_WALLET_CURRENCIES, type SimWallet, seededWallets } from '../fund-seed';
+import type { SeedData } from '../seed';
+import type { SimCustomer } from '../customers';
+import { SESSION_MISSING_CODE, signedIn } from './accounts';
+import { openEncryptedBody, type SimCustomerSession, sendSealed } from './session';
+
+export const FUND_WALLET_PATHS = {
+  list: '/toc/api/h5/v2/fund/wallet',
+  enabled: '/toc/api/node/v2/fund/wallet/enabled',
+  create: '/toc/api/node/v2/fund/wallet/create',
+} as const;
+
+export const FUND_WALLET_RESET_PATH = '/__sim/fund-wallets/reset';
+
+/** The answer of a creation in a currency the customer already holds. */
+export const WALLET_EXISTS_CODE = 66301;
+
+const walletBooks = new WeakMap<FastifyInstance, Map<string, SimWallet[]>>();
+
+/** The customer's wallets now (seeded on first use). */
+export function simWalletsOf(app: FastifyInstance, data: SeedData, customer: SimCustomer): SimWallet[] {
+  const book = walletBooks.get(app) ?? new Map<string, SimWallet[]>();
+  walletBooks.set(app, book);
+  let wallets = book.get(customer.customerId);
+  if (!wallets) {
+    wallets = seededWallets(customer, customer.customerId === data.customer.customerId);
+    book.set(customer.customerId, wallets);
+  }
+  return wallets;
+}
+
+export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): void {
+  const list = (session: SimCustomerSession, type: string | undefined) => {
+    const wallets = simWalletsOf(app, data, session.customer);
+    const shown = type === 'non-digital' ? wallets.filter((w) => w.digital !== true) : wallets;
+    return ok({ data: shown, totalCounts: shown.length });
+  };
+  const listed = (session: SimCustomerSession, request: FastifyRequest) =>
+    list(session, (request.query as { type?: string }).type);
+  const viaGateway = signedIn(app, 'gateway', listed);
+  const viaCrm = signedIn(app, 'crm', listed);
+  app.get(FUND_WALLET_PATHS.list, async (request, reply) => {
+    const answer = await viaGateway(request, reply);
+    const missing = (answer as { code?: number } | null)?.code === SESSION_MISSING_CODE;
+    return missing ? viaCrm(request, reply) : answer;
+  });
+  app.get(
+    FUND_WALLET_PATHS.enabled,
+    signedIn(app, 'crm', () =>
+      ok({ data: [...ENABLED_WALLET_CURRENCIES], totalCount: ENABLED_WALLET_CURRENCIES.length }),
+    ),
+  );
+  app.post(
+    FUND_WALLET_PATHS.create,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const currency = (opened.params as { currency?: unknown } | null)?.currency;
+      const wallets = simWalletsOf(app, data, session.customer);
+      if (
+        typeof currency !== 'string' ||
+        !(ENABLED_WALLET_CURRENCIES as readonly string[]).includes(currency)
+      )
+        return sendSealed(reply, opened.keyText, fail(1003, 'currency is not enabled'), request.traceId);
+      if (wallets.some((w) => w.currency === currency && w.wallet_type !== 'commission'))
+        return sendSealed(
+          reply,
+          opened.keyText,
+          fail(WALLET_EXISTS_CODE, `a ${currency} wallet exists already`),
+          request.traceId,
+        );
+      const id = String(Number(session.customer.customerId) * 100 + 50 + wallets.length);
+      wallets.push({
+        ...wallets[0],
+        balance: 0,
+        total_frozen_balance: 0,
+        available_balance: 0,
+        currency,
+        id,
+        is_default: '0',
+        wallet_type: 'normal',
+        digital: currency === 'BTC' || currency.includes('USDT'),
+      });
+      return sendSealed(reply, opened.keyText, ok(null), request.traceId);
+    }),
+  );
+  app.post(FUND_WALLET_RESET_PATH, async () => {
+    walletBooks.delete(app);
+    return ok(null);
+  });
+}

@@ -1,0 +1,325 @@
+/**
+ * "/deposit/depositInfo": the first deposit step. The customer picks the target (a trading
+ * account or a wallet), types the amount and sees the residence the payment routing uses; the
+ * controller (`DepositController`) holds every value and action, and each card rebuilds on its
+ * own view id. Only a failed residence request replaces the body with the load-failure view.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { formatGroupedAmount } from '../../../core/format/grouped-amount';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { LoadingState } from '../../../ui/controller/loading-state';
+import { RefreshView } from '../../../ui/controller/view-refresh';
+import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
+import { SkeletonBlock, SkeletonShimmer } from '../../../ui/feedback/skeleton-pieces';
+import { AccountOptionCard } from '../../../ui/form/account-option-card';
+import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
+import { KitInput } from '../../../ui/input/kit-input';
+import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
+import { LengthLimitFormatter } from '../../../ui/input/text-rules';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { TextV3 } from '../../../ui/text/text-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { AppColorPalette } from '../../../ui/theme/app-color-palette';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { depositAccountTitle, formatWalletBalance } from '../models/fund-account-names';
+import { MT_ACCOUNT_ICON, WALLET_ACCOUNT_ICON } from './deposit-account-sheet';
+import { DepositController, DepositView } from './deposit-controller';
+
+export const DEPOSIT_CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
+/** The amount field takes at most this many characters (separators included). */
+export const DEPOSIT_AMOUNT_MAX_LENGTH = 20;
+
+const card: React.CSSProperties = {
+  background: paletteVar('background'),
+  borderRadius: 16,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
+
+function CardLabel({ text }: { text: string }) {
+  return <TextV3 text={text} type={TextV3Type.bodyBold} color={paletteVar('textPrimary')} />;
+}
+
+function blurFocused(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+const chevron = () => AppImageV3.asset(DEPOSIT_CHEVRON_ICON, { width: 20, height: 20 });
+
+/** The account row while the lists load: icon, two text bars and the chevron, shimmering. */
+function AccountRowPlaceholder() {
+  return (
+    <div data-testid="deposit-account-placeholder" style={{ padding: 12 }}>
+      <SkeletonShimmer direction="row" gap={8}>
+        <SkeletonBlock width={40} height={40} radius={10} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <SkeletonBlock width={120} height={18} radius={4} />
+          <SkeletonBlock width={72} height={15} radius={4} />
+        </div>
+        <SkeletonBlock width={20} height={20} radius={4} />
+      </SkeletonShimmer>
+    </div>
+  );
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+function AccountCard({ c }: { c: DepositController }) {
+  const palette = AppColorPalette.of();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const target = c.target;
+  let row: React.ReactNode;
+  if (c.accountsState === 'loading') row = <AccountRowPlaceholder />;
+  else if (c.accountsState === 'error')
+    row = (
+      <AccountOptionCard
+        title={translate('fund_deposit_select_account')}
+        titleColor={palette.textSecondary}
+        trailing={chevron()}
+        bordered
+        onTap={() => void c.reloadTargetsAndOpenSheet(isMounted, navigator)}
+        testId="deposit-account-reload"
+      />
+    );
+  else if (!target)
+    row = (
+      <div style={{ height: 64, display: 'flex', alignItems: 'center' }} data-testid="deposit-account-none">
+        <TextV3
+          text={translate('tips_common_noData')}
+          type={TextV3Type.captionRegular}
+          color={palette.textSecondary}
+        />
+      </div>
+    );
+  else
+    row = (
+      <AccountOptionCard
+        title={depositAccountTitle(target)}
+        subtitle={formatWalletBalance(target)}
+        iconAsset={target.isWallet ? WALLET_ACCOUNT_ICON : MT_ACCOUNT_ICON}
+        iconBackground={palette.accent}
+        tagText={c.isLastUsed(target) ? translate('fund_deposit_last_used') : undefined}
+        tagBackground={palette.accent}
+        tagTextColor="#1D1D1F"
+        trailing={chevron()}
+        bordered
+        onTap={() => void c.openTargetSheet(navigator)}
+        testId="deposit-account-target"
+      />
+    );
+  return (
+    <section style={card} data-testid="deposit-account-card" data-state={c.accountsState}>
+      <CardLabel text={translate('fund_deposit_account_label')} />
+      {row}
+    </section>
+  );
+}
+
+/** The amount input: grouped figures as typed, 8 or 2 decimals by the target currency, 20 characters. */
+function AmountField({ c, version }: { c: DepositController; version: number }) {
+  const controller = useOwnedTextController();
+  const focusNode = useOwnedFocusNode();
+  const currency = c.currency;
+  const decimals = isDigitalCurrency(currency) ? 8 : 2;
+  const formatters = useMemo(
+    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(DEPOSIT_AMOUNT_MAX_LENGTH)],
+    [decimals],
+  );
+  // On each refresh of the amount the field takes the controller's amount when they differ.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the refresh count is what brings the copy
+  useEffect(() => {
+    if (controller.text.replaceAll(',', '') !== c.amountText)
+      controller.text = formatGroupedAmount(c.amountText);
+  }, [version, controller, c]);
+  return (
+    <KitInput
+      controller={controller}
+      focusNode={focusNode}
+      formatters={formatters}
+      onChanged={(text) => c.onAmountChanged(text)}
+      inputMode="decimal"
+      placeholder="0.00"
+      aria-label={translate('fund_deposit_amount_label')}
+      data-testid="deposit-amount-input"
+      style={
+        {
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          padding: 0,
+          outline: 'none',
+          background: 'transparent',
+          fontFamily: 'Inter, sans-serif',
+          fontSize: 24,
+          fontWeight: 700,
+          color: paletteVar('textPrimary'),
+          '--field-hint-color': paletteVar('textTertiary'),
+        } as React.CSSProperties
+      }
+    />
+  );
+}
+
+function AmountCard({ c, version }: { c: DepositController; version: number }) {
+  const palette = AppColorPalette.of();
+  return (
+    <section style={card} data-testid="deposit-amount-card">
+      <CardLabel text={translate('fund_deposit_amount_label')} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <AmountField c={c} version={version} />
+        <span data-testid="deposit-amount-currency">
+          <TextV3 text={c.currency} type={TextV3Type.bodyBold} color={palette.textPrimary} />
+        </span>
+      </div>
+      {c.amountError ? (
+        <div data-testid="deposit-amount-error">
+          <TextV3 text={c.amountError} type={TextV3Type.captionRegular} color={palette.red} />
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+function ResidenceCard({ c }: { c: DepositController }) {
+  const palette = AppColorPalette.of();
+  const inset: React.CSSProperties = {
+    background: paletteVar('gray'),
+    borderRadius: 12,
+    padding: 12,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 2,
+  };
+  const residence = c.residence;
+  let box: React.ReactNode = null;
+  if (!residence && !c.residenceLoaded)
+    box = (
+      <div style={inset} data-testid="deposit-residence-placeholder">
+        <SkeletonShimmer gap={2}>
+          <SkeletonBlock width={96} height={21} radius={4} />
+          <SkeletonBlock width={140} height={18} radius={4} />
+        </SkeletonShimmer>
+      </div>
+    );
+  else if (residence?.isVerified)
+    box = (
+      <div style={inset} data-testid="deposit-residence">
+        <div>
+          <TextV3 text={residence.label} type={TextV3Type.bodyBold} color={palette.textPrimary} />
+        </div>
+        <div>
+          <TextV3
+            text={translate('fund_deposit_identity_verified')}
+            type={TextV3Type.overlineRegular}
+            color={palette.textSecondary}
+          />
+        </div>
+      </div>
+    );
+  return (
+    <section style={{ ...card, gap: 4 }} data-testid="deposit-residence-card">
+      <CardLabel text={translate('fund_deposit_residence_label')} />
+      <div>
+        <TextV3
+          text={translate('fund_deposit_residence_desc')}
+          type={TextV3Type.captionRegular}
+          color={palette.textSecondary}
+        />
+      </div>
+      {box ? <div style={{ marginTop: 8 }}>{box}</div> : null}
+    </section>
+  );
+}
+
+function NextBar({ c }: { c: DepositController }) {
+  const enabled = c.canSubmit && !c.submitting;
+  return (
+    <div
+      style={{
+        flex: 'none',
+        padding: '12px 16px calc(12px + env(safe-area-inset-bottom))',
+        background: paletteVar('background'),
+      }}
+    >
+      <ButtonV3
+        label={translate('common_next')}
+        loading={c.submitting}
+        onPressed={enabled ? () => void c.submit() : undefined}
+        testId="deposit-next"
+      />
+    </div>
+  );
+}
+
+const DepositBody = observer(function DepositBody({ c }: { c: DepositController }) {
+  if (c.loadingState.value === LoadingState.error) return <LoadFailedView onRetry={() => void c.retry()} />;
+  const views = c.views;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="deposit-scroll"
+        onTouchMove={blurFocused}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '12px 16px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <RefreshView refresher={views} id={DepositView.account} builder={() => <AccountCard c={c} />} />
+        <RefreshView
+          refresher={views}
+          id={DepositView.amount}
+          builder={(version) => <AmountCard c={c} version={version} />}
+        />
+        <RefreshView refresher={views} id={DepositView.residence} builder={() => <ResidenceCard c={c} />} />
+      </div>
+      <RefreshView refresher={views} id={DepositView.amount} builder={() => <NextBar c={c} />} />
+    </div>
+  );
+});
+
+export const DepositPage = observer(function DepositPage() {
+  const c = locator.find(DepositController);
+  const navigator = useNavigator();
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('gray')}
+      testId="deposit-page"
+      appBar={
+        <AccountPageHeaderV3
+          title={translate('trade_order_deposit')}
+          backLabel={translate('common_return')}
+          onBack={() => void navigator.pop()}
+        />
+      }
+      body={<DepositBody c={c} />}
+    />
+  );
+});
+
+export default DepositPage;
