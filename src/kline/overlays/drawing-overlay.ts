@@ -48,12 +48,12 @@ export function paintDrawingOverlay(
   canvas.rect(main.left, main.top, main.width, main.height);
   canvas.clip();
   canvas.lineCap = 'round';
-  const dashNow = { pattern: DASH_PATTERNS.get(LineStyle.solid) ?? [] };
+  const pen = new Pen(canvas);
   // The selected drawing over the others, where its handles can be seen and grabbed.
   const selected = s.selectedShape && s.shapes.includes(s.selectedShape) ? s.selectedShape : undefined;
-  for (const shape of s.shapes) if (shape !== selected) paintShape(canvas, space, shape, false, dashNow);
-  if (selected) paintShape(canvas, space, selected, true, dashNow);
-  if (dashNow.pattern.length > 0) canvas.setLineDash([]);
+  for (const shape of s.shapes) if (shape !== selected) paintShape(canvas, space, shape, false, pen);
+  if (selected) paintShape(canvas, space, selected, true, pen);
+  if (pen.pattern.length > 0) canvas.setLineDash([]);
   paintPlacing(canvas, space, s);
   paintActivePoint(canvas, space, s);
   canvas.restore();
@@ -64,25 +64,79 @@ const DASH_PATTERNS = new Map<LineStyle, number[]>(
   LineStyle.values.map((style) => [style, style === LineStyle.solid ? [] : [style.dash, style.gap]]),
 );
 
+/**
+ * The stroke the shapes last set on the canvas. Each style a shape sets is parsed anew by the
+ * context (a colour text above all), so a shape sets only what differs from the shape before.
+ */
+class Pen {
+  private color?: number;
+  private width?: number;
+  pattern: number[] = DASH_PATTERNS.get(LineStyle.solid) ?? [];
+
+  constructor(private readonly canvas: ChartCanvas) {}
+
+  take(color: number, width: number, pattern: number[]): void {
+    const canvas = this.canvas;
+    if (color !== this.color) {
+      canvas.strokeStyle = cssColor(color);
+      this.color = color;
+    }
+    if (width !== this.width) {
+      canvas.lineWidth = width;
+      this.width = width;
+    }
+    // The context dashes the strokes itself: one path per shape whatever its length.
+    if (pattern !== this.pattern) {
+      canvas.setLineDash(pattern);
+      this.pattern = pattern;
+    }
+  }
+}
+
+/**
+ * How far a shape's paint may reach past the line between its points: half the widest stroke, a
+ * round cap and an arrow head (10 long, 5 to the side).
+ */
+const SHAPE_REACH = 12;
+
+/** Whether the box of a and b, grown by `reach`, misses the rectangle. */
+function outside(a: Point, b: Point, rect: Rect, reach: number): boolean {
+  return (
+    Math.max(a.x, b.x) < rect.left - reach ||
+    Math.min(a.x, b.x) > rect.right + reach ||
+    Math.max(a.y, b.y) < rect.top - reach ||
+    Math.min(a.y, b.y) > rect.bottom + reach
+  );
+}
+
 function paintShape(
   canvas: ChartCanvas,
   space: AnchorSpace,
   shape: DrawingShapeView,
   selected: boolean,
-  dashNow: { pattern: number[] },
+  pen: Pen,
 ): void {
   const p1 = space.anchorToOffset(shape.t1, shape.price1);
   let p2 = space.anchorToOffset(shape.t2, shape.price2);
   if (!p1 || !p2) return;
   if (isHorizontalDrawing(shape.type)) p2 = { x: p2.x, y: p1.y };
-  canvas.strokeStyle = cssColor(shape.color);
-  canvas.lineWidth = shape.strokeWidth + (selected ? 1.5 : 0);
-  // The context dashes the strokes itself: one path per shape whatever its length.
-  const pattern = DASH_PATTERNS.get(shape.lineStyle) ?? [];
-  if (pattern !== dashNow.pattern) {
-    canvas.setLineDash(pattern);
-    dashNow.pattern = pattern;
+  const main = space.mainRect;
+  let from: Point = p1;
+  let to: Point = p2;
+  if (shape.type === DrawingType.straightLine) {
+    from = extendSegmentToRect(p2, p1, main);
+    to = extendSegmentToRect(p1, p2, main);
+  } else if (shape.type === DrawingType.ray || shape.type === DrawingType.horizontalRay) {
+    to = extendSegmentToRect(p1, p2, main);
+  } else if (shape.type === DrawingType.horizontalStraightLine) {
+    from = { x: main.left, y: p1.y };
+    to = { x: main.right, y: p1.y };
   }
+  const width = shape.strokeWidth + (selected ? 1.5 : 0);
+  // A shape wholly outside the main area (the clip) leaves no pixel: the context is not asked.
+  // The selected one is always painted, as its handles are.
+  if (!selected && outside(from, to, main, SHAPE_REACH + width)) return;
+  pen.take(shape.color, width, DASH_PATTERNS.get(shape.lineStyle) ?? []);
   canvas.beginPath();
   if (shape.type === DrawingType.rectangle) {
     const left = Math.min(p1.x, p2.x);
@@ -96,18 +150,6 @@ function paintShape(
     canvas.rect(left, top, width, height);
     canvas.stroke();
   } else {
-    const main = space.mainRect;
-    let from: Point = p1;
-    let to: Point = p2;
-    if (shape.type === DrawingType.straightLine) {
-      from = extendSegmentToRect(p2, p1, main);
-      to = extendSegmentToRect(p1, p2, main);
-    } else if (shape.type === DrawingType.ray || shape.type === DrawingType.horizontalRay) {
-      to = extendSegmentToRect(p1, p2, main);
-    } else if (shape.type === DrawingType.horizontalStraightLine) {
-      from = { x: main.left, y: p1.y };
-      to = { x: main.right, y: p1.y };
-    }
     canvas.moveTo(from.x, from.y);
     canvas.lineTo(to.x, to.y);
     canvas.stroke();

@@ -189,6 +189,21 @@ describe('drawings', () => {
     ]);
   });
 
+  it.each([
+    ['a segment above the price range', shape({ price1: 5, price2: 6 }), false, 0],
+    ['a rectangle below it', shape({ type: DrawingType.rectangle, price1: -5, price2: -6 }), false, 0],
+    ['a segment with one point in view', shape({ price2: 5 }), false, 1],
+    [
+      'a straight line crossing the area from points above it',
+      shape({ type: DrawingType.straightLine, price1: 5, price2: -3 }),
+      false,
+      1,
+    ],
+    ['a selected segment above the price range', shape({ price1: 5, price2: 6 }), true, 1],
+  ])('strokes %s only when it can show', (_, s, selected, strokes) => {
+    expect(blue(frame(s, selected).canvas).length).toBe(strokes);
+  });
+
   it('draws a straight line out to both edges of the main area', () => {
     const { canvas } = frame(shape({ type: DrawingType.straightLine, price2: 1.1 }));
     const path = blue(canvas)[0].path as { x: number }[];
