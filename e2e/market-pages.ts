@@ -8,11 +8,12 @@ export const top = (page: Page, route: string) => page.locator(`section[data-rou
 export async function openByLink(page: Page, symbol: string): Promise<void> {
   await page.evaluate(async (code) => {
     const d = await import('/src/app/routes/route-dispatcher.ts' as string);
+    const r = await import('/src/core/nav/route-request.ts' as string);
     d.AppRouteDispatcher.instance.dispatch(
-      new d.RouteRequest({
+      new r.RouteRequest({
         route: '/market/detail',
         params: { symbol: code },
-        source: d.RouteSource.deepLink,
+        source: r.RouteSource.deepLink,
       }),
     );
   }, symbol);
