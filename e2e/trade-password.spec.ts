@@ -45,11 +45,13 @@ test('the investor password changes from the account detail through the check-co
   const field = check.getByTestId('verify-code-field');
   await field.focus();
   await page.keyboard.insertText(code);
+  await expect(check.getByTestId('verify-code-box')).toHaveText(code.split(''));
   await check.getByTestId('check-code-next').click();
 
   // The change page on the investor tab; the button waits for two passwords that meet the rules.
   const change = top(page, CHANGE);
-  await expect(change.getByTestId('trade-password-page')).toBeVisible();
+  // The page's code comes with its first opening.
+  await expect(change.getByTestId('trade-password-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator(`section[data-route="${CHECK}"]`)).toHaveCount(0);
   const tabs = change.getByTestId('trade-password-type');
   await expect(tabs.getByRole('tab', { name: 'Investor password' })).toHaveAttribute('aria-selected', 'true');
