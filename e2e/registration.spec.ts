@@ -152,6 +152,8 @@ test('the form refuses an empty required invitation, a missing agreement and a "
   });
   await register(page).getByTestId('register-phone').getByRole('textbox').fill('12800138000');
   await register(page).getByTestId('register-agree').click();
+  // The tap lands once the agreement has switched the button on.
+  await expect(register(page).getByTestId('register-submit')).toBeEnabled();
   await register(page).getByTestId('register-submit').click();
   await expect(register(page).getByText('Please enter a valid phone number')).toBeVisible();
   await register(page).getByTestId('register-agree').click();
