@@ -23,6 +23,22 @@ import { locator } from '../../platform/locator';
 import { CancelTokenMixin } from '../../ui/controller/base-controller';
 import type { FrameScheduler } from '../../ui/controller/frame';
 import { QuoteListenerController } from '../../domain/quotes/quote-listener-mixin';
+import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
+import { spreadPoints } from '../../domain/quotes/spread-points';
+import { spreadSettingsOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
+import {
+  type SymbolQuote,
+  SymbolQuoteTrend,
+  type SymbolQuoteTrendMember,
+} from '../../domain/quotes/symbol-quote';
+import {
+  decimalDivide,
+  decimalMultiply,
+  decimalSubtract,
+  parseDoubleLenient,
+} from '../../domain/money/decimal-text';
+import { translate } from '../../core/i18n/translate';
+import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { withForbidCrypto } from '../../domain/symbols/forbid-crypto';
 import { type SymbolSpec, SymbolSpecPage } from '../../domain/symbols/symbol-spec';
@@ -47,6 +63,28 @@ export const HOME_MARKET_PATHS = {
 } as const;
 export const ADD_ALL_EVENT = 'HomePage_TouristAddAllSymbol_Click';
 const ALL_GROUP = '-1';
+
+export const SPREAD_LABEL_KEY = 'market_market_spread';
+export const NO_CHANGE = '--';
+
+/** The direction a market row shows: up, down or neither. */
+export const ZUHomeMarketTrend = defineSimpleEnum('ZUHomeMarketTrend', ['up', 'down', 'normal'] as const);
+export type ZUHomeMarketTrendMember = MemberOf<typeof ZUHomeMarketTrend>;
+
+export function marketTrendOf(trend: SymbolQuoteTrendMember | undefined): ZUHomeMarketTrendMember {
+  if (trend === SymbolQuoteTrend.rise) return ZUHomeMarketTrend.up;
+  if (trend === SymbolQuoteTrend.fall) return ZUHomeMarketTrend.down;
+  return ZUHomeMarketTrend.normal;
+}
+
+/** A row's prices: the quote it was made of and its calculator. */
+export interface RowQuote {
+  readonly quote: SymbolQuote;
+  readonly calculator: QuoteSpreadCalculator;
+}
+
+const hasPrice = (q: SymbolQuote) =>
+  q.bid !== undefined || q.ask !== undefined || q.liveBid !== undefined || q.liveAsk !== undefined;
 
 export interface HomeControllerOptions {
   /** How queued quote pushes reach the next frame (tests and benchmarks drive it). */
@@ -119,6 +157,53 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   /** The shown symbols' codes: watchlist, then trending, without empty codes or repeats. */
   get homeSymbols(): string[] {
     return [...new Set([...listCodes(this.watchlist), ...listCodes(this.trending)])];
+  }
+
+  /**
+   * The calculator of a row: the pushed best prices when present, else the quote's, adjusted for
+   * the symbol's spread (the adjusted flag set by a pushed bid); none without a held quote.
+   */
+  quoteCalculatorFor(spec: SymbolSpec): RowQuote | undefined {
+    const quote = this.book.quotes.get(spec.symbol ?? '')?.get();
+    if (!quote || !hasPrice(quote)) return undefined;
+    const calculator = new QuoteSpreadCalculator({
+      ...spreadSettingsOf(spec),
+      fromDepth: quote.liveBid !== undefined,
+      bid: quote.liveBid ?? quote.bid,
+      ask: quote.liveAsk ?? quote.ask,
+    });
+    return { quote, calculator };
+  }
+
+  /** "Spread: 12"; ": --" without a quote; missing digits count as 0. */
+  spreadTextOf(spec: SymbolSpec, row = this.quoteCalculatorFor(spec)): string {
+    const label = translate(SPREAD_LABEL_KEY);
+    if (!row) return `${label}: --`;
+    const { calculator } = row;
+    return `${label}: ${spreadPoints(calculator.askPrice(), calculator.bidPrice(), symbolDigits(spec))}`;
+  }
+
+  /** The shown bid against the previous close; none without a quote, a close or a bid. */
+  private changeOf(row: RowQuote | undefined): number | undefined {
+    const close = row?.quote.UpClose;
+    if (!row || close === undefined || close === 0) return undefined;
+    const bid = row.calculator.bidPrice();
+    if (bid === 0) return undefined;
+    const ratio = decimalDivide(decimalSubtract(String(bid), String(close)), String(close));
+    return parseDoubleLenient(decimalMultiply(ratio, '100'));
+  }
+
+  changeDirectionOf(spec: SymbolSpec, row = this.quoteCalculatorFor(spec)): ZUHomeMarketTrendMember {
+    const change = this.changeOf(row);
+    if (change === undefined || change === 0) return ZUHomeMarketTrend.normal;
+    return change > 0 ? ZUHomeMarketTrend.up : ZUHomeMarketTrend.down;
+  }
+
+  /** "+1.25%", "-0.40%", "0.00%"; "--" without a quote, a previous close or a bid. */
+  changeTextOf(spec: SymbolSpec, row = this.quoteCalculatorFor(spec)): string {
+    const change = this.changeOf(row);
+    if (change === undefined || !Number.isFinite(change)) return NO_CHANGE;
+    return `${change > 0 ? '+' : ''}${change.toFixed(2)}%`;
   }
 
   toggleRecommendation(code: string): void {

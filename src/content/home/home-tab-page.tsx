@@ -13,6 +13,7 @@ import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { HomeHeaderSection } from './home-header-section';
 import { HomeHeroCard } from './home-hero-card';
 import { HomePageController } from './home-page-controller';
+import { HomeMarketSection } from './market/home-market-section';
 
 export const HOME_BODY_KEY = 'ZUHome_body';
 
@@ -23,7 +24,9 @@ export interface HomeSectionSlots {
   tradingCentral?: (c: HomePageController) => ReactNode;
 }
 
-export const homeSectionSlots: HomeSectionSlots = {};
+export const homeSectionSlots: HomeSectionSlots = {
+  market: (c) => <HomeMarketSection c={c} />,
+};
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
 
