@@ -55,12 +55,15 @@ export const RECOMMENDED_CODES = ['EURUSD', 'XAUUSD', 'US30', 'BTCUSD', 'AAPL', 
 /**
  * Simulator-only, for the home market section: POST {"recommended"?: n, "popular"?: n,
  * "zeroClose"?: symbol, "noQuote"?: symbol} cuts the recommended list (5 for an odd grid) and the
- * popular list (9, of which the home shows 6) to their first n, answers a previous close of 0 for
+ * popular list (9, of which the home shows 6) to their first n ("codes" names other recommended
+ * symbols), answers a previous close of 0 for
  * one symbol and no quote for another; DELETE goes back to the seeded lists.
  */
 export const HOME_MARKET_CONTROL_PATH = '/__sim/market/home';
 
 interface HomeMarketScript {
+  /** The recommended list's codes in place of the seeded ones. */
+  codes?: string[];
   recommended?: number;
   popular?: number;
   zeroClose?: string;
@@ -84,7 +87,11 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
     const body = (request.body ?? {}) as Record<string, unknown>;
     const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
     const code = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+    const codes = Array.isArray(body.codes)
+      ? body.codes.filter((c): c is string => typeof c === 'string')
+      : undefined;
     home = {
+      codes,
       recommended: count(body.recommended),
       popular: count(body.popular),
       zeroClose: code(body.zeroClose),
@@ -132,7 +139,7 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
 
   app.get(RECOMMENDED_PATH, async (request) => {
     const customer = customerOf(app, data, request.headers);
-    const codes = cut(RECOMMENDED_CODES, home.recommended);
+    const codes = cut(home.codes ?? RECOMMENDED_CODES, home.recommended);
     return ok({
       data: listed(codes, request.query as Query).map((s) => specOf(s, customer)),
       totalCounts: codes.length,

@@ -77,10 +77,12 @@ export function marketTrendOf(trend: SymbolQuoteTrendMember | undefined): ZUHome
   return ZUHomeMarketTrend.normal;
 }
 
-/** A row's prices: the quote it was made of and its calculator. */
+/** A row's prices: the quote it was made of, its calculator and the shown bid and ask (worked out once). */
 export interface RowQuote {
   readonly quote: SymbolQuote;
   readonly calculator: QuoteSpreadCalculator;
+  readonly bid: number;
+  readonly ask: number;
 }
 
 const hasPrice = (q: SymbolQuote) =>
@@ -172,25 +174,22 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
       bid: quote.liveBid ?? quote.bid,
       ask: quote.liveAsk ?? quote.ask,
     });
-    return { quote, calculator };
+    return { quote, calculator, bid: calculator.bidPrice(), ask: calculator.askPrice() };
   }
 
   /** "Spread: 12"; ": --" without a quote; missing digits count as 0. */
   spreadTextOf(spec: SymbolSpec, row = this.quoteCalculatorFor(spec)): string {
     const label = translate(SPREAD_LABEL_KEY);
     if (!row) return `${label}: --`;
-    const { calculator } = row;
-    return `${label}: ${spreadPoints(calculator.askPrice(), calculator.bidPrice(), symbolDigits(spec))}`;
+    return `${label}: ${spreadPoints(row.ask, row.bid, symbolDigits(spec))}`;
   }
 
   /** The shown bid against the previous close; none without a quote, a close or a bid. */
   private changeOf(row: RowQuote | undefined): number | undefined {
     const close = row?.quote.UpClose;
     if (!row || close === undefined || close === 0) return undefined;
-    const bid = row.calculator.bidPrice();
-    if (bid === 0) return undefined;
-    const ratio = decimalDivide(decimalSubtract(String(bid), String(close)), String(close));
-    return parseDoubleLenient(decimalMultiply(ratio, '100'));
+    if (row.bid === 0) return undefined;
+    return ((row.bid - close) / close) * 100;
   }
 
   changeDirectionOf(spec: SymbolSpec, row = this.quoteCalculatorFor(spec)): ZUHomeMarketTrendMember {

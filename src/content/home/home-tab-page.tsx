@@ -12,6 +12,8 @@ import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { HomeHeaderSection } from './home-header-section';
 import { HomeHeroCard } from './home-hero-card';
+import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { HomePageController } from './home-page-controller';
 import { HomeMarketSection } from './market/home-market-section';
 
@@ -46,8 +48,19 @@ const HomeSections = observer(function HomeSections({ c }: { c: HomePageControll
   );
 });
 
+/** What the bench build shows its page of the home tab: the controller and the quote stream. */
+function exposeForBench(c: HomePageController | undefined): void {
+  if (import.meta.env.VITE_BENCH_COUNTERS !== '1' || !c) return;
+  (globalThis as { __homeMarketBench?: unknown }).__homeMarketBench = {
+    controller: c,
+    quotes: QuoteSocketService.instance,
+    bareListeners: () => new QuoteListenerManager(),
+  };
+}
+
 export function HomeTabPage() {
   const c = useMountedController(HomePageController, () => new HomePageController());
+  exposeForBench(c);
   return (
     <main data-testid="home-tab-page" style={TAB_PAGE_FRAME_STYLE}>
       {c ? (

@@ -124,6 +124,18 @@ describe('the row texts', () => {
       ]);
   });
 
+  it('a row drawn before its prices came shows them when they come', () => {
+    runInAction(() => {
+      c.watchlist = [spec('EURUSD')];
+      c.marketLoaded = true;
+    });
+    const root = mount.render(<HomeMarketSection c={c} />);
+    const sell = () => root.querySelector('[data-testid="home-sell"]')?.firstElementChild?.textContent;
+    expect(sell()).toBe('--.--');
+    act(() => c.book.applyRestQuotes([new SymbolQuote({ symbol: 'EURUSD', bid: 1.5, ask: 1.6 })]));
+    expect(sell()).toBe('1.50');
+  });
+
   it('missing digits count as 0 for the spread', () => {
     hold('US30', { bid: 38000.4, ask: 38002.6 });
     expect(c.spreadTextOf(SymbolSpec.fromJson({ symbol: 'US30' }))).toMatch(/: 2$/);

@@ -1,11 +1,11 @@
 /**
- * The pieces of the home market card: `HomeSymbolRow` (one symbol's live prices, an observer of
- * its own quote only), `HomePriceTag`, `HomeSectionButton`, the recommendations
+ * The pieces of the home market card: `HomeSymbolRow` (one symbol's live prices, following its
+ * own quote only) with its two `HomePriceTag`s, `HomeSectionButton`, the recommendations
  * (`HomeRecommendGrid`, `HomeRecommendTile`, `HomeSelectionMark`) and the list skeleton
  * (`HomeSkeletonShimmer`). Names and codes from the server render as text.
  */
-import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { autorun } from 'mobx';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { formatAmountOrPlaceholder } from '../../../domain/money/decimal-text';
 import { symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
@@ -27,6 +27,9 @@ export const FALL = '#FF3B30';
 
 /** Rows drawn so far (the row-render counter of tests and the bench). */
 export const homeRowRenders = { count: 0 };
+if (import.meta.env.VITE_BENCH_COUNTERS === '1') {
+  (globalThis as { __homeRowRenders?: typeof homeRowRenders }).__homeRowRenders = homeRowRenders;
+}
 
 export function trendColour(trend: ZUHomeMarketTrendMember): string {
   if (trend === ZUHomeMarketTrend.up) return RISE;
@@ -46,32 +49,90 @@ export function rowName(spec: SymbolSpec): string {
   return displaySymbolName(code, spec.displayName !== '' ? spec.displayName : code);
 }
 
+/** What a row shows of its symbol's quote now. */
+export interface HomeRowTexts {
+  sell: string;
+  buy: string;
+  spread: string;
+  change: string;
+  sellTrend: ZUHomeMarketTrendMember;
+  buyTrend: ZUHomeMarketTrendMember;
+  changeTrend: ZUHomeMarketTrendMember;
+}
+
+export function homeRowTexts(c: HomeMarketController, spec: SymbolSpec): HomeRowTexts {
+  const row = c.quoteCalculatorFor(spec);
+  const digits = symbolDigits(spec);
+  return {
+    sell: row ? formatAmountOrPlaceholder(row.bid, digits) : '--.--',
+    buy: row ? formatAmountOrPlaceholder(row.ask, digits) : '--.--',
+    spread: c.spreadTextOf(spec, row),
+    change: c.changeTextOf(spec, row),
+    sellTrend: marketTrendOf(row?.quote.bidTrend),
+    buyTrend: marketTrendOf(row?.quote.askTrend),
+    changeTrend: c.changeDirectionOf(spec, row),
+  };
+}
+
+interface TagNodes {
+  column: HTMLDivElement | null;
+  price: HTMLDivElement | null;
+  caption: HTMLDivElement | null;
+}
+
+function writeTag(nodes: TagNodes, price: string, caption: string, trend: ZUHomeMarketTrendMember): void {
+  const { column, price: box, caption: line } = nodes;
+  if (!column || !box || !line) return;
+  if (box.textContent !== price) box.textContent = price;
+  if (line.textContent !== caption) line.textContent = caption;
+  if (column.dataset.trend !== trend.name) {
+    column.dataset.trend = trend.name;
+    box.style.color = trendColour(trend);
+    box.style.background = tagBackground(trend);
+  }
+}
+
+/** `HomePriceTag`: a tag 88 wide and 36 high with the price, the caption under it; its row writes both. */
 export function HomePriceTag({
-  price,
-  caption,
-  captionStyle,
-  trend,
+  nodes,
   testId,
+  captionStyle,
 }: {
-  price: string;
-  caption: string;
-  captionStyle?: CSSProperties;
-  trend: ZUHomeMarketTrendMember;
-  testId?: string;
+  nodes: TagNodes;
+  testId: string;
+  captionStyle: CSSProperties;
 }) {
   return (
-    <div className={styles.tagColumn} data-testid={testId} data-trend={trend.name}>
-      <div className={styles.tag} style={{ color: trendColour(trend), background: tagBackground(trend) }}>
-        {price}
-      </div>
-      <div className={styles.caption} style={captionStyle}>
-        {caption}
-      </div>
+    <div
+      className={styles.tagColumn}
+      data-testid={testId}
+      ref={(el) => {
+        nodes.column = el;
+      }}
+    >
+      <div
+        className={styles.tag}
+        ref={(el) => {
+          nodes.price = el;
+        }}
+      />
+      <div
+        className={styles.caption}
+        style={captionStyle}
+        ref={(el) => {
+          nodes.caption = el;
+        }}
+      />
     </div>
   );
 }
 
-export const HomeSymbolRow = observer(function HomeSymbolRow({
+/**
+ * One symbol's row. React builds it once; a reaction on the symbol's own quote (made here when
+ * the prices have not come yet) writes the prices, captions and colours into it, so a push
+ * redraws this row alone and costs no React render.
+ */
+export function HomeSymbolRow({
   c,
   spec,
   onTap,
@@ -80,15 +141,23 @@ export const HomeSymbolRow = observer(function HomeSymbolRow({
   spec: SymbolSpec;
   onTap: () => void;
 }) {
-  homeRowRenders.count++;
   const code = spec.symbol ?? '';
-  // Reading the symbol's own observable: a push redraws this row and no other.
-  c.book.quotes.get(code)?.get();
-  const row = c.quoteCalculatorFor(spec);
-  const digits = symbolDigits(spec);
-  const sell = row ? formatAmountOrPlaceholder(row.calculator.bidPrice(), digits) : '--.--';
-  const buy = row ? formatAmountOrPlaceholder(row.calculator.askPrice(), digits) : '--.--';
-  const change = c.changeDirectionOf(spec, row);
+  const [nodes] = useState(() => ({
+    sell: { column: null, price: null, caption: null } as TagNodes,
+    buy: { column: null, price: null, caption: null } as TagNodes,
+  }));
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        c.book.quoteFor(code).get();
+        const t = homeRowTexts(c, spec);
+        homeRowRenders.count++;
+        writeTag(nodes.sell, t.sell, t.spread, t.sellTrend);
+        writeTag(nodes.buy, t.buy, t.change, t.buyTrend);
+        if (nodes.buy.caption) nodes.buy.caption.style.color = trendColour(t.changeTrend);
+      }),
+    [c, spec, code, nodes],
+  );
   return (
     <button
       type="button"
@@ -102,22 +171,14 @@ export const HomeSymbolRow = observer(function HomeSymbolRow({
         <span className={styles.code}>{code}</span>
       </span>
       <HomePriceTag
-        price={sell}
-        caption={c.spreadTextOf(spec, row)}
-        captionStyle={{ color: paletteVar('textSecondary') }}
-        trend={marketTrendOf(row?.quote.bidTrend)}
+        nodes={nodes.sell}
         testId="home-sell"
+        captionStyle={{ color: paletteVar('textSecondary') }}
       />
-      <HomePriceTag
-        price={buy}
-        caption={c.changeTextOf(spec, row)}
-        captionStyle={{ color: trendColour(change), fontWeight: 700 }}
-        trend={marketTrendOf(row?.quote.askTrend)}
-        testId="home-buy"
-      />
+      <HomePriceTag nodes={nodes.buy} testId="home-buy" captionStyle={{ fontWeight: 700 }} />
     </button>
   );
-});
+}
 
 export function HomeSectionButton({
   label,
