@@ -1,11 +1,12 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_PATHS } from '../../../gateway-sim/routes/home';
+import { HOME_PATHS, SIM_POINTS_MALL_URL } from '../../../gateway-sim/routes/home';
 import { setSimTodayProfit } from '../../../gateway-sim/routes/trading';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
+import { ApiClient } from '../../net/http/api-client';
 import { simTestbed } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
 import { signInTestCustomer } from '../../test/sim-session';
@@ -14,7 +15,9 @@ import { UserAccountChangeType, ReUserManager } from '../../domain/session/re-us
 import { SymbolQuoteTrend } from '../../domain/quotes/symbol-quote';
 import { WatchlistGroupStore } from '../../market/watchlist/watchlist-group-store';
 import { TODAY_PROFIT_PATH } from '../profit-summary';
+import { fetchCampaignUserInfo } from './campaign-user-info';
 import { ZUHomeHeroState } from './home-guide-info';
+import { HOME_USER_INFO_PATH, HomeUserInfo } from './home-user-info';
 import { HOME_QUOTE_SUBSCRIBER, HOME_MARKET_PATHS } from './home-market-controller';
 import { HomePageController } from './home-page-controller';
 import { ACCOUNT_OPEN_ROUTE, runJourneyAction } from './journey-action';
@@ -125,6 +128,31 @@ describe('the activity row', () => {
     } finally {
       manager.setCurrentLanguage(kept);
     }
+  });
+});
+
+describe('the campaign and home user answers', () => {
+  it('the main customer has three campaigns and the points mall; another customer none', async () => {
+    const user = await signIn(0);
+    const mine = await fetchCampaignUserInfo();
+    expect([mine?.campaignPanelList?.length, mine?.pointmall]).toEqual([3, SIM_POINTS_MALL_URL]);
+    await user.endSession({ skipServer: true });
+    await signIn(3);
+    const other = await fetchCampaignUserInfo();
+    expect([other?.campaignPanelList, other?.pointmall]).toEqual([[], undefined]);
+  });
+
+  it('the home user information: IB for the main customer, not for "true" as text', async () => {
+    const read = async () =>
+      (await ApiClient.request(HOME_USER_INFO_PATH, { isShowErrorTip: false, parser: HomeUserInfo.fromJson }))
+        .data;
+    const user = await signIn(0);
+    const main = await read();
+    expect([main?.ib, main?.uhead?.aws]).toEqual([true, 'avatars/a.png']);
+    await user.endSession({ skipServer: true });
+    await signIn(3);
+    const other = await read();
+    expect([other?.ib, other?.uhead]).toEqual([false, null]);
   });
 });
 
