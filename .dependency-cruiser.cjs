@@ -24,6 +24,7 @@ const FLOORS = [
   'domain/trade-accounts',
   'domain/session',
   'domain/kyc',
+  'domain/campaigns',
   // the page areas
   'kline',
   'web',

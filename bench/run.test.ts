@@ -25,6 +25,7 @@ const suites: Record<string, () => Promise<Suite>> = {
   'area-code-picker': async () => (await import('./area-code-picker.bench')).areaCodePickerBench(),
   'market-tab': async () => (await import('./market-tab.bench')).marketTabBench() as unknown as Suite,
   'trade-tab': async () => (await import('./trade-tab.bench')).tradeTabBench() as unknown as Suite,
+  'home-market': async () => (await import('./home-market.bench')).homeMarketBench() as unknown as Suite,
   'trade-accounts': async () => (await import('./trade-accounts.bench')).tradeAccountsBench(),
   'live-equity': async () => (await import('./live-equity.bench')).liveEquityBench(),
   'detail-push': async () => (await import('./detail-push.bench')).detailPushBench() as unknown as Suite,

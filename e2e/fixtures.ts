@@ -19,6 +19,7 @@ import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
+import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type AppServer, startAppServer } from './server/app-server';
 import { brandBuildDir, DEFAULT_BRAND } from './server/brand-build';
@@ -143,6 +144,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await sim.clear();
       // Groups a test created must not reach the next one.
       await request.delete(`${simUrl}${WATCHLIST_RESET_PATH}`);
+      await request.delete(`${simUrl}${HOME_MARKET_CONTROL_PATH}`);
       // So are trading settings, hours and prices (read-only logins, stop levels, open sessions, held quotes).
       await request.delete(`${simUrl}${TRADING_CONTROL_PATHS.settings}`);
       await request.delete(`${simUrl}${SHARE_SWITCH_PATH}`);

@@ -65,12 +65,13 @@ test('each market group shows its rows when first shown', async ({ page }) => {
   await page.screenshot({ path: 'test-results/walk-market-last-group.png' });
 });
 
-test('tabs still to come show their name; the Mine tab asks a visitor to sign in', async ({ page }) => {
+test('the Home tab welcomes a visitor, the tab still to come shows its name; the Mine tab asks a visitor to sign in', async ({
+  page,
+}) => {
   const home = await openHome(page);
-  for (const [name, title] of [
-    ['home', 'Home'],
-    ['news', 'News'],
-  ] as const) {
+  const welcome = home.locator('[data-tab="home"]:not([role="tab"])').getByTestId('home-greeting');
+  await expect(welcome).toHaveText('Welcome to Quillon', { timeout: 20_000 });
+  for (const [name, title] of [['news', 'News']] as const) {
     await tab(home, name).click();
     const shown = home.locator(`[data-tab="${name}"]:not([role="tab"])`);
     await expect(shown.getByRole('heading')).toHaveText(title);

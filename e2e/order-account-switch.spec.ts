@@ -86,7 +86,8 @@ test('the order page releases its symbol: after the pages close the app and the 
   const frames: string[] = [];
   page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(String(f.payload))));
   await openOrderPage(page, simUrl, MT5_LIVE);
-  await expect.poll(() => frames.some((f) => f.includes('"EURUSD"'))).toBe(true);
+  // The symbol goes out in a subscription set (beside the Home tab's own symbols, if any).
+  await expect.poll(() => frames.some((f) => /"symbols":"([^"]*,)?EURUSD(,[^"]*)?"/.test(f))).toBe(true);
   // The order page closed and opened again over the detail page, three times.
   for (let i = 0; i < 3; i++) {
     await page.evaluate(async () => {
@@ -98,18 +99,26 @@ test('the order page releases its symbol: after the pages close the app and the 
     });
     await expect(top(page, ROUTE).getByTestId('order-symbol-header')).toBeVisible({ timeout: 30_000 });
   }
-  // Back to Home: no page shows EURUSD any more.
+  // Back to Home: no page holds EURUSD any more but the Home tab's market card, when it shows it.
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const nav = appNavigator();
     while (nav.routes.length > 1) nav.pop();
   });
+  const onHome = () =>
+    page.evaluate(async () => {
+      const { locator } = await import('/src/platform/locator.ts' as string);
+      const m = await import('/src/content/home/home-page-controller.ts' as string);
+      return (locator.findIfRegistered(m.HomePageController)?.homeSymbols ?? []) as string[];
+    });
+  const homeHolds = (await onHome()).includes('EURUSD');
   const held = () =>
     page.evaluate(async () => {
       const { QuoteSocketService } = await import('/src/net/streams/quote-socket-service.ts' as string);
       return [...(QuoteSocketService.instance.subscriptionManager?.allSymbols ?? [])] as string[];
     });
-  await expect.poll(held, { timeout: 10_000 }).not.toContain('EURUSD');
+  const withoutHome = async (symbols: string[]) => (homeHolds ? [] : symbols);
+  await expect.poll(async () => withoutHome(await held()), { timeout: 10_000 }).not.toContain('EURUSD');
   const lastTypeOne = () => {
     const sent = frames
       .map((f) => {
@@ -122,5 +131,10 @@ test('the order page releases its symbol: after the pages close the app and the 
       .filter((m) => m?.type === 1 && typeof m.symbols === 'string');
     return sent.at(-1)?.symbols?.split(',') ?? [];
   };
-  await expect.poll(lastTypeOne, { timeout: 10_000 }).not.toContain('EURUSD');
+  await expect.poll(() => withoutHome(lastTypeOne()), { timeout: 10_000 }).not.toContain('EURUSD');
+  // Whatever stays subscribed is the Home tab's own.
+  const home = await onHome();
+  await expect
+    .poll(async () => (await held()).every((s) => home.includes(s)), { timeout: 10_000 })
+    .toBe(true);
 });

@@ -107,11 +107,20 @@ test('five detail pages opened and closed over the market list, and the groups c
   }
   await expect.poll(lastSet, { timeout: 5000 }).toEqual(listed);
 
-  // Leaving the Market tab lets go of the list too: the emptied set goes out and pushes stop.
+  // Leaving the Market tab lets go of the list too: the Home tab's own symbols are all that stay
+  // subscribed, and only they are pushed.
   await home.locator('[role="tab"][data-tab="home"]').click();
-  await expect.poll(lastSet, { timeout: 5000 }).toEqual([]);
+  const homeSymbols = () =>
+    page.evaluate(async () => {
+      const { locator } = await import('/src/platform/locator.ts' as string);
+      const m = await import('/src/content/home/home-page-controller.ts' as string);
+      return (locator.findIfRegistered(m.HomePageController)?.homeSymbols ?? []) as string[];
+    });
+  const onHome = sorted(await homeSymbols());
+  expect(onHome.length).toBeGreaterThan(0);
+  await expect.poll(lastSet, { timeout: 5000 }).toEqual(onHome);
   await page.waitForTimeout(1000);
   const quiet = Date.now();
   await page.waitForTimeout(2000);
-  expect(frames.pushes.filter(([t]) => t >= quiet)).toEqual([]);
+  for (const [, s] of frames.pushes.filter(([t]) => t >= quiet)) expect(onHome).toContain(s);
 });

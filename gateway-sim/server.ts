@@ -22,6 +22,7 @@ import { registerCommonRoutes } from './routes/common';
 import { type NodeListOptions, registerNodeListRoutes } from './routes/node-lists';
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
+import { registerHomeRoutes } from './routes/home';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
@@ -166,6 +167,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCrashReportRoutes(app);
   registerDnsConfigFiles(app);
   registerWatchlistRoutes(app, data);
+  registerHomeRoutes(app, data);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);

@@ -52,6 +52,24 @@ export const POPULAR_CODES = [
 ];
 export const RECOMMENDED_CODES = ['EURUSD', 'XAUUSD', 'US30', 'BTCUSD', 'AAPL', '00700'];
 
+/**
+ * Simulator-only, for the home market section: POST {"recommended"?: n, "popular"?: n,
+ * "zeroClose"?: symbol, "noQuote"?: symbol} cuts the recommended list (5 for an odd grid) and the
+ * popular list (9, of which the home shows 6) to their first n ("codes" names other recommended
+ * symbols), answers a previous close of 0 for
+ * one symbol and no quote for another; DELETE goes back to the seeded lists.
+ */
+export const HOME_MARKET_CONTROL_PATH = '/__sim/market/home';
+
+interface HomeMarketScript {
+  /** The recommended list's codes in place of the seeded ones. */
+  codes?: string[];
+  recommended?: number;
+  popular?: number;
+  zeroClose?: string;
+  noQuote?: string;
+}
+
 type Query = Record<string, string | undefined>;
 
 function wholeOr(text: string | undefined, fallback: number): number {
@@ -61,6 +79,30 @@ function wholeOr(text: string | undefined, fallback: number): number {
 export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void {
   const watchlists = simWatchlistsOf(app);
   let popular: readonly string[] = POPULAR_CODES;
+  let home: HomeMarketScript = {};
+  const cut = (codes: readonly string[], n: number | undefined) =>
+    n === undefined ? codes : codes.slice(0, Math.max(0, n));
+
+  app.post(HOME_MARKET_CONTROL_PATH, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+    const code = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+    const codes = Array.isArray(body.codes)
+      ? body.codes.filter((c): c is string => typeof c === 'string')
+      : undefined;
+    home = {
+      codes,
+      recommended: count(body.recommended),
+      popular: count(body.popular),
+      zeroClose: code(body.zeroClose),
+      noQuote: code(body.noQuote),
+    };
+    return ok(null);
+  });
+  app.delete(HOME_MARKET_CONTROL_PATH, async () => {
+    home = {};
+    return ok(null);
+  });
 
   app.post(POPULAR_CONTROL_PATH, async (request) => {
     const all = (request.body as { all?: unknown } | null)?.all === true;
@@ -97,9 +139,10 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
 
   app.get(RECOMMENDED_PATH, async (request) => {
     const customer = customerOf(app, data, request.headers);
+    const codes = cut(home.codes ?? RECOMMENDED_CODES, home.recommended);
     return ok({
-      data: listed(RECOMMENDED_CODES, request.query as Query).map((s) => specOf(s, customer)),
-      totalCounts: RECOMMENDED_CODES.length,
+      data: listed(codes, request.query as Query).map((s) => specOf(s, customer)),
+      totalCounts: codes.length,
     });
   });
 
@@ -109,7 +152,7 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
     const customer = customerOf(app, data, request.headers);
     const codes =
       code === 'popular'
-        ? popular
+        ? cut(popular, home.popular)
         : data.symbols.filter((s) => FAMILY_CATEGORY[s.family] === code).map((s) => s.symbol);
     return page(listed(codes, query), query, customer);
   });
@@ -157,7 +200,11 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
     if (!Array.isArray(symbols)) return fail(400, 'symbols must be a list');
     return ok(
       symbols.map((code) => {
-        const known = typeof code === 'string' && findSymbol(code) && data.quotes.symbols.includes(code);
+        const known =
+          typeof code === 'string' &&
+          code !== home.noQuote &&
+          findSymbol(code) &&
+          data.quotes.symbols.includes(code);
         if (!known) return { symbol: String(code), status: 'error' };
         const q = data.quotes.current(code, Date.now());
         return { symbol: code, bid: q.bid, ask: q.ask, datetime: q.time || Date.now(), status: 'normal' };
@@ -174,6 +221,7 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
         if (!s) return [];
         const point = 10 ** -s.digits;
         const round = (v: number) => Number(v.toFixed(s.digits));
+        if (code === home.zeroClose) return [{ symbol: code, UpClose: 0, upTwoClose: 0 }];
         return [{ symbol: code, UpClose: round(s.basePrice), upTwoClose: round(s.basePrice - 25 * point) }];
       }),
     );

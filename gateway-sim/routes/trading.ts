@@ -130,6 +130,16 @@ export const TRADE_RECORD_PATHS = {
 } as const;
 
 export const TRADING_POSITIONS_PATH = '/__sim/trading/positions';
+/** POST {"profit": number or null}: today's closed profit every account reports (null: the book's own). */
+export const TRADING_PROFIT_PATH = '/__sim/trading/profit';
+
+const profitOverrides = new WeakMap<FastifyInstance, number>();
+
+/** Today's closed profit of every account, in place of the book's figure (12.3, -12.3); none clears it. */
+export function setSimTodayProfit(app: FastifyInstance, profit: number | null): void {
+  if (profit === null) profitOverrides.delete(app);
+  else profitOverrides.set(app, profit);
+}
 
 export const TRADE_OPERATION_PATHS = {
   close: '/v1/trade/operate/close/:ticket',
@@ -183,7 +193,14 @@ export function registerTradingRoutes(
   recordRoute(TRADE_RECORD_PATHS.positions, (a) => page(book.positions(a)));
   recordRoute(TRADE_RECORD_PATHS.pending, (a) => page(book.pending(a)));
   recordRoute(TRADE_RECORD_PATHS.todayClose, (a) => page(book.closedToday(a)));
-  recordRoute(TRADE_RECORD_PATHS.profit, (a) => ok({ profit: book.todayProfit(a) }));
+  recordRoute(TRADE_RECORD_PATHS.profit, (a) =>
+    ok({ profit: profitOverrides.get(app) ?? book.todayProfit(a) }),
+  );
+  app.post(TRADING_PROFIT_PATH, async (request, reply) => {
+    const { profit } = (request.body ?? {}) as { profit?: unknown };
+    setSimTodayProfit(app, typeof profit === 'number' ? profit : null);
+    return reply.code(204).send();
+  });
 
   app.post(
     PLACE_ORDER_PATH,
@@ -265,6 +282,7 @@ export function registerTradingRoutes(
     state.fault = null;
     data.hours.allOpen = false;
     data.quotes.releaseAll();
+    setSimTodayProfit(app, null);
     return ok(null);
   });
   app.addHook('onSend', async (_request, reply, payload) => {

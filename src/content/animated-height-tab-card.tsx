@@ -4,6 +4,7 @@
  * card uses it. The footer of the selected tab shows under the pages once a change has settled.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../ui/controller/reduced-motion';
 import styles from './animated-height-tab-card.module.css';
 
 export interface AnimatedHeightTabItem {
@@ -67,7 +68,8 @@ export function AnimatedHeightTabCard({
     setSelected(index);
     setValue(index);
     const el = pager.current;
-    if (el && el.clientWidth > 0) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (el && el.clientWidth > 0)
+      el.scrollTo({ left: index * el.clientWidth, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
   };
 
   const height = tabCardHeight(

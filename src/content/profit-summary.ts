@@ -6,6 +6,9 @@
 import { isJsonMap, JsonFormatError } from '../core/format/json';
 import { describeValue } from '../platform/text-form';
 
+/** Today's closed profit of the current account. */
+export const TODAY_PROFIT_PATH = '/v5/trade/record/profit';
+
 export class ProfitSummary {
   constructor(readonly profit: number) {}
 

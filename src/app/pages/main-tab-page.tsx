@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, Suspense, useState } from 'react';
 import { deferredPage } from '../routes/deferred-page';
+import { HomeTab } from './home-tab-slot';
 import { locator } from '../../platform/locator';
 import { MainTabController, mainTabInfo } from './main-tab-controller';
 import { ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
@@ -34,7 +35,7 @@ export const MAIN_TAB_PAGES: Record<
   ZUTabBarTypeMember['name'],
   ComponentType<{ tab: ZUTabBarTypeMember }>
 > = {
-  home: tabPlaceholder('HomeTabPage'),
+  home: HomeTab,
   market: deferredPage('MarketTabPage'),
   // The Trade tab shows the visitor prompt itself; the Mine tab of every brand but quillon gets it here.
   orders: deferredPage('OrderHomePage', 'TradeTabPage'),

@@ -94,6 +94,7 @@ export const PAGE_LOADERS = {
   AssetSharePage: () => import('../../trade/positions/analysis/asset-share-page').then((m) => m.default),
   OrderHomePage: () => import('../../trade/positions/tab/order-home-page').then((m) => m.OrderHomePage),
   MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),
+  HomeTabPage: () => import('../../content/home/home-tab-page').then((m) => m.HomeTabPage),
   ActivationVerifyPage: () =>
     import('../../verify/second-step/second-step-pages').then((m) => m.ActivationVerifyPage),
   RemoteLoginPage: () => import('../../verify/second-step/second-step-pages').then((m) => m.RemoteLoginPage),

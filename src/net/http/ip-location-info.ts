@@ -33,23 +33,44 @@ export class IpLocationInfo {
     IpLocationInfo.current = undefined;
   }
 
-  /** Requests the location once per run (CRM back end); a failure leaves the fields unset. */
+  /**
+   * Requests the location once per run (CRM back end). An answer without usable data, or a
+   * failing request, leaves every field unset and marks the location loaded (`reset`), so the
+   * look-up is not repeated in the same run.
+   */
   load(): Promise<void> {
     this.loading ??= (async () => {
-      const answer = await apiClient().request<Record<string, unknown>>(IP_LOCATION_PATH, {
-        scene: SceneType.crm,
-        isShowErrorTip: false,
-      });
-      const data = answer.code === 0 ? answer.data : null;
-      if (!data || typeof data !== 'object') return;
-      this.ip = text(data, 'ip');
-      this.country = text(data, 'country');
-      this.countryCode = text(data, 'countryCode', 'country_code');
-      this.region = text(data, 'region');
-      this.city = text(data, 'city');
-      this.loaded = true;
+      try {
+        const answer = await apiClient().request<Record<string, unknown>>(IP_LOCATION_PATH, {
+          scene: SceneType.crm,
+          isShowErrorTip: false,
+        });
+        const data = answer.code === 0 ? answer.data : null;
+        if (!data || typeof data !== 'object') {
+          this.reset();
+          return;
+        }
+        this.ip = text(data, 'ip');
+        this.country = text(data, 'country');
+        this.countryCode = text(data, 'countryCode', 'country_code');
+        this.region = text(data, 'region');
+        this.city = text(data, 'city');
+        this.loaded = true;
+      } catch {
+        this.reset();
+      }
     })();
     return this.loading;
+  }
+
+  /** No location: every field unset, and loaded, so that no second look-up runs. */
+  reset(): void {
+    this.ip = null;
+    this.country = null;
+    this.countryCode = null;
+    this.region = null;
+    this.city = null;
+    this.loaded = true;
   }
 }
 

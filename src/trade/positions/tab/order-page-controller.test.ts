@@ -16,7 +16,8 @@ import { signInTestCustomer } from '../../../test/sim-session';
 import { offlineQuotes, sleep, until } from '../../../test/trade-tab-fixture';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { maskedLogin } from './equity-diagnostics';
-import { OrderPageController, TODAY_PROFIT_PATH, todayProfitText } from './order-page-controller';
+import { TODAY_PROFIT_PATH } from '../../../content/profit-summary';
+import { OrderPageController, todayProfitText } from './order-page-controller';
 import { SymbolPositionsController } from './symbol-positions-controller';
 
 const testbed = simTestbed();

@@ -19,14 +19,13 @@ import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { appNavigator } from '../../../core/nav/app-navigator';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
-import { ProfitSummary } from '../../../content/profit-summary';
+import { ProfitSummary, TODAY_PROFIT_PATH } from '../../../content/profit-summary';
 import { type AccountEquitySnapshot, computeAccountEquity } from '../prices/account-equity';
 import { currencySymbol, formatMoney, formatPercent } from '../../../domain/money/money-texts';
 import { logEquityAnomaly, logEquityGuardSkip } from './equity-diagnostics';
 import { ORDER_HOME_ROUTE, sessionMark } from './order-list-controller';
 import { OrderHomeController } from './order-home-controller';
 
-export const TODAY_PROFIT_PATH = '/v5/trade/record/profit';
 export const EQUITY_PERIOD_MS = 500;
 /** The User Timing measure of one equity tick (builds with the bench counters). */
 export const EQUITY_TICK_MEASURE = 'trade-equity-tick';

@@ -1,0 +1,170 @@
+/**
+ * What the home tab asks for: the guide of a customer's first steps (by uuid), the campaigns and
+ * the points-mall link (by "lang"), the home user information with its introducing-broker flag,
+ * and the Trading Central analyst views. Every answer can be held or failed through the scripted
+ * answers ("/__sim/script").
+ *
+ * Guides: the main customer has live accounts and has deposited; the customer with one live
+ * account has not deposited; the demo-only customer passed KYC without a live account; the
+ * newcomer has no KYC. Only the main customer has campaigns; the home user information says IB
+ * for the main customer and "true" as text (not IB) for the others.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { SimCustomer } from '../customers';
+import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
+import { signedIn } from './accounts';
+
+export const HOME_PATHS = {
+  guide: '/toc/api/home/guide/info',
+  campaigns: '/activity/api/campaign/user/auth/getUserInfoApp',
+  userInfo: '/toc/api/home/user/info',
+  analystViews: '/trading-customer/api/v1/analyst-view/list',
+  /** POST {"popularAsText": bool}: the analyst views send "isPopular" as text (a wrong type). */
+  analystControl: '/__sim/home/analyst-views',
+} as const;
+
+export const SIM_POINTS_MALL_URL = 'https://h5.sim.example/points-mall';
+
+function guideOf(customer: SimCustomer, main: boolean) {
+  const live = customer.accounts.filter((a) => a.kind === 'live' && a.enabled).length;
+  const demo = customer.accounts.filter((a) => a.kind === 'demo').length;
+  return {
+    accountInfo: customer.accounts.length > 0,
+    kycStatus: customer.kycComplete,
+    depositStatus: main,
+    depositAmount: main ? 1000 : 0,
+    depositLimitAmount: 100,
+    tradeAccInfo: { liveAccountCount: live, demoAccountCount: demo },
+  };
+}
+
+function campaignsOf(lang: string) {
+  const day = 86_400_000;
+  const start = Date.UTC(2026, 0, 1);
+  const panel = (id: string, title: string, days: number) => ({
+    id,
+    menuTitle: `${title} (${lang})`,
+    appid: 'quillon',
+    name: `campaign-${id}`,
+    type: 'trading',
+    campaignPeriodStartTime: start,
+    campaignPeriodEndTime: start + days * day,
+    calculationPeriodStartTime: start,
+    calculationPeriodEndTime: start + days * day,
+    bannerWebView: null,
+    bannerMobileView: `https://cdn.sim.example/campaigns/${id}.png`,
+    link: `/campaign/${id}`,
+  });
+  return [
+    panel('101', 'Trading contest', 60),
+    panel('102', 'Deposit bonus', 30),
+    panel('103', 'Refer a friend', 90),
+  ];
+}
+
+/** Analyst views as the provider sends them: every opinion code, mixed-case intervals, a bad move. */
+function analystViews(language: string, popularAsText: boolean) {
+  const view = (
+    symbol: string,
+    interval: string,
+    opinion: string | null,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    symbol,
+    type: 'forex',
+    interval,
+    language,
+    displayName: symbol === 'EURUSD' ? '' : `${symbol} ${language === 'zh' ? '分析' : 'view'}`,
+    subtitle: '',
+    isPopular: popularAsText ? 'true' : symbol === 'XAUUSD',
+    ts: 1767225600,
+    ...(opinion === null ? {} : { opinion }),
+    opinionRaw: opinion === null ? null : `raw ${opinion}`,
+    target: '1.0850',
+    pivot: '1.0790',
+    expectedMovePercent: '0.0123',
+    ...extra,
+  });
+  return [
+    view('XAUUSD', 'Intraday', '2'),
+    view('EURUSD', 'Daily', '1', { expectedMovePercent: '-0.25' }),
+    view('GBPUSD', 'WEEKLY', '0', { expectedMovePercent: '0' }),
+    view('USDJPY', 'daily', '-1', { target: '' }),
+    view('AUDUSD', 'monthly', '-2', { expectedMovePercent: 'abc' }),
+    view('USDCAD', 'intraday', '3'),
+    view('NZDUSD', 'daily', null),
+  ];
+}
+
+export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
+  const main = (c: SimCustomer) => c.customerId === data.customer.customerId;
+  let popularAsText = false;
+
+  app.get(
+    HOME_PATHS.guide,
+    signedIn(app, 'crm', (session, request) => {
+      const { uuid } = request.query as { uuid?: string };
+      if (uuid !== session.customer.customerId) return fail(1001, 'uuid does not match the session');
+      return ok(guideOf(session.customer, main(session.customer)));
+    }),
+  );
+  app.get(
+    HOME_PATHS.campaigns,
+    signedIn(app, 'gateway', (session, request) => {
+      const { lang } = request.query as { lang?: string };
+      if (typeof lang !== 'string' || lang === '') return fail(400, 'lang wanted');
+      const own = main(session.customer);
+      return ok({
+        uuid: session.customer.customerId,
+        nationality: 'SG',
+        userType: own ? 'trader' : 'new',
+        campaignPanelList: own ? campaignsOf(lang) : [],
+        pointmall: own ? SIM_POINTS_MALL_URL : null,
+      });
+    }),
+  );
+  app.get(
+    HOME_PATHS.userInfo,
+    signedIn(app, 'gateway', (session) => {
+      const c = session.customer;
+      return ok({
+        lastlogin: '2026-01-01 08:00:00',
+        pid: c.pid,
+        uuid: c.customerId,
+        firstname: c.firstName,
+        lastname: c.lastName,
+        utype: '1',
+        country: 'SG',
+        province: null,
+        city: null,
+        uphonecode: c.phoneAreaCode,
+        uphone: c.phone,
+        uemail: c.email,
+        language: 'en',
+        topic: { tags: ['forex'] },
+        uhead: main(c) ? { aws: 'avatars/a.png', url: 'https://cdn.sim.example/avatars/a.png' } : 'none',
+        ib: main(c) ? true : 'true',
+        area: 'SG',
+        nationality: 'SG',
+        auditStatus: 'pass',
+        isAuthenticator: false,
+        openAuth: 1,
+      });
+    }),
+  );
+  app.get(HOME_PATHS.analystViews, async (request) => {
+    const q = request.query as { language?: string; limit?: string; type?: string; interval?: string };
+    const language = q.language === 'zh' ? 'zh' : 'en';
+    let items = analystViews(language, popularAsText);
+    if (q.type) items = items.filter((v) => v.type === q.type);
+    if (q.interval) items = items.filter((v) => v.interval.toLowerCase() === q.interval?.toLowerCase());
+    const limit = Number(q.limit);
+    const shown = Number.isInteger(limit) && limit > 0 ? items.slice(0, limit) : items;
+    return ok({ items: shown, total: items.length });
+  });
+  app.post(HOME_PATHS.analystControl, async (request, reply) => {
+    popularAsText = (request.body as { popularAsText?: unknown } | undefined)?.popularAsText === true;
+    return reply.code(204).send();
+  });
+}

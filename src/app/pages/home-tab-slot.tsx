@@ -1,0 +1,49 @@
+/**
+ * The Home tab's place in the main tab page. The tab is the first page a customer sees, so its
+ * body loads through the page loaders once the shell answers taps; until then a light placeholder
+ * of the header and the hero card holds its place (plain blocks: nothing more for start-up to carry).
+ */
+import { Suspense, useEffect, useState } from 'react';
+import { homeInteractive } from '../startup/home-interactive';
+import { deferredPage } from '../routes/deferred-page';
+
+const HomeTabBody = deferredPage<object>('HomeTabPage');
+
+const block = (width: number | string, height: number, radius = 6) => (
+  <div style={{ width, height, borderRadius: radius, background: '#EEEEEE' }} />
+);
+
+function HomeTabSkeleton() {
+  return (
+    <main
+      data-testid="home-tab-skeleton"
+      aria-busy="true"
+      style={{ padding: 'calc(env(safe-area-inset-top) + 12px) 16px', display: 'grid', gap: 6 }}
+    >
+      {block(140, 22)}
+      {block(96, 14)}
+      <div style={{ height: 14 }} />
+      {block('100%', 160, 20)}
+    </main>
+  );
+}
+
+export function HomeTab() {
+  const [shellReady, setShellReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void homeInteractive().then(() => {
+      if (live) setShellReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!shellReady) return <HomeTabSkeleton />;
+  return (
+    <Suspense fallback={<HomeTabSkeleton />}>
+      <HomeTabBody />
+    </Suspense>
+  );
+}
+HomeTab.displayName = 'HomeTabPage';

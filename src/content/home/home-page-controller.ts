@@ -1,0 +1,371 @@
+/**
+ * `HomePageController`: the data of the home tab's five sections (header, hero, activity,
+ * market, Trading Central). Each section loads on its own and is drawn by a view that reads only
+ * its own fields, so a load redraws only its section and a price only its row.
+ *
+ * Loads start on open, after a change of customer or account, on a pull to refresh and (Trading
+ * Central and activity) on a language switch. Each load takes a ticket when it starts: the
+ * generation of the customer (and, for the hero and the market, of the trading account) and its
+ * own sequence number. An answer whose ticket is no longer current is dropped, so a slow answer
+ * for the previous customer never lands on the next one's page and an older answer never
+ * overwrites a newer one.
+ */
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { AppEventBus } from '../../core/events/app-event-bus';
+import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { currentLoginUuid } from '../../core/storage/hive-manager';
+import { ApiClient } from '../../net/http/api-client';
+import { SceneType } from '../../net/http/request-extras';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
+import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
+import { UserCampaignInfo } from '../../domain/campaigns/user-campaign-info';
+import { currencySymbol } from '../../domain/money/money-texts';
+import {
+  UserAccountChangeType,
+  type UserAccountChangeTypeMember,
+} from '../../domain/session/re-user-manager';
+import type { UserBasicInfo } from '../../domain/session/user-basic-info';
+import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
+import { fetchMtTimeZone } from '../../market/quotes/server-time-zone-fetch';
+import { ProfitSummary, TODAY_PROFIT_PATH } from '../profit-summary';
+import { ANALYST_VIEW_LIST_PATH, AnalystViewList } from '../tradingcentral/analyst-view';
+import { contentLanguageCode } from '../tradingcentral/content-language';
+import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
+import { CAMPAIGN_USER_INFO_PATH, campaignLanguage } from './campaign-user-info';
+import { greetingKeyForHour, homeDisplayName } from './home-greeting';
+import { HOME_GUIDE_INFO_PATH, HomeGuideInfo, heroStateOf, ZUHomeHeroState } from './home-guide-info';
+import { type HomeControllerOptions, HomeMarketController } from './home-market-controller';
+
+export const HOME_TC_LIMIT = 2;
+
+type LoaderName = 'header' | 'guide' | 'account' | 'profit' | 'activity' | 'tc';
+/** The loaders whose answers belong to one trading account (the hero's figures). */
+const ACCOUNT_LOADERS: ReadonlySet<LoaderName> = new Set(['account', 'profit']);
+
+/** What a load started under; its answers are dropped once any part has moved on. */
+interface Ticket {
+  readonly loader: LoaderName;
+  readonly seq: number;
+  readonly user: number;
+  readonly account: number;
+}
+
+export class HomePageController extends HomeMarketController {
+  greetingKey = '';
+  kycInfo: UserBasicInfo | null = null;
+  guideInfo: HomeGuideInfo | null = null;
+  totalProfit: number | null = null;
+  currencySymbol: string | null = null;
+  headerLoaded = false;
+  guideLoaded = false;
+  accountLoaded = false;
+  activityLoaded = false;
+  tcLoaded = false;
+  campaigns: readonly CampaignPanel[] = [];
+  pointsMallUrl: string | null = null;
+  tcCards: readonly TradingCentralCardItem[] = [];
+  refresh = new RefreshController();
+  private userGeneration = 0;
+  private readonly seqs = new Map<LoaderName, number>();
+  private readonly onSessionChange = (change: UserAccountChangeTypeMember) => this.sessionChanged(change);
+
+  constructor(options: HomeControllerOptions = {}) {
+    super(options);
+    makeObservable(this, {
+      greetingKey: observable,
+      kycInfo: observableRef,
+      guideInfo: observableRef,
+      totalProfit: observable,
+      currencySymbol: observable,
+      headerLoaded: observable,
+      guideLoaded: observable,
+      accountLoaded: observable,
+      activityLoaded: observable,
+      tcLoaded: observable,
+      campaigns: observableRef,
+      pointsMallUrl: observable,
+      tcCards: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.refresh = new RefreshController();
+    this.startMarket();
+    const session = this.session;
+    session?.addLoginStateListener(this.onSessionChange);
+    this.addDisposer(() => session?.removeLoginStateListener(this.onSessionChange));
+    this.addSubscription(
+      AppEventBus.listen(HomeTabVisibilityEvent, (e) => this.onHomeTabVisibility(e.visible)),
+    );
+    this.addReaction(
+      reaction(
+        () => LanguageManager.instance.currentLanguage,
+        () => {
+          void this.loadAnalystViews();
+          void this.loadCampaignUserInfo();
+        },
+      ),
+    );
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      void this.refreshKycHeader();
+      void this.loadGuideInfo();
+      void this.loadHeroAccount();
+      void this.loadTotalProfit();
+      void this.loadCampaignUserInfo();
+      void this.loadAnalystViews();
+      void this.refreshMarketSection(false);
+      void fetchMtTimeZone().catch(() => {});
+    });
+  }
+
+  override onClose(): void {
+    this.closeMarket();
+    super.onClose();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // What the sections read
+
+  get loggedIn(): boolean {
+    return this.session?.isLogin ?? false;
+  }
+
+  get heroState() {
+    return heroStateOf(this.loggedIn, this.guideInfo);
+  }
+
+  /** The session's current trading account (the account card's figures). */
+  get heroAccount(): TradeAccountInfo | null {
+    return this.session?.currentTradeAccount ?? null;
+  }
+
+  /** The header's greeting name in the app's language. */
+  get displayName(): string {
+    const indonesian = LanguageManager.instance.currentLanguage === LanguageManagerType.in_id;
+    return homeDisplayName(this.kycInfo, indonesian);
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Tickets
+
+  private ticket(loader: LoaderName): Ticket {
+    const seq = (this.seqs.get(loader) ?? 0) + 1;
+    this.seqs.set(loader, seq);
+    return { loader, seq, user: this.userGeneration, account: this.accountGeneration };
+  }
+
+  /** The ticket's load was overtaken: the page closed, a newer load of its kind, another customer or account. */
+  private stale(t: Ticket): boolean {
+    return (
+      this.isClosed ||
+      this.seqs.get(t.loader) !== t.seq ||
+      t.user !== this.userGeneration ||
+      (ACCOUNT_LOADERS.has(t.loader) && t.account !== this.accountGeneration)
+    );
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Events
+
+  private sessionChanged(change: UserAccountChangeTypeMember): void {
+    if (this.isClosed) return;
+    this.accountGeneration++;
+    if (change === UserAccountChangeType.account) {
+      runInAction(() => {
+        this.accountLoaded = false;
+        this.marketLoaded = false;
+        this.totalProfit = null;
+        this.currencySymbol = null;
+      });
+      void this.loadHeroAccount();
+      void this.loadTotalProfit();
+      void this.refreshMarketSection(true);
+      return;
+    }
+    this.userGeneration++;
+    const loggedIn = this.loggedIn;
+    this.resetMarket();
+    runInAction(() => {
+      this.headerLoaded = false;
+      this.guideLoaded = false;
+      this.accountLoaded = false;
+      this.trendingLoaded = false;
+      this.tcLoaded = false;
+      this.guideInfo = null;
+      this.kycInfo = null;
+      this.totalProfit = null;
+      this.currencySymbol = null;
+      if (loggedIn) {
+        this.activityLoaded = false;
+      } else {
+        this.campaigns = [];
+        this.pointsMallUrl = null;
+      }
+    });
+    this.reloadAll(true);
+  }
+
+  private onHomeTabVisibility(visible: boolean): void {
+    if (this.isClosed || visible === this.homeTabVisible) return;
+    this.setHomeTabVisible(visible);
+    if (!visible) return;
+    void this.loadHeroAccount();
+    void this.loadTotalProfit();
+  }
+
+  /** Every loader at once; settles when all have answered. */
+  private reloadAll(reset: boolean): Promise<unknown> {
+    return Promise.all([
+      this.refreshKycHeader(),
+      this.loadGuideInfo(),
+      this.loadHeroAccount(),
+      this.loadTotalProfit(),
+      this.loadCampaignUserInfo(),
+      this.loadAnalystViews(),
+      this.refreshMarketSection(reset),
+    ]);
+  }
+
+  /** The home body came into view (the activity pop-ups hook in here). */
+  onBodyShown(): void {}
+
+  /** The pull to refresh: all loaders; the indicator ends completed, or failed when one threw. */
+  readonly onPullRefresh = (): void => {
+    this.reloadAll(true).then(
+      () => this.refresh.refreshCompleted(),
+      () => this.refresh.refreshFailed(),
+    );
+  };
+
+  // ------------------------------------------------------------------------------------------
+  // Loaders
+
+  updateGreeting(): void {
+    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+    runInAction(() => {
+      this.greetingKey = greetingKeyForHour(now.getHours());
+    });
+  }
+
+  async refreshKycHeader(): Promise<void> {
+    const t = this.ticket('header');
+    this.updateGreeting();
+    const info = this.loggedIn
+      ? ((await this.session?.fetchKycInfo()) ?? this.session?.kycInfo ?? null)
+      : null;
+    if (this.stale(t)) return;
+    runInAction(() => {
+      this.kycInfo = info;
+      this.headerLoaded = true;
+    });
+  }
+
+  async loadGuideInfo(): Promise<void> {
+    const t = this.ticket('guide');
+    if (!this.loggedIn) {
+      runInAction(() => {
+        this.guideInfo = null;
+        this.guideLoaded = true;
+      });
+      return;
+    }
+    const answers = ApiClient.requestAndCache(HOME_GUIDE_INFO_PATH, {
+      queryParameters: { uuid: currentLoginUuid() },
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      parser: HomeGuideInfo.fromJson,
+      cancelToken: this.cancelToken,
+    });
+    for await (const answer of answers) {
+      if (this.stale(t)) return;
+      runInAction(() => {
+        if (answer.code === 0) this.guideInfo = answer.data ?? null;
+        this.guideLoaded = true;
+      });
+      if (this.heroState === ZUHomeHeroState.authenticated) void this.loadTotalProfit();
+    }
+  }
+
+  async loadHeroAccount(): Promise<void> {
+    const t = this.ticket('account');
+    const account = this.loggedIn ? await this.session?.fetchTradeAccountInfo() : null;
+    if (this.stale(t)) return;
+    runInAction(() => {
+      if (account) this.currencySymbol = currencySymbol(account.currency);
+      this.accountLoaded = true;
+    });
+  }
+
+  async loadTotalProfit(): Promise<void> {
+    if (this.heroState !== ZUHomeHeroState.authenticated) return;
+    const t = this.ticket('profit');
+    const answers = ApiClient.requestAndCache(TODAY_PROFIT_PATH, {
+      parser: ProfitSummary.fromJson,
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+    });
+    for await (const answer of answers) {
+      if (this.stale(t)) return;
+      if (answer.code !== 0 || !answer.data) continue;
+      const profit = answer.data.profit;
+      runInAction(() => {
+        this.totalProfit = profit;
+      });
+    }
+  }
+
+  async loadCampaignUserInfo(): Promise<void> {
+    if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon) return;
+    const t = this.ticket('activity');
+    if (!this.loggedIn) {
+      runInAction(() => {
+        this.campaigns = [];
+        this.pointsMallUrl = null;
+        this.activityLoaded = true;
+      });
+      return;
+    }
+    const answers = ApiClient.requestAndCache(CAMPAIGN_USER_INFO_PATH, {
+      queryParameters: { lang: campaignLanguage() },
+      isShowErrorTip: false,
+      parser: UserCampaignInfo.fromJson,
+      cancelToken: this.cancelToken,
+    });
+    for await (const answer of answers) {
+      if (this.stale(t)) return;
+      runInAction(() => {
+        if (answer.code === 0) {
+          this.campaigns = answer.data?.campaignPanelList ?? [];
+          this.pointsMallUrl = answer.data?.pointmall ?? null;
+        }
+        this.activityLoaded = true;
+      });
+    }
+  }
+
+  async loadAnalystViews(): Promise<void> {
+    const t = this.ticket('tc');
+    const answers = ApiClient.requestAndCache(ANALYST_VIEW_LIST_PATH, {
+      queryParameters: { language: contentLanguageCode(), limit: HOME_TC_LIMIT },
+      isSupportTourist: true,
+      isShowErrorTip: false,
+      parser: AnalystViewList.fromJson,
+      cancelToken: this.cancelToken,
+    });
+    for await (const answer of answers) {
+      if (this.stale(t)) return;
+      runInAction(() => {
+        if (answer.code === 0)
+          this.tcCards = (answer.data?.items ?? []).map((v) => TradingCentralCardItem.fromAnalystView(v));
+        this.tcLoaded = true;
+      });
+    }
+  }
+}

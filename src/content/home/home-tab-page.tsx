@@ -1,0 +1,87 @@
+/**
+ * `HomeTabPage`: the Home tab of the main tab page. The greeting header stays on top; under it a
+ * pull-to-refresh list holds the hero card, the activity row, the market section and the Trading
+ * Central row, each drawn from the `HomePageController` this page owns.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { useMountedController } from '../../ui/controller/mounted-controller';
+import { TAB_PAGE_FRAME_STYLE } from '../../ui/page/tab-page-frame';
+import { RefreshContainer } from '../../ui/widgets/refresh/refresh-frames';
+import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
+import { HomeHeaderSection } from './home-header-section';
+import { HomeHeroCard } from './home-hero-card';
+import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
+import { QuoteSocketService } from '../../net/streams/quote-socket-service';
+import { HomePageController } from './home-page-controller';
+import { HomeMarketSection } from './market/home-market-section';
+
+export const HOME_BODY_KEY = 'ZUHome_body';
+
+/** The places of the sections that other parts of the home tab fill. */
+export interface HomeSectionSlots {
+  activity?: (c: HomePageController) => ReactNode;
+  market?: (c: HomePageController) => ReactNode;
+  tradingCentral?: (c: HomePageController) => ReactNode;
+}
+
+export const homeSectionSlots: HomeSectionSlots = {
+  market: (c) => <HomeMarketSection c={c} />,
+};
+
+const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;
+
+const HomeSections = observer(function HomeSections({ c }: { c: HomePageController }) {
+  const withActivity = MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
+  return (
+    <>
+      <Gap h={12} />
+      <HomeHeroCard c={c} />
+      {withActivity ? homeSectionSlots.activity?.(c) : null}
+      <Gap h={16} />
+      {homeSectionSlots.market?.(c)}
+      <Gap h={16} />
+      {homeSectionSlots.tradingCentral?.(c)}
+      <Gap h={48} />
+    </>
+  );
+});
+
+/** What the bench build shows its page of the home tab: the controller and the quote stream. */
+function exposeForBench(c: HomePageController | undefined): void {
+  if (import.meta.env.VITE_BENCH_COUNTERS !== '1' || !c) return;
+  (globalThis as { __homeMarketBench?: unknown }).__homeMarketBench = {
+    controller: c,
+    quotes: QuoteSocketService.instance,
+    bareListeners: () => new QuoteListenerManager(),
+  };
+}
+
+export function HomeTabPage() {
+  const c = useMountedController(HomePageController, () => new HomePageController());
+  exposeForBench(c);
+  return (
+    <main data-testid="home-tab-page" style={TAB_PAGE_FRAME_STYLE}>
+      {c ? (
+        <PullRefreshView
+          keyText={HOME_BODY_KEY}
+          onVisible={() => c.onBodyShown()}
+          style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+        >
+          <HomeHeaderSection c={c} />
+          <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <RefreshContainer
+              controller={c.refresh}
+              onRefresh={c.onPullRefresh}
+              testId="home-refresh"
+              child={<HomeSections c={c} />}
+            />
+          </div>
+        </PullRefreshView>
+      ) : null}
+    </main>
+  );
+}
+
+export default HomeTabPage;

@@ -1,0 +1,36 @@
+/**
+ * `runJourneyAction`: the button of the journey card, by the step of the hero state: the deposit
+ * entry, the account opening (the guide reloads as soon as the page is pushed) or the identity
+ * pages (the guide reloads once that page is closed).
+ */
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { AccountOpenType } from '../../domain/trade-accounts/account-kinds';
+import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { WebRoute } from '../../web/web-route';
+import { openDeposit } from '../open-deposit';
+import type { HomePageController } from './home-page-controller';
+import { ZUHomeVerificationStep, verificationStepOf } from './hero-steps';
+
+export const ACCOUNT_OPEN_ROUTE = '/account/open';
+export const HOME_DEPOSIT_SOURCE = 'home';
+
+export function runJourneyAction(c: HomePageController): void {
+  const step = verificationStepOf(c.heroState);
+  const track = (name: string) => QuickTrackingService.instance.onEvent(name);
+  if (step === ZUHomeVerificationStep.deposit) {
+    track('HomePage_Hero_VerifyDeposit_Click');
+    openDeposit(HOME_DEPOSIT_SOURCE);
+    return;
+  }
+  if (step === ZUHomeVerificationStep.openAccount) {
+    track('HomePage_Hero_VerifyOpenAccount_Click');
+    void appNavigator().pushNamed(ACCOUNT_OPEN_ROUTE, AccountOpenType.live);
+    void c.loadGuideInfo();
+    return;
+  }
+  track('HomePage_Hero_VerifyIdentity_Click');
+  void appNavigator()
+    .pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.archivesManage))
+    .then(() => c.loadGuideInfo());
+}

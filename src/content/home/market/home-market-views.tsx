@@ -1,0 +1,311 @@
+/**
+ * The pieces of the home market card: `HomeSymbolRow` (one symbol's live prices, following its
+ * own quote only) with its two `HomePriceTag`s, `HomeSectionButton`, the recommendations
+ * (`HomeRecommendGrid`, `HomeRecommendTile`, `HomeSelectionMark`) and the list skeleton
+ * (`HomeSkeletonShimmer`). Names and codes from the server render as text.
+ */
+import { autorun } from 'mobx';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
+import { formatAmountOrPlaceholder } from '../../../domain/money/decimal-text';
+import { symbolDigits } from '../../../domain/quotes/symbol-spread-input';
+import { displaySymbolName } from '../../../domain/symbols/display-symbol-name';
+import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
+import { SkeletonBlock, SkeletonShimmer } from '../../../ui/feedback/skeleton-pieces';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import {
+  type HomeMarketController,
+  marketTrendOf,
+  ZUHomeMarketTrend,
+  type ZUHomeMarketTrendMember,
+} from '../home-market-controller';
+import { ROW_GAP, ROW_HEIGHT } from './home-market-layout';
+import styles from './home-market.module.css';
+
+export const FAV_SELECTED_ICON = 'lib/assets/image/common/home_market_fav_selected.svg';
+export const RISE = '#02C394';
+export const FALL = '#FF3B30';
+
+/** Rows drawn so far (the row-render counter of tests and the bench). */
+export const homeRowRenders = { count: 0 };
+if (import.meta.env.VITE_BENCH_COUNTERS === '1') {
+  (globalThis as { __homeRowRenders?: typeof homeRowRenders }).__homeRowRenders = homeRowRenders;
+}
+
+export function trendColour(trend: ZUHomeMarketTrendMember): string {
+  if (trend === ZUHomeMarketTrend.up) return RISE;
+  if (trend === ZUHomeMarketTrend.down) return FALL;
+  return paletteVar('textPrimary');
+}
+
+function tagBackground(trend: ZUHomeMarketTrendMember): string {
+  if (trend === ZUHomeMarketTrend.up) return paletteVar('greenTint');
+  if (trend === ZUHomeMarketTrend.down) return paletteVar('redTint');
+  return paletteVar('fill');
+}
+
+/** The name a row shows: the symbol's display name, else its code ("" without one). */
+export function rowName(spec: SymbolSpec): string {
+  const code = spec.symbol ?? '';
+  return displaySymbolName(code, spec.displayName !== '' ? spec.displayName : code);
+}
+
+/** What a row shows of its symbol's quote now. */
+export interface HomeRowTexts {
+  sell: string;
+  buy: string;
+  spread: string;
+  change: string;
+  sellTrend: ZUHomeMarketTrendMember;
+  buyTrend: ZUHomeMarketTrendMember;
+  changeTrend: ZUHomeMarketTrendMember;
+}
+
+export function homeRowTexts(c: HomeMarketController, spec: SymbolSpec): HomeRowTexts {
+  const row = c.quoteCalculatorFor(spec);
+  const digits = symbolDigits(spec);
+  return {
+    sell: row ? formatAmountOrPlaceholder(row.bid, digits) : '--.--',
+    buy: row ? formatAmountOrPlaceholder(row.ask, digits) : '--.--',
+    spread: c.spreadTextOf(spec, row),
+    change: c.changeTextOf(spec, row),
+    sellTrend: marketTrendOf(row?.quote.bidTrend),
+    buyTrend: marketTrendOf(row?.quote.askTrend),
+    changeTrend: c.changeDirectionOf(spec, row),
+  };
+}
+
+interface TagNodes {
+  column: HTMLDivElement | null;
+  price: HTMLDivElement | null;
+  caption: HTMLDivElement | null;
+}
+
+function writeTag(nodes: TagNodes, price: string, caption: string, trend: ZUHomeMarketTrendMember): void {
+  const { column, price: box, caption: line } = nodes;
+  if (!column || !box || !line) return;
+  if (box.textContent !== price) box.textContent = price;
+  if (line.textContent !== caption) line.textContent = caption;
+  if (column.dataset.trend !== trend.name) {
+    column.dataset.trend = trend.name;
+    box.style.color = trendColour(trend);
+    box.style.background = tagBackground(trend);
+  }
+}
+
+/** `HomePriceTag`: a tag 88 wide and 36 high with the price, the caption under it; its row writes both. */
+export function HomePriceTag({
+  nodes,
+  testId,
+  captionStyle,
+}: {
+  nodes: TagNodes;
+  testId: string;
+  captionStyle: CSSProperties;
+}) {
+  return (
+    <div
+      className={styles.tagColumn}
+      data-testid={testId}
+      ref={(el) => {
+        nodes.column = el;
+      }}
+    >
+      <div
+        className={styles.tag}
+        ref={(el) => {
+          nodes.price = el;
+        }}
+      />
+      <div
+        className={styles.caption}
+        style={captionStyle}
+        ref={(el) => {
+          nodes.caption = el;
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * One symbol's row. React builds it once; a reaction on the symbol's own quote (made here when
+ * the prices have not come yet) writes the prices, captions and colours into it, so a push
+ * redraws this row alone and costs no React render.
+ */
+export function HomeSymbolRow({
+  c,
+  spec,
+  onTap,
+}: {
+  c: HomeMarketController;
+  spec: SymbolSpec;
+  onTap: () => void;
+}) {
+  const code = spec.symbol ?? '';
+  const [nodes] = useState(() => ({
+    sell: { column: null, price: null, caption: null } as TagNodes,
+    buy: { column: null, price: null, caption: null } as TagNodes,
+  }));
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        c.book.quoteFor(code).get();
+        const t = homeRowTexts(c, spec);
+        homeRowRenders.count++;
+        writeTag(nodes.sell, t.sell, t.spread, t.sellTrend);
+        writeTag(nodes.buy, t.buy, t.change, t.buyTrend);
+        if (nodes.buy.caption) nodes.buy.caption.style.color = trendColour(t.changeTrend);
+      }),
+    [c, spec, code, nodes],
+  );
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid="home-symbol-row"
+      data-symbol={code}
+      onClick={onTap}
+    >
+      <span className={styles.names}>
+        <span className={styles.name}>{rowName(spec)}</span>
+        <span className={styles.code}>{code}</span>
+      </span>
+      <HomePriceTag
+        nodes={nodes.sell}
+        testId="home-sell"
+        captionStyle={{ color: paletteVar('textSecondary') }}
+      />
+      <HomePriceTag nodes={nodes.buy} testId="home-buy" captionStyle={{ fontWeight: 700 }} />
+    </button>
+  );
+}
+
+export function HomeSectionButton({
+  label,
+  leadingIcon,
+  trailingIcon,
+  onTap,
+  testId,
+}: {
+  label: string;
+  leadingIcon?: string;
+  trailingIcon?: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className={styles.sectionButton} onClick={onTap} data-testid={testId}>
+      {leadingIcon ? <img src={`/${leadingIcon}`} alt="" width={16} height={16} /> : null}
+      <span>{label}</span>
+      {trailingIcon ? <img src={`/${trailingIcon}`} alt="" width={16} height={16} /> : null}
+    </button>
+  );
+}
+
+export function HomeSelectionMark({ selected }: { selected: boolean }) {
+  return selected ? (
+    <img src={`/${FAV_SELECTED_ICON}`} alt="" width={20} height={20} style={{ flex: 'none' }} />
+  ) : (
+    <span className={styles.ring} />
+  );
+}
+
+export function HomeRecommendTile({
+  spec,
+  selected,
+  onTap,
+}: {
+  spec: SymbolSpec;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-pressed={selected}
+      data-testid="home-recommend-tile"
+      data-symbol={spec.symbol ?? ''}
+      onClick={onTap}
+    >
+      <HomeSelectionMark selected={selected} />
+      <span className={styles.names}>
+        <span className={styles.name}>{rowName(spec)}</span>
+        <span className={styles.code}>{spec.symbol ?? ''}</span>
+      </span>
+    </button>
+  );
+}
+
+export function HomeRecommendGrid({
+  symbols,
+  selected,
+  onToggle,
+}: {
+  symbols: readonly SymbolSpec[];
+  selected: ReadonlySet<string>;
+  onToggle: (code: string) => void;
+}) {
+  if (symbols.length === 0) return null;
+  return (
+    <div className={styles.grid} data-testid="home-recommend-grid">
+      {symbols.map((spec) => (
+        <HomeRecommendTile
+          key={spec.symbol ?? ''}
+          spec={spec}
+          selected={selected.has(spec.symbol ?? '')}
+          onTap={() => onToggle(spec.symbol ?? '')}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The skeleton's sweep: the kit's shimmer (a highlight across the blocks every 900 ms) with the
+ * skeleton colours of a card, or the foreground at 25 % and 50 % on a gradient background.
+ */
+export function HomeSkeletonShimmer({
+  children,
+  onGradient = false,
+}: {
+  children: ReactNode;
+  onGradient?: boolean;
+}) {
+  const style = onGradient
+    ? ({
+        '--skeleton-base': 'rgb(255 255 255 / 25%)',
+        '--skeleton-highlight': 'rgb(255 255 255 / 50%)',
+      } as CSSProperties)
+    : undefined;
+  return (
+    <div style={style}>
+      <SkeletonShimmer gap={ROW_GAP}>{children}</SkeletonShimmer>
+    </div>
+  );
+}
+
+/** Three placeholder rows shaped like symbol rows. */
+export function HomeListSkeleton() {
+  const row = (i: number) => (
+    <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, height: ROW_HEIGHT }}>
+      <div style={{ flex: 1, display: 'grid', gap: 6 }}>
+        <SkeletonBlock width={96} height={14} />
+        <SkeletonBlock width={64} height={12} />
+      </div>
+      <div style={{ display: 'grid', gap: 4 }}>
+        <SkeletonBlock width={88} height={36} radius={8} />
+        <SkeletonBlock width={56} height={10} />
+      </div>
+      <div style={{ display: 'grid', gap: 4 }}>
+        <SkeletonBlock width={88} height={36} radius={8} />
+        <SkeletonBlock width={56} height={10} />
+      </div>
+    </div>
+  );
+  return (
+    <div data-testid="home-list-skeleton">
+      <HomeSkeletonShimmer>{[0, 1, 2].map(row)}</HomeSkeletonShimmer>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+/**
+ * `TradingCentralCard`: the opinion card of the Trading Central list: the name with a round
+ * arrow button, the interval and signal chips, then the expected move, the target and the pivot.
+ * A tap anywhere runs `onTap`; a tap on the signal chip runs `onSignalTap` only.
+ */
+import { translate } from '../../core/i18n/translate';
+import { tcOpinionLabel } from './analyst-view';
+import type { TradingCentralCardItem } from './trading-central-card-item';
+
+export const TC_ARROW_ICON = 'lib/assets/image/common/home_tc_arrow_down.svg';
+const RISE = '#02C394';
+const FALL = '#FF3B30';
+
+const chip = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  borderRadius: 999,
+  padding: '2px 8px',
+  fontSize: 12,
+  fontWeight: 700,
+  background: 'var(--palette-fill)',
+  color: 'var(--palette-text-primary)',
+  border: 0,
+  font: 'inherit',
+} as const;
+
+function Metric({
+  label,
+  value,
+  colour,
+  testId,
+}: {
+  label: string;
+  value: string;
+  colour?: string;
+  testId: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ fontSize: 12, color: '#666666', overflowWrap: 'anywhere' }}>{label}</span>
+      <span
+        data-testid={testId}
+        style={{
+          fontSize: 14,
+          fontWeight: 700,
+          color: colour ?? 'var(--palette-text-primary)',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function TradingCentralCard({
+  item,
+  onTap,
+  onSignalTap,
+}: {
+  item: TradingCentralCardItem;
+  onTap: () => void;
+  onSignalTap: () => void;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the signal chip)
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="tc-card"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{
+        borderRadius: 16,
+        background: 'var(--palette-background)',
+        padding: '16px 12px',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ paddingBottom: 16, borderBottom: '1px solid var(--palette-divider)' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {item.name}
+          </span>
+          <span
+            style={{
+              width: 24,
+              height: 24,
+              borderRadius: 12,
+              background: 'var(--palette-fill)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
+          >
+            <img
+              src={`/${TC_ARROW_ICON}`}
+              alt=""
+              width={16}
+              height={16}
+              style={{ transform: 'rotate(-90deg)' }}
+            />
+          </span>
+        </div>
+        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+          <span style={chip}>{item.intervalLabel}</span>
+          <button
+            type="button"
+            data-testid="tc-signal"
+            style={chip}
+            onClick={(e) => {
+              e.stopPropagation();
+              onSignalTap();
+            }}
+          >
+            <img src={`/${item.signal.icon}`} alt="" width={20} height={20} />
+            {tcOpinionLabel(item.opinion)}
+          </button>
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 16, marginTop: 24 }}>
+        <Metric
+          label={translate('Tradingcentral_Card_moved')}
+          value={item.movedText}
+          colour={item.movedPositive ? RISE : FALL}
+          testId="tc-moved"
+        />
+        <Metric label={translate('Tradingcentral_Card_target')} value={item.target} testId="tc-target" />
+        <Metric label={translate('Tradingcentral_Card_pivot')} value={item.pivot} testId="tc-pivot" />
+      </div>
+    </div>
+  );
+}
