@@ -50,6 +50,7 @@ import { registerTradingHooks } from './routes/trading-hooks';
 import { registerChartRoutes } from './routes/chart';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
+import { registerH5PackageRoutes } from './routes/h5-packages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams, type StreamIdentity } from './streams';
@@ -131,6 +132,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   app.get('/', async () => ok({ status: 'ok' }));
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
+  registerH5PackageRoutes(app);
   registerSessionRoutes(app, data);
   streams.identify = (headers) => streamIdentityOf(app, headers);
   streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;

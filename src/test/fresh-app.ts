@@ -61,7 +61,10 @@ import { CountryListStore } from '../auth/countries/country-list-store';
 import { DigitalWalletConfig } from '../domain/money/digital-wallet-config';
 import { FpsMonitor } from '../debug/core/debug-plugins';
 import { AppsFlyerService } from '../core/analytics/apps-flyer-service';
-import { H5ResourceManager, TradingViewResourceManager } from '../web/resource-managers';
+import { TradingViewResourceManager } from '../web/resource-managers';
+import { H5ResourceManager } from '../web/resources/h5-resource-manager';
+import { setPackageStore } from '../platform/package-store';
+import { ResourceDownloader } from '../web/resources/resource-downloader';
 
 let seq = 0;
 
@@ -132,6 +135,8 @@ export async function freshApp(): Promise<string> {
   FpsMonitor.resetForTests();
   AppsFlyerService.resetForTests();
   H5ResourceManager.resetForTests();
+  ResourceDownloader.resetForTests();
+  setPackageStore(null);
   TradingViewResourceManager.resetForTests();
   locator.reset();
   native.reset();

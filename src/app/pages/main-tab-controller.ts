@@ -12,7 +12,7 @@ import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
 import { BaseController } from '../../ui/controller/base-controller';
 import { onNextFrame } from '../../ui/controller/frame';
-import { H5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import { loadH5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
 import {
   CommonTipsDialogPosition,
   CommonTipsDialogStatus,
@@ -162,7 +162,7 @@ export class MainTabController extends BaseController {
     }
     void (async () => {
       await service.checkStoreUpdate(false, false);
-      await H5ResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
+      await (await loadH5ResourceManager()).syncWithVersionInfo(service, false);
       await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
     })().catch(report);
   }

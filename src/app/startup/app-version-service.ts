@@ -13,7 +13,7 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { HotUpdateManager } from '../../web/hot-update-manager';
-import { H5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import { loadH5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
@@ -176,7 +176,7 @@ export class AppVersionService {
   }
 
   private async syncResources(failedOrCached: boolean): Promise<void> {
-    await H5ResourceManager.instance.syncWithVersionInfo({ failedOrCached });
+    await (await loadH5ResourceManager()).syncWithVersionInfo(this, failedOrCached);
     await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached });
   }
 
