@@ -13,6 +13,16 @@ const ROUTES: Record<string, string> = {
   freshchat: 'Live chat (Freshchat)',
   zendesk: 'Live chat (Zendesk)',
   verifcationResult: 'Verification result',
+  withdrawal: 'Withdrawal',
+  transfer: 'Transfer',
+  fundRecords: 'Fund records',
+  wallet: 'Wallet',
+  passcard: 'Pass card',
+  workOrder: 'Work orders',
+  notification: 'Notifications',
+  downloadCenter: 'Download centre',
+  feedback: 'Feedback',
+  activity: 'Activity',
 };
 
 function text(tag: string, content: string, id?: string): HTMLElement {

@@ -10,16 +10,21 @@
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import type { AppVersionInfo } from '../../core/config/remote-config';
-import { fetchVersionInfo } from '../../core/config/app-config-facts';
+import { currentAppConfig, fetchVersionInfo } from '../../core/config/app-config-facts';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import type { LocalAppConfig } from '../../core/storage/local-app-config';
+import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { type PackageStore, packagePathSegments, packageStore } from '../../platform/package-store';
 import { webViewAddress } from '../../ui/widgets/h5-web-view';
+import { H5ParamsBuilder } from '../address/h5-params-builder';
+import { localPageUrl } from '../address/local-page-url';
+import type { H5UrlTypeMember } from '../h5-page-args';
 import { H5VersionType, type H5VersionTypeMember, SemanticVersion } from '../version-candidates';
 import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
 import { H5Log } from './h5-resource-log';
+import { h5PackageLog } from './h5-package-log';
 import { readPackageArchive } from './package-unzip';
 import { MIN_PACKAGE_BYTES, ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
@@ -33,6 +38,8 @@ export const PAGE_FILE = 'dist/index.html';
 export const BUILT_IN_PACKAGE_ASSET = 'lib/assets/web/dist.zip';
 export const DEFAULT_H5_VERSION = '1.0.0';
 const MAX_ATTEMPTS = 3;
+/** How long a page address waits for the first strategy. */
+export const PAGE_URL_WAIT_MS = 5_000;
 
 /** What the manager reads of the version service. */
 export interface H5VersionSource {
@@ -109,7 +116,8 @@ export class H5ResourceManager {
   downloadFailed = true;
   versionEntry: AppVersionInfo | null = null;
   root = '';
-  readonly log: string[] = [];
+  /** The step log (shared with the pages' openers, h5-package-log.ts). */
+  readonly log: string[] = h5PackageLog;
   lastProgressPercent = 0;
   builtInCopied = false;
 
@@ -135,12 +143,13 @@ export class H5ResourceManager {
   }
 
   /** Makes this manager the run's one (tests). */
-  static useForTests(manager: H5ResourceManager | undefined): void {
+  static installForTests(manager: H5ResourceManager | undefined): void {
     H5ResourceManager.current = manager;
   }
 
   static resetForTests(): void {
     H5ResourceManager.current = undefined;
+    h5PackageLog.length = 0;
   }
 
   /** Waits until every step started without waiting (the copy, the check, a download) is done. */
@@ -153,10 +162,45 @@ export class H5ResourceManager {
     this.running.add(tracked);
   }
 
-  /** The address of the served package's page ("" before the first strategy or without a store). */
+  /**
+   * The address of the served package's page. Before the first strategy there is no store yet:
+   * then it is the bare "file://" address of the root as it stands ("" until resolved).
+   */
   localPageBase(): string {
-    if (!this.store) return '';
-    return this.store.pageUrl(`${this.useBuiltIn ? BUILT_IN_FOLDER : DOWNLOAD_FOLDER}/${PAGE_FILE}`);
+    const path = `${this.useBuiltIn ? BUILT_IN_FOLDER : DOWNLOAD_FOLDER}/${PAGE_FILE}`;
+    return this.store ? this.store.pageUrl(path) : `file://${this.root}/${path}`;
+  }
+
+  /**
+   * The address of a local page (module, sub-page, extra query). It waits for the first
+   * strategy, which resolves the root and picks the copy, or for the built-in copy, at most 5 s;
+   * then it takes the address as it stands.
+   */
+  async buildPageUrl(
+    queryParameters: Record<string, string> | null,
+    pageKey: string | null,
+    urlType: H5UrlTypeMember | null,
+  ): Promise<string> {
+    await this.settledOrAfter(PAGE_URL_WAIT_MS);
+    return localPageUrl(
+      this.localPageBase(),
+      H5ParamsBuilder.buildQueryParameters(),
+      pageKey,
+      urlType,
+      queryParameters,
+      currentAppConfig()?.h5Switch ?? null,
+    );
+  }
+
+  private settledOrAfter(ms: number): Promise<void> {
+    if (this.firstRun === null || this.builtInCopied) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = clock().setTimeout(resolve, ms);
+      void this.firstStrategy.then(() => {
+        clock().clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   private folderText(folder: string): string {
