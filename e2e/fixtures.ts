@@ -181,6 +181,8 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
         new URL(baseURL ?? simUrl).host,
         new URL(simUrl).host,
         new URL(packageHost.origin).host,
+        // The simulator's web page links to itself under the other loopback name (another origin).
+        `localhost:${new URL(simUrl).port}`,
       ]);
       const expected = new Set(foreignHostsExpected);
       const foreign = (url: URL) =>

@@ -25,6 +25,7 @@ export async function buildH5PackageFiles(
     'dist/index.html': readFileSync(source('index.html'), 'utf8').replace(VERSION_MARKER, version),
     'dist/site.js': await bundleScript(source('site.ts')),
     'dist/site.css': readFileSync(source('site.css'), 'utf8'),
+    'dist/bridge-shim.js': readFileSync(source('bridge-shim.js'), 'utf8'),
   };
 }
 
