@@ -3,7 +3,7 @@
  * around a tab change, the analytics of tab taps and the back key that never leaves the app by
  * accident.
  */
-import { markHomeInteractive } from '../startup/home-interactive';
+import { homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
 import { Capacitor } from '@capacitor/core';
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { DebugLogStore } from '../../core/debug/debug-panel';
@@ -162,6 +162,8 @@ export class MainTabController extends BaseController {
     }
     void (async () => {
       await service.checkStoreUpdate(false, false);
+      // The H5 package's code loads once Home answers taps.
+      await homeInteractiveOrLatest();
       await (await loadH5ResourceManager()).syncWithVersionInfo(service, false);
       await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
     })().catch(report);
