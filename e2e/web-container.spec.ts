@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openKitScene } from './kit-page';
 import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
@@ -53,6 +53,7 @@ test('a signed-in customer opens a broker page with the app bar, steps back in i
   await page.screenshot({ path: 'test-results/web-container-page.png' });
 
   // Within the page first, then the page closes.
+  await animationsSettled(page);
   await webFrame(page).locator('#next-section').click();
   await expect(webFrame(page).locator('#section-name')).toHaveText('section-2');
   await bar.locator('button').first().click();
@@ -67,6 +68,8 @@ test('a signed-in customer opens a broker page with the app bar, steps back in i
 
   // The device back does the same.
   await openWebPage(page, { url: `${simUrl}/sim/web/page.html`, showAppBar: true, title: 'Broker page' });
+  await expect(top(page, WEB).getByTestId('web-progress')).toHaveCount(0);
+  await animationsSettled(page);
   await webFrame(page).locator('#next-section').click();
   await expect(webFrame(page).locator('#section-name')).toHaveText('section-2');
   const deviceBack = () =>

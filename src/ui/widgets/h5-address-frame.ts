@@ -34,6 +34,8 @@ export function addressFrameController(
   let current: string | null = address;
   let href = address ?? '';
   let canGoBack = false;
+  /** Whether the app started the load whose document says hello next. */
+  let started = address !== null;
   const handlers = new Map<string, H5JavaScriptHandler>();
   const events = () => options.events.current ?? {};
   const expectedOrigin = () => {
@@ -43,6 +45,12 @@ export function addressFrameController(
 
   const bridge = new FrameBridge(el, expectedOrigin, {
     onDocument(documentHref) {
+      // A document the app did not load (a link, a redirect, the page's own navigation) starts here.
+      if (documentHref && documentHref !== href && !started) {
+        events().onLoadBegin?.(c, documentHref);
+        events().onProgress?.(c, 0);
+      }
+      started = false;
       href = documentHref || href;
     },
     onHistory(state) {
@@ -79,6 +87,7 @@ export function addressFrameController(
       current = next;
       href = next;
       canGoBack = false;
+      started = true;
       events().onLoadBegin?.(c, next);
       events().onProgress?.(c, 0);
       el.src = next;
