@@ -17,6 +17,8 @@ import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
+import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
+import { type PackageHost, startPackageHost } from '../scripts/package-host-server.mjs';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
@@ -89,6 +91,8 @@ interface WorkerFixtures {
   simUrl: string;
   /** The preview server of the tests' build, pointed at this worker's simulator. */
   appServer: AppServer;
+  /** The package host of this worker (the offline H5 packages' origin, "http://127.0.0.1:<port>"). */
+  packageHost: PackageHost;
 }
 
 interface Fixtures {
@@ -114,11 +118,20 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { scope: 'worker' },
   ],
   simUrl: [async ({ simServer }, use) => use(simServer.url), { scope: 'worker' }],
+  packageHost: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const host = await startPackageHost(root, { host: '127.0.0.1', port: 0 });
+      await use(host);
+      await host.close();
+    },
+    { scope: 'worker' },
+  ],
   appServer: [
-    async ({ simUrl, brand }, use, workerInfo) => {
+    async ({ simUrl, brand, packageHost }, use, workerInfo) => {
       const outDir = await brandBuildDir(brand);
       const server = await onPreferredPort('E2E_APP_PORT', workerInfo.parallelIndex, (port) =>
-        startAppServer({ root, outDir, simUrl, port }),
+        startAppServer({ root, outDir, simUrl, packageHostOrigin: packageHost.origin, port }),
       );
       await use(server);
       await server.close();
@@ -152,6 +165,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       // Wallets a test opened must not reach the next one.
       await request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
       await request.post(`${simUrl}${FUND_DEPOSIT_CONTROL_PATHS.reset}`);
+      await request.delete(`${simUrl}${APP_VERSIONS_CONTROL_PATH}`);
       // And so are reset passwords, registered customers and the sign-up and passport settings.
       await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
       await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });
@@ -170,8 +184,14 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     });
   },
   foreignRequests: [
-    async ({ context, baseURL, simUrl, extraHosts, foreignHostsExpected }, use) => {
-      const allowed = new Set([new URL(baseURL ?? simUrl).host, new URL(simUrl).host]);
+    async ({ context, baseURL, simUrl, packageHost, extraHosts, foreignHostsExpected }, use) => {
+      const allowed = new Set([
+        new URL(baseURL ?? simUrl).host,
+        new URL(simUrl).host,
+        new URL(packageHost.origin).host,
+        // The simulator's web page links to itself under the other loopback name (another origin).
+        `localhost:${new URL(simUrl).port}`,
+      ]);
       const expected = new Set(foreignHostsExpected);
       const foreign = (url: URL) =>
         !allowed.has(url.host) && !extraHosts.has(url.host) && !url.protocol.startsWith('data');

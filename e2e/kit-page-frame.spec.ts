@@ -119,6 +119,7 @@ test('the web page shows its title as text under the web page bar; back and clos
         const { H5PageArgs } = await import(/* @vite-ignore */ argsPath);
         const args = new H5PageArgs({
           url: `${location.origin}/help`,
+          showAppBar: true,
           title: '<b>Help</b> centre and frequently asked questions of the deposit pages',
         });
         void nav.appNavigator().pushNamed('/common/web', args);

@@ -58,6 +58,7 @@ import { registerFundDepositRoutes } from './routes/fund-deposit';
 import { registerFundWalletRoutes } from './routes/fund-wallets';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
+import { registerH5PackageRoutes } from './routes/h5-packages';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams, type StreamIdentity } from './streams';
@@ -139,6 +140,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   app.get('/', async () => ok({ status: 'ok' }));
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
+  registerH5PackageRoutes(app);
   registerSessionRoutes(app, data);
   streams.identify = (headers) => streamIdentityOf(app, headers);
   streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;

@@ -6,24 +6,17 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { bundleScript } from './bundle-script';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_CHART_FILE = resolve(root, 'lib/assets/web/index.html');
 
 /** The page's HTML: no network, no outside script, the bundled page inline. */
 export async function buildWebChartHtml(): Promise<string> {
-  const out = await build({
-    entryPoints: [resolve(root, 'scripts/web-chart/page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2020',
-    minify: true,
-    legalComments: 'none',
-    logLevel: 'silent',
-  });
-  const script = out.outputFiles[0].text.replace(/<\/(script)/gi, '<\\/$1');
+  const script = (await bundleScript(resolve(root, 'scripts/web-chart/page.ts'))).replace(
+    /<\/(script)/gi,
+    '<\\/$1',
+  );
   return [
     '<!doctype html>',
     '<html lang="en">',

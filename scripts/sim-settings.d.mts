@@ -3,4 +3,5 @@ export function simAppSettings(
   root: string,
   simUrl: string,
   env?: Record<string, string | undefined>,
+  packageHostOrigin?: string,
 ): Record<string, string>;

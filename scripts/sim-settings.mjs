@@ -41,9 +41,11 @@ function sealDnsConfig(kv, keyBase64) {
  * The settings that point the app of `root` at the simulator at `simUrl`. The keys of the
  * enciphered link payloads and the sealed profiles come from `env` when it has them, else fresh
  * ones are made; the simulator must be given the same keys (VITE_DNS_LINK_KEY_V1/V2).
+ * `packageHostOrigin` is the package host's origin (the offline H5 packages), when one runs.
  */
-export function simAppSettings(root, simUrl, env = process.env) {
+export function simAppSettings(root, simUrl, env = process.env, packageHostOrigin = '') {
   const settings = {};
+  if (packageHostOrigin) settings.VITE_PACKAGE_HOST_ORIGIN = packageHostOrigin;
   for (const name of gatewaySettingNames(root)) settings[name] = simUrl;
   // The captcha vendors' scripts are the simulator's stand-ins (gateway-sim/routes/captcha-stand-ins.ts).
   settings.VITE_GEETEST_WEB_SCRIPT = `${simUrl}/__sim/captcha/gt4.js`;

@@ -1,16 +1,19 @@
 #!/usr/bin/env node
 /**
  * Starts the gateway simulator and the app's dev server pointed at it:
- *   node scripts/start.mjs [--app-port 5173] [--sim-port 8787] [--quiet] [--preview] [--brand diza]
+ *   node scripts/start.mjs [--app-port 5173] [--sim-port 8787] [--package-host-port 5175] [--quiet] [--preview] [--brand diza]
  * Every gateway host and node-list host setting of .env is replaced by the simulator's address,
  * so whichever environment the app selects talks to the simulator. With --preview the app is built for
  * production with those settings (into dist-preview/) and served by Vite's preview server in
  * place of the dev server. Stops both when either one exits or when this process receives
  * SIGINT or SIGTERM. --brand builds the app as another brand (VITE_BRAND_TYPE, quillon by default).
+ * The package host (the offline H5 packages' own origin) is served on a port of its own on the
+ * app's host name, localhost: same site as the app, another origin.
  */
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startPackageHost } from './package-host-server.mjs';
 import { simAppSettings } from './sim-settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,7 +21,14 @@ const HOST = '127.0.0.1';
 const PREVIEW_OUT_DIR = 'dist-preview';
 
 function parseArgs(argv) {
-  const options = { appPort: 5173, simPort: 8787, quiet: false, preview: false, brand: undefined };
+  const options = {
+    appPort: 5173,
+    simPort: 8787,
+    packageHostPort: 5175,
+    quiet: false,
+    preview: false,
+    brand: undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split('=', 2);
     const value = () => {
@@ -28,6 +38,7 @@ function parseArgs(argv) {
     };
     if (name === '--app-port') options.appPort = value();
     else if (name === '--sim-port') options.simPort = value();
+    else if (name === '--package-host-port') options.packageHostPort = value();
     else if (name === '--quiet') options.quiet = true;
     else if (name === '--preview') options.preview = true;
     else if (name === '--brand') {
@@ -67,7 +78,11 @@ const simUrl = `http://${HOST}:${options.simPort}`;
 const env = { ...process.env, SIM_PORT: String(options.simPort), APP_PORT: String(options.appPort) };
 // Fresh keys of the enciphered link payloads for this run, shared by the app and the simulator,
 // unless the environment gives them.
-Object.assign(env, simAppSettings(root, simUrl, env));
+const packageHost = await startPackageHost(root, { host: HOST, port: options.packageHostPort }).catch((e) =>
+  fatal(`the package host could not listen on ${options.packageHostPort}: ${e.message}`),
+);
+const packageHostOrigin = `http://localhost:${options.packageHostPort}`;
+Object.assign(env, simAppSettings(root, simUrl, env, packageHostOrigin));
 // The dev server signs in with outside accounts through the simulator's stand-in provider; a
 // production build (--preview) refuses that setting.
 if (!options.preview) env.VITE_SIM_SIGN_IN = '1';
@@ -105,6 +120,7 @@ function shutdown(code, signal = 'SIGTERM') {
     exiting = true;
     process.exitCode = code;
   }
+  void packageHost.close();
   if (children.size === 0) process.exit(process.exitCode);
   for (const child of children) child.kill(signal);
   // A child that ignores the signal does not keep us alive.

@@ -1,4 +1,5 @@
 /** The share panel and the in-app web view of the kit. */
+import { WebArticlePage } from '../../src/content/web-article-page';
 import { H5WebView } from '../../src/ui/widgets/h5-web-view';
 import { SharePageStyle, SharePanel } from '../../src/ui/media/share-panel';
 import { EnvironmentConfig } from '../../src/core/config/environment-config';
@@ -52,10 +53,20 @@ function WebViews() {
   );
 }
 
+function Article() {
+  const sim = EnvironmentConfig.instance.gatewayBaseUrl;
+  return (
+    <div style={{ height: 700, margin: -16, position: 'relative' }} data-testid="article-scene">
+      <WebArticlePage title="Gold rallies" url={`${sim}/sim/web/page.html`} />
+    </div>
+  );
+}
+
 export const mediaScenes: KitSceneSet = {
   'media.share-stack': { title: 'Share panel, stack', render: () => <Share stack /> },
   'media.share-column': { title: 'Share panel, column', render: () => <Share stack={false} /> },
   'media.webview': { title: 'In-app web view', render: () => <WebViews /> },
+  'media.article': { title: 'News article page', render: () => <Article /> },
 };
 
 const LONG_NOTES = Array.from(

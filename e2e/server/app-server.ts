@@ -14,6 +14,8 @@ import { MODULE_MAP, type TestModule } from './test-build';
 
 /** The gateway address the build is made with; never listened on, always replaced when served. */
 export const SIM_PLACEHOLDER = 'http://127.0.0.1:65000';
+/** The package host's origin the build is made with, replaced by the worker's package host. */
+export const PACKAGE_HOST_PLACEHOLDER = 'http://127.0.0.1:65001';
 
 export interface AppServer {
   url: string;
@@ -37,7 +39,7 @@ function pageModule(module: TestModule): string {
   ].join('\n');
 }
 
-function testBuildServing(outDir: string, simUrl: string): Plugin {
+function testBuildServing(outDir: string, simUrl: string, packageHostOrigin: string): Plugin {
   const modules = JSON.parse(readFileSync(resolve(outDir, MODULE_MAP), 'utf8')) as Record<string, TestModule>;
   const scripts = new Map<string, string | null>();
   const script = (path: string): string | null => {
@@ -46,7 +48,9 @@ function testBuildServing(outDir: string, simUrl: string): Plugin {
     if (!scripts.has(path)) {
       let text: string | null = null;
       try {
-        text = readFileSync(file, 'utf8').replaceAll(SIM_PLACEHOLDER, simUrl);
+        text = readFileSync(file, 'utf8')
+          .replaceAll(SIM_PLACEHOLDER, simUrl)
+          .replaceAll(PACKAGE_HOST_PLACEHOLDER, packageHostOrigin);
       } catch {
         // not in the build: the static files answer (a 404)
       }
@@ -76,6 +80,8 @@ export async function startAppServer(options: {
   root: string;
   outDir: string;
   simUrl: string;
+  /** The worker's package host. */
+  packageHostOrigin: string;
   port: number;
 }): Promise<AppServer> {
   const outDir = resolve(options.outDir);
@@ -86,7 +92,7 @@ export async function startAppServer(options: {
     appType: 'spa',
     build: { outDir },
     preview: { host: '127.0.0.1', port: options.port, strictPort: true },
-    plugins: [testBuildServing(outDir, options.simUrl)],
+    plugins: [testBuildServing(outDir, options.simUrl, options.packageHostOrigin)],
   });
   const { port } = server.httpServer.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };

@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 import { simAppSettings } from '../../scripts/sim-settings.mjs';
-import { SIM_PLACEHOLDER } from './app-server';
+import { PACKAGE_HOST_PLACEHOLDER, SIM_PLACEHOLDER } from './app-server';
 
 const root = resolve(import.meta.dirname, '../..');
 export const DEFAULT_BRAND = 'quillon';
@@ -40,7 +40,7 @@ export async function brandBuildDir(brand: string): Promise<string> {
   }
   if (mine) {
     const { build } = await import('./global-setup');
-    const settings = simAppSettings(root, SIM_PLACEHOLDER, process.env);
+    const settings = simAppSettings(root, SIM_PLACEHOLDER, process.env, PACKAGE_HOST_PLACEHOLDER);
     await build(dir, { ...settings, VITE_BRAND_TYPE: brand });
     writeFileSync(resolve(dir, DONE), '');
     return dir;

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { simAppSettings } from '../../scripts/sim-settings.mjs';
-import { SIM_PLACEHOLDER } from './app-server';
+import { PACKAGE_HOST_PLACEHOLDER, SIM_PLACEHOLDER } from './app-server';
 import { brandBuildDirs } from './brand-build';
 import { TEST_BUILD_MODE } from './test-build';
 
@@ -59,7 +59,7 @@ export default async function globalSetup(): Promise<() => void> {
   const builds = resolve(root, 'dist-e2e');
   removeStaleBuilds(builds);
   const outDir = resolve(builds, `run-${process.pid}-${Date.now().toString(36)}`);
-  const settings = simAppSettings(root, SIM_PLACEHOLDER, process.env);
+  const settings = simAppSettings(root, SIM_PLACEHOLDER, process.env, PACKAGE_HOST_PLACEHOLDER);
   await build(outDir, settings);
   process.env.E2E_BUILD_DIR = outDir;
   // The simulators decipher and encipher with the keys the build was made with.

@@ -6,6 +6,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope';
+import { controlledVersionEntries, versionEntry } from './h5-packages';
 
 export const CHECK_UPDATE_PATH = '/app/checkUpdate';
 export const SERVER_TIME_PATH = '/toc/api/common/timestamp';
@@ -24,16 +25,7 @@ const shareSwitches = new WeakMap<FastifyInstance, number>();
 export const HIDE_DIGITAL_PATH = '/__sim/app-start/hide-digital';
 const hideDigitalSwitches = new WeakMap<FastifyInstance, number>();
 
-const version = (v: string, extra: Record<string, unknown> = {}) => ({
-  version: v,
-  link: null,
-  description: null,
-  forceUpdate: false,
-  publishTime: '2026-01-01 00:00:00',
-  updateSource: 0,
-  faq: null,
-  ...extra,
-});
+const version = (v: string) => versionEntry({ version: v });
 
 /** The version check's answer: no newer app, no patch, the default runtime switches. */
 export function checkUpdateAnswer(shareMasterSwitch = 0, hideDigital = 0): Record<string, unknown> {
@@ -57,7 +49,11 @@ export function checkUpdateAnswer(shareMasterSwitch = 0, hideDigital = 0): Recor
 
 export function registerAppStartRoutes(app: FastifyInstance): void {
   // The app asks with GET; some builds send the same query as a POST.
-  const answer = () => ok(checkUpdateAnswer(shareSwitches.get(app) ?? 0, hideDigitalSwitches.get(app) ?? 0));
+  const answer = () =>
+    ok({
+      ...checkUpdateAnswer(shareSwitches.get(app) ?? 0, hideDigitalSwitches.get(app) ?? 0),
+      ...controlledVersionEntries(app),
+    });
   app.get(CHECK_UPDATE_PATH, async () => answer());
   app.post(CHECK_UPDATE_PATH, async () => answer());
   app.post(SHARE_SWITCH_PATH, async (request) => {

@@ -59,4 +59,21 @@ describe('WebArticlePage', () => {
     act(() => c.onLoadStop());
     expect(bar.style.opacity).toBe('0');
   });
+
+  it.each([
+    [
+      'an https article loads in the kit view, with an opaque origin',
+      'https://news.example/a',
+      'https://news.example/a',
+    ],
+    ['a javascript: address loads nothing', 'javascript:alert(1)', 'about:blank'],
+  ])('%s', (_, url, src) => {
+    act(() => root.render(<WebArticlePage controller={new WebArticleController('t', url, () => {})} />));
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe(src);
+    const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
+  });
 });

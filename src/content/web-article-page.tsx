@@ -1,7 +1,8 @@
 /**
- * The news tab's article page: a back button, the article's title and its address in a web view,
- * with a thin progress bar while the page loads. Back closes the page once, however often it is
- * pressed, and releases the web view first.
+ * The news tab's article page: a back button, the article's title and its address in the kit's
+ * web view (https only, http on the loopback; sandboxed, an opaque origin, never navigating the
+ * app), with a thin progress bar while the page loads. Back closes the page once, however often
+ * it is pressed, and releases the web view first.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +11,7 @@ import { AppGlobalController } from '../core/config/app-global-controller';
 import { appNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
 import { kitTranslate } from '../ui/kit-services';
+import { H5WebView, type H5WebViewController } from '../ui/widgets/h5-web-view';
 import styles from './web-article-page.module.css';
 
 export const WEB_ARTICLE_BACK_KEY = 'common_return';
@@ -93,12 +95,12 @@ export class WebArticleController {
   }
 }
 
-/** The browser's web view: an iframe; releasing it points it at a blank page. */
-function iframeController(frame: HTMLIFrameElement): ArticleWebViewController {
+/** The kit web view's controller as the page's cleaner drives it; releasing points it at a blank page. */
+export function articleWebViewController(view: H5WebViewController): ArticleWebViewController {
   return {
     removeJavaScriptHandlers: () => {},
-    stopLoading: () => frame.contentWindow?.stop(),
-    release: () => frame.setAttribute('src', 'about:blank'),
+    stopLoading: () => view.stopLoading(),
+    release: () => view.frame.setAttribute('src', 'about:blank'),
   };
 }
 
@@ -122,17 +124,17 @@ export const WebArticlePage = observer(function WebArticlePage({
         <h1 className={styles.title}>{controller.title}</h1>
       </div>
       <div className={styles.body}>
-        <iframe
-          className={styles.frame}
-          title={controller.title}
-          src={controller.url}
-          ref={(frame) => {
-            if (frame && !controller.webController && !controller.cleaner.hasRun) {
-              controller.onWebViewCreated(iframeController(frame));
-            }
-          }}
-          onLoad={() => controller.onLoadStop()}
-        />
+        <div className={styles.frame}>
+          <H5WebView
+            initialUrl={controller.url}
+            settings={{ title: controller.title || 'article' }}
+            onViewCreated={(view) => {
+              if (!controller.webController && !controller.cleaner.hasRun)
+                controller.onWebViewCreated(articleWebViewController(view));
+            }}
+            onLoadEnd={() => controller.onLoadStop()}
+          />
+        </div>
         <div
           className={styles.progress}
           data-testid="article-progress"

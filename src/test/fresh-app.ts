@@ -70,7 +70,10 @@ import {
 } from '../debug/netdiag/perf/perf-samplers';
 import { PerformanceMonitor } from '../debug/netdiag/perf/performance-monitor';
 import { AppsFlyerService } from '../core/analytics/apps-flyer-service';
-import { H5ResourceManager, TradingViewResourceManager } from '../web/resource-managers';
+import { TradingViewResourceManager } from '../web/resource-managers';
+import { H5ResourceManager } from '../web/resources/h5-resource-manager';
+import { setPackageStore } from '../platform/package-store';
+import { ResourceDownloader } from '../web/resources/resource-downloader';
 
 let seq = 0;
 
@@ -148,6 +151,8 @@ export async function freshApp(): Promise<string> {
   VmServiceConnector.resetForTests();
   AppsFlyerService.resetForTests();
   H5ResourceManager.resetForTests();
+  ResourceDownloader.resetForTests();
+  setPackageStore(null);
   TradingViewResourceManager.resetForTests();
   locator.reset();
   native.reset();

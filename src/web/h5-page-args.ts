@@ -1,10 +1,11 @@
 /**
- * The argument of the generic web page "/common/web" and the business pages it opens by name.
- * Only what the route dispatcher and the activity launcher fill is here so far; the web
- * container area completes the rest (query parameters of the logged-in pages, callbacks).
+ * The argument of the generic web page "/common/web" and the modules of the local H5 package it
+ * opens by name. A page with an address loads it; a page without one is a page of the offline
+ * H5 package, addressed by its module (`urlType`), sub-page (`pageKey`) and extra query.
  */
 import { defineSimpleEnum, type MemberOf } from '../platform/enum';
 
+/** The modules of the local H5 package; the member's name is what the page is told. */
 export const H5UrlType = defineSimpleEnum('H5UrlType', [
   'archives',
   'deposit',
@@ -14,16 +15,34 @@ export const H5UrlType = defineSimpleEnum('H5UrlType', [
   'realNameAuthentication',
   'verifcationResult',
   'zendesk',
+  'withdrawal',
+  'transfer',
+  'fundRecords',
+  'wallet',
+  'passcard',
+  'workOrder',
+  'notification',
+  'downloadCenter',
+  'feedback',
+  'activity',
 ] as const);
 export type H5UrlTypeMember = MemberOf<typeof H5UrlType>;
+
+/** What the page's back control asked for: a step back, or closing the page. */
+export type H5LeaveAction = 'back' | 'close';
 
 export interface H5PageArgsInit {
   url?: string | null;
   urlType?: H5UrlTypeMember | null;
   pageKey?: string | null;
   queryParameters?: Record<string, string> | null;
+  /** Whether the app bar shows above the page; absent: no app bar. */
   showAppBar?: boolean;
   title?: string | null;
+  /** Told when the page's navigation control leaves ("back" or "close"). */
+  onLeave?: ((action: H5LeaveAction) => void) | null;
+  /** Run when the page closes itself. */
+  onClose?: (() => void) | null;
 }
 
 export class H5PageArgs {
@@ -33,14 +52,23 @@ export class H5PageArgs {
   readonly queryParameters: Record<string, string> | null;
   readonly showAppBar: boolean;
   readonly title: string | null;
+  readonly onLeave: ((action: H5LeaveAction) => void) | null;
+  readonly onClose: (() => void) | null;
 
   constructor(init: H5PageArgsInit = {}) {
     this.url = init.url ?? null;
     this.urlType = init.urlType ?? null;
     this.pageKey = init.pageKey ?? null;
     this.queryParameters = init.queryParameters ?? null;
-    this.showAppBar = init.showAppBar ?? true;
+    this.showAppBar = init.showAppBar ?? false;
     this.title = init.title ?? null;
+    this.onLeave = init.onLeave ?? null;
+    this.onClose = init.onClose ?? null;
+  }
+
+  /** The same record with other extra query parameters. */
+  withQueryParameters(queryParameters: Record<string, string> | null): H5PageArgs {
+    return new H5PageArgs({ ...this, queryParameters });
   }
 
   toString(): string {

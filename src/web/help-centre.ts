@@ -1,13 +1,16 @@
 /**
- * The brand's help centre: its address (a build setting per brand, the app language put in for
- * "{lang}") and its opening in the web page, announced on the app bus before it opens and after
- * it closes.
+ * The brand's help centre: its address by brand and language, and its opening in the web page,
+ * announced on the app bus before it opens and after it closes. The sites are build settings:
+ * the shared help site (`VITE_HELP_CENTER_URL`, with a language folder), its Japanese site
+ * (`VITE_HELP_CENTER_URL_JA`), and the tamsel, velund and orvik brand sites
+ * (`VITE_HELP_CENTER_URL_<BRAND>`).
  */
 import { setting } from '../core/config/build-settings';
 import { MultiPlatformManager } from '../core/config/multi-platform';
 import { AppEventBus } from '../core/events/app-event-bus';
 import { translate } from '../core/i18n/translate';
-import { LanguageManager } from '../core/i18n/language-manager';
+import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
+import { AppType } from '../core/config/multi-platform';
 import { openWebPage, type WebOpenOutcome } from './web-page-opener';
 
 /** Fired with true before the help centre opens and with false once it has closed. */
@@ -15,11 +18,29 @@ export class HelpCentreShownEvent {
   constructor(readonly shown: boolean) {}
 }
 
-/** The help centre of this build's brand in the app language ("" when the build has none). */
+/** The shared help site's language folders; other languages read "/en/". */
+const SHARED_SITE_FOLDERS: Readonly<Record<string, string>> = {
+  zh_cns: '/sc/',
+  zh_cnt: '/tc/',
+  ko_kr: '/kr/',
+  th_th: '/th/',
+  vi_vn: '/vn/',
+};
+
+const site = (name: string) => setting(name).trim().replace(/\/+$/, '');
+
+/** The help centre of this build's brand in the app language ("" when the build names no site). */
 export function helpCenterUrl(): string {
-  const brand = MultiPlatformManager.instance.appType.name.toUpperCase();
-  const template = setting(`VITE_HELP_CENTER_URL_${brand}`) || setting('VITE_HELP_CENTER_URL');
-  return template.replaceAll('{lang}', LanguageManager.instance.shortLanguageCode);
+  const type = MultiPlatformManager.instance.appType;
+  const language = LanguageManager.instance.current;
+  const chinese = language === LanguageManagerType.zh_cns || language === LanguageManagerType.zh_cnt;
+  const brandSite = site(`VITE_HELP_CENTER_URL_${type.name.toUpperCase()}`);
+  const on = (root: string, path: string) => (root ? root + path : '');
+  if (type === AppType.tamsel) return on(brandSite, `/${chinese ? 'sc' : 'en'}/company/faq`);
+  if (type === AppType.velund) return on(brandSite, `/${chinese ? 'zh' : 'en'}/about`);
+  if (type === AppType.orvik) return on(brandSite, '/en/faq');
+  if (language === LanguageManagerType.ja_jp) return on(site('VITE_HELP_CENTER_URL_JA'), '/');
+  return on(site('VITE_HELP_CENTER_URL'), SHARED_SITE_FOLDERS[language.name] ?? '/en/');
 }
 
 export function openHelpCentre(): WebOpenOutcome {

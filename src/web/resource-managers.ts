@@ -1,32 +1,20 @@
 /**
  * The offline H5 package and the offline chart package. Each version check hands them the held
- * version entries; comparing, downloading and unpacking arrive with the web container. Until
- * then a sync only notes that it was asked.
+ * version entries. The H5 package's manager (resources/h5-resource-manager.ts) loads on first
+ * use, outside the start-up bundle; the chart package's comparing, downloading and unpacking are
+ * still to come: its sync only notes that it was asked.
  */
 import { noteStandInCall } from '../core/diagnostics/stand-in-calls';
+import type { H5ResourceManager } from './resources/h5-resource-manager';
+
+/** The run's H5 package manager, loaded on first use. */
+export async function loadH5ResourceManager(): Promise<H5ResourceManager> {
+  return (await import('./resources/h5-resource-manager')).H5ResourceManager.instance;
+}
 
 export interface ResourceSyncRequest {
   /** The check failed or its answer came from the cache: keep what is on the device. */
   failedOrCached: boolean;
-}
-
-export class H5ResourceManager {
-  private static current: H5ResourceManager | undefined;
-  readonly syncs: ResourceSyncRequest[] = [];
-
-  static get instance(): H5ResourceManager {
-    if (!H5ResourceManager.current) H5ResourceManager.current = new H5ResourceManager();
-    return H5ResourceManager.current;
-  }
-
-  static resetForTests(): void {
-    H5ResourceManager.current = undefined;
-  }
-
-  async syncWithVersionInfo(request: ResourceSyncRequest): Promise<void> {
-    this.syncs.push(request);
-    noteStandInCall(`H5ResourceManager.syncWithVersionInfo(${request.failedOrCached})`);
-  }
 }
 
 export class TradingViewResourceManager {

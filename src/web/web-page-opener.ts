@@ -151,16 +151,7 @@ export class WebPageGuard implements RouteGuard {
     if (judgeWebAddress(url).kind === 'inApp') return null;
     log(`${WEB_GUARD_REFUSED_LOG}${url}`);
     const given = args instanceof H5PageArgs ? args : null;
-    return {
-      name,
-      arguments: new H5PageArgs({
-        urlType: given?.urlType,
-        pageKey: given?.pageKey,
-        queryParameters: given?.queryParameters,
-        showAppBar: given?.showAppBar,
-        title: given?.title,
-      }),
-    };
+    return { name, arguments: new H5PageArgs({ ...given, url: null }) };
   }
 }
 

@@ -1,7 +1,9 @@
 /**
  * The business pages of the broker's H5 site that the app opens by name in the generic web page.
+ * The view and edit variants of an archive section open the same page key.
  */
 import { defineEnum, type MemberOf } from '../platform/enum';
+import { H5ParamsBuilder } from './address/h5-params-builder';
 import { H5PageArgs, H5UrlType, type H5UrlTypeMember } from './h5-page-args';
 
 interface WebRouteDef {
@@ -38,7 +40,7 @@ const WebRouteMembers = defineEnum('WebRoute', {
   investEdit: archive('invest', false),
   realNameAuthentication: archive('realName', true),
   realNameAuthenticationEdit: archive('realName', false),
-  autographBeforeEdit: archive('autograph', false),
+  autographBeforeEdit: archive('complianceDocDetail', false),
   autographEdit: archive('autograph', false),
   freshChat: { requestable: false, urlType: H5UrlType.freshchat, pageKey: 'freshchat', showAppBar: false },
   zendesk: { requestable: true, urlType: H5UrlType.zendesk, pageKey: 'zendesk', showAppBar: false },
@@ -54,8 +56,14 @@ export const WebRoute = Object.freeze({
     return member?.requestable ? member : undefined;
   },
 
-  /** The web page's argument for a business page. */
+  /** The web page's argument for a business page; the live chats carry the H5 parameter map. */
   toH5PageArgs(route: WebRouteMember): H5PageArgs {
-    return new H5PageArgs({ urlType: route.urlType, pageKey: route.pageKey, showAppBar: route.showAppBar });
+    const chat = route === WebRouteMembers.freshChat || route === WebRouteMembers.zendesk;
+    return new H5PageArgs({
+      urlType: route.urlType,
+      pageKey: route.pageKey,
+      showAppBar: route.showAppBar,
+      queryParameters: chat ? H5ParamsBuilder.buildQueryParameters() : null,
+    });
   },
 });

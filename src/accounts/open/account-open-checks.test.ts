@@ -273,7 +273,7 @@ describe('the ondrel_quillon brand’s live checks', () => {
     expect([name, args.queryParameters, args.pageKey]).toEqual([
       '/common/web',
       ONDREL_SIGNATURE_QUERY,
-      'autograph',
+      'complianceDocDetail',
     ]);
   });
 });

@@ -21,7 +21,6 @@ import {
   hasUnreadPreAutograph,
 } from '../../domain/kyc/kyc-autograph';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { H5PageArgs } from '../../web/h5-page-args';
 import { WebRoute } from '../../web/web-route';
 import {
   AccountOpenCreateRouteArgs,
@@ -112,9 +111,7 @@ class AccountOpenChecks {
 
   private openSignaturePage(): void {
     const args = WebRoute.toH5PageArgs(WebRoute.autographBeforeEdit);
-    const page = this.options.fromKindPage
-      ? new H5PageArgs({ ...args, queryParameters: { ...ONDREL_SIGNATURE_QUERY } })
-      : args;
+    const page = this.options.fromKindPage ? args.withQueryParameters({ ...ONDREL_SIGNATURE_QUERY }) : args;
     void appNavigator().pushNamed(SIGNATURE_PAGE_ROUTE, page);
   }
 

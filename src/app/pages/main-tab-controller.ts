@@ -3,7 +3,7 @@
  * around a tab change, the analytics of tab taps and the back key that never leaves the app by
  * accident.
  */
-import { markHomeInteractive } from '../startup/home-interactive';
+import { homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
 import { Capacitor } from '@capacitor/core';
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { DebugLogStore } from '../../core/debug/debug-panel';
@@ -12,7 +12,7 @@ import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
 import { BaseController } from '../../ui/controller/base-controller';
 import { onNextFrame } from '../../ui/controller/frame';
-import { H5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import { loadH5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
 import {
   CommonTipsDialogPosition,
   CommonTipsDialogStatus,
@@ -162,7 +162,9 @@ export class MainTabController extends BaseController {
     }
     void (async () => {
       await service.checkStoreUpdate(false, false);
-      await H5ResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
+      // The H5 package's code loads once Home answers taps.
+      await homeInteractiveOrLatest();
+      await (await loadH5ResourceManager()).syncWithVersionInfo(service, false);
       await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
     })().catch(report);
   }

@@ -12,7 +12,7 @@ import type { RouteProps } from '../../platform/navigation/navigator';
 import '../../trade/order/quick/quick-order-sheet';
 
 export const PAGE_LOADERS = {
-  WebContainerPage: () => import('../../web/web-container-page').then((m) => m.WebContainerPage),
+  H5ContainerPage: () => import('../../web/container/h5-container-page').then((m) => m.H5ContainerPage),
   OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),

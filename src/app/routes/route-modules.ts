@@ -243,7 +243,7 @@ export const commonRoutes: RouteModule = {
       ...boundPage('/common/verify/verify_authenticator', 'VerifyAuthenticatorPage'),
       page: deferredPage('VerifyAuthenticatorPage'),
     },
-    { name: '/common/web', page: deferredPage('WebContainerPage'), middlewares: [new WebPageGuard()] },
+    { name: '/common/web', page: deferredPage('H5ContainerPage'), middlewares: [new WebPageGuard()] },
     {
       name: OPTION_LIST_ROUTE,
       page: deferredPage('OptionListPage'),

@@ -13,7 +13,7 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { HotUpdateManager } from '../../web/hot-update-manager';
-import { H5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import { loadH5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
@@ -24,6 +24,7 @@ import {
 } from '../../core/config/remote-config';
 import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
 import { appConfigFacts, versionInfoFetch } from '../../core/config/app-config-facts';
+import { homeInteractiveOrLatest } from './home-interactive';
 
 export const CHECK_UPDATE_PATH = '/app/checkUpdate';
 export const VERSION_FETCH_TIMEOUT_MS = 15_000;
@@ -176,7 +177,11 @@ export class AppVersionService {
   }
 
   private async syncResources(failedOrCached: boolean): Promise<void> {
-    await H5ResourceManager.instance.syncWithVersionInfo({ failedOrCached });
+    // The H5 package's code (unzipping, signature checks) loads once Home answers taps.
+    void homeInteractiveOrLatest()
+      .then(() => loadH5ResourceManager())
+      .then((manager) => manager.syncWithVersionInfo(this, failedOrCached))
+      .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached });
   }
 

@@ -44,3 +44,15 @@ export const DEVICE_PLUGIN_ADAPTER = 'device_plugin';
 export function readPlatformDeviceFacts(): Promise<PlatformDeviceFacts> {
   return native.adapter<DeviceFactsReader>(DEVICE_PLUGIN_ADAPTER, () => pluginReader)();
 }
+
+export type RuntimePlatform = 'android' | 'ios' | 'web';
+export const RUNTIME_PLATFORM_ADAPTER = 'runtime_platform';
+
+/** The platform the app runs on: the shell's ("android", "ios") or the browser ("web"). */
+export function runtimePlatform(): RuntimePlatform {
+  const platform = native.adapter<() => string>(
+    RUNTIME_PLATFORM_ADAPTER,
+    () => () => Capacitor.getPlatform(),
+  )();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
+}

@@ -176,10 +176,15 @@ export function networkImageMemoryStats(): { entries: number; bytes: number } {
 /** Whether the index was opened (it must not be at start-up). */
 export const isNetworkImageIndexOpen = (): boolean => indexDb !== undefined;
 
-/** Forgets the memory cache and the file cache (tests). */
-export async function clearNetworkImageCache(): Promise<void> {
+/** Releases the decoded images held in memory (a closed web page lets them go). */
+export function releaseNetworkImageMemory(): void {
   for (const held of memory.values()) URL.revokeObjectURL(held.objectUrl);
   memory.clear();
+}
+
+/** Forgets the memory cache and the file cache (tests). */
+export async function clearNetworkImageCache(): Promise<void> {
+  releaseNetworkImageMemory();
   await (typeof caches === 'undefined' ? Promise.resolve(false) : caches.delete(CACHE_NAME));
   const db = await openIndex();
   await db?.clear(INDEX_STORE);

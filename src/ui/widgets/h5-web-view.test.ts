@@ -33,8 +33,10 @@ describe('the inline page of the web view', () => {
 
 describe('the sandbox of an address frame', () => {
   const app = 'https://localhost';
+  const host = 'https://packages.localhost:8443';
   it.each([
-    ['an outside page keeps its own origin', 'https://broker.example/a', [], true],
+    ['a remote page runs with an opaque origin', 'https://broker.example/a', [], false],
+    ['a page of the package host keeps its origin', `${host}/files/h5/dist/index.html`, [], true],
     ["the app's own origin loses it", 'https://localhost/index.html', [], false],
     [
       "the app's own origin loses it even when asked for",
@@ -42,9 +44,9 @@ describe('the sandbox of an address frame', () => {
       ['allow-same-origin'],
       false,
     ],
-    ['another port of the host is another origin', 'https://localhost:8443/x', [], true],
+    ['a remote page asking for it does not get it', 'https://broker.example/a', ['allow-same-origin'], false],
   ])('%s', (_, address, extra, sameOrigin) => {
-    const tokens = addressSandbox(address, extra, app);
+    const tokens = addressSandbox(address, extra, app, [host, app]);
     expect(tokens.includes('allow-same-origin')).toBe(sameOrigin);
     expect(tokens).toContain('allow-scripts');
   });

@@ -6,76 +6,24 @@
  * called by the shell's web view; permission asks are refused unless a handler grants them.
  */
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { addressFrameController } from './h5-address-frame';
+import type {
+  H5ChannelMessage,
+  H5InlineHtml,
+  H5WebViewController,
+  H5WebViewProps,
+} from './h5-web-view-types';
+import { webViewAddress } from './web-view-address';
 
-/** What pages do with the view once it exists (the script bridge registers here). */
-export interface H5WebViewController {
-  readonly frame: HTMLIFrameElement;
-  loadUrl(url: string): boolean;
-  reload(): void;
-  /** Posts a message to the page, to its origin only. */
-  postMessage(message: unknown): void;
-  /**
-   * Asks an inline page to run one of its own calls ("showCaptcha()"); the page decides what it
-   * answers to. Addressed to "*": an inline page has the opaque origin "null".
-   */
-  evaluateJavascript(call: string): void;
-  readonly currentUrl: string | null;
-}
-
-export interface H5PermissionRequest {
-  readonly origin: string;
-  readonly resources: readonly string[];
-}
-
-/** An inline page: its HTML and the base address its relative links resolve against. */
-export interface H5InlineHtml {
-  html: string;
-  baseUrl: string;
-}
-
-/** A script channel's handler: the arguments of one call of the page. */
-export type H5JavaScriptHandler = (args: readonly unknown[]) => void;
-
-/** The message an inline page posts to call a channel of the app. */
-export interface H5ChannelMessage {
-  channel: string;
-  args: unknown[];
-}
-
-export interface H5WebViewProps {
-  initialUrl?: string;
-  /**
-   * Loads this HTML in place of an address, sandboxed to scripts alone (no same origin, forms,
-   * pop-ups or navigation of the app).
-   */
-  initialHtml?: H5InlineHtml;
-  /**
-   * Handlers an inline page calls by posting {channel, args} to its parent. Only messages from
-   * this frame's own window with the opaque origin "null" reach them.
-   */
-  javaScriptHandlers?: Readonly<Record<string, H5JavaScriptHandler>>;
-  /**
-   * One of the app's own packaged pages (a path under "/lib/assets/web/", with its query), loaded
-   * sandboxed to scripts alone: it runs with the opaque origin "null", cannot reach the app, and
-   * talks to it only by messages (`onPageMessage`, `H5WebViewController.postMessage`).
-   */
-  packagedPage?: string;
-  /** Messages of the packaged page: only those from this frame's own window with the origin "null". */
-  onPageMessage?: (data: unknown) => void;
-  /** Extra capabilities of the frame (for example "allow-downloads"); top navigation is never allowed. */
-  settings?: { sandbox?: readonly string[]; title?: string };
-  onViewCreated?: (controller: H5WebViewController) => void;
-  onLoadBegin?: (controller: H5WebViewController, url: string) => void;
-  onLoadEnd?: (controller: H5WebViewController, url: string) => void;
-  onConsoleLine?: (controller: H5WebViewController, message: string) => void;
-  onProgress?: (controller: H5WebViewController, percent: number) => void;
-  onLoadError?: (controller: H5WebViewController, request: string, error: string) => void;
-  onHttpErrorStatus?: (controller: H5WebViewController, request: string, status: number) => void;
-  onPermissionAsk?: (controller: H5WebViewController, request: H5PermissionRequest) => 'grant' | 'deny';
-  onContentProcessEnded?: (controller: H5WebViewController) => void;
-  onRendererGone?: (controller: H5WebViewController, detail: string) => void;
-  style?: CSSProperties;
-}
+export type {
+  H5ChannelMessage,
+  H5InlineHtml,
+  H5JavaScriptHandler,
+  H5PermissionRequest,
+  H5WebViewController,
+  H5WebViewProps,
+} from './h5-web-view-types';
+export { webViewAddress } from './web-view-address';
 
 const PACKAGED_PAGES = '/lib/assets/web/';
 
@@ -86,22 +34,24 @@ export function isPackagedPage(path: string | undefined): path is string {
   return !file.includes('..') && !/[\s\\]/.test(file);
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const BASE_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'];
 
 /**
  * The sandbox of an address frame: the base capabilities and the extra ones asked for, never top
- * navigation, and no same origin for an address of the app's own origin (the page would otherwise
- * run with the app's rights: its storage, its session and its window).
+ * navigation. Scripts keep their own origin only on a page of the given origins (the package
+ * host): any other page, and always one of the app's own origin, runs with an opaque origin, so
+ * it has no cookies or storage and cannot reach the app.
  */
 export function addressSandbox(
   address: string | null,
   extra: readonly string[] = [],
   appOrigin: string = window.location.origin,
+  sameOriginOrigins: readonly string[] = [],
 ): string[] {
-  const own = address !== null && new URL(address).origin === appOrigin;
+  const origin = address === null ? '' : new URL(address).origin;
+  const sameOrigin = origin !== '' && origin !== appOrigin && sameOriginOrigins.includes(origin);
   return [...BASE_SANDBOX, ...extra].filter(
-    (t) => !t.startsWith('allow-top-navigation') && !(own && t === 'allow-same-origin'),
+    (t) => !t.startsWith('allow-top-navigation') && (sameOrigin || t !== 'allow-same-origin'),
   );
 }
 
@@ -125,24 +75,6 @@ export function inlineChannelCall(
   return { channel: data.channel, args: data.args };
 }
 
-/**
- * The address a web view may load: https, or plain http on the loopback (the simulator);
- * anything else (javascript:, data:, file:, other schemes, unparsable text) loads nothing.
- */
-export function webViewAddress(text: string | undefined): string | null {
-  if (!text) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'https:') return url.href;
-  if (url.protocol === 'http:' && (LOOPBACK.has(url.hostname) || url.hostname.startsWith('127.')))
-    return url.href;
-  return null;
-}
-
 export function H5WebView({
   initialUrl,
   initialHtml,
@@ -153,6 +85,12 @@ export function H5WebView({
   onViewCreated,
   onLoadBegin,
   onLoadEnd,
+  onConsoleLine,
+  onProgress,
+  sameOriginOrigins,
+  acceptPageCall,
+  onHistoryChanged,
+  allowMedia,
   style,
 }: H5WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -163,40 +101,63 @@ export function H5WebView({
   );
   const channels = useRef(javaScriptHandlers);
   channels.current = javaScriptHandlers;
-  const handlers = useRef({ onViewCreated, onLoadBegin, onLoadEnd, onPageMessage });
-  handlers.current = { onViewCreated, onLoadBegin, onLoadEnd, onPageMessage };
+  const events = {
+    onViewCreated,
+    onLoadBegin,
+    onLoadEnd,
+    onPageMessage,
+    onConsoleLine,
+    onProgress,
+    acceptPageCall,
+    onHistoryChanged,
+  };
+  const handlers = useRef(events);
+  handlers.current = events;
   const packaged = inline === null && isPackagedPage(packagedPage) ? packagedPage : null;
   const controller = useRef<H5WebViewController | null>(null);
-  const sandbox = addressSandbox(address, settings?.sandbox);
+  const sameOrigins = useRef(sameOriginOrigins ?? []);
+  sameOrigins.current = sameOriginOrigins ?? [];
+  const sandbox = addressSandbox(address, settings?.sandbox, window.location.origin, sameOriginOrigins);
+  const extras = useRef(settings?.sandbox);
+  extras.current = settings?.sandbox;
 
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    let current: string | null = address ?? packaged;
+    if (inline === null && !packaged) {
+      const { controller: c, dispose } = addressFrameController(el, address, {
+        sandboxOf: (next) =>
+          addressSandbox(next, extras.current, window.location.origin, sameOrigins.current),
+        events: handlers,
+        channels,
+      });
+      controller.current = c;
+      return dispose;
+    }
+    const current: string | null = packaged;
+    const none = () => {};
     const c: H5WebViewController = {
       frame: el,
       get currentUrl() {
         return current;
       },
-      loadUrl(url) {
-        if (packaged) return false;
-        const next = webViewAddress(url);
-        if (!next) return false;
-        // The sandbox applies from the next navigation on: an own-origin address loads without same origin.
-        if (!addressSandbox(next).includes('allow-same-origin')) el.sandbox.remove('allow-same-origin');
-        current = next;
-        handlers.current.onLoadBegin?.(c, next);
-        el.src = next;
-        return true;
-      },
+      currentOrigin: 'null',
+      addJavaScriptHandler: none,
+      removeJavaScriptHandler: none,
+      callPageFunction: none,
+      runPageScript: async () => undefined,
+      canGoBack: () => false,
+      goBack: none,
+      goBackOrForward: none,
+      stopLoading: none,
+      clearHistory: none,
+      loadUrl: () => false,
       reload() {
         if (current) el.src = current;
       },
       postMessage(message) {
-        if (!current) return;
         // A packaged page has the opaque origin "null": only "*" reaches it, and only this frame.
         if (packaged) el.contentWindow?.postMessage(message, '*');
-        else el.contentWindow?.postMessage(message, new URL(current).origin);
       },
       evaluateJavascript(call) {
         if (inline === null) return;
@@ -260,7 +221,7 @@ export function H5WebView({
       title={settings?.title ?? 'web page'}
       src={address ?? 'about:blank'}
       sandbox={sandbox.join(' ')}
-      allow=""
+      allow={allowMedia ? 'camera; microphone' : ''}
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...style }}
       data-address={address ?? ''}

@@ -1,0 +1,56 @@
+/**
+ * The stand-in H5 site of the built-in package: each hash route shows its name, the page's query
+ * (credential values masked) and the package version, so the app's tests can see which page and
+ * which copy of the package loaded.
+ */
+const MASKED = new Set(['sessionId', 'token', 'appToken', 'shortToken']);
+const ROUTES: Record<string, string> = {
+  minePage: 'Mine',
+  deposit: 'Deposit',
+  archives: 'Archives',
+  'fileManagementPage/realNameAuthentication': 'Identity verification',
+  fileManager: 'File manager',
+  freshchat: 'Live chat (Freshchat)',
+  zendesk: 'Live chat (Zendesk)',
+  verifcationResult: 'Verification result',
+  withdrawal: 'Withdrawal',
+  transfer: 'Transfer',
+  fundRecords: 'Fund records',
+  wallet: 'Wallet',
+  passcard: 'Pass card',
+  workOrder: 'Work orders',
+  notification: 'Notifications',
+  downloadCenter: 'Download centre',
+  feedback: 'Feedback',
+  activity: 'Activity',
+};
+
+function text(tag: string, content: string, id?: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.textContent = content;
+  if (id) el.id = id;
+  return el;
+}
+
+function render(): void {
+  const version = document.querySelector('meta[name="h5-package-version"]')?.getAttribute('content') ?? '';
+  const route = decodeURIComponent(location.hash.replace(/^#\/?/, ''));
+  const query = new URLSearchParams(location.search);
+  const main = document.getElementById('page');
+  if (!main) return;
+  main.replaceChildren();
+  main.append(text('h1', ROUTES[route] ?? 'Unknown page', 'route-title'));
+  main.append(text('p', `Route: ${route || '(none)'}`, 'route'));
+  main.append(text('p', `Package version: ${version}`, 'package-version'));
+  const pageKey = query.get('pageKey');
+  if (pageKey) main.append(text('p', `Page key: ${pageKey}`, 'page-key'));
+  const list = document.createElement('dl');
+  list.id = 'query';
+  for (const [key, value] of query) {
+    list.append(text('dt', key), text('dd', MASKED.has(key) && value ? '***' : value));
+  }
+  main.append(list);
+}
+
+addEventListener('hashchange', render);
+render();

@@ -1,0 +1,12 @@
+/** The argument of "/common/checkPhoneEmail": which contact to complete, for which guarded action. */
+import type { ZUCheckPhoneEmailTypeMember } from '../session/login-types';
+import type { KycAuthKeyMember } from './kyc-gate';
+
+export const CHECK_PHONE_EMAIL_ROUTE = '/common/checkPhoneEmail';
+
+export class ContactTypeArgs {
+  constructor(
+    readonly type: ZUCheckPhoneEmailTypeMember,
+    readonly permission: KycAuthKeyMember | null = null,
+  ) {}
+}

@@ -1,0 +1,125 @@
+/**
+ * The browser side of the in-app web view's page protocol. The view is an iframe of another
+ * origin, which the app cannot script; a small shim inside the page turns the protocol into what
+ * the shell's web view offers on phones.
+ *
+ * After each load the page's shim posts {kind: "h5-bridge-hello", href} to its parent with a
+ * MessageChannel port attached. The app takes a hello only from the frame's own window
+ * (`event.source`) and with the one origin that frame can have, and then talks to that document
+ * only on its port: a document the frame moved to sends its own hello, and what was meant for
+ * the one before never reaches it. The app never posts to the frame's window itself.
+ *
+ * Messages on the port, page to app: {kind: "call", name, args, href} (a named handler),
+ * {kind: "console", level, text}, {kind: "history", canGoBack, canGoForward, href} (after each
+ * navigation), {kind: "answer", id, value} (a script or history request), {kind: "message", data}
+ * (a window message of the page). App to page: {kind: "function", name, result} (calls the
+ * page's named function with the decoded result), {kind: "script", id, name} (one of the named
+ * page scripts), {kind: "history", id, op, steps}, {kind: "message", data}.
+ */
+export const BRIDGE_HELLO = 'h5-bridge-hello';
+export const PAGE_SCRIPT_NAMES = ['mediaStop', 'blankProbe', 'helpCentreLayout'] as const;
+export type PageScriptName = (typeof PAGE_SCRIPT_NAMES)[number];
+export type HistoryOp = 'back' | 'go' | 'stop' | 'clear';
+
+export interface PageHistoryState {
+  canGoBack: boolean;
+  canGoForward: boolean;
+  href: string;
+}
+
+export interface FrameBridgeEvents {
+  /** A new document said hello (a load the app did or did not start). */
+  onDocument?(href: string, origin: string): void;
+  /** A handler call, console line or window message of the page, with the frame's origin. */
+  onPageMessage?(message: Record<string, unknown>, origin: string): void;
+  onHistory?(state: PageHistoryState): void;
+}
+
+const ANSWER_TIMEOUT_MS = 2_000;
+
+export class FrameBridge {
+  private port: MessagePort | null = null;
+  private origin = '';
+  private nextId = 1;
+  private readonly waiting = new Map<number, (value: unknown) => void>();
+  private readonly listener = (event: MessageEvent) => this.onWindowMessage(event);
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    /** The origin the frame's document can have now ("null" for an opaque frame). */
+    private readonly expectedOrigin: () => string,
+    private readonly events: FrameBridgeEvents,
+    private readonly view: Window = window,
+  ) {
+    view.addEventListener('message', this.listener);
+  }
+
+  get connected(): boolean {
+    return this.port !== null;
+  }
+
+  private onWindowMessage(event: MessageEvent): void {
+    if (event.source !== this.frame.contentWindow || event.origin !== this.expectedOrigin()) return;
+    const data = event.data as { kind?: unknown; href?: unknown } | null;
+    if (data?.kind !== BRIDGE_HELLO || event.ports.length !== 1) return;
+    this.port?.close();
+    for (const resolve of this.waiting.values()) resolve(undefined);
+    this.waiting.clear();
+    const port = event.ports[0];
+    this.port = port;
+    this.origin = event.origin;
+    port.onmessage = (e: MessageEvent) => this.onPortMessage(port, e.data);
+    this.events.onDocument?.(typeof data.href === 'string' ? data.href : '', event.origin);
+  }
+
+  private onPortMessage(port: MessagePort, data: unknown): void {
+    if (port !== this.port || typeof data !== 'object' || data === null) return;
+    const message = data as Record<string, unknown>;
+    if (message.kind === 'answer' && typeof message.id === 'number') {
+      const resolve = this.waiting.get(message.id);
+      this.waiting.delete(message.id);
+      resolve?.(message.value);
+      return;
+    }
+    if (message.kind === 'history') {
+      this.events.onHistory?.({
+        canGoBack: message.canGoBack === true,
+        canGoForward: message.canGoForward === true,
+        href: typeof message.href === 'string' ? message.href : '',
+      });
+      return;
+    }
+    this.events.onPageMessage?.(message, this.origin);
+  }
+
+  /** Sends on the current document's port; false when no document is connected. */
+  send(message: Record<string, unknown>): boolean {
+    if (!this.port) return false;
+    this.port.postMessage(message);
+    return true;
+  }
+
+  /** Sends a request and waits for its answer (undefined after 2 s, or when the document goes). */
+  request(message: Record<string, unknown>, timeoutMs = ANSWER_TIMEOUT_MS): Promise<unknown> {
+    const id = this.nextId++;
+    if (!this.send({ ...message, id })) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waiting.delete(id);
+        resolve(undefined);
+      }, timeoutMs);
+      this.waiting.set(id, (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+    });
+  }
+
+  dispose(): void {
+    this.view.removeEventListener('message', this.listener);
+    this.port?.close();
+    this.port = null;
+    for (const resolve of this.waiting.values()) resolve(undefined);
+    this.waiting.clear();
+  }
+}

@@ -1,0 +1,279 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import { ManualClock, useClock } from '../../platform/clock';
+import type { StackNavigator } from '../../platform/navigation/navigator';
+import type { PackageStore } from '../../platform/package-store';
+import { FrameBridge } from '../../platform/web-view-bridge';
+import { freshApp } from '../../test/fresh-app';
+import { mountPerTest } from '../../test/mount';
+import type { H5JavaScriptHandler, H5WebViewController } from '../../ui/widgets/h5-web-view';
+import { H5PageArgs, H5UrlType } from '../h5-page-args';
+import { h5PackageLog } from '../resources/h5-package-log';
+import { H5ResourceManager } from '../resources/h5-resource-manager';
+import { H5VersionType } from '../version-candidates';
+import { ContainerFrame } from './h5-container-page';
+import { webPermissionDecision } from './web-page-trust';
+import { ContainerLog, WebViewPageController } from './web-view-page-controller';
+
+/** A web view controller that records what the page controller asks of it. */
+function recordingView(history = false, hang = false) {
+  const calls: string[] = [];
+  const handlers = new Map<string, H5JavaScriptHandler>();
+  let back = history;
+  const view = {
+    frame: document.createElement('iframe'),
+    currentUrl: 'https://h5.example/p',
+    currentOrigin: 'null',
+    loadUrl: () => true,
+    reload: () => {},
+    postMessage: () => {},
+    evaluateJavascript: () => {},
+    addJavaScriptHandler: (name: string, h: H5JavaScriptHandler) => {
+      calls.push(`add ${name}`);
+      handlers.set(name, h);
+    },
+    removeJavaScriptHandler: (name: string) => calls.push(`remove ${name}`),
+    callPageFunction: () => {},
+    runPageScript: (name: string) => {
+      calls.push(`script ${name}`);
+      return hang ? new Promise<string | undefined>(() => {}) : Promise.resolve('{}');
+    },
+    canGoBack: () => back,
+    goBack: () => {
+      calls.push('back');
+      back = false;
+    },
+    goBackOrForward: () => {},
+    stopLoading: () => calls.push('stop'),
+    clearHistory: () => calls.push('clear'),
+  } satisfies H5WebViewController;
+  return { view, calls, handlers };
+}
+
+let time: ManualClock;
+let restoreClock: ReturnType<typeof useClock>;
+let pops: unknown[];
+
+const PAGE_STORE: PackageStore = {
+  root: async () => '/docs',
+  exists: async () => false,
+  list: async () => [],
+  remove: async () => {},
+  makeFolder: async () => {},
+  write: async () => {},
+  read: async () => null,
+  pageUrl: (path) => `file:///docs/${path}`,
+};
+
+async function openWith(args: H5PageArgs): Promise<WebViewPageController> {
+  setAppNavigator({ routes: [{ kind: 'page', args }] } as unknown as StackNavigator);
+  const c = new WebViewPageController((result) => pops.push(result ?? 'popped'));
+  c.onInit();
+  await c.ready;
+  return c;
+}
+
+beforeEach(async () => {
+  await freshApp();
+  time = new ManualClock();
+  restoreClock = useClock(time);
+  pops = [];
+  DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+  const manager = new H5ResourceManager({
+    store: async () => PAGE_STORE,
+    loadBuiltInPackage: async () => new Uint8Array(),
+  });
+  H5ResourceManager.installForTests(manager);
+  await manager.applyStrategy(H5VersionType.appLocalVersion);
+});
+afterEach(() => {
+  useClock(restoreClock);
+  setAppNavigator(undefined);
+});
+
+describe('opening', () => {
+  it("a module without an address loads its local page, which is the visit's address", async () => {
+    const c = await openWith(new H5PageArgs({ urlType: H5UrlType.deposit }));
+    expect(c.initialUrl).toBe('file:///docs/h5-assets/dist/index.html?#deposit');
+    const visit = DebugLogStore.instance.webViewOpenLogs[0];
+    expect(visit).toMatchObject({ title: '通用H5容器', url: c.initialUrl });
+    expect(visit.extra).toMatchObject({ urlType: 'deposit' });
+    expect(visit.extra).not.toHaveProperty('showAppBar');
+  });
+
+  it('an address and a module: the address loads, the local page is built and logged', async () => {
+    const c = await openWith(
+      new H5PageArgs({ url: 'https://h5.example/p?token=t1', urlType: H5UrlType.archives }),
+    );
+    expect(c.initialUrl).toBe('https://h5.example/p?token=t1');
+    expect(c.finalUrl).toBe('file:///docs/h5-assets/dist/index.html?#archives');
+    c.onViewCreated(recordingView().view);
+    expect(h5PackageLog).toEqual(
+      expect.arrayContaining([
+        `${ContainerLog.enter}https://h5.example/p?token=***`,
+        `${ContainerLog.route}archives`,
+        `${ContainerLog.finalUrl}file:///docs/h5-assets/dist/index.html?#archives`,
+      ]),
+    );
+    expect(DebugLogStore.instance.webViewOpenLogs[0].url).toBe('https://h5.example/p?token=***');
+  });
+});
+
+describe('back and close', () => {
+  it('system back with history stays; without it the page pops and no callback runs', async () => {
+    const left: string[] = [];
+    const c = await openWith(
+      new H5PageArgs({
+        url: 'https://h5.example/p',
+        onLeave: (a) => left.push(a),
+        onClose: () => left.push('closed'),
+      }),
+    );
+    const { view, calls } = recordingView(true);
+    c.onViewCreated(view);
+    expect(c.onSystemBack()).toBe(false);
+    expect(calls).toContain('back');
+    expect(c.onSystemBack()).toBe(true);
+    expect(left).toEqual([]);
+    expect(c.recorder.visit?.events.filter((e) => e.type === 'nativeAction').map((e) => e.message)).toEqual([
+      ContainerLog.systemBack,
+      ContainerLog.systemClose,
+    ]);
+  });
+
+  it('nav back at the start of the history runs the close callback, then closes with its reason', async () => {
+    const order: string[] = [];
+    const c = await openWith(
+      new H5PageArgs({
+        url: 'https://h5.example/p',
+        onLeave: (a) => order.push(a),
+        onClose: () => order.push('close callback'),
+      }),
+    );
+    c.onViewCreated(recordingView(false).view);
+    c.onNavBack();
+    expect(order).toEqual(['back', 'close callback']);
+    expect(pops).toEqual(['popped']);
+    expect(c.recorder.visit?.events.at(-1)).toMatchObject({
+      type: 'nativeAction',
+      message: '关闭页面（返回按钮）',
+    });
+  });
+
+  it('two closes dispose the web view once', async () => {
+    const c = await openWith(new H5PageArgs({ url: 'https://h5.example/p' }));
+    const { view, calls } = recordingView();
+    c.onViewCreated(view);
+    c.onNavClose();
+    await time.advance(0);
+    c.onClose();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(calls.filter((x) => x.startsWith('remove'))).toEqual(['remove jsToNative', 'remove bridge']);
+    expect(calls.filter((x) => x === 'script mediaStop')).toHaveLength(1);
+  });
+
+  it('a disposal step that hangs is cut at 500 ms and the page still closes', async () => {
+    const c = await openWith(new H5PageArgs({ url: 'https://h5.example/p' }));
+    const { view, calls } = recordingView(false, true);
+    c.onViewCreated(view);
+    c.onNavClose();
+    expect(pops).toEqual(['popped']);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(calls).not.toContain('stop');
+    time.advance(500);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(calls).toEqual(expect.arrayContaining(['script mediaStop', 'stop', 'clear']));
+  });
+});
+
+describe('the page view', () => {
+  const mount = mountPerTest();
+
+  it('shows no app bar when the arguments do not ask for one, and hides the progress bar at 100', async () => {
+    const c = await openWith(new H5PageArgs({ url: 'https://h5.example/p' }));
+    const container = mount.render(<ContainerFrame controller={c} />);
+    expect(container.querySelector('[data-testid="web-nav-bar-v3"], nav')).toBeNull();
+    expect(container.querySelector('[data-testid="web-progress"]')).not.toBeNull();
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    act(() => c.onProgress(100));
+    expect(container.querySelector('[data-testid="web-progress"]')).toBeNull();
+  });
+});
+
+describe('permissions', () => {
+  it.each([
+    ['camera on a broker host', 'https://127.0.1.8:9/kyc', ['camera'], 'grant'],
+    ['camera on another host', 'https://other.example/x', ['camera'], 'deny'],
+    ['a geolocation ask', 'https://other.example/x', ['geolocation'], 'deny'],
+  ])('%s: %s', (_, url, resources, decision) => {
+    expect(webPermissionDecision(url, resources)).toBe(decision);
+  });
+
+  it('grants the camera to the gateway in use and the package host', async () => {
+    const { EnvironmentConfig } = await import('../../core/config/environment-config');
+    const gateway = EnvironmentConfig.instance.gatewayBaseUrl;
+    expect(webPermissionDecision(`${gateway}/kyc`, ['camera', 'microphone'])).toBe('grant');
+    process.env.VITE_PACKAGE_HOST_ORIGIN = 'http://127.0.0.1:6001';
+    try {
+      expect(webPermissionDecision('http://127.0.0.1:6001/files/h5/dist/index.html', ['camera'])).toBe(
+        'grant',
+      );
+      expect(webPermissionDecision('http://127.0.0.1:6001/files/h5/dist/index.html', ['geolocation'])).toBe(
+        'deny',
+      );
+    } finally {
+      delete process.env.VITE_PACKAGE_HOST_ORIGIN;
+    }
+  });
+});
+
+describe('the frame bridge', () => {
+  type Listener = (event: unknown) => void;
+  function fakeFrame() {
+    let listener: Listener = () => {};
+    const frameWindow = {};
+    const view = {
+      addEventListener: (_: string, l: Listener) => {
+        listener = l;
+      },
+      removeEventListener: () => {},
+    } as unknown as Window;
+    const frame = { contentWindow: frameWindow } as unknown as HTMLIFrameElement;
+    return { frame, frameWindow, view, post: (e: unknown) => listener(e) };
+  }
+
+  it("takes a document only from the frame's window with its origin, and answers on the newest document's port", async () => {
+    const { frame, frameWindow, view, post } = fakeFrame();
+    const seen: unknown[] = [];
+    const bridge = new FrameBridge(frame, () => 'null', { onPageMessage: (m) => seen.push(m) }, view);
+    const hello = (source: unknown, origin: string, port: MessagePort) =>
+      post({ source, origin, data: { kind: 'h5-bridge-hello', href: 'x' }, ports: [port] });
+    const stranger = new MessageChannel();
+    hello({}, 'null', stranger.port2);
+    hello(frameWindow, 'https://evil.example', stranger.port2);
+    expect(bridge.connected).toBe(false);
+
+    const first = new MessageChannel();
+    hello(frameWindow, 'null', first.port2);
+    const second = new MessageChannel();
+    hello(frameWindow, 'null', second.port2);
+    const got: unknown[] = [];
+    const gotFirst: unknown[] = [];
+    second.port1.onmessage = (e) => got.push(e.data);
+    first.port1.onmessage = (e) => gotFirst.push(e.data);
+    bridge.send({ kind: 'function', name: 'cb', result: 1 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(got).toEqual([{ kind: 'function', name: 'cb', result: 1 }]);
+    expect(gotFirst).toEqual([]);
+    first.port1.postMessage({ kind: 'call', name: 'old' });
+    second.port1.postMessage({ kind: 'call', name: 'new' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([{ kind: 'call', name: 'new' }]);
+    bridge.dispose();
+    for (const c of [stranger, first, second]) c.port1.close();
+  });
+});

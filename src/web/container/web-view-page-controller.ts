@@ -1,0 +1,216 @@
+/**
+ * The controller of the generic web page "/common/web": reads its `H5PageArgs`, builds the local
+ * page address for a page of the offline H5 package, opens the visit record, feeds the web view's
+ * events to the visit's recorder, and holds the back and close rules.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { clearDebugStepStamps, DebugPanel } from '../../core/debug/debug-panel';
+import { maskUrlCredentials } from '../../core/debug/debug-log-records';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
+import type { H5PermissionRequest, H5WebViewController } from '../../ui/widgets/h5-web-view';
+import { H5PageArgs } from '../h5-page-args';
+import { loadH5ResourceManager } from '../resource-managers';
+import { h5PackageLog } from '../resources/h5-package-log';
+import { pageVisitContext } from './page-visit-context';
+import { WebViewDisposer } from './web-view-disposer';
+import { WebViewEventRecorder } from './web-view-event-recorder';
+import { acceptsPageCall, webPermissionDecision } from './web-page-trust';
+
+export const WEB_CONTAINER_VISIT_TITLE = '通用H5容器';
+export const JS_TO_NATIVE_CHANNEL = 'jsToNative';
+export const BRIDGE_CHANNEL = 'bridge';
+const CHANNELS = [JS_TO_NATIVE_CHANNEL, BRIDGE_CHANNEL] as const;
+
+export const ContainerLog = {
+  enter: '进入页面:',
+  route: '当前路由:',
+  finalUrl: '最终加载的网页地址为：',
+  progress: '网页加载进度:',
+  navBack: '返回按钮：网页后退',
+  systemBack: '系统返回：网页后退',
+  systemClose: '系统返回：关闭页面',
+  closed: (reason: string) => (reason ? `关闭页面（${reason}）` : '关闭页面'),
+  backButton: '返回按钮',
+  closeButton: '关闭按钮',
+} as const;
+
+export class WebViewPageController extends RouteArgumentController<H5PageArgs> {
+  title = '';
+  loading = true;
+  progress = 0;
+  /** Whether the opening steps are done (the address to load is known). */
+  opened = false;
+  finalUrl: string | null = null;
+  webViewController: H5WebViewController | null = null;
+  readonly disposer = new WebViewDisposer();
+  recorder = new WebViewEventRecorder(undefined);
+  /** Settles when the opening steps are done. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly popPage: (result?: unknown) => void = (result) => void appNavigator().pop(result),
+  ) {
+    super();
+    makeObservable(this, {
+      title: observable,
+      loading: observable,
+      progress: observable,
+      opened: observable,
+      finalUrl: observable,
+      onProgress: action,
+    });
+  }
+
+  protected isArgument(value: unknown): value is H5PageArgs {
+    return value instanceof H5PageArgs;
+  }
+
+  get args(): H5PageArgs | null {
+    return this.argument;
+  }
+
+  /** The address the web view loads: the url, else the local page address, else "". */
+  get initialUrl(): string {
+    return this.args?.url ?? this.finalUrl ?? '';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = this.args;
+    this.title = args?.title ?? '';
+    h5PackageLog.push(ContainerLog.enter + maskUrlCredentials(args?.url ?? args?.urlType?.name ?? ''));
+    this.ready = this.open(args);
+  }
+
+  private async open(args: H5PageArgs | null): Promise<void> {
+    if (args?.urlType) {
+      h5PackageLog.push(ContainerLog.route + args.urlType.name);
+      const manager = await loadH5ResourceManager();
+      const url = await manager.buildPageUrl(args.queryParameters, args.pageKey, args.urlType);
+      runInAction(() => {
+        this.finalUrl = url;
+      });
+    }
+    const extra: Record<string, unknown> = await pageVisitContext();
+    if (args?.urlType) extra.urlType = args.urlType.name;
+    if (args?.pageKey) extra.pageKey = args.pageKey;
+    if (args?.queryParameters) extra.queryParameters = args.queryParameters;
+    if (args?.showAppBar) extra.showAppBar = true;
+    if (args?.title) extra.appBarTitle = args.title;
+    const visit = DebugPanel.recordWebViewOpen(WEB_CONTAINER_VISIT_TITLE, this.initialUrl, extra);
+    this.recorder = new WebViewEventRecorder(visit);
+    runInAction(() => {
+      this.opened = true;
+    });
+  }
+
+  // ---- web view callbacks
+
+  onViewCreated(controller: H5WebViewController): void {
+    this.webViewController = controller;
+    for (const channel of CHANNELS) {
+      controller.addJavaScriptHandler(channel, (args) => this.onPageCall(channel, args));
+    }
+    this.recorder.startWatchdog(() => this.progress);
+    h5PackageLog.push(ContainerLog.finalUrl + maskUrlCredentials(this.finalUrl ?? ''));
+  }
+
+  /** A call on one of the page's channels; its actions are the bridge's. */
+  onPageCall(channel: string, args: readonly unknown[]): void {
+    const message = typeof args[0] === 'string' ? args[0] : JSON.stringify(args[0] ?? null);
+    this.recorder.recordH5ToNative(channel, message);
+  }
+
+  onLoadStart(url: string): void {
+    this.recorder.loadStart(url);
+  }
+
+  onLoadStop(controller: H5WebViewController, url: string): void {
+    this.recorder.onLoadStop(
+      { runBlankProbe: async () => (await controller.runPageScript('blankProbe')) ?? 'error: no answer' },
+      url,
+    );
+  }
+
+  onProgress(value: number): void {
+    this.recorder.progress(value);
+    this.progress = value / 100;
+    h5PackageLog.push(ContainerLog.progress + value);
+    if (value >= 100) this.loading = false;
+  }
+
+  onConsoleLine(text: string): void {
+    this.recorder.consoleError(text);
+  }
+
+  onLoadError(request: string, error: string): void {
+    this.recorder.loadError(null, 'error', error, request);
+    h5PackageLog.push(`onReceivedError：${maskUrlCredentials(request)}---${error}  `);
+  }
+
+  onHttpError(request: string, status: number): void {
+    this.recorder.httpError(null, status, request);
+    h5PackageLog.push(`onReceivedHttpError：${maskUrlCredentials(request)}---${status}  `);
+  }
+
+  onPermissionAsk(request: H5PermissionRequest): 'grant' | 'deny' {
+    return webPermissionDecision(request.origin, request.resources);
+  }
+
+  /** Whether a page call counts (the frame's own origin, a page the container trusts). */
+  acceptPageCall(origin: string, href: string): boolean {
+    return acceptsPageCall(this.initialUrl, origin, href);
+  }
+
+  // ---- back and close
+
+  private canGoBack(): boolean {
+    return this.webViewController?.canGoBack() ?? false;
+  }
+
+  onNavBack(): void {
+    this.args?.onLeave?.('back');
+    if (this.canGoBack()) {
+      this.recorder.recordNativeAction(ContainerLog.navBack);
+      this.webViewController?.goBack();
+      return;
+    }
+    this.args?.onClose?.();
+    this.closePage(ContainerLog.backButton);
+  }
+
+  onNavClose(): void {
+    this.args?.onLeave?.('close');
+    this.args?.onClose?.();
+    this.closePage(ContainerLog.closeButton);
+  }
+
+  /** The system back: true lets the page pop. It never calls the arguments' callbacks. */
+  onSystemBack(): boolean {
+    if (this.canGoBack()) {
+      this.recorder.recordNativeAction(ContainerLog.systemBack);
+      this.webViewController?.goBack();
+      return false;
+    }
+    this.recorder.recordNativeAction(ContainerLog.systemClose);
+    void this.disposer.dispose(this.webViewController, CHANNELS);
+    this.webViewController = null;
+    return true;
+  }
+
+  closePage(reason = '', result?: unknown): void {
+    this.recorder.recordNativeAction(ContainerLog.closed(reason));
+    void this.disposer.dispose(this.webViewController, CHANNELS);
+    this.webViewController = null;
+    this.popPage(result);
+  }
+
+  override onClose(): void {
+    this.recorder.close(this.loading, this.progress);
+    void this.disposer.dispose(this.webViewController, CHANNELS);
+    this.webViewController = null;
+    clearDebugStepStamps();
+    super.onClose();
+  }
+}

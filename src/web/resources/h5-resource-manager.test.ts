@@ -1,0 +1,309 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  APP_VERSIONS_CONTROL_PATH,
+  type H5PackageFault,
+  TEST_SIGNING_PUBLIC_KEY,
+} from '../../../gateway-sim/routes/h5-packages';
+import { createSimServer, type SimServer } from '../../../gateway-sim/server';
+import { AppVersionInfo } from '../../core/config/remote-config';
+import { HiveManager } from '../../core/storage/hive-manager';
+import type { PackageStore } from '../../platform/package-store';
+import { nodePackageStore } from '../../platform/package-store-node';
+import { freshStorage } from '../../test/fresh-app';
+import { CodeRefusal } from './code-signature';
+import { H5Log } from './h5-resource-log';
+import { H5ResourceManager, type H5VersionSource } from './h5-resource-manager';
+import { ResourceDownloader } from './resource-downloader';
+import { ResourceSyncResult } from './resource-sync-result';
+
+const builtIn = new Uint8Array(
+  readFileSync(resolve(import.meta.dirname, '../../../lib/assets/web/dist.zip')),
+);
+const publicKey = Uint8Array.from(atob(TEST_SIGNING_PUBLIC_KEY), (c) => c.charCodeAt(0));
+
+let sim: SimServer;
+let dir: string;
+let store: PackageStore;
+
+beforeAll(async () => {
+  sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await freshStorage();
+  dir = mkdtempSync(join(tmpdir(), 'h5-packages-'));
+  store = nodePackageStore(dir);
+  await fetch(sim.url + APP_VERSIONS_CONTROL_PATH, { method: 'DELETE' });
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+async function fault(name: H5PackageFault | null): Promise<void> {
+  await fetch(sim.url + APP_VERSIONS_CONTROL_PATH, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fault: name }),
+  });
+}
+
+/** The simulator's answers, their bodies handed on in twenty even pieces (5 % each). */
+const evenPieces: typeof fetch = async (input, init) => {
+  const answer = await fetch(input, init);
+  const body = new Uint8Array(await answer.arrayBuffer());
+  const step = Math.ceil(body.length / 20);
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (let at = 0; at < body.length; at += step) controller.enqueue(body.slice(at, at + step));
+      controller.close();
+    },
+  });
+  return new Response(stream, { status: answer.status, headers: answer.headers });
+};
+
+function manager(options: { app?: string; key?: Uint8Array | null } = {}): H5ResourceManager {
+  return new H5ResourceManager({
+    store: async () => store,
+    loadBuiltInPackage: async () => builtIn,
+    downloader: () => new ResourceDownloader(evenPieces, ''),
+    appVersion: () => options.app ?? '1.2.0',
+    gatewayBaseUrl: () => sim.url,
+    publicKey: () => (options.key === undefined ? publicKey : options.key),
+    fullCheck: async () => true,
+  });
+}
+
+const entry = (
+  version: string | null,
+  link: string | null = `/sim/packages/h5/${version}.zip`,
+): H5VersionSource => ({
+  h5: new AppVersionInfo(version, link),
+});
+
+async function setCached(version: string): Promise<void> {
+  await HiveManager.instance.updateLocalConfig((c) => {
+    c.appH5Version = version;
+  });
+}
+
+async function sync(m: H5ResourceManager, source: H5VersionSource, failedOrCached = false): Promise<void> {
+  await m.syncWithVersionInfo(source, failedOrCached);
+  await m.idle();
+}
+
+const text = async (path: string) => new TextDecoder().decode((await store.read(path)) ?? new Uint8Array());
+const cached = () => HiveManager.instance.peekLocalConfig().appH5Version;
+
+describe('choosing the copy that serves', () => {
+  it('network 1.2.0, App 1.2.0, cached 1.0.0: the built-in copy, no download', async () => {
+    const m = manager();
+    await sync(m, entry('1.2.0'));
+    expect(m.log).toContain(H5Log.preferred + 'appLocalVersion');
+    expect(m.useBuiltIn).toBe(true);
+    expect(m.log).not.toContain(H5Log.downloading);
+    expect(await text('h5-assets/dist/index.html')).toContain('content="1.0.0"');
+    expect(HiveManager.instance.peekLocalConfig().assetResourceVKey).toBe('1.2.0');
+    expect(m.localPageBase()).toBe(`file://${dir}/h5-assets/dist/index.html`);
+  });
+
+  it.each([
+    ['with files in "h5"', true, false],
+    ['with an empty "h5"', false, true],
+  ])(
+    'network and cached 1.3.0, App 1.2.0, %s: the cached package (else the built-in copy)',
+    async (_, files, builtInServes) => {
+      await setCached('1.3.0');
+      if (files) await store.write('h5/dist/index.html', new TextEncoder().encode('cached'));
+      else await store.makeFolder('h5');
+      const m = manager();
+      await sync(m, entry('1.3.0'));
+      expect(m.log).toContain(H5Log.preferred + 'h5LocalVersion');
+      expect(m.useBuiltIn).toBe(builtInServes);
+      expect(m.log).not.toContain(H5Log.downloading);
+    },
+  );
+
+  it('a failed or cached answer keeps what is on the device and never downloads', async () => {
+    const m = manager();
+    await sync(m, entry('9.0.0'), true);
+    expect(m.log).toContain(H5Log.failedOrCached);
+    expect(m.log).not.toContain(H5Log.downloading);
+    expect(m.useBuiltIn).toBe(true);
+  });
+
+  it('a version of "null" starts no download', async () => {
+    const m = manager({ app: '0.0.1' });
+    await sync(m, entry('null'));
+    // "null" does not parse: the answer counts as no answer.
+    expect(m.log).toContain(H5Log.failedOrCached);
+    expect(m.log).not.toContain(H5Log.downloading);
+    const direct = manager();
+    await direct.syncWithVersionInfo({ h5: null });
+    (direct as unknown as { service: H5VersionSource }).service = entry('null');
+    await direct.startDownload();
+    expect(direct.log).not.toContain(H5Log.downloading);
+  });
+
+  it('an announced version that does not parse takes the failed-or-cached road, with the format error', async () => {
+    const m = manager();
+    await sync(m, entry('1.3'));
+    expect(m.log).toContain(H5Log.versionFormat('Could not parse "1.3".'));
+    expect(m.log).toContain(H5Log.failedOrCached);
+    expect(m.log).toContain(H5Log.preferred + 'h5LocalVersion');
+    expect(m.useBuiltIn).toBe(true);
+  });
+
+  it('a stored version that does not parse counts as older than every other', async () => {
+    await setCached('broken');
+    const m = manager({ app: '1.0.0' });
+    await sync(m, entry('1.0.0'));
+    expect(m.log).toContain(H5Log.preferred + 'appLocalVersion');
+  });
+});
+
+describe('downloading a newer package', () => {
+  it('1.3.0 above both: downloaded to "1.3.0/h5.zip", unpacked into "h5", recorded, the zip gone', async () => {
+    const m = manager();
+    await sync(m, entry('1.3.0'));
+    expect(await text('h5/dist/index.html')).toContain('content="1.3.0"');
+    expect(cached()).toBe('1.3.0');
+    expect(await store.exists('1.3.0/h5.zip')).toBe(false);
+    expect(m.downloadFailed).toBe(false);
+    expect(m.useBuiltIn).toBe(false);
+    expect(m.localPageBase()).toBe(`file://${dir}/h5/dist/index.html`);
+    const journal = (await (await fetch(`${sim.url}/__sim/journal`)).json()) as { path: string }[];
+    expect(journal.map((e) => e.path).filter((p) => p.startsWith('/sim/packages/h5/'))).toEqual([
+      '/sim/packages/h5/1.3.0.zip',
+      '/sim/packages/h5/1.3.0.zip.sig',
+    ]);
+  });
+
+  it('writes the download road exactly, each tenth of the progress once', async () => {
+    const m = manager();
+    await sync(m, entry('1.3.0'));
+    // The built-in copy runs beside the download and writes its own lines in between.
+    const road = m.log.filter((l) => !l.startsWith('[内置资源copy]'));
+    const from = road.indexOf(H5Log.downloading);
+    const progress = [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map(H5Log.progress);
+    expect(road.slice(from)).toEqual([
+      H5Log.downloading,
+      `${H5Log.downloadUrl}${sim.url}/sim/packages/h5/1.3.0.zip`,
+      ...progress,
+      `${H5Log.downloaded}${dir}/1.3.0/h5.zip`,
+      `${H5Log.unzipTo}${dir}/h5/`,
+      `${H5Log.folderMissing}${dir}/h5/`,
+      `${H5Log.folderMade}${dir}/h5/`,
+      H5Log.zipRemoved,
+      H5Log.unzipped,
+      H5Log.downloadDone(true),
+    ]);
+  });
+
+  it.each<[H5PackageFault, string | null]>([
+    ['gzip', H5Log.sizeInvalid],
+    ['small', H5Log.sizeInvalid],
+    ['missing', null],
+    ['damaged', H5Log.unzipFailed],
+    ['escape', H5Log.unzipFailed],
+  ])('%s: three failed attempts, the temporary folder deleted, the cache check after', async (name, line) => {
+    await store.write('h5/dist/index.html', new TextEncoder().encode('served'));
+    await fault(name);
+    const m = manager();
+    await sync(m, entry('1.3.0'));
+    for (const n of [1, 2, 3]) expect(m.log).toContain(H5Log.attemptFailed(n));
+    expect(m.log).toContain(H5Log.threeFailures);
+    if (line) expect(m.log).toContain(line);
+    expect(m.log.indexOf(H5Log.downloadDone(false))).toBeLessThan(m.log.lastIndexOf(H5Log.checkStart));
+    expect(await store.exists('1.3.0')).toBe(false);
+    expect(m.downloadFailed).toBe(true);
+    // The served folder is untouched; nothing lands outside it.
+    expect(await text('h5/dist/index.html')).toBe('served');
+    expect(await store.exists('x')).toBe(false);
+    expect(await store.exists('h5/x')).toBe(false);
+    expect(cached()).toBe('1.0.0');
+  });
+
+  it.each<[string, H5PackageFault | null, Uint8Array | null, string]>([
+    ['no signature', 'no-signature', publicKey, CodeRefusal.noSignature],
+    ['a signature of other bytes', 'wrong-signature', publicKey, CodeRefusal.mismatch],
+    ['no key in the build', null, null, CodeRefusal.noKey],
+  ])('%s: refused at once, "h5" and its version unchanged', async (_, name, key, reason) => {
+    await store.write('h5/dist/index.html', new TextEncoder().encode('served'));
+    await setCached('1.1.0');
+    await fault(name);
+    const m = manager({ key, app: '1.0.0' });
+    await sync(m, entry('1.3.0'));
+    expect(m.log).toContain(H5Log.refusedCode('1.3.0', reason));
+    expect(m.log).not.toContain(H5Log.attemptFailed(1));
+    expect(m.log).toContain(H5Log.downloadDone(false));
+    expect(await text('h5/dist/index.html')).toBe('served');
+    expect(cached()).toBe('1.1.0');
+    expect(await store.exists('1.3.0')).toBe(false);
+    expect(m.log.at(-1)).toBe(H5Log.checkKeepCache);
+  });
+
+  it('a link naming another host is not fetched', async () => {
+    const m = manager();
+    await sync(m, entry('1.3.0', '@127.0.0.9/sim/packages/h5/1.3.0.zip'));
+    expect(m.log.some((l) => l.startsWith('[安全校验]H5资源下载地址不合法'))).toBe(true);
+    expect(await store.exists('h5')).toBe(false);
+  });
+});
+
+describe('the built-in copy', () => {
+  it('after an App upgrade "h5-assets" is unpacked again; a second strategy skips the copy', async () => {
+    await store.write('h5-assets/dist/old.js', new TextEncoder().encode('old'));
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.assetResourceVKey = '1.1.0';
+    });
+    const m = manager({ app: '1.2.0' });
+    await sync(m, entry('1.0.0'));
+    expect(m.log).toContain(H5Log.copyVersions('1.1.0', '1.2.0'));
+    expect(m.log).toContain(H5Log.copyDiffers);
+    expect(await store.exists('h5-assets/dist/old.js')).toBe(false);
+    expect(await store.exists('h5-assets/dist/index.html')).toBe(true);
+    expect(HiveManager.instance.peekLocalConfig().assetResourceVKey).toBe('1.2.0');
+    await sync(m, entry('1.0.0'));
+    expect(m.log.at(-1 - m.log.slice().reverse().indexOf(H5Log.copyDone))).toBe(H5Log.copyDone);
+    expect(m.log.filter((l) => l === H5Log.copyLoading)).toHaveLength(1);
+  });
+
+  it('a damaged built-in package leaves the copy to the next strategy', async () => {
+    let bytes = builtIn.subarray(0, 100);
+    const m = new H5ResourceManager({
+      store: async () => store,
+      loadBuiltInPackage: async () => bytes,
+      appVersion: () => '1.2.0',
+      gatewayBaseUrl: () => sim.url,
+    });
+    await sync(m, entry('1.0.0'));
+    expect(m.builtInCopied).toBe(false);
+    bytes = builtIn;
+    await sync(m, entry('1.0.0'));
+    expect(m.builtInCopied).toBe(true);
+  });
+});
+
+describe('resetLocalPackage', () => {
+  it.each([
+    ['after a download', true],
+    ['when nothing was downloaded', false],
+  ])('%s: "h5" gone, "1.0.0", the log emptied', async (_, download) => {
+    const m = manager();
+    await sync(m, entry(download ? '1.3.0' : '1.0.0'));
+    expect(await store.exists('h5')).toBe(download);
+    await m.resetLocalPackage();
+    expect(await store.exists('h5')).toBe(false);
+    expect(cached()).toBe('1.0.0');
+    expect(m.log).toEqual([]);
+  });
+});
+
+it('a download result travels as its map', () => {
+  const result = new ResourceSyncResult(true, ['a', 'b']);
+  expect(result.toMap()).toEqual({ success: true, logs: ['a', 'b'] });
+  expect(ResourceSyncResult.fromMap(result.toMap())).toEqual(result);
+  expect(ResourceSyncResult.fromMap({})).toEqual(new ResourceSyncResult(false, []));
+});

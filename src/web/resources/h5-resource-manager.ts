@@ -1,0 +1,490 @@
+/**
+ * The offline H5 package: on each answer of the version check it decides whether the built-in
+ * copy ("h5-assets"), the downloaded copy ("h5") or a fresh download serves the broker's pages,
+ * and keeps a log of every step for the debug panel.
+ *
+ * A download is applied only after `verifyDownloadedCode` accepted its signature; the built-in
+ * copy ships inside the app and is not checked. Entry names that would leave their folder fail
+ * the whole unpack before anything is written.
+ */
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import type { AppVersionInfo } from '../../core/config/remote-config';
+import { currentAppConfig, fetchVersionInfo } from '../../core/config/app-config-facts';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { HiveManager } from '../../core/storage/hive-manager';
+import type { LocalAppConfig } from '../../core/storage/local-app-config';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { type PackageStore, packagePathSegments, packageStore } from '../../platform/package-store';
+import { webViewAddress } from '../../ui/widgets/h5-web-view';
+import { H5ParamsBuilder } from '../address/h5-params-builder';
+import { localPageUrl } from '../address/local-page-url';
+import type { H5UrlTypeMember } from '../h5-page-args';
+import { H5VersionType, type H5VersionTypeMember, SemanticVersion } from '../version-candidates';
+import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
+import { H5Log } from './h5-resource-log';
+import { h5PackageLog } from './h5-package-log';
+import { readPackageArchive } from './package-unzip';
+import { MIN_PACKAGE_BYTES, ResourceDownloader } from './resource-downloader';
+import { ResourceSyncResult } from './resource-sync-result';
+import { installPackageHostStore } from './package-host-setting';
+
+installPackageHostStore();
+
+export const BUILT_IN_FOLDER = 'h5-assets';
+export const DOWNLOAD_FOLDER = 'h5';
+export const PAGE_FILE = 'dist/index.html';
+export const BUILT_IN_PACKAGE_ASSET = 'lib/assets/web/dist.zip';
+export const DEFAULT_H5_VERSION = '1.0.0';
+const MAX_ATTEMPTS = 3;
+/** How long a page address waits for the first strategy. */
+export const PAGE_URL_WAIT_MS = 5_000;
+
+/** What the manager reads of the version service. */
+export interface H5VersionSource {
+  readonly h5: AppVersionInfo | null;
+}
+
+/** The manager's surroundings; tests replace them. */
+export interface H5ResourceDeps {
+  store: () => Promise<PackageStore>;
+  loadBuiltInPackage: () => Promise<Uint8Array>;
+  downloader: () => ResourceDownloader;
+  appVersion: () => string;
+  gatewayBaseUrl: () => string;
+  publicKey: () => Uint8Array | null;
+  /** The version service's check, when it holds no "h5" entry. */
+  fullCheck: () => Promise<unknown>;
+}
+
+async function fetchBuiltInPackage(): Promise<Uint8Array> {
+  const response = await fetch(`/${BUILT_IN_PACKAGE_ASSET}`);
+  if (!response.ok) throw new Error(`the built-in package did not load (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+const defaultDeps: H5ResourceDeps = {
+  store: packageStore,
+  loadBuiltInPackage: fetchBuiltInPackage,
+  downloader: () => ResourceDownloader.instance,
+  appVersion: () => locator.findIfRegistered(AppGlobalController)?.appVersion ?? '',
+  gatewayBaseUrl: () => EnvironmentConfig.instance.gatewayBaseUrl,
+  publicKey: codeSigningPublicKey,
+  fullCheck: fetchVersionInfo,
+};
+
+function config(): Readonly<LocalAppConfig> {
+  return HiveManager.instance.peekLocalConfig();
+}
+
+function saveConfig(change: (c: LocalAppConfig) => void): void {
+  void HiveManager.instance.updateLocalConfig(change).catch(report);
+}
+
+function report(e: unknown): void {
+  captureException(e, e instanceof Error ? e.stack : undefined);
+}
+
+/** The parsed version, or null for a text that does not parse. */
+function parsed(text: string): SemanticVersion | null {
+  try {
+    return SemanticVersion.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A package address: the gateway in use plus the entry's link, https (http only on the
+ * loopback), and still on the gateway's origin (a link cannot name another host).
+ */
+function packageUrl(gateway: string, link: string): string | null {
+  const address = webViewAddress(gateway + link);
+  if (!address) return null;
+  try {
+    return new URL(address).origin === new URL(gateway).origin ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+export class H5ResourceManager {
+  private static current: H5ResourceManager | undefined;
+
+  useBuiltIn = false;
+  downloadFailed = true;
+  versionEntry: AppVersionInfo | null = null;
+  root = '';
+  /** The step log (shared with the pages' openers, h5-package-log.ts). */
+  readonly log: string[] = h5PackageLog;
+  lastProgressPercent = 0;
+  builtInCopied = false;
+
+  private readonly deps: H5ResourceDeps;
+  private service: H5VersionSource | null = null;
+  private store: PackageStore | null = null;
+  private copying: Promise<void> | null = null;
+  private readonly running = new Set<Promise<unknown>>();
+  private firstRun: (() => void) | null = null;
+  /** Settles once the first strategy ran (the root is known). */
+  readonly firstStrategy: Promise<void>;
+
+  constructor(deps: Partial<H5ResourceDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+    this.firstStrategy = new Promise((resolve) => {
+      this.firstRun = resolve;
+    });
+  }
+
+  static get instance(): H5ResourceManager {
+    if (!H5ResourceManager.current) H5ResourceManager.current = new H5ResourceManager();
+    return H5ResourceManager.current;
+  }
+
+  /** Makes this manager the run's one (tests). */
+  static installForTests(manager: H5ResourceManager | undefined): void {
+    H5ResourceManager.current = manager;
+  }
+
+  static resetForTests(): void {
+    H5ResourceManager.current = undefined;
+    h5PackageLog.length = 0;
+  }
+
+  /** Waits until every step started without waiting (the copy, the check, a download) is done. */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  private start(task: Promise<unknown>): void {
+    const tracked = task.catch(report).finally(() => this.running.delete(tracked));
+    this.running.add(tracked);
+  }
+
+  /**
+   * The address of the served package's page. Before the first strategy there is no store yet:
+   * then it is the bare "file://" address of the root as it stands ("" until resolved).
+   */
+  localPageBase(): string {
+    const path = `${this.useBuiltIn ? BUILT_IN_FOLDER : DOWNLOAD_FOLDER}/${PAGE_FILE}`;
+    return this.store ? this.store.pageUrl(path) : `file://${this.root}/${path}`;
+  }
+
+  /**
+   * The address of a local page (module, sub-page, extra query). It waits for the first
+   * strategy, which resolves the root and picks the copy, or for the built-in copy, at most 5 s;
+   * then it takes the address as it stands.
+   */
+  async buildPageUrl(
+    queryParameters: Record<string, string> | null,
+    pageKey: string | null,
+    urlType: H5UrlTypeMember | null,
+  ): Promise<string> {
+    await this.settledOrAfter(PAGE_URL_WAIT_MS);
+    return localPageUrl(
+      this.localPageBase(),
+      H5ParamsBuilder.buildQueryParameters(),
+      pageKey,
+      urlType,
+      queryParameters,
+      currentAppConfig()?.h5Switch ?? null,
+    );
+  }
+
+  private settledOrAfter(ms: number): Promise<void> {
+    if (this.firstRun === null || this.builtInCopied) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = clock().setTimeout(resolve, ms);
+      void this.firstStrategy.then(() => {
+        clock().clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  private folderText(folder: string): string {
+    return `${this.root}/${folder}/`;
+  }
+
+  /** Called by the version service for each of its answers. */
+  async syncWithVersionInfo(service: H5VersionSource, failedOrCached = false): Promise<void> {
+    this.service = service;
+    const entry = service.h5;
+    this.log.push(H5Log.answer + JSON.stringify(entry ? entry.toJson() : null));
+    if (failedOrCached || !entry) {
+      this.log.push(H5Log.failedOrCached);
+      await this.applyStrategy(H5VersionType.h5LocalVersion);
+      return;
+    }
+    const network = entry.version ?? DEFAULT_H5_VERSION;
+    const cached = config().appH5Version;
+    const app = this.deps.appVersion();
+    this.log.push(H5Log.compare(network, cached, app));
+    let networkVersion: SemanticVersion;
+    let appVersion: SemanticVersion;
+    try {
+      networkVersion = SemanticVersion.parse(network);
+    } catch (e) {
+      // An announced version that does not parse is treated as no answer.
+      this.log.push(H5Log.versionFormat((e as Error).message), H5Log.failedOrCached);
+      await this.applyStrategy(H5VersionType.h5LocalVersion);
+      return;
+    }
+    try {
+      appVersion = SemanticVersion.parse(app);
+    } catch (e) {
+      this.log.push(H5Log.versionFormat((e as Error).message));
+      return;
+    }
+    // A stored version that does not parse counts as older than every other candidate.
+    const candidates: [H5VersionTypeMember, SemanticVersion | null][] = [
+      [H5VersionType.h5NetworkVersion, networkVersion],
+      [H5VersionType.appLocalVersion, appVersion],
+      [H5VersionType.h5LocalVersion, parsed(cached)],
+    ];
+    let winner = candidates[0];
+    for (const c of candidates.slice(1)) {
+      if (c[1] !== null && (winner[1] === null || c[1].compareTo(winner[1]) >= 0)) winner = c;
+    }
+    await this.applyStrategy(winner[0]);
+  }
+
+  async applyStrategy(type: H5VersionTypeMember): Promise<void> {
+    this.log.push(H5Log.strategy + this.deps.gatewayBaseUrl());
+    this.store = await this.deps.store();
+    this.root = await this.store.root();
+    this.log.push(
+      H5Log.builtInRoot + this.folderText(BUILT_IN_FOLDER),
+      H5Log.downloadRoot + this.folderText(DOWNLOAD_FOLDER),
+      H5Log.preferred + type.name,
+    );
+    this.versionEntry = this.service?.h5 ?? null;
+    this.start(this.copyBuiltInPackage());
+    if (type === H5VersionType.h5LocalVersion) {
+      this.log.push(H5Log.keepCache);
+      this.useBuiltIn = false;
+      this.start(this.checkCachedPackage());
+    } else if (type === H5VersionType.appLocalVersion) {
+      this.log.push(H5Log.useBuiltIn);
+      this.useBuiltIn = true;
+    } else {
+      this.log.push(H5Log.download);
+      this.useBuiltIn = false;
+      this.start(this.startDownload());
+    }
+    this.firstRun?.();
+    this.firstRun = null;
+  }
+
+  private async requireStore(): Promise<PackageStore> {
+    if (!this.store) {
+      this.store = await this.deps.store();
+      this.root = await this.store.root();
+    }
+    return this.store;
+  }
+
+  /** Whether the downloaded copy can serve: its folder has files and it is not older than the App. */
+  async checkCachedPackage(): Promise<void> {
+    const store = await this.requireStore();
+    const folder = this.folderText(DOWNLOAD_FOLDER);
+    this.log.push(H5Log.checkStart, H5Log.checkFolder(folder));
+    if ((await store.exists(DOWNLOAD_FOLDER)) && (await store.list(DOWNLOAD_FOLDER)).length > 0) {
+      this.log.push(H5Log.checkPresent(folder));
+      const cached = config().appH5Version;
+      const app = this.deps.appVersion();
+      this.log.push(H5Log.checkVersions(cached, app));
+      const cachedVersion = parsed(cached);
+      const appVersion = parsed(app);
+      const cacheServes =
+        cachedVersion !== null && (appVersion === null || cachedVersion.compareTo(appVersion) >= 0);
+      this.log.push(cacheServes ? H5Log.checkKeepCache : H5Log.checkBuiltInNewer);
+      this.useBuiltIn = !cacheServes;
+    } else {
+      this.log.push(H5Log.checkMissing(folder), H5Log.checkSwitch);
+      this.useBuiltIn = true;
+    }
+  }
+
+  async startDownload(): Promise<void> {
+    let entry = this.service?.h5 ?? null;
+    if (!entry) {
+      await this.deps.fullCheck();
+      entry = this.service?.h5 ?? null;
+      this.versionEntry = entry;
+    }
+    const version = entry?.version ?? '';
+    if (!entry || version === '' || version === 'null') return;
+    this.log.push(H5Log.downloading, H5Log.downloadUrl + this.deps.gatewayBaseUrl() + (entry.link ?? ''));
+    const result = await this.downloadPackage(entry);
+    this.downloadFailed = !result.success;
+    this.log.push(...result.logs, H5Log.downloadDone(result.success));
+    if (!result.success) await this.checkCachedPackage();
+  }
+
+  /** Up to three attempts at once after another; a refused address or signature ends them. */
+  async downloadPackage(
+    entry: AppVersionInfo,
+    attempt = 1,
+    logs: string[] = [],
+  ): Promise<ResourceSyncResult> {
+    const link = entry.link ?? '';
+    const version = entry.version ?? '';
+    if (link === '') return new ResourceSyncResult(false);
+    try {
+      const store = await this.requireStore();
+      const url = packageUrl(this.deps.gatewayBaseUrl(), link);
+      // The version names a folder: it must be one plain segment.
+      if (!url || packagePathSegments(version)?.length !== 1) {
+        logs.push(H5Log.refusedUrl(this.deps.gatewayBaseUrl() + link));
+        this.downloadFailed = true;
+        return new ResourceSyncResult(false, logs);
+      }
+      const zip = `${version}/${DOWNLOAD_FOLDER}.zip`;
+      const zipText = `${this.root}/${zip}`;
+      const downloader = this.deps.downloader();
+      const ok = await downloader.download(url, store, zip, (received, total) =>
+        this.onProgress(received, total, logs),
+      );
+      if (ok) {
+        logs.push(H5Log.downloaded + zipText);
+        const bytes = (await store.read(zip)) ?? new Uint8Array();
+        const signature = await downloader.fetchText(url + SIGNATURE_SUFFIX);
+        const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
+        if (!check.accepted) {
+          logs.push(H5Log.refusedCode(version, check.reason));
+          this.downloadFailed = true;
+          await store.remove(version);
+          logs.push(H5Log.failedRemoved);
+          return new ResourceSyncResult(false, logs);
+        }
+        logs.push(H5Log.unzipTo + this.folderText(DOWNLOAD_FOLDER));
+        if (await this.unzipPackage(zip, DOWNLOAD_FOLDER, version, logs)) {
+          logs.push(H5Log.unzipped);
+          return new ResourceSyncResult(true, logs);
+        }
+        logs.push(H5Log.unzipFailed);
+      }
+      logs.push(H5Log.attemptFailed(attempt));
+      if (attempt + 1 <= MAX_ATTEMPTS) return this.downloadPackage(entry, attempt + 1, logs);
+      logs.push(H5Log.threeFailures);
+      this.downloadFailed = true;
+      if (await store.exists(version)) {
+        await store.remove(version);
+        logs.push(H5Log.failedRemoved);
+      }
+      return new ResourceSyncResult(false, logs);
+    } catch (e) {
+      report(e);
+      return new ResourceSyncResult(false, logs);
+    }
+  }
+
+  private onProgress(received: number, total: number, logs: string[]): void {
+    try {
+      if (!(total >= MIN_PACKAGE_BYTES)) {
+        logs.push(H5Log.sizeInvalid);
+        return;
+      }
+      const percent = Math.trunc((received / total) * 100);
+      if (percent % 10 === 0 && percent !== this.lastProgressPercent) {
+        this.lastProgressPercent = percent;
+        logs.push(H5Log.progress(percent));
+      }
+    } catch {
+      logs.push(H5Log.progressFailed);
+    }
+  }
+
+  /** Unpacks the zip into the folder, deletes it and records the version; false on any error. */
+  async unzipPackage(zip: string, folder: string, version: string, logs: string[]): Promise<boolean> {
+    try {
+      const store = await this.requireStore();
+      if (!(await store.exists(zip))) return false;
+      const target = this.folderText(folder);
+      if (!(await store.exists(folder))) {
+        logs.push(H5Log.folderMissing + target);
+        await store.makeFolder(folder);
+        logs.push(H5Log.folderMade + target);
+      }
+      const entries = await readPackageArchive((await store.read(zip)) ?? new Uint8Array());
+      for (const e of entries) {
+        const path = `${folder}/${e.name.replace(/\/$/, '')}`;
+        if (e.isFolder) void store.makeFolder(path).catch(report);
+        else await store.write(path, e.bytes);
+      }
+      if (await store.exists(zip)) {
+        await store.remove(zip);
+        logs.push(H5Log.zipRemoved);
+      }
+      saveConfig((c) => {
+        c.appH5Version = version;
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Unpacks the App's built-in package into "h5-assets", once per run and once per App version. */
+  copyBuiltInPackage(): Promise<void> {
+    if (this.builtInCopied) {
+      this.log.push(H5Log.copyDone);
+      return Promise.resolve();
+    }
+    // A second strategy while the copy runs waits for it instead of unpacking over it.
+    if (!this.copying) this.copying = this.copyOnce().finally(() => (this.copying = null));
+    return this.copying;
+  }
+
+  private async copyOnce(): Promise<void> {
+    const app = this.deps.appVersion();
+    try {
+      const store = await this.requireStore();
+      this.log.push(H5Log.copyCheck);
+      const exists = await store.exists(BUILT_IN_FOLDER);
+      this.log.push(H5Log.copyCheckResult(exists));
+      if (exists) {
+        const recorded = config().assetResourceVKey;
+        this.log.push(H5Log.copyRecorded(recorded));
+        if (recorded !== '') {
+          this.log.push(H5Log.copyVersions(recorded, app));
+          if (recorded === app) {
+            this.log.push(H5Log.copySame);
+            this.builtInCopied = true;
+            return;
+          }
+          this.log.push(H5Log.copyDiffers);
+        }
+        this.log.push(H5Log.copyDeleting);
+        await store.remove(BUILT_IN_FOLDER);
+        this.log.push(H5Log.copyDeleted);
+      }
+      this.log.push(H5Log.copyLoading);
+      const bytes = await this.deps.loadBuiltInPackage();
+      this.log.push(H5Log.copyLoaded);
+      for (const e of await readPackageArchive(bytes)) {
+        if (!e.isFolder) await store.write(`${BUILT_IN_FOLDER}/${e.name}`, e.bytes);
+      }
+      this.log.push(H5Log.copyUnpacked + this.folderText(BUILT_IN_FOLDER));
+      saveConfig((c) => {
+        c.assetResourceVKey = app;
+      });
+      this.builtInCopied = true;
+      this.log.push(H5Log.copyRecordedVersion + app);
+    } catch (e) {
+      this.log.push(H5Log.copyFailed(e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Puts the downloaded package back to a fresh install's: "h5" gone, "1.0.0", the log emptied. */
+  async resetLocalPackage(): Promise<void> {
+    const store = await this.requireStore();
+    if (await store.exists(DOWNLOAD_FOLDER)) await store.remove(DOWNLOAD_FOLDER);
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.appH5Version = DEFAULT_H5_VERSION;
+    });
+    this.log.length = 0;
+  }
+}
