@@ -60,13 +60,9 @@ import {
   WithdrawalConfirmController,
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
-import {
-  CreateTicketController,
-  TicketCommentController,
-  TicketFilterController,
-  TicketListController,
-  WorkOrderDetailController,
-} from '../../messages/messages-controllers';
+import { TicketCommentController, WorkOrderDetailController } from '../../messages/messages-controllers';
+import { CreateTicketController } from '../../messages/support/create-ticket-controller';
+import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import {
   ActivityCenterController,
   BindEmailController,
