@@ -89,8 +89,16 @@ test('the ticket list: tabs with their tags, paging, a filter by period and type
   await list.getByRole('button', { name: 'Create ticket' }).click();
   const create = top(page, CREATE);
   await expect(create.getByTestId('ticket-type-appFeedback')).toHaveAttribute('aria-pressed', 'true');
-  await create.getByTestId('ticket-title-input').locator('input, textarea').first().fill('App froze on the chart 😀');
-  await create.getByTestId('ticket-description-input').locator('textarea, input').first().fill('It froze <twice> today');
+  await create
+    .getByTestId('ticket-title-input')
+    .locator('input, textarea')
+    .first()
+    .fill('App froze on the chart 😀');
+  await create
+    .getByTestId('ticket-description-input')
+    .locator('textarea, input')
+    .first()
+    .fill('It froze <twice> today');
   await create.getByTestId('attachment-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('option-action-sheet').getByText('Choose from album').click();

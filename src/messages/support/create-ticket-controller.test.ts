@@ -38,10 +38,17 @@ const post = (path: string, body: Record<string, unknown>) =>
     body: JSON.stringify(body),
   });
 const simTickets = async () =>
-  ((await (await fetch(`${sim().url}${SUPPORT_SIM_PATHS.control}/tickets`)).json()) as { data: Record<string, string>[] })
-    .data;
+  (
+    (await (await fetch(`${sim().url}${SUPPORT_SIM_PATHS.control}/tickets`)).json()) as {
+      data: Record<string, string>[];
+    }
+  ).data;
 const received = async () =>
-  ((await (await fetch(`${sim().url}${UPLOAD_SIM_PATHS.control}`)).json()) as { data: { contentType: string }[] }).data;
+  (
+    (await (await fetch(`${sim().url}${UPLOAD_SIM_PATHS.control}`)).json()) as {
+      data: { contentType: string }[];
+    }
+  ).data;
 const toasts = () => vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message);
 const picture = (path: string, size = 64) => ({ path, file: new Blob([new Uint8Array(size)]) });
 
@@ -76,7 +83,9 @@ afterEach(() => {
 
 describe('ticket types', () => {
   it('no server types keep the two feedback types with appFeedback selected', async () => {
-    testbed().controls.script(SUPPORT_PATHS.types, { body: { code: 0, msg: 'ok', data: [{ type: 'nope' }] } });
+    testbed().controls.script(SUPPORT_PATHS.types, {
+      body: { code: 0, msg: 'ok', data: [{ type: 'nope' }] },
+    });
     const c = await openCreate();
     await vi.waitFor(() => expect(testbed().controls.requests(SUPPORT_PATHS.types)).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));

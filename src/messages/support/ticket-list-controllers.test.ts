@@ -79,9 +79,13 @@ describe('the ticket tabs', () => {
     const queries = listQueries();
     expect(queries).toHaveLength(4);
     expect(queries.find((q) => !('status' in q))).toEqual({ page: '1', pagesize: '20' });
-    expect(queries.filter((q) => q.status).map((q) => q.status).sort()).toEqual(['done', 'handling', 'pending']);
-    for (const t of TICKET_TABS.slice(1))
-      expect(tab(t.name).tickets.every((w) => w.status === t)).toBe(true);
+    expect(
+      queries
+        .filter((q) => q.status)
+        .map((q) => q.status)
+        .sort(),
+    ).toEqual(['done', 'handling', 'pending']);
+    for (const t of TICKET_TABS.slice(1)) expect(tab(t.name).tickets.every((w) => w.status === t)).toBe(true);
   });
 
   it('pages 20 of 25, then 25 with no more; a cached page 2 is not listed twice', async () => {
@@ -102,7 +106,9 @@ describe('the ticket tabs', () => {
   it('a failed first answer shows the error state; a failed refresh keeps the tickets', async () => {
     await control({ failList: true });
     await openList();
-    const failed = TICKET_TABS.map((t) => tab(t.name)).filter((t) => t.loadingState.value === LoadingState.error);
+    const failed = TICKET_TABS.map((t) => tab(t.name)).filter(
+      (t) => t.loadingState.value === LoadingState.error,
+    );
     expect(failed).toHaveLength(1);
     const pending = tab('pending');
     await control({ failList: true });
@@ -143,7 +149,14 @@ describe('the filter', () => {
   ])('%s', (_name, choices, filter) => {
     expect(
       buildTicketFilter(
-        { type: null, startDate: null, endDate: null, kind: SupportSingleType.number, keyword: '', ...choices },
+        {
+          type: null,
+          startDate: null,
+          endDate: null,
+          kind: SupportSingleType.number,
+          keyword: '',
+          ...choices,
+        },
         'Asia/Shanghai',
       ),
     ).toEqual(filter);
@@ -193,7 +206,11 @@ describe('the filter', () => {
     await toggled;
     expect(c.filter).toBeNull();
     await vi.waitFor(() => expect(listQueries().length).toBe(before + 4));
-    expect(listQueries().slice(before).every((q) => !('id' in q) && !('type' in q))).toBe(true);
+    expect(
+      listQueries()
+        .slice(before)
+        .every((q) => !('id' in q) && !('type' in q)),
+    ).toBe(true);
   });
 
   it('a second toggle clears an active filter', async () => {
@@ -217,9 +234,15 @@ describe('creating from the list', () => {
     await vi.waitFor(() => expect(nav.top?.name).toBe(CREATE_TICKET_ROUTE));
     nav.pop('create');
     await created;
-    expect(vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message)).toEqual(['tips_feedback_success']);
+    expect(vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message)).toEqual([
+      'tips_feedback_success',
+    ]);
     await vi.waitFor(() => expect(listQueries().length).toBe(before + 4));
-    expect(listQueries().slice(before).every((q) => q.page === '1')).toBe(true);
+    expect(
+      listQueries()
+        .slice(before)
+        .every((q) => q.page === '1'),
+    ).toBe(true);
   });
 
   it('going back without a result changes nothing', async () => {
