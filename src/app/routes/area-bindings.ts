@@ -34,7 +34,10 @@ import { IndicatorParamController, IndicatorSettingController } from '../../char
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
-import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
+import {
+  QuoteDepthDemoController,
+  QuoteListDemoController,
+} from '../../debug/core/demo/quote-demo-controllers';
 import {
   DepositController,
   DepositPaymentController,

@@ -378,8 +378,14 @@ export const accountRoutes: RouteModule = {
 export const demoRoutes: RouteModule = {
   name: 'DemoRoutes',
   pages: () => [
-    boundPage('/demo/quote-list', 'QuoteListDemoPage', { transition: 'rightToLeft' }),
-    boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', { transition: 'rightToLeft' }),
+    {
+      ...boundPage('/demo/quote-list', 'QuoteListDemoPage', { transition: 'rightToLeft' }),
+      page: deferredPage('QuoteListDemoPage'),
+    },
+    {
+      ...boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', { transition: 'rightToLeft' }),
+      page: deferredPage('QuoteDepthDemoPage'),
+    },
     // It changes the relying party and the passkey baseline of the whole run: testers only.
     {
       name: '/debug/passkey_self_check',

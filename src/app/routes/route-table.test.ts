@@ -28,7 +28,10 @@ import { NoticeDetailController, NoticeListController } from '../../messages/not
 import { CreateTicketController } from '../../messages/support/create-ticket-controller';
 import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
-import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
+import {
+  QuoteDepthDemoController,
+  QuoteListDemoController,
+} from '../../debug/core/demo/quote-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import {
