@@ -417,6 +417,7 @@ const EXTRAS: Extra[] = [
   indexOf('CHINA50', triple('China A50', '富时中国A50'), 12250.6, 'USD', 'MT4'),
   indexOf('USDX', triple('US Dollar Index', '美元指数'), 104.21, 'USD'),
   crypto('BTCUST', triple('Bitcoin vs Tether', '比特币'), 64180, 2),
+  crypto('BNBUST', triple('BNB vs Tether', '币安币'), 585.3, 2),
   crypto('ETHUST', triple('Ethereum vs Tether', '以太坊'), 3115.4, 2),
   crypto('XRPUST', triple('Ripple vs Tether', '瑞波币'), 0.5412, 4),
   crypto('ADAUST', triple('Cardano vs Tether', '艾达币'), 0.4621, 4),

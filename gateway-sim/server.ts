@@ -39,6 +39,8 @@ import { registerPasskeySignInRoutes } from './routes/passkey-sign-in';
 import { registerPasskeyRoutes } from './routes/passkeys';
 import { registerQrLoginRoutes } from './routes/qr-login';
 import { registerNoticeRoutes } from './routes/notices';
+import { registerSupportRoutes } from './routes/support';
+import { registerUploadRoutes } from './routes/uploads';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -180,6 +182,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerPasskeySignInRoutes(app, data);
   registerQrLoginRoutes(app);
   registerNoticeRoutes(app, data);
+  registerSupportRoutes(app, data);
+  registerUploadRoutes(app);
   registerTotpRoutes(app);
   registerStrongVerifyRoutes(app, data);
   registerSecondStepRoutes(app, data);

@@ -91,6 +91,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export class SimStreams {
   readonly handshake: Record<StreamChannel, HandshakeMode> = { quote: 'accept', order: 'accept' };
   readonly silent: Record<StreamChannel, boolean> = { quote: false, order: false };
+  /** Symbols whose depth pushes carry no bid level (the demo pages' placeholder case). */
+  readonly withoutBids = new Set<string>();
   /** Every connection accepted so far, oldest first. */
   readonly connections: StreamConnection[] = [];
   readonly received: ReceivedFrame[] = [];
@@ -313,7 +315,9 @@ export class SimStreams {
     const point = 10 ** -quote.digits;
     const round = (v: number) => Number(v.toFixed(quote.digits));
     const size = () => Math.round((0.5 + this.depthRng() * 9.5) * 100) / 100;
-    const bs = Array.from({ length: levels }, (_, i) => ({ px: round(quote.bid - i * point), sz: size() }));
+    const bs = this.withoutBids.has(quote.symbol)
+      ? []
+      : Array.from({ length: levels }, (_, i) => ({ px: round(quote.bid - i * point), sz: size() }));
     const as = Array.from({ length: levels }, (_, i) => ({ px: round(quote.ask + i * point), sz: size() }));
     return { type: pushType, symbols: quote.symbol, data: { bs, as, ts: quote.time } };
   }

@@ -1,7 +1,8 @@
 /**
  * Simulator-only controls of the quote stream for browser tests, which run the simulator in
  * another process: the push rate (pushes per second over the subscribed symbols, or over those
- * of an optional list "symbols"; 0 for pushes on demand), one round of pushes on demand, and cutting a channel's connections as a failing
+ * of an optional list "symbols"; 0 for pushes on demand), one round of pushes on demand, a
+ * symbol's pushes held without bid levels, and cutting a channel's connections as a failing
  * network would.
  */
 import type { FastifyInstance } from 'fastify';
@@ -12,6 +13,7 @@ import type { SimStreams } from '../streams';
 export const QUOTE_RATE_PATH = '/__sim/quotes/rate';
 export const QUOTE_PUSH_PATH = '/__sim/quotes/push';
 export const STREAM_DROP_PATH = '/__sim/streams/drop';
+export const QUOTE_NO_BIDS_PATH = '/__sim/streams/quote/no-bids';
 
 export function registerStreamControlRoutes(
   app: FastifyInstance,
@@ -28,6 +30,13 @@ export function registerStreamControlRoutes(
     return ok({ rate });
   });
   app.post(QUOTE_PUSH_PATH, async () => ok({ pushes: streams.pushQuotes() }));
+  app.post(QUOTE_NO_BIDS_PATH, async (request) => {
+    const { symbol, on } = (request.body as { symbol?: unknown; on?: unknown } | null) ?? {};
+    if (typeof symbol !== 'string' || typeof on !== 'boolean') return fail(400, 'symbol and on are needed');
+    if (on) streams.withoutBids.add(symbol);
+    else streams.withoutBids.delete(symbol);
+    return ok({ symbols: [...streams.withoutBids] });
+  });
   app.post(STREAM_DROP_PATH, async (request) => {
     const channel = (request.body as { channel?: unknown } | null)?.channel;
     if (channel !== 'quote' && channel !== 'order') return fail(400, 'channel must be quote or order');

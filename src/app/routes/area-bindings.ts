@@ -35,7 +35,10 @@ import { ChartSettingController } from '../../chart/settings/chart-setting-contr
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
 import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
-import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
+import {
+  QuoteDepthDemoController,
+  QuoteListDemoController,
+} from '../../debug/core/demo/quote-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
   DepositPaymentController,
@@ -61,13 +64,9 @@ import {
   WithdrawalConfirmController,
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
-import {
-  CreateTicketController,
-  TicketCommentController,
-  TicketFilterController,
-  TicketListController,
-  WorkOrderDetailController,
-} from '../../messages/messages-controllers';
+import { TicketCommentController, WorkOrderDetailController } from '../../messages/messages-controllers';
+import { CreateTicketController } from '../../messages/support/create-ticket-controller';
+import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import {
   ActivityCenterController,
   BindEmailController,

@@ -31,6 +31,12 @@ export const PAGE_LOADERS = {
   KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
   SystemNoticePage: () => import('../../messages/notices/notice-pages').then((m) => m.SystemNoticePage),
   NoticeDetailPage: () => import('../../messages/notices/notice-pages').then((m) => m.NoticeDetailPage),
+  QuoteListDemoPage: () => import('../../debug/core/demo/quote-demo-pages').then((m) => m.QuoteListDemoPage),
+  QuoteDepthDemoPage: () =>
+    import('../../debug/core/demo/quote-demo-pages').then((m) => m.QuoteDepthDemoPage),
+  TicketListPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketListPage),
+  TicketFilterPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketFilterPage),
+  CreateTicketPage: () => import('../../messages/support/create-ticket-page').then((m) => m.CreateTicketPage),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

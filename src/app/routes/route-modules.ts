@@ -190,9 +190,15 @@ export const mineRoutes: RouteModule = {
     page('/mine/setting/language', 'LanguageChoicePage'),
     boundPage('/mine/setting/trade', 'TradeSettingPage', login),
     page('/mine/service', 'CustomerServicePage', login),
-    boundPage('/mine/service/support', 'TicketListPage', login),
-    boundPage('/mine/service/create', 'CreateTicketPage', login),
-    boundPage('/mine/service/support/filter', 'TicketFilterPage', login),
+    { ...boundPage('/mine/service/support', 'TicketListPage', login), page: deferredPage('TicketListPage') },
+    {
+      ...boundPage('/mine/service/create', 'CreateTicketPage', login),
+      page: deferredPage('CreateTicketPage'),
+    },
+    {
+      ...boundPage('/mine/service/support/filter', 'TicketFilterPage', login),
+      page: deferredPage('TicketFilterPage'),
+    },
     boundPage('/mine/service/support/detail', 'WorkOrderDetailPage', login),
     boundPage('/mine/service/support/detail/add', 'TicketCommentPage', login),
     boundPage('/mine/fund/manager', 'FundManagePage', login),
@@ -372,8 +378,14 @@ export const accountRoutes: RouteModule = {
 export const demoRoutes: RouteModule = {
   name: 'DemoRoutes',
   pages: () => [
-    boundPage('/demo/quote-list', 'QuoteListDemoPage', { transition: 'rightToLeft' }),
-    boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', { transition: 'rightToLeft' }),
+    {
+      ...boundPage('/demo/quote-list', 'QuoteListDemoPage', { transition: 'rightToLeft' }),
+      page: deferredPage('QuoteListDemoPage'),
+    },
+    {
+      ...boundPage('/demo/quote-detail', 'QuoteDepthDemoPage', { transition: 'rightToLeft' }),
+      page: deferredPage('QuoteDepthDemoPage'),
+    },
     // It changes the relying party and the passkey baseline of the whole run: testers only.
     {
       name: '/debug/passkey_self_check',

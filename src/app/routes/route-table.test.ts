@@ -26,8 +26,13 @@ import { SelectTradeAccountController } from '../../auth/session/select-trade-ac
 import * as chart from '../../chart/chart-controllers';
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
 import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
+import { CreateTicketController } from '../../messages/support/create-ticket-controller';
+import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
-import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
+import {
+  QuoteDepthDemoController,
+  QuoteListDemoController,
+} from '../../debug/core/demo/quote-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
@@ -172,9 +177,9 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/setting/about', [mine.SettingAboutController]],
   ['/mine/setting/autograph', [mine.SignedAgreementsController]],
   ['/mine/setting/trade', [mine.TradeSettingController]],
-  ['/mine/service/support', [messages.TicketListController]],
-  ['/mine/service/create', [messages.CreateTicketController]],
-  ['/mine/service/support/filter', [messages.TicketFilterController]],
+  ['/mine/service/support', [TicketListController]],
+  ['/mine/service/create', [CreateTicketController]],
+  ['/mine/service/support/filter', [TicketFilterController]],
   ['/mine/service/support/detail', [messages.WorkOrderDetailController]],
   ['/mine/service/support/detail/add', [messages.TicketCommentController]],
   ['/mine/fund/manager', [wallet.FundManageController]],

@@ -87,6 +87,25 @@ export function QuoteListenerMixin<TBase extends ControllerClass>(Base: TBase) {
       quoteServiceLog(SYMBOL_LISTENED_LOG(symbol));
     }
 
+    /**
+     * Listens to one symbol on the registry the controller holds (the service's current one
+     * taken over first). Without a registry it logs and drops the callback: nothing is
+     * remembered for later. A second callback for the symbol replaces the first.
+     */
+    listenSymbol(symbol: string, callback: QuoteCallback): void {
+      this.bindManager();
+      const registry = this.#registry;
+      if (!registry) {
+        quoteServiceLog(NO_REGISTRY_LOG(symbol));
+        return;
+      }
+      const old = this.#bySymbol.get(symbol);
+      if (old) registry.removeListener(symbol, old);
+      registry.addListener(symbol, callback);
+      this.#bySymbol.set(symbol, callback);
+      quoteServiceLog(SYMBOL_LISTENED_LOG(symbol));
+    }
+
     /** Listens to every quote. */
     addGlobalQuoteListener(callback: QuoteCallback): void {
       this.bindManager();

@@ -8,6 +8,8 @@ describe('splitByHighlight', () => {
   it.each([
     ['Gold Spot', 'GOLD', ['[Gold]', ' Spot']],
     ['XAUEUR.c', 'eur', ['XAU', '[EUR]', '.c']],
+    ['XAUUSD.c', 'xau', ['[XAU]', 'USD.c']],
+    ['XAUUSD.c', '   ', ['XAUUSD.c']],
     ['aaaa', 'aa', ['[aa]', '[aa]']],
     ['aaa', 'aa', ['[aa]', 'a']],
     ['EURUSD', 'xau', ['EURUSD']],

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { QUOTE_NO_BIDS_PATH } from '../gateway-sim/routes/stream-controls';
+import { animationsSettled, expect, test } from './fixtures';
+import { pushRoute, top } from './market-pages';
+import { openHome } from './session';
+
+const LIST = '/demo/quote-list';
+const DETAIL = '/demo/quote-detail';
+const SYMBOLS = ['BNBUST', 'EURUSD', 'BTCUST', 'AUDJPY', 'JPYUSD', '02318', '01211'];
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/quote-demo-${name}.png`, animations: 'disabled' });
+
+test('the quote demo list fills its seven rows live; a row opens the depth demo, and back the list keeps moving', async ({
+  page,
+  simUrl,
+}) => {
+  // One symbol's pushes come without bid levels first: its row keeps its placeholder.
+  await page.request.post(`${simUrl}${QUOTE_NO_BIDS_PATH}`, { data: { symbol: '01211', on: true } });
+  await openHome(page);
+  await pushRoute(page, LIST);
+  const list = top(page, LIST);
+  await expect(list.getByTestId('demo-title')).toHaveText('品种报价列表');
+  const rows = list.getByTestId('demo-quote-row');
+  await expect(rows).toHaveCount(7);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-symbol')))).toEqual(SYMBOLS);
+  for (const symbol of SYMBOLS.slice(0, 6))
+    await expect(list.locator(`[data-symbol="${symbol}"]`)).toHaveAttribute('data-has-data', 'true', {
+      timeout: 20_000,
+    });
+  const held = list.locator('[data-symbol="01211"]');
+  await expect(held).toHaveAttribute('data-has-data', 'false');
+  await expect(held).toContainText('暂无数据');
+  await expect(held).toContainText('点击刷新');
+  await shot(page, 'list-placeholder');
+  await page.request.post(`${simUrl}${QUOTE_NO_BIDS_PATH}`, { data: { symbol: '01211', on: false } });
+  await expect(held).toHaveAttribute('data-has-data', 'true', { timeout: 20_000 });
+  await expect(list.locator('[data-symbol="EURUSD"]').getByTestId('demo-bid')).toHaveText(/^买: \d+\.\d{4}$/);
+  const eurBid = list.locator('[data-symbol="EURUSD"]').getByTestId('demo-bid');
+  const first = await eurBid.textContent();
+  await expect(eurBid).not.toHaveText(first!, { timeout: 15_000 });
+  await animationsSettled(page);
+  await shot(page, 'list');
+
+  await list.locator('[data-symbol="BTCUST"]').click();
+  const detail = top(page, DETAIL);
+  await expect(detail.getByTestId('demo-title')).toHaveText('BTCUST 详情');
+  const bestBid = detail.getByTestId('demo-best-bid');
+  await expect(bestBid).toHaveText(/^\d+\.\d{4}$/, { timeout: 20_000 });
+  await expect(detail.getByTestId('demo-spread')).toHaveText(/^-\d+\.\d{4}$/);
+  await expect(detail.getByTestId('demo-last-update')).toHaveText(/^最后更新: \d+秒前$/);
+  await expect(detail.getByTestId('depth-level')).toHaveCount(10);
+  const bid = await bestBid.textContent();
+  await expect(bestBid).not.toHaveText(bid!, { timeout: 15_000 });
+  await animationsSettled(page);
+  await shot(page, 'detail');
+
+  await detail.getByTestId('demo-back').click();
+  await expect(page.locator(`section[data-route="${DETAIL}"]`)).toHaveCount(0);
+  for (const symbol of ['EURUSD', 'BNBUST']) {
+    const cell = list.locator(`[data-symbol="${symbol}"]`).getByTestId('demo-bid');
+    const before = await cell.textContent();
+    await expect(cell).not.toHaveText(before!, { timeout: 15_000 });
+  }
+  await shot(page, 'list-after');
+});

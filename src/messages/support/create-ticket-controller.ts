@@ -1,0 +1,261 @@
+/**
+ * The create-ticket page's controller: the ticket type (appFeedback until the customer picks
+ * another; the server's list replaces the chips), the title (for isda one of two preset titles),
+ * the description, up to four picture attachments, and the submit: uploads at the same time, then
+ * one create call. After the create call succeeds the page goes back with "create"; it closes
+ * no ticket.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { type PickedPicture, type PictureSource, pickImageFile } from '../../platform/device/image-picker';
+import { fileExtensionOf } from '../../net/http/upload-file';
+import { RequestController } from '../../ui/controller/base-controller';
+import {
+  currentRouteArguments,
+  parsePageArguments,
+  type TextKeyedMap,
+} from '../../ui/controller/route-arguments';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { TextInputController } from '../../ui/input/text-controller';
+import { showOptionPickerSheet, toSelectionOption } from '../../ui/prompts/option-picker-sheet';
+import { SupportFilterType, type SupportFilterTypeMember } from './support-records';
+import {
+  buildTicketHtml,
+  createTicket,
+  fetchWorkOrderTypes,
+  uploadTicketAttachment,
+} from './support-requests';
+
+export const TICKET_CREATED_RESULT = 'create';
+export const SUBMIT_EVENT = 'SupportCreatePage_Submit_Click';
+export const MAX_ATTACHMENTS = 4;
+export const MAX_ATTACHMENT_BYTES = 31_457_280;
+export const ATTACHMENT_TYPES: readonly string[] = ['jpg', 'jpeg', 'png', 'pdf'];
+export const ISDA_PRESET_TITLES: readonly string[] = ['ashare_option_price_check_and_deal', 'other'];
+export const TYPE_LIMIT_TIP = 'archives_common_uploadPicTypeLimit';
+export const SIZE_LIMIT_TIP = 'archives_common_uploadPicSizeLimit';
+
+/** The argument of the page opened about an order: the order's text. */
+export class OrderTextArgs {
+  constructor(readonly order: string | null = null) {}
+
+  /** A non-text "order" fails the read. */
+  static fromJson(map: TextKeyedMap): OrderTextArgs {
+    const order = map.order;
+    if (order !== undefined && order !== null && typeof order !== 'string')
+      throw new TypeError(`"order" is not a text: ${String(order)}`);
+    return new OrderTextArgs(order ?? null);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { order: this.order };
+  }
+}
+
+/** Exactly "jpg", "jpeg", "png" or "pdf" after the last "." (upper case is not accepted). */
+export function isAllowedAttachmentType(path: string): boolean {
+  return ATTACHMENT_TYPES.includes(fileExtensionOf(path));
+}
+
+/** One picture from the camera or the album; null when none was given. */
+export async function pickAttachmentImage(source: PictureSource): Promise<PickedPicture | null> {
+  const picked = await pickImageFile(source);
+  return picked && picked.path !== '' ? picked : null;
+}
+
+export class CreateTicketController extends RequestController {
+  orderArgument: OrderTextArgs | null = null;
+  presetIndex = 0;
+  typedTitle = '';
+  description = '';
+  types: SupportFilterTypeMember[] = [SupportFilterType.appFeedback, SupportFilterType.appSuggestion];
+  selectedType: SupportFilterTypeMember = SupportFilterType.appFeedback;
+  readonly titleField = new TextInputController();
+  attachments: PickedPicture[] = [];
+  titleError = false;
+  descriptionError = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      types: observableRef,
+      selectedType: observableRef,
+      attachments: observableRef,
+      titleError: observable,
+      descriptionError: observable,
+      setTypes: action,
+      selectTicketType: action,
+      selectIsdaTitle: action,
+      applyOrderArgument: action,
+      changeTitle: action,
+      changeDescription: action,
+      addTicketAttachment: action,
+      removeAttachment: action,
+      validate: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.orderArgument = parsePageArguments(
+      currentRouteArguments(),
+      { isExpected: (v): v is OrderTextArgs => v instanceof OrderTextArgs, fromMap: OrderTextArgs.fromJson },
+      null,
+    );
+    void fetchWorkOrderTypes(this.cancelToken, (types) => {
+      if (!this.isClosed) this.setTypes(types);
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.applyOrderArgument();
+  }
+
+  override onClose(): void {
+    this.titleField.dispose();
+    super.onClose();
+  }
+
+  setTypes(types: SupportFilterTypeMember[]): void {
+    this.types = types;
+  }
+
+  /** An order argument picks the fund type and puts the order's text into the title. */
+  applyOrderArgument(): void {
+    const order = this.orderArgument?.order;
+    if (!order) return;
+    this.selectTicketType(SupportFilterType.fund);
+    this.titleField.text = order;
+    this.typedTitle = order;
+    this.titleError = false;
+  }
+
+  presetTitle(): string {
+    return translate(ISDA_PRESET_TITLES[this.presetIndex]);
+  }
+
+  selectTicketType(type: SupportFilterTypeMember): void {
+    if (type === this.selectedType) return;
+    if (type === SupportFilterType.isda) {
+      this.typedTitle = this.titleField.text;
+      this.titleField.text = this.presetTitle();
+      this.titleError = false;
+    } else {
+      this.titleField.text = this.typedTitle;
+      this.titleError = this.typedTitle === '';
+    }
+    this.selectedType = type;
+  }
+
+  async chooseIsdaTitle(): Promise<void> {
+    const index = await showOptionPickerSheet(
+      ISDA_PRESET_TITLES.map((key) => toSelectionOption(translate(key))),
+      this.presetIndex,
+      translate('choose_title'),
+      translate('common_cancel'),
+    );
+    if (index !== undefined && !this.isClosed) this.selectIsdaTitle(index);
+  }
+
+  selectIsdaTitle(index: number): void {
+    if (index < 0 || index >= ISDA_PRESET_TITLES.length) return;
+    this.presetIndex = index;
+    this.titleField.text = this.presetTitle();
+  }
+
+  /** Typing in the title field (never while isda shows its preset). */
+  changeTitle(text: string): void {
+    if (this.selectedType === SupportFilterType.isda) return;
+    this.typedTitle = text;
+    this.titleError = text === '';
+  }
+
+  changeDescription(text: string): void {
+    this.description = text;
+    this.descriptionError = text === '';
+  }
+
+  get canAddAttachment(): boolean {
+    return this.attachments.length < MAX_ATTACHMENTS;
+  }
+
+  /** Takes a picked file unless its type or size is refused; nothing for none. */
+  addTicketAttachment(file: PickedPicture | null): void {
+    if (!file || !this.canAddAttachment) return;
+    if (!isAllowedAttachmentType(file.path)) {
+      showCommonTips(CommonTipsDialogStatus.success, { message: translate(TYPE_LIMIT_TIP) });
+      return;
+    }
+    if (file.file.size > MAX_ATTACHMENT_BYTES) {
+      showCommonTips(CommonTipsDialogStatus.success, { message: translate(SIZE_LIMIT_TIP) });
+      return;
+    }
+    this.attachments = [...this.attachments, file];
+  }
+
+  removeAttachment(index: number): void {
+    this.attachments = this.attachments.filter((_, i) => i !== index);
+  }
+
+  async pickAndAdd(source: PictureSource): Promise<void> {
+    const file = await pickAttachmentImage(source);
+    if (!this.isClosed) this.addTicketAttachment(file);
+  }
+
+  /** Turns the error flags on for empty fields; true when both are filled. */
+  validate(): boolean {
+    const title = this.titleField.text;
+    if (title === '') this.titleError = true;
+    if (this.description === '') this.descriptionError = true;
+    return title !== '' && this.description !== '';
+  }
+
+  /** Uploads the attachments, sends one create call and goes back with "create" when it succeeded. */
+  async submitTicket(): Promise<void> {
+    QuickTrackingService.instance.onEvent(SUBMIT_EVENT);
+    if (!this.validate()) return;
+    const addresses = await Promise.all(
+      this.attachments.map((f) => uploadTicketAttachment(f, this.cancelToken)),
+    );
+    if (this.isClosed) return;
+    const answer = await createTicket(
+      {
+        title: this.titleField.text,
+        type: this.selectedType,
+        description: buildTicketHtml(
+          this.description,
+          addresses.filter((a): a is string => a !== null),
+        ),
+      },
+      this.cancelToken,
+    );
+    if (this.isClosed || answer.code !== 0) return;
+    appNavigatorIfCreated()?.pop(TICKET_CREATED_RESULT);
+  }
+}
+
+/** Runs one action at a time: taps while it runs are ignored. */
+export class SubmitGuard {
+  busy = false;
+
+  constructor() {
+    makeObservable(this, { busy: observable, setBusy: action });
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  async run(task: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      await task();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+/**
+ * `uploadFile`: one multipart upload to the CRM back end through the API client's transport, so
+ * the common headers, the request log and the failure toast apply. It is never repeated by the
+ * retry link, waits at most 25 s each way and never throws: any failure comes back as code -11.
+ */
+import { copyJsonMap, isJsonMap, parseJson } from '../../core/format/json';
+import { ApiClient, ResponseFormatError } from './api-client';
+import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
+import type { CancelToken } from './cancel-token';
+import { HttpError, HttpHeaders, RequestOptions } from './http-client';
+import { reportParseFailure } from './parse-failure-report';
+import { buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from './request-extras';
+
+export const UPLOAD_TIMEOUT_MS = 25_000;
+export const UPLOAD_FAILURE_SCENE = 'uploadFile';
+
+/** A file to send: the path it was picked under (its extension names the type) and its bytes. */
+export interface UploadSource {
+  path: string;
+  file: Blob;
+}
+
+/** The text after the last "." of a path, as written ("" without a "."). */
+export function fileExtensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.slice(dot + 1);
+}
+
+/** "application/pdf" for a "pdf" extension, else "image/" and the extension exactly as written. */
+export function uploadContentType(path: string): string {
+  const extension = fileExtensionOf(path);
+  return extension === 'pdf' ? 'application/pdf' : `image/${extension}`;
+}
+
+/** The form of one file: a part "file" named "blob" with the file's content type. */
+export function singleFileForm(source: UploadSource | null): FormData {
+  const form = new FormData();
+  if (source) form.append('file', new Blob([source.file], { type: uploadContentType(source.path) }), 'blob');
+  return form;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : (new Error().stack ?? '');
+}
+
+export async function uploadFile<T>(init: {
+  path: string;
+  parser: Parser<T>;
+  cancelToken?: CancelToken;
+  file?: UploadSource | null;
+  form?: FormData;
+  client?: ApiClient;
+}): Promise<ApiResponse<T>> {
+  const { path, parser } = init;
+  try {
+    const client = (init.client ?? ApiClient.instance).transport().client();
+    const extra = buildRequestExtras({ scene: SceneType.crm, encrypt: false });
+    extra[EXTRA_DISABLE_RETRY] = true;
+    const response = await client.fetch(
+      new RequestOptions({
+        path,
+        method: 'POST',
+        extra,
+        responseKind: 'json',
+        body: init.form ?? singleFileForm(init.file ?? null),
+        cancelToken: init.cancelToken,
+        sendTimeout: UPLOAD_TIMEOUT_MS,
+        receiveTimeout: UPLOAD_TIMEOUT_MS,
+      }),
+    );
+    let data = response.data;
+    if (typeof data === 'string') data = parseJson(data);
+    if (!isJsonMap(data))
+      throw new ResponseFormatError(`source data ${String(response.data)} is error format`);
+    const map = copyJsonMap(data);
+    const answer = ApiResponse.parse<T>(map, parser, path);
+    if (response.headers instanceof HttpHeaders) answer.headers = response.headers;
+    return answer;
+  } catch (e) {
+    const stack = stackOf(e);
+    if (!(e instanceof HttpError)) reportParseFailure(e, path, UPLOAD_FAILURE_SCENE, stack);
+    return ApiResponse.init<T>(CLIENT_FAILURE_CODE, `${String(e)} \n ${stack}`);
+  }
+}
