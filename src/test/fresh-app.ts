@@ -3,6 +3,7 @@
  * tests never share boxes or state.
  */
 import '../app/startup/providers';
+import '../app/routes/route-dispatch-provider';
 import { DebugEventBus } from '../core/debug/debug-event-bus';
 import { DebugPluginRegistry } from '../debug/core/debug-pluggable';
 import { DebugLogStore, DebugPanel, OperationTimingLog } from '../core/debug/debug-panel';

@@ -10,6 +10,9 @@ import type { RouteProps } from '../../platform/navigation/navigator';
 // Fills the symbol page's quick order sheet slot: every page opens through these loaders, so the
 // slot is filled before a symbol page shows, and start-up carries not even the sheet's opener.
 import '../../trade/order/quick/quick-order-sheet';
+// Fills the route dispatcher's slot: tapped push messages (set up once Home answers taps) reach
+// the dispatcher through it.
+import './route-dispatch-provider';
 
 export const PAGE_LOADERS = {
   H5ContainerPage: () => import('../../web/container/h5-container-page').then((m) => m.H5ContainerPage),

@@ -356,7 +356,7 @@ describe('tapped push notifications through the push manager', () => {
   const tap = (extras: Record<string, unknown>) =>
     native.emit(PUSH_EVENTS.opened, { notificationId: 1, extras: JSON.stringify(extras) });
 
-  beforeEach(() => JPushManager.instance.installHandlers());
+  beforeEach(async () => await JPushManager.instance.installHandlers());
 
   it('a tap that launched the app is held while the splash shows and opens its page afterwards', async () => {
     tap({ route: '/market/detail', params: JSON.stringify({ symbol: 'EURUSD' }) });

@@ -2,7 +2,7 @@
  * The services that the layers below them reach through provider slots (the session, the
  * network state, the held remote configuration, the error toast, the request-health trigger,
  * the link snapshot of crash reports, the code-push patch, the IP location, the attribution
- * handlers, the route dispatcher). Each fills its slot when its module loads; start-up imports them all here so the
+ * handlers). Each fills its slot when its module loads; start-up imports them all here so the
  * slots are filled before the first request.
  */
 import '../../auth/countries/country-code-picker-sheet';
@@ -14,6 +14,5 @@ import '../../link/request-health';
 import '../../net/http/ip-location-info';
 import '../../ui/feedback/common-tips';
 import '../../web/hot-update-manager';
-import '../routes/route-dispatch-provider';
 import './app-version-service';
 import './attribution-handlers';

@@ -169,7 +169,8 @@ describe('push at start-up', () => {
     native.setHandler('jpush', (method, args) => sdk.record(method, args));
     const push = new JPushManager();
     await push.init();
-    const setup = sdk.callsOf('setup')[0][0] as Record<string, unknown>;
+    // The start-up's own set-up (in prd) may reach the SDK too: this manager's call is the last.
+    const setup = sdk.callsOf('setup').at(-1)![0] as Record<string, unknown>;
     expect(setup).toMatchObject({ channel: 'quillon', production: false, debug: true });
     expect(setup.appKey).toBe((builtInMultiPlatformMap().jpush as { uatAppKey: string }).uatAppKey);
     expect(sdk.callsOf('setAuth')[0][0]).toEqual({ enable: true });

@@ -143,7 +143,11 @@ const AREA_BINDINGS_IDLE_WAIT_MS = 1_000;
 /** Starts Firebase and push side by side; neither is awaited. */
 export function startPushAndFirebase(): void {
   void initFirebaseAtStartup().catch((e) => reportZoneError(e, (e as Error)?.stack));
-  void JPushManager.instance.init().catch((e) => reportZoneError(e, (e as Error)?.stack));
+  // The push SDK's set-up and callbacks come once Home answers taps, so start-up does not carry
+  // their code; the shell holds a notification that launched the app until its callback is set.
+  void homeInteractive()
+    .then(() => JPushManager.instance.init())
+    .catch((e) => reportZoneError(e, (e as Error)?.stack));
 }
 
 export async function initFirebaseAtStartup(): Promise<void> {

@@ -1,24 +1,13 @@
 /**
  * A custom (pass-through) push message: not shown to the user, handed to whoever listens on the
- * app event bus (the link layer reads link envelopes from it).
+ * app event bus (the link layer reads link envelopes from it). The push set-up reads it from the
+ * SDK's payload (`passThroughEventOf`).
  */
-import { isJsonMap } from '../format/json';
-import { parsePushExtras, type TextKeyedMap } from '../push/push-payloads';
-
 export class PushPassThroughEvent {
   constructor(
     /** The payload's "message", else its "content", else "". */
     readonly message: string,
-    readonly extras: TextKeyedMap | null,
+    /** The payload's custom map (Android's inner extras preferred), null when it has none. */
+    readonly extras: Readonly<Record<string, unknown>> | null,
   ) {}
-
-  /** The event of a received payload, or null when it has neither text nor extras. */
-  static fromPayload(payload: unknown): PushPassThroughEvent | null {
-    if (!isJsonMap(payload)) return null;
-    const text = (v: unknown) => (typeof v === 'string' ? v : null);
-    const message = text(payload.message) ?? text(payload.content);
-    const extras = parsePushExtras(payload);
-    if (message === null && extras === null) return null;
-    return new PushPassThroughEvent(message ?? '', extras);
-  }
 }

@@ -10,7 +10,8 @@ import { native } from '../../platform/device/native';
 import { type PermissionStatus, setPermissionsPort } from '../../platform/permissions';
 import { freshApp } from '../../test/fresh-app';
 import { RecordingAdapter } from '../../test/recording-sdks';
-import { JPUSH_LOG, JPushManager, PUSH_EVENTS, requestNotificationPermission } from './jpush-manager';
+import { JPUSH_LOG, JPushManager, PUSH_EVENTS } from './jpush-manager';
+import { requestNotificationPermission } from './push-set-up';
 import { notificationIdOf, parsePushExtras, toTextKeyedMap } from './push-payloads';
 
 const lines = () => DebugLogStore.linesOf(JPUSH_LOG);
@@ -45,7 +46,7 @@ afterEach(() => {
 const tap = (payload: unknown) => native.emit(PUSH_EVENTS.opened, payload);
 
 describe('tapped notifications', () => {
-  beforeEach(() => JPushManager.instance.installHandlers());
+  beforeEach(async () => await JPushManager.instance.installHandlers());
 
   it.each([
     [
@@ -83,7 +84,11 @@ describe('tapped notifications', () => {
 
   it('a payload without a notification id logs the skip and still dispatches; "12" clears notification 12', async () => {
     tap({ extras: { route: '/a' } });
-    expect(lines().some((l) => l.startsWith('JPush 点击通知缺少 notificationID，跳过单条清理: '))).toBe(true);
+    await vi.waitFor(() =>
+      expect(lines().some((l) => l.startsWith('JPush 点击通知缺少 notificationID，跳过单条清理: '))).toBe(
+        true,
+      ),
+    );
     expect(dispatched.map((r) => r.route)).toEqual(['/a']);
     tap({ notification_id: '12', extras: { route: '/b' } });
     await vi.waitFor(() => expect(lines()).toContain('JPush 点击单条通知已清除: id=12'));

@@ -144,13 +144,14 @@ function pushRig(options: { spyDns?: boolean } = {}) {
     hub: () => hub,
   });
   switcher.attach(TEST_PROFILE);
-  JPushManager.instance.installHandlers();
+  const installed = JPushManager.instance.installHandlers();
   const push = async (payload: unknown) => {
+    await installed;
     native.emit(CUSTOM_MESSAGE_EVENTS, payload);
     await settle();
     await switcher.pushHandler.onMessage('', null);
   };
-  return { calls, push, rig };
+  return { calls, push, rig, installed };
 }
 
 describe('pass-through pushes on the app event bus', () => {
@@ -172,7 +173,8 @@ describe('pass-through pushes on the app event bus', () => {
   });
 
   it('envelopes arriving together are handled one after the other, in order', async () => {
-    const { calls, push } = pushRig();
+    const { calls, push, installed } = pushRig();
+    await installed;
     native.emit(CUSTOM_MESSAGE_EVENTS, { extras: { link_scene: 'dns_map', link_cipher: 'A' } });
     native.emit(CUSTOM_MESSAGE_EVENTS, { extras: { link_scene: 'legacy_nodes', link_cipher: 'B' } });
     await push({ extras: { link_scene: 'dns_map', link_cipher: 'C' } });
