@@ -57,8 +57,8 @@ export class FundRecordTabsController extends PageController {
     });
   }
 
-  override onInit(): void {
-    super.onInit();
+  override onReady(): void {
+    super.onReady();
     this.showLoading();
     void this.loadWallets();
   }
