@@ -2,7 +2,8 @@
  * What the open-account form asks for: the live configuration (two platforms, a disabled type,
  * leverages by area, a type with a server), the demo options, the demo deposit maximum of each
  * demo type (with a delay control, so tests can make an older answer arrive late), the KYC
- * audit list with the customer's personal and signature archives, the live-account checks and
+ * audit list with the customer's personal and signature archives (a control sets the personal
+ * archive's status), the live-account checks and
  * the two creations: a demo bind adds a demo account to the customer's lists, a live request an
  * audit record (a reset control takes both back).
  */
@@ -28,6 +29,8 @@ export const ACCOUNT_OPEN_PATHS = {
   depositDelay: '/__sim/account-open/deposit-delay',
   /** POST: the accounts and requests under review that creations added are gone again (tests). */
   reset: '/__sim/account-open/reset',
+  /** POST {"status"}: the personal archive's audit status ("uncommitted", ...); none puts "pass" back. */
+  personalStatus: '/__sim/account-open/personal-status',
 } as const;
 
 /** The first login of the demo accounts the simulator opens. */
@@ -137,6 +140,7 @@ export const DEMO_DEPOSIT_MAXIMUMS: Readonly<Record<string, number>> = {
 };
 
 const delaysByApp = new WeakMap<FastifyInstance, Map<string, number>>();
+const personalStatusByApp = new WeakMap<FastifyInstance, string>();
 
 /** The delays of the deposit maximum by demo type value (tests set and clear them). */
 export function depositDelaysOf(app: FastifyInstance): Map<string, number> {
@@ -255,6 +259,13 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
   );
   app.post(ACCOUNT_OPEN_PATHS.reset, async () => {
     resetAccountCreations(app);
+    personalStatusByApp.delete(app);
+    return ok(null);
+  });
+  app.post(ACCOUNT_OPEN_PATHS.personalStatus, async (request) => {
+    const { status } = (request.body ?? {}) as { status?: unknown };
+    if (typeof status === 'string' && status !== '') personalStatusByApp.set(app, status);
+    else personalStatusByApp.delete(app);
     return ok(null);
   });
   app.get(
@@ -294,7 +305,7 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
       const personal = {
         id: `${customer.customerId}-personal`,
         kycType: 'archives_personal',
-        status: 'pass',
+        status: personalStatusByApp.get(app) ?? 'pass',
         createTime: '2024-01-02 10:00:00',
         lastTime: '2024-01-03 09:00:00',
         data: { firstName: customer.firstName, lastName: customer.lastName, nationality: SIM_NATIONALITY },

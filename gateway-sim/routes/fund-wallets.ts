@@ -2,8 +2,9 @@
  * The fund wallets of the signed-in customer: the wallet list (all, or {"type": "non-digital"}),
  * the currencies in which a wallet may be opened and the encrypted wallet creation, which
  * refuses a currency the customer already holds. The wallet list answers on both back ends
- * (the app reads it through either). Test control: POST "/__sim/fund-wallets/reset" puts every
- * customer's wallets back to the seeded ones.
+ * (the app reads it through either). Test controls: POST "/__sim/fund-wallets/reset" puts every
+ * customer's wallets back to the seeded ones; POST "/__sim/fund-wallets/drop" {"currency"} takes
+ * the main customer's wallets of that currency away (so a browser test can add one).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -20,6 +21,7 @@ export const FUND_WALLET_PATHS = {
 } as const;
 
 export const FUND_WALLET_RESET_PATH = '/__sim/fund-wallets/reset';
+export const FUND_WALLET_DROP_PATH = '/__sim/fund-wallets/drop';
 
 /** The answer of a creation in a currency the customer already holds. */
 export const WALLET_EXISTS_CODE = 66301;
@@ -95,6 +97,14 @@ export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): 
   );
   app.post(FUND_WALLET_RESET_PATH, async () => {
     walletBooks.delete(app);
+    return ok(null);
+  });
+  app.post(FUND_WALLET_DROP_PATH, async (request) => {
+    const { currency } = (request.body ?? {}) as { currency?: unknown };
+    if (typeof currency !== 'string') return fail(400, 'currency wanted');
+    const wallets = simWalletsOf(app, data, data.customer);
+    const kept = wallets.filter((w) => w.currency !== currency);
+    wallets.splice(0, wallets.length, ...kept);
     return ok(null);
   });
 }

@@ -201,7 +201,7 @@ export const mineRoutes: RouteModule = {
     },
     boundPage('/mine/service/support/detail', 'WorkOrderDetailPage', login),
     boundPage('/mine/service/support/detail/add', 'TicketCommentPage', login),
-    boundPage('/mine/fund/manager', 'FundManagePage', login),
+    { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
     boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
     boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login),
     boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),

@@ -31,7 +31,7 @@ describe('useAddWalletController', () => {
       c.selectedIndex,
       c.enabledCurrencies.length,
       c.addableCurrencies.length,
-      c.wallets.length,
+      c.existingWallets.length,
     ]).toEqual([0, 0, 0, 0]);
     expect(c.buttonStatus.status).toBe(ZUButtonStatus.available);
     act(() => first.unmount());

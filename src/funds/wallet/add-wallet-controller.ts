@@ -5,6 +5,7 @@
  * which a wallet may be opened, offers the enabled currencies no wallet holds yet, and opens a
  * wallet (an encrypted request whose failure shows the gateway's message).
  */
+import { runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { currentAppConfig } from '../../core/config/app-config-facts';
 import { ApiClient } from '../../net/http/api-client';
@@ -12,8 +13,8 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType } from '../../net/http/request-extras';
 import { locator } from '../../platform/locator';
 import { observeFields } from '../../ui/controller/stand-in-controller';
-import { RequestController } from '../../ui/controller/base-controller';
-import { ButtonStatusController } from '../../ui/kit-controllers';
+import { PageController } from '../../ui/controller/base-controller';
+import { ButtonStatusController, ZUButtonStatus } from '../../ui/kit-controllers';
 import { DigitalCurrencyConfig } from '../../domain/money/digital-currency-config';
 import { type FundWallet, FundWalletList, WalletListResponse } from './models/fund-wallet';
 import { FUND_WALLET_PATH } from './services/fund-data-service';
@@ -21,19 +22,47 @@ import { FUND_WALLET_PATH } from './services/fund-data-service';
 export const ENABLED_WALLET_CURRENCIES_PATH = '/toc/api/node/v2/fund/wallet/enabled';
 export const CREATE_WALLET_PATH = '/toc/api/node/v2/fund/wallet/create';
 
-export class AddWalletController extends RequestController {
+export class AddWalletController extends PageController {
   selectedIndex = 0;
   /** The currencies in which a wallet may be opened, in the server's order. */
   enabledCurrencies: string[] = [];
   /** The enabled currencies offered for a new wallet. */
   addableCurrencies: string[] = [];
   /** The customer's existing wallets. */
-  wallets: FundWallet[] = [];
+  existingWallets: FundWallet[] = [];
   readonly buttonStatus = new ButtonStatusController();
 
   constructor() {
     super();
-    observeFields(this, 'selectedIndex', 'enabledCurrencies', 'addableCurrencies', 'wallets');
+    observeFields(this, 'selectedIndex', 'enabledCurrencies', 'addableCurrencies', 'existingWallets');
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadOffer();
+  }
+
+  /** Both lists at once; a failure of either shows the empty offer. */
+  async loadOffer(): Promise<void> {
+    this.showLoading();
+    const [enabled, existing] = await Promise.all([this.loadEnabledCurrencies(), this.loadExistingWallets()]);
+    if (this.isClosed) return;
+    if (!enabled || !existing) {
+      this.showEmpty();
+      return;
+    }
+    const addable = this.addableNow();
+    runInAction(() => {
+      this.addableCurrencies = addable;
+    });
+    if (addable.length > 0) this.showSuccess();
+    else this.showEmpty();
+  }
+
+  select(index: number): void {
+    runInAction(() => {
+      this.selectedIndex = index;
+    });
   }
 
   /**
@@ -54,7 +83,7 @@ export class AddWalletController extends RequestController {
   addableNow(): string[] {
     return AddWalletController.addableCurrencies(
       this.enabledCurrencies,
-      this.wallets,
+      this.existingWallets,
       currentAppConfig()?.hideDigital ?? false,
     );
   }
@@ -67,7 +96,10 @@ export class AddWalletController extends RequestController {
       parser: (data) => FundWalletList.fromJson(data),
     });
     if (answer.code !== 0) return false;
-    this.wallets = [...(answer.data?.data ?? [])];
+    const wallets = [...(answer.data?.data ?? [])];
+    runInAction(() => {
+      this.existingWallets = wallets;
+    });
     return true;
   }
 
@@ -80,12 +112,28 @@ export class AddWalletController extends RequestController {
       parser: (data) => WalletListResponse.fromJson(data),
     });
     if (answer.code !== 0) return false;
-    this.enabledCurrencies = [...(answer.data?.data ?? [])];
+    const enabled = [...(answer.data?.data ?? [])];
+    runInAction(() => {
+      this.enabledCurrencies = enabled;
+    });
     return true;
   }
 
-  /** Opens a wallet in the currency (encrypted; a failure shows the gateway's message). */
-  createWallet(currency: string): Promise<ApiResponse<unknown>> {
+  /**
+   * Opens a wallet in the chosen currency; true once it was created. The button shows its loading
+   * form meanwhile and a second tap is ignored; a refusal keeps the offer and the selection.
+   */
+  async createWallet(): Promise<boolean> {
+    const currency = this.addableCurrencies[this.selectedIndex];
+    if (currency === undefined || this.buttonStatus.status === ZUButtonStatus.loading) return false;
+    this.buttonStatus.setStatus(ZUButtonStatus.loading);
+    const answer = await this.requestWalletCreation(currency);
+    this.buttonStatus.setStatus(ZUButtonStatus.available);
+    return answer.code === 0 && !this.isClosed;
+  }
+
+  /** The creation request (encrypted; a failure shows the gateway's message). */
+  requestWalletCreation(currency: string): Promise<ApiResponse<unknown>> {
     return ApiClient.request(CREATE_WALLET_PATH, {
       method: RequestMethod.post,
       scene: SceneType.crm,

@@ -51,8 +51,8 @@ describe('the wallet reads', () => {
     const add = new AddWalletController();
     expect([await add.loadEnabledCurrencies(), await add.loadExistingWallets()]).toEqual([true, true]);
     expect(add.addableNow()).toEqual(['EUR', 'GBP', 'JPY', 'BTC', 'USDT']);
-    expect((await add.createWallet('EUR')).code).toBe(0);
-    expect((await add.createWallet('EUR')).code).toBe(WALLET_EXISTS_CODE);
+    expect((await add.requestWalletCreation('EUR')).code).toBe(0);
+    expect((await add.requestWalletCreation('EUR')).code).toBe(WALLET_EXISTS_CODE);
     await add.loadExistingWallets();
     expect(add.addableNow()).toEqual(['GBP', 'JPY', 'BTC', 'USDT']);
     const body = controls().requests(FUND_WALLET_PATHS.create)[0].body as Record<string, unknown>;

@@ -1,0 +1,100 @@
+/**
+ * `FundManageController`: the fund management page ("/mine/fund/manager") with its wallet, audit
+ * and fund information tabs. Its start asks for the customer's personal KYC audit first (whether
+ * the identity was handed in decides what the page offers) and then reads the route argument: an
+ * integer is the first tab, a map gives "tabIndex" and "auditTabIndex".
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
+import { locator } from '../../../platform/locator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { RequestController } from '../../../ui/controller/base-controller';
+import {
+  currentRouteArguments,
+  isArgumentMap,
+  parsePageArguments,
+  toTextKeyedMap,
+} from '../../../ui/controller/route-arguments';
+import { showAddWalletSheet } from './add-wallet-sheet';
+import { FundRecordTabsController } from './fund-record-tabs-controller';
+
+/** Translation keys of the fund management tabs, in order. */
+export const FUND_MANAGE_TAB_KEYS = ['fund_manage_wallet', 'fund_manage_audit', 'fund_manage_info'] as const;
+
+/** The personal archive's status while nothing was handed in. */
+export const UNCOMMITTED_STATUS = 'uncommitted';
+
+/** Reads an integer under the key of an argument map: 0 when it is missing; anything else fails. */
+function integerUnder(map: Record<string, unknown>, key: string): number {
+  const value = map[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not an integer`);
+  return value;
+}
+
+/** The binding's reader of "/mine/fund/manager": the tab under "tabIndex", 0 when missing. */
+export function readFundManageTabIndex(map: Record<string, unknown>): number {
+  return integerUnder(map, 'tabIndex');
+}
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+export class FundManageController extends RequestController {
+  readonly tabTitleKeys: readonly string[] = FUND_MANAGE_TAB_KEYS;
+  /** The route argument: the initial tab index. */
+  initialTab: number | null = null;
+  tabIndex = 0;
+  auditTabIndex = 0;
+  /** Whether the personal archive was handed in (an entry exists that is not "uncommitted"). */
+  identityCommitted = false;
+  /** The audit read that the start began. */
+  identityLoad: Promise<void> | undefined;
+
+  constructor(readonly tabIndexReader?: (map: Record<string, unknown>) => number) {
+    super();
+    makeObservable(this, { tabIndex: observable, auditTabIndex: observable, identityCommitted: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.identityLoad = this.loadIdentityAudit();
+    const args = currentRouteArguments();
+    this.initialTab = parsePageArguments(args, { isExpected: isInteger, fromMap: this.tabIndexReader }, null);
+    let auditTab = 0;
+    if (isArgumentMap(args)) {
+      try {
+        auditTab = integerUnder(toTextKeyedMap(args), 'auditTabIndex');
+      } catch {
+        auditTab = 0;
+      }
+    }
+    runInAction(() => {
+      this.tabIndex = this.initialTab ?? 0;
+      this.auditTabIndex = auditTab;
+    });
+  }
+
+  private async loadIdentityAudit(): Promise<void> {
+    const audits = await fetchPersonalAudit(this.cancelToken);
+    if (!audits || this.isClosed) return;
+    const entry = audits.data.find((e) => e.kycType === PERSONAL_ARCHIVE_TYPE);
+    runInAction(() => {
+      this.identityCommitted = entry !== undefined && entry.status !== UNCOMMITTED_STATUS;
+    });
+  }
+
+  /** The tab the customer moved to. */
+  changeTab(index: number): void {
+    runInAction(() => {
+      this.tabIndex = index;
+    });
+  }
+
+  /** Opens the add-wallet sheet; after a creation the wallet tab reloads its wallets. */
+  async addWallet(navigator?: StackNavigator): Promise<void> {
+    const created = await showAddWalletSheet(navigator);
+    if (created !== true) return;
+    void locator.findIfRegistered(FundRecordTabsController)?.loadWallets();
+  }
+}

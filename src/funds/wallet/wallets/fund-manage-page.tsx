@@ -1,0 +1,98 @@
+/**
+ * "/mine/fund/manager": the fund management page. The back button, the text tabs (wallet, audit,
+ * fund information) and the three tab pages, starting at the route's tab; a page is built when
+ * first shown and kept afterwards. The wallet tab shows the selected wallet's card.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { useMountedController } from '../../../ui/controller/mounted-controller';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { FundTextTabBar } from '../fund-text-tab-bar';
+import { FundManageController } from './fund-manage-controller';
+import { FundRecordTabsController } from './fund-record-tabs-controller';
+import { WalletOverviewCard } from './wallet-overview-card';
+
+/** The wallet card's box on the wallet tab. */
+export const WALLET_CARD_BOX_HEIGHT = 257;
+
+export const FundWalletTab = observer(function FundWalletTab() {
+  const c = useMountedController(FundRecordTabsController, () => new FundRecordTabsController());
+  if (!c) return null;
+  return (
+    <DefaultLoadingStateView
+      state={c.loadingState}
+      emptyColor="transparent"
+      contentBuilder={() => <WalletTabContent c={c} />}
+    />
+  );
+});
+
+const WalletTabContent = observer(function WalletTabContent({ c }: { c: FundRecordTabsController }) {
+  const wallet = c.selectedWallet;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="fund-wallet-tab">
+      <div style={{ boxSizing: 'border-box', minHeight: WALLET_CARD_BOX_HEIGHT, padding: '8px 12px 12px' }}>
+        {wallet ? <WalletOverviewCard wallet={wallet} controller={c} /> : null}
+      </div>
+    </div>
+  );
+});
+
+/** The tabs whose content comes with their own parts of the fund area; empty until then. */
+function EmptyFundTab({ testId }: { testId: string }) {
+  return <div data-testid={testId} style={{ height: '100%' }} />;
+}
+
+const TAB_PAGES = [
+  () => <FundWalletTab />,
+  () => <EmptyFundTab testId="fund-audit-tab" />,
+  () => <EmptyFundTab testId="fund-info-tab" />,
+] as const;
+
+const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageController }) {
+  const current = c.tabIndex;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+      <FundTextTabBar
+        titles={c.tabTitleKeys.map((k) => translate(k).trim())}
+        initialIndex={current}
+        onChanged={(i) => c.changeTab(i)}
+      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }} data-tab={current}>
+        {TAB_PAGES.map((page, i) =>
+          built.has(i) ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
+              key={i}
+              role="tabpanel"
+              hidden={i !== current}
+              style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
+            >
+              {page()}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+});
+
+export const FundManagePage = observer(function FundManagePage() {
+  const c = locator.find(FundManageController);
+  return (
+    <PageScaffold
+      title=""
+      background={paletteVar('gray')}
+      testId="fund-manage-page"
+      body={<FundManageBody c={c} />}
+    />
+  );
+});
+
+export default FundManagePage;

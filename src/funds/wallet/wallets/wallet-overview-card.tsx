@@ -1,0 +1,197 @@
+/**
+ * `WalletOverviewCard`: the wallet tab's card for the selected wallet: its title with the switch
+ * to the other wallets, the eye that shows or masks its amounts, the balance, and the frozen and
+ * transferable amounts. Amounts start masked per wallet (the tab controller keeps which ones the
+ * customer unmasked) and are cut, never rounded, to 8 decimals for a digital currency, else 2.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/i18n/translate';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { truncateDecimals } from '../../../domain/money/decimal-text';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { walletTitle } from '../models/fund-account-names';
+import type { FundWallet } from '../models/fund-wallet';
+import { FundManageController } from './fund-manage-controller';
+import type { FundRecordTabsController } from './fund-record-tabs-controller';
+import { showWalletAmountHelp } from './wallet-amount-help';
+import { showWalletSwitchSheet } from './wallet-switch-sheet';
+
+export const MASKED_AMOUNT = '******';
+export const CURRENCY_DEFAULT_ICON = 'lib/assets/image/funds/icon_currency_default.svg';
+export const CHEVRON_DOWN_ICON = 'lib/assets/image/common/chevron_down.svg';
+export const EYE_OPEN_ICON = 'lib/assets/image/user/eye_open.svg';
+export const EYE_CLOSED_ICON = 'lib/assets/image/user/eye_closed.svg';
+export const AMOUNT_HELP_ICON = 'lib/assets/image/trade/info_question.svg';
+
+/** One of the card's amounts: the currency and the value cut to the currency's places, or the mask. */
+export function walletAmountText(value: string, currency: string, shown: boolean): string {
+  if (!shown) return MASKED_AMOUNT;
+  return `${currency} ${truncateDecimals(value, isDigitalCurrency(currency) ? 8 : 2)}`;
+}
+
+const oneLine: React.CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
+
+export function WalletSwitchHeader({ wallet, onTap }: { wallet: FundWallet; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="wallet-switch-header"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        minWidth: 0,
+        flex: '0 1 auto',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        color: paletteVar('textPrimary'),
+      }}
+    >
+      {AppImageV3.asset(CURRENCY_DEFAULT_ICON, { width: 24, height: 24 })}
+      <span style={{ ...oneLine, fontSize: 16, fontWeight: 600 }}>{walletTitle(wallet)}</span>
+      {AppImageV3.asset(CHEVRON_DOWN_ICON, { width: 16, height: 16, color: paletteVar('textPrimary') })}
+    </button>
+  );
+}
+
+export function WalletAmountItem({
+  label,
+  value,
+  onHelp,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onHelp?: () => void;
+  testId?: string;
+}) {
+  const labelLine = (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+      <span
+        style={{ width: 3, height: 12, borderRadius: 2, background: paletteVar('brand'), flexShrink: 0 }}
+      />
+      <span style={{ ...oneLine, fontSize: 12, color: paletteVar('textSecondary') }}>{label}</span>
+      {onHelp ? AppImageV3.asset(AMOUNT_HELP_ICON, { width: 14, height: 14 }) : null}
+    </span>
+  );
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      {onHelp ? (
+        <button
+          type="button"
+          onClick={onHelp}
+          data-testid="wallet-amount-help"
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            textAlign: 'start',
+          }}
+        >
+          {labelLine}
+        </button>
+      ) : (
+        labelLine
+      )}
+      <span
+        data-testid={testId}
+        style={{
+          ...oneLine,
+          fontFamily: 'Inter, sans-serif',
+          fontWeight: 700,
+          fontSize: 16,
+          color: paletteVar('textPrimary'),
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export const WalletOverviewCard = observer(function WalletOverviewCard({
+  wallet,
+  controller,
+}: {
+  wallet: FundWallet;
+  controller: FundRecordTabsController;
+}) {
+  const navigator = useNavigator();
+  const shown = controller.amountsShown;
+  const currency = wallet.currency;
+  const openSwitch = async () => {
+    const result = await showWalletSwitchSheet(wallet.id, controller.wallets, navigator);
+    if (!result) return;
+    if (result.addWallet) {
+      void locator.findIfRegistered(FundManageController)?.addWallet(navigator);
+      return;
+    }
+    controller.changeWallet(result.index);
+  };
+  return (
+    <div
+      data-testid="wallet-overview-card"
+      data-wallet={wallet.id}
+      style={{
+        background: paletteVar('background'),
+        borderRadius: 20,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+        <WalletSwitchHeader wallet={wallet} onTap={() => void openSwitch()} />
+        <button
+          type="button"
+          data-testid="wallet-eye"
+          aria-pressed={shown}
+          aria-label={translate(shown ? 'fund_manage_hideAmounts' : 'fund_manage_showAmounts')}
+          onClick={() => controller.toggleAmountsShown()}
+          style={{ padding: 4, border: 'none', background: 'transparent', cursor: 'pointer', flexShrink: 0 }}
+        >
+          {AppImageV3.asset(shown ? EYE_OPEN_ICON : EYE_CLOSED_ICON, { width: 20, height: 20 })}
+        </button>
+      </div>
+      <span
+        data-testid="wallet-balance"
+        style={{
+          ...oneLine,
+          fontFamily: 'Inter, sans-serif',
+          fontWeight: 700,
+          fontSize: 28,
+          color: paletteVar('textPrimary'),
+        }}
+      >
+        {walletAmountText(wallet.balance, currency, shown)}
+      </span>
+      <div style={{ height: 1, background: paletteVar('divider') }} />
+      <div style={{ display: 'flex', gap: 12 }}>
+        <WalletAmountItem
+          label={translate('fund_frozen_amount_describe')}
+          value={walletAmountText(wallet.total_frozen_balance, currency, shown)}
+          onHelp={() => void showWalletAmountHelp(navigator)}
+          testId="wallet-frozen"
+        />
+        <WalletAmountItem
+          label={translate('can_transfer_balance_describe')}
+          value={walletAmountText(wallet.available_balance, currency, shown)}
+          testId="wallet-transferable"
+        />
+      </div>
+    </div>
+  );
+});
