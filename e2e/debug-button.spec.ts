@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, openSettledApp, test } from './fixtures';
+import { openInUat } from './debug-panel';
+import { animationsSettled, expect, test } from './fixtures';
 import { openHome, signInSeededCustomer } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const W = 390;
-
-/** Stores the uat environment ("3") and starts the app again, as a tester switches it. */
-async function openInUat(page: Page): Promise<void> {
-  await openSettledApp(page);
-  await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.updateLocalConfig((c: { environment: string }) => {
-      c.environment = '3';
-    });
-  });
-  await page.reload();
-  await expect(page.locator('section[data-route="/common/guide"]')).toBeVisible({ timeout: 30_000 });
-}
 
 const box = async (page: Page) => {
   const b = await page.getByTestId('debug-floating-button').boundingBox();

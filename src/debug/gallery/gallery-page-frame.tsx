@@ -1,8 +1,11 @@
 /**
- * The frame of a gallery demo page: an app bar with the centred title and the page's trailing
- * action (the gallery's light/dark switch where the page has one), over the page background.
+ * The frame of a gallery demo page: an app bar with the back arrow (when the page was pushed on a
+ * navigator), the centred title and the page's trailing action (the gallery's light/dark switch
+ * where the page has one), over the page background.
  */
 import type { ReactNode } from 'react';
+import { NavBackButton } from '../../ui/nav/nav-buttons';
+import { useOptionalNavigator } from '../../platform/navigation/navigator-view';
 import { paletteVar } from '../../ui/theme/css-variables';
 
 export function GalleryPageFrame({
@@ -14,6 +17,7 @@ export function GalleryPageFrame({
   trailing?: ReactNode;
   children: ReactNode;
 }) {
+  const navigator = useOptionalNavigator();
   return (
     <div
       style={{
@@ -48,6 +52,11 @@ export function GalleryPageFrame({
         >
           {title}
         </h1>
+        {navigator?.canPop && (
+          <div style={{ position: 'absolute', left: 4 }}>
+            <NavBackButton onTap={() => navigator.pop()} />
+          </div>
+        )}
         {trailing && <div style={{ position: 'absolute', right: 16 }}>{trailing}</div>}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>

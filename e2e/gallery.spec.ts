@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { openInUat, openPanelTile } from './debug-panel';
+import { animationsSettled, expect, openSettledApp, test } from './fixtures';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  // The smooth-image page's broken picture points at a host that never resolves.
+  consoleErrorsExpected: true,
+  foreignHostsExpected: ['gallery-sample.invalid'],
+});
+
+const pageOf = (page: Page, label: string) => page.locator(`section[data-route="${label}"]`);
+const brandVar = (page: Page) =>
+  page.evaluate(() => document.documentElement.style.getPropertyValue('--palette-brand'));
+
+async function openGallery(page: Page) {
+  await openInUat(page);
+  await openPanelTile(page, 'UI3 组件库');
+  const index = pageOf(page, 'debug:UI3ShowcasePlugin');
+  await expect(index.getByTestId('gallery-entry')).toHaveCount(36);
+  return index;
+}
+
+async function openEntry(page: Page, title: string) {
+  await page.getByTestId('gallery-entry').filter({ hasText: title }).click();
+  const shown = pageOf(page, `gallery:${title}`).last();
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+test('a tester opens the gallery, re-skins it and walks the list-animation and picture demos', async ({
+  page,
+}) => {
+  const index = await openGallery(page);
+  await expect(index.locator('h1')).toHaveText('UI3 组件库');
+  await expect(index.getByTestId('gallery-entry').first()).toHaveText('Button - 按钮');
+  await expect(index.getByTestId('gallery-entry').last()).toHaveText('Passkey 测试');
+  await expect(index.getByTestId('gallery-theme-button')).toHaveAttribute('title', '切换为深色');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-index.png' });
+
+  // The skin sheet: tamsel re-colours the index; reopened, the check is on tamsel.
+  const before = await brandVar(page);
+  await index.getByTestId('gallery-skin-button').click();
+  const sheet = page.getByTestId('gallery-skin-sheet');
+  await expect(sheet.getByTestId('gallery-skin-tile')).toHaveCount(5);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-skin-sheet.png' });
+  await sheet.locator('[data-skin="tamsel"]').click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => brandVar(page)).not.toBe(before);
+  await index.getByTestId('gallery-skin-button').click();
+  await expect(sheet.locator('[data-skin="tamsel"] [data-testid="gallery-skin-check"]')).toBeVisible();
+  await expect(sheet.getByTestId('gallery-skin-check')).toHaveCount(1);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-skin-tamsel.png' });
+  await sheet.locator('[data-skin="quillon"]').click();
+  await expect(sheet).toBeHidden();
+
+  // The list-animation page: the switch off and on again.
+  const lists = await openEntry(page, 'AnimatedListItemV3 - 列表入场动画');
+  const status = lists.getByTestId('switch-status');
+  await expect(status).toHaveText('当前：关闭（列表项立即出现）');
+  await lists.getByTestId('list-animation-switch').click();
+  await expect(status).toHaveText('当前：开启（列表项会播放入场动画）');
+  await lists.getByTestId('replay-switch').click();
+  await expect(lists.getByTestId('switch-list').locator('[data-entrance]').first()).toBeAttached();
+  await lists.getByTestId('list-animation-switch').click();
+  await expect(status).toHaveText('当前：关闭（列表项立即出现）');
+  await expect(lists.getByTestId('switch-list').locator('[data-entrance]')).toHaveCount(0);
+  await lists.getByTestId('switch-status').scrollIntoViewIfNeeded();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-list-animation.png' });
+  await lists.getByTestId('nav-back').click();
+  await expect(index).toBeVisible();
+
+  // The smooth-image page: the sample picture drawn, the broken one on its placeholder, rebuilds.
+  const images = await openEntry(page, 'SmoothNetworkImage - 防闪烁网络图');
+  const sample = images.getByTestId('smooth-image-sample');
+  await expect(sample).toHaveAttribute('data-state', 'frame', { timeout: 10_000 });
+  await expect(images.getByTestId('smooth-image-broken')).toHaveAttribute('data-state', 'placeholder');
+  for (let i = 0; i < 3; i++) {
+    await images.getByTestId('smooth-image-rebuild').click();
+    await expect(sample).toHaveAttribute('data-state', 'frame');
+  }
+  await expect(images.getByText('触发整页 rebuild（已触发 3 次）—— 上图应不闪')).toBeVisible();
+  await expect(images.getByTestId('smooth-image-broken')).toHaveAttribute('data-state', 'placeholder');
+  await page.screenshot({ path: 'test-results/gallery-smooth-image.png' });
+  await images.getByTestId('nav-back').click();
+  await expect(index).toBeVisible();
+});
+
+test('the guide entry shows the real guide, the passkey entry the self-check page', async ({ page }) => {
+  const index = await openGallery(page);
+  const guides = page.locator('section[data-route="/common/guide"]');
+  const guidesBefore = await guides.count();
+  await index.getByTestId('gallery-entry').filter({ hasText: 'GuidePage - APP 引导页' }).click();
+  await expect(guides).toHaveCount(guidesBefore + 1);
+  await expect(guides.last()).toBeVisible();
+  await page.screenshot({ path: 'test-results/gallery-guide.png' });
+  await page.goBack();
+  await expect(guides).toHaveCount(guidesBefore);
+  await expect(index).toBeVisible();
+
+  await index.getByTestId('gallery-entry').filter({ hasText: 'Passkey 测试' }).click();
+  const selfCheck = page.locator('section[data-route="/debug/passkey_self_check"]');
+  await expect(selfCheck).toBeVisible();
+  await expect(selfCheck.getByText('Passkey 测试').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/gallery-passkey.png' });
+});
+
+test('with the panel off no debug button comes, so the gallery cannot be reached', async ({ page }) => {
+  await openSettledApp(page);
+  await page.reload();
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
+});
