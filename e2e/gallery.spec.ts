@@ -90,6 +90,92 @@ test('a tester opens the gallery, re-skins it and walks the list-animation and p
   await expect(index).toBeVisible();
 });
 
+test('a tester calls each dialog demo once and tries the input and rolling-number pages', async ({
+  page,
+}) => {
+  const index = await openGallery(page);
+  const back = async (shown: ReturnType<typeof pageOf>) => {
+    await shown.getByTestId('nav-back').click();
+    await expect(index).toBeVisible();
+  };
+
+  const confirm = await openEntry(page, 'CenterConfirmDialog - 居中确认弹窗');
+  await confirm.getByRole('button', { name: 'Show with custom buttons' }).click();
+  const modal = page.getByTestId('kit-modal').last();
+  await expect(modal).toContainText('Delete account');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-confirm-dialog.png' });
+  await modal.getByRole('button', { name: 'Delete' }).click();
+  await expect(confirm.getByTestId('demo-result')).toHaveText('Last result: confirmed');
+  await back(confirm);
+
+  const input = await openEntry(page, 'CenterInputDialog');
+  await input.getByRole('button', { name: 'Show with validator' }).click();
+  await modal.locator('input').fill('   ');
+  await modal.getByRole('button', { name: 'OK' }).click();
+  await expect(modal).toContainText('Group name is required');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-input-dialog.png' });
+  await modal.locator('input').fill('Metals');
+  await modal.getByRole('button', { name: 'OK' }).click();
+  await expect(input.getByTestId('demo-result')).toHaveText('Last result: Metals');
+  await back(input);
+
+  const rows = await openEntry(page, 'SelectRow / SelectionSheet - 弹窗选择器');
+  await rows.getByTestId('demo-select-row').nth(2).click();
+  await expect(modal).toContainText('1:500');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-select-row-sheet.png' });
+  await modal.getByTestId('sheet-option').nth(2).click();
+  await expect(rows.getByTestId('demo-select-row').nth(2)).toContainText('1:500');
+  await back(rows);
+
+  const dates = await openEntry(page, 'DatePickerSheet - 日期选择器');
+  await dates.getByTestId('date-mode-dateTime').click();
+  await dates.getByTestId('pick-start').click();
+  const sheet = page.getByTestId('date-picker-sheet');
+  await expect(sheet).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-date-picker.png' });
+  await sheet
+    .getByRole('button', { name: /确认|Confirm|确定/ })
+    .first()
+    .click();
+  await expect(dates.getByTestId('date-demo-picked')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/,
+  );
+  await back(dates);
+
+  const inputs = await openEntry(page, 'Input - 输入框');
+  const code4 = inputs.getByTestId('demo-code4');
+  await code4.scrollIntoViewIfNeeded();
+  await expect(inputs.getByTestId('demo-code4-status')).toHaveText('未完成');
+  await code4.locator('input').pressSequentially('246810');
+  await expect(inputs.getByTestId('demo-code4-status')).toHaveText('已输入：246810');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-inputs-code.png' });
+  await inputs.getByText('输入框状态').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/gallery-inputs-top.png' });
+  await back(inputs);
+
+  const rolling = await openEntry(page, 'RollingNumberV3 - 余额动画');
+  const asset = rolling.getByTestId('rolling-asset');
+  await expect(asset).toHaveAttribute('aria-label', '100,000.00');
+  await rolling.getByTestId('rolling-feed').click();
+  await expect(rolling.getByTestId('rolling-feed')).toHaveText('停止');
+  await expect(asset).not.toHaveAttribute('aria-label', '100,000.00', { timeout: 3_000 });
+  await rolling.getByTestId('rolling-feed').click();
+  await expect(rolling.getByTestId('rolling-feed')).toHaveText('开始');
+  const stopped = await asset.getAttribute('aria-label');
+  await page.waitForTimeout(1_200);
+  await expect(asset).toHaveAttribute('aria-label', stopped ?? '');
+  await rolling.getByTestId('rolling-switch').click();
+  await expect(rolling.getByTestId('rolling-width')).toHaveAttribute('aria-label', '1,000.00');
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/gallery-rolling-number.png' });
+  await back(rolling);
+});
+
 test('the guide entry shows the real guide, the passkey entry the self-check page', async ({ page }) => {
   const index = await openGallery(page);
   const guides = page.locator('section[data-route="/common/guide"]');

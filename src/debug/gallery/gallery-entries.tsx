@@ -24,6 +24,24 @@ const SmoothNetworkImageDemoPage = lazy(() => import('./media/smooth-network-ima
 const AccountPageHeaderGalleryPage = lazy(() =>
   import('./account-page-header-gallery-page').then((m) => ({ default: m.AccountPageHeaderGalleryPage })),
 );
+const ConfirmDialogDemoPage = lazy(() =>
+  import('./dialogs/prompt-demo-pages').then((m) => ({ default: m.ConfirmDialogDemoPage })),
+);
+const InputDialogDemoPage = lazy(() =>
+  import('./dialogs/prompt-demo-pages').then((m) => ({ default: m.InputDialogDemoPage })),
+);
+const SelectRowDemoPage = lazy(() =>
+  import('./dialogs/picker-demo-pages').then((m) => ({ default: m.SelectRowDemoPage })),
+);
+const DatePickerDemoPage = lazy(() =>
+  import('./dialogs/picker-demo-pages').then((m) => ({ default: m.DatePickerDemoPage })),
+);
+const InputDemoPage = lazy(() =>
+  import('./inputs/input-demo-page').then((m) => ({ default: m.InputDemoPage })),
+);
+const RollingNumberDemoPage = lazy(() =>
+  import('./text/rolling-number-demo-page').then((m) => ({ default: m.RollingNumberDemoPage })),
+);
 const SegmentedControlDemo = lazy(() =>
   import('./segmented-control-demo').then((m) => ({ default: m.SegmentedControlDemo })),
 );
@@ -44,10 +62,10 @@ function entry(title: string, page?: () => ReactNode): GalleryEntry {
 export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('Button - 按钮'),
   entry('按钮渲染诊断（排查 GPU 渲染器问题）'),
-  entry('Input - 输入框'),
+  entry('Input - 输入框', () => <InputDemoPage />),
   entry('Text - 文本'),
   entry('AutoSizeText - 自动缩放文字'),
-  entry('RollingNumberV3 - 余额动画'),
+  entry('RollingNumberV3 - 余额动画', () => <RollingNumberDemoPage />),
   entry('SwitchV3 - 开关'),
   entry('SegmentControl - 分段控件', framed('SegmentControl - 分段控件', SegmentedControlDemo)),
   entry('Contact - 联系方式'),
@@ -66,15 +84,15 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('BottomTabBar - 底部导航（中间凸起 FAB）'),
   entry('Filter - 筛选器'),
   entry('EmptyState - 空状态'),
-  entry('SelectRow / SelectionSheet - 弹窗选择器'),
+  entry('SelectRow / SelectionSheet - 弹窗选择器', () => <SelectRowDemoPage />),
   entry('AccountOptionCard - 账户选项卡片'),
   entry('GroupedSelectionCard - 分组卡片单选'),
   entry('SmoothNetworkImage - 防闪烁网络图', () => <SmoothNetworkImageDemoPage />),
   entry('StepProgressBar - 分步进度条'),
-  entry('CenterInputDialog'),
-  entry('CenterConfirmDialog - 居中确认弹窗'),
+  entry('CenterInputDialog', () => <InputDialogDemoPage />),
+  entry('CenterConfirmDialog - 居中确认弹窗', () => <ConfirmDialogDemoPage />),
   entry('AppUpgradeDialog - App 升级提醒'),
-  entry('DatePickerSheet - 日期选择器'),
+  entry('DatePickerSheet - 日期选择器', () => <DatePickerDemoPage />),
   entry('IconTileGrid - 渐变图标'),
   entry('PullRefreshV3 - 下拉刷新'),
   entry('BannerCarouselV3 - 横幅轮播'),

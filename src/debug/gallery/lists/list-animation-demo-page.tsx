@@ -3,12 +3,18 @@
  * the kit's three list builders, and flip the app-wide switch. Leaving the page turns the switch
  * back on.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnimatedListItemV3 } from '../../../ui/widgets/animated-list-item-v3';
 import { ZUListAnimations } from '../../../ui/widgets/list-animations';
 import { SwitchV3 } from '../../../ui/widgets/switch-v3';
 import { ZUGridView, ZUListView } from '../../../ui/widgets/zu-list-view';
 import { useAppColorPalette } from '../../../ui/theme/app-color-palette';
+import {
+  GalleryDemoButton,
+  GalleryDemoButtons,
+  GalleryDemoSection,
+  GalleryDemoSectionLabel,
+} from '../gallery-demo-views';
 import { GalleryPageFrame } from '../gallery-page-frame';
 import { ThemeModeSwitchButton } from '../gallery-switches';
 
@@ -100,51 +106,12 @@ function GridTile({ index }: { index: number }) {
 }
 
 function ReplayButton({ onTap, testId }: { onTap: () => void; testId: string }) {
-  const palette = useAppColorPalette();
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '8px 0' }}>
-      <button
-        type="button"
-        onClick={onTap}
-        data-testid={testId}
-        style={{
-          padding: '4px 12px',
-          border: 'none',
-          borderRadius: 6,
-          background: palette.fill.css,
-          color: palette.textPrimary.css,
-          fontSize: 12,
-          cursor: 'pointer',
-        }}
-      >
-        重放
-      </button>
-    </div>
+    <GalleryDemoButtons end>
+      <GalleryDemoButton label="重放" onTap={onTap} testId={testId} />
+    </GalleryDemoButtons>
   );
 }
-
-function SectionCard({
-  title,
-  description,
-  children,
-}: {
-  title: string;
-  description: string;
-  children: ReactNode;
-}) {
-  const palette = useAppColorPalette();
-  return (
-    <section aria-label={title} style={{ padding: 16, borderRadius: 12, background: palette.background.css }}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: palette.textPrimary.css }}>{title}</div>
-      <div style={{ marginTop: 4, fontSize: 12, color: palette.textSecondary.css }}>{description}</div>
-      <div style={{ marginTop: 12 }}>{children}</div>
-    </section>
-  );
-}
-
-const Caption = ({ text }: { text: string }) => (
-  <div style={{ margin: '8px 0 4px', fontSize: 12, fontWeight: 500 }}>{text}</div>
-);
 
 const rowBelow = (index: number) => (
   <div style={{ paddingBottom: 8 }}>
@@ -187,7 +154,7 @@ export function ListAnimationDemoPage() {
           color: palette.textPrimary.css,
         }}
       >
-        <SectionCard
+        <GalleryDemoSection
           title="参数调节"
           description="调整后点「重放」查看动画。这里使用 AnimatedListItemV3 的实例参数，不影响全局默认值。"
         >
@@ -236,14 +203,14 @@ export function ListAnimationDemoPage() {
               </AnimatedListItemV3>
             ))}
           </div>
-        </SectionCard>
+        </GalleryDemoSection>
 
-        <SectionCard
+        <GalleryDemoSection
           title="三种 drop-in 变体"
           description="ZUListView.builder / .separated / ZUGridView.builder，调用方式与官方 API 一致。"
         >
           <ReplayButton onTap={() => setBuilderReplays((n) => n + 1)} testId="replay-builders" />
-          <Caption text="ZUListView.builder" />
+          <GalleryDemoSectionLabel text="ZUListView.builder" />
           <div data-testid="builder-list">
             <ZUListView.builder
               key={builderReplays * 10 + 1}
@@ -252,7 +219,7 @@ export function ListAnimationDemoPage() {
               itemBuilder={rowBelow}
             />
           </div>
-          <Caption text="ZUListView.separated" />
+          <GalleryDemoSectionLabel text="ZUListView.separated" />
           <div data-testid="separated-list">
             <ZUListView.separated
               key={builderReplays * 10 + 2}
@@ -262,7 +229,7 @@ export function ListAnimationDemoPage() {
               separatorBuilder={gap8}
             />
           </div>
-          <Caption text="ZUGridView.builder" />
+          <GalleryDemoSectionLabel text="ZUGridView.builder" />
           <div data-testid="grid-list">
             <ZUGridView.builder
               key={builderReplays * 10 + 3}
@@ -275,9 +242,9 @@ export function ListAnimationDemoPage() {
               itemBuilder={tile}
             />
           </div>
-        </SectionCard>
+        </GalleryDemoSection>
 
-        <SectionCard
+        <GalleryDemoSection
           title="全局开关"
           description="切换 ZUListAnimations.enabled，对比有动画 / 无动画的列表入场表现。"
         >
@@ -305,7 +272,7 @@ export function ListAnimationDemoPage() {
               separatorBuilder={gap8}
             />
           </div>
-        </SectionCard>
+        </GalleryDemoSection>
       </div>
     </GalleryPageFrame>
   );
