@@ -42,6 +42,12 @@ const InputDemoPage = lazy(() =>
 const RollingNumberDemoPage = lazy(() =>
   import('./text/rolling-number-demo-page').then((m) => ({ default: m.RollingNumberDemoPage })),
 );
+const smallDemos = () => import('./text/small-component-demo-pages');
+const AutoSizeTextDemoPage = lazy(() => smallDemos().then((m) => ({ default: m.AutoSizeTextDemoPage })));
+const SwitchDemoPage = lazy(() => smallDemos().then((m) => ({ default: m.SwitchDemoPage })));
+const SearchDemoPage = lazy(() => smallDemos().then((m) => ({ default: m.SearchDemoPage })));
+const PullRefreshDemoPage = lazy(() => smallDemos().then((m) => ({ default: m.PullRefreshDemoPage })));
+const HapticSettingsPage = lazy(() => import('./text/haptic-settings-page'));
 const SegmentedControlDemo = lazy(() =>
   import('./segmented-control-demo').then((m) => ({ default: m.SegmentedControlDemo })),
 );
@@ -64,12 +70,12 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('按钮渲染诊断（排查 GPU 渲染器问题）'),
   entry('Input - 输入框', () => <InputDemoPage />),
   entry('Text - 文本'),
-  entry('AutoSizeText - 自动缩放文字'),
+  entry('AutoSizeText - 自动缩放文字', () => <AutoSizeTextDemoPage />),
   entry('RollingNumberV3 - 余额动画', () => <RollingNumberDemoPage />),
-  entry('SwitchV3 - 开关'),
+  entry('SwitchV3 - 开关', () => <SwitchDemoPage />),
   entry('SegmentControl - 分段控件', framed('SegmentControl - 分段控件', SegmentedControlDemo)),
   entry('Contact - 联系方式'),
-  entry('Search - 搜索'),
+  entry('Search - 搜索', () => <SearchDemoPage />),
   entry('Icon - 图标'),
   entry('AccountPageHeader - 账户页头部', () => (
     <AccountPageHeaderGalleryPage
@@ -94,11 +100,11 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('AppUpgradeDialog - App 升级提醒'),
   entry('DatePickerSheet - 日期选择器', () => <DatePickerDemoPage />),
   entry('IconTileGrid - 渐变图标'),
-  entry('PullRefreshV3 - 下拉刷新'),
+  entry('PullRefreshV3 - 下拉刷新', () => <PullRefreshDemoPage />),
   entry('BannerCarouselV3 - 横幅轮播'),
   entry('SectionCardV3 - 内容区块容器'),
   entry('VerifyOptionCard - 验证方式卡片'),
   { title: 'GuidePage - APP 引导页', route: GUIDE_ROUTE },
-  entry('Haptic - 触感反馈'),
+  entry('Haptic - 触感反馈', () => <HapticSettingsPage />),
   { title: 'Passkey 测试', route: PASSKEY_SELF_CHECK_ROUTE_NAME },
 ];
