@@ -48,6 +48,17 @@ const SwitchDemoPage = lazy(() => smallDemos().then((m) => ({ default: m.SwitchD
 const SearchDemoPage = lazy(() => smallDemos().then((m) => ({ default: m.SearchDemoPage })));
 const PullRefreshDemoPage = lazy(() => smallDemos().then((m) => ({ default: m.PullRefreshDemoPage })));
 const HapticSettingsPage = lazy(() => import('./text/haptic-settings-page'));
+const selectionDemos = () => import('./selection/selection-demo-pages');
+const AccountOptionCardDemoPage = lazy(() =>
+  selectionDemos().then((m) => ({ default: m.AccountOptionCardDemoPage })),
+);
+const GroupedSelectionCardDemoPage = lazy(() =>
+  selectionDemos().then((m) => ({ default: m.GroupedSelectionCardDemoPage })),
+);
+const VerifyOptionCardDemoPage = lazy(() =>
+  selectionDemos().then((m) => ({ default: m.VerifyOptionCardDemoPage })),
+);
+const FilterDemoPage = lazy(() => selectionDemos().then((m) => ({ default: m.FilterDemoPage })));
 const SegmentedControlDemo = lazy(() =>
   import('./segmented-control-demo').then((m) => ({ default: m.SegmentedControlDemo })),
 );
@@ -88,11 +99,11 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('AnimatedTabIcon - 底部导航 Lottie 动效'),
   entry('AnimatedListItemV3 - 列表入场动画', () => <ListAnimationDemoPage />),
   entry('BottomTabBar - 底部导航（中间凸起 FAB）'),
-  entry('Filter - 筛选器'),
+  entry('Filter - 筛选器', () => <FilterDemoPage />),
   entry('EmptyState - 空状态'),
   entry('SelectRow / SelectionSheet - 弹窗选择器', () => <SelectRowDemoPage />),
-  entry('AccountOptionCard - 账户选项卡片'),
-  entry('GroupedSelectionCard - 分组卡片单选'),
+  entry('AccountOptionCard - 账户选项卡片', () => <AccountOptionCardDemoPage />),
+  entry('GroupedSelectionCard - 分组卡片单选', () => <GroupedSelectionCardDemoPage />),
   entry('SmoothNetworkImage - 防闪烁网络图', () => <SmoothNetworkImageDemoPage />),
   entry('StepProgressBar - 分步进度条'),
   entry('CenterInputDialog', () => <InputDialogDemoPage />),
@@ -103,7 +114,7 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('PullRefreshV3 - 下拉刷新', () => <PullRefreshDemoPage />),
   entry('BannerCarouselV3 - 横幅轮播'),
   entry('SectionCardV3 - 内容区块容器'),
-  entry('VerifyOptionCard - 验证方式卡片'),
+  entry('VerifyOptionCard - 验证方式卡片', () => <VerifyOptionCardDemoPage />),
   { title: 'GuidePage - APP 引导页', route: GUIDE_ROUTE },
   entry('Haptic - 触感反馈', () => <HapticSettingsPage />),
   { title: 'Passkey 测试', route: PASSKEY_SELF_CHECK_ROUTE_NAME },
