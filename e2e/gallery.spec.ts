@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openInUat, openPanelTile } from './debug-panel';
-import { animationsSettled, expect, openSettledApp, test } from './fixtures';
+import { animationsSettled, dragBy, expect, openSettledApp, test } from './fixtures';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -174,6 +174,110 @@ test('a tester calls each dialog demo once and tries the input and rolling-numbe
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/gallery-rolling-number.png' });
   await back(rolling);
+});
+
+test('a tester tries the selection, filter, text, search, refresh and haptic pages', async ({ page }) => {
+  const index = await openGallery(page);
+  const back = async (shown: ReturnType<typeof pageOf>) => {
+    await shown.getByTestId('nav-back').click();
+    await expect(index).toBeVisible();
+  };
+  const pressed = (l: ReturnType<typeof pageOf>) =>
+    l.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed') === 'true'));
+
+  const accounts = await openEntry(page, 'AccountOptionCard - 账户选项卡片');
+  await accounts.getByTestId('demo-account-card').nth(2).click();
+  expect(await pressed(accounts.getByTestId('demo-account-card'))).toEqual([false, false, true]);
+  await page.screenshot({ path: 'test-results/gallery-account-cards.png' });
+  await back(accounts);
+
+  const grouped = await openEntry(page, 'GroupedSelectionCard - 分组卡片单选');
+  await grouped.getByTestId('demo-grouped-card').nth(1).getByText('HKD').click();
+  await expect(grouped.getByTestId('demo-grouped-card').nth(1).locator('[aria-pressed="true"]')).toHaveText(
+    'HKD',
+  );
+  await page.screenshot({ path: 'test-results/gallery-grouped-cards.png' });
+  await back(grouped);
+
+  const verify = await openEntry(page, 'VerifyOptionCard - 验证方式卡片');
+  await expect(verify.getByTestId('gallery-theme-button')).toHaveCount(0);
+  await verify.getByTestId('demo-verify-email').click();
+  await expect(verify.getByTestId('demo-verify-email')).toHaveAttribute('aria-pressed', 'true');
+  await expect(verify.getByTestId('demo-verify-phone')).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: 'test-results/gallery-verify-cards.png' });
+  await back(verify);
+
+  const filters = await openEntry(page, 'Filter - 筛选器');
+  const quick = filters.getByTestId('filter-quick');
+  await filters.getByRole('button', { name: /Start Time/ }).click();
+  await expect(filters.getByText('2026-04-01')).toBeVisible();
+  expect(await pressed(quick)).toEqual([false, false, false, false]);
+  await quick.nth(1).click();
+  expect(await pressed(quick)).toEqual([false, true, false, false]);
+  await filters.getByTestId('filter-symbol').nth(2).click();
+  expect(await pressed(filters.getByTestId('filter-symbol'))).toEqual([true, false, true, false]);
+  await filters.getByTestId('filter-symbol').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/gallery-filters.png' });
+  await quick.first().click();
+  expect(await pressed(quick)).toEqual([true, false, false, false]);
+  await expect(filters.getByText('2026-04-01')).toHaveCount(0);
+  await back(filters);
+
+  const auto = await openEntry(page, 'AutoSizeText - 自动缩放文字');
+  const slider = auto.getByTestId('auto-size-slider');
+  await slider.fill('60');
+  await expect(auto.getByTestId('auto-size-width')).toHaveText('容器宽度：60 px');
+  const fontOf = (id: string) =>
+    auto.getByTestId(id).evaluate((box) => {
+      const text = [...box.querySelectorAll('*')].find(
+        (e) => e.textContent === '$1,234,567.89' && e.children.length === 0,
+      );
+      return Number.parseFloat(getComputedStyle(text ?? box).fontSize);
+    });
+  await expect.poll(() => fontOf('auto-size-live')).toBe(12);
+  await page.screenshot({ path: 'test-results/gallery-auto-size-60.png' });
+  await slider.fill('320');
+  await expect(auto.getByTestId('auto-size-width')).toHaveText('容器宽度：320 px');
+  await expect.poll(() => fontOf('auto-size-live')).toBeGreaterThan(20);
+  await page.screenshot({ path: 'test-results/gallery-auto-size-320.png' });
+  await back(auto);
+
+  const search = await openEntry(page, 'Search - 搜索');
+  await expect(search.locator('[data-match="true"]').first()).toBeVisible();
+  await search.getByTestId('demo-search-bar').locator('input').fill('usd');
+  await expect(search.getByTestId('demo-result-gold').locator('[data-match="true"]')).toHaveText('USD');
+  await page.screenshot({ path: 'test-results/gallery-search.png' });
+  await back(search);
+
+  const refresh = await openEntry(page, 'PullRefreshV3 - 下拉刷新');
+  const firstRow = refresh.getByTestId('refresh-demo-row').first();
+  await expect(firstRow).toHaveText('示例行 1（刷新次数 0）');
+  const box = (await firstRow.boundingBox())!;
+  await dragBy(page, box.x + box.width / 2, box.y + 5, 260);
+  await expect(firstRow).toHaveText('示例行 1（刷新次数 1）', { timeout: 5_000 });
+  await page.screenshot({ path: 'test-results/gallery-pull-refresh.png' });
+  await back(refresh);
+
+  const haptic = await openEntry(page, 'Haptic - 触感反馈');
+  await haptic.getByTestId('haptic-switch').click();
+  await expect(haptic.getByTestId('haptic-state')).toHaveText('已关闭');
+  await page.screenshot({ path: 'test-results/gallery-haptic-off.png' });
+
+  // After a restart the panel's own haptic page still shows the switch off.
+  await page.reload();
+  await expect(page.locator('section[data-route="/common/guide"]')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('debug-floating-button')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(async () => {
+    const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
+    const { openPluginPage } = await import('/src/debug/core/dashboard/debug-dashboard.tsx' as string);
+    for (let i = 0; i < 100 && !DebugPluginRegistry.instance.plugins.get('HapticSettingsPlugin'); i++)
+      await new Promise((r) => setTimeout(r, 100));
+    void openPluginPage(DebugPluginRegistry.instance.plugins.get('HapticSettingsPlugin'));
+  });
+  const reopened = pageOf(page, 'debug:HapticSettingsPlugin');
+  await expect(reopened.getByTestId('haptic-state')).toHaveText('已关闭');
+  await expect(reopened.getByTestId('haptic-switch')).toHaveAttribute('aria-checked', 'false');
+  await page.screenshot({ path: 'test-results/gallery-haptic-after-reload.png' });
 });
 
 test('the guide entry shows the real guide, the passkey entry the self-check page', async ({ page }) => {
