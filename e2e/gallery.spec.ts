@@ -280,6 +280,32 @@ test('a tester tries the selection, filter, text, search, refresh and haptic pag
   await page.screenshot({ path: 'test-results/gallery-haptic-after-reload.png' });
 });
 
+test('a tester opens the two tab bar pages and selects the raised button', async ({ page }) => {
+  const index = await openGallery(page);
+  const icons = await openEntry(page, 'AnimatedTabIcon - 底部导航 Lottie 动效');
+  const tab = icons.getByTestId('tab-icon-demo').nth(1);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab.locator('[data-tab-icon="active"]')).toBeAttached();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/gallery-tab-icons.png' });
+  await icons.getByTestId('nav-back').click();
+  await expect(index).toBeVisible();
+
+  const bars = await openEntry(page, 'BottomTabBar - 底部导航（中间凸起 FAB）');
+  await bars.getByTestId('fab-demo-button').click();
+  await expect(bars.getByTestId('fab-demo-status')).toHaveText(
+    'FAB 形态选中: 订单（2）  •  普通形态选中: 首页（0）',
+  );
+  const turn = bars.locator('[data-key="swap-active"] img');
+  await expect(turn).toHaveAttribute('style', /rotate\(0turn\)/, { timeout: 3_000 });
+  await page.screenshot({ path: 'test-results/gallery-bottom-bar.png' });
+  await bars.getByTestId('plain-demo-bar').getByRole('tab').nth(3).click();
+  await expect(bars.getByTestId('fab-demo-status')).toHaveText(
+    'FAB 形态选中: 订单（2）  •  普通形态选中: 我的（3）',
+  );
+});
+
 test('the guide entry shows the real guide, the passkey entry the self-check page', async ({ page }) => {
   const index = await openGallery(page);
   const guides = page.locator('section[data-route="/common/guide"]');

@@ -59,6 +59,9 @@ const VerifyOptionCardDemoPage = lazy(() =>
   selectionDemos().then((m) => ({ default: m.VerifyOptionCardDemoPage })),
 );
 const FilterDemoPage = lazy(() => selectionDemos().then((m) => ({ default: m.FilterDemoPage })));
+const tabBarDemos = () => import('./navigation/tab-bar-demo-pages');
+const TabIconDemoPage = lazy(() => tabBarDemos().then((m) => ({ default: m.TabIconDemoPage })));
+const BottomTabBarDemoPage = lazy(() => tabBarDemos().then((m) => ({ default: m.BottomTabBarDemoPage })));
 const SegmentedControlDemo = lazy(() =>
   import('./segmented-control-demo').then((m) => ({ default: m.SegmentedControlDemo })),
 );
@@ -96,9 +99,9 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   )),
   entry('AppBar - 通用顶栏'),
   entry('AppImage - 通用图片'),
-  entry('AnimatedTabIcon - 底部导航 Lottie 动效'),
+  entry('AnimatedTabIcon - 底部导航 Lottie 动效', () => <TabIconDemoPage />),
   entry('AnimatedListItemV3 - 列表入场动画', () => <ListAnimationDemoPage />),
-  entry('BottomTabBar - 底部导航（中间凸起 FAB）'),
+  entry('BottomTabBar - 底部导航（中间凸起 FAB）', () => <BottomTabBarDemoPage />),
   entry('Filter - 筛选器', () => <FilterDemoPage />),
   entry('EmptyState - 空状态'),
   entry('SelectRow / SelectionSheet - 弹窗选择器', () => <SelectRowDemoPage />),

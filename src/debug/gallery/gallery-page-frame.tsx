@@ -12,10 +12,13 @@ export function GalleryPageFrame({
   title,
   trailing,
   children,
+  bottom,
 }: {
   title: string;
   trailing?: ReactNode;
   children: ReactNode;
+  /** Stands under the scrolling body (a demo's bottom bar). */
+  bottom?: ReactNode;
 }) {
   const navigator = useOptionalNavigator();
   return (
@@ -60,6 +63,7 @@ export function GalleryPageFrame({
         {trailing && <div style={{ position: 'absolute', right: 16 }}>{trailing}</div>}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
+      {bottom ? <div style={{ position: 'relative', flex: 'none' }}>{bottom}</div> : null}
     </div>
   );
 }
