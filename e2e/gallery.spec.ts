@@ -235,6 +235,8 @@ test('a tester tries the selection, filter, text, search, refresh and haptic pag
       return Number.parseFloat(getComputedStyle(text ?? box).fontSize);
     });
   await expect.poll(() => fontOf('auto-size-live')).toBe(12);
+  await expect.poll(() => fontOf('auto-size-fixed-80')).toBe(12);
+  await expect.poll(() => fontOf('auto-size-plain')).toBe(32);
   await page.screenshot({ path: 'test-results/gallery-auto-size-60.png' });
   await slider.fill('320');
   await expect(auto.getByTestId('auto-size-width')).toHaveText('容器宽度：320 px');
