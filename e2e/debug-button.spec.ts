@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
-import { animationsSettled, expect, openInUat, test } from './fixtures';
+import { openInUat } from './debug-panel';
+import { animationsSettled, expect, test } from './fixtures';
 import { openHome, signInSeededCustomer } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -276,16 +276,3 @@ export async function animationsSettled(page: Page): Promise<void> {
 }
 
 export { expect };
-
-/** Stores the uat environment ("3") and starts the app again, as a tester switches it. */
-export async function openInUat(page: Page): Promise<void> {
-  await openSettledApp(page);
-  await page.evaluate(async () => {
-    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
-    await HiveManager.instance.updateLocalConfig((c: { environment: string }) => {
-      c.environment = '3';
-    });
-  });
-  await page.reload();
-  await expect(page.locator('section[data-route="/common/guide"]')).toBeVisible({ timeout: 30_000 });
-}

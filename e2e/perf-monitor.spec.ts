@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { animationsSettled, expect, openInUat, test } from './fixtures';
+import { openInUat } from './debug-panel';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
 
 /** The app in uat past its guide, with the debug button on screen. */

@@ -51,6 +51,8 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   settings.VITE_GEETEST_WEB_SCRIPT = `${simUrl}/__sim/captcha/gt4.js`;
   settings.VITE_ALIYUN_CAPTCHA_SCRIPT = `${simUrl}/__sim/captcha/aliyun.js`;
   settings.VITE_ALIYUN_CAPTCHA_BASE_URL = `${simUrl}/`;
+  // The gallery's sample picture comes from the simulator, never from an outside host.
+  settings.VITE_GALLERY_SAMPLE_IMAGE_URL = `${simUrl}/sim/images/sample.png`;
   // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
   settings.VITE_HOST_PASSKEY_STG = 'localhost';
   settings.VITE_HOST_PASSKEY_UAT = 'localhost';

@@ -18,6 +18,7 @@ export const ThemeColorScheme = defineSimpleEnum('ThemeColorScheme', ['red'] as 
 export type ThemeColorSchemeMember = MemberOf<typeof ThemeColorScheme>;
 
 export const THEME_LOAD_FAILED_LOG = '加载主题设置失败，使用默认值: ';
+export const THEME_STORE_FAILED_LOG = '保存主题设置失败: ';
 
 /** The app-wide loaded settings: light and red until loaded. */
 export const ThemeSettings: { currentMode: AppThemeModeMember; currentScheme: ThemeColorSchemeMember } = {
@@ -65,6 +66,7 @@ export class ThemeSettingsController extends BaseController {
       colorScheme: observableRef,
       brightness: computed,
       setThemeMode: action,
+      applyThemeMode: action,
       onInit: action,
     });
   }
@@ -87,5 +89,27 @@ export class ThemeSettingsController extends BaseController {
 
   setThemeMode(mode: AppThemeModeMember): void {
     this.themeMode = mode;
+  }
+
+  /**
+   * Applies a mode the tester asked for. Only light is accepted: the mode turns light at once
+   * (the root's palette provider follows it) and is stored; any other mode changes nothing.
+   */
+  applyThemeMode(mode: AppThemeModeMember): Promise<void> {
+    if (mode !== AppThemeMode.light) return Promise.resolve();
+    this.themeMode = AppThemeMode.light;
+    return storeLightThemeMode();
+  }
+}
+
+/** Makes light the loaded mode and stores its index (1) as the configuration's theme mode. */
+export async function storeLightThemeMode(): Promise<void> {
+  ThemeSettings.currentMode = AppThemeMode.light;
+  try {
+    await HiveManager.instance.updateLocalConfig((config) => {
+      config.meSettingThemeMode = String(AppThemeMode.light.index);
+    });
+  } catch (error) {
+    debugPrint(`${THEME_STORE_FAILED_LOG}${error}`);
   }
 }

@@ -17,6 +17,7 @@ import { kitLabel } from '../../ui/kit-labels';
 import { scrollEndInsetStyle } from '../../ui/page/scroll-end-inset';
 import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
 import { visitorGate } from '../../auth/session/visitor-gate';
+import { BottomNavigationBarV3 } from '../../ui/nav/bottom-navigation-bar-v3';
 import {
   BottomTabBarFabLocationV3,
   BottomTabBarFabV3,
@@ -28,7 +29,6 @@ import {
 
 /** The raised centre button sits 24 above the bar's top edge. */
 export const CENTRE_FAB_LOCATION = new BottomTabBarFabLocationV3(24);
-const TAB_BAR_HEIGHT = 56;
 
 /** The page of each tab; the areas that own them replace these placeholders. */
 export const MAIN_TAB_PAGES: Record<
@@ -110,59 +110,46 @@ export const MainTabPage = observer(function MainTabPage() {
           );
         })}
       </div>
-      <div className={styles.bar} role="tablist">
-        {tabs.map((tab, i) => {
+      <BottomNavigationBarV3
+        items={tabs.map((tab, i) => {
           const info = mainTabInfo(tab, brand);
-          const selected = i === c.currentIndex;
-          return (
-            <button
-              key={tab.name}
-              type="button"
-              role="tab"
-              className={styles.item}
-              aria-selected={selected}
-              data-tab={tab.name}
-              onClick={() => c.switchTab(i)}
-            >
-              <span
-                className={[styles.icon, hasCentre && i === ordersIndex ? styles.covered : '']
-                  .filter(Boolean)
-                  .join(' ')}
-                aria-hidden
-              >
-                {info.animation ? (
-                  <AnimatedTabIcon
-                    selected={selected}
-                    staticAsset={info.icon}
-                    activeAsset={info.animation}
-                    tint={selected ? 'var(--palette-brand)' : 'var(--palette-text-tertiary)'}
-                  />
-                ) : (
-                  <span className={styles.plainIcon} style={iconStyle(info.icon)} />
-                )}
-              </span>
-              <span>{translate(info.labelKey)}</span>
-            </button>
-          );
+          return {
+            key: tab.name,
+            label: translate(info.labelKey),
+            placeholder: hasCentre && i === ordersIndex,
+            icon: (selected: boolean) =>
+              info.animation ? (
+                <AnimatedTabIcon
+                  selected={selected}
+                  staticAsset={info.icon}
+                  activeAsset={info.animation}
+                  tint={selected ? 'var(--palette-brand)' : 'var(--palette-text-tertiary)'}
+                />
+              ) : (
+                <span className={styles.plainIcon} style={iconStyle(info.icon)} />
+              ),
+          };
         })}
-      </div>
-      {hasCentre ? (
-        <div
-          className={styles.centre}
-          style={{
-            bottom: `calc(env(safe-area-inset-bottom) + ${CENTRE_FAB_LOCATION.bottomOffset(TAB_BAR_HEIGHT)}px)`,
-          }}
-        >
-          <BottomTabBarFabV3
-            label={kitLabel('tradeTab')}
-            pressed={ordersSelected}
-            color={ordersSelected ? TAB_FAB_ACTIVE_COLOUR : TAB_FAB_IDLE_COLOUR}
-            child={<TabSwapIcon active={ordersSelected} />}
-            onTap={() => c.switchTab(ordersIndex)}
-            testId="main-tab-centre"
-          />
-        </div>
-      ) : null}
+        currentIndex={c.currentIndex}
+        onTap={(i) => c.switchTab(i)}
+        fab={
+          hasCentre
+            ? {
+                location: CENTRE_FAB_LOCATION,
+                button: (
+                  <BottomTabBarFabV3
+                    label={kitLabel('tradeTab')}
+                    pressed={ordersSelected}
+                    color={ordersSelected ? TAB_FAB_ACTIVE_COLOUR : TAB_FAB_IDLE_COLOUR}
+                    child={<TabSwapIcon active={ordersSelected} />}
+                    onTap={() => c.switchTab(ordersIndex)}
+                    testId="main-tab-centre"
+                  />
+                ),
+              }
+            : undefined
+        }
+      />
     </div>
   );
 });

@@ -34,6 +34,11 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   vibration_outlined: 'M8 4h8v16H8zM4 8v8M20 8v8',
   logo_dev: 'M3 4h18v16H3zM7 9v6M7 9h1a2 2 0 0 1 2 2v2a2 2 0 0 1-2 2H7M13 9h3M13 12h2M13 15h3',
   notifications_active: 'M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4M3 8a9 9 0 0 1 3-5M21 8a9 9 0 0 0-3-5',
+  dark_mode: 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z',
+  light_mode:
+    'M12 8a4 4 0 1 0 .01 0zM12 2v2M12 20v2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M2 12h2M20 12h2M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4',
+  chevron_right: 'M9 6l6 6-6 6',
+  check: 'M5 12.5l4.5 4.5L19 7.5',
   travel_explore: 'M10 3a7 7 0 1 0 .01 0zM3 10h14M10 3c2 2 2 12 0 14M15 15l6 6',
 };
 

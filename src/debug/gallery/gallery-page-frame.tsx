@@ -1,19 +1,26 @@
 /**
- * The frame of a gallery demo page: an app bar with the centred title and the page's trailing
- * action (the gallery's light/dark switch where the page has one), over the page background.
+ * The frame of a gallery demo page: an app bar with the back arrow (when the page was pushed on a
+ * navigator), the centred title and the page's trailing action (the gallery's light/dark switch
+ * where the page has one), over the page background.
  */
 import type { ReactNode } from 'react';
+import { NavBackButton } from '../../ui/nav/nav-buttons';
+import { useOptionalNavigator } from '../../platform/navigation/navigator-view';
 import { paletteVar } from '../../ui/theme/css-variables';
 
 export function GalleryPageFrame({
   title,
   trailing,
   children,
+  bottom,
 }: {
   title: string;
   trailing?: ReactNode;
   children: ReactNode;
+  /** Stands under the scrolling body (a demo's bottom bar). */
+  bottom?: ReactNode;
 }) {
+  const navigator = useOptionalNavigator();
   return (
     <div
       style={{
@@ -48,9 +55,15 @@ export function GalleryPageFrame({
         >
           {title}
         </h1>
+        {navigator?.canPop && (
+          <div style={{ position: 'absolute', left: 4 }}>
+            <NavBackButton onTap={() => navigator.pop()} />
+          </div>
+        )}
         {trailing && <div style={{ position: 'absolute', right: 16 }}>{trailing}</div>}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>{children}</div>
+      {bottom ? <div style={{ position: 'relative', flex: 'none' }}>{bottom}</div> : null}
     </div>
   );
 }

@@ -4,9 +4,24 @@
  */
 import { Capacitor } from '@capacitor/core';
 
-type ImpactName = 'Heavy' | 'Medium' | 'Light';
+export type ImpactName = 'Heavy' | 'Medium' | 'Light';
+
+let recorded: ImpactName[] | null = null;
+
+/** Tests: records every impact asked for from now on (the browser plays none); stop ends it. */
+export function recordHapticImpacts(): { readonly calls: readonly ImpactName[]; stop(): void } {
+  const calls: ImpactName[] = [];
+  recorded = calls;
+  return {
+    calls,
+    stop: () => {
+      if (recorded === calls) recorded = null;
+    },
+  };
+}
 
 async function impact(style: ImpactName): Promise<void> {
+  recorded?.push(style);
   if (!Capacitor.isNativePlatform()) return;
   try {
     const { Haptics, ImpactStyle } = await import('@capacitor/haptics');

@@ -19,6 +19,11 @@ export function useNavigator(): StackNavigator {
   return nav;
 }
 
+/** The navigator of the page being rendered, or null outside a navigator view. */
+export function useOptionalNavigator(): StackNavigator | null {
+  return useContext(NavigatorContext);
+}
+
 /** The route whose page is being rendered. */
 export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);

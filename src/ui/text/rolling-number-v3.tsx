@@ -23,6 +23,8 @@ export interface RollingNumberV3Props {
   color?: TextColor;
   direction?: RollDirectionMember;
   entryFromZero?: boolean;
+  /** How long the count up from zero takes (800 ms unless given). */
+  entryDurationMs?: number;
   testId?: string;
 }
 
@@ -44,6 +46,7 @@ export function rollingNumberSettings({
   color,
   direction = RollDirection.auto,
   entryFromZero = false,
+  entryDurationMs = SECOND_ROLL_DURATION_MS,
 }: RollingNumberV3Props): RollingDigitsSettings {
   return {
     text,
@@ -52,7 +55,7 @@ export function rollingNumberSettings({
     rollCurve: ROLL_CURVE,
     direction,
     entryFromZero,
-    secondDurationMs: SECOND_ROLL_DURATION_MS,
+    secondDurationMs: entryDurationMs,
     secondCurve: ROLL_CURVE,
   };
 }

@@ -2,7 +2,7 @@
  * The info tiles of the panel home: each shows a short value, read through the host delegate
  * (or the panel's own state) each time the home is built, with the fallback when there is none.
  */
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
 import { forceGeetestFail } from '../../../verify/captcha/captcha-service';
 import { ForceGeetestFailPage } from './force-geetest-fail-page';
@@ -19,6 +19,9 @@ export const UNKNOWN_TEXT = '未知';
 export const PRODUCTION_TEXT = '正式';
 
 const delegate = () => DebugPanel.instance.delegate;
+
+// The gallery's code comes with its first opening.
+const GalleryIndexPage = lazy(() => import('../../gallery/gallery-index-page'));
 
 export class QuoteSocketLogPlugin extends DebugPlugin {
   readonly identity = 'QuoteSocketLogPlugin';
@@ -169,4 +172,13 @@ export class UI3ShowcasePlugin extends PageBuilderPlugin {
   override readonly icon = 'palette_outlined';
   override readonly kind = DebugPluggableType.info;
   readonly value = 'UI 3.0🔥';
+
+  override buildPage(): ReactNode {
+    if (this.pageBuilder) return this.pageBuilder();
+    return (
+      <Suspense fallback={null}>
+        <GalleryIndexPage />
+      </Suspense>
+    );
+  }
 }

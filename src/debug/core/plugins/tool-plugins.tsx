@@ -1,5 +1,9 @@
 /** The plug-ins of the sign-in, push, chat, haptics and routing tools. */
+import { lazy, type ReactNode, Suspense } from 'react';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+
+// The haptic page's code comes with its first opening.
+const HapticSettingsPage = lazy(() => import('../../gallery/text/haptic-settings-page'));
 
 export class LoginStatusPlugin extends DebugPlugin {
   readonly identity = 'LoginStatusPlugin';
@@ -17,6 +21,15 @@ export class HapticSettingsPlugin extends PageBuilderPlugin {
   readonly identity = 'HapticSettingsPlugin';
   readonly title = '触感反馈开关';
   override readonly icon = 'vibration_outlined';
+
+  override buildPage(): ReactNode {
+    if (this.pageBuilder) return this.pageBuilder();
+    return (
+      <Suspense fallback={null}>
+        <HapticSettingsPage />
+      </Suspense>
+    );
+  }
 }
 
 /** The app's side of the push debug page (what it reads and sends); handed over by the push module. */
