@@ -33,6 +33,17 @@ export class IpLocationInfo {
     IpLocationInfo.current = undefined;
   }
 
+  /** Forgets the location and the kept load, so that the next `load` asks the server again. */
+  reset(): void {
+    this.ip = null;
+    this.country = null;
+    this.countryCode = null;
+    this.region = null;
+    this.city = null;
+    this.loaded = false;
+    this.loading = undefined;
+  }
+
   /** Requests the location once per run (CRM back end); a failure leaves the fields unset. */
   load(): Promise<void> {
     this.loading ??= (async () => {

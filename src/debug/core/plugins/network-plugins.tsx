@@ -7,6 +7,7 @@ export type { SharePerfReport };
 
 /** The monitor's page comes with its first opening. */
 const PerformanceMonitorPageLoader = lazy(() => import('../../netdiag/perf/perf-monitor-page'));
+const NetworkDiagnosisPageLoader = lazy(() => import('../../netdiag/diagnosis/network-diagnosis-page'));
 
 export class DelegateSettingPlugin extends DebugPlugin {
   readonly identity = 'DelegateSettingPlugin';
@@ -23,6 +24,10 @@ export class NetworkDiagnosePlugin extends DebugPlugin {
   readonly identity = 'NetworkDiagnosePlugin';
   readonly title = '网络诊断';
   override readonly icon = 'network_check';
+
+  override buildPage(): ReactNode {
+    return <NetworkDiagnosisPageLoader />;
+  }
 }
 
 export class CDNSelectLogPlugin extends DebugPlugin {
