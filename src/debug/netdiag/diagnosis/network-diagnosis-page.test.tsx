@@ -15,7 +15,6 @@ import {
 import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { IP_LOCATION_PATH, IpLocationInfo } from '../../../net/http/ip-location-info';
 import { simTestbed } from '../../../net/test-fixture';
-import { ManualClock, useClock } from '../../../platform/clock';
 import { setConnectivityPort } from '../../../platform/sockets/connectivity';
 import { ScriptedConnectivity } from '../../../platform/sockets/connectivity-node';
 import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
