@@ -5,6 +5,11 @@ import { animationsSettled, expect, test } from './fixtures';
 // The scripted node-list failure shows in the console as a failed resource.
 test.use({ consoleErrorsExpected: true });
 
+// The scripted answers outlive the test on this worker's simulator: drop what is left.
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.delete(`${simUrl}/__sim/script`);
+});
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/debug-log-pages-${name}.png`, animations: 'disabled' });
 
@@ -15,7 +20,7 @@ test('a tester reads the CDN fetches, the order connection and CRM key pages, an
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   // The uat node list answers slowly with an error: the selector records the failed fetch.
   await page.request.post(`${simUrl}/__sim/script`, {
-    data: { path: '/quillon-app/gw-uat-mina.json', status: 503, delayMs: 300, body: {}, times: 20 },
+    data: { path: '/quillon-app/gw-uat-mina.json', status: 503, delayMs: 300, body: {}, times: 4 },
   });
   await openTesterApp(page);
   await pluginRegistered(page, 'CDNSelectLogPlugin');
