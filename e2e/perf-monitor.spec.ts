@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test';
-import { openInUat } from './debug-panel';
+import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-
-/** The app in uat past its guide, with the debug button on screen. */
-async function openTesterApp(page: Page): Promise<void> {
-  await openInUat(page);
-  await page
-    .locator('section[data-route="/common/guide"]')
-    .getByTestId('guide-skip')
-    .click({ timeout: 30_000 });
-  await expect(page.getByTestId('debug-floating-button')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Opens a plug-in's page as the panel does. */
-function openPlugin(page: Page, identity: string): Promise<void> {
-  return page.evaluate(async (id) => {
-    const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
-    const { openPluginPage } = await import('/src/debug/core/dashboard/debug-dashboard.tsx' as string);
-    void openPluginPage(DebugPluginRegistry.instance.plugins.get(id));
-  }, identity);
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/perf-monitor-${name}.png`, animations: 'disabled' });
@@ -29,16 +10,7 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
   page,
 }) => {
   await openTesterApp(page);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const { DebugPluginRegistry } = await import('/src/debug/core/debug-pluggable.ts' as string);
-          return DebugPluginRegistry.instance.plugins.has('PerformanceMonitorPlugin');
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await pluginRegistered(page, 'PerformanceMonitorPlugin');
   await openPlugin(page, 'PerformanceMonitorPlugin');
   const monitor = page.getByTestId('perf-monitor-page');
   await expect(monitor).toBeVisible({ timeout: 20_000 });
@@ -77,6 +49,11 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
   await expect(page.getByTestId('perf-route-row').first()).toBeVisible();
   await shot(page, 'routes');
 
+  // Sampling stops first, so the report and the store hold the same samples.
+  await page.evaluate(async () => {
+    const { PerformanceMonitor } = await import('/src/debug/netdiag/perf/performance-monitor.ts' as string);
+    PerformanceMonitor.instance.stopSampling();
+  });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '导出报告' }).click();
   const file = await download;
@@ -91,10 +68,6 @@ test('a tester samples at 2 s while browsing, reads the route stays, exports the
   expect(text).toMatch(/sample/i);
   const csvRows = text.split('\n').filter((l) => /^\d{4}-\d\d-\d\dT/.test(l));
   expect(csvRows.length).toBeGreaterThanOrEqual(rows);
-  await page.evaluate(async () => {
-    const { PerformanceMonitor } = await import('/src/debug/netdiag/perf/performance-monitor.ts' as string);
-    PerformanceMonitor.instance.stopSampling();
-  });
 });
 
 test('FPS logging from the floating face fills the records page with the route, and stops when switched off', async ({

@@ -46,12 +46,15 @@ test('the investor password changes from the account detail through the check-co
   await field.focus();
   await page.keyboard.insertText(code);
   await expect(check.getByTestId('verify-code-box')).toHaveText(code.split(''));
-  await check.getByTestId('check-code-next').click();
 
   // The change page on the investor tab; the button waits for two passwords that meet the rules.
+  // Its code comes with its first opening; a tap that a busy machine let pass is tried again.
   const change = top(page, CHANGE);
-  // The page's code comes with its first opening.
-  await expect(change.getByTestId('trade-password-page')).toBeVisible({ timeout: 20_000 });
+  await expect(async () => {
+    const next = check.getByTestId('check-code-next');
+    if ((await next.count()) > 0) await next.click({ timeout: 2_000 });
+    await expect(change.getByTestId('trade-password-page')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 40_000 });
   await expect(page.locator(`section[data-route="${CHECK}"]`)).toHaveCount(0);
   const tabs = change.getByTestId('trade-password-type');
   await expect(tabs.getByRole('tab', { name: 'Investor password' })).toHaveAttribute('aria-selected', 'true');

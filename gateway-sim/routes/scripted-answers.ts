@@ -13,7 +13,7 @@ import { crashReportsOf } from './crash-reports';
 export const CONTROL_PATHS = {
   journal: '/__sim/journal',
   crashReports: '/__sim/crash-reports',
-  /** POST {"path", ...ScriptedAnswer}: scripts the next answers of a path (browser tests). */
+  /** POST {"path", ...ScriptedAnswer}: scripts the next answers of a path (browser tests); DELETE drops every script. */
   script: '/__sim/script',
 } as const;
 const CONTROL_PREFIX = '/__sim/';
@@ -60,6 +60,11 @@ export class SimControls {
 
   clear(): void {
     this.journal.length = 0;
+    this.clearScripts();
+  }
+
+  /** Drops the scripted answers not yet used: the routes answer as usual again. */
+  clearScripts(): void {
     this.scripts.clear();
     this.scriptOrder.length = 0;
   }
@@ -130,6 +135,10 @@ export function registerScriptedAnswers(app: FastifyInstance): SimControls {
     const { path, ...answer } = (request.body ?? {}) as ScriptedAnswer & { path?: unknown };
     if (typeof path !== 'string' || !path.startsWith('/')) return reply.code(400).send({ error: 'path' });
     sim.script(path, answer);
+    return reply.code(204).send();
+  });
+  app.delete(CONTROL_PATHS.script, async (_request, reply) => {
+    sim.clearScripts();
     return reply.code(204).send();
   });
   app.delete(CONTROL_PATHS.journal, async (_request, reply) => {

@@ -8,6 +8,7 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     environmentName: () => 'prd',
     quoteSocketService: () => undefined,
     listenWhiteListChanges: () => () => {},
+    orderConnections: () => [],
     ...overrides,
   };
 }

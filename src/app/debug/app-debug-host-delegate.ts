@@ -3,7 +3,11 @@
  * environment, read for the panel's pages. A stream that was never created counts as not
  * connected; nothing here creates a service or loads its code.
  */
-import type { DebugHostDelegate, DebugQuoteSocketState } from '../../core/debug/debug-host-delegate';
+import type {
+  DebugHostDelegate,
+  DebugOrderConnection,
+  DebugQuoteSocketState,
+} from '../../core/debug/debug-host-delegate';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
@@ -41,5 +45,9 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   listenWhiteListChanges(callback: (isWhiteList: boolean) => void): () => void {
     const subscription = AppEventBus.listen(WhiteListChangedEvent, (event) => callback(event.isWhiteList));
     return () => subscription.cancel();
+  }
+
+  orderConnections(): readonly DebugOrderConnection[] {
+    return [];
   }
 }

@@ -12,6 +12,13 @@ export interface DebugQuoteSocketState {
 /** The versions shown by the panel: "appVersion" and, once the CRM configuration is loaded, "crmVersion". */
 export type DebugVersionInfo = ReadonlyMap<string, string>;
 
+/** One order stream connection as the order connection page lists it. */
+export interface DebugOrderConnection {
+  url: string;
+  disconnectTimes: number;
+  available: boolean;
+}
+
 export interface DebugHostDelegate {
   /** True when the order stream service is connected. */
   isOrderSocketConnected(): boolean;
@@ -22,4 +29,6 @@ export interface DebugHostDelegate {
   quoteSocketService(): DebugQuoteSocketState | undefined;
   /** Calls back with the white-list flag of every white-list change; returns the cancel. */
   listenWhiteListChanges(callback: (isWhiteList: boolean) => void): () => void;
+  /** The order stream's connections (this app keeps none: an empty list). */
+  orderConnections(): readonly DebugOrderConnection[];
 }

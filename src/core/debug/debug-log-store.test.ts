@@ -192,7 +192,9 @@ describe('DebugLogStore', () => {
     DebugPanel.recordCdnSelection('https://cdn/a', 12);
     DebugPanel.recordCdnSelection('https://cdn/a', 8);
     await Promise.resolve();
-    expect([...store().cdnSelectRecords.values()]).toEqual([{ url: 'https://cdn/a', costTime: 8 }]);
+    expect([...store().cdnSelectRecords.values()]).toEqual([
+      { url: 'https://cdn/a', costTime: 8, dateTime: '2024-03-05 09:05:07' },
+    ]);
     expect(announced).toBe(2);
   });
 });

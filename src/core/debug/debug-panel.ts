@@ -23,6 +23,13 @@ import { localTimeText, NetworkRequestLog } from './request-log-records';
 export type { CrmEncryptLog } from './debug-log-records';
 export { OperationTiming, OperationTimingLog, PayType, type PayTypeMember } from './operation-timing-log';
 
+/** A CDN fetch: its address, how long it took (ms) and when ("yyyy-MM-dd HH:mm:ss", local). */
+export interface CdnSelectRecord {
+  url: string;
+  costTime: number;
+  dateTime: string;
+}
+
 export interface DebugPanelConfig {
   /** Every debug log call checks it; the log store is written only while it is set. */
   enabled: boolean;
@@ -99,9 +106,10 @@ export class DebugPanel {
     appendCapped(DebugLogStore.instance.nodeSelectionLogs, { ...record, time }, SOCKET_AND_NODE_LOG_CAP);
   }
 
-  /** A measured CDN replaces the older record of its URL (every build). */
+  /** A measured CDN replaces the older record of its URL, in its place (every build). */
   static recordCdnSelection(url: string, costTime: number): void {
-    DebugLogStore.instance.cdnSelectRecords.set(url, { url, costTime });
+    const dateTime = formatByPattern(new Date(clock().now()));
+    DebugLogStore.instance.cdnSelectRecords.set(url, { url, costTime, dateTime });
     DebugEventBus.fire(new CdnSelectChanged());
   }
 
@@ -197,7 +205,7 @@ export class DebugLogStore {
   /** Node health probes (every build; no limit). */
   readonly nodeHealthLogs: NodeHealthLog[] = [];
   /** CDN selection results by CDN URL (every build). */
-  readonly cdnSelectRecords = new Map<string, { url: string; costTime: number }>();
+  readonly cdnSelectRecords = new Map<string, CdnSelectRecord>();
   /** Frame-rate samples (panel enabled; no limit). */
   readonly fpsSamples: FpsSample[] = [];
   /** Web page openings, newest first (panel enabled; at most 200). */

@@ -40,6 +40,13 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   chevron_right: 'M9 6l6 6-6 6',
   check: 'M5 12.5l4.5 4.5L19 7.5',
   travel_explore: 'M10 3a7 7 0 1 0 .01 0zM3 10h14M10 3c2 2 2 12 0 14M15 15l6 6',
+  refresh: 'M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4',
+  public: 'M12 3a9 9 0 1 0 .01 0zM3 12h18M12 3c3 3 3 15 0 18',
+  vpn_lock: 'M4 11h10v9H4zM7 11V8a2 2 0 0 1 4 0v3M16 4h5v5h-5zM17.5 4V3h2v1',
+  alt_route: 'M12 21v-7l-6-6M6 3v5h5M12 14l6-6M18 3v5h-5',
+  history: 'M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 8v4l3 2',
+  content_copy: 'M8 8h11v13H8zM5 16H4V3h11v1',
+  info_outline: 'M12 3a9 9 0 1 0 .01 0zM12 11v6M12 7.5v.01',
 };
 
 export const FALLBACK_ICON = 'view_module';

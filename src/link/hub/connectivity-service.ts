@@ -10,7 +10,7 @@ import { networkFacts } from '../../core/device/network-facts';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { connectivityPort } from '../../platform/sockets/connectivity';
+import { connectivityPort, type NetworkInterfaceInfo } from '../../platform/sockets/connectivity';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 
 /** Connectivity results as the platform reports them; the lower-case names are used in texts. */
@@ -44,6 +44,13 @@ export const PROXY_VARIABLES = [
 ];
 const VPN_NAMES = ['tun', 'tap', 'ppp', 'ipsec', 'pptp', 'l2tp'];
 export const OFFLINE_POLL_MS = 5000;
+
+/** Whether an interface looks like a VPN tunnel: a "utun" with an IPv4 address, or a tunnel name. */
+export function isVpnInterface({ name, families }: NetworkInterfaceInfo): boolean {
+  const n = name.toLowerCase();
+  if (n.includes('utun')) return families.includes('IPv4');
+  return VPN_NAMES.some((v) => n.includes(v));
+}
 
 /** "scheme://host:port" of a proxy setting: user info, path and query are never kept. */
 export function proxyOrigin(value: string): string {
@@ -143,19 +150,19 @@ export class ConnectivityService {
     devConsoleLogger.d(`当前网络状态:${this.results.map((r) => r.name)} ${this.offline}`);
   }
 
-  async detectVpnAndProxy(): Promise<void> {
-    const port = connectivityPort();
+  /** Lists the interfaces afresh: whether one of them is a VPN; a failed listing counts as none. */
+  async isVpnActive(): Promise<boolean> {
     try {
-      const interfaces = await port.interfaces();
-      this.vpnActive = interfaces.some(({ name, families }) => {
-        const n = name.toLowerCase();
-        if (n.includes('utun')) return families.includes('IPv4');
-        return VPN_NAMES.some((v) => n.includes(v));
-      });
+      return (await connectivityPort().interfaces()).some(isVpnInterface);
     } catch (e) {
       devConsoleLogger.d(`VPN 检测失败: ${String(e)}`);
-      this.vpnActive = false;
+      return false;
     }
+  }
+
+  async detectVpnAndProxy(): Promise<void> {
+    const port = connectivityPort();
+    this.vpnActive = await this.isVpnActive();
     try {
       const env = await port.environment();
       const value = PROXY_VARIABLES.map((k) => env[k]).find((v) => v);

@@ -44,7 +44,7 @@ export type NodeTimingSettings = { readonly [K in keyof typeof NODE_TIMING_DEFAU
 export type DnsLinkSettings = { readonly [K in keyof typeof DNS_SETTINGS_DEFAULTS]: number };
 
 /** A tuning value: positive and integral (numbers are truncated), else null. */
-function tuningValue(value: unknown): number | null {
+export function tuningValue(value: unknown): number | null {
   const n = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : integerOf(value);
   return n !== null && n > 0 ? n : null;
 }

@@ -33,10 +33,21 @@ export class IpLocationInfo {
     IpLocationInfo.current = undefined;
   }
 
+  /** Forgets the location and the kept load, so that the next `load` asks the server again. */
+  reset(): void {
+    this.ip = null;
+    this.country = null;
+    this.countryCode = null;
+    this.region = null;
+    this.city = null;
+    this.loaded = false;
+    this.loading = undefined;
+  }
+
   /**
    * Requests the location once per run (CRM back end). An answer without usable data, or a
-   * failing request, leaves every field unset and marks the location loaded (`reset`), so the
-   * look-up is not repeated in the same run.
+   * failing request, leaves every field unset and marks the location loaded, so the look-up is
+   * not repeated in the same run.
    */
   load(): Promise<void> {
     this.loading ??= (async () => {
@@ -47,7 +58,7 @@ export class IpLocationInfo {
         });
         const data = answer.code === 0 ? answer.data : null;
         if (!data || typeof data !== 'object') {
-          this.reset();
+          this.leaveUnset();
           return;
         }
         this.ip = text(data, 'ip');
@@ -57,14 +68,14 @@ export class IpLocationInfo {
         this.city = text(data, 'city');
         this.loaded = true;
       } catch {
-        this.reset();
+        this.leaveUnset();
       }
     })();
     return this.loading;
   }
 
   /** No location: every field unset, and loaded, so that no second look-up runs. */
-  reset(): void {
+  private leaveUnset(): void {
     this.ip = null;
     this.country = null;
     this.countryCode = null;

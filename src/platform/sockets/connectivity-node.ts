@@ -36,6 +36,7 @@ export class ScriptedConnectivity implements ConnectivityPort {
       families: (addresses ?? []).map((a) =>
         a.family === 'IPv4' || (a.family as unknown) === 4 ? 'IPv4' : 'IPv6',
       ),
+      addresses: (addresses ?? []).map((a) => a.address),
     }));
   }
 

@@ -13,6 +13,8 @@ export interface NetworkInterfaceInfo {
   name: string;
   /** "IPv4" or "IPv6" per address. */
   families: string[];
+  /** The addresses as texts, in the order of `families` (none where the platform gives none). */
+  addresses?: string[];
 }
 
 export interface ConnectivityPort {

@@ -1,6 +1,10 @@
 /** The plug-ins of the panel's logs: the category logs, the run logs and the resource logs. */
+import { lazy, type ReactNode } from 'react';
 import { DEFAULT_PLUGGABLE_IDENTITY } from '../debug-pluggable';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+
+/** The web page log comes with its first opening. */
+const WebViewLogPageLoader = lazy(() => import('../../netdiag/logs/webview/web-view-log-page'));
 
 export const DEFAULT_LOG_PLUGIN_PREFIX = 'DefaultDebugLogPlugin-';
 export const DEFAULT_LOG_TITLE_PREFIX = '默认日志插件 - ';
@@ -79,4 +83,8 @@ export class HotUpdateLogPlugin extends DebugPlugin {
 export class WebViewLogPlugin extends PageBuilderPlugin {
   readonly identity = 'WebViewLogPlugin';
   readonly title = 'WebView日志';
+
+  override buildPage(): ReactNode {
+    return this.pageBuilder ? this.pageBuilder() : <WebViewLogPageLoader />;
+  }
 }

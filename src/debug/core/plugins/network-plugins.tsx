@@ -7,6 +7,13 @@ export type { SharePerfReport };
 
 /** The monitor's page comes with its first opening. */
 const PerformanceMonitorPageLoader = lazy(() => import('../../netdiag/perf/perf-monitor-page'));
+const NetworkDiagnosisPageLoader = lazy(() => import('../../netdiag/diagnosis/network-diagnosis-page'));
+const CdnSelectLogPageLoader = lazy(() => import('../../netdiag/logs/cdn/cdn-select-log-page'));
+const OrderStatusLogPageLoader = lazy(() => import('../../netdiag/logs/orders/order-status-log-page'));
+const CacheDataExceptionLogPageLoader = lazy(
+  () => import('../../netdiag/logs/cache/cache-data-exception-log-page'),
+);
+const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
 
 export class DelegateSettingPlugin extends DebugPlugin {
   readonly identity = 'DelegateSettingPlugin';
@@ -23,12 +30,20 @@ export class NetworkDiagnosePlugin extends DebugPlugin {
   readonly identity = 'NetworkDiagnosePlugin';
   readonly title = '网络诊断';
   override readonly icon = 'network_check';
+
+  override buildPage(): ReactNode {
+    return <NetworkDiagnosisPageLoader />;
+  }
 }
 
 export class CDNSelectLogPlugin extends DebugPlugin {
   readonly identity = 'CDNSelectLogPlugin';
   readonly title = 'CDN动态选择';
   override readonly icon = 'link';
+
+  override buildPage(): ReactNode {
+    return <CdnSelectLogPageLoader />;
+  }
 }
 
 export class PerformanceMonitorPlugin extends DebugPlugin {
@@ -55,12 +70,20 @@ export class OrderStatusLogPlugin extends DebugPlugin {
   readonly identity = 'OrderStatusLogPlugin';
   readonly title = '订单连接状态';
   override readonly icon = 'connect_without_contact';
+
+  override buildPage(): ReactNode {
+    return <OrderStatusLogPageLoader />;
+  }
 }
 
 export class CacheDataExceptionLogPlugin extends DebugPlugin {
   readonly identity = 'CacheDataExceptionLogPlugin';
   readonly title = '异常状态缓存数据';
   override readonly icon = 'data_object';
+
+  override buildPage(): ReactNode {
+    return <CacheDataExceptionLogPageLoader />;
+  }
 }
 
 export class ApiCacheLogPlugin extends DebugPlugin {
@@ -79,6 +102,10 @@ export class CRMEncryptSecretUnavailablePlugin extends DebugPlugin {
   readonly identity = 'CRMEncryptSecretUnavailablePlugin';
   readonly title = 'CRM密钥过期';
   override readonly icon = 'close';
+
+  override buildPage(): ReactNode {
+    return <CrmKeyExpiryPageLoader />;
+  }
 }
 
 export class DizaDomainProbePlugin extends DebugPlugin {

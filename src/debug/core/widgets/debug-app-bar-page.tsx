@@ -15,6 +15,8 @@ export interface DebugAppBarAction {
   tooltip: string;
   onTap: () => void;
   testId?: string;
+  /** Shown greyed and without effect while set. */
+  disabled?: boolean;
 }
 
 export function DebugAppBarPage({
@@ -42,8 +44,16 @@ export function DebugAppBarPage({
             title={a.tooltip}
             aria-label={a.tooltip}
             data-testid={a.testId}
+            disabled={a.disabled}
             onClick={a.onTap}
-            style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 8,
+              cursor: a.disabled ? 'default' : 'pointer',
+              display: 'flex',
+              opacity: a.disabled ? 0.38 : 1,
+            }}
           >
             <DebugIcon name={a.icon} size={22} />
           </button>

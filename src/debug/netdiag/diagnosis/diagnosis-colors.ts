@@ -1,0 +1,29 @@
+/** The status colours of the diagnosis page. */
+import { TimelineStatus, type TimelineStatusMember } from '../../../link/telemetry/link-timeline';
+
+export const DIAG_COLORS = {
+  blue: '#2196F3',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  deepPurple: '#673AB7',
+  blueGrey: '#607D8B',
+  grey: 'rgba(0, 0, 0, 0.54)',
+  dark: 'rgba(0, 0, 0, 0.87)',
+  none: 'rgba(0, 0, 0, 0.26)',
+} as const;
+
+export function timelineStatusColor(status: TimelineStatusMember | null): string {
+  switch (status) {
+    case TimelineStatus.success:
+      return DIAG_COLORS.green;
+    case TimelineStatus.failure:
+      return DIAG_COLORS.red;
+    case TimelineStatus.retry:
+      return DIAG_COLORS.orange;
+    case TimelineStatus.info:
+      return DIAG_COLORS.blueGrey;
+    default:
+      return DIAG_COLORS.none;
+  }
+}

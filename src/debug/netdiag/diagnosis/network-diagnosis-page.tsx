@@ -1,0 +1,97 @@
+/**
+ * "网络诊断": the testers' window on the link layer. The header reloads the public IP and the
+ * VPN check, the strip shows the newest link event, and five tabs show the identity and tuning
+ * ("信息"), the link, the DNS link, the default-link nodes and the media domains. The page owns
+ * one state; its subscriptions live exactly as long as the page.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { TabController } from '../../../ui/tab-controller';
+import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
+import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
+import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
+import { DIAG_COLORS } from './diagnosis-colors';
+import { InfoTab } from './info/info-tab';
+import { LatestEventStrip } from './latest-event-strip';
+import { DIAGNOSIS_TABS, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
+
+/** The body of a tab that has no content of its own yet. */
+function TabFrame({ tab }: { tab: string }) {
+  return <div data-testid={`diag-${tab}-tab`} style={{ flex: 1, overflowY: 'auto' }} />;
+}
+
+/** The full link timeline, pushed from the strip. */
+function LinkTimelineFrame() {
+  return (
+    <DebugAppBarPage title="DNS & 节点选择时间线" testId="link-timeline-page">
+      {null}
+    </DebugAppBarPage>
+  );
+}
+
+function openLinkTimeline(): void {
+  void appNavigatorIfCreated()?.push({ page: LinkTimelineFrame }, undefined, 'debug:LinkTimeline');
+}
+
+const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPageState }) {
+  switch (state.currentTab) {
+    case 'info':
+      return <InfoTab state={state} />;
+    case 'dns':
+    case 'node':
+    case 'media':
+      return <TabFrame tab={state.currentTab} />;
+    default:
+      return <TabFrame tab="link" />;
+  }
+});
+
+export const NetworkDiagnosisPage = observer(function NetworkDiagnosisPage({
+  state: given,
+}: {
+  state?: NetworkDiagnosisPageState;
+}) {
+  const [state] = useState(() => given ?? new NetworkDiagnosisPageState());
+  const [tabs] = useState(() => new TabController(DIAGNOSIS_TABS.length, 0));
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  return (
+    <DebugAppBarPage
+      title="网络诊断"
+      testId="network-diagnosis-page"
+      actions={[
+        {
+          icon: 'refresh',
+          tooltip: '刷新 IP / VPN',
+          testId: 'diag-refresh',
+          disabled: state.networkInfoLoading,
+          onTap: () => {
+            if (!state.networkInfoLoading) void state.loadNetworkInfo();
+          },
+        },
+      ]}
+      bottom={
+        <>
+          <LatestEventStrip state={state} onOpenTimeline={openLinkTimeline} />
+          <SegmentControl
+            height={40}
+            labels={DIAGNOSIS_TABS.map((t) => t.label)}
+            controller={tabs}
+            style={compactPillSegmentStyle(DIAG_COLORS.deepPurple)}
+            onTap={(i) => state.selectTab(DIAGNOSIS_TABS[i]?.key ?? '')}
+            alignment="spaceAround"
+            label="网络诊断"
+          />
+          <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />
+        </>
+      }
+    >
+      <TabBody state={state} />
+    </DebugAppBarPage>
+  );
+});
+
+export default NetworkDiagnosisPage;
