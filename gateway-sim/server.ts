@@ -38,6 +38,7 @@ import { registerPasskeySignInRoutes } from './routes/passkey-sign-in';
 import { registerPasskeyRoutes } from './routes/passkeys';
 import { registerQrLoginRoutes } from './routes/qr-login';
 import { registerNoticeRoutes } from './routes/notices';
+import { registerSecurityRoutes } from './routes/security';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -148,6 +149,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerOauthLoginRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
+  registerSecurityRoutes(app, data);
   registerAccountDetailRoutes(app);
   registerAccountSwitchRoutes(app);
   registerAccountOpenRoutes(app);

@@ -30,6 +30,7 @@ import {
   type SimCustomerSession,
   sendSealed,
   sessionAccountOf,
+  setCustomerPassword,
   simSessionOf,
 } from './session';
 
@@ -378,7 +379,10 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
   const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
   app.post(
     PASSPORT_CHANGE_PATHS.password,
-    passportChange(() => {}),
+    passportChange((s, p) => {
+      if (typeof p.password === 'string' && p.password !== '')
+        setCustomerPassword(app, s.customer, p.password);
+    }),
   );
   app.post(
     PASSPORT_CHANGE_PATHS.email,

@@ -17,29 +17,6 @@ import { SecondFactorSetup } from '../verify/verify-controllers';
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
 
-/** "/mine/pass_manager": the security centre. */
-export class PassManagerController extends StandInController {
-  phoneBound = false;
-  emailBound = false;
-  authenticatorBound = false;
-  passkeySupported = false;
-  phone = '';
-  email = '';
-
-  constructor() {
-    super();
-    observeFields(
-      this,
-      'phoneBound',
-      'emailBound',
-      'authenticatorBound',
-      'passkeySupported',
-      'phone',
-      'email',
-    );
-  }
-}
-
 /** "/mine/pass_manager/modify_phone_email/edit_phone": bind or change the phone. */
 export class BindPhoneController extends SecondFactorSetup {
   areaCode = defaultAreaCode();
@@ -102,21 +79,6 @@ export class BindSuccessController extends StandInController {
   constructor() {
     super();
     observeFields(this, 'countdown');
-  }
-}
-
-/** "/mine/pass_manager/edit_password": the login password edit. */
-export class EditPasswordController extends StandInController {
-  scene = 'modifyPassword';
-  hasLength = false;
-  hasUpperCase = false;
-  hasLowerCase = false;
-  hasDigit = false;
-  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
-
-  constructor() {
-    super();
-    observeFields(this, 'scene', 'hasLength', 'hasUpperCase', 'hasLowerCase', 'hasDigit');
   }
 }
 

@@ -35,6 +35,8 @@ import { ChartSettingController } from '../../chart/settings/chart-setting-contr
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
 import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
+import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
@@ -76,12 +78,10 @@ import {
   CopyTradingController,
   DeleteAccountController,
   DeleteAccountFailController,
-  EditPasswordController,
   KycAggregateController,
   LivenessVerifyController,
   NewEmailVerifyController,
   NewPhoneVerifyController,
-  PassManagerController,
   SettingAboutController,
   SettingController,
   SignedAgreementsController,

@@ -31,6 +31,9 @@ export const PAGE_LOADERS = {
   KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
   SystemNoticePage: () => import('../../messages/notices/notice-pages').then((m) => m.SystemNoticePage),
   NoticeDetailPage: () => import('../../messages/notices/notice-pages').then((m) => m.NoticeDetailPage),
+  PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
+  EditPasswordPage: () =>
+    import('../../mine/security/login-password/edit-password-page').then((m) => m.default),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

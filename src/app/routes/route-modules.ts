@@ -152,7 +152,10 @@ export const mineRoutes: RouteModule = {
   name: 'MineRoutes',
   pages: () => [
     // Security centre.
-    boundPage('/mine/pass_manager', 'PassManagerPage', login),
+    {
+      ...boundPage('/mine/pass_manager', 'PassManagerPage', login),
+      page: deferredPage('PassManagerPage'),
+    },
     boundPage('/mine/pass_manager/modify_phone_email/edit_phone', 'BindPhonePage', login),
     boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
     boundPage(
@@ -168,7 +171,10 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'BindEmailPage', login),
     boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
     boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
-    boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
+    {
+      ...boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
+      page: deferredPage('EditPasswordPage'),
+    },
     boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
     boundPage('/mine/pass_manager/two_check', 'TwoStepCheckPage', login),
     boundPage('/mine/pass_manager/logoff', 'DeleteAccountPage', login),

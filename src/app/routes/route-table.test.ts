@@ -27,6 +27,8 @@ import * as chart from '../../chart/chart-controllers';
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
 import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
+import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
@@ -150,7 +152,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/deposit/depositResult', [wallet.DepositResultController]],
   ['/demo/quote-list', [QuoteListDemoController]],
   ['/demo/quote-detail', [QuoteDepthDemoController]],
-  ['/mine/pass_manager', [mine.PassManagerController]],
+  ['/mine/pass_manager', [PassManagerController]],
   ['/mine/pass_manager/modify_phone_email/edit_phone', [mine.BindPhoneController]],
   ['/mine/pass_manager/modify_phone_email/new_phone_verify', [mine.NewPhoneVerifyController]],
   ['/mine/pass_manager/modify_phone_email/verify_existing_phone', [mine.VerifyExistingPhoneController]],
@@ -161,7 +163,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager/modify_phone_email/edit_email', [mine.BindEmailController]],
   ['/mine/pass_manager/modify_phone_email/new_email_verify', [mine.NewEmailVerifyController]],
   ['/mine/pass_manager/modify_phone_email/bind_success', [mine.BindSuccessController]],
-  ['/mine/pass_manager/edit_password', [mine.EditPasswordController]],
+  ['/mine/pass_manager/edit_password', [EditPasswordController]],
   ['/mine/pass_manager/third_party_login', [mine.ThirdPartyLoginController]],
   ['/mine/pass_manager/two_check', [mine.TwoStepCheckController]],
   ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],

@@ -616,11 +616,13 @@ export class ReUserManager {
     return res.code === 0;
   }
 
-  setLoginPassword(password: string): Promise<boolean> {
+  async setLoginPassword(password: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     return this.encryptedChange(SESSION_PATHS.setPassword, { password }, SceneType.quillon);
   }
 
-  changeLoginPassword(password: string): Promise<boolean> {
+  async changeLoginPassword(password: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     return this.encryptedChange(SESSION_PATHS.changePassword, { password });
   }
 

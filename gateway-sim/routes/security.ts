@@ -1,0 +1,120 @@
+/**
+ * The security centre's answers: the customer's Google and Apple bindings with the login-password
+ * flag ("/toc/api/v1/user/oauth/list"; each seeded customer shows another form of "passwordSet"),
+ * the first login password ("/toc/api/v1/user/oauth/password/set", encrypted) and the login
+ * password's weak check ("/toc/api/node/v2/common/password", encrypted, with the sign-up control's
+ * delay). Tests fail or delay the bindings list, or give a customer another "passwordSet", through
+ * POST "/__sim/security" ({reset} brings the seeded answers back).
+ */
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
+import { signedIn } from './accounts';
+import { openEncryptedBody, sendSealed, setCustomerPassword } from './session';
+import { signUpSettingsOf, WEAK_PASSWORDS } from './sign-up';
+
+export const OAUTH_LIST_PATH = '/toc/api/v1/user/oauth/list';
+export const OAUTH_PASSWORD_SET_PATH = '/toc/api/v1/user/oauth/password/set';
+export const WEAK_PASSWORD_CHECK_PATH = '/toc/api/node/v2/common/password';
+export const SECURITY_CONTROL_PATH = '/__sim/security';
+
+/** The bindings list's "passwordSet" of the seeded customers, in their order. */
+export const SEEDED_PASSWORD_SET: readonly unknown[] = [1, '1', 0, null];
+
+/** The main customer's bindings: Apple in lower case and enabled, Google disabled with its e-mail. */
+export const MAIN_CUSTOMER_BINDINGS = [
+  { id: 11, provider: 'apple', enable: 1, maskEmail: 'tr***@icloud.example' },
+  { id: 12, provider: 'GOOGLE', enable: 0, maskEmail: 'tr***@gmail.example' },
+];
+
+interface SecurityState {
+  /** A code the bindings list answers with instead of its data. */
+  listFailure: number | null;
+  /** How long the bindings list waits before it answers. */
+  listDelayMs: number;
+  /** "passwordSet" by customer id, where a test or a password set changed it. */
+  passwordSet: Map<string, unknown>;
+}
+
+const states = new WeakMap<FastifyInstance, SecurityState>();
+
+export function securityStateOf(app: FastifyInstance): SecurityState {
+  let s = states.get(app);
+  if (!s) {
+    s = { listFailure: null, listDelayMs: 0, passwordSet: new Map() };
+    states.set(app, s);
+  }
+  return s;
+}
+
+/** Whether the weak check calls the password weak (the listed ones, compared without case). */
+export function isListedWeak(password: unknown): boolean {
+  return typeof password !== 'string' || WEAK_PASSWORDS.includes(password.toLowerCase());
+}
+
+export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): void {
+  const seededIndex = (customerId: string) => data.customers.findIndex((c) => c.customerId === customerId);
+
+  app.get(
+    OAUTH_LIST_PATH,
+    signedIn(app, 'gateway', async (session) => {
+      const state = securityStateOf(app);
+      if (state.listDelayMs > 0) await new Promise((r) => setTimeout(r, state.listDelayMs));
+      if (state.listFailure !== null) return fail(state.listFailure, 'bindings unavailable');
+      const id = session.customer.customerId;
+      const index = seededIndex(id);
+      const passwordSet = state.passwordSet.has(id)
+        ? state.passwordSet.get(id)
+        : (SEEDED_PASSWORD_SET[index] ?? 1);
+      return ok({
+        uuid: id,
+        passwordSet,
+        oauthBinds: index === 0 ? MAIN_CUSTOMER_BINDINGS : [],
+      });
+    }),
+  );
+
+  app.post(
+    OAUTH_PASSWORD_SET_PATH,
+    signedIn(app, 'gateway', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const password = (opened.params as { password?: unknown } | null)?.password;
+      if (typeof password !== 'string' || password === '')
+        return sendSealed(reply, opened.keyText, fail(1001, 'password missing'), request.traceId);
+      setCustomerPassword(app, session.customer, password);
+      securityStateOf(app).passwordSet.set(session.customer.customerId, 1);
+      return sendSealed(reply, opened.keyText, ok(null), request.traceId);
+    }),
+  );
+
+  app.post(WEAK_PASSWORD_CHECK_PATH, async (request, reply) => {
+    const opened = openEncryptedBody(app, request.body);
+    if (!opened) return fail(1003, 'parameters are not encrypted');
+    const delay = signUpSettingsOf(app).passwordCheckDelayMs;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const password = (opened.params as { password?: unknown } | null)?.password;
+    return sendSealed(reply, opened.keyText, ok({ check: isListedWeak(password) }), request.traceId);
+  });
+
+  app.post(SECURITY_CONTROL_PATH, async (request) => {
+    const body = (request.body ?? {}) as {
+      reset?: boolean;
+      listFailure?: unknown;
+      listDelayMs?: unknown;
+      passwordSet?: { customerId?: unknown; value?: unknown };
+    };
+    const state = securityStateOf(app);
+    if (body.reset) {
+      state.listFailure = null;
+      state.listDelayMs = 0;
+      state.passwordSet.clear();
+    }
+    if ('listFailure' in body)
+      state.listFailure = typeof body.listFailure === 'number' ? body.listFailure : null;
+    if (typeof body.listDelayMs === 'number') state.listDelayMs = Math.max(0, body.listDelayMs);
+    if (body.passwordSet && typeof body.passwordSet.customerId === 'string')
+      state.passwordSet.set(body.passwordSet.customerId, body.passwordSet.value);
+    return ok(null);
+  });
+}
