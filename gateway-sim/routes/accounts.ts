@@ -77,6 +77,13 @@ export function tradePasswordJournal(app: FastifyInstance): readonly TradePasswo
   return passwordJournals.get(app) ?? [];
 }
 
+/** The contacts changed during a session: they show as bound and verified. */
+const changedContacts = new WeakMap<SimCustomerSession, Set<'phone' | 'email'>>();
+
+function markContactChanged(session: SimCustomerSession, kind: 'phone' | 'email'): void {
+  changedContacts.set(session, new Set([...(changedContacts.get(session) ?? []), kind]));
+}
+
 /** The answer of a request without a valid session (the app's request layer reads it as "signed out"). */
 export const SESSION_MISSING_CODE = 5800;
 
@@ -244,6 +251,11 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
       if (verify.unverifiedPhones.has(session.customer.pid)) kyc.uphoneVerify = 0;
       kyc.isAuthenticator = verify.authenticators.has(session.customer.pid);
       if (session.avatar && kyc.uhead) kyc.uhead = { ...(kyc.uhead as object), aws: session.avatar };
+      // A contact changed in this session shows as bound and verified.
+      const changed = changedContacts.get(session);
+      if (changed?.has('phone'))
+        Object.assign(kyc, { uphone: session.phone, uphonecode: session.phoneCode, uphoneVerify: 1 });
+      if (changed?.has('email')) Object.assign(kyc, { uemail: session.email, uemailVerify: 1 });
       return ok(kyc);
     }),
   );
@@ -388,6 +400,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     PASSPORT_CHANGE_PATHS.email,
     passportChange((s, p) => {
       s.email = text(p.email, s.email);
+      markContactChanged(s, 'email');
     }),
   );
   app.post(
@@ -395,6 +408,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     passportChange((s, p) => {
       s.phone = text(p.phone, s.phone);
       s.phoneCode = text(p.phoneCode, s.phoneCode);
+      markContactChanged(s, 'phone');
     }),
   );
   app.post(

@@ -3,8 +3,9 @@
  * flag ("/toc/api/v1/user/oauth/list"; each seeded customer shows another form of "passwordSet"),
  * the first login password ("/toc/api/v1/user/oauth/password/set", encrypted) and the login
  * password's weak check ("/toc/api/node/v2/common/password", encrypted, with the sign-up control's
- * delay). Tests fail or delay the bindings list, or give a customer another "passwordSet", through
- * POST "/__sim/security" ({reset} brings the seeded answers back).
+ * delay), and whether a phone or an e-mail is taken by a seeded customer (encrypted). Tests
+ * fail or delay the bindings list, or give a customer another "passwordSet", through POST
+ * "/__sim/security" ({reset} brings the seeded answers back).
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -17,6 +18,8 @@ export const OAUTH_LIST_PATH = '/toc/api/v1/user/oauth/list';
 export const OAUTH_PASSWORD_SET_PATH = '/toc/api/v1/user/oauth/password/set';
 export const WEAK_PASSWORD_CHECK_PATH = '/toc/api/node/v2/common/password';
 export const SECURITY_CONTROL_PATH = '/__sim/security';
+export const PHONE_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/phone/exists';
+export const EMAIL_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/email/exists';
 
 /** The bindings list's "passwordSet" of the seeded customers, in their order. */
 export const SEEDED_PASSWORD_SET: readonly unknown[] = [1, '1', 0, null];
@@ -86,6 +89,27 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       securityStateOf(app).passwordSet.set(session.customer.customerId, 1);
       return sendSealed(reply, opened.keyText, ok(null), request.traceId);
     }),
+  );
+
+  // A phone or e-mail is taken when a seeded customer holds it.
+  const exists = (taken: (params: Record<string, unknown>) => boolean) =>
+    signedIn(app, 'crm', (_session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const params = (opened.params ?? {}) as Record<string, unknown>;
+      return sendSealed(reply, opened.keyText, ok(taken(params)), request.traceId);
+    });
+  app.post(
+    PHONE_EXISTS_PATH,
+    exists((p) => data.customers.some((c) => c.phone === p.phone && c.phoneAreaCode === p.phoneCode)),
+  );
+  app.post(
+    EMAIL_EXISTS_PATH,
+    exists(
+      (p) =>
+        typeof p.email === 'string' &&
+        data.customers.some((c) => c.email === (p.email as string).toLowerCase()),
+    ),
   );
 
   app.post(WEAK_PASSWORD_CHECK_PATH, async (request, reply) => {

@@ -3,32 +3,17 @@
  * settings, activities, liveness and QR pages), with the start values their pages see first; the
  * KYC gate's controller and request. The Mine area replaces them with its own controllers.
  */
-import { defaultAreaCode, CountryEntry } from '../auth/forms/auth-controllers';
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
 import {
   AsyncButtonStatus,
   ButtonStatusController,
   RefreshController,
-  TextInputController,
   ZUButtonStatus,
 } from '../ui/kit-controllers';
 import { SecondFactorSetup } from '../verify/verify-controllers';
 
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
-
-/** "/mine/pass_manager/modify_phone_email/edit_phone": bind or change the phone. */
-export class BindPhoneController extends SecondFactorSetup {
-  areaCode = defaultAreaCode();
-  selectedCountry = new CountryEntry();
-  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
-  readonly phoneInput = new TextInputController();
-
-  constructor() {
-    super();
-    observeFields(this, 'areaCode', 'selectedCountry');
-  }
-}
 
 abstract class CodeCheckController extends SecondFactorSetup {
   code = '';
@@ -39,12 +24,6 @@ abstract class CodeCheckController extends SecondFactorSetup {
     observeFields(this, 'code', 'checking');
   }
 }
-
-/** "/mine/pass_manager/modify_phone_email/new_phone_verify". */
-export class NewPhoneVerifyController extends CodeCheckController {}
-
-/** "/mine/pass_manager/modify_phone_email/new_email_verify". */
-export class NewEmailVerifyController extends CodeCheckController {}
 
 /** "/mine/pass_manager/modify_phone_email/verify_existing_phone_check". */
 export class VerifyExistingPhoneCheckController extends CodeCheckController {}
@@ -57,18 +36,6 @@ export class VerifyExistingPhoneController extends SecondFactorSetup {
   constructor() {
     super();
     observeFields(this, 'text');
-  }
-}
-
-/** "/mine/pass_manager/modify_phone_email/edit_email": bind or change the e-mail. */
-export class BindEmailController extends SecondFactorSetup {
-  email = '';
-  code = '';
-  readonly submitButton = new ButtonStatusController(ZUButtonStatus.unavailable);
-
-  constructor() {
-    super();
-    observeFields(this, 'email', 'code');
   }
 }
 

@@ -37,6 +37,12 @@ import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
+import {
+  BindEmailController,
+  BindPhoneController,
+  NewEmailVerifyController,
+  NewPhoneVerifyController,
+} from '../../mine/security/contact/contact-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
@@ -72,16 +78,12 @@ import {
 } from '../../messages/messages-controllers';
 import {
   ActivityCenterController,
-  BindEmailController,
-  BindPhoneController,
   BindSuccessController,
   CopyTradingController,
   DeleteAccountController,
   DeleteAccountFailController,
   KycAggregateController,
   LivenessVerifyController,
-  NewEmailVerifyController,
-  NewPhoneVerifyController,
   SettingAboutController,
   SettingController,
   SignedAgreementsController,
@@ -147,7 +149,7 @@ export const AREA_BINDINGS = {
   ForgetPasswordPage: lazyBinding(ForgetPasswordController, () => new ForgetPasswordController()),
   SelectTradeAccountPage: lazyBinding(SelectTradeAccountController, () => new SelectTradeAccountController()),
   PassManagerPage: lazyBinding(PassManagerController, () => new PassManagerController()),
-  BindPhonePage: lazyBinding(BindPhoneController, () => new BindPhoneController()),
+  EditPhonePage: lazyBinding(BindPhoneController, () => new BindPhoneController()),
   NewPhoneVerifyPage: lazyBinding(NewPhoneVerifyController, () => new NewPhoneVerifyController()),
   VerifyExistingPhonePage: lazyBinding(
     VerifyExistingPhoneController,
@@ -157,7 +159,7 @@ export const AREA_BINDINGS = {
     VerifyExistingPhoneCheckController,
     () => new VerifyExistingPhoneCheckController(),
   ),
-  BindEmailPage: lazyBinding(BindEmailController, () => new BindEmailController()),
+  EditEmailPage: lazyBinding(BindEmailController, () => new BindEmailController()),
   NewEmailVerifyPage: lazyBinding(NewEmailVerifyController, () => new NewEmailVerifyController()),
   BindSuccessPage: lazyBinding(BindSuccessController, () => new BindSuccessController()),
   EditPasswordPage: lazyBinding(EditPasswordController, () => new EditPasswordController()),

@@ -34,6 +34,12 @@ export const PAGE_LOADERS = {
   PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
   EditPasswordPage: () =>
     import('../../mine/security/login-password/edit-password-page').then((m) => m.default),
+  EditPhonePage: () => import('../../mine/security/contact/contact-edit-pages').then((m) => m.EditPhonePage),
+  EditEmailPage: () => import('../../mine/security/contact/contact-edit-pages').then((m) => m.EditEmailPage),
+  NewPhoneVerifyPage: () =>
+    import('../../mine/security/contact/contact-verify-pages').then((m) => m.NewPhoneVerifyPage),
+  NewEmailVerifyPage: () =>
+    import('../../mine/security/contact/contact-verify-pages').then((m) => m.NewEmailVerifyPage),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

@@ -156,8 +156,14 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/pass_manager', 'PassManagerPage', login),
       page: deferredPage('PassManagerPage'),
     },
-    boundPage('/mine/pass_manager/modify_phone_email/edit_phone', 'BindPhonePage', login),
-    boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/edit_phone', 'EditPhonePage', login),
+      page: deferredPage('EditPhonePage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
+      page: deferredPage('NewPhoneVerifyPage'),
+    },
     boundPage(
       '/mine/pass_manager/modify_phone_email/verify_existing_phone',
       'VerifyExistingPhonePage',
@@ -168,8 +174,14 @@ export const mineRoutes: RouteModule = {
       'VerifyExistingPhoneCheckPage',
       login,
     ),
-    boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'BindEmailPage', login),
-    boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'EditEmailPage', login),
+      page: deferredPage('EditEmailPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
+      page: deferredPage('NewEmailVerifyPage'),
+    },
     boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
     {
       ...boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),

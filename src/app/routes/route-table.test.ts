@@ -29,6 +29,7 @@ import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
+import * as contact from '../../mine/security/contact/contact-controllers';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
@@ -153,15 +154,15 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/demo/quote-list', [QuoteListDemoController]],
   ['/demo/quote-detail', [QuoteDepthDemoController]],
   ['/mine/pass_manager', [PassManagerController]],
-  ['/mine/pass_manager/modify_phone_email/edit_phone', [mine.BindPhoneController]],
-  ['/mine/pass_manager/modify_phone_email/new_phone_verify', [mine.NewPhoneVerifyController]],
+  ['/mine/pass_manager/modify_phone_email/edit_phone', [contact.BindPhoneController]],
+  ['/mine/pass_manager/modify_phone_email/new_phone_verify', [contact.NewPhoneVerifyController]],
   ['/mine/pass_manager/modify_phone_email/verify_existing_phone', [mine.VerifyExistingPhoneController]],
   [
     '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
     [mine.VerifyExistingPhoneCheckController],
   ],
-  ['/mine/pass_manager/modify_phone_email/edit_email', [mine.BindEmailController]],
-  ['/mine/pass_manager/modify_phone_email/new_email_verify', [mine.NewEmailVerifyController]],
+  ['/mine/pass_manager/modify_phone_email/edit_email', [contact.BindEmailController]],
+  ['/mine/pass_manager/modify_phone_email/new_email_verify', [contact.NewEmailVerifyController]],
   ['/mine/pass_manager/modify_phone_email/bind_success', [mine.BindSuccessController]],
   ['/mine/pass_manager/edit_password', [EditPasswordController]],
   ['/mine/pass_manager/third_party_login', [mine.ThirdPartyLoginController]],
@@ -557,7 +558,7 @@ describe('route bindings', () => {
   ])('brand %s: area code %s and %i fund record filter types', async (brand, areaCode, filterTypes) => {
     const { nav } = await setup({ brand, loggedIn: true });
     void nav.pushNamed('/mine/pass_manager/modify_phone_email/edit_phone');
-    expect(locator.find(mine.BindPhoneController).areaCode).toBe(areaCode);
+    expect(locator.find(contact.BindPhoneController).areaCode).toBe(areaCode);
     nav.pop();
     for (const [route, controller] of [
       ['/register', RegistrationController],

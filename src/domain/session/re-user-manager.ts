@@ -627,12 +627,14 @@ export class ReUserManager {
   }
 
   async changeEmail(email: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     if (!(await this.encryptedChange(SESSION_PATHS.changeEmail, { email }))) return false;
     await this.fetchKycInfo();
     return true;
   }
 
   async changePhone(phoneCountry: string, phoneCode: string, phone: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     if (!(await this.encryptedChange(SESSION_PATHS.changePhone, { phoneCode, phone, phoneCountry })))
       return false;
     await this.fetchKycInfo();
