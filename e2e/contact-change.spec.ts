@@ -91,3 +91,39 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
   await expect(page.locator(`section[data-route="${EDIT_EMAIL}"]`)).toHaveCount(0);
   await expect.poll(async () => (await kycInfo(page)).uemail).toBe(email);
 });
+
+test('the bound phone is verified by its route with the code sent to it', async ({ page, simUrl }) => {
+  const CHECK = '/mine/pass_manager/modify_phone_email/verify_existing_phone';
+  const CODE = '/mine/pass_manager/modify_phone_email/verify_existing_phone_check';
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await pushRoute(page, CENTRE);
+  await expect.poll(async () => (await kycInfo(page)).uphone ?? '').not.toBe('');
+  await pushRoute(page, CHECK);
+  const first = top(page, CHECK);
+  await expect(first.getByTestId('existing-phone-masked')).toHaveText(
+    `${main!.phoneAreaCode} ****${main!.phone.slice(-4)}`,
+  );
+  await shot(page, 'existing-phone');
+  await first.getByTestId('existing-phone-get-code').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  const code = top(page, CODE);
+  await expect(code.getByTestId('contact-code-target')).toContainText('****');
+  await expect.poll(() => lastCode(simUrl, main!.phone)).not.toBe('');
+  await code.getByTestId('verify-code-field').focus();
+  await page.keyboard.insertText(await lastCode(simUrl, main!.phone));
+  await expect(page.locator(`section[data-route="${CODE}"]`)).toHaveCount(0);
+  await expect(page.locator(`section[data-route="${CHECK}"]`)).toHaveCount(0);
+  await expect(top(page, CENTRE).getByTestId('pass-manager-content')).toBeAttached();
+});
+
+test('the bind-success page counts down to the demo account page', async ({ page }) => {
+  const SUCCESS = '/mine/pass_manager/modify_phone_email/bind_success';
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await pushRoute(page, SUCCESS);
+  const success = top(page, SUCCESS);
+  await expect(success.getByTestId('bind-success-countdown')).toContainText(/^[45]s/);
+  await shot(page, 'bind-success');
+  await expect(page.locator('section[data-route="/account/open/create"]')).toBeVisible({ timeout: 8000 });
+});

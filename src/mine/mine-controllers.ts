@@ -4,50 +4,10 @@
  * KYC gate's controller and request. The Mine area replaces them with its own controllers.
  */
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
-import {
-  AsyncButtonStatus,
-  ButtonStatusController,
-  RefreshController,
-  ZUButtonStatus,
-} from '../ui/kit-controllers';
-import { SecondFactorSetup } from '../verify/verify-controllers';
+import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '../ui/kit-controllers';
 
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
-
-abstract class CodeCheckController extends SecondFactorSetup {
-  code = '';
-  checking = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'code', 'checking');
-  }
-}
-
-/** "/mine/pass_manager/modify_phone_email/verify_existing_phone_check". */
-export class VerifyExistingPhoneCheckController extends CodeCheckController {}
-
-/** "/mine/pass_manager/modify_phone_email/verify_existing_phone". */
-export class VerifyExistingPhoneController extends SecondFactorSetup {
-  text = '';
-  readonly submitButton = new ButtonStatusController(ZUButtonStatus.available);
-
-  constructor() {
-    super();
-    observeFields(this, 'text');
-  }
-}
-
-/** "/mine/pass_manager/modify_phone_email/bind_success". */
-export class BindSuccessController extends StandInController {
-  countdown = 5;
-
-  constructor() {
-    super();
-    observeFields(this, 'countdown');
-  }
-}
 
 /** "/mine/pass_manager/third_party_login": Google and Apple sign-in links. */
 export class ThirdPartyLoginController extends StandInController {

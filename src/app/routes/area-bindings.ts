@@ -43,6 +43,11 @@ import {
   NewEmailVerifyController,
   NewPhoneVerifyController,
 } from '../../mine/security/contact/contact-controllers';
+import {
+  VerifyExistingPhoneCheckController,
+  VerifyExistingPhoneController,
+} from '../../mine/security/contact/existing-phone-controllers';
+import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
@@ -78,7 +83,6 @@ import {
 } from '../../messages/messages-controllers';
 import {
   ActivityCenterController,
-  BindSuccessController,
   CopyTradingController,
   DeleteAccountController,
   DeleteAccountFailController,
@@ -90,8 +94,6 @@ import {
   ThirdPartyLoginController,
   TradeSettingController,
   TwoStepCheckController,
-  VerifyExistingPhoneCheckController,
-  VerifyExistingPhoneController,
 } from '../../mine/mine-controllers';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/place/order-detail-controller';

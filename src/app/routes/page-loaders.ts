@@ -40,6 +40,12 @@ export const PAGE_LOADERS = {
     import('../../mine/security/contact/contact-verify-pages').then((m) => m.NewPhoneVerifyPage),
   NewEmailVerifyPage: () =>
     import('../../mine/security/contact/contact-verify-pages').then((m) => m.NewEmailVerifyPage),
+  VerifyExistingPhonePage: () =>
+    import('../../mine/security/contact/existing-phone-pages').then((m) => m.VerifyExistingPhonePage),
+  VerifyExistingPhoneCheckPage: () =>
+    import('../../mine/security/contact/existing-phone-pages').then((m) => m.VerifyExistingPhoneCheckPage),
+  BindSuccessPage: () =>
+    import('../../mine/security/contact/bind-success-page').then((m) => m.BindSuccessPage),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

@@ -164,16 +164,22 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
       page: deferredPage('NewPhoneVerifyPage'),
     },
-    boundPage(
-      '/mine/pass_manager/modify_phone_email/verify_existing_phone',
-      'VerifyExistingPhonePage',
-      login,
-    ),
-    boundPage(
-      '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
-      'VerifyExistingPhoneCheckPage',
-      login,
-    ),
+    {
+      ...boundPage(
+        '/mine/pass_manager/modify_phone_email/verify_existing_phone',
+        'VerifyExistingPhonePage',
+        login,
+      ),
+      page: deferredPage('VerifyExistingPhonePage'),
+    },
+    {
+      ...boundPage(
+        '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
+        'VerifyExistingPhoneCheckPage',
+        login,
+      ),
+      page: deferredPage('VerifyExistingPhoneCheckPage'),
+    },
     {
       ...boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'EditEmailPage', login),
       page: deferredPage('EditEmailPage'),
@@ -182,7 +188,10 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
       page: deferredPage('NewEmailVerifyPage'),
     },
-    boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
+      page: deferredPage('BindSuccessPage'),
+    },
     {
       ...boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
       page: deferredPage('EditPasswordPage'),

@@ -30,6 +30,8 @@ import { EditTradePasswordController } from '../../mine/security/trade-password/
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import * as contact from '../../mine/security/contact/contact-controllers';
+import * as existing from '../../mine/security/contact/existing-phone-controllers';
+import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
@@ -156,14 +158,14 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager', [PassManagerController]],
   ['/mine/pass_manager/modify_phone_email/edit_phone', [contact.BindPhoneController]],
   ['/mine/pass_manager/modify_phone_email/new_phone_verify', [contact.NewPhoneVerifyController]],
-  ['/mine/pass_manager/modify_phone_email/verify_existing_phone', [mine.VerifyExistingPhoneController]],
+  ['/mine/pass_manager/modify_phone_email/verify_existing_phone', [existing.VerifyExistingPhoneController]],
   [
     '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
-    [mine.VerifyExistingPhoneCheckController],
+    [existing.VerifyExistingPhoneCheckController],
   ],
   ['/mine/pass_manager/modify_phone_email/edit_email', [contact.BindEmailController]],
   ['/mine/pass_manager/modify_phone_email/new_email_verify', [contact.NewEmailVerifyController]],
-  ['/mine/pass_manager/modify_phone_email/bind_success', [mine.BindSuccessController]],
+  ['/mine/pass_manager/modify_phone_email/bind_success', [BindSuccessController]],
   ['/mine/pass_manager/edit_password', [EditPasswordController]],
   ['/mine/pass_manager/third_party_login', [mine.ThirdPartyLoginController]],
   ['/mine/pass_manager/two_check', [mine.TwoStepCheckController]],

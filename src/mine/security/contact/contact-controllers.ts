@@ -67,7 +67,7 @@ async function contactExists(
 }
 
 /** The prefix an edit page opens its code page with: its own, else the recorded one; none is "". */
-function openingPrefix(own: string, recorded: string | null): string {
+export function openingPrefix(own: string, recorded: string | null): string {
   const prefix = own !== '' ? own : (recorded ?? '');
   return prefix === NO_PREFIX ? '' : prefix;
 }
@@ -303,12 +303,19 @@ export abstract class CodeVerifyController<A> extends ContactPageController<A> {
         this.showResultError(error);
         return;
       }
-      if (await this.change()) this.close(true);
+      await this.afterCheck();
     });
   }
 
+  /** After a passed check: the change, then this page closes with true. */
+  protected async afterCheck(): Promise<void> {
+    if (await this.change()) this.close(true);
+  }
+
   protected abstract checkBody(): Record<string, string>;
-  protected abstract change(): Promise<boolean>;
+  protected change(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }
 
 export class NewPhoneVerifyController extends CodeVerifyController<NewPhoneVerifyArgs> {
@@ -346,7 +353,7 @@ export class NewPhoneVerifyController extends CodeVerifyController<NewPhoneVerif
     return { type: 'phone', code: this.code, phoneCode: this.args.phoneCode, phone: this.args.phone };
   }
 
-  protected change(): Promise<boolean> {
+  protected override change(): Promise<boolean> {
     const a = this.args;
     return userManager()?.changePhone(a.phoneCountry, a.phoneCode, a.phone) ?? Promise.resolve(false);
   }
@@ -387,7 +394,7 @@ export class NewEmailVerifyController extends CodeVerifyController<NewEmailVerif
     return { type: 'email', code: this.code, email: this.args.email, serialNo: this.codePrefix };
   }
 
-  protected change(): Promise<boolean> {
+  protected override change(): Promise<boolean> {
     return userManager()?.changeEmail(this.args.email) ?? Promise.resolve(false);
   }
 }

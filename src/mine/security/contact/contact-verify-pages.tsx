@@ -19,7 +19,7 @@ import {
   NewPhoneVerifyController,
 } from './contact-controllers';
 
-interface CodePageTexts {
+export interface CodePageTexts {
   testId: string;
   title: string;
   hint: string;
@@ -30,7 +30,7 @@ interface CodePageTexts {
 }
 
 /** The page: back, title, hint, where the code went, then the code input with its send control. */
-const ContactCodePage = observer(function ContactCodePage<A>({
+export const ContactCodePage = observer(function ContactCodePage<A>({
   c,
   texts,
   sendControl,
