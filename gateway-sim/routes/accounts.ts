@@ -24,6 +24,7 @@ import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
 import { simVerifyStateOf } from './verify-state';
+import { twoStepStateOf } from './two-step-state';
 import {
   customerSessionOf,
   openEncryptedBody,
@@ -250,6 +251,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
       const verify = simVerifyStateOf(app);
       if (verify.unverifiedPhones.has(session.customer.pid)) kyc.uphoneVerify = 0;
       kyc.isAuthenticator = verify.authenticators.has(session.customer.pid);
+      kyc.openAuth = twoStepStateOf(app).openAuth.get(session.customer.customerId) ?? 0;
       if (session.avatar && kyc.uhead) kyc.uhead = { ...(kyc.uhead as object), aws: session.avatar };
       // A contact changed in this session shows as bound and verified.
       const changed = changedContacts.get(session);

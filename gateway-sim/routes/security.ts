@@ -4,7 +4,8 @@
  * the first login password ("/toc/api/v1/user/oauth/password/set", encrypted) and the login
  * password's weak check ("/toc/api/node/v2/common/password", encrypted, with the sign-up control's
  * delay), and whether a phone or an e-mail is taken by a seeded customer (encrypted). Tests
- * fail or delay the bindings list, or give a customer another "passwordSet", through POST
+ * fail or delay the bindings list, fail the next two-step switch ("/toc/api/node/v2/common/auth/openAuth",
+ * which the KYC answer's "openAuth" follows) or give a customer another "passwordSet", through POST
  * "/__sim/security" ({reset} brings the seeded answers back).
  */
 import type { FastifyInstance } from 'fastify';
@@ -13,11 +14,13 @@ import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { openEncryptedBody, sendSealed, setCustomerPassword } from './session';
 import { signUpSettingsOf, WEAK_PASSWORDS } from './sign-up';
+import { twoStepStateOf } from './two-step-state';
 
 export const OAUTH_LIST_PATH = '/toc/api/v1/user/oauth/list';
 export const OAUTH_PASSWORD_SET_PATH = '/toc/api/v1/user/oauth/password/set';
 export const WEAK_PASSWORD_CHECK_PATH = '/toc/api/node/v2/common/password';
 export const SECURITY_CONTROL_PATH = '/__sim/security';
+export const OPEN_AUTH_PATH = '/toc/api/node/v2/common/auth/openAuth';
 export const PHONE_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/phone/exists';
 export const EMAIL_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/email/exists';
 
@@ -112,6 +115,23 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
     ),
   );
 
+  // The two-step switch: {openAuth} 1 or 0 (a control can fail the next one).
+  app.get(
+    OPEN_AUTH_PATH,
+    signedIn(app, 'crm', (session, request) => {
+      const two = twoStepStateOf(app);
+      if (two.failNext !== null) {
+        const code = two.failNext;
+        two.failNext = null;
+        return fail(code, 'two-step switch refused');
+      }
+      const value = String((request.query as Record<string, unknown>).openAuth ?? '');
+      if (value !== '0' && value !== '1') return fail(1001, 'openAuth must be 0 or 1');
+      two.openAuth.set(session.customer.customerId, Number(value));
+      return ok(null);
+    }),
+  );
+
   app.post(WEAK_PASSWORD_CHECK_PATH, async (request, reply) => {
     const opened = openEncryptedBody(app, request.body);
     if (!opened) return fail(1003, 'parameters are not encrypted');
@@ -126,6 +146,7 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       reset?: boolean;
       listFailure?: unknown;
       listDelayMs?: unknown;
+      openAuthFailure?: unknown;
       passwordSet?: { customerId?: unknown; value?: unknown };
     };
     const state = securityStateOf(app);
@@ -133,7 +154,10 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       state.listFailure = null;
       state.listDelayMs = 0;
       state.passwordSet.clear();
+      twoStepStateOf(app).openAuth.clear();
+      twoStepStateOf(app).failNext = null;
     }
+    if (typeof body.openAuthFailure === 'number') twoStepStateOf(app).failNext = body.openAuthFailure;
     if ('listFailure' in body)
       state.listFailure = typeof body.listFailure === 'number' ? body.listFailure : null;
     if (typeof body.listDelayMs === 'number') state.listDelayMs = Math.max(0, body.listDelayMs);

@@ -22,17 +22,6 @@ export class ThirdPartyLoginController extends StandInController {
   }
 }
 
-/** "/mine/pass_manager/two_check": the two-step check switch. */
-export class TwoStepCheckController extends StandInController {
-  enabled = false;
-  switching = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'enabled', 'switching');
-  }
-}
-
 /** "/mine/pass_manager/logoff". */
 export class DeleteAccountController extends StandInController {}
 

@@ -48,6 +48,7 @@ import {
   VerifyExistingPhoneController,
 } from '../../mine/security/contact/existing-phone-controllers';
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
+import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
@@ -93,7 +94,6 @@ import {
   SignedAgreementsController,
   ThirdPartyLoginController,
   TradeSettingController,
-  TwoStepCheckController,
 } from '../../mine/mine-controllers';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/place/order-detail-controller';
@@ -166,7 +166,7 @@ export const AREA_BINDINGS = {
   BindSuccessPage: lazyBinding(BindSuccessController, () => new BindSuccessController()),
   EditPasswordPage: lazyBinding(EditPasswordController, () => new EditPasswordController()),
   ThirdPartyLoginPage: lazyBinding(ThirdPartyLoginController, () => new ThirdPartyLoginController()),
-  TwoStepCheckPage: lazyBinding(TwoStepCheckController, () => new TwoStepCheckController()),
+  TwoStepVerifyPage: lazyBinding(TwoStepVerifyController, () => new TwoStepVerifyController()),
   DeleteAccountPage: lazyBinding(DeleteAccountController, () => new DeleteAccountController()),
   DeleteAccountFailPage: lazyBinding(DeleteAccountFailController, () => new DeleteAccountFailController()),
   PasskeyManagePage: lazyBinding(PasskeyManageController, () => new PasskeyManageController()),

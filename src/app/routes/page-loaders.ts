@@ -46,6 +46,8 @@ export const PAGE_LOADERS = {
     import('../../mine/security/contact/existing-phone-pages').then((m) => m.VerifyExistingPhoneCheckPage),
   BindSuccessPage: () =>
     import('../../mine/security/contact/bind-success-page').then((m) => m.BindSuccessPage),
+  TwoStepVerifyPage: () =>
+    import('../../mine/security/two-step/two-step-verify-page').then((m) => m.TwoStepVerifyPage),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

@@ -197,7 +197,10 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('EditPasswordPage'),
     },
     boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
-    boundPage('/mine/pass_manager/two_check', 'TwoStepCheckPage', login),
+    {
+      ...boundPage('/mine/pass_manager/two_check', 'TwoStepVerifyPage', login),
+      page: deferredPage('TwoStepVerifyPage'),
+    },
     boundPage('/mine/pass_manager/logoff', 'DeleteAccountPage', login),
     boundPage('/mine/pass_manager/logoff/fail', 'DeleteAccountFailPage', login),
     page('/mine/pass_manager/more', 'MoreSecurityOptionsPage', login),
