@@ -9,10 +9,11 @@
  * "/__sim/security" ({reset} brings the seeded answers back).
  */
 import type { FastifyInstance } from 'fastify';
-import { fail, ok } from '../envelope';
+import { type Envelope, fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
-import { openEncryptedBody, sendSealed, setCustomerPassword } from './session';
+import { bindProviderAccount, providerAccountOf } from './oauth-login';
+import { openEncryptedBody, type SimCustomerSession, sendSealed, setCustomerPassword } from './session';
 import { signUpSettingsOf, WEAK_PASSWORDS } from './sign-up';
 import { twoStepStateOf } from './two-step-state';
 
@@ -21,6 +22,12 @@ export const OAUTH_PASSWORD_SET_PATH = '/toc/api/v1/user/oauth/password/set';
 export const WEAK_PASSWORD_CHECK_PATH = '/toc/api/node/v2/common/password';
 export const SECURITY_CONTROL_PATH = '/__sim/security';
 export const OPEN_AUTH_PATH = '/toc/api/node/v2/common/auth/openAuth';
+export const OAUTH_ACCOUNT_BIND_PATH = '/toc/api/v1/user/oauth/bind';
+export const OAUTH_ACCOUNT_UNBIND_PATH = '/toc/api/v1/user/oauth/unbind';
+/** The unbind's answer while the account has no login password. */
+export const NO_LOGIN_PASSWORD_CODE = 4003;
+/** The bind's answer for a provider token the stand-in provider did not issue. */
+export const UNKNOWN_PROVIDER_TOKEN_CODE = 4004;
 export const PHONE_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/phone/exists';
 export const EMAIL_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/email/exists';
 
@@ -40,6 +47,8 @@ interface SecurityState {
   listDelayMs: number;
   /** "passwordSet" by customer id, where a test or a password set changed it. */
   passwordSet: Map<string, unknown>;
+  /** Bindings made or undone on the security page, by customer id and provider. */
+  binds: Map<string, Map<string, { provider: string; enable: number; maskEmail: string }>>;
 }
 
 const states = new WeakMap<FastifyInstance, SecurityState>();
@@ -47,7 +56,7 @@ const states = new WeakMap<FastifyInstance, SecurityState>();
 export function securityStateOf(app: FastifyInstance): SecurityState {
   let s = states.get(app);
   if (!s) {
-    s = { listFailure: null, listDelayMs: 0, passwordSet: new Map() };
+    s = { listFailure: null, listDelayMs: 0, passwordSet: new Map(), binds: new Map() };
     states.set(app, s);
   }
   return s;
@@ -58,8 +67,32 @@ export function isListedWeak(password: unknown): boolean {
   return typeof password !== 'string' || WEAK_PASSWORDS.includes(password.toLowerCase());
 }
 
+/** The e-mail as the bindings list shows it: the first two characters, "***" and the domain. */
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  return at < 0 ? '***' : `${email.slice(0, Math.min(2, at))}***${email.slice(at)}`;
+}
+
 export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): void {
   const seededIndex = (customerId: string) => data.customers.findIndex((c) => c.customerId === customerId);
+  const passwordSetOf = (id: string) => {
+    const state = securityStateOf(app);
+    return state.passwordSet.has(id)
+      ? state.passwordSet.get(id)
+      : (SEEDED_PASSWORD_SET[seededIndex(id)] ?? 1);
+  };
+  const bindsOf = (id: string, seeded: readonly { provider: string }[]) => {
+    const changed = securityStateOf(app).binds.get(id);
+    if (!changed) return seeded;
+    const kept = seeded.filter((b) => !changed.has(b.provider.toUpperCase()));
+    return [...kept, ...changed.values()];
+  };
+  const setBind = (id: string, provider: string, enable: number, email: string) => {
+    const binds = securityStateOf(app).binds;
+    const m = binds.get(id) ?? new Map();
+    m.set(provider, { provider, enable, maskEmail: email });
+    binds.set(id, m);
+  };
 
   app.get(
     OAUTH_LIST_PATH,
@@ -75,7 +108,7 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       return ok({
         uuid: id,
         passwordSet,
-        oauthBinds: index === 0 ? MAIN_CUSTOMER_BINDINGS : [],
+        oauthBinds: bindsOf(id, index === 0 ? MAIN_CUSTOMER_BINDINGS : []),
       });
     }),
   );
@@ -132,6 +165,37 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
     }),
   );
 
+  // Binding a provider account takes the stand-in provider's identity token; after it the
+  // provider's sign-in logs straight in.
+  const sealed = (handle: (session: SimCustomerSession, params: Record<string, unknown>) => Envelope) =>
+    signedIn(app, 'gateway', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const answer = handle(session, (opened.params ?? {}) as Record<string, unknown>);
+      return sendSealed(reply, opened.keyText, answer, request.traceId);
+    });
+  app.post(
+    OAUTH_ACCOUNT_BIND_PATH,
+    sealed((session, p) => {
+      const account = providerAccountOf(app, p.authToken, p.provider);
+      if (!account) return fail(UNKNOWN_PROVIDER_TOKEN_CODE, 'unknown provider token');
+      bindProviderAccount(app, data, account, session.customer);
+      setBind(session.customer.customerId, account.provider, 1, maskEmail(account.email));
+      return ok(null);
+    }),
+  );
+  app.post(
+    OAUTH_ACCOUNT_UNBIND_PATH,
+    sealed((session, p) => {
+      const id = session.customer.customerId;
+      if (passwordSetOf(id) !== 1 && passwordSetOf(id) !== '1')
+        return fail(NO_LOGIN_PASSWORD_CODE, 'set a login password first');
+      const provider = typeof p.provider === 'string' ? p.provider : '';
+      setBind(id, provider, 0, '');
+      return ok(null);
+    }),
+  );
+
   app.post(WEAK_PASSWORD_CHECK_PATH, async (request, reply) => {
     const opened = openEncryptedBody(app, request.body);
     if (!opened) return fail(1003, 'parameters are not encrypted');
@@ -154,6 +218,7 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       state.listFailure = null;
       state.listDelayMs = 0;
       state.passwordSet.clear();
+      state.binds.clear();
       twoStepStateOf(app).openAuth.clear();
       twoStepStateOf(app).failNext = null;
     }

@@ -9,19 +9,6 @@ import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '..
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
 
-/** "/mine/pass_manager/third_party_login": Google and Apple sign-in links. */
-export class ThirdPartyLoginController extends StandInController {
-  googleBound = false;
-  appleBound = false;
-  googleEmail = '';
-  appleEmail = '';
-
-  constructor() {
-    super();
-    observeFields(this, 'googleBound', 'appleBound', 'googleEmail', 'appleEmail');
-  }
-}
-
 /** "/mine/pass_manager/logoff". */
 export class DeleteAccountController extends StandInController {}
 

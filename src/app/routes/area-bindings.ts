@@ -49,6 +49,7 @@ import {
 } from '../../mine/security/contact/existing-phone-controllers';
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
+import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
@@ -92,7 +93,6 @@ import {
   SettingAboutController,
   SettingController,
   SignedAgreementsController,
-  ThirdPartyLoginController,
   TradeSettingController,
 } from '../../mine/mine-controllers';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';

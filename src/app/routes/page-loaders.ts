@@ -48,6 +48,8 @@ export const PAGE_LOADERS = {
     import('../../mine/security/contact/bind-success-page').then((m) => m.BindSuccessPage),
   TwoStepVerifyPage: () =>
     import('../../mine/security/two-step/two-step-verify-page').then((m) => m.TwoStepVerifyPage),
+  ThirdPartyLoginPage: () =>
+    import('../../mine/security/third-party/third-party-login-page').then((m) => m.ThirdPartyLoginPage),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

@@ -196,7 +196,10 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
       page: deferredPage('EditPasswordPage'),
     },
-    boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
+    {
+      ...boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
+      page: deferredPage('ThirdPartyLoginPage'),
+    },
     {
       ...boundPage('/mine/pass_manager/two_check', 'TwoStepVerifyPage', login),
       page: deferredPage('TwoStepVerifyPage'),

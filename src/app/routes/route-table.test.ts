@@ -33,6 +33,7 @@ import * as contact from '../../mine/security/contact/contact-controllers';
 import * as existing from '../../mine/security/contact/existing-phone-controllers';
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
+import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
@@ -168,7 +169,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager/modify_phone_email/new_email_verify', [contact.NewEmailVerifyController]],
   ['/mine/pass_manager/modify_phone_email/bind_success', [BindSuccessController]],
   ['/mine/pass_manager/edit_password', [EditPasswordController]],
-  ['/mine/pass_manager/third_party_login', [mine.ThirdPartyLoginController]],
+  ['/mine/pass_manager/third_party_login', [ThirdPartyLoginController]],
   ['/mine/pass_manager/two_check', [TwoStepVerifyController]],
   ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
   ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
