@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { envelopeItems, type ReceivedEnvelope } from '../gateway-sim/routes/crash-reports';
 import type { JournalEntry } from '../gateway-sim/routes/scripted-answers';
+import { SECURITY_CONTROL_PATH } from '../gateway-sim/routes/security';
 import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
@@ -169,6 +170,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       // And so are reset passwords, registered customers and the sign-up and passport settings.
       await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
       await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });
+      await request.post(`${simUrl}${SECURITY_CONTROL_PATH}`, { data: { reset: true } });
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.

@@ -41,6 +41,7 @@ import { registerQrLoginRoutes } from './routes/qr-login';
 import { registerNoticeRoutes } from './routes/notices';
 import { registerSupportRoutes } from './routes/support';
 import { registerUploadRoutes } from './routes/uploads';
+import { registerSecurityRoutes } from './routes/security';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
 import { registerStreamControlRoutes } from './routes/stream-controls';
@@ -153,6 +154,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerOauthLoginRoutes(app, data);
   registerSignUpRoutes(app);
   registerAccountRoutes(app, data);
+  registerSecurityRoutes(app, data);
   registerAccountDetailRoutes(app);
   registerAccountSwitchRoutes(app);
   registerAccountOpenRoutes(app);

@@ -24,12 +24,14 @@ import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
 import { simVerifyStateOf } from './verify-state';
+import { twoStepStateOf } from './two-step-state';
 import {
   customerSessionOf,
   openEncryptedBody,
   type SimCustomerSession,
   sendSealed,
   sessionAccountOf,
+  setCustomerPassword,
   simSessionOf,
 } from './session';
 
@@ -74,6 +76,13 @@ const passwordFaults = new WeakMap<FastifyInstance, number>();
 /** The password changes the simulator has taken, oldest first. */
 export function tradePasswordJournal(app: FastifyInstance): readonly TradePasswordChange[] {
   return passwordJournals.get(app) ?? [];
+}
+
+/** The contacts changed during a session: they show as bound and verified. */
+const changedContacts = new WeakMap<SimCustomerSession, Set<'phone' | 'email'>>();
+
+function markContactChanged(session: SimCustomerSession, kind: 'phone' | 'email'): void {
+  changedContacts.set(session, new Set([...(changedContacts.get(session) ?? []), kind]));
 }
 
 /** The answer of a request without a valid session (the app's request layer reads it as "signed out"). */
@@ -242,7 +251,13 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
       const verify = simVerifyStateOf(app);
       if (verify.unverifiedPhones.has(session.customer.pid)) kyc.uphoneVerify = 0;
       kyc.isAuthenticator = verify.authenticators.has(session.customer.pid);
+      kyc.openAuth = twoStepStateOf(app).openAuth.get(session.customer.customerId) ?? 0;
       if (session.avatar && kyc.uhead) kyc.uhead = { ...(kyc.uhead as object), aws: session.avatar };
+      // A contact changed in this session shows as bound and verified.
+      const changed = changedContacts.get(session);
+      if (changed?.has('phone'))
+        Object.assign(kyc, { uphone: session.phone, uphonecode: session.phoneCode, uphoneVerify: 1 });
+      if (changed?.has('email')) Object.assign(kyc, { uemail: session.email, uemailVerify: 1 });
       return ok(kyc);
     }),
   );
@@ -378,12 +393,16 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
   const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
   app.post(
     PASSPORT_CHANGE_PATHS.password,
-    passportChange(() => {}),
+    passportChange((s, p) => {
+      if (typeof p.password === 'string' && p.password !== '')
+        setCustomerPassword(app, s.customer, p.password);
+    }),
   );
   app.post(
     PASSPORT_CHANGE_PATHS.email,
     passportChange((s, p) => {
       s.email = text(p.email, s.email);
+      markContactChanged(s, 'email');
     }),
   );
   app.post(
@@ -391,6 +410,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     passportChange((s, p) => {
       s.phone = text(p.phone, s.phone);
       s.phoneCode = text(p.phoneCode, s.phoneCode);
+      markContactChanged(s, 'phone');
     }),
   );
   app.post(

@@ -116,10 +116,13 @@ export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): v
       }
       return answer(ok({ token: issueCheckToken(app) }));
     }
-    const target = customer ? (type === 'email' ? customer.email : customer.phone) : named;
+    // A named phone or e-mail is the target (a new contact of a signed-in customer); else their own.
+    const own = customer ? (type === 'email' ? customer.email : customer.phone) : '';
+    const target = named !== '' ? named : own;
     const checked = checkSentCode(app, target, text(body.code), text(body.serialNo));
     if (checked !== 0) return answer(fail(checked, 'verification code not accepted'));
-    if (customer && type === 'phone') simVerifyStateOf(app).unverifiedPhones.delete(customer.pid);
+    if (customer && type === 'phone' && target === customer.phone)
+      simVerifyStateOf(app).unverifiedPhones.delete(customer.pid);
     const token = issueCheckToken(app);
     if (!customer) resetTokensOf(app).set(token, accountKey(type, target));
     return answer(ok({ token }));

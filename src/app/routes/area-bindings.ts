@@ -39,6 +39,21 @@ import {
   QuoteDepthDemoController,
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
+import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
+import {
+  BindEmailController,
+  BindPhoneController,
+  NewEmailVerifyController,
+  NewPhoneVerifyController,
+} from '../../mine/security/contact/contact-controllers';
+import {
+  VerifyExistingPhoneCheckController,
+  VerifyExistingPhoneController,
+} from '../../mine/security/contact/existing-phone-controllers';
+import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
+import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
+import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import {
   DepositPaymentController,
@@ -69,26 +84,15 @@ import { CreateTicketController } from '../../messages/support/create-ticket-con
 import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import {
   ActivityCenterController,
-  BindEmailController,
-  BindPhoneController,
-  BindSuccessController,
   CopyTradingController,
   DeleteAccountController,
   DeleteAccountFailController,
-  EditPasswordController,
   KycAggregateController,
   LivenessVerifyController,
-  NewEmailVerifyController,
-  NewPhoneVerifyController,
-  PassManagerController,
   SettingAboutController,
   SettingController,
   SignedAgreementsController,
-  ThirdPartyLoginController,
   TradeSettingController,
-  TwoStepCheckController,
-  VerifyExistingPhoneCheckController,
-  VerifyExistingPhoneController,
 } from '../../mine/mine-controllers';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/place/order-detail-controller';
@@ -146,7 +150,7 @@ export const AREA_BINDINGS = {
   ForgetPasswordPage: lazyBinding(ForgetPasswordController, () => new ForgetPasswordController()),
   SelectTradeAccountPage: lazyBinding(SelectTradeAccountController, () => new SelectTradeAccountController()),
   PassManagerPage: lazyBinding(PassManagerController, () => new PassManagerController()),
-  BindPhonePage: lazyBinding(BindPhoneController, () => new BindPhoneController()),
+  EditPhonePage: lazyBinding(BindPhoneController, () => new BindPhoneController()),
   NewPhoneVerifyPage: lazyBinding(NewPhoneVerifyController, () => new NewPhoneVerifyController()),
   VerifyExistingPhonePage: lazyBinding(
     VerifyExistingPhoneController,
@@ -156,12 +160,12 @@ export const AREA_BINDINGS = {
     VerifyExistingPhoneCheckController,
     () => new VerifyExistingPhoneCheckController(),
   ),
-  BindEmailPage: lazyBinding(BindEmailController, () => new BindEmailController()),
+  EditEmailPage: lazyBinding(BindEmailController, () => new BindEmailController()),
   NewEmailVerifyPage: lazyBinding(NewEmailVerifyController, () => new NewEmailVerifyController()),
   BindSuccessPage: lazyBinding(BindSuccessController, () => new BindSuccessController()),
   EditPasswordPage: lazyBinding(EditPasswordController, () => new EditPasswordController()),
   ThirdPartyLoginPage: lazyBinding(ThirdPartyLoginController, () => new ThirdPartyLoginController()),
-  TwoStepCheckPage: lazyBinding(TwoStepCheckController, () => new TwoStepCheckController()),
+  TwoStepVerifyPage: lazyBinding(TwoStepVerifyController, () => new TwoStepVerifyController()),
   DeleteAccountPage: lazyBinding(DeleteAccountController, () => new DeleteAccountController()),
   DeleteAccountFailPage: lazyBinding(DeleteAccountFailController, () => new DeleteAccountFailController()),
   PasskeyManagePage: lazyBinding(PasskeyManageController, () => new PasskeyManageController()),

@@ -41,6 +41,25 @@ export const PAGE_LOADERS = {
   TicketListPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketListPage),
   TicketFilterPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketFilterPage),
   CreateTicketPage: () => import('../../messages/support/create-ticket-page').then((m) => m.CreateTicketPage),
+  PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
+  EditPasswordPage: () =>
+    import('../../mine/security/login-password/edit-password-page').then((m) => m.default),
+  EditPhonePage: () => import('../../mine/security/contact/contact-edit-pages').then((m) => m.EditPhonePage),
+  EditEmailPage: () => import('../../mine/security/contact/contact-edit-pages').then((m) => m.EditEmailPage),
+  NewPhoneVerifyPage: () =>
+    import('../../mine/security/contact/contact-verify-pages').then((m) => m.NewPhoneVerifyPage),
+  NewEmailVerifyPage: () =>
+    import('../../mine/security/contact/contact-verify-pages').then((m) => m.NewEmailVerifyPage),
+  VerifyExistingPhonePage: () =>
+    import('../../mine/security/contact/existing-phone-pages').then((m) => m.VerifyExistingPhonePage),
+  VerifyExistingPhoneCheckPage: () =>
+    import('../../mine/security/contact/existing-phone-pages').then((m) => m.VerifyExistingPhoneCheckPage),
+  BindSuccessPage: () =>
+    import('../../mine/security/contact/bind-success-page').then((m) => m.BindSuccessPage),
+  TwoStepVerifyPage: () =>
+    import('../../mine/security/two-step/two-step-verify-page').then((m) => m.TwoStepVerifyPage),
+  ThirdPartyLoginPage: () =>
+    import('../../mine/security/third-party/third-party-login-page').then((m) => m.ThirdPartyLoginPage),
   TradePasswordPage: () =>
     import('../../mine/security/trade-password/trade-password-page').then((m) => m.default),
   PhotoViewerPage: () => import('../../ui/media/photo-viewer-page').then((m) => m.default),

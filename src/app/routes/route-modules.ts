@@ -152,25 +152,58 @@ export const mineRoutes: RouteModule = {
   name: 'MineRoutes',
   pages: () => [
     // Security centre.
-    boundPage('/mine/pass_manager', 'PassManagerPage', login),
-    boundPage('/mine/pass_manager/modify_phone_email/edit_phone', 'BindPhonePage', login),
-    boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
-    boundPage(
-      '/mine/pass_manager/modify_phone_email/verify_existing_phone',
-      'VerifyExistingPhonePage',
-      login,
-    ),
-    boundPage(
-      '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
-      'VerifyExistingPhoneCheckPage',
-      login,
-    ),
-    boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'BindEmailPage', login),
-    boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
-    boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
-    boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
-    boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
-    boundPage('/mine/pass_manager/two_check', 'TwoStepCheckPage', login),
+    {
+      ...boundPage('/mine/pass_manager', 'PassManagerPage', login),
+      page: deferredPage('PassManagerPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/edit_phone', 'EditPhonePage', login),
+      page: deferredPage('EditPhonePage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/new_phone_verify', 'NewPhoneVerifyPage', login),
+      page: deferredPage('NewPhoneVerifyPage'),
+    },
+    {
+      ...boundPage(
+        '/mine/pass_manager/modify_phone_email/verify_existing_phone',
+        'VerifyExistingPhonePage',
+        login,
+      ),
+      page: deferredPage('VerifyExistingPhonePage'),
+    },
+    {
+      ...boundPage(
+        '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
+        'VerifyExistingPhoneCheckPage',
+        login,
+      ),
+      page: deferredPage('VerifyExistingPhoneCheckPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/edit_email', 'EditEmailPage', login),
+      page: deferredPage('EditEmailPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/new_email_verify', 'NewEmailVerifyPage', login),
+      page: deferredPage('NewEmailVerifyPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/modify_phone_email/bind_success', 'BindSuccessPage', login),
+      page: deferredPage('BindSuccessPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/edit_password', 'EditPasswordPage', login),
+      page: deferredPage('EditPasswordPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/third_party_login', 'ThirdPartyLoginPage', login),
+      page: deferredPage('ThirdPartyLoginPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/two_check', 'TwoStepVerifyPage', login),
+      page: deferredPage('TwoStepVerifyPage'),
+    },
     boundPage('/mine/pass_manager/logoff', 'DeleteAccountPage', login),
     boundPage('/mine/pass_manager/logoff/fail', 'DeleteAccountFailPage', login),
     page('/mine/pass_manager/more', 'MoreSecurityOptionsPage', login),

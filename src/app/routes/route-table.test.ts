@@ -33,6 +33,13 @@ import {
   QuoteDepthDemoController,
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
+import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
+import * as contact from '../../mine/security/contact/contact-controllers';
+import * as existing from '../../mine/security/contact/existing-phone-controllers';
+import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
+import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
+import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
@@ -155,20 +162,20 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/deposit/depositResult', [wallet.DepositResultController]],
   ['/demo/quote-list', [QuoteListDemoController]],
   ['/demo/quote-detail', [QuoteDepthDemoController]],
-  ['/mine/pass_manager', [mine.PassManagerController]],
-  ['/mine/pass_manager/modify_phone_email/edit_phone', [mine.BindPhoneController]],
-  ['/mine/pass_manager/modify_phone_email/new_phone_verify', [mine.NewPhoneVerifyController]],
-  ['/mine/pass_manager/modify_phone_email/verify_existing_phone', [mine.VerifyExistingPhoneController]],
+  ['/mine/pass_manager', [PassManagerController]],
+  ['/mine/pass_manager/modify_phone_email/edit_phone', [contact.BindPhoneController]],
+  ['/mine/pass_manager/modify_phone_email/new_phone_verify', [contact.NewPhoneVerifyController]],
+  ['/mine/pass_manager/modify_phone_email/verify_existing_phone', [existing.VerifyExistingPhoneController]],
   [
     '/mine/pass_manager/modify_phone_email/verify_existing_phone_check',
-    [mine.VerifyExistingPhoneCheckController],
+    [existing.VerifyExistingPhoneCheckController],
   ],
-  ['/mine/pass_manager/modify_phone_email/edit_email', [mine.BindEmailController]],
-  ['/mine/pass_manager/modify_phone_email/new_email_verify', [mine.NewEmailVerifyController]],
-  ['/mine/pass_manager/modify_phone_email/bind_success', [mine.BindSuccessController]],
-  ['/mine/pass_manager/edit_password', [mine.EditPasswordController]],
-  ['/mine/pass_manager/third_party_login', [mine.ThirdPartyLoginController]],
-  ['/mine/pass_manager/two_check', [mine.TwoStepCheckController]],
+  ['/mine/pass_manager/modify_phone_email/edit_email', [contact.BindEmailController]],
+  ['/mine/pass_manager/modify_phone_email/new_email_verify', [contact.NewEmailVerifyController]],
+  ['/mine/pass_manager/modify_phone_email/bind_success', [BindSuccessController]],
+  ['/mine/pass_manager/edit_password', [EditPasswordController]],
+  ['/mine/pass_manager/third_party_login', [ThirdPartyLoginController]],
+  ['/mine/pass_manager/two_check', [TwoStepVerifyController]],
   ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
   ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
   ['/mine/pass_manager/passkey', [PasskeyManageController]],
@@ -560,7 +567,7 @@ describe('route bindings', () => {
   ])('brand %s: area code %s and %i fund record filter types', async (brand, areaCode, filterTypes) => {
     const { nav } = await setup({ brand, loggedIn: true });
     void nav.pushNamed('/mine/pass_manager/modify_phone_email/edit_phone');
-    expect(locator.find(mine.BindPhoneController).areaCode).toBe(areaCode);
+    expect(locator.find(contact.BindPhoneController).areaCode).toBe(areaCode);
     nav.pop();
     for (const [route, controller] of [
       ['/register', RegistrationController],

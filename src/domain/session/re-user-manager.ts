@@ -616,21 +616,25 @@ export class ReUserManager {
     return res.code === 0;
   }
 
-  setLoginPassword(password: string): Promise<boolean> {
+  async setLoginPassword(password: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     return this.encryptedChange(SESSION_PATHS.setPassword, { password }, SceneType.quillon);
   }
 
-  changeLoginPassword(password: string): Promise<boolean> {
+  async changeLoginPassword(password: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     return this.encryptedChange(SESSION_PATHS.changePassword, { password });
   }
 
   async changeEmail(email: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     if (!(await this.encryptedChange(SESSION_PATHS.changeEmail, { email }))) return false;
     await this.fetchKycInfo();
     return true;
   }
 
   async changePhone(phoneCountry: string, phoneCode: string, phone: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     if (!(await this.encryptedChange(SESSION_PATHS.changePhone, { phoneCode, phone, phoneCountry })))
       return false;
     await this.fetchKycInfo();

@@ -3,6 +3,12 @@
  * customer binds or verifies the channels the session requires; each success starts a fresh
  * session, and "common_next" closes the page with true once nothing is missing.
  */
+import {
+  EDIT_EMAIL_ROUTE,
+  EDIT_PHONE_ROUTE,
+  EditEmailArgs,
+  EditPhoneArgs,
+} from '../../domain/session/contact-change-args';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../../domain/session/user-basic-info';
@@ -25,8 +31,7 @@ import {
   type VerifyTypeMember,
 } from '../codes/verify-scenes';
 
-export const EDIT_EMAIL_ROUTE = '/mine/pass_manager/modify_phone_email/edit_email';
-export const EDIT_PHONE_ROUTE = '/mine/pass_manager/modify_phone_email/edit_phone';
+export { EDIT_EMAIL_ROUTE, EDIT_PHONE_ROUTE };
 export const ADD_METHOD_ROWS: readonly VerifyTypeMember[] = [
   VerifyType.email,
   VerifyType.phone,
@@ -114,8 +119,8 @@ export class StrongVerifyAddMethodController extends BaseController {
     const edited = await appNavigatorIfCreated()?.pushNamed(
       isEmail ? EDIT_EMAIL_ROUTE : EDIT_PHONE_ROUTE,
       isEmail
-        ? { isBind: true, email: info?.uemail ?? null }
-        : { isBind: true, phoneCode: info?.uphonecode ?? null, phone: info?.uphone ?? null },
+        ? new EditEmailArgs(true, info?.uemail ?? null)
+        : new EditPhoneArgs(true, info?.uphonecode ?? null, info?.uphone ?? null),
     );
     if (edited === true) {
       await this.refresh();

@@ -5,9 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { MultiPlatformManager, AppType } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { KeyboardFormColumn } from '../../../auth/forms/keyboard-form-page';
 import { PasswordRuleField } from '../../../auth/forms/password-rule-field';
 import { TradePwdType } from '../../../domain/trade-accounts/password-change-target';
 import { locator } from '../../../platform/locator';
@@ -15,13 +13,12 @@ import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size } from '../../../ui/button/button-v3-style';
 import { ZUButtonStatus } from '../../../ui/kit-controllers';
 import { goBack } from '../../../ui/page/go-back';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TabController } from '../../../ui/tab-controller';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
+import { SecurityFormFrame } from '../security-form-frame';
 import { EditTradePasswordController } from './edit-trade-password-controller';
 
 /** The caption and the two kinds; the investor password is the second tab. */
@@ -64,46 +61,28 @@ const SubmitButton = observer(function SubmitButton({ c }: { c: EditTradePasswor
 export function TradePasswordPage() {
   const c = locator.find(EditTradePasswordController);
   return (
-    <PageScaffold
-      testId="trade-password-page"
-      immersiveStatusBar
-      body={
-        <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }}>
-          <KeyboardFormColumn
-            keyboardAvoiding={MultiPlatformManager.instance.appType === AppType.ondrel_quillon}
-            sidePadding={16}
-          >
-            <div style={{ marginBottom: 16 }}>
-              <RoundBackButton
-                label={translate('common_return')}
-                onTap={() => goBack()}
-                testId="trade-password-back"
-              />
-            </div>
-            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
-              {translate('account_manager_changePassword')}
-            </h1>
-            <form
-              onSubmit={(e) => e.preventDefault()}
-              style={{ display: 'flex', flexDirection: 'column', gap: 24, margin: '24px 0 32px' }}
-            >
-              <TradePasswordTypeSelector c={c} />
-              <PasswordRuleField
-                label={translate('account_manager_newPassword')}
-                onChanged={(text) => c.setNewPassword(text)}
-                testId="trade-password-new"
-              />
-              <PasswordRuleField
-                label={translate('account_manager_verifyNewPassword')}
-                onChanged={(text) => c.setRePassword(text)}
-                testId="trade-password-repeat"
-              />
-            </form>
-            <SubmitButton c={c} />
-          </KeyboardFormColumn>
-        </div>
-      }
-    />
+    <SecurityFormFrame testId="trade-password-page" onBack={() => goBack()} backTestId="trade-password-back">
+      <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+        {translate('account_manager_changePassword')}
+      </h1>
+      <form
+        onSubmit={(e) => e.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', gap: 24, margin: '24px 0 32px' }}
+      >
+        <TradePasswordTypeSelector c={c} />
+        <PasswordRuleField
+          label={translate('account_manager_newPassword')}
+          onChanged={(text) => c.setNewPassword(text)}
+          testId="trade-password-new"
+        />
+        <PasswordRuleField
+          label={translate('account_manager_verifyNewPassword')}
+          onChanged={(text) => c.setRePassword(text)}
+          testId="trade-password-repeat"
+        />
+      </form>
+      <SubmitButton c={c} />
+    </SecurityFormFrame>
   );
 }
 

@@ -1,0 +1,95 @@
+/**
+ * "/mine/pass_manager/modify_phone_email/edit_phone" and ".../edit_email": the new phone number
+ * (with its country) or the new e-mail address, and the button that checks it is free and sends
+ * it a code.
+ */
+import { observer } from 'mobx-react-lite';
+import { CountryListStore } from '../../../auth/countries/country-list-store';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size } from '../../../ui/button/button-v3-style';
+import type { ButtonStatusController } from '../../../ui/controller/button-status-controller';
+import { AppTextField } from '../../../ui/input/app-text-field';
+import { PhoneNumberInput } from '../../../ui/input/phone-number-input';
+import { ZUButtonStatus } from '../../../ui/kit-controllers';
+import { goBack } from '../../../ui/page/go-back';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { SecurityFormFrame } from '../security-form-frame';
+import { BindEmailController, BindPhoneController } from './contact-controllers';
+
+const CodeButton = observer(function CodeButton({
+  status,
+  onPressed,
+}: {
+  status: ButtonStatusController;
+  onPressed: () => void;
+}) {
+  return (
+    <ButtonV3
+      label={translate('me_getVerifyCode')}
+      size={ButtonV3Size.large}
+      loading={status.status === ZUButtonStatus.loading}
+      onPressed={status.status === ZUButtonStatus.available ? onPressed : undefined}
+      testId="contact-get-code"
+    />
+  );
+});
+
+function Title({ text }: { text: string }) {
+  return (
+    <h1 style={{ margin: '0 0 24px', ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+      {text}
+    </h1>
+  );
+}
+
+const PhoneField = observer(function PhoneField({ c }: { c: BindPhoneController }) {
+  return (
+    <PhoneNumberInput
+      country={c.selectedCountry}
+      countries={CountryListStore.instance.countries}
+      onCountrySelected={(country) => c.selectCountry(country)}
+      hint={translate('common_phone')}
+      controller={c.phoneInput}
+      onChanged={(text) => c.setPhone(text)}
+      onClear={() => {
+        c.phoneInput.text = '';
+        c.setPhone('');
+      }}
+      testId="edit-phone-input"
+    />
+  );
+});
+
+export function EditPhonePage() {
+  const c = locator.find(BindPhoneController);
+  return (
+    <SecurityFormFrame testId="edit-phone-page" onBack={() => goBack()} backTestId="edit-phone-back">
+      <Title text={translate(c.args.isBind ? 'tips_bindPhone' : 'me_modifyPhone')} />
+      <PhoneField c={c} />
+      <div style={{ flex: 1, minHeight: 32 }} />
+      <CodeButton status={c.buttonStatus} onPressed={() => void c.requestCode()} />
+    </SecurityFormFrame>
+  );
+}
+
+export function EditEmailPage() {
+  const c = locator.find(BindEmailController);
+  return (
+    <SecurityFormFrame testId="edit-email-page" onBack={() => goBack()} backTestId="edit-email-back">
+      <Title text={translate(c.args.isBind ? 'tips_bindEmail' : 'me_modifyEmail')} />
+      <AppTextField
+        hint={translate('common_email')}
+        inputMode="email"
+        controller={c.emailInput}
+        onChanged={(text) => c.setEmail(text)}
+        showClear
+        onClear={() => c.setEmail('')}
+      />
+      <div style={{ flex: 1, minHeight: 32 }} />
+      <CodeButton status={c.buttonStatus} onPressed={() => void c.requestCode()} />
+    </SecurityFormFrame>
+  );
+}

@@ -1,0 +1,84 @@
+/**
+ * The dialog that asks for a login password first (before a sign-in binding can go): cancel
+ * answers false, confirm true, a dismissal false.
+ */
+import { useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { blackAt, type ModalClose, showKitModal, useModalTitleId } from '../../../ui/dialog/kit-modal';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import styles from './set-login-password-dialog.module.css';
+
+export const CARD_TRANSITION_MS = 250;
+
+export function SetLoginPasswordDialog({ close }: { close: ModalClose<boolean> }) {
+  const titleId = useModalTitleId();
+  const [closing, setClosing] = useState(false);
+  const answer = (value: boolean) => {
+    setClosing(true);
+    close(value);
+  };
+  return (
+    <div
+      className={styles.card}
+      data-closing={closing ? 'true' : undefined}
+      data-testid="set-login-password-dialog"
+      style={{
+        ['--card-ms' as string]: `${CARD_TRANSITION_MS}ms`,
+        background: paletteVar('background'),
+        borderRadius: 16,
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <h2
+        id={titleId}
+        style={{ margin: 0, ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')) }}
+      >
+        {translate('me_set_login_password')}
+      </h2>
+      <p style={{ margin: 0, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')) }}>
+        {translate('me_set_login_password_desc')}
+      </p>
+      <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+        <div style={{ flex: 1 }}>
+          <ButtonV3
+            label={translate('common_cancel')}
+            type={ButtonV3Type.secondaryGray}
+            size={ButtonV3Size.large}
+            onPressed={() => answer(false)}
+            testId="set-login-password-cancel"
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <ButtonV3
+            label={translate('common_confirm')}
+            size={ButtonV3Size.large}
+            onPressed={() => answer(true)}
+            testId="set-login-password-confirm"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the dialog over the current page; false when it was dismissed. */
+export async function showSetLoginPasswordDialog(navigator?: StackNavigator): Promise<boolean> {
+  const result = await showKitModal<boolean>(
+    (close) => <SetLoginPasswordDialog close={close} />,
+    {
+      form: 'dialog',
+      barrierColor: blackAt(100),
+      name: 'set-login-password',
+      transitionMs: CARD_TRANSITION_MS,
+    },
+    navigator,
+  );
+  return result === true;
+}

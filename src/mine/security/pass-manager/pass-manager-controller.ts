@@ -1,0 +1,172 @@
+/**
+ * The security centre's controller ("/mine/pass_manager"): the signed-in customer's KYC info (held
+ * by the session service), the Google and Apple bindings with the login-password flag, the
+ * fund-security freeze status and the passkey badge. The page leaves its loading view once the
+ * KYC info and the bindings answer (a failed one counts) are both in, and never returns to it.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { translate } from '../../../core/i18n/translate';
+import { matchesCurrentLogin } from '../../../domain/session/login-session-store';
+import { userManager } from '../../../domain/session/re-user-manager';
+import type { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freeze-status';
+import { HARD_FREEZE } from '../../../funds/withdraw/models/fund-freeze-status';
+import { loadFundFreezeStatus } from '../../../funds/withdraw/withdrawal/fund-risk-restriction';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { locator } from '../../../platform/locator';
+import { StatusRequestController } from '../../../ui/controller/base-controller';
+import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
+import { PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
+import { OAUTH_LIST_PATH, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
+
+export const PASS_MANAGER_ROUTE = '/mine/pass_manager';
+
+export type ContactTarget = 'phone' | 'email';
+
+/** The success toast after a phone or e-mail step, by target, verify-only and bind. */
+export function contactChangeToastKey(isBind: boolean, target: string, verifyOnly = false): string | null {
+  if (target !== 'phone' && target !== 'email') return null;
+  const item = target === 'phone' ? 'Phone' : 'Email';
+  if (verifyOnly) return `tips_pass_${target}VerificationSuccess`;
+  return isBind ? `tips_bind${item}Success` : `tips_modify${item}Success`;
+}
+
+/** Whether the freeze status asks for the cooling banner (the exact upper-case word only). */
+export function showsCoolingBanner(status: FundFreezeStatus | null): boolean {
+  return status?.controlType === HARD_FREEZE;
+}
+
+export class PassManagerController extends StatusRequestController {
+  uploading = false;
+  loaded = false;
+  reloading = false;
+  passkeySupported = false;
+  hasPasskey = false;
+  bindingsLoaded = false;
+  loginPasswordIsSet = false;
+  appleBound = false;
+  googleBound = false;
+  appleEmail = '';
+  googleEmail = '';
+  freezeStatus: FundFreezeStatus | null = null;
+
+  constructor() {
+    super();
+    makeObservable<this, 'applyBindings'>(this, {
+      uploading: observable,
+      loaded: observable,
+      reloading: observable,
+      passkeySupported: observable,
+      hasPasskey: observable,
+      bindingsLoaded: observable,
+      loginPasswordIsSet: observable,
+      appleBound: observable,
+      googleBound: observable,
+      appleEmail: observable,
+      googleEmail: observable,
+      freezeStatus: observableRef,
+      applyBindings: action,
+    });
+  }
+
+  /** The controller of the security centre while its page is on the stack. */
+  static ifRegistered(): PassManagerController | undefined {
+    return locator.findIfRegistered(PassManagerController);
+  }
+
+  get showsCoolingBanner(): boolean {
+    return showsCoolingBanner(this.freezeStatus);
+  }
+
+  override onReady(): void {
+    this.showLoading();
+    void this.reloadThirdPartyBindings();
+    if (matchesCurrentLogin(userManager()?.kycInfo)) {
+      runInAction(() => (this.loaded = true));
+      void this.fetchFreezeStatus();
+      this.refresh();
+    } else {
+      void this.reload();
+    }
+    void this.initPasskeyBadge();
+  }
+
+  /** Full reload: the bindings beside the KYC info; a reload already running is not repeated. */
+  async reload(): Promise<void> {
+    void this.reloadThirdPartyBindings();
+    if (this.reloading) return;
+    runInAction(() => (this.reloading = true));
+    try {
+      if (!this.loaded) this.showLoading();
+      await userManager()?.fetchKycInfo();
+      if (this.isClosed) return;
+      void this.fetchFreezeStatus();
+      if (userManager()?.kycInfo) {
+        runInAction(() => (this.loaded = true));
+        this.refresh();
+      } else if (!this.loaded) {
+        this.showError();
+      }
+    } finally {
+      runInAction(() => (this.reloading = false));
+    }
+  }
+
+  /** Shows the content once the KYC info and the bindings are both in. */
+  refresh(): void {
+    if (this.isClosed) return;
+    if (this.loaded && this.bindingsLoaded) this.showSuccess();
+  }
+
+  async reloadThirdPartyBindings(): Promise<void> {
+    try {
+      const res = await ApiClient.request(OAUTH_LIST_PATH, {
+        method: RequestMethod.get,
+        scene: SceneType.quillon,
+        isShowErrorTip: false,
+        cancelToken: this.cancelToken,
+        parser: (data) => ThirdPartyBindingsResponse.fromJson(data),
+      });
+      if (res.code === 0 && res.data) this.applyBindings(ThirdPartyBindings.of(res.data));
+    } finally {
+      if (!this.isClosed) {
+        runInAction(() => (this.bindingsLoaded = true));
+        this.refresh();
+      }
+    }
+  }
+
+  private applyBindings(b: ThirdPartyBindings): void {
+    this.loginPasswordIsSet = b.loginPasswordIsSet;
+    this.appleBound = b.appleBound;
+    this.googleBound = b.googleBound;
+    this.appleEmail = b.appleEmail;
+    this.googleEmail = b.googleEmail;
+  }
+
+  async fetchFreezeStatus(): Promise<void> {
+    const status = await loadFundFreezeStatus(this.cancelToken);
+    if (status && !this.isClosed) runInAction(() => (this.freezeStatus = status));
+  }
+
+  /** Passkeys are offered on the main brand only, where the device supports them. */
+  async initPasskeyBadge(): Promise<void> {
+    if (MultiPlatformManager.instance.appType !== AppType.quillon) return;
+    const availability = await PasskeyAvailabilityChecker.probe();
+    if (!availability.supported || this.isClosed) return;
+    runInAction(() => (this.passkeySupported = true));
+  }
+
+  /** After a phone or e-mail step: the content in place (or a reload), then the success toast. */
+  afterContactChange(isBind: boolean, target: string, options: { verifyOnly?: boolean } = {}): void {
+    if (matchesCurrentLogin(userManager()?.kycInfo)) {
+      runInAction(() => (this.loaded = true));
+      this.showSuccess();
+    } else {
+      void this.reload();
+    }
+    const key = contactChangeToastKey(isBind, target, options.verifyOnly);
+    if (key) showTopTips(translate(key), { status: TopTipsDialogStatus.success });
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * "/mine/pass_manager": the security centre's frame. The list skeleton until the KYC info and the
+ * bindings are in, the error view with its retry, pull-down refresh, then the cooling banner of a
+ * hard freeze above the page's rows.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { PassManagerController } from './pass-manager-controller';
+import { SecurityCoolingBanner } from './security-cooling-banner';
+
+const PassManagerContent = observer(function PassManagerContent({ c }: { c: PassManagerController }) {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="pass-manager-content">
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {c.showsCoolingBanner ? <SecurityCoolingBanner /> : null}
+        {/* The rows of the security items come with the page's body. */}
+        <div data-testid="pass-manager-body" />
+      </div>
+    </div>
+  );
+});
+
+export function PassManagerPage() {
+  const c = locator.find(PassManagerController);
+  return (
+    <PageScaffold
+      testId="pass-manager-page"
+      title={translate('me_passManage')}
+      loadingState={c.loadingState}
+      onRetry={() => c.reload()}
+      body={<PassManagerContent c={c} />}
+    />
+  );
+}
+
+export default PassManagerPage;

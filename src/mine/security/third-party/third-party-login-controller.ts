@@ -1,0 +1,213 @@
+/**
+ * "/mine/pass_manager/third_party_login": binding and unbinding the Google and Apple sign-in.
+ * Every change runs the check-code step first (and never without loaded KYC info); unbinding needs
+ * a login password, which the customer is led to set first. One flow runs at a time: taps are
+ * ignored until the running one (sign-in, check, request, refresh) has ended. The provider's token
+ * goes only into the encrypted bind body.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { logThirdPartyLogin, thirdPartySignInService } from '../../../auth/provider/third-party-sign-in';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { HiveManager } from '../../../core/storage/hive-manager';
+import { ThirdPartyProvider, type ThirdPartyProviderMember } from '../../../domain/session/login-types';
+import { userManager } from '../../../domain/session/re-user-manager';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { RequestController } from '../../../ui/controller/base-controller';
+import { currentRouteArguments, isArgumentMap, toTextKeyedMap } from '../../../ui/controller/route-arguments';
+import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
+import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { VerifyScene, type VerifySceneMember } from '../../../verify/codes/verify-scenes';
+import {
+  EDIT_PASSWORD_ROUTE,
+  EditPasswordArgs,
+  ZUEditPasswordScene,
+} from '../login-password/edit-password-args';
+import { showSetLoginPasswordDialog } from '../login-password/set-login-password-dialog';
+import {
+  OAUTH_LIST_PATH,
+  ThirdPartyBindings,
+  ThirdPartyBindingsResponse,
+} from '../pass-manager/third-party-bindings';
+
+export const THIRD_PARTY_LOGIN_ROUTE = '/mine/pass_manager/third_party_login';
+export const OAUTH_ACCOUNT_BIND_PATH = '/toc/api/v1/user/oauth/bind';
+export const OAUTH_ACCOUNT_UNBIND_PATH = '/toc/api/v1/user/oauth/unbind';
+export const THIRD_PARTY_EVENTS = {
+  bindClick: 'ThirdPartyPage_Bind_Click',
+  unbindClick: 'ThirdPartyPage_UnBind_Click',
+  bindResult: 'ThirdPartyPage_Bind_Result',
+  unbindResult: 'ThirdPartyPage_UnBind_Result',
+} as const;
+
+/** The page's argument: the bindings as the security centre knows them. */
+export class ThirdPartyLoginArgs {
+  constructor(
+    readonly googleBound = false,
+    readonly appleBound = false,
+    readonly loginPasswordIsSet = false,
+    readonly googleEmail = '',
+    readonly appleEmail = '',
+  ) {}
+
+  static fromMap(map: Readonly<Record<string, unknown>>): ThirdPartyLoginArgs {
+    const flag = (v: unknown) => v === true;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return new ThirdPartyLoginArgs(
+      flag(map.googleBound),
+      flag(map.appleBound),
+      flag(map.loginPasswordIsSet),
+      text(map.googleEmail),
+      text(map.appleEmail),
+    );
+  }
+}
+
+export class ThirdPartyLoginController extends RequestController {
+  googleBound = false;
+  appleBound = false;
+  hasLoginPassword = false;
+  googleEmail = '';
+  appleEmail = '';
+  /** A bind or unbind flow runs; taps wait for its end. */
+  busy = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      googleBound: observable,
+      appleBound: observable,
+      googleEmail: observable,
+      appleEmail: observable,
+      busy: observable,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const raw = currentRouteArguments();
+    const args =
+      raw instanceof ThirdPartyLoginArgs
+        ? raw
+        : isArgumentMap(raw)
+          ? ThirdPartyLoginArgs.fromMap(toTextKeyedMap(raw))
+          : null;
+    if (!args) return;
+    this.apply(
+      new ThirdPartyBindings(
+        args.loginPasswordIsSet,
+        args.appleBound,
+        args.googleBound,
+        args.appleEmail,
+        args.googleEmail,
+      ),
+    );
+  }
+
+  private apply(b: ThirdPartyBindings): void {
+    runInAction(() => {
+      this.hasLoginPassword = b.loginPasswordIsSet;
+      this.googleBound = b.googleBound;
+      this.appleBound = b.appleBound;
+      this.googleEmail = b.googleEmail;
+      this.appleEmail = b.appleEmail;
+    });
+  }
+
+  isBound(provider: ThirdPartyProviderMember): boolean {
+    return provider === ThirdPartyProvider.google ? this.googleBound : this.appleBound;
+  }
+
+  /** The provider's button: unbind when bound, else bind; ignored while a flow runs. */
+  async tap(provider: ThirdPartyProviderMember): Promise<void> {
+    if (this.busy) return;
+    runInAction(() => (this.busy = true));
+    try {
+      if (this.isBound(provider)) await this.unbindFlow(provider);
+      else await this.bindFlow(provider);
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+
+  private event(name: string, provider: ThirdPartyProviderMember, result?: boolean): void {
+    const properties: Record<string, string> = { provider: provider.wire };
+    if (result !== undefined) properties.result = result ? 'success' : 'fail';
+    QuickTrackingService.instance.onEvent(name, null, properties);
+  }
+
+  private async bindFlow(provider: ThirdPartyProviderMember): Promise<void> {
+    this.event(THIRD_PARTY_EVENTS.bindClick, provider);
+    let token = '';
+    try {
+      token = (await thirdPartySignInService().authorize(provider)).token ?? '';
+    } catch (e) {
+      logThirdPartyLogin(`绑定页 ${provider.wire} 认证异常：${e}`);
+    }
+    if (token === '' || this.isClosed) return;
+    const title = `${translate('me_bind')} ${provider.display}`;
+    if (!(await this.verifyForBindingChange(VerifyScene.bindThirdLogin, title))) return;
+    const res = await ApiClient.request(OAUTH_ACCOUNT_BIND_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.quillon,
+      encrypt: true,
+      body: { authToken: token, provider: provider.wire },
+      cancelToken: this.cancelToken,
+    });
+    this.event(THIRD_PARTY_EVENTS.bindResult, provider, res.code === 0);
+    if (res.code !== 0 || this.isClosed) return;
+    showTopTips(translate('me_bind_success'), { status: TopTipsDialogStatus.success, traceId: res.traceId });
+    await this.refreshBindings();
+  }
+
+  private async unbindFlow(provider: ThirdPartyProviderMember): Promise<void> {
+    this.event(THIRD_PARTY_EVENTS.unbindClick, provider);
+    const title = `${translate('me_unbind')} ${provider.display}`;
+    if (!(await this.verifyForBindingChange(VerifyScene.unBindThirdLogin, title))) return;
+    if (!this.hasLoginPassword) {
+      if (!(await showSetLoginPasswordDialog())) return;
+      const set = await appNavigatorIfCreated()?.pushNamed(
+        EDIT_PASSWORD_ROUTE,
+        new EditPasswordArgs(ZUEditPasswordScene.unbindThirdPartyLogin),
+      );
+      if (set !== true || this.isClosed) return;
+    }
+    const res = await ApiClient.request(OAUTH_ACCOUNT_UNBIND_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.quillon,
+      encrypt: true,
+      body: { provider: provider.wire },
+      cancelToken: this.cancelToken,
+    });
+    this.event(THIRD_PARTY_EVENTS.unbindResult, provider, res.code === 0);
+    if (res.code !== 0 || this.isClosed) return;
+    showTopTips(translate('me_un_bind_success'), {
+      status: TopTipsDialogStatus.success,
+      traceId: res.traceId,
+    });
+    await this.refreshBindings();
+  }
+
+  /** The check-code step; its token is kept as "checkCodeToken". Without KYC info it fails at once. */
+  async verifyForBindingChange(scene: VerifySceneMember, title: string): Promise<boolean> {
+    if (!userManager()?.kycInfo) return false;
+    const token = await CheckCodeLauncher.instance.open<unknown>(new CheckCodeArgs({ title, scene }));
+    if (typeof token !== 'string' || token === '') return false;
+    await HiveManager.instance.updateLocalConfig((config) => {
+      config.checkCodeToken = token;
+    });
+    return true;
+  }
+
+  async refreshBindings(): Promise<void> {
+    const res = await ApiClient.request(OAUTH_LIST_PATH, {
+      method: RequestMethod.get,
+      scene: SceneType.quillon,
+      parser: (data) => ThirdPartyBindingsResponse.fromJson(data),
+    });
+    if (res.code === 0 && res.data && !this.isClosed) this.apply(ThirdPartyBindings.of(res.data));
+  }
+}
