@@ -37,13 +37,13 @@ import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
+import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import {
   DepositPaymentController,
   DepositPayOnlineController,
   DepositResultController,
   DizaFundController,
   FundManageController,
-  FundRecordFilterController,
   PaymentUnavailableController,
   PdfPreviewController,
   readFundManageTabIndex,

@@ -29,6 +29,7 @@ import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
+import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import {
@@ -181,7 +182,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
   ['/mine/fund/payee/add', [withdraw.AddPayeeTypeController]],
   ['/mine/fund/payee/typeSelect', [withdraw.PayeeTypeController], 'R'],
-  ['/mine/fund/filter', [wallet.FundRecordFilterController]],
+  ['/mine/fund/filter', [FundRecordFilterController]],
   ['/mine/fund/select/payee/bank', [withdraw.BankListController]],
   ['/mine/fund/diza', [wallet.DizaFundController]],
   ['/mine/h5/intel_deposit', [wallet.DepositPayOnlineController]],
@@ -569,11 +570,9 @@ describe('route bindings', () => {
       nav.pop();
     }
     void nav.pushNamed('/mine/fund/filter');
-    const filter = locator.find(wallet.FundRecordFilterController);
-    expect(filter.filterTypes).toHaveLength(filterTypes);
-    expect(filter.filterTypes.some((t) => t.labelKey === 'fund_manage_diffTransferOut')).toBe(
-      filterTypes === 9,
-    );
+    const filter = locator.find(FundRecordFilterController);
+    expect(filter.defaultAuditOptions.size).toBe(filterTypes);
+    expect(filter.defaultAuditOptions.has('diff_name_transfer_out')).toBe(filterTypes === 9);
   });
 
   it.each([
