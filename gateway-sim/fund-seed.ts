@@ -388,6 +388,28 @@ export function simFreezeStatus(state: FreezeStateName): Record<string, unknown>
 }
 
 /**
+ * The freeze rules ("freeze-rules" data): the phone change twice (only the first counts), then
+ * the crypto-address rule with the given control and a 48-hour window.
+ */
+export function simFreezeRules(cryptoControl: string): Record<string, unknown>[] {
+  return [
+    {
+      triggerNode: 'MODIFY_PHONE',
+      controlType: 'HARD_FREEZE',
+      windowHours: 24,
+      restrictedOperations: ['WITHDRAW_BANK'],
+    },
+    { triggerNode: 'MODIFY_PHONE', controlType: 'FORCE_MFA', windowHours: 12, restrictedOperations: [] },
+    {
+      triggerNode: 'ADD_CRYPTO_ADDRESS',
+      controlType: cryptoControl,
+      windowHours: 48,
+      restrictedOperations: ['WITHDRAW_CRYPTO'],
+    },
+  ];
+}
+
+/**
  * The main customer's payees ("/toc/api/node/v2/fund/account"): an Indian bank card with an
  * IFSC, a Thai one (bank country id "2280"), a wire account whose intermediary fields are of
  * mixed JSON types, digital addresses in USDT-Trc20 (the frozen crypto payee) and BTC, and one
