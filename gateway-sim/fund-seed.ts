@@ -290,7 +290,10 @@ export const SIM_FREEZE_TIMES = {
   check: '2026-12-28 00:00:00',
 } as const;
 
-export const FREEZE_STATE_NAMES = ['none', 'bankFrozen', 'cryptoAddress', 'forceMfa'] as const;
+export const FREEZE_STATE_NAMES = ['none', 'bankFrozen', 'cryptoAddress', 'forceMfa', 'bankAddress'] as const;
+
+/** The bank payee the "bankAddress" state freezes (its frozen address names no control type). */
+export const SIM_FROZEN_BANK_PAYEE_ID = '9001';
 export type FreezeStateName = (typeof FREEZE_STATE_NAMES)[number];
 
 const PHONE_RESTRICTION = {
@@ -361,6 +364,31 @@ export function simFreezeStatus(state: FreezeStateName): Record<string, unknown>
                 controlType: null,
                 opTime: '2026-12-27 10:30:00',
                 expireTime: SIM_FREEZE_TIMES.cryptoExpire,
+              },
+            ],
+          },
+        ],
+      };
+    case 'bankAddress':
+      return {
+        ...base,
+        controlType: 'HARD_FREEZE',
+        unlockTime: SIM_FREEZE_TIMES.phoneExpire,
+        hitTriggerNodes: ['MODIFY_PHONE'],
+        restrictions: [PHONE_RESTRICTION],
+        operations: [
+          {
+            operationType: 'WITHDRAW_BANK',
+            controlType: 'HARD_FREEZE',
+            unlockTime: null,
+            hitTriggerNodes: ['MODIFY_PHONE'],
+            scope: 'ADDRESS',
+            frozenAddresses: [
+              { bankId: '', controlType: 'HARD_FREEZE', opTime: null, expireTime: null },
+              {
+                bankId: SIM_FROZEN_BANK_PAYEE_ID,
+                opTime: '2026-12-27 08:00:00',
+                expireTime: SIM_FREEZE_TIMES.phoneExpire,
               },
             ],
           },
@@ -515,6 +543,37 @@ export const SIM_PAYEES: readonly Record<string, unknown>[] = [
     type: 'wire',
     uuid: 'sim-uuid',
     verify_status: 0,
+  },
+  {
+    id: '9007',
+    bank_id: '9007',
+    addtime: '2026-08-01 10:30:00',
+    bank_name: 'Barclays',
+    bank_card: 'GB33BUKB20201555555555',
+    currency: 'GBP',
+    type: 'wire_transfer',
+    username: 'Asha Rao',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+  },
+  {
+    id: '9008',
+    bank_id: '9008',
+    addtime: '2026-09-01 10:30:00',
+    bank_card: 'TJ8sZk2mQ7rPz9Vb3nYc4Wd5Ef6Gh7Ij8L',
+    currency: 'USDT-TRC20',
+    type: 'digital_currency',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+  },
+  {
+    id: '9009',
+    bank_id: '9009',
+    addtime: '2026-10-01 10:30:00',
+    bank_card: '0x52908400098527886E0F7030069857D2E4169EE7',
+    type: 'digital_currency',
+    uuid: 'sim-uuid',
+    verify_status: 1,
   },
 ];
 

@@ -28,6 +28,8 @@ export const ACCOUNT_OPEN_PATHS = {
   depositDelay: '/__sim/account-open/deposit-delay',
   /** POST: the accounts and requests under review that creations added are gone again (tests). */
   reset: '/__sim/account-open/reset',
+  /** POST {"status"}: the status of the personal archive in the audit list ("pass" at start). */
+  personalStatus: '/__sim/account-open/personal-status',
 } as const;
 
 /** The first login of the demo accounts the simulator opens. */
@@ -35,6 +37,9 @@ export const CREATED_DEMO_LOGIN_BASE = 70000001;
 
 /** The nationality in the personal archive of a customer with complete KYC. */
 export const SIM_NATIONALITY = 'SG';
+
+/** The personal archive's status per simulator (browser and Node tests switch it). */
+const personalStatus = new WeakMap<FastifyInstance, string>();
 
 const lev = (leverage: string | number, isDefault = false) => ({ default: isDefault ? 1 : 0, leverage });
 
@@ -283,6 +288,12 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
     else depositDelaysOf(app).delete(value);
     return ok(null);
   });
+  app.post(ACCOUNT_OPEN_PATHS.personalStatus, async (request) => {
+    const status = (request.body as { status?: unknown } | null)?.status;
+    if (typeof status !== 'string') return fail(400, 'status (a text) wanted');
+    personalStatus.set(app, status);
+    return ok(null);
+  });
   app.post(
     ACCOUNT_OPEN_PATHS.kycAuditList,
     signedIn(app, 'gateway', (session, request) => {
@@ -294,10 +305,15 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
       const personal = {
         id: `${customer.customerId}-personal`,
         kycType: 'archives_personal',
-        status: 'pass',
+        status: personalStatus.get(app) ?? 'pass',
         createTime: '2024-01-02 10:00:00',
         lastTime: '2024-01-03 09:00:00',
-        data: { firstName: customer.firstName, lastName: customer.lastName, nationality: SIM_NATIONALITY },
+        data: {
+          localName: `${customer.lastName} ${customer.firstName}`,
+          firstName: customer.firstName,
+          lastName: customer.lastName,
+          nationality: SIM_NATIONALITY,
+        },
       };
       const autograph = {
         id: `${customer.customerId}-autograph`,

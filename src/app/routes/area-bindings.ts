@@ -38,6 +38,8 @@ import { EditTradePasswordController } from '../../mine/security/trade-password/
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
+import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
+import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import {
   DepositPaymentController,
   DepositPayOnlineController,
@@ -53,11 +55,9 @@ import {
   BankListController,
   FundOrderModifyController,
   InnerTransferController,
-  PayeeSelectController,
   PayeeTypeController,
   ThirdTransferController,
   TransferTabsController,
-  WithdrawalAccountListController,
   WithdrawalConfirmController,
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';

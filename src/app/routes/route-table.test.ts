@@ -30,6 +30,8 @@ import { EditTradePasswordController } from '../../mine/security/trade-password/
 import { QuoteDepthDemoController, QuoteListDemoController } from '../../debug/core/debug-demo-controllers';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
+import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
+import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import {
@@ -141,9 +143,9 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ],
   ['/order/assets/share', [TradeAssetsSummaryController]],
   ['/order/history', [positions.OrderHistoryController], 'X'],
-  ['/withdrawal/accountList', [withdraw.WithdrawalAccountListController]],
+  ['/withdrawal/accountList', [WithdrawalAccountListController]],
   ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
-  ['/withdrawal/selectFundAccount', [withdraw.PayeeSelectController]],
+  ['/withdrawal/selectFundAccount', [PayeeSelectController]],
   ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
   ['/deposit/depositInfo', [DepositController]],
   ['/deposit/paymentMethod', [wallet.DepositPaymentController]],
