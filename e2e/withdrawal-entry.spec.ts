@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SIM_FROZEN_BANK_PAYEE_ID } from '../gateway-sim/fund-seed';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
-import { animationsSettled, expect, openSettledApp, test } from './fixtures';
+import { animationsSettled, dragBy, expect, openSettledApp, test } from './fixtures';
 import { top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -36,6 +36,7 @@ const topRoute = (page: Page) =>
 test('the withdrawal source list: trading accounts by balance, the wallet tab, a row opens the withdrawal page', async ({
   page,
   simUrl,
+  sim,
 }) => {
   await signedIn(page, simUrl);
   await page.evaluate(async () => {
@@ -51,6 +52,14 @@ test('the withdrawal source list: trading accounts by balance, the wallet tab, a
   expect(balances.every((t) => /MT[45] \d+/.test(t))).toBe(true);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/withdrawal-accounts.png' });
+
+  // Pulling the list down asks both lists again.
+  const asked = (await sim.requests('/trading-customer/h5/v2/mt/account')).length;
+  const box = (await rows.first().boundingBox())!;
+  await dragBy(page, box.x + 40, box.y + 10, 160);
+  await expect
+    .poll(async () => (await sim.requests('/trading-customer/h5/v2/mt/account')).length)
+    .toBeGreaterThan(asked);
 
   await list
     .getByRole('tab', { name: 'Wallet' })

@@ -19,6 +19,7 @@ import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TabController } from '../../../ui/tab-controller';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import {
@@ -143,13 +144,22 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
           label={translate('fund_manage_withdrawal')}
         />
       )}
-      {c.shownAccounts.map((record) => (
-        <FundAccountSelectRow
-          key={record.isWallet ? `w${record.id}` : `a${record.login}-${record.server_id}`}
-          record={record}
-          onTap={() => open(record)}
-        />
-      ))}
+      <RefreshContainer
+        controller={c.refreshController}
+        onRefresh={() => void c.refreshLists()}
+        testId="withdrawal-account-refresh"
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {c.shownAccounts.map((record) => (
+              <FundAccountSelectRow
+                key={record.isWallet ? `w${record.id}` : `a${record.login}-${record.server_id}`}
+                record={record}
+                onTap={() => open(record)}
+              />
+            ))}
+          </div>
+        }
+      />
     </div>
   );
 });
