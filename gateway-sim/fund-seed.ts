@@ -290,7 +290,10 @@ export const SIM_FREEZE_TIMES = {
   check: '2026-12-28 00:00:00',
 } as const;
 
-export const FREEZE_STATE_NAMES = ['none', 'bankFrozen', 'cryptoAddress', 'forceMfa'] as const;
+export const FREEZE_STATE_NAMES = ['none', 'bankFrozen', 'cryptoAddress', 'forceMfa', 'bankAddress'] as const;
+
+/** The bank payee the "bankAddress" state freezes (its frozen address names no control type). */
+export const SIM_FROZEN_BANK_PAYEE_ID = '9001';
 export type FreezeStateName = (typeof FREEZE_STATE_NAMES)[number];
 
 const PHONE_RESTRICTION = {
@@ -366,6 +369,31 @@ export function simFreezeStatus(state: FreezeStateName): Record<string, unknown>
           },
         ],
       };
+    case 'bankAddress':
+      return {
+        ...base,
+        controlType: 'HARD_FREEZE',
+        unlockTime: SIM_FREEZE_TIMES.phoneExpire,
+        hitTriggerNodes: ['MODIFY_PHONE'],
+        restrictions: [PHONE_RESTRICTION],
+        operations: [
+          {
+            operationType: 'WITHDRAW_BANK',
+            controlType: 'HARD_FREEZE',
+            unlockTime: null,
+            hitTriggerNodes: ['MODIFY_PHONE'],
+            scope: 'ADDRESS',
+            frozenAddresses: [
+              { bankId: '', controlType: 'HARD_FREEZE', opTime: null, expireTime: null },
+              {
+                bankId: SIM_FROZEN_BANK_PAYEE_ID,
+                opTime: '2026-12-27 08:00:00',
+                expireTime: SIM_FREEZE_TIMES.phoneExpire,
+              },
+            ],
+          },
+        ],
+      };
     case 'forceMfa':
       return {
         ...base,
@@ -385,6 +413,28 @@ export function simFreezeStatus(state: FreezeStateName): Record<string, unknown>
         ),
       };
   }
+}
+
+/**
+ * The freeze rules ("freeze-rules" data): the phone change twice (only the first counts), then
+ * the crypto-address rule with the given control and a 48-hour window.
+ */
+export function simFreezeRules(cryptoControl: string): Record<string, unknown>[] {
+  return [
+    {
+      triggerNode: 'MODIFY_PHONE',
+      controlType: 'HARD_FREEZE',
+      windowHours: 24,
+      restrictedOperations: ['WITHDRAW_BANK'],
+    },
+    { triggerNode: 'MODIFY_PHONE', controlType: 'FORCE_MFA', windowHours: 12, restrictedOperations: [] },
+    {
+      triggerNode: 'ADD_CRYPTO_ADDRESS',
+      controlType: cryptoControl,
+      windowHours: 48,
+      restrictedOperations: ['WITHDRAW_CRYPTO'],
+    },
+  ];
 }
 
 /**
@@ -494,6 +544,37 @@ export const SIM_PAYEES: readonly Record<string, unknown>[] = [
     uuid: 'sim-uuid',
     verify_status: 0,
   },
+  {
+    id: '9007',
+    bank_id: '9007',
+    addtime: '2026-08-01 10:30:00',
+    bank_name: 'Barclays',
+    bank_card: 'GB33BUKB20201555555555',
+    currency: 'GBP',
+    type: 'wire_transfer',
+    username: 'Asha Rao',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+  },
+  {
+    id: '9008',
+    bank_id: '9008',
+    addtime: '2026-09-01 10:30:00',
+    bank_card: 'TJ8sZk2mQ7rPz9Vb3nYc4Wd5Ef6Gh7Ij8L',
+    currency: 'USDT-TRC20',
+    type: 'digital_currency',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+  },
+  {
+    id: '9009',
+    bank_id: '9009',
+    addtime: '2026-10-01 10:30:00',
+    bank_card: '0x52908400098527886E0F7030069857D2E4169EE7',
+    type: 'digital_currency',
+    uuid: 'sim-uuid',
+    verify_status: 1,
+  },
 ];
 
 /**
@@ -559,3 +640,217 @@ export function seededWallets(c: SimCustomer, main: boolean): SimWallet[] {
     wallet(c, base + 7, 'JPY', { is_default: 'null', balance: 12000, available_balance: 12000 }),
   ];
 }
+
+/** One fund record of the main customer: every key the record list sends, the given ones set. */
+function fundOrder(serial: string, type: string, mode: string, extra: Record<string, unknown> = {}) {
+  const keys = [
+    'agents',
+    'arrival_amount',
+    'audit_rate',
+    'balance_change',
+    'bank_address',
+    'bank_code',
+    'bank_name',
+    'bank_id',
+    'bank_remark',
+    'branch_name',
+    'capita_out',
+    'capital_flow',
+    'deposit_account',
+    'deposit_amount',
+    'existing_balance',
+    'id',
+    'is_deleted',
+    'level',
+    'operate_time',
+    'operation_mode',
+    'operation_type',
+    'original_balance',
+    'original_currency',
+    'payed',
+    'payee',
+    'payment_amount',
+    'rate',
+    'receivable_address',
+    'request_time',
+    'sales',
+    'serial',
+    'service_charge',
+    'status',
+    'swift_code',
+    'sync',
+    'target_currency',
+    'usd_balance_change',
+    'usd_service_charge',
+    'utype',
+    'uuid',
+    'wallet_id',
+    'withdrawal_amount',
+    'extra',
+    'login',
+    'server_id',
+    'channel_id',
+    'country',
+    'user_name',
+    'channel_code',
+    'wallet',
+    'server',
+    'audit_time',
+    'audit_opinion',
+    'transaction_id',
+    'wallet_type',
+    'account_out',
+    'is_free',
+    'withdrawRestructFlag',
+    'ifsc',
+  ];
+  const order: Record<string, unknown> = Object.fromEntries(keys.map((k) => [k, null]));
+  Object.assign(order, {
+    id: `id-${serial}`,
+    serial,
+    operation_type: type,
+    operation_mode: mode,
+    status: 'pass',
+    is_deleted: 0,
+    level: 1,
+    original_currency: 'USD',
+    request_time: '2026-12-01 08:30:00',
+    audit_time: '2026-12-01 09:00:00',
+    audit_opinion: 'Approved',
+    withdrawRestructFlag: 0,
+    login: 20010001,
+    server_id: '1',
+    wallet_type: 'transaction',
+    ...(type === 'withdrawal' ? { withdrawal_amount: '100.50', service_charge: 2.5 } : {}),
+    ...(type === 'deposit' ? { deposit_amount: 250, payed: '1' } : {}),
+    ...extra,
+  });
+  return order;
+}
+
+/**
+ * The main customer's fund records, one for each detail section and the odd forms the record
+ * reader must take: vouchers as a list (relative, https and "HTTPS:" addresses), empty and as
+ * the text "[]"; "dc_data" as a map and as a JSON text; bank areas with a city, with province
+ * "null" and with an IFSC code; e-wallet channels in several spellings.
+ */
+export const SIM_FUND_ORDERS: readonly Record<string, unknown>[] = [
+  fundOrder('FD1001', 'deposit', 'remittance_deposit', {
+    bank_name: 'HDFC Bank',
+    target_currency: 'USD',
+    bank_code: '50100123456789',
+    deposit_voucher: [
+      { aws: '/sim/images/sample.png' },
+      { aws: 'https://images.example.test/voucher-2.png' },
+      { aws: 'HTTPS:/voucher-3.png' },
+    ],
+    deposit_amount: '1000.00',
+  }),
+  fundOrder('FD1002', 'deposit', 'online_payment', { transaction_id: 'TX-778201' }),
+  fundOrder('FD1003', 'deposit', 'online_payment', { transaction_id: 'TX-778202', login: null }),
+  fundOrder('FD1004', 'deposit', 'telegraphic_deposit', {
+    bank_code: 'GB29NWBK60161331926819',
+    deposit_voucher: [],
+  }),
+  fundOrder('FD1005', 'deposit', 'telegraphic_deposit', {
+    bank_code: 'DE89370400440532013000',
+    deposit_voucher: '[]',
+  }),
+  fundOrder('FD1006', 'deposit', 'digital_deposit', {
+    target_currency: 'usdt',
+    receivable_address: 'TXa9Lk2mQ8rPz7Vb3nYc4Wd5Ef6Gh7Ij8K',
+    dc_data: {
+      dc_digital_counts: '120.5',
+      dc_hash_address: '0x9f3c…a71e',
+      dc_wallet_address: 'TMy0wnWa11etAddr355',
+    },
+  }),
+  fundOrder('FD1007', 'deposit', 'digital_deposit', {
+    target_currency: 'BTC',
+    receivable_address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+    dc_data:
+      '{"dc_digital_counts":"0.015","dc_hash_address":"4a5e1e4baab89f3a","dc_wallet_address":"bc1qmyown"}',
+  }),
+  fundOrder('FD1008', 'deposit', 'third_deposit', { transaction_id: 'EW-33019' }),
+  fundOrder('FW2001', 'withdrawal', 'bank_transfer', {
+    bank_address: 'IND,27,2701',
+    bank_name: 'HDFC',
+    branch_name: 'Andheri East',
+    user_name: 'Asha Rao',
+    bank_code: '50100987654321',
+  }),
+  fundOrder('FW2002', 'withdrawal', 'bank_transfer', {
+    bank_address: 'IND,null,2701',
+    bank_name: 'SBIN',
+    branch_name: 'Fort',
+    user_name: 'Asha Rao',
+    bank_code: '30211223344',
+  }),
+  fundOrder('FW2003', 'withdrawal', 'bank_transfer', {
+    bank_address: 'IND,27',
+    bank_name: 'HDFC',
+    branch_name: 'Powai',
+    user_name: 'Asha Rao',
+    bank_code: '50100555566667',
+    ifsc: 'HDFC0001234',
+  }),
+  fundOrder('FW2004', 'withdrawal', 'telegraphic_withdrawal', {
+    bank_name: 'Barclays',
+    swift_code: 'BARCGB22',
+    bank_address: '1 Churchill Place, London',
+    payee: 'Asha Rao',
+    target_currency: 'GBP',
+    receivable_address: '12 Baker Street, London',
+    bank_code: 'GB33BUKB20201555555555',
+    bank_remark: 'Monthly',
+  }),
+  fundOrder('FW2005', 'withdrawal', 'digital_withdrawal', {
+    target_currency: 'usdt',
+    receivable_address: 'TRx7NqB3pQ2wE9rT5yU1iO8pA4sD6fG0hJ',
+  }),
+  fundOrder('FW2006', 'withdrawal', 'third_withdrawal', {
+    channel_code: 'alipay',
+    receivable_address: 'asha@alipay.test',
+    payee: 'Asha Rao',
+  }),
+  fundOrder('FW2007', 'withdrawal', 'third_withdrawal', {
+    channel_code: 'PayPal',
+    receivable_address: 'asha@paypal.test',
+  }),
+  fundOrder('FW2008', 'withdrawal', 'third_withdrawal', {
+    channel_code: 'fasapay',
+    receivable_address: 'FP12345',
+  }),
+  fundOrder('FW2009', 'withdrawal', 'third_withdrawal', {
+    channel_code: 'skrill',
+    receivable_address: 'asha@skrill.test',
+  }),
+  fundOrder('FW2010', 'withdrawal', 'third_withdrawal', {
+    channel_code: 'neteller',
+    receivable_address: 'NT-889',
+  }),
+  fundOrder('FT3001', 'transfer', 'internal_out', { login: null, withdrawal_amount: 50 }),
+  fundOrder('FT3002', 'transfer', 'diff_name_transfer_out', { payee: '1000238', withdrawal_amount: '75.00' }),
+  fundOrder('FS4001', 'deposit', 'system_deposit', { audit_opinion: null }),
+  fundOrder('FR5001', 'rebate', 'rebate', { audit_opinion: '' }),
+];
+
+/**
+ * The record details by ticket beyond the record's own keys: the account a transfer left or the
+ * trading account of a withdrawal, or only a wallet type; "FW2009" fails.
+ */
+export const SIM_FUND_ORDER_DETAILS: Readonly<Record<string, Record<string, unknown>>> = {
+  FW2001: { login: 20010001 },
+  FW2002: { login: null, wallet_type: 'commission' },
+  FW2003: { login: '20010002' },
+  FW2004: { login: 20010001 },
+  FW2005: { login: null, wallet_type: 'transaction' },
+  FW2006: { login: 20010001 },
+  FW2007: { login: null, wallet_type: 'other' },
+  FW2008: { login: 20010001 },
+  FW2010: { login: 20010001 },
+  FT3001: { account_out: null, wallet_type: 'commission' },
+  FT3002: { account_out: '20010001' },
+};
+
+export const SIM_FAILING_ORDER_TICKET = 'FW2009';

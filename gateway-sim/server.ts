@@ -52,6 +52,7 @@ import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/tr
 import { registerFundSettingRoutes } from './routes/fund-settings';
 import { registerFundPayeeRoutes } from './routes/fund-payees';
 import { registerFundWithdrawalRoutes } from './routes/fund-withdrawals';
+import { registerFundRecordRoutes } from './routes/fund-records';
 import { registerPlatformSettingRoutes } from './routes/platform-settings';
 import { registerOrderHistoryRoutes } from './routes/order-history';
 import { registerTradeAnalysisRoutes } from './routes/trade-analysis';
@@ -197,6 +198,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerFundSettingRoutes(app, data);
   registerFundPayeeRoutes(app, data);
   registerFundWithdrawalRoutes(app);
+  registerFundRecordRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {

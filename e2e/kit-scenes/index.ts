@@ -31,10 +31,12 @@ import { carouselScenes, widgetScenes } from './widget-scenes';
 import { refreshFrameScenes } from './refresh-frame-scenes';
 import { verifyScenes } from './verify-scenes';
 import { fundFreezeScenes } from './fund-freeze-scenes';
+import { fundRecordScenes } from './fund-record-scenes';
 
 export const kitScenes: KitSceneSet = {
   ...verifyScenes,
   ...fundFreezeScenes,
+  ...fundRecordScenes,
   ...fundScenes,
   ...textScenes,
   ...inputScenes,

@@ -308,7 +308,12 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
         status: personalStatusByApp.get(app) ?? 'pass',
         createTime: '2024-01-02 10:00:00',
         lastTime: '2024-01-03 09:00:00',
-        data: { firstName: customer.firstName, lastName: customer.lastName, nationality: SIM_NATIONALITY },
+        data: {
+          localName: `${customer.lastName} ${customer.firstName}`,
+          firstName: customer.firstName,
+          lastName: customer.lastName,
+          nationality: SIM_NATIONALITY,
+        },
       };
       const autograph = {
         id: `${customer.customerId}-autograph`,

@@ -224,7 +224,8 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
             ...(query.is_flow_enable === '1' ? { regdate: epochSecondsOf(a.createTime) } : {}),
             available_balance: String(a.balance),
             total_frozen_balance: '0',
-            rate_type: a.currency === 'USC' ? 'cent' : 'standard',
+            // The live MT4 cent account withdraws at a fixed rate to rupiah.
+            rate_type: a.currency === 'USC' ? 'Fixed_IDR' : 'standard',
           };
         }),
       });

@@ -1,6 +1,6 @@
 /**
  * The payees of the main customer (others have none): GET "/toc/api/node/v2/fund/account" with "type"
- * "withdrawal" lists them all in one page (data in fund-seed.ts). "/__sim/fund/payees" switches
+ * "withdrawal" lists them all in one page, or those of one "account_type" (data in fund-seed.ts). "/__sim/fund/payees" switches
  * the list to failing (browser and Node tests).
  */
 import type { FastifyInstance } from 'fastify';
@@ -22,10 +22,15 @@ export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): v
     FUND_PAYEE_PATHS.list,
     signedIn(app, 'gateway', (session, request) => {
       if (failing.get(app) === true) return fail(500, 'payees unavailable');
-      const { type } = (request.query ?? {}) as { type?: unknown };
+      const { type, account_type: accountType } = (request.query ?? {}) as Record<string, unknown>;
       const mine = session.customer.customerId === data.customer.customerId;
       if (type !== 'withdrawal' || !mine) return ok({ data: [], totalCounts: 0 });
-      return ok({ data: SIM_PAYEES, totalCounts: SIM_PAYEES.length });
+      // "account_type" keeps the payees of one kind.
+      const rows =
+        typeof accountType === 'string' && accountType !== ''
+          ? SIM_PAYEES.filter((p) => p.type === accountType)
+          : SIM_PAYEES;
+      return ok({ data: rows, totalCounts: rows.length });
     }),
   );
   app.post(FUND_PAYEE_PATHS.control, async (request) => {

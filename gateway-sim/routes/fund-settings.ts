@@ -16,6 +16,7 @@ import {
   SIM_FUND_RATES,
   SIM_PROVINCES,
   simCountryOptions,
+  simFreezeRules,
   simFreezeStatus,
   WITHDRAWAL_BASIC_SETTINGS,
   WITHDRAWAL_LIMIT_SETTINGS,
@@ -39,12 +40,15 @@ export const FUND_CONTROL_LIST_PATHS = {
 } as const;
 
 export const FREEZE_STATUS_PATH = '/toc/api/v6/fund/app/fund-security/freeze-status';
+export const FREEZE_RULES_PATH = '/toc/api/v6/fund/app/fund-security/freeze-rules';
 
 export const FUND_SIM_CONTROLS = {
   /** POST {"originalCurrency", "targetCurrency", "type"?, "rate"?: text or null, "fail"?: true, "reset"?: true}. */
   rate: '/__sim/fund/rate',
   /** POST {"state"}: one of FREEZE_STATE_NAMES. */
   freeze: '/__sim/fund/freeze',
+  /** POST {"cryptoControl": "HARD_FREEZE" or "FORCE_MFA"}: the control of the crypto-address rule. */
+  freezeRules: '/__sim/fund/freeze-rules',
 } as const;
 
 /** A control of one rate: another text, null data, or a failed answer. */
@@ -53,6 +57,7 @@ type RateOverride = { rate: string | null } | { fail: true };
 interface FundSimState {
   rates: Map<string, RateOverride>;
   freeze: FreezeStateName;
+  cryptoRuleControl: string;
 }
 
 const states = new WeakMap<FastifyInstance, FundSimState>();
@@ -60,7 +65,7 @@ const states = new WeakMap<FastifyInstance, FundSimState>();
 export function fundSimStateOf(app: FastifyInstance): FundSimState {
   let state = states.get(app);
   if (!state) {
-    state = { rates: new Map(), freeze: 'none' };
+    state = { rates: new Map(), freeze: 'none', cryptoRuleControl: 'HARD_FREEZE' };
     states.set(app, state);
   }
   return state;
@@ -137,6 +142,21 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
       return ok(simFreezeStatus(fundSimStateOf(app).freeze));
     }),
   );
+
+  app.get(
+    FREEZE_RULES_PATH,
+    signedIn(app, 'crm', (_session, request) => {
+      if (!openEncryptedBody(app, request.query)) return fail(1003, 'parameters are not encrypted');
+      return ok(simFreezeRules(fundSimStateOf(app).cryptoRuleControl));
+    }),
+  );
+  app.post(FUND_SIM_CONTROLS.freezeRules, async (request) => {
+    const control = ((request.body ?? {}) as { cryptoControl?: unknown }).cryptoControl;
+    if (control !== 'HARD_FREEZE' && control !== 'FORCE_MFA')
+      return fail(400, 'HARD_FREEZE or FORCE_MFA wanted');
+    fundSimStateOf(app).cryptoRuleControl = control;
+    return ok(null);
+  });
 
   app.post(FUND_SIM_CONTROLS.rate, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

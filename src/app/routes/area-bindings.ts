@@ -55,13 +55,15 @@ import { BindSuccessController } from '../../mine/security/contact/bind-success-
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
+import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
+import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
+import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import {
   DepositPaymentController,
   DepositPayOnlineController,
   DepositResultController,
   DizaFundController,
   FundManageController,
-  FundRecordFilterController,
   PaymentUnavailableController,
   PdfPreviewController,
   readFundManageTabIndex,
@@ -71,11 +73,9 @@ import {
   BankListController,
   FundOrderModifyController,
   InnerTransferController,
-  PayeeSelectController,
   PayeeTypeController,
   ThirdTransferController,
   TransferTabsController,
-  WithdrawalAccountListController,
   WithdrawalConfirmController,
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';

@@ -20,6 +20,10 @@ export const PAGE_LOADERS = {
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),
   FundManagePage: () => import('../../funds/wallet/wallets/fund-manage-page').then((m) => m.default),
+  WithdrawalAccountListPage: () =>
+    import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.WithdrawalAccountListPage),
+  PayeeSelectPage: () =>
+    import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
   CheckCodePage: () => import('../../verify/check-code/check-code-page').then((m) => m.CheckCodePage),
   PasskeyManagePage: () => import('../../verify/passkey/passkey-manage-page').then((m) => m.default),
   AuthenticatorBindPage: () =>

@@ -432,13 +432,19 @@ export const demoRoutes: RouteModule = {
 export const withdrawalRoutes: RouteModule = {
   name: 'WithdrawalRoutes',
   pages: () => [
-    boundPage('/withdrawal/accountList', 'WithdrawalAccountListPage', {
-      ...login,
-      transition: 'none',
-      middlewares: [new KycGateGuard(KycAuthKey.fundWithdrawal)],
-    }),
+    {
+      ...boundPage('/withdrawal/accountList', 'WithdrawalAccountListPage', {
+        ...login,
+        transition: 'none',
+        middlewares: [new KycGateGuard(KycAuthKey.fundWithdrawal)],
+      }),
+      page: deferredPage('WithdrawalAccountListPage'),
+    },
     boundPage('/withdrawal/withdrawalInfo', 'WithdrawalPage', login),
-    boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
+    {
+      ...boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
+      page: deferredPage('PayeeSelectPage'),
+    },
     boundPage('/withdrawal/confirm', 'WithdrawalConfirmPage', login),
   ],
 };

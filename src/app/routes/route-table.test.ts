@@ -41,6 +41,9 @@ import { BindSuccessController } from '../../mine/security/contact/bind-success-
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
+import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
+import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
+import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import {
@@ -152,9 +155,9 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ],
   ['/order/assets/share', [TradeAssetsSummaryController]],
   ['/order/history', [positions.OrderHistoryController], 'X'],
-  ['/withdrawal/accountList', [withdraw.WithdrawalAccountListController]],
+  ['/withdrawal/accountList', [WithdrawalAccountListController]],
   ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
-  ['/withdrawal/selectFundAccount', [withdraw.PayeeSelectController]],
+  ['/withdrawal/selectFundAccount', [PayeeSelectController]],
   ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
   ['/deposit/depositInfo', [DepositController]],
   ['/deposit/paymentMethod', [wallet.DepositPaymentController]],
@@ -193,7 +196,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
   ['/mine/fund/payee/add', [withdraw.AddPayeeTypeController]],
   ['/mine/fund/payee/typeSelect', [withdraw.PayeeTypeController], 'R'],
-  ['/mine/fund/filter', [wallet.FundRecordFilterController]],
+  ['/mine/fund/filter', [FundRecordFilterController]],
   ['/mine/fund/select/payee/bank', [withdraw.BankListController]],
   ['/mine/fund/diza', [wallet.DizaFundController]],
   ['/mine/h5/intel_deposit', [wallet.DepositPayOnlineController]],
@@ -581,11 +584,9 @@ describe('route bindings', () => {
       nav.pop();
     }
     void nav.pushNamed('/mine/fund/filter');
-    const filter = locator.find(wallet.FundRecordFilterController);
-    expect(filter.filterTypes).toHaveLength(filterTypes);
-    expect(filter.filterTypes.some((t) => t.labelKey === 'fund_manage_diffTransferOut')).toBe(
-      filterTypes === 9,
-    );
+    const filter = locator.find(FundRecordFilterController);
+    expect(filter.defaultAuditOptions.size).toBe(filterTypes);
+    expect(filter.defaultAuditOptions.has('diff_name_transfer_out')).toBe(filterTypes === 9);
   });
 
   it.each([

@@ -31,6 +31,26 @@ describe('credential redaction', () => {
     expect(redactText(text)).toBe(expected);
   });
 
+  it('a logged payee answer and KYC record lose the card number and the names', () => {
+    const answer = {
+      code: 0,
+      data: {
+        data: [{ bank_id: '9001', bank_card: '50100123456789', username: 'Asha Rao', currency: 'INR' }],
+        totalCounts: 1,
+      },
+    };
+    expect(redactDeep(answer).data.data[0]).toEqual({
+      bank_id: '9001',
+      bank_card: '***',
+      username: '***',
+      currency: 'INR',
+    });
+    const kyc = '{"status":"pass","localName":"阿莎","firstName":"Asha","lastName":"Rao","idNumber":"X123"}';
+    expect(redactText(kyc)).toBe(
+      '{"status":"pass","localName":"***","firstName":"***","lastName":"***","idNumber":"***"}',
+    );
+  });
+
   it('stored session credentials are left out of any text', async () => {
     await HiveManager.instance.updateLocalConfig((c) => {
       c.accessToken = 'stored-access-token-value';

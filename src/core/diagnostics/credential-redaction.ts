@@ -68,6 +68,13 @@ const SECRET_FIELDS = new Set(
     'crmAesKey',
     'quillonAesKey',
     'privateKey',
+    // Payee account numbers, holder names and the names and identity number of the KYC records.
+    'bank_card',
+    'username',
+    'localName',
+    'firstName',
+    'lastName',
+    'idNumber',
   ].map((f) => f.toLowerCase()),
 );
 

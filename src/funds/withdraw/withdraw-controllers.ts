@@ -4,22 +4,8 @@
  * its own controllers; the transfers ask their rates through services/fund-rates.ts.
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
-import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '../../ui/kit-controllers';
+import { AsyncButtonStatus, ButtonStatusController } from '../../ui/kit-controllers';
 import { PayeeAccount } from './models/payee-accounts';
-
-/** "/withdrawal/accountList": the withdrawal source accounts. */
-export class WithdrawalAccountListController extends StandInController {
-  readonly refresh = new RefreshController();
-  tradeAccounts: unknown[] = [];
-  wallets: unknown[] = [];
-  loading = false;
-  loaded = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'tradeAccounts', 'wallets', 'loading', 'loaded');
-  }
-}
 
 /** "/withdrawal/withdrawalInfo": the withdrawal form. */
 export class WithdrawalPageController extends StandInController {
@@ -46,17 +32,6 @@ export class WithdrawalPageController extends StandInController {
       'payee',
       'showNotice',
     );
-  }
-}
-
-/** "/withdrawal/selectFundAccount": the payee selection. */
-export class PayeeSelectController extends StandInController {
-  editing = false;
-  selectedIds = new Set<string>();
-
-  constructor() {
-    super();
-    observeFields(this, 'editing', 'selectedIds');
   }
 }
 

@@ -71,7 +71,7 @@ describe('the live accounts', () => {
     expect(accounts.map((a) => a.login)).toEqual(live.map((a) => String(a.login)));
     expect(accounts.every((a) => a.flow_enable === 1)).toBe(true);
     expect(accounts[0].available_balance).toBe(String(live[0].balance));
-    expect(accounts.find((a) => a.currency === 'USC')?.rate_type).toBe('cent');
+    expect(accounts.find((a) => a.currency === 'USC')?.rate_type).toBe('Fixed_IDR');
     expect(queryOf(ACCOUNT_PATHS.accountList)).toEqual([
       'is_live_server=1&is_flow_enable=1&page=1&pagesize=1000',
     ]);

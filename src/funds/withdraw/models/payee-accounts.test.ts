@@ -41,6 +41,9 @@ describe('payee records from the simulator', () => {
       ['9003', '0', 'digital_currency'],
       ['9005', 'null', 'digital_currency'],
       ['9006', '0', 'wire'],
+      ['9007', 'null', 'wire_transfer'],
+      ['9008', 'null', 'digital_currency'],
+      ['9009', 'null', 'digital_currency'],
     ]);
     expect(list[1].toJson().deleted).toBe('null');
     expect(list[0].ifsc).toBe('HDFC0001234');

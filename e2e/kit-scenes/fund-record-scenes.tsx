@@ -1,0 +1,70 @@
+/**
+ * The detail blocks of the signed-in customer's fund records, as the simulator lists them: one
+ * card per record, or only the records named by the "serials" parameter (joined by ",").
+ */
+import { useEffect, useState } from 'react';
+import { ApiClient } from '../../src/net/http/api-client';
+import { SceneType } from '../../src/net/http/request-extras';
+import {
+  FUND_ORDER_LIST_PATH,
+  type FundOrder,
+  FundOrderList,
+} from '../../src/funds/wallet/models/fund-order';
+import { FundRecordDetailBody } from '../../src/funds/wallet/records/fund-record-detail';
+import { BankDirectory } from '../../src/funds/withdraw/services/bank-directory';
+import { CountryDirectory } from '../../src/funds/withdraw/services/country-directory';
+import type { KitSceneSet, SceneParams } from './scene';
+
+/** Resolves once the condition holds (checked every 50 ms). */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((r) => setTimeout(r, 50));
+}
+
+function FundRecordCards({ params }: { params: SceneParams }) {
+  const [orders, setOrders] = useState<FundOrder[] | null>(null);
+  useEffect(() => {
+    // The records tab loads the directories when it opens, before any detail is shown.
+    CountryDirectory.instance.loadIfEmpty();
+    void BankDirectory.instance
+      .loadBanks()
+      .then(() => until(() => CountryDirectory.instance.countryIndex !== null))
+      .then(() =>
+        ApiClient.request<FundOrderList>(FUND_ORDER_LIST_PATH, {
+          scene: SceneType.crm,
+          queryParameters: { page: 1, pagesize: 50 },
+          parser: (m) => FundOrderList.fromJson(m),
+        }),
+      )
+      .then((answer) => {
+        const wanted = params.serials?.split(',');
+        setOrders((answer.data?.data ?? []).filter((o) => !wanted || wanted.includes(o.serial ?? '')));
+      });
+  }, [params.serials]);
+  if (!orders) return <p>Loading</p>;
+  return (
+    <>
+      {orders.map((order) => (
+        <section
+          key={order.serial}
+          data-testid={`record-${order.serial}`}
+          aria-label={order.serial}
+          style={{
+            background: 'var(--palette-fill)',
+            borderRadius: 12,
+            padding: '4px 16px 8px',
+            marginBottom: 12,
+          }}
+        >
+          <h2 style={{ fontSize: 14, margin: '12px 0 0' }}>
+            {order.operation_type} · {order.operation_mode}
+          </h2>
+          <FundRecordDetailBody order={order} />
+        </section>
+      ))}
+    </>
+  );
+}
+
+export const fundRecordScenes: KitSceneSet = {
+  'funds.records': { title: 'Fund record details', render: (params) => <FundRecordCards params={params} /> },
+};

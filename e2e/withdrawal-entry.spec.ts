@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { SIM_FROZEN_BANK_PAYEE_ID } from '../gateway-sim/fund-seed';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
+import { animationsSettled, dragBy, expect, openSettledApp, test } from './fixtures';
+import { top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+async function signedIn(page: Page, simUrl: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
+  await openSettledApp(page);
+  await top(page, '/common/guide').getByTestId('guide-skip').click();
+  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+  await signInSeededCustomer(page);
+  await page.evaluate(async () => {
+    const { QuickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
+    const w = window as unknown as { __events?: unknown[] };
+    w.__events = [];
+    const service = QuickTrackingService.instance;
+    const original = service.onEvent.bind(service);
+    service.onEvent = (name: string, pageName?: unknown, props?: unknown) => {
+      w.__events?.push({ name, props });
+      return original(name, pageName, props);
+    };
+  });
+}
+
+const topRoute = (page: Page) =>
+  page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const route = appNavigator().top;
+    return { name: route?.name, args: route?.args as Record<string, unknown> | undefined };
+  });
+
+test('the withdrawal source list: trading accounts by balance, the wallet tab, a row opens the withdrawal page', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  await signedIn(page, simUrl);
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/withdrawal/accountList');
+  });
+  const list = top(page, '/withdrawal/accountList');
+  await expect(list.getByTestId('withdrawal-account-list')).toBeVisible({ timeout: 20_000 });
+  const rows = list.getByTestId('fund-account-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(list.getByTestId('channel-tag-badge')).toContainText('Fixed rate · IDR');
+  const balances = await rows.allInnerTexts();
+  expect(balances.every((t) => /MT[45] \d+/.test(t))).toBe(true);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/withdrawal-accounts.png' });
+
+  // Pulling the list down asks both lists again.
+  const asked = (await sim.requests('/trading-customer/h5/v2/mt/account')).length;
+  const box = (await rows.first().boundingBox())!;
+  await dragBy(page, box.x + 40, box.y + 10, 160);
+  await expect
+    .poll(async () => (await sim.requests('/trading-customer/h5/v2/mt/account')).length)
+    .toBeGreaterThan(asked);
+
+  await list
+    .getByRole('tab', { name: 'Wallet' })
+    .or(list.getByText('Wallet', { exact: true }))
+    .first()
+    .click();
+  await expect(rows.first()).toContainText(/wallet/i);
+  await page.screenshot({ path: 'test-results/withdrawal-wallets.png' });
+  await list
+    .getByRole('tab')
+    .first()
+    .or(list.getByText('Trading account', { exact: true }))
+    .first()
+    .click();
+
+  await rows.first().click();
+  await expect.poll(async () => (await topRoute(page)).name).toBe('/withdrawal/withdrawalInfo');
+  const events = await page.evaluate(
+    () => (window as unknown as { __events: { name: string; props: unknown }[] }).__events,
+  );
+  expect(events).toContainEqual({ name: 'WithdrawalTypePage_Type_Click', props: { Withdrawal_type: 'MT' } });
+});
+
+test('the payee choice of the bank way greys the frozen payee, shows its restriction, and closes with another', async ({
+  page,
+  simUrl,
+}) => {
+  await signedIn(page, simUrl);
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.freeze}`, { data: { state: 'bankAddress' } });
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { FundWithdrawalWayType } = await import('/src/funds/withdraw/models/withdrawal-way.ts' as string);
+    const w = window as unknown as { __payee?: Promise<unknown> };
+    w.__payee = appNavigator().pushNamed('/withdrawal/selectFundAccount', {
+      accountType: 'bankcard',
+      fundModel: null,
+      accountTypeEnum: FundWithdrawalWayType.bank,
+    });
+  });
+  const payees = top(page, '/withdrawal/selectFundAccount');
+  const cards = payees.getByTestId('payee-card');
+  await expect(cards).toHaveCount(2, { timeout: 20_000 });
+  const frozen = payees.locator('[data-testid="payee-card"][data-frozen="true"]');
+  await expect(frozen).toHaveCount(1);
+  await expect(frozen).toHaveCSS('opacity', '0.5');
+  await expect(payees.getByTestId('add-payee')).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/withdrawal-payees.png' });
+
+  await frozen.click();
+  const sheet = page.getByTestId('security-cooling-sheet');
+  await expect(sheet).toContainText('Changing your phone number');
+  await page.screenshot({ path: 'test-results/withdrawal-payee-frozen.png' });
+  await sheet.getByTestId('security-cooling-ok').click();
+  await expect(sheet).toHaveCount(0);
+  expect((await topRoute(page)).name).toBe('/withdrawal/selectFundAccount');
+
+  await payees.locator('[data-testid="payee-card"][data-frozen="false"]').click();
+  const chosen = await page.evaluate(async () => {
+    const result = (await (window as unknown as { __payee: Promise<{ bank_id?: string }> }).__payee) ?? null;
+    return result?.bank_id ?? null;
+  });
+  expect(chosen).not.toBe(SIM_FROZEN_BANK_PAYEE_ID);
+  expect(chosen).toBe('9002');
+});

@@ -1,0 +1,134 @@
+/**
+ * What the transfer and withdrawal sections of a fund record's detail ask for: the record's full
+ * detail (the account the money left) and, for a local bank withdrawal, the names of its bank,
+ * country, province and city. No request shows an error toast; a failure leaves its text empty.
+ */
+import { translate } from '../../../core/i18n/translate';
+import { ApiClient } from '../../../net/http/api-client';
+import type { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { PayeeCity, PayeeProvince } from '../../withdraw/models/bank-records';
+import { bankDisplayName } from '../../withdraw/payees/bank-display-name';
+import { BankControlCache } from '../../withdraw/services/bank-directory';
+import { CountryDirectory } from '../../withdraw/services/country-directory';
+import type { FundOrder } from '../models/fund-order';
+import { FundOrderDetail } from '../models/fund-order-detail';
+import { sentText } from '../models/fund-order';
+import { walletTypeLabel } from './fund-record-options';
+
+export const FUND_ORDER_DETAIL_PATH = '/toc/api/node/v2/fund/order/show';
+export const PROVINCE_DETAIL_PATH = '/toc/api/node/v2/control/provinceDetail';
+export const CITY_DETAIL_PATH = '/toc/api/node/v2/control/cityDetail';
+
+/** The trading account of a record as shown: its login, or the trading wallet when it has none. */
+export function tradeAccountText(order: FundOrder): string {
+  return sentText(order.login) ?? translate('fund_manage_tradeWallet');
+}
+
+/**
+ * The account a detail names: "account_out" (transfers) or "login" (withdrawals) when present,
+ * else the label of its wallet type, else "".
+ */
+export function detailAccountText(detail: FundOrderDetail, key: 'account_out' | 'login'): string {
+  const account = detail[key];
+  if (account !== undefined) return account;
+  return detail.wallet_type !== undefined ? walletTypeLabel(detail.wallet_type) : '';
+}
+
+/**
+ * Loads the record's detail once and answers the account text: "" on any failure. Sections that
+ * own a cancel token pass it, which ends the request when they go away.
+ */
+export async function loadFundOrderDetail(
+  order: FundOrder,
+  key: 'account_out' | 'login',
+  cancelToken?: CancelToken,
+): Promise<string> {
+  const answer = await ApiClient.request<FundOrderDetail>(FUND_ORDER_DETAIL_PATH, {
+    method: RequestMethod.get,
+    scene: SceneType.crm,
+    queryParameters: { ticket: order.serial ?? '' },
+    isShowErrorTip: false,
+    cancelToken,
+    parser: (m) => FundOrderDetail.fromJson(m),
+  });
+  return answer.code === 0 && answer.data ? detailAccountText(answer.data, key) : '';
+}
+
+/**
+ * The names of a local bank withdrawal's bank and area. "bank_address" holds the ids of country,
+ * province and city joined by ","; the bank and country names come from the directories (empty
+ * while these are still loading), the province and city names from their detail requests.
+ */
+export class BankWithdrawalAreaNames {
+  readonly areaIds: string[];
+  readonly countryValue: string;
+  bankName = '';
+  countryName = '';
+  provinceName = '';
+  cityName = '';
+
+  constructor(
+    readonly order: FundOrder,
+    private readonly cancelToken: CancelToken,
+    /** Asks the section to show the names again (only while it is still shown). */
+    private readonly rebuild: () => void,
+  ) {
+    this.areaIds = (order.bank_address ?? '').split(',');
+    this.countryValue = this.areaIds[0];
+    this.bankName = bankDisplayName(BankControlCache.lookup(order.bank_name ?? '', this.countryValue)) ?? '';
+  }
+
+  /** "Country / Province / City", as far as the names are known. */
+  get areaText(): string {
+    let text = this.countryName;
+    if (this.provinceName !== '') {
+      text += ` / ${this.provinceName}`;
+      if (this.cityName !== '') text += ` / ${this.cityName}`;
+    }
+    return text;
+  }
+
+  async resolveProvinceAndCityNames(): Promise<void> {
+    this.countryName = CountryDirectory.instance.lookup(this.countryValue)?.label ?? '';
+    const provinceId = this.areaIds[1];
+    const cityId = this.areaIds.length >= 3 ? this.areaIds[2] : undefined;
+    if (provinceId !== undefined && provinceId !== '' && provinceId !== 'null') {
+      const answer = await ApiClient.request<PayeeProvince>(PROVINCE_DETAIL_PATH, {
+        method: RequestMethod.get,
+        scene: SceneType.crm,
+        queryParameters: { province_id: provinceId },
+        isShowErrorTip: false,
+        cancelToken: this.cancelToken,
+        parser: (m) => PayeeProvince.fromJson(m),
+      });
+      if (answer.code !== 0) {
+        this.rebuild();
+        return;
+      }
+      this.provinceName = answer.data?.localizedName ?? '';
+      if (cityId !== undefined) await this.resolveCityName(cityId);
+      else this.rebuild();
+      return;
+    }
+    if (cityId !== undefined && cityId !== 'null') await this.resolveCityName(cityId);
+    else this.rebuild();
+  }
+
+  async resolveCityName(cityId: string): Promise<void> {
+    if (cityId === '' || cityId === '-') {
+      this.rebuild();
+      return;
+    }
+    const answer = await ApiClient.request<PayeeCity>(CITY_DETAIL_PATH, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      queryParameters: { city_id: cityId },
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: (m) => PayeeCity.fromJson(m),
+    });
+    if (answer.code === 0) this.cityName = answer.data?.localizedName ?? '';
+    this.rebuild();
+  }
+}

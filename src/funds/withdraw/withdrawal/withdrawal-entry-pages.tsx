@@ -1,0 +1,374 @@
+/**
+ * The first pages of a withdrawal: the source list "/withdrawal/accountList" (trading accounts
+ * and wallets, by balance) and the payee choice "/withdrawal/selectFundAccount" (the payees of
+ * the way's kind; hard-frozen ones at half opacity, never chosen).
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { SelectionMark } from '../../../accounts/manager/account-rows';
+import { PageCacheHitRegistry } from '../../../net/http/response-cache';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { TabController } from '../../../ui/tab-controller';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
+import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
+import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
+import {
+  COMMISSION_WALLET_ICON,
+  COMMISSION_WALLET_TYPE,
+  formatWalletBalance,
+  fundAccountDisplayName,
+  WALLET_ICON,
+} from '../../wallet/models/fund-account-names';
+import type { PayeeAccount } from '../models/payee-accounts';
+import { FundWithdrawalWayType } from '../models/withdrawal-way';
+import { bankDisplayName } from '../payees/bank-display-name';
+import { BankDirectory } from '../services/bank-directory';
+import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
+import { channelTagOf } from './withdrawal-amount-rules';
+import {
+  WITHDRAWAL_ACCOUNT_LIST_ROUTE,
+  WITHDRAWAL_LIST_TABS,
+  WithdrawalAccountListController,
+} from './withdrawal-account-list-controller';
+
+export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
+export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';
+export const ADD_PAYEE_ICON = 'lib/assets/image/funds/icon_add_payee.svg';
+const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
+export const WITHDRAWAL_INFO_ROUTE = '/withdrawal/withdrawalInfo';
+export const ADD_PAYEE_ROUTE = '/mine/fund/payee/add';
+
+function accountIcon(record: TradeAccountRecord): string {
+  if (record.isWallet)
+    return record.walletType === COMMISSION_WALLET_TYPE ? COMMISSION_WALLET_ICON : WALLET_ICON;
+  return (record.platform ?? '').toUpperCase().includes('MT4') ? MT4_ICON : MT5_ICON;
+}
+
+const oneLine: React.CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** The fixed-rate badge: a lock, "fixed rate" and the tag (the lock alone without a tag). */
+export function ChannelTagBadge({ tag }: { tag: string }) {
+  return (
+    <span
+      data-testid="channel-tag-badge"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        fontSize: 11,
+        lineHeight: '16px',
+        padding: '0 6px',
+        borderRadius: 4,
+        background: paletteVar('yellowTint'),
+        color: paletteVar('textPrimary'),
+        flex: 'none',
+      }}
+    >
+      <svg aria-hidden="true" width="10" height="12" viewBox="0 0 10 12" fill="none">
+        <rect x="0.75" y="5" width="8.5" height="6.25" rx="1.5" stroke="currentColor" strokeWidth="1.5" />
+        <path d="M2.75 5V3.5a2.25 2.25 0 0 1 4.5 0V5" stroke="currentColor" strokeWidth="1.5" />
+      </svg>
+      {tag !== '' && `${translate('fund_exchange_rate_fixed')} · ${tag}`}
+    </span>
+  );
+}
+
+/** One source of the list: icon, name, balance, the fixed-rate badge when due, and a chevron. */
+export function FundAccountSelectRow({ record, onTap }: { record: TradeAccountRecord; onTap: () => void }) {
+  const tag = channelTagOf(record);
+  const fixed = (record.rate_type ?? '').startsWith('Fixed_');
+  return (
+    <button
+      type="button"
+      data-testid="fund-account-row"
+      onClick={onTap}
+      style={{
+        minHeight: 72,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        border: 0,
+        borderRadius: 16,
+        background: paletteVar('background'),
+        color: paletteVar('textPrimary'),
+        textAlign: 'left',
+        font: 'inherit',
+      }}
+    >
+      {AppImageV3.asset(accountIcon(record), { width: 40, height: 40 })}
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <span style={{ ...oneLine, fontSize: 15, fontWeight: 600 }}>{fundAccountDisplayName(record)}</span>
+          {fixed && <ChannelTagBadge tag={tag} />}
+        </span>
+        <span style={{ ...oneLine, fontSize: 13, color: paletteVar('textSecondary') }}>
+          {formatWalletBalance(record)}
+        </span>
+      </span>
+      {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
+    </button>
+  );
+}
+
+const AccountListBody = observer(function AccountListBody({ c }: { c: WithdrawalAccountListController }) {
+  const navigator = useNavigator();
+  const [tabs] = useState(() => new TabController(2, c.tabIndex));
+  if (tabs.index !== c.tabIndex) tabs.animateTo(c.tabIndex);
+  const open = (record: TradeAccountRecord) => {
+    QuickTrackingService.instance.onEvent('WithdrawalTypePage_Type_Click', null, {
+      Withdrawal_type: record.isWallet ? 'wallet' : 'MT',
+    });
+    void navigator.pushNamed(WITHDRAWAL_INFO_ROUTE, record);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 16px' }}>
+      {c.showsTabs && (
+        <SegmentControl
+          height={50}
+          labels={WITHDRAWAL_LIST_TABS.map((key) => translate(key))}
+          controller={tabs}
+          style={compactPillSegmentStyle()}
+          onTap={(index) => c.selectTab(index)}
+          label={translate('fund_manage_withdrawal')}
+        />
+      )}
+      <RefreshContainer
+        controller={c.refreshController}
+        onRefresh={() => void c.refreshLists()}
+        testId="withdrawal-account-refresh"
+        child={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {c.shownAccounts.map((record) => (
+              <FundAccountSelectRow
+                key={record.isWallet ? `w${record.id}` : `a${record.login}-${record.server_id}`}
+                record={record}
+                onTap={() => open(record)}
+              />
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+/** The frame of both pages: the large-title header with its back action over the grey body. */
+function EntryPageFrame({
+  title,
+  testId,
+  trailing,
+  body,
+}: {
+  title: string;
+  testId: string;
+  trailing?: React.ReactNode;
+  body: React.ReactNode;
+}) {
+  const navigator = useNavigator();
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('gray')}
+      testId={testId}
+      appBar={
+        <AccountPageHeaderV3
+          title={title}
+          backLabel={translate('common_return')}
+          onBack={() => void navigator.pop()}
+          trailing={trailing}
+        />
+      }
+      body={body}
+    />
+  );
+}
+
+export const WithdrawalAccountListPage = observer(function WithdrawalAccountListPage() {
+  const c = locator.find(WithdrawalAccountListController);
+  return (
+    <EntryPageFrame
+      title={translate('fund_manage_withdrawal')}
+      testId="withdrawal-account-list"
+      body={
+        <>
+          <NetworkStatusBanner
+            requestKeys={PageCacheHitRegistry.instance.pathsFor(WITHDRAWAL_ACCOUNT_LIST_ROUTE)}
+          />
+          <DefaultLoadingStateView
+            state={c.loadingState}
+            onRetry={() => void c.load()}
+            contentBuilder={() => <AccountListBody c={c} />}
+          />
+        </>
+      }
+    />
+  );
+});
+
+/** The card title of a payee: the bank's name for bank and wire ways, the coin for digital. */
+function payeeTitle(payee: PayeeAccount, c: PayeeSelectController): string {
+  const way = c.way;
+  if (way === FundWithdrawalWayType.bank || way === FundWithdrawalWayType.wire) {
+    const banks = BankDirectory.instance.banks ?? [];
+    const bank = banks.findLast((b) => b.key === payee.bank_name && b.country_key === payee.bank_country);
+    return (bank ? bankDisplayName(bank) : payee.bank_name) ?? '';
+  }
+  if (way === FundWithdrawalWayType.digital) return payee.currency ?? '';
+  return payee.bank_name ?? '';
+}
+
+/** One line of a payee card: its label and value. */
+export function PayeeCardField({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13 }}>
+      <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
+      <span style={{ color: paletteVar('textPrimary'), overflowWrap: 'anywhere', textAlign: 'right' }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+const divider = <div style={{ height: 1, background: paletteVar('divider') }} />;
+
+export const PayeeSelectCard = observer(function PayeeSelectCard({
+  payee,
+  c,
+  onTap,
+}: {
+  payee: PayeeAccount;
+  c: PayeeSelectController;
+  onTap: () => void;
+}) {
+  const frozen = c.isFrozen(payee);
+  return (
+    <button
+      type="button"
+      data-testid="payee-card"
+      data-frozen={frozen}
+      onClick={onTap}
+      style={{
+        opacity: frozen ? 0.5 : 1,
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: 16,
+        border: 0,
+        borderRadius: 20,
+        background: paletteVar('background'),
+        color: paletteVar('textPrimary'),
+        textAlign: 'left',
+        font: 'inherit',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
+        <span style={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{payeeTitle(payee, c)}</span>
+        <SelectionMark selected={c.isSelected(payee)} />
+      </span>
+      <PayeeCardField label={translate('fund_withdrawal_payeeBankAccount')} value={payee.bank_card ?? ''} />
+      {divider}
+      <PayeeCardField
+        label={translate('fund_manage_payeeCurrency')}
+        value={payeeCurrencyText(payee.currency)}
+      />
+      {c.accountType === 'wire_transfer' && (
+        <>
+          {divider}
+          <PayeeCardField
+            label={translate('fund_manage_swift')}
+            value={typeof payee.swift === 'string' ? payee.swift : ''}
+          />
+        </>
+      )}
+    </button>
+  );
+});
+
+/** The header action that adds a payee. */
+export function AddPayeeIconButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="add-payee"
+      aria-label={translate('fund_manage_addPayee')}
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: 0,
+        display: 'grid',
+        minWidth: 44,
+        minHeight: 44,
+        placeItems: 'center',
+      }}
+    >
+      {AppImageV3.asset(ADD_PAYEE_ICON, { width: 24, height: 24 })}
+    </button>
+  );
+}
+
+const PayeeList = observer(function PayeeList({ c }: { c: PayeeSelectController }) {
+  const navigator = useNavigator();
+  const titleKey = PAYEE_TYPE_TITLE_KEYS[c.accountType];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 16px' }}>
+      {titleKey && (
+        <h2 style={{ margin: 0, fontSize: 15, fontWeight: 600, color: paletteVar('textPrimary') }}>
+          {translate(titleKey)}
+        </h2>
+      )}
+      {c.payees.map((payee) => (
+        <PayeeSelectCard
+          key={payee.bank_id ?? payee.id}
+          payee={payee}
+          c={c}
+          onTap={async () => {
+            const chosen = await c.choose(payee, navigator);
+            if (chosen) navigator.pop(chosen);
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+export const PayeeSelectPage = observer(function PayeeSelectPage() {
+  const c = locator.find(PayeeSelectController);
+  const navigator = useNavigator();
+  return (
+    <EntryPageFrame
+      title={translate('fund_withdrawal_selectedPayeeAccount')}
+      testId="payee-select-page"
+      trailing={
+        c.canAddPayee ? (
+          <AddPayeeIconButton
+            onTap={async () => {
+              if ((await navigator.pushNamed(ADD_PAYEE_ROUTE)) === true) void c.load();
+            }}
+          />
+        ) : undefined
+      }
+      body={
+        <DefaultLoadingStateView
+          state={c.loadingState}
+          onRetry={() => void c.load()}
+          contentBuilder={() => <PayeeList c={c} />}
+        />
+      }
+    />
+  );
+});
