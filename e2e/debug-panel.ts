@@ -30,9 +30,13 @@ export async function openPanelTile(page: Page, title: string): Promise<void> {
       { timeout: 30_000 },
     )
     .toBeGreaterThan(0);
-  await page.getByTestId('debug-button-face').click();
+  // A button tucked into the edge after 3 s takes the first tap to come out: tap until it opens.
   const dashboard = page.getByTestId('debug-dashboard');
-  await expect(dashboard).toBeVisible();
+  await expect(async () => {
+    if ((await dashboard.count()) === 0)
+      await page.getByTestId('debug-button-face').click({ timeout: 2_000 });
+    await expect(dashboard).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await dashboard.getByTestId('debug-info-tile').filter({ hasText: title }).click();
 }
 
