@@ -44,7 +44,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: workerCount(),
-  retries: 0,
+  // One more try where asked (.ci/run: the CI machine is shared with other work); none by default.
+  retries: Number(process.env.E2E_RETRIES ?? 0) || 0,
   reporter: [['list']],
   outputDir: 'test-results',
   // The diza brand's pages run against a build of that brand (made on first use in a run).

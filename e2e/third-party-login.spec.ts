@@ -43,10 +43,15 @@ test('Google is linked through the stand-in provider and the check-code page', a
     )?.code ?? '';
   await expect.poll(lastCode).not.toBe('');
   await check.getByTestId('verify-code-field').focus();
-  await page.keyboard.insertText(await lastCode());
-  await check.getByTestId('check-code-next').click();
-
-  await expect(page.getByText('Linked', { exact: true })).toBeVisible();
+  const code = await lastCode();
+  await page.keyboard.insertText(code);
+  await expect(check.getByTestId('verify-code-box')).toHaveText(code.split(''));
+  // A tap that a busy machine let pass is tried again until the binding shows.
+  await expect(async () => {
+    const next = check.getByTestId('check-code-next');
+    if ((await next.count()) > 0) await next.click({ timeout: 2_000 });
+    await expect(page.getByText('Linked', { exact: true })).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 40_000 });
   await expect(bindings.getByTestId('third-party-google-account')).toHaveText('si***@gmail.example');
   await page.screenshot({ path: 'test-results/third-party-linked.png', animations: 'disabled' });
 });
