@@ -11,7 +11,7 @@ import { AppGlobalController } from '../core/config/app-global-controller';
 import { appNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
 import { kitTranslate } from '../ui/kit-services';
-import { H5WebView, type H5WebViewController } from '../ui/widgets/h5-web-view';
+import { H5WebView, type H5WebViewController } from '../ui/widgets/web-view/h5-web-view';
 import styles from './web-article-page.module.css';
 
 export const WEB_ARTICLE_BACK_KEY = 'common_return';

@@ -16,7 +16,7 @@ import { locator } from '../../platform/locator';
 import { CLOSE_X_ICON } from '../../ui/dialog/sheet-title-bars';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { paletteVar } from '../../ui/theme/css-variables';
-import { H5WebView, type H5WebViewController } from '../../ui/widgets/h5-web-view';
+import { H5WebView, type H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
 import { CHART_SETTING_ROUTE } from '../settings/chart-page-actions';
 import {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { DeferredField } from '../controller/deferred-field';
 import { setKitTranslator } from '../kit-services';
 import { AppUpgradeDialog } from '../sheets/app-upgrade-dialog';
-import { H5WebView, webViewAddress } from '../widgets/h5-web-view';
+import { H5WebView, webViewAddress } from '../widgets/web-view/h5-web-view';
 import { CameraLifecycle, type CameraHandle } from './camera-lifecycle';
 import { SharePageStyle, SharePanel, ShareOperationType } from './share-panel';
 

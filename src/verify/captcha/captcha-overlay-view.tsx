@@ -4,7 +4,7 @@
  * document's body.
  */
 import { createRoot } from 'react-dom/client';
-import { H5WebView, type H5WebViewController } from '../../ui/widgets/h5-web-view';
+import { H5WebView, type H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { CAPTCHA_CHANNEL, type CaptchaOverlay, type CaptchaOverlayHost } from './captcha-overlay';
 
 export const CAPTCHA_OVERLAY_ID = 'captcha-overlay';

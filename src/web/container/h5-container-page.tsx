@@ -11,7 +11,7 @@ import type { RouteProps } from '../../platform/navigation/navigator';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { useKeyboardAvoidingInset } from '../../ui/input/keyboard-inset';
 import { WebNavBarV3 } from '../../ui/nav/web-nav-bar-v3';
-import { H5WebView } from '../../ui/widgets/h5-web-view';
+import { H5WebView } from '../../ui/widgets/web-view/h5-web-view';
 import { packageHostOrigin } from '../resources/package-host-setting';
 import styles from './h5-container-page.module.css';
 import { webPermissionDecision } from './web-page-trust';

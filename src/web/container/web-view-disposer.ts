@@ -5,7 +5,7 @@
  */
 import { clock } from '../../platform/clock';
 import { releaseNetworkImageMemory } from '../../ui/media/network-image-cache';
-import type { H5WebViewController } from '../../ui/widgets/h5-web-view';
+import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 
 export const DISPOSE_STEP_LIMIT_MS = 500;
 

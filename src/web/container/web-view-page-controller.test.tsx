@@ -9,7 +9,7 @@ import type { PackageStore } from '../../platform/package-store';
 import { FrameBridge } from '../../platform/web-view-bridge';
 import { freshApp } from '../../test/fresh-app';
 import { mountPerTest } from '../../test/mount';
-import type { H5JavaScriptHandler, H5WebViewController } from '../../ui/widgets/h5-web-view';
+import type { H5JavaScriptHandler, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { h5PackageLog } from '../resources/h5-package-log';
 import { H5ResourceManager } from '../resources/h5-resource-manager';

@@ -8,7 +8,7 @@ import { clearDebugStepStamps, DebugPanel } from '../../core/debug/debug-panel';
 import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
-import type { H5PermissionRequest, H5WebViewController } from '../../ui/widgets/h5-web-view';
+import type { H5PermissionRequest, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { H5PageArgs } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
 import { h5PackageLog } from '../resources/h5-package-log';

@@ -17,7 +17,7 @@ import type { LocalAppConfig } from '../../core/storage/local-app-config';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { type PackageStore, packagePathSegments, packageStore } from '../../platform/package-store';
-import { webViewAddress } from '../../ui/widgets/h5-web-view';
+import { webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
 import { H5ParamsBuilder } from '../address/h5-params-builder';
 import { localPageUrl } from '../address/local-page-url';
 import type { H5UrlTypeMember } from '../h5-page-args';

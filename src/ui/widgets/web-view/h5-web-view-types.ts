@@ -1,6 +1,6 @@
 /** The kit web view's controller, handlers and props (h5-web-view.tsx). */
 import type { CSSProperties } from 'react';
-import type { PageScriptName } from '../../platform/web-view-bridge';
+import type { PageScriptName } from '../../../platform/web-view-bridge';
 
 /** What pages do with the view once it exists (the script bridge registers here). */
 export interface H5WebViewController {

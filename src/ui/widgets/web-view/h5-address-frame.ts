@@ -5,7 +5,7 @@
  * stop its load event (progress 100); console errors come from the shim.
  */
 import type { RefObject } from 'react';
-import { FrameBridge, type PageScriptName } from '../../platform/web-view-bridge';
+import { FrameBridge, type PageScriptName } from '../../../platform/web-view-bridge';
 import type { H5JavaScriptHandler, H5WebViewController, H5WebViewProps } from './h5-web-view-types';
 import { webViewAddress } from './web-view-address';
 
