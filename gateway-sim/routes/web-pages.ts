@@ -4,6 +4,8 @@
  * and to the same page under the other loopback name, another origin), a page whose load is held
  * open (the watchdog) and an empty page (the blank-page probe).
  */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const SIM_WEB_PAGE_PATH = '/sim/web/page.html';
@@ -13,144 +15,9 @@ export const SIM_WEB_EMPTY_PATH = '/sim/web/empty.html';
 /** How long the slow page holds its load open. */
 const SLOW_HOLD_MS = 20_000;
 
-export const BRIDGE_SHIM = `/*
- * The simulator's web view shim (its own copy: it shares no code with the app): turns the app's page protocol (a MessageChannel port
- * handed over after each load) into what the shell's web view offers on phones: named handler
- * calls (window.h5Bridge.call), the page's named functions called with a result, the app's named
- * page scripts, history from the Navigation API, and console errors.
- */
-(() => {
-  if (window.parent === window) return;
-  const channel = new MessageChannel();
-  const port = channel.port1;
-  const nav = window.navigation;
-  // The Navigation API shows no entries to an opaque origin: the entries of this document are
-  // counted in their history state as well.
-  const KEY = '__h5HistoryIndex';
-  let index = 0;
-  const stateIndex = () =>
-    history.state && typeof history.state[KEY] === 'number' ? history.state[KEY] : null;
-  const markEntry = (value) => {
-    try {
-      history.replaceState({ ...(history.state || {}), [KEY]: value }, '');
-    } catch {}
-  };
-  const reportHistory = () =>
-    port.postMessage({
-      kind: 'history',
-      canGoBack: index > 0 || (nav ? nav.canGoBack : false),
-      canGoForward: nav ? nav.canGoForward : false,
-      href: location.href,
-    });
-  const onEntry = () => {
-    const known = stateIndex();
-    if (known === null) {
-      index += 1;
-      markEntry(index);
-    } else index = known;
-    reportHistory();
-  };
-  const each = (selector, fn) => {
-    for (const el of document.querySelectorAll(selector)) {
-      try {
-        fn(el);
-      } catch {}
-    }
-  };
-  const scripts = {
-    mediaStop: () => {
-      each('video,audio', (m) => {
-        try {
-          m.pause();
-        } catch {}
-        m.removeAttribute('src');
-        m.src = '';
-        m.load();
-      });
-      each('img', (m) => {
-        m.removeAttribute('src');
-        m.src = '';
-      });
-      each('canvas', (c) => {
-        try {
-          c.getContext('2d')?.clearRect(0, 0, c.width, c.height);
-        } catch {}
-        c.width = 0;
-        c.height = 0;
-      });
-      each('iframe', (f) => {
-        f.src = 'about:blank';
-      });
-      try {
-        window.stop();
-      } catch {}
-      return 'ok';
-    },
-    blankProbe: () => {
-      try {
-        const b = document.body;
-        return JSON.stringify({
-          readyState: document.readyState,
-          href: location.href,
-          textLen: b ? (b.innerText || '').trim().length : -1,
-          children: b ? b.children.length : -1,
-          media: document.querySelectorAll('img,canvas,video,svg').length,
-          iframes: document.querySelectorAll('iframe').length,
-          scrollHeight: b ? b.scrollHeight : -1,
-        });
-      } catch (e) {
-        return \`error: \${e}\`;
-      }
-    },
-    helpCentreLayout: () => {
-      each('header,.header,.navbar,footer,.footer', (el) => {
-        el.style.display = 'none';
-      });
-      return 'ok';
-    },
-  };
-  port.onmessage = (event) => {
-    const m = event.data || {};
-    if (m.kind === 'function') {
-      const fn = window[m.name];
-      if (typeof fn === 'function') fn(m.result);
-    } else if (m.kind === 'script') {
-      let value;
-      try {
-        value = scripts[m.name] ? scripts[m.name]() : undefined;
-      } catch (e) {
-        value = \`error: \${e}\`;
-      }
-      port.postMessage({ kind: 'answer', id: m.id, value });
-    } else if (m.kind === 'history') {
-      if (m.op === 'back') history.back();
-      else if (m.op === 'go') history.go(m.steps | 0);
-      else if (m.op === 'stop') window.stop();
-    } else if (m.kind === 'message') {
-      window.dispatchEvent(new MessageEvent('message', { data: m.data }));
-    }
-  };
-  window.h5Bridge = {
-    call: (name, ...args) => port.postMessage({ kind: 'call', name, args, href: location.href }),
-  };
-  const error = console.error;
-  console.error = (...args) => {
-    try {
-      port.postMessage({ kind: 'console', level: 'error', text: args.map(String).join(' ') });
-    } catch {}
-    return error.apply(console, args);
-  };
-  window.addEventListener('error', (e) =>
-    port.postMessage({ kind: 'console', level: 'error', text: String(e.message) }),
-  );
-  window.parent.postMessage({ kind: 'h5-bridge-hello', href: location.href }, '*', [channel.port2]);
-  if (stateIndex() === null) markEntry(0);
-  else index = stateIndex();
-  reportHistory();
-  window.addEventListener('hashchange', onEntry);
-  window.addEventListener('popstate', onEntry);
-})();
-`;
+/** The web view shim of the page protocol: the stand-in H5 package's own, served as it is. */
+const bridgeShim = () =>
+  readFileSync(resolve(import.meta.dirname, '../../scripts/h5-package/bridge-shim.js'), 'utf8');
 
 const HEAD = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -184,7 +51,7 @@ export function registerWebPageRoutes(app: FastifyInstance): void {
     reply.type('text/html; charset=utf-8').send(page(request)),
   );
   app.get(SIM_WEB_SHIM_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(BRIDGE_SHIM),
+    reply.type('text/javascript; charset=utf-8').send(bridgeShim()),
   );
   app.get(SIM_WEB_EMPTY_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(`${HEAD}<title>Empty</title></head><body></body></html>`),
