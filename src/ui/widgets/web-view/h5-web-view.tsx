@@ -142,11 +142,16 @@ export function H5WebView({
         return current;
       },
       currentOrigin: 'null',
+      get pageUrl() {
+        return current;
+      },
+      loadedByApp: true,
       addJavaScriptHandler: none,
       removeJavaScriptHandler: none,
       callPageFunction: none,
       runPageScript: async () => undefined,
       canGoBack: () => false,
+      canGoBackOrForward: () => false,
       goBack: none,
       goBackOrForward: none,
       stopLoading: none,
