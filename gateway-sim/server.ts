@@ -26,6 +26,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
+import { registerIdentityKitRoutes } from './routes/identity-kit';
 import { registerKycGateRoutes } from './routes/kyc-gate';
 import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
@@ -161,6 +162,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountOpenRoutes(app);
   registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
+  registerIdentityKitRoutes(app);
   registerDocumentRoutes(app);
   registerFundWalletRoutes(app, data);
   registerFundDepositRoutes(app, data);

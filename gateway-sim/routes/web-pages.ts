@@ -13,6 +13,17 @@ export const SIM_WEB_SHIM_PATH = '/sim/web/bridge-shim.js';
 export const SIM_WEB_SLOW_PATH = '/sim/web/slow.html';
 export const SIM_WEB_EMPTY_PATH = '/sim/web/empty.html';
 export const SIM_WEB_BRIDGE_PATH = '/sim/web/bridge.html';
+export const SIM_WEB_EMBED_PATH = '/sim/web/embed.html';
+export const SIM_WEB_FILES = {
+  statement: '/sim/web/files/statement.pdf',
+  partial: '/sim/web/files/partial.pdf',
+} as const;
+
+/** A small PDF document (one empty page). */
+const PDF_BYTES = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
 /** How long the slow page holds its load open. */
 const SLOW_HOLD_MS = 20_000;
 
@@ -74,6 +85,41 @@ export const BRIDGE_BUTTONS: readonly BridgeButton[] = [
   { id: 'onBack', label: 'onBack', message: { action: 'onBack' } },
   { id: 'goNativeBack', label: 'goNativeBack', message: { action: 'goNativeBack' } },
   { id: 'goToDepoistResult', label: 'goToDepoistResult', message: { action: 'goToDepoistResult' } },
+  {
+    id: 'sumsub-fund-deposit',
+    label: 'Sumsub (fund_deposit)',
+    message: { action: 'Sumsub', params: { permissionKey: 'fund_deposit' } },
+  },
+  { id: 'sumsub-plain', label: 'Sumsub (no key)', message: { action: 'Sumsub' } },
+  ...[
+    ['auditRecord', {}],
+    ['kycList', { permissionKey: 'fund_deposit' }],
+    ['authPhone', { permissionKey: 'fund_withdrawal' }],
+    ['authEmail', {}],
+    ['recording', { pageData: { step: 2 } }],
+    ['passManage', {}],
+    ['mine/pass_manager', {}],
+    ['nowhere', {}],
+  ].map(([path, params]) => ({
+    id: `toNative-${String(path).replaceAll('/', '-')}`,
+    label: `toNative /${path}`,
+    message: { action: 'toNative', params: { url: `/${path}`, ...(params as object) } },
+  })),
+  {
+    id: 'saveFile-statement',
+    label: 'saveFileToNative statement',
+    message: { action: 'saveFileToNative', params: { url: `@origin${SIM_WEB_FILES.statement}` } },
+  },
+  {
+    id: 'saveFile-partial',
+    label: 'saveFileToNative partial (206)',
+    message: { action: 'saveFileToNative', params: { url: `@origin${SIM_WEB_FILES.partial}` } },
+  },
+  {
+    id: 'saveClientPortalUrl',
+    label: 'saveClientPortalUrl',
+    message: { action: 'saveClientPortalUrl', params: { url: 'https://portal.example/session/abc' } },
+  },
 ];
 
 const escapeHtml = (text: string) =>
@@ -100,7 +146,7 @@ const line = (text) => { const d = document.createElement('div'); d.className = 
 window.showReply = (result) => line('reply: ' + (result === undefined ? '' : JSON.stringify(result)));
 window.showKeys = (result) => line('keys: ' + (result && typeof result === 'object' ? Object.keys(result).join(',') : String(result)));
 for (const b of document.querySelectorAll('#buttons button')) {
-  b.addEventListener('click', () => window.h5Bridge && window.h5Bridge.call('jsToNative', b.dataset.message));
+  b.addEventListener('click', () => window.h5Bridge && window.h5Bridge.call('jsToNative', b.dataset.message.replaceAll('@origin', location.origin)));
 }
 </script>
 </body></html>`;
@@ -122,7 +168,47 @@ showSection();
 </body></html>`;
 }
 
+/** The embeddable page: asks for its configuration and the token, shows which keys arrived. */
+function embedPage(): string {
+  return `${HEAD}
+<title>Embedded page</title>
+<style>body{font-family:sans-serif;margin:12px;color:#1d1d1f}h1{font-size:18px}button{margin:4px;padding:6px 8px}#arrived{font:12px monospace;white-space:pre-wrap;overflow-wrap:anywhere;background:#f2f2f4;padding:6px}</style></head>
+<body><h1>Embedded page</h1>
+<div><button id="ask-config">Ask for the configuration</button><button id="ask-token">Ask for the token</button>
+<button id="navigate">NAVIGATE</button><button id="error">ERROR</button><button id="error-plain">ERROR without message</button></div>
+<div id="arrived"></div>
+<script>
+const out = document.getElementById('arrived');
+const line = (id, text) => { const d = document.createElement('div'); d.id = id; d.textContent = text; out.appendChild(d); };
+const send = (request) => window.h5Bridge && window.h5Bridge.call('bridge', JSON.stringify(request));
+addEventListener('message', (event) => {
+  const m = event.data || {};
+  if (m.type === 'INIT_WIDGET') line('config-keys', 'config: ' + Object.keys(m.config || {}).join(','));
+  if (m.type === 'TOKEN_UPDATE') line('token-arrived', 'token: ' + (typeof m.token === 'string' && m.token.startsWith('Bearer ') ? 'bearer' : 'none'));
+});
+document.getElementById('ask-config').onclick = () => send({ type: 'REQUEST_INIT_WIDGET' });
+document.getElementById('ask-token').onclick = () => send({ type: 'REQUEST_TOKEN' });
+document.getElementById('navigate').onclick = () => send({ type: 'NAVIGATE' });
+document.getElementById('error').onclick = () => send({ type: 'ERROR', message: 'The embedded page failed' });
+document.getElementById('error-plain').onclick = () => send({ type: 'ERROR' });
+send({ type: 'REQUEST_INIT_WIDGET' });
+send({ type: 'REQUEST_TOKEN' });
+</script>
+</body></html>`;
+}
+
 export function registerWebPageRoutes(app: FastifyInstance): void {
+  app.get(SIM_WEB_EMBED_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(embedPage()),
+  );
+  app.get(SIM_WEB_FILES.statement, async (_request, reply) => reply.type('application/pdf').send(PDF_BYTES));
+  app.get(SIM_WEB_FILES.partial, async (_request, reply) =>
+    reply
+      .code(206)
+      .type('application/pdf')
+      .header('Content-Range', `bytes 0-99/${PDF_BYTES.length}`)
+      .send(PDF_BYTES.subarray(0, 100)),
+  );
   app.get(SIM_WEB_PAGE_PATH, async (request, reply) =>
     reply.type('text/html; charset=utf-8').send(page(request)),
   );

@@ -15,7 +15,7 @@ import '../../trade/order/quick/quick-order-sheet';
 import './route-dispatch-provider';
 
 export const PAGE_LOADERS = {
-  H5ContainerPage: () => import('../../web/container/h5-container-page').then((m) => m.H5ContainerPage),
+  H5ContainerPage: () => import('./web-container-loader').then((m) => m.H5ContainerPage),
   OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),
