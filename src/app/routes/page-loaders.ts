@@ -20,6 +20,8 @@ export const PAGE_LOADERS = {
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),
   FundManagePage: () => import('../../funds/wallet/wallets/fund-manage-page').then((m) => m.default),
+  FundRecordFilterPage: () =>
+    import('../../funds/wallet/records/fund-record-filter-page').then((m) => m.default),
   WithdrawalAccountListPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.WithdrawalAccountListPage),
   PayeeSelectPage: () =>

@@ -239,7 +239,10 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login),
     boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
     page('/mine/fund/area/list', 'AreaPickerPage', login),
-    boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
+    {
+      ...boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
+      page: deferredPage('FundRecordFilterPage'),
+    },
     boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
     boundPage('/mine/fund/diza', 'DizaFundPage', login),
     boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
