@@ -57,6 +57,8 @@ import { ThirdPartyLoginController } from '../../mine/security/third-party/third
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
+import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import {
   DepositPaymentController,
@@ -69,8 +71,6 @@ import {
   readFundManageTabIndex,
 } from '../../funds/wallet/wallet-controllers';
 import {
-  AddPayeeTypeController,
-  BankListController,
   FundOrderModifyController,
   InnerTransferController,
   PayeeTypeController,

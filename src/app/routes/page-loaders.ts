@@ -26,6 +26,9 @@ export const PAGE_LOADERS = {
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.WithdrawalAccountListPage),
   PayeeSelectPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
+  AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
+  AreaPickerPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.AreaPickerPage),
+  BankListPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.BankListPage),
   CheckCodePage: () => import('../../verify/check-code/check-code-page').then((m) => m.CheckCodePage),
   PasskeyManagePage: () => import('../../verify/passkey/passkey-manage-page').then((m) => m.default),
   AuthenticatorBindPage: () =>

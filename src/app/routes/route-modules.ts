@@ -20,7 +20,7 @@ import type { AreaPageName } from './area-bindings';
 import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
-import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
+import { OPTION_LIST_ROUTE, OptionListController } from '../../ui/nav/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { DebugPanelGuard, KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
@@ -236,14 +236,17 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/service/support/detail/add', 'TicketCommentPage', login),
     { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
     boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
-    boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login),
+    { ...boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
     boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
-    page('/mine/fund/area/list', 'AreaPickerPage', login),
+    { ...page('/mine/fund/area/list', 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
     {
       ...boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
       page: deferredPage('FundRecordFilterPage'),
     },
-    boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
+    {
+      ...boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
+      page: deferredPage('BankListPage'),
+    },
     boundPage('/mine/fund/diza', 'DizaFundPage', login),
     boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
     boundPage('/fund/transfer', 'TransferTabsPage', {

@@ -47,6 +47,8 @@ import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-sel
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
+import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
   marketDetailControllerOf,
@@ -86,7 +88,7 @@ import { appRouteModules, loadAreaBindings, withdrawalRoutes } from './route-mod
 import { AppRouteRegistry, type RouteModule } from './route-registry';
 import { GuideController, MainTabController, SplashController } from './shell-controllers';
 import { PhotoPageController } from '../../ui/kit-controllers';
-import { OptionListController } from '../../mine/option-list-args';
+import { OptionListController } from '../../ui/nav/option-list-args';
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
@@ -196,10 +198,10 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/service/support/detail/add', [messages.TicketCommentController]],
   ['/mine/fund/manager', [wallet.FundManageController]],
   ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
-  ['/mine/fund/payee/add', [withdraw.AddPayeeTypeController]],
+  ['/mine/fund/payee/add', [AddPayeeTypeController]],
   ['/mine/fund/payee/typeSelect', [withdraw.PayeeTypeController], 'R'],
   ['/mine/fund/filter', [FundRecordFilterController]],
-  ['/mine/fund/select/payee/bank', [withdraw.BankListController]],
+  ['/mine/fund/select/payee/bank', [BankListController]],
   ['/mine/fund/diza', [wallet.DizaFundController]],
   ['/mine/h5/intel_deposit', [wallet.DepositPayOnlineController]],
   [
