@@ -23,6 +23,8 @@ import { type NodeListOptions, registerNodeListRoutes } from './routes/node-list
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
 import { registerHomeRoutes } from './routes/home';
+import { registerNewsRoutes } from './routes/news';
+import { registerCalendarRoutes } from './routes/calendar';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
@@ -177,6 +179,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerDnsConfigFiles(app);
   registerWatchlistRoutes(app, data);
   registerHomeRoutes(app, data);
+  registerNewsRoutes(app);
+  registerCalendarRoutes(app);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);

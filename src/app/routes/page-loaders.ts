@@ -134,6 +134,7 @@ export const PAGE_LOADERS = {
   OrderHomePage: () => import('../../trade/positions/tab/order-home-page').then((m) => m.OrderHomePage),
   MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),
   HomeTabPage: () => import('../../content/home/home-tab-page').then((m) => m.HomeTabPage),
+  NewsTabPage: () => import('../../content/news/news-tab-page').then((m) => m.NewsTabPage),
   ActivationVerifyPage: () =>
     import('../../verify/second-step/second-step-pages').then((m) => m.ActivationVerifyPage),
   RemoteLoginPage: () => import('../../verify/second-step/second-step-pages').then((m) => m.RemoteLoginPage),
