@@ -16,3 +16,4 @@ import '../../ui/feedback/common-tips';
 import '../../web/hot-update-manager';
 import './app-version-service';
 import './attribution-handlers';
+import './trusted-domain-hosts';
