@@ -29,6 +29,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerKycGateRoutes } from './routes/kyc-gate';
+import { registerMineTabRoutes } from './routes/mine-tab';
 import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
 import { registerSecondStepRoutes } from './routes/second-step';
@@ -165,6 +166,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountOpenRoutes(app);
   registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
+  registerMineTabRoutes(app);
   registerDocumentRoutes(app);
   registerFundWalletRoutes(app, data);
   registerFundDepositRoutes(app, data);
