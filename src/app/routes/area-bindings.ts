@@ -40,6 +40,7 @@ import {
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import {
   BindEmailController,
@@ -85,8 +86,6 @@ import { TicketFilterController, TicketListController } from '../../messages/sup
 import {
   ActivityCenterController,
   CopyTradingController,
-  DeleteAccountController,
-  DeleteAccountFailController,
   KycAggregateController,
   LivenessVerifyController,
   SettingAboutController,
@@ -166,8 +165,8 @@ export const AREA_BINDINGS = {
   EditPasswordPage: lazyBinding(EditPasswordController, () => new EditPasswordController()),
   ThirdPartyLoginPage: lazyBinding(ThirdPartyLoginController, () => new ThirdPartyLoginController()),
   TwoStepVerifyPage: lazyBinding(TwoStepVerifyController, () => new TwoStepVerifyController()),
-  DeleteAccountPage: lazyBinding(DeleteAccountController, () => new DeleteAccountController()),
-  DeleteAccountFailPage: lazyBinding(DeleteAccountFailController, () => new DeleteAccountFailController()),
+  LogoffRulesPage: lazyBinding(LogoffController, () => new LogoffController()),
+  LogoffFailPage: lazyBinding(LogoffFailController, () => new LogoffFailController()),
   PasskeyManagePage: lazyBinding(PasskeyManageController, () => new PasskeyManageController()),
   TradePasswordPage: lazyBinding(EditTradePasswordController, () => new EditTradePasswordController()),
   SettingPage: lazyBinding(SettingController, () => new SettingController()),

@@ -46,6 +46,9 @@ export const PAGE_LOADERS = {
   TicketFilterPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketFilterPage),
   CreateTicketPage: () => import('../../messages/support/create-ticket-page').then((m) => m.CreateTicketPage),
   PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
+  MorePage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.MorePage),
+  LogoffRulesPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffRulesPage),
+  LogoffFailPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffFailPage),
   EditPasswordPage: () =>
     import('../../mine/security/login-password/edit-password-page').then((m) => m.default),
   EditPhonePage: () => import('../../mine/security/contact/contact-edit-pages').then((m) => m.EditPhonePage),

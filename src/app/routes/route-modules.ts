@@ -204,9 +204,15 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/pass_manager/two_check', 'TwoStepVerifyPage', login),
       page: deferredPage('TwoStepVerifyPage'),
     },
-    boundPage('/mine/pass_manager/logoff', 'DeleteAccountPage', login),
-    boundPage('/mine/pass_manager/logoff/fail', 'DeleteAccountFailPage', login),
-    page('/mine/pass_manager/more', 'MoreSecurityOptionsPage', login),
+    {
+      ...boundPage('/mine/pass_manager/logoff', 'LogoffRulesPage', login),
+      page: deferredPage('LogoffRulesPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/logoff/fail', 'LogoffFailPage', login),
+      page: deferredPage('LogoffFailPage'),
+    },
+    { name: '/mine/pass_manager/more', page: deferredPage('MorePage'), ...login },
     {
       ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login),
       page: deferredPage('PasskeyManagePage'),

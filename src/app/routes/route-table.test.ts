@@ -40,6 +40,7 @@ import * as existing from '../../mine/security/contact/existing-phone-controller
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
@@ -179,8 +180,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager/edit_password', [EditPasswordController]],
   ['/mine/pass_manager/third_party_login', [ThirdPartyLoginController]],
   ['/mine/pass_manager/two_check', [TwoStepVerifyController]],
-  ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
-  ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
+  ['/mine/pass_manager/logoff', [LogoffController]],
+  ['/mine/pass_manager/logoff/fail', [LogoffFailController]],
   ['/mine/pass_manager/passkey', [PasskeyManageController]],
   ['/mine/edit/trade/password', [EditTradePasswordController]],
   ['/mine/setting', [mine.SettingController]],
