@@ -9,7 +9,7 @@ import { isSignedInInPage, openHome, signInSeededCustomer } from './session';
 
 const customers = createCustomers(DEFAULT_SEED);
 const [main] = customers;
-const throwaway = customers[4]!;
+const throwaway = customers.find((c) => c.lastName === 'Away')!;
 const CENTRE = '/mine/pass_manager';
 const CHECK = '/common/checkCode';
 const MORE = '/mine/pass_manager/more';

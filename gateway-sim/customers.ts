@@ -3,8 +3,9 @@
  * a live MT4 account, a disabled live account, one account-opening request under audit and a
  * live MT4 cent account in USC), one
  * without KYC or accounts, one with demo accounts only, one with a single live account and
- * no requests under review, whose lists the account-opening tests grow, and one without accounts
- * whom the account-deletion tests delete. Every value is a pure function of
+ * no requests under review, whose lists the account-opening tests grow, two of the contact step
+ * (a phone bound but not verified; no e-mail), and one without accounts whom the account-deletion
+ * tests delete. Every value is a pure function of
  * the seed.
  */
 import { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
@@ -53,6 +54,8 @@ export interface SimCustomer {
   phone: string;
   /** KYC complete: names given, phone and e-mail verified. */
   kycComplete: boolean;
+  /** What the KYC show says of the contacts, where it differs from `kycComplete`'s. */
+  contacts?: { phoneBound: boolean; phoneVerified: boolean; emailBound: boolean };
   accounts: SimAccount[];
   audits: SimAudit[];
 }
@@ -140,6 +143,19 @@ export function createCustomers(seed: number): SimCustomer[] {
     {
       ...person(opener, 'Account', 'Opener', true),
       accounts: [account(opener, 'live', 'MT5', '2024-06-01 10:00:00')],
+      audits: [],
+    },
+    // Two customers of the contact step: a phone bound but not verified, and no e-mail.
+    {
+      ...person(mulberry32(deriveSeed(seed, 'customer:unverified')), 'Phone', 'Unverified', false),
+      contacts: { phoneBound: true, phoneVerified: false, emailBound: true },
+      accounts: [],
+      audits: [],
+    },
+    {
+      ...person(mulberry32(deriveSeed(seed, 'customer:noemail')), 'No', 'Email', false),
+      contacts: { phoneBound: true, phoneVerified: true, emailBound: false },
+      accounts: [],
       audits: [],
     },
     // Deletes their account in the tests of the account deletion.

@@ -9,6 +9,14 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     quoteSocketService: () => undefined,
     listenWhiteListChanges: () => () => {},
     orderConnections: () => [],
+    h5ResourceLogs: () => [],
+    clearH5ResourceLogs: () => {},
+    tvResourceLogs: () => [],
+    clearTvResourceLogs: () => {},
+    clearTvDownloadCache: async () => {},
+    mtsLogs: () => [],
+    translateForDebug: (key) => key,
+    errorCodeMessageForDebug: (code) => code,
     ...overrides,
   };
 }

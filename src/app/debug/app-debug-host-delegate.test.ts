@@ -50,3 +50,39 @@ describe('AppDebugHostDelegate', () => {
     expect(heard).toEqual([true]);
   });
 });
+
+describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
+  it('reads a typed code through the error-code table; "" for nothing, "--" for no whole number', async () => {
+    const { apiErrorCodeMessage } = await import('../../net/interceptors/error-tips');
+    const delegate = new AppDebugHostDelegate();
+    expect(delegate.errorCodeMessageForDebug('5100')).toBe(apiErrorCodeMessage(5100));
+    expect(['', 'abc', '-'].map((c) => delegate.errorCodeMessageForDebug(c))).toEqual(['', '--', '--']);
+    expect(delegate.translateForDebug('')).toBe('');
+  });
+
+  it('maps the reporter’s entries: a download that succeeded has no value, a missing key keeps its empty one', async () => {
+    const { TranslationErrorReporter, TranslationLogType } = await import('../../core/i18n/language-manager');
+    const reporter = TranslationErrorReporter.instance;
+    reporter.entries.length = 0;
+    reporter.log({ type: TranslationLogType.download, url: 'https://gw/p', duration: 30 });
+    reporter.log({ type: TranslationLogType.netResError, mtsKey: 'k' });
+    const [ok, missing] = new AppDebugHostDelegate().mtsLogs();
+    expect([
+      ok?.type,
+      ok?.mtsValue,
+      ok?.duration,
+      missing?.type,
+      missing?.mtsValue,
+      missing?.mtsLanguage,
+    ]).toEqual(['download', null, 30, 'netResError', '', null]);
+  });
+
+  it('the H5 log is the package log itself; clearing empties it in place', async () => {
+    const { h5PackageLog } = await import('../../web/resources/h5-package-log');
+    h5PackageLog.push('step');
+    const delegate = new AppDebugHostDelegate();
+    expect(delegate.h5ResourceLogs()).toBe(h5PackageLog);
+    delegate.clearH5ResourceLogs();
+    expect(h5PackageLog).toEqual([]);
+  });
+});

@@ -11,10 +11,14 @@ import type {
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { WhiteListChangedEvent } from '../../auth/session/login-hand-over';
+import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-event';
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';
+import { TranslationErrorReporter } from '../../core/i18n/language-manager';
+import { translate } from '../../core/i18n/translate';
+import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
+import { h5PackageLog } from '../../web/resources/h5-package-log';
 import { AppVersionService } from '../startup/app-version-service';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
@@ -49,5 +53,36 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   orderConnections(): readonly DebugOrderConnection[] {
     return [];
+  }
+
+  h5ResourceLogs(): readonly string[] {
+    return h5PackageLog;
+  }
+
+  clearH5ResourceLogs(): void {
+    h5PackageLog.length = 0;
+  }
+
+  tvResourceLogs(): readonly string[] {
+    return [];
+  }
+
+  clearTvResourceLogs(): void {}
+
+  async clearTvDownloadCache(): Promise<void> {}
+
+  mtsLogs(): readonly Record<string, unknown>[] {
+    return TranslationErrorReporter.instance.logEntries;
+  }
+
+  translateForDebug(key: string): string {
+    return key === '' ? '' : translate(key);
+  }
+
+  /** A text that is not a whole number reads "--". */
+  errorCodeMessageForDebug(code: string): string {
+    if (code === '') return '';
+    if (!/^[+-]?\d+$/.test(code.trim())) return '--';
+    return apiErrorCodeMessage(Number.parseInt(code.trim(), 10));
   }
 }

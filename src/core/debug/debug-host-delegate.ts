@@ -31,4 +31,18 @@ export interface DebugHostDelegate {
   listenWhiteListChanges(callback: (isWhiteList: boolean) => void): () => void;
   /** The order stream's connections (this app keeps none: an empty list). */
   orderConnections(): readonly DebugOrderConnection[];
+  /** The offline H5 package's step log as it stands (the live list). */
+  h5ResourceLogs(): readonly string[];
+  clearH5ResourceLogs(): void;
+  /** A copy of the offline chart package's log lines. */
+  tvResourceLogs(): readonly string[];
+  clearTvResourceLogs(): void;
+  /** Deletes the downloaded chart package and resets its stored version; settles when done. */
+  clearTvDownloadCache(): Promise<void>;
+  /** The translation reporter's entries as maps, in the order recorded. */
+  mtsLogs(): readonly Record<string, unknown>[];
+  /** The current language's text of a key ("" for an empty key). */
+  translateForDebug(key: string): string;
+  /** The translated message of an API error code typed as text ("" for an empty text). */
+  errorCodeMessageForDebug(code: string): string;
 }

@@ -259,14 +259,17 @@ export class TranslationErrorReporter {
     return body;
   }
 
-  /** The log as maps, the way the debug panel shows it. */
+  /**
+   * The log as maps, the way the debug panel shows it: a download that succeeded has no value
+   * (null), a failed one its error text; the missing-key entries keep the empty value written.
+   */
   get logEntries(): Record<string, unknown>[] {
     return this.entries.map((e) => ({
       type: e.type.name,
       url: e.url,
       mtsKey: e.mtsKey,
-      mtsValue: e.mtsValue,
-      mtsLanguage: e.mtsLanguage?.name ?? '',
+      mtsValue: e.type === TranslationLogType.download && e.mtsValue === '' ? null : e.mtsValue,
+      mtsLanguage: e.mtsLanguage?.name ?? null,
       duration: e.duration,
       currentTime: e.currentTime,
     }));

@@ -47,6 +47,8 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   history: 'M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 8v4l3 2',
   content_copy: 'M8 8h11v13H8zM5 16H4V3h11v1',
   info_outline: 'M12 3a9 9 0 1 0 .01 0zM12 11v6M12 7.5v.01',
+  cleaning_services: 'M14 3v7M9 10h10l1 4H8zM8 14l-1 7M12 14v7M16 14v7M20 14l1 7',
+  bug_report: 'M8 8h8v9a4 4 0 0 1-8 0zM9 5l1.5 3M15 5l-1.5 3M4 11h4M16 11h4M4 16h4M16 16h4',
 };
 
 export const FALLBACK_ICON = 'view_module';

@@ -12,6 +12,7 @@ import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 
 /** The records page comes with its first opening. */
 const FpsLogPageLoader = lazy(() => import('../../netdiag/perf/fps-log-page'));
+const ExceptionLogPageLoader = lazy(() => import('../logs/exception-log-page'));
 
 export const CONNECTED_TEXT = '已连接';
 export const NOT_CONNECTED_TEXT = '未连接';
@@ -122,6 +123,10 @@ export class ExceptionPlugin extends DebugPlugin {
     return DebugPanel.instance.store.exceptionEntries.length > 0
       ? DebugValueColor.red
       : DebugValueColor.black;
+  }
+
+  override buildPage(): ReactNode {
+    return <ExceptionLogPageLoader />;
   }
 }
 

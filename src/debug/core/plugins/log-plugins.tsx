@@ -3,8 +3,14 @@ import { lazy, type ReactNode } from 'react';
 import { DEFAULT_PLUGGABLE_IDENTITY } from '../debug-pluggable';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 
-/** The web page log comes with its first opening. */
+// Each log page comes with its first opening.
 const WebViewLogPageLoader = lazy(() => import('../../netdiag/logs/webview/web-view-log-page'));
+const DefaultDebugLogPageLoader = lazy(() => import('../logs/default-debug-log-page'));
+const MoreRunLogPageLoader = lazy(() => import('../logs/more-run-log-page'));
+const AppStartTimeLogPageLoader = lazy(() => import('../logs/app-start-time-log-page'));
+const MtsLogPageLoader = lazy(() => import('../logs/mts-log-page'));
+const H5ResourceLogPageLoader = lazy(() => import('../logs/h5-resource-log-page'));
+const TvResourceLogPageLoader = lazy(() => import('../logs/tv-resource-log-page'));
 
 export const DEFAULT_LOG_PLUGIN_PREFIX = 'DefaultDebugLogPlugin-';
 export const DEFAULT_LOG_TITLE_PREFIX = '默认日志插件 - ';
@@ -24,24 +30,40 @@ export class DefaultDebugLogPlugin extends DebugPlugin {
   get title(): string {
     return DEFAULT_LOG_TITLE_PREFIX + this.category;
   }
+
+  override buildPage(): ReactNode {
+    return <DefaultDebugLogPageLoader category={this.category} title={this.title} />;
+  }
 }
 
 export class MoreRunLogPlugin extends DebugPlugin {
   readonly identity = 'MoreRunLogPlugin';
   readonly title = '全部日志';
   override readonly icon = 'keyboard_control_rounded';
+
+  override buildPage(): ReactNode {
+    return <MoreRunLogPageLoader />;
+  }
 }
 
 export class AppOpenPayTimePlugin extends DebugPlugin {
   readonly identity = 'AppOpenPayTimePlugin';
   readonly title = 'App启动时间日志';
   override readonly icon = 'computer_outlined';
+
+  override buildPage(): ReactNode {
+    return <AppStartTimeLogPageLoader />;
+  }
 }
 
 export class MTSLogPlugin extends DebugPlugin {
   readonly identity = 'MTSLogPlugin';
   readonly title = 'MTS日志';
   override readonly icon = 'language';
+
+  override buildPage(): ReactNode {
+    return <MtsLogPageLoader />;
+  }
 }
 
 export class BasePatchConfigDataPlugin extends DebugPlugin {
@@ -59,12 +81,20 @@ export class H5DebugLogPlugin extends DebugPlugin {
 export class H5ReSourceLoadLogPlugin extends DebugPlugin {
   readonly identity = 'H5ReSourceLoadLogPlugin';
   readonly title = 'H5本地资源加载日志';
+
+  override buildPage(): ReactNode {
+    return <H5ResourceLogPageLoader />;
+  }
 }
 
 export class TVResourceLoadLogPlugin extends DebugPlugin {
   readonly identity = 'TVResourceLoadLogPlugin';
   readonly title = 'TV离线资源加载日志（含下载链路）';
   override readonly icon = 'tv';
+
+  override buildPage(): ReactNode {
+    return <TvResourceLogPageLoader />;
+  }
 }
 
 /** The log report: the one plug-in that keeps the interface's own identity. */

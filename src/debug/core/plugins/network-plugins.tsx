@@ -13,6 +13,7 @@ const OrderStatusLogPageLoader = lazy(() => import('../../netdiag/logs/orders/or
 const CacheDataExceptionLogPageLoader = lazy(
   () => import('../../netdiag/logs/cache/cache-data-exception-log-page'),
 );
+const CrmEncryptLogPageLoader = lazy(() => import('../logs/crm-encrypt-log-page'));
 const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
 
 export class DelegateSettingPlugin extends DebugPlugin {
@@ -96,6 +97,10 @@ export class CRMEncryptLogPlugin extends DebugPlugin {
   readonly identity = 'CRMEncryptLogPlugin';
   readonly title = 'CRM加密 (测试1007)';
   override readonly icon = 'no_encryption';
+
+  override buildPage(): ReactNode {
+    return <CrmEncryptLogPageLoader />;
+  }
 }
 
 export class CRMEncryptSecretUnavailablePlugin extends DebugPlugin {

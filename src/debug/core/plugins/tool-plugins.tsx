@@ -1,6 +1,9 @@
 /** The plug-ins of the sign-in, push, chat, haptics and routing tools. */
 import { lazy, type ReactNode, Suspense } from 'react';
+import { jpushDebugSource, type PushDebugSource } from '../logs/push-debug-source';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+
+export type { PushDebugSource };
 
 // The haptic page's code comes with its first opening.
 const HapticSettingsPage = lazy(() => import('../../gallery/text/haptic-settings-page'));
@@ -32,16 +35,19 @@ export class HapticSettingsPlugin extends PageBuilderPlugin {
   }
 }
 
-/** The app's side of the push debug page (what it reads and sends); handed over by the push module. */
-export type PushDebugSource = object;
+const PushDebugPageLoader = lazy(() => import('../logs/push-debug-page'));
 
 export class JPushDebugPlugin extends DebugPlugin {
   readonly identity = 'JPushDebugPlugin';
   readonly title = '极光推送';
   override readonly icon = 'notifications_active';
 
-  constructor(readonly pushDebugSource?: PushDebugSource) {
+  constructor(readonly pushDebugSource: PushDebugSource = jpushDebugSource()) {
     super();
+  }
+
+  override buildPage(): ReactNode {
+    return <PushDebugPageLoader source={this.pushDebugSource} />;
   }
 }
 

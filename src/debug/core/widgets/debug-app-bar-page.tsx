@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { goBack } from '../../../ui/page/go-back';
 import { ImmersivePage } from '../../../ui/page/titled-page-frame';
+import { useLongPress } from '../../../ui/controller/use-long-press';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { DebugIcon } from '../debug-icons';
 
@@ -17,6 +18,33 @@ export interface DebugAppBarAction {
   testId?: string;
   /** Shown greyed and without effect while set. */
   disabled?: boolean;
+  /** Holding the icon for a moment runs this instead of the tap. */
+  onLongPress?: () => void;
+}
+
+function AppBarActionButton({ action: a }: { action: DebugAppBarAction }) {
+  const press = useLongPress(a.onTap, () => a.onLongPress?.());
+  const handlers = a.onLongPress ? press : { onClick: a.onTap };
+  return (
+    <button
+      type="button"
+      title={a.tooltip}
+      aria-label={a.tooltip}
+      data-testid={a.testId}
+      disabled={a.disabled}
+      {...handlers}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 8,
+        cursor: a.disabled ? 'default' : 'pointer',
+        display: 'flex',
+        opacity: a.disabled ? 0.38 : 1,
+      }}
+    >
+      <DebugIcon name={a.icon} size={22} />
+    </button>
+  );
 }
 
 export function DebugAppBarPage({
@@ -38,25 +66,7 @@ export function DebugAppBarPage({
         <RoundBackButton label={translate('common_return')} onTap={() => goBack()} testId="debug-page-back" />
         <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>{title}</h1>
         {actions.map((a) => (
-          <button
-            key={a.tooltip}
-            type="button"
-            title={a.tooltip}
-            aria-label={a.tooltip}
-            data-testid={a.testId}
-            disabled={a.disabled}
-            onClick={a.onTap}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 8,
-              cursor: a.disabled ? 'default' : 'pointer',
-              display: 'flex',
-              opacity: a.disabled ? 0.38 : 1,
-            }}
-          >
-            <DebugIcon name={a.icon} size={22} />
-          </button>
+          <AppBarActionButton key={a.tooltip} action={a} />
         ))}
       </header>
       {bottom}

@@ -30,7 +30,7 @@ vi.mock('../../../ui/feedback/common-tips', async (original) => ({
 
 const testbed = simTestbed();
 const sim = () => testbed().sim;
-const throwaway = () => sim().data.customers[4];
+const throwaway = () => sim().data.customers.find((c) => c.lastName === 'Away')!;
 let nav: StackNavigator;
 let pushed: [string, unknown][];
 let checkAnswer: unknown;

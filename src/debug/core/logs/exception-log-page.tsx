@@ -1,0 +1,96 @@
+/**
+ * "App异常日志": the exception records in stored order, each with its page, its time and its
+ * message ("--" when absent); the copy icon copies the message ("" when absent).
+ */
+import { DebugLogStore } from '../../../core/debug/debug-panel';
+import { toDateTime } from '../../../core/format/app-helpers';
+import { debugLogTimestamp } from '../../../core/format/format';
+import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
+import { DebugIcon } from '../debug-icons';
+import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
+import { CentredLogText, LogScroll } from './log-page-parts';
+
+export const COPY_SUCCESS_TEXT = '复制成功';
+
+export interface ExceptionRecordView {
+  page: string;
+  time: string;
+  message: string | undefined;
+}
+
+/** "yyyy-MM-dd HH:mm:ss ssss", the seconds once more four digits wide; "" for no readable time. */
+function timeText(value: unknown): string {
+  if (!(value instanceof Date) && typeof value !== 'string') return '';
+  const date = toDateTime(value);
+  return date ? debugLogTimestamp(date) : '';
+}
+
+/** The three fields of a record, read leniently (a record of another shape shows blanks). */
+export function exceptionRecordView(record: unknown): ExceptionRecordView {
+  const map = (record ?? {}) as Record<string, unknown>;
+  const message = map.exceptionMessage;
+  const dateTime = map.dateTime;
+  return {
+    page: typeof map.page === 'string' ? map.page : '',
+    time: timeText(dateTime),
+    message: typeof message === 'string' ? message : undefined,
+  };
+}
+
+export function ExceptionLogPage() {
+  const records = DebugLogStore.instance.exceptionEntries.map(exceptionRecordView);
+  return (
+    <DebugAppBarPage title="App异常日志" testId="exception-log-page">
+      {records.length === 0 ? (
+        <CentredLogText text="暂无异常" testId="exception-log-empty" />
+      ) : (
+        <LogScroll>
+          {records.map((r, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the records are only appended
+              key={i}
+              data-testid="exception-row"
+              style={{ padding: '8px 16px', background: i % 2 === 0 ? '#F5F5F5' : '#fff' }}
+            >
+              <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
+                <span>当前页面: {r.page}</span>
+                <span>{r.time}</span>
+              </div>
+              <button
+                type="button"
+                aria-label="复制"
+                data-testid="exception-copy"
+                onClick={() => void copyTextWithToast(r.message ?? '', COPY_SUCCESS_TEXT)}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: '4px 0',
+                  display: 'flex',
+                  cursor: 'pointer',
+                }}
+              >
+                <DebugIcon name="content_copy" size={18} />
+              </button>
+              <div
+                data-testid="exception-message"
+                style={{
+                  fontSize: 10,
+                  color: '#F44336',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 100,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {r.message ?? '--'}
+              </div>
+            </div>
+          ))}
+        </LogScroll>
+      )}
+    </DebugAppBarPage>
+  );
+}
+
+export default ExceptionLogPage;
