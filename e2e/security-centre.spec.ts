@@ -61,9 +61,9 @@ test('the security centre shows the profile, copies the UUID and changes the ava
   const phoneRow = centre.getByTestId('pass-row-common_phone');
   await expect(phoneRow).toContainText(main!.phone);
   await expect(phoneRow.getByTestId('pass-row-badge')).toHaveText('Verified');
-  await expect(centre.getByTestId('pass-row-security_totp_account_entry').getByTestId('pass-row-badge')).toHaveText(
-    'Bind',
-  );
+  await expect(
+    centre.getByTestId('pass-row-security_totp_account_entry').getByTestId('pass-row-badge'),
+  ).toHaveText('Bind');
   await expect(centre.getByTestId('pass-row-more_setting')).toBeVisible();
   await shot(page, 'overview');
 
@@ -84,7 +84,9 @@ test('the security centre shows the profile, copies the UUID and changes the ava
   await expect(page.getByText('Avatar updated')).toBeVisible({ timeout: 15_000 });
   await expect(centre.getByTestId('pass-manager-avatar-image')).toHaveAttribute('src', /upload=1&storage=1/);
   await expect
-    .poll(() => centre.getByTestId('pass-manager-avatar-image').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+    .poll(() =>
+      centre.getByTestId('pass-manager-avatar-image').evaluate((i) => (i as HTMLImageElement).naturalWidth),
+    )
     .toBeGreaterThan(0);
   await shot(page, 'new-avatar');
 });
