@@ -80,7 +80,10 @@ import {
   WithdrawalConfirmController,
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
-import { TicketCommentController, WorkOrderDetailController } from '../../messages/messages-controllers';
+import {
+  TicketCommentController,
+  WorkOrderDetailController,
+} from '../../messages/support/ticket-detail-controllers';
 import { CreateTicketController } from '../../messages/support/create-ticket-controller';
 import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import {

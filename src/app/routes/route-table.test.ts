@@ -59,7 +59,10 @@ import { ChartPreviewController } from '../../chart/settings/chart-preview-contr
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
-import * as messages from '../../messages/messages-controllers';
+import {
+  TicketCommentController,
+  WorkOrderDetailController,
+} from '../../messages/support/ticket-detail-controllers';
 import * as mine from '../../mine/mine-controllers';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -193,8 +196,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/service/support', [TicketListController]],
   ['/mine/service/create', [CreateTicketController]],
   ['/mine/service/support/filter', [TicketFilterController]],
-  ['/mine/service/support/detail', [messages.WorkOrderDetailController]],
-  ['/mine/service/support/detail/add', [messages.TicketCommentController]],
+  ['/mine/service/support/detail', [WorkOrderDetailController]],
+  ['/mine/service/support/detail/add', [TicketCommentController]],
   ['/mine/fund/manager', [wallet.FundManageController]],
   ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
   ['/mine/fund/payee/add', [withdraw.AddPayeeTypeController]],
