@@ -51,7 +51,16 @@ export const PAGE_LOADERS = {
   TicketListPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketListPage),
   TicketFilterPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketFilterPage),
   CreateTicketPage: () => import('../../messages/support/create-ticket-page').then((m) => m.CreateTicketPage),
+  WorkOrderDetailPage: () =>
+    import('../../messages/support/ticket-detail-pages').then((m) => m.WorkOrderDetailPage),
+  TicketCommentPage: () =>
+    import('../../messages/support/ticket-detail-pages').then((m) => m.TicketCommentPage),
+  ServiceSupportPage: () =>
+    import('../../messages/support/service-support-page').then((m) => m.ServiceSupportPage),
   PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
+  MorePage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.MorePage),
+  LogoffRulesPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffRulesPage),
+  LogoffFailPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffFailPage),
   EditPasswordPage: () =>
     import('../../mine/security/login-password/edit-password-page').then((m) => m.default),
   EditPhonePage: () => import('../../mine/security/contact/contact-edit-pages').then((m) => m.EditPhonePage),
