@@ -31,7 +31,9 @@ test('a tester reads the run logs, the offline package log, the MTS log and prob
   await more.getByTestId('debug-list-row').filter({ hasText: '默认日志插件 - debugLog' }).click();
   const defaultLog = page.getByTestId('default-debug-log-page');
   await expect(defaultLog).toContainText('默认日志插件 - debugLog');
-  await expect(defaultLog.getByTestId('default-log-single')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} \d{4} 版本检查$/);
+  await expect(defaultLog.getByTestId('default-log-single')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} \d{4} 版本检查$/,
+  );
   await shot(page, 'debug-log');
   await back(page);
   await expect(defaultLog).toHaveCount(0);
