@@ -254,7 +254,7 @@ describe('the request log page', () => {
     expect(details.map((d) => d.querySelectorAll('[data-testid="request-log-section"]').length)).toEqual([
       6, 5,
     ]);
-    await act(async () => (details[1]?.querySelector('[data-label="Curl"]') as HTMLElement).click());
+    await act(async () => (details[1]?.querySelector('[data-label="Curl"]') as HTMLElement | null)?.click());
     expect(copied).toEqual(["curl -X GET 'https://gw/a' "]);
   });
 });
