@@ -7,6 +7,7 @@ import type {
   DebugHostDelegate,
   DebugOrderConnection,
   DebugQuoteSocketState,
+  DebugStreamControls,
 } from '../../core/debug/debug-host-delegate';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig } from '../../core/config/environment-config';
@@ -49,6 +50,10 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   listenWhiteListChanges(callback: (isWhiteList: boolean) => void): () => void {
     const subscription = AppEventBus.listen(WhiteListChangedEvent, (event) => callback(event.isWhiteList));
     return () => subscription.cancel();
+  }
+
+  orderSocketService(): DebugStreamControls | undefined {
+    return createdOrderService();
   }
 
   orderConnections(): readonly DebugOrderConnection[] {

@@ -16,6 +16,7 @@ const CacheDataExceptionLogPageLoader = lazy(
 const NetworkRequestLogPageLoader = lazy(
   () => import('../../netdiag/logs/requests/network-request-log-page'),
 );
+const NodeSelectLogPageLoader = lazy(() => import('../../netdiag/logs/nodes/node-select-log-page'));
 const CrmEncryptLogPageLoader = lazy(() => import('../logs/crm-encrypt-log-page'));
 const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
 
@@ -72,6 +73,10 @@ export class NodeSelectLogPlugin extends DebugPlugin {
   readonly identity = 'NodeSelectLogPlugin';
   readonly title = '节点选择日志';
   override readonly icon = 'network_ping';
+
+  override buildPage(): ReactNode {
+    return <NodeSelectLogPageLoader />;
+  }
 }
 
 export class OrderStatusLogPlugin extends DebugPlugin {
