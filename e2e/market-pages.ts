@@ -71,3 +71,21 @@ export function routeNames(page: Page): Promise<string[]> {
     return (appNavigator().routes as { name: string }[]).map((r) => r.name);
   });
 }
+
+/** Calls a function of the open detail page's chart page. */
+export function callTvChartPage(page: Page, fn: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    const { marketDetailControllerOf } = await import(
+      '/src/market/detail/market-detail-binding.ts' as string
+    );
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { TvChartController } = await import('/src/chart/web/tv-chart-controller.ts' as string);
+    const routes = appNavigator().routes;
+    const detail = marketDetailControllerOf(
+      routes.filter((r: { name: string }) => r.name === '/market/detail').at(-1).key,
+    );
+    const c = locator.findIfRegistered(TvChartController, detail.tvChartTag);
+    return (await c?.webView?.call(name, []))?.value ?? null;
+  }, fn);
+}

@@ -102,15 +102,17 @@ export function auditRecordJson(c: SimCustomer, r: SimAudit): Json {
 /** The KYC show answer: the names and verified contacts only for a customer whose KYC is complete. */
 export function kycInfoJson(c: SimCustomer): Json {
   const kyc = c.kycComplete;
+  const phoneBound = c.contacts?.phoneBound ?? kyc;
+  const emailBound = c.contacts?.emailBound ?? true;
   return {
     firstname: kyc ? c.firstName : null,
     lastname: kyc ? c.lastName : null,
     uuid: c.customerId,
     pid: c.pid,
-    uphone: kyc ? c.phone : null,
-    uphonecode: kyc ? c.phoneAreaCode : null,
-    uemail: c.email,
-    uphoneVerify: kyc ? 1 : 0,
+    uphone: phoneBound ? c.phone : null,
+    uphonecode: phoneBound ? c.phoneAreaCode : null,
+    uemail: emailBound ? c.email : null,
+    uphoneVerify: (c.contacts?.phoneVerified ?? kyc) ? 1 : 0,
     uemailVerify: kyc ? 1 : 0,
     uhead: kyc
       ? {

@@ -52,6 +52,8 @@ export interface SimCustomer {
   phone: string;
   /** KYC complete: names given, phone and e-mail verified. */
   kycComplete: boolean;
+  /** What the KYC show says of the contacts, where it differs from `kycComplete`'s. */
+  contacts?: { phoneBound: boolean; phoneVerified: boolean; emailBound: boolean };
   accounts: SimAccount[];
   audits: SimAudit[];
 }
@@ -138,6 +140,19 @@ export function createCustomers(seed: number): SimCustomer[] {
     {
       ...person(opener, 'Account', 'Opener', true),
       accounts: [account(opener, 'live', 'MT5', '2024-06-01 10:00:00')],
+      audits: [],
+    },
+    // Two customers of the contact step: a phone bound but not verified, and no e-mail.
+    {
+      ...person(mulberry32(deriveSeed(seed, 'customer:unverified')), 'Phone', 'Unverified', false),
+      contacts: { phoneBound: true, phoneVerified: false, emailBound: true },
+      accounts: [],
+      audits: [],
+    },
+    {
+      ...person(mulberry32(deriveSeed(seed, 'customer:noemail')), 'No', 'Email', false),
+      contacts: { phoneBound: true, phoneVerified: true, emailBound: false },
+      accounts: [],
       audits: [],
     },
   ];

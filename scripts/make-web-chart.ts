@@ -10,6 +10,8 @@ import { bundleScript } from './bundle-script';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_CHART_FILE = resolve(root, 'lib/assets/web/index.html');
+/** The built-in chart package's version, in the page's marker; a served package replaces it. */
+export const CHART_PACKAGE_VERSION = '1.0.0';
 
 /** The page's HTML: no network, no outside script, the bundled page inline. */
 export async function buildWebChartHtml(): Promise<string> {
@@ -24,6 +26,7 @@ export async function buildWebChartHtml(): Promise<string> {
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:">`,
+    `<meta name="chart-package-version" content="${CHART_PACKAGE_VERSION}">`,
     '<title>chart</title>',
     '<style>html,body{margin:0;height:100%;overflow:hidden;background:#fff;touch-action:none}canvas{display:block}</style>',
     '</head>',

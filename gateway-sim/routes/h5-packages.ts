@@ -1,8 +1,9 @@
 /**
  * The offline H5 packages: a test control sets the version entries of "/app/checkUpdate" ("h5",
- * "tradingView", "app", "hot"), and "/sim/packages/h5/<version>.zip" serves the stand-in package
- * (lib/assets/web/dist.zip) with that version in its page's marker and a stored filler file over
- * 1 MiB. What it serves is signed: "<address>.sig" is the Ed25519 signature (Base64) made with the
+ * "tradingView", "app", "hot"), "/sim/packages/h5/<version>.zip" serves the stand-in package
+ * (lib/assets/web/dist.zip) and "/sim/packages/tv/<version>.zip" the chart package
+ * (lib/assets/web/tradingview.zip), each with that version in its page's marker and a stored
+ * filler file over 1 MiB. What it serves is signed: "<address>.sig" is the Ed25519 signature (Base64) made with the
  * simulator's own test key, whose public half the app's .env holds. Faults by control: no
  * signature, a signature of other bytes, 404, gzip encoding, under 1 MiB, a damaged zip, an entry
  * "../x".
@@ -18,6 +19,8 @@ import { ok } from '../envelope';
 /** POST {h5?, tradingView?, app?, hot?: entry fields | null, fault?}; DELETE puts the defaults back. */
 export const APP_VERSIONS_CONTROL_PATH = '/__sim/app/versions';
 export const H5_PACKAGE_PREFIX = '/sim/packages/h5/';
+/** The chart packages: lib/assets/web/tradingview.zip with the version in its page's marker. */
+export const TV_PACKAGE_PREFIX = '/sim/packages/tv/';
 export const H5_PACKAGE_FAULTS = [
   'no-signature',
   'wrong-signature',
@@ -99,29 +102,49 @@ function filler(): Uint8Array {
   return out;
 }
 
-let stockFiles: Record<string, Uint8Array> | null = null;
+type PackageKind = 'h5' | 'tv';
+const STOCK = {
+  h5: { file: 'dist.zip', page: 'dist/index.html', marker: 'content="1.0.0"', filler: 'dist/filler.bin' },
+  tv: {
+    file: 'tradingview.zip',
+    page: 'index.html',
+    marker: '<meta name="chart-package-version" content="1.0.0">',
+    filler: 'filler.bin',
+  },
+} as const;
+const stockFiles: Partial<Record<PackageKind, Record<string, Uint8Array>>> = {};
 
 const built = new Map<string, Uint8Array>();
 /** One fixed time for every entry, so a package's bytes (and so its signature) never change. */
 const ENTRY_TIME = new Date(2026, 0, 1);
 
 /** The stand-in package of `version`, as the fault shapes it (the same bytes on every request). */
-export function h5PackageBytes(version: string, fault: H5PackageFault | null = null): Uint8Array {
-  const key = `${version} ${fault}`;
+export function h5PackageBytes(
+  version: string,
+  fault: H5PackageFault | null = null,
+  kind: PackageKind = 'h5',
+): Uint8Array {
+  const key = `${kind} ${version} ${fault}`;
   const known = built.get(key);
   if (known) return known;
-  stockFiles ??= unzipSync(
-    new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../lib/assets/web/dist.zip'))),
+  const stock = STOCK[kind];
+  stockFiles[kind] ??= unzipSync(
+    new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../lib/assets/web', stock.file))),
   );
   const files: Zippable = {};
-  for (const [name, bytes] of Object.entries(stockFiles)) {
+  for (const [name, bytes] of Object.entries(stockFiles[kind] ?? {})) {
     const content =
-      name === 'dist/index.html'
-        ? strToU8(strFromU8(bytes).replace('content="1.0.0"', `content="${version}"`))
+      name === stock.page
+        ? strToU8(
+            strFromU8(bytes).replace(
+              stock.marker,
+              stock.marker.replace('content="1.0.0"', `content="${version}"`),
+            ),
+          )
         : bytes;
     files[name] = [content, { mtime: ENTRY_TIME }];
   }
-  if (fault !== 'small') files['dist/filler.bin'] = [filler(), { level: 0, mtime: ENTRY_TIME }];
+  if (fault !== 'small') files[stock.filler] = [filler(), { level: 0, mtime: ENTRY_TIME }];
   if (fault === 'escape') files['../x'] = [strToU8('outside'), { mtime: ENTRY_TIME }];
   const zip = zipSync(files);
   const bytes = fault === 'damaged' ? zip.subarray(0, zip.length - 200) : zip;
@@ -150,19 +173,25 @@ export function registerH5PackageRoutes(app: FastifyInstance): void {
     state.fault = null;
     return ok(null);
   });
-  app.get(`${H5_PACKAGE_PREFIX}:file`, async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    const match = /^(.+)\.zip(\.sig)?$/.exec(file);
-    if (!match || !VERSION_TEXT.test(match[1]) || state.fault === 'missing')
-      return reply.code(404).send('Not found');
-    const bytes = h5PackageBytes(match[1], state.fault);
-    if (match[2]) {
-      if (state.fault === 'no-signature') return reply.code(404).send('Not found');
-      const signed = state.fault === 'wrong-signature' ? h5PackageBytes(`${match[1]}-other`) : bytes;
-      return reply.type('text/plain').send(signPackage(signed));
-    }
-    reply.type('application/zip');
-    if (state.fault === 'gzip') return reply.header('Content-Encoding', 'gzip').send(gzipSync(bytes));
-    return reply.send(Buffer.from(bytes));
-  });
+  for (const [prefix, kind] of [
+    [H5_PACKAGE_PREFIX, 'h5'],
+    [TV_PACKAGE_PREFIX, 'tv'],
+  ] as const) {
+    app.get(`${prefix}:file`, async (request, reply) => {
+      const file = (request.params as { file: string }).file;
+      const match = /^(.+)\.zip(\.sig)?$/.exec(file);
+      if (!match || !VERSION_TEXT.test(match[1]) || state.fault === 'missing')
+        return reply.code(404).send('Not found');
+      const bytes = h5PackageBytes(match[1], state.fault, kind);
+      if (match[2]) {
+        if (state.fault === 'no-signature') return reply.code(404).send('Not found');
+        const signed =
+          state.fault === 'wrong-signature' ? h5PackageBytes(`${match[1]}-other`, null, kind) : bytes;
+        return reply.type('text/plain').send(signPackage(signed));
+      }
+      reply.type('application/zip');
+      if (state.fault === 'gzip') return reply.header('Content-Encoding', 'gzip').send(gzipSync(bytes));
+      return reply.send(Buffer.from(bytes));
+    });
+  }
 }

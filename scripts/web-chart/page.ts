@@ -50,6 +50,8 @@ const chart = {
   symbol: query.get('symbol') ?? '',
   interval: query.get('interval') ?? '60',
   type: chartTypeOf(query.get('chartType') ?? 'Candles'),
+  timezone: query.get('timezone') ?? 'Etc/UTC',
+  locale: query.get('locale') ?? 'en',
   priceScale: 100,
   mainHeight: 360,
   subHeight: 72,
@@ -58,6 +60,8 @@ const chart = {
   nextStudy: 1,
   ready: false,
 };
+
+document.documentElement.lang = chart.locale.replace('_', '-');
 
 function chartTypeOf(value: string): string {
   return CHART_TYPES.find((t) => t.value.toLowerCase() === value.toLowerCase())?.value ?? 'Candles';
@@ -231,6 +235,12 @@ Object.assign(functions, {
     draw();
   },
   tvSaveChartState: () => ({ chartType: chart.type, studies: chart.studies.map((s) => s.def.value) }),
+  /** The page's zone, language and package version (for the app's tests). */
+  tvPageInfo: () => ({
+    timezone: chart.timezone,
+    locale: chart.locale,
+    version: document.querySelector('meta[name="chart-package-version"]')?.getAttribute('content') ?? '',
+  }),
   /** The newest bar as drawn (for the app's tests). */
   tvLastBar: () => chart.bars.at(-1) ?? null,
   /** The chart as a PNG data address, for the app's share picture. */

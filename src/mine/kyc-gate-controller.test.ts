@@ -153,7 +153,7 @@ describe('the gate start', () => {
 describe('after a requirement', () => {
   it('re-reads the list on return and, once all has passed, replaces the gate with the deposit page', async () => {
     const { controller } = await openGate(gate(KycAuthKey.fundDeposit, 'home'));
-    const opening = controller.openRequirement(PHONE);
+    const opening = controller.onRequirementTap(PHONE);
     await vi.waitFor(() => expect(nav.top?.name).toBe('/mine/pass_manager'));
     aggregate = new KycAggregate([new KycRequirementItem('phone', 'pass', '0', true)], true);
     nav.pop();
@@ -166,9 +166,9 @@ describe('after a requirement', () => {
 
   it('stays with the new statuses while something is still open; a locked item opens nothing', async () => {
     const { controller } = await openGate(gate(KycAuthKey.fundDeposit));
-    await controller.openRequirement(new KycRequirementItem('phone', 'uncommitted', '0', false));
+    await controller.onRequirementTap(new KycRequirementItem('phone', 'uncommitted', '0', false));
     expect(nav.top?.name).toBe('/common/auth');
-    const opening = controller.openRequirement(PHONE);
+    const opening = controller.onRequirementTap(PHONE);
     await vi.waitFor(() => expect(nav.top?.name).toBe('/mine/pass_manager'));
     aggregate = new KycAggregate([new KycRequirementItem('phone', 'wait', '0', true)], false);
     nav.pop();

@@ -23,6 +23,14 @@ import {
   KycGateRequest,
 } from '../domain/kyc/kyc-gate';
 import { fetchKycProfilePermission } from '../domain/kyc/kyc-profile-permission';
+import { KycStatus } from '../domain/kyc/kyc-status';
+import { hideLoading, showLoading } from '../ui/feedback/loading-dialog';
+import { showTopTips } from '../ui/feedback/common-tips';
+import { handlePermissionAction } from '../web/address/permission-action';
+import { WEB_PAGE_ROUTE } from '../web/web-page-opener';
+import { WebRoute, type WebRouteMember } from '../web/web-route';
+import { markCddsCompleted } from './kyc/cdds-completed';
+import { KycUnlockDependency } from './kyc/kyc-unlock-dependency';
 
 export const KYC_AGGREGATE_PATH = '/toc/api/v1/user/kyc/kycAggregate';
 export const SECURITY_CENTRE_ROUTE = '/mine/pass_manager';
@@ -42,9 +50,11 @@ export class KycRequirementItem {
 
   static fromJson(value: unknown): KycRequirementItem {
     const m = isMap(value) ? value : {};
+    // The server's unlock conditions are read and dropped: the unlocked flag already says it.
+    if (Array.isArray(m.unlockDeps)) for (const dep of m.unlockDeps) KycUnlockDependency.fromJson(dep);
     return new KycRequirementItem(
       textOr(m.name, ''),
-      textOr(m.status, 'uncommitted'),
+      textOr(m.status, KycStatus.uncommitted),
       textOr(m.limit, '0'),
       m.unlocked === true,
     );
@@ -65,7 +75,28 @@ export class KycAggregate {
   }
 }
 
-/** The profile permission of an action; none on any failure (the client shows its error tip). */
+const isOndrel = () => MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
+
+/** The edit and view pages of each archive section. */
+const ARCHIVE_PAGES: Partial<Record<string, readonly [edit: WebRouteMember, view: WebRouteMember]>> = {
+  personal: [WebRoute.personalInfoEdit, WebRoute.personalInfo],
+  family: [WebRoute.familyInfoEdit, WebRoute.familyInfo],
+  contact: [WebRoute.connectMsgEdit, WebRoute.connectMsg],
+  address: [WebRoute.addressCertificateEdit, WebRoute.addressCertificate],
+  employment: [WebRoute.workInfoEdit, WebRoute.workInfo],
+  finance: [WebRoute.financeInfoEdit, WebRoute.financeInfo],
+  invest: [WebRoute.investEdit, WebRoute.invest],
+  realName: [WebRoute.realNameAuthenticationEdit, WebRoute.realNameAuthentication],
+};
+
+/** The H5 page of an archive or signature requirement: edit while nothing was submitted, else view. */
+export function requirementWebRoute(item: KycRequirementItem): WebRouteMember | undefined {
+  if (item.name === 'autograph') return WebRoute.autographEdit;
+  const pages = ARCHIVE_PAGES[item.name];
+  if (!pages) return undefined;
+  return item.status === KycStatus.uncommitted ? pages[0] : pages[1];
+}
+
 const WITHDRAWAL_WAYS = new Set([
   'wdLocalBankTransfer',
   'wdInternationalWireTransfer',
@@ -75,11 +106,11 @@ const WITHDRAWAL_WAYS = new Set([
 
 /** The key of the text under the gate's title. */
 export function gateNoticeKey(authKey: KycAuthKeyMember | null, aggregate: KycAggregate | null): string {
-  const ondrel = MultiPlatformManager.instance.appType === AppType.ondrel_quillon;
-  if (ondrel) {
+  if (isOndrel()) {
     const statuses = aggregate?.kycList.map((i) => i.status) ?? [];
+    const { wait, pass } = KycStatus;
     const waiting =
-      statuses.length > 0 && statuses.every((s) => s === 'wait' || s === 'pass') && statuses.includes('wait');
+      statuses.length > 0 && statuses.every((s) => s === wait || s === pass) && statuses.includes(wait);
     return waiting ? 'tips_waitingapprove' : 'tips_finishinfotoopenaccount';
   }
   if (authKey && WITHDRAWAL_WAYS.has(authKey.name)) return 'withdraw_method_auth_required';
@@ -137,6 +168,12 @@ export class KycAggregateController extends StatusRequestController {
       else this.handOver(request, target);
       return;
     }
+    const next = permission.nextProfile;
+    if (isOndrel() && permission.profileEnd === false && next) {
+      // The brand leads straight to the next profile step, in place of the gate.
+      if (!this.isOnTop() || !handlePermissionAction(request.authKey, next)) this.showError();
+      return;
+    }
     if (await this.fetchKycAggregate()) {
       this.updateNotice();
       this.showSuccess();
@@ -164,14 +201,29 @@ export class KycAggregateController extends StatusRequestController {
   }
 
   /**
-   * A tap on a requirement: only open items act. The contact items go through the security
-   * centre; after the customer returns the list is read again and, once all has passed, the gate
-   * hands over.
+   * A tap on a requirement; locked items do nothing. Archive sections open their H5 page (the
+   * edit page while nothing was submitted, else the view page), the signature its edit page, the
+   * contacts the security centre; after each the list is read again.
    */
-  async openRequirement(item: KycRequirementItem): Promise<void> {
-    if (!item.unlocked) return;
-    if (item.name !== 'phone' && item.name !== 'email') return;
-    await appNavigatorIfCreated()?.pushNamed(SECURITY_CENTRE_ROUTE);
+  async onRequirementTap(item: KycRequirementItem): Promise<void> {
+    if (!item.unlocked || this.isClosed) return;
+    const nav = appNavigatorIfCreated();
+    if (!nav) return;
+    if (item.name === 'phone' || item.name === 'email') {
+      await nav.pushNamed(SECURITY_CENTRE_ROUTE);
+      await this.afterRequirement();
+      return;
+    }
+    const route = requirementWebRoute(item);
+    if (!route) return;
+    if (route === WebRoute.autographEdit && isOndrel()) {
+      showLoading();
+      const done = await markCddsCompleted(this.cancelToken).finally(hideLoading);
+      if (!done || this.isClosed) return;
+    }
+    const result = await nav.pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(route));
+    if (this.isClosed) return;
+    if (result !== null && result !== undefined) showTopTips(translate('tips_deposit_uploadSuccess'));
     await this.afterRequirement();
   }
 
@@ -195,6 +247,11 @@ export class KycAggregateController extends StatusRequestController {
     runInAction(() => {
       this.descriptionText = text;
     });
+  }
+
+  private isOnTop(): boolean {
+    const nav = appNavigatorIfCreated();
+    return !!nav && !!this.entry && nav.top === this.entry;
   }
 
   private handOver(request: KycGateRequest, target: string): void {

@@ -16,6 +16,7 @@ import { RoundBackButton } from '../ui/widgets/round-back-button';
 import type { KycAuthKeyMember } from '../domain/kyc/kyc-gate';
 import { KycAggregateController, type KycRequirementItem } from './kyc-gate-controller';
 import { SafeColumn } from '../ui/page/safe-column';
+import { KycRequirementRow } from './kyc/kyc-requirement-row';
 
 const TITLE_KEYS: Partial<Record<string, string>> = {
   openDemoAccount: 'account_manager_openAccount',
@@ -36,13 +37,6 @@ const TITLE_KEYS: Partial<Record<string, string>> = {
 export function gateTitleText(authKey: KycAuthKeyMember | null | undefined): string {
   const key = authKey ? TITLE_KEYS[authKey.name] : undefined;
   return key ? translate(key) : '';
-}
-
-/** What an item needs, after its name. */
-export function requirementNeedKey(item: KycRequirementItem): string {
-  if (item.name === 'phone' || item.name === 'email') return 'archives_common_needVerification';
-  if (item.name === 'autograph') return 'archives_common_needSigned';
-  return item.limit === '1' ? 'archives_common_needApproved' : 'archives_common_needSubmit';
 }
 
 export const KycGateHeader = observer(function KycGateHeader({
@@ -106,37 +100,7 @@ export function KycRequirementList({
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a requirement is its place in the list
         <li key={i}>
-          <button
-            type="button"
-            data-testid="kyc-requirement"
-            data-name={item.name}
-            onClick={() => onTap(item)}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 4,
-              width: '100%',
-              padding: 16,
-              border: 'none',
-              borderRadius: 12,
-              background: paletteVar('fill'),
-              textAlign: 'start',
-              cursor: item.unlocked ? 'pointer' : 'default',
-            }}
-          >
-            <TextV3
-              text={`${item.name} - ${translate(requirementNeedKey(item))}`}
-              type={TextV3Type.bodyMedium}
-              color={paletteVar(item.unlocked ? 'textPrimary' : 'textSecondary')}
-              maxLines={2}
-            />
-            <TextV3
-              text={item.status}
-              type={TextV3Type.bodyRegular}
-              color={paletteVar('textSecondary')}
-              maxLines={1}
-            />
-          </button>
+          <KycRequirementRow item={item} onTap={() => onTap(item)} />
         </li>
       ))}
     </ul>
@@ -160,7 +124,7 @@ export const KycGatePage = observer(function KycGatePage() {
               state={controller.loadingState}
               onRetry={() => void controller.reload()}
               contentBuilder={() => (
-                <KycRequirementList items={items} onTap={(item) => void controller.openRequirement(item)} />
+                <KycRequirementList items={items} onTap={(item) => void controller.onRequirementTap(item)} />
               )}
             />
           </div>

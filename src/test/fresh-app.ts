@@ -71,7 +71,7 @@ import {
 } from '../debug/netdiag/perf/perf-samplers';
 import { PerformanceMonitor } from '../debug/netdiag/perf/performance-monitor';
 import { AppsFlyerService } from '../core/analytics/apps-flyer-service';
-import { TradingViewResourceManager } from '../web/resource-managers';
+import { TradingViewResourceManager } from '../web/resources/tv-resource-manager';
 import { H5ResourceManager } from '../web/resources/h5-resource-manager';
 import { setPackageStore } from '../platform/package-store';
 import { ResourceDownloader } from '../web/resources/resource-downloader';

@@ -12,7 +12,7 @@ import type {
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { WhiteListChangedEvent } from '../../auth/session/login-hand-over';
+import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-event';
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';

@@ -12,7 +12,7 @@ import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
 import { BaseController } from '../../ui/controller/base-controller';
 import { onNextFrame } from '../../ui/controller/frame';
-import { loadH5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 import {
   CommonTipsDialogPosition,
   CommonTipsDialogStatus,
@@ -165,7 +165,7 @@ export class MainTabController extends BaseController {
       // The H5 package's code loads once Home answers taps.
       await homeInteractiveOrLatest();
       await (await loadH5ResourceManager()).syncWithVersionInfo(service, false);
-      await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached: false });
+      await (await loadTradingViewResourceManager()).syncWithVersionInfo(service, false);
     })().catch(report);
   }
 

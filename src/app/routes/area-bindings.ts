@@ -94,6 +94,7 @@ import {
   SignedAgreementsController,
   TradeSettingController,
 } from '../../mine/mine-controllers';
+import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
 import { OrderDetailController } from '../../trade/order/place/order-detail-controller';
 import { PlaceOrderController } from '../../trade/order/place/place-order-controller';
@@ -207,6 +208,7 @@ export const AREA_BINDINGS = {
     () => new VerifyAuthenticatorController(),
   ),
   KycGatePage: lazyBinding(KycAggregateController, () => new KycAggregateController()),
+  ContactCheckPage: lazyBinding(ContactVerifyController, () => new ContactVerifyController()),
   StrongVerifyAddMethodPage: lazyBinding(
     StrongVerifyAddMethodController,
     () => new StrongVerifyAddMethodController(),

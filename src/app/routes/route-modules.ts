@@ -300,7 +300,10 @@ export const commonRoutes: RouteModule = {
       binding: lazyBinding(GuideController, () => new GuideController()),
       transition: 'fade',
     },
-    page('/common/checkPhoneEmail', 'CheckPhoneEmailPage', login),
+    {
+      ...boundPage('/common/checkPhoneEmail', 'ContactCheckPage', login),
+      page: deferredPage('ContactCheckPage'),
+    },
     {
       ...boundPage('/common/verify/strongVerify/addMethod', 'StrongVerifyAddMethodPage', login),
       page: deferredPage('StrongVerifyAddMethodPage'),

@@ -28,6 +28,7 @@ import { NoticeDetailController, NoticeListController } from '../../messages/not
 import { QrScanController } from '../../mine/qr-login/qr-scan/qr-scan-controller';
 import { CreateTicketController } from '../../messages/support/create-ticket-controller';
 import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
+import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
 import { EditTradePasswordController } from '../../mine/security/trade-password/edit-trade-password-controller';
 import {
   QuoteDepthDemoController,
@@ -121,6 +122,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/common/verify/verify_authenticator', [VerifyAuthenticatorController]],
   ['/common/selectedList', [OptionListController]],
   ['/common/auth', [mine.KycAggregateController]],
+  ['/common/checkPhoneEmail', [ContactVerifyController]],
   ['/common/photo', [PhotoPageController]],
   ['/common/guide', [GuideController]],
   ['/common/verify/strongVerify/addMethod', [StrongVerifyAddMethodController]],
@@ -219,7 +221,6 @@ const PER_PAGE = ['/market/detail'];
 const UNBOUND = [
   '/reset_password_success',
   '/common/web',
-  '/common/checkPhoneEmail',
   '/market/home',
   '/market/margin/mode',
   '/market/calculate/mode',

@@ -58,7 +58,6 @@ import { native } from '../../platform/device/native';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { logWarning } from '../../core/diagnostics/app-logger';
-import { AppsFlyerService } from '../../core/analytics/apps-flyer-service';
 import { AppVersionService } from './app-version-service';
 import { captureException, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { loadDeviceFacts } from '../../core/device/device-info';
@@ -296,7 +295,11 @@ export async function runAppInitialiser(
     .catch(report);
   QuickTrackingService.instance.init();
   QuickTrackingService.instance.registerGlobalProperties();
-  void AppsFlyerService.instance.initAttribution();
+  // Attribution's code comes once Home answers taps (or a while where the start shows the guide).
+  void homeInteractiveOrLatest()
+    .then(() => import('../../core/analytics/apps-flyer-service'))
+    .then((m) => m.AppsFlyerService.instance.initAttribution())
+    .catch(report);
   void native.invoke('status_bar', 'setColor', { color: 'transparent' }).catch(report);
   // 23-25.
   await step('CountryListStore.loadFromAssets', () => CountryListStore.instance.loadFromAssets());

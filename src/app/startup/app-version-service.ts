@@ -13,7 +13,7 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { HotUpdateManager } from '../../web/hot-update-manager';
-import { loadH5ResourceManager, TradingViewResourceManager } from '../../web/resource-managers';
+import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
@@ -177,12 +177,16 @@ export class AppVersionService {
   }
 
   private async syncResources(failedOrCached: boolean): Promise<void> {
-    // The H5 package's code (unzipping, signature checks) loads once Home answers taps.
+    // The packages' code (unzipping, signature checks) loads once Home answers taps.
+    const report = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
     void homeInteractiveOrLatest()
       .then(() => loadH5ResourceManager())
       .then((manager) => manager.syncWithVersionInfo(this, failedOrCached))
-      .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
-    await TradingViewResourceManager.instance.syncWithVersionInfo({ failedOrCached });
+      .catch(report);
+    void homeInteractiveOrLatest()
+      .then(() => loadTradingViewResourceManager())
+      .then((manager) => manager.syncWithVersionInfo(this, failedOrCached))
+      .catch(report);
   }
 
   /** The store and hot-update check with its prompts (arrives with the web container). */

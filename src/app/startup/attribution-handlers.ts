@@ -3,7 +3,7 @@
  * install-data code (attribution.ts) when the SDK first calls them, in the order of the calls;
  * once loaded, that module puts its own handlers in the slot.
  */
-import { attributionHandlers } from '../../core/analytics/apps-flyer-service';
+import { attributionHandlers } from '../../core/analytics/attribution-slot';
 
 const attribution = () => import('./attribution');
 

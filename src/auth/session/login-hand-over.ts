@@ -157,10 +157,7 @@ export class SelectTradeAccountArgs {
   }
 }
 
-/** Fired after a white-list check. */
-export class WhiteListChangedEvent {
-  constructor(readonly isWhiteList: boolean) {}
-}
+export { WhiteListChangedEvent } from './white-list-changed-event';
 
 /** Fired by the password-reset success page with the account whose password was reset. */
 export class PasswordResetDoneEvent {

@@ -8,20 +8,51 @@ import { locator } from '../../platform/locator';
 import { ServerTimeController } from '../../net/server-time-controller';
 import type { TvPageAnswer, TvPageFunction, TvPageHandler, TvWebViewHandle } from './tv-chart-page';
 
-export const TV_CHART_PAGE = '/lib/assets/web/index.html';
 export const TV_ANSWER_MS = 5000;
 
-/** An IANA zone of the server's whole-hour offset ("Etc/GMT-8" is eight hours ahead); UTC without one. */
+/** The chart page's zone by the server's whole-hour offset. */
+const TIME_ZONES: Readonly<Record<number, string>> = {
+  [-6]: 'America/Chicago',
+  [-5]: 'America/New_York',
+  [-4]: 'America/New_York',
+  0: 'Europe/London',
+  1: 'Europe/London',
+  2: 'Europe/Berlin',
+  3: 'Asia/Riyadh',
+  4: 'Asia/Dubai',
+  5: 'Asia/Kolkata',
+  7: 'Asia/Bangkok',
+  8: 'Asia/Shanghai',
+  9: 'Asia/Tokyo',
+  10: 'Australia/Sydney',
+  11: 'Australia/Sydney',
+};
+
+/** The chart page's language by the app's language. */
+const LOCALES: Readonly<Record<string, string>> = {
+  zh_cns: 'zh',
+  zh_cnt: 'zh_TW',
+  us_en: 'en',
+  ko_kr: 'ko',
+  ja_jp: 'ja',
+  th_th: 'th',
+  vi_vn: 'vi',
+  in_id: 'id',
+  es_es: 'es',
+  pt_pt: 'pt',
+  ar_ae: 'ar',
+};
+
+/** The city zone of the server's hours (0 when the server has not told them); "Etc/UTC" for others. */
 export function tvChartTimeZone(
   hours: number | null | undefined = locator.findIfRegistered(ServerTimeController)?.timeZoneHours,
 ): string {
-  if (hours === null || hours === undefined || !Number.isInteger(hours) || hours === 0) return 'Etc/UTC';
-  return `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
+  return TIME_ZONES[hours ?? 0] ?? 'Etc/UTC';
 }
 
-/** The app language's short code for the page ("en", "sc", …). */
-export function tvChartLocale(): string {
-  return LanguageManager.instance.currentLanguage.shortCode;
+/** The chart page's language code of the app's language ("en" for any other). */
+export function tvChartLocale(language: string = LanguageManager.instance.currentLanguage.name): string {
+  return Object.hasOwn(LOCALES, language) ? LOCALES[language] : 'en';
 }
 
 export interface TvChartPageQuery {
@@ -31,8 +62,11 @@ export interface TvChartPageQuery {
   landscape: boolean;
 }
 
-/** The packaged chart page's address with its query and a time stamp that defeats caching. */
-export function tvChartPageUrl(q: TvChartPageQuery, now = Date.now()): string {
+/**
+ * The chart page's address: the served package's entry with its query, ending in the bare
+ * epoch milliseconds (no key), which defeats page caching.
+ */
+export function tvChartPageUrl(entryUrl: string, q: TvChartPageQuery, now = Date.now()): string {
   const params = new URLSearchParams({
     symbol: q.symbol,
     interval: q.interval,
@@ -42,9 +76,8 @@ export function tvChartPageUrl(q: TvChartPageQuery, now = Date.now()): string {
     locale: tvChartLocale(),
     theme: 'light',
     showLeftToolbar: String(q.landscape),
-    t: String(now),
   });
-  return `${TV_CHART_PAGE}?${params}`;
+  return `${entryUrl}?${params}&${now}`;
 }
 
 interface Waiting {

@@ -31,6 +31,9 @@ import {
 import { readKLineConfig } from '../settings/kline-config-model';
 import { LoadingPlaceholderView } from '../panel/loading-placeholder-view';
 import { MarketKPeriodType } from '../panel/market-k-period-type';
+import { loadTradingViewResourceManager } from '../../web/resource-managers';
+import { packageHostOrigin } from '../../web/resources/package-host-setting';
+import { PACKAGED_CHART_PAGE } from '../../web/resources/package-sources';
 import { TvFrameBridge, tvChartPageUrl } from './tv-chart-bridge';
 import { TvChartController } from './tv-chart-controller';
 import { tvInterval } from './tv-chart-page';
@@ -80,17 +83,24 @@ export const TvChartWebView = observer(function TvChartWebView({
   const [url, setUrl] = useState<string | null>(null);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    let shown = true;
     c.startView();
-    if (c.symbolCode)
+    // The page loads once the built-in chart package is unpacked (or known to be current).
+    void (async () => {
+      const packages = await loadTradingViewResourceManager();
+      await packages.ensureBuiltInReady();
+      if (!shown || !c.symbolCode) return;
       setUrl(
-        tvChartPageUrl({
+        tvChartPageUrl(packages.entryUrl(), {
           symbol: c.symbolCode,
           interval: tvInterval(c.period),
           chartType: c.chartType.value,
           landscape,
         }),
       );
+    })();
     return () => {
+      shown = false;
       bridge.dispose();
       if (c.webView === bridge) c.webView = null;
     };
@@ -112,6 +122,7 @@ export const TvChartWebView = observer(function TvChartWebView({
   const frame = url ? (
     <H5WebView
       packagedPage={url}
+      packagedOrigin={url.startsWith(PACKAGED_CHART_PAGE) ? undefined : packageHostOrigin() || undefined}
       settings={{ title: translate('chart_type') }}
       onViewCreated={(controller) => {
         view.current = controller;

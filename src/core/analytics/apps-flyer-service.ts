@@ -13,7 +13,7 @@ import { DebugLogStore } from '../debug/debug-panel';
 import { debugPrint } from '../../platform/debug-print';
 import { native } from '../../platform/device/native';
 import { describeValue } from '../../platform/text-form';
-import { Provided } from '../../platform/provided';
+import { attributionHandlers } from './attribution-slot';
 import { EnvironmentConfig } from '../config/environment-config';
 import { brandCodeOf, MultiPlatformManager } from '../config/multi-platform';
 
@@ -122,13 +122,7 @@ export function logAppsFlyer(line: string): void {
 
 const log = logAppsFlyer;
 
-/** What the shell does with the SDK's install data and deep links (it provides them at start). */
-export interface AttributionHandlers {
-  installConversion(data: unknown): void;
-  deepLink(result: unknown): void;
-}
-
-export const attributionHandlers = new Provided<AttributionHandlers>('attribution handlers');
+export { type AttributionHandlers, attributionHandlers } from './attribution-slot';
 
 export class AppsFlyerService {
   private static current: AppsFlyerService | undefined;

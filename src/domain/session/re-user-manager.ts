@@ -11,7 +11,6 @@
  * record and lists carry a session stamp (the sign-in they were asked under and the customer's
  * id) and are dropped once either has changed; a sign-out cancels the requests still running.
  */
-import { ClientPortalUrlStore } from './client-portal-url-store';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   AccountOpenType,
@@ -22,23 +21,12 @@ import {
 import type { AccountAuditRecord } from '../trade-accounts/account-audit-record';
 import { AuthUserProfile } from '../trade-accounts/auth-user-profile';
 import { TradeAccountInfo } from '../trade-accounts/trade-account-info';
-import { AppsFlyerService } from '../../core/analytics/apps-flyer-service';
-import { QuickTrackingService } from '../../core/analytics/analytics';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { MultiPlatformManager, resolveAppId } from '../../core/config/multi-platform';
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
 import { sessionFacts, type SessionChangeListener } from '../../core/session/session-facts';
 import { JPushManager } from '../../core/push/jpush-manager';
-import {
-  CHART_STATE_FOLDER,
-  customerDataCleaners,
-  SEND_CODE_RECORDS_KEY,
-  VISITOR_DRAWING_OWNERS,
-} from '../../core/session/customer-data';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { clearApiCache } from '../../net/http/response-cache';
-import { removeAppFolder } from '../../platform/device/files';
 import { UserSettings } from './user-settings';
 import { ApiClient } from '../../net/http/api-client';
 import { CancelToken } from '../../net/http/cancel-token';
@@ -46,21 +34,19 @@ import type { ApiResponse } from '../../net/http/api-response';
 import { RequestMethod, SceneType, type SceneTypeMember } from '../../net/http/request-extras';
 import { refreshAccountCache } from '../../net/interceptors/error-tip-interceptor';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import {
-  restoreSocketsAfterLogout,
-  startOrderStreamOfRestoredSession,
-} from '../../net/streams/stream-control';
+import { startOrderStreamOfRestoredSession } from '../../net/streams/stream-control';
 import { debugPrint } from '../../platform/debug-print';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { locator } from '../../platform/locator';
-import { clearWebViewData } from '../../platform/device/web-view-storage';
 import { LoginSessionInfo } from './login-session-info';
 import { readStoredLoginSession, saveLoginSession } from './login-session-store';
 import { UserBasicInfo } from './user-basic-info';
 import { homeAfterSignOut } from './session-navigation';
 
+/** The attribution service, loaded with its first use (start-up loads it once Home answers taps). */
+const attribution = () => import('../../core/analytics/apps-flyer-service');
+
 export const OPEN_APP_INIT_STACK = 'ReUserManager -> OpenApp -> init';
-export const CLEAN_UP_FAILED_LOG = '退出APP时数据清理异常';
 
 export const SESSION_PATHS = {
   signOut: '/toc/api/v1/user/auth/signOut',
@@ -334,7 +320,7 @@ export class ReUserManager {
     const uuid = currentLoginUuid();
     if (uuid === '') return;
     void JPushManager.instance.setAlias(`${resolveAppId()}_${uuid}`).catch((e) => debugPrint(String(e)));
-    AppsFlyerService.instance.setCustomerUserId(uuid);
+    void attribution().then((m) => m.AppsFlyerService.instance.setCustomerUserId(uuid));
   }
 
   /** On return to the foreground while logged in: the token times, then the account check. */
@@ -378,81 +364,24 @@ export class ReUserManager {
   }
 
   /**
-   * Removes what the app holds of the customer. Every step runs on its own: a failing one is
-   * logged and reported, and the others still run, so no timer, stream or push alias of the old
-   * session stays alive.
+   * Removes what the app holds of the customer (session-clean-up.ts, loaded with the first
+   * sign-out): every step runs on its own, so no timer, stream or push alias of the old session
+   * stays alive.
    */
   async clearSessionData(): Promise<void> {
-    const steps: [string, () => Promise<unknown> | unknown][] = [
-      ['stored session', () => this.clearStoredSession()],
-      ['attribution', () => AppsFlyerService.instance.setCustomerUserId('')],
-      [
-        'current account',
-        () =>
-          runInAction(() => {
-            this.accountId = null;
-            this.keptAccount = null;
-            this.live = [];
-            this.demo = [];
-            this.audits = [];
-          }),
-      ],
-      ['web view', () => clearWebViewData()],
-      ['token timer', () => TokenRefreshScheduler.instance.cancel()],
-      ['streams', () => restoreSocketsAfterLogout()],
-      ['analytics', () => QuickTrackingService.instance.onSignOut()],
-      [
-        'push',
-        () => {
-          if (!MultiPlatformManager.instance.isJPushEnabled) return;
-          const jpush = JPushManager.instance;
-          for (const run of [
-            jpush.deleteAlias,
-            jpush.cleanTags,
-            jpush.resetBadge,
-            jpush.clearAllNotifications,
-          ])
-            void run.call(jpush).catch((e) => debugPrint(`${CLEAN_UP_FAILED_LOG} push: ${e}`));
-        },
-      ],
-      ['kyc', () => runInAction(() => (this.kycInfo = null))],
-      ['client portal link', () => ClientPortalUrlStore.instance.clear()],
-      ['api cache', () => clearApiCache()],
-      ['logs', () => DebugLogStore.instance.clearCustomerLogs()],
-      ['stored send codes', () => this.clearStoredSendCodes()],
-      ['drawings', () => this.clearCustomerDrawings()],
-      ['chart state', () => removeAppFolder(CHART_STATE_FOLDER)],
-      ...customerDataCleaners(),
-    ];
-    for (const [name, run] of steps) {
-      try {
-        await run();
-      } catch (e) {
-        debugPrint(`${CLEAN_UP_FAILED_LOG} ${name}: ${e}`);
-        captureException(e, `${CLEAN_UP_FAILED_LOG} ${name}`);
-      }
-    }
-  }
-
-  /** A box of start-up's storage, none while it is not open. */
-  private static openedBox<T>(open: () => T): T | undefined {
-    try {
-      return HiveManager.instance.isInitialised ? open() : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private async clearStoredSendCodes(): Promise<void> {
-    await ReUserManager.openedBox(() => HiveManager.instance.config)?.delete(SEND_CODE_RECORDS_KEY);
-  }
-
-  /** The drawings of the customer's accounts (a visitor's stay: they are nobody's). */
-  private async clearCustomerDrawings(): Promise<void> {
-    const box = ReUserManager.openedBox(() => HiveManager.instance.klineDrawing);
-    if (!box) return;
-    const visitor = (key: string) => VISITOR_DRAWING_OWNERS.some((owner) => key.endsWith(`_${owner}`));
-    for (const key of box.keys) if (!visitor(key)) await box.delete(key);
+    const { clearCustomerSession } = await import('./session-clean-up');
+    await clearCustomerSession({
+      clearStoredSession: () => this.clearStoredSession(),
+      forgetAccounts: () =>
+        runInAction(() => {
+          this.accountId = null;
+          this.keptAccount = null;
+          this.live = [];
+          this.demo = [];
+          this.audits = [];
+        }),
+      forgetKyc: () => runInAction(() => (this.kycInfo = null)),
+    });
   }
 
   /** A sign-in begins or ends: the requests of the one before are cancelled, their answers dropped. */

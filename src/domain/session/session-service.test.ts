@@ -21,7 +21,8 @@ import { startRecordingCrashReports } from '../../test/crash-report-recorder';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoginSessionInfo } from './login-session-info';
 import { matchesCurrentLogin, readStoredLoginSession, saveLoginSession } from './login-session-store';
-import { CLEAN_UP_FAILED_LOG, type ReUserManager, SIGN_OUT_PATH } from './re-user-manager';
+import { type ReUserManager, SIGN_OUT_PATH } from './re-user-manager';
+import { CLEAN_UP_FAILED_LOG } from './session-clean-up';
 
 let user: ReUserManager;
 const testbed = simTestbed((_, fresh) => {

@@ -6,30 +6,11 @@
  * retries, and the grey logo for anything that is not an http(s) URL.
  */
 import type { ReactElement } from 'react';
-import type { AppColor } from '../theme/color';
+import { assetImage as asset } from './asset-image';
 import { CachedNetworkImage, PLACEHOLDER_CROSS_FADE_MS } from './cached-network-image';
 import { BoxFit, type BoxFitMember, imageSuffix, isHttpUrl, LOGO_GREY } from './image-source';
-import {
-  type AnimationControllerHandle,
-  LottieView,
-  type LottieAnimation,
-  PictureFile,
-  type PlaceholderBuilder,
-} from './picture-views';
+import { LottieView, PictureFile, type PlaceholderBuilder } from './picture-views';
 import { RetryingNetworkImage } from './retrying-network-image';
-
-export interface AssetImageOptions {
-  width?: number;
-  height?: number;
-  fit?: BoxFitMember;
-  color?: AppColor | string;
-  placeholderBuilder?: PlaceholderBuilder;
-  controller?: AnimationControllerHandle;
-  onLoaded?: (animation: LottieAnimation) => void;
-  label?: string;
-  key?: string;
-  testId?: string;
-}
 
 export interface NetworkImageOptions {
   width?: number;
@@ -43,33 +24,6 @@ export interface NetworkImageOptions {
   label?: string;
   key?: string;
   testId?: string;
-}
-
-function asset(source: string, o: AssetImageOptions = {}): ReactElement {
-  const suffix = imageSuffix(source);
-  const box = { width: o.width, height: o.height, label: o.label, testId: o.testId };
-  if (suffix === '.json') {
-    return (
-      <LottieView
-        key={o.key}
-        src={source}
-        {...box}
-        controller={o.controller}
-        onLoaded={o.onLoaded}
-        placeholderBuilder={o.placeholderBuilder}
-      />
-    );
-  }
-  return (
-    <PictureFile
-      key={o.key}
-      src={source}
-      {...box}
-      fit={o.fit ?? BoxFit.contain}
-      color={o.color}
-      placeholderBuilder={o.placeholderBuilder}
-    />
-  );
 }
 
 function network(source: string, o: NetworkImageOptions = {}): ReactElement {
@@ -117,5 +71,7 @@ function network(source: string, o: NetworkImageOptions = {}): ReactElement {
     />
   );
 }
+
+export type { AssetImageOptions } from './asset-image';
 
 export const AppImageV3 = { asset, network } as const;

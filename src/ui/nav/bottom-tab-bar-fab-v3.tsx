@@ -2,7 +2,7 @@
  * The round button that rises out of the middle of the bottom tab bar, its swap icon, and the
  * floating-button location that places it.
  */
-import { AppImageV3 } from '../media/app-image-v3';
+import { assetImage } from '../media/asset-image';
 import { type ReactNode, useRef } from 'react';
 import { AppColorPalette } from '../theme/app-color-palette';
 import styles from './bottom-tab-bar-fab-v3.module.css';
@@ -93,7 +93,7 @@ export function TabSwapIcon({
         <SwapButtonActiveIcon key={turns} size={size} />
       </span>
       <span className={styles.layer} data-key="swap-static" style={{ opacity: active ? 0 : 1 }}>
-        {AppImageV3.asset(staticAsset, { width: size, height: size })}
+        {assetImage(staticAsset, { width: size, height: size })}
       </span>
     </span>
   );

@@ -2,17 +2,19 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  APP_VERSIONS_CONTROL_PATH,
-  type H5PackageFault,
-  TEST_SIGNING_PUBLIC_KEY,
-} from '../../../gateway-sim/routes/h5-packages';
+import type { H5PackageFault } from '../../../gateway-sim/routes/h5-packages';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { AppVersionInfo } from '../../core/config/remote-config';
 import { HiveManager } from '../../core/storage/hive-manager';
 import type { PackageStore } from '../../platform/package-store';
 import { nodePackageStore } from '../../platform/package-store-node';
 import { freshStorage } from '../../test/fresh-app';
+import {
+  evenPieces,
+  resetPackageControls,
+  setPackageFault,
+  simSigningPublicKey,
+} from '../../test/package-sim';
 import { CodeRefusal } from './code-signature';
 import { H5Log } from './h5-resource-log';
 import { H5ResourceManager, type H5VersionSource } from './h5-resource-manager';
@@ -22,7 +24,7 @@ import { ResourceSyncResult } from './resource-sync-result';
 const builtIn = new Uint8Array(
   readFileSync(resolve(import.meta.dirname, '../../../lib/assets/web/dist.zip')),
 );
-const publicKey = Uint8Array.from(atob(TEST_SIGNING_PUBLIC_KEY), (c) => c.charCodeAt(0));
+const publicKey = simSigningPublicKey;
 
 let sim: SimServer;
 let dir: string;
@@ -37,31 +39,11 @@ beforeEach(async () => {
   await freshStorage();
   dir = mkdtempSync(join(tmpdir(), 'h5-packages-'));
   store = nodePackageStore(dir);
-  await fetch(sim.url + APP_VERSIONS_CONTROL_PATH, { method: 'DELETE' });
+  await resetPackageControls(sim.url);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-async function fault(name: H5PackageFault | null): Promise<void> {
-  await fetch(sim.url + APP_VERSIONS_CONTROL_PATH, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fault: name }),
-  });
-}
-
-/** The simulator's answers, their bodies handed on in twenty even pieces (5 % each). */
-const evenPieces: typeof fetch = async (input, init) => {
-  const answer = await fetch(input, init);
-  const body = new Uint8Array(await answer.arrayBuffer());
-  const step = Math.ceil(body.length / 20);
-  const stream = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (let at = 0; at < body.length; at += step) controller.enqueue(body.slice(at, at + step));
-      controller.close();
-    },
-  });
-  return new Response(stream, { status: answer.status, headers: answer.headers });
-};
+const fault = (name: H5PackageFault | null) => setPackageFault(sim.url, name);
 
 function manager(options: { app?: string; key?: Uint8Array | null } = {}): H5ResourceManager {
   return new H5ResourceManager({

@@ -17,7 +17,6 @@ import type { LocalAppConfig } from '../../core/storage/local-app-config';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { type PackageStore, packagePathSegments, packageStore } from '../../platform/package-store';
-import { webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
 import { H5ParamsBuilder } from '../address/h5-params-builder';
 import { localPageUrl } from '../address/local-page-url';
 import type { H5UrlTypeMember } from '../h5-page-args';
@@ -26,9 +25,10 @@ import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './
 import { H5Log } from './h5-resource-log';
 import { h5PackageLog } from './h5-package-log';
 import { readPackageArchive } from './package-unzip';
-import { MIN_PACKAGE_BYTES, ResourceDownloader } from './resource-downloader';
+import { logDownloadProgress, ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 import { installPackageHostStore } from './package-host-setting';
+import { loadAppAsset, packageUrl } from './package-sources';
 
 installPackageHostStore();
 
@@ -58,15 +58,9 @@ export interface H5ResourceDeps {
   fullCheck: () => Promise<unknown>;
 }
 
-async function fetchBuiltInPackage(): Promise<Uint8Array> {
-  const response = await fetch(`/${BUILT_IN_PACKAGE_ASSET}`);
-  if (!response.ok) throw new Error(`the built-in package did not load (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
 const defaultDeps: H5ResourceDeps = {
   store: packageStore,
-  loadBuiltInPackage: fetchBuiltInPackage,
+  loadBuiltInPackage: () => loadAppAsset(BUILT_IN_PACKAGE_ASSET),
   downloader: () => ResourceDownloader.instance,
   appVersion: () => locator.findIfRegistered(AppGlobalController)?.appVersion ?? '',
   gatewayBaseUrl: () => EnvironmentConfig.instance.gatewayBaseUrl,
@@ -90,20 +84,6 @@ function report(e: unknown): void {
 function parsed(text: string): SemanticVersion | null {
   try {
     return SemanticVersion.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A package address: the gateway in use plus the entry's link, https (http only on the
- * loopback), and still on the gateway's origin (a link cannot name another host).
- */
-function packageUrl(gateway: string, link: string): string | null {
-  const address = webViewAddress(gateway + link);
-  if (!address) return null;
-  try {
-    return new URL(address).origin === new URL(gateway).origin ? address : null;
   } catch {
     return null;
   }
@@ -382,19 +362,7 @@ export class H5ResourceManager {
   }
 
   private onProgress(received: number, total: number, logs: string[]): void {
-    try {
-      if (!(total >= MIN_PACKAGE_BYTES)) {
-        logs.push(H5Log.sizeInvalid);
-        return;
-      }
-      const percent = Math.trunc((received / total) * 100);
-      if (percent % 10 === 0 && percent !== this.lastProgressPercent) {
-        this.lastProgressPercent = percent;
-        logs.push(H5Log.progress(percent));
-      }
-    } catch {
-      logs.push(H5Log.progressFailed);
-    }
+    this.lastProgressPercent = logDownloadProgress(received, total, this.lastProgressPercent, H5Log, logs);
   }
 
   /** Unpacks the zip into the folder, deletes it and records the version; false on any error. */

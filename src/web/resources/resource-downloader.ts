@@ -15,6 +15,39 @@ const ENCODED = new Set(['gzip', 'deflate', 'compress']);
 
 export type DownloadProgress = (received: number, total: number) => void;
 
+/** The log texts of a package's download progress. */
+export interface ProgressTexts {
+  sizeInvalid: string;
+  progress: (percent: number) => string;
+  progressFailed: string;
+}
+
+/**
+ * Logs one progress report: a total under 1 MiB (or none) is an invalid size; otherwise a percent
+ * that is a multiple of ten and differs from the last logged one. Returns the last logged percent.
+ */
+export function logDownloadProgress(
+  received: number,
+  total: number,
+  last: number,
+  texts: ProgressTexts,
+  logs: string[],
+): number {
+  try {
+    if (!(total >= MIN_PACKAGE_BYTES)) {
+      logs.push(texts.sizeInvalid);
+      return last;
+    }
+    const percent = Math.trunc((received / total) * 100);
+    if (percent % 10 !== 0 || percent === last) return last;
+    logs.push(texts.progress(percent));
+    return percent;
+  } catch {
+    logs.push(texts.progressFailed);
+    return last;
+  }
+}
+
 export class ResourceDownloader {
   private static current: ResourceDownloader | undefined;
   /** "PROXY host:port" when the debug proxy was set at creation, else "". */

@@ -69,7 +69,16 @@ export interface H5WebViewProps {
    * talks to it only by messages (`onPageMessage`, `H5WebViewController.postMessage`).
    */
   packagedPage?: string;
-  /** Messages of the packaged page: only those from this frame's own window with the origin "null". */
+  /**
+   * The package host's origin, when the packaged page is an address on it (a package unpacked
+   * there): the page then runs sandboxed to scripts with that origin of its own (never the
+   * app's), and its messages count only with that origin.
+   */
+  packagedOrigin?: string;
+  /**
+   * Messages of the packaged page: only those from this frame's own window with the origin "null"
+   * (or the package host's origin).
+   */
   onPageMessage?: (data: unknown) => void;
   /** Extra capabilities of the frame (for example "allow-downloads"); top navigation is never allowed. */
   settings?: { sandbox?: readonly string[]; title?: string };

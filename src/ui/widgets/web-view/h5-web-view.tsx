@@ -55,6 +55,21 @@ export function addressSandbox(
   );
 }
 
+/**
+ * The packaged page to frame and the origin its messages carry: one of the app's own pages (the
+ * origin "null"), or an address on the package host's origin (never the app's), else none.
+ */
+export function packagedFrame(
+  page: string | undefined,
+  hostOrigin: string | undefined,
+  appOrigin: string = window.location.origin,
+): { src: string; origin: string } | null {
+  if (!hostOrigin) return isPackagedPage(page) ? { src: page, origin: 'null' } : null;
+  const address = page ? webViewAddress(page) : null;
+  if (!address || hostOrigin === appOrigin) return null;
+  return new URL(address).origin === hostOrigin ? { src: address, origin: hostOrigin } : null;
+}
+
 /** The inline page with a `<base>` for its relative links, as the first element of its head. */
 export function inlineDocument({ html, baseUrl }: H5InlineHtml): string {
   const base = webViewAddress(baseUrl);
@@ -79,6 +94,7 @@ export function H5WebView({
   initialUrl,
   initialHtml,
   packagedPage,
+  packagedOrigin,
   onPageMessage,
   javaScriptHandlers,
   settings,
@@ -113,7 +129,9 @@ export function H5WebView({
   };
   const handlers = useRef(events);
   handlers.current = events;
-  const packaged = inline === null && isPackagedPage(packagedPage) ? packagedPage : null;
+  const packagedTarget = inline === null ? packagedFrame(packagedPage, packagedOrigin) : null;
+  const packaged = packagedTarget?.src ?? null;
+  const packagedFrom = packagedTarget?.origin ?? 'null';
   const controller = useRef<H5WebViewController | null>(null);
   const sameOrigins = useRef(sameOriginOrigins ?? []);
   sameOrigins.current = sameOriginOrigins ?? [];
@@ -141,7 +159,7 @@ export function H5WebView({
       get currentUrl() {
         return current;
       },
-      currentOrigin: 'null',
+      currentOrigin: packagedFrom,
       addJavaScriptHandler: none,
       removeJavaScriptHandler: none,
       callPageFunction: none,
@@ -156,8 +174,8 @@ export function H5WebView({
         if (current) el.src = current;
       },
       postMessage(message) {
-        // A packaged page has the opaque origin "null": only "*" reaches it, and only this frame.
-        if (packaged) el.contentWindow?.postMessage(message, '*');
+        // A page of the app's has the opaque origin "null": only "*" reaches it, and only this frame.
+        if (packaged) el.contentWindow?.postMessage(message, packagedFrom === 'null' ? '*' : packagedFrom);
       },
       evaluateJavascript(call) {
         if (inline === null) return;
@@ -173,7 +191,7 @@ export function H5WebView({
     el.addEventListener('load', onLoad);
     const onMessage = (event: MessageEvent) => {
       if (packaged) {
-        if (event.source === el.contentWindow && event.origin === 'null')
+        if (event.source === el.contentWindow && event.origin === packagedFrom)
           handlers.current.onPageMessage?.(event.data);
         return;
       }
@@ -185,7 +203,7 @@ export function H5WebView({
       el.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
     };
-  }, [address, inline, packaged]);
+  }, [address, inline, packaged, packagedFrom]);
 
   if (packaged !== null) {
     return (
@@ -193,7 +211,7 @@ export function H5WebView({
         ref={frame}
         title={settings?.title ?? 'web page'}
         src={packaged}
-        sandbox="allow-scripts"
+        sandbox={packagedFrom === 'null' ? 'allow-scripts' : 'allow-scripts allow-same-origin'}
         allow=""
         referrerPolicy="no-referrer"
         style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...style }}

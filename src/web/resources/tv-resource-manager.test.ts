@@ -1,0 +1,237 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { H5PackageFault } from '../../../gateway-sim/routes/h5-packages';
+import { createSimServer, type SimServer } from '../../../gateway-sim/server';
+import { AppVersionInfo } from '../../core/config/remote-config';
+import { HiveManager } from '../../core/storage/hive-manager';
+import type { PackageStore } from '../../platform/package-store';
+import { nodePackageStore } from '../../platform/package-store-node';
+import { freshStorage } from '../../test/fresh-app';
+import {
+  evenPieces,
+  resetPackageControls,
+  setPackageFault,
+  simSigningPublicKey,
+} from '../../test/package-sim';
+import { CodeRefusal } from './code-signature';
+import { ResourceDownloader } from './resource-downloader';
+import { unzipInWorker } from './tv-package-unzip';
+import { TvLog } from './tv-resource-log';
+import { TradingViewResourceManager, type TvRouteFacts, type TvVersionSource } from './tv-resource-manager';
+
+const builtIn = new Uint8Array(
+  readFileSync(resolve(import.meta.dirname, '../../../lib/assets/web/tradingview.zip')),
+);
+const publicKey = simSigningPublicKey;
+
+let sim: SimServer;
+let dir: string;
+let store: PackageStore;
+
+beforeAll(async () => {
+  sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await freshStorage();
+  dir = mkdtempSync(join(tmpdir(), 'tv-packages-'));
+  store = nodePackageStore(dir);
+  await resetPackageControls(sim.url);
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const fault = (name: H5PackageFault | null) => setPackageFault(sim.url, name);
+
+function manager(
+  options: { route?: Partial<TvRouteFacts>; key?: Uint8Array | null; unzips?: string[] } = {},
+): TradingViewResourceManager {
+  return new TradingViewResourceManager({
+    store: async () => store,
+    loadBuiltInPackage: async () => builtIn,
+    downloader: () => new ResourceDownloader(evenPieces, ''),
+    appVersion: () => '3.4.0',
+    gatewayBaseUrl: () => sim.url,
+    publicKey: () => (options.key === undefined ? publicKey : options.key),
+    // The worker run in-process, each job noted.
+    unzip: (job, s) => {
+      options.unzips?.push(job.target);
+      return unzipInWorker(job, s);
+    },
+    route: () => ({ raced: false, onDnsLink: false, cachedGateway: sim.url, ...options.route }),
+  });
+}
+
+const entry = (version: string, link = `/sim/packages/tv/${version}.zip`): TvVersionSource => ({
+  tradingView: new AppVersionInfo(version, link),
+});
+
+async function setCached(version: string): Promise<void> {
+  await HiveManager.instance.updateLocalConfig((c) => {
+    c.tvVersion = version;
+  });
+}
+
+const text = async (path: string) => new TextDecoder().decode((await store.read(path)) ?? new Uint8Array());
+const cached = () => HiveManager.instance.peekLocalConfig().tvVersion;
+const versionOf = async (folder: string) =>
+  /chart-package-version" content="([^"]+)"/.exec(await text(`${folder}/index.html`))?.[1];
+
+describe('choosing the copy that serves', () => {
+  it('a fresh install with no answer: the chart page’s wait starts a resolution without version and the built-in copy serves', async () => {
+    const m = manager();
+    await m.ensureBuiltInReady();
+    await m.run();
+    expect(m.log).toContain(TvLog.useBuiltIn);
+    expect(m.useBuiltIn).toBe(true);
+    expect([m.ready, m.localOnly]).toEqual([true, true]);
+    expect(await versionOf('tv-assets')).toBe('1.0.0');
+    expect(HiveManager.instance.peekLocalConfig().tvAssetVersionKey).toBe('3.4.0');
+    expect(m.entryUrl()).toBe(`file://${dir}/tv-assets/index.html`);
+    // A second wait returns at once; a later run of the same App skips the unpacking.
+    await m.ensureBuiltInReady();
+    const again = manager();
+    await again.run();
+    expect(again.log).toContain('[内置解压] 版本一致，无需重新解压');
+  });
+
+  it.each([
+    ['with files in "tradingview"', true, false],
+    ['with an empty "tradingview"', false, true],
+  ])(
+    'network 1.0.0 and a stored 1.0.0, %s: the cached package (else the built-in copy)',
+    async (_, files, builtInServes) => {
+      await setCached('1.0.0');
+      if (files) await store.write('tradingview/index.html', new TextEncoder().encode('cached'));
+      else await store.makeFolder('tradingview');
+      const m = manager();
+      await m.syncWithVersionInfo(entry('1.0.0'));
+      expect(m.log).toContain(TvLog.decision + 'TVVersionType.tvLocalVersion');
+      expect(m.log).toContain(files ? TvLog.fallbackCache : TvLog.fallbackBuiltIn);
+      expect(m.useBuiltIn).toBe(builtInServes);
+      expect(m.log).not.toContain(TvLog.download);
+    },
+  );
+});
+
+describe('downloading a newer package', () => {
+  it('network 1.2.0: downloaded, checked, unpacked into "tradingview", recorded; the progress each tenth once', async () => {
+    const m = manager();
+    await m.syncWithVersionInfo(entry('1.2.0'));
+    expect(m.useBuiltIn).toBe(false);
+    expect(await versionOf('tradingview')).toBe('1.2.0');
+    expect(cached()).toBe('1.2.0');
+    expect(await store.exists('tv_download')).toBe(false);
+    expect(m.entryUrl()).toBe(`file://${dir}/tradingview/index.html`);
+    expect(m.log.filter((l) => l.startsWith('TV 下载进度'))).toEqual(
+      [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((p) => TvLog.progress(p)),
+    );
+    expect(m.log.slice(-3)).toEqual([
+      TvLog.unzipped,
+      TvLog.downloadDone(true),
+      TvLog.ready + `file://${dir}/tradingview/index.html`,
+    ]);
+  });
+
+  it('three failures with an older "tradingview": that folder serves; the temporary folder is gone', async () => {
+    await store.write('tradingview/index.html', new TextEncoder().encode('older'));
+    await fault('missing');
+    const m = manager();
+    await m.syncWithVersionInfo(entry('1.2.0'));
+    expect(m.log.filter((l) => /^第 \d 次下载失败$/.test(l))).toEqual([1, 2, 3].map(TvLog.attemptFailed));
+    expect(m.log).toContain(TvLog.threeFailures);
+    expect(m.log).toContain(TvLog.tempRemoved);
+    expect([m.downloadFailed, m.useBuiltIn]).toEqual([true, false]);
+    expect(await text('tradingview/index.html')).toBe('older');
+    expect(cached()).toBe('0.0.0');
+  });
+
+  it.each([
+    ['no signature', 'no-signature', CodeRefusal.noSignature],
+    ['a signature of other bytes', 'wrong-signature', CodeRefusal.mismatch],
+  ] as const)(
+    'a package with %s is refused: nothing unpacked, "tvVersion" unchanged',
+    async (_, name, reason) => {
+      await fault(name);
+      const unzips: string[] = [];
+      const m = manager({ unzips });
+      await m.syncWithVersionInfo(entry('1.2.0'));
+      expect(m.log).toContain(TvLog.refusedCode('1.2.0', reason));
+      expect(unzips).toEqual(['tv-assets']);
+      expect(await store.exists('tradingview')).toBe(false);
+      expect(cached()).toBe('0.0.0');
+      expect(m.useBuiltIn).toBe(true);
+    },
+  );
+
+  it('an entry "../x" fails the unpacking', async () => {
+    await fault('escape');
+    const m = manager();
+    await m.syncWithVersionInfo(entry('1.2.0'));
+    expect(m.log.filter((l) => l === TvLog.workerFailed)).toHaveLength(3);
+    expect(cached()).toBe('0.0.0');
+  });
+
+  it.each([
+    ['no node raced, the default link', {}, '环境默认域名（原链路尚未选出节点）', '原链路'],
+    ['a raced node', { raced: true }, '原链路竞速节点', '原链路'],
+    ['the DNS link', { raced: true, onDnsLink: true }, '原链路竞速节点', '自定义 DNS'],
+  ])('the route lines with %s', async (_, route, source, business) => {
+    const m = manager({ route });
+    await m.syncWithVersionInfo(entry('1.2.0'));
+    const url = `${sim.url}/sim/packages/tv/1.2.0.zip`;
+    const at = m.log.indexOf(TvLog.download);
+    expect(m.log.slice(at + 1, at + 5)).toEqual([
+      'TV 下载链路：原链路（独立下载器，不走自定义 DNS）',
+      `TV 下载域名：${new URL(sim.url).host}（来源：${source}）`,
+      `TV 下载 URL：${url}`,
+      `当前业务链路：${business} ${sim.url}`,
+    ]);
+  });
+});
+
+describe('the single-flight run', () => {
+  it.each([
+    ['ready with a network version', '1.0.0', '1.2.0', 0],
+    ['ready local-only, then a version', undefined, '1.0.0', 1],
+    ['ready local-only, then none', undefined, undefined, 0],
+  ])('%s: %s more resolution(s)', async (_, first, second, more) => {
+    const m = manager();
+    await m.run(first, first && `/sim/packages/tv/${first}.zip`);
+    const before = m.log.filter((l) => l.startsWith(TvLog.builtInRoot)).length;
+    await m.run(second, second && `/sim/packages/tv/${second}.zip`);
+    expect(m.log.filter((l) => l.startsWith(TvLog.builtInRoot)).length - before).toBe(more);
+    if (more) expect(m.log).toContain(TvLog.networkAfterLocal);
+  });
+
+  it('two callers share one resolution', async () => {
+    const m = manager();
+    await Promise.all([m.run('1.0.0'), m.run('1.0.0'), m.ensureBuiltInReady()]);
+    expect(m.log.filter((l) => l.startsWith(TvLog.builtInRoot))).toHaveLength(1);
+  });
+});
+
+describe('the debug resets', () => {
+  it('resetLocalPackage: "tradingview" gone, "tvVersion" 1.0.0, the log emptied', async () => {
+    const m = manager();
+    await m.syncWithVersionInfo(entry('1.2.0'));
+    await m.resetLocalPackage();
+    expect(await store.exists('tradingview')).toBe(false);
+    expect(cached()).toBe('1.0.0');
+    expect(m.logLines).toEqual([]);
+  });
+
+  it('clearDownloadCacheForDebug: both download folders gone, "0.0.0", the built-in copy on, its one line', async () => {
+    const m = manager();
+    await m.syncWithVersionInfo(entry('1.2.0'));
+    await store.write('tv_download/tradingview.zip', new Uint8Array([1]));
+    m.clearLogs();
+    await m.clearDownloadCacheForDebug();
+    expect([await store.exists('tradingview'), await store.exists('tv_download')]).toEqual([false, false]);
+    expect(cached()).toBe('0.0.0');
+    expect(m.useBuiltIn).toBe(true);
+    expect(m.logLines).toEqual([TvLog.debugCleared]);
+  });
+});

@@ -1,0 +1,436 @@
+/**
+ * The offline chart package: decides whether the built-in copy ("tv-assets") or the downloaded
+ * one ("tradingview") serves the web chart page, downloads and unpacks newer packages that the
+ * version check announces, and keeps a log of every step for the debug panel.
+ *
+ * A download is applied only after `verifyDownloadedCode` accepted its signature; the built-in
+ * copy ships inside the App and is not checked. The unpacked folder is not emptied before a new
+ * package: files of the same name are replaced, others stay.
+ */
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import type { AppVersionInfo } from '../../core/config/remote-config';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { locator } from '../../platform/locator';
+import { type PackageStore, packageStore } from '../../platform/package-store';
+import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
+import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
+import { installPackageHostStore } from './package-host-setting';
+import { loadAppAsset, PACKAGED_CHART_PAGE, packageUrl } from './package-sources';
+import { logDownloadProgress, ResourceDownloader } from './resource-downloader';
+import { ResourceSyncResult } from './resource-sync-result';
+import { type UnzipRunner, unzipInWorker } from './tv-package-unzip';
+import { TvLog } from './tv-resource-log';
+
+installPackageHostStore();
+
+export const TV_BUILT_IN_FOLDER = 'tv-assets';
+export const TV_DOWNLOAD_FOLDER = 'tradingview';
+export const TV_TEMP_FOLDER = 'tv_download';
+export const TV_ZIP_FILE = 'tradingview.zip';
+export const TV_ENTRY_FILE = 'index.html';
+export const TV_BUILT_IN_PACKAGE_ASSET = 'lib/assets/web/tradingview.zip';
+export const TV_BUILT_IN_VERSION = '1.0.0';
+export const TV_DEFAULT_NETWORK_VERSION = '1.0.0';
+export const TV_RESET_VERSION = '1.0.0';
+export const TV_CLEARED_VERSION = '0.0.0';
+const MAX_ATTEMPTS = 3;
+
+/** What the manager reads of the version service. */
+export interface TvVersionSource {
+  readonly tradingView: AppVersionInfo | null;
+}
+
+/** The link facts of the route lines. */
+export interface TvRouteFacts {
+  /** The link layer has selected a gateway node. */
+  raced: boolean;
+  /** The business traffic runs over the custom DNS link. */
+  onDnsLink: boolean;
+  /** The cached gateway base URL of the environment ("" when unset). */
+  cachedGateway: string;
+}
+
+/** The manager's surroundings; tests replace them. */
+export interface TvResourceDeps {
+  store: () => Promise<PackageStore>;
+  loadBuiltInPackage: () => Promise<Uint8Array>;
+  downloader: () => ResourceDownloader;
+  appVersion: () => string;
+  gatewayBaseUrl: () => string;
+  publicKey: () => Uint8Array | null;
+  unzip: UnzipRunner;
+  route: () => TvRouteFacts;
+}
+
+const defaultDeps: TvResourceDeps = {
+  store: packageStore,
+  loadBuiltInPackage: () => loadAppAsset(TV_BUILT_IN_PACKAGE_ASSET),
+  downloader: () => ResourceDownloader.instance,
+  appVersion: () => locator.findIfRegistered(AppGlobalController)?.appVersion ?? '',
+  gatewayBaseUrl,
+  publicKey: codeSigningPublicKey,
+  unzip: unzipInWorker,
+  route: () => {
+    const env = EnvironmentConfig.instance;
+    return {
+      raced: env.gatewayBaseUrlOverride !== '',
+      onDnsLink: NetworkLinkHub.instance.businessLinkSwitcher.isOnDnsLink,
+      cachedGateway: env.defaultGatewayBaseUrlCache,
+    };
+  },
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
+
+/** A completion handle. */
+function completer(): { promise: Promise<void>; complete: () => void; done: () => boolean } {
+  let complete = () => {};
+  let finished = false;
+  const promise = new Promise<void>((resolve) => {
+    complete = () => {
+      finished = true;
+      resolve();
+    };
+  });
+  return { promise, complete: () => complete(), done: () => finished };
+}
+
+export class TradingViewResourceManager {
+  private static current: TradingViewResourceManager | undefined;
+
+  root = '';
+  useBuiltIn = true;
+  ready = false;
+  downloadFailed = false;
+  builtInExtracted = false;
+  localOnly = false;
+  lastProgressPercent = 0;
+  private inFlight: Promise<void> | null = null;
+  private builtInReady = completer();
+  readonly log: string[] = [];
+
+  private readonly deps: TvResourceDeps;
+  private store: PackageStore | null = null;
+
+  constructor(deps: Partial<TvResourceDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  static get instance(): TradingViewResourceManager {
+    if (!TradingViewResourceManager.current)
+      TradingViewResourceManager.current = new TradingViewResourceManager();
+    return TradingViewResourceManager.current;
+  }
+
+  static installForTests(manager: TradingViewResourceManager | undefined): void {
+    TradingViewResourceManager.current = manager;
+  }
+
+  static resetForTests(): void {
+    TradingViewResourceManager.current = undefined;
+  }
+
+  /** A copy of the log lines (the debug panel's TV resource log). */
+  get logLines(): readonly string[] {
+    return [...this.log];
+  }
+
+  clearLogs(): void {
+    this.log.length = 0;
+  }
+
+  /** Called by the version service for each of its answers. */
+  async syncWithVersionInfo(service: TvVersionSource, failedOrCached = false): Promise<void> {
+    const entry = service.tradingView;
+    this.log.push(TvLog.answer + JSON.stringify(entry ? entry.toJson() : null));
+    if (failedOrCached) await this.run();
+    else await this.run(entry?.version ?? undefined, entry?.link ?? undefined);
+  }
+
+  /** The single-flight entry of the resolution. */
+  async run(version?: string, link?: string): Promise<void> {
+    if (this.ready && !this.localOnly) return;
+    if (this.ready && this.localOnly) {
+      if (version === undefined) return;
+      this.log.push(TvLog.networkAfterLocal);
+      this.ready = false;
+      this.downloadFailed = false;
+    }
+    if (this.inFlight) {
+      await this.inFlight;
+      return;
+    }
+    const flight = completer();
+    this.inFlight = flight.promise;
+    try {
+      await this.resolve(version, link);
+      this.localOnly = version === undefined;
+    } catch (e) {
+      this.log.push(TvLog.failure(errorText(e)));
+    } finally {
+      flight.complete();
+      this.inFlight = null;
+    }
+  }
+
+  private async requireStore(): Promise<PackageStore> {
+    if (!this.store) {
+      this.store = await this.deps.store();
+      this.root = await this.store.root();
+    }
+    return this.store;
+  }
+
+  private folderText(folder: string): string {
+    return `${this.root}/${folder}/`;
+  }
+
+  async resolve(version?: string, link?: string): Promise<void> {
+    this.store = await this.deps.store();
+    this.root = await this.store.root();
+    this.log.push(
+      TvLog.builtInRoot + this.folderText(TV_BUILT_IN_FOLDER),
+      TvLog.downloadRoot + this.folderText(TV_DOWNLOAD_FOLDER),
+    );
+    await this.extractBuiltIn();
+    const network = version ?? TV_DEFAULT_NETWORK_VERSION;
+    const cached = HiveManager.instance.peekLocalConfig().tvVersion;
+    this.log.push(TvLog.compare(network, TV_BUILT_IN_VERSION, cached));
+    // Stable ascending order, the last wins: on equal versions the cached package beats the
+    // built-in one and both beat the network. A text that does not parse raises here.
+    const candidates = [
+      new TvVersionCandidate(TVVersionType.tvNetworkVersion, SemanticVersion.parse(network)),
+      new TvVersionCandidate(TVVersionType.tvBuiltinVersion, SemanticVersion.parse(TV_BUILT_IN_VERSION)),
+      new TvVersionCandidate(TVVersionType.tvLocalVersion, SemanticVersion.parse(cached)),
+    ];
+    let winner = candidates[0];
+    for (const c of candidates.slice(1)) if (c.compareTo(winner) >= 0) winner = c;
+    this.log.push(TvLog.decision + winner.type.toString());
+    const url = this.deps.gatewayBaseUrl() + (link ?? '');
+    if (winner.type === TVVersionType.tvLocalVersion) {
+      this.log.push(TvLog.useCache);
+      this.useBuiltIn = false;
+      await this.fallbackCheck();
+    } else if (winner.type === TVVersionType.tvBuiltinVersion) {
+      this.log.push(TvLog.useBuiltIn);
+      this.useBuiltIn = true;
+    } else {
+      const route = this.deps.route();
+      this.log.push(
+        TvLog.download,
+        TvLog.routeLink,
+        TvLog.routeHost(hostOf(url), route.raced),
+        TvLog.routeUrl + url,
+        TvLog.routeBusiness(route.onDnsLink, route.cachedGateway),
+      );
+      this.useBuiltIn = false;
+      if (!(await this.download(network, link ?? ''))) await this.fallbackCheck();
+    }
+    this.ready = true;
+    this.log.push(TvLog.ready + this.entryUrl());
+  }
+
+  /** "tradingview" when it lists at least one entry, else the built-in copy; no version compared. */
+  async fallbackCheck(): Promise<void> {
+    const store = await this.requireStore();
+    this.log.push(TvLog.fallbackStart);
+    if ((await store.exists(TV_DOWNLOAD_FOLDER)) && (await store.list(TV_DOWNLOAD_FOLDER)).length > 0) {
+      this.log.push(TvLog.fallbackCache);
+      this.useBuiltIn = false;
+    } else {
+      this.log.push(TvLog.fallbackBuiltIn);
+      this.useBuiltIn = true;
+    }
+  }
+
+  /** The attempts; true when a package was applied. */
+  async download(version: string, link: string): Promise<boolean> {
+    const result = await this.downloadAttempt(version, link);
+    this.log.push(...result.logs);
+    this.downloadFailed = !result.success;
+    this.log.push(TvLog.downloadDone(result.success));
+    return result.success;
+  }
+
+  /**
+   * Attempt n of at most three, at once after another. A refused address or signature ends the
+   * attempts: the same bytes would be refused again.
+   */
+  async downloadAttempt(
+    version: string,
+    link: string,
+    n = 1,
+    logs: string[] = [],
+  ): Promise<ResourceSyncResult> {
+    try {
+      const store = await this.requireStore();
+      const url = packageUrl(this.deps.gatewayBaseUrl(), link);
+      if (!url) {
+        logs.push(TvLog.refusedUrl(this.deps.gatewayBaseUrl() + link));
+        return new ResourceSyncResult(false, logs);
+      }
+      await store.makeFolder(TV_TEMP_FOLDER);
+      const zip = `${TV_TEMP_FOLDER}/${TV_ZIP_FILE}`;
+      const downloader = this.deps.downloader();
+      const ok = await downloader.download(
+        url,
+        store,
+        zip,
+        (received, total) => this.onProgress(received, total, logs),
+        (e) => logs.push(TvLog.attemptError(n, errorText(e))),
+      );
+      if (ok) {
+        const bytes = (await store.read(zip)) ?? new Uint8Array();
+        const check = await verifyDownloadedCode(
+          bytes,
+          await downloader.fetchText(url + SIGNATURE_SUFFIX),
+          this.deps.publicKey(),
+        );
+        if (!check.accepted) {
+          logs.push(TvLog.refusedCode(version, check.reason));
+          await this.removeTemp(store, logs);
+          return new ResourceSyncResult(false, logs);
+        }
+        logs.push(TvLog.downloaded + this.folderText(TV_DOWNLOAD_FOLDER));
+        if (await this.unzipDownloaded(zip, version)) {
+          logs.push(TvLog.unzipped);
+          return new ResourceSyncResult(true, logs);
+        }
+        logs.push(TvLog.unzipFailed);
+      }
+      logs.push(TvLog.attemptFailed(n));
+      if (n < MAX_ATTEMPTS) return this.downloadAttempt(version, link, n + 1, logs);
+      logs.push(TvLog.threeFailures);
+      await this.removeTemp(store, logs);
+      return new ResourceSyncResult(false, logs);
+    } catch (e) {
+      logs.push(TvLog.downloadError(errorText(e)));
+      return new ResourceSyncResult(false, logs);
+    }
+  }
+
+  private async removeTemp(store: PackageStore, logs: string[]): Promise<void> {
+    if (!(await store.exists(TV_TEMP_FOLDER))) return;
+    await store.remove(TV_TEMP_FOLDER);
+    logs.push(TvLog.tempRemoved);
+  }
+
+  private onProgress(received: number, total: number, logs: string[]): void {
+    this.lastProgressPercent = logDownloadProgress(received, total, this.lastProgressPercent, TvLog, logs);
+  }
+
+  /** Unpacks the downloaded zip into "tradingview" and records its version; false on any error. */
+  async unzipDownloaded(zip: string, version: string): Promise<boolean> {
+    try {
+      const store = await this.requireStore();
+      if (!(await store.exists(zip))) return false;
+      this.log.push(TvLog.unzipStart);
+      if (!(await this.deps.unzip({ zipPath: zip, target: TV_DOWNLOAD_FOLDER }, store))) {
+        this.log.push(TvLog.workerFailed);
+        return false;
+      }
+      if (await store.exists(TV_TEMP_FOLDER)) {
+        await store.remove(TV_TEMP_FOLDER);
+        this.log.push(TvLog.downloadZipRemoved);
+      }
+      await HiveManager.instance.updateLocalConfig((c) => {
+        c.tvVersion = version;
+      });
+      return true;
+    } catch (e) {
+      this.log.push(TvLog.unzipError(errorText(e)));
+      return false;
+    }
+  }
+
+  /** Unpacks the App's chart package into "tv-assets", once per run and once per App version. */
+  async extractBuiltIn(): Promise<void> {
+    try {
+      if (this.builtInExtracted) {
+        this.log.push(TvLog.builtInSkip);
+        return;
+      }
+      const store = await this.requireStore();
+      const app = this.deps.appVersion();
+      if (await store.exists(TV_BUILT_IN_FOLDER)) {
+        const recorded = HiveManager.instance.peekLocalConfig().tvAssetVersionKey;
+        this.log.push(TvLog.builtInRecorded(recorded, app));
+        if (recorded === app) {
+          this.log.push(TvLog.builtInSame);
+          this.builtInExtracted = true;
+          return;
+        }
+        this.log.push(TvLog.builtInUpgraded);
+        await store.remove(TV_BUILT_IN_FOLDER);
+      }
+      this.log.push(TvLog.builtInLoading);
+      const bytes = await this.deps.loadBuiltInPackage();
+      this.log.push(TvLog.builtInLoaded);
+      if (await this.deps.unzip({ bytes, target: TV_BUILT_IN_FOLDER }, store)) {
+        await HiveManager.instance.updateLocalConfig((c) => {
+          c.tvAssetVersionKey = app;
+        });
+        this.builtInExtracted = true;
+        this.log.push(TvLog.builtInDone(app, this.folderText(TV_BUILT_IN_FOLDER)));
+      } else {
+        this.log.push(TvLog.builtInFailed);
+      }
+    } catch (e) {
+      this.log.push(TvLog.failure(errorText(e)));
+    } finally {
+      this.builtInReady.complete();
+    }
+  }
+
+  /** Waits for the built-in copy, starting a resolution without a version when none ran yet. */
+  async ensureBuiltInReady(): Promise<void> {
+    if (this.builtInReady.done()) return;
+    if (!this.inFlight && !this.builtInExtracted) void this.run();
+    await this.builtInReady.promise;
+  }
+
+  /**
+   * The chart page's entry: the served folder's "index.html" in the package store ("file://"
+   * on phones, the package host in the browser); the browser's own packaged page when this
+   * build keeps no packages.
+   */
+  entryUrl(): string {
+    const path = `${this.useBuiltIn ? TV_BUILT_IN_FOLDER : TV_DOWNLOAD_FOLDER}/${TV_ENTRY_FILE}`;
+    if (!this.store || this.root === '') return PACKAGED_CHART_PAGE;
+    return this.store.pageUrl(path);
+  }
+
+  /** Puts the downloaded package back to a fresh install's: "tradingview" gone, "1.0.0", the log emptied. */
+  async resetLocalPackage(): Promise<void> {
+    const store = await this.requireStore();
+    if (await store.exists(TV_DOWNLOAD_FOLDER)) await store.remove(TV_DOWNLOAD_FOLDER);
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.tvVersion = TV_RESET_VERSION;
+    });
+    this.clearLogs();
+  }
+
+  /** The debug panel's cache clearing: the download folders gone, "0.0.0", the built-in copy serves. */
+  async clearDownloadCacheForDebug(): Promise<void> {
+    const store = await this.requireStore();
+    for (const folder of [TV_DOWNLOAD_FOLDER, TV_TEMP_FOLDER])
+      if (await store.exists(folder)) await store.remove(folder);
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.tvVersion = TV_CLEARED_VERSION;
+    });
+    this.useBuiltIn = true;
+    this.log.push(TvLog.debugCleared);
+  }
+}
