@@ -10,7 +10,9 @@ const shot = async (page: Page, name: string) => {
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true }).click();
 
-test('a signed-in tester works the order and quote stream pages and the node selection log', async ({ page }) => {
+test('a signed-in tester works the order and quote stream pages and the node selection log', async ({
+  page,
+}) => {
   test.slow();
   await openTesterApp(page);
   await signInSeededCustomer(page);
@@ -27,7 +29,9 @@ test('a signed-in tester works the order and quote stream pages and the node sel
   await expect(page.getByTestId('debug-toast').last()).toContainText('已断开连接');
   await expect(order.getByTestId('order-socket-state')).toHaveText('未连接', { timeout: 10_000 });
   await order.getByTestId('stream-reconnect').click();
-  await expect(page.getByTestId('debug-toast').last()).toContainText(/重连成功|重连失败/, { timeout: 20_000 });
+  await expect(page.getByTestId('debug-toast').last()).toContainText(/重连成功|重连失败/, {
+    timeout: 20_000,
+  });
   await expect(order.getByTestId('order-socket-state')).toHaveText('已连接', { timeout: 20_000 });
   await tab(page, '日志查看');
   await expect(order.getByTestId('socket-log-entry').first()).toBeVisible();

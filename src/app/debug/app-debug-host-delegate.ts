@@ -20,6 +20,10 @@ import { TranslationErrorReporter } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { h5PackageLog } from '../../web/resources/h5-package-log';
+import {
+  loadedTradingViewResourceManager,
+  loadTradingViewResourceManager,
+} from '../../web/resource-managers';
 import { AppVersionService } from '../startup/app-version-service';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
@@ -69,12 +73,16 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   tvResourceLogs(): readonly string[] {
-    return [];
+    return loadedTradingViewResourceManager()?.logLines ?? [];
   }
 
-  clearTvResourceLogs(): void {}
+  clearTvResourceLogs(): void {
+    loadedTradingViewResourceManager()?.clearLogs();
+  }
 
-  async clearTvDownloadCache(): Promise<void> {}
+  async clearTvDownloadCache(): Promise<void> {
+    await (await loadTradingViewResourceManager()).clearDownloadCacheForDebug();
+  }
 
   mtsLogs(): readonly Record<string, unknown>[] {
     return TranslationErrorReporter.instance.logEntries;
