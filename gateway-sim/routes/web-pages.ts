@@ -116,6 +116,14 @@ export const BRIDGE_BUTTONS: readonly BridgeButton[] = [
     message: { action: 'saveFileToNative', params: { url: `@origin${SIM_WEB_FILES.partial}` } },
   },
   {
+    id: 'onIntelDeposit',
+    label: 'onIntelDeposit',
+    message: {
+      action: 'onIntelDeposit',
+      params: { url: '@origin/sim/pay/SIM-PAY-1', pageData: { orderNo: 'SIM-PAY-1', note: 'say "hi"' } },
+    },
+  },
+  {
     id: 'saveClientPortalUrl',
     label: 'saveClientPortalUrl',
     message: { action: 'saveClientPortalUrl', params: { url: 'https://portal.example/session/abc' } },
@@ -168,6 +176,50 @@ showSection();
 </body></html>`;
 }
 
+/** A payment provider's page: shows the page data the app hands it, goes back, or to the deposit result. */
+function payPage(serial: string): string {
+  return `${HEAD}
+<title>Payment</title>
+<style>body{font-family:sans-serif;margin:16px;color:#1d1d1f}h1{font-size:18px}button{display:block;margin:8px 0;padding:8px}#page-data{font:12px monospace;white-space:pre-wrap;overflow-wrap:anywhere}</style></head>
+<body><h1>Payment ${escapeHtml(serial)}</h1>
+<button id="get-page-data">Show the page data</button>
+<p id="page-data"></p>
+<button id="pay-back">Back</button>
+<button id="pay-done">Payment done (deposit result)</button>
+<script>
+const send = (m) => window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify(m));
+window.showPageData = (value) => { document.getElementById('page-data').textContent = JSON.stringify(value); };
+document.getElementById('get-page-data').onclick = () => send({ action: 'getPageData', function: 'showPageData' });
+document.getElementById('pay-back').onclick = () => send({ action: 'onBack' });
+document.getElementById('pay-done').onclick = () => send({ action: 'goToDepoistResult' });
+</script>
+</body></html>`;
+}
+
+/** The help site's language folders (as the app's help addresses name them). */
+const HELP_LANGUAGES = new Set(['en', 'sc', 'tc', 'kr', 'th', 'vn', 'ja']);
+
+/** A page of the help site: its articles are sections of one page, opened by their links. */
+function helpPage(lang: string): string {
+  return `${HEAD}
+<title>Help centre</title>
+<style>body{font-family:sans-serif;margin:24px;color:#1d1d1f}h1{font-size:20px}a{display:block;margin:12px 0}</style></head>
+<body><h1 id="help-title">Frequently asked questions</h1><p id="help-lang">Language folder: ${escapeHtml(lang)}</p>
+<p>Answers to the questions customers ask most.</p>
+<a id="help-next" href="#deposits">Deposits</a>
+<a id="help-home" href="#faq">Frequently asked questions</a>
+<button id="help-close" onclick="window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify({action:'goNativeBack'}))">Leave the help centre</button>
+<button id="help-refresh" onclick="window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify({action:'refreshApp',function:'refreshed'}))">Refresh the app</button>
+<p id="help-refreshed"></p>
+<script>
+window.refreshed = () => { document.getElementById('help-refreshed').textContent = 'refreshed'; };
+const show = () => { document.getElementById('help-title').textContent = location.hash === '#deposits' ? 'Deposits' : 'Frequently asked questions'; };
+addEventListener('hashchange', show);
+show();
+</script>
+</body></html>`;
+}
+
 /** The embeddable page: asks for its configuration and the token, shows which keys arrived. */
 function embedPage(): string {
   return `${HEAD}
@@ -198,6 +250,15 @@ send({ type: 'REQUEST_TOKEN' });
 }
 
 export function registerWebPageRoutes(app: FastifyInstance): void {
+  app.get('/sim/pay/:serial', async (request, reply) => {
+    const { serial } = request.params as { serial: string };
+    return reply.type('text/html; charset=utf-8').send(payPage(serial));
+  });
+  app.get('/sim/web/help/:lang/', async (request, reply) => {
+    const { lang } = request.params as { lang: string };
+    if (!HELP_LANGUAGES.has(lang)) return reply.code(404).send('');
+    return reply.type('text/html; charset=utf-8').send(helpPage(lang));
+  });
   app.get(SIM_WEB_EMBED_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(embedPage()),
   );

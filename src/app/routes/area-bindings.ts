@@ -61,9 +61,9 @@ import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-sel
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
+import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import {
   DepositPaymentController,
-  DepositPayOnlineController,
   DepositResultController,
   DizaFundController,
   FundManageController,

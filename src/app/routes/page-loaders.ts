@@ -16,6 +16,9 @@ import './route-dispatch-provider';
 
 export const PAGE_LOADERS = {
   H5ContainerPage: () => import('./web-container-loader').then((m) => m.H5ContainerPage),
+  DepositPayOnlinePage: () =>
+    import('../../web/pages/deposit-pay-online-page').then((m) => m.DepositPayOnlinePage),
+  HelpCentrePage: () => import('../../web/pages/help-center-page').then((m) => m.HelpCentrePage),
   OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),

@@ -260,7 +260,10 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('BankListPage'),
     },
     boundPage('/mine/fund/diza', 'DizaFundPage', login),
-    boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
+    {
+      ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
+      page: deferredPage('DepositPayOnlinePage'),
+    },
     boundPage('/fund/transfer', 'TransferTabsPage', {
       ...login,
       transition: 'none',
@@ -275,7 +278,7 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/system_notice/details', 'NoticeDetailPage', login),
       page: deferredPage('NoticeDetailPage'),
     },
-    page('/mine/help_center', 'HelpCentrePage'),
+    { name: '/mine/help_center', page: deferredPage('HelpCentrePage') },
     boundPage('/mine/activity_list', 'ActivityCenterPage', login),
     boundPage('/mine/copy_trading', 'CopyTradingPage', login),
     boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),

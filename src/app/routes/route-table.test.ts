@@ -22,6 +22,7 @@ import { BindingVerifyCodeController } from '../../auth/provider/binding-verify-
 import { LoginPasswordController } from '../../auth/password/login-password-controller';
 import { UserCompleteController } from '../../auth/provider/user-complete-controller';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
@@ -207,7 +208,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/fund/filter', [FundRecordFilterController]],
   ['/mine/fund/select/payee/bank', [BankListController]],
   ['/mine/fund/diza', [wallet.DizaFundController]],
-  ['/mine/h5/intel_deposit', [wallet.DepositPayOnlineController]],
+  ['/mine/h5/intel_deposit', [DepositPayOnlineController]],
   [
     '/fund/transfer',
     [withdraw.TransferTabsController, withdraw.InnerTransferController, withdraw.ThirdTransferController],
