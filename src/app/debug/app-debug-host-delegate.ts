@@ -7,6 +7,7 @@ import type {
   DebugHostDelegate,
   DebugOrderConnection,
   DebugQuoteSocketState,
+  DebugStreamControls,
 } from '../../core/debug/debug-host-delegate';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig } from '../../core/config/environment-config';
@@ -19,12 +20,14 @@ import { TranslationErrorReporter } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { h5PackageLog } from '../../web/resources/h5-package-log';
+import {
+  loadedTradingViewResourceManager,
+  loadTradingViewResourceManager,
+} from '../../web/resource-managers';
 import { AppVersionService } from '../startup/app-version-service';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
-import { loadTradingViewResourceManager } from '../../web/resource-managers';
-import { tvPackageLog } from '../../web/resources/tv-package-log';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
   isOrderSocketConnected(): boolean {
@@ -56,6 +59,10 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
     return () => subscription.cancel();
   }
 
+  orderSocketService(): DebugStreamControls | undefined {
+    return createdOrderService();
+  }
+
   orderConnections(): readonly DebugOrderConnection[] {
     return [];
   }
@@ -69,11 +76,11 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   tvResourceLogs(): readonly string[] {
-    return [...tvPackageLog];
+    return loadedTradingViewResourceManager()?.logLines ?? [];
   }
 
   clearTvResourceLogs(): void {
-    tvPackageLog.length = 0;
+    loadedTradingViewResourceManager()?.clearLogs();
   }
 
   async clearTvDownloadCache(): Promise<void> {

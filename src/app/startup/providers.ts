@@ -16,3 +16,4 @@ import '../../net/http/ip-location-info';
 import '../../ui/feedback/common-tips';
 import './app-version-service';
 import './attribution-handlers';
+import './trusted-domain-hosts';

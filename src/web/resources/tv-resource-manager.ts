@@ -21,7 +21,6 @@ import { loadAppAsset, PACKAGED_CHART_PAGE, packageUrl } from './package-sources
 import { logDownloadProgress, ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 import { type UnzipRunner, unzipInWorker } from './tv-package-unzip';
-import { tvPackageLog } from './tv-package-log';
 import { TvLog } from './tv-resource-log';
 
 installPackageHostStore();
@@ -120,16 +119,13 @@ export class TradingViewResourceManager {
   lastProgressPercent = 0;
   private inFlight: Promise<void> | null = null;
   private builtInReady = completer();
-  /** The step log (shared with the debug panel, tv-package-log.ts). */
-  readonly log: string[];
+  readonly log: string[] = [];
 
   private readonly deps: TvResourceDeps;
   private store: PackageStore | null = null;
 
-  /** `log` is the run's shared log unless a test gives its own. */
-  constructor(deps: Partial<TvResourceDeps> = {}, log: string[] = deps.store ? [] : tvPackageLog) {
+  constructor(deps: Partial<TvResourceDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
-    this.log = log;
   }
 
   static get instance(): TradingViewResourceManager {
@@ -144,7 +140,6 @@ export class TradingViewResourceManager {
 
   static resetForTests(): void {
     TradingViewResourceManager.current = undefined;
-    tvPackageLog.length = 0;
   }
 
   /** A copy of the log lines (the debug panel's TV resource log). */
