@@ -25,6 +25,9 @@ import {
   loadTradingViewResourceManager,
 } from '../../web/resource-managers';
 import { AppVersionService } from '../startup/app-version-service';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
   isOrderSocketConnected(): boolean {
@@ -90,6 +93,36 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   translateForDebug(key: string): string {
     return key === '' ? '' : translate(key);
+  }
+
+  /** The switch's code loads with its first use. */
+  switchEnvironment(index: number): void {
+    void import('./environment-switch').then((m) => m.switchEnvironment(index));
+  }
+
+  async setDebugProxy(address: string): Promise<void> {
+    await locator.findIfRegistered(ReUserManager)?.setProxyAddress(address);
+  }
+
+  savedProxyAddress(): string {
+    return HiveManager.instance.peekLocalConfig().ipKey;
+  }
+
+  readApiCacheEntries(): Promise<readonly (readonly [string, unknown])[]> {
+    return ApiCache.entries();
+  }
+
+  async deleteApiCache(key: string, options: { all?: boolean } = {}): Promise<void> {
+    if (options.all) await ApiCache.clearAll();
+    else await ApiCache.delete(key);
+  }
+
+  cachedDataKeys(): readonly string[] {
+    return [];
+  }
+
+  apiCacheValidityDays(): number {
+    return Math.round(API_CACHE_MAX_AGE_MS / 86_400_000);
   }
 
   /** A text that is not a whole number reads "--". */
