@@ -263,6 +263,39 @@ export const SIM_CITIES: Record<string, Record<string, unknown>> = {
   },
 };
 
+/** A province of the area picker, labelled per "lang". */
+function areaOption(value: string, names: [string, string, string], isLeaf: boolean) {
+  return { value, names, isLeaf };
+}
+
+/**
+ * The provinces of the area picker by country id ("/toc/api/node/v2/control/province"): India's
+ * Maharashtra has cities, Goa has none (a leaf); Thailand's Bangkok is a leaf.
+ */
+export const SIM_AREA_PROVINCES: Record<string, ReturnType<typeof areaOption>[]> = {
+  '356': [
+    areaOption('27', ['马哈拉施特拉邦', '馬哈拉施特拉邦', 'Maharashtra'], false),
+    areaOption('30', ['果阿邦', '果阿邦', 'Goa'], true),
+  ],
+  '2280': [areaOption('10', ['曼谷', '曼谷', 'Bangkok'], true)],
+};
+
+/** The cities of the area picker by province id ("/toc/api/node/v2/control/city"). */
+export const SIM_AREA_CITIES: Record<string, { value: string; names: [string, string, string] }[]> = {
+  '27': [
+    { value: '2701', names: ['孟买', '孟買', 'Mumbai'] },
+    { value: '2702', names: ['浦那', '浦那', 'Pune'] },
+  ],
+};
+
+/** The label of an area entry for a "lang" of the CRM lists. */
+export function areaLabel(names: [string, string, string], lang: string): string {
+  return lang === 'zh-CN' ? names[0] : lang === 'zh-TW' ? names[1] : names[2];
+}
+
+/** The banks of the "list-by-country" group that names no country: listed for every country. */
+export const SIM_KEYLESS_GROUP_BANKS = [bank(20, 'GRB', 'ANY', 0, 'Global Remit Bank')];
+
 /**
  * The fund rates by "original>target", per rate type: a type's own rate comes first, then the
  * seeded quotes' rate, then "*" (the pairs no quote knows).
