@@ -56,7 +56,11 @@ export const FUND_SIM_CONTROLS = {
   rate: '/__sim/fund/rate',
   /** POST {"state"}: one of FREEZE_STATE_NAMES. */
   freeze: '/__sim/fund/freeze',
-  /** POST {"cryptoControl": "HARD_FREEZE" or "FORCE_MFA"}: the control of the crypto-address rule. */
+  /**
+   * POST {"cryptoControl"?: "HARD_FREEZE" or "FORCE_MFA", "hardFrozen"?: [trigger codes]}: the
+   * control of the crypto-address rule; hard-freeze rules added for the listed security changes
+   * ("MODIFY_EMAIL", "MODIFY_LOGIN_PASSWORD"; [] takes them away again).
+   */
   freezeRules: '/__sim/fund/freeze-rules',
   /**
    * POST a map of "Withdrawal_Basic" keys ("currency", "digital_currency", "showBankCardAuth",
@@ -74,6 +78,8 @@ interface FundSimState {
   freeze: FreezeStateName;
   cryptoRuleControl: string;
   basicOverride: Record<string, unknown>;
+  /** Security changes given a hard-freeze rule of their own (after the seeded rules). */
+  hardFrozen: string[];
 }
 
 const states = new WeakMap<FastifyInstance, FundSimState>();
@@ -81,7 +87,13 @@ const states = new WeakMap<FastifyInstance, FundSimState>();
 export function fundSimStateOf(app: FastifyInstance): FundSimState {
   let state = states.get(app);
   if (!state) {
-    state = { rates: new Map(), freeze: 'none', cryptoRuleControl: 'HARD_FREEZE', basicOverride: {} };
+    state = {
+      rates: new Map(),
+      freeze: 'none',
+      cryptoRuleControl: 'HARD_FREEZE',
+      basicOverride: {},
+      hardFrozen: [],
+    };
     states.set(app, state);
   }
   return state;
@@ -210,11 +222,24 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
     FREEZE_RULES_PATH,
     signedIn(app, 'crm', (_session, request) => {
       if (!openEncryptedBody(app, request.query)) return fail(1003, 'parameters are not encrypted');
-      return ok(simFreezeRules(fundSimStateOf(app).cryptoRuleControl));
+      const state = fundSimStateOf(app);
+      const added = state.hardFrozen.map((triggerNode) => ({
+        triggerNode,
+        controlType: 'HARD_FREEZE',
+        windowHours: 24,
+        restrictedOperations: ['WITHDRAW_BANK'],
+      }));
+      return ok([...simFreezeRules(state.cryptoRuleControl), ...added]);
     }),
   );
   app.post(FUND_SIM_CONTROLS.freezeRules, async (request) => {
-    const control = ((request.body ?? {}) as { cryptoControl?: unknown }).cryptoControl;
+    const body = (request.body ?? {}) as { cryptoControl?: unknown; hardFrozen?: unknown };
+    const control = body.cryptoControl;
+    const frozen = body.hardFrozen;
+    if (Array.isArray(frozen)) {
+      fundSimStateOf(app).hardFrozen = frozen.filter((t): t is string => typeof t === 'string');
+      if (control === undefined) return ok(null);
+    }
     if (control !== 'HARD_FREEZE' && control !== 'FORCE_MFA')
       return fail(400, 'HARD_FREEZE or FORCE_MFA wanted');
     fundSimStateOf(app).cryptoRuleControl = control;

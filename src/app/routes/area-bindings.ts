@@ -40,6 +40,7 @@ import {
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import {
   BindEmailController,
@@ -79,14 +80,15 @@ import {
   TransferTabsController,
   WithdrawalConfirmController,
 } from '../../funds/withdraw/withdraw-controllers';
-import { TicketCommentController, WorkOrderDetailController } from '../../messages/messages-controllers';
+import {
+  TicketCommentController,
+  WorkOrderDetailController,
+} from '../../messages/support/ticket-detail-controllers';
 import { CreateTicketController } from '../../messages/support/create-ticket-controller';
 import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import {
   ActivityCenterController,
   CopyTradingController,
-  DeleteAccountController,
-  DeleteAccountFailController,
   KycAggregateController,
   LivenessVerifyController,
   SettingAboutController,
@@ -167,8 +169,8 @@ export const AREA_BINDINGS = {
   EditPasswordPage: lazyBinding(EditPasswordController, () => new EditPasswordController()),
   ThirdPartyLoginPage: lazyBinding(ThirdPartyLoginController, () => new ThirdPartyLoginController()),
   TwoStepVerifyPage: lazyBinding(TwoStepVerifyController, () => new TwoStepVerifyController()),
-  DeleteAccountPage: lazyBinding(DeleteAccountController, () => new DeleteAccountController()),
-  DeleteAccountFailPage: lazyBinding(DeleteAccountFailController, () => new DeleteAccountFailController()),
+  LogoffRulesPage: lazyBinding(LogoffController, () => new LogoffController()),
+  LogoffFailPage: lazyBinding(LogoffFailController, () => new LogoffFailController()),
   PasskeyManagePage: lazyBinding(PasskeyManageController, () => new PasskeyManageController()),
   TradePasswordPage: lazyBinding(EditTradePasswordController, () => new EditTradePasswordController()),
   SettingPage: lazyBinding(SettingController, () => new SettingController()),

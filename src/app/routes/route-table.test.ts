@@ -41,6 +41,7 @@ import * as existing from '../../mine/security/contact/existing-phone-controller
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
@@ -61,7 +62,10 @@ import { ChartPreviewController } from '../../chart/settings/chart-preview-contr
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
-import * as messages from '../../messages/messages-controllers';
+import {
+  TicketCommentController,
+  WorkOrderDetailController,
+} from '../../messages/support/ticket-detail-controllers';
 import * as mine from '../../mine/mine-controllers';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -184,8 +188,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager/edit_password', [EditPasswordController]],
   ['/mine/pass_manager/third_party_login', [ThirdPartyLoginController]],
   ['/mine/pass_manager/two_check', [TwoStepVerifyController]],
-  ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
-  ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
+  ['/mine/pass_manager/logoff', [LogoffController]],
+  ['/mine/pass_manager/logoff/fail', [LogoffFailController]],
   ['/mine/pass_manager/passkey', [PasskeyManageController]],
   ['/mine/edit/trade/password', [EditTradePasswordController]],
   ['/mine/setting', [mine.SettingController]],
@@ -195,8 +199,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/service/support', [TicketListController]],
   ['/mine/service/create', [CreateTicketController]],
   ['/mine/service/support/filter', [TicketFilterController]],
-  ['/mine/service/support/detail', [messages.WorkOrderDetailController]],
-  ['/mine/service/support/detail/add', [messages.TicketCommentController]],
+  ['/mine/service/support/detail', [WorkOrderDetailController]],
+  ['/mine/service/support/detail/add', [TicketCommentController]],
   ['/mine/fund/manager', [wallet.FundManageController]],
   ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
   ['/mine/fund/payee/add', [AddPayeeTypeController]],
