@@ -59,6 +59,7 @@ import { DepositController } from '../../funds/wallet/deposit/deposit-controller
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
@@ -78,7 +79,6 @@ import {
   ThirdTransferController,
   TransferTabsController,
   WithdrawalConfirmController,
-  WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
 import {
   TicketCommentController,

@@ -464,7 +464,10 @@ export const withdrawalRoutes: RouteModule = {
       }),
       page: deferredPage('WithdrawalAccountListPage'),
     },
-    boundPage('/withdrawal/withdrawalInfo', 'WithdrawalPage', login),
+    {
+      ...boundPage('/withdrawal/withdrawalInfo', 'WithdrawalPage', login),
+      page: deferredPage('WithdrawalPage'),
+    },
     {
       ...boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
       page: deferredPage('PayeeSelectPage'),

@@ -50,6 +50,7 @@ import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
@@ -165,7 +166,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/order/assets/share', [TradeAssetsSummaryController]],
   ['/order/history', [positions.OrderHistoryController], 'X'],
   ['/withdrawal/accountList', [WithdrawalAccountListController]],
-  ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
+  ['/withdrawal/withdrawalInfo', [WithdrawalPageController]],
   ['/withdrawal/selectFundAccount', [PayeeSelectController]],
   ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
   ['/deposit/depositInfo', [DepositController]],
