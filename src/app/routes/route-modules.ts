@@ -356,7 +356,7 @@ export const marketRoutes: RouteModule = {
     { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
     { name: '/market/margin/mode', page: deferredPage('MarginModePage') },
     { name: '/market/calculate/mode', page: deferredPage('CalculateModePage') },
-    page('/market/trading/central', 'TradingCentralListPage'),
+    { name: '/market/trading/central', page: deferredPage('TradingCentralListPage') },
     page('/market/trading/central/detail', 'TradingCentralDetailPage'),
     { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
     {

@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+import { openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+test('signed in, Home shows the campaign strip and the Trading Central row; "view more" opens the list, whose interval sheet reloads the tab', async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  const home = top(page, '/home').locator('[data-tab="home"]');
+  const strip = home.getByTestId('home-activity');
+  await expect(strip.getByTestId('home-campaign-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(strip.getByTestId('home-mall-card')).toBeVisible();
+  const row = home.getByTestId('home-tc');
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByTestId('home-tc-card')).toHaveCount(2, { timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/home-tc-row.png' });
+
+  await row.getByTestId('home-tc-more').click();
+  const list = top(page, '/market/trading/central');
+  await expect(list.getByTestId('tc-list-commodity').getByTestId('tc-card')).toHaveCount(4, {
+    timeout: 20_000,
+  });
+  await list.getByTestId('tc-filter').click();
+  const sheet = page.getByTestId('tc-interval-sheet');
+  await sheet.getByTestId('tc-interval-daily').click();
+  await page.screenshot({ path: 'test-results/tc-interval-sheet.png' });
+  await sheet.getByTestId('tc-interval-confirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(list.getByTestId('tc-list-commodity').getByTestId('tc-card')).toHaveCount(2, {
+    timeout: 20_000,
+  });
+  await page.screenshot({ path: 'test-results/tc-list.png' });
+});
