@@ -32,3 +32,21 @@ test('signed in, Home shows the campaign strip and the Trading Central row; "vie
   });
   await page.screenshot({ path: 'test-results/tc-list.png' });
 });
+
+test('a Home Trading Central card opens its detail: image (tapped: the photo viewer), metrics, sections and compliance texts', async ({
+  page,
+}) => {
+  await openHome(page);
+  const row = top(page, '/home').locator('[data-tab="home"]').getByTestId('home-tc');
+  await row.scrollIntoViewIfNeeded();
+  await row.getByTestId('home-tc-card').first().click({ timeout: 20_000 });
+  const detail = top(page, '/market/trading/central/detail');
+  await expect(detail.getByTestId('tc-detail-image')).toBeVisible({ timeout: 20_000 });
+  await expect(detail.getByTestId('tc-detail-metric')).toHaveText(['-0.42%', '2650.0', '2610.5']);
+  await expect(detail.getByTestId('tc-detail-section')).toHaveCount(1);
+  await expect(detail.getByTestId('tc-detail-compliance').locator('p')).toHaveCount(4);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/tc-detail.png' });
+  await detail.getByTestId('tc-detail-image').click();
+  await expect(page.locator('section[data-route="/common/photo"]').last()).toBeVisible({ timeout: 20_000 });
+});

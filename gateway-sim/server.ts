@@ -25,6 +25,7 @@ import { registerEchoRoutes } from './routes/echo';
 import { registerHomeRoutes } from './routes/home';
 import { registerNewsRoutes } from './routes/news';
 import { registerCalendarRoutes } from './routes/calendar';
+import { registerTradingCentralRoutes } from './routes/trading-central';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
@@ -179,6 +180,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerHomeRoutes(app, data);
   registerNewsRoutes(app);
   registerCalendarRoutes(app);
+  registerTradingCentralRoutes(app);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);

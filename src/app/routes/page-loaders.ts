@@ -132,6 +132,10 @@ export const PAGE_LOADERS = {
   NewsTabPage: () => import('../../content/news/news-tab-page').then((m) => m.NewsTabPage),
   TradingCentralListPage: () =>
     import('../../content/tradingcentral/trading-central-list-page').then((m) => m.TradingCentralListPage),
+  TradingCentralDetailPage: () =>
+    import('../../content/tradingcentral/trading-central-detail-page').then(
+      (m) => m.TradingCentralDetailPage,
+    ),
   ActivationVerifyPage: () =>
     import('../../verify/second-step/second-step-pages').then((m) => m.ActivationVerifyPage),
   RemoteLoginPage: () => import('../../verify/second-step/second-step-pages').then((m) => m.RemoteLoginPage),

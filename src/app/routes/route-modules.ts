@@ -357,7 +357,7 @@ export const marketRoutes: RouteModule = {
     { name: '/market/margin/mode', page: deferredPage('MarginModePage') },
     { name: '/market/calculate/mode', page: deferredPage('CalculateModePage') },
     { name: '/market/trading/central', page: deferredPage('TradingCentralListPage') },
-    page('/market/trading/central/detail', 'TradingCentralDetailPage'),
+    { name: '/market/trading/central/detail', page: deferredPage('TradingCentralDetailPage') },
     { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
     {
       ...boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
