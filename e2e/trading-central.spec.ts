@@ -1,6 +1,11 @@
+import { POPUP_CONTROL_PATH } from '../gateway-sim/routes/popups';
 import { expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
+
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.post(`${simUrl}${POPUP_CONTROL_PATH}`, { data: { enabled: false } });
+});
 
 test('signed in, Home shows the campaign strip and the Trading Central row; "view more" opens the list, whose interval sheet reloads the tab', async ({
   page,
@@ -49,4 +54,25 @@ test('a Home Trading Central card opens its detail: image (tapped: the photo vie
   await page.screenshot({ path: 'test-results/tc-detail.png' });
   await detail.getByTestId('tc-detail-image').click();
   await expect(page.locator('section[data-route="/common/photo"]').last()).toBeVisible({ timeout: 20_000 });
+});
+
+test('the activity pop-up shows on Home; ticked "don\'t show again" and closed, it does not come back after a reload', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${POPUP_CONTROL_PATH}`, { data: { enabled: true } });
+  await openHome(page);
+  await signInSeededCustomer(page);
+  const popup = page.getByTestId('activity-popup');
+  await expect(popup).toBeVisible({ timeout: 30_000 });
+  await expect(popup.locator('img').first()).toHaveAttribute('src', /popup=503/);
+  await popup.getByTestId('activity-popup-choice').click();
+  await expect(popup.getByTestId('activity-popup-choice')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/activity-popup.png' });
+  await popup.getByTestId('activity-popup-close').click();
+  await expect(popup).toBeHidden();
+  await page.reload();
+  const next = page.getByTestId('activity-popup');
+  await expect(next).toBeVisible({ timeout: 30_000 });
+  await expect(next.locator('img').first()).toHaveAttribute('src', /popup=504/);
 });

@@ -26,6 +26,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerNewsRoutes } from './routes/news';
 import { registerCalendarRoutes } from './routes/calendar';
 import { registerTradingCentralRoutes } from './routes/trading-central';
+import { registerPopupRoutes } from './routes/popups';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
@@ -181,6 +182,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerNewsRoutes(app);
   registerCalendarRoutes(app);
   registerTradingCentralRoutes(app);
+  registerPopupRoutes(app);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);
