@@ -25,6 +25,8 @@ import { registerEchoRoutes } from './routes/echo';
 import { registerHomeRoutes } from './routes/home';
 import { registerNewsRoutes } from './routes/news';
 import { registerCalendarRoutes } from './routes/calendar';
+import { registerTradingCentralRoutes } from './routes/trading-central';
+import { registerPopupRoutes } from './routes/popups';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
@@ -185,6 +187,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerHomeRoutes(app, data);
   registerNewsRoutes(app);
   registerCalendarRoutes(app);
+  registerTradingCentralRoutes(app);
+  registerPopupRoutes(app);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);

@@ -149,6 +149,12 @@ export const PAGE_LOADERS = {
   MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),
   HomeTabPage: () => import('../../content/home/home-tab-page').then((m) => m.HomeTabPage),
   NewsTabPage: () => import('../../content/news/news-tab-page').then((m) => m.NewsTabPage),
+  TradingCentralListPage: () =>
+    import('../../content/tradingcentral/trading-central-list-page').then((m) => m.TradingCentralListPage),
+  TradingCentralDetailPage: () =>
+    import('../../content/tradingcentral/trading-central-detail-page').then(
+      (m) => m.TradingCentralDetailPage,
+    ),
   ActivationVerifyPage: () =>
     import('../../verify/second-step/second-step-pages').then((m) => m.ActivationVerifyPage),
   RemoteLoginPage: () => import('../../verify/second-step/second-step-pages').then((m) => m.RemoteLoginPage),

@@ -377,8 +377,8 @@ export const marketRoutes: RouteModule = {
     { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
     { name: '/market/margin/mode', page: deferredPage('MarginModePage') },
     { name: '/market/calculate/mode', page: deferredPage('CalculateModePage') },
-    page('/market/trading/central', 'TradingCentralListPage'),
-    page('/market/trading/central/detail', 'TradingCentralDetailPage'),
+    { name: '/market/trading/central', page: deferredPage('TradingCentralListPage') },
+    { name: '/market/trading/central/detail', page: deferredPage('TradingCentralDetailPage') },
     { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
     {
       ...boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
