@@ -162,7 +162,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountOpenRoutes(app);
   registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
-  registerMineTabRoutes(app);
+  registerMineTabRoutes(app, data);
   registerDocumentRoutes(app);
   registerFundWalletRoutes(app, data);
   registerFundDepositRoutes(app, data);
