@@ -53,6 +53,9 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   settings.VITE_ALIYUN_CAPTCHA_BASE_URL = `${simUrl}/`;
   // The gallery's sample picture comes from the simulator, never from an outside host.
   settings.VITE_GALLERY_SAMPLE_IMAGE_URL = `${simUrl}/sim/images/sample.png`;
+  // The code-push service is the simulator's (gateway-sim/routes/code-push.ts).
+  settings.VITE_CODE_PUSH_API_BASE = `${simUrl}/code-push/api`;
+  settings.VITE_CODE_PUSH_HOST = `${simUrl}/code-push`;
   // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
   settings.VITE_HOST_PASSKEY_STG = 'localhost';
   settings.VITE_HOST_PASSKEY_UAT = 'localhost';

@@ -18,6 +18,18 @@ export function resetStoredNodeState(c: LocalAppConfig): void {
   c.nodeHealthLatencyMs = 0;
 }
 
+/**
+ * Empties the cached API node maps (every node, the fastest gateway and the fastest CRM node);
+ * the CDN node, the session and every other stored value stay.
+ */
+export async function clearCachedApiNodes(): Promise<void> {
+  await HiveManager.instance.updateLocalConfig((c) => {
+    c.allApiNode = {};
+    c.fastIApiNode = {};
+    c.fastCApiNode = {};
+  });
+}
+
 export async function clearDnsAndNodeCache(): Promise<void> {
   await NetworkLinkHub.instance.dnsLinkManager.clearSavedState();
   await HiveManager.instance.updateLocalConfig(resetStoredNodeState);

@@ -10,12 +10,6 @@ export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc
 export { KycAggregateController } from './kyc-gate-controller';
 export { CopyTradingController } from './copy-trading/copy-trading-controller';
 
-/** "/mine/pass_manager/logoff". */
-export class DeleteAccountController extends StandInController {}
-
-/** "/mine/pass_manager/logoff/fail". */
-export class DeleteAccountFailController extends StandInController {}
-
 /** "/mine/setting": settings. */
 export class SettingController extends StandInController {
   readonly signOutButton = new ButtonStatusController(AsyncButtonStatus.available);

@@ -1,5 +1,5 @@
 /** A debug host delegate for tests: fixed answers, each replaceable. */
-import type { DebugHostDelegate } from '../core/debug/debug-host-delegate';
+import type { DebugHostDelegate, DebugQuoteSocketState } from '../core/debug/debug-host-delegate';
 
 export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): DebugHostDelegate {
   return {
@@ -9,6 +9,7 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     quoteSocketService: () => undefined,
     listenWhiteListChanges: () => () => {},
     orderConnections: () => [],
+    orderSocketService: () => undefined,
     h5ResourceLogs: () => [],
     clearH5ResourceLogs: () => {},
     tvResourceLogs: () => [],
@@ -17,6 +18,22 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     mtsLogs: () => [],
     translateForDebug: (key) => key,
     errorCodeMessageForDebug: (code) => code,
+    ...overrides,
+  };
+}
+
+/** A quote stream service for the panel's tests: not connected, nothing subscribed, each part replaceable. */
+export function quoteSocketStub(overrides: Partial<DebugQuoteSocketState> = {}): DebugQuoteSocketState {
+  return {
+    isConnected: false,
+    currentUrl: null,
+    stats: undefined,
+    symbolsOf: () => new Set(),
+    allSubscribedSymbols: new Set(),
+    listenerManager: null,
+    manager: null,
+    reconnect: async () => true,
+    disconnect: async () => {},
     ...overrides,
   };
 }

@@ -48,7 +48,10 @@ import { WatchlistMembershipCache } from '../market/watchlist/watchlist-membersh
 import { PasskeyDebugLog } from '../verify/passkey/passkey-debug-log';
 import { PasskeyTestOverrides } from '../verify/passkey/passkey-availability';
 import { resetCachedDeviceInfoForTests } from '../core/device/cached-device-info';
-import { HotUpdateManager } from '../web/hot-update-manager';
+import { HotUpdateManager } from '../web/hotupdate/hot-update-manager';
+import { PatchInstallLog } from '../web/hotupdate/patch-install-log';
+import { setAppRestartPort } from '../platform/app-restart';
+import { setCodePushPort } from '../platform/code-push';
 import { QuickTrackingService } from '../core/analytics/analytics';
 import { WithdrawalSettingsService } from '../funds/withdraw/services/withdrawal-settings-service';
 import { BankDirectory } from '../funds/withdraw/services/bank-directory';
@@ -120,6 +123,9 @@ export async function freshApp(): Promise<string> {
   PasskeyTestOverrides.resetForTests();
   resetCachedDeviceInfoForTests();
   HotUpdateManager.resetForTests();
+  PatchInstallLog.resetForTests();
+  setCodePushPort(null);
+  setAppRestartPort(null);
   ApiClient.resetForTests();
   PublicKeyStore.resetForTests();
   TokenRefreshScheduler.resetForTests();

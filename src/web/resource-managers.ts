@@ -10,7 +10,15 @@ export async function loadH5ResourceManager(): Promise<H5ResourceManager> {
   return (await import('./resources/h5-resource-manager')).H5ResourceManager.instance;
 }
 
+let tvModule: typeof import('./resources/tv-resource-manager') | undefined;
+
 /** The run's chart package manager, loaded on first use. */
 export async function loadTradingViewResourceManager(): Promise<TradingViewResourceManager> {
-  return (await import('./resources/tv-resource-manager')).TradingViewResourceManager.instance;
+  tvModule = await import('./resources/tv-resource-manager');
+  return tvModule.TradingViewResourceManager.instance;
+}
+
+/** The chart package manager once its code was loaded, else undefined (nothing is loaded for it). */
+export function loadedTradingViewResourceManager(): TradingViewResourceManager | undefined {
+  return tvModule?.TradingViewResourceManager.instance;
 }

@@ -86,3 +86,21 @@ describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
     expect(h5PackageLog).toEqual([]);
   });
 });
+
+describe('AppDebugHostDelegate, the chart package log', () => {
+  it('reads the loaded manager’s lines; clearing the download cache leaves exactly its one line', async () => {
+    const { HiveManager } = await import('../../core/storage/hive-manager');
+    await HiveManager.instance.openStartupStorage();
+    const delegate = new AppDebugHostDelegate();
+    const { loadTradingViewResourceManager } = await import('../../web/resource-managers');
+    const manager = await loadTradingViewResourceManager();
+    manager.log.push('old');
+    expect(delegate.tvResourceLogs()).toEqual(['old']);
+    delegate.clearTvResourceLogs();
+    expect(delegate.tvResourceLogs()).toEqual([]);
+    await delegate.clearTvDownloadCache();
+    expect(delegate.tvResourceLogs()).toEqual([
+      '[调试] 已清除下载缓存并重置本地缓存版本，下次冷启动重新比对下载',
+    ]);
+  });
+});

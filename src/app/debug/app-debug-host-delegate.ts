@@ -7,6 +7,7 @@ import type {
   DebugHostDelegate,
   DebugOrderConnection,
   DebugQuoteSocketState,
+  DebugStreamControls,
 } from '../../core/debug/debug-host-delegate';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig } from '../../core/config/environment-config';
@@ -19,6 +20,10 @@ import { TranslationErrorReporter } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { h5PackageLog } from '../../web/resources/h5-package-log';
+import {
+  loadedTradingViewResourceManager,
+  loadTradingViewResourceManager,
+} from '../../web/resource-managers';
 import { AppVersionService } from '../startup/app-version-service';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
@@ -51,6 +56,10 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
     return () => subscription.cancel();
   }
 
+  orderSocketService(): DebugStreamControls | undefined {
+    return createdOrderService();
+  }
+
   orderConnections(): readonly DebugOrderConnection[] {
     return [];
   }
@@ -64,12 +73,16 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   tvResourceLogs(): readonly string[] {
-    return [];
+    return loadedTradingViewResourceManager()?.logLines ?? [];
   }
 
-  clearTvResourceLogs(): void {}
+  clearTvResourceLogs(): void {
+    loadedTradingViewResourceManager()?.clearLogs();
+  }
 
-  async clearTvDownloadCache(): Promise<void> {}
+  async clearTvDownloadCache(): Promise<void> {
+    await (await loadTradingViewResourceManager()).clearDownloadCacheForDebug();
+  }
 
   mtsLogs(): readonly Record<string, unknown>[] {
     return TranslationErrorReporter.instance.logEntries;

@@ -4,9 +4,39 @@
  * reader falls back to its empty value.
  */
 
-/** The part of the quote stream service the panel reads. */
-export interface DebugQuoteSocketState {
+/** The hand controls of a stream service: reconnect answers whether it connected. */
+export interface DebugStreamControls {
+  reconnect(): Promise<boolean>;
+  disconnect(): Promise<void>;
+}
+
+/** A stream's counters (0 and null before the first connection). */
+export interface DebugSocketStats {
+  readonly connects: number;
+  readonly disconnects: number;
+  readonly reconnects: number;
+  readonly sent: number;
+  readonly received: number;
+  readonly heartbeats: number;
+  /** Epoch milliseconds, or null. */
+  readonly lastConnectedAt: number | null;
+  readonly lastDisconnectedAt: number | null;
+  readonly totalConnectedDurationMs: number;
+}
+
+/** The part of the quote stream service the panel reads and controls. */
+export interface DebugQuoteSocketState extends DebugStreamControls {
   readonly isConnected: boolean;
+  readonly currentUrl: string | null;
+  readonly stats: DebugSocketStats | undefined;
+  symbolsOf(type: number): ReadonlySet<string>;
+  readonly allSubscribedSymbols: ReadonlySet<string>;
+  readonly listenerManager: {
+    readonly globalListeners: readonly unknown[];
+    readonly listenerCount: number;
+  } | null;
+  /** The stream's connection manager; its headers carry the session's credentials. */
+  readonly manager: { buildHeaders(): Record<string, string> } | null;
 }
 
 /** The versions shown by the panel: "appVersion" and, once the CRM configuration is loaded, "crmVersion". */
@@ -29,6 +59,8 @@ export interface DebugHostDelegate {
   quoteSocketService(): DebugQuoteSocketState | undefined;
   /** Calls back with the white-list flag of every white-list change; returns the cancel. */
   listenWhiteListChanges(callback: (isWhiteList: boolean) => void): () => void;
+  /** The order stream service, when it exists. */
+  orderSocketService(): DebugStreamControls | undefined;
   /** The order stream's connections (this app keeps none: an empty list). */
   orderConnections(): readonly DebugOrderConnection[];
   /** The offline H5 package's step log as it stands (the live list). */

@@ -5,7 +5,7 @@ import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { NodeLogType, nodeSelectionLog } from '../../core/debug/debug-log-records';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { debugHostStub } from '../../test/debug-host-stub';
+import { debugHostStub, quoteSocketStub } from '../../test/debug-host-stub';
 import { freshStorage } from '../../test/fresh-app';
 import { setForceGeetestFail } from '../../verify/captcha/captcha-service';
 import { DebugPluggableType, DebugPluginRegistry, DebugValueColor } from './debug-pluggable';
@@ -169,7 +169,7 @@ describe('the info tiles', () => {
 
   it('read the streams and versions through the delegate', () => {
     DebugPanel.instance.delegate = debugHostStub({
-      quoteSocketService: () => ({ isConnected: true }),
+      quoteSocketService: () => quoteSocketStub({ isConnected: true }),
       isOrderSocketConnected: () => false,
       appVersionInfo: () => new Map([['appVersion', '3.2.1']]),
     });
@@ -178,7 +178,7 @@ describe('the info tiles', () => {
     expect(tile('AppVersionPlugin')).toEqual(['3.2.1', undefined]);
     expect(tile('QuillonVersionPlugin')).toEqual(['/3.2.1', undefined]);
     DebugPanel.instance.delegate = debugHostStub({
-      quoteSocketService: () => ({ isConnected: false }),
+      quoteSocketService: () => quoteSocketStub({ isConnected: false }),
       isOrderSocketConnected: () => true,
     });
     expect(tile('QuoteSocketLogPlugin')).toEqual(['未连接', DebugValueColor.red]);

@@ -3,9 +3,8 @@
  * message ("--" when absent); the copy icon copies the message ("" when absent).
  */
 import { DebugLogStore } from '../../../core/debug/debug-panel';
-import { toDateTime } from '../../../core/format/app-helpers';
-import { debugLogTimestamp } from '../../../core/format/format';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
+import { debugTimeText } from '../../netdiag/common/debug-time-format';
 import { DebugIcon } from '../debug-icons';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 import { CentredLogText, LogScroll } from './log-page-parts';
@@ -18,13 +17,6 @@ export interface ExceptionRecordView {
   message: string | undefined;
 }
 
-/** "yyyy-MM-dd HH:mm:ss ssss", the seconds once more four digits wide; "" for no readable time. */
-function timeText(value: unknown): string {
-  if (!(value instanceof Date) && typeof value !== 'string') return '';
-  const date = toDateTime(value);
-  return date ? debugLogTimestamp(date) : '';
-}
-
 /** The three fields of a record, read leniently (a record of another shape shows blanks). */
 export function exceptionRecordView(record: unknown): ExceptionRecordView {
   const map = (record ?? {}) as Record<string, unknown>;
@@ -32,7 +24,7 @@ export function exceptionRecordView(record: unknown): ExceptionRecordView {
   const dateTime = map.dateTime;
   return {
     page: typeof map.page === 'string' ? map.page : '',
-    time: timeText(dateTime),
+    time: debugTimeText(dateTime),
     message: typeof message === 'string' ? message : undefined,
   };
 }

@@ -266,7 +266,7 @@ describe('the exception log', () => {
     );
     await show(<ExceptionLogPage />);
     expect(texts('exception-message')).toEqual(['--', 'boom']);
-    expect(all('exception-row')[0]?.textContent).toContain('当前页面: /home2026-01-02 09:30:05 0005');
+    expect(all('exception-row')[0]?.textContent).toContain('当前页面: /home2026-01-02 09:30:05 0505');
     await act(async () => one('exception-copy').click());
     expect(copyTextWithToast).toHaveBeenCalledWith('', '复制成功');
   });

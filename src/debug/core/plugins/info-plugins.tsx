@@ -12,6 +12,8 @@ import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
 
 /** The records page comes with its first opening. */
 const FpsLogPageLoader = lazy(() => import('../../netdiag/perf/fps-log-page'));
+const QuoteSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/quote-socket-log-page'));
+const OrderSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/order-socket-log-page'));
 const ExceptionLogPageLoader = lazy(() => import('../logs/exception-log-page'));
 
 export const CONNECTED_TEXT = '已连接';
@@ -45,6 +47,10 @@ export class QuoteSocketLogPlugin extends DebugPlugin {
     if (state === 'none') return DebugValueColor.grey;
     return state === 'connected' ? DebugValueColor.green : DebugValueColor.red;
   }
+
+  override buildPage(): ReactNode {
+    return <QuoteSocketLogPageLoader />;
+  }
 }
 
 export class OrderSocketLogV2Plugin extends DebugPlugin {
@@ -62,6 +68,10 @@ export class OrderSocketLogV2Plugin extends DebugPlugin {
 
   get valueColor(): number {
     return this.connected ? DebugValueColor.green : DebugValueColor.red;
+  }
+
+  override buildPage(): ReactNode {
+    return <OrderSocketLogPageLoader />;
   }
 }
 

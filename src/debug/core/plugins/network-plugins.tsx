@@ -13,6 +13,10 @@ const OrderStatusLogPageLoader = lazy(() => import('../../netdiag/logs/orders/or
 const CacheDataExceptionLogPageLoader = lazy(
   () => import('../../netdiag/logs/cache/cache-data-exception-log-page'),
 );
+const NetworkRequestLogPageLoader = lazy(
+  () => import('../../netdiag/logs/requests/network-request-log-page'),
+);
+const NodeSelectLogPageLoader = lazy(() => import('../../netdiag/logs/nodes/node-select-log-page'));
 const CrmEncryptLogPageLoader = lazy(() => import('../logs/crm-encrypt-log-page'));
 const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
 
@@ -25,6 +29,10 @@ export class NetworkRequestLogPlugin extends DebugPlugin {
   readonly identity = 'NetworkRequestLogPlugin';
   readonly title = '网络请求日志';
   override readonly icon = 'wifi';
+
+  override buildPage(): ReactNode {
+    return <NetworkRequestLogPageLoader />;
+  }
 }
 
 export class NetworkDiagnosePlugin extends DebugPlugin {
@@ -65,6 +73,10 @@ export class NodeSelectLogPlugin extends DebugPlugin {
   readonly identity = 'NodeSelectLogPlugin';
   readonly title = '节点选择日志';
   override readonly icon = 'network_ping';
+
+  override buildPage(): ReactNode {
+    return <NodeSelectLogPageLoader />;
+  }
 }
 
 export class OrderStatusLogPlugin extends DebugPlugin {

@@ -1,4 +1,5 @@
 /** Times of day as the debug pages show them. */
+import { formatTimestamp } from '../../../core/format/app-helpers';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -13,4 +14,16 @@ export function formatTimeWithMillis(time: Date): string {
 export function formatClockTimeOrDash(time: Date | null | undefined): string {
   if (!time) return '-';
   return `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+}
+
+export const DEBUG_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss ssss';
+
+/** A record's time by the debug logs' pattern; "" for no readable time. */
+export function debugTimeText(value: unknown): string {
+  if (!(value instanceof Date) && typeof value !== 'string') return '';
+  try {
+    return formatTimestamp(DEBUG_TIME_PATTERN, value);
+  } catch {
+    return '';
+  }
 }

@@ -1,0 +1,191 @@
+/**
+ * The request log page's state and actions: the store's logs newest first, the back-end tab and
+ * the hidden URLs, the search, and the login-status latency summary. The page follows the store
+ * through `RequestLogsChanged` from its start to its end.
+ */
+import {
+  DebugEventBus,
+  type DebugEventSubscription,
+  RequestLogsChanged,
+} from '../../../../core/debug/debug-event-bus';
+import { DebugLogStore } from '../../../../core/debug/debug-panel';
+import type { NetworkRequestLog } from '../../../../core/debug/request-log-records';
+import { defineSimpleEnum, type MemberOf } from '../../../../platform/enum';
+import { doubleText } from '../../../../platform/text-form';
+
+export const RequestLogAction = defineSimpleEnum('RequestLogAction', ['expand', 'filter'] as const);
+export type RequestLogActionMember = MemberOf<typeof RequestLogAction>;
+
+export const AUTH_STATUS_PATH = 'user/auth/status';
+export const PLATFORM_LABELS = ['全部', 'Quillon', 'CRM'] as const;
+
+const durationOf = (log: NetworkRequestLog): number => {
+  const d = log.fields.duration;
+  return typeof d === 'number' && Number.isFinite(d) ? d : 0;
+};
+const textField = (log: NetworkRequestLog, key: string): string => {
+  const v = log.fields[key];
+  return typeof v === 'string' ? v : '';
+};
+export const urlOf = (log: NetworkRequestLog): string => textField(log, 'url');
+
+export class NetworkRequestLogPageState {
+  filteredUrls: string[] = [];
+  allLogs: NetworkRequestLog[] = [];
+  shownLogs: NetworkRequestLog[] = [];
+  platformTab = 0;
+  maxText = '-';
+  minText = '-';
+  averageText = '-';
+  searchVisible = false;
+  searchText = '';
+  subscription: DebugEventSubscription | undefined = undefined;
+  /** Set by the page: redraws it. */
+  rebuild: () => void = () => {};
+
+  /** The start: one copy of the store, newest first, summarised; then the live subscription. */
+  start(): void {
+    this.allLogs = [...DebugLogStore.instance.requestLogs].reverse();
+    this.shownLogs = this.allLogs;
+    summariseAuthStatusLatency(this, this.shownLogs);
+    this.rebuild();
+    this.subscription = DebugEventBus.listen(RequestLogsChanged, (event) => {
+      this.allLogs = [...event.logs].reverse();
+      this.shownLogs = this.passing(this.platformTab);
+      summariseAuthStatusLatency(this, this.shownLogs);
+      this.rebuild();
+    });
+  }
+
+  end(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  /** The logs of `allLogs` that pass the hidden URLs and the tab, in order. */
+  passing(tab: number): NetworkRequestLog[] {
+    const hidden = new Set(this.filteredUrls);
+    const wanted = tab === 1 ? 'quillon' : tab === 2 ? 'crm' : null;
+    return this.allLogs.filter((log) => {
+      if (hidden.size > 0 && hidden.has(urlOf(log))) return false;
+      return wanted === null || textField(log, 'platform').toLowerCase() === wanted;
+    });
+  }
+
+  /** What the list shows: `shownLogs`, narrowed by the search over url, page and trace id. */
+  get visibleLogs(): NetworkRequestLog[] {
+    if (this.searchText === '') return this.shownLogs;
+    const needle = this.searchText.toLowerCase();
+    return this.shownLogs.filter((log) =>
+      (urlOf(log) + log.page + log.traceId).toLowerCase().includes(needle),
+    );
+  }
+
+  toggleSearch(): void {
+    this.searchVisible = !this.searchVisible;
+    this.searchText = '';
+    this.rebuild();
+  }
+
+  search(text: string): void {
+    this.searchText = text;
+    this.rebuild();
+  }
+}
+
+/** "125.5ms", "120.0ms": the login-status requests' longest, shortest and mean durations. */
+export function summariseAuthStatusLatency(
+  state: NetworkRequestLogPageState,
+  logs: readonly NetworkRequestLog[],
+): void {
+  const durations = logs.filter((l) => urlOf(l).includes(AUTH_STATUS_PATH)).map(durationOf);
+  if (durations.length === 0) {
+    state.maxText = '0ms';
+    state.minText = '0ms';
+    state.averageText = '0.0ms';
+    return;
+  }
+  state.maxText = `${Math.max(...durations)}ms`;
+  state.minText = `${Math.min(...durations)}ms`;
+  state.averageText = `${doubleText(durations.reduce((a, b) => a + b, 0) / durations.length)}ms`;
+}
+
+/** "平均耗时：" shows the average up to its decimal point. */
+export function averageLineText(averageText: string): string {
+  const dot = averageText.indexOf('.');
+  return `${dot >= 0 ? averageText.slice(0, dot) : averageText}ms`;
+}
+
+export function applyRequestLogAction(
+  state: NetworkRequestLogPageState,
+  action: RequestLogActionMember,
+  log: NetworkRequestLog | undefined,
+): void {
+  if (!log) return;
+  if (action === RequestLogAction.expand) log.viewed = !log.viewed;
+  else {
+    const url = urlOf(log);
+    if (!state.filteredUrls.includes(url)) state.filteredUrls.push(url);
+    state.shownLogs = state.shownLogs.filter((l) => !state.filteredUrls.includes(urlOf(l)));
+  }
+  state.rebuild();
+}
+
+export function selectRequestLogPlatform(state: NetworkRequestLogPageState, index: number): void {
+  state.shownLogs = state.passing(index);
+  summariseAuthStatusLatency(state, state.shownLogs);
+  state.platformTab = index;
+  state.rebuild();
+}
+
+/** Empties the store's request logs and the page's lists; hidden URLs and the summary stay. */
+export function clearRequestLogs(state: NetworkRequestLogPageState): void {
+  DebugLogStore.instance.requestLogs.length = 0;
+  state.allLogs = [];
+  state.shownLogs = [];
+  state.rebuild();
+}
+
+export function requestDurationColour(duration: number | undefined | null): string {
+  if (duration == null || duration <= 1000) return '#4CAF50';
+  return duration > 3000 ? '#F44336' : '#FF9800';
+}
+
+const BUCKETS = ['error', '>= 2s', '>= 1s', '>= 0.8s', '<= 0.8s'] as const;
+
+/** The path a log is summarised under: no query, and from the first version marker on. */
+function bucketPath(url: string): string {
+  let path = url.includes('?') ? url.slice(0, url.indexOf('?')) : url;
+  for (const marker of ['/v1', '/v2', '/v3']) {
+    const at = path.indexOf(marker);
+    if (at < 0) continue;
+    const rest = path.slice(at + marker.length);
+    const next = rest.indexOf(marker);
+    path = marker + (next >= 0 ? rest.slice(0, next) : rest);
+  }
+  return path;
+}
+
+/** The requests by latency bucket as compact JSON, the first duration of a path kept. */
+export function copyRequestTimingBuckets(logs: readonly NetworkRequestLog[]): string {
+  const out: Record<string, Record<string, number | null>> = {};
+  for (const key of BUCKETS) out[key] = {};
+  for (const log of logs) {
+    const url = log.fields.url;
+    if (typeof url !== 'string') continue;
+    const level = textField(log, 'level').toLowerCase();
+    const d = durationOf(log);
+    let bucket: (typeof BUCKETS)[number];
+    if (level === 'error') bucket = 'error';
+    else if (level === 'warn' || level === 'info')
+      bucket = d >= 2000 ? '>= 2s' : d >= 1000 ? '>= 1s' : d >= 800 ? '>= 0.8s' : '<= 0.8s';
+    else continue;
+    const path = bucketPath(url);
+    const map = out[bucket] as Record<string, number | null>;
+    if (!Object.hasOwn(map, path)) {
+      const raw = log.fields.duration;
+      map[path] = typeof raw === 'number' ? raw : null;
+    }
+  }
+  return JSON.stringify(out);
+}

@@ -1,0 +1,127 @@
+/**
+ * "新订单日志": where the order stream connects and whether it is connected, its hand controls,
+ * its log lines newest first (redrawn every 5 s), and the copy of a connection recipe.
+ */
+import { observer } from 'mobx-react-lite';
+import type { DebugStreamControls } from '../../../../core/debug/debug-host-delegate';
+import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
+import { writeClipboard } from '../../../../ui/kit-services';
+import { DebugAppBarPage } from '../../../core/widgets/debug-app-bar-page';
+import { DebugToastStatus, showDebugToast } from '../../common/debug-toast';
+import { orderConnectionRecipe, orderSocketUrl } from './socket-recipes';
+import { OrderSocketLogPageState, useSocketLogPageState } from './socket-log-page-state';
+import {
+  Card,
+  CentredText,
+  GREEN,
+  IconButton,
+  LabelRow,
+  RED,
+  SocketLogTab,
+  SocketTabs,
+} from './socket-log-parts';
+
+export const ORDER_SERVICE_MISSING = '订单服务未初始化';
+
+async function copyThenToast(text: string, toast: string): Promise<void> {
+  if (await writeClipboard(text)) showDebugToast(toast);
+}
+
+/** Runs a hand control on the service as it stands at the tap; without one, the error toast. */
+function withOrderService(run: (service: DebugStreamControls) => Promise<void>): void {
+  const service = DebugPanel.instance.delegate?.orderSocketService();
+  if (service) void run(service);
+  else showDebugToast(ORDER_SERVICE_MISSING, DebugToastStatus.error);
+}
+
+function OrderStatsTab({ state }: { state: OrderSocketLogPageState }) {
+  const delegate = DebugPanel.instance.delegate;
+  const service = delegate?.orderSocketService();
+  if (!delegate || !service)
+    return <CentredText text={ORDER_SERVICE_MISSING} testId="order-service-missing" />;
+  const connected = delegate.isOrderSocketConnected();
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <Card title="连接信息">
+        <LabelRow label="WSS-URL" value={orderSocketUrl() || '未知'} width={110} testId="order-socket-url" />
+        <LabelRow
+          label="连接状态"
+          value={connected ? '已连接' : '未连接'}
+          color={connected ? GREEN : RED}
+          width={110}
+          testId="order-socket-state"
+        />
+      </Card>
+      <Card title="操作">
+        <div style={{ display: 'flex', gap: 12 }}>
+          <IconButton
+            icon="refresh"
+            label="手动重连"
+            onTap={() => withOrderService((s) => state.reconnect(s))}
+            testId="stream-reconnect"
+          />
+          <IconButton
+            icon="close"
+            label="断开连接"
+            onTap={() => withOrderService((s) => state.disconnect(s))}
+            testId="stream-disconnect"
+          />
+        </div>
+      </Card>
+    </div>
+  );
+}
+
+export const OrderSocketLogPage = observer(function OrderSocketLogPage() {
+  const state = useSocketLogPageState((rebuild) => new OrderSocketLogPageState(rebuild));
+  const logs = DebugLogStore.instance.socketErrorLogs;
+  return (
+    <DebugAppBarPage
+      title="新订单日志"
+      testId="order-socket-log-page"
+      actions={[
+        {
+          icon: 'content_copy',
+          tooltip: '',
+          testId: 'stream-recipe-copy',
+          onTap: () => void copyThenToast(orderConnectionRecipe(), '复制成功'),
+        },
+      ]}
+      bottom={<SocketTabs state={state} labels={['统计信息', '日志查看']} label="新订单日志" />}
+    >
+      {state.tabs.index === 0 ? (
+        <OrderStatsTab state={state} />
+      ) : (
+        <SocketLogTab
+          entries={logs.map((l) => ({
+            date: l.date,
+            text: l.description,
+            url: l.url,
+            isException: l.isExceptionLog,
+          }))}
+          gap={12}
+          dateColor="#616161"
+          onRefresh={() => state.refresh()}
+          onClear={() => {
+            logs.length = 0;
+            state.refresh();
+            showDebugToast('日志已清空');
+          }}
+          onCopy={(e) => void copyThenToast(`${e.date}\n${e.text}\n${e.url ?? ''}`, '日志已复制')}
+        />
+      )}
+    </DebugAppBarPage>
+  );
+});
+
+export default OrderSocketLogPage;
