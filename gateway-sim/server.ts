@@ -170,7 +170,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
   registerIdentityKitRoutes(app);
-  registerMineTabRoutes(app);
+  registerMineTabRoutes(app, data);
   registerDocumentRoutes(app);
   registerFundWalletRoutes(app, data);
   registerFundDepositRoutes(app, data);

@@ -48,6 +48,7 @@ export const PAGE_LOADERS = {
     import('../../debug/core/passkey-self-check/passkey-self-check-page').then((m) => m.default),
   KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
   ContactCheckPage: () => import('../../mine/kyc/contact-check-page').then((m) => m.default),
+  CopyTradingPage: () => import('../../mine/copy-trading/copy-trading-page').then((m) => m.default),
   SystemNoticePage: () => import('../../messages/notices/notice-pages').then((m) => m.SystemNoticePage),
   NoticeDetailPage: () => import('../../messages/notices/notice-pages').then((m) => m.NoticeDetailPage),
   QuoteListDemoPage: () => import('../../debug/core/demo/quote-demo-pages').then((m) => m.QuoteListDemoPage),

@@ -280,7 +280,7 @@ export const mineRoutes: RouteModule = {
     },
     { name: '/mine/help_center', page: deferredPage('HelpCentrePage') },
     boundPage('/mine/activity_list', 'ActivityCenterPage', login),
-    boundPage('/mine/copy_trading', 'CopyTradingPage', login),
+    { ...boundPage('/mine/copy_trading', 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
     boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
     { ...boundPage('/mine/qr_scan', 'QrScanPage', login), page: deferredPage('QrScanPage') },
     {
