@@ -272,7 +272,10 @@ export const mineRoutes: RouteModule = {
     page('/mine/help_center', 'HelpCentrePage'),
     boundPage('/mine/activity_list', 'ActivityCenterPage', login),
     boundPage('/mine/copy_trading', 'CopyTradingPage', login),
-    boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
+    {
+      ...boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
+      page: deferredPage('LivenessVerifyPage'),
+    },
     { ...boundPage('/mine/qr_scan', 'QrScanPage', login), page: deferredPage('QrScanPage') },
     {
       ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),

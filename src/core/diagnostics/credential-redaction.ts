@@ -75,6 +75,9 @@ const SECRET_FIELDS = new Set(
     'firstName',
     'lastName',
     'idNumber',
+    // The face check's parameters.
+    'idName',
+    'validateData',
   ].map((f) => f.toLowerCase()),
 );
 
