@@ -82,9 +82,10 @@ export class LivenessVerifyController extends RequestController {
     );
     // The platform reports the app going to the background as "paused" (or "hidden"): the camera
     // is released then too, so it never runs while the app is not in front.
-    this.lifecycle = appLifecycle.listen(
-      (state) => void this.camera.onLifecycle(state === 'paused' || state === 'hidden' ? 'inactive' : state),
-    );
+    this.lifecycle = appLifecycle.listen((state) => {
+      const mapped = state === 'paused' || state === 'hidden' ? 'inactive' : state;
+      void this.camera.onLifecycle(mapped).then(() => this.cameraChanged());
+    });
     this.hint = translate('keep_face_in_frame');
     this.source = target?.path || 'minePage';
     const params = splitLivenessParams(target?.params);
@@ -115,6 +116,11 @@ export class LivenessVerifyController extends RequestController {
   async setUpCamera(): Promise<void> {
     if (!(await this.checkPermissions()) || this.isClosed) return;
     this.camera.camera = await this.startKycCamera();
+    this.cameraChanged();
+  }
+
+  private cameraChanged(): void {
+    if (!this.isClosed) runInAction(() => this.cameraRevision++);
   }
 
   /** Creates the front camera, follows its changes and initialises it; a camera error is logged. */
@@ -125,13 +131,12 @@ export class LivenessVerifyController extends RequestController {
       return null;
     }
     this.stopListening?.();
-    this.stopListening = camera.onChange(() => runInAction(() => this.cameraRevision++));
+    this.stopListening = camera.onChange(() => this.cameraChanged());
     try {
       await camera.initialise();
     } catch (e) {
       DebugLogStore.appendCategoryLog(DEBUG_LOG_CATEGORY, LIVENESS_LOG.cameraError + String(e));
     }
-    runInAction(() => this.cameraRevision++);
     return camera;
   }
 
