@@ -47,6 +47,7 @@ import { registerQrLoginRoutes } from './routes/qr-login';
 import { registerNoticeRoutes } from './routes/notices';
 import { registerSupportRoutes } from './routes/support';
 import { registerUploadRoutes } from './routes/uploads';
+import { registerKycRoutes } from './routes/kyc';
 import { registerSecurityRoutes } from './routes/security';
 import { registerSessionRoutes, simSessionOf } from './routes/session';
 import { registerSignUpRoutes } from './routes/sign-up';
@@ -201,6 +202,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerNoticeRoutes(app, data);
   registerSupportRoutes(app, data);
   registerUploadRoutes(app);
+  registerKycRoutes(app);
   registerTotpRoutes(app);
   registerStrongVerifyRoutes(app, data);
   registerSecondStepRoutes(app, data);

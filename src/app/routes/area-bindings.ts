@@ -40,6 +40,7 @@ import {
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
 import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import {
@@ -90,7 +91,6 @@ import {
   ActivityCenterController,
   CopyTradingController,
   KycAggregateController,
-  LivenessVerifyController,
   SettingAboutController,
   SettingController,
   SignedAgreementsController,

@@ -64,6 +64,8 @@ export const PAGE_LOADERS = {
   ServiceSupportPage: () =>
     import('../../messages/support/service-support-page').then((m) => m.ServiceSupportPage),
   PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
+  LivenessVerifyPage: () =>
+    import('../../mine/kyc/liveness/liveness-verify-page').then((m) => m.LivenessVerifyPage),
   MorePage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.MorePage),
   LogoffRulesPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffRulesPage),
   LogoffFailPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffFailPage),

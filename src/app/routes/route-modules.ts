@@ -281,7 +281,10 @@ export const mineRoutes: RouteModule = {
     { name: '/mine/help_center', page: deferredPage('HelpCentrePage') },
     boundPage('/mine/activity_list', 'ActivityCenterPage', login),
     { ...boundPage('/mine/copy_trading', 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
-    boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
+    {
+      ...boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
+      page: deferredPage('LivenessVerifyPage'),
+    },
     { ...boundPage('/mine/qr_scan', 'QrScanPage', login), page: deferredPage('QrScanPage') },
     {
       ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),

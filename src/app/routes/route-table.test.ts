@@ -42,6 +42,7 @@ import * as existing from '../../mine/security/contact/existing-phone-controller
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
+import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
 import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
@@ -218,7 +219,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/system_notice/details', [NoticeDetailController]],
   ['/mine/activity_list', [mine.ActivityCenterController]],
   ['/mine/copy_trading', [mine.CopyTradingController]],
-  ['/mine/real/name/ekyc', [mine.LivenessVerifyController]],
+  ['/mine/real/name/ekyc', [LivenessVerifyController]],
   ['/mine/qr_scan', [QrScanController]],
   ['/mine/qr_login_confirm', [QrLoginController]],
 ];
