@@ -18,6 +18,9 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     mtsLogs: () => [],
     translateForDebug: (key) => key,
     errorCodeMessageForDebug: (code) => code,
+    runH5Tool: async () => {},
+    tokenInfo: () => new Map(),
+    refreshAccessToken: async () => false,
     ...overrides,
   };
 }

@@ -77,4 +77,10 @@ export interface DebugHostDelegate {
   translateForDebug(key: string): string;
   /** The translated message of an API error code typed as text ("" for an empty text). */
   errorCodeMessageForDebug(code: string): string;
+  /** The H5 tools: 2 deletes the downloaded package (then a toast); 0 and 1 only set up the environment. */
+  runH5Tool(index: number, text: string): Promise<void>;
+  /** The sign-in as stored now: "isLogin", the tokens, the ids and the tokens' expiry times. */
+  tokenInfo(): ReadonlyMap<string, unknown>;
+  /** Refreshes the access token (joining one already running); true when a new one was stored. */
+  refreshAccessToken(): Promise<boolean>;
 }
