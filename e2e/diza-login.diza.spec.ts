@@ -114,10 +114,10 @@ test('the register row opens the sign-up page once for two quick taps; "register
 });
 
 test.describe('the client portal', () => {
-  // The probe of the login-free link logs its 400 (the answer of a live link) and a dead link's 404.
+  // The probe of an expired login-free link logs its 400.
   test.use({ consoleErrorsExpected: true });
 
-  test('the client portal card opens the login-free link while its probe answers 400, else the best portal node', async ({
+  test('the client portal card opens the login-free link while its probe answers 200, else (400) the best portal node', async ({
     page,
     simUrl,
   }) => {
@@ -132,6 +132,10 @@ test.describe('the client portal', () => {
       }, stored);
       await entry.getByTestId('entry-client-portal').click();
       await expect.poll(() => routeNames(page), { timeout: 20_000 }).toContain('/common/web');
+      await expect(
+        page.locator('section[data-route="/common/web"]').getByTestId('web-container-page'),
+      ).toBeVisible();
+      await page.screenshot({ path: `test-results/diza-client-portal-${stored.split('/').pop()}.png` });
       const url = await page.evaluate(async () => {
         const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
         const nav = appNavigator();
@@ -145,6 +149,8 @@ test.describe('the client portal', () => {
     expect(await portalOpened(`${simUrl}${DIZA_MT_PATHS.portalDirect}`)).toBe(
       `${simUrl}${DIZA_MT_PATHS.portalDirect}`,
     );
-    expect(await portalOpened(`${simUrl}/client-portal/gone`)).toBe(`${simUrl}${DIZA_MT_PATHS.portalPage}`);
+    expect(await portalOpened(`${simUrl}${DIZA_MT_PATHS.portalExpired}`)).toBe(
+      `${simUrl}${DIZA_MT_PATHS.portalPage}`,
+    );
   });
 });

@@ -4,7 +4,7 @@ test('"/common/selectedList" marks the current option and closes with the tapped
   await openSettledApp(page);
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { OptionListArgs } = await import('/src/mine/option-list-args.ts' as string);
+    const { OptionListArgs } = await import('/src/ui/nav/option-list-args.ts' as string);
     const w = window as { picked?: unknown };
     void appNavigator()
       .pushNamed('/common/selectedList', new OptionListArgs('Currency', ['USD', 'EUR', 'GBP', 'JPY'], 1))

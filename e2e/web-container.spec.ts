@@ -3,31 +3,9 @@ import { animationsSettled, expect, test } from './fixtures';
 import { openKitScene } from './kit-page';
 import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
+import { openLocalPackagePage, openWebPage, routeNames, WEB, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const WEB = '/common/web';
-
-/** Opens "/common/web" as a feature does, with the debug panel recording. */
-async function openWebPage(page: Page, init: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (given) => {
-    const { DebugPanel } = await import('/src/core/debug/debug-panel.ts' as string);
-    DebugPanel.instance.config.enabled = true;
-    const { H5PageArgs, H5UrlType } = await import('/src/web/h5-page-args.ts' as string);
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const args = { ...given, urlType: given.urlType ? H5UrlType.byName(given.urlType) : undefined };
-    void appNavigator().pushNamed('/common/web', new H5PageArgs(args));
-  }, init);
-  await expect(top(page, WEB).getByTestId('web-container-page')).toBeVisible({ timeout: 15_000 });
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    return appNavigator().routes.map((r: { name: string }) => r.name);
-  });
-
-const webFrame = (page: Page) => top(page, WEB).frameLocator('iframe');
 
 async function visitEvents(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -90,11 +68,7 @@ test('a local page of the offline package opens through its module from the pack
 }) => {
   await openHome(page);
   await signInSeededCustomer(page);
-  await page.evaluate(async () => {
-    const { H5ResourceManager } = await import('/src/web/resources/h5-resource-manager.ts' as string);
-    await H5ResourceManager.instance.idle();
-  });
-  await openWebPage(page, { urlType: 'minePage' });
+  await openLocalPackagePage(page, 'minePage');
   await expect(top(page, WEB).getByTestId('web-nav-bar-v3')).toHaveCount(0);
   await expect(webFrame(page).locator('#route-title')).toHaveText('Mine');
   await expect(webFrame(page).locator('#package-version')).toHaveText('Package version: 1.0.0');

@@ -2,8 +2,10 @@
  * The seeded customers of the simulator: the main one (KYC complete, live and demo MT5 accounts,
  * a live MT4 account, a disabled live account, one account-opening request under audit and a
  * live MT4 cent account in USC), one
- * without KYC or accounts, one with demo accounts only, and one with a single live account and
- * no requests under review, whose lists the account-opening tests grow. Every value is a pure function of
+ * without KYC or accounts, one with demo accounts only, one with a single live account and
+ * no requests under review, whose lists the account-opening tests grow, two of the contact step
+ * (a phone bound but not verified; no e-mail), and one without accounts whom the account-deletion
+ * tests delete. Every value is a pure function of
  * the seed.
  */
 import { deriveSeed, mulberry32, randomIntIn, type Rng } from './random';
@@ -126,6 +128,7 @@ export function createCustomers(seed: number): SimCustomer[] {
   const newcomer = mulberry32(deriveSeed(seed, 'customer:new'));
   const demoOnly = mulberry32(deriveSeed(seed, 'customer:demo'));
   const opener = mulberry32(deriveSeed(seed, 'customer:opener'));
+  const throwaway = mulberry32(deriveSeed(seed, 'customer:throwaway'));
   return [
     createCustomer(seed),
     { ...person(newcomer, 'New', 'Comer', false), accounts: [], audits: [] },
@@ -155,5 +158,7 @@ export function createCustomers(seed: number): SimCustomer[] {
       accounts: [],
       audits: [],
     },
+    // Deletes their account in the tests of the account deletion.
+    { ...person(throwaway, 'Throw', 'Away', true), accounts: [], audits: [] },
   ];
 }

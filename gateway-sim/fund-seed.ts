@@ -263,6 +263,39 @@ export const SIM_CITIES: Record<string, Record<string, unknown>> = {
   },
 };
 
+/** A province of the area picker, labelled per "lang". */
+function areaOption(value: string, names: [string, string, string], isLeaf: boolean) {
+  return { value, names, isLeaf };
+}
+
+/**
+ * The provinces of the area picker by country id ("/toc/api/node/v2/control/province"): India's
+ * Maharashtra has cities, Goa has none (a leaf); Thailand's Bangkok is a leaf.
+ */
+export const SIM_AREA_PROVINCES: Record<string, ReturnType<typeof areaOption>[]> = {
+  '356': [
+    areaOption('27', ['马哈拉施特拉邦', '馬哈拉施特拉邦', 'Maharashtra'], false),
+    areaOption('30', ['果阿邦', '果阿邦', 'Goa'], true),
+  ],
+  '2280': [areaOption('10', ['曼谷', '曼谷', 'Bangkok'], true)],
+};
+
+/** The cities of the area picker by province id ("/toc/api/node/v2/control/city"). */
+export const SIM_AREA_CITIES: Record<string, { value: string; names: [string, string, string] }[]> = {
+  '27': [
+    { value: '2701', names: ['孟买', '孟買', 'Mumbai'] },
+    { value: '2702', names: ['浦那', '浦那', 'Pune'] },
+  ],
+};
+
+/** The label of an area entry for a "lang" of the CRM lists. */
+export function areaLabel(names: [string, string, string], lang: string): string {
+  return lang === 'zh-CN' ? names[0] : lang === 'zh-TW' ? names[1] : names[2];
+}
+
+/** The banks of the "list-by-country" group that names no country: listed for every country. */
+export const SIM_KEYLESS_GROUP_BANKS = [bank(20, 'GRB', 'ANY', 0, 'Global Remit Bank')];
+
 /**
  * The fund rates by "original>target", per rate type: a type's own rate comes first, then the
  * seeded quotes' rate, then "*" (the pairs no quote knows).
@@ -854,3 +887,85 @@ export const SIM_FUND_ORDER_DETAILS: Readonly<Record<string, Record<string, unkn
 };
 
 export const SIM_FAILING_ORDER_TICKET = 'FW2009';
+
+/** A UTC date-time text "yyyy-MM-dd HH:mm:ss" of epoch milliseconds. */
+export function simUtcText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Later records of the main customer, newest first, for the records tab: 15 withdrawals (with
+ * the ten above, 25 to page through; three digital ones on the first page), waiting ones with
+ * and without an audit time, a processing one, failed ones audited three days and one day before
+ * `nowMs` (one of each method), the other statuses and one outside the status table; and an
+ * unpaid deposit.
+ */
+export function simRecentFundOrders(nowMs: number): Record<string, unknown>[] {
+  const requested = (i: number) => simUtcText(Date.UTC(2026, 11, 20, 10, 0, 0) - i * 3_600_000);
+  const audited = (days: number) => simUtcText(nowMs - days * DAY_MS);
+  const rows: [string, string, Record<string, unknown>][] = [
+    ['bank_transfer', 'wait', { audit_time: null, level: 0, bank_name: 'HDFC', user_name: 'Asha Rao' }],
+    ['digital_withdrawal', 'wait', { target_currency: 'USDT', receivable_address: 'TWaitAddr01' }],
+    ['bank_transfer', 'processing', { audit_time: null, bank_name: 'SBIN', user_name: 'Asha Rao' }],
+    ['bank_transfer', 'fail', { audit_time: audited(3), bank_name: 'HDFC', user_name: 'Asha Rao' }],
+    [
+      'bank_transfer',
+      'fail',
+      {
+        audit_time: audited(1),
+        bank_name: 'HDFC',
+        bank_address: 'IND,27,2701',
+        branch_name: 'Andheri East',
+        user_name: 'Asha Rao',
+        bank_code: '50100987654321',
+        target_currency: 'INR',
+      },
+    ],
+    [
+      'digital_withdrawal',
+      'fail',
+      { audit_time: audited(1), target_currency: 'USDT', receivable_address: 'TFailAddr02' },
+    ],
+    [
+      'telegraphic_withdrawal',
+      'fail',
+      {
+        audit_time: audited(1),
+        bank_name: 'Barclays',
+        swift_code: 'BARCGB22',
+        payee: 'Asha Rao',
+        target_currency: 'GBP',
+        bank_code: 'GB33BUKB20201555555555',
+      },
+    ],
+    [
+      'third_withdrawal',
+      'fail',
+      { audit_time: audited(1), channel_code: 'PayPal', receivable_address: 'asha@paypal.test' },
+    ],
+    ['digital_withdrawal', 'pass', { target_currency: 'BTC', receivable_address: 'bc1qpassaddr' }],
+    ['bank_transfer', 'success', {}],
+    ['bank_transfer', 'reject', {}],
+    ['telegraphic_withdrawal', 'cancel', {}],
+    ['bank_transfer', 'frozen', {}],
+    ['bank_transfer', 'again_remittance', {}],
+    ['third_withdrawal', 'wait_remittance', { channel_code: 'skrill' }],
+  ];
+  const withdrawals = rows.map(([mode, status, extra], i) =>
+    fundOrder(`FW21${String(i + 1).padStart(2, '0')}`, 'withdrawal', mode, {
+      status,
+      request_time: requested(i + 1),
+      withdrawal_amount: `${120 + i}.3456`,
+      ...extra,
+    }),
+  );
+  const unpaid = fundOrder('FD1101', 'deposit', 'online_payment', {
+    status: 'wait',
+    payed: '0',
+    audit_time: null,
+    request_time: requested(0),
+  });
+  return [unpaid, ...withdrawals];
+}

@@ -23,10 +23,13 @@ import { type NodeListOptions, registerNodeListRoutes } from './routes/node-list
 import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerEchoRoutes } from './routes/echo';
 import { registerHomeRoutes } from './routes/home';
+import { registerNewsRoutes } from './routes/news';
+import { registerCalendarRoutes } from './routes/calendar';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
 import { registerKycGateRoutes } from './routes/kyc-gate';
+import { registerMineTabRoutes } from './routes/mine-tab';
 import { registerCodeCheckRoutes } from './routes/code-check';
 import { registerCodeSendRoutes } from './routes/code-send';
 import { registerSecondStepRoutes } from './routes/second-step';
@@ -63,6 +66,7 @@ import { registerFundWalletRoutes } from './routes/fund-wallets';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
 import { registerH5PackageRoutes } from './routes/h5-packages';
+import { registerCodePushRoutes } from './routes/code-push';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams, type StreamIdentity } from './streams';
@@ -145,6 +149,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerH5PackageRoutes(app);
+  registerCodePushRoutes(app);
   registerSessionRoutes(app, data);
   streams.identify = (headers) => streamIdentityOf(app, headers);
   streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;
@@ -161,6 +166,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountOpenRoutes(app);
   registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
+  registerMineTabRoutes(app);
   registerDocumentRoutes(app);
   registerFundWalletRoutes(app, data);
   registerFundDepositRoutes(app, data);
@@ -175,6 +181,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerDnsConfigFiles(app);
   registerWatchlistRoutes(app, data);
   registerHomeRoutes(app, data);
+  registerNewsRoutes(app);
+  registerCalendarRoutes(app);
   registerEchoRoutes(app);
   registerWebPageRoutes(app);
   registerCaptchaStandInRoutes(app);

@@ -55,6 +55,9 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   settings.VITE_GALLERY_SAMPLE_IMAGE_URL = `${simUrl}/sim/images/sample.png`;
   // The route test page's outside web page is the simulator's.
   settings.VITE_DEBUG_EXAMPLE_WEB_PAGE = `${simUrl}/sim/web/page.html`;
+  // The code-push service is the simulator's (gateway-sim/routes/code-push.ts).
+  settings.VITE_CODE_PUSH_API_BASE = `${simUrl}/code-push/api`;
+  settings.VITE_CODE_PUSH_HOST = `${simUrl}/code-push`;
   // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
   settings.VITE_HOST_PASSKEY_STG = 'localhost';
   settings.VITE_HOST_PASSKEY_UAT = 'localhost';

@@ -29,7 +29,10 @@ export const ACCOUNT_OPEN_PATHS = {
   depositDelay: '/__sim/account-open/deposit-delay',
   /** POST: the accounts and requests under review that creations added are gone again (tests). */
   reset: '/__sim/account-open/reset',
-  /** POST {"status"}: the personal archive's audit status ("uncommitted", ...); none puts "pass" back. */
+  /**
+   * POST {"status"}: the personal archive's audit status ("uncommitted", ...); none puts "pass" back.
+   * {"names": false} leaves the names out of the archive, true puts them back.
+   */
   personalStatus: '/__sim/account-open/personal-status',
 } as const;
 
@@ -141,6 +144,8 @@ export const DEMO_DEPOSIT_MAXIMUMS: Readonly<Record<string, number>> = {
 
 const delaysByApp = new WeakMap<FastifyInstance, Map<string, number>>();
 const personalStatusByApp = new WeakMap<FastifyInstance, string>();
+/** Apps whose personal archive carries no names (the payee forms' prefill then stays empty). */
+const namelessArchives = new WeakSet<FastifyInstance>();
 
 /** The delays of the deposit maximum by demo type value (tests set and clear them). */
 export function depositDelaysOf(app: FastifyInstance): Map<string, number> {
@@ -260,10 +265,17 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
   app.post(ACCOUNT_OPEN_PATHS.reset, async () => {
     resetAccountCreations(app);
     personalStatusByApp.delete(app);
+    namelessArchives.delete(app);
     return ok(null);
   });
   app.post(ACCOUNT_OPEN_PATHS.personalStatus, async (request) => {
-    const { status } = (request.body ?? {}) as { status?: unknown };
+    const body = (request.body ?? {}) as { status?: unknown; names?: unknown };
+    if (typeof body.names === 'boolean') {
+      if (body.names) namelessArchives.delete(app);
+      else namelessArchives.add(app);
+      if (!('status' in body)) return ok(null);
+    }
+    const { status } = body;
     if (typeof status === 'string' && status !== '') personalStatusByApp.set(app, status);
     else personalStatusByApp.delete(app);
     return ok(null);
@@ -308,12 +320,14 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
         status: personalStatusByApp.get(app) ?? 'pass',
         createTime: '2024-01-02 10:00:00',
         lastTime: '2024-01-03 09:00:00',
-        data: {
-          localName: `${customer.lastName} ${customer.firstName}`,
-          firstName: customer.firstName,
-          lastName: customer.lastName,
-          nationality: SIM_NATIONALITY,
-        },
+        data: namelessArchives.has(app)
+          ? { nationality: SIM_NATIONALITY }
+          : {
+              localName: `${customer.lastName} ${customer.firstName}`,
+              firstName: customer.firstName,
+              lastName: customer.lastName,
+              nationality: SIM_NATIONALITY,
+            },
       };
       const autograph = {
         id: `${customer.customerId}-autograph`,

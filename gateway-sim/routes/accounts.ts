@@ -162,6 +162,17 @@ export function signedIn(app: FastifyInstance, back: Back, handle: Handler) {
   };
 }
 
+/** A route that answers on either back end: the trading gateway's session first, else the CRM's. */
+export function signedInOnEither(app: FastifyInstance, handle: Handler) {
+  const viaGateway = signedIn(app, 'gateway', handle);
+  const viaCrm = signedIn(app, 'crm', handle);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const answer = await viaGateway(request, reply);
+    const missing = (answer as { code?: number } | null)?.code === SESSION_MISSING_CODE;
+    return missing ? viaCrm(request, reply) : answer;
+  };
+}
+
 /** The customer as their session now shows them (contact changes applied). */
 function customerNow(session: SimCustomerSession) {
   return {

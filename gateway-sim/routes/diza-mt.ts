@@ -4,7 +4,8 @@
  * password fixture (a wrong password answers 2001); the session's records of that login name the
  * chosen server (its id, and its name where it has one). A control makes the next sign-in answer
  * code 0 without data. The small sign-up and client-portal pages the web page opens are here
- * too: the portal's login-free address answers 400, as the app's probe expects of a live one.
+ * too: the portal's login-free address answers 200, as the app's probe expects of a live one; an
+ * expired one answers 400 and a moved one 302.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -19,8 +20,11 @@ export const DIZA_MT_PATHS = {
   signUpPage: '/open-account-signup',
   /** The portal's login page (the address its domain list names). */
   portalPage: '/login',
-  /** The login-free address the portal hands out; it answers 400 to the app's probe. */
+  /** The login-free address the portal hands out; it answers 200 to the app's probe. */
   portalDirect: '/client-portal/direct',
+  /** A login-free address that has expired (400) and one that moved (302). */
+  portalExpired: '/client-portal/expired',
+  portalMoved: '/client-portal/moved',
 } as const;
 
 /** The MetaTrader password of every seeded MT account (a fixture, with parentheses). */
@@ -79,7 +83,13 @@ export function registerDizaMtRoutes(app: FastifyInstance, data: SeedData): void
       .send(page('Sign up', `<p data-query="${query.replace(/"/g, '')}">open an account</p>`));
   });
   app.get(DIZA_MT_PATHS.portalDirect, async (_request, reply) =>
-    reply.code(400).type('text/html').send(page('Client portal', '')),
+    reply.type('text/html').send(page('Client portal', '')),
+  );
+  app.get(DIZA_MT_PATHS.portalExpired, async (_request, reply) =>
+    reply.code(400).type('text/html').send(page('Link expired', '')),
+  );
+  app.get(DIZA_MT_PATHS.portalMoved, async (_request, reply) =>
+    reply.code(302).header('location', DIZA_MT_PATHS.portalPage).send(),
   );
   app.get(DIZA_MT_PATHS.portalPage, async (_request, reply) =>
     reply.type('text/html').send(page('Client portal', '')),

@@ -1,42 +1,140 @@
 /**
  * The payees of the main customer (others have none): GET "/toc/api/node/v2/fund/account" with "type"
- * "withdrawal" lists them all in one page, or those of one "account_type" (data in fund-seed.ts). "/__sim/fund/payees" switches
- * the list to failing (browser and Node tests).
+ * "withdrawal" lists them all in one page, or those of one "account_type" (data in fund-seed.ts), and
+ * the payees saved since. Saving (POST ".../fund/account/set", encrypted) takes the verify token of
+ * a passed strong verification once and the keys of the payee's "type"; the bank-card check
+ * (".../fund/account/check", encrypted) and its switch ("/toc/api/node/v2/platform/setting/bankCardAuth")
+ * answer by the controls of "/__sim/fund/payees" (browser and Node tests).
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { SIM_PAYEES } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
+import { openEncryptedBody, sendSealed } from './session';
+import { takeVerifyToken } from './strong-verify';
 
 export const FUND_PAYEE_PATHS = {
   list: '/toc/api/node/v2/fund/account',
-  /** POST {"failing": bool}. */
+  save: '/toc/api/node/v2/fund/account/set',
+  cardCheck: '/toc/api/node/v2/fund/account/check',
+  cardAuthSetting: '/toc/api/node/v2/platform/setting/bankCardAuth',
+  /**
+   * POST {"failing"?: bool, "saveFailCode"?: number or null, "cardMismatch"?: bool,
+   * "isCertify"?: "1", "0" or 1, "reset"?: true}.
+   */
   control: '/__sim/fund/payees',
 } as const;
 
-const failing = new WeakMap<FastifyInstance, boolean>();
+export const FUND_PAYEE_ERRORS = { notEncrypted: 1003, badToken: 5111, missingKey: 400, cardMismatch: 2027 };
+
+/** The keys a saved payee of each type must carry (texts, not blank). */
+const REQUIRED_KEYS: Readonly<Record<string, readonly string[]>> = {
+  bankcard: ['bank_branch', 'username', 'bank_card', 'bank_country', 'bank_name', 'currency'],
+  wire_transfer: ['bank_name', 'bank_branch', 'swift', 'username', 'bank_card', 'currency', 'user_address'],
+  digital_currency: ['currency', 'bank_card'],
+};
+
+interface PayeeSimState {
+  failing: boolean;
+  saveFailCode: number | null;
+  cardMismatch: boolean;
+  isCertify: unknown;
+  saved: Record<string, unknown>[];
+}
+
+const states = new WeakMap<FastifyInstance, PayeeSimState>();
+
+function stateOf(app: FastifyInstance): PayeeSimState {
+  let state = states.get(app);
+  if (!state) {
+    state = { failing: false, saveFailCode: null, cardMismatch: false, isCertify: '1', saved: [] };
+    states.set(app, state);
+  }
+  return state;
+}
+
+const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
 export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): void {
+  const mine = (customerId: string) => customerId === data.customer.customerId;
+  const encrypted = (handle: (body: Record<string, unknown>, customerId: string) => { traceId: string }) =>
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(FUND_PAYEE_ERRORS.notEncrypted, 'parameters are not encrypted');
+      const params = (opened.params ?? {}) as Record<string, unknown>;
+      return sendSealed(reply, opened.keyText, handle(params, session.customer.customerId), request.traceId);
+    });
+
   app.get(
     FUND_PAYEE_PATHS.list,
     signedIn(app, 'gateway', (session, request) => {
-      if (failing.get(app) === true) return fail(500, 'payees unavailable');
+      const state = stateOf(app);
+      if (state.failing) return fail(500, 'payees unavailable');
       const { type, account_type: accountType } = (request.query ?? {}) as Record<string, unknown>;
-      const mine = session.customer.customerId === data.customer.customerId;
-      if (type !== 'withdrawal' || !mine) return ok({ data: [], totalCounts: 0 });
+      if (type !== 'withdrawal' || !mine(session.customer.customerId))
+        return ok({ data: [], totalCounts: 0 });
+      const all = [...SIM_PAYEES, ...state.saved];
       // "account_type" keeps the payees of one kind.
       const rows =
         typeof accountType === 'string' && accountType !== ''
-          ? SIM_PAYEES.filter((p) => p.type === accountType)
-          : SIM_PAYEES;
+          ? all.filter((p) => p.type === accountType)
+          : all;
       return ok({ data: rows, totalCounts: rows.length });
     }),
   );
+
+  app.post(
+    FUND_PAYEE_PATHS.save,
+    encrypted((body, customerId) => {
+      const state = stateOf(app);
+      if (!takeVerifyToken(app, body.verifyToken))
+        return fail(FUND_PAYEE_ERRORS.badToken, 'the verification has expired');
+      const required = REQUIRED_KEYS[String(body.type)];
+      if (!required) return fail(FUND_PAYEE_ERRORS.missingKey, 'unknown payee type');
+      const missing = required.filter((key) => !filled(body[key]));
+      if (missing.length > 0) return fail(FUND_PAYEE_ERRORS.missingKey, `missing ${missing.join(', ')}`);
+      if (state.saveFailCode !== null) return fail(state.saveFailCode, 'the payee could not be saved');
+      if (mine(customerId)) {
+        const id = String(9100 + state.saved.length);
+        const { verifyToken: _token, ...fields } = body;
+        state.saved.push({ id, bank_id: id, addtime: '2026-12-28 09:00:00', appid: 'quillon', ...fields });
+      }
+      return ok(null);
+    }),
+  );
+
+  app.post(
+    FUND_PAYEE_PATHS.cardCheck,
+    encrypted((body) => {
+      if (!filled(body.bankcard) || !filled(body.idcard) || !filled(body.name))
+        return fail(FUND_PAYEE_ERRORS.missingKey, 'bankcard, idcard and name wanted');
+      if (stateOf(app).cardMismatch)
+        return fail(FUND_PAYEE_ERRORS.cardMismatch, 'the name or identity number does not match');
+      return ok(null);
+    }),
+  );
+
+  app.get(
+    FUND_PAYEE_PATHS.cardAuthSetting,
+    signedIn(app, 'crm', () => ok({ is_certify: stateOf(app).isCertify })),
+  );
+
   app.post(FUND_PAYEE_PATHS.control, async (request) => {
-    const value = ((request.body ?? {}) as { failing?: unknown }).failing;
-    if (typeof value !== 'boolean') return fail(400, 'failing (a bool) wanted');
-    failing.set(app, value);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const state = stateOf(app);
+    if (body.reset === true) {
+      states.delete(app);
+      return ok(null);
+    }
+    if ('failing' in body) {
+      if (typeof body.failing !== 'boolean') return fail(400, 'failing (a bool) wanted');
+      state.failing = body.failing;
+    }
+    if ('saveFailCode' in body)
+      state.saveFailCode = typeof body.saveFailCode === 'number' ? body.saveFailCode : null;
+    if (typeof body.cardMismatch === 'boolean') state.cardMismatch = body.cardMismatch;
+    if ('isCertify' in body) state.isCertify = body.isCertify;
     return ok(null);
   });
 }

@@ -1,39 +1,105 @@
 /**
- * The main customer's fund records (others have none; data in fund-seed.ts): GET
- * "/toc/api/node/v2/fund/order" pages them ("page", "pagesize"; "operation_type" and
- * "operation_mode" filter, the latter a list joined by ","), and GET
- * "/toc/api/node/v2/fund/order/show" answers one record's detail by "ticket" (one ticket fails).
+ * The main customer's fund records (others have none; data in fund-seed.ts), newest first:
+ * GET "/toc/api/node/v2/fund/order" pages them ("page", "pageSize" or "pagesize") on either back
+ * end and filters them by the records tab's keys ("type" or "operation_type", "mode" or
+ * "operation_mode" as a JSON list or joined by ",", "status", "payed" (of the records that have it), "level" as a JSON list,
+ * "from" and "to" on the request time, "serial"); GET "/toc/api/node/v2/fund/order/show"
+ * answers one record's detail by "ticket" (one ticket fails). The encrypted POSTs
+ * "/toc/api/node/v2/fund/order/cancel" and "/recall" move a withdrawal to "cancel" or back to
+ * "wait". Test controls: POST "/__sim/fund-records/reset" puts the records back (their audit
+ * times counted from then), POST "/__sim/fund-records/fail-actions" {"code", "message"} makes
+ * the next cancel or recall fail, GET "/__sim/fund-records/actions" lists the decrypted bodies.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { SIM_FAILING_ORDER_TICKET, SIM_FUND_ORDER_DETAILS, SIM_FUND_ORDERS } from '../fund-seed';
+import {
+  SIM_FAILING_ORDER_TICKET,
+  SIM_FUND_ORDER_DETAILS,
+  SIM_FUND_ORDERS,
+  simRecentFundOrders,
+} from '../fund-seed';
 import type { SeedData } from '../seed';
-import { signedIn } from './accounts';
+import { signedIn, signedInOnEither } from './accounts';
+import { openEncryptedBody, sendSealed } from './session';
 
 export const FUND_RECORD_PATHS = {
   list: '/toc/api/node/v2/fund/order',
   show: '/toc/api/node/v2/fund/order/show',
+  cancel: '/toc/api/node/v2/fund/order/cancel',
+  recall: '/toc/api/node/v2/fund/order/recall',
 } as const;
 
+export const FUND_RECORD_CONTROL_PATHS = {
+  reset: '/__sim/fund-records/reset',
+  failActions: '/__sim/fund-records/fail-actions',
+  actions: '/__sim/fund-records/actions',
+} as const;
+
+type SimOrder = Record<string, unknown>;
+
+interface FundRecordBook {
+  orders: SimOrder[];
+  /** The decrypted bodies of the cancels and recalls, in arrival order. */
+  actions: { path: string; plain: string }[];
+  failNext: { code: number; message: string } | null;
+}
+
+const books = new WeakMap<FastifyInstance, FundRecordBook>();
+
+/** The records now (seeded on first use): the recent ones first, then the seeded list. */
+export function simFundRecordBook(app: FastifyInstance): FundRecordBook {
+  let book = books.get(app);
+  if (!book) {
+    const copies = [...simRecentFundOrders(Date.now()), ...SIM_FUND_ORDERS].map((o) => structuredClone(o));
+    book = { orders: copies, actions: [], failNext: null };
+    books.set(app, book);
+  }
+  return book;
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A list parameter: a JSON list of texts, or texts joined by ","; empty when absent. */
+function listParameter(value: unknown): string[] {
+  const raw = text(value);
+  if (!raw) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (Array.isArray(parsed)) return parsed.map(String);
+  } catch {
+    // joined by ","
+  }
+  return raw.split(',').filter(Boolean);
+}
+
+function matches(o: SimOrder, q: Record<string, unknown>): boolean {
+  const type = text(q.type) || text(q.operation_type);
+  const modes = listParameter(q.mode).concat(listParameter(q.operation_mode));
+  const levels = listParameter(q.level);
+  const requested = text(o.request_time);
+  return (
+    (!type || o.operation_type === type) &&
+    (!modes.length || modes.includes(String(o.operation_mode))) &&
+    (!text(q.status) || o.status === text(q.status)) &&
+    (!text(q.payed) || o.payed == null || String(o.payed) === text(q.payed)) &&
+    (!levels.length || levels.includes(String(o.level))) &&
+    (!text(q.from) || requested >= text(q.from)) &&
+    (!text(q.to) || requested <= text(q.to)) &&
+    (!text(q.serial) || o.serial === text(q.serial))
+  );
+}
 
 export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): void {
   const mine = (customerId: string) => customerId === data.customer.customerId;
   app.get(
     FUND_RECORD_PATHS.list,
-    signedIn(app, 'crm', (session, request) => {
+    signedInOnEither(app, (session, request) => {
       const q = (request.query ?? {}) as Record<string, unknown>;
-      const type = text(q.operation_type);
-      const modes = text(q.operation_mode).split(',').filter(Boolean);
       const rows = mine(session.customer.customerId)
-        ? SIM_FUND_ORDERS.filter(
-            (o) =>
-              (!type || o.operation_type === type) &&
-              (!modes.length || modes.includes(String(o.operation_mode))),
-          )
+        ? simFundRecordBook(app).orders.filter((o) => matches(o, q))
         : [];
       const page = Math.max(1, Number(text(q.page)) || 1);
-      const size = Math.max(1, Number(text(q.pagesize)) || 20);
+      const size = Math.max(1, Number(text(q.pageSize) || text(q.pagesize)) || 20);
       return ok({ data: rows.slice((page - 1) * size, page * size), totalCounts: rows.length });
     }),
   );
@@ -43,7 +109,7 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
       const ticket = text(((request.query ?? {}) as Record<string, unknown>).ticket);
       if (ticket === SIM_FAILING_ORDER_TICKET) return fail(500, 'order detail unavailable');
       const order = mine(session.customer.customerId)
-        ? SIM_FUND_ORDERS.find((o) => o.serial === ticket)
+        ? simFundRecordBook(app).orders.find((o) => o.serial === ticket)
         : undefined;
       if (!order) return fail(404, 'no such order');
       const { deposit_voucher: _v, dc_data: _d, ...keys } = order;
@@ -54,4 +120,44 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
       });
     }),
   );
+  const action = (path: string, from: readonly string[], to: string) =>
+    app.post(
+      path,
+      signedIn(app, 'crm', (session, request, reply) => {
+        const opened = openEncryptedBody(app, request.body);
+        if (!opened) return fail(1003, 'parameters are not encrypted');
+        const book = simFundRecordBook(app);
+        book.actions.push({ path, plain: opened.plain });
+        const seal = (envelope: { traceId: string }) =>
+          sendSealed(reply, opened.keyText, envelope, request.traceId);
+        if (book.failNext) {
+          const { code, message } = book.failNext;
+          book.failNext = null;
+          return seal(fail(code, message));
+        }
+        const serial = (opened.params as { serial?: unknown } | null)?.serial;
+        const order = mine(session.customer.customerId)
+          ? book.orders.find((o) => o.serial === serial && o.operation_type === 'withdrawal')
+          : undefined;
+        if (!order) return seal(fail(404, 'no such withdrawal'));
+        if (!from.includes(String(order.status))) return seal(fail(66410, 'the order cannot change now'));
+        order.status = to;
+        return seal(ok(null));
+      }),
+    );
+  action(FUND_RECORD_PATHS.cancel, ['wait', 'processing'], 'cancel');
+  action(FUND_RECORD_PATHS.recall, ['fail'], 'wait');
+  app.post(FUND_RECORD_CONTROL_PATHS.reset, async () => {
+    books.delete(app);
+    return ok(null);
+  });
+  app.post(FUND_RECORD_CONTROL_PATHS.failActions, async (request) => {
+    const { code, message } = (request.body ?? {}) as { code?: unknown; message?: unknown };
+    simFundRecordBook(app).failNext = {
+      code: typeof code === 'number' ? code : 66400,
+      message: typeof message === 'string' ? message : 'The order cannot be changed',
+    };
+    return ok(null);
+  });
+  app.get(FUND_RECORD_CONTROL_PATHS.actions, async () => ok(simFundRecordBook(app).actions));
 }

@@ -10,8 +10,12 @@ import {
   FREEZE_STATE_NAMES,
   type FreezeStateName,
   PLATFORM_COMMON_SETTINGS,
+  areaLabel,
+  SIM_AREA_CITIES,
+  SIM_AREA_PROVINCES,
   SIM_BANK_COUNTRIES,
   SIM_BANKS,
+  SIM_KEYLESS_GROUP_BANKS,
   SIM_CITIES,
   SIM_FUND_RATES,
   SIM_PROVINCES,
@@ -37,6 +41,8 @@ export const FUND_CONTROL_LIST_PATHS = {
   provinceDetail: '/toc/api/node/v2/control/provinceDetail',
   cityDetail: '/toc/api/node/v2/control/cityDetail',
   banksByCountry: '/toc/api/control/bank/list-by-country',
+  provinces: '/toc/api/node/v2/control/province',
+  cities: '/toc/api/node/v2/control/city',
 } as const;
 
 export const FREEZE_STATUS_PATH = '/toc/api/v6/fund/app/fund-security/freeze-status';
@@ -47,8 +53,18 @@ export const FUND_SIM_CONTROLS = {
   rate: '/__sim/fund/rate',
   /** POST {"state"}: one of FREEZE_STATE_NAMES. */
   freeze: '/__sim/fund/freeze',
-  /** POST {"cryptoControl": "HARD_FREEZE" or "FORCE_MFA"}: the control of the crypto-address rule. */
+  /**
+   * POST {"cryptoControl"?: "HARD_FREEZE" or "FORCE_MFA", "hardFrozen"?: [trigger codes]}: the
+   * control of the crypto-address rule; hard-freeze rules added for the listed security changes
+   * ("MODIFY_EMAIL", "MODIFY_LOGIN_PASSWORD"; [] takes them away again).
+   */
   freezeRules: '/__sim/fund/freeze-rules',
+  /**
+   * POST a map of "Withdrawal_Basic" keys ("currency", "digital_currency", "showBankCardAuth",
+   * "showSynonym", "bank", ...) laid over the seeded settings; a null value removes the key;
+   * {"reset": true} puts the seeded settings back.
+   */
+  withdrawalBasic: '/__sim/fund/withdrawal-basic',
 } as const;
 
 /** A control of one rate: another text, null data, or a failed answer. */
@@ -58,6 +74,9 @@ interface FundSimState {
   rates: Map<string, RateOverride>;
   freeze: FreezeStateName;
   cryptoRuleControl: string;
+  basicOverride: Record<string, unknown>;
+  /** Security changes given a hard-freeze rule of their own (after the seeded rules). */
+  hardFrozen: string[];
 }
 
 const states = new WeakMap<FastifyInstance, FundSimState>();
@@ -65,7 +84,13 @@ const states = new WeakMap<FastifyInstance, FundSimState>();
 export function fundSimStateOf(app: FastifyInstance): FundSimState {
   let state = states.get(app);
   if (!state) {
-    state = { rates: new Map(), freeze: 'none', cryptoRuleControl: 'HARD_FREEZE' };
+    state = {
+      rates: new Map(),
+      freeze: 'none',
+      cryptoRuleControl: 'HARD_FREEZE',
+      basicOverride: {},
+      hardFrozen: [],
+    };
     states.set(app, state);
   }
   return state;
@@ -86,7 +111,11 @@ function banksByCountry(countryKey: string | undefined) {
     banks: SIM_BANKS.filter((b) => b.country_key === key),
   }));
   groups.push({ country_key: 'VNM', banks: 'none' });
-  return countryKey ? groups.filter((g) => g.country_key === countryKey) : groups;
+  // A group without a country key belongs to every country.
+  groups.push({ banks: SIM_KEYLESS_GROUP_BANKS });
+  return countryKey
+    ? groups.filter((g) => g.country_key === undefined || g.country_key === countryKey)
+    : groups;
 }
 
 const query = (request: { query: unknown }) => (request.query ?? {}) as Record<string, unknown>;
@@ -94,7 +123,20 @@ const query = (request: { query: unknown }) => (request.query ?? {}) as Record<s
 export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData): void {
   for (const [name, block] of Object.entries(WITHDRAWAL_LIMIT_SETTINGS))
     registerPlatformSetting(app, name, () => block);
-  registerPlatformSetting(app, 'Withdrawal_Basic', () => WITHDRAWAL_BASIC_SETTINGS);
+  registerPlatformSetting(app, 'Withdrawal_Basic', () => {
+    const merged: Record<string, unknown> = { ...WITHDRAWAL_BASIC_SETTINGS };
+    for (const [key, value] of Object.entries(fundSimStateOf(app).basicOverride)) {
+      if (value === null) delete merged[key];
+      else merged[key] = value;
+    }
+    return merged;
+  });
+  app.post(FUND_SIM_CONTROLS.withdrawalBasic, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const state = fundSimStateOf(app);
+    state.basicOverride = body.reset === true ? {} : { ...state.basicOverride, ...body };
+    return ok(null);
+  });
   registerPlatformSetting(app, 'PlatForm_Common', () => PLATFORM_COMMON_SETTINGS);
 
   app.get(FUND_CONTROL_LIST_PATHS.bank, async () => ok({ data: SIM_BANKS, totalCounts: SIM_BANKS.length }));
@@ -111,6 +153,18 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
   app.get(FUND_CONTROL_LIST_PATHS.cityDetail, async (request) => {
     const city = SIM_CITIES[String(query(request).city_id ?? '')];
     return city ? ok(city) : fail(404, 'no such city');
+  });
+  app.get(FUND_CONTROL_LIST_PATHS.provinces, async (request) => {
+    const q = query(request);
+    const lang = String(q.lang ?? '');
+    const rows = SIM_AREA_PROVINCES[String(q.country_id ?? '')] ?? [];
+    return ok(rows.map((p) => ({ label: areaLabel(p.names, lang), value: p.value, isLeaf: p.isLeaf })));
+  });
+  app.get(FUND_CONTROL_LIST_PATHS.cities, async (request) => {
+    const q = query(request);
+    const lang = String(q.lang ?? '');
+    const rows = SIM_AREA_CITIES[String(q.province_id ?? '')] ?? [];
+    return ok(rows.map((c) => ({ label: areaLabel(c.names, lang), value: c.value })));
   });
   app.get(FUND_CONTROL_LIST_PATHS.banksByCountry, async (request) => {
     const key = query(request).country_key;
@@ -147,11 +201,24 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
     FREEZE_RULES_PATH,
     signedIn(app, 'crm', (_session, request) => {
       if (!openEncryptedBody(app, request.query)) return fail(1003, 'parameters are not encrypted');
-      return ok(simFreezeRules(fundSimStateOf(app).cryptoRuleControl));
+      const state = fundSimStateOf(app);
+      const added = state.hardFrozen.map((triggerNode) => ({
+        triggerNode,
+        controlType: 'HARD_FREEZE',
+        windowHours: 24,
+        restrictedOperations: ['WITHDRAW_BANK'],
+      }));
+      return ok([...simFreezeRules(state.cryptoRuleControl), ...added]);
     }),
   );
   app.post(FUND_SIM_CONTROLS.freezeRules, async (request) => {
-    const control = ((request.body ?? {}) as { cryptoControl?: unknown }).cryptoControl;
+    const body = (request.body ?? {}) as { cryptoControl?: unknown; hardFrozen?: unknown };
+    const control = body.cryptoControl;
+    const frozen = body.hardFrozen;
+    if (Array.isArray(frozen)) {
+      fundSimStateOf(app).hardFrozen = frozen.filter((t): t is string => typeof t === 'string');
+      if (control === undefined) return ok(null);
+    }
     if (control !== 'HARD_FREEZE' && control !== 'FORCE_MFA')
       return fail(400, 'HARD_FREEZE or FORCE_MFA wanted');
     fundSimStateOf(app).cryptoRuleControl = control;

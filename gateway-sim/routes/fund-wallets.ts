@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope';
 import { ENABLED_WALLET_CURRENCIES, type SimWallet, seededWallets } from '../fund-seed';
 import type { SeedData } from '../seed';
 import type { SimCustomer } from '../customers';
-import { SESSION_MISSING_CODE, signedIn } from './accounts';
+import { signedIn, signedInOnEither } from './accounts';
 import { openEncryptedBody, type SimCustomerSession, sendSealed } from './session';
 
 export const FUND_WALLET_PATHS = {
@@ -48,13 +48,7 @@ export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): 
   };
   const listed = (session: SimCustomerSession, request: FastifyRequest) =>
     list(session, (request.query as { type?: string }).type);
-  const viaGateway = signedIn(app, 'gateway', listed);
-  const viaCrm = signedIn(app, 'crm', listed);
-  app.get(FUND_WALLET_PATHS.list, async (request, reply) => {
-    const answer = await viaGateway(request, reply);
-    const missing = (answer as { code?: number } | null)?.code === SESSION_MISSING_CODE;
-    return missing ? viaCrm(request, reply) : answer;
-  });
+  app.get(FUND_WALLET_PATHS.list, signedInOnEither(app, listed));
   app.get(
     FUND_WALLET_PATHS.enabled,
     signedIn(app, 'crm', () =>

@@ -6,14 +6,25 @@
  * delay), and whether a phone or an e-mail is taken by a seeded customer (encrypted). Tests
  * fail or delay the bindings list, fail the next two-step switch ("/toc/api/node/v2/common/auth/openAuth",
  * which the KYC answer's "openAuth" follows) or give a customer another "passwordSet", through POST
- * "/__sim/security" ({reset} brings the seeded answers back).
+ * "/__sim/security" ({reset} brings the seeded answers back). The account deletion
+ * ("/v2/user/auth/deactivate", GET with the "captchaToken" of a passed check) answers 0 and ends the
+ * customer's sessions (the account cannot sign in again until the customers' reset), or the refusal
+ * code set by the control's "deactivateRefusal".
  */
 import type { FastifyInstance } from 'fastify';
 import { type Envelope, fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { bindProviderAccount, providerAccountOf } from './oauth-login';
-import { openEncryptedBody, type SimCustomerSession, sendSealed, setCustomerPassword } from './session';
+import { takeCheckToken } from './code-check';
+import {
+  deactivatedCustomersOf,
+  openEncryptedBody,
+  type SimCustomerSession,
+  sendSealed,
+  setCustomerPassword,
+  simSessionOf,
+} from './session';
 import { signUpSettingsOf, WEAK_PASSWORDS } from './sign-up';
 import { twoStepStateOf } from './two-step-state';
 
@@ -30,6 +41,9 @@ export const NO_LOGIN_PASSWORD_CODE = 4003;
 export const UNKNOWN_PROVIDER_TOKEN_CODE = 4004;
 export const PHONE_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/phone/exists';
 export const EMAIL_EXISTS_PATH = '/toc/api/v1/user/kyc/passport/account/email/exists';
+export const DEACTIVATE_PATH = '/v2/user/auth/deactivate';
+/** The deactivation's answer to a token that no passed check issued. */
+export const DEACTIVATE_TOKEN_REFUSED = 2805;
 
 /** The bindings list's "passwordSet" of the seeded customers, in their order. */
 export const SEEDED_PASSWORD_SET: readonly unknown[] = [1, '1', 0, null];
@@ -49,6 +63,8 @@ interface SecurityState {
   passwordSet: Map<string, unknown>;
   /** Bindings made or undone on the security page, by customer id and provider. */
   binds: Map<string, Map<string, { provider: string; enable: number; maskEmail: string }>>;
+  /** The code the deactivation refuses with instead of deleting the account. */
+  deactivateRefusal: number | null;
 }
 
 const states = new WeakMap<FastifyInstance, SecurityState>();
@@ -56,7 +72,13 @@ const states = new WeakMap<FastifyInstance, SecurityState>();
 export function securityStateOf(app: FastifyInstance): SecurityState {
   let s = states.get(app);
   if (!s) {
-    s = { listFailure: null, listDelayMs: 0, passwordSet: new Map(), binds: new Map() };
+    s = {
+      listFailure: null,
+      listDelayMs: 0,
+      passwordSet: new Map(),
+      binds: new Map(),
+      deactivateRefusal: null,
+    };
     states.set(app, s);
   }
   return s;
@@ -205,6 +227,19 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
     return sendSealed(reply, opened.keyText, ok({ check: isListedWeak(password) }), request.traceId);
   });
 
+  app.get(
+    DEACTIVATE_PATH,
+    signedIn(app, 'crm', (session, request) => {
+      const refusal = securityStateOf(app).deactivateRefusal;
+      if (refusal !== null) return fail(refusal, 'the account cannot be deleted now');
+      if (!takeCheckToken(app, (request.query as { captchaToken?: unknown }).captchaToken))
+        return fail(DEACTIVATE_TOKEN_REFUSED, 'verification required');
+      deactivatedCustomersOf(app).add(session.customer.email);
+      simSessionOf(app).end(session);
+      return ok(null);
+    }),
+  );
+
   app.post(SECURITY_CONTROL_PATH, async (request) => {
     const body = (request.body ?? {}) as {
       reset?: boolean;
@@ -212,6 +247,7 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       listDelayMs?: unknown;
       openAuthFailure?: unknown;
       passwordSet?: { customerId?: unknown; value?: unknown };
+      deactivateRefusal?: unknown;
     };
     const state = securityStateOf(app);
     if (body.reset) {
@@ -219,12 +255,15 @@ export function registerSecurityRoutes(app: FastifyInstance, data: SeedData): vo
       state.listDelayMs = 0;
       state.passwordSet.clear();
       state.binds.clear();
+      state.deactivateRefusal = null;
       twoStepStateOf(app).openAuth.clear();
       twoStepStateOf(app).failNext = null;
     }
     if (typeof body.openAuthFailure === 'number') twoStepStateOf(app).failNext = body.openAuthFailure;
     if ('listFailure' in body)
       state.listFailure = typeof body.listFailure === 'number' ? body.listFailure : null;
+    if ('deactivateRefusal' in body)
+      state.deactivateRefusal = typeof body.deactivateRefusal === 'number' ? body.deactivateRefusal : null;
     if (typeof body.listDelayMs === 'number') state.listDelayMs = Math.max(0, body.listDelayMs);
     if (body.passwordSet && typeof body.passwordSet.customerId === 'string')
       state.passwordSet.set(body.passwordSet.customerId, body.passwordSet.value);

@@ -25,8 +25,21 @@ export const SESSION_PROBE_PATH = '/sim/session/profile';
 export const SIM_CUSTOMER_PASSWORD = 'SimPassw0rd!';
 const changedPasswords = new WeakMap<FastifyInstance, Map<string, string>>();
 
+const deactivated = new WeakMap<FastifyInstance, Set<string>>();
+
+/** The e-mails of the customers who deleted their account (they cannot sign in again until the reset). */
+export function deactivatedCustomersOf(app: FastifyInstance): Set<string> {
+  let s = deactivated.get(app);
+  if (!s) {
+    s = new Set();
+    deactivated.set(app, s);
+  }
+  return s;
+}
+
 /** Whether a password opens the customer's account: the fixture password until it was reset. */
 export function passwordAccepted(app: FastifyInstance, customer: SimCustomer, password: unknown): boolean {
+  if (deactivatedCustomersOf(app).has(customer.email)) return false;
   const own = changedPasswords.get(app)?.get(customer.email) ?? SIM_CUSTOMER_PASSWORD;
   return typeof password === 'string' && password === own;
 }
@@ -51,7 +64,7 @@ export function forgetChangedPasswords(app: FastifyInstance): void {
 
 /**
  * Test control: POST brings the customers back to the seed: every password is the fixture one
- * again and the customers registered since are gone. The browser tests' per-test reset sends it,
+ * again, the customers registered since are gone and deleted accounts are back. The browser tests' per-test reset sends it,
  * so no reset or registration of one test reaches the sign-ins of the next.
  */
 export const CUSTOMERS_RESET_PATH = '/__sim/session/customers/reset';
@@ -348,6 +361,7 @@ export function registerSessionRoutes(app: FastifyInstance, data: SeedData): voi
   const seeded = data.customers.length;
   app.post(CUSTOMERS_RESET_PATH, async (_request, reply) => {
     forgetChangedPasswords(app);
+    deactivatedCustomersOf(app).clear();
     (data.customers as SimCustomer[]).splice(seeded);
     return reply.code(204).send();
   });

@@ -31,6 +31,18 @@ export function takeVerifyToken(app: FastifyInstance, token: unknown): boolean {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** A fresh verify token, as a passed session answers it (Node tests of the money actions). */
+export function issueVerifyToken(app: FastifyInstance): string {
+  const verifyToken = `vt-${randomBytes(10).toString('hex')}`;
+  let tokens = verifyTokens.get(app);
+  if (!tokens) {
+    tokens = new Set();
+    verifyTokens.set(app, tokens);
+  }
+  tokens.add(verifyToken);
+  return verifyToken;
+}
+
 export function registerStrongVerifyRoutes(app: FastifyInstance, data: SeedData): void {
   const state = simVerifyStateOf(app);
   const encrypted = (handle: (body: Record<string, unknown>, pid: string) => { traceId: string }) =>
@@ -87,14 +99,7 @@ export function registerStrongVerifyRoutes(app: FastifyInstance, data: SeedData)
       session.passed.add(type);
       if (session.required.some((c) => !session.passed.has(c))) return ok({ completed: false });
       state.sessions.delete(text(body.sessionId));
-      const verifyToken = `vt-${randomBytes(10).toString('hex')}`;
-      let tokens = verifyTokens.get(app);
-      if (!tokens) {
-        tokens = new Set();
-        verifyTokens.set(app, tokens);
-      }
-      tokens.add(verifyToken);
-      return ok({ completed: true, verifyToken });
+      return ok({ completed: true, verifyToken: issueVerifyToken(app) });
     }),
   );
 

@@ -5,7 +5,13 @@
  * its messages; the encrypted create (a new pending ticket on top), reply and del (close) on the
  * CRM paths. The types list holds entries of unlisted types. Controls: POST
  * "/__sim/support/control" {"reset"?, "failList"?, "failCreate"?, "typesChange"?} (booleans; the
- * failures once; typesChange answers the types call with a different list from its second call on).
+ * failures once; typesChange answers the types call with a different list from its second call on),
+ * "failDetailAfter" (a number: that many detail answers pass, then one fails) and "detailOverride"
+ * ({"id", ...keys}: keys put over that ticket's detail, e.g. "status": null).
+ * The newest ticket (WO1001) carries a conversation: an "accept" event and a message of customer
+ * service ("admin"), one of the account manager ("sale", names A and B) with a relative picture, an
+ * absolute one and a link without scheme, the customer's own message, and one without user info;
+ * the done ticket WO1003 ends with a "close" event. Tickets without replies have no "record".
  * Other customers have no tickets.
  */
 import type { FastifyInstance } from 'fastify';
@@ -35,7 +41,14 @@ interface SimTicket {
   status: string;
   created: number;
   description: string;
-  replies: { content: string; created: number }[];
+  replies: SimReply[];
+}
+
+interface SimReply {
+  content: string;
+  created: number;
+  /** Who wrote it: "user" (the customer, by default), "admin", "sale", or "nobody" (no user info). */
+  by?: 'user' | 'admin' | 'sale' | 'nobody';
 }
 
 interface SupportState {
@@ -45,6 +58,9 @@ interface SupportState {
   failCreate: boolean;
   typesChange: boolean;
   typeCalls: number;
+  /** Detail answers still to pass before one fails (null: none fails). */
+  failDetailAfter: number | null;
+  detailOverrides: Map<string, Record<string, unknown>>;
 }
 const states = new WeakMap<FastifyInstance, SupportState>();
 
@@ -61,8 +77,32 @@ function seedTickets(): SimTicket[] {
       description: `<p>Description of ticket ${n}</p>`,
       replies: [],
     });
+  const at = (ticket: SimTicket, hours: number) => ticket.created + hours * 3_600_000;
+  const [first, , third] = tickets;
+  first.replies = [
+    { content: 'accept', created: at(first, 1), by: 'admin' },
+    { content: '<p>We are looking into it.</p>', created: at(first, 2), by: 'admin' },
+    {
+      content:
+        '<p>Please check these screens:</p><p><img src="/sim/images/sample.png?reply=1"></p>' +
+        '<p><img src="SIM_ORIGIN/sim/images/sample.png?reply=2"></p><p>See <a href="/h5/help/withdrawal">the guide</a>.</p>',
+      created: at(first, 3),
+      by: 'sale',
+    },
+    { content: '<p>Thank you, I will try again.</p>', created: at(first, 4) },
+    { content: '<p>An automatic note.</p>', created: at(first, 5), by: 'nobody' },
+  ];
+  third.replies = [{ content: 'close', created: at(third, 6), by: 'admin' }];
   return tickets;
 }
+
+const REPLIERS = {
+  admin: { user: { firstname: 'Ada', lastname: 'Desk', uhead: null }, utype: 'admin' },
+  sale: {
+    user: { firstname: 'A', lastname: 'B', uhead: { aws: '/sim/images/sample.png?who=sale' } },
+    utype: 'sale',
+  },
+} as const;
 
 function stateOf(app: FastifyInstance): SupportState {
   let state = states.get(app);
@@ -74,6 +114,8 @@ function stateOf(app: FastifyInstance): SupportState {
       failCreate: false,
       typesChange: false,
       typeCalls: 0,
+      failDetailAfter: null,
+      detailOverrides: new Map(),
     };
     states.set(app, state);
   }
@@ -159,29 +201,49 @@ export function registerSupportRoutes(app: FastifyInstance, data: SeedData): voi
     SUPPORT_SIM_PATHS.detail,
     signedIn(app, 'gateway', (session, request) => {
       const id = (request.query as { id?: string }).id ?? '';
-      const t = owns(session.customer.pid) ? stateOf(app).tickets.find((x) => x.id === id) : undefined;
+      const state = stateOf(app);
+      const t = owns(session.customer.pid) ? state.tickets.find((x) => x.id === id) : undefined;
       if (!t) return fail(404, 'no such ticket');
-      return ok({
-        ...row(t),
+      if (state.failDetailAfter !== null) {
+        if (state.failDetailAfter === 0) {
+          state.failDetailAfter = null;
+          return fail(5005, 'ticket detail unavailable');
+        }
+        state.failDetailAfter--;
+      }
+      const origin = `${request.protocol}://${request.headers.host}`;
+      const customer = {
         firstname: session.customer.firstName,
         lastname: session.customer.lastName,
-        record: t.replies.map((r, i) => ({
+        uhead: null,
+      };
+      const record = t.replies.map((r, i) => {
+        const by = r.by ?? 'user';
+        const replier = by === 'admin' || by === 'sale' ? REPLIERS[by] : null;
+        return {
           appid: 'sim',
           create_time: new Date(r.created).toISOString(),
           id: `${t.id}-r${i + 1}`,
           is_deleted: '0',
           order_id: t.id,
           type: t.type,
-          content: r.content,
-          user_info: { firstname: 'Sim', lastname: 'Customer', uhead: null },
-          replierInfo: { firstname: 'Sim', lastname: 'Customer', utype: 'user' },
+          content: r.content.replaceAll('SIM_ORIGIN', origin),
+          ...(by === 'nobody' ? {} : { user_info: replier ? replier.user : customer }),
+          ...(replier ? { replierInfo: { ...replier.user, uhead: undefined, utype: replier.utype } } : {}),
           uuid: `u-${t.id}-r${i + 1}`,
-        })),
-        uemail: null,
+        };
+      });
+      return ok({
+        ...row(t),
+        firstname: session.customer.firstName,
+        lastname: session.customer.lastName,
+        ...(record.length > 0 ? { record } : {}),
+        uemail: session.email,
         uhead: null,
-        uphone: null,
-        uphonecode: null,
+        uphone: session.phone,
+        uphonecode: session.phoneCode,
         description: t.description,
+        ...state.detailOverrides.get(t.id),
       });
     }),
   );
@@ -258,13 +320,22 @@ export function registerSupportRoutes(app: FastifyInstance, data: SeedData): voi
 
   app.post(SUPPORT_SIM_PATHS.control, async (request, reply) => {
     const body = (request.body ?? {}) as Partial<
-      Record<'reset' | 'failList' | 'failCreate' | 'typesChange', unknown>
+      Record<
+        'reset' | 'failList' | 'failCreate' | 'typesChange' | 'failDetailAfter' | 'detailOverride',
+        unknown
+      >
     >;
     if (body.reset === true) states.delete(app);
     const state = stateOf(app);
     if (typeof body.failList === 'boolean') state.failList = body.failList;
     if (typeof body.failCreate === 'boolean') state.failCreate = body.failCreate;
     if (typeof body.typesChange === 'boolean') state.typesChange = body.typesChange;
+    if (typeof body.failDetailAfter === 'number') state.failDetailAfter = body.failDetailAfter;
+    const override = body.detailOverride as Record<string, unknown> | undefined;
+    if (override && typeof override.id === 'string') {
+      const { id, ...keys } = override;
+      state.detailOverrides.set(id, keys);
+    }
     return reply.code(204).send();
   });
 }

@@ -83,7 +83,7 @@ export function registerUploadRoutes(app: FastifyInstance): void {
             id: `file-${n}`,
             aws: `${origin}/sim/images/sample.png?upload=${n}`,
             oss: `${origin}/sim/images/sample.png?upload=${n}&oss=1`,
-            storageUrl: `sim/uploads/${n}`,
+            storageUrl: `/sim/images/sample.png?upload=${n}&storage=1`,
           },
         });
       }),

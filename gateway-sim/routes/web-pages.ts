@@ -12,6 +12,7 @@ export const SIM_WEB_PAGE_PATH = '/sim/web/page.html';
 export const SIM_WEB_SHIM_PATH = '/sim/web/bridge-shim.js';
 export const SIM_WEB_SLOW_PATH = '/sim/web/slow.html';
 export const SIM_WEB_EMPTY_PATH = '/sim/web/empty.html';
+export const SIM_WEB_BRIDGE_PATH = '/sim/web/bridge.html';
 /** How long the slow page holds its load open. */
 const SLOW_HOLD_MS = 20_000;
 
@@ -24,10 +25,85 @@ const HEAD = `<!doctype html>
 <script src="${SIM_WEB_SHIM_PATH}"></script>`;
 
 /** The same address under the other loopback name (127.0.0.1 and localhost are two origins). */
-function otherLoopbackUrl(request: FastifyRequest): string {
+function otherLoopbackUrl(request: FastifyRequest, path = SIM_WEB_PAGE_PATH): string {
   const [name, port] = (request.headers.host ?? '127.0.0.1').split(':');
   const other = name === 'localhost' ? '127.0.0.1' : 'localhost';
-  return `http://${other}${port ? `:${port}` : ''}${SIM_WEB_PAGE_PATH}`;
+  return `http://${other}${port ? `:${port}` : ''}${path}`;
+}
+
+/** One button of the bridge page: its id, label and the message it sends on "jsToNative". */
+interface BridgeButton {
+  id: string;
+  label: string;
+  message: Record<string, unknown>;
+}
+
+/** Actions whose replies carry credentials: the page shows only their keys. */
+const CREDENTIAL_ACTIONS = new Set(['jwtToken', 'getAuthSessionId', 'getNativeConfig']);
+
+/** The bridge page's buttons: each action with a reply function, and a few without one. */
+export const BRIDGE_BUTTONS: readonly BridgeButton[] = [
+  ...[
+    ['getParamsEncrypt', undefined],
+    ['getPageKey', undefined],
+    ['getRouteSetting', undefined],
+    ['getAuthSessionId', undefined],
+    ['getNativeConfig', undefined],
+    ['jwtToken', undefined],
+    ['copyToNative', { key: 'SIM-COPY-123' }],
+    ['quickTracking', { pageData: { eventName: 'sim_bridge_click', pageName: 'bridge' } }],
+    ['completeTime', { key: 'rootRender' }],
+    ['h5SentryReport', { pageData: { message: 'simulated page error' } }],
+    ['unknownAction', undefined],
+  ].map(([action, params]) => ({
+    id: `${action}-cb`,
+    label: `${action} (function)`,
+    message: {
+      action,
+      ...(params ? { params } : {}),
+      function: CREDENTIAL_ACTIONS.has(action as string) ? 'showKeys' : 'showReply',
+    },
+  })),
+  {
+    id: 'getParamsEncrypt-plain',
+    label: 'getParamsEncrypt (no function)',
+    message: { action: 'getParamsEncrypt' },
+  },
+  { id: 'logout-2009', label: 'logout 2009', message: { action: 'logout', params: { code: 2009 } } },
+  { id: 'logout-plain', label: 'logout (no code)', message: { action: 'logout' } },
+  { id: 'onBack', label: 'onBack', message: { action: 'onBack' } },
+  { id: 'goNativeBack', label: 'goNativeBack', message: { action: 'goNativeBack' } },
+  { id: 'goToDepoistResult', label: 'goToDepoistResult', message: { action: 'goToDepoistResult' } },
+];
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+function bridgePage(request: FastifyRequest, buttons: readonly BridgeButton[]): string {
+  const rows = buttons
+    .map(
+      (b) =>
+        `<button id="${escapeHtml(b.id)}" data-message="${escapeHtml(JSON.stringify(b.message))}">${escapeHtml(b.label)}</button>`,
+    )
+    .join('\n');
+  return `${HEAD}
+<title>Bridge page</title>
+<style>body{font-family:sans-serif;margin:12px;color:#1d1d1f}h1{font-size:18px}button{display:inline-block;margin:3px;padding:6px 8px;font-size:12px}#replies{font:12px monospace;white-space:pre-wrap;overflow-wrap:anywhere;background:#f2f2f4;padding:6px;min-height:40px}a{display:block;margin:10px 0}</style></head>
+<body><h1>Bridge page</h1>
+<div id="buttons">${rows}</div>
+<a id="same-origin-next" href="${SIM_WEB_BRIDGE_PATH}?moved=1">This page again (a load of the page's own)</a>
+<a id="other-origin" href="${otherLoopbackUrl(request, SIM_WEB_BRIDGE_PATH)}">This page on the other loopback name</a>
+<div id="replies"></div>
+<script>
+const out = document.getElementById('replies');
+const line = (text) => { const d = document.createElement('div'); d.className = 'reply'; d.textContent = text; out.appendChild(d); };
+window.showReply = (result) => line('reply: ' + (result === undefined ? '' : JSON.stringify(result)));
+window.showKeys = (result) => line('keys: ' + (result && typeof result === 'object' ? Object.keys(result).join(',') : String(result)));
+for (const b of document.querySelectorAll('#buttons button')) {
+  b.addEventListener('click', () => window.h5Bridge && window.h5Bridge.call('jsToNative', b.dataset.message));
+}
+</script>
+</body></html>`;
 }
 
 function page(request: FastifyRequest): string {
@@ -49,6 +125,9 @@ showSection();
 export function registerWebPageRoutes(app: FastifyInstance): void {
   app.get(SIM_WEB_PAGE_PATH, async (request, reply) =>
     reply.type('text/html; charset=utf-8').send(page(request)),
+  );
+  app.get(SIM_WEB_BRIDGE_PATH, async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(bridgePage(request, BRIDGE_BUTTONS)),
   );
   app.get(SIM_WEB_SHIM_PATH, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(bridgeShim()),

@@ -24,6 +24,7 @@
     port.postMessage({
       kind: 'history',
       canGoBack: index > 0 || (nav ? nav.canGoBack : false),
+      backSteps: Math.max(index, nav && nav.currentEntry ? nav.currentEntry.index : 0),
       canGoForward: nav ? nav.canGoForward : false,
       href: location.href,
     });
@@ -97,8 +98,14 @@
   port.onmessage = (event) => {
     const m = event.data || {};
     if (m.kind === 'function') {
-      const fn = window[m.name];
-      if (typeof fn === 'function') fn(m.result);
+      // A dotted name ("app.bridge.done") is looked up one part after the other.
+      let owner = window;
+      let fn = window;
+      for (const part of String(m.name).split('.')) {
+        owner = fn;
+        fn = fn == null ? undefined : fn[part];
+      }
+      if (typeof fn === 'function') fn.call(owner, m.result);
     } else if (m.kind === 'script') {
       let value;
       try {

@@ -50,7 +50,21 @@ function render(): void {
     list.append(text('dt', key), text('dd', MASKED.has(key) && value ? '***' : value));
   }
   main.append(list);
+  const ask = text('button', 'Ask the route settings', 'ask-route-setting');
+  ask.addEventListener('click', () =>
+    (window as { h5Bridge?: { call(name: string, ...args: unknown[]): void } }).h5Bridge?.call(
+      'jsToNative',
+      JSON.stringify({ action: 'getRouteSetting', function: 'showRouteSetting' }),
+    ),
+  );
+  main.append(ask, text('p', '', 'route-setting'));
 }
+
+/** The app's answer to "getRouteSetting": the module switches, or null. */
+(window as { showRouteSetting?: (value: unknown) => void }).showRouteSetting = (value) => {
+  const out = document.getElementById('route-setting');
+  if (out) out.textContent = `Route settings: ${JSON.stringify(value ?? null)}`;
+};
 
 addEventListener('hashchange', render);
 render();

@@ -9,12 +9,6 @@ import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '..
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
 
-/** "/mine/pass_manager/logoff". */
-export class DeleteAccountController extends StandInController {}
-
-/** "/mine/pass_manager/logoff/fail". */
-export class DeleteAccountFailController extends StandInController {}
-
 /** "/mine/setting": settings. */
 export class SettingController extends StandInController {
   readonly signOutButton = new ButtonStatusController(AsyncButtonStatus.available);

@@ -14,7 +14,7 @@ import { TextV3Type } from '../ui/text/text-v3-type';
 import { paletteVar } from '../ui/theme/css-variables';
 import { RoundBackButton } from '../ui/widgets/round-back-button';
 import { ZUListView } from '../ui/widgets/zu-list-view';
-import { OptionListController, optionRows } from './option-list-args';
+import { OptionListController, optionRows } from '../ui/nav/option-list-args';
 import { SafeColumn } from '../ui/page/safe-column';
 
 export function OptionRow({

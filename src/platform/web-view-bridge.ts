@@ -10,7 +10,7 @@
  * the one before never reaches it. The app never posts to the frame's window itself.
  *
  * Messages on the port, page to app: {kind: "call", name, args, href} (a named handler),
- * {kind: "console", level, text}, {kind: "history", canGoBack, canGoForward, href} (after each
+ * {kind: "console", level, text}, {kind: "history", canGoBack, backSteps, canGoForward, href} (after each
  * navigation), {kind: "answer", id, value} (a script or history request), {kind: "message", data}
  * (a window message of the page). App to page: {kind: "function", name, result} (calls the
  * page's named function with the decoded result), {kind: "script", id, name} (one of the named
@@ -23,6 +23,8 @@ export type HistoryOp = 'back' | 'go' | 'stop' | 'clear';
 
 export interface PageHistoryState {
   canGoBack: boolean;
+  /** Entries of the history behind the one shown (as far as the page counts them). */
+  backSteps: number;
   canGoForward: boolean;
   href: string;
 }
@@ -84,6 +86,14 @@ export class FrameBridge {
     if (message.kind === 'history') {
       this.events.onHistory?.({
         canGoBack: message.canGoBack === true,
+        backSteps:
+          typeof message.backSteps === 'number' &&
+          Number.isInteger(message.backSteps) &&
+          message.backSteps > 0
+            ? message.backSteps
+            : message.canGoBack === true
+              ? 1
+              : 0,
         canGoForward: message.canGoForward === true,
         href: typeof message.href === 'string' ? message.href : '',
       });

@@ -1,29 +1,10 @@
 /**
- * The code-push manager. Reports carry its current patch number; the update check and the
- * patch download arrive with the hot-resource work.
+ * The hot-update manager (hotupdate/hot-update-manager.ts) loads with its first use, outside the
+ * start-up bundle: the version service's first patch read loads it, and it then tells crash
+ * reports the running patch.
  */
-import { hotPatchFacts } from '../core/config/app-config-facts';
+import type { HotUpdateManager } from './hotupdate/hot-update-manager';
 
-export class HotUpdateManager {
-  private static current: HotUpdateManager | undefined;
-  /** The current patch number, or null when no patch is installed. */
-  currentPatch: number | null = null;
-  readonly logLines: string[] = [];
-  checking = false;
-
-  static get instance(): HotUpdateManager {
-    if (!HotUpdateManager.current) HotUpdateManager.current = new HotUpdateManager();
-    return HotUpdateManager.current;
-  }
-
-  static resetForTests(): void {
-    HotUpdateManager.current = undefined;
-  }
-
-  /** The current patch number, 0 when unsupported or on error. */
-  readCurrentPatchNumber(): number {
-    return this.currentPatch ?? 0;
-  }
+export async function loadHotUpdateManager(): Promise<HotUpdateManager> {
+  return (await import('./hotupdate/hot-update-manager')).HotUpdateManager.instance;
 }
-
-hotPatchFacts.provide(() => HotUpdateManager.instance.currentPatch);

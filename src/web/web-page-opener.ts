@@ -17,7 +17,7 @@ import { native } from '../platform/device/native';
 import type { RouteGuard, RouteRedirect } from '../platform/navigation/navigator';
 import { H5PageArgs } from './h5-page-args';
 import { appNavigatorIfCreated } from '../core/nav/app-navigator';
-import { setting } from '../core/config/build-settings';
+import { isDebugBuild, setting } from '../core/config/build-settings';
 import { EnvironmentConfig, gatewayBaseUrl } from '../core/config/environment-config';
 
 export const WEB_PAGE_ROUTE = '/common/web';
@@ -47,16 +47,28 @@ export const H5_HOSTS_SETTING = 'VITE_H5_WEB_HOSTS';
 
 /** H5 hosts that the app learns at run time (domain lists of the back end). */
 const learnedHosts = new Set<string>();
+/** Loopback origins of development builds learned the same way (plain http, a local simulator). */
+const learnedLoopbackOrigins = new Set<string>();
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/**
+ * Learns the hosts of addresses the broker's own answers named: https only and without user
+ * info; a bare host counts as https. A development build also takes a plain http loopback
+ * address, by its origin.
+ */
 export function addTrustedWebHosts(hosts: Iterable<string>): void {
   for (const h of hosts) {
-    const host = hostOf(h.includes('://') ? h : `https://${h}`);
-    if (host) learnedHosts.add(host);
+    const url = parseAbsolute(h.includes('://') ? h.trim() : `https://${h.trim()}`);
+    if (!url || url.username || url.password || !url.hostname) continue;
+    if (url.protocol === 'https:') learnedHosts.add(url.hostname.toLowerCase());
+    else if (url.protocol === 'http:' && isDebugBuild() && LOOPBACK_HOSTS.has(url.hostname))
+      learnedLoopbackOrigins.add(url.origin);
   }
 }
 
 export function resetTrustedWebHostsForTests(): void {
   learnedHosts.clear();
+  learnedLoopbackOrigins.clear();
 }
 
 function parseAbsolute(text: string): URL | null {
@@ -102,7 +114,7 @@ function trustedHosts(): Set<string> {
 export function isTrustedWebUrl(address: string): boolean {
   const url = parseAbsolute(address);
   if (!url || url.username || url.password) return false;
-  if (currentGatewayOrigins().has(url.origin)) return true;
+  if (currentGatewayOrigins().has(url.origin) || learnedLoopbackOrigins.has(url.origin)) return true;
   return url.protocol === 'https:' && trustedHosts().has(url.hostname.toLowerCase());
 }
 

@@ -1,5 +1,5 @@
 /**
- * The Home tab's place in the main tab page. The tab is the first page a customer sees, so its
+ * The Home and News tabs' places in the main tab page. The tab is the first page a customer sees, so its
  * body loads through the page loaders once the shell answers taps; until then a light placeholder
  * of the header and the hero card holds its place (plain blocks: nothing more for start-up to carry).
  */
@@ -28,7 +28,8 @@ function HomeTabSkeleton() {
   );
 }
 
-export function HomeTab() {
+/** Whether the shell answers taps (the tabs' pages load from then on). */
+function useShellReady(): boolean {
   const [shellReady, setShellReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -39,7 +40,11 @@ export function HomeTab() {
       live = false;
     };
   }, []);
-  if (!shellReady) return <HomeTabSkeleton />;
+  return shellReady;
+}
+
+export function HomeTab() {
+  if (!useShellReady()) return <HomeTabSkeleton />;
   return (
     <Suspense fallback={<HomeTabSkeleton />}>
       <HomeTabBody />
@@ -47,3 +52,15 @@ export function HomeTab() {
   );
 }
 HomeTab.displayName = 'HomeTabPage';
+
+const NewsTabBody = deferredPage<object>('NewsTabPage');
+
+/**
+ * The News tab's place: the main tab page builds it at once (hidden), so its page loads only once
+ * the shell answers taps, and start-up does not carry it.
+ */
+export function NewsTab() {
+  if (!useShellReady()) return null;
+  return <NewsTabBody />;
+}
+NewsTab.displayName = 'NewsTabPage';

@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type CSSProperties, Suspense, useState } from 'react';
 import { deferredPage } from '../routes/deferred-page';
-import { HomeTab } from './home-tab-slot';
+import { HomeTab, NewsTab } from './home-tab-slot';
 import { locator } from '../../platform/locator';
 import { MainTabController, mainTabInfo } from './main-tab-controller';
 import { ZUTabBarType, type ZUTabBarTypeMember } from '../../core/events/main-tab-events';
@@ -39,7 +39,7 @@ export const MAIN_TAB_PAGES: Record<
   market: deferredPage('MarketTabPage'),
   // The Trade tab shows the visitor prompt itself; the Mine tab of every brand but quillon gets it here.
   orders: deferredPage('OrderHomePage', 'TradeTabPage'),
-  news: tabPlaceholder('NewsTabPage'),
+  news: NewsTab,
   // Until the Mine page is built, its placeholder asks visitors of every brand to sign in.
   me: mineTab(visitorGate(tabPlaceholder('MineTabPage'))),
 };

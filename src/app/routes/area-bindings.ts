@@ -40,6 +40,7 @@ import {
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import {
   BindEmailController,
@@ -57,6 +58,8 @@ import { ThirdPartyLoginController } from '../../mine/security/third-party/third
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
+import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import {
   DepositPaymentController,
@@ -69,8 +72,6 @@ import {
   readFundManageTabIndex,
 } from '../../funds/wallet/wallet-controllers';
 import {
-  AddPayeeTypeController,
-  BankListController,
   FundOrderModifyController,
   InnerTransferController,
   PayeeTypeController,
@@ -79,14 +80,15 @@ import {
   WithdrawalConfirmController,
   WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
-import { TicketCommentController, WorkOrderDetailController } from '../../messages/messages-controllers';
+import {
+  TicketCommentController,
+  WorkOrderDetailController,
+} from '../../messages/support/ticket-detail-controllers';
 import { CreateTicketController } from '../../messages/support/create-ticket-controller';
 import { TicketFilterController, TicketListController } from '../../messages/support/ticket-list-controllers';
 import {
   ActivityCenterController,
   CopyTradingController,
-  DeleteAccountController,
-  DeleteAccountFailController,
   KycAggregateController,
   LivenessVerifyController,
   SettingAboutController,
@@ -167,8 +169,8 @@ export const AREA_BINDINGS = {
   EditPasswordPage: lazyBinding(EditPasswordController, () => new EditPasswordController()),
   ThirdPartyLoginPage: lazyBinding(ThirdPartyLoginController, () => new ThirdPartyLoginController()),
   TwoStepVerifyPage: lazyBinding(TwoStepVerifyController, () => new TwoStepVerifyController()),
-  DeleteAccountPage: lazyBinding(DeleteAccountController, () => new DeleteAccountController()),
-  DeleteAccountFailPage: lazyBinding(DeleteAccountFailController, () => new DeleteAccountFailController()),
+  LogoffRulesPage: lazyBinding(LogoffController, () => new LogoffController()),
+  LogoffFailPage: lazyBinding(LogoffFailController, () => new LogoffFailController()),
   PasskeyManagePage: lazyBinding(PasskeyManageController, () => new PasskeyManageController()),
   TradePasswordPage: lazyBinding(EditTradePasswordController, () => new EditTradePasswordController()),
   SettingPage: lazyBinding(SettingController, () => new SettingController()),

@@ -20,10 +20,15 @@ export const PAGE_LOADERS = {
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),
   FundManagePage: () => import('../../funds/wallet/wallets/fund-manage-page').then((m) => m.default),
+  FundRecordFilterPage: () =>
+    import('../../funds/wallet/records/fund-record-filter-page').then((m) => m.default),
   WithdrawalAccountListPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.WithdrawalAccountListPage),
   PayeeSelectPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
+  AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
+  AreaPickerPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.AreaPickerPage),
+  BankListPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.BankListPage),
   CheckCodePage: () => import('../../verify/check-code/check-code-page').then((m) => m.CheckCodePage),
   PasskeyManagePage: () => import('../../verify/passkey/passkey-manage-page').then((m) => m.default),
   AuthenticatorBindPage: () =>
@@ -46,7 +51,16 @@ export const PAGE_LOADERS = {
   TicketListPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketListPage),
   TicketFilterPage: () => import('../../messages/support/ticket-list-pages').then((m) => m.TicketFilterPage),
   CreateTicketPage: () => import('../../messages/support/create-ticket-page').then((m) => m.CreateTicketPage),
+  WorkOrderDetailPage: () =>
+    import('../../messages/support/ticket-detail-pages').then((m) => m.WorkOrderDetailPage),
+  TicketCommentPage: () =>
+    import('../../messages/support/ticket-detail-pages').then((m) => m.TicketCommentPage),
+  ServiceSupportPage: () =>
+    import('../../messages/support/service-support-page').then((m) => m.ServiceSupportPage),
   PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
+  MorePage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.MorePage),
+  LogoffRulesPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffRulesPage),
+  LogoffFailPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffFailPage),
   EditPasswordPage: () =>
     import('../../mine/security/login-password/edit-password-page').then((m) => m.default),
   EditPhonePage: () => import('../../mine/security/contact/contact-edit-pages').then((m) => m.EditPhonePage),
@@ -129,6 +143,7 @@ export const PAGE_LOADERS = {
   OrderHomePage: () => import('../../trade/positions/tab/order-home-page').then((m) => m.OrderHomePage),
   MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),
   HomeTabPage: () => import('../../content/home/home-tab-page').then((m) => m.HomeTabPage),
+  NewsTabPage: () => import('../../content/news/news-tab-page').then((m) => m.NewsTabPage),
   ActivationVerifyPage: () =>
     import('../../verify/second-step/second-step-pages').then((m) => m.ActivationVerifyPage),
   RemoteLoginPage: () => import('../../verify/second-step/second-step-pages').then((m) => m.RemoteLoginPage),

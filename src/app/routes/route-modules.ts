@@ -20,7 +20,7 @@ import type { AreaPageName } from './area-bindings';
 import { deferredPage, loadOnce, loadPageLoaders } from './deferred-page';
 import { placeholderPage } from './placeholder-route';
 import { KycAuthKey } from '../../domain/kyc/kyc-gate';
-import { OPTION_LIST_ROUTE, OptionListController } from '../../mine/option-list-args';
+import { OPTION_LIST_ROUTE, OptionListController } from '../../ui/nav/option-list-args';
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { DebugPanelGuard, KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
@@ -204,9 +204,15 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/pass_manager/two_check', 'TwoStepVerifyPage', login),
       page: deferredPage('TwoStepVerifyPage'),
     },
-    boundPage('/mine/pass_manager/logoff', 'DeleteAccountPage', login),
-    boundPage('/mine/pass_manager/logoff/fail', 'DeleteAccountFailPage', login),
-    page('/mine/pass_manager/more', 'MoreSecurityOptionsPage', login),
+    {
+      ...boundPage('/mine/pass_manager/logoff', 'LogoffRulesPage', login),
+      page: deferredPage('LogoffRulesPage'),
+    },
+    {
+      ...boundPage('/mine/pass_manager/logoff/fail', 'LogoffFailPage', login),
+      page: deferredPage('LogoffFailPage'),
+    },
+    { name: '/mine/pass_manager/more', page: deferredPage('MorePage'), ...login },
     {
       ...boundPage('/mine/pass_manager/passkey', 'PasskeyManagePage', login),
       page: deferredPage('PasskeyManagePage'),
@@ -222,7 +228,7 @@ export const mineRoutes: RouteModule = {
     boundPage('/mine/setting/autograph', 'SignedAgreementsPage'),
     page('/mine/setting/language', 'LanguageChoicePage'),
     boundPage('/mine/setting/trade', 'TradeSettingPage', login),
-    page('/mine/service', 'CustomerServicePage', login),
+    { name: '/mine/service', page: deferredPage('ServiceSupportPage'), ...login },
     { ...boundPage('/mine/service/support', 'TicketListPage', login), page: deferredPage('TicketListPage') },
     {
       ...boundPage('/mine/service/create', 'CreateTicketPage', login),
@@ -232,15 +238,27 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/service/support/filter', 'TicketFilterPage', login),
       page: deferredPage('TicketFilterPage'),
     },
-    boundPage('/mine/service/support/detail', 'WorkOrderDetailPage', login),
-    boundPage('/mine/service/support/detail/add', 'TicketCommentPage', login),
+    {
+      ...boundPage('/mine/service/support/detail', 'WorkOrderDetailPage', login),
+      page: deferredPage('WorkOrderDetailPage'),
+    },
+    {
+      ...boundPage('/mine/service/support/detail/add', 'TicketCommentPage', login),
+      page: deferredPage('TicketCommentPage'),
+    },
     { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
     boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
-    boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login),
+    { ...boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
     boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
-    page('/mine/fund/area/list', 'AreaPickerPage', login),
-    boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
-    boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
+    { ...page('/mine/fund/area/list', 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
+    {
+      ...boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
+      page: deferredPage('FundRecordFilterPage'),
+    },
+    {
+      ...boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
+      page: deferredPage('BankListPage'),
+    },
     boundPage('/mine/fund/diza', 'DizaFundPage', login),
     boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
     boundPage('/fund/transfer', 'TransferTabsPage', {

@@ -41,12 +41,15 @@ import * as existing from '../../mine/security/contact/existing-phone-controller
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
+import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
+import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
   marketDetailControllerOf,
@@ -58,7 +61,10 @@ import { ChartPreviewController } from '../../chart/settings/chart-preview-contr
 import { ChartSettingController } from '../../chart/settings/chart-setting-controller';
 import { CHART_PREVIEW_CONTROLLER } from '../../chart/settings/chart-preview-key';
 import { SYMBOL_SEARCH_CONTROLLER } from '../../market/search/symbol-search-key';
-import * as messages from '../../messages/messages-controllers';
+import {
+  TicketCommentController,
+  WorkOrderDetailController,
+} from '../../messages/support/ticket-detail-controllers';
 import * as mine from '../../mine/mine-controllers';
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { setDebugPrint } from '../../platform/debug-print';
@@ -86,7 +92,7 @@ import { appRouteModules, loadAreaBindings, withdrawalRoutes } from './route-mod
 import { AppRouteRegistry, type RouteModule } from './route-registry';
 import { GuideController, MainTabController, SplashController } from './shell-controllers';
 import { PhotoPageController } from '../../ui/kit-controllers';
-import { OptionListController } from '../../mine/option-list-args';
+import { OptionListController } from '../../ui/nav/option-list-args';
 
 type Ctor = abstract new (...args: any[]) => unknown;
 
@@ -181,8 +187,8 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/pass_manager/edit_password', [EditPasswordController]],
   ['/mine/pass_manager/third_party_login', [ThirdPartyLoginController]],
   ['/mine/pass_manager/two_check', [TwoStepVerifyController]],
-  ['/mine/pass_manager/logoff', [mine.DeleteAccountController]],
-  ['/mine/pass_manager/logoff/fail', [mine.DeleteAccountFailController]],
+  ['/mine/pass_manager/logoff', [LogoffController]],
+  ['/mine/pass_manager/logoff/fail', [LogoffFailController]],
   ['/mine/pass_manager/passkey', [PasskeyManageController]],
   ['/mine/edit/trade/password', [EditTradePasswordController]],
   ['/mine/setting', [mine.SettingController]],
@@ -192,14 +198,14 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/service/support', [TicketListController]],
   ['/mine/service/create', [CreateTicketController]],
   ['/mine/service/support/filter', [TicketFilterController]],
-  ['/mine/service/support/detail', [messages.WorkOrderDetailController]],
-  ['/mine/service/support/detail/add', [messages.TicketCommentController]],
+  ['/mine/service/support/detail', [WorkOrderDetailController]],
+  ['/mine/service/support/detail/add', [TicketCommentController]],
   ['/mine/fund/manager', [wallet.FundManageController]],
   ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
-  ['/mine/fund/payee/add', [withdraw.AddPayeeTypeController]],
+  ['/mine/fund/payee/add', [AddPayeeTypeController]],
   ['/mine/fund/payee/typeSelect', [withdraw.PayeeTypeController], 'R'],
   ['/mine/fund/filter', [FundRecordFilterController]],
-  ['/mine/fund/select/payee/bank', [withdraw.BankListController]],
+  ['/mine/fund/select/payee/bank', [BankListController]],
   ['/mine/fund/diza', [wallet.DizaFundController]],
   ['/mine/h5/intel_deposit', [wallet.DepositPayOnlineController]],
   [

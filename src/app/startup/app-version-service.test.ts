@@ -4,6 +4,10 @@ import { ApiClient, ApiClientConfig } from '../../net/http/api-client';
 import { ApiResponse } from '../../net/http/api-response';
 import { freshStorage } from '../../test/fresh-app';
 import { AppVersionService } from './app-version-service';
+import { AppGlobalController } from '../../core/config/app-global-controller';
+import { locator } from '../../platform/locator';
+import { ScriptedCodePushUpdater } from '../../test/scripted-updater';
+import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';
 
@@ -91,6 +95,48 @@ describe('AppVersionService.fetchVersionInfo', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the patch number the check reports', () => {
+  beforeEach(async () => {
+    await freshStorage();
+    locator.put(AppGlobalController, new AppGlobalController()).setAppVersion('3.4.0');
+  });
+
+  it('"versions" carries the patch read at that moment, with its log line; none reads 0', async () => {
+    const updater = new ScriptedCodePushUpdater({ available: false });
+    HotUpdateManager.installForTests(new HotUpdateManager({ updater: () => updater }));
+    const calls = vi.spyOn(ApiClient, 'requestAndCache').mockImplementation(async function* () {} as never);
+    const service = new AppVersionService();
+    await service.checkForUpdates();
+    updater.available = true;
+    updater.current = 7;
+    await service.checkForUpdates();
+    const versions = calls.mock.calls.map(
+      ([, o]) => (o as { queryParameters: { versions: string } }).queryParameters.versions,
+    );
+    expect(versions).toEqual(['3.4.0,0', '3.4.0,7']);
+    expect(HotUpdateManager.instance.logLines).toEqual(['**当前安装包不支持热更新**', '当前补丁包版本号7']);
+  });
+
+  it('a network answer runs the store check (then the hot-update check) before the package syncs', async () => {
+    HotUpdateManager.installForTests(
+      new HotUpdateManager({ updater: () => new ScriptedCodePushUpdater({ available: false }) }),
+    );
+    const service = new AppVersionService();
+    const order: string[] = [];
+    vi.spyOn(service, 'checkStoreUpdate').mockImplementation(async () => {
+      order.push('store');
+    });
+    vi.spyOn(
+      service as unknown as { syncResources(f: boolean): Promise<void> },
+      'syncResources',
+    ).mockImplementation(async (failedOrCached) => {
+      order.push(`sync ${failedOrCached}`);
+    });
+    await service.onCheckUpdateAnswer(answer({ app: { version: '1.0.0' } }, false), {});
+    expect(order).toEqual(['store', 'sync false']);
   });
 });
 

@@ -12,7 +12,7 @@ import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { HotUpdateManager } from '../../web/hot-update-manager';
+import { loadHotUpdateManager } from '../../web/hot-update-manager';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
@@ -22,13 +22,29 @@ import {
   type AppVersionInfo,
   type RuntimeValueConfig,
 } from '../../core/config/remote-config';
-import { noteStandInCall } from '../../core/diagnostics/stand-in-calls';
+import { createElement } from 'react';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { DebugLogStore } from '../../core/debug/debug-panel';
+import { translate } from '../../core/i18n/translate';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { showTopTips } from '../../ui/feedback/common-tips';
+import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
+import { formatYmd } from '../../web/hotupdate/hot-update-rules';
+import { HotUpdateEvent } from '../../web/hotupdate/hot-update-texts';
+import { openUpdateLink } from '../../web/hotupdate/open-link-externally';
+import { SemanticVersion } from '../../web/version-candidates';
 import { appConfigFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { homeInteractiveOrLatest } from './home-interactive';
 
 export const CHECK_UPDATE_PATH = '/app/checkUpdate';
 export const VERSION_FETCH_TIMEOUT_MS = 15_000;
 export const DNS_CONFIG_SOURCE_API = 'api';
+export const DEBUG_LOG_CATEGORY = 'debugLog';
+
+/** The running patch, read by the hot-update manager (loaded for it). */
+async function readPatchNumber(): Promise<number> {
+  return (await loadHotUpdateManager()).readCurrentPatchNumber();
+}
 
 export interface CheckForUpdatesOptions {
   /** The customer asked: the update check also says when there is no new version. */
@@ -48,6 +64,8 @@ export class AppVersionService {
   patchNumber: number | null = null;
   /** True once a network answer of the check was applied. */
   fetched = false;
+  /** The store update dialog on screen, or null. */
+  storeDialog: RootOverlayEntry | null = null;
 
   /** Whether a network answer arrived (the name other areas read). */
   get loaded(): boolean {
@@ -74,7 +92,6 @@ export class AppVersionService {
    */
   fetchVersionInfo(): Promise<boolean> {
     if (this.appConfig) return Promise.resolve(true);
-    if (this.patchNumber === null) this.patchNumber = HotUpdateManager.instance.readCurrentPatchNumber();
     return new Promise<boolean>((resolve) => {
       let open = true;
       const complete = (value: boolean) => {
@@ -86,6 +103,7 @@ export class AppVersionService {
       const timer = clock().setTimeout(() => complete(this.appConfig !== null), VERSION_FETCH_TIMEOUT_MS);
       void (async () => {
         try {
+          if (this.patchNumber === null) this.patchNumber = await readPatchNumber();
           for await (const answer of this.request(false)) this.applyVersionAnswer(answer, complete);
         } catch (e) {
           captureException(e, e instanceof Error ? e.stack : undefined);
@@ -148,7 +166,7 @@ export class AppVersionService {
     const { manual = false, onLoaded, beta = false } = options;
     let answers: AsyncGenerator<ApiResponse<AppUpdateConfig>, void, void>;
     try {
-      this.patchNumber = HotUpdateManager.instance.readCurrentPatchNumber();
+      this.patchNumber = await readPatchNumber();
       answers = this.request(beta);
     } catch (e) {
       captureException(e, e instanceof Error ? e.stack : undefined);
@@ -189,10 +207,122 @@ export class AppVersionService {
       .catch(report);
   }
 
-  /** The store and hot-update check with its prompts (arrives with the web container). */
-  async checkStoreUpdate(beta: boolean, manual: boolean): Promise<void> {
-    noteStandInCall(`AppVersionService.checkStoreUpdate(beta: ${beta}, manual: ${manual})`);
+  /**
+   * The store check after a network answer: offers a newer App release (once a day unless it is
+   * forced), then hands over to the hot-update check. An online version that does not parse counts
+   * as no store update, so one malformed text does not keep the run's code patches away.
+   */
+  async checkStoreUpdate(beta = false, manual = false): Promise<void> {
+    const app = this.app;
+    DebugLogStore.appendCategoryLog(
+      DEBUG_LOG_CATEGORY,
+      `检查版本更新-更新数据${app ? JSON.stringify(app.toJson()) : '异常-null'}`,
+    );
+    if (!app) {
+      await this.beginHotUpdateCheck(beta);
+      return;
+    }
+    const online = app.version ?? '1.0.0';
+    const installed = locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
+    let update: boolean;
+    try {
+      update = SemanticVersion.parse(online).compareTo(SemanticVersion.parse(installed)) > 0;
+    } catch (e) {
+      DebugLogStore.appendCategoryLog(
+        DEBUG_LOG_CATEGORY,
+        `检查版本更新-版本号格式错误:${(e as Error).message}`,
+      );
+      update = false;
+    }
+    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+    const today = formatYmd(now);
+    const ignored = HiveManager.instance.peekLocalConfig().showUpdateDialogTime;
+    const forced = app.forceUpdate ?? false;
+    DebugLogStore.appendCategoryLog(
+      DEBUG_LOG_CATEGORY,
+      `当前版本${installed},线上版本${online},存在版本更新${update},今日时间:${today} ,忽略时间${ignored} ,是否为强制更新:${forced}`,
+    );
+    if (manual) {
+      if (update) {
+        this.showStoreUpdateDialog(app);
+        return;
+      }
+      await this.beginHotUpdateCheck(beta);
+      showTopTips(translate('tips_no_newVersion'));
+      return;
+    }
+    if (!update || (ignored !== '' && ignored === today && !forced)) {
+      await this.beginHotUpdateCheck(beta);
+      return;
+    }
+    this.showStoreUpdateDialog(app, {
+      onClose: () => {
+        void saveUpdateDialogIgnoreDate(today ?? '')
+          .catch(report)
+          .then(() => this.beginHotUpdateCheck(beta));
+      },
+    });
   }
+
+  private async beginHotUpdateCheck(beta: boolean): Promise<void> {
+    try {
+      await (await loadHotUpdateManager()).beginHotUpdateCheck(this, beta);
+    } catch (e) {
+      report(e);
+    }
+  }
+
+  /**
+   * The store update dialog on the root overlay, unless one is shown or the overlay is not there
+   * yet (then nothing is shown or recorded). Its button opens the entry's link outside; closing
+   * (only when not forced) runs the callback.
+   */
+  showStoreUpdateDialog(app: AppVersionInfo, options: { onClose?: () => void } = {}): void {
+    if (this.storeDialog) return;
+    const overlay = RootOverlay.instance;
+    if (!overlay.ready) return;
+    let entry: RootOverlayEntry | null = null;
+    let gone = false;
+    const shown: RootOverlayEntry = {
+      remove: () => {
+        gone = true;
+        entry?.remove();
+      },
+    };
+    this.storeDialog = shown;
+    const forced = app.forceUpdate ?? false;
+    const actions = {
+      onClose: () => {
+        QuickTrackingService.instance.onEvent(HotUpdateEvent.updateClose);
+        options.onClose?.();
+        shown.remove();
+        if (this.storeDialog === shown) this.storeDialog = null;
+      },
+      onConfirm: () => {
+        QuickTrackingService.instance.onEvent(
+          forced ? HotUpdateEvent.updateForced : HotUpdateEvent.updateNormal,
+        );
+        void openUpdateLink(app.link).catch(report);
+      },
+    };
+    // The dialog's code loads with its first showing.
+    void import('../../web/hotupdate/update-dialogs')
+      .then(({ StoreUpdateDialog }) => {
+        if (!gone) entry = overlay.insert(() => createElement(StoreUpdateDialog, { app, actions }));
+      })
+      .catch(report);
+  }
+}
+
+/** Stores the day the store dialog was closed ("yyyy-MM-dd") in the local configuration. */
+export async function saveUpdateDialogIgnoreDate(text: string): Promise<void> {
+  const record = HiveManager.instance.readLocalConfig();
+  record.showUpdateDialogTime = text;
+  await HiveManager.instance.saveLocalConfig(record);
+}
+
+function report(e: unknown): void {
+  captureException(e, e instanceof Error ? e.stack : undefined);
 }
 
 appConfigFacts.provide(() => locator.findIfRegistered(AppVersionService)?.appConfig ?? null);

@@ -6,6 +6,7 @@
  * holds the SDK and calls in here; start-up runs its `initAttribution`.
  */
 import { setOrderSuccessReporter } from '../../trade/order/place/order-success-report';
+import { setRegistrationReporter } from '../../web/bridge/registration-report';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { describeValue } from '../../platform/text-form';
 import { QuickTrackingService } from '../../core/analytics/analytics';
@@ -334,3 +335,5 @@ attributionHandlers.provide(() => ({
 
 // The order pages report their successes through this.
 setOrderSuccessReporter(reportOrderSuccess);
+// The web pages' registration-complete action reports through this.
+setRegistrationReporter(reportRegistrationSuccess);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
+import { JPushManager } from '../../core/push/jpush-manager';
+import { LiveChatManager } from '../../messages/livechat/live-chat-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';

@@ -5,7 +5,8 @@
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
 import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
-import { JPushManager, LiveChatManager } from '../../core/push/jpush-manager';
+import { JPushManager } from '../../core/push/jpush-manager';
+import { LiveChatManager } from '../../messages/livechat/live-chat-manager';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
@@ -112,7 +113,7 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // 9.
   locator.put(BrandSkinController, BrandSkinController.of(brandSkinFor()), { permanent: true });
   // 10.
-  if (MultiPlatformManager.instance.appType === AppType.diza) startLiveChatListener();
+  if (MultiPlatformManager.instance.appType === AppType.diza) LiveChatManager.instance.start();
   // 11-12. Not awaited.
   void applyScreenOrientation(['portraitUp']);
   if (isNonProductionEnvironment()) {
@@ -154,14 +155,4 @@ export async function initFirebaseAtStartup(): Promise<void> {
   const adapter = firebaseAdapter();
   const app = await adapter.initializeApp(brandCodeOf(), firebaseOptions());
   FirebaseAnalyticsService.instance.analytics = adapter.analytics(app);
-}
-
-export function startLiveChatListener(): void {
-  const chat = LiveChatManager.instance;
-  if (chat.subscription) return;
-  chat.subscription = native.listen('live_chat/events', (event) => {
-    const name = typeof event === 'string' ? event : (event as { event?: string })?.event;
-    if (name === 'chatOpen') chat.chatOpen = true;
-    else if (name === 'chatClose') chat.chatOpen = false;
-  });
 }

@@ -75,7 +75,7 @@ export function localizeWebUrl(
   return parsed.toString();
 }
 
-/** Whether the stored address still opens: it is answered with 400 (not 200) within 4 s. */
+/** Whether the stored address still opens: it is answered with 200 within 4 s (a redirect or 400 does not count). */
 async function storedAddressOpens(url: string): Promise<boolean> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), STORED_PORTAL_PROBE_MS);
@@ -86,7 +86,7 @@ async function storedAddressOpens(url: string): Promise<boolean> {
       redirect: 'manual',
       credentials: 'omit',
     });
-    return answer.status === 400;
+    return answer.status === 200;
   } catch {
     return false;
   } finally {
@@ -105,6 +105,11 @@ async function bestPortalNode(): Promise<string> {
   return raced || selector.bestOrDefault;
 }
 
+/** The portal's login address of the best node, in the app language. */
+export async function clientPortalLoginUrl(): Promise<string> {
+  return localizeWebUrl(await bestPortalNode());
+}
+
 /** The portal address in effect, in the app language. */
 export async function clientPortalEntryUrl(): Promise<string> {
   const stored = ClientPortalUrlStore.instance.current();
@@ -114,7 +119,7 @@ export async function clientPortalEntryUrl(): Promise<string> {
   }
   if (stored)
     DebugLogStore.appendCategoryLog(PORTAL_CATEGORY, STORED_PORTAL_FALLBACK_LOG, { withTime: true });
-  return localizeWebUrl(await bestPortalNode());
+  return clientPortalLoginUrl();
 }
 
 /**

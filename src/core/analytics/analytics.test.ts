@@ -4,7 +4,7 @@ import { setDebugPrint } from '../../platform/debug-print';
 import { locator } from '../../platform/locator';
 import { native } from '../../platform/device/native';
 import { freshStorage } from '../../test/fresh-app';
-import { HotUpdateManager } from '../../web/hot-update-manager';
+import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { firebaseParameters, QT_LOG, QuickTrackingService, residenceTrackingStatus } from './analytics';
 import { AppGlobalController } from '../config/app-global-controller';
 import { setting } from '../config/build-settings';

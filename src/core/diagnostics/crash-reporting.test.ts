@@ -15,7 +15,7 @@ import { SelectedLink } from '../../link/node/node-race-event';
 import { ManualClock, useClock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
-import { HotUpdateManager } from '../../web/hot-update-manager';
+import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { logInfo, logWarning } from './app-logger';
 import { AppStateRecorder } from './app-state-recorder';
 import { type CrashReportRecorder, startRecordingCrashReports } from '../../test/crash-report-recorder';

@@ -490,6 +490,22 @@ export function captureAttributionLog(data: Record<string, string>): void {
   });
 }
 
+/** A web page's error report ("h5SentryReport"): the whole message, UTF-8 and then Base64 encoded. */
+export function captureH5Log(message: string): void {
+  const sdk = SentryManger.client;
+  if (!sdk) return;
+  SentryManger.runGuarded('captureH5Log', () => {
+    sdk.captureEvent(
+      namedReport(
+        'NetworkError(H5)',
+        'error',
+        { mt_account: currentMtAccount(), deviceId: currentDeviceId(), hot_version: currentHotVersion() },
+        { 'H5 error': utf8Base64(message) },
+      ),
+    );
+  });
+}
+
 function utf8Base64(text: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);

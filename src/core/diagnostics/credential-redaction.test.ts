@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStorage } from '../../test/fresh-app';
 import {
+  maskCodeField,
   maskedCredentialHeaders,
+  REDACTED,
   redactDeep,
   redactText,
   withoutCredentialHeaders,
@@ -93,5 +95,14 @@ describe('credential redaction', () => {
       token: '***',
       'X-Visitor-Token': '',
     });
+  });
+});
+
+describe('the bank-card check in request logs', () => {
+  it('masks the card, the identity number and, on its path only, the name', () => {
+    const body = { bankcard: '5010012', idcard: '1103700012345', name: 'Rao Asha' };
+    const masked = redactDeep(maskCodeField('/toc/api/node/v2/fund/account/check', body));
+    expect(masked).toEqual({ bankcard: REDACTED, idcard: REDACTED, name: REDACTED });
+    expect(maskCodeField('/toc/api/node/v2/other', { name: 'EURUSD' })).toEqual({ name: 'EURUSD' });
   });
 });

@@ -75,6 +75,9 @@ const SECRET_FIELDS = new Set(
     'firstName',
     'lastName',
     'idNumber',
+    // The bank-card check's card and identity numbers.
+    'bankcard',
+    'idcard',
   ].map((f) => f.toLowerCase()),
 );
 
@@ -107,15 +110,20 @@ export function maskSecretAnswer<T>(path: string, answer: T): T {
   return { ...map, data: REDACTED } as T;
 }
 
-/** A request body of a code-carrying path with "***" in place of its "code"; other bodies as given. */
+/** Request paths whose body carries a holder's name under the generic name "name". */
+export const NAME_BODY_PATHS: ReadonlySet<string> = new Set(['/toc/api/node/v2/fund/account/check']);
+
+/**
+ * A request body of a code-carrying path with "***" in place of its "code", of a name-carrying
+ * path with "***" in place of its "name"; other bodies as given.
+ */
 export function maskCodeField<T>(path: string, body: T): T {
   const bare = path.split('?')[0];
-  if (!CODE_BODY_PATHS.has(bare) || body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return body;
-  }
+  const field = CODE_BODY_PATHS.has(bare) ? 'code' : NAME_BODY_PATHS.has(bare) ? 'name' : null;
+  if (field === null || body === null || typeof body !== 'object' || Array.isArray(body)) return body;
   const map = body as Record<string, unknown>;
-  if (map.code === undefined || map.code === null || map.code === '') return body;
-  return { ...map, code: REDACTED } as T;
+  if (map[field] === undefined || map[field] === null || map[field] === '') return body;
+  return { ...map, [field]: REDACTED } as T;
 }
 
 /** The header name of the visitor token key of this build, or "" when it cannot be read. */

@@ -127,31 +127,3 @@ export class JPushManager {
     if (this.enabled) await (await operations()).clearClickedNotification(this, payload);
   }
 }
-
-export type LiveChatState = 'open' | 'closed';
-
-export class LiveChatManager {
-  private static current: LiveChatManager | undefined;
-  private subscriptionValue: Subscription | undefined;
-  chatOpen = false;
-
-  static get instance(): LiveChatManager {
-    if (!LiveChatManager.current) LiveChatManager.current = new LiveChatManager();
-    return LiveChatManager.current;
-  }
-
-  static resetForTests(): void {
-    LiveChatManager.current?.subscriptionValue?.cancel();
-    LiveChatManager.current = undefined;
-  }
-
-  get subscription(): Subscription | undefined {
-    return this.subscriptionValue;
-  }
-
-  /** The subscription can be set once. */
-  set subscription(value: Subscription | undefined) {
-    if (this.subscriptionValue) throw new Error("Field 'subscription' has already been initialized.");
-    this.subscriptionValue = value;
-  }
-}

@@ -379,6 +379,11 @@ export function currentLocalConfig(): LocalAppConfig {
   return HiveManager.instance.readLocalConfig();
 }
 
+/** The session JSID ("ticket" of the configuration record); "" when there is none. */
+export function currentJsid(): string {
+  return HiveManager.instance.peekLocalConfig().ticket;
+}
+
 export function currentLoginUuid(): string {
   return HiveManager.instance.peekLocalConfig().loginQuillonUUID;
 }

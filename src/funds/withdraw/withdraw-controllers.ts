@@ -67,9 +67,6 @@ export class FundOrderModifyController extends StandInController {
   }
 }
 
-/** "/mine/fund/payee/add": the payee's account type; no start values. */
-export class AddPayeeTypeController extends StandInController {}
-
 /** "/mine/fund/payee/typeSelect": the payee type choice. */
 export class PayeeTypeController extends StandInController {
   selectedIndex = 0;
@@ -77,16 +74,6 @@ export class PayeeTypeController extends StandInController {
   constructor() {
     super();
     observeFields(this, 'selectedIndex');
-  }
-}
-
-/** "/mine/fund/select/payee/bank": the bank picker. */
-export class BankListController extends StandInController {
-  banks: unknown[] = [];
-
-  constructor() {
-    super();
-    observeFields(this, 'banks');
   }
 }
 

@@ -9,7 +9,13 @@ import { resolveAppId } from '../../core/config/multi-platform';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import { NodeCandidate, urlOrigin } from '../node/node-candidate';
-import { categoryLog, fetchDomainList, IB_LIST_TEXTS, MEDIA_LIST_TEXTS } from './domain-lists';
+import {
+  categoryLog,
+  fetchDomainList,
+  IB_LIST_TEXTS,
+  MEDIA_LIST_TEXTS,
+  reportAcceptedDomains,
+} from './domain-lists';
 
 export const IB_CATEGORY = 'ib_center_select_best_node';
 export const MEDIA_CATEGORY = 'media_center_select_best_node';
@@ -41,6 +47,30 @@ export class IbDomainSelector {
     IbDomainSelector.current = undefined;
   }
 
+  /** Starts the choice when none is made (the IB entry calls it without waiting). */
+  prepare(): Promise<void> {
+    return this.ensure();
+  }
+
+  /**
+   * The IB centre's base address: the chosen one, else the saved IB node's scheme and host (its
+   * text unchanged when it does not parse), else "". Kept once found.
+   */
+  get currentUrl(): string {
+    if (this.best) return this.best;
+    const saved = cachedH(HiveManager.instance.peekLocalConfig().ibCenterNode);
+    if (!saved) return '';
+    let base = saved;
+    try {
+      const url = new URL(saved);
+      if (url.host) base = `${url.protocol}//${url.host}`;
+    } catch {
+      // kept as saved
+    }
+    this.best = base;
+    return base;
+  }
+
   async ensure(): Promise<void> {
     if (this.running || (this.hasResult && this.best)) return;
     this.running = true;
@@ -53,6 +83,7 @@ export class IbDomainSelector {
       );
       if (urls.length === 0) return;
       this.log(FETCHED_LOG(urls.length));
+      reportAcceptedDomains(urls);
       const selector = NetworkLinkHub.instance.nodeSelector;
       const cached = cachedH(HiveManager.instance.peekLocalConfig().ibCenterNode);
       if (cached && urls.includes(cached) && (await selector.recheckCached(cached, 'ib'))) {

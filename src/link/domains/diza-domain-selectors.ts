@@ -23,7 +23,13 @@ import {
   RACE_LIMIT_MS,
   raceDomainCandidates,
 } from './domain-race';
-import { categoryLog, DIZA_DOMAINS_PATH, type DizaDomainConfig, parseDizaDomainConfig } from './domain-lists';
+import {
+  categoryLog,
+  DIZA_DOMAINS_PATH,
+  type DizaDomainConfig,
+  parseDizaDomainConfig,
+  reportAcceptedDomains,
+} from './domain-lists';
 
 export const PORTAL_CATEGORY = 'client_portal_select_best_node';
 export const REGISTER_CATEGORY = 'diza_register_select_best_node';
@@ -73,7 +79,10 @@ export class ClientPortalCandidates {
           domains: categoryLog(REGISTER_CATEGORY),
           clientPortal: categoryLog(PORTAL_CATEGORY),
         });
-        if (config.domains.length || config.clientPortal.length) this.config = config;
+        if (config.domains.length || config.clientPortal.length) {
+          this.config = config;
+          reportAcceptedDomains([...config.domains, ...config.clientPortal]);
+        }
       } catch {
         // the built-in lists stay in force
       }

@@ -59,6 +59,23 @@ export function isAllowedAttachmentType(path: string): boolean {
   return ATTACHMENT_TYPES.includes(fileExtensionOf(path));
 }
 
+/**
+ * The attachments with a picked file added: the same list for none, past four, or a refused type
+ * or size (whose limit is toasted).
+ */
+export function withAttachment(list: PickedPicture[], file: PickedPicture | null): PickedPicture[] {
+  if (!file || list.length >= MAX_ATTACHMENTS) return list;
+  if (!isAllowedAttachmentType(file.path)) {
+    showCommonTips(CommonTipsDialogStatus.success, { message: translate(TYPE_LIMIT_TIP) });
+    return list;
+  }
+  if (file.file.size > MAX_ATTACHMENT_BYTES) {
+    showCommonTips(CommonTipsDialogStatus.success, { message: translate(SIZE_LIMIT_TIP) });
+    return list;
+  }
+  return [...list, file];
+}
+
 /** One picture from the camera or the album; null when none was given. */
 export async function pickAttachmentImage(source: PictureSource): Promise<PickedPicture | null> {
   const picked = await pickImageFile(source);
@@ -184,16 +201,7 @@ export class CreateTicketController extends RequestController {
 
   /** Takes a picked file unless its type or size is refused; nothing for none. */
   addTicketAttachment(file: PickedPicture | null): void {
-    if (!file || !this.canAddAttachment) return;
-    if (!isAllowedAttachmentType(file.path)) {
-      showCommonTips(CommonTipsDialogStatus.success, { message: translate(TYPE_LIMIT_TIP) });
-      return;
-    }
-    if (file.file.size > MAX_ATTACHMENT_BYTES) {
-      showCommonTips(CommonTipsDialogStatus.success, { message: translate(SIZE_LIMIT_TIP) });
-      return;
-    }
-    this.attachments = [...this.attachments, file];
+    this.attachments = withAttachment(this.attachments, file);
   }
 
   removeAttachment(index: number): void {

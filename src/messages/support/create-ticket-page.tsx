@@ -30,7 +30,7 @@ const PLUS_ICON = '/lib/assets/image/common/icon_plus.svg';
 const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
 const CHEVRON_ICON = '/lib/assets/image/common/chevron_right.svg';
 
-function ErrorLine({ text, testId }: { text: string; testId: string }) {
+export function ErrorLine({ text, testId }: { text: string; testId: string }) {
   return <TextV3 text={text} type={TextV3Type.captionRegular} color={ERROR_COLOUR} testId={testId} />;
 }
 

@@ -19,11 +19,15 @@ export function serverNow(): Date {
   return locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
 }
 
-/** A date-time of any value: none gives the server's now, a date stays, anything else is read as text. */
+/**
+ * A date-time of any value: none gives the server's now, a date stays, anything else is read as
+ * text; a text without "-" (a time of day) is on today's server date.
+ */
 export function toDateTimeOrNow(value: unknown): Date | null {
   if (value === null || value === undefined) return serverNow();
   if (value instanceof Date) return value;
-  return parseDateText(String(value));
+  const text = String(value);
+  return parseDateText(text.includes('-') ? text : `${formatByPattern(serverNow(), 'yyyy-MM-dd')} ${text}`);
 }
 
 /** A value formatted with a pattern ("yyyy-MM-dd HH:mm:ss"); "" when it is not a date-time. */

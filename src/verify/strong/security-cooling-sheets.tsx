@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import type { FundOperationTypeMember } from '../../domain/money/fund-operation-type';
 import { translate } from '../../core/i18n/translate';
-import { openCustomerSupport } from '../../messages/customer-support';
+import { openOnlineSupport } from '../../messages/livechat/online-support';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { ButtonV3 } from '../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../ui/button/button-v3-style';
@@ -197,7 +197,7 @@ export function SecurityCoolingSheet({
         {translate('sec_cooling_notice_tip')},
         <button
           type="button"
-          onClick={() => openCustomerSupport()}
+          onClick={() => void openOnlineSupport()}
           data-testid="security-cooling-support"
           style={{
             border: 0,

@@ -10,7 +10,8 @@ import { packageHostOrigin } from '../resources/package-host-setting';
 
 const MEDIA = new Set(['camera', 'microphone', 'videocapture', 'audiocapture']);
 
-function originOf(url: string): string {
+/** The origin of an address; "" for an opaque or unreadable one. */
+export function originOf(url: string): string {
   try {
     const origin = new URL(url).origin;
     return origin === 'null' ? '' : origin;

@@ -5,68 +5,24 @@ import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/d
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../platform/clock';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import type { PackageStore } from '../../platform/package-store';
 import { FrameBridge } from '../../platform/web-view-bridge';
 import { freshApp } from '../../test/fresh-app';
+import { installTestH5Package } from '../../test/test-h5-package';
 import { mountPerTest } from '../../test/mount';
-import type { H5JavaScriptHandler, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
+import { recordingWebView } from '../../test/recording-web-view';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { h5PackageLog } from '../resources/h5-package-log';
-import { H5ResourceManager } from '../resources/h5-resource-manager';
-import { H5VersionType } from '../version-candidates';
 import { ContainerFrame } from './h5-container-page';
 import { webPermissionDecision } from './web-page-trust';
 import { ContainerLog, WebViewPageController } from './web-view-page-controller';
 
-/** A web view controller that records what the page controller asks of it. */
 function recordingView(history = false, hang = false) {
-  const calls: string[] = [];
-  const handlers = new Map<string, H5JavaScriptHandler>();
-  let back = history;
-  const view = {
-    frame: document.createElement('iframe'),
-    currentUrl: 'https://h5.example/p',
-    currentOrigin: 'null',
-    loadUrl: () => true,
-    reload: () => {},
-    postMessage: () => {},
-    evaluateJavascript: () => {},
-    addJavaScriptHandler: (name: string, h: H5JavaScriptHandler) => {
-      calls.push(`add ${name}`);
-      handlers.set(name, h);
-    },
-    removeJavaScriptHandler: (name: string) => calls.push(`remove ${name}`),
-    callPageFunction: () => {},
-    runPageScript: (name: string) => {
-      calls.push(`script ${name}`);
-      return hang ? new Promise<string | undefined>(() => {}) : Promise.resolve('{}');
-    },
-    canGoBack: () => back,
-    goBack: () => {
-      calls.push('back');
-      back = false;
-    },
-    goBackOrForward: () => {},
-    stopLoading: () => calls.push('stop'),
-    clearHistory: () => calls.push('clear'),
-  } satisfies H5WebViewController;
-  return { view, calls, handlers };
+  return recordingWebView({ backSteps: history ? 1 : 0, hang });
 }
 
 let time: ManualClock;
 let restoreClock: ReturnType<typeof useClock>;
 let pops: unknown[];
-
-const PAGE_STORE: PackageStore = {
-  root: async () => '/docs',
-  exists: async () => false,
-  list: async () => [],
-  remove: async () => {},
-  makeFolder: async () => {},
-  write: async () => {},
-  read: async () => null,
-  pageUrl: (path) => `file:///docs/${path}`,
-};
 
 async function openWith(args: H5PageArgs): Promise<WebViewPageController> {
   setAppNavigator({ routes: [{ kind: 'page', args }] } as unknown as StackNavigator);
@@ -82,12 +38,7 @@ beforeEach(async () => {
   restoreClock = useClock(time);
   pops = [];
   DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
-  const manager = new H5ResourceManager({
-    store: async () => PAGE_STORE,
-    loadBuiltInPackage: async () => new Uint8Array(),
-  });
-  H5ResourceManager.installForTests(manager);
-  await manager.applyStrategy(H5VersionType.appLocalVersion);
+  await installTestH5Package();
 });
 afterEach(() => {
   useClock(restoreClock);

@@ -9,7 +9,8 @@ import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import type { H5PermissionRequest, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
-import { H5PageArgs } from '../h5-page-args';
+import { JsBridge, type JsBridgeHost, type JsBridgeNativeFlows } from '../bridge/js-bridge';
+import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
 import { h5PackageLog } from '../resources/h5-package-log';
 import { pageVisitContext } from './page-visit-context';
@@ -35,7 +36,14 @@ export const ContainerLog = {
   closeButton: '关闭按钮',
 } as const;
 
-export class WebViewPageController extends RouteArgumentController<H5PageArgs> {
+/** The native flows of the bridge, loaded with the page (set by the flows' module). */
+let nativeFlows: JsBridgeNativeFlows | null = null;
+
+export function setBridgeNativeFlows(flows: JsBridgeNativeFlows | null): void {
+  nativeFlows = flows;
+}
+
+export class WebViewPageController extends RouteArgumentController<H5PageArgs> implements JsBridgeHost {
   title = '';
   loading = true;
   progress = 0;
@@ -47,6 +55,9 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> {
   recorder = new WebViewEventRecorder(undefined);
   /** Settles when the opening steps are done. */
   ready: Promise<void> = Promise.resolve();
+  readonly bridge: JsBridge = new JsBridge(this, nativeFlows);
+  /** Settles when the last page call's handling is done (tests wait for it). */
+  lastCall: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly popPage: (result?: unknown) => void = (result) => void appNavigator().pop(result),
@@ -59,6 +70,8 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> {
       opened: observable,
       finalUrl: observable,
       onProgress: action,
+      hideProgress: action,
+      setTitle: action,
     });
   }
 
@@ -118,8 +131,40 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> {
 
   /** A call on one of the page's channels; its actions are the bridge's. */
   onPageCall(channel: string, args: readonly unknown[]): void {
+    if (channel === JS_TO_NATIVE_CHANNEL) {
+      this.lastCall = this.bridge.handle(args);
+      return;
+    }
     const message = typeof args[0] === 'string' ? args[0] : JSON.stringify(args[0] ?? null);
     this.recorder.recordH5ToNative(channel, message);
+  }
+
+  hideProgress(): void {
+    this.loading = false;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  /**
+   * The page's own back ("onBack"): the identity pages step back in their history (pageData N
+   * above 1 goes N steps back when there are that many, else nothing); every other page closes.
+   */
+  async handleWebBack(pageData: unknown): Promise<void> {
+    await Promise.resolve();
+    const view = this.webViewController;
+    if (this.args?.urlType === H5UrlType.realNameAuthentication && view) {
+      if (typeof pageData === 'number' && Number.isInteger(pageData) && pageData > 1) {
+        if (view.canGoBackOrForward(-pageData)) view.goBackOrForward(-pageData);
+        return;
+      }
+      if (view.canGoBack()) {
+        view.goBack();
+        return;
+      }
+    }
+    this.closePage();
   }
 
   onLoadStart(url: string): void {

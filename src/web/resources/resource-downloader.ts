@@ -110,6 +110,20 @@ export class ResourceDownloader {
     }
   }
 
+  /**
+   * One request through this client, given up after the time-out (the code-push service's probe
+   * and patch check); raises on a failed or timed-out request.
+   */
+  send(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+    return this.fetcher(url, {
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'error',
+      ...init,
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+  }
+
   /** The text at the address on a 200, else null (a detached signature). Never throws. */
   async fetchText(url: string): Promise<string | null> {
     try {

@@ -218,18 +218,19 @@ export function showDebugConfirmSheet(
   onTap: (index: number) => void,
   navigator?: StackNavigator,
   buttonLabels: readonly string[] = ['取消', '确定'],
+  texts: { title: string; message: string } = { title: '提示', message: '是否清除网络代理？' },
 ): Promise<unknown> {
   return showDebugSheet(
     () => (
       <DebugConfirmDialog
-        title="提示"
-        message="是否清除网络代理？"
+        title={texts.title}
+        message={texts.message}
         buttonLabels={buttonLabels}
         onTap={onTap}
       />
     ),
     blackAt(138),
-    '提示',
+    texts.title,
     navigator,
   ).then((index) => {
     if (typeof index === 'number') onTap(index);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FUND_RECORD_PATHS } from '../../../../gateway-sim/routes/fund-records';
-import { SIM_FUND_ORDERS } from '../../../../gateway-sim/fund-seed';
+import { FUND_RECORD_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
 import { gatewayBaseUrl } from '../../../core/config/environment-config';
 import { parseJson, stringifyJson } from '../../../core/format/json';
 import { ApiClient } from '../../../net/http/api-client';
@@ -24,13 +23,14 @@ const loadPage = (query: Record<string, unknown> = {}) =>
   });
 
 const bySerial = (list: FundOrderList | null, serial: string) => list?.data?.find((o) => o.serial === serial);
-const seed = (serial: string) => SIM_FUND_ORDERS.find((o) => o.serial === serial) as Record<string, unknown>;
+const seededOrders = () => simFundRecordBook(fx().sim.app).orders;
+const seed = (serial: string) => seededOrders().find((o) => o.serial === serial) as Record<string, unknown>;
 
 describe('FundOrder from the record list', () => {
   it('reads every seeded record; vouchers, on-chain data and logins as the server sent them', async () => {
     const answer = await loadPage();
     expect(answer.code).toBe(0);
-    expect(answer.data?.totalCounts).toBe(SIM_FUND_ORDERS.length);
+    expect(answer.data?.totalCounts).toBe(seededOrders().length);
     const page = answer.data;
     const base = gatewayBaseUrl();
     expect(bySerial(page, 'FD1001')?.deposit_voucher?.map((v) => v.aws)).toEqual([

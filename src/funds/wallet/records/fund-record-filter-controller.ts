@@ -1,11 +1,15 @@
 /**
  * "/mine/fund/filter": the fund record filter's controller. It picks the method and status tables
- * from the page arguments (the record kind and the list that opened the filter) and takes over
- * the range, the order number and the methods already chosen.
+ * from the page arguments (the record kind and the list that opened the filter), takes over the
+ * range, the order number and the methods already chosen, and holds the page's choices until
+ * "common_confirm" closes the page with their query map.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { BaseController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { serverNow } from '../../../ui/sheets/date-wheel-model';
+import { applyPickedDay, buildFundRecordQuery, type FundRecordQuery } from './fund-record-query';
 import {
   auditDepositOptions,
   auditMethodOptions,
@@ -42,6 +46,10 @@ export class FundRecordFilterController extends BaseController {
   selectedMethods: string[] = [];
   /** The selected method keys joined by ",". */
   selectedMethodText = '';
+  /** The chosen audit status; "" when none. */
+  status = '';
+  /** How many times the page was reset (the serial input starts again empty). */
+  resets = 0;
 
   constructor() {
     super();
@@ -55,6 +63,15 @@ export class FundRecordFilterController extends BaseController {
       serial: observable,
       selectedMethods: observableRef,
       selectedMethodText: observable,
+      status: observable,
+      resets: observable,
+      selectKind: action,
+      setSelectedMethods: action,
+      chooseStatus: action,
+      setSerial: action,
+      applyPickedDate: action,
+      clearDate: action,
+      reset: action,
     });
   }
 
@@ -90,4 +107,77 @@ export class FundRecordFilterController extends BaseController {
       }
     });
   }
+
+  /** A kind chip: selects the kind (again for the selected one), clears the methods, takes its table. */
+  selectKind(kind: string): void {
+    this.kind = kind;
+    this.selectedMethods = [];
+    this.selectedMethodText = '';
+    const tables = KIND_TABLES[kind];
+    if (tables) this.methodOptions = this.filterType === 'wallet' ? tables.wallet() : tables.audit();
+  }
+
+  /** The method sheet's confirm. */
+  setSelectedMethods(keys: readonly string[]): void {
+    this.selectedMethods = [...keys];
+    this.selectedMethodText = keys.join(',');
+  }
+
+  /** A status chip (no deselection). */
+  chooseStatus(status: string): void {
+    this.status = status;
+  }
+
+  setSerial(serial: string): void {
+    this.serial = serial;
+  }
+
+  /** A day picked for a bound; returns the refusal's translation key when it breaks the range. */
+  applyPickedDate(bound: FilterDateBound, picked: Date): string | null {
+    const applied = applyPickedDay(bound, picked, { from: this.from, to: this.to });
+    if ('error' in applied) return applied.error;
+    if (bound === 'start') this.from = applied.text;
+    else this.to = applied.text;
+    return null;
+  }
+
+  clearDate(bound: FilterDateBound): void {
+    if (bound === 'start') this.from = null;
+    else this.to = null;
+  }
+
+  /** Clears every choice, then sets the tables up from the arguments again (without their choices). */
+  reset(): void {
+    this.kind = '';
+    this.selectedMethods = [];
+    this.selectedMethodText = '';
+    this.status = '';
+    this.from = null;
+    this.to = null;
+    this.serial = '';
+    this.resets += 1;
+    this.setUpOptions(false);
+  }
+
+  query(now: Date = serverNow()): FundRecordQuery {
+    return buildFundRecordQuery(
+      {
+        filterType: this.filterType,
+        kind: this.kind,
+        selectedMethodText: this.selectedMethodText,
+        status: this.status,
+        from: this.from,
+        to: this.to,
+        serial: this.serial,
+      },
+      now,
+    );
+  }
+
+  /** "common_confirm": closes the page with the query map. */
+  confirm(): void {
+    appNavigatorIfCreated()?.pop(this.query());
+  }
 }
+
+export type FilterDateBound = 'start' | 'end';

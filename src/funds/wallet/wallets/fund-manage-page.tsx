@@ -12,6 +12,7 @@ import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-st
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundTextTabBar } from '../fund-text-tab-bar';
+import { FundOrderRecordsTab } from '../records/fund-order-records-tab';
 import { FundManageController } from './fund-manage-controller';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { WalletOverviewCard } from './wallet-overview-card';
@@ -42,14 +43,14 @@ const WalletTabContent = observer(function WalletTabContent({ c }: { c: FundReco
   );
 });
 
-/** The tabs whose content comes with their own parts of the fund area; empty until then. */
+/** The payee tab comes with its own part of the fund area; empty until then. */
 function EmptyFundTab({ testId }: { testId: string }) {
   return <div data-testid={testId} style={{ height: '100%' }} />;
 }
 
 const TAB_PAGES = [
   () => <FundWalletTab />,
-  () => <EmptyFundTab testId="fund-audit-tab" />,
+  (c: FundManageController) => <FundOrderRecordsTab initialIndex={c.auditTabIndex} />,
   () => <EmptyFundTab testId="fund-info-tab" />,
 ] as const;
 
@@ -74,7 +75,7 @@ const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageCo
               hidden={i !== current}
               style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}
             >
-              {page()}
+              {page(c)}
             </div>
           ) : null,
         )}

@@ -3,6 +3,8 @@
  * order to another payee, and the small records the payee forms and area pickers pass between
  * pages. Input texts are trimmed (the IFSC code goes as typed); a field never filled is null.
  */
+import { currentAppConfig } from '../../../core/config/app-config-facts';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { recordBase } from '../../../core/format/json-reader';
 import { translate } from '../../../core/i18n/translate';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../../platform/enum';
@@ -29,6 +31,16 @@ export const ZUAddPayeeType = defineEnum('ZUAddPayeeType', {
 export type ZUAddPayeeTypeMember = MemberOf<typeof ZUAddPayeeType>;
 
 export const payeeTypeLabel = (kind: ZUAddPayeeTypeMember): string => translate(kind.labelKey);
+
+/** The kinds a customer may add: no digital payee for the ondrel brand or while "hideDigital" is on. */
+export function availablePayeeTypes(): ZUAddPayeeTypeMember[] {
+  const noDigital =
+    MultiPlatformManager.instance.appType === AppType.ondrel_quillon ||
+    currentAppConfig()?.hideDigital === true;
+  return noDigital
+    ? [ZUAddPayeeType.localBank, ZUAddPayeeType.wireTransfer]
+    : [ZUAddPayeeType.localBank, ZUAddPayeeType.wireTransfer, ZUAddPayeeType.digital];
+}
 
 /** The kind of a saved payee; one of no known type counts as a local bank. */
 export function payeeKindOf(type: string | null | undefined): ZUAddPayeeTypeMember {

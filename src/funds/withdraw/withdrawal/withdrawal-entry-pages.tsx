@@ -12,11 +12,10 @@ import { SelectionMark } from '../../../accounts/manager/account-rows';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { FundPageFrame } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
-import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
-import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { TabController } from '../../../ui/tab-controller';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
@@ -164,42 +163,10 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
   );
 });
 
-/** The frame of both pages: the large-title header with its back action over the grey body. */
-function EntryPageFrame({
-  title,
-  testId,
-  trailing,
-  body,
-}: {
-  title: string;
-  testId: string;
-  trailing?: React.ReactNode;
-  body: React.ReactNode;
-}) {
-  const navigator = useNavigator();
-  return (
-    <PageScaffold
-      immersiveStatusBar
-      showBack={false}
-      background={paletteVar('gray')}
-      testId={testId}
-      appBar={
-        <AccountPageHeaderV3
-          title={title}
-          backLabel={translate('common_return')}
-          onBack={() => void navigator.pop()}
-          trailing={trailing}
-        />
-      }
-      body={body}
-    />
-  );
-}
-
 export const WithdrawalAccountListPage = observer(function WithdrawalAccountListPage() {
   const c = locator.find(WithdrawalAccountListController);
   return (
-    <EntryPageFrame
+    <FundPageFrame
       title={translate('fund_manage_withdrawal')}
       testId="withdrawal-account-list"
       body={
@@ -350,7 +317,7 @@ export const PayeeSelectPage = observer(function PayeeSelectPage() {
   const c = locator.find(PayeeSelectController);
   const navigator = useNavigator();
   return (
-    <EntryPageFrame
+    <FundPageFrame
       title={translate('fund_withdrawal_selectedPayeeAccount')}
       testId="payee-select-page"
       trailing={

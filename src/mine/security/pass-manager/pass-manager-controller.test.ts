@@ -247,3 +247,26 @@ describe('after a phone or e-mail step', () => {
     expect(paths).not.toContain(KYC_PATH);
   });
 });
+
+describe('the passkey badge', () => {
+  const CREDENTIALS = '/toc/api/v1/passkey/credentials';
+
+  it('follows the list, and a failed answer keeps the badge and writes the failure to the passkey log', async () => {
+    const { PasskeyDebugLog } = await import('../../../verify/passkey/passkey-debug-log');
+    PasskeyDebugLog.resetForTests();
+    const c = new PassManagerController();
+    open.push(c);
+    testbed().controls.script(CREDENTIALS, { body: { code: 0, data: [{ id: 'k1', name: 'Phone' }] } });
+    await c.watchPasskeyBadge();
+    expect(c.hasPasskey).toBe(true);
+    testbed().controls.script(CREDENTIALS, { body: { code: 7001, msg: 'down', traceId: '' } });
+    await c.watchPasskeyBadge();
+    expect(c.hasPasskey).toBe(true);
+    expect(PasskeyDebugLog.instance.entries.map((e) => e.message).at(-1)).toMatch(
+      /^api fail: \/toc\/api\/v1\/passkey\/credentials code=7001 traceId=- cache=(true|false)$/,
+    );
+    testbed().controls.script(CREDENTIALS, { body: { code: 0, data: null } });
+    await c.watchPasskeyBadge();
+    expect(c.hasPasskey).toBe(false);
+  });
+});

@@ -11,13 +11,16 @@ import { matchesCurrentLogin } from '../../../domain/session/login-session-store
 import { userManager } from '../../../domain/session/re-user-manager';
 import type { FundFreezeStatus } from '../../../funds/withdraw/models/fund-freeze-status';
 import { HARD_FREEZE } from '../../../funds/withdraw/models/fund-freeze-status';
+import type { RiskRestrictionRule } from '../../../funds/withdraw/withdrawal/freeze-rules';
 import { loadFundFreezeStatus } from '../../../funds/withdraw/withdrawal/fund-risk-restriction';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
 import { StatusRequestController } from '../../../ui/controller/base-controller';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
-import { PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
+import { PasskeyApi } from '../../../verify/passkey/passkey-api';
+import { errorTypeName, PasskeyAvailabilityChecker } from '../../../verify/passkey/passkey-availability';
+import { PasskeyDebugLog } from '../../../verify/passkey/passkey-debug-log';
 import { OAUTH_LIST_PATH, ThirdPartyBindings, ThirdPartyBindingsResponse } from './third-party-bindings';
 
 export const PASS_MANAGER_ROUTE = '/mine/pass_manager';
@@ -50,6 +53,8 @@ export class PassManagerController extends StatusRequestController {
   appleEmail = '';
   googleEmail = '';
   freezeStatus: FundFreezeStatus | null = null;
+  /** The freeze rules of the cooling check, fetched at the first check that needs them. */
+  freezeRules: RiskRestrictionRule[] | null = null;
 
   constructor() {
     super();
@@ -67,6 +72,7 @@ export class PassManagerController extends StatusRequestController {
       googleEmail: observable,
       freezeStatus: observableRef,
       applyBindings: action,
+      setUploading: action,
     });
   }
 
@@ -156,6 +162,27 @@ export class PassManagerController extends StatusRequestController {
     const availability = await PasskeyAvailabilityChecker.probe();
     if (!availability.supported || this.isClosed) return;
     runInAction(() => (this.passkeySupported = true));
+    await this.watchPasskeyBadge();
+  }
+
+  /** The passkey badge follows every list the credentials stream yields (cached first); an error keeps it. */
+  async watchPasskeyBadge(): Promise<void> {
+    try {
+      for await (const list of PasskeyApi.watchCredentials(this.cancelToken)) {
+        if (this.isClosed) return;
+        runInAction(() => (this.hasPasskey = list.length > 0));
+      }
+    } catch (e) {
+      PasskeyDebugLog.instance.step(`badge credentials stream error: ${errorTypeName(e)}`, true);
+    }
+  }
+
+  keepFreezeRules(rules: RiskRestrictionRule[]): void {
+    this.freezeRules = rules;
+  }
+
+  setUploading(uploading: boolean): void {
+    if (!this.isClosed) this.uploading = uploading;
   }
 
   /** After a phone or e-mail step: the content in place (or a reload), then the success toast. */

@@ -1,12 +1,13 @@
 /**
  * "/mine/pass_manager": the security centre's frame. The list skeleton until the KYC info and the
  * bindings are in, the error view with its retry, pull-down refresh, then the cooling banner of a
- * hard freeze above the page's rows.
+ * hard freeze above the profile header and the security rows.
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { PassManagerBody } from './pass-manager-body';
 import { PassManagerController } from './pass-manager-controller';
 import { SecurityCoolingBanner } from './security-cooling-banner';
 
@@ -15,8 +16,7 @@ const PassManagerContent = observer(function PassManagerContent({ c }: { c: Pass
     <div style={{ height: '100%', overflowY: 'auto' }} data-testid="pass-manager-content">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {c.showsCoolingBanner ? <SecurityCoolingBanner /> : null}
-        {/* The rows of the security items come with the page's body. */}
-        <div data-testid="pass-manager-body" />
+        <PassManagerBody c={c} />
       </div>
     </div>
   );

@@ -34,8 +34,13 @@ export function addressFrameController(
   let current: string | null = address;
   let href = address ?? '';
   let canGoBack = false;
+  let canGoForward = false;
+  /** How many entries of the page's history lie behind the one shown. */
+  let backSteps = 0;
   /** Whether the app started the load whose document says hello next. */
   let started = address !== null;
+  /** Whether a document the app did not load was shown since its last load. */
+  let foreign = false;
   const handlers = new Map<string, H5JavaScriptHandler>();
   const events = () => options.events.current ?? {};
   const expectedOrigin = () => {
@@ -50,11 +55,14 @@ export function addressFrameController(
         events().onLoadBegin?.(c, documentHref);
         events().onProgress?.(c, 0);
       }
+      if (!started) foreign = true;
       started = false;
       href = documentHref || href;
     },
     onHistory(state) {
       canGoBack = state.canGoBack;
+      canGoForward = state.canGoForward;
+      backSteps = state.backSteps;
       href = state.href || href;
       events().onHistoryChanged?.(c, canGoBack, href);
     },
@@ -79,6 +87,12 @@ export function addressFrameController(
     get currentOrigin() {
       return bridge.connected ? expectedOrigin() : '';
     },
+    get pageUrl() {
+      return current === null ? null : href;
+    },
+    get loadedByApp() {
+      return !foreign;
+    },
     loadUrl(url) {
       const next = webViewAddress(url);
       if (!next) return false;
@@ -87,14 +101,20 @@ export function addressFrameController(
       current = next;
       href = next;
       canGoBack = false;
+      backSteps = 0;
       started = true;
+      foreign = false;
       events().onLoadBegin?.(c, next);
       events().onProgress?.(c, 0);
       el.src = next;
       return true;
     },
     reload() {
-      if (current) el.src = current;
+      if (!current) return;
+      started = true;
+      foreign = false;
+      href = current;
+      el.src = current;
     },
     postMessage(message) {
       bridge.send({ kind: 'message', data: message });
@@ -116,6 +136,10 @@ export function addressFrameController(
       return typeof value === 'string' ? value : undefined;
     },
     canGoBack: () => canGoBack,
+    canGoBackOrForward(steps) {
+      if (steps < 0) return backSteps >= -steps;
+      return steps === 0 || (steps === 1 && canGoForward);
+    },
     goBack() {
       bridge.send({ kind: 'history', op: 'back' });
     },

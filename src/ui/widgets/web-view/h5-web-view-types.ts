@@ -17,6 +17,13 @@ export interface H5WebViewController {
   readonly currentUrl: string | null;
   /** The origin of the page's document as its messages carry it ("null" for an opaque frame, "" before one). */
   readonly currentOrigin: string;
+  /** The address of the document shown now, as far as the view knows it (null before one). */
+  readonly pageUrl: string | null;
+  /**
+   * Whether the document shown is the one the app's last load opened: false once the page went
+   * to another document on its own (a link, a redirect, its own navigation or reload).
+   */
+  readonly loadedByApp: boolean;
   /** A named handler the page calls; replaces one of the same name. */
   addJavaScriptHandler(name: string, handler: H5JavaScriptHandler): void;
   removeJavaScriptHandler(name: string): void;
@@ -25,6 +32,8 @@ export interface H5WebViewController {
   /** Runs one of the app's named page scripts; its answer, or undefined. */
   runPageScript(name: PageScriptName): Promise<string | undefined>;
   canGoBack(): boolean;
+  /** Whether the page can move this many steps in its history (negative: back). */
+  canGoBackOrForward(steps: number): boolean;
   goBack(): void;
   goBackOrForward(steps: number): void;
   stopLoading(): void;

@@ -160,11 +160,16 @@ export function H5WebView({
         return current;
       },
       currentOrigin: packagedFrom,
+      get pageUrl() {
+        return current;
+      },
+      loadedByApp: true,
       addJavaScriptHandler: none,
       removeJavaScriptHandler: none,
       callPageFunction: none,
       runPageScript: async () => undefined,
       canGoBack: () => false,
+      canGoBackOrForward: () => false,
       goBack: none,
       goBackOrForward: none,
       stopLoading: none,

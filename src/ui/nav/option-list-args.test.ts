@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setAppNavigator } from '../core/nav/app-navigator';
-import { locator } from '../platform/locator';
-import { StackNavigator } from '../platform/navigation/navigator';
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import { locator } from '../../platform/locator';
+import { StackNavigator } from '../../platform/navigation/navigator';
 import { OptionListArgs, OptionListController, optionRows, pickedOptionIndex } from './option-list-args';
 
 afterEach(() => {

@@ -3,7 +3,7 @@
  * account kinds, the language setting) push the page with an `OptionListArgs` and await the
  * tapped index; a map argument is not read, so the page then shows no options.
  */
-import { RouteArgumentController } from '../ui/controller/route-argument-controller';
+import { RouteArgumentController } from '../controller/route-argument-controller';
 
 export const OPTION_LIST_ROUTE = '/common/selectedList';
 

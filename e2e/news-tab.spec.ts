@@ -1,0 +1,59 @@
+import { NEWS_PATHS } from '../gateway-sim/routes/news';
+import { expect, test } from './fixtures';
+import { openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+const newsTab = (page: import('@playwright/test').Page) =>
+  top(page, '/home').locator('[data-tab="news"]').getByTestId('news-tab-page');
+const openNews = async (page: import('@playwright/test').Page, signedIn = false) => {
+  const home = await openHome(page);
+  if (signedIn) await signInSeededCustomer(page);
+  await home.locator('[role="tab"][data-tab="news"]').click();
+  return newsTab(page);
+};
+
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.delete(`${simUrl}/__sim/script`);
+});
+
+test('the News tab shows the fixed tabs and the server categories; a parent shows its sub-tabs; the bell opens the notices', async ({
+  page,
+}) => {
+  const news = await openNews(page, true);
+  const row = news.getByRole('tablist').first();
+  await expect(row.getByRole('tab')).toHaveText(
+    ['Featured', 'Economic calendar', 'Markets', 'Analysis', 'Education'],
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(news.locator('[data-testid="news-tab-stub"][data-type="recommend"]')).toBeVisible();
+  await row.getByRole('tab', { name: 'Markets' }).click();
+  const subs = news.getByRole('tablist', { name: 'Markets' });
+  await expect(subs.getByRole('tab')).toHaveText(['Forex & FX', 'Metals', 'Crypto']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/news-tab.png' });
+
+  await news.getByTestId('news-bell').click();
+  await expect(page.locator('section[data-route="/mine/system_notice"]').last()).toBeVisible({
+    timeout: 20_000,
+  });
+});
+
+test.describe('with the categories failing', () => {
+  test.use({ consoleErrorsExpected: true });
+  test('the error strip shows under the fixed tabs, and its tap loads them', async ({ page, simUrl }) => {
+    await page.request.post(`${simUrl}/__sim/script`, {
+      data: { path: NEWS_PATHS.categories, status: 500, times: 6 },
+    });
+    const news = await openNews(page);
+    const strip = news.getByTestId('news-error-strip');
+    await expect(strip).toBeVisible({ timeout: 30_000 });
+    await expect(news.getByRole('tablist').first().getByRole('tab')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/news-tab-error.png' });
+    await page.request.delete(`${simUrl}/__sim/script`);
+    await strip.click();
+    await expect(strip).toBeHidden({ timeout: 20_000 });
+    await expect(news.getByRole('tablist').first().getByRole('tab')).toHaveCount(5);
+  });
+});

@@ -1,0 +1,158 @@
+/**
+ * The news server behind the trading gateway ("/v1/platform/news/"): the category list and the
+ * GraphQL posts query (five posts a page, read from the query's first, after and categoryId),
+ * and the recommend page's aggregation. Other shapes of these answers (a list under another key,
+ * GraphQL errors, "hasNextPage" as text) are scripted by the tests ("/__sim/script").
+ *
+ * Categories: Markets (with the children Forex &amp; FX, Metals, an empty child of count 0, one
+ * without a count, and a grandchild under Forex), Analysis (name as {"rendered"}), Education,
+ * and two that are dropped (id 0, a blank name). Every category has twelve posts.
+ */
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope';
+import { emptyJsonAsNone } from './empty-json';
+
+export const NEWS_PATHS = {
+  categories: '/v1/platform/news/categories',
+  graphql: '/v1/platform/news/graphql',
+  aggregation: '/toc/api/platform/v1/aggregation/news',
+} as const;
+
+export const SIM_NEWS_CATEGORIES = [
+  { id: 10, name: 'Markets', count: 30, parent: 0 },
+  { id: 11, name: 'Forex &amp; FX', count: 12, parent: 10 },
+  { id: 12, name: 'Metals', count: 8, parent: 10 },
+  { id: 13, name: 'Empty', count: 0, parent: 10 },
+  { id: 14, name: 'Crypto', parent: 10 },
+  { id: 15, name: 'Majors', count: 4, parent: 11 },
+  { id: 20, name: { rendered: 'Analysis' }, count: 6, parent: 0 },
+  { id: 30, name: 'Education', count: 5, parent: 0 },
+  { id: 0, name: 'Dropped', count: 1, parent: 0 },
+  { id: 40, name: '  ', count: 1, parent: 0 },
+];
+
+export const SIM_POSTS_PER_CATEGORY = 12;
+const PAGE = 5;
+
+/** The posts of a category, newest first; ids are category * 100 + n. */
+export function simPostsOf(categoryId: number) {
+  return Array.from({ length: SIM_POSTS_PER_CATEGORY }, (_, i) => {
+    const n = i + 1;
+    const id = categoryId * 100 + n;
+    return {
+      databaseId: id,
+      title: `Post ${n} of ${categoryId} &amp; more`,
+      date: `2026-12-${String(28 - (i % 20)).padStart(2, '0')}T08:00:00`,
+      excerpt: `<p>Gold&nbsp;rises <br/> again ${n}</p>`,
+      link: `https://news.sim.example/posts/${id}?from=app#top`,
+      featuredImage:
+        n % 3 === 0 ? null : { node: { sourceUrl: `https://news.sim.example/covers/${id}.png` } },
+      tags: { nodes: [{ name: 'Gold' }, { name: ' Gold ' }, { name: `tag${n % 2}` }] },
+      categories: { nodes: [{ databaseId: categoryId }] },
+    };
+  });
+}
+
+/** Reads first, after and categoryId from the posts query text. */
+export function readPostsQuery(query: string): { first: number; after: string | null; categoryId: number } {
+  const first = Number(/first:\s*(\d+)/.exec(query)?.[1] ?? PAGE);
+  const afterText = /after:\s*("(?:[^"\\]|\\.)*")/.exec(query)?.[1];
+  const categoryId = Number(/categoryId:\s*(-?\d+)/.exec(query)?.[1] ?? 0);
+  return { first, after: afterText ? (JSON.parse(afterText) as string) : null, categoryId };
+}
+
+export function simPostPage(categoryId: number, first: number, after: string | null) {
+  const posts = simPostsOf(categoryId);
+  const start = after?.startsWith('cursor-') ? Number(after.slice('cursor-'.length)) : 0;
+  const nodes = posts.slice(start, start + first);
+  const end = start + nodes.length;
+  return {
+    posts: {
+      pageInfo: { hasNextPage: end < posts.length, endCursor: nodes.length ? `cursor-${end}` : null },
+      nodes,
+    },
+  };
+}
+
+function aggregationItems(language: string) {
+  const now = Date.now();
+  return [
+    {
+      kind: 'banner',
+      data: {
+        success: true,
+        data: [
+          {
+            id: 'b3',
+            assets: [{ imageUrl: 'https://cdn.sim.example/banners/3.png' }],
+            appPath: '/market',
+            carryLoginToken: 0,
+            sortOrder: 3,
+          },
+          {
+            id: 'b1',
+            assets: [{ imageUrl: 'https://cdn.sim.example/banners/1.png' }],
+            appPath: '/deposit',
+            carryLoginToken: 1,
+            sortOrder: 1,
+          },
+          {
+            id: 'b2',
+            assets: [{ imageUrl: 'https://cdn.sim.example/banners/2.png' }],
+            appPath: '/news',
+            sortOrder: 2,
+          },
+          { id: 'b0', assets: [], appPath: '/none', sortOrder: 0 },
+        ],
+      },
+    },
+    { kind: 'daily_insights', data: { code: 0, success: false, data: simPostPage(20, 3, null) } },
+    {
+      kind: 'fc',
+      data: {
+        success: true,
+        list: [
+          {
+            eventId: 'agg-1',
+            eventName: 'CPI y/y',
+            currency: 'USD',
+            importance: 3,
+            releaseTime: now + 3_600_000,
+            timeMode: 0,
+            eventType: 1,
+          },
+          {
+            eventId: 'agg-2',
+            eventName: 'Rate decision',
+            currency: 'EUR',
+            importance: 3,
+            releaseTime: now + 7_200_000,
+            timeMode: 0,
+            eventType: 0,
+          },
+        ],
+      },
+    },
+    { kind: 'tc', data: { success: true, data: { items: [], total: 0, language } } },
+    { kind: 'expert_opinion', data: { success: true, data: simPostPage(11, 2, null) } },
+    { kind: 'unknown_kind', data: { success: true, data: [] } },
+    { kind: 'daily_insights', data: { success: false } },
+  ];
+}
+
+export function registerNewsRoutes(app: FastifyInstance): void {
+  app.get(NEWS_PATHS.categories, async () => ok(SIM_NEWS_CATEGORIES));
+  app.post(NEWS_PATHS.graphql, async (request) => {
+    const query = String((request.body as { query?: unknown } | undefined)?.query ?? '');
+    const { first, after, categoryId } = readPostsQuery(query);
+    return ok({ data: simPostPage(categoryId, first, after) });
+  });
+  // The aggregation is a POST without a body; it answers visitors and customers alike.
+  void app.register(async (scope) => {
+    emptyJsonAsNone(scope);
+    scope.post(NEWS_PATHS.aggregation, async (request) => {
+      const q = request.query as { language?: string };
+      return ok(aggregationItems(q.language ?? 'en'));
+    });
+  });
+}

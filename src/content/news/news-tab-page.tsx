@@ -1,0 +1,151 @@
+/**
+ * The News tab: the row of top-level tabs (recommend, calendar, then the news server's
+ * categories) beside the notification bell, the error strip while the category list failed with
+ * only the fixed tabs shown, and one kept-alive page per tab (a category with sub-categories
+ * shows its sub-tab row). The recommend page, the calendar page and the category lists fill the
+ * pages by their tab's type.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { translate } from '../../core/i18n/translate';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { useMountedController } from '../../ui/controller/mounted-controller';
+import { EmptyState } from '../../ui/widgets/empty-state';
+import { SegmentControl } from '../../ui/widgets/segment/segment-control';
+import { underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
+import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
+import { NewsController, NewsLoadState, newsTabLabel } from './news-controller';
+import type { NewsCategory } from './news-records';
+import styles from './news-tab.module.css';
+
+export const NEWS_BELL_ICON = 'lib/assets/image/user/header_notification.svg';
+export const SYSTEM_NOTICE_ROUTE = '/mine/system_notice';
+
+const TAB_STYLE = underlineTabStyle('var(--palette-brand)');
+const SUB_TAB_STYLE = {
+  ...TAB_STYLE,
+  selectedLabelStyle: { ...TAB_STYLE.selectedLabelStyle, fontSize: 14 },
+  unselectedLabelStyle: { ...TAB_STYLE.unselectedLabelStyle, fontSize: 14 },
+};
+
+/** What a tab's page shows until its page is built: the tab's type. */
+function TabStub({ category }: { category: NewsCategory }) {
+  return (
+    <div
+      className={styles.stub}
+      data-testid="news-tab-stub"
+      data-type={category.type.name}
+      data-id={category.id}
+    >
+      {category.type.name}
+    </div>
+  );
+}
+
+const CategoryPage = observer(function CategoryPage({
+  c,
+  tab,
+  index,
+}: {
+  c: NewsController;
+  tab: NewsCategory;
+  index: number;
+}) {
+  const sub = c.subTabControllers[index] ?? null;
+  if (tab.children.length === 0 || !sub) return <TabStub category={tab} />;
+  return (
+    <div className={styles.categoryPage}>
+      <SegmentControl
+        height={36}
+        labels={tab.children.map((k) => k.name)}
+        controller={sub}
+        scrollable
+        style={SUB_TAB_STYLE}
+        label={tab.name}
+      />
+      <TabPageView
+        key={`news-l2-view-${c.tabsGeneration}-${index}`}
+        controller={sub}
+        testId={`news-sub-pages-${tab.id}`}
+        pages={tab.children.map((child) => () => (
+          <KeepAliveWrapper>
+            <TabStub category={child} />
+          </KeepAliveWrapper>
+        ))}
+      />
+    </div>
+  );
+});
+
+const NewsBody = observer(function NewsBody({ c }: { c: NewsController }) {
+  const top = c.tabController;
+  const empty = c.tabs.length === 0 || !top;
+  const pages: (() => ReactNode)[] = c.tabs.map((tab, i) => () => (
+    <KeepAliveWrapper>
+      <CategoryPage c={c} tab={tab} index={i} />
+    </KeepAliveWrapper>
+  ));
+  return (
+    <>
+      <div className={styles.header}>
+        <div className={styles.tabRow}>
+          {top ? (
+            <SegmentControl
+              height={44}
+              labels={c.tabs.map(newsTabLabel)}
+              controller={top}
+              scrollable
+              style={TAB_STYLE}
+              label={translate('Tabbar_News')}
+            />
+          ) : null}
+        </div>
+        <button
+          type="button"
+          className={styles.bell}
+          aria-label={translate('HomePage_Notice')}
+          data-testid="news-bell"
+          onClick={() => void appNavigator().pushNamed(SYSTEM_NOTICE_ROUTE)}
+        >
+          <img src={`/${NEWS_BELL_ICON}`} alt="" />
+        </button>
+      </div>
+      {c.state === NewsLoadState.error ? (
+        <button
+          type="button"
+          className={styles.errorStrip}
+          data-testid="news-error-strip"
+          onClick={() => c.loadCategories()}
+        >
+          {translate('tips_common_serverException')}
+        </button>
+      ) : null}
+      <div className={styles.views}>
+        {empty ? (
+          <EmptyState
+            title={translate('tips_common_noData')}
+            imageSize={160}
+            onTap={() => c.loadCategories()}
+            testId="news-empty"
+          />
+        ) : (
+          <TabPageView
+            key={`news-l1-view-${c.tabsGeneration}`}
+            controller={top}
+            pages={pages}
+            testId="news-pages"
+          />
+        )}
+      </div>
+    </>
+  );
+});
+
+export const NewsTabPage = observer(function NewsTabPage() {
+  const c = useMountedController(NewsController, () => new NewsController());
+  return (
+    <main className={styles.page} data-testid="news-tab-page">
+      {c ? <NewsBody c={c} /> : null}
+    </main>
+  );
+});

@@ -1,0 +1,235 @@
+/**
+ * The records tab of the fund management page: `FundOrderTabsController` (the four type tabs, the
+ * filter mode and its query) and one `FundOrderListController` per list, registered under its
+ * tab key ("all", "deposit", "transfer", "withdrawal", or "filter" for the filter mode's list)
+ * while its view is mounted. A list shows a stored first page at once and then the fresh one;
+ * pulling down asks the first page again, pulling up the next.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { currentAppConfig } from '../../../core/config/app-config-facts';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import type { ApiResponse } from '../../../net/http/api-response';
+import { ApiClient } from '../../../net/http/api-client';
+import { locator } from '../../../platform/locator';
+import { PageController } from '../../../ui/controller/base-controller';
+import { TabController } from '../../../ui/tab-controller';
+import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
+import { WithdrawalSettingKind } from '../../withdraw/models/withdrawal-settings';
+import { BankDirectory } from '../../withdraw/services/bank-directory';
+import { CountryDirectory } from '../../withdraw/services/country-directory';
+import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-settings-service';
+import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/fund-order';
+import { FUND_MANAGE_ROUTE } from '../wallets/fund-record-tabs-controller';
+import { FundRecordFilterArgs } from './fund-record-options';
+
+export const FUND_RECORD_FILTER_ROUTE = '/mine/fund/filter';
+export const FUND_ORDER_PAGE_SIZE = 10;
+export const FILTER_LIST_TAG = 'filter';
+/** The filter mode's index among the tabs. */
+export const FILTER_TAB_INDEX = 4;
+
+/** The record tabs in order: label key and tab key; the last is the filter mode's list, not in the bar. */
+export const FUND_ORDER_TABS = [
+  { labelKey: 'common_all', key: 'all' },
+  { labelKey: 'fund_manage_deposit', key: 'deposit' },
+  { labelKey: 'fund_manage_transfer', key: 'transfer' },
+  { labelKey: 'fund_manage_withdrawal', key: 'withdrawal' },
+  { labelKey: 'common_all', key: FILTER_LIST_TAG },
+] as const;
+
+const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
+
+/** The filter arguments as a key: their JSON text with the keys sorted ("" for none). */
+export function filterListKey(args: Readonly<Record<string, unknown>>): string {
+  const keys = Object.keys(args).sort();
+  return keys.length === 0 ? '' : JSON.stringify(Object.fromEntries(keys.map((k) => [k, args[k]])));
+}
+
+const isDigitalRow = (o: FundOrder) =>
+  o.operation_mode === 'digital_deposit' || o.operation_mode === 'digital_withdrawal';
+
+/** The rows shown of a page: digital ones dropped while the hideDigital switch is on. */
+function shownRows(rows: readonly FundOrder[]): FundOrder[] {
+  return (currentAppConfig()?.hideDigital ?? false) ? rows.filter((o) => !isDigitalRow(o)) : [...rows];
+}
+
+export class FundOrderListController extends PageController {
+  readonly refresh = new RefreshController();
+  records: FundOrder[] = [];
+  /** The last page loaded. */
+  page = 1;
+  readonly pageSize = FUND_ORDER_PAGE_SIZE;
+  /** Rows the server sent for the pages loaded so far, hidden ones included. */
+  loadedCount = 0;
+
+  constructor(
+    readonly tag: string,
+    readonly filterArgs: Readonly<Record<string, unknown>> | null = null,
+  ) {
+    super();
+    makeObservable<FundOrderListController, 'applyAnswer'>(this, {
+      records: observableRef,
+      page: observable,
+      applyAnswer: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.showLoading();
+    void this.load({ showCached: true });
+  }
+
+  override onClose(): void {
+    this.refresh.dispose();
+    super.onClose();
+  }
+
+  /** The query of a page: page, size and source, then the type or the filter's entries. */
+  queryFor(page: number): Record<string, unknown> {
+    const query: Record<string, unknown> = { page, pageSize: this.pageSize, source: 'db' };
+    if (TYPE_TAGS.includes(this.tag)) query.type = this.tag;
+    if (this.tag === FILTER_LIST_TAG) Object.assign(query, this.filterArgs ?? {});
+    return query;
+  }
+
+  /** The first page, fresh answer only. */
+  reload(): Promise<void> {
+    return this.load();
+  }
+
+  async load({ loadMore = false, showCached = false }: { loadMore?: boolean; showCached?: boolean } = {}) {
+    const page = loadMore ? this.page + 1 : 1;
+    if (this.tag === FILTER_LIST_TAG && this.filterArgs?.empty === true) {
+      this.showEmpty();
+      return;
+    }
+    const answers = ApiClient.requestAndCache(FUND_ORDER_LIST_PATH, {
+      queryParameters: this.queryFor(page),
+      isShowErrorTip: false,
+      pageRoute: FUND_MANAGE_ROUTE,
+      cancelToken: this.cancelToken,
+      parser: (data) => FundOrderList.fromJson(data),
+    });
+    for await (const answer of answers) {
+      if (this.isClosed) return;
+      this.applyAnswer(answer, { loadMore, showCached, page });
+    }
+  }
+
+  private applyAnswer(
+    answer: ApiResponse<FundOrderList>,
+    { loadMore, showCached, page }: { loadMore: boolean; showCached: boolean; page: number },
+  ): void {
+    if (answer.fromCache) {
+      if (!showCached || answer.code !== 0) return;
+      this.records = shownRows(answer.data?.data ?? []);
+      this.showSuccess();
+      return;
+    }
+    if (answer.code !== 0) {
+      if (loadMore) {
+        this.refresh.loadFailed();
+        return;
+      }
+      this.showError();
+      this.refresh.refreshFailed();
+      return;
+    }
+    const received = answer.data?.data ?? [];
+    const rows = shownRows(received);
+    if (loadMore) {
+      this.records = [...this.records, ...rows];
+      this.loadedCount += received.length;
+    } else {
+      this.records = rows;
+      this.loadedCount = received.length;
+      this.refresh.refreshCompleted({ resetFooterState: true });
+    }
+    if (this.loadedCount < (answer.data?.totalCounts ?? 0)) this.refresh.loadComplete();
+    else this.refresh.loadNoData();
+    if (this.records.length > 0) this.showSuccess();
+    else this.showEmpty();
+    this.page = page;
+  }
+}
+
+export class FundOrderTabsController extends PageController {
+  readonly tabs: TabController;
+  filterMode = false;
+  /** The tab shown: 0 to 3, or 4 while in filter mode. */
+  currentIndex: number;
+  /** The filter page's query, the filter mode's list arguments. */
+  filterArgs: Readonly<Record<string, unknown>> = {};
+  private stopListening: (() => void) | null = null;
+
+  constructor(readonly initialIndex = 0) {
+    super();
+    this.tabs = new TabController(4, initialIndex);
+    this.currentIndex = this.tabs.index;
+    makeObservable(this, {
+      filterMode: observable,
+      currentIndex: observable,
+      filterArgs: observableRef,
+      leaveFilterMode: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopListening = this.tabs.listen(() => {
+      if (!this.filterMode && this.tabs.index !== this.currentIndex)
+        runInAction(() => {
+          this.currentIndex = this.tabs.index;
+        });
+    });
+    // What the rows and their actions read: bank and country names, the resubmit window.
+    void BankDirectory.instance.loadBanks();
+    CountryDirectory.instance.loadIfEmpty();
+    void WithdrawalSettingsService.instance.load(WithdrawalSettingKind.withdrawalBasic);
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.tabs.dispose();
+    super.onClose();
+  }
+
+  /** The list of the current index, when registered. */
+  private currentList(): FundOrderListController | undefined {
+    const tab = FUND_ORDER_TABS[this.currentIndex];
+    return tab ? locator.findIfRegistered(FundOrderListController, tab.key) : undefined;
+  }
+
+  reloadCurrentTab(): void {
+    void this.currentList()?.reload();
+  }
+
+  /** Opens the filter page for the tab shown; a non-empty result puts the tab in filter mode. */
+  async openFilter(): Promise<void> {
+    const operationType = FUND_ORDER_TABS[this.tabs.index]?.key ?? 'all';
+    const result = await appNavigatorIfCreated()?.pushNamed(
+      FUND_RECORD_FILTER_ROUTE,
+      new FundRecordFilterArgs(operationType, 'audit'),
+    );
+    if (this.isClosed || !isQueryMap(result) || Object.keys(result).length === 0) return;
+    runInAction(() => {
+      this.filterArgs = result;
+      this.currentIndex = FILTER_TAB_INDEX;
+      this.filterMode = true;
+    });
+  }
+
+  /** "common_cancel_filter": back to "all", and every type list loads again. */
+  leaveFilterMode(): void {
+    this.filterMode = false;
+    this.currentIndex = 0;
+    this.tabs.animateTo(0);
+    for (const tab of FUND_ORDER_TABS.slice(0, 4))
+      void locator.findIfRegistered(FundOrderListController, tab.key)?.reload();
+  }
+}
+
+function isQueryMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,139 @@
+/**
+ * The records tab of the fund management page: a card with the four type tabs and the filter
+ * button over one swipeable list per type (each keeps its state), or, in filter mode, the filter
+ * header over the one list of the filter's query.
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/i18n/translate';
+import { useMountedController } from '../../../ui/controller/mounted-controller';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { PullRefreshV3 } from '../../../ui/widgets/refresh/pull-refresh-v3';
+import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
+import { ZUListView } from '../../../ui/widgets/zu-list-view';
+import {
+  FILTER_LIST_TAG,
+  FUND_ORDER_TABS,
+  FundOrderListController,
+  FundOrderTabsController,
+  filterListKey,
+} from './fund-order-list-controller';
+import { FundOrderRow } from './fund-order-row';
+import { FilterModeHeader, RecordTabBar } from './record-tab-bar';
+
+/** The card that holds a record or payee tab's header and lists. */
+export function RecordTabCard({ children, testId }: { children: React.ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: 'calc(100% - 20px)',
+        margin: '12px 8px 8px',
+        borderRadius: 20,
+        overflow: 'hidden',
+        background: paletteVar('background'),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const FundOrderList = observer(function FundOrderList({ c }: { c: FundOrderListController }) {
+  return (
+    <DefaultLoadingStateView
+      state={c.loadingState}
+      emptyColor="transparent"
+      contentBuilder={() => (
+        <PullRefreshV3
+          controller={c.refresh}
+          onRefresh={() => void c.reload()}
+          onLoading={() => void c.load({ loadMore: true })}
+          enablePullUp
+          testId={`fund-order-list-${c.tag}`}
+          child={ZUListView.builder({
+            itemCount: c.records.length,
+            shrinkWrap: true,
+            padding: '8px 0 16px',
+            itemBuilder: (i) => {
+              const order = c.records[i];
+              return order ? (
+                <div key={order.serial ?? i} style={{ padding: '0 12px 12px' }}>
+                  <FundOrderRow order={order} />
+                </div>
+              ) : null;
+            },
+          })}
+        />
+      )}
+    />
+  );
+});
+
+/** One list: its controller registered under the tag while the view is mounted. */
+export function FundOrderListView({
+  tag,
+  filterArgs = null,
+}: {
+  tag: string;
+  filterArgs?: Readonly<Record<string, unknown>> | null;
+}) {
+  const c = useMountedController(
+    FundOrderListController,
+    () => new FundOrderListController(tag, filterArgs),
+    tag,
+  );
+  return (
+    <div style={{ height: '100%', minHeight: 0 }} data-testid={`fund-order-page-${tag}`}>
+      {c ? <FundOrderList c={c} /> : null}
+    </div>
+  );
+}
+
+const TYPE_PAGES = FUND_ORDER_TABS.slice(0, 4).map((tab) => () => (
+  <KeepAliveWrapper>
+    <FundOrderListView tag={tab.key} />
+  </KeepAliveWrapper>
+));
+
+const RecordsTabBody = observer(function RecordsTabBody({ c }: { c: FundOrderTabsController }) {
+  if (c.filterMode)
+    return (
+      <RecordTabCard testId="fund-records-card">
+        <FilterModeHeader onCancel={() => c.leaveFilterMode()} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <FundOrderListView
+            key={filterListKey(c.filterArgs)}
+            tag={FILTER_LIST_TAG}
+            filterArgs={c.filterArgs}
+          />
+        </div>
+      </RecordTabCard>
+    );
+  return (
+    <RecordTabCard testId="fund-records-card">
+      <RecordTabBar
+        labels={FUND_ORDER_TABS.slice(0, 4).map((t) => translate(t.labelKey))}
+        controller={c.tabs}
+        onFilter={() => void c.openFilter()}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabPageView pages={TYPE_PAGES} controller={c.tabs} testId="fund-records-pages" />
+      </div>
+    </RecordTabCard>
+  );
+});
+
+/** The second tab of the fund management page; `initialIndex` is its first type tab. */
+export function FundOrderRecordsTab({ initialIndex }: { initialIndex: number }) {
+  const c = useMountedController(FundOrderTabsController, () => new FundOrderTabsController(initialIndex));
+  return (
+    <div style={{ height: '100%' }} data-testid="fund-audit-tab">
+      {c ? <RecordsTabBody c={c} /> : null}
+    </div>
+  );
+}
+
+export default FundOrderRecordsTab;

@@ -1,0 +1,181 @@
+/**
+ * One fund order in the records tab: the type badge and label, the status in its colour, the
+ * method and amount columns and the request time; a tap expands the record's detail, which ends
+ * with the withdrawal actions (`FundRecordActions`).
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { ServerTimeController } from '../../../net/server-time-controller';
+import { locator } from '../../../platform/locator';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import type { FundOrder } from '../models/fund-order';
+import {
+  cancelWithdrawal,
+  FundRecordActionState,
+  modifyOrder,
+  resubmitWithdrawal,
+} from './fund-order-actions';
+import {
+  fundOrderAmountText,
+  fundOrderMethodLabel,
+  fundOrderStatusColour,
+  fundOrderStatusLabel,
+  fundOrderTypeLabel,
+  fundRecordActionKinds,
+} from './fund-order-labels';
+import { FundRecordDetailBody } from './fund-record-detail';
+
+export const CLOCK_ICON = '/lib/assets/image/common/clock.svg';
+
+const BADGES: Readonly<Record<string, { icon: string; background: string }>> = {
+  withdrawal: { icon: '/lib/assets/image/funds/audit_withdrawal.svg', background: paletteVar('orange') },
+  deposit: { icon: '/lib/assets/image/funds/audit_deposit.svg', background: paletteVar('green') },
+  transfer: { icon: '/lib/assets/image/funds/audit_transfer.svg', background: paletteVar('blue') },
+};
+
+export function FundOrderTypeBadge({ type }: { type: string | null | undefined }) {
+  const badge = type != null && Object.hasOwn(BADGES, type) ? BADGES[type] : undefined;
+  return (
+    <span
+      data-testid="fund-order-type-badge"
+      data-type={type ?? ''}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: 24,
+        height: 24,
+        borderRadius: 6,
+        background: badge?.background ?? paletteVar('fill'),
+      }}
+    >
+      {badge ? <img src={badge.icon} width={16} height={16} alt="" /> : null}
+    </span>
+  );
+}
+
+export function LabelValueColumn({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string;
+  testId?: string;
+}) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1, minWidth: 0 }}>
+      <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>{label}</span>
+      <span
+        data-testid={testId}
+        style={{ fontSize: 14, color: paletteVar('textPrimary'), overflowWrap: 'anywhere' }}
+      >
+        {value}
+      </span>
+    </span>
+  );
+}
+
+const ACTIONS = {
+  cancel: { labelKey: 'fund_manage_cancelWithdrawal', run: cancelWithdrawal },
+  modify: { labelKey: 'fund_manage_modifyOrder', run: modifyOrder },
+  resubmit: { labelKey: 'fund_manage_resubmit', run: resubmitWithdrawal },
+} as const;
+
+const serverNowMs = () => locator.findIfRegistered(ServerTimeController)?.nowMs() ?? Date.now();
+
+export const FundRecordActions = observer(function FundRecordActions({ order }: { order: FundOrder }) {
+  const [state] = useState(() => new FundRecordActionState());
+  const kinds = fundRecordActionKinds(order, serverNowMs());
+  if (kinds.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', gap: 8, marginTop: 8 }} data-testid="fund-record-actions">
+      {kinds.map((kind) => (
+        <div key={kind} style={{ flex: 'none' }}>
+          <ButtonV3
+            label={translate(ACTIONS[kind].labelKey)}
+            type={ButtonV3Type.primary}
+            size={ButtonV3Size.mini}
+            onPressed={state.busy ? undefined : () => void ACTIONS[kind].run(order, state)}
+            testId={`fund-record-${kind}`}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export function FundOrderRow({ order }: { order: FundOrder }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <div
+      data-testid="fund-order-row"
+      data-serial={order.serial ?? ''}
+      data-expanded={expanded}
+      style={{
+        background: paletteVar('background'),
+        border: `1px solid ${paletteVar('divider')}`,
+        borderRadius: 12,
+        padding: '16px 16px 12px',
+      }}
+    >
+      <button
+        type="button"
+        onClick={() => setExpanded(!expanded)}
+        aria-expanded={expanded}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          textAlign: 'start',
+          font: 'inherit',
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <FundOrderTypeBadge type={order.operation_type} />
+          <span style={{ fontSize: 16, fontWeight: 600 }} data-testid="fund-order-type">
+            {fundOrderTypeLabel(order.operation_type)}
+          </span>
+          <span
+            data-testid="fund-order-status"
+            style={{
+              marginInlineStart: 'auto',
+              fontSize: 14,
+              fontWeight: 500,
+              color: fundOrderStatusColour(order),
+            }}
+          >
+            {fundOrderStatusLabel(order)}
+          </span>
+        </span>
+        <span style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+          <LabelValueColumn
+            label={translate('fund_manage_methodAll')}
+            value={fundOrderMethodLabel(order.operation_mode)}
+            testId="fund-order-method"
+          />
+          <LabelValueColumn
+            label={translate('Amount')}
+            value={fundOrderAmountText(order)}
+            testId="fund-order-amount"
+          />
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 24 }}>
+          <img src={CLOCK_ICON} width={14} height={14} alt="" />
+          <span style={{ fontSize: 12, color: paletteVar('textSecondary') }} data-testid="fund-order-time">
+            {order.request_time ?? ''}
+          </span>
+        </span>
+      </button>
+      {expanded ? <FundRecordDetailBody order={order} actions={<FundRecordActions order={order} />} /> : null}
+    </div>
+  );
+}

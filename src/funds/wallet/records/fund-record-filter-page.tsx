@@ -1,0 +1,350 @@
+/**
+ * "/mine/fund/filter": the fund record filter page. Sections for the record kind, the methods
+ * (chosen on a sheet), the date range (a wheel sheet per bound), the audit status (fund orders
+ * only) and the serial number; reset and confirm below. Confirm closes the page with the query
+ * map; the back action closes it with nothing.
+ */
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
+import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
+import { AppTextField } from '../../../ui/input/app-text-field';
+import { TextInputController } from '../../../ui/input/text-controller';
+import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
+import { goBack } from '../../../ui/page/go-back';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { showDateWheelSheet } from '../../../ui/sheets/date-wheel-sheet';
+import { TextV3 } from '../../../ui/text/text-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { legacyVar, paletteVar } from '../../../ui/theme/css-variables';
+import { FilterTimeRangeV3 } from '../../../ui/widgets/filter-blocks';
+import { SelectableChip } from '../../../ui/widgets/selectable-chip';
+import { type FilterDateBound, FundRecordFilterController } from './fund-record-filter-controller';
+import { methodSummaryText } from './fund-record-query';
+
+const CHEVRON_ICON = '/lib/assets/image/common/chevron_right.svg';
+const CLOSE_ICON = '/lib/assets/image/common/close_x.svg';
+
+const KIND_CHIPS = [
+  { key: 'deposit', labelKey: 'fund_manage_deposit' },
+  { key: 'transfer', labelKey: 'fund_manage_transfer' },
+  { key: 'withdrawal', labelKey: 'fund_manage_withdrawal' },
+] as const;
+
+function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
+  return (
+    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <TextV3 text={title} type={TextV3Type.thirdTitle} />
+      {children}
+    </section>
+  );
+}
+
+function ChipWrap({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 12 }}>{children}</div>;
+}
+
+function SheetButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1, display: 'flex' }}>
+        <ButtonV3
+          label={translate('common_reset')}
+          type={ButtonV3Type.secondaryGray}
+          size={ButtonV3Size.large}
+          onPressed={onReset}
+          testId="filter-reset"
+        />
+      </div>
+      <div style={{ flex: 1, display: 'flex' }}>
+        <ButtonV3
+          label={translate('common_confirm')}
+          type={ButtonV3Type.primary}
+          size={ButtonV3Size.large}
+          onPressed={onConfirm}
+          testId="filter-confirm"
+        />
+      </div>
+    </div>
+  );
+}
+
+function CheckBox({ checked }: { checked: boolean }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: 20,
+        height: 20,
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        border: `1.5px solid ${checked ? paletteVar('textPrimary') : paletteVar('textTertiary')}`,
+        background: checked ? paletteVar('textPrimary') : 'transparent',
+        transition: 'background 150ms, border-color 150ms',
+      }}
+    >
+      {checked ? (
+        <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden>
+          <path
+            d="M3 7.2 5.8 10 11 4.5"
+            fill="none"
+            stroke={paletteVar('background')}
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      ) : null}
+    </span>
+  );
+}
+
+/** The method sheet: a copy of the selection, applied only by its confirm. */
+function MethodSelectSheet({ c, close }: { c: FundRecordFilterController; close: ModalClose<void> }) {
+  const [picked, setPicked] = useState<readonly string[]>(() => [...c.selectedMethods]);
+  const toggle = (key: string) =>
+    setPicked((p) => (p.includes(key) ? p.filter((k) => k !== key) : [...p, key]));
+  return (
+    <div
+      data-testid="method-select-sheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        maxHeight: 720,
+        padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
+        borderRadius: '16px 16px 0 0',
+        background: paletteVar('background'),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <TextV3 text={translate('fund_manage_methodAll')} type={TextV3Type.thirdTitle} />
+        <button
+          type="button"
+          onClick={() => close()}
+          aria-label={translate('common_cancel')}
+          data-testid="method-sheet-close"
+          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <img src={CLOSE_ICON} width={20} height={20} alt="" />
+        </button>
+      </div>
+      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {[...c.methodOptions].map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            aria-pressed={picked.includes(key)}
+            onClick={() => toggle(key)}
+            data-testid="method-option"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              width: '100%',
+              padding: '12px 0',
+              border: 'none',
+              background: 'none',
+              font: 'inherit',
+              fontSize: 14,
+              color: paletteVar('textPrimary'),
+              cursor: 'pointer',
+            }}
+          >
+            <span>{label}</span>
+            <CheckBox checked={picked.includes(key)} />
+          </button>
+        ))}
+      </div>
+      <SheetButtons
+        onReset={() => setPicked([])}
+        onConfirm={() => {
+          c.setSelectedMethods(picked);
+          close();
+        }}
+      />
+    </div>
+  );
+}
+
+function showMethodSelectSheet(c: FundRecordFilterController): Promise<unknown> {
+  return showKitBottomSheet<void>((close) => <MethodSelectSheet c={c} close={close} />, {
+    name: 'fund-method-sheet',
+    label: translate('fund_manage_methodAll'),
+  });
+}
+
+/** The date sheet of a bound: clear, or confirm a day (refused when it breaks the range). */
+export function pickFilterDate(c: FundRecordFilterController, bound: FilterDateBound): void {
+  let message: string | null = null;
+  const text = legacyVar('primary-text');
+  showDateWheelSheet({
+    backgroundColor: legacyVar('background'),
+    cancelColor: text,
+    itemColor: text,
+    confirmColor: text,
+    initialDate: (bound === 'start' ? c.from : c.to) ?? null,
+    maximumDate: null,
+    onClear: () => {
+      message = null;
+      c.clearDate(bound);
+    },
+    onConfirm: (date) => {
+      const refused = c.applyPickedDate(bound, date);
+      message = refused === null ? null : translate(refused);
+    },
+    onDismissed: () => {
+      if (message) showTopTips(message, { status: TopTipsDialogStatus.error });
+    },
+  });
+}
+
+const MethodRow = observer(function MethodRow({ c }: { c: FundRecordFilterController }) {
+  const chosen = c.selectedMethods.length > 0;
+  return (
+    <button
+      type="button"
+      onClick={() => void showMethodSelectSheet(c)}
+      data-testid="filter-method-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: 12,
+        borderRadius: 12,
+        border: `1px solid ${paletteVar('divider')}`,
+        background: paletteVar('background'),
+        font: 'inherit',
+        textAlign: 'start',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        data-testid="filter-method-summary"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          color: chosen ? paletteVar('textPrimary') : paletteVar('textSecondary'),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {methodSummaryText(c.selectedMethods, c.methodOptions)}
+      </span>
+      <img src={CHEVRON_ICON} width={16} height={16} alt="" />
+    </button>
+  );
+});
+
+/** The serial input, with a text controller of its own. */
+function SerialNumberInput({ c }: { c: FundRecordFilterController }) {
+  const [text] = useState(() => new TextInputController(c.serial));
+  useEffect(() => () => text.dispose(), [text]);
+  return (
+    <AppTextField
+      controller={text}
+      hint={translate('hint_input')}
+      onChanged={(value) => c.setSerial(value)}
+      testId="filter-serial"
+    />
+  );
+}
+
+const FilterBody = observer(function FilterBody({ c }: { c: FundRecordFilterController }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          padding: '12px 8px',
+        }}
+      >
+        <Section title={translate('fund_manage_operaAll')} testId="filter-kind-section">
+          <ChipWrap>
+            {KIND_CHIPS.map((chip) => (
+              <SelectableChip
+                key={chip.key}
+                label={translate(chip.labelKey)}
+                selected={c.kind === chip.key}
+                onTap={() => c.selectKind(chip.key)}
+                testId={`filter-kind-${chip.key}`}
+              />
+            ))}
+          </ChipWrap>
+        </Section>
+        <Section title={translate('fund_manage_methodAll')} testId="filter-method-section">
+          <MethodRow c={c} />
+        </Section>
+        <Section title={translate('news_time')} testId="filter-time-section">
+          <FilterTimeRangeV3
+            startLabel={translate('fund_manage_startTime')}
+            endLabel={translate('fund_manage_endTime')}
+            startValue={c.from ?? ''}
+            endValue={c.to ?? ''}
+            placeholder={translate('hint_select')}
+            onStartTap={() => pickFilterDate(c, 'start')}
+            onEndTap={() => pickFilterDate(c, 'end')}
+          />
+        </Section>
+        {c.filterType === 'audit' ? (
+          <Section title={translate('fund_manage_auditStatus')} testId="filter-status-section">
+            <ChipWrap>
+              {[...c.statusOptions].map(([key, label]) => (
+                <SelectableChip
+                  key={key}
+                  label={label}
+                  selected={c.status === key}
+                  onTap={() => c.chooseStatus(key)}
+                  testId={`filter-status-${key}`}
+                />
+              ))}
+            </ChipWrap>
+          </Section>
+        ) : null}
+        <Section title={translate('fund_manage_serialNumber')} testId="filter-serial-section">
+          <SerialNumberInput key={c.resets} c={c} />
+        </Section>
+      </div>
+      <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+        <SheetButtons onReset={() => c.reset()} onConfirm={() => c.confirm()} />
+      </div>
+    </div>
+  );
+});
+
+export const FundRecordFilterPage = observer(function FundRecordFilterPage() {
+  const c = locator.find(FundRecordFilterController);
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('gray')}
+      testId="fund-record-filter-page"
+      appBar={
+        <AccountPageHeaderV3
+          title={translate('common_filter')}
+          backLabel={translate('common_return')}
+          onBack={() => goBack()}
+        />
+      }
+      body={<FilterBody c={c} />}
+    />
+  );
+});
+
+export default FundRecordFilterPage;

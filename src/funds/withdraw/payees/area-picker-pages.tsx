@@ -1,0 +1,112 @@
+/**
+ * The pages of the area picker ("/mine/fund/area/list", one per level, each owning its
+ * controller, so stacked levels never share one) and of the bank picker
+ * ("/mine/fund/select/payee/bank"): rows in one rounded card, a chevron where a level follows.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { FundPageFrame } from '../fund-page-frame';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { useNavigator, useRoute } from '../../../platform/navigation/navigator-view';
+import type { LoadingStateNotifier } from '../../../ui/controller/loading-state';
+import { useOwnedController } from '../../../ui/controller/mounted-controller';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import type { BankInfo } from '../models/bank-records';
+import { AreaPickerController, type AreaRow, BankListController } from './area-picker-controllers';
+import { CHEVRON_RIGHT_ICON } from './payee-form-rows';
+
+function PickerRowCard({ rows, onTap }: { rows: readonly AreaRow[]; onTap: (i: number) => void }) {
+  if (rows.length === 0) return null;
+  return (
+    <div style={{ margin: 16, borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
+      {rows.map((row, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the answer's list in order
+          key={i}
+          type="button"
+          data-testid="picker-row"
+          onClick={() => onTap(i)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            width: '100%',
+            minHeight: 52,
+            padding: '0 16px',
+            border: 0,
+            borderTop: i === 0 ? 0 : `1px solid ${paletteVar('divider')}`,
+            background: 'none',
+            color: paletteVar('textPrimary'),
+            textAlign: 'left',
+            font: 'inherit',
+            fontSize: 15,
+          }}
+        >
+          <span style={{ flex: 1, minWidth: 0 }}>{row.text}</span>
+          {row.hasChildren && AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16 })}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PickerPageFrame({
+  title,
+  testId,
+  state,
+  onRetry,
+  content,
+}: {
+  title: string;
+  testId: string;
+  state: LoadingStateNotifier;
+  onRetry: () => void;
+  content: () => ReactNode;
+}) {
+  return (
+    <FundPageFrame
+      title={title}
+      testId={testId}
+      body={<DefaultLoadingStateView state={state} onRetry={onRetry} contentBuilder={content} />}
+    />
+  );
+}
+
+const AreaPickerBody = observer(function AreaPickerBody({ c }: { c: AreaPickerController }) {
+  const navigator = useNavigator();
+  return (
+    <PickerPageFrame
+      title={translate(c.titleKey)}
+      testId="area-picker-page"
+      state={c.loadingState}
+      onRetry={() => void c.loadAreaLevel()}
+      content={() => <PickerRowCard rows={c.rows} onTap={(i) => c.onAreaRowTapped(i, navigator)} />}
+    />
+  );
+});
+
+export const AreaPickerPage = observer(function AreaPickerPage() {
+  const route = useRoute();
+  const c = useOwnedController(() => new AreaPickerController(() => route.args), route.key);
+  return c ? <AreaPickerBody c={c} /> : null;
+});
+
+export const BankListPage = observer(function BankListPage() {
+  const c = locator.find(BankListController);
+  const navigator = useNavigator();
+  const rows = c.banks.map((bank) => ({ text: c.bankName(bank), hasChildren: false }));
+  return (
+    <PickerPageFrame
+      title={translate('fund_manage_selectBank')}
+      testId="bank-list-page"
+      state={c.loadingState}
+      onRetry={() => void c.loadBanksOfCountry()}
+      content={() => (
+        <PickerRowCard rows={rows} onTap={(i) => navigator.pop(c.banks[i] satisfies BankInfo | undefined)} />
+      )}
+    />
+  );
+});

@@ -1,0 +1,126 @@
+/**
+ * The rows of the payee forms: a choice row (label, a bordered box with the value or a hint and a
+ * chevron, an error below), a text row on the kit's labelled field, and the section that spaces
+ * rows 16 apart. The add-payee page and the payee corrections of returned withdrawals use them.
+ */
+import type { ReactNode } from 'react';
+import type { TextInputFormatter } from '../../../ui/input-formatters';
+import { LabeledInputField } from '../../../ui/input/labeled-input-field';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+
+export const CHEVRON_RIGHT_ICON = 'lib/assets/image/common/chevron_right.svg';
+const ERROR_COLOR = '#FF3B30';
+
+export function PayeeFormSection({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {children}
+    </div>
+  );
+}
+
+export function PayeeSelectRow({
+  label,
+  value,
+  hint,
+  errorText,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  errorText?: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  const empty = value === '';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {label !== '' && (
+        <span style={{ marginBottom: 8, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+          {label}
+        </span>
+      )}
+      <button
+        type="button"
+        data-testid={testId}
+        aria-label={label || hint}
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: '12px 16px',
+          borderRadius: 8,
+          border: `1px solid ${paletteVar('divider')}`,
+          background: paletteVar('fill'),
+          textAlign: 'left',
+          font: 'inherit',
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            fontSize: 14,
+            lineHeight: 1.5,
+            color: empty ? paletteVar('textSecondary') : paletteVar('textPrimary'),
+          }}
+        >
+          {empty ? hint : value}
+        </span>
+        {AppImageV3.asset(CHEVRON_RIGHT_ICON, { width: 16, height: 16 })}
+      </button>
+      {errorText ? (
+        <span role="alert" style={{ marginTop: 4, ...textV3Style(TextV3Type.captionRegular, ERROR_COLOR) }}>
+          {errorText}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export function PayeeInputRow({
+  label,
+  text,
+  hint,
+  note,
+  errorText,
+  enabled = true,
+  inputMode,
+  inputFormatters,
+  onChanged,
+}: {
+  label: string;
+  text: string;
+  hint: string;
+  note?: string;
+  errorText?: string;
+  enabled?: boolean;
+  inputMode?: 'text' | 'numeric';
+  inputFormatters?: readonly TextInputFormatter[];
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <LabeledInputField
+      label={label}
+      text={text}
+      hint={hint}
+      description={note}
+      errorText={errorText}
+      enabled={enabled}
+      inputMode={inputMode}
+      inputFormatters={inputFormatters}
+      onChanged={onChanged}
+    />
+  );
+}

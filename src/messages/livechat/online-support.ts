@@ -1,0 +1,22 @@
+/**
+ * The customer's support chat, by the provider the runtime configuration names: the Zendesk or
+ * Freshchat page in the web container, else (also before any configuration) the native window.
+ */
+import { currentAppConfig } from '../../core/config/app-config-facts';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { WebRoute } from '../../web/web-route';
+import { openLiveChat } from './live-chat-manager';
+
+export const ZENDESK_SUPPORT = 'zendesk';
+export const FRESHCHAT_SUPPORT = 'freshchat';
+
+/** Opens the configured support chat; the provider names are compared exactly. */
+export function openOnlineSupport(): Promise<unknown> {
+  const type = currentAppConfig()?.onlineSupportType ?? '';
+  if (type === ZENDESK_SUPPORT)
+    return appNavigator().pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.zendesk));
+  if (type === FRESHCHAT_SUPPORT)
+    return appNavigator().pushNamed(WEB_PAGE_ROUTE, WebRoute.toH5PageArgs(WebRoute.freshChat));
+  return openLiveChat();
+}

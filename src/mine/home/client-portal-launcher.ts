@@ -1,0 +1,118 @@
+/**
+ * The client portal's entry on the Mine tab (diza): a one-time direct-login address made from the
+ * session JSID, one request at a time; without a JSID the portal's login page of the best node.
+ * The JSID and the address are credentials: neither is logged or sent to analytics (the redirect
+ * event carries only "success" or "fail").
+ */
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { isJsonMap } from '../../core/format/json';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { currentJsid } from '../../core/storage/hive-manager';
+import {
+  CLIENT_PORTAL_EVENT,
+  CLIENT_PORTAL_TITLE_KEY,
+  clientPortalLoginUrl,
+  localizeWebUrl,
+} from '../../auth/diza/diza-client-portal';
+import { ApiClient } from '../../net/http/api-client';
+import { RequestMethod } from '../../net/http/request-extras';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
+import { H5PageArgs } from '../../web/h5-page-args';
+import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+
+export const DIRECT_LOGIN_PATH = '/trading/toc/v2/diza/user/login/direct';
+export const PORTAL_REDIRECT_EVENT = 'client_portal_redirect_result';
+
+export function reportClientPortalRedirect(result: 'success' | 'fail'): void {
+  QuickTrackingService.instance.onEvent(PORTAL_REDIRECT_EVENT, null, { result });
+}
+
+/** The "url" of a direct-login answer, trimmed, when it is an http(s) address with a host. */
+function directUrlOf(data: unknown): string | null {
+  if (!isJsonMap(data) || typeof data.url !== 'string') return null;
+  const text = data.url.trim();
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The one-time direct-login address of the portal; none without a JSID or on any failure. */
+export async function requestClientPortalDirectLink(): Promise<string | null> {
+  const ticket = currentJsid();
+  if (ticket === '') return null;
+  try {
+    const answer = await ApiClient.request(DIRECT_LOGIN_PATH, {
+      method: RequestMethod.post,
+      body: { ticket },
+      isShowErrorTip: false,
+    });
+    const url = answer.code === 0 ? directUrlOf(answer.rawData?.data) : null;
+    reportClientPortalRedirect(url ? 'success' : 'fail');
+    return url;
+  } catch {
+    reportClientPortalRedirect('fail');
+    return null;
+  }
+}
+
+/** Concurrent openings share one direct-login request. */
+export class ClientPortalLauncher {
+  private static current: ClientPortalLauncher | undefined;
+  private inFlight: Promise<string | null> | null = null;
+
+  static get instance(): ClientPortalLauncher {
+    ClientPortalLauncher.current ??= new ClientPortalLauncher();
+    return ClientPortalLauncher.current;
+  }
+
+  static resetForTests(): void {
+    ClientPortalLauncher.current = undefined;
+  }
+
+  open(): Promise<string | null> {
+    this.inFlight ??= requestClientPortalDirectLink().finally(() => {
+      this.inFlight = null;
+    });
+    return this.inFlight;
+  }
+}
+
+/**
+ * The portal tile's opening, with its busy flag: a second tap is ignored until the portal page
+ * the first one opened has closed.
+ */
+export class ClientPortalEntry {
+  busy = false;
+
+  async openClientPortal(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      QuickTrackingService.instance.onEvent(CLIENT_PORTAL_EVENT, null, { source_entry: 'mine' });
+      const withJsid = currentJsid() !== '';
+      let url: string | null;
+      showLoading();
+      try {
+        url = withJsid ? await ClientPortalLauncher.instance.open() : await clientPortalLoginUrl();
+      } finally {
+        hideLoading();
+      }
+      if (!url) {
+        showCommonTips(CommonTipsDialogStatus.error, { message: translate('client_portal_open_failed') });
+        return;
+      }
+      if (withJsid) url = localizeWebUrl(url);
+      await appNavigatorIfCreated()?.pushNamed(
+        WEB_PAGE_ROUTE,
+        new H5PageArgs({ url, showAppBar: true, title: translate(CLIENT_PORTAL_TITLE_KEY) }),
+      );
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
+import { SECURITY_CONTROL_PATH } from '../../../../gateway-sim/routes/security';
+import { CUSTOMERS_RESET_PATH } from '../../../../gateway-sim/routes/session';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
+import { SentryManger } from '../../../core/diagnostics/crash-reporting';
+import { setAppNavigator } from '../../../core/nav/app-navigator';
+import { SIGN_OUT_PATH, userManager } from '../../../domain/session/re-user-manager';
+import { ApiClient } from '../../../net/http/api-client';
+import { simTestbed } from '../../../net/test-fixture';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { startRecordingCrashReports } from '../../../test/crash-report-recorder';
+import { signInTestCustomer } from '../../../test/sim-session';
+import { showTopTips } from '../../../ui/feedback/common-tips';
+import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { VerifyScene } from '../../../verify/codes/verify-scenes';
+import { DEACTIVATE_PATH, LOGOFF_EVENTS, LOGOFF_FAIL_ROUTE, LogoffController } from './logoff-controller';
+
+vi.mock('../../../core/i18n/translate', async (original) => ({
+  ...(await original<typeof import('../../../core/i18n/translate')>()),
+  translate: (key: string) => key,
+}));
+vi.mock('../../../ui/feedback/common-tips', async (original) => ({
+  ...(await original<typeof import('../../../ui/feedback/common-tips')>()),
+  showCommonTips: vi.fn(),
+  dismissLoadingToast: vi.fn(),
+  showTopTips: vi.fn(),
+}));
+
+const testbed = simTestbed();
+const sim = () => testbed().sim;
+const throwaway = () => sim().data.customers.find((c) => c.lastName === 'Away')!;
+let nav: StackNavigator;
+let pushed: [string, unknown][];
+let checkAnswer: unknown;
+let open: LogoffController[] = [];
+
+function recordPaths(): string[] {
+  const paths: string[] = [];
+  const request = ApiClient.request.bind(ApiClient);
+  vi.spyOn(ApiClient, 'request').mockImplementation((path, options = {}) => {
+    paths.push(path);
+    return request(path, options);
+  });
+  return paths;
+}
+
+const events = () =>
+  vi
+    .mocked(QuickTrackingService.instance.onEvent)
+    .mock.calls.filter(([name]) => name === LOGOFF_EVENTS.state)
+    .map(([, , props]) => props);
+
+function controller(confirm: 'confirm' | 'dismiss' = 'confirm'): LogoffController {
+  const c = new LogoffController();
+  open.push(c);
+  c.onInit();
+  c.confirmDialog = async (run) => (confirm === 'confirm' ? run() : undefined);
+  return c;
+}
+
+async function refuseWith(code: number | null) {
+  await fetch(sim().url + SECURITY_CONTROL_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deactivateRefusal: code }),
+  });
+}
+
+beforeEach(async () => {
+  vi.mocked(showTopTips).mockClear();
+  vi.spyOn(QuickTrackingService.instance, 'onEvent');
+  pushed = [];
+  checkAnswer = undefined;
+  nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
+  vi.spyOn(nav, 'pushNamed').mockImplementation(async (name, args) => {
+    pushed.push([name, args]);
+    return (name === CHECK_CODE_ROUTE ? checkAnswer : undefined) as never;
+  });
+  setAppNavigator(nav);
+  await refuseWith(null);
+  await signInTestCustomer(sim(), { customer: throwaway() });
+});
+
+afterEach(async () => {
+  for (const c of open) c.onClose();
+  open = [];
+  vi.restoreAllMocks();
+  setAppNavigator(undefined);
+  SentryManger.resetForTests();
+  await fetch(sim().url + CUSTOMERS_RESET_PATH, { method: 'POST' });
+});
+
+describe('deleting the account', () => {
+  it('code 0: the event with only "result", the sign-out without the server call, the warning', async () => {
+    checkAnswer = issueCheckToken(sim().app);
+    const paths = recordPaths();
+    await controller().start();
+    const check = pushed[0][1] as CheckCodeArgs;
+    expect([check.title, check.scene]).toEqual(['delete_account', VerifyScene.logoff]);
+    expect(events()).toEqual([{ result: 'success' }]);
+    expect(vi.mocked(showTopTips).mock.calls.map(([m]) => m)).toEqual(['tip_login_userStatusChange']);
+    await vi.waitFor(() => expect(userManager()!.isLogin).toBe(false));
+    expect(paths).toContain(DEACTIVATE_PATH);
+    expect(paths).not.toContain(SIGN_OUT_PATH);
+    await expect(signInTestCustomer(sim(), { customer: throwaway() })).rejects.toThrow('2001');
+  });
+
+  it('a refusal: "fail" with the code, the fail page, and the customer stays signed in', async () => {
+    await refuseWith(4301);
+    checkAnswer = 'any-token';
+    await controller().start();
+    expect(events()).toEqual([{ result: 'fail', error_code: 4301 }]);
+    expect(pushed.map(([n]) => n)).toEqual([CHECK_CODE_ROUTE, LOGOFF_FAIL_ROUTE]);
+    expect(userManager()!.isLogin).toBe(true);
+    expect(showTopTips).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the check is left', undefined, 'confirm'],
+    ['the check answers no text', true, 'confirm'],
+    ['the dialog is dismissed', 'a-token', 'dismiss'],
+  ] as const)('nothing is sent when %s', async (_name, answer, dialog) => {
+    checkAnswer = answer;
+    const paths = recordPaths();
+    await controller(dialog).start();
+    expect(paths).not.toContain(DEACTIVATE_PATH);
+    expect(events()).toEqual([]);
+  });
+
+  it('the check token is masked in the request log and in crash reports', async () => {
+    DebugPanel.instance.config.enabled = true;
+    const recorder = await startRecordingCrashReports();
+    await refuseWith(4301);
+    checkAnswer = 'tok-never-logged-7731';
+    await controller().start();
+    await recorder.flush();
+    const logged = JSON.stringify(DebugLogStore.instance.requestLogs);
+    expect(logged).toContain(DEACTIVATE_PATH);
+    expect(logged).toContain('captchaToken');
+    expect(recorder.envelopes.join('\n')).toContain(DEACTIVATE_PATH);
+    for (const sink of [logged, ...recorder.envelopes]) expect(sink).not.toContain('tok-never-logged-7731');
+  });
+});

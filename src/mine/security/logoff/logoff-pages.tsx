@@ -1,0 +1,247 @@
+/**
+ * The more page (its one row leads to the account deletion), the deletion's rules page with its
+ * delete button, the confirmation dialog, and the page a refused deletion opens.
+ */
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { blackAt, showKitModal } from '../../../ui/dialog/kit-modal';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { SafeColumn } from '../../../ui/page/safe-column';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { RoundBackButton } from '../../../ui/widgets/round-back-button';
+import { PassManagerRow, PassRowCard } from '../pass-manager/pass-manager-row';
+import { LOGOFF_EVENTS, LOGOFF_ROUTE, LogoffController } from './logoff-controller';
+
+export const LOGOFF_DIALOG_NAME = 'logoff-confirm-dialog';
+const IMAGE_DIR = 'lib/assets/image/user/';
+
+export interface LogoffRuleItem {
+  image: string;
+  text: string;
+}
+
+export interface LogoffRuleSectionData {
+  title: string;
+  items: readonly LogoffRuleItem[];
+}
+
+export const LOGOFF_RULE_SECTIONS: readonly LogoffRuleSectionData[] = [
+  {
+    title: 'delete_acc_rules_title',
+    items: [
+      { image: `${IMAGE_DIR}logoff_withdraw.png`, text: 'delete_acc_rules1' },
+      { image: `${IMAGE_DIR}logoff_close_orders.svg`, text: 'delete_acc_rules2' },
+    ],
+  },
+  {
+    title: 'delete_acc_action',
+    items: [
+      { image: `${IMAGE_DIR}logoff_auto_logout.svg`, text: 'delete_acc_impact1' },
+      { image: `${IMAGE_DIR}logoff_unable_login.svg`, text: 'delete_acc_impact2' },
+    ],
+  },
+];
+
+const backLeading = () => (
+  <RoundBackButton label={translate('common_return')} onTap={() => appNavigatorIfCreated()?.pop()} />
+);
+
+function ImageTextRow({ image, text, size = 32 }: { image: string; text: string; size?: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
+      <img src={image} alt="" width={size} height={size} style={{ flexShrink: 0 }} />
+      <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyRegular, paletteVar('textPrimary')) }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export function MorePage() {
+  return (
+    <PageScaffold
+      testId="more-page"
+      title={translate('more_setting')}
+      leading={backLeading()}
+      body={
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <PassRowCard>
+            <PassManagerRow
+              testId="more-delete-account"
+              label={translate('delete_account')}
+              divider={false}
+              onTap={() => {
+                QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.moreRow);
+                void appNavigatorIfCreated()?.pushNamed(LOGOFF_ROUTE);
+              }}
+            />
+          </PassRowCard>
+        </div>
+      }
+    />
+  );
+}
+
+export function LogoffRuleSection({ section }: { section: LogoffRuleSectionData }) {
+  return (
+    <section
+      data-testid="logoff-rule-section"
+      style={{ margin: '12px 16px', padding: 16, borderRadius: 12, background: paletteVar('background') }}
+    >
+      <h2 style={{ margin: '0 0 8px', ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>
+        {translate(section.title)}
+      </h2>
+      {section.items.map((item) => (
+        <ImageTextRow key={item.text} image={item.image} text={translate(item.text)} />
+      ))}
+    </section>
+  );
+}
+
+export function LogoffDeleteButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+      <ButtonV3
+        label={translate('delete_account')}
+        type={ButtonV3Type.secondaryGray}
+        onPressed={onPressed}
+        testId="logoff-delete"
+      />
+    </div>
+  );
+}
+
+export function LogoffConfirmDialog({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div
+      data-testid={LOGOFF_DIALOG_NAME}
+      style={{ width: 311, padding: 20, borderRadius: 16, background: paletteVar('background') }}
+    >
+      <h2 style={{ margin: '0 0 8px', ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')) }}>
+        {translate('delete_acc_action')}
+      </h2>
+      <ImageTextRow image={`${IMAGE_DIR}logoff.png`} text={translate('delete_acc_impact1')} />
+      <ImageTextRow image={`${IMAGE_DIR}logoff_efficacy.png`} text={translate('delete_acc_impact2')} />
+      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+        <div style={{ flex: 1 }}>
+          <ButtonV3
+            label={translate('common_cancel')}
+            type={ButtonV3Type.secondaryGray}
+            onPressed={onCancel}
+            testId="logoff-dialog-cancel"
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <ButtonV3
+            label={translate('delete_acc_confirm')}
+            onPressed={() => {
+              QuickTrackingService.instance.onEvent(LOGOFF_EVENTS.confirm);
+              onConfirm();
+            }}
+            testId="logoff-dialog-confirm"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The confirmation over the current page; a tap outside closes it. The confirm closes it first. */
+export async function showLogoffConfirmDialog(onConfirm: () => Promise<void>): Promise<void> {
+  const confirmed = await showKitModal<boolean>(
+    (close) => <LogoffConfirmDialog onCancel={() => close(undefined)} onConfirm={() => close(true)} />,
+    { form: 'dialog', barrierColor: blackAt(0x80), transitionMs: 100, name: LOGOFF_DIALOG_NAME },
+  );
+  if (confirmed === true) await onConfirm();
+}
+
+export function LogoffRulesPage() {
+  const c = locator.find(LogoffController);
+  c.confirmDialog = showLogoffConfirmDialog;
+  return (
+    <PageScaffold
+      testId="logoff-rules-page"
+      title={translate('delete_account')}
+      leading={backLeading()}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            {LOGOFF_RULE_SECTIONS.map((s) => (
+              <LogoffRuleSection key={s.title} section={s} />
+            ))}
+          </div>
+          <LogoffDeleteButton onPressed={() => void c.start()} />
+        </div>
+      }
+    />
+  );
+}
+
+export function LogoffFailHeader() {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '24px 0' }}
+    >
+      <img src={`${IMAGE_DIR}logoff_fail.png`} alt="" width={80} height={80} />
+      <h1 style={{ margin: 0, ...textV3Style(TextV3Type.sectionTitle, paletteVar('textPrimary')) }}>
+        {translate('news_refresh_fail')}
+      </h1>
+    </div>
+  );
+}
+
+export function LogoffFailReasonRow({ image, text }: LogoffRuleItem) {
+  return <ImageTextRow image={image} text={translate(text)} />;
+}
+
+export function LogoffFailReasons() {
+  return (
+    <div style={{ padding: '0 16px' }}>
+      <p style={{ margin: '0 0 8px', ...textV3Style(TextV3Type.bodyMedium, paletteVar('textSecondary')) }}>
+        {translate('fail_delete_acc')}
+      </p>
+      <LogoffFailReasonRow image={`${IMAGE_DIR}logoff_withdraw.png`} text="delete_acc_rules1" />
+      <LogoffFailReasonRow image={`${IMAGE_DIR}logoff_position.png`} text="delete_acc_rules2" />
+    </div>
+  );
+}
+
+export function LogoffFailCancelButton() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))' }}>
+      <ButtonV3
+        label={translate('common_cancel')}
+        type={ButtonV3Type.secondaryGray}
+        onPressed={() => navigator.pop()}
+        testId="logoff-fail-cancel"
+      />
+    </div>
+  );
+}
+
+export function LogoffFailPage() {
+  return (
+    <main data-testid="logoff-fail-page" style={{ height: '100%', background: paletteVar('background') }}>
+      <SafeColumn>
+        <div style={{ padding: '8px 16px' }}>{backLeading()}</div>
+        <LogoffFailHeader />
+        <LogoffFailReasons />
+        <div style={{ flex: 1 }} />
+        <LogoffFailCancelButton />
+      </SafeColumn>
+    </main>
+  );
+}

@@ -1,0 +1,161 @@
+/**
+ * The security centre's body: the profile header (avatar, name, UUID with its copy icon) and the
+ * card of security rows, rebuilt from the profile and the controller's flags.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { loadableAvatarUrl, resolveAvatarUrl } from '../../../domain/session/avatar-url';
+import { userManager } from '../../../domain/session/re-user-manager';
+import { InputIcon } from '../../../ui/input/input-icons';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { showAvatarOptions } from './avatar-change';
+import type { PassManagerController } from './pass-manager-controller';
+import { PassManagerRow, PassRowCard } from './pass-manager-row';
+import { passManagerRowModels, profileDisplayName, uuidLineText } from './pass-manager-rows';
+import { copyUuid, runRowAction } from './security-item-flows';
+
+export const COPY_ICON = 'lib/assets/image/common/copy_grey.svg';
+
+function PersonIcon() {
+  return (
+    <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
+      <circle cx="14" cy="10" r="5" fill="#FFFFFF" />
+      <path d="M4 25c1-6 5-9 10-9s9 3 10 9z" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
+export function PassManagerProfileHeader({
+  avatarUrl,
+  uuid,
+  displayName,
+  onAvatarTap,
+  onUuidTap,
+}: {
+  avatarUrl: string;
+  uuid: string;
+  displayName: string;
+  onAvatarTap: (() => void) | null;
+  onUuidTap: (() => void) | null;
+}) {
+  const address = loadableAvatarUrl(avatarUrl);
+  const [failedFor, setFailedFor] = useState('');
+  const showImage = address !== '' && failedFor !== address;
+  return (
+    <div
+      data-testid="pass-manager-header"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}
+    >
+      <button
+        type="button"
+        data-testid="pass-manager-avatar"
+        aria-label={translate('common_check_header')}
+        disabled={!onAvatarTap}
+        onClick={() => onAvatarTap?.()}
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          padding: 0,
+          border: 0,
+          flexShrink: 0,
+          cursor: onAvatarTap ? 'pointer' : 'default',
+          background: paletteVar('gray'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {showImage ? (
+          <img
+            src={address}
+            alt=""
+            data-testid="pass-manager-avatar-image"
+            onError={() => setFailedFor(address)}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : (
+          <PersonIcon />
+        )}
+      </button>
+      <button
+        type="button"
+        data-testid="pass-manager-identity"
+        onClick={() => onUuidTap?.()}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 4,
+          border: 0,
+          padding: 0,
+          background: 'transparent',
+          cursor: onUuidTap ? 'pointer' : 'default',
+          textAlign: 'left',
+        }}
+      >
+        <span
+          data-testid="pass-manager-name"
+          style={{
+            ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')),
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {displayName}
+        </span>
+        <span
+          data-testid="pass-manager-uuid"
+          style={{
+            ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
+            display: 'flex',
+            alignItems: 'center',
+            whiteSpace: 'pre',
+          }}
+        >
+          {uuidLineText(uuid)}
+          <InputIcon path={COPY_ICON} size={14} />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export const PassManagerBody = observer(function PassManagerBody({ c }: { c: PassManagerController }) {
+  const profile = userManager()?.kycInfo ?? null;
+  const uuid = profile?.uuid ?? '';
+  const rows = passManagerRowModels(profile, c);
+  return (
+    <PassRowCard testId="pass-manager-body">
+      <PassManagerProfileHeader
+        avatarUrl={resolveAvatarUrl(profile?.uhead)}
+        uuid={uuid}
+        displayName={profileDisplayName(profile)}
+        onAvatarTap={c.uploading ? null : () => void showAvatarOptions(c)}
+        onUuidTap={uuid === '' ? null : () => void copyUuid(uuid)}
+      />
+      {rows.map(({ action, ...row }) => (
+        <PassManagerRow
+          key={row.label}
+          testId={`pass-row-${row.label}`}
+          label={translate(row.label)}
+          value={row.value}
+          badge={row.badge}
+          badgeText={row.badgeText === '' ? '' : translate(row.badgeText)}
+          trailing={row.trailingIcon ? <InputIcon path={row.trailingIcon} size={18} /> : undefined}
+          onTap={action ? () => void runRowAction(c, action) : undefined}
+          chevron={row.chevron}
+          reserveChevron={row.reserveChevron}
+          divider={row.divider}
+        />
+      ))}
+    </PassRowCard>
+  );
+});
