@@ -1,6 +1,6 @@
 /** "Live Chat": one button that opens the live-chat window, to try the native module directly. */
 import { DebugPanel } from '../../../core/debug/debug-panel';
-import { LiveChatManager } from '../../../core/push/jpush-manager';
+import { openLiveChat } from '../../../messages/livechat/live-chat-manager';
 import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
 
 export function LiveChatTestPage() {
@@ -11,9 +11,18 @@ export function LiveChatTestPage() {
           type="button"
           data-testid="live-chat-open"
           onClick={() => {
-            if (DebugPanel.instance.delegate) void LiveChatManager.instance.open();
+            if (DebugPanel.instance.delegate) void openLiveChat();
           }}
-          style={{ width: 120, height: 44, border: 'none', borderRadius: 4, background: '#4CAF50', color: '#fff', fontSize: 14, cursor: 'pointer' }}
+          style={{
+            width: 120,
+            height: 44,
+            border: 'none',
+            borderRadius: 4,
+            background: '#4CAF50',
+            color: '#fff',
+            fontSize: 14,
+            cursor: 'pointer',
+          }}
         >
           打开 Live Chat
         </button>

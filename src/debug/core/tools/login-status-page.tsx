@@ -84,7 +84,11 @@ export class LoginStatusPluginState {
 
 function Entry({ label, value, onCopy }: { label: string; value: string; onCopy?: () => void }) {
   return (
-    <div data-testid="login-entry" data-label={label} style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 8 }}>
+    <div
+      data-testid="login-entry"
+      data-label={label}
+      style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 8 }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#757575', fontWeight: 500 }}>
         <span style={{ flex: 1 }}>{label}</span>
         {onCopy && (
@@ -94,20 +98,37 @@ function Entry({ label, value, onCopy }: { label: string; value: string; onCopy?
             data-testid="login-entry-copy"
             disabled={value === '--'}
             onClick={onCopy}
-            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', opacity: value === '--' ? 0.38 : 1 }}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              opacity: value === '--' ? 0.38 : 1,
+            }}
           >
             <DebugIcon name="content_copy" size={18} />
           </button>
         )}
       </div>
-      <div data-testid="login-entry-value" style={{ fontSize: 13, userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', marginTop: 4 }}>
+      <div
+        data-testid="login-entry-value"
+        style={{
+          fontSize: 13,
+          userSelect: 'text',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          marginTop: 4,
+        }}
+      >
         {value}
       </div>
     </div>
   );
 }
 
-const Title = ({ text }: { text: string }) => <div style={{ fontWeight: 700, fontSize: 16, margin: '12px 0 8px' }}>{text}</div>;
+const Title = ({ text }: { text: string }) => (
+  <div style={{ fontWeight: 700, fontSize: 16, margin: '12px 0 8px' }}>{text}</div>
+);
 
 export function LoginStatusPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -129,7 +150,9 @@ export function LoginStatusPage() {
   };
   return (
     <DebugAppBarPage title="登录状态" testId="login-status-page">
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px', background: '#F6F6F6' }}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px', background: '#F6F6F6' }}
+      >
         <Title text="登录状态" />
         <Entry label="isLogin" value={isLogin === true ? 'true' : isLogin === false ? 'false' : '--'} />
         <Title text="Token 信息" />
@@ -149,7 +172,16 @@ export function LoginStatusPage() {
           data-testid="login-refresh-token"
           disabled={state.refreshing}
           onClick={() => void state.refresh()}
-          style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: state.refreshing ? '#90CAF9' : '#2196F3', color: '#fff', fontSize: 15, cursor: 'pointer' }}
+          style={{
+            width: '100%',
+            height: 44,
+            border: 'none',
+            borderRadius: 8,
+            background: state.refreshing ? '#90CAF9' : '#2196F3',
+            color: '#fff',
+            fontSize: 15,
+            cursor: 'pointer',
+          }}
         >
           {state.refreshing ? '刷新中...' : '手动刷新 AccessToken'}
         </button>
@@ -158,7 +190,16 @@ export function LoginStatusPage() {
           type="button"
           data-testid="login-reload"
           onClick={() => state.load()}
-          style={{ width: '100%', height: 44, border: '1px solid #2196F3', borderRadius: 8, background: '#fff', color: '#2196F3', fontSize: 15, cursor: 'pointer' }}
+          style={{
+            width: '100%',
+            height: 44,
+            border: '1px solid #2196F3',
+            borderRadius: 8,
+            background: '#fff',
+            color: '#2196F3',
+            fontSize: 15,
+            cursor: 'pointer',
+          }}
         >
           刷新页面数据
         </button>
