@@ -116,11 +116,11 @@ describe('AppDebugHostDelegate, the sign-in tools', () => {
       c.serverId = 'srv-9';
     });
     const info = new AppDebugHostDelegate().tokenInfo();
-    expect([info.get('isLogin'), info.get('accessTokenExpireAtMs'), info.get('refreshTokenExpireAtMs')]).toEqual([
-      false,
-      1767000000000,
-      null,
-    ]);
+    expect([
+      info.get('isLogin'),
+      info.get('accessTokenExpireAtMs'),
+      info.get('refreshTokenExpireAtMs'),
+    ]).toEqual([false, 1767000000000, null]);
     expect([info.get('login'), info.get('serverId')]).toEqual(['', 'srv-9']);
     const { H5ResourceManager } = await import('../../web/resources/h5-resource-manager');
     const reset = vi.spyOn(H5ResourceManager.prototype, 'resetLocalPackage').mockResolvedValue();
