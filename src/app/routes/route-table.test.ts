@@ -42,6 +42,7 @@ import * as existing from '../../mine/security/contact/existing-phone-controller
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
+import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
 import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
@@ -50,6 +51,7 @@ import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
@@ -165,7 +167,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/order/assets/share', [TradeAssetsSummaryController]],
   ['/order/history', [positions.OrderHistoryController], 'X'],
   ['/withdrawal/accountList', [WithdrawalAccountListController]],
-  ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
+  ['/withdrawal/withdrawalInfo', [WithdrawalPageController]],
   ['/withdrawal/selectFundAccount', [PayeeSelectController]],
   ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
   ['/deposit/depositInfo', [DepositController]],
@@ -217,7 +219,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/system_notice/details', [NoticeDetailController]],
   ['/mine/activity_list', [mine.ActivityCenterController]],
   ['/mine/copy_trading', [mine.CopyTradingController]],
-  ['/mine/real/name/ekyc', [mine.LivenessVerifyController]],
+  ['/mine/real/name/ekyc', [LivenessVerifyController]],
   ['/mine/qr_scan', [QrScanController]],
   ['/mine/qr_login_confirm', [QrLoginController]],
 ];
