@@ -4,7 +4,7 @@
  * ("/h5/v2/ekyc/domestic/livenessCompare", multipart: video, bizId, livenessType, validateData,
  * imageId; the video is not kept) and the real-name profile ("/toc/api/v1/user/kyc/profile/create",
  * journalled). Control: POST "/__sim/kyc/control" {"compareStatus"?: "SUCCESS" | "fail" | null
- * (no status), "tokenMissing"?: true, "reset"?: true}; GET lists the compare forms (without the
+ * (no status), "tokenMissing"?: true, "poiFails"?: true, "reset"?: true}; GET lists the compare forms (without the
  * video) and the profiles received.
  */
 import type { FastifyInstance } from 'fastify';
@@ -22,6 +22,8 @@ export const KYC_SIM_PATHS = {
 interface KycSimState {
   compareStatus: string | null;
   tokenMissing: boolean;
+  /** The identity kit's record request fails (code 500). */
+  poiFails: boolean;
   compares: Record<string, string>[];
   profiles: unknown[];
 }
@@ -29,7 +31,7 @@ const states = new WeakMap<FastifyInstance, KycSimState>();
 function stateOf(app: FastifyInstance): KycSimState {
   let s = states.get(app);
   if (!s) {
-    s = { compareStatus: 'SUCCESS', tokenMissing: false, compares: [], profiles: [] };
+    s = { compareStatus: 'SUCCESS', tokenMissing: false, poiFails: false, compares: [], profiles: [] };
     states.set(app, s);
   }
   return s;
@@ -61,6 +63,7 @@ export function registerKycRoutes(app: FastifyInstance): void {
     KYC_SIM_PATHS.poi,
     signedIn(app, 'gateway', (_s, request) => {
       const body = (request.body ?? {}) as { uuid?: unknown; poiType?: unknown };
+      if (stateOf(app).poiFails) return fail(500, 'identity kit unavailable');
       if (typeof body.uuid !== 'string' || body.poiType !== 'sumsub')
         return fail(1001, 'uuid and poiType wanted');
       return ok(`sim-sumsub-${body.uuid}`);
@@ -111,12 +114,18 @@ export function registerKycRoutes(app: FastifyInstance): void {
     return ok({ compares: s.compares, profiles: s.profiles });
   });
   app.post(KYC_SIM_PATHS.control, async (request, reply) => {
-    const body = (request.body ?? {}) as { compareStatus?: unknown; tokenMissing?: unknown; reset?: unknown };
+    const body = (request.body ?? {}) as {
+      compareStatus?: unknown;
+      tokenMissing?: unknown;
+      poiFails?: unknown;
+      reset?: unknown;
+    };
     if (body.reset === true) states.delete(app);
     const s = stateOf(app);
     if ('compareStatus' in body)
       s.compareStatus = typeof body.compareStatus === 'string' ? body.compareStatus : null;
     if (typeof body.tokenMissing === 'boolean') s.tokenMissing = body.tokenMissing;
+    if (typeof body.poiFails === 'boolean') s.poiFails = body.poiFails;
     return reply.code(204).send();
   });
 }
