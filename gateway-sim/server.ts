@@ -30,7 +30,6 @@ import { registerPopupRoutes } from './routes/popups';
 import { registerImageRoutes } from './routes/images';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerCaptchaStandInRoutes } from './routes/captcha-stand-ins';
-import { registerIdentityKitRoutes } from './routes/identity-kit';
 import { registerKycGateRoutes } from './routes/kyc-gate';
 import { registerMineTabRoutes } from './routes/mine-tab';
 import { registerCodeCheckRoutes } from './routes/code-check';
@@ -170,7 +169,6 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAccountOpenRoutes(app);
   registerDizaMtRoutes(app, data);
   registerKycGateRoutes(app);
-  registerIdentityKitRoutes(app);
   registerMineTabRoutes(app, data);
   registerDocumentRoutes(app);
   registerFundWalletRoutes(app, data);

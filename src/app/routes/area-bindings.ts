@@ -66,10 +66,10 @@ import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal
 import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import {
   DepositPaymentController,
-  DepositResultController,
+  DepositRequestReceivedController,
+  DepositPaymentUnavailableController,
   DizaFundController,
   FundManageController,
-  PaymentUnavailableController,
   PdfPreviewController,
   readFundManageTabIndex,
 } from '../../funds/wallet/wallet-controllers';
@@ -263,8 +263,14 @@ export const AREA_BINDINGS = {
   WithdrawalConfirmPage: lazyBinding(WithdrawalConfirmController, () => new WithdrawalConfirmController()),
   DepositPage: lazyBinding(DepositController, () => new DepositController()),
   DepositPaymentPage: lazyBinding(DepositPaymentController, () => new DepositPaymentController()),
-  PaymentUnavailablePage: lazyBinding(PaymentUnavailableController, () => new PaymentUnavailableController()),
-  DepositResultPage: lazyBinding(DepositResultController, () => new DepositResultController()),
+  PaymentUnavailablePage: lazyBinding(
+    DepositPaymentUnavailableController,
+    () => new DepositPaymentUnavailableController(),
+  ),
+  DepositResultPage: lazyBinding(
+    DepositRequestReceivedController,
+    () => new DepositRequestReceivedController(),
+  ),
 } satisfies Record<string, PageBinding>;
 
 export type AreaPageName = keyof typeof AREA_BINDINGS;

@@ -19,6 +19,11 @@ export const PAGE_LOADERS = {
   DepositPayOnlinePage: () =>
     import('../../web/pages/deposit-pay-online-page').then((m) => m.DepositPayOnlinePage),
   HelpCentrePage: () => import('../../web/pages/help-center-page').then((m) => m.HelpCentrePage),
+  PaymentUnavailablePage: () =>
+    import('../../funds/wallet/deposit/deposit-status-pages').then((m) => m.PaymentUnavailablePage),
+  DepositResultPage: () =>
+    import('../../funds/wallet/deposit/deposit-status-pages').then((m) => m.DepositResultPage),
+  DizaFundPage: () => import('../../funds/wallet/diza/diza-fund-page').then((m) => m.DizaFundPage),
   OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),

@@ -259,7 +259,7 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
       page: deferredPage('BankListPage'),
     },
-    boundPage('/mine/fund/diza', 'DizaFundPage', login),
+    { ...boundPage('/mine/fund/diza', 'DizaFundPage', login), page: deferredPage('DizaFundPage') },
     {
       ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
       page: deferredPage('DepositPayOnlinePage'),
@@ -484,8 +484,14 @@ export const depositRoutes: RouteModule = {
   pages: () => [
     { ...boundPage('/deposit/depositInfo', 'DepositPage', login), page: deferredPage('DepositPage') },
     boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
-    boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
-    boundPage('/deposit/depositResult', 'DepositResultPage', login),
+    {
+      ...boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
+      page: deferredPage('PaymentUnavailablePage'),
+    },
+    {
+      ...boundPage('/deposit/depositResult', 'DepositResultPage', login),
+      page: deferredPage('DepositResultPage'),
+    },
   ],
 };
 

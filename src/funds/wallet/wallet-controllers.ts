@@ -18,35 +18,10 @@ export class DepositPaymentController extends StandInController {
   }
 }
 
-/** "/deposit/paymentUnavailable": no payment method is available. */
-export class PaymentUnavailableController extends StandInController {}
-
-/** "/deposit/depositResult": the deposit result. */
-export class DepositResultController extends StandInController {}
-
-/**
- * Links of the DIZA fund page that open outside the app: the app stores' and the test-flight
- * service's web hosts, the store URL schemes and the attribution short-link host.
- */
-export const DIZA_OUTSIDE_LINK_MARKERS = [
-  'apps.apple.com',
-  'play.google.com',
-  'testflight.apple.com',
-  'itms-appss://',
-  'market://',
-  'onelink.me',
-] as const;
-
-/** "/mine/fund/diza": the DIZA deposits and withdrawals web page. */
-export class DizaFundController extends StandInController {
-  url = '';
-  readonly outsideLinkMarkers: readonly string[] = DIZA_OUTSIDE_LINK_MARKERS;
-
-  constructor() {
-    super();
-    observeFields(this, 'url');
-  }
-}
-
 export { AgreementPdf, PdfPreviewController } from './pdf-preview-controller';
 export { FundManageController, readFundManageTabIndex } from './wallets/fund-manage-controller';
+export {
+  DepositPaymentUnavailableController,
+  DepositRequestReceivedController,
+} from './deposit/deposit-status-controllers';
+export { DizaFundController } from './diza/diza-fund-controller';
