@@ -25,6 +25,9 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     deleteApiCache: async () => {},
     cachedDataKeys: () => [],
     apiCacheValidityDays: () => 30,
+    runH5Tool: async () => {},
+    tokenInfo: () => new Map(),
+    refreshAccessToken: async () => false,
     ...overrides,
   };
 }

@@ -94,4 +94,10 @@ export interface DebugHostDelegate {
   cachedDataKeys(): readonly string[];
   /** How many days a cached API answer stays valid. */
   apiCacheValidityDays(): number;
+  /** The H5 tools: 2 deletes the downloaded package (then a toast); 0 and 1 only set up the environment. */
+  runH5Tool(index: number, text: string): Promise<void>;
+  /** The sign-in as stored now: "isLogin", the tokens, the ids and the tokens' expiry times. */
+  tokenInfo(): ReadonlyMap<string, unknown>;
+  /** Refreshes the access token (joining one already running); true when a new one was stored. */
+  refreshAccessToken(): Promise<boolean>;
 }
