@@ -166,6 +166,14 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
     return TokenRefreshScheduler.instance.refresh();
   }
 
+  async generateHotUpdateConfigToken(plain: string): Promise<string> {
+    return (await import('../../web/hotupdate/hot-update-config-token')).generateHotUpdateConfigToken(plain);
+  }
+
+  async setHotUpdateConfig(token: string): Promise<void> {
+    (await import('../../web/hotupdate/zu-shorebird')).ZuShorebird.setConfig(token);
+  }
+
   /** A text that is not a whole number reads "--". */
   errorCodeMessageForDebug(code: string): string {
     if (code === '') return '';

@@ -94,6 +94,10 @@ export interface DebugHostDelegate {
   cachedDataKeys(): readonly string[];
   /** How many days a cached API answer stays valid. */
   apiCacheValidityDays(): number;
+  /** The hot-update configuration token of a plain JSON configuration; fails with the reason. */
+  generateHotUpdateConfigToken(plain: string): Promise<string>;
+  /** Sets the hot-update configuration from a token; fails with the reason, keeping the old one. */
+  setHotUpdateConfig(token: string): Promise<void>;
   /** The H5 tools: 2 deletes the downloaded package (then a toast); 0 and 1 only set up the environment. */
   runH5Tool(index: number, text: string): Promise<void>;
   /** The sign-in as stored now: "isLogin", the tokens, the ids and the tokens' expiry times. */
