@@ -262,3 +262,47 @@ describe('the custom road', () => {
     expect(await support.list('')).toEqual(['shorebird_updater']);
   });
 });
+
+describe('the patch export', () => {
+  it('the JSON state files and the vmcode of the current patch only, in a package that opens with its time and number', async () => {
+    const enc = (t: string) => new TextEncoder().encode(t);
+    await support.write('shorebird_updater/patches_state.json', enc('{"a":1}'));
+    await support.write('shorebird_updater/state.json', enc('{"b":2}'));
+    await support.write('shorebird_updater/notes.txt', enc('not packed'));
+    await support.write('shorebird_updater/patches/5/dlc.vmcode', enc('patch code 5'));
+    await support.write('shorebird_updater/patches/5/other.bin', enc('not packed'));
+    // An earlier export left a file in the pack folder: it must not reach the new package.
+    await temporary.write('zu_hot_pack/zu_patch/patch_pack/stale.json', enc('{"old":true}'));
+    const install = installer();
+    const done: unknown[] = [];
+    const info = await install.exportPatch('quillon', (i) => done.push(i.toJson()), '5', '3.4.0');
+    expect(done).toEqual([info.toJson()]);
+    expect(info.patchPath).toBe(join(dir, 'tmp/zu_hot_pack/zu_patch/patch_3.4.0_5_quillon_android.dlc'));
+    expect(await temporary.list('zu_hot_pack/zu_patch/patch_pack')).toEqual([
+      'dlc.vmcode',
+      'patches_state.json',
+      'state.json',
+    ]);
+    expect(PatchInstallLog.instance.lines.join('\n')).not.toContain(info.pwd);
+    // Another device installs it with the same time and number.
+    await temporary.write(
+      'zu_hot_pack/zu_patch/patch_pack_download.zip',
+      (await temporary.read('zu_hot_pack/zu_patch/patch_3.4.0_5_quillon_android.dlc')) as Uint8Array,
+    );
+    const other = nodePlaceFiles(join(dir, 'other'));
+    const answer = await unpackPatch(
+      {
+        patchNumber: info.patchNumber,
+        createTime: info.time,
+        patchesPath: join(dir, 'other/patches'),
+        patchZipPath: join(dir, 'tmp/zu_hot_pack/zu_patch/patch_pack_download.zip'),
+        shorebirdUpdaterPath: join(dir, 'other'),
+      },
+      pathFiles([temporary, support, other]),
+      { pieces: TEST_PASSWORD_PIECES },
+    );
+    expect(answer.success).toBe(true);
+    expect(await other.list('')).toEqual(['patches', 'patches_state.json', 'state.json']);
+    expect(await text(other, 'patches/5/dlc.vmcode')).toBe('patch code 5');
+  });
+});

@@ -9,7 +9,10 @@
 import { applicationSupportPlace, type PlaceFiles, temporaryPlace } from '../../platform/device/files';
 import { CODE_PUSH_PATCHES_FOLDER, CODE_PUSH_UPDATER_FOLDER } from '../../platform/code-push';
 import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from '../resources/code-signature';
+import { configure, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
+import { clock } from '../../platform/clock';
 import { type PathFiles, pathFiles } from './patch-files';
+import { buildPatchZipPassword } from './patch-password';
 import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
 import { type UnpackAnswer, type UnpackMessage, unpackPatchInWorker } from './patch-unpack';
 
@@ -19,6 +22,20 @@ const DOWNLOAD_FILE = 'patch_pack_download.zip';
 const STAGING_FOLDER = `${CODE_PUSH_UPDATER_FOLDER}_unpacking`;
 
 export type PatchProgress = (received: number, total: number) => void;
+
+/** An exported package: its file, creation time (microseconds), patch number and password. */
+export class PatchPackageInfo {
+  constructor(
+    readonly patchPath: string,
+    readonly time: string,
+    readonly patchNumber: string,
+    readonly pwd: string,
+  ) {}
+
+  toJson(): Record<string, string> {
+    return { patchPath: this.patchPath, time: this.time, patchNumber: this.patchNumber, pwd: this.pwd };
+  }
+}
 
 /** The installer's surroundings; tests replace them. */
 export interface PatchInstallerDeps {
@@ -178,6 +195,74 @@ export class PatchInstaller {
       log(message);
       onDone(false);
       throw new ZuShorebirdError(message);
+    }
+  }
+
+  /**
+   * Packs the updater's state files and the current patch's code into the ".dlc" package (WinZip
+   * AES-256 under the package password) and hands its description on. The pack folder is emptied
+   * first, so an earlier export's files never reach another device's package.
+   */
+  async exportPatch(
+    channel: string,
+    onDone: (info: PatchPackageInfo) => void,
+    patchNumber: string,
+    appVersion: string,
+  ): Promise<PatchPackageInfo> {
+    try {
+      log('开始创建资源包');
+      await this.initPaths();
+      await this.files.remove(this.packFolder);
+      log('初始化文件夹相关路径');
+      log(`获取路径资源:${this.updaterFolder} `);
+      const packed: Record<string, Uint8Array> = {};
+      const copy = (name: string, bytes: Uint8Array) => {
+        packed[name] = bytes;
+        log(`复制资源到:${this.packFolder}/${name}`);
+      };
+      for (const name of await this.files.list(this.updaterFolder)) {
+        const path = `${this.updaterFolder}/${name}`;
+        const bytes = await this.files.read(path);
+        if (bytes) {
+          log(`当前文件资源:${path}`);
+          if (name.includes('json')) copy(name, bytes);
+          continue;
+        }
+        log(`当前文件夹资源:${path}`);
+        if (name !== CODE_PUSH_PATCHES_FOLDER) continue;
+        for (const sub of await this.files.list(path)) {
+          log(`当前文件夹资源:${path}/${sub}`);
+          if (sub !== patchNumber) continue;
+          for (const file of await this.files.list(`${path}/${sub}`)) {
+            const filePath = `${path}/${sub}/${file}`;
+            log(`当前文件资源:${filePath}`);
+            const code = await this.files.read(filePath);
+            if (code && file.includes('vmcode')) copy(file, code);
+          }
+        }
+      }
+      for (const [name, bytes] of Object.entries(packed))
+        await this.files.write(`${this.packFolder}/${name}`, bytes);
+      const time = String(clock().now() * 1000);
+      log(`获取创建时间:createTime:${time} patchNumber:${patchNumber}`);
+      const pwd = buildPatchZipPassword(time, patchNumber, log);
+      log('开始对资源包进行加密压缩');
+      configure({ useWebWorkers: false });
+      const writer = new ZipWriter(new Uint8ArrayWriter(), { password: pwd, encryptionStrength: 3 });
+      for (const name of await this.files.list(this.packFolder)) {
+        const bytes = await this.files.read(`${this.packFolder}/${name}`);
+        if (bytes) await writer.add(name, new Uint8ArrayReader(bytes));
+      }
+      const packageFile = `${this.patchFolder}/patch_${appVersion}_${patchNumber}_${channel}_android.dlc`;
+      await this.files.write(packageFile, await writer.close());
+      log(`压缩完成路径:${packageFile}`);
+      log(`配置信息:time:${time} patchNumber:${patchNumber}`);
+      const info = new PatchPackageInfo(packageFile, time, patchNumber, pwd);
+      onDone(info);
+      return info;
+    } catch (e) {
+      log(`导出失败:${errorText(e)}`);
+      throw new ZuShorebirdError(`Failed to compress the patch package : ${errorText(e)}`);
     }
   }
 

@@ -7,7 +7,7 @@
 import { captureException } from '../../core/diagnostics/crash-reporting';
 import { decodeHotUpdateConfigToken, type HotUpdateOssConfig } from './hot-update-config-token';
 import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
-import { PatchInstaller, type PatchProgress } from './patch-installer';
+import { PatchInstaller, type PatchPackageInfo, type PatchProgress } from './patch-installer';
 
 let held: HotUpdateOssConfig | null = null;
 
@@ -32,6 +32,17 @@ export const ZuShorebird = {
   /** The object-store client's key providers: read from the configuration at each signing. */
   accessIdProvider: (): string => ZuShorebird.config.accessId,
   accessSecretProvider: (): string => ZuShorebird.config.accessSecret,
+
+  /** Packs the current patch for other devices (the tools page's "导出资源包"). */
+  exportPatch(
+    channel: string,
+    onDone: (info: PatchPackageInfo) => void,
+    patchNumber: string,
+    appVersion: string,
+    installer: PatchInstaller = PatchInstaller.instance,
+  ): Promise<PatchPackageInfo> {
+    return installer.exportPatch(channel, onDone, patchNumber, appVersion);
+  },
 
   installPatch(
     createTime: string,
