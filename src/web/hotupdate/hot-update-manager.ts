@@ -46,7 +46,8 @@ import {
 import { PatchInstallLog } from './patch-install-log';
 import { hotUpdateDownloadRouteLog, type PatchRouteFacts } from './hot-update-route-log';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
-import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
+import { captureDiyLog, captureException } from '../../core/diagnostics/crash-reporting';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { RestartPromptDialog } from './update-dialogs';
 
 /** The configuration-box key of the last patch whose restart prompt was considered. */
@@ -99,6 +100,7 @@ const defaultDeps: HotUpdateDeps = {
 };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const reportError = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
 
 export class HotUpdateManager {
   private static current: HotUpdateManager | undefined;
@@ -338,6 +340,30 @@ export class HotUpdateManager {
         'ZuShorebird Log': PatchInstallLog.instance.lines,
         error: errorText(e),
       });
+    }
+  }
+
+  /** "导出资源包": packs the running patch, then uploads and announces it (outside production under "uat"). */
+  async exportPatchPackage(): Promise<void> {
+    const patch = await this.readCurrentPatchNumber();
+    if (patch < 1) {
+      devConsoleLogger.d(`[导出资源]无法导出,当前版本号${patch}`);
+      return;
+    }
+    const subfolder = MultiPlatformManager.instance.environmentName === 'prd' ? null : 'uat';
+    const [{ ZuShorebird }, { hotUpdateBrandChannel }] = await Promise.all([
+      import('./zu-shorebird'),
+      import('./patch-upload'),
+    ]);
+    try {
+      await ZuShorebird.exportPatch(
+        hotUpdateBrandChannel().name,
+        (info) => void ZuShorebird.onPatchExported(subfolder)(info).catch(reportError),
+        String(patch),
+        this.deps.appVersion(),
+      );
+    } catch (e) {
+      reportError(e);
     }
   }
 

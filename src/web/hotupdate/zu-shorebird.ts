@@ -8,6 +8,17 @@ import { captureException } from '../../core/diagnostics/crash-reporting';
 import { decodeHotUpdateConfigToken, type HotUpdateOssConfig } from './hot-update-config-token';
 import { PatchInstallLog, ZuShorebirdError } from './patch-install-log';
 import { PatchInstaller, type PatchPackageInfo, type PatchProgress } from './patch-installer';
+import type { OSSClientTransport } from '../oss-client';
+import {
+  type AppNameChannelMember,
+  hotUpdateBrandChannel,
+  localFileOf,
+  notifyLarkWith,
+  patchCardVariables,
+  uploadPatchToObjectStore,
+} from './patch-upload';
+
+const report = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
 
 let held: HotUpdateOssConfig | null = null;
 
@@ -32,6 +43,51 @@ export const ZuShorebird = {
   /** The object-store client's key providers: read from the configuration at each signing. */
   accessIdProvider: (): string => ZuShorebird.config.accessId,
   accessSecretProvider: (): string => ZuShorebird.config.accessSecret,
+
+  /** Uploads a package under the channel's folder (and the subfolder); its URL or null. */
+  uploadPatch(
+    channel: AppNameChannelMember,
+    subfolder: string | null,
+    patchPath: string,
+    installer: PatchInstaller = PatchInstaller.instance,
+    transport: OSSClientTransport = {},
+  ): Promise<string | null> {
+    const config = ZuShorebird.config;
+    return uploadPatchToObjectStore(
+      config,
+      channel,
+      subfolder,
+      localFileOf(installer.files, patchPath),
+      transport,
+    );
+  },
+
+  /** Announces a package to the Lark chat; whether the web hook took the card. */
+  notifyLark(
+    variables: Record<string, string>,
+    installer: PatchInstaller = PatchInstaller.instance,
+  ): Promise<boolean> {
+    return notifyLarkWith(ZuShorebird.config, installer, variables);
+  },
+
+  /** The export's completion: the upload, then the card (not waited for) when a URL came back. */
+  onPatchExported(
+    subfolder: string | null,
+    installer: PatchInstaller = PatchInstaller.instance,
+    transport: OSSClientTransport = {},
+  ): (info: PatchPackageInfo) => Promise<void> {
+    return async (info) => {
+      const url = await ZuShorebird.uploadPatch(
+        hotUpdateBrandChannel(),
+        subfolder,
+        info.patchPath,
+        installer,
+        transport,
+      );
+      if (!url) return;
+      void ZuShorebird.notifyLark(patchCardVariables(url, info), installer).catch(report);
+    };
+  },
 
   /** Packs the current patch for other devices (the tools page's "导出资源包"). */
   exportPatch(
