@@ -1,5 +1,5 @@
 /** Test support: a folder of the app (temporary, application support) in a Node directory. */
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { isTemporaryPath, type PlaceFiles } from '../platform/device/files';
 
@@ -28,6 +28,14 @@ export function nodePlaceFiles(root: string): PlaceFiles {
         return (await readdir(path === '' ? root : full(path))).sort();
       } catch {
         return [];
+      }
+    },
+    async kind(path) {
+      try {
+        const s = await lstat(full(path));
+        return s.isFile() ? 'file' : s.isDirectory() ? 'folder' : 'other';
+      } catch {
+        return null;
       }
     },
     async remove(path) {

@@ -175,6 +175,8 @@ export interface PlaceFiles {
   list(path?: string): Promise<string[]>;
   /** Removes a file or a folder with everything in it; nothing when missing. */
   remove(path: string): Promise<void>;
+  /** What the entry is: a file, a folder, something else (a link), or null when missing. */
+  kind(path: string): Promise<'file' | 'folder' | 'other' | null>;
 }
 
 function placeFiles(browserRoot: string, place: string, providerMethod: string): PlaceFiles {
@@ -243,6 +245,28 @@ function placeFiles(browserRoot: string, place: string, providerMethod: string):
         throw e;
       }
     },
+    async kind(path) {
+      const parts = checkedPlacePath(path);
+      if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+        const k = await native.invoke<string>(DOCUMENTS_CHANNEL, 'kind', { place, name: parts.join('/') });
+        return k === 'file' || k === 'folder' || k === 'other' ? k : null;
+      }
+      if (!hasBrowserStorage()) return null;
+      try {
+        const dir = await browserFolderOf(parts.slice(0, -1), false);
+        const name = parts[parts.length - 1] as string;
+        for await (const [entry, handle] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (entry === name)
+            return handle.kind === 'file' ? 'file' : handle.kind === 'directory' ? 'folder' : 'other';
+        }
+        return null;
+      } catch (e) {
+        if (isNotFound(e)) return null;
+        throw e;
+      }
+    },
     async remove(path) {
       const parts = checkedPlacePath(path);
       if (native.hasHandler(DOCUMENTS_CHANNEL)) {
@@ -266,6 +290,13 @@ export const applicationSupportPlace: PlaceFiles = placeFiles(
   'applicationSupport',
   'getApplicationSupportDirectory',
 );
+
+/** The app's cache directory (path_provider's getApplicationCacheDirectory; "/cache" in the browser). */
+export async function applicationCacheDirectory(): Promise<string | undefined> {
+  if (native.hasHandler('path_provider'))
+    return (await native.invoke<string>('path_provider', 'getApplicationCacheDirectory')) ?? undefined;
+  return '/cache';
+}
 
 export const temporaryDirectory = (): Promise<string | undefined> => temporaryPlace.directory();
 export const writeTemporaryFile = (path: string, bytes: Uint8Array): Promise<string> =>
