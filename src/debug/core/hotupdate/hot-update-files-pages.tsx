@@ -18,8 +18,10 @@ export interface BrowsedPlace {
   fullPath: string;
 }
 
+const APP_PLACES = { temporary: temporaryPlace, support: applicationSupportPlace };
+
 export function HotUpdateFilesPage({
-  places = { temporary: temporaryPlace, support: applicationSupportPlace },
+  places = APP_PLACES,
 }: {
   places?: { temporary: PlaceFiles; support: PlaceFiles };
 }) {
@@ -71,7 +73,7 @@ export function DirectoryBrowserPage({ at }: { at: BrowsedPlace }) {
     return () => {
       open = false;
     };
-  }, [at]);
+  }, [at.place, at.path]);
   return (
     <DebugAppBarPage title="页面" testId="directory-browser-page">
       <div style={{ overflowY: 'auto' }} data-testid="directory-entries">
