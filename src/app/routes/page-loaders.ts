@@ -27,6 +27,7 @@ export const PAGE_LOADERS = {
   PayeeSelectPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
+  PayeeTypePage: () => import('../../funds/withdraw/payees/payee-type-page').then((m) => m.default),
   AreaPickerPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.AreaPickerPage),
   BankListPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.BankListPage),
   CheckCodePage: () => import('../../verify/check-code/check-code-page').then((m) => m.CheckCodePage),

@@ -67,16 +67,6 @@ export class FundOrderModifyController extends StandInController {
   }
 }
 
-/** "/mine/fund/payee/typeSelect": the payee type choice. */
-export class PayeeTypeController extends StandInController {
-  selectedIndex = 0;
-
-  constructor() {
-    super();
-    observeFields(this, 'selectedIndex');
-  }
-}
-
 /** "/fund/transfer": the two transfer tabs. */
 export class TransferTabsController extends StandInController {
   tabIndex = 0;
@@ -121,3 +111,5 @@ export class ThirdTransferController extends StandInController {
     observeFields(this, 'amountText', 'accounts');
   }
 }
+
+export { PayeeTypeController } from './payees/payee-type-controller';
