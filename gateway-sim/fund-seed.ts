@@ -311,6 +311,9 @@ export const SIM_FUND_RATES: Record<string, Record<string, string>> = {
   'IDR>USD': { '*': '0.0000617' },
   'USD>USC': { '*': '100' },
   'USC>USD': { '*': '0.01' },
+  'USD>CNY': { '*': '7.1' },
+  'CNY>USD': { '*': '0.1408' },
+  'USC>CNY': { '*': '0.071' },
 };
 
 /** The payee whose crypto address the seeded "cryptoAddress" freeze state freezes. */
