@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { SIM_PAYEES } from '../fund-seed';
 import type { SeedData } from '../seed';
-import { signedIn } from './accounts';
+import { signedIn, signedInOnEither } from './accounts';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
 
@@ -81,7 +81,8 @@ export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): v
 
   app.get(
     FUND_PAYEE_PATHS.list,
-    signedIn(app, 'gateway', (session, request) => {
+    // The payee tab asks on the trading gateway, the order payee change on the CRM.
+    signedInOnEither(app, (session, request) => {
       const state = stateOf(app);
       if (state.failing) return fail(500, 'payees unavailable');
       const { type, account_type: accountType } = (request.query ?? {}) as Record<string, unknown>;

@@ -247,7 +247,10 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('TicketCommentPage'),
     },
     { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
-    boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
+    {
+      ...boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
+      page: deferredPage('FundOrderModifyPage'),
+    },
     { ...boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
     {
       ...boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),

@@ -21,23 +21,6 @@ export class WithdrawalConfirmController extends StandInController {
   }
 }
 
-/** Translation keys of the two tabs of the fund order payee change. */
-export const FUND_ORDER_MODIFY_TAB_KEYS = [
-  'fund_manage_modifyPayeeInfo',
-  'fund_manage_switchPayeeAccount',
-] as const;
-
-/** "/mine/fund/modify/order": change the payee of a fund order. */
-export class FundOrderModifyController extends StandInController {
-  readonly tabTitleKeys: readonly string[] = FUND_ORDER_MODIFY_TAB_KEYS;
-  page = 0;
-
-  constructor() {
-    super();
-    observeFields(this, 'page');
-  }
-}
-
 /** "/fund/transfer": the two transfer tabs. */
 export class TransferTabsController extends StandInController {
   tabIndex = 0;
@@ -84,3 +67,4 @@ export class ThirdTransferController extends StandInController {
 }
 
 export { PayeeTypeController } from './payees/payee-type-controller';
+export { OrderPayeeModifyController } from './payees/order-payee-modify-controller';
