@@ -1,8 +1,30 @@
 import type { Page } from '@playwright/test';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
+import { codeShown } from './sim-codes';
+
+const customer = createCustomer(DEFAULT_SEED);
+
+/** The simulator's strong verification: one e-mail code. */
+async function passStrongVerify(page: Page, simUrl: string) {
+  const check = top(page, '/common/checkCode');
+  await check.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await codeShown(simUrl, check, customer.email);
+  await check.getByTestId('verify-code-field').focus();
+  const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(customer.email)}`);
+  await page.keyboard.insertText(((await r.json()) as { code: string }).code);
+  await check.getByTestId('check-code-next').click();
+}
+
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
+});
 
 const ROUTE = '/mine/fund/manager';
 const MODIFY = '/mine/fund/modify/order';
@@ -82,4 +104,62 @@ test('a bank payee in another name cannot be chosen; an e-wallet order shows the
   const walletModify = top(page, MODIFY);
   await expect(walletModify.getByTestId('modify-payee-info-tab')).toBeVisible();
   await expect(walletModify.getByTestId('modify-order-tabs')).toHaveCount(0);
+});
+
+test('a failed bank withdrawal corrected: the errors, the bank picker, the verification, the save', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  const withdrawals = await openWithdrawals(page, simUrl);
+  const row = rowOf(withdrawals, 'FW2105');
+  await row.getByRole('button').first().click();
+  await row.getByTestId('fund-record-modify').click();
+  const modify = top(page, MODIFY);
+  const form = modify.getByTestId('payee-edit-form');
+  await expect(form).toBeVisible();
+  await form.getByTestId('payee-edit-save').click();
+  await expect(form.getByText('Please enter the IFSC code')).toBeVisible();
+  await animationsSettled(page);
+  await shot(page, 'bank-errors');
+  await form.getByTestId('edit-bank-name').click();
+  await top(page, '/mine/fund/select/payee/bank')
+    .getByTestId('picker-row')
+    .filter({ hasText: 'HDFC Bank' })
+    .click();
+  await expect(form.getByTestId('edit-bank-name')).toContainText('HDFC Bank');
+  await form.getByLabel('IFSC code').fill('HDFC0004321');
+  await form.getByTestId('payee-edit-save').click();
+  await passStrongVerify(page, simUrl);
+
+  await expect(page.locator(`section[data-route="${MODIFY}"]`)).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('Changed').first()).toBeVisible();
+  await expect(row.getByTestId('fund-order-status')).toHaveText('Awaiting remittance again');
+  expect(await sim.requests(FUND_PAYEE_PATHS.save)).toHaveLength(1);
+  expect(await sim.requests(FUND_RECORD_PATHS.update)).toHaveLength(1);
+});
+
+test('an e-wallet withdrawal corrected: channels keep their accounts; the verification comes before the update', async ({
+  page,
+  simUrl,
+  sim,
+}) => {
+  const withdrawals = await openWithdrawals(page, simUrl);
+  const row = rowOf(withdrawals, 'FW2108');
+  await row.getByRole('button').first().click();
+  await row.getByTestId('fund-record-modify').click();
+  const form = top(page, MODIFY).getByTestId('payee-edit-form');
+  await expect(form.getByTestId('edit-channel-paypal')).toHaveAttribute('aria-pressed', 'true');
+  await form.getByTestId('edit-channel-skrill').click();
+  await expect(form.getByRole('textbox')).toHaveValue('');
+  await form.getByTestId('edit-channel-paypal').click();
+  await expect(form.getByRole('textbox')).toHaveValue('asha@paypal.test');
+  await form.getByRole('textbox').fill('asha.rao@paypal.test');
+  await animationsSettled(page);
+  await shot(page, 'ewallet');
+  await form.getByTestId('payee-edit-save').click();
+  await passStrongVerify(page, simUrl);
+  await expect(page.locator(`section[data-route="${MODIFY}"]`)).toHaveCount(0, { timeout: 20_000 });
+  await expect(row.getByTestId('fund-order-status')).toHaveText('Awaiting remittance again');
+  expect(await sim.requests(FUND_PAYEE_PATHS.save)).toHaveLength(0);
 });

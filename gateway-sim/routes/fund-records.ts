@@ -7,7 +7,8 @@
  * answers one record's detail by "ticket" (one ticket fails). The encrypted POSTs
  * "/toc/api/node/v2/fund/order/cancel" and "/recall" move a withdrawal to "cancel" or back to
  * "wait"; the encrypted POST "/toc/api/node/v2/fund/order/update" moves a failed withdrawal to
- * "again_remittance" when its "data.source" holds the order's current values. Test controls: POST "/__sim/fund-records/reset" puts the records back (their audit
+ * "again_remittance" when its "data.source" holds the order's current values (an e-wallet order
+ * also wants the "verifyToken" of a passed strong verification). Test controls: POST "/__sim/fund-records/reset" puts the records back (their audit
  * times counted from then), POST "/__sim/fund-records/fail-actions" {"code", "message"} makes
  * the next cancel or recall fail, GET "/__sim/fund-records/actions" lists the decrypted bodies.
  * GET "/toc/api/node/v2/trade/walletFlow" pages a wallet's movements ("wallet_id", "page",
@@ -27,6 +28,7 @@ import type { SeedData } from '../seed';
 import { signedIn, signedInOnEither } from './accounts';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
+import { takeVerifyToken } from './strong-verify';
 
 export const FUND_RECORD_PATHS = {
   list: '/toc/api/node/v2/fund/order',
@@ -216,6 +218,10 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
       const stale = Object.entries(source).some(([k, v]) => (order[k] ?? null) !== (v ?? null));
       if (body.status !== 'again_remittance' || stale)
         return seal(fail(66420, 'the order changed meanwhile'));
+      // An e-wallet order is moved only after a passed strong verification.
+      const token = (body as { verifyToken?: unknown }).verifyToken;
+      if (order.operation_mode === 'third_withdrawal' && !takeVerifyToken(app, token))
+        return seal(fail(5111, 'the verification has expired'));
       order.status = 'again_remittance';
       return seal(ok(null));
     }),

@@ -65,22 +65,28 @@ export function operationModeLabel(mode: string | undefined): string {
   return Object.hasOwn(MODE_LABELS, mode) ? translate(MODE_LABELS[mode]) : mode;
 }
 
-/** The order update: {"data": {"params", "source"}, "serial", "status", "type"}, encrypted. */
+/**
+ * The order update: {"data": {"params", "source"}, "serial", "status", "type"}, encrypted; a
+ * verify token, when given, goes last as "verifyToken".
+ */
 export function submitOrderPayeeUpdate(
   order: FundOrder,
   params: Record<string, unknown>,
   source: Record<string, unknown>,
+  verifyToken?: string | null,
 ): Promise<ApiResponse> {
+  const body: Record<string, unknown> = {
+    data: { params, source },
+    serial: order.serial ?? null,
+    status: AGAIN_REMITTANCE,
+    type: updateTypeOfMode(order.operation_mode),
+  };
+  if (verifyToken) body.verifyToken = verifyToken;
   return ApiClient.request(ORDER_UPDATE_PATH, {
     method: RequestMethod.post,
     scene: SceneType.crm,
     encrypt: true,
-    body: {
-      data: { params, source },
-      serial: order.serial ?? null,
-      status: AGAIN_REMITTANCE,
-      type: updateTypeOfMode(order.operation_mode),
-    },
+    body,
   });
 }
 

@@ -1,5 +1,5 @@
 /**
- * "/mine/fund/modify/order": the modify tab (the tip about correcting the payee) and the switch
+ * "/mine/fund/modify/order": the modify tab (the tip and the correction form of the order's method) and the switch
  * tab (the saved payees of the order's kind and currency, one chosen and saved). An e-wallet
  * order shows the modify tab alone. The tab view does not follow horizontal swipes.
  */
@@ -19,6 +19,7 @@ import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 import { PAYEE_TYPES } from '../models/payee-accounts';
 import { payeeBankName } from './payee-account-tabs';
+import { PayeeEditFormView } from './payee-edit-form-views';
 import {
   operationModeLabel,
   OrderPayeeModifyController,
@@ -27,11 +28,15 @@ import {
 
 export const MODIFY_TAB_BAR_HEIGHT = 56;
 
-function ModifyPayeeInfoTab() {
+function ModifyPayeeInfoTab({ c }: { c: OrderPayeeModifyController }) {
   return (
-    <div style={{ padding: '8px 8px 0' }} data-testid="modify-payee-info-tab">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      data-testid="modify-payee-info-tab"
+    >
       <div
         style={{
+          margin: '8px 8px 0',
           padding: 12,
           borderRadius: 12,
           background: paletteVar('background'),
@@ -41,6 +46,7 @@ function ModifyPayeeInfoTab() {
       >
         {translate('tips_withdrawal_modifyInfo')}
       </div>
+      {c.order ? <PayeeEditFormView order={c.order} /> : null}
     </div>
   );
 }
@@ -186,7 +192,7 @@ const ModifyBody = observer(function ModifyBody({ c }: { c: OrderPayeeModifyCont
   // The switch tab is built when first shown and kept.
   const [switchBuilt, setSwitchBuilt] = useState(false);
   if (index === 1 && !switchBuilt) setSwitchBuilt(true);
-  if (c.correctionOnly) return <ModifyPayeeInfoTab />;
+  if (c.correctionOnly) return <ModifyPayeeInfoTab c={c} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <FundTextTabBar
@@ -199,7 +205,7 @@ const ModifyBody = observer(function ModifyBody({ c }: { c: OrderPayeeModifyCont
       <div style={{ height: 12 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ display: index === 0 ? 'block' : 'none', height: '100%' }}>
-          <ModifyPayeeInfoTab />
+          <ModifyPayeeInfoTab c={c} />
         </div>
         <div style={{ display: index === 1 ? 'block' : 'none', height: '100%' }}>
           {switchBuilt ? <SwitchPayeeAccountTab page={c} /> : null}
