@@ -74,7 +74,7 @@ import {
   readFundManageTabIndex,
 } from '../../funds/wallet/wallet-controllers';
 import {
-  FundOrderModifyController,
+  OrderPayeeModifyController,
   InnerTransferController,
   PayeeTypeController,
   ThirdTransferController,
@@ -183,7 +183,7 @@ export const AREA_BINDINGS = {
   WorkOrderDetailPage: lazyBinding(WorkOrderDetailController, () => new WorkOrderDetailController()),
   TicketCommentPage: lazyBinding(TicketCommentController, () => new TicketCommentController()),
   FundManagePage: lazyBinding(FundManageController, () => new FundManageController(readFundManageTabIndex)),
-  FundOrderModifyPage: lazyBinding(FundOrderModifyController, () => new FundOrderModifyController()),
+  FundOrderModifyPage: lazyBinding(OrderPayeeModifyController, () => new OrderPayeeModifyController()),
   AddPayeeTypePage: lazyBinding(AddPayeeTypeController, () => new AddPayeeTypeController()),
   PayeeTypePage: recreateBinding(PayeeTypeController, () => new PayeeTypeController()),
   FundRecordFilterPage: lazyBinding(FundRecordFilterController, () => new FundRecordFilterController()),

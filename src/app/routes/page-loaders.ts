@@ -37,6 +37,9 @@ export const PAGE_LOADERS = {
   WithdrawalPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-page').then((m) => m.WithdrawalPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
+  PayeeTypePage: () => import('../../funds/withdraw/payees/payee-type-page').then((m) => m.default),
+  FundOrderModifyPage: () =>
+    import('../../funds/withdraw/payees/order-payee-modify-page').then((m) => m.default),
   AreaPickerPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.AreaPickerPage),
   BankListPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.BankListPage),
   CheckCodePage: () => import('../../verify/check-code/check-code-page').then((m) => m.CheckCodePage),

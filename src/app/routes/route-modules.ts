@@ -247,9 +247,15 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('TicketCommentPage'),
     },
     { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
-    boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
+    {
+      ...boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
+      page: deferredPage('FundOrderModifyPage'),
+    },
     { ...boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
-    boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
+    {
+      ...boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
+      page: deferredPage('PayeeTypePage'),
+    },
     { ...page('/mine/fund/area/list', 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
     {
       ...boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),

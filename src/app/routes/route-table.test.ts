@@ -204,7 +204,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/service/support/detail', [WorkOrderDetailController]],
   ['/mine/service/support/detail/add', [TicketCommentController]],
   ['/mine/fund/manager', [wallet.FundManageController]],
-  ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
+  ['/mine/fund/modify/order', [withdraw.OrderPayeeModifyController]],
   ['/mine/fund/payee/add', [AddPayeeTypeController]],
   ['/mine/fund/payee/typeSelect', [withdraw.PayeeTypeController], 'R'],
   ['/mine/fund/filter', [FundRecordFilterController]],

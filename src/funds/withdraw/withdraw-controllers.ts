@@ -21,33 +21,6 @@ export class WithdrawalConfirmController extends StandInController {
   }
 }
 
-/** Translation keys of the two tabs of the fund order payee change. */
-export const FUND_ORDER_MODIFY_TAB_KEYS = [
-  'fund_manage_modifyPayeeInfo',
-  'fund_manage_switchPayeeAccount',
-] as const;
-
-/** "/mine/fund/modify/order": change the payee of a fund order. */
-export class FundOrderModifyController extends StandInController {
-  readonly tabTitleKeys: readonly string[] = FUND_ORDER_MODIFY_TAB_KEYS;
-  page = 0;
-
-  constructor() {
-    super();
-    observeFields(this, 'page');
-  }
-}
-
-/** "/mine/fund/payee/typeSelect": the payee type choice. */
-export class PayeeTypeController extends StandInController {
-  selectedIndex = 0;
-
-  constructor() {
-    super();
-    observeFields(this, 'selectedIndex');
-  }
-}
-
 /** "/fund/transfer": the two transfer tabs. */
 export class TransferTabsController extends StandInController {
   tabIndex = 0;
@@ -92,3 +65,6 @@ export class ThirdTransferController extends StandInController {
     observeFields(this, 'amountText', 'accounts');
   }
 }
+
+export { PayeeTypeController } from './payees/payee-type-controller';
+export { OrderPayeeModifyController } from './payees/order-payee-modify-controller';
