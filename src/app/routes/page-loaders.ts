@@ -28,6 +28,8 @@ export const PAGE_LOADERS = {
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
   WithdrawalPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-page').then((m) => m.WithdrawalPage),
+  WithdrawalConfirmPage: () =>
+    import('../../funds/withdraw/withdrawal/withdrawal-confirm-page').then((m) => m.WithdrawalConfirmPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
   AreaPickerPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.AreaPickerPage),
   BankListPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.BankListPage),
