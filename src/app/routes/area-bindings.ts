@@ -40,6 +40,7 @@ import {
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
 import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import {
@@ -63,9 +64,9 @@ import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdr
 import { WithdrawalConfirmController } from '../../funds/withdraw/withdrawal/withdrawal-confirm-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
+import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import {
   DepositPaymentController,
-  DepositPayOnlineController,
   DepositResultController,
   DizaFundController,
   FundManageController,
@@ -90,7 +91,6 @@ import {
   ActivityCenterController,
   CopyTradingController,
   KycAggregateController,
-  LivenessVerifyController,
   SettingAboutController,
   SettingController,
   SignedAgreementsController,
