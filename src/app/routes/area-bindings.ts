@@ -61,6 +61,7 @@ import { FundRecordFilterController } from '../../funds/wallet/records/fund-reco
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
 import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
+import { WithdrawalConfirmController } from '../../funds/withdraw/withdrawal/withdrawal-confirm-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
@@ -79,7 +80,6 @@ import {
   PayeeTypeController,
   ThirdTransferController,
   TransferTabsController,
-  WithdrawalConfirmController,
 } from '../../funds/withdraw/withdraw-controllers';
 import {
   TicketCommentController,

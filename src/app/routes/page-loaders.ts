@@ -36,6 +36,8 @@ export const PAGE_LOADERS = {
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
   WithdrawalPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-page').then((m) => m.WithdrawalPage),
+  WithdrawalConfirmPage: () =>
+    import('../../funds/withdraw/withdrawal/withdrawal-confirm-page').then((m) => m.WithdrawalConfirmPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
   PayeeTypePage: () => import('../../funds/withdraw/payees/payee-type-page').then((m) => m.default),
   FundOrderModifyPage: () =>

@@ -481,7 +481,10 @@ export const withdrawalRoutes: RouteModule = {
       ...boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
       page: deferredPage('PayeeSelectPage'),
     },
-    boundPage('/withdrawal/confirm', 'WithdrawalConfirmPage', login),
+    {
+      ...boundPage('/withdrawal/confirm', 'WithdrawalConfirmPage', login),
+      page: deferredPage('WithdrawalConfirmPage'),
+    },
   ],
 };
 

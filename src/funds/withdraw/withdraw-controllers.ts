@@ -4,22 +4,6 @@
  * its own controllers; the transfers ask their rates through services/fund-rates.ts.
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
-import { ButtonStatusController } from '../../ui/kit-controllers';
-
-/** "/withdrawal/confirm": the withdrawal confirmation. */
-export class WithdrawalConfirmController extends StandInController {
-  amountText = '0.00';
-  feeText = '0.00';
-  receivedText = '0.00';
-  readonly submitStatus = new ButtonStatusController();
-  bankCountries: unknown[] = [];
-  confirmEnabled = true;
-
-  constructor() {
-    super();
-    observeFields(this, 'amountText', 'feeText', 'receivedText', 'bankCountries', 'confirmEnabled');
-  }
-}
 
 /** "/fund/transfer": the two transfer tabs. */
 export class TransferTabsController extends StandInController {
