@@ -223,11 +223,17 @@ export const mineRoutes: RouteModule = {
     },
     // Other pages.
     page('/mine/home', 'MineTabPage', login),
-    boundPage('/mine/setting', 'SettingPage'),
-    boundPage('/mine/setting/about', 'SettingAboutPage'),
-    boundPage('/mine/setting/autograph', 'SignedAgreementsPage'),
-    page('/mine/setting/language', 'LanguageChoicePage'),
-    boundPage('/mine/setting/trade', 'TradeSettingPage', login),
+    { ...boundPage('/mine/setting', 'SettingPage'), page: deferredPage('SettingPage') },
+    { ...boundPage('/mine/setting/about', 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
+    {
+      ...boundPage('/mine/setting/autograph', 'SettingAutographPage'),
+      page: deferredPage('SettingAutographPage'),
+    },
+    { name: '/mine/setting/language', page: deferredPage('SettingLanguagePage') },
+    {
+      ...boundPage('/mine/setting/trade', 'SettingTradePage', login),
+      page: deferredPage('SettingTradePage'),
+    },
     { name: '/mine/service', page: deferredPage('ServiceSupportPage'), ...login },
     { ...boundPage('/mine/service/support', 'TicketListPage', login), page: deferredPage('TicketListPage') },
     {
