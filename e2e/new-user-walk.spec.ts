@@ -65,20 +65,18 @@ test('each market group shows its rows when first shown', async ({ page }) => {
   await page.screenshot({ path: 'test-results/walk-market-last-group.png' });
 });
 
-test('the Home tab welcomes a visitor, the tab still to come shows its name; the Mine tab asks a visitor to sign in', async ({
+test('the Home tab welcomes a visitor, the News tab opens with its bell; the Mine tab asks a visitor to sign in', async ({
   page,
 }) => {
   const home = await openHome(page);
   const welcome = home.locator('[data-tab="home"]:not([role="tab"])').getByTestId('home-greeting');
   await expect(welcome).toHaveText('Welcome to Quillon', { timeout: 20_000 });
-  for (const [name, title] of [['news', 'News']] as const) {
-    await tab(home, name).click();
-    const shown = home.locator(`[data-tab="${name}"]:not([role="tab"])`);
-    await expect(shown.getByRole('heading')).toHaveText(title);
-    await expect(shown).toContainText('Coming soon');
-    await expect(shown).not.toContainText(/TabPage|ZUTabBarType/);
-  }
-  await page.screenshot({ path: 'test-results/walk-news-placeholder.png' });
+  await tab(home, 'news').click();
+  const news = home.locator('[data-tab="news"]:not([role="tab"])');
+  await expect(news.getByTestId('news-tab-page')).toBeVisible({ timeout: 20_000 });
+  await expect(news.getByTestId('news-bell')).toBeVisible();
+  await expect(news).not.toContainText(/TabPage|ZUTabBarType|Coming soon/);
+  await page.screenshot({ path: 'test-results/walk-news.png' });
   await tab(home, 'me').click();
   const mine = home.locator('[data-tab="me"]:not([role="tab"])');
   await expect(mine.getByTestId('visitor-prompt')).toBeVisible();

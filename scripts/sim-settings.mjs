@@ -53,9 +53,14 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   settings.VITE_ALIYUN_CAPTCHA_BASE_URL = `${simUrl}/`;
   // The gallery's sample picture comes from the simulator, never from an outside host.
   settings.VITE_GALLERY_SAMPLE_IMAGE_URL = `${simUrl}/sim/images/sample.png`;
+  // The route test page's outside web page is the simulator's.
+  settings.VITE_DEBUG_EXAMPLE_WEB_PAGE = `${simUrl}/sim/web/page.html`;
   // The code-push service is the simulator's (gateway-sim/routes/code-push.ts).
   settings.VITE_CODE_PUSH_API_BASE = `${simUrl}/code-push/api`;
   settings.VITE_CODE_PUSH_HOST = `${simUrl}/code-push`;
+  // The help centre is the simulator's help site (gateway-sim/routes/web-pages.ts).
+  settings.VITE_HELP_CENTER_URL = `${simUrl}/sim/web/help`;
+  settings.VITE_HELP_CENTER_URL_JA = `${simUrl}/sim/web/help/ja`;
   // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
   settings.VITE_HOST_PASSKEY_STG = 'localhost';
   settings.VITE_HOST_PASSKEY_UAT = 'localhost';

@@ -24,20 +24,6 @@ export class ActivityCenterController extends StandInController {
   }
 }
 
-/** "/mine/real/name/ekyc": the liveness (face video) verification. */
-export class LivenessVerifyController extends StandInController {
-  /** Seconds before the recording ends by itself. */
-  autoEndCountdown = 10;
-  recordingState = 'none';
-  entrySource = 'minePage';
-  hintText = '';
-
-  constructor() {
-    super();
-    observeFields(this, 'autoEndCountdown', 'recordingState', 'entrySource', 'hintText');
-  }
-}
-
 /** The QR scanner's settings: QR codes only, back camera, normal speed, 250 ms time-out, auto start. */
 export class QrScannerSettings {
   readonly formats: readonly string[] = ['qrCode'];

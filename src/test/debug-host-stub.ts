@@ -18,6 +18,16 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     mtsLogs: () => [],
     translateForDebug: (key) => key,
     errorCodeMessageForDebug: (code) => code,
+    switchEnvironment: () => {},
+    setDebugProxy: async () => {},
+    savedProxyAddress: () => '',
+    readApiCacheEntries: async () => [],
+    deleteApiCache: async () => {},
+    cachedDataKeys: () => [],
+    apiCacheValidityDays: () => 30,
+    runH5Tool: async () => {},
+    tokenInfo: () => new Map(),
+    refreshAccessToken: async () => false,
     ...overrides,
   };
 }

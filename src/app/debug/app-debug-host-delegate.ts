@@ -21,10 +21,21 @@ import { translate } from '../../core/i18n/translate';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { h5PackageLog } from '../../web/resources/h5-package-log';
 import {
+  loadH5ResourceManager,
   loadedTradingViewResourceManager,
   loadTradingViewResourceManager,
 } from '../../web/resource-managers';
+import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
+import { decodeTokenExpiry } from '../../core/debug/token-expiry';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
+import { showTopTips } from '../../ui/feedback/common-tips';
+
 import { AppVersionService } from '../startup/app-version-service';
+import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
+
+export const H5_PACKAGE_DELETED_TIP =
+  '成功删除离线下载H5资源目录，请关闭APP重新打开；重新打开后将自动下载最新的H5';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
   isOrderSocketConnected(): boolean {
@@ -90,6 +101,69 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   translateForDebug(key: string): string {
     return key === '' ? '' : translate(key);
+  }
+
+  /** The switch's code loads with its first use. */
+  switchEnvironment(index: number): void {
+    void import('./environment-switch').then((m) => m.switchEnvironment(index));
+  }
+
+  async setDebugProxy(address: string): Promise<void> {
+    await locator.findIfRegistered(ReUserManager)?.setProxyAddress(address);
+  }
+
+  savedProxyAddress(): string {
+    return HiveManager.instance.peekLocalConfig().ipKey;
+  }
+
+  readApiCacheEntries(): Promise<readonly (readonly [string, unknown])[]> {
+    return ApiCache.entries();
+  }
+
+  async deleteApiCache(key: string, options: { all?: boolean } = {}): Promise<void> {
+    if (options.all) await ApiCache.clearAll();
+    else await ApiCache.delete(key);
+  }
+
+  cachedDataKeys(): readonly string[] {
+    return [];
+  }
+
+  apiCacheValidityDays(): number {
+    return Math.round(API_CACHE_MAX_AGE_MS / 86_400_000);
+  }
+
+  async runH5Tool(index: number, _text: string): Promise<void> {
+    if (index === 2) {
+      await (await loadH5ResourceManager()).resetLocalPackage();
+      showTopTips(H5_PACKAGE_DELETED_TIP);
+    } else if (index === 0 || index === 1) {
+      // The URL is read by nothing: the tool only makes sure the environment exists.
+      void EnvironmentConfig.instance;
+    }
+  }
+
+  tokenInfo(): ReadonlyMap<string, unknown> {
+    const config = HiveManager.instance.peekLocalConfig();
+    const users = locator.findIfRegistered(ReUserManager);
+    const account = users?.currentTradeAccount ?? null;
+    const login = account?.login;
+    const serverId = account?.server_id;
+    return new Map<string, unknown>([
+      ['isLogin', users?.isSignedIn ?? false],
+      ['accessToken', config.accessToken],
+      ['refreshToken', config.refreshToken],
+      ['uuid', currentLoginUuid()],
+      ['login', login == null ? '' : String(login)],
+      ['accountId', config.accountId == null ? '' : String(config.accountId)],
+      ['serverId', serverId ? serverId : config.serverId],
+      ['accessTokenExpireAtMs', decodeTokenExpiry(config.accessToken)],
+      ['refreshTokenExpireAtMs', decodeTokenExpiry(config.refreshToken)],
+    ]);
+  }
+
+  refreshAccessToken(): Promise<boolean> {
+    return TokenRefreshScheduler.instance.refresh();
   }
 
   /** A text that is not a whole number reads "--". */

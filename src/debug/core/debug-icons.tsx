@@ -48,6 +48,8 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   content_copy: 'M8 8h11v13H8zM5 16H4V3h11v1',
   info_outline: 'M12 3a9 9 0 1 0 .01 0zM12 11v6M12 7.5v.01',
   cleaning_services: 'M14 3v7M9 10h10l1 4H8zM8 14l-1 7M12 14v7M16 14v7M20 14l1 7',
+  calendar_month: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5M8 14h2M14 14h2M8 17h2',
+  broken_image: 'M4 4h16v9l-4-3-4 4-3-2-5 4zM4 15v5h16v-4',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   check_box: 'M4 4h16v16H4zM8 12l3 3 5-6',
   link_off: 'M10 14a4 4 0 0 0 5.7 0l1-1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7M3 3l18 18',

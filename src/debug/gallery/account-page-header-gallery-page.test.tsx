@@ -3,7 +3,6 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { AccountPageHeaderGalleryPage } from './account-page-header-gallery-page';
-import { createSegmentDemoControllers } from './segmented-control-demo';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -22,13 +21,5 @@ describe('gallery set-ups', () => {
     const separators = container.querySelectorAll<HTMLElement>('[data-testid="separator"]');
     expect([...separators].map((s) => s.style.height)).toEqual(['24px', '24px']);
     act(() => root.unmount());
-  });
-
-  it('makes the segmented-control demo controllers with 3, 2 and 3 tabs', () => {
-    expect(createSegmentDemoControllers().map((c) => [c.length, c.index])).toEqual([
-      [3, 0],
-      [2, 0],
-      [3, 0],
-    ]);
   });
 });

@@ -62,8 +62,24 @@ const FilterDemoPage = lazy(() => selectionDemos().then((m) => ({ default: m.Fil
 const tabBarDemos = () => import('./navigation/tab-bar-demo-pages');
 const TabIconDemoPage = lazy(() => tabBarDemos().then((m) => ({ default: m.TabIconDemoPage })));
 const BottomTabBarDemoPage = lazy(() => tabBarDemos().then((m) => ({ default: m.BottomTabBarDemoPage })));
-const SegmentedControlDemo = lazy(() =>
-  import('./segmented-control-demo').then((m) => ({ default: m.SegmentedControlDemo })),
+const SegmentControlDemoPage = lazy(() => import('./navigation/segment-control-demo-page'));
+const ContactDemoPage = lazy(() =>
+  import('./content/contact-demo-page').then((m) => ({ default: m.ContactDemoPage })),
+);
+const EmptyStateDemoPage = lazy(() =>
+  import('./content/empty-state-demo-page').then((m) => ({ default: m.EmptyStateDemoPage })),
+);
+const SectionCardDemoPage = lazy(() =>
+  import('./content/section-card-demo-page').then((m) => ({ default: m.SectionCardDemoPage })),
+);
+const TextStyleTokenPage = lazy(() =>
+  import('./content/text-token-page').then((m) => ({ default: m.TextStyleTokenPage })),
+);
+const StepProgressDemoPage = lazy(() =>
+  import('./content/step-progress-demo-page').then((m) => ({ default: m.StepProgressDemoPage })),
+);
+const IconGalleryPage = lazy(() =>
+  import('./icons/icon-gallery-page').then((m) => ({ default: m.IconGalleryPage })),
 );
 
 /** The titled frame with the light/dark switch, around a body (empty until its page comes). */
@@ -83,14 +99,14 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('Button - 按钮'),
   entry('按钮渲染诊断（排查 GPU 渲染器问题）'),
   entry('Input - 输入框', () => <InputDemoPage />),
-  entry('Text - 文本'),
+  entry('Text - 文本', () => <TextStyleTokenPage />),
   entry('AutoSizeText - 自动缩放文字', () => <AutoSizeTextDemoPage />),
   entry('RollingNumberV3 - 余额动画', () => <RollingNumberDemoPage />),
   entry('SwitchV3 - 开关', () => <SwitchDemoPage />),
-  entry('SegmentControl - 分段控件', framed('SegmentControl - 分段控件', SegmentedControlDemo)),
-  entry('Contact - 联系方式'),
+  entry('SegmentControl - 分段控件', () => <SegmentControlDemoPage />),
+  entry('Contact - 联系方式', () => <ContactDemoPage />),
   entry('Search - 搜索', () => <SearchDemoPage />),
-  entry('Icon - 图标'),
+  entry('Icon - 图标', () => <IconGalleryPage />),
   entry('AccountPageHeader - 账户页头部', () => (
     <AccountPageHeaderGalleryPage
       backLabel={translate('common_return')}
@@ -103,12 +119,12 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('AnimatedListItemV3 - 列表入场动画', () => <ListAnimationDemoPage />),
   entry('BottomTabBar - 底部导航（中间凸起 FAB）', () => <BottomTabBarDemoPage />),
   entry('Filter - 筛选器', () => <FilterDemoPage />),
-  entry('EmptyState - 空状态'),
+  entry('EmptyState - 空状态', () => <EmptyStateDemoPage />),
   entry('SelectRow / SelectionSheet - 弹窗选择器', () => <SelectRowDemoPage />),
   entry('AccountOptionCard - 账户选项卡片', () => <AccountOptionCardDemoPage />),
   entry('GroupedSelectionCard - 分组卡片单选', () => <GroupedSelectionCardDemoPage />),
   entry('SmoothNetworkImage - 防闪烁网络图', () => <SmoothNetworkImageDemoPage />),
-  entry('StepProgressBar - 分步进度条'),
+  entry('StepProgressBar - 分步进度条', () => <StepProgressDemoPage />),
   entry('CenterInputDialog', () => <InputDialogDemoPage />),
   entry('CenterConfirmDialog - 居中确认弹窗', () => <ConfirmDialogDemoPage />),
   entry('AppUpgradeDialog - App 升级提醒'),
@@ -116,7 +132,7 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('IconTileGrid - 渐变图标'),
   entry('PullRefreshV3 - 下拉刷新', () => <PullRefreshDemoPage />),
   entry('BannerCarouselV3 - 横幅轮播'),
-  entry('SectionCardV3 - 内容区块容器'),
+  entry('SectionCardV3 - 内容区块容器', () => <SectionCardDemoPage />),
   entry('VerifyOptionCard - 验证方式卡片', () => <VerifyOptionCardDemoPage />),
   { title: 'GuidePage - APP 引导页', route: GUIDE_ROUTE },
   entry('Haptic - 触感反馈', () => <HapticSettingsPage />),

@@ -9,11 +9,18 @@ import { ForceGeetestFailPage } from './force-geetest-fail-page';
 import { DebugPluggableType, DebugValueColor } from '../debug-pluggable';
 import { FpsMonitor } from '../fps-monitor';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+import { currentEnvironmentType, environmentDisplayName } from '../tools/environment-names';
 
 /** The records page comes with its first opening. */
 const FpsLogPageLoader = lazy(() => import('../../netdiag/perf/fps-log-page'));
 const QuoteSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/quote-socket-log-page'));
 const OrderSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/order-socket-log-page'));
+const AppVersionPageLoader = lazy(() =>
+  import('../tools/version-pages').then((m) => ({ default: m.AppVersionPage })),
+);
+const QuillonVersionPageLoader = lazy(() =>
+  import('../tools/version-pages').then((m) => ({ default: m.QuillonVersionPage })),
+);
 const ExceptionLogPageLoader = lazy(() => import('../logs/exception-log-page'));
 
 export const CONNECTED_TEXT = '已连接';
@@ -108,6 +115,10 @@ export class AppVersionPlugin extends DebugPlugin {
   get value(): string {
     return versionEntry('appVersion');
   }
+
+  override buildPage(): ReactNode {
+    return <AppVersionPageLoader version={() => this.value} />;
+  }
 }
 
 export class QuillonVersionPlugin extends DebugPlugin {
@@ -117,6 +128,10 @@ export class QuillonVersionPlugin extends DebugPlugin {
 
   get value(): string {
     return `${versionEntry('quillonVersion')}/${versionEntry('appVersion')}`;
+  }
+
+  override buildPage(): ReactNode {
+    return <QuillonVersionPageLoader version={() => this.value} />;
   }
 }
 
@@ -140,13 +155,8 @@ export class ExceptionPlugin extends DebugPlugin {
   }
 }
 
-const ENVIRONMENT_LABELS: Readonly<Record<string, string>> = {
-  dev: 'DEV',
-  stg: 'STG',
-  stg05: 'STG05',
-  uat: 'UAT',
-  pre: 'PRE',
-};
+// The switch page's code comes with its first opening.
+const EnvironmentSwitchPage = lazy(() => import('../tools/environment-switch-page'));
 
 export class EnvironmentPlugin extends DebugPlugin {
   readonly identity = 'EnvironmentPlugin';
@@ -154,10 +164,14 @@ export class EnvironmentPlugin extends DebugPlugin {
   override readonly kind = DebugPluggableType.info;
 
   get value(): string {
-    const name = delegate()?.environmentName();
+    return environmentDisplayName(currentEnvironmentType());
+  }
+
+  override buildPage(): ReactNode {
     return (
-      (name !== undefined && Object.hasOwn(ENVIRONMENT_LABELS, name) && ENVIRONMENT_LABELS[name]) ||
-      PRODUCTION_TEXT
+      <Suspense fallback={null}>
+        <EnvironmentSwitchPage />
+      </Suspense>
     );
   }
 }
