@@ -18,6 +18,8 @@ export const MINE_TAB_PATHS = {
   /** The portal page the direct-login address opens. */
   portalHome: '/client-portal/home',
   entries: '/toc/api/platform/v2/open/app/entries',
+  /** The campaign entrance by "lang" (and "type" "vovedur" for diza). */
+  mainEntrance: '/activity/api/campaign/user/auth/getMainEntranceApp',
   /** A system's page: "/copy-trading/{page|slow|down|hang}/{system}". */
   copyTradingPage: '/copy-trading',
   /** POST {"outsideLink"}: the copy-trading group gains a system on that (outside) link; {} drops it. */
@@ -149,6 +151,17 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
       .send(
         '<!doctype html><html><head><title>Client portal</title></head><body><h1>Client portal</h1></body></html>',
       ),
+  );
+  app.get(
+    MINE_TAB_PATHS.mainEntrance,
+    signedIn(app, 'gateway', (_session, request) => {
+      const q = request.query as { lang?: string; type?: string };
+      const base = `http://${request.headers.host ?? '127.0.0.1'}`;
+      return ok({
+        lang: q.lang ?? 'en',
+        redirectPath: q.type === 'vovedur' ? { campaign: { home: `${base}/sim/web/page.html` } } : {},
+      });
+    }),
   );
   app.post(MINE_TAB_PATHS.copyTradingControl, async (request) => {
     const { outsideLink } = (request.body ?? {}) as { outsideLink?: unknown };

@@ -50,6 +50,7 @@ export const PAGE_LOADERS = {
   ContactCheckPage: () => import('../../mine/kyc/contact-check-page').then((m) => m.default),
   CopyTradingPage: () => import('../../mine/copy-trading/copy-trading-page').then((m) => m.default),
   SettingPage: () => import('../../mine/settings/setting-page').then((m) => m.default),
+  MineTabPage: () => import('../../mine/home/mine-tab-page').then((m) => m.default),
   SettingLanguagePage: () => import('../../mine/settings/setting-language-page').then((m) => m.default),
   SettingTradePage: () => import('../../mine/settings/setting-trade-page').then((m) => m.default),
   SettingAboutPage: () => import('../../mine/settings/about-pages').then((m) => m.SettingAboutPage),

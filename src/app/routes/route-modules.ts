@@ -222,7 +222,7 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('TradePasswordPage'),
     },
     // Other pages.
-    page('/mine/home', 'MineTabPage', login),
+    { name: '/mine/home', page: deferredPage('MineTabPage'), requiresLogin: true },
     { ...boundPage('/mine/setting', 'SettingPage'), page: deferredPage('SettingPage') },
     { ...boundPage('/mine/setting/about', 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
     {
