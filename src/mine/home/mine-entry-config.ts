@@ -14,12 +14,22 @@ export class MineEntryConfig {
     return new MineEntryConfig(isJsonMap(value) ? value : {});
   }
 
+  /** A text leaf under "redirectPath" (or another top level); "" when a level is missing. */
+  leaf(top: string, group: string, key: string): string {
+    const level = this.map[top];
+    const inner = isJsonMap(level) ? level[group] : undefined;
+    const value = isJsonMap(inner) ? inner[key] : undefined;
+    return typeof value === 'string' ? value : '';
+  }
+
   /** The activity centre's path; "" when a level is missing. */
   get campaignPath(): string {
-    const redirect = this.map.redirectPath;
-    const campaign = isJsonMap(redirect) ? redirect.campaign : undefined;
-    const home = isJsonMap(campaign) ? campaign.home : undefined;
-    return typeof home === 'string' ? home : '';
+    return this.leaf('redirectPath', 'campaign', 'home');
+  }
+
+  /** The points mall's pages: "home", "points" or "coupons". */
+  pointsMallPath(page: 'home' | 'points' | 'coupons'): string {
+    return this.leaf('redirectPath', 'pointsmall', page);
   }
 
   toJson(): JsonMap {
