@@ -5,6 +5,7 @@
  * dropped when it answers, so a previous customer's figures never come back.
  */
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { QuickTrackingService } from '../../core/analytics/analytics';
 import { gatewayBaseUrl } from '../../core/config/environment-config';
 import { LanguageManager } from '../../core/i18n/language-manager';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
@@ -30,6 +31,7 @@ import {
 import { IbEntryController } from './ib-entry-controller';
 import { MINE_ENTRANCE_PATH, MineEntryConfig } from './mine-entry-config';
 import { MineUserSummary } from './mine-user-summary';
+import { PROFILE_PAGE_VIEW } from './zu-mine-controller';
 
 export const USER_INTEGRATION_PATH = '/toc/api/home/user/integration';
 export const ACTIVITY_TICKET_PATH = '/toc/api/v1/user/auth/ticket/issue';
@@ -92,6 +94,7 @@ export class MineController extends BaseController {
   override onInit(): void {
     super.onInit();
     locator.findIfRegistered(ReUserManager)?.addLoginStateListener(this.onSession);
+    QuickTrackingService.instance.onPageStart(PROFILE_PAGE_VIEW);
     this.addReaction(
       reaction(
         () => LanguageManager.instance.current,
@@ -213,6 +216,7 @@ export class MineController extends BaseController {
 
   override onClose(): void {
     locator.findIfRegistered(ReUserManager)?.removeLoginStateListener(this.onSession);
+    QuickTrackingService.instance.onPageEnd(PROFILE_PAGE_VIEW);
     this.refresh.dispose();
     super.onClose();
   }

@@ -22,6 +22,13 @@ export class MineEntryConfig {
     return typeof value === 'string' ? value : '';
   }
 
+  /** An activity's image under "imageUrls" ("campaign", "brannix", "voting", "pointsmall"); "" when missing. */
+  image(key: string): string {
+    const urls = this.map.imageUrls;
+    const value = isJsonMap(urls) ? urls[key] : undefined;
+    return typeof value === 'string' ? value : '';
+  }
+
   /** The activity centre's path; "" when a level is missing. */
   get campaignPath(): string {
     return this.leaf('redirectPath', 'campaign', 'home');
