@@ -93,8 +93,8 @@ import {
   KycAggregateController,
   SettingAboutController,
   SettingController,
-  SignedAgreementsController,
-  TradeSettingController,
+  SettingAutographController,
+  SettingTradeController,
 } from '../../mine/mine-controllers';
 import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
@@ -175,8 +175,8 @@ export const AREA_BINDINGS = {
   TradePasswordPage: lazyBinding(EditTradePasswordController, () => new EditTradePasswordController()),
   SettingPage: lazyBinding(SettingController, () => new SettingController()),
   SettingAboutPage: lazyBinding(SettingAboutController, () => new SettingAboutController()),
-  SignedAgreementsPage: lazyBinding(SignedAgreementsController, () => new SignedAgreementsController()),
-  TradeSettingPage: lazyBinding(TradeSettingController, () => new TradeSettingController()),
+  SettingAutographPage: lazyBinding(SettingAutographController, () => new SettingAutographController()),
+  SettingTradePage: lazyBinding(SettingTradeController, () => new SettingTradeController()),
   TicketListPage: lazyBinding(TicketListController, () => new TicketListController()),
   CreateTicketPage: lazyBinding(CreateTicketController, () => new CreateTicketController()),
   TicketFilterPage: lazyBinding(TicketFilterController, () => new TicketFilterController()),

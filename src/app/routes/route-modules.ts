@@ -222,12 +222,18 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('TradePasswordPage'),
     },
     // Other pages.
-    page('/mine/home', 'MineTabPage', login),
-    boundPage('/mine/setting', 'SettingPage'),
-    boundPage('/mine/setting/about', 'SettingAboutPage'),
-    boundPage('/mine/setting/autograph', 'SignedAgreementsPage'),
-    page('/mine/setting/language', 'LanguageChoicePage'),
-    boundPage('/mine/setting/trade', 'TradeSettingPage', login),
+    { name: '/mine/home', page: deferredPage('MineTabPage'), requiresLogin: true },
+    { ...boundPage('/mine/setting', 'SettingPage'), page: deferredPage('SettingPage') },
+    { ...boundPage('/mine/setting/about', 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
+    {
+      ...boundPage('/mine/setting/autograph', 'SettingAutographPage'),
+      page: deferredPage('SettingAutographPage'),
+    },
+    { name: '/mine/setting/language', page: deferredPage('SettingLanguagePage') },
+    {
+      ...boundPage('/mine/setting/trade', 'SettingTradePage', login),
+      page: deferredPage('SettingTradePage'),
+    },
     { name: '/mine/service', page: deferredPage('ServiceSupportPage'), ...login },
     { ...boundPage('/mine/service/support', 'TicketListPage', login), page: deferredPage('TicketListPage') },
     {
