@@ -14,6 +14,7 @@ import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
 import { DIAG_COLORS } from './diagnosis-colors';
 import { InfoTab } from './info/info-tab';
 import { LatestEventStrip } from './latest-event-strip';
+import { LinkTab } from './link/link-tab';
 import { DIAGNOSIS_TABS, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
 
 /** The body of a tab that has no content of its own yet. */
@@ -43,7 +44,7 @@ const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPa
     case 'media':
       return <TabFrame tab={state.currentTab} />;
     default:
-      return <TabFrame tab="link" />;
+      return <LinkTab state={state} />;
   }
 });
 
