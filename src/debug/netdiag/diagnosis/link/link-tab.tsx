@@ -13,6 +13,7 @@ import { writeClipboard } from '../../../../ui/kit-services';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
 import { formatTimeWithMillis } from '../../common/debug-time-format';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import { triggerCrashEvent } from './crash-event-trigger';
 import {
   LINK_STATE_LOOK,
   type LinkStatusFacts,
@@ -173,7 +174,7 @@ interface LinkAction {
   run: () => void;
 }
 
-/** The link actions in their order (1 to 6). */
+/** The link actions in their order (1 to 7). */
 export function linkActions(state: NetworkDiagnosisPageState, m: DnsLinkManager): LinkAction[] {
   const switchOn = m.enabled;
   return [
@@ -214,6 +215,7 @@ export function linkActions(state: NetworkDiagnosisPageState, m: DnsLinkManager)
         await state.runPageAction(() => clearDnsAndNodeCache(), '已清空，下次冷启动按全新设备走完整流程');
       },
     },
+    { label: '触发 Sentry 上报', run: () => void triggerCrashEvent(m, state) },
   ];
 }
 
