@@ -11,7 +11,8 @@ import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
-import { formatTimeWithMillis } from '../../common/debug-time-format';
+import { openLinkTimelinePage } from '../../logs/timeline/link-timeline-page';
+import { TimelineRow } from '../../logs/timeline/timeline-row-views';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { triggerCrashEvent } from './crash-event-trigger';
 import {
@@ -269,28 +270,28 @@ export const TimelinePreview = observer(function TimelinePreview({
           disabled={events.length === 0}
           data-testid="timeline-copy-all"
           onClick={async () => {
-            await writeClipboard(
-              events.map((e) => `${formatTimeWithMillis(new Date(e.time))} ${e.title}`).join('\n'),
-            );
+            await writeClipboard(LinkTimeline.instance.copyText);
             state.snack('已复制全部时间线');
           }}
         >
           复制全部
         </button>
+        <button type="button" data-testid="timeline-open" onClick={() => openLinkTimelinePage()}>
+          查看完整时间线
+        </button>
       </div>
       {rows.length === 0 ? (
         <div style={{ color: 'rgba(0, 0, 0, 0.45)', fontSize: 12, padding: '8px 0' }}>暂无记录</div>
       ) : (
-        rows.map((r) => (
-          <div
-            key={`${r.event.time}-${r.event.title}`}
-            data-testid="timeline-preview-row"
-            style={{ fontSize: 12, padding: '4px 0' }}
-          >
-            <span style={{ color: 'grey' }}>{formatTimeWithMillis(new Date(r.event.time))}</span>{' '}
-            {r.event.title}
-            {r.event.detail ? ` — ${r.event.detail}` : ''}
-          </div>
+        rows.map((r, i) => (
+          <TimelineRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the preview's rows are its five places
+            key={i}
+            event={r.event}
+            previousTime={r.previousTime}
+            isFirst={r.isFirst}
+            isLast={r.isLast}
+          />
         ))
       )}
     </section>
