@@ -6,12 +6,14 @@ import {
   type TimelineStatusMember,
   timelineClockText,
 } from '../../../../link/telemetry/timeline-entries';
+import { InputIcon } from '../../../../ui/input/input-icons';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { paletteVar } from '../../../../ui/theme/css-variables';
 import { showPageSnackBar } from '../../common/page-snack-bar';
 import { elapsedText } from './timeline-rows';
 
 const TAG_BLUE = '#2563EB';
+const COPY_ICON = 'lib/assets/image/common/copy_grey.svg';
 
 export function statusColor(status: TimelineStatusMember): string {
   switch (status) {
@@ -145,7 +147,7 @@ export function TimelineRow({
           ) : null}
           <NetLogTag label={event.kind.label} />
           <span style={{ flex: 1 }} />
-          <span aria-hidden="true">⧉</span>
+          <InputIcon path={COPY_ICON} size={16} style={{ margin: 4 }} />
         </div>
         <div style={{ marginTop: 4, fontSize: 13 }}>{event.title}</div>
         {event.detail ? (

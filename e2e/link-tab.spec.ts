@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
+import { animationsSettled, expect, reportedEvents, test } from './fixtures';
+
+const shot = async (page: Page, name: string) => {
+  await animationsSettled(page);
+  await page.screenshot({ path: `test-results/link-tab-${name}.png`, animations: 'disabled' });
+};
+
+async function openLinkTab(page: Page) {
+  await openTesterApp(page);
+  await pluginRegistered(page, 'NetworkDiagnosePlugin');
+  await openPlugin(page, 'NetworkDiagnosePlugin');
+  const diag = page.getByTestId('network-diagnosis-page');
+  await expect(diag).toBeVisible({ timeout: 20_000 });
+  await diag.getByRole('tab', { name: '链路', exact: true }).click();
+  return diag;
+}
+
+const stored = (page: Page) =>
+  page.evaluate(async () => {
+    const { HiveManager } = await import('/src/core/storage/hive-manager.ts' as string);
+    return HiveManager.instance.readLocalConfig().allApiNode;
+  });
+
+test('the link tab: the DNS link off in the browser, a test crash event and its id', async ({
+  page,
+  sim,
+}) => {
+  const diag = await openLinkTab(page);
+  const card = diag.getByTestId('dns-link-status-card');
+  await expect(card.getByTestId('dns-link-state-badge')).toHaveText('已关闭');
+  await expect(card.getByTestId('dns-link-status-row').first()).toContainText('no_socket');
+  await expect(diag.getByTestId('link-action').filter({ hasText: '触发 Sentry 上报' })).toBeEnabled();
+  await shot(page, 'card');
+
+  await diag.getByTestId('link-action').filter({ hasText: '触发 Sentry 上报' }).click();
+  await page.getByTestId('crash-event-choice').getByRole('button', { name: 'dns_link_error' }).click();
+  const sent = page.getByTestId('crash-event-sent');
+  await expect(sent).toBeVisible();
+  const id = (await sent.getByTestId('crash-event-id').textContent()) ?? '';
+  expect(id).toMatch(/^[0-9a-f]{32}$/);
+  await shot(page, 'sent');
+  await expect
+    .poll(async () =>
+      reportedEvents(await sim.crashReports()).some(
+        (e) => e.event_id === id && (e.tags as Record<string, string>)?.debug_trigger === '1',
+      ),
+    )
+    .toBe(true);
+  await sent.getByRole('button', { name: '关闭' }).click();
+});
+
+test('the timeline page from the strip: rows, the patrol switch, copy, clear, and the cache wipe', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const diag = await openLinkTab(page);
+  await diag.getByTestId('latest-event-strip').click();
+  const timeline = page.getByTestId('link-timeline-page');
+  await expect(timeline).toBeVisible();
+  await expect(timeline.getByTestId('timeline-row').first()).toBeVisible();
+  await shot(page, 'timeline');
+  await timeline.getByTestId('timeline-show-patrol').click();
+  await expect(timeline.getByTestId('timeline-show-patrol')).not.toBeChecked();
+  await timeline.getByTestId('timeline-copy').click();
+  await expect(page.getByText('已复制全部')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d\d:\d\d:\d\d\.\d{3} \[/);
+
+  await timeline.getByTestId('timeline-wipe').click();
+  await page.getByRole('button', { name: '清空', exact: true }).last().click();
+  await expect(page.getByText('已清空，下次冷启动按全新设备走完整流程')).toBeVisible();
+  expect(await stored(page)).toEqual({});
+
+  await timeline.getByTestId('timeline-clear').click();
+  await expect(timeline.getByText('暂无记录')).toBeVisible();
+  await expect(timeline.getByTestId('timeline-clear')).toHaveCount(0);
+  await shot(page, 'cleared');
+});
