@@ -15,6 +15,7 @@ import { openLinkTimelinePage } from '../../logs/timeline/link-timeline-page';
 import { TimelineRow } from '../../logs/timeline/timeline-row-views';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { triggerCrashEvent } from './crash-event-trigger';
+import { QaDebugCard } from './qa/qa-debug-card';
 import {
   LINK_STATE_LOOK,
   type LinkStatusFacts,
@@ -326,6 +327,7 @@ export const LinkTab = observer(function LinkTab({ state }: { state: NetworkDiag
         <>
           <DnsLinkStatusCard facts={linkStatusFacts(manager)} />
           <LinkActionButtons state={state} manager={manager} />
+          <QaDebugCard state={state} />
         </>
       ) : null}
       <TimelinePreview state={state} />
