@@ -77,3 +77,34 @@ test('the timeline page from the strip: rows, the patrol switch, copy, clear, an
   await expect(timeline.getByTestId('timeline-clear')).toHaveCount(0);
   await shot(page, 'cleared');
 });
+
+test('the QA card: a fault rule answers a path with 500 without reaching the simulator, and "移除" lifts it', async ({
+  page,
+  sim,
+}) => {
+  const diag = await openLinkTab(page);
+  const card = diag.getByTestId('qa-debug-card');
+  await expect(card).toContainText('故障注入：未设置');
+  await card.getByTestId('http-fault-add').click();
+  const dialog = page.getByTestId('add-http-fault-rule');
+  await dialog.getByTestId('fault-keyword').fill('https://gw.example/v3/trade/symbol/group?lang=en');
+  await dialog.getByTestId('fault-status').fill('500');
+  await shot(page, 'add-rule');
+  await dialog.getByTestId('fault-add').click();
+  await expect(page.getByText('已添加：/v3/trade/symbol/group → 固定 500')).toBeVisible();
+  await expect(card.getByTestId('http-fault-rule')).toHaveText(/· \/v3\/trade\/symbol\/group → 固定 500/);
+  await shot(page, 'rule');
+
+  await sim.clear();
+  const ask = () =>
+    page.evaluate(async () => {
+      const { ApiClient } = await import('/src/net/http/api-client.ts' as string);
+      return (await ApiClient.request('/v3/trade/symbol/group', { isShowErrorTip: false })).code;
+    });
+  expect(await ask()).not.toBe(0);
+  expect(await sim.requests('/v3/trade/symbol/group')).toEqual([]);
+
+  await card.getByRole('button', { name: '移除' }).click();
+  await expect(card).toContainText('故障注入：未设置');
+  expect(await ask()).toBe(0);
+});
