@@ -107,4 +107,15 @@ test('the QA card: a fault rule answers a path with 500 without reaching the sim
   await card.getByRole('button', { name: '移除' }).click();
   await expect(card).toContainText('故障注入：未设置');
   expect(await ask()).toBe(0);
+
+  // Every default-link domain faulted, then cleared again.
+  await card.getByRole('button', { name: '注入全部原链路域名故障' }).click();
+  await expect(
+    page.getByText('已保存链路故障（原链路：全部域名），HttpClient 已重建、WS 已重连'),
+  ).toBeVisible();
+  await expect(card.getByTestId('link-fault-group')).toContainText('链路故障注入：已开启（原链路：全部域名');
+  await shot(page, 'link-faults');
+  await card.getByRole('button', { name: '清除全部链路故障' }).click();
+  await expect(page.getByText('已清除链路故障')).toBeVisible();
+  await expect(card.getByTestId('link-fault-group')).toContainText('链路故障注入：未开启');
 });
