@@ -385,6 +385,34 @@ export function captureDiyLog(name: string, data: DataMap): void {
   });
 }
 
+export const EMPTY_EVENT_ID = '00000000000000000000000000000000';
+
+/**
+ * A tester's event from the debug pages: built like `captureDiyLog`'s, with the tag
+ * "debug_trigger" "1", passed through the report filter first (the SDK answers an id even for an
+ * event its filter drops): the empty id when the filter drops it, else the id the SDK answers.
+ * Throws when crash reporting is not running.
+ */
+export function captureDebugEvent(name: string, extra: DataMap, tags: Record<string, string> = {}): string {
+  const sdk = SentryManger.enabled ? SentryManger.client : undefined;
+  if (!sdk) throw new Error('crash reporting is not running');
+  const event = namedReport(
+    name,
+    'info',
+    {
+      mt_account: currentMtAccount(),
+      deviceId: currentDeviceId(),
+      hot_version: currentHotVersion(),
+      ...tags,
+      debug_trigger: '1',
+    },
+    extra,
+  );
+  const passed = SentryManger.beforeSend({ ...event, type: undefined } as ErrorEvent, {});
+  if (!passed) return EMPTY_EVENT_ID;
+  return sdk.captureEvent(event);
+}
+
 /** A web chart page's error ("captureTVLog"): its message and the chart's symbol. */
 export function captureTvLog(message: string, symbol: string): void {
   const sdk = SentryManger.client;

@@ -63,6 +63,9 @@ export abstract class DnsLinkCore {
   failureWindowStart: number | null = null;
   lastFullProbeAt: number | null = null;
   lastPatrolAt: number | null = null;
+  /** Wall-clock (epoch ms) times of the last full probe and patrol, for the tester's pages. */
+  lastFullProbeTime: number | null = null;
+  lastPatrolTime: number | null = null;
   lastRequestProblemAt: number | null = null;
   lastNetworkRecheckAt: number | null = null;
   activatedAt: number | null = null;

@@ -133,6 +133,7 @@ export class DnsLinkManager extends DnsLinkCore {
     const config = this.config;
     if (!this.profile || !config || config.isOffOrEmpty || !this.enabled) return;
     this.lastFullProbeAt = this.monotonic();
+    this.lastFullProbeTime = this.clock().now();
     const thr = this.thresholdMs;
     const table = this.table;
     const candidates = table.allCandidates();
@@ -236,6 +237,7 @@ export class DnsLinkManager extends DnsLinkCore {
 
   async patrolTick(): Promise<void> {
     this.lastPatrolAt = this.monotonic();
+    this.lastPatrolTime = this.clock().now();
     this.log(DnsLinkEventType.patrol, T.PATROL_TICK(this.state.name));
     if (this.state === DnsLinkState.active) {
       if (await this.patrolCurrent(T.PATROL)) this.scheduleRefresh();

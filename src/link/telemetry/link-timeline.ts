@@ -6,7 +6,7 @@
  */
 import { DebugPanel } from '../../core/debug/debug-panel';
 import { SyncSignal } from '../../net/streams/event-stream';
-import { type LinkTimelineEvent, TIMELINE_CAPACITY } from './timeline-entries';
+import { formatTimelineLine, type LinkTimelineEvent, TIMELINE_CAPACITY } from './timeline-entries';
 
 export {
   LinkTimelineEvent,
@@ -33,6 +33,23 @@ export class LinkTimeline {
 
   get entries(): readonly LinkTimelineEvent[] {
     return this.list ?? [];
+  }
+
+  /** Whether events are collected (only while the debug panel is enabled). */
+  get enabled(): boolean {
+    return DebugPanel.instance.enabled;
+  }
+
+  /** Every event as a line, oldest first, joined by line breaks ("" for none). */
+  get copyText(): string {
+    return this.entries.map(formatTimelineLine).join('\n');
+  }
+
+  /** Empties the timeline; an empty one announces nothing. */
+  clear(): void {
+    if (!this.list || this.list.length === 0) return;
+    this.list = [];
+    this.changes.emit();
   }
 
   add(event: LinkTimelineEvent): void {

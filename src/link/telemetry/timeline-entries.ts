@@ -29,6 +29,18 @@ export const TIMELINE_CAPACITY = 500;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** "HH:mm:ss.SSS" of an epoch-millisecond time, in local time. */
+export function timelineClockText(ms: number): string {
+  const d = new Date(ms);
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** One event as a line: time, " [" source "] ", title, and " — " detail when there is one. */
+export function formatTimelineLine(event: LinkTimelineEvent): string {
+  const head = `${timelineClockText(event.time)} [${event.kind.label}] ${event.title}`;
+  return event.detail ? `${head} — ${event.detail}` : head;
+}
+
 export class LinkTimelineEvent {
   constructor(
     readonly title: string,

@@ -14,6 +14,7 @@ import { LinkTimeline } from '../../../link/telemetry/link-timeline';
 import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { HttpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
 import { IpLocationInfo } from '../../../net/http/ip-location-info';
+import { showPageSnackBar } from '../common/page-snack-bar';
 
 export const DIAGNOSIS_TABS = [
   { key: 'info', label: '信息' },
@@ -209,6 +210,33 @@ export class NetworkDiagnosisPageState {
     this.networkInfoLoading = false;
     this.rebuild();
   }
+
+  /**
+   * Runs one page action at a time: nothing while one runs; the success text, or "操作失败：" and
+   * the error, in the page's snack bar while the page is open.
+   */
+  async runPageAction(run: () => Promise<unknown> | unknown, successText: string): Promise<void> {
+    if (this.actionBusy) return;
+    action(() => {
+      this.actionBusy = true;
+      this.rebuild();
+    })();
+    try {
+      await run();
+      if (this.mounted && successText) this.snack(successText);
+    } catch (e) {
+      if (this.mounted) this.snack(`操作失败：${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      if (this.mounted)
+        action(() => {
+          this.actionBusy = false;
+          this.rebuild();
+        })();
+    }
+  }
+
+  /** The page's snack bar (tests put their own). */
+  snack: (text: string) => void = (text) => showPageSnackBar(text);
 
   selectTab(key: string): void {
     if (!key) return;

@@ -14,24 +14,13 @@ import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
 import { DIAG_COLORS } from './diagnosis-colors';
 import { InfoTab } from './info/info-tab';
 import { LatestEventStrip } from './latest-event-strip';
+import { openLinkTimelinePage } from '../logs/timeline/link-timeline-page';
+import { LinkTab } from './link/link-tab';
 import { DIAGNOSIS_TABS, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
 
 /** The body of a tab that has no content of its own yet. */
 function TabFrame({ tab }: { tab: string }) {
   return <div data-testid={`diag-${tab}-tab`} style={{ flex: 1, overflowY: 'auto' }} />;
-}
-
-/** The full link timeline, pushed from the strip. */
-function LinkTimelineFrame() {
-  return (
-    <DebugAppBarPage title="DNS & 节点选择时间线" testId="link-timeline-page">
-      {null}
-    </DebugAppBarPage>
-  );
-}
-
-function openLinkTimeline(): void {
-  void appNavigatorIfCreated()?.push({ page: LinkTimelineFrame }, undefined, 'debug:LinkTimeline');
 }
 
 const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPageState }) {
@@ -43,7 +32,7 @@ const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPa
     case 'media':
       return <TabFrame tab={state.currentTab} />;
     default:
-      return <TabFrame tab="link" />;
+      return <LinkTab state={state} />;
   }
 });
 
@@ -75,7 +64,7 @@ export const NetworkDiagnosisPage = observer(function NetworkDiagnosisPage({
       ]}
       bottom={
         <>
-          <LatestEventStrip state={state} onOpenTimeline={openLinkTimeline} />
+          <LatestEventStrip state={state} onOpenTimeline={openLinkTimelinePage} />
           <SegmentControl
             height={40}
             labels={DIAGNOSIS_TABS.map((t) => t.label)}

@@ -88,7 +88,7 @@ export class LivenessVerifyController extends RequestController {
     });
     this.hint = translate('keep_face_in_frame');
     this.source = target?.path || 'minePage';
-    const params = splitLivenessParams(target?.params);
+    const params = splitLivenessParams(typeof target?.params === 'string' ? target.params : '');
     this.bizId = params.get('bizId') ?? '';
     this.livenessType = params.get('livenessType') ?? '';
     this.validateData = params.get('validateData') ?? '';
