@@ -262,7 +262,15 @@ export const AREA_BINDINGS = {
   PayeeSelectPage: lazyBinding(PayeeSelectController, () => new PayeeSelectController()),
   WithdrawalConfirmPage: lazyBinding(WithdrawalConfirmController, () => new WithdrawalConfirmController()),
   DepositPage: lazyBinding(DepositController, () => new DepositController()),
-  DepositPaymentPage: lazyBinding(DepositPaymentController, () => new DepositPaymentController()),
+  DepositPaymentPage: lazyBinding(
+    DepositPaymentController,
+    () =>
+      new DepositPaymentController((args, preconfirm) =>
+        import('../../funds/wallet/deposit/deposit-payment-page').then((m) =>
+          m.showDepositReviewSheet(args, preconfirm),
+        ),
+      ),
+  ),
   PaymentUnavailablePage: lazyBinding(
     DepositPaymentUnavailableController,
     () => new DepositPaymentUnavailableController(),

@@ -19,6 +19,8 @@ export const PAGE_LOADERS = {
   DepositPayOnlinePage: () =>
     import('../../web/pages/deposit-pay-online-page').then((m) => m.DepositPayOnlinePage),
   HelpCentrePage: () => import('../../web/pages/help-center-page').then((m) => m.HelpCentrePage),
+  DepositPaymentPage: () =>
+    import('../../funds/wallet/deposit/deposit-payment-page').then((m) => m.DepositPaymentPage),
   PaymentUnavailablePage: () =>
     import('../../funds/wallet/deposit/deposit-status-pages').then((m) => m.PaymentUnavailablePage),
   DepositResultPage: () =>

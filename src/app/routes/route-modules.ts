@@ -498,7 +498,10 @@ export const depositRoutes: RouteModule = {
   name: 'DepositRoutes',
   pages: () => [
     { ...boundPage('/deposit/depositInfo', 'DepositPage', login), page: deferredPage('DepositPage') },
-    boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
+    {
+      ...boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
+      page: deferredPage('DepositPaymentPage'),
+    },
     {
       ...boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
       page: deferredPage('PaymentUnavailablePage'),
