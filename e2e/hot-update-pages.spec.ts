@@ -17,7 +17,10 @@ test('the hot-update pages: the log of a version check run from the debug page, 
   // A patch folder to browse into.
   await page.evaluate(async () => {
     const { applicationSupportPlace } = await import('/src/platform/device/files.ts' as string);
-    await applicationSupportPlace.write('shorebird_updater/patches/7/dlc.vmcode', new TextEncoder().encode('code'));
+    await applicationSupportPlace.write(
+      'shorebird_updater/patches/7/dlc.vmcode',
+      new TextEncoder().encode('code'),
+    );
   });
   await pluginRegistered(page, 'HotUpdateLogPlugin');
   await openPlugin(page, 'HotUpdateLogPlugin');
@@ -27,11 +30,16 @@ test('the hot-update pages: the log of a version check run from the debug page, 
 
   await log.getByTestId('hot-update-log-settings').click();
   const debug = page.getByTestId('hot-update-debug-page');
-  await debug.getByTestId('debug-list-row').filter({ hasText: /^手动触发热更新$/ }).click();
+  await debug
+    .getByTestId('debug-list-row')
+    .filter({ hasText: /^手动触发热更新$/ })
+    .click();
   await expect(page.getByTestId('debug-toast').last()).toContainText('正在执行自定义热更新,请稍等');
   await page.getByTestId('debug-page-back').last().click();
   // The check's lines reach the log page within a second of their writing.
-  await expect.poll(() => log.getByTestId('hot-update-log-line').count(), { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect
+    .poll(() => log.getByTestId('hot-update-log-line').count(), { timeout: 10_000 })
+    .toBeGreaterThan(before);
   await expect(log).toContainText('[初始化]热更新接口');
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/hot-update-log.png' });
@@ -57,7 +65,12 @@ test('the hot-update pages: the log of a version check run from the debug page, 
   await page.getByTestId('debug-page-back').last().click();
   await files.getByTestId('debug-list-row').filter({ hasText: 'supportDirectory' }).click();
   const browse = (name: string) =>
-    page.getByTestId('directory-browser-page').last().getByTestId('debug-list-row').filter({ hasText: name }).click();
+    page
+      .getByTestId('directory-browser-page')
+      .last()
+      .getByTestId('debug-list-row')
+      .filter({ hasText: name })
+      .click();
   await browse('文件夹:shorebird_updater');
   await browse('文件夹:patches');
   await browse('文件夹:7');
@@ -70,6 +83,10 @@ test('the hot-update pages: the log of a version check run from the debug page, 
 
   await openPlugin(page, 'BasePatchConfigDataPlugin');
   const config = page.getByTestId('get-patch-config-page');
-  await expect(config.getByTestId('get-patch-config-row').filter({ hasText: 'switchNetworkTimeOut : 8000' })).toHaveCount(1);
-  await expect(config.getByTestId('get-patch-config-row').filter({ hasText: 'network_time_out : 15' })).toHaveCount(1);
+  await expect(
+    config.getByTestId('get-patch-config-row').filter({ hasText: 'switchNetworkTimeOut : 8000' }),
+  ).toHaveCount(1);
+  await expect(
+    config.getByTestId('get-patch-config-row').filter({ hasText: 'network_time_out : 15' }),
+  ).toHaveCount(1);
 });
