@@ -67,6 +67,14 @@ test('a tester walks the page chrome, image and update-dialog demos; a patch con
   await shot(page, 'tiles');
   await back(tiles);
 
+  const buttons = await openEntry(page, 'Button - 按钮');
+  await expect(buttons.getByTestId('button-style-card')).toHaveCount(5);
+  await shot(page, 'buttons-light');
+  await buttons.getByTestId('gallery-theme-button').click();
+  await shot(page, 'buttons-dark');
+  await buttons.getByTestId('gallery-theme-button').click();
+  await back(buttons);
+
   const upgrade = await openEntry(page, 'AppUpgradeDialog - App 升级提醒');
   await upgrade.getByTestId('upgrade-demo-button').filter({ hasText: '弹出普通更新（强制）' }).click();
   const dialog = page.getByRole('dialog');

@@ -79,6 +79,9 @@ const TextStyleTokenPage = lazy(() =>
 const StepProgressDemoPage = lazy(() =>
   import('./content/step-progress-demo-page').then((m) => ({ default: m.StepProgressDemoPage })),
 );
+const ButtonDemoPage = lazy(() =>
+  import('./buttons/button-demo-page').then((m) => ({ default: m.ButtonDemoPage })),
+);
 const UpgradeDialogDemoPage = lazy(() =>
   import('./buttons/upgrade-dialog-demo-page').then((m) => ({ default: m.UpgradeDialogDemoPage })),
 );
@@ -104,7 +107,7 @@ function entry(title: string, page?: () => ReactNode): GalleryEntry {
 }
 
 export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
-  entry('Button - 按钮'),
+  entry('Button - 按钮', () => <ButtonDemoPage />),
   entry('按钮渲染诊断（排查 GPU 渲染器问题）'),
   entry('Input - 输入框', () => <InputDemoPage />),
   entry('Text - 文本', () => <TextStyleTokenPage />),

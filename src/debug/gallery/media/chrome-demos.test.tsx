@@ -13,6 +13,8 @@ import { AccountPageHeaderDemoPage, NavBarDemoPage } from '../navigation/nav-bar
 import { IconTileGridDemoPage } from './image-demo-pages';
 
 vi.mock('../../netdiag/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
+// The glowing button's endless sweep keeps the test renderer busy; its look is the kit's own test.
+vi.mock('../../../ui/button/glowing-button-v3', () => ({ GlowingButtonV3: () => null }));
 
 let view: ReturnType<typeof mountNavigator>;
 let restarts: number;
@@ -126,5 +128,33 @@ describe('the update dialog demo', () => {
     expect(showPageSnackBar).toHaveBeenCalledWith('预览：已模拟跳转应用商店', 4000);
     expect(restarts).toBe(2);
     expect(all('[role="dialog"]')).toHaveLength(0);
+  });
+});
+
+describe('the button demo', () => {
+  it('"Disabled" rows are drawn disabled, "Loading" rows busy while enabled; both disabled trade buttons are disabled', async () => {
+    const { ButtonDemoPage } = await import('../buttons/button-demo-page');
+    await show(<ButtonDemoPage />);
+    const rows = (label: string) =>
+      byId('button-state-row')
+        .filter((r) => r.dataset.label === label)
+        .map((r) => r.querySelector('button'));
+    // Five style cards and the back button (the trade row is checked below).
+    expect(
+      rows('Disabled')
+        .slice(0, 6)
+        .map((b) => b?.disabled),
+    ).toEqual(Array(6).fill(true));
+    expect(rows('Loading').map((b) => [b?.disabled, b?.getAttribute('aria-busy')])).toEqual(
+      Array(5).fill([false, 'true']),
+    );
+    expect(rows('Pressed').map((b) => b?.dataset.pressed)).toEqual(Array(5).fill('true'));
+    const trade = byId('button-state-row').filter((r) => r.querySelector('[data-side]'));
+    expect(
+      trade.map((r) => [...r.querySelectorAll<HTMLElement>('[data-side]')].map((b) => b.style.opacity)),
+    ).toEqual([
+      ['1', '1'],
+      ['0.5', '0.5'],
+    ]);
   });
 });
