@@ -75,6 +75,11 @@ test('a tester walks the page chrome, image and update-dialog demos; a patch con
   await buttons.getByTestId('gallery-theme-button').click();
   await back(buttons);
 
+  const diagnosis = await openEntry(page, '按钮渲染诊断（排查 GPU 渲染器问题）');
+  await expect(diagnosis.getByTestId('diagnosis-variant')).toHaveCount(10);
+  await shot(page, 'diagnosis');
+  await back(diagnosis);
+
   const upgrade = await openEntry(page, 'AppUpgradeDialog - App 升级提醒');
   await upgrade.getByTestId('upgrade-demo-button').filter({ hasText: '弹出普通更新（强制）' }).click();
   const dialog = page.getByRole('dialog');

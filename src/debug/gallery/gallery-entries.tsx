@@ -82,6 +82,9 @@ const StepProgressDemoPage = lazy(() =>
 const ButtonDemoPage = lazy(() =>
   import('./buttons/button-demo-page').then((m) => ({ default: m.ButtonDemoPage })),
 );
+const ButtonRenderDiagnosisPage = lazy(() =>
+  import('./buttons/button-render-diagnosis-page').then((m) => ({ default: m.ButtonRenderDiagnosisPage })),
+);
 const UpgradeDialogDemoPage = lazy(() =>
   import('./buttons/upgrade-dialog-demo-page').then((m) => ({ default: m.UpgradeDialogDemoPage })),
 );
@@ -108,7 +111,7 @@ function entry(title: string, page?: () => ReactNode): GalleryEntry {
 
 export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('Button - 按钮', () => <ButtonDemoPage />),
-  entry('按钮渲染诊断（排查 GPU 渲染器问题）'),
+  entry('按钮渲染诊断（排查 GPU 渲染器问题）', () => <ButtonRenderDiagnosisPage />),
   entry('Input - 输入框', () => <InputDemoPage />),
   entry('Text - 文本', () => <TextStyleTokenPage />),
   entry('AutoSizeText - 自动缩放文字', () => <AutoSizeTextDemoPage />),

@@ -158,3 +158,23 @@ describe('the button demo', () => {
     ]);
   });
 });
+
+describe('the button rendering diagnosis', () => {
+  it('ten variants all read "继续"; variant 9 is a plain pill without shadow', async () => {
+    const { ButtonRenderDiagnosisPage, DIAGNOSIS_VARIANTS } = await import(
+      '../buttons/button-render-diagnosis-page'
+    );
+    await show(<ButtonRenderDiagnosisPage />);
+    const variants = byId('diagnosis-variant');
+    expect(variants).toHaveLength(10);
+    // The glowing button (10) is mocked out here; the others all carry the same label.
+    expect(variants.slice(0, 9).every((v) => v.textContent?.includes('继续'))).toBe(true);
+    const plain = variants[8]?.querySelector('[data-testid="replica"]') as HTMLElement;
+    expect([plain.style.boxShadow, plain.style.borderRadius, plain.dataset.layers]).toEqual([
+      '',
+      '300px',
+      undefined,
+    ]);
+    expect(DIAGNOSIS_VARIANTS[8]?.tags).toEqual(['SolidColor', 'borderRadius']);
+  });
+});
