@@ -311,6 +311,9 @@ export const SIM_FUND_RATES: Record<string, Record<string, string>> = {
   'IDR>USD': { '*': '0.0000617' },
   'USD>USC': { '*': '100' },
   'USC>USD': { '*': '0.01' },
+  'USD>CNY': { '*': '7.1' },
+  'CNY>USD': { '*': '0.1408' },
+  'USC>CNY': { '*': '0.071' },
 };
 
 /** The payee whose crypto address the seeded "cryptoAddress" freeze state freezes. */
@@ -968,4 +971,54 @@ export function simRecentFundOrders(nowMs: number): Record<string, unknown>[] {
     request_time: requested(0),
   });
   return [unpaid, ...withdrawals];
+}
+
+/**
+ * A wallet's movements, newest first: 45 for the main USD wallet (deposits, transfers and
+ * withdrawals by turns, digital ones among them; the other party's name as a map, a text or
+ * missing), three for every other wallet.
+ */
+export function simWalletFlows(wallet: SimWallet): Record<string, unknown>[] {
+  const id = String(wallet.id);
+  const currency = String(wallet.currency);
+  const count = wallet.is_default === '1' ? 45 : 3;
+  const kinds: [string, string][] = [
+    ['deposit', 'online_payment'],
+    ['transfer', 'internal_transfer'],
+    ['withdrawal', 'bank_transfer'],
+    ['deposit', 'digital_deposit'],
+    ['transfer', 'diff_name_transfer_in'],
+    ['withdrawal', 'digital_withdrawal'],
+  ];
+  const names: unknown[] = [{ firstname: 'Asha', lastname: 'Rao' }, 'Ravi Kumar', undefined];
+  let balance = 10_000;
+  return Array.from({ length: count }, (_, i) => {
+    const [type, mode] = kinds[i % kinds.length];
+    const change = 50 + i;
+    const before = balance;
+    balance = type === 'withdrawal' ? before - change : before + change;
+    const flow: Record<string, unknown> = {
+      id: `WF${id}-${String(i + 1).padStart(3, '0')}`,
+      create_time: simUtcText(Date.UTC(2026, 11, 22, 12, 0, 0) - i * 86_400_000),
+      currency,
+      operation_type: type,
+      operation_mode: mode,
+      original_balance: before,
+      existing_balance: balance,
+      balance_change: change,
+      capital_flow: type === 'withdrawal' ? 'out' : 'in',
+      wallet_id: id,
+      wallet_type: String(wallet.wallet_type ?? 'normal'),
+      order_serial: `FO${id}${i + 1}`,
+      remark_1: i % 4 === 0 ? 'Monthly top-up' : '',
+    };
+    if (type === 'transfer') {
+      flow.trade_account = '20010009';
+      flow.trade_currency = currency;
+      flow.trade_serial = `TS${i + 1}`;
+      const name = names[i % names.length];
+      if (name !== undefined) flow.trade_account_name = name;
+    }
+    return flow;
+  });
 }

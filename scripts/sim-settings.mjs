@@ -61,6 +61,9 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   // The code-push service is the simulator's (gateway-sim/routes/code-push.ts).
   settings.VITE_CODE_PUSH_API_BASE = `${simUrl}/code-push/api`;
   settings.VITE_CODE_PUSH_HOST = `${simUrl}/code-push`;
+  // The help centre is the simulator's help site (gateway-sim/routes/web-pages.ts).
+  settings.VITE_HELP_CENTER_URL = `${simUrl}/sim/web/help`;
+  settings.VITE_HELP_CENTER_URL_JA = `${simUrl}/sim/web/help/ja`;
   // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
   settings.VITE_HOST_PASSKEY_STG = 'localhost';
   settings.VITE_HOST_PASSKEY_UAT = 'localhost';

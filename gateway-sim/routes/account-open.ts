@@ -252,12 +252,22 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
     ACCOUNT_OPEN_PATHS.limitUpgrade,
     sealedCrmRoute(app, () => ok(null)),
   );
-  app.delete(
-    ACCOUNT_OPEN_PATHS.userProfile,
-    signedIn(app, 'gateway', (_session, request) =>
-      (request.query as { kycType?: string }).kycType ? ok(null) : fail(400, 'kycType wanted'),
-    ),
-  );
+  // The app sends its JSON content type on a DELETE without body: an empty body counts as none.
+  app.register(async (scope) => {
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_r, body, done) => {
+      try {
+        done(null, body === '' ? undefined : JSON.parse(String(body)));
+      } catch (e) {
+        done(e as Error, undefined);
+      }
+    });
+    scope.delete(
+      ACCOUNT_OPEN_PATHS.userProfile,
+      signedIn(app, 'gateway', (_session, request) =>
+        (request.query as { kycType?: string }).kycType ? ok(null) : fail(400, 'kycType wanted'),
+      ),
+    );
+  });
   app.get(
     ACCOUNT_OPEN_PATHS.preRead,
     signedIn(app, 'gateway', () => ok({ userHasUnreadPreAutoGraph: false })),
@@ -323,12 +333,38 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
         data: namelessArchives.has(app)
           ? { nationality: SIM_NATIONALITY }
           : {
+              birthday: '1990-04-01',
               localName: `${customer.lastName} ${customer.firstName}`,
               firstName: customer.firstName,
               lastName: customer.lastName,
               nationality: SIM_NATIONALITY,
+              docType: 'passport',
+              // A text where a list belongs: the app drops it.
+              issueAuthority: 'Sim Registry',
+              identityCertificate: [{ aws: '/sim/images/sample.png?doc=1', side: 'front' }],
+              validPeriod: { from: '2020-01-01', to: '2030-01-01' },
             },
       };
+      // Older personal entries: one updated before the latest, one with its creation time only
+      // and one without data or times; the latest by text order of the times stays the one above.
+      const older = [
+        {
+          id: `${customer.customerId}-personal-old`,
+          kycType: 'archives_personal',
+          status: 'uncommitted',
+          createTime: '2024-01-01 08:00:00',
+          lastTime: '2024-01-02 12:00:00',
+          data: { localName: 'Old Name', firstName: 'Old', lastName: 'Name' },
+        },
+        {
+          id: `${customer.customerId}-personal-created`,
+          kycType: 'archives_personal',
+          status: 'uncommitted',
+          createTime: '2024-01-01 09:00:00',
+          data: {},
+        },
+        { id: `${customer.customerId}-personal-empty`, kycType: 'archives_personal', status: 'uncommitted' },
+      ];
       const autograph = {
         id: `${customer.customerId}-autograph`,
         kycType: 'archives_autograph',
@@ -337,7 +373,9 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
         lastTime: '2024-01-04 09:00:00',
         data: {},
       };
-      const data = [personal, autograph].filter((e) => kinds.includes(e.kycType));
+      const data = [older[0], personal, older[1], older[2], autograph].filter((e) =>
+        kinds.includes(e.kycType),
+      );
       return ok({ totalCounts: data.length, data });
     }),
   );

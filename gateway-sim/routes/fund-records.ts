@@ -9,6 +9,9 @@
  * "wait". Test controls: POST "/__sim/fund-records/reset" puts the records back (their audit
  * times counted from then), POST "/__sim/fund-records/fail-actions" {"code", "message"} makes
  * the next cancel or recall fail, GET "/__sim/fund-records/actions" lists the decrypted bodies.
+ * GET "/toc/api/node/v2/trade/walletFlow" pages a wallet's movements ("wallet_id", "page",
+ * "pagesize"; "operation_type", "operation_mode" as a JSON list, "from" and "to" on the creation
+ * time, "serial" on the order serial), with the wallet's totals on the first page only.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -17,14 +20,17 @@ import {
   SIM_FUND_ORDER_DETAILS,
   SIM_FUND_ORDERS,
   simRecentFundOrders,
+  simWalletFlows,
 } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn, signedInOnEither } from './accounts';
+import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const FUND_RECORD_PATHS = {
   list: '/toc/api/node/v2/fund/order',
   show: '/toc/api/node/v2/fund/order/show',
+  walletFlow: '/toc/api/node/v2/trade/walletFlow',
   cancel: '/toc/api/node/v2/fund/order/cancel',
   recall: '/toc/api/node/v2/fund/order/recall',
 } as const;
@@ -101,6 +107,42 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
       const page = Math.max(1, Number(text(q.page)) || 1);
       const size = Math.max(1, Number(text(q.pageSize) || text(q.pagesize)) || 20);
       return ok({ data: rows.slice((page - 1) * size, page * size), totalCounts: rows.length });
+    }),
+  );
+  app.get(
+    FUND_RECORD_PATHS.walletFlow,
+    signedInOnEither(app, (session, request) => {
+      const q = (request.query ?? {}) as Record<string, unknown>;
+      const wallet = simWalletsOf(app, data, session.customer).find(
+        (w) => String(w.id) === text(q.wallet_id),
+      );
+      const modes = listParameter(q.operation_mode);
+      const rows = (wallet ? simWalletFlows(wallet) : []).filter(
+        (f) =>
+          (!text(q.operation_type) || f.operation_type === text(q.operation_type)) &&
+          (!modes.length || modes.includes(String(f.operation_mode))) &&
+          (!text(q.from) || text(f.create_time) >= text(q.from)) &&
+          (!text(q.to) || text(f.create_time) <= text(q.to)) &&
+          (!text(q.serial) || f.order_serial === text(q.serial)),
+      );
+      const page = Math.max(1, Number(text(q.page)) || 1);
+      const size = Math.max(1, Number(text(q.pagesize)) || 20);
+      const sum = (type: string) =>
+        rows.filter((f) => f.operation_type === type).reduce((n, f) => n + Number(f.balance_change), 0);
+      return ok({
+        data: rows.slice((page - 1) * size, page * size),
+        totalCounts: rows.length,
+        ...(page === 1
+          ? {
+              summary: {
+                deposit_sum: sum('deposit'),
+                withdrawal_sum: sum('withdrawal'),
+                rebate_sum: 0,
+                commission_sum: 0,
+              },
+            }
+          : {}),
+      });
     }),
   );
   app.get(

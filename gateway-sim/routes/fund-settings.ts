@@ -45,6 +45,9 @@ export const FUND_CONTROL_LIST_PATHS = {
   cities: '/toc/api/node/v2/control/city',
 } as const;
 
+/** The middle rate of two currencies ("original_currency", "target_currency", "type" "middle"). */
+export const MIDDLE_RATE_PATH = '/toc/api/node/v2/fund/operate/exchangeRate';
+
 export const FREEZE_STATUS_PATH = '/toc/api/v6/fund/app/fund-security/freeze-status';
 export const FREEZE_RULES_PATH = '/toc/api/v6/fund/app/fund-security/freeze-rules';
 
@@ -188,6 +191,24 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
       if (rate) return ok(String(rate.bid));
       return row?.['*'] !== undefined ? ok(row['*']) : fail(400, 'unknown currency');
     });
+
+  // The same table and controls as the fund rates, under the type "middle".
+  app.get(MIDDLE_RATE_PATH, async (request) => {
+    const q = query(request);
+    const original = String(q.original_currency ?? '');
+    const target = String(q.target_currency ?? '');
+    if (q.type !== 'middle') return fail(400, 'type "middle" wanted');
+    const state = fundSimStateOf(app);
+    const override =
+      state.rates.get(rateKey(original, target, 'middle')) ?? state.rates.get(rateKey(original, target, '*'));
+    if (override) return 'fail' in override ? fail(500, 'rate unavailable') : ok(override.rate);
+    if (original === target) return ok('1');
+    const row = SIM_FUND_RATES[`${original}>${target}`];
+    if (row?.middle !== undefined) return ok(row.middle);
+    const rate = rateOf(original, target, data.quotes);
+    if (rate) return ok(String((rate.bid + rate.ask) / 2));
+    return row?.['*'] !== undefined ? ok(row['*']) : fail(400, 'unknown currency');
+  });
 
   app.get(
     FREEZE_STATUS_PATH,

@@ -97,6 +97,32 @@ function analystViews(language: string, popularAsText: boolean) {
   ];
 }
 
+/** The commodity and index views, listed only when a type is asked (the list page's tabs). */
+function categoryViews(language: string) {
+  const view = (symbol: string, type: string, interval: string, opinion: string, move: string) => ({
+    symbol,
+    type,
+    interval,
+    language,
+    displayName: `${symbol} ${language === 'zh' ? '分析' : 'view'}`,
+    subtitle: '',
+    isPopular: false,
+    ts: 1767225600,
+    opinion,
+    target: '2650.0',
+    pivot: '2610.5',
+    expectedMovePercent: move,
+  });
+  return [
+    view('XAUUSD', 'commodity', 'intraday', '2', '0.0123'),
+    view('XAGUSD', 'commodity', 'daily', '-1', '-0.31'),
+    view('USOIL', 'commodity', 'weekly', '0', '0'),
+    view('UKOIL', 'commodity', 'daily', '1', '0.2'),
+    view('US30', 'index', 'daily', '1', '0.4'),
+    view('NAS100', 'index', 'intraday', '-2', '-0.8'),
+  ];
+}
+
 export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
   const main = (c: SimCustomer) => c.customerId === data.customer.customerId;
   let popularAsText = false;
@@ -156,9 +182,10 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
   app.get(HOME_PATHS.analystViews, async (request) => {
     const q = request.query as { language?: string; limit?: string; type?: string; interval?: string };
     const language = q.language === 'zh' ? 'zh' : 'en';
-    let items = analystViews(language, popularAsText);
-    if (q.type) items = items.filter((v) => v.type === q.type);
-    if (q.interval) items = items.filter((v) => v.interval.toLowerCase() === q.interval?.toLowerCase());
+    let items: Record<string, unknown>[] = analystViews(language, popularAsText);
+    if (q.type) items = [...items, ...categoryViews(language)].filter((v) => v.type === q.type);
+    if (q.interval)
+      items = items.filter((v) => String(v.interval).toLowerCase() === q.interval?.toLowerCase());
     const limit = Number(q.limit);
     const shown = Number.isInteger(limit) && limit > 0 ? items.slice(0, limit) : items;
     return ok({ items: shown, total: items.length });

@@ -1,27 +1,125 @@
 /**
- * The Mine tab's answers: the IB centre's short token and the client portal's one-time direct
- * login. The direct-login address comes with blanks around it (the app trims it); a control makes
+ * The Mine tab's answers: the IB centre's short token, the client portal's one-time direct
+ * login, and the copy-trading entries (encrypted; "x-user-id" must be a seeded customer or empty)
+ * with the systems' small pages: each system's candidate links answer at once, after 1.2 s, with
+ * 503, or only after the probes gave up (8 s). The direct-login address comes with blanks around it (the app trims it); a control makes
  * it an address of another scheme or a failure. Scripted answers (`simControlsOf`) give the short
  * token's refusals (2008, 2924).
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
+import { openEncryptedBody, sendSealed } from './session';
 
 export const MINE_TAB_PATHS = {
   shortToken: '/toc/api/v2/user/getShortToken',
   directLogin: '/trading/toc/v2/diza/user/login/direct',
   /** The portal page the direct-login address opens. */
   portalHome: '/client-portal/home',
+  entries: '/toc/api/platform/v2/open/app/entries',
+  /** A system's page: "/copy-trading/{page|slow|down|hang}/{system}". */
+  copyTradingPage: '/copy-trading',
+  /** POST {"outsideLink"}: the copy-trading group gains a system on that (outside) link; {} drops it. */
+  copyTradingControl: '/__sim/mine/copy-trading',
   /** POST {"mode": "blanks" | "scheme" | "fail"}: how the direct login answers from now on. */
   directLoginControl: '/__sim/mine/direct-login',
 } as const;
 
 type DirectMode = 'blanks' | 'scheme' | 'fail';
 const modes = new WeakMap<FastifyInstance, DirectMode>();
+const outsideLinks = new WeakMap<FastifyInstance, string>();
 let tokens = 0;
 
-export function registerMineTabRoutes(app: FastifyInstance): void {
+export const COPY_TRADING_SLOW_MS = 1_200;
+export const COPY_TRADING_HANG_MS = 8_000;
+
+const entry = (
+  entryKey: string,
+  entryName: string,
+  sort: number,
+  linkUrl: unknown,
+  extra: Record<string, unknown> = {},
+) => ({
+  entryId: sort + 100,
+  entryKey,
+  entryName,
+  icon: { iconUrl: '' },
+  titleMtsKey: `copy_trading_${entryKey}_title`,
+  descriptionMtsKey: `copy_trading_${entryKey}_desc`,
+  linkUrl,
+  linkType: 'web',
+  sort,
+  isEnable: true,
+  extra: {},
+  ...extra,
+});
+
+/** The entry groups; links point at this simulator's host (the host the request came to). */
+export function copyTradingGroups(base: string, outsideLink?: string) {
+  const link = (kind: 'page' | 'slow' | 'down' | 'hang', system: string) =>
+    `${base}${MINE_TAB_PATHS.copyTradingPage}/${kind}/${system}`;
+  return [
+    {
+      groupKey: ' ME_CopyTrading_Entry ',
+      groupName: 'Copy trading',
+      entries: [
+        entry('alpha', 'Alpha Copy', 2, [link('down', 'alpha'), link('slow', 'alpha')], {
+          icon: { iconUrl: `${base}/sim/images/sample.png` },
+        }),
+        entry('beta', 'Beta Signals', 1, [link('page', 'beta')]),
+        entry('gamma', 'Gamma Closed', 0, [link('page', 'gamma')], { isEnable: false }),
+        entry('delta', 'Delta Soon', 3, undefined),
+        entry('epsilon', 'Epsilon Blank', 4, ['', '']),
+        entry('zeta', 'Zeta Down', 5, [link('hang', 'zeta'), link('hang', 'zeta2')]),
+        ...(outsideLink ? [entry('outside', 'Outside', 6, [outsideLink])] : []),
+      ],
+    },
+    {
+      groupKey: 'me_entry_list',
+      groupName: 'Mine',
+      entries: [
+        entry('me_copytrading_entry', 'Copy Trading', 1, [link('page', 'community')], {
+          titleMtsKey: 'me_copytrading_entry',
+        }),
+      ],
+    },
+    {
+      groupKey: 'other_group',
+      groupName: 'Other',
+      entries: [entry('other', 'Other', 1, [link('page', 'other')])],
+    },
+  ];
+}
+
+const copyPage = (system: string, path: string) =>
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${system}</title></head><body><h1>${system}</h1><p data-testid="copy-address">${path}</p></body></html>`;
+
+export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): void {
+  app.post(MINE_TAB_PATHS.entries, async (request, reply) => {
+    const opened = openEncryptedBody(app, request.body);
+    if (!opened) return fail(1003, 'parameters are not encrypted');
+    const userId = request.headers['x-user-id'];
+    const known =
+      userId === '' || userId === undefined || data.customers.some((c) => c.customerId === userId);
+    const params = (opened.params ?? {}) as { groupKeys?: unknown };
+    const envelope = !known
+      ? fail(1001, 'unknown user')
+      : !Array.isArray(params.groupKeys)
+        ? fail(400, 'groupKeys wanted')
+        : ok(copyTradingGroups(`http://${request.headers.host ?? '127.0.0.1'}`, outsideLinks.get(app)));
+    return sendSealed(reply, opened.keyText, envelope, request.traceId);
+  });
+  app.get<{ Params: { kind: string; system: string } }>(
+    `${MINE_TAB_PATHS.copyTradingPage}/:kind/:system`,
+    async (request, reply) => {
+      const { kind, system } = request.params;
+      if (kind === 'down') return reply.code(503).send('down');
+      if (kind === 'slow') await new Promise((r) => setTimeout(r, COPY_TRADING_SLOW_MS));
+      if (kind === 'hang') await new Promise((r) => setTimeout(r, COPY_TRADING_HANG_MS));
+      return reply.type('text/html').send(copyPage(system, request.url));
+    },
+  );
   app.get(
     MINE_TAB_PATHS.shortToken,
     signedIn(app, 'gateway', (session, request) => {
@@ -52,6 +150,12 @@ export function registerMineTabRoutes(app: FastifyInstance): void {
         '<!doctype html><html><head><title>Client portal</title></head><body><h1>Client portal</h1></body></html>',
       ),
   );
+  app.post(MINE_TAB_PATHS.copyTradingControl, async (request) => {
+    const { outsideLink } = (request.body ?? {}) as { outsideLink?: unknown };
+    if (typeof outsideLink === 'string') outsideLinks.set(app, outsideLink);
+    else outsideLinks.delete(app);
+    return ok(null);
+  });
   app.post(MINE_TAB_PATHS.directLoginControl, async (request) => {
     const { mode } = (request.body ?? {}) as { mode?: unknown };
     modes.set(app, mode === 'scheme' || mode === 'fail' ? mode : 'blanks');

@@ -13,6 +13,17 @@ export const SIM_WEB_SHIM_PATH = '/sim/web/bridge-shim.js';
 export const SIM_WEB_SLOW_PATH = '/sim/web/slow.html';
 export const SIM_WEB_EMPTY_PATH = '/sim/web/empty.html';
 export const SIM_WEB_BRIDGE_PATH = '/sim/web/bridge.html';
+export const SIM_WEB_EMBED_PATH = '/sim/web/embed.html';
+export const SIM_WEB_FILES = {
+  statement: '/sim/web/files/statement.pdf',
+  partial: '/sim/web/files/partial.pdf',
+} as const;
+
+/** A small PDF document (one empty page). */
+const PDF_BYTES = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
 /** How long the slow page holds its load open. */
 const SLOW_HOLD_MS = 20_000;
 
@@ -74,6 +85,49 @@ export const BRIDGE_BUTTONS: readonly BridgeButton[] = [
   { id: 'onBack', label: 'onBack', message: { action: 'onBack' } },
   { id: 'goNativeBack', label: 'goNativeBack', message: { action: 'goNativeBack' } },
   { id: 'goToDepoistResult', label: 'goToDepoistResult', message: { action: 'goToDepoistResult' } },
+  {
+    id: 'sumsub-fund-deposit',
+    label: 'Sumsub (fund_deposit)',
+    message: { action: 'Sumsub', params: { permissionKey: 'fund_deposit' } },
+  },
+  { id: 'sumsub-plain', label: 'Sumsub (no key)', message: { action: 'Sumsub' } },
+  ...[
+    ['auditRecord', {}],
+    ['kycList', { permissionKey: 'fund_deposit' }],
+    ['authPhone', { permissionKey: 'fund_withdrawal' }],
+    ['authEmail', {}],
+    ['recording', { pageData: { step: 2 } }],
+    ['passManage', {}],
+    ['mine/pass_manager', {}],
+    ['nowhere', {}],
+  ].map(([path, params]) => ({
+    id: `toNative-${String(path).replaceAll('/', '-')}`,
+    label: `toNative /${path}`,
+    message: { action: 'toNative', params: { url: `/${path}`, ...(params as object) } },
+  })),
+  {
+    id: 'saveFile-statement',
+    label: 'saveFileToNative statement',
+    message: { action: 'saveFileToNative', params: { url: `@origin${SIM_WEB_FILES.statement}` } },
+  },
+  {
+    id: 'saveFile-partial',
+    label: 'saveFileToNative partial (206)',
+    message: { action: 'saveFileToNative', params: { url: `@origin${SIM_WEB_FILES.partial}` } },
+  },
+  {
+    id: 'onIntelDeposit',
+    label: 'onIntelDeposit',
+    message: {
+      action: 'onIntelDeposit',
+      params: { url: '@origin/sim/pay/SIM-PAY-1', pageData: { orderNo: 'SIM-PAY-1', note: 'say "hi"' } },
+    },
+  },
+  {
+    id: 'saveClientPortalUrl',
+    label: 'saveClientPortalUrl',
+    message: { action: 'saveClientPortalUrl', params: { url: 'https://portal.example/session/abc' } },
+  },
 ];
 
 const escapeHtml = (text: string) =>
@@ -100,7 +154,7 @@ const line = (text) => { const d = document.createElement('div'); d.className = 
 window.showReply = (result) => line('reply: ' + (result === undefined ? '' : JSON.stringify(result)));
 window.showKeys = (result) => line('keys: ' + (result && typeof result === 'object' ? Object.keys(result).join(',') : String(result)));
 for (const b of document.querySelectorAll('#buttons button')) {
-  b.addEventListener('click', () => window.h5Bridge && window.h5Bridge.call('jsToNative', b.dataset.message));
+  b.addEventListener('click', () => window.h5Bridge && window.h5Bridge.call('jsToNative', b.dataset.message.replaceAll('@origin', location.origin)));
 }
 </script>
 </body></html>`;
@@ -122,7 +176,100 @@ showSection();
 </body></html>`;
 }
 
+/** A payment provider's page: shows the page data the app hands it, goes back, or to the deposit result. */
+function payPage(serial: string): string {
+  return `${HEAD}
+<title>Payment</title>
+<style>body{font-family:sans-serif;margin:16px;color:#1d1d1f}h1{font-size:18px}button{display:block;margin:8px 0;padding:8px}#page-data{font:12px monospace;white-space:pre-wrap;overflow-wrap:anywhere}</style></head>
+<body><h1>Payment ${escapeHtml(serial)}</h1>
+<button id="get-page-data">Show the page data</button>
+<p id="page-data"></p>
+<button id="pay-back">Back</button>
+<button id="pay-done">Payment done (deposit result)</button>
+<script>
+const send = (m) => window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify(m));
+window.showPageData = (value) => { document.getElementById('page-data').textContent = JSON.stringify(value); };
+document.getElementById('get-page-data').onclick = () => send({ action: 'getPageData', function: 'showPageData' });
+document.getElementById('pay-back').onclick = () => send({ action: 'onBack' });
+document.getElementById('pay-done').onclick = () => send({ action: 'goToDepoistResult' });
+</script>
+</body></html>`;
+}
+
+/** The help site's language folders (as the app's help addresses name them). */
+const HELP_LANGUAGES = new Set(['en', 'sc', 'tc', 'kr', 'th', 'vn', 'ja']);
+
+/** A page of the help site: its articles are sections of one page, opened by their links. */
+function helpPage(lang: string): string {
+  return `${HEAD}
+<title>Help centre</title>
+<style>body{font-family:sans-serif;margin:24px;color:#1d1d1f}h1{font-size:20px}a{display:block;margin:12px 0}</style></head>
+<body><h1 id="help-title">Frequently asked questions</h1><p id="help-lang">Language folder: ${escapeHtml(lang)}</p>
+<p>Answers to the questions customers ask most.</p>
+<a id="help-next" href="#deposits">Deposits</a>
+<a id="help-home" href="#faq">Frequently asked questions</a>
+<button id="help-close" onclick="window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify({action:'goNativeBack'}))">Leave the help centre</button>
+<button id="help-refresh" onclick="window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify({action:'refreshApp',function:'refreshed'}))">Refresh the app</button>
+<p id="help-refreshed"></p>
+<script>
+window.refreshed = () => { document.getElementById('help-refreshed').textContent = 'refreshed'; };
+const show = () => { document.getElementById('help-title').textContent = location.hash === '#deposits' ? 'Deposits' : 'Frequently asked questions'; };
+addEventListener('hashchange', show);
+show();
+</script>
+</body></html>`;
+}
+
+/** The embeddable page: asks for its configuration and the token, shows which keys arrived. */
+function embedPage(): string {
+  return `${HEAD}
+<title>Embedded page</title>
+<style>body{font-family:sans-serif;margin:12px;color:#1d1d1f}h1{font-size:18px}button{margin:4px;padding:6px 8px}#arrived{font:12px monospace;white-space:pre-wrap;overflow-wrap:anywhere;background:#f2f2f4;padding:6px}</style></head>
+<body><h1>Embedded page</h1>
+<div><button id="ask-config">Ask for the configuration</button><button id="ask-token">Ask for the token</button>
+<button id="navigate">NAVIGATE</button><button id="error">ERROR</button><button id="error-plain">ERROR without message</button></div>
+<div id="arrived"></div>
+<script>
+const out = document.getElementById('arrived');
+const line = (id, text) => { const d = document.createElement('div'); d.id = id; d.textContent = text; out.appendChild(d); };
+const send = (request) => window.h5Bridge && window.h5Bridge.call('bridge', JSON.stringify(request));
+addEventListener('message', (event) => {
+  const m = event.data || {};
+  if (m.type === 'INIT_WIDGET') line('config-keys', 'config: ' + Object.keys(m.config || {}).join(','));
+  if (m.type === 'TOKEN_UPDATE') line('token-arrived', 'token: ' + (typeof m.token === 'string' && m.token.startsWith('Bearer ') ? 'bearer' : 'none'));
+});
+document.getElementById('ask-config').onclick = () => send({ type: 'REQUEST_INIT_WIDGET' });
+document.getElementById('ask-token').onclick = () => send({ type: 'REQUEST_TOKEN' });
+document.getElementById('navigate').onclick = () => send({ type: 'NAVIGATE' });
+document.getElementById('error').onclick = () => send({ type: 'ERROR', message: 'The embedded page failed' });
+document.getElementById('error-plain').onclick = () => send({ type: 'ERROR' });
+send({ type: 'REQUEST_INIT_WIDGET' });
+send({ type: 'REQUEST_TOKEN' });
+</script>
+</body></html>`;
+}
+
 export function registerWebPageRoutes(app: FastifyInstance): void {
+  app.get('/sim/pay/:serial', async (request, reply) => {
+    const { serial } = request.params as { serial: string };
+    return reply.type('text/html; charset=utf-8').send(payPage(serial));
+  });
+  app.get('/sim/web/help/:lang/', async (request, reply) => {
+    const { lang } = request.params as { lang: string };
+    if (!HELP_LANGUAGES.has(lang)) return reply.code(404).send('');
+    return reply.type('text/html; charset=utf-8').send(helpPage(lang));
+  });
+  app.get(SIM_WEB_EMBED_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(embedPage()),
+  );
+  app.get(SIM_WEB_FILES.statement, async (_request, reply) => reply.type('application/pdf').send(PDF_BYTES));
+  app.get(SIM_WEB_FILES.partial, async (_request, reply) =>
+    reply
+      .code(206)
+      .type('application/pdf')
+      .header('Content-Range', `bytes 0-99/${PDF_BYTES.length}`)
+      .send(PDF_BYTES.subarray(0, 100)),
+  );
   app.get(SIM_WEB_PAGE_PATH, async (request, reply) =>
     reply.type('text/html; charset=utf-8').send(page(request)),
   );

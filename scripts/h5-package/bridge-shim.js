@@ -89,9 +89,27 @@
       }
     },
     helpCentreLayout: () => {
-      each('header,.header,.navbar,footer,.footer', (el) => {
-        el.style.display = 'none';
-      });
+      let meta = document.querySelector('meta[name="viewport"]');
+      if (!meta) {
+        meta = document.createElement('meta');
+        meta.setAttribute('name', 'viewport');
+        document.head.appendChild(meta);
+      }
+      meta.setAttribute(
+        'content',
+        'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no',
+      );
+      const b = document.body;
+      if (b) {
+        b.style.width = '100%';
+        b.style.margin = '0';
+        b.style.padding = '88px 5px 10px 5px';
+        b.style.boxSizing = 'border-box';
+      }
+      const style = document.createElement('style');
+      style.textContent =
+        '* { max-width: 100%; box-sizing: border-box; } img { max-width: 100%; height: auto; }';
+      document.head.appendChild(style);
       return 'ok';
     },
   };

@@ -1,22 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ArticleWebViewController, WebArticleController, WebArticlePage } from './web-article-page';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../core/debug/debug-panel';
+import { recordingWebView } from '../test/recording-web-view';
+import { WebArticleController, WebArticlePage } from './web-article-page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function recordingWebView(steps: string[], failing = ''): ArticleWebViewController {
-  const step = (name: string) => () => {
-    steps.push(name);
-    if (name === failing) throw new Error(name);
-  };
-  return {
-    removeJavaScriptHandlers: step('handlers'),
-    stopLoading: step('stop'),
-    release: step('release'),
-  };
-}
 
 describe('WebArticlePage', () => {
   let container: HTMLElement;
@@ -31,23 +21,37 @@ describe('WebArticlePage', () => {
     container.remove();
   });
 
-  it('back pressed twice quickly cleans the web view and closes the page once', () => {
+  it('back pressed twice quickly tears the web view down once and closes the page once', async () => {
     let closes = 0;
-    const steps: string[] = [];
     const c = new WebArticleController('Gold rallies', 'about:blank', () => closes++);
     act(() => root.render(<WebArticlePage controller={c} />));
-    c.onWebViewCreated(recordingWebView(steps, 'handlers'));
+    const web = recordingWebView();
+    c.onWebViewCreated(web.view);
     const back = container.querySelector('button')!;
     act(() => {
       back.click();
       back.click();
     });
     expect(closes).toBe(1);
-    expect(steps).toEqual(['handlers', 'stop', 'release']);
+    await vi.waitFor(() => expect(web.calls).toEqual(['script mediaStop', 'stop', 'clear']));
     expect(c.webController).toBeNull();
     act(() => root.unmount());
-    expect(steps).toHaveLength(3);
+    expect(web.calls).toHaveLength(3);
     root = createRoot(container);
+  });
+
+  it('opens its visit record with the title, only while the panel is enabled', () => {
+    DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: false }, undefined);
+    const before = DebugLogStore.instance.webViewOpenLogs.length;
+    new WebArticleController('Off', 'https://news.example/off', () => {});
+    expect(DebugLogStore.instance.webViewOpenLogs.length).toBe(before);
+    DebugPanel.instance.init({ ...defaultDebugPanelConfig(), enabled: true }, undefined);
+    new WebArticleController('Gold rallies', 'https://news.example/a?token=x', () => {});
+    expect(DebugLogStore.instance.webViewOpenLogs[0]).toMatchObject({
+      title: '新闻详情',
+      url: 'https://news.example/a?token=***',
+      extra: { title: 'Gold rallies' },
+    });
   });
 
   it('shows the title and hides the progress bar once the page stopped loading', () => {

@@ -1,60 +1,31 @@
 /**
  * The news tab's article page: a back button, the article's title and its address in the kit's
  * web view (https only, http on the loopback; sandboxed, an opaque origin, never navigating the
- * app), with a thin progress bar while the page loads. Back closes the page once, however often
- * it is pressed, and releases the web view first.
+ * app), with a thin progress bar while the page loads (it fades out over 200 ms). Back closes the
+ * page once, however often it is pressed, and tears the web view down first.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppGlobalController } from '../core/config/app-global-controller';
+import { DebugPanel } from '../core/debug/debug-panel';
 import { appNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
 import { kitTranslate } from '../ui/kit-services';
 import { H5WebView, type H5WebViewController } from '../ui/widgets/web-view/h5-web-view';
+import { WebViewDisposer } from '../web/container/web-view-disposer';
 import styles from './web-article-page.module.css';
 
 export const WEB_ARTICLE_BACK_KEY = 'common_return';
 export const WEB_ARTICLE_USER_AGENT_PREFIX = 'Quillon/';
 
-/** What the page needs of its web view. */
-export interface ArticleWebViewController {
-  removeJavaScriptHandlers(): void;
-  stopLoading(): void;
-  release(): void;
-}
-
-/** Releases the web view once; a failing step does not stop the others. */
-export class WebViewCleaner {
-  private ran = false;
-
-  get hasRun(): boolean {
-    return this.ran;
-  }
-
-  run(controller: ArticleWebViewController | null): void {
-    if (this.ran) return;
-    this.ran = true;
-    if (!controller) return;
-    for (const step of [
-      () => controller.removeJavaScriptHandlers(),
-      () => controller.stopLoading(),
-      () => controller.release(),
-    ]) {
-      try {
-        step();
-      } catch {
-        // the page closes all the same
-      }
-    }
-  }
-}
+export const WEB_ARTICLE_VISIT_TITLE = '新闻详情';
 
 export class WebArticleController {
   isLoading = true;
   isClosing = false;
-  webController: ArticleWebViewController | null = null;
-  readonly cleaner = new WebViewCleaner();
+  webController: H5WebViewController | null = null;
+  readonly disposer = new WebViewDisposer();
 
   constructor(
     readonly title: string,
@@ -62,6 +33,7 @@ export class WebArticleController {
     private readonly closePage: () => void = () => void appNavigator().pop(),
   ) {
     makeObservable(this, { isLoading: observable, isClosing: observable });
+    DebugPanel.recordWebViewOpen(WEB_ARTICLE_VISIT_TITLE, url, { title });
   }
 
   /** The user agent of the article's web view: "Quillon/" and the app version. */
@@ -69,7 +41,7 @@ export class WebArticleController {
     return WEB_ARTICLE_USER_AGENT_PREFIX + (locator.findIfRegistered(AppGlobalController)?.appVersion ?? '');
   }
 
-  onWebViewCreated(controller: ArticleWebViewController): void {
+  onWebViewCreated(controller: H5WebViewController): void {
     this.webController = controller;
   }
 
@@ -84,24 +56,15 @@ export class WebArticleController {
     runInAction(() => {
       this.isClosing = true;
     });
-    this.cleaner.run(this.webController);
-    this.webController = null;
+    this.dispose();
     this.closePage();
   }
 
+  /** Tears the web view down once (the media stopped, loading stopped, history cleared). */
   dispose(): void {
-    this.cleaner.run(this.webController);
+    void this.disposer.dispose(this.webController);
     this.webController = null;
   }
-}
-
-/** The kit web view's controller as the page's cleaner drives it; releasing points it at a blank page. */
-export function articleWebViewController(view: H5WebViewController): ArticleWebViewController {
-  return {
-    removeJavaScriptHandlers: () => {},
-    stopLoading: () => view.stopLoading(),
-    release: () => view.frame.setAttribute('src', 'about:blank'),
-  };
 }
 
 export const WebArticlePage = observer(function WebArticlePage({
@@ -129,8 +92,8 @@ export const WebArticlePage = observer(function WebArticlePage({
             initialUrl={controller.url}
             settings={{ title: controller.title || 'article' }}
             onViewCreated={(view) => {
-              if (!controller.webController && !controller.cleaner.hasRun)
-                controller.onWebViewCreated(articleWebViewController(view));
+              if (!controller.webController && !controller.disposer.disposed)
+                controller.onWebViewCreated(view);
             }}
             onLoadEnd={() => controller.onLoadStop()}
           />
@@ -144,3 +107,8 @@ export const WebArticlePage = observer(function WebArticlePage({
     </div>
   );
 });
+
+/** Opens an article above the current route (a page without a route name); resolves once it closed. */
+export function openWebArticlePage(title: string, url: string): Promise<unknown> {
+  return appNavigator().push({ page: () => <WebArticlePage title={title} url={url} />, transition: 'fade' });
+}

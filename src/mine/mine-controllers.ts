@@ -8,6 +8,7 @@ import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '..
 
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
+export { CopyTradingController } from './copy-trading/copy-trading-controller';
 
 /** "/mine/setting": settings. */
 export class SettingController extends StandInController {
@@ -46,31 +47,6 @@ export class ActivityCenterController extends StandInController {
   constructor() {
     super();
     observeFields(this, 'campaigns');
-  }
-}
-
-/** "/mine/copy_trading": the copy-trading community. */
-export class CopyTradingController extends StandInController {
-  readonly refresh = new RefreshController();
-  items: unknown[] = [];
-
-  constructor() {
-    super();
-    observeFields(this, 'items');
-  }
-}
-
-/** "/mine/real/name/ekyc": the liveness (face video) verification. */
-export class LivenessVerifyController extends StandInController {
-  /** Seconds before the recording ends by itself. */
-  autoEndCountdown = 10;
-  recordingState = 'none';
-  entrySource = 'minePage';
-  hintText = '';
-
-  constructor() {
-    super();
-    observeFields(this, 'autoEndCountdown', 'recordingState', 'entrySource', 'hintText');
   }
 }
 

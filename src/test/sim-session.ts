@@ -18,3 +18,12 @@ export async function signInTestCustomer(
     simSessionOf(sim.app).nextSignIn = { email: customer.email, login: options.login };
   return signInAs({ email: customer.email, password: SIM_CUSTOMER_PASSWORD });
 }
+
+/** Posts a JSON body to a control or route of the simulator (its answer as fetch gives it). */
+export function postToSim(sim: SimServer, path: string, body: unknown): Promise<Response> {
+  return fetch(sim.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}

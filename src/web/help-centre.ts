@@ -1,5 +1,5 @@
 /**
- * The brand's help centre: its address by brand and language, and its opening in the web page,
+ * The brand's help centre: its address by brand and language, and its opening in its own page,
  * announced on the app bus before it opens and after it closes. The sites are build settings:
  * the shared help site (`VITE_HELP_CENTER_URL`, with a language folder), its Japanese site
  * (`VITE_HELP_CENTER_URL_JA`), and the tamsel, velund and orvik brand sites
@@ -8,10 +8,9 @@
 import { setting } from '../core/config/build-settings';
 import { MultiPlatformManager } from '../core/config/multi-platform';
 import { AppEventBus } from '../core/events/app-event-bus';
-import { translate } from '../core/i18n/translate';
 import { LanguageManager, LanguageManagerType } from '../core/i18n/language-manager';
 import { AppType } from '../core/config/multi-platform';
-import { openWebPage, type WebOpenOutcome } from './web-page-opener';
+import { appNavigatorIfCreated } from '../core/nav/app-navigator';
 
 /** Fired with true before the help centre opens and with false once it has closed. */
 export class HelpCentreShownEvent {
@@ -43,14 +42,19 @@ export function helpCenterUrl(): string {
   return on(site('VITE_HELP_CENTER_URL'), SHARED_SITE_FOLDERS[language.name] ?? '/en/');
 }
 
-export function openHelpCentre(): WebOpenOutcome {
-  const url = helpCenterUrl();
-  if (url === '') return 'refused';
+export const HELP_CENTRE_ROUTE = '/mine/help_center';
+
+/**
+ * Opens the help-centre page "/mine/help_center" (titled "me_help_center"); resolves once it has
+ * closed. A build without a help site opens nothing.
+ */
+export function openHelpCentre(): Promise<boolean> {
+  if (helpCenterUrl() === '') return Promise.resolve(false);
+  const navigator = appNavigatorIfCreated();
+  if (!navigator) return Promise.resolve(false);
   AppEventBus.fire(new HelpCentreShownEvent(true));
-  const outcome = openWebPage(url, {
-    title: translate('me_help_center'),
-    onClosed: () => AppEventBus.fire(new HelpCentreShownEvent(false)),
-  });
-  if (outcome !== 'opened') AppEventBus.fire(new HelpCentreShownEvent(false));
-  return outcome;
+  return navigator
+    .pushNamed(HELP_CENTRE_ROUTE)
+    .then(() => true)
+    .finally(() => AppEventBus.fire(new HelpCentreShownEvent(false)));
 }

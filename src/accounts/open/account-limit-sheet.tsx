@@ -6,13 +6,24 @@
  * closes it.
  */
 import { translate } from '../../core/i18n/translate';
-import { confirmAccountLimitUpgrade } from '../../domain/kyc/kyc-autograph';
+import { postRealAccountCreated } from '../../domain/kyc/kyc-autograph';
 import type { CancelToken } from '../../net/http/cancel-token';
 import { showConfirmSheet } from '../manager/confirm-sheet';
 
-export interface AccountLimitItem {
+/** One point of the sheet: its icon and text. */
+export interface CddLimitPoint {
   readonly icon: string;
   readonly text: string;
+}
+export type AccountLimitItem = CddLimitPoint;
+
+/** What the sheet shows and does. */
+export interface CddLimitSheet {
+  readonly title: string;
+  readonly points: readonly CddLimitPoint[];
+  readonly laterText: string;
+  readonly upgradeText: string;
+  readonly onUpgrade: () => Promise<boolean>;
 }
 
 export const ACCOUNT_LIMIT_KEYS = {
@@ -52,7 +63,7 @@ export function showCddAccountLimitSheet(cancelToken?: CancelToken): Promise<boo
       { icon: ACCOUNT_LIMIT_USER_ICON, text: translate(ACCOUNT_LIMIT_KEYS.reason) },
       { icon: ACCOUNT_LIMIT_SHIELD_ICON, text: translate(ACCOUNT_LIMIT_KEYS.upgradeHint) },
     ],
-    () => confirmAccountLimitUpgrade(cancelToken),
+    () => postRealAccountCreated(cancelToken),
     translate(ACCOUNT_LIMIT_KEYS.title),
   );
 }

@@ -14,12 +14,7 @@ import type { CancelToken } from '../../net/http/cancel-token';
 import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { KycAuthKey, type KycAuthKeyMember, openKycGate } from '../../domain/kyc/kyc-gate';
 import { fetchKycProfilePermission } from '../../domain/kyc/kyc-profile-permission';
-import {
-  AUTOGRAPH_ARCHIVE_TYPE,
-  deleteAutographProfile,
-  fetchAutographAudit,
-  hasUnreadPreAutograph,
-} from '../../domain/kyc/kyc-autograph';
+import { AUTOGRAPH_ARCHIVE_TYPE, signaturePrecheck } from '../../domain/kyc/kyc-autograph';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
 import { WebRoute } from '../../web/web-route';
 import {
@@ -159,12 +154,9 @@ class AccountOpenChecks {
    * the KYC gate.
    */
   private async signatureSteps(): Promise<void> {
-    const audits = await fetchAutographAudit(this.cancelToken);
-    if (!audits) return;
-    if (audits.latestOfType(AUTOGRAPH_ARCHIVE_TYPE)?.status === 'pass') {
-      if (!(await deleteAutographProfile(this.cancelToken))) return;
-    }
-    if (await hasUnreadPreAutograph(this.cancelToken)) return this.openSignaturePage();
+    const outcome = await signaturePrecheck(this.cancelToken);
+    if (outcome === 'stop') return;
+    if (outcome === 'signaturePage') return this.openSignaturePage();
     if (!this.options.fromKindPage) return this.openKycGate();
     const permission = await fetchKycProfilePermission(KycAuthKey.openRealAccount, this.cancelToken);
     if (permission?.profileEnd === true) this.openCreation();

@@ -32,6 +32,7 @@ import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-sche
 import { showTopTips } from '../../ui/feedback/common-tips';
 
 import { AppVersionService } from '../startup/app-version-service';
+import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
 
 export const H5_PACKAGE_DELETED_TIP =
   '成功删除离线下载H5资源目录，请关闭APP重新打开；重新打开后将自动下载最新的H5';
@@ -100,6 +101,36 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   translateForDebug(key: string): string {
     return key === '' ? '' : translate(key);
+  }
+
+  /** The switch's code loads with its first use. */
+  switchEnvironment(index: number): void {
+    void import('./environment-switch').then((m) => m.switchEnvironment(index));
+  }
+
+  async setDebugProxy(address: string): Promise<void> {
+    await locator.findIfRegistered(ReUserManager)?.setProxyAddress(address);
+  }
+
+  savedProxyAddress(): string {
+    return HiveManager.instance.peekLocalConfig().ipKey;
+  }
+
+  readApiCacheEntries(): Promise<readonly (readonly [string, unknown])[]> {
+    return ApiCache.entries();
+  }
+
+  async deleteApiCache(key: string, options: { all?: boolean } = {}): Promise<void> {
+    if (options.all) await ApiCache.clearAll();
+    else await ApiCache.delete(key);
+  }
+
+  cachedDataKeys(): readonly string[] {
+    return [];
+  }
+
+  apiCacheValidityDays(): number {
+    return Math.round(API_CACHE_MAX_AGE_MS / 86_400_000);
   }
 
   async runH5Tool(index: number, _text: string): Promise<void> {

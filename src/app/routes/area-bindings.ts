@@ -40,6 +40,7 @@ import {
   QuoteListDemoController,
 } from '../../debug/core/demo/quote-demo-controllers';
 import { EditPasswordController } from '../../mine/security/login-password/edit-password-controller';
+import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
 import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import { PassManagerController } from '../../mine/security/pass-manager/pass-manager-controller';
 import {
@@ -59,11 +60,12 @@ import { DepositController } from '../../funds/wallet/deposit/deposit-controller
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
+import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import {
   DepositPaymentController,
-  DepositPayOnlineController,
   DepositResultController,
   DizaFundController,
   FundManageController,
@@ -78,7 +80,6 @@ import {
   ThirdTransferController,
   TransferTabsController,
   WithdrawalConfirmController,
-  WithdrawalPageController,
 } from '../../funds/withdraw/withdraw-controllers';
 import {
   TicketCommentController,
@@ -90,7 +91,6 @@ import {
   ActivityCenterController,
   CopyTradingController,
   KycAggregateController,
-  LivenessVerifyController,
   SettingAboutController,
   SettingController,
   SignedAgreementsController,

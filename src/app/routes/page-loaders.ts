@@ -15,7 +15,10 @@ import '../../trade/order/quick/quick-order-sheet';
 import './route-dispatch-provider';
 
 export const PAGE_LOADERS = {
-  H5ContainerPage: () => import('../../web/container/h5-container-page').then((m) => m.H5ContainerPage),
+  H5ContainerPage: () => import('./web-container-loader').then((m) => m.H5ContainerPage),
+  DepositPayOnlinePage: () =>
+    import('../../web/pages/deposit-pay-online-page').then((m) => m.DepositPayOnlinePage),
+  HelpCentrePage: () => import('../../web/pages/help-center-page').then((m) => m.HelpCentrePage),
   OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),
@@ -26,6 +29,8 @@ export const PAGE_LOADERS = {
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.WithdrawalAccountListPage),
   PayeeSelectPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
+  WithdrawalPage: () =>
+    import('../../funds/withdraw/withdrawal/withdrawal-page').then((m) => m.WithdrawalPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
   AreaPickerPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.AreaPickerPage),
   BankListPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.BankListPage),
@@ -43,6 +48,7 @@ export const PAGE_LOADERS = {
     import('../../debug/core/passkey-self-check/passkey-self-check-page').then((m) => m.default),
   KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
   ContactCheckPage: () => import('../../mine/kyc/contact-check-page').then((m) => m.default),
+  CopyTradingPage: () => import('../../mine/copy-trading/copy-trading-page').then((m) => m.default),
   SystemNoticePage: () => import('../../messages/notices/notice-pages').then((m) => m.SystemNoticePage),
   NoticeDetailPage: () => import('../../messages/notices/notice-pages').then((m) => m.NoticeDetailPage),
   QuoteListDemoPage: () => import('../../debug/core/demo/quote-demo-pages').then((m) => m.QuoteListDemoPage),
@@ -58,6 +64,8 @@ export const PAGE_LOADERS = {
   ServiceSupportPage: () =>
     import('../../messages/support/service-support-page').then((m) => m.ServiceSupportPage),
   PassManagerPage: () => import('../../mine/security/pass-manager/pass-manager-page').then((m) => m.default),
+  LivenessVerifyPage: () =>
+    import('../../mine/kyc/liveness/liveness-verify-page').then((m) => m.LivenessVerifyPage),
   MorePage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.MorePage),
   LogoffRulesPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffRulesPage),
   LogoffFailPage: () => import('../../mine/security/logoff/logoff-pages').then((m) => m.LogoffFailPage),
@@ -144,6 +152,12 @@ export const PAGE_LOADERS = {
   MarketTabPage: () => import('../../market/home/market-tab-page').then((m) => m.MarketTabPage),
   HomeTabPage: () => import('../../content/home/home-tab-page').then((m) => m.HomeTabPage),
   NewsTabPage: () => import('../../content/news/news-tab-page').then((m) => m.NewsTabPage),
+  TradingCentralListPage: () =>
+    import('../../content/tradingcentral/trading-central-list-page').then((m) => m.TradingCentralListPage),
+  TradingCentralDetailPage: () =>
+    import('../../content/tradingcentral/trading-central-detail-page').then(
+      (m) => m.TradingCentralDetailPage,
+    ),
   ActivationVerifyPage: () =>
     import('../../verify/second-step/second-step-pages').then((m) => m.ActivationVerifyPage),
   RemoteLoginPage: () => import('../../verify/second-step/second-step-pages').then((m) => m.RemoteLoginPage),

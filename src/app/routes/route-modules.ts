@@ -260,7 +260,10 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('BankListPage'),
     },
     boundPage('/mine/fund/diza', 'DizaFundPage', login),
-    boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
+    {
+      ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
+      page: deferredPage('DepositPayOnlinePage'),
+    },
     boundPage('/fund/transfer', 'TransferTabsPage', {
       ...login,
       transition: 'none',
@@ -275,10 +278,13 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/system_notice/details', 'NoticeDetailPage', login),
       page: deferredPage('NoticeDetailPage'),
     },
-    page('/mine/help_center', 'HelpCentrePage'),
+    { name: '/mine/help_center', page: deferredPage('HelpCentrePage') },
     boundPage('/mine/activity_list', 'ActivityCenterPage', login),
-    boundPage('/mine/copy_trading', 'CopyTradingPage', login),
-    boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
+    { ...boundPage('/mine/copy_trading', 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
+    {
+      ...boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),
+      page: deferredPage('LivenessVerifyPage'),
+    },
     { ...boundPage('/mine/qr_scan', 'QrScanPage', login), page: deferredPage('QrScanPage') },
     {
       ...boundPage('/mine/qr_login_confirm', 'QrLoginConfirmPage', login),
@@ -374,8 +380,8 @@ export const marketRoutes: RouteModule = {
     { ...boundPage('/market/modify/order', 'OrderModifyPage', login), page: deferredPage('OrderModifyPage') },
     { name: '/market/margin/mode', page: deferredPage('MarginModePage') },
     { name: '/market/calculate/mode', page: deferredPage('CalculateModePage') },
-    page('/market/trading/central', 'TradingCentralListPage'),
-    page('/market/trading/central/detail', 'TradingCentralDetailPage'),
+    { name: '/market/trading/central', page: deferredPage('TradingCentralListPage') },
+    { name: '/market/trading/central/detail', page: deferredPage('TradingCentralDetailPage') },
     { ...boundPage('/market/k_line/setting', 'ChartSettingPage'), page: deferredPage('ChartSettingPage') },
     {
       ...boundPage('/market/k_line/indicator_setting', 'IndicatorSettingPage'),
@@ -461,7 +467,10 @@ export const withdrawalRoutes: RouteModule = {
       }),
       page: deferredPage('WithdrawalAccountListPage'),
     },
-    boundPage('/withdrawal/withdrawalInfo', 'WithdrawalPage', login),
+    {
+      ...boundPage('/withdrawal/withdrawalInfo', 'WithdrawalPage', login),
+      page: deferredPage('WithdrawalPage'),
+    },
     {
       ...boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
       page: deferredPage('PayeeSelectPage'),

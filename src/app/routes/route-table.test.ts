@@ -22,6 +22,7 @@ import { BindingVerifyCodeController } from '../../auth/provider/binding-verify-
 import { LoginPasswordController } from '../../auth/password/login-password-controller';
 import { UserCompleteController } from '../../auth/provider/user-complete-controller';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import { SelectTradeAccountController } from '../../auth/session/select-trade-account-controller';
 import * as chart from '../../chart/chart-controllers';
 import { NoticeDetailController, NoticeListController } from '../../messages/notices/notice-controllers';
@@ -41,6 +42,7 @@ import * as existing from '../../mine/security/contact/existing-phone-controller
 import { BindSuccessController } from '../../mine/security/contact/bind-success-controller';
 import { TwoStepVerifyController } from '../../mine/security/two-step/two-step-verify-controller';
 import { ThirdPartyLoginController } from '../../mine/security/third-party/third-party-login-controller';
+import { LivenessVerifyController } from '../../mine/kyc/liveness/liveness-verify-controller';
 import { LogoffController, LogoffFailController } from '../../mine/security/logoff/logoff-controller';
 import * as wallet from '../../funds/wallet/wallet-controllers';
 import { FundRecordFilterController } from '../../funds/wallet/records/fund-record-filter-controller';
@@ -49,6 +51,7 @@ import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal
 import { DepositController } from '../../funds/wallet/deposit/deposit-controller';
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
+import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
@@ -164,7 +167,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/order/assets/share', [TradeAssetsSummaryController]],
   ['/order/history', [positions.OrderHistoryController], 'X'],
   ['/withdrawal/accountList', [WithdrawalAccountListController]],
-  ['/withdrawal/withdrawalInfo', [withdraw.WithdrawalPageController]],
+  ['/withdrawal/withdrawalInfo', [WithdrawalPageController]],
   ['/withdrawal/selectFundAccount', [PayeeSelectController]],
   ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
   ['/deposit/depositInfo', [DepositController]],
@@ -207,7 +210,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/fund/filter', [FundRecordFilterController]],
   ['/mine/fund/select/payee/bank', [BankListController]],
   ['/mine/fund/diza', [wallet.DizaFundController]],
-  ['/mine/h5/intel_deposit', [wallet.DepositPayOnlineController]],
+  ['/mine/h5/intel_deposit', [DepositPayOnlineController]],
   [
     '/fund/transfer',
     [withdraw.TransferTabsController, withdraw.InnerTransferController, withdraw.ThirdTransferController],
@@ -216,7 +219,7 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/system_notice/details', [NoticeDetailController]],
   ['/mine/activity_list', [mine.ActivityCenterController]],
   ['/mine/copy_trading', [mine.CopyTradingController]],
-  ['/mine/real/name/ekyc', [mine.LivenessVerifyController]],
+  ['/mine/real/name/ekyc', [LivenessVerifyController]],
   ['/mine/qr_scan', [QrScanController]],
   ['/mine/qr_login_confirm', [QrLoginController]],
 ];

@@ -39,6 +39,7 @@ import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-i
 import { CAMPAIGN_USER_INFO_PATH, campaignLanguage } from './campaign-user-info';
 import { greetingKeyForHour, homeDisplayName } from './home-greeting';
 import { HOME_GUIDE_INFO_PATH, HomeGuideInfo, heroStateOf, ZUHomeHeroState } from './home-guide-info';
+import { HomeActivityPopups } from './home-activity-popups';
 import { type HomeControllerOptions, HomeMarketController } from './home-market-controller';
 
 export const HOME_TC_LIMIT = 2;
@@ -234,7 +235,21 @@ export class HomePageController extends HomeMarketController {
   }
 
   /** The home body came into view (the activity pop-ups hook in here). */
-  onBodyShown(): void {}
+  /** The home body is on screen: the activity pop-ups are checked. */
+  onBodyShown(): void {
+    void this.checkActivityPopups();
+  }
+
+  readonly popups = new HomeActivityPopups();
+
+  /** Fetches the pop-ups when due, then shows the next eligible one. */
+  checkActivityPopups(): Promise<void> {
+    return this.popups.check();
+  }
+
+  showNextActivityPopup(): Promise<void> {
+    return this.popups.showNext();
+  }
 
   /** The pull to refresh: all loaders; the indicator ends completed, or failed when one threw. */
   readonly onPullRefresh = (): void => {

@@ -16,6 +16,8 @@ import { QuoteListenerManager } from '../../net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { HomePageController } from './home-page-controller';
 import { HomeMarketSection } from './market/home-market-section';
+import { HomeActivityStrip } from './home-activity-strip';
+import { HomeTcSection } from './home-tc-section';
 
 export const HOME_BODY_KEY = 'ZUHome_body';
 
@@ -27,7 +29,9 @@ export interface HomeSectionSlots {
 }
 
 export const homeSectionSlots: HomeSectionSlots = {
+  activity: (c) => <HomeActivityStrip c={c} />,
   market: (c) => <HomeMarketSection c={c} />,
+  tradingCentral: (c) => <HomeTcSection c={c} />,
 };
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flex: 'none' }} />;

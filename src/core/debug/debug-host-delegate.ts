@@ -77,6 +77,23 @@ export interface DebugHostDelegate {
   translateForDebug(key: string): string;
   /** The translated message of an API error code typed as text ("" for an empty text). */
   errorCodeMessageForDebug(code: string): string;
+  /**
+   * Moves the app to the environment of the index (`EnvironmentType` order) and drops the old
+   * one's local state; starts its storage work without waiting for it.
+   */
+  switchEnvironment(index: number): void;
+  /** Stores the debug proxy address ("" for none); settles when stored. */
+  setDebugProxy(address: string): Promise<void>;
+  /** The stored debug proxy address ("" for none). */
+  savedProxyAddress(): string;
+  /** Every entry of the API cache box as key and stored value; none when the box cannot open. */
+  readApiCacheEntries(): Promise<readonly (readonly [string, unknown])[]>;
+  /** Removes one key of the API cache box, or every entry with `all`; settles once removed. */
+  deleteApiCache(key: string, options?: { all?: boolean }): Promise<void>;
+  /** The keys whose stored values the cached-data page shows. */
+  cachedDataKeys(): readonly string[];
+  /** How many days a cached API answer stays valid. */
+  apiCacheValidityDays(): number;
   /** The H5 tools: 2 deletes the downloaded package (then a toast); 0 and 1 only set up the environment. */
   runH5Tool(index: number, text: string): Promise<void>;
   /** The sign-in as stored now: "isLogin", the tokens, the ids and the tokens' expiry times. */

@@ -78,6 +78,9 @@ const SECRET_FIELDS = new Set(
     // The bank-card check's card and identity numbers.
     'bankcard',
     'idcard',
+    // The face check's parameters.
+    'idName',
+    'validateData',
   ].map((f) => f.toLowerCase()),
 );
 

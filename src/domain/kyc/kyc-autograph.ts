@@ -26,7 +26,7 @@ export function fetchAutographAudit(cancelToken?: CancelToken): Promise<KycAudit
 }
 
 /** Deletes the signature archive, so the customer signs again; true on success. */
-export async function deleteAutographProfile(cancelToken?: CancelToken): Promise<boolean> {
+export async function resetAutograph(cancelToken?: CancelToken): Promise<boolean> {
   const answer = await ApiClient.request(USER_PROFILE_PATH, {
     method: RequestMethod.delete,
     queryParameters: { kycType: AUTOGRAPH_ARCHIVE_TYPE },
@@ -36,7 +36,7 @@ export async function deleteAutographProfile(cancelToken?: CancelToken): Promise
 }
 
 /** True when a pre-signature document is unread; false on failure or when the answer says nothing. */
-export async function hasUnreadPreAutograph(cancelToken?: CancelToken): Promise<boolean> {
+export async function fetchPreAutographRead(cancelToken?: CancelToken): Promise<boolean> {
   const answer = await ApiClient.request(PRE_AUTOGRAPH_READ_PATH, {
     isShowErrorTip: false,
     cancelToken,
@@ -46,7 +46,7 @@ export async function hasUnreadPreAutograph(cancelToken?: CancelToken): Promise<
 }
 
 /** Tells the CRM the customer accepts the account-limit upgrade; true on success. */
-export async function confirmAccountLimitUpgrade(cancelToken?: CancelToken): Promise<boolean> {
+export async function postRealAccountCreated(cancelToken?: CancelToken): Promise<boolean> {
   const answer = await ApiClient.request(ACCOUNT_LIMIT_UPGRADE_PATH, {
     method: RequestMethod.post,
     scene: SceneType.crm,
@@ -54,4 +54,21 @@ export async function confirmAccountLimitUpgrade(cancelToken?: CancelToken): Pro
     cancelToken,
   });
   return answer.code === 0;
+}
+
+/** Where the signature checks before an account opening lead. */
+export type SignaturePrecheckOutcome = 'stop' | 'signaturePage' | 'continue';
+
+/**
+ * Before an account is opened: no audit answer stops; a passed signature is deleted so that it is
+ * signed again (a failed deletion stops); an unread pre-signature document leads to the signature
+ * page; otherwise the opening goes on.
+ */
+export async function signaturePrecheck(cancelToken?: CancelToken): Promise<SignaturePrecheckOutcome> {
+  const audits = await fetchAutographAudit(cancelToken);
+  if (!audits) return 'stop';
+  if (audits.latestOfType(AUTOGRAPH_ARCHIVE_TYPE)?.status === 'pass') {
+    if (!(await resetAutograph(cancelToken))) return 'stop';
+  }
+  return (await fetchPreAutographRead(cancelToken)) ? 'signaturePage' : 'continue';
 }

@@ -43,6 +43,13 @@ export const KycAuthKey = defineEnum('KycAuthKey', {
 });
 export type KycAuthKeyMember = MemberOf<typeof KycAuthKey>;
 
+/** The action whose server key is the text (case ignored), in declaration order; none for no match. */
+export function findKycAuthKey(text: string | null | undefined): KycAuthKeyMember | null {
+  if (!text) return null;
+  const wanted = text.toUpperCase();
+  return KycAuthKey.values.find((key) => key.server.toUpperCase() === wanted) ?? null;
+}
+
 /** Where the gate leads once the requirements are met; "-1" hands back to the caller. */
 export const KYC_RETURN_TO_CALLER = '-1';
 

@@ -4,9 +4,34 @@
  * to, so the sign-out forgets it.
  */
 import { EnvironmentConfig } from '../../core/config/environment-config';
+import { DebugLogStore } from '../../core/debug/debug-panel';
 import { HiveManager } from '../../core/storage/hive-manager';
 
 export const CLIENT_PORTAL_URL_KEY = 'clientPortalUrl';
+export const CLIENT_PORTAL_LOG_CATEGORY = 'client_portal_url';
+export const CLIENT_PORTAL_LOG = {
+  invalid: (url: string) => `忽略非法 Portal 地址：${url}`,
+  writeFailed: (error: unknown) => `写入 Portal 地址失败：${String(error)}`,
+  saved: (environment: string, url: string) => `已保存 Portal 地址（${environment}）：${url}`,
+} as const;
+
+function log(line: string): void {
+  try {
+    DebugLogStore.appendCategoryLog(CLIENT_PORTAL_LOG_CATEGORY, line, { withTime: true });
+  } catch {
+    // a failure to log changes nothing
+  }
+}
+
+/** Whether the text is an http or https address with a host. */
+function isPortalUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 /** Whether the text is an http or https address. */
 export function isHttpUrl(text: string): boolean {
@@ -50,13 +75,30 @@ export class ClientPortalUrlStore {
     }
   }
 
-  /** Keeps the address the portal handed out for the current environment. */
+  /**
+   * Keeps the address the portal handed out for the current environment: http(s) with a host
+   * only; the same address again in the same environment writes and logs nothing. The write is
+   * not waited for by the log line; the answer settles once it is done (a failure only logged).
+   */
   async save(url: string): Promise<void> {
-    if (!isHttpUrl(url)) return;
+    const trimmed = url.trim();
+    if (!isPortalUrl(trimmed)) {
+      log(CLIENT_PORTAL_LOG.invalid(url));
+      return;
+    }
     const environment = EnvironmentConfig.instance.environmentName;
-    await HiveManager.instance.config.put(storageKeyOf(environment), url);
-    this.url = url;
+    if (this.url === trimmed && this.environment === environment) return;
+    this.url = trimmed;
     this.environment = environment;
+    let written: Promise<void>;
+    try {
+      written = Promise.resolve(HiveManager.instance.config.put(storageKeyOf(environment), trimmed));
+    } catch (e) {
+      written = Promise.reject(e);
+    }
+    const done = written.catch((e) => log(CLIENT_PORTAL_LOG.writeFailed(e)));
+    log(CLIENT_PORTAL_LOG.saved(environment, trimmed));
+    await done;
   }
 
   /** Forgets the address of every environment (sign-out: it opens the portal of whom it was issued to). */

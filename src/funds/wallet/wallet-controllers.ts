@@ -48,16 +48,5 @@ export class DizaFundController extends StandInController {
   }
 }
 
-/** A web page's own state (its URL is set by the controller's start). */
-export class WebPageState {
-  url = '';
-  loading = true;
-}
-
-/** "/mine/h5/intel_deposit": the online deposit web page. */
-export class DepositPayOnlineController extends StandInController {
-  readonly page = new WebPageState();
-}
-
 export { AgreementPdf, PdfPreviewController } from './pdf-preview-controller';
 export { FundManageController, readFundManageTabIndex } from './wallets/fund-manage-controller';

@@ -4,36 +4,7 @@
  * its own controllers; the transfers ask their rates through services/fund-rates.ts.
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
-import { AsyncButtonStatus, ButtonStatusController } from '../../ui/kit-controllers';
-import { PayeeAccount } from './models/payee-accounts';
-
-/** "/withdrawal/withdrawalInfo": the withdrawal form. */
-export class WithdrawalPageController extends StandInController {
-  withdrawalWay: unknown = null;
-  amountInputState = 'normal';
-  payeeInputState = 'normal';
-  remarkInputState = 'normal';
-  exchangeRate = 1.0;
-  feeRate = 1.0;
-  readonly submitStatus = new ButtonStatusController(AsyncButtonStatus.available);
-  payee = new PayeeAccount();
-  showNotice = true;
-
-  constructor() {
-    super();
-    observeFields(
-      this,
-      'withdrawalWay',
-      'amountInputState',
-      'payeeInputState',
-      'remarkInputState',
-      'exchangeRate',
-      'feeRate',
-      'payee',
-      'showNotice',
-    );
-  }
-}
+import { ButtonStatusController } from '../../ui/kit-controllers';
 
 /** "/withdrawal/confirm": the withdrawal confirmation. */
 export class WithdrawalConfirmController extends StandInController {

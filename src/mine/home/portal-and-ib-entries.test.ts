@@ -18,6 +18,7 @@ import { openOnlineSupport } from '../../messages/livechat/online-support';
 import { simTestbed } from '../../net/test-fixture';
 import { native } from '../../platform/device/native';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import type { H5PageArgs } from '../../web/h5-page-args';
@@ -40,12 +41,7 @@ const testbed = simTestbed();
 const sim = () => testbed().sim;
 const controls = () => simControlsOf(sim().app);
 const toasts = () => vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message);
-const control = (path: string, data: unknown) =>
-  fetch(`${sim().url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
+const control = (path: string, data: unknown) => postSimControl(sim().url, path, data);
 const webPages = () => nav.routes.filter((r) => r.name === '/common/web').map((r) => r.args as H5PageArgs);
 let nav: StackNavigator;
 let events: [string, unknown][];

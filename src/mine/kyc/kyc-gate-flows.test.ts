@@ -12,6 +12,7 @@ import { ZUCheckPhoneEmailType, type ZUCheckPhoneEmailTypeMember } from '../../d
 import { userManager } from '../../domain/session/re-user-manager';
 import { simTestbed } from '../../net/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { postSimControl } from '../../test/sim-provider-accounts';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showTopTips } from '../../ui/feedback/common-tips';
@@ -37,12 +38,7 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
 const testbed = simTestbed();
 const sim = () => testbed().sim;
 const tips = () => vi.mocked(showTopTips).mock.calls.map(([message]) => message);
-const control = (path: string, data: unknown) =>
-  fetch(`${sim().url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
+const control = (path: string, data: unknown) => postSimControl(sim().url, path, data);
 /** The permission answer of a deposit from now on. */
 const depositPermission = (profileEnd: boolean | null, nextProfile: string) =>
   control(KYC_GATE_PATHS.permission, { key: 'FUND_DEPOSIT', profileEnd, nextProfile });

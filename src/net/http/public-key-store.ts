@@ -45,6 +45,18 @@ export class PublicKeyStore {
     return run;
   }
 
+  /** Under the lock: forgets the key and stores "" as "publicKeyBeforeLogin". */
+  clear(): Promise<void> {
+    const run = this.lock.then(async () => {
+      this.key = null;
+      const config = HiveManager.instance.readLocalConfig();
+      config.publicKeyBeforeLogin = '';
+      await HiveManager.instance.saveLocalConfig(config);
+    });
+    this.lock = run.catch(() => {});
+    return run;
+  }
+
   /** Keeps the key and stores it as "publicKeyBeforeLogin"; an empty key is ignored. */
   save(key: string): Promise<void> {
     if (!key) return Promise.resolve();

@@ -224,6 +224,21 @@ export const ApiCache = {
     const box = await apiCacheBox();
     if (box) await box.delete(key);
   },
+
+  /** Every stored record, in the box's key order (the debug panel's cache page); none without a box. */
+  async entries(): Promise<[string, unknown][]> {
+    const box = await apiCacheBox();
+    if (!box) return [];
+    const out: [string, unknown][] = [];
+    for (const key of box.keys) out.push([key, await storedRecord(box, key)]);
+    return out;
+  },
+
+  /** Empties the box, giving the number of entries removed (0 without a box). */
+  async clearAll(): Promise<number> {
+    const box = await apiCacheBox();
+    return box ? box.clear() : 0;
+  },
 };
 
 /**

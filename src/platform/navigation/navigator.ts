@@ -227,6 +227,11 @@ export class StackNavigator {
     return entry.result as Promise<T | undefined>;
   }
 
+  /** Whether the name resolves to a registered route. */
+  hasRoute(name: string): boolean {
+    return this.options.resolve(name) !== undefined;
+  }
+
   /** Pops until the predicate holds for the top route; never pops the root. */
   popUntil(predicate: (route: RouteEntry) => boolean): void {
     while (this.stack.length > 1 && !predicate(this.top!)) this.pop();

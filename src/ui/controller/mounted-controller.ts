@@ -3,10 +3,10 @@
  * optional tag) by the view's first effect, removed with the view. None before that effect.
  */
 import { useEffect, useState } from 'react';
-import { locator } from '../../platform/locator';
+import { type LocatorKey, locator } from '../../platform/locator';
 
-// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor
-type Key<T> = abstract new (...args: any[]) => T;
+/** A class, or a locator token (controllers registered under an interface). */
+type Key<T> = LocatorKey<T>;
 
 export function useMountedController<T>(key: Key<T>, factory: () => T, tag?: string): T | undefined {
   const [controller, setController] = useState<T>();

@@ -7,6 +7,11 @@ const KEEPS_FOCUS = 'input, textarea, select, button, a, label, [contenteditable
 export function dismissKeyboardOnTap(event: { target: EventTarget | null }): void {
   const target = event.target as Element | null;
   if (target && typeof target.closest === 'function' && target.closest(KEEPS_FOCUS)) return;
+  dropKeyboardFocus();
+}
+
+/** The focused field, if any, loses its focus (the on-screen keyboard closes). */
+export function dropKeyboardFocus(): void {
   const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
   if (active && active !== document.body) active.blur?.();
 }

@@ -116,7 +116,7 @@ export async function showHavingTroubleSheet(
     { barrierColor: blackAt(128), label: translate('common_having_trouble') },
   );
   if (!chosen) return;
-  if (chosen === BottomSheetType.JUMP_TO_HELP) openHelpCentre();
+  if (chosen === BottomSheetType.JUMP_TO_HELP) void openHelpCentre();
   else await showHavingTroubleSheet(chosen);
 }
 

@@ -10,6 +10,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import { copyToClipboard } from '../../ui/kit-services';
+import type { RouteEntry } from '../../platform/navigation/navigator';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { h5SessionId } from '../address/h5-params-builder';
 import { NOT_RECORDED, type WebViewEventRecorder } from '../container/web-view-event-recorder';
@@ -48,6 +49,8 @@ export const CREDENTIAL_BRIDGE_ACTIONS: ReadonlySet<string> = new Set([
 /** What the bridge asks of the page it serves (the web page's controller). */
 export interface JsBridgeHost {
   readonly args: H5PageArgs | null;
+  /** The page's own route, while known. */
+  readonly route: RouteEntry | undefined;
   /** The address the page was opened with. */
   readonly initialUrl: string;
   readonly webViewController: H5WebViewController | null;

@@ -6,10 +6,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { clearDebugStepStamps, DebugPanel } from '../../core/debug/debug-panel';
 import { maskUrlCredentials } from '../../core/debug/debug-log-records';
-import { appNavigator } from '../../core/nav/app-navigator';
+import { appNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import type { H5PermissionRequest, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
-import { JsBridge, type JsBridgeHost, type JsBridgeNativeFlows } from '../bridge/js-bridge';
+import { handleEmbeddedRequest } from '../bridge/embedded-page-protocol';
+import { JsBridge, type JsBridgeHost } from '../bridge/js-bridge';
+import { webBridgeFlows } from '../bridge/native-flows';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
 import { h5PackageLog } from '../resources/h5-package-log';
@@ -36,13 +39,6 @@ export const ContainerLog = {
   closeButton: '关闭按钮',
 } as const;
 
-/** The native flows of the bridge, loaded with the page (set by the flows' module). */
-let nativeFlows: JsBridgeNativeFlows | null = null;
-
-export function setBridgeNativeFlows(flows: JsBridgeNativeFlows | null): void {
-  nativeFlows = flows;
-}
-
 export class WebViewPageController extends RouteArgumentController<H5PageArgs> implements JsBridgeHost {
   title = '';
   loading = true;
@@ -55,7 +51,9 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
   recorder = new WebViewEventRecorder(undefined);
   /** Settles when the opening steps are done. */
   ready: Promise<void> = Promise.resolve();
-  readonly bridge: JsBridge = new JsBridge(this, nativeFlows);
+  readonly bridge: JsBridge = new JsBridge(this, webBridgeFlows);
+  /** The page's own route (the bridge's late results act only on it). */
+  route: RouteEntry | undefined = undefined;
   /** Settles when the last page call's handling is done (tests wait for it). */
   lastCall: Promise<void> = Promise.resolve();
 
@@ -91,6 +89,8 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
   override onInit(): void {
     super.onInit();
     const args = this.args;
+    const routes = appNavigatorIfCreated()?.routes ?? [];
+    this.route = [...routes].reverse().find((r) => r.kind === 'page');
     this.title = args?.title ?? '';
     h5PackageLog.push(ContainerLog.enter + maskUrlCredentials(args?.url ?? args?.urlType?.name ?? ''));
     this.ready = this.open(args);
@@ -135,8 +135,7 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
       this.lastCall = this.bridge.handle(args);
       return;
     }
-    const message = typeof args[0] === 'string' ? args[0] : JSON.stringify(args[0] ?? null);
-    this.recorder.recordH5ToNative(channel, message);
+    if (channel === BRIDGE_CHANNEL) handleEmbeddedRequest(this, args);
   }
 
   hideProgress(): void {

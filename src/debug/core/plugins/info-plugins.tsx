@@ -9,6 +9,7 @@ import { ForceGeetestFailPage } from './force-geetest-fail-page';
 import { DebugPluggableType, DebugValueColor } from '../debug-pluggable';
 import { FpsMonitor } from '../fps-monitor';
 import { DebugPlugin, PageBuilderPlugin } from './debug-plugin-base';
+import { currentEnvironmentType, environmentDisplayName } from '../tools/environment-names';
 
 /** The records page comes with its first opening. */
 const FpsLogPageLoader = lazy(() => import('../../netdiag/perf/fps-log-page'));
@@ -154,13 +155,8 @@ export class ExceptionPlugin extends DebugPlugin {
   }
 }
 
-const ENVIRONMENT_LABELS: Readonly<Record<string, string>> = {
-  dev: 'DEV',
-  stg: 'STG',
-  stg05: 'STG05',
-  uat: 'UAT',
-  pre: 'PRE',
-};
+// The switch page's code comes with its first opening.
+const EnvironmentSwitchPage = lazy(() => import('../tools/environment-switch-page'));
 
 export class EnvironmentPlugin extends DebugPlugin {
   readonly identity = 'EnvironmentPlugin';
@@ -168,10 +164,14 @@ export class EnvironmentPlugin extends DebugPlugin {
   override readonly kind = DebugPluggableType.info;
 
   get value(): string {
-    const name = delegate()?.environmentName();
+    return environmentDisplayName(currentEnvironmentType());
+  }
+
+  override buildPage(): ReactNode {
     return (
-      (name !== undefined && Object.hasOwn(ENVIRONMENT_LABELS, name) && ENVIRONMENT_LABELS[name]) ||
-      PRODUCTION_TEXT
+      <Suspense fallback={null}>
+        <EnvironmentSwitchPage />
+      </Suspense>
     );
   }
 }

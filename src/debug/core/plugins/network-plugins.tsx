@@ -20,9 +20,15 @@ const NodeSelectLogPageLoader = lazy(() => import('../../netdiag/logs/nodes/node
 const CrmEncryptLogPageLoader = lazy(() => import('../logs/crm-encrypt-log-page'));
 const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
 
+const ProxySettingPageLoader = lazy(() => import('../tools/proxy-setting-page'));
+
 export class DelegateSettingPlugin extends DebugPlugin {
   readonly identity = 'DelegateSettingPlugin';
   readonly title = '代理设置';
+
+  override buildPage(): ReactNode {
+    return <ProxySettingPageLoader />;
+  }
 }
 
 export class NetworkRequestLogPlugin extends DebugPlugin {

@@ -22,10 +22,10 @@ afterEach(() => {
 
 describe('confirmClearDnsCache', () => {
   it.each([
-    ['"清空"', 1, true],
-    ['"取消"', 0, false],
-    ['a dismissal', null, false],
-  ])('%s gives %s', async (_, button, result) => {
+    ['"清空"', true, 1],
+    ['"取消"', false, 0],
+    ['a dismissal', false, null],
+  ])('%s gives %s', async (_, result, button) => {
     mounted = mountNavigator();
     const m = mounted;
     let answer: Promise<boolean> = Promise.resolve(false);

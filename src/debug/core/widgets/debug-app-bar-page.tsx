@@ -20,6 +20,8 @@ export interface DebugAppBarAction {
   disabled?: boolean;
   /** Holding the icon for a moment runs this instead of the tap. */
   onLongPress?: () => void;
+  /** A text button ("保存") in place of the icon. */
+  label?: string;
 }
 
 function AppBarActionButton({ action: a }: { action: DebugAppBarAction }) {
@@ -42,7 +44,11 @@ function AppBarActionButton({ action: a }: { action: DebugAppBarAction }) {
         opacity: a.disabled ? 0.38 : 1,
       }}
     >
-      <DebugIcon name={a.icon} size={22} />
+      {a.label ? (
+        <span style={{ fontSize: 16, color: '#000' }}>{a.label}</span>
+      ) : (
+        <DebugIcon name={a.icon} size={22} />
+      )}
     </button>
   );
 }

@@ -19,10 +19,10 @@ import { BankDirectory } from '../../withdraw/services/bank-directory';
 import { CountryDirectory } from '../../withdraw/services/country-directory';
 import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-settings-service';
 import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/fund-order';
-import { FUND_MANAGE_ROUTE } from '../wallets/fund-record-tabs-controller';
+import { FUND_MANAGE_ROUTE, FUND_RECORD_FILTER_ROUTE } from '../wallets/fund-record-tabs-controller';
 import { FundRecordFilterArgs } from './fund-record-options';
+import { applyFreshPage } from './record-paging';
 
-export const FUND_RECORD_FILTER_ROUTE = '/mine/fund/filter';
 export const FUND_ORDER_PAGE_SIZE = 10;
 export const FILTER_LIST_TAG = 'filter';
 /** The filter mode's index among the tabs. */
@@ -137,20 +137,13 @@ export class FundOrderListController extends PageController {
       return;
     }
     const received = answer.data?.data ?? [];
-    const rows = shownRows(received);
-    if (loadMore) {
-      this.records = [...this.records, ...rows];
-      this.loadedCount += received.length;
-    } else {
-      this.records = rows;
-      this.loadedCount = received.length;
-      this.refresh.refreshCompleted({ resetFooterState: true });
-    }
-    if (this.loadedCount < (answer.data?.totalCounts ?? 0)) this.refresh.loadComplete();
-    else this.refresh.loadNoData();
-    if (this.records.length > 0) this.showSuccess();
-    else this.showEmpty();
-    this.page = page;
+    applyFreshPage(this, this.refresh, {
+      received: received.length,
+      shown: shownRows(received),
+      totalCounts: answer.data?.totalCounts ?? 0,
+      loadMore,
+      asked: page,
+    });
   }
 }
 

@@ -6,11 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
-import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { paletteVar } from '../../../ui/theme/css-variables';
-import { PullRefreshV3 } from '../../../ui/widgets/refresh/pull-refresh-v3';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
-import { ZUListView } from '../../../ui/widgets/zu-list-view';
 import {
   FILTER_LIST_TAG,
   FUND_ORDER_TABS,
@@ -19,6 +16,7 @@ import {
   filterListKey,
 } from './fund-order-list-controller';
 import { FundOrderRow } from './fund-order-row';
+import { PagedRecordList } from './record-list-frame';
 import { FilterModeHeader, RecordTabBar } from './record-tab-bar';
 
 /** The card that holds a record or payee tab's header and lists. */
@@ -43,31 +41,15 @@ export function RecordTabCard({ children, testId }: { children: React.ReactNode;
 
 const FundOrderList = observer(function FundOrderList({ c }: { c: FundOrderListController }) {
   return (
-    <DefaultLoadingStateView
+    <PagedRecordList
       state={c.loadingState}
-      emptyColor="transparent"
-      contentBuilder={() => (
-        <PullRefreshV3
-          controller={c.refresh}
-          onRefresh={() => void c.reload()}
-          onLoading={() => void c.load({ loadMore: true })}
-          enablePullUp
-          testId={`fund-order-list-${c.tag}`}
-          child={ZUListView.builder({
-            itemCount: c.records.length,
-            shrinkWrap: true,
-            padding: '8px 0 16px',
-            itemBuilder: (i) => {
-              const order = c.records[i];
-              return order ? (
-                <div key={order.serial ?? i} style={{ padding: '0 12px 12px' }}>
-                  <FundOrderRow order={order} />
-                </div>
-              ) : null;
-            },
-          })}
-        />
-      )}
+      refresh={c.refresh}
+      records={c.records}
+      keyOf={(order, i) => order.serial ?? i}
+      row={(order) => <FundOrderRow order={order} />}
+      onRefresh={() => void c.reload()}
+      onLoadMore={() => void c.load({ loadMore: true })}
+      testId={`fund-order-list-${c.tag}`}
     />
   );
 });

@@ -27,6 +27,7 @@ import {
   fundRecordActionKinds,
 } from './fund-order-labels';
 import { FundRecordDetailBody } from './fund-record-detail';
+import { RecordRowCard } from './record-list-frame';
 
 export const CLOCK_ICON = '/lib/assets/image/common/clock.svg';
 
@@ -109,73 +110,58 @@ export const FundRecordActions = observer(function FundRecordActions({ order }: 
   );
 });
 
-export function FundOrderRow({ order }: { order: FundOrder }) {
-  const [expanded, setExpanded] = useState(false);
+/** The clock line under a record's columns. */
+export function RecordTimeLine({ time, testId }: { time: string | undefined; testId?: string }) {
   return (
-    <div
-      data-testid="fund-order-row"
-      data-serial={order.serial ?? ''}
-      data-expanded={expanded}
-      style={{
-        background: paletteVar('background'),
-        border: `1px solid ${paletteVar('divider')}`,
-        borderRadius: 12,
-        padding: '16px 16px 12px',
-      }}
-    >
-      <button
-        type="button"
-        onClick={() => setExpanded(!expanded)}
-        aria-expanded={expanded}
-        style={{
-          display: 'block',
-          width: '100%',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          textAlign: 'start',
-          font: 'inherit',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <FundOrderTypeBadge type={order.operation_type} />
-          <span style={{ fontSize: 16, fontWeight: 600 }} data-testid="fund-order-type">
-            {fundOrderTypeLabel(order.operation_type)}
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 24 }}>
+      <img src={CLOCK_ICON} width={14} height={14} alt="" />
+      <span style={{ fontSize: 12, color: paletteVar('textSecondary') }} data-testid={testId}>
+        {time ?? ''}
+      </span>
+    </span>
+  );
+}
+
+export function FundOrderRow({ order }: { order: FundOrder }) {
+  return (
+    <RecordRowCard
+      testId="fund-order-row"
+      data={{ 'data-serial': order.serial ?? '' }}
+      detail={() => <FundRecordDetailBody order={order} actions={<FundRecordActions order={order} />} />}
+      summary={
+        <>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <FundOrderTypeBadge type={order.operation_type} />
+            <span style={{ fontSize: 16, fontWeight: 600 }} data-testid="fund-order-type">
+              {fundOrderTypeLabel(order.operation_type)}
+            </span>
+            <span
+              data-testid="fund-order-status"
+              style={{
+                marginInlineStart: 'auto',
+                fontSize: 14,
+                fontWeight: 500,
+                color: fundOrderStatusColour(order),
+              }}
+            >
+              {fundOrderStatusLabel(order)}
+            </span>
           </span>
-          <span
-            data-testid="fund-order-status"
-            style={{
-              marginInlineStart: 'auto',
-              fontSize: 14,
-              fontWeight: 500,
-              color: fundOrderStatusColour(order),
-            }}
-          >
-            {fundOrderStatusLabel(order)}
+          <span style={{ display: 'flex', gap: 12, marginTop: 24 }}>
+            <LabelValueColumn
+              label={translate('fund_manage_methodAll')}
+              value={fundOrderMethodLabel(order.operation_mode)}
+              testId="fund-order-method"
+            />
+            <LabelValueColumn
+              label={translate('Amount')}
+              value={fundOrderAmountText(order)}
+              testId="fund-order-amount"
+            />
           </span>
-        </span>
-        <span style={{ display: 'flex', gap: 12, marginTop: 24 }}>
-          <LabelValueColumn
-            label={translate('fund_manage_methodAll')}
-            value={fundOrderMethodLabel(order.operation_mode)}
-            testId="fund-order-method"
-          />
-          <LabelValueColumn
-            label={translate('Amount')}
-            value={fundOrderAmountText(order)}
-            testId="fund-order-amount"
-          />
-        </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 24 }}>
-          <img src={CLOCK_ICON} width={14} height={14} alt="" />
-          <span style={{ fontSize: 12, color: paletteVar('textSecondary') }} data-testid="fund-order-time">
-            {order.request_time ?? ''}
-          </span>
-        </span>
-      </button>
-      {expanded ? <FundRecordDetailBody order={order} actions={<FundRecordActions order={order} />} /> : null}
-    </div>
+          <RecordTimeLine time={order.request_time} testId="fund-order-time" />
+        </>
+      }
+    />
   );
 }

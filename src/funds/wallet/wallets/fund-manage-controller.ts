@@ -78,9 +78,9 @@ export class FundManageController extends RequestController {
   private async loadIdentityAudit(): Promise<void> {
     const audits = await fetchPersonalAudit(this.cancelToken);
     if (!audits || this.isClosed) return;
-    const entry = audits.data.find((e) => e.kycType === PERSONAL_ARCHIVE_TYPE);
+    const entry = audits.latestOfType(PERSONAL_ARCHIVE_TYPE);
     runInAction(() => {
-      this.identityCommitted = entry !== undefined && entry.status !== UNCOMMITTED_STATUS;
+      this.identityCommitted = entry !== null && entry.status !== UNCOMMITTED_STATUS;
     });
   }
 

@@ -1,7 +1,8 @@
 /**
  * "/mine/fund/manager": the fund management page. The back button, the text tabs (wallet, audit,
  * fund information) and the three tab pages, starting at the route's tab; a page is built when
- * first shown and kept afterwards. The wallet tab shows the selected wallet's card.
+ * first shown and kept afterwards. The wallet tab shows the selected wallet's card over its
+ * records.
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -13,6 +14,7 @@ import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundTextTabBar } from '../fund-text-tab-bar';
 import { FundOrderRecordsTab } from '../records/fund-order-records-tab';
+import { WalletRecordsCard } from '../records/wallet-flow-views';
 import { FundManageController } from './fund-manage-controller';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { WalletOverviewCard } from './wallet-overview-card';
@@ -38,6 +40,10 @@ const WalletTabContent = observer(function WalletTabContent({ c }: { c: FundReco
     <div style={{ height: '100%', overflowY: 'auto' }} data-testid="fund-wallet-tab">
       <div style={{ boxSizing: 'border-box', minHeight: WALLET_CARD_BOX_HEIGHT, padding: '8px 12px 12px' }}>
         {wallet ? <WalletOverviewCard wallet={wallet} controller={c} /> : null}
+      </div>
+      {/* The card scrolls away; the records then fill the tab. */}
+      <div style={{ height: '100%', paddingBottom: 8, boxSizing: 'border-box' }}>
+        <WalletRecordsCard c={c} />
       </div>
     </div>
   );

@@ -123,6 +123,7 @@ describe('the wallet tab', () => {
     const refreshed: [string, string | undefined][] = [];
     const list = (tag: string): WalletFlowListRefresh => ({
       refresh: (_cached, walletId) => refreshed.push([tag, walletId]),
+      applyParams: () => {},
     });
     locator.put(WALLET_FLOW_LIST_KEY, list('all'), { tag: 'all' });
     locator.put(WALLET_FLOW_LIST_KEY, list('transfer'), { tag: 'transfer' });

@@ -1,18 +1,29 @@
 /**
  * `FundRecordTabsController`: the wallet tab of the fund management page. It holds the customer's
- * wallets, the wallet whose card and records are shown, and the wallets whose amounts the
- * customer unmasked (kept with the page only, never stored). The tab's record lists register
+ * wallets, the wallet whose card and records are shown, the wallets whose amounts the customer
+ * unmasked (kept with the page only, never stored), the four record tabs and the records query
+ * (range preset or chosen range, filter parameters per tab). The tab's record lists register
  * under their tab keys (`WALLET_FLOW_LIST_KEY`); a wallet switch refreshes every registered list
- * with the new wallet, and a list that is not built yet starts from the selected wallet itself.
+ * with the new wallet, a new query is dispatched to every registered list, and a list that is
+ * not built yet starts from the selected wallet and the query itself.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { ApiClient } from '../../../net/http/api-client';
 import { debugPrint } from '../../../platform/debug-print';
 import { locator, LocatorToken } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
+import { serverNow } from '../../../ui/sheets/date-wheel-model';
+import { TabController } from '../../../ui/tab-controller';
 import { type FundWallet, FundWalletList } from '../models/fund-wallet';
+import { FundRecordFilterArgs } from '../records/fund-record-options';
+import {
+  operationModesOf,
+  type RecordRangePresetMember,
+  WalletFlowQuery,
+} from '../records/wallet-flow-query';
 import { FUND_WALLET_PATH } from '../services/fund-data-service';
 
 export const FUND_MANAGE_ROUTE = '/mine/fund/manager';
@@ -28,12 +39,16 @@ export const FUND_RECORD_TABS = [
 /** What the wallet tab asks of a record list registered under its tab key. */
 export interface WalletFlowListRefresh {
   refresh(showCached?: boolean, walletId?: string): unknown;
+  /** New filter parameters: the list shows loading and asks its first page with them. */
+  applyParams(params: Readonly<Record<string, unknown>>): unknown;
 }
 
 /** The key the wallet tab's record lists register under, tagged with their tab key. */
 export const WALLET_FLOW_LIST_KEY = new LocatorToken<WalletFlowListRefresh>('WalletFlowListController');
 
 export const CHANGE_WALLET_SKIPPED_LINE = 'changeWallet-钱包切换时抛出异常可忽略-----';
+export const DISPATCH_SKIPPED_LINE = 'dispatchFilterParams-列表控制器未就绪可忽略-----';
+export const FUND_RECORD_FILTER_ROUTE = '/mine/fund/filter';
 
 /** Digital wallets: marked digital, or in a digital currency. */
 function isDigitalWallet(wallet: FundWallet): boolean {
@@ -45,16 +60,104 @@ export class FundRecordTabsController extends PageController {
   selectedWallet: FundWallet | null = null;
   /** Ids of the wallets whose amounts are shown; every other wallet is masked. */
   readonly visibleWalletIds = observable.set<string>();
+  readonly tabs = new TabController(FUND_RECORD_TABS.length);
+  currentIndex = 0;
+  readonly query = new WalletFlowQuery();
+  /** Counts query changes, so the range bar redraws. */
+  queryVersion = 0;
+  private stopListening: (() => void) | null = null;
 
   constructor() {
     super();
-    makeObservable<FundRecordTabsController, 'applyWallets'>(this, {
+    makeObservable<FundRecordTabsController, 'applyWallets' | 'queryChanged'>(this, {
       wallets: observableRef,
       selectedWallet: observableRef,
+      currentIndex: observable,
+      queryVersion: observable,
       changeWallet: action,
       toggleAmountsShown: action,
       applyWallets: action,
+      queryChanged: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopListening = this.tabs.listen(() => {
+      if (this.tabs.index !== this.currentIndex)
+        runInAction(() => {
+          this.currentIndex = this.tabs.index;
+        });
+    });
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+    this.tabs.dispose();
+    super.onClose();
+  }
+
+  /** The key of the tab shown. */
+  get currentKey(): string {
+    return FUND_RECORD_TABS[this.tabs.index]?.key ?? 'all';
+  }
+
+  private queryChanged(): void {
+    this.queryVersion += 1;
+  }
+
+  /** Hands every registered list its parameters at the server's now; unregistered ones are skipped. */
+  dispatch(): void {
+    const now = serverNow();
+    for (const tab of FUND_RECORD_TABS) {
+      try {
+        locator.find(WALLET_FLOW_LIST_KEY, tab.key).applyParams(this.query.paramsFor(now, tab.key));
+      } catch (error) {
+        debugPrint(`${DISPATCH_SKIPPED_LINE}${String(error)}`);
+      }
+    }
+  }
+
+  /** A preset chip tapped. */
+  tapPreset(preset: RecordRangePresetMember): void {
+    this.query.tapPreset(preset);
+    this.queryChanged();
+    this.dispatch();
+  }
+
+  /** The range chip tapped: the chosen range goes. */
+  clearRange(): void {
+    this.query.clearRange();
+    this.queryChanged();
+    this.dispatch();
+  }
+
+  /** Opens the filter page for the tab shown and takes its answer in. */
+  async openFilter(): Promise<void> {
+    const key = this.currentKey;
+    const params = this.query.tabParams(key);
+    const result = await appNavigatorIfCreated()?.pushNamed(
+      FUND_RECORD_FILTER_ROUTE,
+      new FundRecordFilterArgs(
+        key,
+        'wallet',
+        this.query.from,
+        this.query.to,
+        operationModesOf(params),
+        typeof params.serial === 'string' ? params.serial : null,
+      ),
+    );
+    if (this.isClosed || typeof result !== 'object' || result === null || Array.isArray(result)) return;
+    this.applyFilterResult(result as Record<string, unknown>);
+  }
+
+  /** The filter page's answer: stored, dispatched, and the tab bar moved to its kind. */
+  applyFilterResult(result: Readonly<Record<string, unknown>>): void {
+    const kind = this.query.applyFilterResult(result, this.currentKey);
+    this.queryChanged();
+    this.dispatch();
+    const index = FUND_RECORD_TABS.findIndex((t) => t.key === kind);
+    if (index >= 0 && index !== this.tabs.index) this.tabs.animateTo(index);
   }
 
   override onReady(): void {

@@ -16,7 +16,7 @@ import type { OptionListArgs } from '../../../ui/nav/option-list-args';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { RecordingQuickTrackingSdk } from '../../../test/recording-sdks';
-import { signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { BankCountry, BankInfo } from '../models/bank-records';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import { ADD_PAYEE_EVENTS, AddPayeeTypeController } from './add-payee-controller';
@@ -43,12 +43,7 @@ vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
   },
 }));
 
-const post = (path: string, body: unknown) =>
-  fetch(fx().sim.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
 
 const fx = simTestbed(async (f) => {
   order.steps.length = 0;

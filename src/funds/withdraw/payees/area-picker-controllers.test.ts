@@ -3,7 +3,7 @@ import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings'
 import { simTestbed } from '../../../net/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { LoadingState } from '../../../ui/controller/loading-state';
-import { signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
 import {
   AREA_LIST_ROUTE,
@@ -14,12 +14,7 @@ import {
 import { AREA_PATHS } from './area-requests';
 import type { AreaPickerArgs } from './payee-records';
 
-const post = (path: string, body: unknown) =>
-  fetch(fx().sim.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
 
 const fx = simTestbed(async (f) => {
   await post(FUND_SIM_CONTROLS.withdrawalBasic, { reset: true });

@@ -34,6 +34,7 @@ import { bankDisplayName } from '../payees/bank-display-name';
 import { BankDirectory } from '../services/bank-directory';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { channelTagOf } from './withdrawal-amount-rules';
+import { WITHDRAWAL_INFO_ROUTE } from './withdrawal-page-controller';
 import {
   WITHDRAWAL_ACCOUNT_LIST_ROUTE,
   WITHDRAWAL_LIST_TABS,
@@ -44,10 +45,9 @@ export const MT4_ICON = 'lib/assets/image/common/common_mt4.png';
 export const MT5_ICON = 'lib/assets/image/common/common_mt5.png';
 export const ADD_PAYEE_ICON = 'lib/assets/image/funds/icon_add_payee.svg';
 const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
-export const WITHDRAWAL_INFO_ROUTE = '/withdrawal/withdrawalInfo';
 export const ADD_PAYEE_ROUTE = '/mine/fund/payee/add';
 
-function accountIcon(record: TradeAccountRecord): string {
+export function accountIcon(record: TradeAccountRecord): string {
   if (record.isWallet)
     return record.walletType === COMMISSION_WALLET_TYPE ? COMMISSION_WALLET_ICON : WALLET_ICON;
   return (record.platform ?? '').toUpperCase().includes('MT4') ? MT4_ICON : MT5_ICON;

@@ -1,0 +1,78 @@
+import { POPUP_CONTROL_PATH } from '../gateway-sim/routes/popups';
+import { expect, test } from './fixtures';
+import { openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.post(`${simUrl}${POPUP_CONTROL_PATH}`, { data: { enabled: false } });
+});
+
+test('signed in, Home shows the campaign strip and the Trading Central row; "view more" opens the list, whose interval sheet reloads the tab', async ({
+  page,
+}) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  const home = top(page, '/home').locator('[data-tab="home"]');
+  const strip = home.getByTestId('home-activity');
+  await expect(strip.getByTestId('home-campaign-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(strip.getByTestId('home-mall-card')).toBeVisible();
+  const row = home.getByTestId('home-tc');
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByTestId('home-tc-card')).toHaveCount(2, { timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/home-tc-row.png' });
+
+  await row.getByTestId('home-tc-more').click();
+  const list = top(page, '/market/trading/central');
+  await expect(list.getByTestId('tc-list-commodity').getByTestId('tc-card')).toHaveCount(4, {
+    timeout: 20_000,
+  });
+  await list.getByTestId('tc-filter').click();
+  const sheet = page.getByTestId('tc-interval-sheet');
+  await sheet.getByTestId('tc-interval-daily').click();
+  await page.screenshot({ path: 'test-results/tc-interval-sheet.png' });
+  await sheet.getByTestId('tc-interval-confirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(list.getByTestId('tc-list-commodity').getByTestId('tc-card')).toHaveCount(2, {
+    timeout: 20_000,
+  });
+  await page.screenshot({ path: 'test-results/tc-list.png' });
+});
+
+test('a Home Trading Central card opens its detail: image (tapped: the photo viewer), metrics, sections and compliance texts', async ({
+  page,
+}) => {
+  await openHome(page);
+  const row = top(page, '/home').locator('[data-tab="home"]').getByTestId('home-tc');
+  await row.scrollIntoViewIfNeeded();
+  await row.getByTestId('home-tc-card').first().click({ timeout: 20_000 });
+  const detail = top(page, '/market/trading/central/detail');
+  await expect(detail.getByTestId('tc-detail-image')).toBeVisible({ timeout: 20_000 });
+  await expect(detail.getByTestId('tc-detail-metric')).toHaveText(['-0.42%', '2650.0', '2610.5']);
+  await expect(detail.getByTestId('tc-detail-section')).toHaveCount(1);
+  await expect(detail.getByTestId('tc-detail-compliance').locator('p')).toHaveCount(4);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/tc-detail.png' });
+  await detail.getByTestId('tc-detail-image').click();
+  await expect(page.locator('section[data-route="/common/photo"]').last()).toBeVisible({ timeout: 20_000 });
+});
+
+test('the activity pop-up shows on Home; ticked "don\'t show again" and closed, it does not come back after a reload', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${POPUP_CONTROL_PATH}`, { data: { enabled: true } });
+  await openHome(page);
+  await signInSeededCustomer(page);
+  const popup = page.getByTestId('activity-popup');
+  await expect(popup).toBeVisible({ timeout: 30_000 });
+  await expect(popup.locator('img').first()).toHaveAttribute('src', /popup=503/);
+  await popup.getByTestId('activity-popup-choice').click();
+  await expect(popup.getByTestId('activity-popup-choice')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: 'test-results/activity-popup.png' });
+  await popup.getByTestId('activity-popup-close').click();
+  await expect(popup).toBeHidden();
+  await page.reload();
+  const next = page.getByTestId('activity-popup');
+  await expect(next).toBeVisible({ timeout: 30_000 });
+  await expect(next.locator('img').first()).toHaveAttribute('src', /popup=504/);
+});

@@ -1,0 +1,103 @@
+/**
+ * The identity checks around the KYC archives (the identity kit's token requests are
+ * identity-kit.ts's): the face video check
+ * ("/h5/v2/ekyc/domestic/livenessCompare", multipart: video, bizId, livenessType, validateData,
+ * imageId; the video is not kept) and the real-name profile ("/toc/api/v1/user/kyc/profile/create",
+ * journalled). Control: POST "/__sim/kyc/control" {"compareStatus"?: "SUCCESS" | "fail" | null
+ * (no status), "reset"?: true}; GET lists the compare forms (without the
+ * video) and the profiles received.
+ */
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import { signedIn } from './accounts';
+
+export const KYC_SIM_PATHS = {
+  compare: '/h5/v2/ekyc/domestic/livenessCompare',
+  profile: '/toc/api/v1/user/kyc/profile/create',
+  control: '/__sim/kyc/control',
+} as const;
+
+interface KycSimState {
+  compareStatus: string | null;
+  compares: Record<string, string>[];
+  profiles: unknown[];
+}
+const states = new WeakMap<FastifyInstance, KycSimState>();
+function stateOf(app: FastifyInstance): KycSimState {
+  let s = states.get(app);
+  if (!s) {
+    s = { compareStatus: 'SUCCESS', compares: [], profiles: [] };
+    states.set(app, s);
+  }
+  return s;
+}
+
+/** The text fields of a multipart body and the video part's file name and size. */
+function multipartFields(body: Buffer, contentType: string): Record<string, string> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const out: Record<string, string> = {};
+  if (!boundary) return out;
+  for (const part of body.toString('latin1').split(`--${boundary[1] ?? boundary[2]}`)) {
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) continue;
+    const head = part.slice(0, headerEnd);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (!name) continue;
+    const content = part.slice(headerEnd + 4).replace(/\r\n$/, '');
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    if (filename !== undefined) {
+      out[`${name}.filename`] = filename;
+      out[`${name}.size`] = String(content.length);
+    } else out[name] = Buffer.from(content, 'latin1').toString('utf8');
+  }
+  return out;
+}
+
+export function registerKycRoutes(app: FastifyInstance): void {
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: 16 * 1024 * 1024 },
+      (_r, body, done) => done(null, body),
+    );
+    scope.post(
+      KYC_SIM_PATHS.compare,
+      signedIn(app, 'crm', (_s, request) => {
+        const fields = Buffer.isBuffer(request.body)
+          ? multipartFields(request.body, String(request.headers['content-type'] ?? ''))
+          : {};
+        if (!fields['video.filename']) return fail(1001, 'no video');
+        const state = stateOf(app);
+        state.compares.push(fields);
+        return ok({
+          ...(state.compareStatus === null ? {} : { status: state.compareStatus }),
+          supplierResponse: {
+            similar: 92.5,
+            result: 'pass',
+            description: 'same person',
+            requestId: 'sim-req-1',
+          },
+        });
+      }),
+    );
+  });
+  app.post(
+    KYC_SIM_PATHS.profile,
+    signedIn(app, 'crm', (_s, request) => {
+      stateOf(app).profiles.push(request.body ?? null);
+      return ok(null);
+    }),
+  );
+  app.get(KYC_SIM_PATHS.control, async () => {
+    const s = stateOf(app);
+    return ok({ compares: s.compares, profiles: s.profiles });
+  });
+  app.post(KYC_SIM_PATHS.control, async (request, reply) => {
+    const body = (request.body ?? {}) as { compareStatus?: unknown; reset?: unknown };
+    if (body.reset === true) states.delete(app);
+    const s = stateOf(app);
+    if ('compareStatus' in body)
+      s.compareStatus = typeof body.compareStatus === 'string' ? body.compareStatus : null;
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,63 @@
+/**
+ * The debug panel's environment switch: stores the new environment and throws away what belongs
+ * to the old one (its gateway nodes, the stored API data, the sign-in on this device, the CRM
+ * public key, the downloaded packages and, on diza, the stored MetaTrader logins), so nothing of
+ * the old environment's customer stays for the new one. It takes full effect at the next start.
+ */
+import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { EnvironmentType } from '../../core/debug/debug-panel';
+import { captureException } from '../../core/diagnostics/crash-reporting';
+import { HiveManager, HiveType } from '../../core/storage/hive-manager';
+import { ReUserManager } from '../../domain/session/re-user-manager';
+import { resetDizaDomains } from '../../link/domains/diza-domain-selectors';
+import { PublicKeyStore } from '../../net/http/public-key-store';
+import { locator } from '../../platform/locator';
+import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
+
+function report(e: unknown): void {
+  captureException(e, e instanceof Error ? e.stack : undefined);
+}
+
+/** The diza brand's domain choices start anew (other brands keep none). */
+export function resetDizaDomainCaches(): Promise<void> {
+  return MultiPlatformManager.instance.isDiza ? resetDizaDomains() : Promise.resolve();
+}
+
+/** Empties the stored gateway nodes of both links. */
+export function resetNodeCaches(): Promise<void> {
+  return HiveManager.instance.updateLocalConfig((c) => {
+    c.allApiNode = {};
+    c.fastIApiNode = {};
+    c.fastCApiNode = {};
+  });
+}
+
+/**
+ * Runs the switch's steps in order; the box clearing, the sign-out (no server call), the key's
+ * clearing and, on diza, the logins' clearing run on without being waited for.
+ */
+export async function switchEnvironmentSteps(index: number): Promise<void> {
+  const type = EnvironmentType.values[index];
+  if (!type) return;
+  const hive = HiveManager.instance;
+  const config = hive.readLocalConfig();
+  config.fastIApiNode = {};
+  config.allApiNode = {};
+  config.environment = String(index);
+  await hive.saveLocalConfig(config);
+  void hive.clear(HiveType.API).catch(report);
+  const session = locator.findIfRegistered(ReUserManager);
+  if (session) void session.signOut({ skipServer: true }).catch(report);
+  void PublicKeyStore.instance.clear().catch(report);
+  await (await loadH5ResourceManager()).resetLocalPackage();
+  await (await loadTradingViewResourceManager()).resetLocalPackage();
+  await resetNodeCaches();
+  EnvironmentConfig.instance.serverEnvironment = NetworkHostType.values[index];
+  if (MultiPlatformManager.instance.isDiza) void hive.clear(HiveType.MT_ACCOUNT).catch(report);
+  await resetDizaDomainCaches();
+}
+
+export function switchEnvironment(index: number): void {
+  void switchEnvironmentSteps(index).catch(report);
+}

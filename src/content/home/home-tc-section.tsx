@@ -1,0 +1,210 @@
+/**
+ * `HomeTcSection`: the home row of Trading Central analyst views (name, expected move, target,
+ * pivot and the opinion pill) with the "view more" link to the full list. A card or its pill
+ * opens the detail page with the card's item.
+ */
+import { observer } from 'mobx-react-lite';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { translate } from '../../core/i18n/translate';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
+import { tcOpinionLabel } from '../tradingcentral/analyst-view';
+import type { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
+import { ACTIVITY_ARROW_ICON } from './home-activity-strip';
+import type { HomePageController } from './home-page-controller';
+import { HomeSkeletonShimmer } from './market/home-market-views';
+
+export const TC_LIST_ROUTE = '/market/trading/central';
+export const TC_DETAIL_ROUTE = '/market/trading/central/detail';
+export const TC_RISE = '#02C394';
+export const TC_FALL = '#FF3B30';
+const CARD_WIDTH = 220;
+const ROW_HEIGHT = 206;
+
+export function openTcDetail(item: TradingCentralCardItem): void {
+  QuickTrackingService.instance.onEvent('HomePage_TradingCentralCard_Click', null, {
+    project_name: item.symbol ?? '',
+  });
+  void appNavigator().pushNamed(TC_DETAIL_ROUTE, item);
+}
+
+export function openTcList(): void {
+  QuickTrackingService.instance.onEvent('HomePage_TradingCentralMore_Click');
+  void appNavigator().pushNamed(TC_LIST_ROUTE, { entrySource: 'home' });
+}
+
+const clamp2 = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflowWrap: 'anywhere',
+} as const;
+
+/** `HomeTcMetric`: a small grey label over a bold value (the text colour unless given). */
+export function HomeTcMetric({
+  label,
+  value,
+  colour,
+  testId,
+}: {
+  label: string;
+  value: string;
+  colour?: string;
+  testId?: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ fontSize: 11, color: '#666666', ...clamp2 }}>{label}</span>
+      <span
+        data-testid={testId}
+        style={{ fontSize: 13, fontWeight: 700, color: colour ?? 'var(--palette-text-primary)', ...clamp2 }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
+  const open = () => openTcDetail(item);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the pill)
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="home-tc-card"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+      style={{
+        flex: 'none',
+        width: CARD_WIDTH,
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        borderRadius: 16,
+        background: 'var(--palette-background)',
+        border: '1px solid var(--palette-divider)',
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={{ fontSize: 15, fontWeight: 700, ...clamp2 }}>{item.name}</span>
+        <span style={{ fontSize: 12, color: 'var(--palette-text-secondary)', ...clamp2 }}>
+          {item.subtitle}
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: 6, flex: 1 }}>
+        <HomeTcMetric
+          label={translate('Tradingcentral_Card_moved')}
+          value={item.movedText}
+          colour={item.movedPositive ? TC_RISE : TC_FALL}
+          testId="home-tc-moved"
+        />
+        <HomeTcMetric label={translate('Tradingcentral_Card_target')} value={item.target} />
+        <HomeTcMetric label={translate('Tradingcentral_Card_pivot')} value={item.pivot} />
+      </div>
+      <button
+        type="button"
+        data-testid="home-tc-pill"
+        onClick={(e) => {
+          e.stopPropagation();
+          open();
+        }}
+        style={{
+          height: 44,
+          borderRadius: 22,
+          border: 0,
+          background: 'var(--palette-fill)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          font: 'inherit',
+          fontSize: 13,
+          fontWeight: 700,
+          color: 'var(--palette-text-primary)',
+          cursor: 'pointer',
+        }}
+      >
+        <img src={`/${item.signal.icon}`} alt="" width={18} height={18} />
+        <span>{tcOpinionLabel(item.opinion)}</span>
+      </button>
+    </div>
+  );
+}
+
+function PlaceholderCard() {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        width: CARD_WIDTH,
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        borderRadius: 16,
+        border: '1px solid var(--palette-divider)',
+        padding: 12,
+      }}
+    >
+      <HomeSkeletonShimmer>
+        <SkeletonBlock width={120} height={16} />
+        <SkeletonBlock width={80} height={12} />
+        <div style={{ display: 'flex', gap: 6 }}>
+          <SkeletonBlock width={56} height={30} />
+          <SkeletonBlock width={56} height={30} />
+          <SkeletonBlock width={56} height={30} />
+        </div>
+        <SkeletonBlock height={44} radius={22} />
+      </HomeSkeletonShimmer>
+    </div>
+  );
+}
+
+export const HomeTcSection = observer(function HomeTcSection({ c }: { c: HomePageController }) {
+  if (c.tcLoaded && c.tcCards.length === 0) return null;
+  return (
+    <section
+      data-testid="home-tc"
+      style={{ padding: '0 8px', display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <h2 style={{ margin: '0 8px', fontSize: 18, fontWeight: 700 }}>
+        {translate('trade_trading_strategies')}
+      </h2>
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: ROW_HEIGHT, padding: '0 8px' }}>
+        {c.tcLoaded
+          ? c.tcCards.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a symbol may stand twice (two intervals); the list is replaced whole
+              <HomeTcCard key={`${item.symbol ?? ''}-${i}`} item={item} />
+            ))
+          : [0, 1].map((i) => <PlaceholderCard key={i} />)}
+      </div>
+      <button
+        type="button"
+        data-testid="home-tc-more"
+        onClick={openTcList}
+        style={{
+          alignSelf: 'center',
+          border: 0,
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          font: 'inherit',
+          fontSize: 14,
+          color: 'var(--palette-text-secondary)',
+          cursor: 'pointer',
+        }}
+      >
+        {translate('Homepage_common_viewmore')}
+        <img src={`/${ACTIVITY_ARROW_ICON}`} alt="" width={16} height={16} />
+      </button>
+    </section>
+  );
+});

@@ -1,0 +1,137 @@
+/**
+ * `WalletFlowListController`: one record list of the wallet tab (a tab key and the wallet it
+ * shows), registered under `WALLET_FLOW_LIST_KEY` with its tab key while its view is mounted. It
+ * starts from the tab controller's query, shows a stored first page at once and keeps it when the
+ * fresh answer fails; pages hold 20 movements.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { currentAppConfig } from '../../../core/config/app-config-facts';
+import { ApiClient } from '../../../net/http/api-client';
+import type { ApiResponse } from '../../../net/http/api-response';
+import { locator } from '../../../platform/locator';
+import { PageController } from '../../../ui/controller/base-controller';
+import { serverNow } from '../../../ui/sheets/date-wheel-model';
+import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
+import { type FundFlowRecord, WALLET_FLOW_PATH, WalletFlowList } from '../models/wallet-flow';
+import {
+  FUND_MANAGE_ROUTE,
+  FundRecordTabsController,
+  type WalletFlowListRefresh,
+} from '../wallets/fund-record-tabs-controller';
+import { applyFreshPage } from './record-paging';
+
+export const WALLET_FLOW_PAGE_SIZE = 20;
+const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
+
+const isDigitalFlow = (r: FundFlowRecord) =>
+  r.operation_mode === 'digital_deposit' || r.operation_mode === 'digital_withdrawal';
+
+function shownFlows(rows: readonly FundFlowRecord[]): FundFlowRecord[] {
+  return (currentAppConfig()?.hideDigital ?? false) ? rows.filter((r) => !isDigitalFlow(r)) : [...rows];
+}
+
+export class WalletFlowListController extends PageController implements WalletFlowListRefresh {
+  readonly refreshState = new RefreshController();
+  filterParams: Readonly<Record<string, unknown>> = {};
+  records: FundFlowRecord[] = [];
+  page = 1;
+  readonly pageSize = WALLET_FLOW_PAGE_SIZE;
+  loadedCount = 0;
+  /** Whether a stored page was shown since the list last showed loading. */
+  private cachedShown = false;
+
+  constructor(
+    readonly tag: string,
+    public walletId: string,
+  ) {
+    super();
+    makeObservable<WalletFlowListController, 'applyAnswer'>(this, {
+      records: observableRef,
+      page: observable,
+      applyAnswer: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const tabs = locator.findIfRegistered(FundRecordTabsController);
+    if (tabs) this.filterParams = tabs.query.paramsFor(serverNow(), this.tag);
+    this.showLoading();
+    void this.refresh(true);
+  }
+
+  override onClose(): void {
+    this.refreshState.dispose();
+    super.onClose();
+  }
+
+  /** The first page; with a wallet id, of that wallet, shown as loading and from the store first. */
+  refresh(showCached = false, walletId?: string): Promise<void> {
+    if (walletId !== undefined) {
+      this.walletId = walletId;
+      this.cachedShown = false;
+      this.showLoading();
+      return this.load({ showCached: true });
+    }
+    return this.load({ showCached });
+  }
+
+  applyParams(params: Readonly<Record<string, unknown>>): Promise<void> {
+    this.filterParams = params;
+    this.cachedShown = false;
+    this.showLoading();
+    return this.load();
+  }
+
+  queryFor(page: number): Record<string, unknown> {
+    const query: Record<string, unknown> = { wallet_id: this.walletId, page, pagesize: this.pageSize };
+    if (TYPE_TAGS.includes(this.tag)) query.operation_type = this.tag;
+    return { ...query, ...this.filterParams };
+  }
+
+  async load({ loadMore = false, showCached = false }: { loadMore?: boolean; showCached?: boolean } = {}) {
+    const page = loadMore ? this.page + 1 : 1;
+    const answers = ApiClient.requestAndCache(WALLET_FLOW_PATH, {
+      queryParameters: this.queryFor(page),
+      isShowErrorTip: false,
+      pageRoute: FUND_MANAGE_ROUTE,
+      cancelToken: this.cancelToken,
+      parser: (data) => WalletFlowList.fromJson(data),
+    });
+    for await (const answer of answers) {
+      if (this.isClosed) return;
+      this.applyAnswer(answer, { loadMore, showCached, page });
+    }
+  }
+
+  private applyAnswer(
+    answer: ApiResponse<WalletFlowList>,
+    { loadMore, showCached, page }: { loadMore: boolean; showCached: boolean; page: number },
+  ): void {
+    if (answer.fromCache) {
+      if (!showCached || answer.code !== 0) return;
+      this.records = shownFlows(answer.data?.data ?? []);
+      if (this.records.length > 0) {
+        this.showSuccess();
+        this.cachedShown = true;
+      }
+      return;
+    }
+    if (answer.code !== 0) {
+      if (loadMore) this.refreshState.loadFailed();
+      else {
+        this.refreshState.refreshFailed();
+        if (!this.cachedShown) this.showError();
+      }
+      return;
+    }
+    const received = answer.data?.data ?? [];
+    applyFreshPage(this, this.refreshState, {
+      received: received.length,
+      shown: shownFlows(received),
+      totalCounts: answer.data?.totalCounts ?? 0,
+      loadMore,
+      asked: page,
+    });
+  }
+}

@@ -1,0 +1,26 @@
+/**
+ * The prepared withdrawal the withdrawal page hands to "/withdrawal/confirm": the amounts and
+ * rates as exact decimal texts, the e-wallet method and account, the source account, the payee,
+ * the way and the request body without its serial and token.
+ */
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import type { PayeeAccount } from './payee-accounts';
+import type { FundWithdrawalWayTypeMember } from './withdrawal-way';
+
+export const WITHDRAWAL_CONFIRM_ROUTE = '/withdrawal/confirm';
+
+export class WithdrawalConfirmArgs {
+  constructor(
+    readonly amountText: string,
+    readonly arrivalText: string,
+    readonly walletMethod: string,
+    readonly walletAccount: string,
+    readonly payoutRateText: string,
+    readonly usdRateText: string,
+    readonly account: TradeAccountRecord,
+    readonly payee: PayeeAccount,
+    readonly showPayment: boolean,
+    readonly way: FundWithdrawalWayTypeMember,
+    readonly body: Record<string, unknown>,
+  ) {}
+}

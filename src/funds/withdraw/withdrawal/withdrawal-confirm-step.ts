@@ -1,0 +1,236 @@
+/**
+ * The bottom button of the withdrawal page: the checks in their fixed order (the first that fails
+ * is marked and ends the step), the withdrawal request body, the bonus deduction question for a
+ * trading account and the hand-over to "/withdrawal/confirm". Nothing is sent from here.
+ */
+import { runInAction } from 'mobx';
+import { isValidEmail } from '../../../auth/forms/account-checks';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import {
+  decimalMultiply,
+  formatDecimal,
+  parseDoubleLenient,
+  truncateDecimals,
+} from '../../../domain/money/decimal-text';
+import { formatNumberText } from '../../../domain/money/money-texts';
+import { ServerTimeController } from '../../../net/server-time-controller';
+import { locator } from '../../../platform/locator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { parseIntOrZero } from '../../wallet/models/fund-wallet';
+import { WITHDRAWAL_CONFIRM_ROUTE, WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
+import { FundWithdrawalWayType } from '../models/withdrawal-way';
+import { BonusDeductionCheck } from './bonus-deduction-check';
+import { limitBlockOf, withdrawableAmountText } from './withdrawal-amount-rules';
+import {
+  type WithdrawalPageController,
+  WithdrawalInfoAmountStatus,
+  WithdrawalInfoThirdPayStatus,
+} from './withdrawal-page-controller';
+
+export const WITHDRAWAL_CONFIRM_EVENT = 'WithdrawalPage_Confirm_Click';
+const DAY_MS = 86_400_000;
+
+const warn = (key: string) => showCommonTips(CommonTipsDialogStatus.warning, { message: translate(key) });
+const amountOf = (text: string | null | undefined) => parseDoubleLenient((text ?? '').replace(/[,+]/g, ''));
+
+/** A "YYYY-MM-DD HH:mm:ss" text read in local time; 0 (the epoch) when unreadable. */
+export function localDateTimeMs(text: string | null | undefined): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec((text ?? '').trim());
+  if (!m) return 0;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const ms = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime();
+  return Number.isFinite(ms) ? ms : 0;
+}
+
+/** Days since the last withdrawal was asked for, by the server clock less the device's zone offset. */
+export function daysSinceRequest(requestTime: string | null | undefined, nowMs: number): number {
+  const offsetMs = -new Date(nowMs).getTimezoneOffset() * 60_000;
+  return Math.abs(nowMs - offsetMs - localDateTimeMs(requestTime)) / DAY_MS;
+}
+
+function serverNowMs(): number {
+  return (locator.findIfRegistered(ServerTimeController)?.now() ?? new Date()).getTime();
+}
+
+const formatAmount = (value: number | string, decimals: number) =>
+  formatNumberText(typeof value === 'number' ? formatDecimal(value) : value, { precision: decimals });
+
+/** The amount's error text; "" when it passes. */
+export function validateAmount(c: WithdrawalPageController): string {
+  const account = c.account;
+  const d = c.amountDecimals;
+  const currency = account?.currency ?? '';
+  const a = amountOf(c.amountText);
+  const available = account ? amountOf(withdrawableAmountText(account)) : 0;
+  if (a === 0 || c.amountText.endsWith('.')) return translate('error_fund_inputError');
+  if (a > available)
+    return `${translate('error_fund_withdrawalAmountHighAvailable')} ${formatAmount(available, d)} ${currency}`;
+  const block = limitBlockOf(c.limits, c.way);
+  const usd = formatDecimal(c.usdRate);
+  const limitOf = (text: string | undefined) =>
+    text ? parseDoubleLenient(truncateDecimals(decimalMultiply(text, usd), d)) : 0;
+  const min = limitOf(block?.min);
+  const max = limitOf(block?.max);
+  const cap = max === 0 || available < max ? available : max;
+  if (a < min || (cap > 0 && a > cap))
+    return `${translate('fund_withdrawal_withdrawalMin')}${formatAmount(min, d)} ${currency}, ${translate(
+      'fund_withdrawal_withdrawalMax',
+    )}${formatAmount(cap, d)} ${currency}`;
+  return '';
+}
+
+/** The checks in order; the first that fails is marked and answers false. */
+export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNowMs()): boolean {
+  const fail = (mark: () => void) => {
+    runInAction(mark);
+    return false;
+  };
+  const way = c.way;
+  if (way === FundWithdrawalWayType.unselected) return fail(() => warn('withdraw_method_not_selected'));
+  if (way !== FundWithdrawalWayType.third && c.payee.bank_id === undefined)
+    return fail(() => (c.payeeMissing = true));
+  if (way === FundWithdrawalWayType.third) {
+    if (c.walletAccount === '')
+      return fail(() => (c.walletAccountStatus = WithdrawalInfoThirdPayStatus.unInputAccount));
+    if ((c.walletMethod === 'payPal' || c.walletMethod === 'skrill') && !isValidEmail(c.walletAccount))
+      return fail(() => (c.walletAccountStatus = WithdrawalInfoThirdPayStatus.emailFormatter));
+  }
+  if (c.usdRate === 0 || c.payoutRate === 0) return fail(() => (c.rateMissing = true));
+  const applyTimes = c.basicSettings?.applyTimes;
+  const time = applyTimes?.time ?? '';
+  if (applyTimes?.level === 'lastTime' && time !== 'any' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(time)) {
+    const last = c.lastWithdrawalOrder;
+    if (last && Number(time) > daysSinceRequest(last.request_time, nowMs))
+      return fail(() => warn('fund_withdrawal_existWithdrawalApplyDuration'));
+  }
+  if (c.amountText === '') return fail(() => (c.amountStatus = WithdrawalInfoAmountStatus.unInputNum));
+  if (applyTimes?.level === 'audit' && c.hasPendingAudit)
+    return fail(() => warn('fund_withdrawal_existWithdrawalApply'));
+  const worth = parseDoubleLenient(decimalMultiply(c.amountText.replace(/,/g, ''), c.usdValueRate ?? null));
+  runInAction(() => {
+    c.aboveMinimum = worth > 1;
+  });
+  if (!c.aboveMinimum) return fail(() => (c.amountError = translate('amount_min_limit_wd')));
+  const amountError = validateAmount(c);
+  if (amountError !== '') return fail(() => (c.amountError = amountError));
+  // Without "showSynonym" the payee must carry the name of the personal archive.
+  if (
+    c.basicSettings?.showSynonym === 'false' &&
+    (way === FundWithdrawalWayType.bank || way === FundWithdrawalWayType.wire)
+  ) {
+    const archive = c.personalArchive;
+    const expected =
+      way === FundWithdrawalWayType.bank
+        ? archive?.localName
+        : `${archive?.lastName ?? ''} ${archive?.firstName ?? ''}`;
+    if (c.payee.username !== expected)
+      return fail(() => warn('fund_withdrawal_cannotWithdrawalChangeBankCard'));
+  }
+  return true;
+}
+
+/** The withdrawal request body, keys in their order; "serial" and the token come at sending. */
+export function buildWithdrawalBody(c: WithdrawalPageController): Record<string, unknown> {
+  const account = c.account!;
+  const way = c.way;
+  const body: Record<string, unknown> = { amount: amountOf(c.amountText) };
+  if (account.isWallet) {
+    body.wallet_id = account.id;
+    body.wallet_type = account.walletType;
+  } else {
+    body.login = account.login === undefined ? undefined : String(account.login);
+    body.server_id = account.server_id;
+  }
+  if (way === FundWithdrawalWayType.bank) body.bankcard_id = c.payee.bank_id;
+  if (way === FundWithdrawalWayType.digital) body.payee = 'system';
+  if (way === FundWithdrawalWayType.wire || way === FundWithdrawalWayType.digital)
+    body.bank_id = c.payee.bank_id;
+  if (way === FundWithdrawalWayType.wire) {
+    const freeTimes = c.limits?.Withdrawal_Wire_transfer_Limit?.freeTimes;
+    body.isFree = parseIntOrZero(freeTimes) > 0;
+    body.freeTimes = c.limits ? (freeTimes ?? null) : null;
+  }
+  if (way === FundWithdrawalWayType.third) {
+    body.channel_code = c.walletMethod;
+    body.receivable_address = c.walletAccount;
+    if (c.walletMethod === 'alipay') body.payee = c.personalArchive?.localName ?? null;
+  }
+  body.type = way.name;
+  return body;
+}
+
+/** The bottom button: the tap is reported, the button busy until a check fails or the confirm page returns. */
+export async function onConfirmTap(c: WithdrawalPageController, navigator: StackNavigator): Promise<void> {
+  if (!c.confirmButton.isAvailable) return;
+  QuickTrackingService.instance.onEvent(WITHDRAWAL_CONFIRM_EVENT, null, {
+    Withdrawal_type: c.isWalletSource ? 'wallet' : 'MT',
+  });
+  c.confirmButton.setStatus(AsyncButtonStatus.loading);
+  if (!validateWithdrawal(c)) {
+    c.confirmButton.setStatus(AsyncButtonStatus.available);
+    return;
+  }
+  await confirmWithBonusCheck(c, buildWithdrawalBody(c), navigator);
+}
+
+export async function confirmWithBonusCheck(
+  c: WithdrawalPageController,
+  body: Record<string, unknown>,
+  navigator: StackNavigator,
+): Promise<void> {
+  const account = c.account!;
+  const check = BonusDeductionCheck.instance;
+  check.reset();
+  if (
+    !account.isWallet &&
+    (await check.query(account.account_id ?? '', c.amountText, account.currency ?? ''))
+  ) {
+    check.confirmDialog(
+      () => void openConfirmPage(c, body, navigator),
+      () => c.confirmButton.setStatus(AsyncButtonStatus.available),
+      navigator,
+    );
+    return;
+  }
+  await openConfirmPage(c, body, navigator);
+}
+
+export function confirmArgsOf(
+  c: WithdrawalPageController,
+  body: Record<string, unknown>,
+): WithdrawalConfirmArgs {
+  return new WithdrawalConfirmArgs(
+    c.amountText,
+    formatDecimal(c.arrivalAmount),
+    c.walletMethod,
+    c.walletAccount,
+    formatDecimal(c.payoutRate),
+    formatDecimal(c.usdRate),
+    c.account!,
+    c.payee,
+    c.basicSettings?.showPayment !== 'false',
+    c.way,
+    body,
+  );
+}
+
+/** Pushes the confirm page and takes what it returns: true clears the amount, anything else re-reads both rates. */
+export async function openConfirmPage(
+  c: WithdrawalPageController,
+  body: Record<string, unknown>,
+  navigator: StackNavigator,
+): Promise<void> {
+  const result = await navigator.pushNamed(WITHDRAWAL_CONFIRM_ROUTE, confirmArgsOf(c, body));
+  c.confirmButton.setStatus(AsyncButtonStatus.available);
+  if (c.isClosed) return;
+  if (result === true) {
+    // The fee and the arrival go with the amount.
+    c.onAmountChanged('');
+    return;
+  }
+  await Promise.all([c.loadPayoutRate(true), c.loadUsdRate()]);
+  if (!c.isClosed) c.onAmountChanged(c.amountText);
+}

@@ -1,0 +1,623 @@
+/**
+ * "/withdrawal/withdrawalInfo": one withdrawal prepared from one wallet or trading account. The
+ * controller loads what the page needs side by side (the personal archive, the latest and the
+ * waiting withdrawals, the settings, the US dollar value of the source currency, the limits and
+ * the freeze status), offers the configured ways, takes the way after the KYC permission, keeps
+ * the payee, the e-wallet method and account, the typed amount with its fee and arrival, and
+ * both rates. Each rate load answers only while it is the newest of its rate and the way, the
+ * payee's currency and the e-wallet method are still those it asked for. The confirm step is
+ * withdrawal-confirm-step.ts.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { pageViewName } from '../../../core/analytics/page-view-name';
+import { currentAppConfig } from '../../../core/config/app-config-facts';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { translate } from '../../../core/i18n/translate';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
+import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
+import {
+  fetchPersonalAudit,
+  type KycAuditList,
+  PERSONAL_ARCHIVE_TYPE,
+  type PersonalArchive,
+  personalArchiveFromAudit,
+} from '../../../domain/kyc/kyc-audit-list';
+import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
+import { AsyncButtonStatus, ButtonStatusController } from '../../../ui/controller/button-status-controller';
+import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { hideLoading, showLoading } from '../../../ui/feedback/loading-dialog';
+import { type FundOrder, FundOrderList, FUND_ORDER_LIST_PATH } from '../../wallet/models/fund-order';
+import type { FundFreezeStatus } from '../models/fund-freeze-status';
+import { PayeeAccount, PayeeAccountList } from '../models/payee-accounts';
+import {
+  triLanguageText,
+  type WithdrawalBasicSettings,
+  type WithdrawalLimits,
+} from '../models/withdrawal-settings';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import { bankDisplayName } from '../payees/bank-display-name';
+import { BankDirectory } from '../services/bank-directory';
+import { requestExchangeRate } from '../services/fund-rates';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { hardFrozenBankIds } from './freeze-controls';
+import { isHardFrozen } from './freeze-rules';
+import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
+import { PAYEE_LIST_PATH, PAYEE_SELECT_ROUTE } from './payee-select-controller';
+import {
+  accountAmountDecimals,
+  arrivalAmountOf,
+  channelTagOf,
+  payeeDisplayCurrency,
+  withdrawalFeeOf,
+} from './withdrawal-amount-rules';
+
+export const WITHDRAWAL_INFO_ROUTE = '/withdrawal/withdrawalInfo';
+export const MIDDLE_RATE_PATH = '/toc/api/node/v2/fund/operate/exchangeRate';
+export const KYC_GATE_ROUTE = '/common/auth';
+export const WITHDRAWAL_RATE_TYPE = 'withdrawal';
+
+/** The way codes of "payMethod" and their ways. */
+const WAY_CODES: Readonly<Record<string, FundWithdrawalWayTypeMember>> = {
+  bank: FundWithdrawalWayType.bank,
+  wire: FundWithdrawalWayType.wire,
+  digital: FundWithdrawalWayType.digital,
+  third: FundWithdrawalWayType.third,
+};
+
+/** The "tipContent" entry of each way. */
+const TIP_KEYS = {
+  bank: 'bankDesc',
+  wire: 'wireDesc',
+  digital: 'digitalDesc',
+  third: 'thirdDesc',
+} as const;
+
+export const WithdrawalInfoAmountStatus = { normal: 'normal', unInputNum: 'unInputNum' } as const;
+export type WithdrawalInfoAmountStatusValue =
+  (typeof WithdrawalInfoAmountStatus)[keyof typeof WithdrawalInfoAmountStatus];
+export const WithdrawalInfoThirdPayStatus = {
+  normal: 'normal',
+  unInputAccount: 'unInputAccount',
+  emailFormatter: 'emailFormatter',
+} as const;
+export type WithdrawalInfoThirdPayStatusValue =
+  (typeof WithdrawalInfoThirdPayStatus)[keyof typeof WithdrawalInfoThirdPayStatus];
+
+/** A fixed-rate account: its "rate_type" starts with "Fixed_". */
+export function isFixedRateAccount(account: TradeAccountRecord | null | undefined): boolean {
+  return (account?.rate_type ?? '').startsWith('Fixed_');
+}
+
+/** A rate answer's data text read as a number, "1.0" when the answer carries none. */
+function rateOfAnswer(data: unknown): number {
+  if (data === null || data === undefined) return 1;
+  if (typeof data === 'number') return data;
+  const text = (data as { data?: string }).data;
+  return text === undefined || text === 'null' ? 1 : parseDoubleLenient(text);
+}
+
+/** The rate text of an answer: a plain number's text, the record's data, or none. */
+function rateTextOfAnswer(data: unknown): string | undefined {
+  if (data === null || data === undefined) return undefined;
+  if (typeof data === 'number') return String(data);
+  const text = (data as { data?: string }).data;
+  return text === 'null' ? undefined : text;
+}
+
+export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin(BaseController)) {
+  account: TradeAccountRecord | null = null;
+  way: FundWithdrawalWayTypeMember = FundWithdrawalWayType.unselected;
+  payee: PayeeAccount = new PayeeAccount();
+  noPayee = true;
+  payeeMissing = false;
+  walletMethodIndex = 0;
+  walletAccount = '';
+  walletAccountStatus: WithdrawalInfoThirdPayStatusValue = WithdrawalInfoThirdPayStatus.normal;
+  kycLocalName = '';
+  amountText = '';
+  amountStatus: WithdrawalInfoAmountStatusValue = WithdrawalInfoAmountStatus.normal;
+  amountError = '';
+  fee = 0;
+  arrivalAmount = 0;
+  payoutRate = 1.0;
+  usdRate = 1.0;
+  usdValueRate: string | undefined = undefined;
+  rateMissing = false;
+  aboveMinimum = false;
+  hasPendingAudit = false;
+  lastWithdrawalOrder: FundOrder | undefined = undefined;
+  basicSettings: WithdrawalBasicSettings | null = WithdrawalSettingsService.instance.basic;
+  limits: WithdrawalLimits | null = null;
+  kycArchives: KycAuditList | null = null;
+  freezeStatus: FundFreezeStatus | null = null;
+  readonly confirmButton = new ButtonStatusController(AsyncButtonStatus.available);
+  /** Bumped by every rate load; an answer applies only while its number is the newest. */
+  private readonly rateSeq = { payout: 0, usd: 0 };
+  /** The start-up loads, for whoever waits for them (tests). */
+  startLoads: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+    super();
+    makeObservable(this, {
+      account: observableRef,
+      way: observableRef,
+      payee: observableRef,
+      noPayee: observable,
+      payeeMissing: observable,
+      walletMethodIndex: observable,
+      walletAccount: observable,
+      walletAccountStatus: observable,
+      kycLocalName: observable,
+      amountText: observable,
+      amountStatus: observable,
+      amountError: observable,
+      fee: observable,
+      arrivalAmount: observable,
+      payoutRate: observable,
+      usdRate: observable,
+      usdValueRate: observable,
+      rateMissing: observable,
+      aboveMinimum: observable,
+      hasPendingAudit: observable,
+      lastWithdrawalOrder: observableRef,
+      basicSettings: observableRef,
+      limits: observableRef,
+      kycArchives: observableRef,
+      freezeStatus: observableRef,
+      onAmountChanged: action,
+      resetAmountInputs: action,
+      onWalletMethodSelected: action,
+      onWalletAccountChanged: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = this.routeArguments();
+    // A map is read as named arguments and names no account.
+    this.account = parsePageArguments(
+      args,
+      {
+        isExpected: (v): v is TradeAccountRecord => v instanceof TradeAccountRecord,
+        fromMap: () => null,
+      },
+      null,
+    );
+    const loads: Promise<unknown>[] = [
+      this.loadPersonalAudit(),
+      this.loadLastWithdrawalOrder(),
+      this.loadPendingAudit(),
+    ];
+    this.basicSettings = WithdrawalSettingsService.instance.basic;
+    if (this.account) {
+      loads.push(this.loadUsdValueRate());
+      this.reportPageView(true);
+      loads.push(this.loadWithdrawalLimits(), this.loadPageFreezeStatus());
+    }
+    this.startLoads = Promise.all(loads);
+  }
+
+  override onClose(): void {
+    if (this.account) this.reportPageView(false);
+    super.onClose();
+  }
+
+  get isWalletSource(): boolean {
+    return this.account?.isWallet === true;
+  }
+
+  get personalArchive(): PersonalArchive | null {
+    return personalArchiveFromAudit(this.kycArchives?.latestOfType(PERSONAL_ARCHIVE_TYPE) ?? null);
+  }
+
+  reportPageView(start = true): void {
+    const name = pageViewName(WITHDRAWAL_INFO_ROUTE);
+    const service = QuickTrackingService.instance;
+    service.setPageProperties(name, { Withdrawal_type: this.isWalletSource ? 'wallet' : 'MT' });
+    if (start) service.onPageStart(name);
+    else service.onPageEnd(name);
+  }
+
+  // ---- start-up loads ----
+
+  async loadPersonalAudit(): Promise<void> {
+    const audits = await fetchPersonalAudit(this.cancelToken);
+    if (!audits || this.isClosed) return;
+    runInAction(() => {
+      this.kycArchives = audits;
+      this.kycLocalName = this.personalArchive?.localName ?? '';
+    });
+  }
+
+  /** The order pages of the fund records tab, on the same back end as that tab asks them. */
+  private fetchOrders(query: Record<string, unknown>) {
+    return ApiClient.request<FundOrderList>(FUND_ORDER_LIST_PATH, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      queryParameters: query,
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: (m) => FundOrderList.fromJson(m),
+    });
+  }
+
+  async loadLastWithdrawalOrder(): Promise<void> {
+    const answer = await this.fetchOrders({ type: 'withdrawal', page: 1, pageSize: 10, source: 'db' });
+    if (answer.code !== 0 || this.isClosed) return;
+    runInAction(() => {
+      this.lastWithdrawalOrder = answer.data?.data?.[0];
+    });
+  }
+
+  async loadPendingAudit(): Promise<void> {
+    const answer = await this.fetchOrders({
+      page: 1,
+      pageSize: 10,
+      type: 'withdrawal',
+      list: 'audit',
+      source: 'db',
+      status: 'wait',
+    });
+    if (answer.code !== 0 || this.isClosed) return;
+    runInAction(() => {
+      this.hasPendingAudit = (answer.data?.data?.length ?? 0) > 0;
+    });
+  }
+
+  /** The US dollar value of one unit of the source currency; "USD" and "USC" preset before the answer. */
+  async loadUsdValueRate(): Promise<void> {
+    const currency = this.account?.currency ?? '';
+    if (currency === '') return;
+    const upper = currency.toUpperCase();
+    runInAction(() => {
+      if (upper === 'USD') this.usdValueRate = '1';
+      else if (upper === 'USC') this.usdValueRate = '0.01';
+    });
+    const answer = await requestExchangeRate(currency, 'USD', WITHDRAWAL_RATE_TYPE, this.cancelToken);
+    if (answer.code !== 0 || this.isClosed) return;
+    runInAction(() => {
+      this.usdValueRate = rateTextOfAnswer(answer.data);
+    });
+  }
+
+  async loadWithdrawalLimits(): Promise<void> {
+    const limits = await WithdrawalSettingsService.instance.getLimits({ refresh: true });
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.limits = limits;
+    });
+  }
+
+  async loadPageFreezeStatus(): Promise<void> {
+    const status = await loadFundFreezeStatus(this.cancelToken);
+    if (!status || this.isClosed) return;
+    runInAction(() => {
+      this.freezeStatus = status;
+    });
+  }
+
+  // ---- ways ----
+
+  get walletMethods(): string[] {
+    const methods = this.basicSettings?.thirdMethod ?? [];
+    const nationality = this.personalArchive?.nationality;
+    if (nationality && nationality !== '1') return methods.filter((m) => m !== 'alipay');
+    return [...methods];
+  }
+
+  get configuredWays(): FundWithdrawalWayTypeMember[] {
+    let codes = this.basicSettings?.payMethod ?? [];
+    if (currentAppConfig()?.hideDigital === true) codes = codes.filter((c) => c !== 'digital');
+    const hasWallets = this.walletMethods.length > 0;
+    return codes.flatMap((code) => {
+      const way = WAY_CODES[code];
+      if (!way || (way === FundWithdrawalWayType.third && !hasWallets)) return [];
+      return [way];
+    });
+  }
+
+  get configuredWayLabels(): string[] {
+    return this.configuredWays.map((w) => translate(w.labelKey ?? ''));
+  }
+
+  get disabledWays(): Set<FundWithdrawalWayTypeMember> {
+    const status = this.freezeStatus;
+    if (!status) return new Set();
+    return new Set(this.configuredWays.filter((w) => w.operation && isHardFrozen(status, w.operation)));
+  }
+
+  async onDisabledWayTap(way: FundWithdrawalWayTypeMember, navigator?: StackNavigator): Promise<void> {
+    if (!way.operation || !this.freezeStatus) return;
+    await checkFundRiskRestriction(navigator, way.operation, this.freezeStatus);
+  }
+
+  /** The KYC permission of the way: true, false, or none when unknown. */
+  async checkWayPermission(way: FundWithdrawalWayTypeMember): Promise<boolean | null> {
+    const key = KycAuthKey.byName(way.kycAuthKey);
+    if (!key) return null;
+    showLoading();
+    try {
+      const permission = await fetchKycProfilePermission(key, this.cancelToken);
+      return permission?.profileEnd ?? null;
+    } finally {
+      hideLoading();
+    }
+  }
+
+  async selectWay(way: FundWithdrawalWayTypeMember, navigator?: StackNavigator): Promise<void> {
+    const allowed = await this.checkWayPermission(way);
+    if (allowed === null || this.isClosed) return;
+    if (!allowed) {
+      const key = KycAuthKey.byName(way.kycAuthKey);
+      if (key) void navigator?.pushNamed(KYC_GATE_ROUTE, new KycGateRequest(key));
+      return;
+    }
+    runInAction(() => {
+      this.way = way;
+    });
+    const payees = await this.fetchPayeesOfWay();
+    if (this.isClosed) return;
+    const first = payees ? this.firstUsablePayee(payees) : null;
+    runInAction(() => {
+      this.payee = first ?? new PayeeAccount();
+      this.resetAmountInputs();
+      this.noPayee = way === FundWithdrawalWayType.third || !first;
+    });
+    if (way === FundWithdrawalWayType.third || first) this.loadBothRates();
+  }
+
+  /** The payees of the way's kind; an empty list for the e-wallet way, none on failure. */
+  async fetchPayeesOfWay(): Promise<PayeeAccount[] | null> {
+    const type = this.way.payeeListType;
+    if (this.way === FundWithdrawalWayType.third || !type) return [];
+    const answer = await ApiClient.request<PayeeAccountList>(PAYEE_LIST_PATH, {
+      method: RequestMethod.get,
+      queryParameters: { type: 'withdrawal', account_type: type, pagesize: 0 },
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: (m) => PayeeAccountList.fromJson(m),
+    });
+    return answer.code === 0 ? (answer.data?.data ?? []) : null;
+  }
+
+  get frozenPayeeIdsOfWay(): Set<string> {
+    const operation = this.way.operation;
+    if (!operation || !this.freezeStatus) return new Set();
+    return hardFrozenBankIds(this.freezeStatus, operation);
+  }
+
+  firstUsablePayee(payees: readonly PayeeAccount[]): PayeeAccount | null {
+    const frozen = this.frozenPayeeIdsOfWay;
+    return payees.find((p) => !(p.bank_id !== undefined && frozen.has(p.bank_id))) ?? null;
+  }
+
+  resetAmountInputs(): void {
+    this.amountText = '';
+    this.amountError = '';
+    this.arrivalAmount = 0;
+    this.usdRate = 1.0;
+    this.payoutRate = 1.0;
+    this.payeeMissing = false;
+    this.rateMissing = false;
+    this.noPayee = true;
+  }
+
+  // ---- payee ----
+
+  async openPayeeSelection(navigator: StackNavigator): Promise<void> {
+    if (this.way === FundWithdrawalWayType.unselected) {
+      showCommonTips(CommonTipsDialogStatus.warning, { message: translate('withdraw_method_not_selected') });
+      return;
+    }
+    const chosen = await navigator.pushNamed(PAYEE_SELECT_ROUTE, {
+      accountType: this.way.payeeListType ?? 'bankcard',
+      fundModel: this.payee,
+      accountTypeEnum: this.way,
+    });
+    if (this.isClosed) return;
+    if (chosen instanceof PayeeAccount) {
+      runInAction(() => {
+        this.resetAmountInputs();
+        this.payee = chosen;
+        this.noPayee = false;
+      });
+      this.loadBothRates();
+    } else await this.resyncPayee();
+  }
+
+  /** After the payee page closed without a choice: the payee as the list now has it. */
+  async resyncPayee(): Promise<void> {
+    if (this.way === FundWithdrawalWayType.third) return;
+    const payees = await this.fetchPayeesOfWay();
+    if (!payees || this.isClosed) return;
+    const id = this.payee.bank_id;
+    if (id === undefined) {
+      if (payees.length === 0)
+        runInAction(() => {
+          this.resetAmountInputs();
+          this.payee = new PayeeAccount();
+        });
+      return;
+    }
+    const found = this.frozenPayeeIdsOfWay.has(id) ? undefined : payees.find((p) => p.bank_id === id);
+    if (found) {
+      runInAction(() => {
+        this.payee = found;
+        this.noPayee = false;
+      });
+      return;
+    }
+    const first = this.firstUsablePayee(payees);
+    runInAction(() => {
+      this.resetAmountInputs();
+      this.payee = first ?? new PayeeAccount();
+      this.noPayee = !first;
+    });
+    if (first) this.loadBothRates();
+  }
+
+  // ---- e-wallet ----
+
+  get walletMethod(): string {
+    return this.walletMethods[this.walletMethodIndex] ?? '';
+  }
+
+  onWalletMethodSelected(index: number): void {
+    this.walletMethodIndex = index;
+    this.walletAccountStatus = WithdrawalInfoThirdPayStatus.normal;
+    this.walletAccount = '';
+    void this.loadPayoutRate(false);
+  }
+
+  onWalletAccountChanged(text: string): void {
+    this.walletAccount = text;
+    if (this.walletAccountStatus !== WithdrawalInfoThirdPayStatus.normal)
+      this.walletAccountStatus = WithdrawalInfoThirdPayStatus.normal;
+  }
+
+  // ---- rates ----
+
+  get payoutCurrency(): string {
+    if (this.way === FundWithdrawalWayType.third) return this.walletMethod === 'alipay' ? 'CNY' : 'USD';
+    return payeeDisplayCurrency(this.payee);
+  }
+
+  /** The currency the payout rate is asked in: a fixed-rate account's own currency in place of "IDR". */
+  get payoutRateTarget(): string {
+    const target = this.payoutCurrency;
+    if (isFixedRateAccount(this.account) && target === 'IDR') return channelTagOf(this.account);
+    return target;
+  }
+
+  /** What a rate answer was asked for; it applies only while all of it still holds. */
+  private rateContext(): string {
+    return `${this.way.name}|${this.payoutCurrency}|${this.walletMethod}`;
+  }
+
+  loadBothRates(): void {
+    void this.loadPayoutRate();
+    void this.loadUsdRate();
+  }
+
+  async loadPayoutRate(skipAmountUpdate = true): Promise<void> {
+    const seq = ++this.rateSeq.payout;
+    const context = this.rateContext();
+    const answer = await requestExchangeRate(
+      this.account?.currency ?? '',
+      this.payoutRateTarget,
+      WITHDRAWAL_RATE_TYPE,
+      this.cancelToken,
+    );
+    if (answer.code !== 0 || this.isClosed || seq !== this.rateSeq.payout || context !== this.rateContext())
+      return;
+    runInAction(() => {
+      this.payoutRate = rateOfAnswer(answer.data);
+    });
+    if (!skipAmountUpdate) this.onAmountChanged(this.amountText);
+  }
+
+  async loadUsdRate(): Promise<void> {
+    const seq = ++this.rateSeq.usd;
+    const answer = await ApiClient.request(MIDDLE_RATE_PATH, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      queryParameters: {
+        original_currency: 'USD',
+        target_currency: this.account?.currency ?? '',
+        type: 'middle',
+        isCache: false,
+      },
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+    });
+    if (this.isClosed || seq !== this.rateSeq.usd) return;
+    if (answer.code !== 0) {
+      showCommonTips(CommonTipsDialogStatus.warning, {
+        message: `${translate('currency_error')}${answer.traceId ? ` ${answer.traceId}` : ''}`,
+      });
+      return;
+    }
+    const data = answer.data;
+    runInAction(() => {
+      this.usdRate =
+        data === null || data === undefined
+          ? 1
+          : typeof data === 'number'
+            ? data
+            : parseDoubleLenient(String(data));
+    });
+  }
+
+  // ---- amount ----
+
+  get amountDecimals(): number {
+    return this.account ? accountAmountDecimals(this.account) : 2;
+  }
+
+  computeFee(amountText: string): number {
+    return withdrawalFeeOf(
+      this.amountDecimals,
+      this.payee.currency,
+      amountText,
+      this.limits,
+      this.way,
+      this.usdRate,
+    );
+  }
+
+  onAmountChanged(text: string): void {
+    if (this.amountStatus === WithdrawalInfoAmountStatus.unInputNum)
+      this.amountStatus = WithdrawalInfoAmountStatus.normal;
+    this.amountText = text;
+    this.fee = this.computeFee(text);
+    this.arrivalAmount = arrivalAmountOf(text, this.fee, formatDecimal(this.payoutRate));
+    this.amountError = '';
+  }
+
+  // ---- texts of the sections ----
+
+  /** "1 EUR = 1.08 USD": the rate cut to 8 or 2 decimals by the payout currency, zeros filled in. */
+  get rateLine(): string {
+    const currency = this.payoutCurrency;
+    const decimals = isDigitalCurrency(currency) ? 8 : 2;
+    return `1 ${this.account?.currency ?? ''} = ${cutToDecimals(formatDecimal(this.payoutRate), decimals)} ${currency}`;
+  }
+
+  get wayTip(): string {
+    const key = TIP_KEYS[this.way.name as keyof typeof TIP_KEYS];
+    if (!key) return '';
+    return triLanguageText(this.basicSettings?.tipContent?.[key]);
+  }
+
+  get showRateFigures(): boolean {
+    if (MultiPlatformManager.instance.appType !== AppType.ondrel_quillon) return true;
+    return isFixedRateAccount(this.account) && payeeDisplayCurrency(this.payee).toUpperCase() === 'IDR';
+  }
+
+  get payeeDisplayName(): string {
+    const payee = this.payee;
+    if (this.way === FundWithdrawalWayType.bank || this.way === FundWithdrawalWayType.wire) {
+      const bank = (BankDirectory.instance.banks ?? []).findLast(
+        (b) => b.key === payee.bank_name && b.country_key === payee.bank_country,
+      );
+      return (bank ? bankDisplayName(bank) : payee.bank_name) ?? '';
+    }
+    if (this.way === FundWithdrawalWayType.digital) return payee.currency ?? '';
+    return payee.bank_name ?? '';
+  }
+}
+
+/** A plain decimal text with exactly `decimals` places: further places cut, missing ones filled with 0. */
+export function cutToDecimals(text: string, decimals: number): string {
+  const [whole, fraction = ''] = text.split('.');
+  return `${whole}.${(fraction + '0'.repeat(decimals)).slice(0, decimals)}`;
+}

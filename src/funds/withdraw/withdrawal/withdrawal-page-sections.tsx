@@ -1,0 +1,740 @@
+/**
+ * The sections of the withdrawal page: the header with the source account's card, the way card,
+ * the selected payee, the e-wallet block, the amount card (with the fill-all chip, fee, rate,
+ * frozen amount, errors and the way's tip) and the bottom bar with the arrival amount. Each
+ * reads the page controller and calls it back; none makes a request of its own.
+ */
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { formatGroupedAmount } from '../../../core/format/grouped-amount';
+import { translate } from '../../../core/i18n/translate';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { formatDecimal } from '../../../domain/money/decimal-text';
+import { formatNumberText } from '../../../domain/money/money-texts';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { SanitizedHtmlView } from '../../../ui/html/sanitized-html-view';
+import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
+import { KitInput } from '../../../ui/input/kit-input';
+import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
+import { LengthLimitFormatter } from '../../../ui/input/text-rules';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
+import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
+import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { openWebPage } from '../../../web/web-page-opener';
+import { formatWalletBalance, fundAccountDisplayName } from '../../wallet/models/fund-account-names';
+import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import {
+  payeeDisplayCurrency,
+  frozenAmountText,
+  withdrawableAmountText,
+  channelTagOf,
+} from './withdrawal-amount-rules';
+import { accountIcon, ChannelTagBadge } from './withdrawal-entry-pages';
+import {
+  isFixedRateAccount,
+  type WithdrawalPageController,
+  WithdrawalInfoAmountStatus,
+  WithdrawalInfoThirdPayStatus,
+} from './withdrawal-page-controller';
+
+export const ERROR_COLOR = '#FF3B30';
+export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
+export const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
+const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';
+const AMOUNT_MAX_LENGTH = 20;
+
+const t = translate;
+const oneLine: React.CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const errorLine = (text: string, testId?: string) => (
+  <div data-testid={testId} style={{ ...textV3Style(TextV3Type.captionRegular, ERROR_COLOR), marginTop: 8 }}>
+    {text}
+  </div>
+);
+
+function IconButton({
+  icon,
+  label,
+  onTap,
+  size = 16,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  size?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: 0,
+        display: 'inline-grid',
+        placeItems: 'center',
+        minWidth: 24,
+      }}
+    >
+      {AppImageV3.asset(icon, { width: size, height: size })}
+    </button>
+  );
+}
+
+export function WithdrawalSectionCard({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 'none', borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
+      {children}
+    </div>
+  );
+}
+
+/** A 24 box with the filled circle and its tick centred on it. */
+export function SelectedCheckMark() {
+  return (
+    <span
+      data-testid="selected-check"
+      style={{ position: 'relative', width: 24, height: 24, display: 'inline-grid', placeItems: 'center' }}
+    >
+      {AppImageV3.asset('lib/assets/image/common/icon_checkmark.svg', { width: 20, height: 20 })}
+      <span style={{ position: 'absolute', display: 'grid' }}>
+        {AppImageV3.asset('lib/assets/image/common/icon_checkmark_vector.svg', { width: 10, height: 8 })}
+      </span>
+    </span>
+  );
+}
+
+export function WithdrawalAccountCard({ account }: { account: TradeAccountRecord }) {
+  const navigator = useNavigator();
+  const tag = channelTagOf(account);
+  return (
+    <div
+      data-testid="withdrawal-account-card"
+      style={{
+        borderRadius: 12,
+        padding: 12,
+        background: paletteVar('gray'),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        {AppImageV3.asset(accountIcon(account), { width: 40, height: 40 })}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={{ ...oneLine, ...textV3Style(TextV3Type.captionBold, paletteVar('textPrimary')) }}>
+            {fundAccountDisplayName(account)}
+          </span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+            <span
+              style={{ ...oneLine, ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')) }}
+            >
+              {formatWalletBalance(account)}
+            </span>
+            {!account.isWallet && (
+              <IconButton
+                icon={INFO_ICON}
+                label={t('common_tip')}
+                onTap={() =>
+                  void showConfirmDialog(t('mt_fund_description'), {
+                    title: t('common_tip'),
+                    confirmText: t('tips_market_iKnow'),
+                    navigator,
+                  })
+                }
+              />
+            )}
+          </span>
+        </div>
+      </div>
+      {isFixedRateAccount(account) && <ChannelTagBadge tag={tag} />}
+    </div>
+  );
+}
+
+export const WithdrawalPageHeader = observer(function WithdrawalPageHeader({
+  c,
+}: {
+  c: WithdrawalPageController;
+}) {
+  const navigator = useNavigator();
+  const account = c.account;
+  return (
+    <div style={{ background: paletteVar('background'), paddingBottom: 12 }}>
+      <AccountPageHeaderV3
+        title={t('fund_manage_withdrawal')}
+        backLabel={t('common_return')}
+        onBack={() => void navigator.pop()}
+      />
+      {account && (
+        <div style={{ padding: '0 16px' }}>
+          <WithdrawalAccountCard account={account} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export const WithdrawalMethodSelector = observer(function WithdrawalMethodSelector({
+  c,
+}: {
+  c: WithdrawalPageController;
+}) {
+  const navigator = useNavigator();
+  const [expanded, setExpanded] = useState(false);
+  const ways = c.configuredWays;
+  const labels = c.configuredWayLabels;
+  const disabled = c.disabledWays;
+  const tap = (way: FundWithdrawalWayTypeMember) => {
+    if (disabled.has(way)) void c.onDisabledWayTap(way, navigator);
+    else void c.selectWay(way, navigator);
+  };
+  return (
+    <div data-testid="withdrawal-way-card">
+      <button
+        type="button"
+        data-testid="withdrawal-way-header"
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: 16,
+          border: 0,
+          background: 'none',
+          font: 'inherit',
+          textAlign: 'left',
+        }}
+      >
+        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary')) }}>
+          {t('fund_withdrawal_withdrawalWay')}
+        </span>
+        <span style={{ color: paletteVar('textSecondary'), fontSize: 14 }}>
+          {c.way.labelKey ? t(c.way.labelKey) : ''}
+        </span>
+        <span
+          aria-hidden="true"
+          style={{
+            display: 'grid',
+            transform: expanded ? 'rotate(-90deg)' : 'rotate(90deg)',
+            transition: 'transform 150ms',
+          }}
+        >
+          {AppImageV3.asset(CHEVRON_ICON, { width: 16, height: 16 })}
+        </span>
+      </button>
+      {expanded && (
+        <div style={{ borderTop: `1px solid ${paletteVar('divider')}` }}>
+          {ways.map((way, i) => {
+            const off = disabled.has(way);
+            return (
+              <button
+                key={way.name}
+                type="button"
+                data-testid="withdrawal-way-row"
+                data-disabled={off}
+                onClick={() => tap(way)}
+                style={{
+                  width: '100%',
+                  minHeight: 52,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '0 16px',
+                  border: 0,
+                  background: 'none',
+                  font: 'inherit',
+                  textAlign: 'left',
+                }}
+              >
+                <span
+                  style={{
+                    flex: 1,
+                    ...textV3Style(
+                      TextV3Type.bodyMedium,
+                      off ? paletteVar('textSecondary') : paletteVar('textPrimary'),
+                    ),
+                  }}
+                >
+                  {labels[i]}
+                </span>
+                {!off && c.way === way && <SelectedCheckMark />}
+                {off && AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The caption under the payee's number: its currency on the bank way, currency and SWIFT on the wire way. */
+export function payeeCaption(c: WithdrawalPageController): string | null {
+  const payee = c.payee;
+  if (c.way === FundWithdrawalWayType.bank)
+    return `${t('fund_manage_payeeCurrency')}：${payee.currency ?? ''}`;
+  if (c.way === FundWithdrawalWayType.wire)
+    return `${t('fund_withdrawal_payeeCurrency')}：${payeeDisplayCurrency(payee)}      SWIFT：${
+      typeof payee.swift === 'string' ? payee.swift : ''
+    }`;
+  return null;
+}
+
+export const SelectedPayeeField = observer(function SelectedPayeeField({
+  c,
+}: {
+  c: WithdrawalPageController;
+}) {
+  const navigator = useNavigator();
+  const payee = c.payee;
+  const name = c.payeeDisplayName;
+  const caption = payeeCaption(c);
+  return (
+    <div data-testid="selected-payee-field">
+      <button
+        type="button"
+        data-testid="selected-payee-row"
+        onClick={() => void c.openPayeeSelection(navigator)}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          padding: 16,
+          border: 0,
+          background: 'none',
+          font: 'inherit',
+          textAlign: 'left',
+        }}
+      >
+        <span style={{ flex: 1, ...textV3Style(TextV3Type.bodyMedium, paletteVar('textPrimary')) }}>
+          {t('fund_withdrawal_selectedPayeeAccount')}
+        </span>
+        {AppImageV3.asset(CHEVRON_ICON, { width: 16, height: 16 })}
+      </button>
+      {!c.noPayee && name !== '' && (
+        <div
+          data-testid="payee-summary"
+          style={{
+            margin: '0 16px 12px',
+            borderRadius: 12,
+            padding: '12px 16px',
+            background: paletteVar('gray'),
+          }}
+        >
+          <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>{name}</div>
+          <div
+            style={{
+              marginTop: 4,
+              fontSize: 18,
+              fontWeight: 600,
+              color: paletteVar('textPrimary'),
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {payee.bank_card ?? ''}
+          </div>
+          {caption !== null && (
+            <div
+              style={{
+                marginTop: 4,
+                whiteSpace: 'pre',
+                ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
+              }}
+            >
+              {caption}
+            </div>
+          )}
+        </div>
+      )}
+      {c.payeeMissing && (
+        <div style={{ padding: '0 16px 12px' }}>
+          {errorLine(t('error_payeeAccountRequired'), 'payee-missing')}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const WALLET_LOGOS: Readonly<Record<string, string>> = {
+  payPal: 'lib/assets/image/funds/fund_paypal.png',
+  fasaPay: 'lib/assets/image/funds/fund_fasspay.png',
+  alipay: 'lib/assets/image/funds/fund_alipay.png',
+};
+const SKRILL_LOGO = 'lib/assets/image/funds/fund_skrill.png';
+
+/** The account row's label and hint of a method. */
+export function walletAccountTexts(method: string): { label: string; hint: string } {
+  switch (method) {
+    case 'payPal':
+      return { label: t('fund_manage_paypalEmail'), hint: t('hint_input') + t('fund_manage_paypalEmail') };
+    case 'fasaPay':
+      return { label: 'FasaPay id', hint: t('hint_input') + t('fund_manage_fasapayId') };
+    case 'skrill':
+      return { label: t('fund_manage_skrillEmail'), hint: t('hint_input') + t('fund_manage_skrillEmail') };
+    case 'alipay':
+      return { label: t('fund_manage_alipayAccount'), hint: t('hint_input') + t('fund_manage_alipayName') };
+    default:
+      return { label: '', hint: '' };
+  }
+}
+
+const MISSING_KEYS: Readonly<Record<string, string>> = {
+  payPal: 'error_paypalEmailRequired',
+  fasaPay: 'error_fasapayIdRequired',
+  skrill: 'error_skrillEmailRequired',
+  alipay: 'error_alipayNameRequired',
+};
+const FORMAT_KEYS: Readonly<Record<string, string>> = {
+  payPal: 'fund_manage_paypalEmail',
+  skrill: 'fund_manage_skrillEmail',
+};
+
+/** The validation line of the e-wallet account: none while normal, and none for formats without a rule. */
+export function walletAccountError(method: string, status: string): string {
+  if (status === WithdrawalInfoThirdPayStatus.unInputAccount) {
+    const key = MISSING_KEYS[method];
+    return key ? t(key) : '';
+  }
+  if (status === WithdrawalInfoThirdPayStatus.emailFormatter) {
+    const key = FORMAT_KEYS[method];
+    return key ? t(key) + t('common_fund_formatterError') : '';
+  }
+  return '';
+}
+
+const WalletAccountInput = observer(function WalletAccountInput({ c }: { c: WithdrawalPageController }) {
+  const controller = useOwnedTextController();
+  const focus = useOwnedFocusNode();
+  const { label, hint } = walletAccountTexts(c.walletMethod);
+  useEffect(() => {
+    if (controller.text !== c.walletAccount) controller.text = c.walletAccount;
+  });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 16px' }}>
+      <span style={{ fontWeight: 600, fontSize: 14, color: paletteVar('textPrimary') }}>{label}</span>
+      <KitInput
+        controller={controller}
+        focusNode={focus}
+        placeholder={hint}
+        aria-label={label || hint}
+        data-testid="wallet-account-input"
+        onChanged={(text) => c.onWalletAccountChanged(text)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 14,
+          color: paletteVar('textPrimary'),
+        }}
+      />
+    </div>
+  );
+});
+
+export const EWalletPayWaySection = observer(function EWalletPayWaySection({
+  c,
+}: {
+  c: WithdrawalPageController;
+}) {
+  const methods = c.walletMethods;
+  const method = c.walletMethod;
+  const error = walletAccountError(method, c.walletAccountStatus);
+  return (
+    <div data-testid="ewallet-section">
+      <div
+        style={{ padding: '16px 16px 8px', fontWeight: 600, fontSize: 15, color: paletteVar('textPrimary') }}
+      >
+        {t('fund_withdrawal_payWay')}
+      </div>
+      <div style={{ height: 0.5, background: paletteVar('divider'), margin: '0 16px' }} />
+      {methods.map((code, i) => (
+        <button
+          key={code}
+          type="button"
+          data-testid="ewallet-method-row"
+          aria-pressed={i === c.walletMethodIndex}
+          aria-label={code}
+          onClick={() => c.onWalletMethodSelected(i)}
+          style={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            padding: '14px 16px',
+            border: 0,
+            background: 'none',
+          }}
+        >
+          <span style={{ flex: 1, display: 'flex' }}>
+            {AppImageV3.asset(WALLET_LOGOS[code] ?? SKRILL_LOGO, { width: 142, height: 28 })}
+          </span>
+          {i === c.walletMethodIndex && <SelectedCheckMark />}
+        </button>
+      ))}
+      <div style={{ height: 12, background: paletteVar('gray') }} />
+      <WalletAccountInput c={c} />
+      {method === 'alipay' && (
+        <>
+          <div style={{ height: 0.5, background: paletteVar('divider'), margin: '0 16px' }} />
+          <div
+            style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 16px', fontSize: 14 }}
+          >
+            <span style={{ color: paletteVar('textPrimary') }}>{t('fund_manage_alipayName')}</span>
+            <span data-testid="alipay-name" style={{ color: paletteVar('textPrimary') }}>
+              {c.kycLocalName}
+            </span>
+          </div>
+        </>
+      )}
+      {error !== '' && (
+        <div style={{ padding: '0 16px 16px' }}>{errorLine(error, 'wallet-account-error')}</div>
+      )}
+    </div>
+  );
+});
+
+/** The fill-all chip: half opacity and deaf to taps while disabled. */
+export function WithdrawAllChip({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="withdraw-all"
+      disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+      style={{
+        border: 0,
+        borderRadius: 999,
+        padding: '4px 8px',
+        fontSize: 10,
+        fontWeight: 700,
+        background: paletteVar('gray'),
+        color: paletteVar('textPrimary'),
+        opacity: enabled ? 1 : 0.5,
+        flex: 'none',
+      }}
+    >
+      {t('transfer_trans_all')}
+    </button>
+  );
+}
+
+/** The fee text: exact decimals cut to 8 or 2; "0" without decimals when there is no fee. */
+export function feeText(fee: number, currency: string): string {
+  const decimals = isDigitalCurrency(currency) ? 8 : 2;
+  if (fee > 0)
+    return `${t('fund_withdrawal_withdrawalFee')}: ${formatNumberText(formatDecimal(fee), { precision: decimals })} ${currency}`;
+  return `${t('fund_withdrawal_withdrawalFee')}: 0 ${currency}`;
+}
+
+const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageController }) {
+  const controller = useOwnedTextController();
+  const focus = useOwnedFocusNode();
+  const decimals = c.amountDecimals;
+  const formatters = useMemo(
+    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(AMOUNT_MAX_LENGTH)],
+    [decimals],
+  );
+  // The controller clears the amount (a new way or payee, a finished withdrawal): the field follows.
+  useEffect(() => {
+    if (controller.text.replaceAll(',', '') !== c.amountText)
+      controller.text = formatGroupedAmount(c.amountText);
+  });
+  const account = c.account;
+  const withdrawable = account ? withdrawableAmountText(account) : '';
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
+        <KitInput
+          controller={controller}
+          focusNode={focus}
+          formatters={formatters}
+          inputMode="decimal"
+          placeholder="0.00"
+          aria-label={t('fund_withdrawal_withdrawalAmount')}
+          data-testid="withdrawal-amount-input"
+          onChanged={(text) => c.onAmountChanged(text.replaceAll(',', ''))}
+          style={
+            {
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              padding: 0,
+              outline: 'none',
+              background: 'transparent',
+              fontFamily: 'Inter, sans-serif',
+              fontSize: 28,
+              fontWeight: 700,
+              color: paletteVar('textPrimary'),
+              '--field-hint-color': paletteVar('textTertiary'),
+            } as React.CSSProperties
+          }
+        />
+        {account?.currency ? (
+          <span style={{ fontWeight: 600, color: paletteVar('textPrimary') }}>{account.currency}</span>
+        ) : null}
+      </div>
+      <div style={{ height: 1, background: paletteVar('divider') }} />
+      {c.showRateFigures && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
+          {AppImageV3.asset(FEE_ICON, { width: 16, height: 16 })}
+          <span
+            data-testid="withdrawal-fee"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              ...oneLine,
+              ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
+            }}
+          >
+            {feeText(c.fee, account?.currency ?? '')}
+          </span>
+          <WithdrawAllChip
+            enabled={withdrawable !== ''}
+            onTap={() => {
+              if (withdrawable === '') return;
+              controller.text = withdrawable;
+              c.onAmountChanged(withdrawable.replaceAll(',', ''));
+            }}
+          />
+        </div>
+      )}
+    </>
+  );
+});
+
+export const WithdrawalAmountSection = observer(function WithdrawalAmountSection({
+  c,
+}: {
+  c: WithdrawalPageController;
+}) {
+  const navigator = useNavigator();
+  const account = c.account;
+  const frozen = account ? frozenAmountText(account) : '';
+  const tip = c.wayTip;
+  return (
+    <div data-testid="withdrawal-amount-card" style={{ padding: 16 }}>
+      <div style={textV3Style(TextV3Type.bodyBold, paletteVar('textPrimary'))}>
+        {t('fund_withdrawal_withdrawalAmount')}
+      </div>
+      <AmountInput c={c} />
+      {c.rateLine !== '' && c.showRateFigures && (
+        <div
+          data-testid="withdrawal-rate-line"
+          style={{ paddingTop: 8, ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')) }}
+        >
+          {`${t('fund_manage_exchangeRate')}：${c.rateLine}`}
+        </div>
+      )}
+      {frozen !== '' && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
+          <span
+            data-testid="withdrawal-frozen"
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              ...textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary')),
+            }}
+          >
+            {`${t('fund_frozen_amount_describe')}: ${frozen} ${account?.currency ?? ''}`}
+          </span>
+          <IconButton
+            icon={INFO_ICON}
+            label={t('fund_frozen_amount_describe')}
+            onTap={() => void showWalletAmountHelp(navigator)}
+          />
+        </div>
+      )}
+      {c.amountStatus === WithdrawalInfoAmountStatus.unInputNum &&
+        errorLine(t('fund_withdrawal_withdrawalAmountRequired'), 'amount-required')}
+      {c.rateMissing && errorLine(t('fund_withdrawal_failedToObtainExchangeRate'), 'rate-missing')}
+      {c.amountError !== '' && errorLine(c.amountError, 'amount-error')}
+      {tip !== '' && (
+        <div
+          data-testid="withdrawal-tip"
+          style={{
+            paddingTop: 12,
+            fontSize: 12,
+            color: paletteVar('textSecondary'),
+            listStylePosition: 'inside',
+          }}
+        >
+          <SanitizedHtmlView html={tip} onLinkTap={(address) => void openWebPage(address)} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export function ArrivalAmountText({ amount, currency }: { amount: number; currency: string }) {
+  const decimals = isDigitalCurrency(currency) ? 8 : 2;
+  return (
+    <span
+      data-testid="arrival-amount"
+      style={{ ...oneLine, display: 'block', color: paletteVar('textPrimary') }}
+    >
+      <span style={{ fontSize: 12, fontWeight: 700, lineHeight: 1.5 }}>{`${currency} `}</span>
+      <span style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+        {formatNumberText(formatDecimal(amount), { precision: decimals })}
+      </span>
+    </span>
+  );
+}
+
+export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
+  c,
+  onNext,
+}: {
+  c: WithdrawalPageController;
+  onNext: () => void;
+}) {
+  const status = c.confirmButton.status.name;
+  const button = (
+    <ButtonV3
+      label={t('common_next')}
+      type={ButtonV3Type.primary}
+      size={ButtonV3Size.large}
+      loading={status === 'loading'}
+      testId="withdrawal-next"
+      onPressed={status === 'available' ? onNext : undefined}
+    />
+  );
+  return (
+    <div
+      data-testid="withdrawal-bottom-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 16px calc(8px + env(safe-area-inset-bottom))',
+        background: paletteVar('background'),
+      }}
+    >
+      {c.showRateFigures ? (
+        <>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
+              {t('fund_withdrawal_arrivalAmount')}
+            </div>
+            <ArrivalAmountText amount={c.arrivalAmount} currency={c.payoutCurrency} />
+          </div>
+          <div style={{ width: 180, flex: 'none' }}>{button}</div>
+        </>
+      ) : (
+        <div style={{ flex: 1 }}>{button}</div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,71 @@
+/**
+ * "/withdrawal/withdrawalInfo": the header with the source account, the way card over the payee
+ * field or the e-wallet block, the amount card, and the bottom bar whose button runs the confirm
+ * step (the keyboard goes first).
+ */
+import { observer } from 'mobx-react-lite';
+import { dropKeyboardFocus } from '../../../ui/input/dismiss-keyboard';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { FundWithdrawalWayType } from '../models/withdrawal-way';
+import { onConfirmTap } from './withdrawal-confirm-step';
+import { WithdrawalPageController } from './withdrawal-page-controller';
+import {
+  EWalletPayWaySection,
+  SelectedPayeeField,
+  WithdrawalAmountSection,
+  WithdrawalBottomBar,
+  WithdrawalMethodSelector,
+  WithdrawalPageHeader,
+  WithdrawalSectionCard,
+} from './withdrawal-page-sections';
+
+export const WithdrawalPage = observer(function WithdrawalPage() {
+  const c = locator.find(WithdrawalPageController);
+  const navigator = useNavigator();
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('gray')}
+      testId="withdrawal-page"
+      appBar={<WithdrawalPageHeader c={c} />}
+      body={
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              padding: '12px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+            }}
+          >
+            <WithdrawalSectionCard>
+              <WithdrawalMethodSelector c={c} />
+              <div style={{ height: 1, background: paletteVar('divider'), margin: '0 16px' }} />
+              {c.way === FundWithdrawalWayType.third ? (
+                <EWalletPayWaySection c={c} />
+              ) : (
+                <SelectedPayeeField c={c} />
+              )}
+            </WithdrawalSectionCard>
+            <WithdrawalSectionCard>
+              <WithdrawalAmountSection c={c} />
+            </WithdrawalSectionCard>
+          </div>
+          <WithdrawalBottomBar
+            c={c}
+            onNext={() => {
+              dropKeyboardFocus();
+              void onConfirmTap(c, navigator);
+            }}
+          />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,164 @@
+/**
+ * Identity verification with the identity kit (Sumsub): the access token requests and the kit's
+ * launch. The kit sits behind a replaceable adapter (`native.adapter('sumsub')`): the shell's
+ * channel on phones (launch with the token, the expiry handler and the locale; the end status
+ * back), in the browser an adapter that logs and ends without a status, in tests a recorder.
+ */
+import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
+import { currentLoginUuid } from '../../core/storage/hive-manager';
+import { ApiClient } from '../../net/http/api-client';
+import { RequestMethod, SceneType } from '../../net/http/request-extras';
+import { debugPrint } from '../../platform/debug-print';
+import { native } from '../../platform/device/native';
+import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
+import type { IdentityVerificationResult } from '../../web/bridge/identity-verification';
+
+export const SUMSUB_PATHS = {
+  poi: '/h5/v2/user/poi',
+  accessToken: '/h5/v2/user/sumsub/accesstoken',
+} as const;
+export const SUMSUB_CHANNEL = 'sumsub';
+
+/** What the kit is launched with. */
+export interface SumsubLaunch {
+  accessToken: string;
+  locale: string;
+  /** Asked when the token expires; answers a fresh one ("" when none). */
+  onTokenExpired(): Promise<string>;
+}
+
+/** The kit: its end status ("Pending", "Approved" ...), or none when it ended without one. */
+export interface SumsubKit {
+  launch(options: SumsubLaunch): Promise<string | undefined>;
+}
+
+const LOCALES: Readonly<Record<string, string>> = {
+  zh_cns: 'zh',
+  zh_cnt: 'zh-TW',
+  us_en: 'en',
+  ko_kr: 'ko',
+  ja_jp: 'ja',
+  th_th: 'th',
+  vi_vn: 'vi',
+  in_id: 'id',
+  es_es: 'es',
+  pt_pt: 'pt',
+  ar_ae: 'ar',
+};
+
+export function sumsubLocale(language: LanguageManagerTypeMember = LanguageManager.instance.current): string {
+  return LOCALES[language.name] ?? 'en';
+}
+
+const USABLE_STATUSES = new Set(['Pending', 'Approved', 'ActionCompleted']);
+
+const shellKit: SumsubKit = {
+  async launch(options) {
+    const expired = native.listen(`${SUMSUB_CHANNEL}/tokenExpired`, () => {
+      void options.onTokenExpired().then((token) => native.invoke(SUMSUB_CHANNEL, 'updateToken', { token }));
+    });
+    try {
+      const status = await native.invoke<string>(SUMSUB_CHANNEL, 'launch', {
+        accessToken: options.accessToken,
+        locale: options.locale,
+      });
+      return typeof status === 'string' ? status : undefined;
+    } finally {
+      expired.cancel();
+    }
+  },
+};
+
+const browserKit: SumsubKit = {
+  async launch(options) {
+    debugPrint(`[Sumsub] the identity kit is not available here (locale ${options.locale})`);
+    return undefined;
+  },
+};
+
+export function sumsubKit(): SumsubKit {
+  return native.adapter<SumsubKit>(SUMSUB_CHANNEL, () =>
+    native.hasHandler(SUMSUB_CHANNEL) ? shellKit : browserKit,
+  );
+}
+
+export class SumsubTokenService {
+  private static current: SumsubTokenService | undefined;
+  /** The logged-in user id of the running verification. */
+  uuid = '';
+
+  static get instance(): SumsubTokenService {
+    SumsubTokenService.current ??= new SumsubTokenService();
+    return SumsubTokenService.current;
+  }
+
+  static resetForTests(): void {
+    SumsubTokenService.current = undefined;
+  }
+
+  /** The kit's access token; null when the call fails. */
+  async createSumsubPoi(): Promise<string | null> {
+    try {
+      const res = await ApiClient.request(SUMSUB_PATHS.poi, {
+        method: RequestMethod.post,
+        scene: SceneType.quillon,
+        body: { uuid: this.uuid, poiType: 'sumsub' },
+        isShowErrorTip: false,
+      });
+      if (res.code !== 0) return null;
+      const data = res.data;
+      return data === null || data === undefined
+        ? ''
+        : typeof data === 'string'
+          ? data
+          : JSON.stringify(data);
+    } catch {
+      return null;
+    }
+  }
+
+  /** A fresh access token for the kit; "" on any failure. */
+  async refreshSumsubToken(): Promise<string> {
+    try {
+      const res = await ApiClient.request(SUMSUB_PATHS.accessToken, {
+        method: RequestMethod.get,
+        scene: SceneType.quillon,
+        queryParameters: { uuid: this.uuid, levelName: 'basic-kyc-level', ttlInSecs: 600 },
+        isShowErrorTip: false,
+      });
+      const data = res.data as { token?: unknown } | null | undefined;
+      return res.code === 0 && data && data.token !== undefined && data.token !== null
+        ? String(data.token)
+        : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Runs the verification: a usable end status gives authResult, anything else buildError. */
+  async launchVerification(): Promise<IdentityVerificationResult> {
+    showLoading();
+    let hidden = false;
+    const hide = () => {
+      if (!hidden) hideLoading();
+      hidden = true;
+    };
+    try {
+      this.uuid = currentLoginUuid();
+      if (!this.uuid) return 'buildError';
+      const token = await this.createSumsubPoi();
+      hide();
+      if (token === null) return 'buildError';
+      const status = await sumsubKit().launch({
+        accessToken: token,
+        locale: sumsubLocale(),
+        onTokenExpired: () => this.refreshSumsubToken(),
+      });
+      return status !== undefined && USABLE_STATUSES.has(status) ? 'authResult' : 'buildError';
+    } catch {
+      return 'buildError';
+    } finally {
+      hide();
+    }
+  }
+}

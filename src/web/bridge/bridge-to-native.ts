@@ -1,0 +1,68 @@
+/**
+ * Native pages a web page opens ("toNative"). Only routes of the route table open: a name the
+ * table lacks is logged as the route dispatcher logs it and ignored.
+ */
+import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
+import { appNavigator } from '../../core/nav/app-navigator';
+import { CHECK_PHONE_EMAIL_ROUTE, ContactTypeArgs } from '../../domain/kyc/contact-type-args';
+import { findKycAuthKey, KYC_GATE_PAGE, KycGateRequest } from '../../domain/kyc/kyc-gate';
+import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
+import { H5RouteTarget } from './h5-route-target';
+import { replaceContainerRoute } from './identity-verification';
+import type { JsBridgeHost } from './js-bridge';
+import type { JsBridgeParams } from './js-bridge-message';
+
+export const FUND_MANAGER_ROUTE = '/mine/fund/manager';
+export const LIVENESS_ROUTE = '/mine/real/name/ekyc';
+export const PASS_MANAGER_ROUTE = '/mine/pass_manager';
+export const ROUTE_LOG_CATEGORY = 'AppRouteDispatcher';
+export const UNREGISTERED_ROUTE_LOG = '未注册的路由: ';
+
+function pushRegistered(name: string, args?: unknown): void {
+  const navigator = appNavigator();
+  if (!navigator.hasRoute(name)) {
+    DebugLogStore.appendCategoryLog(ROUTE_LOG_CATEGORY, `${UNREGISTERED_ROUTE_LOG}${name}`);
+    return;
+  }
+  void navigator.pushNamed(name, args);
+}
+
+export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgeParams): Promise<void> {
+  const url = params.url;
+  if (!url) return;
+  DebugPanel.instance.stampStep(url.replaceAll('/', ''));
+  switch (url) {
+    case '/auditRecord': {
+      const view = host.webViewController;
+      if (view?.canGoBack()) await Promise.resolve(view.goBack());
+      pushRegistered(FUND_MANAGER_ROUTE, 1);
+      return;
+    }
+    case '/kycList': {
+      const key = findKycAuthKey(params.permissionKey);
+      if (key) replaceContainerRoute(host.route, KYC_GATE_PAGE, new KycGateRequest(key));
+      return;
+    }
+    case '/authPhone':
+    case '/authEmail': {
+      const type = url === '/authPhone' ? ZUCheckPhoneEmailType.phone : ZUCheckPhoneEmailType.email;
+      replaceContainerRoute(
+        host.route,
+        CHECK_PHONE_EMAIL_ROUTE,
+        new ContactTypeArgs(type, findKycAuthKey(params.permissionKey)),
+      );
+      return;
+    }
+    case '/recording':
+      pushRegistered(
+        LIVENESS_ROUTE,
+        new H5RouteTarget(host.args?.urlType?.name ?? null, params.pageData ?? null),
+      );
+      return;
+    case '/passManage':
+      pushRegistered(PASS_MANAGER_ROUTE);
+      return;
+    default:
+      pushRegistered(url);
+  }
+}

@@ -1,0 +1,117 @@
+/**
+ * Files a web page hands to the customer ("saveFileToNative"): downloaded with a client of the
+ * manager's own (no app header, no token, no interceptors) into the temporary folder, then
+ * offered to the system share sheet. Only http(s) addresses download, and the file keeps a plain
+ * name inside the temporary folder.
+ */
+import axios, { type AxiosInstance } from 'axios';
+import { translate } from '../../core/i18n/translate';
+import { clock } from '../../platform/clock';
+import { writeTemporaryFile } from '../../platform/device/files';
+import { sharePort } from '../../platform/device/share';
+import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
+import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
+
+export const DOWNLOAD_TIMEOUT_MS = 15_000;
+export const DOWNLOAD_FAIL_KEY = 'common_download_fail';
+
+export interface FileDownloadResult {
+  readonly success: boolean;
+  readonly path?: string;
+  readonly name?: string;
+  readonly bytes?: Uint8Array;
+  readonly type?: string;
+}
+
+const PLAIN_NAME = /[^A-Za-z0-9._-]/g;
+
+/**
+ * The file's name: the last part of the address's path with only letters, digits, ".", "-" and
+ * "_" kept; the time in milliseconds when that leaves nothing, starts with "." or holds "..".
+ */
+export function bridgeFileName(url: string, now: number = clock().now()): string {
+  let base = '';
+  try {
+    const path = new URL(url).pathname;
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    try {
+      base = decodeURIComponent(last);
+    } catch {
+      base = last;
+    }
+  } catch {
+    base = '';
+  }
+  base = base.slice(Math.max(base.lastIndexOf('/'), base.lastIndexOf('\\')) + 1).replace(PLAIN_NAME, '');
+  if (base === '' || base.startsWith('.') || base.includes('..')) return String(now);
+  return base;
+}
+
+function isHttpAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class FileDownloadManager {
+  private static current: FileDownloadManager | undefined;
+  readonly http: AxiosInstance = axios.create({
+    timeout: DOWNLOAD_TIMEOUT_MS,
+    responseType: 'arraybuffer',
+    withCredentials: false,
+    validateStatus: () => true,
+  });
+
+  static get instance(): FileDownloadManager {
+    FileDownloadManager.current ??= new FileDownloadManager();
+    return FileDownloadManager.current;
+  }
+
+  static resetForTests(): void {
+    FileDownloadManager.current = undefined;
+  }
+
+  /** Downloads into the temporary folder; only an answer 200 counts. */
+  async download(url: string | undefined): Promise<FileDownloadResult> {
+    if (!url || !isHttpAddress(url)) return { success: false };
+    const name = bridgeFileName(url);
+    try {
+      const response = await this.http.get<ArrayBuffer>(url);
+      if (response.status !== 200) return { success: false };
+      const bytes = new Uint8Array(response.data);
+      const path = await writeTemporaryFile(name, bytes);
+      const type = String(response.headers['content-type'] ?? 'application/octet-stream').split(';')[0];
+      return { success: true, path, name, bytes, type };
+    } catch {
+      return { success: false };
+    }
+  }
+
+  /** Downloads and offers the file to the system share sheet (empty title and message). */
+  async downloadAndShare(url: string | undefined): Promise<FileDownloadResult> {
+    const result = await this.download(url);
+    if (result.success && result.path && result.name && result.bytes) {
+      await sharePort().shareToSystem({
+        title: '',
+        text: '',
+        files: [{ name: result.name, bytes: result.bytes, type: result.type ?? 'application/octet-stream' }],
+      });
+    }
+    return result;
+  }
+}
+
+/** "saveFileToNative": the loading overlay while it runs, the failure toast when it fails. */
+export async function saveFileToNative(url: string | undefined): Promise<void> {
+  showLoading();
+  try {
+    const result = await FileDownloadManager.instance.downloadAndShare(url);
+    if (!result.success)
+      showCommonTips(CommonTipsDialogStatus.error, { message: translate(DOWNLOAD_FAIL_KEY) });
+  } finally {
+    hideLoading();
+  }
+}
