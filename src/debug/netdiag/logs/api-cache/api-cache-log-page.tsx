@@ -354,8 +354,8 @@ export const ApiCacheLogPage = observer(function ApiCacheLogPage() {
           {state.model.cachedRequests
             .filter((l) => logMatches(l, search))
             .map((log, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a copy taken once at opening
               <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: a copy taken once at opening
                 key={i}
                 type="button"
                 data-testid="cached-request"
