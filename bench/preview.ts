@@ -45,6 +45,7 @@ export async function startPreview(env: Record<string, string> = {}): Promise<Pr
       String(appPort),
       '--sim-port',
       String(simPort),
+      // The package host's default port is taken when another run shares the machine.
       '--package-host-port',
       String(packagePort),
     ],

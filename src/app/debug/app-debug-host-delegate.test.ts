@@ -55,6 +55,8 @@ describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
   it('reads a typed code through the error-code table; "" for nothing, "--" for no whole number', async () => {
     const { apiErrorCodeMessage } = await import('../../net/interceptors/error-tips');
     const delegate = new AppDebugHostDelegate();
+    expect(delegate.errorCodeMessageForDebug('5100')).toBe('');
+    await delegate.prepare();
     expect(delegate.errorCodeMessageForDebug('5100')).toBe(apiErrorCodeMessage(5100));
     expect(['', 'abc', '-'].map((c) => delegate.errorCodeMessageForDebug(c))).toEqual(['', '--', '--']);
     expect(delegate.translateForDebug('')).toBe('');
@@ -66,7 +68,9 @@ describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
     reporter.entries.length = 0;
     reporter.log({ type: TranslationLogType.download, url: 'https://gw/p', duration: 30 });
     reporter.log({ type: TranslationLogType.netResError, mtsKey: 'k' });
-    const [ok, missing] = new AppDebugHostDelegate().mtsLogs();
+    const delegate = new AppDebugHostDelegate();
+    await delegate.prepare();
+    const [ok, missing] = delegate.mtsLogs();
     expect([
       ok?.type,
       ok?.mtsValue,
@@ -115,7 +119,9 @@ describe('AppDebugHostDelegate, the sign-in tools', () => {
       c.refreshToken = 'not-a-token';
       c.serverId = 'srv-9';
     });
-    const info = new AppDebugHostDelegate().tokenInfo();
+    const tools = new AppDebugHostDelegate();
+    await tools.prepare();
+    const info = tools.tokenInfo();
     expect([
       info.get('isLogin'),
       info.get('accessTokenExpireAtMs'),

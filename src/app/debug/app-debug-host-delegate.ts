@@ -16,20 +16,13 @@ import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-eve
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';
-import { TranslationErrorReporter } from '../../core/i18n/language-manager';
-import { translate } from '../../core/i18n/translate';
-import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { h5PackageLog } from '../../web/resources/h5-package-log';
 import {
-  loadH5ResourceManager,
   loadedTradingViewResourceManager,
   loadTradingViewResourceManager,
 } from '../../web/resource-managers';
-import { currentLoginUuid, HiveManager } from '../../core/storage/hive-manager';
-import { decodeTokenExpiry } from '../../core/debug/token-expiry';
+import { HiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
-import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
-import { showTopTips } from '../../ui/feedback/common-tips';
 
 import { AppVersionService } from '../startup/app-version-service';
 import { HotCheckEnum, type HotCheckEnumMember } from '../../core/debug/hot-check';
@@ -50,9 +43,6 @@ export async function runHotCheck(action: HotCheckEnumMember): Promise<void> {
   else manager.appendInstallLog();
 }
 import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
-
-export const H5_PACKAGE_DELETED_TIP =
-  '成功删除离线下载H5资源目录，请关闭APP重新打开；重新打开后将自动下载最新的H5';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
   isOrderSocketConnected(): boolean {
@@ -113,11 +103,11 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   mtsLogs(): readonly Record<string, unknown>[] {
-    return TranslationErrorReporter.instance.logEntries;
+    return this.tools?.mtsLogs() ?? [];
   }
 
   translateForDebug(key: string): string {
-    return key === '' ? '' : translate(key);
+    return this.tools?.translateForDebug(key) ?? '';
   }
 
   /** The switch's code loads with its first use. */
@@ -150,37 +140,25 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
     return Math.round(API_CACHE_MAX_AGE_MS / 86_400_000);
   }
 
+  /** Loads the tools of the panel's pages (called with the plug-ins' code, after start-up). */
+  async prepare(): Promise<void> {
+    this.tools ??= await import('./app-debug-tools');
+  }
+
+  private tools: typeof import('./app-debug-tools') | undefined;
+
   async runH5Tool(index: number, _text: string): Promise<void> {
-    if (index === 2) {
-      await (await loadH5ResourceManager()).resetLocalPackage();
-      showTopTips(H5_PACKAGE_DELETED_TIP);
-    } else if (index === 0 || index === 1) {
-      // The URL is read by nothing: the tool only makes sure the environment exists.
-      void EnvironmentConfig.instance;
-    }
+    await this.prepare();
+    await this.tools?.runH5Tool(index);
   }
 
   tokenInfo(): ReadonlyMap<string, unknown> {
-    const config = HiveManager.instance.peekLocalConfig();
-    const users = locator.findIfRegistered(ReUserManager);
-    const account = users?.currentTradeAccount ?? null;
-    const login = account?.login;
-    const serverId = account?.server_id;
-    return new Map<string, unknown>([
-      ['isLogin', users?.isSignedIn ?? false],
-      ['accessToken', config.accessToken],
-      ['refreshToken', config.refreshToken],
-      ['uuid', currentLoginUuid()],
-      ['login', login == null ? '' : String(login)],
-      ['accountId', config.accountId == null ? '' : String(config.accountId)],
-      ['serverId', serverId ? serverId : config.serverId],
-      ['accessTokenExpireAtMs', decodeTokenExpiry(config.accessToken)],
-      ['refreshTokenExpireAtMs', decodeTokenExpiry(config.refreshToken)],
-    ]);
+    return this.tools?.tokenInfo() ?? new Map();
   }
 
-  refreshAccessToken(): Promise<boolean> {
-    return TokenRefreshScheduler.instance.refresh();
+  async refreshAccessToken(): Promise<boolean> {
+    await this.prepare();
+    return (await this.tools?.refreshAccessToken()) ?? false;
   }
 
   async generateHotUpdateConfigToken(plain: string): Promise<string> {
@@ -203,10 +181,7 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
     return (locator.findIfRegistered(AppVersionService)?.appConfig ?? new RuntimeValueConfig()).toJson();
   }
 
-  /** A text that is not a whole number reads "--". */
   errorCodeMessageForDebug(code: string): string {
-    if (code === '') return '';
-    if (!/^[+-]?\d+$/.test(code.trim())) return '--';
-    return apiErrorCodeMessage(Number.parseInt(code.trim(), 10));
+    return this.tools?.errorCodeMessageForDebug(code) ?? '';
   }
 }

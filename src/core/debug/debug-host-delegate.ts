@@ -108,6 +108,8 @@ export interface DebugHostDelegate {
   runtimeConfigJson(): Readonly<Record<string, unknown>>;
   /** The H5 tools: 2 deletes the downloaded package (then a toast); 0 and 1 only set up the environment. */
   runH5Tool(index: number, text: string): Promise<void>;
+  /** Loads what the panel's pages read (with the plug-ins' code, after start-up); readers give their empty values before. */
+  prepare?(): Promise<void>;
   /** The sign-in as stored now: "isLogin", the tokens, the ids and the tokens' expiry times. */
   tokenInfo(): ReadonlyMap<string, unknown>;
   /** Refreshes the access token (joining one already running); true when a new one was stored. */

@@ -50,6 +50,7 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   cleaning_services: 'M14 3v7M9 10h10l1 4H8zM8 14l-1 7M12 14v7M16 14v7M20 14l1 7',
   calendar_month: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5M8 14h2M14 14h2M8 17h2',
   broken_image: 'M4 4h16v9l-4-3-4 4-3-2-5 4zM4 15v5h16v-4',
+  image_outline: 'M4 4h16v16H4zM4 16l5-5 4 4 3-3 4 4M15 8h.01',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
   check_box: 'M4 4h16v16H4zM8 12l3 3 5-6',
   link_off: 'M10 14a4 4 0 0 0 5.7 0l1-1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7M3 3l18 18',

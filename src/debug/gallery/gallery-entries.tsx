@@ -4,7 +4,6 @@
  * titled frame.
  */
 import { type ComponentType, lazy, type ReactNode } from 'react';
-import { translate } from '../../core/i18n/translate';
 import { GalleryPageFrame } from './gallery-page-frame';
 import { ThemeModeSwitchButton } from './gallery-switches';
 
@@ -21,9 +20,11 @@ export interface GalleryEntry {
 
 const ListAnimationDemoPage = lazy(() => import('./lists/list-animation-demo-page'));
 const SmoothNetworkImageDemoPage = lazy(() => import('./media/smooth-network-image-demo-page'));
-const AccountPageHeaderGalleryPage = lazy(() =>
-  import('./account-page-header-gallery-page').then((m) => ({ default: m.AccountPageHeaderGalleryPage })),
+const navBarDemos = () => import('./navigation/nav-bar-demo-pages');
+const AccountPageHeaderDemoPage = lazy(() =>
+  navBarDemos().then((m) => ({ default: m.AccountPageHeaderDemoPage })),
 );
+const NavBarDemoPage = lazy(() => navBarDemos().then((m) => ({ default: m.NavBarDemoPage })));
 const ConfirmDialogDemoPage = lazy(() =>
   import('./dialogs/prompt-demo-pages').then((m) => ({ default: m.ConfirmDialogDemoPage })),
 );
@@ -78,6 +79,19 @@ const TextStyleTokenPage = lazy(() =>
 const StepProgressDemoPage = lazy(() =>
   import('./content/step-progress-demo-page').then((m) => ({ default: m.StepProgressDemoPage })),
 );
+const ButtonDemoPage = lazy(() =>
+  import('./buttons/button-demo-page').then((m) => ({ default: m.ButtonDemoPage })),
+);
+const ButtonRenderDiagnosisPage = lazy(() =>
+  import('./buttons/button-render-diagnosis-page').then((m) => ({ default: m.ButtonRenderDiagnosisPage })),
+);
+const UpgradeDialogDemoPage = lazy(() =>
+  import('./buttons/upgrade-dialog-demo-page').then((m) => ({ default: m.UpgradeDialogDemoPage })),
+);
+const imageDemos = () => import('./media/image-demo-pages');
+const AppImageDemoPage = lazy(() => imageDemos().then((m) => ({ default: m.AppImageDemoPage })));
+const BannerCarouselDemoPage = lazy(() => imageDemos().then((m) => ({ default: m.BannerCarouselDemoPage })));
+const IconTileGridDemoPage = lazy(() => imageDemos().then((m) => ({ default: m.IconTileGridDemoPage })));
 const IconGalleryPage = lazy(() =>
   import('./icons/icon-gallery-page').then((m) => ({ default: m.IconGalleryPage })),
 );
@@ -96,8 +110,8 @@ function entry(title: string, page?: () => ReactNode): GalleryEntry {
 }
 
 export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
-  entry('Button - 按钮'),
-  entry('按钮渲染诊断（排查 GPU 渲染器问题）'),
+  entry('Button - 按钮', () => <ButtonDemoPage />),
+  entry('按钮渲染诊断（排查 GPU 渲染器问题）', () => <ButtonRenderDiagnosisPage />),
   entry('Input - 输入框', () => <InputDemoPage />),
   entry('Text - 文本', () => <TextStyleTokenPage />),
   entry('AutoSizeText - 自动缩放文字', () => <AutoSizeTextDemoPage />),
@@ -107,14 +121,9 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('Contact - 联系方式', () => <ContactDemoPage />),
   entry('Search - 搜索', () => <SearchDemoPage />),
   entry('Icon - 图标', () => <IconGalleryPage />),
-  entry('AccountPageHeader - 账户页头部', () => (
-    <AccountPageHeaderGalleryPage
-      backLabel={translate('common_return')}
-      trailing={<ThemeModeSwitchButton />}
-    />
-  )),
-  entry('AppBar - 通用顶栏'),
-  entry('AppImage - 通用图片'),
+  entry('AccountPageHeader - 账户页头部', () => <AccountPageHeaderDemoPage />),
+  entry('AppBar - 通用顶栏', () => <NavBarDemoPage />),
+  entry('AppImage - 通用图片', () => <AppImageDemoPage />),
   entry('AnimatedTabIcon - 底部导航 Lottie 动效', () => <TabIconDemoPage />),
   entry('AnimatedListItemV3 - 列表入场动画', () => <ListAnimationDemoPage />),
   entry('BottomTabBar - 底部导航（中间凸起 FAB）', () => <BottomTabBarDemoPage />),
@@ -127,11 +136,11 @@ export const GALLERY_ENTRIES: readonly GalleryEntry[] = [
   entry('StepProgressBar - 分步进度条', () => <StepProgressDemoPage />),
   entry('CenterInputDialog', () => <InputDialogDemoPage />),
   entry('CenterConfirmDialog - 居中确认弹窗', () => <ConfirmDialogDemoPage />),
-  entry('AppUpgradeDialog - App 升级提醒'),
+  entry('AppUpgradeDialog - App 升级提醒', () => <UpgradeDialogDemoPage />),
   entry('DatePickerSheet - 日期选择器', () => <DatePickerDemoPage />),
-  entry('IconTileGrid - 渐变图标'),
+  entry('IconTileGrid - 渐变图标', () => <IconTileGridDemoPage />),
   entry('PullRefreshV3 - 下拉刷新', () => <PullRefreshDemoPage />),
-  entry('BannerCarouselV3 - 横幅轮播'),
+  entry('BannerCarouselV3 - 横幅轮播', () => <BannerCarouselDemoPage />),
   entry('SectionCardV3 - 内容区块容器', () => <SectionCardDemoPage />),
   entry('VerifyOptionCard - 验证方式卡片', () => <VerifyOptionCardDemoPage />),
   { title: 'GuidePage - APP 引导页', route: GUIDE_ROUTE },
