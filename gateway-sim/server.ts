@@ -69,7 +69,7 @@ import { registerFundWalletRoutes } from './routes/fund-wallets';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
 import { registerH5PackageRoutes } from './routes/h5-packages';
-import { registerCodePushRoutes } from './routes/code-push';
+import { registerCodePushRoutes, registerPatchPackageRoutes } from './routes/code-push';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
 import { SocketRegistry, STREAM_PATHS, type StreamChannel } from './socket-registry';
 import { SimStreams, type StreamIdentity } from './streams';
@@ -153,6 +153,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerAppStartRoutes(app);
   registerH5PackageRoutes(app);
   registerCodePushRoutes(app);
+  registerPatchPackageRoutes(app);
   registerSessionRoutes(app, data);
   streams.identify = (headers) => streamIdentityOf(app, headers);
   streams.orderNeedsSession = options.orderStreamNeedsSession ?? false;

@@ -32,6 +32,23 @@ import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-sche
 import { showTopTips } from '../../ui/feedback/common-tips';
 
 import { AppVersionService } from '../startup/app-version-service';
+import { HotCheckEnum, type HotCheckEnumMember } from '../../core/debug/hot-check';
+import { RuntimeValueConfig } from '../../core/config/remote-config';
+import { loadedHotUpdateManager, loadHotUpdateManager } from '../../web/hot-update-manager';
+
+/** A hot-update action of the debug pages (the official ones need a hot entry of this run). */
+export async function runHotCheck(action: HotCheckEnumMember): Promise<void> {
+  const service = locator.findIfRegistered(AppVersionService);
+  if (action === HotCheckEnum.updateHotFix || action === HotCheckEnum.updateHotFixBeta) {
+    await service?.checkForUpdates({ beta: action === HotCheckEnum.updateHotFixBeta });
+    return;
+  }
+  const manager = await loadHotUpdateManager();
+  if (action === HotCheckEnum.updateShoreBird) await manager.runOfficialUpdate();
+  else if (action === HotCheckEnum.updateShoreBirdBeta) await manager.runOfficialUpdate({ beta: true });
+  else if (action === HotCheckEnum.exportPatch) await manager.exportPatchPackage();
+  else manager.appendInstallLog();
+}
 import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
 
 export const H5_PACKAGE_DELETED_TIP =
@@ -164,6 +181,26 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   refreshAccessToken(): Promise<boolean> {
     return TokenRefreshScheduler.instance.refresh();
+  }
+
+  async generateHotUpdateConfigToken(plain: string): Promise<string> {
+    return (await import('../../web/hotupdate/hot-update-config-token')).generateHotUpdateConfigToken(plain);
+  }
+
+  async setHotUpdateConfig(token: string): Promise<void> {
+    (await import('../../web/hotupdate/zu-shorebird')).ZuShorebird.setConfig(token);
+  }
+
+  async onHotCheck(action: HotCheckEnumMember): Promise<void> {
+    await runHotCheck(action);
+  }
+
+  hotUpdateLogLines(): readonly string[] {
+    return loadedHotUpdateManager()?.logLines ?? [];
+  }
+
+  runtimeConfigJson(): Readonly<Record<string, unknown>> {
+    return (locator.findIfRegistered(AppVersionService)?.appConfig ?? new RuntimeValueConfig()).toJson();
   }
 
   /** A text that is not a whole number reads "--". */

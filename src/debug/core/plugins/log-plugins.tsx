@@ -68,10 +68,17 @@ export class MTSLogPlugin extends DebugPlugin {
   }
 }
 
+const GetPatchConfigPageLoader = lazy(() => import('../hotupdate/get-patch-config-page'));
+const HotUpdateLogPageLoader = lazy(() => import('../hotupdate/hot-update-log-page'));
+
 export class BasePatchConfigDataPlugin extends DebugPlugin {
   readonly identity = 'BasePatchConfigDataPlugin';
   readonly title = 'GetPatch配置';
   override readonly icon = 'settings_backup_restore_sharp';
+
+  override buildPage(): ReactNode {
+    return <GetPatchConfigPageLoader />;
+  }
 }
 
 export class H5DebugLogPlugin extends DebugPlugin {
@@ -118,6 +125,10 @@ export class HotUpdateLogPlugin extends DebugPlugin {
   readonly identity = 'HotUpdateLogPlugin';
   readonly title = '热更新日志';
   override readonly icon = 'hotel_class';
+
+  override buildPage(): ReactNode {
+    return <HotUpdateLogPageLoader />;
+  }
 }
 
 export class WebViewLogPlugin extends PageBuilderPlugin {
