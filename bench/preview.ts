@@ -34,7 +34,7 @@ export interface Preview {
  * `env` is added to the build's environment (build-time switches such as bench counters).
  */
 export async function startPreview(env: Record<string, string> = {}): Promise<Preview> {
-  const [appPort, simPort] = [await freePort(), await freePort()];
+  const [appPort, simPort, packagePort] = [await freePort(), await freePort(), await freePort()];
   const child = spawn(
     process.execPath,
     [
@@ -45,6 +45,9 @@ export async function startPreview(env: Record<string, string> = {}): Promise<Pr
       String(appPort),
       '--sim-port',
       String(simPort),
+      // The package host's default port is taken when another run shares the machine.
+      '--package-host-port',
+      String(packagePort),
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );

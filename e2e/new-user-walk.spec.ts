@@ -65,7 +65,7 @@ test('each market group shows its rows when first shown', async ({ page }) => {
   await page.screenshot({ path: 'test-results/walk-market-last-group.png' });
 });
 
-test('the Home tab welcomes a visitor, the News tab opens with its bell; the Mine tab asks a visitor to sign in', async ({
+test('the Home tab welcomes a visitor, the News tab opens with its bell; the Mine tab shows the visitor dashboard', async ({
   page,
 }) => {
   const home = await openHome(page);
@@ -79,7 +79,8 @@ test('the Home tab welcomes a visitor, the News tab opens with its bell; the Min
   await page.screenshot({ path: 'test-results/walk-news.png' });
   await tab(home, 'me').click();
   const mine = home.locator('[data-tab="me"]:not([role="tab"])');
-  await expect(mine.getByTestId('visitor-prompt')).toBeVisible();
+  await expect(mine.getByTestId('mine-name')).toHaveText('Not signed in', { timeout: 20_000 });
+  await expect(mine.getByTestId('mine-balance-value')).toHaveText('******');
   await expect(mine).not.toContainText(/TabPage|ZUTabBarType/);
   await page.screenshot({ path: 'test-results/walk-mine-visitor.png' });
 });

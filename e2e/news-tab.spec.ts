@@ -1,5 +1,5 @@
 import { NEWS_PATHS } from '../gateway-sim/routes/news';
-import { expect, test } from './fixtures';
+import { dragBy, expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -38,6 +38,36 @@ test('the News tab shows the fixed tabs and the server categories; a parent show
   await expect(page.locator('section[data-route="/mine/system_notice"]').last()).toBeVisible({
     timeout: 20_000,
   });
+});
+
+test('a category list shows covers, loads more to the end, and a post opens the article page; back returns', async ({
+  page,
+}) => {
+  const news = await openNews(page);
+  const row = news.getByRole('tablist').first();
+  await row.getByRole('tab', { name: 'Analysis' }).click({ timeout: 20_000 });
+  const list = news.getByTestId('news-list-20');
+  await expect(list.getByTestId('news-card')).toHaveCount(5, { timeout: 20_000 });
+  await expect(list.getByTestId('news-cover').first().locator('img')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/news-list.png' });
+  // Pull up at the end: five more each time, then no more.
+  const frame = (await list.boundingBox())!;
+  const scroller = list.getByTestId('news-refresh-20').locator('> div').first();
+  for (const count of [10, 12]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await nextFrames(page);
+    await dragBy(page, frame.x + frame.width / 2, frame.y + frame.height - 60, -240);
+    await expect(list.getByTestId('news-card')).toHaveCount(count, { timeout: 20_000 });
+  }
+  await expect(list.getByTestId('news-card')).toHaveCount(12, { timeout: 20_000 });
+  await list.getByTestId('news-card').first().click();
+  const article = page.locator('section[data-route="NewsDetailPage"]').last();
+  await expect(article).toBeVisible({ timeout: 20_000 });
+  await expect(article.locator('iframe')).toHaveAttribute('src', /\/sim\/news\/posts\/2001/);
+  await article.getByRole('button', { name: 'Back' }).click();
+  await expect(article).toBeHidden();
+  await expect(list.getByTestId('news-card').first()).toBeVisible();
 });
 
 test.describe('with the categories failing', () => {

@@ -61,3 +61,33 @@ test('a tester reads the requests of the Market tab, opens one, copies its cURL,
   await logs.getByTestId('request-log-search-toggle').click();
   await expect(logs.getByTestId('request-log-tile').first()).toBeVisible();
 });
+
+test('a tester reads the API cache after browsing the Market tab, opens an entry, deletes one and clears all', async ({
+  page,
+}) => {
+  await openTesterApp(page);
+  const home = page.locator('section[data-route="/home"]');
+  await home.locator('[role="tab"][data-tab="market"]').click();
+  await expect(home.getByTestId('market-tab-page')).toBeVisible({ timeout: 20_000 });
+  await pluginRegistered(page, 'ApiCacheLogPlugin');
+
+  await openPlugin(page, 'ApiCacheLogPlugin');
+  const cache = page.getByTestId('api-cache-log-page');
+  await expect(cache.getByTestId('cache-entry').first()).toBeVisible({ timeout: 20_000 });
+  const count = await cache.getByTestId('cache-entry').count();
+  await shot(page, 'api-cache');
+  await cache.getByTestId('cache-entry').first().click();
+  const detail = page.getByTestId('cache-detail-dialog');
+  await expect(detail.locator('[data-label="存入时间"] [data-testid="detail-value"]')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/,
+  );
+  await shot(page, 'api-cache-detail');
+  await detail.getByRole('button', { name: '关闭' }).click();
+  await expect(detail).toHaveCount(0);
+  await cache.getByTestId('cache-entry-delete').first().click();
+  await expect(cache.getByTestId('cache-entry')).toHaveCount(count - 1);
+  await cache.getByTestId('api-cache-clear-all').click();
+  await page.getByTestId('clear-all-confirm').click();
+  await expect(page.getByTestId('clear-all-dialog')).toHaveCount(0);
+  await expect(cache.getByTestId('cache-entry')).toHaveCount(0);
+});

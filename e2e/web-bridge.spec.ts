@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
-import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
-import { openLocalPackagePage, openWebPage, visitEntries, WEB, webFrame } from './web-pages';
+import { openLocalPackagePage, openWebPage, visitEntries, webFrame } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -929,7 +929,7 @@ export function simRecentFundOrders(nowMs: number): Record<string, unknown>[] {
     [
       'digital_withdrawal',
       'fail',
-      { audit_time: audited(1), target_currency: 'USDT', receivable_address: 'TFailAddr02' },
+      { audit_time: audited(1), target_currency: 'USDT-Trc20', receivable_address: 'TFailAddr02' },
     ],
     [
       'telegraphic_withdrawal',

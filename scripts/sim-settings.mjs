@@ -53,6 +53,11 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   settings.VITE_ALIYUN_CAPTCHA_BASE_URL = `${simUrl}/`;
   // The gallery's sample picture comes from the simulator, never from an outside host.
   settings.VITE_GALLERY_SAMPLE_IMAGE_URL = `${simUrl}/sim/images/sample.png`;
+  // The gallery's network image samples are the simulator's.
+  settings.VITE_GALLERY_NETWORK_RASTER_URL = `${simUrl}/sim/images/sample.png`;
+  settings.VITE_GALLERY_NETWORK_SVG_URL = `${simUrl}/sim/images/sample.svg?v=1`;
+  // The route test page's outside web page is the simulator's.
+  settings.VITE_DEBUG_EXAMPLE_WEB_PAGE = `${simUrl}/sim/web/page.html`;
   // The code-push service is the simulator's (gateway-sim/routes/code-push.ts).
   settings.VITE_CODE_PUSH_API_BASE = `${simUrl}/code-push/api`;
   settings.VITE_CODE_PUSH_HOST = `${simUrl}/code-push`;

@@ -21,7 +21,7 @@ import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
 import type { SimAccount } from '../customers';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
-import { simOneKeyClose } from './trading-hooks';
+import { setSimOneKeyClose, simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
 import { simVerifyStateOf } from './verify-state';
 import { twoStepStateOf } from './two-step-state';
@@ -43,6 +43,8 @@ export const ACCOUNT_PATHS = {
   authCheck: '/v2/user/auth/check',
   kycShow: '/toc/api/v1/user/kyc/show',
   userSettings: '/v1/platform/userSettings/get',
+  /** POST {"oneKeyClose": 0 | 1}: the next read answers the new value. */
+  userSettingsUpdate: '/v1/platform/userSettings/update',
   refreshCache: '/v3/trade/account/refreshCache',
   switchAccount: '/trading-customer/v1/trade/account/switch',
   signOut: '/toc/api/v1/user/auth/signOut',
@@ -284,6 +286,15 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
         messageNotification: 1,
       }),
     ),
+  );
+  app.post(
+    ACCOUNT_PATHS.userSettingsUpdate,
+    signedIn(app, 'gateway', (_session, request) => {
+      const { oneKeyClose } = (request.body ?? {}) as { oneKeyClose?: unknown };
+      if (oneKeyClose !== 0 && oneKeyClose !== 1) return fail(400, 'oneKeyClose wanted');
+      setSimOneKeyClose(app, oneKeyClose);
+      return ok(null);
+    }),
   );
   app.post(
     ACCOUNT_PATHS.refreshCache,

@@ -101,6 +101,41 @@ export function registerCodePushRoutes(app: FastifyInstance): void {
   });
 }
 
+/**
+ * The custom patch packages: POST "/__sim/patches" {name, base64, signature?: "good" | "none" |
+ * "wrong"} stores a package, "/sim/patches/<name>.dlc" serves it and "<address>.sig" its signature
+ * with the simulator's test key (none, or one of other bytes, by control); DELETE drops them all.
+ */
+export const PATCH_PACKAGES_CONTROL_PATH = '/__sim/patches';
+export const PATCH_PACKAGE_PREFIX = '/sim/patches/';
+const PACKAGE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function registerPatchPackageRoutes(app: FastifyInstance): void {
+  const stored = new Map<string, { bytes: Uint8Array; signature: Signature }>();
+  app.post(PATCH_PACKAGES_CONTROL_PATH, async (request, reply) => {
+    const body = (request.body ?? {}) as { name?: unknown; base64?: unknown; signature?: unknown };
+    if (typeof body.name !== 'string' || !PACKAGE_NAME.test(body.name) || typeof body.base64 !== 'string')
+      return reply.code(400).send(ok(null));
+    const signature: Signature =
+      body.signature === 'none' || body.signature === 'wrong' ? body.signature : 'good';
+    stored.set(body.name, { bytes: new Uint8Array(Buffer.from(body.base64, 'base64')), signature });
+    return ok({ name: body.name });
+  });
+  app.delete(PATCH_PACKAGES_CONTROL_PATH, async () => {
+    stored.clear();
+    return ok(null);
+  });
+  app.get(`${PATCH_PACKAGE_PREFIX}:file`, async (request, reply) => {
+    const match = /^([A-Za-z0-9_-]{1,64})\.dlc(\.sig)?$/.exec((request.params as { file: string }).file);
+    const entry = match ? stored.get(match[1]) : undefined;
+    if (!match || !entry) return reply.code(404).type('text/plain').send('Not found');
+    if (!match[2]) return reply.type('application/octet-stream').send(Buffer.from(entry.bytes));
+    if (entry.signature === 'none') return reply.code(404).type('text/plain').send('Not found');
+    const signed = entry.signature === 'wrong' ? new Uint8Array([...entry.bytes, 0]) : entry.bytes;
+    return reply.type('text/plain').send(signPackage(signed));
+  });
+}
+
 /** The patch-check bodies the simulator received (tests). */
 export function receivedPatchChecks(app: FastifyInstance): unknown[] {
   return states.get(app)?.checks ?? [];

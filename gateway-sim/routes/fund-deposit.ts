@@ -22,7 +22,23 @@ export const FUND_DEPOSIT_PATHS = {
   residence: '/v2/user/residence',
   limits: '/toc/api/v6/fund/app/common/centCalculate',
   routing: '/toc/api/intepay/v3/api/deposit/routing/categories',
+  /** Encrypted; answers the plain JSON text of the pre-confirm: 6100 for "local_bank", 6104 for "wire". */
+  preconfirm: '/toc/api/intepay/v3/api/deposit/routing/preconfirm',
+  /** JSON; records the order and answers its serial and the simulator's payment page. */
+  orders: '/h5/v3/fund/client/deposit/orders',
 } as const;
+
+/** The pre-confirm of a method: three payment steps, the amount in USD (a failing code for two methods). */
+function preconfirmOf(categoryCode: string, amount: unknown): Record<string, unknown> | number {
+  if (categoryCode === 'local_bank') return 6100;
+  if (categoryCode === 'wire') return 6104;
+  return {
+    targetCurrency: 'USD',
+    paymentFlow: ['Open the payment page', 'Pay with your <b>card</b>', 'Come back to the app'],
+    payAmount: typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '100',
+    paymentMethod: `SIM_${categoryCode.toUpperCase()}`,
+  };
+}
 
 export const FUND_DEPOSIT_CONTROL_PATHS = {
   usdtAccount: '/__sim/fund-deposit/usdt-account',
@@ -30,7 +46,18 @@ export const FUND_DEPOSIT_CONTROL_PATHS = {
   reset: '/__sim/fund-deposit/reset',
   /** GET: the decrypted JSON texts of the routing requests, in order (browser tests). */
   routingBodies: '/__sim/fund-deposit/routing-bodies',
+  /** GET: the bodies of the deposit orders received, in order. */
+  orders: '/__sim/fund-deposit/orders',
 } as const;
+
+const depositOrders = new WeakMap<FastifyInstance, Record<string, unknown>[]>();
+
+/** The deposit order bodies received, as sent. */
+export function simDepositOrdersOf(app: FastifyInstance): Record<string, unknown>[] {
+  const list = depositOrders.get(app) ?? [];
+  depositOrders.set(app, list);
+  return list;
+}
 
 /** The login of the live USDT account the control adds. */
 export const SIM_USDT_LOGIN = 89000001;
@@ -158,6 +185,46 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
       return sendSealed(reply, opened.keyText, ok(JSON.stringify(methods)), request.traceId);
     }),
   );
+  app.post(
+    FUND_DEPOSIT_PATHS.preconfirm,
+    signedIn(app, 'gateway', (_session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const params = (opened.params ?? {}) as { categoryCode?: unknown; amount?: unknown };
+      const answer = preconfirmOf(
+        typeof params.categoryCode === 'string' ? params.categoryCode : '',
+        params.amount,
+      );
+      if (typeof answer === 'number')
+        return sendSealed(
+          reply,
+          opened.keyText,
+          fail(answer, 'this payment method is unavailable'),
+          request.traceId,
+        );
+      return sendSealed(reply, opened.keyText, ok(JSON.stringify(answer)), request.traceId);
+    }),
+  );
+  app.post(
+    FUND_DEPOSIT_PATHS.orders,
+    signedIn(app, 'gateway', (session, request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (typeof body.requestId !== 'string' || typeof body.categoryCode !== 'string')
+        return fail(400, 'requestId and categoryCode wanted');
+      simDepositOrdersOf(app).push(body);
+      if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
+      const serial = `SIMD${String(simDepositOrdersOf(app).length).padStart(6, '0')}`;
+      const host = request.headers.host ?? '127.0.0.1';
+      return ok({
+        fundOrderSerial: serial,
+        channelId: 'SIM-CHANNEL',
+        payAmount: String(body.amount ?? ''),
+        redirectUrl: `http://${host}/sim/pay/${serial}`,
+        payOrderNo: `P${serial}`,
+      });
+    }),
+  );
+  app.get(FUND_DEPOSIT_CONTROL_PATHS.orders, async () => ok(simDepositOrdersOf(app)));
   app.post(FUND_DEPOSIT_CONTROL_PATHS.usdtAccount, async () => ok(addSimUsdtAccount(data).login));
   app.post(FUND_DEPOSIT_CONTROL_PATHS.lastDeposit, async (request) => {
     const login = (request.body as { login?: unknown } | null)?.login;
@@ -170,6 +237,7 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
     removeSimUsdtAccount(data);
     forgetSimDeposits(app);
     routingBodies.delete(app);
+    depositOrders.delete(app);
     return ok(null);
   });
 }

@@ -1,7 +1,8 @@
 /**
  * The payees of the main customer (others have none): GET "/toc/api/node/v2/fund/account" with "type"
  * "withdrawal" lists them all in one page, or those of one "account_type" (data in fund-seed.ts), and
- * the payees saved since. Saving (POST ".../fund/account/set", encrypted) takes the verify token of
+ * the payees saved since, less those deleted (POST ".../fund/account/del", encrypted, by "id").
+ * Saving (POST ".../fund/account/set", encrypted) takes the verify token of
  * a passed strong verification once and the keys of the payee's "type"; the bank-card check
  * (".../fund/account/check", encrypted) and its switch ("/toc/api/node/v2/platform/setting/bankCardAuth")
  * answer by the controls of "/__sim/fund/payees" (browser and Node tests).
@@ -10,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { SIM_PAYEES } from '../fund-seed';
 import type { SeedData } from '../seed';
-import { signedIn } from './accounts';
+import { signedIn, signedInOnEither } from './accounts';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
 
@@ -19,9 +20,10 @@ export const FUND_PAYEE_PATHS = {
   save: '/toc/api/node/v2/fund/account/set',
   cardCheck: '/toc/api/node/v2/fund/account/check',
   cardAuthSetting: '/toc/api/node/v2/platform/setting/bankCardAuth',
+  remove: '/toc/api/node/v2/fund/account/del',
   /**
-   * POST {"failing"?: bool, "saveFailCode"?: number or null, "cardMismatch"?: bool,
-   * "isCertify"?: "1", "0" or 1, "reset"?: true}.
+   * POST {"failing"?: bool, "saveFailCode"?: number or null, "deleteFailCode"?: number or null,
+   * "cardMismatch"?: bool, "isCertify"?: "1", "0" or 1, "reset"?: true}.
    */
   control: '/__sim/fund/payees',
 } as const;
@@ -38,6 +40,9 @@ const REQUIRED_KEYS: Readonly<Record<string, readonly string[]>> = {
 interface PayeeSimState {
   failing: boolean;
   saveFailCode: number | null;
+  deleteFailCode: number | null;
+  /** The "bank_id"s of the payees deleted since. */
+  deleted: Set<string>;
   cardMismatch: boolean;
   isCertify: unknown;
   saved: Record<string, unknown>[];
@@ -48,7 +53,15 @@ const states = new WeakMap<FastifyInstance, PayeeSimState>();
 function stateOf(app: FastifyInstance): PayeeSimState {
   let state = states.get(app);
   if (!state) {
-    state = { failing: false, saveFailCode: null, cardMismatch: false, isCertify: '1', saved: [] };
+    state = {
+      failing: false,
+      saveFailCode: null,
+      deleteFailCode: null,
+      deleted: new Set(),
+      cardMismatch: false,
+      isCertify: '1',
+      saved: [],
+    };
     states.set(app, state);
   }
   return state;
@@ -68,13 +81,14 @@ export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): v
 
   app.get(
     FUND_PAYEE_PATHS.list,
-    signedIn(app, 'gateway', (session, request) => {
+    // The payee tab asks on the trading gateway, the order payee change on the CRM.
+    signedInOnEither(app, (session, request) => {
       const state = stateOf(app);
       if (state.failing) return fail(500, 'payees unavailable');
       const { type, account_type: accountType } = (request.query ?? {}) as Record<string, unknown>;
       if (type !== 'withdrawal' || !mine(session.customer.customerId))
         return ok({ data: [], totalCounts: 0 });
-      const all = [...SIM_PAYEES, ...state.saved];
+      const all = [...SIM_PAYEES, ...state.saved].filter((p) => !state.deleted.has(String(p.bank_id)));
       // "account_type" keeps the payees of one kind.
       const rows =
         typeof accountType === 'string' && accountType !== ''
@@ -100,6 +114,21 @@ export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): v
         const { verifyToken: _token, ...fields } = body;
         state.saved.push({ id, bank_id: id, addtime: '2026-12-28 09:00:00', appid: 'quillon', ...fields });
       }
+      return ok(null);
+    }),
+  );
+
+  app.post(
+    FUND_PAYEE_PATHS.remove,
+    encrypted((body, customerId) => {
+      const state = stateOf(app);
+      if (state.deleteFailCode !== null) return fail(state.deleteFailCode, 'the payee could not be deleted');
+      const id = body.id;
+      const known = [...SIM_PAYEES, ...state.saved].some(
+        (p) => p.bank_id === id && !state.deleted.has(String(id)),
+      );
+      if (typeof id !== 'string' || !known || !mine(customerId)) return fail(404, 'no such payee');
+      state.deleted.add(id);
       return ok(null);
     }),
   );
@@ -133,6 +162,8 @@ export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): v
     }
     if ('saveFailCode' in body)
       state.saveFailCode = typeof body.saveFailCode === 'number' ? body.saveFailCode : null;
+    if ('deleteFailCode' in body)
+      state.deleteFailCode = typeof body.deleteFailCode === 'number' ? body.deleteFailCode : null;
     if (typeof body.cardMismatch === 'boolean') state.cardMismatch = body.cardMismatch;
     if ('isCertify' in body) state.isCertify = body.isCertify;
     return ok(null);

@@ -6,7 +6,9 @@
  * "from" and "to" on the request time, "serial"); GET "/toc/api/node/v2/fund/order/show"
  * answers one record's detail by "ticket" (one ticket fails). The encrypted POSTs
  * "/toc/api/node/v2/fund/order/cancel" and "/recall" move a withdrawal to "cancel" or back to
- * "wait". Test controls: POST "/__sim/fund-records/reset" puts the records back (their audit
+ * "wait"; the encrypted POST "/toc/api/node/v2/fund/order/update" moves a failed withdrawal to
+ * "again_remittance" when its "data.source" holds the order's current values (an e-wallet order
+ * also wants the "verifyToken" of a passed strong verification). Test controls: POST "/__sim/fund-records/reset" puts the records back (their audit
  * times counted from then), POST "/__sim/fund-records/fail-actions" {"code", "message"} makes
  * the next cancel or recall fail, GET "/__sim/fund-records/actions" lists the decrypted bodies.
  * GET "/toc/api/node/v2/trade/walletFlow" pages a wallet's movements ("wallet_id", "page",
@@ -26,6 +28,7 @@ import type { SeedData } from '../seed';
 import { signedIn, signedInOnEither } from './accounts';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
+import { takeVerifyToken } from './strong-verify';
 
 export const FUND_RECORD_PATHS = {
   list: '/toc/api/node/v2/fund/order',
@@ -33,6 +36,7 @@ export const FUND_RECORD_PATHS = {
   walletFlow: '/toc/api/node/v2/trade/walletFlow',
   cancel: '/toc/api/node/v2/fund/order/cancel',
   recall: '/toc/api/node/v2/fund/order/recall',
+  update: '/toc/api/node/v2/fund/order/update',
 } as const;
 
 export const FUND_RECORD_CONTROL_PATHS = {
@@ -187,6 +191,41 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
         return seal(ok(null));
       }),
     );
+  app.post(
+    FUND_RECORD_PATHS.update,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const book = simFundRecordBook(app);
+      book.actions.push({ path: FUND_RECORD_PATHS.update, plain: opened.plain });
+      const seal = (envelope: { traceId: string }) =>
+        sendSealed(reply, opened.keyText, envelope, request.traceId);
+      if (book.failNext) {
+        const { code, message } = book.failNext;
+        book.failNext = null;
+        return seal(fail(code, message));
+      }
+      const body = (opened.params ?? {}) as {
+        serial?: unknown;
+        status?: unknown;
+        data?: { source?: unknown };
+      };
+      const order = mine(session.customer.customerId)
+        ? book.orders.find((o) => o.serial === body.serial && o.operation_type === 'withdrawal')
+        : undefined;
+      if (!order || order.status !== 'fail') return seal(fail(404, 'no failed withdrawal of this serial'));
+      const source = (body.data?.source ?? {}) as Record<string, unknown>;
+      const stale = Object.entries(source).some(([k, v]) => (order[k] ?? null) !== (v ?? null));
+      if (body.status !== 'again_remittance' || stale)
+        return seal(fail(66420, 'the order changed meanwhile'));
+      // An e-wallet order is moved only after a passed strong verification.
+      const token = (body as { verifyToken?: unknown }).verifyToken;
+      if (order.operation_mode === 'third_withdrawal' && !takeVerifyToken(app, token))
+        return seal(fail(5111, 'the verification has expired'));
+      order.status = 'again_remittance';
+      return seal(ok(null));
+    }),
+  );
   action(FUND_RECORD_PATHS.cancel, ['wait', 'processing'], 'cancel');
   action(FUND_RECORD_PATHS.recall, ['fail'], 'wait');
   app.post(FUND_RECORD_CONTROL_PATHS.reset, async () => {

@@ -203,11 +203,12 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
       state.rates.get(rateKey(original, target, 'middle')) ?? state.rates.get(rateKey(original, target, '*'));
     if (override) return 'fail' in override ? fail(500, 'rate unavailable') : ok(override.rate);
     if (original === target) return ok('1');
+    // The table first: a middle rate stays put between the page and its confirmation.
     const row = SIM_FUND_RATES[`${original}>${target}`];
-    if (row?.middle !== undefined) return ok(row.middle);
+    const fixed = row?.middle ?? row?.['*'];
+    if (fixed !== undefined) return ok(fixed);
     const rate = rateOf(original, target, data.quotes);
-    if (rate) return ok(String((rate.bid + rate.ask) / 2));
-    return row?.['*'] !== undefined ? ok(row['*']) : fail(400, 'unknown currency');
+    return rate ? ok(String((rate.bid + rate.ask) / 2)) : fail(400, 'unknown currency');
   });
 
   app.get(

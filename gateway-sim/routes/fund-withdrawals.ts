@@ -1,15 +1,70 @@
 /**
- * The withdrawal requests of the trading gateway: the bonus deduction of an account
- * ("/active/bonus/deduction/" + account id: GET answers the deduction of an amount, POST commits
- * an accepted one into a journal that tests read, in Node or under "/__sim/fund/bonus-deductions").
+ * The withdrawal requests: the bonus deduction of an account ("/active/bonus/deduction/" +
+ * account id: GET answers the deduction of an amount, POST commits an accepted one into a journal
+ * that tests read, in Node or under "/__sim/fund/bonus-deductions"); the fund-security pre-check
+ * (encrypted, its verdict by a control, else by the freeze state), the order serials (a new one
+ * per call) and the withdrawal itself (encrypted; a serial once, exactly one valid token, the
+ * keys of the way; the body journalled with the literal "amount" it came with).
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { SIM_BONUS_DEDUCTIONS } from '../fund-seed';
+import { SIM_BONUS_DEDUCTIONS, simFreezeStatus } from '../fund-seed';
 import { signedIn } from './accounts';
+import { takeCheckToken } from './code-check';
+import { fundSimStateOf } from './fund-settings';
+import { openEncryptedBody, sendSealed } from './session';
+import { takeVerifyToken } from './strong-verify';
 
 export const BONUS_DEDUCTION_PATH = '/active/bonus/deduction/';
-export const FUND_WITHDRAWAL_CONTROLS = { bonusJournal: '/__sim/fund/bonus-deductions' } as const;
+export const FUND_WITHDRAWAL_PATHS = {
+  freezeCheck: '/toc/api/v6/fund/app/fund-security/freeze-check',
+  serial: '/toc/api/node/v2/fund/order/getOrder',
+  withdrawal: '/toc/api/node/v2/fund/operate/withdrawal',
+} as const;
+export const FUND_WITHDRAWAL_CONTROLS = {
+  bonusJournal: '/__sim/fund/bonus-deductions',
+  /**
+   * POST {"verdict"?: text or null (null: by the freeze state), "serial"?: "fail", "empty" or
+   * null, "failCode"?: number or null, "reset"?: true}.
+   */
+  withdrawal: '/__sim/fund/withdrawal',
+  /** GET: the withdrawals received, {"body", "amountLiteral"} in arrival order. */
+  journal: '/__sim/fund/withdrawals',
+} as const;
+
+export interface SimWithdrawal {
+  body: Record<string, unknown>;
+  /** "amount" exactly as it stood in the request's JSON text. */
+  amountLiteral: string;
+}
+
+interface WithdrawalSimState {
+  verdict: string | null;
+  serial: 'fail' | 'empty' | null;
+  failCode: number | null;
+  issued: Set<string>;
+  journal: SimWithdrawal[];
+  next: number;
+}
+
+const withdrawalStates = new WeakMap<FastifyInstance, WithdrawalSimState>();
+
+export function withdrawalSimStateOf(app: FastifyInstance): WithdrawalSimState {
+  let state = withdrawalStates.get(app);
+  if (!state) {
+    state = { verdict: null, serial: null, failCode: null, issued: new Set(), journal: [], next: 1 };
+    withdrawalStates.set(app, state);
+  }
+  return state;
+}
+
+/** The keys each way must carry besides "amount", "type", "serial" and the token. */
+const WAY_KEYS: Readonly<Record<string, readonly string[]>> = {
+  bank: ['bankcard_id'],
+  wire: ['bank_id', 'isFree', 'freeTimes'],
+  digital: ['payee', 'bank_id'],
+  third: ['channel_code', 'receivable_address'],
+};
 
 export interface BonusDeductionCommit {
   accountId: string;
@@ -59,4 +114,84 @@ export function registerFundWithdrawalRoutes(app: FastifyInstance): void {
     }),
   );
   app.get(FUND_WITHDRAWAL_CONTROLS.bonusJournal, async () => ok(bonusDeductionJournalOf(app)));
+
+  app.post(
+    FUND_WITHDRAWAL_PATHS.freezeCheck,
+    signedIn(app, 'crm', (_session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const params = (opened.params ?? {}) as Record<string, unknown>;
+      const status = simFreezeStatus(fundSimStateOf(app).freeze);
+      const operations = (status.operations ?? []) as Record<string, unknown>[];
+      const entry = operations.find((o) => o.operationType === params.operationType && o.scope !== 'ADDRESS');
+      const byState = entry?.controlType === 'HARD_FREEZE' ? 'HARD_BLOCK' : entry ? 'REQUIRE_MFA' : 'PASS';
+      const verdict = withdrawalSimStateOf(app).verdict ?? byState;
+      const answer = ok({
+        verdict,
+        controlType: entry?.controlType ?? null,
+        unlockTime: entry?.unlockTime ?? null,
+        hitTriggerNodes: entry?.hitTriggerNodes ?? [],
+        restrictions: verdict === 'HARD_BLOCK' ? status.restrictions : [],
+        notified: false,
+      });
+      return sendSealed(reply, opened.keyText, answer, request.traceId);
+    }),
+  );
+
+  app.get(
+    FUND_WITHDRAWAL_PATHS.serial,
+    signedIn(app, 'crm', (_session, request) => {
+      const state = withdrawalSimStateOf(app);
+      const q = (request.query ?? {}) as Record<string, unknown>;
+      if (state.serial === 'fail') return fail(500, 'no serial');
+      if (state.serial === 'empty') return ok(null);
+      if (!/^\d{12}$/.test(String(q.t ?? ''))) return fail(400, '"t" (yyyyMMddHHmm) wanted');
+      const serial = `WD${q.t}${String(state.next++).padStart(4, '0')}`;
+      state.issued.add(serial);
+      return ok(serial);
+    }),
+  );
+
+  app.post(
+    FUND_WITHDRAWAL_PATHS.withdrawal,
+    signedIn(app, 'crm', (_session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const state = withdrawalSimStateOf(app);
+      const body = (opened.params ?? {}) as Record<string, unknown>;
+      const answer = (() => {
+        if (typeof body.serial !== 'string' || !state.issued.delete(body.serial))
+          return fail(4002, 'unknown or used serial');
+        const tokens = ['mfaToken', 'verifyToken'].filter((k) => body[k] !== undefined);
+        const valid =
+          tokens.length === 1 &&
+          (tokens[0] === 'mfaToken'
+            ? takeVerifyToken(app, body.mfaToken)
+            : takeCheckToken(app, body.verifyToken));
+        if (!valid) return fail(5111, 'the verification has expired');
+        const keys = WAY_KEYS[String(body.type)];
+        if (!keys || typeof body.amount !== 'number' || keys.some((k) => body[k] === undefined))
+          return fail(400, 'the body does not fit its way');
+        const literal = /"amount"\s*:\s*([-0-9.eE+]+)/.exec(opened.plain)?.[1] ?? '';
+        state.journal.push({ body, amountLiteral: literal });
+        return state.failCode === null ? ok(null) : fail(state.failCode, 'the withdrawal was refused');
+      })();
+      return sendSealed(reply, opened.keyText, answer, request.traceId);
+    }),
+  );
+
+  app.post(FUND_WITHDRAWAL_CONTROLS.withdrawal, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const state = withdrawalSimStateOf(app);
+    if (body.reset === true) {
+      withdrawalStates.delete(app);
+      return ok(null);
+    }
+    if ('verdict' in body) state.verdict = typeof body.verdict === 'string' ? body.verdict : null;
+    if ('serial' in body)
+      state.serial = body.serial === 'fail' || body.serial === 'empty' ? body.serial : null;
+    if ('failCode' in body) state.failCode = typeof body.failCode === 'number' ? body.failCode : null;
+    return ok(null);
+  });
+  app.get(FUND_WITHDRAWAL_CONTROLS.journal, async () => ok(withdrawalSimStateOf(app).journal));
 }

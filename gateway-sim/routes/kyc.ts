@@ -1,10 +1,10 @@
 /**
- * The face video check of the real-name web pages (the identity kit's routes are
- * identity-kit.ts's): the compare
+ * The identity checks around the KYC archives: the identity kit's record and access token
+ * ("/h5/v2/user/poi", "/h5/v2/user/sumsub/accesstoken"), the face video check
  * ("/h5/v2/ekyc/domestic/livenessCompare", multipart: video, bizId, livenessType, validateData,
  * imageId; the video is not kept) and the real-name profile ("/toc/api/v1/user/kyc/profile/create",
  * journalled). Control: POST "/__sim/kyc/control" {"compareStatus"?: "SUCCESS" | "fail" | null
- * (no status), "reset"?: true}; GET lists the compare forms (without the
+ * (no status), "tokenMissing"?: true, "poiFails"?: true, "reset"?: true}; GET lists the compare forms (without the
  * video) and the profiles received.
  */
 import type { FastifyInstance } from 'fastify';
@@ -12,6 +12,8 @@ import { fail, ok } from '../envelope';
 import { signedIn } from './accounts';
 
 export const KYC_SIM_PATHS = {
+  poi: '/h5/v2/user/poi',
+  accessToken: '/h5/v2/user/sumsub/accesstoken',
   compare: '/h5/v2/ekyc/domestic/livenessCompare',
   profile: '/toc/api/v1/user/kyc/profile/create',
   control: '/__sim/kyc/control',
@@ -19,6 +21,9 @@ export const KYC_SIM_PATHS = {
 
 interface KycSimState {
   compareStatus: string | null;
+  tokenMissing: boolean;
+  /** The identity kit's record request fails (code 500). */
+  poiFails: boolean;
   compares: Record<string, string>[];
   profiles: unknown[];
 }
@@ -26,7 +31,7 @@ const states = new WeakMap<FastifyInstance, KycSimState>();
 function stateOf(app: FastifyInstance): KycSimState {
   let s = states.get(app);
   if (!s) {
-    s = { compareStatus: 'SUCCESS', compares: [], profiles: [] };
+    s = { compareStatus: 'SUCCESS', tokenMissing: false, poiFails: false, compares: [], profiles: [] };
     states.set(app, s);
   }
   return s;
@@ -54,6 +59,22 @@ function multipartFields(body: Buffer, contentType: string): Record<string, stri
 }
 
 export function registerKycRoutes(app: FastifyInstance): void {
+  app.post(
+    KYC_SIM_PATHS.poi,
+    signedIn(app, 'gateway', (_s, request) => {
+      const body = (request.body ?? {}) as { uuid?: unknown; poiType?: unknown };
+      if (stateOf(app).poiFails) return fail(500, 'identity kit unavailable');
+      if (typeof body.uuid !== 'string' || body.poiType !== 'sumsub')
+        return fail(1001, 'uuid and poiType wanted');
+      return ok(`sim-sumsub-${body.uuid}`);
+    }),
+  );
+  app.get(
+    KYC_SIM_PATHS.accessToken,
+    signedIn(app, 'gateway', () =>
+      ok(stateOf(app).tokenMissing ? { userId: 'sim' } : { token: 'sim-sumsub-token', userId: 'sim' }),
+    ),
+  );
   app.register(async (scope) => {
     scope.addContentTypeParser(
       'multipart/form-data',
@@ -93,11 +114,18 @@ export function registerKycRoutes(app: FastifyInstance): void {
     return ok({ compares: s.compares, profiles: s.profiles });
   });
   app.post(KYC_SIM_PATHS.control, async (request, reply) => {
-    const body = (request.body ?? {}) as { compareStatus?: unknown; reset?: unknown };
+    const body = (request.body ?? {}) as {
+      compareStatus?: unknown;
+      tokenMissing?: unknown;
+      poiFails?: unknown;
+      reset?: unknown;
+    };
     if (body.reset === true) states.delete(app);
     const s = stateOf(app);
     if ('compareStatus' in body)
       s.compareStatus = typeof body.compareStatus === 'string' ? body.compareStatus : null;
+    if (typeof body.tokenMissing === 'boolean') s.tokenMissing = body.tokenMissing;
+    if (typeof body.poiFails === 'boolean') s.poiFails = body.poiFails;
     return reply.code(204).send();
   });
 }

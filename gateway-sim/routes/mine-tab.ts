@@ -18,6 +18,12 @@ export const MINE_TAB_PATHS = {
   /** The portal page the direct-login address opens. */
   portalHome: '/client-portal/home',
   entries: '/toc/api/platform/v2/open/app/entries',
+  /** The user summary of the Mine tab, per seeded customer. */
+  integration: '/toc/api/home/user/integration',
+  /** A one-time token for the points-mall pages ({"token"}). */
+  ticketIssue: '/toc/api/v1/user/auth/ticket/issue',
+  /** The campaign entrance by "lang" (and "type" "vovedur" for diza). */
+  mainEntrance: '/activity/api/campaign/user/auth/getMainEntranceApp',
   /** A system's page: "/copy-trading/{page|slow|down|hang}/{system}". */
   copyTradingPage: '/copy-trading',
   /** POST {"outsideLink"}: the copy-trading group gains a system on that (outside) link; {} drops it. */
@@ -150,6 +156,71 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
         '<!doctype html><html><head><title>Client portal</title></head><body><h1>Client portal</h1></body></html>',
       ),
   );
+  app.get(
+    MINE_TAB_PATHS.integration,
+    signedIn(app, 'gateway', (session) => {
+      const c = session.customer;
+      const index = data.customers.findIndex((x) => x.customerId === c.customerId);
+      if (index === 0)
+        return ok({
+          fundWallet: { currency: 'USD', balance: 12345.5 },
+          tradeAccountNum: 3,
+          kycAuditStatus: 'pass',
+          points: 1280,
+          coupons: 1,
+          nickname: c.nickName,
+          userAvatar: '/sim/images/sample.png',
+          uuid: c.customerId,
+        });
+      if (index === 1)
+        return ok({
+          tradeAccountNum: 0,
+          kycAuditStatus: 'auditing',
+          points: 0,
+          coupons: 0,
+          uuid: c.customerId,
+        });
+      return ok({
+        tradeAccountNum: c.accounts.length,
+        kycAuditStatus: 'partialPass',
+        points: 10,
+        coupons: 0,
+        uuid: c.customerId,
+      });
+    }),
+  );
+  app.get(
+    MINE_TAB_PATHS.ticketIssue,
+    signedIn(app, 'gateway', () => {
+      tokens += 1;
+      return ok({ token: `at${String(tokens).padStart(6, '0')}` });
+    }),
+  );
+  app.get(MINE_TAB_PATHS.mainEntrance, async (request) => {
+    const q = request.query as { lang?: string; type?: string };
+    const base = `http://${request.headers.host ?? '127.0.0.1'}`;
+    return ok({
+      lang: q.lang ?? 'en',
+      imageUrls: {
+        campaign: `${base}/sim/images/sample.png`,
+        brannix: `${base}/sim/images/sample.png`,
+        voting: '',
+        pointsmall: `${base}/sim/images/sample.png`,
+      },
+      redirectPath:
+        q.type === 'vovedur'
+          ? { campaign: { home: `${base}/sim/web/page.html` } }
+          : {
+              pointsmall: {
+                home: '/points-mall?from=mine',
+                points: '/points-mall/points',
+                coupons: '/points-mall/coupons',
+              },
+              brannix: { home: '/activity/brannix' },
+              voting: { home: '/activity/voting' },
+            },
+    });
+  });
   app.post(MINE_TAB_PATHS.copyTradingControl, async (request) => {
     const { outsideLink } = (request.body ?? {}) as { outsideLink?: unknown };
     if (typeof outsideLink === 'string') outsideLinks.set(app, outsideLink);

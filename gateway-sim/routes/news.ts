@@ -35,7 +35,7 @@ export const SIM_POSTS_PER_CATEGORY = 12;
 const PAGE = 5;
 
 /** The posts of a category, newest first; ids are category * 100 + n. */
-export function simPostsOf(categoryId: number) {
+export function simPostsOf(categoryId: number, origin = 'https://news.sim.example') {
   return Array.from({ length: SIM_POSTS_PER_CATEGORY }, (_, i) => {
     const n = i + 1;
     const id = categoryId * 100 + n;
@@ -44,9 +44,9 @@ export function simPostsOf(categoryId: number) {
       title: `Post ${n} of ${categoryId} &amp; more`,
       date: `2026-12-${String(28 - (i % 20)).padStart(2, '0')}T08:00:00`,
       excerpt: `<p>Gold&nbsp;rises <br/> again ${n}</p>`,
-      link: `https://news.sim.example/posts/${id}?from=app#top`,
+      link: `${origin}/sim/news/posts/${id}?from=app#top`,
       featuredImage:
-        n % 3 === 0 ? null : { node: { sourceUrl: `https://news.sim.example/covers/${id}.png` } },
+        n % 3 === 0 ? null : { node: { sourceUrl: `${origin}/sim/images/sample.png?cover=${id}` } },
       tags: { nodes: [{ name: 'Gold' }, { name: ' Gold ' }, { name: `tag${n % 2}` }] },
       categories: { nodes: [{ databaseId: categoryId }] },
     };
@@ -61,8 +61,8 @@ export function readPostsQuery(query: string): { first: number; after: string | 
   return { first, after: afterText ? (JSON.parse(afterText) as string) : null, categoryId };
 }
 
-export function simPostPage(categoryId: number, first: number, after: string | null) {
-  const posts = simPostsOf(categoryId);
+export function simPostPage(categoryId: number, first: number, after: string | null, origin?: string) {
+  const posts = simPostsOf(categoryId, origin);
   const start = after?.startsWith('cursor-') ? Number(after.slice('cursor-'.length)) : 0;
   const nodes = posts.slice(start, start + first);
   const end = start + nodes.length;
@@ -145,7 +145,16 @@ export function registerNewsRoutes(app: FastifyInstance): void {
   app.post(NEWS_PATHS.graphql, async (request) => {
     const query = String((request.body as { query?: unknown } | undefined)?.query ?? '');
     const { first, after, categoryId } = readPostsQuery(query);
-    return ok({ data: simPostPage(categoryId, first, after) });
+    return ok({
+      data: simPostPage(categoryId, first, after, `http://${request.headers.host ?? '127.0.0.1'}`),
+    });
+  });
+  app.get('/sim/news/posts/:id', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const n = Number.parseInt(id, 10) || 0;
+    return reply
+      .type('text/html')
+      .send(`<!doctype html><title>Post ${n}</title><h1>Post ${n}</h1><p>Gold rises again.</p>`);
   });
   // The aggregation is a POST without a body; it answers visitors and customers alike.
   void app.register(async (scope) => {

@@ -61,6 +61,12 @@ export function simOneKeyClose(app: FastifyInstance): number {
   return hooks.get(app)?.oneKeyClose ?? 0;
 }
 
+/** Sets the one-click close setting (the settings update of the app). */
+export function setSimOneKeyClose(app: FastifyInstance, value: number): void {
+  const h = hooks.get(app);
+  if (h) h.oneKeyClose = value;
+}
+
 export function registerTradingHooks(
   app: FastifyInstance,
   streams: SimStreams,

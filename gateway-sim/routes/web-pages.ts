@@ -14,6 +14,7 @@ export const SIM_WEB_SLOW_PATH = '/sim/web/slow.html';
 export const SIM_WEB_EMPTY_PATH = '/sim/web/empty.html';
 export const SIM_WEB_BRIDGE_PATH = '/sim/web/bridge.html';
 export const SIM_WEB_EMBED_PATH = '/sim/web/embed.html';
+export const SIM_WEB_DIZA_PORTAL_PATH = '/sim/web/diza-portal.html';
 export const SIM_WEB_FILES = {
   statement: '/sim/web/files/statement.pdf',
   partial: '/sim/web/files/partial.pdf',
@@ -220,6 +221,18 @@ show();
 </body></html>`;
 }
 
+/** The DIZA client portal's money page: links to an app store, an attribution short link, a portal link. */
+function dizaPortalPage(): string {
+  return `${HEAD}
+<title>DIZA portal</title>
+<style>body{font-family:sans-serif;margin:16px;color:#1d1d1f}h1{font-size:18px}a{display:block;margin:12px 0}</style></head>
+<body><h1>DIZA funds</h1>
+<a id="store-link" href="https://apps.apple.com/app/id0000000001">Get the app</a>
+<a id="attribution-link" href="https://diza.onelink.me/sim01">Open in the app</a>
+<a id="portal-link" href="${SIM_WEB_DIZA_PORTAL_PATH}?next=apps.apple.com">Portal page mentioning a store</a>
+</body></html>`;
+}
+
 /** The embeddable page: asks for its configuration and the token, shows which keys arrived. */
 function embedPage(): string {
   return `${HEAD}
@@ -250,6 +263,9 @@ send({ type: 'REQUEST_TOKEN' });
 }
 
 export function registerWebPageRoutes(app: FastifyInstance): void {
+  app.get(SIM_WEB_DIZA_PORTAL_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(dizaPortalPage()),
+  );
   app.get('/sim/pay/:serial', async (request, reply) => {
     const { serial } = request.params as { serial: string };
     return reply.type('text/html; charset=utf-8').send(payPage(serial));

@@ -4,40 +4,14 @@
  * KYC gate's controller and request. The Mine area replaces them with its own controllers.
  */
 import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
-import { AsyncButtonStatus, ButtonStatusController, RefreshController } from '../ui/kit-controllers';
+import { RefreshController } from '../ui/kit-controllers';
 
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
 export { CopyTradingController } from './copy-trading/copy-trading-controller';
-
-/** "/mine/setting": settings. */
-export class SettingController extends StandInController {
-  readonly signOutButton = new ButtonStatusController(AsyncButtonStatus.available);
-}
-
-/** "/mine/setting/about". */
-export class SettingAboutController extends StandInController {}
-
-/** "/mine/setting/autograph": the signed agreements. */
-export class SignedAgreementsController extends StandInController {
-  agreements: unknown[] = [];
-  loading = true;
-
-  constructor() {
-    super();
-    observeFields(this, 'agreements', 'loading');
-  }
-}
-
-/** "/mine/setting/trade": trade settings. */
-export class TradeSettingController extends StandInController {
-  confirmBeforeOrder = false;
-
-  constructor() {
-    super();
-    observeFields(this, 'confirmBeforeOrder');
-  }
-}
+export { SettingController } from './settings/setting-controller';
+export { SettingTradeController } from './settings/setting-trade-controller';
+export { SettingAboutController, SettingAutographController } from './settings/about-controllers';
 
 /** "/mine/activity_list": the activity centre. */
 export class ActivityCenterController extends StandInController {

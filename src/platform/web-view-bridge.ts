@@ -12,7 +12,8 @@
  * Messages on the port, page to app: {kind: "call", name, args, href} (a named handler),
  * {kind: "console", level, text}, {kind: "history", canGoBack, backSteps, canGoForward, href} (after each
  * navigation), {kind: "answer", id, value} (a script or history request), {kind: "message", data}
- * (a window message of the page). App to page: {kind: "function", name, result} (calls the
+ * (a window message of the page), {kind: "navigation", href} (a link leaving the document).
+ * App to page: {kind: "function", name, result} (calls the
  * page's named function with the decoded result), {kind: "script", id, name} (one of the named
  * page scripts), {kind: "history", id, op, steps}, {kind: "message", data}.
  */

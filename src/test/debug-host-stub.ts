@@ -25,6 +25,14 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     deleteApiCache: async () => {},
     cachedDataKeys: () => [],
     apiCacheValidityDays: () => 30,
+    generateHotUpdateConfigToken: async () => '',
+    setHotUpdateConfig: async () => {},
+    onHotCheck: async () => {},
+    hotUpdateLogLines: () => [],
+    runtimeConfigJson: () => ({}),
+    runH5Tool: async () => {},
+    tokenInfo: () => new Map(),
+    refreshAccessToken: async () => false,
     ...overrides,
   };
 }

@@ -5,6 +5,14 @@
  */
 import type { HotUpdateManager } from './hotupdate/hot-update-manager';
 
+let hotModule: typeof import('./hotupdate/hot-update-manager') | undefined;
+
 export async function loadHotUpdateManager(): Promise<HotUpdateManager> {
-  return (await import('./hotupdate/hot-update-manager')).HotUpdateManager.instance;
+  hotModule = await import('./hotupdate/hot-update-manager');
+  return hotModule.HotUpdateManager.instance;
+}
+
+/** The manager once its code was loaded, else undefined (nothing is loaded for it). */
+export function loadedHotUpdateManager(): HotUpdateManager | undefined {
+  return hotModule?.HotUpdateManager.instance;
 }

@@ -9,7 +9,10 @@ import { OSSClient, OSSConfig, OSSErrorType, OSSException, OSSRequestParams, Sta
 import { OSS_CREDENTIAL_MARGIN_MS, OssCredentialStore } from './oss-credentials';
 
 const settings = vi.hoisted(() => new Map<string, string>());
-vi.mock('../core/config/build-settings', () => ({ setting: (name: string) => settings.get(name) ?? '' }));
+vi.mock('../core/config/build-settings', async (original) => ({
+  ...(await original<typeof import('../core/config/build-settings')>()),
+  setting: (name: string) => settings.get(name) ?? '',
+}));
 
 const SECRET = 'sEcReT/with+chars=';
 const TOKEN = 'sts-security-token';

@@ -10,7 +10,10 @@
  */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { setting } from '../core/config/build-settings';
-import type { CancelToken } from '../net/http/cancel-token';
+import { CancelToken } from '../net/http/cancel-token';
+import { ArgumentError } from '../net/oss-v4-signer';
+import { devConsoleLogger } from '../core/diagnostics/dev-console-logger';
+import { clock } from '../platform/clock';
 import { OssLogInterceptor } from '../net/oss-log-interceptor';
 import type { OssCredentialStore } from './oss-credentials';
 import {
@@ -32,6 +35,10 @@ export type OSSErrorTypeMember = MemberOf<typeof OSSErrorType>;
 
 export const OSS_MESSAGES = {
   emptyKey: 'File key 不能为空',
+  missingFile: '文件不存在: ',
+  noHost: '无效的 URI：缺少主机名',
+  emptyRequestKey: '请求键不能为空',
+  bigFile: '警告: 文件大小超过100MB,建议使用分片上传',
   leadingSlashKey: 'File key 不能以 "/" 开头',
   uploadFailed: '上传失败: ',
   noV4Signer: '未找到V4签名策略,请确保客户端已正确初始化',
@@ -131,6 +138,28 @@ export class OSSConfig implements OssSignerConfig {
     });
   }
 
+  /** The required fields, in order; the first empty one fails. */
+  validate(): void {
+    if (!this.accessKeyId()) throw new ArgumentError('accessKeyId 不能为空');
+    if (!this.accessKeySecret()) throw new ArgumentError('accessKeySecret 不能为空');
+    if (!this.endpoint) throw new ArgumentError('endpoint 不能为空');
+    if (!this.bucketName) throw new ArgumentError('bucketName 不能为空');
+  }
+
+  /** The JSON form, with the providers' current values (for the tester's own tools only). */
+  toJson(): Record<string, unknown> {
+    return {
+      accessKeyId: this.accessKeyId(),
+      accessKeySecret: this.accessKeySecret(),
+      bucketName: this.bucketName,
+      endpoint: this.endpoint,
+      region: this.region,
+      cname: this.cname,
+      enableLogInterceptor: this.enableLogInterceptor,
+      maxConcurrency: this.maxConcurrency,
+    };
+  }
+
   /** Shows three characters of the key id and nothing of the secret or the token. */
   toString(): string {
     return (
@@ -212,8 +241,116 @@ function wireBody(body: OSSUploadBody): ArrayBuffer | Blob {
   return buffer.slice(byteOffset, byteOffset + byteLength) as ArrayBuffer;
 }
 
+/** The biggest upload that is not warned about (100 MiB). */
+export const OSS_SINGLE_UPLOAD_MAX_BYTES = 104_857_600;
+
+/** A local file as the upload reads it (through the app's file port). */
+export interface OSSLocalFile {
+  readonly path: string;
+  exists(): Promise<boolean>;
+  size(): Promise<number>;
+  read(): Promise<Uint8Array>;
+}
+
+/** The cancel token of each running request, by its key (overlapping requests of a key share one). */
+export class OSSCancelTokenRegistry {
+  readonly tokens = new Map<string, CancelToken>();
+
+  tokenOf(key: string): CancelToken {
+    let token = this.tokens.get(key);
+    if (!token) {
+      token = new CancelToken();
+      this.tokens.set(key, token);
+    }
+    return token;
+  }
+}
+
+/** Runs one keyed request with its cancel token and its console timing lines. */
+export class OSSRequestRunner {
+  constructor(readonly registry: OSSCancelTokenRegistry = new OSSCancelTokenRegistry()) {}
+
+  async run<T>(key: string, request: (token: CancelToken) => Promise<T>): Promise<T> {
+    if (!key) throw new ArgumentError(OSS_MESSAGES.emptyRequestKey);
+    const token = this.registry.tokenOf(key);
+    devConsoleLogger.d(`OSS 请求开始: ${key}`);
+    const started = clock().now();
+    try {
+      const result = await request(token);
+      devConsoleLogger.d(`OSS 请求成功: ${key} (耗时: ${clock().now() - started}ms)`);
+      return result;
+    } catch (e) {
+      devConsoleLogger.e(
+        `OSS 请求错误: ${key} (耗时: ${clock().now() - started}ms)`,
+        e,
+        e instanceof Error ? e.stack : undefined,
+      );
+      throw e;
+    } finally {
+      this.registry.tokens.delete(key);
+    }
+  }
+}
+
 export class OSSClient {
   readonly http: AxiosInstance;
+  readonly runner = new OSSRequestRunner();
+
+  /** A checked client: an empty key id, secret, endpoint or bucket refuses it. */
+  static create(config: OSSConfig, transport: OSSClientTransport = {}): OSSClient {
+    try {
+      config.validate();
+      const client = new OSSClient(config, transport);
+      devConsoleLogger.d(
+        `OSSClient 初始化成功 - 端点: ${config.endpoint}, 存储空间: ${config.bucketName}, 区域: ${config.region}`,
+      );
+      return client;
+    } catch (e) {
+      devConsoleLogger.e(`OSSClient 初始化失败: ${errorText(e)}`);
+      throw new Error(`初始化 OSSClient 失败: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Uploads a local file to the key through the runner (the key is the request key). A bad key is
+   * refused before the file is touched; a missing file or a failure to prepare ends in `unknown`
+   * "上传失败: …" with its cause; the request's own failures reach the caller unchanged.
+   */
+  async putObjectFromFile(
+    file: OSSLocalFile,
+    objectKey: string,
+    params: OSSRequestParams = new OSSRequestParams(),
+  ): Promise<AxiosResponse> {
+    if (!objectKey) throw new OSSException(OSSErrorType.invalidArgument, OSS_MESSAGES.emptyKey);
+    if (objectKey.startsWith('/'))
+      throw new OSSException(OSSErrorType.invalidArgument, OSS_MESSAGES.leadingSlashKey);
+    return this.runner.run(objectKey, async (cancelToken) => {
+      let body: Uint8Array;
+      let url: string;
+      let headers: Record<string, string>;
+      try {
+        if (!(await file.exists()))
+          throw new OSSException(OSSErrorType.invalidArgument, OSS_MESSAGES.missingFile + file.path);
+        const size = await file.size();
+        if (size > OSS_SINGLE_UPLOAD_MAX_BYTES) devConsoleLogger.w(OSS_MESSAGES.bigFile);
+        url = this.objectUri(objectKey);
+        body = await file.read();
+        await this.config.prepare(cancelToken);
+        headers = this.signPutHeaders({}, size, objectKey);
+      } catch (e) {
+        throw new OSSException(OSSErrorType.unknown, OSS_MESSAGES.uploadFailed + errorText(e), e);
+      }
+      if (!new URL(url).hostname) throw new ArgumentError(OSS_MESSAGES.noHost);
+      return this.http.put(url, wireBody(body), {
+        headers,
+        signal: cancelToken.signal,
+        onUploadProgress: params.onSendProgress
+          ? (e) => params.onSendProgress!(e.loaded, e.total ?? -1)
+          : undefined,
+      });
+    });
+  }
+
   /** Signing strategies by isV1Signature; uploads use the one under false. */
   readonly strategies: Map<boolean, OssSigner>;
 

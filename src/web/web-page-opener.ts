@@ -47,6 +47,8 @@ export const H5_HOSTS_SETTING = 'VITE_H5_WEB_HOSTS';
 
 /** H5 hosts that the app learns at run time (domain lists of the back end). */
 const learnedHosts = new Set<string>();
+/** Addresses granted one opening in the web page although their host is not the broker's. */
+const passes: string[] = [];
 /** Loopback origins of development builds learned the same way (plain http, a local simulator). */
 const learnedLoopbackOrigins = new Set<string>();
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -155,12 +157,28 @@ export function judgeWebAddress(url: string): WebAddressVerdict {
   return { kind: parseAbsolute(address) ? 'external' : 'refused', address };
 }
 
+/**
+ * Lets this exact address through the guard once (a payment provider's page the app itself
+ * opens, just before its own push); never its host, and never a second time.
+ */
+export function grantWebPagePass(url: string): void {
+  passes.push(url);
+}
+
+function takePass(url: string): boolean {
+  const at = passes.indexOf(url);
+  if (at < 0) return false;
+  passes.splice(at, 1);
+  return true;
+}
+
 /** The guard of "/common/web": an address that may not open in the page is taken out of its arguments. */
 export class WebPageGuard implements RouteGuard {
   redirect(name: string, args: unknown): RouteRedirect | null {
     const url = (args as { url?: unknown } | null | undefined)?.url;
     if (typeof url !== 'string' || url === '') return null;
     if (judgeWebAddress(url).kind === 'inApp') return null;
+    if (takePass(url)) return null;
     log(`${WEB_GUARD_REFUSED_LOG}${url}`);
     const given = args instanceof H5PageArgs ? args : null;
     return { name, arguments: new H5PageArgs({ ...given, url: null }) };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WhiteListChangedEvent } from '../../auth/session/login-hand-over';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
@@ -55,6 +55,8 @@ describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
   it('reads a typed code through the error-code table; "" for nothing, "--" for no whole number', async () => {
     const { apiErrorCodeMessage } = await import('../../net/interceptors/error-tips');
     const delegate = new AppDebugHostDelegate();
+    expect(delegate.errorCodeMessageForDebug('5100')).toBe('');
+    await delegate.prepare();
     expect(delegate.errorCodeMessageForDebug('5100')).toBe(apiErrorCodeMessage(5100));
     expect(['', 'abc', '-'].map((c) => delegate.errorCodeMessageForDebug(c))).toEqual(['', '--', '--']);
     expect(delegate.translateForDebug('')).toBe('');
@@ -66,7 +68,9 @@ describe('AppDebugHostDelegate, the MTS probes and the H5 log', () => {
     reporter.entries.length = 0;
     reporter.log({ type: TranslationLogType.download, url: 'https://gw/p', duration: 30 });
     reporter.log({ type: TranslationLogType.netResError, mtsKey: 'k' });
-    const [ok, missing] = new AppDebugHostDelegate().mtsLogs();
+    const delegate = new AppDebugHostDelegate();
+    await delegate.prepare();
+    const [ok, missing] = delegate.mtsLogs();
     expect([
       ok?.type,
       ok?.mtsValue,
@@ -102,5 +106,32 @@ describe('AppDebugHostDelegate, the chart package log', () => {
     expect(delegate.tvResourceLogs()).toEqual([
       '[调试] 已清除下载缓存并重置本地缓存版本，下次冷启动重新比对下载',
     ]);
+  });
+});
+
+describe('AppDebugHostDelegate, the sign-in tools', () => {
+  it('reads the stored tokens with their expiry; "清理H5目录" resets the offline package', async () => {
+    const { HiveManager } = await import('../../core/storage/hive-manager');
+    await HiveManager.instance.openStartupStorage();
+    const payload = btoa(JSON.stringify({ expireDate: 1767000000000 })).replaceAll('=', '');
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.accessToken = `h.${payload}.s`;
+      c.refreshToken = 'not-a-token';
+      c.serverId = 'srv-9';
+    });
+    const tools = new AppDebugHostDelegate();
+    await tools.prepare();
+    const info = tools.tokenInfo();
+    expect([
+      info.get('isLogin'),
+      info.get('accessTokenExpireAtMs'),
+      info.get('refreshTokenExpireAtMs'),
+    ]).toEqual([false, 1767000000000, null]);
+    expect([info.get('login'), info.get('serverId')]).toEqual(['', 'srv-9']);
+    const { H5ResourceManager } = await import('../../web/resources/h5-resource-manager');
+    const reset = vi.spyOn(H5ResourceManager.prototype, 'resetLocalPackage').mockResolvedValue();
+    await new AppDebugHostDelegate().runH5Tool(2, '');
+    await new AppDebugHostDelegate().runH5Tool(0, 'https://x');
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });

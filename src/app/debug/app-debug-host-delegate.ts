@@ -16,17 +16,32 @@ import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-eve
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';
-import { TranslationErrorReporter } from '../../core/i18n/language-manager';
-import { translate } from '../../core/i18n/translate';
-import { apiErrorCodeMessage } from '../../net/interceptors/error-tips';
 import { h5PackageLog } from '../../web/resources/h5-package-log';
 import {
   loadedTradingViewResourceManager,
   loadTradingViewResourceManager,
 } from '../../web/resource-managers';
-import { AppVersionService } from '../startup/app-version-service';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ReUserManager } from '../../domain/session/re-user-manager';
+
+import { AppVersionService } from '../startup/app-version-service';
+import { HotCheckEnum, type HotCheckEnumMember } from '../../core/debug/hot-check';
+import { RuntimeValueConfig } from '../../core/config/remote-config';
+import { loadedHotUpdateManager, loadHotUpdateManager } from '../../web/hot-update-manager';
+
+/** A hot-update action of the debug pages (the official ones need a hot entry of this run). */
+export async function runHotCheck(action: HotCheckEnumMember): Promise<void> {
+  const service = locator.findIfRegistered(AppVersionService);
+  if (action === HotCheckEnum.updateHotFix || action === HotCheckEnum.updateHotFixBeta) {
+    await service?.checkForUpdates({ beta: action === HotCheckEnum.updateHotFixBeta });
+    return;
+  }
+  const manager = await loadHotUpdateManager();
+  if (action === HotCheckEnum.updateShoreBird) await manager.runOfficialUpdate();
+  else if (action === HotCheckEnum.updateShoreBirdBeta) await manager.runOfficialUpdate({ beta: true });
+  else if (action === HotCheckEnum.exportPatch) await manager.exportPatchPackage();
+  else manager.appendInstallLog();
+}
 import { API_CACHE_MAX_AGE_MS, ApiCache } from '../../net/http/response-cache';
 
 export class AppDebugHostDelegate implements DebugHostDelegate {
@@ -88,11 +103,11 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
   }
 
   mtsLogs(): readonly Record<string, unknown>[] {
-    return TranslationErrorReporter.instance.logEntries;
+    return this.tools?.mtsLogs() ?? [];
   }
 
   translateForDebug(key: string): string {
-    return key === '' ? '' : translate(key);
+    return this.tools?.translateForDebug(key) ?? '';
   }
 
   /** The switch's code loads with its first use. */
@@ -125,10 +140,48 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
     return Math.round(API_CACHE_MAX_AGE_MS / 86_400_000);
   }
 
-  /** A text that is not a whole number reads "--". */
+  /** Loads the tools of the panel's pages (called with the plug-ins' code, after start-up). */
+  async prepare(): Promise<void> {
+    this.tools ??= await import('./app-debug-tools');
+  }
+
+  private tools: typeof import('./app-debug-tools') | undefined;
+
+  async runH5Tool(index: number, _text: string): Promise<void> {
+    await this.prepare();
+    await this.tools?.runH5Tool(index);
+  }
+
+  tokenInfo(): ReadonlyMap<string, unknown> {
+    return this.tools?.tokenInfo() ?? new Map();
+  }
+
+  async refreshAccessToken(): Promise<boolean> {
+    await this.prepare();
+    return (await this.tools?.refreshAccessToken()) ?? false;
+  }
+
+  async generateHotUpdateConfigToken(plain: string): Promise<string> {
+    return (await import('../../web/hotupdate/hot-update-config-token')).generateHotUpdateConfigToken(plain);
+  }
+
+  async setHotUpdateConfig(token: string): Promise<void> {
+    (await import('../../web/hotupdate/zu-shorebird')).ZuShorebird.setConfig(token);
+  }
+
+  async onHotCheck(action: HotCheckEnumMember): Promise<void> {
+    await runHotCheck(action);
+  }
+
+  hotUpdateLogLines(): readonly string[] {
+    return loadedHotUpdateManager()?.logLines ?? [];
+  }
+
+  runtimeConfigJson(): Readonly<Record<string, unknown>> {
+    return (locator.findIfRegistered(AppVersionService)?.appConfig ?? new RuntimeValueConfig()).toJson();
+  }
+
   errorCodeMessageForDebug(code: string): string {
-    if (code === '') return '';
-    if (!/^[+-]?\d+$/.test(code.trim())) return '--';
-    return apiErrorCodeMessage(Number.parseInt(code.trim(), 10));
+    return this.tools?.errorCodeMessageForDebug(code) ?? '';
   }
 }

@@ -142,7 +142,7 @@ describe('main tab page', () => {
     handleHardwareBack(nav);
     expect(toastStore.entries.at(-1)).toMatchObject({
       groupKey: 'normalKey',
-      durationMs: 2000,
+      durationMs: 1000,
       data: { position: { name: 'bottom' } },
     });
     manual.advance(2500);

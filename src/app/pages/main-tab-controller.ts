@@ -37,7 +37,8 @@ import { AppRouteRegistry } from '../routes/route-registry';
 import { translate } from '../../core/i18n/translate';
 
 export const PRESS_AGAIN_EXIT_KEY = 'press_again_exit';
-export const EXIT_HINT_DURATION_MS = 2000;
+/** The hint shows shorter than the back window. */
+export const EXIT_HINT_DURATION_MS = 1000;
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
 

@@ -16,7 +16,6 @@ import { translate } from '../../core/i18n/translate';
 import { kitLabel } from '../../ui/kit-labels';
 import { scrollEndInsetStyle } from '../../ui/page/scroll-end-inset';
 import { AnimatedTabIcon } from '../../ui/widgets/animated-tab-icon';
-import { visitorGate } from '../../auth/session/visitor-gate';
 import { BottomNavigationBarV3 } from '../../ui/nav/bottom-navigation-bar-v3';
 import {
   BottomTabBarFabLocationV3,
@@ -40,36 +39,8 @@ export const MAIN_TAB_PAGES: Record<
   // The Trade tab shows the visitor prompt itself; the Mine tab of every brand but quillon gets it here.
   orders: deferredPage('OrderHomePage', 'TradeTabPage'),
   news: NewsTab,
-  // Until the Mine page is built, its placeholder asks visitors of every brand to sign in.
-  me: mineTab(visitorGate(tabPlaceholder('MineTabPage'))),
+  me: deferredPage('MineTabPage'),
 };
-
-function mineTab(
-  Content: ComponentType<{ tab: ZUTabBarTypeMember }>,
-): ComponentType<{ tab: ZUTabBarTypeMember }> {
-  const Gated = visitorGate(Content);
-  // The brand is read at build time: it may change in tests and debug builds after start-up.
-  const Mine = (props: { tab: ZUTabBarTypeMember }) =>
-    MultiPlatformManager.instance.appType === AppType.quillon ? <Content {...props} /> : <Gated {...props} />;
-  Mine.displayName = 'MineTab';
-  return Mine;
-}
-
-/**
- * A tab whose page is not built yet: the tab's translated name and a "coming soon" line. The
- * page's name stays a test hook only; customers never see it.
- */
-function tabPlaceholder(pageName: string): ComponentType<{ tab: ZUTabBarTypeMember }> {
-  // biome-ignore lint/correctness/noComponentHookFactories: built once per tab page at module load, so constant
-  const Tab = ({ tab }: { tab: ZUTabBarTypeMember }) => (
-    <main className={styles.placeholder} data-testid="placeholder-page" data-page={pageName}>
-      <h1 className={styles.placeholderTitle}>{translate(mainTabInfo(tab).labelKey)}</h1>
-      <p className={styles.placeholderNote}>{translate('Tabbar_coming_soon')}</p>
-    </main>
-  );
-  Tab.displayName = `${pageName}Tab`;
-  return Tab;
-}
 
 function iconStyle(path: string): CSSProperties {
   const url = `url(/${path})`;

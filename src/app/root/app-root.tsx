@@ -22,6 +22,7 @@ import { MainTabController } from '../pages/main-tab-controller';
 import { appNavigatorObservers } from './page-view-observers';
 import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import { ViewErrorBoundary } from '../startup/startup-hooks';
+import { LanguageScope, rebuildAllPages } from './language-scope';
 
 export const INITIAL_ROUTE = '/splash';
 
@@ -138,7 +139,11 @@ export function AppRoot({ navigator }: { navigator: StackNavigator }) {
         <ResponsiveBreakpoints>
           <NavigatorView
             navigator={navigator}
-            wrap={(page) => <ViewErrorBoundary>{page}</ViewErrorBoundary>}
+            wrap={(page) => (
+              <ViewErrorBoundary>
+                <LanguageScope>{page}</LanguageScope>
+              </ViewErrorBoundary>
+            )}
           />
           <GlobalLoadingOverlay />
           <ToastOverlay />
@@ -162,6 +167,7 @@ export function runApp(container: HTMLElement): StackNavigator {
     typeof navigator === 'undefined' ? [] : (navigator.languages ?? []),
   );
   LanguageManager.instance.systemLanguage = systemLanguageCode;
+  LanguageManager.instance.onRemoteWording = rebuildAllPages;
   const nav = createAppNavigator();
   nav.observers.push(...appNavigatorObservers());
   void nav.pushNamed(INITIAL_ROUTE);

@@ -61,25 +61,25 @@ import { FundRecordFilterController } from '../../funds/wallet/records/fund-reco
 import { PayeeSelectController } from '../../funds/withdraw/withdrawal/payee-select-controller';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
 import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
+import { WithdrawalConfirmController } from '../../funds/withdraw/withdrawal/withdrawal-confirm-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import { WithdrawalAccountListController } from '../../funds/withdraw/withdrawal/withdrawal-account-list-controller';
 import { DepositPayOnlineController } from '../../web/pages/deposit-pay-online-controller';
 import {
   DepositPaymentController,
-  DepositResultController,
+  DepositRequestReceivedController,
+  DepositPaymentUnavailableController,
   DizaFundController,
   FundManageController,
-  PaymentUnavailableController,
   PdfPreviewController,
   readFundManageTabIndex,
 } from '../../funds/wallet/wallet-controllers';
 import {
-  FundOrderModifyController,
+  OrderPayeeModifyController,
   InnerTransferController,
   PayeeTypeController,
   ThirdTransferController,
   TransferTabsController,
-  WithdrawalConfirmController,
 } from '../../funds/withdraw/withdraw-controllers';
 import {
   TicketCommentController,
@@ -93,8 +93,8 @@ import {
   KycAggregateController,
   SettingAboutController,
   SettingController,
-  SignedAgreementsController,
-  TradeSettingController,
+  SettingAutographController,
+  SettingTradeController,
 } from '../../mine/mine-controllers';
 import { ContactVerifyController } from '../../mine/kyc/contact-verify-controller';
 import { OrderModifyController } from '../../trade/order/modify/order-modify-controller';
@@ -175,15 +175,15 @@ export const AREA_BINDINGS = {
   TradePasswordPage: lazyBinding(EditTradePasswordController, () => new EditTradePasswordController()),
   SettingPage: lazyBinding(SettingController, () => new SettingController()),
   SettingAboutPage: lazyBinding(SettingAboutController, () => new SettingAboutController()),
-  SignedAgreementsPage: lazyBinding(SignedAgreementsController, () => new SignedAgreementsController()),
-  TradeSettingPage: lazyBinding(TradeSettingController, () => new TradeSettingController()),
+  SettingAutographPage: lazyBinding(SettingAutographController, () => new SettingAutographController()),
+  SettingTradePage: lazyBinding(SettingTradeController, () => new SettingTradeController()),
   TicketListPage: lazyBinding(TicketListController, () => new TicketListController()),
   CreateTicketPage: lazyBinding(CreateTicketController, () => new CreateTicketController()),
   TicketFilterPage: lazyBinding(TicketFilterController, () => new TicketFilterController()),
   WorkOrderDetailPage: lazyBinding(WorkOrderDetailController, () => new WorkOrderDetailController()),
   TicketCommentPage: lazyBinding(TicketCommentController, () => new TicketCommentController()),
   FundManagePage: lazyBinding(FundManageController, () => new FundManageController(readFundManageTabIndex)),
-  FundOrderModifyPage: lazyBinding(FundOrderModifyController, () => new FundOrderModifyController()),
+  FundOrderModifyPage: lazyBinding(OrderPayeeModifyController, () => new OrderPayeeModifyController()),
   AddPayeeTypePage: lazyBinding(AddPayeeTypeController, () => new AddPayeeTypeController()),
   PayeeTypePage: recreateBinding(PayeeTypeController, () => new PayeeTypeController()),
   FundRecordFilterPage: lazyBinding(FundRecordFilterController, () => new FundRecordFilterController()),
@@ -262,9 +262,23 @@ export const AREA_BINDINGS = {
   PayeeSelectPage: lazyBinding(PayeeSelectController, () => new PayeeSelectController()),
   WithdrawalConfirmPage: lazyBinding(WithdrawalConfirmController, () => new WithdrawalConfirmController()),
   DepositPage: lazyBinding(DepositController, () => new DepositController()),
-  DepositPaymentPage: lazyBinding(DepositPaymentController, () => new DepositPaymentController()),
-  PaymentUnavailablePage: lazyBinding(PaymentUnavailableController, () => new PaymentUnavailableController()),
-  DepositResultPage: lazyBinding(DepositResultController, () => new DepositResultController()),
+  DepositPaymentPage: lazyBinding(
+    DepositPaymentController,
+    () =>
+      new DepositPaymentController((args, preconfirm) =>
+        import('../../funds/wallet/deposit/deposit-payment-page').then((m) =>
+          m.showDepositReviewSheet(args, preconfirm),
+        ),
+      ),
+  ),
+  PaymentUnavailablePage: lazyBinding(
+    DepositPaymentUnavailableController,
+    () => new DepositPaymentUnavailableController(),
+  ),
+  DepositResultPage: lazyBinding(
+    DepositRequestReceivedController,
+    () => new DepositRequestReceivedController(),
+  ),
 } satisfies Record<string, PageBinding>;
 
 export type AreaPageName = keyof typeof AREA_BINDINGS;

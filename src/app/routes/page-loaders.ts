@@ -19,6 +19,13 @@ export const PAGE_LOADERS = {
   DepositPayOnlinePage: () =>
     import('../../web/pages/deposit-pay-online-page').then((m) => m.DepositPayOnlinePage),
   HelpCentrePage: () => import('../../web/pages/help-center-page').then((m) => m.HelpCentrePage),
+  DepositPaymentPage: () =>
+    import('../../funds/wallet/deposit/deposit-payment-page').then((m) => m.DepositPaymentPage),
+  PaymentUnavailablePage: () =>
+    import('../../funds/wallet/deposit/deposit-status-pages').then((m) => m.PaymentUnavailablePage),
+  DepositResultPage: () =>
+    import('../../funds/wallet/deposit/deposit-status-pages').then((m) => m.DepositResultPage),
+  DizaFundPage: () => import('../../funds/wallet/diza/diza-fund-page').then((m) => m.DizaFundPage),
   OptionListPage: () => import('../../mine/option-list-page').then((m) => m.default),
   DocumentViewerPage: () => import('../../funds/wallet/document-viewer-page').then((m) => m.default),
   DepositPage: () => import('../../funds/wallet/deposit/deposit-page').then((m) => m.default),
@@ -31,7 +38,12 @@ export const PAGE_LOADERS = {
     import('../../funds/withdraw/withdrawal/withdrawal-entry-pages').then((m) => m.PayeeSelectPage),
   WithdrawalPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-page').then((m) => m.WithdrawalPage),
+  WithdrawalConfirmPage: () =>
+    import('../../funds/withdraw/withdrawal/withdrawal-confirm-page').then((m) => m.WithdrawalConfirmPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
+  PayeeTypePage: () => import('../../funds/withdraw/payees/payee-type-page').then((m) => m.default),
+  FundOrderModifyPage: () =>
+    import('../../funds/withdraw/payees/order-payee-modify-page').then((m) => m.default),
   AreaPickerPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.AreaPickerPage),
   BankListPage: () => import('../../funds/withdraw/payees/area-picker-pages').then((m) => m.BankListPage),
   CheckCodePage: () => import('../../verify/check-code/check-code-page').then((m) => m.CheckCodePage),
@@ -49,6 +61,12 @@ export const PAGE_LOADERS = {
   KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
   ContactCheckPage: () => import('../../mine/kyc/contact-check-page').then((m) => m.default),
   CopyTradingPage: () => import('../../mine/copy-trading/copy-trading-page').then((m) => m.default),
+  SettingPage: () => import('../../mine/settings/setting-page').then((m) => m.default),
+  MineTabPage: () => import('../../mine/home/mine-tab-page').then((m) => m.default),
+  SettingLanguagePage: () => import('../../mine/settings/setting-language-page').then((m) => m.default),
+  SettingTradePage: () => import('../../mine/settings/setting-trade-page').then((m) => m.default),
+  SettingAboutPage: () => import('../../mine/settings/about-pages').then((m) => m.SettingAboutPage),
+  SettingAutographPage: () => import('../../mine/settings/about-pages').then((m) => m.SettingAutographPage),
   SystemNoticePage: () => import('../../messages/notices/notice-pages').then((m) => m.SystemNoticePage),
   NoticeDetailPage: () => import('../../messages/notices/notice-pages').then((m) => m.NoticeDetailPage),
   QuoteListDemoPage: () => import('../../debug/core/demo/quote-demo-pages').then((m) => m.QuoteListDemoPage),

@@ -222,12 +222,18 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('TradePasswordPage'),
     },
     // Other pages.
-    page('/mine/home', 'MineTabPage', login),
-    boundPage('/mine/setting', 'SettingPage'),
-    boundPage('/mine/setting/about', 'SettingAboutPage'),
-    boundPage('/mine/setting/autograph', 'SignedAgreementsPage'),
-    page('/mine/setting/language', 'LanguageChoicePage'),
-    boundPage('/mine/setting/trade', 'TradeSettingPage', login),
+    { name: '/mine/home', page: deferredPage('MineTabPage'), requiresLogin: true },
+    { ...boundPage('/mine/setting', 'SettingPage'), page: deferredPage('SettingPage') },
+    { ...boundPage('/mine/setting/about', 'SettingAboutPage'), page: deferredPage('SettingAboutPage') },
+    {
+      ...boundPage('/mine/setting/autograph', 'SettingAutographPage'),
+      page: deferredPage('SettingAutographPage'),
+    },
+    { name: '/mine/setting/language', page: deferredPage('SettingLanguagePage') },
+    {
+      ...boundPage('/mine/setting/trade', 'SettingTradePage', login),
+      page: deferredPage('SettingTradePage'),
+    },
     { name: '/mine/service', page: deferredPage('ServiceSupportPage'), ...login },
     { ...boundPage('/mine/service/support', 'TicketListPage', login), page: deferredPage('TicketListPage') },
     {
@@ -247,9 +253,15 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('TicketCommentPage'),
     },
     { ...boundPage('/mine/fund/manager', 'FundManagePage', login), page: deferredPage('FundManagePage') },
-    boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
+    {
+      ...boundPage('/mine/fund/modify/order', 'FundOrderModifyPage', login),
+      page: deferredPage('FundOrderModifyPage'),
+    },
     { ...boundPage('/mine/fund/payee/add', 'AddPayeeTypePage', login), page: deferredPage('AddPayeePage') },
-    boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
+    {
+      ...boundPage('/mine/fund/payee/typeSelect', 'PayeeTypePage', login),
+      page: deferredPage('PayeeTypePage'),
+    },
     { ...page('/mine/fund/area/list', 'AreaPickerPage', login), page: deferredPage('AreaPickerPage') },
     {
       ...boundPage('/mine/fund/filter', 'FundRecordFilterPage', login),
@@ -259,7 +271,7 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/fund/select/payee/bank', 'BankListPage', login),
       page: deferredPage('BankListPage'),
     },
-    boundPage('/mine/fund/diza', 'DizaFundPage', login),
+    { ...boundPage('/mine/fund/diza', 'DizaFundPage', login), page: deferredPage('DizaFundPage') },
     {
       ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
       page: deferredPage('DepositPayOnlinePage'),
@@ -475,7 +487,10 @@ export const withdrawalRoutes: RouteModule = {
       ...boundPage('/withdrawal/selectFundAccount', 'PayeeSelectPage', login),
       page: deferredPage('PayeeSelectPage'),
     },
-    boundPage('/withdrawal/confirm', 'WithdrawalConfirmPage', login),
+    {
+      ...boundPage('/withdrawal/confirm', 'WithdrawalConfirmPage', login),
+      page: deferredPage('WithdrawalConfirmPage'),
+    },
   ],
 };
 
@@ -483,9 +498,18 @@ export const depositRoutes: RouteModule = {
   name: 'DepositRoutes',
   pages: () => [
     { ...boundPage('/deposit/depositInfo', 'DepositPage', login), page: deferredPage('DepositPage') },
-    boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
-    boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
-    boundPage('/deposit/depositResult', 'DepositResultPage', login),
+    {
+      ...boundPage('/deposit/paymentMethod', 'DepositPaymentPage', login),
+      page: deferredPage('DepositPaymentPage'),
+    },
+    {
+      ...boundPage('/deposit/paymentUnavailable', 'PaymentUnavailablePage', login),
+      page: deferredPage('PaymentUnavailablePage'),
+    },
+    {
+      ...boundPage('/deposit/depositResult', 'DepositResultPage', login),
+      page: deferredPage('DepositResultPage'),
+    },
   ],
 };
 

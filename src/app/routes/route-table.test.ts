@@ -52,6 +52,7 @@ import { DepositController } from '../../funds/wallet/deposit/deposit-controller
 import * as withdraw from '../../funds/withdraw/withdraw-controllers';
 import { AddPayeeTypeController } from '../../funds/withdraw/payees/add-payee-controller';
 import { WithdrawalPageController } from '../../funds/withdraw/withdrawal/withdrawal-page-controller';
+import { WithdrawalConfirmController } from '../../funds/withdraw/withdrawal/withdrawal-confirm-controller';
 import { BankListController } from '../../funds/withdraw/payees/area-picker-controllers';
 import {
   MARKET_DETAIL_CONTROLLER,
@@ -169,11 +170,11 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/withdrawal/accountList', [WithdrawalAccountListController]],
   ['/withdrawal/withdrawalInfo', [WithdrawalPageController]],
   ['/withdrawal/selectFundAccount', [PayeeSelectController]],
-  ['/withdrawal/confirm', [withdraw.WithdrawalConfirmController]],
+  ['/withdrawal/confirm', [WithdrawalConfirmController]],
   ['/deposit/depositInfo', [DepositController]],
   ['/deposit/paymentMethod', [wallet.DepositPaymentController]],
-  ['/deposit/paymentUnavailable', [wallet.PaymentUnavailableController]],
-  ['/deposit/depositResult', [wallet.DepositResultController]],
+  ['/deposit/paymentUnavailable', [wallet.DepositPaymentUnavailableController]],
+  ['/deposit/depositResult', [wallet.DepositRequestReceivedController]],
   ['/demo/quote-list', [QuoteListDemoController]],
   ['/demo/quote-detail', [QuoteDepthDemoController]],
   ['/mine/pass_manager', [PassManagerController]],
@@ -196,15 +197,15 @@ const BOUND: [route: string, controllers: Ctor[], mode?: 'R' | 'X' | 'E'][] = [
   ['/mine/edit/trade/password', [EditTradePasswordController]],
   ['/mine/setting', [mine.SettingController]],
   ['/mine/setting/about', [mine.SettingAboutController]],
-  ['/mine/setting/autograph', [mine.SignedAgreementsController]],
-  ['/mine/setting/trade', [mine.TradeSettingController]],
+  ['/mine/setting/autograph', [mine.SettingAutographController]],
+  ['/mine/setting/trade', [mine.SettingTradeController]],
   ['/mine/service/support', [TicketListController]],
   ['/mine/service/create', [CreateTicketController]],
   ['/mine/service/support/filter', [TicketFilterController]],
   ['/mine/service/support/detail', [WorkOrderDetailController]],
   ['/mine/service/support/detail/add', [TicketCommentController]],
   ['/mine/fund/manager', [wallet.FundManageController]],
-  ['/mine/fund/modify/order', [withdraw.FundOrderModifyController]],
+  ['/mine/fund/modify/order', [withdraw.OrderPayeeModifyController]],
   ['/mine/fund/payee/add', [AddPayeeTypeController]],
   ['/mine/fund/payee/typeSelect', [withdraw.PayeeTypeController], 'R'],
   ['/mine/fund/filter', [FundRecordFilterController]],

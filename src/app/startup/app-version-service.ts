@@ -33,7 +33,7 @@ import { formatYmd } from '../../web/hotupdate/hot-update-rules';
 import { HotUpdateEvent } from '../../web/hotupdate/hot-update-texts';
 import { openUpdateLink } from '../../web/hotupdate/open-link-externally';
 import { SemanticVersion } from '../../web/version-candidates';
-import { appConfigFacts, versionInfoFetch } from '../../core/config/app-config-facts';
+import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { homeInteractiveOrLatest } from './home-interactive';
 
 export const CHECK_UPDATE_PATH = '/app/checkUpdate';
@@ -326,6 +326,16 @@ function report(e: unknown): void {
 }
 
 appConfigFacts.provide(() => locator.findIfRegistered(AppVersionService)?.appConfig ?? null);
+appUpdateFacts.provide(() => {
+  const service = locator.findIfRegistered(AppVersionService);
+  return service
+    ? {
+        latestApp: () => service.app,
+        patchNumber: () => service.patchNumber,
+        checkForUpdates: (options) => service.checkForUpdates(options),
+      }
+    : undefined;
+});
 versionInfoFetch.provide(() => {
   const service = locator.findIfRegistered(AppVersionService);
   return service ? () => service.fetchVersionInfo() : undefined;

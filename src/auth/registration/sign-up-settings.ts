@@ -157,3 +157,4 @@ export class SignUpComplianceConfig {
     return this.files ? { [COMPLIANCE_FILE_KEY]: this.files.map((f) => f.toJson()) } : {};
   }
 }
+export { ComplianceFileDesc as LocalizedDesc };

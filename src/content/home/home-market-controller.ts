@@ -31,12 +31,6 @@ import {
   SymbolQuoteTrend,
   type SymbolQuoteTrendMember,
 } from '../../domain/quotes/symbol-quote';
-import {
-  decimalDivide,
-  decimalMultiply,
-  decimalSubtract,
-  parseDoubleLenient,
-} from '../../domain/money/decimal-text';
 import { translate } from '../../core/i18n/translate';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { ReUserManager } from '../../domain/session/re-user-manager';

@@ -7,7 +7,10 @@ import { ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
 import { NEWS_ANALYTICS, NewsController, NewsLoadState, msToNextMinuteTick } from './news-controller';
-import { NewsCategoryType } from './news-records';
+import { type NewsPost, NewsCategoryType } from './news-records';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { setAppNavigator } from '../../core/nav/app-navigator';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { NEWS_PATHS } from './news-service';
 
 const testbed = simTestbed();
@@ -41,6 +44,16 @@ const tabClicks = () =>
     .callsOf('onEvent')
     .filter((a) => a[0] === NEWS_ANALYTICS.tabClick)
     .map((a) => (a[1] as { tab_id: number }).tab_id);
+function pageNavigator(): { pushes: unknown[] } {
+  const pushes: unknown[] = [];
+  setAppNavigator({
+    push: (_def: unknown, args: unknown) => {
+      pushes.push(args);
+      return Promise.resolve(undefined);
+    },
+  } as unknown as StackNavigator);
+  return { pushes };
+}
 const answer = (data: unknown, delayMs = 0) => ({ body: { code: 0, msg: '', data }, delayMs });
 
 describe('the category list', () => {
@@ -174,5 +187,66 @@ describe('language and time', () => {
     } finally {
       useClock(restore);
     }
+  });
+});
+
+describe('category lists', () => {
+  const listOf = async (c: NewsController, index: number) => {
+    await serverTabs(c);
+    c.tabController!.animateTo(index);
+    const category = c.currentCategory!;
+    await vi.waitFor(() => expect(category.loaded).toBe(true));
+    return category;
+  };
+
+  it('loads more to the end, then asks nothing more; a refresh replaces the list and raises the generation', async () => {
+    const c = start();
+    const category = await listOf(c, 3);
+    while (category.hasNextPage) await c.loadMorePosts(category);
+    expect(category.posts).toHaveLength(12);
+    const asked = testbed().controls.requests(NEWS_PATHS.graphql).length;
+    await c.loadMorePosts(category);
+    expect(testbed().controls.requests(NEWS_PATHS.graphql)).toHaveLength(asked);
+    expect(c.refreshControllerOf(category.id).footerStatus.name).toBe('noMore');
+
+    await c.refreshPosts(category);
+    expect([category.posts.length, c.refreshGeneration]).toEqual([5, 1]);
+    testbed().controls.script(NEWS_PATHS.graphql, { status: 500, times: 5 });
+    await c.refreshPosts(category);
+    expect([category.posts.length, c.refreshGeneration]).toEqual([5, 2]);
+  });
+
+  it('an empty next page ends paging although the server said there was one', async () => {
+    const c = start();
+    const category = await listOf(c, 4);
+    testbed().controls.script(NEWS_PATHS.graphql, {
+      body: {
+        code: 0,
+        msg: '',
+        data: { data: { posts: { pageInfo: { hasNextPage: true, endCursor: 'x' }, nodes: [] } } },
+      },
+    });
+    await c.loadMorePosts(category);
+    expect(category.hasNextPage).toBe(false);
+    expect(c.refreshControllerOf(category.id).footerStatus.name).toBe('noMore');
+  });
+
+  it('a post opens on the media host with its event; a link that is no web address opens nothing', async () => {
+    const { pushes } = pageNavigator();
+    const c = start();
+    const category = await listOf(c, 3);
+    await HiveManager.instance.updateLocalConfig((cfg) => {
+      cfg.mediaCenterNode = { h: 'https://media.example', n: 'm', delay: 1, isSuccess: true };
+    });
+    c.openPost(category, category.posts[0]);
+    expect(pushes).toEqual([
+      { title: category.posts[0].title, url: 'https://media.example/sim/news/posts/2001?from=app#top' },
+    ]);
+    expect(sdk.callsOf('onEvent').find((a) => a[0] === NEWS_ANALYTICS.detailClick)?.[1]).toEqual({
+      tab_id: 20,
+      details_id: 2001,
+    });
+    c.openPost(category, { ...category.posts[0], link: 'javascript:alert(1)' } as NewsPost);
+    expect(pushes).toHaveLength(1);
   });
 });

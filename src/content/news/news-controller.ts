@@ -21,8 +21,9 @@ import { locator } from '../../platform/locator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { TabController } from '../../ui/tab-controller';
 import { RefreshController } from '../../ui/widgets/refresh/refresh-controller';
-import { NewsCategory, NewsCategoryType } from './news-records';
-import { NewsService } from './news-service';
+import { pushNewsDetail } from './open-news-post';
+import { NewsCategory, NewsCategoryType, type NewsPost } from './news-records';
+import { NewsService, rewriteMediaUrl } from './news-service';
 
 export const NewsLoadState = defineSimpleEnum('NewsLoadState', ['loading', 'success', 'error'] as const);
 export type NewsLoadStateMember = MemberOf<typeof NewsLoadState>;
@@ -31,6 +32,7 @@ export const NEWS_ANALYTICS = {
   page: 'NewsPage_View',
   recommendPage: 'RecommendPage_View',
   tabClick: 'MediaPage_Tab_Click',
+  detailClick: 'MediaPage_Detail_Click',
 } as const;
 
 export const RECOMMEND_TAB_ID = -1;
@@ -281,9 +283,62 @@ export class NewsController extends BaseController {
     return r;
   }
 
-  /** Counts a finished pull-to-refresh (part of the cover images' key). */
-  markRefreshed(): void {
-    runInAction(() => this.refreshGeneration++);
+  /** Pull-down refresh of a list: the fresh first page replaces it; a failure keeps the old posts. */
+  async refreshPosts(category: NewsCategory): Promise<void> {
+    const page = await this.service.fetchFreshFirstPage(category.id);
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (page) {
+        category.posts = page.posts;
+        category.endCursor = page.endCursor;
+        category.hasNextPage = page.hasNextPage;
+        category.loaded = true;
+        category.failed = false;
+      }
+      this.refreshGeneration++;
+    });
+    this.refreshControllerOf(category.id).refreshCompleted({ resetFooterState: true });
+  }
+
+  /** Pull-up load of the next page; none at all once the server has no next page. */
+  async loadMorePosts(category: NewsCategory): Promise<void> {
+    const refresh = this.refreshControllerOf(category.id);
+    if (!category.hasNextPage || !category.endCursor) {
+      refresh.loadNoData();
+      return;
+    }
+    const page = await this.service.fetchNextPage(category.id, category.endCursor);
+    if (this.isClosed) return;
+    if (!page) {
+      refresh.loadFailed();
+      return;
+    }
+    runInAction(() => {
+      if (page.posts.length > 0) {
+        category.posts = [...category.posts, ...page.posts];
+        category.endCursor = page.endCursor;
+        category.hasNextPage = page.hasNextPage;
+      } else {
+        category.hasNextPage = false;
+      }
+    });
+    if (category.hasNextPage) refresh.loadComplete();
+    else refresh.loadNoData();
+  }
+
+  /** Retry of a failed or empty list. */
+  retryPosts(category: NewsCategory): void {
+    runInAction(() => (category.loaded = false));
+    this.loadPosts(category);
+  }
+
+  /** Opens a post of a list in the news detail page, on the media centre's host. */
+  openPost(category: NewsCategory, post: NewsPost): void {
+    QuickTrackingService.instance.onEvent(NEWS_ANALYTICS.detailClick, null, {
+      tab_id: category.id,
+      details_id: post.databaseId,
+    });
+    pushNewsDetail(post.title, rewriteMediaUrl(post.link));
   }
 
   /** Moves the tabs to the first category among the ids: sub-tabs first, then top-level tabs (never a fixed tab). */

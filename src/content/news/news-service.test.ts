@@ -255,9 +255,10 @@ describe('media links', () => {
     await HiveManager.instance.updateLocalConfig((c) => {
       c.mediaCenterNode = { h: 'https://media.example:8443', n: 'm', delay: 1, isSuccess: true };
     });
-    expect(rewriteMediaUrl(link)).toBe('https://media.example/a/b?x=1#top');
-    expect(rewriteMediaUrl('https://news.example/p')).toBe('https://media.example/p');
+    expect(rewriteMediaUrl(link)).toBe('https://media.example:8443/a/b?x=1#top');
+    expect(rewriteMediaUrl('https://news.example/p')).toBe('https://media.example:8443/p');
     expect(rewriteMediaUrl('not a url')).toBe('not a url');
+    expect(rewriteMediaUrl('javascript:alert(1)')).toBe('javascript:alert(1)');
     expect(rewriteMediaUrl('')).toBe('');
   });
 });

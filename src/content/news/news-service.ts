@@ -287,20 +287,20 @@ export const NewsAggregationService = {
 };
 
 /**
- * A content address moved onto the media centre's origin (scheme and host, no port), keeping
- * its path, query and fragment; unchanged when empty, unparsable or when no media node is chosen.
+ * A content address moved onto the media centre's origin (scheme, host and a named port), keeping
+ * its path, query and fragment; unchanged when empty, unparsable, not a web address or when no
+ * media node is chosen.
  */
 export function rewriteMediaUrl(url: string): string {
   if (url === '') return url;
-  let origin: string;
-  try {
-    const node = new URL(MediaCenterDomainSelector.instance.cachedNodeOrigin);
-    origin = `${node.protocol}//${node.hostname}`;
-  } catch {
-    return url;
-  }
+  // The chosen node's scheme and host, with its port when it names one: a node on its own port
+  // serves the content there, and dropping the port would ask another server.
+  const origin = MediaCenterDomainSelector.instance.cachedNodeOrigin;
+  if (origin === '') return url;
   try {
     const u = new URL(url);
+    // Only web addresses move: any other text comes back as it is, for its users to refuse.
+    if (u.protocol !== 'https:' && u.protocol !== 'http:') return url;
     return `${origin}${u.pathname}${u.search}${u.hash.length > 1 ? u.hash : ''}`;
   } catch {
     return url;

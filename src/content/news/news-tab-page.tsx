@@ -2,8 +2,8 @@
  * The News tab: the row of top-level tabs (recommend, calendar, then the news server's
  * categories) beside the notification bell, the error strip while the category list failed with
  * only the fixed tabs shown, and one kept-alive page per tab (a category with sub-categories
- * shows its sub-tab row). The recommend page, the calendar page and the category lists fill the
- * pages by their tab's type.
+ * shows its sub-tab row). A server category shows its list of posts; the recommend and calendar
+ * pages fill their tabs by type.
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -12,21 +12,18 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import { useMountedController } from '../../ui/controller/mounted-controller';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
-import { underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
+import { pillSegmentStyle, underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
 import { NewsController, NewsLoadState, newsTabLabel } from './news-controller';
-import type { NewsCategory } from './news-records';
+import { NewsCategoryList } from './news-category-list';
+import { type NewsCategory, NewsCategoryType } from './news-records';
 import styles from './news-tab.module.css';
 
 export const NEWS_BELL_ICON = 'lib/assets/image/user/header_notification.svg';
 export const SYSTEM_NOTICE_ROUTE = '/mine/system_notice';
 
 const TAB_STYLE = underlineTabStyle('var(--palette-brand)');
-const SUB_TAB_STYLE = {
-  ...TAB_STYLE,
-  selectedLabelStyle: { ...TAB_STYLE.selectedLabelStyle, fontSize: 14 },
-  unselectedLabelStyle: { ...TAB_STYLE.unselectedLabelStyle, fontSize: 14 },
-};
+const SUB_TAB_STYLE = pillSegmentStyle('var(--palette-brand)');
 
 /** What a tab's page shows until its page is built: the tab's type. */
 function TabStub({ category }: { category: NewsCategory }) {
@@ -42,6 +39,12 @@ function TabStub({ category }: { category: NewsCategory }) {
   );
 }
 
+/** A tab's page by its type: the category list for a server category, else its type until built. */
+function TabContent({ c, category }: { c: NewsController; category: NewsCategory }) {
+  if (category.type === NewsCategoryType.article) return <NewsCategoryList c={c} category={category} />;
+  return <TabStub category={category} />;
+}
+
 const CategoryPage = observer(function CategoryPage({
   c,
   tab,
@@ -52,11 +55,11 @@ const CategoryPage = observer(function CategoryPage({
   index: number;
 }) {
   const sub = c.subTabControllers[index] ?? null;
-  if (tab.children.length === 0 || !sub) return <TabStub category={tab} />;
+  if (tab.children.length === 0 || !sub) return <TabContent c={c} category={tab} />;
   return (
     <div className={styles.categoryPage}>
       <SegmentControl
-        height={36}
+        height={46}
         labels={tab.children.map((k) => k.name)}
         controller={sub}
         scrollable
@@ -69,7 +72,7 @@ const CategoryPage = observer(function CategoryPage({
         testId={`news-sub-pages-${tab.id}`}
         pages={tab.children.map((child) => () => (
           <KeepAliveWrapper>
-            <TabStub category={child} />
+            <TabContent c={c} category={child} />
           </KeepAliveWrapper>
         ))}
       />

@@ -3,7 +3,7 @@
  * The version service provides its held configuration here when its module loads.
  */
 import { Provided } from '../../platform/provided';
-import type { RuntimeValueConfig } from './remote-config';
+import type { AppVersionInfo, RuntimeValueConfig } from './remote-config';
 
 export const appConfigFacts = new Provided<RuntimeValueConfig | null>('app configuration');
 
@@ -27,3 +27,15 @@ export function fetchVersionInfo(): Promise<boolean> {
   const fetch = versionInfoFetch.get();
   return fetch ? fetch() : Promise.resolve(false);
 }
+
+/** What the about page reads of the version service and how it starts the update check. */
+export interface AppUpdateFacts {
+  /** The latest app release the version check announced; none before an answer. */
+  latestApp(): AppVersionInfo | null;
+  /** The running code-push patch number; none when unknown. */
+  patchNumber(): number | null;
+  /** The update check: manual (the customer asked) or automatic; `onLoaded` after a fresh answer. */
+  checkForUpdates(options: { manual?: boolean; onLoaded?: () => void }): Promise<void>;
+}
+
+export const appUpdateFacts = new Provided<AppUpdateFacts>('app update');

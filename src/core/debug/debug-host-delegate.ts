@@ -49,6 +49,8 @@ export interface DebugOrderConnection {
   available: boolean;
 }
 
+import type { HotCheckEnumMember } from './hot-check';
+
 export interface DebugHostDelegate {
   /** True when the order stream service is connected. */
   isOrderSocketConnected(): boolean;
@@ -94,4 +96,22 @@ export interface DebugHostDelegate {
   cachedDataKeys(): readonly string[];
   /** How many days a cached API answer stays valid. */
   apiCacheValidityDays(): number;
+  /** The hot-update configuration token of a plain JSON configuration; fails with the reason. */
+  generateHotUpdateConfigToken(plain: string): Promise<string>;
+  /** Sets the hot-update configuration from a token; fails with the reason, keeping the old one. */
+  setHotUpdateConfig(token: string): Promise<void>;
+  /** Runs a hot-update action of the debug pages. */
+  onHotCheck(action: HotCheckEnumMember): Promise<void>;
+  /** The hot-update log's lines (none before the manager loaded). */
+  hotUpdateLogLines(): readonly string[];
+  /** The held runtime configuration's JSON form (the defaults before one was fetched). */
+  runtimeConfigJson(): Readonly<Record<string, unknown>>;
+  /** The H5 tools: 2 deletes the downloaded package (then a toast); 0 and 1 only set up the environment. */
+  runH5Tool(index: number, text: string): Promise<void>;
+  /** Loads what the panel's pages read (with the plug-ins' code, after start-up); readers give their empty values before. */
+  prepare?(): Promise<void>;
+  /** The sign-in as stored now: "isLogin", the tokens, the ids and the tokens' expiry times. */
+  tokenInfo(): ReadonlyMap<string, unknown>;
+  /** Refreshes the access token (joining one already running); true when a new one was stored. */
+  refreshAccessToken(): Promise<boolean>;
 }

@@ -32,6 +32,7 @@ export async function registerDebugPlugins(
     const [{ DebugPluginRegistry }, { registerDebugPluginList }] = await Promise.all([
       import('./debug-pluggable'),
       import('./plugins/debug-plugin-list'),
+      delegate?.prepare?.(),
     ]);
     registerDebugPluginList(DebugPluginRegistry.instance, appType);
   } catch (e) {

@@ -82,8 +82,14 @@ describe('the gallery index', () => {
     act(() => tile.click());
     act(() => tile.click());
     expect(depth()).toBe(before + 2);
-    await act(async () => {});
-    expect(all('h1').map((h) => h.textContent)).toContain('Button - 按钮');
+    // The button page's code loads with its first opening.
+    await vi.waitFor(
+      async () => {
+        await act(async () => {});
+        expect(all('h1').map((h) => h.textContent)).toContain('Button - 按钮');
+      },
+      { timeout: 5_000 },
+    );
     act(() => void m.navigator.pop());
     act(() => void m.navigator.pop());
     expect(depth()).toBe(before);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
 import {
   decimalAdd,
   decimalDivide,
@@ -165,5 +166,90 @@ describe("the order pages' number texts", () => {
     ['99999999999999999.99', 2, '99999999999999999.99'],
   ])('truncateDecimals(%j, %d) = %s', (value, places, out) => {
     expect(truncateDecimals(value, places)).toBe(out);
+  });
+});
+
+describe('the quick path gives the texts of the exact arithmetic', () => {
+  const Exact = Decimal.clone({
+    precision: 200,
+    rounding: Decimal.ROUND_DOWN,
+    toExpNeg: -9e15,
+    toExpPos: 9e15,
+  });
+  const plain = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d{1,4})?$/;
+  const read = (t: string) => {
+    const s = t.replace(/[,+]/g, '').trim();
+    return plain.test(s) ? new Exact(s) : undefined;
+  };
+  const text = (d: InstanceType<typeof Exact>) => (d.isZero() ? '0' : d.toFixed());
+  const reference = (a: string, b: string, op: 'add' | 'sub' | 'mul' | 'div') => {
+    const x = read(a);
+    const y = read(b);
+    if (!x || !y) return '0';
+    if (op === 'add') return text(x.plus(y));
+    if (op === 'sub') return text(x.minus(y));
+    if (op === 'mul') return text(x.mul(y));
+    return text(x.div(y.isZero() ? new Exact(1) : y));
+  };
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const operand = (): string => {
+    const kind = Math.floor(random() * 10);
+    const v = (random() - 0.3) * 10 ** Math.floor(random() * 6);
+    if (kind === 0) return String(Math.round(v));
+    if (kind === 1) return v.toExponential(Math.floor(random() * 6));
+    if (kind === 2) return ` ${v.toFixed(2)} `;
+    if (kind === 3) return `+${Math.abs(v).toLocaleString('en-US', { maximumFractionDigits: 3 })}`;
+    if (kind === 4)
+      return ['null', '', 'NaN', '0x1f', '1e-5', '5.', '.5', '-0', '-.25', '1e+3'][Math.floor(random() * 10)];
+    if (kind === 5) return `${Math.floor(random() * 9) + 1}${'7'.repeat(35)}.5`;
+    return String(v.toFixed(Math.floor(random() * 7)));
+  };
+  const divisors = ['2', '1000.0', '10.0', '1.0', '0.01', '-2', '20', '0.2', '3', '0', '1e3', '200.00'];
+
+  it('for sums, differences, products and quotients of price-like texts', () => {
+    for (let i = 0; i < 4000; i++) {
+      const a = operand();
+      const b = operand();
+      const d = divisors[i % divisors.length];
+      expect([a, b, decimalAdd(a, b)]).toEqual([a, b, reference(a, b, 'add')]);
+      expect([a, b, decimalSubtract(a, b)]).toEqual([a, b, reference(a, b, 'sub')]);
+      expect([a, b, decimalMultiply(a, b)]).toEqual([a, b, reference(a, b, 'mul')]);
+      if (d !== '3') expect([a, d, decimalDivide(a, d)]).toEqual([a, d, reference(a, d, 'div')]);
+    }
+  });
+});
+
+describe('the quick amount text', () => {
+  it('matches the exact half-up text for prices of any size and decimals', () => {
+    const Exact = Decimal.clone({
+      precision: 200,
+      rounding: Decimal.ROUND_DOWN,
+      toExpNeg: -9e15,
+      toExpPos: 9e15,
+    });
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const values = [0.5, 1.005, 2.675, 1e-7, 123456789.125, 0.0049999, -1.25, 1e21, 99.995];
+    for (let i = 0; i < 3000; i++)
+      values.push(
+        Number(((random() - 0.1) * 10 ** Math.floor(random() * 7)).toFixed(Math.floor(random() * 8))),
+      );
+    for (const v of values) {
+      if (v === 0) continue;
+      for (const d of [0, 1, 2, 3, 5]) {
+        expect([v, d, formatAmountOrPlaceholder(v, d)]).toEqual([
+          v,
+          d,
+          new Exact(String(v)).toFixed(d, Decimal.ROUND_HALF_UP),
+        ]);
+      }
+    }
   });
 });

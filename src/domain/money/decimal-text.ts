@@ -66,12 +66,173 @@ function binary(
   return canonical(op(x, y));
 }
 
+// ---------------------------------------------------------------------------------------------
+// The quick path: prices and their spreads are short decimals, whose sums, differences,
+// products and quotients by 2 or a power of ten are exact as scaled integers below 2^53. The
+// quick path gives the very texts of the exact path above (it is exact itself) and hands
+// anything it cannot hold exactly to it: more than 15 digits, an exponent beyond 15, or a
+// result at or past 2^53.
+
+/** value = n / 10^s, n a safe integer, s >= 0. */
+interface Scaled {
+  n: number;
+  s: number;
+}
+
+const QUICK_MAX_DIGITS = 15;
+const QUICK_MAX_EXPONENT = 15;
+const TEN_POWERS = Array.from({ length: 40 }, (_, k) => 10 ** k);
+
+/** A scaled integer, or undefined when it is not a safe integer. */
+function scaled(n: number, s: number): Scaled | undefined {
+  return Number.isSafeInteger(n) ? { n, s } : undefined;
+}
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/**
+ * A short plain decimal as a scaled integer; null for a text that is no plain decimal (the
+ * exact path gives "0" for it too), undefined for one the quick path cannot hold. Reads the
+ * text once, by hand: the grammar is that of `PLAIN_DECIMAL` after the signs and the trim.
+ */
+function quick(text: string): Scaled | undefined | null {
+  let t = text.indexOf(',') >= 0 || text.indexOf('+') >= 0 ? stripNumberSigns(text) : text;
+  const first = t.charCodeAt(0);
+  const last = t.charCodeAt(t.length - 1);
+  if (first <= 32 || first >= 127 || last <= 32 || last >= 127) t = t.trim();
+  const end = t.length;
+  let i = 0;
+  const negative = t.charCodeAt(0) === 45;
+  if (negative) i++;
+  let n = 0;
+  let count = 0;
+  let intDigits = 0;
+  while (i < end && isDigit(t.charCodeAt(i))) {
+    n = n * 10 + (t.charCodeAt(i) - 48);
+    intDigits++;
+    i++;
+  }
+  let fracDigits = 0;
+  if (i < end && t.charCodeAt(i) === 46) {
+    i++;
+    while (i < end && isDigit(t.charCodeAt(i))) {
+      n = n * 10 + (t.charCodeAt(i) - 48);
+      fracDigits++;
+      i++;
+    }
+  }
+  if (intDigits === 0 && fracDigits === 0) return null;
+  count = intDigits + fracDigits;
+  let exp = 0;
+  if (i < end && (t.charCodeAt(i) === 101 || t.charCodeAt(i) === 69)) {
+    i++;
+    const minus = i < end && t.charCodeAt(i) === 45;
+    if (minus) i++;
+    let expDigits = 0;
+    while (i < end && isDigit(t.charCodeAt(i))) {
+      exp = exp * 10 + (t.charCodeAt(i) - 48);
+      expDigits++;
+      i++;
+    }
+    if (expDigits === 0 || expDigits > 4) return null;
+    if (minus) exp = -exp;
+  }
+  if (i !== end) return null;
+  if (count > QUICK_MAX_DIGITS || exp > QUICK_MAX_EXPONENT || exp < -QUICK_MAX_EXPONENT) return undefined;
+  let s = fracDigits - exp;
+  if (s < 0) {
+    n *= TEN_POWERS[-s];
+    s = 0;
+  }
+  return scaled(negative ? -n : n, s);
+}
+
+function quickText({ n, s }: Scaled): string {
+  if (n === 0) return '0';
+  let v = n;
+  let scale = s;
+  while (scale > 0 && v % 10 === 0) {
+    v /= 10;
+    scale--;
+  }
+  const negative = v < 0;
+  const digits = String(negative ? -v : v);
+  if (scale === 0) return negative ? `-${digits}` : digits;
+  const padded = digits.length <= scale ? '0'.repeat(scale - digits.length + 1) + digits : digits;
+  const cut = padded.length - scale;
+  return `${negative ? '-' : ''}${padded.slice(0, cut)}.${padded.slice(cut)}`;
+}
+
+/** Both on the larger scale; undefined when a widened one is no safe integer. */
+function aligned(x: Scaled, y: Scaled): [number, number, number] | undefined {
+  if (x.s === y.s) return [x.n, y.n, x.s];
+  const wide = x.s > y.s ? [x.n, y.n * TEN_POWERS[x.s - y.s], x.s] : [x.n * TEN_POWERS[y.s - x.s], y.n, y.s];
+  return Number.isSafeInteger(wide[0]) && Number.isSafeInteger(wide[1])
+    ? (wide as [number, number, number])
+    : undefined;
+}
+
+/**
+ * The quick result of an operation, "0" for an operand that is no plain decimal (as the exact
+ * path), or undefined when the exact path must answer.
+ */
+function quickBinary(
+  a: string,
+  b: string,
+  op: (x: Scaled, y: Scaled) => Scaled | undefined,
+): string | undefined {
+  const x = quick(a);
+  const y = quick(b);
+  if (x === null || y === null) return '0';
+  if (x === undefined || y === undefined) return undefined;
+  const r = op(x, y);
+  return r === undefined ? undefined : quickText(r);
+}
+
+const quickAdd = (x: Scaled, y: Scaled): Scaled | undefined => {
+  const w = aligned(x, y);
+  return w && scaled(w[0] + w[1], w[2]);
+};
+const quickSubtract = (x: Scaled, y: Scaled): Scaled | undefined => {
+  const w = aligned(x, y);
+  return w && scaled(w[0] - w[1], w[2]);
+};
+const quickMultiply = (x: Scaled, y: Scaled): Scaled | undefined => scaled(x.n * y.n, x.s + y.s);
+
+/** x ÷ y for a divisor of ±1 or ±2 times a power of ten (0 counts as 1); else undefined. */
+const quickDivide = (x: Scaled, y: Scaled): Scaled | undefined => {
+  if (y.n === 0) return x;
+  let m = y.n;
+  let e = -y.s;
+  while (m % 10 === 0) {
+    m /= 10;
+    e++;
+  }
+  const abs = Math.abs(m);
+  if (abs !== 1 && abs !== 2) return undefined;
+  // x / (m·10^e) = x.n / (m·10^(x.s + e)); halving is ·5 / 10.
+  let n = m < 0 ? -x.n : x.n;
+  let s = x.s + e;
+  if (abs === 2) {
+    n *= 5;
+    s += 1;
+  }
+  if (s < 0) {
+    if (-s >= TEN_POWERS.length) return undefined;
+    n *= TEN_POWERS[-s];
+    s = 0;
+  }
+  return scaled(n, s);
+};
+
 export function decimalAdd(a: string, b?: string | null): string {
-  return binary(a, b, (x, y) => x.plus(y));
+  if (b === null || b === undefined) return a;
+  return quickBinary(a, b, quickAdd) ?? binary(a, b, (x, y) => x.plus(y));
 }
 
 export function decimalSubtract(a: string, b?: string | null): string {
-  return binary(a, b, (x, y) => x.minus(y));
+  if (b === null || b === undefined) return a;
+  return quickBinary(a, b, quickSubtract) ?? binary(a, b, (x, y) => x.minus(y));
 }
 
 /** Decimal constructors by precision, made once each (making one costs far more than a division). */
@@ -87,6 +248,9 @@ function withPrecision(precision: number): typeof Exact {
 }
 
 export function decimalMultiply(a: string, b?: string | null): string {
+  if (b === null || b === undefined) return a;
+  const quickly = quickBinary(a, b, quickMultiply);
+  if (quickly !== undefined) return quickly;
   // A product has at most the digits of both factors: no precision limit may cut it.
   return binary(a, b, (x, y) => {
     const digits = x.sd(true) + y.sd(true);
@@ -99,6 +263,9 @@ export function decimalMultiply(a: string, b?: string | null): string {
  * any other is cut to 10 decimals toward zero.
  */
 export function decimalDivide(a: string, b?: string | null): string {
+  if (b === null || b === undefined) return a;
+  const quickly = quickBinary(a, b, quickDivide);
+  if (quickly !== undefined) return quickly;
   return binary(a, b, (x, y) => {
     const divisor = y.isZero() ? new Exact(1) : y;
     const places = terminatingPlaces(x, divisor);
@@ -149,7 +316,31 @@ function terminatingPlaces(x: ExactDecimal, y: ExactDecimal): number | undefined
 /** The number with that many decimals (half up), or "--.--" for 0. */
 export function formatAmountOrPlaceholder(value: number, decimals: number): string {
   if (value === 0 || !Number.isFinite(value)) return '--.--';
-  return new Exact(String(value)).toFixed(Math.max(0, Math.trunc(decimals)), Decimal.ROUND_HALF_UP);
+  const places = Math.max(0, Math.trunc(decimals));
+  return quickFixed(String(value), places) ?? new Exact(String(value)).toFixed(places, Decimal.ROUND_HALF_UP);
+}
+
+/**
+ * A positive short decimal with that many decimals, half up, as the exact path writes it; none
+ * for what the quick path does not hold (negative values included).
+ */
+function quickFixed(text: string, places: number): string | undefined {
+  const x = quick(text);
+  if (!x || x.n <= 0 || places >= TEN_POWERS.length) return undefined;
+  let n = x.n;
+  let s = x.s;
+  if (s > places) {
+    const unit = TEN_POWERS[s - places];
+    const rest = n % unit;
+    n = (n - rest) / unit + (rest * 2 >= unit ? 1 : 0);
+    s = places;
+  }
+  const digits = String(n);
+  if (places === 0) return digits;
+  const whole = s < places ? digits + '0'.repeat(places - s) : digits;
+  const padded = whole.length <= places ? '0'.repeat(places - whole.length + 1) + whole : whole;
+  const cut = padded.length - places;
+  return `${padded.slice(0, cut)}.${padded.slice(cut)}`;
 }
 
 /** The exact decimal of a plain number text in canonical form ("1.50" gives "1.5"), else undefined. */

@@ -11,11 +11,14 @@ export function FundPageFrame({
   testId,
   trailing,
   body,
+  onBack,
 }: {
   title: string;
   testId: string;
   trailing?: ReactNode;
   body: ReactNode;
+  /** In place of popping the page without a result. */
+  onBack?: () => void;
 }) {
   const navigator = useNavigator();
   return (
@@ -28,7 +31,7 @@ export function FundPageFrame({
         <AccountPageHeaderV3
           title={title}
           backLabel={translate('common_return')}
-          onBack={() => void navigator.pop()}
+          onBack={onBack ?? (() => void navigator.pop())}
           trailing={trailing}
         />
       }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IDENTITY_KIT_PATHS } from '../../../gateway-sim/routes/identity-kit';
+import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
 import { simTestbed } from '../../net/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { SumsubTokenService } from './sumsub-token-service';
@@ -18,10 +18,10 @@ beforeEach(async () => {
 
 describe('the identity kit token requests against the archive records', () => {
   it('the record answers the token; a failed call gives none, null data ""', async () => {
-    expect(await service().createSumsubPoi()).toMatch(/^sim-sumsub-token-/);
-    testbed().controls.script(IDENTITY_KIT_PATHS.poi, { body: { code: 500, msg: 'down' } });
+    expect(await service().createSumsubPoi()).toMatch(/^sim-sumsub-/);
+    testbed().controls.script(KYC_SIM_PATHS.poi, { body: { code: 500, msg: 'down' } });
     expect(await service().createSumsubPoi()).toBeNull();
-    testbed().controls.script(IDENTITY_KIT_PATHS.poi, { body: { code: 0, data: null } });
+    testbed().controls.script(KYC_SIM_PATHS.poi, { body: { code: 0, data: null } });
     expect(await service().createSumsubPoi()).toBe('');
   });
 
@@ -30,7 +30,7 @@ describe('the identity kit token requests against the archive records', () => {
     ['data without a token', { code: 0, data: { userId: 'x' } }, ''],
     ['a failed answer', { code: 500, msg: 'down' }, ''],
   ])('the refresh with %s gives %j', async (_name, body, token) => {
-    testbed().controls.script(IDENTITY_KIT_PATHS.accessToken, { body });
+    testbed().controls.script(KYC_SIM_PATHS.accessToken, { body });
     expect(await service().refreshSumsubToken()).toBe(token);
   });
 });

@@ -141,119 +141,166 @@ export async function removeAppFolder(folder: string): Promise<void> {
   }
 }
 
-// ---- The temporary folder ----
-// Files the app keeps only for a while (downloads handed to the share sheet, unpacked patches).
-// On phones the shell answers "path_provider"'s getTemporaryDirectory and keeps the files through
-// the "documents" channel with the place "temporary"; in the browser the folder is the virtual
-// path "/tmp" and its files live in OPFS, in a folder "tmp". Paths inside it are relative, made of
-// single names joined by "/"; every name is checked like a document's name.
+// ---- The temporary and application-support folders ----
+// The temporary folder holds files the app keeps only for a while (downloads handed to the share
+// sheet, patch downloads); the application-support folder holds the app's own working files
+// (the code-push updater's folder). On phones the shell answers "path_provider"'s
+// getTemporaryDirectory / getApplicationSupportDirectory and keeps the files through the
+// "documents" channel with the place "temporary" / "applicationSupport"; in the browser the
+// folders are the virtual paths "/tmp" and "/support" and their files live in OPFS, in folders
+// of those names. Paths inside them are relative, made of single names joined by "/"; every
+// name is checked like a document's name.
 
-const BROWSER_TEMPORARY = '/tmp';
-const TEMPORARY_PLACE = 'temporary';
-
-export async function temporaryDirectory(): Promise<string | undefined> {
-  if (native.hasHandler('path_provider')) {
-    return (await native.invoke<string>('path_provider', 'getTemporaryDirectory')) ?? undefined;
-  }
-  return BROWSER_TEMPORARY;
-}
-
-/** Whether a relative path stays inside the temporary folder (names joined by "/"). */
+/** Whether a relative path stays inside its folder (names joined by "/"). */
 export function isTemporaryPath(path: string): boolean {
   return path.length > 0 && path.split('/').every(isDocumentFileName);
 }
 
-function checkedTemporaryPath(path: string): string[] {
-  if (!isTemporaryPath(path)) throw new Error(`not a path of the temporary folder: ${path}`);
+function checkedPlacePath(path: string): string[] {
+  if (!isTemporaryPath(path)) throw new Error(`not a path inside the folder: ${path}`);
   return path.split('/');
-}
-
-async function browserTemporaryFolder(
-  parts: readonly string[],
-  create: boolean,
-): Promise<FileSystemDirectoryHandle> {
-  let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(BROWSER_TEMPORARY.slice(1), {
-    create: true,
-  });
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
 }
 
 const hasBrowserStorage = () => typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
 const isNotFound = (e: unknown) => (e as { name?: string } | null)?.name === 'NotFoundError';
 
-/** Writes (replaces) a file of the temporary folder, creating its folders; answers its full path. */
-export async function writeTemporaryFile(path: string, bytes: Uint8Array): Promise<string> {
-  const parts = checkedTemporaryPath(path);
-  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
-    const written = await native.invoke<string>(DOCUMENTS_CHANNEL, 'write', {
-      place: TEMPORARY_PLACE,
-      name: parts.join('/'),
-      base64: toBase64(bytes),
+/** One of the app's folders: its full path and its files by relative paths. */
+export interface PlaceFiles {
+  directory(): Promise<string | undefined>;
+  /** Writes (replaces) a file, creating its folders; answers its full path. */
+  write(path: string, bytes: Uint8Array): Promise<string>;
+  /** The bytes of a file; none when it does not exist. */
+  read(path: string): Promise<Uint8Array | undefined>;
+  /** The names in a folder ("" is the place itself), sorted; [] when it is missing. */
+  list(path?: string): Promise<string[]>;
+  /** Removes a file or a folder with everything in it; nothing when missing. */
+  remove(path: string): Promise<void>;
+  /** What the entry is: a file, a folder, something else (a link), or null when missing. */
+  kind(path: string): Promise<'file' | 'folder' | 'other' | null>;
+}
+
+function placeFiles(browserRoot: string, place: string, providerMethod: string): PlaceFiles {
+  const browserFolderOf = async (parts: readonly string[], create: boolean) => {
+    let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(browserRoot.slice(1), {
+      create: true,
     });
-    if (!written) throw new Error(`the temporary file ${path} was not written`);
-    return written;
-  }
-  const name = parts[parts.length - 1] as string;
-  await writeBrowserFile(await browserTemporaryFolder(parts.slice(0, -1), true), name, bytes);
-  return `${BROWSER_TEMPORARY}/${parts.join('/')}`;
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  };
+  return {
+    async directory() {
+      if (native.hasHandler('path_provider'))
+        return (await native.invoke<string>('path_provider', providerMethod)) ?? undefined;
+      return browserRoot;
+    },
+    async write(path, bytes) {
+      const parts = checkedPlacePath(path);
+      if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+        const written = await native.invoke<string>(DOCUMENTS_CHANNEL, 'write', {
+          place,
+          name: parts.join('/'),
+          base64: toBase64(bytes),
+        });
+        if (!written) throw new Error(`the ${place} file ${path} was not written`);
+        return written;
+      }
+      const name = parts[parts.length - 1] as string;
+      await writeBrowserFile(await browserFolderOf(parts.slice(0, -1), true), name, bytes);
+      return `${browserRoot}/${parts.join('/')}`;
+    },
+    async read(path) {
+      const parts = checkedPlacePath(path);
+      if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+        const base64 = await native.invoke<string>(DOCUMENTS_CHANNEL, 'read', {
+          place,
+          name: parts.join('/'),
+        });
+        return base64 === undefined ? undefined : Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      }
+      if (!hasBrowserStorage()) return undefined;
+      try {
+        const dir = await browserFolderOf(parts.slice(0, -1), false);
+        return await fileBytes(await dir.getFileHandle(parts[parts.length - 1] as string));
+      } catch (e) {
+        if (isNotFound(e) || (e as { name?: string } | null)?.name === 'TypeMismatchError') return undefined;
+        throw e;
+      }
+    },
+    async list(path = '') {
+      const parts = path === '' ? [] : checkedPlacePath(path);
+      if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+        return (
+          (await native.invoke<string[]>(DOCUMENTS_CHANNEL, 'list', { place, name: parts.join('/') })) ?? []
+        );
+      }
+      if (!hasBrowserStorage()) return [];
+      try {
+        const dir = await browserFolderOf(parts, false);
+        const names: string[] = [];
+        for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(name);
+        return names.sort();
+      } catch (e) {
+        if (isNotFound(e)) return [];
+        throw e;
+      }
+    },
+    async kind(path) {
+      const parts = checkedPlacePath(path);
+      if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+        const k = await native.invoke<string>(DOCUMENTS_CHANNEL, 'kind', { place, name: parts.join('/') });
+        return k === 'file' || k === 'folder' || k === 'other' ? k : null;
+      }
+      if (!hasBrowserStorage()) return null;
+      try {
+        const dir = await browserFolderOf(parts.slice(0, -1), false);
+        const name = parts[parts.length - 1] as string;
+        for await (const [entry, handle] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (entry === name)
+            return handle.kind === 'file' ? 'file' : handle.kind === 'directory' ? 'folder' : 'other';
+        }
+        return null;
+      } catch (e) {
+        if (isNotFound(e)) return null;
+        throw e;
+      }
+    },
+    async remove(path) {
+      const parts = checkedPlacePath(path);
+      if (native.hasHandler(DOCUMENTS_CHANNEL)) {
+        await native.invoke(DOCUMENTS_CHANNEL, 'remove', { place, name: parts.join('/') });
+        return;
+      }
+      if (!hasBrowserStorage()) return;
+      try {
+        const dir = await browserFolderOf(parts.slice(0, -1), false);
+        await dir.removeEntry(parts[parts.length - 1] as string, { recursive: true });
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+    },
+  };
 }
 
-/** The bytes of a file of the temporary folder; none when it does not exist. */
-export async function readTemporaryFile(path: string): Promise<Uint8Array | undefined> {
-  const parts = checkedTemporaryPath(path);
-  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
-    const base64 = await native.invoke<string>(DOCUMENTS_CHANNEL, 'read', {
-      place: TEMPORARY_PLACE,
-      name: parts.join('/'),
-    });
-    return base64 === undefined ? undefined : Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  }
-  if (!hasBrowserStorage()) return undefined;
-  try {
-    const dir = await browserTemporaryFolder(parts.slice(0, -1), false);
-    return await fileBytes(await dir.getFileHandle(parts[parts.length - 1] as string));
-  } catch (e) {
-    if (isNotFound(e) || (e as { name?: string } | null)?.name === 'TypeMismatchError') return undefined;
-    throw e;
-  }
+export const temporaryPlace: PlaceFiles = placeFiles('/tmp', 'temporary', 'getTemporaryDirectory');
+export const applicationSupportPlace: PlaceFiles = placeFiles(
+  '/support',
+  'applicationSupport',
+  'getApplicationSupportDirectory',
+);
+
+/** The app's cache directory (path_provider's getApplicationCacheDirectory; "/cache" in the browser). */
+export async function applicationCacheDirectory(): Promise<string | undefined> {
+  if (native.hasHandler('path_provider'))
+    return (await native.invoke<string>('path_provider', 'getApplicationCacheDirectory')) ?? undefined;
+  return '/cache';
 }
 
-/** The names in a folder of the temporary folder ("" is the folder itself); [] when it is missing. */
-export async function listTemporaryFolder(path = ''): Promise<string[]> {
-  const parts = path === '' ? [] : checkedTemporaryPath(path);
-  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
-    return (
-      (await native.invoke<string[]>(DOCUMENTS_CHANNEL, 'list', {
-        place: TEMPORARY_PLACE,
-        name: parts.join('/'),
-      })) ?? []
-    );
-  }
-  if (!hasBrowserStorage()) return [];
-  try {
-    const dir = await browserTemporaryFolder(parts, false);
-    const names: string[] = [];
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  } catch (e) {
-    if (isNotFound(e)) return [];
-    throw e;
-  }
-}
-
-/** Removes a file or a folder (with everything in it) of the temporary folder; nothing when missing. */
-export async function removeTemporaryEntry(path: string): Promise<void> {
-  const parts = checkedTemporaryPath(path);
-  if (native.hasHandler(DOCUMENTS_CHANNEL)) {
-    await native.invoke(DOCUMENTS_CHANNEL, 'remove', { place: TEMPORARY_PLACE, name: parts.join('/') });
-    return;
-  }
-  if (!hasBrowserStorage()) return;
-  try {
-    const dir = await browserTemporaryFolder(parts.slice(0, -1), false);
-    await dir.removeEntry(parts[parts.length - 1] as string, { recursive: true });
-  } catch (e) {
-    if (!isNotFound(e)) throw e;
-  }
-}
+export const temporaryDirectory = (): Promise<string | undefined> => temporaryPlace.directory();
+export const writeTemporaryFile = (path: string, bytes: Uint8Array): Promise<string> =>
+  temporaryPlace.write(path, bytes);
+export const readTemporaryFile = (path: string): Promise<Uint8Array | undefined> => temporaryPlace.read(path);
+export const listTemporaryFolder = (path = ''): Promise<string[]> => temporaryPlace.list(path);
+export const removeTemporaryEntry = (path: string): Promise<void> => temporaryPlace.remove(path);

@@ -196,9 +196,11 @@ export function ContactOptionsRow({ title, options }: { title: string; options: 
       <TextV3 text={title} type={TextV3Type.bodyRegular} color={palette.textTertiary} textAlign="center" />
       {options.length > 0 ? (
         <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
-          {options.map((o) => (
+          {options.map((o, i) => (
             <ContactIconButton
-              key={o.label}
+              // A label may be empty: the place tells the options apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of options
+              key={`${i}-${o.label}`}
               item={{ icon: `/${o.icon}`, onTap: o.onTap, semanticLabel: o.label }}
               iconSize={24}
               color={palette.textTertiary.css}

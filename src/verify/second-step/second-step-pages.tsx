@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { dismissKeyboardOnTap } from '../../ui/input/dismiss-keyboard';
 import type { ReactNode } from 'react';
-import { HavingTroubleRow } from './having-trouble-sheet';
+import { HavingTroubleEntry, HavingTroubleRow } from './having-trouble-sheet';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { locator } from '../../platform/locator';
@@ -160,7 +160,7 @@ export function RemoteLoginPage() {
         </>
       }
       panel={<StepPanel c={c} />}
-      footer={MultiPlatformManager.instance.isPartnerBrand ? null : <HavingTroubleRow />}
+      footer={MultiPlatformManager.instance.isPartnerBrand ? null : <HavingTroubleEntry />}
     />
   );
 }

@@ -7,7 +7,7 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import { CHECK_PHONE_EMAIL_ROUTE, ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { findKycAuthKey, KYC_GATE_PAGE, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
-import { H5RouteTarget } from './h5-route-target';
+import { H5RouteTarget } from '../h5-route-target';
 import { replaceContainerRoute } from './identity-verification';
 import type { JsBridgeHost } from './js-bridge';
 import type { JsBridgeParams } from './js-bridge-message';
@@ -56,7 +56,7 @@ export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgePa
     case '/recording':
       pushRegistered(
         LIVENESS_ROUTE,
-        new H5RouteTarget(host.args?.urlType?.name ?? null, params.pageData ?? null),
+        new H5RouteTarget(host.args?.urlType?.name ?? '', H5RouteTarget.paramsOf(params.pageData)),
       );
       return;
     case '/passManage':

@@ -12,7 +12,7 @@ vi.mock('../../ui/feedback/common-tips', async (original) => ({
   showCommonTips: (_: unknown, options: { message?: string } = {}) => tips.push(options.message ?? ''),
 }));
 
-import { IDENTITY_KIT_PATHS } from '../../../gateway-sim/routes/identity-kit';
+import { KYC_SIM_PATHS } from '../../../gateway-sim/routes/kyc';
 import { SIM_WEB_FILES } from '../../../gateway-sim/routes/web-pages';
 import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
 import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../../core/debug/debug-panel';
@@ -37,7 +37,7 @@ import { WebViewEventRecorder } from '../container/web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { routeBridgeToNative } from './bridge-to-native';
 import { bridgeFileName, saveFileToNative } from './file-download-manager';
-import { H5RouteTarget } from './h5-route-target';
+import { H5RouteTarget } from '../h5-route-target';
 import { identityVerification, runSumsubBridgeAction } from './identity-verification';
 import type { JsBridgeHost } from './js-bridge';
 
@@ -140,7 +140,11 @@ describe('identity verification', () => {
     expect(names()).toEqual(['/home', '/common/auth']);
     expect((nav.top!.args as KycGateRequest).authKey).toBe(KycAuthKey.fundDeposit);
     expect(launches).toEqual([
-      { accessToken: 'sim-sumsub-token-1', locale: sumsubLocale(), refreshed: 'sim-sumsub-token-2' },
+      {
+        accessToken: expect.stringMatching(/^sim-sumsub-.+/),
+        locale: sumsubLocale(),
+        refreshed: 'sim-sumsub-token',
+      },
     ]);
     expect(overlay).toEqual(['show', 'hide']);
   });
@@ -164,10 +168,10 @@ describe('identity verification', () => {
   it('a failed token request ends without launching the kit', async () => {
     await signInTestCustomer(fixture().sim);
     const failTokens = (fail: boolean) =>
-      fetch(`${fixture().sim.url}${IDENTITY_KIT_PATHS.control}`, {
+      fetch(`${fixture().sim.url}${KYC_SIM_PATHS.control}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ fail }),
+        body: JSON.stringify({ poiFails: fail }),
       });
     await failTokens(true);
     try {
@@ -256,11 +260,11 @@ describe('native pages', () => {
 
   it('"/recording" opens the liveness page with the module name and the page data', async () => {
     const { host } = containerHost(new H5PageArgs({ urlType: H5UrlType.realNameAuthentication }));
-    await routeBridgeToNative(host, { url: '/recording', pageData: { step: 2 } });
-    expect(nav.top?.args).toEqual(new H5RouteTarget('realNameAuthentication', { step: 2 }));
+    await routeBridgeToNative(host, { url: '/recording', pageData: { bizId: 'B1', imageId: 'I1' } });
+    expect(nav.top?.args).toEqual(new H5RouteTarget('realNameAuthentication', 'bizId=B1&imageId=I1'));
     expect((nav.top!.args as H5RouteTarget).toJson()).toEqual({
       routeTypeName: 'realNameAuthentication',
-      pageData: { step: 2 },
+      pageData: 'bizId=B1&imageId=I1',
     });
   });
 

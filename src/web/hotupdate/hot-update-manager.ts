@@ -25,7 +25,7 @@ import { readPackageInfo } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { onNextFrame } from '../../ui/controller/frame';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
-import { loadAppAsset } from '../resources/package-sources';
+import { downloadRouteFacts, loadAppAsset } from '../resources/package-sources';
 import { ResourceDownloader } from '../resources/resource-downloader';
 import {
   codePushSettings,
@@ -44,6 +44,10 @@ import {
   shouldPromptHotUpdate,
 } from './hot-update-rules';
 import { PatchInstallLog } from './patch-install-log';
+import { hotUpdateDownloadRouteLog, type PatchRouteFacts } from './hot-update-route-log';
+import { gatewayBaseUrl } from '../../core/config/environment-config';
+import { captureDiyLog, captureException } from '../../core/diagnostics/crash-reporting';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
 import { RestartPromptDialog } from './update-dialogs';
 
 /** The configuration-box key of the last patch whose restart prompt was considered. */
@@ -70,6 +74,8 @@ export interface HotUpdateDeps {
   nextFrame: (fn: () => void) => void;
   restart: () => Promise<void>;
   event: (name: string) => void;
+  gatewayBaseUrl: () => string;
+  route: () => PatchRouteFacts;
 }
 
 const appVersion = () => locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
@@ -89,9 +95,12 @@ const defaultDeps: HotUpdateDeps = {
   nextFrame: (fn) => void onNextFrame(fn),
   restart: () => restartApp(),
   event: (name) => QuickTrackingService.instance.onEvent(name),
+  gatewayBaseUrl,
+  route: downloadRouteFacts,
 };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const reportError = (e: unknown) => captureException(e, e instanceof Error ? e.stack : undefined);
 
 export class HotUpdateManager {
   private static current: HotUpdateManager | undefined;
@@ -284,8 +293,79 @@ export class HotUpdateManager {
     }
   }
 
-  /** The maker's custom patch delivery arrives with the patch installer; its route line is all for now. */
-  async runCustomUpdate(): Promise<void> {}
+  /** The maker's custom patch: checked fields and link, the route lines, then the delivery. */
+  async runCustomUpdate(): Promise<void> {
+    const entry = this.hotEntry;
+    if (!entry) return;
+    const time = entry.publishTime ?? '';
+    const version = entry.version ?? '';
+    const link = entry.link ?? '';
+    this.log(`检查自定义热更新数据:Time:${time}version:${version}link:${link}`);
+    if (time === '' || version === '' || link === '') {
+      this.log('存在参数缺失,请检查参数是否存在');
+      return;
+    }
+    const lower = link.toLowerCase();
+    if (!lower.endsWith('.dlc')) {
+      this.log(`当前下载地址不合法,终止执行,请检查资源包下载地址 ${lower}`);
+      return;
+    }
+    const inFull = lower.startsWith('https://');
+    const fullLink = inFull ? link : this.deps.gatewayBaseUrl() + link;
+    for (const line of hotUpdateDownloadRouteLog(fullLink, inFull, this.deps.route())) this.log(line);
+    this.log('开始执行自定义热更新');
+    let lastPercent = 0;
+    try {
+      const { ZuShorebird } = await import('./zu-shorebird');
+      void ZuShorebird.installPatch(
+        time,
+        (received, total) => {
+          const percent = Math.trunc((received / total) * 100);
+          if (percent % 10 !== 0 || percent === lastPercent) return;
+          lastPercent = percent;
+          this.log(`资源下载进度: ${percent}%`);
+        },
+        version,
+        (ok) => {
+          this.log(`自定义补丁包结束,当前状态: ${ok}`);
+          if (!ok) return;
+          this.deps.event(HotUpdateEvent.appliedCustom);
+          void this.promptRestartOnce(entry);
+        },
+        fullLink,
+      );
+    } catch (e) {
+      this.log(`自定义安装异常: ${errorText(e)}`);
+      captureDiyLog('ZuShorebird Log', {
+        'ZuShorebird Log': PatchInstallLog.instance.lines,
+        error: errorText(e),
+      });
+    }
+  }
+
+  /** "导出资源包": packs the running patch, then uploads and announces it (outside production under "uat"). */
+  async exportPatchPackage(): Promise<void> {
+    const patch = await this.readCurrentPatchNumber();
+    if (patch < 1) {
+      devConsoleLogger.d(`[导出资源]无法导出,当前版本号${patch}`);
+      return;
+    }
+    const subfolder = MultiPlatformManager.instance.environmentName === 'prd' ? null : 'uat';
+    const [{ ZuShorebird }, { hotUpdateBrandChannel }] = await Promise.all([
+      import('./zu-shorebird'),
+      import('./patch-upload'),
+    ]);
+    try {
+      await ZuShorebird.exportPatch(
+        hotUpdateBrandChannel().name,
+        (info) => void ZuShorebird.onPatchExported(subfolder)(info).catch(reportError),
+        String(patch),
+        this.deps.appVersion(),
+      );
+    } catch (e) {
+      reportError(e);
+    }
+  }
 
   /** Offers the restart once per app version and patch. */
   async promptRestartOnce(entry: AppVersionInfo): Promise<void> {

@@ -43,6 +43,7 @@ export const HotLog = {
 
 export const HotUpdateEvent = {
   applied: 'App_HotUpdate_Applied',
+  appliedCustom: 'App_HotUpdate_Applied_Custom',
   updateClose: 'update_close_click',
   updateForced: 'update_forced_click',
   updateNormal: 'update_normal_click',

@@ -3,7 +3,28 @@
  * gateway (downloads). A download address is the gateway in use plus the entry's link, https
  * (http only on the loopback), and still on the gateway's origin: a link cannot name another host.
  */
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { webViewAddress } from '../../ui/widgets/web-view/web-view-address';
+
+/** The link facts that the download route lines name. */
+export interface DownloadRouteFacts {
+  /** The link layer has selected a gateway node. */
+  raced: boolean;
+  /** The business traffic runs over the custom DNS link. */
+  onDnsLink: boolean;
+  /** The cached gateway base URL of the environment ("" when unset). */
+  cachedGateway: string;
+}
+
+export function downloadRouteFacts(): DownloadRouteFacts {
+  const env = EnvironmentConfig.instance;
+  return {
+    raced: env.gatewayBaseUrlOverride !== '',
+    onDnsLink: NetworkLinkHub.instance.businessLinkSwitcher.isOnDnsLink,
+    cachedGateway: env.defaultGatewayBaseUrlCache,
+  };
+}
 
 /** The chart page the browser serves itself when it keeps no packages. */
 export const PACKAGED_CHART_PAGE = '/lib/assets/web/index.html';

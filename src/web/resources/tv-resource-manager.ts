@@ -8,16 +8,21 @@
  * package: files of the same name are replaced, others stay.
  */
 import { AppGlobalController } from '../../core/config/app-global-controller';
-import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
+import { gatewayBaseUrl } from '../../core/config/environment-config';
 import type { AppVersionInfo } from '../../core/config/remote-config';
 import { HiveManager } from '../../core/storage/hive-manager';
-import { NetworkLinkHub } from '../../link/hub/network-link-hub';
 import { locator } from '../../platform/locator';
 import { type PackageStore, packageStore } from '../../platform/package-store';
 import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
 import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
 import { installPackageHostStore } from './package-host-setting';
-import { loadAppAsset, PACKAGED_CHART_PAGE, packageUrl } from './package-sources';
+import {
+  type DownloadRouteFacts,
+  downloadRouteFacts,
+  loadAppAsset,
+  PACKAGED_CHART_PAGE,
+  packageUrl,
+} from './package-sources';
 import { logDownloadProgress, ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 import { type UnzipRunner, unzipInWorker } from './tv-package-unzip';
@@ -42,15 +47,7 @@ export interface TvVersionSource {
   readonly tradingView: AppVersionInfo | null;
 }
 
-/** The link facts of the route lines. */
-export interface TvRouteFacts {
-  /** The link layer has selected a gateway node. */
-  raced: boolean;
-  /** The business traffic runs over the custom DNS link. */
-  onDnsLink: boolean;
-  /** The cached gateway base URL of the environment ("" when unset). */
-  cachedGateway: string;
-}
+export type TvRouteFacts = DownloadRouteFacts;
 
 /** The manager's surroundings; tests replace them. */
 export interface TvResourceDeps {
@@ -72,14 +69,7 @@ const defaultDeps: TvResourceDeps = {
   gatewayBaseUrl,
   publicKey: codeSigningPublicKey,
   unzip: unzipInWorker,
-  route: () => {
-    const env = EnvironmentConfig.instance;
-    return {
-      raced: env.gatewayBaseUrlOverride !== '',
-      onDnsLink: NetworkLinkHub.instance.businessLinkSwitcher.isOnDnsLink,
-      cachedGateway: env.defaultGatewayBaseUrlCache,
-    };
-  },
+  route: downloadRouteFacts,
 };
 
 function errorText(e: unknown): string {

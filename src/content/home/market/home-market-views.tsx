@@ -37,12 +37,6 @@ export function trendColour(trend: ZUHomeMarketTrendMember): string {
   return paletteVar('textPrimary');
 }
 
-function tagBackground(trend: ZUHomeMarketTrendMember): string {
-  if (trend === ZUHomeMarketTrend.up) return paletteVar('greenTint');
-  if (trend === ZUHomeMarketTrend.down) return paletteVar('redTint');
-  return paletteVar('fill');
-}
-
 /** The name a row shows: the symbol's display name, else its code ("" without one). */
 export function rowName(spec: SymbolSpec): string {
   const code = spec.symbol ?? '';
@@ -78,17 +72,48 @@ interface TagNodes {
   column: HTMLDivElement | null;
   price: HTMLDivElement | null;
   caption: HTMLDivElement | null;
+  /** What the nodes show now, so a push touches only what changed (and reads no DOM). */
+  shown?: { price: string; caption: string; trend: string; captionTrend?: string };
 }
 
-function writeTag(nodes: TagNodes, price: string, caption: string, trend: ZUHomeMarketTrendMember): void {
+/** Writes a text into an element: the data of its text node when it has one (no node is made). */
+function setText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node !== null && node.nodeType === 3 && node.nextSibling === null) (node as Text).data = text;
+  else el.textContent = text;
+}
+
+function writeTag(
+  nodes: TagNodes,
+  price: string,
+  caption: string,
+  trend: ZUHomeMarketTrendMember,
+  captionTrend?: ZUHomeMarketTrendMember,
+): void {
   const { column, price: box, caption: line } = nodes;
   if (!column || !box || !line) return;
-  if (box.textContent !== price) box.textContent = price;
-  if (line.textContent !== caption) line.textContent = caption;
-  if (column.dataset.trend !== trend.name) {
+  const shown = nodes.shown ?? {
+    price: box.textContent ?? '',
+    caption: line.textContent ?? '',
+    trend: column.dataset.trend ?? '',
+  };
+  nodes.shown = shown;
+  if (shown.price !== price) {
+    setText(box, price);
+    shown.price = price;
+  }
+  if (shown.caption !== caption) {
+    setText(line, caption);
+    shown.caption = caption;
+  }
+  // The colours come from the stylesheet by these attributes (home-market.module.css).
+  if (shown.trend !== trend.name) {
     column.dataset.trend = trend.name;
-    box.style.color = trendColour(trend);
-    box.style.background = tagBackground(trend);
+    shown.trend = trend.name;
+  }
+  if (captionTrend !== undefined && shown.captionTrend !== captionTrend.name) {
+    column.dataset.change = captionTrend.name;
+    shown.captionTrend = captionTrend.name;
   }
 }
 
@@ -107,12 +132,14 @@ export function HomePriceTag({
       className={styles.tagColumn}
       data-testid={testId}
       ref={(el) => {
+        if (nodes.column !== el) nodes.shown = undefined;
         nodes.column = el;
       }}
     >
       <div
         className={styles.tag}
         ref={(el) => {
+          if (nodes.price !== el) nodes.shown = undefined;
           nodes.price = el;
         }}
       />
@@ -120,6 +147,7 @@ export function HomePriceTag({
         className={styles.caption}
         style={captionStyle}
         ref={(el) => {
+          if (nodes.caption !== el) nodes.shown = undefined;
           nodes.caption = el;
         }}
       />
@@ -153,8 +181,7 @@ export function HomeSymbolRow({
         const t = homeRowTexts(c, spec);
         homeRowRenders.count++;
         writeTag(nodes.sell, t.sell, t.spread, t.sellTrend);
-        writeTag(nodes.buy, t.buy, t.change, t.buyTrend);
-        if (nodes.buy.caption) nodes.buy.caption.style.color = trendColour(t.changeTrend);
+        writeTag(nodes.buy, t.buy, t.change, t.buyTrend, t.changeTrend);
       }),
     [c, spec, code, nodes],
   );

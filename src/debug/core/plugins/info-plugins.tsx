@@ -15,6 +15,12 @@ import { currentEnvironmentType, environmentDisplayName } from '../tools/environ
 const FpsLogPageLoader = lazy(() => import('../../netdiag/perf/fps-log-page'));
 const QuoteSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/quote-socket-log-page'));
 const OrderSocketLogPageLoader = lazy(() => import('../../netdiag/logs/sockets/order-socket-log-page'));
+const AppVersionPageLoader = lazy(() =>
+  import('../tools/version-pages').then((m) => ({ default: m.AppVersionPage })),
+);
+const QuillonVersionPageLoader = lazy(() =>
+  import('../tools/version-pages').then((m) => ({ default: m.QuillonVersionPage })),
+);
 const ExceptionLogPageLoader = lazy(() => import('../logs/exception-log-page'));
 
 export const CONNECTED_TEXT = '已连接';
@@ -109,6 +115,10 @@ export class AppVersionPlugin extends DebugPlugin {
   get value(): string {
     return versionEntry('appVersion');
   }
+
+  override buildPage(): ReactNode {
+    return <AppVersionPageLoader version={() => this.value} />;
+  }
 }
 
 export class QuillonVersionPlugin extends DebugPlugin {
@@ -118,6 +128,10 @@ export class QuillonVersionPlugin extends DebugPlugin {
 
   get value(): string {
     return `${versionEntry('quillonVersion')}/${versionEntry('appVersion')}`;
+  }
+
+  override buildPage(): ReactNode {
+    return <QuillonVersionPageLoader version={() => this.value} />;
   }
 }
 

@@ -10,6 +10,8 @@ const MoreRunLogPageLoader = lazy(() => import('../logs/more-run-log-page'));
 const AppStartTimeLogPageLoader = lazy(() => import('../logs/app-start-time-log-page'));
 const MtsLogPageLoader = lazy(() => import('../logs/mts-log-page'));
 const H5ResourceLogPageLoader = lazy(() => import('../logs/h5-resource-log-page'));
+const H5DebugToolPageLoader = lazy(() => import('../tools/h5-debug-tool-page'));
+const LogReportPageLoader = lazy(() => import('../tools/log-report-page'));
 const TvResourceLogPageLoader = lazy(() => import('../logs/tv-resource-log-page'));
 
 export const DEFAULT_LOG_PLUGIN_PREFIX = 'DefaultDebugLogPlugin-';
@@ -66,16 +68,27 @@ export class MTSLogPlugin extends DebugPlugin {
   }
 }
 
+const GetPatchConfigPageLoader = lazy(() => import('../hotupdate/get-patch-config-page'));
+const HotUpdateLogPageLoader = lazy(() => import('../hotupdate/hot-update-log-page'));
+
 export class BasePatchConfigDataPlugin extends DebugPlugin {
   readonly identity = 'BasePatchConfigDataPlugin';
   readonly title = 'GetPatch配置';
   override readonly icon = 'settings_backup_restore_sharp';
+
+  override buildPage(): ReactNode {
+    return <GetPatchConfigPageLoader />;
+  }
 }
 
 export class H5DebugLogPlugin extends DebugPlugin {
   readonly identity = 'H5DebugLogPlugin';
   readonly title = 'H5调试工具';
   override readonly icon = 'web';
+
+  override buildPage(): ReactNode {
+    return <H5DebugToolPageLoader />;
+  }
 }
 
 export class H5ReSourceLoadLogPlugin extends DebugPlugin {
@@ -102,12 +115,20 @@ export class LogReportPlugin extends DebugPlugin {
   readonly identity = DEFAULT_PLUGGABLE_IDENTITY;
   readonly title = '日志上报';
   override readonly icon = 'report_gmailerrorred_outlined';
+
+  override buildPage(): ReactNode {
+    return <LogReportPageLoader />;
+  }
 }
 
 export class HotUpdateLogPlugin extends DebugPlugin {
   readonly identity = 'HotUpdateLogPlugin';
   readonly title = '热更新日志';
   override readonly icon = 'hotel_class';
+
+  override buildPage(): ReactNode {
+    return <HotUpdateLogPageLoader />;
+  }
 }
 
 export class WebViewLogPlugin extends PageBuilderPlugin {

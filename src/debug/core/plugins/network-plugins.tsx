@@ -17,6 +17,7 @@ const NetworkRequestLogPageLoader = lazy(
   () => import('../../netdiag/logs/requests/network-request-log-page'),
 );
 const NodeSelectLogPageLoader = lazy(() => import('../../netdiag/logs/nodes/node-select-log-page'));
+const ApiCacheLogPageLoader = lazy(() => import('../../netdiag/logs/api-cache/api-cache-log-page'));
 const CrmEncryptLogPageLoader = lazy(() => import('../logs/crm-encrypt-log-page'));
 const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
 
@@ -109,6 +110,10 @@ export class ApiCacheLogPlugin extends DebugPlugin {
   readonly identity = 'ApiCacheLogPlugin';
   readonly title = 'Api缓存数据记录';
   override readonly icon = 'api';
+
+  override buildPage(): ReactNode {
+    return <ApiCacheLogPageLoader />;
+  }
 }
 
 export class CRMEncryptLogPlugin extends DebugPlugin {

@@ -7,17 +7,29 @@ export type { PushDebugSource };
 
 // The haptic page's code comes with its first opening.
 const HapticSettingsPage = lazy(() => import('../../gallery/text/haptic-settings-page'));
+// Each tool's page comes with its first opening.
+const LoginStatusPageLoader = lazy(() => import('../tools/login-status-page'));
+const LiveChatTestPageLoader = lazy(() => import('../tools/live-chat-test-page'));
+const RouteDispatcherDebugPageLoader = lazy(() => import('../tools/route-dispatcher-debug-page'));
 
 export class LoginStatusPlugin extends DebugPlugin {
   readonly identity = 'LoginStatusPlugin';
   readonly title = '登录状态';
   override readonly icon = 'verified_user_outlined';
+
+  override buildPage(): ReactNode {
+    return <LoginStatusPageLoader />;
+  }
 }
 
 export class LiveChatPlugin extends DebugPlugin {
   readonly identity = 'LiveChatPlugin';
   readonly title = 'Live Chat';
   override readonly icon = 'chat_bubble_outline_outlined';
+
+  override buildPage(): ReactNode {
+    return <LiveChatTestPageLoader />;
+  }
 }
 
 export class HapticSettingsPlugin extends PageBuilderPlugin {
@@ -54,4 +66,8 @@ export class JPushDebugPlugin extends DebugPlugin {
 export class RouteDispatcherDebugPlugin extends PageBuilderPlugin {
   readonly identity = 'RouteDispatcherDebugPlugin';
   readonly title = '路由跳转🧭';
+
+  override buildPage(): ReactNode {
+    return this.pageBuilder ? this.pageBuilder() : <RouteDispatcherDebugPageLoader />;
+  }
 }

@@ -19,6 +19,11 @@ export interface ApiCacheRow {
   value: unknown;
 }
 
+/** The entry with its key as text and its value as given. */
+export function toTextKeyedEntry(entry: readonly [unknown, unknown]): ApiCacheRow {
+  return { key: String(entry[0]), value: entry[1] };
+}
+
 export class ApiCacheLogPageModel {
   entries: readonly ApiCacheRow[] = [];
   cachedRequests: readonly NetworkRequestLog[] = [];
@@ -40,7 +45,7 @@ export class ApiCacheLogPageModel {
 
   async loadEntries(): Promise<void> {
     const pairs = (await delegate()?.readApiCacheEntries()) ?? [];
-    this.setEntries(pairs.map(([key, value]) => ({ key: String(key), value })));
+    this.setEntries(pairs.map(toTextKeyedEntry));
   }
 
   loadCachedRequests(): void {

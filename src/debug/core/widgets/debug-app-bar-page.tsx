@@ -59,18 +59,38 @@ export function DebugAppBarPage({
   bottom,
   testId,
   children,
+  onTitleLongPress,
 }: {
   title: string;
   actions?: readonly DebugAppBarAction[];
   bottom?: ReactNode;
   testId: string;
   children: ReactNode;
+  /** Holding the title for a moment runs this. */
+  onTitleLongPress?: () => void;
 }) {
+  const titlePress = useLongPress(
+    () => {},
+    () => onTitleLongPress?.(),
+  );
   return (
     <ImmersivePage testId={testId} background="#fff" padding="env(safe-area-inset-top) 0 0">
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px 8px 16px' }}>
         <RoundBackButton label={translate('common_return')} onTap={() => goBack()} testId="debug-page-back" />
-        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>{title}</h1>
+        <h1
+          data-testid="debug-page-title"
+          {...(onTitleLongPress ? titlePress : {})}
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 600,
+            textAlign: 'center',
+            userSelect: 'none',
+          }}
+        >
+          {title}
+        </h1>
         {actions.map((a) => (
           <AppBarActionButton key={a.tooltip} action={a} />
         ))}

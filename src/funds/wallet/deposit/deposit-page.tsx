@@ -5,7 +5,7 @@
  * own view id. Only a failed residence request replaces the body with the load-failure view.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { formatGroupedAmount } from '../../../core/format/grouped-amount';
@@ -301,22 +301,41 @@ const DepositBody = observer(function DepositBody({ c }: { c: DepositController 
   );
 });
 
-export const DepositPage = observer(function DepositPage() {
-  const c = locator.find(DepositController);
+/** The frame of the deposit pages: the grey page under a header with the back link and the title. */
+export function DepositPageScaffold({
+  title,
+  testId,
+  body,
+}: {
+  title: string;
+  testId: string;
+  body: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
     <PageScaffold
       immersiveStatusBar
       showBack={false}
       background={paletteVar('gray')}
-      testId="deposit-page"
+      testId={testId}
       appBar={
         <AccountPageHeaderV3
-          title={translate('trade_order_deposit')}
+          title={title}
           backLabel={translate('common_return')}
           onBack={() => void navigator.pop()}
         />
       }
+      body={body}
+    />
+  );
+}
+
+export const DepositPage = observer(function DepositPage() {
+  const c = locator.find(DepositController);
+  return (
+    <DepositPageScaffold
+      title={translate('trade_order_deposit')}
+      testId="deposit-page"
       body={<DepositBody c={c} />}
     />
   );

@@ -6,6 +6,8 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { fetchPersonalAudit, PERSONAL_ARCHIVE_TYPE } from '../../../domain/kyc/kyc-audit-list';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { RequestController } from '../../../ui/controller/base-controller';
@@ -15,11 +17,18 @@ import {
   parsePageArguments,
   toTextKeyedMap,
 } from '../../../ui/controller/route-arguments';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { reloadPayeeAccounts } from '../../withdraw/payees/payee-account-list-controller';
+import type { ZUAddPayeeTypeMember } from '../../withdraw/payees/payee-records';
 import { showAddWalletSheet } from './add-wallet-sheet';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
 
 /** Translation keys of the fund management tabs, in order. */
 export const FUND_MANAGE_TAB_KEYS = ['fund_manage_wallet', 'fund_manage_audit', 'fund_manage_info'] as const;
+
+export const PAYEE_TYPE_SELECT_ROUTE = '/mine/fund/payee/typeSelect';
+export const ADD_PAYEE_ROUTE = '/mine/fund/payee/add';
+export const IDENTITY_UNCOMMITTED_TIP = 'tips_fund_identityUnCommit';
 
 /** The personal archive's status while nothing was handed in. */
 export const UNCOMMITTED_STATUS = 'uncommitted';
@@ -96,5 +105,26 @@ export class FundManageController extends RequestController {
     const created = await showAddWalletSheet(navigator);
     if (created !== true) return;
     void locator.findIfRegistered(FundRecordTabsController)?.loadWallets();
+  }
+
+  /** Adding a payee waits for the handed-in identity; otherwise the error tip, and false. */
+  checkIdentityCommitted(): boolean {
+    if (this.identityCommitted) return true;
+    showCommonTips(CommonTipsDialogStatus.error, { message: translate(IDENTITY_UNCOMMITTED_TIP) });
+    return false;
+  }
+
+  /** The payee type chooser; a saved payee reloads the payee tab. */
+  async openPayeeTypeSelect(): Promise<void> {
+    if (!this.checkIdentityCommitted()) return;
+    const saved = await appNavigatorIfCreated()?.pushNamed(PAYEE_TYPE_SELECT_ROUTE);
+    if (saved === true) reloadPayeeAccounts();
+  }
+
+  /** The add-payee page for a kind; a saved payee reloads the payee tab. */
+  async addPayeeOfKind(kind: ZUAddPayeeTypeMember): Promise<void> {
+    if (!this.checkIdentityCommitted()) return;
+    const saved = await appNavigatorIfCreated()?.pushNamed(ADD_PAYEE_ROUTE, kind);
+    if (saved === true) reloadPayeeAccounts();
   }
 }

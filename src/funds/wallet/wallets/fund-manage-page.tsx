@@ -6,15 +6,20 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { goBack } from '../../../ui/page/go-back';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
+import { RoundBackButton } from '../../../ui/widgets/round-back-button';
+import { PayeeAccountTabsView } from '../../withdraw/payees/payee-account-tabs';
 import { FundTextTabBar } from '../fund-text-tab-bar';
 import { FundOrderRecordsTab } from '../records/fund-order-records-tab';
 import { WalletRecordsCard } from '../records/wallet-flow-views';
+import { AddIconButton, AddMenuButton } from './add-menu-button';
 import { FundManageController } from './fund-manage-controller';
 import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { WalletOverviewCard } from './wallet-overview-card';
@@ -49,15 +54,10 @@ const WalletTabContent = observer(function WalletTabContent({ c }: { c: FundReco
   );
 });
 
-/** The payee tab comes with its own part of the fund area; empty until then. */
-function EmptyFundTab({ testId }: { testId: string }) {
-  return <div data-testid={testId} style={{ height: '100%' }} />;
-}
-
 const TAB_PAGES = [
   () => <FundWalletTab />,
   (c: FundManageController) => <FundOrderRecordsTab initialIndex={c.auditTabIndex} />,
-  () => <EmptyFundTab testId="fund-info-tab" />,
+  () => <PayeeAccountTabsView />,
 ] as const;
 
 const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageController }) {
@@ -90,11 +90,44 @@ const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageCo
   );
 });
 
+/** The header's add action, shown once the identity was handed in. */
+const FundManageAddAction = observer(function FundManageAddAction({ c }: { c: FundManageController }) {
+  if (!c.identityCommitted) return null;
+  if (MultiPlatformManager.instance.appType === AppType.ondrel_quillon)
+    return (
+      <AddIconButton onTap={() => void c.openPayeeTypeSelect()} size={22} testId="fund-add-payee-button" />
+    );
+  return (
+    <AddMenuButton
+      items={[translate('fund_manage_addWallet'), translate('fund_manage_addPayee')]}
+      onSelected={(i) => void (i === 0 ? c.addWallet() : c.openPayeeTypeSelect())}
+    />
+  );
+});
+
+function FundManageHeader({ c }: { c: FundManageController }) {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: 'calc(8px + env(safe-area-inset-top)) 16px 8px',
+        background: paletteVar('gray'),
+      }}
+    >
+      <RoundBackButton label={translate('common_return')} onTap={() => goBack()} testId="fund-manage-back" />
+      <span style={{ flex: 1 }} />
+      <FundManageAddAction c={c} />
+    </header>
+  );
+}
+
 export const FundManagePage = observer(function FundManagePage() {
   const c = locator.find(FundManageController);
   return (
     <PageScaffold
-      title=""
+      appBar={<FundManageHeader c={c} />}
       background={paletteVar('gray')}
       testId="fund-manage-page"
       body={<FundManageBody c={c} />}

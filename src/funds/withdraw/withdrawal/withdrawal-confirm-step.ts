@@ -19,6 +19,7 @@ import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AsyncButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { typedAmountNumber } from '../../wallet/models/deposit-records';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import { WITHDRAWAL_CONFIRM_ROUTE, WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
@@ -136,7 +137,8 @@ export function validateWithdrawal(c: WithdrawalPageController, nowMs = serverNo
 export function buildWithdrawalBody(c: WithdrawalPageController): Record<string, unknown> {
   const account = c.account!;
   const way = c.way;
-  const body: Record<string, unknown> = { amount: amountOf(c.amountText) };
+  // The amount goes as the JSON number of exactly the digits confirmed (a double would round it).
+  const body: Record<string, unknown> = { amount: typedAmountNumber(c.amountText.replace(/,/g, '')) };
   if (account.isWallet) {
     body.wallet_id = account.id;
     body.wallet_type = account.walletType;

@@ -16,7 +16,7 @@ import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { formatDecimal } from '../../../domain/money/decimal-text';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import {
@@ -55,15 +55,23 @@ import { PAYEE_LIST_PATH, PAYEE_SELECT_ROUTE } from './payee-select-controller';
 import {
   accountAmountDecimals,
   arrivalAmountOf,
-  channelTagOf,
   payeeDisplayCurrency,
   withdrawalFeeOf,
 } from './withdrawal-amount-rules';
+import {
+  isFixedRateAccount,
+  payoutCurrencyOf,
+  payoutRateTargetOf,
+  rateOfData,
+  rateTextOfAnswer,
+  requestMiddleRate,
+  WITHDRAWAL_RATE_TYPE,
+} from './withdrawal-rates';
+
+export { isFixedRateAccount };
 
 export const WITHDRAWAL_INFO_ROUTE = '/withdrawal/withdrawalInfo';
-export const MIDDLE_RATE_PATH = '/toc/api/node/v2/fund/operate/exchangeRate';
 export const KYC_GATE_ROUTE = '/common/auth';
-export const WITHDRAWAL_RATE_TYPE = 'withdrawal';
 
 /** The way codes of "payMethod" and their ways. */
 const WAY_CODES: Readonly<Record<string, FundWithdrawalWayTypeMember>> = {
@@ -91,27 +99,6 @@ export const WithdrawalInfoThirdPayStatus = {
 } as const;
 export type WithdrawalInfoThirdPayStatusValue =
   (typeof WithdrawalInfoThirdPayStatus)[keyof typeof WithdrawalInfoThirdPayStatus];
-
-/** A fixed-rate account: its "rate_type" starts with "Fixed_". */
-export function isFixedRateAccount(account: TradeAccountRecord | null | undefined): boolean {
-  return (account?.rate_type ?? '').startsWith('Fixed_');
-}
-
-/** A rate answer's data text read as a number, "1.0" when the answer carries none. */
-function rateOfAnswer(data: unknown): number {
-  if (data === null || data === undefined) return 1;
-  if (typeof data === 'number') return data;
-  const text = (data as { data?: string }).data;
-  return text === undefined || text === 'null' ? 1 : parseDoubleLenient(text);
-}
-
-/** The rate text of an answer: a plain number's text, the record's data, or none. */
-function rateTextOfAnswer(data: unknown): string | undefined {
-  if (data === null || data === undefined) return undefined;
-  if (typeof data === 'number') return String(data);
-  const text = (data as { data?: string }).data;
-  return text === 'null' ? undefined : text;
-}
 
 export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin(BaseController)) {
   account: TradeAccountRecord | null = null;
@@ -487,15 +474,11 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   // ---- rates ----
 
   get payoutCurrency(): string {
-    if (this.way === FundWithdrawalWayType.third) return this.walletMethod === 'alipay' ? 'CNY' : 'USD';
-    return payeeDisplayCurrency(this.payee);
+    return payoutCurrencyOf(this.way, this.walletMethod, this.payee);
   }
 
-  /** The currency the payout rate is asked in: a fixed-rate account's own currency in place of "IDR". */
   get payoutRateTarget(): string {
-    const target = this.payoutCurrency;
-    if (isFixedRateAccount(this.account) && target === 'IDR') return channelTagOf(this.account);
-    return target;
+    return payoutRateTargetOf(this.payoutCurrency, this.account);
   }
 
   /** What a rate answer was asked for; it applies only while all of it still holds. */
@@ -520,25 +503,14 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     if (answer.code !== 0 || this.isClosed || seq !== this.rateSeq.payout || context !== this.rateContext())
       return;
     runInAction(() => {
-      this.payoutRate = rateOfAnswer(answer.data);
+      this.payoutRate = rateOfData(answer.data);
     });
     if (!skipAmountUpdate) this.onAmountChanged(this.amountText);
   }
 
   async loadUsdRate(): Promise<void> {
     const seq = ++this.rateSeq.usd;
-    const answer = await ApiClient.request(MIDDLE_RATE_PATH, {
-      method: RequestMethod.get,
-      scene: SceneType.crm,
-      queryParameters: {
-        original_currency: 'USD',
-        target_currency: this.account?.currency ?? '',
-        type: 'middle',
-        isCache: false,
-      },
-      isShowErrorTip: false,
-      cancelToken: this.cancelToken,
-    });
+    const answer = await requestMiddleRate(this.account?.currency ?? '', this.cancelToken);
     if (this.isClosed || seq !== this.rateSeq.usd) return;
     if (answer.code !== 0) {
       showCommonTips(CommonTipsDialogStatus.warning, {
@@ -546,14 +518,8 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       });
       return;
     }
-    const data = answer.data;
     runInAction(() => {
-      this.usdRate =
-        data === null || data === undefined
-          ? 1
-          : typeof data === 'number'
-            ? data
-            : parseDoubleLenient(String(data));
+      this.usdRate = rateOfData(answer.data);
     });
   }
 

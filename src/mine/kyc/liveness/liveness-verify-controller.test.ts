@@ -11,7 +11,7 @@ import { type PermissionStatus, setPermissionsPort } from '../../../platform/per
 import { type RecordedVideo, setVideoRecorderPort, type VideoCamera } from '../../../platform/video-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showCommonTips } from '../../../ui/feedback/common-tips';
-import { H5RouteTarget } from '../../../web/bridge/h5-route-target';
+import { H5RouteTarget } from '../../../web/h5-route-target';
 import { LivenessCompareResult, splitLivenessParams } from './liveness-records';
 import {
   LIVENESS_COMPARE_PATH,

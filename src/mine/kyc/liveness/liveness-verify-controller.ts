@@ -24,7 +24,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/com
 import { CameraLifecycle } from '../../../ui/media/camera-lifecycle';
 import { WebViewPageController } from '../../../web/container/web-view-page-controller';
 import { H5UrlType } from '../../../web/h5-page-args';
-import { H5RouteTarget } from '../../../web/bridge/h5-route-target';
+import { H5RouteTarget } from '../../../web/h5-route-target';
 import { loadH5ResourceManager } from '../../../web/resource-managers';
 import { LivenessCompareResult, splitLivenessParams } from './liveness-records';
 

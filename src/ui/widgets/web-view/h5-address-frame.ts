@@ -71,6 +71,11 @@ export function addressFrameController(
         if (message.level === 'error') events().onConsoleLine?.(c, String(message.text ?? ''));
         return;
       }
+      if (message.kind === 'navigation') {
+        // A link leaving the document: the load starts (its document, when it has the shim, says hello).
+        if (typeof message.href === 'string' && message.href !== '') events().onLoadBegin?.(c, message.href);
+        return;
+      }
       if (message.kind !== 'call' || typeof message.name !== 'string') return;
       const pageHref = typeof message.href === 'string' ? message.href : href;
       if (events().acceptPageCall && !events().acceptPageCall?.(origin, pageHref)) return;

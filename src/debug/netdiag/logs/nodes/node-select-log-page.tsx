@@ -191,7 +191,6 @@ export function NodeSelectLogPage() {
           .map((log, i) => ({ log, i }))
           .reverse()
           .map(({ log, i }) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the steps are only appended, or all cleared
             <NodeRow key={i} log={log} index={i} />
           ))}
       </div>

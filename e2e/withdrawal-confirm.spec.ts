@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled, expect, test } from './fixtures';
+import { top } from './market-pages';
+import { openHome, signInSeededCustomer } from './session';
+import { codeShown } from './sim-codes';
+
+const INFO = '/withdrawal/withdrawalInfo';
+const CONFIRM = '/withdrawal/confirm';
+const customer = createCustomer(DEFAULT_SEED);
+
+/** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
+async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
+  // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
+  });
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed('/withdrawal/accountList');
+  });
+  const list = top(page, '/withdrawal/accountList');
+  await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
+  await list
+    .getByRole('tab', { name: 'Wallet' })
+    .or(list.getByText('Wallet', { exact: true }))
+    .first()
+    .click();
+  await list.getByTestId('fund-account-row').first().click();
+  const view = top(page, INFO);
+  await view.getByTestId('withdrawal-way-header').click();
+  await view.getByTestId('withdrawal-way-row').first().click();
+  await expect(view.getByTestId('payee-summary')).toBeVisible({ timeout: 20_000 });
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('2000');
+  await view.getByTestId('withdrawal-next').click();
+  await expect(top(page, CONFIRM).getByTestId('confirm-withdrawal-section')).toBeVisible({ timeout: 20_000 });
+}
+
+async function passCheckCode(page: Page, simUrl: string, target = customer.email): Promise<void> {
+  const check = top(page, '/common/checkCode');
+  await check.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await codeShown(simUrl, check, target);
+  const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
+  await check.getByTestId('verify-code-field').focus();
+  await page.keyboard.insertText(((await r.json()) as { code: string }).code);
+  await check.getByTestId('check-code-next').click();
+}
+
+const journal = async (simUrl: string) =>
+  (
+    (await (await fetch(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.journal}`)).json()) as {
+      data: { amountLiteral: string }[];
+    }
+  ).data;
+
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { data: { reset: true } });
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', reset: true },
+  });
+});
+
+test('a bank withdrawal is reviewed, verified with a code, sent once and shown as submitted', async ({
+  page,
+  simUrl,
+}) => {
+  await toConfirmPage(page, simUrl);
+  const confirm = top(page, CONFIRM);
+  await expect(confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row')).toHaveCount(5);
+  await expect(confirm.getByTestId('confirm-payee-section')).toContainText('50100123456789');
+  await confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row').nth(1).click();
+  await expect(page.getByText('Branch copied')).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/withdrawal-confirm-summary.png' });
+
+  const before = (await journal(simUrl)).length;
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  await passCheckCode(page, simUrl);
+  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/withdrawal-confirm-result.png' });
+  const sent = await journal(simUrl);
+  expect(sent).toHaveLength(before + 1);
+  expect(sent.at(-1)?.amountLiteral).toBe('2000');
+
+  await confirm.getByTestId('withdrawal-result-continue').click();
+  const view = top(page, INFO);
+  await expect(view.getByTestId('withdrawal-amount-input')).toHaveValue('');
+  await expect(view.getByTestId('arrival-amount')).toContainText('0.00');
+});
+
+test('REQUIRE_MFA runs the strong verification; a changed rate shows the dialog first and the second tap goes on', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, {
+    data: { verdict: 'REQUIRE_MFA' },
+  });
+  await toConfirmPage(page, simUrl);
+  const confirm = top(page, CONFIRM);
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.6' },
+  });
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  const dialog = page.getByTestId('arrival-changed-dialog');
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/withdrawal-confirm-rate.png' });
+  await page.getByTestId('arrival-changed-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  const title = top(page, '/common/checkCode').getByTestId('check-code-title');
+  await expect(title).toContainText('Security verification');
+  const steps = (await title.textContent())?.includes('(1/2)') ? 2 : 1;
+  await passCheckCode(page, simUrl);
+  if (steps === 2) {
+    await expect(title).toContainText('(2/2)');
+    await passCheckCode(page, simUrl, customer.phone);
+  }
+  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  await confirm.getByTestId('withdrawal-result-order').click();
+  await expect(top(page, '/mine/fund/manager')).toBeVisible({ timeout: 20_000 });
+});

@@ -1,0 +1,211 @@
+/**
+ * "登录状态": the sign-in as the app holds it (tokens, ids, expiry times with count-downs moving
+ * every second), each value copyable, and a forced access-token refresh. A tester's tool: the
+ * tokens are shown and copied, never logged, and a copy's toast names the entry, not the value.
+ */
+import { useEffect, useReducer, useState } from 'react';
+import { DebugPanel } from '../../../core/debug/debug-panel';
+import { formatByPattern } from '../../../core/format/format';
+import { clock, type TimerHandle } from '../../../platform/clock';
+import { writeClipboard } from '../../../ui/kit-services';
+import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
+import { DebugIcon } from '../debug-icons';
+import { DebugAppBarPage } from '../widgets/debug-app-bar-page';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "25:00:00" (hours not capped), "已过期" from the expiry's millisecond on, "--" without one. */
+export function countdownText(expiry: number | null | undefined, now: number): string {
+  if (expiry == null) return '--';
+  const left = expiry - now;
+  if (left < 1) return '已过期';
+  const h = Math.floor(left / 3_600_000);
+  const m = Math.floor((left % 3_600_000) / 60_000);
+  const s = Math.floor((left % 60_000) / 1000);
+  return `${pad2(h)}:${pad2(m)}:${pad2(s)}`;
+}
+
+export function expiryText(expiry: number | null | undefined, now: number): string {
+  const date = expiry == null ? '--' : formatByPattern(new Date(expiry));
+  return `${date}\n倒计时: ${countdownText(expiry, now)}`;
+}
+
+/** The value's text, "--" when absent or empty. */
+export function shownValue(value: unknown): string {
+  return value === undefined || value === null || String(value) === '' ? '--' : String(value);
+}
+
+export class LoginStatusPluginState {
+  info: ReadonlyMap<string, unknown> = new Map();
+  refreshing = false;
+  private ticker: TimerHandle | undefined;
+  shown = false;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  start(): void {
+    this.shown = true;
+    this.load();
+    this.ticker = clock().setInterval(() => {
+      if (this.shown) this.rebuild();
+    }, 1000);
+  }
+
+  end(): void {
+    this.shown = false;
+    clock().clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  load(): void {
+    this.info = DebugPanel.instance.delegate?.tokenInfo() ?? new Map();
+    if (this.shown) this.rebuild();
+  }
+
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.rebuild();
+    const delegate = DebugPanel.instance.delegate;
+    const ok = delegate ? await delegate.refreshAccessToken().catch(() => false) : false;
+    this.refreshing = false;
+    if (!this.shown) return;
+    this.load();
+    if (ok) showDebugToast('刷新AccessToken成功');
+    else showDebugToast('刷新AccessToken失败', DebugToastStatus.error);
+    this.rebuild();
+  }
+
+  async copy(label: string, value: string): Promise<void> {
+    if (!(await writeClipboard(value))) return;
+    if (this.shown) showDebugToast(`${label} 已复制`);
+  }
+}
+
+function Entry({ label, value, onCopy }: { label: string; value: string; onCopy?: () => void }) {
+  return (
+    <div
+      data-testid="login-entry"
+      data-label={label}
+      style={{ background: '#fff', borderRadius: 8, padding: 12, marginBottom: 8 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#757575', fontWeight: 500 }}>
+        <span style={{ flex: 1 }}>{label}</span>
+        {onCopy && (
+          <button
+            type="button"
+            aria-label={`复制${label}`}
+            data-testid="login-entry-copy"
+            disabled={value === '--'}
+            onClick={onCopy}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              opacity: value === '--' ? 0.38 : 1,
+            }}
+          >
+            <DebugIcon name="content_copy" size={18} />
+          </button>
+        )}
+      </div>
+      <div
+        data-testid="login-entry-value"
+        style={{
+          fontSize: 13,
+          userSelect: 'text',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          marginTop: 4,
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
+const Title = ({ text }: { text: string }) => (
+  <div style={{ fontWeight: 700, fontSize: 16, margin: '12px 0 8px' }}>{text}</div>
+);
+
+export function LoginStatusPage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new LoginStatusPluginState(rebuild));
+  useEffect(() => {
+    state.start();
+    return () => state.end();
+  }, [state]);
+  const info = state.info;
+  const now = clock().now();
+  const isLogin = info.get('isLogin');
+  const copyable = (label: string, key: string) => {
+    const value = shownValue(info.get(key));
+    return <Entry key={key} label={label} value={value} onCopy={() => void state.copy(label, value)} />;
+  };
+  const expiry = (key: string) => {
+    const v = info.get(key);
+    return typeof v === 'number' ? v : null;
+  };
+  return (
+    <DebugAppBarPage title="登录状态" testId="login-status-page">
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px', background: '#F6F6F6' }}
+      >
+        <Title text="登录状态" />
+        <Entry label="isLogin" value={isLogin === true ? 'true' : isLogin === false ? 'false' : '--'} />
+        <Title text="Token 信息" />
+        {copyable('AccessToken', 'accessToken')}
+        {copyable('RefreshToken', 'refreshToken')}
+        <Title text="账户信息" />
+        {copyable('UUID', 'uuid')}
+        {copyable('交易账户 login', 'login')}
+        {copyable('交易账户 accountId', 'accountId')}
+        {copyable('交易账户 serverId', 'serverId')}
+        <Title text="过期信息" />
+        <Entry label="AccessToken 过期时间" value={expiryText(expiry('accessTokenExpireAtMs'), now)} />
+        <Entry label="RefreshToken 过期时间" value={expiryText(expiry('refreshTokenExpireAtMs'), now)} />
+        <div style={{ height: 16 }} />
+        <button
+          type="button"
+          data-testid="login-refresh-token"
+          disabled={state.refreshing}
+          onClick={() => void state.refresh()}
+          style={{
+            width: '100%',
+            height: 44,
+            border: 'none',
+            borderRadius: 8,
+            background: state.refreshing ? '#90CAF9' : '#2196F3',
+            color: '#fff',
+            fontSize: 15,
+            cursor: 'pointer',
+          }}
+        >
+          {state.refreshing ? '刷新中...' : '手动刷新 AccessToken'}
+        </button>
+        <div style={{ height: 8 }} />
+        <button
+          type="button"
+          data-testid="login-reload"
+          onClick={() => state.load()}
+          style={{
+            width: '100%',
+            height: 44,
+            border: '1px solid #2196F3',
+            borderRadius: 8,
+            background: '#fff',
+            color: '#2196F3',
+            fontSize: 15,
+            cursor: 'pointer',
+          }}
+        >
+          刷新页面数据
+        </button>
+      </div>
+    </DebugAppBarPage>
+  );
+}
+
+export default LoginStatusPage;

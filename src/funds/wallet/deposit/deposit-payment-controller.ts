@@ -1,0 +1,283 @@
+/**
+ * "/deposit/paymentMethod": the methods the routing offered, the pre-confirm of the chosen one,
+ * the review sheet, and the order that opens the payment page in the web page. A tap while a
+ * request runs changes nothing; a failure of the method leads to the method-unavailable page.
+ */
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { generateDebugLogId } from '../../../core/debug/request-log-records';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { type JsonMap, LosslessNumber } from '../../../core/format/json';
+import { ApiClient } from '../../../net/http/api-client';
+import type { ApiResponse } from '../../../net/http/api-response';
+import { RawParseType, RequestMethod } from '../../../net/http/request-extras';
+import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
+import { currentRouteArguments } from '../../../ui/controller/route-arguments';
+import { ViewRefresher } from '../../../ui/controller/view-refresh';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { H5PageArgs } from '../../../web/h5-page-args';
+import { grantWebPagePass, WEB_PAGE_ROUTE } from '../../../web/web-page-opener';
+import { DepositOrderResult, DepositPreconfirm } from '../models/deposit-order-records';
+import {
+  type DepositPaymentArgs,
+  LAST_USED_METHOD_TAG,
+  type PaymentMethod,
+  RECOMMENDED_METHOD_TAG,
+} from '../models/deposit-records';
+import { setLastSubmittedPaymentMethod } from './deposit-flow';
+import {
+  captureDepositLog,
+  defaultPaymentMethod,
+  showDepositError,
+  splitPaymentMethods,
+} from './deposit-steps';
+
+export const DEPOSIT_PAYMENT_LIST = 'deposit_payment_list';
+export const DEPOSIT_PRECONFIRM_PATH = '/toc/api/intepay/v3/api/deposit/routing/preconfirm';
+export const DEPOSIT_ORDER_PATH = '/h5/v3/fund/client/deposit/orders';
+export const PAYMENT_UNAVAILABLE_ROUTE = '/deposit/paymentUnavailable';
+const UNAVAILABLE_PRECONFIRM_CODES = new Set([6100, 6104]);
+const UNAVAILABLE_ORDER_CODE = 133622;
+const MESSAGE_ORDER_CODE = 133621;
+
+/** Whether a value is the deposit's payment argument (built by the amount page). */
+export function isDepositPaymentArgs(value: unknown): value is DepositPaymentArgs {
+  const v = value as Partial<DepositPaymentArgs> | null;
+  return (
+    !!v && typeof v === 'object' && Array.isArray(v.methods) && typeof v.currency === 'string' && !!v.target
+  );
+}
+
+/** The amount as the order sends it: 100 without a decimal point, else the shortest decimal with one (100.5, 100.0). */
+export function orderAmount(amountText: string): number | LosslessNumber | string {
+  const text = amountText.replace(/,/g, '').trim();
+  const n = Number(text);
+  if (text === '' || !Number.isFinite(n)) return text;
+  if (!text.includes('.')) return n;
+  const shortest = String(n);
+  return new LosslessNumber(shortest.includes('.') || shortest.includes('e') ? shortest : `${shortest}.0`);
+}
+
+/** The order body, keys in order (see the page's module comment). */
+export function depositOrderBody(
+  args: DepositPaymentArgs,
+  method: PaymentMethod,
+  preconfirm: DepositPreconfirm,
+  requestId: string,
+): Record<string, unknown> {
+  const target = args.target;
+  const body: Record<string, unknown> = {
+    requestId,
+    targetType: target.isWallet ? 'WALLET' : 'TRADING_ACCOUNT',
+  };
+  if (target.isWallet) body.walletId = target.id ?? '';
+  else {
+    const login = String(target.login ?? '');
+    body.login = /^\d+$/.test(login) ? Number(login) : null;
+    body.serverId = target.server_id ?? '';
+  }
+  const params: JsonMap = args.routingParams;
+  body.amount = orderAmount(args.amountText);
+  body.currency = args.currency;
+  body.targetCurrency = preconfirm.targetCurrency;
+  body.name = args.residenceName ?? '';
+  body.paymentMethod = preconfirm.paymentMethod;
+  body.categoryCode = method.categoryCode;
+  body.countryKey =
+    params.countryKey === undefined || params.countryKey === null ? '' : String(params.countryKey);
+  if (params.areaKey !== undefined && params.areaKey !== null && String(params.areaKey) !== '')
+    body.areaKey = String(params.areaKey);
+  if (args.residenceLocalName) body.localName = args.residenceLocalName;
+  return body;
+}
+
+/** The payment page reduced to scheme, host, port and path (no query, no fragment); "" without a host. */
+export function abandonUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    if (!u.host) return '';
+    return `${u.protocol}//${u.host}${u.pathname}`;
+  } catch {
+    return '';
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Only an https payment page opens (http only on the loopback simulator). */
+export function isPaymentPageUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname));
+  } catch {
+    return false;
+  }
+}
+
+export class DepositPaymentController extends CancelTokenMixin(BaseController) {
+  args: DepositPaymentArgs | null = null;
+  featured: PaymentMethod[] = [];
+  others: PaymentMethod[] = [];
+  selected: PaymentMethod | null = null;
+  preconfirming = false;
+  submitting = false;
+  readonly views = new ViewRefresher();
+
+  /** Shows the review sheet; true when the customer confirmed (the page gives the sheet). */
+  constructor(
+    private readonly review: (
+      args: DepositPaymentArgs,
+      preconfirm: DepositPreconfirm,
+    ) => Promise<boolean | undefined> = async () => undefined,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const given = currentRouteArguments();
+    if (!isDepositPaymentArgs(given)) return;
+    this.args = given;
+    const { featured, others } = splitPaymentMethods(given.methods);
+    this.featured = featured;
+    this.others = others;
+    this.selected = defaultPaymentMethod(featured, others) ?? null;
+  }
+
+  get busy(): boolean {
+    return this.preconfirming || this.submitting;
+  }
+
+  private refresh(): void {
+    this.views.refreshViews([DEPOSIT_PAYMENT_LIST]);
+  }
+
+  selectMethod(method: PaymentMethod): void {
+    if (this.busy) return;
+    this.selected = method;
+    this.refresh();
+    QuickTrackingService.instance.onEvent('deposit_method_selected', null, {
+      method_code: method.categoryCode,
+      is_last_used: String(method.tag === LAST_USED_METHOD_TAG),
+      is_recommended: String(method.tag === RECOMMENDED_METHOD_TAG),
+    });
+  }
+
+  /** "common_next": pre-confirm, the review sheet, then the order. */
+  async next(): Promise<void> {
+    const { args, selected } = this;
+    if (!args || !selected || this.busy) return;
+    const preconfirm = await this.preconfirm(args, selected);
+    if (!preconfirm || this.isClosed) return;
+    QuickTrackingService.instance.onEvent('deposit_order_confirm_view', null, {
+      method: preconfirm.paymentMethod,
+      amount: preconfirm.payAmount,
+    });
+    if ((await this.review(args, preconfirm)) !== true || this.isClosed) return;
+    await this.submitOrder(args, selected, preconfirm);
+  }
+
+  async preconfirm(args: DepositPaymentArgs, method: PaymentMethod): Promise<DepositPreconfirm | null> {
+    this.preconfirming = true;
+    this.refresh();
+    const answer = await ApiClient.request(DEPOSIT_PRECONFIRM_PATH, {
+      method: RequestMethod.post,
+      encrypt: true,
+      isShowErrorTip: false,
+      responseType: RawParseType.plain,
+      cancelToken: this.cancelToken,
+      body: { ...args.routingParams, categoryCode: method.categoryCode },
+      parser: (map) => DepositPreconfirm.fromJson(map),
+    });
+    this.preconfirming = false;
+    this.refresh();
+    if (answer.code === 0 && answer.data) return answer.data;
+    captureDepositLog('preconfirm_fail', { categoryCode: method.categoryCode }, answer);
+    if (this.isClosed) return null;
+    if (UNAVAILABLE_PRECONFIRM_CODES.has(answer.code))
+      void appNavigatorIfCreated()?.pushNamed(PAYMENT_UNAVAILABLE_ROUTE, method);
+    else showDepositError(answer);
+    return null;
+  }
+
+  async submitOrder(
+    args: DepositPaymentArgs,
+    method: PaymentMethod,
+    preconfirm: DepositPreconfirm,
+  ): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    this.refresh();
+    const requestId = generateDebugLogId();
+    const answer: ApiResponse<DepositOrderResult> = await ApiClient.request(DEPOSIT_ORDER_PATH, {
+      method: RequestMethod.post,
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      body: depositOrderBody(args, method, preconfirm, requestId),
+      parser: (map) => DepositOrderResult.fromJson(map),
+    });
+    this.submitting = false;
+    this.refresh();
+    const order = answer.data;
+    const url = order?.redirectUrl ?? '';
+    // Only an https payment page counts (http on the loopback simulator): any other address is an
+    // order without a payment page.
+    const success = answer.code === 0 && !!order && url !== '' && isPaymentPageUrl(url);
+    QuickTrackingService.instance.onEvent('deposit_order_confirm_submit', null, {
+      method: preconfirm.paymentMethod,
+      submit_result: success ? 'success' : 'fail',
+      order_id: order?.fundOrderSerial ?? '',
+      payment_order_id: order?.payOrderNo ?? '',
+      payment_currency: preconfirm.targetCurrency,
+      payment_amount: preconfirm.payAmount,
+      ...(answer.code !== 0 ? { error_code: answer.code } : {}),
+    });
+    if (answer.code !== 0) {
+      captureDepositLog(
+        'order_fail',
+        {
+          requestId,
+          categoryCode: method.categoryCode,
+          paymentMethod: preconfirm.paymentMethod,
+          targetCurrency: preconfirm.targetCurrency,
+        },
+        answer,
+      );
+      if (this.isClosed) return;
+      if (answer.code === UNAVAILABLE_ORDER_CODE)
+        void appNavigatorIfCreated()?.pushNamed(PAYMENT_UNAVAILABLE_ROUTE, method);
+      else if (answer.code === MESSAGE_ORDER_CODE)
+        showCommonTips(CommonTipsDialogStatus.error, { message: answer.msg, traceId: answer.traceId });
+      else showDepositError(answer);
+      return;
+    }
+    if (!success) {
+      captureDepositLog(
+        'order_no_redirect',
+        { requestId, fundOrderSerial: order?.fundOrderSerial ?? '', payOrderNo: order?.payOrderNo ?? '' },
+        answer,
+      );
+      if (!this.isClosed)
+        showCommonTips(CommonTipsDialogStatus.error, {
+          message: translate('tips_common_loadFailed'),
+          traceId: answer.traceId,
+        });
+      return;
+    }
+    if (this.isClosed) return;
+    setLastSubmittedPaymentMethod(preconfirm.paymentMethod);
+    grantWebPagePass(url);
+    void appNavigatorIfCreated()?.pushNamed(
+      WEB_PAGE_ROUTE,
+      new H5PageArgs({
+        url,
+        showAppBar: true,
+        onClose: () =>
+          QuickTrackingService.instance.onEvent('deposit_payment_abandon', null, {
+            abandon_reason: 'native',
+            url: abandonUrl(url),
+          }),
+      }),
+    );
+  }
+}

@@ -1,0 +1,310 @@
+/**
+ * "/deposit/paymentMethod": the summary card, the methods card (featured first, a separator,
+ * the others), "common_next", and the review sheet with the amount to pay and the numbered
+ * payment steps. Method names, subtitles, steps and server texts render as text.
+ */
+import { translate } from '../../../core/i18n/translate';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { formatNumberText } from '../../../domain/money/money-texts';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { RefreshView } from '../../../ui/controller/view-refresh';
+import { closeRouteWithTrue } from '../../../ui/controller/route-actions';
+import { type ModalClose, showKitBottomSheet } from '../../../ui/dialog/kit-modal';
+import { screenMeasures } from '../../../ui/feedback/screen-measures';
+import { AccountOptionCard } from '../../../ui/form/account-option-card';
+import { TextV3 } from '../../../ui/text/text-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { depositAccountTitle } from '../models/fund-account-names';
+import type { DepositPreconfirm } from '../models/deposit-order-records';
+import {
+  type DepositPaymentArgs,
+  LAST_USED_METHOD_TAG,
+  type PaymentMethod,
+  RECOMMENDED_METHOD_TAG,
+} from '../models/deposit-records';
+import { DepositPageScaffold } from './deposit-page';
+import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
+
+const money = (currency: string, amount: string) =>
+  `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '6px 0' }}>
+      <TextV3 text={label} type={TextV3Type.bodyRegular} color={paletteVar('textTertiary')} />
+      <span
+        style={{
+          textAlign: 'right',
+          fontWeight: 500,
+          fontSize: 14,
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+const card = { background: '#fff', borderRadius: 12, padding: 16 } as const;
+
+function SummaryCard({ args }: { args: DepositPaymentArgs }) {
+  return (
+    <div style={card} data-testid="deposit-summary-card">
+      <Row label={translate('fund_deposit_account_label')} value={depositAccountTitle(args.target)} />
+      <Row
+        label={translate('fund_deposit_receive_amount_label')}
+        value={money(args.currency, args.amountText)}
+      />
+      {args.residenceLabel ? (
+        <Row label={translate('fund_deposit_residence_label')} value={args.residenceLabel} />
+      ) : null}
+    </div>
+  );
+}
+
+function MethodRow({ c, method }: { c: DepositPaymentController; method: PaymentMethod }) {
+  const selected = c.selected?.categoryCode === method.categoryCode;
+  const tag =
+    method.tag === LAST_USED_METHOD_TAG
+      ? translate('fund_deposit_last_used')
+      : method.tag === RECOMMENDED_METHOD_TAG
+        ? translate('fund_deposit_method_recommended')
+        : undefined;
+  return (
+    <AccountOptionCard
+      testId={`payment-method-${method.categoryCode}`}
+      title={method.name}
+      subtitle={method.subtitle || undefined}
+      tagText={tag}
+      tagTextColor={method.tag === RECOMMENDED_METHOD_TAG ? '#2563EB' : undefined}
+      tagBackground={method.tag === RECOMMENDED_METHOD_TAG ? '#EAF1FF' : undefined}
+      selected={selected}
+      bordered
+      onTap={c.busy ? undefined : () => c.selectMethod(method)}
+    />
+  );
+}
+
+function MethodsCard({ c }: { c: DepositPaymentController }) {
+  const separator = c.featured.length > 0 && c.others.length > 0;
+  return (
+    <div style={{ ...card, display: 'flex', flexDirection: 'column' }} data-testid="deposit-methods-card">
+      <TextV3 text={translate('fund_deposit_payment_methods_title')} type={TextV3Type.thirdTitle} />
+      <div style={{ height: 4 }} />
+      <TextV3
+        text={translate('fund_deposit_last_method_selected_desc')}
+        type={TextV3Type.captionRegular}
+        color={paletteVar('textTertiary')}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }}>
+        {c.featured.map((m) => (
+          <MethodRow key={m.categoryCode} c={c} method={m} />
+        ))}
+      </div>
+      {separator ? (
+        <div
+          data-testid="other-methods-separator"
+          style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}
+        >
+          <span style={{ flex: 1, height: 1, background: '#E5E6EB' }} />
+          <TextV3 text={translate('fund_deposit_other_methods_title')} type={TextV3Type.captionRegular} />
+          <span style={{ flex: 1, height: 1, background: '#E5E6EB' }} />
+        </div>
+      ) : null}
+      {c.others.map((m) => (
+        <div key={m.categoryCode} style={{ marginTop: 12 }}>
+          <MethodRow c={c} method={m} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function NextBar({ c }: { c: DepositPaymentController }) {
+  const enabled = !!c.selected && !c.busy;
+  return (
+    <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#fff' }}>
+      <ButtonV3
+        label={translate('common_next')}
+        type={ButtonV3Type.primary}
+        size={ButtonV3Size.large}
+        loading={c.busy}
+        onPressed={enabled ? () => void c.next() : undefined}
+      />
+    </div>
+  );
+}
+
+function ReviewSheet({
+  args,
+  preconfirm,
+  close,
+}: {
+  args: DepositPaymentArgs;
+  preconfirm: DepositPreconfirm;
+  close: ModalClose<boolean>;
+}) {
+  const navigator = useNavigator();
+  const currency = preconfirm.targetCurrency || args.currency;
+  const maxHeight = Math.min(720, 0.88 * screenMeasures().height);
+  return (
+    <div
+      data-testid="deposit-review-sheet"
+      style={{
+        background: '#fff',
+        borderRadius: '12px 12px 0 0',
+        maxHeight,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: '16px 16px calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <TextV3 text={translate('fund_deposit_review_title')} type={TextV3Type.sectionTitle} />
+        </div>
+        <button
+          type="button"
+          aria-label={translate('common_close')}
+          data-testid="deposit-review-close"
+          onClick={() => close(undefined)}
+          style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <img src="/lib/assets/image/common/close_x.svg" alt="" width={20} height={20} />
+        </button>
+      </div>
+      <TextV3
+        text={translate('fund_deposit_review_desc')}
+        type={TextV3Type.bodyRegular}
+        color={paletteVar('textTertiary')}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          marginTop: 12,
+        }}
+      >
+        <div style={{ ...card, background: '#F7F8FA' }}>
+          <Row label={translate('fund_deposit_account_label')} value={depositAccountTitle(args.target)} />
+          <Row
+            label={translate('fund_deposit_pay_amount_label')}
+            value={money(currency, preconfirm.payAmount)}
+          />
+          {args.residenceLabel ? (
+            <Row label={translate('fund_deposit_residence_label')} value={args.residenceLabel} />
+          ) : null}
+        </div>
+        {preconfirm.paymentFlow.length > 0 ? (
+          <div style={{ ...card, background: '#F7F8FA' }} data-testid="deposit-payment-steps">
+            <TextV3 text={translate('fund_deposit_payment_steps_title')} type={TextV3Type.bodyBold} />
+            {preconfirm.paymentFlow.map((step, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the steps are a fixed list of one answer; their number is their place
+              <div key={i}>
+                {i > 0 ? (
+                  <div style={{ width: 1, height: 24, background: '#D0D3D9', marginLeft: 9 }} />
+                ) : null}
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: i === 0 ? 12 : 0 }}>
+                  <span
+                    style={{
+                      width: 18,
+                      height: 18,
+                      borderRadius: 9,
+                      background: '#1D1D1F',
+                      color: '#fff',
+                      fontSize: 11,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      flex: 'none',
+                    }}
+                  >
+                    {i + 1}
+                  </span>
+                  <TextV3 text={step} type={TextV3Type.bodyRegular} />
+                </div>
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+        <div style={{ flex: 130 }}>
+          <ButtonV3
+            label={translate('common_return')}
+            type={ButtonV3Type.secondaryGray}
+            size={ButtonV3Size.large}
+            onPressed={() => close(undefined)}
+          />
+        </div>
+        <div style={{ flex: 201 }}>
+          <ButtonV3
+            label={translate('fund_deposit_confirm_and_pay')}
+            type={ButtonV3Type.primary}
+            size={ButtonV3Size.large}
+            onPressed={closeRouteWithTrue(navigator)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the review sheet; true when the customer confirmed. */
+export function showDepositReviewSheet(
+  args: DepositPaymentArgs,
+  preconfirm: DepositPreconfirm,
+): Promise<boolean | undefined> {
+  return showKitBottomSheet<boolean>(
+    (close) => <ReviewSheet args={args} preconfirm={preconfirm} close={close} />,
+    {
+      label: translate('fund_deposit_review_title'),
+      barrierColor: 'transparent',
+    },
+  );
+}
+
+export function DepositPaymentPage() {
+  const c = locator.find(DepositPaymentController);
+  return (
+    <DepositPageScaffold
+      title={translate('fund_deposit_select_payment_method_title')}
+      testId="deposit-payment-page"
+      body={
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: '12px 16px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+            }}
+          >
+            {c.args ? <SummaryCard args={c.args} /> : null}
+            <RefreshView
+              refresher={c.views}
+              id={DEPOSIT_PAYMENT_LIST}
+              builder={() => <MethodsCard c={c} />}
+            />
+          </div>
+          <RefreshView refresher={c.views} id={DEPOSIT_PAYMENT_LIST} builder={() => <NextBar c={c} />} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,153 @@
+/**
+ * The pages that end a deposit attempt: the method-unavailable page (back to the method list,
+ * the choice kept) and the request-received page (out of the deposit flow, or to the deposit
+ * records). The badges are drawn with CSS.
+ */
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { TextV3 } from '../../../ui/text/text-v3';
+import { TextV3Type } from '../../../ui/text/text-v3-type';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { RoundBackButton } from '../../../ui/widgets/round-back-button';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { leaveDepositFlow, openDepositOrderDetails } from './deposit-flow';
+import { DepositPaymentUnavailableController } from './deposit-status-controllers';
+import styles from './deposit-status-pages.module.css';
+
+function StatusFrame({
+  testId,
+  onBack,
+  children,
+  footer,
+}: {
+  testId: string;
+  onBack: () => void;
+  children: React.ReactNode;
+  footer: React.ReactNode;
+}) {
+  return (
+    <PageScaffold
+      testId={testId}
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('gray')}
+      body={
+        <div className={styles.page}>
+          <div className={styles.header}>
+            <RoundBackButton label={translate('common_return')} onTap={onBack} testId={`${testId}-back`} />
+          </div>
+          <div className={styles.body}>{children}</div>
+          <div className={styles.footer}>{footer}</div>
+        </div>
+      }
+    />
+  );
+}
+
+function WarningBadge() {
+  return (
+    <div className={styles.badgeBox} data-testid="warning-badge">
+      <div className={`${styles.circle} ${styles.warning}`}>
+        <span className={`${styles.bar} ${styles.exclamationBar}`} />
+        <span className={`${styles.bar} ${styles.exclamationDot}`} />
+      </div>
+    </div>
+  );
+}
+
+function PendingBadge() {
+  return (
+    <div className={styles.badgeBox} data-testid="pending-badge">
+      <div className={`${styles.circle} ${styles.pending}`}>
+        <span className={`${styles.bar} ${styles.hourHand}`} />
+        <span className={`${styles.bar} ${styles.minuteHand}`} />
+      </div>
+    </div>
+  );
+}
+
+function Texts({ title, text }: { title: string; text: string }) {
+  return (
+    <>
+      <div className={styles.title}>
+        <TextV3 text={translate(title)} type={TextV3Type.pageTitle} />
+      </div>
+      <div className={styles.text}>
+        <TextV3 text={translate(text)} type={TextV3Type.bodyRegular} color={paletteVar('textSecondary')} />
+      </div>
+    </>
+  );
+}
+
+/** "/deposit/paymentUnavailable". */
+export function PaymentUnavailablePage() {
+  const c = locator.find(DepositPaymentUnavailableController);
+  const navigator = useNavigator();
+  const back = () => void navigator.pop();
+  const method = c.method;
+  return (
+    <StatusFrame
+      testId="payment-unavailable-page"
+      onBack={back}
+      footer={
+        <ButtonV3
+          label={translate('fund_deposit_try_another_method')}
+          type={ButtonV3Type.primary}
+          size={ButtonV3Size.large}
+          onPressed={back}
+        />
+      }
+    >
+      <WarningBadge />
+      <Texts title="fund_deposit_method_unavailable_title" text="fund_deposit_method_unavailable_desc" />
+      {method ? (
+        <div className={styles.card} data-testid="unavailable-method-card">
+          <TextV3 text={translate('fund_deposit_selected_method_label')} type={TextV3Type.bodyRegular} />
+          <div className={styles.inset}>
+            <TextV3 text={method.name} type={TextV3Type.bodyRegular} />
+            <TextV3
+              text={translate('fund_deposit_method_unavailable_status')}
+              type={TextV3Type.captionRegular}
+              color={paletteVar('textTertiary')}
+            />
+          </div>
+        </div>
+      ) : null}
+    </StatusFrame>
+  );
+}
+
+/** "/deposit/depositResult". */
+export function DepositResultPage() {
+  const navigator = useNavigator();
+  const leave = () => leaveDepositFlow(navigator);
+  return (
+    <StatusFrame
+      testId="deposit-result-page"
+      onBack={leave}
+      footer={
+        <>
+          <ButtonV3
+            label={translate('fund_deposit_got_it')}
+            type={ButtonV3Type.primary}
+            size={ButtonV3Size.large}
+            onPressed={leave}
+          />
+          <ButtonV3
+            label={translate('fund_deposit_view_order_details')}
+            type={ButtonV3Type.outlined}
+            size={ButtonV3Size.large}
+            onPressed={() => openDepositOrderDetails(navigator)}
+          />
+        </>
+      }
+    >
+      <PendingBadge />
+      <Texts title="fund_deposit_request_received_title" text="fund_deposit_request_received_desc" />
+      <span className={styles.pill}>{translate('fund_deposit_payment_verification_pending')}</span>
+    </StatusFrame>
+  );
+}

@@ -1,0 +1,238 @@
+/**
+ * "/mine/fund/modify/order": the modify tab (the tip and the correction form of the order's method) and the switch
+ * tab (the saved payees of the order's kind and currency, one chosen and saved). An e-wallet
+ * order shows the modify tab alone. The tab view does not follow horizontal swipes.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { useOwnedController } from '../../../ui/controller/mounted-controller';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
+import { goBack } from '../../../ui/page/go-back';
+import { PageScaffold } from '../../../ui/page/page-scaffold';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
+import type { WithdrawalAccount } from '../models/payee-accounts';
+import { PAYEE_TYPES } from '../models/payee-accounts';
+import { payeeBankName } from './payee-account-tabs';
+import { PayeeEditFormView } from './payee-edit-form-views';
+import {
+  operationModeLabel,
+  OrderPayeeModifyController,
+  PayeeListController,
+} from './order-payee-modify-controller';
+
+export const MODIFY_TAB_BAR_HEIGHT = 56;
+
+function ModifyPayeeInfoTab({ c }: { c: OrderPayeeModifyController }) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      data-testid="modify-payee-info-tab"
+    >
+      <div
+        style={{
+          margin: '8px 8px 0',
+          padding: 12,
+          borderRadius: 12,
+          background: paletteVar('background'),
+          fontSize: 12,
+          color: paletteVar('textSecondary'),
+        }}
+      >
+        {translate('tips_withdrawal_modifyInfo')}
+      </div>
+      {c.order ? <PayeeEditFormView order={c.order} /> : null}
+    </div>
+  );
+}
+
+function SwitchPayeeValue({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13 }}>
+      <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
+      <span style={{ overflowWrap: 'anywhere', textAlign: 'end' }}>{value}</span>
+    </div>
+  );
+}
+
+function switchCardTitle(account: WithdrawalAccount): string {
+  if (account.type === PAYEE_TYPES.bankCard) return payeeBankName(account) ?? '';
+  if (account.type === PAYEE_TYPES.digitalCurrency) return (account.currency ?? '').toUpperCase();
+  if (account.type === PAYEE_TYPES.wireTransfer) return account.bank_name ?? '';
+  return '';
+}
+
+export function SwitchPayeeCard({
+  account,
+  selected,
+  onTap,
+}: {
+  account: WithdrawalAccount;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const divider = <div style={{ height: 1, background: paletteVar('divider') }} />;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid="switch-payee-card"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        width: '100%',
+        marginBottom: 12,
+        padding: '16px 12px',
+        border: `1px solid ${selected ? paletteVar('textPrimary') : 'transparent'}`,
+        borderRadius: 20,
+        background: paletteVar('background'),
+        textAlign: 'start',
+        font: 'inherit',
+        color: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
+        <span style={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{switchCardTitle(account)}</span>
+        {selected ? <span data-testid="switch-payee-check">✓</span> : null}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>
+        <SwitchPayeeValue
+          label={translate('fund_withdrawal_payeeBankAccount')}
+          value={account.bank_card ?? ''}
+        />
+        {divider}
+        <SwitchPayeeValue
+          label={translate('fund_manage_payeeCurrency')}
+          value={(account.currency ?? '').toUpperCase()}
+        />
+        {account.type === PAYEE_TYPES.wireTransfer ? (
+          <>
+            {divider}
+            <SwitchPayeeValue label={translate('fund_manage_swift')} value={account.swift ?? ''} />
+          </>
+        ) : null}
+      </span>
+    </button>
+  );
+}
+
+function AddPayeeAccountRow({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      data-testid="add-payee-account-row"
+      style={{
+        width: '100%',
+        padding: '12px 0',
+        border: 'none',
+        borderRadius: 12,
+        background: paletteVar('background'),
+        color: paletteVar('brand'),
+        font: 'inherit',
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+    >
+      {`+ ${translate('fund_manage_addPayeeAccount')}`}
+    </button>
+  );
+}
+
+const SwitchPayeeList = observer(function SwitchPayeeList({ c }: { c: PayeeListController }) {
+  const title = operationModeLabel(c.order?.operation_mode);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 8px 24px' }}>
+        {title ? <p style={{ margin: '0 0 12px', fontWeight: 700 }}>{title}</p> : null}
+        {c.accounts.map((account, i) => (
+          <SwitchPayeeCard
+            key={account.bank_id ?? i}
+            account={account}
+            selected={i === c.selectedIndex}
+            onTap={() => c.select(i)}
+          />
+        ))}
+        <AddPayeeAccountRow onTap={() => void c.addPayeeForOrder()} />
+      </div>
+      <div style={{ padding: '12px 16px 16px' }}>
+        <ButtonV3
+          label={translate('common_save')}
+          type={ButtonV3Type.primary}
+          size={ButtonV3Size.large}
+          loading={c.saving}
+          onPressed={c.selectedIndex < 0 || c.saving ? undefined : () => void c.switchOrderPayee()}
+          testId="switch-payee-save"
+        />
+      </div>
+    </div>
+  );
+});
+
+function SwitchPayeeAccountTab({ page }: { page: OrderPayeeModifyController }) {
+  const c = useOwnedController(() => new PayeeListController(page.order), 'switch-payee');
+  if (!c) return null;
+  return (
+    <div style={{ height: '100%' }} data-testid="switch-payee-tab">
+      <DefaultLoadingStateView state={c.loadingState} contentBuilder={() => <SwitchPayeeList c={c} />} />
+    </div>
+  );
+}
+
+const ModifyBody = observer(function ModifyBody({ c }: { c: OrderPayeeModifyController }) {
+  const index = c.tabs.index;
+  // The switch tab is built when first shown and kept.
+  const [switchBuilt, setSwitchBuilt] = useState(false);
+  if (index === 1 && !switchBuilt) setSwitchBuilt(true);
+  if (c.correctionOnly) return <ModifyPayeeInfoTab c={c} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <FundTextTabBar
+        titles={c.tabTitleKeys.map((k) => translate(k))}
+        initialIndex={index}
+        onChanged={(i) => c.tabs.animateTo(i)}
+        height={MODIFY_TAB_BAR_HEIGHT}
+        testId="modify-order-tabs"
+      />
+      <div style={{ height: 12 }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ display: index === 0 ? 'block' : 'none', height: '100%' }}>
+          <ModifyPayeeInfoTab c={c} />
+        </div>
+        <div style={{ display: index === 1 ? 'block' : 'none', height: '100%' }}>
+          {switchBuilt ? <SwitchPayeeAccountTab page={c} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const OrderPayeeModifyPage = observer(function OrderPayeeModifyPage() {
+  const c = locator.find(OrderPayeeModifyController);
+  return (
+    <PageScaffold
+      immersiveStatusBar
+      showBack={false}
+      background={paletteVar('gray')}
+      testId="order-payee-modify-page"
+      appBar={
+        <AccountPageHeaderV3
+          title={translate('fund_manage_modifyOrder')}
+          backLabel={translate('common_return')}
+          onBack={() => goBack()}
+        />
+      }
+      body={<ModifyBody c={c} />}
+    />
+  );
+});
+
+export default OrderPayeeModifyPage;

@@ -1,0 +1,213 @@
+/**
+ * The payee tab of the fund management page: the kinds' tab bar over one swipeable list per kind,
+ * each the kind's payee cards (with their delete icon) and the add button last. Names and account
+ * numbers render as text only.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { translate } from '../../../core/i18n/translate';
+import { locator } from '../../../platform/locator';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import { useMountedController } from '../../../ui/controller/mounted-controller';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { PullRefreshV3 } from '../../../ui/widgets/refresh/pull-refresh-v3';
+import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
+import { RecordTabBar } from '../../wallet/records/record-tab-bar';
+import { FundManageController } from '../../wallet/wallets/fund-manage-controller';
+import type { WithdrawalAccount } from '../models/payee-accounts';
+import { BankDirectory } from '../services/bank-directory';
+import { bankDisplayName } from './bank-display-name';
+import { confirmDeletePayee, PayeeAccountListController } from './payee-account-list-controller';
+import { payeeTypeLabel, type ZUAddPayeeTypeMember } from './payee-records';
+
+export const ADD_PAYEE_ICON = '/lib/assets/image/funds/icon_add_payee.svg';
+const DELETE_ICON = '/lib/assets/image/funds/delete.svg';
+export const PAYEE_TAB_BACKGROUND = '#F5F5F7';
+
+export function PayeeCardHeader({ title, onDelete }: { title: string; onDelete: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        {title}
+      </span>
+      <button
+        type="button"
+        onClick={onDelete}
+        aria-label={translate('fund_manage_deleteWithdrawalInfo')}
+        data-testid="payee-delete"
+        style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+      >
+        <img src={DELETE_ICON} width={20} height={20} alt="" />
+      </button>
+    </div>
+  );
+}
+
+export function PayeeInfoRow({ labelKey, value }: { labelKey: string; value: string | undefined }) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      data-testid="payee-info-row"
+      data-label={labelKey}
+    >
+      <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>{translate(labelKey)}</span>
+      <span
+        style={{ fontSize: 14, color: paletteVar('textPrimary'), overflowWrap: 'anywhere', minHeight: 20 }}
+      >
+        {value ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function PayeeCard({
+  account,
+  title,
+  children,
+}: {
+  account: WithdrawalAccount;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="payee-account-card"
+      data-type={account.type ?? ''}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        borderRadius: 12,
+        background: paletteVar('background'),
+      }}
+    >
+      <PayeeCardHeader title={title} onDelete={() => void confirmDeletePayee(account.bank_id)} />
+      {children}
+    </div>
+  );
+}
+
+/** The bank's name in the app language from the directory, else the stored one. */
+export function payeeBankName(account: WithdrawalAccount): string | undefined {
+  const bank = BankDirectory.instance.banks?.find(
+    (b) => b.key === account.bank_name && b.country_key === account.bank_country,
+  );
+  return (bank ? bankDisplayName(bank) : undefined) ?? account.bank_name;
+}
+
+export function BankPayeeCard({ account }: { account: WithdrawalAccount }) {
+  return (
+    <PayeeCard account={account} title={account.username ?? ''}>
+      <PayeeInfoRow labelKey="fund_manage_receiveBankName" value={payeeBankName(account)} />
+      <PayeeInfoRow labelKey="fund_manage_receiveBankAccount" value={account.bank_card} />
+      <PayeeInfoRow labelKey="fund_manage_branchName" value={account.bank_branch} />
+      {account.ifsc ? <PayeeInfoRow labelKey="ifsc_code" value={account.ifsc} /> : null}
+    </PayeeCard>
+  );
+}
+
+export function WirePayeeCard({ account }: { account: WithdrawalAccount }) {
+  return (
+    <PayeeCard account={account} title={account.username ?? ''}>
+      <PayeeInfoRow labelKey="fund_manage_receiveBankName" value={account.bank_name} />
+      <PayeeInfoRow labelKey="fund_manage_receiveBankAddress" value={account.bank_branch} />
+      <PayeeInfoRow labelKey="fund_manage_swift" value={account.swift} />
+      <PayeeInfoRow labelKey="fund_manage_payeeAccount" value={account.bank_card} />
+      <PayeeInfoRow labelKey="fund_manage_payeeCurrency" value={account.currency} />
+      <PayeeInfoRow labelKey="fund_manage_payeeAddress" value={account.user_address} />
+      <PayeeInfoRow labelKey="common_remark" value={account.remark} />
+    </PayeeCard>
+  );
+}
+
+export function CryptoPayeeCard({ account }: { account: WithdrawalAccount }) {
+  return (
+    <PayeeCard account={account} title={(account.currency ?? '').toUpperCase()}>
+      <PayeeInfoRow labelKey="fund_manage_walletAddress" value={account.bank_card} />
+    </PayeeCard>
+  );
+}
+
+export function AddPayeeButton({ kind }: { kind: ZUAddPayeeTypeMember }) {
+  return (
+    <ButtonV3
+      label={translate('common_add')}
+      type={ButtonV3Type.secondaryWhite}
+      size={ButtonV3Size.large}
+      icon={<img src={ADD_PAYEE_ICON} width={20} height={20} alt="" />}
+      onPressed={() => void locator.findIfRegistered(FundManageController)?.addPayeeOfKind(kind)}
+      testId={`add-payee-${kind.name}`}
+    />
+  );
+}
+
+const CARDS = {
+  localBank: BankPayeeCard,
+  wireTransfer: WirePayeeCard,
+  digital: CryptoPayeeCard,
+} as const;
+
+export const PayeeTypeList = observer(function PayeeTypeList({
+  c,
+  kind,
+}: {
+  c: PayeeAccountListController;
+  kind: ZUAddPayeeTypeMember;
+}) {
+  const Card = CARDS[kind.name];
+  return (
+    <PullRefreshV3
+      controller={c.refreshOf(kind)}
+      onRefresh={() => void c.loadPayeeAccounts()}
+      testId={`payee-list-${kind.name}`}
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 16px' }}>
+          {c.accountsOf(kind).map((account, i) => (
+            <Card key={account.bank_id ?? i} account={account} />
+          ))}
+          <AddPayeeButton kind={kind} />
+        </div>
+      }
+    />
+  );
+});
+
+const PayeeTabsContent = observer(function PayeeTabsContent({ c }: { c: PayeeAccountListController }) {
+  const pages = c.kinds.map((kind) => () => (
+    <KeepAliveWrapper>
+      <PayeeTypeList c={c} kind={kind} />
+    </KeepAliveWrapper>
+  ));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ background: '#FFFFFF' }}>
+        <RecordTabBar labels={c.kinds.map(payeeTypeLabel)} controller={c.tabs} testId="payee-tab-bar" />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabPageView pages={pages} controller={c.tabs} testId="payee-pages" />
+      </div>
+    </div>
+  );
+});
+
+/** The third tab of the fund management page. */
+export function PayeeAccountTabsView() {
+  const c = useMountedController(PayeeAccountListController, () => new PayeeAccountListController());
+  return (
+    <div style={{ height: '100%', background: PAYEE_TAB_BACKGROUND }} data-testid="fund-info-tab">
+      {c ? (
+        <DefaultLoadingStateView
+          state={c.loadingState}
+          onRetry={() => {
+            c.showLoading();
+            void c.loadPayeeAccounts();
+          }}
+          contentBuilder={() => <PayeeTabsContent c={c} />}
+        />
+      ) : null}
+    </div>
+  );
+}

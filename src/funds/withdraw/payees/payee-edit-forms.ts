@@ -1,0 +1,423 @@
+/**
+ * The correction forms of a returned withdrawal, one per method: bank, wire, digital and e-wallet.
+ * Each keeps the loaded order, a working copy every input writes into, and `validating` (errors
+ * show from the first Save on). The save checks the form, runs the strong verification, saves the
+ * corrected payee (bank, wire, digital) and then sends the order update; the e-wallet form saves
+ * no payee but verifies too and sends its token with the update, so whoever holds an unlocked
+ * phone cannot redirect a returned withdrawal unverified.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { isValidEmail } from '../../../auth/forms/account-checks';
+import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
+import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { copyFundOrder, type FundOrder } from '../../wallet/models/fund-order';
+import type { BankInfo } from '../models/bank-records';
+import { BankControlCache } from '../services/bank-directory';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { payeeTypeOfMode, submitOrderPayeeUpdate } from './order-payee-modify-controller';
+import { submitPayee } from './payee-save-requests';
+
+type Body = Record<string, unknown>;
+type Text = string | undefined;
+export type FormField =
+  | 'bank_address'
+  | 'bank_code'
+  | 'bank_name'
+  | 'bank_remark'
+  | 'branch_name'
+  | 'ifsc'
+  | 'receivable_address'
+  | 'swift_code'
+  | 'user_name';
+
+const blank = (text: Text) => (text ?? '').trim() === '';
+const countryPart = (address: Text) => (address === undefined ? undefined : address.split(',')[0]);
+const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+export const isValidIfsc = (text: string) => IFSC.test(text);
+
+/** Whether the platform lets the customer edit the payee name ("showSynonym" "true" as held now). */
+const payeeNameEditable = () => WithdrawalSettingsService.instance.basic?.showSynonym === 'true';
+
+/** Asks for the token of the payee scene; none when cancelled or empty. */
+export type VerifyRunner = () => Promise<string | null>;
+const runStrongVerify: VerifyRunner = () => StrongVerifyFlow.instance.run(StrongVerifyScene.addPayee);
+
+export abstract class PayeeEditForm {
+  readonly copy: FundOrder;
+  validating = false;
+  /** Counts edits, so the form redraws. */
+  version = 0;
+
+  constructor(readonly loaded: FundOrder) {
+    this.copy = copyFundOrder(loaded);
+    makeObservable(this, {
+      validating: observable,
+      version: observable,
+      write: action,
+      startValidating: action,
+    });
+  }
+
+  /** Writes a typed text into the working copy. */
+  write(field: FormField, text: string): void {
+    this.copy[field] = text;
+    this.version += 1;
+  }
+
+  startValidating(): void {
+    this.validating = true;
+    this.version += 1;
+  }
+
+  /** An error key shown for a field while validating. */
+  protected required(field: FormField, errorKey: string): string | undefined {
+    return this.validating && blank(this.copy[field]) ? errorKey : undefined;
+  }
+
+  abstract complete(): boolean;
+  abstract params(): Body;
+  abstract source(): Body;
+  /** The payee save's body; none for the form that saves no payee. */
+  abstract payeeBody(): Body | null;
+
+  /** The save sequence; true when the order was updated (the page then closes with true). */
+  async save(verify: VerifyRunner = runStrongVerify): Promise<boolean> {
+    this.startValidating();
+    if (!this.complete()) return false;
+    let token: string | null = null;
+    const payee = this.payeeBody();
+    try {
+      token = await verify();
+      if (!token) return false;
+      if (payee && !(await submitPayee(payee, token))) return false;
+    } finally {
+      StrongVerifyFlow.instance.clear();
+    }
+    const answer = await submitOrderPayeeUpdate(
+      this.copy,
+      this.params(),
+      this.source(),
+      payee ? undefined : token,
+    );
+    return answer.code === 0;
+  }
+
+  protected payeeType(): string {
+    return payeeTypeOfMode(this.copy.operation_mode);
+  }
+
+  protected withId(body: Body): Body {
+    if (this.copy.bank_id) body.id = this.copy.bank_id;
+    return body;
+  }
+
+  protected deleted(): unknown {
+    return this.copy.is_deleted ?? 0;
+  }
+}
+
+export class BankPayeeEditForm extends PayeeEditForm {
+  readonly payeeNameEditable = payeeNameEditable();
+  readonly ifscApplies = (countryPart(this.loaded.bank_address) ?? '').toUpperCase() === 'IND';
+  selectedBank: BankInfo | null = BankControlCache.lookup(
+    this.loaded.bank_name ?? '',
+    countryPart(this.loaded.bank_address) ?? '',
+  );
+
+  constructor(loaded: FundOrder) {
+    super(loaded);
+    makeObservable(this, { selectedBank: observableRef, pickBank: action });
+  }
+
+  pickBank(bank: BankInfo): void {
+    this.selectedBank = bank;
+  }
+
+  ifscError(): string | undefined {
+    if (!this.ifscApplies || !this.validating) return undefined;
+    const ifsc = this.copy.ifsc ?? '';
+    if (blank(ifsc)) return 'ifsc_required';
+    return isValidIfsc(ifsc) ? undefined : 'ifsc_error';
+  }
+
+  errors() {
+    return {
+      branch_name: this.required('branch_name', 'error_bankNameRequired'),
+      ifsc: this.ifscError(),
+      user_name: this.required('user_name', 'error_payeeNameRequired'),
+      bank_code: this.required('bank_code', 'error_bankAccountRequired'),
+    };
+  }
+
+  complete(): boolean {
+    const c = this.copy;
+    if (blank(c.branch_name) || blank(c.bank_code) || blank(c.user_name)) return false;
+    return !this.ifscApplies || ((c.ifsc ?? '') !== '' && isValidIfsc(c.ifsc ?? ''));
+  }
+
+  private sendsIfsc(): boolean {
+    return this.ifscApplies && (this.copy.ifsc ?? '') !== '';
+  }
+
+  params(): Body {
+    const c = this.copy;
+    const body: Body = {
+      bank_code: c.bank_code ?? null,
+      bank_name: this.selectedBank?.key ?? null,
+      branch_name: c.branch_name ?? null,
+      user_name: c.user_name ?? null,
+      bank_id: c.bank_id ?? null,
+    };
+    if (this.sendsIfsc()) body.ifsc = c.ifsc;
+    return body;
+  }
+
+  source(): Body {
+    const o = this.loaded;
+    const body: Body = {
+      bank_code: o.bank_code ?? null,
+      bank_name: o.bank_name ?? null,
+      branch_name: o.branch_name ?? null,
+      user_name: o.user_name ?? null,
+      bank_id: o.bank_id ?? null,
+      withdrawRestructFlag: o.withdrawRestructFlag ?? null,
+    };
+    if (o.ifsc) body.ifsc = o.ifsc;
+    return body;
+  }
+
+  payeeBody(): Body {
+    const c = this.copy;
+    const body = this.withId({
+      bank_branch: c.branch_name ?? null,
+      bank_card: c.bank_code ?? null,
+      bank_country: countryPart(c.bank_address) ?? null,
+      // The picked bank when the customer picked one, so the payee and the order name the same bank.
+      bank_name: this.selectedBank?.key ?? c.bank_name ?? null,
+      currency: c.target_currency ?? null,
+      deleted: this.deleted(),
+      type: this.payeeType(),
+      username: c.user_name ?? null,
+    });
+    if (this.sendsIfsc()) body.ifsc = c.ifsc;
+    return body;
+  }
+}
+
+export class WirePayeeEditForm extends PayeeEditForm {
+  readonly payeeNameEditable = payeeNameEditable();
+
+  errors() {
+    return {
+      bank_address: this.required('bank_address', 'error_receiveBankAddressRequired'),
+      bank_name: this.required('bank_name', 'error_receiveBankNameRequired'),
+      swift_code: this.required('swift_code', 'error_swiftRequired'),
+      user_name: this.required('user_name', 'error_payeeNameRequired'),
+      bank_code: this.required('bank_code', 'error_payeeAccountRequired'),
+      receivable_address: this.required('receivable_address', 'error_payeeAddressRequired'),
+    };
+  }
+
+  complete(): boolean {
+    const c = this.copy;
+    return ![c.bank_address, c.bank_code, c.bank_name, c.swift_code, c.receivable_address, c.user_name].some(
+      blank,
+    );
+  }
+
+  params(): Body {
+    const c = this.copy;
+    return {
+      bank_address: c.bank_address ?? null,
+      bank_code: c.bank_code ?? null,
+      bank_name: c.bank_name ?? null,
+      bank_remark: c.bank_remark ?? null,
+      payee: c.payee ?? null,
+      receivable_address: c.receivable_address ?? null,
+      swift_code: c.swift_code ?? null,
+      user_name: c.user_name ?? null,
+      bank_id: c.bank_id ?? null,
+    };
+  }
+
+  source(): Body {
+    const o = this.loaded;
+    return {
+      bank_address: o.bank_address ?? null,
+      bank_code: o.bank_code ?? null,
+      bank_name: o.bank_name ?? null,
+      bank_remark: o.bank_remark ?? null,
+      payee: o.payee ?? null,
+      receivable_address: o.receivable_address ?? null,
+      swift_code: o.swift_code ?? null,
+      user_name: o.user_name ?? null,
+      withdrawRestructFlag: o.withdrawRestructFlag ?? null,
+    };
+  }
+
+  payeeBody(): Body {
+    const c = this.copy;
+    return this.withId({
+      bank_branch: c.bank_address ?? '',
+      bank_card: c.bank_code ?? '',
+      bank_name: c.bank_name ?? '',
+      currency: c.target_currency ?? '',
+      deleted: this.deleted(),
+      remark: c.bank_remark ?? '',
+      swift: c.swift_code ?? '',
+      type: 'wire_transfer',
+      user_address: c.receivable_address ?? '',
+      username: c.user_name ?? '',
+    });
+  }
+}
+
+export class DigitalPayeeEditForm extends PayeeEditForm {
+  errors() {
+    return { receivable_address: this.required('receivable_address', 'error_walletAddressRequired') };
+  }
+
+  complete(): boolean {
+    return !blank(this.copy.receivable_address);
+  }
+
+  params(): Body {
+    const body: Body = { receivable_address: this.copy.receivable_address ?? null };
+    if (this.copy.bank_id) body.bank_id = this.copy.bank_id;
+    return body;
+  }
+
+  source(): Body {
+    const o = this.loaded;
+    const body: Body = {
+      payee: o.payee ?? null,
+      receivable_address: o.receivable_address ?? null,
+      withdrawRestructFlag: o.withdrawRestructFlag ?? null,
+    };
+    if (this.copy.bank_id) body.bank_id = o.bank_id ?? null;
+    return body;
+  }
+
+  payeeBody(): Body {
+    const c = this.copy;
+    return this.withId({
+      bank_card: c.receivable_address ?? null,
+      currency: c.target_currency ?? null,
+      deleted: this.deleted(),
+      type: this.payeeType(),
+    });
+  }
+}
+
+export const EWALLET_CHANNELS = ['paypal', 'fasapay', 'skrill'] as const;
+
+export class EWalletPayeeEditForm extends PayeeEditForm {
+  channelIndex: number;
+  readonly addressByChannel = new Map<string, string>();
+
+  constructor(loaded: FundOrder) {
+    super(loaded);
+    const code = this.copy.channel_code?.toLowerCase();
+    this.channelIndex = code === undefined ? -1 : (EWALLET_CHANNELS as readonly string[]).indexOf(code);
+    if (code !== undefined) this.addressByChannel.set(code, this.copy.receivable_address ?? '');
+    makeObservable(this, { channelIndex: observable, selectChannel: action, writeAccount: action });
+  }
+
+  get isAlipay(): boolean {
+    return this.copy.channel_code?.toLowerCase() === 'alipay';
+  }
+
+  /** The account input's key: it is built again for another channel. */
+  get channelKey(): string {
+    return this.copy.channel_code ?? 'no_channel';
+  }
+
+  selectChannel(index: number): void {
+    const current = (this.copy.channel_code ?? '').toLowerCase();
+    if (current !== '') this.addressByChannel.set(current, this.copy.receivable_address ?? '');
+    const code = EWALLET_CHANNELS[index];
+    if (code === undefined) return;
+    this.copy.channel_code = code;
+    this.channelIndex = index;
+    this.copy.receivable_address = this.addressByChannel.get(code) ?? '';
+    this.version += 1;
+  }
+
+  /** The account typed, kept per channel. */
+  writeAccount(text: string): void {
+    this.addressByChannel.set((this.copy.channel_code ?? '').toLowerCase(), text);
+    this.write('receivable_address', text);
+  }
+
+  accountText(): string {
+    return this.addressByChannel.get((this.copy.channel_code ?? '').toLowerCase()) ?? '';
+  }
+
+  accountError(): string | undefined {
+    if (!this.validating) return undefined;
+    const text = (this.copy.receivable_address ?? '').trim();
+    switch (this.copy.channel_code) {
+      case 'alipay':
+        return text === '' ? 'error_alipayNameRequired' : undefined;
+      case 'paypal':
+        return text === ''
+          ? 'error_paypalEmailRequired'
+          : isValidEmail(text)
+            ? undefined
+            : 'error_fund_paypalError';
+      case 'fasapay':
+        return text === '' ? 'error_fasapayIdRequired' : undefined;
+      case 'skrill':
+        return text === ''
+          ? 'error_skrillEmailRequired'
+          : isValidEmail(text)
+            ? undefined
+            : 'error_fund_skillError';
+      default:
+        return undefined;
+    }
+  }
+
+  complete(): boolean {
+    const text = (this.copy.receivable_address ?? '').trim();
+    const channel = (this.copy.channel_code ?? '').trim();
+    if (text === '' || channel === '') return false;
+    return !(channel === 'paypal' || channel === 'skrill') || isValidEmail(text);
+  }
+
+  params(): Body {
+    return {
+      channel_code: this.copy.channel_code ?? null,
+      receivable_address: this.copy.receivable_address ?? null,
+    };
+  }
+
+  source(): Body {
+    const o = this.loaded;
+    return {
+      channel_code: o.channel_code ?? null,
+      receivable_address: o.receivable_address ?? null,
+      withdrawRestructFlag: o.withdrawRestructFlag ?? null,
+    };
+  }
+
+  payeeBody(): null {
+    return null;
+  }
+}
+
+/** The correction form of an order's method; none for another method. */
+export function payeeEditFormFor(order: FundOrder): PayeeEditForm | null {
+  switch (order.operation_mode) {
+    case 'bank_transfer':
+      return new BankPayeeEditForm(order);
+    case 'telegraphic_withdrawal':
+      return new WirePayeeEditForm(order);
+    case 'digital_withdrawal':
+      return new DigitalPayeeEditForm(order);
+    case 'third_withdrawal':
+      return new EWalletPayeeEditForm(order);
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * The fund-security pre-check before money leaves (a withdrawal, a transfer to another
+ * customer): the operation and, when there is one, the receiving account are checked; a hard
+ * block shows its restriction, "PASS" and "REQUIRE_MFA" let the move go on (the latter behind the
+ * strong verification), anything else stops it quietly.
+ */
+import type { FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
+import { ApiClient } from '../../../net/http/api-client';
+import type { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { FreezeCheckResult, FreezeVerdict } from '../models/fund-freeze-status';
+import { showCoolingForFreezeCheck } from './fund-risk-restriction';
+
+export const FREEZE_CHECK_PATH = '/toc/api/v6/fund/app/fund-security/freeze-check';
+
+export class FreezePrecheckOutcome {
+  constructor(
+    readonly allowed: boolean,
+    /** None when the request failed. */
+    readonly result: FreezeCheckResult | null,
+  ) {}
+
+  get verdict() {
+    return FreezeVerdict.fromCode(this.result?.verdict);
+  }
+}
+
+/** `navigator` none: the page is gone, a hard block then shows nothing. */
+export async function runFreezePrecheck(
+  cancelToken: CancelToken | undefined,
+  navigator: StackNavigator | undefined,
+  operation: FundOperationTypeMember,
+  receiveBankId?: string | null,
+): Promise<FreezePrecheckOutcome> {
+  const body: Record<string, unknown> = { operationType: operation.code, precheck: true };
+  if (receiveBankId) body.receiveBankId = receiveBankId;
+  const answer = await ApiClient.request<FreezeCheckResult>(FREEZE_CHECK_PATH, {
+    method: RequestMethod.post,
+    scene: SceneType.crm,
+    encrypt: true,
+    body,
+    cancelToken,
+    parser: (m) => FreezeCheckResult.fromJson(m),
+  });
+  const result = answer.code === 0 ? answer.data : null;
+  if (!result) return new FreezePrecheckOutcome(false, null);
+  const verdict = FreezeVerdict.fromCode(result.verdict);
+  if (verdict === FreezeVerdict.hardBlock) {
+    if (navigator) await showCoolingForFreezeCheck(navigator, operation, result);
+    return new FreezePrecheckOutcome(false, result);
+  }
+  return new FreezePrecheckOutcome(
+    verdict === FreezeVerdict.pass || verdict === FreezeVerdict.requireMfa,
+    result,
+  );
+}

@@ -1,0 +1,390 @@
+import { TZDate } from '@date-fns/tz';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
+import {
+  FUND_WITHDRAWAL_CONTROLS,
+  FUND_WITHDRAWAL_PATHS,
+  withdrawalSimStateOf,
+} from '../../../../gateway-sim/routes/fund-withdrawals';
+import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
+import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
+import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
+import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
+import { formatDecimal } from '../../../domain/money/decimal-text';
+import { simTestbed } from '../../../net/test-fixture';
+import { native } from '../../../platform/device/native';
+import { RecordingQuickTrackingSdk } from '../../../test/recording-sdks';
+import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
+import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { PayeeCity, PayeeProvince } from '../models/bank-records';
+import { PayeeAccount } from '../models/payee-accounts';
+import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import { fundRatePath } from '../services/fund-rates';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { BonusDeductionCheck } from './bonus-deduction-check';
+import {
+  CONFIRM_AREA_PATHS,
+  localizedRegionName,
+  serialTimeText,
+  WithdrawalConfirmController,
+} from './withdrawal-confirm-controller';
+import { payeeBankRows, payeeInfoRows, withdrawalInfoRows } from './withdrawal-confirm-summary';
+import { fetchPayoutRate, fetchUsdRate } from './withdrawal-rates';
+
+vi.mock('../../../core/i18n/translate', async (original) => ({
+  ...(await original<typeof import('../../../core/i18n/translate')>()),
+  translate: (key: string) => key,
+}));
+const dialogs = vi.hoisted(() => ({ shown: [] as string[][], sheets: 0 }));
+vi.mock('../arrival-changed-dialog', () => ({
+  showArrivalChangedDialog: async (newText: string, previousText: string) => {
+    dialogs.shown.push([previousText, newText]);
+  },
+}));
+vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
+  showSecurityCoolingSheet: async () => {
+    dialogs.sheets += 1;
+  },
+  showSecurityCoolingDialog: async () => true,
+}));
+
+const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
+const fx = simTestbed(async (f) => {
+  dialogs.shown.length = 0;
+  dialogs.sheets = 0;
+  await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
+  await post(FUND_SIM_CONTROLS.freeze, { state: 'none' });
+  // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
+  await post(FUND_SIM_CONTROLS.rate, {
+    originalCurrency: 'USD',
+    targetCurrency: 'INR',
+    type: 'withdrawal',
+    rate: '83',
+  });
+  WithdrawalSettingsService.resetForTests();
+  BonusDeductionCheck.resetForTests();
+  StrongVerifyFlow.resetForTests();
+  await signInTestCustomer(f.sim);
+});
+
+let analytics: RecordingQuickTrackingSdk;
+let controller: WithdrawalConfirmController | undefined;
+beforeEach(() => {
+  LanguageManager.instance.current = LanguageManagerType.us_en;
+  analytics = new RecordingQuickTrackingSdk();
+  native.provideAdapter('quickTracking', analytics);
+  QuickTrackingService.instance.initialised = true;
+});
+afterEach(() => {
+  controller?.onClose();
+  controller = undefined;
+  vi.restoreAllMocks();
+  MultiPlatformManager.instance.appType = AppType.quillon;
+  LanguageManager.instance.current = LanguageManagerType.us_en;
+});
+
+const wallet = () =>
+  TradeAccountRecord.ofWallet({
+    id: 'w-77',
+    currency: 'USD',
+    walletType: 'transaction',
+    balanceText: '5000',
+    balance: 5000,
+  });
+const bankPayee = PayeeAccount.fromJson({
+  bank_id: '9001',
+  bank_name: 'HDFC',
+  bank_branch: 'Andheri East',
+  bank_card: '50100123456789',
+  bank_country: 'IND',
+  bank_province: '27',
+  bank_city: '2701',
+  currency: 'INR',
+  username: 'Asha Rao',
+  ifsc: 'HDFC0001234',
+});
+
+/** The prepared withdrawal with the simulator's current rates (so nothing changed). */
+async function argsOf(
+  way: FundWithdrawalWayTypeMember = FundWithdrawalWayType.bank,
+  payee: PayeeAccount = bankPayee,
+  body: Record<string, unknown> = {
+    amount: 100,
+    wallet_id: 'w-77',
+    wallet_type: 'transaction',
+    bankcard_id: '9001',
+    type: 'bank',
+  },
+  walletMethod = '',
+) {
+  const target = way === FundWithdrawalWayType.third ? 'USD' : (payee.currency ?? 'USD');
+  const payout = (await fetchPayoutRate('USD', target)) ?? 1;
+  const usd = (await fetchUsdRate('USD')) ?? 1;
+  return new WithdrawalConfirmArgs(
+    '100',
+    '8300',
+    walletMethod,
+    'me@pay.test',
+    formatDecimal(payout),
+    formatDecimal(usd),
+    wallet(),
+    payee,
+    true,
+    way,
+    body,
+  );
+}
+
+async function opened(args: unknown): Promise<WithdrawalConfirmController> {
+  controller?.onClose();
+  controller = new WithdrawalConfirmController(() => args);
+  controller.onInit();
+  await controller.startLoads;
+  return controller;
+}
+
+const withdrawals = () => withdrawalSimStateOf(fx().sim.app).journal;
+
+/** The check-code page passes at once with a real token and closes with the callback's answer. */
+function passCheckCode() {
+  return vi.spyOn(CheckCodeLauncher.instance, 'open').mockImplementation(async (args) => {
+    const answer = await args.onVerified?.(issueCheckToken(fx().sim.app));
+    return (answer === true ? true : undefined) as never;
+  });
+}
+
+describe('WithdrawalConfirmController: start-up', () => {
+  it('a bank way: the three area loads, then success; the summary names country, province and city', async () => {
+    const c = await opened(await argsOf());
+    expect(c.loadingState.value.name).toBe('success');
+    expect([c.provinceName, c.cityName]).toEqual(['Maharashtra', 'Mumbai']);
+    expect(c.pageTitle).toBe('fund_withdrawal_confirmInfo');
+    const bank = payeeBankRows(c);
+    expect(bank.map((r) => r.label)).toEqual([
+      'fund_withdrawal_payeeBankName',
+      'fund_withdrawal_bankBranchName',
+      'ifsc_code',
+      'fund_withdrawal_payeeBankAddress',
+      'fund_withdrawal_payeeName',
+    ]);
+    expect(bank[3].value).toBe('India / Maharashtra / Mumbai');
+    expect(withdrawalInfoRows(c)).toHaveLength(4);
+  });
+
+  it.each([
+    ['wire', FundWithdrawalWayType.wire],
+    ['digital', FundWithdrawalWayType.digital],
+    ['third', FundWithdrawalWayType.third],
+  ])('the %s way asks no area', async (_name, way) => {
+    const c = await opened(await argsOf(way));
+    for (const path of Object.values(CONFIRM_AREA_PATHS))
+      expect(fx().controls.requests(path)).toHaveLength(0);
+    expect(c.loadingState.value.name).toBe('success');
+  });
+
+  it('a failed city lookup leaves its name empty and still ends in success', async () => {
+    fx().controls.script(CONFIRM_AREA_PATHS.city, { body: { code: 500, msg: 'down' } });
+    const c = await opened(await argsOf());
+    expect([c.provinceName, c.cityName, c.loadingState.value.name]).toEqual(['Maharashtra', '', 'success']);
+  });
+
+  it('a map argument leaves the page without a withdrawal and loads nothing', async () => {
+    const c = await opened({ amountText: '100' });
+    expect(c.args).toBeNull();
+    expect(fx().controls.requests(CONFIRM_AREA_PATHS.bankCountries)).toHaveLength(0);
+  });
+
+  it.each([
+    [LanguageManagerType.zh_cns, '孟买'],
+    [LanguageManagerType.zh_cnt, '孟買'],
+    [LanguageManagerType.ja_jp, 'Mumbai'],
+  ])('localizedRegionName in %s', (language, name) => {
+    LanguageManager.instance.current = language;
+    const city = PayeeCity.fromJson({ city_name_ch: '孟买', city_name_tw: '孟買', city_name_en: 'Mumbai' });
+    expect(localizedRegionName(city)).toBe(name);
+    expect(localizedRegionName(PayeeProvince.fromJson({}))).toBe('');
+    expect(localizedRegionName(null)).toBe('');
+  });
+});
+
+describe('the summary', () => {
+  it.each([
+    [
+      'wire without SWIFT',
+      FundWithdrawalWayType.wire,
+      PayeeAccount.fromJson({ bank_id: '9', bank_branch: 'Main St 1', username: 'A' }),
+      4,
+      'SWIFT',
+      '',
+    ],
+    [
+      'bank without IFSC',
+      FundWithdrawalWayType.bank,
+      PayeeAccount.fromJson({ bank_id: '9', bank_country: 'THA' }),
+      4,
+      'fund_withdrawal_payeeBankAddress',
+      'Thailand',
+    ],
+  ])('%s', async (_name, way, payee, count, label, value) => {
+    const c = await opened(await argsOf(way, payee));
+    const rows = payeeBankRows(c);
+    expect(rows).toHaveLength(count);
+    const row = rows.find((r) => r.label === label)!;
+    expect([row.value, row.copyable]).toEqual([value, true]);
+  });
+
+  it('digital: no bank section; alipay: three payee rows with the archive name', async () => {
+    const digital = await opened(
+      await argsOf(
+        FundWithdrawalWayType.digital,
+        PayeeAccount.fromJson({ bank_id: '9003', currency: 'USDT-Trc20', bank_card: 'TQ5N' }),
+      ),
+    );
+    expect(payeeBankRows(digital)).toEqual([]);
+    expect(payeeInfoRows(digital).map((r) => r.value)).toEqual(['USDT-Trc20', 'TQ5N']);
+    const alipay = await opened(
+      await argsOf(
+        FundWithdrawalWayType.third,
+        new PayeeAccount(),
+        { type: 'third', payee: 'Rao Asha' },
+        'alipay',
+      ),
+    );
+    expect(payeeInfoRows(alipay).map((r) => r.value)).toEqual(['Alipay', 'me@pay.test', 'Rao Asha']);
+  });
+
+  it('ondrel: four withdrawal rows only for a fixed-rate account paying IDR; "mt4" shows as MT4', async () => {
+    MultiPlatformManager.instance.appType = AppType.ondrel_quillon;
+    const args = await argsOf();
+    const c = await opened(args);
+    expect(withdrawalInfoRows(c)).toHaveLength(3);
+    c.account = TradeAccountRecord.fromJson({
+      platform: 'mt4',
+      login: 123,
+      currency: 'USD',
+      rate_type: 'Fixed_IDR',
+    });
+    c.payee = PayeeAccount.fromJson({ bank_id: '1', currency: 'IDR' });
+    const rows = withdrawalInfoRows(c);
+    expect(rows).toHaveLength(4);
+    expect(rows[0].value).toBe('MT4 123');
+  });
+});
+
+describe('WithdrawalConfirmController: sending', () => {
+  it('PASS: the check-code page, one withdrawal with "verifyToken", the result view and the bonus commit', async () => {
+    const c = await opened(await argsOf());
+    passCheckCode();
+    const commit = vi.spyOn(BonusDeductionCheck.instance, 'commit');
+    await c.onReconfirmTap();
+    expect(withdrawals()).toHaveLength(1);
+    const sent = withdrawals()[0].body;
+    expect(Object.keys(sent)).toEqual([
+      'amount',
+      'wallet_id',
+      'wallet_type',
+      'bankcard_id',
+      'type',
+      'serial',
+      'verifyToken',
+    ]);
+    expect([c.succeeded, c.pageTitle, c.reconfirmButton.status]).toEqual([
+      true,
+      'fund_withdrawal_result',
+      ZUButtonStatus.loading,
+    ]);
+    expect(commit).toHaveBeenCalledWith(null);
+    expect(analytics.callsOf('onEvent').map(([n]) => n)).toEqual([
+      'WithdrawalPage_Reconfirm_Click',
+      'WithdrawalPage_Confirm_State',
+    ]);
+  });
+
+  it('REQUIRE_MFA: the strong verification and "mfaToken"', async () => {
+    await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { verdict: 'REQUIRE_MFA' });
+    const c = await opened(await argsOf());
+    const open = passCheckCode();
+    vi.spyOn(StrongVerifyFlow.instance, 'run').mockImplementation(async () => issueVerifyToken(fx().sim.app));
+    await c.onReconfirmTap();
+    expect(open).not.toHaveBeenCalled();
+    expect(Object.keys(withdrawals()[0].body).at(-1)).toBe('mfaToken');
+    expect(StrongVerifyFlow.instance.scene).toBeNull();
+  });
+
+  it.each([
+    ['HARD_BLOCK', 'HARD_BLOCK', 1],
+    ['an unknown verdict', 'MAYBE', 0],
+  ])(
+    '%s: no rate query, no verification, no request; the button comes back',
+    async (_name, verdict, sheets) => {
+      await post(FUND_SIM_CONTROLS.freeze, { state: 'bankFrozen' });
+      await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { verdict });
+      const c = await opened(await argsOf());
+      fx().controls.journal.length = 0;
+      const open = passCheckCode();
+      await c.onReconfirmTap({} as never);
+      expect(fx().controls.requests(fundRatePath())).toHaveLength(0);
+      expect(open).not.toHaveBeenCalled();
+      expect(withdrawals()).toHaveLength(0);
+      expect(dialogs.sheets).toBe(sheets);
+      expect(c.reconfirmButton.status).toBe(ZUButtonStatus.available);
+    },
+  );
+
+  it('a changed rate: the dialog with both amounts, nothing sent; the next tap sends with the new rates', async () => {
+    const c = await opened(await argsOf());
+    await post(FUND_SIM_CONTROLS.rate, {
+      originalCurrency: 'USD',
+      targetCurrency: 'INR',
+      type: 'withdrawal',
+      rate: '90',
+    });
+    passCheckCode();
+    await c.onReconfirmTap();
+    expect(withdrawals()).toHaveLength(0);
+    expect(dialogs.shown).toHaveLength(1);
+    expect(dialogs.shown[0][0]).toBe('8,300.00 INR');
+    expect(c.payoutRateText).toBe('90');
+    await c.onReconfirmTap();
+    expect(withdrawals()).toHaveLength(1);
+  });
+
+  it('no serial: nothing posted and no state event; two quick taps start one action', async () => {
+    await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { serial: 'fail' });
+    const c = await opened(await argsOf());
+    passCheckCode();
+    await Promise.all([c.onReconfirmTap(), c.onReconfirmTap()]);
+    expect(fx().controls.requests(FUND_WITHDRAWAL_PATHS.freezeCheck)).toHaveLength(1);
+    expect(fx().controls.requests(FUND_WITHDRAWAL_PATHS.withdrawal)).toHaveLength(0);
+    expect(analytics.callsOf('onEvent').map(([n]) => n)).not.toContain('WithdrawalPage_Confirm_State');
+    expect(c.reconfirmButton.status).toBe(ZUButtonStatus.available);
+  });
+
+  it('an 8-decimal amount reaches the server as the digits confirmed', async () => {
+    const { typedAmountNumber } = await import('../../wallet/models/deposit-records');
+    const c = await opened(
+      await argsOf(FundWithdrawalWayType.bank, bankPayee, {
+        amount: typedAmountNumber('123456789.12345678'),
+        wallet_id: 'w-77',
+        wallet_type: 'transaction',
+        bankcard_id: '9001',
+        type: 'bank',
+      }),
+    );
+    passCheckCode();
+    await c.onReconfirmTap();
+    expect(withdrawals()[0].amountLiteral).toBe('123456789.12345678');
+  });
+
+  it.each([
+    [new TZDate(2026, 11, 31, 23, 59, 30, 'Asia/Shanghai'), '202612312359'],
+    [new TZDate(2027, 0, 1, 0, 0, 0, 'Asia/Shanghai'), '202701010000'],
+  ])('the serial time of %s', (date, text) => {
+    expect(serialTimeText(date)).toBe(text);
+  });
+});

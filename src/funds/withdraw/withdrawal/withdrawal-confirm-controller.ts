@@ -1,0 +1,406 @@
+/**
+ * "/withdrawal/confirm": the prepared withdrawal, its summary and its sending. A tap on the
+ * confirm button runs, in this order, the fund-security pre-check, a re-check of both rates
+ * (a changed rate shows the new arrival and ends the tap; the customer confirms again), the
+ * verification (the strong one when the pre-check asks for it, else the check-code page) and
+ * the request with a fresh serial. Once accepted the page shows its result view for good.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { translate } from '../../../core/i18n/translate';
+import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
+import { formatNumberText } from '../../../domain/money/money-texts';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { ServerTimeController } from '../../../net/server-time-controller';
+import { nowInServerZone } from '../../../net/server-time-zone';
+import { locator } from '../../../platform/locator';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
+import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
+import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
+import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
+import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { showArrivalChangedDialog } from '../arrival-changed-dialog';
+import { type BankCountry, BankCountryList, PayeeCity, PayeeProvince } from '../models/bank-records';
+import { FreezeVerdict } from '../models/fund-freeze-status';
+import { PayeeAccount } from '../models/payee-accounts';
+import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
+import type { WithdrawalLimits } from '../models/withdrawal-settings';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';
+import { BonusDeductionCheck } from './bonus-deduction-check';
+import { runFreezePrecheck } from './freeze-precheck';
+import {
+  accountAmountDecimals,
+  arrivalAmountOf,
+  channelTagOf,
+  payeeAmountDecimals,
+  withdrawalFeeOf,
+} from './withdrawal-amount-rules';
+import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
+
+export const WITHDRAWAL_SUBMIT_PATH = '/toc/api/node/v2/fund/operate/withdrawal';
+export const WITHDRAWAL_SERIAL_PATH = '/toc/api/node/v2/fund/order/getOrder';
+export const CONFIRM_AREA_PATHS = {
+  bankCountries: '/toc/api/node/v2/control/bankCountry',
+  province: '/toc/api/node/v2/control/provinceDetail',
+  city: '/toc/api/node/v2/control/cityDetail',
+} as const;
+export const WITHDRAWAL_EVENTS = {
+  reconfirm: 'WithdrawalPage_Reconfirm_Click',
+  state: 'WithdrawalPage_Confirm_State',
+} as const;
+
+export const ZURateStatus = { unchanged: 'unchanged', changed: 'changed', fail: 'fail' } as const;
+export type ZURateStatusValue = (typeof ZURateStatus)[keyof typeof ZURateStatus];
+
+/** The operation each way is checked under. */
+const OPERATION_OF_WAY: Readonly<Record<string, FundOperationTypeMember>> = {
+  bank: FundOperationType.withdrawBank,
+  wire: FundOperationType.withdrawWire,
+  digital: FundOperationType.withdrawCrypto,
+  third: FundOperationType.withdrawThirdParty,
+};
+
+/** A province or city detail's name in the app language; "" without one. */
+export function localizedRegionName(detail: PayeeProvince | PayeeCity | null | undefined): string {
+  return detail?.localizedName ?? '';
+}
+
+/** The serial query's "t": the date-time's year, month, day, hour and minute without separators. */
+export function serialTimeText(
+  date: Pick<Date, 'getFullYear' | 'getMonth' | 'getDate' | 'getHours' | 'getMinutes'>,
+) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}${pad(
+    date.getMinutes(),
+  )}`;
+}
+
+function serverNow(): Date {
+  const clock = locator.findIfRegistered(ServerTimeController);
+  return clock ? nowInServerZone(clock) : new Date();
+}
+
+/** The page's highlight of the arrival row: runs once when asked, reset at the next tap. */
+export class ArrivalHighlight {
+  runs = 0;
+  completed = false;
+
+  constructor() {
+    makeObservable(this, { runs: observable, completed: observable });
+  }
+
+  forward(): void {
+    runInAction(() => {
+      this.runs += 1;
+      this.completed = true;
+    });
+  }
+
+  reset(): void {
+    runInAction(() => {
+      this.completed = false;
+    });
+  }
+}
+
+export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMixin(BaseController)) {
+  args: WithdrawalConfirmArgs | null = null;
+  amountText = '0.00';
+  arrivalText = '0.00';
+  previousArrivalText = '0.00';
+  walletMethod = '';
+  walletAccount = '';
+  payoutRateText = '';
+  usdRateText = '';
+  account: TradeAccountRecord | null = null;
+  payee: PayeeAccount = new PayeeAccount();
+  showPayment = true;
+  way: FundWithdrawalWayTypeMember = FundWithdrawalWayType.unselected;
+  body: Record<string, unknown> = {};
+  pageTitle = '';
+  succeeded = false;
+  readonly reconfirmButton = new ButtonStatusController(ZUButtonStatus.available);
+  limits: WithdrawalLimits | null = null;
+  bankCountries: readonly BankCountry[] = [];
+  provinceName = '';
+  cityName = '';
+  readonly highlight = new ArrivalHighlight();
+  startLoads: Promise<void> = Promise.resolve();
+
+  constructor(private readonly routeArguments: () => unknown = currentRouteArguments) {
+    super();
+    makeObservable(this, {
+      arrivalText: observable,
+      previousArrivalText: observable,
+      payoutRateText: observable,
+      usdRateText: observable,
+      pageTitle: observable,
+      succeeded: observable,
+      bankCountries: observableRef,
+      provinceName: observable,
+      cityName: observable,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.args = parsePageArguments(
+      this.routeArguments(),
+      {
+        isExpected: (v): v is WithdrawalConfirmArgs => v instanceof WithdrawalConfirmArgs,
+        fromMap: () => null,
+      },
+      null,
+    );
+    this.pageTitle = translate('fund_withdrawal_confirmInfo');
+    void WithdrawalSettingsService.instance;
+    const args = this.args;
+    if (!args) return;
+    this.amountText = args.amountText;
+    this.arrivalText = args.arrivalText;
+    this.walletMethod = args.walletMethod;
+    this.walletAccount = args.walletAccount;
+    this.payoutRateText = args.payoutRateText;
+    this.usdRateText = args.usdRateText;
+    this.account = args.account;
+    this.payee = args.payee;
+    this.showPayment = args.showPayment;
+    this.way = args.way;
+    this.body = args.body;
+    this.startLoads = this.loadConfirmAreaData();
+  }
+
+  /** The limits, then the three names of the payee bank's area side by side; success whatever they gave. */
+  async loadConfirmAreaData(): Promise<void> {
+    const limits = await WithdrawalSettingsService.instance.getLimits();
+    if (this.isClosed) return;
+    this.limits = limits;
+    this.showLoading();
+    await Promise.all([
+      this.loadConfirmBankCountries(),
+      this.loadConfirmProvinceName(),
+      this.loadConfirmCityName(),
+    ]);
+    if (!this.isClosed) this.showSuccess();
+  }
+
+  private get isBankWay(): boolean {
+    return this.way === FundWithdrawalWayType.bank;
+  }
+
+  async loadConfirmBankCountries(): Promise<void> {
+    if (!this.isBankWay) return;
+    const answer = await ApiClient.request<BankCountryList>(CONFIRM_AREA_PATHS.bankCountries, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      queryParameters: { page: 1, pagesize: 0 },
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: (m) => BankCountryList.fromJson(m),
+    });
+    if (answer.code !== 0 || this.isClosed) return;
+    runInAction(() => {
+      this.bankCountries = answer.data?.data ?? [];
+    });
+  }
+
+  private async detailName<T extends PayeeProvince | PayeeCity>(
+    path: string,
+    query: Record<string, unknown>,
+    parse: (m: Record<string, unknown>) => T,
+  ): Promise<string | null> {
+    const answer = await ApiClient.request<T>(path, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      queryParameters: query,
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: parse,
+    });
+    return answer.code === 0 && !this.isClosed ? localizedRegionName(answer.data) : null;
+  }
+
+  async loadConfirmProvinceName(): Promise<void> {
+    if (!this.isBankWay) return;
+    const name = await this.detailName(
+      CONFIRM_AREA_PATHS.province,
+      { province_id: this.payee.bank_province ?? '' },
+      (m) => PayeeProvince.fromJson(m),
+    );
+    if (name !== null) runInAction(() => (this.provinceName = name));
+  }
+
+  async loadConfirmCityName(): Promise<void> {
+    if (!this.isBankWay) return;
+    const name = await this.detailName(
+      CONFIRM_AREA_PATHS.city,
+      { city_id: this.payee.bank_city ?? '' },
+      (m) => PayeeCity.fromJson(m),
+    );
+    if (name !== null) runInAction(() => (this.cityName = name));
+  }
+
+  // ---- numbers ----
+
+  get payoutCurrency(): string {
+    return payoutCurrencyOf(this.way, this.walletMethod, this.payee);
+  }
+
+  get channelTag(): string {
+    return channelTagOf(this.account);
+  }
+
+  computeFee(usdRateText: string): number {
+    const decimals = this.account ? accountAmountDecimals(this.account) : 2;
+    return withdrawalFeeOf(
+      decimals,
+      this.payee.currency,
+      this.amountText,
+      this.limits,
+      this.way,
+      parseDoubleLenient(usdRateText),
+    );
+  }
+
+  arrivalAmount(usdRateText: string, payoutRateText: string): number {
+    return arrivalAmountOf(this.amountText, this.computeFee(usdRateText), payoutRateText);
+  }
+
+  /** An arrival text as the dialog shows it: the payee's decimals, a blank, the arrival currency. */
+  arrivalShown(text: string): string {
+    const decimals = payeeAmountDecimals(this.payee);
+    return `${formatNumberText(text, { precision: decimals })} ${this.payoutCurrency}`;
+  }
+
+  /** Both rates asked again; a changed one takes the new rates and arrival and answers changed. */
+  async recheckRates(): Promise<ZURateStatusValue> {
+    const currency = this.account?.currency ?? '';
+    const [payout, usd] = await Promise.all([
+      fetchPayoutRate(currency, payoutRateTargetOf(this.payoutCurrency, this.account), this.cancelToken),
+      fetchUsdRate(currency, this.cancelToken),
+    ]);
+    if (payout === null || usd === null) return ZURateStatus.fail;
+    if (payout === parseDoubleLenient(this.payoutRateText) && usd === parseDoubleLenient(this.usdRateText))
+      return ZURateStatus.unchanged;
+    runInAction(() => {
+      this.previousArrivalText = this.arrivalText;
+      this.payoutRateText = formatDecimal(payout);
+      this.usdRateText = formatDecimal(usd);
+      this.arrivalText = formatDecimal(this.arrivalAmount(this.usdRateText, this.payoutRateText));
+    });
+    return ZURateStatus.changed;
+  }
+
+  // ---- sending ----
+
+  async fetchWithdrawalSerial(): Promise<string | null> {
+    const answer = await ApiClient.request(WITHDRAWAL_SERIAL_PATH, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      queryParameters: {
+        t: serialTimeText(serverNow()),
+        operationType: 'withdrawal',
+        operationMode: 'telegraphic_withdrawal',
+      },
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+    });
+    if (answer.code !== 0) return null;
+    const data = answer.data;
+    return typeof data === 'string' ? data : data === null || data === undefined ? '' : String(data);
+  }
+
+  /** Posts the withdrawal with a fresh serial and the verification's token; true when accepted. */
+  async submitWithdrawal(token: string, viaMfa = false): Promise<boolean> {
+    const serial = await this.fetchWithdrawalSerial();
+    if (serial === null || this.isClosed) return false;
+    const body: Record<string, unknown> = { ...this.body, serial };
+    body[viaMfa ? 'mfaToken' : 'verifyToken'] = token;
+    const answer = await ApiClient.request(WITHDRAWAL_SUBMIT_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      encrypt: true,
+      body,
+    });
+    const ok = answer.code === 0;
+    QuickTrackingService.instance.onEvent(
+      WITHDRAWAL_EVENTS.state,
+      null,
+      ok ? { result: 'success' } : { result: 'fail', error_code: answer.code },
+    );
+    return ok;
+  }
+
+  /** The strong verification of the withdrawal scene, then the request; its state cleared after use. */
+  private async sendAfterStrongVerification(): Promise<boolean> {
+    const flow = StrongVerifyFlow.instance;
+    try {
+      const token = await flow.run(StrongVerifyScene.withdrawal);
+      if (!token) return false;
+      return await this.submitWithdrawal(token, true);
+    } finally {
+      flow.clear();
+    }
+  }
+
+  private async sendAfterCheckCode(): Promise<boolean> {
+    const result = await CheckCodeLauncher.instance.open(
+      new CheckCodeArgs({
+        title: translate('fund_withdrawal_verifyWithdrawal'),
+        scene: VerifyScene.withdrawal,
+        onVerified: (token) => this.submitWithdrawal(token),
+      }),
+    );
+    return result === true;
+  }
+
+  async onReconfirmTap(navigator?: StackNavigator): Promise<void> {
+    if (this.reconfirmButton.status === ZUButtonStatus.loading || this.succeeded) return;
+    QuickTrackingService.instance.onEvent(WITHDRAWAL_EVENTS.reconfirm);
+    if (this.highlight.completed) this.highlight.reset();
+    this.reconfirmButton.setStatus(ZUButtonStatus.loading);
+    try {
+      const operation = OPERATION_OF_WAY[this.way.name];
+      if (!operation) return;
+      const bankId = this.way === FundWithdrawalWayType.third ? undefined : this.payee.bank_id;
+      const outcome = await runFreezePrecheck(this.cancelToken, navigator, operation, bankId);
+      if (!outcome.allowed || this.isClosed) return;
+      const rates = await this.recheckRates();
+      if (rates === ZURateStatus.fail) {
+        showCommonTips(CommonTipsDialogStatus.warning, { message: translate('currency_error') });
+        return;
+      }
+      if (rates === ZURateStatus.changed) {
+        void showArrivalChangedDialog(
+          this.arrivalShown(this.arrivalText),
+          this.arrivalShown(this.previousArrivalText),
+          () => this.startTimer(() => this.highlight.forward(), 300),
+          navigator,
+        );
+        return;
+      }
+      const sent =
+        outcome.verdict === FreezeVerdict.requireMfa
+          ? await this.sendAfterStrongVerification()
+          : await this.sendAfterCheckCode();
+      if (!sent || this.isClosed) return;
+      hapticHeavyImpact();
+      runInAction(() => {
+        this.pageTitle = translate('fund_withdrawal_result');
+        this.succeeded = true;
+      });
+      await BonusDeductionCheck.instance.commit(this.account?.account_id ?? null);
+    } finally {
+      if (!this.succeeded) this.reconfirmButton.setStatus(ZUButtonStatus.available);
+    }
+  }
+}

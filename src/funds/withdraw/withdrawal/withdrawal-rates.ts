@@ -1,0 +1,88 @@
+/**
+ * The two rates of a withdrawal: the payout rate (source currency to the currency that arrives,
+ * the fund rate of type "withdrawal") and the middle rate of one US dollar in the source currency.
+ * The withdrawal page and its confirmation ask both the same way.
+ */
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { parseDoubleLenient } from '../../../domain/money/decimal-text';
+import { ApiClient } from '../../../net/http/api-client';
+import type { ApiResponse } from '../../../net/http/api-response';
+import type { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import type { PayeeAccount } from '../models/payee-accounts';
+import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
+import { requestExchangeRate } from '../services/fund-rates';
+import { channelTagOf, payeeDisplayCurrency } from './withdrawal-amount-rules';
+
+export const MIDDLE_RATE_PATH = '/toc/api/node/v2/fund/operate/exchangeRate';
+export const WITHDRAWAL_RATE_TYPE = 'withdrawal';
+
+/** A fixed-rate account: its "rate_type" starts with "Fixed_". */
+export function isFixedRateAccount(account: TradeAccountRecord | null | undefined): boolean {
+  return (account?.rate_type ?? '').startsWith('Fixed_');
+}
+
+/** The currency that arrives: CNY for an alipay e-wallet, USD for other e-wallets, else the payee's. */
+export function payoutCurrencyOf(
+  way: FundWithdrawalWayTypeMember,
+  walletMethod: string,
+  payee: PayeeAccount,
+): string {
+  if (way === FundWithdrawalWayType.third) return walletMethod === 'alipay' ? 'CNY' : 'USD';
+  return payeeDisplayCurrency(payee);
+}
+
+/** The currency the payout rate is asked in: a fixed-rate account's own currency in place of "IDR". */
+export function payoutRateTargetOf(currency: string, account: TradeAccountRecord | null | undefined): string {
+  if (isFixedRateAccount(account) && currency === 'IDR') return channelTagOf(account);
+  return currency;
+}
+
+/** A rate answer's data read as a number, 1 when it carries none. */
+function rateOfData(data: unknown): number {
+  if (data === null || data === undefined) return 1;
+  if (typeof data === 'number') return data;
+  if (typeof data === 'string') return parseDoubleLenient(data);
+  const text = (data as { data?: string }).data;
+  return text === undefined || text === 'null' ? 1 : parseDoubleLenient(text);
+}
+
+/** The rate text of a fund-rate answer: a plain number's text, the record's data, or none. */
+export function rateTextOfAnswer(data: unknown): string | undefined {
+  if (data === null || data === undefined) return undefined;
+  if (typeof data === 'number') return String(data);
+  const text = (data as { data?: string }).data;
+  return text === 'null' ? undefined : text;
+}
+
+/** The payout rate; none when the request failed. */
+export async function fetchPayoutRate(
+  currency: string,
+  target: string,
+  cancelToken?: CancelToken,
+): Promise<number | null> {
+  const answer = await requestExchangeRate(currency, target, WITHDRAWAL_RATE_TYPE, cancelToken);
+  return answer.code === 0 ? rateOfData(answer.data) : null;
+}
+
+/** The middle rate of one US dollar in the currency, as the server answered it. */
+export function requestMiddleRate(
+  currency: string,
+  cancelToken?: CancelToken,
+): Promise<ApiResponse<unknown>> {
+  return ApiClient.request(MIDDLE_RATE_PATH, {
+    method: RequestMethod.get,
+    scene: SceneType.crm,
+    queryParameters: { original_currency: 'USD', target_currency: currency, type: 'middle', isCache: false },
+    isShowErrorTip: false,
+    cancelToken,
+  });
+}
+
+/** The middle rate; none when the request failed. */
+export async function fetchUsdRate(currency: string, cancelToken?: CancelToken): Promise<number | null> {
+  const answer = await requestMiddleRate(currency, cancelToken);
+  return answer.code === 0 ? rateOfData(answer.data) : null;
+}
+
+export { rateOfData };

@@ -1,0 +1,478 @@
+/**
+ * The default brand's Mine tab: the header card (avatar, name, KYC badge, scan, service and
+ * notice icons, balance and accounts), the quick actions, the points bar, the three activity cards
+ * and the entry list; pull to refresh.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { setting } from '../../core/config/build-settings';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { openDeposit } from '../../content/open-deposit';
+import { userManager } from '../../domain/session/re-user-manager';
+import { useOwnedController } from '../../ui/controller/mounted-controller';
+import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
+import { TintedIcon } from '../../ui/widgets/round-back-button';
+import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
+import { CHEVRON_RIGHT_ASSET } from '../settings/setting-page';
+import { MineController } from './mine-controller';
+import {
+  kycTagColour,
+  kycTagOf,
+  MineKycState,
+  mineKycStateOf,
+  mineListEntries,
+  openActivityCentre,
+  openArchives,
+  openBrannix,
+  openDashboardSupport,
+  openMall,
+  openPredictionChallenge,
+  openQrScan,
+  openTradingAccounts,
+  requireLogin,
+} from './mine-dashboard-rules';
+import { MineShortcut, tileIcon } from './mine-shortcuts';
+import { accountCountText, balanceText, countText } from './mine-user-summary';
+
+export const DEFAULT_AVATAR_SETTING = 'VITE_MINE_DEFAULT_AVATAR';
+const isWeb = (src: string) => /^https?:\/\//.test(src);
+const asset = (src: string) => (isWeb(src) ? src : `/${src.replace(/^\//, '')}`);
+const signedIn = () => userManager()?.isLogin === true;
+const nav = () => appNavigatorIfCreated();
+
+function Picture({
+  src,
+  fallback,
+  size,
+  round,
+}: {
+  src: string;
+  fallback: string;
+  size: number;
+  round?: boolean;
+}) {
+  const shown = src || fallback;
+  return (
+    <img
+      src={shown ? asset(shown) : undefined}
+      alt=""
+      width={size}
+      height={size}
+      style={{ borderRadius: round ? size / 2 : 8, objectFit: 'cover', background: paletteVar('fill') }}
+      onError={(e) => {
+        if (fallback && e.currentTarget.src !== new URL(asset(fallback), location.href).href)
+          e.currentTarget.src = asset(fallback);
+      }}
+    />
+  );
+}
+
+const Tap = ({
+  onTap,
+  testId,
+  children,
+  style,
+}: {
+  onTap: () => void;
+  testId: string;
+  children: ReactNode;
+  style?: React.CSSProperties;
+}) => (
+  <button
+    type="button"
+    data-testid={testId}
+    onClick={onTap}
+    style={{
+      border: 'none',
+      background: 'none',
+      padding: 0,
+      cursor: 'pointer',
+      textAlign: 'start',
+      ...style,
+    }}
+  >
+    {children}
+  </button>
+);
+
+const Header = observer(function Header({ c }: { c: MineController }) {
+  const loggedIn = signedIn();
+  const loading = loggedIn && !c.summaryLoaded;
+  const summary = c.summary;
+  const state = mineKycStateOf(summary);
+  const tag = kycTagOf(state) ?? { text: 'kyc_verification_status_uncommitted', type: undefined };
+  const name = !loggedIn
+    ? translate('kyc_status_not_logged_in')
+    : summary?.nickname || (summary?.uuid ? `User ${summary.uuid}` : '');
+  const avatar = loggedIn ? (summary?.userAvatar ?? '') : '';
+  const icon = (src: string, testId: string, onTap: () => void) => (
+    <Tap onTap={onTap} testId={testId} style={{ width: 32, height: 32, padding: 4 }}>
+      <img src={`/lib/assets/image/user/${src}`} alt="" width={24} height={24} />
+    </Tap>
+  );
+  return (
+    <div
+      data-testid="mine-header"
+      style={{ padding: '16px 16px 40px', background: 'linear-gradient(180deg, #FFE9E6, #F5F5F5)' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Picture src={avatar} fallback={setting(DEFAULT_AVATAR_SETTING)} size={48} round />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          {loading ? (
+            <SkeletonBlock width={120} height={18} />
+          ) : (
+            <span data-testid="mine-name">
+              <TextV3 text={name} type={TextV3Type.thirdTitle} maxLines={1} />
+            </span>
+          )}
+          {loading ? (
+            <SkeletonBlock width={80} height={16} />
+          ) : state !== MineKycState.none ? (
+            <Tap onTap={() => requireLogin(openArchives)} testId="mine-kyc-badge">
+              <span
+                data-colour={tag.type ? kycTagColour(tag.type) : ''}
+                style={{
+                  color: tag.type ? kycTagColour(tag.type) : undefined,
+                  fontSize: 12,
+                  padding: '2px 8px',
+                  borderRadius: 10,
+                  background: '#FFFFFF',
+                }}
+              >
+                {translate(tag.text)} ›
+              </span>
+            </Tap>
+          ) : null}
+        </div>
+        {icon('header_scan.svg', 'mine-scan', openQrScan)}
+        {icon('header_service.svg', 'mine-service', () => requireLogin(openDashboardSupport))}
+        {icon('header_notification.svg', 'mine-notices', () =>
+          requireLogin(() => void nav()?.pushNamed('/mine/system_notice')),
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+        {[
+          [
+            'mine-balance',
+            balanceText(summary, loggedIn),
+            'me_ClientFUND',
+            () => requireLogin(() => void nav()?.pushNamed('/mine/fund/manager', 1)),
+          ],
+          [
+            'mine-accounts',
+            accountCountText(summary, loggedIn),
+            'me_trading_account',
+            () => openTradingAccounts(summary),
+          ],
+        ].map(([id, value, label, onTap]) => (
+          <Tap
+            key={id as string}
+            onTap={onTap as () => void}
+            testId={id as string}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}
+          >
+            {loading ? (
+              <SkeletonBlock width={90} height={20} />
+            ) : (
+              <span data-testid={`${id}-value`}>
+                <TextV3 text={value as string} type={TextV3Type.thirdTitle} />
+              </span>
+            )}
+            <TextV3
+              text={`${translate(label as string)} ›`}
+              type={TextV3Type.captionRegular}
+              color={paletteVar('textSecondary')}
+            />
+          </Tap>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function QuickActions() {
+  const tiles = [MineShortcut.deposit, MineShortcut.transfer, MineShortcut.withdraw];
+  const onTap = (i: number) => {
+    const track = (n: string) => QuickTrackingService.instance.onEvent(n, null, null);
+    if (i === 0) {
+      track('ProfilePage_Deposit_Click');
+      requireLogin(() => openDeposit('me'));
+    } else if (i === 1) {
+      track('ProfilePage_Transfer_Click');
+      void nav()?.pushNamed('/fund/transfer');
+    } else {
+      track('ProfilePage_Withdraw_Click');
+      void nav()?.pushNamed('/withdrawal/accountList');
+    }
+  };
+  return (
+    <div style={{ display: 'flex', gap: 8 }} data-testid="mine-quick-actions">
+      {tiles.map((t, i) => (
+        <Tap
+          key={t.name}
+          onTap={() => onTap(i)}
+          testId={`mine-quick-${t.name}`}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+        >
+          <span
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 12,
+              background: paletteVar('fill'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={`/${tileIcon(t)}`} alt="" width={24} height={24} />
+          </span>
+          <TextV3 text={translate(t.title)} type={TextV3Type.captionRegular} />
+        </Tap>
+      ))}
+    </div>
+  );
+}
+
+const PointsBar = observer(function PointsBar({ c }: { c: MineController }) {
+  const loading = signedIn() && !c.summaryLoaded;
+  const verified = mineKycStateOf(c.summary) === MineKycState.verified;
+  const bannerText = c.entryConfig?.image('pointsmall') ?? '';
+  const showBanner = !c.entranceLoaded || bannerText !== '';
+  const showPoints = loading || verified;
+  if (!loading && c.entranceLoaded && !showBanner && !showPoints) return null;
+  const coupons = c.summary?.coupons ?? null;
+  return (
+    <div
+      data-testid="mine-points-bar"
+      style={{ borderRadius: 12, overflow: 'hidden', background: paletteVar('fill') }}
+    >
+      {showBanner ? (
+        c.entranceLoaded ? (
+          <Tap
+            onTap={() => openMall(c, 'home')}
+            testId="mine-mall-banner"
+            style={{ display: 'block', width: '100%' }}
+          >
+            <img
+              src={bannerText ? asset(bannerText) : undefined}
+              alt=""
+              style={{
+                width: '100%',
+                aspectRatio: '359 / 88',
+                objectFit: 'cover',
+                display: 'block',
+                background: paletteVar('divider'),
+              }}
+            />
+          </Tap>
+        ) : (
+          <div style={{ width: '100%', aspectRatio: '359 / 88' }}>
+            <SkeletonBlock height={88} />
+          </div>
+        )
+      ) : null}
+      {showPoints ? (
+        <div style={{ display: 'flex', padding: 12 }} data-testid="mine-points-row">
+          <Tap
+            onTap={() => openMall(c, 'points')}
+            testId="mine-points"
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}
+          >
+            <TextV3
+              text={translate('mine_points_title')}
+              type={TextV3Type.captionRegular}
+              color={paletteVar('textSecondary')}
+            />
+            <TextV3 text={countText(c.summary?.points)} type={TextV3Type.bodyMedium} />
+          </Tap>
+          <div style={{ width: 1, background: paletteVar('divider'), margin: '0 12px' }} />
+          <Tap
+            onTap={() => openMall(c, 'coupons')}
+            testId="mine-coupons"
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}
+          >
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <TextV3
+                text={translate('mine_coupons_title')}
+                type={TextV3Type.captionRegular}
+                color={paletteVar('textSecondary')}
+              />
+              {coupons !== null && coupons >= 1 ? (
+                <span
+                  data-testid="mine-coupon-dot"
+                  style={{ width: 6, height: 6, borderRadius: 3, background: '#FF3B30' }}
+                />
+              ) : null}
+            </span>
+            <TextV3 text={countText(coupons)} type={TextV3Type.bodyMedium} />
+          </Tap>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const ActivityCards = observer(function ActivityCards({ c }: { c: MineController }) {
+  const image = (key: string) => c.entryConfig?.image(key) ?? '';
+  if (!c.entranceLoaded)
+    return (
+      <div data-testid="mine-activity-skeleton">
+        <SkeletonBlock height={150} />
+      </div>
+    );
+  const card = (
+    testId: string,
+    title: string,
+    subtitle: string,
+    src: string,
+    fallback: string,
+    onTap: () => void,
+    big = false,
+  ) => (
+    <Tap
+      onTap={onTap}
+      testId={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: big ? 'column' : 'row',
+        gap: 8,
+        padding: 12,
+        borderRadius: 12,
+        background: paletteVar('fill'),
+        minHeight: big ? 150 : 70,
+      }}
+    >
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <TextV3 text={title} type={TextV3Type.bodyMedium} maxLines={2} />
+        <TextV3
+          text={subtitle}
+          type={TextV3Type.captionRegular}
+          color={paletteVar('textSecondary')}
+          maxLines={1}
+        />
+      </span>
+      {src || fallback ? <Picture src={src} fallback={fallback} size={big ? 64 : 40} /> : null}
+    </Tap>
+  );
+  return (
+    <div data-testid="mine-activity-cards" style={{ display: 'flex', gap: 8 }}>
+      {card(
+        'mine-activity-centre',
+        translate('mine_activity_center_title'),
+        translate('mine_activity_center_sub_title'),
+        image('campaign'),
+        'lib/assets/image/user/activity_gift_box.png',
+        () => openActivityCentre(c),
+        true,
+      )}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {card(
+          'mine-brannix',
+          translate('mine_brannix_title'),
+          translate('mine_brannix_sub_title'),
+          image('brannix'),
+          'lib/assets/image/user/activity_brannix.png',
+          () => openBrannix(c),
+        )}
+        {card(
+          'mine-prediction',
+          translate('me_prediction_challenge_entry'),
+          translate('more'),
+          image('voting'),
+          '',
+          () => openPredictionChallenge(c),
+        )}
+      </div>
+    </div>
+  );
+});
+
+const EntryList = observer(function EntryList({ c }: { c: MineController }) {
+  const rows = mineListEntries(c);
+  return (
+    <div
+      data-testid="mine-entry-list"
+      style={{ borderRadius: 12, background: paletteVar('background'), overflow: 'hidden' }}
+    >
+      {rows.map((row) => (
+        <Tap
+          key={row.key}
+          onTap={row.onTap}
+          testId={`mine-entry-${row.key}`}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            width: '100%',
+            minHeight: 52,
+            padding: '0 12px',
+          }}
+        >
+          {row.iconUrl !== undefined ? (
+            <Picture src={row.iconUrl} fallback="" size={24} />
+          ) : (
+            <img src={`/${row.icon}`} alt="" width={24} height={24} />
+          )}
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <TextV3 text={row.title} type={TextV3Type.bodyMedium} maxLines={1} />
+          </span>
+          {row.tag ? (
+            <span data-testid="mine-entry-tag" style={{ fontSize: 12, color: kycTagColour(row.tag.type) }}>
+              {translate(row.tag.text)}
+            </span>
+          ) : null}
+          <TintedIcon src={CHEVRON_RIGHT_ASSET} width={16} height={16} color={paletteVar('textSecondary')} />
+        </Tap>
+      ))}
+    </div>
+  );
+});
+
+export const MineDashboardPage = observer(function MineDashboardPage() {
+  const c = useOwnedController(() => new MineController(), 'mine-dashboard');
+  if (!c) return null;
+  return (
+    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()}>
+      <div
+        data-testid="mine-dashboard"
+        style={{ position: 'absolute', inset: 0, background: paletteVar('pageBackground') }}
+      >
+        <PullRefreshV3
+          controller={c.refresh}
+          onRefresh={() => void c.onMineRefresh()}
+          enablePullUp={false}
+          testId="mine-dashboard-refresh"
+          child={
+            <div>
+              <Header c={c} />
+              <div
+                style={{
+                  margin: '-24px 12px 16px',
+                  padding: 12,
+                  borderRadius: 16,
+                  background: paletteVar('background'),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 16,
+                }}
+              >
+                <QuickActions />
+                <PointsBar c={c} />
+                <ActivityCards c={c} />
+                <EntryList c={c} />
+              </div>
+            </div>
+          }
+        />
+      </div>
+    </PullRefreshView>
+  );
+});

@@ -1,0 +1,110 @@
+/**
+ * The Mine tab of every brand but the default one: the greeting header with the settings (and
+ * notice) icons, then the "me_Shortcut" and "me_Recommend" tile grids; a visitor sees the sign-in
+ * prompt instead.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { VisitorPrompt } from '../../auth/session/visitor-prompt';
+import { MultiPlatformManager } from '../../core/config/multi-platform';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { userManager } from '../../domain/session/re-user-manager';
+import { useOwnedController } from '../../ui/controller/mounted-controller';
+import { IconTileGrid } from '../../ui/form/option-rows';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
+import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon } from './mine-shortcuts';
+import { mineDisplayName, ZUMineController } from './zu-mine-controller';
+
+const HeaderIcon = ({ icon, route, testId }: { icon: string; route: string; testId: string }) => (
+  <button
+    type="button"
+    data-testid={testId}
+    aria-label={testId}
+    onClick={() => void appNavigatorIfCreated()?.pushNamed(route)}
+    style={{ width: 32, height: 32, padding: 4, border: 'none', background: 'none', cursor: 'pointer' }}
+  >
+    <img src={`/lib/assets/image/user/${icon}`} alt="" width={24} height={24} />
+  </button>
+);
+
+const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineController }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '16px 16px 8px' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span data-testid="mine-greeting">
+          {c.greeting ? <TextV3 text={translate(c.greeting)} type={TextV3Type.pageTitle} /> : null}
+        </span>
+        {!c.isDiza ? (
+          <span data-testid="mine-welcome">
+            <TextV3
+              text={translate('me_Welcome', [mineDisplayName(c.basicInfo)])}
+              type={TextV3Type.bodyRegular}
+              color={paletteVar('textSecondary')}
+            />
+          </span>
+        ) : null}
+      </div>
+      <HeaderIcon icon="header_setting.svg" route="/mine/setting" testId="mine-settings" />
+      {!c.isDiza ? (
+        <HeaderIcon icon="header_notification.svg" route="/mine/system_notice" testId="mine-notices" />
+      ) : null}
+    </div>
+  );
+});
+
+function Section({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
+  return (
+    <section
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px' }}
+    >
+      <TextV3 text={title} type={TextV3Type.thirdTitle} />
+      <div style={{ borderRadius: 16, background: paletteVar('background'), padding: 12 }}>{children}</div>
+    </section>
+  );
+}
+
+const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController }) {
+  const brand = MultiPlatformManager.instance.appType;
+  const shortcuts = shortcutTiles(brand, c.ib.isIb);
+  const recommends = recommendTiles(brand, c.entryConfig?.campaignPath ?? '');
+  const items = (tiles: readonly { icon: string; title: string }[]) =>
+    tiles.map((t) => ({ icon: tileIcon(t, brand), label: translate(t.title) }));
+  return (
+    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()}>
+      <div
+        data-testid="mine-shortcut-page"
+        data-shortcuts={shortcuts.map((t) => t.name).join(',')}
+        data-recommends={recommends.map((t) => t.name).join(',')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          background: paletteVar('pageBackground'),
+        }}
+      >
+        <GreetingHeader c={c} />
+        <Section title={translate('me_Shortcut')} testId="mine-shortcuts">
+          <IconTileGrid items={items(shortcuts)} columns={3} onTap={(i) => onShortcutTap(shortcuts[i]!, c)} />
+        </Section>
+        <Section title={translate('me_Recommend')} testId="mine-recommends">
+          <IconTileGrid
+            items={items(recommends)}
+            columns={3}
+            onTap={(i) => onRecommendTap(recommends[i]!, c)}
+          />
+        </Section>
+      </div>
+    </PullRefreshView>
+  );
+});
+
+export const MineShortcutPage = observer(function MineShortcutPage() {
+  const c = useOwnedController(() => new ZUMineController(), 'zu-mine');
+  if (!userManager()?.isLogin) return <VisitorPrompt />;
+  return c ? <ShortcutBody c={c} /> : null;
+});

@@ -1,0 +1,140 @@
+/**
+ * The Mine tab's controller of every brand but the default one: the greeting and the customer's
+ * basic info, the IB flag, the diza campaign entrance, and the client portal's opening. A load
+ * begun before a sign-out (or a switch to another customer or account) is dropped when it
+ * answers, so a previous customer's details never come back.
+ */
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import {
+  type LoginStateListener,
+  ReUserManager,
+  SESSION_PATHS,
+  userManager,
+} from '../../domain/session/re-user-manager';
+import { UserBasicInfo } from '../../domain/session/user-basic-info';
+import { ApiClient } from '../../net/http/api-client';
+import { SceneType } from '../../net/http/request-extras';
+import { ServerTimeController } from '../../net/server-time-controller';
+import { clock } from '../../platform/clock';
+import { locator } from '../../platform/locator';
+import { BaseController } from '../../ui/controller/base-controller';
+import { ClientPortalEntry } from './client-portal-launcher';
+import { IbEntryController } from './ib-entry-controller';
+import { MINE_ENTRANCE_PATH, MineEntryConfig } from './mine-entry-config';
+
+export const PROFILE_PAGE_VIEW = 'ProfilePage_View';
+
+/** The greeting's key by the hour of the day. */
+export function greetingKeyForHour(hour: number): string {
+  if (hour <= 8) return 'me_TimeMorning';
+  if (hour <= 11) return 'me_TimeMorningAfter';
+  if (hour <= 13) return 'me_TimeMoon';
+  if (hour <= 17) return 'me_TimeAfternoon';
+  return 'me_TimeNight';
+}
+
+/** The name the greeting shows: first name first in Indonesian, last name first otherwise; "User" and the id without names. */
+export function mineDisplayName(
+  info: UserBasicInfo | null,
+  language = LanguageManager.instance.current,
+): string {
+  if (!info) return '';
+  const first = info.firstname ?? '';
+  const last = info.lastname ?? '';
+  if (first !== '') return language === LanguageManagerType.in_id ? `${first} ${last}` : `${last} ${first}`;
+  return info.uuid ? `User ${info.uuid}` : '';
+}
+
+export class ZUMineController extends BaseController {
+  greeting = '';
+  basicInfo: UserBasicInfo | null = null;
+  entryConfig: MineEntryConfig | null = null;
+  readonly ib = new IbEntryController();
+  readonly portal = new ClientPortalEntry();
+  /** Raised on every change of customer or account: answers of older loads are dropped. */
+  private generation = 0;
+  private readonly onSession: LoginStateListener = () => {
+    this.generation++;
+    void this.refreshGreetingAndKyc();
+    void this.loadCampaignEntrance(true);
+  };
+
+  constructor() {
+    super();
+    makeObservable(this, { greeting: observable, basicInfo: observableRef, entryConfig: observableRef });
+  }
+
+  get isDiza(): boolean {
+    return MultiPlatformManager.instance.appType === AppType.diza;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    locator.findIfRegistered(ReUserManager)?.addLoginStateListener(this.onSession);
+    QuickTrackingService.instance.onPageStart(PROFILE_PAGE_VIEW);
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      void this.refreshGreetingAndKyc();
+      void this.ib.loadUserInfo();
+      void this.loadCampaignEntrance();
+    });
+  }
+
+  /** The page body became visible. */
+  onVisible(): void {
+    void this.refreshGreetingAndKyc();
+    void this.ib.loadUserInfo();
+    void this.loadCampaignEntrance();
+  }
+
+  async refreshGreetingAndKyc(): Promise<void> {
+    if (!userManager()?.isLogin) return;
+    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
+    runInAction(() => {
+      this.greeting = greetingKeyForHour(now.getHours());
+    });
+    if (this.isDiza) return;
+    const generation = this.generation;
+    const answer = await ApiClient.request(SESSION_PATHS.kycShow, {
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      parser: (data) => UserBasicInfo.fromJson(data),
+    });
+    if (this.isClosed || generation !== this.generation || answer.code !== 0) return;
+    runInAction(() => {
+      this.basicInfo = answer.data ?? null;
+    });
+  }
+
+  /** The diza campaign entrance (the activity tile's path); every answer replaces it. */
+  async loadCampaignEntrance(reset = false): Promise<void> {
+    if (!this.isDiza) return;
+    if (reset)
+      runInAction(() => {
+        this.entryConfig = null;
+      });
+    if (!userManager()?.isLogin) return;
+    const generation = this.generation;
+    const answers = ApiClient.requestAndCache(MINE_ENTRANCE_PATH, {
+      queryParameters: { lang: LanguageManager.instance.shortLanguageCode, type: 'vovedur' },
+      isShowErrorTip: false,
+      parser: (data) => MineEntryConfig.fromJson(data),
+    });
+    for await (const answer of answers) {
+      if (this.isClosed || generation !== this.generation) return;
+      if (answer.code === 0)
+        runInAction(() => {
+          this.entryConfig = answer.data ?? null;
+        });
+    }
+  }
+
+  override onClose(): void {
+    locator.findIfRegistered(ReUserManager)?.removeLoginStateListener(this.onSession);
+    QuickTrackingService.instance.onPageEnd(PROFILE_PAGE_VIEW);
+    super.onClose();
+  }
+}

@@ -1,0 +1,193 @@
+/**
+ * "/mine/setting/about": logo, name and version, the update check row (a dot when a newer release
+ * is out), the compliance files row, and the footer with the quote provider and the brand's web
+ * site as plain text. "/mine/setting/autograph": the compliance documents.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { locator } from '../../platform/locator';
+import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
+import { goBack } from '../../ui/page/go-back';
+import { TitledPageFrame } from '../../ui/page/titled-page-frame';
+import { TextV3 } from '../../ui/text/text-v3';
+import { TextV3Type } from '../../ui/text/text-v3-type';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { EmptyState } from '../../ui/widgets/empty-state';
+import { TintedIcon } from '../../ui/widgets/round-back-button';
+import { brandWebSite, localizedTextOf } from './about-facts';
+import { openAgreement, SettingAboutController, SettingAutographController } from './about-controllers';
+import { CHEVRON_RIGHT_ASSET } from './setting-page';
+
+export const APP_LOGO_ASSET = '/lib/assets/image/common/common_logo.png';
+
+const card = { borderRadius: 16, background: paletteVar('background'), overflow: 'hidden' } as const;
+
+export function AboutHeader({ version }: { version: string }) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '24px 16px' }}
+    >
+      <img src={APP_LOGO_ASSET} alt="" width={80} height={80} style={{ borderRadius: 16 }} />
+      <span data-testid="about-version">
+        <TextV3 text={`${translate('APPName')}  V ${version}`} type={TextV3Type.thirdTitle} />
+      </span>
+      <TextV3
+        text={translate('me_setting_appIntroduce')}
+        type={TextV3Type.captionRegular}
+        color={paletteVar('textSecondary')}
+      />
+    </div>
+  );
+}
+
+export function AboutRow({
+  title,
+  dot = false,
+  divider = false,
+  onTap,
+  testId,
+}: {
+  title: string;
+  dot?: boolean;
+  divider?: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        onClick={onTap}
+        data-testid={testId}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          width: '100%',
+          minHeight: 52,
+          padding: '0 16px',
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <TextV3 text={title} type={TextV3Type.bodyMedium} />
+        {dot ? (
+          <span
+            data-testid="about-update-dot"
+            style={{ width: 6, height: 6, borderRadius: 3, background: paletteVar('accent') }}
+          />
+        ) : null}
+        <span style={{ flex: 1 }} />
+        <TintedIcon src={CHEVRON_RIGHT_ASSET} width={16} height={16} color={paletteVar('textSecondary')} />
+      </button>
+      {divider ? <div style={{ height: 1, margin: '0 16px', background: paletteVar('divider') }} /> : null}
+    </>
+  );
+}
+
+export function AboutFooter() {
+  const site = brandWebSite(MultiPlatformManager.instance.appType);
+  const caption = (text: string, testId: string) => (
+    <span data-testid={testId} style={{ textAlign: 'center' }}>
+      <TextV3 text={text} type={TextV3Type.captionRegular} color={paletteVar('textSecondary')} />
+    </span>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      {caption(translate('me_setting_quoteProvide'), 'about-quote-provider')}
+      {site ? caption(site, 'about-web-site') : null}
+    </div>
+  );
+}
+
+export const SettingAboutPage = observer(function SettingAboutPage() {
+  const c = locator.find(SettingAboutController);
+  return (
+    <TitledPageFrame
+      testId="setting-about-page"
+      title={translate('me_setting_about')}
+      back={{ label: translate('common_return'), onTap: () => goBack(), testId: 'setting-about-back' }}
+      background={paletteVar('pageBackground')}
+      footer={<AboutFooter />}
+    >
+      <div style={card}>
+        <AboutHeader version={`${c.appVersion}${c.patchSuffix}`} />
+        <AboutRow
+          title={translate('me_setting_checkUpdate')}
+          dot={c.hasNewerVersion}
+          divider
+          onTap={() => c.checkUpdate()}
+          testId="about-check-update"
+        />
+        {MultiPlatformManager.instance.appType !== AppType.ondrel_quillon ? (
+          <AboutRow
+            title={translate('me_setting_complianceFile')}
+            onTap={() => void appNavigatorIfCreated()?.pushNamed('/mine/setting/autograph')}
+            testId="about-compliance"
+          />
+        ) : null}
+      </div>
+    </TitledPageFrame>
+  );
+});
+
+/** Seven bars of alternating width under a shimmer. */
+export function AgreementListSkeleton() {
+  return (
+    <div style={{ ...card, padding: 16 }} data-testid="agreement-skeleton">
+      <SkeletonShimmer gap={16}>
+        {Array.from({ length: 7 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholder bars
+          <SkeletonBlock key={i} width={i % 2 === 0 ? '100%' : 200} height={16} />
+        ))}
+      </SkeletonShimmer>
+    </div>
+  );
+}
+
+export function AgreementRow({ title, onTap }: { title: string; onTap: () => void }) {
+  return <AboutRow title={title} divider onTap={onTap} testId="agreement-row" />;
+}
+
+export const SettingAutographPage = observer(function SettingAutographPage() {
+  const c = locator.find(SettingAutographController);
+  let body: ReactNode;
+  if (c.loading) body = <AgreementListSkeleton />;
+  else if (c.entries.length > 0)
+    body = (
+      <div style={card}>
+        {c.entries.map((entry, i) => (
+          <AgreementRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are the list's order
+            key={i}
+            title={localizedTextOf(entry.desc) ?? ''}
+            onTap={() => openAgreement(entry)}
+          />
+        ))}
+      </div>
+    );
+  else
+    body = (
+      <EmptyState
+        title={translate('tips_common_noData')}
+        imageSize={160}
+        onTap={() => void c.retry()}
+        testId="agreement-empty"
+      />
+    );
+  return (
+    <TitledPageFrame
+      testId="setting-autograph-page"
+      title={translate('me_setting_complianceFile')}
+      back={{ label: translate('common_return'), onTap: () => goBack(), testId: 'setting-autograph-back' }}
+      background={paletteVar('pageBackground')}
+      footer={null}
+    >
+      {body}
+    </TitledPageFrame>
+  );
+});
