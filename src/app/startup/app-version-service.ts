@@ -12,7 +12,7 @@ import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { loadHotUpdateManager } from '../../web/hot-update-manager';
+import { loadHotUpdateManager, readPatchNumberAtStart } from '../../web/hot-update-manager';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
@@ -29,10 +29,6 @@ import { translate } from '../../core/i18n/translate';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { showTopTips } from '../../ui/feedback/common-tips';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
-import { formatYmd } from '../../web/hotupdate/hot-update-rules';
-import { HotUpdateEvent } from '../../web/hotupdate/hot-update-texts';
-import { openUpdateLink } from '../../web/hotupdate/open-link-externally';
-import { SemanticVersion } from '../../web/version-candidates';
 import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { homeInteractiveOrLatest } from './home-interactive';
 
@@ -103,7 +99,7 @@ export class AppVersionService {
       const timer = clock().setTimeout(() => complete(this.appConfig !== null), VERSION_FETCH_TIMEOUT_MS);
       void (async () => {
         try {
-          if (this.patchNumber === null) this.patchNumber = await readPatchNumber();
+          if (this.patchNumber === null) this.patchNumber = await readPatchNumberAtStart();
           for await (const answer of this.request(false)) this.applyVersionAnswer(answer, complete);
         } catch (e) {
           captureException(e, e instanceof Error ? e.stack : undefined);
@@ -213,6 +209,11 @@ export class AppVersionService {
    * as no store update, so one malformed text does not keep the run's code patches away.
    */
   async checkStoreUpdate(beta = false, manual = false): Promise<void> {
+    // The check's rules load with its first run, outside start-up.
+    const [{ SemanticVersion }, { formatYmd }] = await Promise.all([
+      import('../../web/version-candidates'),
+      import('../../web/hotupdate/hot-update-rules'),
+    ]);
     const app = this.app;
     DebugLogStore.appendCategoryLog(
       DEBUG_LOG_CATEGORY,
@@ -291,24 +292,29 @@ export class AppVersionService {
     };
     this.storeDialog = shown;
     const forced = app.forceUpdate ?? false;
-    const actions = {
-      onClose: () => {
-        QuickTrackingService.instance.onEvent(HotUpdateEvent.updateClose);
-        options.onClose?.();
-        shown.remove();
-        if (this.storeDialog === shown) this.storeDialog = null;
-      },
-      onConfirm: () => {
-        QuickTrackingService.instance.onEvent(
-          forced ? HotUpdateEvent.updateForced : HotUpdateEvent.updateNormal,
-        );
-        void openUpdateLink(app.link).catch(report);
-      },
-    };
-    // The dialog's code loads with its first showing.
-    void import('../../web/hotupdate/update-dialogs')
-      .then(({ StoreUpdateDialog }) => {
-        if (!gone) entry = overlay.insert(() => createElement(StoreUpdateDialog, { app, actions }));
+    // The dialog's code, its texts and the link opening load with its first showing.
+    void Promise.all([
+      import('../../web/hotupdate/update-dialogs'),
+      import('../../web/hotupdate/hot-update-texts'),
+      import('../../web/hotupdate/open-link-externally'),
+    ])
+      .then(([{ StoreUpdateDialog }, { HotUpdateEvent }, { openUpdateLink }]) => {
+        if (gone) return;
+        const actions = {
+          onClose: () => {
+            QuickTrackingService.instance.onEvent(HotUpdateEvent.updateClose);
+            options.onClose?.();
+            shown.remove();
+            if (this.storeDialog === shown) this.storeDialog = null;
+          },
+          onConfirm: () => {
+            QuickTrackingService.instance.onEvent(
+              forced ? HotUpdateEvent.updateForced : HotUpdateEvent.updateNormal,
+            );
+            void openUpdateLink(app.link).catch(report);
+          },
+        };
+        entry = overlay.insert(() => createElement(StoreUpdateDialog, { app, actions }));
       })
       .catch(report);
   }
