@@ -24,10 +24,6 @@ import {
 } from '../../core/config/remote-config';
 import { createElement } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { translate } from '../../core/i18n/translate';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { showTopTips } from '../../ui/feedback/common-tips';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
 import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { homeInteractiveOrLatest } from './home-interactive';
@@ -209,68 +205,8 @@ export class AppVersionService {
    * as no store update, so one malformed text does not keep the run's code patches away.
    */
   async checkStoreUpdate(beta = false, manual = false): Promise<void> {
-    // The check's rules load with its first run, outside start-up.
-    const [{ SemanticVersion }, { formatYmd }] = await Promise.all([
-      import('../../web/version-candidates'),
-      import('../../web/hotupdate/hot-update-rules'),
-    ]);
-    const app = this.app;
-    DebugLogStore.appendCategoryLog(
-      DEBUG_LOG_CATEGORY,
-      `检查版本更新-更新数据${app ? JSON.stringify(app.toJson()) : '异常-null'}`,
-    );
-    if (!app) {
-      await this.beginHotUpdateCheck(beta);
-      return;
-    }
-    const online = app.version ?? '1.0.0';
-    const installed = locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
-    let update: boolean;
-    try {
-      update = SemanticVersion.parse(online).compareTo(SemanticVersion.parse(installed)) > 0;
-    } catch (e) {
-      DebugLogStore.appendCategoryLog(
-        DEBUG_LOG_CATEGORY,
-        `检查版本更新-版本号格式错误:${(e as Error).message}`,
-      );
-      update = false;
-    }
-    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
-    const today = formatYmd(now);
-    const ignored = HiveManager.instance.peekLocalConfig().showUpdateDialogTime;
-    const forced = app.forceUpdate ?? false;
-    DebugLogStore.appendCategoryLog(
-      DEBUG_LOG_CATEGORY,
-      `当前版本${installed},线上版本${online},存在版本更新${update},今日时间:${today} ,忽略时间${ignored} ,是否为强制更新:${forced}`,
-    );
-    if (manual) {
-      if (update) {
-        this.showStoreUpdateDialog(app);
-        return;
-      }
-      await this.beginHotUpdateCheck(beta);
-      showTopTips(translate('tips_no_newVersion'));
-      return;
-    }
-    if (!update || (ignored !== '' && ignored === today && !forced)) {
-      await this.beginHotUpdateCheck(beta);
-      return;
-    }
-    this.showStoreUpdateDialog(app, {
-      onClose: () => {
-        void saveUpdateDialogIgnoreDate(today ?? '')
-          .catch(report)
-          .then(() => this.beginHotUpdateCheck(beta));
-      },
-    });
-  }
-
-  private async beginHotUpdateCheck(beta: boolean): Promise<void> {
-    try {
-      await (await loadHotUpdateManager()).beginHotUpdateCheck(this, beta);
-    } catch (e) {
-      report(e);
-    }
+    // The check's code loads with its first run, outside start-up.
+    await (await import('./store-update-check')).runStoreUpdateCheck(this, beta, manual);
   }
 
   /**
