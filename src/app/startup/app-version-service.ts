@@ -256,13 +256,6 @@ export class AppVersionService {
   }
 }
 
-/** Stores the day the store dialog was closed ("yyyy-MM-dd") in the local configuration. */
-export async function saveUpdateDialogIgnoreDate(text: string): Promise<void> {
-  const record = HiveManager.instance.readLocalConfig();
-  record.showUpdateDialogTime = text;
-  await HiveManager.instance.saveLocalConfig(record);
-}
-
 function report(e: unknown): void {
   captureException(e, e instanceof Error ? e.stack : undefined);
 }

@@ -6,7 +6,7 @@
  */
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { DebugLogStore } from '../../core/debug/debug-panel';
-import { captureException } from '../../core/diagnostics/crash-reporting';
+import { captureException, DEBUG_LOG_CATEGORY } from '../../core/diagnostics/crash-reporting';
 import { translate } from '../../core/i18n/translate';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
@@ -16,14 +16,17 @@ import { showTopTips } from '../../ui/feedback/common-tips';
 import { loadHotUpdateManager } from '../../web/hot-update-manager';
 import { formatYmd } from '../../web/hotupdate/hot-update-rules';
 import { SemanticVersion } from '../../web/version-candidates';
-import {
-  type AppVersionService,
-  DEBUG_LOG_CATEGORY,
-  saveUpdateDialogIgnoreDate,
-} from './app-version-service';
+import type { AppVersionInfo } from '../../core/config/remote-config';
+import type { HotUpdateSource } from '../../web/hotupdate/hot-update-manager';
+
+/** What the check reads of the version service, and the store dialog it shows. */
+export interface StoreCheckSource extends HotUpdateSource {
+  readonly app: AppVersionInfo | null;
+  showStoreUpdateDialog(app: AppVersionInfo, options?: { onClose?: () => void }): void;
+}
 
 export async function runStoreUpdateCheck(
-  service: AppVersionService,
+  service: StoreCheckSource,
   beta: boolean,
   manual: boolean,
 ): Promise<void> {
@@ -78,7 +81,14 @@ export async function runStoreUpdateCheck(
   });
 }
 
-async function beginHotUpdateCheck(service: AppVersionService, beta: boolean): Promise<void> {
+/** Stores the day the store dialog was closed ("yyyy-MM-dd") in the local configuration. */
+export async function saveUpdateDialogIgnoreDate(text: string): Promise<void> {
+  const record = HiveManager.instance.readLocalConfig();
+  record.showUpdateDialogTime = text;
+  await HiveManager.instance.saveLocalConfig(record);
+}
+
+async function beginHotUpdateCheck(service: StoreCheckSource, beta: boolean): Promise<void> {
   try {
     await (await loadHotUpdateManager()).beginHotUpdateCheck(service, beta);
   } catch (e) {
