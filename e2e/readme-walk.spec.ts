@@ -1,6 +1,6 @@
 /**
  * The README's way in, as a newcomer takes it: the main customer signs in with the README's
- * e-mail and password from the Mine tab, picks the live account, finds a symbol by search and
+ * e-mail and password from the Trade tab, picks the live account, finds a symbol by search and
  * buys it (with the sessions open, as the README says for weekends); a login from a new device
  * reads its code where the README says. Over the walk the app logs no MobX warning.
  */
@@ -29,8 +29,8 @@ function mobxWarnings(page: Page): string[] {
 const tab = (page: Page, name: string) => top(page, '/home').locator(`[role="tab"][data-tab="${name}"]`);
 
 async function signInWithPassword(page: Page, email: string): Promise<void> {
-  await tab(page, 'me').click();
-  await top(page, '/home').locator('div[data-tab="me"]').getByTestId('visitor-login').click();
+  await tab(page, 'orders').click();
+  await top(page, '/home').locator('div[data-tab="orders"]').getByTestId('visitor-login').click();
   const login = top(page, '/');
   await expect(login.getByTestId('login-account-page')).toBeVisible();
   await animationsSettled(page);
