@@ -1,7 +1,7 @@
 /**
  * Stand-ins for the withdrawal, payee and transfer page controllers that route bindings
  * register, with the start values their pages see first. The withdrawal area replaces them with
- * its own controllers; the transfers ask their rates through services/fund-rates.ts.
+ * its own controllers (the internal transfer's lives in transfer/).
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 
@@ -16,29 +16,6 @@ export class TransferTabsController extends StandInController {
   }
 }
 
-/** The transfer between the customer's own accounts; started with the transfer page's push. */
-export class InnerTransferController extends StandInController {
-  amountText = '0.00';
-  captchaMode = 'noNeedCaptcha';
-  exchangeRateRequestSeq = 0;
-  selectedIndex = -1;
-  fromAccounts: unknown[] = [];
-  toAccounts: unknown[] = [];
-
-  constructor() {
-    super();
-    observeFields(
-      this,
-      'amountText',
-      'captchaMode',
-      'exchangeRateRequestSeq',
-      'selectedIndex',
-      'fromAccounts',
-      'toAccounts',
-    );
-  }
-}
-
 /** The transfer to another customer; started with the transfer page's push. */
 export class ThirdTransferController extends StandInController {
   amountText = '0.00';
@@ -50,5 +27,6 @@ export class ThirdTransferController extends StandInController {
   }
 }
 
+export { InnerTransferController } from './transfer/inner-transfer-controller';
 export { PayeeTypeController } from './payees/payee-type-controller';
 export { OrderPayeeModifyController } from './payees/order-payee-modify-controller';
