@@ -119,3 +119,47 @@ test('the QA card: a fault rule answers a path with 500 without reaching the sim
   await expect(page.getByText('已清除链路故障')).toBeVisible();
   await expect(card.getByTestId('link-fault-group')).toContainText('链路故障注入：未开启');
 });
+
+test('pre-made crash-report events at the next cold start: the breadcrumbs and the events arrive, then nothing is armed', async ({
+  page,
+  sim,
+}) => {
+  const diag = await openLinkTab(page);
+  const group = () => diag.getByTestId('start-fault-group');
+  await expect(group()).toContainText('下次冷启动开关：无待触发');
+  await group().getByTestId('pre-events-open').click();
+  const dialog = page.getByTestId('pre-sentry-events-dialog');
+  await dialog.getByTestId('pre-crumbs').fill('5');
+  await dialog.getByTestId('pre-events').fill('3');
+  await dialog.getByTestId('pre-events-set').click();
+  await expect(group()).toContainText('下次冷启动待触发：Sentry 前造 5 条面包屑、Sentry 前造 3 条 event');
+  await shot(page, 'start-flags');
+
+  await sim.clear();
+  await page.reload();
+  await expect
+    .poll(
+      async () =>
+        reportedEvents(await sim.crashReports()).filter((e) =>
+          JSON.stringify(e.exception ?? '').includes('dns_link_error'),
+        ).length,
+      { timeout: 30_000 },
+    )
+    // Three are made; the crash-report SDK's own duplicate filter lets the first of equal events through.
+    .toBeGreaterThanOrEqual(1);
+  const events = reportedEvents(await sim.crashReports());
+  const crumbs = new Set(
+    events.flatMap((e) =>
+      ((e.breadcrumbs as { message?: string }[] | undefined) ?? [])
+        .map((b) => b.message ?? '')
+        .filter((m) => m.startsWith('[dns][debug] 预造面包屑')),
+    ),
+  );
+  expect(crumbs.size).toBe(5);
+  // The start consumed the flags: nothing is armed any more.
+  const armed = await page.evaluate(async () => {
+    const { loadStartFaultConfig } = await import('/src/link/start-fault-config.ts' as string);
+    return loadStartFaultConfig().isActive;
+  });
+  expect(armed).toBe(false);
+});

@@ -75,6 +75,18 @@ export class StartFaultConfig {
   }
 }
 
+/** The stored flags, read as they are (nothing is cleared). */
+export function loadStartFaultConfig(): StartFaultConfig {
+  return StartFaultConfig.fromJson(HiveManager.instance.readLocalConfig().linkDebugFlags);
+}
+
+/** Stores the flags for the next cold start. */
+export function saveStartFaultConfig(flags: StartFaultConfig): Promise<void> {
+  return HiveManager.instance.updateLocalConfig((c) => {
+    c.linkDebugFlags = flags.toJson();
+  });
+}
+
 /** Reads the stored flags; when they are active, stores the inactive flags in their place first. */
 export async function consumeStartFaultConfig(): Promise<StartFaultConfig> {
   const hive = HiveManager.instance;

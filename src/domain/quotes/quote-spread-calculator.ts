@@ -57,9 +57,16 @@ export class QuoteSpreadCalculator {
     return String(round(parseDoubleLenient(decimalDivide(text(x), '2'))));
   }
 
+  // Both sides read the mid price and the MT5 re-spread check: each is worked out once.
+  private midText: string | undefined;
+  private respread: boolean | undefined;
+
   private mid(): string {
-    const { ask, bid } = this.input;
-    return parseDoubleLenient(decimalDivide(decimalAdd(text(ask), text(bid)), '2')).toFixed(this.d);
+    if (this.midText === undefined) {
+      const { ask, bid } = this.input;
+      this.midText = parseDoubleLenient(decimalDivide(decimalAdd(text(ask), text(bid)), '2')).toFixed(this.d);
+    }
+    return this.midText;
   }
 
   private get platform(): string {
@@ -76,12 +83,17 @@ export class QuoteSpreadCalculator {
 
   /** Whether the MT5 client applies the base spread (the quote's own spread differs from it). */
   private mt5Respread(): boolean {
-    const { ask, bid, spread } = this.input;
-    if (spread === 0) return false;
-    const width = parseDoubleLenient(
-      decimalMultiply(decimalSubtract(text(ask), text(bid)).replace(/^-/, ''), powerOfTenText(this.d)),
-    );
-    return width !== spread;
+    if (this.respread === undefined) {
+      const { ask, bid, spread } = this.input;
+      if (spread === 0) this.respread = false;
+      else {
+        const width = parseDoubleLenient(
+          decimalMultiply(decimalSubtract(text(ask), text(bid)).replace(/^-/, ''), powerOfTenText(this.d)),
+        );
+        this.respread = width !== spread;
+      }
+    }
+    return this.respread;
   }
 
   /** The displayed sell price; 0 without a positive bid. */

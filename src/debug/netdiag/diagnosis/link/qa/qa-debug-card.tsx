@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { NetworkDiagnosisPageState } from '../../network-diagnosis-page-state';
 import { HttpFaultRuleGroup } from './http-fault-rule-group';
 import { LinkFaultGroup } from './link-fault-group';
+import { StartFaultGroup } from './start-fault-group';
 
 const PURPLE = '#673AB7';
 export const QA_NOTE =
@@ -24,6 +25,8 @@ export const QaDebugCard = observer(function QaDebugCard({ state }: { state: Net
       <HttpFaultRuleGroup page={state} />
       <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' }} />
       <LinkFaultGroup page={state} />
+      <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: '8px 0' }} />
+      <StartFaultGroup page={state} />
       <p style={{ margin: '8px 0 0', color: 'rgba(0, 0, 0, 0.45)', fontSize: 10 }}>{QA_NOTE}</p>
     </section>
   );
