@@ -5,17 +5,6 @@
  */
 import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 
-/** "/fund/transfer": the two transfer tabs. */
-export class TransferTabsController extends StandInController {
-  tabIndex = 0;
-  freezeStatus: unknown = null;
-
-  constructor() {
-    super();
-    observeFields(this, 'tabIndex', 'freezeStatus');
-  }
-}
-
 /** The transfer to another customer; started with the transfer page's push. */
 export class ThirdTransferController extends StandInController {
   amountText = '0.00';
@@ -27,6 +16,7 @@ export class ThirdTransferController extends StandInController {
   }
 }
 
+export { TransferTabsController } from './transfer/transfer-tabs-controller';
 export { InnerTransferController } from './transfer/inner-transfer-controller';
 export { PayeeTypeController } from './payees/payee-type-controller';
 export { OrderPayeeModifyController } from './payees/order-payee-modify-controller';

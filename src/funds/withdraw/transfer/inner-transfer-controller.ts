@@ -31,6 +31,11 @@ import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
 import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
+import {
+  COMMISSION_WALLET_TYPE,
+  walletDisplayName,
+  walletIconAsset,
+} from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
 import { FundDataService } from '../../wallet/services/fund-data-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
@@ -289,6 +294,86 @@ export class InnerTransferController extends StatusRequestController {
     }
   }
 
+  /** The retry of the load-failure banner. */
+  retryLoad(): Promise<void> {
+    return this.loadData(false);
+  }
+
+  // ---- the holders as the page shows them ----
+
+  /** A wallet's display name, or an account's platform and id (else login); "" outside the list. */
+  accountTitle(isWallet: boolean, index: number): string {
+    if (isWallet) {
+      const wallet = this.wallets[index];
+      return wallet ? walletDisplayName(wallet) : '';
+    }
+    const account = this.accounts[index];
+    if (!account) return '';
+    return `${(account.platform ?? '').toUpperCase()} ${account.account_id || account.login || ''}`.trim();
+  }
+
+  /** The balance cut to the currency's places with the currency; "" outside the list. */
+  accountBalanceText(isWallet: boolean, index: number): string {
+    const holder = isWallet ? this.wallets[index] : this.accounts[index];
+    if (!holder) return '';
+    const currency = holder.currency ?? '';
+    const account = isWallet ? undefined : this.accounts[index];
+    const raw = isWallet
+      ? (this.wallets[index]?.balance ?? '0')
+      : account?.balance !== undefined && account.balance !== null
+        ? String(account.balance)
+        : (account?.available_balance ?? '0');
+    return `${truncateDecimals(raw === 'null' ? '0' : raw, currencyDecimals(currency))} ${currency}`;
+  }
+
+  accountIconAsset(isWallet: boolean, index: number): string {
+    if (isWallet) {
+      const wallet = this.wallets[index];
+      return wallet ? walletIconAsset(wallet) : '';
+    }
+    return (this.accounts[index]?.platform ?? '').toUpperCase().includes('MT4')
+      ? 'lib/assets/image/common/common_mt4.png'
+      : 'lib/assets/image/common/common_mt5.png';
+  }
+
+  /** The wallets a transfer may go into: not the commission ones. */
+  get transferInWallets(): FundWallet[] {
+    return this.wallets.filter((w) => w.wallet_type !== COMMISSION_WALLET_TYPE);
+  }
+
+  /** Whether a side holds a valid index into its list. */
+  sideSelected(out: boolean): boolean {
+    const [isWallet, index] = out ? [this.outIsWallet, this.outIndex] : [this.inIsWallet, this.inIndex];
+    return index >= 0 && index < (isWallet ? this.wallets.length : this.accounts.length);
+  }
+
+  /** The card's state key: "w_" or "m_" and the index, "empty" without a valid choice. */
+  cardStateKey(out: boolean): string {
+    if (!this.sideSelected(out)) return 'empty';
+    const [isWallet, index] = out ? [this.outIsWallet, this.outIndex] : [this.inIsWallet, this.inIndex];
+    return `${isWallet ? 'w' : 'm'}_${index}`;
+  }
+
+  /** The rate line of the amount card. */
+  get rateText(): string {
+    if (this.outCurrency === '') return translate('fund_manage_transferAmount');
+    if (this.inCurrency !== '') {
+      const rate =
+        this.exchangeRate === null
+          ? '--'
+          : truncateDecimals(this.exchangeRate, currencyDecimals(this.inCurrency));
+      return `${translate('fund_manage_exchangeRate')}：1 ${this.outCurrency} = ${rate} ${this.inCurrency}`;
+    }
+    return `${translate('can_transfer_balance_describe')}：${this.availableText}`;
+  }
+
+  /** Fills in everything available; returns the text put in the input. */
+  transferAll(): string {
+    const text = truncateDecimals(this.availableAmount, this.amountDecimals);
+    this.onAmountChanged(text);
+    return text;
+  }
+
   // ---- selection ----
 
   private clearAmount(): void {
@@ -322,7 +407,7 @@ export class InnerTransferController extends StatusRequestController {
 
   /** The target picked on the picker page (never a commission wallet, never the source). */
   selectInAccount(isWallet: boolean, index: number): void {
-    if (isWallet && this.wallets[index]?.wallet_type === 'commission') return;
+    if (isWallet && this.wallets[index]?.wallet_type === COMMISSION_WALLET_TYPE) return;
     if (isWallet === this.outIsWallet && index === this.outIndex) return;
     this.inIsWallet = isWallet;
     this.inIndex = index;
@@ -355,6 +440,11 @@ export class InnerTransferController extends StatusRequestController {
 
   get availableText(): string {
     return `${truncateDecimals(this.availableAmount, currencyDecimals(this.outCurrency))} ${this.outCurrency}`;
+  }
+
+  /** The frozen amount cut to the source's places, with the currency. */
+  get frozenText(): string {
+    return `${truncateDecimals(this.frozenAmount, currencyDecimals(this.outCurrency))} ${this.outCurrency}`;
   }
 
   private arrivalOf(rate: string): string {
