@@ -22,18 +22,23 @@ import { takeVerifyToken } from './strong-verify';
 
 export const FUND_TRANSFER_PATHS = {
   limits: '/toc/api/fund/common/centCalculate',
+  checkReceiver: '/toc/api/node/v2/user/checkTransfer',
   transfer: '/toc/api/node/v2/fund/operate/transfer',
 } as const;
 
 export const FUND_TRANSFER_CONTROLS = {
   /**
    * POST {"limits"?: {account id: limit map or null (the seeded ones)}, "limitsFail"?: bool,
-   * "failCode"?: number or null, "reset"?: true}.
+   * "failCode"?: number or null, "receiverCode"?: number or null, "receiverDrop"?: bool,
+   * "reset"?: true}.
    */
   transfer: '/__sim/fund/transfer',
   /** GET: the transfers received, {"body", "amountLiteral"} in arrival order. */
   journal: '/__sim/fund/transfers',
 } as const;
+
+/** The other customers a transfer may go to: one known by e-mail, one by a "+" phone. */
+export const SIM_TRANSFER_RECEIVERS = { email: 'receiver.one@sim.example', phone: '+6591234567' } as const;
 
 /** The limits of an account that may receive (in US dollars). */
 export const SIM_TRANSFER_LIMITS = {
@@ -56,6 +61,10 @@ interface TransferSimState {
   limits: Map<string, Record<string, unknown>>;
   limitsFail: boolean;
   failCode: number | null;
+  receiverCode: number | null;
+  receiverDrop: boolean;
+  /** The receivers checked, as the server read them. */
+  checked: { uemail?: string; uphone?: string; raw: unknown }[];
   journal: SimTransfer[];
 }
 
@@ -64,7 +73,15 @@ const transferStates = new WeakMap<FastifyInstance, TransferSimState>();
 export function transferSimStateOf(app: FastifyInstance): TransferSimState {
   let state = transferStates.get(app);
   if (!state) {
-    state = { limits: new Map(), limitsFail: false, failCode: null, journal: [] };
+    state = {
+      limits: new Map(),
+      limitsFail: false,
+      failCode: null,
+      receiverCode: null,
+      receiverDrop: false,
+      checked: [],
+      journal: [],
+    };
     transferStates.set(app, state);
   }
   return state;
@@ -129,6 +146,33 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
     }),
   );
 
+  app.get(
+    FUND_TRANSFER_PATHS.checkReceiver,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const state = transferSimStateOf(app);
+      if (state.receiverDrop) {
+        request.raw.socket.destroy();
+        return reply;
+      }
+      const opened = openEncryptedBody(app, request.query);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const params = (opened.params ?? {}) as Record<string, unknown>;
+      const answer = (() => {
+        const email = typeof params.uemail === 'string' ? decodeURIComponent(params.uemail) : undefined;
+        const phone = typeof params.uphone === 'string' ? params.uphone : undefined;
+        state.checked.push({ uemail: email, uphone: phone, raw: params.uemail ?? params.uphone });
+        if (state.receiverCode !== null) return fail(state.receiverCode, 'the receiver was refused');
+        const c = session.customer;
+        const own = [c.email, `+${c.phoneAreaCode}${c.phone}`, c.phone];
+        if ((email && own.includes(email)) || (phone && own.includes(phone))) return fail(2014, 'yourself');
+        if (email === SIM_TRANSFER_RECEIVERS.email || phone === SIM_TRANSFER_RECEIVERS.phone) return ok(null);
+        if (email === undefined && phone === undefined) return fail(1003, 'uemail or uphone wanted');
+        return fail(2001, 'no such customer');
+      })();
+      return sendSealed(reply, opened.keyText, answer, request.traceId);
+    }),
+  );
+
   app.post(
     FUND_TRANSFER_PATHS.transfer,
     signedIn(app, 'crm', (session, request, reply) => {
@@ -140,12 +184,15 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         if (typeof body.serial !== 'string' || !withdrawalSimStateOf(app).issued.delete(body.serial))
           return fail(4002, 'unknown or used serial');
         const captcha = platformCommonOf(app).transferCaptcha === 'true';
+        // A transfer to another customer carries a check token only when the passport policy asked for one.
         const tokenValid =
           body.mfaToken !== undefined
             ? takeVerifyToken(app, body.mfaToken)
-            : captcha
-              ? takeCheckToken(app, body.token)
-              : body.token === 'noNeedCaptcha';
+            : body.type === 'diff_name'
+              ? body.token === undefined || takeCheckToken(app, body.token)
+              : captcha
+                ? takeCheckToken(app, body.token)
+                : body.token === 'noNeedCaptcha';
         if (!tokenValid) return fail(5111, 'the verification has expired');
         if (typeof body.amount !== 'string' || typeof body.rate !== 'string')
           return fail(400, '"amount" and "rate" are texts');
@@ -161,6 +208,9 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
           out.move(-amount);
           into.move(cut(amount * Number(body.rate), into.currency));
         } else if (body.type === 'diff_name') {
+          const into = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
+          if (into.uemail !== SIM_TRANSFER_RECEIVERS.email && into.uphone !== SIM_TRANSFER_RECEIVERS.phone)
+            return fail(9353, 'no such receiver');
           out.move(-amount);
         } else return fail(400, 'unknown transfer type');
         const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -195,6 +245,9 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
       }
     if ('limitsFail' in body) state.limitsFail = body.limitsFail === true;
     if ('failCode' in body) state.failCode = typeof body.failCode === 'number' ? body.failCode : null;
+    if ('receiverCode' in body)
+      state.receiverCode = typeof body.receiverCode === 'number' ? body.receiverCode : null;
+    if ('receiverDrop' in body) state.receiverDrop = body.receiverDrop === true;
     return ok(null);
   });
   app.get(FUND_TRANSFER_CONTROLS.journal, async () => ok(transferSimStateOf(app).journal));
