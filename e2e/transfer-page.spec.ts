@@ -26,9 +26,11 @@ async function openTransfer(page: Page, simUrl: string): Promise<void> {
   await expect(top(page, ROUTE).getByTestId('transfer-out-card')).toBeVisible({ timeout: 20_000 });
 }
 
+const innerTab = (page: Page) => top(page, ROUTE).getByTestId('inner-transfer-tab');
+
 /** Chooses a holder on one side through the picker: its tab, then the row with the text. */
 async function pick(page: Page, side: 'out' | 'in', tab: string, row: string): Promise<void> {
-  const view = top(page, ROUTE);
+  const view = innerTab(page);
   await view.getByTestId(`transfer-${side}-card`).click();
   const picker = view.getByTestId('transfer-account-picker');
   await picker.getByText(tab, { exact: true }).click();
@@ -55,7 +57,7 @@ test('an account to the EUR wallet with a remark: rate, arrival, one transfer, t
   simUrl,
 }) => {
   await openTransfer(page, simUrl);
-  const view = top(page, ROUTE);
+  const view = innerTab(page);
   await pick(page, 'out', 'Trading account', 'MT5');
   await pick(page, 'in', 'Wallet', 'EUR');
   await expect(view.getByTestId('transfer-rate-line')).toContainText('1 USD = 0.92 EUR');
@@ -83,7 +85,7 @@ test('a changed rate shows the dialog first; an amount over the limit shows its 
   simUrl,
 }) => {
   await openTransfer(page, simUrl);
-  const view = top(page, ROUTE);
+  const view = innerTab(page);
   await pick(page, 'out', 'Wallet', 'USD');
   await pick(page, 'in', 'Wallet', 'EUR');
   await view.getByTestId('transfer-amount-input').pressSequentially('100');
@@ -114,4 +116,41 @@ test('a changed rate shows the dialog first; an amount over the limit shows its 
   await view.getByTestId('transfer-confirm').click();
   await expect(view.getByTestId('transfer-submit-error')).toContainText('50.00', { timeout: 20_000 });
   expect(await journal(simUrl)).toHaveLength(0);
+});
+
+test('to another customer: the source sheet, the hint bubble, the dollar value, an unknown receiver, then sent', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer', rate: '1.08' },
+  });
+  await openTransfer(page, simUrl);
+  const view = top(page, ROUTE);
+  await view.getByText('Transfer to another customer').click();
+  const tab = view.getByTestId('third-transfer-tab');
+  await tab.getByTestId('third-source-card').click();
+  await page.getByText(/^EUR wallet · /).click();
+  await expect(tab.getByTestId('third-source-name')).toContainText('EUR');
+  await tab.getByTestId('receiver-hint-toggle').click();
+  await expect(tab.getByTestId('receiver-hint-bubble')).toBeVisible();
+  await tab.getByTestId('third-receiver-input').pressSequentially('nobody@sim.example');
+  await tab.getByTestId('third-amount-input').pressSequentially('100');
+  await expect(tab.getByTestId('third-rate-line')).toContainText('1 EUR = 1.08 USD');
+  await expect(tab.getByTestId('third-arrival')).toContainText('108.00');
+  await page.screenshot({ path: test.info().outputPath('third-transfer.png') });
+  await expect(tab.getByTestId('receiver-hint-bubble')).toBeHidden({ timeout: 5000 });
+  await tab.getByTestId('transfer-confirm').click();
+  await expect(tab.getByTestId('third-receiver-error')).toBeVisible({ timeout: 20_000 });
+  expect(await journal(simUrl)).toHaveLength(0);
+  await tab.getByTestId('third-receiver-input').fill('');
+  await tab.getByTestId('third-receiver-input').pressSequentially('receiver.one@sim.example');
+  await tab.getByTestId('transfer-confirm').click();
+  await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('transfer-page')).toHaveCount(0);
+  const sent = await journal(simUrl);
+  expect(sent.map((s) => s.body.account_in)).toEqual([{ uemail: 'receiver.one@sim.example' }]);
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer', reset: true },
+  });
 });

@@ -18,6 +18,8 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { FundPageFrame } from '../fund-page-frame';
 import { INNER_TRANSFER_VIEWS, InnerTransferController } from './inner-transfer-controller';
+import { ThirdTransferController } from './third-transfer-controller';
+import { ThirdTransferTab } from './third-transfer-tab';
 import { TransferAccountPickerPage } from './transfer-account-picker-page';
 import { TransferTabsController } from './transfer-tabs-controller';
 import {
@@ -110,6 +112,7 @@ export const TransferPage = observer(function TransferPage() {
   const navigator = useNavigator();
   const tabs = locator.find(TransferTabsController);
   const inner = locator.find(InnerTransferController);
+  const third = locator.find(ThirdTransferController);
   const segmented = MultiPlatformManager.instance.appType !== AppType.ondrel_quillon;
   const current = segmented ? tabs.currentTab : 0;
   return (
@@ -138,12 +141,12 @@ export const TransferPage = observer(function TransferPage() {
               data-testid="third-transfer-tab"
               style={{
                 flex: 1,
+                minHeight: 0,
                 display: current === 1 ? 'flex' : 'none',
                 flexDirection: 'column',
-                padding: 16,
               }}
             >
-              <TransferNotice />
+              <ThirdTransferTab c={third} />
             </div>
           )}
         </div>

@@ -7,6 +7,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
@@ -35,9 +36,9 @@ const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
 const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
 
-const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const card: CSSProperties = { background: paletteVar('background'), borderRadius: 16, padding: 16 };
-const caption: CSSProperties = { fontSize: 12, color: paletteVar('textSecondary') };
+export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+export const card: CSSProperties = { background: paletteVar('background'), borderRadius: 16, padding: 16 };
+export const caption: CSSProperties = { fontSize: 12, color: paletteVar('textSecondary') };
 const reducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
@@ -61,7 +62,7 @@ export function limitRemark(text: string): string {
   return out;
 }
 
-function errorLine(text: string, testId: string) {
+export function errorLine(text: string, testId: string) {
   return (
     <div data-testid={testId} style={{ paddingTop: 8, fontSize: 12, color: ERROR_RED }}>
       {text}
@@ -465,6 +466,43 @@ function RemarkSheet({ initial, close }: { initial: string; close: (value?: stri
   );
 }
 
+/** The remark sheet of both tabs: the edited text when completed, none when dismissed. */
+export function showRemarkSheet(initial: string, navigator?: StackNavigator): Promise<string | undefined> {
+  return showKitBottomSheet<string>(
+    (close) => <RemarkSheet initial={initial} close={close} />,
+    {},
+    navigator,
+  );
+}
+
+/** The remark card of both tabs. */
+export function RemarkCard({ remark, onTap }: { remark: string | null; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="transfer-remark"
+      onClick={onTap}
+      style={{
+        ...card,
+        width: '100%',
+        display: 'flex',
+        gap: 12,
+        border: 0,
+        font: 'inherit',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ fontWeight: 600 }}>{t('common_remark')}</span>
+      <span
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', ...oneLine, color: paletteVar('textSecondary') }}
+      >
+        {remark || t('common_add_remark')}
+      </span>
+      {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
+    </button>
+  );
+}
+
 export const InnerRemarkSection = observer(function InnerRemarkSection({
   c,
 }: {
@@ -476,43 +514,15 @@ export const InnerRemarkSection = observer(function InnerRemarkSection({
       refresher={c.views}
       id={INNER_TRANSFER_VIEWS.account}
       builder={() => (
-        <button
-          type="button"
-          data-testid="transfer-remark"
-          onClick={async () => {
-            const result = await showKitBottomSheet<string>(
-              (close) => <RemarkSheet initial={c.remark ?? ''} close={close} />,
-              {},
-              navigator,
-            );
+        <RemarkCard
+          remark={c.remark}
+          onTap={async () => {
+            const result = await showRemarkSheet(c.remark ?? '', navigator);
             if (result === undefined) return;
             c.remark = result === '' ? null : result;
             c.refreshViews([INNER_TRANSFER_VIEWS.account]);
           }}
-          style={{
-            ...card,
-            width: '100%',
-            display: 'flex',
-            gap: 12,
-            border: 0,
-            font: 'inherit',
-            textAlign: 'left',
-          }}
-        >
-          <span style={{ fontWeight: 600 }}>{t('common_remark')}</span>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'right',
-              ...oneLine,
-              color: paletteVar('textSecondary'),
-            }}
-          >
-            {c.remark || t('common_add_remark')}
-          </span>
-          {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
-        </button>
+        />
       )}
     />
   );
