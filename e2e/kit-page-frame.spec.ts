@@ -91,15 +91,17 @@ test('a pull-down past 100 refreshes, the spinner staying until the retry settle
   await expect(root.getByTestId('retries')).toHaveText('1');
 });
 
-test('a page not built yet shows the page bar with its route, and its back returns', async ({ page }) => {
+test('an address no page answers shows the placeholder with its route in the page bar, and its back returns', async ({
+  page,
+}) => {
   const home = await openHome(page);
   await page.evaluate(async (path) => {
     const nav = await import(/* @vite-ignore */ path);
-    void nav.appNavigator().pushNamed('/mine/setting/language');
+    void nav.appNavigator().pushNamed('/page/not/built');
   }, '/src/core/nav/app-navigator.ts');
-  const pushed = page.locator('section[data-route="/mine/setting/language"]');
+  const pushed = page.locator('section[data-route="/page/not/built"]');
   const bar = pushed.getByTestId('page-nav-bar-v3');
-  await expect(bar).toHaveText('/mine/setting/language');
+  await expect(bar).toHaveText('/page/not/built');
   await expect(pushed.getByTestId('placeholder-page')).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/page-frame-placeholder.png' });

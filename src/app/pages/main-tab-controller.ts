@@ -3,7 +3,7 @@
  * around a tab change, the analytics of tab taps and the back key that never leaves the app by
  * accident.
  */
-import { homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
+import { homeInteractive, homeInteractiveOrLatest, markHomeInteractive } from '../startup/home-interactive';
 import { Capacitor } from '@capacitor/core';
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { DebugLogStore } from '../../core/debug/debug-panel';
@@ -150,7 +150,8 @@ export class MainTabController extends BaseController {
         .catch((e) => captureException(e, e instanceof Error ? e.stack : undefined));
     });
     const home = AppRouteRegistry.instance.definitionOf(HOME_ROUTE);
-    if (!home?.requiresLogin) this.startVersionCheck();
+    // The update check and its code come once Home answers taps.
+    if (!home?.requiresLogin) void homeInteractive().then(() => this.startVersionCheck());
   }
 
   private startVersionCheck(): void {

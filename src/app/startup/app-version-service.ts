@@ -12,7 +12,7 @@ import { ApiClient } from '../../net/http/api-client';
 import type { ApiResponse } from '../../net/http/api-response';
 import { clock } from '../../platform/clock';
 import { locator } from '../../platform/locator';
-import { loadHotUpdateManager } from '../../web/hot-update-manager';
+import { loadHotUpdateManager, readPatchNumberAtStart } from '../../web/hot-update-manager';
 import { loadH5ResourceManager, loadTradingViewResourceManager } from '../../web/resource-managers';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { captureException } from '../../core/diagnostics/crash-reporting';
@@ -24,15 +24,7 @@ import {
 } from '../../core/config/remote-config';
 import { createElement } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
-import { DebugLogStore } from '../../core/debug/debug-panel';
-import { translate } from '../../core/i18n/translate';
-import { ServerTimeController } from '../../net/server-time-controller';
-import { showTopTips } from '../../ui/feedback/common-tips';
 import { RootOverlay, type RootOverlayEntry } from '../../ui/feedback/root-overlay';
-import { formatYmd } from '../../web/hotupdate/hot-update-rules';
-import { HotUpdateEvent } from '../../web/hotupdate/hot-update-texts';
-import { openUpdateLink } from '../../web/hotupdate/open-link-externally';
-import { SemanticVersion } from '../../web/version-candidates';
 import { appConfigFacts, appUpdateFacts, versionInfoFetch } from '../../core/config/app-config-facts';
 import { homeInteractiveOrLatest } from './home-interactive';
 
@@ -103,7 +95,7 @@ export class AppVersionService {
       const timer = clock().setTimeout(() => complete(this.appConfig !== null), VERSION_FETCH_TIMEOUT_MS);
       void (async () => {
         try {
-          if (this.patchNumber === null) this.patchNumber = await readPatchNumber();
+          if (this.patchNumber === null) this.patchNumber = await readPatchNumberAtStart();
           for await (const answer of this.request(false)) this.applyVersionAnswer(answer, complete);
         } catch (e) {
           captureException(e, e instanceof Error ? e.stack : undefined);
@@ -213,63 +205,8 @@ export class AppVersionService {
    * as no store update, so one malformed text does not keep the run's code patches away.
    */
   async checkStoreUpdate(beta = false, manual = false): Promise<void> {
-    const app = this.app;
-    DebugLogStore.appendCategoryLog(
-      DEBUG_LOG_CATEGORY,
-      `检查版本更新-更新数据${app ? JSON.stringify(app.toJson()) : '异常-null'}`,
-    );
-    if (!app) {
-      await this.beginHotUpdateCheck(beta);
-      return;
-    }
-    const online = app.version ?? '1.0.0';
-    const installed = locator.findIfRegistered(AppGlobalController)?.appVersion ?? '';
-    let update: boolean;
-    try {
-      update = SemanticVersion.parse(online).compareTo(SemanticVersion.parse(installed)) > 0;
-    } catch (e) {
-      DebugLogStore.appendCategoryLog(
-        DEBUG_LOG_CATEGORY,
-        `检查版本更新-版本号格式错误:${(e as Error).message}`,
-      );
-      update = false;
-    }
-    const now = locator.findIfRegistered(ServerTimeController)?.now() ?? new Date(clock().now());
-    const today = formatYmd(now);
-    const ignored = HiveManager.instance.peekLocalConfig().showUpdateDialogTime;
-    const forced = app.forceUpdate ?? false;
-    DebugLogStore.appendCategoryLog(
-      DEBUG_LOG_CATEGORY,
-      `当前版本${installed},线上版本${online},存在版本更新${update},今日时间:${today} ,忽略时间${ignored} ,是否为强制更新:${forced}`,
-    );
-    if (manual) {
-      if (update) {
-        this.showStoreUpdateDialog(app);
-        return;
-      }
-      await this.beginHotUpdateCheck(beta);
-      showTopTips(translate('tips_no_newVersion'));
-      return;
-    }
-    if (!update || (ignored !== '' && ignored === today && !forced)) {
-      await this.beginHotUpdateCheck(beta);
-      return;
-    }
-    this.showStoreUpdateDialog(app, {
-      onClose: () => {
-        void saveUpdateDialogIgnoreDate(today ?? '')
-          .catch(report)
-          .then(() => this.beginHotUpdateCheck(beta));
-      },
-    });
-  }
-
-  private async beginHotUpdateCheck(beta: boolean): Promise<void> {
-    try {
-      await (await loadHotUpdateManager()).beginHotUpdateCheck(this, beta);
-    } catch (e) {
-      report(e);
-    }
+    // The check's code loads with its first run, outside start-up.
+    await (await import('./store-update-check')).runStoreUpdateCheck(this, beta, manual);
   }
 
   /**
@@ -291,34 +228,32 @@ export class AppVersionService {
     };
     this.storeDialog = shown;
     const forced = app.forceUpdate ?? false;
-    const actions = {
-      onClose: () => {
-        QuickTrackingService.instance.onEvent(HotUpdateEvent.updateClose);
-        options.onClose?.();
-        shown.remove();
-        if (this.storeDialog === shown) this.storeDialog = null;
-      },
-      onConfirm: () => {
-        QuickTrackingService.instance.onEvent(
-          forced ? HotUpdateEvent.updateForced : HotUpdateEvent.updateNormal,
-        );
-        void openUpdateLink(app.link).catch(report);
-      },
-    };
-    // The dialog's code loads with its first showing.
-    void import('../../web/hotupdate/update-dialogs')
-      .then(({ StoreUpdateDialog }) => {
-        if (!gone) entry = overlay.insert(() => createElement(StoreUpdateDialog, { app, actions }));
+    // The dialog's code, its texts and the link opening load with its first showing.
+    void Promise.all([
+      import('../../web/hotupdate/update-dialogs'),
+      import('../../web/hotupdate/hot-update-texts'),
+      import('../../web/hotupdate/open-link-externally'),
+    ])
+      .then(([{ StoreUpdateDialog }, { HotUpdateEvent }, { openUpdateLink }]) => {
+        if (gone) return;
+        const actions = {
+          onClose: () => {
+            QuickTrackingService.instance.onEvent(HotUpdateEvent.updateClose);
+            options.onClose?.();
+            shown.remove();
+            if (this.storeDialog === shown) this.storeDialog = null;
+          },
+          onConfirm: () => {
+            QuickTrackingService.instance.onEvent(
+              forced ? HotUpdateEvent.updateForced : HotUpdateEvent.updateNormal,
+            );
+            void openUpdateLink(app.link).catch(report);
+          },
+        };
+        entry = overlay.insert(() => createElement(StoreUpdateDialog, { app, actions }));
       })
       .catch(report);
   }
-}
-
-/** Stores the day the store dialog was closed ("yyyy-MM-dd") in the local configuration. */
-export async function saveUpdateDialogIgnoreDate(text: string): Promise<void> {
-  const record = HiveManager.instance.readLocalConfig();
-  record.showUpdateDialogTime = text;
-  await HiveManager.instance.saveLocalConfig(record);
 }
 
 function report(e: unknown): void {

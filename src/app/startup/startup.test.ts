@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { JPushManager } from '../../core/push/jpush-manager';
@@ -98,6 +98,7 @@ describe('start-up body', () => {
 
   it('diza listens to the live-chat events', async () => {
     await runStartupBody({ multiPlatformMap: { ...builtInMultiPlatformMap(), type: 'diza' } });
+    await vi.waitFor(() => expect(LiveChatManager.instance.subscription).toBeDefined());
     native.emit('live_chat/events', 'chatOpen');
     expect(LiveChatManager.instance.chatOpen).toBe(true);
     native.emit('live_chat/events', 'chatClose');

@@ -6,7 +6,6 @@ import { ReUserManager } from '../../domain/session/re-user-manager';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
 import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
 import { JPushManager } from '../../core/push/jpush-manager';
-import { LiveChatManager } from '../../messages/livechat/live-chat-manager';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { holdQuoteStreamUntil } from '../../net/streams/quote-stream';
@@ -113,7 +112,12 @@ export async function runStartupBody(options: StartupOptions = {}): Promise<void
   // 9.
   locator.put(BrandSkinController, BrandSkinController.of(brandSkinFor()), { permanent: true });
   // 10.
-  if (MultiPlatformManager.instance.appType === AppType.diza) LiveChatManager.instance.start();
+  // The live-chat window's code loads with its subscription, outside start-up.
+  if (MultiPlatformManager.instance.appType === AppType.diza) {
+    void import('../../messages/livechat/live-chat-manager')
+      .then((m) => m.LiveChatManager.instance.start())
+      .catch((e) => reportZoneError(e, (e as Error)?.stack));
+  }
   // 11-12. Not awaited.
   void applyScreenOrientation(['portraitUp']);
   if (isNonProductionEnvironment()) {

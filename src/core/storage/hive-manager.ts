@@ -7,7 +7,7 @@ import { type Box, BoxStore, type TypeAdapter } from '../../platform/boxes/boxes
 import { encryptedBoxCiphers } from './box-ciphers';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
-import { applicationDocumentsDirectory } from '../../platform/device/files';
+import { applicationDocumentsDirectory } from '../../platform/device/documents-directory';
 import { LocalAppConfig } from './local-app-config';
 import { AppConfigModel } from '../config/remote-config';
 

@@ -7,7 +7,6 @@
  * it is an http or https URL with a host and without user info; anything else is dropped with a
  * line in the list's log.
  */
-import { Provided } from '../../platform/provided';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { isJsonMap } from '../../core/format/json';
 import { ApiClient } from '../../net/http/api-client';
@@ -16,17 +15,7 @@ import { RequestMethod } from '../../net/http/request-extras';
 export const DIZA_DOMAINS_PATH = '/trading/toc/v2/diza/domains';
 export const DOMAIN_LIST_PATH = '/h5/v1/platform/open_api/domains_v2/list';
 
-/**
- * Told the addresses of each domain list the link layer accepts (the IB list, the DIZA lists), so
- * that the pages of those hosts may open in the app's web page. The shell fills it at start-up.
- */
-export const acceptedDomainsListener = new Provided<(urls: readonly string[]) => void>(
-  'accepted domain hosts',
-);
-
-export function reportAcceptedDomains(urls: readonly string[]): void {
-  if (urls.length > 0) acceptedDomainsListener.get()?.(urls);
-}
+export { acceptedDomainsListener, reportAcceptedDomains } from './accepted-domains';
 
 export function categoryLog(category: string): (line: string) => void {
   return (line) => DebugLogStore.appendCategoryLog(category, line, { withTime: true });

@@ -7,18 +7,13 @@
  * File names are single names inside the folder: a name with a path separator, "..", or a
  * leading "." is refused, so nothing is read or written outside it.
  */
+import { applicationDocumentsDirectory, BROWSER_DOCUMENTS } from './documents-directory';
 import { native } from './native';
 
-const BROWSER_DOCUMENTS = '/documents';
+export { applicationDocumentsDirectory };
+
 const DOCUMENTS_CHANNEL = 'documents';
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
-
-export async function applicationDocumentsDirectory(): Promise<string | undefined> {
-  if (native.hasHandler('path_provider')) {
-    return (await native.invoke<string>('path_provider', 'getApplicationDocumentsDirectory')) ?? undefined;
-  }
-  return BROWSER_DOCUMENTS;
-}
 
 /** Whether a name stays a single file inside the documents folder. */
 export function isDocumentFileName(name: string): boolean {

@@ -60,6 +60,9 @@ export interface HotUpdateSource {
   readonly patchNumber: number | null;
 }
 
+/** A read of the running patch made without the manager (start-up): its number, or why none. */
+export type EarlyPatchRead = { patch: number | null } | { unsupported: true } | { error: unknown };
+
 /** The manager's surroundings; tests replace them. */
 export interface HotUpdateDeps {
   updater: () => CodePushPort;
@@ -162,6 +165,16 @@ export class HotUpdateManager {
     );
     if (n !== undefined) this.currentPatch = n;
     return n ?? 0;
+  }
+
+  /** Logs a read of the running patch made before this code loaded, as its own read would. */
+  takeEarlyPatchRead(read: EarlyPatchRead): void {
+    if ('unsupported' in read) this.log(HotLog.unsupported);
+    else if ('error' in read) this.log(HotLog.currentPatchError(errorText(read.error)));
+    else {
+      this.log(HotLog.currentPatch(read.patch));
+      this.currentPatch = read.patch;
+    }
   }
 
   /** The patch the next start runs, 0 when there is none (or no updater, or on error). */

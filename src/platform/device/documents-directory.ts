@@ -1,0 +1,15 @@
+/**
+ * Where the documents folder is: the shell's "path_provider" channel on phones, a fixed virtual
+ * path in the browser. Kept apart from the folder's files (files.ts) so that opening the storage
+ * at start-up does not carry their code.
+ */
+import { native } from './native';
+
+export const BROWSER_DOCUMENTS = '/documents';
+
+export async function applicationDocumentsDirectory(): Promise<string | undefined> {
+  if (native.hasHandler('path_provider')) {
+    return (await native.invoke<string>('path_provider', 'getApplicationDocumentsDirectory')) ?? undefined;
+  }
+  return BROWSER_DOCUMENTS;
+}
