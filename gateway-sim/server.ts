@@ -58,6 +58,7 @@ import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/tr
 import { registerFundSettingRoutes } from './routes/fund-settings';
 import { registerFundPayeeRoutes } from './routes/fund-payees';
 import { registerFundWithdrawalRoutes } from './routes/fund-withdrawals';
+import { registerFundTransferRoutes } from './routes/fund-transfers';
 import { registerFundRecordRoutes } from './routes/fund-records';
 import { registerPlatformSettingRoutes } from './routes/platform-settings';
 import { registerOrderHistoryRoutes } from './routes/order-history';
@@ -212,6 +213,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerPlatformSettingRoutes(app);
   registerFundSettingRoutes(app, data);
   registerFundPayeeRoutes(app, data);
+  registerFundTransferRoutes(app, data);
   registerFundWithdrawalRoutes(app);
   registerFundRecordRoutes(app, data);
 

@@ -68,6 +68,8 @@ export const FUND_SIM_CONTROLS = {
    * {"reset": true} puts the seeded settings back.
    */
   withdrawalBasic: '/__sim/fund/withdrawal-basic',
+  /** POST a map of "PlatForm_Common" keys ("transferCaptcha", ...) over the seeded ones; {"reset": true}. */
+  platformCommon: '/__sim/fund/platform-common',
 } as const;
 
 /** A control of one rate: another text, null data, or a failed answer. */
@@ -78,6 +80,7 @@ interface FundSimState {
   freeze: FreezeStateName;
   cryptoRuleControl: string;
   basicOverride: Record<string, unknown>;
+  commonOverride: Record<string, string>;
   /** Security changes given a hard-freeze rule of their own (after the seeded rules). */
   hardFrozen: string[];
 }
@@ -92,6 +95,7 @@ export function fundSimStateOf(app: FastifyInstance): FundSimState {
       freeze: 'none',
       cryptoRuleControl: 'HARD_FREEZE',
       basicOverride: {},
+      commonOverride: {},
       hardFrozen: [],
     };
     states.set(app, state);
@@ -102,6 +106,11 @@ export function fundSimStateOf(app: FastifyInstance): FundSimState {
 /** Sets the freeze state the freeze-status answer shows (Node tests). */
 export function setFreezeState(app: FastifyInstance, state: FreezeStateName): void {
   fundSimStateOf(app).freeze = state;
+}
+
+/** "PlatForm_Common" now: the seeded switches with the test's overlay. */
+export function platformCommonOf(app: FastifyInstance): Record<string, string> {
+  return { ...PLATFORM_COMMON_SETTINGS, ...fundSimStateOf(app).commonOverride };
 }
 
 const rateKey = (original: string, target: string, type: string) => `${original}>${target}#${type}`;
@@ -140,7 +149,15 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
     state.basicOverride = body.reset === true ? {} : { ...state.basicOverride, ...body };
     return ok(null);
   });
-  registerPlatformSetting(app, 'PlatForm_Common', () => PLATFORM_COMMON_SETTINGS);
+  registerPlatformSetting(app, 'PlatForm_Common', () => platformCommonOf(app));
+  app.post(FUND_SIM_CONTROLS.platformCommon, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const state = fundSimStateOf(app);
+    if (body.reset === true) state.commonOverride = {};
+    for (const [key, value] of Object.entries(body))
+      if (key !== 'reset') state.commonOverride[key] = String(value);
+    return ok(null);
+  });
 
   app.get(FUND_CONTROL_LIST_PATHS.bank, async () => ok({ data: SIM_BANKS, totalCounts: SIM_BANKS.length }));
   app.get(FUND_CONTROL_LIST_PATHS.country, async (request) =>

@@ -40,6 +40,7 @@ export const PAGE_LOADERS = {
     import('../../funds/withdraw/withdrawal/withdrawal-page').then((m) => m.WithdrawalPage),
   WithdrawalConfirmPage: () =>
     import('../../funds/withdraw/withdrawal/withdrawal-confirm-page').then((m) => m.WithdrawalConfirmPage),
+  TransferPage: () => import('../../funds/withdraw/transfer/transfer-page').then((m) => m.TransferPage),
   AddPayeePage: () => import('../../funds/withdraw/payees/add-payee-page').then((m) => m.AddPayeePage),
   PayeeTypePage: () => import('../../funds/withdraw/payees/payee-type-page').then((m) => m.default),
   FundOrderModifyPage: () =>

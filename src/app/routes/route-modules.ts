@@ -276,11 +276,14 @@ export const mineRoutes: RouteModule = {
       ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
       page: deferredPage('DepositPayOnlinePage'),
     },
-    boundPage('/fund/transfer', 'TransferTabsPage', {
-      ...login,
-      transition: 'none',
-      middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
-    }),
+    {
+      ...boundPage('/fund/transfer', 'TransferTabsPage', {
+        ...login,
+        transition: 'none',
+        middlewares: [new KycGateGuard(KycAuthKey.fundTransfer)],
+      }),
+      page: deferredPage('TransferPage'),
+    },
     page('/mine/invite', 'InvitationPage', login),
     {
       ...boundPage('/mine/system_notice', 'SystemNoticePage', login),

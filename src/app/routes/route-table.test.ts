@@ -526,7 +526,12 @@ describe('route bindings', () => {
     expect(locator.isBuilt(withdraw.ThirdTransferController)).toBe(true);
     expect(locator.isBuilt(withdraw.TransferTabsController)).toBe(false);
     const inner = locator.find(withdraw.InnerTransferController);
-    expect(inner).toMatchObject({ initialised: true, amountText: '0.00', captchaMode: 'noNeedCaptcha' });
+    expect(inner).toMatchObject({
+      initialised: true,
+      amountText: '',
+      verifyToken: 'noNeedCaptcha',
+      inIndex: -1,
+    });
     const third = locator.find(withdraw.ThirdTransferController);
     nav.pop();
     expect(inner.isClosed && third.isClosed).toBe(true);

@@ -1,54 +1,10 @@
 /**
- * Stand-ins for the withdrawal, payee and transfer page controllers that route bindings
- * register, with the start values their pages see first. The withdrawal area replaces them with
- * its own controllers; the transfers ask their rates through services/fund-rates.ts.
+ * The withdrawal area's page controllers that the route bindings register (the transfers' live in
+ * transfer/, the payees' in payees/).
  */
-import { observeFields, StandInController } from '../../ui/controller/stand-in-controller';
 
-/** "/fund/transfer": the two transfer tabs. */
-export class TransferTabsController extends StandInController {
-  tabIndex = 0;
-  freezeStatus: unknown = null;
-
-  constructor() {
-    super();
-    observeFields(this, 'tabIndex', 'freezeStatus');
-  }
-}
-
-/** The transfer between the customer's own accounts; started with the transfer page's push. */
-export class InnerTransferController extends StandInController {
-  amountText = '0.00';
-  captchaMode = 'noNeedCaptcha';
-  exchangeRateRequestSeq = 0;
-  selectedIndex = -1;
-  fromAccounts: unknown[] = [];
-  toAccounts: unknown[] = [];
-
-  constructor() {
-    super();
-    observeFields(
-      this,
-      'amountText',
-      'captchaMode',
-      'exchangeRateRequestSeq',
-      'selectedIndex',
-      'fromAccounts',
-      'toAccounts',
-    );
-  }
-}
-
-/** The transfer to another customer; started with the transfer page's push. */
-export class ThirdTransferController extends StandInController {
-  amountText = '0.00';
-  accounts: unknown[] = [];
-
-  constructor() {
-    super();
-    observeFields(this, 'amountText', 'accounts');
-  }
-}
-
+export { TransferTabsController } from './transfer/transfer-tabs-controller';
+export { ThirdTransferController } from './transfer/third-transfer-controller';
+export { InnerTransferController } from './transfer/inner-transfer-controller';
 export { PayeeTypeController } from './payees/payee-type-controller';
 export { OrderPayeeModifyController } from './payees/order-payee-modify-controller';

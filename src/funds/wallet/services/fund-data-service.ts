@@ -3,18 +3,29 @@
  * (all, or of one type) and the live trading accounts that accept fund flows. Reads never show
  * a toast; a failure gives an empty list. The last account list is kept for the session it was
  * read in: an answer that lands after a sign-out, a login or an account switch is dropped, and
- * a kept list of an earlier session is no longer given out.
+ * a kept list of an earlier session is no longer given out. The transfers take their order
+ * serial and send themselves through it too.
  */
 import { ApiClient } from '../../../net/http/api-client';
-import { SceneType } from '../../../net/http/request-extras';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import { locator } from '../../../platform/locator';
 import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { type FundWallet, FundWalletList, MtAccountList } from '../models/fund-wallet';
+import { serialTimeText, serverNow } from './order-serial-time';
 
 export const FUND_WALLET_PATH = '/toc/api/h5/v2/fund/wallet';
 export const NON_DIGITAL_WALLET_TYPE = 'non-digital';
+export const ORDER_SERIAL_PATH = '/toc/api/node/v2/fund/order/getOrder';
+export const TRANSFER_PATH = '/toc/api/node/v2/fund/operate/transfer';
+
+/** The answer of a transfer: accepted, or the code it was refused with. */
+export interface TransferResult {
+  readonly success: boolean;
+  readonly errorCode: number | null;
+}
+
 export const LIVE_ACCOUNT_QUERY = { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 } as const;
 
 export class FundDataService {
@@ -74,5 +85,35 @@ export class FundDataService {
     const generation = locator.findIfRegistered(ReUserManager)?.sessionGeneration ?? 0;
     if (!this.kept || this.kept.generation !== generation) return null;
     return [...this.kept.accounts];
+  }
+
+  /** Drops the kept account list (a transfer moved money, so its balances are old). */
+  dropKeptAccounts(): void {
+    this.kept = undefined;
+  }
+
+  /** A new order serial of a transfer mode ("internal_out", "diff_name_transfer_out"); none on any failure. */
+  async fetchTransferSerial(operationMode: string): Promise<string | null> {
+    const answer = await ApiClient.request(ORDER_SERIAL_PATH, {
+      method: RequestMethod.get,
+      scene: SceneType.crm,
+      isShowErrorTip: false,
+      queryParameters: { t: serialTimeText(serverNow()), operationType: 'transfer', operationMode },
+    });
+    const data = answer.data;
+    return answer.code === 0 && typeof data === 'string' && data !== '' ? data : null;
+  }
+
+  /** Sends a transfer body (encrypted, with the client's error tip). */
+  async postTransfer(body: Record<string, unknown>): Promise<TransferResult> {
+    const answer = await ApiClient.request(TRANSFER_PATH, {
+      method: RequestMethod.post,
+      scene: SceneType.crm,
+      encrypt: true,
+      body,
+    });
+    return answer.code === 0
+      ? { success: true, errorCode: null }
+      : { success: false, errorCode: answer.code };
   }
 }

@@ -14,9 +14,6 @@ import { FundOperationType, type FundOperationTypeMember } from '../../../domain
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
-import { ServerTimeController } from '../../../net/server-time-controller';
-import { nowInServerZone } from '../../../net/server-time-zone';
-import { locator } from '../../../platform/locator';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
 import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
@@ -27,6 +24,7 @@ import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { type BankCountry, BankCountryList, PayeeCity, PayeeProvince } from '../models/bank-records';
 import { FreezeVerdict } from '../models/fund-freeze-status';
@@ -58,6 +56,8 @@ export const WITHDRAWAL_EVENTS = {
   state: 'WithdrawalPage_Confirm_State',
 } as const;
 
+export { serialTimeText } from '../../wallet/services/order-serial-time';
+
 export const ZURateStatus = { unchanged: 'unchanged', changed: 'changed', fail: 'fail' } as const;
 export type ZURateStatusValue = (typeof ZURateStatus)[keyof typeof ZURateStatus];
 
@@ -72,21 +72,6 @@ const OPERATION_OF_WAY: Readonly<Record<string, FundOperationTypeMember>> = {
 /** A province or city detail's name in the app language; "" without one. */
 export function localizedRegionName(detail: PayeeProvince | PayeeCity | null | undefined): string {
   return detail?.localizedName ?? '';
-}
-
-/** The serial query's "t": the date-time's year, month, day, hour and minute without separators. */
-export function serialTimeText(
-  date: Pick<Date, 'getFullYear' | 'getMonth' | 'getDate' | 'getHours' | 'getMinutes'>,
-) {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}${pad(
-    date.getMinutes(),
-  )}`;
-}
-
-function serverNow(): Date {
-  const clock = locator.findIfRegistered(ServerTimeController);
-  return clock ? nowInServerZone(clock) : new Date();
 }
 
 /** The page's highlight of the arrival row: runs once when asked, reset at the next tap. */

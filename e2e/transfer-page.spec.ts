@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
+import { animationsSettled, expect, test } from './fixtures';
+import { top } from './market-pages';
+import { openHome, signInSeededCustomer } from './session';
+
+const ROUTE = '/fund/transfer';
+
+async function openTransfer(page: Page, simUrl: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.platformCommon}`, {
+    data: { reset: true, transferCaptcha: 'false' },
+  });
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer', rate: '0.921' },
+  });
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await page.evaluate(async (route) => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    void appNavigator().pushNamed(route);
+  }, ROUTE);
+  await expect(top(page, ROUTE).getByTestId('transfer-out-card')).toBeVisible({ timeout: 20_000 });
+}
+
+const innerTab = (page: Page) => top(page, ROUTE).getByTestId('inner-transfer-tab');
+
+/** Chooses a holder on one side through the picker: its tab, then the row with the text. */
+async function pick(page: Page, side: 'out' | 'in', tab: string, row: string): Promise<void> {
+  const view = innerTab(page);
+  await view.getByTestId(`transfer-${side}-card`).click();
+  const picker = view.getByTestId('transfer-account-picker');
+  await picker.getByText(tab, { exact: true }).click();
+  await picker.getByTestId('transfer-picker-row').filter({ hasText: row }).first().click();
+  await expect(picker).toBeHidden();
+}
+
+const journal = async (simUrl: string) =>
+  (
+    (await (await fetch(`${simUrl}${FUND_TRANSFER_CONTROLS.journal}`)).json()) as {
+      data: { body: Record<string, unknown> }[];
+    }
+  ).data;
+
+test.afterEach(async ({ page, simUrl }) => {
+  await page.request.post(`${simUrl}${FUND_TRANSFER_CONTROLS.transfer}`, { data: { reset: true } });
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer', reset: true },
+  });
+});
+
+test('an account to the EUR wallet with a remark: rate, arrival, one transfer, the page closed', async ({
+  page,
+  simUrl,
+}) => {
+  await openTransfer(page, simUrl);
+  const view = innerTab(page);
+  await pick(page, 'out', 'Trading account', 'MT5');
+  await pick(page, 'in', 'Wallet', 'EUR');
+  await expect(view.getByTestId('transfer-rate-line')).toContainText('1 USD = 0.92 EUR');
+  await view.getByTestId('transfer-amount-input').pressSequentially('1,000');
+  await expect(view.getByTestId('transfer-arrival')).toContainText('921.00');
+  await view.getByTestId('transfer-remark').click();
+  const sheet = page.getByTestId('transfer-remark-sheet');
+  await sheet.getByTestId('transfer-remark-input').pressSequentially('rent <b>march</b>');
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath('transfer-remark-sheet.png') });
+  await sheet.getByTestId('transfer-remark-done').click();
+  await expect(view.getByTestId('transfer-remark')).toContainText('rent <b>march</b>');
+  await page.screenshot({ path: test.info().outputPath('transfer-page.png') });
+  const confirm = view.getByTestId('transfer-confirm');
+  await confirm.dblclick();
+  await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('transfer-page')).toHaveCount(0);
+  const sent = await journal(simUrl);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toMatchObject({ amount: '1000', rate: '0.921', remark: 'rent <b>march</b>' });
+});
+
+test('a changed rate shows the dialog first; an amount over the limit shows its message', async ({
+  page,
+  simUrl,
+}) => {
+  await openTransfer(page, simUrl);
+  const view = innerTab(page);
+  await pick(page, 'out', 'Wallet', 'USD');
+  await pick(page, 'in', 'Wallet', 'EUR');
+  await view.getByTestId('transfer-amount-input').pressSequentially('100');
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer', rate: '0.95' },
+  });
+  await view.getByTestId('transfer-confirm').click();
+  await expect(page.getByTestId('arrival-changed-confirm')).toBeVisible({ timeout: 20_000 });
+  await animationsSettled(page);
+  await page.screenshot({ path: test.info().outputPath('transfer-rate-changed.png') });
+  await page.getByTestId('arrival-changed-confirm').click();
+  expect(await journal(simUrl)).toHaveLength(0);
+  await expect(view.getByTestId('transfer-arrival')).toContainText('95.00');
+
+  await pick(page, 'in', 'Trading account', 'MT5');
+  const target = await page.evaluate(async () => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const { InnerTransferController } = await import(
+      '/src/funds/withdraw/transfer/inner-transfer-controller.ts' as string
+    );
+    const c = locator.find(InnerTransferController);
+    return c.accounts[c.inIndex]?.account_id as string;
+  });
+  await page.request.post(`${simUrl}${FUND_TRANSFER_CONTROLS.transfer}`, {
+    data: { limits: { [target]: { needValid: true, limitMin: 1, limitMax: 50, totalMax: 1e9 } } },
+  });
+  await view.getByTestId('transfer-amount-input').pressSequentially('100');
+  await view.getByTestId('transfer-confirm').click();
+  await expect(view.getByTestId('transfer-submit-error')).toContainText('50.00', { timeout: 20_000 });
+  expect(await journal(simUrl)).toHaveLength(0);
+});
+
+test('to another customer: the source sheet, the hint bubble, the dollar value, an unknown receiver, then sent', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer', rate: '1.08' },
+  });
+  await openTransfer(page, simUrl);
+  const view = top(page, ROUTE);
+  await view.getByText('Transfer to another customer').click();
+  const tab = view.getByTestId('third-transfer-tab');
+  await tab.getByTestId('third-source-card').click();
+  await page.getByText(/^EUR wallet · /).click();
+  await expect(tab.getByTestId('third-source-name')).toContainText('EUR');
+  await tab.getByTestId('receiver-hint-toggle').click();
+  await expect(tab.getByTestId('receiver-hint-bubble')).toBeVisible();
+  await tab.getByTestId('third-receiver-input').pressSequentially('nobody@sim.example');
+  await tab.getByTestId('third-amount-input').pressSequentially('100');
+  await expect(tab.getByTestId('third-rate-line')).toContainText('1 EUR = 1.08 USD');
+  await expect(tab.getByTestId('third-arrival')).toContainText('108.00');
+  await page.screenshot({ path: test.info().outputPath('third-transfer.png') });
+  await expect(tab.getByTestId('receiver-hint-bubble')).toBeHidden({ timeout: 5000 });
+  await tab.getByTestId('transfer-confirm').click();
+  await expect(tab.getByTestId('third-receiver-error')).toBeVisible({ timeout: 20_000 });
+  expect(await journal(simUrl)).toHaveLength(0);
+  await tab.getByTestId('third-receiver-input').fill('');
+  await tab.getByTestId('third-receiver-input').pressSequentially('receiver.one@sim.example');
+  await tab.getByTestId('transfer-confirm').click();
+  await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('transfer-page')).toHaveCount(0);
+  const sent = await journal(simUrl);
+  expect(sent.map((s) => s.body.account_in)).toEqual([{ uemail: 'receiver.one@sim.example' }]);
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'EUR', targetCurrency: 'USD', type: 'third_transfer', reset: true },
+  });
+});

@@ -1,0 +1,254 @@
+/**
+ * The transfers between money holders: the transfer limits of a target trading account
+ * (encrypted POST, per account id; the live cent account cannot receive) and the transfer itself
+ * (encrypted POST of "standard" or "diff_name": a serial of the order serials once, the token the
+ * "transferCaptcha" switch asks for, the amount moved between the customer's holders at the sent
+ * rate, an "internal_out" order recorded, the body journalled with the literal "amount"). Tests
+ * script limits and a refusal code through "/__sim/fund/transfer" and read the journal under
+ * "/__sim/fund/transfers".
+ */
+import type { FastifyInstance } from 'fastify';
+import type { SimCustomer } from '../customers';
+import { fail, ok } from '../envelope';
+import type { SeedData } from '../seed';
+import { signedIn } from './accounts';
+import { takeCheckToken } from './code-check';
+import { simFundRecordBook } from './fund-records';
+import { platformCommonOf } from './fund-settings';
+import { simWalletsOf } from './fund-wallets';
+import { withdrawalSimStateOf } from './fund-withdrawals';
+import { openEncryptedBody, sendSealed } from './session';
+import { takeVerifyToken } from './strong-verify';
+
+export const FUND_TRANSFER_PATHS = {
+  limits: '/toc/api/fund/common/centCalculate',
+  checkReceiver: '/toc/api/node/v2/user/checkTransfer',
+  transfer: '/toc/api/node/v2/fund/operate/transfer',
+} as const;
+
+export const FUND_TRANSFER_CONTROLS = {
+  /**
+   * POST {"limits"?: {account id: limit map or null (the seeded ones)}, "limitsFail"?: bool,
+   * "failCode"?: number or null, "receiverCode"?: number or null, "receiverDrop"?: bool,
+   * "reset"?: true}.
+   */
+  transfer: '/__sim/fund/transfer',
+  /** GET: the transfers received, {"body", "amountLiteral"} in arrival order. */
+  journal: '/__sim/fund/transfers',
+} as const;
+
+/** The other customers a transfer may go to: one known by e-mail, one by a "+" phone. */
+export const SIM_TRANSFER_RECEIVERS = { email: 'receiver.one@sim.example', phone: '+6591234567' } as const;
+
+/** The limits of an account that may receive (in US dollars). */
+export const SIM_TRANSFER_LIMITS = {
+  limitMin: 10,
+  limitMax: 50000,
+  singleMin: 10,
+  singleMax: 50000,
+  totalMax: 10000000,
+  needValid: true,
+};
+/** The limits of an account that cannot receive: no maximum, no total maximum at all. */
+export const SIM_UNRECEIVABLE_LIMITS = { limitMin: 0, limitMax: 0, needValid: true };
+
+export interface SimTransfer {
+  body: Record<string, unknown>;
+  amountLiteral: string;
+}
+
+interface TransferSimState {
+  limits: Map<string, Record<string, unknown>>;
+  limitsFail: boolean;
+  failCode: number | null;
+  receiverCode: number | null;
+  receiverDrop: boolean;
+  /** The receivers checked, as the server read them. */
+  checked: { uemail?: string; uphone?: string; raw: unknown }[];
+  journal: SimTransfer[];
+}
+
+const transferStates = new WeakMap<FastifyInstance, TransferSimState>();
+
+export function transferSimStateOf(app: FastifyInstance): TransferSimState {
+  let state = transferStates.get(app);
+  if (!state) {
+    state = {
+      limits: new Map(),
+      limitsFail: false,
+      failCode: null,
+      receiverCode: null,
+      receiverDrop: false,
+      checked: [],
+      journal: [],
+    };
+    transferStates.set(app, state);
+  }
+  return state;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const DIGITAL = new Set(['BTC', 'USDT', 'ETH']);
+const cut = (value: number, currency: string) => {
+  const places = DIGITAL.has(currency.toUpperCase()) ? 8 : 2;
+  const f = 10 ** places;
+  return Math.trunc(value * f + 1e-9) / f;
+};
+
+type Holder =
+  | { kind: 'wallet'; currency: string; move: (delta: number) => void }
+  | { kind: 'account'; currency: string; move: (delta: number) => void };
+
+function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, ref: unknown): Holder | null {
+  if (!isMap(ref)) return null;
+  if (ref.type === 'login') {
+    const account = customer.accounts.find((a) => a.kind === 'live' && String(a.login) === String(ref.login));
+    if (!account) return null;
+    return {
+      kind: 'account',
+      currency: account.currency,
+      move: (d) => (account.balance = Math.round((account.balance + d) * 100) / 100),
+    };
+  }
+  const wallet = simWalletsOf(app, data, customer).find((w) => String(w.id) === String(ref.wallet_id));
+  if (!wallet || wallet.wallet_type !== ref.type) return null;
+  const currency = String(wallet.currency);
+  return {
+    kind: 'wallet',
+    currency,
+    move: (d) => {
+      wallet.balance = cut(Number(wallet.balance ?? 0) + d, currency);
+      wallet.available_balance = cut(Number(wallet.available_balance ?? 0) + d, currency);
+    },
+  };
+}
+
+export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData): void {
+  app.post(
+    FUND_TRANSFER_PATHS.limits,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const params = (opened.params ?? {}) as Record<string, unknown>;
+      const state = transferSimStateOf(app);
+      const answer = (() => {
+        if (params.businessType !== 'TRANSFER') return fail(400, 'businessType TRANSFER wanted');
+        if (state.limitsFail) return fail(500, 'limits unavailable');
+        const id = String(params.mtAccount ?? '');
+        const account = session.customer.accounts.find((a) => `A${a.login}` === id && a.kind === 'live');
+        if (!account) return fail(404, 'unknown account');
+        const scripted = state.limits.get(id);
+        if (scripted) return ok(scripted);
+        return ok(account.currency === 'USC' ? SIM_UNRECEIVABLE_LIMITS : SIM_TRANSFER_LIMITS);
+      })();
+      return sendSealed(reply, opened.keyText, answer, request.traceId);
+    }),
+  );
+
+  app.get(
+    FUND_TRANSFER_PATHS.checkReceiver,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const state = transferSimStateOf(app);
+      if (state.receiverDrop) {
+        request.raw.socket.destroy();
+        return reply;
+      }
+      const opened = openEncryptedBody(app, request.query);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const params = (opened.params ?? {}) as Record<string, unknown>;
+      const answer = (() => {
+        const email = typeof params.uemail === 'string' ? decodeURIComponent(params.uemail) : undefined;
+        const phone = typeof params.uphone === 'string' ? params.uphone : undefined;
+        state.checked.push({ uemail: email, uphone: phone, raw: params.uemail ?? params.uphone });
+        if (state.receiverCode !== null) return fail(state.receiverCode, 'the receiver was refused');
+        const c = session.customer;
+        const own = [c.email, `+${c.phoneAreaCode}${c.phone}`, c.phone];
+        if ((email && own.includes(email)) || (phone && own.includes(phone))) return fail(2014, 'yourself');
+        if (email === SIM_TRANSFER_RECEIVERS.email || phone === SIM_TRANSFER_RECEIVERS.phone) return ok(null);
+        if (email === undefined && phone === undefined) return fail(1003, 'uemail or uphone wanted');
+        return fail(2001, 'no such customer');
+      })();
+      return sendSealed(reply, opened.keyText, answer, request.traceId);
+    }),
+  );
+
+  app.post(
+    FUND_TRANSFER_PATHS.transfer,
+    signedIn(app, 'crm', (session, request, reply) => {
+      const opened = openEncryptedBody(app, request.body);
+      if (!opened) return fail(1003, 'parameters are not encrypted');
+      const state = transferSimStateOf(app);
+      const body = (opened.params ?? {}) as Record<string, unknown>;
+      const answer = (() => {
+        if (typeof body.serial !== 'string' || !withdrawalSimStateOf(app).issued.delete(body.serial))
+          return fail(4002, 'unknown or used serial');
+        const captcha = platformCommonOf(app).transferCaptcha === 'true';
+        // A transfer to another customer carries a check token only when the passport policy asked for one.
+        const tokenValid =
+          body.mfaToken !== undefined
+            ? takeVerifyToken(app, body.mfaToken)
+            : body.type === 'diff_name'
+              ? body.token === undefined || takeCheckToken(app, body.token)
+              : captcha
+                ? takeCheckToken(app, body.token)
+                : body.token === 'noNeedCaptcha';
+        if (!tokenValid) return fail(5111, 'the verification has expired');
+        if (typeof body.amount !== 'string' || typeof body.rate !== 'string')
+          return fail(400, '"amount" and "rate" are texts');
+        const literal = /"amount"\s*:\s*("[^"]*"|[-0-9.eE+]+)/.exec(opened.plain)?.[1] ?? '';
+        state.journal.push({ body, amountLiteral: literal });
+        if (state.failCode !== null) return fail(state.failCode, 'the transfer was refused');
+        const out = holderOf(app, data, session.customer, body.account_out);
+        const amount = Number(body.amount);
+        if (!out || !(amount > 0)) return fail(400, 'unknown source or bad amount');
+        if (body.type === 'standard') {
+          const into = holderOf(app, data, session.customer, body.account_in);
+          if (!into) return fail(400, 'unknown target');
+          out.move(-amount);
+          into.move(cut(amount * Number(body.rate), into.currency));
+        } else if (body.type === 'diff_name') {
+          const into = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
+          if (into.uemail !== SIM_TRANSFER_RECEIVERS.email && into.uphone !== SIM_TRANSFER_RECEIVERS.phone)
+            return fail(9353, 'no such receiver');
+          out.move(-amount);
+        } else return fail(400, 'unknown transfer type');
+        const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+        simFundRecordBook(app).orders.unshift({
+          serial: body.serial,
+          operation_type: 'transfer',
+          operation_mode: body.type === 'standard' ? 'internal_out' : 'diff_name_transfer_out',
+          original_currency: out.currency,
+          balance_change: String(-amount),
+          rate: body.rate,
+          status: 'success',
+          request_time: now,
+          operate_time: now,
+        });
+        return ok(null);
+      })();
+      return sendSealed(reply, opened.keyText, answer, request.traceId);
+    }),
+  );
+
+  app.post(FUND_TRANSFER_CONTROLS.transfer, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const state = transferSimStateOf(app);
+    if (body.reset === true) {
+      transferStates.delete(app);
+      return ok(null);
+    }
+    if (isMap(body.limits))
+      for (const [id, limits] of Object.entries(body.limits)) {
+        if (isMap(limits)) state.limits.set(id, limits);
+        else state.limits.delete(id);
+      }
+    if ('limitsFail' in body) state.limitsFail = body.limitsFail === true;
+    if ('failCode' in body) state.failCode = typeof body.failCode === 'number' ? body.failCode : null;
+    if ('receiverCode' in body)
+      state.receiverCode = typeof body.receiverCode === 'number' ? body.receiverCode : null;
+    if ('receiverDrop' in body) state.receiverDrop = body.receiverDrop === true;
+    return ok(null);
+  });
+  app.get(FUND_TRANSFER_CONTROLS.journal, async () => ok(transferSimStateOf(app).journal));
+}

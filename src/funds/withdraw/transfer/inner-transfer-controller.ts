@@ -1,0 +1,784 @@
+/**
+ * `InnerTransferController`: the transfer between the customer's own money holders (fund wallets
+ * and live trading accounts, any pairing). It loads the holders and the two settings, keeps the
+ * source ("out") and target ("in"), the amount with its checks, the rate with the arrival amount,
+ * the source's balances, two error lines and the button, and runs the confirm flow: required
+ * fields, KYC profile, the target account's limits, the bonus question, the check code, the rate
+ * re-check and the request with a fresh serial. Loads and rate answers carry sequence numbers:
+ * only the newest applies, and nothing applies once the page closed.
+ */
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { currentAppConfig } from '../../../core/config/app-config-facts';
+import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
+import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
+import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
+import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
+import { SceneType } from '../../../net/http/request-extras';
+import { debugPrint } from '../../../platform/debug-print';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
+import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
+import { StatusRequestController } from '../../../ui/controller/base-controller';
+import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
+import { ViewRefresher } from '../../../ui/controller/view-refresh';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { hapticHeavyImpact } from '../../../ui/feedback/haptic-feedback';
+import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { VerifyScene } from '../../../verify/codes/verify-scenes';
+import {
+  COMMISSION_WALLET_TYPE,
+  walletDisplayName,
+  walletIconAsset,
+} from '../../wallet/models/fund-account-names';
+import type { FundWallet } from '../../wallet/models/fund-wallet';
+import { FundDataService } from '../../wallet/services/fund-data-service';
+import { showArrivalChangedDialog } from '../arrival-changed-dialog';
+import { queryFundRate, queryUsdRate } from '../services/fund-rates';
+import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
+import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
+import { closeTransferPage } from './close-transfer-page';
+import {
+  accountReference,
+  checkTransferKycProfile,
+  fetchTransferAmountLimits,
+  TransferRequest,
+  walletReference,
+} from './transfer-request';
+
+export const INNER_TRANSFER_VIEWS = {
+  account: 'inner_transfer_account',
+  amount: 'inner_transfer_amount',
+  rate: 'inner_transfer_rate',
+  submit: 'inner_transfer_submit',
+} as const;
+export const TRANSFER_EVENTS = {
+  confirm: 'TransferPage_ConfirmTransfer_Click',
+  state: 'TransferPage_Confirm_State',
+} as const;
+export const INNER_RATE_SCENE = 'inner_transfer';
+export const INNER_SERIAL_MODE = 'internal_out';
+export const NO_CAPTCHA_TOKEN = 'noNeedCaptcha';
+const LOG = '[InnerTransferController] loadData - ';
+
+export const RateRecheckResult = { changed: 'changed', fail: 'fail', unchanged: 'unchanged' } as const;
+export type RateRecheckResultValue = (typeof RateRecheckResult)[keyof typeof RateRecheckResult];
+
+/** Places of an amount in a currency: 8 for a digital one, else 2. */
+export const currencyDecimals = (currency: string) => (isDigitalCurrency(currency) ? 8 : 2);
+
+const amountOf = (text: string | null | undefined) => {
+  const n = parseDoubleLenient(text ?? '');
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** What an account can move out: its "available_balance", else the smaller of balance and free margin, less credit. */
+export function accountAvailable(account: TradeAccountRecord): number {
+  const text = account.available_balance;
+  if (typeof text === 'string' && text !== '') return amountOf(text);
+  return Math.min(account.balance ?? 0, account.freemargin ?? 0) - (account.credit ?? 0);
+}
+
+/** Largest balance first; a missing balance counts as 0. */
+export const compareAccountsByBalanceDesc = (a: TradeAccountRecord, b: TradeAccountRecord) =>
+  (b.balance ?? 0) - (a.balance ?? 0);
+const compareWalletsByBalanceDesc = (a: FundWallet, b: FundWallet) =>
+  amountOf(b.balance ?? '0') - amountOf(a.balance ?? '0');
+
+export const accountKeyOf = (a: TradeAccountRecord) => `${a.login ?? ''}_${a.server_id ?? ''}`;
+
+interface Identity {
+  isWallet: boolean;
+  id: string | null;
+}
+
+export class InnerTransferController extends StatusRequestController {
+  readonly dataService = FundDataService.instance;
+  readonly views = new ViewRefresher();
+  /** The rate requests of the flow. */
+  readonly rates = { queryFundRate, queryUsdRate };
+  /** The first load, started by `onInit`. */
+  startLoad: Promise<void> = Promise.resolve();
+  wallets: FundWallet[] = [];
+  accounts: TradeAccountRecord[] = [];
+  outIsWallet = false;
+  outIndex = 0;
+  inIsWallet = false;
+  inIndex = -1;
+  outCurrency = '';
+  inCurrency = '';
+  amountText = '';
+  arrivalAmountText = '0.00';
+  previousArrivalAmountText = '';
+  exchangeRate: string | null = null;
+  usdRate: string | null = null;
+  meetsUsdMinimum = false;
+  availableAmount = 0;
+  frozenAmount = 0;
+  remark: string | null = null;
+  needsSecondFactor = false;
+  verifyToken = NO_CAPTCHA_TOKEN;
+  submitting = false;
+  private button: ButtonStatusController | null = null;
+  showAmountError = false;
+  amountError = '';
+  showSubmitError = false;
+  submitError = '';
+  flashCounter = 0;
+  platformSetting: PlatformCommonSettingData | null = null;
+  passportSecurity: PassportSecuritySettings | null = null;
+  loaded = false;
+  loadFailed = false;
+  rateRequestSeq = 0;
+  loadSeq = 0;
+
+  constructor(private readonly navigator: () => StackNavigator | undefined = appNavigatorIfCreated) {
+    super();
+  }
+
+  get submitButton(): ButtonStatusController {
+    this.button ??= new ButtonStatusController(ZUButtonStatus.available);
+    return this.button;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.submitButton;
+    this.startLoad = this.loadData(false);
+  }
+
+  refreshViews(ids?: readonly string[]): void {
+    if (!this.isClosed) this.views.refreshViews(ids);
+  }
+
+  // ---- loading ----
+
+  async loadData(force = false): Promise<void> {
+    if (!force && this.loaded) {
+      this.refreshViews();
+      return;
+    }
+    const seq = ++this.loadSeq;
+    debugPrint(`${LOG}开始加载数据, force: ${force}`);
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.refreshViews();
+    }
+    const stale = () => this.isClosed || seq !== this.loadSeq;
+    try {
+      const service = this.dataService;
+      const [wallets, accounts, setting, passport] = await Promise.all([
+        currentAppConfig()?.hideDigital === true ? service.fetchNonDigitalWallets() : service.fetchWallets(),
+        service.fetchLiveAccounts(),
+        fetchPlatformCommonSettings(this.cancelToken),
+        fetchPassportSecuritySettings(this.cancelToken),
+      ]);
+      if (stale()) return;
+      const out = this.identityOf(this.outIsWallet, this.outIndex);
+      const into = this.identityOf(this.inIsWallet, this.inIndex);
+      this.wallets = [...wallets].sort(compareWalletsByBalanceDesc);
+      this.accounts = accounts.filter((a) => a.flow_enable !== 0).sort(compareAccountsByBalanceDesc);
+      this.platformSetting = setting;
+      this.passportSecurity = passport;
+      debugPrint(
+        `${LOG}数据解析完成, digitalWalletCount: ${this.wallets.length}, mtAccountCount: ${this.accounts.length}, platformSetting: ${setting !== null}, passportSecurity: ${passport !== null}`,
+      );
+      if (force && this.loaded) this.restoreSelection(out, into);
+      else this.applyDefaultSelection();
+      if (setting) this.needsSecondFactor = setting.transferCaptcha === true;
+      if (!this.hasOut || !this.hasIn) {
+        this.exchangeRate = null;
+        this.arrivalAmountText = '0.00';
+      } else {
+        await this.updateExchangeRate();
+        if (stale()) return;
+      }
+      this.loaded = true;
+      this.loadFailed = false;
+      this.refreshViews();
+    } catch (error) {
+      debugPrint(`${LOG}加载失败: ${error}`);
+      if (stale()) return;
+      if (!this.loaded) this.loadFailed = true;
+      this.refreshViews();
+    }
+  }
+
+  private identityOf(isWallet: boolean, index: number): Identity {
+    if (isWallet) return { isWallet, id: this.wallets[index]?.id ?? null };
+    const account = this.accounts[index];
+    return { isWallet, id: account ? accountKeyOf(account) : null };
+  }
+
+  private findHolder(identity: Identity, targetSide: boolean): number {
+    if (identity.id === null) return -1;
+    if (identity.isWallet)
+      return this.wallets.findIndex(
+        (w) => w.id === identity.id && !(targetSide && w.wallet_type === 'commission'),
+      );
+    return this.accounts.findIndex((a) => accountKeyOf(a) === identity.id);
+  }
+
+  get hasOut(): boolean {
+    return this.outCurrency !== '' && this.outIndex >= 0;
+  }
+
+  get hasIn(): boolean {
+    return this.inCurrency !== '' && this.inIndex >= 0;
+  }
+
+  applyDefaultSelection(): void {
+    if (this.accounts.length === 0 && this.wallets.length === 0) {
+      this.outIndex = -1;
+      this.inIndex = -1;
+      this.outCurrency = '';
+      this.inCurrency = '';
+      this.availableAmount = 0;
+      this.frozenAmount = 0;
+      return;
+    }
+    this.outIsWallet = this.accounts.length === 0;
+    this.outIndex = 0;
+    this.applyOutAccount();
+    this.clearInIfSameAsOut();
+  }
+
+  restoreSelection(out: Identity, into: Identity): void {
+    const source = this.findHolder(out, false);
+    if (source >= 0) {
+      this.outIsWallet = out.isWallet;
+      this.outIndex = source;
+      this.applyOutAccount();
+    } else this.applyDefaultSelection();
+    this.inIndex = -1;
+    this.inCurrency = '';
+    const target = this.findHolder(into, true);
+    if (target >= 0) {
+      this.inIsWallet = into.isWallet;
+      this.inIndex = target;
+      this.inCurrency = this.currencyOf(into.isWallet, target);
+    }
+    this.clearInIfSameAsOut();
+  }
+
+  private currencyOf(isWallet: boolean, index: number): string {
+    return (isWallet ? this.wallets[index]?.currency : this.accounts[index]?.currency) ?? '';
+  }
+
+  applyOutAccount(): void {
+    this.outCurrency = this.currencyOf(this.outIsWallet, this.outIndex);
+    this.applyOutBalances();
+  }
+
+  applyOutBalances(): void {
+    if (this.outIsWallet) {
+      const wallet = this.wallets[this.outIndex];
+      this.availableAmount = amountOf(wallet?.available_balance);
+      this.frozenAmount = amountOf(wallet?.total_frozen_balance);
+      return;
+    }
+    const account = this.accounts[this.outIndex];
+    this.availableAmount = account ? accountAvailable(account) : 0;
+    this.frozenAmount = amountOf(account?.total_frozen_balance ?? '0');
+  }
+
+  clearInIfSameAsOut(): void {
+    if (this.inIndex >= 0 && this.inIsWallet === this.outIsWallet && this.inIndex === this.outIndex) {
+      this.inIndex = -1;
+      this.inCurrency = '';
+    }
+  }
+
+  /** The retry of the load-failure banner. */
+  retryLoad(): Promise<void> {
+    return this.loadData(false);
+  }
+
+  // ---- the holders as the page shows them ----
+
+  /** A wallet's display name, or an account's platform and id (else login); "" outside the list. */
+  accountTitle(isWallet: boolean, index: number): string {
+    if (isWallet) {
+      const wallet = this.wallets[index];
+      return wallet ? walletDisplayName(wallet) : '';
+    }
+    const account = this.accounts[index];
+    if (!account) return '';
+    return `${(account.platform ?? '').toUpperCase()} ${account.account_id || account.login || ''}`.trim();
+  }
+
+  /** The balance cut to the currency's places with the currency; "" outside the list. */
+  accountBalanceText(isWallet: boolean, index: number): string {
+    const holder = isWallet ? this.wallets[index] : this.accounts[index];
+    if (!holder) return '';
+    const currency = holder.currency ?? '';
+    const account = isWallet ? undefined : this.accounts[index];
+    const raw = isWallet
+      ? (this.wallets[index]?.balance ?? '0')
+      : account?.balance !== undefined && account.balance !== null
+        ? String(account.balance)
+        : (account?.available_balance ?? '0');
+    return `${truncateDecimals(raw === 'null' ? '0' : raw, currencyDecimals(currency))} ${currency}`;
+  }
+
+  accountIconAsset(isWallet: boolean, index: number): string {
+    if (isWallet) {
+      const wallet = this.wallets[index];
+      return wallet ? walletIconAsset(wallet) : '';
+    }
+    return (this.accounts[index]?.platform ?? '').toUpperCase().includes('MT4')
+      ? 'lib/assets/image/common/common_mt4.png'
+      : 'lib/assets/image/common/common_mt5.png';
+  }
+
+  /** The wallets a transfer may go into: not the commission ones. */
+  get transferInWallets(): FundWallet[] {
+    return this.wallets.filter((w) => w.wallet_type !== COMMISSION_WALLET_TYPE);
+  }
+
+  /** Whether a side holds a valid index into its list. */
+  sideSelected(out: boolean): boolean {
+    const [isWallet, index] = out ? [this.outIsWallet, this.outIndex] : [this.inIsWallet, this.inIndex];
+    return index >= 0 && index < (isWallet ? this.wallets.length : this.accounts.length);
+  }
+
+  /** The card's state key: "w_" or "m_" and the index, "empty" without a valid choice. */
+  cardStateKey(out: boolean): string {
+    if (!this.sideSelected(out)) return 'empty';
+    const [isWallet, index] = out ? [this.outIsWallet, this.outIndex] : [this.inIsWallet, this.inIndex];
+    return `${isWallet ? 'w' : 'm'}_${index}`;
+  }
+
+  /** The rate line of the amount card. */
+  get rateText(): string {
+    if (this.outCurrency === '') return translate('fund_manage_transferAmount');
+    if (this.inCurrency !== '') {
+      const rate =
+        this.exchangeRate === null
+          ? '--'
+          : truncateDecimals(this.exchangeRate, currencyDecimals(this.inCurrency));
+      return `${translate('fund_manage_exchangeRate')}：1 ${this.outCurrency} = ${rate} ${this.inCurrency}`;
+    }
+    return `${translate('can_transfer_balance_describe')}：${this.availableText}`;
+  }
+
+  /** Fills in everything available; returns the text put in the input. */
+  transferAll(): string {
+    const text = truncateDecimals(this.availableAmount, this.amountDecimals);
+    this.onAmountChanged(text);
+    return text;
+  }
+
+  // ---- selection ----
+
+  private clearAmount(): void {
+    this.amountText = '';
+    this.arrivalAmountText = '0.00';
+    this.clearErrors();
+  }
+
+  private clearErrors(): void {
+    this.showAmountError = false;
+    this.amountError = '';
+    this.showSubmitError = false;
+    this.submitError = '';
+  }
+
+  private afterSelection(): void {
+    this.clearAmount();
+    if (this.hasOut && this.hasIn) void this.updateExchangeRate();
+    else this.exchangeRate = null;
+    this.refreshViews();
+  }
+
+  /** The source picked on the picker page; a target that is the same holder is cleared. */
+  selectOutAccount(isWallet: boolean, index: number): void {
+    this.outIsWallet = isWallet;
+    this.outIndex = index;
+    this.applyOutAccount();
+    this.clearInIfSameAsOut();
+    this.afterSelection();
+  }
+
+  /** The target picked on the picker page (never a commission wallet, never the source). */
+  selectInAccount(isWallet: boolean, index: number): void {
+    if (isWallet && this.wallets[index]?.wallet_type === COMMISSION_WALLET_TYPE) return;
+    if (isWallet === this.outIsWallet && index === this.outIndex) return;
+    this.inIsWallet = isWallet;
+    this.inIndex = index;
+    this.inCurrency = this.currencyOf(isWallet, index);
+    this.afterSelection();
+  }
+
+  swapAccounts(): void {
+    if (this.outIndex < 0 && this.inIndex < 0) return;
+    const [outIsWallet, outIndex, outCurrency] = [this.outIsWallet, this.outIndex, this.outCurrency];
+    this.outIsWallet = this.inIsWallet;
+    this.outIndex = this.inIndex >= 0 ? this.inIndex : -1;
+    this.outCurrency = this.inIndex >= 0 ? this.inCurrency : '';
+    this.inIsWallet = outIsWallet;
+    this.inIndex = outIndex >= 0 ? outIndex : -1;
+    this.inCurrency = outIndex >= 0 ? outCurrency : '';
+    if (this.outIndex < 0) {
+      this.availableAmount = 0;
+      this.frozenAmount = 0;
+    } else this.applyOutBalances();
+    this.usdRate = null;
+    this.afterSelection();
+  }
+
+  // ---- amount and rates ----
+
+  get amountDecimals(): number {
+    return this.hasOut ? currencyDecimals(this.outCurrency) : 8;
+  }
+
+  get availableText(): string {
+    return `${truncateDecimals(this.availableAmount, currencyDecimals(this.outCurrency))} ${this.outCurrency}`;
+  }
+
+  /** The frozen amount cut to the source's places, with the currency. */
+  get frozenText(): string {
+    return `${truncateDecimals(this.frozenAmount, currencyDecimals(this.outCurrency))} ${this.outCurrency}`;
+  }
+
+  private arrivalOf(rate: string): string {
+    return truncateDecimals(decimalMultiply(this.amountText, rate), currencyDecimals(this.inCurrency));
+  }
+
+  /** The amount input's text, commas already removed. */
+  onAmountChanged(text: string): void {
+    this.amountText = text;
+    this.clearErrors();
+    if (text !== '' && this.exchangeRate !== null) {
+      this.arrivalAmountText = this.arrivalOf(this.exchangeRate);
+      this.updateUsdMinimumCheck(text);
+    } else {
+      this.arrivalAmountText = '0.00';
+      this.meetsUsdMinimum = false;
+      if (text !== '' && this.outCurrency !== '' && this.inCurrency !== '') void this.updateExchangeRate();
+    }
+    this.validateAmount();
+    this.refreshViews();
+  }
+
+  updateUsdMinimumCheck(text: string): void {
+    let usd: string;
+    if (this.outCurrency.toUpperCase() === 'USD') usd = text;
+    else if (this.usdRate === null) {
+      void this.fetchUsdRateForAmount(text);
+      return;
+    } else usd = decimalMultiply(text, this.usdRate);
+    this.meetsUsdMinimum = amountOf(usd) > 1;
+  }
+
+  validateAmount(): void {
+    if (this.amountText === '') return;
+    const x = amountOf(this.amountText);
+    let error = '';
+    if (x <= 0) error = translate('error_fund_inputError');
+    else if (x > this.availableAmount)
+      error = `${translate('error_fund_amountHighAvailable')} ${this.availableText}`;
+    else if (!this.meetsUsdMinimum) error = translate('amount_min_limit_tr');
+    if (!error) return;
+    this.amountError = error;
+    this.showAmountError = true;
+  }
+
+  private isCurrent(seq: number, out: string, into: string): boolean {
+    return (
+      !this.isClosed && seq === this.rateRequestSeq && out === this.outCurrency && into === this.inCurrency
+    );
+  }
+
+  async updateExchangeRate(): Promise<void> {
+    const seq = ++this.rateRequestSeq;
+    const [out, into] = [this.outCurrency, this.inCurrency];
+    if (out === '' || into === '') {
+      this.exchangeRate = null;
+      this.arrivalAmountText = '0.00';
+      this.refreshViews();
+      return;
+    }
+    if (out === into) {
+      this.exchangeRate = '1';
+      if (this.amountText !== '')
+        this.arrivalAmountText = truncateDecimals(this.amountText, currencyDecimals(into));
+    } else {
+      const rate = await this.rates.queryFundRate(out, into, INNER_RATE_SCENE, this.cancelToken);
+      if (!this.isCurrent(seq, out, into)) return;
+      this.exchangeRate = rate;
+      this.arrivalAmountText = rate !== null && this.amountText !== '' ? this.arrivalOf(rate) : '0.00';
+    }
+    await this.updateUsdRate(out, seq, into);
+    if (!this.isCurrent(seq, out, into)) return;
+    if (this.amountText !== '') {
+      this.showAmountError = false;
+      this.amountError = '';
+      this.updateUsdMinimumCheck(this.amountText);
+      this.validateAmount();
+    }
+    this.refreshViews();
+  }
+
+  async updateUsdRate(out: string, seq: number, into: string): Promise<void> {
+    if (out.toUpperCase() === 'USD') this.usdRate = '1';
+    else if (into.toUpperCase() === 'USD' && this.exchangeRate) this.usdRate = this.exchangeRate;
+    else {
+      const rate = await this.rates.queryFundRate(out, 'USD', INNER_RATE_SCENE, this.cancelToken);
+      if (this.isCurrent(seq, out, into)) this.usdRate = rate;
+    }
+  }
+
+  async fetchUsdRateForAmount(amount: string): Promise<void> {
+    const seq = ++this.rateRequestSeq;
+    const [out, into] = [this.outCurrency, this.inCurrency];
+    const rate = await this.rates.queryFundRate(out, 'USD', INNER_RATE_SCENE, this.cancelToken);
+    if (!this.isCurrent(seq, out, into) || this.amountText !== amount) return;
+    if (rate === null) {
+      this.meetsUsdMinimum = false;
+      return;
+    }
+    this.usdRate = rate;
+    this.meetsUsdMinimum = amountOf(decimalMultiply(amount, rate)) > 1;
+    this.validateAmount();
+    this.refreshViews();
+  }
+
+  // ---- the confirm flow ----
+
+  clearSubmitError(): void {
+    this.showSubmitError = false;
+    this.submitError = '';
+  }
+
+  private failLine(error: string): false {
+    this.submitError = error;
+    this.showSubmitError = true;
+    this.refreshViews();
+    return false;
+  }
+
+  checkRequiredFields(): boolean {
+    const key = !this.hasOut
+      ? 'error_transferOutAccountRequired'
+      : !this.hasIn
+        ? 'error_transferInAccountRequired'
+        : this.amountText === ''
+          ? 'error_fund_amountRequired'
+          : null;
+    if (key) {
+      this.amountError = translate(key);
+      this.showAmountError = true;
+      this.refreshViews();
+      return false;
+    }
+    this.validateAmount();
+    if (this.showAmountError) {
+      this.refreshViews();
+      return false;
+    }
+    return true;
+  }
+
+  /** The target account's receiving limits (a wallet target has none); a broken rule shows on the error line. */
+  async checkAccountLimits(): Promise<boolean> {
+    const account = this.inIsWallet ? undefined : this.accounts[this.inIndex];
+    if (!account) {
+      this.clearSubmitError();
+      return true;
+    }
+    const limits = await fetchTransferAmountLimits(
+      account.account_id ?? '',
+      account.server_id ?? '',
+      this.cancelToken,
+    );
+    if (this.isClosed) return false;
+    if (!limits) return this.failLine(translate('error_fund_walletError'));
+    if (limits.needValid !== true) {
+      this.clearSubmitError();
+      return true;
+    }
+    const usd = await this.rates.queryUsdRate(this.inCurrency, this.cancelToken);
+    if (this.isClosed) return false;
+    if (usd === null) return this.failLine(translate('currency_error'));
+    const r = this.exchangeRate === null ? 1 : amountOf(this.exchangeRate);
+    const e = amountOf(this.amountText) * r;
+    const f = account.equity ?? 0;
+    const [min, max, total] = [limits.limitMin, limits.limitMax, limits.totalMax].map((v) => (v ?? 0) * r);
+    const shown = (v: number) => truncateDecimals(v, currencyDecimals(this.inCurrency));
+    const c = this.inCurrency;
+    if (max <= 0) return this.failLine(translate('fund_transfer_unreceivableAccount'));
+    if (e < min) return this.failLine(translate('fund_transfer_toast_belowMinLimit', [shown(min), c]));
+    if (e > max) return this.failLine(translate('fund_transfer_toast_aboveMaxLimit', [shown(max), c]));
+    if (total === 0 || f + e > total)
+      return this.failLine(translate('fund_transfer_toast_exceedAccountLimit', [shown(total), c]));
+    this.clearSubmitError();
+    return true;
+  }
+
+  private setSubmitting(on: boolean): void {
+    this.submitting = on;
+    this.submitButton.setStatus(on ? ZUButtonStatus.loading : ZUButtonStatus.available);
+    this.refreshViews();
+  }
+
+  async confirmTransfer(): Promise<void> {
+    if (this.submitting) return;
+    this.clearSubmitError();
+    this.refreshViews();
+    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
+    if (!this.checkRequiredFields()) return;
+    this.setSubmitting(true);
+    let handedOver = false;
+    try {
+      const navigator = this.navigator();
+      if (!(await checkTransferKycProfile(KycAuthKey.transferInternal, navigator, this.cancelToken))) return;
+      if (this.isClosed || !(await this.checkAccountLimits()) || this.isClosed) return;
+      const check = BonusDeductionCheck.instance;
+      // An acceptance of an abandoned move never carries over to this one, wallet sources included.
+      check.reset();
+      const account = this.outIsWallet ? undefined : this.accounts[this.outIndex];
+      const accountId = account?.account_id ?? '';
+      if (account && accountId !== '') {
+        const deducts = await check.query(accountId, this.amountText, account.currency || this.outCurrency);
+        if (this.isClosed) return;
+        if (deducts) {
+          this.setSubmitting(false);
+          check.confirmDialog(() => void this.verifyAndSubmit(), undefined, navigator);
+          return;
+        }
+      }
+      handedOver = true;
+      await this.verifyAndSubmit();
+    } finally {
+      if (!handedOver && this.submitting) this.setSubmitting(false);
+    }
+  }
+
+  async verifyAndSubmit(): Promise<void> {
+    if (this.isClosed) return;
+    if (this.needsSecondFactor) {
+      const token = await CheckCodeLauncher.instance.open(
+        new CheckCodeArgs({
+          title: translate('fund_manage_innerTransferCheck'),
+          scene: VerifyScene.innerTransfer,
+        }),
+      );
+      if (this.isClosed) return;
+      if (typeof token !== 'string') {
+        this.setSubmitting(false);
+        return;
+      }
+      this.verifyToken = token;
+    }
+    await this.submitTransfer();
+  }
+
+  async submitTransfer(): Promise<void> {
+    if (this.isClosed) return;
+    this.setSubmitting(true);
+    try {
+      const recheck = await this.recheckExchangeRate();
+      if (this.isClosed) return;
+      if (recheck === RateRecheckResult.changed) {
+        this.setSubmitting(false);
+        this.showRateChange();
+        return;
+      }
+      if (recheck === RateRecheckResult.fail) {
+        showCommonTips(CommonTipsDialogStatus.error, { message: translate('currency_error') });
+        return;
+      }
+      const serial = await this.dataService.fetchTransferSerial(INNER_SERIAL_MODE);
+      if (serial === null || this.isClosed) return;
+      const target = this.inIsWallet ? this.wallets[this.inIndex] : this.accounts[this.inIndex];
+      const source = this.outIsWallet ? this.wallets[this.outIndex] : this.accounts[this.outIndex];
+      if (!target || !source) {
+        showCommonTips(CommonTipsDialogStatus.error, {
+          message: translate('error_transferInAccountRequired'),
+        });
+        return;
+      }
+      const request = this.internalRequest(serial);
+      // A check token serves one request.
+      this.verifyToken = NO_CAPTCHA_TOKEN;
+      const result = await this.dataService.postTransfer(request.toJson());
+      OperationTimingLog.endStep(PayType.innerTransfer);
+      QuickTrackingService.instance.onEvent(
+        TRANSFER_EVENTS.state,
+        null,
+        result.success ? { result: 'success' } : { result: 'fail', error_code: result.errorCode },
+      );
+      if (result.success) {
+        hapticHeavyImpact();
+        const sourceAccountId = this.outIsWallet ? null : (this.accounts[this.outIndex]?.account_id ?? null);
+        await closeTransferPage(this.navigator());
+        await this.onTransferSuccess(sourceAccountId);
+        return;
+      }
+      const message = result.errorCode === null ? '' : apiErrorCodeMessage(result.errorCode, SceneType.crm);
+      this.failLine(message || translate('tips_transfer_fail'));
+    } finally {
+      if (this.submitting) this.setSubmitting(false);
+    }
+  }
+
+  /** The body of this transfer with its serial. */
+  internalRequest(serial: string): TransferRequest {
+    const ref = (isWallet: boolean, index: number) =>
+      isWallet ? walletReference(this.wallets[index]!) : accountReference(this.accounts[index]!);
+    return new TransferRequest(
+      ref(this.inIsWallet, this.inIndex),
+      ref(this.outIsWallet, this.outIndex),
+      this.amountText,
+      'standard',
+      serial,
+      this.exchangeRate ?? '1',
+      this.verifyToken,
+      null,
+      this.remark,
+    );
+  }
+
+  async recheckExchangeRate(): Promise<RateRecheckResultValue> {
+    const [out, into] = [this.outCurrency, this.inCurrency];
+    if (out === '' || into === '' || out === into) return RateRecheckResult.unchanged;
+    const rate = await this.rates.queryFundRate(out, into, INNER_RATE_SCENE, this.cancelToken);
+    if (this.isClosed || out !== this.outCurrency || into !== this.inCurrency)
+      return RateRecheckResult.unchanged;
+    if (rate === null) return RateRecheckResult.fail;
+    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
+    this.previousArrivalAmountText = this.arrivalAmountText;
+    this.exchangeRate = rate;
+    if (this.amountText !== '') this.arrivalAmountText = this.arrivalOf(rate);
+    this.refreshViews();
+    return RateRecheckResult.changed;
+  }
+
+  showRateChange(): void {
+    void showArrivalChangedDialog(
+      `${this.arrivalAmountText} ${this.inCurrency}`,
+      `${this.previousArrivalAmountText} ${this.inCurrency}`,
+      () => this.flashAmounts(),
+      this.navigator(),
+    );
+  }
+
+  flashAmounts(): void {
+    this.flashCounter += 1;
+    this.refreshViews([INNER_TRANSFER_VIEWS.amount]);
+  }
+
+  /** After the page closed: the toast, the accepted bonus deduction reported, the kept accounts dropped. */
+  async onTransferSuccess(sourceAccountId: string | null): Promise<void> {
+    showCommonTips(CommonTipsDialogStatus.success, { message: translate('tips_fund_transferSuccess') });
+    this.dataService.dropKeptAccounts();
+    await BonusDeductionCheck.instance.commit(sourceAccountId);
+  }
+}

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
+import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
+import {
+  FUND_TRANSFER_CONTROLS,
+  SIM_TRANSFER_RECEIVERS,
+  transferSimStateOf,
+} from '../../../../gateway-sim/routes/fund-transfers';
+import { FUND_WITHDRAWAL_CONTROLS } from '../../../../gateway-sim/routes/fund-withdrawals';
+import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
+import { issueVerifyToken } from '../../../../gateway-sim/routes/strong-verify';
+import { simTestbed } from '../../../net/test-fixture';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { FundWallet } from '../../wallet/models/fund-wallet';
+import { FundDataService } from '../../wallet/services/fund-data-service';
+import { receiverCheckErrorKey, ThirdTransferController } from './third-transfer-controller';
+
+vi.mock('../../../core/i18n/translate', async (original) => ({
+  ...(await original<typeof import('../../../core/i18n/translate')>()),
+  translate: (key: string) => key,
+}));
+const seen = vi.hoisted(() => ({ dialogs: [] as string[][], tips: [] as string[] }));
+vi.mock('../arrival-changed-dialog', () => ({
+  showArrivalChangedDialog: async (newText: string, previousText: string) => {
+    seen.dialogs.push([previousText, newText]);
+  },
+}));
+vi.mock('../../../ui/feedback/common-tips', async (original) => ({
+  ...(await original<typeof import('../../../ui/feedback/common-tips')>()),
+  showCommonTips: (_s: unknown, options: { message?: string } = {}) => seen.tips.push(options.message ?? ''),
+}));
+vi.mock('../../../verify/strong/security-cooling-sheets', () => ({
+  showSecurityCoolingSheet: async () => undefined,
+  showSecurityCoolingDialog: async () => true,
+}));
+
+const post = (path: string, body: unknown) => postToSim(fx().sim, path, body);
+const fx = simTestbed(async (f) => {
+  seen.dialogs.length = 0;
+  seen.tips.length = 0;
+  await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
+  await post(FUND_TRANSFER_CONTROLS.transfer, { reset: true });
+  await post(FUND_SIM_CONTROLS.freeze, { state: 'none' });
+  await post('/__sim/fund-wallets/reset', {});
+  await post(FUND_SIM_CONTROLS.rate, {
+    originalCurrency: 'EUR',
+    targetCurrency: 'USD',
+    type: 'third_transfer',
+    rate: '1.08',
+  });
+  await post(KYC_GATE_PATHS.permission, {});
+  await post(KYC_GATE_PATHS.permission, { key: 'TF_EXTERNAL', profileEnd: true });
+  FundDataService.resetForTests();
+  StrongVerifyFlow.resetForTests();
+  await signInTestCustomer(f.sim);
+});
+
+const journal = () => transferSimStateOf(fx().sim.app).journal;
+let pops = 0;
+const navigator = {
+  canPop: true,
+  pop: () => {
+    pops += 1;
+    return true;
+  },
+  pushNamed: async () => undefined,
+} as unknown as StackNavigator;
+
+let controller: ThirdTransferController | undefined;
+beforeEach(() => {
+  pops = 0;
+});
+afterEach(() => {
+  controller?.onClose();
+  controller = undefined;
+  vi.restoreAllMocks();
+});
+
+async function started(): Promise<ThirdTransferController> {
+  const c = new ThirdTransferController(() => navigator);
+  controller = c;
+  c.onInit();
+  await c.startLoad;
+  return c;
+}
+
+async function ready(currency: string, amount: string, receiver: string): Promise<ThirdTransferController> {
+  const c = await started();
+  c.selectSource(c.wallets.findIndex((w) => w.currency === currency));
+  await c.updateExchangeRate();
+  c.onAmountChanged(amount);
+  c.onRecipientChanged(receiver);
+  return c;
+}
+
+describe('the form', () => {
+  it('offers no commission wallet; with commission wallets only there is no source', async () => {
+    const c = await started();
+    expect(c.wallets.length).toBeGreaterThan(0);
+    expect(c.wallets.every((w) => w.wallet_type !== 'commission')).toBe(true);
+    expect(c.walletIndex).toBe(0);
+    vi.spyOn(FundDataService.instance, 'fetchNonDigitalWallets').mockResolvedValue([
+      FundWallet.fromJson({ id: '5', currency: 'USD', wallet_type: 'commission', available_balance: '9' }),
+    ]);
+    await c.loadData({ force: true });
+    expect([c.walletIndex, c.currency]).toEqual([-1, '']);
+    c.onRecipientChanged('x');
+    await c.submit();
+    expect(c.amountError).toBe('error_transferOutAccountRequired');
+  });
+
+  it('the receiver line: cleared shows the required text, one character hides it', async () => {
+    const c = await started();
+    c.onRecipientChanged('');
+    expect([c.showRecipientError, c.recipientError]).toEqual([true, 'error_fund_inAmountRequired']);
+    c.onRecipientChanged('a');
+    expect(c.showRecipientError).toBe(false);
+  });
+
+  it.each([
+    ['10', '10.80', ''],
+    ['0.9', '0.97', 'amount_min_limit_tr'],
+  ])('a EUR wallet at 1.08: %s gives %s', async (amount, arrival, error) => {
+    const c = await ready('EUR', amount, 'x');
+    expect([c.exchangeRate, c.arrivalAmountText, c.amountError]).toEqual(['1.08', arrival, error]);
+  });
+
+  it('a USD wallet takes "1" without asking; a source written "usd" is asked', async () => {
+    const c = await started();
+    const ask = vi.spyOn(c.rates, 'queryFundRate');
+    c.selectSource(c.wallets.findIndex((w) => w.currency === 'USD'));
+    await c.updateExchangeRate();
+    expect([c.exchangeRate, ask.mock.calls.length]).toEqual(['1', 0]);
+    c.wallets.push(
+      FundWallet.fromJson({ id: '77', currency: 'usd', wallet_type: 'normal', available_balance: '5' }),
+    );
+    c.selectSource(c.wallets.length - 1);
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    expect(ask.mock.calls[0]?.slice(0, 3)).toEqual(['usd', 'USD', 'third_transfer']);
+  });
+});
+
+describe('the receiver check', () => {
+  it.each([
+    [1003, true, 'ParamsError'],
+    [2001, true, 'error_emailNoExist'],
+    [2001, false, 'error_phoneNoExist'],
+    [2014, false, 'error_fund_prohibitYourPhone'],
+    [2024, true, 'error_fund_notAllowedTransfer'],
+    [2034, true, 'fund_transfer_unavailableAccount'],
+    [-11, true, 'error_accountNotExist'],
+  ])('code %i (e-mail %s) gives %s', (code, isEmail, key) => {
+    expect(receiverCheckErrorKey(code, isEmail)).toBe(key);
+  });
+
+  it("an e-mail goes percent-encoded; the customer's own phone is refused; an unknown one does not exist", async () => {
+    const c = await started();
+    c.onRecipientChanged('a+b@sim.example');
+    expect(await c.checkReceiver()).toBe(false);
+    expect(c.recipientError).toBe('error_emailNoExist');
+    expect(transferSimStateOf(fx().sim.app).checked.at(-1)?.raw).toBe('a%2Bb%40sim.example');
+    const me = fx().sim.data.customer;
+    c.onRecipientChanged(`+${me.phoneAreaCode}${me.phone}`);
+    expect(await c.checkReceiver()).toBe(false);
+    expect(c.recipientError).toBe('error_fund_prohibitYourPhone');
+    await post(FUND_TRANSFER_CONTROLS.transfer, { receiverDrop: true });
+    c.onRecipientChanged(SIM_TRANSFER_RECEIVERS.email);
+    expect(await c.checkReceiver()).toBe(false);
+    expect(c.recipientError).toBe('error_accountNotExist');
+  });
+});
+
+describe('sending', () => {
+  it('PASS without a verification method: no token keys, the receiver as typed, one transfer for two calls', async () => {
+    const c = await ready('EUR', '100', SIM_TRANSFER_RECEIVERS.email);
+    c.verificationMethod = null;
+    c.remark = 'gift';
+    await Promise.all([c.submit(), c.submit()]);
+    expect(journal()).toHaveLength(1);
+    const body = journal()[0]!.body;
+    expect(Object.keys(body)).toEqual([
+      'account_in',
+      'account_out',
+      'amount',
+      'type',
+      'serial',
+      'rate',
+      'remark',
+    ]);
+    expect(body).toMatchObject({
+      account_in: { uemail: SIM_TRANSFER_RECEIVERS.email },
+      amount: '100',
+      type: 'diff_name',
+      rate: '1.08',
+    });
+    expect([pops, seen.tips]).toEqual([1, ['tips_fund_transferSuccess']]);
+  });
+
+  it('a "+" phone goes as "uphone"; a verification method opens the check code first', async () => {
+    const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.phone);
+    c.verificationMethod = 'email';
+    const token = issueCheckToken(fx().sim.app);
+    const open = vi.spyOn(CheckCodeLauncher.instance, 'open').mockResolvedValue(token);
+    await c.submit();
+    expect(open).toHaveBeenCalledTimes(1);
+    const checked = transferSimStateOf(fx().sim.app).checked.at(-1);
+    expect(checked?.uphone).toBe(SIM_TRANSFER_RECEIVERS.phone);
+    expect(journal()[0]?.body).toMatchObject({ account_in: { uphone: SIM_TRANSFER_RECEIVERS.phone }, token });
+  });
+
+  it('REQUIRE_MFA runs only the strong verification and sends its token as "mfaToken"', async () => {
+    await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { verdict: 'REQUIRE_MFA' });
+    const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.email);
+    c.verificationMethod = 'email';
+    const run = vi
+      .spyOn(StrongVerifyFlow.instance, 'run')
+      .mockImplementation(async () => issueVerifyToken(fx().sim.app));
+    const open = vi.spyOn(CheckCodeLauncher.instance, 'open');
+    await c.submit();
+    expect([run.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);
+    expect(Object.keys(journal()[0]!.body)).toContain('mfaToken');
+    expect(Object.keys(journal()[0]!.body)).not.toContain('token');
+  });
+
+  it('a changed rate shows the dialog and sends nothing', async () => {
+    const c = await ready('EUR', '100', SIM_TRANSFER_RECEIVERS.email);
+    await post(FUND_SIM_CONTROLS.rate, {
+      originalCurrency: 'EUR',
+      targetCurrency: 'USD',
+      type: 'third_transfer',
+      rate: '1.1',
+    });
+    await c.submit();
+    expect([journal().length, seen.dialogs]).toEqual([0, [['108.00 USD', '110.00 USD']]]);
+    expect(c.submitButton.status.name).toBe('available');
+  });
+
+  it.each([
+    [3700, 'error_fund_inAmountRequired'],
+    [9326, 'third_transfer_hint'],
+    [9353, 'third_transfer_account_empty'],
+  ])('a refusal with %i marks the receiver with %s', async (code, key) => {
+    await post(FUND_TRANSFER_CONTROLS.transfer, { failCode: code });
+    const c = await ready('USD', '20', SIM_TRANSFER_RECEIVERS.email);
+    c.verificationMethod = null;
+    await c.submit();
+    expect([c.showRecipientError, c.recipientError, pops]).toEqual([true, key, 0]);
+  });
+});

@@ -1,0 +1,502 @@
+/**
+ * `ThirdTransferController`: the transfer from one of the customer's non-digital wallets to
+ * another customer named by e-mail or phone; the money arrives in US dollars. It keeps the source
+ * wallet, the receiver, the amount with its dollar value and checks, and runs the confirm flow:
+ * required fields, KYC profile, the fund-security pre-check, the rate re-check, the receiver check,
+ * the second factor (strong verification when the pre-check asks for it, else the check code when
+ * the passport policy names a method) and the request with a fresh serial. One flow at a time.
+ */
+import { QuickTrackingService } from '../../../core/analytics/analytics';
+import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
+import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { translate } from '../../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
+import { isValidEmail } from '../../../auth/forms/account-checks';
+import type { PassportSecuritySettings } from '../../../auth/forms/passport-security';
+import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
+import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
+import { FundOperationType } from '../../../domain/money/fund-operation-type';
+import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
+import { ApiClient } from '../../../net/http/api-client';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { debugPrint } from '../../../platform/debug-print';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { StatusRequestController } from '../../../ui/controller/base-controller';
+import { ButtonStatusController, ZUButtonStatus } from '../../../ui/controller/button-status-controller';
+import { ViewRefresher } from '../../../ui/controller/view-refresh';
+import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
+import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
+import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
+import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
+import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/fund-account-names';
+import type { FundWallet } from '../../wallet/models/fund-wallet';
+import { FundDataService } from '../../wallet/services/fund-data-service';
+import { showArrivalChangedDialog } from '../arrival-changed-dialog';
+import { FreezeVerdict } from '../models/fund-freeze-status';
+import { queryFundRate } from '../services/fund-rates';
+import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
+import { runFreezePrecheck } from '../withdrawal/freeze-precheck';
+import { closeTransferPage } from './close-transfer-page';
+import {
+  currencyDecimals,
+  RateRecheckResult,
+  type RateRecheckResultValue,
+  TRANSFER_EVENTS,
+} from './inner-transfer-controller';
+import { checkTransferKycProfile, TransferRequest, walletReference } from './transfer-request';
+
+export const THIRD_TRANSFER_VIEWS = {
+  account: 'third_transfer_account',
+  amount: 'third_transfer_amount',
+  rate: 'third_transfer_rate',
+  submit: 'third_transfer_submit',
+} as const;
+export const CHECK_RECEIVER_PATH = '/toc/api/node/v2/user/checkTransfer';
+export const THIRD_RATE_SCENE = 'third_transfer';
+export const THIRD_SERIAL_MODE = 'diff_name_transfer_out';
+export const SERIAL_LOG = '[ThirdTransferController] submitTransfer - 订单流水号: ';
+const LOAD_FAIL_LOG = '[ThirdTransferController] loadData - 加载失败: ';
+const RECEIVER_REQUIRED = 'error_fund_inAmountRequired';
+
+export const TransferInType = { email: 'email', phone: 'phone' } as const;
+export type TransferInTypeValue = (typeof TransferInType)[keyof typeof TransferInType];
+
+/** The receiver line's key for a refused receiver check. */
+export function receiverCheckErrorKey(code: number, isEmail: boolean): string {
+  switch (code) {
+    case 1003:
+      return 'ParamsError';
+    case 2001:
+      return isEmail ? 'error_emailNoExist' : 'error_phoneNoExist';
+    case 2014:
+      return isEmail ? 'error_fund_prohibitYourEmail' : 'error_fund_prohibitYourPhone';
+    case 2024:
+      return 'error_fund_notAllowedTransfer';
+    case 2034:
+      return 'fund_transfer_unavailableAccount';
+    default:
+      return 'error_accountNotExist';
+  }
+}
+
+/** Whether the server lets the receiver receive: none, or the code it refused with (-11 without an answer). */
+export async function checkTransferReceiver(receiver: string, isEmail: boolean): Promise<number | null> {
+  const answer = await ApiClient.request(CHECK_RECEIVER_PATH, {
+    method: RequestMethod.get,
+    scene: SceneType.crm,
+    encrypt: true,
+    isShowErrorTip: false,
+    queryParameters: isEmail ? { uemail: encodeURIComponent(receiver) } : { uphone: receiver },
+  });
+  return answer.code === 0 ? null : answer.code;
+}
+
+const amountOf = (text: string | null | undefined) => {
+  const n = parseDoubleLenient(text ?? '');
+  return Number.isFinite(n) ? n : 0;
+};
+
+export class ThirdTransferController extends StatusRequestController {
+  readonly dataService = FundDataService.instance;
+  readonly views = new ViewRefresher();
+  readonly rates = { queryFundRate };
+  wallets: FundWallet[] = [];
+  walletIndex = 0;
+  recipient = '';
+  recipientKind: TransferInTypeValue | null = null;
+  currency = '';
+  amountText = '';
+  arrivalAmountText = '0.00';
+  previousArrivalAmountText = '';
+  exchangeRate: string | null = null;
+  meetsUsdMinimum = false;
+  availableAmount = 0;
+  frozenAmount = 0;
+  remark: string | null = null;
+  verificationMethod: string | null = null;
+  verifyToken = '';
+  submitting = false;
+  showRecipientError = false;
+  showAmountError = false;
+  amountError = '';
+  recipientError = '';
+  flashCounter = 0;
+  platformSetting: PlatformCommonSettingData | null = null;
+  passportSecurity: PassportSecuritySettings | null = null;
+  private button: ButtonStatusController | null = null;
+  crossNationalTransfer = false;
+  loaded = false;
+  rateRequestSeq = 0;
+  startLoad: Promise<void> = Promise.resolve();
+
+  constructor(private readonly navigator: () => StackNavigator | undefined = appNavigatorIfCreated) {
+    super();
+  }
+
+  get submitButton(): ButtonStatusController {
+    this.button ??= new ButtonStatusController(ZUButtonStatus.available);
+    return this.button;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.recipientError = translate(RECEIVER_REQUIRED);
+    void this.submitButton;
+    this.startLoad = this.loadData();
+  }
+
+  refreshViews(ids?: readonly string[]): void {
+    if (!this.isClosed) this.views.refreshViews(ids);
+  }
+
+  isValidWalletIndex(index: number): boolean {
+    return index >= 0 && index < this.wallets.length;
+  }
+
+  async loadData({
+    force = false,
+    showLoading = true,
+  }: {
+    force?: boolean;
+    showLoading?: boolean;
+  } = {}): Promise<void> {
+    if (this.loaded && !force) {
+      this.showSuccess();
+      this.refreshViews();
+      return;
+    }
+    const keptId = this.isValidWalletIndex(this.walletIndex)
+      ? (this.wallets[this.walletIndex]?.id ?? null)
+      : null;
+    if (showLoading) this.showLoading();
+    try {
+      const [wallets, setting, passport] = await Promise.all([
+        this.dataService.fetchNonDigitalWallets(),
+        fetchPlatformCommonSettings(this.cancelToken),
+        fetchPassportSecuritySettings(this.cancelToken),
+      ]);
+      if (this.isClosed) return;
+      this.wallets = wallets.filter((w) => w.wallet_type !== COMMISSION_WALLET_TYPE);
+      if (force && this.loaded && keptId !== null && this.wallets.length > 0)
+        this.walletIndex = Math.max(
+          0,
+          this.wallets.findIndex((w) => w.id === keptId),
+        );
+      else this.walletIndex = this.wallets.length > 0 ? 0 : -1;
+      if (this.isValidWalletIndex(this.walletIndex)) {
+        this.currency = this.wallets[this.walletIndex]?.currency ?? '';
+        this.applyWalletBalances();
+      } else {
+        this.currency = '';
+        this.availableAmount = 0;
+        this.frozenAmount = 0;
+      }
+      this.platformSetting = setting;
+      this.passportSecurity = passport;
+      if (setting) this.crossNationalTransfer = setting.crossNationalTransfer === true;
+      if (passport) this.verificationMethod = passport.texts.verificationMethod ?? null;
+      if (this.wallets.length > 0 && this.currency !== '') await this.updateExchangeRate();
+      else {
+        this.exchangeRate = null;
+        this.arrivalAmountText = '0.00';
+      }
+      if (this.isClosed) return;
+      this.showSuccess();
+      this.loaded = true;
+      this.refreshViews();
+    } catch (error) {
+      debugPrint(`${LOAD_FAIL_LOG}${error}`);
+      if (this.isClosed) return;
+      if (!this.loaded || showLoading) this.showError();
+      this.refreshViews();
+    }
+  }
+
+  retryLoad(): Promise<void> {
+    return this.loadData();
+  }
+
+  applyWalletBalances(): void {
+    const wallet = this.wallets[this.walletIndex];
+    if (!wallet) return;
+    this.availableAmount = amountOf(wallet.available_balance);
+    this.frozenAmount = amountOf(wallet.total_frozen_balance);
+  }
+
+  get amountDecimals(): number {
+    return this.currency === '' ? 2 : currencyDecimals(this.currency);
+  }
+
+  get availableText(): string {
+    return `${truncateDecimals(this.availableAmount, 2)} ${this.currency}`;
+  }
+
+  sourceBalanceText(index: number): string {
+    const wallet = this.wallets[index];
+    if (!wallet) return '';
+    const raw = wallet.balance && wallet.balance !== 'null' ? wallet.balance : '0';
+    return `${truncateDecimals(raw, currencyDecimals(wallet.currency ?? ''))} ${wallet.currency ?? ''}`;
+  }
+
+  /** The options of the source choice: the wallet's name and its balance. */
+  sourceOptionLabels(): string[] {
+    return this.wallets.map((w, i) => `${walletDisplayName(w)} · ${this.sourceBalanceText(i)}`);
+  }
+
+  selectSource(index: number): void {
+    if (!this.isValidWalletIndex(index)) return;
+    this.walletIndex = index;
+    this.currency = this.wallets[index]?.currency ?? '';
+    this.applyWalletBalances();
+    this.amountText = '';
+    this.arrivalAmountText = '0.00';
+    this.showAmountError = false;
+    this.amountError = '';
+    void this.updateExchangeRate();
+    this.refreshViews();
+  }
+
+  onRecipientChanged(text: string): void {
+    this.recipient = text;
+    this.showRecipientError = text === '';
+    this.recipientError = translate(RECEIVER_REQUIRED);
+    this.refreshViews();
+  }
+
+  private applyArrival(): void {
+    if (this.amountText !== '' && this.exchangeRate !== null) {
+      const usd = decimalMultiply(this.amountText, this.exchangeRate);
+      this.arrivalAmountText = truncateDecimals(usd, 2);
+      this.meetsUsdMinimum = amountOf(usd) > 1;
+    } else {
+      this.arrivalAmountText = '0.00';
+      this.meetsUsdMinimum = false;
+    }
+  }
+
+  onAmountChanged(text: string): void {
+    this.amountText = text;
+    this.showAmountError = false;
+    this.amountError = '';
+    this.applyArrival();
+    this.validateAmount();
+    this.refreshViews();
+  }
+
+  validateAmount(): void {
+    if (this.amountText === '') return;
+    const x = amountOf(this.amountText);
+    let error = '';
+    if (x <= 0) error = translate('error_fund_inputError');
+    else if (x > this.availableAmount)
+      error = `${translate('error_fund_amountHighAvailable')} ${this.availableText}`;
+    else if (!this.meetsUsdMinimum) error = translate('amount_min_limit_tr');
+    if (!error) return;
+    this.amountError = error;
+    this.showAmountError = true;
+  }
+
+  async updateExchangeRate(): Promise<void> {
+    const seq = ++this.rateRequestSeq;
+    const currency = this.currency;
+    if (currency === '') {
+      this.exchangeRate = null;
+      this.arrivalAmountText = '0.00';
+    } else if (currency === 'USD') {
+      this.exchangeRate = '1';
+      this.applyArrival();
+    } else {
+      const rate = await this.rates.queryFundRate(currency, 'USD', THIRD_RATE_SCENE, this.cancelToken);
+      if (this.isClosed || seq !== this.rateRequestSeq || currency !== this.currency) return;
+      this.exchangeRate = rate;
+      this.applyArrival();
+    }
+    this.refreshViews();
+  }
+
+  async recheckRate(): Promise<RateRecheckResultValue> {
+    const currency = this.currency;
+    if (currency === '' || currency === 'USD') return RateRecheckResult.unchanged;
+    const rate = await this.rates.queryFundRate(currency, 'USD', THIRD_RATE_SCENE, this.cancelToken);
+    if (this.isClosed || currency !== this.currency) return RateRecheckResult.unchanged;
+    if (rate === null) return RateRecheckResult.fail;
+    if (rate === this.exchangeRate) return RateRecheckResult.unchanged;
+    this.previousArrivalAmountText = this.arrivalAmountText;
+    this.exchangeRate = rate;
+    this.applyArrival();
+    this.refreshViews();
+    return RateRecheckResult.changed;
+  }
+
+  checkRequiredFields(): boolean {
+    let ok = true;
+    if (this.currency === '' || this.walletIndex < 0) {
+      this.amountError = translate('error_transferOutAccountRequired');
+      this.showAmountError = true;
+      ok = false;
+    } else if (this.recipient === '') {
+      this.recipientError = translate(RECEIVER_REQUIRED);
+      this.showRecipientError = true;
+      ok = false;
+    } else if (this.amountText === '') {
+      this.amountError = translate('error_fund_amountRequired');
+      this.showAmountError = true;
+      ok = false;
+    } else {
+      this.validateAmount();
+      ok = !this.showAmountError;
+    }
+    if (!ok) this.refreshViews();
+    return ok;
+  }
+
+  async checkReceiver(): Promise<boolean> {
+    if (this.recipient === '') return false;
+    const isEmail = isValidEmail(this.recipient);
+    const code = await checkTransferReceiver(this.recipient, isEmail);
+    if (this.isClosed) return false;
+    if (code === null) {
+      this.recipientKind = isEmail ? TransferInType.email : TransferInType.phone;
+      this.showRecipientError = false;
+      return true;
+    }
+    this.applyReceiverCheckError(code, isEmail);
+    return false;
+  }
+
+  applyReceiverCheckError(code: number, isEmail: boolean): void {
+    this.showRecipientError = true;
+    this.recipientError = translate(receiverCheckErrorKey(code, isEmail));
+  }
+
+  applySubmitError(code: number): void {
+    if (code === 3700) this.showRecipientError = true;
+    else if (code === 9326) {
+      this.recipientError = translate('third_transfer_hint');
+      this.showRecipientError = true;
+    } else if (code === 9353 || code === 9354) {
+      this.recipientError = translate('third_transfer_account_empty');
+      this.showRecipientError = true;
+    }
+  }
+
+  get needsVerification(): boolean {
+    return (this.verificationMethod ?? '') !== '';
+  }
+
+  private setSubmitting(on: boolean): void {
+    this.submitting = on;
+    this.submitButton.setStatus(on ? ZUButtonStatus.loading : ZUButtonStatus.available);
+    this.refreshViews();
+  }
+
+  /** The confirm action; a call while a flow runs is ignored (a second tap in the same frame). */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    QuickTrackingService.instance.onEvent(TRANSFER_EVENTS.confirm);
+    if (!this.checkRequiredFields()) return;
+    this.setSubmitting(true);
+    try {
+      const navigator = this.navigator();
+      if (!(await checkTransferKycProfile(KycAuthKey.transferExternal, navigator, this.cancelToken))) return;
+      if (this.isClosed) return;
+      const outcome = await runFreezePrecheck(
+        this.cancelToken,
+        navigator,
+        FundOperationType.thirdPartyTransfer,
+      );
+      if (!outcome.allowed || this.isClosed) return;
+      const recheck = await this.recheckRate();
+      if (this.isClosed) return;
+      if (recheck === RateRecheckResult.changed) {
+        this.setSubmitting(false);
+        this.showRateChange();
+        return;
+      }
+      if (recheck === RateRecheckResult.fail) {
+        showCommonTips(CommonTipsDialogStatus.error, { message: translate('currency_error') });
+        return;
+      }
+      if (!(await this.checkReceiver()) || this.isClosed) {
+        this.refreshViews();
+        return;
+      }
+      let mfaToken: string | null = null;
+      this.verifyToken = '';
+      if (outcome.verdict === FreezeVerdict.requireMfa) {
+        const flow = StrongVerifyFlow.instance;
+        try {
+          mfaToken = (await flow.run(StrongVerifyScene.transfer)) || null;
+        } finally {
+          flow.clear();
+        }
+        if (!mfaToken || this.isClosed) return;
+      } else if (this.needsVerification) {
+        const token = await CheckCodeLauncher.instance.open(
+          new CheckCodeArgs({
+            title: translate('fund_manage_thirdTransferCheck'),
+            scene: VerifyScene.thirdTransfer,
+          }),
+        );
+        if (typeof token !== 'string' || this.isClosed) return;
+        this.verifyToken = token;
+      }
+      const serial = await this.dataService.fetchTransferSerial(THIRD_SERIAL_MODE);
+      if (serial === null || this.isClosed) return;
+      debugPrint(`${SERIAL_LOG}${serial}`);
+      const request = this.thirdPartyRequest(serial, mfaToken);
+      this.verifyToken = '';
+      const result = await this.dataService.postTransfer(request.toJson());
+      OperationTimingLog.endStep(PayType.thirdTransfer);
+      QuickTrackingService.instance.onEvent(
+        TRANSFER_EVENTS.state,
+        null,
+        result.success ? { result: 'success' } : { result: 'fail', error_code: result.errorCode },
+      );
+      if (result.success) {
+        await closeTransferPage(this.navigator());
+        this.onTransferSuccess();
+      } else if (result.errorCode !== null) this.applySubmitError(result.errorCode);
+    } finally {
+      if (this.submitting) this.setSubmitting(false);
+    }
+  }
+
+  /** The body of this transfer with its serial. */
+  thirdPartyRequest(serial: string, mfaToken: string | null): TransferRequest {
+    const wallet = this.wallets[this.walletIndex]!;
+    const accountIn =
+      this.recipientKind === TransferInType.email ? { uemail: this.recipient } : { uphone: this.recipient };
+    return new TransferRequest(
+      accountIn,
+      walletReference(wallet),
+      this.amountText,
+      'diff_name',
+      serial,
+      this.exchangeRate ?? '1',
+      this.verifyToken,
+      mfaToken,
+      this.remark,
+    );
+  }
+
+  showRateChange(): void {
+    void showArrivalChangedDialog(
+      `${this.arrivalAmountText} USD`,
+      `${this.previousArrivalAmountText} USD`,
+      () => this.flashAmounts(),
+      this.navigator(),
+    );
+  }
+
+  flashAmounts(): void {
+    this.flashCounter += 1;
+    this.refreshViews([THIRD_TRANSFER_VIEWS.amount]);
+  }
+
+  onTransferSuccess(): void {
+    showCommonTips(CommonTipsDialogStatus.success, { message: translate('tips_fund_transferSuccess') });
+    this.dataService.dropKeptAccounts();
+  }
+}

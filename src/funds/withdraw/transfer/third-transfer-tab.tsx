@@ -1,0 +1,427 @@
+/**
+ * `ThirdTransferTab`: the transfer to another customer: the source wallet card (an option sheet
+ * of the wallets), the receiver card with its character filter and hint bubble, the amount card
+ * valued in US dollars, the notice, the remark card and the submit bar.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { translate as t } from '../../../core/i18n/translate';
+import { truncateDecimals } from '../../../domain/money/decimal-text';
+import { clock, type TimerHandle } from '../../../platform/clock';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { RefreshView } from '../../../ui/controller/view-refresh';
+import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
+import { KitInput } from '../../../ui/input/kit-input';
+import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
+import { AllowPatternFormatter, LengthLimitFormatter } from '../../../ui/input/text-rules';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { showOptionPickerSheet, toSelectionOption } from '../../../ui/prompts/option-picker-sheet';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { ValueChangeFlash } from '../../../ui/widgets/value-change-flash';
+import {
+  COMMISSION_WALLET_ICON,
+  WALLET_ICON,
+  walletDisplayName,
+} from '../../wallet/models/fund-account-names';
+import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
+import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
+import { THIRD_TRANSFER_VIEWS, type ThirdTransferController } from './third-transfer-controller';
+import {
+  AMOUNT_MAX_LENGTH,
+  CurrencyBadge,
+  caption,
+  card,
+  errorLine,
+  oneLine,
+  RemarkCard,
+  showRemarkSheet,
+  TransferColumn,
+  TransferConfirmButton,
+  TransferNotice,
+} from './transfer-views';
+
+/** The characters a receiver may hold. */
+export const RECEIVER_PATTERN = /[a-zA-Z0-9~!@#$%^&*()\-+=_?/{}.|]/;
+export const HINT_HIDE_MS = 3000;
+const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
+const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
+const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
+
+/** The receiver hint bubble: toggled by the info icon, hidden by itself 3 s after it showed. */
+export class ReceiverHintState {
+  shown = false;
+  private timer: TimerHandle | null = null;
+
+  constructor() {
+    makeObservable(this, { shown: observable });
+  }
+
+  toggle(): void {
+    runInAction(() => {
+      this.shown = !this.shown;
+    });
+    clock().clearTimeout(this.timer);
+    this.timer = null;
+    if (!this.shown) return;
+    this.timer = clock().setTimeout(() => {
+      this.timer = null;
+      if (this.shown) runInAction(() => (this.shown = false));
+    }, HINT_HIDE_MS);
+  }
+
+  dispose(): void {
+    clock().clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The rate line of the other-customer amount card. */
+export function thirdRateText(c: ThirdTransferController): string {
+  if (c.currency === '') return t('fund_manage_transferAmount');
+  if (c.exchangeRate !== null && c.currency !== 'USD') {
+    return `${t('fund_manage_exchangeRate')}：1 ${c.currency} = ${truncateDecimals(c.exchangeRate, 2)} USD`;
+  }
+  return `${t('can_transfer_balance_describe')}：${c.availableText}`;
+}
+
+const ThirdSourceCard = observer(function ThirdSourceCard({
+  c,
+}: {
+  c: ThirdTransferController;
+  version: number;
+}) {
+  const navigator = useNavigator();
+  const wallet = c.isValidWalletIndex(c.walletIndex) ? c.wallets[c.walletIndex] : undefined;
+  const open = async () => {
+    if (c.wallets.length === 0) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const chosen = await showOptionPickerSheet(
+      c.sourceOptionLabels().map(toSelectionOption),
+      c.isValidWalletIndex(c.walletIndex) ? c.walletIndex : undefined,
+      t('fund_manage_transferOutAccount'),
+      t('common_confirm'),
+      navigator,
+    );
+    if (chosen !== undefined) c.selectSource(chosen);
+  };
+  return (
+    <button
+      type="button"
+      data-testid="third-source-card"
+      onClick={() => void open()}
+      style={{
+        ...card,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        border: 0,
+        font: 'inherit',
+        textAlign: 'left',
+      }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          flex: 'none',
+          display: 'grid',
+          placeItems: 'center',
+          borderRadius: 10,
+          border: `1px solid ${paletteVar('divider')}`,
+        }}
+      >
+        {wallet &&
+          AppImageV3.asset(wallet.wallet_type === 'commission' ? COMMISSION_WALLET_ICON : WALLET_ICON, {
+            width: 24,
+            height: 24,
+          })}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={caption}>{t('fund_manage_transferOut')}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span data-testid="third-source-name" style={{ ...oneLine, fontSize: 15, fontWeight: 600 }}>
+            {wallet ? walletDisplayName(wallet) : t('fund_manage_transferOutAccount')}
+          </span>
+          {wallet?.currency && (
+            <CurrencyBadge text={wallet.currency.toUpperCase()} color={paletteVar('textPrimary')} />
+          )}
+        </span>
+        {wallet && <span style={caption}>{c.sourceBalanceText(c.walletIndex)}</span>}
+      </span>
+      {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
+    </button>
+  );
+});
+
+/** The hint bubble: the text in up to 6 lines, at most 200 wide; a tap hides it. */
+export function ReceiverHintBubble({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="receiver-hint-bubble"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: 16,
+        top: 28 + 40,
+        maxWidth: 200,
+        padding: 10,
+        border: 0,
+        borderRadius: 8,
+        background: paletteVar('background'),
+        boxShadow: '0 4px 12px rgba(0,0,0,0.15)',
+        fontSize: 12,
+        textAlign: 'left',
+        display: '-webkit-box',
+        WebkitLineClamp: 6,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        zIndex: 2,
+      }}
+    >
+      {t('fund_manage_third_transfer_hint')} ×
+    </button>
+  );
+}
+
+const ReceiverCard = observer(function ReceiverCard({ c }: { c: ThirdTransferController; version: number }) {
+  const controller = useOwnedTextController();
+  const focus = useOwnedFocusNode();
+  const [hint] = useState(() => new ReceiverHintState());
+  useEffect(() => () => hint.dispose(), [hint]);
+  const formatters = useMemo(() => [new AllowPatternFormatter(RECEIVER_PATTERN)], []);
+  useEffect(() => {
+    if (controller.text !== c.recipient) controller.text = c.recipient;
+  });
+  return (
+    <div data-testid="third-receiver-card" style={{ ...card, position: 'relative' }}>
+      <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferInAccount')}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 12 }}>
+        <KitInput
+          controller={controller}
+          focusNode={focus}
+          formatters={formatters}
+          placeholder={t('hint_inputEmailPhone')}
+          data-testid="third-receiver-input"
+          onChanged={(text) => c.onRecipientChanged(text)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            padding: 0,
+            fontSize: 14,
+            lineHeight: 1.5,
+            background: 'transparent',
+          }}
+        />
+        {!c.crossNationalTransfer && (
+          <button
+            type="button"
+            aria-label={t('fund_manage_third_transfer_hint')}
+            data-testid="receiver-hint-toggle"
+            onClick={() => hint.toggle()}
+            style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}
+          >
+            {AppImageV3.asset(INFO_ICON, { width: 18, height: 18 })}
+          </button>
+        )}
+      </div>
+      {hint.shown && <ReceiverHintBubble onTap={() => hint.toggle()} />}
+      {c.showRecipientError && errorLine(c.recipientError, 'third-receiver-error')}
+    </div>
+  );
+});
+
+const ThirdAmountInput = observer(function ThirdAmountInput({
+  c,
+}: {
+  c: ThirdTransferController;
+  version: number;
+}) {
+  const controller = useOwnedTextController();
+  const focus = useOwnedFocusNode();
+  const decimals = c.amountDecimals;
+  const formatters = useMemo(
+    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(AMOUNT_MAX_LENGTH)],
+    [decimals],
+  );
+  useEffect(() => {
+    if (controller.text.replaceAll(',', '') !== c.amountText) controller.text = c.amountText;
+  });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
+      <KitInput
+        controller={controller}
+        focusNode={focus}
+        formatters={formatters}
+        inputMode="decimal"
+        placeholder="0.00"
+        aria-label={t('fund_manage_transferAmount')}
+        data-testid="third-amount-input"
+        onChanged={(text) => c.onAmountChanged(text.replaceAll(',', ''))}
+        style={
+          {
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            padding: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontFamily: 'Inter, sans-serif',
+            fontSize: 24,
+            fontWeight: 700,
+          } as CSSProperties
+        }
+      />
+      {c.currency !== '' && <span style={{ fontWeight: 600 }}>{c.currency}</span>}
+    </div>
+  );
+});
+
+const ThirdAmountCard = observer(function ThirdAmountCard({
+  c,
+  version,
+}: {
+  c: ThirdTransferController;
+  version: number;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="third-transfer-amount" style={card}>
+      <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
+      <ThirdAmountInput c={c} version={version} />
+      <div style={{ height: 1, background: paletteVar('divider') }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ValueChangeFlash value={c.flashCounter}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              {AppImageV3.asset(FEE_ICON, { width: 14, height: 14 })}
+              <span data-testid="third-rate-line" style={{ ...oneLine, ...caption }}>
+                {thirdRateText(c)}
+              </span>
+            </span>
+          </ValueChangeFlash>
+        </div>
+        <WithdrawAllChip
+          enabled={c.currency !== '' && c.availableAmount > 0}
+          onTap={() => c.onAmountChanged(truncateDecimals(c.availableAmount, c.amountDecimals))}
+        />
+      </div>
+      {c.frozenAmount > 0 && (
+        <ValueChangeFlash value={c.flashCounter}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
+            <span data-testid="third-frozen" style={caption}>
+              {`${t('fund_frozen_amount_describe')}：${truncateDecimals(c.frozenAmount, 2)} ${c.currency}`}
+            </span>
+            <button
+              type="button"
+              aria-label={t('fund_frozen_amount_describe')}
+              onClick={() => void showWalletAmountHelp(navigator)}
+              style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}
+            >
+              {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
+            </button>
+          </div>
+        </ValueChangeFlash>
+      )}
+      {c.showAmountError && c.amountError !== '' && errorLine(c.amountError, 'third-amount-error')}
+    </div>
+  );
+});
+
+export const ThirdTransferTab = observer(function ThirdTransferTab({ c }: { c: ThirdTransferController }) {
+  const navigator = useNavigator();
+  return (
+    <DefaultLoadingStateView
+      state={c.loadingState}
+      onRetry={() => void c.retryLoad()}
+      contentBuilder={() => (
+        <RefreshView
+          refresher={c.views}
+          id={THIRD_TRANSFER_VIEWS.submit}
+          builder={() => (
+            <div
+              data-testid="third-transfer-content"
+              style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', height: '100%' }}
+            >
+              <TransferColumn busy={c.submitting}>
+                <RefreshView
+                  refresher={c.views}
+                  id={THIRD_TRANSFER_VIEWS.account}
+                  builder={(version) => <ThirdSourceCard c={c} version={version} />}
+                />
+                <RefreshView
+                  refresher={c.views}
+                  id={THIRD_TRANSFER_VIEWS.account}
+                  builder={(version) => <ReceiverCard c={c} version={version} />}
+                />
+                <RefreshView
+                  refresher={c.views}
+                  id={THIRD_TRANSFER_VIEWS.amount}
+                  builder={(version) => <ThirdAmountCard c={c} version={version} />}
+                />
+                <TransferNotice />
+                <RefreshView
+                  refresher={c.views}
+                  id={THIRD_TRANSFER_VIEWS.account}
+                  builder={() => (
+                    <RemarkCard
+                      remark={c.remark}
+                      onTap={async () => {
+                        const result = await showRemarkSheet(c.remark ?? '', navigator);
+                        if (result === undefined) return;
+                        c.remark = result === '' ? null : result;
+                        c.refreshViews([THIRD_TRANSFER_VIEWS.account]);
+                      }}
+                    />
+                  )}
+                />
+              </TransferColumn>
+              <div
+                data-testid="third-submit-bar"
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  padding: '8px 16px calc(8px + env(safe-area-inset-bottom))',
+                  background: paletteVar('background'),
+                  pointerEvents: c.submitting ? 'none' : undefined,
+                }}
+              >
+                <RefreshView
+                  refresher={c.views}
+                  id={THIRD_TRANSFER_VIEWS.amount}
+                  builder={() => (
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <div style={caption}>{t('fund_manage_arriveAmount')}</div>
+                      <div data-testid="third-arrival" style={{ ...oneLine, fontWeight: 700 }}>
+                        <span style={{ fontSize: 12 }}>USD </span>
+                        <span style={{ fontSize: 20 }}>
+                          {c.amountText === '' ? '0.00' : c.arrivalAmountText}
+                        </span>
+                      </div>
+                    </div>
+                  )}
+                />
+                <div style={{ width: 180, flex: 'none' }}>
+                  <TransferConfirmButton
+                    status={c.submitButton}
+                    enabled
+                    onConfirm={() => {
+                      (document.activeElement as HTMLElement | null)?.blur?.();
+                      void c.submit();
+                    }}
+                  />
+                </div>
+              </div>
+            </div>
+          )}
+        />
+      )}
+    />
+  );
+});

@@ -1,0 +1,100 @@
+/**
+ * What both transfer kinds send and ask: the transfer body (`TransferRequest`, keys in the order
+ * the server reads them), the holder references inside it, the receiving limits of a target
+ * trading account (`AmountLimits`) and the KYC profile check that opens the KYC gate when the
+ * profile is not complete.
+ */
+import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import type { JsonMap } from '../../../core/format/json';
+import { recordBase } from '../../../core/format/json-reader';
+import { fetchKycProfilePermission } from '../../../domain/kyc/kyc-profile-permission';
+import { KYC_GATE_PAGE, KycGateRequest, type KycAuthKeyMember } from '../../../domain/kyc/kyc-gate';
+import { ApiClient } from '../../../net/http/api-client';
+import type { CancelToken } from '../../../net/http/cancel-token';
+import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { FundWallet } from '../../wallet/models/fund-wallet';
+
+export const TRANSFER_LIMITS_PATH = '/toc/api/fund/common/centCalculate';
+
+/** The receiving limits of a trading account, in US dollars; all optional. */
+export class AmountLimits extends recordBase('AmountLimits', {
+  limitMin: 'number',
+  limitMax: 'number',
+  singleMin: 'number',
+  singleMax: 'number',
+  totalMax: 'number',
+  needValid: 'bool',
+}) {}
+
+/** A wallet as a transfer names it. */
+export const walletReference = (wallet: FundWallet): JsonMap => ({
+  type: wallet.wallet_type ?? null,
+  wallet_id: wallet.id ?? null,
+});
+
+/** A trading account as a transfer names it. */
+export const accountReference = (account: TradeAccountRecord): JsonMap => ({
+  login: account.login ?? null,
+  server_id: account.server_id ?? null,
+  type: 'login',
+});
+
+export class TransferRequest {
+  constructor(
+    readonly accountIn: JsonMap,
+    readonly accountOut: JsonMap,
+    readonly amount: string,
+    readonly type: 'standard' | 'diff_name',
+    readonly serial: string,
+    readonly rate: string,
+    readonly token: string,
+    readonly mfaToken: string | null = null,
+    readonly remark: string | null = null,
+  ) {}
+
+  /** The body: "token", "mfaToken" and "remark" only when not empty. */
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      account_in: this.accountIn,
+      account_out: this.accountOut,
+      amount: this.amount,
+      type: this.type,
+      serial: this.serial,
+      rate: this.rate,
+    };
+    if (this.token) out.token = this.token;
+    if (this.mfaToken) out.mfaToken = this.mfaToken;
+    if (this.remark) out.remark = this.remark;
+    return out;
+  }
+}
+
+/** The limits of a target account; none on any failure. */
+export async function fetchTransferAmountLimits(
+  mtAccount: string,
+  serverId: string,
+  cancelToken?: CancelToken,
+): Promise<AmountLimits | null> {
+  const answer = await ApiClient.request<AmountLimits>(TRANSFER_LIMITS_PATH, {
+    method: RequestMethod.post,
+    scene: SceneType.crm,
+    encrypt: true,
+    body: { businessType: 'TRANSFER', mtAccount, serverId },
+    cancelToken,
+    parser: (m) => AmountLimits.fromJson(m),
+  });
+  return answer.code === 0 && answer.data instanceof AmountLimits ? answer.data : null;
+}
+
+/** Whether the KYC profile allows the transfer; otherwise the KYC gate opens (not awaited). */
+export async function checkTransferKycProfile(
+  key: KycAuthKeyMember,
+  navigator: StackNavigator | undefined,
+  cancelToken?: CancelToken,
+): Promise<boolean> {
+  const permission = await fetchKycProfilePermission(key, cancelToken);
+  const complete = permission?.profileEnd === true;
+  if (!complete) void navigator?.pushNamed(KYC_GATE_PAGE, new KycGateRequest(key));
+  return complete;
+}

@@ -1,0 +1,646 @@
+/**
+ * The views of the transfer tabs: the account cards with the swap button, the amount card with
+ * its rate, transfer-all and frozen rows, the notice, the remark card and its sheet, the submit
+ * bar with the arrival amount and the confirm button, the load-failure banner and the skeleton.
+ * Each part rebuilds on its view id of the controller's refresher.
+ */
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { translate as t } from '../../../core/i18n/translate';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
+import type { ButtonStatusController } from '../../../ui/controller/button-status-controller';
+import { RefreshView } from '../../../ui/controller/view-refresh';
+import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
+import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
+import { KitInput } from '../../../ui/input/kit-input';
+import { useKeyboardAvoidingInset } from '../../../ui/input/keyboard-inset';
+import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
+import { LengthLimitFormatter } from '../../../ui/input/text-rules';
+import { AppImageV3 } from '../../../ui/media/app-image-v3';
+import { paletteVar } from '../../../ui/theme/css-variables';
+import { ValueChangeFlash } from '../../../ui/widgets/value-change-flash';
+import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
+import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
+import { INNER_TRANSFER_VIEWS, type InnerTransferController } from './inner-transfer-controller';
+import styles from './transfer-views.module.css';
+
+export const AMOUNT_MAX_LENGTH = 20;
+export const REMARK_BUDGET = 30;
+const ERROR_RED = '#FF3B30';
+const MT_ICON = 'lib/assets/image/funds/icon_mt.svg';
+const WALLET_CARD_ICON = 'lib/assets/image/funds/icon_wallet.svg';
+const CHEVRON_ICON = 'lib/assets/image/funds/icon_chevron_right.svg';
+const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
+const INFO_ICON = 'lib/assets/image/common/icon_info.svg';
+
+export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+export const card: CSSProperties = { background: paletteVar('background'), borderRadius: 16, padding: 16 };
+export const caption: CSSProperties = { fontSize: 12, color: paletteVar('textSecondary') };
+const reducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+/** The remark's length limit: 30 less one for every character beyond "z" (each counts twice). */
+export function remarkMaxLength(text: string): number {
+  let wide = 0;
+  for (const ch of text) if ((ch.codePointAt(0) ?? 0) > 122) wide++;
+  return REMARK_BUDGET - wide;
+}
+
+/** The remark as the limit lets it stand: characters taken from the start while they fit. */
+export function limitRemark(text: string): string {
+  let used = 0;
+  let out = '';
+  for (const ch of text) {
+    const cost = (ch.codePointAt(0) ?? 0) > 122 ? 2 : 1;
+    if (used + cost > REMARK_BUDGET) break;
+    used += cost;
+    out += ch;
+  }
+  return out;
+}
+
+export function errorLine(text: string, testId: string) {
+  return (
+    <div data-testid={testId} style={{ paddingTop: 8, fontSize: 12, color: ERROR_RED }}>
+      {text}
+    </div>
+  );
+}
+
+/** A small filled badge: a wallet's currency or the account's platform. */
+export function CurrencyBadge({ text, color }: { text: string; color: string }) {
+  return (
+    <span
+      data-testid="currency-badge"
+      style={{
+        flex: 'none',
+        fontSize: 10,
+        fontWeight: 700,
+        lineHeight: '16px',
+        padding: '0 6px',
+        borderRadius: 4,
+        background: color,
+        color: paletteVar('background'),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The badge of a side: a wallet's currency, "MT4" or "MT5" for an account; none when empty. */
+export function badgeOf(c: InnerTransferController, out: boolean): { text: string; color: string } | null {
+  if (!c.sideSelected(out)) return null;
+  const [isWallet, index] = out ? [c.outIsWallet, c.outIndex] : [c.inIsWallet, c.inIndex];
+  if (isWallet) {
+    const currency = (c.wallets[index]?.currency ?? '').toUpperCase();
+    return currency ? { text: currency, color: paletteVar('textPrimary') } : null;
+  }
+  const platform = (c.accounts[index]?.platform ?? '').toUpperCase();
+  if (!platform) return null;
+  return { text: platform.includes('MT4') ? 'MT4' : 'MT5', color: '#02C394' };
+}
+
+function AccountCardSkeleton() {
+  return (
+    <div
+      data-testid="account-card-skeleton"
+      style={{ ...card, display: 'flex', gap: 12, alignItems: 'center' }}
+    >
+      <div style={{ width: 40, height: 40, borderRadius: 10, background: paletteVar('gray') }} />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {[60, 120, 90].map((w) => (
+          <div key={w} style={{ width: w, height: 10, borderRadius: 4, background: paletteVar('gray') }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TransferAccountCard({
+  c,
+  out,
+  onOpen,
+}: {
+  c: InnerTransferController;
+  out: boolean;
+  onOpen: () => void;
+}) {
+  if (!c.loaded) return <AccountCardSkeleton />;
+  const selected = c.sideSelected(out);
+  const [isWallet, index] = out ? [c.outIsWallet, c.outIndex] : [c.inIsWallet, c.inIndex];
+  const label = t(out ? 'fund_manage_transferOutAccount' : 'fund_manage_transferInAccount');
+  const name = selected ? c.accountTitle(isWallet, index) : label;
+  const balance = selected ? c.accountBalanceText(isWallet, index) : '';
+  const badge = badgeOf(c, out);
+  const missing = c.showAmountError && (out ? c.outCurrency === '' : c.inIndex === -1);
+  return (
+    <div>
+      <button
+        type="button"
+        data-testid={out ? 'transfer-out-card' : 'transfer-in-card'}
+        onClick={onOpen}
+        style={{
+          ...card,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          border: 0,
+          textAlign: 'left',
+          font: 'inherit',
+          color: paletteVar('textPrimary'),
+        }}
+      >
+        <span
+          key={c.cardStateKey(out)}
+          className={styles.cardContent}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+          }}
+        >
+          <span
+            style={{
+              width: 40,
+              height: 40,
+              flex: 'none',
+              display: 'grid',
+              placeItems: 'center',
+              borderRadius: 10,
+              border: `1px solid ${paletteVar('divider')}`,
+            }}
+          >
+            {AppImageV3.asset(selected && !isWallet ? MT_ICON : WALLET_CARD_ICON, { width: 24, height: 24 })}
+          </span>
+          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <span style={caption}>{label}</span>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+              <span data-testid="transfer-card-name" style={{ ...oneLine, fontSize: 15, fontWeight: 600 }}>
+                {name}
+              </span>
+              {badge && <CurrencyBadge text={badge.text} color={badge.color} />}
+            </span>
+            {balance !== '' && <span style={caption}>{balance}</span>}
+          </span>
+        </span>
+        {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
+      </button>
+      {missing &&
+        errorLine(
+          t(out ? 'error_transferOutAccountRequired' : 'error_transferInAccountRequired'),
+          out ? 'out-required' : 'in-required',
+        )}
+    </div>
+  );
+}
+
+/** The round swap button: every tap turns the arrows half a turn further. */
+export function SwapButton({ onTap }: { onTap: () => void }) {
+  const [turns, setTurns] = useState(0);
+  const [pressed, setPressed] = useState(false);
+  const motion = !reducedMotion();
+  return (
+    <button
+      type="button"
+      aria-label="swap"
+      data-testid="transfer-swap"
+      data-turns={turns}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={() => {
+        setTurns((n) => n + 0.5);
+        onTap();
+      }}
+      style={{
+        width: 24,
+        height: 24,
+        padding: 0,
+        borderRadius: 12,
+        border: '1.2px solid #E5E5EA',
+        background: paletteVar('background'),
+        boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
+        display: 'grid',
+        placeItems: 'center',
+        transform: `scale(${pressed ? 0.9 : 1})`,
+        transition: motion ? 'transform 120ms ease-out' : undefined,
+      }}
+    >
+      <svg
+        aria-hidden="true"
+        width="14.4"
+        height="14.4"
+        viewBox="0 0 16 16"
+        style={{
+          transform: `rotate(${turns * 360}deg)`,
+          transition: motion ? 'transform 320ms cubic-bezier(0.65, 0, 0.35, 1)' : undefined,
+        }}
+      >
+        <path
+          d="M5 2v10M5 12l-3-3M5 12l3-3M11 14V4M11 4l-3 3M11 4l3 3"
+          stroke="#1D1D1F"
+          strokeWidth="1.5"
+          fill="none"
+          strokeLinecap="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+export const TransferAccountCards = observer(function TransferAccountCards({
+  c,
+  onOpenPicker,
+}: {
+  c: InnerTransferController;
+  onOpenPicker: (out: boolean) => void;
+}) {
+  return (
+    <RefreshView
+      refresher={c.views}
+      id={INNER_TRANSFER_VIEWS.account}
+      builder={() => (
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <TransferAccountCard c={c} out onOpen={() => onOpenPicker(true)} />
+          <TransferAccountCard c={c} out={false} onOpen={() => onOpenPicker(false)} />
+          {c.loaded && (
+            <div
+              style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+            >
+              <SwapButton onTap={() => c.swapAccounts()} />
+            </div>
+          )}
+        </div>
+      )}
+    />
+  );
+});
+
+function InnerAmountInput({ c }: { c: InnerTransferController }) {
+  const controller = useOwnedTextController();
+  const focus = useOwnedFocusNode();
+  const decimals = c.amountDecimals;
+  const formatters = useMemo(
+    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(AMOUNT_MAX_LENGTH)],
+    [decimals],
+  );
+  // The controller cleared or filled the amount: the field follows.
+  useEffect(() => {
+    if (controller.text.replaceAll(',', '') !== c.amountText) controller.text = c.amountText;
+  });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
+      <KitInput
+        controller={controller}
+        focusNode={focus}
+        formatters={formatters}
+        inputMode="decimal"
+        placeholder="0.00"
+        aria-label={t('fund_manage_transferAmount')}
+        data-testid="transfer-amount-input"
+        onChanged={(text) => c.onAmountChanged(text.replaceAll(',', ''))}
+        style={
+          {
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            padding: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontFamily: 'Inter, sans-serif',
+            fontSize: 24,
+            fontWeight: 700,
+            color: paletteVar('textPrimary'),
+            '--field-hint-color': paletteVar('textTertiary'),
+          } as CSSProperties
+        }
+      />
+      {c.outCurrency !== '' && <span style={{ fontWeight: 600 }}>{c.outCurrency}</span>}
+    </div>
+  );
+}
+
+export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: InnerTransferController }) {
+  const navigator = useNavigator();
+  return (
+    <RefreshView
+      refresher={c.views}
+      id={INNER_TRANSFER_VIEWS.amount}
+      builder={() => (
+        <div data-testid="inner-transfer-amount" style={card}>
+          <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
+          <InnerAmountInput c={c} />
+          <div style={{ height: 1, background: paletteVar('divider') }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ValueChangeFlash value={c.flashCounter}>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  {AppImageV3.asset(FEE_ICON, { width: 14, height: 14 })}
+                  <span data-testid="transfer-rate-line" style={{ ...oneLine, ...caption }}>
+                    {c.rateText}
+                  </span>
+                </span>
+              </ValueChangeFlash>
+            </div>
+            <WithdrawAllChip
+              enabled={c.outCurrency !== '' && c.availableAmount > 0}
+              onTap={() => c.transferAll()}
+            />
+          </div>
+          {c.frozenAmount > 0 && (
+            <ValueChangeFlash value={c.flashCounter}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
+                <span data-testid="transfer-frozen" style={caption}>
+                  {`${t('fund_frozen_amount_describe')}：${c.frozenText}`}
+                </span>
+                <button
+                  type="button"
+                  aria-label={t('fund_frozen_amount_describe')}
+                  onClick={() => void showWalletAmountHelp(navigator)}
+                  style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}
+                >
+                  {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
+                </button>
+              </div>
+            </ValueChangeFlash>
+          )}
+          {c.showAmountError && c.amountError !== '' && errorLine(c.amountError, 'transfer-amount-error')}
+          {c.showSubmitError && c.submitError !== '' && errorLine(c.submitError, 'transfer-submit-error')}
+        </div>
+      )}
+    />
+  );
+});
+
+/** The static notice under the cards of both tabs. */
+export function TransferNotice() {
+  return (
+    <div
+      data-testid="transfer-notice"
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: 12,
+        borderRadius: 12,
+        background: 'rgba(0,122,255,0.08)',
+        color: '#007AFF',
+        fontSize: 12,
+      }}
+    >
+      {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
+      <span
+        style={{ whiteSpace: 'pre-line' }}
+      >{`${t('tips_transfer_currencyChange')}\n${t('tips_transfer_fail')}`}</span>
+    </div>
+  );
+}
+
+function RemarkSheet({ initial, close }: { initial: string; close: (value?: string) => void }) {
+  const controller = useOwnedTextController();
+  const focus = useOwnedFocusNode();
+  const ref = useRef<HTMLDivElement>(null);
+  const inset = useKeyboardAvoidingInset(ref);
+  const [max, setMax] = useState(() => remarkMaxLength(initial));
+  useEffect(() => {
+    controller.text = initial;
+  }, [controller, initial]);
+  return (
+    <div
+      ref={ref}
+      data-testid="transfer-remark-sheet"
+      style={{
+        padding: 16,
+        paddingBottom: 16 + inset,
+        borderRadius: '20px 20px 0 0',
+        background: paletteVar('background'),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+        <span style={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{t('common_remark')}</span>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={() => close()}
+          style={{ border: 0, background: 'none', fontSize: 20 }}
+        >
+          ×
+        </button>
+      </div>
+      <KitInput
+        controller={controller}
+        focusNode={focus}
+        maxLength={max}
+        placeholder={t('common_add_remark')}
+        data-testid="transfer-remark-input"
+        onChanged={(text) => {
+          const limited = limitRemark(text);
+          if (limited !== text) controller.text = limited;
+          setMax(remarkMaxLength(limited));
+        }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          height: 44,
+          padding: '0 12px',
+          borderRadius: 8,
+          border: `1px solid ${paletteVar('divider')}`,
+        }}
+      />
+      <div style={{ marginTop: 16 }}>
+        <ButtonV3
+          label={t('common_complete')}
+          type={ButtonV3Type.primary}
+          size={ButtonV3Size.large}
+          testId="transfer-remark-done"
+          onPressed={() => close(controller.text)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The remark sheet of both tabs: the edited text when completed, none when dismissed. */
+export function showRemarkSheet(initial: string, navigator?: StackNavigator): Promise<string | undefined> {
+  return showKitBottomSheet<string>(
+    (close) => <RemarkSheet initial={initial} close={close} />,
+    {},
+    navigator,
+  );
+}
+
+/** The remark card of both tabs. */
+export function RemarkCard({ remark, onTap }: { remark: string | null; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="transfer-remark"
+      onClick={onTap}
+      style={{
+        ...card,
+        width: '100%',
+        display: 'flex',
+        gap: 12,
+        border: 0,
+        font: 'inherit',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ fontWeight: 600 }}>{t('common_remark')}</span>
+      <span
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', ...oneLine, color: paletteVar('textSecondary') }}
+      >
+        {remark || t('common_add_remark')}
+      </span>
+      {AppImageV3.asset(CHEVRON_ICON, { width: 20, height: 20 })}
+    </button>
+  );
+}
+
+export const InnerRemarkSection = observer(function InnerRemarkSection({
+  c,
+}: {
+  c: InnerTransferController;
+}) {
+  const navigator = useNavigator();
+  return (
+    <RefreshView
+      refresher={c.views}
+      id={INNER_TRANSFER_VIEWS.account}
+      builder={() => (
+        <RemarkCard
+          remark={c.remark}
+          onTap={async () => {
+            const result = await showRemarkSheet(c.remark ?? '', navigator);
+            if (result === undefined) return;
+            c.remark = result === '' ? null : result;
+            c.refreshViews([INNER_TRANSFER_VIEWS.account]);
+          }}
+        />
+      )}
+    />
+  );
+});
+
+/** The confirm button of both tabs, following its status controller. */
+export const TransferConfirmButton = observer(function TransferConfirmButton({
+  status,
+  enabled,
+  onConfirm,
+}: {
+  status: ButtonStatusController;
+  enabled: boolean;
+  onConfirm: () => void;
+}) {
+  const name = status.status.name;
+  return (
+    <ButtonV3
+      label={t('fund_manage_confirmTransfer')}
+      type={ButtonV3Type.primary}
+      size={ButtonV3Size.large}
+      loading={name === 'loading'}
+      testId="transfer-confirm"
+      onPressed={name === 'available' && enabled ? onConfirm : undefined}
+    />
+  );
+});
+
+export function arrivalParts(c: InnerTransferController): [string, string] {
+  if (c.inCurrency !== '') return [c.inCurrency, c.arrivalAmountText];
+  if (c.outCurrency !== '') return [c.outCurrency, '0.00'];
+  return ['', '--'];
+}
+
+export const TransferSubmitBar = observer(function TransferSubmitBar({
+  c,
+  onConfirm,
+}: {
+  c: InnerTransferController;
+  onConfirm: () => void;
+}) {
+  return (
+    <div
+      data-testid="transfer-submit-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 16px calc(8px + env(safe-area-inset-bottom))',
+        background: paletteVar('background'),
+      }}
+    >
+      <RefreshView
+        refresher={c.views}
+        id={INNER_TRANSFER_VIEWS.rate}
+        builder={() => {
+          const [currency, amount] = arrivalParts(c);
+          return (
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={caption}>{t('fund_manage_arriveAmount')}</div>
+              <div data-testid="transfer-arrival" style={{ ...oneLine, fontWeight: 700 }}>
+                {currency !== '' && <span style={{ fontSize: 12 }}>{`${currency} `}</span>}
+                <span style={{ fontSize: 20 }}>{amount}</span>
+              </div>
+            </div>
+          );
+        }}
+      />
+      <RefreshView
+        refresher={c.views}
+        id={INNER_TRANSFER_VIEWS.submit}
+        builder={() => (
+          <div style={{ width: 180, flex: 'none' }}>
+            <TransferConfirmButton status={c.submitButton} enabled={c.loaded} onConfirm={onConfirm} />
+          </div>
+        )}
+      />
+    </div>
+  );
+});
+
+export function TransferLoadFailedBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="transfer-load-failed"
+      onClick={onRetry}
+      style={{
+        ...card,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        border: 0,
+        width: '100%',
+        color: ERROR_RED,
+      }}
+    >
+      <span style={{ flex: 1, textAlign: 'left' }}>{t('tips_common_loadFailed')}</span>
+      <span aria-hidden="true">↻</span>
+    </button>
+  );
+}
+
+export function TransferColumn({ children, busy }: { children: ReactNode; busy: boolean }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        pointerEvents: busy ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
