@@ -14,6 +14,7 @@ import { EmptyState } from '../../ui/widgets/empty-state';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle, underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
+import { EconomicCalendarPage } from '../calendar/economic-calendar-page';
 import { NewsController, NewsLoadState, newsTabLabel } from './news-controller';
 import { NewsCategoryList } from './news-category-list';
 import { type NewsCategory, NewsCategoryType } from './news-records';
@@ -42,6 +43,7 @@ function TabStub({ category }: { category: NewsCategory }) {
 /** A tab's page by its type: the category list for a server category, else its type until built. */
 function TabContent({ c, category }: { c: NewsController; category: NewsCategory }) {
   if (category.type === NewsCategoryType.article) return <NewsCategoryList c={c} category={category} />;
+  if (category.type === NewsCategoryType.calendar) return <EconomicCalendarPage />;
   return <TabStub category={category} />;
 }
 
