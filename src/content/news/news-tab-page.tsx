@@ -19,6 +19,7 @@ import { NewsController, NewsLoadState, newsTabLabel } from './news-controller';
 import { NewsCategoryList } from './news-category-list';
 import { type NewsCategory, NewsCategoryType } from './news-records';
 import styles from './news-tab.module.css';
+import { RecommendPage } from './recommend-page';
 
 export const NEWS_BELL_ICON = 'lib/assets/image/user/header_notification.svg';
 export const SYSTEM_NOTICE_ROUTE = '/mine/system_notice';
@@ -44,6 +45,7 @@ function TabStub({ category }: { category: NewsCategory }) {
 function TabContent({ c, category }: { c: NewsController; category: NewsCategory }) {
   if (category.type === NewsCategoryType.article) return <NewsCategoryList c={c} category={category} />;
   if (category.type === NewsCategoryType.calendar) return <EconomicCalendarPage />;
+  if (category.type === NewsCategoryType.recommend) return <RecommendPage />;
   return <TabStub category={category} />;
 }
 
