@@ -22,7 +22,7 @@ const shot = async (page: Page, name: string) => {
 /** Pushes the page as the bridge does, with a route target; the outcome lands on window. */
 function openAsTheBridge(page: Page, params: string): Promise<void> {
   return page.evaluate(async (p) => {
-    const { H5RouteTarget } = await import('/src/web/bridge/h5-route-target.ts' as string);
+    const { H5RouteTarget } = await import('/src/web/h5-route-target.ts' as string);
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const w = window as unknown as { livenessClosed: boolean };
     w.livenessClosed = false;
