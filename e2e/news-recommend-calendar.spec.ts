@@ -17,7 +17,9 @@ test('the recommend tab shows its sections; the commentary and calendar "more" m
   const rec = news.getByTestId('recommend-page');
   await expect(rec.getByTestId('recommend-banners')).toBeVisible({ timeout: 20_000 });
   await expect(rec.getByTestId('tc-card')).toHaveCount(2);
-  await expect(rec.getByTestId('recommend-calendar').getByTestId('calendar-event-card')).toHaveCount(2);
+  const teaser = rec.getByTestId('recommend-calendar').getByTestId('calendar-event-card');
+  await expect(teaser).toHaveCount(4);
+  await expect(teaser.first()).toContainText('Published 1');
   const commentary = rec.getByTestId('recommend-commentary');
   await expect(commentary.getByTestId('recommend-article')).toHaveCount(3);
   await expect(commentary.getByTestId('recommend-article-image')).toHaveCount(1);

@@ -112,6 +112,21 @@ function aggregationItems(language: string, origin: string) {
       data: {
         success: true,
         list: [
+          // Three high events published in the hour before the request: the teaser shows the two latest.
+          ...[1, 2, 3].map((n) => ({
+            eventId: `agg-published-${n}`,
+            eventName: `Published ${n}`,
+            currency: 'USD',
+            importance: 3,
+            releaseTime: now - n * 600_000,
+            timeMode: 0,
+            processed: 1,
+            actualValue: `${n}.0%`,
+            forecastValue: '1.0%',
+            prevValue: '0.9%',
+            impactDirection: n === 1 ? 1 : 2,
+            eventType: 1,
+          })),
           {
             eventId: 'agg-1',
             eventName: 'CPI y/y',
