@@ -38,7 +38,9 @@ test('the face video: the oval preview, the countdown, the automatic stop, the c
   page,
   simUrl,
 }) => {
-  await page.request.post(`${simUrl}${KYC_SIM_PATHS.control}`, { data: { reset: true } });
+  await page.request.post(`${simUrl}${KYC_SIM_PATHS.control}`, {
+    data: { reset: true, compareDelayMs: 2000 },
+  });
   await page.context().grantPermissions(['camera', 'microphone']);
   await openHome(page);
   await signInSeededCustomer(page);

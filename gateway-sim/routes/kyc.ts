@@ -4,7 +4,7 @@
  * ("/h5/v2/ekyc/domestic/livenessCompare", multipart: video, bizId, livenessType, validateData,
  * imageId; the video is not kept) and the real-name profile ("/toc/api/v1/user/kyc/profile/create",
  * journalled). Control: POST "/__sim/kyc/control" {"compareStatus"?: "SUCCESS" | "fail" | null
- * (no status), "tokenMissing"?: true, "poiFails"?: true, "reset"?: true}; GET lists the compare forms (without the
+ * (no status), "compareDelayMs"?: number, "tokenMissing"?: true, "poiFails"?: true, "reset"?: true}; GET lists the compare forms (without the
  * video) and the profiles received.
  */
 import type { FastifyInstance } from 'fastify';
@@ -21,6 +21,8 @@ export const KYC_SIM_PATHS = {
 
 interface KycSimState {
   compareStatus: string | null;
+  /** How long the compare waits before it answers. */
+  compareDelayMs: number;
   tokenMissing: boolean;
   /** The identity kit's record request fails (code 500). */
   poiFails: boolean;
@@ -31,7 +33,14 @@ const states = new WeakMap<FastifyInstance, KycSimState>();
 function stateOf(app: FastifyInstance): KycSimState {
   let s = states.get(app);
   if (!s) {
-    s = { compareStatus: 'SUCCESS', tokenMissing: false, poiFails: false, compares: [], profiles: [] };
+    s = {
+      compareStatus: 'SUCCESS',
+      compareDelayMs: 0,
+      tokenMissing: false,
+      poiFails: false,
+      compares: [],
+      profiles: [],
+    };
     states.set(app, s);
   }
   return s;
@@ -83,7 +92,9 @@ export function registerKycRoutes(app: FastifyInstance): void {
     );
     scope.post(
       KYC_SIM_PATHS.compare,
-      signedIn(app, 'crm', (_s, request) => {
+      signedIn(app, 'crm', async (_s, request) => {
+        const delay = stateOf(app).compareDelayMs;
+        if (delay > 0) await new Promise((r) => setTimeout(r, delay));
         const fields = Buffer.isBuffer(request.body)
           ? multipartFields(request.body, String(request.headers['content-type'] ?? ''))
           : {};
@@ -116,12 +127,14 @@ export function registerKycRoutes(app: FastifyInstance): void {
   app.post(KYC_SIM_PATHS.control, async (request, reply) => {
     const body = (request.body ?? {}) as {
       compareStatus?: unknown;
+      compareDelayMs?: unknown;
       tokenMissing?: unknown;
       poiFails?: unknown;
       reset?: unknown;
     };
     if (body.reset === true) states.delete(app);
     const s = stateOf(app);
+    if (typeof body.compareDelayMs === 'number') s.compareDelayMs = Math.max(0, body.compareDelayMs);
     if ('compareStatus' in body)
       s.compareStatus = typeof body.compareStatus === 'string' ? body.compareStatus : null;
     if (typeof body.tokenMissing === 'boolean') s.tokenMissing = body.tokenMissing;

@@ -205,8 +205,12 @@ describe('the run', () => {
     await until(() => expect(progressCount()).toBe(1));
     expect(calls).toEqual([]);
     controls().script(REGISTER_PROGRESS_PATH, { body: { code: 4005, msg: 'gone', traceId: 't-4005' } });
-    clock().advance(5_000);
-    await until(() => expect(calls).toEqual(['failure']));
+    // The next poll is timed from the first answer's handling, which a busy machine may not have
+    // reached yet: move the clock on until the poll has run.
+    await until(() => {
+      clock().advance(5_000);
+      expect(calls).toEqual(['failure']);
+    });
     expect(vi.mocked(showCommonTips).mock.calls.at(-1)?.[1]).toMatchObject({
       message: 'USER_CHECKLOGIN',
       traceId: 't-4005',

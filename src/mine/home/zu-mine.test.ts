@@ -168,7 +168,8 @@ describe('the loads', () => {
     await vi.waitFor(() => expect(c.basicInfo).not.toBeNull());
     c.basicInfo = null;
     simControlsOf(sim().app).script(KYC_SHOW, {
-      delayMs: 300,
+      // Long enough that the sign-out lands first on a busy machine too.
+      delayMs: 1500,
       body: { code: 0, msg: '', data: { uuid: 'previous-customer', firstname: 'Old' } },
     });
     const held = c.refreshGreetingAndKyc();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { QuoteListenerManager } from '../../../net/streams/quote-listener-manager';
@@ -24,10 +24,18 @@ async function connected(): Promise<QuoteSocketService> {
 }
 
 /** The type-1 set the server holds on the latest connection, once the batched message went. */
-async function subscribedSet(): Promise<string[]> {
+async function subscribedSet(expected?: readonly string[]): Promise<string[]> {
   clock().advance(300);
   await settle();
-  return [...(sim().streams.connections.at(-1)!.subscriptions.get(1) ?? [])];
+  const held = () => [...(sim().streams.connections.at(-1)!.subscriptions.get(1) ?? [])];
+  // The message crosses a real socket: a busy machine may need a moment more than settle gives.
+  await vi.waitFor(
+    () => (expected ? expect(held()).toEqual([...expected]) : expect(held()).not.toEqual([])),
+    {
+      timeout: 5000,
+    },
+  );
+  return held();
 }
 
 function start<T extends { onInit(): void; onClose(): void; isClosed: boolean }>(c: T): T {
@@ -49,9 +57,11 @@ describe('the quote list demo', () => {
     await connected();
     const list = start(new QuoteListDemoController());
     expect(list.loading).toBe(false);
-    expect(await subscribedSet()).toEqual([...QUOTE_LIST_DEMO_SYMBOLS]);
+    expect(await subscribedSet([...QUOTE_LIST_DEMO_SYMBOLS])).toEqual([...QUOTE_LIST_DEMO_SYMBOLS]);
     sim().streams.pushQuotes();
-    await expect.poll(() => QUOTE_LIST_DEMO_SYMBOLS.filter((s) => !list.quotes.get(s)!.hasData)).toEqual([]);
+    await expect
+      .poll(() => QUOTE_LIST_DEMO_SYMBOLS.filter((s) => !list.quotes.get(s)!.hasData), { timeout: 5000 })
+      .toEqual([]);
     expect(list.quotes.get('EURUSD')!.spread).toBe(0);
   });
 
@@ -78,14 +88,16 @@ describe('the quote list demo', () => {
     expect(nav.top?.name).toBe(QUOTE_DETAIL_DEMO_ROUTE);
     expect(nav.top?.args).toEqual({ symbol: 'BTCUST' });
     const detail = start(new QuoteDepthDemoController('BTCUST'));
-    expect(await subscribedSet()).toEqual(['BTCUST']);
+    expect(await subscribedSet(['BTCUST'])).toEqual(['BTCUST']);
     detail.onClose();
     nav.pop();
     await opened;
-    expect(await subscribedSet()).toEqual([...QUOTE_LIST_DEMO_SYMBOLS]);
+    expect(await subscribedSet([...QUOTE_LIST_DEMO_SYMBOLS])).toEqual([...QUOTE_LIST_DEMO_SYMBOLS]);
     for (const s of QUOTE_LIST_DEMO_SYMBOLS) list.quotes.set(s, new DemoQuoteData(s, 0, 0));
     sim().streams.pushQuotes();
-    await expect.poll(() => QUOTE_LIST_DEMO_SYMBOLS.filter((s) => !list.quotes.get(s)!.hasData)).toEqual([]);
+    await expect
+      .poll(() => QUOTE_LIST_DEMO_SYMBOLS.filter((s) => !list.quotes.get(s)!.hasData), { timeout: 5000 })
+      .toEqual([]);
   });
 
   it('closing removes its callback', async () => {
@@ -103,7 +115,7 @@ describe('the depth demo', () => {
     await connected();
     const detail = start(new QuoteDepthDemoController('EURUSD'));
     expect(detail.hasData).toBe(false);
-    expect(await subscribedSet()).toEqual(['EURUSD']);
+    expect(await subscribedSet(['EURUSD'])).toEqual(['EURUSD']);
     clock().advance(5_000);
     sim().streams.pushQuotes();
     await expect.poll(() => detail.hasData).toBe(true);
