@@ -27,7 +27,7 @@ test('the News tab shows the fixed tabs and the server categories; a parent show
       timeout: 20_000,
     },
   );
-  await expect(news.locator('[data-testid="news-tab-stub"][data-type="recommend"]')).toBeVisible();
+  await expect(news.getByTestId('recommend-page')).toBeVisible();
   await row.getByRole('tab', { name: 'Markets' }).click();
   const subs = news.getByRole('tablist', { name: 'Markets' });
   await expect(subs.getByRole('tab')).toHaveText(['Forex & FX', 'Metals', 'Crypto']);

@@ -47,7 +47,7 @@ function utcDay(text: string): number | null {
 }
 
 /** The events of one UTC date (midnight `day`). */
-export function simEventsOf(day: number, timeModeAsText = false) {
+export function simEventsOf(day: number, timeModeAsText = false, origin = 'http://127.0.0.1') {
   const key = new Date(day).toISOString().slice(0, 10);
   const mode = (n: number) => (timeModeAsText ? String(n) : n);
   return [
@@ -64,7 +64,7 @@ export function simEventsOf(day: number, timeModeAsText = false) {
       forecastValue: '0.3%',
       prevValue: '0.2%',
       eventType: 1,
-      flagIcon: '/static/flags/us.png',
+      flagIcon: '/sim/images/sample.png?flag=us',
     },
     {
       eventId: `${key}-gdp`,
@@ -80,7 +80,7 @@ export function simEventsOf(day: number, timeModeAsText = false) {
       prevValue: '0.1%',
       eventType: 1,
       impactDirection: 1,
-      flagIcon: 'https://flags.sim.example/eu.png',
+      flagIcon: `${origin}/sim/images/sample.png?flag=eu`,
     },
     {
       eventId: `${key}-meeting`,
@@ -126,7 +126,7 @@ export function registerCalendarRoutes(app: FastifyInstance): void {
     const currencies = q.currency !== undefined ? new Set(q.currency.split(',')) : null;
     const list = [];
     for (let day = start; day <= end && list.length < 100; day += DAY_MS)
-      for (const e of simEventsOf(day, timeModeAsText))
+      for (const e of simEventsOf(day, timeModeAsText, `http://${request.headers.host ?? '127.0.0.1'}`))
         if ((!importances || importances.has(e.importance)) && (!currencies || currencies.has(e.currency)))
           list.push(e);
     return ok({ list, total: list.length });

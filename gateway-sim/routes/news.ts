@@ -74,7 +74,7 @@ export function simPostPage(categoryId: number, first: number, after: string | n
   };
 }
 
-function aggregationItems(language: string) {
+function aggregationItems(language: string, origin: string) {
   const now = Date.now();
   return [
     {
@@ -84,21 +84,21 @@ function aggregationItems(language: string) {
         data: [
           {
             id: 'b3',
-            assets: [{ imageUrl: 'https://cdn.sim.example/banners/3.png' }],
+            assets: [{ imageUrl: `${origin}/sim/images/sample.png?banner=3` }],
             appPath: '/market',
             carryLoginToken: 0,
             sortOrder: 3,
           },
           {
             id: 'b1',
-            assets: [{ imageUrl: 'https://cdn.sim.example/banners/1.png' }],
+            assets: [{ imageUrl: `${origin}/sim/images/sample.png?banner=1` }],
             appPath: '/deposit',
             carryLoginToken: 1,
             sortOrder: 1,
           },
           {
             id: 'b2',
-            assets: [{ imageUrl: 'https://cdn.sim.example/banners/2.png' }],
+            assets: [{ imageUrl: `${origin}/sim/images/sample.png?banner=2` }],
             appPath: '/news',
             sortOrder: 2,
           },
@@ -106,12 +106,27 @@ function aggregationItems(language: string) {
         ],
       },
     },
-    { kind: 'daily_insights', data: { code: 0, success: false, data: simPostPage(20, 3, null) } },
+    { kind: 'daily_insights', data: { code: 0, success: false, data: simPostPage(20, 3, null, origin) } },
     {
       kind: 'fc',
       data: {
         success: true,
         list: [
+          // Three high events published in the hour before the request: the teaser shows the two latest.
+          ...[1, 2, 3].map((n) => ({
+            eventId: `agg-published-${n}`,
+            eventName: `Published ${n}`,
+            currency: 'USD',
+            importance: 3,
+            releaseTime: now - n * 600_000,
+            timeMode: 0,
+            processed: 1,
+            actualValue: `${n}.0%`,
+            forecastValue: '1.0%',
+            prevValue: '0.9%',
+            impactDirection: n === 1 ? 1 : 2,
+            eventType: 1,
+          })),
           {
             eventId: 'agg-1',
             eventName: 'CPI y/y',
@@ -133,8 +148,37 @@ function aggregationItems(language: string) {
         ],
       },
     },
-    { kind: 'tc', data: { success: true, data: { items: [], total: 0, language } } },
-    { kind: 'expert_opinion', data: { success: true, data: simPostPage(11, 2, null) } },
+    {
+      kind: 'tc',
+      data: {
+        success: true,
+        data: {
+          items: [
+            {
+              symbol: 'XAUUSD',
+              interval: 'daily',
+              displayName: 'Gold',
+              opinion: '2',
+              target: '2650.0',
+              pivot: '2610.5',
+              expectedMovePercent: '0.0042',
+            },
+            {
+              symbol: 'EURUSD',
+              interval: 'weekly',
+              displayName: 'EUR/USD',
+              opinion: '-1',
+              target: '1.0650',
+              pivot: '1.0820',
+              expectedMovePercent: '-0.0031',
+            },
+          ],
+          total: 2,
+          language,
+        },
+      },
+    },
+    { kind: 'expert_opinion', data: { success: true, data: simPostPage(11, 2, null, origin) } },
     { kind: 'unknown_kind', data: { success: true, data: [] } },
     { kind: 'daily_insights', data: { success: false } },
   ];
@@ -161,7 +205,7 @@ export function registerNewsRoutes(app: FastifyInstance): void {
     emptyJsonAsNone(scope);
     scope.post(NEWS_PATHS.aggregation, async (request) => {
       const q = request.query as { language?: string };
-      return ok(aggregationItems(q.language ?? 'en'));
+      return ok(aggregationItems(q.language ?? 'en', `http://${request.headers.host ?? '127.0.0.1'}`));
     });
   });
 }

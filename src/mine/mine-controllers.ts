@@ -3,26 +3,14 @@
  * settings, activities, liveness and QR pages), with the start values their pages see first; the
  * KYC gate's controller and request. The Mine area replaces them with its own controllers.
  */
-import { observeFields, StandInController } from '../ui/controller/stand-in-controller';
-import { RefreshController } from '../ui/kit-controllers';
 
 export { KycAuthKey, type KycAuthKeyMember, KycGateRequest } from '../domain/kyc/kyc-gate';
 export { KycAggregateController } from './kyc-gate-controller';
 export { CopyTradingController } from './copy-trading/copy-trading-controller';
+export { ActivityCenterController } from './activity/activity-center-controller';
 export { SettingController } from './settings/setting-controller';
 export { SettingTradeController } from './settings/setting-trade-controller';
 export { SettingAboutController, SettingAutographController } from './settings/about-controllers';
-
-/** "/mine/activity_list": the activity centre. */
-export class ActivityCenterController extends StandInController {
-  campaigns: unknown[] = [];
-  readonly refresh = new RefreshController();
-
-  constructor() {
-    super();
-    observeFields(this, 'campaigns');
-  }
-}
 
 /** The QR scanner's settings: QR codes only, back camera, normal speed, 250 ms time-out, auto start. */
 export class QrScannerSettings {

@@ -294,7 +294,10 @@ export const mineRoutes: RouteModule = {
       page: deferredPage('NoticeDetailPage'),
     },
     { name: '/mine/help_center', page: deferredPage('HelpCentrePage') },
-    boundPage('/mine/activity_list', 'ActivityCenterPage', login),
+    {
+      ...boundPage('/mine/activity_list', 'ActivityCenterPage', login),
+      page: deferredPage('ActivityCenterPage'),
+    },
     { ...boundPage('/mine/copy_trading', 'CopyTradingPage', login), page: deferredPage('CopyTradingPage') },
     {
       ...boundPage('/mine/real/name/ekyc', 'LivenessVerifyPage', login),

@@ -134,6 +134,20 @@ function SkeletonCard() {
   );
 }
 
+/** The list skeleton: four news cards. */
+export function NewsListSkeleton() {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px' }}
+      data-testid="news-skeleton"
+    >
+      {[0, 1, 2, 3].map((i) => (
+        <SkeletonCard key={i} />
+      ))}
+    </div>
+  );
+}
+
 export const NewsCategoryList = observer(function NewsCategoryList({
   c,
   category,
@@ -170,17 +184,7 @@ export const NewsCategoryList = observer(function NewsCategoryList({
       </div>
     );
   }
-  if (!category.loaded && !category.failed)
-    return (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px' }}
-        data-testid="news-skeleton"
-      >
-        {[0, 1, 2, 3].map((i) => (
-          <SkeletonCard key={i} />
-        ))}
-      </div>
-    );
+  if (!category.loaded && !category.failed) return <NewsListSkeleton />;
   return (
     <EmptyState
       title={translate(category.failed ? 'tips_common_serverException' : 'tips_common_noData')}

@@ -14,10 +14,12 @@ import { EmptyState } from '../../ui/widgets/empty-state';
 import { SegmentControl } from '../../ui/widgets/segment/segment-control';
 import { pillSegmentStyle, underlineTabStyle } from '../../ui/widgets/segment/segment-control-style';
 import { KeepAliveWrapper, TabPageView } from '../../ui/widgets/tab-page-view';
+import { EconomicCalendarPage } from '../calendar/economic-calendar-page';
 import { NewsController, NewsLoadState, newsTabLabel } from './news-controller';
 import { NewsCategoryList } from './news-category-list';
 import { type NewsCategory, NewsCategoryType } from './news-records';
 import styles from './news-tab.module.css';
+import { RecommendPage } from './recommend-page';
 
 export const NEWS_BELL_ICON = 'lib/assets/image/user/header_notification.svg';
 export const SYSTEM_NOTICE_ROUTE = '/mine/system_notice';
@@ -42,6 +44,8 @@ function TabStub({ category }: { category: NewsCategory }) {
 /** A tab's page by its type: the category list for a server category, else its type until built. */
 function TabContent({ c, category }: { c: NewsController; category: NewsCategory }) {
   if (category.type === NewsCategoryType.article) return <NewsCategoryList c={c} category={category} />;
+  if (category.type === NewsCategoryType.calendar) return <EconomicCalendarPage />;
+  if (category.type === NewsCategoryType.recommend) return <RecommendPage />;
   return <TabStub category={category} />;
 }
 

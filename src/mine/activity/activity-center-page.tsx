@@ -1,0 +1,180 @@
+/**
+ * "/mine/activity_list": the customer's campaigns as cards (banner, title, the in-progress pill,
+ * the UTC calculation period), with pull-to-refresh, a five-card skeleton and the empty and
+ * failed views (a tap loads again without the skeleton).
+ */
+import { observer } from 'mobx-react-lite';
+import { translate } from '../../core/i18n/translate';
+import type { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
+import { locator } from '../../platform/locator';
+import { LoadingState } from '../../ui/controller/loading-state';
+import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
+import { LoadFailedView } from '../../ui/feedback/loading-state-view';
+import { AppImageV3 } from '../../ui/media/app-image-v3';
+import { BoxFit } from '../../ui/media/image-source';
+import { goBack } from '../../ui/page/go-back';
+import { TitledPageFrame } from '../../ui/page/titled-page-frame';
+import { paletteVar } from '../../ui/theme/css-variables';
+import { EmptyState } from '../../ui/widgets/empty-state';
+import { PullRefreshV3 } from '../../ui/widgets/refresh/pull-refresh-v3';
+import {
+  ActivityCenterController,
+  campaignInProgress,
+  campaignPeriodText,
+} from './activity-center-controller';
+
+export const IN_PROGRESS_ICON = 'lib/assets/image/user/activity_in_progress.svg';
+const BANNER_RATIO = '500 / 287';
+const plainBox = <div style={{ width: '100%', height: '100%', background: 'var(--palette-fill)' }} />;
+
+function Banner({ source }: { source: string }) {
+  if (/^https?:\/\//.test(source))
+    return AppImageV3.network(source, {
+      fit: BoxFit.cover,
+      placeholderBuilder: () => plainBox,
+    });
+  if (source !== '') return AppImageV3.asset(source, { fit: BoxFit.cover });
+  return plainBox;
+}
+
+export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: () => void }) {
+  const period = campaignPeriodText(panel);
+  return (
+    <button
+      type="button"
+      data-testid="campaign-card"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: 0,
+        border: 0,
+        textAlign: 'left',
+        font: 'inherit',
+        cursor: 'pointer',
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: paletteVar('background'),
+      }}
+    >
+      <div style={{ width: '100%', aspectRatio: BANNER_RATIO, overflow: 'hidden' }}>
+        <Banner source={panel.bannerMobileView ?? ''} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+        {panel.menuTitle ? (
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: 700,
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {panel.menuTitle}
+          </span>
+        ) : null}
+        {campaignInProgress(panel) ? (
+          <span
+            data-testid="campaign-in-progress"
+            style={{
+              alignSelf: 'flex-start',
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 4,
+              padding: '2px 6px',
+              borderRadius: 10,
+              background: '#E6F9F4',
+            }}
+          >
+            {AppImageV3.asset(IN_PROGRESS_ICON, { width: 12, height: 12 })}
+            <span style={{ fontSize: 12, fontWeight: 700, color: '#02C394' }}>
+              {translate('kyc_status_in_progress')}
+            </span>
+          </span>
+        ) : null}
+        {period ? (
+          <span
+            data-testid="campaign-period"
+            style={{ fontSize: 12, color: 'var(--palette-text-secondary)' }}
+          >
+            {period}
+          </span>
+        ) : null}
+      </div>
+    </button>
+  );
+}
+
+function CardSkeleton() {
+  return (
+    <div style={{ borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
+      <div style={{ width: '100%', aspectRatio: BANNER_RATIO, background: '#EEEEEE' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+        <SkeletonBlock width={200} height={18} />
+        <SkeletonBlock width={56} height={20} />
+        <SkeletonBlock width={260} height={14} />
+      </div>
+    </div>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: ActivityCenterController }) {
+  const state = c.loadingState.value;
+  if (state === LoadingState.loading)
+    return (
+      <div data-testid="activity-skeleton">
+        <SkeletonShimmer gap={12}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <CardSkeleton key={i} />
+          ))}
+        </SkeletonShimmer>
+      </div>
+    );
+  if (state === LoadingState.error) return <LoadFailedView onRetry={() => void c.load()} />;
+  if (state === LoadingState.empty)
+    return (
+      <EmptyState
+        title={translate('tips_common_noData')}
+        imageSize={160}
+        onTap={() => void c.load()}
+        testId="activity-empty"
+      />
+    );
+  return (
+    <PullRefreshV3
+      controller={c.refresh}
+      onRefresh={() => void c.load()}
+      testId="activity-refresh"
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {c.campaigns.map((panel, i) => (
+            <CampaignCard
+              key={`${panel.id ?? ''}-${panel.link ?? ''}-${panel.menuTitle ?? i}`}
+              panel={panel}
+              onTap={() => c.openCampaign(panel)}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+export const ActivityCenterPage = observer(function ActivityCenterPage() {
+  const c = locator.find(ActivityCenterController);
+  return (
+    <TitledPageFrame
+      testId="activity-center-page"
+      title={translate('mine_activity_center_title')}
+      back={{ label: translate('common_return'), onTap: () => goBack(), testId: 'activity-center-back' }}
+      background={paletteVar('pageBackground')}
+      footer={null}
+    >
+      <Body c={c} />
+    </TitledPageFrame>
+  );
+});
+
+export default ActivityCenterPage;
