@@ -72,8 +72,11 @@ async function watchLoadingLayer(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { sawKlineLoading: boolean }).sawKlineLoading);
 }
 
-const reported = (page: Page) =>
-  page.evaluate(() => (window as unknown as { reportedNames: string[] }).reportedNames);
+/** The events the chart pages reported (the News tab's recommend page reports its own loads meanwhile). */
+const reported = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { reportedNames: string[] }).reportedNames)).filter(
+    (name) => !name.startsWith('RecommendPage_'),
+  );
 
 function storeConfig(page: Page, config: unknown) {
   return page.evaluate(async (value) => {
