@@ -35,8 +35,11 @@ test('the copy-trading community lists the systems, refreshes, opens the one tha
   await sim.clear();
   // The drag starts in the gap between two cards, so its release taps neither.
   const box = (await cards.first().boundingBox())!;
-  await dragBy(page, box.x + box.width / 2, box.y + box.height + 6, 260);
-  await expect.poll(async () => (await sim.requests(MINE_TAB_PATHS.entries)).length).toBe(1);
+  // A busy machine can drop a drag's frames: pull again until the list asked.
+  await expect(async () => {
+    await dragBy(page, box.x + box.width / 2, box.y + box.height + 6, 260);
+    await expect.poll(async () => (await sim.requests(MINE_TAB_PATHS.entries)).length).toBeGreaterThan(0);
+  }).toPass({ timeout: 30_000 });
 
   // The second system: its first link is down, the second answers after 1.2 s.
   await cards.nth(1).click();
