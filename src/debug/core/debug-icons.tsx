@@ -55,6 +55,11 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   check_box: 'M4 4h16v16H4zM8 12l3 3 5-6',
   link_off: 'M10 14a4 4 0 0 0 5.7 0l1-1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7M3 3l18 18',
   bug_report: 'M8 8h8v9a4 4 0 0 1-8 0zM9 5l1.5 3M15 5l-1.5 3M4 11h4M16 11h4M4 16h4M16 16h4',
+  play_arrow: 'M8 5v14l11-7z',
+  star: 'M12 3l2.6 5.6 6 .7-4.5 4.1 1.2 6L12 16.4 6.7 19.4l1.2-6L3.4 9.3l6-.7z',
+  cached: 'M4 12a8 8 0 0 1 13.7-5.7M20 4v4h-4M20 12a8 8 0 0 1-13.7 5.7M4 20v-4h4',
+  radar: 'M12 3a9 9 0 1 0 9 9M12 7a5 5 0 1 0 5 5M12 12l6-6M12 11.5v.01',
+  dns: 'M4 4h16v6H4zM4 14h16v6H4zM7 7h.01M7 17h.01',
   settings:
     'M12 9a3 3 0 1 0 .01 0zM12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
 };

@@ -103,7 +103,17 @@ export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDi
           data-testid="media-reload"
           disabled={busy || state.mediaListLoading}
           onClick={() => void state.reloadMediaDomains()}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13, padding: '6px 10px' }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: 13,
+            padding: '6px 10px',
+            borderRadius: 8,
+            border: `1px solid ${DIAG_COLORS.blueGrey}`,
+            background: '#FFF',
+            color: busy || state.mediaListLoading ? DIAG_COLORS.none : DIAG_COLORS.blueGrey,
+          }}
         >
           {state.mediaListLoading ? (
             <ActivitySpinner radius={7} color={DIAG_COLORS.blue} />
