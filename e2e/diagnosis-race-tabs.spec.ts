@@ -117,6 +117,22 @@ test('the node tab: both rehearsals, a real race, a switch by hand and a host fa
   await dialog.getByTestId('host-fault-save').click();
   await expect(page.getByText('已清除链路故障')).toBeVisible();
   await expect(row('fast').getByTestId('host-fault-dot')).toHaveCount(0);
+
+  // Every default-link domain faulted from the link tab: a real race reaches no node.
+  await diag.getByRole('tab', { name: '链路', exact: true }).click();
+  await diag.getByTestId('link-fault-button').filter({ hasText: '注入全部原链路域名故障' }).click();
+  await expect(page.getByText(/^已保存链路故障（原链路：全部域名）/)).toBeVisible();
+  await diag.getByRole('tab', { name: '原链路', exact: true }).click();
+  await expect(row('slow').getByTestId('host-fault-dot')).toBeVisible();
+  const seen = (await health()).length;
+  await tab.getByTestId('node-real-race').click();
+  await expect(page.getByText('全部候选不健康，已保持当前节点')).toBeVisible({ timeout: 15_000 });
+  expect((await health()).length).toBe(seen);
+  expect(await gateway(page)).toBe(urls.slow);
+  await shot(page, 'node-all-faulted');
+  await diag.getByRole('tab', { name: '链路', exact: true }).click();
+  await diag.getByTestId('link-fault-button').filter({ hasText: '清除全部链路故障' }).click();
+  await expect(page.getByText('已清除链路故障')).toBeVisible();
 });
 
 test('the media tab: the list loads, a real race names the best domain, a row tap picks another', async ({
