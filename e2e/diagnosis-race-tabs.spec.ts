@@ -36,8 +36,9 @@ async function startOnPool(page: Page, simUrl: string, allow: (url: string) => v
   return urls as Record<'dead' | 'slow' | 'fast', string>;
 }
 
-test.afterEach(async ({ simUrl }) => {
+test.afterEach(async ({ simUrl, page }) => {
   await setPool(simUrl, []);
+  await page.request.delete(`${simUrl}/__sim/script`);
 });
 
 test('the node tab: both rehearsals, a real race, a switch by hand and a host fault', async ({
@@ -147,8 +148,14 @@ test('the media tab: the list loads, a real race names the best domain, a row ta
       c.mediaCenterNode = {};
     });
   });
+  // The first list request fails: the tab offers a retry, which loads the pool's domains.
+  await page.request.post(`${simUrl}/__sim/script`, {
+    data: { path: '/h5/v1/platform/open_api/domains_v2/list', body: { code: 500, msg: 'down', data: null } },
+  });
   const diag = await openTab(page, '媒体');
   const tab = diag.getByTestId('diag-media-tab');
+  await expect(tab.getByTestId('media-retry')).toHaveText('未获取到域名列表，点击重试', { timeout: 15_000 });
+  await tab.getByTestId('media-retry').click();
   await expect(tab.getByTestId('media-summary')).toHaveText('候选 3 个 · 每组 2 个', { timeout: 15_000 });
   await expect(tab.getByTestId('media-in-use')).toHaveText('未选出最优域名');
   await expect(tab.getByTestId('media-group')).toHaveCount(2);
