@@ -55,6 +55,9 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   check_box: 'M4 4h16v16H4zM8 12l3 3 5-6',
   link_off: 'M10 14a4 4 0 0 0 5.7 0l1-1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7M3 3l18 18',
   bug_report: 'M8 8h8v9a4 4 0 0 1-8 0zM9 5l1.5 3M15 5l-1.5 3M4 11h4M16 11h4M4 16h4M16 16h4',
+  layers: 'M12 3l9 5-9 5-9-5zM3 13l9 5 9-5',
+  check_circle: 'M12 3a9 9 0 1 0 .01 0zM8 12l3 3 5-6',
+  cancel: 'M12 3a9 9 0 1 0 .01 0zM9 9l6 6M15 9l-6 6',
 };
 
 export const FALLBACK_ICON = 'view_module';
