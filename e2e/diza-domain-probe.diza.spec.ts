@@ -52,7 +52,10 @@ test('with the panel off (prd, no stored debug mode) there is no debug button to
   page,
 }) => {
   await page.goto('/');
-  await page.locator('section[data-route="/common/guide"]').getByTestId('guide-skip').click({ timeout: 30_000 });
+  await page
+    .locator('section[data-route="/common/guide"]')
+    .getByTestId('guide-skip')
+    .click({ timeout: 30_000 });
   await expect(page.getByTestId('entry-trading-account')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('debug-floating-button')).toHaveCount(0);
 });
