@@ -86,7 +86,7 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
 });
 
 /** The import dialog: the trimmed text on "导入", nothing on "取消". */
-function askConfigCipher(): Promise<string | undefined> {
+export function askConfigCipher(): Promise<string | undefined> {
   return showKitModal<string>((close) => <CipherDialog onDone={close} />, {
     form: 'dialog',
     barrierColor: blackAt(0x80),
@@ -130,7 +130,7 @@ const dialogTitle = { margin: '0 0 12px', fontSize: 16 } as const;
 const dialogButtons = { display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 12 } as const;
 
 /** The configuration in force as JSON indented by two, with "复制" and "关闭". */
-function showPlainConfig(
+export function showPlainConfig(
   state: NetworkDiagnosisPageState,
   config: NonNullable<LinkStatusFacts['config']>,
 ): void {
@@ -173,22 +173,27 @@ function showPlainConfig(
 
 interface LinkAction {
   label: string;
-  run: () => void;
+  /** Settles when the action has run (the dialogs' own ones once they are shown). */
+  run: () => Promise<void> | void;
 }
 
-/** The link actions in their order (1 to 7). */
-export function linkActions(state: NetworkDiagnosisPageState, m: DnsLinkManager): LinkAction[] {
+/** The link actions in their order (1 to 7); `askCipher` asks for the text to import. */
+export function linkActions(
+  state: NetworkDiagnosisPageState,
+  m: DnsLinkManager,
+  askCipher: () => Promise<string | undefined> = askConfigCipher,
+): LinkAction[] {
   const switchOn = m.enabled;
   return [
     {
       label: '立即全量探活',
-      run: () => void state.runPageAction(() => m.probeAfterInFlight('manual'), '全量探活完成'),
+      run: () => state.runPageAction(() => m.probeAfterInFlight('manual'), '全量探活完成'),
     },
-    { label: '手动回落', run: () => void state.runPageAction(() => m.manualFallback(), '已回落原链路') },
+    { label: '手动回落', run: () => state.runPageAction(() => m.manualFallback(), '已回落原链路') },
     {
       label: switchOn ? '会话内关闭 DNS' : '会话内开启 DNS',
       run: () =>
-        void state.runPageAction(
+        state.runPageAction(
           () => m.setEnabled(!switchOn),
           switchOn ? '已关闭自定义 DNS' : '已开启自定义 DNS',
         ),
@@ -196,7 +201,7 @@ export function linkActions(state: NetworkDiagnosisPageState, m: DnsLinkManager)
     {
       label: '导入密文',
       run: async () => {
-        const text = await askConfigCipher();
+        const text = await askCipher();
         if (text)
           await state.runPageAction(
             () => NetworkLinkHub.instance.applyDnsConfig(text, 'debug'),
