@@ -8,6 +8,7 @@ import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
@@ -86,13 +87,12 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
 });
 
 /** The import dialog: the trimmed text on "导入", nothing on "取消". */
-export function askConfigCipher(): Promise<string | undefined> {
-  return showKitModal<string>((close) => <CipherDialog onDone={close} />, {
-    form: 'dialog',
-    barrierColor: blackAt(0x80),
-    transitionMs: 100,
-    name: 'dns-import-dialog',
-  });
+export function askConfigCipher(navigator?: StackNavigator): Promise<string | undefined> {
+  return showKitModal<string>(
+    (close) => <CipherDialog onDone={close} />,
+    { form: 'dialog', barrierColor: blackAt(0x80), transitionMs: 100, name: 'dns-import-dialog' },
+    navigator,
+  );
 }
 
 function CipherDialog({ onDone }: { onDone: (text?: string) => void }) {
@@ -133,6 +133,7 @@ const dialogButtons = { display: 'flex', justifyContent: 'flex-end', gap: 12, ma
 export function showPlainConfig(
   state: NetworkDiagnosisPageState,
   config: NonNullable<LinkStatusFacts['config']>,
+  navigator?: StackNavigator,
 ): void {
   const text = JSON.stringify(config.toJson(), null, 2);
   void showKitModal<boolean>(
@@ -168,6 +169,7 @@ export function showPlainConfig(
       </div>
     ),
     { form: 'dialog', barrierColor: blackAt(0x80), transitionMs: 100, name: 'dns-config-plain-dialog' },
+    navigator,
   );
 }
 
