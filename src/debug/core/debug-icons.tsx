@@ -58,6 +58,8 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   layers: 'M12 3l9 5-9 5-9-5zM3 13l9 5 9-5',
   check_circle: 'M12 3a9 9 0 1 0 .01 0zM8 12l3 3 5-6',
   cancel: 'M12 3a9 9 0 1 0 .01 0zM9 9l6 6M15 9l-6 6',
+  settings:
+    'M12 9a3 3 0 1 0 .01 0zM12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
 };
 
 export const FALLBACK_ICON = 'view_module';
