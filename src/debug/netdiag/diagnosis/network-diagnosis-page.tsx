@@ -16,6 +16,8 @@ import { InfoTab } from './info/info-tab';
 import { LatestEventStrip } from './latest-event-strip';
 import { openLinkTimelinePage } from '../logs/timeline/link-timeline-page';
 import { LinkTab } from './link/link-tab';
+import { MediaTab } from './media/media-tab';
+import { NodeTab } from './node/node-tab';
 import { DIAGNOSIS_TABS, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
 
 /** The body of a tab that has no content of its own yet. */
@@ -27,9 +29,11 @@ const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPa
   switch (state.currentTab) {
     case 'info':
       return <InfoTab state={state} />;
-    case 'dns':
     case 'node':
+      return <NodeTab state={state} />;
     case 'media':
+      return <MediaTab state={state} />;
+    case 'dns':
       return <TabFrame tab={state.currentTab} />;
     default:
       return <LinkTab state={state} />;
