@@ -8,6 +8,7 @@ export const DIAG_COLORS = {
   red: '#F44336',
   deepPurple: '#673AB7',
   blueGrey: '#607D8B',
+  teal: '#009688',
   grey: 'rgba(0, 0, 0, 0.54)',
   dark: 'rgba(0, 0, 0, 0.87)',
   none: 'rgba(0, 0, 0, 0.26)',

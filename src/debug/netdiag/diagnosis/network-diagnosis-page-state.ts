@@ -15,6 +15,7 @@ import { RaceStatusLogs } from '../../../link/telemetry/race-status-logs';
 import { HttpFaultRuleStore } from '../../../net/interceptors/http-fault-rule-store';
 import { IpLocationInfo } from '../../../net/http/ip-location-info';
 import { showPageSnackBar } from '../common/page-snack-bar';
+import type { RaceSession } from './node/race-session';
 
 export const DIAGNOSIS_TABS = [
   { key: 'info', label: '信息' },
@@ -31,6 +32,12 @@ export interface PageRehearsal {
   readonly verdict: unknown;
   resetResults(): void;
   dispose(): void;
+}
+
+/** A verdict other than none (absent, or an enumeration's member named "none"). */
+function hasVerdict(verdict: unknown): boolean {
+  if (verdict === null || verdict === undefined) return false;
+  return (verdict as { name?: unknown }).name !== 'none';
 }
 
 /** What the state needs of the link layer; the running app's by default, tests give their own. */
@@ -66,7 +73,7 @@ export class NetworkDiagnosisPageState {
   vpnActive = false;
   actionBusy = false;
   /** Node tab. */
-  raceSession: PageRehearsal | null = null;
+  raceSession: RaceSession | null = null;
   raceSessionKey = '';
   rehearsalGrouped = false;
   gatewayRaceBusy = false;
@@ -156,9 +163,7 @@ export class NetworkDiagnosisPageState {
   }
 
   private resetFinished(rehearsal: PageRehearsal | null): void {
-    if (rehearsal && !rehearsal.isRunning && rehearsal.verdict !== null && rehearsal.verdict !== undefined) {
-      rehearsal.resetResults();
-    }
+    if (rehearsal && !rehearsal.isRunning && hasVerdict(rehearsal.verdict)) rehearsal.resetResults();
   }
 
   /** True while any link activity the page can see runs. */
