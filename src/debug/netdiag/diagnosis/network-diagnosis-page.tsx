@@ -12,6 +12,7 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
 import { DIAG_COLORS } from './diagnosis-colors';
+import { DnsTab } from './dns/dns-tab';
 import { InfoTab } from './info/info-tab';
 import { LatestEventStrip } from './latest-event-strip';
 import { openLinkTimelinePage } from '../logs/timeline/link-timeline-page';
@@ -28,6 +29,7 @@ const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPa
     case 'info':
       return <InfoTab state={state} />;
     case 'dns':
+      return <DnsTab state={state} />;
     case 'node':
     case 'media':
       return <TabFrame tab={state.currentTab} />;
