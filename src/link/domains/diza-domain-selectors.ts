@@ -19,7 +19,6 @@ import {
   DOMAIN_PROBE_OPTIONS,
   type DomainProbeOptions,
   type DomainProbeResult,
-  probeAllCandidates,
   probeRaceCandidate,
   RACE_LIMIT_MS,
   raceDomainCandidates,
@@ -351,18 +350,4 @@ export function isNonEmptyMember(text: string, collection: Iterable<string>): bo
   if (text === '') return false;
   for (const item of collection) if (item === text) return true;
   return false;
-}
-
-/** Whether the group's candidates came from the loaded DIZA domain configuration. */
-export function dizaDomainsFromBackEnd(group: DizaDomainGroupMember): boolean {
-  const config = ClientPortalCandidates.instance.config;
-  if (!config) return false;
-  return (group === DizaDomainGroup.clientPortal ? config.clientPortal : config.domains).length > 0;
-}
-
-/** Every candidate of the group probed at once; results in candidate order. */
-export function probeDizaDomainGroup(group: DizaDomainGroupMember): Promise<DomainProbeResult[]> {
-  return probeAllCandidates(dizaDomainCandidates(group), dizaDomainProbeOptions(group), (c) =>
-    dizaProbeUrl(group, c),
-  );
 }

@@ -9,16 +9,35 @@ import {
   type SelectedOptionState,
 } from '../../../../content/home/selected-option';
 import { EnvironmentConfig } from '../../../../core/config/environment-config';
-import { type DomainProbeResult, fastestSuccessfulProbe } from '../../../../link/domains/domain-race';
 import {
+  type DomainProbeResult,
+  fastestSuccessfulProbe,
+  probeAllCandidates,
+} from '../../../../link/domains/domain-race';
+import {
+  ClientPortalCandidates,
   currentClientPortalLoginUrl,
   currentDizaRegisterDomain,
   DizaDomainGroup,
   type DizaDomainGroupMember,
   dizaDomainCandidates,
-  dizaDomainsFromBackEnd,
-  probeDizaDomainGroup,
+  dizaDomainProbeOptions,
+  dizaProbeUrl,
 } from '../../../../link/domains/diza-domain-selectors';
+
+/** Whether the group's candidates came from the loaded DIZA domain configuration. */
+export function dizaDomainsFromBackEnd(group: DizaDomainGroupMember): boolean {
+  const config = ClientPortalCandidates.instance.config;
+  if (!config) return false;
+  return (group === DizaDomainGroup.clientPortal ? config.clientPortal : config.domains).length > 0;
+}
+
+/** Every candidate of the group probed at once; results in candidate order. */
+export function probeDizaDomainGroup(group: DizaDomainGroupMember): Promise<DomainProbeResult[]> {
+  return probeAllCandidates(dizaDomainCandidates(group), dizaDomainProbeOptions(group), (c) =>
+    dizaProbeUrl(group, c),
+  );
+}
 
 export type DizaGroupProbe = (group: DizaDomainGroupMember) => Promise<DomainProbeResult[]>;
 

@@ -6,11 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type DomainProbeResult, fastestSuccessfulProbe } from '../../../../link/domains/domain-race';
-import {
-  DizaDomainGroup,
-  dizaDomainsFromBackEnd,
-  dizaProbeUrl,
-} from '../../../../link/domains/diza-domain-selectors';
+import { DizaDomainGroup, dizaProbeUrl } from '../../../../link/domains/diza-domain-selectors';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { TabController } from '../../../../ui/tab-controller';
 import { SegmentControl } from '../../../../ui/widgets/segment/segment-control';
@@ -21,7 +17,12 @@ import { showPageSnackBar } from '../../common/page-snack-bar';
 import { DiagChip } from '../../diagnosis/diag-chip';
 import { DIAG_COLORS } from '../../diagnosis/diagnosis-colors';
 import styles from '../../diagnosis/diagnosis.module.css';
-import { dizaDelayColor, DizaDomainProbePageState, listSourceText } from './diza-domain-probe-page-state';
+import {
+  dizaDelayColor,
+  DizaDomainProbePageState,
+  dizaDomainsFromBackEnd,
+  listSourceText,
+} from './diza-domain-probe-page-state';
 
 export const DIZA_EMPTY_TEXT =
   '当前没有候选域名。接口未下发时应有本地兜底清单，\n两者都空说明域名配置模块异常。';
