@@ -36,7 +36,10 @@ test.describe('around today', () => {
     await page.request.post(`${simUrl}${HOME_PATHS.campaignControl}`, { data: { cases: 'edge' } });
     await openHome(page);
     await signInSeededCustomer(page);
-    await pushRoute(page, '/mine/activity_list');
+    // From the Mine tab's activity card, as a customer gets there.
+    await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
+    const mine = top(page, '/home').locator('[data-tab="me"]:not([role="tab"])');
+    await mine.getByTestId('mine-activity-centre').click({ timeout: 20_000 });
     const centre = top(page, '/mine/activity_list');
     const cards = centre.getByTestId('campaign-card');
     await expect(cards).toHaveCount(6, { timeout: 20_000 });
