@@ -1,8 +1,8 @@
 /**
  * What the browser benchmarks measure over a stretch of wall time on a page: the gaps between
  * animation frames (a gap counts as over 16.7 ms beyond 1 ms of time-stamp jitter, that is a
- * missed frame) and the main thread's busy share, its task time over the wall time (the DevTools
- * protocol's "TaskDuration"). Also the simulator's control requests the benchmarks send.
+ * missed frame; the longest frame reads an on-time gap as one display interval) and the main
+ * thread's busy share, its task time over the wall time (the DevTools protocol's "TaskDuration"). Also the simulator's control requests the benchmarks send.
  */
 import type { Page } from '@playwright/test';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
@@ -18,8 +18,25 @@ export const PHONE_BUSY_GOAL = 0.5;
 export const PHONE_FRAME_P90_GOAL_MS = 33.4;
 /** Animation frames are locked to the display; their time stamps wander by a fraction of a ms. */
 const JITTER_MS = 1;
+/** The display's frame interval: the headless browser draws at 60 Hz. */
+const DISPLAY_INTERVAL_MS = 1000 / 60;
+/**
+ * The page's clock is coarsened to 0.1 ms, so the gap between two frame stamps is off by up to
+ * two steps of it: an idle page's gaps read 16.5 to 16.8 ms around their mean of 16.67 ms.
+ */
+const STAMP_ROUNDING_MS = 0.2;
+
+/**
+ * How long a frame took, from the gap between its stamp and the last: a gap within the stamps'
+ * rounding of one display interval is one interval (the frame came on time); any other gap
+ * stands as it was measured.
+ */
+export function frameLength(gapMs: number): number {
+  return Math.abs(gapMs - DISPLAY_INTERVAL_MS) <= STAMP_ROUNDING_MS ? DISPLAY_INTERVAL_MS : gapMs;
+}
 
 export interface Stretch {
+  /** The longest frame, each frame's length as `frameLength` reads its gap. */
   longestFrameMs: number;
   framesOver: number;
   frames: number;
@@ -96,7 +113,7 @@ export async function measureStretch(page: Page, ms: number): Promise<Stretch> {
   const [task1, wall1] = [await task(), performance.now()];
   await cdp.detach();
   return {
-    longestFrameMs: Math.max(0, ...gaps),
+    longestFrameMs: Math.max(0, ...gaps.map(frameLength)),
     framesOver: gaps.filter((g) => g > FRAME_MS + JITTER_MS).length,
     frames: gaps.length,
     gaps,

@@ -106,7 +106,7 @@ export function marketTabBench(): MarketTabBench {
     table() {
       return stretches.map(({ name, s }) => ({
         stretch: name,
-        'longest frame (ms)': s.longestFrameMs.toFixed(1),
+        'longest frame (ms)': s.longestFrameMs.toFixed(2),
         [`frames over ${FRAME_MS} ms`]: `${s.framesOver} of ${s.frames}`,
         'main thread busy': `${(s.busy * 100).toFixed(1)} %`,
         'stream frames': s.pushes,
@@ -119,7 +119,7 @@ export function marketTabBench(): MarketTabBench {
       if (!idle || !load) return 'market tab: no figures (the run did not finish)';
       const perPush = load.pushes > 0 ? load.rowRenders / load.pushes : 0;
       return [
-        `market tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(2)} x (goal: under 1 x, frame stamps wander by about 0.1 ms; ${load.longestFrameMs.toFixed(1)} ms, idle ${idle.longestFrameMs.toFixed(1)} ms; ${rows} rows in ${pagesLoaded} pages)`,
+        `market tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(3)} x (goal: under 1 x, frame stamps wander by about 0.1 ms; ${load.longestFrameMs.toFixed(2)} ms, idle ${idle.longestFrameMs.toFixed(2)} ms; ${rows} rows in ${pagesLoaded} pages)`,
         `market tab frames over ${FRAME_MS} ms under pushes / frames: ${(load.framesOver / Math.max(1, load.frames)).toFixed(3)} x (goal: 0 x; ${load.framesOver} of ${load.frames}, idle ${idle.framesOver} of ${idle.frames})`,
         `market tab main thread busy under pushes / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % loaded, ${(idle.busy * 100).toFixed(1)} % idle)`,
         `market tab main thread busy under pushes / idle: ${(load.busy / Math.max(idle.busy, 1e-6)).toFixed(2)} x (goal: as low as the pushes allow)`,

@@ -126,7 +126,7 @@ export function tradeTabBench(): TradeTabBench {
     table() {
       return stretches.map(({ name, s }) => ({
         stretch: name,
-        'longest frame (ms)': s.longestFrameMs.toFixed(1),
+        'longest frame (ms)': s.longestFrameMs.toFixed(2),
         'dropped frames': `${s.dropped} of ${s.frames}`,
         'main thread busy': `${(s.busy * 100).toFixed(1)} %`,
         'stream frames': s.pushes,
@@ -140,7 +140,7 @@ export function tradeTabBench(): TradeTabBench {
       if (!idle || !load) return 'trade tab: no figures (the run did not finish)';
       const perPush = load.pushes > 0 ? load.cellRenders / load.pushes : 0;
       return [
-        `trade tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(2)} x (goal: under 1 x; ${load.longestFrameMs.toFixed(1)} ms, idle ${idle.longestFrameMs.toFixed(1)} ms; ${rows} positions)`,
+        `trade tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(3)} x (goal: under 1 x; ${load.longestFrameMs.toFixed(2)} ms, idle ${idle.longestFrameMs.toFixed(2)} ms; ${rows} positions)`,
         `trade tab dropped frames under pushes / frames: ${(load.dropped / Math.max(1, load.frames)).toFixed(3)} x (goal: 0 x; ${load.dropped} of ${load.frames} over 1.5 x the median ${load.medianFrameMs.toFixed(1)} ms, idle ${idle.dropped} of ${idle.frames})`,
         `trade tab main thread busy under pushes / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % loaded, ${(idle.busy * 100).toFixed(1)} % idle)`,
         `trade tab main thread busy under pushes / idle: ${(load.busy / Math.max(idle.busy, 1e-6)).toFixed(2)} x (goal: as low as the pushes allow)`,

@@ -4,7 +4,7 @@ import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
 const ADD = '/mine/fund/payee/add';
@@ -44,8 +44,7 @@ test.afterEach(async ({ page, simUrl }) => {
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
 });
 
 test('a local bank payee: area, bank, fields, the strong verification, and the new payee in the list', async ({

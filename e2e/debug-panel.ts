@@ -15,8 +15,12 @@ export async function openInUat(page: Page): Promise<void> {
   await expect(page.locator('section[data-route="/common/guide"]')).toBeVisible({ timeout: 30_000 });
 }
 
-/** Opens the panel from the floating button and taps the info tile of that title. */
-export async function openPanelTile(page: Page, title: string): Promise<void> {
+/** Opens the panel from the floating button and taps the info tile (or button tile) of that title. */
+export async function openPanelTile(
+  page: Page,
+  title: string,
+  tile: 'debug-info-tile' | 'debug-button-tile' = 'debug-info-tile',
+): Promise<void> {
   const button = page.getByTestId('debug-floating-button');
   await expect(button).toBeVisible({ timeout: 10_000 });
   // The plug-ins are registered once start-up lets their code load.
@@ -37,7 +41,7 @@ export async function openPanelTile(page: Page, title: string): Promise<void> {
       await page.getByTestId('debug-button-face').click({ timeout: 2_000 });
     await expect(dashboard).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
-  await dashboard.getByTestId('debug-info-tile').filter({ hasText: title }).click();
+  await dashboard.getByTestId(tile).filter({ hasText: title }).click();
 }
 
 /** The app in uat past its guide, with the debug button on screen. */

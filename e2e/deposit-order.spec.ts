@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
-import { animationsSettled, expect, openSettledApp, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { routeNames } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -11,11 +10,7 @@ const METHODS = '/deposit/paymentMethod';
 
 /** From home: the deposit page with 100 on the last-used account, then its methods. */
 async function openMethods(page: Page, simUrl: string): Promise<void> {
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
-  await openSettledApp(page);
-  await top(page, '/common/guide').getByTestId('guide-skip').click();
-  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await signInSeededCustomer(page);
+  await openSignedInHome(page, { simUrl, kycPassed: true });
   await page.evaluate(async () => {
     const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
     openDeposit('home');

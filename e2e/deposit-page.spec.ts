@@ -2,11 +2,10 @@ import { FUND_DEPOSIT_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_PATHS } from '../gateway-sim/routes/fund-wallets';
 import { ACCOUNT_LIST_DELAY_CONTROL_PATH } from '../gateway-sim/routes/accounts';
 import { CONTROL_PATHS } from '../gateway-sim/routes/scripted-answers';
-import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, openSettledApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import type { Page } from '@playwright/test';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -15,11 +14,7 @@ const usc = customer.accounts[4];
 
 async function signedInHome(page: Page, simUrl: string): Promise<void> {
   // The customer's KYC is complete: the gate lets the deposit through.
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
-  await openSettledApp(page);
-  await top(page, '/common/guide').getByTestId('guide-skip').click();
-  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await signInSeededCustomer(page);
+  await openSignedInHome(page, { simUrl, kycPassed: true });
 }
 
 /** The deposit entry of the home page, as its button calls it. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { routeNames } from './web-pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -20,8 +20,7 @@ const push = (page: Page, name: string, methodName?: string) =>
 test('the unavailable page shows the refused method and returns; the result page leaves the flow or opens the records', async ({
   page,
 }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   const start = await routeNames(page);
 
   await push(page, '/deposit/paymentUnavailable', 'Bank card (VISA)');

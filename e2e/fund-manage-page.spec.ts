@@ -6,7 +6,7 @@ import {
 } from '../gateway-sim/routes/fund-wallets';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const ROUTE = '/mine/fund/manager';
 
@@ -21,8 +21,7 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
   await page.request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
   // The customer holds every enabled currency but GBP, which the add-wallet sheet then offers.
   await page.request.post(`${simUrl}${FUND_WALLET_DROP_PATH}`, { data: { currency: 'GBP' } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, ROUTE);
   const manage = top(page, ROUTE);
   const bar = manage.getByTestId('fund-text-tab-bar');
@@ -100,8 +99,7 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
 });
 
 test('the fund management page opens on the tab of its argument', async ({ page }) => {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, ROUTE, { tabIndex: 1 });
   const bar = top(page, ROUTE).getByTestId('fund-text-tab-bar');
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('Records');

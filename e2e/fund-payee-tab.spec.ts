@@ -8,7 +8,7 @@ import {
 } from '../gateway-sim/routes/fund-wallets';
 import { animationsSettled, dragBy, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const ROUTE = '/mine/fund/manager';
 
@@ -16,8 +16,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-payee-${name}.png`, animations: 'disabled' });
 
 async function openPayeeTab(page: Page, tabIndex = 2) {
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, ROUTE, { tabIndex });
   return top(page, ROUTE);
 }

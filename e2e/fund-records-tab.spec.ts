@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const ROUTE = '/mine/fund/manager';
 
@@ -11,8 +11,7 @@ const shot = (page: Page, name: string) =>
 
 async function openRecordsTab(page: Page, simUrl: string) {
   await page.request.post(`${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`);
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, ROUTE, { tabIndex: 1 });
   const manage = top(page, ROUTE);
   await expect(manage.getByTestId('fund-records-card')).toBeVisible();

@@ -3,7 +3,7 @@ import { FUND_RECORD_PATHS } from '../gateway-sim/routes/fund-records';
 import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const ROUTE = '/mine/fund/manager';
 
@@ -21,8 +21,7 @@ test('the wallet tab: the card scrolls away over the four flow lists, presets, t
   sim,
 }) => {
   await page.request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, ROUTE);
   const manage = top(page, ROUTE);
   const records = manage.getByTestId('wallet-records-card');

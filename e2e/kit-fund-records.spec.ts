@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openSettledApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectAccessible, MODES, shot } from './kit-page';
 import { top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 // The seeded vouchers include an outside https address and a relative one the simulator does not
 // serve, and one record's detail fails: their failed loads are the only console errors allowed.
@@ -14,9 +14,7 @@ async function recordScene(page: Page, dark: boolean, serials?: string) {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await openSettledApp(page);
-  await top(page, '/common/guide').getByTestId('guide-skip').click();
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await page.evaluate(
     async ([opts]) => {
       const h = await import(/* @vite-ignore */ '/e2e/kit-harness.tsx' as string);

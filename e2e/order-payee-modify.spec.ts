@@ -5,7 +5,7 @@ import { FUND_RECORD_CONTROL_PATHS, FUND_RECORD_PATHS } from '../gateway-sim/rou
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
 const customer = createCustomer(DEFAULT_SEED);
@@ -35,8 +35,7 @@ const shot = (page: Page, name: string) =>
 /** The withdrawals of the records tab, signed in. */
 async function openWithdrawals(page: Page, simUrl: string) {
   await page.request.post(`${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`);
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page);
   await pushRoute(page, ROUTE, { tabIndex: 1, auditTabIndex: 3 });
   const manage = top(page, ROUTE);
   const withdrawals = manage.getByTestId('fund-order-page-withdrawal');

@@ -1,5 +1,6 @@
 /** Signing a seeded customer in from inside the running app, as a login would, and opening the app again. */
 import { expect, type Page } from '@playwright/test';
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { LOGIN_ROAD_CONTROL_PATH } from '../gateway-sim/routes/login-road';
 import { NEXT_SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
@@ -54,6 +55,25 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await top(page, '/common/guide').getByTestId('guide-skip').click({ timeout: 30_000 });
   await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
+}
+
+export interface SignedInHomeOptions extends SignInOptions {
+  /** The customer's KYC complete first, so that the KYC gate lets the money pages through (needs `simUrl`). */
+  kycPassed?: boolean;
+}
+
+/**
+ * The start of the money pages' tests: (the KYC passed at the simulator,) the app opened past the
+ * guide on Home, the seeded customer signed in.
+ */
+export async function openSignedInHome(page: Page, options: SignedInHomeOptions = {}): Promise<void> {
+  const { kycPassed, ...signIn } = options;
+  if (kycPassed) {
+    if (!options.simUrl) throw new Error('passing the KYC needs the simulator address');
+    await page.request.post(`${options.simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
+  }
+  await openHome(page);
+  await signInSeededCustomer(page, signIn);
 }
 
 /** Asks for the account check again, as a return to the foreground does. */

@@ -1,24 +1,21 @@
 import type { Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
-import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const ROUTE = '/fund/transfer';
 
 async function openTransfer(page: Page, simUrl: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
   await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.platformCommon}`, {
     data: { reset: true, transferCaptcha: 'false' },
   });
   await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
     data: { originalCurrency: 'USD', targetCurrency: 'EUR', type: 'inner_transfer', rate: '0.921' },
   });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page, { simUrl, kycPassed: true });
   await page.evaluate(async (route) => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed(route);

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
-import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
 const INFO = '/withdrawal/withdrawalInfo';
@@ -16,13 +15,11 @@ const customer = createCustomer(DEFAULT_SEED);
 /** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
 async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
   // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
   await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
     data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
   });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page, { simUrl, kycPassed: true });
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/withdrawal/accountList');

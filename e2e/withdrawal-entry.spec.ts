@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 import { SIM_FROZEN_BANK_PAYEE_ID } from '../gateway-sim/fund-seed';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
-import { animationsSettled, dragBy, expect, openSettledApp, test } from './fixtures';
+import { animationsSettled, dragBy, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 async function signedIn(page: Page, simUrl: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
-  await openSettledApp(page);
-  await top(page, '/common/guide').getByTestId('guide-skip').click();
-  await expect(top(page, '/home').getByTestId('main-tab-page')).toBeVisible({ timeout: 30_000 });
-  await signInSeededCustomer(page);
+  await openSignedInHome(page, { simUrl, kycPassed: true });
   await page.evaluate(async () => {
     const { QuickTrackingService } = await import('/src/core/analytics/analytics.ts' as string);
     const w = window as unknown as { __events?: unknown[] };

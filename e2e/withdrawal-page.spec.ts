@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
-import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openHome, signInSeededCustomer } from './session';
+import { openSignedInHome } from './session';
 
 const INFO = '/withdrawal/withdrawalInfo';
 
@@ -15,9 +14,7 @@ const topRoute = (page: Page) =>
 
 async function openWithdrawal(page: Page, simUrl: string, tab?: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
-  await openHome(page);
-  await signInSeededCustomer(page);
+  await openSignedInHome(page, { simUrl, kycPassed: true });
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     void appNavigator().pushNamed('/withdrawal/accountList');

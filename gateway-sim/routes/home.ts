@@ -6,10 +6,11 @@
  *
  * Guides: the main customer has live accounts and has deposited; the customer with one live
  * account has not deposited; the demo-only customer passed KYC without a live account; the
- * newcomer has no KYC. Only the main customer has campaigns; the home user information says IB
- * for the main customer and "true" as text (not IB) for the others.
+ * newcomer has no KYC. Only the main customer has campaigns (the seeded three, or what
+ * "/__sim/home/campaigns" chose); the home user information says IB for the main customer and
+ * "true" as text (not IB) for the others.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
@@ -22,7 +23,55 @@ export const HOME_PATHS = {
   analystViews: '/trading-customer/api/v1/analyst-view/list',
   /** POST {"popularAsText": bool}: the analyst views send "isPopular" as text (a wrong type). */
   analystControl: '/__sim/home/analyst-views',
+  /** POST {"cases": CampaignCases}: what the main customer's campaign answer holds; DELETE: the seed. */
+  campaignControl: '/__sim/home/campaigns',
+  /** The campaigns' web pages: "/campaign/{id}" on the gateway. */
+  campaignPage: '/campaign',
 } as const;
+
+/**
+ * The campaign answers a test can choose: the three seeded campaigns; the edge panels (around
+ * the simulator's now: running, starting tomorrow, ended, one calculation time missing, an empty
+ * link, a packaged banner and one on /sim/images/); an empty list; no list at all; a failure.
+ */
+export type CampaignCases = 'seed' | 'edge' | 'empty' | 'missing' | 'failure';
+const CAMPAIGN_CASES: readonly CampaignCases[] = ['seed', 'edge', 'empty', 'missing', 'failure'];
+
+/** The simulator's address as the request reached it; a host that is not a plain name or address is not echoed. */
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
+}
+
+/** The edge panels, timed around `now` (epoch ms). */
+export function edgeCampaigns(now: number, origin: string, lang: string) {
+  const day = 86_400_000;
+  const panel = (id: string, title: string, start: number | null, end: number | null, extra = {}) => ({
+    id,
+    menuTitle: `${title} (${lang})`,
+    appid: 'quillon',
+    name: `campaign-${id}`,
+    type: 'trading',
+    campaignPeriodStartTime: start,
+    campaignPeriodEndTime: end,
+    calculationPeriodStartTime: start,
+    calculationPeriodEndTime: end,
+    bannerWebView: null,
+    bannerMobileView: `${origin}/sim/images/sample.png?campaign=${id}`,
+    link: `/campaign/${id}`,
+    ...extra,
+  });
+  return [
+    panel('201', 'Running now', now - 2 * day, now + 5 * day),
+    panel('202', 'Starting tomorrow', now + day, now + 8 * day),
+    panel('203', 'Ended', now - 30 * day, now - day),
+    panel('204', 'No end time', now - day, now + day, { calculationPeriodEndTime: null }),
+    panel('205', 'No link', now - day, now + day, { link: '' }),
+    panel('206', 'Packaged banner', now - day, now + day, {
+      bannerMobileView: 'lib/assets/image/common/guide_poster_1.png',
+    }),
+  ];
+}
 
 export const SIM_POINTS_MALL_URL = 'https://h5.sim.example/points-mall';
 
@@ -126,6 +175,27 @@ function categoryViews(language: string) {
 export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
   const main = (c: SimCustomer) => c.customerId === data.customer.customerId;
   let popularAsText = false;
+  let campaignCases: CampaignCases = 'seed';
+
+  app.post(HOME_PATHS.campaignControl, async (request) => {
+    const cases = (request.body as { cases?: unknown } | null)?.cases;
+    if (CAMPAIGN_CASES.includes(cases as CampaignCases)) campaignCases = cases as CampaignCases;
+    return ok({ cases: campaignCases });
+  });
+  app.delete(HOME_PATHS.campaignControl, async () => {
+    campaignCases = 'seed';
+    return ok({ cases: campaignCases });
+  });
+  // A campaign's web page stand-in: it shows the address it was opened at (digits-only ids).
+  app.get<{ Params: { id: string } }>(`${HOME_PATHS.campaignPage}/:id`, async (request, reply) => {
+    if (!/^\d+$/.test(request.params.id)) return reply.code(404).send();
+    const address = `${originOf(request)}${HOME_PATHS.campaignPage}/${request.params.id}`;
+    return reply
+      .type('text/html')
+      .send(
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Campaign</title></head><body><p data-testid="campaign-address">${address}</p></body></html>`,
+      );
+  });
 
   app.get(
     HOME_PATHS.guide,
@@ -141,11 +211,18 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
       const { lang } = request.query as { lang?: string };
       if (typeof lang !== 'string' || lang === '') return fail(400, 'lang wanted');
       const own = main(session.customer);
+      if (own && campaignCases === 'failure') return fail(500, 'campaign service unavailable');
+      const list =
+        !own || campaignCases === 'empty'
+          ? []
+          : campaignCases === 'edge'
+            ? edgeCampaigns(Date.now(), originOf(request), lang)
+            : campaignsOf(lang);
       return ok({
         uuid: session.customer.customerId,
         nationality: 'SG',
         userType: own ? 'trader' : 'new',
-        campaignPanelList: own ? campaignsOf(lang) : [],
+        ...(own && campaignCases === 'missing' ? {} : { campaignPanelList: list }),
         pointmall: own ? SIM_POINTS_MALL_URL : null,
       });
     }),

@@ -2,7 +2,8 @@
  * Pictures for the image components under /sim/images/: a PNG, an SVG (with a script that must
  * never run), a vector animation, a missing picture (404) and a flaky one that fails the first
  * N requests of its id ("/sim/images/flaky/{id}.png?fail=N"); "/sim/images/requests/{id}" tells
- * how many requests an id has had.
+ * how many requests an id has had. The invite posters of the share configuration are
+ * "/sim/images/invite_cn.png" and "/sim/images/invite_other.png".
  */
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -58,6 +59,22 @@ export const SAMPLE_PNG = encodePng(600, 300, (x, y) => {
   const t = y / 300;
   return [Math.round(37 + 120 * t), Math.round(99 + 100 * t), 235];
 });
+
+/** The invite poster pictures (343 x 360): warm for Chinese, green for every other language. */
+export const INVITE_PICTURE_PATHS = {
+  cn: '/sim/images/invite_cn.png',
+  other: '/sim/images/invite_other.png',
+};
+const invitePicture = (top: [number, number, number], bottom: [number, number, number]) =>
+  encodePng(343, 360, (x, y) => {
+    const t = y / 360;
+    const base = top.map((c, i) => Math.round(c + (bottom[i] - c) * t)) as [number, number, number];
+    return Math.hypot(x - 171, y - 170) < 70 ? [255, 255, 255] : base;
+  });
+const INVITE_PICTURES = {
+  cn: invitePicture([180, 83, 9], [251, 191, 36]),
+  other: invitePicture([21, 128, 61], [134, 239, 172]),
+};
 
 export const SAMPLE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
 <script>window.__simSvgScriptRan = true</script>
@@ -136,6 +153,10 @@ export function registerImageRoutes(app: FastifyInstance): void {
   app.get('/sim/images/sample.svg', async (_req, reply) =>
     reply.headers(noStore).type('image/svg+xml').send(SAMPLE_SVG),
   );
+  for (const kind of ['cn', 'other'] as const)
+    app.get(INVITE_PICTURE_PATHS[kind], async (_req, reply) =>
+      reply.headers(noStore).type('image/png').send(INVITE_PICTURES[kind]),
+    );
   app.get('/sim/images/sample.json', async (_req, reply) => reply.headers(noStore).send(SAMPLE_ANIMATION));
   app.get<{ Params: { id: string }; Querystring: { fail?: string } }>(
     '/sim/images/flaky/:id',

@@ -1,19 +1,15 @@
 /**
- * The start of the invite-friend page "/mine/invite": the page's screenshot controller, then
- * the share link of the "share_Friend" kind and the customer's basic information, loaded side by
- * side; the page rebuilds once both are in.
+ * The state of the invite-friend page "/mine/invite": the capture of its poster, then the share
+ * link of the "share_Friend" kind and the customer's basic information, loaded side by side; the
+ * page rebuilds once both are in (the poster's QR code follows the link).
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { buildInviteShareLink } from '../ui/media/invite-share-link';
 import { ReUserManager } from '../domain/session/re-user-manager';
 import type { UserBasicInfo } from '../domain/session/user-basic-info';
 import { locator } from '../platform/locator';
+import { DetailCaptureController } from '../ui/media/detail-capture-controller';
 import { SharePageType } from '../ui/share-types';
-
-/** Captures the poster area of the page as a picture (the capture comes with the share panel). */
-export class ScreenshotController {
-  target: HTMLElement | null = null;
-}
 
 export interface InvitationLoaders {
   shareLink: () => Promise<string>;
@@ -26,15 +22,21 @@ const defaultLoaders: InvitationLoaders = {
 };
 
 export class InvitationPageState {
-  readonly screenshot: ScreenshotController;
+  /** The poster's region: the part of the page rendered into the shared picture. */
+  readonly screenshot = new DetailCaptureController();
   shareLink = '';
   userInfo: UserBasicInfo | null = null;
   /** True once both loads are in. */
   loaded = false;
+  private closed = false;
 
   constructor(private readonly loaders: InvitationLoaders = defaultLoaders) {
-    this.screenshot = new ScreenshotController();
     makeObservable(this, { shareLink: observable, userInfo: observableRef, loaded: observable });
+  }
+
+  /** The page opened: both loads start. */
+  onInit(): void {
+    void this.start();
   }
 
   /** Loads both and applies them together; a failed load leaves its field empty. */
@@ -43,10 +45,16 @@ export class InvitationPageState {
       this.loaders.shareLink().catch(() => ''),
       this.loaders.userInfo().catch(() => null),
     ]);
+    if (this.closed) return;
     runInAction(() => {
       this.shareLink = link;
       this.userInfo = info;
       this.loaded = true;
     });
+  }
+
+  /** The page closed: loads still out apply nothing. */
+  onClose(): void {
+    this.closed = true;
   }
 }

@@ -62,6 +62,7 @@ export const PAGE_LOADERS = {
   KycGatePage: () => import('../../mine/kyc-gate-page').then((m) => m.default),
   ContactCheckPage: () => import('../../mine/kyc/contact-check-page').then((m) => m.default),
   ActivityCenterPage: () => import('../../mine/activity/activity-center-page').then((m) => m.default),
+  InvitationPage: () => import('../../mine/invite/invitation-page').then((m) => m.default),
   CopyTradingPage: () => import('../../mine/copy-trading/copy-trading-page').then((m) => m.default),
   SettingPage: () => import('../../mine/settings/setting-page').then((m) => m.default),
   MineTabPage: () => import('../../mine/home/mine-tab-page').then((m) => m.default),

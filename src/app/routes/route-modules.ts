@@ -284,7 +284,7 @@ export const mineRoutes: RouteModule = {
       }),
       page: deferredPage('TransferPage'),
     },
-    page('/mine/invite', 'InvitationPage', login),
+    { name: '/mine/invite', page: deferredPage('InvitationPage'), ...login },
     {
       ...boundPage('/mine/system_notice', 'SystemNoticePage', login),
       page: deferredPage('SystemNoticePage'),

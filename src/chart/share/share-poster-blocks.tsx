@@ -4,7 +4,7 @@
  */
 import { DEFAULT_DATE_PATTERN, formatDateTime } from '../../core/format/app-helpers';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
-import { QrCodeView } from '../../ui/media/qr-code-view';
+import { type QrErrorLevel, QrCodeView } from '../../ui/media/qr-code-view';
 import { TextV3 } from '../../ui/text/text-v3';
 import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
@@ -38,6 +38,8 @@ export interface ShareIdentityRowProps {
   qrBackground?: string;
   /** Both ends at the top instead of centred. */
   alignTop?: boolean;
+  /** The QR code's error-correction level (M unless given). */
+  qrLevel?: QrErrorLevel;
 }
 
 export function ShareIdentityRow({
@@ -48,6 +50,7 @@ export function ShareIdentityRow({
   qrSize = 36,
   qrBackground,
   alignTop = false,
+  qrLevel,
 }: ShareIdentityRowProps) {
   return (
     <div
@@ -65,9 +68,16 @@ export function ShareIdentityRow({
         <TextV3 text={caption} type={TextV3Type.captionRegular} color={color} testId="poster-caption" />
       </div>
       {qrBackground === undefined ? (
-        <QrCodeView text={link} size={qrSize} testId="poster-qr" />
+        <QrCodeView text={link} size={qrSize} testId="poster-qr" level={qrLevel} />
       ) : (
-        <QrCodeView text={link} size={qrSize} testId="poster-qr" color={color} background={qrBackground} />
+        <QrCodeView
+          text={link}
+          size={qrSize}
+          testId="poster-qr"
+          color={color}
+          background={qrBackground}
+          level={qrLevel}
+        />
       )}
     </div>
   );

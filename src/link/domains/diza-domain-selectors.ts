@@ -344,3 +344,10 @@ export function currentDizaRegisterDomain(
 ): Promise<string> {
   return selector.bestOrDefault();
 }
+
+/** True when the text is not empty and the collection holds it. */
+export function isNonEmptyMember(text: string, collection: Iterable<string>): boolean {
+  if (text === '') return false;
+  for (const item of collection) if (item === text) return true;
+  return false;
+}

@@ -10,7 +10,9 @@ import type { StackNavigator } from '../../platform/navigation/navigator';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { signInTestCustomer } from '../../test/sim-session';
 import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
-import type { H5PageArgs } from '../../web/h5-page-args';
+import { H5PageArgs } from '../../web/h5-page-args';
+import { WEB_PAGE_ROUTE, WebPageGuard } from '../../web/web-page-opener';
+import { HOME_PATHS } from '../../../gateway-sim/routes/home';
 import {
   ACTIVITY_ITEM_CLICK,
   ActivityCenterController,
@@ -28,9 +30,10 @@ beforeEach(() => {
   QuickTrackingService.instance.initialised = true;
   LanguageManager.instance.current = LanguageManagerType.us_en;
 });
-afterEach(() => {
+afterEach(async () => {
   for (const c of open) if (!c.isClosed) c.onClose();
   open = [];
+  await testbed().sim.app.inject({ method: 'DELETE', url: HOME_PATHS.campaignControl });
 });
 function start(): ActivityCenterController {
   const c = new ActivityCenterController();
@@ -80,13 +83,65 @@ describe('the activity centre', () => {
     expect(campaignInProgress(panel(json), T0)).toBe(expected);
   });
 
-  it('the period is in UTC, and none without both times', () => {
-    expect(
-      campaignPeriodText(
-        panel({ calculationPeriodStartTime: T0, calculationPeriodEndTime: Date.UTC(2027, 0, 2, 23, 59, 59) }),
-      ),
-    ).toBe('2026-12-16 08:30:05-2027-01-02 23:59:59 UTC');
+  it('the period is in UTC whatever the device zone, and none without both times', () => {
+    const zone = process.env.TZ;
+    try {
+      for (const tz of ['Asia/Tokyo', 'America/Los_Angeles', 'UTC']) {
+        process.env.TZ = tz;
+        expect(
+          campaignPeriodText(
+            panel({
+              calculationPeriodStartTime: T0,
+              calculationPeriodEndTime: Date.UTC(2027, 0, 2, 23, 59, 59),
+            }),
+          ),
+          tz,
+        ).toBe('2026-12-16 08:30:05-2027-01-02 23:59:59 UTC');
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
     expect(campaignPeriodText(panel({ calculationPeriodEndTime: T0 }))).toBeNull();
+  });
+
+  it("the simulator's edge panels: only the running one is in progress; one time missing has no period", async () => {
+    await signIn();
+    await testbed().sim.app.inject({
+      method: 'POST',
+      url: HOME_PATHS.campaignControl,
+      payload: { cases: 'edge' },
+    });
+    const c = start();
+    await vi.waitFor(() => expect(c.loadingState.value).toBe(LoadingState.success));
+    const shown = c.campaigns.map((p) => [p.id, campaignInProgress(p), campaignPeriodText(p) !== null]);
+    expect(shown).toEqual([
+      ['201', true, true],
+      ['202', false, true],
+      ['203', false, true],
+      ['204', false, false],
+      ['205', true, true],
+      ['206', true, true],
+    ]);
+  });
+
+  it.each([
+    ['an empty list', 'empty', LoadingState.empty],
+    ['no list', 'missing', LoadingState.empty],
+    ['a failure', 'failure', LoadingState.error],
+  ])('the simulator answering %s shows %s', async (_name, cases, expected) => {
+    await signIn();
+    await testbed().sim.app.inject({ method: 'POST', url: HOME_PATHS.campaignControl, payload: { cases } });
+    const c = start();
+    await vi.waitFor(() => expect(c.loadingState.value).toBe(expected));
+  });
+
+  it('a link that would make the gateway part of the address user info never opens', () => {
+    const guard = new WebPageGuard();
+    const base = EnvironmentConfig.instance.gatewayBaseUrl;
+    const refused = guard.redirect(WEB_PAGE_ROUTE, new H5PageArgs({ url: `${base}@other.example/x` }));
+    expect((refused?.arguments as H5PageArgs | undefined)?.url).toBeNull();
+    expect(guard.redirect(WEB_PAGE_ROUTE, new H5PageArgs({ url: `${base}/campaign/7` }))).toBeNull();
   });
 
   it('a tap reports, then opens the link on the gateway base; an empty link only reports; a guest is "guest"', async () => {

@@ -5,12 +5,18 @@
 import { useMemo } from 'react';
 import QRCode from 'qrcode';
 
+/** How much of a code may be damaged and still read: about 7, 15, 25 or 30 %. */
+export type QrErrorLevel = 'L' | 'M' | 'Q' | 'H';
+
 /** The path of the dark modules, one unit per module, or none for an empty or oversized text. */
-export function qrModulesPath(text: string): { size: number; path: string } | null {
+export function qrModulesPath(
+  text: string,
+  level: QrErrorLevel = 'M',
+): { size: number; path: string } | null {
   if (!text) return null;
   let modules: { size: number; get(row: number, col: number): number };
   try {
-    modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+    modules = QRCode.create(text, { errorCorrectionLevel: level }).modules;
   } catch {
     return null;
   }
@@ -29,6 +35,8 @@ export interface QrCodeViewProps {
   color?: string;
   /** Behind the modules; "transparent" for none. */
   background?: string;
+  /** The error-correction level (M unless given). */
+  level?: QrErrorLevel;
 }
 
 export function QrCodeView({
@@ -37,8 +45,9 @@ export function QrCodeView({
   testId,
   color = '#000000',
   background = '#FFFFFF',
+  level = 'M',
 }: QrCodeViewProps) {
-  const code = useMemo(() => qrModulesPath(text), [text]);
+  const code = useMemo(() => qrModulesPath(text, level), [text, level]);
   if (!code)
     return (
       <span
@@ -55,6 +64,7 @@ export function QrCodeView({
       shapeRendering="crispEdges"
       data-testid={testId}
       data-qr-text={text}
+      data-qr-level={level}
       role="img"
     >
       <title>QR</title>

@@ -19,6 +19,7 @@ const NetworkRequestLogPageLoader = lazy(
 const NodeSelectLogPageLoader = lazy(() => import('../../netdiag/logs/nodes/node-select-log-page'));
 const ApiCacheLogPageLoader = lazy(() => import('../../netdiag/logs/api-cache/api-cache-log-page'));
 const CrmEncryptLogPageLoader = lazy(() => import('../logs/crm-encrypt-log-page'));
+const DizaDomainProbePageLoader = lazy(() => import('../../netdiag/logs/diza/diza-domain-probe-page'));
 const CrmKeyExpiryPageLoader = lazy(() => import('../../netdiag/logs/crm/crm-key-expiry-page'));
 
 const ProxySettingPageLoader = lazy(() => import('../tools/proxy-setting-page'));
@@ -140,4 +141,8 @@ export class DizaDomainProbePlugin extends DebugPlugin {
   readonly identity = 'DizaDomainProbePlugin';
   readonly title = 'DIZA域名选优';
   override readonly icon = 'travel_explore';
+
+  override buildPage(): ReactNode {
+    return <DizaDomainProbePageLoader />;
+  }
 }

@@ -12,6 +12,7 @@ import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
 import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import { DebugAppBarPage } from '../../core/widgets/debug-app-bar-page';
 import { DIAG_COLORS } from './diagnosis-colors';
+import { DnsTab } from './dns/dns-tab';
 import { InfoTab } from './info/info-tab';
 import { LatestEventStrip } from './latest-event-strip';
 import { openLinkTimelinePage } from '../logs/timeline/link-timeline-page';
@@ -19,11 +20,6 @@ import { LinkTab } from './link/link-tab';
 import { MediaTab } from './media/media-tab';
 import { NodeTab } from './node/node-tab';
 import { DIAGNOSIS_TABS, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
-
-/** The body of a tab that has no content of its own yet. */
-function TabFrame({ tab }: { tab: string }) {
-  return <div data-testid={`diag-${tab}-tab`} style={{ flex: 1, overflowY: 'auto' }} />;
-}
 
 const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPageState }) {
   switch (state.currentTab) {
@@ -34,7 +30,7 @@ const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPa
     case 'media':
       return <MediaTab state={state} />;
     case 'dns':
-      return <TabFrame tab={state.currentTab} />;
+      return <DnsTab state={state} />;
     default:
       return <LinkTab state={state} />;
   }

@@ -8,6 +8,7 @@ import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { clearDnsAndNodeCache } from '../../../../link/link-cache-reset';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { LinkTimeline } from '../../../../link/telemetry/link-timeline';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { blackAt, showKitModal } from '../../../../ui/dialog/kit-modal';
 import { writeClipboard } from '../../../../ui/kit-services';
 import { confirmClearDnsCache } from '../../../core/tools/clear-dns-cache-dialog';
@@ -86,13 +87,12 @@ export const DnsLinkStatusCard = observer(function DnsLinkStatusCard({ facts }: 
 });
 
 /** The import dialog: the trimmed text on "导入", nothing on "取消". */
-function askConfigCipher(): Promise<string | undefined> {
-  return showKitModal<string>((close) => <CipherDialog onDone={close} />, {
-    form: 'dialog',
-    barrierColor: blackAt(0x80),
-    transitionMs: 100,
-    name: 'dns-import-dialog',
-  });
+export function askConfigCipher(navigator?: StackNavigator): Promise<string | undefined> {
+  return showKitModal<string>(
+    (close) => <CipherDialog onDone={close} />,
+    { form: 'dialog', barrierColor: blackAt(0x80), transitionMs: 100, name: 'dns-import-dialog' },
+    navigator,
+  );
 }
 
 function CipherDialog({ onDone }: { onDone: (text?: string) => void }) {
@@ -130,9 +130,10 @@ const dialogTitle = { margin: '0 0 12px', fontSize: 16 } as const;
 const dialogButtons = { display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 12 } as const;
 
 /** The configuration in force as JSON indented by two, with "复制" and "关闭". */
-function showPlainConfig(
+export function showPlainConfig(
   state: NetworkDiagnosisPageState,
   config: NonNullable<LinkStatusFacts['config']>,
+  navigator?: StackNavigator,
 ): void {
   const text = JSON.stringify(config.toJson(), null, 2);
   void showKitModal<boolean>(
@@ -168,27 +169,33 @@ function showPlainConfig(
       </div>
     ),
     { form: 'dialog', barrierColor: blackAt(0x80), transitionMs: 100, name: 'dns-config-plain-dialog' },
+    navigator,
   );
 }
 
 interface LinkAction {
   label: string;
-  run: () => void;
+  /** Settles when the action has run (the dialogs' own ones once they are shown). */
+  run: () => Promise<void> | void;
 }
 
-/** The link actions in their order (1 to 7). */
-export function linkActions(state: NetworkDiagnosisPageState, m: DnsLinkManager): LinkAction[] {
+/** The link actions in their order (1 to 7); `askCipher` asks for the text to import. */
+export function linkActions(
+  state: NetworkDiagnosisPageState,
+  m: DnsLinkManager,
+  askCipher: () => Promise<string | undefined> = askConfigCipher,
+): LinkAction[] {
   const switchOn = m.enabled;
   return [
     {
       label: '立即全量探活',
-      run: () => void state.runPageAction(() => m.probeAfterInFlight('manual'), '全量探活完成'),
+      run: () => state.runPageAction(() => m.probeAfterInFlight('manual'), '全量探活完成'),
     },
-    { label: '手动回落', run: () => void state.runPageAction(() => m.manualFallback(), '已回落原链路') },
+    { label: '手动回落', run: () => state.runPageAction(() => m.manualFallback(), '已回落原链路') },
     {
       label: switchOn ? '会话内关闭 DNS' : '会话内开启 DNS',
       run: () =>
-        void state.runPageAction(
+        state.runPageAction(
           () => m.setEnabled(!switchOn),
           switchOn ? '已关闭自定义 DNS' : '已开启自定义 DNS',
         ),
@@ -196,7 +203,7 @@ export function linkActions(state: NetworkDiagnosisPageState, m: DnsLinkManager)
     {
       label: '导入密文',
       run: async () => {
-        const text = await askConfigCipher();
+        const text = await askCipher();
         if (text)
           await state.runPageAction(
             () => NetworkLinkHub.instance.applyDnsConfig(text, 'debug'),

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
+import { animationsSettled, expect, test } from './fixtures';
+
+const shot = async (page: Page, name: string) => {
+  await animationsSettled(page);
+  await page.screenshot({ path: `test-results/dns-tab-${name}.png`, animations: 'disabled' });
+};
+
+test('the DNS tab: the empty text before a configuration, then the built-in one with its candidates failing at tcp in the browser', async ({
+  page,
+}) => {
+  await openTesterApp(page);
+  await pluginRegistered(page, 'NetworkDiagnosePlugin');
+  await openPlugin(page, 'NetworkDiagnosePlugin');
+  const diag = page.getByTestId('network-diagnosis-page');
+  await expect(diag).toBeVisible({ timeout: 20_000 });
+  await diag.getByRole('tab', { name: 'DNS', exact: true }).click();
+  const tab = diag.getByTestId('diag-dns-tab');
+  await expect(tab.getByTestId('dns-empty')).toHaveText(
+    '尚无 DNS 配置，可在「链路」页导入密文或等待来源拉取。',
+  );
+  await shot(page, 'empty');
+
+  // The tester imports the build's own configuration text, as the link tab's "导入密文" does.
+  const imported = await page.evaluate(async () => {
+    const { NetworkLinkHub } = await import('/src/link/hub/network-link-hub.ts' as string);
+    const hub = NetworkLinkHub.instance;
+    const text = hub.dnsLinkManager.profile?.configText ?? '';
+    await hub.applyDnsConfig(text, 'debug');
+    return text !== '';
+  });
+  expect(imported).toBe(true);
+  await expect(tab.getByTestId('dns-status-card')).toContainText('自定义 DNS（生产实时）', {
+    timeout: 20_000,
+  });
+  await expect(tab.getByTestId('dns-parameters')).toContainText('分组探活参数：每组 ');
+  await expect(tab.getByTestId('dns-data-source')).toHaveText('数据：生产实时');
+  const rows = tab.getByTestId('dns-candidate-row');
+  await expect(rows.first()).toBeVisible();
+  await shot(page, 'production');
+
+  await tab.getByTestId('dns-concurrent').click();
+  await expect(tab.getByTestId('dns-data-source')).toHaveText('数据：并发测速');
+  await expect(tab.getByTestId('dns-verdict-card')).toContainText(
+    /^全部 \d+ 个候选探活失败，生产将回落原链路$/,
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(page.getByTestId('page-snack-bar').last()).toHaveText(
+    '所有候选探活失败，请检查网络或切换 Wi-Fi / 蜂窝数据',
+  );
+  const rights = await tab.getByTestId('dns-row-right').allTextContents();
+  expect(rights.length).toBeGreaterThan(0);
+  expect(new Set(rights)).toEqual(new Set(['失败@tcp']));
+  await shot(page, 'concurrent');
+
+  await tab.getByTestId('dns-grouped').click();
+  await expect(tab.getByTestId('dns-data-source')).toHaveText('数据：分组演练');
+  await expect(tab.getByTestId('race-group-header').first()).toContainText('第 1 组');
+  await expect(tab.getByTestId('dns-verdict-card')).toContainText('探活失败', { timeout: 20_000 });
+  await shot(page, 'grouped');
+});

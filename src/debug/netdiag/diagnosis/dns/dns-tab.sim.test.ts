@@ -1,0 +1,118 @@
+/**
+ * The DNS tab's rehearsals and actions in Node, on the built-in profile over the simulator's TLS
+ * health endpoints (fast, slow, dead) and the raw socket port's Node adapter.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDnsLink } from '../../../../link/dns/dns-link-start';
+import { DnsIpEndpoint } from '../../../../link/dns/dns-ip-endpoint';
+import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
+import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim } from '../../../../test/dns-link-sim';
+import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import { DnsRehearsalVerdict } from './dns-rehearsal-controller';
+import {
+  cachedDnsNode,
+  dnsRehearsalOf,
+  dnsRowView,
+  dnsVerdictView,
+  landingText,
+  lookUpDnsRehearsal,
+  productionGroups,
+  realDnsFullProbe,
+  startDnsRehearsal,
+  switchDnsByHand,
+} from './dns-tab-model';
+
+let rig: DnsLinkSim;
+
+beforeAll(async () => {
+  rig = await startDnsLinkSim();
+});
+afterAll(() => rig.close());
+beforeEach(() => rig.resetLooks());
+afterEach(() => endDnsLinkRuns(), 20_000);
+
+async function openTab() {
+  const { manager, profile } = await rig.wire();
+  await startDnsLink(manager, profile, { proxyText: '', socketsSupported: true });
+  const state = new NetworkDiagnosisPageState();
+  state.mounted = true;
+  const snacks: string[] = [];
+  state.snack = (t) => snacks.push(t);
+  const controller = lookUpDnsRehearsal(state, manager)!;
+  return { manager, state, snacks, controller };
+}
+
+const endpointOf = (key: string) => {
+  const [ip, port] = key.split(':');
+  return new DnsIpEndpoint(ip!, Number(port));
+};
+
+describe('the DNS tab on the built-in profile over the simulator', () => {
+  it('the grouped rehearsal stops at the fast endpoint and suggests the tiered threshold; the speed test reports the first healthy arrival; neither moves the link', async () => {
+    const { manager, state, controller, snacks } = await openTab();
+    const before = manager.current!;
+    expect(before.endpoint.key).toBe(rig.fast);
+
+    await startDnsRehearsal(state, manager, true);
+    expect([controller.verdict, controller.hitGroup, controller.winner?.endpoint.key]).toEqual([
+      DnsRehearsalVerdict.stoppedEarly,
+      1,
+      rig.fast,
+    ]);
+    const total = controller.winner!.totalMs;
+    const tiered = Math.max(
+      controller.baselineMs,
+      Math.ceil(total / controller.tierStepMs) * controller.tierStepMs,
+    );
+    expect(controller.suggestedThresholdMs).toBe(Math.min(tiered, controller.thresholdMs));
+    expect(controller.skippedGroupCount).toBe(controller.groups.length - 1);
+    expect(controller.landingVerdict).toBe(DnsRehearsalVerdict.keepSame);
+    const grouped = dnsVerdictView(controller, true, manager.current, false);
+    expect(grouped.text.split('\n')[0]).toMatch(
+      /^第 1 组命中够快候选：.+ \d+ms ≤\d+ms，够快即停，跳过后续 \d+ 组$/,
+    );
+    expect(grouped.text).toContain('落地：与当前相同，保持');
+    expect(grouped.switchLabel).toBeNull();
+
+    await startDnsRehearsal(state, manager, false);
+    expect(controller.resultCount).toBe(controller.candidates.length);
+    expect(controller.firstHealthy?.endpoint.key).toBe(rig.fast);
+    expect(controller.winner?.endpoint.key).toBe(rig.fast);
+    const dead = controller.candidates.find((c) => c.endpoint.key === rig.dead)!;
+    expect(dead.ok).toBe(false);
+    const concurrent = dnsVerdictView(controller, false, manager.current, false).text.split('\n');
+    expect(concurrent[0]).toBe('全部并发测速（仅测速，生产选优走分组探活）');
+    expect(concurrent[1]).toMatch(/^第 1 个健康到达：.+→127\.0\.0\.2:\d+（tcp\+tls\+http=\d+ms）$/);
+    expect(concurrent.at(-1)).toBe(`若以全局最优落地：${landingText(controller, controller.verdict)}`);
+
+    expect([manager.current!.equals(before), manager.state.name, snacks]).toEqual([true, 'active', []]);
+  });
+
+  it('"真实分组探活" after a switch by hand to the slow endpoint goes back to the fast one: its rows say "当前" and "最优"', async () => {
+    const { manager, state, snacks } = await openTab();
+    const host = manager.current!.host;
+    expect(switchDnsByHand(state, manager, host, endpointOf(rig.slow))).toBe(true);
+    expect(manager.current!.endpoint.key).toBe(rig.slow);
+    expect(cachedDnsNode()?.endpoint.key).toBe(rig.slow);
+
+    await startDnsRehearsal(state, manager, true);
+    expect(dnsRehearsalOf(state)?.verdict).not.toBeNull();
+    await realDnsFullProbe(state, manager);
+    expect(dnsRehearsalOf(state)?.verdict).toBeNull();
+    expect(manager.current!.endpoint.key).toBe(rig.fast);
+    expect(snacks).toEqual([`已手动切换到 ${rig.slow}`, '全量探活完成，结果见结论卡']);
+    expect(state.actionBusy).toBe(false);
+
+    const races = RaceStatusLogs.instance.dns;
+    const rows = productionGroups(manager, races, cachedDnsNode()).flatMap((g) => g.rows);
+    const fastRow = rows.find((r) => r.host === manager.current!.host && r.endpoint.key === rig.fast)!;
+    expect(dnsRowView(fastRow, manager).tags.map((t) => t.text)).toEqual(['当前', '最优', '缓存']);
+    // The run stopped at its first group: the dead endpoint was never reached.
+    const deadRow = rows.find((r) => r.endpoint.key === rig.dead)!;
+    expect(dnsRowView(deadRow, manager)).toMatchObject({ detail: '等待探活', right: { text: '未探活' } });
+
+    // The manager's table no longer holds an endpoint the configuration never named.
+    expect(switchDnsByHand(state, manager, host, new DnsIpEndpoint('10.9.9.9'))).toBe(false);
+    expect([manager.current!.endpoint.key, snacks.at(-1)]).toEqual([rig.fast, '切换失败']);
+  });
+});
