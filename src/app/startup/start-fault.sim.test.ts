@@ -1,0 +1,47 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as crash from '../../core/diagnostics/crash-reporting';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { DnsLinkState } from '../../link/dns/dns-link-state';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { ApiClient } from '../../net/http/api-client';
+import { pointLinkSettingsAt } from '../../net/test-fixture';
+import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../../test/dns-link-sim';
+import { AppRootController } from '../root/app-root-controller';
+import { registerStartupServices } from './startup';
+
+describe('an armed start fault at a cold start (built-in profile, raw sockets)', () => {
+  let rig: DnsLinkSim;
+  let restore: () => void;
+  beforeAll(async () => {
+    rig = await startDnsLinkSim();
+    restore = pointLinkSettingsAt(rig.sim.url, Object.keys(import.meta.env));
+  });
+  afterAll(async () => {
+    restore();
+    await rig.close();
+  });
+  afterEach(endDnsLinkRuns);
+
+  it.each([
+    ['debug mode on: the DNS link start ends in fallback with "start_error"', '1', 'fallback', 'start_error'],
+    ['prd without the debug flag: the flags are ignored', '', 'active', null],
+  ])('%s; the start goes on and the flags are already clear', async (_name, debugFlag, state, reason) => {
+    await rig.wire();
+    registerStartupServices();
+    ApiClient.instance.config = undefined;
+    vi.spyOn(crash.SentryManger, 'init').mockResolvedValue();
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.isDebugMode = debugFlag;
+      c.linkDebugFlags = { startFault: true };
+    });
+    const root = new AppRootController();
+    await root.runInitialiserOnce();
+    const manager = NetworkLinkHub.instance.fullDnsLinkManager;
+    await untilTrue(() => manager.state === DnsLinkState.byName(state));
+    if (reason) expect(manager.reason).toBe(reason);
+    expect(root.initialised).toBe(true);
+    expect(ApiClient.instance.config?.timeout).toBe(15_000);
+    expect(HiveManager.instance.readLocalConfig().linkDebugFlags).toEqual({});
+    root.onClose();
+  });
+});
