@@ -61,4 +61,22 @@ test('the DNS tab: the empty text before a configuration, then the built-in one 
   await expect(tab.getByTestId('race-group-header').first()).toContainText('第 1 组');
   await expect(tab.getByTestId('dns-verdict-card')).toContainText('探活失败', { timeout: 20_000 });
   await shot(page, 'grouped');
+
+  // A tap on a row switches to it by hand; its settings button marks the endpoint faulted.
+  const first = tab.getByTestId('dns-candidate-row').first();
+  await first.getByTestId('dns-row-tap').click();
+  await expect(page.getByTestId('page-snack-bar').last()).toHaveText('已手动切换到 127.0.0.2:443');
+  await expect(first.getByTestId('dns-row-tag').first()).toHaveText('当前');
+  await first.getByTestId('host-settings-button').click();
+  const dialog = page.getByTestId('host-fault-dialog');
+  await expect(dialog).toContainText('gateway.dns.localhost → 127.0.0.2:443');
+  await expect(dialog.getByTestId('host-fault-wildcard-warning')).toHaveCount(0);
+  await dialog.getByTestId('host-fault-switch').click();
+  await dialog.getByTestId('host-fault-save').click();
+  await expect(first.getByTestId('host-fault-dot')).toBeVisible();
+  await tab.getByTestId('dns-concurrent').click();
+  await expect(tab.getByTestId('dns-row-detail').first()).toContainText(
+    'debug: DNS 节点故障注入，探活直接判失败',
+  );
+  await shot(page, 'faulted');
 });

@@ -271,62 +271,67 @@ function DnsCandidateRow({
   const view = dnsRowView(row, manager);
   const tappable = !view.current && !state.actionBusy;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own settings button
     <div
-      role="button"
-      tabIndex={tappable ? 0 : -1}
-      aria-disabled={!tappable}
       data-testid="dns-candidate-row"
-      onClick={() => {
-        if (tappable) switchDnsByHand(state, manager, row.host, row.endpoint);
-      }}
-      onKeyDown={(e) => {
-        if (tappable && e.key === 'Enter') switchDnsByHand(state, manager, row.host, row.endpoint);
-      }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '6px 16px',
-        cursor: tappable ? 'pointer' : 'default',
-      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 16px 6px 0' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
-          <span
-            data-testid="dns-row-title"
-            style={{
-              fontWeight: 600,
-              fontSize: 13,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              minWidth: 0,
-            }}
+      <button
+        type="button"
+        data-testid="dns-row-tap"
+        disabled={!tappable}
+        onClick={() => switchDnsByHand(state, manager, row.host, row.endpoint)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 0 0 16px',
+          border: 'none',
+          background: 'none',
+          font: 'inherit',
+          color: 'inherit',
+          textAlign: 'left',
+          cursor: tappable ? 'pointer' : 'default',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
+            <span
+              data-testid="dns-row-title"
+              style={{
+                fontWeight: 600,
+                fontSize: 13,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                minWidth: 0,
+              }}
+            >
+              {view.title}
+            </span>
+            {view.tags.map((t) => (
+              <DiagChip key={t.text} text={t.text} color={t.color} testId="dns-row-tag" />
+            ))}
+          </div>
+          <div
+            data-testid="dns-row-detail"
+            style={{ fontSize: 11, color: DIAG_COLORS.grey, whiteSpace: 'pre-line', wordBreak: 'break-all' }}
           >
-            {view.title}
+            {view.detail}
+          </div>
+        </div>
+        {'spinner' in view.right ? (
+          <ActivitySpinner radius={7} color={DIAG_COLORS.blue} />
+        ) : (
+          <span
+            data-testid="dns-row-right"
+            style={{ fontSize: 13, fontWeight: view.right.bold ? 700 : 400, color: view.right.color }}
+          >
+            {view.right.text}
           </span>
-          {view.tags.map((t) => (
-            <DiagChip key={t.text} text={t.text} color={t.color} testId="dns-row-tag" />
-          ))}
-        </div>
-        <div
-          data-testid="dns-row-detail"
-          style={{ fontSize: 11, color: DIAG_COLORS.grey, whiteSpace: 'pre-line', wordBreak: 'break-all' }}
-        >
-          {view.detail}
-        </div>
-      </div>
-      {'spinner' in view.right ? (
-        <ActivitySpinner radius={7} color={DIAG_COLORS.blue} />
-      ) : (
-        <span
-          data-testid="dns-row-right"
-          style={{ fontSize: 13, fontWeight: view.right.bold ? 700 : 400, color: view.right.color }}
-        >
-          {view.right.text}
-        </span>
-      )}
+        )}
+      </button>
       <FaultSettingsButton page={state} target={endpointFaultTarget(row.host, row.endpoint.key)} />
     </div>
   );
