@@ -51,7 +51,7 @@ test('the DNS tab: the empty text before a configuration, then the built-in one 
   await expect(page.getByTestId('page-snack-bar').last()).toHaveText(
     '所有候选探活失败，请检查网络或切换 Wi-Fi / 蜂窝数据',
   );
-  const rights = await tab.getByTestId('dns-row-right').allTextContents();
+  const rights = await tab.getByTestId('race-result').allTextContents();
   expect(rights.length).toBeGreaterThan(0);
   expect(new Set(rights)).toEqual(new Set(['失败@tcp']));
   await shot(page, 'concurrent');

@@ -58,11 +58,13 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   layers: 'M12 3l9 5-9 5-9-5zM3 13l9 5 9-5',
   check_circle: 'M12 3a9 9 0 1 0 .01 0zM8 12l3 3 5-6',
   cancel: 'M12 3a9 9 0 1 0 .01 0zM9 9l6 6M15 9l-6 6',
+  play_arrow: 'M8 5v14l11-7z',
+  star: 'M12 3l2.6 5.6 6 .7-4.5 4.1 1.2 6L12 16.4 6.7 19.4l1.2-6L3.4 9.3l6-.7z',
+  cached: 'M4 12a8 8 0 0 1 13.7-5.7M20 4v4h-4M20 12a8 8 0 0 1-13.7 5.7M4 20v-4h4',
+  radar: 'M12 3a9 9 0 1 0 9 9M12 7a5 5 0 1 0 5 5M12 12l6-6M12 11.5v.01',
+  dns: 'M4 4h16v6H4zM4 14h16v6H4zM7 7h.01M7 17h.01',
   settings:
     'M12 9a3 3 0 1 0 .01 0zM12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1',
-  radar: 'M12 3a9 9 0 1 0 9 9M12 7a5 5 0 1 0 5 5M12 12l6-6',
-  play_arrow: 'M8 5v14l11-7z',
-  dns: 'M4 4h16v6H4zM4 14h16v6H4zM8 7h.01M8 17h.01',
 };
 
 export const FALLBACK_ICON = 'view_module';

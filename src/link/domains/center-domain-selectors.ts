@@ -206,6 +206,21 @@ export class MediaCenterDomainSelector {
     this.log(MEDIA_MANUAL_LOG + domain);
   }
 
+  /**
+   * The grouped race of scope "media" over a list (the diagnostics page's race too): a winner
+   * becomes the cached media node; without one the stored domain stays as it was.
+   */
+  async raceCandidates(list: readonly string[], trigger: string): Promise<NodeCandidate | null> {
+    if (list.length === 0) return null;
+    const winner = await NetworkLinkHub.instance.nodeSelector.raceDomains(list, 'media', trigger);
+    if (!winner?.h) return null;
+    await store((c) => {
+      c.mediaCenterNode = winner.toJson();
+    });
+    this.log(`获取到最优节点 ${winner.h}`);
+    return winner;
+  }
+
   private async refresh(clearOnFailure: boolean, reason: string): Promise<void> {
     const fetched = await this.fetchCandidates();
     if (fetched.length === 0) {
@@ -213,13 +228,8 @@ export class MediaCenterDomainSelector {
       return;
     }
     this.candidates = fetched;
-    const winner = await NetworkLinkHub.instance.nodeSelector.raceDomains(fetched, 'media', reason);
-    if (winner?.h) {
-      await store((c) => {
-        c.mediaCenterNode = winner.toJson();
-      });
-      this.log(`获取到最优节点 ${winner.h}`);
-    } else if (clearOnFailure) {
+    if (await this.raceCandidates(fetched, reason)) return;
+    if (clearOnFailure) {
       await this.clear();
     } else {
       this.log('竞速无健康域名，保持缓存域名');

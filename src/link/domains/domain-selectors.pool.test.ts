@@ -189,6 +189,20 @@ describe('media centre domains', () => {
     expect(await media.reloadCandidates()).toEqual([]);
     expect(media.candidates).toEqual([]);
   });
+  it('the page race stores a healthy winner and leaves the stored domain when none is healthy', async () => {
+    const { sim } = testbed();
+    const dead = await sim.nodePool.add({ name: 'dead', host: '127.0.0.2', failure: 'refuse' });
+    const kept = { h: 'https://kept.example', n: 'cached', delay: -1, isSuccess: true };
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.mediaCenterNode = kept;
+    });
+    const media = MediaCenterDomainSelector.instance;
+    expect(await media.raceCandidates([dead.url], '调试页手动竞速')).toBeNull();
+    expect(mediaNode()).toEqual(kept);
+    const live = await sim.nodePool.add({ name: 'live', host: '127.0.0.3' });
+    expect((await media.raceCandidates([dead.url, live.url], '调试页手动竞速'))?.h).toBe(live.url);
+    expect((mediaNode() as { h: string }).h).toBe(live.url);
+  });
 });
 
 describe('poisoned list entries', () => {

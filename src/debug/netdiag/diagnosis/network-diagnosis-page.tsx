@@ -17,12 +17,9 @@ import { InfoTab } from './info/info-tab';
 import { LatestEventStrip } from './latest-event-strip';
 import { openLinkTimelinePage } from '../logs/timeline/link-timeline-page';
 import { LinkTab } from './link/link-tab';
+import { MediaTab } from './media/media-tab';
+import { NodeTab } from './node/node-tab';
 import { DIAGNOSIS_TABS, NetworkDiagnosisPageState } from './network-diagnosis-page-state';
-
-/** The body of a tab that has no content of its own yet. */
-function TabFrame({ tab }: { tab: string }) {
-  return <div data-testid={`diag-${tab}-tab`} style={{ flex: 1, overflowY: 'auto' }} />;
-}
 
 const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPageState }) {
   switch (state.currentTab) {
@@ -31,8 +28,9 @@ const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPa
     case 'dns':
       return <DnsTab state={state} />;
     case 'node':
+      return <NodeTab state={state} />;
     case 'media':
-      return <TabFrame tab={state.currentTab} />;
+      return <MediaTab state={state} />;
     default:
       return <LinkTab state={state} />;
   }

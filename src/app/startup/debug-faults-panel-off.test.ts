@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { isDebugModeEnabled } from '../../core/config/debug-mode';
+import { DebugPanel } from '../../core/debug/debug-panel';
+import { HiveManager } from '../../core/storage/hive-manager';
+import { LinkFaultConfig } from '../../link/hub/link-fault-config';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../../net/http/api-client';
+import { FaultInjectionInterceptor } from '../../net/interceptors/fault-injection-interceptor';
+import { HttpFaultRuleStore } from '../../net/interceptors/http-fault-rule-store';
+import { freshNet, simTestbed } from '../../net/test-fixture';
+
+const testbed = simTestbed();
+
+describe('debug faults with the panel off', () => {
+  it('in prd without the debug flag a stored rule, link faults and start flags change nothing', async () => {
+    await freshNet(testbed(), { environment: 'prd' });
+    NetworkLinkHub.resetForTests();
+    HttpFaultRuleStore.resetForTests();
+    await HiveManager.instance.updateLocalConfig((c) => {
+      c.faultInjectionRules = [{ pathKeyword: '/app/checkUpdate', statusCode: 500 }];
+      c.linkFaults = { hosts: ['*'] };
+      c.linkDebugFlags = { startFault: true, sentryCrumbs: 5 };
+    });
+    expect([isDebugModeEnabled(), DebugPanel.instance.enabled]).toEqual([false, false]);
+
+    const links = buildApiInterceptors();
+    expect(links.some((l) => l instanceof FaultInjectionInterceptor)).toBe(false);
+    ApiClient.instance.config = new ApiClientConfig({ baseUrl: testbed().sim.url, interceptors: links });
+    await ApiClient.request('/app/checkUpdate');
+    expect(testbed().controls.requests('/app/checkUpdate')).toHaveLength(1);
+    expect(HttpFaultRuleStore.instance.rules).toEqual([]);
+
+    const hub = NetworkLinkHub.instance;
+    expect(await hub.businessLinkSwitcher.applyLinkFaults(new LinkFaultConfig(['*']))).toBe(false);
+    expect(hub.linkFaults.isEmpty).toBe(true);
+    expect(HiveManager.instance.readLocalConfig().linkFaults).toEqual({ hosts: ['*'] });
+  });
+});
