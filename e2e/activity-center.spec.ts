@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { HOME_PATHS } from '../gateway-sim/routes/home';
+import { dragBy, expect, test } from './fixtures';
 import { openHome, pushRoute, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -20,4 +21,58 @@ test('the activity centre lists the campaigns with their pill and UTC period; a 
   await page.screenshot({ path: 'test-results/activity-center.png' });
   await centre.getByTestId('campaign-card').first().click();
   await expect(page.locator('section[data-route="/common/web"]').last()).toBeVisible({ timeout: 20_000 });
+});
+
+test.describe('around today', () => {
+  test.afterEach(async ({ request, simUrl }) => {
+    await request.delete(`${simUrl}${HOME_PATHS.campaignControl}`);
+  });
+
+  test('the running campaign wears the in-progress pill; pull to refresh asks again; a card opens its page on the gateway', async ({
+    page,
+    sim,
+    simUrl,
+  }) => {
+    await page.request.post(`${simUrl}${HOME_PATHS.campaignControl}`, { data: { cases: 'edge' } });
+    await openHome(page);
+    await signInSeededCustomer(page);
+    // From the Mine tab's activity card, as a customer gets there.
+    await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
+    const mine = top(page, '/home').locator('[data-tab="me"]:not([role="tab"])');
+    await mine.getByTestId('mine-activity-centre').click({ timeout: 20_000 });
+    const centre = top(page, '/mine/activity_list');
+    const cards = centre.getByTestId('campaign-card');
+    await expect(cards).toHaveCount(6, { timeout: 20_000 });
+    const pills = await cards.evaluateAll((els) =>
+      els.map((e) => e.querySelector('[data-testid="campaign-in-progress"]') !== null),
+    );
+    // Running, tomorrow, ended, no end time, no link, packaged banner.
+    expect(pills).toEqual([true, false, false, false, true, true]);
+    await expect(cards.nth(3).getByTestId('campaign-period')).toHaveCount(0);
+    await expect(cards.first().getByTestId('campaign-period')).toHaveText(/ UTC$/);
+    // The banner on the simulator fills its box once loaded.
+    const banner = cards.first().locator('[data-state="ready"]').first();
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    expect((await banner.boundingBox())?.width).toBeGreaterThan(300);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/activity-center-today.png' });
+
+    await sim.clear();
+    const box = (await cards.first().boundingBox())!;
+    // The drag starts in the gap between two cards, so its release taps neither; a busy machine
+    // can drop a drag's frames: pull again until the list asked.
+    await expect(async () => {
+      await dragBy(page, box.x + box.width / 2, box.y + box.height + 6, 260);
+      await expect.poll(async () => (await sim.requests(HOME_PATHS.campaigns)).length).toBeGreaterThan(0);
+    }).toPass({ timeout: 30_000 });
+    await expect(cards).toHaveCount(6);
+
+    await cards.first().click();
+    const web = top(page, '/common/web');
+    await expect(web.frameLocator('iframe').getByTestId('campaign-address')).toHaveText(
+      `${simUrl}${HOME_PATHS.campaignPage}/201`,
+      { timeout: 20_000 },
+    );
+    await page.screenshot({ path: 'test-results/activity-center-web.png' });
+  });
 });

@@ -10,7 +10,7 @@
  * "/__sim/home/campaigns" chose); the home user information says IB for the main customer and
  * "true" as text (not IB) for the others.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
@@ -25,6 +25,8 @@ export const HOME_PATHS = {
   analystControl: '/__sim/home/analyst-views',
   /** POST {"cases": CampaignCases}: what the main customer's campaign answer holds; DELETE: the seed. */
   campaignControl: '/__sim/home/campaigns',
+  /** The campaigns' web pages: "/campaign/{id}" on the gateway. */
+  campaignPage: '/campaign',
 } as const;
 
 /**
@@ -34,6 +36,12 @@ export const HOME_PATHS = {
  */
 export type CampaignCases = 'seed' | 'edge' | 'empty' | 'missing' | 'failure';
 const CAMPAIGN_CASES: readonly CampaignCases[] = ['seed', 'edge', 'empty', 'missing', 'failure'];
+
+/** The simulator's address as the request reached it; a host that is not a plain name or address is not echoed. */
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return `http://${/^[\w.-]+(:\d+)?$/.test(host) ? host : '127.0.0.1'}`;
+}
 
 /** The edge panels, timed around `now` (epoch ms). */
 export function edgeCampaigns(now: number, origin: string, lang: string) {
@@ -178,6 +186,16 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
     campaignCases = 'seed';
     return ok({ cases: campaignCases });
   });
+  // A campaign's web page stand-in: it shows the address it was opened at (digits-only ids).
+  app.get<{ Params: { id: string } }>(`${HOME_PATHS.campaignPage}/:id`, async (request, reply) => {
+    if (!/^\d+$/.test(request.params.id)) return reply.code(404).send();
+    const address = `${originOf(request)}${HOME_PATHS.campaignPage}/${request.params.id}`;
+    return reply
+      .type('text/html')
+      .send(
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Campaign</title></head><body><p data-testid="campaign-address">${address}</p></body></html>`,
+      );
+  });
 
   app.get(
     HOME_PATHS.guide,
@@ -198,7 +216,7 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
         !own || campaignCases === 'empty'
           ? []
           : campaignCases === 'edge'
-            ? edgeCampaigns(Date.now(), `http://${request.headers.host ?? '127.0.0.1'}`, lang)
+            ? edgeCampaigns(Date.now(), originOf(request), lang)
             : campaignsOf(lang);
       return ok({
         uuid: session.customer.customerId,

@@ -10,6 +10,7 @@ import { locator } from '../../platform/locator';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { LoadFailedView } from '../../ui/feedback/loading-state-view';
+import { useElementWidth } from '../../ui/charts/element-width';
 import { AppImageV3 } from '../../ui/media/app-image-v3';
 import { BoxFit } from '../../ui/media/image-source';
 import { goBack } from '../../ui/page/go-back';
@@ -24,17 +25,22 @@ import {
 } from './activity-center-controller';
 
 export const IN_PROGRESS_ICON = 'lib/assets/image/user/activity_in_progress.svg';
-const BANNER_RATIO = '500 / 287';
+const BANNER_ASPECT = 500 / 287;
 const plainBox = <div style={{ width: '100%', height: '100%', background: 'var(--palette-fill)' }} />;
 
+/** The banner at the card's width (the picture components draw in a box of given size). */
 function Banner({ source }: { source: string }) {
-  if (/^https?:\/\//.test(source))
-    return AppImageV3.network(source, {
-      fit: BoxFit.cover,
-      placeholderBuilder: () => plainBox,
-    });
-  if (source !== '') return AppImageV3.asset(source, { fit: BoxFit.cover });
-  return plainBox;
+  const [box, width] = useElementWidth<HTMLDivElement>();
+  const size = { width, height: width / BANNER_ASPECT };
+  let picture = plainBox;
+  if (width > 0 && /^https?:\/\//.test(source))
+    picture = AppImageV3.network(source, { ...size, fit: BoxFit.cover, placeholderBuilder: () => plainBox });
+  else if (width > 0 && source !== '') picture = AppImageV3.asset(source, { ...size, fit: BoxFit.cover });
+  return (
+    <div ref={box} style={{ width: '100%', aspectRatio: `${BANNER_ASPECT}`, overflow: 'hidden' }}>
+      {picture}
+    </div>
+  );
 }
 
 export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: () => void }) {
@@ -57,9 +63,7 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
         background: paletteVar('background'),
       }}
     >
-      <div style={{ width: '100%', aspectRatio: BANNER_RATIO, overflow: 'hidden' }}>
-        <Banner source={panel.bannerMobileView ?? ''} />
-      </div>
+      <Banner source={panel.bannerMobileView ?? ''} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
         {panel.menuTitle ? (
           <span
@@ -110,7 +114,7 @@ export function CampaignCard({ panel, onTap }: { panel: CampaignPanel; onTap: ()
 function CardSkeleton() {
   return (
     <div style={{ borderRadius: 16, overflow: 'hidden', background: paletteVar('background') }}>
-      <div style={{ width: '100%', aspectRatio: BANNER_RATIO, background: '#EEEEEE' }} />
+      <div style={{ width: '100%', aspectRatio: `${BANNER_ASPECT}`, background: '#EEEEEE' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
         <SkeletonBlock width={200} height={18} />
         <SkeletonBlock width={56} height={20} />

@@ -149,7 +149,9 @@ export async function captureBoundaryPng(element: HTMLElement | null): Promise<U
   try {
     const { toPng } = await import('html-to-image');
     const timeout = new Promise<null>((r) => setTimeout(() => r(null), 20_000));
-    const url = await Promise.race([toPng(element, { cacheBust: true }), timeout]);
+    // Fresh copies of the region's files without a query of its own (a cache-busting query
+    // would make the pictures the image cache holds as blob addresses unreadable).
+    const url = await Promise.race([toPng(element, { fetchRequestInit: { cache: 'no-store' } }), timeout]);
     if (!url) return null;
     const base64 = url.slice(url.indexOf(',') + 1);
     return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

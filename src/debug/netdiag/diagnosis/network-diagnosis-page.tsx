@@ -25,12 +25,12 @@ const TabBody = observer(function TabBody({ state }: { state: NetworkDiagnosisPa
   switch (state.currentTab) {
     case 'info':
       return <InfoTab state={state} />;
-    case 'dns':
-      return <DnsTab state={state} />;
     case 'node':
       return <NodeTab state={state} />;
     case 'media':
       return <MediaTab state={state} />;
+    case 'dns':
+      return <DnsTab state={state} />;
     default:
       return <LinkTab state={state} />;
   }
