@@ -51,7 +51,7 @@ test('the DNS tab: the empty text before a configuration, then the built-in one 
   await expect(page.getByTestId('page-snack-bar').last()).toHaveText(
     '所有候选探活失败，请检查网络或切换 Wi-Fi / 蜂窝数据',
   );
-  const rights = await tab.getByTestId('dns-row-right').allTextContents();
+  const rights = await tab.getByTestId('race-result').allTextContents();
   expect(rights.length).toBeGreaterThan(0);
   expect(new Set(rights)).toEqual(new Set(['失败@tcp']));
   await shot(page, 'concurrent');
@@ -61,4 +61,22 @@ test('the DNS tab: the empty text before a configuration, then the built-in one 
   await expect(tab.getByTestId('race-group-header').first()).toContainText('第 1 组');
   await expect(tab.getByTestId('dns-verdict-card')).toContainText('探活失败', { timeout: 20_000 });
   await shot(page, 'grouped');
+
+  // A tap on a row switches to it by hand; its settings button marks the endpoint faulted.
+  const first = tab.getByTestId('dns-candidate-row').first();
+  await first.getByTestId('dns-row-tap').click();
+  await expect(page.getByTestId('page-snack-bar').last()).toHaveText('已手动切换到 127.0.0.2:443');
+  await expect(first.getByTestId('dns-row-tag').first()).toHaveText('当前');
+  await first.getByTestId('host-settings-button').click();
+  const dialog = page.getByTestId('host-fault-dialog');
+  await expect(dialog).toContainText('gateway.dns.localhost → 127.0.0.2:443');
+  await expect(dialog.getByTestId('host-fault-wildcard-warning')).toHaveCount(0);
+  await dialog.getByTestId('host-fault-switch').click();
+  await dialog.getByTestId('host-fault-save').click();
+  await expect(first.getByTestId('host-fault-dot')).toBeVisible();
+  await tab.getByTestId('dns-concurrent').click();
+  await expect(tab.getByTestId('dns-row-detail').first()).toContainText(
+    'debug: DNS 节点故障注入，探活直接判失败',
+  );
+  await shot(page, 'faulted');
 });

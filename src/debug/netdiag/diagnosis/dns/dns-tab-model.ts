@@ -14,6 +14,8 @@ import { HiveManager } from '../../../../core/storage/hive-manager';
 import { isJsonMap } from '../../../../core/format/json';
 import { formatClockTimeOrDash } from '../../common/debug-time-format';
 import { DIAG_COLORS } from '../diagnosis-colors';
+import type { RaceResult } from '../race-pieces/race-result';
+import { lastPatrolText, lastRaceText, thresholdText } from '../node/node-tab-texts';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import {
   DnsRehearsalController,
@@ -146,16 +148,13 @@ export function dnsStatusRows(
   manager: DnsLinkManager,
   races: DnsNodeRaceRunner,
   cached: HostIpBinding | null,
-  runStatusText: (run: NonNullable<DnsNodeRaceRunner['run']>) => string,
 ): DnsInfoRow[] {
   const s = manager.settings;
   const current = manager.current;
   const currentShort = current ? shortForm(current.host, current.endpoint) : null;
   const cachedShort = cached ? shortForm(cached.host, cached.endpoint) : null;
-  const change = races.lastThresholdChange;
   const run = races.run;
   const patrol = races.lastPatrol;
-  const seconds = Math.floor(s.patrolIntervalMs / 1000);
   return [
     { label: '当前节点', value: current ? current.describe() : `-（${manager.reason}）` },
     {
@@ -166,24 +165,25 @@ export function dnsStatusRows(
     },
     {
       label: '动态阈值',
-      value:
-        `${manager.thresholdMs}ms（基准 ${s.healthLatencyMs}ms）` +
-        (change ? ` · 上次 ${change.from}→${change.to}ms ${clockOf(change.time)}` : ''),
+      value: thresholdText(manager.thresholdMs, s.healthLatencyMs, races.lastThresholdChange),
     },
     run
       ? {
           label: '最近探活',
-          value: `${run.reason} · ${runStatusText(run)} · ${clockOf(run.start)}`,
+          value: lastRaceText(run),
           ...(races.isRunning ? { color: DNS_COLORS.blue } : {}),
         }
       : { label: '最近探活', value: '本次启动尚无分组探活' },
-    patrol
-      ? {
-          label: '最近巡检',
-          value: `${patrol.ok ? `${patrol.totalMs ?? '-'}ms 健康` : '失败'} · ${clockOf(patrol.time)}（每 ${seconds}s）`,
-          color: patrol.ok ? DNS_COLORS.green : DNS_COLORS.red,
-        }
-      : { label: '最近巡检', value: `尚无（每 ${seconds}s 巡检当前节点）` },
+    {
+      label: '最近巡检',
+      value: lastPatrolText(
+        patrol
+          ? { delay: patrol.totalMs ?? -1, ok: patrol.ok, time: patrol.time, tag: '', groupNo: null }
+          : null,
+        s.patrolIntervalMs,
+      ),
+      ...(patrol ? { color: patrol.ok ? DNS_COLORS.green : DNS_COLORS.red } : {}),
+    },
     { label: '失败计数', value: `${manager.failureCount} / ${s.failureThreshold}` },
   ];
 }
@@ -326,7 +326,7 @@ export interface DnsRowView {
   tags: { text: string; color: string }[];
   detail: string;
   /** The right side: a spinner, or a text in its colour. */
-  right: { spinner: true } | { text: string; color: string; bold: boolean };
+  right: RaceResult;
   current: boolean;
 }
 
@@ -352,7 +352,7 @@ export function dnsRowView(
   let right: DnsRowView['right'];
   if (!r) {
     detail = row.probing ? '探测中…' : '等待探活';
-    right = row.probing ? { spinner: true } : { text: '未探活', color: DNS_COLORS.grey, bold: false };
+    right = row.probing ? 'spinner' : { text: '未探活', color: DNS_COLORS.grey, bold: false };
   } else {
     detail =
       `${stageMs('TCP', r.tcpMs)} · ${stageMs('TLS', r.tlsMs)} · ${stageMs('HTTP', r.httpMs)} · ${clockOf(r.probedAt)}` +

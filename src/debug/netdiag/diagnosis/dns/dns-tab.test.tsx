@@ -245,7 +245,8 @@ describe('the DNS tab', () => {
     );
     expect(buttons.map((b) => b.disabled)).toEqual([true, true, true]);
     expect(buttons[2]?.textContent).toBe('探活中…');
-    await act(async () => all('dns-candidate-row')[1]?.click());
+    expect((all('dns-row-tap')[1] as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => all('dns-row-tap')[1]?.click());
     expect([m.current, snacks]).toEqual([null, []]);
     release();
     await act(async () => busy);

@@ -9,21 +9,21 @@ import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { endpointFaultTarget, FaultSettingsButton } from '../host-settings-button';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
-import { ActivitySpinner } from '../../../../ui/widgets/activity-spinner';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
 import { DIAG_COLORS } from '../diagnosis-colors';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import { DiagActionButton } from '../race-pieces/diag-action-button';
 import { DiagInfoRow } from '../race-pieces/diag-info-row';
 import { DiagStatusCard } from '../race-pieces/diag-status-card';
 import { RaceGroupHeader, RaceGroupStateLabel, raceGroupStateOf } from '../race-pieces/race-group-header';
-import { RaceRunCard, raceRunStatusText } from '../race-pieces/race-run-card';
+import { RaceResultView } from '../race-pieces/race-result';
+import { RaceRunCard } from '../race-pieces/race-run-card';
 import type { DnsRehearsalController } from './dns-rehearsal-controller';
 import {
   cachedDnsNode,
   concurrentHosts,
   DATA_SOURCE_CHIP,
-  DNS_COLORS,
   type DnsRowGroup,
   type DnsRowInput,
   dnsDataSource,
@@ -96,7 +96,7 @@ function DnsLinkStatusCard({ manager }: { manager: DnsLinkManager }) {
   const label = dnsStatusLabel(manager, races);
   return (
     <StatusCardFrame icon="alt_route" title="自定义 DNS（生产实时）" label={label.text} color={label.color}>
-      {dnsStatusRows(manager, races, cachedDnsNode(), raceRunStatusText).map((r) => (
+      {dnsStatusRows(manager, races, cachedDnsNode()).map((r) => (
         <DiagInfoRow key={r.label} label={r.label} value={r.value} color={r.color} testId="dns-status-row" />
       ))}
     </StatusCardFrame>
@@ -130,53 +130,6 @@ function ParametersCard({
   );
 }
 
-function ActionButton({
-  icon,
-  label,
-  busyLabel,
-  busy,
-  enabled,
-  onTap,
-  testId,
-}: {
-  icon: string;
-  label: string;
-  busyLabel: string;
-  busy: boolean;
-  enabled: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        padding: '8px 6px',
-        fontSize: 13,
-        borderRadius: 6,
-        border: `1px solid ${enabled ? DIAG_COLORS.deepPurple : '#BDBDBD'}`,
-        color: enabled ? DIAG_COLORS.deepPurple : DNS_COLORS.grey,
-        background: '#FFF',
-      }}
-    >
-      {busy ? (
-        <ActivitySpinner radius={7} color={DIAG_COLORS.deepPurple} />
-      ) : (
-        <DebugIcon name={icon} size={16} />
-      )}
-      {busy ? busyLabel : label}
-    </button>
-  );
-}
-
 function ActionButtons({
   state,
   controller,
@@ -191,31 +144,31 @@ function ActionButtons({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '0 12px 8px' }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <ActionButton
+        <DiagActionButton
           icon="speed"
           label="全部并发测速"
           busyLabel="测速中…"
           busy={controller.running && !grouped}
-          enabled={enabled}
+          disabled={!enabled}
           onTap={() => void startDnsRehearsal(state, manager, false)}
           testId="dns-concurrent"
         />
-        <ActionButton
+        <DiagActionButton
           icon="play_arrow"
           label="分组探活演练"
           busyLabel="逐组探活中…"
           busy={controller.running && grouped}
-          enabled={enabled}
+          disabled={!enabled}
           onTap={() => void startDnsRehearsal(state, manager, true)}
           testId="dns-grouped"
         />
       </div>
-      <ActionButton
+      <DiagActionButton
         icon="radar"
         label="真实分组探活（会切换节点）"
         busyLabel="探活中…"
         busy={state.actionBusy}
-        enabled={enabled}
+        disabled={!enabled}
         onTap={() => void realDnsFullProbe(state, manager)}
         testId="dns-full-probe"
       />
@@ -271,62 +224,58 @@ function DnsCandidateRow({
   const view = dnsRowView(row, manager);
   const tappable = !view.current && !state.actionBusy;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own settings button
     <div
-      role="button"
-      tabIndex={tappable ? 0 : -1}
-      aria-disabled={!tappable}
       data-testid="dns-candidate-row"
-      onClick={() => {
-        if (tappable) switchDnsByHand(state, manager, row.host, row.endpoint);
-      }}
-      onKeyDown={(e) => {
-        if (tappable && e.key === 'Enter') switchDnsByHand(state, manager, row.host, row.endpoint);
-      }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '6px 16px',
-        cursor: tappable ? 'pointer' : 'default',
-      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 16px 6px 0' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
-          <span
-            data-testid="dns-row-title"
-            style={{
-              fontWeight: 600,
-              fontSize: 13,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              minWidth: 0,
-            }}
+      <button
+        type="button"
+        data-testid="dns-row-tap"
+        disabled={!tappable}
+        onClick={() => switchDnsByHand(state, manager, row.host, row.endpoint)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 0 0 16px',
+          border: 'none',
+          background: 'none',
+          font: 'inherit',
+          color: 'inherit',
+          textAlign: 'left',
+          cursor: tappable ? 'pointer' : 'default',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
+            <span
+              data-testid="dns-row-title"
+              style={{
+                fontWeight: 600,
+                fontSize: 13,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                minWidth: 0,
+              }}
+            >
+              {view.title}
+            </span>
+            {view.tags.map((t) => (
+              <DiagChip key={t.text} text={t.text} color={t.color} testId="dns-row-tag" />
+            ))}
+          </div>
+          <div
+            data-testid="dns-row-detail"
+            style={{ fontSize: 11, color: DIAG_COLORS.grey, whiteSpace: 'pre-line', wordBreak: 'break-all' }}
           >
-            {view.title}
-          </span>
-          {view.tags.map((t) => (
-            <DiagChip key={t.text} text={t.text} color={t.color} testId="dns-row-tag" />
-          ))}
+            {view.detail}
+          </div>
         </div>
-        <div
-          data-testid="dns-row-detail"
-          style={{ fontSize: 11, color: DIAG_COLORS.grey, whiteSpace: 'pre-line', wordBreak: 'break-all' }}
-        >
-          {view.detail}
-        </div>
-      </div>
-      {'spinner' in view.right ? (
-        <ActivitySpinner radius={7} color={DIAG_COLORS.blue} />
-      ) : (
-        <span
-          data-testid="dns-row-right"
-          style={{ fontSize: 13, fontWeight: view.right.bold ? 700 : 400, color: view.right.color }}
-        >
-          {view.right.text}
-        </span>
-      )}
+        <RaceResultView result={view.right} />
+      </button>
       <FaultSettingsButton page={state} target={endpointFaultTarget(row.host, row.endpoint.key)} />
     </div>
   );

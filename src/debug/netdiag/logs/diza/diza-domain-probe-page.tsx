@@ -79,7 +79,7 @@ const SummaryCard = observer(function SummaryCard({ state }: { state: DizaDomain
         testId="diza-current"
       />
       <SummaryRow
-        icon="hotel_class"
+        icon="star"
         label="本轮最优："
         value={results ? (best?.candidate ?? '全部候选均不可达') : '未探测'}
         color={results ? (best ? DIAG_COLORS.green : DIAG_COLORS.red) : GREY}
