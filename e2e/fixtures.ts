@@ -16,6 +16,8 @@ import { SECURITY_CONTROL_PATH } from '../gateway-sim/routes/security';
 import { CUSTOMERS_RESET_PATH } from '../gateway-sim/routes/session';
 import { SIGN_UP_CONTROL_PATH } from '../gateway-sim/routes/sign-up';
 import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-start';
+import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
 import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
 import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
@@ -171,6 +173,11 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
       await request.post(`${simUrl}${SIGN_UP_CONTROL_PATH}`, { data: { reset: true } });
       await request.post(`${simUrl}${SECURITY_CONTROL_PATH}`, { data: { reset: true } });
+      // A test that passed the KYC (or scripted a permission) must not let the next one's gate
+      // hand over at once; nor may its scripted identity checks reach it.
+      await request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
+      await request.post(`${simUrl}${KYC_GATE_PATHS.permission}`, { data: {} });
+      await request.post(`${simUrl}${KYC_SIM_PATHS.control}`, { data: { reset: true } });
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.

@@ -74,8 +74,17 @@ export function simPostPage(categoryId: number, first: number, after: string | n
   };
 }
 
-function aggregationItems(language: string, origin: string) {
-  const now = Date.now();
+/**
+ * When the teaser's n-th latest published event came out: ten minutes apart before `now`, closer
+ * together in the first forty minutes of a day, so that all of them stay on today's local date
+ * (the app shows only today's published events) at any hour.
+ */
+export function teaserPublishedAt(now: number, n: number): number {
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  return now - n * Math.min(600_000, Math.floor((now - midnight) / 4));
+}
+
+export function aggregationItems(language: string, origin: string, now = Date.now()) {
   return [
     {
       kind: 'banner',
@@ -112,13 +121,13 @@ function aggregationItems(language: string, origin: string) {
       data: {
         success: true,
         list: [
-          // Three high events published in the hour before the request: the teaser shows the two latest.
+          // Three high events published today before the request: the teaser shows the two latest.
           ...[1, 2, 3].map((n) => ({
             eventId: `agg-published-${n}`,
             eventName: `Published ${n}`,
             currency: 'USD',
             importance: 3,
-            releaseTime: now - n * 600_000,
+            releaseTime: teaserPublishedAt(now, n),
             timeMode: 0,
             processed: 1,
             actualValue: `${n}.0%`,

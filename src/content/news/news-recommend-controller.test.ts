@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aggregationItems } from '../../../gateway-sim/routes/news';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { routeDispatcher } from '../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../core/nav/route-request';
@@ -16,6 +17,7 @@ import {
   RecommendPageData,
   RecommendTradingCentralSection,
 } from './news-records';
+import { recommendPageOf } from './news-service';
 import {
   bannerRouteRequest,
   NewsRecommendController,
@@ -175,4 +177,27 @@ describe('the calendar teaser', () => {
     ];
     expect(ids(teaserEvents(list, now))).toEqual(['u1', 'u2', 'future-released']);
   });
+
+  it.each([
+    [0, 0],
+    [0, 5],
+    [0, 25],
+    [12, 0],
+    [23, 30],
+    [23, 59],
+  ])(
+    "the simulator's teaser at %i:%i local time: the two latest published, then the two upcoming",
+    (h, m) => {
+      useCalendarZone(null);
+      const at = new Date(2026, 11, 16, h, m, 30);
+      const page = recommendPageOf(aggregationItems('en', 'http://127.0.0.1', at.getTime()));
+      const section = page?.sections.find((s) => s instanceof RecommendCalendarSection);
+      expect(ids(teaserEvents(section?.events ?? [], at))).toEqual([
+        'agg-published-1',
+        'agg-published-2',
+        'agg-1',
+        'agg-2',
+      ]);
+    },
+  );
 });
