@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { copyJsonMap, JsonFormatError, LosslessNumber, numberTextOf, parseJson, stringifyJson } from './json';
+import {
+  copyJsonMap,
+  JsonFormatError,
+  LosslessNumber,
+  numberLiteralOf,
+  numberTextOf,
+  parseJson,
+  stringifyJson,
+} from './json';
 
 describe('server JSON', () => {
   it('keeps what records need of each number', () => {
@@ -98,6 +106,27 @@ describe('server JSON', () => {
       const keys = path.split('.');
       expect(numberTextOf(holderOf(keys), keys[keys.length - 1])).toBe(literal);
     }
+  });
+
+  it('tells a long number that is its own plain form from a literal, on the copies too', () => {
+    const map = parseJson(
+      '{"p":2315.4300000000003,"q":1.00000000000000001,"r":1e+21,"s":1e21,"t":9007199254740993}',
+    ) as Record<string, unknown>;
+    const copy = copyJsonMap(map);
+    for (const holder of [copy, map])
+      expect(['p', 'q', 'r', 's', 't'].map((k) => numberLiteralOf(holder, k))).toEqual([
+        undefined,
+        '1.00000000000000001',
+        undefined,
+        '1e21',
+        undefined,
+      ]);
+    expect(['p', 'q', 'r', 's'].map((k) => numberTextOf(map, k))).toEqual([
+      '2315.4300000000003',
+      '1.00000000000000001',
+      '1e+21',
+      '1e21',
+    ]);
   });
 
   it('writes big integers and kept literals back exactly', () => {
