@@ -9,6 +9,9 @@ import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim, untilTrue } from '../
 import { AppRootController } from '../root/app-root-controller';
 import { registerStartupServices } from './startup';
 
+/** Read afresh: the initialiser sets it after the test cleared it. */
+const clientConfig = () => ApiClient.instance.config;
+
 describe('an armed start fault at a cold start (built-in profile, raw sockets)', () => {
   let rig: DnsLinkSim;
   let restore: () => void;
@@ -40,7 +43,7 @@ describe('an armed start fault at a cold start (built-in profile, raw sockets)',
     await untilTrue(() => manager.state === DnsLinkState.byName(state));
     if (reason) expect(manager.reason).toBe(reason);
     expect(root.initialised).toBe(true);
-    expect(ApiClient.instance.config?.timeout).toBe(15_000);
+    expect(clientConfig()?.timeout).toBe(15_000);
     expect(HiveManager.instance.readLocalConfig().linkDebugFlags).toEqual({});
     root.onClose();
   });
