@@ -16,9 +16,15 @@ import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state'
 import { DiagActionButton } from '../race-pieces/diag-action-button';
 import { DiagInfoRow } from '../race-pieces/diag-info-row';
 import { DiagStatusCard } from '../race-pieces/diag-status-card';
-import { RaceGroupHeader, RaceGroupStateLabel, raceGroupStateOf } from '../race-pieces/race-group-header';
+import {
+  RaceGroupHeader,
+  RaceGroupStateLabel,
+  raceGroupStateOf,
+  DiagDivider,
+} from '../race-pieces/race-group-header';
 import { RaceResultView } from '../race-pieces/race-result';
 import { RaceRunCard } from '../race-pieces/race-run-card';
+import { diagCardStyle, StatusCardFrame } from '../race-pieces/status-card-frame';
 import type { DnsRehearsalController } from './dns-rehearsal-controller';
 import {
   cachedDnsNode,
@@ -43,59 +49,25 @@ import {
   switchDnsByHand,
 } from './dns-tab-model';
 
-const divider = <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
-
-/** The card frame of the tab's status card: a tinted border and a header with the status label. */
-function StatusCardFrame({
-  icon,
-  title,
-  label,
-  color,
-  children,
-}: {
-  icon: string;
-  title: string;
-  label: string;
-  color: string;
-  children: ReactNode;
-}) {
-  return (
-    <section
-      data-testid="dns-status-card"
-      style={{
-        margin: '8px 12px',
-        padding: '10px 12px',
-        borderRadius: 8,
-        background: '#FAFAFA',
-        border: `1px solid color-mix(in srgb, ${color} 40%, transparent)`,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
-        <DebugIcon name={icon} size={18} color={color} />
-        <span style={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{title}</span>
-        <span
-          data-testid="dns-status-label"
-          style={{
-            fontSize: 12,
-            color,
-            background: `color-mix(in srgb, ${color} 15%, transparent)`,
-            borderRadius: 4,
-            padding: '2px 8px',
-          }}
-        >
-          {label}
-        </span>
-      </div>
-      {children}
-    </section>
-  );
+/** What the tab's sections draw from: the page state, the rehearsal and the link's manager. */
+interface SectionProps {
+  state: NetworkDiagnosisPageState;
+  controller: DnsRehearsalController;
+  manager: DnsLinkManager;
 }
 
 function DnsLinkStatusCard({ manager }: { manager: DnsLinkManager }) {
   const races = RaceStatusLogs.instance.dns;
   const label = dnsStatusLabel(manager, races);
   return (
-    <StatusCardFrame icon="alt_route" title="自定义 DNS（生产实时）" label={label.text} color={label.color}>
+    <StatusCardFrame
+      icon="alt_route"
+      title="自定义 DNS（生产实时）"
+      label={label.text}
+      color={label.color}
+      testId="dns-status-card"
+      labelTestId="dns-status-label"
+    >
       {dnsStatusRows(manager, races, cachedDnsNode()).map((r) => (
         <DiagInfoRow key={r.label} label={r.label} value={r.value} color={r.color} testId="dns-status-row" />
       ))}
@@ -103,25 +75,13 @@ function DnsLinkStatusCard({ manager }: { manager: DnsLinkManager }) {
   );
 }
 
-function ParametersCard({
-  controller,
-  manager,
-}: {
-  controller: DnsRehearsalController;
-  manager: DnsLinkManager;
-}) {
+function ParametersCard({ controller, manager }: Omit<SectionProps, 'state'>) {
   const [first, second, third] = dnsParameterLines(controller, manager, cachedDnsNode());
   const small = { fontSize: 11, color: DIAG_COLORS.grey, marginTop: 4 } as const;
   return (
     <section
       data-testid="dns-parameters"
-      style={{
-        margin: '0 12px 8px',
-        padding: '8px 12px',
-        borderRadius: 8,
-        background: '#F5F5F5',
-        fontSize: 12,
-      }}
+      style={{ ...diagCardStyle(), margin: '0 12px 8px', padding: '8px 12px', fontSize: 12 }}
     >
       <div>{first}</div>
       <div style={small}>{second}</div>
@@ -130,15 +90,7 @@ function ParametersCard({
   );
 }
 
-function ActionButtons({
-  state,
-  controller,
-  manager,
-}: {
-  state: NetworkDiagnosisPageState;
-  controller: DnsRehearsalController;
-  manager: DnsLinkManager;
-}) {
+function ActionButtons({ state, controller, manager }: SectionProps) {
   const enabled = !state.actionBusy && !controller.running;
   const grouped = state.dnsRehearsalGrouped;
   return (
@@ -176,15 +128,7 @@ function ActionButtons({
   );
 }
 
-function VerdictCard({
-  state,
-  controller,
-  manager,
-}: {
-  state: NetworkDiagnosisPageState;
-  controller: DnsRehearsalController;
-  manager: DnsLinkManager;
-}) {
+function VerdictCard({ state, controller, manager }: SectionProps) {
   const view = dnsVerdictView(controller, state.dnsRehearsalGrouped, manager.current, state.actionBusy);
   const winner = controller.winner;
   return (
@@ -300,22 +244,14 @@ function GroupList({
           {g.rows.map((r) => (
             <DnsCandidateRow key={`${r.host}|${r.endpoint.key}`} state={state} manager={manager} row={r} />
           ))}
-          {divider}
+          <DiagDivider />
         </div>
       ))}
     </>
   );
 }
 
-function CandidateLists({
-  state,
-  controller,
-  manager,
-}: {
-  state: NetworkDiagnosisPageState;
-  controller: DnsRehearsalController;
-  manager: DnsLinkManager;
-}) {
+function CandidateLists({ state, controller, manager }: SectionProps) {
   const source = dnsDataSource(controller, state.dnsRehearsalGrouped);
   if (source === 'grouped')
     return (
@@ -353,7 +289,7 @@ function CandidateLists({
             {h.rows.map((r) => (
               <DnsCandidateRow key={r.endpoint.key} state={state} manager={manager} row={r} />
             ))}
-            {divider}
+            <DiagDivider />
           </div>
         ))}
       </>
@@ -429,7 +365,7 @@ export const DnsTab = observer(function DnsTab({
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 16px' }}>
         <DiagChip text={chip.text} color={chip.color} testId="dns-data-source" />
       </div>
-      {divider}
+      <DiagDivider />
       <CandidateLists state={state} controller={controller} manager={manager} />
     </>,
   );

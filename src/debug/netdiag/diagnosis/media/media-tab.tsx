@@ -13,19 +13,20 @@ import { ActivitySpinner } from '../../../../ui/widgets/activity-spinner';
 import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
 import { DIAG_COLORS } from '../diagnosis-colors';
-import { HostSettingsButton } from '../host-settings-button';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { productionResult, probeDetailText } from '../node/node-tab-texts';
 import { DiagActionButton } from '../race-pieces/diag-action-button';
 import { DiagInfoRow } from '../race-pieces/diag-info-row';
 import { DiagStatusCard } from '../race-pieces/diag-status-card';
+import { RaceCandidateRow } from '../race-pieces/race-candidate-row';
+import { diagCardStyle } from '../race-pieces/status-card-frame';
 import {
   RaceGroupHeader,
   RaceGroupStateLabel,
   raceGroupKind,
   raceGroupStateOf,
+  DiagDivider,
 } from '../race-pieces/race-group-header';
-import { RaceResultView } from '../race-pieces/race-result';
 import { RaceRunCard } from '../race-pieces/race-run-card';
 import { startMediaRace, switchMediaDomainByHand } from './media-actions';
 import {
@@ -39,8 +40,6 @@ import {
   NO_MEDIA_DOMAIN,
   selectionStateText,
 } from './media-tab-texts';
-
-const Divider = () => <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
 
 export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDiagnosisPageState }) {
   void state.revision;
@@ -61,7 +60,7 @@ export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDi
     >
       <section
         data-testid="media-header-card"
-        style={{ background: '#F6F7FA', borderRadius: 8, padding: 12, margin: '8px 12px 0' }}
+        style={{ ...diagCardStyle(), padding: 12, margin: '8px 12px 0' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, minWidth: 0 }}>
           <DebugIcon name="star" size={16} color={DIAG_COLORS.deepPurple} />
@@ -146,7 +145,7 @@ export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDi
                   </span>
                   <DiagChip text="数据：生产实时" color={DIAG_COLORS.teal} />
                 </div>
-                <Divider />
+                <DiagDivider />
                 {mediaGroups(domains, groupSize).map((group, gi) => {
                   const t = gi + 1;
                   return (
@@ -169,60 +168,44 @@ export const MediaTab = observer(function MediaTab({ state }: { state: NetworkDi
                         const detail = probeDetailText(probe);
                         const tappable = !busy && urlOrigin(d) !== inUse;
                         return (
-                          <div
+                          <RaceCandidateRow
                             key={d}
-                            data-testid="media-domain-row"
-                            data-domain={d}
-                            style={{ display: 'flex', alignItems: 'center', paddingRight: 8 }}
+                            testId="media-domain-row"
+                            data={{ 'data-domain': d }}
+                            switchTestId="media-row-switch"
+                            disabled={!tappable}
+                            onTap={() => void switchMediaDomainByHand(state, d, inUse)}
+                            result={productionResult(run, t, node, probe, threshold, '未测')}
+                            page={state}
+                            url={d}
                           >
-                            <button
-                              type="button"
-                              data-testid="media-row-switch"
-                              disabled={!tappable}
-                              onClick={() => void switchMediaDomainByHand(state, d, inUse)}
-                              style={{
-                                flex: 1,
-                                minWidth: 0,
-                                textAlign: 'left',
-                                border: 'none',
-                                background: 'none',
-                                padding: '6px 8px 6px 16px',
-                                color: DIAG_COLORS.dark,
-                              }}
-                            >
-                              <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
-                                <span
-                                  style={{
-                                    width: 22,
-                                    flex: 'none',
-                                    fontSize: 12,
-                                    color: 'rgba(0, 0, 0, 0.45)',
-                                  }}
-                                >
-                                  {rowNo}
-                                </span>
-                                <span style={{ wordBreak: 'break-all' }}>{d}</span>
-                                {chip === 'best' ? (
-                                  <DiagChip text="最优" color={DIAG_COLORS.green} testId="chip-best" />
-                                ) : chip === 'winner' ? (
-                                  <DiagChip text="胜出" color={DIAG_COLORS.deepPurple} testId="chip-winner" />
-                                ) : null}
-                              </div>
-                              {detail ? (
-                                <div style={{ fontSize: 11, color: 'rgba(0, 0, 0, 0.45)', paddingLeft: 30 }}>
-                                  {detail}
-                                </div>
+                            <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
+                              <span
+                                style={{
+                                  width: 22,
+                                  flex: 'none',
+                                  fontSize: 12,
+                                  color: 'rgba(0, 0, 0, 0.45)',
+                                }}
+                              >
+                                {rowNo}
+                              </span>
+                              <span style={{ wordBreak: 'break-all' }}>{d}</span>
+                              {chip === 'best' ? (
+                                <DiagChip text="最优" color={DIAG_COLORS.green} testId="chip-best" />
+                              ) : chip === 'winner' ? (
+                                <DiagChip text="胜出" color={DIAG_COLORS.deepPurple} testId="chip-winner" />
                               ) : null}
-                            </button>
-                            <RaceResultView
-                              result={productionResult(run, t, node, probe, threshold, '未测')}
-                            />
-                            <span style={{ width: 4 }} />
-                            <HostSettingsButton page={state} url={d} />
-                          </div>
+                            </div>
+                            {detail ? (
+                              <div style={{ fontSize: 11, color: 'rgba(0, 0, 0, 0.45)', paddingLeft: 30 }}>
+                                {detail}
+                              </div>
+                            ) : null}
+                          </RaceCandidateRow>
                         );
                       })}
-                      <Divider />
+                      <DiagDivider />
                     </div>
                   );
                 })}

@@ -11,22 +11,23 @@ import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
 import { hasIpLiteralHost, type NodeCandidate } from '../../../../link/node/node-candidate';
 import type { NodeSelector } from '../../../../link/node/node-selector';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
-import { DebugIcon } from '../../../core/debug-icons';
 import { DiagChip } from '../diag-chip';
 import { DIAG_COLORS } from '../diagnosis-colors';
-import { HostSettingsButton } from '../host-settings-button';
 import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { DiagActionButton } from '../race-pieces/diag-action-button';
 import { DiagInfoRow } from '../race-pieces/diag-info-row';
 import { DiagStatusCard } from '../race-pieces/diag-status-card';
+import { RaceCandidateRow } from '../race-pieces/race-candidate-row';
 import {
   RaceGroupHeader,
   RaceGroupStateLabel,
   raceGroupKind,
   raceGroupStateOf,
+  DiagDivider,
 } from '../race-pieces/race-group-header';
-import { type RaceResult, RaceResultView } from '../race-pieces/race-result';
+import type { RaceResult } from '../race-pieces/race-result';
 import { RaceRunCard } from '../race-pieces/race-run-card';
+import { diagCardStyle, StatusCardFrame } from '../race-pieces/status-card-frame';
 import { obtainRaceSession, startGatewayRace, startNodeRehearsal, switchNodeByHand } from './node-actions';
 import {
   ALL_FAILED_RUN_TEXT,
@@ -44,13 +45,6 @@ import {
 } from './node-tab-texts';
 import type { RaceSession, RaceSessionCandidate } from './race-session';
 
-const cardStyle = (border?: string) =>
-  ({
-    background: '#F6F7FA',
-    borderRadius: 8,
-    border: border ? `1px solid color-mix(in srgb, ${border} 40%, transparent)` : 'none',
-  }) as const;
-
 function GatewayNodeCard({ state, selector }: { state: NetworkDiagnosisPageState; selector: NodeSelector }) {
   const runner = RaceStatusLogs.instance.gateway;
   const link = selector.current;
@@ -63,24 +57,14 @@ function GatewayNodeCard({ state, selector }: { state: NetworkDiagnosisPageState
   const run = runner.run;
   const patrol = runner.lastPatrolProbe;
   return (
-    <section data-testid="gateway-node-card" style={{ ...cardStyle(color), margin: '8px 12px', padding: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 8 }}>
-        <DebugIcon name="dns" size={18} color={color} />
-        <span style={{ flex: 1, fontWeight: 600, fontSize: 14 }}>原链路节点（生产实时）</span>
-        <span
-          data-testid="gateway-node-status"
-          style={{
-            fontSize: 12,
-            fontWeight: 600,
-            color,
-            padding: '2px 8px',
-            borderRadius: 4,
-            background: `color-mix(in srgb, ${color} 15%, transparent)`,
-          }}
-        >
-          {statusText}
-        </span>
-      </div>
+    <StatusCardFrame
+      icon="dns"
+      title="原链路节点（生产实时）"
+      label={statusText}
+      color={color}
+      testId="gateway-node-card"
+      labelTestId="gateway-node-status"
+    >
       <DiagInfoRow label="当前节点" value={currentNodeText(link)} testId="node-row-current" />
       <DiagInfoRow label="业务地址" value={gatewayBaseUrl()} />
       <DiagInfoRow label="缓存节点" value={cachedNodeText(selector.store.cachedNode(), link)} />
@@ -104,7 +88,7 @@ function GatewayNodeCard({ state, selector }: { state: NetworkDiagnosisPageState
         testId="node-row-patrol"
       />
       <DiagInfoRow label="CDN 地址" value={selector.currentCdnUrl || '-'} />
-    </section>
+    </StatusCardFrame>
   );
 }
 
@@ -115,7 +99,7 @@ function RaceParamsCard({ session, selector }: { session: RaceSession; selector:
   return (
     <section
       data-testid="race-params-card"
-      style={{ ...cardStyle(), margin: '0 12px 8px', padding: 10, fontSize: 12, color: DIAG_COLORS.grey }}
+      style={{ ...diagCardStyle(), margin: '0 12px 8px', padding: 10, fontSize: 12, color: DIAG_COLORS.grey }}
     >
       <div>{`分组竞速参数：每组 ${s.probeGroupSize} 节点 · 够快门槛 ≤${session.thresholdMs}ms（动态阈值，基准 ${s.healthLatencyMs}ms） · 单节点超时 ${s.normalTimeoutMs}ms`}</div>
       <div>{`探测顺序：纯 IP 节点优先，再域名节点（IP ${ips} · 域名 ${nodes.length - ips}，共 ${session.groups.length} 组）；演练只展示不切换节点`}</div>
@@ -211,44 +195,28 @@ function NodeRow({
 }) {
   const current = node.h !== null && node.h === gatewayBaseUrl();
   return (
-    <div
-      data-testid="node-row"
-      data-h={node.h ?? ''}
-      style={{ display: 'flex', alignItems: 'center', paddingRight: 8 }}
+    <RaceCandidateRow
+      testId="node-row"
+      data={{ 'data-h': node.h ?? '' }}
+      switchTestId="node-row-switch"
+      disabled={current}
+      onTap={() => switchNodeByHand(state, node)}
+      result={result}
+      page={state}
+      url={node.h ?? ''}
     >
-      <button
-        type="button"
-        data-testid="node-row-switch"
-        disabled={current}
-        onClick={() => switchNodeByHand(state, node)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'left',
-          border: 'none',
-          background: 'none',
-          padding: '6px 8px 6px 16px',
-          color: DIAG_COLORS.dark,
-        }}
-      >
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: 13 }}>
-          <span style={{ fontWeight: 600 }}>{nodeLabel(index)}</span>
-          <DiagChip text={hasIpLiteralHost(node) ? 'IP' : '域名'} color={DIAG_COLORS.blueGrey} />
-          {current ? <DiagChip text="当前" color={DIAG_COLORS.green} testId="chip-current" /> : null}
-          {chips}
-          {node.n ? <span style={{ color: DIAG_COLORS.grey }}>{`(${node.n})`}</span> : null}
-        </div>
-        <div style={{ fontSize: 11, color: DIAG_COLORS.grey, wordBreak: 'break-all' }}>{node.h}</div>
-        {detail ? <div style={{ fontSize: 11, color: DIAG_COLORS.grey }}>{detail}</div> : null}
-      </button>
-      <RaceResultView result={result} />
-      <span style={{ width: 4 }} />
-      <HostSettingsButton page={state} url={node.h ?? ''} />
-    </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: 13 }}>
+        <span style={{ fontWeight: 600 }}>{nodeLabel(index)}</span>
+        <DiagChip text={hasIpLiteralHost(node) ? 'IP' : '域名'} color={DIAG_COLORS.blueGrey} />
+        {current ? <DiagChip text="当前" color={DIAG_COLORS.green} testId="chip-current" /> : null}
+        {chips}
+        {node.n ? <span style={{ color: DIAG_COLORS.grey }}>{`(${node.n})`}</span> : null}
+      </div>
+      <div style={{ fontSize: 11, color: DIAG_COLORS.grey, wordBreak: 'break-all' }}>{node.h}</div>
+      {detail ? <div style={{ fontSize: 11, color: DIAG_COLORS.grey }}>{detail}</div> : null}
+    </RaceCandidateRow>
   );
 }
-
-const Divider = () => <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
 
 export const NodeTab = observer(function NodeTab({ state }: { state: NetworkDiagnosisPageState }) {
   void state.revision;
@@ -303,7 +271,7 @@ export const NodeTab = observer(function NodeTab({ state }: { state: NetworkDiag
           <DiagChip text="数据：生产实时" color={DIAG_COLORS.teal} testId="node-data-source" />
         )}
       </div>
-      <Divider />
+      <DiagDivider />
       {session.groups.map((g) => {
         const runGroup = run?.groups.get(g.number);
         return (
@@ -340,7 +308,7 @@ export const NodeTab = observer(function NodeTab({ state }: { state: NetworkDiag
                 />
               );
             })}
-            <Divider />
+            <DiagDivider />
           </div>
         );
       })}

@@ -83,3 +83,6 @@ export function RaceGroupHeader({
     </div>
   );
 }
+
+/** The hairline between the data-source chip, the race groups and the host blocks. */
+export const DiagDivider = () => <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)' }} />;
