@@ -12,7 +12,14 @@ import { type DnsIpEndpoint, HostIpBinding } from '../../../../link/dns/dns-ip-e
 import type { DnsLinkConfig } from '../../../../link/dns/dns-link-config';
 import { type DnsProbeResult, type ProbeTimeouts, probeTotalMs } from '../../../../link/dns/dns-probe-result';
 import { runGroupedProbe } from '../../../../link/dns/grouped-probe';
-import { RehearsalGroupState, type RehearsalGroupStateMember } from '../race-pieces/rehearsal-group-state';
+import {
+  probeGroupSize,
+  type RehearsalGroup,
+  RehearsalGroupState,
+  rehearsalGroupsOf,
+  skipPendingGroups,
+} from '../race-pieces/rehearsal-group-state';
+import { RehearsalNotifier } from '../race-pieces/rehearsal-notifier';
 import type { PageRehearsal } from '../network-diagnosis-page-state';
 
 /** The outcome of a run; the controller holds null while it has none. */
@@ -58,16 +65,6 @@ export class RehearsalCandidate {
   }
 }
 
-export class RehearsalGroup {
-  state: RehearsalGroupStateMember = RehearsalGroupState.pending;
-  elapsedMs: number | null = null;
-
-  constructor(
-    readonly number: number,
-    readonly candidates: readonly RehearsalCandidate[],
-  ) {}
-}
-
 export interface DnsRehearsalOptions {
   config: DnsLinkConfig;
   probe: DnsEndpointProbe;
@@ -105,12 +102,12 @@ export function dnsRehearsalKey(config: DnsLinkConfig, thresholdMs: number, grou
   ].join('|');
 }
 
-export class DnsRehearsalController implements PageRehearsal {
+export class DnsRehearsalController extends RehearsalNotifier implements PageRehearsal {
   readonly config: DnsLinkConfig;
   readonly hosts: readonly string[];
   readonly candidatesByHost: ReadonlyMap<string, readonly RehearsalCandidate[]>;
   readonly candidates: readonly RehearsalCandidate[];
-  readonly groups: readonly RehearsalGroup[];
+  readonly groups: readonly RehearsalGroup<RehearsalCandidate>[];
   readonly groupSize: number;
   readonly thresholdMs: number;
   readonly baselineMs: number;
@@ -119,7 +116,6 @@ export class DnsRehearsalController implements PageRehearsal {
   readonly timeouts: ProbeTimeouts;
 
   running = false;
-  disposed = false;
   verdict: DnsRehearsalVerdictMember | null = null;
   landingVerdict: DnsRehearsalVerdictMember | null = null;
   firstHealthy: RehearsalCandidate | null = null;
@@ -133,14 +129,14 @@ export class DnsRehearsalController implements PageRehearsal {
 
   private readonly probe: DnsEndpointProbe;
   private readonly stopwatch: () => number;
-  private readonly listeners = new Set<() => void>();
 
   constructor(options: DnsRehearsalOptions) {
+    super();
     this.config = options.config;
     this.probe = options.probe;
     this.timeouts = options.timeouts;
     this.hysteresisMs = options.hysteresisMs;
-    this.groupSize = Math.max(Math.floor(options.groupSize) || 1, 1);
+    this.groupSize = probeGroupSize(options.groupSize);
     this.thresholdMs = options.thresholdMs;
     this.baselineMs = options.baselineMs;
     this.tierStepMs = Math.max(Math.floor(options.tierStepMs) || 1, 1);
@@ -155,13 +151,7 @@ export class DnsRehearsalController implements PageRehearsal {
     this.hosts = [...byHost.keys()];
     this.candidatesByHost = byHost;
     this.candidates = [...byHost.values()].flat();
-    const groups: RehearsalGroup[] = [];
-    for (let start = 0; start < this.candidates.length; start += this.groupSize) {
-      groups.push(
-        new RehearsalGroup(groups.length + 1, this.candidates.slice(start, start + this.groupSize)),
-      );
-    }
-    this.groups = groups;
+    this.groups = rehearsalGroupsOf(this.candidates, this.groupSize);
   }
 
   get isRunning(): boolean {
@@ -174,19 +164,6 @@ export class DnsRehearsalController implements PageRehearsal {
 
   get skippedGroupCount(): number {
     return this.groups.filter((g) => g.state === RehearsalGroupState.skipped).length;
-  }
-
-  addListener(listener: () => void): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    if (this.disposed) return;
-    for (const l of [...this.listeners]) l();
   }
 
   /** The smallest multiple of the step not below the total, and never below the baseline. */
@@ -208,10 +185,7 @@ export class DnsRehearsalController implements PageRehearsal {
       c.result = null;
       c.arrival = null;
     }
-    for (const g of this.groups) {
-      g.state = RehearsalGroupState.pending;
-      g.elapsedMs = null;
-    }
+    for (const g of this.groups) g.reset();
   }
 
   private begin(start: HostIpBinding | null, usable: boolean): boolean {
@@ -276,8 +250,7 @@ export class DnsRehearsalController implements PageRehearsal {
         },
       });
       if (failure) throw (failure as { error: unknown }).error;
-      for (const g of this.groups)
-        if (g.state === RehearsalGroupState.pending) g.state = RehearsalGroupState.skipped;
+      skipPendingGroups(this.groups);
       // Without an early stop every candidate answered: the fastest of all, the earlier on equal totals.
       const winner = outcome.stoppedEarly ? outcome.item : fastestHealthy(this.candidates);
       this.winner = winner;
@@ -340,10 +313,5 @@ export class DnsRehearsalController implements PageRehearsal {
     this.startBinding = null;
     this.startUsable = false;
     this.notify();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }

@@ -128,7 +128,7 @@ describe('the DNS tab model', () => {
     expect(first.verdict?.name).toBe('stoppedEarly');
     m.thresholdMs = 550;
     const second = lookUpDnsRehearsal(state, m, make)!;
-    expect([second === first, first.disposed, second.verdict, state.dnsRehearsalKey]).toEqual([
+    expect([second === first, first.isDisposed, second.verdict, state.dnsRehearsalKey]).toEqual([
       false,
       true,
       null,

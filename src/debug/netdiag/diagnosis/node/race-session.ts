@@ -8,7 +8,13 @@ import { raceInGroups } from '../../../../link/node/group-race';
 import { healthcheckUrl, NodeCandidate, orderIpNodesFirst } from '../../../../link/node/node-candidate';
 import { type Clock, clock } from '../../../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../../../platform/enum';
-import { RehearsalGroupState, type RehearsalGroupStateMember } from '../race-pieces/rehearsal-group-state';
+import {
+  type RehearsalGroup,
+  RehearsalGroupState,
+  rehearsalGroupsOf,
+  skipPendingGroups,
+} from '../race-pieces/rehearsal-group-state';
+import { RehearsalNotifier } from '../race-pieces/rehearsal-notifier';
 
 export const RehearsalVerdict = defineSimpleEnum('RehearsalVerdict', [
   'none',
@@ -45,25 +51,15 @@ export class RaceSessionCandidate {
   }
 }
 
-export class RaceSessionGroup {
-  state: RehearsalGroupStateMember = RehearsalGroupState.pending;
-  elapsedMs: number | null = null;
+export type RaceSessionGroup = RehearsalGroup<RaceSessionCandidate>;
 
-  constructor(
-    readonly number: number,
-    readonly candidates: readonly RaceSessionCandidate[],
-  ) {}
-}
-
-export class RaceSession {
+export class RaceSession extends RehearsalNotifier {
   readonly groups: readonly RaceSessionGroup[];
   readonly candidates: readonly RaceSessionCandidate[];
   verdict: RehearsalVerdictMember = RehearsalVerdict.none;
   winner: RaceSessionCandidate | null = null;
   hitGroup: number | null = null;
   private running = false;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     list: readonly NodeCandidate[],
@@ -72,25 +68,14 @@ export class RaceSession {
     readonly settings: RaceSessionSettings,
     private readonly time: Clock = clock(),
   ) {
-    const size = Math.max(1, Math.trunc(settings.probeGroupSize) || 0);
-    const ordered = orderIpNodesFirst(list);
-    const groups: RaceSessionGroup[] = [];
-    for (let start = 0; start < ordered.length; start += size) {
-      const records = ordered
-        .slice(start, start + size)
-        .map((n) => new RaceSessionCandidate(n, list.indexOf(n)));
-      groups.push(new RaceSessionGroup(groups.length + 1, records));
-    }
-    this.groups = groups;
-    this.candidates = groups.flatMap((g) => g.candidates);
+    super();
+    const records = orderIpNodesFirst(list).map((n) => new RaceSessionCandidate(n, list.indexOf(n)));
+    this.groups = rehearsalGroupsOf(records, settings.probeGroupSize);
+    this.candidates = this.groups.flatMap((g) => g.candidates);
   }
 
   get isRunning(): boolean {
     return this.running;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /** Whether the rows should show this rehearsal: running, or a verdict to show. */
@@ -98,27 +83,11 @@ export class RaceSession {
     return this.running || this.verdict !== RehearsalVerdict.none;
   }
 
-  addListener(listener: () => void): void {
-    if (!this.disposed) this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    if (this.disposed) return;
-    for (const l of [...this.listeners]) l();
-  }
-
   private clearResults(): void {
     this.verdict = RehearsalVerdict.none;
     this.winner = null;
     this.hitGroup = null;
-    for (const g of this.groups) {
-      g.state = RehearsalGroupState.pending;
-      g.elapsedMs = null;
-    }
+    for (const g of this.groups) g.reset();
     for (const c of this.candidates) {
       c.delayMs = null;
       c.ok = null;
@@ -142,7 +111,7 @@ export class RaceSession {
 
   /** Runs one run body: the running flag around it, a failure passed on after a notification. */
   private async guarded(body: () => Promise<void>): Promise<void> {
-    if (this.running || this.disposed || this.groups.length === 0) return;
+    if (this.running || this.isDisposed || this.groups.length === 0) return;
     this.running = true;
     try {
       await body();
@@ -221,8 +190,7 @@ export class RaceSession {
           this.notify();
         },
       });
-      for (const g of this.groups)
-        if (g.state === RehearsalGroupState.pending) g.state = RehearsalGroupState.skipped;
+      skipPendingGroups(this.groups);
       this.winner = outcome.winner ? (recordOf.get(outcome.winner) ?? null) : null;
       this.hitGroup = outcome.stoppedEarly ? outcome.probedGroups : null;
       this.verdict = !this.winner
@@ -231,11 +199,5 @@ export class RaceSession {
           ? RehearsalVerdict.stoppedEarly
           : RehearsalVerdict.fastestOfAll;
     });
-  }
-
-  /** Ends the rehearsal: no listener hears anything after this. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }
