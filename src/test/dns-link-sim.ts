@@ -12,6 +12,7 @@
  *   await startDnsLink(manager, profile, { proxyText: '', socketsSupported: true });
  *   await endDnsLinkRuns();                        // afterEach; rig.close() in afterAll
  */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { dnsConfigFilesOf } from '../../gateway-sim/dns-link/config-files';
 import {
   DNS_SIM_HOSTS,
@@ -195,5 +196,26 @@ export function clockAtWallTime(time: number): Clock {
     clearTimeout: (h) => system.clearTimeout(h),
     setInterval: (fn, ms) => system.setInterval(fn, ms),
     clearInterval: (h) => system.clearInterval(h),
+  };
+}
+
+/**
+ * Call at the top of a test file: the rig starts before its tests and closes after them, each test
+ * starts with the endpoints in their default looks, and what a test left running on the link ends
+ * after it. Read `rig` inside the tests.
+ */
+export function dnsLinkSimPerFile(): { readonly rig: DnsLinkSim } {
+  let rig: DnsLinkSim | undefined;
+  beforeAll(async () => {
+    rig = await startDnsLinkSim();
+  });
+  afterAll(() => rig?.close());
+  beforeEach(() => rig?.resetLooks());
+  afterEach(() => endDnsLinkRuns(), 20_000);
+  return {
+    get rig() {
+      if (!rig) throw new Error('the DNS link rig starts in beforeAll');
+      return rig;
+    },
   };
 }

@@ -2,12 +2,11 @@
  * The DNS tab's rehearsals and actions in Node, on the built-in profile over the simulator's TLS
  * health endpoints (fast, slow, dead) and the raw socket port's Node adapter.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDnsLink } from '../../../../link/dns/dns-link-start';
+import { describe, expect, it } from 'vitest';
 import { DnsIpEndpoint } from '../../../../link/dns/dns-ip-endpoint';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
-import { type DnsLinkSim, endDnsLinkRuns, startDnsLinkSim } from '../../../../test/dns-link-sim';
-import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import { dnsLinkSimPerFile } from '../../../../test/dns-link-sim';
+import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
 import { DnsRehearsalVerdict } from './dns-rehearsal-controller';
 import {
   cachedDnsNode,
@@ -22,22 +21,10 @@ import {
   switchDnsByHand,
 } from './dns-tab-model';
 
-let rig: DnsLinkSim;
-
-beforeAll(async () => {
-  rig = await startDnsLinkSim();
-});
-afterAll(() => rig.close());
-beforeEach(() => rig.resetLooks());
-afterEach(() => endDnsLinkRuns(), 20_000);
+const sim = dnsLinkSimPerFile();
 
 async function openTab() {
-  const { manager, profile } = await rig.wire();
-  await startDnsLink(manager, profile, { proxyText: '', socketsSupported: true });
-  const state = new NetworkDiagnosisPageState();
-  state.mounted = true;
-  const snacks: string[] = [];
-  state.snack = (t) => snacks.push(t);
+  const { manager, state, snacks } = await diagnosisOnStartedDnsLink(sim.rig);
   const controller = lookUpDnsRehearsal(state, manager)!;
   return { manager, state, snacks, controller };
 }
@@ -51,13 +38,13 @@ describe('the DNS tab on the built-in profile over the simulator', () => {
   it('the grouped rehearsal stops at the fast endpoint and suggests the tiered threshold; the speed test reports the first healthy arrival; neither moves the link', async () => {
     const { manager, state, controller, snacks } = await openTab();
     const before = manager.current!;
-    expect(before.endpoint.key).toBe(rig.fast);
+    expect(before.endpoint.key).toBe(sim.rig.fast);
 
     await startDnsRehearsal(state, manager, true);
     expect([controller.verdict, controller.hitGroup, controller.winner?.endpoint.key]).toEqual([
       DnsRehearsalVerdict.stoppedEarly,
       1,
-      rig.fast,
+      sim.rig.fast,
     ]);
     const total = controller.winner!.totalMs;
     const tiered = Math.max(
@@ -76,9 +63,9 @@ describe('the DNS tab on the built-in profile over the simulator', () => {
 
     await startDnsRehearsal(state, manager, false);
     expect(controller.resultCount).toBe(controller.candidates.length);
-    expect(controller.firstHealthy?.endpoint.key).toBe(rig.fast);
-    expect(controller.winner?.endpoint.key).toBe(rig.fast);
-    const dead = controller.candidates.find((c) => c.endpoint.key === rig.dead)!;
+    expect(controller.firstHealthy?.endpoint.key).toBe(sim.rig.fast);
+    expect(controller.winner?.endpoint.key).toBe(sim.rig.fast);
+    const dead = controller.candidates.find((c) => c.endpoint.key === sim.rig.dead)!;
     expect(dead.ok).toBe(false);
     const concurrent = dnsVerdictView(controller, false, manager.current, false).text.split('\n');
     expect(concurrent[0]).toBe('全部并发测速（仅测速，生产选优走分组探活）');
@@ -91,28 +78,28 @@ describe('the DNS tab on the built-in profile over the simulator', () => {
   it('"真实分组探活" after a switch by hand to the slow endpoint goes back to the fast one: its rows say "当前" and "最优"', async () => {
     const { manager, state, snacks } = await openTab();
     const host = manager.current!.host;
-    expect(switchDnsByHand(state, manager, host, endpointOf(rig.slow))).toBe(true);
-    expect(manager.current!.endpoint.key).toBe(rig.slow);
-    expect(cachedDnsNode()?.endpoint.key).toBe(rig.slow);
+    expect(switchDnsByHand(state, manager, host, endpointOf(sim.rig.slow))).toBe(true);
+    expect(manager.current!.endpoint.key).toBe(sim.rig.slow);
+    expect(cachedDnsNode()?.endpoint.key).toBe(sim.rig.slow);
 
     await startDnsRehearsal(state, manager, true);
     expect(dnsRehearsalOf(state)?.verdict).not.toBeNull();
     await realDnsFullProbe(state, manager);
     expect(dnsRehearsalOf(state)?.verdict).toBeNull();
-    expect(manager.current!.endpoint.key).toBe(rig.fast);
-    expect(snacks).toEqual([`已手动切换到 ${rig.slow}`, '全量探活完成，结果见结论卡']);
+    expect(manager.current!.endpoint.key).toBe(sim.rig.fast);
+    expect(snacks).toEqual([`已手动切换到 ${sim.rig.slow}`, '全量探活完成，结果见结论卡']);
     expect(state.actionBusy).toBe(false);
 
     const races = RaceStatusLogs.instance.dns;
     const rows = productionGroups(manager, races, cachedDnsNode()).flatMap((g) => g.rows);
-    const fastRow = rows.find((r) => r.host === manager.current!.host && r.endpoint.key === rig.fast)!;
+    const fastRow = rows.find((r) => r.host === manager.current!.host && r.endpoint.key === sim.rig.fast)!;
     expect(dnsRowView(fastRow, manager).tags.map((t) => t.text)).toEqual(['当前', '最优', '缓存']);
     // The run stopped at its first group: the dead endpoint was never reached.
-    const deadRow = rows.find((r) => r.endpoint.key === rig.dead)!;
+    const deadRow = rows.find((r) => r.endpoint.key === sim.rig.dead)!;
     expect(dnsRowView(deadRow, manager)).toMatchObject({ detail: '等待探活', right: { text: '未探活' } });
 
     // The manager's table no longer holds an endpoint the configuration never named.
     expect(switchDnsByHand(state, manager, host, new DnsIpEndpoint('10.9.9.9'))).toBe(false);
-    expect([manager.current!.endpoint.key, snacks.at(-1)]).toEqual([rig.fast, '切换失败']);
+    expect([manager.current!.endpoint.key, snacks.at(-1)]).toEqual([sim.rig.fast, '切换失败']);
   });
 });

@@ -14,8 +14,9 @@ import { LinkCipher } from '../../../../link/hub/link-cipher';
 import { DNS_SETTINGS_DEFAULTS } from '../../../../link/hub/link-tuning';
 import { DnsNodeRaceRunner, RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { freshStorage } from '../../../../test/fresh-app';
+import { mountedDiagnosisState } from '../../../../test/diagnosis-page-fixture';
 import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
-import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import type { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { raceGroupStateOf } from '../race-pieces/race-group-header';
 import { DnsRehearsalController, type DnsEndpointProbe } from './dns-rehearsal-controller';
 import { DnsTab } from './dns-tab';
@@ -64,14 +65,6 @@ const probeOf =
       ? ok(host, endpoint.ip, totals[endpoint.ip]!)
       : DnsProbeResult.failed(host, endpoint, { name: 'tcp' } as never, 'refused', 0);
 
-function pageState() {
-  const state = new NetworkDiagnosisPageState();
-  state.mounted = true;
-  const snacks: string[] = [];
-  state.snack = (t) => snacks.push(t);
-  return { state, snacks };
-}
-
 const makeWith = (probe: DnsEndpointProbe) => (m: DnsLinkManager) =>
   new DnsRehearsalController({
     config: m.config!,
@@ -92,7 +85,7 @@ describe('the DNS tab model', () => {
     expect(dnsEmptyText(m)).toBe(NO_BUILTIN_TEXT);
     m.profile = {} as DnsLinkProfile;
     expect(dnsEmptyText(m)).toBe(NO_CONFIG_TEXT);
-    const { state } = pageState();
+    const { state } = mountedDiagnosisState();
     expect([lookUpDnsRehearsal(state, m), state.dnsRehearsal]).toEqual([null, null]);
     expect(dnsEmptyText(manager())).toBeNull();
   });
@@ -120,7 +113,7 @@ describe('the DNS tab model', () => {
 
   it('a changed threshold after a finished rehearsal makes a new controller: the tab is back on production live', async () => {
     const m = manager();
-    const { state } = pageState();
+    const { state } = mountedDiagnosisState();
     const make = makeWith(probeOf({ '10.0.0.1': 40 }));
     const first = lookUpDnsRehearsal(state, m, make)!;
     expect(lookUpDnsRehearsal(state, m, make)).toBe(first);
@@ -181,7 +174,7 @@ describe('the DNS tab model', () => {
 
   it('the switch button is absent when the winner is the current binding, and while the page is busy', async () => {
     const m = manager();
-    const { state } = pageState();
+    const { state } = mountedDiagnosisState();
     const c = lookUpDnsRehearsal(state, m, makeWith(probeOf({ '10.0.0.2': 40 })))!;
     await startDnsRehearsal(state, m, false);
     expect(dnsVerdictView(c, false, m.current, false).switchLabel).toBe('切换到最优');
@@ -192,7 +185,7 @@ describe('the DNS tab model', () => {
 
   it('a switch to an endpoint that is no longer a candidate shows "切换失败" and changes nothing', () => {
     const m = manager();
-    const { state, snacks } = pageState();
+    const { state, snacks } = mountedDiagnosisState();
     m.current = new HostIpBinding('a.example', new DnsIpEndpoint('10.0.0.1'));
     expect(switchDnsByHand(state, m, 'a.example', new DnsIpEndpoint('10.0.0.3'))).toBe(false);
     expect([m.current.endpoint.key, m.table.preferredEndpoint('a.example'), snacks]).toEqual([
@@ -231,7 +224,7 @@ describe('the DNS tab', () => {
 
   it('while a link-tab action runs, the three buttons and the row taps are disabled', async () => {
     const m = manager();
-    const { state, snacks } = pageState();
+    const { state, snacks } = mountedDiagnosisState();
     lookUpDnsRehearsal(state, m, makeWith(probeOf({ '10.0.0.1': 40 })));
     await show(state, m);
     expect(all('dns-status-label')[0]?.textContent).toBe('已关闭');

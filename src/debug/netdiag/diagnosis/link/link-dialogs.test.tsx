@@ -3,9 +3,9 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DnsLinkManager } from '../../../../link/dns/dns-link-manager';
 import { NetworkLinkHub } from '../../../../link/hub/network-link-hub';
+import { mountedDiagnosisState } from '../../../../test/diagnosis-page-fixture';
 import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
 import { setClipboardWriter } from '../../../../ui/kit-services';
-import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { askConfigCipher, linkActions, showPlainConfig } from './link-tab';
 
 let m: ReturnType<typeof mountNavigator> | undefined;
@@ -14,14 +14,6 @@ afterEach(() => {
   m = undefined;
   setClipboardWriter(null);
 });
-
-function pageState() {
-  const state = new NetworkDiagnosisPageState();
-  state.mounted = true;
-  const snacks: string[] = [];
-  state.snack = (t) => snacks.push(t);
-  return { state, snacks };
-}
 
 const field = () => m!.q('[data-testid="dns-import-dialog"] textarea') as HTMLTextAreaElement | null;
 const type = (text: string) =>
@@ -68,7 +60,7 @@ describe('the import dialog', () => {
     ['an empty text', '', [], []],
     ['a cancel', undefined, [], []],
   ])('the import action with %s', async (_name, asked, applied, snacks) => {
-    const { state, snacks: shown } = pageState();
+    const { state, snacks: shown } = mountedDiagnosisState();
     const apply = vi.spyOn(NetworkLinkHub.instance, 'applyDnsConfig').mockResolvedValue();
     const manager = { enabled: true, config: null } as unknown as DnsLinkManager;
     const importAction = linkActions(state, manager, async () => asked)[3]!;
@@ -89,7 +81,7 @@ describe('the plain configuration dialog', () => {
     setClipboardWriter(async (t) => {
       copied.push(t);
     });
-    const { state, snacks } = pageState();
+    const { state, snacks } = mountedDiagnosisState();
     act(() => showPlainConfig(state, config, m!.navigator));
     expect(m.q('[data-testid="dns-config-plain-dialog"] h2')?.textContent).toBe('当前配置明文 v4');
     const pre = m.q('[data-testid="dns-config-plain-dialog"] pre')!;
@@ -112,7 +104,7 @@ describe('the plain configuration dialog', () => {
     m = mountNavigator();
     const copy = vi.fn(async () => {});
     setClipboardWriter(copy);
-    const { state, snacks } = pageState();
+    const { state, snacks } = mountedDiagnosisState();
     act(() => showPlainConfig(state, config, m!.navigator));
     await act(async () => button('dns-config-plain-dialog', '关闭').click());
     await m.settle();

@@ -2,39 +2,20 @@
  * The link tab's card and actions in Node, on the built-in profile over the simulator's TLS
  * health endpoints (fast, slow, dead) and the raw socket port's Node adapter.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DnsLinkState } from '../../../../link/dns/dns-link-manager';
-import { startDnsLink } from '../../../../link/dns/dns-link-start';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
 import { useClock as setClock } from '../../../../platform/clock';
-import {
-  clockAtWallTime,
-  type DnsLinkSim,
-  endDnsLinkRuns,
-  startDnsLinkSim,
-  untilTrue,
-} from '../../../../test/dns-link-sim';
-import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import { clockAtWallTime, dnsLinkSimPerFile, untilTrue } from '../../../../test/dns-link-sim';
+import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
 import { LINK_STATE_LOOK, linkStatusRows } from './link-status-rows';
 import { linkActions, linkStatusFacts } from './link-tab';
 
-let rig: DnsLinkSim;
-
-beforeAll(async () => {
-  rig = await startDnsLinkSim();
-});
-afterAll(() => rig.close());
-beforeEach(() => rig.resetLooks());
-afterEach(() => endDnsLinkRuns(), 20_000);
+const sim = dnsLinkSimPerFile();
 
 /** The tab on the started link: its card as label → value, its actions, the snack bar's texts. */
 async function openTab() {
-  const { manager, profile } = await rig.wire();
-  await startDnsLink(manager, profile, { proxyText: '', socketsSupported: true });
-  const state = new NetworkDiagnosisPageState();
-  state.mounted = true;
-  const snacks: string[] = [];
-  state.snack = (t) => snacks.push(t);
+  const { manager, state, snacks } = await diagnosisOnStartedDnsLink(sim.rig);
   let cipher: string | undefined;
   /** The badge of the card, or the value of its row of that label. */
   const card = (label = '') => {
@@ -62,7 +43,7 @@ describe('the link tab on the built-in profile over the simulator', () => {
       'v1（builtin）',
       manager.current!.describe(),
     ]);
-    expect(manager.current!.endpoint.key).toBe(rig.fast);
+    expect(manager.current!.endpoint.key).toBe(sim.rig.fast);
     RaceStatusLogs.resetForTests();
     const runAt = new Date(2026, 0, 1, 9, 5, 3).getTime();
     const previous = setClock(clockAtWallTime(runAt));
@@ -99,10 +80,10 @@ describe('the link tab on the built-in profile over the simulator', () => {
 
   it('an import of a higher version moves "配置版本" to it with the source "debug"; a lower one leaves it', async () => {
     const { manager, card, importText, snacks } = await openTab();
-    await importText(rig.seal(rig.configJson(3)));
+    await importText(sim.rig.seal(sim.rig.configJson(3)));
     expect([card('配置版本'), manager.state]).toEqual(['v3（debug）', DnsLinkState.active]);
-    await importText(rig.seal(rig.configJson(2)));
-    await importText(rig.seal(rig.configJson(3, { hc: '/other' })));
+    await importText(sim.rig.seal(sim.rig.configJson(2)));
+    await importText(sim.rig.seal(sim.rig.configJson(3, { hc: '/other' })));
     expect([card('配置版本'), card('探活路径')]).toEqual(['v3（debug）', '/healthcheck']);
     expect(snacks).toEqual(Array(3).fill('已提交，结果见时间线'));
   });

@@ -5,7 +5,7 @@ import {
   TimelineSource,
   TimelineStatus,
 } from '../../../../link/telemetry/timeline-entries';
-import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
+import { mountedDiagnosisState } from '../../../../test/diagnosis-page-fixture';
 import {
   type LinkStatusFacts,
   linkActionEnabled,
@@ -108,16 +108,8 @@ describe('the timeline preview', () => {
 });
 
 describe('runPageAction', () => {
-  function mountedState() {
-    const state = new NetworkDiagnosisPageState();
-    state.mounted = true;
-    const snacks: string[] = [];
-    state.snack = (t) => snacks.push(t);
-    return { state, snacks };
-  }
-
   it('runs one action at a time: a second press while one runs is ignored', async () => {
-    const { state, snacks } = mountedState();
+    const { state, snacks } = mountedDiagnosisState();
     let release!: () => void;
     const fallback = vi.fn(() => new Promise<void>((r) => (release = r)));
     const first = state.runPageAction(fallback, '已回落原链路');
@@ -129,7 +121,7 @@ describe('runPageAction', () => {
   });
 
   it('a throwing action shows "操作失败：" and the buttons come back', async () => {
-    const { state, snacks } = mountedState();
+    const { state, snacks } = mountedDiagnosisState();
     await state.runPageAction(() => {
       throw new Error('no socket');
     }, 'ok');
@@ -137,7 +129,7 @@ describe('runPageAction', () => {
   });
 
   it('a page closed meanwhile shows nothing', async () => {
-    const { state, snacks } = mountedState();
+    const { state, snacks } = mountedDiagnosisState();
     const run = state.runPageAction(async () => {
       state.mounted = false;
     }, 'done');
