@@ -1,5 +1,5 @@
 /** Helpers of the debug panel's browser tests: the app in uat, the panel opened from its button. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openSettledApp } from './fixtures';
 
 /** Stores the uat environment ("3") and starts the app again, as a tester switches it. */
@@ -75,4 +75,14 @@ export async function pluginRegistered(page: Page, identity: string): Promise<vo
       { timeout: 20_000 },
     )
     .toBe(true);
+}
+
+/** Opens the network diagnosis page as the panel does and selects its tab of that label. */
+export async function openDiagnosisTab(page: Page, label: string): Promise<Locator> {
+  await pluginRegistered(page, 'NetworkDiagnosePlugin');
+  await openPlugin(page, 'NetworkDiagnosePlugin');
+  const diag = page.getByTestId('network-diagnosis-page');
+  await expect(diag).toBeVisible({ timeout: 20_000 });
+  await diag.getByRole('tab', { name: label, exact: true }).click();
+  return diag;
 }

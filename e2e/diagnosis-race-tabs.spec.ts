@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
+import { openDiagnosisTab, openTesterApp } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 import { poolJournal, setPool } from './node-pool-controls';
 
@@ -13,15 +13,6 @@ const gateway = (page: Page) =>
     const { gatewayBaseUrl } = await import('/src/core/config/environment-config.ts' as string);
     return gatewayBaseUrl() as string;
   });
-
-async function openTab(page: Page, label: string) {
-  await pluginRegistered(page, 'NetworkDiagnosePlugin');
-  await openPlugin(page, 'NetworkDiagnosePlugin');
-  const diag = page.getByTestId('network-diagnosis-page');
-  await expect(diag).toBeVisible({ timeout: 20_000 });
-  await diag.getByRole('tab', { name: label, exact: true }).click();
-  return diag;
-}
 
 /** A dead and a slow IP node and a fast named one; the app started on the fast one. */
 async function startOnPool(page: Page, simUrl: string, allow: (url: string) => void) {
@@ -47,7 +38,7 @@ test('the node tab: both rehearsals, a real race, a switch by hand and a host fa
   extraHosts,
 }) => {
   const urls = await startOnPool(page, simUrl, (u) => extraHosts.allow(u));
-  const diag = await openTab(page, '原链路');
+  const diag = await openDiagnosisTab(page, '原链路');
   const tab = diag.getByTestId('diag-node-tab');
   const row = (name: 'dead' | 'slow' | 'fast') =>
     tab.locator(`[data-testid="node-row"][data-h="${urls[name]}"]`);
@@ -152,7 +143,7 @@ test('the media tab: the list loads, a real race names the best domain, a row ta
   await page.request.post(`${simUrl}/__sim/script`, {
     data: { path: '/h5/v1/platform/open_api/domains_v2/list', body: { code: 500, msg: 'down', data: null } },
   });
-  const diag = await openTab(page, '媒体');
+  const diag = await openDiagnosisTab(page, '媒体');
   const tab = diag.getByTestId('diag-media-tab');
   await expect(tab.getByTestId('media-retry')).toHaveText('未获取到域名列表，点击重试', { timeout: 15_000 });
   await tab.getByTestId('media-retry').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
+import { openDiagnosisTab, openTesterApp } from './debug-panel';
 import { animationsSettled, expect, test } from './fixtures';
 
 const shot = async (page: Page, name: string) => {
@@ -11,11 +11,7 @@ test('the DNS tab: the empty text before a configuration, then the built-in one 
   page,
 }) => {
   await openTesterApp(page);
-  await pluginRegistered(page, 'NetworkDiagnosePlugin');
-  await openPlugin(page, 'NetworkDiagnosePlugin');
-  const diag = page.getByTestId('network-diagnosis-page');
-  await expect(diag).toBeVisible({ timeout: 20_000 });
-  await diag.getByRole('tab', { name: 'DNS', exact: true }).click();
+  const diag = await openDiagnosisTab(page, 'DNS');
   const tab = diag.getByTestId('diag-dns-tab');
   await expect(tab.getByTestId('dns-empty')).toHaveText(
     '尚无 DNS 配置，可在「链路」页导入密文或等待来源拉取。',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openPlugin, openTesterApp, pluginRegistered } from './debug-panel';
+import { openDiagnosisTab, openTesterApp } from './debug-panel';
 import { animationsSettled, expect, reportedEvents, test } from './fixtures';
 
 const shot = async (page: Page, name: string) => {
@@ -9,12 +9,7 @@ const shot = async (page: Page, name: string) => {
 
 async function openLinkTab(page: Page) {
   await openTesterApp(page);
-  await pluginRegistered(page, 'NetworkDiagnosePlugin');
-  await openPlugin(page, 'NetworkDiagnosePlugin');
-  const diag = page.getByTestId('network-diagnosis-page');
-  await expect(diag).toBeVisible({ timeout: 20_000 });
-  await diag.getByRole('tab', { name: '链路', exact: true }).click();
-  return diag;
+  return openDiagnosisTab(page, '链路');
 }
 
 const stored = (page: Page) =>
