@@ -3,11 +3,14 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugEventBus } from '../../../core/debug/debug-event-bus';
 import { DebugLogStore, DebugPanel, OperationTiming } from '../../../core/debug/debug-panel';
-import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../../platform/clock';
 import { type PackageStore, setPackageStore } from '../../../platform/package-store';
+import {
+  closeTestNavigator,
+  openTestNavigator,
+  type TestNavigatorView,
+} from '../../../test/app-navigator-fixture';
 import { debugHostStub } from '../../../test/debug-host-stub';
-import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
 import { setClipboardWriter } from '../../../ui/kit-services';
 import { ValueNotifier } from '../../../ui/value-notifier';
@@ -33,7 +36,7 @@ vi.mock('../../netdiag/common/debug-toast', async (original) => ({
 vi.mock('../../netdiag/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 vi.mock('../../../ui/feedback/copy-text-with-toast', () => ({ copyTextWithToast: vi.fn(async () => true) }));
 
-let view: ReturnType<typeof mountNavigator>;
+let view: TestNavigatorView;
 let copied: string[];
 
 const all = (id: string) => [...view.container.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[];
@@ -92,23 +95,16 @@ beforeEach(() => {
   DebugEventBus.resetForTests();
   DebugPluginRegistry.resetForTests();
   DebugPanel.instance.config.enabled = true;
-  copied = [];
-  setClipboardWriter((t) => {
-    copied.push(t);
-  });
   vi.mocked(showDebugToast).mockClear();
   vi.mocked(showPageSnackBar).mockClear();
   vi.mocked(copyTextWithToast).mockClear();
-  view = mountNavigator();
-  setAppNavigator(view.navigator);
+  ({ view, copied } = openTestNavigator());
   // The first page cannot be popped: the pages under test go on top of it.
   void view.navigator.push({ page: () => <div /> }, undefined, 'debug:base');
 });
 
 afterEach(() => {
-  view.unmount();
-  setAppNavigator(undefined);
-  setClipboardWriter(null);
+  closeTestNavigator(view);
   setPackageStore(null);
 });
 

@@ -3,13 +3,16 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { decodeTokenExpiry } from '../../../core/debug/token-expiry';
-import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { routeDispatcher } from '../../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../../core/nav/route-request';
 import { native } from '../../../platform/device/native';
 import { ManualClock, useClock } from '../../../platform/clock';
+import {
+  closeTestNavigator,
+  openTestNavigator,
+  type TestNavigatorView,
+} from '../../../test/app-navigator-fixture';
 import { debugHostStub } from '../../../test/debug-host-stub';
-import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
 import { setClipboardWriter } from '../../../ui/kit-services';
 import { DebugToastStatus, showDebugToast } from '../../netdiag/common/debug-toast';
 import { H5DebugToolPage, stepTimingText } from './h5-debug-tool-page';
@@ -29,8 +32,7 @@ vi.mock('../../netdiag/common/debug-toast', async (original) => ({
   showDebugToast: vi.fn(),
 }));
 
-let view: ReturnType<typeof mountNavigator>;
-let copied: string[];
+let view: TestNavigatorView;
 let dispatched: RouteRequest[];
 const all = (id: string) => [...view.container.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[];
 const texts = (id: string) => all(id).map((e) => e.textContent);
@@ -47,23 +49,16 @@ async function close() {
 beforeEach(() => {
   DebugPanel.resetForTests();
   DebugLogStore.resetForTests();
-  copied = [];
   dispatched = [];
-  setClipboardWriter((t) => {
-    copied.push(t);
-  });
   const dispatcher = { dispatch: (r: RouteRequest) => void dispatched.push(r) };
   routeDispatcher.provide(() => dispatcher);
   vi.mocked(showDebugToast).mockClear();
-  view = mountNavigator();
-  setAppNavigator(view.navigator);
+  ({ view } = openTestNavigator());
   void view.navigator.push({ page: () => <div /> }, undefined, 'debug:base');
 });
 
 afterEach(() => {
-  view.unmount();
-  setAppNavigator(undefined);
-  setClipboardWriter(null);
+  closeTestNavigator(view);
   routeDispatcher.provide(() => undefined);
 });
 

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppNavigator } from '../../../core/nav/app-navigator';
-import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
-import { setClipboardWriter } from '../../../ui/kit-services';
+import {
+  closeTestNavigator,
+  openTestNavigator,
+  type TestNavigatorView,
+} from '../../../test/app-navigator-fixture';
 import { showPageSnackBar } from '../../netdiag/common/page-snack-bar';
 import { iconAssetGroups, iconGridLayout, iconNameOf } from '../icons/icon-assets';
 import { IconGalleryPage } from '../icons/icon-gallery-page';
@@ -16,7 +18,7 @@ import { HIGHLIGHT_GREEN, NUMBER_TOKEN_SAMPLES, TextStyleTokenPage } from './tex
 
 vi.mock('../../netdiag/common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 
-let view: ReturnType<typeof mountNavigator>;
+let view: TestNavigatorView;
 let copied: string[];
 const all = (sel: string) => [...view.container.querySelectorAll(sel)] as HTMLElement[];
 const byId = (id: string) => all(`[data-testid="${id}"]`);
@@ -27,19 +29,12 @@ async function show(node: React.ReactNode) {
 }
 
 beforeEach(() => {
-  copied = [];
-  setClipboardWriter((t) => {
-    copied.push(t);
-  });
   vi.mocked(showPageSnackBar).mockClear();
-  view = mountNavigator();
-  setAppNavigator(view.navigator);
+  ({ view, copied } = openTestNavigator());
 });
 
 afterEach(() => {
-  view.unmount();
-  setAppNavigator(undefined);
-  setClipboardWriter(null);
+  closeTestNavigator(view);
 });
 
 describe('the content demos', () => {

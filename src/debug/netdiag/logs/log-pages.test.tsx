@@ -5,11 +5,13 @@ import { DebugEventBus } from '../../../core/debug/debug-event-bus';
 import type { SocketErrorLog, WebViewOpenLog } from '../../../core/debug/debug-log-records';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { EnvironmentConfig } from '../../../core/config/environment-config';
-import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ManualClock, useClock } from '../../../platform/clock';
+import {
+  closeTestNavigator,
+  openTestNavigator,
+  type TestNavigatorView,
+} from '../../../test/app-navigator-fixture';
 import { debugHostStub } from '../../../test/debug-host-stub';
-import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
-import { setClipboardWriter } from '../../../ui/kit-services';
 import { showDebugToast } from '../common/debug-toast';
 import { CacheDataExceptionLogPage } from './cache/cache-data-exception-log-page';
 import { CdnSelectLogPage } from './cdn/cdn-select-log-page';
@@ -23,7 +25,7 @@ vi.mock('../common/debug-toast', async (original) => ({
   showDebugToast: vi.fn(),
 }));
 
-let view: ReturnType<typeof mountNavigator>;
+let view: TestNavigatorView;
 let copied: string[];
 
 const all = (id: string) => [...view.container.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[];
@@ -41,19 +43,12 @@ beforeEach(() => {
   DebugLogStore.resetForTests();
   DebugEventBus.resetForTests();
   DebugPanel.instance.config.enabled = true;
-  copied = [];
-  setClipboardWriter((t) => {
-    copied.push(t);
-  });
   vi.mocked(showDebugToast).mockClear();
-  view = mountNavigator();
-  setAppNavigator(view.navigator);
+  ({ view, copied } = openTestNavigator());
 });
 
 afterEach(() => {
-  view.unmount();
-  setAppNavigator(undefined);
-  setClipboardWriter(null);
+  closeTestNavigator(view);
 });
 
 const socketLine = (fields: Partial<SocketErrorLog>): SocketErrorLog => ({

@@ -4,13 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DebugStreamControls } from '../../../core/debug/debug-host-delegate';
 import { NodeLogType, type NodeLogTypeMember, nodeSelectionLog } from '../../../core/debug/debug-log-records';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
-import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { HiveManager } from '../../../core/storage/hive-manager';
 import { ManualClock, useClock } from '../../../platform/clock';
+import {
+  closeTestNavigator,
+  openTestNavigator,
+  type TestNavigatorView,
+} from '../../../test/app-navigator-fixture';
 import { debugHostStub, quoteSocketStub } from '../../../test/debug-host-stub';
 import { freshApp } from '../../../test/fresh-app';
-import { mountNavigator } from '../../../ui/dialog/navigator-test-mount';
-import { setClipboardWriter } from '../../../ui/kit-services';
 import { DebugToastStatus, showDebugToast } from '../common/debug-toast';
 import { NodeSelectLogPage, nodeDelayText } from './nodes/node-select-log-page';
 import { OrderSocketLogPage } from './sockets/order-socket-log-page';
@@ -27,7 +29,7 @@ vi.mock('../common/debug-toast', async (original) => ({
   showDebugToast: vi.fn(),
 }));
 
-let view: ReturnType<typeof mountNavigator>;
+let view: TestNavigatorView;
 let copied: string[];
 let clock: ManualClock;
 const all = (id: string) => [...view.container.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[];
@@ -55,20 +57,13 @@ beforeEach(async () => {
   clock = new ManualClock(new Date(2026, 0, 2, 9, 30, 5).getTime());
   useClock(clock);
   DebugPanel.instance.config.enabled = true;
-  copied = [];
-  setClipboardWriter((t) => {
-    copied.push(t);
-  });
   vi.mocked(showDebugToast).mockClear();
-  view = mountNavigator();
-  setAppNavigator(view.navigator);
+  ({ view, copied } = openTestNavigator());
   void view.navigator.push({ page: () => <div /> }, undefined, 'debug:base');
 });
 
 afterEach(() => {
-  view.unmount();
-  setAppNavigator(undefined);
-  setClipboardWriter(null);
+  closeTestNavigator(view);
 });
 
 function controls(reconnect: () => Promise<boolean>): DebugStreamControls & { disconnects: number } {

@@ -3,17 +3,19 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel } from '../../../../core/debug/debug-panel';
 import { NetworkRequestLog } from '../../../../core/debug/request-log-records';
-import { setAppNavigator } from '../../../../core/nav/app-navigator';
+import {
+  closeTestNavigator,
+  openTestNavigator,
+  type TestNavigatorView,
+} from '../../../../test/app-navigator-fixture';
 import { debugHostStub } from '../../../../test/debug-host-stub';
-import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
-import { setClipboardWriter } from '../../../../ui/kit-services';
 import { showPageSnackBar } from '../../common/page-snack-bar';
 import { ApiCacheLogPage } from './api-cache-log-page';
 import { cacheDetail, logDetailRows } from './api-cache-texts';
 
 vi.mock('../../common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 
-let view: ReturnType<typeof mountNavigator>;
+let view: TestNavigatorView;
 let copied: string[];
 const all = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[];
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
@@ -35,20 +37,13 @@ const tab = (label: string) =>
 beforeEach(() => {
   DebugPanel.resetForTests();
   DebugLogStore.resetForTests();
-  copied = [];
-  setClipboardWriter((t) => {
-    copied.push(t);
-  });
   vi.mocked(showPageSnackBar).mockClear();
-  view = mountNavigator();
-  setAppNavigator(view.navigator);
+  ({ view, copied } = openTestNavigator());
   void view.navigator.push({ page: () => <div /> }, undefined, 'debug:base');
 });
 
 afterEach(() => {
-  view.unmount();
-  setAppNavigator(undefined);
-  setClipboardWriter(null);
+  closeTestNavigator(view);
 });
 
 describe('the API cache page', () => {

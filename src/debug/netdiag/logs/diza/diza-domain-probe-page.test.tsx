@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppNavigator } from '../../../../core/nav/app-navigator';
 import { DomainProbeResult } from '../../../../link/domains/domain-race';
 import {
   ClientPortalCandidates,
@@ -13,8 +12,11 @@ import {
 } from '../../../../link/domains/diza-domain-selectors';
 import { ManualClock, useClock } from '../../../../platform/clock';
 import { type ProbeResponse, setProbeTransport } from '../../../../platform/sockets/probe';
-import { mountNavigator } from '../../../../ui/dialog/navigator-test-mount';
-import { setClipboardWriter } from '../../../../ui/kit-services';
+import {
+  closeTestNavigator,
+  openTestNavigator,
+  type TestNavigatorView,
+} from '../../../../test/app-navigator-fixture';
 import { showPageSnackBar } from '../../common/page-snack-bar';
 import { DizaDomainProbePage } from './diza-domain-probe-page';
 import { dizaDelayColor, dizaDiagnosisText, DizaDomainProbePageState } from './diza-domain-probe-page-state';
@@ -22,7 +24,7 @@ import { dizaDelayColor, dizaDiagnosisText, DizaDomainProbePageState } from './d
 vi.mock('../../common/page-snack-bar', () => ({ showPageSnackBar: vi.fn() }));
 
 const { register, clientPortal } = DizaDomainGroup;
-let view: ReturnType<typeof mountNavigator>;
+let view: TestNavigatorView;
 let copied: string[];
 
 const q = (id: string) => view.container.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
@@ -57,19 +59,12 @@ const lists: Record<string, string[]> = {
 
 beforeEach(() => {
   ClientPortalCandidates.resetForTests();
-  copied = [];
-  setClipboardWriter((t) => {
-    copied.push(t);
-  });
   vi.mocked(showPageSnackBar).mockClear();
-  view = mountNavigator();
-  setAppNavigator(view.navigator);
+  ({ view, copied } = openTestNavigator());
 });
 
 afterEach(() => {
-  view.unmount();
-  setAppNavigator(undefined);
-  setClipboardWriter(null);
+  closeTestNavigator(view);
   setProbeTransport(null);
 });
 
