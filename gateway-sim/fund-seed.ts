@@ -349,105 +349,94 @@ const CRYPTO_RESTRICTION = {
   restrictedOperations: ['WITHDRAW_CRYPTO'],
 };
 
+/** One operation of a freeze status: what it freezes, until when, why, and the addresses it names. */
+function freezeOperation(
+  operationType: string,
+  controlType: string,
+  unlockTime: string | null,
+  hitTriggerNodes: string[],
+  scope: string | null,
+  frozenAddresses: Record<string, unknown>[] = [],
+) {
+  return { operationType, controlType, unlockTime, hitTriggerNodes, scope, frozenAddresses };
+}
+
+/** A freeze status at the check time: the control, when it lifts, what triggered it and its parts. */
+function freezeStatus(
+  controlType: string | null,
+  unlockTime: string | null,
+  hitTriggerNodes: string[],
+  restrictions: unknown[],
+  operations: unknown[],
+): Record<string, unknown> {
+  return {
+    checkTime: SIM_FREEZE_TIMES.check,
+    controlType,
+    unlockTime,
+    hitTriggerNodes,
+    restrictions,
+    operations,
+  };
+}
+
 /** The freeze status of each state ("freeze-status" data). */
 export function simFreezeStatus(state: FreezeStateName): Record<string, unknown> {
-  const base = { checkTime: SIM_FREEZE_TIMES.check };
+  const phone = ['MODIFY_PHONE'];
   switch (state) {
     case 'none':
-      return {
-        ...base,
-        controlType: null,
-        unlockTime: null,
-        hitTriggerNodes: [],
-        restrictions: [],
-        operations: [],
-      };
+      return freezeStatus(null, null, [], [], []);
     case 'bankFrozen':
-      return {
-        ...base,
-        controlType: 'HARD_FREEZE',
-        unlockTime: SIM_FREEZE_TIMES.phoneExpire,
-        hitTriggerNodes: ['MODIFY_PHONE'],
-        restrictions: [PHONE_RESTRICTION],
-        operations: [
-          {
-            operationType: 'WITHDRAW_BANK',
-            controlType: 'HARD_FREEZE',
-            unlockTime: SIM_FREEZE_TIMES.phoneExpire,
-            hitTriggerNodes: ['MODIFY_PHONE'],
-            scope: 'OPERATION',
-            frozenAddresses: [],
-          },
-        ],
-      };
+      return freezeStatus(
+        'HARD_FREEZE',
+        SIM_FREEZE_TIMES.phoneExpire,
+        phone,
+        [PHONE_RESTRICTION],
+        [freezeOperation('WITHDRAW_BANK', 'HARD_FREEZE', SIM_FREEZE_TIMES.phoneExpire, phone, 'OPERATION')],
+      );
     case 'cryptoAddress':
-      return {
-        ...base,
-        controlType: 'HARD_FREEZE',
-        unlockTime: SIM_FREEZE_TIMES.cryptoExpire,
-        hitTriggerNodes: ['ADD_CRYPTO_ADDRESS'],
-        restrictions: [PHONE_RESTRICTION, CRYPTO_RESTRICTION],
-        operations: [
-          {
-            operationType: 'WITHDRAW_CRYPTO',
-            controlType: 'HARD_FREEZE',
-            unlockTime: null,
-            hitTriggerNodes: ['ADD_CRYPTO_ADDRESS'],
-            scope: 'ADDRESS',
-            frozenAddresses: [
-              {
-                bankId: SIM_FROZEN_CRYPTO_PAYEE_ID,
-                controlType: null,
-                opTime: '2026-12-27 10:30:00',
-                expireTime: SIM_FREEZE_TIMES.cryptoExpire,
-              },
-            ],
-          },
+      return freezeStatus(
+        'HARD_FREEZE',
+        SIM_FREEZE_TIMES.cryptoExpire,
+        ['ADD_CRYPTO_ADDRESS'],
+        [PHONE_RESTRICTION, CRYPTO_RESTRICTION],
+        [
+          freezeOperation('WITHDRAW_CRYPTO', 'HARD_FREEZE', null, ['ADD_CRYPTO_ADDRESS'], 'ADDRESS', [
+            {
+              bankId: SIM_FROZEN_CRYPTO_PAYEE_ID,
+              controlType: null,
+              opTime: '2026-12-27 10:30:00',
+              expireTime: SIM_FREEZE_TIMES.cryptoExpire,
+            },
+          ]),
         ],
-      };
+      );
     case 'bankAddress':
-      return {
-        ...base,
-        controlType: 'HARD_FREEZE',
-        unlockTime: SIM_FREEZE_TIMES.phoneExpire,
-        hitTriggerNodes: ['MODIFY_PHONE'],
-        restrictions: [PHONE_RESTRICTION],
-        operations: [
-          {
-            operationType: 'WITHDRAW_BANK',
-            controlType: 'HARD_FREEZE',
-            unlockTime: null,
-            hitTriggerNodes: ['MODIFY_PHONE'],
-            scope: 'ADDRESS',
-            frozenAddresses: [
-              { bankId: '', controlType: 'HARD_FREEZE', opTime: null, expireTime: null },
-              {
-                bankId: SIM_FROZEN_BANK_PAYEE_ID,
-                opTime: '2026-12-27 08:00:00',
-                expireTime: SIM_FREEZE_TIMES.phoneExpire,
-              },
-            ],
-          },
+      return freezeStatus(
+        'HARD_FREEZE',
+        SIM_FREEZE_TIMES.phoneExpire,
+        phone,
+        [PHONE_RESTRICTION],
+        [
+          freezeOperation('WITHDRAW_BANK', 'HARD_FREEZE', null, phone, 'ADDRESS', [
+            { bankId: '', controlType: 'HARD_FREEZE', opTime: null, expireTime: null },
+            {
+              bankId: SIM_FROZEN_BANK_PAYEE_ID,
+              opTime: '2026-12-27 08:00:00',
+              expireTime: SIM_FREEZE_TIMES.phoneExpire,
+            },
+          ]),
         ],
-      };
+      );
     case 'forceMfa':
-      return {
-        ...base,
-        controlType: 'FORCE_MFA',
-        unlockTime: SIM_FREEZE_TIMES.phoneExpire,
-        hitTriggerNodes: ['MODIFY_PHONE'],
-        restrictions: [{ ...PHONE_RESTRICTION, controlType: 'FORCE_MFA' }],
-        operations: ['WITHDRAW_BANK', 'WITHDRAW_WIRE', 'WITHDRAW_CRYPTO', 'WITHDRAW_THIRD_PARTY'].map(
-          (op) => ({
-            operationType: op,
-            controlType: 'FORCE_MFA',
-            unlockTime: SIM_FREEZE_TIMES.phoneExpire,
-            hitTriggerNodes: ['MODIFY_PHONE'],
-            scope: null,
-            frozenAddresses: [],
-          }),
+      return freezeStatus(
+        'FORCE_MFA',
+        SIM_FREEZE_TIMES.phoneExpire,
+        phone,
+        [{ ...PHONE_RESTRICTION, controlType: 'FORCE_MFA' }],
+        ['WITHDRAW_BANK', 'WITHDRAW_WIRE', 'WITHDRAW_CRYPTO', 'WITHDRAW_THIRD_PARTY'].map((op) =>
+          freezeOperation(op, 'FORCE_MFA', SIM_FREEZE_TIMES.phoneExpire, phone, null),
         ),
-      };
+      );
   }
 }
 

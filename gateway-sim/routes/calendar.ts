@@ -49,31 +49,34 @@ function utcDay(text: string): number | null {
 /** The events of one UTC date (midnight `day`). */
 export function simEventsOf(day: number, timeModeAsText = false, origin = 'http://127.0.0.1') {
   const key = new Date(day).toISOString().slice(0, 10);
-  const mode = (n: number) => (timeModeAsText ? String(n) : n);
+  const event = (
+    id: string,
+    eventName: string,
+    [currency, country]: [string, string],
+    importance: number,
+    hour: number,
+    timeMode: number,
+    more: Record<string, unknown> = {},
+  ) => ({
+    eventId: `${key}-${id}`,
+    eventName,
+    currency,
+    country,
+    importance,
+    releaseTime: day + hour * 3_600_000,
+    timeMode: timeModeAsText ? String(timeMode) : timeMode,
+    ...more,
+  });
   return [
-    {
-      eventId: `${key}-cpi`,
-      eventName: 'CPI m/m',
-      currency: 'USD',
-      country: 'US',
-      importance: 3,
-      releaseTime: day + 23.5 * 3_600_000,
-      timeMode: mode(0),
+    event('cpi', 'CPI m/m', ['USD', 'US'], 3, 23.5, 0, {
       processed: 0,
       actualValue: ' ',
       forecastValue: '0.3%',
       prevValue: '0.2%',
       eventType: 1,
       flagIcon: '/sim/images/sample.png?flag=us',
-    },
-    {
-      eventId: `${key}-gdp`,
-      eventName: 'GDP q/q',
-      currency: 'EUR',
-      country: 'EU',
-      importance: 2,
-      releaseTime: day + 8.5 * 3_600_000,
-      timeMode: mode(0),
+    }),
+    event('gdp', 'GDP q/q', ['EUR', 'EU'], 2, 8.5, 0, {
       processed: 1,
       actualValue: '0.4%',
       forecastValue: '0.3%',
@@ -81,36 +84,10 @@ export function simEventsOf(day: number, timeModeAsText = false, origin = 'http:
       eventType: 1,
       impactDirection: 1,
       flagIcon: `${origin}/sim/images/sample.png?flag=eu`,
-    },
-    {
-      eventId: `${key}-meeting`,
-      eventName: 'BoJ meeting',
-      currency: 'JPY',
-      country: 'JP',
-      importance: 3,
-      releaseTime: day,
-      timeMode: mode(1),
-      eventType: 0,
-    },
-    {
-      eventId: `${key}-speech`,
-      eventName: 'Governor speaks',
-      currency: 'GBP',
-      country: 'UK',
-      importance: 1,
-      releaseTime: day + 12 * 3_600_000,
-      timeMode: mode(2),
-    },
-    {
-      eventId: `${key}-holiday`,
-      eventName: 'Bank holiday',
-      currency: 'CAD',
-      country: 'CA',
-      importance: 0,
-      releaseTime: day,
-      timeMode: mode(1),
-      eventType: 2,
-    },
+    }),
+    event('meeting', 'BoJ meeting', ['JPY', 'JP'], 3, 0, 1, { eventType: 0 }),
+    event('speech', 'Governor speaks', ['GBP', 'UK'], 1, 12, 2),
+    event('holiday', 'Bank holiday', ['CAD', 'CA'], 0, 0, 1, { eventType: 2 }),
   ];
 }
 

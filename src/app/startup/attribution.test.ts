@@ -369,7 +369,9 @@ describe('the handlers start-up provides', () => {
       const lazy = attributionHandlers.get();
       expect(lazy?.deepLink.name).not.toBe('handleDeepLinking');
       lazy?.deepLink({ status: 'NOT_FOUND' });
-      await vi.waitFor(() => expect(attributionHandlers.get()?.deepLink.name).toBe('handleDeepLinking'));
+      // The load of fresh modules takes as long as the machine makes it: wait for it, not a time.
+      await vi.dynamicImportSettled();
+      expect(attributionHandlers.get()?.deepLink.name).toBe('handleDeepLinking');
       expect(attributionHandlers.get()?.installConversion.name).toBe('handleInstallConversionData');
     } finally {
       vi.resetModules();

@@ -95,8 +95,12 @@ describe('DnsLinkManager over the simulator TLS endpoints', () => {
     expect([manager.state, manager.reason]).toEqual([DnsLinkState.fallback, 'no_healthy_ip']);
 
     sim.reset();
-    await until(() => manager.state === DnsLinkState.active);
-    expect(manager.reason).toBe('patrol_retry');
+    // The first recovery itself, not the state at some later poll: the next patrol may already
+    // have found the recovered IP slow on a busy machine and moved on with a reason of its own.
+    // (The records are newest first.)
+    const recovery = () => manager.logRecords.findLast((r) => r.type === DnsLinkEventType.recovered);
+    await until(() => recovery() !== undefined);
+    expect(recovery()?.data).toMatchObject({ from: 'fallback', to: 'active', reason: 'patrol_retry' });
     manager.pause();
   });
 

@@ -253,10 +253,17 @@ export class DnsLinkManager extends DnsLinkCore {
     else this.scheduleRefresh();
   }
 
-  /** Checks the current IP; false (after starting a forced run) when it failed, is gone or is slow. */
+  /**
+   * Checks the current IP; false (after starting a forced run) when it failed, is gone or is
+   * slow; true when it serves, or when the link left the active state during the check.
+   */
   async patrolCurrent(reason: string): Promise<boolean> {
     let suffix = '_current_failed';
-    if (await this.probeCurrent()) {
+    const healthy = await this.probeCurrent();
+    // The link fell back or went off while the check ran: the check no longer applies, and the
+    // patrol goes on as that state's patrol (a fallback retries with a run of its own).
+    if (this.state !== DnsLinkState.active) return true;
+    if (healthy) {
       const candidate = this.current ? this.table.findBinding(this.current) : null;
       if (!candidate) {
         this.note(T.CURRENT_MISSING);

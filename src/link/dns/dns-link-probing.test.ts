@@ -208,6 +208,23 @@ describe('patrol, rechecks, pause and resume', () => {
     expect(events.at(-1)?.[0]).toBe('dns_link_recovered');
   });
 
+  it('a check of the current IP that ends after the link fell back starts no run; the fallback patrol retries', async () => {
+    const { manager, clock, prober, messages } = await activeRig({ '127.0.0.2:443': 100 });
+    const g = gate();
+    prober.gate = g.promise;
+    prober.set('127.0.0.2:443', null);
+    const tick = manager.patrolTick();
+    manager.manualFallback();
+    g.open();
+    await tick;
+    expect(messages().filter((m) => m.includes('patrol_current'))).toEqual([]);
+    prober.gate = null;
+    prober.set('127.0.0.4:443', 120);
+    clock.advance(10 * MIN);
+    await settle();
+    expect([manager.state, manager.reason]).toEqual([DnsLinkState.active, 'patrol_retry']);
+  });
+
   it('resume 4 minutes after the last patrol waits 6 more; 11 minutes after, it patrols at once', async () => {
     const { manager, clock, messages } = await activeRig({ '127.0.0.2:443': 100 });
     await manager.patrolTick();

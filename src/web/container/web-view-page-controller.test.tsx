@@ -200,7 +200,18 @@ describe('the frame bridge', () => {
   it("takes a document only from the frame's window with its origin, and answers on the newest document's port", async () => {
     const { frame, frameWindow, view, post } = fakeFrame();
     const seen: unknown[] = [];
-    const bridge = new FrameBridge(frame, () => 'null', { onPageMessage: (m) => seen.push(m) }, view);
+    let pageMessage = () => {};
+    const bridge = new FrameBridge(
+      frame,
+      () => 'null',
+      {
+        onPageMessage: (m) => {
+          seen.push(m);
+          pageMessage();
+        },
+      },
+      view,
+    );
     const hello = (source: unknown, origin: string, port: MessagePort) =>
       post({ source, origin, data: { kind: 'h5-bridge-hello', href: 'x' }, ports: [port] });
     const stranger = new MessageChannel();
@@ -214,15 +225,24 @@ describe('the frame bridge', () => {
     hello(frameWindow, 'null', second.port2);
     const got: unknown[] = [];
     const gotFirst: unknown[] = [];
-    second.port1.onmessage = (e) => got.push(e.data);
+    // Port messages arrive on the event loop, in no fixed order with timers: wait for the message.
+    const answered = new Promise<void>((resolve) => {
+      second.port1.onmessage = (e) => {
+        got.push(e.data);
+        resolve();
+      };
+    });
     first.port1.onmessage = (e) => gotFirst.push(e.data);
     bridge.send({ kind: 'function', name: 'cb', result: 1 });
-    await new Promise((r) => setTimeout(r, 20));
+    await answered;
     expect(got).toEqual([{ kind: 'function', name: 'cb', result: 1 }]);
     expect(gotFirst).toEqual([]);
+    const called = new Promise<void>((resolve) => {
+      pageMessage = resolve;
+    });
     first.port1.postMessage({ kind: 'call', name: 'old' });
     second.port1.postMessage({ kind: 'call', name: 'new' });
-    await new Promise((r) => setTimeout(r, 20));
+    await called;
     expect(seen).toEqual([{ kind: 'call', name: 'new' }]);
     bridge.dispose();
     for (const c of [stranger, first, second]) c.port1.close();

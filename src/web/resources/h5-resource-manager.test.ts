@@ -75,6 +75,8 @@ async function sync(m: H5ResourceManager, source: H5VersionSource, failedOrCache
   await m.idle();
 }
 
+/** The log without the built-in copy's lines: the copy runs beside the other steps, at its own pace. */
+const road = (m: H5ResourceManager) => m.log.filter((l) => !l.startsWith('[内置资源copy]'));
 const text = async (path: string) => new TextDecoder().decode((await store.read(path)) ?? new Uint8Array());
 const cached = () => HiveManager.instance.peekLocalConfig().appH5Version;
 
@@ -165,11 +167,10 @@ describe('downloading a newer package', () => {
   it('writes the download road exactly, each tenth of the progress once', async () => {
     const m = manager();
     await sync(m, entry('1.3.0'));
-    // The built-in copy runs beside the download and writes its own lines in between.
-    const road = m.log.filter((l) => !l.startsWith('[内置资源copy]'));
-    const from = road.indexOf(H5Log.downloading);
+    const lines = road(m);
+    const from = lines.indexOf(H5Log.downloading);
     const progress = [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map(H5Log.progress);
-    expect(road.slice(from)).toEqual([
+    expect(lines.slice(from)).toEqual([
       H5Log.downloading,
       `${H5Log.downloadUrl}${sim.url}/sim/packages/h5/1.3.0.zip`,
       ...progress,
@@ -223,7 +224,7 @@ describe('downloading a newer package', () => {
     expect(await text('h5/dist/index.html')).toBe('served');
     expect(cached()).toBe('1.1.0');
     expect(await store.exists('1.3.0')).toBe(false);
-    expect(m.log.at(-1)).toBe(H5Log.checkKeepCache);
+    expect(road(m).at(-1)).toBe(H5Log.checkKeepCache);
   });
 
   it('a link naming another host is not fetched', async () => {

@@ -379,7 +379,7 @@ export class H5ResourceManager {
       const entries = await readPackageArchive((await store.read(zip)) ?? new Uint8Array());
       for (const e of entries) {
         const path = `${folder}/${e.name.replace(/\/$/, '')}`;
-        if (e.isFolder) void store.makeFolder(path).catch(report);
+        if (e.isFolder) await store.makeFolder(path);
         else await store.write(path, e.bytes);
       }
       if (await store.exists(zip)) {
