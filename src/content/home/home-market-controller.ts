@@ -25,7 +25,7 @@ import type { FrameScheduler } from '../../ui/controller/frame';
 import { QuoteListenerController } from '../../domain/quotes/quote-listener-mixin';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import { spreadPoints } from '../../domain/quotes/spread-points';
-import { spreadSettingsOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
+import { spreadInputOf, symbolDigits } from '../../domain/quotes/symbol-spread-input';
 import {
   type SymbolQuote,
   SymbolQuoteTrend,
@@ -162,12 +162,14 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   quoteCalculatorFor(spec: SymbolSpec): RowQuote | undefined {
     const quote = this.book.quotes.get(spec.symbol ?? '')?.get();
     if (!quote || !hasPrice(quote)) return undefined;
-    const calculator = new QuoteSpreadCalculator({
-      ...spreadSettingsOf(spec),
-      fromDepth: quote.liveBid !== undefined,
-      bid: quote.liveBid ?? quote.bid,
-      ask: quote.liveAsk ?? quote.ask,
-    });
+    const calculator = new QuoteSpreadCalculator(
+      spreadInputOf(
+        spec,
+        quote.liveBid !== undefined,
+        quote.liveBid ?? quote.bid,
+        quote.liveAsk ?? quote.ask,
+      ),
+    );
     return { quote, calculator, bid: calculator.bidPrice(), ask: calculator.askPrice() };
   }
 

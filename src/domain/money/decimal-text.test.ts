@@ -10,6 +10,7 @@ import {
   formatDecimal,
   isNumericText,
   parseDoubleLenient,
+  quickScaledDifference,
   stripNumberSigns,
   truncateDecimals,
   truncateVolumeText,
@@ -219,6 +220,26 @@ describe('the quick path gives the texts of the exact arithmetic', () => {
       expect([a, b, decimalSubtract(a, b)]).toEqual([a, b, reference(a, b, 'sub')]);
       expect([a, b, decimalMultiply(a, b)]).toEqual([a, b, reference(a, b, 'mul')]);
       if (d !== '3') expect([a, d, decimalDivide(a, d)]).toEqual([a, d, reference(a, d, 'div')]);
+    }
+  });
+
+  it('for differences moved by a power of ten, read as numbers, and for lenient reading', () => {
+    // The general reading: a plain decimal once signs and blanks are gone, a finite number.
+    const lenient = (t: string) => {
+      const n = read(t) ? Number(t.replace(/[,+]/g, '').trim()) : 0;
+      return Number.isFinite(n) ? n : 0;
+    };
+    const longDigits = `1${'0'.repeat(400)}`;
+    for (const t of [longDigits, `-${longDigits}.5`, '-', '.', '-.', '1.2.3', '--1', '-0', '5.', '-.25'])
+      expect([t, parseDoubleLenient(t)]).toEqual([t, lenient(t)]);
+    for (let i = 0; i < 4000; i++) {
+      const a = operand();
+      const b = operand();
+      const places = i % 9;
+      expect([a, parseDoubleLenient(a)]).toEqual([a, lenient(a)]);
+      const quick = quickScaledDifference(a, b, places);
+      const exact = Number(reference(reference(a, b, 'sub'), `1${'0'.repeat(places)}`, 'mul'));
+      if (quick !== undefined) expect([a, b, places, quick]).toEqual([a, b, places, exact]);
     }
   });
 });

@@ -38,10 +38,27 @@ export function isNumericText(text: string): boolean {
 /** A real number: 0 for "", "null" and anything unreadable; commas and plus signs are ignored. */
 export function parseDoubleLenient(text: string | null | undefined): number {
   if (text === null || text === undefined || text === '' || text === 'null') return 0;
-  const t = stripNumberSigns(text).trim();
-  if (!PLAIN_DECIMAL.test(t)) return 0;
+  const simple = isSimpleDecimal(text);
+  const t = simple ? text : stripNumberSigns(text).trim();
+  if (!simple && !PLAIN_DECIMAL.test(t)) return 0;
   const n = Number(t);
   return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Digits with at most one point and an optional leading minus, a digit somewhere: the texts
+ * the decimal helpers give, read without the general reader's replacing and matching.
+ */
+function isSimpleDecimal(text: string): boolean {
+  let digits = 0;
+  let points = 0;
+  for (let i = text.charCodeAt(0) === 45 ? 1 : 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else if (c === 46 && points === 0) points++;
+    else return false;
+  }
+  return digits > 0;
 }
 
 function exact(text: string): ExactDecimal | undefined {
@@ -224,6 +241,29 @@ const quickDivide = (x: Scaled, y: Scaled): Scaled | undefined => {
   }
   return scaled(n, s);
 };
+
+/**
+ * (a - b) x 10^places as the nearest number, as `parseDoubleLenient` reads the exact result
+ * (0 when an operand is no plain decimal); undefined when the quick path cannot hold it.
+ */
+export function quickScaledDifference(a: string, b: string, places: number): number | undefined {
+  const x = quick(a);
+  const y = quick(b);
+  if (x === null || y === null) return 0;
+  if (x === undefined || y === undefined) return undefined;
+  const w = aligned(x, y);
+  if (!w) return undefined;
+  const n = w[0] - w[1];
+  if (n === 0) return 0;
+  if (!Number.isSafeInteger(n)) return undefined;
+  const s = w[2] - places;
+  // A safe integer over an exact power of ten is one correctly rounded division: the number
+  // the exact decimal's text reads as.
+  if (s > 0) return s <= 22 ? n / TEN_POWERS[s] : undefined;
+  if (-s >= TEN_POWERS.length) return undefined;
+  const m = n * TEN_POWERS[-s];
+  return Number.isSafeInteger(m) ? m : undefined;
+}
 
 export function decimalAdd(a: string, b?: string | null): string {
   if (b === null || b === undefined) return a;

@@ -40,6 +40,24 @@ function text(v: Num | string): string {
   return v === null || v === undefined ? 'null' : String(v);
 }
 
+/**
+ * The spread terms worked out from a symbol's settings alone (no price in them), by their
+ * inputs: every push of a symbol needs the same ones, and working them out takes several
+ * decimal steps. Bounded: emptied when full.
+ */
+const settingTerms = new Map<string, string>();
+const SETTING_TERMS_LIMIT = 512;
+
+function settingTerm(key: string, make: () => string): string {
+  let term = settingTerms.get(key);
+  if (term === undefined) {
+    if (settingTerms.size >= SETTING_TERMS_LIMIT) settingTerms.clear();
+    term = make();
+    settingTerms.set(key, term);
+  }
+  return term;
+}
+
 export class QuoteSpreadCalculator {
   constructor(readonly input: QuoteSpreadInput) {}
 
@@ -57,6 +75,22 @@ export class QuoteSpreadCalculator {
     return String(round(parseDoubleLenient(decimalDivide(text(x), '2'))));
   }
 
+  /** The base spread's half for the side with the spread balance, as a price difference. */
+  private spreadTerm(side: Side): string {
+    const { spread, spreadBalance } = this.input;
+    return settingTerm(`s${this.d}|${spread}|${spreadBalance}|${side.name}`, () =>
+      this.pt(side.away(this.half(spread, side.spreadHalf), text(spreadBalance))),
+    );
+  }
+
+  /** The MT4 extra spread's half for the side, as a price difference. */
+  private mt4DiffTerm(side: Side): string {
+    const { spreadDiff } = this.input;
+    return settingTerm(`m${this.d}|${spreadDiff}|${side.name}`, () =>
+      this.pt(this.half(spreadDiff, side.spreadHalf)),
+    );
+  }
+
   // Both sides read the mid price and the MT5 re-spread check: each is worked out once.
   private midText: string | undefined;
   private respread: boolean | undefined;
@@ -69,15 +103,18 @@ export class QuoteSpreadCalculator {
     return this.midText;
   }
 
+  private platformText: string | undefined;
+
   private get platform(): string {
-    return (this.input.platform ?? '').toLowerCase();
+    this.platformText ??= (this.input.platform ?? '').toLowerCase();
+    return this.platformText;
   }
 
   /** MT4 ordinary quote whose extra spread would cross the sides: prices stay raw. */
   private mt4Crossed(): boolean {
-    const { bid, ask, spreadDiff } = this.input;
-    const b1 = decimalSubtract(text(bid), this.pt(this.half(spreadDiff, Math.floor)));
-    const a1 = decimalAdd(text(ask), this.pt(this.half(spreadDiff, Math.ceil)));
+    const { bid, ask } = this.input;
+    const b1 = decimalSubtract(text(bid), this.mt4DiffTerm(BID_SIDE));
+    const a1 = decimalAdd(text(ask), this.mt4DiffTerm(ASK_SIDE));
     return parseDoubleLenient(b1) > parseDoubleLenient(a1);
   }
 
@@ -109,37 +146,39 @@ export class QuoteSpreadCalculator {
   private price(raw: Num, side: Side): number {
     const i = this.input;
     if (raw === null || raw === undefined || !(raw > 0)) return 0;
-    let r = text(raw);
+    const rawText = text(raw);
+    let r = rawText;
     if (this.platform === 'mt4') {
       if (!i.fromDepth && this.mt4Crossed()) return raw;
-      if (i.spread !== 0 && i.fromDepth) {
-        r = side.away(
-          this.mid(),
-          this.pt(side.away(this.half(i.spread, side.spreadHalf), text(i.spreadBalance))),
-        );
-      }
-      r = side.away(r, this.pt(this.half(i.spreadDiff, side.spreadHalf)));
+      if (i.spread !== 0 && i.fromDepth) r = side.away(this.mid(), this.spreadTerm(side));
+      r = side.away(r, this.mt4DiffTerm(side));
     } else if (this.platform === 'mt5') {
       if (i.tickBookDepth === 0) {
         r = this.mt5Respread()
-          ? side.away(
-              this.mid(),
-              this.pt(side.away(this.half(i.spread, side.spreadHalf), text(i.spreadBalance))),
-            )
-          : decimalAdd(r, this.pt(text(i.spreadBalance)));
+          ? side.away(this.mid(), this.spreadTerm(side))
+          : decimalAdd(
+              r,
+              settingTerm(`b${this.d}|${i.spreadBalance}`, () => this.pt(text(i.spreadBalance))),
+            );
       }
       if (i.useDefaultSpread === -1) {
         const diff = i.spreadDiff ?? 0;
-        const term = this.pt(side.away(this.half(Math.abs(diff), side.extraHalf), text(i.spreadDiffBalance)));
+        const term = settingTerm(`e${this.d}|${diff}|${i.spreadDiffBalance}|${side.name}`, () =>
+          this.pt(side.away(this.half(Math.abs(diff), side.extraHalf), text(i.spreadDiffBalance))),
+        );
         r = diff >= 0 ? side.away(r, term) : side.toward(r, term);
       }
     }
+    // An unmoved price reads back as itself (a number's text is a plain decimal), but Infinity,
+    // which is no plain decimal, as 0.
+    if (r === rawText) return Number.isFinite(raw) ? raw : 0;
     return parseDoubleLenient(r);
   }
 }
 
 /** How a side moves: away from the other side, and which half of an odd spread it takes. */
 interface Side {
+  name: 'bid' | 'ask';
   away: (a: string, b: string) => string;
   toward: (a: string, b: string) => string;
   /** The half of the base (and MT4 extra) spread. */
@@ -149,12 +188,14 @@ interface Side {
 }
 
 const BID_SIDE: Side = {
+  name: 'bid',
   away: decimalSubtract,
   toward: decimalAdd,
   spreadHalf: Math.floor,
   extraHalf: Math.ceil,
 };
 const ASK_SIDE: Side = {
+  name: 'ask',
   away: decimalAdd,
   toward: decimalSubtract,
   spreadHalf: Math.ceil,

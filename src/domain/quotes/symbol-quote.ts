@@ -130,15 +130,29 @@ export function applyDepthToQuote(quote: SymbolQuote, message: QuoteDepthMessage
   const liveBid = hasBid ? message.bestBid : quote.liveBid;
   const liveAsk = hasAsk ? message.bestAsk : quote.liveAsk;
   if (liveAsk === quote.liveAsk && liveBid === quote.liveBid) return undefined;
-  const moved = quote.copyWith({
-    bid: hasBid ? quote.liveBid : undefined,
-    ask: hasAsk ? quote.liveAsk : undefined,
-    liveBid,
-    liveAsk,
-  });
-  const bidTrend = hasBid ? trendOf(moved.liveBid, moved.bid, quote.bidTrend) : quote.bidTrend;
-  const askTrend = hasAsk ? trendOf(moved.liveAsk, moved.ask, quote.askTrend) : quote.askTrend;
-  return new SymbolQuote(moved, bidTrend, askTrend);
+  // The fields of `quote.copyWith` (an absent value keeps the old one), made in one step: a push
+  // builds this quote for every shown row.
+  const bid = hasBid && quote.liveBid != null ? quote.liveBid : quote.bid;
+  const ask = hasAsk && quote.liveAsk != null ? quote.liveAsk : quote.ask;
+  const newBid = liveBid ?? quote.liveBid;
+  const newAsk = liveAsk ?? quote.liveAsk;
+  const bidTrend = hasBid ? trendOf(newBid, bid, quote.bidTrend) : quote.bidTrend;
+  const askTrend = hasAsk ? trendOf(newAsk, ask, quote.askTrend) : quote.askTrend;
+  return new SymbolQuote(
+    {
+      symbol: quote.symbol,
+      datetime: quote.datetime,
+      ask,
+      bid,
+      status: quote.status,
+      upTwoClose: quote.upTwoClose,
+      UpClose: quote.UpClose,
+      liveAsk: newAsk,
+      liveBid: newBid,
+    },
+    bidTrend,
+    askTrend,
+  );
 }
 
 /**

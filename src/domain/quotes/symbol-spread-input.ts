@@ -19,6 +19,20 @@ export function spreadSettingsOf(spec: SymbolSpec | null | undefined): SpreadSet
   };
 }
 
+/**
+ * The displayed-price rule's whole input: the symbol's spread settings with the prices to move,
+ * added to the settings' own object (spreading the settings into a wider object takes V8's slow
+ * copying path, which cost more than the price rule itself on every push).
+ */
+export function spreadInputOf(
+  spec: SymbolSpec | null | undefined,
+  fromDepth: boolean,
+  bid: QuoteSpreadInput['bid'],
+  ask: QuoteSpreadInput['ask'],
+): QuoteSpreadInput {
+  return Object.assign(spreadSettingsOf(spec), { fromDepth, bid, ask });
+}
+
 /** A symbol's "digits" as a whole number of decimals; 0 when absent or not above 0. */
 export function symbolDigits(spec: SymbolSpec | null | undefined): number {
   const d = spec?.digits;

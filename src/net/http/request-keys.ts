@@ -2,9 +2,8 @@
  * The keys the links and the response cache use: the path of a URL text, the request key of the
  * network status registry, and the key of a cached answer.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnvironmentConfig } from '../../core/config/environment-config';
+import { md5Hex } from '../../core/format/md5-hex';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import type { RequestOptions } from './http-client';
 import { EXTRA_CACHE_KEY } from './request-extras';
@@ -49,7 +48,7 @@ export function apiCacheKey(
     .sort()
     .map((k) => `${k}=${valueText(parameters[k])}`)
     .join('&');
-  const digest = bytesToHex(md5(utf8ToBytes(text)));
+  const digest = md5Hex(text);
   const environment = EnvironmentConfig.instance.serverEnvironment.name;
   if (SESSION_FREE_PATHS.has(bare)) return `${bare}:${digest}:${environment}`;
   let uuid = '';

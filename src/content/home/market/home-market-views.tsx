@@ -95,7 +95,7 @@ function writeTag(
   const shown = nodes.shown ?? {
     price: box.textContent ?? '',
     caption: line.textContent ?? '',
-    trend: column.dataset.trend ?? '',
+    trend: column.getAttribute('data-trend') ?? '',
   };
   nodes.shown = shown;
   if (shown.price !== price) {
@@ -106,13 +106,14 @@ function writeTag(
     setText(line, caption);
     shown.caption = caption;
   }
-  // The colours come from the stylesheet by these attributes (home-market.module.css).
+  // The colours come from the stylesheet by these attributes (home-market.module.css); set
+  // directly, as the element's dataset map costs more on every push.
   if (shown.trend !== trend.name) {
-    column.dataset.trend = trend.name;
+    column.setAttribute('data-trend', trend.name);
     shown.trend = trend.name;
   }
   if (captionTrend !== undefined && shown.captionTrend !== captionTrend.name) {
-    column.dataset.change = captionTrend.name;
+    column.setAttribute('data-change', captionTrend.name);
     shown.captionTrend = captionTrend.name;
   }
 }
