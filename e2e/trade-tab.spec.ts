@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
+import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, nextFrames, test } from './fixtures';
 import { openHome, top } from './market-pages';
@@ -199,4 +200,40 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   await expect.poll(async () => (await typeOne()).pending, { timeout: 10_000 }).toEqual([]);
   const after = await typeOne();
   expect(after.subscribed).toEqual(after.positions);
+});
+
+test('a long position list under the figures fills the screen wherever it is scrolled, and builds only the rows near it', async ({
+  page,
+  simUrl,
+}) => {
+  await page.request.post(`${simUrl}${TRADING_POSITIONS_PATH}`, { data: { count: 120, symbols: 40 } });
+  await openHome(page);
+  await signInSeededCustomer(page);
+  const trade = await openTradeTab(page);
+  const list = trade.getByTestId('position-list');
+  await expect(list).toHaveAttribute('data-count', '120', { timeout: 20_000 });
+  const scroller = trade.getByTestId('trade-refresh').locator('> div').first();
+  // The rows built and whether they cover the scroller's view from its top edge to its bottom
+  // edge (the list starts under the figures, so at the top only its upper part shows).
+  const cover = () =>
+    scroller.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="position-list"] [data-index]')];
+      const rects = rows.map((r) => r.getBoundingClientRect());
+      const listTop = el.querySelector('[data-testid="position-list"]')!.getBoundingClientRect().top;
+      return {
+        built: rows.length,
+        covered:
+          Math.min(...rects.map((r) => r.top)) <= Math.max(view.top, listTop) + 1 &&
+          Math.max(...rects.map((r) => r.bottom)) >= view.bottom - 1,
+      };
+    });
+  for (const y of [0, 700, 2500, 5000]) {
+    await scroller.evaluate((el, to) => el.scrollTo(0, to), y);
+    await nextFrames(page);
+    await expect.poll(cover, { timeout: 5_000 }).toMatchObject({ covered: true });
+    // The rows on screen and a few either side: far fewer than the list holds.
+    expect((await cover()).built).toBeLessThan(30);
+  }
+  await page.screenshot({ path: 'test-results/trade-tab-long-list.png' });
 });

@@ -219,6 +219,27 @@ describe('floating profit', () => {
     );
   });
 
+  it('computes again when the quote, the rate or the account is another, and never keeps a profit a missing rate side gave', () => {
+    const position = mt5();
+    fresh();
+    const quote = depth(1.101, 1.1012);
+    const sources = { account: usd, rates: usdRates, tracker };
+    expect(livePositionProfit(position, quote, sources)).toBe(50);
+    expect(livePositionProfit(position, depth(1.102, 1.1022), sources)).toBe(100);
+    expect(livePositionProfit(position, quote, sources)).toBe(50);
+    const doubled = rates({ USD: 'USDUSD' }, { USDUSD: depth(2, 2) });
+    expect(livePositionProfit(position, quote, { ...sources, rates: doubled })).toBe(100);
+    expect(livePositionProfit(position, quote, { ...sources, account: { ...usd }, rates: doubled })).toBe(
+      100,
+    );
+    // Without the side a buy converts by, the remembered profit shows, and follows it as it moves.
+    const sideless = rates({ USD: 'USDUSD' }, { USDUSD: depth(0, 1) });
+    tracker.storeLastProfit('101', 12);
+    expect(livePositionProfit(position, quote, { ...sources, rates: sideless })).toBe(12);
+    tracker.storeLastProfit('101', 13);
+    expect(livePositionProfit(position, quote, { ...sources, rates: sideless })).toBe(13);
+  });
+
   it('remembers nothing for a position without a ticket, so two such positions never share a profit', () => {
     const a = order(
       '{"platform": "MT5", "symbol": "EURUSD", "cmd": 0, "digits": 5, "volume": 1, "open_price": 1.1, "contract_size": 10, "calc_mode": 0, "currency_profit": "USD", "profit": 1}',

@@ -291,6 +291,61 @@ export function useRememberedProfit(
   );
 }
 
+/** A profit text computed from fresh prices, with the prices and account it was computed from. */
+interface ComputedProfit {
+  readonly quote: PositionQuote | null | undefined;
+  readonly pair: string | undefined;
+  readonly rateQuote: PositionQuote | undefined;
+  readonly account: EquityAccount | null | undefined;
+  readonly text: string;
+}
+
+/**
+ * The last profit text computed for each position. Quotes are replaced, never changed, when a
+ * price moves: a position whose quote, rate and account are the ones of its last computation has
+ * the same profit, so the equity tick and the rows compute again only where a price moved.
+ */
+const computedProfits = new WeakMap<MtOrder, ComputedProfit>();
+
+/**
+ * Whether the conversion reads only the pair's rate (or there is no pair): a missing side falls
+ * back to the remembered profit, which moves on its own, so that profit is never kept.
+ */
+function convertsByRate(
+  order: MtOrder,
+  pair: string | undefined,
+  rateQuote: PositionQuote | undefined,
+): boolean {
+  if (pair === undefined) return true;
+  if (rateQuote?.liveAsk === undefined || rateQuote.liveBid === undefined) return false;
+  const side = isBuySide(order) ? rateQuote.liveBid : rateQuote.liveAsk;
+  return side !== 0 && Number.isFinite(side);
+}
+
+/** `computePositionProfitText` of fresh prices, taken from the last computation when they are its prices. */
+function freshProfitText(
+  order: MtOrder,
+  quote: PositionQuote | null | undefined,
+  pair: string | undefined,
+  rateQuote: PositionQuote | undefined,
+  sources: ProfitSources,
+): string {
+  const last = computedProfits.get(order);
+  if (
+    last &&
+    last.quote === quote &&
+    last.pair === pair &&
+    last.rateQuote === rateQuote &&
+    last.account === sources.account
+  )
+    return last.text;
+  const text = computePositionProfitText(order, quote, sources);
+  if (convertsByRate(order, pair, rateQuote))
+    computedProfits.set(order, { quote, pair, rateQuote, account: sources.account, text });
+  else computedProfits.delete(order);
+  return text;
+}
+
 /** The profit a position shows now; a fresh one is remembered, and the order's "profit" takes it. */
 export function livePositionProfit(
   order: MtOrder,
@@ -305,7 +360,7 @@ export function livePositionProfit(
   if (useRememberedProfit(order, quote, rateQuote, pair, tracker)) {
     value = rememberedProfit(order, tracker);
   } else {
-    const text = computePositionProfitText(order, quote, sources);
+    const text = freshProfitText(order, quote, pair, rateQuote, sources);
     value = tryParseDecimal(text) === undefined ? 0 : parseDoubleLenient(text);
     tracker.storeLastProfit(positionTicketKey(order), value);
   }
