@@ -231,7 +231,9 @@ function scanNumbers(text: string): TokenScan | undefined {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === Ch.quote) {
-      const end = closingQuote(text, i);
+      // Most texts hold no escaped quote: the next quote closes them.
+      let end = text.indexOf('"', i + 1);
+      if (end > 0 && text.charCodeAt(end - 1) === Ch.backslash) end = closingQuote(text, i);
       if (end < 0) return undefined;
       i = end + 1;
       continue;
