@@ -27,9 +27,9 @@ import {
   captureQuoteSocketLog,
   NOT_UPLOADED_REASON,
   type NetworkLogReport,
-  gatewayDsn,
   SentryManger,
 } from './crash-reporting';
+import { gatewayDsn } from './crash-report-settings';
 import { devConsoleLogger } from './dev-console-logger';
 import { DeviceInfo } from '../device/device-info';
 import { HiveManager } from '../storage/hive-manager';

@@ -9,12 +9,12 @@
  * is started every capture is a no-op, and no capture ever throws into its caller. Reports travel through the gateway: the DSN's host is replaced
  * by the gateway host followed by "/sentry".
  *
- * Every event and breadcrumb passes `SentryManger.beforeSend` / `beforeBreadcrumb`, which drop
- * transport errors and console breadcrumbs, add the session, device and link tags, and leave
- * every credential out.
+ * Every event and breadcrumb passes the filters of `crash-report-settings` (loaded with the SDK),
+ * which drop transport errors and console breadcrumbs, add the session, device and link tags,
+ * and leave every credential out.
  */
 import type * as SentrySdk from '@sentry/react';
-import type { Breadcrumb, BreadcrumbHint, BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
+import type { BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
 import { DebugLogStore } from '../debug/debug-panel';
 import { clock } from '../../platform/clock';
 import { currentNetwork } from '../device/network-facts';
@@ -22,20 +22,14 @@ import { appNavigatorIfCreated } from '../nav/app-navigator';
 import { type LogRecord, LogLevels, Logger } from './app-logger';
 import { AppStateRecorder } from './app-state-recorder';
 import { type CrashReportCalls, CrashReportQueue } from './crash-report-queue';
-import { setting } from '../config/build-settings';
 import {
   currentDeviceId,
   currentHotVersion,
   currentMtAccount,
   currentNetworkType,
   currentUserId,
-  linkTags,
-  networkLinkSnapshot,
-  sessionTags,
 } from './crash-report-context';
-import { REDACTED, redactDeep, redactText } from './credential-redaction';
 import { devConsoleLogger } from './dev-console-logger';
-import { EnvValueSet, MultiPlatformManager } from '../config/multi-platform';
 import {
   type RequestOptionsLike,
   requestHeadersText,
@@ -47,104 +41,14 @@ type Sdk = typeof SentrySdk;
 type DataMap = Record<string, unknown>;
 
 // Log lines and report texts.
-export const SENTRY_DSN_LOG = 'sentry上报地址：';
 export const GUARD_FAILED_LOG = (name: string, error: unknown) =>
   `SentryManger.${name} 上报失败（已吞）: ${error}`;
-export const DROPPED_EXCEPTION_LOG = (type: string) => `拦截异常: ${type} - 不上报到Sentry`;
-export const SNAPSHOT_FAILED_LOG = 'Sentry 链路快照获取失败: ';
 export const NOT_UPLOADED_REASON = '本次不上传Sentry';
 export const BACKGROUND_ERROR_LOG = '当前错误不上报Sentry:接口:';
 export const OFFLINE_ERROR_LOG = '当前没有网络不进行上报:';
 export const DEBUG_LOG_CATEGORY = 'debugLog';
 
 export const TOKEN_REFRESH_PATH = '/auth/authToken/newAccessToken';
-
-/**
- * Kinds of transport errors that are never reported as exceptions (failed requests are reported
- * by `captureNetworkLog` instead): socket, platform-channel, WebSocket channel and WebSocket
- * errors, the HTTP client's request errors, HTTP protocol errors and operating-system errors.
- * An error is of a kind when its name or its class name is listed here.
- */
-export const TRANSPORT_ERROR_KINDS: ReadonlySet<string> = new Set([
-  'SocketException',
-  'PlatformException',
-  'WebSocketChannelException',
-  'WebSocketException',
-  'HttpException',
-  'OSError',
-  'AxiosError',
-  'CanceledError',
-]);
-
-function errorKind(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const e = error as { name?: unknown; isAxiosError?: unknown; constructor?: { name?: string } };
-  if (e.isAxiosError === true) return 'AxiosError';
-  if (typeof e.name === 'string' && TRANSPORT_ERROR_KINDS.has(e.name)) return e.name;
-  const className = e.constructor?.name;
-  if (className && TRANSPORT_ERROR_KINDS.has(className)) return className;
-  return undefined;
-}
-
-/** Whether the error is a transport error that crash reporting drops. */
-export function isTransportError(error: unknown): boolean {
-  return errorKind(error) !== undefined;
-}
-
-/** The built-in DSN table, used when the multi-platform configuration has no "sentry" entry. */
-function builtInDsns(): EnvValueSet {
-  const dev = setting('VITE_SENTRY_BUILTIN_DSN_DEV');
-  const uat = setting('VITE_SENTRY_BUILTIN_DSN_UAT');
-  const prd = setting('VITE_SENTRY_BUILTIN_DSN_PRD');
-  return new EnvValueSet(dev, dev, uat, prd, prd);
-}
-
-/** The host that reports go to: the gateway base URL's text after its last "/". */
-export function crashReportHost(gatewayBaseUrl: string): string {
-  if (!gatewayBaseUrl.startsWith('http')) return gatewayBaseUrl;
-  return gatewayBaseUrl.slice(gatewayBaseUrl.lastIndexOf('/') + 1);
-}
-
-/** The DSN entry of an environment: dev for "dev", "stg" and unknown names. */
-export function chooseDsn(environmentName: string, table: EnvValueSet): string {
-  switch (environmentName) {
-    case 'uat':
-      return table.uat ?? '';
-    case 'pre':
-    case 'prd':
-      return table.prd ?? '';
-    default:
-      return table.dev ?? '';
-  }
-}
-
-/** Replaces the DSN's host (between the first "@" and the last "/") by host + "/sentry". */
-export function rewriteDsnHost(dsn: string, host: string): string {
-  const at = dsn.indexOf('@');
-  const slash = dsn.lastIndexOf('/');
-  if (at < 0 || slash <= at) return dsn;
-  return `${dsn.slice(0, at + 1)}${host}/sentry${dsn.slice(slash)}`;
-}
-
-/**
- * The DSN of reports sent through the gateway: host rewritten by `rewriteDsnHost`, and the
- * gateway's own scheme in place of the DSN's, so a plain-http gateway (the local simulator) is
- * not asked for TLS.
- */
-export function gatewayDsn(dsn: string, gatewayBaseUrl: string): string {
-  const rewritten = rewriteDsnHost(dsn, crashReportHost(gatewayBaseUrl));
-  const scheme = /^(https?):\/\//.exec(gatewayBaseUrl)?.[1];
-  return scheme ? rewritten.replace(/^[a-z][a-z0-9+.-]*:\/\//i, `${scheme}://`) : rewritten;
-}
-
-/** The DSN as it may be logged: its key left out. */
-export function dsnForLog(dsn: string): string {
-  return dsn.replace(/\/\/[^@/]*@/, `//${REDACTED}@`);
-}
-
-export function isProductionEnvironment(environmentName: string): boolean {
-  return environmentName === 'prd' || environmentName === 'hm';
-}
 
 export interface CrashReportingOptions {
   /** The SDK's transport (tests record what would be sent). */
@@ -167,10 +71,8 @@ export class SentryManger {
   private static queue: CrashReportQueue | undefined;
   private static starting: Promise<void> | undefined;
   private static stopLogging: (() => void) | undefined;
-
-  static get defaultDsns(): EnvValueSet {
-    return builtInDsns();
-  }
+  /** The SDK's settings and filters, loaded with it. */
+  private static settings: typeof import('./crash-report-settings') | undefined;
 
   static resetForTests(): void {
     SentryManger.enabled = false;
@@ -217,31 +119,16 @@ export class SentryManger {
     gatewayBaseUrl: string,
     options: CrashReportingOptions,
   ) {
-    const manager = MultiPlatformManager.instance;
-    const table = (manager.hasConfig ? manager.config.sentry : undefined) ?? SentryManger.defaultDsns;
-    const dsn = gatewayDsn(chooseDsn(environmentName, table), gatewayBaseUrl);
-    devConsoleLogger.i(SENTRY_DSN_LOG + dsnForLog(dsn));
-    const production = isProductionEnvironment(environmentName);
     const queue = new CrashReportQueue(() => clock().now());
     SentryManger.queue = queue;
     SentryManger.installLogging();
     await options.loadAfter?.catch(() => undefined);
-    const sdk = await (options.loadSdk ?? loadSentrySdk)();
-    sdk.init({
-      dsn,
-      environment: environmentName,
-      tracesSampleRate: production ? 0.1 : 1.0,
-      profileSessionSampleRate: production ? 0.0 : 1.0,
-      // The SDK's default data collection sends the user's data (user info, headers, cookies);
-      // the filters below leave every credential out of it.
-      debug: false,
-      // The guarded zone reports uncaught errors and rejections; the SDK's own window handlers
-      // would report each of them a second time.
-      integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
-      beforeSend: (event, hint) => SentryManger.beforeSend(event, hint),
-      beforeBreadcrumb: (crumb, hint) => SentryManger.beforeBreadcrumb(crumb, hint),
-      ...(options.transport ? { transport: options.transport } : {}),
-    });
+    const [sdk, settings] = await Promise.all([
+      (options.loadSdk ?? loadSentrySdk)(),
+      import('./crash-report-settings'),
+    ]);
+    sdk.init(settings.crashReportOptions(environmentName, gatewayBaseUrl, options.transport));
+    SentryManger.settings = settings;
     SentryManger.sdk = sdk;
     SentryManger.enabled = true;
     SentryManger.queue = undefined;
@@ -279,53 +166,10 @@ export class SentryManger {
     });
   }
 
-  /** The event filter: drops transport errors, adds link and session tags, leaves credentials out. */
+  /** The event filter of the running SDK (events pass it before they are sent); null before. */
   static beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent | null {
-    const kind = errorKind(hint?.originalException);
-    if (kind) {
-      devConsoleLogger.i(DROPPED_EXCEPTION_LOG(kind));
-      return null;
-    }
-    let link: { link: string; node: string } | undefined;
-    try {
-      const snapshot = networkLinkSnapshot(clock().now());
-      event.contexts = { ...event.contexts, network_link: snapshot };
-      link = linkTags(snapshot);
-    } catch (e) {
-      devConsoleLogger.w(SNAPSHOT_FAILED_LOG + e);
-    }
-    event.tags = { ...event.tags, ...link, ...sessionTags() };
-    event.user = { id: currentUserId() };
-    return redactEvent(event);
+    return SentryManger.settings ? SentryManger.settings.beforeSend(event, hint) : null;
   }
-
-  /** The breadcrumb filter: console output never becomes a breadcrumb. */
-  static beforeBreadcrumb(crumb: Breadcrumb, _hint?: BreadcrumbHint): Breadcrumb | null {
-    if (crumb.category === 'console') return null;
-    if (crumb.message) crumb.message = redactText(crumb.message);
-    if (crumb.data) crumb.data = redactDeep(crumb.data);
-    return crumb;
-  }
-}
-
-/** Leaves credentials out of the parts of an event that carry app data. */
-function redactEvent<T extends Event>(event: T): T {
-  if (event.message) event.message = redactText(event.message);
-  if (event.request) event.request = redactDeep(event.request);
-  if (event.extra) event.extra = redactDeep(event.extra);
-  if (event.contexts) event.contexts = redactDeep(event.contexts);
-  if (event.tags) event.tags = redactDeep(event.tags);
-  if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map((b) => ({ ...b, ...redactCrumb(b) }));
-  for (const ex of event.exception?.values ?? []) if (ex.value) ex.value = redactText(ex.value);
-  if (event.logentry?.message) event.logentry.message = redactText(event.logentry.message);
-  return event;
-}
-
-function redactCrumb(b: Breadcrumb): Breadcrumb {
-  return {
-    ...(b.message ? { message: redactText(b.message) } : {}),
-    ...(b.data ? { data: redactDeep(b.data) } : {}),
-  };
 }
 
 /** A named report: one exception with the name as its type and an empty value. */
