@@ -219,7 +219,7 @@ describe('floating profit', () => {
     );
   });
 
-  it('computes again when the quote, the rate or the account is another, and never keeps a profit a missing rate side gave', () => {
+  it('computes again when a price, the rate or the account is another, and never keeps a profit a missing rate side gave', () => {
     const position = mt5();
     fresh();
     const quote = depth(1.101, 1.1012);
@@ -227,6 +227,8 @@ describe('floating profit', () => {
     expect(livePositionProfit(position, quote, sources)).toBe(50);
     expect(livePositionProfit(position, depth(1.102, 1.1022), sources)).toBe(100);
     expect(livePositionProfit(position, quote, sources)).toBe(50);
+    // The same prices in another quote (a push that moved only the depth sizes).
+    expect(livePositionProfit(position, { ...quote }, sources)).toBe(50);
     const doubled = rates({ USD: 'USDUSD' }, { USDUSD: depth(2, 2) });
     expect(livePositionProfit(position, quote, { ...sources, rates: doubled })).toBe(100);
     expect(livePositionProfit(position, quote, { ...sources, account: { ...usd }, rates: doubled })).toBe(

@@ -291,21 +291,43 @@ export function useRememberedProfit(
   );
 }
 
-/** A profit text computed from fresh prices, with the prices and account it was computed from. */
+/** The prices a profit is computed from: the quote's four prices and the pair's two depth prices. */
+type ProfitPrices = readonly [
+  number | undefined,
+  number | undefined,
+  number | undefined,
+  number | undefined,
+  number | undefined,
+  number | undefined,
+];
+
+/** A profit text computed from fresh prices, with the prices, the pair and the account it came from. */
 interface ComputedProfit {
-  readonly quote: PositionQuote | null | undefined;
+  readonly prices: ProfitPrices;
   readonly pair: string | undefined;
-  readonly rateQuote: PositionQuote | undefined;
   readonly account: EquityAccount | null | undefined;
   readonly text: string;
 }
 
 /**
- * The last profit text computed for each position. Quotes are replaced, never changed, when a
- * price moves: a position whose quote, rate and account are the ones of its last computation has
- * the same profit, so the equity tick and the rows compute again only where a price moved.
+ * The last profit text computed for each position. A push often changes only the depth sizes of
+ * a symbol or a rate pair: a position whose prices, pair and account are the ones of its last
+ * computation has the same profit, so the equity tick and the rows compute again only where a
+ * price moved.
  */
 const computedProfits = new WeakMap<MtOrder, ComputedProfit>();
+
+function pricesOf(
+  quote: PositionQuote | null | undefined,
+  rateQuote: PositionQuote | undefined,
+): ProfitPrices {
+  return [quote?.bid, quote?.ask, quote?.liveBid, quote?.liveAsk, rateQuote?.liveBid, rateQuote?.liveAsk];
+}
+
+function samePrices(a: ProfitPrices, b: ProfitPrices): boolean {
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
 
 /**
  * Whether the conversion reads only the pair's rate (or there is no pair): a missing side falls
@@ -330,18 +352,13 @@ function freshProfitText(
   rateQuote: PositionQuote | undefined,
   sources: ProfitSources,
 ): string {
+  const prices = pricesOf(quote, rateQuote);
   const last = computedProfits.get(order);
-  if (
-    last &&
-    last.quote === quote &&
-    last.pair === pair &&
-    last.rateQuote === rateQuote &&
-    last.account === sources.account
-  )
+  if (last && last.pair === pair && last.account === sources.account && samePrices(last.prices, prices))
     return last.text;
   const text = computePositionProfitText(order, quote, sources);
   if (convertsByRate(order, pair, rateQuote))
-    computedProfits.set(order, { quote, pair, rateQuote, account: sources.account, text });
+    computedProfits.set(order, { prices, pair, account: sources.account, text });
   else computedProfits.delete(order);
   return text;
 }
