@@ -67,21 +67,6 @@ describe('FrameFeed', () => {
     expect(told).toBe(3);
   });
 
-  it('with a gap, counts it from change to change: a change once a gap joins the next frame at once', () => {
-    const feed = new FrameFeed(schedule, 100);
-    let told = 0;
-    feed.listen(() => told++);
-    for (let i = 0; i < 3; i++) {
-      feed.changed();
-      expect(frames).toHaveLength(1);
-      // The frame runs a while after the change; the next change comes a gap after this one.
-      clock.advance(12);
-      runFrame();
-      clock.advance(88);
-    }
-    expect(told).toBe(3);
-  });
-
   it('asks for nothing once its last listener left, a waiting gap included', () => {
     const feed = new FrameFeed(schedule, 100);
     let told = 0;

@@ -4,11 +4,9 @@
  * once a frame, at the frame after the first change, and read the value themselves then. Without
  * listeners no frame is asked for.
  *
- * A feed made with `minGapMs` asks for a telling frame at most once per that many milliseconds
- * (on the app clock): a change that comes sooner after the last asking waits out the rest of the
- * gap, then goes at the next frame, so the last change is always told. The gap runs from asking
- * to asking, not from frame to frame: changes that come once a gap (quote pushes ten times a
- * second) are told in the frame their other followers draw in, never in a frame of their own.
+ * A feed made with `minGapMs` tells its listeners at most once per that many milliseconds (on the
+ * app clock): a change that comes sooner after the last telling waits out the rest of the gap,
+ * then goes at the next frame, so the last change is always told.
  */
 import { clock, type TimerHandle } from '../../platform/clock';
 import { type FrameScheduler, onNextFrame } from './frame';
@@ -17,8 +15,8 @@ export class FrameFeed {
   private readonly listeners = new Set<() => void>();
   private cancelFrame: (() => void) | undefined;
   private gapTimer: TimerHandle | undefined;
-  /** When a telling frame was last asked for (monotonic ms); -Infinity before the first. */
-  private askedAt = Number.NEGATIVE_INFINITY;
+  /** When the listeners were last told (monotonic ms); -Infinity before the first telling. */
+  private toldAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly schedule: FrameScheduler = onNextFrame,
@@ -28,7 +26,7 @@ export class FrameFeed {
   /** Tells the listeners at the next frame; more changes before it are told with it. */
   changed(): void {
     if (this.listeners.size === 0 || this.cancelFrame || this.gapTimer) return;
-    const wait = this.askedAt + this.minGapMs - clock().monotonic();
+    const wait = this.toldAt + this.minGapMs - clock().monotonic();
     if (wait > 0) {
       this.gapTimer = clock().setTimeout(() => {
         this.gapTimer = undefined;
@@ -55,10 +53,10 @@ export class FrameFeed {
   }
 
   private askFrame(): void {
-    if (this.listeners.size === 0 || this.cancelFrame) return;
-    if (this.minGapMs > 0) this.askedAt = clock().monotonic();
-    this.cancelFrame = this.schedule(() => {
+    if (this.listeners.size === 0) return;
+    this.cancelFrame ??= this.schedule(() => {
       this.cancelFrame = undefined;
+      if (this.minGapMs > 0) this.toldAt = clock().monotonic();
       for (const listener of [...this.listeners]) listener();
     });
   }
