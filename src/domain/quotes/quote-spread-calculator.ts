@@ -146,13 +146,19 @@ export class QuoteSpreadCalculator {
   private price(raw: Num, side: Side): number {
     const i = this.input;
     if (raw === null || raw === undefined || !(raw > 0)) return 0;
+    const platform = this.platform;
+    // An unmoved price reads back as itself (a number's text is a plain decimal), but Infinity,
+    // which is no plain decimal, as 0.
+    const unmoved = Number.isFinite(raw) ? raw : 0;
+    if (platform !== 'mt4' && (platform !== 'mt5' || (i.tickBookDepth !== 0 && i.useDefaultSpread !== -1)))
+      return unmoved;
     const rawText = text(raw);
     let r = rawText;
-    if (this.platform === 'mt4') {
+    if (platform === 'mt4') {
       if (!i.fromDepth && this.mt4Crossed()) return raw;
       if (i.spread !== 0 && i.fromDepth) r = side.away(this.mid(), this.spreadTerm(side));
       r = side.away(r, this.mt4DiffTerm(side));
-    } else if (this.platform === 'mt5') {
+    } else if (platform === 'mt5') {
       if (i.tickBookDepth === 0) {
         r = this.mt5Respread()
           ? side.away(this.mid(), this.spreadTerm(side))
@@ -169,9 +175,7 @@ export class QuoteSpreadCalculator {
         r = diff >= 0 ? side.away(r, term) : side.toward(r, term);
       }
     }
-    // An unmoved price reads back as itself (a number's text is a plain decimal), but Infinity,
-    // which is no plain decimal, as 0.
-    if (r === rawText) return Number.isFinite(raw) ? raw : 0;
+    if (r === rawText) return unmoved;
     return parseDoubleLenient(r);
   }
 }

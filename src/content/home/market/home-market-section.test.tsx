@@ -117,11 +117,7 @@ describe('the row texts', () => {
       c.changeTextOf(s),
       c.changeDirectionOf(s),
     ]).toEqual([spread, change, direction]);
-    if (!quote)
-      expect([sellTag?.getAttribute('data-trend'), buyTag?.getAttribute('data-trend')]).toEqual([
-        'normal',
-        'normal',
-      ]);
+    if (!quote) expect(row.getAttribute('data-trends')).toBe('normal.normal.normal');
   });
 
   it('a row drawn before its prices came shows them when they come', () => {

@@ -69,11 +69,10 @@ export function homeRowTexts(c: HomeMarketController, spec: SymbolSpec): HomeRow
 }
 
 interface TagNodes {
-  column: HTMLDivElement | null;
   price: HTMLDivElement | null;
   caption: HTMLDivElement | null;
   /** What the nodes show now, so a push touches only what changed (and reads no DOM). */
-  shown?: { price: string; caption: string; trend: string; captionTrend?: string };
+  shown?: { price: string; caption: string };
 }
 
 /** Writes a text into an element: the data of its text node when it has one (no node is made). */
@@ -83,20 +82,10 @@ function setText(el: HTMLElement, text: string): void {
   else el.textContent = text;
 }
 
-function writeTag(
-  nodes: TagNodes,
-  price: string,
-  caption: string,
-  trend: ZUHomeMarketTrendMember,
-  captionTrend?: ZUHomeMarketTrendMember,
-): void {
-  const { column, price: box, caption: line } = nodes;
-  if (!column || !box || !line) return;
-  const shown = nodes.shown ?? {
-    price: box.textContent ?? '',
-    caption: line.textContent ?? '',
-    trend: column.getAttribute('data-trend') ?? '',
-  };
+function writeTag(nodes: TagNodes, price: string, caption: string): void {
+  const { price: box, caption: line } = nodes;
+  if (!box || !line) return;
+  const shown = nodes.shown ?? { price: box.textContent ?? '', caption: line.textContent ?? '' };
   nodes.shown = shown;
   if (shown.price !== price) {
     setText(box, price);
@@ -106,16 +95,15 @@ function writeTag(
     setText(line, caption);
     shown.caption = caption;
   }
-  // The colours come from the stylesheet by these attributes (home-market.module.css); set
-  // directly, as the element's dataset map costs more on every push.
-  if (shown.trend !== trend.name) {
-    column.setAttribute('data-trend', trend.name);
-    shown.trend = trend.name;
-  }
-  if (captionTrend !== undefined && shown.captionTrend !== captionTrend.name) {
-    column.setAttribute('data-change', captionTrend.name);
-    shown.captionTrend = captionTrend.name;
-  }
+}
+
+/**
+ * The row's colours in one attribute, "<sell trend>.<buy trend>.<change direction>" (the
+ * stylesheet colours the tags and the buy caption by it, home-market.module.css): a push that
+ * turns both sides writes one attribute.
+ */
+export function rowTrends(t: Pick<HomeRowTexts, 'sellTrend' | 'buyTrend' | 'changeTrend'>): string {
+  return `${t.sellTrend.name}.${t.buyTrend.name}.${t.changeTrend.name}`;
 }
 
 /** `HomePriceTag`: a tag 88 wide and 36 high with the price, the caption under it; its row writes both. */
@@ -129,14 +117,7 @@ export function HomePriceTag({
   captionStyle: CSSProperties;
 }) {
   return (
-    <div
-      className={styles.tagColumn}
-      data-testid={testId}
-      ref={(el) => {
-        if (nodes.column !== el) nodes.shown = undefined;
-        nodes.column = el;
-      }}
-    >
+    <div className={styles.tagColumn} data-testid={testId}>
       <div
         className={styles.tag}
         ref={(el) => {
@@ -172,8 +153,10 @@ export function HomeSymbolRow({
 }) {
   const code = spec.symbol ?? '';
   const [nodes] = useState(() => ({
-    sell: { column: null, price: null, caption: null } as TagNodes,
-    buy: { column: null, price: null, caption: null } as TagNodes,
+    row: null as HTMLButtonElement | null,
+    trends: undefined as string | undefined,
+    sell: { price: null, caption: null } as TagNodes,
+    buy: { price: null, caption: null } as TagNodes,
   }));
   useLayoutEffect(
     () =>
@@ -181,14 +164,23 @@ export function HomeSymbolRow({
         c.book.quoteFor(code).get();
         const t = homeRowTexts(c, spec);
         homeRowRenders.count++;
-        writeTag(nodes.sell, t.sell, t.spread, t.sellTrend);
-        writeTag(nodes.buy, t.buy, t.change, t.buyTrend, t.changeTrend);
+        writeTag(nodes.sell, t.sell, t.spread);
+        writeTag(nodes.buy, t.buy, t.change);
+        const trends = rowTrends(t);
+        if (nodes.row && nodes.trends !== trends) {
+          nodes.row.setAttribute('data-trends', trends);
+          nodes.trends = trends;
+        }
       }),
     [c, spec, code, nodes],
   );
   return (
     <button
       type="button"
+      ref={(el) => {
+        if (nodes.row !== el) nodes.trends = undefined;
+        nodes.row = el;
+      }}
       className={styles.row}
       data-testid="home-symbol-row"
       data-symbol={code}
