@@ -40,7 +40,7 @@ import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { appLifecycle } from '../../platform/device/lifecycle';
 import { locator } from '../../platform/locator';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
-import { spreadSettingsOf } from '../../domain/quotes/symbol-spread-input';
+import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import { RequestController } from '../../ui/controller/base-controller';
 import { ChartDisplaySettings, PriceLineKind } from '../settings/chart-display-settings';
 import type { DrawingController } from '../drawings/drawing-controller';
@@ -472,12 +472,9 @@ export class KLineChartController extends RequestController {
     const q = this.quote;
     if (!q || !this.symbolSpec) return 0;
     const live = q.liveAsk !== undefined || q.liveBid !== undefined;
-    return new QuoteSpreadCalculator({
-      fromDepth: live,
-      bid: live ? q.liveBid : q.bid,
-      ask: live ? q.liveAsk : q.ask,
-      ...spreadSettingsOf(this.symbolSpec),
-    }).askPrice();
+    return new QuoteSpreadCalculator(
+      spreadInputOf(this.symbolSpec, live, live ? q.liveBid : q.bid, live ? q.liveAsk : q.ask),
+    ).askPrice();
   }
 
   /** The price lines the chart draws. */

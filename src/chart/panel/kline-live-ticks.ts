@@ -8,7 +8,7 @@ import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { isUsablePrice, UNUSABLE_PRICE_LOG } from '../../core/format/usable-price';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import type { SymbolQuote } from '../../domain/quotes/symbol-quote';
-import { spreadSettingsOf } from '../../domain/quotes/symbol-spread-input';
+import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
 import { KLineEntity } from '../../kline/kline-entity';
 import { ServerTimeController } from '../../net/server-time-controller';
@@ -63,12 +63,9 @@ export function tickedCandles(
   if (t < periodStart) return undefined;
   if (t < periodStart + p) {
     const live = quote.liveBid !== undefined;
-    const price = new QuoteSpreadCalculator({
-      fromDepth: live,
-      bid: live ? quote.liveBid : quote.bid,
-      ask: quote.liveAsk ?? quote.ask,
-      ...spreadSettingsOf(spec),
-    }).bidPrice();
+    const price = new QuoteSpreadCalculator(
+      spreadInputOf(spec, live, live ? quote.liveBid : quote.bid, quote.liveAsk ?? quote.ask),
+    ).bidPrice();
     if (!isCandlePrice(price, symbol)) return undefined;
     const next = [...list];
     last.close = price;

@@ -16,7 +16,7 @@ import { captureTvLog } from '../../core/diagnostics/crash-reporting';
 import type { KLineEntity } from '../../kline/kline-entity';
 import { QuoteListenerMixin } from '../../domain/quotes/quote-listener-mixin';
 import type { SymbolSpec } from '../../domain/symbols/symbol-spec';
-import { spreadSettingsOf } from '../../domain/quotes/symbol-spread-input';
+import { spreadInputOf } from '../../domain/quotes/symbol-spread-input';
 import { QuoteSpreadCalculator } from '../../domain/quotes/quote-spread-calculator';
 import { BaseController } from '../../ui/controller/base-controller';
 import { readKLineConfig } from '../settings/kline-config-model';
@@ -248,12 +248,9 @@ export class TvChartController extends QuoteListenerMixin(BaseController) {
 
   onQuote(q: QuoteDepthMessage): void {
     if (!this.chartReady || !this.webView) return;
-    const price = new QuoteSpreadCalculator({
-      ...spreadSettingsOf(this.symbol),
-      fromDepth: true,
-      bid: q.bestBid,
-      ask: q.bestAsk,
-    }).bidPrice();
+    const price = new QuoteSpreadCalculator(
+      spreadInputOf(this.symbol, true, q.bestBid, q.bestAsk),
+    ).bidPrice();
     if (!(price > 0)) return;
     if (this.liveBar.applyPrice(price, q.ts, this.period.seconds)) this.pushBar();
   }

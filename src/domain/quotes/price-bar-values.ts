@@ -4,7 +4,7 @@ import { formatAmountOrPlaceholder } from '../money/decimal-text';
 import { QuoteSpreadCalculator } from './quote-spread-calculator';
 import type { SymbolQuote } from './symbol-quote';
 import type { SymbolSpec } from '../symbols/symbol-spec';
-import { spreadSettingsOf, symbolDigits } from './symbol-spread-input';
+import { spreadInputOf, symbolDigits } from './symbol-spread-input';
 
 export interface PriceBarValues {
   sell: string;
@@ -23,12 +23,9 @@ export function priceBarValues(
       spread: NO_SPREAD_TEXT,
     };
   const digits = symbolDigits(spec);
-  const calc = new QuoteSpreadCalculator({
-    ...spreadSettingsOf(spec),
-    fromDepth: quote.liveBid !== undefined,
-    bid: quote.liveBid ?? quote.bid,
-    ask: quote.liveAsk ?? quote.ask,
-  });
+  const calc = new QuoteSpreadCalculator(
+    spreadInputOf(spec, quote.liveBid !== undefined, quote.liveBid ?? quote.bid, quote.liveAsk ?? quote.ask),
+  );
   const sell = calc.bidPrice();
   const buy = calc.askPrice();
   return {

@@ -31,7 +31,7 @@ import { DETAIL_QUOTE_PATH, DETAIL_SPEC_PATH } from '../../../market/detail/mark
 import { LoadingQuoteListenerController } from '../../../domain/quotes/quote-listener-mixin';
 import { SymbolQuote, withDepthPrices, withRestSnapshot } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { spreadSettingsOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
+import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { CancelToken } from '../../../net/http/cancel-token';
@@ -377,12 +377,14 @@ export class PlaceOrderController extends LoadingQuoteListenerController {
     if (!spec || !q) return 0;
     let shown = this.shownPrices;
     if (shown?.quote !== q || shown.spec !== spec) {
-      const calculator = new QuoteSpreadCalculator({
-        ...spreadSettingsOf(spec),
-        fromDepth: q.liveBid !== undefined || q.liveAsk !== undefined,
-        bid: q.liveBid ?? q.bid,
-        ask: q.liveAsk ?? q.ask,
-      });
+      const calculator = new QuoteSpreadCalculator(
+        spreadInputOf(
+          spec,
+          q.liveBid !== undefined || q.liveAsk !== undefined,
+          q.liveBid ?? q.bid,
+          q.liveAsk ?? q.ask,
+        ),
+      );
       shown = { quote: q, spec, bid: calculator.bidPrice(), ask: calculator.askPrice() };
       this.shownPrices = shown;
     }

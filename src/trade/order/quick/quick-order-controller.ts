@@ -20,7 +20,7 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import type { SymbolQuote } from '../../../domain/quotes/symbol-quote';
 import type { SymbolSpec } from '../../../domain/symbols/symbol-spec';
-import { spreadSettingsOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
+import { spreadInputOf, symbolDigits } from '../../../domain/quotes/symbol-spread-input';
 import { clock } from '../../../platform/clock';
 import { locator } from '../../../platform/locator';
 import { RequestController } from '../../../ui/controller/base-controller';
@@ -201,12 +201,14 @@ export class QuickOrderController extends RequestController implements Submissio
   private shownPrice(side: 'bid' | 'ask'): number {
     const q = this.quote;
     if (!q) return 0;
-    const calculator = new QuoteSpreadCalculator({
-      ...spreadSettingsOf(this.spec),
-      fromDepth: q.liveBid !== undefined || q.liveAsk !== undefined,
-      bid: q.liveBid ?? q.bid,
-      ask: q.liveAsk ?? q.ask,
-    });
+    const calculator = new QuoteSpreadCalculator(
+      spreadInputOf(
+        this.spec,
+        q.liveBid !== undefined || q.liveAsk !== undefined,
+        q.liveBid ?? q.bid,
+        q.liveAsk ?? q.ask,
+      ),
+    );
     return side === 'bid' ? calculator.bidPrice() : calculator.askPrice();
   }
 
