@@ -9,12 +9,11 @@
  *   holds) becomes the nearest `number`, and its holder keeps the literal text, which
  *   `numberTextOf` gives back ("1.0" stays distinguishable from "1").
  *
- * Reading is `JSON.parse` of the text as it came: one scan beforehand finds the number tokens it
- * would change, and each is put right afterwards at its place among the number tokens (an
- * integer beyond the safe range becomes its `bigint`, a literal is recorded on its holder). Where
- * the tree's order is not the text's (an index-like or repeated key), those tokens travel through
- * `JSON.parse` as marked texts instead and are turned back afterwards. A text the scan cannot
- * decide takes the lossless reader.
+ * Reading is `JSON.parse` at heart: one scan finds the number tokens it would change. An integer
+ * beyond the safe range travels through it as a marked text and is turned back afterwards; a
+ * literal keeps its place in the text (`JSON.parse` reads its value right) and is recorded on
+ * its holder by its place among the number tokens. A text the scan cannot decide takes the
+ * lossless reader.
  *
  * `stringifyJson` writes `bigint` values as JSON integers, and a `LosslessNumber` as its text
  * unchanged, so a record can send back a literal exactly as it read it.
@@ -114,13 +113,6 @@ function parseLossless(text: string): unknown {
 const BIG_MARK = 0;
 const LITERAL_MARK = 1;
 const MARK_PREFIXES = ['"\\u0000', '"\\u0001'];
-/**
- * What the plain scan gives a token that only a round trip through a number could decide (a long
- * fraction, an exponent): it is recorded undecided, and decided when first asked for.
- */
-const UNDECIDED = 2;
-/** The first character of an undecided entry in a literal table (a number token never has it). */
-const UNDECIDED_PREFIX = '~';
 
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
 
@@ -142,14 +134,7 @@ enum Ch {
  * The mark a number token needs, or -1 when `JSON.parse` reads it as `readNumber` does. The
  * common forms are decided from the scan's counts; the rest by the round trip of the text.
  */
-function markOf(
-  text: string,
-  start: number,
-  end: number,
-  dot: number,
-  exponent: boolean,
-  exact = true,
-): number {
+function markOf(text: string, start: number, end: number, dot: number, exponent: boolean): number {
   const sign = text.charCodeAt(start) === Ch.minus ? 1 : 0;
   if (!exponent && dot < 0) {
     const digits = end - start - sign;
@@ -165,14 +150,8 @@ function markOf(
     if (text.charCodeAt(end - 1) === Ch.zero) return LITERAL_MARK;
     if (text.charCodeAt(start + sign) !== Ch.zero && end - start - sign - 1 <= 15) return -1;
   }
-  if (!exact) return UNDECIDED;
   const token = text.slice(start, end);
-  return isPlainForm(token) ? -1 : LITERAL_MARK;
-}
-
-/** Whether a number token is the plain form of its value ("1.5", not "1.50" or "15e-1"). */
-function isPlainForm(token: string): boolean {
-  return String(Number(token)) === token;
+  return String(Number(token)) === token ? -1 : LITERAL_MARK;
 }
 
 /** Whether the escape at `at` (after a backslash) is "u0000" or "u0001": a text starting so reads as a mark. */
@@ -194,46 +173,46 @@ function closingQuote(text: string, open: number): number {
   return at;
 }
 
-/** What the marking scan of a JSON text found. */
+/** What the scan of a JSON text found. */
 interface Scan {
   /** The text with its marks. */
   text: string;
   /** How many marks it carries. */
   count: number;
-}
-
-/** What the plain scan of a JSON text found: the number tokens `JSON.parse` would change. */
-interface TokenScan {
-  /** The texts of those tokens, in the order of the text. */
-  tokens: string[];
-  /** The place of each: how many number tokens stand before it. */
+  /** Unless every mark is in the text: the literals left as they are, and their places. */
+  literals: string[];
+  /** The place of each literal: how many number tokens stand before it. */
   places: number[];
-  /** What each is: `BIG_MARK`, `LITERAL_MARK` or `UNDECIDED`. */
-  kinds: number[];
   /** Number tokens and keys of the whole text. */
   numbers: number;
   keys: number;
 }
 
 /**
- * Finds the number tokens of a JSON text that `JSON.parse` would change, without changing the
- * text; undefined when a text token does not close (no JSON). One pass over the characters: text
- * tokens are passed over whole, number tokens read to their end and decided by `markOf`.
+ * The JSON text with every number token that `JSON.parse` would change turned into a marked
+ * text; undefined when the scan cannot decide (no JSON, or a text that could be taken for a
+ * mark). One pass over the characters: text tokens are passed over whole, number tokens read to
+ * their end and decided by `markOf`. Unless `markAll`, a literal (a number whose value
+ * `JSON.parse` reads right) stays in the text and is listed with its place instead: its field
+ * then keeps the number `JSON.parse` gives it, and no text has to become a number afterwards.
  */
-function scanNumbers(text: string): TokenScan | undefined {
-  const tokens: string[] = [];
-  const places: number[] = [];
-  const kinds: number[] = [];
+function markNumbers(text: string, markAll: boolean): Scan | undefined {
+  let out = '';
+  let count = 0;
+  let copied = 0;
+  let lookalike = false;
   let numbers = 0;
   let keys = 0;
+  const literals: string[] = [];
+  const places: number[] = [];
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === Ch.quote) {
-      // Most texts hold no escaped quote: the next quote closes them.
-      let end = text.indexOf('"', i + 1);
-      if (end > 0 && text.charCodeAt(end - 1) === Ch.backslash) end = closingQuote(text, i);
+      if (text.charCodeAt(i + 1) === Ch.backslash && isMarkEscape(text, i + 2)) lookalike = true;
+      const end = closingQuote(text, i);
+      // A text token that does not close: not JSON.
       if (end < 0) return undefined;
       i = end + 1;
       continue;
@@ -254,81 +233,37 @@ function scanNumbers(text: string): TokenScan | undefined {
       else if (d === Ch.e || d === Ch.E || d === Ch.plus || d === Ch.minus) exponent = true;
       else break;
     }
-    const mark = markOf(text, start, i, dot, exponent, false);
-    if (mark >= 0) {
-      tokens.push(text.slice(start, i));
-      places.push(numbers);
-      kinds.push(mark);
-    }
-    numbers++;
-  }
-  return { tokens, places, kinds, numbers, keys };
-}
-
-/**
- * The JSON text with every number token that `JSON.parse` would change turned into a marked
- * text; undefined when the scan cannot decide (no JSON, or a text that could be taken for a
- * mark). One pass over the characters, as `scanNumbers` reads them.
- */
-function markNumbers(text: string): Scan | undefined {
-  let out = '';
-  let count = 0;
-  let copied = 0;
-  let lookalike = false;
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === Ch.quote) {
-      if (text.charCodeAt(i + 1) === Ch.backslash && isMarkEscape(text, i + 2)) lookalike = true;
-      const end = closingQuote(text, i);
-      // A text token that does not close: not JSON.
-      if (end < 0) return undefined;
-      i = end + 1;
-      continue;
-    }
-    if ((c < Ch.zero || c > Ch.nine) && c !== Ch.minus) {
-      i++;
-      continue;
-    }
-    const start = i;
-    let dot = -1;
-    let exponent = false;
-    for (i++; i < n; i++) {
-      const d = text.charCodeAt(i);
-      if (d >= Ch.zero && d <= Ch.nine) continue;
-      if (d === Ch.dot) dot = i;
-      else if (d === Ch.e || d === Ch.E || d === Ch.plus || d === Ch.minus) exponent = true;
-      else break;
-    }
     const mark = markOf(text, start, i, dot, exponent);
-    if (mark >= 0) {
+    if (mark === LITERAL_MARK && !markAll) {
+      literals.push(text.slice(start, i));
+      places.push(numbers);
+    } else if (mark >= 0) {
       out += text.slice(copied, start) + MARK_PREFIXES[mark] + text.slice(start, i) + '"';
       count++;
       copied = i;
     }
+    numbers++;
   }
   if (count > 0 && lookalike) return undefined;
-  return { text: count === 0 ? text : out + text.slice(copied), count };
+  return { text: count === 0 ? text : out + text.slice(copied), count, literals, places, numbers, keys };
 }
 
 /**
- * Settles a tree that `JSON.parse` read from the unchanged text: each token the scan found is
- * put at the number it was found at, counted in the order of the text (an integer beyond the
- * safe range becomes its exact `bigint`, a literal is recorded on its holder). False when the
- * tree's order may not be the text's: a key `JSON.parse` puts first (an index) or a repeated key
- * (fewer keys than the text has); the tree is then not to be used.
+ * Settles a tree read from a scan that left its literals in the text: the marks become numbers
+ * and each literal is recorded on the number token it was found at, counted in the order of the
+ * text. False when the tree's order may not be the text's: a key `JSON.parse` puts first (an
+ * index) or a repeated key (fewer keys than the text has); the tree is then not to be used.
  */
-function settleInOrder(value: object, scan: TokenScan): boolean {
-  const walk = { scan, number: 0, token: 0, keys: 0 };
+function settleInOrder(value: object, scan: Scan): boolean {
+  const walk = { scan, number: 0, literal: 0, keys: 0 };
   return settleChildren(value, walk) && walk.number === scan.numbers && walk.keys === scan.keys;
 }
 
 interface OrderedWalk {
-  readonly scan: TokenScan;
-  /** Number tokens passed, tokens settled and keys passed. */
+  readonly scan: Scan;
+  /** Number tokens passed, literals recorded and keys passed. */
   number: number;
-  token: number;
+  literal: number;
   keys: number;
 }
 
@@ -339,15 +274,15 @@ function settleChild(
   walk: OrderedWalk,
 ): boolean {
   if (typeof child === 'number') {
-    const scan = walk.scan;
-    if (scan.places[walk.token] === walk.number) {
-      const token = scan.tokens[walk.token];
-      const kind = scan.kinds[walk.token];
-      if (kind === BIG_MARK) holder[key] = BigInt(token);
-      else literalsOf(holder)[key] = kind === UNDECIDED ? UNDECIDED_PREFIX + token : token;
-      walk.token++;
-    }
+    if (walk.scan.places[walk.literal] === walk.number)
+      literalsOf(holder)[key] = walk.scan.literals[walk.literal++];
     walk.number++;
+  } else if (typeof child === 'string') {
+    // Only a scan that marked numbers has marked texts (and then none that looks like one).
+    if (walk.scan.count > 0 && isMarked(child)) {
+      holder[key] = BigInt(child.slice(1));
+      walk.number++;
+    }
   } else if (typeof child === 'object' && child !== null) return settleChildren(child, walk);
   return true;
 }
@@ -356,7 +291,7 @@ function settleChildren(value: object, walk: OrderedWalk): boolean {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const child: unknown = value[i];
-      if (typeof child !== 'number' && (typeof child !== 'object' || child === null)) continue;
+      if (typeof child === 'boolean' || child === null) continue;
       if (!settleChild(value as unknown as Record<string, unknown>, String(i), child, walk)) return false;
     }
     return true;
@@ -410,21 +345,17 @@ function settleMarks(value: object, count: number): number {
   return left;
 }
 
-/**
- * `JSON.parse` of the text as it is, the tokens it changed put right afterwards; when the tree's
- * order is not the text's, of the text with those tokens carried as marked texts. Undefined when
- * neither can.
- */
+/** `JSON.parse` with the tokens it would change carried as marked texts; undefined when it cannot. */
 function parseMarked(text: string): { value: unknown } | undefined {
-  const scan = scanNumbers(text);
+  const scan = markNumbers(text, false);
   if (!scan) return undefined;
-  const value: unknown = JSON.parse(text);
-  if (scan.tokens.length === 0) return { value };
-  if (typeof value !== 'object' || value === null)
-    return { value: scan.kinds[0] === BIG_MARK ? BigInt(scan.tokens[0]) : value };
+  const value: unknown = JSON.parse(scan.text);
+  if (scan.count === 0 && scan.literals.length === 0) return { value };
+  if (isMarked(value)) return { value: unmark(value, undefined, '') };
+  if (typeof value !== 'object' || value === null) return { value };
   if (settleInOrder(value, scan)) return { value };
-  // The tree's order is not the text's: every token is carried in its own mark.
-  const full = markNumbers(text);
+  // The tree's order is not the text's: every literal is carried in its own mark.
+  const full = markNumbers(text, true);
   if (!full) return undefined;
   const again: unknown = JSON.parse(full.text);
   if (isMarked(again)) return { value: unmark(again, undefined, '') };
@@ -467,23 +398,9 @@ export function stringifyJson(value: unknown): string {
   return text;
 }
 
-/** A holder's literal of `key`; an undecided entry is decided now (and stays decided). */
-function literalIn(holder: object, key: string): string | undefined {
-  const table = LiteralSlot.tableOf(holder);
-  const entry = table?.[key];
-  if (entry === undefined || !entry.startsWith(UNDECIDED_PREFIX)) return entry;
-  const token = entry.slice(UNDECIDED_PREFIX.length);
-  if (isPlainForm(token)) {
-    delete table![key];
-    return undefined;
-  }
-  table![key] = token;
-  return token;
-}
-
 /** The literal a number was written with when it differs from the plain form of its value, else undefined. */
 export function numberLiteralOf(holder: object, key: string): string | undefined {
-  return literalIn(holder, key);
+  return LiteralSlot.tableOf(holder)?.[key];
 }
 
 /**
@@ -491,7 +408,7 @@ export function numberLiteralOf(holder: object, key: string): string | undefined
  * from the plain form of the value, else the plain form; undefined when the entry is no number.
  */
 export function numberTextOf(holder: object, key: string | number): string | undefined {
-  const literal = literalIn(holder, String(key));
+  const literal = LiteralSlot.tableOf(holder)?.[String(key)];
   if (literal !== undefined) return literal;
   const value = (holder as Record<string, unknown>)[String(key)];
   return typeof value === 'number' || typeof value === 'bigint' ? String(value) : undefined;
