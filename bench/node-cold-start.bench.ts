@@ -3,7 +3,7 @@ import { createSimServer } from '../gateway-sim/server';
 import { NodeCandidate } from '../src/link/node/node-candidate';
 import { NodeProber } from '../src/link/node/node-prober';
 import { NodeSelector } from '../src/link/node/node-selector';
-import { RecordingNodeLogger } from '../src/test/node-pool-fixture';
+import { RecordingNodeLogger } from '../src/test/link/node-pool-fixture';
 import { MemoryNodeSelectorStore } from '../src/link/node/node-selector-store';
 import { nodeProbeTransport } from '../src/platform/sockets/probe-node';
 import { sendProbe, setProbeTransport } from '../src/platform/sockets/probe';

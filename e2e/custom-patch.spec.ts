@@ -1,6 +1,6 @@
 import { PATCH_PACKAGES_CONTROL_PATH } from '../gateway-sim/routes/code-push';
 import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
-import { makePatchPackage } from '../src/test/patch-package';
+import { makePatchPackage } from '../src/test/packages/patch-package';
 import { animationsSettled, expect, test } from './fixtures';
 import { openHome } from './session';
 
@@ -26,7 +26,7 @@ test('a custom patch: the signed package and its ".sig" downloaded, unpacked int
     if (r.url().includes('/sim/patches/')) fetched.push(new URL(r.url()).pathname);
   });
   await page.evaluate(async () => {
-    const { ScriptedCodePushUpdater } = await import('/src/test/scripted-updater.ts' as string);
+    const { ScriptedCodePushUpdater } = await import('/src/test/packages/scripted-updater.ts' as string);
     const { HotUpdateManager } = await import('/src/web/hotupdate/hot-update-manager.ts' as string);
     const { DeviceInfo } = await import('/src/core/device/device-info.ts' as string);
     const { AppVersionService } = await import('/src/app/startup/app-version-service.ts' as string);

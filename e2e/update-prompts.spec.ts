@@ -50,7 +50,7 @@ test('the store update dialog: the version and the FAQ; closed, none the same da
 /** Puts a scripted updater (patch 3 of the simulator on "stable") in and runs the full check. */
 function checkWithScriptedUpdater(page: Page, simUrl: string): Promise<void> {
   return page.evaluate(async (sim) => {
-    const { ScriptedCodePushUpdater } = await import('/src/test/scripted-updater.ts' as string);
+    const { ScriptedCodePushUpdater } = await import('/src/test/packages/scripted-updater.ts' as string);
     const { HotUpdateManager } = await import('/src/web/hotupdate/hot-update-manager.ts' as string);
     const { AppVersionService } = await import('/src/app/startup/app-version-service.ts' as string);
     const { locator } = await import('/src/platform/locator.ts' as string);

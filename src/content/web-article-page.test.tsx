@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLogStore, DebugPanel, defaultDebugPanelConfig } from '../core/debug/debug-panel';
-import { recordingWebView } from '../test/recording-web-view';
+import { recordingWebView } from '../test/recording/recording-web-view';
 import { WebArticleController, WebArticlePage } from './web-article-page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

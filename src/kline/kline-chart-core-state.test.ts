@@ -4,7 +4,7 @@ import { computeIndicators } from './indicators/compute-indicators';
 import { Invalidation, KLineChartCoreState, MAX_SCALE, MIN_SCALE } from './kline-chart-core-state';
 import { EMPTY_DRAWING_SNAPSHOT } from './overlays/drawing-snapshot';
 import { manualClockPerTest } from '../test/manual-clock';
-import { RecordingCanvas } from '../test/recording-canvas';
+import { RecordingCanvas } from '../test/recording/recording-canvas';
 import { coreSettings, walk } from '../test/kline-painter-fixture';
 import {
   axisDateTokens,

@@ -9,7 +9,7 @@ import {
 } from '../../gateway-sim/routes/session';
 import { currentVisitorTokenValue } from '../core/config/multi-platform';
 import { DebugLogStore, DebugPanel } from '../core/debug/debug-panel';
-import { startRecordingCrashReports } from '../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../test/recording/crash-report-recorder';
 import { SentryManger } from '../core/diagnostics/crash-reporting';
 import { HiveManager } from '../core/storage/hive-manager';
 import { SECRET_CONFIG_FIELDS } from '../core/storage/local-app-config';

@@ -4,7 +4,7 @@ import {
   type DiagnosisLinkSources,
   NetworkDiagnosisPageState,
 } from '../debug/netdiag/diagnosis/network-diagnosis-page-state';
-import type { DnsLinkSim, WiredDnsLink } from './dns-link-sim';
+import type { DnsLinkSim, WiredDnsLink } from './link/dns-link-sim';
 
 /** A mounted page's state; the snack bar's texts land in `snacks`. */
 export function mountedDiagnosisState(sources?: DiagnosisLinkSources): {

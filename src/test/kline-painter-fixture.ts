@@ -1,7 +1,7 @@
 /**
  * Test support: a painter with everyday inputs, painted once into a recording context.
  */
-import { RecordingCanvas } from './recording-canvas';
+import { RecordingCanvas } from './recording/recording-canvas';
 import { IndicatorParams } from '../kline/indicators/indicator-params';
 import { KLineChartStyle } from '../kline/kline-chart-style';
 import { KLineEntity } from '../kline/kline-entity';

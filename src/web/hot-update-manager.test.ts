@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCodePushPort } from '../platform/code-push';
-import { ScriptedCodePushUpdater } from '../test/scripted-updater';
+import { ScriptedCodePushUpdater } from '../test/packages/scripted-updater';
 import { loadedHotUpdateManager, loadHotUpdateManager, readPatchNumberAtStart } from './hot-update-manager';
 import { HotUpdateManager } from './hotupdate/hot-update-manager';
 

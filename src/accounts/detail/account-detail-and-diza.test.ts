@@ -5,7 +5,7 @@ import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { simTestbed } from '../../net/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { showRoute } from '../../test/route-showing';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';

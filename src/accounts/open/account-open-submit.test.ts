@@ -12,7 +12,7 @@ import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { ApiClient } from '../../net/http/api-client';
 import { simTestbed } from '../../net/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../test/sim-session';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { LoadingState } from '../../ui/controller/loading-state';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HotCheckEnum } from '../../core/debug/hot-check';
 import { locator } from '../../platform/locator';
 import { freshStorage } from '../../test/fresh-app';
-import { ScriptedCodePushUpdater } from '../../test/scripted-updater';
+import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { PatchInstallLog } from '../../web/hotupdate/patch-install-log';
 import { AppVersionService } from '../startup/app-version-service';

@@ -23,7 +23,7 @@ import { AppRouteDispatcher } from '../routes/route-dispatcher';
 import { RouteRequest, RouteSource } from '../../core/nav/route-request';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { binding, lazy } from '../routes/page-binding';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 
 let manual: ManualClock;
 let previous: Clock;

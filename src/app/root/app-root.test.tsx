@@ -2,7 +2,10 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../test/fresh-app';
-import { type CrashReportRecorder, startRecordingCrashReports } from '../../test/crash-report-recorder';
+import {
+  type CrashReportRecorder,
+  startRecordingCrashReports,
+} from '../../test/recording/crash-report-recorder';
 import { AppRouteRegistry } from '../routes/route-registry';
 import { runStartupBody } from '../startup/startup';
 

@@ -17,7 +17,7 @@ import {
   RouteHistoryObserver,
   ScreenViewObserver,
 } from './page-view-observers';
-import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 
 const Page = () => null;
 

@@ -6,7 +6,7 @@ import { freshStorage } from '../../test/fresh-app';
 import { AppVersionService } from './app-version-service';
 import { AppGlobalController } from '../../core/config/app-global-controller';
 import { locator } from '../../platform/locator';
-import { ScriptedCodePushUpdater } from '../../test/scripted-updater';
+import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { AppUpdateConfig, RuntimeValueConfig, ShareConfig } from '../../core/config/remote-config';

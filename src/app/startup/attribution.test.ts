@@ -29,7 +29,7 @@ import {
 import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { AppRouteDispatcher } from '../routes/route-dispatcher';
 import { type RouteRequest, RouteSource } from '../../core/nav/route-request';
-import { RecordingAppsFlyerSdk } from '../../test/recording-sdks';
+import { RecordingAppsFlyerSdk } from '../../test/recording/recording-sdks';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const logLines = () => DebugLogStore.linesOf(APPS_FLYER_LOG).map((l) => l.replace(/^\S+ \S+ \S+ /, ''));

@@ -25,7 +25,7 @@ import { runStartupBody } from './startup';
 import { AppThemeMode, ThemeSettings, ThemeSettingsController } from '../../ui/theme-settings-controller';
 import { Brightness } from '../../ui/theme/brightness';
 import { currentThemeColorSet, RedColorScheme } from '../../ui/theme/theme-color-set';
-import { RecordingAdapter, RecordingFirebaseAdapter } from '../../test/recording-sdks';
+import { RecordingAdapter, RecordingFirebaseAdapter } from '../../test/recording/recording-sdks';
 
 /** Stores values as an earlier run of the app would have, then restarts the singletons. */
 async function storedBefore(write: (hive: HiveManager) => Promise<unknown>): Promise<void> {

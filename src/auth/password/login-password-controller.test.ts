@@ -14,7 +14,7 @@ import { loadingState } from '../../ui/feedback/loading-dialog';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { GT4_CHECK_PATH } from '../../verify/captcha/captcha-port';
 import { setGeetestAdapter } from '../../verify/captcha/geetest-adapter';
-import { failingGeetest } from '../../test/recording-geetest';
+import { failingGeetest } from '../../test/recording/recording-geetest';
 import { simCaptchaAdapter } from '../../test/sim-captcha-adapter';
 import { LoginAccountArgs, type SelectTradeAccountArgs } from '../session/login-hand-over';
 import { CREATE_CLIENT_PATH, LoginPasswordController, SIGN_IN_PATH } from './login-password-controller';

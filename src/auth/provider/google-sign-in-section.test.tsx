@@ -6,7 +6,7 @@ import { DebugLogStore, DebugPanel } from '../../core/debug/debug-panel';
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { setProviderSignInPort } from '../../platform/device/provider-sign-in';
-import { RecordingSignInPort } from '../../test/recording-sign-in';
+import { RecordingSignInPort } from '../../test/recording/recording-sign-in';
 import { mountPerTest } from '../../test/mount';
 import { AccountChoiceDialog, BindOrRegisterChoice, showAccountChoiceDialog } from './account-choice-dialog';
 import { GoogleSignInSection } from '../forms/login-page-sections';

@@ -16,7 +16,7 @@ import { simTestbed } from '../../net/test-fixture';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { setProviderSignInPort } from '../../platform/device/provider-sign-in';
-import { RecordingSignInPort } from '../../test/recording-sign-in';
+import { RecordingSignInPort } from '../../test/recording/recording-sign-in';
 import { issueSimToken, postSimControl } from '../../test/sim-provider-accounts';
 import { showCenterToast } from '../../ui/feedback/center-toast';
 import { showCommonTips } from '../../ui/feedback/common-tips';

@@ -12,7 +12,7 @@ import { simTestbed } from '../../net/test-fixture';
 import { passSimCaptcha } from '../../test/sim-captcha-proof';
 import { locator } from '../../platform/locator';
 import { StackNavigator } from '../../platform/navigation/navigator';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import { ZUButtonStatus } from '../../ui/kit-controllers';
 import { CHECK_CODE_ROUTE } from '../../verify/check-code/check-code-args';

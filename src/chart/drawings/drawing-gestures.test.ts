@@ -3,7 +3,7 @@ import { KLineChartCoreState } from '../../kline/kline-chart-core-state';
 import { DrawingType } from '../../kline/overlays/drawing-snapshot';
 import type { ChartPoint } from '../../kline/view/kline-chart-settings';
 import { coreSettings, walk } from '../../test/kline-painter-fixture';
-import { RecordingCanvas } from '../../test/recording-canvas';
+import { RecordingCanvas } from '../../test/recording/recording-canvas';
 import { DrawingController } from './drawing-controller';
 import { DrawingShape } from './drawing-shape';
 

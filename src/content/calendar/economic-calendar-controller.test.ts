@@ -4,7 +4,7 @@ import { translate } from '../../core/i18n/translate';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import {
   CalendarCurrencyCatalogue,
   CalendarCurrencyGroup,

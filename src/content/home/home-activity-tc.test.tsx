@@ -9,7 +9,7 @@ import type { RouteRequest } from '../../core/nav/route-request';
 import { CampaignPanel } from '../../domain/campaigns/user-campaign-info';
 import { native } from '../../platform/device/native';
 import { mountPerTest } from '../../test/mount';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { WebPageGuard } from '../../web/web-page-opener';
 import { AnalystView } from '../tradingcentral/analyst-view';
 import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';

@@ -5,7 +5,7 @@ import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-m
 import { simTestbed } from '../../net/test-fixture';
 import { ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { NEWS_ANALYTICS, NewsController, NewsLoadState, msToNextMinuteTick } from './news-controller';
 import { type NewsPost, NewsCategoryType } from './news-records';
 import { HiveManager } from '../../core/storage/hive-manager';

@@ -5,7 +5,7 @@ import { routeDispatcher } from '../../core/nav/route-dispatch-slot';
 import type { RouteRequest } from '../../core/nav/route-request';
 import { ManualClock, systemClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { CalendarEvent } from '../calendar/calendar-event';
 import { useCalendarZone } from '../calendar/calendar-zone';
 import {

@@ -4,7 +4,7 @@ import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { simTestbed } from '../../net/test-fixture';
 import { native } from '../../platform/device/native';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { recordingNavigator } from '../../test/trade-tab-fixture';
 import { ANALYST_VIEW_LIST_PATH } from './analyst-view';
 import { TCCategory, TCInterval, type TCIntervalMember } from './tc-filters';

@@ -13,7 +13,7 @@ import { EnvironmentConfig, NetworkHostType } from '../config/environment-config
 import { FirebaseAnalyticsService } from './firebase';
 import { HiveManager } from '../storage/hive-manager';
 import { builtInMultiPlatformMap, loadMultiPlatformConfig } from '../config/multi-platform';
-import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingFirebaseAdapter, RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 
 let sdk: RecordingQuickTrackingSdk;
 let firebase: RecordingFirebaseAdapter;

@@ -18,7 +18,10 @@ import { freshStorage } from '../../test/fresh-app';
 import { HotUpdateManager } from '../../web/hotupdate/hot-update-manager';
 import { logInfo, logWarning } from './app-logger';
 import { AppStateRecorder } from './app-state-recorder';
-import { type CrashReportRecorder, startRecordingCrashReports } from '../../test/crash-report-recorder';
+import {
+  type CrashReportRecorder,
+  startRecordingCrashReports,
+} from '../../test/recording/crash-report-recorder';
 import {
   captureDiyLog,
   captureException,

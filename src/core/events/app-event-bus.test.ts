@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshApp } from '../../test/fresh-app';
 import { AppEventBus } from './app-event-bus';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 
 class TabEvent {
   constructor(readonly index: number) {}

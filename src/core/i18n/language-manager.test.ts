@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { simTestbed } from '../../net/test-fixture';
-import { type CrashReportRecorder, startRecordingCrashReports } from '../../test/crash-report-recorder';
+import {
+  type CrashReportRecorder,
+  startRecordingCrashReports,
+} from '../../test/recording/crash-report-recorder';
 import { EnvironmentConfig } from '../config/environment-config';
 import { HiveManager } from '../storage/hive-manager';
 import {

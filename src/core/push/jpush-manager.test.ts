@@ -9,7 +9,7 @@ import type { RouteRequest } from '../nav/route-request';
 import { native } from '../../platform/device/native';
 import { type PermissionStatus, setPermissionsPort } from '../../platform/permissions';
 import { freshApp } from '../../test/fresh-app';
-import { RecordingAdapter } from '../../test/recording-sdks';
+import { RecordingAdapter } from '../../test/recording/recording-sdks';
 import { JPUSH_LOG, JPushManager, PUSH_EVENTS } from './jpush-manager';
 import { requestNotificationPermission } from './push-set-up';
 import { notificationIdOf, parsePushExtras, toTextKeyedMap } from './push-payloads';

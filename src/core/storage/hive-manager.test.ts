@@ -4,7 +4,7 @@ import { ManualClock, useClock, type Clock } from '../../platform/clock';
 import { BOX_KEY_NAME, resetBoxKeysForTests } from '../../platform/boxes/box-key';
 import { BoxStore } from '../../platform/boxes/boxes';
 import { freshApp, freshStorage } from '../../test/fresh-app';
-import { recordSecureStorage } from '../../test/secure-storage-recorder';
+import { recordSecureStorage } from '../../test/recording/secure-storage-recorder';
 import { legacyBoxCipher } from './box-ciphers';
 import { CONFIG_BOX, CONFIG_KEY, HiveManager, HiveType, StorageEntry } from './hive-manager';
 

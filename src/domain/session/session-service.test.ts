@@ -17,7 +17,7 @@ import { native } from '../../platform/device/native';
 import { setDebugPrint } from '../../platform/debug-print';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { WEB_VIEW_CHANNEL } from '../../platform/device/web-view-storage';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoginSessionInfo } from './login-session-info';
 import { matchesCurrentLogin, readStoredLoginSession, saveLoginSession } from './login-session-store';

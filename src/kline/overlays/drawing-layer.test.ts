@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { painterInput, walk } from '../../test/kline-painter-fixture';
-import { RecordingCanvas } from '../../test/recording-canvas';
+import { RecordingCanvas } from '../../test/recording/recording-canvas';
 import { KLineChartPainter } from '../painter/kline-chart-painter';
 import type { KLinePainterInput } from '../painter/kline-painter-input';
 import { DrawingLayerCache, type LayerBitmap } from './drawing-layer';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { candle, FALL, paintFrame, RISE, walk } from '../../test/kline-painter-fixture';
-import { RecordingCanvas } from '../../test/recording-canvas';
+import { RecordingCanvas } from '../../test/recording/recording-canvas';
 import { AppType } from '../../core/config/multi-platform';
 import { Rect } from '../painter/chart-canvas';
 import { KLineChartColors } from '../painter/chart-inputs';

@@ -10,7 +10,7 @@ import { MainChartRenderer } from './main-chart-renderer';
 import { decimalsOf, plainNumberText } from './price-text';
 import { KLineChartStyle } from '../kline-chart-style';
 import { IndicatorParams } from '../indicators/indicator-params';
-import { RecordingCanvas } from '../../test/recording-canvas';
+import { RecordingCanvas } from '../../test/recording/recording-canvas';
 
 describe('coordinate model', () => {
   it('starts narrow data at the left edge', () => {

@@ -11,7 +11,7 @@ import {
 import { makeTestKeyring } from '../../../gateway-sim/link-envelope';
 import type { JsonMap } from '../../core/format/json';
 import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
-import { accepted, TEST_PROFILE } from '../../test/dns-link-fixture';
+import { accepted, TEST_PROFILE } from '../../test/link/dns-link-fixture';
 import { LinkCipher } from '../hub/link-cipher';
 import { DNS_SETTINGS_DEFAULTS } from '../hub/link-tuning';
 import { DnsConfigFetcher } from './dns-config-fetcher';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accepted, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/dns-link-fixture';
+import { accepted, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/link/dns-link-fixture';
 import { DnsIpEndpoint, HostIpBinding } from './dns-ip-endpoint';
 import { DnsLinkState } from './dns-link-manager';
 import { DnsLinkEventType } from './dns-log-record';

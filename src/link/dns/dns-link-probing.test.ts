@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { accepted, gate, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/dns-link-fixture';
+import {
+  accepted,
+  gate,
+  managerRig,
+  sealedConfig,
+  settle,
+  TEST_PROFILE,
+} from '../../test/link/dns-link-fixture';
 import { DnsIpEndpoint } from './dns-ip-endpoint';
 import { DnsLinkState } from './dns-link-manager';
 import { ProbeStage } from './dns-probe-result';

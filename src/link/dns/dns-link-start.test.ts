@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gate, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/dns-link-fixture';
+import { gate, managerRig, sealedConfig, settle, TEST_PROFILE } from '../../test/link/dns-link-fixture';
 import { DnsLinkState } from './dns-link-manager';
 import { startDnsLink } from './dns-link-start';
 

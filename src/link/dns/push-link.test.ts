@@ -6,8 +6,8 @@ import { CUSTOM_MESSAGE_EVENTS, JPushManager } from '../../core/push/jpush-manag
 import { type Clock, ManualClock, useClock } from '../../platform/clock';
 import { native } from '../../platform/device/native';
 import { type ProbeRequest, setProbeTransport } from '../../platform/sockets/probe';
-import { managerRig, settle, TEST_PROFILE } from '../../test/dns-link-fixture';
-import { RecordingNodeLogger } from '../../test/node-pool-fixture';
+import { managerRig, settle, TEST_PROFILE } from '../../test/link/dns-link-fixture';
+import { RecordingNodeLogger } from '../../test/link/node-pool-fixture';
 import { BusinessLinkSwitcher } from '../hub/business-link-switcher';
 import { LinkCipher } from '../hub/link-cipher';
 import { LinkFaultConfig } from '../hub/link-fault-config';

@@ -5,7 +5,7 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { HiveManager, HiveType } from '../../core/storage/hive-manager';
 import { simTestbed } from '../../net/test-fixture';
 import { setProbeTransport } from '../../platform/sockets/probe';
-import { installNodeProbes } from '../../test/node-pool-fixture';
+import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { ConnectivityChangedEvent, ConnectivityResult } from '../hub/connectivity-service';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import {

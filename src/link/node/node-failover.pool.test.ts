@@ -5,7 +5,7 @@ import { RequestMethod } from '../../net/http/request-extras';
 import { QuoteSocketService } from '../../net/streams/quote-socket-service';
 import { simTestbed } from '../../net/test-fixture';
 import { setProbeTransport } from '../../platform/sockets/probe';
-import { installNodeProbes } from '../../test/node-pool-fixture';
+import { installNodeProbes } from '../../test/link/node-pool-fixture';
 import { NODE_TIMING_DEFAULTS } from '../hub/link-tuning';
 import { NetworkLinkHub } from '../hub/network-link-hub';
 import { HEALTH_PATH } from './node-candidate';

@@ -3,7 +3,7 @@ import { createTestCa } from '../../../gateway-sim/dns-link/test-ca';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { nodeProbeTransport } from '../../platform/sockets/probe-node';
 import { setProbeTransport } from '../../platform/sockets/probe';
-import { localhostLookup } from '../../test/node-pool-fixture';
+import { localhostLookup } from '../../test/link/node-pool-fixture';
 import { NodeProber } from './node-prober';
 
 const ca = createTestCa();

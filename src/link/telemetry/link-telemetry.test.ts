@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { captureDiyLog, SentryManger } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { freshStorage } from '../../test/fresh-app';

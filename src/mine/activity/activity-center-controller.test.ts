@@ -9,7 +9,7 @@ import { native } from '../../platform/device/native';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { signInTestCustomer } from '../../test/sim-session';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { H5PageArgs } from '../../web/h5-page-args';
 import { WEB_PAGE_ROUTE, WebPageGuard } from '../../web/web-page-opener';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';

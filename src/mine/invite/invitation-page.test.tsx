@@ -13,7 +13,7 @@ import { simTestbed } from '../../net/test-fixture';
 import { native } from '../../platform/device/native';
 import { locator } from '../../platform/locator';
 import { mountPerTest } from '../../test/mount';
-import { RecordingQuickTrackingSdk } from '../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../test/sim-session';
 import { setClipboardWriter, setKitTranslator } from '../../ui/kit-services';
 import { ShareOperationType } from '../../ui/media/share-panel';

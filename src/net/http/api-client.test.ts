@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simKeyPairOf } from '../../../gateway-sim/routes/common';
-import { type CrashReportRecorder, startRecordingCrashReports } from '../../test/crash-report-recorder';
+import {
+  type CrashReportRecorder,
+  startRecordingCrashReports,
+} from '../../test/recording/crash-report-recorder';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { EnvironmentConfig } from '../../core/config/environment-config';
 import { HiveManager } from '../../core/storage/hive-manager';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { SentryManger } from '../../core/diagnostics/crash-reporting';
 import { DebugEventBus, RequestLogsChanged } from '../../core/debug/debug-event-bus';
 import { DebugLogStore, DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';

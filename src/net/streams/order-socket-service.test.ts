@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppEventBus } from '../../core/events/app-event-bus';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
 import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { GAVE_UP_LOG, IGNORED_URL_LOG, NOT_LOGGED_IN_LOG, OrderSocketService } from './order-socket-service';

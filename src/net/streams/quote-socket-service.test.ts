@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startRecordingCrashReports } from '../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, settle, streamTestbed } from '../../test/stream-fixtures';
 import type { QuoteDepthMessage } from './quote-depth';
 import {

@@ -3,7 +3,7 @@ import { signUpSettingsOf } from '../../../gateway-sim/routes/sign-up';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { simTestbed } from '../../net/test-fixture';
 import { setDebugPrint } from '../../platform/debug-print';
-import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording-geetest';
+import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording/recording-geetest';
 import {
   CaptchaResult,
   GeetestLoginCaptcha,

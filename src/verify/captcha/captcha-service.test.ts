@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { manualClockPerTest } from '../../test/manual-clock';
-import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording-geetest';
+import { passedGeetest, RecordingGeetestAdapter } from '../../test/recording/recording-geetest';
 import {
   hideLoading,
   loadingState,

@@ -15,7 +15,7 @@ import { HiveManager } from '../../core/storage/hive-manager';
 import { TokenInfo, TokenRefreshScheduler } from '../../net/interceptors/token-refresh-scheduler';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { freshApp } from '../../test/fresh-app';
-import { type RecordingWebView, recordingWebView } from '../../test/recording-web-view';
+import { type RecordingWebView, recordingWebView } from '../../test/recording/recording-web-view';
 import { WebViewPageController } from '../container/web-view-page-controller';
 import { H5PageArgs } from '../h5-page-args';
 import { postMessageScript, systemTimezoneHours, widgetConfig } from './embedded-page-protocol';

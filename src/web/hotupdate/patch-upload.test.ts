@@ -12,7 +12,7 @@ import { PatchInstaller, PatchPackageInfo } from './patch-installer';
 import { capitalizeFirst, hotUpdateBrandChannel, patchCardVariables } from './patch-upload';
 import { ZuShorebird } from './zu-shorebird';
 import { HotUpdateManager } from './hot-update-manager';
-import { ScriptedCodePushUpdater } from '../../test/scripted-updater';
+import { ScriptedCodePushUpdater } from '../../test/packages/scripted-updater';
 
 let sent: InternalAxiosRequestConfig[];
 let consoleLines: string[];

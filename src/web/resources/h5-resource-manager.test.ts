@@ -14,7 +14,7 @@ import {
   resetPackageControls,
   setPackageFault,
   simSigningPublicKey,
-} from '../../test/package-sim';
+} from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
 import { H5Log } from './h5-resource-log';
 import { H5ResourceManager, type H5VersionSource } from './h5-resource-manager';

@@ -14,7 +14,7 @@ import {
   resetPackageControls,
   setPackageFault,
   simSigningPublicKey,
-} from '../../test/package-sim';
+} from '../../test/packages/package-sim';
 import { CodeRefusal } from './code-signature';
 import { ResourceDownloader } from './resource-downloader';
 import { unzipInWorker } from './tv-package-unzip';

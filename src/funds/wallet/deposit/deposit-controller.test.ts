@@ -12,7 +12,7 @@ import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { simTestbed } from '../../../net/test-fixture';
-import { RecordingQuickTrackingSdk } from '../../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { DepositAmountLimits, DepositResidence } from '../models/deposit-records';
 import {

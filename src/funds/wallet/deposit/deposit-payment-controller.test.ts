@@ -18,7 +18,7 @@ import { TradeAccountRecord } from '../../../accounts/detail/trade-account-recor
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { simTestbed } from '../../../net/test-fixture';
-import { RecordingQuickTrackingSdk } from '../../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { H5PageArgs } from '../../../web/h5-page-args';
 import { WebPageGuard } from '../../../web/web-page-opener';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../../../core/format/json';
 import { SentryManger } from '../../../core/diagnostics/crash-reporting';
-import { startRecordingCrashReports } from '../../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { DepositResidence, PaymentMethod, typedAmountNumber } from '../models/deposit-records';
 import {
   captureDepositLog,

@@ -15,7 +15,7 @@ import { LoadingState } from '../../../ui/controller/loading-state';
 import type { OptionListArgs } from '../../../ui/nav/option-list-args';
 import { StrongVerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
-import { RecordingQuickTrackingSdk } from '../../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { BankCountry, BankInfo } from '../models/bank-records';
 import { WithdrawalSettingsService } from '../services/withdrawal-settings-service';

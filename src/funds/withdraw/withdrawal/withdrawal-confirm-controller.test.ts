@@ -15,7 +15,7 @@ import { LanguageManager, LanguageManagerType } from '../../../core/i18n/languag
 import { formatDecimal } from '../../../domain/money/decimal-text';
 import { simTestbed } from '../../../net/test-fixture';
 import { native } from '../../../platform/device/native';
-import { RecordingQuickTrackingSdk } from '../../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';

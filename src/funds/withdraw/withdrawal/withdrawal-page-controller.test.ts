@@ -17,7 +17,7 @@ import { KYC_AUDIT_LIST_PATH } from '../../../domain/kyc/kyc-audit-list';
 import { simTestbed } from '../../../net/test-fixture';
 import { native } from '../../../platform/device/native';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { RecordingQuickTrackingSdk } from '../../../test/recording-sdks';
+import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
 import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { FundOrder } from '../../wallet/models/fund-order';
 import { BankInfo } from '../models/bank-records';

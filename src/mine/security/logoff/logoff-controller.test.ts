@@ -10,7 +10,7 @@ import { SIGN_OUT_PATH, userManager } from '../../../domain/session/re-user-mana
 import { ApiClient } from '../../../net/http/api-client';
 import { simTestbed } from '../../../net/test-fixture';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { startRecordingCrashReports } from '../../../test/crash-report-recorder';
+import { startRecordingCrashReports } from '../../../test/recording/crash-report-recorder';
 import { signInTestCustomer } from '../../../test/sim-session';
 import { showTopTips } from '../../../ui/feedback/common-tips';
 import { CHECK_CODE_ROUTE, type CheckCodeArgs } from '../../../verify/check-code/check-code-args';

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { DnsIpEndpoint } from '../../../../link/dns/dns-ip-endpoint';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
-import { dnsLinkSimPerFile } from '../../../../test/dns-link-sim';
+import { dnsLinkSimPerFile } from '../../../../test/link/dns-link-sim';
 import { diagnosisOnStartedDnsLink } from '../../../../test/diagnosis-page-fixture';
 import { DnsRehearsalVerdict } from './dns-rehearsal-controller';
 import {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NodeProber } from '../../../../link/node/node-prober';
 import { RaceStatusLogs } from '../../../../link/telemetry/race-status-logs';
-import { type PoolFixture, startNodePool } from '../../../../test/node-pool-fixture';
+import { type PoolFixture, startNodePool } from '../../../../test/link/node-pool-fixture';
 import { NetworkDiagnosisPageState } from '../network-diagnosis-page-state';
 import { obtainRaceSession, startGatewayRace } from './node-actions';
 import { RehearsalVerdict } from './race-session';

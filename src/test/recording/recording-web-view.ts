@@ -3,7 +3,7 @@
  * moves, page scripts, replies to the page's functions, posted messages) and plays the page's
  * side (its calls on a channel, its history, the document it shows).
  */
-import type { H5JavaScriptHandler, H5WebViewController } from '../ui/widgets/web-view/h5-web-view';
+import type { H5JavaScriptHandler, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 
 export interface RecordingWebViewOptions {
   /** Entries of history behind the page (canGoBack while above 0). */

@@ -3,7 +3,7 @@
  * the paint state and transform in force and the path it used. Texts measure with a fixed advance
  * of 0.6 x the font size per character, an ascent of 0.9 x and a descent of 0.3 x the size.
  */
-import type { ChartCanvas } from '../kline/painter/chart-canvas';
+import type { ChartCanvas } from '../../kline/painter/chart-canvas';
 
 export type PathCommand =
   | { cmd: 'moveTo' | 'lineTo'; x: number; y: number }

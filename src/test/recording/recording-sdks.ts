@@ -3,9 +3,13 @@
  * provide them (`native.provideAdapter('firebase', new RecordingFirebaseAdapter())`, or the
  * service's own adapter slot) and read what the app asked of the SDK.
  */
-import type { QuickTrackingMethod, QuickTrackingSdk } from '../core/analytics/analytics';
-import type { AppsFlyerOptions, AppsFlyerSdk } from '../core/analytics/apps-flyer-service';
-import type { FirebaseAdapter, FirebaseEventParameters, FirebaseOptions } from '../core/analytics/firebase';
+import type { QuickTrackingMethod, QuickTrackingSdk } from '../../core/analytics/analytics';
+import type { AppsFlyerOptions, AppsFlyerSdk } from '../../core/analytics/apps-flyer-service';
+import type {
+  FirebaseAdapter,
+  FirebaseEventParameters,
+  FirebaseOptions,
+} from '../../core/analytics/firebase';
 
 /**
  * An SDK adapter that records every call and answers from a table of canned results.

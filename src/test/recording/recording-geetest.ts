@@ -2,8 +2,8 @@
  * Test support: a Geetest adapter that records each challenge and lets the test answer it
  * (`answer.result(...)`, `answer.error(...)`) or makes its start throw.
  */
-import type { JsonMap } from '../core/format/json';
-import type { GeetestAdapter, GeetestConfig, GeetestHandlers } from '../verify/captcha/geetest-adapter';
+import type { JsonMap } from '../../core/format/json';
+import type { GeetestAdapter, GeetestConfig, GeetestHandlers } from '../../verify/captcha/geetest-adapter';
 
 export interface RecordedChallenge {
   captchaId: string;

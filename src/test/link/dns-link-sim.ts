@@ -13,27 +13,27 @@
  *   await endDnsLinkRuns();                        // afterEach; rig.close() in afterAll
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { dnsConfigFilesOf } from '../../gateway-sim/dns-link/config-files';
+import { dnsConfigFilesOf } from '../../../gateway-sim/dns-link/config-files';
 import {
   DNS_SIM_HOSTS,
   type DnsHealthEndpoints,
   type EndpointBehaviour,
   startDnsHealthEndpoints,
-} from '../../gateway-sim/dns-link/health-endpoints';
-import { sealEnvelope, type TestKeyring } from '../../gateway-sim/link-envelope';
-import { createSimServer, type SimServer } from '../../gateway-sim/server';
-import { EnvironmentConfig, NetworkHostType } from '../core/config/environment-config';
-import { loadMultiPlatformConfig } from '../core/config/multi-platform';
-import type { DnsLinkManager } from '../link/dns/dns-link-manager';
-import { LocalConfigDnsNodeProvider } from '../link/dns/saved-dns-node-provider';
-import { builtinDnsLinkProfile, type DnsLinkProfile } from '../link/hub/dns-link-profile';
-import { builtinDnsKeyring } from '../link/hub/link-cipher';
-import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../link/hub/link-tuning';
-import { NetworkLinkHub } from '../link/hub/network-link-hub';
-import { type Clock, systemClock } from '../platform/clock';
-import { useRawSocketPort as setRawSocketPort } from '../platform/sockets/raw-socket';
-import { NodeRawSocketPort } from '../platform/sockets/raw-socket-node';
-import { freshStorage } from './fresh-app';
+} from '../../../gateway-sim/dns-link/health-endpoints';
+import { sealEnvelope, type TestKeyring } from '../../../gateway-sim/link-envelope';
+import { createSimServer, type SimServer } from '../../../gateway-sim/server';
+import { EnvironmentConfig, NetworkHostType } from '../../core/config/environment-config';
+import { loadMultiPlatformConfig } from '../../core/config/multi-platform';
+import type { DnsLinkManager } from '../../link/dns/dns-link-manager';
+import { LocalConfigDnsNodeProvider } from '../../link/dns/saved-dns-node-provider';
+import { builtinDnsLinkProfile, type DnsLinkProfile } from '../../link/hub/dns-link-profile';
+import { builtinDnsKeyring } from '../../link/hub/link-cipher';
+import { DNS_SETTINGS_DEFAULTS, type DnsLinkSettings } from '../../link/hub/link-tuning';
+import { NetworkLinkHub } from '../../link/hub/network-link-hub';
+import { type Clock, systemClock } from '../../platform/clock';
+import { useRawSocketPort as setRawSocketPort } from '../../platform/sockets/raw-socket';
+import { NodeRawSocketPort } from '../../platform/sockets/raw-socket-node';
+import { freshStorage } from '../fresh-app';
 
 /** The host the profile's configuration names first (the gateway's). */
 export const DNS_SIM_HOST = DNS_SIM_HOSTS[0];

@@ -7,7 +7,7 @@ import {
   APP_VERSIONS_CONTROL_PATH,
   type H5PackageFault,
   TEST_SIGNING_PUBLIC_KEY,
-} from '../../gateway-sim/routes/h5-packages';
+} from '../../../gateway-sim/routes/h5-packages';
 
 export const simSigningPublicKey = Uint8Array.from(atob(TEST_SIGNING_PUBLIC_KEY), (c) => c.charCodeAt(0));
 

@@ -9,7 +9,7 @@ import {
   type SignInProviderName,
   setProviderSignInPort,
   signInError,
-} from '../platform/device/provider-sign-in';
+} from '../../platform/device/provider-sign-in';
 
 export class RecordingSignInPort implements ProviderSignInPort {
   readonly initialized: string[] = [];

@@ -2,9 +2,9 @@
  * Test support: an H5 package manager whose local pages live under "file:///docs/" (a store that
  * holds nothing, the built-in copy applied), installed as the run's manager.
  */
-import type { PackageStore } from '../platform/package-store';
-import { H5ResourceManager } from '../web/resources/h5-resource-manager';
-import { H5VersionType } from '../web/version-candidates';
+import type { PackageStore } from '../../platform/package-store';
+import { H5ResourceManager } from '../../web/resources/h5-resource-manager';
+import { H5VersionType } from '../../web/version-candidates';
 
 export const TEST_PAGE_STORE: PackageStore = {
   root: async () => '/docs',

@@ -3,7 +3,7 @@
  * sending it, and reads the recorded events back.
  */
 import type { BrowserOptions, Event } from '@sentry/react';
-import { SentryManger } from '../core/diagnostics/crash-reporting';
+import { SentryManger } from '../../core/diagnostics/crash-reporting';
 
 export interface CrashReportRecorder {
   /** The raw envelope texts, as they would have been sent. */

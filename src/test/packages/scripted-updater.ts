@@ -12,8 +12,8 @@ import {
   type CodePushStatusText,
   type CodePushTrack,
   CodePushUpdateError,
-} from '../platform/code-push';
-import { verifyDownloadedCode } from '../web/resources/code-signature';
+} from '../../platform/code-push';
+import { verifyDownloadedCode } from '../../web/resources/code-signature';
 
 export interface ScriptedUpdaterOptions {
   available?: boolean;

@@ -2,9 +2,9 @@
  * Test support: the platform's secure storage as a recorder. It keeps what is set in memory and
  * notes every call, so tests see what a phone would keep in its Keychain or Keystore.
  */
-import type { SecureKeyStorage } from '../platform/boxes/box-key';
-import { SECURE_STORAGE_ADAPTER } from '../platform/boxes/box-key';
-import { native } from '../platform/device/native';
+import type { SecureKeyStorage } from '../../platform/boxes/box-key';
+import { SECURE_STORAGE_ADAPTER } from '../../platform/boxes/box-key';
+import { native } from '../../platform/device/native';
 
 export class SecureStorageRecorder implements SecureKeyStorage {
   readonly items = new Map<string, string>();

@@ -3,7 +3,7 @@
  * top, the patch code named "…vmcode"), zipped with WinZip AES-256 under the package password.
  */
 import { configure, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
-import { buildPatchZipPassword, type PatchPasswordPieces } from '../web/hotupdate/patch-password';
+import { buildPatchZipPassword, type PatchPasswordPieces } from '../../web/hotupdate/patch-password';
 
 export const TEST_PASSWORD_PIECES: PatchPasswordPieces = {
   label: 'TestLabel11',
