@@ -5,7 +5,9 @@
  * (one for each home symbol), go through the quote service to `HomePageController.onQuoteDepth`
  * and the rows; the baseline is the same pushes through the same service to a listener that
  * only stores each quote. A figure is the main-thread time of the pushes up to React's commit of
- * the rows they changed; the frames' own style, layout and paint are left out.
+ * the rows they changed; the frames' own style, layout and paint are left out. Both paths first
+ * take 1,200 other pushes unmeasured, so neither pays for compiling the quote parsing they share
+ * (measured first, the home path used to pay for it alone).
  */
 import { type Browser, chromium } from '@playwright/test';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
@@ -14,6 +16,7 @@ import { post } from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 
 const PUSHES = 10_000;
+const WARM_UP_PUSHES = 1_200;
 const GOAL = 4;
 const TRENDING_CODES = ['GBPUSD', 'USDJPY', 'XAGUSD', 'USOIL', 'NAS100', 'TSLA'];
 
@@ -31,7 +34,7 @@ export interface HomeMarketBench {
 }
 
 /** Runs in the page: both passes over the same push texts. */
-async function pushInPage(total: number): Promise<Omit<Figures, 'symbols'> & { symbols: number }> {
+async function pushInPage([total, warmUp]: [number, number]): Promise<Figures> {
   type Bench = {
     controller: {
       homeSymbols: string[];
@@ -49,14 +52,17 @@ async function pushInPage(total: number): Promise<Omit<Figures, 'symbols'> & { s
       px: Number((mid + (sign * (l + 1)) / 1000).toFixed(4)),
       sz: l + 1,
     }));
-  const texts = Array.from({ length: total }, (_, i) => {
-    const mid = 100 + (i % 7) / 100 + Math.floor(i / codes.length) / 10_000;
-    return JSON.stringify({
-      type: 2,
-      symbols: codes[i % codes.length],
-      data: { bs: side(mid, -1), as: side(mid, 1), ts: 1_767_225_600_000 + i },
+  const pushTexts = (count: number, base: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const mid = base + (i % 7) / 100 + Math.floor(i / codes.length) / 10_000;
+      return JSON.stringify({
+        type: 2,
+        symbols: codes[i % codes.length],
+        data: { bs: side(mid, -1), as: side(mid, 1), ts: 1_767_225_600_000 + i },
+      });
     });
-  });
+  const texts = pushTexts(total, 100);
+  const warmUpTexts = pushTexts(warmUp, 90);
   // Each round starts in a task of its own once a frame has been drawn, so the frame's own
   // style, layout and paint stay out of the figure; the round ends when React has committed what
   // the pushes changed (its updates flush in microtasks queued by the change).
@@ -64,12 +70,13 @@ async function pushInPage(total: number): Promise<Omit<Figures, 'symbols'> & { s
   const committed = async () => {
     for (let k = 0; k < 4; k++) await new Promise<void>((r) => queueMicrotask(r));
   };
-  const pass = async (after: () => void) => {
+  const pass = async (after: () => void, pushes = texts) => {
     let busy = 0;
-    for (let i = 0; i < total; i += codes.length) {
+    for (let i = 0; i < pushes.length; i += codes.length) {
       await nextRound();
       const t0 = performance.now();
-      for (let j = i; j < Math.min(total, i + codes.length); j++) bench.quotes.handleQuoteText(texts[j]);
+      for (let j = i; j < Math.min(pushes.length, i + codes.length); j++)
+        bench.quotes.handleQuoteText(pushes[j]);
       after();
       await committed();
       busy += performance.now() - t0;
@@ -80,15 +87,23 @@ async function pushInPage(total: number): Promise<Omit<Figures, 'symbols'> & { s
   const real = bench.quotes.listenerManager;
   const home = bench.bareListeners();
   home.addGlobalListener(bench.controller.onQuoteDepth);
-  bench.quotes.listenerManager = home;
-  const renders0 = renders.count;
-  const homeMs = await pass(() => bench.controller.book.applyQueued());
-  const rowRenders = renders.count - renders0;
   const bare = bench.bareListeners();
   const stored = new Map<string, unknown>();
   bare.addGlobalListener((m) => stored.set(m.symbols, m));
-  bench.quotes.listenerManager = bare;
-  const bareMs = await pass(() => {});
+  const homePass = (pushes?: string[]) => {
+    bench.quotes.listenerManager = home;
+    return pass(() => bench.controller.book.applyQueued(), pushes);
+  };
+  const barePass = (pushes?: string[]) => {
+    bench.quotes.listenerManager = bare;
+    return pass(() => {}, pushes);
+  };
+  await homePass(warmUpTexts);
+  await barePass(warmUpTexts);
+  const renders0 = renders.count;
+  const homeMs = await homePass();
+  const rowRenders = renders.count - renders0;
+  const bareMs = await barePass();
   bench.quotes.listenerManager = real;
   return { symbols: codes.length, homeMs, bareMs, rowRenders };
 }
@@ -124,7 +139,7 @@ export function homeMarketBench(): HomeMarketBench {
           { timeout: 30_000 },
         );
         await page.waitForTimeout(1_000);
-        figures = await page.evaluate(pushInPage, PUSHES);
+        figures = await page.evaluate(pushInPage, [PUSHES, WARM_UP_PUSHES] as [number, number]);
         await page.screenshot({ path: 'test-results/home-market-bench.png' });
         await context.close();
       } finally {

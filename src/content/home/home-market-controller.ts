@@ -31,6 +31,7 @@ import {
   SymbolQuoteTrend,
   type SymbolQuoteTrendMember,
 } from '../../domain/quotes/symbol-quote';
+import { LanguageManager } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -173,9 +174,23 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
     return { quote, calculator, bid: calculator.bidPrice(), ask: calculator.askPrice() };
   }
 
+  private spreadLabelSeen: { language: unknown; version: number; text: string } | undefined;
+
+  /** The spread caption's label, looked up again only when the language or its wording changes. */
+  private get spreadLabel(): string {
+    const languages = LanguageManager.instance;
+    const language = languages.currentLanguage;
+    const version = languages.wordingVersion;
+    const seen = this.spreadLabelSeen;
+    if (seen && seen.language === language && seen.version === version) return seen.text;
+    const text = translate(SPREAD_LABEL_KEY);
+    this.spreadLabelSeen = { language, version, text };
+    return text;
+  }
+
   /** "Spread: 12"; ": --" without a quote; missing digits count as 0. */
   spreadTextOf(spec: SymbolSpec, row = this.quoteCalculatorFor(spec)): string {
-    const label = translate(SPREAD_LABEL_KEY);
+    const label = this.spreadLabel;
     if (!row) return `${label}: --`;
     return `${label}: ${spreadPoints(row.ask, row.bid, symbolDigits(spec))}`;
   }

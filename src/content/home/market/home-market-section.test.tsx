@@ -4,11 +4,12 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIM_CATALOGUE, symbolSpecJson } from '../../../../gateway-sim/seed';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
+import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { SymbolQuote, SymbolQuoteTrend } from '../../../domain/quotes/symbol-quote';
 import { SymbolSpec } from '../../../domain/symbols/symbol-spec';
 import { mountPerTest } from '../../../test/mount';
 import { depth, offlineQuotes, recordingNavigator } from '../../../test/trade-tab-fixture';
-import { ZUHomeMarketTrend } from '../home-market-controller';
+import { SPREAD_LABEL_KEY, ZUHomeMarketTrend } from '../home-market-controller';
 import { HomePageController } from '../home-page-controller';
 import { gridHeight, rowsHeight } from './home-market-layout';
 import { HomeMarketSection, homeMarketTabs, onHomeRowTap } from './home-market-section';
@@ -130,6 +131,36 @@ describe('the row texts', () => {
     expect(sell()).toBe('--.--');
     act(() => c.book.applyRestQuotes([new SymbolQuote({ symbol: 'EURUSD', bid: 1.5, ask: 1.6 })]));
     expect(sell()).toBe('1.50');
+  });
+
+  it('the spread caption follows the language and a new wording without a push', () => {
+    const languages = LanguageManager.instance;
+    const before = languages.currentLanguage;
+    const [en, zh] = [LanguageManagerType.us_en, LanguageManagerType.zh_cns].map((l) =>
+      languages.stateFor(l),
+    );
+    const saved = [en.local, zh.local, zh.remote];
+    en.local = new Map([[SPREAD_LABEL_KEY, 'Spread']]);
+    zh.local = new Map([[SPREAD_LABEL_KEY, '点差']]);
+    try {
+      languages.setCurrentLanguage(LanguageManagerType.us_en);
+      hold('EURUSD', { bid: 1.1, ask: 1.12 });
+      runInAction(() => {
+        c.watchlist = [spec('EURUSD')];
+        c.marketLoaded = true;
+      });
+      const root = mount.render(<HomeMarketSection c={c} />);
+      const caption = () => root.querySelector('[data-testid="home-sell"]')?.lastElementChild?.textContent;
+      expect(caption()).toBe('Spread: 2');
+      act(() => languages.setCurrentLanguage(LanguageManagerType.zh_cns));
+      expect(caption()).toBe('点差: 2');
+      zh.remote = new Map([[SPREAD_LABEL_KEY, '价差']]);
+      act(() => runInAction(() => languages.wordingVersion++));
+      expect(caption()).toBe('价差: 2');
+    } finally {
+      [en.local, zh.local, zh.remote] = saved;
+      languages.setCurrentLanguage(before);
+    }
   });
 
   it('missing digits count as 0 for the spread', () => {

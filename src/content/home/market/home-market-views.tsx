@@ -4,7 +4,8 @@
  * (`HomeRecommendGrid`, `HomeRecommendTile`, `HomeSelectionMark`) and the list skeleton
  * (`HomeSkeletonShimmer`). Names and codes from the server render as text.
  */
-import { autorun } from 'mobx';
+import { observe, reaction } from 'mobx';
+import { LanguageManager } from '../../../core/i18n/language-manager';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { formatAmountOrPlaceholder } from '../../../domain/money/decimal-text';
 import { symbolDigits } from '../../../domain/quotes/symbol-spread-input';
@@ -154,31 +155,45 @@ export function HomeSymbolRow({
   const code = spec.symbol ?? '';
   const [nodes] = useState(() => ({
     row: null as HTMLButtonElement | null,
-    trends: undefined as string | undefined,
+    /** The trends the row's attribute shows now (none until written). */
+    shown: undefined as Pick<HomeRowTexts, 'sellTrend' | 'buyTrend' | 'changeTrend'> | undefined,
     sell: { price: null, caption: null } as TagNodes,
     buy: { price: null, caption: null } as TagNodes,
   }));
-  useLayoutEffect(
-    () =>
-      autorun(() => {
-        c.book.quoteFor(code).get();
-        const t = homeRowTexts(c, spec);
-        homeRowRenders.count++;
-        writeTag(nodes.sell, t.sell, t.spread);
-        writeTag(nodes.buy, t.buy, t.change);
-        const trends = rowTrends(t);
-        if (nodes.row && nodes.trends !== trends) {
-          nodes.row.setAttribute('data-trends', trends);
-          nodes.trends = trends;
-        }
-      }),
-    [c, spec, code, nodes],
-  );
+  useLayoutEffect(() => {
+    const write = () => {
+      const t = homeRowTexts(c, spec);
+      homeRowRenders.count++;
+      writeTag(nodes.sell, t.sell, t.spread);
+      writeTag(nodes.buy, t.buy, t.change);
+      const shown = nodes.shown;
+      if (
+        nodes.row &&
+        (shown?.sellTrend !== t.sellTrend ||
+          shown.buyTrend !== t.buyTrend ||
+          shown.changeTrend !== t.changeTrend)
+      ) {
+        nodes.row.setAttribute('data-trends', rowTrends(t));
+        nodes.shown = t;
+      }
+    };
+    write();
+    // A push replaces the quote in its box: the listener runs as it is set, with no tracking.
+    const stopQuote = observe(c.book.quoteFor(code), write);
+    const languages = LanguageManager.instance;
+    const stopLanguage = reaction(() => [languages.currentLanguage, languages.wordingVersion], write, {
+      equals: (a, b) => a[0] === b[0] && a[1] === b[1],
+    });
+    return () => {
+      stopQuote();
+      stopLanguage();
+    };
+  }, [c, spec, code, nodes]);
   return (
     <button
       type="button"
       ref={(el) => {
-        if (nodes.row !== el) nodes.trends = undefined;
+        if (nodes.row !== el) nodes.shown = undefined;
         nodes.row = el;
       }}
       className={styles.row}
