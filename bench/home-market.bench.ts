@@ -6,7 +6,7 @@
  * and the rows; the baseline is the same pushes through the same service to a listener that
  * only stores each quote. A figure is the main-thread time of the pushes up to React's commit of
  * the rows they changed; the frames' own style, layout and paint are left out. Both paths first
- * take 1,200 other pushes unmeasured, so neither pays for compiling the quote parsing they share
+ * take 2,400 other pushes unmeasured, so neither pays for compiling the quote parsing they share
  * (measured first, the home path used to pay for it alone).
  */
 import { type Browser, chromium } from '@playwright/test';
@@ -16,7 +16,7 @@ import { post } from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 
 const PUSHES = 10_000;
-const WARM_UP_PUSHES = 1_200;
+const WARM_UP_PUSHES = 2_400;
 const GOAL = 4;
 const TRENDING_CODES = ['GBPUSD', 'USDJPY', 'XAGUSD', 'USOIL', 'NAS100', 'TSLA'];
 
