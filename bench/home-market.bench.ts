@@ -7,7 +7,8 @@
  * only stores each quote. A figure is the main-thread time of the pushes up to React's commit of
  * the rows they changed; the frames' own style, layout and paint are left out. Both paths first
  * take 2,400 other pushes unmeasured, so neither pays for compiling the quote parsing they share
- * (measured first, the home path used to pay for it alone).
+ * (measured first, the home path used to pay for it alone); then the two take turns, 1,200 pushes
+ * at a time.
  */
 import { type Browser, chromium } from '@playwright/test';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
@@ -17,6 +18,8 @@ import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 
 const PUSHES = 10_000;
 const WARM_UP_PUSHES = 2_400;
+/** Rounds of twelve pushes each path takes before the other has its turn. */
+const BLOCK_ROUNDS = 100;
 const GOAL = 4;
 const TRENDING_CODES = ['GBPUSD', 'USDJPY', 'XAGUSD', 'USOIL', 'NAS100', 'TSLA'];
 
@@ -34,7 +37,7 @@ export interface HomeMarketBench {
 }
 
 /** Runs in the page: both passes over the same push texts. */
-async function pushInPage([total, warmUp]: [number, number]): Promise<Figures> {
+async function pushInPage([total, warmUp, blockRounds]: [number, number, number]): Promise<Figures> {
   type Bench = {
     controller: {
       homeSymbols: string[];
@@ -47,6 +50,7 @@ async function pushInPage([total, warmUp]: [number, number]): Promise<Figures> {
   const bench = (globalThis as unknown as { __homeMarketBench: Bench }).__homeMarketBench;
   const renders = (globalThis as unknown as { __homeRowRenders: { count: number } }).__homeRowRenders;
   const codes = bench.controller.homeSymbols;
+  const block = codes.length * blockRounds;
   const side = (mid: number, sign: number) =>
     Array.from({ length: 10 }, (_, l) => ({
       px: Number((mid + (sign * (l + 1)) / 1000).toFixed(4)),
@@ -100,10 +104,17 @@ async function pushInPage([total, warmUp]: [number, number]): Promise<Figures> {
   };
   await homePass(warmUpTexts);
   await barePass(warmUpTexts);
+  // The paths take turns in blocks of the same pushes, so a change of the machine's speed
+  // during the run falls on both.
   const renders0 = renders.count;
-  const homeMs = await homePass();
+  let homeMs = 0;
+  let bareMs = 0;
+  for (let start = 0; start < texts.length; start += block) {
+    const pushes = texts.slice(start, start + block);
+    homeMs += await homePass(pushes);
+    bareMs += await barePass(pushes);
+  }
   const rowRenders = renders.count - renders0;
-  const bareMs = await barePass();
   bench.quotes.listenerManager = real;
   return { symbols: codes.length, homeMs, bareMs, rowRenders };
 }
@@ -139,7 +150,11 @@ export function homeMarketBench(): HomeMarketBench {
           { timeout: 30_000 },
         );
         await page.waitForTimeout(1_000);
-        figures = await page.evaluate(pushInPage, [PUSHES, WARM_UP_PUSHES] as [number, number]);
+        figures = await page.evaluate(pushInPage, [PUSHES, WARM_UP_PUSHES, BLOCK_ROUNDS] as [
+          number,
+          number,
+          number,
+        ]);
         await page.screenshot({ path: 'test-results/home-market-bench.png' });
         await context.close();
       } finally {
