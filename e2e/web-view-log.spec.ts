@@ -19,9 +19,13 @@ async function openWithLog(page: Page, url: string): Promise<void> {
 const events = (page: Page): Promise<[string, string, boolean][]> =>
   page.evaluate(async () => {
     const { DebugLogStore } = await import('/src/core/debug/debug-panel.ts' as string);
-    return DebugLogStore.instance.webViewOpenLogs[0].events.map(
-      (e: { type: string; message: string; isError: boolean }) => [e.type, e.message, e.isError],
-    );
+    // The page's log is started by the web view, which may not have come yet.
+    const log = DebugLogStore.instance.webViewOpenLogs[0];
+    return (log?.events ?? []).map((e: { type: string; message: string; isError: boolean }) => [
+      e.type,
+      e.message,
+      e.isError,
+    ]);
   });
 
 test('a page whose load is held open gets the watchdog; an empty page is found blank by the probe', async ({

@@ -5,17 +5,16 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
 import { truncateDecimals } from '../../../domain/money/decimal-text';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
-import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
 import { KitInput } from '../../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
-import { AllowPatternFormatter, LengthLimitFormatter } from '../../../ui/input/text-rules';
+import { AllowPatternFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { showOptionPickerSheet, toSelectionOption } from '../../../ui/prompts/option-picker-sheet';
 import { paletteVar } from '../../../ui/theme/css-variables';
@@ -29,7 +28,6 @@ import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
 import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
 import { THIRD_TRANSFER_VIEWS, type ThirdTransferController } from './third-transfer-controller';
 import {
-  AMOUNT_MAX_LENGTH,
   CurrencyBadge,
   caption,
   card,
@@ -41,6 +39,7 @@ import {
   TransferConfirmButton,
   TransferNotice,
 } from './transfer-views';
+import { AmountField } from '../amount-field';
 
 /** The characters a receiver may hold. */
 export const RECEIVER_PATTERN = /[a-zA-Z0-9~!@#$%^&*()\-+=_?/{}.|]/;
@@ -236,55 +235,9 @@ const ReceiverCard = observer(function ReceiverCard({ c }: { c: ThirdTransferCon
   );
 });
 
-const ThirdAmountInput = observer(function ThirdAmountInput({
-  c,
-}: {
-  c: ThirdTransferController;
-  version: number;
-}) {
-  const controller = useOwnedTextController();
-  const focus = useOwnedFocusNode();
-  const decimals = c.amountDecimals;
-  const formatters = useMemo(
-    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(AMOUNT_MAX_LENGTH)],
-    [decimals],
-  );
-  useEffect(() => {
-    if (controller.text.replaceAll(',', '') !== c.amountText) controller.text = c.amountText;
-  });
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
-      <KitInput
-        controller={controller}
-        focusNode={focus}
-        formatters={formatters}
-        inputMode="decimal"
-        placeholder="0.00"
-        aria-label={t('fund_manage_transferAmount')}
-        data-testid="third-amount-input"
-        onChanged={(text) => c.onAmountChanged(text.replaceAll(',', ''))}
-        style={
-          {
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            padding: 0,
-            outline: 'none',
-            background: 'transparent',
-            fontFamily: 'Inter, sans-serif',
-            fontSize: 24,
-            fontWeight: 700,
-          } as CSSProperties
-        }
-      />
-      {c.currency !== '' && <span style={{ fontWeight: 600 }}>{c.currency}</span>}
-    </div>
-  );
-});
-
+// The refreshed view's version only makes the card draw again.
 const ThirdAmountCard = observer(function ThirdAmountCard({
   c,
-  version,
 }: {
   c: ThirdTransferController;
   version: number;
@@ -293,7 +246,14 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
   return (
     <div data-testid="third-transfer-amount" style={card}>
       <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
-      <ThirdAmountInput c={c} version={version} />
+      <AmountField
+        amount={c.amountText}
+        decimals={c.amountDecimals}
+        onChanged={(text) => c.onAmountChanged(text)}
+        label={t('fund_manage_transferAmount')}
+        testId="third-amount-input"
+        currency={c.currency}
+      />
       <div style={{ height: 1, background: paletteVar('divider') }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -5,7 +5,7 @@
  * Each part rebuilds on its view id of the controller's refresher.
  */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
@@ -14,11 +14,9 @@ import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import type { ButtonStatusController } from '../../../ui/controller/button-status-controller';
 import { RefreshView } from '../../../ui/controller/view-refresh';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
-import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
 import { KitInput } from '../../../ui/input/kit-input';
 import { useKeyboardAvoidingInset } from '../../../ui/input/keyboard-inset';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
-import { LengthLimitFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { ValueChangeFlash } from '../../../ui/widgets/value-change-flash';
@@ -26,8 +24,8 @@ import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
 import { WithdrawAllChip } from '../withdrawal/withdrawal-page-sections';
 import { INNER_TRANSFER_VIEWS, type InnerTransferController } from './inner-transfer-controller';
 import styles from './transfer-views.module.css';
+import { AmountField } from '../amount-field';
 
-export const AMOUNT_MAX_LENGTH = 20;
 export const REMARK_BUDGET = 30;
 const ERROR_RED = '#FF3B30';
 const MT_ICON = 'lib/assets/image/funds/icon_mt.svg';
@@ -283,50 +281,6 @@ export const TransferAccountCards = observer(function TransferAccountCards({
   );
 });
 
-function InnerAmountInput({ c }: { c: InnerTransferController }) {
-  const controller = useOwnedTextController();
-  const focus = useOwnedFocusNode();
-  const decimals = c.amountDecimals;
-  const formatters = useMemo(
-    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(AMOUNT_MAX_LENGTH)],
-    [decimals],
-  );
-  // The controller cleared or filled the amount: the field follows.
-  useEffect(() => {
-    if (controller.text.replaceAll(',', '') !== c.amountText) controller.text = c.amountText;
-  });
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
-      <KitInput
-        controller={controller}
-        focusNode={focus}
-        formatters={formatters}
-        inputMode="decimal"
-        placeholder="0.00"
-        aria-label={t('fund_manage_transferAmount')}
-        data-testid="transfer-amount-input"
-        onChanged={(text) => c.onAmountChanged(text.replaceAll(',', ''))}
-        style={
-          {
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            padding: 0,
-            outline: 'none',
-            background: 'transparent',
-            fontFamily: 'Inter, sans-serif',
-            fontSize: 24,
-            fontWeight: 700,
-            color: paletteVar('textPrimary'),
-            '--field-hint-color': paletteVar('textTertiary'),
-          } as CSSProperties
-        }
-      />
-      {c.outCurrency !== '' && <span style={{ fontWeight: 600 }}>{c.outCurrency}</span>}
-    </div>
-  );
-}
-
 export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: InnerTransferController }) {
   const navigator = useNavigator();
   return (
@@ -336,7 +290,14 @@ export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: Inn
       builder={() => (
         <div data-testid="inner-transfer-amount" style={card}>
           <div style={{ fontSize: 15, fontWeight: 600 }}>{t('fund_manage_transferAmount')}</div>
-          <InnerAmountInput c={c} />
+          <AmountField
+            amount={c.amountText}
+            decimals={c.amountDecimals}
+            onChanged={(text) => c.onAmountChanged(text)}
+            label={t('fund_manage_transferAmount')}
+            testId="transfer-amount-input"
+            currency={c.outCurrency}
+          />
           <div style={{ height: 1, background: paletteVar('divider') }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
             <div style={{ flex: 1, minWidth: 0 }}>

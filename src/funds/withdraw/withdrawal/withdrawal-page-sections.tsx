@@ -5,7 +5,7 @@
  * reads the page controller and calls it back; none makes a request of its own.
  */
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { formatGroupedAmount } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
@@ -16,10 +16,8 @@ import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { SanitizedHtmlView } from '../../../ui/html/sanitized-html-view';
-import { DecimalInputFormatter } from '../../../ui/input/decimal-input-formatter';
 import { KitInput } from '../../../ui/input/kit-input';
 import { useOwnedFocusNode, useOwnedTextController } from '../../../ui/input/owned';
-import { LengthLimitFormatter } from '../../../ui/input/text-rules';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { AccountPageHeaderV3 } from '../../../ui/nav/account-page-header-v3';
 import { showConfirmDialog } from '../../../ui/prompts/confirm-dialog';
@@ -42,12 +40,12 @@ import {
   WithdrawalInfoAmountStatus,
   WithdrawalInfoThirdPayStatus,
 } from './withdrawal-page-controller';
+import { AmountField } from '../amount-field';
 
 export const ERROR_COLOR = '#FF3B30';
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
 export const FEE_ICON = 'lib/assets/image/funds/icon_fee.svg';
 const CHEVRON_ICON = 'lib/assets/image/common/chevron_right.svg';
-const AMOUNT_MAX_LENGTH = 20;
 
 const t = translate;
 const oneLine: React.CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -537,53 +535,22 @@ export function feeText(fee: number, currency: string): string {
   return `${t('fund_withdrawal_withdrawalFee')}: 0 ${currency}`;
 }
 
+/** The amount field; the controller clears it on a new way or payee and after a withdrawal. */
 const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageController }) {
-  const controller = useOwnedTextController();
-  const focus = useOwnedFocusNode();
-  const decimals = c.amountDecimals;
-  const formatters = useMemo(
-    () => [new DecimalInputFormatter(decimals), new LengthLimitFormatter(AMOUNT_MAX_LENGTH)],
-    [decimals],
-  );
-  // The controller clears the amount (a new way or payee, a finished withdrawal): the field follows.
-  useEffect(() => {
-    if (controller.text.replaceAll(',', '') !== c.amountText)
-      controller.text = formatGroupedAmount(c.amountText);
-  });
   const account = c.account;
   const withdrawable = account ? withdrawableAmountText(account) : '';
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
-        <KitInput
-          controller={controller}
-          focusNode={focus}
-          formatters={formatters}
-          inputMode="decimal"
-          placeholder="0.00"
-          aria-label={t('fund_withdrawal_withdrawalAmount')}
-          data-testid="withdrawal-amount-input"
-          onChanged={(text) => c.onAmountChanged(text.replaceAll(',', ''))}
-          style={
-            {
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              padding: 0,
-              outline: 'none',
-              background: 'transparent',
-              fontFamily: 'Inter, sans-serif',
-              fontSize: 28,
-              fontWeight: 700,
-              color: paletteVar('textPrimary'),
-              '--field-hint-color': paletteVar('textTertiary'),
-            } as React.CSSProperties
-          }
-        />
-        {account?.currency ? (
-          <span style={{ fontWeight: 600, color: paletteVar('textPrimary') }}>{account.currency}</span>
-        ) : null}
-      </div>
+      <AmountField
+        amount={c.amountText}
+        decimals={c.amountDecimals}
+        onChanged={(text) => c.onAmountChanged(text)}
+        label={t('fund_withdrawal_withdrawalAmount')}
+        testId="withdrawal-amount-input"
+        currency={account?.currency ?? ''}
+        fontSize={28}
+        shown={formatGroupedAmount}
+      />
       <div style={{ height: 1, background: paletteVar('divider') }} />
       {c.showRateFigures && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingTop: 12 }}>
@@ -602,9 +569,8 @@ const AmountInput = observer(function AmountInput({ c }: { c: WithdrawalPageCont
           <WithdrawAllChip
             enabled={withdrawable !== ''}
             onTap={() => {
-              if (withdrawable === '') return;
-              controller.text = withdrawable;
-              c.onAmountChanged(withdrawable.replaceAll(',', ''));
+              // The field then shows the amount grouped, as the withdrawable text is.
+              if (withdrawable !== '') c.onAmountChanged(withdrawable.replaceAll(',', ''));
             }}
           />
         </div>
