@@ -74,7 +74,7 @@ async function pushInPage([total, warmUp, blockRounds]: [number, number, number]
   const committed = async () => {
     for (let k = 0; k < 4; k++) await new Promise<void>((r) => queueMicrotask(r));
   };
-  const pass = async (after: () => void, pushes = texts) => {
+  const pass = async (after: () => void, pushes: string[]) => {
     let busy = 0;
     for (let i = 0; i < pushes.length; i += codes.length) {
       await nextRound();
@@ -94,11 +94,11 @@ async function pushInPage([total, warmUp, blockRounds]: [number, number, number]
   const bare = bench.bareListeners();
   const stored = new Map<string, unknown>();
   bare.addGlobalListener((m) => stored.set(m.symbols, m));
-  const homePass = (pushes?: string[]) => {
+  const homePass = (pushes: string[]) => {
     bench.quotes.listenerManager = home;
     return pass(() => bench.controller.book.applyQueued(), pushes);
   };
-  const barePass = (pushes?: string[]) => {
+  const barePass = (pushes: string[]) => {
     bench.quotes.listenerManager = bare;
     return pass(() => {}, pushes);
   };

@@ -31,7 +31,7 @@ import {
   SymbolQuoteTrend,
   type SymbolQuoteTrendMember,
 } from '../../domain/quotes/symbol-quote';
-import { LanguageManager } from '../../core/i18n/language-manager';
+import { LanguageManager, type LanguageManagerTypeMember } from '../../core/i18n/language-manager';
 import { translate } from '../../core/i18n/translate';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { ReUserManager } from '../../domain/session/re-user-manager';
@@ -174,10 +174,13 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
     return { quote, calculator, bid: calculator.bidPrice(), ask: calculator.askPrice() };
   }
 
-  private spreadLabelSeen: { language: unknown; version: number; text: string } | undefined;
+  private spreadLabelSeen: { language: LanguageManagerTypeMember; version: number; text: string } | undefined;
 
-  /** The spread caption's label, looked up again only when the language or its wording changes. */
-  private get spreadLabel(): string {
+  /**
+   * The spread caption's label, looked up again only when the language or its wording changes
+   * (both observable, so a row can follow the label).
+   */
+  get spreadLabel(): string {
     const languages = LanguageManager.instance;
     const language = languages.currentLanguage;
     const version = languages.wordingVersion;

@@ -10,7 +10,7 @@ import { useOwnedFocusNode, useOwnedTextController } from '../../ui/input/owned'
 import { LengthLimitFormatter } from '../../ui/input/text-rules';
 import { paletteVar } from '../../ui/theme/css-variables';
 
-export const AMOUNT_MAX_LENGTH = 20;
+const AMOUNT_MAX_LENGTH = 20;
 
 /**
  * The field takes the amount and its decimals as values, read by the caller's own render (an

@@ -5,7 +5,6 @@
  * (`HomeSkeletonShimmer`). Names and codes from the server render as text.
  */
 import { observe, reaction } from 'mobx';
-import { LanguageManager } from '../../../core/i18n/language-manager';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { formatAmountOrPlaceholder } from '../../../domain/money/decimal-text';
 import { symbolDigits } from '../../../domain/quotes/symbol-spread-input';
@@ -180,10 +179,7 @@ export function HomeSymbolRow({
     write();
     // A push replaces the quote in its box: the listener runs as it is set, with no tracking.
     const stopQuote = observe(c.book.quoteFor(code), write);
-    const languages = LanguageManager.instance;
-    const stopLanguage = reaction(() => [languages.currentLanguage, languages.wordingVersion], write, {
-      equals: (a, b) => a[0] === b[0] && a[1] === b[1],
-    });
+    const stopLanguage = reaction(() => c.spreadLabel, write);
     return () => {
       stopQuote();
       stopLanguage();
