@@ -50,13 +50,14 @@ for (const { dark, mode } of MODES) {
     await page.getByRole('button', { name: 'Centre toast' }).click();
     await page.getByRole('button', { name: 'Debug toast' }).click();
     await page.getByRole('button', { name: 'Snack bar' }).click();
-    await expect(page.getByTestId('center-toast')).toContainText('No network connection.');
+    const centre = page.getByTestId('toast-overlay').getByTestId('center-toast');
+    await expect(centre).toContainText('No network connection.');
     // The toasts are read out through the announcer, the centre toast's error assertively.
     await expect(page.getByRole('alert')).toHaveText('No network connection.');
     await expect(page.getByTestId('announcer-polite')).not.toBeEmpty();
     await expect(page.getByTestId('debug-toast')).toHaveText('Copied');
     await expect(page.getByTestId('page-snack-bar')).toBeVisible();
-    const capsule = await page.getByTestId('center-toast').boundingBox();
+    const capsule = await centre.boundingBox();
     // Half the screen less 30 from the top, 10 % free at each side.
     expect(capsule!.y).toBeCloseTo(844 / 2 - 30, 0);
     expect(capsule!.x).toBeGreaterThanOrEqual(39);
