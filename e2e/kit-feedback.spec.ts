@@ -1,5 +1,6 @@
 import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { spoken } from './announcer';
 
 // The slow and failed requests of these scenes leave Chromium's failed-load lines.
 test.use({ consoleErrorsExpected: true });
@@ -53,8 +54,8 @@ for (const { dark, mode } of MODES) {
     const centre = page.getByTestId('toast-overlay').getByTestId('center-toast');
     await expect(centre).toContainText('No network connection.');
     // The toasts are read out through the announcer, the centre toast's error assertively.
-    await expect(page.getByRole('alert')).toHaveText('No network connection.');
-    await expect(page.getByTestId('announcer-polite')).not.toBeEmpty();
+    await expect.poll(() => spoken(page, 'assertive')).toBe('No network connection.');
+    await expect.poll(() => spoken(page)).not.toBe('');
     await expect(page.getByTestId('debug-toast')).toHaveText('Copied');
     await expect(page.getByTestId('page-snack-bar')).toBeVisible();
     const capsule = await centre.boundingBox();

@@ -122,9 +122,12 @@ function RoutePage({ route }: { route: RouteEntry }) {
 export function NavigatorView({
   navigator,
   wrap,
+  landmarks = true,
 }: {
   navigator: StackNavigator;
   wrap?: (node: React.ReactNode) => React.ReactNode;
+  /** False for a view shown inside another landmark (a test harness): its pages are no `main`. */
+  landmarks?: boolean;
 }) {
   useSyncExternalStore(
     (l) => navigator.subscribe(l),
@@ -188,7 +191,7 @@ export function NavigatorView({
               className={className}
               data-route={route.name}
               // Each page is the app's main landmark while it is on top (those below are hidden).
-              role={isDialog ? undefined : 'main'}
+              role={isDialog || !landmarks ? undefined : 'main'}
               aria-hidden={hidden || undefined}
               style={route.barrierColor ? { background: route.barrierColor } : undefined}
               onAnimationEnd={entryEnd(entry)}

@@ -25,6 +25,11 @@ export class Announcer {
   /** The latest texts, newest last (for tools and tests). */
   readonly history: { text: string; politeness: Politeness }[] = [];
 
+  /** What a region holds now: the text being read out ("" when none, or without a view). */
+  current(politeness: Politeness): string {
+    return this.regions?.[politeness].textContent ?? '';
+  }
+
   /** Called by the mounted view; returns its release. */
   attach(regions: AnnouncementRegions): () => void {
     this.regions = regions;

@@ -67,6 +67,8 @@ export interface CommonTipsOptions {
   allowClick?: boolean;
   /** Where a blocking bubble sits: `center` in the middle, anything else at the top. */
   blockingPosition?: CommonTipsDialogPositionMember;
+  /** What the announcer reads out in place of the message (a result with its figures). */
+  spoken?: string;
 }
 
 /** What one bubble shows, with every option resolved. */
@@ -109,7 +111,7 @@ export function showCommonTips(status: CommonTipsDialogStatusMember, options: Co
     allowClick: model.allowClick,
     render: () => <CommonTipsBubble model={model} />,
     data: model,
-    announce: spokenText(model),
+    announce: options.spoken ?? spokenText(model),
     urgent: status === CommonTipsDialogStatus.error || status === CommonTipsDialogStatus.warning,
   });
 }
