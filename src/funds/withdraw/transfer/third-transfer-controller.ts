@@ -87,7 +87,8 @@ export async function checkTransferReceiver(receiver: string, isEmail: boolean):
     scene: SceneType.crm,
     encrypt: true,
     isShowErrorTip: false,
-    queryParameters: isEmail ? { uemail: encodeURIComponent(receiver) } : { uphone: receiver },
+    // The HTTP layer encodes query values; the receiver goes as typed.
+    queryParameters: isEmail ? { uemail: receiver } : { uphone: receiver },
   });
   return answer.code === 0 ? null : answer.code;
 }
