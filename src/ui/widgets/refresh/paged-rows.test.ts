@@ -8,7 +8,12 @@ const ids = (list: Row[]) => list.map((r) => r.id);
 describe('paged rows', () => {
   it.each([
     ['a disjoint page is appended', rows('1', '2'), rows('3', '4'), ['1', '2', '3', '4']],
-    ['rows that moved down a page are listed once', rows('1', '2', '3'), rows('3', '4'), ['1', '2', '3', '4']],
+    [
+      'rows that moved down a page are listed once',
+      rows('1', '2', '3'),
+      rows('3', '4'),
+      ['1', '2', '3', '4'],
+    ],
     ['a repeated page adds nothing', rows('1', '2'), rows('1', '2'), ['1', '2']],
     ['repeats inside one page are dropped', [], rows('1', '1', '2'), ['1', '2']],
     ['rows without a key are all kept', rows('1'), rows(null, null), ['1', null, null]],
@@ -17,8 +22,18 @@ describe('paged rows', () => {
   });
 
   it('a row listed again takes its newer copy in its old place', () => {
-    const merged = mergeKeyedRows([{ id: '1', v: 1 }, { id: '2', v: 1 }], [{ id: '1', v: 2 }], (r) => r.id);
-    expect(merged).toEqual([{ id: '1', v: 2 }, { id: '2', v: 1 }]);
+    const merged = mergeKeyedRows(
+      [
+        { id: '1', v: 1 },
+        { id: '2', v: 1 },
+      ],
+      [{ id: '1', v: 2 }],
+      (r) => r.id,
+    );
+    expect(merged).toEqual([
+      { id: '1', v: 2 },
+      { id: '2', v: 1 },
+    ]);
   });
 
   it.each([
