@@ -82,7 +82,13 @@ function EmptyAreaLevel({ parent, onChoose }: { parent: string; onChoose: () => 
   return (
     <div
       data-testid="area-level-empty"
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '48px 24px', alignItems: 'stretch' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: '48px 24px',
+        alignItems: 'stretch',
+      }}
     >
       <div style={{ textAlign: 'center', fontSize: 14, color: paletteVar('textSecondary') }}>
         {translate('fund_area_noRegions')}
