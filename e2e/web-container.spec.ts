@@ -26,8 +26,9 @@ test('a signed-in customer opens a broker page with the app bar, steps back in i
   await expect(webFrame(page).getByRole('heading', { name: 'Simulator page' })).toBeVisible();
   await expect(top(page, WEB).getByTestId('web-progress')).toHaveCount(0);
   const sandbox = (await top(page, WEB).locator('iframe').getAttribute('sandbox')) ?? '';
-  expect(sandbox.split(' ')).toContain('allow-scripts');
-  expect(sandbox.split(' ')).not.toContain('allow-same-origin');
+  // The page keeps its real origin (another one than the app's), so the browser tells it.
+  expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+  expect(sandbox).not.toContain('allow-top-navigation');
   await page.screenshot({ path: 'test-results/web-container-page.png' });
 
   // Within the page first, then the page closes.

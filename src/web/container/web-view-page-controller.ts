@@ -203,8 +203,8 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
   }
 
   /** Whether a page call counts (the frame's own origin, a page the container trusts). */
-  acceptPageCall(origin: string, href: string): boolean {
-    return acceptsPageCall(this.initialUrl, origin, href);
+  acceptPageCall(origin: string): boolean {
+    return acceptsPageCall(this.initialUrl, origin);
   }
 
   // ---- back and close
