@@ -129,7 +129,11 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     async ({}, use) => {
       // The app server starts after the host (it is built with the host's origin): the host reads
       // the app's origin when it serves its page.
-      const host = await startPackageHost(root, { host: '127.0.0.1', port: 0, appOrigin: () => workerAppOrigin });
+      const host = await startPackageHost(root, {
+        host: '127.0.0.1',
+        port: 0,
+        appOrigin: () => workerAppOrigin,
+      });
       await use(host);
       await host.close();
     },

@@ -85,9 +85,7 @@ const packageHost = await startPackageHost(root, {
   host: HOST,
   port: options.packageHostPort,
   appOrigin,
-}).catch((e) =>
-  fatal(`the package host could not listen on ${options.packageHostPort}: ${e.message}`),
-);
+}).catch((e) => fatal(`the package host could not listen on ${options.packageHostPort}: ${e.message}`));
 const packageHostOrigin = `http://localhost:${options.packageHostPort}`;
 Object.assign(env, simAppSettings(root, simUrl, env, packageHostOrigin));
 // The dev server signs in with outside accounts through the simulator's stand-in provider; a

@@ -385,7 +385,8 @@ export class AppRouteDispatcher {
     if (takesAddress(route)) {
       const verdict = judgeOutsideAddressRoute(route, params, source === RouteSource.deepLink);
       if (verdict.kind === 'external') return new ExternalAddressTarget(verdict.address);
-      if (verdict.kind === 'refused') return new RouteIgnored(`${IGNORE_REASON.outsideAddress}${verdict.address}`);
+      if (verdict.kind === 'refused')
+        return new RouteIgnored(`${IGNORE_REASON.outsideAddress}${verdict.address}`);
     }
     return new NamedRouteTarget(route, params);
   }

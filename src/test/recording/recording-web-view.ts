@@ -14,7 +14,7 @@ export interface RecordingWebViewOptions {
 }
 
 export interface RecordingWebView {
-  readonly view: H5WebViewController & { pageUrl: string | null; loadedByApp: boolean; currentOrigin: string };
+  readonly view: H5WebViewController & { pageUrl: string | null; loadedByApp: boolean };
   /** "add jsToNative", "back", "go -2", "script blankProbe" ... in order. */
   readonly calls: string[];
   readonly handlers: Map<string, H5JavaScriptHandler>;
@@ -36,7 +36,14 @@ export function recordingWebView(options: RecordingWebViewOptions = {}): Recordi
   const view = {
     frame: document.createElement('iframe'),
     currentUrl: options.pageUrl ?? 'https://h5.example/p',
-    currentOrigin: new URL(options.pageUrl ?? 'https://h5.example/p').origin,
+    /** The origin the browser would tell: the shown document's (the page's claim plays no part here). */
+    get currentOrigin(): string {
+      try {
+        return this.pageUrl ? new URL(this.pageUrl).origin : '';
+      } catch {
+        return '';
+      }
+    },
     pageUrl: (options.pageUrl ?? 'https://h5.example/p') as string | null,
     loadedByApp: true as boolean,
     loadUrl: () => true,
@@ -84,7 +91,6 @@ export function recordingWebView(options: RecordingWebViewOptions = {}): Recordi
     },
     navigateAway(url) {
       view.pageUrl = url;
-      view.currentOrigin = new URL(url).origin;
       view.loadedByApp = false;
     },
   };

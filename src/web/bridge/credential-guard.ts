@@ -12,6 +12,9 @@ export type CredentialView = Pick<H5WebViewController, 'currentOrigin' | 'loaded
 
 export function mayReceiveCredential(openedUrl: string, view: CredentialView | null): boolean {
   if (!view?.loadedByApp) return false;
+  // A local page of the package on the device's files: the shell's web view vouches that it shows
+  // the document it loaded (a browser frame never loads a file address).
+  if (openedUrl.startsWith('file:///')) return true;
   const origin = view.currentOrigin;
   if (origin === '' || origin === 'null' || origin !== originOf(openedUrl)) return false;
   return isPackageHostPage(`${origin}/`) || isTrustedWebUrl(`${origin}/`);
