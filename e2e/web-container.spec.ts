@@ -73,7 +73,9 @@ test('a local page of the offline package opens through its module from the pack
   await expect(top(page, WEB).getByTestId('web-nav-bar-v3')).toHaveCount(0);
   await expect(webFrame(page).locator('#route-title')).toHaveText('Mine');
   await expect(webFrame(page).locator('#package-version')).toHaveText('Package version: 1.0.0');
-  await expect(webFrame(page).locator('#query')).toContainText('sessionId***');
+  // The session id never rides in the address: the page asks the bridge for it.
+  await expect(webFrame(page).locator('#query')).toContainText('lang');
+  await expect(webFrame(page).locator('#query')).not.toContainText('sessionId');
   const address = (await top(page, WEB).getByTestId('web-container-page').getAttribute('data-url')) ?? '';
   expect(address.startsWith(`${packageHost.origin}/files/h5-assets/dist/index.html?`)).toBe(true);
   expect(address.endsWith('#/minePage')).toBe(true);
