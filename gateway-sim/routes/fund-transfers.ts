@@ -37,8 +37,13 @@ export const FUND_TRANSFER_CONTROLS = {
   journal: '/__sim/fund/transfers',
 } as const;
 
-/** The other customers a transfer may go to: one known by e-mail, one by a "+" phone. */
-export const SIM_TRANSFER_RECEIVERS = { email: 'receiver.one@sim.example', phone: '+6591234567' } as const;
+/** The other customers a transfer may go to: two known by e-mail (one with a "+"), one by a "+" phone. */
+export const SIM_TRANSFER_RECEIVERS = {
+  email: 'receiver.one@sim.example',
+  plusEmail: 'receiver+two@sim.example',
+  phone: '+6591234567',
+} as const;
+const RECEIVER_EMAILS: readonly unknown[] = [SIM_TRANSFER_RECEIVERS.email, SIM_TRANSFER_RECEIVERS.plusEmail];
 
 /** The limits of an account that may receive (in US dollars). */
 export const SIM_TRANSFER_LIMITS = {
@@ -158,14 +163,15 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const params = (opened.params ?? {}) as Record<string, unknown>;
       const answer = (() => {
-        const email = typeof params.uemail === 'string' ? decodeURIComponent(params.uemail) : undefined;
+        // Taken as it arrives: a value encoded twice on the way stays encoded and is not found.
+        const email = typeof params.uemail === 'string' ? params.uemail : undefined;
         const phone = typeof params.uphone === 'string' ? params.uphone : undefined;
         state.checked.push({ uemail: email, uphone: phone, raw: params.uemail ?? params.uphone });
         if (state.receiverCode !== null) return fail(state.receiverCode, 'the receiver was refused');
         const c = session.customer;
         const own = [c.email, `+${c.phoneAreaCode}${c.phone}`, c.phone];
         if ((email && own.includes(email)) || (phone && own.includes(phone))) return fail(2014, 'yourself');
-        if (email === SIM_TRANSFER_RECEIVERS.email || phone === SIM_TRANSFER_RECEIVERS.phone) return ok(null);
+        if (RECEIVER_EMAILS.includes(email) || phone === SIM_TRANSFER_RECEIVERS.phone) return ok(null);
         if (email === undefined && phone === undefined) return fail(1003, 'uemail or uphone wanted');
         return fail(2001, 'no such customer');
       })();
@@ -209,7 +215,7 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
           into.move(cut(amount * Number(body.rate), into.currency));
         } else if (body.type === 'diff_name') {
           const into = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
-          if (into.uemail !== SIM_TRANSFER_RECEIVERS.email && into.uphone !== SIM_TRANSFER_RECEIVERS.phone)
+          if (!RECEIVER_EMAILS.includes(into.uemail) && into.uphone !== SIM_TRANSFER_RECEIVERS.phone)
             return fail(9353, 'no such receiver');
           out.move(-amount);
         } else return fail(400, 'unknown transfer type');
