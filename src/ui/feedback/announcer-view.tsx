@@ -17,10 +17,13 @@ function region(role: string, politeness: string): HTMLDivElement {
 
 export function AnnouncerView({ announcer = appAnnouncer }: { announcer?: Announcer }) {
   const host = useRef<HTMLDivElement>(null);
+  // A closed root is not found again through its host: the view keeps it (effects may run twice).
+  const root = useRef<ShadowRoot | null>(null);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const shadow = el.shadowRoot ?? el.attachShadow({ mode: 'closed' });
+    root.current ??= el.attachShadow({ mode: 'closed' });
+    const shadow = root.current;
     const polite = region('status', 'polite');
     const assertive = region('alert', 'assertive');
     shadow.replaceChildren(polite, assertive);
