@@ -14,8 +14,10 @@ import {
   aggregateNetworkStatus,
   NetworkStatusBanner,
   SlowNetworkIndicator,
+  StreamStaleNotice,
   ZUNetworkStatus,
 } from './network-status-banner';
+import { streamHealth } from '../../net/streams/stream-health';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -93,5 +95,51 @@ describe('NetworkStatusBanner and SlowNetworkIndicator', () => {
     EnvironmentConfig.instance.serverEnvironment = NetworkHostType.prd;
     await act(async () => (banner() as HTMLButtonElement).click());
     expect(toastStore.entries).toEqual([]);
+  });
+});
+
+describe('StreamStaleNotice', () => {
+  let container: HTMLElement;
+  let root: Root;
+
+  beforeEach(async () => {
+    await freshApp();
+    setKitTranslator((k) => k);
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+  });
+
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+    streamHealth.set('quote', false);
+    streamHealth.set('order', false);
+  });
+
+  it.each([
+    // offline, streams down, the page shows offline itself → text (none = no strip)
+    [false, [], false, undefined],
+    [false, ['order'], false, 'tips_stream_stale'],
+    [false, ['quote'], true, 'tips_stream_stale'],
+    [true, [], false, 'tips_common_noNetwork'],
+    [true, ['quote', 'order'], true, undefined],
+  ] as const)('offline %s, down %j, offline shown %s → %s', async (offline, down, offlineShown, text) => {
+    ConnectivityService.instance.applyResults([offline ? ConnectivityResult.none : ConnectivityResult.wifi]);
+    for (const name of down) streamHealth.set(name, true);
+    await act(async () =>
+      root.render(<StreamStaleNotice streams={['quote', 'order']} offlineShown={offlineShown} />),
+    );
+    const strip = container.querySelector('[data-testid="stream-stale-notice"]');
+    expect(strip?.textContent ?? undefined).toBe(text);
+  });
+
+  it('goes once the stream is back', async () => {
+    ConnectivityService.instance.applyResults([ConnectivityResult.wifi]);
+    streamHealth.set('order', true);
+    await act(async () => root.render(<StreamStaleNotice streams={['order']} />));
+    expect(container.querySelector('[data-testid="stream-stale-notice"]')).not.toBeNull();
+    await act(async () => streamHealth.set('order', false));
+    await expect.poll(() => container.querySelector('[data-testid="stream-stale-notice"]')).toBeNull();
   });
 });
