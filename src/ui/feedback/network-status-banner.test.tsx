@@ -18,6 +18,7 @@ import {
   ZUNetworkStatus,
 } from './network-status-banner';
 import { streamHealth } from '../../net/streams/stream-health';
+import { mountPerTest } from '../../test/mount';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -99,23 +100,19 @@ describe('NetworkStatusBanner and SlowNetworkIndicator', () => {
 });
 
 describe('StreamStaleNotice', () => {
-  let container: HTMLElement;
-  let root: Root;
+  const mount = mountPerTest();
 
   beforeEach(async () => {
     await freshApp();
     setKitTranslator((k) => k);
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
     streamHealth.set('quote', false);
     streamHealth.set('order', false);
   });
+
+  const strip = () => mount.container.querySelector('[data-testid="stream-stale-notice"]');
 
   it.each([
     // offline, streams down, the page shows offline itself → text (none = no strip)
@@ -124,22 +121,19 @@ describe('StreamStaleNotice', () => {
     [false, ['quote'], true, 'tips_stream_stale'],
     [true, [], false, 'tips_common_noNetwork'],
     [true, ['quote', 'order'], true, undefined],
-  ] as const)('offline %s, down %j, offline shown %s → %s', async (offline, down, offlineShown, text) => {
+  ] as const)('offline %s, down %j, offline shown %s → %s', (offline, down, offlineShown, text) => {
     ConnectivityService.instance.applyResults([offline ? ConnectivityResult.none : ConnectivityResult.wifi]);
     for (const name of down) streamHealth.set(name, true);
-    await act(async () =>
-      root.render(<StreamStaleNotice streams={['quote', 'order']} offlineShown={offlineShown} />),
-    );
-    const strip = container.querySelector('[data-testid="stream-stale-notice"]');
-    expect(strip?.textContent ?? undefined).toBe(text);
+    mount.render(<StreamStaleNotice streams={['quote', 'order']} offlineShown={offlineShown} />);
+    expect(strip()?.textContent ?? undefined).toBe(text);
   });
 
   it('goes once the stream is back', async () => {
     ConnectivityService.instance.applyResults([ConnectivityResult.wifi]);
     streamHealth.set('order', true);
-    await act(async () => root.render(<StreamStaleNotice streams={['order']} />));
-    expect(container.querySelector('[data-testid="stream-stale-notice"]')).not.toBeNull();
+    mount.render(<StreamStaleNotice streams={['order']} />);
+    expect(strip()).not.toBeNull();
     await act(async () => streamHealth.set('order', false));
-    await expect.poll(() => container.querySelector('[data-testid="stream-stale-notice"]')).toBeNull();
+    await expect.poll(strip).toBeNull();
   });
 });
