@@ -7,7 +7,7 @@ import {
 import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import type { SimServer } from '../gateway-sim/server';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, test } from './fixtures';
+import { animationsSettled, expect, test } from './fixtures';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -63,6 +63,7 @@ test('the order stream is back within 15 s of the gateway’s return, and the Tr
   // While the streams are down the tab says its figures may be stale.
   const notice = trade.getByTestId('stream-stale-notice');
   await expect(notice).toHaveText(STALE_TEXT);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/stream-recovery-stale.png' });
   // The book changes on the server while no push reaches anyone.
   await page.request.post(`${simUrl}${TRADING_POSITIONS_PATH}`, { data: { count: after } });
