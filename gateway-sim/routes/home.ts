@@ -14,6 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
+import { analystTargets } from '../analyst-levels';
 import { signedIn } from './accounts';
 
 export const HOME_PATHS = {
@@ -130,14 +131,13 @@ function analystViews(language: string, popularAsText: boolean) {
     ts: 1767225600,
     ...(opinion === null ? {} : { opinion }),
     opinionRaw: opinion === null ? null : `raw ${opinion}`,
-    target: '1.0850',
-    pivot: '1.0790',
+    ...analystTargets(symbol, String(extra.expectedMovePercent ?? '0.0123')),
     expectedMovePercent: '0.0123',
     ...extra,
   });
   return [
     view('XAUUSD', 'Intraday', '2'),
-    view('EURUSD', 'Daily', '1', { expectedMovePercent: '-0.25' }),
+    view('EURUSD', 'Daily', '1', { expectedMovePercent: '-0.0025' }),
     view('GBPUSD', 'WEEKLY', '0', { expectedMovePercent: '0' }),
     view('USDJPY', 'daily', '-1', { target: '' }),
     view('AUDUSD', 'monthly', '-2', { expectedMovePercent: 'abc' }),
@@ -158,17 +158,16 @@ function categoryViews(language: string) {
     isPopular: false,
     ts: 1767225600,
     opinion,
-    target: '2650.0',
-    pivot: '2610.5',
+    ...analystTargets(symbol, move),
     expectedMovePercent: move,
   });
   return [
     view('XAUUSD', 'commodity', 'intraday', '2', '0.0123'),
-    view('XAGUSD', 'commodity', 'daily', '-1', '-0.31'),
+    view('XAGUSD', 'commodity', 'daily', '-1', '-0.0031'),
     view('USOIL', 'commodity', 'weekly', '0', '0'),
-    view('UKOIL', 'commodity', 'daily', '1', '0.2'),
-    view('US30', 'index', 'daily', '1', '0.4'),
-    view('NAS100', 'index', 'intraday', '-2', '-0.8'),
+    view('UKOIL', 'commodity', 'daily', '1', '0.002'),
+    view('US30', 'index', 'daily', '1', '0.004'),
+    view('NAS100', 'index', 'intraday', '-2', '-0.008'),
   ];
 }
 
