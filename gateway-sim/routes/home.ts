@@ -26,7 +26,7 @@ export const HOME_PATHS = {
   analystControl: '/__sim/home/analyst-views',
   /** POST {"cases": CampaignCases}: what the main customer's campaign answer holds; DELETE: the seed. */
   campaignControl: '/__sim/home/campaigns',
-  /** The campaigns' web pages: "/campaign/{id}" on the gateway. */
+  /** The campaigns' web pages: "/campaign/{id}" on the gateway (gateway-sim/routes/broker-pages.ts). */
   campaignPage: '/campaign',
 } as const;
 
@@ -74,7 +74,8 @@ export function edgeCampaigns(now: number, origin: string, lang: string) {
   ];
 }
 
-export const SIM_POINTS_MALL_URL = 'https://h5.sim.example/points-mall';
+/** The points mall's page on the gateway itself (gateway-sim/routes/broker-pages.ts). */
+export const SIM_POINTS_MALL_PATH = '/points-mall';
 
 function guideOf(customer: SimCustomer, main: boolean) {
   const live = customer.accounts.filter((a) => a.kind === 'live' && a.enabled).length;
@@ -185,17 +186,6 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
     campaignCases = 'seed';
     return ok({ cases: campaignCases });
   });
-  // A campaign's web page stand-in: it shows the address it was opened at (digits-only ids).
-  app.get<{ Params: { id: string } }>(`${HOME_PATHS.campaignPage}/:id`, async (request, reply) => {
-    if (!/^\d+$/.test(request.params.id)) return reply.code(404).send();
-    const address = `${originOf(request)}${HOME_PATHS.campaignPage}/${request.params.id}`;
-    return reply
-      .type('text/html')
-      .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Campaign</title></head><body><p data-testid="campaign-address">${address}</p></body></html>`,
-      );
-  });
-
   app.get(
     HOME_PATHS.guide,
     signedIn(app, 'crm', (session, request) => {
@@ -222,7 +212,7 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
         nationality: 'SG',
         userType: own ? 'trader' : 'new',
         ...(own && campaignCases === 'missing' ? {} : { campaignPanelList: list }),
-        pointmall: own ? SIM_POINTS_MALL_URL : null,
+        pointmall: own ? `${originOf(request)}${SIM_POINTS_MALL_PATH}` : null,
       });
     }),
   );
