@@ -215,7 +215,7 @@ export const TradingCentralDetailPage = observer(function TradingCentralDetailPa
   const c = useOwnedController(() => new TradingCentralDetailController(route.args), route.key);
   if (!c) return <main data-testid="tc-detail-page" />;
   return (
-    <main
+    <div
       data-testid="tc-detail-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--palette-fill)' }}
     >
@@ -231,6 +231,6 @@ export const TradingCentralDetailPage = observer(function TradingCentralDetailPa
       ) : (
         <DetailSkeleton />
       )}
-    </main>
+    </div>
   );
 });

@@ -97,7 +97,7 @@ export const TradingCentralListPage = observer(function TradingCentralListPage({
   );
   if (!c) return <main data-testid="tc-list-page" />;
   return (
-    <main
+    <div
       data-testid="tc-list-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--palette-fill)' }}
     >
@@ -138,6 +138,6 @@ export const TradingCentralListPage = observer(function TradingCentralListPage({
           pages={c.categories.map((category) => () => <CategoryPage c={c} category={category} />)}
         />
       </div>
-    </main>
+    </div>
   );
 });

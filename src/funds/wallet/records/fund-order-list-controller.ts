@@ -21,7 +21,7 @@ import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-se
 import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/fund-order';
 import { FUND_MANAGE_ROUTE, FUND_RECORD_FILTER_ROUTE } from '../wallets/fund-record-tabs-controller';
 import { FundRecordFilterArgs } from './fund-record-options';
-import { applyFreshPage } from './record-paging';
+import { applyFreshPage, recordKeyOf } from './record-paging';
 
 export const FUND_ORDER_PAGE_SIZE = 10;
 export const FILTER_LIST_TAG = 'filter';
@@ -61,6 +61,7 @@ export class FundOrderListController extends PageController {
   readonly pageSize = FUND_ORDER_PAGE_SIZE;
   /** Rows the server sent for the pages loaded so far, hidden ones included. */
   loadedCount = 0;
+  shownTotal: number | null = null;
 
   constructor(
     readonly tag: string,
@@ -137,13 +138,15 @@ export class FundOrderListController extends PageController {
       return;
     }
     const received = answer.data?.data ?? [];
-    applyFreshPage(this, this.refresh, {
+    const applied = applyFreshPage(this, this.refresh, {
       received: received.length,
       shown: shownRows(received),
       totalCounts: answer.data?.totalCounts ?? 0,
       loadMore,
       asked: page,
+      keyOf: recordKeyOf,
     });
+    if (!applied) void this.load();
   }
 }
 
