@@ -135,7 +135,10 @@ describe('the campaign and home user answers', () => {
   it('the main customer has three campaigns and the points mall; another customer none', async () => {
     const user = await signIn(0);
     const mine = await fetchCampaignUserInfo();
-    expect([mine?.campaignPanelList?.length, mine?.pointmall]).toEqual([3, `${testbed().sim.url}${SIM_POINTS_MALL_PATH}`]);
+    expect([mine?.campaignPanelList?.length, mine?.pointmall]).toEqual([
+      3,
+      `${testbed().sim.url}${SIM_POINTS_MALL_PATH}`,
+    ]);
     await user.endSession({ skipServer: true });
     await signIn(3);
     const other = await fetchCampaignUserInfo();
