@@ -270,7 +270,7 @@ describe("a server's raw answer in place of a page", () => {
     );
     c.onInit();
     const rec = recordingWebView({ pageUrl: page });
-    (rec.view as { currentOrigin: string }).currentOrigin = origin;
+    Object.defineProperty(rec.view, 'currentOrigin', { get: () => origin });
     let reloads = 0;
     rec.view.reload = () => {
       reloads++;
@@ -291,7 +291,7 @@ describe("a server's raw answer in place of a page", () => {
       async () => null,
     );
     const rec = recordingWebView({ pageUrl: page });
-    (rec.view as { currentOrigin: string }).currentOrigin = '';
+    Object.defineProperty(rec.view, 'currentOrigin', { get: () => '' });
     c.onViewCreated(rec.view);
     await c.checkAnswer(rec.view, page);
     expect(c.answerFailed).toBe(false);
