@@ -667,7 +667,7 @@ export function seededWallets(c: SimCustomer, main: boolean): SimWallet[] {
 }
 
 /** One fund record of the main customer: every key the record list sends, the given ones set. */
-function fundOrder(serial: string, type: string, mode: string, extra: Record<string, unknown> = {}) {
+export function fundOrder(serial: string, type: string, mode: string, extra: Record<string, unknown> = {}) {
   const keys = [
     'agents',
     'arrival_amount',

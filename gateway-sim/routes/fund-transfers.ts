@@ -13,6 +13,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
+import { BALANCE_SHORT_CODE, underLostAnswer } from './fund-faults';
 import { simFundRecordBook } from './fund-records';
 import { platformCommonOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
@@ -101,9 +102,13 @@ const cut = (value: number, currency: string) => {
   return Math.trunc(value * f + 1e-9) / f;
 };
 
-type Holder =
-  | { kind: 'wallet'; currency: string; move: (delta: number) => void }
-  | { kind: 'account'; currency: string; move: (delta: number) => void };
+type Holder = {
+  kind: 'wallet' | 'account';
+  currency: string;
+  /** What may move out; null when not checked (a trading account). */
+  available: number | null;
+  move: (delta: number) => void;
+};
 
 function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, ref: unknown): Holder | null {
   if (!isMap(ref)) return null;
@@ -113,6 +118,7 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
     return {
       kind: 'account',
       currency: account.currency,
+      available: null,
       move: (d) => (account.balance = Math.round((account.balance + d) * 100) / 100),
     };
   }
@@ -122,6 +128,7 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
   return {
     kind: 'wallet',
     currency,
+    available: Number(wallet.available_balance ?? 0),
     move: (d) => {
       wallet.balance = cut(Number(wallet.balance ?? 0) + d, currency);
       wallet.available_balance = cut(Number(wallet.available_balance ?? 0) + d, currency);
@@ -181,12 +188,12 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
 
   app.post(
     FUND_TRANSFER_PATHS.transfer,
-    signedIn(app, 'crm', (session, request, reply) => {
+    signedIn(app, 'crm', async (session, request, reply) => {
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const state = transferSimStateOf(app);
       const body = (opened.params ?? {}) as Record<string, unknown>;
-      const answer = (() => {
+      const execute = () => {
         if (typeof body.serial !== 'string' || !withdrawalSimStateOf(app).issued.delete(body.serial))
           return fail(4002, 'unknown or used serial');
         const captcha = platformCommonOf(app).transferCaptcha === 'true';
@@ -203,11 +210,16 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         if (typeof body.amount !== 'string' || typeof body.rate !== 'string')
           return fail(400, '"amount" and "rate" are texts');
         const literal = /"amount"\s*:\s*("[^"]*"|[-0-9.eE+]+)/.exec(opened.plain)?.[1] ?? '';
-        state.journal.push({ body, amountLiteral: literal });
-        if (state.failCode !== null) return fail(state.failCode, 'the transfer was refused');
+        if (state.failCode !== null) {
+          state.journal.push({ body, amountLiteral: literal });
+          return fail(state.failCode, 'the transfer was refused');
+        }
         const out = holderOf(app, data, session.customer, body.account_out);
         const amount = Number(body.amount);
         if (!out || !(amount > 0)) return fail(400, 'unknown source or bad amount');
+        if (out.available !== null && amount > out.available)
+          return fail(BALANCE_SHORT_CODE, 'the balance is too low');
+        state.journal.push({ body, amountLiteral: literal });
         if (body.type === 'standard') {
           const into = holderOf(app, data, session.customer, body.account_in);
           if (!into) return fail(400, 'unknown target');
@@ -221,6 +233,7 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         } else return fail(400, 'unknown transfer type');
         const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
         simFundRecordBook(app).orders.unshift({
+          id: `id-${body.serial}`,
           serial: body.serial,
           operation_type: 'transfer',
           operation_mode: body.type === 'standard' ? 'internal_out' : 'diff_name_transfer_out',
@@ -232,8 +245,10 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
           operate_time: now,
         });
         return ok(null);
-      })();
-      return sendSealed(reply, opened.keyText, answer, request.traceId);
+      };
+      const { answer, lost } = await underLostAnswer(app, 'transfer', request.raw.socket, execute);
+      if (lost) return reply;
+      return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),
   );
 
