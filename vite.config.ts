@@ -3,7 +3,9 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
+import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
+import { codeSigningKeyProblem } from './src/core/config/code-signing-key-rule.ts';
 import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
 import { secretSettingProblem } from './src/core/config/secret-setting-rule.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
@@ -148,6 +150,22 @@ function noSecretSettings(): Plugin {
   };
 }
 
+/**
+ * A build for a real environment carries its brand's code-signing key, never the simulator's
+ * (src/core/config/code-signing-key-rule.ts).
+ */
+function brandCodeSigningKey(): Plugin {
+  return {
+    name: 'brand-code-signing-key',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
+      const problem = codeSigningKeyProblem(env, SIM_CODE_SIGNING_PUBLIC_KEY);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -159,6 +177,7 @@ export default defineConfig({
     noSimCaptchaInBuild(),
     secureVendorScripts(),
     noSecretSettings(),
+    brandCodeSigningKey(),
   ],
   publicDir: false,
   // One cache folder (and with it Vite's process lock) per app port, so two servers of one

@@ -90,6 +90,9 @@ interface WorkerOptions {
   brand: string;
 }
 
+/** This worker's app origin, the one origin its package host serves. */
+let workerAppOrigin = '';
+
 interface WorkerFixtures {
   /** This worker's gateway simulator (its seeded data, streams and node pool). */
   simServer: SimServer;
@@ -127,7 +130,13 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
   packageHost: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
-      const host = await startPackageHost(root, { host: '127.0.0.1', port: 0 });
+      // The app server starts after the host (it is built with the host's origin): the host reads
+      // the app's origin when it serves its page.
+      const host = await startPackageHost(root, {
+        host: '127.0.0.1',
+        port: 0,
+        appOrigin: () => workerAppOrigin,
+      });
       await use(host);
       await host.close();
     },
@@ -139,6 +148,7 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       const server = await onPreferredPort('E2E_APP_PORT', workerInfo.parallelIndex, (port) =>
         startAppServer({ root, outDir, simUrl, packageHostOrigin: packageHost.origin, port }),
       );
+      workerAppOrigin = server.url;
       await use(server);
       await server.close();
     },

@@ -314,6 +314,8 @@ export const SIM_FUND_RATES: Record<string, Record<string, string>> = {
   'USD>CNY': { '*': '7.1' },
   'CNY>USD': { '*': '0.1408' },
   'USC>CNY': { '*': '0.071' },
+  'USD>INR': { '*': '83.1245' },
+  'USC>INR': { '*': '0.831245' },
 };
 
 /** The payee whose crypto address the seeded "cryptoAddress" freeze state freezes. */

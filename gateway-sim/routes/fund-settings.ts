@@ -149,7 +149,17 @@ export function simFundRate(
   // By default the bid of the seeded quotes (the order pages' USD rate of a symbol's currency).
   const rate = rateOf(original, target, data.quotes);
   if (rate) return String(rate.bid);
-  return row?.['*'];
+  return tableRateOf(original, target);
+}
+
+/** A rate of the table, or through US dollars when both legs are in it ("EUR>INR" = EUR>USD × USD>INR). */
+export function tableRateOf(original: string, target: string): string | undefined {
+  const direct = SIM_FUND_RATES[`${original}>${target}`]?.['*'];
+  if (direct !== undefined) return direct;
+  const toUsd = original === 'USD' ? '1' : SIM_FUND_RATES[`${original}>USD`]?.['*'];
+  const fromUsd = target === 'USD' ? '1' : SIM_FUND_RATES[`USD>${target}`]?.['*'];
+  if (toUsd === undefined || fromUsd === undefined) return undefined;
+  return String(Number((Number(toUsd) * Number(fromUsd)).toPrecision(8)));
 }
 
 export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData): void {

@@ -100,6 +100,18 @@ export abstract class SocketServiceBase {
     return this.manager ? this.manager.reconnect() : Promise.resolve(false);
   }
 
+  /**
+   * The way back looks clear: a stream that is down connects at once with its back-off started
+   * again, an open one is probed with one heartbeat round, and one that was never started or was
+   * closed on purpose reconnects.
+   */
+  revive(): void {
+    const manager = this.manager;
+    if (!manager || manager.isDisposed) return;
+    if (manager.phase === 'idle' || manager.phase === 'held') void this.reconnect();
+    else manager.reconnectNow();
+  }
+
   async disconnect(): Promise<void> {
     await this.manager?.disconnect();
   }

@@ -36,7 +36,7 @@ const ContainerBody = observer(function ContainerBody({ controller }: { controll
             settings={{ title: controller.title || 'web page' }}
             sameOriginOrigins={host ? [host] : []}
             allowMedia={url !== '' && webPermissionDecision(url, ['camera', 'microphone']) === 'grant'}
-            acceptPageCall={(origin, href) => controller.acceptPageCall(origin, href)}
+            acceptPageCall={(origin) => controller.acceptPageCall(origin)}
             onViewCreated={(c) => controller.onViewCreated(c)}
             onLoadBegin={(_, u) => controller.onLoadStart(u)}
             onLoadEnd={(c, u) => controller.onLoadStop(c, u)}

@@ -149,7 +149,8 @@ describe('the page view', () => {
     expect(container.querySelector('[data-testid="web-nav-bar-v3"], nav')).toBeNull();
     expect(container.querySelector('[data-testid="web-progress"]')).not.toBeNull();
     const frame = container.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    // A page that talks to the app keeps its real origin: the browser tells it with each message.
+    expect(frame.getAttribute('sandbox')?.split(' ')).toContain('allow-same-origin');
     act(() => c.onProgress(100));
     expect(container.querySelector('[data-testid="web-progress"]')).toBeNull();
   });

@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { clearDebugStepStamps, DebugPanel } from '../../core/debug/debug-panel';
+import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { appNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
@@ -108,7 +109,7 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
     const extra: Record<string, unknown> = await pageVisitContext();
     if (args?.urlType) extra.urlType = args.urlType.name;
     if (args?.pageKey) extra.pageKey = args.pageKey;
-    if (args?.queryParameters) extra.queryParameters = args.queryParameters;
+    if (args?.queryParameters) extra.queryParameters = redactDeep(args.queryParameters);
     if (args?.showAppBar) extra.showAppBar = true;
     if (args?.title) extra.appBarTitle = args.title;
     const visit = DebugPanel.recordWebViewOpen(WEB_CONTAINER_VISIT_TITLE, this.initialUrl, extra);
@@ -203,8 +204,8 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
   }
 
   /** Whether a page call counts (the frame's own origin, a page the container trusts). */
-  acceptPageCall(origin: string, href: string): boolean {
-    return acceptsPageCall(this.initialUrl, origin, href);
+  acceptPageCall(origin: string): boolean {
+    return acceptsPageCall(this.initialUrl, origin);
   }
 
   // ---- back and close

@@ -38,7 +38,12 @@ export function recordResultRows(record: FundOrder, kind: ResultKind): { label: 
           ['fund_withdrawal_payeeBankAccount', record.bank_code || record.receivable_address || null],
         ]
       : kind === 'transfer'
-        ? [['fund_manage_transferAmount', recordAmountText(record.balance_change, from)]]
+        ? [
+            [
+              'fund_manage_transferAmount',
+              recordAmountText(record.withdrawal_amount ?? record.balance_change, from),
+            ],
+          ]
         : [['fund_deposit_amount_label', recordAmountText(record.deposit_amount, from)]];
   rows.push(['fund_manage_orderNumber', record.serial || null]);
   return rows.flatMap(([label, value]) => (value === null ? [] : [{ label, value }]));
@@ -74,7 +79,7 @@ export function earlierAttemptText(record: FundOrder, kind: ResultKind): string 
     kind === 'withdrawal'
       ? record.withdrawal_amount
       : kind === 'transfer'
-        ? record.balance_change
+        ? (record.withdrawal_amount ?? record.balance_change)
         : record.deposit_amount;
   const text = recordAmountText(amount, record.original_currency) ?? '';
   return translate(`fund_outcome_${kind}_pending`, [text]);
