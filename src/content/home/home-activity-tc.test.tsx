@@ -101,7 +101,7 @@ describe('the Trading Central row', () => {
     );
     expect(root.querySelector('[data-testid="home-tc-pill"]')?.textContent).toBe('--');
     expect(
-      (root.querySelector('[data-testid="home-tc-moved"]') as HTMLElement).style.color.toUpperCase(),
+      (root.querySelector('[data-testid="home-tc-moved"]') as HTMLElement).style.color,
     ).toBe(TC_FALL);
     expect(mount.render(<HomeTcSection c={home({})} />).querySelector('[data-testid="home-tc"]')).toBeNull();
   });

@@ -3,6 +3,7 @@
  * pivot and the opinion pill) with the "view more" link to the full list. A card or its pill
  * opens the detail page with the card's item.
  */
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
@@ -16,8 +17,8 @@ import { HomeSkeletonShimmer } from './market/home-market-views';
 
 export const TC_LIST_ROUTE = '/market/trading/central';
 export const TC_DETAIL_ROUTE = '/market/trading/central/detail';
-export const TC_RISE = '#02C394';
-export const TC_FALL = '#FF3B30';
+export const TC_RISE = 'var(--palette-green-text)';
+export const TC_FALL = 'var(--palette-red-text)';
 const CARD_WIDTH = 220;
 const ROW_HEIGHT = 206;
 
@@ -67,18 +68,26 @@ export function HomeTcMetric({
   );
 }
 
+const TITLE_BUTTON: CSSProperties = {
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'start',
+  background: 'none',
+  border: 0,
+  padding: 0,
+  cursor: 'pointer',
+};
+
 export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
   const open = () => openTcDetail(item);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the pill)
+    // The whole card opens the detail for a tap; for the keyboard and screen readers its title is
+    // the button (the pill inside is a button of its own, and buttons do not nest).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title button serves the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button serves the keyboard
     <div
-      role="button"
-      tabIndex={0}
       data-testid="home-tc-card"
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
       style={{
         flex: 'none',
         width: CARD_WIDTH,
@@ -95,7 +104,16 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 15, fontWeight: 700, ...clamp2 }}>{item.name}</span>
+        <button
+          type="button"
+          style={{ ...TITLE_BUTTON, fontSize: 15, fontWeight: 700, ...clamp2 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            open();
+          }}
+        >
+          {item.name}
+        </button>
         <span style={{ fontSize: 12, color: 'var(--palette-text-secondary)', ...clamp2 }}>
           {item.subtitle}
         </span>

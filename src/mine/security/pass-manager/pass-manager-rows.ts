@@ -15,7 +15,11 @@ export const ZUPassRowBadge = defineEnum('ZUPassRowBadge', {
 } as const);
 export type ZUPassRowBadgeMember = MemberOf<typeof ZUPassRowBadge>;
 
-export const BADGE_COLOURS = { green: '#02C394', amber: '#FFBD00', red: '#FF3B30' } as const;
+export const BADGE_COLOURS = {
+  green: 'var(--palette-green-text)',
+  amber: '#FFBD00',
+  red: 'var(--palette-red-text)',
+} as const;
 
 /** The item a row edits. */
 export const SecurityItemKind = defineSimpleEnum('SecurityItemKind', ['phone', 'email', 'password'] as const);

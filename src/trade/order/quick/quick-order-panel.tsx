@@ -27,7 +27,7 @@ import { QuickOrderController } from './quick-order-controller';
 
 export const QUICK_ORDER_EXPAND_ICON = 'lib/assets/image/trade/quick_order_expand.svg';
 export const CLOSE_ICON = 'lib/assets/image/common/close_x.svg';
-const TAG_GREEN = '#02C394';
+const TAG_GREEN = 'var(--palette-green-text)';
 const TWO_LINES = {
   display: '-webkit-box',
   WebkitLineClamp: 2,

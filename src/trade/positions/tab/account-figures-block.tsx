@@ -17,7 +17,7 @@ import { InfoTipIcon } from '../info-tip-icon';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import type { OrderPageController } from './order-page-controller';
 
-export const PROFIT_GREEN = '#02C394';
+export const PROFIT_GREEN = 'var(--palette-green-text)';
 export const EQUITY_LINK_ICON = 'lib/assets/image/trade/equity_external_link.svg';
 
 export interface EquityDisplayParts {

@@ -36,7 +36,7 @@ import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 import { openDepositEntry } from './quick-entries';
 import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
 
-const GREEN = '#02C394';
+const GREEN = 'var(--palette-green-text)';
 const AMBER = '#FFBD00';
 
 function Tag({ text, colour }: { text: string; colour: string }) {
