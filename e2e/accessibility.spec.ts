@@ -126,6 +126,14 @@ for (const { dark, mode } of MODES) {
   test(`the login page has no serious accessibility violation (${mode})`, async ({ page, simUrl }) => {
     await openLoginPage(page, simUrl);
     await setDark(page, dark);
+    // The page again, built in the theme chosen (as after a start in it).
+    await page.evaluate(async () => {
+      const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+      appNavigator().pop();
+      void appNavigator().pushNamed('/');
+    });
+    await expect(top(page, '/').getByTestId('login-account-page')).toBeVisible();
+    await animationsSettled(page);
     const found = await findings(page, `login ${mode}`);
     expect(found).toEqual([]);
   });

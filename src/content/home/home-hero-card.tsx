@@ -255,7 +255,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
               </span>
               <span
                 data-testid="hero-account-login"
-                style={{ fontSize: 14, fontWeight: 600, color: '#0B6B52' }}
+                style={{ fontSize: 14, fontWeight: 600, color: 'var(--palette-green-text)' }}
               >
                 {account?.login === undefined ? '' : String(account.login)}
               </span>

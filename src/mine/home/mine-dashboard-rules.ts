@@ -23,6 +23,7 @@ import { CopyTradingArgs } from '../copy-trading/copy-trading-entries';
 import { COPY_TRADING_DEFAULT_TITLE, COPY_TRADING_ROUTE } from '../copy-trading/copy-trading-controller';
 import type { MineController } from './mine-controller';
 import type { MineUserSummary } from './mine-user-summary';
+import { WHITE_TEXT_FILLS } from '../../ui/theme/contrast';
 
 export const MineKycState = defineSimpleEnum('MineKycState', [
   'none',
@@ -83,9 +84,9 @@ export function kycTagOf(state: MineKycStateMember): KycTag | null {
   return TAGS[state.name] ?? null;
 }
 
-export const TAG_GREEN = '#02C394';
+export const TAG_GREEN = WHITE_TEXT_FILLS.green;
 export const TAG_ORANGE = '#FF8200';
-export const TAG_RED = '#FF3B30';
+export const TAG_RED = WHITE_TEXT_FILLS.red;
 
 export function kycTagColour(type: KycTagTypeMember): string {
   if (type === KycTagType.verified) return TAG_GREEN;

@@ -1,5 +1,5 @@
 /**
- * The brand palette of the current kit: 27 colours and 2 gradients (the tokens) for each brand
+ * The brand palette of the current kit: 28 colours and 2 gradients (the tokens) for each brand
  * skin and brightness. The root's palette provider publishes the current palette as CSS custom
  * properties (see css-variables.ts); components read those properties, and code that needs the
  * values themselves (canvas painters) reads `AppColorPalette.of()`.
@@ -31,6 +31,7 @@ export const PALETTE_TOKENS = [
   'greenTint',
   'greenText',
   'redText',
+  'blueText',
   'amber',
   'orange',
   'highlight',
@@ -89,6 +90,8 @@ export class AppColorPalette implements PaletteTokens {
   readonly greenText!: AppColor;
   /** The sell and loss red for text, darker in the same way. */
   readonly redText!: AppColor;
+  /** The blue for text: the design's #2563EB, a lighter shade on the dark fills. */
+  readonly blueText!: AppColor;
   readonly amber!: AppColor;
   readonly orange!: AppColor;
   readonly highlight!: AppColor;
@@ -226,6 +229,7 @@ const BASE_LIGHT = new AppColorPalette({
   // #02C394 and #FF3B30 are 2.3:1 and 3.5:1 on white: text takes darker shades of the same hues.
   greenText: c(0x007a5c),
   redText: c(0xd70015),
+  blueText: c(0x2563eb),
   highlight: c(0xffe501),
   yellowTint: c(0xfffbf1),
   blueTint: c(0xedf2ff),
@@ -240,7 +244,8 @@ const BASE_DARK = new AppColorPalette({
   brandSecondary: c(0x5e0d0f),
   textPrimary: c(0xffffff),
   textSecondary: c(0xb3b3b8),
-  textTertiary: c(0x8e8e93),
+  // #8E8E93 a shade lighter: 4.5:1 on the dark fills too.
+  textTertiary: c(0x98989d),
   textSubtle: c(0x94a3b8),
   divider: c(0x2c2c2e),
   gray: c(0x1c1c1e),
@@ -252,6 +257,7 @@ const BASE_DARK = new AppColorPalette({
   greenTint: c(0x0a2a20),
   greenText: c(0x02c394),
   redText: c(0xff3b30),
+  blueText: c(0x6b9bff),
   highlight: c(0xffe501),
   yellowTint: c(0x2a2500),
   blueTint: c(0x1a2340),

@@ -4,6 +4,7 @@
  */
 import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../../platform/enum';
+import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 
 /** The state pill of a row; `tone` picks its colour (none draws no pill). */
 export const ZUPassRowBadge = defineEnum('ZUPassRowBadge', {
@@ -16,9 +17,9 @@ export const ZUPassRowBadge = defineEnum('ZUPassRowBadge', {
 export type ZUPassRowBadgeMember = MemberOf<typeof ZUPassRowBadge>;
 
 export const BADGE_COLOURS = {
-  green: 'var(--palette-green-text)',
+  green: WHITE_TEXT_FILLS.green,
   amber: '#FFBD00',
-  red: 'var(--palette-red-text)',
+  red: WHITE_TEXT_FILLS.red,
 } as const;
 
 /** The item a row edits. */

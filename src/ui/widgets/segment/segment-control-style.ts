@@ -46,7 +46,7 @@ export function compactPillSegmentStyle(pillColor = '#1D1D1F'): SegmentControlSt
       fontWeight: 400,
       color: 'var(--palette-text-tertiary, #6E6E73)',
     },
-    backgroundColor: '#F6F6F6',
+    backgroundColor: 'var(--palette-gray, #F6F6F6)',
     labelPadding: [8, 8, 8, 8],
     barPadding: [0, 8, 0, 8],
     indicator: {
