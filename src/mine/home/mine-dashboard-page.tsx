@@ -146,7 +146,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
                   fontSize: 12,
                   padding: '2px 8px',
                   borderRadius: 10,
-                  background: '#FFFFFF',
+                  background: paletteVar('background'),
                 }}
               >
                 {translate(tag.text)} ›

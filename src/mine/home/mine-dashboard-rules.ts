@@ -23,7 +23,6 @@ import { CopyTradingArgs } from '../copy-trading/copy-trading-entries';
 import { COPY_TRADING_DEFAULT_TITLE, COPY_TRADING_ROUTE } from '../copy-trading/copy-trading-controller';
 import type { MineController } from './mine-controller';
 import type { MineUserSummary } from './mine-user-summary';
-import { WHITE_TEXT_FILLS } from '../../ui/theme/contrast';
 
 export const MineKycState = defineSimpleEnum('MineKycState', [
   'none',
@@ -84,9 +83,9 @@ export function kycTagOf(state: MineKycStateMember): KycTag | null {
   return TAGS[state.name] ?? null;
 }
 
-export const TAG_GREEN = WHITE_TEXT_FILLS.green;
+export const TAG_GREEN = 'var(--palette-green-text)';
 export const TAG_ORANGE = '#FF8200';
-export const TAG_RED = WHITE_TEXT_FILLS.red;
+export const TAG_RED = 'var(--palette-red-text)';
 
 export function kycTagColour(type: KycTagTypeMember): string {
   if (type === KycTagType.verified) return TAG_GREEN;
