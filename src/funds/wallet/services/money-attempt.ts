@@ -15,6 +15,8 @@ import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/f
 
 /** The server's answer to a serial it executed already (or never issued). */
 export const SERIAL_USED_CODE = 4002;
+/** The server's answer to an amount above what the holder has available now. */
+export const BALANCE_SHORT_CODE = 3004;
 
 /** Whether the answer leaves the outcome unknown: no answer of the server was read. */
 export function outcomeUnknown(answer: ApiResponse<unknown>): boolean {

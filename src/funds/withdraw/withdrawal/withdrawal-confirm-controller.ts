@@ -26,7 +26,12 @@ import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launche
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { FundOrder } from '../../wallet/models/fund-order';
-import { findFundRecord, MoneyAttempt, outcomeUnknown } from '../../wallet/services/money-attempt';
+import {
+  BALANCE_SHORT_CODE,
+  findFundRecord,
+  MoneyAttempt,
+  outcomeUnknown,
+} from '../../wallet/services/money-attempt';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { type BankCountry, BankCountryList, PayeeCity, PayeeProvince } from '../models/bank-records';
@@ -70,7 +75,7 @@ export type WithdrawalRefusalValue = (typeof WithdrawalRefusal)[keyof typeof Wit
 export const REFUSAL_OF_CODE: Readonly<Record<number, WithdrawalRefusalValue>> = {
   3101: WithdrawalRefusal.payeeChanged,
   3103: WithdrawalRefusal.payeeChanged,
-  3004: WithdrawalRefusal.balanceChanged,
+  [BALANCE_SHORT_CODE]: WithdrawalRefusal.balanceChanged,
 };
 
 export const ZURateStatus = { unchanged: 'unchanged', changed: 'changed', fail: 'fail' } as const;
