@@ -165,7 +165,7 @@ describe('the order', () => {
     await c.next();
     expect(orders).toHaveLength(1);
     expect(names()).toEqual(['/home', '/deposit/paymentMethod', '/common/web']);
-    expect((nav.top?.args as H5PageArgs).url).toMatch(/\/sim\/pay\/SIMD000001$/);
+    expect((nav.top?.args as H5PageArgs | undefined)?.url).toMatch(/\/sim\/pay\/SIMD000001$/);
   });
 
   it('a tap on a method while the order runs changes nothing', async () => {
