@@ -256,7 +256,7 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
         }
         return orderOf(serial, body.amount);
       };
-      const { answer, lost } = await underLostAnswer(app, 'deposit', request.raw.socket, execute);
+      const { answer, lost } = await underLostAnswer(app, 'deposit', reply, execute);
       return lost ? reply : answer;
     }),
   );

@@ -141,12 +141,15 @@ export class FundDataService {
     const reused = settled.serial !== null;
     const serial = settled.serial ?? (await this.fetchTransferSerial(operationMode));
     if (serial === null) return null;
-    // A retry under a reused serial shows its own tips: "used" there means the first went through.
+    // A retry under a reused serial shows no tip of its own: "used" there means the first went through.
     const answer = await this.postTransfer(bodyOf(serial), !reused);
     attempt.answered(serial, answer);
-    if (MoneyAttempt.executedBefore(reused, answer)) {
+    if (MoneyAttempt.executedBefore(answer)) {
       const record = await findFundRecord(serial);
-      if (record) return { success: true, errorCode: null, earlier: record };
+      if (record) {
+        attempt.pendingSerial = null;
+        return { success: true, errorCode: null, earlier: reused ? record : null };
+      }
     }
     if (answer.code === 0) return { success: true, errorCode: null };
     return { success: false, errorCode: answer.code, unknown: outcomeUnknown(answer) };

@@ -88,10 +88,11 @@ export class MoneyAttempt {
   }
 
   /**
-   * Whether an answer to a retry under a reused serial says the first attempt went through after
-   * all (the server knows the serial as used); the record is to be looked up again.
+   * Whether an answer says the serial went through already: the server knows it as used (the
+   * lost attempt executed late, or the request was sent twice on the way); the record is to be
+   * looked up.
    */
-  static executedBefore(reusedSerial: boolean, answer: ApiResponse<unknown>): boolean {
-    return reusedSerial && answer.code === SERIAL_USED_CODE;
+  static executedBefore(answer: ApiResponse<unknown>): boolean {
+    return answer.code === SERIAL_USED_CODE;
   }
 }
