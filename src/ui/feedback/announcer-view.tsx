@@ -15,12 +15,25 @@ function region(role: string, politeness: string): HTMLDivElement {
   return el;
 }
 
+/** The closed roots made so far: a closed root is not found again through its host. */
+const roots = new WeakMap<HTMLElement, ShadowRoot>();
+
+function shadowOf(el: HTMLElement): ShadowRoot {
+  let root = roots.get(el);
+  if (!root) {
+    root = el.attachShadow({ mode: 'closed' });
+    roots.set(el, root);
+  }
+  return root;
+}
+
 export function AnnouncerView({ announcer = appAnnouncer }: { announcer?: Announcer }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const shadow = el.shadowRoot ?? el.attachShadow({ mode: 'closed' });
+    // A second mount of the same host (React's development remount) reuses its root.
+    const shadow = shadowOf(el);
     const polite = region('status', 'polite');
     const assertive = region('alert', 'assertive');
     shadow.replaceChildren(polite, assertive);
