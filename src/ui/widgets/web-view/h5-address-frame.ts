@@ -6,9 +6,10 @@
  *
  * Trust comes from the browser alone: a document counts when its hello came from the frame's
  * window with the origin the app opened. The first such document of an app's load is the one the
- * app loaded; any later one is the page's own. Once a document of another origin says hello, or
- * one finishes loading without proving its origin, the view answers nothing (no call, reply,
- * message or script) until the app loads an address again.
+ * app loaded; any later one is the page's own, and must have come from the opened origin (its
+ * referrer). Once a document of another origin says hello, one finishes loading without proving
+ * its origin, or one came from elsewhere, the view answers nothing (no call, reply, message or
+ * script) until the app loads an address again.
  */
 import type { RefObject } from 'react';
 import { FrameBridge, type PageScriptName } from '../../../platform/web-view-bridge';
@@ -34,6 +35,16 @@ function showsAppOrigin(el: HTMLIFrameElement): boolean {
   try {
     const doc = el.contentDocument;
     return doc !== null && doc.URL !== 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the referrer is a page of the opened origin or of the app. */
+function fromTrustedReferrer(referrer: string, origin: string): boolean {
+  try {
+    const from = new URL(referrer).origin;
+    return from === origin || from === window.location.origin;
   } catch {
     return false;
   }
@@ -84,11 +95,15 @@ export function addressFrameController(
   };
 
   const bridge = new FrameBridge(el, expectedOrigin, {
-    onDocument(documentHref, origin) {
+    onDocument(documentHref, origin, referrer) {
       const fromApp = appLoad && !appDocumentSeen;
       appDocumentSeen = true;
       documentVerified = true;
       documentOrigin = origin;
+      // A document the page went to on its own counts only when it came from the opened origin
+      // (or from the app, going back to the first one): one that came from a foreign document,
+      // which may have left before it finished loading, or that hides where it came from, ends it.
+      if (!fromApp && !fromTrustedReferrer(referrer, origin)) distrust();
       byApp = fromApp && trusted;
       // A document the app did not load (a link, a redirect, the page's own navigation) starts here.
       if (!fromApp && documentHref && documentHref !== href) {
