@@ -3,8 +3,9 @@
  * (encrypted, CRM) and the payment routing (encrypted; its list travels as a JSON text). The main
  * customer lives in country "1" (areas used) with a verified residence; the demo-only customer
  * is unverified in another country (untagged methods only); the account opener's country has no
- * methods. Limits: the live MT5 USD account and the USC account 10 to 50000 (checked), the live
- * MT4 USD account takes no deposits (limitMax 0), every other account is not checked.
+ * methods. Limits: the live MT5 USD account 10 to 50000 (checked), the USC account 1 to 50000 US
+ * dollars (checked; the least, 100 USC, is the cent rule's own floor, so the two messages agree),
+ * the live MT4 USD account takes no deposits (limitMax 0), every other account is not checked.
  *
  * Test controls: POST "/__sim/fund-deposit/usdt-account" adds a live USDT account to the main
  * customer; POST "/__sim/fund-deposit/last-deposit" {"login"} names the account of the last
@@ -28,14 +29,21 @@ export const FUND_DEPOSIT_PATHS = {
   orders: '/h5/v3/fund/client/deposit/orders',
 } as const;
 
-/** The pre-confirm of a method: three payment steps, the amount in USD (a failing code for two methods). */
-function preconfirmOf(categoryCode: string, amount: unknown): Record<string, unknown> | number {
+/**
+ * The pre-confirm of a method: three payment steps and the routing's amount paid in US dollars (a
+ * cent amount divided by 100); a failing code for two methods.
+ */
+export function preconfirmOf(params: Record<string, unknown>): Record<string, unknown> | number {
+  const categoryCode = typeof params.categoryCode === 'string' ? params.categoryCode : '';
   if (categoryCode === 'local_bank') return 6100;
   if (categoryCode === 'wire') return 6104;
+  const amount = Number(params.originalAmount);
+  const cents = params.originalCurrency === 'USC';
+  const payAmount = Number.isFinite(amount) ? (cents ? amount / 100 : amount) : 0;
   return {
     targetCurrency: 'USD',
     paymentFlow: ['Open the payment page', 'Pay with your <b>card</b>', 'Come back to the app'],
-    payAmount: typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '100',
+    payAmount: String(payAmount),
     paymentMethod: `SIM_${categoryCode.toUpperCase()}`,
   };
 }
@@ -89,7 +97,7 @@ function limitsOf(data: SeedData, account: SimAccount | undefined): Record<strin
   const checked = { singleMin: null, singleMax: null, totalMax: null, needValid: true };
   if (account && account === main[0]) return { ...checked, limitMin: 10, limitMax: 50000 };
   if (account && account === main[2]) return { ...checked, limitMin: 10, limitMax: 0 };
-  if (account && account.currency === 'USC') return { ...checked, limitMin: 10, limitMax: 50000 };
+  if (account && account.currency === 'USC') return { ...checked, limitMin: 1, limitMax: 50000 };
   return {
     limitMin: 1,
     limitMax: 1000000,
@@ -190,11 +198,7 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
     signedIn(app, 'gateway', (_session, request, reply) => {
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
-      const params = (opened.params ?? {}) as { categoryCode?: unknown; amount?: unknown };
-      const answer = preconfirmOf(
-        typeof params.categoryCode === 'string' ? params.categoryCode : '',
-        params.amount,
-      );
+      const answer = preconfirmOf((opened.params ?? {}) as Record<string, unknown>);
       if (typeof answer === 'number')
         return sendSealed(
           reply,

@@ -69,6 +69,14 @@ function stateOf(app: FastifyInstance): PayeeSimState {
 
 const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
+/** The main customer's payee of a "bank_id" now (seeded or saved, not deleted). */
+export function simPayeeOf(app: FastifyInstance, bankId: unknown): Record<string, unknown> | undefined {
+  const state = stateOf(app);
+  return [...SIM_PAYEES, ...state.saved].find(
+    (p) => String(p.bank_id) === String(bankId) && !state.deleted.has(String(p.bank_id)),
+  );
+}
+
 export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): void {
   const mine = (customerId: string) => customerId === data.customer.customerId;
   const encrypted = (handle: (body: Record<string, unknown>, customerId: string) => { traceId: string }) =>

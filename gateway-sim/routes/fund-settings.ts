@@ -132,6 +132,16 @@ function banksByCountry(countryKey: string | undefined) {
 
 const query = (request: { query: unknown }) => (request.query ?? {}) as Record<string, unknown>;
 
+/** A rate of the table, or through US dollars when both legs are in it ("EUR>INR" = EUR>USD × USD>INR). */
+export function tableRateOf(original: string, target: string): string | undefined {
+  const direct = SIM_FUND_RATES[`${original}>${target}`]?.['*'];
+  if (direct !== undefined) return direct;
+  const toUsd = original === 'USD' ? '1' : SIM_FUND_RATES[`${original}>USD`]?.['*'];
+  const fromUsd = target === 'USD' ? '1' : SIM_FUND_RATES[`USD>${target}`]?.['*'];
+  if (toUsd === undefined || fromUsd === undefined) return undefined;
+  return String(Number((Number(toUsd) * Number(fromUsd)).toPrecision(8)));
+}
+
 export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData): void {
   for (const [name, block] of Object.entries(WITHDRAWAL_LIMIT_SETTINGS))
     registerPlatformSetting(app, name, () => block);
@@ -206,7 +216,8 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
       // By default the bid of the seeded quotes (the order pages' USD rate of a symbol's currency).
       const rate = rateOf(original, target, data.quotes);
       if (rate) return ok(String(rate.bid));
-      return row?.['*'] !== undefined ? ok(row['*']) : fail(400, 'unknown currency');
+      const table = tableRateOf(original, target);
+      return table !== undefined ? ok(table) : fail(400, 'unknown currency');
     });
 
   // The same table and controls as the fund rates, under the type "middle".

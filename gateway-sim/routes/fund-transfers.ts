@@ -10,6 +10,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
+import { fundOrder } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
@@ -101,9 +102,16 @@ const cut = (value: number, currency: string) => {
   return Math.trunc(value * f + 1e-9) / f;
 };
 
-type Holder =
-  | { kind: 'wallet'; currency: string; move: (delta: number) => void }
-  | { kind: 'account'; currency: string; move: (delta: number) => void };
+interface Holder {
+  kind: 'wallet' | 'account';
+  currency: string;
+  /** The account's login; none for a wallet. */
+  login: number | null;
+  /** The wallet's type; none for an account. */
+  walletType: string | null;
+  balance: () => number;
+  move: (delta: number) => void;
+}
 
 function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, ref: unknown): Holder | null {
   if (!isMap(ref)) return null;
@@ -113,6 +121,9 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
     return {
       kind: 'account',
       currency: account.currency,
+      login: account.login,
+      walletType: null,
+      balance: () => account.balance,
       move: (d) => (account.balance = Math.round((account.balance + d) * 100) / 100),
     };
   }
@@ -122,6 +133,9 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
   return {
     kind: 'wallet',
     currency,
+    login: null,
+    walletType: String(wallet.wallet_type),
+    balance: () => Number(wallet.balance ?? 0),
     move: (d) => {
       wallet.balance = cut(Number(wallet.balance ?? 0) + d, currency);
       wallet.available_balance = cut(Number(wallet.available_balance ?? 0) + d, currency);
@@ -208,29 +222,49 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         const out = holderOf(app, data, session.customer, body.account_out);
         const amount = Number(body.amount);
         if (!out || !(amount > 0)) return fail(400, 'unknown source or bad amount');
+        const before = out.balance();
+        let into: Holder | null = null;
+        let payee: string | null = null;
         if (body.type === 'standard') {
-          const into = holderOf(app, data, session.customer, body.account_in);
+          into = holderOf(app, data, session.customer, body.account_in);
           if (!into) return fail(400, 'unknown target');
           out.move(-amount);
           into.move(cut(amount * Number(body.rate), into.currency));
         } else if (body.type === 'diff_name') {
-          const into = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
-          if (!RECEIVER_EMAILS.includes(into.uemail) && into.uphone !== SIM_TRANSFER_RECEIVERS.phone)
+          const other = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
+          if (!RECEIVER_EMAILS.includes(other.uemail) && other.uphone !== SIM_TRANSFER_RECEIVERS.phone)
             return fail(9353, 'no such receiver');
+          payee = String(other.uemail ?? other.uphone);
           out.move(-amount);
         } else return fail(400, 'unknown transfer type');
         const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-        simFundRecordBook(app).orders.unshift({
-          serial: body.serial,
-          operation_type: 'transfer',
-          operation_mode: body.type === 'standard' ? 'internal_out' : 'diff_name_transfer_out',
-          original_currency: out.currency,
-          balance_change: String(-amount),
-          rate: body.rate,
-          status: 'success',
-          request_time: now,
-          operate_time: now,
-        });
+        // The record as the records list sends it: the amount moved is "withdrawal_amount", the
+        // account it left "account_out" (a wallet by its type), the one it reached "login".
+        simFundRecordBook(app).orders.unshift(
+          fundOrder(
+            String(body.serial),
+            'transfer',
+            body.type === 'standard' ? 'internal_out' : 'diff_name_transfer_out',
+            {
+              original_currency: out.currency,
+              target_currency: into?.currency ?? out.currency,
+              withdrawal_amount: amount.toFixed(DIGITAL.has(out.currency.toUpperCase()) ? 8 : 2),
+              balance_change: String(-amount),
+              original_balance: before,
+              existing_balance: out.balance(),
+              rate: body.rate,
+              status: 'success',
+              request_time: now,
+              operate_time: now,
+              audit_time: now,
+              audit_opinion: null,
+              account_out: out.login === null ? null : String(out.login),
+              wallet_type: out.walletType,
+              login: into?.login ?? null,
+              payee,
+            },
+          ),
+        );
         return ok(null);
       })();
       return sendSealed(reply, opened.keyText, answer, request.traceId);

@@ -217,7 +217,7 @@ export const TradingCentralDetailPage = observer(function TradingCentralDetailPa
     return () => c.onClose();
   }, [c]);
   return (
-    <main
+    <div
       data-testid="tc-detail-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--palette-fill)' }}
     >
@@ -233,6 +233,6 @@ export const TradingCentralDetailPage = observer(function TradingCentralDetailPa
       ) : (
         <DetailSkeleton />
       )}
-    </main>
+    </div>
   );
 });

@@ -96,7 +96,7 @@ export const TradingCentralListPage = observer(function TradingCentralListPage({
     return () => c.onClose();
   }, [c]);
   return (
-    <main
+    <div
       data-testid="tc-list-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--palette-fill)' }}
     >
@@ -137,6 +137,6 @@ export const TradingCentralListPage = observer(function TradingCentralListPage({
           pages={c.categories.map((category) => () => <CategoryPage c={c} category={category} />)}
         />
       </div>
-    </main>
+    </div>
   );
 });

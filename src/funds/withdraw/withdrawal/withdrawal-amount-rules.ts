@@ -151,10 +151,13 @@ export function withdrawalFeeOf(...args: Parameters<typeof computeWithdrawalFee>
   return computeWithdrawalFee(...args);
 }
 
-/** (amount − fee) × the arrival rate; 0 for an empty amount. */
+/** (amount − fee) × the arrival rate; 0 for an empty amount and when the fee takes it all (never below 0). */
 export function arrivalAmountOf(amountText: string, fee: number, arrivalRateText: string): number {
   if (amountText === '') return 0;
-  return parseDoubleLenient(decimalMultiply(decimalSubtract(amountText, exactText(fee)), arrivalRateText));
+  const arrival = parseDoubleLenient(
+    decimalMultiply(decimalSubtract(amountText, exactText(fee)), arrivalRateText),
+  );
+  return arrival > 0 ? arrival : 0;
 }
 
 const decimalsOf = (currency: string | null | undefined) =>

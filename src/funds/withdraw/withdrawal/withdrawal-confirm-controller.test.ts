@@ -350,8 +350,18 @@ describe('WithdrawalConfirmController: sending', () => {
     expect(dialogs.shown).toHaveLength(1);
     expect(dialogs.shown[0][0]).toBe('8,300.00 INR');
     expect(c.payoutRateText).toBe('90');
+    // A rate that moves again before the second tap: the tap sends at the rates just shown.
+    await post(FUND_SIM_CONTROLS.rate, {
+      originalCurrency: 'USD',
+      targetCurrency: 'INR',
+      type: 'withdrawal',
+      rate: '90.5',
+    });
+    const asked = fx().controls.requests(fundRatePath()).length;
     await c.onReconfirmTap();
     expect(withdrawals()).toHaveLength(1);
+    expect(dialogs.shown).toHaveLength(1);
+    expect(fx().controls.requests(fundRatePath())).toHaveLength(asked);
   });
 
   it('no serial: nothing posted and no state event; two quick taps start one action', async () => {

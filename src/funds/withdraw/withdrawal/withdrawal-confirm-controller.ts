@@ -113,6 +113,11 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
   body: Record<string, unknown> = {};
   pageTitle = '';
   succeeded = false;
+  /**
+   * The customer has been shown the new rates and arrival: the next tap sends at them without
+   * asking again, or a rate that moves on every tick would never let the withdrawal through.
+   */
+  ratesShown = false;
   readonly reconfirmButton = new ButtonStatusController(ZUButtonStatus.available);
   limits: WithdrawalLimits | null = null;
   bankCountries: readonly BankCountry[] = [];
@@ -359,12 +364,14 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       const bankId = this.way === FundWithdrawalWayType.third ? undefined : this.payee.bank_id;
       const outcome = await runFreezePrecheck(this.cancelToken, navigator, operation, bankId);
       if (!outcome.allowed || this.isClosed) return;
-      const rates = await this.recheckRates();
+      const rates = this.ratesShown ? ZURateStatus.unchanged : await this.recheckRates();
+      this.ratesShown = false;
       if (rates === ZURateStatus.fail) {
         showCommonTips(CommonTipsDialogStatus.warning, { message: translate('currency_error') });
         return;
       }
       if (rates === ZURateStatus.changed) {
+        this.ratesShown = true;
         void showArrivalChangedDialog(
           this.arrivalShown(this.arrivalText),
           this.arrivalShown(this.previousArrivalText),

@@ -644,7 +644,8 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
   );
 });
 
-export function ArrivalAmountText({ amount, currency }: { amount: number; currency: string }) {
+/** The arrival in the payout currency; "--" while it has no rate (`amount` null). */
+export function ArrivalAmountText({ amount, currency }: { amount: number | null; currency: string }) {
   const decimals = isDigitalCurrency(currency) ? 8 : 2;
   return (
     <span
@@ -653,7 +654,7 @@ export function ArrivalAmountText({ amount, currency }: { amount: number; curren
     >
       <span style={{ fontSize: 12, fontWeight: 700, lineHeight: 1.5 }}>{`${currency} `}</span>
       <span style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
-        {formatNumberText(formatDecimal(amount), { precision: decimals })}
+        {amount === null ? '--' : formatNumberText(formatDecimal(amount), { precision: decimals })}
       </span>
     </span>
   );
@@ -694,7 +695,10 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
             <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
               {t('fund_withdrawal_arrivalAmount')}
             </div>
-            <ArrivalAmountText amount={c.arrivalAmount} currency={c.payoutCurrency} />
+            <ArrivalAmountText
+              amount={c.payoutRate === 0 && c.amountText !== '' ? null : c.arrivalAmount}
+              currency={c.payoutCurrency}
+            />
           </div>
           <div style={{ width: 180, flex: 'none' }}>{button}</div>
         </>

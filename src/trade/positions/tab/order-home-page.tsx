@@ -272,8 +272,8 @@ const OrderHomeBody = observer(function OrderHomeBody({ c }: { c: OrderPageContr
 export function OrderHomePage() {
   const c = useMountedController(OrderPageController, () => new OrderPageController());
   return (
-    <main data-testid="order-home-page" style={TAB_PAGE_FRAME_STYLE}>
+    <div data-testid="order-home-page" style={TAB_PAGE_FRAME_STYLE}>
       {c ? <OrderHomeBody c={c} /> : null}
-    </main>
+    </div>
   );
 }
