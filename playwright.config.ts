@@ -1,21 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_MISSING, findChromium } from './scripts/chromium.mjs';
 
 /** The browser is the system's Chromium (PATH or CHROMIUM_PATH); no browser is ever downloaded. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
-/** Workers: E2E_WORKERS when set, else half the machine's cores (the machine may be shared). */
 /** The browser's switches for every run (a spec that needs a fake camera adds its own). */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -26,6 +19,7 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ] as const;
 
+/** Workers: E2E_WORKERS when set, else half the machine's cores (the machine may be shared). */
 function workerCount(): number {
   const given = process.env.E2E_WORKERS;
   if (given !== undefined && given !== '') {

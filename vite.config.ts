@@ -3,7 +3,9 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { TEST_BUILD_MODE, testBuildEntries } from './e2e/server/test-build.ts';
+import { SIM_CODE_SIGNING_PUBLIC_KEY } from './scripts/sim-settings.mjs';
 import { bootSplashHtml } from './src/app/pages/boot-splash.ts';
+import { codeSigningKeyProblem } from './src/core/config/code-signing-key-rule.ts';
 import { chunksWithSimCaptcha, simCaptchaSettingProblem } from './src/core/config/sim-captcha-rule.ts';
 import { secretSettingProblem } from './src/core/config/secret-setting-rule.ts';
 import { insecureStreamSettings } from './src/core/config/stream-host-rule.ts';
@@ -81,17 +83,30 @@ function bootSplash(): Plugin {
   };
 }
 
-/** The build refuses an unencrypted stream host that is not on this machine. */
-function secureStreamHosts(): Plugin {
+type BuildEnv = Record<string, string | undefined>;
+
+/**
+ * A rule of the build's settings (`.env`, `.env.local` and the environment, the environment
+ * winning): the build stops with the problem it names.
+ */
+function settingsRule(name: string, problemOf: (env: BuildEnv) => string | undefined): Plugin {
   return {
-    name: 'secure-stream-hosts',
+    name,
     apply: 'build',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const bad = insecureStreamSettings(env);
-      if (bad.length) throw new Error(`ws:// stream hosts outside loopback: ${bad.join(', ')}`);
+      const problem = problemOf(env);
+      if (problem) throw new Error(problem);
     },
   };
+}
+
+/** The build refuses an unencrypted stream host that is not on this machine. */
+function secureStreamHosts(): Plugin {
+  return settingsRule('secure-stream-hosts', (env) => {
+    const bad = insecureStreamSettings(env);
+    return bad.length ? `ws:// stream hosts outside loopback: ${bad.join(', ')}` : undefined;
+  });
 }
 
 /**
@@ -99,15 +114,10 @@ function secureStreamHosts(): Plugin {
  * simulator's stand-ins), as it refuses ws:// stream hosts.
  */
 export function secureVendorScripts(): Plugin {
-  return {
-    name: 'secure-vendor-scripts',
-    apply: 'build',
-    configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const bad = insecureVendorScripts(env);
-      if (bad.length) throw new Error(`captcha scripts neither https nor on loopback: ${bad.join(', ')}`);
-    },
-  };
+  return settingsRule('secure-vendor-scripts', (env) => {
+    const bad = insecureVendorScripts(env);
+    return bad.length ? `captcha scripts neither https nor on loopback: ${bad.join(', ')}` : undefined;
+  });
 }
 
 /**
@@ -137,15 +147,17 @@ export function noSimCaptchaInBuild(): Plugin {
 
 /** No build ships a secret in a `VITE_` setting (src/core/config/secret-setting-rule.ts). */
 function noSecretSettings(): Plugin {
-  return {
-    name: 'no-secret-settings',
-    apply: 'build',
-    configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const problem = secretSettingProblem(env);
-      if (problem) throw new Error(problem);
-    },
-  };
+  return settingsRule('no-secret-settings', secretSettingProblem);
+}
+
+/**
+ * A build for a real environment carries its brand's code-signing key, never the simulator's
+ * (src/core/config/code-signing-key-rule.ts).
+ */
+function brandCodeSigningKey(): Plugin {
+  return settingsRule('brand-code-signing-key', (env) =>
+    codeSigningKeyProblem(env, SIM_CODE_SIGNING_PUBLIC_KEY),
+  );
 }
 
 export default defineConfig({
@@ -159,6 +171,7 @@ export default defineConfig({
     noSimCaptchaInBuild(),
     secureVendorScripts(),
     noSecretSettings(),
+    brandCodeSigningKey(),
   ],
   publicDir: false,
   // One cache folder (and with it Vite's process lock) per app port, so two servers of one

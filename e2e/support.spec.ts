@@ -99,6 +99,16 @@ test('the ticket list: tabs with their tags, paging, a filter by period and type
     .locator('textarea, input')
     .first()
     .fill('It froze <twice> today');
+  // A web page named as a picture is refused by its content.
+  await create.getByTestId('attachment-add').click();
+  const refused = page.waitForEvent('filechooser');
+  await page.getByTestId('option-action-sheet').getByText('Choose from album').click();
+  const html = Buffer.from('<!doctype html><p>not a picture</p>');
+  await (await refused).setFiles({ name: 'photo.png', mimeType: 'text/html', buffer: html });
+  await expect(page.getByText('Only JPG, JPEG, PNG or PDF files can be uploaded')).toBeVisible();
+  await expect(create.getByTestId('attachment-thumbnail')).toHaveCount(0);
+  await expect(page.getByText('Only JPG, JPEG, PNG or PDF files can be uploaded')).toHaveCount(0);
+  await expect(page.getByTestId('option-action-sheet')).toHaveCount(0);
   await create.getByTestId('attachment-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('option-action-sheet').getByText('Choose from album').click();

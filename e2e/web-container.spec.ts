@@ -26,8 +26,9 @@ test('a signed-in customer opens a broker page with the app bar, steps back in i
   await expect(webFrame(page).getByRole('heading', { name: 'Simulator page' })).toBeVisible();
   await expect(top(page, WEB).getByTestId('web-progress')).toHaveCount(0);
   const sandbox = (await top(page, WEB).locator('iframe').getAttribute('sandbox')) ?? '';
-  expect(sandbox.split(' ')).toContain('allow-scripts');
-  expect(sandbox.split(' ')).not.toContain('allow-same-origin');
+  // The page keeps its real origin (another one than the app's), so the browser tells it.
+  expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+  expect(sandbox).not.toContain('allow-top-navigation');
   await page.screenshot({ path: 'test-results/web-container-page.png' });
 
   // Within the page first, then the page closes.
@@ -72,7 +73,9 @@ test('a local page of the offline package opens through its module from the pack
   await expect(top(page, WEB).getByTestId('web-nav-bar-v3')).toHaveCount(0);
   await expect(webFrame(page).locator('#route-title')).toHaveText('Mine');
   await expect(webFrame(page).locator('#package-version')).toHaveText('Package version: 1.0.0');
-  await expect(webFrame(page).locator('#query')).toContainText('sessionId***');
+  // The session id never rides in the address: the page asks the bridge for it.
+  await expect(webFrame(page).locator('#query')).toContainText('lang');
+  await expect(webFrame(page).locator('#query')).not.toContainText('sessionId');
   const address = (await top(page, WEB).getByTestId('web-container-page').getAttribute('data-url')) ?? '';
   expect(address.startsWith(`${packageHost.origin}/files/h5-assets/dist/index.html?`)).toBe(true);
   expect(address.endsWith('#/minePage')).toBe(true);

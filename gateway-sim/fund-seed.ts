@@ -314,6 +314,8 @@ export const SIM_FUND_RATES: Record<string, Record<string, string>> = {
   'USD>CNY': { '*': '7.1' },
   'CNY>USD': { '*': '0.1408' },
   'USC>CNY': { '*': '0.071' },
+  'USD>INR': { '*': '83.1245' },
+  'USC>INR': { '*': '0.831245' },
 };
 
 /** The payee whose crypto address the seeded "cryptoAddress" freeze state freezes. */
@@ -667,7 +669,7 @@ export function seededWallets(c: SimCustomer, main: boolean): SimWallet[] {
 }
 
 /** One fund record of the main customer: every key the record list sends, the given ones set. */
-function fundOrder(serial: string, type: string, mode: string, extra: Record<string, unknown> = {}) {
+export function fundOrder(serial: string, type: string, mode: string, extra: Record<string, unknown> = {}) {
   const keys = [
     'agents',
     'arrival_amount',

@@ -14,6 +14,9 @@ export const PACKAGE_HOST_DIR = resolve(root, 'lib/assets/web/package-host');
 
 const bundle = (entry: string) => bundleScript(resolve(root, 'scripts/package-host', entry), 'es2022');
 
+/** Where the page names the app's origin; the host's server writes its setting in its place. */
+export const APP_ORIGIN_PLACEHOLDER = '__APP_ORIGIN__';
+
 /** The host's files by name. */
 export async function buildPackageHost(): Promise<Record<string, string>> {
   const page = (await bundle('host-page.ts')).replace(/<\/(script)/gi, '<\\/$1');
@@ -23,6 +26,7 @@ export async function buildPackageHost(): Promise<Record<string, string>> {
     '<head>',
     '<meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline'; worker-src 'self'">`,
+    `<meta name="app-origin" content="${APP_ORIGIN_PLACEHOLDER}">`,
     '<title>package host</title>',
     '</head>',
     '<body>',

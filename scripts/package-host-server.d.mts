@@ -4,5 +4,5 @@ export interface PackageHost {
 }
 export function startPackageHost(
   root: string,
-  options?: { host?: string; port?: number },
+  options?: { host?: string; port?: number; appOrigin?: string | (() => string) },
 ): Promise<PackageHost>;

@@ -1,3 +1,4 @@
+export const SIM_CODE_SIGNING_PUBLIC_KEY: string;
 export function gatewaySettingNames(root: string): string[];
 export function simAppSettings(
   root: string,

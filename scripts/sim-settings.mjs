@@ -7,6 +7,13 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+/**
+ * The public half of the simulator's code-signing key (a test key: its private half is in
+ * gateway-sim/routes/h5-packages.ts). Only builds pointed at the simulator carry it; any other
+ * build refuses it (src/core/config/code-signing-key-rule.ts).
+ */
+export const SIM_CODE_SIGNING_PUBLIC_KEY = 'mn8bj+07pwqSE+sFjLwIEIBHnJnHU6N0vJBumxGIoeM=';
+
 const GATEWAY_SETTING =
   /^(VITE_HOST_[A-Z0-9]+_GATEWAY[A-Z0-9_]*|VITE_HOST_DEV_BUSINESS|VITE_HOST_PRD_DIRECTORY|VITE_NODE_LIST_[A-Z0-9_]+|VITE_DNS_CONFIG_[A-Z0-9_]+_HOSTS)$/;
 
@@ -58,12 +65,16 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   settings.VITE_GALLERY_NETWORK_SVG_URL = `${simUrl}/sim/images/sample.svg?v=1`;
   // The route test page's outside web page is the simulator's.
   settings.VITE_DEBUG_EXAMPLE_WEB_PAGE = `${simUrl}/sim/web/page.html`;
+  // Downloaded code is signed by the simulator.
+  settings.VITE_CODE_SIGNING_PUBLIC_KEY = SIM_CODE_SIGNING_PUBLIC_KEY;
   // The code-push service is the simulator's (gateway-sim/routes/code-push.ts).
   settings.VITE_CODE_PUSH_API_BASE = `${simUrl}/code-push/api`;
   settings.VITE_CODE_PUSH_HOST = `${simUrl}/code-push`;
   // The help centre is the simulator's help site (gateway-sim/routes/web-pages.ts).
   settings.VITE_HELP_CENTER_URL = `${simUrl}/sim/web/help`;
   settings.VITE_HELP_CENTER_URL_JA = `${simUrl}/sim/web/help/ja`;
+  // The live chat's page in the browser is the simulator's stand-in (gateway-sim/routes/web-pages.ts).
+  settings.VITE_LIVE_CHAT_WEB_URL = `${simUrl}/sim/web/live-chat.html`;
   // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
   settings.VITE_HOST_PASSKEY_STG = 'localhost';
   settings.VITE_HOST_PASSKEY_UAT = 'localhost';

@@ -78,9 +78,14 @@ const simUrl = `http://${HOST}:${options.simPort}`;
 const env = { ...process.env, SIM_PORT: String(options.simPort), APP_PORT: String(options.appPort) };
 // Fresh keys of the enciphered link payloads for this run, shared by the app and the simulator,
 // unless the environment gives them.
-const packageHost = await startPackageHost(root, { host: HOST, port: options.packageHostPort }).catch((e) =>
-  fatal(`the package host could not listen on ${options.packageHostPort}: ${e.message}`),
-);
+// The package host serves its store to the app's exact origin, the address printed below (or
+// PACKAGE_HOST_APP_ORIGIN when the app is opened under another).
+const appOrigin = process.env.PACKAGE_HOST_APP_ORIGIN || `http://localhost:${options.appPort}`;
+const packageHost = await startPackageHost(root, {
+  host: HOST,
+  port: options.packageHostPort,
+  appOrigin,
+}).catch((e) => fatal(`the package host could not listen on ${options.packageHostPort}: ${e.message}`));
 const packageHostOrigin = `http://localhost:${options.packageHostPort}`;
 Object.assign(env, simAppSettings(root, simUrl, env, packageHostOrigin));
 // The dev server signs in with outside accounts through the simulator's stand-in provider; a

@@ -3,8 +3,9 @@
  * (encrypted, CRM) and the payment routing (encrypted; its list travels as a JSON text). The main
  * customer lives in country "1" (areas used) with a verified residence; the demo-only customer
  * is unverified in another country (untagged methods only); the account opener's country has no
- * methods. Limits: the live MT5 USD account and the USC account 10 to 50000 (checked), the live
- * MT4 USD account takes no deposits (limitMax 0), every other account is not checked.
+ * methods. Limits: the live MT5 USD account 10 to 50000 (checked), the USC account 1 to 50000 US
+ * dollars (checked; the least, 100 USC, is the cent rule's own floor, so the two messages agree),
+ * the live MT4 USD account takes no deposits (limitMax 0), every other account is not checked.
  *
  * Test controls: POST "/__sim/fund-deposit/usdt-account" adds a live USDT account to the main
  * customer; POST "/__sim/fund-deposit/last-deposit" {"login"} names the account of the last
@@ -15,7 +16,10 @@ import type { FastifyInstance } from 'fastify';
 import type { SimAccount, SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
+import { fundOrder } from '../fund-seed';
 import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
+import { underLostAnswer } from './fund-faults';
+import { simFundRecordBook } from './fund-records';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const FUND_DEPOSIT_PATHS = {
@@ -28,14 +32,21 @@ export const FUND_DEPOSIT_PATHS = {
   orders: '/h5/v3/fund/client/deposit/orders',
 } as const;
 
-/** The pre-confirm of a method: three payment steps, the amount in USD (a failing code for two methods). */
-function preconfirmOf(categoryCode: string, amount: unknown): Record<string, unknown> | number {
+/**
+ * The pre-confirm of a method: three payment steps and the routing's amount paid in US dollars (a
+ * cent amount divided by 100); a failing code for two methods.
+ */
+export function preconfirmOf(params: Record<string, unknown>): Record<string, unknown> | number {
+  const categoryCode = typeof params.categoryCode === 'string' ? params.categoryCode : '';
   if (categoryCode === 'local_bank') return 6100;
   if (categoryCode === 'wire') return 6104;
+  const amount = Number(params.originalAmount);
+  const cents = params.originalCurrency === 'USC';
+  const payAmount = Number.isFinite(amount) ? (cents ? amount / 100 : amount) : 0;
   return {
     targetCurrency: 'USD',
     paymentFlow: ['Open the payment page', 'Pay with your <b>card</b>', 'Come back to the app'],
-    payAmount: typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '100',
+    payAmount: String(payAmount),
     paymentMethod: `SIM_${categoryCode.toUpperCase()}`,
   };
 }
@@ -49,6 +60,9 @@ export const FUND_DEPOSIT_CONTROL_PATHS = {
   /** GET: the bodies of the deposit orders received, in order. */
   orders: '/__sim/fund-deposit/orders',
 } as const;
+
+/** The serial of the n-th deposit order (from 0). */
+const depositSerialOf = (index: number) => `SIMD${String(index + 1).padStart(6, '0')}`;
 
 const depositOrders = new WeakMap<FastifyInstance, Record<string, unknown>[]>();
 
@@ -89,7 +103,7 @@ function limitsOf(data: SeedData, account: SimAccount | undefined): Record<strin
   const checked = { singleMin: null, singleMax: null, totalMax: null, needValid: true };
   if (account && account === main[0]) return { ...checked, limitMin: 10, limitMax: 50000 };
   if (account && account === main[2]) return { ...checked, limitMin: 10, limitMax: 0 };
-  if (account && account.currency === 'USC') return { ...checked, limitMin: 10, limitMax: 50000 };
+  if (account && account.currency === 'USC') return { ...checked, limitMin: 1, limitMax: 50000 };
   return {
     limitMin: 1,
     limitMax: 1000000,
@@ -190,11 +204,7 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
     signedIn(app, 'gateway', (_session, request, reply) => {
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
-      const params = (opened.params ?? {}) as { categoryCode?: unknown; amount?: unknown };
-      const answer = preconfirmOf(
-        typeof params.categoryCode === 'string' ? params.categoryCode : '',
-        params.amount,
-      );
+      const answer = preconfirmOf((opened.params ?? {}) as Record<string, unknown>);
       if (typeof answer === 'number')
         return sendSealed(
           reply,
@@ -207,21 +217,47 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
   );
   app.post(
     FUND_DEPOSIT_PATHS.orders,
-    signedIn(app, 'gateway', (session, request) => {
+    signedIn(app, 'gateway', async (session, request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (typeof body.requestId !== 'string' || typeof body.categoryCode !== 'string')
         return fail(400, 'requestId and categoryCode wanted');
-      simDepositOrdersOf(app).push(body);
-      if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
-      const serial = `SIMD${String(simDepositOrdersOf(app).length).padStart(6, '0')}`;
       const host = request.headers.host ?? '127.0.0.1';
-      return ok({
-        fundOrderSerial: serial,
-        channelId: 'SIM-CHANNEL',
-        payAmount: String(body.amount ?? ''),
-        redirectUrl: `http://${host}/sim/pay/${serial}`,
-        payOrderNo: `P${serial}`,
-      });
+      const orderOf = (serial: string, amount: unknown) =>
+        ok({
+          fundOrderSerial: serial,
+          channelId: 'SIM-CHANNEL',
+          payAmount: String(amount ?? ''),
+          redirectUrl: `http://${host}/sim/pay/${serial}`,
+          payOrderNo: `P${serial}`,
+        });
+      const execute = () => {
+        // One order per request id: a repeated request answers the order it made.
+        const orders = simDepositOrdersOf(app);
+        const earlier = orders.findIndex((o) => o.requestId === body.requestId);
+        if (earlier >= 0) return orderOf(depositSerialOf(earlier), orders[earlier].amount);
+        orders.push(body);
+        if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
+        const serial = depositSerialOf(orders.length - 1);
+        if (session.customer.customerId === data.customer.customerId) {
+          const time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+          simFundRecordBook(app).orders.unshift(
+            fundOrder(serial, 'deposit', 'online_payment', {
+              status: 'wait',
+              payed: '0',
+              request_time: time,
+              operate_time: time,
+              audit_time: null,
+              audit_opinion: null,
+              deposit_amount: body.amount ?? null,
+              original_currency: typeof body.currency === 'string' ? body.currency : 'USD',
+              login: typeof body.login === 'number' ? body.login : null,
+            }),
+          );
+        }
+        return orderOf(serial, body.amount);
+      };
+      const { answer, lost } = await underLostAnswer(app, 'deposit', request.raw.socket, execute);
+      return lost ? reply : answer;
     }),
   );
   app.get(FUND_DEPOSIT_CONTROL_PATHS.orders, async () => ok(simDepositOrdersOf(app)));

@@ -10,9 +10,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
+import { fundOrder } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
+import { BALANCE_SHORT_CODE, underLostAnswer } from './fund-faults';
 import { simFundRecordBook } from './fund-records';
 import { platformCommonOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
@@ -37,8 +39,13 @@ export const FUND_TRANSFER_CONTROLS = {
   journal: '/__sim/fund/transfers',
 } as const;
 
-/** The other customers a transfer may go to: one known by e-mail, one by a "+" phone. */
-export const SIM_TRANSFER_RECEIVERS = { email: 'receiver.one@sim.example', phone: '+6591234567' } as const;
+/** The other customers a transfer may go to: two known by e-mail (one with a "+"), one by a "+" phone. */
+export const SIM_TRANSFER_RECEIVERS = {
+  email: 'receiver.one@sim.example',
+  plusEmail: 'receiver+two@sim.example',
+  phone: '+6591234567',
+} as const;
+const RECEIVER_EMAILS: readonly unknown[] = [SIM_TRANSFER_RECEIVERS.email, SIM_TRANSFER_RECEIVERS.plusEmail];
 
 /** The limits of an account that may receive (in US dollars). */
 export const SIM_TRANSFER_LIMITS = {
@@ -96,9 +103,18 @@ const cut = (value: number, currency: string) => {
   return Math.trunc(value * f + 1e-9) / f;
 };
 
-type Holder =
-  | { kind: 'wallet'; currency: string; move: (delta: number) => void }
-  | { kind: 'account'; currency: string; move: (delta: number) => void };
+interface Holder {
+  kind: 'wallet' | 'account';
+  currency: string;
+  /** The account's login; none for a wallet. */
+  login: number | null;
+  /** The wallet's type; none for an account. */
+  walletType: string | null;
+  balance: () => number;
+  /** What may move out; null when not checked (a trading account). */
+  available: number | null;
+  move: (delta: number) => void;
+}
 
 function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, ref: unknown): Holder | null {
   if (!isMap(ref)) return null;
@@ -108,6 +124,10 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
     return {
       kind: 'account',
       currency: account.currency,
+      available: null,
+      login: account.login,
+      walletType: null,
+      balance: () => account.balance,
       move: (d) => (account.balance = Math.round((account.balance + d) * 100) / 100),
     };
   }
@@ -117,6 +137,10 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
   return {
     kind: 'wallet',
     currency,
+    available: Number(wallet.available_balance ?? 0),
+    login: null,
+    walletType: String(wallet.wallet_type),
+    balance: () => Number(wallet.balance ?? 0),
     move: (d) => {
       wallet.balance = cut(Number(wallet.balance ?? 0) + d, currency);
       wallet.available_balance = cut(Number(wallet.available_balance ?? 0) + d, currency);
@@ -158,14 +182,15 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const params = (opened.params ?? {}) as Record<string, unknown>;
       const answer = (() => {
-        const email = typeof params.uemail === 'string' ? decodeURIComponent(params.uemail) : undefined;
+        // Taken as it arrives: a value encoded twice on the way stays encoded and is not found.
+        const email = typeof params.uemail === 'string' ? params.uemail : undefined;
         const phone = typeof params.uphone === 'string' ? params.uphone : undefined;
         state.checked.push({ uemail: email, uphone: phone, raw: params.uemail ?? params.uphone });
         if (state.receiverCode !== null) return fail(state.receiverCode, 'the receiver was refused');
         const c = session.customer;
         const own = [c.email, `+${c.phoneAreaCode}${c.phone}`, c.phone];
         if ((email && own.includes(email)) || (phone && own.includes(phone))) return fail(2014, 'yourself');
-        if (email === SIM_TRANSFER_RECEIVERS.email || phone === SIM_TRANSFER_RECEIVERS.phone) return ok(null);
+        if (RECEIVER_EMAILS.includes(email) || phone === SIM_TRANSFER_RECEIVERS.phone) return ok(null);
         if (email === undefined && phone === undefined) return fail(1003, 'uemail or uphone wanted');
         return fail(2001, 'no such customer');
       })();
@@ -175,12 +200,12 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
 
   app.post(
     FUND_TRANSFER_PATHS.transfer,
-    signedIn(app, 'crm', (session, request, reply) => {
+    signedIn(app, 'crm', async (session, request, reply) => {
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const state = transferSimStateOf(app);
       const body = (opened.params ?? {}) as Record<string, unknown>;
-      const answer = (() => {
+      const execute = () => {
         if (typeof body.serial !== 'string' || !withdrawalSimStateOf(app).issued.delete(body.serial))
           return fail(4002, 'unknown or used serial');
         const captcha = platformCommonOf(app).transferCaptcha === 'true';
@@ -197,37 +222,64 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         if (typeof body.amount !== 'string' || typeof body.rate !== 'string')
           return fail(400, '"amount" and "rate" are texts');
         const literal = /"amount"\s*:\s*("[^"]*"|[-0-9.eE+]+)/.exec(opened.plain)?.[1] ?? '';
-        state.journal.push({ body, amountLiteral: literal });
-        if (state.failCode !== null) return fail(state.failCode, 'the transfer was refused');
+        if (state.failCode !== null) {
+          state.journal.push({ body, amountLiteral: literal });
+          return fail(state.failCode, 'the transfer was refused');
+        }
         const out = holderOf(app, data, session.customer, body.account_out);
         const amount = Number(body.amount);
         if (!out || !(amount > 0)) return fail(400, 'unknown source or bad amount');
+        if (out.available !== null && amount > out.available)
+          return fail(BALANCE_SHORT_CODE, 'the balance is too low');
+        state.journal.push({ body, amountLiteral: literal });
+        const before = out.balance();
+        let into: Holder | null = null;
+        let payee: string | null = null;
         if (body.type === 'standard') {
-          const into = holderOf(app, data, session.customer, body.account_in);
+          into = holderOf(app, data, session.customer, body.account_in);
           if (!into) return fail(400, 'unknown target');
           out.move(-amount);
           into.move(cut(amount * Number(body.rate), into.currency));
         } else if (body.type === 'diff_name') {
-          const into = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
-          if (into.uemail !== SIM_TRANSFER_RECEIVERS.email && into.uphone !== SIM_TRANSFER_RECEIVERS.phone)
+          const other = (isMap(body.account_in) ? body.account_in : {}) as Record<string, unknown>;
+          if (!RECEIVER_EMAILS.includes(other.uemail) && other.uphone !== SIM_TRANSFER_RECEIVERS.phone)
             return fail(9353, 'no such receiver');
+          payee = String(other.uemail ?? other.uphone);
           out.move(-amount);
         } else return fail(400, 'unknown transfer type');
         const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-        simFundRecordBook(app).orders.unshift({
-          serial: body.serial,
-          operation_type: 'transfer',
-          operation_mode: body.type === 'standard' ? 'internal_out' : 'diff_name_transfer_out',
-          original_currency: out.currency,
-          balance_change: String(-amount),
-          rate: body.rate,
-          status: 'success',
-          request_time: now,
-          operate_time: now,
-        });
+        // The record as the records list sends it: the amount moved is "withdrawal_amount", the
+        // account it left "account_out" (a wallet by its type), the one it reached "login".
+        simFundRecordBook(app).orders.unshift(
+          fundOrder(
+            String(body.serial),
+            'transfer',
+            body.type === 'standard' ? 'internal_out' : 'diff_name_transfer_out',
+            {
+              original_currency: out.currency,
+              target_currency: into?.currency ?? out.currency,
+              withdrawal_amount: amount.toFixed(DIGITAL.has(out.currency.toUpperCase()) ? 8 : 2),
+              balance_change: String(-amount),
+              original_balance: before,
+              existing_balance: out.balance(),
+              rate: body.rate,
+              status: 'success',
+              request_time: now,
+              operate_time: now,
+              audit_time: now,
+              audit_opinion: null,
+              account_out: out.login === null ? null : String(out.login),
+              wallet_type: out.walletType,
+              login: into?.login ?? null,
+              payee,
+            },
+          ),
+        );
         return ok(null);
-      })();
-      return sendSealed(reply, opened.keyText, answer, request.traceId);
+      };
+      const { answer, lost } = await underLostAnswer(app, 'transfer', request.raw.socket, execute);
+      if (lost) return reply;
+      return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),
   );
 

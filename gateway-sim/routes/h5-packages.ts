@@ -4,7 +4,7 @@
  * (lib/assets/web/dist.zip) and "/sim/packages/tv/<version>.zip" the chart package
  * (lib/assets/web/tradingview.zip), each with that version in its page's marker and a stored
  * filler file over 1 MiB. What it serves is signed: "<address>.sig" is the Ed25519 signature (Base64) made with the
- * simulator's own test key, whose public half the app's .env holds. Faults by control: no
+ * simulator's own test key, whose public half the builds pointed at the simulator carry. Faults by control: no
  * signature, a signature of other bytes, 404, gzip encoding, under 1 MiB, a damaged zip, an entry
  * "../x".
  */
@@ -14,6 +14,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { strFromU8, strToU8, type Zippable, unzipSync, zipSync } from 'fflate';
+import { SIM_CODE_SIGNING_PUBLIC_KEY } from '../../scripts/sim-settings.mjs';
 import { ok } from '../envelope';
 
 /** POST {h5?, tradingView?, app?, hot?: entry fields | null, fault?}; DELETE puts the defaults back. */
@@ -34,9 +35,12 @@ export type H5PackageFault = (typeof H5_PACKAGE_FAULTS)[number];
 export const VERSION_ENTRY_KEYS = ['h5', 'tradingView', 'app', 'hot'] as const;
 type EntryKey = (typeof VERSION_ENTRY_KEYS)[number];
 
-/** The simulator's signing key (a test key; the app's .env holds its public half). */
+/**
+ * The simulator's signing key (a test key). The builds pointed at the simulator carry its public
+ * half (scripts/sim-settings.mjs); every other build refuses it.
+ */
 const TEST_SIGNING_SEED = 'cgyqPl7+lN5hZuPPpqtH0Lu4Xo72BZEfkoYkDOk+1k0=';
-export const TEST_SIGNING_PUBLIC_KEY = 'mn8bj+07pwqSE+sFjLwIEIBHnJnHU6N0vJBumxGIoeM=';
+export const TEST_SIGNING_PUBLIC_KEY = SIM_CODE_SIGNING_PUBLIC_KEY;
 const FILLER_BYTES = 1_100_000;
 const VERSION_TEXT = /^[0-9A-Za-z.+-]{1,64}$/;
 

@@ -1,22 +1,29 @@
 /**
  * The package host page: framed by the app, it keeps the offline packages in this origin's
  * private file system and answers the app's store calls. It takes calls only from its parent
- * window, and only when the parent's scheme and host name are its own (the app runs on the same
- * host under another port); answers go to that origin alone.
+ * window, and only when the parent's origin is the app's exact origin (scheme, host and port),
+ * the setting its server writes into the page's "app-origin" meta tag; answers go to that origin
+ * alone. Without the setting it answers nobody.
  */
 import { fileOf, folderOf, pathSegments } from './paths';
 
 const CALL = 'package-store';
 const READY = 'package-host-ready';
-const own = new URL(location.href);
+const APP_ORIGIN = appOrigin();
+
+/** The app's origin as the server set it; "" when it names none (or an unreadable one). */
+function appOrigin(): string {
+  const text = document.querySelector<HTMLMetaElement>('meta[name="app-origin"]')?.content ?? '';
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text ? text : '';
+  } catch {
+    return '';
+  }
+}
 
 function trustedParentOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return url.protocol === own.protocol && url.hostname === own.hostname;
-  } catch {
-    return false;
-  }
+  return APP_ORIGIN !== '' && origin === APP_ORIGIN;
 }
 
 function notFound(e: unknown): boolean {

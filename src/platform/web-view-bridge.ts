@@ -5,8 +5,9 @@
  *
  * After each load the page's shim posts {kind: "h5-bridge-hello", href} to its parent with a
  * MessageChannel port attached. The app takes a hello only from the frame's own window
- * (`event.source`) and with the one origin that frame can have, and then talks to that document
- * only on its port: a document the frame moved to sends its own hello, and what was meant for
+ * (`event.source`) and with the one origin the browser gives the document the app opened
+ * (`event.origin`; the page's own `href` is only shown), and then talks to that document only on
+ * its port; a hello of any other origin closes the port and is reported, never answered: a document the frame moved to sends its own hello, and what was meant for
  * the one before never reaches it. The app never posts to the frame's window itself.
  *
  * Messages on the port, page to app: {kind: "call", name, args, href} (a named handler),
@@ -31,8 +32,13 @@ export interface PageHistoryState {
 }
 
 export interface FrameBridgeEvents {
-  /** A new document said hello (a load the app did or did not start). */
+  /** A new document said hello (a load the app did or did not start), with the frame's origin. */
   onDocument?(href: string, origin: string): void;
+  /**
+   * A document of another origin than the one expected said hello from the frame's window (a
+   * redirect, a link, the page's own navigation): it gets no port, and the one before is closed.
+   */
+  onForeignDocument?(origin: string): void;
   /** A handler call, console line or window message of the page, with the frame's origin. */
   onPageMessage?(message: Record<string, unknown>, origin: string): void;
   onHistory?(state: PageHistoryState): void;
@@ -62,12 +68,16 @@ export class FrameBridge {
   }
 
   private onWindowMessage(event: MessageEvent): void {
-    if (event.source !== this.frame.contentWindow || event.origin !== this.expectedOrigin()) return;
+    if (event.source !== this.frame.contentWindow) return;
     const data = event.data as { kind?: unknown; href?: unknown } | null;
-    if (data?.kind !== BRIDGE_HELLO || event.ports.length !== 1) return;
-    this.port?.close();
-    for (const resolve of this.waiting.values()) resolve(undefined);
-    this.waiting.clear();
+    if (data?.kind !== BRIDGE_HELLO) return;
+    if (event.origin !== this.expectedOrigin()) {
+      this.disconnect();
+      this.events.onForeignDocument?.(event.origin);
+      return;
+    }
+    if (event.ports.length !== 1) return;
+    this.disconnect();
     const port = event.ports[0];
     this.port = port;
     this.origin = event.origin;
@@ -126,11 +136,17 @@ export class FrameBridge {
     });
   }
 
-  dispose(): void {
-    this.view.removeEventListener('message', this.listener);
+  /** Forgets the current document's port: nothing more reaches it, and its requests end unanswered. */
+  disconnect(): void {
     this.port?.close();
     this.port = null;
+    this.origin = '';
     for (const resolve of this.waiting.values()) resolve(undefined);
     this.waiting.clear();
+  }
+
+  dispose(): void {
+    this.view.removeEventListener('message', this.listener);
+    this.disconnect();
   }
 }

@@ -10,6 +10,7 @@ import { DebugPanel } from '../core/debug/debug-panel';
 import { type Clock, ManualClock, useClock as swapClock } from '../platform/clock';
 import { locator } from '../platform/locator';
 import { freshStorage } from './fresh-app';
+import { WebSocketManager } from '../net/streams/websocket-manager';
 
 export const ACCESS_TOKEN = 'access-token-7f3a';
 export const LOGIN_TOKEN = 'jsid-cookie-91b2';
@@ -28,6 +29,8 @@ export function streamTestbed(): { sim: () => SimServer; clock: () => ManualCloc
     DebugPanel.instance.config.enabled = true;
     manual = new ManualClock(Date.UTC(2026, 2, 1, 8));
     previous = swapClock(manual);
+    // Back-off delays without their random share, so tests can step to them.
+    WebSocketManager.jitterRandom = () => 0;
     sim.streams.handshake.quote = 'accept';
     sim.streams.handshake.order = 'accept';
     sim.streams.silent.quote = false;

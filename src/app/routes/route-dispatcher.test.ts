@@ -26,7 +26,18 @@ const GATEWAY = setting('VITE_HOST_PRD_GATEWAY');
 const GATEWAY_HOST = new URL(GATEWAY).host;
 
 const Page = () => null;
-const ROUTES = ['/splash', '/home', '/', '/common/web', '/market/detail', '/mine/qr_scan', '/news/detail'];
+const ROUTES = [
+  '/splash',
+  '/home',
+  '/',
+  '/common/web',
+  '/market/detail',
+  '/mine/qr_scan',
+  '/news/detail',
+  '/common/pfd',
+  '/common/photo',
+  '/mine/h5/intel_deposit',
+];
 
 let manual: ManualClock;
 let previousClock: Clock;
@@ -230,6 +241,56 @@ describe('resolving', () => {
         args: { showAppBar: true },
       });
     }
+  });
+
+  it.each([
+    ['/common/pfd', 'pdfUrl'],
+    ['/common/photo', 'imageUrl'],
+  ])(
+    '%s opens only with a broker address; another goes to the system browser, from a deep link nowhere',
+    (route, key) => {
+      const foreign = 'https://evil.example/statement.pdf';
+      expect(resolve(route, { [key]: `${GATEWAY}/f`, title: 't' })).toMatchObject({ kind: 'named', route });
+      expect(resolve(route, { [key]: `${GATEWAY}/f` }, RouteSource.deepLink)).toMatchObject({
+        kind: 'named',
+      });
+      expect(resolve(route, { [key]: foreign })).toEqual({ kind: 'externalAddress', address: foreign });
+      expect(resolve(route, { [key]: foreign }, RouteSource.activity)).toMatchObject({
+        kind: 'externalAddress',
+      });
+      for (const [given, source] of [
+        [foreign, RouteSource.deepLink],
+        ['javascript:alert(1)', RouteSource.push],
+        ['data:text/html,x', RouteSource.push],
+      ] as const)
+        expect(resolve(route, { [key]: given }, source)).toEqual({
+          kind: 'ignored',
+          reason: `路由携带非可信地址，不在应用内打开: ${given}`,
+        });
+    },
+  );
+
+  it('the payment page never opens from outside, whatever its address', () => {
+    for (const source of [RouteSource.push, RouteSource.deepLink, RouteSource.activity])
+      expect(resolve('/mine/h5/intel_deposit', { url: `${GATEWAY}/pay` }, source)).toMatchObject({
+        kind: 'ignored',
+      });
+  });
+
+  it('hands the outside address of a push to the system browser, with a log line', async () => {
+    const launched: unknown[] = [];
+    vi.spyOn(native, 'invoke').mockImplementation(async (_c, _m, args) => void launched.push(args));
+    await run();
+    dispatcher().perform(
+      new RouteRequest({
+        route: '/common/photo',
+        params: { imageUrl: 'https://evil.example/p.png' },
+        source: RouteSource.push,
+      }),
+    );
+    expect(stack()).not.toContain('/common/photo');
+    expect(launched).toEqual([{ url: 'https://evil.example/p.png', mode: 'externalApplication' }]);
+    expect(lines()).toContain('路由携带非可信地址，交给系统浏览器: https://evil.example/p.png');
   });
 
   it('the activity-link rule merges the params into the link query', () => {

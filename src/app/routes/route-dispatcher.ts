@@ -7,7 +7,9 @@
  *
  * Only registered routes and the few special targets below are opened; anything else is dropped
  * with a line in the debug log category "AppRouteDispatcher". Web addresses go through
- * `openWebPage`, which opens only the broker's own web hosts in the app's web page.
+ * `openWebPage`, which opens only the broker's own web hosts in the app's web page; the other
+ * routes that take an address (src/web/address-routes.ts) open only with the broker's addresses,
+ * else the address goes to the system browser (never from a deep link) or nothing opens.
  *
  * The module is not part of start-up: whatever sends a request loads it (the deep-link handling
  * loads with the SDK's first call), and the main tab page loads it once Home answers taps, to run
@@ -27,7 +29,8 @@ import { SwitchMainTabEvent, ZUTabBarType } from '../../core/events/main-tab-eve
 import { LOGIN_ROUTE } from './route-guards';
 import { AppRouteRegistry } from './route-registry';
 import { UriText } from './uri-text';
-import { openWebPage, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { openInSystemBrowser, openWebPage, WEB_PAGE_ROUTE } from '../../web/web-page-opener';
+import { judgeOutsideAddressRoute, takesAddress } from '../../web/address-routes';
 import { HOME_ROUTE } from '../../ui/controller/route-actions';
 import {
   type RouteParams,
@@ -73,7 +76,11 @@ export const IGNORE_REASON = {
   activityMissing: 'activity 路由缺少 shortUrl',
   activityParse: '活动 URL 解析失败: ',
   sharePoster: '分享海报只由应用自身打开: ',
+  outsideAddress: '路由携带非可信地址，不在应用内打开: ',
 } as const;
+
+/** The line of an address route's address handed to the system browser. */
+export const EXTERNAL_ADDRESS_LOG = '路由携带非可信地址，交给系统浏览器: ';
 
 /**
  * The share posters print what their route arguments carry (a picture, figures) under the
@@ -115,6 +122,11 @@ export class WebUrlTarget {
   readonly kind = 'webUrl';
   constructor(readonly args: H5PageArgs) {}
 }
+/** An address a request carried that opens outside the app (the system browser). */
+export class ExternalAddressTarget {
+  readonly kind = 'externalAddress';
+  constructor(readonly address: string) {}
+}
 export class HomeTabTarget {
   readonly kind = 'homeTab';
   constructor(readonly index: number) {}
@@ -136,7 +148,8 @@ export type RouteTarget =
   | WebRouteTarget
   | WebUrlTarget
   | HomeTabTarget
-  | ActivityLinkTarget;
+  | ActivityLinkTarget
+  | ExternalAddressTarget;
 
 /** A flag of any kind: bools as they are, 1 and 0, and the texts "true"/"1"/"false"/"0" in any case. */
 export function parseFlag(value: unknown): boolean | null {
@@ -315,6 +328,10 @@ export class AppRouteDispatcher {
       case 'homeTab':
         this.openHomeTab(target.index);
         return;
+      case 'externalAddress':
+        this.log(`${EXTERNAL_ADDRESS_LOG}${target.address}`);
+        openInSystemBrowser(target.address);
+        return;
       case 'activityLink':
         void launcher
           .launch(target.args, target.needToken)
@@ -363,8 +380,15 @@ export class AppRouteDispatcher {
       case ACTIVITY_LINK_ROUTE:
         return this.resolveActivityLink(params, source);
     }
-    if (AppRouteRegistry.instance.definitionOf(route)) return new NamedRouteTarget(route, params);
-    return new RouteIgnored(`${IGNORE_REASON.unregistered}${route}`);
+    if (!AppRouteRegistry.instance.definitionOf(route))
+      return new RouteIgnored(`${IGNORE_REASON.unregistered}${route}`);
+    if (takesAddress(route)) {
+      const verdict = judgeOutsideAddressRoute(route, params, source === RouteSource.deepLink);
+      if (verdict.kind === 'external') return new ExternalAddressTarget(verdict.address);
+      if (verdict.kind === 'refused')
+        return new RouteIgnored(`${IGNORE_REASON.outsideAddress}${verdict.address}`);
+    }
+    return new NamedRouteTarget(route, params);
   }
 
   private resolveWeb(params: RouteParams | null, source: RouteSourceMember): RouteTarget {

@@ -24,6 +24,7 @@ import { OPTION_LIST_ROUTE, OptionListController } from '../../ui/nav/option-lis
 import { PhotoPageController } from '../../ui/media/photo-page-args';
 import { DebugPanelGuard, KycGateGuard } from './route-guards';
 import { WebPageGuard } from '../../web/web-page-opener';
+import { PayPageGuard } from '../../web/address-routes';
 import type { PageDefinition, RouteModule } from './route-registry';
 import { GuideController } from '../pages/guide-controller';
 import { MainTabController } from '../pages/main-tab-controller';
@@ -273,7 +274,10 @@ export const mineRoutes: RouteModule = {
     },
     { ...boundPage('/mine/fund/diza', 'DizaFundPage', login), page: deferredPage('DizaFundPage') },
     {
-      ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', login),
+      ...boundPage('/mine/h5/intel_deposit', 'DepositPayOnlinePage', {
+        ...login,
+        middlewares: [new PayPageGuard()],
+      }),
       page: deferredPage('DepositPayOnlinePage'),
     },
     {

@@ -55,15 +55,12 @@ describe('background and return', () => {
     expect(AppStateRecorder.instance.record).toEqual({ appState: 'resumed', time: clock.now() });
   });
 
-  it('reconnects the quote stream only when it is down', async () => {
+  it('takes the quote stream up again on every return (reconnected when down, probed when open)', async () => {
     const quote = QuoteSocketService.instance;
-    const reconnect = vi.spyOn(quote, 'reconnect').mockResolvedValue(true);
-    const connected = vi.spyOn(quote, 'isConnected', 'get').mockReturnValue(false);
+    const revive = vi.spyOn(quote, 'revive').mockReturnValue();
     await observer.onAppResumed();
-    expect(reconnect).toHaveBeenCalledTimes(1);
-    connected.mockReturnValue(true);
     await observer.onAppResumed();
-    expect(reconnect).toHaveBeenCalledTimes(1);
+    expect(revive).toHaveBeenCalledTimes(2);
   });
 
   it('checks for updates on return at most every ten minutes', async () => {

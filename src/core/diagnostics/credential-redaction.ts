@@ -18,6 +18,14 @@ import {
 /** What a secret value is written as. */
 export const REDACTED = '***';
 
+/**
+ * A credential as a debug page shows it before the tester asks to see it: its first and last four
+ * characters around "****"; a value of 8 characters or fewer is all stars.
+ */
+export function maskedCredential(value: string): string {
+  return value.length <= 8 ? '****' : `${value.slice(0, 4)}****${value.slice(-4)}`;
+}
+
 /** Headers that carry credentials (compared without case). */
 const CREDENTIAL_HEADERS = new Set([
   'authorization',

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
 import { ManualClock, useClock, type Clock } from '../../platform/clock';
 import { BOX_KEY_NAME, resetBoxKeysForTests } from '../../platform/boxes/box-key';
-import { BoxStore } from '../../platform/boxes/boxes';
 import { freshApp, freshStorage } from '../../test/fresh-app';
 import { recordSecureStorage } from '../../test/recording/secure-storage-recorder';
-import { legacyBoxCipher } from './box-ciphers';
 import { CONFIG_BOX, CONFIG_KEY, HiveManager, HiveType, StorageEntry } from './hive-manager';
 
 const DAY = 86_400_000;
@@ -132,15 +130,19 @@ describe('start-up storage', () => {
 });
 
 describe('the key of the encrypted boxes', () => {
-  const ACCESS = 'access-token-of-an-earlier-build';
+  const ACCESS = 'access-token-of-this-install';
 
-  /** Writes the configuration record the way an earlier build did: under the build's key. */
-  async function storeOfEarlierBuild(dir: string): Promise<void> {
-    const store = new BoxStore();
-    store.init(dir);
-    const box = await store.openBox(CONFIG_BOX, { cipher: legacyBoxCipher()! });
-    await box.put(CONFIG_KEY, JSON.stringify({ accessToken: ACCESS, refreshToken: 'refresh-x' }));
-    await box.close();
+  /** The first start of the app (on the phone `onPhone` sets up): it signs in, and the tokens are stored. */
+  async function firstStart(onPhone?: () => void): Promise<string> {
+    const dir = await freshApp();
+    onPhone?.();
+    const hive = HiveManager.instance;
+    await hive.openStartupStorage();
+    await hive.updateLocalConfig((c) => {
+      c.accessToken = ACCESS;
+    });
+    await hive.config.flush();
+    return dir;
   }
 
   async function storedConfigBytes(dir: string): Promise<Uint8Array> {
@@ -160,17 +162,10 @@ describe('the key of the encrypted boxes', () => {
     return HiveManager.instance;
   }
 
-  it('reads a store of an earlier build once with the build key and keeps it under the install key', async () => {
-    const dir = await freshApp();
-    await storeOfEarlierBuild(dir);
-    const hive = HiveManager.instance;
-    await hive.openStartupStorage();
-    expect(hive.peekLocalConfig().accessToken).toBe(ACCESS);
-    await hive.config.flush();
-
+  it('keeps the configuration under the install key, which no script can read', async () => {
+    const dir = await firstStart();
     const bytes = await storedConfigBytes(dir);
     expect(new TextDecoder().decode(bytes)).not.toContain(ACCESS);
-    await expect(legacyBoxCipher()!.decrypt(bytes)).rejects.toThrow();
     expect((await reopen()).peekLocalConfig().accessToken).toBe(ACCESS);
 
     // In the browser the install key is a WebCrypto key whose bytes no script can read.
@@ -182,14 +177,13 @@ describe('the key of the encrypted boxes', () => {
   });
 
   it("keeps the key in the phone's secure storage, so a copied store opens on no other device", async () => {
-    const dir = await freshApp();
-    await storeOfEarlierBuild(dir);
-    const phone = recordSecureStorage();
-    await HiveManager.instance.openStartupStorage();
-    await HiveManager.instance.config.flush();
-    expect(phone.calls).toEqual([`getItem ${BOX_KEY_NAME}`, `setItem ${BOX_KEY_NAME}`]);
+    let phone: ReturnType<typeof recordSecureStorage> | undefined;
+    await firstStart(() => {
+      phone = recordSecureStorage();
+    });
+    expect(phone?.calls).toEqual([`getItem ${BOX_KEY_NAME}`, `setItem ${BOX_KEY_NAME}`]);
     expect((await reopen()).peekLocalConfig().accessToken).toBe(ACCESS);
-    expect(phone.calls.at(-1)).toBe(`getItem ${BOX_KEY_NAME}`);
+    expect(phone?.calls.at(-1)).toBe(`getItem ${BOX_KEY_NAME}`);
 
     recordSecureStorage(); // another phone, the same copied files
     await HiveManager.resetForTests();

@@ -4,7 +4,7 @@
  */
 import { OperationTimingLog, PayType } from '../debug/operation-timing-log';
 import { type Box, BoxStore, type TypeAdapter } from '../../platform/boxes/boxes';
-import { encryptedBoxCiphers } from './box-ciphers';
+import { encryptedBoxCipher } from './box-ciphers';
 import { clock } from '../../platform/clock';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { applicationDocumentsDirectory } from '../../platform/device/documents-directory';
@@ -149,7 +149,7 @@ export class HiveManager {
       this.directory = dir;
       this.store.init(dir);
       this.store.registerAdapter(storageEntryAdapter);
-      const ciphers = await encryptedBoxCiphers(dir);
+      const ciphers = await encryptedBoxCipher(dir);
       const compaction = HiveManager.compactionStrategy;
       this.configBox = await this.store.openBox(CONFIG_BOX, { ...ciphers, compaction });
       this.klineConfigBox = await this.store.openBox<string>(KLINE_CONFIG_BOX, { compaction });

@@ -1,7 +1,11 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
+import { seededWallets } from '../../../gateway-sim/fund-seed';
+import { createSeedData } from '../../../gateway-sim/seed';
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import {
   amountDecimals,
+  balanceAmountText,
   currencySymbol,
   formatAmount,
   formatMoney,
@@ -136,5 +140,31 @@ describe('the one money and price text', () => {
     [12.5, 0, '13%'],
   ] as const)('formatPercent(%j, %j) = %s, grouped as amounts are', (value, decimals, text) => {
     expect(formatPercent(value, decimals)).toBe(text);
+  });
+});
+
+describe('the shown and fillable amount of a balance', () => {
+  const main = createSeedData().customer;
+  // The seed's wallets (long crypto balances among them), and a balance a double would round up.
+  const rows: [string | number | undefined, string, string][] = [
+    ...seededWallets(main, true).map((w): [string | number | undefined, string, string] => [
+      w.available_balance as number | undefined,
+      String(w.currency),
+      '',
+    ]),
+    ['0.123456789999999999', 'BTC', '0.12345678'],
+    ['150.123456789', 'USDT', '150.12345678'],
+    ['12250.759', 'USD', '12250.75'],
+    [0.999999999, 'ETH', '0.99999999'],
+    ['null', 'USD', '0.00'],
+    [undefined, 'BTC', '0.00000000'],
+  ];
+  it.each(rows)('%j %s is cut to the currency, never above the balance', (balance, currency, expected) => {
+    const shown = balanceAmountText(balance, currency);
+    const places = amountDecimals(currency);
+    expect(shown).toMatch(new RegExp(`^\\d+\\.\\d{${places}}$`));
+    if (expected) expect(shown).toBe(expected);
+    if (balance !== undefined && balance !== 'null')
+      expect(new Decimal(shown).lte(new Decimal(String(balance)))).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ import {
   formatDecimal,
   parseDoubleLenient,
   stripNumberSigns,
+  truncateDecimals,
   truncateVolumeText,
   tryParseDecimal,
 } from './decimal-text';
@@ -40,6 +41,20 @@ export function toFixedText(text: string, decimals = 2): string {
 /** The text cut (never rounded) to `decimals` places and written with exactly that many; unreadable gives "0". */
 export function truncateAmountText(text: string, decimals = 2): string {
   return truncateVolumeText(stripNumberSigns(text).trim(), decimals);
+}
+
+/**
+ * A balance as the money pages show it and fill it in ("all"): the currency's decimals
+ * (`amountDecimals`), cut from the balance's own digits, never rounded up, so that the amount a
+ * page offers is never above what the server holds. A missing or "null" balance gives zero.
+ */
+export function balanceAmountText(
+  balance: string | number | null | undefined,
+  currency: string | null | undefined,
+): string {
+  const value =
+    balance === null || balance === undefined || balance === 'null' || balance === '' ? '0' : balance;
+  return truncateDecimals(value, amountDecimals(currency));
 }
 
 export function listLastOrNull<T>(list: readonly T[]): T | null {

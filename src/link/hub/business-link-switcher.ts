@@ -17,7 +17,7 @@ import { ApiClient } from '../../net/http/api-client';
 import type { StreamSubscription } from '../../net/streams/event-stream';
 import { updateOrderStreamUrl } from '../../net/streams/order-stream';
 import { updateQuoteStreamUrl } from '../../net/streams/quote-stream';
-import { applyStreamLinkChange } from '../../net/streams/stream-control';
+import { applyStreamLinkChange, reconnectStreamsOnNetworkReturn } from '../../net/streams/stream-control';
 import { type DnsLogRecord, DnsLinkEventType } from '../dns/dns-log-record';
 import { PushLinkHandler } from '../dns/push-link-handler';
 import { DnsLinkState } from '../dns/dns-link-state';
@@ -259,13 +259,17 @@ export class BusinessLinkSwitcher {
     this.init(event.link.baseUrl, event.link.orderWsUrl, event.link.quoteWsUrl);
   }
 
-  /** A change of the device's network: both links check again. */
+  /**
+   * A change of the device's network: both links check again. Back from no network, the streams
+   * reconnect at once rather than at the end of a back-off grown while there was none.
+   */
   onConnectivityChanged(event: ConnectivityChangedEvent): void {
     linkLog(NETWORK_CHANGE_LOG(event.previousSignature, event.signature));
     const offline = event.connectivity === ConnectivityResult.none;
     const dns = this.sources.dns();
     if (dns.enabled && this.profile) dns.onNetworkChanged(offline);
     this.sources.selector().onNetworkChanged(event.signature, offline);
+    if (!offline && wasOffline(event.previousSignature)) reconnectStreamsOnNetworkReturn();
   }
 
   onDnsRecord(record: DnsLogRecord): void {
@@ -294,4 +298,9 @@ export class BusinessLinkSwitcher {
         return;
     }
   }
+}
+
+/** Whether a network signature is that of no network ("none", "none+vpn"). */
+function wasOffline(signature: string | null): boolean {
+  return signature?.split('+').includes('none') === true;
 }

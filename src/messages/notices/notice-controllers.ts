@@ -23,6 +23,7 @@ import {
   NoticeDetail,
   NoticeListResponse,
 } from './notice-records';
+import { mergeKeyedRows, pageShrank } from '../../ui/widgets/refresh/paged-rows';
 
 export const NOTICE_LIST_ROUTE = '/mine/system_notice';
 export const NOTICE_DETAIL_ROUTE = '/mine/system_notice/details';
@@ -34,8 +35,13 @@ export interface NoticeFetchFlags {
   initialLoad?: boolean;
 }
 
+/** A notice's key in the list: its message id. */
+const noticeKeyOf = (n: { msgid: string | null }) => n.msgid;
+
 export class NoticeListController extends PageController {
   page = 1;
+  /** The list's total as the pages shown gave it; null before the first page. */
+  shownTotal: number | null = null;
   readonly pageSize = NOTICE_PAGE_SIZE;
   items: MessageItem[] = [];
   unreadIds: string[] = [];
@@ -97,9 +103,16 @@ export class NoticeListController extends PageController {
       }
     } else {
       const fresh = data ?? [];
-      if (loadMore) this.items = [...this.items, ...fresh];
+      const total = answer.data?.totalCounts ?? 0;
+      if (loadMore && pageShrank(this.shownTotal, total)) {
+        // Notices went away at the top since: this page would skip some, so read from page 1.
+        void this.fetchNotices();
+        return;
+      }
+      this.shownTotal = total;
+      if (loadMore) this.items = mergeKeyedRows(this.items, fresh, noticeKeyOf);
       else {
-        this.items = fresh;
+        this.items = mergeKeyedRows([], fresh, noticeKeyOf);
         this.refresh.refreshCompleted({ resetFooterState: true });
       }
       if (this.items.length < (answer.data?.totalCounts ?? 0)) this.refresh.loadComplete();

@@ -6,6 +6,7 @@ import { CLIENT_FAILURE_CODE } from '../../net/http/api-response';
 import { uploadFile } from '../../net/http/upload-file';
 import { simTestbed } from '../../net/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
 import { signInTestCustomer } from '../../test/sim-session';
 import { showCommonTips } from '../../ui/feedback/common-tips';
 import {
@@ -50,7 +51,7 @@ const received = async () =>
     }
   ).data;
 const toasts = () => vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message);
-const picture = (path: string, size = 64) => ({ path, file: new Blob([new Uint8Array(size)]) });
+const picture = (path: string, size?: number) => realFileNamed(path, size);
 
 let nav: StackNavigator;
 let open: CreateTicketController[] = [];
@@ -151,14 +152,24 @@ describe('attachments', () => {
     ['scan.pdf', 10, null],
   ])('%s of %d bytes', async (path, size, tip) => {
     const c = await openCreate();
-    c.addTicketAttachment(picture(path, size));
+    await c.addTicketAttachment(picture(path, size));
     expect(c.attachments).toHaveLength(tip ? 0 : 1);
     expect(toasts()).toEqual(tip ? [tip] : []);
   });
 
+  it.each(UPLOAD_SAMPLES.map((s) => [s.name, s] as const))(
+    '%s is taken as its content says',
+    async (_, sample) => {
+      const c = await openCreate();
+      await c.addTicketAttachment(pickedSample(sample));
+      expect(c.attachments).toHaveLength(sample.kind ? 1 : 0);
+      expect(toasts()).toEqual(sample.kind ? [] : [TYPE_LIMIT_TIP]);
+    },
+  );
+
   it('holds at most four; one can be removed', async () => {
     const c = await openCreate();
-    for (const n of [1, 2, 3, 4, 5]) c.addTicketAttachment(picture(`p${n}.png`));
+    await Promise.all([1, 2, 3, 4, 5].map((n) => c.addTicketAttachment(picture(`p${n}.png`))));
     expect(c.attachments.map((a) => a.path)).toEqual(['p1.png', 'p2.png', 'p3.png', 'p4.png']);
     expect(c.canAddAttachment).toBe(false);
     c.removeAttachment(1);
@@ -193,8 +204,8 @@ describe('submitting', () => {
 
   it('uploads the pictures, sends the escaped description with their addresses, goes back with "create" and closes no ticket', async () => {
     const c = await filled();
-    c.addTicketAttachment(picture('one.png'));
-    c.addTicketAttachment(picture('two.pdf'));
+    await c.addTicketAttachment(picture('one.png'));
+    await c.addTicketAttachment(picture('two.pdf'));
     const before = await simTickets();
     await c.submitTicket();
     expect(await resultOf(c)).toBe('create');
@@ -215,8 +226,8 @@ describe('submitting', () => {
   it('uploads that all fail still create the ticket without pictures', async () => {
     await post(UPLOAD_SIM_PATHS.control, { failNext: 2 });
     const c = await filled();
-    c.addTicketAttachment(picture('one.png'));
-    c.addTicketAttachment(picture('two.jpeg'));
+    await c.addTicketAttachment(picture('one.png'));
+    await c.addTicketAttachment(picture('two.jpeg'));
     await c.submitTicket();
     expect(await resultOf(c)).toBe('create');
     expect((await simTickets())[0].description).toBe('<p>It did not arrive &amp; I waited</p>');

@@ -10,6 +10,7 @@ import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { type PickedPicture, type PictureSource, pickImageFile } from '../../platform/device/image-picker';
+import { acceptedUploadKind, type UploadKind } from '../../net/http/upload-content';
 import { fileExtensionOf } from '../../net/http/upload-file';
 import { RequestController } from '../../ui/controller/base-controller';
 import {
@@ -33,6 +34,8 @@ export const SUBMIT_EVENT = 'SupportCreatePage_Submit_Click';
 export const MAX_ATTACHMENTS = 4;
 export const MAX_ATTACHMENT_BYTES = 31_457_280;
 export const ATTACHMENT_TYPES: readonly string[] = ['jpg', 'jpeg', 'png', 'pdf'];
+/** What an attachment's content may be (and must be the kind its name says). */
+export const ATTACHMENT_KINDS: readonly UploadKind[] = ['jpeg', 'png', 'pdf'];
 export const ISDA_PRESET_TITLES: readonly string[] = ['ashare_option_price_check_and_deal', 'other'];
 export const TYPE_LIMIT_TIP = 'archives_common_uploadPicTypeLimit';
 export const SIZE_LIMIT_TIP = 'archives_common_uploadPicSizeLimit';
@@ -59,21 +62,43 @@ export function isAllowedAttachmentType(path: string): boolean {
   return ATTACHMENT_TYPES.includes(fileExtensionOf(path));
 }
 
+/** The toast of a file whose type an upload refuses. */
+export function showUploadTypeLimit(): void {
+  showCommonTips(CommonTipsDialogStatus.success, { message: translate(TYPE_LIMIT_TIP) });
+}
+
 /**
- * The attachments with a picked file added: the same list for none, past four, or a refused type
- * or size (whose limit is toasted).
+ * Whether a picked file may be attached: its name says jpg, jpeg, png or pdf and its content is
+ * that, and it is at most 30 MiB. A refused type or size is toasted.
  */
-export function withAttachment(list: PickedPicture[], file: PickedPicture | null): PickedPicture[] {
-  if (!file || list.length >= MAX_ATTACHMENTS) return list;
-  if (!isAllowedAttachmentType(file.path)) {
-    showCommonTips(CommonTipsDialogStatus.success, { message: translate(TYPE_LIMIT_TIP) });
-    return list;
+export async function acceptsAttachment(file: PickedPicture): Promise<boolean> {
+  if (!isAllowedAttachmentType(file.path) || !(await acceptedUploadKind(file, ATTACHMENT_KINDS))) {
+    showUploadTypeLimit();
+    return false;
   }
   if (file.file.size > MAX_ATTACHMENT_BYTES) {
     showCommonTips(CommonTipsDialogStatus.success, { message: translate(SIZE_LIMIT_TIP) });
-    return list;
+    return false;
   }
-  return [...list, file];
+  return true;
+}
+
+/** The attachments with an accepted file added; the same list past four. */
+export function withAttachment(list: PickedPicture[], file: PickedPicture): PickedPicture[] {
+  return list.length >= MAX_ATTACHMENTS ? list : [...list, file];
+}
+
+/**
+ * Takes a picked file into a page's attachments unless there are four already or it is refused
+ * (`acceptsAttachment`); `append` adds it, unless the page closed meanwhile.
+ */
+export async function addCheckedAttachment(
+  page: { readonly attachments: PickedPicture[]; readonly isClosed: boolean },
+  file: PickedPicture | null,
+  append: (file: PickedPicture) => void,
+): Promise<void> {
+  if (!file || page.attachments.length >= MAX_ATTACHMENTS) return;
+  if ((await acceptsAttachment(file)) && !page.isClosed) append(file);
 }
 
 /** One picture from the camera or the album; null when none was given. */
@@ -108,7 +133,7 @@ export class CreateTicketController extends RequestController {
       applyOrderArgument: action,
       changeTitle: action,
       changeDescription: action,
-      addTicketAttachment: action,
+      appendAttachment: action,
       removeAttachment: action,
       validate: action,
     });
@@ -199,8 +224,12 @@ export class CreateTicketController extends RequestController {
     return this.attachments.length < MAX_ATTACHMENTS;
   }
 
-  /** Takes a picked file unless its type or size is refused; nothing for none. */
-  addTicketAttachment(file: PickedPicture | null): void {
+  /** Takes a picked file unless its type (by name or content) or size is refused; nothing for none. */
+  addTicketAttachment(file: PickedPicture | null): Promise<void> {
+    return addCheckedAttachment(this, file, (f) => this.appendAttachment(f));
+  }
+
+  appendAttachment(file: PickedPicture): void {
     this.attachments = withAttachment(this.attachments, file);
   }
 
@@ -210,7 +239,7 @@ export class CreateTicketController extends RequestController {
 
   async pickAndAdd(source: PictureSource): Promise<void> {
     const file = await pickAttachmentImage(source);
-    if (!this.isClosed) this.addTicketAttachment(file);
+    if (!this.isClosed) await this.addTicketAttachment(file);
   }
 
   /** Turns the error flags on for empty fields; true when both are filled. */

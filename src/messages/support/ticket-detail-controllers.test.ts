@@ -5,6 +5,7 @@ import { setAppNavigator } from '../../core/nav/app-navigator';
 import { ApiClient } from '../../net/http/api-client';
 import { simTestbed } from '../../net/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../test/files/upload-samples';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { showCommonTips } from '../../ui/feedback/common-tips';
@@ -276,11 +277,11 @@ describe('the comment page', () => {
       body: JSON.stringify({ reset: true, failNext: 1 }),
     });
     const c = commentOn('WO1002');
-    const png = () => ({ path: 'a.png', file: new Blob([new Uint8Array([137, 80, 78, 71])]) });
-    c.addAttachment(png());
-    c.addAttachment(png());
-    c.addAttachment({ path: 'a.gif', file: new Blob(['x']) });
-    expect(c.attachments).toHaveLength(2);
+    await c.addAttachment(realFileNamed('a.png'));
+    await c.addAttachment(realFileNamed('b.jpg'));
+    await c.addAttachment({ path: 'a.gif', file: new Blob(['x']) });
+    for (const sample of UPLOAD_SAMPLES.filter((s) => !s.kind)) await c.addAttachment(pickedSample(sample));
+    expect(c.attachments.map((a) => a.path)).toEqual(['a.png', 'b.jpg']);
     c.changeText('It <still> fails');
     await c.submitTicketComment();
     expect(popped).toEqual([TICKET_COMMENT_RESULT]);

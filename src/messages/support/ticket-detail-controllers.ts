@@ -11,7 +11,7 @@ import { PageController, RequestController } from '../../ui/controller/base-cont
 import { LoadingState } from '../../ui/controller/loading-state';
 import { currentRouteArguments } from '../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
-import { pickAttachmentImage, withAttachment } from './create-ticket-controller';
+import { addCheckedAttachment, pickAttachmentImage, withAttachment } from './create-ticket-controller';
 import { SupportListType, type FeedbackReply, type WorkOrderDetail } from './support-records';
 import {
   buildTicketHtml,
@@ -113,7 +113,7 @@ export class TicketCommentController extends RequestController {
       attachments: observableRef,
       error: observable,
       changeText: action,
-      addAttachment: action,
+      appendAttachment: action,
       removeAttachment: action,
     });
   }
@@ -128,8 +128,12 @@ export class TicketCommentController extends RequestController {
     this.text = text;
   }
 
-  /** The create page's rules: at most four, jpg, jpeg, png or pdf, at most 30 MiB. */
-  addAttachment(file: PickedPicture | null): void {
+  /** The create page's rules: at most four, jpg, jpeg, png or pdf by name and content, at most 30 MiB. */
+  addAttachment(file: PickedPicture | null): Promise<void> {
+    return addCheckedAttachment(this, file, (f) => this.appendAttachment(f));
+  }
+
+  appendAttachment(file: PickedPicture): void {
     this.attachments = withAttachment(this.attachments, file);
   }
 
@@ -139,7 +143,7 @@ export class TicketCommentController extends RequestController {
 
   async pickAndAdd(source: PictureSource): Promise<void> {
     const file = await pickAttachmentImage(source);
-    if (!this.isClosed) this.addAttachment(file);
+    if (!this.isClosed) await this.addAttachment(file);
   }
 
   async submitTicketComment(): Promise<void> {

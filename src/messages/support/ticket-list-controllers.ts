@@ -37,6 +37,7 @@ import {
   TICKET_PAGE_SIZE,
   type TicketFilter,
 } from './support-requests';
+import { mergeKeyedRows, pageShrank } from '../../ui/widgets/refresh/paged-rows';
 
 export const TICKET_LIST_ROUTE = '/mine/service/support';
 export const TICKET_FILTER_ROUTE = '/mine/service/support/filter';
@@ -49,6 +50,8 @@ export const TICKET_TABS: readonly SupportListTypeMember[] = SupportListType.val
 
 export class TicketTabListController extends PageController {
   page = 1;
+  /** The list's total as the pages shown gave it; null before the first page. */
+  shownTotal: number | null = null;
   readonly pageSize = TICKET_PAGE_SIZE;
   tickets: WorkOrder[] = [];
   readonly refresh = new RefreshController();
@@ -99,9 +102,17 @@ export class TicketTabListController extends PageController {
       return;
     }
     const rows = answer.data?.data ?? [];
-    if (loadMore) this.tickets = [...this.tickets, ...rows];
+    const total = answer.data?.totalCounts ?? 0;
+    if (loadMore && pageShrank(this.shownTotal, total)) {
+      // Tickets went away at the top since: this page would skip some, so read from page 1.
+      void this.fetchTickets();
+      return;
+    }
+    this.shownTotal = total;
+    const key = (t: WorkOrder) => t.id;
+    if (loadMore) this.tickets = mergeKeyedRows(this.tickets, rows, key);
     else {
-      this.tickets = rows;
+      this.tickets = mergeKeyedRows([], rows, key);
       this.refresh.refreshCompleted({ resetFooterState: true });
     }
     if (this.tickets.length < (answer.data?.totalCounts ?? 0)) this.refresh.loadComplete();

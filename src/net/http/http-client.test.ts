@@ -246,6 +246,8 @@ describe('requests without a body', () => {
     { method: 'HEAD', body: { a: 1 }, query: undefined, url: '/t?a=1' },
     { method: 'GET', body: { a: 1, b: 'body' }, query: { b: 'query' }, url: '/t?b=query&a=1' },
     { method: 'GET', body: new URLSearchParams('x=1&y=2'), query: undefined, url: '/t?x=1&y=2' },
+    // Query values are encoded once, here: "+" and "@" reach the server decodable to themselves.
+    { method: 'GET', body: null, query: { uemail: 'a+b@c.example' }, url: '/t?uemail=a%2Bb%40c.example' },
   ])('a $method with the body $body is sent as $url and no body', async ({ method, body, query, url }) => {
     seen.length = 0;
     const client = new HttpClient({ baseUrl });

@@ -12,7 +12,7 @@ import { captureDiyLog } from '../../core/diagnostics/crash-reporting';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { type Box, UndecodedBoxValue } from '../../platform/boxes/boxes';
-import { encryptedBoxCiphers } from '../../core/storage/box-ciphers';
+import { encryptedBoxCipher } from '../../core/storage/box-ciphers';
 import { clock } from '../../platform/clock';
 import type { ApiClientTypes } from './api-port';
 import type { ApiRequestOptions } from './api-request-options';
@@ -137,7 +137,7 @@ export async function apiCacheBox(): Promise<Box<unknown> | undefined> {
     const store = HiveManager.instance.store;
     const open = async () =>
       store.openBox(API_CACHE_BOX, {
-        ...(await encryptedBoxCiphers(HiveManager.instance.storageDirectory)),
+        ...(await encryptedBoxCipher(HiveManager.instance.storageDirectory)),
         compaction: HiveManager.compactionStrategy,
         undecodedAbove: API_CACHE_UNDECODED_BYTES,
       });

@@ -9,22 +9,26 @@ import { ApiResponse, CLIENT_FAILURE_CODE, type Parser } from './api-response';
 import type { CancelToken } from './cancel-token';
 import { HttpError, HttpHeaders, RequestOptions } from './http-client';
 import { reportParseFailure } from './parse-failure-report';
+import {
+  acceptedUploadKind,
+  fileExtensionOf,
+  IMAGE_KINDS,
+  type NamedFile,
+  type UploadKind,
+} from './upload-content';
 import { buildRequestExtras, EXTRA_DISABLE_RETRY, SceneType } from './request-extras';
 
 export const UPLOAD_TIMEOUT_MS = 25_000;
 export const UPLOAD_FAILURE_SCENE = 'uploadFile';
 
 /** A file to send: the path it was picked under (its extension names the type) and its bytes. */
-export interface UploadSource {
-  path: string;
-  file: Blob;
-}
+export type UploadSource = NamedFile;
+export { fileExtensionOf };
 
-/** The text after the last "." of a path, as written ("" without a "."). */
-export function fileExtensionOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot + 1);
-}
+/** What a single file may be: a picture or a PDF (the content types `uploadContentType` gives). */
+export const SINGLE_FILE_KINDS: readonly UploadKind[] = [...IMAGE_KINDS, 'pdf'];
+/** The failure text of a file whose content is not what its name says. */
+export const REFUSED_CONTENT = 'the file is not the picture or PDF its name says';
 
 /** "application/pdf" for a "pdf" extension, else "image/" and the extension exactly as written. */
 export function uploadContentType(path: string): string {
@@ -52,6 +56,9 @@ export async function uploadFile<T>(init: {
   client?: ApiClient;
 }): Promise<ApiResponse<T>> {
   const { path, parser } = init;
+  // The callers refuse such a file with their own text; nothing of it is ever sent.
+  if (init.file && !init.form && !(await acceptedUploadKind(init.file, SINGLE_FILE_KINDS)))
+    return ApiResponse.init<T>(CLIENT_FAILURE_CODE, REFUSED_CONTENT);
   try {
     const client = (init.client ?? ApiClient.instance).transport().client();
     const extra = buildRequestExtras({ scene: SceneType.crm, encrypt: false });

@@ -5,6 +5,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../http/api-client';
 import { REFRESH_ACCOUNT_CACHE_PATH } from './error-tip-interceptor';
+import { resetGatewayOutageForTests } from './gateway-outage';
 import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
 import { HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
   await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
   toastStore.entries = [];
+  resetGatewayOutageForTests();
 });
 
 const PATH = '/v3/sim/anything';
@@ -75,6 +77,19 @@ describe('the error-tip link acts on the code of the answer', () => {
     const res = await ApiClient.request(PATH, { method: RequestMethod.post });
     expect(res.code).toBe(-11);
     expect(messages()).toEqual(['Network error. Please try again later.']);
+  });
+
+  it('requests failing together in one outage show one network error toast; an answer ends the outage', async () => {
+    // A later toast replaces the one showing: count the toasts shown, not those left.
+    const shown = vi.spyOn(toastStore, 'show');
+    testbed().controls.script(PATH, { drop: true });
+    const failed = () => ApiClient.request(PATH, { method: RequestMethod.post });
+    await Promise.all([failed(), failed(), failed()]);
+    expect(shown).toHaveBeenCalledTimes(1);
+    await answerWith(0, { path: '/v3/sim/other' });
+    testbed().controls.script(PATH, { drop: true });
+    await failed();
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 });
 

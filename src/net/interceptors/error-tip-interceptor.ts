@@ -3,6 +3,7 @@
  * session expiry, token refresh and resend) and shows the network error toast for transport
  * errors. It holds the base URL of the client it was created for. The tips' code (error-tips.ts,
  * with the code table) loads with the first answer that needs it, before that answer goes on.
+ * Failures that come together in one outage raise one network error toast (gateway-outage.ts).
  */
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { translate } from '../../core/i18n/translate';
@@ -20,6 +21,7 @@ import {
 } from '../http/http-client';
 import { EXTRA_CACHE_KEY, EXTRA_IS_SHOW_ERROR_TIP, RequestMethod, SceneType } from '../http/request-extras';
 import { transportErrorCode } from './request-log-interceptor';
+import { networkErrorTipDue, noteAnswerArrived, noteGatewayFailure } from './gateway-outage';
 import { hasCacheHit } from '../http/response-cache';
 import { currentNetwork } from '../../core/device/network-facts';
 import { currentSession, sessionExpiryHandler } from '../../core/session/session-facts';
@@ -60,6 +62,7 @@ export class ErrorTipInterceptor implements Interceptor {
 
   /** A quiet answer (not 200, or a code that needs nothing) passes at once; the others may wait for the tips. */
   onResponse(answer: HttpResponse, handler: ResponseHandler): Promise<void> | undefined {
+    noteAnswerArrived();
     if (answer.status !== 200) {
       handler.next(answer);
       return undefined;
@@ -130,6 +133,8 @@ export class ErrorTipInterceptor implements Interceptor {
       handler.next(error);
       return;
     }
+    const status = error.response?.status;
+    if (status === undefined || status >= 500) noteGatewayFailure();
     try {
       const request = error.requestOptions;
       const traceId = traceIdOf(error.response, request);
@@ -140,7 +145,7 @@ export class ErrorTipInterceptor implements Interceptor {
       const cachedShown = hasCacheHit(cacheKey) && error.response?.status !== 200;
       const quiet =
         !show || AppStateRecorder.isBackgroundNetworkError(code) || currentNetwork().offline || cachedShown;
-      if (!quiet) {
+      if (!quiet && networkErrorTipDue()) {
         const message = error.response?.statusMessage || translate(NETWORK_ERROR_KEY);
         showTopErrorTip(message, traceId);
       }

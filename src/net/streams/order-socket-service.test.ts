@@ -3,9 +3,11 @@ import { AppEventBus } from '../../core/events/app-event-bus';
 import { startRecordingCrashReports } from '../../test/recording/crash-report-recorder';
 import { logIn, logOut, settle, streamTestbed } from '../../test/stream-fixtures';
 import { OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
-import { GAVE_UP_LOG, IGNORED_URL_LOG, NOT_LOGGED_IN_LOG, OrderSocketService } from './order-socket-service';
+import { IGNORED_URL_LOG, OrderSocketService } from './order-socket-service';
+import { NOT_LOGGED_IN_WAIT_LOG } from './socket-connect-check';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ZUSocketState } from './socket-records';
+import { streamHealth } from './stream-health';
 import { WebSocketManager } from './websocket-manager';
 
 const { sim, clock } = streamTestbed();
@@ -67,12 +69,15 @@ describe('reconnection', () => {
     await settle();
     expect(seen).toEqual([]);
 
+    expect(streamHealth.isDown('order')).toBe(false);
     sim().sockets.dropAll('order');
-    await expect.poll(() => service.state).toBe(ZUSocketState.disconnected);
+    await expect.poll(() => service.state).toBe(ZUSocketState.reconnecting);
     expect(service.reconnectAttempts).toBe(1);
+    expect(streamHealth.isDown('order')).toBe(true);
     clock().advance(1000);
     await expect.poll(() => service.isConnected).toBe(true);
     await expect.poll(() => seen).toEqual(['resync']);
+    expect(streamHealth.isDown('order')).toBe(false);
 
     await service.reinitialize(orderUrl('?node=2'));
     expect(service.isConnected).toBe(true);
@@ -80,13 +85,15 @@ describe('reconnection', () => {
     await expect.poll(() => sim().streams.openConnections('order').length).toBe(1);
   });
 
-  it('schedules one reconnection per lost connection and gives up after 5 attempts, reporting once', async () => {
+  it('keeps reconnecting with the capped back-off while the gateway refuses it, reporting the outage once', async () => {
     const recorder = await startRecordingCrashReports();
+    const seen = events();
     const service = await connectedService();
     sim().streams.handshake.order = 'refuse';
     const attemptsBefore = sim().streams.attempts.order;
     sim().sockets.dropAll('order');
-    for (const [i, delay] of [1000, 2000, 4000, 8000, 16000].entries()) {
+    const delays = [1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000];
+    for (const [i, delay] of delays.entries()) {
       await expect.poll(() => service.reconnectAttempts).toBe(i + 1);
       await settle();
       expect(service.reconnectAttempts).toBe(i + 1); // the error and the state change count once
@@ -96,11 +103,11 @@ describe('reconnection', () => {
       clock().advance(1);
       await expect.poll(() => sim().streams.attempts.order).toBe(attemptsBefore + i + 1);
     }
-    await expect.poll(() => orderLogs().filter((l) => l.endsWith(GAVE_UP_LOG)).length).toBe(1);
-    clock().advance(120_000);
-    await settle();
-    expect(sim().streams.attempts.order).toBe(attemptsBefore + 5);
-    expect(orderLogs().filter((l) => l.endsWith(GAVE_UP_LOG))).toHaveLength(1);
+    sim().streams.handshake.order = 'accept';
+    await expect.poll(() => service.reconnectAttempts).toBe(delays.length + 1);
+    clock().advance(30_000);
+    await expect.poll(() => service.isConnected).toBe(true);
+    await expect.poll(() => seen).toEqual(['resync']);
 
     await recorder.flush();
     const reports = recorder
@@ -118,26 +125,22 @@ describe('reconnection', () => {
     });
   });
 
-  it('attempts nothing while the customer is logged out, and checks the login again after the back-off', async () => {
+  it('opens nothing while the customer is logged out, and connects once the customer is back', async () => {
     const service = await connectedService();
     await logOut();
     const attemptsBefore = sim().streams.attempts.order;
     sim().sockets.dropAll('order');
-    await expect.poll(() => orderLogs().filter((l) => l.endsWith(NOT_LOGGED_IN_LOG(1))).length).toBe(1);
+    await expect.poll(() => service.state).toBe(ZUSocketState.reconnecting);
     clock().advance(1000);
-    await settle();
-    expect(orderLogs().filter((l) => l.endsWith(NOT_LOGGED_IN_LOG(1)))).toHaveLength(2);
-    clock().advance(10_000);
-    await settle();
+    await expect.poll(() => orderLogs().filter((l) => l.endsWith(NOT_LOGGED_IN_WAIT_LOG)).length).toBe(1);
+    for (let i = 0; i < 4; i++) {
+      clock().advance(5000);
+      await settle();
+    }
     expect(sim().streams.attempts.order).toBe(attemptsBefore);
-    expect(service.reconnectAttempts).toBe(0);
 
-    // The next check finds the customer logged in and schedules the first attempt.
     await logIn();
-    clock().advance(1000);
-    await settle();
-    expect(service.reconnectAttempts).toBe(1);
-    clock().advance(1000);
+    clock().advance(5000);
     await expect.poll(() => service.isConnected).toBe(true);
   });
 
@@ -243,7 +246,10 @@ describe('initialisation', () => {
 
   it('ends the stream and forgets its state on destroy', async () => {
     const service = await connectedService();
+    sim().sockets.dropAll('order');
+    await expect.poll(() => streamHealth.isDown('order')).toBe(true);
     await service.destroy();
+    expect(streamHealth.isDown('order')).toBe(false);
     expect(service.initialized).toBe(false);
     expect(service.manager).toBeNull();
     await expect.poll(() => sim().streams.openConnections('order').length).toBe(0);

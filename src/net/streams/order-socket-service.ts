@@ -3,11 +3,11 @@
  * JSON message whenever something happened to the customer's orders; each becomes an
  * `OrderSocketEvent` on the app event bus, where the order, position and account pages refresh.
  *
- * The service owns the reconnection of its stream (its manager does not reconnect by itself):
- * at most 5 attempts after 1, 2, 4, 8 and 16 s, attempted only while the customer is logged in,
- * and a resync event after every reconnection so that pages reload what they may have missed.
- * One lost connection schedules one reconnection: the error event and the state changes that a
- * single loss produces are taken together.
+ * Its manager reconnects it for as long as the service lives, with the same back-off as the quote
+ * stream (1 s doubling to 30 s, with jitter), and connects only while the customer is logged in
+ * (the manager's connect check). After every reconnection the service fires a resync event so
+ * that the order, position and account pages read afresh what they may have missed. Five failed
+ * attempts in a row are reported once; the stream goes on trying.
  *
  * Initialisations run one at a time. An init for the URL of the one in progress waits for it; an
  * init for another URL supersedes it: the running init's manager is disposed at once (ending its
@@ -19,6 +19,7 @@ import { captureOrderSocketLog } from '../../core/diagnostics/crash-reporting';
 import { devConsoleLogger } from '../../core/diagnostics/dev-console-logger';
 import { EnvironmentConfig, gatewayBaseUrl } from '../../core/config/environment-config';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { streamReconnected } from './stream-recovery';
 import { OrderSocketActionType, OrderSocketEvent, orderActionTypeOf } from './order-socket-event';
 import { isCustomerLoggedIn } from './socket-connect-check';
 import { adoptOrderService, forgetOrderService } from './order-stream-slot';
@@ -58,18 +59,12 @@ export const SWITCH_URL_LOG = '切换到新 URL: ';
 export const SWITCH_FAILED_LOG = 'URL 切换失败: ';
 export const SOCKET_ERROR_LOG = (message: string, category: string) =>
   `❌ Socket 错误: ${message} (类型: ${category})`;
-export const GAVE_UP_LOG = '🚫 达到最大重连次数(5)，放弃重连';
-export const RECONNECT_SCHEDULED_LOG = (attempt: number, seconds: number) =>
-  `🔁 尝试第 ${attempt} 次重连，将在 ${seconds}s 后重试...`;
-export const NOT_LOGGED_IN_LOG = (seconds: number) =>
-  `⏸️ 未登录，跳过订单Socket重连，${seconds}s 后再次检查登录状态`;
-export const RECONNECT_TICK_LOG = (attempt: number) => `⏳ 开始第 ${attempt} 次重连...`;
-export const RECONNECT_FAILED_LOG = '重连失败: ';
 export { JSON_FORMAT_LOG, NOT_A_MAP_LOG, PARSE_EXCEPTION_LOG } from './socket-service-base';
 export const MESSAGE_FAILED_LOG = '订单消息处理异常: ';
 export const MESSAGE_SKIPPED_LOG = '消息解析失败，跳过该消息: ';
 
-export const MAX_RECONNECT_ATTEMPTS = 5;
+/** Failed attempts in a row after which the outage is reported (once until the next connection). */
+export const REPORT_AFTER_ATTEMPTS = 5;
 export const URL_SWITCH_DELAY_MS = 500;
 export const PONG = 'pong';
 
@@ -90,7 +85,6 @@ export function orderSocketLogUrl(): string {
 export class OrderSocketService extends SocketServiceBase {
   private static current: OrderSocketService | undefined;
 
-  reconnectAttempts = 0;
   manualDisconnect = false;
   hasEverConnected = false;
   gaveUpReported = false;
@@ -100,10 +94,10 @@ export class OrderSocketService extends SocketServiceBase {
   private initRun: InitRun | null = null;
   /** Counts the inits that superseded a running one; the latest of them goes on. */
   private supersedeSeq = 0;
-  private reconnectTimer: TimerHandle | null = null;
+  /** The pending switch to a new URL after a loss of the connection. */
+  private switchTimer: TimerHandle | null = null;
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
-  /** The current loss of the connection has been acted on (cleared when a new attempt starts). */
-  private lossHandled = false;
+  protected readonly streamName = 'order';
 
   static get instance(): OrderSocketService {
     if (!OrderSocketService.current) {
@@ -116,9 +110,9 @@ export class OrderSocketService extends SocketServiceBase {
     return OrderSocketService.current;
   }
 
-  /** Forgets the service; its pending reconnection is cancelled (tests). */
+  /** Forgets the service; its pending URL switch is cancelled (tests). */
   static resetForTests(): void {
-    OrderSocketService.current?.cancelReconnectTimer();
+    OrderSocketService.current?.cancelSwitchTimer();
     OrderSocketService.current = undefined;
     forgetOrderService();
   }
@@ -199,11 +193,7 @@ export class OrderSocketService extends SocketServiceBase {
   private async firstConnection(run: InitRun): Promise<void> {
     const { url } = run;
     this.currentUrl = url;
-    const config = new WebSocketConfig({
-      url,
-      logCategory: ZUSocketLogCategory.order,
-      autoReconnect: false,
-    });
+    const config = new WebSocketConfig({ url, logCategory: ZUSocketLogCategory.order });
     const manager = this.openManager(config, {
       onState: (e) => this.handleState(e),
       onMessage: (t) => this.handleMessage(t),
@@ -222,11 +212,6 @@ export class OrderSocketService extends SocketServiceBase {
     this.initialized = !failed;
     if (failed) return;
     this.log(INITIALIZED_LOG + url);
-    // A first attempt that failed before the service was initialised still gets its retry.
-    const s = manager.state;
-    if (this.manager === manager && (s === ZUSocketState.error || s === ZUSocketState.disconnected)) {
-      this.connectionLoss();
-    }
   }
 
   /** Ends an init in progress: its manager is disposed, its events no longer heard, and it is waited for. */
@@ -260,7 +245,7 @@ export class OrderSocketService extends SocketServiceBase {
     this.disposing = true;
     try {
       this.log(DESTROYING_LOG);
-      this.cancelReconnectTimer();
+      this.cancelSwitchTimer();
       this.cancelSubscriptions();
       await this.manager?.dispose();
       this.initialized = false;
@@ -268,12 +253,11 @@ export class OrderSocketService extends SocketServiceBase {
       this.currentUrl = null;
       this.pendingUrl = null;
       this.setState(ZUSocketState.disconnected);
-      this.reconnectAttempts = 0;
+      this.clearHealth();
       this.manualDisconnect = false;
       this.hasEverConnected = false;
       this.gaveUpReported = false;
       this.lastError = null;
-      this.lossHandled = false;
       this.log(DESTROYED_LOG);
     } finally {
       this.disposing = false;
@@ -312,9 +296,15 @@ export class OrderSocketService extends SocketServiceBase {
     return super.reconnect();
   }
 
+  /** Closes the stream and keeps it down until the next reconnect or init. */
   override async disconnect(): Promise<void> {
     this.manualDisconnect = true;
-    await super.disconnect();
+    await this.manager?.disconnect({ hold: true });
+  }
+
+  /** The number of failed connection attempts since the last connection. */
+  get reconnectAttempts(): number {
+    return this.manager?.reconnectAttempt ?? 0;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -323,29 +313,30 @@ export class OrderSocketService extends SocketServiceBase {
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
     this.setState(next);
-    const line = `OrderSocket ${event.previous.name} -> ${next.name} (attempts ${this.reconnectAttempts})`;
+    this.noteHealth(next);
+    const line = `OrderSocket ${event.previous.name} -> ${next.name} (attempts ${event.reconnectAttempt})`;
     if (next === ZUSocketState.error || next === ZUSocketState.disconnected) logWarning(line);
     else logInfo(line);
     switch (next) {
       case ZUSocketState.connecting:
-        this.lossHandled = false;
         this.log(CONNECTING_STATE_LOG);
         break;
       case ZUSocketState.connected:
-        this.lossHandled = false;
-        this.cancelReconnectTimer();
+        this.cancelSwitchTimer();
         this.log(CONNECTED_STATE_LOG + this.config?.url);
-        this.reconnectAttempts = 0;
         this.gaveUpReported = false;
         this.lastError = null;
         if (this.hasEverConnected) {
           this.log(RESYNC_LOG);
           AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
+          streamReconnected(this);
         }
         this.hasEverConnected = true;
         break;
       case ZUSocketState.reconnecting:
         this.log(RECONNECTING_STATE_LOG);
+        if (event.reconnectAttempt >= REPORT_AFTER_ATTEMPTS) this.reportOutage(event.reconnectAttempt);
+        this.connectionLost(next.name);
         break;
       case ZUSocketState.disconnected:
       case ZUSocketState.error:
@@ -354,6 +345,7 @@ export class OrderSocketService extends SocketServiceBase {
     }
   }
 
+  /** A lost connection: the manager reconnects; a URL handed over meanwhile is taken now. */
   private connectionLost(reason: string): void {
     this.log(CONNECTION_LOST_LOG(reason));
     if (this.manualDisconnect) {
@@ -361,96 +353,35 @@ export class OrderSocketService extends SocketServiceBase {
       return;
     }
     const url = this.pendingUrl;
-    if (url && url !== this.currentUrl) {
-      this.pendingUrl = null;
-      this.lossHandled = true;
-      this.log(SWITCH_URL_LOG + url);
-      this.cancelReconnectTimer();
-      this.reconnectTimer = clock().setTimeout(() => {
-        this.reconnectTimer = null;
-        if (this.disposing) return;
-        this.init(url).catch((e) => {
-          this.logError(SWITCH_FAILED_LOG + e);
-          this.scheduleReconnection();
-        });
-      }, URL_SWITCH_DELAY_MS);
-      return;
-    }
-    this.connectionLoss();
+    if (!url || url === this.currentUrl || this.switchTimer) return;
+    this.pendingUrl = null;
+    this.log(SWITCH_URL_LOG + url);
+    this.switchTimer = clock().setTimeout(() => {
+      this.switchTimer = null;
+      if (this.disposing) return;
+      this.init(url).catch((e) => this.logError(SWITCH_FAILED_LOG + e));
+    }, URL_SWITCH_DELAY_MS);
+  }
+
+  private cancelSwitchTimer(): void {
+    clock().clearTimeout(this.switchTimer);
+    this.switchTimer = null;
   }
 
   private handleError(error: ZUSocketError): void {
     this.setState(ZUSocketState.error);
     this.lastError = error;
     this.logError(SOCKET_ERROR_LOG(error.message, classifySocketError(error).name));
-    this.connectionLoss();
   }
 
-  /** One loss of the connection: its first notice schedules the reconnection, later ones do not. */
-  private connectionLoss(): void {
-    if (!this.initialized || this.lossHandled) return;
-    this.lossHandled = true;
-    this.scheduleReconnection();
-  }
-
-  private scheduleReconnection(): void {
-    if (this.disposing || !this.initialized) return;
-    const seconds = Math.min(2 ** this.reconnectAttempts, 32);
-    if (isCustomerLoggedIn()) {
-      if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
-        this.logError(GAVE_UP_LOG);
-        this.reportGaveUp();
-        return;
-      }
-      this.reconnectAttempts++;
-      this.log(RECONNECT_SCHEDULED_LOG(this.reconnectAttempts, seconds));
-      this.setReconnectTimer(seconds, () => this.reconnectTick());
-    } else {
-      this.log(NOT_LOGGED_IN_LOG(seconds));
-      this.setReconnectTimer(seconds, () => this.loginRecheck());
-    }
-  }
-
-  private setReconnectTimer(seconds: number, run: () => void | Promise<void>): void {
-    this.cancelReconnectTimer();
-    this.reconnectTimer = clock().setTimeout(() => {
-      this.reconnectTimer = null;
-      void run();
-    }, seconds * 1000);
-  }
-
-  private cancelReconnectTimer(): void {
-    clock().clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-  }
-
-  private async reconnectTick(): Promise<void> {
-    if (this.isConnected || this.disposing) return;
-    if (!isCustomerLoggedIn()) {
-      this.scheduleReconnection();
-      return;
-    }
-    this.log(RECONNECT_TICK_LOG(this.reconnectAttempts));
-    try {
-      await this.reconnect();
-    } catch (e) {
-      this.logError(RECONNECT_FAILED_LOG + e);
-      if (this.reconnectAttempts < MAX_RECONNECT_ATTEMPTS) this.scheduleReconnection();
-    }
-  }
-
-  private loginRecheck(): void {
-    if (this.disposing || !this.initialized || this.isConnected) return;
-    this.scheduleReconnection();
-  }
-
-  private reportGaveUp(): void {
+  /** The outage report: once until the next connection or destroy. */
+  private reportOutage(attempts: number): void {
     if (this.gaveUpReported) return;
     this.gaveUpReported = true;
     captureOrderSocketLog({
       reason: 'reconnect_gave_up',
-      attempts: this.reconnectAttempts,
-      maxAttempts: MAX_RECONNECT_ATTEMPTS,
+      attempts,
+      maxAttempts: REPORT_AFTER_ATTEMPTS,
       url: this.currentUrl ?? orderSocketLogUrl(),
       hasEverConnected: this.hasEverConnected,
       isLogin: isCustomerLoggedIn(),

@@ -7,7 +7,7 @@
  *
  * Reconnection is the manager's. After every connection the service sends all subscriptions
  * again and signals `onConnected`, on which pages re-register their callbacks in the current
- * registry (a full dispose replaces it).
+ * registry (a full dispose replaces it); a reconnection also lets the order stream try at once.
  *
  * Initialisations run one at a time. An init for the URL of the one in progress waits for it; an
  * init for another URL, or a dispose, supersedes the one in progress: its manager is disposed at
@@ -30,6 +30,7 @@ import { QuoteListenerManager } from './quote-listener-manager';
 import { adoptQuoteService, forgetQuoteService } from './quote-stream-slot';
 import { quoteServiceLog } from './quote-service-log';
 import { SocketServiceBase } from './socket-service-base';
+import { streamReconnected } from './stream-recovery';
 import { TokenSocketConnectCheck } from './socket-connect-check';
 import {
   classifySocketError,
@@ -96,6 +97,9 @@ export class QuoteSocketService extends SocketServiceBase {
   readonly onConnected = new SyncSignal((e) => quoteServiceLog(String(e), true));
 
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
+  protected readonly streamName = 'quote';
+  /** A connection was made before: the next one is a reconnection. */
+  private connectedBefore = false;
   private initRun: InitRun | null = null;
   private initSeq = 0;
 
@@ -229,6 +233,7 @@ export class QuoteSocketService extends SocketServiceBase {
       await manager?.dispose();
       this.setState(ZUSocketState.disconnected);
       if (full) {
+        this.clearHealth();
         this.subscriptionManager?.dispose();
         this.subscriptionManager = null;
         this.listenerManager?.clear();
@@ -322,6 +327,7 @@ export class QuoteSocketService extends SocketServiceBase {
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
     this.setState(next);
+    this.noteHealth(next);
     const line =
       `QuoteSocket ${event.previous.name} -> ${next.name}` +
       (next === ZUSocketState.reconnecting ? ` (failed ${event.reconnectAttempt})` : '');
@@ -341,6 +347,8 @@ export class QuoteSocketService extends SocketServiceBase {
         this.onConnected.emit();
         this.lastError = null;
         this.failureReported = false;
+        if (this.connectedBefore) streamReconnected(this);
+        this.connectedBefore = true;
         break;
       case ZUSocketState.reconnecting:
         this.log(RECONNECTING_STATE_LOG(event.reconnectAttempt));

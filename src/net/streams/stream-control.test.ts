@@ -14,13 +14,15 @@ import {
   debugReconnectOrderSocket,
   restoreSocketsAfterLogin,
   restoreSocketsAfterLogout,
+  reconnectStreamsOnNetworkReturn,
   resumeStreamsOnForeground,
 } from './stream-control';
 import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
 import { debugHostStub } from '../../test/debug-host-stub';
+import { noteAnswerArrived, noteGatewayFailure } from '../interceptors/gateway-outage';
 import { WebSocketManager } from './websocket-manager';
 
-const { sim } = streamTestbed();
+const { sim, clock } = streamTestbed();
 
 function pointGatewayAtSim(): void {
   loadMultiPlatformConfig('uat');
@@ -76,6 +78,17 @@ describe('login and logout', () => {
   });
 });
 
+/** Steps the managers through failed attempts: each waits out its back-off, the last one is left waiting. */
+async function backOff(managers: () => WebSocketManager[], steps: number[]): Promise<void> {
+  const waitingAt = (n: number) =>
+    managers().every((m) => m.phase === 'backingOff' && m.reconnectAttempt === n);
+  for (const [i, step] of steps.entries()) {
+    await expect.poll(() => waitingAt(i + 1)).toBe(true);
+    clock().advance(step);
+  }
+  await expect.poll(() => waitingAt(steps.length + 1)).toBe(true);
+}
+
 describe('foreground and link changes', () => {
   it('reconnects the streams that are down and asks a logged-in customer’s pages to resync', async () => {
     pointGatewayAtSim();
@@ -89,6 +102,53 @@ describe('foreground and link changes', () => {
     resumeStreamsOnForeground();
     await expect.poll(() => order().isConnected && quote().isConnected).toBe(true);
     await expect.poll(() => seen.includes('resync')).toBe(true);
+  });
+
+  it('lets the other stream skip its back-off when one reconnects, and both when the network returns', async () => {
+    pointGatewayAtSim();
+    await logIn();
+    await restoreSocketsAfterLogin();
+    // Both streams are refused long enough for their back-off to reach 16 s.
+    sim().streams.handshake.order = 'refuse';
+    sim().streams.handshake.quote = 'refuse';
+    sim().sockets.dropAll();
+    await backOff(() => [order().manager!, quote().manager!], [1000, 2000, 4000, 8000]);
+
+    // The gateway is back; the network's return ends both waits at once.
+    sim().streams.handshake.order = 'accept';
+    sim().streams.handshake.quote = 'accept';
+    reconnectStreamsOnNetworkReturn();
+    await expect.poll(() => order().isConnected && quote().isConnected).toBe(true);
+
+    // Only the quote stream is refused a while; its reconnection ends the order stream's wait.
+    sim().streams.handshake.order = 'refuse';
+    sim().sockets.dropAll('order');
+    await backOff(() => [order().manager!], [1000, 2000, 4000]);
+    sim().streams.handshake.order = 'accept';
+    sim().sockets.dropAll('quote');
+    await expect.poll(() => quote().manager!.phase).toBe('backingOff');
+    clock().advance(1000);
+    await expect.poll(() => quote().isConnected).toBe(true);
+    await expect.poll(() => order().isConnected).toBe(true);
+  });
+
+  it('lets both streams skip their back-off when the gateway answers requests again after failing them', async () => {
+    pointGatewayAtSim();
+    await logIn();
+    await restoreSocketsAfterLogin();
+    sim().streams.handshake.order = 'refuse';
+    sim().streams.handshake.quote = 'refuse';
+    sim().sockets.dropAll();
+    await backOff(() => [order().manager!, quote().manager!], [1000, 2000]);
+    sim().streams.handshake.order = 'accept';
+    sim().streams.handshake.quote = 'accept';
+    // An answer with no failure before it changes nothing; one after a failure ends the outage.
+    noteAnswerArrived();
+    await settle();
+    expect(order().isConnected || quote().isConnected).toBe(false);
+    noteGatewayFailure();
+    noteAnswerArrived();
+    await expect.poll(() => order().isConnected && quote().isConnected).toBe(true);
   });
 
   it('moves a connected stream to the new link URL, or reconnects it on its own', async () => {

@@ -74,19 +74,24 @@ export async function restoreSocketsAfterLogout(): Promise<void> {
 
 /**
  * Return to the foreground (after connectivity, link and server time were refreshed): streams
- * that are down reconnect; a logged-in customer's pages are asked to resync in any case.
+ * that are down reconnect at once with their back-off started again, open ones are probed with
+ * one heartbeat round (a socket that died in the background is replaced within seconds); a
+ * logged-in customer's pages are asked to resync in any case.
  */
 export function resumeStreamsOnForeground(): void {
   const order = createdOrderService();
   const quote = createdQuoteService();
   if (isCustomerLoggedIn()) {
     // A service that was never created has no connection to take up again.
-    if (order && !order.isConnected) void order.reconnect();
+    order?.revive();
     AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.resync));
   }
   // Not created yet: it connects on the link's URL when it is.
-  if (quote && !quote.isConnected) void quote.reconnect();
+  quote?.revive();
 }
+
+/** The device's network came back: both streams try at once instead of waiting out their back-off. */
+export { reviveStreams as reconnectStreamsOnNetworkReturn } from './stream-recovery';
 
 export interface StreamLinkUrls {
   quoteWsUrl?: string | null;

@@ -106,6 +106,37 @@ describe('connecting', () => {
     expect(manager.stats.connects).toBe(0);
   });
 
+  it('takes a random share of at most a fifth off each back-off step, never passing the cap', () => {
+    const manager = quoteManager();
+    for (const [random, attempt, delay] of [
+      [0, 1, 1000],
+      [0.5, 1, 900],
+      [0.999, 3, 3201],
+      [0.999, 40, 24_006],
+    ] as const) {
+      WebSocketManager.jitterRandom = () => random;
+      expect(manager.jitteredDelayMs(attempt)).toBe(delay);
+    }
+  });
+
+  it('skips the rest of a back-off when told the way back is clear, starting it again from 1 s', async () => {
+    sim().streams.handshake.quote = 'refuse';
+    const manager = quoteManager();
+    await manager.connect();
+    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+      clock().advance(delay);
+      await expect.poll(() => manager.phase).toBe('backingOff');
+    }
+    expect(manager.reconnectAttempt).toBe(6);
+    const attempts = sim().streams.attempts.quote;
+    manager.reconnectNow();
+    await expect.poll(() => sim().streams.attempts.quote).toBe(attempts + 1);
+    await expect.poll(() => manager.reconnectAttempt).toBe(1);
+    sim().streams.handshake.quote = 'accept';
+    clock().advance(1000);
+    await expect.poll(() => manager.isConnected).toBe(true);
+  });
+
   it('waits while the connect check says so, logging every 5 s, and never opens a connection', async () => {
     const manager = WebSocketManager.forConfig(
       new WebSocketConfig({ url: `${sim().wsUrl}/v1/ws/order`, logCategory: ZUSocketLogCategory.order }),
@@ -161,6 +192,30 @@ describe('heartbeat and queue', () => {
     await expect.poll(() => manager.isConnected).toBe(true);
     expect(sim().streams.connections.at(-1)!.id).not.toBe(first.id);
     await expect.poll(() => sim().streams.openConnections('quote').length).toBe(1);
+  });
+
+  it('probes at once when asked: a connection that answers stays, a silent one is replaced within 5 s', async () => {
+    const manager = quoteManager();
+    await manager.connect();
+    const first = sim().streams.connections.at(-1)!;
+    await expect.poll(() => framesOf(first.id).length).toBe(1);
+    manager.probe();
+    await expect.poll(() => framesOf(first.id).length).toBe(2);
+    await settle();
+    clock().advance(5000);
+    expect(manager.phase).toBe('open');
+
+    sim().streams.silent.quote = true;
+    manager.probe();
+    await expect.poll(() => framesOf(first.id).length).toBe(3);
+    clock().advance(4999);
+    expect(manager.phase).toBe('open');
+    clock().advance(1);
+    expect(manager.phase).toBe('backingOff');
+    sim().streams.silent.quote = false;
+    clock().advance(1000);
+    await expect.poll(() => manager.isConnected).toBe(true);
+    expect(sim().streams.connections.at(-1)!.id).not.toBe(first.id);
   });
 
   it('queues texts while disconnected, drops expired ones and flushes the rest after connecting', async () => {

@@ -7,15 +7,18 @@
  *
  * A connection counts as connected only once its opening handshake has completed: only then is
  * the attempt count reset and do the heartbeat and the queue flush start. A failed or timed-out
- * handshake is a failed attempt, so consecutive failures back off 1, 2, 4, 8, 16, 30 s. A peer
- * that goes silent is noticed by the heartbeat (nothing received for two heartbeat periods) and
- * the connection is replaced.
+ * handshake is a failed attempt, so consecutive failures back off 1, 2, 4, 8, 16, 30 s (each less
+ * up to a fifth at random). A peer that goes silent is noticed by the heartbeat (nothing received
+ * for two heartbeat periods), or at once by a probe (`probe`), and the connection is replaced.
+ * When the way back looks clear (`reconnectNow`), a connection that is down skips the rest of its
+ * back-off. The manager is a state machine (`ManagerPhase`) whose timers belong to its phases.
  *
  * The manager's operations never throw: failures reach callers through results, log lines, the
  * error stream and the state.
  */
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { clock, type TimerHandle } from '../../platform/clock';
+import { clock } from '../../platform/clock';
+import { PhaseTimers } from './phase-timers';
 import { type SocketConnection, socketTransport } from '../../platform/sockets/socket';
 import { buildWebSocketHeaders } from '../interceptors/request-header-interceptor';
 import {
@@ -91,6 +94,25 @@ interface ConnectionRecord {
   ended: boolean;
 }
 
+/**
+ * Where the manager stands; each phase owns its timers, cleared when it is left:
+ * - idle: no connection and nothing scheduled (new, or after a disconnect);
+ * - checking: the connect check said to wait (its wait timer);
+ * - connecting: a handshake is under way;
+ * - open: connected (heartbeat, queue flush, liveness probe);
+ * - backingOff: waiting to reconnect (the reconnect timer);
+ * - givenUp: reconnection stopped at the attempt limit, or not the manager's to do;
+ * - held: disconnected on purpose and kept down until the next connect;
+ * - disposed: ended for good.
+ */
+export type ManagerPhase =
+  'idle' | 'checking' | 'connecting' | 'open' | 'backingOff' | 'givenUp' | 'held' | 'disposed';
+
+/** How long a liveness probe waits for any text after its heartbeat. */
+export const PROBE_TIMEOUT_MS = 5_000;
+/** The share of a back-off delay taken off at random, so clients cut together do not return together. */
+export const RECONNECT_JITTER = 0.2;
+
 export class WebSocketManager {
   /** Set by the link layer at start-up: the agent a connection to the URL is made with (Node). */
   static get agentHook(): ((url: string) => unknown) | undefined {
@@ -100,6 +122,8 @@ export class WebSocketManager {
   static set agentHook(hook: ((url: string) => unknown) | undefined) {
     socketAgentHook.current = hook;
   }
+  /** The random source of the back-off jitter, in [0, 1) (tests fix it). */
+  static jitterRandom: () => number = Math.random;
   private static readonly registry = new Map<string, WebSocketManager>();
 
   readonly stats = new ZUSocketStats();
@@ -113,18 +137,13 @@ export class WebSocketManager {
   state: ZUSocketStateMember = ZUSocketState.disconnected;
   reconnectAttempt = 0;
 
+  private phaseNow: ManagerPhase = 'idle';
+  private readonly timers = new PhaseTimers();
   private connection: ConnectionRecord | null = null;
-  private heartbeatTimer: TimerHandle | null = null;
-  private reconnectTimer: TimerHandle | null = null;
-  private flushTimer: TimerHandle | null = null;
   /** When the current connection attempt started (epoch ms). */
   private connectedAt: number | null = null;
   /** When the current connection last received a text (epoch ms). */
   private lastReceivedAt = 0;
-  private connecting = false;
-  private disposed = false;
-  /** Connect-check waits in progress; dispose ends them at once. */
-  private readonly checkWaits = new Set<{ timer: TimerHandle; wake: () => void }>();
 
   private constructor(readonly config: WebSocketConfig) {
     this.queue = new ZUSocketMessageQueue(config.maxQueueSize);
@@ -154,12 +173,22 @@ export class WebSocketManager {
     await Promise.all(all.map((m) => m.dispose()));
   }
 
+  get phase(): ManagerPhase {
+    return this.phaseNow;
+  }
+
   get isConnected(): boolean {
     return this.state === ZUSocketState.connected;
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.phaseNow === 'disposed';
+  }
+
+  /** The only place the phase changes: the timers of the phase left are cleared. */
+  private enter(next: ManagerPhase): void {
+    this.timers.clear();
+    this.phaseNow = next;
   }
 
   /** The connection headers of the streams, read anew for every connection. */
@@ -178,20 +207,21 @@ export class WebSocketManager {
   /** One connection attempt. True once connected (or when already connected). */
   async connect(): Promise<boolean> {
     for (;;) {
-      if (this.disposed) {
+      if (this.isDisposed) {
         this.logError(DISPOSED_CONNECT_LOG);
         return false;
       }
-      if (this.connecting) return false;
-      if (this.isConnected) return true;
+      if (this.phaseNow === 'connecting') return false;
+      if (this.phaseNow === 'open') return true;
       const decision = this.connectCheck().check();
       if (decision.proceed) break;
       this.logInfo(decision.message);
       this.monitor.finishConnection();
-      await this.waitForCheck(decision.delayMs ?? CONNECT_CHECK_WAIT_MS);
+      // A wait ended by anything but its own timer ends this attempt.
+      if (!(await this.waitForCheck(decision.delayMs ?? CONNECT_CHECK_WAIT_MS))) return false;
     }
 
-    this.connecting = true;
+    this.enter('connecting');
     this.connectedAt = clock().now();
     this.monitor.startConnection(this.connectedAt);
     this.changeState(ZUSocketState.connecting);
@@ -211,17 +241,17 @@ export class WebSocketManager {
       this.listenTo(record);
       await socket.opened;
       record.settled = true;
-      if (this.disposed || this.connection !== record) {
+      if (this.isDisposed || this.connection !== record) {
         // Disconnected or replaced while the handshake ran.
         socket.close(NORMAL_CLOSURE_CODE, NORMAL_CLOSURE_REASON);
         return false;
       }
-      this.connecting = false;
       this.monitor.finishConnection();
       const now = clock().now();
       this.stats.connects++;
       this.stats.lastConnectedAt = now;
       this.lastReceivedAt = now;
+      this.enter('open');
       this.changeState(ZUSocketState.connected);
       this.reconnectAttempt = 0;
       this.startHeartbeat();
@@ -234,17 +264,17 @@ export class WebSocketManager {
       return true;
     } catch (e) {
       if (record) record.settled = true;
-      if (this.disposed) return false;
+      if (this.isDisposed) return false;
       const current = record === null || this.connection === record || this.connection === null;
       if (!current) {
         // A newer connection has taken over; this attempt ends quietly.
         if (record) record.ended = true;
         return false;
       }
-      this.connecting = false;
       this.monitor.finishConnection();
       this.reportError(CONNECTION_FAILED + describeError(e));
       if (record) this.connectionEnded(record);
+      else this.afterLoss();
       return false;
     }
   }
@@ -253,29 +283,31 @@ export class WebSocketManager {
     return this.config.connectCheck ?? defaultConnectCheck;
   }
 
-  private waitForCheck(ms: number): Promise<void> {
+  /** The checking phase: true when its timer ran out, false when the phase was left first. */
+  private waitForCheck(ms: number): Promise<boolean> {
+    this.enter('checking');
     return new Promise((resolve) => {
-      const entry = {
-        timer: clock().setTimeout(() => {
-          this.checkWaits.delete(entry);
-          resolve();
-        }, ms),
-        wake: resolve,
+      let done = false;
+      const finish = (elapsed: boolean) => {
+        if (done) return;
+        done = true;
+        resolve(elapsed);
       };
-      this.checkWaits.add(entry);
+      this.timers.after(ms, () => finish(true));
+      this.timers.onClear(() => finish(false));
     });
   }
 
   private listenTo(record: ConnectionRecord): void {
     const { socket } = record;
     socket.onMessage((text) => {
-      if (this.disposed || record.ended) return;
+      if (this.isDisposed || record.ended) return;
       this.lastReceivedAt = clock().now();
       this.stats.received++;
       this.messages.add(text);
     });
     socket.onError((error) => {
-      if (this.disposed || record.ended) return;
+      if (this.isDisposed || record.ended) return;
       this.reportError(WEBSOCKET_ERROR + describeError(error));
     });
     socket.onEnd(() => {
@@ -285,18 +317,22 @@ export class WebSocketManager {
     });
   }
 
-  /** The end of a connection's stream: reconnect by itself, unless disposed or superseded. */
+  /** The end of a connection's stream: reconnect by itself, unless disposed, held or superseded. */
   private connectionEnded(record: ConnectionRecord): void {
     if (record.ended) return;
     record.ended = true;
     this.logInfo(CONNECTION_CLOSED_LOG);
-    if (this.disposed) return;
+    if (this.isDisposed || this.phaseNow === 'held') return;
     // A newer connection is current: the old one's end changes nothing.
     if (this.connection !== null && this.connection !== record) return;
     this.connection = null;
-    this.stopHeartbeat();
-    this.connecting = false;
+    this.afterLoss();
+  }
+
+  /** A lost or failed connection: back off and reconnect, or give up. */
+  private afterLoss(): void {
     if (!this.config.autoReconnect || this.reconnectAttempt >= this.config.maxReconnectAttempts) {
+      this.enter('givenUp');
       this.changeState(ZUSocketState.disconnected);
       return;
     }
@@ -304,62 +340,110 @@ export class WebSocketManager {
     this.scheduleReconnect();
   }
 
+  /** The back-off before attempt n: the config's delay less up to a fifth of it at random. */
+  jitteredDelayMs(attempt: number): number {
+    const delay = this.config.reconnectDelayMs(attempt);
+    return Math.round(delay * (1 - RECONNECT_JITTER * WebSocketManager.jitterRandom()));
+  }
+
   private scheduleReconnect(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
+    this.enter('backingOff');
     const n = ++this.reconnectAttempt;
     this.stats.reconnects++;
     this.monitor.startReconnect(clock().now());
-    const delayMs = this.config.reconnectDelayMs(n);
+    const delayMs = this.jitteredDelayMs(n);
     this.logInfo(RECONNECT_SCHEDULED_LOG(delayMs, n));
-    clock().clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = clock().setTimeout(() => {
-      this.reconnectTimer = null;
-      if (this.disposed) return;
-      this.logInfo(RECONNECT_ATTEMPT_LOG + n);
-      void this.connect().then((ok) => {
-        if (ok) {
-          this.monitor.finishReconnect();
-        } else if (n >= this.config.maxReconnectAttempts) {
-          this.logError(MAX_RECONNECTS_LOG);
-          this.monitor.finishReconnect();
-          this.changeState(ZUSocketState.error);
-        }
-      });
-    }, delayMs);
+    this.timers.after(delayMs, () => this.attemptReconnect(n));
+  }
+
+  private attemptReconnect(n: number): void {
+    if (this.isDisposed) return;
+    this.logInfo(RECONNECT_ATTEMPT_LOG + n);
+    void this.connect().then((ok) => {
+      if (ok) {
+        this.monitor.finishReconnect();
+      } else if (n >= this.config.maxReconnectAttempts && this.phaseNow === 'givenUp') {
+        this.logError(MAX_RECONNECTS_LOG);
+        this.monitor.finishReconnect();
+        this.changeState(ZUSocketState.error);
+      }
+    });
   }
 
   /** Disconnect, then connect. */
   async reconnect(): Promise<boolean> {
-    if (this.disposed) return false;
+    if (this.isDisposed) return false;
     this.logInfo(RECONNECTING_LOG);
     await this.disconnect();
     return this.connect();
   }
 
+  /**
+   * The way back looks clear (the network returned, the app came to the foreground, the other
+   * stream reconnected): a connection that is down stops waiting, its back-off starts again from
+   * the first step and it connects at once; an open one is probed. Nothing while connecting, held
+   * down on purpose, idle or disposed.
+   */
+  reconnectNow(): void {
+    switch (this.phaseNow) {
+      case 'open':
+        this.probe();
+        return;
+      case 'backingOff':
+      case 'checking':
+      case 'givenUp':
+        this.reconnectAttempt = 0;
+        this.monitor.startReconnect(clock().now());
+        this.attemptReconnect(0);
+        return;
+      default:
+        return;
+    }
+  }
+
   // -------------------------------------------------------------------------------------------
-  // Heartbeat and queue
+  // Heartbeat, liveness and queue
 
   private startHeartbeat(): void {
-    this.stopHeartbeat();
     this.sendHeartbeat();
-    this.heartbeatTimer = clock().setInterval(() => {
-      if (this.disposed || !this.isConnected) {
-        this.stopHeartbeat();
-        return;
-      }
-      const silentMs = clock().now() - this.lastReceivedAt;
-      if (silentMs >= this.config.heartbeatTimeoutMs) {
-        this.heartbeatTimedOut(silentMs);
-        return;
-      }
-      this.sendHeartbeat();
-    }, this.config.heartbeatIntervalMs);
+    this.timers.every(this.config.heartbeatIntervalMs, () => this.heartbeatRound());
   }
 
-  private stopHeartbeat(): void {
-    clock().clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
+  /** One heartbeat round: a connection silent for too long is given up, else a heartbeat goes out. */
+  private heartbeatRound(): boolean {
+    if (this.phaseNow !== 'open') return false;
+    const silentMs = clock().now() - this.lastReceivedAt;
+    if (silentMs >= this.config.heartbeatTimeoutMs) {
+      this.heartbeatTimedOut(silentMs);
+      return false;
+    }
+    this.sendHeartbeat();
+    return true;
   }
+
+  /**
+   * A heartbeat round at once, not at the next tick (back from the background, or the network
+   * returned): a connection that receives nothing within the probe time after it is dead and is
+   * replaced. Only one probe runs at a time.
+   */
+  probe(): void {
+    if (this.phaseNow !== 'open' || this.probing) return;
+    const sentAt = clock().now();
+    if (!this.heartbeatRound()) return;
+    this.probing = true;
+    const end = this.timers.after(PROBE_TIMEOUT_MS, () => {
+      this.probing = false;
+      if (this.phaseNow === 'open' && this.lastReceivedAt < sentAt)
+        this.heartbeatTimedOut(clock().now() - this.lastReceivedAt);
+    });
+    this.timers.onClear(() => {
+      this.probing = false;
+      end();
+    });
+  }
+
+  private probing = false;
 
   private sendHeartbeat(): void {
     if (this.send(HEARTBEAT_TEXT)) this.stats.heartbeats++;
@@ -368,7 +452,6 @@ export class WebSocketManager {
   /** The peer went silent: give the connection up without waiting for its close handshake. */
   private heartbeatTimedOut(silentMs: number): void {
     const record = this.connection;
-    this.stopHeartbeat();
     this.reportError(HEARTBEAT_TIMEOUT_LOG(silentMs));
     if (!record) return;
     try {
@@ -379,24 +462,17 @@ export class WebSocketManager {
     this.connectionEnded(record);
   }
 
-  private startFlush(): void {
-    clock().clearInterval(this.flushTimer);
-    this.flushTimer = clock().setInterval(() => this.flushTick(), FLUSH_INTERVAL_MS);
-  }
+  private stopFlush: (() => void) | null = null;
 
-  private stopFlush(): void {
-    clock().clearInterval(this.flushTimer);
-    this.flushTimer = null;
+  private startFlush(): void {
+    this.stopFlush = this.timers.every(FLUSH_INTERVAL_MS, () => this.flushTick());
   }
 
   private flushTick(): void {
-    if (this.disposed || !this.isConnected) {
-      this.stopFlush();
-      return;
-    }
-    const message = this.queue.takeNext();
+    const message = this.phaseNow === 'open' ? this.queue.takeNext() : undefined;
     if (!message) {
-      this.stopFlush();
+      this.stopFlush?.();
+      this.stopFlush = null;
       return;
     }
     if (this.directSend(message.content)) return;
@@ -411,7 +487,7 @@ export class WebSocketManager {
 
   /** Sends the text when connected; otherwise queues it (with an optional time to live). */
   send(text: string, timeToLiveMs?: number): boolean {
-    if (this.disposed) {
+    if (this.isDisposed) {
       this.logError(DISPOSED_SEND_LOG);
       return false;
     }
@@ -441,16 +517,18 @@ export class WebSocketManager {
   // -------------------------------------------------------------------------------------------
   // Disconnect and dispose
 
-  async disconnect(): Promise<void> {
-    if (this.disposed) return;
-    this.closeConnection();
+  /**
+   * Closes the connection. Its end then arrives like any other and the manager reconnects by
+   * itself, unless `hold` keeps it down until the next connect.
+   */
+  async disconnect(options: { hold?: boolean } = {}): Promise<void> {
+    if (this.isDisposed) return;
+    this.closeConnection(options.hold ? 'held' : 'idle');
   }
 
-  private closeConnection(): void {
+  private closeConnection(next: ManagerPhase): void {
     this.logInfo(DISCONNECTING_LOG);
-    this.stopHeartbeat();
-    clock().clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+    this.enter(next);
     const record = this.connection;
     this.connection = null;
     if (record) {
@@ -460,7 +538,6 @@ export class WebSocketManager {
         this.logError(CLOSE_FAILED_LOG + describeError(e));
       }
     }
-    this.connecting = false;
     const now = clock().now();
     this.stats.disconnects++;
     this.stats.lastDisconnectedAt = now;
@@ -471,16 +548,9 @@ export class WebSocketManager {
 
   /** Ends the manager for good (once). */
   async dispose(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.logInfo(DISPOSING_LOG);
-    this.disposed = true;
-    this.closeConnection();
-    this.stopFlush();
-    for (const wait of this.checkWaits) {
-      clock().clearTimeout(wait.timer);
-      wait.wake();
-    }
-    this.checkWaits.clear();
+    this.closeConnection('disposed');
     this.messages.close();
     this.stateEvents.close();
     this.errors.close();
@@ -504,7 +574,7 @@ export class WebSocketManager {
 
   private reportError(message: string): void {
     this.logError(`Error: ${message}`);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.errors.add(new ZUSocketError(ZUSocketErrorType.network, message, clock().now()));
     this.changeState(ZUSocketState.error);
   }

@@ -22,7 +22,7 @@ function withNonce(nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
   return out;
 }
 
-/** AES-256-GCM with a key given as bytes (the key of older builds, kept for their stores). */
+/** AES-256-GCM with a key given as bytes. */
 export class AesBoxCipher implements BoxCipher {
   constructor(private readonly key: Uint8Array) {
     if (key.length !== 32) throw new Error('The encryption key has to be a 32 byte (256 bit) array.');
@@ -79,21 +79,4 @@ export function cipherKeyOf(cipher: BoxCipher): BoxCipherKey | undefined {
 
 export function cipherOfKey(key: BoxCipherKey): BoxCipher {
   return key.kind === 'bytes' ? new AesBoxCipher(key.key) : new CryptoKeyBoxCipher(key.key);
-}
-
-/** The plain bytes of a sealed value; `legacy` when only one of the older ciphers opened it. */
-export async function unseal(
-  sealed: Uint8Array,
-  cipher: BoxCipher,
-  legacyCiphers: readonly BoxCipher[],
-): Promise<{ plain: Uint8Array; legacy: boolean }> {
-  try {
-    return { plain: await cipher.decrypt(sealed), legacy: false };
-  } catch (e) {
-    for (const older of legacyCiphers) {
-      const plain = await older.decrypt(sealed).catch(() => undefined);
-      if (plain) return { plain, legacy: true };
-    }
-    throw e;
-  }
 }

@@ -4,7 +4,7 @@
  * own transactions and closes the connection again, so a box can still be deleted meanwhile.
  */
 import { type IDBPDatabase, openDB } from 'idb';
-import { type BoxCipher, unseal } from './box-cipher';
+import type { BoxCipher } from './box-cipher';
 
 export const ENTRIES_STORE = 'entries';
 
@@ -25,19 +25,12 @@ async function withDatabase<T>(name: string, run: (db: IDBPDatabase) => Promise<
   }
 }
 
-export interface BoxCiphers {
-  cipher: BoxCipher;
-  legacyCiphers: readonly BoxCipher[];
-}
-
 /** An entry as the box opens it: its stored form read from JSON, or left undecoded when large. */
 export interface LoadedEntry {
   key: string;
   /** The stored form (before type adapters); absent when left undecoded. */
   plain?: unknown;
   undecoded: boolean;
-  /** Only an older cipher opened it (an undecoded one is already written again). */
-  legacy: boolean;
 }
 
 /** A stored value's bytes (IndexedDB may give them back as an ArrayBuffer). */
@@ -47,12 +40,11 @@ export function bytesOf(stored: unknown): Uint8Array {
 
 /**
  * Every entry of an encrypted box: each value is opened (so a wrong key refuses the box), those
- * sealed in more than `undecodedAbove` bytes are not decoded. Such a value that only an older
- * cipher opens is sealed again with the box's own cipher here.
+ * sealed in more than `undecodedAbove` bytes are not decoded.
  */
 export async function loadSealedEntries(
   name: string,
-  ciphers: BoxCiphers,
+  cipher: BoxCipher,
   undecodedAbove: number,
 ): Promise<LoadedEntry[]> {
   const decoder = new TextDecoder();
@@ -65,13 +57,12 @@ export async function loadSealedEntries(
   for (let i = 0; i < keys.length; i++) {
     const key = String(keys[i]);
     const sealed = bytesOf(values[i]);
-    const { plain, legacy } = await unseal(sealed, ciphers.cipher, ciphers.legacyCiphers);
+    const plain = await cipher.decrypt(sealed);
     if (sealed.byteLength <= undecodedAbove) {
-      entries.push({ key, plain: JSON.parse(decoder.decode(plain)), undecoded: false, legacy });
+      entries.push({ key, plain: JSON.parse(decoder.decode(plain)), undecoded: false });
       continue;
     }
-    if (legacy) await writeSealed(name, key, plain, ciphers.cipher);
-    entries.push({ key, undecoded: true, legacy: false });
+    entries.push({ key, undecoded: true });
   }
   return entries;
 }
@@ -80,11 +71,11 @@ export async function loadSealedEntries(
 export async function readPlainBytes(
   name: string,
   key: string,
-  ciphers: BoxCiphers,
+  cipher: BoxCipher,
 ): Promise<Uint8Array | undefined> {
   const stored: unknown = await withDatabase(name, (db) => db.get(ENTRIES_STORE, key));
   if (stored === undefined) return undefined;
-  return (await unseal(bytesOf(stored), ciphers.cipher, ciphers.legacyCiphers)).plain;
+  return cipher.decrypt(bytesOf(stored));
 }
 
 /** Seals a value's plain JSON bytes and stores them under the key. */

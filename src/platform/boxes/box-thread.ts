@@ -6,24 +6,19 @@
  */
 import { type Remote, transfer, wrap } from 'comlink';
 import { type BoxCipher, type BoxCipherKey, cipherKeyOf } from './box-cipher';
-import { type BoxCiphers, type LoadedEntry, loadSealedEntries, readPlainBytes, writeSealed } from './box-io';
+import { type LoadedEntry, loadSealedEntries, readPlainBytes, writeSealed } from './box-io';
 
 export interface BoxThread {
-  load(name: string, ciphers: BoxCiphers, undecodedAbove: number): Promise<LoadedEntry[]>;
-  read(name: string, key: string, ciphers: BoxCiphers): Promise<Uint8Array | undefined>;
+  load(name: string, cipher: BoxCipher, undecodedAbove: number): Promise<LoadedEntry[]>;
+  read(name: string, key: string, cipher: BoxCipher): Promise<Uint8Array | undefined>;
   /** `plain` is handed over: its buffer may be moved to the worker. */
   write(name: string, key: string, plain: Uint8Array, cipher: BoxCipher): Promise<void>;
 }
 
-export interface BoxCipherKeys {
-  cipher: BoxCipherKey;
-  legacyCiphers: BoxCipherKey[];
-}
-
 /** What the box worker exposes (box-worker.ts). */
 export interface BoxWorkerApi {
-  load(name: string, keys: BoxCipherKeys, undecodedAbove: number): Promise<LoadedEntry[]>;
-  read(name: string, key: string, keys: BoxCipherKeys): Promise<Uint8Array | undefined>;
+  load(name: string, cipher: BoxCipherKey, undecodedAbove: number): Promise<LoadedEntry[]>;
+  read(name: string, key: string, cipher: BoxCipherKey): Promise<Uint8Array | undefined>;
   write(name: string, key: string, plain: Uint8Array, cipher: BoxCipherKey): Promise<void>;
 }
 
@@ -33,25 +28,16 @@ export const inPlaceBoxThread: BoxThread = {
   write: writeSealed,
 };
 
-function keysOf(ciphers: BoxCiphers): BoxCipherKeys | undefined {
-  const cipher = cipherKeyOf(ciphers.cipher);
-  const legacyCiphers = ciphers.legacyCiphers.map(cipherKeyOf);
-  if (!cipher || legacyCiphers.some((k) => !k)) return undefined;
-  return { cipher, legacyCiphers: legacyCiphers as BoxCipherKey[] };
-}
-
 /** A box thread on the given worker interface (started on first use by `boxThread`). */
 export function workerBoxThread(api: () => Remote<BoxWorkerApi>): BoxThread {
   return {
-    load(name, ciphers, undecodedAbove) {
-      const keys = keysOf(ciphers);
-      return keys
-        ? api().load(name, keys, undecodedAbove)
-        : inPlaceBoxThread.load(name, ciphers, undecodedAbove);
+    load(name, cipher, undecodedAbove) {
+      const k = cipherKeyOf(cipher);
+      return k ? api().load(name, k, undecodedAbove) : inPlaceBoxThread.load(name, cipher, undecodedAbove);
     },
-    read(name, key, ciphers) {
-      const keys = keysOf(ciphers);
-      return keys ? api().read(name, key, keys) : inPlaceBoxThread.read(name, key, ciphers);
+    read(name, key, cipher) {
+      const k = cipherKeyOf(cipher);
+      return k ? api().read(name, key, k) : inPlaceBoxThread.read(name, key, cipher);
     },
     write(name, key, plain, cipher) {
       const k = cipherKeyOf(cipher);

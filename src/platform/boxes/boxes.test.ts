@@ -204,29 +204,17 @@ describe('encrypted boxes', () => {
     }
   });
 
-  it('writes again with its own cipher what only an older cipher opens, and refuses what none opens', async () => {
+  it('refuses a box written under another key and keeps its values untouched', async () => {
     const path = `/boxes-${++seq}`;
     const old = await freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyA) });
     await old.putAll({ token: 'secret-token', n: 1 });
     await old.close();
 
-    const options = { cipher: new AesBoxCipher(keyB), legacyCiphers: [new AesBoxCipher(keyA)] };
-    const migrated = await freshStore(path).openBox('cfg', options);
-    expect(migrated.toMap()).toEqual(
-      new Map<string, unknown>([
-        ['n', 1],
-        ['token', 'secret-token'],
-      ]),
-    );
-    await migrated.put('later', true);
-    await migrated.close();
-
+    await expect(freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyB) })).rejects.toThrow();
     const stored = (await rawValue(path, 'cfg', 'token')) as Uint8Array;
     expect(new TextDecoder().decode(stored)).not.toContain('secret-token');
-    await expect(new AesBoxCipher(keyA).decrypt(stored)).rejects.toThrow();
-    await expect(freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyA) })).rejects.toThrow();
-    const again = await freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyB) });
-    expect(again.keys).toEqual(['later', 'n', 'token']);
+    const again = await freshStore(path).openBox('cfg', { cipher: new AesBoxCipher(keyA) });
+    expect(again.get('token')).toBe('secret-token');
   });
 });
 
@@ -269,18 +257,13 @@ describe('undecoded values of an encrypted box', () => {
     expect(text(await again.readBytes('small'))).toBe('1');
   });
 
-  it('are sealed again with the box cipher when only an older one opens them; a plain box keeps no bytes', async () => {
+  it('are refused under another key; a plain box keeps no bytes', async () => {
     const path = `/boxes-${++seq}`;
     const old = await freshStore(path).openBox('api_cache', { cipher });
     await old.put('big', large);
     await old.close();
-    const options = { cipher: new AesBoxCipher(keyB), legacyCiphers: [cipher], undecodedAbove: 64 };
-    const migrated = await freshStore(path).openBox('api_cache', options);
-    expect(text(await migrated.readBytes('big'))).toBe(JSON.stringify(large));
-    await migrated.close();
-    const stored = (await rawValue(path, 'api_cache', 'big')) as Uint8Array;
-    await expect(cipher.decrypt(stored)).rejects.toThrow();
-    expect(text(await new AesBoxCipher(keyB).decrypt(stored))).toBe(JSON.stringify(large));
+    const other = { cipher: new AesBoxCipher(keyB), undecodedAbove: 64 };
+    await expect(freshStore(path).openBox('api_cache', other)).rejects.toThrow();
 
     const plainBox = await freshStore().openBox('data');
     await expect(plainBox.putBytes('k', json(1))).rejects.toThrow('not encrypted');

@@ -6,10 +6,6 @@
  * the cipher text and its tag). Records that are not plain JSON are stored through type adapters
  * (a type id and an ordered list of fields).
  *
- * A box can name older ciphers it may have been written with: a value that opens only with one of
- * them is read with it and written again with the box's own cipher while the box opens, so a
- * change of key loses nothing and leaves nothing under the old key.
- *
  * An encrypted box can leave its large values undecoded (`undecodedAbove`): such a value is held
  * on disk only, `get` gives an `UndecodedBoxValue` for it and `readBytes` its JSON bytes. It is
  * opened, sealed and read on the box thread (box-thread.ts), never on the main thread, and
@@ -17,8 +13,8 @@
  */
 import type { IDBPDatabase } from 'idb';
 import { deleteDB } from 'idb';
-import { type BoxCipher, unseal } from './box-cipher';
-import { type BoxCiphers, bytesOf, ENTRIES_STORE, openBoxDatabase } from './box-io';
+import type { BoxCipher } from './box-cipher';
+import { bytesOf, ENTRIES_STORE, openBoxDatabase } from './box-io';
 import { type BoxThread, boxThread } from './box-thread';
 
 export { AesBoxCipher, type BoxCipher, CryptoKeyBoxCipher } from './box-cipher';
@@ -35,8 +31,6 @@ export type CompactionRule = (entries: number, deletedEntries: number) => boolea
 
 export interface OpenBoxOptions {
   cipher?: BoxCipher;
-  /** Ciphers the box may have been written with before; their values are written again with `cipher`. */
-  legacyCiphers?: readonly BoxCipher[];
   compaction?: CompactionRule;
   /**
    * Encrypted boxes: values sealed in more bytes than this are not decoded when the box opens,
@@ -118,32 +112,23 @@ export class BoxStore {
     const dbName = `${this.path}/${name}`;
     const db = await openBoxDatabase(dbName);
     try {
-      const codec = new ValueCodec(this.adapters, options.cipher, options.legacyCiphers);
+      const codec = new ValueCodec(this.adapters, options.cipher);
       const entries = new Map<string, T | UndecodedBoxValue>();
-      const rewrite = new Map<string, T>();
-      const ciphers = codec.ciphers;
-      if (ciphers && options.undecodedAbove !== undefined) {
-        for (const e of await this.thread.load(dbName, ciphers, options.undecodedAbove)) {
-          const value = e.undecoded ? UndecodedBoxValue.instance : (codec.fromStored(e.plain) as T);
-          entries.set(e.key, value);
-          if (e.legacy) rewrite.set(e.key, value as T);
+      const cipher = codec.cipher;
+      if (cipher && options.undecodedAbove !== undefined) {
+        for (const e of await this.thread.load(dbName, cipher, options.undecodedAbove)) {
+          entries.set(e.key, e.undecoded ? UndecodedBoxValue.instance : (codec.fromStored(e.plain) as T));
         }
       } else {
         const tx = db.transaction(ENTRIES_STORE);
         const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
         const decoded = await Promise.all(values.map((v) => codec.decode(v)));
-        for (let i = 0; i < keys.length; i++) {
-          const { value, legacy } = decoded[i];
-          entries.set(String(keys[i]), value as T);
-          if (legacy) rewrite.set(String(keys[i]), value as T);
-        }
+        for (let i = 0; i < keys.length; i++) entries.set(String(keys[i]), decoded[i] as T);
       }
-      const box = new Box<T>(name, db, entries, codec, options.compaction, onClosed, {
+      return new Box<T>(name, db, entries, codec, options.compaction, onClosed, {
         dbName,
         thread: this.thread,
       });
-      if (rewrite.size > 0) await box.putAll(rewrite);
-      return box;
     } catch (e) {
       // A box that cannot be read (another key, an unknown type) must not keep its database open,
       // or it could never be deleted or opened again.
@@ -168,13 +153,8 @@ class ValueCodec {
 
   constructor(
     private readonly adapters: Map<number, TypeAdapter<unknown>>,
-    private readonly cipher?: BoxCipher,
-    private readonly legacyCiphers: readonly BoxCipher[] = [],
+    readonly cipher?: BoxCipher,
   ) {}
-
-  get ciphers(): BoxCiphers | undefined {
-    return this.cipher ? { cipher: this.cipher, legacyCiphers: this.legacyCiphers } : undefined;
-  }
 
   /** The value in its stored form, before encryption; refuses what cannot be stored. */
   encode(value: unknown): unknown {
@@ -199,11 +179,11 @@ class ValueCodec {
     return this.fromPlain(plain);
   }
 
-  /** A stored value read back; `legacy` when only one of the older ciphers opened it. */
-  async decode(stored: unknown): Promise<{ value: unknown; legacy: boolean }> {
-    if (!this.cipher) return { value: this.fromPlain(stored), legacy: false };
-    const { plain, legacy } = await unseal(bytesOf(stored), this.cipher, this.legacyCiphers);
-    return { value: this.fromPlain(JSON.parse(this.decoder.decode(plain))), legacy };
+  /** A stored value read back. */
+  async decode(stored: unknown): Promise<unknown> {
+    if (!this.cipher) return this.fromPlain(stored);
+    const plain = await this.cipher.decrypt(bytesOf(stored));
+    return this.fromPlain(JSON.parse(this.decoder.decode(plain)));
   }
 
   private toPlain(value: unknown): unknown {
@@ -298,12 +278,12 @@ export class Box<T = unknown> {
    */
   putBytes(key: string, plain: Uint8Array): Promise<void> {
     if (this.closed) return this.closedError();
-    const ciphers = this.codec.ciphers;
+    const cipher = this.codec.cipher;
     const io = this.io;
-    if (!ciphers || !io)
+    if (!cipher || !io)
       return Promise.reject(new Error(`Box ${this.name} is not encrypted: it keeps no bytes.`));
     this.set(key, UndecodedBoxValue.instance);
-    return this.enqueueStep(() => io.thread.write(io.dbName, key, plain, ciphers.cipher));
+    return this.enqueueStep(() => io.thread.write(io.dbName, key, plain, cipher));
   }
 
   /**
@@ -313,9 +293,9 @@ export class Box<T = unknown> {
   readBytes(key: string): Promise<Uint8Array | undefined> {
     if (this.closed) return this.closedError();
     const value = this.entries.get(key);
-    const ciphers = this.codec.ciphers;
+    const cipher = this.codec.cipher;
     const io = this.io;
-    if (!(value instanceof UndecodedBoxValue) || !ciphers || !io) {
+    if (!(value instanceof UndecodedBoxValue) || !cipher || !io) {
       if (!this.entries.has(key)) return Promise.resolve(undefined);
       try {
         return Promise.resolve(this.codec.jsonBytes(this.codec.encode(value)));
@@ -325,7 +305,7 @@ export class Box<T = unknown> {
     }
     let bytes: Uint8Array | undefined;
     const read = async () => {
-      bytes = await io.thread.read(io.dbName, key, ciphers);
+      bytes = await io.thread.read(io.dbName, key, cipher);
     };
     return this.enqueueStep(read).then(() => bytes);
   }

@@ -36,7 +36,14 @@ export function recordingWebView(options: RecordingWebViewOptions = {}): Recordi
   const view = {
     frame: document.createElement('iframe'),
     currentUrl: options.pageUrl ?? 'https://h5.example/p',
-    currentOrigin: 'null',
+    /** The origin the browser would tell: the shown document's (the page's claim plays no part here). */
+    get currentOrigin(): string {
+      try {
+        return this.pageUrl ? new URL(this.pageUrl).origin : '';
+      } catch {
+        return '';
+      }
+    },
     pageUrl: (options.pageUrl ?? 'https://h5.example/p') as string | null,
     loadedByApp: true as boolean,
     loadUrl: () => true,

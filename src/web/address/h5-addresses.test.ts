@@ -151,6 +151,15 @@ describe('local page addresses', () => {
     ],
     ['freshchat', {}, null, H5UrlType.freshchat, null, null, `${BASE}?#/freshchat`],
     ['values as they are', { v: 'a&b#c' }, null, H5UrlType.zendesk, null, null, `${BASE}?v=a&b#c#zendesk`],
+    [
+      'never the session id, from the map or the extras',
+      { sessionId: 's1', lang: 'en' },
+      null,
+      H5UrlType.zendesk,
+      { sessionId: 's2', b: '2' },
+      null,
+      `${BASE}?lang=en&b=2#zendesk`,
+    ],
   ])('%s', (_, params, pageKey, urlType, extra, depositPath, url) => {
     const switches = depositPath
       ? new H5ModuleSwitches(null, { Deposits: new H5ModuleEntry(null, depositPath) })

@@ -3,6 +3,10 @@
  * parameter map as its query and the module's route as its fragment. Keys and values are joined
  * as they are (no percent-encoding, in insertion order), as the H5 site reads them: openers pass
  * plain tokens and fixed keys only.
+ *
+ * The session id never goes into the address, where every script of the page and every log of
+ * the address would read it: the page asks for it ("getAuthSessionId", "getNativeConfig"), and
+ * the bridge answers only the document the app loaded on the package host's origin.
  */
 import type { H5ModuleSwitches } from '../../core/config/remote-config';
 import { H5UrlType, type H5UrlTypeMember } from '../h5-page-args';
@@ -17,6 +21,9 @@ export function h5FragmentRoute(urlType: H5UrlTypeMember | null, switches: H5Mod
   return type.name;
 }
 
+/** Parameters a local page gets from the bridge only, never in its address. */
+export const LOCAL_PAGE_BRIDGE_ONLY_KEYS: ReadonlySet<string> = new Set(['sessionId']);
+
 export function localPageUrl(
   pageBase: string,
   params: Record<string, string>,
@@ -27,6 +34,7 @@ export function localPageUrl(
 ): string {
   const join = (map: Record<string, string>) =>
     Object.entries(map)
+      .filter(([k]) => !LOCAL_PAGE_BRIDGE_ONLY_KEYS.has(k))
       .map(([k, v]) => `${k}=${v}`)
       .join('&');
   if (urlType === H5UrlType.minePage) return `${pageBase}?${join(params)}#/minePage`;

@@ -7,6 +7,7 @@ import { appNavigator } from '../../core/nav/app-navigator';
 import { CHECK_PHONE_EMAIL_ROUTE, ContactTypeArgs } from '../../domain/kyc/contact-type-args';
 import { findKycAuthKey, KYC_GATE_PAGE, KycGateRequest } from '../../domain/kyc/kyc-gate';
 import { ZUCheckPhoneEmailType } from '../../domain/session/login-types';
+import { takesAddress } from '../address-routes';
 import { H5RouteTarget } from '../h5-route-target';
 import { replaceContainerRoute } from './identity-verification';
 import type { JsBridgeHost } from './js-bridge';
@@ -17,6 +18,7 @@ export const LIVENESS_ROUTE = '/mine/real/name/ekyc';
 export const PASS_MANAGER_ROUTE = '/mine/pass_manager';
 export const ROUTE_LOG_CATEGORY = 'AppRouteDispatcher';
 export const UNREGISTERED_ROUTE_LOG = '未注册的路由: ';
+export const ADDRESS_ROUTE_LOG = '网页不能打开带地址的路由: ';
 
 function pushRegistered(name: string, args?: unknown): void {
   const navigator = appNavigator();
@@ -63,6 +65,11 @@ export async function routeBridgeToNative(host: JsBridgeHost, params: JsBridgePa
       pushRegistered(PASS_MANAGER_ROUTE);
       return;
     default:
+      // A page opens no address route this way: their addresses have rules of their own.
+      if (takesAddress(url)) {
+        DebugLogStore.appendCategoryLog(ROUTE_LOG_CATEGORY, `${ADDRESS_ROUTE_LOG}${url}`);
+        return;
+      }
       pushRegistered(url);
   }
 }

@@ -1,25 +1,21 @@
 /**
  * Which page may receive a credential (the access token, the session id, the page's configuration):
- * the page the container opened, still on its address's scheme, host and port, or a local page of
- * the offline H5 package; and only on a broker host or the package host. In the browser a framed
- * page's origin cannot be read, so "the page the container opened" is the first document it
- * loaded: once the frame shows a document the container did not load, nothing is handed out.
+ * the document the container's own load opened, as the view vouches for it, whose origin (the
+ * browser's, never the page's word) is the opened address's, on a broker host or the package host.
+ * Once the frame shows a document the container did not load, nothing is handed out.
  */
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
 import { isPackageHostPage, originOf } from '../container/web-page-trust';
 import { isTrustedWebUrl } from '../web-page-opener';
 
-/** A page of the offline H5 package: the package host in the browser, the device's files on phones. */
-export function isLocalPackagePage(url: string): boolean {
-  return isPackageHostPage(url) || url.startsWith('file:///');
-}
-
-export type CredentialView = Pick<H5WebViewController, 'pageUrl' | 'loadedByApp'>;
+export type CredentialView = Pick<H5WebViewController, 'currentOrigin' | 'loadedByApp'>;
 
 export function mayReceiveCredential(openedUrl: string, view: CredentialView | null): boolean {
   if (!view?.loadedByApp) return false;
-  const page = view.pageUrl ?? '';
-  if (isLocalPackagePage(page)) return true;
-  const origin = originOf(page);
-  return origin !== '' && origin === originOf(openedUrl) && isTrustedWebUrl(page);
+  // A local page of the package on the device's files: the shell's web view vouches that it shows
+  // the document it loaded (a browser frame never loads a file address).
+  if (openedUrl.startsWith('file:///')) return true;
+  const origin = view.currentOrigin;
+  if (origin === '' || origin === 'null' || origin !== originOf(openedUrl)) return false;
+  return isPackageHostPage(`${origin}/`) || isTrustedWebUrl(`${origin}/`);
 }

@@ -148,6 +148,20 @@ describe('the action table', () => {
     expect(nav.top?.args).toEqual({ url: 'https://pay.example/x', pageData: { a: 1 } });
   });
 
+  it.each([
+    [
+      'a document the container did not load',
+      (w: RecordingWebView) => w.navigateAway(opened()),
+      'https://pay.example/x',
+    ],
+    ['an address a frame may not load', () => {}, 'javascript:alert(1)'],
+  ])('onIntelDeposit from %s opens nothing', async (_, move, url) => {
+    const { page, web } = await openPage();
+    move(web);
+    await send(page, web, { action: 'onIntelDeposit', params: { url } });
+    expect(nav.top).toBeUndefined();
+  });
+
   it('getPageKey encodes a key with a quote, a backslash and a line break', async () => {
     const key = 'a"b\\c\nd';
     const { page, web } = await openPage({ pageKey: key });

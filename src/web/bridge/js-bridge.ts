@@ -12,7 +12,9 @@ import { TokenRefreshScheduler } from '../../net/interceptors/token-refresh-sche
 import { copyToClipboard } from '../../ui/kit-services';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import type { H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
+import { webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
 import { h5SessionId } from '../address/h5-params-builder';
+import { grantPayPagePass, PAY_ONLINE_ROUTE } from '../address-routes';
 import { NOT_RECORDED, type WebViewEventRecorder } from '../container/web-view-event-recorder';
 import type { H5PageArgs } from '../h5-page-args';
 import { h5PackageLog } from '../resources/h5-package-log';
@@ -36,7 +38,7 @@ export const JS_BRIDGE_LOG = {
   done: (action: string, result: string, fn: string) => `执行action：${action}  参数:${result} 方法:${fn} `,
 } as const;
 
-export const INTEL_DEPOSIT_ROUTE = '/mine/h5/intel_deposit';
+export const INTEL_DEPOSIT_ROUTE = PAY_ONLINE_ROUTE;
 export const PARAMS_ENCRYPT_RESULT = '{"isEncrypt" : "1"}';
 
 /** Actions that hand a credential to the page. */
@@ -160,9 +162,15 @@ export class JsBridge {
         return h5RouteSettingsText();
       case 'getPageKey':
         return pageKeyResult(host.args?.pageKey ?? null);
-      case 'onIntelDeposit':
-        void appNavigator().pushNamed(INTEL_DEPOSIT_ROUTE, { url: params.url, pageData: params.pageData });
+      case 'onIntelDeposit': {
+        // The payment page opens only what a page the container itself loaded, on a broker host
+        // or the package host, hands over: the page shows it under the app's own title.
+        const url = params.url === undefined ? '' : webViewAddress(params.url);
+        if (!url || !mayReceiveCredential(host.initialUrl, host.webViewController)) return NO_ANSWER;
+        grantPayPagePass(url);
+        void appNavigator().pushNamed(INTEL_DEPOSIT_ROUTE, { url, pageData: params.pageData });
         return NO_ANSWER;
+      }
       case 'goToDepoistResult':
         openDepositResult();
         return NO_ANSWER;

@@ -1,9 +1,8 @@
 /**
  * Which framed pages count: the permission asks of a page (camera and microphone for document
  * capture and liveness go to broker hosts and the package host only; every other ask is denied)
- * and whether a page's calls reach the app (from the frame's own origin: the package host's for a
- * local page, the opaque "null" of a remote page's frame, whose address must be the opened one or
- * a broker host).
+ * and whether a page's calls reach the app (only from the origin the browser tells for the calling
+ * document, which must be the opened address's: the package host's for a local page).
  */
 import { isTrustedWebUrl } from '../web-page-opener';
 import { packageHostOrigin } from '../resources/package-host-setting';
@@ -31,9 +30,13 @@ export function webPermissionDecision(pageUrl: string, resources: readonly strin
   return isPackageHostPage(pageUrl) || isTrustedWebUrl(pageUrl) ? 'grant' : 'deny';
 }
 
-/** Whether a page call counts: the frame's origin must be the one its page can have. */
-export function acceptsPageCall(openedUrl: string, origin: string, href: string): boolean {
-  if (isPackageHostPage(openedUrl)) return origin === packageHostOrigin() && isPackageHostPage(href);
-  if (origin !== 'null') return false;
-  return originOf(href) !== '' && (originOf(href) === originOf(openedUrl) || isTrustedWebUrl(href));
+/**
+ * Whether a page call counts: the origin the browser tells for the calling document must be the
+ * origin of the address the app opened (the package host's, for a local page). What the page
+ * says about its own address plays no part; the app's own origin, framed opaque, never counts.
+ */
+export function acceptsPageCall(openedUrl: string, origin: string): boolean {
+  if (isPackageHostPage(openedUrl)) return origin === packageHostOrigin();
+  const opened = originOf(openedUrl);
+  return opened !== '' && origin === opened;
 }

@@ -44,8 +44,8 @@ export class DepositPayOnlineController extends BridgedWebPageController {
     DebugPanel.recordWebViewOpen(PAY_ONLINE_VISIT_TITLE, this.url, extra);
   }
 
-  acceptPageCall(origin: string, href: string): boolean {
-    return acceptsPageCall(this.url, origin, href);
+  acceptPageCall(origin: string): boolean {
+    return acceptsPageCall(this.url, origin);
   }
 
   onPageCall(args: readonly unknown[]): void {

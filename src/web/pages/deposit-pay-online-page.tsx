@@ -28,7 +28,7 @@ function PayOnlineBody({ c }: { c: DepositPayOnlineController }) {
           <H5WebView
             initialUrl={c.url}
             settings={{ title: translate(PAY_ONLINE_TITLE_KEY) }}
-            acceptPageCall={(origin, href) => c.acceptPageCall(origin, href)}
+            acceptPageCall={(origin) => c.acceptPageCall(origin)}
             onViewCreated={(view) => c.onViewCreated(view)}
             onPermissionAsk={(_, request) => webPermissionDecision(request.origin, request.resources)}
           />

@@ -33,8 +33,8 @@ export class HelpCenterController extends BridgedWebPageController {
     DebugPanel.recordWebViewOpen(HELP_CENTRE_VISIT_TITLE, this.url);
   }
 
-  acceptPageCall(origin: string, href: string): boolean {
-    return acceptsPageCall(this.url, origin, href);
+  acceptPageCall(origin: string): boolean {
+    return acceptsPageCall(this.url, origin);
   }
 
   onProgress(value: number): void {

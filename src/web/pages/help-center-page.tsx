@@ -38,7 +38,7 @@ function HelpFrame({ c }: { c: HelpCenterController }) {
         <H5WebView
           initialUrl={c.url}
           settings={{ title: translate(HELP_CENTRE_TITLE_KEY) }}
-          acceptPageCall={(origin, href) => c.acceptPageCall(origin, href)}
+          acceptPageCall={(origin) => c.acceptPageCall(origin)}
           onViewCreated={(view) => c.onViewCreated(view)}
           onProgress={(_, value) => c.onProgress(value)}
           onLoadEnd={(view) => c.onLoadStop(view)}

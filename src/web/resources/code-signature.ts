@@ -6,8 +6,12 @@
  */
 import { verifyAsync } from '@noble/ed25519';
 import { setting } from '../../core/config/build-settings';
+import {
+  base64Bytes,
+  CODE_SIGNING_KEY_SETTING,
+  signingKeyBytes,
+} from '../../core/config/code-signing-key-rule';
 
-export const CODE_SIGNING_KEY_SETTING = 'VITE_CODE_SIGNING_PUBLIC_KEY';
 export const SIGNATURE_SUFFIX = '.sig';
 
 /** Why a download was refused, as the step logs name it. */
@@ -21,21 +25,9 @@ export type CodeRefusalText = (typeof CodeRefusal)[keyof typeof CodeRefusal];
 
 export type CodeCheck = { accepted: true } | { accepted: false; reason: CodeRefusalText };
 
-function base64Bytes(text: string): Uint8Array | null {
-  const t = text.trim();
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(t) || t.length % 4 !== 0) return null;
-  try {
-    const raw = atob(t);
-    return Uint8Array.from(raw, (c) => c.charCodeAt(0));
-  } catch {
-    return null;
-  }
-}
-
 /** The build's public key, or null when the build has none (or an unreadable one). */
 export function codeSigningPublicKey(): Uint8Array | null {
-  const key = base64Bytes(setting(CODE_SIGNING_KEY_SETTING));
-  return key && key.length === 32 ? key : null;
+  return signingKeyBytes(setting(CODE_SIGNING_KEY_SETTING));
 }
 
 /** Checks the bytes against their detached signature text (null: none was published). */

@@ -186,6 +186,36 @@ describe('the login status page', () => {
     expect(toasts()).toEqual([['刷新AccessToken失败', DebugToastStatus.error]]);
   });
 
+  it('shows the tokens masked until the tester reveals one; a copy takes the whole token', async () => {
+    const access = 'eyJhbGciOiJIUzI1NiJ9.access-secret-part.sig9';
+    DebugPanel.instance.delegate = debugHostStub({
+      tokenInfo: () =>
+        new Map<string, unknown>([
+          ['accessToken', access],
+          ['refreshToken', 'short'],
+        ]),
+    });
+    const copied: string[] = [];
+    setClipboardWriter(async (text) => void copied.push(text));
+    await show(<LoginStatusPage />);
+    const entry = (label: string) => all('login-entry').find((e) => e.dataset.label === label);
+    const value = (label: string) =>
+      entry(label)?.querySelector('[data-testid="login-entry-value"]')?.textContent;
+    expect(value('AccessToken')).toBe('eyJh****sig9');
+    expect(value('RefreshToken')).toBe('****');
+    expect(document.body.textContent).not.toContain('access-secret-part');
+    await act(async () =>
+      entry('AccessToken')?.querySelector<HTMLButtonElement>('[data-testid="login-entry-reveal"]')?.click(),
+    );
+    expect(value('AccessToken')).toBe(access);
+    expect(value('RefreshToken')).toBe('****');
+    await act(async () =>
+      entry('RefreshToken')?.querySelector<HTMLButtonElement>('[data-testid="login-entry-copy"]')?.click(),
+    );
+    expect(copied).toEqual(['short']);
+    setClipboardWriter(null);
+  });
+
   it('two quick taps run one refresh; the count-down moves each second; leaving mid-refresh shows nothing', async () => {
     const clock = new ManualClock(1_000_000);
     useClock(clock);

@@ -1,10 +1,12 @@
 /**
  * "登录状态": the sign-in as the app holds it (tokens, ids, expiry times with count-downs moving
  * every second), each value copyable, and a forced access-token refresh. A tester's tool: the
- * tokens are shown and copied, never logged, and a copy's toast names the entry, not the value.
+ * tokens show masked (first and last four characters) until the tester taps to reveal one, are
+ * copied whole, never logged, and a copy's toast names the entry, not the value.
  */
 import { useEffect, useReducer, useState } from 'react';
 import { DebugPanel } from '../../../core/debug/debug-panel';
+import { maskedCredential } from '../../../core/diagnostics/credential-redaction';
 import { formatByPattern } from '../../../core/format/format';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { writeClipboard } from '../../../ui/kit-services';
@@ -82,7 +84,29 @@ export class LoginStatusPluginState {
   }
 }
 
-function Entry({ label, value, onCopy }: { label: string; value: string; onCopy?: () => void }) {
+const iconButton = (disabled: boolean) => ({
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  marginLeft: 8,
+  cursor: 'pointer',
+  opacity: disabled ? 0.38 : 1,
+});
+
+function Entry({
+  label,
+  value,
+  onCopy,
+  secret = false,
+}: {
+  label: string;
+  value: string;
+  onCopy?: () => void;
+  /** Shown masked until the tester taps "显示". */
+  secret?: boolean;
+}) {
+  const [revealed, setRevealed] = useState(false);
+  const masked = secret && !revealed && value !== '--';
   return (
     <div
       data-testid="login-entry"
@@ -91,6 +115,17 @@ function Entry({ label, value, onCopy }: { label: string; value: string; onCopy?
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#757575', fontWeight: 500 }}>
         <span style={{ flex: 1 }}>{label}</span>
+        {secret && (
+          <button
+            type="button"
+            data-testid="login-entry-reveal"
+            disabled={value === '--'}
+            onClick={() => setRevealed((r) => !r)}
+            style={{ ...iconButton(value === '--'), color: '#2196F3', fontSize: 12 }}
+          >
+            {revealed ? '隐藏' : '显示'}
+          </button>
+        )}
         {onCopy && (
           <button
             type="button"
@@ -98,13 +133,7 @@ function Entry({ label, value, onCopy }: { label: string; value: string; onCopy?
             data-testid="login-entry-copy"
             disabled={value === '--'}
             onClick={onCopy}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              opacity: value === '--' ? 0.38 : 1,
-            }}
+            style={iconButton(value === '--')}
           >
             <DebugIcon name="content_copy" size={18} />
           </button>
@@ -120,7 +149,7 @@ function Entry({ label, value, onCopy }: { label: string; value: string; onCopy?
           marginTop: 4,
         }}
       >
-        {value}
+        {masked ? maskedCredential(value) : value}
       </div>
     </div>
   );
@@ -140,9 +169,17 @@ export function LoginStatusPage() {
   const info = state.info;
   const now = clock().now();
   const isLogin = info.get('isLogin');
-  const copyable = (label: string, key: string) => {
+  const copyable = (label: string, key: string, secret = false) => {
     const value = shownValue(info.get(key));
-    return <Entry key={key} label={label} value={value} onCopy={() => void state.copy(label, value)} />;
+    return (
+      <Entry
+        key={key}
+        label={label}
+        value={value}
+        secret={secret}
+        onCopy={() => void state.copy(label, value)}
+      />
+    );
   };
   const expiry = (key: string) => {
     const v = info.get(key);
@@ -156,8 +193,8 @@ export function LoginStatusPage() {
         <Title text="登录状态" />
         <Entry label="isLogin" value={isLogin === true ? 'true' : isLogin === false ? 'false' : '--'} />
         <Title text="Token 信息" />
-        {copyable('AccessToken', 'accessToken')}
-        {copyable('RefreshToken', 'refreshToken')}
+        {copyable('AccessToken', 'accessToken', true)}
+        {copyable('RefreshToken', 'refreshToken', true)}
         <Title text="账户信息" />
         {copyable('UUID', 'uuid')}
         {copyable('交易账户 login', 'login')}

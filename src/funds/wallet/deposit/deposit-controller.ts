@@ -11,8 +11,8 @@ import { isJsonMap, type JsonMap } from '../../../core/format/json';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { currentLoginUuid } from '../../../core/storage/hive-manager';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { decimalMultiply, formatDecimal, truncateDecimals } from '../../../domain/money/decimal-text';
+import { decimalMultiply, formatDecimal } from '../../../domain/money/decimal-text';
+import { balanceAmountText } from '../../../domain/money/money-texts';
 import { ApiClient } from '../../../net/http/api-client';
 import type { ApiResponse } from '../../../net/http/api-response';
 import { RawParseType, RequestMethod, SceneType } from '../../../net/http/request-extras';
@@ -63,7 +63,7 @@ export function centFactor(currency: string): number {
 
 /** An amount argument of the messages: 8 decimals for a digital currency, else 2, then the currency. */
 function amountArgument(value: number, currency: string): string {
-  return `${truncateDecimals(formatDecimal(value, 8), isDigitalCurrency(currency) ? 8 : 2)} ${currency}`;
+  return `${balanceAmountText(formatDecimal(value, 8), currency)} ${currency}`;
 }
 
 /** The amount as a number: commas are gone already; 0 when it does not read. */

@@ -21,7 +21,7 @@ import { WithdrawalSettingsService } from '../../withdraw/services/withdrawal-se
 import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/fund-order';
 import { FUND_MANAGE_ROUTE, FUND_RECORD_FILTER_ROUTE } from '../wallets/fund-record-tabs-controller';
 import { FundRecordFilterArgs } from './fund-record-options';
-import { applyFreshPage } from './record-paging';
+import { applyFreshPage, recordKeyOf } from './record-paging';
 
 export const FUND_ORDER_PAGE_SIZE = 10;
 export const FILTER_LIST_TAG = 'filter';
@@ -61,6 +61,7 @@ export class FundOrderListController extends PageController {
   readonly pageSize = FUND_ORDER_PAGE_SIZE;
   /** Rows the server sent for the pages loaded so far, hidden ones included. */
   loadedCount = 0;
+  shownTotal: number | null = null;
 
   constructor(
     readonly tag: string,
@@ -137,13 +138,15 @@ export class FundOrderListController extends PageController {
       return;
     }
     const received = answer.data?.data ?? [];
-    applyFreshPage(this, this.refresh, {
+    const applied = applyFreshPage(this, this.refresh, {
       received: received.length,
       shown: shownRows(received),
       totalCounts: answer.data?.totalCounts ?? 0,
       loadMore,
       asked: page,
+      keyOf: recordKeyOf,
     });
+    if (!applied) void this.load();
   }
 }
 
@@ -156,10 +159,19 @@ export class FundOrderTabsController extends PageController {
   filterArgs: Readonly<Record<string, unknown>> = {};
   private stopListening: (() => void) | null = null;
 
-  constructor(readonly initialIndex = 0) {
+  constructor(
+    readonly initialIndex = 0,
+    /** A record's serial: the tab starts in filter mode on that record. */
+    initialSerial = '',
+  ) {
     super();
     this.tabs = new TabController(4, initialIndex);
     this.currentIndex = this.tabs.index;
+    if (initialSerial !== '') {
+      this.filterArgs = { serial: initialSerial };
+      this.currentIndex = FILTER_TAB_INDEX;
+      this.filterMode = true;
+    }
     makeObservable(this, {
       filterMode: observable,
       currentIndex: observable,

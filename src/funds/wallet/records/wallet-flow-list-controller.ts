@@ -18,7 +18,7 @@ import {
   FundRecordTabsController,
   type WalletFlowListRefresh,
 } from '../wallets/fund-record-tabs-controller';
-import { applyFreshPage } from './record-paging';
+import { applyFreshPage, recordKeyOf } from './record-paging';
 
 export const WALLET_FLOW_PAGE_SIZE = 20;
 const TYPE_TAGS: readonly string[] = ['deposit', 'transfer', 'withdrawal'];
@@ -37,6 +37,7 @@ export class WalletFlowListController extends PageController implements WalletFl
   page = 1;
   readonly pageSize = WALLET_FLOW_PAGE_SIZE;
   loadedCount = 0;
+  shownTotal: number | null = null;
   /** Whether a stored page was shown since the list last showed loading. */
   private cachedShown = false;
 
@@ -126,12 +127,14 @@ export class WalletFlowListController extends PageController implements WalletFl
       return;
     }
     const received = answer.data?.data ?? [];
-    applyFreshPage(this, this.refreshState, {
+    const applied = applyFreshPage(this, this.refreshState, {
       received: received.length,
       shown: shownFlows(received),
       totalCounts: answer.data?.totalCounts ?? 0,
       loadMore,
       asked: page,
+      keyOf: recordKeyOf,
     });
+    if (!applied) void this.load();
   }
 }

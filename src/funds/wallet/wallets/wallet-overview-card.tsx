@@ -6,8 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { truncateDecimals } from '../../../domain/money/decimal-text';
+import { balanceAmountText } from '../../../domain/money/money-texts';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
@@ -29,7 +28,7 @@ export const AMOUNT_HELP_ICON = 'lib/assets/image/trade/info_question.svg';
 /** One of the card's amounts: the currency and the value cut to the currency's places, or the mask. */
 export function walletAmountText(value: string, currency: string, shown: boolean): string {
   if (!shown) return MASKED_AMOUNT;
-  return `${currency} ${truncateDecimals(value, isDigitalCurrency(currency) ? 8 : 2)}`;
+  return `${currency} ${balanceAmountText(value, currency)}`;
 }
 
 const oneLine: React.CSSProperties = {

@@ -78,6 +78,19 @@ describe('the area picker', () => {
     expect(nav.currentRouteName).toBe('/mine/fund/payee/add');
   });
 
+  it('a country without regions (Malaysia): the empty level names it and ends the pick with the country', async () => {
+    const { nav, top } = areaNavigator();
+    const picks: unknown[][] = [];
+    startAreaPick(nav, (country, province, city) => picks.push([country?.country_key, province, city]));
+    (await top()).onAreaRowTapped(1, nav);
+    const regions = await top();
+    expect(regions.loadingState.value).toBe(LoadingState.success);
+    expect([regions.isEmptyLevel, regions.emptyLevelParent]).toEqual([true, '马来西亚']);
+    regions.finishAtEmptyLevel(nav);
+    expect(picks).toEqual([['MYS', null, null]]);
+    expect(nav.currentRouteName).toBe('/mine/fund/payee/add');
+  });
+
   it('no "bank" entries in the settings: an empty country level, no error', async () => {
     await post(FUND_SIM_CONTROLS.withdrawalBasic, { bank: null });
     const { nav, top } = areaNavigator();

@@ -147,6 +147,27 @@ export class AreaPickerController extends CancelTokenMixin(LoadingStateMixin(Bas
     }
   }
 
+  /**
+   * A province or city level the server has no entries for (a country without regions): the
+   * page says so and lets the pick end with what was chosen so far, instead of a blank page
+   * that leads nowhere.
+   */
+  get isEmptyLevel(): boolean {
+    return this.level !== AreaLevel.country && this.rows.length === 0;
+  }
+
+  /** The name of the area whose level is empty: the province for the city level, else the country. */
+  get emptyLevelParent(): string {
+    const selection = this.args?.selection;
+    if (this.level === AreaLevel.city) return selection?.province?.label ?? '';
+    return selection?.country ? countryDisplayName(selection.country) : '';
+  }
+
+  /** Ends the pick at an empty level with the levels chosen so far. */
+  finishAtEmptyLevel(navigator: StackNavigator): void {
+    if (this.args && this.isEmptyLevel) this.finish(navigator);
+  }
+
   private finish(navigator: StackNavigator): void {
     const selection = this.args!.selection;
     selection.onComplete(selection.country, selection.province, selection.city);

@@ -12,6 +12,8 @@ import { useNavigator, useRoute } from '../../../platform/navigation/navigator-v
 import type { LoadingStateNotifier } from '../../../ui/controller/loading-state';
 import { useOwnedController } from '../../../ui/controller/mounted-controller';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { ButtonV3 } from '../../../ui/button/button-v3';
+import { ButtonV3Size, ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import type { BankInfo } from '../models/bank-records';
@@ -75,6 +77,33 @@ function PickerPageFrame({
   );
 }
 
+/** A level without entries: what it means and the way on with the area chosen so far. */
+function EmptyAreaLevel({ parent, onChoose }: { parent: string; onChoose: () => void }) {
+  return (
+    <div
+      data-testid="area-level-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: '48px 24px',
+        alignItems: 'stretch',
+      }}
+    >
+      <div style={{ textAlign: 'center', fontSize: 14, color: paletteVar('textSecondary') }}>
+        {translate('fund_area_noRegions')}
+      </div>
+      <ButtonV3
+        label={parent === '' ? translate('common_confirm') : translate('fund_area_chooseWhole', [parent])}
+        type={ButtonV3Type.primary}
+        size={ButtonV3Size.large}
+        testId="area-level-choose"
+        onPressed={onChoose}
+      />
+    </div>
+  );
+}
+
 const AreaPickerBody = observer(function AreaPickerBody({ c }: { c: AreaPickerController }) {
   const navigator = useNavigator();
   return (
@@ -83,7 +112,13 @@ const AreaPickerBody = observer(function AreaPickerBody({ c }: { c: AreaPickerCo
       testId="area-picker-page"
       state={c.loadingState}
       onRetry={() => void c.loadAreaLevel()}
-      content={() => <PickerRowCard rows={c.rows} onTap={(i) => c.onAreaRowTapped(i, navigator)} />}
+      content={() =>
+        c.isEmptyLevel ? (
+          <EmptyAreaLevel parent={c.emptyLevelParent} onChoose={() => c.finishAtEmptyLevel(navigator)} />
+        ) : (
+          <PickerRowCard rows={c.rows} onTap={(i) => c.onAreaRowTapped(i, navigator)} />
+        )
+      }
     />
   );
 });

@@ -18,6 +18,7 @@ import { TabController } from '../../../ui/tab-controller';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
 import { PAYEE_TYPES, type WithdrawalAccount, WithdrawalAccountList } from '../models/payee-accounts';
 import { ZUAddPayeeType, type ZUAddPayeeTypeMember } from './payee-records';
+import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
 
 export const PAYEE_ACCOUNT_PATH = '/toc/api/node/v2/fund/account';
 export const PAYEE_DELETE_PATH = '/toc/api/node/v2/fund/account/del';
@@ -83,7 +84,9 @@ export class PayeeAccountListController extends PageController {
       parser: (data) => WithdrawalAccountList.fromJson(data),
     });
     if (this.isClosed) return;
-    this.applyAccounts(answer.code === 0 ? (answer.data?.data ?? []) : null);
+    // One row per payee, as every paged list keeps it.
+    const rows = answer.code === 0 ? mergeKeyedRows([], answer.data?.data ?? [], (a) => a.bank_id) : null;
+    this.applyAccounts(rows);
   }
 
   private applyAccounts(accounts: WithdrawalAccount[] | null): void {

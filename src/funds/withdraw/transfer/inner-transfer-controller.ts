@@ -16,6 +16,7 @@ import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { balanceAmountText } from '../../../domain/money/money-texts';
 import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { SceneType } from '../../../net/http/request-extras';
@@ -79,8 +80,13 @@ const amountOf = (text: string | null | undefined) => {
 
 /** What an account can move out: its "available_balance", else the smaller of balance and free margin, less credit. */
 export function accountAvailable(account: TradeAccountRecord): number {
+  return amountOf(String(accountAvailableText(account)));
+}
+
+/** `accountAvailable` with the server's own text when it sent one (no digit lost to a double). */
+function accountAvailableText(account: TradeAccountRecord): string | number {
   const text = account.available_balance;
-  if (typeof text === 'string' && text !== '') return amountOf(text);
+  if (typeof text === 'string' && text !== '') return text;
   return Math.min(account.balance ?? 0, account.freemargin ?? 0) - (account.credit ?? 0);
 }
 
@@ -119,6 +125,8 @@ export class InnerTransferController extends StatusRequestController {
   usdRate: string | null = null;
   meetsUsdMinimum = false;
   availableAmount = 0;
+  /** The available balance as shown and filled in: the source currency's places, cut. */
+  availableBalanceText = '0.00';
   frozenAmount = 0;
   remark: string | null = null;
   needsSecondFactor = false;
@@ -238,7 +246,7 @@ export class InnerTransferController extends StatusRequestController {
       this.inIndex = -1;
       this.outCurrency = '';
       this.inCurrency = '';
-      this.availableAmount = 0;
+      this.setAvailable(0);
       this.frozenAmount = 0;
       return;
     }
@@ -278,13 +286,19 @@ export class InnerTransferController extends StatusRequestController {
   applyOutBalances(): void {
     if (this.outIsWallet) {
       const wallet = this.wallets[this.outIndex];
-      this.availableAmount = amountOf(wallet?.available_balance);
+      this.setAvailable(wallet?.available_balance);
       this.frozenAmount = amountOf(wallet?.total_frozen_balance);
       return;
     }
     const account = this.accounts[this.outIndex];
-    this.availableAmount = account ? accountAvailable(account) : 0;
+    this.setAvailable(account ? accountAvailableText(account) : 0);
     this.frozenAmount = amountOf(account?.total_frozen_balance ?? '0');
+  }
+
+  /** The available balance from the holder's own digits, cut to the source currency's places. */
+  private setAvailable(balance: string | number | null | undefined): void {
+    this.availableBalanceText = balanceAmountText(balance, this.outCurrency);
+    this.availableAmount = amountOf(this.availableBalanceText);
   }
 
   clearInIfSameAsOut(): void {
@@ -323,7 +337,7 @@ export class InnerTransferController extends StatusRequestController {
       : account?.balance !== undefined && account.balance !== null
         ? String(account.balance)
         : (account?.available_balance ?? '0');
-    return `${truncateDecimals(raw === 'null' ? '0' : raw, currencyDecimals(currency))} ${currency}`;
+    return `${balanceAmountText(raw, currency)} ${currency}`;
   }
 
   accountIconAsset(isWallet: boolean, index: number): string {
@@ -369,7 +383,7 @@ export class InnerTransferController extends StatusRequestController {
 
   /** Fills in everything available; returns the text put in the input. */
   transferAll(): string {
-    const text = truncateDecimals(this.availableAmount, this.amountDecimals);
+    const text = this.availableBalanceText;
     this.onAmountChanged(text);
     return text;
   }
@@ -425,7 +439,7 @@ export class InnerTransferController extends StatusRequestController {
     this.inIndex = outIndex >= 0 ? outIndex : -1;
     this.inCurrency = outIndex >= 0 ? outCurrency : '';
     if (this.outIndex < 0) {
-      this.availableAmount = 0;
+      this.setAvailable(0);
       this.frozenAmount = 0;
     } else this.applyOutBalances();
     this.usdRate = null;
@@ -439,7 +453,7 @@ export class InnerTransferController extends StatusRequestController {
   }
 
   get availableText(): string {
-    return `${truncateDecimals(this.availableAmount, currencyDecimals(this.outCurrency))} ${this.outCurrency}`;
+    return `${this.availableBalanceText} ${this.outCurrency}`;
   }
 
   /** The frozen amount cut to the source's places, with the currency. */

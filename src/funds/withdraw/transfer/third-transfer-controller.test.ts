@@ -156,12 +156,17 @@ describe('the receiver check', () => {
     expect(receiverCheckErrorKey(code, isEmail)).toBe(key);
   });
 
-  it("an e-mail goes percent-encoded; the customer's own phone is refused; an unknown one does not exist", async () => {
+  it("an e-mail arrives as typed (encoded once, by the HTTP layer); the customer's own phone and e-mail are refused; an unknown one does not exist", async () => {
     const c = await started();
     c.onRecipientChanged('a+b@sim.example');
     expect(await c.checkReceiver()).toBe(false);
     expect(c.recipientError).toBe('error_emailNoExist');
-    expect(transferSimStateOf(fx().sim.app).checked.at(-1)?.raw).toBe('a%2Bb%40sim.example');
+    expect(transferSimStateOf(fx().sim.app).checked.at(-1)?.raw).toBe('a+b@sim.example');
+    c.onRecipientChanged(SIM_TRANSFER_RECEIVERS.plusEmail);
+    expect(await c.checkReceiver()).toBe(true);
+    c.onRecipientChanged(fx().sim.data.customer.email);
+    expect(await c.checkReceiver()).toBe(false);
+    expect(c.recipientError).toBe('error_fund_prohibitYourEmail');
     const me = fx().sim.data.customer;
     c.onRecipientChanged(`+${me.phoneAreaCode}${me.phone}`);
     expect(await c.checkReceiver()).toBe(false);

@@ -16,6 +16,7 @@ import type { PassportSecuritySettings } from '../../../auth/forms/passport-secu
 import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-up-requests';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
+import { balanceAmountText } from '../../../domain/money/money-texts';
 import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
@@ -87,7 +88,8 @@ export async function checkTransferReceiver(receiver: string, isEmail: boolean):
     scene: SceneType.crm,
     encrypt: true,
     isShowErrorTip: false,
-    queryParameters: isEmail ? { uemail: encodeURIComponent(receiver) } : { uphone: receiver },
+    // The HTTP layer encodes query values; the receiver goes as typed.
+    queryParameters: isEmail ? { uemail: receiver } : { uphone: receiver },
   });
   return answer.code === 0 ? null : answer.code;
 }
@@ -112,6 +114,8 @@ export class ThirdTransferController extends StatusRequestController {
   exchangeRate: string | null = null;
   meetsUsdMinimum = false;
   availableAmount = 0;
+  /** The available balance as shown and filled in: the wallet currency's places, cut. */
+  availableBalanceText = '0.00';
   frozenAmount = 0;
   remark: string | null = null;
   verificationMethod: string | null = null;
@@ -189,7 +193,7 @@ export class ThirdTransferController extends StatusRequestController {
         this.applyWalletBalances();
       } else {
         this.currency = '';
-        this.availableAmount = 0;
+        this.setAvailable(0);
         this.frozenAmount = 0;
       }
       this.platformSetting = setting;
@@ -220,8 +224,14 @@ export class ThirdTransferController extends StatusRequestController {
   applyWalletBalances(): void {
     const wallet = this.wallets[this.walletIndex];
     if (!wallet) return;
-    this.availableAmount = amountOf(wallet.available_balance);
+    this.setAvailable(wallet.available_balance);
     this.frozenAmount = amountOf(wallet.total_frozen_balance);
+  }
+
+  /** The available balance from the wallet's own digits, cut to its currency's places. */
+  setAvailable(balance: string | number | null | undefined): void {
+    this.availableBalanceText = balanceAmountText(balance, this.currency);
+    this.availableAmount = amountOf(this.availableBalanceText);
   }
 
   get amountDecimals(): number {
@@ -229,14 +239,14 @@ export class ThirdTransferController extends StatusRequestController {
   }
 
   get availableText(): string {
-    return `${truncateDecimals(this.availableAmount, 2)} ${this.currency}`;
+    return `${this.availableBalanceText} ${this.currency}`;
   }
 
   sourceBalanceText(index: number): string {
     const wallet = this.wallets[index];
     if (!wallet) return '';
     const raw = wallet.balance && wallet.balance !== 'null' ? wallet.balance : '0';
-    return `${truncateDecimals(raw, currencyDecimals(wallet.currency ?? ''))} ${wallet.currency ?? ''}`;
+    return `${balanceAmountText(raw, wallet.currency)} ${wallet.currency ?? ''}`;
   }
 
   /** The options of the source choice: the wallet's name and its balance. */

@@ -55,7 +55,8 @@ describe('the amount card', () => {
     ['EUR', null, 'can_transfer_balance_describe：12.34 EUR'],
   ])('%j at %j shows %j', (currency, rate, text) => {
     const c = new ThirdTransferController(() => undefined);
-    Object.assign(c, { currency, exchangeRate: rate, availableAmount: 12.345 });
+    Object.assign(c, { currency, exchangeRate: rate });
+    c.setAvailable('12.345');
     expect(thirdRateText(c)).toBe(text);
   });
 });

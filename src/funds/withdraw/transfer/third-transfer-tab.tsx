@@ -268,7 +268,7 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
         </div>
         <WithdrawAllChip
           enabled={c.currency !== '' && c.availableAmount > 0}
-          onTap={() => c.onAmountChanged(truncateDecimals(c.availableAmount, c.amountDecimals))}
+          onTap={() => c.onAmountChanged(c.availableBalanceText)}
         />
       </div>
       {c.frozenAmount > 0 && (

@@ -340,7 +340,10 @@ export const InnerAmountCard = observer(function InnerAmountCard({ c }: { c: Inn
   );
 });
 
-/** The static notice under the cards of both tabs. */
+/**
+ * The static notice under the cards of both tabs: the rate rule and what to do when a transfer
+ * does not go through, worded as advice (the failure message itself is for a failed attempt).
+ */
 export function TransferNotice() {
   return (
     <div
@@ -358,7 +361,7 @@ export function TransferNotice() {
       {AppImageV3.asset(INFO_ICON, { width: 16, height: 16 })}
       <span
         style={{ whiteSpace: 'pre-line' }}
-      >{`${t('tips_transfer_currencyChange')}\n${t('tips_transfer_fail')}`}</span>
+      >{`${t('tips_transfer_currencyChange')}\n${t('tips_transfer_retry_notice')}`}</span>
     </div>
   );
 }

@@ -15,7 +15,7 @@ import {
   formatDecimal,
   parseDoubleLenient,
 } from '../../../domain/money/decimal-text';
-import { formatNumberText } from '../../../domain/money/money-texts';
+import { formatNumberText, balanceAmountText } from '../../../domain/money/money-texts';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
@@ -151,10 +151,13 @@ export function withdrawalFeeOf(...args: Parameters<typeof computeWithdrawalFee>
   return computeWithdrawalFee(...args);
 }
 
-/** (amount − fee) × the arrival rate; 0 for an empty amount. */
+/** (amount − fee) × the arrival rate; 0 for an empty amount and when the fee takes it all (never below 0). */
 export function arrivalAmountOf(amountText: string, fee: number, arrivalRateText: string): number {
   if (amountText === '') return 0;
-  return parseDoubleLenient(decimalMultiply(decimalSubtract(amountText, exactText(fee)), arrivalRateText));
+  const arrival = parseDoubleLenient(
+    decimalMultiply(decimalSubtract(amountText, exactText(fee)), arrivalRateText),
+  );
+  return arrival > 0 ? arrival : 0;
 }
 
 const decimalsOf = (currency: string | null | undefined) =>
@@ -201,11 +204,15 @@ export function channelTagOf(account: TradeAccountRecord | null | undefined): st
  */
 export function withdrawableAmountText(account: TradeAccountRecord): string {
   const precision = accountAmountDecimals(account);
-  if (account.isWallet) return formatNumberText(account.available_balance ?? 'null', { precision });
+  const shown = (value: string) =>
+    formatNumberText(balanceAmountText(value, account.currency), { precision });
+  if (account.isWallet) {
+    const available = account.available_balance ?? 'null';
+    return available === 'null' ? formatNumberText(available, { precision }) : shown(available);
+  }
   const free = decimalSubtract(exactText(account.freemargin ?? 0), exactText(account.credit ?? 0));
   const balance = exactText(account.balance ?? 0);
-  const value = parseDoubleLenient(decimalSubtract(balance, free)) > 0 ? free : balance;
-  return formatNumberText(value, { precision });
+  return shown(parseDoubleLenient(decimalSubtract(balance, free)) > 0 ? free : balance);
 }
 
 /** The frozen amount, grouped with the currency's decimals; "" when the account has none. */

@@ -36,6 +36,7 @@ import {
   validateWithdrawal,
 } from './withdrawal-confirm-step';
 import { cutToDecimals, WithdrawalPageController } from './withdrawal-page-controller';
+import { arrivalAmountOf } from './withdrawal-amount-rules';
 import { feeText, payeeCaption, walletAccountError } from './withdrawal-page-sections';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -288,6 +289,36 @@ describe('WithdrawalPageController: rates and texts', () => {
   });
 
   it.each([
+    ['a rate of 4 decimals shows all 4', { code: 0, msg: 'ok', data: '0.9193' }, '1 USD = 0.9193 THB', false],
+    ['a whole rate shows 2', { code: 0, msg: 'ok', data: '36' }, '1 USD = 36.00 THB', false],
+    ['a failed answer', { code: 500, msg: 'rate unavailable', data: null }, 'fund_rate_unavailable', true],
+    ['an answer without a rate', { code: 0, msg: 'ok', data: null }, 'fund_rate_unavailable', true],
+    ['an unreadable rate', { code: 0, msg: 'ok', data: 'n/a' }, 'fund_rate_unavailable', true],
+  ])('the payout rate line: %s', async (_name, body, line, missing) => {
+    const c = await opened(wallet());
+    await c.selectWay(FundWithdrawalWayType.bank, fakeNavigator().navigator);
+    await c.startLoads;
+    await new Promise((r) => setTimeout(r, 30));
+    c.resetAmountInputs();
+    c.payee = PayeeAccount.fromJson({ bank_id: '9002', currency: 'THB' });
+    expect(c.rateLine).toBe('1 USD = -- THB');
+    c.onAmountChanged('100');
+    fx().controls.script(fundRatePath(), { body });
+    await c.loadPayoutRate(false);
+    expect(c.rateLine).toBe(line);
+    expect(c.rateMissing).toBe(missing);
+    if (missing) expect([c.payoutRate, c.arrivalAmount]).toEqual([0, 0]);
+    // The arrival is the typed amount less the fee times the rate shown.
+    else expect(c.arrivalAmount).toBeCloseTo((100 - c.fee) * Number(line.split(' ')[3]), 8);
+  });
+
+  it('an amount the fee takes whole arrives as 0, never below', () => {
+    expect(arrivalAmountOf('0', 2, '83.25')).toBe(0);
+    expect(arrivalAmountOf('1', 2, '83.25')).toBe(0);
+    expect(arrivalAmountOf('12.34', 2, '0.5')).toBe(5.17);
+  });
+
+  it.each([
     ['1.23456789', 2, '1.23'],
     ['1.5', 8, '1.50000000'],
     ['2', 2, '2.00'],
@@ -433,6 +464,11 @@ describe('the confirm step', () => {
     expect(validateWithdrawal(c)).toBe(false);
     expect(c.payeeMissing).toBe(true);
     c.payee = PayeeAccount.fromJson({ bank_id: '9001' });
+    // No rate yet: the rate check stops it, never a rate of 1.
+    expect(validateWithdrawal(c)).toBe(false);
+    expect(c.rateMissing).toBe(true);
+    c.usdRate = 1;
+    c.payoutRate = 83;
     expect(validateWithdrawal(c)).toBe(false);
     expect([c.amountStatus, c.amountError]).toEqual(['unInputNum', '']);
     c.way = FundWithdrawalWayType.third;

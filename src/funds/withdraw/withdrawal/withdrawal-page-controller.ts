@@ -5,8 +5,9 @@
  * the freeze status), offers the configured ways, takes the way after the KYC permission, keeps
  * the payee, the e-wallet method and account, the typed amount with its fee and arrival, and
  * both rates. Each rate load answers only while it is the newest of its rate and the way, the
- * payee's currency and the e-wallet method are still those it asked for. The confirm step is
- * withdrawal-confirm-step.ts.
+ * payee's currency and the e-wallet method are still those it asked for. A rate is 0 until its
+ * answer gives one: a rate that could not be had is shown as unavailable and stops the confirm
+ * step, never taken as 1. The confirm step is withdrawal-confirm-step.ts.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
@@ -16,7 +17,7 @@ import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { formatDecimal } from '../../../domain/money/decimal-text';
+import { decimalPlacesOf, formatDecimal } from '../../../domain/money/decimal-text';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import {
@@ -51,6 +52,8 @@ import { WithdrawalSettingsService } from '../services/withdrawal-settings-servi
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
 import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
+import { walletTargetRecord } from '../../wallet/models/fund-wallet';
+import { FundDataService } from '../../wallet/services/fund-data-service';
 import { PAYEE_LIST_PATH, PAYEE_SELECT_ROUTE } from './payee-select-controller';
 import {
   accountAmountDecimals,
@@ -71,6 +74,8 @@ import {
 export { isFixedRateAccount };
 
 export const WITHDRAWAL_INFO_ROUTE = '/withdrawal/withdrawalInfo';
+/** The rate line of a rate that could not be had. */
+export const RATE_UNAVAILABLE_KEY = 'fund_rate_unavailable';
 export const KYC_GATE_ROUTE = '/common/auth';
 
 /** The way codes of "payMethod" and their ways. */
@@ -115,8 +120,14 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   amountError = '';
   fee = 0;
   arrivalAmount = 0;
-  payoutRate = 1.0;
-  usdRate = 1.0;
+  /** 0 while unknown. */
+  payoutRate = 0;
+  /** 0 while unknown. */
+  usdRate = 0;
+  /** The last payout rate load gave no rate. */
+  payoutRateFailed = false;
+  /** The last dollar rate load gave no rate. */
+  usdRateFailed = false;
   usdValueRate: string | undefined = undefined;
   rateMissing = false;
   aboveMinimum = false;
@@ -151,6 +162,8 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       arrivalAmount: observable,
       payoutRate: observable,
       usdRate: observable,
+      payoutRateFailed: observable,
+      usdRateFailed: observable,
       usdValueRate: observable,
       rateMissing: observable,
       aboveMinimum: observable,
@@ -391,8 +404,10 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     this.amountText = '';
     this.amountError = '';
     this.arrivalAmount = 0;
-    this.usdRate = 1.0;
-    this.payoutRate = 1.0;
+    this.usdRate = 0;
+    this.payoutRate = 0;
+    this.payoutRateFailed = false;
+    this.usdRateFailed = false;
     this.payeeMissing = false;
     this.rateMissing = false;
     this.noPayee = true;
@@ -452,6 +467,22 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     if (first) this.loadBothRates();
   }
 
+  /** Reads the source's balances again (a wallet from the wallet list, an account from the account list). */
+  async reloadBalance(): Promise<void> {
+    const account = this.account;
+    if (!account) return;
+    const data = FundDataService.instance;
+    const fresh = account.isWallet
+      ? (await data.fetchWalletsOfType()).map(walletTargetRecord).find((w) => w.id === account.id)
+      : (await data.fetchLiveAccounts()).find(
+          (a) => a.login === account.login && a.server_id === account.server_id,
+        );
+    if (!fresh || this.isClosed) return;
+    runInAction(() => {
+      this.account = fresh;
+    });
+  }
+
   // ---- e-wallet ----
 
   get walletMethod(): string {
@@ -500,27 +531,31 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       WITHDRAWAL_RATE_TYPE,
       this.cancelToken,
     );
-    if (answer.code !== 0 || this.isClosed || seq !== this.rateSeq.payout || context !== this.rateContext())
-      return;
+    if (this.isClosed || seq !== this.rateSeq.payout || context !== this.rateContext()) return;
+    const rate = answer.code === 0 ? rateOfData(answer.data) : 0;
     runInAction(() => {
-      this.payoutRate = rateOfData(answer.data);
+      this.payoutRate = rate;
+      this.payoutRateFailed = rate === 0;
+      this.rateMissing = this.payoutRateFailed || this.usdRateFailed;
     });
-    if (!skipAmountUpdate) this.onAmountChanged(this.amountText);
+    // The arrival follows the rate it is shown with (0 without one).
+    if (!skipAmountUpdate || rate === 0) this.onAmountChanged(this.amountText);
   }
 
   async loadUsdRate(): Promise<void> {
     const seq = ++this.rateSeq.usd;
     const answer = await requestMiddleRate(this.account?.currency ?? '', this.cancelToken);
     if (this.isClosed || seq !== this.rateSeq.usd) return;
-    if (answer.code !== 0) {
+    const rate = answer.code === 0 ? rateOfData(answer.data) : 0;
+    runInAction(() => {
+      this.usdRate = rate;
+      this.usdRateFailed = rate === 0;
+      this.rateMissing = this.payoutRateFailed || this.usdRateFailed;
+    });
+    if (rate === 0)
       showCommonTips(CommonTipsDialogStatus.warning, {
         message: `${translate('currency_error')}${answer.traceId ? ` ${answer.traceId}` : ''}`,
       });
-      return;
-    }
-    runInAction(() => {
-      this.usdRate = rateOfData(answer.data);
-    });
   }
 
   // ---- amount ----
@@ -551,11 +586,19 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
 
   // ---- texts of the sections ----
 
-  /** "1 EUR = 1.08 USD": the rate cut to 8 or 2 decimals by the payout currency, zeros filled in. */
+  /**
+   * "1 EUR = 1.0871 USD": 8 decimals for a digital payout currency; otherwise as many as the rate
+   * has (at least 2, at most 8), so the arrival can be worked out from the rate shown. "--" while
+   * the rate is asked; the unavailable text when it could not be had.
+   */
   get rateLine(): string {
+    if (this.payoutRateFailed) return translate(RATE_UNAVAILABLE_KEY);
     const currency = this.payoutCurrency;
-    const decimals = isDigitalCurrency(currency) ? 8 : 2;
-    return `1 ${this.account?.currency ?? ''} = ${cutToDecimals(formatDecimal(this.payoutRate), decimals)} ${currency}`;
+    const source = this.account?.currency ?? '';
+    if (this.payoutRate === 0) return `1 ${source} = -- ${currency}`;
+    const text = formatDecimal(this.payoutRate);
+    const decimals = isDigitalCurrency(currency) ? 8 : Math.min(8, Math.max(2, decimalPlacesOf(text)));
+    return `1 ${source} = ${cutToDecimals(text, decimals)} ${currency}`;
   }
 
   get wayTip(): string {

@@ -26,6 +26,7 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { openWebPage } from '../../../web/web-page-opener';
 import { formatWalletBalance, fundAccountDisplayName } from '../../wallet/models/fund-account-names';
 import { showWalletAmountHelp } from '../../wallet/wallets/wallet-amount-help';
+import { payeeAccountText } from '../models/payee-account-text';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
 import {
   payeeDisplayCurrency,
@@ -338,7 +339,7 @@ export const SelectedPayeeField = observer(function SelectedPayeeField({
               overflowWrap: 'anywhere',
             }}
           >
-            {payee.bank_card ?? ''}
+            {payeeAccountText(payee.type, payee.bank_card, 'list')}
           </div>
           {caption !== null && (
             <div
@@ -644,7 +645,8 @@ export const WithdrawalAmountSection = observer(function WithdrawalAmountSection
   );
 });
 
-export function ArrivalAmountText({ amount, currency }: { amount: number; currency: string }) {
+/** The arrival in the payout currency; "--" while it has no rate (`amount` null). */
+export function ArrivalAmountText({ amount, currency }: { amount: number | null; currency: string }) {
   const decimals = isDigitalCurrency(currency) ? 8 : 2;
   return (
     <span
@@ -653,7 +655,7 @@ export function ArrivalAmountText({ amount, currency }: { amount: number; curren
     >
       <span style={{ fontSize: 12, fontWeight: 700, lineHeight: 1.5 }}>{`${currency} `}</span>
       <span style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
-        {formatNumberText(formatDecimal(amount), { precision: decimals })}
+        {amount === null ? '--' : formatNumberText(formatDecimal(amount), { precision: decimals })}
       </span>
     </span>
   );
@@ -694,7 +696,10 @@ export const WithdrawalBottomBar = observer(function WithdrawalBottomBar({
             <div style={textV3Style(TextV3Type.captionRegular, paletteVar('textSecondary'))}>
               {t('fund_withdrawal_arrivalAmount')}
             </div>
-            <ArrivalAmountText amount={c.arrivalAmount} currency={c.payoutCurrency} />
+            <ArrivalAmountText
+              amount={c.payoutRate === 0 && c.amountText !== '' ? null : c.arrivalAmount}
+              currency={c.payoutCurrency}
+            />
           </div>
           <div style={{ width: 180, flex: 'none' }}>{button}</div>
         </>

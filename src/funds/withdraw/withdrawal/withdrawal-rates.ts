@@ -38,13 +38,17 @@ export function payoutRateTargetOf(currency: string, account: TradeAccountRecord
   return currency;
 }
 
-/** A rate answer's data read as a number, 1 when it carries none. */
+/**
+ * A rate answer's data read as a number; 0 (no rate) when it carries none or an unreadable text.
+ * A missing rate is never taken as 1: the arrival it gave would be invented.
+ */
 function rateOfData(data: unknown): number {
-  if (data === null || data === undefined) return 1;
-  if (typeof data === 'number') return data;
-  if (typeof data === 'string') return parseDoubleLenient(data);
-  const text = (data as { data?: string }).data;
-  return text === undefined || text === 'null' ? 1 : parseDoubleLenient(text);
+  if (data === null || data === undefined) return 0;
+  if (typeof data === 'number') return Number.isFinite(data) && data > 0 ? data : 0;
+  const text = typeof data === 'string' ? data : (data as { data?: string }).data;
+  if (text === undefined || text === 'null') return 0;
+  const rate = parseDoubleLenient(text);
+  return Number.isFinite(rate) && rate > 0 ? rate : 0;
 }
 
 /** The rate text of a fund-rate answer: a plain number's text, the record's data, or none. */
@@ -55,14 +59,14 @@ export function rateTextOfAnswer(data: unknown): string | undefined {
   return text === 'null' ? undefined : text;
 }
 
-/** The payout rate; none when the request failed. */
+/** The payout rate; none when the request failed or answered no rate. */
 export async function fetchPayoutRate(
   currency: string,
   target: string,
   cancelToken?: CancelToken,
 ): Promise<number | null> {
   const answer = await requestExchangeRate(currency, target, WITHDRAWAL_RATE_TYPE, cancelToken);
-  return answer.code === 0 ? rateOfData(answer.data) : null;
+  return answer.code === 0 ? rateOfData(answer.data) || null : null;
 }
 
 /** The middle rate of one US dollar in the currency, as the server answered it. */
@@ -79,10 +83,10 @@ export function requestMiddleRate(
   });
 }
 
-/** The middle rate; none when the request failed. */
+/** The middle rate; none when the request failed or answered no rate. */
 export async function fetchUsdRate(currency: string, cancelToken?: CancelToken): Promise<number | null> {
   const answer = await requestMiddleRate(currency, cancelToken);
-  return answer.code === 0 ? rateOfData(answer.data) : null;
+  return answer.code === 0 ? rateOfData(answer.data) || null : null;
 }
 
 export { rateOfData };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KYC_SIM_PATHS } from '../../../../gateway-sim/routes/kyc';
+import { SAMPLE_PNG } from '../../../../gateway-sim/routes/images';
 import { DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { setAppNavigator } from '../../../core/nav/app-navigator';
 import { ApiClient } from '../../../net/http/api-client';
@@ -41,6 +42,8 @@ class ScriptedCamera implements VideoCamera {
   videoSize = 1024;
   failStart = false;
   failStop = false;
+  /** The first bytes of what it records: an MP4's file type box unless a test says otherwise. */
+  head: Uint8Array = Uint8Array.from([0, 0, 0, 24, ...[...'ftypisom'].map((ch) => ch.charCodeAt(0))]);
   disposed = 0;
   starts = 0;
   onChange() {
@@ -57,7 +60,9 @@ class ScriptedCamera implements VideoCamera {
   async stopRecording(): Promise<RecordedVideo> {
     if (this.failStop) throw new Error('stop failed');
     this.isRecording = false;
-    return { file: new Blob([new Uint8Array(Math.min(this.videoSize, 4096))]), size: this.videoSize };
+    const bytes = new Uint8Array(Math.min(this.videoSize, 4096));
+    bytes.set(this.head.subarray(0, bytes.length));
+    return { file: new Blob([bytes]), size: this.videoSize };
   }
   async dispose() {
     this.disposed++;
@@ -235,12 +240,26 @@ describe('recording', () => {
     expect((await received()).compares).toEqual([]);
   });
 
-  it('a camera error while stopping returns to idle so the customer can record again', async () => {
+  it.each([
+    ['a camera error while stopping', () => (camera.failStop = true)],
+    ['a recording that is no video (a PNG)', () => (camera.head = new Uint8Array(SAMPLE_PNG))],
+    ['a recording cut before its first box', () => (camera.head = camera.head.subarray(0, 6))],
+  ])('%s returns to idle so the customer can record again, sending nothing', async (_, spoil) => {
     const { c } = await page();
     await c.onRecordTap();
-    camera.failStop = true;
+    spoil();
     await c.onRecordTap();
     expect([c.state, c.hint, c.countdown]).toEqual(['none', 'keep_face_in_frame', 10]);
+    expect((await received()).compares).toEqual([]);
+  });
+
+  it('a WebM recording is sent', async () => {
+    const { c, closed } = await page();
+    camera.head = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
+    await c.onRecordTap();
+    await c.onRecordTap();
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    expect((await received()).compares).toHaveLength(1);
   });
 
   it('a recording that fails to start cancels the timer and returns to idle', async () => {

@@ -12,6 +12,7 @@ import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
+import { contentKindOf, VIDEO_KINDS } from '../../../net/http/upload-content';
 import { uploadFile } from '../../../net/http/upload-file';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { appLifecycle, type LifecycleSubscription } from '../../../platform/device/lifecycle';
@@ -200,6 +201,9 @@ export class LivenessVerifyController extends RequestController {
     try {
       if (!camera) throw new Error('no camera');
       video = await camera.stopRecording();
+      // Only a video goes to the face check, whatever the recorder handed back.
+      const kind = await contentKindOf(video.file);
+      if (!kind || !VIDEO_KINDS.includes(kind)) throw new Error('the recording is not a video');
     } catch (e) {
       DebugLogStore.appendCategoryLog(DEBUG_LOG_CATEGORY, LIVENESS_LOG.stopError + String(e));
       // Nothing to verify: back to idle, so the customer can record again.

@@ -8,8 +8,9 @@ import { simTestbed } from '../../../net/test-fixture';
 import type { PictureSource } from '../../../platform/device/image-picker';
 import { locator } from '../../../platform/locator';
 import { StackNavigator } from '../../../platform/navigation/navigator';
+import { pickedSample, realFileNamed, UPLOAD_SAMPLES } from '../../../test/files/upload-samples';
 import { signInTestCustomer } from '../../../test/sim-session';
-import { showTopTips } from '../../../ui/feedback/common-tips';
+import { showCommonTips, showTopTips } from '../../../ui/feedback/common-tips';
 import { PhotoPageArgs } from '../../../ui/media/photo-page-args';
 import {
   changeAvatar,
@@ -33,10 +34,7 @@ vi.mock('../../../ui/feedback/common-tips', async (original) => ({
 const testbed = simTestbed();
 const sim = () => testbed().sim;
 const HEAD_PATH = '/toc/api/v1/user/kyc/passport/change/head';
-const picture = {
-  path: 'photo.png',
-  file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
-};
+const picture = realFileNamed('photo.png');
 let open: PassManagerController[] = [];
 let nav: StackNavigator;
 
@@ -53,9 +51,7 @@ function cropper(result: 'copy' | 'cancel' = 'copy') {
   const released: number[] = [];
   const crop = vi.fn(
     async (): Promise<CroppedPicture | null> =>
-      result === 'cancel'
-        ? null
-        : { path: 'avatar_crop.jpeg', file: new Blob(['jpeg-bytes']), release: () => released.push(1) },
+      result === 'cancel' ? null : { ...realFileNamed('avatar_crop.jpeg'), release: () => released.push(1) },
   );
   return { crop, released };
 }
@@ -189,6 +185,22 @@ describe('the option sheet', () => {
     });
     expect(picked).toEqual([source]);
   });
+
+  it.each(UPLOAD_SAMPLES.map((s) => [s.name, s] as const))(
+    '%s goes on to the crop only when its content is the picture its name says',
+    async (_, sample) => {
+      const c = await controller();
+      vi.spyOn(nav, 'showDialog').mockResolvedValue(1 as never);
+      vi.mocked(showCommonTips).mockClear();
+      const { crop } = cropper('cancel');
+      await showAvatarOptions(c, async () => pickedSample(sample), crop);
+      const picture = sample.kind === 'png' || sample.kind === 'jpeg';
+      expect(crop.mock.calls.length).toBe(picture ? 1 : 0);
+      expect(vi.mocked(showCommonTips).mock.calls.map(([, o]) => o?.message)).toEqual(
+        picture ? [] : ['archives_common_uploadPicTypeLimit'],
+      );
+    },
+  );
 
   it('row 2 opens the photo page on the current avatar', async () => {
     const c = await controller();

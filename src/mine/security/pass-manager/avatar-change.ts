@@ -8,9 +8,10 @@ import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { userManager } from '../../../domain/session/re-user-manager';
-import { pickAttachmentImage } from '../../../messages/support/create-ticket-controller';
+import { pickAttachmentImage, showUploadTypeLimit } from '../../../messages/support/create-ticket-controller';
 import { UploadConfig } from '../../../messages/support/support-records';
 import { SUPPORT_PATHS } from '../../../messages/support/support-requests';
+import { acceptedUploadKind, IMAGE_KINDS } from '../../../net/http/upload-content';
 import { type UploadSource, uploadFile } from '../../../net/http/upload-file';
 import type { PictureSource } from '../../../platform/device/image-picker';
 import { showTopTips, TopTipsDialogStatus } from '../../../ui/feedback/common-tips';
@@ -85,10 +86,14 @@ export async function changeAvatar(
   }
 }
 
-/** The avatar's option sheet; a picked picture goes on to `changeAvatar`. */
+/**
+ * The avatar's option sheet; a picked picture goes on to `changeAvatar` when its content is a
+ * picture (PNG, JPEG, GIF, WebP or HEIC) of the kind its name says, else its type is refused.
+ */
 export async function showAvatarOptions(
   c: PassManagerController,
   pick: (source: PictureSource) => Promise<UploadSource | null> = pickAttachmentImage,
+  crop: AvatarCropper = cropAvatarImage,
 ): Promise<void> {
   if (c.uploading) return;
   let chosen: number | undefined;
@@ -98,7 +103,12 @@ export async function showAvatarOptions(
   );
   if (chosen === 0 || chosen === 1) {
     const picture = await pick(chosen === 0 ? 'camera' : 'album');
-    if (picture && !c.isClosed) await changeAvatar(c, picture);
+    if (!picture || c.isClosed) return;
+    if (!(await acceptedUploadKind(picture, IMAGE_KINDS))) {
+      showUploadTypeLimit();
+      return;
+    }
+    if (!c.isClosed) await changeAvatar(c, picture, crop);
   } else if (chosen === 2) {
     const profile = userManager()?.kycInfo;
     if (!profile) return;

@@ -37,6 +37,7 @@ import {
 } from './history-records';
 import { HistoryFilterStore, OrderHistoryFilter } from './order-history-filter';
 import { type HistoryWorkerHandle, historyWorkerReader, startHistoryWorker } from './history-worker-reader';
+import { mergeKeyedRows } from '../../../ui/widgets/refresh/paged-rows';
 
 export const HISTORY_PATH = '/v5/trade/record/history';
 export const HISTORY_SUMMARY_PATH = '/v5/trade/record/history/summary';
@@ -401,26 +402,12 @@ export function historyRecordKey(record: HistoryOrderRecord): string {
   return `json:${stringifyJson(record.toJson())}`;
 }
 
-/**
- * The held records followed by the new ones; a record whose key is listed already is not added
- * again, its newer copy takes the older one's place.
- */
+/** The held records followed by the new ones, one per key (the paged lists' shared rule). */
 export function mergeRecords(
   held: readonly HistoryOrderRecord[],
   incoming: readonly HistoryOrderRecord[],
 ): readonly HistoryOrderRecord[] {
-  const out = [...held];
-  const at = new Map<string, number>();
-  for (const [i, r] of out.entries()) at.set(historyRecordKey(r), i);
-  for (const record of incoming) {
-    const key = historyRecordKey(record);
-    const i = at.get(key);
-    if (i === undefined) {
-      at.set(key, out.length);
-      out.push(record);
-    } else out[i] = record;
-  }
-  return out;
+  return mergeKeyedRows(held, incoming, historyRecordKey);
 }
 
 function sameRecords(a: readonly HistoryOrderRecord[], b: readonly HistoryOrderRecord[]): boolean {

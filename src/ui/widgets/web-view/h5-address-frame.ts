@@ -3,6 +3,12 @@
  * function replies and the named page scripts, all through the page's shim on the port of its
  * current document (src/platform/web-view-bridge.ts). Load start is the frame's navigation, load
  * stop its load event (progress 100); console errors come from the shim.
+ *
+ * Trust comes from the browser alone: a document counts when its hello came from the frame's
+ * window with the origin the app opened. The first such document of an app's load is the one the
+ * app loaded; any later one is the page's own. Once a document of another origin says hello, or
+ * one finishes loading without proving its origin, the view answers nothing (no call, reply,
+ * message or script) until the app loads an address again.
  */
 import type { RefObject } from 'react';
 import { FrameBridge, type PageScriptName } from '../../../platform/web-view-bridge';
@@ -19,6 +25,19 @@ type Events = Pick<
   | 'acceptPageCall'
   | 'onHistoryChanged'
 >;
+
+/**
+ * Whether the frame shows a document of the app's own origin with that origin (a cross-origin
+ * frame's document cannot be read): a page of another origin navigated it there.
+ */
+function showsAppOrigin(el: HTMLIFrameElement): boolean {
+  try {
+    const doc = el.contentDocument;
+    return doc !== null && doc.URL !== 'about:blank';
+  } catch {
+    return false;
+  }
+}
 
 export interface AddressFrameOptions {
   sandboxOf(address: string): string[];
@@ -37,27 +56,53 @@ export function addressFrameController(
   let canGoForward = false;
   /** How many entries of the page's history lie behind the one shown. */
   let backSteps = 0;
-  /** Whether the app started the load whose document says hello next. */
-  let started = address !== null;
-  /** Whether a document the app did not load was shown since its last load. */
-  let foreign = false;
+  /** Whether the app started the load whose document comes next (until that document's load event). */
+  let appLoad = address !== null;
+  /** Whether the document of the app's load said hello already. */
+  let appDocumentSeen = false;
+  /** Whether the document loading now said hello with the opened origin. */
+  let documentVerified = false;
+  /** Whether the connected document is the one the app's last load opened. */
+  let byApp = false;
+  /**
+   * Whether every document since the app's last load proved the opened origin (the browser's
+   * `event.origin` of its hello). A document of another origin, or one that never proved its
+   * origin, ends it: nothing is answered until the app itself loads an address again.
+   */
+  let trusted = address !== null;
+  /** The origin the browser gave the connected document ("" while none is connected). */
+  let documentOrigin = '';
   const handlers = new Map<string, H5JavaScriptHandler>();
   const events = () => options.events.current ?? {};
   const expectedOrigin = () => {
     if (!current) return '';
     return options.sandboxOf(current).includes('allow-same-origin') ? new URL(current).origin : 'null';
   };
+  const distrust = () => {
+    trusted = false;
+    byApp = false;
+  };
 
   const bridge = new FrameBridge(el, expectedOrigin, {
-    onDocument(documentHref) {
+    onDocument(documentHref, origin) {
+      const fromApp = appLoad && !appDocumentSeen;
+      appDocumentSeen = true;
+      documentVerified = true;
+      documentOrigin = origin;
+      byApp = fromApp && trusted;
       // A document the app did not load (a link, a redirect, the page's own navigation) starts here.
-      if (documentHref && documentHref !== href && !started) {
+      if (!fromApp && documentHref && documentHref !== href) {
         events().onLoadBegin?.(c, documentHref);
         events().onProgress?.(c, 0);
       }
-      if (!started) foreign = true;
-      started = false;
       href = documentHref || href;
+    },
+    onForeignDocument(origin) {
+      distrust();
+      documentVerified = true;
+      documentOrigin = '';
+      events().onLoadBegin?.(c, origin);
+      events().onProgress?.(c, 0);
     },
     onHistory(state) {
       canGoBack = state.canGoBack;
@@ -76,13 +121,26 @@ export function addressFrameController(
         if (typeof message.href === 'string' && message.href !== '') events().onLoadBegin?.(c, message.href);
         return;
       }
-      if (message.kind !== 'call' || typeof message.name !== 'string') return;
-      const pageHref = typeof message.href === 'string' ? message.href : href;
-      if (events().acceptPageCall && !events().acceptPageCall?.(origin, pageHref)) return;
+      if (message.kind !== 'call' || typeof message.name !== 'string' || !trusted) return;
+      // The address the page writes into its call is shown, never trusted: the origin is the browser's.
+      const accept = events().acceptPageCall;
+      if (!accept?.(origin, href)) return;
       const args = Array.isArray(message.args) ? message.args : [];
       (handlers.get(message.name) ?? options.channels.current?.[message.name])?.(args);
     },
   });
+
+  const loadedByApp = (next: string) => {
+    current = next;
+    href = next;
+    canGoBack = false;
+    backSteps = 0;
+    appLoad = true;
+    appDocumentSeen = false;
+    documentVerified = false;
+    trusted = true;
+    byApp = false;
+  };
 
   const c: H5WebViewController = {
     frame: el,
@@ -90,25 +148,21 @@ export function addressFrameController(
       return current;
     },
     get currentOrigin() {
-      return bridge.connected ? expectedOrigin() : '';
+      return trusted && bridge.connected ? documentOrigin : '';
     },
     get pageUrl() {
       return current === null ? null : href;
     },
     get loadedByApp() {
-      return !foreign;
+      return trusted && byApp;
     },
     loadUrl(url) {
       const next = webViewAddress(url);
       if (!next) return false;
       // The sandbox applies from the next navigation on.
       el.sandbox.value = options.sandboxOf(next).join(' ');
-      current = next;
-      href = next;
-      canGoBack = false;
-      backSteps = 0;
-      started = true;
-      foreign = false;
+      bridge.disconnect();
+      loadedByApp(next);
       events().onLoadBegin?.(c, next);
       events().onProgress?.(c, 0);
       el.src = next;
@@ -116,13 +170,12 @@ export function addressFrameController(
     },
     reload() {
       if (!current) return;
-      started = true;
-      foreign = false;
-      href = current;
+      bridge.disconnect();
+      loadedByApp(current);
       el.src = current;
     },
     postMessage(message) {
-      bridge.send({ kind: 'message', data: message });
+      if (trusted) bridge.send({ kind: 'message', data: message });
     },
     evaluateJavascript() {
       // An address page runs only the app's named scripts (runPageScript).
@@ -134,9 +187,10 @@ export function addressFrameController(
       handlers.delete(name);
     },
     callPageFunction(name, result) {
-      bridge.send({ kind: 'function', name, result });
+      if (trusted) bridge.send({ kind: 'function', name, result });
     },
     async runPageScript(name: PageScriptName) {
+      if (!trusted) return undefined;
       const value = await bridge.request({ kind: 'script', name });
       return typeof value === 'string' ? value : undefined;
     },
@@ -168,6 +222,16 @@ export function addressFrameController(
   }
   const onLoad = () => {
     if (!current) return;
+    // A document that never proved the opened origin may be any site's; so may whatever follows it.
+    if (!documentVerified) distrust();
+    if (showsAppOrigin(el)) {
+      // A page navigated the frame to the app's own origin: it would reach the app. It goes.
+      distrust();
+      bridge.disconnect();
+      el.src = 'about:blank';
+    }
+    appLoad = false;
+    documentVerified = false;
     events().onProgress?.(c, 100);
     events().onLoadEnd?.(c, href);
   };

@@ -15,7 +15,10 @@ export interface H5WebViewController {
    */
   evaluateJavascript(call: string): void;
   readonly currentUrl: string | null;
-  /** The origin of the page's document as its messages carry it ("null" for an opaque frame, "" before one). */
+  /**
+   * The origin the browser tells for the page's document ("null" for an opaque frame), or "" while
+   * none is connected or once a document of another origin was shown since the app's last load.
+   */
   readonly currentOrigin: string;
   /** The address of the document shown now, as far as the view knows it (null before one). */
   readonly pageUrl: string | null;
@@ -102,11 +105,17 @@ export interface H5WebViewProps {
   onContentProcessEnded?: (controller: H5WebViewController) => void;
   onRendererGone?: (controller: H5WebViewController, detail: string) => void;
   /**
-   * Origins whose pages keep scripts with their own origin (the package host's local pages);
-   * every other address runs with an opaque origin. Never the app's own origin.
+   * Origins whose pages keep scripts with their own origin (the package host's local pages) in a
+   * view that takes no page calls; every other address runs with an opaque origin. Never the
+   * app's own origin.
    */
   sameOriginOrigins?: readonly string[];
-  /** Whether an address page's calls count: given the frame's origin and the page's address. */
+  /**
+   * Whether an address page's calls count: given the origin the browser tells for the calling
+   * document (`event.origin` of its hello) and the address the page reports (for display only).
+   * With it, a page of any origin but the app's keeps its real origin; without it no call counts.
+   * Calls never count once a document of another origin was shown since the app's last load.
+   */
   acceptPageCall?: (origin: string, href: string) => boolean;
   /** The page's history changed (a navigation the app did or did not start). */
   onHistoryChanged?: (controller: H5WebViewController, canGoBack: boolean, href: string) => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressSandbox, inlineChannelCall, inlineDocument } from './h5-web-view';
+import { ANY_OTHER_ORIGIN, addressSandbox, inlineChannelCall, inlineDocument } from './h5-web-view';
 
 describe('the inline page of the web view', () => {
   it.each([
@@ -49,6 +49,14 @@ describe('the sandbox of an address frame', () => {
     const tokens = addressSandbox(address, extra, app, [host, app]);
     expect(tokens.includes('allow-same-origin')).toBe(sameOrigin);
     expect(tokens).toContain('allow-scripts');
+  });
+
+  it.each([
+    ['a remote page keeps its real origin', 'https://broker.example/a', true],
+    ['a page of the package host keeps it', `${host}/files/h5/dist/index.html`, true],
+    ["a page of the app's own origin never does", 'https://localhost/index.html', false],
+  ])('in a view that takes page calls, %s', (_, address, sameOrigin) => {
+    expect(addressSandbox(address, [], app, ANY_OTHER_ORIGIN).includes('allow-same-origin')).toBe(sameOrigin);
   });
 
   it('never lets the page navigate the app', () => {

@@ -36,20 +36,29 @@ export function isPackagedPage(path: string | undefined): path is string {
 
 const BASE_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'];
 
+/** Every origin but the app's own keeps its origin in the frame (see `addressSandbox`). */
+export const ANY_OTHER_ORIGIN = 'any' as const;
+
 /**
  * The sandbox of an address frame: the base capabilities and the extra ones asked for, never top
  * navigation. Scripts keep their own origin only on a page of the given origins (the package
- * host): any other page, and always one of the app's own origin, runs with an opaque origin, so
- * it has no cookies or storage and cannot reach the app.
+ * host), or of any origin with `ANY_OTHER_ORIGIN` (a view that takes the page's calls: the
+ * browser then tells each message's real origin); always without it on the app's own origin,
+ * where the page would reach the app. Without it a page runs with an opaque origin, with no
+ * cookies or storage.
  */
 export function addressSandbox(
   address: string | null,
   extra: readonly string[] = [],
   appOrigin: string = window.location.origin,
-  sameOriginOrigins: readonly string[] = [],
+  sameOriginOrigins: readonly string[] | typeof ANY_OTHER_ORIGIN = [],
 ): string[] {
   const origin = address === null ? '' : new URL(address).origin;
-  const sameOrigin = origin !== '' && origin !== appOrigin && sameOriginOrigins.includes(origin);
+  const sameOrigin =
+    origin !== '' &&
+    origin !== 'null' &&
+    origin !== appOrigin &&
+    (sameOriginOrigins === ANY_OTHER_ORIGIN || sameOriginOrigins.includes(origin));
   return [...BASE_SANDBOX, ...extra].filter(
     (t) => !t.startsWith('allow-top-navigation') && (sameOrigin || t !== 'allow-same-origin'),
   );
@@ -133,9 +142,13 @@ export function H5WebView({
   const packaged = packagedTarget?.src ?? null;
   const packagedFrom = packagedTarget?.origin ?? 'null';
   const controller = useRef<H5WebViewController | null>(null);
-  const sameOrigins = useRef(sameOriginOrigins ?? []);
-  sameOrigins.current = sameOriginOrigins ?? [];
-  const sandbox = addressSandbox(address, settings?.sandbox, window.location.origin, sameOriginOrigins);
+  // A view that takes the page's calls lets the browser tell each document's real origin.
+  const realOrigins: readonly string[] | typeof ANY_OTHER_ORIGIN = acceptPageCall
+    ? ANY_OTHER_ORIGIN
+    : (sameOriginOrigins ?? []);
+  const sameOrigins = useRef(realOrigins);
+  sameOrigins.current = realOrigins;
+  const sandbox = addressSandbox(address, settings?.sandbox, window.location.origin, realOrigins);
   const extras = useRef(settings?.sandbox);
   extras.current = settings?.sandbox;
 
