@@ -2,7 +2,7 @@
  * What every page of the stand-in H5 site uses: the page's query, the app's bridge ("jsToNative"
  * messages through the shim), small element builders, the page bar (back button and title under
  * the screen's top inset, which the app passes as "paddingTop") and the site's requests to the
- * gateway, signed with the CRM session id the app handed over.
+ * gateway, signed with the CRM session id the app hands over through the bridge.
  */
 export const query = new URLSearchParams(location.search);
 
@@ -61,11 +61,44 @@ export interface Answer<T> {
   data: T | null;
 }
 
+/** A reply of the app to a page function: an object, or its JSON text. */
+function replyObject(value: unknown): Record<string, unknown> {
+  if (typeof value === 'string') {
+    try {
+      return replyObject(JSON.parse(value));
+    } catch {
+      return {};
+    }
+  }
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+let session: Promise<string> | null = null;
+
+/**
+ * The CRM session id: never in the page's address, the app hands it over on "getAuthSessionId"
+ * (to a document it loaded itself); "" when no answer comes within 5 s.
+ */
+export function sessionId(): Promise<string> {
+  session ??= new Promise<string>((resolve) => {
+    const timer = setTimeout(() => resolve(''), 5000);
+    (window as unknown as Record<string, unknown>).h5AuthSession = (value: unknown) => {
+      clearTimeout(timer);
+      const id = replyObject(value).sessionId;
+      resolve(typeof id === 'string' ? id : '');
+    };
+    bridge('getAuthSessionId', undefined, 'h5AuthSession');
+  });
+  return session;
+}
+
 /** A request to the gateway the app named ("envServer"); a failure reads as code -1. */
 export async function gateway<T>(path: string, init: RequestInit = {}): Promise<Answer<T>> {
   const base = query.get('envServer') ?? '';
   const headers = new Headers(init.headers);
-  headers.set('JSID', query.get('sessionId') ?? '');
+  const id = await sessionId();
+  if (id === '') return { code: -1, msg: 'not signed in', data: null };
+  headers.set('JSID', id);
   try {
     const res = await fetch(`${base}${path}`, { ...init, headers });
     if (!res.ok) return { code: -1, msg: `HTTP ${res.status}`, data: null };
