@@ -58,6 +58,7 @@ import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/tr
 import { registerFundSettingRoutes } from './routes/fund-settings';
 import { registerFundPayeeRoutes } from './routes/fund-payees';
 import { registerFundWithdrawalRoutes } from './routes/fund-withdrawals';
+import { registerFundFaultRoutes } from './routes/fund-faults';
 import { registerFundTransferRoutes } from './routes/fund-transfers';
 import { registerFundRecordRoutes } from './routes/fund-records';
 import { registerPlatformSettingRoutes } from './routes/platform-settings';
@@ -221,7 +222,8 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerFundSettingRoutes(app, data);
   registerFundPayeeRoutes(app, data);
   registerFundTransferRoutes(app, data);
-  registerFundWithdrawalRoutes(app);
+  registerFundWithdrawalRoutes(app, data);
+  registerFundFaultRoutes(app);
   registerFundRecordRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });

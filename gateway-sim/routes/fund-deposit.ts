@@ -16,7 +16,10 @@ import type { FastifyInstance } from 'fastify';
 import type { SimAccount, SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
+import { fundOrder } from '../fund-seed';
 import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
+import { underLostAnswer } from './fund-faults';
+import { simFundRecordBook } from './fund-records';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const FUND_DEPOSIT_PATHS = {
@@ -57,6 +60,9 @@ export const FUND_DEPOSIT_CONTROL_PATHS = {
   /** GET: the bodies of the deposit orders received, in order. */
   orders: '/__sim/fund-deposit/orders',
 } as const;
+
+/** The serial of the n-th deposit order (from 0). */
+const depositSerialOf = (index: number) => `SIMD${String(index + 1).padStart(6, '0')}`;
 
 const depositOrders = new WeakMap<FastifyInstance, Record<string, unknown>[]>();
 
@@ -211,21 +217,47 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
   );
   app.post(
     FUND_DEPOSIT_PATHS.orders,
-    signedIn(app, 'gateway', (session, request) => {
+    signedIn(app, 'gateway', async (session, request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (typeof body.requestId !== 'string' || typeof body.categoryCode !== 'string')
         return fail(400, 'requestId and categoryCode wanted');
-      simDepositOrdersOf(app).push(body);
-      if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
-      const serial = `SIMD${String(simDepositOrdersOf(app).length).padStart(6, '0')}`;
       const host = request.headers.host ?? '127.0.0.1';
-      return ok({
-        fundOrderSerial: serial,
-        channelId: 'SIM-CHANNEL',
-        payAmount: String(body.amount ?? ''),
-        redirectUrl: `http://${host}/sim/pay/${serial}`,
-        payOrderNo: `P${serial}`,
-      });
+      const orderOf = (serial: string, amount: unknown) =>
+        ok({
+          fundOrderSerial: serial,
+          channelId: 'SIM-CHANNEL',
+          payAmount: String(amount ?? ''),
+          redirectUrl: `http://${host}/sim/pay/${serial}`,
+          payOrderNo: `P${serial}`,
+        });
+      const execute = () => {
+        // One order per request id: a repeated request answers the order it made.
+        const orders = simDepositOrdersOf(app);
+        const earlier = orders.findIndex((o) => o.requestId === body.requestId);
+        if (earlier >= 0) return orderOf(depositSerialOf(earlier), orders[earlier].amount);
+        orders.push(body);
+        if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
+        const serial = depositSerialOf(orders.length - 1);
+        if (session.customer.customerId === data.customer.customerId) {
+          const time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+          simFundRecordBook(app).orders.unshift(
+            fundOrder(serial, 'deposit', 'online_payment', {
+              status: 'wait',
+              payed: '0',
+              request_time: time,
+              operate_time: time,
+              audit_time: null,
+              audit_opinion: null,
+              deposit_amount: body.amount ?? null,
+              original_currency: typeof body.currency === 'string' ? body.currency : 'USD',
+              login: typeof body.login === 'number' ? body.login : null,
+            }),
+          );
+        }
+        return orderOf(serial, body.amount);
+      };
+      const { answer, lost } = await underLostAnswer(app, 'deposit', request.raw.socket, execute);
+      return lost ? reply : answer;
     }),
   );
   app.get(FUND_DEPOSIT_CONTROL_PATHS.orders, async () => ok(simDepositOrdersOf(app)));

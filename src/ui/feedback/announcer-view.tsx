@@ -15,25 +15,16 @@ function region(role: string, politeness: string): HTMLDivElement {
   return el;
 }
 
-/** The closed roots made so far: a closed root is not found again through its host. */
-const roots = new WeakMap<HTMLElement, ShadowRoot>();
-
-function shadowOf(el: HTMLElement): ShadowRoot {
-  let root = roots.get(el);
-  if (!root) {
-    root = el.attachShadow({ mode: 'closed' });
-    roots.set(el, root);
-  }
-  return root;
-}
-
 export function AnnouncerView({ announcer = appAnnouncer }: { announcer?: Announcer }) {
   const host = useRef<HTMLDivElement>(null);
+  // A closed shadow root is not reachable through the host again: keep it for the effect's
+  // next run (a remount of the same element, as React's strict mode does).
+  const root = useRef<ShadowRoot | null>(null);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    // A second mount of the same host (React's development remount) reuses its root.
-    const shadow = shadowOf(el);
+    if (root.current?.host !== el) root.current = el.attachShadow({ mode: 'closed' });
+    const shadow = root.current;
     const polite = region('status', 'polite');
     const assertive = region('alert', 'assertive');
     shadow.replaceChildren(polite, assertive);
