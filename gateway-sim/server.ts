@@ -214,7 +214,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerFundSettingRoutes(app, data);
   registerFundPayeeRoutes(app, data);
   registerFundTransferRoutes(app, data);
-  registerFundWithdrawalRoutes(app);
+  registerFundWithdrawalRoutes(app, data);
   registerFundRecordRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });

@@ -4,13 +4,19 @@
  * that tests read, in Node or under "/__sim/fund/bonus-deductions"); the fund-security pre-check
  * (encrypted, its verdict by a control, else by the freeze state), the order serials (a new one
  * per call) and the withdrawal itself (encrypted; a serial once, exactly one valid token, the
- * keys of the way; the body journalled with the literal "amount" it came with).
+ * keys of the way; the body journalled with the literal "amount" it came with). The main
+ * customer's accepted withdrawals go to the fund records and freeze their amount (fund-ledger.ts);
+ * one above what the source has free is refused.
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { SIM_BONUS_DEDUCTIONS, simFreezeStatus } from '../fund-seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
+import type { SeedData } from '../seed';
+import { recordSimWithdrawal } from './fund-ledger';
+import { simPayeeOf } from './fund-payees';
+import { simFundRecordBook } from './fund-records';
 import { fundSimStateOf } from './fund-settings';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
@@ -85,7 +91,10 @@ export function bonusDeductionJournalOf(app: FastifyInstance): BonusDeductionCom
   return journal;
 }
 
-export function registerFundWithdrawalRoutes(app: FastifyInstance): void {
+/** The code of a withdrawal above the amount its source has free. */
+export const WITHDRAWAL_ABOVE_AVAILABLE_CODE = 66501;
+
+export function registerFundWithdrawalRoutes(app: FastifyInstance, data: SeedData): void {
   const path = `${BONUS_DEDUCTION_PATH}:accountId`;
   app.get(
     path,
@@ -154,7 +163,7 @@ export function registerFundWithdrawalRoutes(app: FastifyInstance): void {
 
   app.post(
     FUND_WITHDRAWAL_PATHS.withdrawal,
-    signedIn(app, 'crm', (_session, request, reply) => {
+    signedIn(app, 'crm', (session, request, reply) => {
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const state = withdrawalSimStateOf(app);
@@ -174,7 +183,20 @@ export function registerFundWithdrawalRoutes(app: FastifyInstance): void {
           return fail(400, 'the body does not fit its way');
         const literal = /"amount"\s*:\s*([-0-9.eE+]+)/.exec(opened.plain)?.[1] ?? '';
         state.journal.push({ body, amountLiteral: literal });
-        return state.failCode === null ? ok(null) : fail(state.failCode, 'the withdrawal was refused');
+        if (state.failCode !== null) return fail(state.failCode, 'the withdrawal was refused');
+        if (session.customer.customerId !== data.customer.customerId) return ok(null);
+        const payee = simPayeeOf(app, body.bank_id ?? body.bankcard_id);
+        const refused = recordSimWithdrawal(
+          app,
+          data,
+          session.customer,
+          simFundRecordBook(app).orders,
+          body,
+          payee,
+        );
+        return refused === null || refused === 'unknown source'
+          ? ok(null)
+          : fail(WITHDRAWAL_ABOVE_AVAILABLE_CODE, refused);
       })();
       return sendSealed(reply, opened.keyText, answer, request.traceId);
     }),
