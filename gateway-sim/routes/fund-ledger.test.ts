@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FundOrder } from '../../src/funds/wallet/models/fund-order';
 import { simTestbed } from '../../src/net/test-fixture';
 import { simAccountFrozen } from './fund-holds';
 import {
@@ -106,6 +107,8 @@ describe('the fund ledger of the simulator', () => {
     expect(recordSimWithdrawal(app, data, customer, book, body, undefined)).toBeNull();
     expect(book[0]).toMatchObject({ operation_mode: 'telegraphic_withdrawal', service_charge: 25 });
     expect(simAccountFrozen(app, account.login)).toBe(250);
+    // The app's record reader takes what the ledger writes.
+    expect(FundOrder.fromJson(structuredClone(book[0])).is_free).toBe('0');
     onSimWithdrawalStatus(app, book[0], 'processing');
     expect(simAccountFrozen(app, account.login)).toBe(250);
     onSimWithdrawalStatus(app, book[0], 'success');

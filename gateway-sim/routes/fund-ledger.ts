@@ -66,6 +66,8 @@ export function resetSimLedger(app: FastifyInstance): void {
   resetSimAccountHolds(app);
 }
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
+
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function walletOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, id: unknown) {
@@ -271,14 +273,15 @@ export function recordSimWithdrawal(
     server_id: source.kind === 'account' ? String(body.server_id ?? '') : null,
     wallet_id: source.kind === 'wallet' ? String(source.wallet.id) : null,
     wallet_type: source.kind === 'wallet' ? String(source.wallet.wallet_type) : null,
-    bank_id: body.bank_id ?? body.bankcard_id ?? null,
-    bank_name: payee.bank_name ?? null,
-    bank_code: payee.bank_code ?? payee.account ?? null,
-    swift_code: payee.swift_code ?? null,
-    user_name: payee.username ?? null,
-    receivable_address: body.receivable_address ?? payee.bank_code ?? null,
-    channel_code: body.channel_code ?? null,
-    is_free: way === 'wire' ? (body.isFree === true ? 1 : 0) : null,
+    // The record's text fields carry texts only (the list's reader refuses another type).
+    bank_id: textOf(body.bank_id ?? body.bankcard_id),
+    bank_name: textOf(payee.bank_name),
+    bank_code: textOf(payee.bank_code ?? payee.bank_card),
+    swift_code: textOf(payee.swift ?? payee.swift_code),
+    user_name: textOf(payee.username),
+    receivable_address: textOf(body.receivable_address ?? payee.bank_card),
+    channel_code: textOf(body.channel_code),
+    is_free: way === 'wire' ? (body.isFree === true ? '1' : '0') : null,
   });
   book.unshift(order);
   const ledger = ledgerOf(app);
