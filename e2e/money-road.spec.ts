@@ -343,3 +343,87 @@ test('a crypto withdrawal: the coin fee, an 8-decimal arrival, the record', asyn
   await expect(row).toContainText('Crypto', { timeout: 20_000 });
   await expect(row.getByTestId('fund-order-amount')).toHaveText('USD 50.00');
 });
+
+// ---- transfers ----
+
+const TRANSFER = '/fund/transfer';
+
+async function openTransfer(page: Page): Promise<Locator> {
+  await pushRoute(page, TRANSFER);
+  const view = top(page, TRANSFER);
+  await expect(view.getByTestId('transfer-out-card')).toBeVisible({ timeout: 20_000 });
+  return view;
+}
+
+async function pick(view: Locator, side: 'out' | 'in', tab: string, row: string): Promise<void> {
+  const inner = view.getByTestId('inner-transfer-tab');
+  await inner.getByTestId(`transfer-${side}-card`).click();
+  const picker = inner.getByTestId('transfer-account-picker');
+  await picker.getByText(tab, { exact: true }).click();
+  await picker.getByTestId('transfer-picker-row').filter({ hasText: row }).first().click();
+  await expect(picker).toBeHidden();
+}
+
+test('an internal and a third-party transfer: each record shows the amount moved and both accounts', async ({
+  page,
+  simUrl,
+}) => {
+  await freshRoad(page, simUrl);
+  await post(page, simUrl, FUND_SIM_CONTROLS.rate, {
+    originalCurrency: 'USD',
+    targetCurrency: 'EUR',
+    type: 'inner_transfer',
+    rate: '0.921',
+  });
+  let view = await openTransfer(page);
+  await expect(view.getByTestId('transfer-notice').first()).toContainText('try again later');
+  await expect(view.getByTestId('transfer-notice').first()).not.toContainText('failed');
+  const inner = view.getByTestId('inner-transfer-tab');
+  await pick(view, 'out', 'Trading account', 'MT5');
+  await pick(view, 'in', 'Wallet', 'EUR');
+  await inner.getByTestId('transfer-amount-input').pressSequentially('100.55');
+  await expect(inner.getByTestId('transfer-arrival')).toContainText('92.60');
+  await shots(page, 'transfer-inner');
+  await inner.getByTestId('transfer-confirm').click();
+  await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('transfer-page')).toHaveCount(0);
+
+  await expect(page.getByText('Transfer completed')).toHaveCount(0, { timeout: 20_000 });
+  view = await openTransfer(page);
+  await view.getByText('Transfer to another customer').click();
+  const third = view.getByTestId('third-transfer-tab');
+  await third.getByTestId('third-source-card').click();
+  await page
+    .getByText(/^USD wallet · /)
+    .first()
+    .click();
+  await expect(third.getByTestId('third-source-name')).toContainText('USD');
+  await animationsSettled(page);
+  await third.getByTestId('third-receiver-input').pressSequentially('receiver.one@sim.example');
+  await expect(third.getByTestId('third-receiver-input')).toHaveValue('receiver.one@sim.example');
+  await third.getByTestId('third-amount-input').pressSequentially('25');
+  await expect(third.getByTestId('third-amount-input')).toHaveValue('25');
+  await shots(page, 'transfer-third');
+  await third.getByTestId('transfer-confirm').click();
+  await expect(page.getByTestId('transfer-page')).toHaveCount(0, { timeout: 20_000 });
+  await post(page, simUrl, FUND_SIM_CONTROLS.rate, {
+    originalCurrency: 'USD',
+    targetCurrency: 'EUR',
+    type: 'inner_transfer',
+    reset: true,
+  });
+
+  const records = await openRecords(page, 'Transfer');
+  const rows = records.getByTestId('fund-order-row');
+  await expect(rows.first().getByTestId('fund-order-amount')).toHaveText('USD 25.00', { timeout: 20_000 });
+  await expect(rows.nth(1).getByTestId('fund-order-amount')).toHaveText('USD 100.55');
+  await rows.first().getByRole('button').first().click();
+  await expect(rows.first()).toContainText('receiver.one@sim.example', { timeout: 20_000 });
+  await expect(rows.first()).toContainText('Trading wallet');
+  await rows.nth(1).getByRole('button').first().click();
+  const account = customer.accounts.find(
+    (a) => a.kind === 'live' && a.platform === 'MT5' && a.currency === 'USD',
+  );
+  await expect(rows.nth(1)).toContainText(String(account?.login), { timeout: 20_000 });
+  await shots(page, 'transfer-records');
+});
