@@ -69,9 +69,9 @@ test.describe('around today', () => {
 
     await cards.first().click();
     const web = top(page, '/common/web');
-    await expect(web.frameLocator('iframe').getByTestId('campaign-address')).toHaveText(
-      `${simUrl}${HOME_PATHS.campaignPage}/201`,
-      { timeout: 20_000 },
+    await expect(web.frameLocator('iframe').locator('#campaign-201')).toBeVisible({ timeout: 20_000 });
+    expect(await web.getByTestId('web-container-page').getAttribute('data-url')).toMatch(
+      new RegExp(`^${simUrl}${HOME_PATHS.campaignPage}/201\\b`),
     );
     await page.screenshot({ path: 'test-results/activity-center-web.png' });
   });

@@ -19,12 +19,16 @@ import { HIDE_DIGITAL_PATH, SHARE_SWITCH_PATH } from '../gateway-sim/routes/app-
 import { KYC_SIM_PATHS } from '../gateway-sim/routes/kyc';
 import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
+import { FUND_FAULT_PATH } from '../gateway-sim/routes/fund-faults';
+import { FUND_PAYEE_PATHS } from '../gateway-sim/routes/fund-payees';
+import { FUND_RECORD_CONTROL_PATHS } from '../gateway-sim/routes/fund-records';
 import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
 import { APP_VERSIONS_CONTROL_PATH } from '../gateway-sim/routes/h5-packages';
 import { type PackageHost, startPackageHost } from '../scripts/package-host-server.mjs';
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
+import { STREAM_FAULTS_PATH } from '../gateway-sim/routes/stream-controls';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type AppServer, startAppServer } from './server/app-server';
 import { brandBuildDir, DEFAULT_BRAND } from './server/brand-build';
@@ -178,6 +182,10 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       // Wallets a test opened must not reach the next one.
       await request.post(`${simUrl}${FUND_WALLET_RESET_PATH}`);
       await request.post(`${simUrl}${FUND_DEPOSIT_CONTROL_PATHS.reset}`);
+      // So are the fund records a test's withdrawals and orders wrote, its payee changes and its fund faults.
+      await request.post(`${simUrl}${FUND_RECORD_CONTROL_PATHS.reset}`);
+      await request.post(`${simUrl}${FUND_PAYEE_PATHS.control}`, { data: { reset: true } });
+      await request.post(`${simUrl}${FUND_FAULT_PATH}`, { data: { reset: true } });
       await request.delete(`${simUrl}${APP_VERSIONS_CONTROL_PATH}`);
       // And so are reset passwords, registered customers and the sign-up and passport settings.
       await request.post(`${simUrl}${CUSTOMERS_RESET_PATH}`);
@@ -188,6 +196,8 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
       await request.post(`${simUrl}${KYC_GATE_PATHS.permission}`, { data: {} });
       await request.post(`${simUrl}${KYC_SIM_PATHS.control}`, { data: { reset: true } });
+      // Nor may a stream outage or silenced sockets.
+      await request.delete(`${simUrl}${STREAM_FAULTS_PATH}`);
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.

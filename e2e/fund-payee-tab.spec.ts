@@ -53,6 +53,10 @@ test('the payee tab: kinds and cards, pull to refresh, a payee deleted after the
     banks.getByTestId('payee-account-card').first().locator('[data-label="ifsc_code"]'),
   ).toHaveCount(1);
   await expect(banks.getByTestId('add-payee-localBank')).toBeVisible();
+  // Card numbers show their first six and last four only, never in full.
+  await expect(banks.getByTestId('payee-account-card')).toContainText(['501001••••6789', '••••••7890']);
+  const listed = await banks.innerText();
+  for (const card of ['50100123456789', '1234567890']) expect(listed).not.toContain(card);
   await animationsSettled(page);
   await shot(page, 'banks');
 
@@ -69,6 +73,9 @@ test('the payee tab: kinds and cards, pull to refresh, a payee deleted after the
   await tab.getByTestId('payee-tab-bar').getByRole('tab', { name: 'Wire transfer' }).click();
   const wires = tab.getByTestId('payee-list-wireTransfer');
   await expect(wires.getByTestId('payee-account-card').first().getByTestId('payee-info-row')).toHaveCount(7);
+  // A wire account keeps its last four in the list.
+  await expect(wires.getByTestId('payee-account-card').first()).toContainText('••••3000');
+  expect(await wires.innerText()).not.toContain('DE89370400440532013000');
   await animationsSettled(page);
   await shot(page, 'wires');
 

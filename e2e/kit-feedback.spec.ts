@@ -1,5 +1,6 @@
 import { animationsSettled, expect, openSettledApp, test } from './fixtures';
 import { expectAccessible, MODES, openKitScene, shot } from './kit-page';
+import { spoken } from './announcer';
 
 // The slow and failed requests of these scenes leave Chromium's failed-load lines.
 test.use({ consoleErrorsExpected: true });
@@ -50,11 +51,14 @@ for (const { dark, mode } of MODES) {
     await page.getByRole('button', { name: 'Centre toast' }).click();
     await page.getByRole('button', { name: 'Debug toast' }).click();
     await page.getByRole('button', { name: 'Snack bar' }).click();
-    const centre = page.getByRole('status').filter({ has: page.getByTestId('center-toast') });
+    const centre = page.getByTestId('toast-overlay').getByTestId('center-toast');
     await expect(centre).toContainText('No network connection.');
+    // The toasts are read out through the announcer, the centre toast's error assertively.
+    await expect.poll(() => spoken(page, 'assertive')).toBe('No network connection.');
+    await expect.poll(() => spoken(page)).not.toBe('');
     await expect(page.getByTestId('debug-toast')).toHaveText('Copied');
     await expect(page.getByTestId('page-snack-bar')).toBeVisible();
-    const capsule = await page.getByRole('status').getByTestId('center-toast').boundingBox();
+    const capsule = await centre.boundingBox();
     // Half the screen less 30 from the top, 10 % free at each side.
     expect(capsule!.y).toBeCloseTo(844 / 2 - 30, 0);
     expect(capsule!.x).toBeGreaterThanOrEqual(39);

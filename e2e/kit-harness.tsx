@@ -56,7 +56,7 @@ const Harness = observer(function Harness({ host }: { host: HTMLElement }) {
       brightness={current.dark ? Brightness.dark : Brightness.light}
       target={host}
     >
-      <main
+      <section
         style={surface}
         data-testid="kit-scene"
         data-scene={current.scene}
@@ -64,7 +64,7 @@ const Harness = observer(function Harness({ host }: { host: HTMLElement }) {
         aria-label={scene?.title}
       >
         {scene ? scene.render(current.params) : <p>No scene named {current.scene}</p>}
-      </main>
+      </section>
     </AppPaletteProvider>
   );
 });

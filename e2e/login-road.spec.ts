@@ -3,6 +3,7 @@ import { ACCOUNT_CHECK_PATH, REGISTER_STATUS_PATH, ROAD_ACCOUNTS } from '../gate
 import { SIGN_IN_PATH, SIM_CUSTOMER_PASSWORD } from '../gateway-sim/routes/session';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
+import { spoken } from './announcer';
 import { top } from './market-pages';
 import { openLoginPage } from './session';
 
@@ -57,6 +58,10 @@ test('the main customer signs in by e-mail; a wrong password first shows the mes
   await expect(
     passwordView(page).getByText('Too many failed attempts (1). Try again in 30 minutes.').first(),
   ).toBeVisible();
+  // The failure is read out at once.
+  await expect
+    .poll(() => spoken(page, 'assertive'))
+    .toBe('Too many failed attempts (1). Try again in 30 minutes.');
   await page.screenshot({ path: 'test-results/login-password-rejected.png' });
 
   await typePassword(page, SIM_CUSTOMER_PASSWORD);

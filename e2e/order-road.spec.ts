@@ -3,6 +3,7 @@ import { DEFAULT_POSITIONS } from '../gateway-sim/order-book';
 import { TRADING_CONTROL_PATHS, TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
+import { spoken } from './announcer';
 import { openByLink, openHome, pushRoute as push, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -63,6 +64,9 @@ for (const [platform, login] of [
       const result = top(page, RESULT_ROUTE).getByTestId('order-result-page');
       await expect(result).toBeVisible({ timeout: 30_000 });
       await expect(result).toContainText('EURUSD');
+      // The result is read out with its figures, and the focus is on the new page's heading.
+      await expect.poll(() => spoken(page)).toMatch(/^Order placed, .*EURUSD.*0\.10/);
+      await expect(result.getByRole('heading', { name: 'Order details' })).toBeFocused();
       // The order's server time, its zone named once beside it.
       const timeRow = result.getByTestId('order-detail-row').filter({ hasText: 'Order time' });
       await expect(timeRow).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} UTC\+2$/);

@@ -3,6 +3,7 @@ import { TRADING_HOOK_PATHS } from '../gateway-sim/routes/trading-hooks';
 import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
 import { createCustomer, createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect, nextFrames, test } from './fixtures';
+import { spoken } from './announcer';
 import { openHome, top } from './market-pages';
 import { signInSeededCustomer } from './session';
 
@@ -92,6 +93,8 @@ test('an MT5 demo account: header, live figures and rows, the sheet, close, canc
   await rows.first().click();
   await page.getByTestId('order-detail-sheet').locator('[data-action="close"]').click();
   await expect(page.getByText('Position closed')).toBeVisible({ timeout: 10_000 });
+  // Read out with the position's figures.
+  await expect.poll(() => spoken(page)).toMatch(/^Position closed: \S+ (Buy|Sell) [\d.]+ lots$/);
   await expect(rows).toHaveCount(before - 1, { timeout: 10_000 });
 
   // One-click close off (read afresh when the tab opens): the modification page opens.

@@ -47,7 +47,7 @@ test('a Home Trading Central card opens its detail: image (tapped: the photo vie
   await row.getByTestId('home-tc-card').first().click({ timeout: 20_000 });
   const detail = top(page, '/market/trading/central/detail');
   await expect(detail.getByTestId('tc-detail-image')).toBeVisible({ timeout: 20_000 });
-  await expect(detail.getByTestId('tc-detail-metric')).toHaveText(['-0.42%', '2650.0', '2610.5']);
+  await expect(detail.getByTestId('tc-detail-metric')).toHaveText(['-0.42%', '2355.47', '2370.37']);
   await expect(detail.getByTestId('tc-detail-section')).toHaveCount(1);
   await expect(detail.getByTestId('tc-detail-compliance').locator('p')).toHaveCount(4);
   await page.waitForTimeout(300);

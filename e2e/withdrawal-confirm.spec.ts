@@ -73,7 +73,9 @@ test('a bank withdrawal is reviewed, verified with a code, sent once and shown a
   await toConfirmPage(page, simUrl);
   const confirm = top(page, CONFIRM);
   await expect(confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row')).toHaveCount(5);
-  await expect(confirm.getByTestId('confirm-payee-section')).toContainText('50100123456789');
+  // The card number stays masked on the summary.
+  await expect(confirm.getByTestId('confirm-payee-section')).toContainText('501001••••6789');
+  expect(await confirm.innerText()).not.toContain('50100123456789');
   await confirm.getByTestId('confirm-bank-section').getByTestId('confirm-row').nth(1).click();
   await expect(page.getByText('Branch copied')).toBeVisible();
   await animationsSettled(page);

@@ -59,7 +59,7 @@ test('a bank withdrawal from a wallet: the way, the first payee, fee, rate, arri
   await view.getByTestId('withdrawal-way-header').click();
   await expect(view.getByTestId('withdrawal-way-row')).toHaveCount(4);
   await view.getByTestId('withdrawal-way-row').first().click();
-  await expect(view.getByTestId('payee-summary')).toContainText('50100123456789', { timeout: 20_000 });
+  await expect(view.getByTestId('payee-summary')).toContainText('501001••••6789', { timeout: 20_000 });
   await view.getByTestId('withdrawal-amount-input').pressSequentially('2000');
   await expect(view.getByTestId('withdrawal-rate-line')).toHaveText(
     /^Exchange rate：1 [A-Z]+ = [0-9.]+ INR$/,
@@ -83,7 +83,7 @@ test('a bank withdrawal from a wallet: the way, the first payee, fee, rate, arri
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     appNavigator().pop();
   });
-  await expect(view.getByTestId('payee-summary')).toContainText('50100123456789');
+  await expect(view.getByTestId('payee-summary')).toContainText('501001••••6789');
 
   await view.getByTestId('withdrawal-next').click();
   await expect.poll(() => topRoute(page)).toBe('/withdrawal/confirm');

@@ -58,6 +58,7 @@ import { registerTradeOperationRoutes, registerTradingRoutes } from './routes/tr
 import { registerFundSettingRoutes } from './routes/fund-settings';
 import { registerFundPayeeRoutes } from './routes/fund-payees';
 import { registerFundWithdrawalRoutes } from './routes/fund-withdrawals';
+import { registerFundFaultRoutes } from './routes/fund-faults';
 import { registerFundTransferRoutes } from './routes/fund-transfers';
 import { registerFundRecordRoutes } from './routes/fund-records';
 import { registerPlatformSettingRoutes } from './routes/platform-settings';
@@ -69,6 +70,7 @@ import { registerFundDepositRoutes } from './routes/fund-deposit';
 import { registerFundWalletRoutes } from './routes/fund-wallets';
 import { registerWatchlistRoutes } from './routes/watchlists';
 import { registerWebPageRoutes } from './routes/web-pages';
+import { ibCentrePage, registerBrokerPageRoutes } from './routes/broker-pages';
 import { registerH5PackageRoutes } from './routes/h5-packages';
 import { registerCodePushRoutes, registerPatchPackageRoutes } from './routes/code-push';
 import { createSeedData, DEFAULT_SEED, type SeedData } from './seed';
@@ -149,7 +151,13 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
 
   app.get('/healthcheck', async () => ok({ status: 'ok' }));
   // The front page of a back end's site (the media centre's domains are checked there).
-  app.get('/', async () => ok({ status: 'ok' }));
+  app.get('/', async (request, reply) =>
+    // Opened with a short token it is the IB centre's page; else the status answer.
+    (request.query as { shortToken?: string }).shortToken
+      ? reply.type('text/html; charset=utf-8').send(ibCentrePage())
+      : ok({ status: 'ok' }),
+  );
+  registerBrokerPageRoutes(app);
   registerCommonRoutes(app);
   registerAppStartRoutes(app);
   registerH5PackageRoutes(app);
@@ -215,6 +223,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerFundPayeeRoutes(app, data);
   registerFundTransferRoutes(app, data);
   registerFundWithdrawalRoutes(app, data);
+  registerFundFaultRoutes(app);
   registerFundRecordRoutes(app, data);
 
   const wss = new WebSocketServer({ noServer: true });

@@ -73,6 +73,8 @@ export function simAppSettings(root, simUrl, env = process.env, packageHostOrigi
   // The help centre is the simulator's help site (gateway-sim/routes/web-pages.ts).
   settings.VITE_HELP_CENTER_URL = `${simUrl}/sim/web/help`;
   settings.VITE_HELP_CENTER_URL_JA = `${simUrl}/sim/web/help/ja`;
+  // The live chat's page in the browser is the simulator's stand-in (gateway-sim/routes/web-pages.ts).
+  settings.VITE_LIVE_CHAT_WEB_URL = `${simUrl}/sim/web/live-chat.html`;
   // WebAuthn wants a domain as relying party, never an IP address: the app opens at localhost.
   settings.VITE_HOST_PASSKEY_STG = 'localhost';
   settings.VITE_HOST_PASSKEY_UAT = 'localhost';

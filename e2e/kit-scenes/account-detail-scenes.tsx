@@ -61,7 +61,7 @@ function LiveDetail({ login }: { login?: string }) {
   useEffect(() => () => setAppNavigator(before), [before]);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} landmarks={false} />
     </div>
   );
 }

@@ -65,7 +65,7 @@ function Live() {
   return (
     <SceneContext.Provider value={{ navigator, result, setResult }}>
       <div style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} landmarks={false} />
       </div>
     </SceneContext.Provider>
   );

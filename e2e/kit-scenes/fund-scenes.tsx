@@ -71,7 +71,7 @@ function Opener({ empty }: { empty: boolean }) {
   }, [empty]);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} landmarks={false} />
     </div>
   );
 }

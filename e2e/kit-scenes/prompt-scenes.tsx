@@ -56,7 +56,7 @@ export function Live({ buttons }: { buttons: Buttons }) {
   return (
     <SceneContext.Provider value={{ navigator, setResult, result, buttons }}>
       <div style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} landmarks={false} />
       </div>
     </SceneContext.Provider>
   );

@@ -19,6 +19,7 @@ import type { SimAccount, SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
+import { underLostAnswer } from './fund-faults';
 import { recordSimDepositOrder, settleSimDeposit } from './fund-ledger';
 import { simFundRecordBook } from './fund-records';
 import { openEncryptedBody, sendSealed } from './session';
@@ -63,6 +64,9 @@ export const FUND_DEPOSIT_CONTROL_PATHS = {
   /** POST {"serial", "result": "paid" or "failed"}: the payment of a deposit order ends. */
   pay: '/__sim/fund-deposit/pay',
 } as const;
+
+/** The serial of the n-th deposit order (from 0). */
+const depositSerialOf = (index: number) => `SIMD${String(index + 1).padStart(6, '0')}`;
 
 const depositOrders = new WeakMap<FastifyInstance, Record<string, unknown>[]>();
 
@@ -217,23 +221,33 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
   );
   app.post(
     FUND_DEPOSIT_PATHS.orders,
-    signedIn(app, 'gateway', (session, request) => {
+    signedIn(app, 'gateway', async (session, request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (typeof body.requestId !== 'string' || typeof body.categoryCode !== 'string')
         return fail(400, 'requestId and categoryCode wanted');
-      simDepositOrdersOf(app).push(body);
-      if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
-      const serial = `SIMD${String(simDepositOrdersOf(app).length).padStart(6, '0')}`;
-      if (session.customer.customerId === data.customer.customerId)
-        recordSimDepositOrder(app, data, session.customer, simFundRecordBook(app).orders, serial, body);
       const host = request.headers.host ?? '127.0.0.1';
-      return ok({
-        fundOrderSerial: serial,
-        channelId: 'SIM-CHANNEL',
-        payAmount: String(body.amount ?? ''),
-        redirectUrl: `http://${host}/sim/pay/${serial}`,
-        payOrderNo: `P${serial}`,
-      });
+      const orderOf = (serial: string, amount: unknown) =>
+        ok({
+          fundOrderSerial: serial,
+          channelId: 'SIM-CHANNEL',
+          payAmount: String(amount ?? ''),
+          redirectUrl: `http://${host}/sim/pay/${serial}`,
+          payOrderNo: `P${serial}`,
+        });
+      const execute = () => {
+        // One order per request id: a repeated request answers the order it made.
+        const orders = simDepositOrdersOf(app);
+        const earlier = orders.findIndex((o) => o.requestId === body.requestId);
+        if (earlier >= 0) return orderOf(depositSerialOf(earlier), orders[earlier].amount);
+        orders.push(body);
+        if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
+        const serial = depositSerialOf(orders.length - 1);
+        if (session.customer.customerId === data.customer.customerId)
+          recordSimDepositOrder(app, data, session.customer, simFundRecordBook(app).orders, serial, body);
+        return orderOf(serial, body.amount);
+      };
+      const { answer, lost } = await underLostAnswer(app, 'deposit', request.raw.socket, execute);
+      return lost ? reply : answer;
     }),
   );
   app.get(FUND_DEPOSIT_CONTROL_PATHS.orders, async () => ok(simDepositOrdersOf(app)));

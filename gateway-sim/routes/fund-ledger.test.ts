@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FundOrder } from '../../src/funds/wallet/models/fund-order';
 import { simTestbed } from '../../src/net/test-fixture';
 import { simAccountFrozen } from './fund-holds';
+import { fundOrder } from '../fund-seed';
 import {
+  holdSimWithdrawal,
   onSimWithdrawalStatus,
   recordSimDepositOrder,
-  recordSimWithdrawal,
   settleSimDeposit,
+  simAvailableOf,
   simWithdrawalFee,
 } from './fund-ledger';
 import { simFundRecordBook } from './fund-records';
@@ -58,62 +60,49 @@ describe('the fund ledger of the simulator', () => {
     expect(account.balance).toBeCloseTo(before + 100.5, 2);
   });
 
-  it('a wallet withdrawal holds its amount until it is given back; one above the free amount is refused', async () => {
-    const { app, data, customer, book, wallet } = road();
+  it('a wallet withdrawal holds its amount until it is given back, once', async () => {
+    const { app, book, wallet } = road();
     const [balance, available, frozen] = [
       wallet.balance,
       wallet.available_balance,
       wallet.total_frozen_balance,
     ].map(Number);
-    const body = { serial: 'WD1', type: 'bank', amount: 100, wallet_id: wallet.id, bankcard_id: '9001' };
-    expect(recordSimWithdrawal(app, data, customer, book, body, { bank_name: 'HDFC' })).toBeNull();
-    expect(book[0]).toMatchObject({
-      serial: 'WD1',
-      operation_type: 'withdrawal',
-      operation_mode: 'bank_transfer',
-      status: 'wait',
-      withdrawal_amount: '100.00',
-      // 0.5 % of 100 is below the least fee of 2 dollars.
-      service_charge: 2,
-    });
+    const order = fundOrder('WD1', 'withdrawal', 'bank_transfer', { status: 'wait' });
+    book.unshift(order);
+    const source = { kind: 'wallet', wallet } as const;
+    holdSimWithdrawal(app, order, source, 100);
+    expect(simAvailableOf(app, source)).toBe(available - 100);
     expect([wallet.balance, wallet.available_balance, wallet.total_frozen_balance].map(Number)).toEqual([
       balance,
       available - 100,
       frozen + 100,
     ]);
-    onSimWithdrawalStatus(app, book[0], 'cancel');
-    onSimWithdrawalStatus(app, book[0], 'cancel');
+    onSimWithdrawalStatus(app, order, 'cancel');
+    onSimWithdrawalStatus(app, order, 'cancel');
     expect([wallet.balance, wallet.available_balance, wallet.total_frozen_balance].map(Number)).toEqual([
       balance,
       available,
       frozen,
     ]);
-    const tooMuch = { ...body, serial: 'WD2', amount: available + 1 };
-    expect(recordSimWithdrawal(app, data, customer, book, tooMuch, undefined)).toMatch(/above/);
-    expect(book[0].serial).toBe('WD1');
   });
 
   it('an account withdrawal is reported frozen, and paid out it leaves the balance', async () => {
-    const { app, data, customer, book, account } = road();
+    const { app, book, account } = road();
     const before = account.balance;
-    const body = {
-      serial: 'WD3',
-      type: 'wire',
-      amount: 250,
-      login: String(account.login),
-      bank_id: '9002',
-      isFree: false,
-    };
-    expect(recordSimWithdrawal(app, data, customer, book, body, undefined)).toBeNull();
-    expect(book[0]).toMatchObject({ operation_mode: 'telegraphic_withdrawal', service_charge: 25 });
+    const order = fundOrder('WD3', 'withdrawal', 'telegraphic_withdrawal', { status: 'wait' });
+    book.unshift(order);
+    const source = { kind: 'account', account } as const;
+    holdSimWithdrawal(app, order, source, 250);
     expect(simAccountFrozen(app, account.login)).toBe(250);
-    // The app's record reader takes what the ledger writes.
-    expect(FundOrder.fromJson(structuredClone(book[0])).is_free).toBe('0');
-    onSimWithdrawalStatus(app, book[0], 'processing');
+    expect(simAvailableOf(app, source)).toBeCloseTo(before - 250, 2);
+    onSimWithdrawalStatus(app, order, 'processing');
     expect(simAccountFrozen(app, account.login)).toBe(250);
-    onSimWithdrawalStatus(app, book[0], 'success');
+    onSimWithdrawalStatus(app, order, 'success');
+    onSimWithdrawalStatus(app, order, 'reject');
     expect(simAccountFrozen(app, account.login)).toBe(0);
     expect(account.balance).toBeCloseTo(before - 250, 2);
+    // The app's record reader takes what the records hold.
+    expect(FundOrder.fromJson(structuredClone(order)).status).toBe('reject');
   });
 
   it.each([

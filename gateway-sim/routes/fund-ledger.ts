@@ -5,9 +5,9 @@
  *   it paid (POST "/__sim/fund-deposit/pay" {"serial", "result": "paid"}, or the payment page's
  *   own link) makes it "success" with payed "1" and credits the target once; "failed" makes it
  *   "fail" and credits nothing. A record already settled stays as it is.
- * - A withdrawal becomes a "wait" record of its way's method with the fee the limits give, and
- *   its amount is frozen on the source: a wallet's available balance goes down and its frozen
- *   balance up; a trading account's frozen amount is kept here and the account list reports it.
+ * - An accepted withdrawal (its "wait" record is written by fund-withdrawals.ts with the fee
+ *   below) freezes its amount on the source: a wallet's available balance goes down and its frozen
+ *   balance up; a trading account's frozen amount is kept in fund-holds.ts for the account list.
  *   Paying it out ("success" or "pass") takes the amount off the balance; "cancel", "reject" and
  *   "fail" give it back to the available balance. Either happens once.
  */
@@ -16,7 +16,6 @@ import type { SimAccount, SimCustomer } from '../customers';
 import { fundOrder, type SimWallet, WITHDRAWAL_LIMIT_SETTINGS } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { resetSimAccountHolds, simAccountFrozen, simAccountHolds } from './fund-holds';
-import { tableRateOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
 
 type SimOrder = Record<string, unknown>;
@@ -66,8 +65,6 @@ export function resetSimLedger(app: FastifyInstance): void {
   resetSimAccountHolds(app);
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
-
 const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function walletOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, id: unknown) {
@@ -77,9 +74,6 @@ function walletOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, i
 function accountOf(customer: SimCustomer, login: unknown): SimAccount | undefined {
   return customer.accounts.find((a) => a.kind === 'live' && String(a.login) === String(login));
 }
-
-const currencyOf = (holder: Holder) =>
-  holder.kind === 'account' ? holder.account.currency : String(holder.wallet.currency);
 
 /** Moves a wallet's balance and available balance (and its frozen one) by the given amounts. */
 function moveWallet(wallet: SimWallet, balance: number, available: number, frozen: number): void {
@@ -171,13 +165,6 @@ export function settleSimDeposit(app: FastifyInstance, order: SimOrder, paid: bo
 
 // ---- withdrawals ----
 
-const MODE_OF_WAY: Readonly<Record<string, string>> = {
-  bank: 'bank_transfer',
-  wire: 'telegraphic_withdrawal',
-  digital: 'digital_withdrawal',
-  third: 'third_withdrawal',
-};
-
 const LIMIT_OF_WAY: Readonly<Record<string, Record<string, string>>> = {
   bank: WITHDRAWAL_LIMIT_SETTINGS.Withdrawal_Limit,
   wire: WITHDRAWAL_LIMIT_SETTINGS.Withdrawal_Wire_transfer_Limit,
@@ -213,82 +200,25 @@ export function simWithdrawalFee(
   return Math.ceil(fee * 100 - 1e-9) / 100;
 }
 
-/** The source of a withdrawal body: its wallet ("wallet_id") or its trading account ("login"). */
-function sourceOf(
-  app: FastifyInstance,
-  data: SeedData,
-  customer: SimCustomer,
-  body: Record<string, unknown>,
-) {
-  if (body.wallet_id !== undefined) {
-    const wallet = walletOf(app, data, customer, body.wallet_id);
-    return wallet ? ({ kind: 'wallet', wallet } as const) : null;
-  }
-  const account = accountOf(customer, body.login);
-  return account ? ({ kind: 'account', account } as const) : null;
+/** A trading account or a wallet as the source of a withdrawal. */
+export type SimWithdrawalSource = Holder;
+
+/** What is free to withdraw from a source now. */
+export function simAvailableOf(app: FastifyInstance, source: SimWithdrawalSource): number {
+  if (source.kind === 'wallet') return Number(source.wallet.available_balance ?? 0);
+  return source.account.balance - simAccountFrozen(app, source.account.login);
 }
 
-/** What is free to withdraw from a holder now. */
-function availableOf(app: FastifyInstance, holder: Holder): number {
-  if (holder.kind === 'wallet') return Number(holder.wallet.available_balance ?? 0);
-  return holder.account.balance - simAccountFrozen(app, holder.account.login);
-}
-
-/**
- * Records an accepted withdrawal as "wait" and freezes its amount on the source. Answers an error
- * text when the source is unknown or does not hold the amount (nothing recorded then).
- */
-export function recordSimWithdrawal(
+/** Freezes an accepted withdrawal's amount on its source until the record is paid out or given back. */
+export function holdSimWithdrawal(
   app: FastifyInstance,
-  data: SeedData,
-  customer: SimCustomer,
-  book: SimOrder[],
-  body: Record<string, unknown>,
-  payeeOfBody: Record<string, unknown> | undefined,
-): string | null {
-  const source = sourceOf(app, data, customer, body);
-  if (!source) return 'unknown source';
-  const amount = Number(body.amount);
-  if (!(amount > 0) || amount > availableOf(app, source) + 1e-9)
-    return 'the amount is above the available amount';
-  const way = String(body.type);
-  const currency = currencyOf(source);
-  const payee = payeeOfBody ?? {};
-  const coin = typeof payee.currency === 'string' ? payee.currency : undefined;
-  const usdRate = Number(tableRateOf('USD', currency) ?? 1) || 1;
-  const fee = simWithdrawalFee(way, amount, usdRate, coin, body.isFree === true);
-  const now = nowText();
-  const order = fundOrder(String(body.serial), 'withdrawal', MODE_OF_WAY[way] ?? way, {
-    status: 'wait',
-    audit_time: null,
-    audit_opinion: null,
-    level: 0,
-    request_time: now,
-    operate_time: now,
-    original_currency: currency,
-    target_currency: coin ?? (way === 'third' ? 'USD' : currency),
-    withdrawal_amount: cut(amount, currency).toFixed(placesOf(currency)),
-    service_charge: fee,
-    login: source.kind === 'account' ? source.account.login : null,
-    server_id: source.kind === 'account' ? String(body.server_id ?? '') : null,
-    wallet_id: source.kind === 'wallet' ? String(source.wallet.id) : null,
-    wallet_type: source.kind === 'wallet' ? String(source.wallet.wallet_type) : null,
-    // The record's text fields carry texts only (the list's reader refuses another type).
-    bank_id: textOf(body.bank_id ?? body.bankcard_id),
-    bank_name: textOf(payee.bank_name),
-    bank_code: textOf(payee.bank_code ?? payee.bank_card),
-    swift_code: textOf(payee.swift ?? payee.swift_code),
-    user_name: textOf(payee.username),
-    receivable_address: textOf(body.receivable_address ?? payee.bank_card),
-    channel_code: textOf(body.channel_code),
-    is_free: way === 'wire' ? (body.isFree === true ? '1' : '0') : null,
-  });
-  book.unshift(order);
-  const ledger = ledgerOf(app);
-  ledger.holds.set(order, { holder: source, amount });
+  order: SimOrder,
+  source: SimWithdrawalSource,
+  amount: number,
+): void {
+  ledgerOf(app).holds.set(order, { holder: source, amount });
   if (source.kind === 'wallet') moveWallet(source.wallet, 0, -amount, amount);
   else simAccountHolds(app).set(source.account.login, simAccountFrozen(app, source.account.login) + amount);
-  return null;
 }
 
 /**

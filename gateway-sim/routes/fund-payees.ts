@@ -23,7 +23,8 @@ export const FUND_PAYEE_PATHS = {
   remove: '/toc/api/node/v2/fund/account/del',
   /**
    * POST {"failing"?: bool, "saveFailCode"?: number or null, "deleteFailCode"?: number or null,
-   * "cardMismatch"?: bool, "isCertify"?: "1", "0" or 1, "reset"?: true}.
+   * "cardMismatch"?: bool, "isCertify"?: "1", "0" or 1, "deleteBehind"?: bank id, "changeBehind"?:
+   * {"id", "bank_card"} (a payee deleted or its account changed behind the client), "reset"?: true}.
    */
   control: '/__sim/fund/payees',
 } as const;
@@ -43,6 +44,8 @@ interface PayeeSimState {
   deleteFailCode: number | null;
   /** The "bank_id"s of the payees deleted since. */
   deleted: Set<string>;
+  /** The account numbers ("bank_card") changed behind the client, by "bank_id". */
+  changed: Map<string, string>;
   cardMismatch: boolean;
   isCertify: unknown;
   saved: Record<string, unknown>[];
@@ -58,6 +61,7 @@ function stateOf(app: FastifyInstance): PayeeSimState {
       saveFailCode: null,
       deleteFailCode: null,
       deleted: new Set(),
+      changed: new Map(),
       cardMismatch: false,
       isCertify: '1',
       saved: [],
@@ -65,6 +69,22 @@ function stateOf(app: FastifyInstance): PayeeSimState {
     states.set(app, state);
   }
   return state;
+}
+
+/** A payee as the server holds it now (its account changed behind the client applied), or none. */
+export function simPayeeNow(
+  app: FastifyInstance,
+  bankId: unknown,
+): { payee: Record<string, unknown>; changed: boolean } | null {
+  const state = stateOf(app);
+  const id = String(bankId ?? '');
+  if (state.deleted.has(id)) return null;
+  const payee = [...SIM_PAYEES, ...state.saved].find((p) => String(p.bank_id) === id);
+  if (!payee) return null;
+  const card = state.changed.get(id);
+  return card === undefined
+    ? { payee, changed: false }
+    : { payee: { ...payee, bank_card: card }, changed: true };
 }
 
 const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
@@ -96,7 +116,10 @@ export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): v
       const { type, account_type: accountType } = (request.query ?? {}) as Record<string, unknown>;
       if (type !== 'withdrawal' || !mine(session.customer.customerId))
         return ok({ data: [], totalCounts: 0 });
-      const all = [...SIM_PAYEES, ...state.saved].filter((p) => !state.deleted.has(String(p.bank_id)));
+      const all = [...SIM_PAYEES, ...state.saved].flatMap((p): Record<string, unknown>[] => {
+        const now = simPayeeNow(app, p.bank_id);
+        return now ? [now.payee] : [];
+      });
       // "account_type" keeps the payees of one kind.
       const rows =
         typeof accountType === 'string' && accountType !== ''
@@ -174,6 +197,11 @@ export function registerFundPayeeRoutes(app: FastifyInstance, data: SeedData): v
       state.deleteFailCode = typeof body.deleteFailCode === 'number' ? body.deleteFailCode : null;
     if (typeof body.cardMismatch === 'boolean') state.cardMismatch = body.cardMismatch;
     if ('isCertify' in body) state.isCertify = body.isCertify;
+    // A payee deleted or its account number changed behind the client (another device, the back office).
+    if (typeof body.deleteBehind === 'string') state.deleted.add(body.deleteBehind);
+    const change = body.changeBehind as { id?: unknown; bank_card?: unknown } | undefined;
+    if (change && typeof change.id === 'string' && typeof change.bank_card === 'string')
+      state.changed.set(change.id, change.bank_card);
     return ok(null);
   });
 }

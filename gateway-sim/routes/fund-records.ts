@@ -18,6 +18,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import {
+  fundOrder,
   SIM_FAILING_ORDER_TICKET,
   SIM_FUND_ORDER_DETAILS,
   SIM_FUND_ORDERS,
@@ -26,6 +27,7 @@ import {
 } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn, signedInOnEither } from './accounts';
+import { fundFaultsOf } from './fund-faults';
 import { onSimWithdrawalStatus, resetSimLedger } from './fund-ledger';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
@@ -105,6 +107,34 @@ function matches(o: SimOrder, q: Record<string, unknown>): boolean {
   );
 }
 
+let arrived = 0;
+
+/** A page fault once the first page went out: new records at the top, or records gone from it. */
+function afterFirstPage(
+  faults: ReturnType<typeof fundFaultsOf>,
+  firstPage: unknown[],
+  orders: SimOrder[],
+): void {
+  const fault = faults.pages;
+  if (!fault) return;
+  if (fault.mode === 'repeat') {
+    faults.firstPage = firstPage;
+    return;
+  }
+  faults.pages = null;
+  if (fault.mode === 'shrink') {
+    orders.splice(0, fault.count);
+    return;
+  }
+  const time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  for (let i = 0; i < fault.count; i++) {
+    const serial = `FN${String(++arrived).padStart(5, '0')}`;
+    orders.unshift(
+      fundOrder(serial, 'deposit', 'online_payment', { request_time: time, status: 'wait', payed: '0' }),
+    );
+  }
+}
+
 export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): void {
   const mine = (customerId: string) => customerId === data.customer.customerId;
   app.get(
@@ -116,7 +146,21 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
         : [];
       const page = Math.max(1, Number(text(q.page)) || 1);
       const size = Math.max(1, Number(text(q.pageSize) || text(q.pagesize)) || 20);
-      return ok({ data: rows.slice((page - 1) * size, page * size), totalCounts: rows.length });
+      const faults = fundFaultsOf(app);
+      let shown: unknown[] = rows.slice((page - 1) * size, page * size);
+      if (faults.pages?.mode === 'repeat' && page > 1 && faults.firstPage) {
+        shown = faults.firstPage;
+        faults.pages = null;
+      }
+      if (faults.wrongKinds === 'records')
+        shown = shown.map((o) => {
+          const { id: _id, serial: _serial, ...rest } = o as SimOrder;
+          return rest;
+        });
+      const answer = ok({ data: shown, totalCounts: rows.length });
+      if (page === 1 && faults.pages && mine(session.customer.customerId))
+        afterFirstPage(faults, shown, simFundRecordBook(app).orders);
+      return answer;
     }),
   );
   app.get(

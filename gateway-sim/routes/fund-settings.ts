@@ -132,6 +132,26 @@ function banksByCountry(countryKey: string | undefined) {
 
 const query = (request: { query: unknown }) => (request.query ?? {}) as Record<string, unknown>;
 
+/** The fund rate the server uses now (a test's override first); "fail" when scripted to fail. */
+export function simFundRate(
+  app: FastifyInstance,
+  data: SeedData,
+  original: string,
+  target: string,
+  type: string,
+): string | null | undefined | 'fail' {
+  const state = fundSimStateOf(app);
+  const override =
+    state.rates.get(rateKey(original, target, type)) ?? state.rates.get(rateKey(original, target, '*'));
+  if (override) return 'fail' in override ? 'fail' : override.rate;
+  const row = SIM_FUND_RATES[`${original}>${target}`];
+  if (row?.[type] !== undefined) return row[type];
+  // By default the bid of the seeded quotes (the order pages' USD rate of a symbol's currency).
+  const rate = rateOf(original, target, data.quotes);
+  if (rate) return String(rate.bid);
+  return tableRateOf(original, target);
+}
+
 /** A rate of the table, or through US dollars when both legs are in it ("EUR>INR" = EUR>USD × USD>INR). */
 export function tableRateOf(original: string, target: string): string | undefined {
   const direct = SIM_FUND_RATES[`${original}>${target}`]?.['*'];
@@ -204,20 +224,15 @@ export function registerFundSettingRoutes(app: FastifyInstance, data: SeedData):
   for (const path of FUND_RATE_PATHS)
     app.get(path, async (request) => {
       const q = query(request);
-      const original = String(q.originalCurrency ?? '');
-      const target = String(q.targetCurrency ?? '');
-      const type = String(q.type ?? '');
-      const state = fundSimStateOf(app);
-      const override =
-        state.rates.get(rateKey(original, target, type)) ?? state.rates.get(rateKey(original, target, '*'));
-      if (override) return 'fail' in override ? fail(500, 'rate unavailable') : ok(override.rate);
-      const row = SIM_FUND_RATES[`${original}>${target}`];
-      if (row?.[type] !== undefined) return ok(row[type]);
-      // By default the bid of the seeded quotes (the order pages' USD rate of a symbol's currency).
-      const rate = rateOf(original, target, data.quotes);
-      if (rate) return ok(String(rate.bid));
-      const table = tableRateOf(original, target);
-      return table !== undefined ? ok(table) : fail(400, 'unknown currency');
+      const rate = simFundRate(
+        app,
+        data,
+        String(q.originalCurrency ?? ''),
+        String(q.targetCurrency ?? ''),
+        String(q.type ?? ''),
+      );
+      if (rate === 'fail') return fail(500, 'rate unavailable');
+      return rate === undefined ? fail(400, 'unknown currency') : ok(rate);
     });
 
   // The same table and controls as the fund rates, under the type "middle".

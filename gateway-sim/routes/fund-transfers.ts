@@ -14,6 +14,7 @@ import { fundOrder } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
+import { BALANCE_SHORT_CODE, underLostAnswer } from './fund-faults';
 import { simFundRecordBook } from './fund-records';
 import { platformCommonOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
@@ -110,6 +111,8 @@ interface Holder {
   /** The wallet's type; none for an account. */
   walletType: string | null;
   balance: () => number;
+  /** What may move out; null when not checked (a trading account). */
+  available: number | null;
   move: (delta: number) => void;
 }
 
@@ -121,6 +124,7 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
     return {
       kind: 'account',
       currency: account.currency,
+      available: null,
       login: account.login,
       walletType: null,
       balance: () => account.balance,
@@ -133,6 +137,7 @@ function holderOf(app: FastifyInstance, data: SeedData, customer: SimCustomer, r
   return {
     kind: 'wallet',
     currency,
+    available: Number(wallet.available_balance ?? 0),
     login: null,
     walletType: String(wallet.wallet_type),
     balance: () => Number(wallet.balance ?? 0),
@@ -195,12 +200,12 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
 
   app.post(
     FUND_TRANSFER_PATHS.transfer,
-    signedIn(app, 'crm', (session, request, reply) => {
+    signedIn(app, 'crm', async (session, request, reply) => {
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const state = transferSimStateOf(app);
       const body = (opened.params ?? {}) as Record<string, unknown>;
-      const answer = (() => {
+      const execute = () => {
         if (typeof body.serial !== 'string' || !withdrawalSimStateOf(app).issued.delete(body.serial))
           return fail(4002, 'unknown or used serial');
         const captcha = platformCommonOf(app).transferCaptcha === 'true';
@@ -217,11 +222,16 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         if (typeof body.amount !== 'string' || typeof body.rate !== 'string')
           return fail(400, '"amount" and "rate" are texts');
         const literal = /"amount"\s*:\s*("[^"]*"|[-0-9.eE+]+)/.exec(opened.plain)?.[1] ?? '';
-        state.journal.push({ body, amountLiteral: literal });
-        if (state.failCode !== null) return fail(state.failCode, 'the transfer was refused');
+        if (state.failCode !== null) {
+          state.journal.push({ body, amountLiteral: literal });
+          return fail(state.failCode, 'the transfer was refused');
+        }
         const out = holderOf(app, data, session.customer, body.account_out);
         const amount = Number(body.amount);
         if (!out || !(amount > 0)) return fail(400, 'unknown source or bad amount');
+        if (out.available !== null && amount > out.available)
+          return fail(BALANCE_SHORT_CODE, 'the balance is too low');
+        state.journal.push({ body, amountLiteral: literal });
         const before = out.balance();
         let into: Holder | null = null;
         let payee: string | null = null;
@@ -272,8 +282,10 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
           ),
         );
         return ok(null);
-      })();
-      return sendSealed(reply, opened.keyText, answer, request.traceId);
+      };
+      const { answer, lost } = await underLostAnswer(app, 'transfer', request.raw.socket, execute);
+      if (lost) return reply;
+      return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),
   );
 

@@ -12,6 +12,7 @@ import { ENABLED_WALLET_CURRENCIES, type SimWallet, seededWallets } from '../fun
 import type { SeedData } from '../seed';
 import type { SimCustomer } from '../customers';
 import { signedIn, signedInOnEither } from './accounts';
+import { fundFaultsOf } from './fund-faults';
 import { openEncryptedBody, type SimCustomerSession, sendSealed } from './session';
 
 export const FUND_WALLET_PATHS = {
@@ -22,6 +23,11 @@ export const FUND_WALLET_PATHS = {
 
 export const FUND_WALLET_RESET_PATH = '/__sim/fund-wallets/reset';
 export const FUND_WALLET_DROP_PATH = '/__sim/fund-wallets/drop';
+/**
+ * POST {"currency", "available", "balance"?}: the main customer's wallet of that currency holds
+ * these amounts now (a balance that fell behind the client; a long crypto balance as a text).
+ */
+export const FUND_WALLET_BALANCE_PATH = '/__sim/fund-wallets/balance';
 
 /** The answer of a creation in a currency the customer already holds. */
 export const WALLET_EXISTS_CODE = 66301;
@@ -42,6 +48,9 @@ export function simWalletsOf(app: FastifyInstance, data: SeedData, customer: Sim
 
 export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): void {
   const list = (session: SimCustomerSession, type: string | undefined) => {
+    // Wrong kinds: ids, currencies and balances of the wrong JSON kinds.
+    if (fundFaultsOf(app).wrongKinds === 'wallets')
+      return ok({ data: [{ id: { n: 1 }, currency: ['USD'], balance: { v: 1 } }], totalCounts: '1' });
     const wallets = simWalletsOf(app, data, session.customer);
     const shown = type === 'non-digital' ? wallets.filter((w) => w.digital !== true) : wallets;
     return ok({ data: shown, totalCounts: shown.length });
@@ -91,6 +100,18 @@ export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): 
   );
   app.post(FUND_WALLET_RESET_PATH, async () => {
     walletBooks.delete(app);
+    return ok(null);
+  });
+  app.post(FUND_WALLET_BALANCE_PATH, async (request) => {
+    const { currency, available, balance } = (request.body ?? {}) as Record<string, unknown>;
+    const wallet = simWalletsOf(app, data, data.customer).find(
+      (w) => w.currency === currency && w.wallet_type !== 'commission',
+    );
+    if (!wallet || (typeof available !== 'string' && typeof available !== 'number'))
+      return fail(400, 'a held currency and "available" wanted');
+    // Kept as sent: a text carries more digits than a double (a long crypto balance).
+    wallet.available_balance = available as number;
+    if (typeof balance === 'string' || typeof balance === 'number') wallet.balance = balance as number;
     return ok(null);
   });
   app.post(FUND_WALLET_DROP_PATH, async (request) => {

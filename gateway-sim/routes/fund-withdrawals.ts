@@ -4,20 +4,28 @@
  * that tests read, in Node or under "/__sim/fund/bonus-deductions"); the fund-security pre-check
  * (encrypted, its verdict by a control, else by the freeze state), the order serials (a new one
  * per call) and the withdrawal itself (encrypted; a serial once, exactly one valid token, the
- * keys of the way; the body journalled with the literal "amount" it came with). The main
- * customer's accepted withdrawals go to the fund records and freeze their amount (fund-ledger.ts);
- * one above what the source has free is refused.
+ * keys of the way; the body journalled with the literal "amount" it came with). An executed
+ * withdrawal freezes its amount until the record is paid out or given back (fund-ledger.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { SIM_BONUS_DEDUCTIONS, simFreezeStatus } from '../fund-seed';
+import type { SimCustomer } from '../customers';
+import { fundOrder, SIM_BONUS_DEDUCTIONS, simFreezeStatus } from '../fund-seed';
+import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
-import type { SeedData } from '../seed';
-import { recordSimWithdrawal } from './fund-ledger';
-import { simPayeeOf } from './fund-payees';
+import {
+  BALANCE_SHORT_CODE,
+  fundFaultsOf,
+  PAYEE_CHANGED_CODE,
+  PAYEE_DELETED_CODE,
+  underLostAnswer,
+} from './fund-faults';
+import { simPayeeNow } from './fund-payees';
 import { simFundRecordBook } from './fund-records';
-import { fundSimStateOf } from './fund-settings';
+import { holdSimWithdrawal, type SimWithdrawalSource, simAvailableOf, simWithdrawalFee } from './fund-ledger';
+import { fundSimStateOf, simFundRate } from './fund-settings';
+import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
 
@@ -51,6 +59,111 @@ interface WithdrawalSimState {
   issued: Set<string>;
   journal: SimWithdrawal[];
   next: number;
+}
+
+/** The record mode of each way. */
+const MODE_OF_WAY: Readonly<Record<string, string>> = {
+  bank: 'bank_transfer',
+  wire: 'telegraphic_withdrawal',
+  digital: 'digital_withdrawal',
+  third: 'third_withdrawal',
+};
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** The fee the server charges: a test's fee, else its own rule in the source currency (fund-ledger.ts). */
+function feeOf(
+  app: FastifyInstance,
+  data: SeedData,
+  body: Record<string, unknown>,
+  currency: string,
+  coin: string | undefined,
+): number {
+  const scripted = fundFaultsOf(app).fee;
+  if (scripted !== null) return scripted;
+  const usdRate = Number(simFundRate(app, data, 'USD', currency, 'middle')) || 1;
+  return simWithdrawalFee(String(body.type), Number(body.amount), usdRate, coin, body.isFree === true);
+}
+
+/**
+ * Executes an accepted withdrawal: the payee as the server holds it now (deleted: 3101; changed
+ * behind the client and refused by the control: 3103), a wallet's available balance (short:
+ * 3004) moved to frozen (an account's amount held for its list), and a waiting record written
+ * with the server's fee, arrival and account; the ledger releases the amount with the record.
+ * Answers the refusal, or null when executed.
+ */
+function executeWithdrawal(
+  app: FastifyInstance,
+  data: SeedData,
+  customer: SimCustomer,
+  body: Record<string, unknown>,
+  literal: string,
+): { traceId: string } | null {
+  const way = String(body.type);
+  const payeeId = way === 'bank' ? body.bankcard_id : way === 'third' ? null : body.bank_id;
+  const now = payeeId === null ? null : simPayeeNow(app, payeeId);
+  if (payeeId !== null && !now) return fail(PAYEE_DELETED_CODE, 'the payee was deleted');
+  if (now?.changed && fundFaultsOf(app).refuseChangedPayee)
+    return fail(PAYEE_CHANGED_CODE, 'the payee changed; choose it again');
+  const amount = Number(body.amount);
+  const wallet =
+    body.wallet_id === undefined
+      ? undefined
+      : simWalletsOf(app, data, customer).find((w) => String(w.id) === String(body.wallet_id));
+  const account =
+    body.login === undefined
+      ? undefined
+      : customer.accounts.find((a) => String(a.login) === String(body.login));
+  // A source the simulator does not hold (a Node test's made-up wallet) moves no balance.
+  const source: SimWithdrawalSource | null = wallet
+    ? { kind: 'wallet', wallet }
+    : account
+      ? { kind: 'account', account }
+      : null;
+  if (source && amount > simAvailableOf(app, source) + 1e-9)
+    return fail(BALANCE_SHORT_CODE, 'the balance is too low');
+  const currency = String(wallet?.currency ?? account?.currency ?? 'USD');
+  const payee = now?.payee;
+  const target =
+    way === 'third' ? (body.channel_code === 'alipay' ? 'CNY' : 'USD') : String(payee?.currency ?? currency);
+  const fee = feeOf(
+    app,
+    data,
+    body,
+    currency,
+    typeof payee?.currency === 'string' ? payee.currency : undefined,
+  );
+  const rate =
+    Number(simFundRate(app, data, currency, target.includes('USDT') ? 'USD' : target, 'withdrawal')) || 1;
+  const serial = String(body.serial);
+  const time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const order = fundOrder(serial, 'withdrawal', MODE_OF_WAY[way] ?? way, {
+    status: 'wait',
+    request_time: time,
+    operate_time: time,
+    audit_time: null,
+    audit_opinion: null,
+    original_currency: currency,
+    target_currency: target,
+    withdrawal_amount: literal,
+    balance_change: `-${literal}`,
+    service_charge: fee,
+    arrival_amount: String(cents((amount - fee) * rate)),
+    rate: String(rate),
+    bank_id: payee?.bank_id ?? null,
+    bank_name: payee?.bank_name ?? null,
+    bank_code: payee?.bank_card ?? body.receivable_address ?? null,
+    user_name: payee?.username ?? null,
+    channel_code: body.channel_code ?? null,
+    receivable_address: body.receivable_address ?? null,
+    login: account?.login ?? null,
+    server_id: account ? String(body.server_id ?? '') : null,
+    wallet_id: wallet ? String(wallet.id) : null,
+    wallet_type: wallet ? String(wallet.wallet_type) : 'transaction',
+  });
+  simFundRecordBook(app).orders.unshift(order);
+  if (source) holdSimWithdrawal(app, order, source, amount);
+  return null;
 }
 
 const withdrawalStates = new WeakMap<FastifyInstance, WithdrawalSimState>();
@@ -90,9 +203,6 @@ export function bonusDeductionJournalOf(app: FastifyInstance): BonusDeductionCom
   }
   return journal;
 }
-
-/** The code of a withdrawal above the amount its source has free. */
-export const WITHDRAWAL_ABOVE_AVAILABLE_CODE = 66501;
 
 export function registerFundWithdrawalRoutes(app: FastifyInstance, data: SeedData): void {
   const path = `${BONUS_DEDUCTION_PATH}:accountId`;
@@ -163,12 +273,12 @@ export function registerFundWithdrawalRoutes(app: FastifyInstance, data: SeedDat
 
   app.post(
     FUND_WITHDRAWAL_PATHS.withdrawal,
-    signedIn(app, 'crm', (session, request, reply) => {
+    signedIn(app, 'crm', async (session, request, reply) => {
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const state = withdrawalSimStateOf(app);
       const body = (opened.params ?? {}) as Record<string, unknown>;
-      const answer = (() => {
+      const execute = () => {
         if (typeof body.serial !== 'string' || !state.issued.delete(body.serial))
           return fail(4002, 'unknown or used serial');
         const tokens = ['mfaToken', 'verifyToken'].filter((k) => body[k] !== undefined);
@@ -182,23 +292,19 @@ export function registerFundWithdrawalRoutes(app: FastifyInstance, data: SeedDat
         if (!keys || typeof body.amount !== 'number' || keys.some((k) => body[k] === undefined))
           return fail(400, 'the body does not fit its way');
         const literal = /"amount"\s*:\s*([-0-9.eE+]+)/.exec(opened.plain)?.[1] ?? '';
+        if (state.failCode !== null) {
+          state.journal.push({ body, amountLiteral: literal });
+          return fail(state.failCode, 'the withdrawal was refused');
+        }
+        const refusal = executeWithdrawal(app, data, session.customer, body, literal);
+        if (refusal) return refusal;
         state.journal.push({ body, amountLiteral: literal });
-        if (state.failCode !== null) return fail(state.failCode, 'the withdrawal was refused');
-        if (session.customer.customerId !== data.customer.customerId) return ok(null);
-        const payee = simPayeeOf(app, body.bank_id ?? body.bankcard_id);
-        const refused = recordSimWithdrawal(
-          app,
-          data,
-          session.customer,
-          simFundRecordBook(app).orders,
-          body,
-          payee,
-        );
-        return refused === null || refused === 'unknown source'
-          ? ok(null)
-          : fail(WITHDRAWAL_ABOVE_AVAILABLE_CODE, refused);
-      })();
-      return sendSealed(reply, opened.keyText, answer, request.traceId);
+        return ok(null);
+      };
+      // The serial and the token are checked when the request is executed (late, under a hang).
+      const { answer, lost } = await underLostAnswer(app, 'withdrawal', request.raw.socket, execute);
+      if (lost) return reply;
+      return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),
   );
 

@@ -14,6 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
+import { analystTargets } from '../analyst-levels';
 import { signedIn } from './accounts';
 
 export const HOME_PATHS = {
@@ -25,7 +26,7 @@ export const HOME_PATHS = {
   analystControl: '/__sim/home/analyst-views',
   /** POST {"cases": CampaignCases}: what the main customer's campaign answer holds; DELETE: the seed. */
   campaignControl: '/__sim/home/campaigns',
-  /** The campaigns' web pages: "/campaign/{id}" on the gateway. */
+  /** The campaigns' web pages: "/campaign/{id}" on the gateway (gateway-sim/routes/broker-pages.ts). */
   campaignPage: '/campaign',
 } as const;
 
@@ -73,7 +74,8 @@ export function edgeCampaigns(now: number, origin: string, lang: string) {
   ];
 }
 
-export const SIM_POINTS_MALL_URL = 'https://h5.sim.example/points-mall';
+/** The points mall's page on the gateway itself (gateway-sim/routes/broker-pages.ts). */
+export const SIM_POINTS_MALL_PATH = '/points-mall';
 
 function guideOf(customer: SimCustomer, main: boolean) {
   const live = customer.accounts.filter((a) => a.kind === 'live' && a.enabled).length;
@@ -130,14 +132,13 @@ function analystViews(language: string, popularAsText: boolean) {
     ts: 1767225600,
     ...(opinion === null ? {} : { opinion }),
     opinionRaw: opinion === null ? null : `raw ${opinion}`,
-    target: '1.0850',
-    pivot: '1.0790',
+    ...analystTargets(symbol, String(extra.expectedMovePercent ?? '0.0123')),
     expectedMovePercent: '0.0123',
     ...extra,
   });
   return [
     view('XAUUSD', 'Intraday', '2'),
-    view('EURUSD', 'Daily', '1', { expectedMovePercent: '-0.25' }),
+    view('EURUSD', 'Daily', '1', { expectedMovePercent: '-0.0025' }),
     view('GBPUSD', 'WEEKLY', '0', { expectedMovePercent: '0' }),
     view('USDJPY', 'daily', '-1', { target: '' }),
     view('AUDUSD', 'monthly', '-2', { expectedMovePercent: 'abc' }),
@@ -158,17 +159,16 @@ function categoryViews(language: string) {
     isPopular: false,
     ts: 1767225600,
     opinion,
-    target: '2650.0',
-    pivot: '2610.5',
+    ...analystTargets(symbol, move),
     expectedMovePercent: move,
   });
   return [
     view('XAUUSD', 'commodity', 'intraday', '2', '0.0123'),
-    view('XAGUSD', 'commodity', 'daily', '-1', '-0.31'),
+    view('XAGUSD', 'commodity', 'daily', '-1', '-0.0031'),
     view('USOIL', 'commodity', 'weekly', '0', '0'),
-    view('UKOIL', 'commodity', 'daily', '1', '0.2'),
-    view('US30', 'index', 'daily', '1', '0.4'),
-    view('NAS100', 'index', 'intraday', '-2', '-0.8'),
+    view('UKOIL', 'commodity', 'daily', '1', '0.002'),
+    view('US30', 'index', 'daily', '1', '0.004'),
+    view('NAS100', 'index', 'intraday', '-2', '-0.008'),
   ];
 }
 
@@ -186,17 +186,6 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
     campaignCases = 'seed';
     return ok({ cases: campaignCases });
   });
-  // A campaign's web page stand-in: it shows the address it was opened at (digits-only ids).
-  app.get<{ Params: { id: string } }>(`${HOME_PATHS.campaignPage}/:id`, async (request, reply) => {
-    if (!/^\d+$/.test(request.params.id)) return reply.code(404).send();
-    const address = `${originOf(request)}${HOME_PATHS.campaignPage}/${request.params.id}`;
-    return reply
-      .type('text/html')
-      .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Campaign</title></head><body><p data-testid="campaign-address">${address}</p></body></html>`,
-      );
-  });
-
   app.get(
     HOME_PATHS.guide,
     signedIn(app, 'crm', (session, request) => {
@@ -223,7 +212,7 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
         nationality: 'SG',
         userType: own ? 'trader' : 'new',
         ...(own && campaignCases === 'missing' ? {} : { campaignPanelList: list }),
-        pointmall: own ? SIM_POINTS_MALL_URL : null,
+        pointmall: own ? `${originOf(request)}${SIM_POINTS_MALL_PATH}` : null,
       });
     }),
   );

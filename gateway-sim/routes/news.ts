@@ -9,6 +9,7 @@
  * and two that are dropped (id 0, a blank name). Every category has twelve posts.
  */
 import type { FastifyInstance } from 'fastify';
+import { analystTargets } from '../analyst-levels';
 import { ok } from '../envelope';
 import { emptyJsonAsNone } from './empty-json';
 
@@ -94,21 +95,21 @@ export function aggregationItems(language: string, origin: string, now = Date.no
           {
             id: 'b3',
             assets: [{ imageUrl: `${origin}/sim/images/sample.png?banner=3` }],
-            appPath: '/market',
+            appPath: '/market/trading/central',
             carryLoginToken: 0,
             sortOrder: 3,
           },
           {
             id: 'b1',
             assets: [{ imageUrl: `${origin}/sim/images/sample.png?banner=1` }],
-            appPath: '/deposit',
+            appPath: '/deposit/depositInfo',
             carryLoginToken: 1,
             sortOrder: 1,
           },
           {
             id: 'b2',
             assets: [{ imageUrl: `${origin}/sim/images/sample.png?banner=2` }],
-            appPath: '/news',
+            appPath: `${origin}/campaign/102`,
             sortOrder: 2,
           },
           { id: 'b0', assets: [], appPath: '/none', sortOrder: 0 },
@@ -168,8 +169,7 @@ export function aggregationItems(language: string, origin: string, now = Date.no
               interval: 'daily',
               displayName: 'Gold',
               opinion: '2',
-              target: '2650.0',
-              pivot: '2610.5',
+              ...analystTargets('XAUUSD', '0.0042'),
               expectedMovePercent: '0.0042',
             },
             {
@@ -177,8 +177,7 @@ export function aggregationItems(language: string, origin: string, now = Date.no
               interval: 'weekly',
               displayName: 'EUR/USD',
               opinion: '-1',
-              target: '1.0650',
-              pivot: '1.0820',
+              ...analystTargets('EURUSD', '-0.0031'),
               expectedMovePercent: '-0.0031',
             },
           ],

@@ -1,9 +1,10 @@
 /**
- * The Trading Central detail ("symbol", "interval", "language"): a relative light image and an
- * absolute dark one on /sim/images/, three sections for the daily views and one for the others
- * (only "alternativeScenario"). A control sends "ts" as text in the next answers (a type error).
+ * The Trading Central detail ("symbol", "interval", "language"), its levels drawn around the
+ * symbol's own price: a relative light image and an absolute dark one on /sim/images/, three
+ * sections for the daily views and one for the others (only "alternativeScenario"). A control sends "ts" as text in the next answers (a type error).
  */
 import type { FastifyInstance } from 'fastify';
+import { analystLevels } from '../analyst-levels';
 import { fail, ok } from '../envelope';
 
 export const TC_PATHS = {
@@ -19,6 +20,8 @@ export function registerTradingCentralRoutes(app: FastifyInstance): void {
     if (!q.symbol || !q.interval) return fail(400, 'symbol and interval are required');
     const host = `http://${request.headers.host ?? '127.0.0.1'}`;
     const daily = q.interval.toLowerCase() === 'daily';
+    const move = daily ? '0' : '-0.0042';
+    const { target, pivot, support1 } = analystLevels(q.symbol, move);
     return ok({
       symbol: q.symbol,
       type: 'commodity',
@@ -29,17 +32,17 @@ export function registerTradingCentralRoutes(app: FastifyInstance): void {
       isPopular: false,
       ts: tsAsText ? '1767225600' : 1767225600,
       opinion: daily ? '-1' : '2',
-      target: '2650.0',
-      pivot: daily ? '' : '2610.5',
-      expectedMovePercent: daily ? '0' : '-0.0042',
+      target,
+      pivot: daily ? '' : pivot,
+      expectedMovePercent: move,
       articleId: `a-${q.symbol}`,
       author: 'Analyst',
       title: `${q.symbol}: the ${q.interval} picture`,
       summary: 'Summary',
-      ourPreference: daily ? 'Long positions above 2610.5 with targets at 2650.0.' : '',
-      alternativeScenario: 'Below 2610.5, look for 2590.0.',
+      ourPreference: daily ? `Long positions above ${pivot} with targets at ${target}.` : '',
+      alternativeScenario: `Below ${pivot}, look for ${support1}.`,
       comment: daily ? 'The RSI is above its neutrality area at 50.' : '',
-      supportsAndResistances: { resistance1: '2650.0', pivot: '2610.5', support1: '2590.0', last: null },
+      supportsAndResistances: { resistance1: target, pivot, support1, last: null },
       imageLightUri: 'tc/light.png',
       imageLightStorageUrl: '/sim/images/sample.png',
       imageDarkUri: 'tc/dark.png',

@@ -16,6 +16,8 @@ export const SIM_WEB_EMPTY_PATH = '/sim/web/empty.html';
 export const SIM_WEB_BRIDGE_PATH = '/sim/web/bridge.html';
 export const SIM_WEB_EMBED_PATH = '/sim/web/embed.html';
 export const SIM_WEB_DIZA_PORTAL_PATH = '/sim/web/diza-portal.html';
+/** The live chat's web page (the chat window where no shell offers one). */
+export const SIM_WEB_LIVE_CHAT_PATH = '/sim/web/live-chat.html';
 export const SIM_WEB_FILES = {
   statement: '/sim/web/files/statement.pdf',
   partial: '/sim/web/files/partial.pdf',
@@ -216,23 +218,96 @@ document.getElementById('pay-failed').onclick = () => settle('failed');
 /** The help site's language folders (as the app's help addresses name them). */
 const HELP_LANGUAGES = new Set(['en', 'sc', 'tc', 'kr', 'th', 'vn', 'ja']);
 
+/** The help site's questions: the opening page lists them, each link shows its answer. */
+const HELP_ARTICLES: readonly [string, string, string][] = [
+  [
+    'deposits',
+    'Deposits',
+    'Deposits arrive in your wallet within minutes by card, and within one business day by bank transfer.',
+  ],
+  [
+    'withdrawals',
+    'Withdrawals',
+    'Withdrawals go back to the payee you choose and are handled within one business day.',
+  ],
+  [
+    'verification',
+    'Identity verification',
+    'Verify your identity with a photo of your document and a short selfie check.',
+  ],
+  [
+    'accounts',
+    'Trading accounts',
+    'Open live and demo accounts from Account management; each has its own leverage and currency.',
+  ],
+];
+
 /** A page of the help site: its articles are sections of one page, opened by their links. */
 function helpPage(lang: string): string {
+  const links = HELP_ARTICLES.map(
+    ([id, title], i) => `<a ${i === 0 ? 'id="help-next" ' : ''}href="#${id}">${title}</a>`,
+  ).join('');
+  const answers = JSON.stringify(
+    Object.fromEntries(HELP_ARTICLES.map(([id, title, text]) => [id, [title, text]])),
+  );
   return `${HEAD}
 <title>Help centre</title>
-<style>body{font-family:sans-serif;margin:24px;color:#1d1d1f}h1{font-size:20px}a{display:block;margin:12px 0}</style></head>
-<body><h1 id="help-title">Frequently asked questions</h1><p id="help-lang">Language folder: ${escapeHtml(lang)}</p>
-<p>Answers to the questions customers ask most.</p>
-<a id="help-next" href="#deposits">Deposits</a>
-<a id="help-home" href="#faq">Frequently asked questions</a>
-<button id="help-close" onclick="window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify({action:'goNativeBack'}))">Leave the help centre</button>
-<button id="help-refresh" onclick="window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify({action:'refreshApp',function:'refreshed'}))">Refresh the app</button>
-<p id="help-refreshed"></p>
+<style>:root{color-scheme:light dark;--card:#fff;--bg:#f4f5f7;--muted:#6b7280}
+@media (prefers-color-scheme:dark){:root{--card:#1b1e24;--bg:#0f1115;--muted:#9aa0aa}}
+body{font:15px/1.4 system-ui,sans-serif;margin:0;padding:0 16px 24px;background:var(--bg)}h1{font-size:20px}
+nav,#help-answer{background:var(--card);border-radius:14px;padding:4px 16px}
+nav a{display:block;padding:12px 0;color:inherit;text-decoration:none;border-bottom:1px solid rgba(127,127,127,.2)}
+nav a:last-child{border-bottom:0}#help-answer{padding:14px 16px}
+footer{margin-top:16px;color:var(--muted);font-size:13px}footer button{border:0;background:none;color:inherit;text-decoration:underline;font:inherit;padding:0;cursor:pointer}</style></head>
+<body><h1 id="help-title">Frequently asked questions</h1>
+<nav id="help-list">${links}</nav>
+<div id="help-answer" hidden><p id="help-answer-text"></p><a id="help-home" href="#faq">All questions</a></div>
+<footer><p>Still stuck? <button id="help-refresh" type="button">Refresh the app</button>, or <button id="help-close" type="button">go back</button>.</p>
+<p id="help-refreshed" role="status"></p><p id="help-lang">Language folder: ${escapeHtml(lang)}</p></footer>
 <script>
-window.refreshed = () => { document.getElementById('help-refreshed').textContent = 'refreshed'; };
-const show = () => { document.getElementById('help-title').textContent = location.hash === '#deposits' ? 'Deposits' : 'Frequently asked questions'; };
+const send = (m) => window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify(m));
+document.getElementById('help-close').onclick = () => send({ action: 'goNativeBack' });
+document.getElementById('help-refresh').onclick = () => send({ action: 'refreshApp', function: 'refreshed' });
+window.refreshed = () => { document.getElementById('help-refreshed').textContent = 'The app was refreshed.'; };
+const answers = ${answers};
+const show = () => {
+  const a = answers[location.hash.slice(1)];
+  document.getElementById('help-title').textContent = a ? a[0] : 'Frequently asked questions';
+  document.getElementById('help-answer-text').textContent = a ? a[1] : '';
+  document.getElementById('help-answer').hidden = !a;
+  document.getElementById('help-list').hidden = !!a;
+};
 addEventListener('hashchange', show);
 show();
+</script>
+</body></html>`;
+}
+
+/** The live chat: a greeting, the customer's messages and the agent's first answer. */
+function liveChatPage(): string {
+  return `${HEAD}
+<title>Live chat</title>
+<style>:root{color-scheme:light dark;--bg:#f4f5f7;--me:#e11d2e;--them:#fff}
+@media (prefers-color-scheme:dark){:root{--bg:#0f1115;--them:#1b1e24}}
+body{margin:0;font:15px/1.4 system-ui,sans-serif;background:var(--bg);display:flex;flex-direction:column;height:100vh}
+#chat-log{flex:1;overflow:auto;padding:16px;display:flex;flex-direction:column;gap:8px}
+.msg{max-width:80%;padding:8px 12px;border-radius:14px;background:var(--them)}.me{align-self:flex-end;background:var(--me);color:#fff}
+form{display:flex;gap:8px;padding:8px 12px 16px}input{flex:1;font:inherit;padding:8px 12px;border-radius:18px;border:1px solid #c7cbd1}
+button{font:inherit;border:0;border-radius:18px;padding:8px 16px;background:var(--me);color:#fff}</style></head>
+<body><div id="chat-log" role="log"><div class="msg" id="chat-greeting">Hello! How can we help you today?</div></div>
+<form id="chat-form"><input id="chat-input" aria-label="Message" autocomplete="off"><button id="chat-send">Send</button></form>
+<script>
+const log = document.getElementById('chat-log');
+const say = (text, me) => { const d = document.createElement('div'); d.className = me ? 'msg me' : 'msg'; d.textContent = text; log.appendChild(d); };
+let answered = false;
+document.getElementById('chat-form').onsubmit = (e) => {
+  e.preventDefault();
+  const input = document.getElementById('chat-input');
+  if (!input.value.trim()) return;
+  say(input.value.trim(), true);
+  input.value = '';
+  if (!answered) { answered = true; setTimeout(() => say('Thanks, an agent will be with you shortly.', false), 300); }
+};
 </script>
 </body></html>`;
 }
@@ -291,6 +366,9 @@ export function registerWebPageRoutes(app: FastifyInstance): void {
     if (!HELP_LANGUAGES.has(lang)) return reply.code(404).send('');
     return reply.type('text/html; charset=utf-8').send(helpPage(lang));
   });
+  app.get(SIM_WEB_LIVE_CHAT_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(liveChatPage()),
+  );
   app.get(SIM_WEB_EMBED_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(embedPage()),
   );

@@ -15,7 +15,7 @@ const block = (width: number | string, height: number, radius = 6) => (
 
 function HomeTabSkeleton() {
   return (
-    <main
+    <div
       data-testid="home-tab-skeleton"
       aria-busy="true"
       style={{ padding: 'calc(env(safe-area-inset-top) + 12px) 16px', display: 'grid', gap: 6 }}
@@ -24,7 +24,7 @@ function HomeTabSkeleton() {
       {block(96, 14)}
       <div style={{ height: 14 }} />
       {block('100%', 160, 20)}
-    </main>
+    </div>
   );
 }
 

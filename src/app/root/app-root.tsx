@@ -11,6 +11,7 @@ import { locator } from '../../platform/locator';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator-view';
 import { ToastOverlay } from '../../ui/feedback/toast-overlay';
+import { AnnouncerView } from '../../ui/feedback/announcer-view';
 import { RootOverlayView } from '../../ui/feedback/root-overlay';
 import { DebugOverlayHost } from '../../debug/core/overlay/debug-overlay-host';
 import { AppPaletteProvider } from '../../ui/theme/palette-provider';
@@ -147,6 +148,7 @@ export function AppRoot({ navigator }: { navigator: StackNavigator }) {
           />
           <GlobalLoadingOverlay />
           <ToastOverlay />
+          <AnnouncerView />
           <RootOverlayView />
         </ResponsiveBreakpoints>
       </AppPaletteProvider>

@@ -8,9 +8,9 @@ export function PlaceholderPage({ route, pageName }: RouteProps & { pageName?: s
     <PageScaffold
       title={route.name}
       body={
-        <main className={styles.page} data-testid="placeholder-page" data-page={pageName}>
+        <div className={styles.page} data-testid="placeholder-page" data-page={pageName}>
           <h1 className={styles.title}>{route.name}</h1>
-        </main>
+        </div>
       }
     />
   );

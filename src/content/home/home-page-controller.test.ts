@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_PATHS, SIM_POINTS_MALL_URL } from '../../../gateway-sim/routes/home';
+import { HOME_PATHS, SIM_POINTS_MALL_PATH } from '../../../gateway-sim/routes/home';
 import { setSimTodayProfit } from '../../../gateway-sim/routes/trading';
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
@@ -102,7 +102,7 @@ describe('the activity row', () => {
     const user = await signIn(0);
     const c = openHome();
     await until(() => c.campaigns.length === 3);
-    expect(c.pointsMallUrl).toMatch(/^https:/);
+    expect(c.pointsMallUrl).toMatch(/^https?:/);
     await user.endSession({ skipServer: true });
     user.notifyLoginStateListeners(UserAccountChangeType.user);
     expect([c.campaigns.length, c.pointsMallUrl, c.activityLoaded]).toEqual([0, null, true]);
@@ -135,7 +135,10 @@ describe('the campaign and home user answers', () => {
   it('the main customer has three campaigns and the points mall; another customer none', async () => {
     const user = await signIn(0);
     const mine = await fetchCampaignUserInfo();
-    expect([mine?.campaignPanelList?.length, mine?.pointmall]).toEqual([3, SIM_POINTS_MALL_URL]);
+    expect([mine?.campaignPanelList?.length, mine?.pointmall]).toEqual([
+      3,
+      `${testbed().sim.url}${SIM_POINTS_MALL_PATH}`,
+    ]);
     await user.endSession({ skipServer: true });
     await signIn(3);
     const other = await fetchCampaignUserInfo();

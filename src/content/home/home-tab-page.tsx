@@ -66,7 +66,7 @@ export function HomeTabPage() {
   const c = useMountedController(HomePageController, () => new HomePageController());
   exposeForBench(c);
   return (
-    <main data-testid="home-tab-page" style={TAB_PAGE_FRAME_STYLE}>
+    <div data-testid="home-tab-page" style={TAB_PAGE_FRAME_STYLE}>
       {c ? (
         <PullRefreshView
           keyText={HOME_BODY_KEY}
@@ -84,7 +84,7 @@ export function HomeTabPage() {
           </div>
         </PullRefreshView>
       ) : null}
-    </main>
+    </div>
   );
 }
 

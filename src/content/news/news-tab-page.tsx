@@ -151,8 +151,8 @@ const NewsBody = observer(function NewsBody({ c }: { c: NewsController }) {
 export const NewsTabPage = observer(function NewsTabPage() {
   const c = useMountedController(NewsController, () => new NewsController());
   return (
-    <main className={styles.page} data-testid="news-tab-page">
+    <div className={styles.page} data-testid="news-tab-page">
       {c ? <NewsBody c={c} /> : null}
-    </main>
+    </div>
   );
 });

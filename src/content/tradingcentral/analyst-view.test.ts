@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_PATHS } from '../../../gateway-sim/routes/home';
+import { SIM_CATALOGUE } from '../../../gateway-sim/seed';
 import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { simTestbed } from '../../net/test-fixture';
@@ -116,7 +117,7 @@ describe('the analyst view list from the gateway', () => {
     const cards = all.data!.items!.map((v) => TradingCentralCardItem.fromAnalystView(v));
     expect(cards.map((c) => [c.opinion.name, c.movedText])).toEqual([
       ['strongBuy', '+1.23%'],
-      ['limitedBuy', '-25.00%'],
+      ['limitedBuy', '-0.25%'],
       ['neutral', '+0.00%'],
       ['limitedSell', '+1.23%'],
       ['strongSell', '--'],
@@ -126,6 +127,12 @@ describe('the analyst view list from the gateway', () => {
     expect(cards[1].name).toBe('EURUSD');
     expect(cards[4].intervalLabel).toBe('--');
     expect(cards[3].target).toBe('--');
+    // Every level sits near its own symbol's price (gold's levels are no euro's).
+    for (const card of cards.filter((c) => c.target !== '--')) {
+      const price = SIM_CATALOGUE.find((s) => s.symbol === card.symbol)!.basePrice;
+      for (const level of [card.target, card.pivot])
+        expect(Math.abs(Number(level) / price - 1), `${card.symbol} ${level}`).toBeLessThan(0.05);
+    }
     expect((await fetchList({ language: 'en', limit: 2 })).data!.items).toHaveLength(2);
     expect((await fetchList({ interval: 'DAILY' })).data!.items!.map((v) => v.symbol)).toEqual([
       'EURUSD',

@@ -4,13 +4,13 @@
  * brands that show them. A skeleton until the view has loaded; a failed load offers a retry.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { locator } from '../../platform/locator';
 import type { RouteProps } from '../../platform/navigation/navigator';
+import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { LoadFailedView } from '../../ui/feedback/loading-state-view';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
@@ -211,13 +211,11 @@ function DetailSkeleton() {
 }
 
 export const TradingCentralDetailPage = observer(function TradingCentralDetailPage({ route }: RouteProps) {
-  const [c] = useState(() => new TradingCentralDetailController(route.args));
-  useEffect(() => {
-    c.onInit();
-    return () => c.onClose();
-  }, [c]);
+  // Built by the page's effect, so a second mount (React's strict mode) starts a fresh controller.
+  const c = useOwnedController(() => new TradingCentralDetailController(route.args), route.key);
+  if (!c) return <main data-testid="tc-detail-page" />;
   return (
-    <main
+    <div
       data-testid="tc-detail-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--palette-fill)' }}
     >
@@ -233,6 +231,6 @@ export const TradingCentralDetailPage = observer(function TradingCentralDetailPa
       ) : (
         <DetailSkeleton />
       )}
-    </main>
+    </div>
   );
 });

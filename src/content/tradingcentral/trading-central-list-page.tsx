@@ -4,10 +4,10 @@
  * loaded, the empty state when it has no cards).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import type { RouteProps } from '../../platform/navigation/navigator';
+import { useOwnedController } from '../../ui/controller/mounted-controller';
 import { SkeletonBlock, SkeletonShimmer } from '../../ui/feedback/skeleton-pieces';
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { EmptyState } from '../../ui/widgets/empty-state';
@@ -90,13 +90,14 @@ function FilterIcon() {
 }
 
 export const TradingCentralListPage = observer(function TradingCentralListPage({ route }: RouteProps) {
-  const [c] = useState(() => new TradingCentralListController(route.args, showTcIntervalSheet));
-  useEffect(() => {
-    c.onInit();
-    return () => c.onClose();
-  }, [c]);
+  // Built by the page's effect, so a second mount (React's strict mode) starts a fresh controller.
+  const c = useOwnedController(
+    () => new TradingCentralListController(route.args, showTcIntervalSheet),
+    route.key,
+  );
+  if (!c) return <main data-testid="tc-list-page" />;
   return (
-    <main
+    <div
       data-testid="tc-list-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--palette-fill)' }}
     >
@@ -137,6 +138,6 @@ export const TradingCentralListPage = observer(function TradingCentralListPage({
           pages={c.categories.map((category) => () => <CategoryPage c={c} category={category} />)}
         />
       </div>
-    </main>
+    </div>
   );
 });

@@ -222,7 +222,7 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
     );
   }
   return (
-    <main className={styles.page} data-testid="market-detail-page" data-symbol={c.symbol ?? ''}>
+    <div className={styles.page} data-testid="market-detail-page" data-symbol={c.symbol ?? ''}>
       <DetailHeader c={c} />
       <div className={styles.scroller}>
         <RefreshContainer
@@ -243,7 +243,7 @@ export const MarketDetailPage = observer(function MarketDetailPage() {
         />
       </div>
       <TradeBar c={c} />
-    </main>
+    </div>
   );
 });
 MarketDetailPage.displayName = 'MarketDetailPage';

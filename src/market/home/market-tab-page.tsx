@@ -70,7 +70,7 @@ const Content = observer(function Content({ controller: c }: { controller: Marke
 export function MarketTabPage() {
   const controller = useMountedController(MarketHomeController, () => new MarketHomeController());
   return (
-    <main style={TAB_PAGE_FRAME_STYLE} data-testid="market-tab-page">
+    <div style={TAB_PAGE_FRAME_STYLE} data-testid="market-tab-page">
       {controller ? (
         <DefaultLoadingStateView
           state={controller.loadingState}
@@ -78,6 +78,6 @@ export function MarketTabPage() {
           contentBuilder={() => <Content controller={controller} />}
         />
       ) : null}
-    </main>
+    </div>
   );
 }

@@ -1,15 +1,31 @@
 /**
  * The native live-chat window: the bridge that opens it and the subscription to its events. The
- * manager lives for the whole run; start-up subscribes once.
+ * manager lives for the whole run; start-up subscribes once. Where no shell answers the channel
+ * (the browser), the chat's web page of the build's settings opens in the web container instead.
  */
 import { setting } from '../../core/config/build-settings';
+import { translate } from '../../core/i18n/translate';
+import { appNavigatorIfCreated } from '../../core/nav/app-navigator';
 import { native, type Subscription } from '../../platform/device/native';
+import { H5PageArgs } from '../../web/h5-page-args';
+import { WEB_PAGE_ROUTE } from '../../web/web-page-opener';
 
 export const LIVE_CHAT_CHANNEL = 'live_chat/channel';
 export const LIVE_CHAT_EVENTS = 'live_chat/events';
 export const OPEN_CHAT_WINDOW = 'open_chat_window';
 /** The broker's LiveChat account: a build setting. */
 export const LIVE_CHAT_LICENSE_SETTING = 'VITE_LIVE_CHAT_LICENSE_ID';
+/** The chat's web page where the shell has no chat window (the browser): a build setting, "" for none. */
+export const LIVE_CHAT_WEB_PAGE_SETTING = 'VITE_LIVE_CHAT_WEB_URL';
+
+/** The chat's web page with the licence, where the build names one; null otherwise. */
+export function liveChatWebPageUrl(): string | null {
+  const base = setting(LIVE_CHAT_WEB_PAGE_SETTING);
+  if (!/^https?:\/\//i.test(base)) return null;
+  const url = new URL(base);
+  url.searchParams.set('license', setting(LIVE_CHAT_LICENSE_SETTING));
+  return url.toString();
+}
 
 export class LiveChatManager {
   private static current: LiveChatManager | undefined;
@@ -41,15 +57,25 @@ export class LiveChatManager {
     });
   }
 
-  /** Asks the SDK to open its window, without visitor name, e-mail, group or custom parameters. */
+  /**
+   * Asks the SDK to open its window, without visitor name, e-mail, group or custom parameters.
+   * Without a shell to answer, the chat's web page opens in its place.
+   */
   open(): Promise<unknown> {
-    return native.invoke(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW, {
+    const call = native.invoke(LIVE_CHAT_CHANNEL, OPEN_CHAT_WINDOW, {
       licenseId: setting(LIVE_CHAT_LICENSE_SETTING),
       visitorName: '',
       visitorEmail: '',
       groupId: null,
       customParams: null,
     });
+    const page = native.hasHandler(LIVE_CHAT_CHANNEL) ? null : liveChatWebPageUrl();
+    if (page)
+      void appNavigatorIfCreated()?.pushNamed(
+        WEB_PAGE_ROUTE,
+        new H5PageArgs({ url: page, showAppBar: true, title: translate('Me_onlineSupport') }),
+      );
+    return call;
   }
 }
 

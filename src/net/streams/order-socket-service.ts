@@ -97,6 +97,7 @@ export class OrderSocketService extends SocketServiceBase {
   /** The pending switch to a new URL after a loss of the connection. */
   private switchTimer: TimerHandle | null = null;
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
+  protected readonly streamName = 'order';
 
   static get instance(): OrderSocketService {
     if (!OrderSocketService.current) {
@@ -252,6 +253,7 @@ export class OrderSocketService extends SocketServiceBase {
       this.currentUrl = null;
       this.pendingUrl = null;
       this.setState(ZUSocketState.disconnected);
+      this.clearHealth();
       this.manualDisconnect = false;
       this.hasEverConnected = false;
       this.gaveUpReported = false;
@@ -311,6 +313,7 @@ export class OrderSocketService extends SocketServiceBase {
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
     this.setState(next);
+    this.noteHealth(next);
     const line = `OrderSocket ${event.previous.name} -> ${next.name} (attempts ${event.reconnectAttempt})`;
     if (next === ZUSocketState.error || next === ZUSocketState.disconnected) logWarning(line);
     else logInfo(line);

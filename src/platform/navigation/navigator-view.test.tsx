@@ -181,3 +181,56 @@ it('builds a page whose binding code is loading only after the binding ran', asy
   expect(sections()[1].textContent).toBe('bound page');
   expect(bindingsSeen).toEqual([true]);
 });
+
+function TitledPage() {
+  const route = useRoute();
+  const nav = useNavigator();
+  return (
+    <>
+      <h1>{route.name}</h1>
+      <button type="button" onClick={() => nav.pushNamed('/late')}>
+        {`open from ${route.name}`}
+      </button>
+    </>
+  );
+}
+
+/** A page whose heading comes a moment after the page (its code or data still loading). */
+function LatePage() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setReady(true), 10);
+    return () => clearTimeout(t);
+  }, []);
+  return ready ? <h1>late title</h1> : <p>loading</p>;
+}
+
+it('makes each page the main landmark, focuses a new page’s heading and returns the focus to the opener on a pop', async () => {
+  const nav = new StackNavigator({
+    resolve: (n) => ({ name: n, page: n === '/late' ? LatePage : TitledPage, transition: 'none' }),
+    locator: new ServiceLocator(),
+  });
+  nav.pushNamed('/home');
+  act(() => root.render(<NavigatorView navigator={nav} />));
+  expect(sections()[0].getAttribute('role')).toBe('main');
+  act(() => {
+    nav.pushNamed('/detail');
+  });
+  expect(document.activeElement?.textContent).toBe('/detail');
+  const opener = container.querySelectorAll('button')[1];
+  opener.focus();
+  act(() => opener.click());
+  expect(sections()).toHaveLength(3);
+  await act(() => new Promise((r) => setTimeout(r, 30)));
+  expect(document.activeElement?.textContent).toBe('late title');
+  act(() => {
+    nav.pop();
+  });
+  expect(document.activeElement).toBe(opener);
+  // A dialog is no landmark and takes no focus from the navigator.
+  act(() => {
+    nav.showDialog(() => <p>sure?</p>);
+  });
+  expect(sections()[2].getAttribute('role')).toBeNull();
+  expect(document.activeElement).toBe(opener);
+});

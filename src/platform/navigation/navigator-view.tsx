@@ -1,6 +1,7 @@
 import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PopHook, RouteEntry, StackNavigator } from './navigator';
 import styles from './navigator-view.module.css';
+import { RouteFocus } from './route-focus';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -115,19 +116,41 @@ function RoutePage({ route }: { route: RouteEntry }) {
 /**
  * Renders the navigator's stack. Every page stays mounted; the pages below the top are hidden
  * from view and from assistive technology, and the top page slides or fades in by its transition.
+ * Each page is a `main` landmark; the focus moves to a new page's heading and back to the opener
+ * after a pop (route-focus.ts).
  */
 export function NavigatorView({
   navigator,
   wrap,
+  landmarks = true,
 }: {
   navigator: StackNavigator;
   wrap?: (node: React.ReactNode) => React.ReactNode;
+  /** False for a view shown inside another landmark (a test harness): its pages are no `main`. */
+  landmarks?: boolean;
 }) {
   useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.snapshot,
   );
   const routes = navigator.routes;
+  const stack = useRef<HTMLDivElement>(null);
+  const focus = useRef<RouteFocus | null>(null);
+  focus.current ??= new RouteFocus();
+  useEffect(() => {
+    const view = focus.current;
+    return () => view?.dispose();
+  }, []);
+  // After every change of the stack: the focus to the new page's heading, or back to the opener.
+  useEffect(() => {
+    const shown = navigator.routes;
+    const pages = shown.filter((r) => r.kind === 'page').map((r) => r.key);
+    focus.current?.update(pages, (key) => {
+      const i = shown.findIndex((r) => r.key === key);
+      const el = i < 0 ? null : stack.current?.children[i];
+      return el instanceof HTMLElement ? el : null;
+    });
+  });
   const entries = useRef(new Map<string, EntryTransition>()).current;
   for (const key of entries.keys()) if (!routes.some((r) => r.key === key)) entries.delete(key);
   let topPage = -1;
@@ -139,7 +162,7 @@ export function NavigatorView({
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack}>
+      <div className={styles.stack} ref={stack}>
         {routes.map((route, i) => {
           const isDialog = route.kind === 'dialog';
           // Everything under the top page is hidden, dialogs shown over a lower page included.
@@ -167,6 +190,8 @@ export function NavigatorView({
               key={route.key}
               className={className}
               data-route={route.name}
+              // Each page is the app's main landmark while it is on top (those below are hidden).
+              role={isDialog || !landmarks ? undefined : 'main'}
               aria-hidden={hidden || undefined}
               style={route.barrierColor ? { background: route.barrierColor } : undefined}
               onAnimationEnd={entryEnd(entry)}

@@ -23,9 +23,10 @@ export function showCenterErrorOverlay(message: string): void {
     durationMs: CENTER_ERROR_DURATION_MS,
     allowClick: true,
     data: { message },
+    announce: message,
+    urgent: true,
     render: () => (
       <div
-        role="alert"
         data-testid="center-error-overlay"
         style={{
           position: 'fixed',

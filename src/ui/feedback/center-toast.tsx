@@ -35,8 +35,10 @@ export function showCenterToast(message: string): boolean {
     durationMs: CENTER_TOAST_DURATION_MS,
     allowClick: true,
     data: { kind: GROUP_PREFIX, message },
+    announce: message,
+    urgent: true,
     render: () => (
-      <div className={styles.place} role="status">
+      <div className={styles.place}>
         <CenterToastView message={message} />
       </div>
     ),

@@ -67,6 +67,8 @@ export interface CommonTipsOptions {
   allowClick?: boolean;
   /** Where a blocking bubble sits: `center` in the middle, anything else at the top. */
   blockingPosition?: CommonTipsDialogPositionMember;
+  /** What the announcer reads out in place of the message (a result with its figures). */
+  spoken?: string;
 }
 
 /** What one bubble shows, with every option resolved. */
@@ -109,7 +111,21 @@ export function showCommonTips(status: CommonTipsDialogStatusMember, options: Co
     allowClick: model.allowClick,
     render: () => <CommonTipsBubble model={model} />,
     data: model,
+    announce: options.spoken ?? spokenText(model),
+    urgent: status === CommonTipsDialogStatus.error || status === CommonTipsDialogStatus.warning,
   });
+}
+
+/** What the bubble says, read out by the announcer (the trace id is for copying, not for hearing). */
+function spokenText(model: CommonTipsModel): string {
+  switch (model.status.name) {
+    case 'loading':
+      return model.message || kitTranslate(LOADING_TEXT_KEY);
+    case 'waiting':
+      return kitTranslate(WAITING_TEXT_KEY);
+    default:
+      return model.message;
+  }
 }
 
 const TOP_TO_COMMON: Record<TopTipsDialogStatusMember['name'], CommonTipsDialogStatusMember> = {

@@ -5,12 +5,14 @@
  * - Showing a toast first closes every toast still showing under the same group key.
  * - A toast closes when its duration ends, when a later toast of its group replaces it, or when
  *   its group is dismissed. Toasts are kept across page changes and never closed by a tap.
+ * - What a toast says is read out by the announcer (`announce`; errors assertively).
  * - `allowClick: false` puts a transparent layer over the whole screen that takes every touch
  *   while the toast shows.
  */
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
+import { announce } from './announcer';
 
 export interface ToastRequest {
   groupKey: string;
@@ -21,6 +23,10 @@ export interface ToastRequest {
   render: () => ReactNode;
   /** What the toast shows, for tools and tests. */
   data?: unknown;
+  /** What a screen reader reads out when the toast shows (the announcer's polite region). */
+  announce?: string;
+  /** Reads `announce` out assertively: errors. */
+  urgent?: boolean;
 }
 
 export interface ToastEntry extends ToastRequest {
@@ -71,6 +77,7 @@ export class ToastStore {
   /** Shows a toast in place of those of its group; returns its id. */
   show(request: ToastRequest): number {
     this.remove((e) => e.groupKey === request.groupKey);
+    if (request.announce) announce(request.announce, request.urgent ? 'assertive' : 'polite');
     const id = ++this.seq;
     this.entries.push({ ...request, id, shownAt: clock().now() });
     this.timers.set(

@@ -68,7 +68,12 @@ export function CachedNetworkImage({
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
   const state = current.failed ? 'error' : painted ? 'ready' : 'loading';
   return (
-    <span style={boxStyle(width, height)} data-testid={testId} data-state={state}>
+    // The layers sit absolutely in the box, so they give it no size: an unsized box fills its slot.
+    <span
+      style={{ ...boxStyle(width, height), width: width ?? '100%', height: height ?? '100%' }}
+      data-testid={testId}
+      data-state={state}
+    >
       {placeholderBuilder && !(painted && fadeOut === 0) ? (
         <span
           data-role="placeholder"

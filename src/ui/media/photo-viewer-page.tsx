@@ -30,7 +30,7 @@ export const PhotoViewerPage = observer(function PhotoViewerPage() {
   const [failed, setFailed] = useState(false);
   const close = () => void navigator.pop();
   return (
-    <main
+    <section
       data-testid="photo-page"
       style={{ position: 'fixed', inset: 0, background: '#000000', overflow: 'hidden' }}
       onClick={close}
@@ -71,7 +71,7 @@ export const PhotoViewerPage = observer(function PhotoViewerPage() {
           <FailedPicture />
         </div>
       )}
-    </main>
+    </section>
   );
 });
 

@@ -1,6 +1,7 @@
 /**
  * The plain page bar of the page frame: a leading view at the left (the back icon by default)
- * whose whole slot calls onBack, and the title centred in the legacy text colour.
+ * whose whole slot calls onBack, and the title centred in the legacy text colour: the page's
+ * heading.
  */
 import type { ReactNode } from 'react';
 import { kitLabel } from '../kit-labels';
@@ -41,7 +42,7 @@ export function PageNavBarV3({
         <button type="button" className={styles.leading} onClick={onBack} aria-label={kitLabel('back')}>
           {leading}
         </button>
-        <div className={styles.title}>
+        <h1 className={styles.title}>
           <AppText
             text={title ?? ''}
             fontSize={PAGE_NAV_TITLE_SIZE}
@@ -51,7 +52,7 @@ export function PageNavBarV3({
             textAlign="center"
             testId="page-nav-title"
           />
-        </div>
+        </h1>
         <div className={styles.trailing} />
       </div>
     </header>

@@ -8,7 +8,14 @@ import type { CSSProperties } from 'react';
 import { defineSimpleEnum, type MemberOf } from '../../platform/enum';
 import { AutoFitText } from './auto-fit-text';
 import { lineClampStyle, type TextOverflow } from './line-clamp';
-import { cssColor, fontStack, type TextColor, type TextV3TypeMember, textV3Style } from './text-v3-type';
+import {
+  cssColor,
+  fontStack,
+  type TextColor,
+  TextV3Type,
+  type TextV3TypeMember,
+  textV3Style,
+} from './text-v3-type';
 
 export interface TextV3Props {
   text: string;
@@ -34,8 +41,10 @@ export function TextV3({
 }: TextV3Props) {
   const style = textV3Style(type, color);
   const extra = maxLines || textAlign || strutHeight;
+  // A page title is the page's heading.
+  const Tag = type === TextV3Type.pageTitle ? 'h1' : 'span';
   return (
-    <span
+    <Tag
       data-testid={testId}
       style={
         extra
@@ -44,12 +53,15 @@ export function TextV3({
               ...lineClampStyle(maxLines, overflow),
               ...(textAlign ? { textAlign } : {}),
               ...(strutHeight ? { lineHeight: strutHeight } : {}),
+              ...(Tag === 'h1' ? { margin: 0 } : {}),
             }
-          : style
+          : Tag === 'h1'
+            ? { ...style, margin: 0 }
+            : style
       }
     >
       {text}
-    </span>
+    </Tag>
   );
 }
 

@@ -2,13 +2,15 @@
  * "/common/web": the generic web page. An app bar only when the arguments ask for one (back steps
  * back in the page's history, else closes; close closes), a 2-high progress bar while loading,
  * the kit's web view, and a spacer as high as the keyboard. The system back steps back in the
- * page's history before it closes the page.
+ * page's history before it closes the page. An address that answered with an HTTP error or with
+ * data shows the error page over the frame, whose retry loads the page again.
  */
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { usePopHook, useRoute } from '../../platform/navigation/navigator-view';
 import type { RouteProps } from '../../platform/navigation/navigator';
 import { useMountedController } from '../../ui/controller/mounted-controller';
+import { LoadFailedView } from '../../ui/feedback/loading-state-view';
 import { useKeyboardAvoidingInset } from '../../ui/input/keyboard-inset';
 import { WebNavBarV3 } from '../../ui/nav/web-nav-bar-v3';
 import { H5WebView } from '../../ui/widgets/web-view/h5-web-view';
@@ -30,6 +32,11 @@ const ContainerBody = observer(function ContainerBody({ controller }: { controll
         </div>
       ) : null}
       <div className={styles.view}>
+        {controller.answerFailed ? (
+          <div className={styles.failed} data-testid="web-answer-failed">
+            <LoadFailedView onRetry={() => controller.retryLoad()} />
+          </div>
+        ) : null}
         {controller.opened ? (
           <H5WebView
             initialUrl={url}

@@ -249,3 +249,60 @@ describe('the frame bridge', () => {
     for (const c of [stranger, first, second]) c.port1.close();
   });
 });
+
+describe("a server's raw answer in place of a page", () => {
+  const page = 'http://127.0.0.1:9/points';
+  it.each([
+    ['an HTTP error', 404, 'application/json', '', true],
+    ['a JSON body', 200, 'application/json; charset=utf-8', '', true],
+    ['a server error page', 502, 'text/html', '', true],
+    ['a page', 200, 'text/html; charset=utf-8', '', false],
+    ['a page that spoke to the app', 404, 'application/json', 'http://127.0.0.1:9', false],
+  ])('%s: the error page shows when expected', async (_case, status, contentType, origin, failed) => {
+    setAppNavigator({ routes: [] } as unknown as StackNavigator);
+    const asked: string[] = [];
+    const c = new WebViewPageController(
+      () => {},
+      async (url) => {
+        asked.push(url);
+        return { status, contentType };
+      },
+    );
+    c.onInit();
+    const rec = recordingWebView({ pageUrl: page });
+    Object.defineProperty(rec.view, 'currentOrigin', { get: () => origin });
+    let reloads = 0;
+    rec.view.reload = () => {
+      reloads++;
+    };
+    c.onViewCreated(rec.view);
+    await c.checkAnswer(rec.view, page);
+    expect([c.answerFailed, asked]).toEqual([failed, origin === '' ? [page] : []]);
+    if (failed) {
+      c.retryLoad();
+      expect([c.answerFailed, c.loading, reloads]).toEqual([false, true, 1]);
+    }
+    c.onClose();
+  });
+
+  it("an answer the app may not read (another site's) leaves the page shown", async () => {
+    const c = new WebViewPageController(
+      () => {},
+      async () => null,
+    );
+    const rec = recordingWebView({ pageUrl: page });
+    Object.defineProperty(rec.view, 'currentOrigin', { get: () => '' });
+    c.onViewCreated(rec.view);
+    await c.checkAnswer(rec.view, page);
+    expect(c.answerFailed).toBe(false);
+  });
+
+  it("the shell's HTTP error of the page's own document fails it, a picture's does not", () => {
+    const c = new WebViewPageController(() => {});
+    c.onViewCreated(recordingWebView({ pageUrl: page }).view);
+    c.onHttpError(`${page}/logo.png`, 404);
+    expect(c.answerFailed).toBe(false);
+    c.onHttpError(page, 500);
+    expect(c.answerFailed).toBe(true);
+  });
+});

@@ -40,8 +40,31 @@ export const ContainerLog = {
   closeButton: '关闭按钮',
 } as const;
 
+/** What an address answered when asked again: its HTTP status and content type; null when unknown. */
+export type PageAnswerProbe = (url: string) => Promise<{ status: number; contentType: string } | null>;
+
+/**
+ * Asks the address again without credentials (HEAD): a browser frame never tells its document's
+ * status. An address that does not let the app read its answer (another site) is unknown.
+ */
+export const browserPageAnswerProbe: PageAnswerProbe = async (url) => {
+  try {
+    const answer = await fetch(url, { method: 'HEAD', credentials: 'omit', cache: 'no-store' });
+    return { status: answer.status, contentType: answer.headers.get('content-type') ?? '' };
+  } catch {
+    return null;
+  }
+};
+
+/** Whether an answer is no page to show: an HTTP error, or data (JSON) in place of a document. */
+export function isRawAnswer(status: number, contentType: string): boolean {
+  return status >= 400 || /\bjson\b/i.test(contentType);
+}
+
 export class WebViewPageController extends RouteArgumentController<H5PageArgs> implements JsBridgeHost {
   title = '';
+  /** The page's address answered with an error or with data: the error page shows in its place. */
+  answerFailed = false;
   loading = true;
   progress = 0;
   /** Whether the opening steps are done (the address to load is known). */
@@ -60,10 +83,12 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
 
   constructor(
     private readonly popPage: (result?: unknown) => void = (result) => void appNavigator().pop(result),
+    private readonly probeAnswer: PageAnswerProbe = browserPageAnswerProbe,
   ) {
     super();
     makeObservable(this, {
       title: observable,
+      answerFailed: observable,
       loading: observable,
       progress: observable,
       opened: observable,
@@ -176,6 +201,34 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
       { runBlankProbe: async () => (await controller.runPageScript('blankProbe')) ?? 'error: no answer' },
       url,
     );
+    void this.checkAnswer(controller, url);
+  }
+
+  /**
+   * A document that never spoke to the app (no page script) may be a server's raw answer: the
+   * address is asked again, and an HTTP error or a JSON body shows the error page.
+   */
+  async checkAnswer(controller: H5WebViewController, url: string): Promise<void> {
+    if (controller.currentOrigin !== '' || !/^https?:/i.test(url)) return;
+    const answer = await this.probeAnswer(url);
+    if (!answer || this.isClosed || this.webViewController !== controller) return;
+    if (isRawAnswer(answer.status, answer.contentType)) this.showAnswerFailed();
+  }
+
+  private showAnswerFailed(): void {
+    runInAction(() => {
+      this.answerFailed = true;
+      this.loading = false;
+    });
+  }
+
+  /** The error page's retry: the page loads again. */
+  retryLoad(): void {
+    runInAction(() => {
+      this.answerFailed = false;
+      this.loading = true;
+    });
+    this.webViewController?.reload();
   }
 
   onProgress(value: number): void {
@@ -197,6 +250,9 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
   onHttpError(request: string, status: number): void {
     this.recorder.httpError(null, status, request);
     h5PackageLog.push(`onReceivedHttpError：${maskUrlCredentials(request)}---${status}  `);
+    // The shell reports every request of the page; only the page's own document fails the page.
+    const page = this.webViewController?.pageUrl ?? this.initialUrl;
+    if (status >= 400 && request === page) this.showAnswerFailed();
   }
 
   onPermissionAsk(request: H5PermissionRequest): 'grant' | 'deny' {

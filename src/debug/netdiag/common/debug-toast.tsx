@@ -42,8 +42,9 @@ export function showDebugToast(
     durationMs: DEBUG_TOAST_DURATION_MS,
     allowClick: true,
     data: { kind: GROUP_PREFIX, message, status },
+    announce: message,
     render: () => (
-      <div className={styles.surface} role="status" data-testid="debug-toast">
+      <div className={styles.surface} data-testid="debug-toast">
         <DebugToastBox message={message} status={status} />
       </div>
     ),

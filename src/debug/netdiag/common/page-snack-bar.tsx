@@ -19,8 +19,9 @@ export function showPageSnackBar(text: string, durationMs = SNACK_BAR_DURATION_M
     durationMs,
     allowClick: true,
     data: { kind: SNACK_BAR_GROUP, text },
+    announce: text,
     render: () => (
-      <div className={styles.snack} role="status" data-testid="page-snack-bar">
+      <div className={styles.snack} data-testid="page-snack-bar">
         {text}
       </div>
     ),

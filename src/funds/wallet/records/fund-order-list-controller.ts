@@ -159,10 +159,19 @@ export class FundOrderTabsController extends PageController {
   filterArgs: Readonly<Record<string, unknown>> = {};
   private stopListening: (() => void) | null = null;
 
-  constructor(readonly initialIndex = 0) {
+  constructor(
+    readonly initialIndex = 0,
+    /** A record's serial: the tab starts in filter mode on that record. */
+    initialSerial = '',
+  ) {
     super();
     this.tabs = new TabController(4, initialIndex);
     this.currentIndex = this.tabs.index;
+    if (initialSerial !== '') {
+      this.filterArgs = { serial: initialSerial };
+      this.currentIndex = FILTER_TAB_INDEX;
+      this.filterMode = true;
+    }
     makeObservable(this, {
       filterMode: observable,
       currentIndex: observable,

@@ -108,9 +108,21 @@ const RecordsTabBody = observer(function RecordsTabBody({ c }: { c: FundOrderTab
   );
 });
 
-/** The second tab of the fund management page; `initialIndex` is its first type tab. */
-export function FundOrderRecordsTab({ initialIndex }: { initialIndex: number }) {
-  const c = useMountedController(FundOrderTabsController, () => new FundOrderTabsController(initialIndex));
+/**
+ * The second tab of the fund management page; `initialIndex` is its first type tab, and a given
+ * `initialSerial` opens it in filter mode on that one record.
+ */
+export function FundOrderRecordsTab({
+  initialIndex,
+  initialSerial = '',
+}: {
+  initialIndex: number;
+  initialSerial?: string;
+}) {
+  const c = useMountedController(
+    FundOrderTabsController,
+    () => new FundOrderTabsController(initialIndex, initialSerial),
+  );
   return (
     <div style={{ height: '100%' }} data-testid="fund-audit-tab">
       {c ? <RecordsTabBody c={c} /> : null}

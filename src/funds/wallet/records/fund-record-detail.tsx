@@ -10,6 +10,7 @@ import { appNavigator } from '../../../core/nav/app-navigator';
 import { CancelToken } from '../../../net/http/cancel-token';
 import { BoxFit } from '../../../ui/media/image-source';
 import { PaddedAppImage } from '../../../ui/media/padded-app-image';
+import { maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import { type FundOrder, sentText } from '../models/fund-order';
 import { BankWithdrawalAreaNames, loadFundOrderDetail, tradeAccountText } from './fund-record-detail-loads';
 
@@ -256,7 +257,10 @@ function BankWithdrawalSection({ order }: { order: FundOrder }) {
         ['fund_manage_branchName', order.branch_name],
         ...(order.ifsc ? [['ifsc_code', order.ifsc] as const] : []),
         ['fund_manage_payeeName', order.user_name],
-        ['fund_manage_receiveBankAccount', order.bank_code],
+        [
+          'fund_manage_receiveBankAccount',
+          order.bank_code == null ? order.bank_code : maskedCardNumber(order.bank_code),
+        ],
       ]}
     />
   );

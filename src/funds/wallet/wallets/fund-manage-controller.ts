@@ -55,6 +55,8 @@ export class FundManageController extends RequestController {
   initialTab: number | null = null;
   tabIndex = 0;
   auditTabIndex = 0;
+  /** A record's serial the records tab opens filtered on ("serial" of the argument map); "" for none. */
+  recordSerial = '';
   /** Whether the personal archive was handed in (an entry exists that is not "uncommitted"). */
   identityCommitted = false;
   /** The audit read that the start began. */
@@ -77,6 +79,8 @@ export class FundManageController extends RequestController {
       } catch {
         auditTab = 0;
       }
+      const serial = toTextKeyedMap(args).serial;
+      this.recordSerial = typeof serial === 'string' ? serial : '';
     }
     runInAction(() => {
       this.tabIndex = this.initialTab ?? 0;

@@ -56,7 +56,9 @@ const WalletTabContent = observer(function WalletTabContent({ c }: { c: FundReco
 
 const TAB_PAGES = [
   () => <FundWalletTab />,
-  (c: FundManageController) => <FundOrderRecordsTab initialIndex={c.auditTabIndex} />,
+  (c: FundManageController) => (
+    <FundOrderRecordsTab initialIndex={c.auditTabIndex} initialSerial={c.recordSerial} />
+  ),
   () => <PayeeAccountTabsView />,
 ] as const;
 

@@ -16,6 +16,7 @@ import { goBack } from '../../../ui/page/go-back';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundTextTabBar } from '../../wallet/fund-text-tab-bar';
+import { payeeAccountText } from '../models/payee-account-text';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 import { PAYEE_TYPES } from '../models/payee-accounts';
 import { payeeBankName } from './payee-account-tabs';
@@ -106,7 +107,7 @@ export function SwitchPayeeCard({
       <span style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>
         <SwitchPayeeValue
           label={translate('fund_withdrawal_payeeBankAccount')}
-          value={account.bank_card ?? ''}
+          value={payeeAccountText(account.type, account.bank_card, 'list')}
         />
         {divider}
         <SwitchPayeeValue

@@ -16,6 +16,7 @@ import { PullRefreshV3 } from '../../../ui/widgets/refresh/pull-refresh-v3';
 import { KeepAliveWrapper, TabPageView } from '../../../ui/widgets/tab-page-view';
 import { RecordTabBar } from '../../wallet/records/record-tab-bar';
 import { FundManageController } from '../../wallet/wallets/fund-manage-controller';
+import { lastFourOf, maskedCardNumber } from '../models/payee-account-text';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 import { BankDirectory } from '../services/bank-directory';
 import { bankDisplayName } from './bank-display-name';
@@ -102,7 +103,7 @@ export function BankPayeeCard({ account }: { account: WithdrawalAccount }) {
   return (
     <PayeeCard account={account} title={account.username ?? ''}>
       <PayeeInfoRow labelKey="fund_manage_receiveBankName" value={payeeBankName(account)} />
-      <PayeeInfoRow labelKey="fund_manage_receiveBankAccount" value={account.bank_card} />
+      <PayeeInfoRow labelKey="fund_manage_receiveBankAccount" value={maskedCardNumber(account.bank_card)} />
       <PayeeInfoRow labelKey="fund_manage_branchName" value={account.bank_branch} />
       {account.ifsc ? <PayeeInfoRow labelKey="ifsc_code" value={account.ifsc} /> : null}
     </PayeeCard>
@@ -115,7 +116,7 @@ export function WirePayeeCard({ account }: { account: WithdrawalAccount }) {
       <PayeeInfoRow labelKey="fund_manage_receiveBankName" value={account.bank_name} />
       <PayeeInfoRow labelKey="fund_manage_receiveBankAddress" value={account.bank_branch} />
       <PayeeInfoRow labelKey="fund_manage_swift" value={account.swift} />
-      <PayeeInfoRow labelKey="fund_manage_payeeAccount" value={account.bank_card} />
+      <PayeeInfoRow labelKey="fund_manage_payeeAccount" value={lastFourOf(account.bank_card)} />
       <PayeeInfoRow labelKey="fund_manage_payeeCurrency" value={account.currency} />
       <PayeeInfoRow labelKey="fund_manage_payeeAddress" value={account.user_address} />
       <PayeeInfoRow labelKey="common_remark" value={account.remark} />

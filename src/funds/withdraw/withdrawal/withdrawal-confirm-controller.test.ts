@@ -1,5 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
+import { FUND_PAYEE_PATHS } from '../../../../gateway-sim/routes/fund-payees';
+import { FUND_RECORD_CONTROL_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import {
   FUND_WITHDRAWAL_CONTROLS,
@@ -13,6 +16,7 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { formatDecimal } from '../../../domain/money/decimal-text';
+import { ApiClient } from '../../../net/http/api-client';
 import { simTestbed } from '../../../net/test-fixture';
 import { native } from '../../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
@@ -20,6 +24,7 @@ import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import { MoneyAttempt } from '../../wallet/services/money-attempt';
 import { PayeeCity, PayeeProvince } from '../models/bank-records';
 import { PayeeAccount } from '../models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
@@ -32,6 +37,7 @@ import {
   localizedRegionName,
   serialTimeText,
   WithdrawalConfirmController,
+  WithdrawalRefusal,
 } from './withdrawal-confirm-controller';
 import { payeeBankRows, payeeInfoRows, withdrawalInfoRows } from './withdrawal-confirm-summary';
 import { fetchPayoutRate, fetchUsdRate } from './withdrawal-rates';
@@ -59,6 +65,10 @@ const fx = simTestbed(async (f) => {
   dialogs.shown.length = 0;
   dialogs.sheets = 0;
   await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
+  await post(FUND_FAULT_PATH, { reset: true });
+  await post(FUND_RECORD_CONTROL_PATHS.reset, {});
+  await post(FUND_PAYEE_PATHS.control, { reset: true });
+  MoneyAttempt.resetForTests();
   await post(FUND_SIM_CONTROLS.freeze, { state: 'none' });
   // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
   await post(FUND_SIM_CONTROLS.rate, {
@@ -259,7 +269,11 @@ describe('the summary', () => {
       ),
     );
     expect(payeeBankRows(digital)).toEqual([]);
-    expect(payeeInfoRows(digital).map((r) => r.value)).toEqual(['USDT-Trc20', 'TQ5N']);
+    // The payee as the server holds it now, not the copy the form handed in.
+    expect(payeeInfoRows(digital).map((r) => r.value)).toEqual([
+      'USDT-Trc20',
+      'TQ5NwGXfZzX7w1Yv9p3D8q2Jk4mR6sT1uV',
+    ]);
     const alipay = await opened(
       await argsOf(
         FundWithdrawalWayType.third,
@@ -409,5 +423,118 @@ describe('WithdrawalConfirmController: sending', () => {
     [new TZDate(2027, 0, 1, 0, 0, 0, 'Asia/Shanghai'), '202701010000'],
   ])('the serial time of %s', (date, text) => {
     expect(serialTimeText(date)).toBe(text);
+  });
+});
+
+describe('WithdrawalConfirmController: a lost answer and changed data', () => {
+  const records = (serial: string) =>
+    simFundRecordBook(fx().sim.app).orders.filter((o) => o.serial === serial);
+  const sentSerials = () => withdrawals().map((w) => String(w.body.serial));
+
+  it.each([
+    ['reset', 'the connection drops after the withdrawal was executed'],
+    ['timeout', 'the answer comes after the client gave up'],
+  ] as const)('%s (%s): the next tap finds the record and sends nothing again', async (mode, _why) => {
+    if (mode === 'timeout') ApiClient.instance.config = ApiClient.instance.config!.withTimeout(1_000);
+    await post(FUND_FAULT_PATH, { lostAnswer: { action: 'withdrawal', mode } });
+    const c = await opened(await argsOf());
+    const open = passCheckCode();
+    await c.onReconfirmTap();
+    expect([c.succeeded, sentSerials()]).toEqual([false, [expect.stringMatching(/^WD/)]]);
+    await post(FUND_FAULT_PATH, { release: true });
+    await c.onReconfirmTap();
+    // Settled by the record: no verification asked, no second withdrawal.
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(withdrawals()).toHaveLength(1);
+    expect([c.succeeded, c.settledEarlier, c.record?.serial]).toEqual([true, true, sentSerials()[0]]);
+    expect(records(sentSerials()[0])).toHaveLength(1);
+  });
+
+  it('a hang released late: the retry goes under the same serial, so only one of the two executes', async () => {
+    ApiClient.instance.config = ApiClient.instance.config!.withTimeout(1_000);
+    await post(FUND_FAULT_PATH, { lostAnswer: { action: 'withdrawal', mode: 'hang' } });
+    const c = await opened(await argsOf());
+    passCheckCode();
+    await c.onReconfirmTap();
+    const serial = c.attempt.pendingSerial;
+    expect([c.succeeded, withdrawals().length, serial]).toEqual([false, 0, expect.stringMatching(/^WD/)]);
+    // Nothing on record yet: the customer goes again, under the lost attempt's serial.
+    await c.onReconfirmTap();
+    expect([c.succeeded, sentSerials()]).toEqual([true, [serial]]);
+    await post(FUND_FAULT_PATH, { release: true });
+    await vi.waitFor(async () =>
+      expect(
+        ((await (await fetch(`${fx().sim.url}${FUND_FAULT_PATH}`)).json()) as { data: { held: number } }).data
+          .held,
+      ).toBe(0),
+    );
+    expect(withdrawals()).toHaveLength(1);
+    expect(records(serial!)).toHaveLength(1);
+    expect(c.record?.serial).toBe(serial);
+  });
+
+  it('a failed lookup sends nothing and keeps the attempt pending', async () => {
+    await post(FUND_FAULT_PATH, { lostAnswer: { action: 'withdrawal', mode: 'reset' } });
+    const c = await opened(await argsOf());
+    passCheckCode();
+    await c.onReconfirmTap();
+    const serial = c.attempt.pendingSerial;
+    fx().controls.script('/toc/api/node/v2/fund/order', { body: { code: 500, msg: 'down' } });
+    await c.onReconfirmTap();
+    expect([withdrawals().length, c.succeeded, c.attempt.pendingSerial]).toEqual([1, false, serial]);
+  });
+
+  it.each([
+    ['deleted', { deleteBehind: '9001' }, {}],
+    [
+      'changed and refused',
+      { changeBehind: { id: '9001', bank_card: '50100999999999' } },
+      { refuseChangedPayee: true },
+    ],
+  ])(
+    'a payee %s behind the client closes the page for the form to choose again',
+    async (_n, payeeFault, fault) => {
+      const c = await opened(await argsOf());
+      passCheckCode();
+      const refusals: unknown[] = [];
+      c.refusalListener = (r) => refusals.push(r);
+      await post(FUND_PAYEE_PATHS.control, payeeFault);
+      await post(FUND_FAULT_PATH, fault);
+      await c.onReconfirmTap();
+      expect([refusals, c.succeeded, withdrawals().length]).toEqual([
+        [WithdrawalRefusal.payeeChanged],
+        false,
+        0,
+      ]);
+    },
+  );
+
+  it('a balance that fell (3004) closes the page for the form to read it again', async () => {
+    const c = await opened(
+      await argsOf(FundWithdrawalWayType.bank, bankPayee, {
+        amount: 100,
+        wallet_id: String(Number(fx().sim.data.customer.customerId) * 100 + 1),
+        wallet_type: 'transaction',
+        bankcard_id: '9001',
+        type: 'bank',
+      }),
+    );
+    passCheckCode();
+    const refusals: unknown[] = [];
+    c.refusalListener = (r) => refusals.push(r);
+    await post('/__sim/fund-wallets/balance', { currency: 'USD', available: '50.75' });
+    await c.onReconfirmTap();
+    expect([refusals, withdrawals().length]).toEqual([[WithdrawalRefusal.balanceChanged], 0]);
+  });
+
+  it("the confirm page names the payee's account as the server holds it; the result shows the server's fee", async () => {
+    await post(FUND_PAYEE_PATHS.control, { changeBehind: { id: '9001', bank_card: '50100999999999' } });
+    await post(FUND_FAULT_PATH, { fee: 9 });
+    const c = await opened(await argsOf());
+    expect(c.payee.bank_card).toBe('50100999999999');
+    passCheckCode();
+    await c.onReconfirmTap();
+    expect(c.record?.service_charge).toBe(9);
+    expect([c.record?.bank_code, c.record?.serial]).toEqual(['50100999999999', sentSerials()[0]]);
   });
 });

@@ -13,6 +13,7 @@ import { formatDecimal, parseDoubleLenient } from '../../../domain/money/decimal
 import { FundOperationType, type FundOperationTypeMember } from '../../../domain/money/fund-operation-type';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import { ApiClient } from '../../../net/http/api-client';
+import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { BaseController, CancelTokenMixin, LoadingStateMixin } from '../../../ui/controller/base-controller';
@@ -24,11 +25,13 @@ import { CheckCodeArgs } from '../../../verify/check-code/check-code-args';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
+import type { FundOrder } from '../../wallet/models/fund-order';
+import { findFundRecord, MoneyAttempt, outcomeUnknown } from '../../wallet/services/money-attempt';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { type BankCountry, BankCountryList, PayeeCity, PayeeProvince } from '../models/bank-records';
 import { FreezeVerdict } from '../models/fund-freeze-status';
-import { PayeeAccount } from '../models/payee-accounts';
+import { PayeeAccount, PayeeAccountList } from '../models/payee-accounts';
 import { WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
 import type { WithdrawalLimits } from '../models/withdrawal-settings';
 import { FundWithdrawalWayType, type FundWithdrawalWayTypeMember } from '../models/withdrawal-way';
@@ -42,6 +45,7 @@ import {
   payeeAmountDecimals,
   withdrawalFeeOf,
 } from './withdrawal-amount-rules';
+import { PAYEE_LIST_PATH } from './payee-select-controller';
 import { fetchPayoutRate, fetchUsdRate, payoutCurrencyOf, payoutRateTargetOf } from './withdrawal-rates';
 
 export const WITHDRAWAL_SUBMIT_PATH = '/toc/api/node/v2/fund/operate/withdrawal';
@@ -57,6 +61,17 @@ export const WITHDRAWAL_EVENTS = {
 } as const;
 
 export { serialTimeText } from '../../wallet/services/order-serial-time';
+
+/** A refusal that says the data the page holds changed: the form reloads it. */
+export const WithdrawalRefusal = { payeeChanged: 'payeeChanged', balanceChanged: 'balanceChanged' } as const;
+export type WithdrawalRefusalValue = (typeof WithdrawalRefusal)[keyof typeof WithdrawalRefusal];
+
+/** The server's codes for a payee deleted (3101) or changed (3103), and a balance that fell (3004). */
+export const REFUSAL_OF_CODE: Readonly<Record<number, WithdrawalRefusalValue>> = {
+  3101: WithdrawalRefusal.payeeChanged,
+  3103: WithdrawalRefusal.payeeChanged,
+  3004: WithdrawalRefusal.balanceChanged,
+};
 
 export const ZURateStatus = { unchanged: 'unchanged', changed: 'changed', fail: 'fail' } as const;
 export type ZURateStatusValue = (typeof ZURateStatus)[keyof typeof ZURateStatus];
@@ -113,6 +128,16 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
   body: Record<string, unknown> = {};
   pageTitle = '';
   succeeded = false;
+  /** The server's record of the withdrawal the result view shows; null until it was read. */
+  record: FundOrder | null = null;
+  /** The serial of the withdrawal accepted (the result view's record is looked up by it). */
+  resultSerial = '';
+  /** Shown on the result view when the record is of an earlier attempt whose answer was lost. */
+  settledEarlier = false;
+  /** A refusal that says the data changed (3101, 3103, 3004): the page closes with it. */
+  refusal: WithdrawalRefusalValue | null = null;
+  /** The withdrawal attempt whose answer may have been lost (one for the app). */
+  readonly attempt = MoneyAttempt.of('withdrawal');
   /**
    * The customer has been shown the new rates and arrival: the next tap sends at them without
    * asking again, or a rate that moves on every tick would never let the withdrawal through.
@@ -135,6 +160,9 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       usdRateText: observable,
       pageTitle: observable,
       succeeded: observable,
+      record: observableRef,
+      settledEarlier: observable,
+      payee: observableRef,
       bankCountries: observableRef,
       provinceName: observable,
       cityName: observable,
@@ -175,6 +203,9 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     if (this.isClosed) return;
     this.limits = limits;
     this.showLoading();
+    // The payee as the server holds it now: the summary names the account the money goes to.
+    await this.loadFreshPayee();
+    if (this.isClosed) return;
     await Promise.all([
       this.loadConfirmBankCountries(),
       this.loadConfirmProvinceName(),
@@ -182,6 +213,37 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     ]);
     if (!this.isClosed) this.showSuccess();
   }
+
+  /**
+   * Reads the payee list again and takes the payee's fresh copy; a payee gone from the list closes
+   * the page with `WithdrawalRefusal.payeeChanged` (the form reloads its payees). A failed read
+   * keeps the payee handed in: the server refuses a changed one.
+   */
+  async loadFreshPayee(): Promise<void> {
+    const type = this.way.payeeListType;
+    const id = this.payee.bank_id;
+    if (this.way === FundWithdrawalWayType.third || !type || id === undefined) return;
+    const answer = await ApiClient.request<PayeeAccountList>(PAYEE_LIST_PATH, {
+      method: RequestMethod.get,
+      queryParameters: { type: 'withdrawal', account_type: type, pagesize: 0 },
+      isShowErrorTip: false,
+      cancelToken: this.cancelToken,
+      parser: (m) => PayeeAccountList.fromJson(m),
+    });
+    if (answer.code !== 0 || this.isClosed) return;
+    const fresh = (answer.data?.data ?? []).find((p) => p.bank_id === id);
+    if (fresh) runInAction(() => (this.payee = fresh));
+    else this.closeWithRefusal(WithdrawalRefusal.payeeChanged);
+  }
+
+  /** Closes the page with a refusal the form acts on. */
+  private closeWithRefusal(refusal: WithdrawalRefusalValue): void {
+    this.refusal = refusal;
+    this.refusalListener?.(refusal);
+  }
+
+  /** Set by the page: pops it with the refusal. */
+  refusalListener: ((refusal: WithdrawalRefusalValue) => void) | null = null;
 
   private get isBankWay(): boolean {
     return this.way === FundWithdrawalWayType.bank;
@@ -309,9 +371,34 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     return typeof data === 'string' ? data : data === null || data === undefined ? '' : String(data);
   }
 
-  /** Posts the withdrawal with a fresh serial and the verification's token; true when accepted. */
+  /**
+   * Settles an earlier attempt whose answer was lost: its record found shows it as the result and
+   * answers true; a failed lookup shows that the outcome is not known yet and answers false;
+   * otherwise answers the serial to go on under (the lost attempt's, or null for a fresh one).
+   */
+  async settleEarlierAttempt(): Promise<boolean | { serial: string | null }> {
+    const settled = await this.attempt.settle(this.cancelToken);
+    if (this.isClosed) return false;
+    if (settled.kind === 'found') {
+      this.showResultOf(settled.record, true);
+      return true;
+    }
+    if (settled.kind === 'unknown') {
+      showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
+      return false;
+    }
+    return { serial: settled.serial };
+  }
+
+  /**
+   * Posts the withdrawal with the verification's token, under the serial of a lost earlier attempt
+   * (else a fresh one); true when accepted, or when it turns out the earlier attempt was.
+   */
   async submitWithdrawal(token: string, viaMfa = false): Promise<boolean> {
-    const serial = await this.fetchWithdrawalSerial();
+    const settled = await this.settleEarlierAttempt();
+    if (typeof settled === 'boolean') return settled;
+    const reused = settled.serial !== null;
+    const serial = settled.serial ?? (await this.fetchWithdrawalSerial());
     if (serial === null || this.isClosed) return false;
     const body: Record<string, unknown> = { ...this.body, serial };
     body[viaMfa ? 'mfaToken' : 'verifyToken'] = token;
@@ -319,15 +406,55 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       method: RequestMethod.post,
       scene: SceneType.crm,
       encrypt: true,
+      isShowErrorTip: false,
       body,
     });
+    this.attempt.answered(serial, answer);
+    if (MoneyAttempt.executedBefore(reused, answer)) {
+      const record = await findFundRecord(serial, this.cancelToken);
+      if (record && !this.isClosed) {
+        this.showResultOf(record, true);
+        return true;
+      }
+    }
     const ok = answer.code === 0;
     QuickTrackingService.instance.onEvent(
       WITHDRAWAL_EVENTS.state,
       null,
       ok ? { result: 'success' } : { result: 'fail', error_code: answer.code },
     );
-    return ok;
+    if (ok) {
+      this.resultSerial = serial;
+      return true;
+    }
+    if (outcomeUnknown(answer))
+      showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
+    else
+      showCommonTips(CommonTipsDialogStatus.error, {
+        message: apiErrorCodeMessage(answer.code, SceneType.crm) || answer.msg,
+        traceId: answer.traceId,
+      });
+    const refusal = REFUSAL_OF_CODE[answer.code];
+    if (refusal && !this.isClosed) this.closeWithRefusal(refusal);
+    return false;
+  }
+
+  /** The result view with the server's record (an earlier attempt's, when `earlier`). */
+  showResultOf(record: FundOrder, earlier: boolean): void {
+    runInAction(() => {
+      this.record = record;
+      this.resultSerial = record.serial ?? '';
+      this.settledEarlier = earlier;
+      this.pageTitle = translate('fund_withdrawal_result');
+      this.succeeded = true;
+    });
+  }
+
+  /** Reads the accepted withdrawal's record for the result view (its amount, fee, arrival and account). */
+  async loadResultRecord(): Promise<void> {
+    if (this.resultSerial === '' || this.record) return;
+    const record = await findFundRecord(this.resultSerial, this.cancelToken);
+    if (record && !this.isClosed) runInAction(() => (this.record = record));
   }
 
   /** The strong verification of the withdrawal scene, then the request; its state cleared after use. */
@@ -359,6 +486,11 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
     if (this.highlight.completed) this.highlight.reset();
     this.reconfirmButton.setStatus(ZUButtonStatus.loading);
     try {
+      // An earlier attempt whose answer was lost is settled before anything else is asked.
+      if (this.attempt.pendingSerial !== null) {
+        const settled = await this.settleEarlierAttempt();
+        if (typeof settled === 'boolean' || this.isClosed) return;
+      }
       const operation = OPERATION_OF_WAY[this.way.name];
       if (!operation) return;
       const bankId = this.way === FundWithdrawalWayType.third ? undefined : this.payee.bank_id;
@@ -386,11 +518,15 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
           : await this.sendAfterCheckCode();
       if (!sent || this.isClosed) return;
       hapticHeavyImpact();
+      if (this.succeeded) return;
       runInAction(() => {
         this.pageTitle = translate('fund_withdrawal_result');
         this.succeeded = true;
       });
-      await BonusDeductionCheck.instance.commit(this.account?.account_id ?? null);
+      await Promise.all([
+        this.loadResultRecord(),
+        BonusDeductionCheck.instance.commit(this.account?.account_id ?? null),
+      ]);
     } finally {
       if (!this.succeeded) this.reconfirmButton.setStatus(ZUButtonStatus.available);
     }

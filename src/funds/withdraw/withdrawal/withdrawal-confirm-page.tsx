@@ -18,6 +18,11 @@ import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TextV3Type, textV3Style } from '../../../ui/text/text-v3-type';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundPageFrame } from '../fund-page-frame';
+import {
+  earlierAttemptText,
+  FundRecordResultRows,
+  openFundRecord,
+} from '../../wallet/records/fund-record-result';
 import { WithdrawalConfirmController } from './withdrawal-confirm-controller';
 import {
   type ConfirmInfoRow,
@@ -29,6 +34,8 @@ import {
 const t = translate;
 export const FUND_MANAGE_ROUTE = '/mine/fund/manager';
 export const RESULT_PAGE_VIEW = 'WithdrawalResultPage_View';
+/** The withdrawal list among the records tab's type tabs. */
+const WITHDRAWAL_RECORDS_TAB = 3;
 const COPY_ICON = 'lib/assets/image/common/copy_red.svg';
 
 export const ZUWithdrawalResultPlaceholderEvent = { withdrawal: 'withdrawal', order: 'order' } as const;
@@ -247,12 +254,18 @@ const WithdrawalConfirmBottomBar = observer(function WithdrawalConfirmBottomBar(
 export function leaveWithdrawalResult(
   action: ZUWithdrawalResultPlaceholderEventValue,
   navigator: { pop(result?: unknown): boolean; pushNamed(name: string, args?: unknown): Promise<unknown> },
+  serial = '',
 ): void {
   if (action === ZUWithdrawalResultPlaceholderEvent.withdrawal) navigator.pop(true);
-  else void navigator.pushNamed(FUND_MANAGE_ROUTE, 1);
+  else void openFundRecord(navigator, serial, WITHDRAWAL_RECORDS_TAB);
 }
 
-export function WithdrawalResultPage() {
+/** The result view: the server's record of the withdrawal (an earlier attempt's, said so). */
+export const WithdrawalResultPage = observer(function WithdrawalResultPage({
+  c,
+}: {
+  c: WithdrawalConfirmController;
+}) {
   const navigator = useNavigator();
   useEffect(() => {
     QuickTrackingService.instance.onPageStart(RESULT_PAGE_VIEW);
@@ -302,6 +315,18 @@ export function WithdrawalResultPage() {
         >
           {t('fund_withdrawal_operationSuccess')}
         </span>
+        {c.record && c.settledEarlier ? (
+          <span
+            data-testid="withdrawal-result-earlier"
+            style={{
+              ...textV3Style(TextV3Type.bodyRegular, paletteVar('textSecondary')),
+              textAlign: 'center',
+            }}
+          >
+            {earlierAttemptText(c.record, 'withdrawal')}
+          </span>
+        ) : null}
+        {c.record ? <FundRecordResultRows record={c.record} kind="withdrawal" /> : null}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         <ButtonV3
@@ -316,20 +341,29 @@ export function WithdrawalResultPage() {
           type={ButtonV3Type.outlined}
           size={ButtonV3Size.large}
           testId="withdrawal-result-order"
-          onPressed={() => leaveWithdrawalResult(ZUWithdrawalResultPlaceholderEvent.order, navigator)}
+          onPressed={() =>
+            leaveWithdrawalResult(ZUWithdrawalResultPlaceholderEvent.order, navigator, c.resultSerial)
+          }
         />
       </div>
     </div>
   );
-}
+});
 
 export const WithdrawalConfirmPage = observer(function WithdrawalConfirmPage() {
   const c = locator.find(WithdrawalConfirmController);
   const navigator = useNavigator();
+  // A refusal that says the payee or the balance changed takes the customer back to the form.
+  useEffect(() => {
+    c.refusalListener = (refusal) => navigator.pop(refusal);
+    return () => {
+      c.refusalListener = null;
+    };
+  }, [c, navigator]);
   if (c.succeeded)
     return (
       <div data-testid="withdrawal-confirm-page" style={{ position: 'relative', height: '100%' }}>
-        <WithdrawalResultPage />
+        <WithdrawalResultPage c={c} />
       </div>
     );
   return (

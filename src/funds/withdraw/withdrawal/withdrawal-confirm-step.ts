@@ -22,6 +22,7 @@ import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/com
 import { typedAmountNumber } from '../../wallet/models/deposit-records';
 import { parseIntOrZero } from '../../wallet/models/fund-wallet';
 import { WITHDRAWAL_CONFIRM_ROUTE, WithdrawalConfirmArgs } from '../models/withdrawal-confirm-args';
+import { WithdrawalRefusal } from './withdrawal-confirm-controller';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { BonusDeductionCheck } from './bonus-deduction-check';
 import { limitBlockOf, withdrawableAmountText } from './withdrawal-amount-rules';
@@ -231,6 +232,18 @@ export async function openConfirmPage(
   if (result === true) {
     // The fee and the arrival go with the amount.
     c.onAmountChanged('');
+    return;
+  }
+  if (result === WithdrawalRefusal.payeeChanged) {
+    // The payee was deleted or changed: the list again, and back to choosing one.
+    await c.resyncPayee();
+    if (!c.isClosed) await c.openPayeeSelection(navigator);
+    return;
+  }
+  if (result === WithdrawalRefusal.balanceChanged) {
+    // The balance fell: read it again; the typed amount stays and is checked against it.
+    await c.reloadBalance();
+    if (!c.isClosed) c.onAmountChanged(c.amountText);
     return;
   }
   await Promise.all([c.loadPayoutRate(true), c.loadUsdRate()]);

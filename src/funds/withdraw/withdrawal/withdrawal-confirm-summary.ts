@@ -10,6 +10,7 @@ import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
+import { maskedCardNumber } from '../models/payee-account-text';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bankDisplayName } from '../payees/bank-display-name';
 import { BankDirectory } from '../services/bank-directory';
@@ -155,7 +156,8 @@ export function payeeInfoRows(c: WithdrawalConfirmController): ConfirmInfoRow[] 
   const p = c.payee;
   switch (c.way) {
     case FundWithdrawalWayType.bank:
-      return [row(t('fund_withdrawal_payeeBankAccount'), p.bank_card)];
+      // The card stays masked here too; a wire account is shown in full for the customer to check.
+      return [row(t('fund_withdrawal_payeeBankAccount'), maskedCardNumber(p.bank_card))];
     case FundWithdrawalWayType.wire:
       return [
         row(t('fund_withdrawal_payeeAccount'), p.bank_card),

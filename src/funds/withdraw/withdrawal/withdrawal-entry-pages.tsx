@@ -28,6 +28,7 @@ import {
   fundAccountDisplayName,
   WALLET_ICON,
 } from '../../wallet/models/fund-account-names';
+import { payeeAccountText } from '../models/payee-account-text';
 import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bankDisplayName } from '../payees/bank-display-name';
@@ -246,7 +247,10 @@ export const PayeeSelectCard = observer(function PayeeSelectCard({
         <span style={{ flex: 1, fontWeight: 700, fontSize: 15 }}>{payeeTitle(payee, c)}</span>
         <SelectionMark selected={c.isSelected(payee)} />
       </span>
-      <PayeeCardField label={translate('fund_withdrawal_payeeBankAccount')} value={payee.bank_card ?? ''} />
+      <PayeeCardField
+        label={translate('fund_withdrawal_payeeBankAccount')}
+        value={payeeAccountText(payee.type, payee.bank_card, 'list')}
+      />
       {divider}
       <PayeeCardField
         label={translate('fund_manage_payeeCurrency')}

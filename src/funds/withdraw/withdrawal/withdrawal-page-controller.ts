@@ -52,6 +52,8 @@ import { WithdrawalSettingsService } from '../services/withdrawal-settings-servi
 import { hardFrozenBankIds } from './freeze-controls';
 import { isHardFrozen } from './freeze-rules';
 import { checkFundRiskRestriction, loadFundFreezeStatus } from './fund-risk-restriction';
+import { walletTargetRecord } from '../../wallet/models/fund-wallet';
+import { FundDataService } from '../../wallet/services/fund-data-service';
 import { PAYEE_LIST_PATH, PAYEE_SELECT_ROUTE } from './payee-select-controller';
 import {
   accountAmountDecimals,
@@ -463,6 +465,22 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
       this.noPayee = !first;
     });
     if (first) this.loadBothRates();
+  }
+
+  /** Reads the source's balances again (a wallet from the wallet list, an account from the account list). */
+  async reloadBalance(): Promise<void> {
+    const account = this.account;
+    if (!account) return;
+    const data = FundDataService.instance;
+    const fresh = account.isWallet
+      ? (await data.fetchWalletsOfType()).map(walletTargetRecord).find((w) => w.id === account.id)
+      : (await data.fetchLiveAccounts()).find(
+          (a) => a.login === account.login && a.server_id === account.server_id,
+        );
+    if (!fresh || this.isClosed) return;
+    runInAction(() => {
+      this.account = fresh;
+    });
   }
 
   // ---- e-wallet ----

@@ -234,7 +234,7 @@ export function LogoffFailCancelButton() {
 
 export function LogoffFailPage() {
   return (
-    <main data-testid="logoff-fail-page" style={{ height: '100%', background: paletteVar('background') }}>
+    <div data-testid="logoff-fail-page" style={{ height: '100%', background: paletteVar('background') }}>
       <SafeColumn>
         <div style={{ padding: '8px 16px' }}>{backLeading()}</div>
         <LogoffFailHeader />
@@ -242,6 +242,6 @@ export function LogoffFailPage() {
         <div style={{ flex: 1 }} />
         <LogoffFailCancelButton />
       </SafeColumn>
-    </main>
+    </div>
   );
 }

@@ -88,7 +88,7 @@ function AvatarCropPage({ route }: RouteProps) {
   };
 
   return (
-    <main
+    <div
       data-testid="avatar-crop-page"
       style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}
     >
@@ -158,7 +158,7 @@ function AvatarCropPage({ route }: RouteProps) {
           </button>
         ))}
       </nav>
-    </main>
+    </div>
   );
 }
 

@@ -15,6 +15,7 @@ import { debugPrint } from '../../../platform/debug-print';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { positionTicketKey } from '../../positions/prices/position-profit';
 import { ticketOperationPath } from '../../positions/tab/ticket-path';
+import { closeResultSpoken } from '../../positions/tab/order-cell-texts';
 import {
   decimalPlacesOf,
   formatDecimal,
@@ -105,7 +106,11 @@ export class PositionCloseState {
     });
     if (res.code !== 0) return;
     if (!this.controller.isClosed) appNavigatorIfCreated()?.pop();
-    showCommonTips(CommonTipsDialogStatus.success, { message: translate(CLOSE_KEYS.closed) });
+    const closed = translate(CLOSE_KEYS.closed);
+    showCommonTips(CommonTipsDialogStatus.success, {
+      message: closed,
+      spoken: closeResultSpoken(closed, this.order, v),
+    });
     AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.closePosition));
   }
 }

@@ -4,6 +4,7 @@
  * main screen.
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { AppEventBus } from '../../../core/events/app-event-bus';
 import { SwitchMainTabEvent, ZUTabBarType } from '../../../core/events/main-tab-events';
 import { translate } from '../../../core/i18n/translate';
@@ -12,6 +13,7 @@ import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { ButtonV3 } from '../../../ui/button/button-v3';
 import { ButtonV3Type } from '../../../ui/button/button-v3-style';
 import { HOME_ROUTE } from '../../../ui/controller/route-actions';
+import { announce } from '../../../ui/feedback/announcer';
 import { TextV3 } from '../../../ui/text/text-v3';
 import { TextV3Type } from '../../../ui/text/text-v3-type';
 import { BUY_TAG_COLOR, OrderDetailController, type OrderDetailRowData } from './order-detail-controller';
@@ -41,6 +43,15 @@ function OrderDetailRow({ row }: { row: OrderDetailRowData }) {
   );
 }
 
+/** What the announcer reads when the page opens: the success title and the order's facts. */
+export function orderResultSpoken(title: string, rows: readonly OrderDetailRowData[]): string {
+  const facts = rows.map((r) => {
+    const tag = r.tag && r.tag.text !== '' ? ` ${r.tag.text}` : '';
+    return `${r.label} ${r.value}${tag}`;
+  });
+  return [title, ...facts].join(', ');
+}
+
 export const OrderResultPage = observer(function OrderResultPage() {
   const navigator = useNavigator();
   const controller = locator.findIfRegistered(OrderDetailController);
@@ -49,6 +60,8 @@ export const OrderResultPage = observer(function OrderResultPage() {
     AppEventBus.fire(new SwitchMainTabEvent(ZUTabBarType.orders));
     navigator.popUntilNamed(HOME_ROUTE);
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read out once, as the page opens
+  useEffect(() => announce(orderResultSpoken(translate('trade_order_success'), rows)), []);
   return (
     <div className={styles.page} data-testid="order-result-page">
       <header className={styles.header}>
@@ -61,7 +74,9 @@ export const OrderResultPage = observer(function OrderResultPage() {
           >
             {translate('common_return')}
           </button>
-          <TextV3 text={translate('trade_order_info')} type={TextV3Type.bodyBold} textAlign="center" />
+          <h1 className={styles.heading}>
+            <TextV3 text={translate('trade_order_info')} type={TextV3Type.bodyBold} textAlign="center" />
+          </h1>
           <span className={styles.backSpace} />
         </div>
         <div className={styles.success}>

@@ -56,6 +56,16 @@ export function directionText(code: number | undefined): string {
   return key ? translate(key) : '--';
 }
 
+/**
+ * What the announcer reads out after a position closed: the toast's text with the symbol, the
+ * direction and the volume closed (`lots` when only part of it was).
+ */
+export function closeResultSpoken(closedText: string, order: MtOrder, lots?: string): string {
+  const volume = lots === undefined ? orderVolumeText(order) : `${lots}${translate('tips_order_volume')}`;
+  const symbol = order.symbol ?? '';
+  return `${closedText}: ${symbol} ${directionText(directionCode(order))} ${volume}`;
+}
+
 /** Sold out, or a trade mode of 0 ("trade" on MT4, "trade_mode" on MT5); a missing mode does not block. */
 export function isBlockedSymbol(order: MtOrder): boolean {
   if (order.soldOut === true) return true;

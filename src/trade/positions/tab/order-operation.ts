@@ -48,7 +48,8 @@ export async function sendOrderOperation(op: OrderOperation): Promise<boolean> {
   return code === 0;
 }
 
-/** The success toast of an operation. */
-export function showOperationSuccess(key: string): void {
-  showCommonTips(CommonTipsDialogStatus.success, { message: translate(key) });
+/** The success toast of an operation; `spoken` builds what the announcer reads from its text. */
+export function showOperationSuccess(key: string, spoken?: (message: string) => string): void {
+  const message = translate(key);
+  showCommonTips(CommonTipsDialogStatus.success, { message, spoken: spoken?.(message) });
 }

@@ -30,6 +30,7 @@ import {
   RATE_PAIRS_TYPE,
 } from './order-list-controller';
 import { sendOrderOperation, showOperationSuccess } from './order-operation';
+import { closeResultSpoken } from './order-cell-texts';
 import { FilterType } from './order-list-filter';
 
 export const POSITIONS_PATH = '/v4/trade/record/position';
@@ -173,7 +174,7 @@ export class PositionListController extends OrderListController {
     });
     if (!ok) return;
     hapticFeedbackIfEnabled();
-    showOperationSuccess(CLOSE_SUCCESS_KEY);
+    showOperationSuccess(CLOSE_SUCCESS_KEY, (closed) => closeResultSpoken(closed, position));
     void this.load({ showLoading: false });
     AppEventBus.fire(new OrderSocketEvent(OrderSocketActionType.oneKeyClosePosition));
   }

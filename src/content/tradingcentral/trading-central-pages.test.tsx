@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuickTrackingService } from '../../core/analytics/analytics';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { simTestbed } from '../../net/test-fixture';
+import { native } from '../../platform/device/native';
+import { type RouteProps, RouteEntry } from '../../platform/navigation/navigator';
+import { mountPerTest } from '../../test/mount';
+import { RecordingQuickTrackingSdk } from '../../test/recording/recording-sdks';
+import { recordingNavigator } from '../../test/trade-tab-fixture';
+import { AnalystView } from './analyst-view';
+import { TradingCentralCardItem } from './trading-central-card-item';
+import { TradingCentralDetailPage } from './trading-central-detail-page';
+import { TradingCentralListPage } from './trading-central-list-page';
+
+simTestbed();
+const mount = mountPerTest();
+
+beforeEach(() => {
+  native.provideAdapter('quickTracking', new RecordingQuickTrackingSdk());
+  QuickTrackingService.instance.initialised = true;
+  LanguageManager.instance.current = LanguageManagerType.us_en;
+  recordingNavigator();
+});
+
+const entry = (page: (p: RouteProps) => React.ReactNode, name: string, args: unknown) =>
+  new RouteEntry(name, args, 'page', page as React.ComponentType<RouteProps>, 'none');
+
+// React's development remount (strict mode) closes the first controller: the page must load anyway.
+describe('the Trading Central pages under a development remount', () => {
+  it('the list shows its first tab', async () => {
+    const route = entry(TradingCentralListPage, '/market/trading/central', { entrySource: 'home' });
+    const root = mount.render(
+      <StrictMode>
+        <TradingCentralListPage route={route} />
+      </StrictMode>,
+    );
+    await vi.waitFor(() =>
+      expect(root.querySelectorAll('[data-testid="tc-list-commodity"] [data-testid="tc-card"]')).toHaveLength(
+        4,
+      ),
+    );
+  });
+
+  it('the detail shows its metrics', async () => {
+    const card = TradingCentralCardItem.fromAnalystView(
+      AnalystView.fromJson({ symbol: 'XAUUSD', interval: 'Intraday' }),
+    );
+    const route = entry(TradingCentralDetailPage, '/market/trading/central/detail', card);
+    const root = mount.render(
+      <StrictMode>
+        <TradingCentralDetailPage route={route} />
+      </StrictMode>,
+    );
+    await vi.waitFor(() =>
+      expect(
+        [...root.querySelectorAll('[data-testid="tc-detail-metric"]')].map((e) => e.textContent),
+      ).toEqual(['-0.42%', '2355.47', '2370.37']),
+    );
+  });
+});

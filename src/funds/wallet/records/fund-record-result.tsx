@@ -1,0 +1,86 @@
+/**
+ * What the result pages of the money actions (withdrawal, transfer, deposit order) show of the
+ * server's record, never the page's own sums: the amount, the fee, the arrival, the account and
+ * the record's number; and the way to that record ("View order details"): the records tab of the
+ * fund management page in filter mode on its serial.
+ */
+import { translate } from '../../../core/i18n/translate';
+import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
+import type { FundOrder } from '../models/fund-order';
+import { FUND_MANAGE_ROUTE } from '../wallets/fund-record-tabs-controller';
+import { fundLabel, LabelValueRow } from './fund-record-detail';
+
+/** The fund management page's records tab. */
+export const RECORDS_TAB_INDEX = 1;
+
+export type ResultKind = 'withdrawal' | 'transfer' | 'deposit';
+
+/** An amount of the record with its currency's places (cut); null when the record has none. */
+export function recordAmountText(value: unknown, currency: string | null | undefined): string | null {
+  if (value === null || value === undefined || value === '' || value === 'null') return null;
+  const digits = String(value).replace(/^-/, '');
+  const code = (currency ?? '').toUpperCase();
+  return `${formatNumberText(digits, { precision: amountDecimals(code) })}${code ? ` ${code}` : ''}`;
+}
+
+/** The rows a result page shows of the record: label key and text, in order; rows without a value left out. */
+export function recordResultRows(record: FundOrder, kind: ResultKind): { label: string; value: string }[] {
+  const from = record.original_currency;
+  const rows: [string, string | null][] =
+    kind === 'withdrawal'
+      ? [
+          ['fund_withdrawal_withdrawalAmount', recordAmountText(record.withdrawal_amount, from)],
+          ['fund_withdrawal_withdrawalFee', recordAmountText(record.service_charge, from)],
+          [
+            'fund_withdrawal_arrivalAmount',
+            recordAmountText(record.arrival_amount, record.target_currency ?? from),
+          ],
+          ['fund_withdrawal_payeeBankAccount', record.bank_code || record.receivable_address || null],
+        ]
+      : kind === 'transfer'
+        ? [
+            [
+              'fund_manage_transferAmount',
+              recordAmountText(record.withdrawal_amount ?? record.balance_change, from),
+            ],
+          ]
+        : [['fund_deposit_amount_label', recordAmountText(record.deposit_amount, from)]];
+  rows.push(['fund_manage_orderNumber', record.serial || null]);
+  return rows.flatMap(([label, value]) => (value === null ? [] : [{ label, value }]));
+}
+
+/** The record's rows on a result page. */
+export function FundRecordResultRows({ record, kind }: { record: FundOrder; kind: ResultKind }) {
+  return (
+    <div data-testid="fund-result-record" style={{ alignSelf: 'stretch', padding: '8px 0' }}>
+      {recordResultRows(record, kind).map((row) => (
+        <LabelValueRow key={row.label} label={fundLabel(row.label)} value={row.value} />
+      ))}
+    </div>
+  );
+}
+
+/** Opens the record of a serial (the records tab filtered on it); the records tab when none is known. */
+export function openFundRecord(
+  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> },
+  serial: string | null | undefined,
+  auditTabIndex = 0,
+): Promise<unknown> {
+  return navigator.pushNamed(FUND_MANAGE_ROUTE, {
+    tabIndex: RECORDS_TAB_INDEX,
+    auditTabIndex,
+    ...(serial ? { serial } : {}),
+  });
+}
+
+/** "Your withdrawal of … is being processed": the record of an earlier attempt whose answer was lost. */
+export function earlierAttemptText(record: FundOrder, kind: ResultKind): string {
+  const amount =
+    kind === 'withdrawal'
+      ? record.withdrawal_amount
+      : kind === 'transfer'
+        ? (record.withdrawal_amount ?? record.balance_change)
+        : record.deposit_amount;
+  const text = recordAmountText(amount, record.original_currency) ?? '';
+  return translate(`fund_outcome_${kind}_pending`, [text]);
+}
