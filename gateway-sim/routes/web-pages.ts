@@ -16,6 +16,8 @@ export const SIM_WEB_EMPTY_PATH = '/sim/web/empty.html';
 export const SIM_WEB_BRIDGE_PATH = '/sim/web/bridge.html';
 export const SIM_WEB_EMBED_PATH = '/sim/web/embed.html';
 export const SIM_WEB_DIZA_PORTAL_PATH = '/sim/web/diza-portal.html';
+/** Answers 302 to its "to" address: a broker page that sends the web view elsewhere (hostile-page tests). */
+export const SIM_WEB_REDIRECT_PATH = '/sim/web/redirect';
 /** The live chat's web page (the chat window where no shell offers one). */
 export const SIM_WEB_LIVE_CHAT_PATH = '/sim/web/live-chat.html';
 export const SIM_WEB_FILES = {
@@ -354,6 +356,11 @@ send({ type: 'REQUEST_TOKEN' });
 }
 
 export function registerWebPageRoutes(app: FastifyInstance): void {
+  app.get(SIM_WEB_REDIRECT_PATH, async (request, reply) => {
+    const to = (request.query as { to?: unknown }).to;
+    if (typeof to !== 'string' || !/^https?:\/\//.test(to)) return reply.code(400).send('');
+    return reply.redirect(to, 302);
+  });
   app.get(SIM_WEB_DIZA_PORTAL_PATH, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(dizaPortalPage()),
   );
