@@ -83,17 +83,30 @@ function bootSplash(): Plugin {
   };
 }
 
-/** The build refuses an unencrypted stream host that is not on this machine. */
-function secureStreamHosts(): Plugin {
+type BuildEnv = Record<string, string | undefined>;
+
+/**
+ * A rule of the build's settings (`.env`, `.env.local` and the environment, the environment
+ * winning): the build stops with the problem it names.
+ */
+function settingsRule(name: string, problemOf: (env: BuildEnv) => string | undefined): Plugin {
   return {
-    name: 'secure-stream-hosts',
+    name,
     apply: 'build',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const bad = insecureStreamSettings(env);
-      if (bad.length) throw new Error(`ws:// stream hosts outside loopback: ${bad.join(', ')}`);
+      const problem = problemOf(env);
+      if (problem) throw new Error(problem);
     },
   };
+}
+
+/** The build refuses an unencrypted stream host that is not on this machine. */
+function secureStreamHosts(): Plugin {
+  return settingsRule('secure-stream-hosts', (env) => {
+    const bad = insecureStreamSettings(env);
+    return bad.length ? `ws:// stream hosts outside loopback: ${bad.join(', ')}` : undefined;
+  });
 }
 
 /**
@@ -101,15 +114,10 @@ function secureStreamHosts(): Plugin {
  * simulator's stand-ins), as it refuses ws:// stream hosts.
  */
 export function secureVendorScripts(): Plugin {
-  return {
-    name: 'secure-vendor-scripts',
-    apply: 'build',
-    configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const bad = insecureVendorScripts(env);
-      if (bad.length) throw new Error(`captcha scripts neither https nor on loopback: ${bad.join(', ')}`);
-    },
-  };
+  return settingsRule('secure-vendor-scripts', (env) => {
+    const bad = insecureVendorScripts(env);
+    return bad.length ? `captcha scripts neither https nor on loopback: ${bad.join(', ')}` : undefined;
+  });
 }
 
 /**
@@ -139,15 +147,7 @@ export function noSimCaptchaInBuild(): Plugin {
 
 /** No build ships a secret in a `VITE_` setting (src/core/config/secret-setting-rule.ts). */
 function noSecretSettings(): Plugin {
-  return {
-    name: 'no-secret-settings',
-    apply: 'build',
-    configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const problem = secretSettingProblem(env);
-      if (problem) throw new Error(problem);
-    },
-  };
+  return settingsRule('no-secret-settings', secretSettingProblem);
 }
 
 /**
@@ -155,15 +155,9 @@ function noSecretSettings(): Plugin {
  * (src/core/config/code-signing-key-rule.ts).
  */
 function brandCodeSigningKey(): Plugin {
-  return {
-    name: 'brand-code-signing-key',
-    apply: 'build',
-    configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env };
-      const problem = codeSigningKeyProblem(env, SIM_CODE_SIGNING_PUBLIC_KEY);
-      if (problem) throw new Error(problem);
-    },
-  };
+  return settingsRule('brand-code-signing-key', (env) =>
+    codeSigningKeyProblem(env, SIM_CODE_SIGNING_PUBLIC_KEY),
+  );
 }
 
 export default defineConfig({

@@ -28,6 +28,7 @@ import { type PackageHost, startPackageHost } from '../scripts/package-host-serv
 import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
 import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
+import { STREAM_FAULTS_PATH } from '../gateway-sim/routes/stream-controls';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
 import { type AppServer, startAppServer } from './server/app-server';
 import { brandBuildDir, DEFAULT_BRAND } from './server/brand-build';
@@ -195,6 +196,8 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
       await request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
       await request.post(`${simUrl}${KYC_GATE_PATHS.permission}`, { data: {} });
       await request.post(`${simUrl}${KYC_SIM_PATHS.control}`, { data: { reset: true } });
+      // Nor may a stream outage or silenced sockets.
+      await request.delete(`${simUrl}${STREAM_FAULTS_PATH}`);
       await use(sim);
     },
     // Every test starts on the seeded state, whether it reads the journal or not.

@@ -7,10 +7,31 @@ export type StreamChannel = keyof typeof STREAM_PATHS;
 /** The open stream sockets of each channel, for pushing to them and for dropping them in tests. */
 export class SocketRegistry {
   private readonly open: Record<StreamChannel, Set<WebSocket>> = { quote: new Set(), order: new Set() };
+  /** Open sockets silenced as a half-open connection would be: nothing reaches them any more. */
+  private readonly silenced = new Set<WebSocket>();
 
   add(channel: StreamChannel, socket: WebSocket): void {
     this.open[channel].add(socket);
-    socket.once('close', () => this.open[channel].delete(socket));
+    socket.once('close', () => {
+      this.open[channel].delete(socket);
+      this.silenced.delete(socket);
+    });
+  }
+
+  /** Silences the channel's open sockets (all channels without one); later connections are not. Returns how many. */
+  silence(channel?: StreamChannel): number {
+    const sockets = this.select(channel);
+    for (const socket of sockets) this.silenced.add(socket);
+    return sockets.length;
+  }
+
+  isSilenced(socket: WebSocket): boolean {
+    return this.silenced.has(socket);
+  }
+
+  /** Lets the silenced sockets hear again. */
+  unsilence(): void {
+    this.silenced.clear();
   }
 
   sockets(channel: StreamChannel): WebSocket[] {
@@ -26,7 +47,7 @@ export class SocketRegistry {
     const text = typeof message === 'string' ? message : JSON.stringify(message);
     let sent = 0;
     for (const socket of this.open[channel]) {
-      if (socket.readyState !== WebSocket.OPEN) continue;
+      if (socket.readyState !== WebSocket.OPEN || this.silenced.has(socket)) continue;
       socket.send(text);
       sent++;
     }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { STREAM_FAULTS_PATH, STREAM_OUTAGE_PATH, STREAM_SILENCE_PATH } from './routes/stream-controls';
 import { createSimServer, type SimServer } from './server';
 
 let sim: SimServer;
@@ -122,5 +123,57 @@ describe('order stream', () => {
     expect(sim.streams.pushOrderAction(3)).toBe(1);
     await expect.poll(() => frames).toEqual(['pong', '{"action":3}']);
     ws.close();
+  });
+});
+
+describe('stream faults over HTTP', () => {
+  const post = async (path: string, body: unknown) =>
+    (await fetch(`${sim.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as { code: number; data: Record<string, number> };
+  const handshakeStatus = (path: string) =>
+    new Promise<number | 'open'>((resolve) => {
+      const ws = new WebSocket(`${sim.wsUrl}${path}`);
+      ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.once('open', () => {
+        ws.close();
+        resolve('open');
+      });
+    });
+
+  it('an outage cuts the connections and refuses new ones until its time is up', async () => {
+    const { ws } = await open('/quote');
+    const closed = new Promise((r) => ws.once('close', r));
+    expect((await post(STREAM_OUTAGE_PATH, { seconds: 0 })).code).toBe(400);
+    expect((await post(STREAM_OUTAGE_PATH, { seconds: 0.3, channel: 'quote' })).data).toMatchObject({
+      dropped: 1,
+    });
+    await closed;
+    expect(await handshakeStatus('/quote')).toBe(503);
+    expect(await handshakeStatus('/v1/ws/order')).toBe('open');
+    await expect.poll(() => handshakeStatus('/quote')).toBe('open');
+
+    await post(STREAM_OUTAGE_PATH, { seconds: 60 });
+    expect(await handshakeStatus('/v1/ws/order')).toBe(503);
+    await fetch(`${sim.url}${STREAM_FAULTS_PATH}`, { method: 'DELETE' });
+    expect(await handshakeStatus('/v1/ws/order')).toBe('open');
+  });
+
+  it('silenced connections hear nothing more, while a new one is served', async () => {
+    const old = await open('/v1/ws/order');
+    expect((await post(STREAM_SILENCE_PATH, { channel: 'order' })).data).toEqual({ silenced: 1 });
+    const fresh = await open('/v1/ws/order');
+    for (const { ws } of [old, fresh]) ws.send(JSON.stringify({ type: 0 }));
+    await expect.poll(() => fresh.frames).toEqual(['pong']);
+    sim.streams.pushOrderAction(1);
+    await expect.poll(() => fresh.frames).toEqual(['pong', '{"action":1}']);
+    expect(old.frames).toEqual([]);
+    await fetch(`${sim.url}${STREAM_FAULTS_PATH}`, { method: 'DELETE' });
+    old.ws.send(JSON.stringify({ type: 0 }));
+    await expect.poll(() => old.frames).toEqual(['pong']);
+    old.ws.close();
+    fresh.ws.close();
   });
 });

@@ -17,7 +17,8 @@
  *
  * Faults for tests, per channel: refuse the handshake (HTTP 503), stall it (never answer), or
  * go silent (accept and keep connections but answer and push nothing). Connections can be
- * dropped through the socket registry. Connection headers, from real headers or from the query
+ * dropped or silenced one by one through the socket registry, and an outage cuts every stream
+ * connection and refuses new ones for a while (`startOutage`). Connection headers, from real headers or from the query
  * (where a browser has to put them), are kept for tests and never logged.
  */
 import type { IncomingMessage } from 'node:http';
@@ -103,6 +104,8 @@ export class SimStreams {
   /** The order stream takes only a signed-in session's connection. */
   orderNeedsSession = false;
   private readonly stalled = new Set<Duplex>();
+  /** Channels in an outage, with the timer that ends it. */
+  private readonly outages = new Map<StreamChannel, ReturnType<typeof setTimeout>>();
   private readonly open = new Map<WebSocket, StreamConnection>();
   private readonly depthRng: Rng;
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -163,7 +166,7 @@ export class SimStreams {
   pushNext(n: number): number {
     if (this.silent.quote) return 0;
     const targets: { c: StreamConnection; type: number; symbol: string }[] = [];
-    for (const c of this.openConnections('quote')) {
+    for (const c of this.reachable('quote')) {
       for (const [type, list] of c.subscriptions) {
         if (PUSH_KINDS[type]) for (const symbol of list) targets.push({ c, type, symbol });
       }
@@ -192,10 +195,34 @@ export class SimStreams {
     return ratePairQuote(symbol, this.data.quotes);
   }
 
+  /**
+   * The gateway's streams go away for ms: the channels' connections are cut without a close frame
+   * and new ones refused (HTTP 503) until the time is up or `endOutages` is called.
+   */
+  startOutage(ms: number, channels: readonly StreamChannel[] = ['quote', 'order']): void {
+    for (const channel of channels) {
+      clearTimeout(this.outages.get(channel));
+      const timer = setTimeout(() => this.outages.delete(channel), ms);
+      timer.unref?.();
+      this.outages.set(channel, timer);
+      this.sockets.dropAll(channel);
+    }
+  }
+
+  /** Whether the channel is in an outage. */
+  inOutage(channel: StreamChannel): boolean {
+    return this.outages.has(channel);
+  }
+
+  endOutages(): void {
+    for (const timer of this.outages.values()) clearTimeout(timer);
+    this.outages.clear();
+  }
+
   /** Before the handshake: false when the upgrade is refused or left hanging. */
   admit(channel: StreamChannel, socket: Duplex, request?: IncomingMessage): boolean {
     this.attempts[channel]++;
-    const mode = this.handshake[channel];
+    const mode = this.outages.has(channel) ? 'refuse' : this.handshake[channel];
     if (mode === 'accept' && channel === 'order' && this.orderNeedsSession && request) {
       if (this.identify(headersOf(request)) === null) {
         socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -242,7 +269,7 @@ export class SimStreams {
       return;
     }
     if (!isMap(message)) return;
-    const silent = this.silent[connection.channel];
+    const silent = this.silent[connection.channel] || this.sockets.isSilenced(connection.socket);
     if (message.type === 0) {
       if (!silent)
         connection.socket.send(connection.channel === 'order' ? 'pong' : JSON.stringify({ type: 0 }));
@@ -278,13 +305,18 @@ export class SimStreams {
     return [...this.open.values()].filter((c) => c.channel === channel);
   }
 
+  /** The open connections of a channel that pushes reach (not silenced). */
+  private reachable(channel: StreamChannel): StreamConnection[] {
+    return this.openConnections(channel).filter((c) => !this.sockets.isSilenced(c.socket));
+  }
+
   /**
    * One step of the walk for every subscribed symbol, pushed to the connections that subscribed
    * it (one push per subscription kind). Returns the number of pushes sent.
    */
   pushQuotes(): number {
     if (this.silent.quote) return 0;
-    const targets = this.openConnections('quote').filter((c) => c.subscriptions.size > 0);
+    const targets = this.reachable('quote').filter((c) => c.subscriptions.size > 0);
     if (targets.length === 0) return 0;
     const wanted = new Set<string>();
     for (const c of targets) for (const list of c.subscriptions.values()) for (const s of list) wanted.add(s);
@@ -329,6 +361,7 @@ export class SimStreams {
   }
 
   close(): void {
+    this.endOutages();
     if (this.ticker) clearInterval(this.ticker);
     this.ticker = undefined;
     for (const socket of this.stalled) socket.destroy();

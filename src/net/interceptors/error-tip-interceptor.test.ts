@@ -5,7 +5,7 @@ import { DebugPanel } from '../../core/debug/debug-panel';
 import { toastStore } from '../../ui/feedback/toast-store';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../http/api-client';
 import { REFRESH_ACCOUNT_CACHE_PATH } from './error-tip-interceptor';
-import { resetNetworkErrorTipGateForTests } from './network-error-tip-gate';
+import { resetGatewayOutageForTests } from './gateway-outage';
 import { MtErrorPopupThrottle } from './error-tips';
 import { FaultInjectionInterceptor } from './fault-injection-interceptor';
 import { HttpFaultRule, HttpFaultRuleStore } from './http-fault-rule-store';
@@ -22,7 +22,7 @@ beforeEach(async () => {
   LanguageManager.instance.setCurrentLanguage(LanguageManagerType.us_en);
   await LanguageManager.instance.loadLocal(LanguageManagerType.us_en);
   toastStore.entries = [];
-  resetNetworkErrorTipGateForTests();
+  resetGatewayOutageForTests();
 });
 
 const PATH = '/v3/sim/anything';

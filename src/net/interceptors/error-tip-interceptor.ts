@@ -3,7 +3,7 @@
  * session expiry, token refresh and resend) and shows the network error toast for transport
  * errors. It holds the base URL of the client it was created for. The tips' code (error-tips.ts,
  * with the code table) loads with the first answer that needs it, before that answer goes on.
- * Failures that come together in one outage raise one network error toast (network-error-tip-gate.ts).
+ * Failures that come together in one outage raise one network error toast (gateway-outage.ts).
  */
 import { AppStateRecorder } from '../../core/diagnostics/app-state-recorder';
 import { translate } from '../../core/i18n/translate';
@@ -21,7 +21,7 @@ import {
 } from '../http/http-client';
 import { EXTRA_CACHE_KEY, EXTRA_IS_SHOW_ERROR_TIP, RequestMethod, SceneType } from '../http/request-extras';
 import { transportErrorCode } from './request-log-interceptor';
-import { networkErrorTipDue, noteAnswerArrived } from './network-error-tip-gate';
+import { networkErrorTipDue, noteAnswerArrived, noteGatewayFailure } from './gateway-outage';
 import { hasCacheHit } from '../http/response-cache';
 import { currentNetwork } from '../../core/device/network-facts';
 import { currentSession, sessionExpiryHandler } from '../../core/session/session-facts';
@@ -133,6 +133,8 @@ export class ErrorTipInterceptor implements Interceptor {
       handler.next(error);
       return;
     }
+    const status = error.response?.status;
+    if (status === undefined || status >= 500) noteGatewayFailure();
     try {
       const request = error.requestOptions;
       const traceId = traceIdOf(error.response, request);

@@ -7,6 +7,7 @@ import { IGNORED_URL_LOG, OrderSocketService } from './order-socket-service';
 import { NOT_LOGGED_IN_WAIT_LOG } from './socket-connect-check';
 import { DebugLogStore } from '../../core/debug/debug-panel';
 import { ZUSocketState } from './socket-records';
+import { streamHealth } from './stream-health';
 import { WebSocketManager } from './websocket-manager';
 
 const { sim, clock } = streamTestbed();
@@ -68,12 +69,15 @@ describe('reconnection', () => {
     await settle();
     expect(seen).toEqual([]);
 
+    expect(streamHealth.isDown('order')).toBe(false);
     sim().sockets.dropAll('order');
     await expect.poll(() => service.state).toBe(ZUSocketState.reconnecting);
     expect(service.reconnectAttempts).toBe(1);
+    expect(streamHealth.isDown('order')).toBe(true);
     clock().advance(1000);
     await expect.poll(() => service.isConnected).toBe(true);
     await expect.poll(() => seen).toEqual(['resync']);
+    expect(streamHealth.isDown('order')).toBe(false);
 
     await service.reinitialize(orderUrl('?node=2'));
     expect(service.isConnected).toBe(true);
@@ -242,7 +246,10 @@ describe('initialisation', () => {
 
   it('ends the stream and forgets its state on destroy', async () => {
     const service = await connectedService();
+    sim().sockets.dropAll('order');
+    await expect.poll(() => streamHealth.isDown('order')).toBe(true);
     await service.destroy();
+    expect(streamHealth.isDown('order')).toBe(false);
     expect(service.initialized).toBe(false);
     expect(service.manager).toBeNull();
     await expect.poll(() => sim().streams.openConnections('order').length).toBe(0);

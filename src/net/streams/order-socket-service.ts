@@ -85,7 +85,6 @@ export function orderSocketLogUrl(): string {
 export class OrderSocketService extends SocketServiceBase {
   private static current: OrderSocketService | undefined;
 
-  manualDisconnect = false;
   hasEverConnected = false;
   gaveUpReported = false;
   initializing = false;
@@ -97,6 +96,7 @@ export class OrderSocketService extends SocketServiceBase {
   /** The pending switch to a new URL after a loss of the connection. */
   private switchTimer: TimerHandle | null = null;
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
+  protected readonly streamName = 'order';
 
   static get instance(): OrderSocketService {
     if (!OrderSocketService.current) {
@@ -199,7 +199,6 @@ export class OrderSocketService extends SocketServiceBase {
       onError: (e) => this.handleError(e),
     });
     run.manager = manager;
-    this.manualDisconnect = false;
     let failed = false;
     try {
       await manager.connect();
@@ -252,7 +251,7 @@ export class OrderSocketService extends SocketServiceBase {
       this.currentUrl = null;
       this.pendingUrl = null;
       this.setState(ZUSocketState.disconnected);
-      this.manualDisconnect = false;
+      this.clearHealth();
       this.hasEverConnected = false;
       this.gaveUpReported = false;
       this.lastError = null;
@@ -289,15 +288,14 @@ export class OrderSocketService extends SocketServiceBase {
     this.logError(text);
   }
 
-  override reconnect(): Promise<boolean> {
-    this.manualDisconnect = false;
-    return super.reconnect();
-  }
-
   /** Closes the stream and keeps it down until the next reconnect or init. */
   override async disconnect(): Promise<void> {
-    this.manualDisconnect = true;
     await this.manager?.disconnect({ hold: true });
+  }
+
+  /** The stream was closed on purpose and is kept down. */
+  get manualDisconnect(): boolean {
+    return this.manager?.phase === 'held';
   }
 
   /** The number of failed connection attempts since the last connection. */
@@ -311,6 +309,7 @@ export class OrderSocketService extends SocketServiceBase {
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
     this.setState(next);
+    this.noteHealth(next);
     const line = `OrderSocket ${event.previous.name} -> ${next.name} (attempts ${event.reconnectAttempt})`;
     if (next === ZUSocketState.error || next === ZUSocketState.disconnected) logWarning(line);
     else logInfo(line);

@@ -97,6 +97,7 @@ export class QuoteSocketService extends SocketServiceBase {
   readonly onConnected = new SyncSignal((e) => quoteServiceLog(String(e), true));
 
   protected readonly urlLines = { saved: URL_SAVED_LOG, initNow: INIT_NOW_LOG };
+  protected readonly streamName = 'quote';
   /** A connection was made before: the next one is a reconnection. */
   private connectedBefore = false;
   private initRun: InitRun | null = null;
@@ -232,6 +233,7 @@ export class QuoteSocketService extends SocketServiceBase {
       await manager?.dispose();
       this.setState(ZUSocketState.disconnected);
       if (full) {
+        this.clearHealth();
         this.subscriptionManager?.dispose();
         this.subscriptionManager = null;
         this.listenerManager?.clear();
@@ -325,6 +327,7 @@ export class QuoteSocketService extends SocketServiceBase {
   private handleState(event: ZUSocketStateEvent): void {
     const next = event.next;
     this.setState(next);
+    this.noteHealth(next);
     const line =
       `QuoteSocket ${event.previous.name} -> ${next.name}` +
       (next === ZUSocketState.reconnecting ? ` (failed ${event.reconnectAttempt})` : '');

@@ -15,6 +15,7 @@ import {
   type ZUSocketStateMember,
 } from './socket-records';
 import { WebSocketManager } from './websocket-manager';
+import { type StreamName, streamHealth } from './stream-health';
 
 export const NOT_A_MAP_LOG = '消息不是有效的 JSON 对象: ';
 export const JSON_FORMAT_LOG = 'JSON 格式错误: ';
@@ -46,6 +47,8 @@ export abstract class SocketServiceBase {
   protected streamSubscriptions: StreamSubscription[] = [];
 
   protected abstract readonly urlLines: UrlChangeLines;
+  /** The stream's name in the health the pages read. */
+  protected abstract readonly streamName: StreamName;
   /** A progress line of the service's log. */
   protected abstract logLine(text: string): void;
   /** A failure line of the service's log. */
@@ -62,6 +65,17 @@ export abstract class SocketServiceBase {
     runInAction(() => {
       this.state = next;
     });
+  }
+
+  /** A state of the manager's connection: connected ends an outage, a loss or failure starts one. */
+  protected noteHealth(next: ZUSocketStateMember): void {
+    if (next === ZUSocketState.connected) streamHealth.set(this.streamName, false);
+    else if (next !== ZUSocketState.connecting) streamHealth.set(this.streamName, true);
+  }
+
+  /** The stream was ended on purpose: no outage to tell of. */
+  protected clearHealth(): void {
+    streamHealth.set(this.streamName, false);
   }
 
   /**

@@ -19,6 +19,7 @@ import {
 } from './stream-control';
 import { orderStreamUrl, quoteStreamUrl } from './stream-urls';
 import { debugHostStub } from '../../test/debug-host-stub';
+import { noteAnswerArrived, noteGatewayFailure } from '../interceptors/gateway-outage';
 import { WebSocketManager } from './websocket-manager';
 
 const { sim, clock } = streamTestbed();
@@ -129,6 +130,25 @@ describe('foreground and link changes', () => {
     clock().advance(1000);
     await expect.poll(() => quote().isConnected).toBe(true);
     await expect.poll(() => order().isConnected).toBe(true);
+  });
+
+  it('lets both streams skip their back-off when the gateway answers requests again after failing them', async () => {
+    pointGatewayAtSim();
+    await logIn();
+    await restoreSocketsAfterLogin();
+    sim().streams.handshake.order = 'refuse';
+    sim().streams.handshake.quote = 'refuse';
+    sim().sockets.dropAll();
+    await backOff(() => [order().manager!, quote().manager!], [1000, 2000]);
+    sim().streams.handshake.order = 'accept';
+    sim().streams.handshake.quote = 'accept';
+    // An answer with no failure before it changes nothing; one after a failure ends the outage.
+    noteAnswerArrived();
+    await settle();
+    expect(order().isConnected || quote().isConnected).toBe(false);
+    noteGatewayFailure();
+    noteAnswerArrived();
+    await expect.poll(() => order().isConnected && quote().isConnected).toBe(true);
   });
 
   it('moves a connected stream to the new link URL, or reconnects it on its own', async () => {

@@ -1,12 +1,14 @@
 /**
  * What brings both streams back at once instead of at the end of their back-off: the network's
- * return, the app coming to the foreground, and one stream's reconnection (the way to the
- * gateway is open again, so the other one need not wait either). A stream that is down connects
+ * return, the app coming to the foreground, the gateway answering requests again after failing
+ * them, and one stream's reconnection (the way to the gateway is open again, so the other one
+ * need not wait either). A stream that is down connects
  * at once with its back-off started again; an open one is probed with one heartbeat round.
  */
 import { createdOrderService } from './order-stream-slot';
 import { quoteStreamSlot } from './quote-stream-slot';
 import type { SocketServiceBase } from './socket-service-base';
+import { onGatewayBack } from '../interceptors/gateway-outage';
 
 function createdStreams(): SocketServiceBase[] {
   const out: SocketServiceBase[] = [];
@@ -26,3 +28,5 @@ export function streamReconnected(stream: SocketServiceBase): void {
 export function reviveStreams(): void {
   for (const stream of createdStreams()) stream.revive();
 }
+
+onGatewayBack(reviveStreams);

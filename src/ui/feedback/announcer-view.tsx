@@ -17,10 +17,14 @@ function region(role: string, politeness: string): HTMLDivElement {
 
 export function AnnouncerView({ announcer = appAnnouncer }: { announcer?: Announcer }) {
   const host = useRef<HTMLDivElement>(null);
+  // A closed shadow root is not reachable through the host again: keep it for the effect's
+  // next run (a remount of the same element, as React's strict mode does).
+  const root = useRef<ShadowRoot | null>(null);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const shadow = el.shadowRoot ?? el.attachShadow({ mode: 'closed' });
+    if (root.current?.host !== el) root.current = el.attachShadow({ mode: 'closed' });
+    const shadow = root.current;
     const polite = region('status', 'polite');
     const assertive = region('alert', 'assertive');
     shadow.replaceChildren(polite, assertive);

@@ -14,8 +14,11 @@ import {
   aggregateNetworkStatus,
   NetworkStatusBanner,
   SlowNetworkIndicator,
+  StreamStaleNotice,
   ZUNetworkStatus,
 } from './network-status-banner';
+import { streamHealth } from '../../net/streams/stream-health';
+import { mountPerTest } from '../../test/mount';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -93,5 +96,44 @@ describe('NetworkStatusBanner and SlowNetworkIndicator', () => {
     EnvironmentConfig.instance.serverEnvironment = NetworkHostType.prd;
     await act(async () => (banner() as HTMLButtonElement).click());
     expect(toastStore.entries).toEqual([]);
+  });
+});
+
+describe('StreamStaleNotice', () => {
+  const mount = mountPerTest();
+
+  beforeEach(async () => {
+    await freshApp();
+    setKitTranslator((k) => k);
+  });
+
+  afterEach(() => {
+    streamHealth.set('quote', false);
+    streamHealth.set('order', false);
+  });
+
+  const strip = () => mount.container.querySelector('[data-testid="stream-stale-notice"]');
+
+  it.each([
+    // offline, streams down, the page shows offline itself → text (none = no strip)
+    [false, [], false, undefined],
+    [false, ['order'], false, 'tips_stream_stale'],
+    [false, ['quote'], true, 'tips_stream_stale'],
+    [true, [], false, 'tips_common_noNetwork'],
+    [true, ['quote', 'order'], true, undefined],
+  ] as const)('offline %s, down %j, offline shown %s → %s', (offline, down, offlineShown, text) => {
+    ConnectivityService.instance.applyResults([offline ? ConnectivityResult.none : ConnectivityResult.wifi]);
+    for (const name of down) streamHealth.set(name, true);
+    mount.render(<StreamStaleNotice streams={['quote', 'order']} offlineShown={offlineShown} />);
+    expect(strip()?.textContent ?? undefined).toBe(text);
+  });
+
+  it('goes once the stream is back', async () => {
+    ConnectivityService.instance.applyResults([ConnectivityResult.wifi]);
+    streamHealth.set('order', true);
+    mount.render(<StreamStaleNotice streams={['order']} />);
+    expect(strip()).not.toBeNull();
+    await act(async () => streamHealth.set('order', false));
+    await expect.poll(strip).toBeNull();
   });
 });

@@ -2,7 +2,8 @@
  * How a page's own requests are doing, read from the network status registry for the page's
  * request keys: `NetworkStatusBanner`, a 44-high strip for offline or a failed request, and
  * `SlowNetworkIndicator`, a small spinner while a request is slow. Offline always wins. Both
- * slide in from above over 300 ms.
+ * slide in from above over 300 ms. `StreamStaleNotice` says that live figures may be out of date
+ * while a stream is down.
  */
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -11,6 +12,7 @@ import { ConnectivityService } from '../../link/hub/connectivity-service';
 import { NetworkStatusRegistry } from '../../net/http/network-status-registry';
 import { isDebugModeEnabled } from '../../core/config/debug-mode';
 import { ZUNetworkStatus } from '../../net/interceptors/network-status-interceptor';
+import { type StreamName, streamHealth } from '../../net/streams/stream-health';
 import { locator } from '../../platform/locator';
 import { kitTranslate } from '../kit-services';
 import { ActivitySpinner } from '../widgets/activity-spinner';
@@ -23,6 +25,7 @@ export type ZUNetworkStatusValue = (typeof ZUNetworkStatus)[keyof typeof ZUNetwo
 
 export const NO_NETWORK_TEXT_KEY = 'tips_common_noNetwork';
 export const CONNECT_FAIL_TEXT_KEY = 'tips_common_connectFail';
+export const STREAM_STALE_TEXT_KEY = 'tips_stream_stale';
 export const FAIL_ICON_ASSET = '/lib/assets/image/common/common_fail.png';
 
 /** Edge insets as CSS margin. */
@@ -111,5 +114,32 @@ export const SlowNetworkIndicator = observer(function SlowNetworkIndicator({
         <ActivitySpinner radius={10} color="#9E9E9E" label={kitTranslate('common_loading')} />
       </div>
     </SlideSwitcher>
+  );
+});
+
+/**
+ * A strip while one of the named streams is down (lost and not yet back): the figures the page
+ * shows from it may be stale. Offline, it shows the no-network text instead, or nothing where the
+ * page's own `NetworkStatusBanner` already says so (`offlineShown`).
+ */
+export const StreamStaleNotice = observer(function StreamStaleNotice({
+  streams,
+  offlineShown = false,
+}: {
+  streams: readonly StreamName[];
+  offlineShown?: boolean;
+}) {
+  const offline = ConnectivityService.instance.offline;
+  const down = streams.some((s) => streamHealth.isDown(s));
+  if (offline ? offlineShown : !down) return <div role="status" />;
+  return (
+    <div role="status">
+      <SlideSwitcher childKey={offline ? 'offline' : 'stale'}>
+        <div className={styles.stale} data-testid="stream-stale-notice">
+          <span className={styles.staleDot} />
+          <span>{kitTranslate(offline ? NO_NETWORK_TEXT_KEY : STREAM_STALE_TEXT_KEY)}</span>
+        </div>
+      </SlideSwitcher>
+    </div>
   );
 });

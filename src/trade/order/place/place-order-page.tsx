@@ -11,6 +11,7 @@ import { parseNumber } from '../../../core/format/app-helpers';
 import { locator } from '../../../platform/locator';
 import { showKitBottomSheet } from '../../../ui/dialog/kit-modal';
 import { goBack } from '../../../ui/page/go-back';
+import { StreamStaleNotice } from '../../../ui/feedback/network-status-banner';
 import { OrderPageFrame } from '../order-page-frame';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { SlidingHeaderScrollView } from '../../../ui/widgets/sliding-header-scroll-view';
@@ -26,6 +27,9 @@ import { SymbolQuoteBar } from '../quick/symbol-quote-bar';
 import { TpSlSection } from '../inputs/tp-sl-section';
 
 type C = PlaceOrderController;
+
+/** The streams the page lives on: the quote it prices at and the order events of the account. */
+const LIVE_STREAMS = ['quote', 'order'] as const;
 
 const num = (text: string | undefined): number | undefined => {
   if (text === undefined) return undefined;
@@ -159,6 +163,7 @@ const Body = observer(function Body({ c }: { c: C }) {
   const gap = <div style={{ height: 8 }} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F7' }}>
+      <StreamStaleNotice streams={LIVE_STREAMS} />
       <SlidingHeaderScrollView
         header={<PinnedQuoteBar c={c} />}
         revealFraction={1}

@@ -21,7 +21,11 @@ import { TAB_PAGE_FRAME_STYLE } from '../../../ui/page/tab-page-frame';
 import { useMountedController } from '../../../ui/controller/mounted-controller';
 import { useOwnedResource } from '../../../ui/controller/owned-resource';
 import { copyTextWithToast } from '../../../ui/feedback/copy-text-with-toast';
-import { NetworkStatusBanner, SlowNetworkIndicator } from '../../../ui/feedback/network-status-banner';
+import {
+  NetworkStatusBanner,
+  SlowNetworkIndicator,
+  StreamStaleNotice,
+} from '../../../ui/feedback/network-status-banner';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { RefreshController } from '../../../ui/widgets/refresh/refresh-controller';
@@ -201,6 +205,9 @@ export function onQuickEntry(c: OrderPageController, entry: OrderMenuTypeMember)
   }
 }
 
+/** The streams the tab's figures live on: the quotes (profits, equity) and the order events (the book). */
+const LIVE_STREAMS = ['quote', 'order'] as const;
+
 const CacheMarks = observer(function CacheMarks({ banner }: { banner: boolean }) {
   const keys = PageCacheHitRegistry.instance.pathsFor(ORDER_HOME_ROUTE);
   return banner ? <NetworkStatusBanner requestKeys={keys} /> : <SlowNetworkIndicator requestKeys={keys} />;
@@ -236,6 +243,7 @@ const SignedInBody = observer(function SignedInBody({ c }: { c: OrderPageControl
         </button>
       </div>
       <CacheMarks banner />
+      <StreamStaleNotice streams={LIVE_STREAMS} offlineShown />
       {c.noAccount && !account ? <AccountLoadFailedBar onRetry={() => void c.loadAccount()} /> : null}
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
         <RefreshContainer

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import {
+  STREAM_DROP_PATH,
+  STREAM_OUTAGE_PATH,
+  STREAM_SILENCE_PATH,
+} from '../gateway-sim/routes/stream-controls';
+import { TRADING_POSITIONS_PATH } from '../gateway-sim/routes/trading';
+import type { SimServer } from '../gateway-sim/server';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled, expect, test } from './fixtures';
+import { openHome, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+// Refused handshakes and requests made offline are written to the console by the browser.
+test.use({ consoleErrorsExpected: true });
+
+const STALE_TEXT = 'Reconnecting. Figures may be out of date.';
+
+/** The console errors that are not the browser's own lines about the network being away. */
+function unexpectedErrors(errors: string[]): string[] {
+  return errors.filter((e) => !/WebSocket|ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
+}
+
+/** A signed-in customer's Trade tab with its positions shown and both streams connected. */
+async function tradeTab(page: Page, simUrl: string, simServer: SimServer) {
+  const demo = createCustomer(DEFAULT_SEED).accounts.find((a) => a.kind === 'demo');
+  await openHome(page);
+  await signInSeededCustomer(page, { login: demo?.login, simUrl });
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const trade = home.locator('[data-tab="orders"]').getByTestId('order-home-page');
+  const rows = trade.locator('[data-testid="position-list"] [data-testid="order-cell"]');
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => openIds(simServer).length).toBe(2);
+  const prices = async () => (await trade.getByTestId('order-cell-price').allInnerTexts()).join();
+  return { trade, rows, prices };
+}
+
+/** The ids of the open connections of both channels. */
+function openIds(simServer: SimServer): number[] {
+  return (['quote', 'order'] as const).flatMap((c) => simServer.streams.openConnections(c).map((x) => x.id));
+}
+
+/** Whether each channel has one open connection again, none of them one of `old`. */
+function replaced(simServer: SimServer, old: number[]): boolean {
+  const ids = openIds(simServer);
+  return ids.length === 2 && ids.every((id) => !old.includes(id));
+}
+
+test('the order stream is back within 15 s of the gateway’s return, and the Trade tab shows the server’s book', async ({
+  page,
+  simUrl,
+  simServer,
+  consoleErrors,
+}) => {
+  const { trade, rows } = await tradeTab(page, simUrl, simServer);
+  const before = await rows.count();
+  const after = before === 2 ? 3 : 2;
+  const outageMs = 6_000;
+  await page.request.post(`${simUrl}${STREAM_OUTAGE_PATH}`, { data: { seconds: outageMs / 1000 } });
+  const gatewayBack = Date.now() + outageMs;
+
+  // While the streams are down the tab says its figures may be stale.
+  const notice = trade.getByTestId('stream-stale-notice');
+  await expect(notice).toHaveText(STALE_TEXT);
+  await animationsSettled(page);
+  await page.screenshot({ path: 'test-results/stream-recovery-stale.png' });
+  // The book changes on the server while no push reaches anyone.
+  await page.request.post(`${simUrl}${TRADING_POSITIONS_PATH}`, { data: { count: after } });
+
+  await expect(rows).toHaveCount(after, { timeout: gatewayBack + 15_000 - Date.now() });
+  await expect(notice).toHaveCount(0);
+  expect(simServer.streams.openConnections('order')).toHaveLength(1);
+  expect(unexpectedErrors(consoleErrors)).toEqual([]);
+});
+
+test('prices move within 5 s of the network’s return, however far the back-off grew while it was away', async ({
+  page,
+  context,
+  request,
+  simUrl,
+  simServer,
+  consoleErrors,
+}) => {
+  const { trade, prices } = await tradeTab(page, simUrl, simServer);
+  const first = await prices();
+  await expect.poll(prices, { timeout: 15_000 }).not.toBe(first);
+
+  // The attempt count of the quote stream, read in the page (its module loaded while online).
+  await page.evaluate(async () => {
+    const { quoteStreamSlot } = await import('/src/net/streams/quote-stream-slot.ts' as string);
+    (window as { quoteSlot?: unknown }).quoteSlot = quoteStreamSlot;
+  });
+  const quoteAttempts = () =>
+    page.evaluate(() => {
+      const slot = (window as { quoteSlot?: { created?: { manager?: { reconnectAttempt: number } } } })
+        .quoteSlot;
+      return slot?.created?.manager?.reconnectAttempt ?? 0;
+    });
+
+  await context.setOffline(true);
+  // The network is gone: the streams lose their connections and back off while it stays away.
+  for (const channel of ['quote', 'order'])
+    await request.post(`${simUrl}${STREAM_DROP_PATH}`, { data: { channel } });
+  await expect(trade.getByTestId('network-status-banner')).toHaveText('No network connection.');
+  // Five failed attempts: the next one is at least 12.8 s away.
+  await expect.poll(quoteAttempts, { timeout: 30_000 }).toBeGreaterThanOrEqual(5);
+
+  const frozen = await prices();
+  await context.setOffline(false);
+  await expect.poll(prices, { timeout: 5_000 }).not.toBe(frozen);
+  await expect(trade.getByTestId('stream-stale-notice')).toHaveCount(0, { timeout: 10_000 });
+  expect(unexpectedErrors(consoleErrors)).toEqual([]);
+});
+
+test('a silenced socket is replaced within 5 s of the app’s return, else within the heartbeat window', async ({
+  page,
+  simUrl,
+  simServer,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  const { prices } = await tradeTab(page, simUrl, simServer);
+
+  // Back to the foreground: one heartbeat round at once finds the silent sockets dead.
+  let old = openIds(simServer);
+  await page.request.post(`${simUrl}${STREAM_SILENCE_PATH}`, { data: {} });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(() => replaced(simServer, old), { timeout: 10_000 }).toBe(true);
+
+  // Left alone, the heartbeat notices: nothing heard for 20 s, checked every 10 s.
+  old = openIds(simServer);
+  await page.request.post(`${simUrl}${STREAM_SILENCE_PATH}`, { data: {} });
+  await expect.poll(() => replaced(simServer, old), { timeout: 35_000 }).toBe(true);
+  const resumed = await prices();
+  await expect.poll(prices, { timeout: 10_000 }).not.toBe(resumed);
+  expect(unexpectedErrors(consoleErrors)).toEqual([]);
+});
