@@ -28,6 +28,7 @@ import {
 import type { SeedData } from '../seed';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
+import { onSimWithdrawalStatus, resetSimLedger } from './fund-ledger';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
@@ -43,6 +44,11 @@ export const FUND_RECORD_PATHS = {
 
 export const FUND_RECORD_CONTROL_PATHS = {
   reset: '/__sim/fund-records/reset',
+  /**
+   * POST {"serial", "status"}: the back office moves a withdrawal ("pass", "success", "reject",
+   * "fail", ...): paid out or given back, its frozen amount follows (fund-ledger.ts).
+   */
+  withdrawalStatus: '/__sim/fund-records/withdrawal-status',
   failActions: '/__sim/fund-records/fail-actions',
   actions: '/__sim/fund-records/actions',
 } as const;
@@ -231,7 +237,7 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
           : undefined;
         if (!order) return seal(fail(404, 'no such withdrawal'));
         if (!from.includes(String(order.status))) return seal(fail(66410, 'the order cannot change now'));
-        order.status = to;
+        onSimWithdrawalStatus(app, order, to);
         return seal(ok(null));
       }),
     );
@@ -274,6 +280,17 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
   action(FUND_RECORD_PATHS.recall, ['fail'], 'wait');
   app.post(FUND_RECORD_CONTROL_PATHS.reset, async () => {
     books.delete(app);
+    resetSimLedger(app);
+    return ok(null);
+  });
+  app.post(FUND_RECORD_CONTROL_PATHS.withdrawalStatus, async (request) => {
+    const { serial, status } = (request.body ?? {}) as { serial?: unknown; status?: unknown };
+    if (typeof status !== 'string') return fail(400, 'status wanted');
+    const order = simFundRecordBook(app).orders.find(
+      (o) => o.serial === serial && o.operation_type === 'withdrawal',
+    );
+    if (!order) return fail(404, 'no such withdrawal');
+    onSimWithdrawalStatus(app, order, status);
     return ok(null);
   });
   app.post(FUND_RECORD_CONTROL_PATHS.failActions, async (request) => {

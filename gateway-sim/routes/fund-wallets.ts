@@ -13,6 +13,7 @@ import type { SeedData } from '../seed';
 import type { SimCustomer } from '../customers';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
+import { archivesPassed } from './kyc-record';
 import { openEncryptedBody, type SimCustomerSession, sendSealed } from './session';
 
 export const FUND_WALLET_PATHS = {
@@ -34,13 +35,17 @@ export const WALLET_EXISTS_CODE = 66301;
 
 const walletBooks = new WeakMap<FastifyInstance, Map<string, SimWallet[]>>();
 
-/** The customer's wallets now (seeded on first use). */
+/**
+ * The customer's wallets now (seeded on first use): a customer without KYC has none until every
+ * archive section passed, then gets the default wallet.
+ */
 export function simWalletsOf(app: FastifyInstance, data: SeedData, customer: SimCustomer): SimWallet[] {
   const book = walletBooks.get(app) ?? new Map<string, SimWallet[]>();
   walletBooks.set(app, book);
   let wallets = book.get(customer.customerId);
-  if (!wallets) {
-    wallets = seededWallets(customer, customer.customerId === data.customer.customerId);
+  if (!wallets || (wallets.length === 0 && !customer.kycComplete && archivesPassed(app, customer))) {
+    const now = { ...customer, kycComplete: customer.kycComplete || archivesPassed(app, customer) };
+    wallets = seededWallets(now, customer.customerId === data.customer.customerId);
     book.set(customer.customerId, wallets);
   }
   return wallets;

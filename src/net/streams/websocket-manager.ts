@@ -138,6 +138,10 @@ export class WebSocketManager {
   private connectedAt: number | null = null;
   /** When the current connection last received a text (epoch ms). */
   private lastReceivedAt = 0;
+  /** A liveness probe of the open connection is waiting for an answer. */
+  private probing = false;
+  /** Cancels the open phase's queue flush. */
+  private stopFlush: (() => void) | null = null;
 
   private constructor(readonly config: WebSocketConfig) {
     this.queue = new ZUSocketMessageQueue(config.maxQueueSize);
@@ -426,18 +430,16 @@ export class WebSocketManager {
     const sentAt = clock().now();
     if (!this.heartbeatRound()) return;
     this.probing = true;
-    const end = this.timers.after(PROBE_TIMEOUT_MS, () => {
+    const forget = this.timers.onClear(() => {
       this.probing = false;
+    });
+    this.timers.after(PROBE_TIMEOUT_MS, () => {
+      this.probing = false;
+      forget();
       if (this.phaseNow === 'open' && this.lastReceivedAt < sentAt)
         this.heartbeatTimedOut(clock().now() - this.lastReceivedAt);
     });
-    this.timers.onClear(() => {
-      this.probing = false;
-      end();
-    });
   }
-
-  private probing = false;
 
   private sendHeartbeat(): void {
     if (this.send(HEARTBEAT_TEXT)) this.stats.heartbeats++;
@@ -455,8 +457,6 @@ export class WebSocketManager {
     }
     this.connectionEnded(record);
   }
-
-  private stopFlush: (() => void) | null = null;
 
   private startFlush(): void {
     this.stopFlush = this.timers.every(FLUSH_INTERVAL_MS, () => this.flushTick());
