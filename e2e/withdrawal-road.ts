@@ -9,7 +9,7 @@ import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { expect } from './fixtures';
-import { top } from './market-pages';
+import { pushRoute, top } from './market-pages';
 import { openSignedInHome } from './session';
 import { codeShown } from './sim-codes';
 
@@ -25,10 +25,7 @@ export async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
     data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
   });
   await openSignedInHome(page, { simUrl, kycPassed: true });
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/withdrawal/accountList');
-  });
+  await pushRoute(page, '/withdrawal/accountList');
   const list = top(page, '/withdrawal/accountList');
   await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
   await list
