@@ -58,10 +58,14 @@ test('a signed-in tester fires routes, reads the sign-in state, refreshes the to
   const login = page.getByTestId('login-status-page');
   const value = (label: string) => login.locator(`[data-label="${label}"]`).getByTestId('login-entry-value');
   await expect(value('isLogin')).toHaveText('true');
-  await expect(value('AccessToken')).not.toHaveText('--');
+  // The tokens show masked until the tester taps reveal.
+  await expect(value('AccessToken')).toHaveText(/^.{4}\*\*\*\*.{4}$/);
+  await expect(value('RefreshToken')).toHaveText(/^(.{4}\*\*\*\*.{4}|\*\*\*\*)$/);
+  await shot(page, 'login');
+  await login.locator('[data-label="AccessToken"]').getByTestId('login-entry-reveal').click();
+  await expect(value('AccessToken')).not.toHaveText(/\*\*\*\*/);
   const first = await value('AccessToken 过期时间').textContent();
   await expect.poll(() => value('AccessToken 过期时间').textContent(), { timeout: 5_000 }).not.toBe(first);
-  await shot(page, 'login');
   await login.getByTestId('login-refresh-token').click();
   await expect(page.getByTestId('debug-toast').last()).toContainText('刷新AccessToken成功', {
     timeout: 20_000,

@@ -10,6 +10,8 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
+import { simWalletsOf } from './fund-wallets';
+import { kycAuditStatusOf } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const MINE_TAB_PATHS = {
@@ -161,11 +163,14 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
     signedIn(app, 'gateway', (session) => {
       const c = session.customer;
       const index = data.customers.findIndex((x) => x.customerId === c.customerId);
+      // The funds figure is the customer's main wallet, as the wallet pages show it.
+      const main = simWalletsOf(app, data, c).find((w) => w.is_default === '1');
+      const kycAuditStatus = kycAuditStatusOf(app, c);
       if (index === 0)
         return ok({
-          fundWallet: { currency: 'USD', balance: 12345.5 },
+          fundWallet: main ? { currency: main.currency, balance: Number(main.balance ?? 0) } : null,
           tradeAccountNum: 3,
-          kycAuditStatus: 'pass',
+          kycAuditStatus,
           points: 1280,
           coupons: 1,
           nickname: c.nickName,
@@ -175,14 +180,14 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
       if (index === 1)
         return ok({
           tradeAccountNum: 0,
-          kycAuditStatus: 'auditing',
+          kycAuditStatus,
           points: 0,
           coupons: 0,
           uuid: c.customerId,
         });
       return ok({
         tradeAccountNum: c.accounts.length,
-        kycAuditStatus: 'partialPass',
+        kycAuditStatus,
         points: 10,
         coupons: 0,
         uuid: c.customerId,

@@ -266,6 +266,21 @@ export function customerSessionOf(
   return access === '' && typeof cookie === 'string' ? s.byMtCookie.get(cookie) : undefined;
 }
 
+/**
+ * The customer session of an H5 page: the broker's pages are handed the CRM session id (the
+ * "sessionId" of their query) and send it back as "JSID"; no bearer token.
+ */
+export function h5SessionOf(
+  app: FastifyInstance,
+  headers: IncomingHttpHeaders,
+): SimCustomerSession | undefined {
+  const raw = headers.jsid;
+  const id = Array.isArray(raw) ? raw[0] : raw;
+  if (!id) return undefined;
+  for (const session of simSessionOf(app).byAccess.values()) if (session.sessionId === id) return session;
+  return undefined;
+}
+
 export function bearer(headers: IncomingHttpHeaders): string {
   const raw = headers.authorization;
   const value = Array.isArray(raw) ? raw[0] : raw;

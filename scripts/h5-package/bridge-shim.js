@@ -153,7 +153,12 @@
   window.addEventListener('error', (e) =>
     port.postMessage({ kind: 'console', level: 'error', text: String(e.message) }),
   );
-  window.parent.postMessage({ kind: 'h5-bridge-hello', href: location.href }, '*', [channel.port2]);
+  // The referrer is the browser's: the app tells from it whether a foreign document came before.
+  window.parent.postMessage(
+    { kind: 'h5-bridge-hello', href: location.href, referrer: document.referrer },
+    '*',
+    [channel.port2],
+  );
   if (stateIndex() === null) markEntry(0);
   else index = stateIndex();
   reportHistory();

@@ -3,7 +3,7 @@
  * origin, which the app cannot script; a small shim inside the page turns the protocol into what
  * the shell's web view offers on phones.
  *
- * After each load the page's shim posts {kind: "h5-bridge-hello", href} to its parent with a
+ * After each load the page's shim posts {kind: "h5-bridge-hello", href, referrer} to its parent with a
  * MessageChannel port attached. The app takes a hello only from the frame's own window
  * (`event.source`) and with the one origin the browser gives the document the app opened
  * (`event.origin`; the page's own `href` is only shown), and then talks to that document only on
@@ -32,8 +32,11 @@ export interface PageHistoryState {
 }
 
 export interface FrameBridgeEvents {
-  /** A new document said hello (a load the app did or did not start), with the frame's origin. */
-  onDocument?(href: string, origin: string): void;
+  /**
+   * A new document said hello (a load the app did or did not start), with the frame's origin and
+   * the document's referrer as the browser gave it to the page's shim ("" without one).
+   */
+  onDocument?(href: string, origin: string, referrer: string): void;
   /**
    * A document of another origin than the one expected said hello from the frame's window (a
    * redirect, a link, the page's own navigation): it gets no port, and the one before is closed.
@@ -69,7 +72,7 @@ export class FrameBridge {
 
   private onWindowMessage(event: MessageEvent): void {
     if (event.source !== this.frame.contentWindow) return;
-    const data = event.data as { kind?: unknown; href?: unknown } | null;
+    const data = event.data as { kind?: unknown; href?: unknown; referrer?: unknown } | null;
     if (data?.kind !== BRIDGE_HELLO) return;
     if (event.origin !== this.expectedOrigin()) {
       this.disconnect();
@@ -82,7 +85,11 @@ export class FrameBridge {
     this.port = port;
     this.origin = event.origin;
     port.onmessage = (e: MessageEvent) => this.onPortMessage(port, e.data);
-    this.events.onDocument?.(typeof data.href === 'string' ? data.href : '', event.origin);
+    this.events.onDocument?.(
+      typeof data.href === 'string' ? data.href : '',
+      event.origin,
+      typeof data.referrer === 'string' ? data.referrer : '',
+    );
   }
 
   private onPortMessage(port: MessagePort, data: unknown): void {

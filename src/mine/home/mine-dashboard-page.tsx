@@ -443,11 +443,14 @@ const EntryList = observer(function EntryList({ c }: { c: MineController }) {
   );
 });
 
+/** The body's box fills the tab: its visible fraction is the page's, not that of an empty box. */
+const FILL = { position: 'absolute', inset: 0 } as const;
+
 export const MineDashboardPage = observer(function MineDashboardPage() {
   const c = useOwnedController(() => new MineController(), 'mine-dashboard');
   if (!c) return null;
   return (
-    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()}>
+    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()} style={FILL}>
       <div
         data-testid="mine-dashboard"
         style={{ position: 'absolute', inset: 0, background: paletteVar('pageBackground') }}

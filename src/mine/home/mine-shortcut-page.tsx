@@ -88,6 +88,9 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
   );
 }
 
+/** The body's box fills the tab: its visible fraction is the page's, not that of an empty box. */
+const FILL = { position: 'absolute', inset: 0 } as const;
+
 const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController }) {
   const brand = MultiPlatformManager.instance.appType;
   const shortcuts = shortcutTiles(brand, c.ib.isIb);
@@ -95,7 +98,7 @@ const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController
   const items = (tiles: readonly { icon: string; title: string }[]) =>
     tiles.map((t) => ({ icon: tileIcon(t, brand), label: translate(t.title) }));
   return (
-    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()}>
+    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()} style={FILL}>
       <div
         data-testid="mine-shortcut-page"
         data-shortcuts={shortcuts.map((t) => t.name).join(',')}

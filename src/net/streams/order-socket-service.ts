@@ -85,7 +85,6 @@ export function orderSocketLogUrl(): string {
 export class OrderSocketService extends SocketServiceBase {
   private static current: OrderSocketService | undefined;
 
-  manualDisconnect = false;
   hasEverConnected = false;
   gaveUpReported = false;
   initializing = false;
@@ -200,7 +199,6 @@ export class OrderSocketService extends SocketServiceBase {
       onError: (e) => this.handleError(e),
     });
     run.manager = manager;
-    this.manualDisconnect = false;
     let failed = false;
     try {
       await manager.connect();
@@ -254,7 +252,6 @@ export class OrderSocketService extends SocketServiceBase {
       this.pendingUrl = null;
       this.setState(ZUSocketState.disconnected);
       this.clearHealth();
-      this.manualDisconnect = false;
       this.hasEverConnected = false;
       this.gaveUpReported = false;
       this.lastError = null;
@@ -291,15 +288,14 @@ export class OrderSocketService extends SocketServiceBase {
     this.logError(text);
   }
 
-  override reconnect(): Promise<boolean> {
-    this.manualDisconnect = false;
-    return super.reconnect();
-  }
-
   /** Closes the stream and keeps it down until the next reconnect or init. */
   override async disconnect(): Promise<void> {
-    this.manualDisconnect = true;
     await this.manager?.disconnect({ hold: true });
+  }
+
+  /** The stream was closed on purpose and is kept down. */
+  get manualDisconnect(): boolean {
+    return this.manager?.phase === 'held';
   }
 
   /** The number of failed connection attempts since the last connection. */

@@ -33,9 +33,12 @@ export class PhaseTimers {
     };
   }
 
-  /** Called once when the state's timers are cleared. */
-  onClear(run: () => void): void {
+  /** Called once when the state's timers are cleared; returns its removal. */
+  onClear(run: () => void): () => void {
     this.cleanups.push(run);
+    return () => {
+      this.cleanups = this.cleanups.filter((c) => c !== run);
+    };
   }
 
   get count(): number {

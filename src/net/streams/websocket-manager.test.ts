@@ -266,6 +266,21 @@ describe('disconnect and dispose', () => {
     expect(WebSocketManager.registered(manager.config.url)).toBeUndefined();
   });
 
+  it.each([
+    ['open', 'accept'],
+    ['backingOff', 'refuse'],
+  ] as const)('leaves no timer behind when disposed %s', async (phase, handshake) => {
+    sim().streams.handshake.quote = handshake;
+    const pendingBefore = clock().pending;
+    const manager = quoteManager();
+    await manager.connect();
+    await expect.poll(() => manager.phase).toBe(phase);
+    expect(clock().pending).toBeGreaterThan(pendingBefore);
+    await manager.dispose();
+    expect(manager.phase).toBe('disposed');
+    expect(clock().pending).toBe(pendingBefore);
+  });
+
   it('gives up reconnecting on its own when the config says the service owns reconnection', async () => {
     const manager = WebSocketManager.forConfig(
       new WebSocketConfig({

@@ -26,9 +26,7 @@ import {
   LoginSocketConnectCheck,
   type SocketConnectCheck,
 } from './socket-connect-check';
-import { DebugPanel } from '../../core/debug/debug-panel';
 import { maskedCredentialHeaders } from '../../core/diagnostics/credential-redaction';
-import { socketLogDate } from './socket-debug-log';
 import { ZUSocketMessage, ZUSocketMessageQueue } from './socket-message-queue';
 import {
   type WebSocketConfig,
@@ -43,42 +41,38 @@ import {
 } from './socket-records';
 import { EventStream, type StreamSubscription } from './event-stream';
 import { socketAgentHook } from './socket-agent-hook';
+import {
+  CLOSE_FAILED_LOG,
+  CONNECTED_ORDER_LOG,
+  CONNECTED_QUOTE_LOG,
+  CONNECTION_CLOSED_LOG,
+  CONNECTION_FAILED,
+  DISCONNECTED_LOG,
+  DISCONNECTING_LOG,
+  DISPOSED_CONNECT_LOG,
+  DISPOSED_LOG,
+  DISPOSED_SEND_LOG,
+  DISPOSING_LOG,
+  FLUSH_INTERVAL_MS,
+  HEARTBEAT_TEXT,
+  HEARTBEAT_TIMEOUT_CODE,
+  HEARTBEAT_TIMEOUT_LOG,
+  HEARTBEAT_TIMEOUT_REASON,
+  MAX_RECONNECTS_LOG,
+  NORMAL_CLOSURE_CODE,
+  NORMAL_CLOSURE_REASON,
+  QUEUE_FULL_LOG,
+  QUEUED_LOG,
+  RECONNECT_ATTEMPT_LOG,
+  RECONNECT_SCHEDULED_LOG,
+  RECONNECTING_LOG,
+  recordManagerLog,
+  SEND_FAILED,
+  STATE_CHANGED_LOG,
+  WEBSOCKET_ERROR,
+} from './websocket-manager-texts';
 
-// Log lines.
-export const STATE_CHANGED_LOG = '连接状态已经变更 ';
-export const DISPOSED_CONNECT_LOG = '异常：服务已经销毁';
-export const RECONNECTING_LOG = '正在进行重连';
-export const CONNECTION_CLOSED_LOG = 'WebSocket 连接已经关闭';
-export const CONNECTED_QUOTE_LOG = '连接成功，WebSocket headers: ';
-export const CONNECTED_ORDER_LOG = '连接成功';
-export const RECONNECT_SCHEDULED_LOG = (delayMs: number, attempt: number) =>
-  `报价服务将在 ${delayMs}ms 重连 ${attempt} 次 `;
-export const RECONNECT_ATTEMPT_LOG = '连接次数： ';
-export const MAX_RECONNECTS_LOG = '已经达到最大重连次数';
-export const DISPOSED_SEND_LOG = 'Cannot send message: manager is disposed';
-export const QUEUED_LOG = '添加到队列: ';
-export const QUEUE_FULL_LOG = '队列添加失败：队列已满';
-export const DISCONNECTING_LOG = '正在断开连接';
-export const CLOSE_FAILED_LOG = 'Error closing connection: ';
-export const DISCONNECTED_LOG = '连接已经断开';
-export const DISPOSING_LOG = 'SocketManager销毁中';
-export const DISPOSED_LOG = 'SocketManager已销毁';
-export const HEARTBEAT_TIMEOUT_LOG = (silentMs: number) =>
-  `Heartbeat timeout: nothing received for ${silentMs}ms`;
-
-// Error messages.
-export const WEBSOCKET_ERROR = 'WebSocket error: ';
-export const CONNECTION_FAILED = 'Connection failed: ';
-export const SEND_FAILED = 'Failed to send message: ';
-
-export const NORMAL_CLOSURE_CODE = 1000;
-export const NORMAL_CLOSURE_REASON = 'Normal closure';
-/** Close code of a connection given up because its peer went silent (application range). */
-export const HEARTBEAT_TIMEOUT_CODE = 4000;
-export const HEARTBEAT_TIMEOUT_REASON = 'Heartbeat timeout';
-
-export const HEARTBEAT_TEXT = JSON.stringify({ type: 0 });
-export const FLUSH_INTERVAL_MS = 100;
+export * from './websocket-manager-texts';
 
 /** The headers as logged: the credential headers by name, with their values hidden. */
 export function redactedHeadersText(headers: Readonly<Record<string, string>>): string {
@@ -144,6 +138,10 @@ export class WebSocketManager {
   private connectedAt: number | null = null;
   /** When the current connection last received a text (epoch ms). */
   private lastReceivedAt = 0;
+  /** A liveness probe of the open connection is waiting for an answer. */
+  private probing = false;
+  /** Cancels the open phase's queue flush. */
+  private stopFlush: (() => void) | null = null;
 
   private constructor(readonly config: WebSocketConfig) {
     this.queue = new ZUSocketMessageQueue(config.maxQueueSize);
@@ -432,18 +430,16 @@ export class WebSocketManager {
     const sentAt = clock().now();
     if (!this.heartbeatRound()) return;
     this.probing = true;
-    const end = this.timers.after(PROBE_TIMEOUT_MS, () => {
+    const forget = this.timers.onClear(() => {
       this.probing = false;
+    });
+    this.timers.after(PROBE_TIMEOUT_MS, () => {
+      this.probing = false;
+      forget();
       if (this.phaseNow === 'open' && this.lastReceivedAt < sentAt)
         this.heartbeatTimedOut(clock().now() - this.lastReceivedAt);
     });
-    this.timers.onClear(() => {
-      this.probing = false;
-      end();
-    });
   }
-
-  private probing = false;
 
   private sendHeartbeat(): void {
     if (this.send(HEARTBEAT_TEXT)) this.stats.heartbeats++;
@@ -461,8 +457,6 @@ export class WebSocketManager {
     }
     this.connectionEnded(record);
   }
-
-  private stopFlush: (() => void) | null = null;
 
   private startFlush(): void {
     this.stopFlush = this.timers.every(FLUSH_INTERVAL_MS, () => this.flushTick());
@@ -588,22 +582,7 @@ export class WebSocketManager {
   }
 
   private writeLog(text: string, isError: boolean): void {
-    if (!DebugPanel.instance.enabled) return;
-    if (this.config.logCategory === ZUSocketLogCategory.order) {
-      DebugPanel.recordSocketError({
-        id: '',
-        date: socketLogDate(),
-        description: (isError ? '[订单连接异常]\n' : 'OrderSocketLog：\n') + text,
-        url: this.config.url,
-        isExceptionLog: isError,
-      });
-    } else {
-      DebugPanel.recordSocketMessage({
-        copy: text,
-        description: (isError ? '[报价连接异常] error\n' : 'SocketLog：\n') + text,
-        isExceptionLog: isError,
-      });
-    }
+    recordManagerLog(this.config, text, isError);
   }
 
   private safeHeaders(): Record<string, string> {

@@ -248,6 +248,37 @@ describe('the frame bridge', () => {
     bridge.dispose();
     for (const c of [stranger, first, second]) c.port1.close();
   });
+
+  it('a hello of another origin from the frame closes the document it had and is reported, never connected', () => {
+    const { frame, frameWindow, view, post } = fakeFrame();
+    const foreign: string[] = [];
+    const documents: string[] = [];
+    const bridge = new FrameBridge(
+      frame,
+      () => 'https://broker.example',
+      {
+        onDocument: (href, _origin, referrer) => documents.push(`${href} from ${referrer}`),
+        onForeignDocument: (origin) => foreign.push(origin),
+      },
+      view,
+    );
+    const hello = (origin: string, data: Record<string, unknown>) =>
+      post({
+        source: frameWindow,
+        origin,
+        data: { kind: 'h5-bridge-hello', ...data },
+        ports: [new MessageChannel().port2],
+      });
+    hello('https://broker.example', { href: 'https://broker.example/a', referrer: 'https://app.example/' });
+    expect(bridge.connected).toBe(true);
+    // It claims to be the broker's page: the browser's origin says otherwise.
+    hello('https://evil.example', { href: 'https://broker.example/a' });
+    expect(bridge.connected).toBe(false);
+    expect(bridge.send({ kind: 'function', name: 'cb', result: 1 })).toBe(false);
+    expect(foreign).toEqual(['https://evil.example']);
+    expect(documents).toEqual(['https://broker.example/a from https://app.example/']);
+    bridge.dispose();
+  });
 });
 
 describe("a server's raw answer in place of a page", () => {

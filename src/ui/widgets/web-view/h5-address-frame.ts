@@ -5,10 +5,10 @@
  * stop its load event (progress 100); console errors come from the shim.
  *
  * Trust comes from the browser alone: a document counts when its hello came from the frame's
- * window with the origin the app opened. The first such document of an app's load is the one the
- * app loaded; any later one is the page's own. Once a document of another origin says hello, or
- * one finishes loading without proving its origin, the view answers nothing (no call, reply,
- * message or script) until the app loads an address again.
+ * window with the origin the app opened (`event.origin`), and when it came (its referrer, as the
+ * browser set it) from the app (the app's load) or from the opened origin (the page's own
+ * navigation). Once a document of another origin says hello, or one came from elsewhere, the
+ * view answers nothing (no call, reply, message or script) until the app loads an address again.
  */
 import type { RefObject } from 'react';
 import { FrameBridge, type PageScriptName } from '../../../platform/web-view-bridge';
@@ -39,6 +39,15 @@ function showsAppOrigin(el: HTMLIFrameElement): boolean {
   }
 }
 
+/** The origin of an address; "" for none or an unreadable one. */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
 export interface AddressFrameOptions {
   sandboxOf(address: string): string[];
   events: RefObject<Events>;
@@ -56,18 +65,12 @@ export function addressFrameController(
   let canGoForward = false;
   /** How many entries of the page's history lie behind the one shown. */
   let backSteps = 0;
-  /** Whether the app started the load whose document comes next (until that document's load event). */
-  let appLoad = address !== null;
-  /** Whether the document of the app's load said hello already. */
-  let appDocumentSeen = false;
-  /** Whether the document loading now said hello with the opened origin. */
-  let documentVerified = false;
-  /** Whether the connected document is the one the app's last load opened. */
+  /** Whether the connected document is the one the app's load opened. */
   let byApp = false;
   /**
    * Whether every document since the app's last load proved the opened origin (the browser's
-   * `event.origin` of its hello). A document of another origin, or one that never proved its
-   * origin, ends it: nothing is answered until the app itself loads an address again.
+   * `event.origin` of its hello) and came from it or from the app (its referrer). Anything else
+   * ends it: nothing is answered until the app itself loads an address again.
    */
   let trusted = address !== null;
   /** The origin the browser gave the connected document ("" while none is connected). */
@@ -84,11 +87,14 @@ export function addressFrameController(
   };
 
   const bridge = new FrameBridge(el, expectedOrigin, {
-    onDocument(documentHref, origin) {
-      const fromApp = appLoad && !appDocumentSeen;
-      appDocumentSeen = true;
-      documentVerified = true;
+    onDocument(documentHref, origin, referrer) {
       documentOrigin = origin;
+      // The app's load (or a return to its entry) comes from the app; a document the page went to
+      // on its own must come from the opened origin. One that came from a foreign document (which
+      // may have left before it said anything) or hides where it came from ends the trust.
+      const from = originOf(referrer);
+      const fromApp = from === window.location.origin;
+      if (!fromApp && from !== origin) distrust();
       byApp = fromApp && trusted;
       // A document the app did not load (a link, a redirect, the page's own navigation) starts here.
       if (!fromApp && documentHref && documentHref !== href) {
@@ -99,7 +105,6 @@ export function addressFrameController(
     },
     onForeignDocument(origin) {
       distrust();
-      documentVerified = true;
       documentOrigin = '';
       events().onLoadBegin?.(c, origin);
       events().onProgress?.(c, 0);
@@ -130,14 +135,11 @@ export function addressFrameController(
     },
   });
 
-  const loadedByApp = (next: string) => {
+  const startAppLoad = (next: string) => {
     current = next;
     href = next;
     canGoBack = false;
     backSteps = 0;
-    appLoad = true;
-    appDocumentSeen = false;
-    documentVerified = false;
     trusted = true;
     byApp = false;
   };
@@ -162,7 +164,7 @@ export function addressFrameController(
       // The sandbox applies from the next navigation on.
       el.sandbox.value = options.sandboxOf(next).join(' ');
       bridge.disconnect();
-      loadedByApp(next);
+      startAppLoad(next);
       events().onLoadBegin?.(c, next);
       events().onProgress?.(c, 0);
       el.src = next;
@@ -171,7 +173,7 @@ export function addressFrameController(
     reload() {
       if (!current) return;
       bridge.disconnect();
-      loadedByApp(current);
+      startAppLoad(current);
       el.src = current;
     },
     postMessage(message) {
@@ -222,16 +224,12 @@ export function addressFrameController(
   }
   const onLoad = () => {
     if (!current) return;
-    // A document that never proved the opened origin may be any site's; so may whatever follows it.
-    if (!documentVerified) distrust();
     if (showsAppOrigin(el)) {
       // A page navigated the frame to the app's own origin: it would reach the app. It goes.
       distrust();
       bridge.disconnect();
       el.src = 'about:blank';
     }
-    appLoad = false;
-    documentVerified = false;
     events().onProgress?.(c, 100);
     events().onLoadEnd?.(c, href);
   };

@@ -5,7 +5,7 @@
  * reveal console lines, progress, HTTP statuses or permission asks, so those handlers are only
  * called by the shell's web view; permission asks are refused unless a handler grants them.
  */
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { addressFrameController } from './h5-address-frame';
 import type {
   H5ChannelMessage,
