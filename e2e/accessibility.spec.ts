@@ -8,17 +8,9 @@ import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { MODES } from './kit-page';
 import { pushRoute, top } from './market-pages';
-import { openLoginPage, openSignedInHome } from './session';
+import { openLoginPage, openSignedInHome, setDark } from './session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-async function setDark(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate(async (d) => {
-    const { locator } = await import('/src/platform/locator.ts' as string);
-    const t = await import('/src/ui/theme-settings-controller.ts' as string);
-    locator.find(t.ThemeSettingsController).setThemeMode(d ? t.AppThemeMode.dark : t.AppThemeMode.light);
-  }, dark);
-}
 
 /** A finding's element, with the colours and ratio axe measured when it is about contrast. */
 function describe(node: { target: unknown[]; any: { data?: unknown }[] }): string {

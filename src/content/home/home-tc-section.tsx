@@ -3,13 +3,13 @@
  * pivot and the opinion pill) with the "view more" link to the full list. A card or its pill
  * opens the detail page with the card's item.
  */
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import { tcOpinionLabel } from '../tradingcentral/analyst-view';
+import { CARD_TITLE_BUTTON } from '../tradingcentral/trading-central-card';
 import type { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
 import { ACTIVITY_ARROW_ICON } from './home-activity-strip';
 import type { HomePageController } from './home-page-controller';
@@ -68,16 +68,6 @@ export function HomeTcMetric({
   );
 }
 
-const TITLE_BUTTON: CSSProperties = {
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'start',
-  background: 'none',
-  border: 0,
-  padding: 0,
-  cursor: 'pointer',
-};
-
 export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
   const open = () => openTcDetail(item);
   return (
@@ -106,7 +96,7 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <button
           type="button"
-          style={{ ...TITLE_BUTTON, fontSize: 15, fontWeight: 700, ...clamp2 }}
+          style={{ ...CARD_TITLE_BUTTON, fontSize: 15, fontWeight: 700, ...clamp2 }}
           onClick={(e) => {
             e.stopPropagation();
             open();

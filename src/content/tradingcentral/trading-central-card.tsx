@@ -59,7 +59,8 @@ function Metric({
   );
 }
 
-const TITLE_BUTTON: CSSProperties = {
+/** A card's title as its button: the look of the text around it, none of a button's own. */
+export const CARD_TITLE_BUTTON: CSSProperties = {
   font: 'inherit',
   color: 'inherit',
   textAlign: 'start',
@@ -98,7 +99,7 @@ export function TradingCentralCard({
           <button
             type="button"
             style={{
-              ...TITLE_BUTTON,
+              ...CARD_TITLE_BUTTON,
               flex: 1,
               minWidth: 0,
               fontSize: 16,
