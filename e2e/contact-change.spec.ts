@@ -90,6 +90,19 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
   await expect(page.locator(`section[data-route="${NEW_EMAIL_VERIFY}"]`)).toHaveCount(0);
   await expect(page.locator(`section[data-route="${EDIT_EMAIL}"]`)).toHaveCount(0);
   await expect.poll(async () => (await kycInfo(page)).uemail).toBe(email);
+
+  // The phone's change asks for a code by e-mail next: it goes to the new address.
+  await page.evaluate(async () => {
+    const { CheckCodeLauncher } = await import('/src/verify/check-code/check-code-launcher.ts' as string);
+    const { CheckCodeArgs } = await import('/src/verify/check-code/check-code-args.ts' as string);
+    const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
+    void CheckCodeLauncher.instance.open(new CheckCodeArgs({ title: 'x', scene: VerifyScene.modifyPhone }));
+  });
+  const check = top(page, '/common/checkCode');
+  await check.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await expect.poll(() => lastCode(simUrl, email)).not.toBe('');
+  expect(await lastCode(simUrl, main!.email)).toBe('');
 });
 
 test('the bound phone is verified by its route with the code sent to it', async ({ page, simUrl }) => {
