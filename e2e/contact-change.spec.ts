@@ -68,7 +68,11 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
   await pushRoute(page, EDIT_EMAIL, { isBind: false, email: main!.email });
   const edit = top(page, EDIT_EMAIL);
   const input = edit.locator('input');
-  await expect(input).toHaveValue(main!.email);
+  // A change starts empty; the current address is refused with its own text.
+  await expect(input).toHaveValue('');
+  await input.fill(main!.email);
+  await edit.getByTestId('contact-get-code').click();
+  await expect(page.getByText('This is your current e-mail address. Please enter a new one.')).toBeVisible();
   await input.fill(email);
   await edit.getByTestId('contact-get-code').click();
   await page.getByTestId('sim-captcha-pass').click();
@@ -139,4 +143,16 @@ test('the bind-success page counts down to the demo account page', async ({ page
   await expect(success.getByTestId('bind-success-countdown')).toContainText(/^[45]s/);
   await shot(page, 'bind-success');
   await expect(page.locator('section[data-route="/account/open/create"]')).toBeVisible({ timeout: 8000 });
+});
+
+test('a new phone starts with the customer own area code', async ({ page }) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await pushRoute(page, CENTRE);
+  await expect.poll(async () => (await kycInfo(page)).uphone ?? '').not.toBe('');
+  await pushRoute(page, EDIT_PHONE, { isBind: false, phoneCode: main!.phoneAreaCode, phone: main!.phone });
+  const edit = top(page, EDIT_PHONE);
+  await expect(edit.locator('h1')).toBeVisible();
+  await expect(edit).toContainText(`+${main!.phoneAreaCode}`);
+  await expect(edit).not.toContainText('+86');
 });

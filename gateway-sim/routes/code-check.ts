@@ -118,7 +118,9 @@ export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): v
       return answer(ok({ token: issueCheckToken(app) }));
     }
     // A named phone or e-mail is the target (a new contact of a signed-in customer); else their own.
-    const own = customer ? ownContactOf(app, request.headers, customer, type === 'email' ? 'email' : 'phone') : '';
+    const own = customer
+      ? ownContactOf(app, request.headers, customer, type === 'email' ? 'email' : 'phone')
+      : '';
     const target = named !== '' ? named : own;
     const checked = checkSentCode(app, target, text(body.code), text(body.serialNo));
     if (checked !== 0) return answer(fail(checked, 'verification code not accepted'));
