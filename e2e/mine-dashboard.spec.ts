@@ -32,7 +32,7 @@ test('the dashboard: logged out, then the main customer with the badge, figures,
     'data-colour',
     '#02C394',
   );
-  await expect(body.getByTestId('mine-balance-value')).toHaveText('USD 12345.50');
+  await expect(body.getByTestId('mine-balance-value')).toHaveText('USD 5,230.50');
   await expect(body.getByTestId('mine-accounts-value')).toHaveText('3');
   await expect(body.getByTestId('mine-coupon-dot')).toBeVisible();
   await expect(body.getByTestId('mine-activity-cards')).toBeVisible();

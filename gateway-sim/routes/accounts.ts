@@ -23,6 +23,7 @@ import type { SimAccount, SimCustomer } from '../customers';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { setSimOneKeyClose, simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
+import { simAccountFrozen } from './fund-holds';
 import {
   archivesPassed,
   contactChangedIn,
@@ -243,8 +244,9 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
             flow_enable: a.enabled ? 1 : 0,
             // The fund pages' list gives the registration time as epoch seconds.
             ...(query.is_flow_enable === '1' ? { regdate: epochSecondsOf(a.createTime) } : {}),
-            available_balance: String(a.balance),
-            total_frozen_balance: '0',
+            // Withdrawals in progress hold part of the balance (fund-ledger.ts).
+            available_balance: String(Math.round((a.balance - simAccountFrozen(app, a.login)) * 100) / 100),
+            total_frozen_balance: String(simAccountFrozen(app, a.login)),
             // The live MT4 cent account withdraws at a fixed rate to rupiah.
             rate_type: a.currency === 'USC' ? 'Fixed_IDR' : 'standard',
           };

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
+import { simWalletsOf } from './fund-wallets';
 import { kycAuditStatusOf } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 
@@ -162,10 +163,12 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
     signedIn(app, 'gateway', (session) => {
       const c = session.customer;
       const index = data.customers.findIndex((x) => x.customerId === c.customerId);
+      // The funds figure is the customer's main wallet, as the wallet pages show it.
+      const main = simWalletsOf(app, data, c).find((w) => w.is_default === '1');
       const kycAuditStatus = kycAuditStatusOf(app, c);
       if (index === 0)
         return ok({
-          fundWallet: { currency: 'USD', balance: 12345.5 },
+          fundWallet: main ? { currency: main.currency, balance: Number(main.balance ?? 0) } : null,
           tradeAccountNum: 3,
           kycAuditStatus,
           points: 1280,

@@ -41,6 +41,7 @@ import {
 } from './withdrawal-confirm-controller';
 import { payeeBankRows, payeeInfoRows, withdrawalInfoRows } from './withdrawal-confirm-summary';
 import { fetchPayoutRate, fetchUsdRate } from './withdrawal-rates';
+import { formatNumberText } from '../../../domain/money/money-texts';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -183,7 +184,19 @@ describe('WithdrawalConfirmController: start-up', () => {
       'fund_withdrawal_payeeName',
     ]);
     expect(bank[3].value).toBe('India / Maharashtra / Mumbai');
-    expect(withdrawalInfoRows(c)).toHaveLength(4);
+    const info = withdrawalInfoRows(c);
+    expect(info.map((r) => r.label)).toEqual([
+      'fund_manage_withdrawalAccount',
+      'fund_withdrawal_withdrawalWay',
+      'fund_withdrawal_withdrawalAmount',
+      'fund_withdrawal_withdrawalFee',
+      'fund_withdrawal_arrivalAmount',
+    ]);
+    // The fee the page charged: the bank way's share, at least its least.
+    expect(info[3].value).toBe(
+      `${formatNumberText(String(c.computeFee(c.usdRateText)), { precision: 2 })} USD`,
+    );
+    expect(c.computeFee(c.usdRateText)).toBeGreaterThan(0);
   });
 
   it.each([
@@ -285,7 +298,7 @@ describe('the summary', () => {
     });
     c.payee = PayeeAccount.fromJson({ bank_id: '1', currency: 'IDR' });
     const rows = withdrawalInfoRows(c);
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(5);
     expect(rows[0].value).toBe('MT4 123');
   });
 });
