@@ -19,7 +19,7 @@ import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { simTestbed } from '../../../net/test-fixture';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
-import { signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, signInTestCustomer } from '../../../test/sim-session';
 import { H5PageArgs } from '../../../web/h5-page-args';
 import { WebPageGuard } from '../../../web/web-page-opener';
 import { DepositPreconfirm } from '../models/deposit-order-records';
@@ -30,9 +30,11 @@ import {
   DEPOSIT_ORDER_PATH,
   DepositPaymentController,
   depositOrderBody,
+  forgetLostDepositOrderForTests,
   isPaymentPageUrl,
   orderAmount,
 } from './deposit-payment-controller';
+import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 
 const testbed = simTestbed();
 let nav: StackNavigator;
@@ -89,6 +91,8 @@ beforeEach(async () => {
   setAppNavigator(nav);
   void nav.pushNamed('/home');
   simDepositOrdersOf(testbed().sim.app).length = 0;
+  forgetLostDepositOrderForTests();
+  await postToSim(testbed().sim, FUND_FAULT_PATH, { reset: true });
   await signInTestCustomer(testbed().sim);
 });
 afterEach(() => setAppNavigator(undefined));
@@ -146,6 +150,22 @@ describe('the order', () => {
     expect(events('deposit_payment_abandon')).toEqual([
       { abandon_reason: 'native', url: expect.stringMatching(/^http:\/\/[^?#]+\/sim\/pay\/SIMD\d+$/) },
     ]);
+  });
+
+  it('an order whose answer was lost goes again under its request id: one order, its payment page opened', async () => {
+    await postToSim(testbed().sim, FUND_FAULT_PATH, { lostAnswer: { action: 'deposit', mode: 'reset' } });
+    const c = open();
+    await c.next();
+    const orders = simDepositOrdersOf(testbed().sim.app);
+    expect([orders.length, names(), tips]).toEqual([
+      1,
+      ['/home', '/deposit/paymentMethod'],
+      ['fund_outcome_unconfirmed'],
+    ]);
+    await c.next();
+    expect(orders).toHaveLength(1);
+    expect(names()).toEqual(['/home', '/deposit/paymentMethod', '/common/web']);
+    expect((nav.top?.args as H5PageArgs | undefined)?.url).toMatch(/\/sim\/pay\/SIMD000001$/);
   });
 
   it('a tap on a method while the order runs changes nothing', async () => {

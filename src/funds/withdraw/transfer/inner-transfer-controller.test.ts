@@ -20,6 +20,8 @@ import { FundDataService } from '../../wallet/services/fund-data-service';
 import { serialTimeText } from '../../wallet/services/order-serial-time';
 import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import { accountAvailable, InnerTransferController, RateRecheckResult } from './inner-transfer-controller';
+import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
+import { MoneyAttempt } from '../../wallet/services/money-attempt';
 
 // Keys stand for their texts; a bare code has no mapped message.
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -51,6 +53,8 @@ const fx = simTestbed(async (f) => {
   seen.tips.length = 0;
   await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
   await post(FUND_TRANSFER_CONTROLS.transfer, { reset: true });
+  await post(FUND_FAULT_PATH, { reset: true });
+  MoneyAttempt.resetForTests();
   await post(FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' });
   await post('/__sim/fund-wallets/reset', {});
   await post(KYC_GATE_PATHS.permission, {});
@@ -511,5 +515,26 @@ describe('the confirm flow', () => {
     expect(await c.recheckExchangeRate()).toBe(RateRecheckResult.unchanged);
     expect(serialTimeText(new Date(2026, 2, 5, 9, 7))).toBe('202603050907');
     expect(withdrawalSimStateOf(fx().sim.app).issued.size).toBe(0);
+  });
+});
+
+describe('a lost answer and a balance that fell', () => {
+  it('a transfer whose answer was lost is found on record at the next tap: one transfer, told as processed', async () => {
+    await post(FUND_FAULT_PATH, { lostAnswer: { action: 'transfer', mode: 'reset' } });
+    const c = await usdWalletToEur('100');
+    await c.confirmTransfer();
+    expect([journal().length, nav.pops(), seen.tips]).toEqual([1, 0, []]);
+    expect(c.submitError).toBe('fund_outcome_unconfirmed');
+    await c.confirmTransfer();
+    expect([journal().length, nav.pops()]).toEqual([1, 1]);
+    expect(seen.tips).toEqual(['fund_outcome_transfer_pending(100.00 USD)']);
+  });
+
+  it('3004: the balance read again, the typed amount kept and marked above it', async () => {
+    const c = await usdWalletToEur('100');
+    await post('/__sim/fund-wallets/balance', { currency: 'USD', available: '50.75' });
+    await c.confirmTransfer();
+    expect([journal().length, c.amountText, c.availableText]).toEqual([0, '100', '50.75 USD']);
+    expect(c.amountError).toContain('50.75 USD');
   });
 });

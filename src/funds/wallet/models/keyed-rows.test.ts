@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { FundOrderList } from './fund-order';
+import { FundWalletList } from './fund-wallet';
+import { WalletFlowList } from './wallet-flow';
+
+describe('fund lists keyed by a field', () => {
+  it.each([
+    [
+      'records',
+      (data: unknown[]) => FundOrderList.fromJson({ data }),
+      [{ id: 'a' }, { serial: 'S2' }],
+      [{ status: 'wait' }],
+    ],
+    [
+      'wallets',
+      (data: unknown[]) => FundWalletList.fromJson({ data }),
+      [{ id: '1', currency: 'USD' }],
+      [{ currency: 'USD' }],
+    ],
+    [
+      'wallet movements',
+      (data: unknown[]) => WalletFlowList.fromJson({ data }),
+      [{ id: 'f1' }, { order_serial: 'S3' }],
+      [{ balance_change: '1' }],
+    ],
+  ])(
+    '%s: rows with their key read; one row without it fails the whole answer',
+    (_name, read, keyed, unkeyed) => {
+      expect(read(keyed).data).toHaveLength(keyed.length);
+      expect(() => read([...keyed, ...unkeyed])).toThrow(/has no/);
+    },
+  );
+});
