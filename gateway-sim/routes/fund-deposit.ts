@@ -246,7 +246,7 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
           recordSimDepositOrder(app, data, session.customer, simFundRecordBook(app).orders, serial, body);
         return orderOf(serial, body.amount);
       };
-      const { answer, lost } = await underLostAnswer(app, 'deposit', request.raw.socket, execute);
+      const { answer, lost } = await underLostAnswer(app, 'deposit', reply, execute);
       return lost ? reply : answer;
     }),
   );

@@ -51,6 +51,8 @@ export const FUND_RECORD_CONTROL_PATHS = {
   withdrawalStatus: '/__sim/fund-records/withdrawal-status',
   failActions: '/__sim/fund-records/fail-actions',
   actions: '/__sim/fund-records/actions',
+  /** GET: the serials of the records the server holds now, newest first ({"type"} keeps one kind). */
+  serials: '/__sim/fund-records/serials',
 } as const;
 
 type SimOrder = Record<string, unknown>;
@@ -302,4 +304,9 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
     return ok(null);
   });
   app.get(FUND_RECORD_CONTROL_PATHS.actions, async () => ok(simFundRecordBook(app).actions));
+  app.get(FUND_RECORD_CONTROL_PATHS.serials, async (request) => {
+    const type = text(((request.query ?? {}) as Record<string, unknown>).type);
+    const rows = simFundRecordBook(app).orders.filter((o) => !type || o.operation_type === type);
+    return ok(rows.map((o) => o.serial));
+  });
 }

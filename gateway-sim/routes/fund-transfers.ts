@@ -283,7 +283,7 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         );
         return ok(null);
       };
-      const { answer, lost } = await underLostAnswer(app, 'transfer', request.raw.socket, execute);
+      const { answer, lost } = await underLostAnswer(app, 'transfer', reply, execute);
       if (lost) return reply;
       return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),

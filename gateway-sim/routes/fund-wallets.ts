@@ -29,6 +29,8 @@ export const FUND_WALLET_DROP_PATH = '/__sim/fund-wallets/drop';
  * these amounts now (a balance that fell behind the client; a long crypto balance as a text).
  */
 export const FUND_WALLET_BALANCE_PATH = '/__sim/fund-wallets/balance';
+/** GET: the main customer's wallets as the server holds them now (browser tests read balances). */
+export const FUND_WALLET_LIST_CONTROL_PATH = '/__sim/fund-wallets';
 
 /** The answer of a creation in a currency the customer already holds. */
 export const WALLET_EXISTS_CODE = 66301;
@@ -107,6 +109,7 @@ export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): 
     walletBooks.delete(app);
     return ok(null);
   });
+  app.get(FUND_WALLET_LIST_CONTROL_PATH, async () => ok(simWalletsOf(app, data, data.customer)));
   app.post(FUND_WALLET_BALANCE_PATH, async (request) => {
     const { currency, available, balance } = (request.body ?? {}) as Record<string, unknown>;
     const wallet = simWalletsOf(app, data, data.customer).find(

@@ -302,7 +302,7 @@ export function registerFundWithdrawalRoutes(app: FastifyInstance, data: SeedDat
         return ok(null);
       };
       // The serial and the token are checked when the request is executed (late, under a hang).
-      const { answer, lost } = await underLostAnswer(app, 'withdrawal', request.raw.socket, execute);
+      const { answer, lost } = await underLostAnswer(app, 'withdrawal', reply, execute);
       if (lost) return reply;
       return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),

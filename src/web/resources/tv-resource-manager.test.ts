@@ -46,9 +46,15 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 const fault = (name: H5PackageFault | null, times = 1) => setPackageFault(sim.url, name, times);
 
 function manager(
-  options: { route?: Partial<TvRouteFacts>; key?: Uint8Array | null; unzips?: string[] } = {},
+  options: {
+    route?: Partial<TvRouteFacts>;
+    key?: Uint8Array | null;
+    unzips?: string[];
+    /** Called as each unzip begins, with the entry named then. */
+    onUnzip?: (target: string, entry: string) => void;
+  } = {},
 ): TradingViewResourceManager {
-  return new TradingViewResourceManager({
+  const m: TradingViewResourceManager = new TradingViewResourceManager({
     store: async () => store,
     loadBuiltInPackage: async () => builtIn,
     downloader: () => new ResourceDownloader(evenPieces, ''),
@@ -58,10 +64,12 @@ function manager(
     // The worker run in-process, each job noted.
     unzip: (job, s) => {
       options.unzips?.push(job.target);
+      options.onUnzip?.(job.target, m.entryUrl());
       return unzipInWorker(job, s);
     },
     route: () => ({ raced: false, onDnsLink: false, cachedGateway: sim.url, ...options.route }),
   });
+  return m;
 }
 
 const entry = (
@@ -122,8 +130,11 @@ describe('choosing the copy that serves', () => {
 
 describe('downloading a newer package', () => {
   it('network 1.2.0: downloaded, checked, unpacked into "tradingview", recorded; the progress each tenth once', async () => {
-    const m = manager();
+    const entries: string[] = [];
+    const m = manager({ onUnzip: (target, entry) => target === 'tradingview' && entries.push(entry) });
     await m.syncWithVersionInfo(entry('1.2.0'));
+    // Until the new package is unpacked the built-in copy serves: a chart page opened meanwhile finds its files.
+    expect(entries).toEqual([`file://${dir}/tv-assets/index.html`]);
     expect(m.useBuiltIn).toBe(false);
     expect(await versionOf('tradingview')).toBe('1.2.0');
     expect(cached()).toBe('1.2.0');

@@ -228,8 +228,10 @@ export class TradingViewResourceManager {
         TvLog.routeUrl + url,
         TvLog.routeBusiness(route.onDnsLink, route.cachedGateway),
       );
-      this.useBuiltIn = false;
-      if (!(await this.download(network, link ?? ''))) await this.fallbackCheck();
+      // The copy that served goes on serving until the new package is unpacked: an entry named
+      // before then would point at files not yet there.
+      if (await this.download(network, link ?? '')) this.useBuiltIn = false;
+      else await this.fallbackCheck();
     }
     this.ready = true;
     this.log.push(TvLog.ready + this.entryUrl());

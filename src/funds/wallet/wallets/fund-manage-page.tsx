@@ -43,6 +43,10 @@ export const FundWalletTab = observer(function FundWalletTab() {
     <DefaultLoadingStateView
       state={c.loadingState}
       emptyColor="transparent"
+      onRetry={() => {
+        c.showLoading();
+        void c.loadWallets();
+      }}
       contentBuilder={() => <WalletTabContent c={c} />}
     />
   );
