@@ -25,7 +25,7 @@ import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './
 import { H5Log } from './h5-resource-log';
 import { h5PackageLog } from './h5-package-log';
 import { readPackageArchive } from './package-unzip';
-import { logDownloadProgress, ResourceDownloader } from './resource-downloader';
+import { logDownloadProgress, PackageAnswerError, ResourceDownloader } from './resource-downloader';
 import { ResourceSyncResult } from './resource-sync-result';
 import { installPackageHostStore } from './package-host-setting';
 import { loadAppAsset, packageUrl } from './package-sources';
@@ -332,13 +332,23 @@ export class H5ResourceManager {
       const zip = `${version}/${DOWNLOAD_FOLDER}.zip`;
       const zipText = `${this.root}/${zip}`;
       const downloader = this.deps.downloader();
-      const ok = await downloader.download(url, store, zip, (received, total) =>
-        this.onProgress(received, total, logs),
+      const ok = await downloader.download(
+        url,
+        store,
+        zip,
+        (received, total) => this.onProgress(received, total, logs),
+        (e) =>
+          logs.push(
+            e instanceof PackageAnswerError
+              ? H5Log.answerStatus(e.status)
+              : H5Log.downloadError(e instanceof Error ? e.message : String(e)),
+          ),
       );
       if (ok) {
         logs.push(H5Log.downloaded + zipText);
         const bytes = (await store.read(zip)) ?? new Uint8Array();
-        const signature = await downloader.fetchText(url + SIGNATURE_SUFFIX);
+        // Only a package the version says is signed has a signature to ask for.
+        const signature = entry.signed ? await downloader.fetchText(url + SIGNATURE_SUFFIX) : null;
         const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
         if (!check.accepted) {
           logs.push(H5Log.refusedCode(version, check.reason));
