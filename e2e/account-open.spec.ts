@@ -180,7 +180,7 @@ test('4710 opens the KYC gate; a failed options load shows the error view, whose
 }) => {
   // The KYC still open, the gate stays with its list and never hands over to a form of its own,
   // which would race with the demo form pushed below.
-  await sim(page, simUrl, KYC_GATE_PATHS.pass, { passed: false });
+  await sim(page, simUrl, KYC_GATE_PATHS.pass, { item: 'personal', status: 'submitted' });
   await signedInManager(page);
   await script(page, simUrl, ACCOUNT_OPEN_PATHS.config, { body: { code: 4710, msg: 'kyc', data: null } });
   await addAccount(page);

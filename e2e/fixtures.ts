@@ -30,6 +30,7 @@ import { WATCHLIST_RESET_PATH } from '../gateway-sim/routes/watchlists';
 import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
 import { STREAM_FAULTS_PATH } from '../gateway-sim/routes/stream-controls';
 import { createSimServer, type SimServer } from '../gateway-sim/server';
+import { SPLASH_MARK_CLASS } from '../src/app/pages/boot-splash';
 import { type AppServer, startAppServer } from './server/app-server';
 import { brandBuildDir, DEFAULT_BRAND } from './server/brand-build';
 
@@ -80,6 +81,11 @@ export interface ExtraHosts {
 }
 
 interface Options {
+  /**
+   * The start animation at its real length. Off, every page of the test runs it in a few frames
+   * (the splash still waits for the start-up to finish): only a test of the splash itself needs it.
+   */
+  realSplash: boolean;
   /** Hosts a test reaches for on purpose (a broken image address): refused without failing it. */
   foreignHostsExpected: string[];
   /** A test of failures expects the console errors Chromium writes for failed loads. */
@@ -106,6 +112,8 @@ interface WorkerFixtures {
 }
 
 interface Fixtures {
+  /** Shortens the start animation of every page of the test unless `realSplash` is set. */
+  quickSplash: void;
   sim: SimJournal;
   extraHosts: ExtraHosts;
   /** Requests to other hosts, refused; the test fails when there is any. */
@@ -156,6 +164,23 @@ export const test = base.extend<Fixtures & Options, WorkerFixtures & WorkerOptio
     { scope: 'worker' },
   ],
   baseURL: async ({ appServer }, use) => use(appServer.url),
+  realSplash: [false, { option: true }],
+  quickSplash: [
+    async ({ context, realSplash }, use) => {
+      // A style sheet of the document's own, there before the page's first frame; it beats the
+      // mark's inline duration. Each start saves the animation's 1.6 s, which tests past the
+      // splash only wait out.
+      if (!realSplash) {
+        await context.addInitScript((markClass) => {
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync(`.${markClass} { animation-duration: 50ms !important; }`);
+          document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+        }, SPLASH_MARK_CLASS);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   foreignHostsExpected: [[], { option: true }],
   consoleErrorsExpected: [false, { option: true }],
   sim: [

@@ -25,8 +25,8 @@ test('the fund management page: the masked wallet card, the eye, the help, the s
   await pushRoute(page, ROUTE);
   const manage = top(page, ROUTE);
   const bar = manage.getByTestId('fund-text-tab-bar');
-  await expect(bar.getByRole('tab')).toHaveText(['wallet', 'Records', 'Fund info']);
-  await expect(bar.getByRole('tab', { selected: true })).toHaveText('wallet');
+  await expect(bar.getByRole('tab')).toHaveText(['Wallet', 'Records', 'Fund info']);
+  await expect(bar.getByRole('tab', { selected: true })).toHaveText('Wallet');
   expect((await bar.boundingBox())?.height).toBe(80);
 
   // The main USD wallet, masked.

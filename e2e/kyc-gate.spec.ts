@@ -2,27 +2,31 @@ import type { Page } from '@playwright/test';
 import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import { createCustomers, DEFAULT_SEED } from '../gateway-sim/seed';
-import { expect, openSettledApp, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const newcomer = createCustomers(DEFAULT_SEED)[1]!;
+const phoneUnverified = createCustomers(DEFAULT_SEED).find(
+  (c) => c.lastName === 'Unverified' && c.firstName === 'Phone',
+)!;
 const GATE = '/common/auth';
 const CONTACT = '/common/checkPhoneEmail';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/kyc-gate-${name}.png`, animations: 'disabled' });
 
-/** Opens the gate of a deposit started on the home page. */
-async function openDepositGate(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** Opens the gate of an action (a deposit by default) started on the home page. */
+async function openGate(page: Page, key = 'fundDeposit'): Promise<void> {
+  await page.evaluate(async (name) => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     const { KycAuthKey, KycGateRequest } = await import('/src/domain/kyc/kyc-gate.ts' as string);
-    void appNavigator().pushNamed('/common/auth', new KycGateRequest(KycAuthKey.fundDeposit, 'home'));
-  });
+    void appNavigator().pushNamed('/common/auth', new KycGateRequest(KycAuthKey[name], 'home'));
+  }, key);
 }
+const openDepositGate = (page: Page) => openGate(page);
 
 const popTop = (page: Page) =>
   page.evaluate(async () => {
@@ -35,85 +39,102 @@ async function lastCode(simUrl: string, target: string): Promise<string> {
   return ((await res.json()) as { code?: string } | null)?.code ?? '';
 }
 
-test('the KYC gate of a deposit lists the open item and, once it has passed, hands over to the deposit page', async ({
+test('the KYC-complete customer is never stopped: deposit and withdrawal gates hand over at once', async ({
   page,
-  simUrl,
 }) => {
-  await page.request.post(`${simUrl}/__sim/kyc/pass`, { data: { passed: false } });
-  await openSettledApp(page);
-  await page.locator('section[data-route="/common/guide"]').getByTestId('guide-skip').click();
-  await expect(page.locator('section[data-route="/home"]').getByTestId('main-tab-page')).toBeVisible({
-    timeout: 30_000,
-  });
+  await openHome(page);
   await signInSeededCustomer(page);
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    const { KycAuthKey, KycGateRequest } = await import('/src/domain/kyc/kyc-gate.ts' as string);
-    void appNavigator().pushNamed('/common/auth', new KycGateRequest(KycAuthKey.fundDeposit, 'home'));
-  });
-  const gate = page.locator('section[data-route="/common/auth"]').getByTestId('kyc-gate-page');
-  const items = gate.getByTestId('kyc-requirement');
-  await expect(items).toHaveCount(2);
-  await expect(items.nth(1)).toHaveAttribute('data-name', 'phone');
-  await expect(gate.getByTestId('kyc-gate-title')).not.toBeEmpty();
-  await page.screenshot({ path: 'test-results/kyc-gate.png' });
-
-  // The customer verifies the phone in the security centre and comes back.
-  await items.nth(1).click();
-  await expect(page.locator('section[data-route="/mine/pass_manager"]')).toBeVisible();
-  await page.request.post(`${simUrl}/__sim/kyc/pass`, { data: { passed: true } });
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    appNavigator().pop();
-  });
-  await expect(page.locator('section[data-route="/deposit/depositInfo"]')).toBeVisible();
-  await expect(page.locator('section[data-route="/common/auth"]')).toHaveCount(0);
+  await openDepositGate(page);
+  await expect(top(page, '/deposit/depositInfo')).toBeVisible({ timeout: 15_000 });
   const handedOn = await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
     return appNavigator().top?.args;
   });
   expect(handedOn).toBe('home');
+  await popTop(page);
+  await openGate(page, 'fundWithdrawal');
+  await expect(top(page, '/withdrawal/accountList')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(`section[data-route="${GATE}"]`)).toHaveCount(0);
 });
 
-test('a customer without KYC sees every requirement with its status, opens an archive page and, once all has passed, goes on to the deposit', async ({
+test('a customer whose phone is unverified: the withdrawal gate shows the phone, its row leads to the security centre, a code verifies it and the gate hands over', async ({
   page,
   simUrl,
 }) => {
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
+  // Only the phone is open: the archives of this customer passed.
+  for (const item of ['personal', 'address', 'realName'])
+    await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { item, status: 'pass' } });
+  await openHome(page);
+  await signInSeededCustomer(page, { email: phoneUnverified.email });
+  await openGate(page, 'fundWithdrawal');
+  const gate = top(page, GATE).getByTestId('kyc-gate-page');
+  const row = (name: string) => gate.locator(`[data-testid="kyc-requirement"][data-name="${name}"]`);
+  await expect(row('phone').getByTestId('kyc-requirement-status')).toHaveText('Verify', { timeout: 15_000 });
+  await expect(gate.getByTestId('kyc-requirement')).toHaveCount(5);
+  await shot(page, 'phone-open');
+  await row('phone').click();
+
+  // The security centre shows the same: unverified, and its row verifies it with a code.
+  const centre = top(page, '/mine/pass_manager');
+  const phoneRow = centre.getByTestId('pass-row-common_phone');
+  await expect(phoneRow.getByTestId('pass-row-badge')).toHaveAttribute('data-badge', 'unverified', {
+    timeout: 15_000,
+  });
+  await phoneRow.click();
+  const check = top(page, '/common/checkCode');
+  await check.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await expect.poll(() => lastCode(simUrl, phoneUnverified.phone)).not.toBe('');
+  await check.getByTestId('verify-code-field').focus();
+  await page.keyboard.insertText(await lastCode(simUrl, phoneUnverified.phone));
+  await check.getByTestId('check-code-next').click();
+  await expect(phoneRow.getByTestId('pass-row-badge')).toHaveAttribute('data-badge', 'verified', {
+    timeout: 15_000,
+  });
+  await popTop(page);
+  await expect(top(page, '/withdrawal/accountList')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(`section[data-route="${GATE}"]`)).toHaveCount(0);
+});
+
+test('a customer without KYC sees the sections with their statuses, other items in their look, and opens an archive page', async ({
+  page,
+  simUrl,
+}) => {
+  // Items beyond the scene's own, for their look: rejected, under way, locked.
+  const script = (data: Record<string, unknown>) =>
+    page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data });
+  await script({ item: 'finance', status: 'reject', limit: '1' });
+  await script({ item: 'family', status: 'pending' });
+  await script({ item: 'invest', status: 'wait', unlocked: false });
   await openHome(page);
   await signInSeededCustomer(page, { email: newcomer.email });
   await openDepositGate(page);
   const gate = top(page, GATE).getByTestId('kyc-gate-page');
   const row = (name: string) => gate.locator(`[data-testid="kyc-requirement"][data-name="${name}"]`);
-  await expect(gate.getByTestId('kyc-requirement')).toHaveCount(11);
+  await expect(gate.getByTestId('kyc-requirement')).toHaveCount(7);
   const statusOf = (name: string) => row(name).getByTestId('kyc-requirement-status');
   await expect(statusOf('personal')).toHaveText('Not submitted');
   await expect(statusOf('personal')).toHaveAttribute('data-colour', '#FF8200');
   await expect(statusOf('finance')).toHaveText('Not approved');
   await expect(statusOf('finance')).toHaveAttribute('data-colour', '#FF3B30');
-  await expect(statusOf('realName')).toHaveText('Verification in progress');
   await expect(statusOf('family')).toHaveText('');
   await expect(statusOf('email')).toHaveText('Verified');
   await expect(statusOf('email')).toHaveAttribute('data-colour', '#02C394');
-  await expect(row('phone')).toHaveAttribute('data-status', '0');
-  await expect(row('address')).toHaveAttribute('data-unlocked', 'false');
+  await expect(row('invest')).toHaveAttribute('data-unlocked', 'false');
   await expect(row('personal')).toContainText('Identity information');
+  await expect(row('address')).toContainText('Proof of address');
   await shot(page, 'newcomer');
 
-  // A locked row does nothing; the personal archive opens its H5 page.
-  await row('address').click();
+  // A locked row does nothing; proof of address opens its page, whose back button closes it.
+  await row('invest').click();
   await expect(page.locator('section[data-route]').last()).toHaveAttribute('data-route', GATE);
-  await row('personal').click();
-  const web = top(page, '/common/web');
-  await expect(web.frameLocator('iframe').getByText('Page key: personal')).toBeVisible({ timeout: 15_000 });
+  await row('address').click();
+  const frame = top(page, '/common/web').frameLocator('iframe');
+  await expect(frame.locator('#route-title')).toHaveText('Proof of address', { timeout: 15_000 });
   await shot(page, 'archive-page');
-
-  // The archives are completed meanwhile; back on the gate the re-check hands over.
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: true } });
-  await popTop(page);
-  await expect(top(page, '/deposit/depositInfo')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator(`section[data-route="${GATE}"]`)).toHaveCount(0);
-  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, { data: { passed: false } });
+  await frame.locator('#page-back').click();
+  await expect(page.locator('section[data-route="/common/web"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('section[data-route]').last()).toHaveAttribute('data-route', GATE);
 });
 
 test('the contact step binds a missing phone through the check-code and edit pages, then returns to the gate', async ({

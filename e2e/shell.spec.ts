@@ -9,6 +9,9 @@ function watchErrors(page: Page): Error[] {
 
 const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
+// The first test looks at the splash.
+test.use({ realSplash: true });
+
 test('first launch: splash, the guide, then home; later launches go straight home', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');

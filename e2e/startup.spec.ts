@@ -8,6 +8,9 @@ function watchErrors(page: Page): Error[] {
   return errors;
 }
 
+// These tests look at the splash.
+test.use({ realSplash: true });
+
 async function expectSplash(page: Page): Promise<void> {
   const splash = page.locator('section[data-route="/splash"]');
   await expect(splash).toBeVisible();

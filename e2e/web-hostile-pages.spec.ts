@@ -134,6 +134,24 @@ test.describe('a page of another origin in the web view', () => {
   });
 });
 
+test("a broker page that sends its frame to the app's own origin: the frame is emptied", async ({
+  page,
+  simUrl,
+  baseURL,
+}) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await openWebPage(page, { url: `${simUrl}/sim/web/bridge.html` });
+  await expect(webFrame(page).getByRole('heading', { name: 'Bridge page' })).toBeVisible();
+  const view = top(page, WEB).locator('iframe');
+  await (await frameOf(page, simUrl)).evaluate((to) => location.assign(to), `${baseURL}/`);
+  await expect
+    .poll(() => view.evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? 'other'))
+    .toBe('about:blank');
+  expect(await isLoggedIn(page)).toBe(true);
+  await expect(top(page, WEB).getByTestId('web-container-page')).toBeVisible();
+});
+
 test('a page on another port of the same host gets nothing from the package host', async ({
   page,
   context,

@@ -1,3 +1,4 @@
+import { KYC_GATE_PATHS } from '../gateway-sim/routes/kyc-gate';
 import type { Page } from '@playwright/test';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
@@ -38,6 +39,10 @@ test('native flows from a broker page: verification leads to the KYC gate, a nat
   page,
   simUrl,
 }) => {
+  // The identity documents under review: the gate has an item to show.
+  await page.request.post(`${simUrl}${KYC_GATE_PATHS.pass}`, {
+    data: { item: 'personal', status: 'submitted' },
+  });
   await openHome(page);
   await signInSeededCustomer(page);
   await recordKitAndShare(page, 'Approved');

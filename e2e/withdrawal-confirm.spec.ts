@@ -1,63 +1,8 @@
-import type { Page } from '@playwright/test';
-import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
 import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
-import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { top } from './market-pages';
-import { openSignedInHome } from './session';
-import { codeShown } from './sim-codes';
-
-const INFO = '/withdrawal/withdrawalInfo';
-const CONFIRM = '/withdrawal/confirm';
-const customer = createCustomer(DEFAULT_SEED);
-
-/** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
-async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
-  });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
-  await page.evaluate(async () => {
-    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
-    void appNavigator().pushNamed('/withdrawal/accountList');
-  });
-  const list = top(page, '/withdrawal/accountList');
-  await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
-  await list
-    .getByRole('tab', { name: 'Wallet' })
-    .or(list.getByText('Wallet', { exact: true }))
-    .first()
-    .click();
-  await list.getByTestId('fund-account-row').first().click();
-  const view = top(page, INFO);
-  await view.getByTestId('withdrawal-way-header').click();
-  await view.getByTestId('withdrawal-way-row').first().click();
-  await expect(view.getByTestId('payee-summary')).toBeVisible({ timeout: 20_000 });
-  await view.getByTestId('withdrawal-amount-input').pressSequentially('2000');
-  await view.getByTestId('withdrawal-next').click();
-  await expect(top(page, CONFIRM).getByTestId('confirm-withdrawal-section')).toBeVisible({ timeout: 20_000 });
-}
-
-async function passCheckCode(page: Page, simUrl: string, target = customer.email): Promise<void> {
-  const check = top(page, '/common/checkCode');
-  await check.getByTestId('send-code-button').click();
-  await page.getByTestId('sim-captcha-pass').click();
-  await codeShown(simUrl, check, target);
-  const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
-  await check.getByTestId('verify-code-field').focus();
-  await page.keyboard.insertText(((await r.json()) as { code: string }).code);
-  await check.getByTestId('check-code-next').click();
-}
-
-const journal = async (simUrl: string) =>
-  (
-    (await (await fetch(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.journal}`)).json()) as {
-      data: { amountLiteral: string }[];
-    }
-  ).data;
+import { CONFIRM, customer, INFO, journal, passCheckCode, toConfirmPage } from './withdrawal-road';
 
 test.afterEach(async ({ page, simUrl }) => {
   await page.request.post(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { data: { reset: true } });

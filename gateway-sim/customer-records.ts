@@ -99,11 +99,16 @@ export function auditRecordJson(c: SimCustomer, r: SimAudit): Json {
   };
 }
 
+/** Whether the customer's phone or e-mail is bound as seeded. */
+export function contactBound(c: SimCustomer, kind: 'phone' | 'email'): boolean {
+  return kind === 'phone' ? (c.contacts?.phoneBound ?? c.kycComplete) : (c.contacts?.emailBound ?? true);
+}
+
 /** The KYC show answer: the names and verified contacts only for a customer whose KYC is complete. */
 export function kycInfoJson(c: SimCustomer): Json {
   const kyc = c.kycComplete;
-  const phoneBound = c.contacts?.phoneBound ?? kyc;
-  const emailBound = c.contacts?.emailBound ?? true;
+  const phoneBound = contactBound(c, 'phone');
+  const emailBound = contactBound(c, 'email');
   return {
     firstname: kyc ? c.firstName : null,
     lastname: kyc ? c.lastName : null,
@@ -112,8 +117,9 @@ export function kycInfoJson(c: SimCustomer): Json {
     uphone: phoneBound ? c.phone : null,
     uphonecode: phoneBound ? c.phoneAreaCode : null,
     uemail: emailBound ? c.email : null,
+    // The simulator's KYC show puts the KYC record's word here (routes/kyc-record.ts).
     uphoneVerify: (c.contacts?.phoneVerified ?? kyc) ? 1 : 0,
-    uemailVerify: kyc ? 1 : 0,
+    uemailVerify: (c.contacts?.emailVerified ?? kyc) ? 1 : 0,
     uhead: kyc
       ? {
           aws: '/sim/images/avatar.png',

@@ -55,7 +55,7 @@ export interface SimCustomer {
   /** KYC complete: names given, phone and e-mail verified. */
   kycComplete: boolean;
   /** What the KYC show says of the contacts, where it differs from `kycComplete`'s. */
-  contacts?: { phoneBound: boolean; phoneVerified: boolean; emailBound: boolean };
+  contacts?: { phoneBound: boolean; phoneVerified: boolean; emailBound: boolean; emailVerified?: boolean };
   accounts: SimAccount[];
   audits: SimAudit[];
 }
@@ -131,7 +131,13 @@ export function createCustomers(seed: number): SimCustomer[] {
   const throwaway = mulberry32(deriveSeed(seed, 'customer:throwaway'));
   return [
     createCustomer(seed),
-    { ...person(newcomer, 'New', 'Comer', false), accounts: [], audits: [] },
+    // Signed up with the e-mail (verified then), no phone yet, nothing of the KYC handed in.
+    {
+      ...person(newcomer, 'New', 'Comer', false),
+      contacts: { phoneBound: false, phoneVerified: false, emailBound: true, emailVerified: true },
+      accounts: [],
+      audits: [],
+    },
     {
       ...person(demoOnly, 'Demo', 'Only', true),
       accounts: [
@@ -148,7 +154,7 @@ export function createCustomers(seed: number): SimCustomer[] {
     // Two customers of the contact step: a phone bound but not verified, and no e-mail.
     {
       ...person(mulberry32(deriveSeed(seed, 'customer:unverified')), 'Phone', 'Unverified', false),
-      contacts: { phoneBound: true, phoneVerified: false, emailBound: true },
+      contacts: { phoneBound: true, phoneVerified: false, emailBound: true, emailVerified: true },
       accounts: [],
       audits: [],
     },
@@ -160,5 +166,12 @@ export function createCustomers(seed: number): SimCustomer[] {
     },
     // Deletes their account in the tests of the account deletion.
     { ...person(throwaway, 'Throw', 'Away', true), accounts: [], audits: [] },
+    // An e-mail bound but not verified yet.
+    {
+      ...person(mulberry32(deriveSeed(seed, 'customer:emailunverified')), 'Email', 'Unverified', false),
+      contacts: { phoneBound: true, phoneVerified: true, emailBound: true, emailVerified: false },
+      accounts: [],
+      audits: [],
+    },
   ];
 }

@@ -152,6 +152,7 @@ export class SimOrderBook {
 
   private seedBook(account: SimAccount, rng: Rng): AccountBook {
     const now = Date.now();
+    const cent = account.currency === 'USC';
     let ticket = account.login * 1000;
     const order = (symbolCode: string, cmd: number, extra: Partial<SeededOrder> = {}): SeededOrder => {
       const symbol = findSymbol(symbolCode)!;
@@ -162,7 +163,9 @@ export class SimOrderBook {
         symbol.volumeMin,
         Math.round((0.1 + rng() * 1.9) / symbol.volumeStep) * symbol.volumeStep,
       );
-      const lotsFixed = Number(lots.toFixed(2));
+      // A cent account (USC) trades the smallest volume: standard lots would cost its whole balance
+      // a hundred times over (its profits are counted in cents).
+      const lotsFixed = cent ? symbol.volumeMin : Number(lots.toFixed(2));
       // Positions opened a little off the current price, pending orders away from it on their side.
       const sign = cmd === 2 || cmd === 5 ? -1 : cmd === 3 || cmd === 4 ? 1 : rng() < 0.5 ? -1 : 1;
       const base = cmd === 1 || cmd === 3 || cmd === 5 ? q.bid : q.ask;
@@ -185,7 +188,7 @@ export class SimOrderBook {
     for (let i = 0; i < this.positionCount; i++) {
       const code = this.positionSymbols[i % this.positionSymbols.length];
       // An MT4 account's first position holds 1.5 lots, so its close sheet meets a partial volume.
-      const lots = i === 0 && account.platform === 'MT4' ? { lots: 1.5 } : {};
+      const lots = i === 0 && account.platform === 'MT4' && !cent ? { lots: 1.5 } : {};
       positions.push(order(code, i % 2, { soldOut: i === 2, tradeModeOff: i === 3, ...lots }));
     }
     const pending = [

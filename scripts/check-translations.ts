@@ -38,7 +38,6 @@ const SAME_EVERYWHERE = new Set([
   'ID',
   'IB',
   'USD',
-  'Email',
   'E-mail',
   'TP/SL',
   'Buy Limit',
@@ -64,6 +63,7 @@ const KEPT_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   in_id: [
     ...LOANWORDS,
     'Area',
+    'Email',
     'Bollinger bands',
     'Commodity channel index',
     'Deposit',
@@ -90,7 +90,7 @@ const KEPT_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   pt_pt: [...LOANWORDS, '6M', 'Pips', 'Ticket', 'Volume'],
   es_es: [...LOANWORDS, '6M', 'Banners', 'Passkeys', 'Pips', 'Ratio', 'Ticket', 'Trading'],
   th_th: ['Limit', 'Stop', 'Stop loss', 'Take profit', 'Take profit / Stop loss'],
-  vi_vn: ['Demo', 'Ticket'],
+  vi_vn: ['Demo', 'Email', 'Ticket'],
 };
 
 function readPack(name: string): Pack {

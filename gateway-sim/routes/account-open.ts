@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import { signedIn } from './accounts';
+import { sectionStatus, submittedPersonal } from './kyc-record';
 import { sealedCrmRoute } from './kyc-gate';
 
 export const ACCOUNT_OPEN_PATHS = {
@@ -321,23 +322,28 @@ export function registerAccountOpenRoutes(app: FastifyInstance): void {
     signedIn(app, 'gateway', (session, request) => {
       const { customer } = session;
       if (request.headers.uuid !== customer.customerId) return fail(1001, 'uuid does not match the session');
-      if (!customer.kycComplete) return ok({ totalCounts: 0, data: [] });
+      // The personal archive as the customer's KYC record holds it.
+      const handedIn = submittedPersonal(app, customer);
+      if (!customer.kycComplete && !handedIn) return ok({ totalCounts: 0, data: [] });
+      const names = {
+        firstName: handedIn?.firstName || customer.firstName,
+        lastName: handedIn?.lastName || customer.lastName,
+      };
       const asked = (request.body as { kycTypes?: unknown } | null)?.kycTypes;
       const kinds = Array.isArray(asked) ? asked : ['archives_personal'];
       const personal = {
         id: `${customer.customerId}-personal`,
         kycType: 'archives_personal',
-        status: personalStatusByApp.get(app) ?? 'pass',
+        status: personalStatusByApp.get(app) ?? sectionStatus(app, customer, 'personal'),
         createTime: '2024-01-02 10:00:00',
         lastTime: '2024-01-03 09:00:00',
         data: namelessArchives.has(app)
           ? { nationality: SIM_NATIONALITY }
           : {
               birthday: '1990-04-01',
-              localName: `${customer.lastName} ${customer.firstName}`,
-              firstName: customer.firstName,
-              lastName: customer.lastName,
-              nationality: SIM_NATIONALITY,
+              localName: `${names.lastName} ${names.firstName}`,
+              ...names,
+              nationality: handedIn?.nationality || SIM_NATIONALITY,
               docType: 'passport',
               // A text where a list belongs: the app drops it.
               issueAuthority: 'Sim Registry',

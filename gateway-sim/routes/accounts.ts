@@ -19,10 +19,18 @@ import { type Envelope, fail, ok } from '../envelope';
 import { simOrderBookOf } from '../order-book';
 import { simAccountDetailOf } from './account-detail-state';
 import type { SeedData } from '../seed';
-import type { SimAccount } from '../customers';
+import type { SimAccount, SimCustomer } from '../customers';
 import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { setSimOneKeyClose, simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
+import { simAccountFrozen } from './fund-holds';
+import {
+  archivesPassed,
+  contactChangedIn,
+  contactVerified,
+  markContactChanged,
+  submittedPersonal,
+} from './kyc-record';
 import { simVerifyStateOf } from './verify-state';
 import { twoStepStateOf } from './two-step-state';
 import {
@@ -78,13 +86,6 @@ const passwordFaults = new WeakMap<FastifyInstance, number>();
 /** The password changes the simulator has taken, oldest first. */
 export function tradePasswordJournal(app: FastifyInstance): readonly TradePasswordChange[] {
   return passwordJournals.get(app) ?? [];
-}
-
-/** The contacts changed during a session: they show as bound and verified. */
-const changedContacts = new WeakMap<SimCustomerSession, Set<'phone' | 'email'>>();
-
-function markContactChanged(session: SimCustomerSession, kind: 'phone' | 'email'): void {
-  changedContacts.set(session, new Set([...(changedContacts.get(session) ?? []), kind]));
 }
 
 /** The answer of a request without a valid session (the app's request layer reads it as "signed out"). */
@@ -175,13 +176,21 @@ export function signedInOnEither(app: FastifyInstance, handle: Handler) {
   };
 }
 
-/** The customer as their session now shows them (contact changes applied). */
-function customerNow(session: SimCustomerSession) {
+/**
+ * The customer as their session now shows them: contact changes applied, the KYC complete once
+ * every archive section passed, with the names the identity section handed in.
+ */
+function customerNow(app: FastifyInstance, session: SimCustomerSession): SimCustomer {
+  const c = session.customer;
+  const personal = submittedPersonal(app, c);
   return {
-    ...session.customer,
+    ...c,
     email: session.email,
     phone: session.phone,
     phoneAreaCode: session.phoneCode,
+    kycComplete: archivesPassed(app, c),
+    firstName: personal?.firstName || c.firstName,
+    lastName: personal?.lastName || c.lastName,
   };
 }
 
@@ -235,8 +244,9 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
             flow_enable: a.enabled ? 1 : 0,
             // The fund pages' list gives the registration time as epoch seconds.
             ...(query.is_flow_enable === '1' ? { regdate: epochSecondsOf(a.createTime) } : {}),
-            available_balance: String(a.balance),
-            total_frozen_balance: '0',
+            // Withdrawals in progress hold part of the balance (fund-ledger.ts).
+            available_balance: String(Math.round((a.balance - simAccountFrozen(app, a.login)) * 100) / 100),
+            total_frozen_balance: String(simAccountFrozen(app, a.login)),
             // The live MT4 cent account withdraws at a fixed rate to rupiah.
             rate_type: a.currency === 'USC' ? 'Fixed_IDR' : 'standard',
           };
@@ -256,22 +266,24 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
   );
   app.get(
     ACCOUNT_PATHS.authCheck,
-    signedIn(app, 'gateway', (session) => ok(authCheckJson(customerNow(session), sessionAccountOf(session)))),
+    signedIn(app, 'gateway', (session) =>
+      ok(authCheckJson(customerNow(app, session), sessionAccountOf(session))),
+    ),
   );
   app.get(
     ACCOUNT_PATHS.kycShow,
     signedIn(app, 'crm', (session) => {
-      const kyc = kycInfoJson(customerNow(session));
+      const kyc = kycInfoJson(customerNow(app, session));
       const verify = simVerifyStateOf(app);
-      if (verify.unverifiedPhones.has(session.customer.pid)) kyc.uphoneVerify = 0;
+      kyc.uphoneVerify = contactVerified(app, session.customer, 'phone') ? 1 : 0;
+      kyc.uemailVerify = contactVerified(app, session.customer, 'email') ? 1 : 0;
       kyc.isAuthenticator = verify.authenticators.has(session.customer.pid);
       kyc.openAuth = twoStepStateOf(app).openAuth.get(session.customer.customerId) ?? 0;
       if (session.avatar && kyc.uhead) kyc.uhead = { ...(kyc.uhead as object), aws: session.avatar };
       // A contact changed in this session shows as bound and verified.
-      const changed = changedContacts.get(session);
-      if (changed?.has('phone'))
-        Object.assign(kyc, { uphone: session.phone, uphonecode: session.phoneCode, uphoneVerify: 1 });
-      if (changed?.has('email')) Object.assign(kyc, { uemail: session.email, uemailVerify: 1 });
+      if (contactChangedIn(session, 'phone'))
+        Object.assign(kyc, { uphone: session.phone, uphonecode: session.phoneCode });
+      if (contactChangedIn(session, 'email')) Object.assign(kyc, { uemail: session.email });
       return ok(kyc);
     }),
   );
@@ -425,7 +437,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     PASSPORT_CHANGE_PATHS.email,
     passportChange((s, p) => {
       s.email = text(p.email, s.email);
-      markContactChanged(s, 'email');
+      markContactChanged(app, s, 'email');
     }),
   );
   app.post(
@@ -433,7 +445,7 @@ export function registerAccountRoutes(app: FastifyInstance, data: SeedData): voi
     passportChange((s, p) => {
       s.phone = text(p.phone, s.phone);
       s.phoneCode = text(p.phoneCode, s.phoneCode);
-      markContactChanged(s, 'phone');
+      markContactChanged(app, s, 'phone');
     }),
   );
   app.post(

@@ -9,16 +9,18 @@
  *
  * Test controls: POST "/__sim/fund-deposit/usdt-account" adds a live USDT account to the main
  * customer; POST "/__sim/fund-deposit/last-deposit" {"login"} names the account of the last
- * deposit (listed first); POST "/__sim/fund-deposit/reset" undoes both. Failures and delays are
- * scripted answers of the paths (scripted-answers.ts).
+ * deposit (listed first); POST "/__sim/fund-deposit/reset" undoes both. The main customer's
+ * deposit orders become unpaid fund records; POST "/__sim/fund-deposit/pay" {"serial", "result":
+ * "paid" or "failed"} settles one (the payment page's links do the same; fund-ledger.ts). Failures
+ * and delays are scripted answers of the paths (scripted-answers.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimAccount, SimCustomer } from '../customers';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
-import { fundOrder } from '../fund-seed';
 import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
 import { underLostAnswer } from './fund-faults';
+import { recordSimDepositOrder, settleSimDeposit } from './fund-ledger';
 import { simFundRecordBook } from './fund-records';
 import { openEncryptedBody, sendSealed } from './session';
 
@@ -59,6 +61,8 @@ export const FUND_DEPOSIT_CONTROL_PATHS = {
   routingBodies: '/__sim/fund-deposit/routing-bodies',
   /** GET: the bodies of the deposit orders received, in order. */
   orders: '/__sim/fund-deposit/orders',
+  /** POST {"serial", "result": "paid" or "failed"}: the payment of a deposit order ends. */
+  pay: '/__sim/fund-deposit/pay',
 } as const;
 
 /** The serial of the n-th deposit order (from 0). */
@@ -238,29 +242,26 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
         orders.push(body);
         if (typeof body.login === 'number') recordSimDeposit(app, session.customer.customerId, body.login);
         const serial = depositSerialOf(orders.length - 1);
-        if (session.customer.customerId === data.customer.customerId) {
-          const time = new Date().toISOString().slice(0, 19).replace('T', ' ');
-          simFundRecordBook(app).orders.unshift(
-            fundOrder(serial, 'deposit', 'online_payment', {
-              status: 'wait',
-              payed: '0',
-              request_time: time,
-              operate_time: time,
-              audit_time: null,
-              audit_opinion: null,
-              deposit_amount: body.amount ?? null,
-              original_currency: typeof body.currency === 'string' ? body.currency : 'USD',
-              login: typeof body.login === 'number' ? body.login : null,
-            }),
-          );
-        }
+        if (session.customer.customerId === data.customer.customerId)
+          recordSimDepositOrder(app, data, session.customer, simFundRecordBook(app).orders, serial, body);
         return orderOf(serial, body.amount);
       };
-      const { answer, lost } = await underLostAnswer(app, 'deposit', request.raw.socket, execute);
+      const { answer, lost } = await underLostAnswer(app, 'deposit', reply, execute);
       return lost ? reply : answer;
     }),
   );
   app.get(FUND_DEPOSIT_CONTROL_PATHS.orders, async () => ok(simDepositOrdersOf(app)));
+  app.post(FUND_DEPOSIT_CONTROL_PATHS.pay, async (request) => {
+    const { serial, result } = (request.body ?? {}) as { serial?: unknown; result?: unknown };
+    if (result !== 'paid' && result !== 'failed') return fail(400, 'result "paid" or "failed" wanted');
+    const order = simFundRecordBook(app).orders.find(
+      (o) => o.serial === serial && o.operation_type === 'deposit',
+    );
+    if (!order) return fail(404, 'no such deposit');
+    return settleSimDeposit(app, order, result === 'paid')
+      ? ok(order.status)
+      : fail(409, 'the deposit is settled already');
+  });
   app.post(FUND_DEPOSIT_CONTROL_PATHS.usdtAccount, async () => ok(addSimUsdtAccount(data).login));
   app.post(FUND_DEPOSIT_CONTROL_PATHS.lastDeposit, async (request) => {
     const login = (request.body as { login?: unknown } | null)?.login;

@@ -17,7 +17,7 @@
  *
  * GET "/__sim/fund/faults" answers {"held": n}: the answers held now.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ok } from '../envelope';
 
 export const FUND_FAULT_PATH = '/__sim/fund/faults';
@@ -85,14 +85,25 @@ export function heldUntilRelease(app: FastifyInstance): Promise<void> {
 export async function underLostAnswer(
   app: FastifyInstance,
   action: MoneyAction,
-  socket: { destroy(): void },
+  reply: FastifyReply,
   execute: () => unknown,
 ): Promise<{ answer: unknown; lost: boolean }> {
   const mode = takeLostAnswer(app, action);
   if (mode === 'hang') await heldUntilRelease(app);
   const answer = execute();
   if (mode === 'reset') {
-    socket.destroy();
+    // The head and a first byte go out before the connection drops: a browser sends a request
+    // again by itself when a kept-alive connection closes before any byte of the answer.
+    const origin = reply.request.headers.origin;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) headers[name] = String(value);
+    if (origin) headers['access-control-allow-origin'] = origin;
+    reply.hijack();
+    reply.raw.writeHead(200, { ...headers, 'content-type': 'text/plain', 'content-length': '4096' });
+    const raw = reply.raw;
+    await new Promise<void>((flushed) => raw.write('{', () => flushed()));
+    raw.socket?.destroy();
     return { answer, lost: true };
   }
   if (mode === 'timeout') await heldUntilRelease(app);

@@ -28,6 +28,7 @@ import {
 import type { SeedData } from '../seed';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
+import { onSimWithdrawalStatus, resetSimLedger } from './fund-ledger';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
@@ -43,8 +44,15 @@ export const FUND_RECORD_PATHS = {
 
 export const FUND_RECORD_CONTROL_PATHS = {
   reset: '/__sim/fund-records/reset',
+  /**
+   * POST {"serial", "status"}: the back office moves a withdrawal ("pass", "success", "reject",
+   * "fail", ...): paid out or given back, its frozen amount follows (fund-ledger.ts).
+   */
+  withdrawalStatus: '/__sim/fund-records/withdrawal-status',
   failActions: '/__sim/fund-records/fail-actions',
   actions: '/__sim/fund-records/actions',
+  /** GET: the serials of the records the server holds now, newest first ({"type"} keeps one kind). */
+  serials: '/__sim/fund-records/serials',
 } as const;
 
 type SimOrder = Record<string, unknown>;
@@ -231,7 +239,7 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
           : undefined;
         if (!order) return seal(fail(404, 'no such withdrawal'));
         if (!from.includes(String(order.status))) return seal(fail(66410, 'the order cannot change now'));
-        order.status = to;
+        onSimWithdrawalStatus(app, order, to);
         return seal(ok(null));
       }),
     );
@@ -274,6 +282,17 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
   action(FUND_RECORD_PATHS.recall, ['fail'], 'wait');
   app.post(FUND_RECORD_CONTROL_PATHS.reset, async () => {
     books.delete(app);
+    resetSimLedger(app);
+    return ok(null);
+  });
+  app.post(FUND_RECORD_CONTROL_PATHS.withdrawalStatus, async (request) => {
+    const { serial, status } = (request.body ?? {}) as { serial?: unknown; status?: unknown };
+    if (typeof status !== 'string') return fail(400, 'status wanted');
+    const order = simFundRecordBook(app).orders.find(
+      (o) => o.serial === serial && o.operation_type === 'withdrawal',
+    );
+    if (!order) return fail(404, 'no such withdrawal');
+    onSimWithdrawalStatus(app, order, status);
     return ok(null);
   });
   app.post(FUND_RECORD_CONTROL_PATHS.failActions, async (request) => {
@@ -285,4 +304,9 @@ export function registerFundRecordRoutes(app: FastifyInstance, data: SeedData): 
     return ok(null);
   });
   app.get(FUND_RECORD_CONTROL_PATHS.actions, async () => ok(simFundRecordBook(app).actions));
+  app.get(FUND_RECORD_CONTROL_PATHS.serials, async (request) => {
+    const type = text(((request.query ?? {}) as Record<string, unknown>).type);
+    const rows = simFundRecordBook(app).orders.filter((o) => !type || o.operation_type === type);
+    return ok(rows.map((o) => o.serial));
+  });
 }

@@ -269,7 +269,13 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
               audit_time: now,
               audit_opinion: null,
               account_out: out.login === null ? null : String(out.login),
-              wallet_type: out.walletType,
+              // The records name a wallet by its kind: a commission wallet, else the trading wallet.
+              wallet_type:
+                out.walletType === null
+                  ? null
+                  : out.walletType === 'commission'
+                    ? 'commission'
+                    : 'transaction',
               login: into?.login ?? null,
               payee,
             },
@@ -277,7 +283,7 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         );
         return ok(null);
       };
-      const { answer, lost } = await underLostAnswer(app, 'transfer', request.raw.socket, execute);
+      const { answer, lost } = await underLostAnswer(app, 'transfer', reply, execute);
       if (lost) return reply;
       return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),

@@ -13,6 +13,7 @@ import type { SeedData } from '../seed';
 import type { SimCustomer } from '../customers';
 import { signedIn, signedInOnEither } from './accounts';
 import { fundFaultsOf } from './fund-faults';
+import { archivesPassed } from './kyc-record';
 import { openEncryptedBody, type SimCustomerSession, sendSealed } from './session';
 
 export const FUND_WALLET_PATHS = {
@@ -28,19 +29,25 @@ export const FUND_WALLET_DROP_PATH = '/__sim/fund-wallets/drop';
  * these amounts now (a balance that fell behind the client; a long crypto balance as a text).
  */
 export const FUND_WALLET_BALANCE_PATH = '/__sim/fund-wallets/balance';
+/** GET: the main customer's wallets as the server holds them now (browser tests read balances). */
+export const FUND_WALLET_LIST_CONTROL_PATH = '/__sim/fund-wallets';
 
 /** The answer of a creation in a currency the customer already holds. */
 export const WALLET_EXISTS_CODE = 66301;
 
 const walletBooks = new WeakMap<FastifyInstance, Map<string, SimWallet[]>>();
 
-/** The customer's wallets now (seeded on first use). */
+/**
+ * The customer's wallets now (seeded on first use): a customer without KYC has none until every
+ * archive section passed, then gets the default wallet.
+ */
 export function simWalletsOf(app: FastifyInstance, data: SeedData, customer: SimCustomer): SimWallet[] {
   const book = walletBooks.get(app) ?? new Map<string, SimWallet[]>();
   walletBooks.set(app, book);
   let wallets = book.get(customer.customerId);
-  if (!wallets) {
-    wallets = seededWallets(customer, customer.customerId === data.customer.customerId);
+  if (!wallets || (wallets.length === 0 && !customer.kycComplete && archivesPassed(app, customer))) {
+    const now = { ...customer, kycComplete: customer.kycComplete || archivesPassed(app, customer) };
+    wallets = seededWallets(now, customer.customerId === data.customer.customerId);
     book.set(customer.customerId, wallets);
   }
   return wallets;
@@ -102,6 +109,7 @@ export function registerFundWalletRoutes(app: FastifyInstance, data: SeedData): 
     walletBooks.delete(app);
     return ok(null);
   });
+  app.get(FUND_WALLET_LIST_CONTROL_PATH, async () => ok(simWalletsOf(app, data, data.customer)));
   app.post(FUND_WALLET_BALANCE_PATH, async (request) => {
     const { currency, available, balance } = (request.body ?? {}) as Record<string, unknown>;
     const wallet = simWalletsOf(app, data, data.customer).find(

@@ -4,12 +4,13 @@
  * that tests read, in Node or under "/__sim/fund/bonus-deductions"); the fund-security pre-check
  * (encrypted, its verdict by a control, else by the freeze state), the order serials (a new one
  * per call) and the withdrawal itself (encrypted; a serial once, exactly one valid token, the
- * keys of the way; the body journalled with the literal "amount" it came with).
+ * keys of the way; the body journalled with the literal "amount" it came with). An executed
+ * withdrawal freezes its amount until the record is paid out or given back (fund-ledger.ts).
  */
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SimCustomer } from '../customers';
-import { fundOrder, SIM_BONUS_DEDUCTIONS, simFreezeStatus, WITHDRAWAL_LIMIT_SETTINGS } from '../fund-seed';
+import { fundOrder, SIM_BONUS_DEDUCTIONS, simFreezeStatus } from '../fund-seed';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { takeCheckToken } from './code-check';
@@ -22,6 +23,7 @@ import {
 } from './fund-faults';
 import { simPayeeNow } from './fund-payees';
 import { simFundRecordBook } from './fund-records';
+import { holdSimWithdrawal, type SimWithdrawalSource, simAvailableOf, simWithdrawalFee } from './fund-ledger';
 import { fundSimStateOf, simFundRate } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
 import { openEncryptedBody, sendSealed } from './session';
@@ -69,30 +71,25 @@ const MODE_OF_WAY: Readonly<Record<string, string>> = {
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
-/** The fee the server charges: a test's fee, else its own rule (in the source currency, as for dollars). */
-function simWithdrawalFee(app: FastifyInstance, way: string, amount: number): number {
+/** The fee the server charges: a test's fee, else its own rule in the source currency (fund-ledger.ts). */
+function feeOf(
+  app: FastifyInstance,
+  data: SeedData,
+  body: Record<string, unknown>,
+  currency: string,
+  coin: string | undefined,
+): number {
   const scripted = fundFaultsOf(app).fee;
   if (scripted !== null) return scripted;
-  const limits = WITHDRAWAL_LIMIT_SETTINGS;
-  const block =
-    way === 'wire'
-      ? limits.Withdrawal_Wire_transfer_Limit
-      : way === 'digital'
-        ? limits.Withdrawal_Digital_Limit
-        : way === 'third'
-          ? limits.Withdrawal_Third_Limit
-          : limits.Withdrawal_Limit;
-  if (block.mode === 'fixed') return Number(block.commissionAmount);
-  const fee = (amount * Number(block.commissionRate)) / 100;
-  return (
-    Math.ceil(Math.min(Number(block.commissionMax), Math.max(Number(block.commissionMin), fee)) * 100) / 100
-  );
+  const usdRate = Number(simFundRate(app, data, 'USD', currency, 'middle')) || 1;
+  return simWithdrawalFee(String(body.type), Number(body.amount), usdRate, coin, body.isFree === true);
 }
 
 /**
  * Executes an accepted withdrawal: the payee as the server holds it now (deleted: 3101; changed
  * behind the client and refused by the control: 3103), a wallet's available balance (short:
- * 3004) moved to frozen, and a waiting record written with the server's fee, arrival and account.
+ * 3004) moved to frozen (an account's amount held for its list), and a waiting record written
+ * with the server's fee, arrival and account; the ledger releases the amount with the record.
  * Answers the refusal, or null when executed.
  */
 function executeWithdrawal(
@@ -118,47 +115,54 @@ function executeWithdrawal(
       ? undefined
       : customer.accounts.find((a) => String(a.login) === String(body.login));
   // A source the simulator does not hold (a Node test's made-up wallet) moves no balance.
-  if (wallet && amount > Number(wallet.available_balance ?? 0))
+  const source: SimWithdrawalSource | null = wallet
+    ? { kind: 'wallet', wallet }
+    : account
+      ? { kind: 'account', account }
+      : null;
+  if (source && amount > simAvailableOf(app, source) + 1e-9)
     return fail(BALANCE_SHORT_CODE, 'the balance is too low');
   const currency = String(wallet?.currency ?? account?.currency ?? 'USD');
   const payee = now?.payee;
   const target =
     way === 'third' ? (body.channel_code === 'alipay' ? 'CNY' : 'USD') : String(payee?.currency ?? currency);
-  const fee = simWithdrawalFee(app, way, amount);
+  const fee = feeOf(
+    app,
+    data,
+    body,
+    currency,
+    typeof payee?.currency === 'string' ? payee.currency : undefined,
+  );
   const rate =
     Number(simFundRate(app, data, currency, target.includes('USDT') ? 'USD' : target, 'withdrawal')) || 1;
-  if (wallet) {
-    wallet.available_balance = cents(Number(wallet.available_balance ?? 0) - amount);
-    wallet.total_frozen_balance = cents(Number(wallet.total_frozen_balance ?? 0) + amount);
-  }
   const serial = String(body.serial);
   const time = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  simFundRecordBook(app).orders.unshift(
-    fundOrder(serial, 'withdrawal', MODE_OF_WAY[way] ?? way, {
-      status: 'wait',
-      request_time: time,
-      operate_time: time,
-      audit_time: null,
-      audit_opinion: null,
-      original_currency: currency,
-      target_currency: target,
-      withdrawal_amount: literal,
-      balance_change: `-${literal}`,
-      service_charge: fee,
-      arrival_amount: String(cents((amount - fee) * rate)),
-      rate: String(rate),
-      bank_id: payee?.bank_id ?? null,
-      bank_name: payee?.bank_name ?? null,
-      bank_code: payee?.bank_card ?? body.receivable_address ?? null,
-      user_name: payee?.username ?? null,
-      channel_code: body.channel_code ?? null,
-      receivable_address: body.receivable_address ?? null,
-      login: account?.login ?? null,
-      server_id: account ? String(body.server_id ?? '') : null,
-      wallet_id: wallet ? String(wallet.id) : null,
-      wallet_type: wallet ? String(wallet.wallet_type) : 'transaction',
-    }),
-  );
+  const order = fundOrder(serial, 'withdrawal', MODE_OF_WAY[way] ?? way, {
+    status: 'wait',
+    request_time: time,
+    operate_time: time,
+    audit_time: null,
+    audit_opinion: null,
+    original_currency: currency,
+    target_currency: target,
+    withdrawal_amount: literal,
+    balance_change: `-${literal}`,
+    service_charge: fee,
+    arrival_amount: String(cents((amount - fee) * rate)),
+    rate: String(rate),
+    bank_id: payee?.bank_id ?? null,
+    bank_name: payee?.bank_name ?? null,
+    bank_code: payee?.bank_card ?? body.receivable_address ?? null,
+    user_name: payee?.username ?? null,
+    channel_code: body.channel_code ?? null,
+    receivable_address: body.receivable_address ?? null,
+    login: account?.login ?? null,
+    server_id: account ? String(body.server_id ?? '') : null,
+    wallet_id: wallet ? String(wallet.id) : null,
+    wallet_type: wallet ? String(wallet.wallet_type) : 'transaction',
+  });
+  simFundRecordBook(app).orders.unshift(order);
+  if (source) holdSimWithdrawal(app, order, source, amount);
   return null;
 }
 
@@ -298,7 +302,7 @@ export function registerFundWithdrawalRoutes(app: FastifyInstance, data: SeedDat
         return ok(null);
       };
       // The serial and the token are checked when the request is executed (late, under a hang).
-      const { answer, lost } = await underLostAnswer(app, 'withdrawal', request.raw.socket, execute);
+      const { answer, lost } = await underLostAnswer(app, 'withdrawal', reply, execute);
       if (lost) return reply;
       return sendSealed(reply, opened.keyText, answer as { traceId: string }, request.traceId);
     }),

@@ -16,6 +16,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { analystTargets } from '../analyst-levels';
 import { signedIn } from './accounts';
+import { archivesPassed } from './kyc-record';
 
 export const HOME_PATHS = {
   guide: '/toc/api/home/guide/info',
@@ -77,12 +78,12 @@ export function edgeCampaigns(now: number, origin: string, lang: string) {
 /** The points mall's page on the gateway itself (gateway-sim/routes/broker-pages.ts). */
 export const SIM_POINTS_MALL_PATH = '/points-mall';
 
-function guideOf(customer: SimCustomer, main: boolean) {
+function guideOf(app: FastifyInstance, customer: SimCustomer, main: boolean) {
   const live = customer.accounts.filter((a) => a.kind === 'live' && a.enabled).length;
   const demo = customer.accounts.filter((a) => a.kind === 'demo').length;
   return {
     accountInfo: customer.accounts.length > 0,
-    kycStatus: customer.kycComplete,
+    kycStatus: archivesPassed(app, customer),
     depositStatus: main,
     depositAmount: main ? 1000 : 0,
     depositLimitAmount: 100,
@@ -191,7 +192,7 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
     signedIn(app, 'crm', (session, request) => {
       const { uuid } = request.query as { uuid?: string };
       if (uuid !== session.customer.customerId) return fail(1001, 'uuid does not match the session');
-      return ok(guideOf(session.customer, main(session.customer)));
+      return ok(guideOf(app, session.customer, main(session.customer)));
     }),
   );
   app.get(

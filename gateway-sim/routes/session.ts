@@ -266,6 +266,37 @@ export function customerSessionOf(
   return access === '' && typeof cookie === 'string' ? s.byMtCookie.get(cookie) : undefined;
 }
 
+/**
+ * The customer session of an H5 page: the broker's pages are handed the CRM session id (the
+ * "sessionId" of their query) and send it back as "JSID"; no bearer token.
+ */
+export function h5SessionOf(
+  app: FastifyInstance,
+  headers: IncomingHttpHeaders,
+): SimCustomerSession | undefined {
+  const raw = headers.jsid;
+  const id = Array.isArray(raw) ? raw[0] : raw;
+  if (!id) return undefined;
+  for (const session of simSessionOf(app).byAccess.values()) if (session.sessionId === id) return session;
+  return undefined;
+}
+
+/**
+ * The customer's phone or e-mail as their signed-in session now holds it (a change made in it
+ * applied), for a request that names them by pid; the seeded one without such a session.
+ */
+export function ownContactOf(
+  app: FastifyInstance,
+  headers: IncomingHttpHeaders,
+  customer: SimCustomer,
+  kind: 'phone' | 'email',
+): string {
+  const session = customerSessionOf(app, headers);
+  const own = session?.customer.pid === customer.pid ? session : undefined;
+  if (kind === 'email') return own?.email ?? customer.email;
+  return own?.phone ?? customer.phone;
+}
+
 export function bearer(headers: IncomingHttpHeaders): string {
   const raw = headers.authorization;
   const value = Array.isArray(raw) ? raw[0] : raw;

@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { checkSentCode } from './code-check';
+import { contactBound, contactVerified } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 import { isValidTotp } from './totp-codes';
 import { simVerifyStateOf } from './verify-state';
@@ -55,8 +56,8 @@ export function registerStrongVerifyRoutes(app: FastifyInstance, data: SeedData)
 
   const lacks = (pid: string, channel: string): boolean => {
     const customer = data.customers.find((c) => c.pid === pid);
-    if (channel === 'phone') return !customer?.kycComplete || state.unverifiedPhones.has(pid);
-    if (channel === 'email') return !customer?.kycComplete;
+    if (channel === 'phone' || channel === 'email')
+      return !customer || !contactBound(customer, channel) || !contactVerified(app, customer, channel);
     if (channel === 'authenticator') return !state.authenticators.has(pid);
     return true;
   };

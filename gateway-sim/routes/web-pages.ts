@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { FUND_DEPOSIT_CONTROL_PATHS } from './fund-deposit';
 
 export const SIM_WEB_PAGE_PATH = '/sim/web/page.html';
 export const SIM_WEB_SHIM_PATH = '/sim/web/bridge-shim.js';
@@ -191,12 +192,27 @@ function payPage(serial: string): string {
 <p id="page-data"></p>
 <button id="pay-back">Back</button>
 <button id="pay-done">Payment done (deposit result)</button>
+<button id="pay-paid">Pay now</button>
+<button id="pay-failed">Make the payment fail</button>
+<p id="pay-status"></p>
 <script>
 const send = (m) => window.h5Bridge && window.h5Bridge.call('jsToNative', JSON.stringify(m));
 window.showPageData = (value) => { document.getElementById('page-data').textContent = JSON.stringify(value); };
 document.getElementById('get-page-data').onclick = () => send({ action: 'getPageData', function: 'showPageData' });
 document.getElementById('pay-back').onclick = () => send({ action: 'onBack' });
 document.getElementById('pay-done').onclick = () => send({ action: 'goToDepoistResult' });
+// The payment ends on the simulator's side (the record and the balance follow), then the app shows its result.
+const settle = async (result) => {
+  const answer = await fetch(${JSON.stringify(FUND_DEPOSIT_CONTROL_PATHS.pay)}, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ serial: ${JSON.stringify(serial.replace(/[^\w-]/g, ''))}, result }),
+  }).then((r) => r.json(), () => null);
+  document.getElementById('pay-status').textContent = answer && answer.code === 0 ? answer.data : 'not settled';
+  send({ action: 'goToDepoistResult' });
+};
+document.getElementById('pay-paid').onclick = () => settle('paid');
+document.getElementById('pay-failed').onclick = () => settle('failed');
 </script>
 </body></html>`;
 }

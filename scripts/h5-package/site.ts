@@ -1,8 +1,20 @@
 /**
- * The stand-in H5 site of the built-in package: each hash route shows its name, the page's query
- * (credential values masked) and the package version, so the app's tests can see which page and
- * which copy of the package loaded.
+ * The stand-in H5 site of the built-in package. The KYC archives are walkable pages of their own
+ * (kyc-pages.ts): "archives" is the archives home, or with a page key (or "archives/<section>",
+ * the home's own step) that section's form; "fileManagementPage/realNameAuthentication" the face
+ * check; "verifcationResult" the face check's result. Every other hash route shows its name, the
+ * page's query (credential values masked) and the package version, so the app's tests can see
+ * which page and which copy of the package loaded. Every page has its page bar with a back button.
  */
+import {
+  renderAddress,
+  renderArchivesHome,
+  renderFaceCheck,
+  renderIdentity,
+  renderVerificationResult,
+} from './kyc-pages';
+import { el, leavePage, pageBar } from './page-kit';
+
 const MASKED = new Set(['sessionId', 'token', 'appToken', 'shortToken']);
 const ROUTES: Record<string, string> = {
   minePage: 'Mine',
@@ -26,10 +38,24 @@ const ROUTES: Record<string, string> = {
 };
 
 function text(tag: string, content: string, id?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.textContent = content;
-  if (id) el.id = id;
-  return el;
+  return el(tag as 'p', id ? { id, text: content } : { text: content });
+}
+
+const ARCHIVE_FORMS: Record<string, (main: HTMLElement) => unknown> = {
+  personal: renderIdentity,
+  address: renderAddress,
+  realName: renderFaceCheck,
+};
+
+/** The KYC page of a route, if it is one. */
+function kycPage(route: string, pageKey: string | null): ((main: HTMLElement) => unknown) | undefined {
+  if (route === 'fileManagementPage/realNameAuthentication') return renderFaceCheck;
+  if (route === 'verifcationResult') return renderVerificationResult;
+  const [base, step] = route.split('/');
+  if (base !== 'archives') return undefined;
+  const section = step ?? pageKey;
+  if (!section) return renderArchivesHome;
+  return ARCHIVE_FORMS[section];
 }
 
 function render(): void {
@@ -38,8 +64,12 @@ function render(): void {
   const query = new URLSearchParams(location.search);
   const main = document.getElementById('page');
   if (!main) return;
-  main.replaceChildren();
-  main.append(text('h1', ROUTES[route] ?? 'Unknown page', 'route-title'));
+  const kyc = kycPage(route, query.get('pageKey'));
+  if (kyc) {
+    void kyc(main);
+    return;
+  }
+  main.replaceChildren(pageBar(ROUTES[route] ?? 'Unknown page', leavePage));
   main.append(text('p', `Route: ${route || '(none)'}`, 'route'));
   main.append(text('p', `Package version: ${version}`, 'package-version'));
   const pageKey = query.get('pageKey');

@@ -14,6 +14,8 @@ import { JPushManager } from '../../core/push/jpush-manager';
 import { ServerTimeController } from '../../net/server-time-controller';
 import { onResume as correctServerTimeOnResume } from '../../net/server-time-zone';
 import { resumeStreamsOnForeground } from '../../net/streams/stream-control';
+import { startGatewayWatch } from '../../net/streams/gateway-watch';
+import { HEALTH_PATH } from '../../link/node/node-candidate';
 import { clock } from '../../platform/clock';
 import {
   type AppLifecycleState,
@@ -36,17 +38,22 @@ export class AppLifecycleObserver {
   /** Epoch milliseconds of the last update check started on return, null before the first. */
   lastVersionCheckAt: number | null = null;
   private subscription: LifecycleSubscription | undefined;
+  private stopGatewayWatch: (() => void) | undefined;
 
   constructor(readonly timer: AppPeriodicTimer) {}
 
   /** Registers the handlers with the app lifecycle (once). */
   register(): void {
     this.subscription ??= appLifecycle.listen((state) => this.onState(state));
+    // While a stream is down, the gateway's return is noticed within seconds.
+    this.stopGatewayWatch ??= startGatewayWatch({ healthPath: HEALTH_PATH });
   }
 
   unregister(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.stopGatewayWatch?.();
+    this.stopGatewayWatch = undefined;
   }
 
   private onState(state: AppLifecycleState): void {

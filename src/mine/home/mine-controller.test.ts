@@ -51,7 +51,7 @@ describe('the display rules', () => {
     ['logged out', summary(new MineFundWallet('USD', 5), 3), false, '******', '******'],
     ['no summary', null, true, '--', '--'],
     ['no wallet', summary(null, 0), true, '--', '0'],
-    ['a wallet', summary(new MineFundWallet('USD', 12345.5), 3), true, 'USD 12345.50', '3'],
+    ['a wallet', summary(new MineFundWallet('USD', 12345.5), 3), true, 'USD 12,345.50', '3'],
     ['no currency', summary(new MineFundWallet('', 1), null), true, '1.00', '--'],
   ])('%s: balance %s, accounts %s', (_, s, signedIn, balance, accounts) => {
     expect([balanceText(s, signedIn), accountCountText(s, signedIn)]).toEqual([balance, accounts]);

@@ -19,11 +19,21 @@ import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon } from './mine-shortcuts';
 import { mineDisplayName, ZUMineController } from './zu-mine-controller';
 
-const HeaderIcon = ({ icon, route, testId }: { icon: string; route: string; testId: string }) => (
+const HeaderIcon = ({
+  icon,
+  route,
+  testId,
+  label,
+}: {
+  icon: string;
+  route: string;
+  testId: string;
+  label: string;
+}) => (
   <button
     type="button"
     data-testid={testId}
-    aria-label={testId}
+    aria-label={label}
     onClick={() => void appNavigatorIfCreated()?.pushNamed(route)}
     style={{ width: 32, height: 32, padding: 4, border: 'none', background: 'none', cursor: 'pointer' }}
   >
@@ -48,9 +58,19 @@ const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineContro
           </span>
         ) : null}
       </div>
-      <HeaderIcon icon="header_setting.svg" route="/mine/setting" testId="mine-settings" />
+      <HeaderIcon
+        icon="header_setting.svg"
+        route="/mine/setting"
+        testId="mine-settings"
+        label={translate('me_setting_title')}
+      />
       {!c.isDiza ? (
-        <HeaderIcon icon="header_notification.svg" route="/mine/system_notice" testId="mine-notices" />
+        <HeaderIcon
+          icon="header_notification.svg"
+          route="/mine/system_notice"
+          testId="mine-notices"
+          label={translate('HomePage_Notice')}
+        />
       ) : null}
     </div>
   );
@@ -68,6 +88,9 @@ function Section({ title, children, testId }: { title: string; children: ReactNo
   );
 }
 
+/** The body's box fills the tab: its visible fraction is the page's, not that of an empty box. */
+const FILL = { position: 'absolute', inset: 0 } as const;
+
 const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController }) {
   const brand = MultiPlatformManager.instance.appType;
   const shortcuts = shortcutTiles(brand, c.ib.isIb);
@@ -75,7 +98,7 @@ const ShortcutBody = observer(function ShortcutBody({ c }: { c: ZUMineController
   const items = (tiles: readonly { icon: string; title: string }[]) =>
     tiles.map((t) => ({ icon: tileIcon(t, brand), label: translate(t.title) }));
   return (
-    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()}>
+    <PullRefreshView keyText="ZUMine_body" onVisible={() => c.onVisible()} style={FILL}>
       <div
         data-testid="mine-shortcut-page"
         data-shortcuts={shortcuts.map((t) => t.name).join(',')}

@@ -3,6 +3,7 @@
  * ("******") for a visitor, "--" where a value is missing.
  */
 import { isJsonMap, type JsonMap } from '../../core/format/json';
+import { formatMoney } from '../../domain/money/money-texts';
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const int = (v: unknown): number | null => {
@@ -80,7 +81,7 @@ export function balanceText(summary: MineUserSummary | null, signedIn: boolean):
   const wallet = summary?.fundWallet;
   if (!wallet || wallet.balance === null) return NO_FIGURE;
   const currency = wallet.currency ? `${wallet.currency} ` : '';
-  return `${currency}${wallet.balance.toFixed(2)}`;
+  return `${currency}${formatMoney(wallet.balance, wallet.currency, { withSymbol: false })}`;
 }
 
 export function accountCountText(summary: MineUserSummary | null, signedIn: boolean): string {

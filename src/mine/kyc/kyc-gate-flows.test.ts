@@ -56,8 +56,14 @@ beforeEach(async () => {
   nav = new StackNavigator({ resolve: (name) => ({ name, page: () => null }) });
   setAppNavigator(nav);
   void nav.pushNamed('/home');
-  // The customer without KYC.
+  // The customer without KYC, with items of every kind beside the scene's own: one without a
+  // status, one without a limit, a locked one, the signature and the phone.
   await signInTestCustomer(sim(), { customer: sim().data.customers[1] });
+  await control(KYC_GATE_PATHS.pass, { item: 'contact', status: '' });
+  await control(KYC_GATE_PATHS.pass, { item: 'employment', status: 'wait' });
+  await control(KYC_GATE_PATHS.pass, { item: 'address', status: 'uncommitted', unlocked: false });
+  await control(KYC_GATE_PATHS.pass, { item: 'autograph', status: 'uncommitted', limit: '1' });
+  await control(KYC_GATE_PATHS.pass, { item: 'phone', status: 'uncommitted' });
 });
 
 afterEach(() => {

@@ -7,16 +7,19 @@ import { languageForChoice, LanguageManager } from '../../core/i18n/language-man
 import { translate } from '../../core/i18n/translate';
 import { HiveManager } from '../../core/storage/hive-manager';
 
-/** The list's labels after "follow the system": fixed texts, each in its own language. */
+/**
+ * The list's labels after "follow the system": fixed texts, each in its own language, script and
+ * case (Traditional Chinese in traditional characters, Indonesian with its capital).
+ */
 export const LANGUAGE_CHOICE_NAMES = [
   'English',
   '简体中文',
-  '繁体中文',
+  '繁體中文',
   '日本語',
   '한국어',
   'ภาษาไทย',
   'Tiếng Việt',
-  'bahasa Indonesia',
+  'Bahasa Indonesia',
 ] as const;
 
 /** The labels of the language list; the first is the translation of "follow the system", read now. */

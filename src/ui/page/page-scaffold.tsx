@@ -27,6 +27,7 @@ export interface PageScaffoldProps {
   appBar?: ReactNode;
   title?: string;
   background?: AppColor | string;
+  /** A control of its own (it handles its tap) in place of the bar's back icon. */
   leading?: ReactNode;
   body: ReactNode;
   systemOverlayStyle?: SystemOverlayStyle;
@@ -92,13 +93,15 @@ export function PageScaffold({
           title={title}
           systemOverlayStyle={systemOverlayStyle}
           leading={leading ?? (showBack ? <LegacyBackIcon /> : <span />)}
+          leadingIsControl={leading !== undefined}
           onBack={onBack ?? (() => goBack())}
         />
       ));
   const pageBackground = background
     ? css(background)
     : immersiveStatusBar
-      ? '#FFFFFF'
+      ? // White in light; the palette's surface in dark, under the palette's texts.
+        'var(--palette-background, #FFFFFF)'
       : themeSurfaceColor().css;
 
   return (

@@ -8,6 +8,7 @@ import { clearDebugStepStamps, DebugPanel } from '../../core/debug/debug-panel';
 import { redactDeep } from '../../core/diagnostics/credential-redaction';
 import { maskUrlCredentials } from '../../core/debug/debug-log-records';
 import { appNavigator, appNavigatorIfCreated } from '../../core/nav/app-navigator';
+import { locator } from '../../platform/locator';
 import type { RouteEntry } from '../../platform/navigation/navigator';
 import { RouteArgumentController } from '../../ui/controller/route-argument-controller';
 import type { H5PermissionRequest, H5WebViewController } from '../../ui/widgets/web-view/h5-web-view';
@@ -17,6 +18,7 @@ import { webBridgeFlows } from '../bridge/native-flows';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { loadH5ResourceManager } from '../resource-managers';
 import { h5PackageLog } from '../resources/h5-package-log';
+import { WEB_PAGE_ROUTE } from '../web-page-opener';
 import { pageVisitContext } from './page-visit-context';
 import { WebViewDisposer } from './web-view-disposer';
 import { WebViewEventRecorder } from './web-view-event-recorder';
@@ -124,7 +126,7 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
 
   private async open(args: H5PageArgs | null): Promise<void> {
     if (args?.urlType) {
-      h5PackageLog.push(ContainerLog.route + args.urlType.name);
+      h5PackageLog.push(ContainerLog.route + maskUrlCredentials(args.url ?? args.urlType.name));
       const manager = await loadH5ResourceManager();
       const url = await manager.buildPageUrl(args.queryParameters, args.pageKey, args.urlType);
       runInAction(() => {
@@ -314,4 +316,18 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
     clearDebugStepStamps();
     super.onClose();
   }
+}
+
+/**
+ * The controller of the topmost generic web page on the stack (each is registered under its
+ * route's key): the page a native step opened from a web page reports back to.
+ */
+export function topWebPageController(): WebViewPageController | undefined {
+  const routes = appNavigatorIfCreated()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].name !== WEB_PAGE_ROUTE) continue;
+    const found = locator.findIfRegistered(WebViewPageController, routes[i].key);
+    if (found) return found;
+  }
+  return undefined;
 }

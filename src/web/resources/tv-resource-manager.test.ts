@@ -43,12 +43,18 @@ beforeEach(async () => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-const fault = (name: H5PackageFault | null) => setPackageFault(sim.url, name);
+const fault = (name: H5PackageFault | null, times = 1) => setPackageFault(sim.url, name, times);
 
 function manager(
-  options: { route?: Partial<TvRouteFacts>; key?: Uint8Array | null; unzips?: string[] } = {},
+  options: {
+    route?: Partial<TvRouteFacts>;
+    key?: Uint8Array | null;
+    unzips?: string[];
+    /** Called as each unzip begins, with the entry named then. */
+    onUnzip?: (target: string, entry: string) => void;
+  } = {},
 ): TradingViewResourceManager {
-  return new TradingViewResourceManager({
+  const m: TradingViewResourceManager = new TradingViewResourceManager({
     store: async () => store,
     loadBuiltInPackage: async () => builtIn,
     downloader: () => new ResourceDownloader(evenPieces, ''),
@@ -58,14 +64,20 @@ function manager(
     // The worker run in-process, each job noted.
     unzip: (job, s) => {
       options.unzips?.push(job.target);
+      options.onUnzip?.(job.target, m.entryUrl());
       return unzipInWorker(job, s);
     },
     route: () => ({ raced: false, onDnsLink: false, cachedGateway: sim.url, ...options.route }),
   });
+  return m;
 }
 
-const entry = (version: string, link = `/sim/packages/tv/${version}.zip`): TvVersionSource => ({
-  tradingView: new AppVersionInfo(version, link),
+const entry = (
+  version: string,
+  link = `/sim/packages/tv/${version}.zip`,
+  signed = true,
+): TvVersionSource => ({
+  tradingView: new AppVersionInfo(version, link, null, null, '', null, null, signed),
 });
 
 async function setCached(version: string): Promise<void> {
@@ -118,8 +130,11 @@ describe('choosing the copy that serves', () => {
 
 describe('downloading a newer package', () => {
   it('network 1.2.0: downloaded, checked, unpacked into "tradingview", recorded; the progress each tenth once', async () => {
-    const m = manager();
+    const entries: string[] = [];
+    const m = manager({ onUnzip: (target, entry) => target === 'tradingview' && entries.push(entry) });
     await m.syncWithVersionInfo(entry('1.2.0'));
+    // Until the new package is unpacked the built-in copy serves: a chart page opened meanwhile finds its files.
+    expect(entries).toEqual([`file://${dir}/tv-assets/index.html`]);
     expect(m.useBuiltIn).toBe(false);
     expect(await versionOf('tradingview')).toBe('1.2.0');
     expect(cached()).toBe('1.2.0');
@@ -137,11 +152,13 @@ describe('downloading a newer package', () => {
 
   it('three failures with an older "tradingview": that folder serves; the temporary folder is gone', async () => {
     await store.write('tradingview/index.html', new TextEncoder().encode('older'));
-    await fault('missing');
+    await fault('missing', 3);
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
     expect(m.log.filter((l) => /^第 \d 次下载失败$/.test(l))).toEqual([1, 2, 3].map(TvLog.attemptFailed));
     expect(m.log).toContain(TvLog.threeFailures);
+    expect(m.log).toContain(TvLog.attemptError(1, 'HTTP 404'));
+    expect(m.log).not.toContain(TvLog.sizeInvalid);
     expect(m.log).toContain(TvLog.tempRemoved);
     expect([m.downloadFailed, m.useBuiltIn]).toEqual([true, false]);
     expect(await text('tradingview/index.html')).toBe('older');
@@ -157,7 +174,7 @@ describe('downloading a newer package', () => {
       await fault(name);
       const unzips: string[] = [];
       const m = manager({ unzips });
-      await m.syncWithVersionInfo(entry('1.2.0'));
+      await m.syncWithVersionInfo(entry('1.2.0', undefined, name !== 'no-signature'));
       expect(m.log).toContain(TvLog.refusedCode('1.2.0', reason));
       expect(unzips).toEqual(['tv-assets']);
       expect(await store.exists('tradingview')).toBe(false);
@@ -167,7 +184,7 @@ describe('downloading a newer package', () => {
   );
 
   it('an entry "../x" fails the unpacking', async () => {
-    await fault('escape');
+    await fault('escape', 3);
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
     expect(m.log.filter((l) => l === TvLog.workerFailed)).toHaveLength(3);

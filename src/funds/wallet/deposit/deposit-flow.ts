@@ -24,13 +24,28 @@ export function setLastSubmittedPaymentMethod(method: string): void {
   lastSubmitted = method;
 }
 
+/** The serial of the last order that opened its payment page; "" when none. */
+let lastOrderSerial = '';
+
+export function lastSubmittedOrderSerial(): string {
+  return lastOrderSerial;
+}
+
+export function setLastSubmittedOrderSerial(serial: string): void {
+  lastOrderSerial = serial;
+}
+
 /** Leaves the deposit flow: every route from the top down to the first that is not a deposit route. */
 export function leaveDepositFlow(navigator: StackNavigator): void {
   navigator.popUntil((route) => !DEPOSIT_ROUTES.has(route.name));
 }
 
-/** Opens the fund records' deposit list in place of the deposit flow. */
-export function openDepositOrderDetails(navigator: StackNavigator): void {
+/** Opens the order's record (the deposit list when its serial is not known) in place of the deposit flow. */
+export function openDepositOrderDetails(navigator: StackNavigator, serial = ''): void {
   leaveDepositFlow(navigator);
-  void navigator.pushNamed(FUND_MANAGER_ROUTE, { tabIndex: 1, auditTabIndex: 1 });
+  void navigator.pushNamed(FUND_MANAGER_ROUTE, {
+    tabIndex: 1,
+    auditTabIndex: 1,
+    ...(serial ? { serial } : {}),
+  });
 }

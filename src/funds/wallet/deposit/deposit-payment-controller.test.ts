@@ -18,8 +18,9 @@ import { TradeAccountRecord } from '../../../accounts/detail/trade-account-recor
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { simTestbed } from '../../../net/test-fixture';
+import { ApiClient } from '../../../net/http/api-client';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
-import { signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { H5PageArgs } from '../../../web/h5-page-args';
 import { WebPageGuard } from '../../../web/web-page-opener';
 import { DepositPreconfirm } from '../models/deposit-order-records';
@@ -30,9 +31,11 @@ import {
   DEPOSIT_ORDER_PATH,
   DepositPaymentController,
   depositOrderBody,
+  forgetLostDepositOrderForTests,
   isPaymentPageUrl,
   orderAmount,
 } from './deposit-payment-controller';
+import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 
 const testbed = simTestbed();
 let nav: StackNavigator;
@@ -89,6 +92,8 @@ beforeEach(async () => {
   setAppNavigator(nav);
   void nav.pushNamed('/home');
   simDepositOrdersOf(testbed().sim.app).length = 0;
+  forgetLostDepositOrderForTests();
+  await postToSim(testbed().sim, FUND_FAULT_PATH, { reset: true });
   await signInTestCustomer(testbed().sim);
 });
 afterEach(() => setAppNavigator(undefined));
@@ -147,6 +152,34 @@ describe('the order', () => {
       { abandon_reason: 'native', url: expect.stringMatching(/^http:\/\/[^?#]+\/sim\/pay\/SIMD\d+$/) },
     ]);
   });
+
+  it.each([
+    ['reset', 'the connection drops after the order was made', 1],
+    ['timeout', 'the answer comes after the client gave up', 1],
+    ['hang', 'the order is made only after the retry', 0],
+  ] as const)(
+    '%s (%s): the order goes again under its request id, one order, its payment page opened',
+    async (mode, _why, madeFirst) => {
+      if (mode !== 'reset') ApiClient.instance.config = ApiClient.instance.config!.withTimeout(1_000);
+      await postToSim(testbed().sim, FUND_FAULT_PATH, { lostAnswer: { action: 'deposit', mode } });
+      const c = open();
+      await c.next();
+      const orders = simDepositOrdersOf(testbed().sim.app);
+      expect([orders.length, names(), tips]).toEqual([
+        madeFirst,
+        ['/home', '/deposit/paymentMethod'],
+        ['fund_outcome_unconfirmed'],
+      ]);
+      if (mode === 'timeout') await postToSim(testbed().sim, FUND_FAULT_PATH, { release: true });
+      await c.next();
+      expect(orders).toHaveLength(1);
+      expect(names()).toEqual(['/home', '/deposit/paymentMethod', '/common/web']);
+      expect((nav.top?.args as H5PageArgs | undefined)?.url).toMatch(/\/sim\/pay\/SIMD000001$/);
+      // The lost request let go at last makes no second order.
+      await releaseHeldAnswers(testbed().sim);
+      expect(orders).toHaveLength(1);
+    },
+  );
 
   it('a tap on a method while the order runs changes nothing', async () => {
     const c = open();

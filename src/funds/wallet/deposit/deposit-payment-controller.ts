@@ -24,13 +24,15 @@ import {
   type PaymentMethod,
   RECOMMENDED_METHOD_TAG,
 } from '../models/deposit-records';
-import { setLastSubmittedPaymentMethod } from './deposit-flow';
+import { setLastSubmittedOrderSerial, setLastSubmittedPaymentMethod } from './deposit-flow';
 import {
   captureDepositLog,
   defaultPaymentMethod,
   showDepositError,
   splitPaymentMethods,
 } from './deposit-steps';
+import { stringifyJson } from '../../../core/format/json';
+import { outcomeUnknown } from '../services/money-attempt';
 
 export const DEPOSIT_PAYMENT_LIST = 'deposit_payment_list';
 export const DEPOSIT_PRECONFIRM_PATH = '/toc/api/intepay/v3/api/deposit/routing/preconfirm';
@@ -59,6 +61,13 @@ export function orderAmount(amountText: string): number | LosslessNumber | strin
 }
 
 /** The order body, keys in order (see the page's module comment). */
+/** The deposit order whose answer was lost: its request id, for the same order asked again. */
+let lostOrder: { requestId: string; intent: string } | null = null;
+
+export function forgetLostDepositOrderForTests(): void {
+  lostOrder = null;
+}
+
 export function depositOrderBody(
   args: DepositPaymentArgs,
   method: PaymentMethod,
@@ -208,7 +217,10 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     if (this.submitting) return;
     this.submitting = true;
     this.refresh();
-    const requestId = generateDebugLogId();
+    // The same order again after a lost answer goes under the lost one's request id: the server
+    // makes one order per request id and answers the order it made.
+    const intent = stringifyJson(depositOrderBody(args, method, preconfirm, ''));
+    const requestId = lostOrder?.intent === intent ? lostOrder.requestId : generateDebugLogId();
     const answer: ApiResponse<DepositOrderResult> = await ApiClient.request(DEPOSIT_ORDER_PATH, {
       method: RequestMethod.post,
       isShowErrorTip: false,
@@ -216,6 +228,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
       body: depositOrderBody(args, method, preconfirm, requestId),
       parser: (map) => DepositOrderResult.fromJson(map),
     });
+    lostOrder = outcomeUnknown(answer) && !this.isClosed ? { requestId, intent } : null;
     this.submitting = false;
     this.refresh();
     const order = answer.data;
@@ -244,7 +257,9 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
         answer,
       );
       if (this.isClosed) return;
-      if (answer.code === UNAVAILABLE_ORDER_CODE)
+      if (lostOrder)
+        showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
+      else if (answer.code === UNAVAILABLE_ORDER_CODE)
         void appNavigatorIfCreated()?.pushNamed(PAYMENT_UNAVAILABLE_ROUTE, method);
       else if (answer.code === MESSAGE_ORDER_CODE)
         showCommonTips(CommonTipsDialogStatus.error, { message: answer.msg, traceId: answer.traceId });
@@ -266,6 +281,7 @@ export class DepositPaymentController extends CancelTokenMixin(BaseController) {
     }
     if (this.isClosed) return;
     setLastSubmittedPaymentMethod(preconfirm.paymentMethod);
+    setLastSubmittedOrderSerial(order.fundOrderSerial ?? '');
     grantWebPagePass(url);
     void appNavigatorIfCreated()?.pushNamed(
       WEB_PAGE_ROUTE,

@@ -1,9 +1,16 @@
 /** The controllers of the pages that end a deposit attempt. */
 import { QuickTrackingService } from '../../../core/analytics/analytics';
-import { BaseController } from '../../../ui/controller/base-controller';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { BaseController, CancelTokenMixin } from '../../../ui/controller/base-controller';
+import type { FundOrder } from '../models/fund-order';
+import { findFundRecord } from '../services/money-attempt';
 import { RouteArgumentController } from '../../../ui/controller/route-argument-controller';
 import { PaymentMethod } from '../models/deposit-records';
-import { lastSubmittedPaymentMethod, setLastSubmittedPaymentMethod } from './deposit-flow';
+import {
+  lastSubmittedOrderSerial,
+  lastSubmittedPaymentMethod,
+  setLastSubmittedPaymentMethod,
+} from './deposit-flow';
 
 export const DEPOSIT_RESULT_EVENT = 'deposit_result_view';
 
@@ -18,15 +25,35 @@ export class DepositPaymentUnavailableController extends RouteArgumentController
   }
 }
 
-/** "/deposit/depositResult": reports the result once with the method of the last order, then forgets it. */
-export class DepositRequestReceivedController extends BaseController {
+/**
+ * "/deposit/depositResult": reports the result once with the method of the last order, then
+ * forgets it; reads the order's record (its amount and number) for the page.
+ */
+export class DepositRequestReceivedController extends CancelTokenMixin(BaseController) {
+  /** The serial of the order the page is about; "" when not known. */
+  serial = '';
+  /** The server's record of the order; null until read. */
+  record: FundOrder | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { record: observableRef });
+  }
+
   override onInit(): void {
     super.onInit();
+    this.serial = lastSubmittedOrderSerial();
+    if (this.serial !== '') void this.loadRecord();
     const method = lastSubmittedPaymentMethod();
     QuickTrackingService.instance.onEvent(DEPOSIT_RESULT_EVENT, null, {
       status: 'success',
       method,
     });
     setLastSubmittedPaymentMethod('');
+  }
+
+  async loadRecord(): Promise<void> {
+    const record = await findFundRecord(this.serial, this.cancelToken);
+    if (record && !this.isClosed) runInAction(() => (this.record = record));
   }
 }

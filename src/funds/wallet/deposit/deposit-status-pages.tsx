@@ -3,6 +3,7 @@
  * the choice kept) and the request-received page (out of the deposit flow, or to the deposit
  * records). The badges are drawn with CSS.
  */
+import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
@@ -14,7 +15,11 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { RoundBackButton } from '../../../ui/widgets/round-back-button';
 import { PageScaffold } from '../../../ui/page/page-scaffold';
 import { leaveDepositFlow, openDepositOrderDetails } from './deposit-flow';
-import { DepositPaymentUnavailableController } from './deposit-status-controllers';
+import { FundRecordResultRows } from '../records/fund-record-result';
+import {
+  DepositPaymentUnavailableController,
+  DepositRequestReceivedController,
+} from './deposit-status-controllers';
 import styles from './deposit-status-pages.module.css';
 
 function StatusFrame({
@@ -120,8 +125,9 @@ export function PaymentUnavailablePage() {
   );
 }
 
-/** "/deposit/depositResult". */
-export function DepositResultPage() {
+/** "/deposit/depositResult": the order's record (its amount and number) when read. */
+export const DepositResultPage = observer(function DepositResultPage() {
+  const c = locator.findIfRegistered(DepositRequestReceivedController);
   const navigator = useNavigator();
   const leave = () => leaveDepositFlow(navigator);
   return (
@@ -140,7 +146,7 @@ export function DepositResultPage() {
             label={translate('fund_deposit_view_order_details')}
             type={ButtonV3Type.outlined}
             size={ButtonV3Size.large}
-            onPressed={() => openDepositOrderDetails(navigator)}
+            onPressed={() => openDepositOrderDetails(navigator, c?.serial ?? '')}
           />
         </>
       }
@@ -148,6 +154,7 @@ export function DepositResultPage() {
       <PendingBadge />
       <Texts title="fund_deposit_request_received_title" text="fund_deposit_request_received_desc" />
       <span className={styles.pill}>{translate('fund_deposit_payment_verification_pending')}</span>
+      {c?.record ? <FundRecordResultRows record={c.record} kind="deposit" /> : null}
     </StatusFrame>
   );
-}
+});

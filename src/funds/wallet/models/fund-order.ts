@@ -20,6 +20,7 @@ import {
   parseJson,
 } from '../../../core/format/json';
 import { describeValue } from '../../../platform/text-form';
+import { requireKeyedRows } from './keyed-rows';
 
 /** The record list's path (pages from 1). */
 export const FUND_ORDER_LIST_PATH = '/toc/api/node/v2/fund/order';
@@ -196,6 +197,7 @@ export class FundOrderList extends recordBase('FundOrderList', { data: 'any', to
     } else {
       throw new JsonFormatError(`FundOrderList: "data" is not a list: ${describeValue(raw)}`);
     }
+    requireKeyedRows(this.data, 'FundOrderList', (o) => o.id || o.serial, '"id" or "serial"');
   }
 
   override toJson(): JsonMap {

@@ -10,6 +10,7 @@ import { parseNumber } from '../../../core/format/app-helpers';
 import { DataList, readDataList, strictList } from '../../../domain/money/data-list';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { describeValue } from '../../../platform/text-form';
+import { requireKeyedRows } from './keyed-rows';
 
 /** 0 for "", "null" and any text that is no whole number; else the number. */
 export function parseIntOrZero(text: string | null | undefined): number {
@@ -70,6 +71,7 @@ export class FundWallet extends recordBase('FundWallet', FUND_WALLET_KEYS) {
 export class FundWalletList extends DataList<FundWallet> {
   static fromJson(map: unknown): FundWalletList {
     const { data, totalCounts } = readDataList(map, 'FundWalletList', (item) => FundWallet.fromJson(item));
+    requireKeyedRows(data, 'FundWalletList', (w) => (w.id === 'null' ? '' : w.id), '"id"');
     const sorted = data
       ?.map((w, i) => ({ w, i, rank: parseIntOrZero(w.is_default) }))
       .sort((a, b) => b.rank - a.rank || a.i - b.i)

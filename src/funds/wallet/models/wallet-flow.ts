@@ -8,6 +8,7 @@ import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
 import type { JsonMap } from '../../../core/format/json';
 import { keepSentLiterals } from './fund-order';
+import { requireKeyedRows } from './keyed-rows';
 
 export const WALLET_FLOW_PATH = '/toc/api/node/v2/trade/walletFlow';
 
@@ -73,6 +74,7 @@ export class WalletFlowList extends recordBase('WalletFlowList', {
 
   override afterRead(reader: JsonReader): void {
     this.data = readStrictRecordList(reader, 'data', (r) => FundFlowRecord.readFrom(r));
+    requireKeyedRows(this.data, 'WalletFlowList', (f) => f.id || f.order_serial, '"id" or "order_serial"');
     const summary = reader.map.summary;
     this.summary =
       summary === undefined || summary === null ? undefined : WalletFlowSummary.fromJson(summary);

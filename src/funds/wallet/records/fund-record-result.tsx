@@ -6,6 +6,7 @@
  */
 import { translate } from '../../../core/i18n/translate';
 import { amountDecimals, formatNumberText } from '../../../domain/money/money-texts';
+import { maskedCardNumber } from '../../withdraw/models/payee-account-text';
 import type { FundOrder } from '../models/fund-order';
 import { FUND_MANAGE_ROUTE } from '../wallets/fund-record-tabs-controller';
 import { fundLabel, LabelValueRow } from './fund-record-detail';
@@ -23,6 +24,13 @@ export function recordAmountText(value: unknown, currency: string | null | undef
   return `${formatNumberText(digits, { precision: amountDecimals(code) })}${code ? ` ${code}` : ''}`;
 }
 
+/** The account a withdrawal went to: a bank card masked as everywhere outside its form, other accounts whole. */
+function withdrawalAccountText(record: FundOrder): string | null {
+  const account = record.bank_code || record.receivable_address || null;
+  if (account === null) return null;
+  return record.operation_mode === 'bank_transfer' ? maskedCardNumber(account) : account;
+}
+
 /** The rows a result page shows of the record: label key and text, in order; rows without a value left out. */
 export function recordResultRows(record: FundOrder, kind: ResultKind): { label: string; value: string }[] {
   const from = record.original_currency;
@@ -35,7 +43,7 @@ export function recordResultRows(record: FundOrder, kind: ResultKind): { label: 
             'fund_withdrawal_arrivalAmount',
             recordAmountText(record.arrival_amount, record.target_currency ?? from),
           ],
-          ['fund_withdrawal_payeeBankAccount', record.bank_code || record.receivable_address || null],
+          ['fund_withdrawal_payeeBankAccount', withdrawalAccountText(record)],
         ]
       : kind === 'transfer'
         ? [

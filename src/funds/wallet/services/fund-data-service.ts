@@ -12,7 +12,10 @@ import { locator } from '../../../platform/locator';
 import { ACCOUNT_LIST_PATH } from '../../../domain/session/account-lists';
 import { ReUserManager } from '../../../domain/session/re-user-manager';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
+import type { ApiResponse } from '../../../net/http/api-response';
+import type { FundOrder } from '../models/fund-order';
 import { type FundWallet, FundWalletList, MtAccountList } from '../models/fund-wallet';
+import { findFundRecord, MoneyAttempt, outcomeUnknown } from './money-attempt';
 import { serialTimeText, serverNow } from './order-serial-time';
 
 export const FUND_WALLET_PATH = '/toc/api/h5/v2/fund/wallet';
@@ -20,10 +23,16 @@ export const NON_DIGITAL_WALLET_TYPE = 'non-digital';
 export const ORDER_SERIAL_PATH = '/toc/api/node/v2/fund/order/getOrder';
 export const TRANSFER_PATH = '/toc/api/node/v2/fund/operate/transfer';
 
-/** The answer of a transfer: accepted, or the code it was refused with. */
+/**
+ * The answer of a transfer: accepted, or the code it was refused with; `earlier` when an earlier
+ * transfer whose answer was lost turned out executed (nothing was sent again), `unknown` when the
+ * outcome is not known (no answer read, or the earlier attempt could not be looked up).
+ */
 export interface TransferResult {
   readonly success: boolean;
   readonly errorCode: number | null;
+  readonly earlier?: FundOrder | null;
+  readonly unknown?: boolean;
 }
 
 export const LIVE_ACCOUNT_QUERY = { is_live_server: 1, is_flow_enable: 1, page: 1, pagesize: 1000 } as const;
@@ -104,16 +113,45 @@ export class FundDataService {
     return answer.code === 0 && typeof data === 'string' && data !== '' ? data : null;
   }
 
-  /** Sends a transfer body (encrypted, with the client's error tip). */
-  async postTransfer(body: Record<string, unknown>): Promise<TransferResult> {
-    const answer = await ApiClient.request(TRANSFER_PATH, {
+  /** Sends a transfer body (encrypted; the client's error tip unless asked not to). */
+  async postTransfer(body: Record<string, unknown>, isShowErrorTip = true): Promise<ApiResponse<unknown>> {
+    return ApiClient.request(TRANSFER_PATH, {
       method: RequestMethod.post,
       scene: SceneType.crm,
       encrypt: true,
+      isShowErrorTip,
       body,
     });
-    return answer.code === 0
-      ? { success: true, errorCode: null }
-      : { success: false, errorCode: answer.code };
+  }
+
+  /**
+   * One transfer of a mode, settled against a lost earlier one (`MoneyAttempt`): an earlier
+   * transfer found on record is the result and nothing goes out; otherwise the body built for the
+   * serial (the lost attempt's, else a fresh one) is sent. A serial that cannot be had answers
+   * null.
+   */
+  async sendTransfer(
+    operationMode: string,
+    bodyOf: (serial: string) => Record<string, unknown>,
+  ): Promise<TransferResult | null> {
+    const attempt = MoneyAttempt.of('transfer');
+    const settled = await attempt.settle();
+    if (settled.kind === 'found') return { success: true, errorCode: null, earlier: settled.record };
+    if (settled.kind === 'unknown') return { success: false, errorCode: null, unknown: true };
+    const reused = settled.serial !== null;
+    const serial = settled.serial ?? (await this.fetchTransferSerial(operationMode));
+    if (serial === null) return null;
+    // A retry under a reused serial shows no tip of its own: "used" there means the first went through.
+    const answer = await this.postTransfer(bodyOf(serial), !reused);
+    attempt.answered(serial, answer);
+    if (MoneyAttempt.executedBefore(answer)) {
+      const record = await findFundRecord(serial);
+      if (record) {
+        attempt.pendingSerial = null;
+        return { success: true, errorCode: null, earlier: reused ? record : null };
+      }
+    }
+    if (answer.code === 0) return { success: true, errorCode: null };
+    return { success: false, errorCode: answer.code, unknown: outcomeUnknown(answer) };
   }
 }

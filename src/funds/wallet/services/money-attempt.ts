@@ -15,6 +15,8 @@ import { FUND_ORDER_LIST_PATH, type FundOrder, FundOrderList } from '../models/f
 
 /** The server's answer to a serial it executed already (or never issued). */
 export const SERIAL_USED_CODE = 4002;
+/** The server's answer to an amount above what the holder has available now. */
+export const BALANCE_SHORT_CODE = 3004;
 
 /** Whether the answer leaves the outcome unknown: no answer of the server was read. */
 export function outcomeUnknown(answer: ApiResponse<unknown>): boolean {
@@ -86,10 +88,11 @@ export class MoneyAttempt {
   }
 
   /**
-   * Whether an answer to a retry under a reused serial says the first attempt went through after
-   * all (the server knows the serial as used); the record is to be looked up again.
+   * Whether an answer says the serial went through already: the server knows it as used (the
+   * lost attempt executed late, or the request was sent twice on the way); the record is to be
+   * looked up.
    */
-  static executedBefore(reusedSerial: boolean, answer: ApiResponse<unknown>): boolean {
-    return reusedSerial && answer.code === SERIAL_USED_CODE;
+  static executedBefore(answer: ApiResponse<unknown>): boolean {
+    return answer.code === SERIAL_USED_CODE;
   }
 }

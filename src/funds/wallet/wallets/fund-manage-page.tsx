@@ -25,6 +25,15 @@ import { FundRecordTabsController } from './fund-record-tabs-controller';
 import { WalletOverviewCard } from './wallet-overview-card';
 
 /** The wallet card's box on the wallet tab. */
+/**
+ * A tab's title: the text trimmed, its first letter a capital (the wallet's text is also the
+ * lower-case suffix of wallet names, " wallet").
+ */
+export function tabTitle(text: string): string {
+  const t = text.trim();
+  return t.charAt(0).toLocaleUpperCase() + t.slice(1);
+}
+
 export const WALLET_CARD_BOX_HEIGHT = 257;
 
 export const FundWalletTab = observer(function FundWalletTab() {
@@ -34,6 +43,10 @@ export const FundWalletTab = observer(function FundWalletTab() {
     <DefaultLoadingStateView
       state={c.loadingState}
       emptyColor="transparent"
+      onRetry={() => {
+        c.showLoading();
+        void c.loadWallets();
+      }}
       contentBuilder={() => <WalletTabContent c={c} />}
     />
   );
@@ -69,7 +82,7 @@ const FundManageBody = observer(function FundManageBody({ c }: { c: FundManageCo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
       <FundTextTabBar
-        titles={c.tabTitleKeys.map((k) => translate(k).trim())}
+        titles={c.tabTitleKeys.map((k) => tabTitle(translate(k)))}
         initialIndex={current}
         onChanged={(i) => c.changeTab(i)}
       />

@@ -15,6 +15,7 @@ import { ApiClient } from '../../../net/http/api-client';
 import { debugPrint } from '../../../platform/debug-print';
 import { locator, LocatorToken } from '../../../platform/locator';
 import { PageController } from '../../../ui/controller/base-controller';
+import { LoadingState } from '../../../ui/controller/loading-state';
 import { serverNow } from '../../../ui/sheets/date-wheel-model';
 import { TabController } from '../../../ui/tab-controller';
 import { type FundWallet, FundWalletList } from '../models/fund-wallet';
@@ -176,8 +177,10 @@ export class FundRecordTabsController extends PageController {
     });
     for await (const answer of answers) {
       if (this.isClosed) return;
-      if (answer.code !== 0) continue;
-      this.applyWallets([...(answer.data?.data ?? [])]);
+      if (answer.code === 0) this.applyWallets([...(answer.data?.data ?? [])]);
+      // A fresh answer that failed (an answer of the wrong kinds included) ends in the error
+      // state with its retry, unless a stored copy is shown.
+      else if (!answer.fromCache && this.loadingState.value !== LoadingState.success) this.showError();
     }
   }
 

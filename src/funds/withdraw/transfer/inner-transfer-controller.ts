@@ -17,6 +17,9 @@ import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
 import { balanceAmountText } from '../../../domain/money/money-texts';
+import type { FundOrder } from '../../wallet/models/fund-order';
+import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
+import { earlierAttemptText } from '../../wallet/records/fund-record-result';
 import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
 import { apiErrorCodeMessage } from '../../../net/interceptors/error-tips';
 import { SceneType } from '../../../net/http/request-extras';
@@ -709,8 +712,6 @@ export class InnerTransferController extends StatusRequestController {
         showCommonTips(CommonTipsDialogStatus.error, { message: translate('currency_error') });
         return;
       }
-      const serial = await this.dataService.fetchTransferSerial(INNER_SERIAL_MODE);
-      if (serial === null || this.isClosed) return;
       const target = this.inIsWallet ? this.wallets[this.inIndex] : this.accounts[this.inIndex];
       const source = this.outIsWallet ? this.wallets[this.outIndex] : this.accounts[this.outIndex];
       if (!target || !source) {
@@ -719,10 +720,13 @@ export class InnerTransferController extends StatusRequestController {
         });
         return;
       }
-      const request = this.internalRequest(serial);
-      // A check token serves one request.
-      this.verifyToken = NO_CAPTCHA_TOKEN;
-      const result = await this.dataService.postTransfer(request.toJson());
+      const result = await this.dataService.sendTransfer(INNER_SERIAL_MODE, (serial) => {
+        const request = this.internalRequest(serial);
+        // A check token serves one request.
+        this.verifyToken = NO_CAPTCHA_TOKEN;
+        return request.toJson();
+      });
+      if (result === null || this.isClosed) return;
       OperationTimingLog.endStep(PayType.innerTransfer);
       QuickTrackingService.instance.onEvent(
         TRANSFER_EVENTS.state,
@@ -733,11 +737,16 @@ export class InnerTransferController extends StatusRequestController {
         hapticHeavyImpact();
         const sourceAccountId = this.outIsWallet ? null : (this.accounts[this.outIndex]?.account_id ?? null);
         await closeTransferPage(this.navigator());
-        await this.onTransferSuccess(sourceAccountId);
+        await this.onTransferSuccess(sourceAccountId, result.earlier ?? null);
+        return;
+      }
+      if (result.unknown) {
+        this.failLine(translate('fund_outcome_unconfirmed'));
         return;
       }
       const message = result.errorCode === null ? '' : apiErrorCodeMessage(result.errorCode, SceneType.crm);
       this.failLine(message || translate('tips_transfer_fail'));
+      if (result.errorCode === BALANCE_SHORT_CODE) await this.reloadBalances();
     } finally {
       if (this.submitting) this.setSubmitting(false);
     }
@@ -789,9 +798,39 @@ export class InnerTransferController extends StatusRequestController {
     this.refreshViews([INNER_TRANSFER_VIEWS.amount]);
   }
 
+  /**
+   * The balance fell behind the page (3004): the holders read again, the selection and the typed
+   * amount kept (never lowered), so the amount's check shows what is available now.
+   */
+  async reloadBalances(): Promise<void> {
+    const [wallets, accounts] = await Promise.all([
+      this.dataService.fetchWallets(),
+      this.dataService.fetchLiveAccounts(),
+    ]);
+    if (this.isClosed) return;
+    const fresh = (
+      list: { id?: string | null; login?: unknown }[],
+      held: { id?: string | null; login?: unknown },
+    ) => list.find((h) => (held.id ? h.id === held.id : h.login === held.login));
+    if (this.outIsWallet) {
+      const held = this.wallets[this.outIndex];
+      const now = held ? fresh(wallets, held) : undefined;
+      if (held && now) this.wallets[this.outIndex] = now as FundWallet;
+    } else {
+      const held = this.accounts[this.outIndex];
+      const now = held ? fresh(accounts, held) : undefined;
+      if (held && now) this.accounts[this.outIndex] = now as TradeAccountRecord;
+    }
+    this.applyOutBalances();
+    this.onAmountChanged(this.amountText);
+    this.refreshViews();
+  }
+
   /** After the page closed: the toast, the accepted bonus deduction reported, the kept accounts dropped. */
-  async onTransferSuccess(sourceAccountId: string | null): Promise<void> {
-    showCommonTips(CommonTipsDialogStatus.success, { message: translate('tips_fund_transferSuccess') });
+  async onTransferSuccess(sourceAccountId: string | null, earlier: FundOrder | null = null): Promise<void> {
+    showCommonTips(CommonTipsDialogStatus.success, {
+      message: earlier ? earlierAttemptText(earlier, 'transfer') : translate('tips_fund_transferSuccess'),
+    });
     this.dataService.dropKeptAccounts();
     await BonusDeductionCheck.instance.commit(sourceAccountId);
   }

@@ -17,6 +17,9 @@ import { fetchPassportSecuritySettings } from '../../../auth/registration/sign-u
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { FundOperationType } from '../../../domain/money/fund-operation-type';
 import { balanceAmountText } from '../../../domain/money/money-texts';
+import type { FundOrder } from '../../wallet/models/fund-order';
+import { earlierAttemptText } from '../../wallet/records/fund-record-result';
+import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { decimalMultiply, parseDoubleLenient, truncateDecimals } from '../../../domain/money/decimal-text';
 import { ApiClient } from '../../../net/http/api-client';
 import { RequestMethod, SceneType } from '../../../net/http/request-extras';
@@ -452,12 +455,13 @@ export class ThirdTransferController extends StatusRequestController {
         if (typeof token !== 'string' || this.isClosed) return;
         this.verifyToken = token;
       }
-      const serial = await this.dataService.fetchTransferSerial(THIRD_SERIAL_MODE);
-      if (serial === null || this.isClosed) return;
-      debugPrint(`${SERIAL_LOG}${serial}`);
-      const request = this.thirdPartyRequest(serial, mfaToken);
-      this.verifyToken = '';
-      const result = await this.dataService.postTransfer(request.toJson());
+      const result = await this.dataService.sendTransfer(THIRD_SERIAL_MODE, (serial) => {
+        debugPrint(`${SERIAL_LOG}${serial}`);
+        const request = this.thirdPartyRequest(serial, mfaToken);
+        this.verifyToken = '';
+        return request.toJson();
+      });
+      if (result === null || this.isClosed) return;
       OperationTimingLog.endStep(PayType.thirdTransfer);
       QuickTrackingService.instance.onEvent(
         TRANSFER_EVENTS.state,
@@ -466,7 +470,13 @@ export class ThirdTransferController extends StatusRequestController {
       );
       if (result.success) {
         await closeTransferPage(this.navigator());
-        this.onTransferSuccess();
+        this.onTransferSuccess(result.earlier ?? null);
+      } else if (result.unknown)
+        showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
+      else if (result.errorCode === BALANCE_SHORT_CODE) {
+        // The balance fell behind the page: read again, the typed amount kept and checked against it.
+        await this.loadData({ force: true, showLoading: false });
+        if (!this.isClosed) this.onAmountChanged(this.amountText);
       } else if (result.errorCode !== null) this.applySubmitError(result.errorCode);
     } finally {
       if (this.submitting) this.setSubmitting(false);
@@ -505,8 +515,10 @@ export class ThirdTransferController extends StatusRequestController {
     this.refreshViews([THIRD_TRANSFER_VIEWS.amount]);
   }
 
-  onTransferSuccess(): void {
-    showCommonTips(CommonTipsDialogStatus.success, { message: translate('tips_fund_transferSuccess') });
+  onTransferSuccess(earlier: FundOrder | null = null): void {
+    showCommonTips(CommonTipsDialogStatus.success, {
+      message: earlier ? earlierAttemptText(earlier, 'transfer') : translate('tips_fund_transferSuccess'),
+    });
     this.dataService.dropKeptAccounts();
   }
 }

@@ -20,7 +20,7 @@ import { ApiClient } from '../../../net/http/api-client';
 import { simTestbed } from '../../../net/test-fixture';
 import { native } from '../../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
@@ -41,6 +41,7 @@ import {
 } from './withdrawal-confirm-controller';
 import { payeeBankRows, payeeInfoRows, withdrawalInfoRows } from './withdrawal-confirm-summary';
 import { fetchPayoutRate, fetchUsdRate } from './withdrawal-rates';
+import { formatNumberText } from '../../../domain/money/money-texts';
 
 vi.mock('../../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../../core/i18n/translate')>()),
@@ -183,7 +184,19 @@ describe('WithdrawalConfirmController: start-up', () => {
       'fund_withdrawal_payeeName',
     ]);
     expect(bank[3].value).toBe('India / Maharashtra / Mumbai');
-    expect(withdrawalInfoRows(c)).toHaveLength(4);
+    const info = withdrawalInfoRows(c);
+    expect(info.map((r) => r.label)).toEqual([
+      'fund_manage_withdrawalAccount',
+      'fund_withdrawal_withdrawalWay',
+      'fund_withdrawal_withdrawalAmount',
+      'fund_withdrawal_withdrawalFee',
+      'fund_withdrawal_arrivalAmount',
+    ]);
+    // The fee the page charged: the bank way's share, at least its least.
+    expect(info[3].value).toBe(
+      `${formatNumberText(String(c.computeFee(c.usdRateText)), { precision: 2 })} USD`,
+    );
+    expect(c.computeFee(c.usdRateText)).toBeGreaterThan(0);
   });
 
   it.each([
@@ -285,7 +298,7 @@ describe('the summary', () => {
     });
     c.payee = PayeeAccount.fromJson({ bank_id: '1', currency: 'IDR' });
     const rows = withdrawalInfoRows(c);
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(5);
     expect(rows[0].value).toBe('MT4 123');
   });
 });
@@ -448,13 +461,7 @@ describe('WithdrawalConfirmController: a lost answer and changed data', () => {
     // Nothing on record yet: the customer goes again, under the lost attempt's serial.
     await c.onReconfirmTap();
     expect([c.succeeded, sentSerials()]).toEqual([true, [serial]]);
-    await post(FUND_FAULT_PATH, { release: true });
-    await vi.waitFor(async () =>
-      expect(
-        ((await (await fetch(`${fx().sim.url}${FUND_FAULT_PATH}`)).json()) as { data: { held: number } }).data
-          .held,
-      ).toBe(0),
-    );
+    await releaseHeldAnswers(fx().sim);
     expect(withdrawals()).toHaveLength(1);
     expect(records(serial!)).toHaveLength(1);
     expect(c.record?.serial).toBe(serial);

@@ -26,7 +26,12 @@ import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launche
 import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-scenes';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import type { FundOrder } from '../../wallet/models/fund-order';
-import { findFundRecord, MoneyAttempt, outcomeUnknown } from '../../wallet/services/money-attempt';
+import {
+  BALANCE_SHORT_CODE,
+  findFundRecord,
+  MoneyAttempt,
+  outcomeUnknown,
+} from '../../wallet/services/money-attempt';
 import { serialTimeText, serverNow } from '../../wallet/services/order-serial-time';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { type BankCountry, BankCountryList, PayeeCity, PayeeProvince } from '../models/bank-records';
@@ -70,7 +75,7 @@ export type WithdrawalRefusalValue = (typeof WithdrawalRefusal)[keyof typeof Wit
 export const REFUSAL_OF_CODE: Readonly<Record<number, WithdrawalRefusalValue>> = {
   3101: WithdrawalRefusal.payeeChanged,
   3103: WithdrawalRefusal.payeeChanged,
-  3004: WithdrawalRefusal.balanceChanged,
+  [BALANCE_SHORT_CODE]: WithdrawalRefusal.balanceChanged,
 };
 
 export const ZURateStatus = { unchanged: 'unchanged', changed: 'changed', fail: 'fail' } as const;
@@ -410,10 +415,11 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       body,
     });
     this.attempt.answered(serial, answer);
-    if (MoneyAttempt.executedBefore(reused, answer)) {
+    if (MoneyAttempt.executedBefore(answer)) {
       const record = await findFundRecord(serial, this.cancelToken);
       if (record && !this.isClosed) {
-        this.showResultOf(record, true);
+        this.attempt.pendingSerial = null;
+        this.showResultOf(record, reused);
         return true;
       }
     }
@@ -427,7 +433,8 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
       this.resultSerial = serial;
       return true;
     }
-    if (outcomeUnknown(answer))
+    const unknown = outcomeUnknown(answer);
+    if (unknown)
       showCommonTips(CommonTipsDialogStatus.error, { message: translate('fund_outcome_unconfirmed') });
     else
       showCommonTips(CommonTipsDialogStatus.error, {
@@ -435,8 +442,10 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
         traceId: answer.traceId,
       });
     const refusal = REFUSAL_OF_CODE[answer.code];
-    if (refusal && !this.isClosed) this.closeWithRefusal(refusal);
-    return false;
+    if (refusal) this.refusal = refusal;
+    // A lost answer or a refusal that says the data changed ends the verification step: the
+    // customer is back on this page (to settle the attempt) or on the form (to choose again).
+    return unknown || refusal !== undefined;
   }
 
   /** The result view with the server's record (an earlier attempt's, when `earlier`). */
@@ -517,6 +526,12 @@ export class WithdrawalConfirmController extends CancelTokenMixin(LoadingStateMi
           ? await this.sendAfterStrongVerification()
           : await this.sendAfterCheckCode();
       if (!sent || this.isClosed) return;
+      if (this.refusal) {
+        this.closeWithRefusal(this.refusal);
+        return;
+      }
+      // The answer was lost: the attempt stays pending until the next tap settles it.
+      if (!this.succeeded && this.resultSerial === '') return;
       hapticHeavyImpact();
       if (this.succeeded) return;
       runInAction(() => {

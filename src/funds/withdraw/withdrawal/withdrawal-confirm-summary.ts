@@ -6,6 +6,7 @@ import { AppType, MultiPlatformManager } from '../../../core/config/multi-platfo
 import { translate } from '../../../core/i18n/translate';
 import { LanguageManager, LanguageManagerType } from '../../../core/i18n/language-manager';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
+import { formatDecimal } from '../../../domain/money/decimal-text';
 import { formatNumberText } from '../../../domain/money/money-texts';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { COMMISSION_WALLET_TYPE } from '../../wallet/models/fund-account-names';
@@ -62,6 +63,13 @@ export function withdrawalInfoRows(c: WithdrawalConfirmController): ConfirmInfoR
       copyable: false,
     },
   ];
+  // The fee is part of what is confirmed: the arrival below is the amount less it.
+  if (showArrivalRow(c))
+    rows.push({
+      label: t('fund_withdrawal_withdrawalFee'),
+      value: `${formatFor(currency, formatDecimal(c.computeFee(c.usdRateText)))} ${currency}`,
+      copyable: false,
+    });
   if (c.showPayment && showArrivalRow(c))
     rows.push({
       label: t('fund_withdrawal_arrivalAmount'),

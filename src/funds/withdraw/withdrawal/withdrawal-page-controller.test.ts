@@ -300,7 +300,10 @@ describe('WithdrawalPageController: rates and texts', () => {
     await c.startLoads;
     await new Promise((r) => setTimeout(r, 30));
     c.resetAmountInputs();
+    // No payee: no rate is asked and none is shown.
+    expect(c.rateLine).toBe('');
     c.payee = PayeeAccount.fromJson({ bank_id: '9002', currency: 'THB' });
+    c.noPayee = false;
     expect(c.rateLine).toBe('1 USD = -- THB');
     c.onAmountChanged('100');
     fx().controls.script(fundRatePath(), { body });

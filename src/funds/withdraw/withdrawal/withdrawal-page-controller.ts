@@ -589,9 +589,12 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
   /**
    * "1 EUR = 1.0871 USD": 8 decimals for a digital payout currency; otherwise as many as the rate
    * has (at least 2, at most 8), so the arrival can be worked out from the rate shown. "--" while
-   * the rate is asked; the unavailable text when it could not be had.
+   * the rate is asked; the unavailable text when it could not be had; nothing before a way and
+   * its payee are chosen, when no rate is asked at all.
    */
   get rateLine(): string {
+    const third = this.way === FundWithdrawalWayType.third;
+    if (this.way === FundWithdrawalWayType.unselected || (this.noPayee && !third)) return '';
     if (this.payoutRateFailed) return translate(RATE_UNAVAILABLE_KEY);
     const currency = this.payoutCurrency;
     const source = this.account?.currency ?? '';

@@ -16,14 +16,13 @@ import { contentKindOf, VIDEO_KINDS } from '../../../net/http/upload-content';
 import { uploadFile } from '../../../net/http/upload-file';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { appLifecycle, type LifecycleSubscription } from '../../../platform/device/lifecycle';
-import { locator } from '../../../platform/locator';
 import { permissionsPort } from '../../../platform/permissions';
 import { type VideoCamera, videoRecorderPort } from '../../../platform/video-recorder';
 import { RequestController } from '../../../ui/controller/base-controller';
 import { currentRouteArguments, parsePageArguments } from '../../../ui/controller/route-arguments';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import { CameraLifecycle } from '../../../ui/media/camera-lifecycle';
-import { WebViewPageController } from '../../../web/container/web-view-page-controller';
+import { topWebPageController } from '../../../web/container/web-view-page-controller';
 import { H5UrlType } from '../../../web/h5-page-args';
 import { H5RouteTarget } from '../../../web/h5-route-target';
 import { loadH5ResourceManager } from '../../../web/resource-managers';
@@ -268,7 +267,7 @@ export class LivenessVerifyController extends RequestController {
       DebugLogStore.appendCategoryLog(DEBUG_LOG_CATEGORY, LIVENESS_LOG.result + JSON.stringify(params), {
         withTime: true,
       });
-      const web = locator.findIfRegistered(WebViewPageController);
+      const web = topWebPageController();
       if (web) {
         const manager = await loadH5ResourceManager();
         const url = await manager.buildPageUrl(params, null, H5UrlType.verifcationResult);

@@ -132,7 +132,7 @@ describe('the phone and e-mail rows', () => {
   });
 
   it('a bound unverified e-mail: the verify-only check, no edit page, a reload and the success toast', async () => {
-    await signIn(1);
+    await signIn(7);
     const c = await controller();
     const reload = vi.spyOn(c, 'reload');
     await onPhoneOrEmailRowTap(c, SecurityItemKind.email);

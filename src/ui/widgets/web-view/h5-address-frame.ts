@@ -135,7 +135,7 @@ export function addressFrameController(
     },
   });
 
-  const loadedByApp = (next: string) => {
+  const startAppLoad = (next: string) => {
     current = next;
     href = next;
     canGoBack = false;
@@ -164,7 +164,7 @@ export function addressFrameController(
       // The sandbox applies from the next navigation on.
       el.sandbox.value = options.sandboxOf(next).join(' ');
       bridge.disconnect();
-      loadedByApp(next);
+      startAppLoad(next);
       events().onLoadBegin?.(c, next);
       events().onProgress?.(c, 0);
       el.src = next;
@@ -173,7 +173,7 @@ export function addressFrameController(
     reload() {
       if (!current) return;
       bridge.disconnect();
-      loadedByApp(current);
+      startAppLoad(current);
       el.src = current;
     },
     postMessage(message) {

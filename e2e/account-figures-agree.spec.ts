@@ -1,0 +1,114 @@
+/**
+ * One figure, one value: with every position's quotes held, the Trade tab, the account detail,
+ * Account management and Home show the current account's equity, balance, free margin and
+ * margin level alike, to the cent; Mine's funds figure is the main wallet, grouped.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { QUOTE_PUSH_PATH } from '../gateway-sim/routes/stream-controls';
+import { TRADING_CONTROL_PATHS } from '../gateway-sim/routes/trading';
+import { expect, test } from './fixtures';
+import { openHome, pushRoute, top } from './market-pages';
+import { signInSeededCustomer } from './session';
+
+/** Held prices of every symbol the seeded positions and their conversions use. */
+const HELD: Record<string, [number, number]> = {
+  EURUSD: [1.0852, 1.0853],
+  GBPUSD: [1.2714, 1.2716],
+  USDJPY: [151.42, 151.44],
+  AUDJPY: [99.87, 99.9],
+  XAUUSD: [2365.4, 2365.65],
+  XAGUSD: [28.215, 28.245],
+  US30: [38950.5, 38953.5],
+  NAS100: [18210.3, 18212.3],
+};
+
+async function holdQuotes(page: Page, simUrl: string): Promise<void> {
+  for (const [symbol, [bid, ask]] of Object.entries(HELD))
+    await page.request.post(`${simUrl}${TRADING_CONTROL_PATHS.price}`, { data: { symbol, bid, ask } });
+  await page.request.post(`${simUrl}${QUOTE_PUSH_PATH}`);
+}
+
+/** The text of a part of the page, each rolling number read as the figure it names. */
+function textOf(where: Locator): Promise<string> {
+  return where.evaluate((el) => {
+    const copy = el.cloneNode(true) as HTMLElement;
+    for (const n of copy.querySelectorAll('[role="img"][aria-label]'))
+      n.replaceWith(document.createTextNode(` ${n.getAttribute('aria-label')} `));
+    return (copy.textContent ?? '').replace(/\s+/g, ' ');
+  });
+}
+
+/** The figure after a label ("Free margin $1,460.03", "Free margin 1,460.03 USD": "1,460.03"); "" before it shows. */
+function figure(text: string, label: string): string {
+  const m = text.match(new RegExp(`${label}\\s*\\$?\\s*(-?[\\d,]+\\.\\d{2}%?)`));
+  return m?.[1] ?? '';
+}
+
+const LABELS = ['Equity', 'Balance', 'Free margin', 'Margin level'] as const;
+const figures = (text: string, labels: readonly string[] = LABELS) =>
+  Object.fromEntries(labels.map((l) => [l, figure(text, l)]));
+
+test('the same account state shows the same figures on the Trade tab, the account detail, Account management and Home', async ({
+  page,
+  simUrl,
+}) => {
+  await openHome(page);
+  // Held before the sign-in: every answer of the account, from the first, is of the held state.
+  await holdQuotes(page, simUrl);
+  await signInSeededCustomer(page);
+  await holdQuotes(page, simUrl);
+  const home = top(page, '/home');
+  // The account detail shows the gateway's figures of the held state.
+  await pushRoute(page, '/order/account/detail');
+  const detail = top(page, '/order/account/detail').getByTestId('account-figures');
+  let expected: Record<string, string> = {};
+  await expect
+    .poll(
+      async () => {
+        expected = figures(await textOf(detail));
+        return /[1-9]/.test(expected.Equity ?? '');
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    await appNavigator().pop();
+  });
+
+  // The Trade tab sums the positions itself: the same figures once its equity has rolled in.
+  await home.locator('[role="tab"][data-tab="orders"]').click();
+  const trade = home.locator('div[data-tab="orders"]').getByTestId('account-figures');
+  await expect.poll(async () => figures(await textOf(trade)), { timeout: 20_000 }).toEqual(expected);
+  const tradeFigures = expected;
+
+  await pushRoute(page, '/account/manager');
+  const manager = top(page, '/account/manager');
+  const login = await page.evaluate(async () => {
+    const { ReUserManager } = await import('/src/domain/session/re-user-manager.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    return String(locator.find(ReUserManager).currentTradeAccount?.login ?? '');
+  });
+  await expect(manager.getByText(login).first()).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(async () => {
+      const text = await textOf(manager);
+      return figures(text.slice(text.indexOf(login)), ['Equity', 'Balance']);
+    })
+    .toEqual({ Equity: tradeFigures.Equity, Balance: tradeFigures.Balance });
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    await appNavigator().pop();
+  });
+
+  await home.locator('[role="tab"][data-tab="home"]').click();
+  const homeTab = home.locator('div[data-tab="home"]');
+  await expect
+    .poll(async () => figures(await textOf(homeTab), ['Equity', 'Margin level']))
+    .toEqual({ Equity: tradeFigures.Equity, 'Margin level': tradeFigures['Margin level'] });
+
+  await home.locator('[role="tab"][data-tab="me"]').click();
+  await expect(home.locator('div[data-tab="me"]').getByTestId('mine-balance-value')).toHaveText(
+    'USD 5,230.50',
+  );
+});

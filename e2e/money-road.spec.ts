@@ -1,0 +1,421 @@
+/**
+ * The money road as a customer walks it, to its end in the simulator: a deposit paid and credited
+ * once, withdrawals to a bank, a wire (while the rates move) and a crypto address with their records
+ * and frozen amounts, and both kinds of transfer with their records. Each page is looked at in
+ * light and dark at 390 x 844.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { FUND_DEPOSIT_CONTROL_PATHS } from '../gateway-sim/routes/fund-deposit';
+import { FUND_RECORD_CONTROL_PATHS } from '../gateway-sim/routes/fund-records';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { FUND_TRANSFER_CONTROLS } from '../gateway-sim/routes/fund-transfers';
+import { FUND_WALLET_RESET_PATH } from '../gateway-sim/routes/fund-wallets';
+import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { animationsSettled, expect, test } from './fixtures';
+import { pushRoute, top } from './market-pages';
+import { openSignedInHome, setDark } from './session';
+import { codeShown } from './sim-codes';
+import { routeNames } from './web-pages';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const customer = createCustomer(DEFAULT_SEED);
+const RECORDS = '/mine/fund/manager';
+
+/** The page as it stands, in light and in dark. */
+async function shots(page: Page, name: string): Promise<void> {
+  await animationsSettled(page);
+  await page.screenshot({ path: `test-results/money-road-${name}.png`, animations: 'disabled' });
+  await setDark(page, true);
+  await animationsSettled(page);
+  await page.screenshot({ path: `test-results/money-road-${name}-dark.png`, animations: 'disabled' });
+  await setDark(page, false);
+}
+
+const post = (page: Page, simUrl: string, path: string, data: unknown) =>
+  page.request.post(`${simUrl}${path}`, { data });
+
+/** The road starts from the seeded records and wallets. */
+async function freshRoad(page: Page, simUrl: string): Promise<void> {
+  await post(page, simUrl, FUND_RECORD_CONTROL_PATHS.reset, {});
+  await post(page, simUrl, FUND_WALLET_RESET_PATH, {});
+  await post(page, simUrl, FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' });
+  await openSignedInHome(page, { simUrl, kycPassed: true });
+}
+
+/** A money text of the page ("5,230.50 USD") as a number. */
+const amountIn = (text: string | null, currency: string) => {
+  const found = new RegExp(`([0-9][0-9,]*\\.[0-9]+) ${currency}`).exec(text ?? '');
+  return found ? Number(found[1].replaceAll(',', '')) : Number.NaN;
+};
+
+const rowOf = (scope: Locator, serial: string) =>
+  scope.locator(`[data-testid="fund-order-row"][data-serial="${serial}"]`);
+
+/** The records page on a type's tab: that tab's list. */
+async function openRecords(page: Page, tab: 'Deposit' | 'Transfer' | 'Withdrawal'): Promise<Locator> {
+  await pushRoute(page, RECORDS, { tabIndex: 1 });
+  const manage = top(page, RECORDS);
+  await expect(manage.getByTestId('fund-records-card')).toBeVisible({ timeout: 20_000 });
+  await manage.getByTestId('record-tab-bar').getByRole('tab', { name: tab }).click();
+  return manage.getByTestId(`fund-order-page-${tab.toLowerCase()}`);
+}
+
+async function closeTop(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    appNavigator().pop();
+  });
+}
+
+// ---- deposit ----
+
+async function openDepositPage(page: Page): Promise<Locator> {
+  await page.evaluate(async () => {
+    const { openDeposit } = await import('/src/content/open-deposit.ts' as string);
+    openDeposit('home');
+  });
+  const deposit = top(page, '/deposit/depositInfo');
+  await expect(deposit.getByTestId('deposit-account-target')).toBeVisible({ timeout: 20_000 });
+  return deposit;
+}
+
+/** Opens the target sheet on its wallet tab: the main USD wallet's balance as the row shows it. */
+async function chooseMainWallet(page: Page, deposit: Locator): Promise<number> {
+  await deposit.getByTestId('deposit-account-target').click();
+  const sheet = page.getByTestId('deposit-account-sheet');
+  await sheet.getByRole('tab', { name: 'Wallet' }).click();
+  const row = sheet.getByTestId('deposit-account-row').first();
+  await expect(row).toContainText('USD');
+  const balance = amountIn(await row.textContent(), 'USD');
+  await row.click();
+  await expect(sheet).toHaveCount(0);
+  return balance;
+}
+
+test('a deposit: the review shows the amount typed, paid in the simulator, the record succeeds and the wallet rises once', async ({
+  page,
+  simUrl,
+}) => {
+  await freshRoad(page, simUrl);
+  const deposit = await openDepositPage(page);
+  const before = await chooseMainWallet(page, deposit);
+  expect(before).toBeGreaterThan(0);
+  await deposit.getByTestId('deposit-amount-input').click();
+  await page.keyboard.type('100.50');
+  await shots(page, 'deposit');
+  await deposit.getByTestId('deposit-next').click();
+
+  const methods = top(page, '/deposit/paymentMethod');
+  await expect(methods.getByTestId('deposit-summary-card')).toContainText('USD 100.50', { timeout: 20_000 });
+  await shots(page, 'deposit-methods');
+  await methods.getByRole('button', { name: 'Next' }).click();
+  const sheet = page.getByTestId('deposit-review-sheet');
+  await expect(sheet).toContainText('USD 100.50', { timeout: 20_000 });
+  await expect(sheet).not.toContainText('100.00');
+  await shots(page, 'deposit-review');
+  await sheet.getByRole('button', { name: 'Confirm and pay' }).click();
+
+  const web = top(page, '/common/web');
+  const container = web.getByTestId('web-container-page');
+  await expect(container).toHaveAttribute('data-url', /\/sim\/pay\/SIMD\d+$/, { timeout: 20_000 });
+  const serial = /SIMD\d+$/.exec((await container.getAttribute('data-url')) ?? '')?.[0] ?? '';
+  // Not paid yet: the record waits unpaid.
+  const unpaid = await openRecords(page, 'Deposit');
+  await expect(rowOf(unpaid, serial).getByTestId('fund-order-status')).toHaveText('Unpaid', {
+    timeout: 20_000,
+  });
+  await closeTop(page);
+
+  await web.frameLocator('iframe').locator('#pay-paid').click();
+  await expect
+    .poll(async () => (await routeNames(page)).at(-1), { timeout: 20_000 })
+    .toBe('/deposit/depositResult');
+  await shots(page, 'deposit-result');
+  // A second payment of the same order changes nothing.
+  const again = await post(page, simUrl, FUND_DEPOSIT_CONTROL_PATHS.pay, { serial, result: 'paid' });
+  expect(((await again.json()) as { code: number }).code).toBe(409);
+  await top(page, '/deposit/depositResult').getByRole('button', { name: 'Got it' }).click();
+
+  const records = await openRecords(page, 'Deposit');
+  const row = rowOf(records, serial);
+  await expect(row.getByTestId('fund-order-status')).toHaveText('Successful', { timeout: 20_000 });
+  await expect(row.getByTestId('fund-order-amount')).toHaveText('USD 100.50');
+  await shots(page, 'deposit-record');
+  await closeTop(page);
+
+  const after = await chooseMainWallet(page, await openDepositPage(page));
+  expect(Math.round((after - before) * 100) / 100).toBe(100.5);
+});
+
+// ---- withdrawals ----
+
+const INFO = '/withdrawal/withdrawalInfo';
+const CONFIRM = '/withdrawal/confirm';
+
+/** The withdrawal page of a source: the list's tab, then the row that names it. */
+async function openWithdrawal(page: Page, tab: 'Wallet' | 'Trading account', row: RegExp): Promise<Locator> {
+  await pushRoute(page, '/withdrawal/accountList');
+  const list = top(page, '/withdrawal/accountList');
+  await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
+  await list
+    .getByRole('tab', { name: tab })
+    .or(list.getByText(tab, { exact: true }))
+    .first()
+    .click();
+  await list.getByTestId('fund-account-row').filter({ hasText: row }).first().click();
+  const view = top(page, INFO);
+  await expect(view.getByTestId('withdrawal-page')).toBeVisible({ timeout: 20_000 });
+  return view;
+}
+
+/** Picks the way (by its label) and then the payee whose summary holds the text. */
+async function chooseWayAndPayee(page: Page, view: Locator, way: string, payee: string): Promise<void> {
+  await view.getByTestId('withdrawal-way-header').click();
+  await view.getByTestId('withdrawal-way-row').filter({ hasText: way }).click();
+  await expect(view.getByTestId('payee-summary')).toBeVisible({ timeout: 20_000 });
+  if (!((await view.getByTestId('payee-summary').textContent()) ?? '').includes(payee)) {
+    await view.getByTestId('selected-payee-row').click();
+    const payees = top(page, '/withdrawal/selectFundAccount');
+    await payees.getByText(payee).first().click();
+  }
+  await expect(view.getByTestId('payee-summary')).toContainText(payee, { timeout: 20_000 });
+}
+
+async function passCheckCode(page: Page, simUrl: string): Promise<void> {
+  const check = top(page, '/common/checkCode');
+  await check.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await codeShown(simUrl, check, customer.email);
+  const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(customer.email)}`);
+  await check.getByTestId('verify-code-field').focus();
+  await page.keyboard.insertText(((await r.json()) as { code: string }).code);
+  await check.getByTestId('check-code-next').click();
+}
+
+/** The frozen amount the withdrawal page shows for its source ("" without one). */
+async function frozenShown(view: Locator, currency: string): Promise<number> {
+  const line = view.getByTestId('withdrawal-frozen');
+  if ((await line.count()) === 0) return 0;
+  return amountIn(await line.textContent(), currency);
+}
+
+test.afterEach(async ({ page, simUrl }) => {
+  await post(page, simUrl, FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
+  await post(page, simUrl, FUND_TRANSFER_CONTROLS.transfer, { reset: true });
+});
+
+test('a bank withdrawal from the USD wallet: fee, rate and arrival, confirmed, its record under review and the amount frozen', async ({
+  page,
+  simUrl,
+}) => {
+  await freshRoad(page, simUrl);
+  let view = await openWithdrawal(page, 'Wallet', /USD/);
+  const frozenBefore = await frozenShown(view, 'USD');
+  await chooseWayAndPayee(page, view, 'Bank transfer', 'HDFC');
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('100');
+  // 0.5 % of 100 is below the least fee of 2 dollars; the rate shows every digit it is worked with.
+  await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 2.00 USD');
+  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate：1 USD = 83.1245 INR');
+  await expect(view.getByTestId('arrival-amount')).toHaveText('INR 8,146.20');
+  await shots(page, 'withdrawal-bank');
+  await view.getByTestId('withdrawal-next').click();
+
+  const confirm = top(page, CONFIRM);
+  const info = confirm.getByTestId('confirm-withdrawal-section');
+  await expect(info).toContainText('100.00 USD', { timeout: 20_000 });
+  await expect(info).toContainText('2.00 USD');
+  await expect(info).toContainText('8,146.20 INR');
+  await shots(page, 'withdrawal-bank-confirm');
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  await passCheckCode(page, simUrl);
+  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  await shots(page, 'withdrawal-result');
+  await confirm.getByTestId('withdrawal-result-continue').click();
+  await closeTop(page);
+  await closeTop(page);
+
+  const records = await openRecords(page, 'Withdrawal');
+  const row = records.getByTestId('fund-order-row').first();
+  await expect(row.getByTestId('fund-order-status')).toHaveText('Under review', { timeout: 20_000 });
+  await expect(row.getByTestId('fund-order-amount')).toHaveText('USD 100.00');
+  await shots(page, 'withdrawal-record');
+  await closeTop(page);
+
+  view = await openWithdrawal(page, 'Wallet', /USD/);
+  await expect.poll(() => frozenShown(view, 'USD')).toBe(frozenBefore + 100);
+});
+
+test('a wire from the trading account while the rates move: the tip once, the second confirm goes through, record and frozen amount', async ({
+  page,
+  simUrl,
+}) => {
+  await freshRoad(page, simUrl);
+  const rate = (value: string) =>
+    post(page, simUrl, FUND_SIM_CONTROLS.rate, {
+      originalCurrency: 'USD',
+      targetCurrency: 'EUR',
+      type: 'withdrawal',
+      rate: value,
+    });
+  await rate('0.9193');
+  let view = await openWithdrawal(page, 'Trading account', /MT5/);
+  await chooseWayAndPayee(page, view, 'Wire transfer', 'Deutsche Bank');
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('150');
+  await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 25.00 USD');
+  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate：1 USD = 0.9193 EUR');
+  // (150 − 25) × 0.9193 = 114.9125.
+  await expect(view.getByTestId('arrival-amount')).toHaveText('EUR 114.91');
+  await shots(page, 'withdrawal-wire');
+  await view.getByTestId('withdrawal-next').click();
+  const confirm = top(page, CONFIRM);
+  await expect(confirm.getByTestId('confirm-withdrawal-section')).toContainText('114.91 EUR', {
+    timeout: 20_000,
+  });
+
+  // The rate ticks before the tap: the tip shows both arrivals once.
+  await rate('0.9194');
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  const dialog = page.getByTestId('arrival-changed-dialog');
+  await expect(dialog).toContainText('114.91 EUR', { timeout: 20_000 });
+  await expect(dialog).toContainText('114.92 EUR');
+  await shots(page, 'withdrawal-wire-rate-changed');
+  await page.getByTestId('arrival-changed-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(confirm.getByTestId('confirm-withdrawal-section')).toContainText('114.92 EUR');
+  // It ticks again: the customer confirms what was just shown, and the withdrawal goes through.
+  await rate('0.9195');
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  await passCheckCode(page, simUrl);
+  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  await expect(dialog).toHaveCount(0);
+  await confirm.getByTestId('withdrawal-result-continue').click();
+  await closeTop(page);
+  await closeTop(page);
+  await post(page, simUrl, FUND_SIM_CONTROLS.rate, {
+    originalCurrency: 'USD',
+    targetCurrency: 'EUR',
+    type: 'withdrawal',
+    reset: true,
+  });
+
+  const records = await openRecords(page, 'Withdrawal');
+  const row = records.getByTestId('fund-order-row').first();
+  await expect(row).toContainText('Wire transfer', { timeout: 20_000 });
+  await expect(row.getByTestId('fund-order-amount')).toHaveText('USD 150.00');
+  await closeTop(page);
+  view = await openWithdrawal(page, 'Trading account', /MT5/);
+  await expect.poll(() => frozenShown(view, 'USD')).toBe(150);
+  await shots(page, 'withdrawal-frozen');
+});
+
+test('a crypto withdrawal: the coin fee, an 8-decimal arrival, the record', async ({ page, simUrl }) => {
+  await freshRoad(page, simUrl);
+  const view = await openWithdrawal(page, 'Wallet', /USD/);
+  await chooseWayAndPayee(page, view, 'Crypto', 'USDT');
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('50');
+  await expect(view.getByTestId('withdrawal-fee')).toHaveText('Fee: 1.00 USD');
+  await expect(view.getByTestId('withdrawal-rate-line')).toHaveText('Exchange rate：1 USD = 1.00000000 USDT');
+  await expect(view.getByTestId('arrival-amount')).toHaveText('USDT 49.00000000');
+  await shots(page, 'withdrawal-crypto');
+  await view.getByTestId('withdrawal-next').click();
+  const confirm = top(page, CONFIRM);
+  await expect(confirm.getByTestId('confirm-payee-section')).toContainText('USDT', { timeout: 20_000 });
+  await shots(page, 'withdrawal-crypto-confirm');
+  await confirm.getByTestId('withdrawal-reconfirm').click();
+  await passCheckCode(page, simUrl);
+  await expect(confirm.getByTestId('withdrawal-result')).toBeVisible({ timeout: 20_000 });
+  await confirm.getByTestId('withdrawal-result-continue').click();
+  await closeTop(page);
+  await closeTop(page);
+  const records = await openRecords(page, 'Withdrawal');
+  const row = records.getByTestId('fund-order-row').first();
+  await expect(row).toContainText('Crypto', { timeout: 20_000 });
+  await expect(row.getByTestId('fund-order-amount')).toHaveText('USD 50.00');
+});
+
+// ---- transfers ----
+
+const TRANSFER = '/fund/transfer';
+
+async function openTransfer(page: Page): Promise<Locator> {
+  await pushRoute(page, TRANSFER);
+  const view = top(page, TRANSFER);
+  await expect(view.getByTestId('transfer-out-card')).toBeVisible({ timeout: 20_000 });
+  return view;
+}
+
+async function pick(view: Locator, side: 'out' | 'in', tab: string, row: string): Promise<void> {
+  const inner = view.getByTestId('inner-transfer-tab');
+  await inner.getByTestId(`transfer-${side}-card`).click();
+  const picker = inner.getByTestId('transfer-account-picker');
+  await picker.getByText(tab, { exact: true }).click();
+  await picker.getByTestId('transfer-picker-row').filter({ hasText: row }).first().click();
+  await expect(picker).toBeHidden();
+}
+
+test('an internal and a third-party transfer: each record shows the amount moved and both accounts', async ({
+  page,
+  simUrl,
+}) => {
+  await freshRoad(page, simUrl);
+  await post(page, simUrl, FUND_SIM_CONTROLS.rate, {
+    originalCurrency: 'USD',
+    targetCurrency: 'EUR',
+    type: 'inner_transfer',
+    rate: '0.921',
+  });
+  let view = await openTransfer(page);
+  await expect(view.getByTestId('transfer-notice').first()).toContainText('try again later');
+  await expect(view.getByTestId('transfer-notice').first()).not.toContainText('failed');
+  const inner = view.getByTestId('inner-transfer-tab');
+  await pick(view, 'out', 'Trading account', 'MT5');
+  await pick(view, 'in', 'Wallet', 'EUR');
+  await inner.getByTestId('transfer-amount-input').pressSequentially('100.55');
+  await expect(inner.getByTestId('transfer-arrival')).toContainText('92.60');
+  await shots(page, 'transfer-inner');
+  await inner.getByTestId('transfer-confirm').click();
+  await expect(page.getByText('Transfer completed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('transfer-page')).toHaveCount(0);
+
+  await expect(page.getByText('Transfer completed')).toHaveCount(0, { timeout: 20_000 });
+  view = await openTransfer(page);
+  await view.getByText('Transfer to another customer').click();
+  const third = view.getByTestId('third-transfer-tab');
+  await third.getByTestId('third-source-card').click();
+  await page
+    .getByText(/^USD wallet · /)
+    .first()
+    .click();
+  await expect(third.getByTestId('third-source-name')).toContainText('USD');
+  await animationsSettled(page);
+  await third.getByTestId('third-receiver-input').pressSequentially('receiver.one@sim.example');
+  await expect(third.getByTestId('third-receiver-input')).toHaveValue('receiver.one@sim.example');
+  await third.getByTestId('third-amount-input').pressSequentially('25');
+  await expect(third.getByTestId('third-amount-input')).toHaveValue('25');
+  await shots(page, 'transfer-third');
+  await third.getByTestId('transfer-confirm').click();
+  await expect(page.getByTestId('transfer-page')).toHaveCount(0, { timeout: 20_000 });
+  await post(page, simUrl, FUND_SIM_CONTROLS.rate, {
+    originalCurrency: 'USD',
+    targetCurrency: 'EUR',
+    type: 'inner_transfer',
+    reset: true,
+  });
+
+  const records = await openRecords(page, 'Transfer');
+  const rows = records.getByTestId('fund-order-row');
+  await expect(rows.first().getByTestId('fund-order-amount')).toHaveText('USD 25.00', { timeout: 20_000 });
+  await expect(rows.nth(1).getByTestId('fund-order-amount')).toHaveText('USD 100.55');
+  await rows.first().getByRole('button').first().click();
+  await expect(rows.first()).toContainText('receiver.one@sim.example', { timeout: 20_000 });
+  await expect(rows.first()).toContainText('Trading wallet');
+  await rows.nth(1).getByRole('button').first().click();
+  const account = customer.accounts.find(
+    (a) => a.kind === 'live' && a.platform === 'MT5' && a.currency === 'USD',
+  );
+  await expect(rows.nth(1)).toContainText(String(account?.login), { timeout: 20_000 });
+  await shots(page, 'transfer-records');
+});

@@ -1,0 +1,62 @@
+/**
+ * The withdrawal road of the browser tests: from the wallet tab of the source list to the confirm
+ * page of a 2000 JPY bank withdrawal to the INR payee, the check-code step passed with the code
+ * the simulator sent, and the simulator's withdrawal journal.
+ */
+import type { Page } from '@playwright/test';
+import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
+import { FUND_SIM_CONTROLS } from '../gateway-sim/routes/fund-settings';
+import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals';
+import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
+import { expect } from './fixtures';
+import { pushRoute, top } from './market-pages';
+import { openSignedInHome } from './session';
+import { codeShown } from './sim-codes';
+
+export const INFO = '/withdrawal/withdrawalInfo';
+export const CONFIRM = '/withdrawal/confirm';
+export const customer = createCustomer(DEFAULT_SEED);
+
+/** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
+export async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
+  });
+  await openSignedInHome(page, { simUrl, kycPassed: true });
+  await pushRoute(page, '/withdrawal/accountList');
+  const list = top(page, '/withdrawal/accountList');
+  await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
+  await list
+    .getByRole('tab', { name: 'Wallet' })
+    .or(list.getByText('Wallet', { exact: true }))
+    .first()
+    .click();
+  await list.getByTestId('fund-account-row').first().click();
+  const view = top(page, INFO);
+  await view.getByTestId('withdrawal-way-header').click();
+  await view.getByTestId('withdrawal-way-row').first().click();
+  await expect(view.getByTestId('payee-summary')).toBeVisible({ timeout: 20_000 });
+  await view.getByTestId('withdrawal-amount-input').pressSequentially('2000');
+  await view.getByTestId('withdrawal-next').click();
+  await expect(top(page, CONFIRM).getByTestId('confirm-withdrawal-section')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function passCheckCode(page: Page, simUrl: string, target = customer.email): Promise<void> {
+  const check = top(page, '/common/checkCode');
+  await check.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await codeShown(simUrl, check, target);
+  const r = await fetch(`${simUrl}${LAST_CODE_PATH}?target=${encodeURIComponent(target)}`);
+  await check.getByTestId('verify-code-field').focus();
+  await page.keyboard.insertText(((await r.json()) as { code: string }).code);
+  await check.getByTestId('check-code-next').click();
+}
+
+export const journal = async (simUrl: string) =>
+  (
+    (await (await fetch(`${simUrl}${FUND_WITHDRAWAL_CONTROLS.journal}`)).json()) as {
+      data: { amountLiteral: string }[];
+    }
+  ).data;
