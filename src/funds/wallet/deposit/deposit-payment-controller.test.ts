@@ -20,7 +20,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { simTestbed } from '../../../net/test-fixture';
 import { ApiClient } from '../../../net/http/api-client';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { H5PageArgs } from '../../../web/h5-page-args';
 import { WebPageGuard } from '../../../web/web-page-opener';
 import { DepositPreconfirm } from '../models/deposit-order-records';
@@ -176,11 +176,7 @@ describe('the order', () => {
       expect(names()).toEqual(['/home', '/deposit/paymentMethod', '/common/web']);
       expect((nav.top?.args as H5PageArgs | undefined)?.url).toMatch(/\/sim\/pay\/SIMD000001$/);
       // The lost request let go at last makes no second order.
-      await postToSim(testbed().sim, FUND_FAULT_PATH, { release: true });
-      await vi.waitFor(async () => {
-        const held = await fetch(`${testbed().sim.url}${FUND_FAULT_PATH}`);
-        expect(((await held.json()) as { data: { held: number } }).data.held).toBe(0);
-      });
+      await releaseHeldAnswers(testbed().sim);
       expect(orders).toHaveLength(1);
     },
   );

@@ -11,7 +11,7 @@ import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { simTestbed } from '../../../net/test-fixture';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
@@ -561,13 +561,7 @@ describe('a lost answer and a balance that fell', () => {
     // Nothing on record yet: the customer goes again, under the lost attempt's serial.
     await c.confirmTransfer();
     expect([journal().map((j) => j.body.serial), nav.pops()]).toEqual([[serial], 1]);
-    await post(FUND_FAULT_PATH, { release: true });
-    await vi.waitFor(async () =>
-      expect(
-        ((await (await fetch(`${fx().sim.url}${FUND_FAULT_PATH}`)).json()) as { data: { held: number } }).data
-          .held,
-      ).toBe(0),
-    );
+    await releaseHeldAnswers(fx().sim);
     expect([journal().length, recordsOf(serial)]).toEqual([1, [expect.anything()]]);
     await c.loadData(true);
     expect(Number(usd().available_balance)).toBe(before - 100);
