@@ -19,7 +19,7 @@ const hostSettings = Object.fromEntries(
 // `// @vitest-environment happy-dom` line at the top of the file.
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'gateway-sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // One worker thread per core but one (the run's own), so a test file starts as soon as a
     // thread is free; tests that start a simulator do it on a free port (simTestbed).

@@ -68,7 +68,11 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
   await pushRoute(page, EDIT_EMAIL, { isBind: false, email: main!.email });
   const edit = top(page, EDIT_EMAIL);
   const input = edit.locator('input');
-  await expect(input).toHaveValue(main!.email);
+  // A change starts empty; the current address is refused with its own text.
+  await expect(input).toHaveValue('');
+  await input.fill(main!.email);
+  await edit.getByTestId('contact-get-code').click();
+  await expect(page.getByText('This is your current e-mail address. Please enter a new one.')).toBeVisible();
   await input.fill(email);
   await edit.getByTestId('contact-get-code').click();
   await page.getByTestId('sim-captcha-pass').click();
@@ -90,6 +94,19 @@ test('changing the e-mail: a wrong code shows its error, the right one changes i
   await expect(page.locator(`section[data-route="${NEW_EMAIL_VERIFY}"]`)).toHaveCount(0);
   await expect(page.locator(`section[data-route="${EDIT_EMAIL}"]`)).toHaveCount(0);
   await expect.poll(async () => (await kycInfo(page)).uemail).toBe(email);
+
+  // The phone's change asks for a code by e-mail next: it goes to the new address.
+  await page.evaluate(async () => {
+    const { CheckCodeLauncher } = await import('/src/verify/check-code/check-code-launcher.ts' as string);
+    const { CheckCodeArgs } = await import('/src/verify/check-code/check-code-args.ts' as string);
+    const { VerifyScene } = await import('/src/verify/codes/verify-scenes.ts' as string);
+    void CheckCodeLauncher.instance.open(new CheckCodeArgs({ title: 'x', scene: VerifyScene.modifyPhone }));
+  });
+  const check = top(page, '/common/checkCode');
+  await check.getByTestId('send-code-button').click();
+  await page.getByTestId('sim-captcha-pass').click();
+  await expect.poll(() => lastCode(simUrl, email)).not.toBe('');
+  expect(await lastCode(simUrl, main!.email)).toBe('');
 });
 
 test('the bound phone is verified by its route with the code sent to it', async ({ page, simUrl }) => {
@@ -126,4 +143,16 @@ test('the bind-success page counts down to the demo account page', async ({ page
   await expect(success.getByTestId('bind-success-countdown')).toContainText(/^[45]s/);
   await shot(page, 'bind-success');
   await expect(page.locator('section[data-route="/account/open/create"]')).toBeVisible({ timeout: 8000 });
+});
+
+test('a new phone starts with the customer own area code', async ({ page }) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  await pushRoute(page, CENTRE);
+  await expect.poll(async () => (await kycInfo(page)).uphone ?? '').not.toBe('');
+  await pushRoute(page, EDIT_PHONE, { isBind: false, phoneCode: main!.phoneAreaCode, phone: main!.phone });
+  const edit = top(page, EDIT_PHONE);
+  await expect(edit.locator('h1')).toBeVisible();
+  await expect(edit).toContainText(`+${main!.phoneAreaCode}`);
+  await expect(edit).not.toContainText('+86');
 });

@@ -55,13 +55,9 @@ test('the main customer signs in by e-mail; a wrong password first shows the mes
   await expect(passwordView(page).getByTestId('password-retry-note')).toBeVisible();
   await expect(field).toHaveValue('');
   await expect(passwordView(page).getByTestId('password-login-submit')).toBeDisabled();
-  await expect(
-    passwordView(page).getByText('Too many failed attempts (1). Try again in 30 minutes.').first(),
-  ).toBeVisible();
+  await expect(passwordView(page).getByText('Incorrect password. 4 attempts left.').first()).toBeVisible();
   // The failure is read out at once.
-  await expect
-    .poll(() => spoken(page, 'assertive'))
-    .toBe('Too many failed attempts (1). Try again in 30 minutes.');
+  await expect.poll(() => spoken(page, 'assertive')).toBe('Incorrect password. 4 attempts left.');
   await page.screenshot({ path: 'test-results/login-password-rejected.png' });
 
   await typePassword(page, SIM_CUSTOMER_PASSWORD);

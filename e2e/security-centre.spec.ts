@@ -113,9 +113,13 @@ test('the throwaway customer deletes the account and lands signed out on the hom
 }) => {
   const centre = await openCentre(page, throwaway.email);
   await centre.getByTestId('pass-row-more_setting').click();
+  await expect(top(page, MORE).getByTestId('more-delete-account')).toBeVisible();
+  // One back button, never a button inside a button.
+  await expect(top(page, MORE).locator('button button')).toHaveCount(0);
   await top(page, MORE).getByTestId('more-delete-account').click();
   const rules = top(page, LOGOFF);
   await expect(rules.getByTestId('logoff-rule-section')).toHaveCount(2);
+  await expect(rules.locator('button button')).toHaveCount(0);
   await shot(page, 'logoff-rules');
   await rules.getByTestId('logoff-delete').click();
   await passCheck(page, simUrl, throwaway.email);

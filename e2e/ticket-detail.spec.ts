@@ -45,6 +45,8 @@ test('a ticket from the list: its conversation, a picture, a comment with a pict
   await expect
     .poll(() => pictures.first().evaluate((i) => (i as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
+  // One back button, never a button inside a button.
+  await expect(page.locator('button button')).toHaveCount(0);
   await shot(page, 'conversation');
 
   // A tap on a picture opens the photo page; a tap closes it.

@@ -140,6 +140,9 @@ test('binding an authenticator from the check-code page: QR and key, copy, downl
   await expect(bind.getByTestId('authenticator-qr').locator('img')).toBeVisible();
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/authenticator-bind.png' });
+  // The button names what it does; the tip tells the copy only once it is done.
+  await expect(bind.getByRole('button', { name: 'Copy', exact: true })).toBeVisible();
+  await expect(page.getByText('Key copied', { exact: true })).toHaveCount(0);
   await bind.getByTestId('authenticator-copy').click();
   await expect(page.getByText('Key copied', { exact: true })).toBeVisible();
   const key = (await secret.textContent()) ?? '';

@@ -14,7 +14,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { sentOf } from './code-send';
-import { openEncryptedBody, sendSealed, setCustomerPassword } from './session';
+import { openEncryptedBody, ownContactOf, sendSealed, setCustomerPassword } from './session';
 import { isValidTotp } from './totp-codes';
 import { markContactVerified } from './kyc-record';
 import { simVerifyStateOf } from './verify-state';
@@ -118,7 +118,9 @@ export function registerCodeCheckRoutes(app: FastifyInstance, data: SeedData): v
       return answer(ok({ token: issueCheckToken(app) }));
     }
     // A named phone or e-mail is the target (a new contact of a signed-in customer); else their own.
-    const own = customer ? (type === 'email' ? customer.email : customer.phone) : '';
+    const own = customer
+      ? ownContactOf(app, request.headers, customer, type === 'email' ? 'email' : 'phone')
+      : '';
     const target = named !== '' ? named : own;
     const checked = checkSentCode(app, target, text(body.code), text(body.serialNo));
     if (checked !== 0) return answer(fail(checked, 'verification code not accepted'));

@@ -1,7 +1,8 @@
 /**
  * The verification-code send: an encrypted request that must carry a captcha proof the
  * stand-ins issued (each accepted once). Each send gives the target a new six-digit code and a
- * four-character serial; a send by pid goes to the customer's own phone or e-mail. Tests read
+ * four-character serial; a send by pid goes to the customer's own phone or e-mail (as their
+ * signed-in session holds it, a change made in it applied). Tests read
  * the last code of a target (`lastSentCode`, or over HTTP for browser tests) and make the next
  * sends fail or answer late (POST "/__sim/codes/faults").
  */
@@ -10,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { takeCaptchaProof } from './captcha-stand-ins';
-import { openEncryptedBody, sendSealed } from './session';
+import { openEncryptedBody, ownContactOf, sendSealed } from './session';
 
 export const CODE_SEND_PATH = '/toc/api/v1/code/send';
 /** GET ?target=…: {"code", "serialNo", "sends"} of the last code sent to the target, or null. */
@@ -89,7 +90,8 @@ export function registerCodeSendRoutes(app: FastifyInstance, data: SeedData): vo
     const pid = text(body.pid);
     if (pid) {
       const customer = data.customers.find((c) => c.pid === pid);
-      target = customer ? (email ? customer.email : customer.phone) : '';
+      // The contact the customer has now: a changed e-mail gets the codes from then on.
+      target = customer ? ownContactOf(app, request.headers, customer, email ? 'email' : 'phone') : '';
     }
     if (!target || (body.type !== 'phone' && !email)) {
       return answer(fail(CODE_SEND_ERRORS.target, 'no target to send the code to'));

@@ -3,10 +3,12 @@
  * "tradingView", "app", "hot"), "/sim/packages/h5/<version>.zip" serves the stand-in package
  * (lib/assets/web/dist.zip) and "/sim/packages/tv/<version>.zip" the chart package
  * (lib/assets/web/tradingview.zip), each with that version in its page's marker and a stored
- * filler file over 1 MiB. What it serves is signed: "<address>.sig" is the Ed25519 signature (Base64) made with the
- * simulator's own test key, whose public half the builds pointed at the simulator carry. Faults by control: no
- * signature, a signature of other bytes, 404, gzip encoding, under 1 MiB, a damaged zip, an entry
- * "../x".
+ * filler file over 1 MiB. What it serves is signed: "<address>.sig" is the Ed25519 signature (Base64)
+ * made with the simulator's own test key, whose public half the builds pointed at the simulator
+ * carry, and each entry says so ("signed": true). Faults by control: no signature (the entries say
+ * "signed": false), a signature of other bytes, 404, gzip encoding, under 1 MiB, a damaged zip, an
+ * entry "../x". A fault shapes the next package answer (with its signature), or the next `times`
+ * answers; a post without `fault` clears it.
  */
 import { createPrivateKey, sign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -17,7 +19,10 @@ import { strFromU8, strToU8, type Zippable, unzipSync, zipSync } from 'fflate';
 import { SIM_CODE_SIGNING_PUBLIC_KEY } from '../../scripts/sim-settings.mjs';
 import { ok } from '../envelope';
 
-/** POST {h5?, tradingView?, app?, hot?: entry fields | null, fault?}; DELETE puts the defaults back. */
+/**
+ * POST {h5?, tradingView?, app?, hot?: entry fields | null, fault?, times?}; DELETE puts the
+ * defaults back.
+ */
 export const APP_VERSIONS_CONTROL_PATH = '/__sim/app/versions';
 export const H5_PACKAGE_PREFIX = '/sim/packages/h5/';
 /** The chart packages: lib/assets/web/tradingview.zip with the version in its page's marker. */
@@ -47,6 +52,10 @@ const VERSION_TEXT = /^[0-9A-Za-z.+-]{1,64}$/;
 interface VersionsState {
   entries: Partial<Record<EntryKey, Record<string, unknown> | null>>;
   fault: H5PackageFault | null;
+  /** How many more package answers the fault shapes. */
+  faultAnswers: number;
+  /** The fault each package's last answer was shaped by, for its signature asked next. */
+  served: Map<string, H5PackageFault | null>;
 }
 
 const states = new WeakMap<FastifyInstance, VersionsState>();
@@ -54,7 +63,7 @@ const states = new WeakMap<FastifyInstance, VersionsState>();
 function stateOf(app: FastifyInstance): VersionsState {
   let s = states.get(app);
   if (!s) {
-    s = { entries: {}, fault: null };
+    s = { entries: {}, fault: null, faultAnswers: 0, served: new Map() };
     states.set(app, s);
   }
   return s;
@@ -70,13 +79,28 @@ export function versionEntry(fields: Record<string, unknown>): Record<string, un
     publishTime: '2026-01-01 00:00:00',
     updateSource: 0,
     faq: null,
+    signed: true,
     ...fields,
   };
 }
 
 /** The entries the control set, to lay over the fixed answer of the version check. */
 export function controlledVersionEntries(app: FastifyInstance): Partial<Record<EntryKey, unknown>> {
-  return { ...stateOf(app).entries };
+  const state = stateOf(app);
+  if (state.fault !== 'no-signature') return { ...state.entries };
+  const entries: Partial<Record<EntryKey, unknown>> = {};
+  for (const key of VERSION_ENTRY_KEYS) {
+    const entry = state.entries[key];
+    if (entry !== undefined) entries[key] = entry && { ...entry, signed: false };
+  }
+  return entries;
+}
+
+/** The fault of the next package answer; each answer uses up one of the fault's answers. */
+function nextAnswerFault(state: VersionsState): H5PackageFault | null {
+  const fault = state.fault;
+  if (fault && --state.faultAnswers <= 0) state.fault = null;
+  return fault;
 }
 
 const signingKey = createPrivateKey({
@@ -166,15 +190,17 @@ export function registerH5PackageRoutes(app: FastifyInstance): void {
       state.entries[key] =
         value && typeof value === 'object' ? versionEntry(value as Record<string, unknown>) : null;
     }
-    if ('fault' in body) {
-      const fault = body.fault;
-      state.fault = H5_PACKAGE_FAULTS.includes(fault as H5PackageFault) ? (fault as H5PackageFault) : null;
-    }
-    return ok({ entries: state.entries, fault: state.fault });
+    const fault = body.fault;
+    state.fault = H5_PACKAGE_FAULTS.includes(fault as H5PackageFault) ? (fault as H5PackageFault) : null;
+    const times = body.times;
+    state.faultAnswers = typeof times === 'number' && Number.isInteger(times) && times > 1 ? times : 1;
+    return ok({ entries: state.entries, fault: state.fault, times: state.fault ? state.faultAnswers : 0 });
   });
   app.delete(APP_VERSIONS_CONTROL_PATH, async () => {
     state.entries = {};
     state.fault = null;
+    state.faultAnswers = 0;
+    state.served.clear();
     return ok(null);
   });
   for (const [prefix, kind] of [
@@ -184,17 +210,19 @@ export function registerH5PackageRoutes(app: FastifyInstance): void {
     app.get(`${prefix}:file`, async (request, reply) => {
       const file = (request.params as { file: string }).file;
       const match = /^(.+)\.zip(\.sig)?$/.exec(file);
-      if (!match || !VERSION_TEXT.test(match[1]) || state.fault === 'missing')
-        return reply.code(404).send('Not found');
-      const bytes = h5PackageBytes(match[1], state.fault, kind);
+      if (!match || !VERSION_TEXT.test(match[1])) return reply.code(404).send('Not found');
+      const served = `${kind} ${match[1]}`;
+      const fault = match[2] ? (state.served.get(served) ?? null) : nextAnswerFault(state);
+      if (!match[2]) state.served.set(served, fault);
+      if (fault === 'missing') return reply.code(404).send('Not found');
+      const bytes = h5PackageBytes(match[1], fault, kind);
       if (match[2]) {
-        if (state.fault === 'no-signature') return reply.code(404).send('Not found');
-        const signed =
-          state.fault === 'wrong-signature' ? h5PackageBytes(`${match[1]}-other`, null, kind) : bytes;
+        if (fault === 'no-signature') return reply.code(404).send('Not found');
+        const signed = fault === 'wrong-signature' ? h5PackageBytes(`${match[1]}-other`, null, kind) : bytes;
         return reply.type('text/plain').send(signPackage(signed));
       }
       reply.type('application/zip');
-      if (state.fault === 'gzip') return reply.header('Content-Encoding', 'gzip').send(gzipSync(bytes));
+      if (fault === 'gzip') return reply.header('Content-Encoding', 'gzip').send(gzipSync(bytes));
       return reply.send(Buffer.from(bytes));
     });
   }

@@ -5,7 +5,8 @@
  * IP check (a flagged "Client-Ip" is refused, and so is registration from it), the captcha check,
  * the white list (one customer), the client creation after a first login, and the sign-in
  * answers of the accounts below. Every account's password is the simulator's fixture password;
- * a wrong one answers 2004 with the count of failures. Browser tests change the waits and the
+ * a wrong one answers 2004 with the count of failures and the tries left; from the fifth in a
+ * row it says the account is locked ("locked", the wait). Browser tests change the waits and the
  * flagged addresses through POST "/__sim/login-road".
  */
 import { randomBytes } from 'node:crypto';
@@ -37,6 +38,10 @@ export const LOGIN_ROAD_CONTROL_PATH = '/__sim/login-road';
 export const SIM_CAPTCHA_OUTPUT = 'sim-captcha-pass';
 export const FLAGGED_IP = '203.0.113.66';
 export const CLIENT_IP_HEADER = 'client-ip';
+
+/** Wrong passwords in a row that lock an account, and for how long (minutes). */
+export const MAX_PASSWORD_TRIES = 5;
+const LOCK_MINUTES = 30;
 
 /** The accounts of the login road's branches, by e-mail. */
 export const ROAD_ACCOUNTS = {
@@ -273,10 +278,22 @@ export function registerLoginRoadRoutes(app: FastifyInstance, data: SeedData): v
     const customer = findByContact(everyone(), params);
     if (!customer) return { answer: fail(2001, 'account does not exist') };
     const s = state();
+    // From the fifth wrong password in a row the answer says the account is locked for 30
+    // minutes (the simulator still takes the right password, so no test locks out the next).
+    const before = s.failures.get(customer.email) ?? 0;
     if (!passwordAccepted(app, customer, params.password)) {
-      const count = (s.failures.get(customer.email) ?? 0) + 1;
+      const count = before + 1;
       s.failures.set(customer.email, count);
-      return { answer: fail(2004, JSON.stringify({ count, time: 30 })) };
+      if (count >= MAX_PASSWORD_TRIES)
+        return {
+          answer: fail(2004, JSON.stringify({ count, time: LOCK_MINUTES, remaining: 0, locked: true })),
+        };
+      return {
+        answer: fail(
+          2004,
+          JSON.stringify({ count, time: LOCK_MINUTES, remaining: MAX_PASSWORD_TRIES - count }),
+        ),
+      };
     }
     s.failures.delete(customer.email);
     const outcome = OUTCOMES[customer.email];

@@ -281,6 +281,22 @@ export function h5SessionOf(
   return undefined;
 }
 
+/**
+ * The customer's phone or e-mail as their signed-in session now holds it (a change made in it
+ * applied), for a request that names them by pid; the seeded one without such a session.
+ */
+export function ownContactOf(
+  app: FastifyInstance,
+  headers: IncomingHttpHeaders,
+  customer: SimCustomer,
+  kind: 'phone' | 'email',
+): string {
+  const session = customerSessionOf(app, headers);
+  const own = session?.customer.pid === customer.pid ? session : undefined;
+  if (kind === 'email') return own?.email ?? customer.email;
+  return own?.phone ?? customer.phone;
+}
+
 export function bearer(headers: IncomingHttpHeaders): string {
   const raw = headers.authorization;
   const value = Array.isArray(raw) ? raw[0] : raw;

@@ -1,5 +1,7 @@
 /** Test support in Node: a seeded customer of the simulator, signed in through `signInAs`. */
+import { expect } from 'vitest';
 import type { SimCustomer } from '../../gateway-sim/customers';
+import { FUND_FAULT_PATH, fundFaultsOf } from '../../gateway-sim/routes/fund-faults';
 import { SIM_CUSTOMER_PASSWORD, simSessionOf } from '../../gateway-sim/routes/session';
 import type { SimServer } from '../../gateway-sim/server';
 import type { ReUserManager } from '../domain/session/re-user-manager';
@@ -26,4 +28,14 @@ export function postToSim(sim: SimServer, path: string, body: unknown): Promise<
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+}
+
+/**
+ * Lets the simulator's held money answers go (its lost-answer faults): the held requests run
+ * their execution before the release is answered, so what they did is in the simulator's books
+ * when this resolves.
+ */
+export async function releaseHeldAnswers(sim: SimServer): Promise<void> {
+  await postToSim(sim, FUND_FAULT_PATH, { release: true });
+  expect(fundFaultsOf(sim.app).held).toHaveLength(0);
 }

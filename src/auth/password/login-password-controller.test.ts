@@ -126,7 +126,7 @@ describe('a refused sign-in', () => {
     const c = await openPasswordPage(emailArgs(sim().data.customer.email));
     c.passwordInput.text = 'Wrong-pass1';
     await loginWith(c, 'Wrong-pass1');
-    expect(c.errorText).toBe('error_accountBeLocked(1,30)');
+    expect(c.errorText).toBe('error_passwordWrongRemaining(4)');
     expect([c.passwordRejected, c.password, c.passwordInput.text, c.submitStatus]).toEqual([
       true,
       '',
@@ -232,7 +232,7 @@ describe('the captcha', () => {
       ZUButtonStatus.unavailable,
       false,
     ]);
-    expect(c.errorText).toBe('error_accountBeLocked(2,30)');
+    expect(c.errorText).toBe('error_passwordWrongRemaining(3)');
     expect(logs.filter((l) => l.startsWith('验证码阈值不是整数：'))).toHaveLength(1);
   });
 });

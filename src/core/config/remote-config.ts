@@ -78,6 +78,8 @@ export class AppVersionInfo {
     readonly publishTime = '',
     readonly updateSource: number | null = null,
     readonly faq: string | null = null,
+    /** Whether a signature is published beside the package ("<link>.sig"); false when absent. */
+    readonly signed = false,
   ) {}
 
   static fromJson(map: JsonMap): AppVersionInfo {
@@ -89,6 +91,7 @@ export class AppVersionInfo {
       jsonValueText(map.publishTime),
       intOrNull(map, 'updateSource'),
       textOrNull(map, 'faq'),
+      boolOrNull(map, 'signed') === true,
     );
   }
 
@@ -101,6 +104,7 @@ export class AppVersionInfo {
       publishTime: this.publishTime,
       updateSource: this.updateSource,
       faq: this.faq,
+      signed: this.signed,
     };
   }
 }

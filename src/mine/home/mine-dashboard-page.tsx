@@ -417,7 +417,7 @@ const EntryList = observer(function EntryList({ c }: { c: MineController }) {
           }}
         >
           {row.iconUrl !== undefined ? (
-            <Picture src={row.iconUrl} fallback="" size={24} />
+            <Picture src={row.iconUrl} fallback={row.icon} size={24} />
           ) : (
             <img src={`/${row.icon}`} alt="" width={24} height={24} />
           )}

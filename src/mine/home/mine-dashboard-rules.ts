@@ -154,6 +154,8 @@ export interface MineListEntry {
 }
 
 const USER = 'lib/assets/image/user/';
+/** The copy-trading row's own picture, shown when the entry's is missing or fails. */
+export const COPY_TRADING_ICON = `${USER}user_copy_trading.svg`;
 
 /** The entry list's rows, in their order. */
 export function mineListEntries(c: MineController): MineListEntry[] {
@@ -163,7 +165,8 @@ export function mineListEntries(c: MineController): MineListEntry[] {
     const key = entry.titleMtsKey.trim();
     rows.push({
       key: 'copyTrading',
-      icon: '',
+      // The packaged picture stands in while the entry names none or its picture fails.
+      icon: COPY_TRADING_ICON,
       iconUrl: entry.icon?.iconUrl ?? '',
       title: (key ? translate(key) : '') || COPY_TRADING_DEFAULT_TITLE,
       onTap: () => {

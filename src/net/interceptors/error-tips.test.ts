@@ -58,13 +58,23 @@ describe('the error-code table', () => {
     ['a code that is a JSON string', { code: '500' }, 'Network error. Please try again later.'],
     ['a body without a code', { msg: 'x' }, ''],
     [
-      'a wrong password counts the failures and names the wait',
+      'a wrong password without the tries left: only that it was wrong, no wait',
       { code: 2004, msg: '{"count":1,"time":30}' },
-      'Too many failed attempts (1). Try again in 30 minutes.',
+      'Incorrect password. Please try again.',
     ],
     [
-      'a wrong password on the CRM',
-      { code: 2004, data: { message: { count: 3, time: 5 } } },
+      'a wrong password with the tries left',
+      { code: 2004, msg: '{"count":1,"time":30,"remaining":4}' },
+      'Incorrect password. 4 attempts left.',
+    ],
+    [
+      'a wrong password with no try left: locked, with the failures and the wait',
+      { code: 2004, msg: '{"count":5,"time":30,"remaining":0}' },
+      'Too many failed attempts (5). Try again in 30 minutes.',
+    ],
+    [
+      'a wrong password on the CRM, locked',
+      { code: 2004, data: { message: { count: 3, time: 5, locked: true } } },
       'Too many failed attempts (3). Try again in 5 minutes.',
     ],
     [

@@ -109,6 +109,20 @@ function mapAt(value: unknown, what: string): JsonMap {
   return value;
 }
 
+/**
+ * The text of a refused password (2004): the password was wrong, with the tries left when the
+ * answer gives them ("remaining"); the failures and the wait only once the account is locked
+ * ("locked" true, or no tries left). A wrong password alone never says the account is locked.
+ */
+function wrongPasswordMessage(source: JsonMap): string {
+  const remaining = typeof source.remaining === 'number' ? source.remaining : null;
+  if (source.locked === true || remaining === 0)
+    return translate('error_accountBeLocked', [String(source.count), String(source.time)]);
+  if (remaining !== null && remaining > 0)
+    return translate('error_passwordWrongRemaining', [String(remaining)]);
+  return translate('error_passwordWrong');
+}
+
 function specialMessage(
   code: number,
   body: JsonMap,
@@ -125,7 +139,7 @@ function specialMessage(
         scene === SceneType.crm
           ? mapAt(mapAt(body.data, 'data').message, 'data.message')
           : mapAt(parseJson(requireText(body.msg, 'msg')), 'msg');
-      return translate('error_accountBeLocked', [String(source.count), String(source.time)]);
+      return wrongPasswordMessage(source);
     }
     case 2006:
       return localizedResponseMessage(body);
@@ -176,8 +190,8 @@ export const ZUErrorHandler = {
       const map: JsonMap = { ...decoded };
       const ban = banRestrictionMessage(rawCode, map);
       if (ban) return ban;
-      // A wrong password (2004) says how many attempts failed and how long to wait; the table's
-      // locked-account text would tell the customer after one typo that the account is locked.
+      // A wrong password (2004) says so and how many tries are left; the table's locked-account
+      // text would tell the customer after one typo that the account is locked.
       const fromTable = rawCode === WRONG_PASSWORD_CODE ? '' : apiErrorCodeMessage(rawCode, scene);
       if (fromTable) return fromTable;
       return specialMessage(rawCode, map, options.path, scene);

@@ -11,11 +11,12 @@ import {
 
 export const simSigningPublicKey = Uint8Array.from(atob(TEST_SIGNING_PUBLIC_KEY), (c) => c.charCodeAt(0));
 
-export async function setPackageFault(simUrl: string, name: H5PackageFault | null): Promise<void> {
+/** The fault of the next package answer, or of the next `times` answers. */
+export async function setPackageFault(simUrl: string, name: H5PackageFault | null, times = 1): Promise<void> {
   await fetch(simUrl + APP_VERSIONS_CONTROL_PATH, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fault: name }),
+    body: JSON.stringify({ fault: name, times }),
   });
 }
 

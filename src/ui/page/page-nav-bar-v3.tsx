@@ -25,6 +25,8 @@ export interface PageNavBarV3Props {
   title?: string;
   systemOverlayStyle?: SystemOverlayStyle;
   onBack: () => void;
+  /** The leading view is a control of its own (a back button): the slot then only holds it. */
+  leadingIsControl?: boolean;
 }
 
 export function PageNavBarV3({
@@ -34,14 +36,21 @@ export function PageNavBarV3({
   title,
   systemOverlayStyle,
   onBack,
+  leadingIsControl = false,
 }: PageNavBarV3Props) {
   useSystemOverlayStyle(systemOverlayStyle ?? DARK_OVERLAY_STYLE);
   return (
     <header className={styles.bar} style={{ background }} data-testid="page-nav-bar-v3">
       <div className={styles.row} style={{ height }}>
-        <button type="button" className={styles.leading} onClick={onBack} aria-label={kitLabel('back')}>
-          {leading}
-        </button>
+        {leadingIsControl ? (
+          <div className={styles.leading} data-slot="leading">
+            {leading}
+          </div>
+        ) : (
+          <button type="button" className={styles.leading} onClick={onBack} aria-label={kitLabel('back')}>
+            {leading}
+          </button>
+        )}
         <h1 className={styles.title}>
           <AppText
             text={title ?? ''}

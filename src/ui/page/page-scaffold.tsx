@@ -27,6 +27,7 @@ export interface PageScaffoldProps {
   appBar?: ReactNode;
   title?: string;
   background?: AppColor | string;
+  /** A control of its own (it handles its tap) in place of the bar's back icon. */
   leading?: ReactNode;
   body: ReactNode;
   systemOverlayStyle?: SystemOverlayStyle;
@@ -92,6 +93,7 @@ export function PageScaffold({
           title={title}
           systemOverlayStyle={systemOverlayStyle}
           leading={leading ?? (showBack ? <LegacyBackIcon /> : <span />)}
+          leadingIsControl={leading !== undefined}
           onBack={onBack ?? (() => goBack())}
         />
       ));

@@ -73,7 +73,7 @@ export const SecretKeyPanel = observer(function SecretKeyPanel({ c }: { c: Authe
         </span>
         <button
           type="button"
-          aria-label={translate('tips_common_copyAccountKey')}
+          aria-label={translate('common_copy')}
           data-testid="authenticator-copy"
           onClick={() => void c.copySecret()}
           style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', display: 'flex' }}

@@ -31,6 +31,9 @@ export const H5Log = {
   threeFailures: '远程h5资源包下载失败三次，停止尝试',
   failedRemoved: '已删除失败下载的zip资源文件&占位文件夹',
   sizeInvalid: '链接地址资源大小不合法,请联系前端检查资源是否存在',
+  /** The package's address answered with another status than 200 (no size is judged then). */
+  answerStatus: (status: number) => `远程h5资源包请求失败,HTTP状态码:${status}`,
+  downloadError: (message: string) => `远程h5资源包下载异常:${message}`,
   progress: (percent: number) => `资源下载进度: ${percent}%`,
   progressFailed: '下载进度统计失败',
   folderMissing: '文件夹不存在, 创建文件目录:',

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { H5PackageFault } from '../../../gateway-sim/routes/h5-packages';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { AppVersionInfo } from '../../core/config/remote-config';
@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-const fault = (name: H5PackageFault | null) => setPackageFault(sim.url, name);
+const fault = (name: H5PackageFault | null, times = 1) => setPackageFault(sim.url, name, times);
 
 function manager(options: { app?: string; key?: Uint8Array | null } = {}): H5ResourceManager {
   return new H5ResourceManager({
@@ -60,8 +60,9 @@ function manager(options: { app?: string; key?: Uint8Array | null } = {}): H5Res
 const entry = (
   version: string | null,
   link: string | null = `/sim/packages/h5/${version}.zip`,
+  signed = true,
 ): H5VersionSource => ({
-  h5: new AppVersionInfo(version, link),
+  h5: new AppVersionInfo(version, link, null, null, '', null, null, signed),
 });
 
 async function setCached(version: string): Promise<void> {
@@ -187,17 +188,19 @@ describe('downloading a newer package', () => {
   it.each<[H5PackageFault, string | null]>([
     ['gzip', H5Log.sizeInvalid],
     ['small', H5Log.sizeInvalid],
-    ['missing', null],
+    ['missing', H5Log.answerStatus(404)],
     ['damaged', H5Log.unzipFailed],
     ['escape', H5Log.unzipFailed],
   ])('%s: three failed attempts, the temporary folder deleted, the cache check after', async (name, line) => {
     await store.write('h5/dist/index.html', new TextEncoder().encode('served'));
-    await fault(name);
+    await fault(name, 3);
     const m = manager();
     await sync(m, entry('1.3.0'));
     for (const n of [1, 2, 3]) expect(m.log).toContain(H5Log.attemptFailed(n));
     expect(m.log).toContain(H5Log.threeFailures);
     if (line) expect(m.log).toContain(line);
+    // An error answer is not judged by its size.
+    if (name === 'missing') expect(m.log).not.toContain(H5Log.sizeInvalid);
     expect(m.log.indexOf(H5Log.downloadDone(false))).toBeLessThan(m.log.lastIndexOf(H5Log.checkStart));
     expect(await store.exists('1.3.0')).toBe(false);
     expect(m.downloadFailed).toBe(true);
@@ -217,7 +220,7 @@ describe('downloading a newer package', () => {
     await setCached('1.1.0');
     await fault(name);
     const m = manager({ key, app: '1.0.0' });
-    await sync(m, entry('1.3.0'));
+    await sync(m, entry('1.3.0', undefined, name !== 'no-signature'));
     expect(m.log).toContain(H5Log.refusedCode('1.3.0', reason));
     expect(m.log).not.toContain(H5Log.attemptFailed(1));
     expect(m.log).toContain(H5Log.downloadDone(false));
@@ -225,6 +228,33 @@ describe('downloading a newer package', () => {
     expect(cached()).toBe('1.1.0');
     expect(await store.exists('1.3.0')).toBe(false);
     expect(road(m).at(-1)).toBe(H5Log.checkKeepCache);
+  });
+
+  it('a package the version calls unsigned is refused without asking for a signature', async () => {
+    await fetch(`${sim.url}/__sim/journal`, { method: 'DELETE' });
+    const m = manager();
+    await sync(m, entry('1.3.0', undefined, false));
+    expect(m.log).toContain(H5Log.refusedCode('1.3.0', CodeRefusal.noSignature));
+    const journal = (await (await fetch(`${sim.url}/__sim/journal`)).json()) as { path: string }[];
+    expect(journal.map((e) => e.path).filter((p) => p.startsWith('/sim/packages/h5/'))).toEqual([
+      '/sim/packages/h5/1.3.0.zip',
+    ]);
+  });
+
+  it("the simulator's fault shapes one answer: the second attempt downloads; a post without a fault clears it", async () => {
+    await fault('missing');
+    const m = manager();
+    await sync(m, entry('1.3.0'));
+    expect(m.log).toContain(H5Log.attemptFailed(1));
+    expect(m.log).not.toContain(H5Log.attemptFailed(2));
+    expect(m.log).toContain(H5Log.downloadDone(true));
+    await fault('missing', 3);
+    await fetch(`${sim.url}/__sim/app/versions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ h5: { version: '1.4.0' } }),
+    });
+    expect((await fetch(`${sim.url}/sim/packages/h5/1.4.0.zip`)).status).toBe(200);
   });
 
   it('a link naming another host is not fetched', async () => {
@@ -289,4 +319,45 @@ it('a download result travels as its map', () => {
   expect(result.toMap()).toEqual({ success: true, logs: ['a', 'b'] });
   expect(ResourceSyncResult.fromMap(result.toMap())).toEqual(result);
   expect(ResourceSyncResult.fromMap({})).toEqual(new ResourceSyncResult(false, []));
+});
+
+describe('two answers in a row', () => {
+  it('the held answer\'s check of "h5" ending after the next answer\'s download no longer picks the built-in copy', async () => {
+    // The held answer checks the missing "h5"; its answer comes back only after the next
+    // answer downloaded and unpacked 1.3.0, which must then serve.
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let first = true;
+    const slow = new Proxy(store, {
+      get(target, key, receiver) {
+        if (key !== 'exists') return Reflect.get(target, key, receiver);
+        return async (path: string) => {
+          const found = await target.exists(path);
+          if (first && path === 'h5') {
+            first = false;
+            await gate;
+          }
+          return found;
+        };
+      },
+    });
+    const m = new H5ResourceManager({
+      store: async () => slow,
+      loadBuiltInPackage: async () => builtIn,
+      downloader: () => new ResourceDownloader(evenPieces, ''),
+      appVersion: () => '1.2.0',
+      gatewayBaseUrl: () => sim.url,
+      publicKey: () => publicKey,
+      fullCheck: async () => true,
+    });
+    await m.syncWithVersionInfo(entry('1.3.0'), true);
+    await m.syncWithVersionInfo(entry('1.3.0'));
+    await vi.waitFor(() => expect(m.log).toContain(H5Log.downloadDone(true)));
+    release();
+    await m.idle();
+    expect(m.useBuiltIn).toBe(false);
+    expect(m.localPageBase()).toBe(`file://${dir}/h5/dist/index.html`);
+  });
 });

@@ -15,6 +15,14 @@ const ENCODED = new Set(['gzip', 'deflate', 'compress']);
 
 export type DownloadProgress = (received: number, total: number) => void;
 
+/** An answer other than 200: no package, whatever its body (an error page is no size to judge). */
+export class PackageAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'PackageAnswerError';
+  }
+}
+
 /** The log texts of a package's download progress. */
 export interface ProgressTexts {
   sizeInvalid: string;
@@ -72,7 +80,8 @@ export class ResourceDownloader {
   /**
    * GETs the address into the store's file at savePath. True only for a final 200 whose last
    * reported total is at least 1 MiB; a body without Content-Length or with a compressing
-   * Content-Encoding reports a negative total. Never throws.
+   * Content-Encoding reports a negative total. Another status is reported as a
+   * `PackageAnswerError`, with no progress and nothing written. Never throws.
    */
   async download(
     url: string,
@@ -83,6 +92,11 @@ export class ResourceDownloader {
   ): Promise<boolean> {
     try {
       const response = await this.fetcher(url, { credentials: 'omit', cache: 'no-store', redirect: 'error' });
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => {});
+        onError?.(new PackageAnswerError(response.status));
+        return false;
+      }
       const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
       const length = response.headers.get('content-length');
       const total = ENCODED.has(encoding) || length === null || !/^\d+$/.test(length) ? -1 : Number(length);
@@ -103,7 +117,7 @@ export class ResourceDownloader {
         at += c.length;
       }
       await store.write(savePath, bytes);
-      return response.status === 200 && total >= MIN_PACKAGE_BYTES;
+      return total >= MIN_PACKAGE_BYTES;
     } catch (e) {
       onError?.(e);
       return false;

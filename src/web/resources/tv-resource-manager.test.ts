@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-const fault = (name: H5PackageFault | null) => setPackageFault(sim.url, name);
+const fault = (name: H5PackageFault | null, times = 1) => setPackageFault(sim.url, name, times);
 
 function manager(
   options: {
@@ -72,8 +72,12 @@ function manager(
   return m;
 }
 
-const entry = (version: string, link = `/sim/packages/tv/${version}.zip`): TvVersionSource => ({
-  tradingView: new AppVersionInfo(version, link),
+const entry = (
+  version: string,
+  link = `/sim/packages/tv/${version}.zip`,
+  signed = true,
+): TvVersionSource => ({
+  tradingView: new AppVersionInfo(version, link, null, null, '', null, null, signed),
 });
 
 async function setCached(version: string): Promise<void> {
@@ -148,11 +152,13 @@ describe('downloading a newer package', () => {
 
   it('three failures with an older "tradingview": that folder serves; the temporary folder is gone', async () => {
     await store.write('tradingview/index.html', new TextEncoder().encode('older'));
-    await fault('missing');
+    await fault('missing', 3);
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
     expect(m.log.filter((l) => /^第 \d 次下载失败$/.test(l))).toEqual([1, 2, 3].map(TvLog.attemptFailed));
     expect(m.log).toContain(TvLog.threeFailures);
+    expect(m.log).toContain(TvLog.attemptError(1, 'HTTP 404'));
+    expect(m.log).not.toContain(TvLog.sizeInvalid);
     expect(m.log).toContain(TvLog.tempRemoved);
     expect([m.downloadFailed, m.useBuiltIn]).toEqual([true, false]);
     expect(await text('tradingview/index.html')).toBe('older');
@@ -168,7 +174,7 @@ describe('downloading a newer package', () => {
       await fault(name);
       const unzips: string[] = [];
       const m = manager({ unzips });
-      await m.syncWithVersionInfo(entry('1.2.0'));
+      await m.syncWithVersionInfo(entry('1.2.0', undefined, name !== 'no-signature'));
       expect(m.log).toContain(TvLog.refusedCode('1.2.0', reason));
       expect(unzips).toEqual(['tv-assets']);
       expect(await store.exists('tradingview')).toBe(false);
@@ -178,7 +184,7 @@ describe('downloading a newer package', () => {
   );
 
   it('an entry "../x" fails the unpacking', async () => {
-    await fault('escape');
+    await fault('escape', 3);
     const m = manager();
     await m.syncWithVersionInfo(entry('1.2.0'));
     expect(m.log.filter((l) => l === TvLog.workerFailed)).toHaveLength(3);

@@ -104,6 +104,8 @@ export class TradingViewResourceManager {
   useBuiltIn = true;
   ready = false;
   downloadFailed = false;
+  /** Whether the last version answer said its package is signed. */
+  private networkSigned = false;
   builtInExtracted = false;
   localOnly = false;
   lastProgressPercent = 0;
@@ -145,6 +147,7 @@ export class TradingViewResourceManager {
   async syncWithVersionInfo(service: TvVersionSource, failedOrCached = false): Promise<void> {
     const entry = service.tradingView;
     this.log.push(TvLog.answer + JSON.stringify(entry ? entry.toJson() : null));
+    this.networkSigned = entry?.signed ?? false;
     if (failedOrCached) await this.run();
     else await this.run(entry?.version ?? undefined, entry?.link ?? undefined);
   }
@@ -285,11 +288,9 @@ export class TradingViewResourceManager {
       );
       if (ok) {
         const bytes = (await store.read(zip)) ?? new Uint8Array();
-        const check = await verifyDownloadedCode(
-          bytes,
-          await downloader.fetchText(url + SIGNATURE_SUFFIX),
-          this.deps.publicKey(),
-        );
+        // Only a package the version says is signed has a signature to ask for.
+        const signature = this.networkSigned ? await downloader.fetchText(url + SIGNATURE_SUFFIX) : null;
+        const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
         if (!check.accepted) {
           logs.push(TvLog.refusedCode(version, check.reason));
           await this.removeTemp(store, logs);

@@ -18,8 +18,9 @@ import { TradeAccountRecord } from '../../../accounts/detail/trade-account-recor
 import { native } from '../../../platform/device/native';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { simTestbed } from '../../../net/test-fixture';
+import { ApiClient } from '../../../net/http/api-client';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { H5PageArgs } from '../../../web/h5-page-args';
 import { WebPageGuard } from '../../../web/web-page-opener';
 import { DepositPreconfirm } from '../models/deposit-order-records';
@@ -152,21 +153,33 @@ describe('the order', () => {
     ]);
   });
 
-  it('an order whose answer was lost goes again under its request id: one order, its payment page opened', async () => {
-    await postToSim(testbed().sim, FUND_FAULT_PATH, { lostAnswer: { action: 'deposit', mode: 'reset' } });
-    const c = open();
-    await c.next();
-    const orders = simDepositOrdersOf(testbed().sim.app);
-    expect([orders.length, names(), tips]).toEqual([
-      1,
-      ['/home', '/deposit/paymentMethod'],
-      ['fund_outcome_unconfirmed'],
-    ]);
-    await c.next();
-    expect(orders).toHaveLength(1);
-    expect(names()).toEqual(['/home', '/deposit/paymentMethod', '/common/web']);
-    expect((nav.top?.args as H5PageArgs | undefined)?.url).toMatch(/\/sim\/pay\/SIMD000001$/);
-  });
+  it.each([
+    ['reset', 'the connection drops after the order was made', 1],
+    ['timeout', 'the answer comes after the client gave up', 1],
+    ['hang', 'the order is made only after the retry', 0],
+  ] as const)(
+    '%s (%s): the order goes again under its request id, one order, its payment page opened',
+    async (mode, _why, madeFirst) => {
+      if (mode !== 'reset') ApiClient.instance.config = ApiClient.instance.config!.withTimeout(1_000);
+      await postToSim(testbed().sim, FUND_FAULT_PATH, { lostAnswer: { action: 'deposit', mode } });
+      const c = open();
+      await c.next();
+      const orders = simDepositOrdersOf(testbed().sim.app);
+      expect([orders.length, names(), tips]).toEqual([
+        madeFirst,
+        ['/home', '/deposit/paymentMethod'],
+        ['fund_outcome_unconfirmed'],
+      ]);
+      if (mode === 'timeout') await postToSim(testbed().sim, FUND_FAULT_PATH, { release: true });
+      await c.next();
+      expect(orders).toHaveLength(1);
+      expect(names()).toEqual(['/home', '/deposit/paymentMethod', '/common/web']);
+      expect((nav.top?.args as H5PageArgs | undefined)?.url).toMatch(/\/sim\/pay\/SIMD000001$/);
+      // The lost request let go at last makes no second order.
+      await releaseHeldAnswers(testbed().sim);
+      expect(orders).toHaveLength(1);
+    },
+  );
 
   it('a tap on a method while the order runs changes nothing', async () => {
     const c = open();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FundOrderList } from './fund-order';
 import { FundWalletList } from './fund-wallet';
 import { WalletFlowList } from './wallet-flow';
+import { PayeeAccountList, WithdrawalAccountList } from '../../withdraw/models/payee-accounts';
 
 describe('fund lists keyed by a field', () => {
   it.each([
@@ -22,6 +23,18 @@ describe('fund lists keyed by a field', () => {
       (data: unknown[]) => WalletFlowList.fromJson({ data }),
       [{ id: 'f1' }, { order_serial: 'S3' }],
       [{ balance_change: '1' }],
+    ],
+    [
+      'payees',
+      (data: unknown[]) => PayeeAccountList.fromJson({ data }),
+      [{ bank_id: '9001', type: 'bankcard' }],
+      [{ type: 'bankcard', bank_card: '50100123456789' }],
+    ],
+    [
+      'withdrawal payees',
+      (data: unknown[]) => WithdrawalAccountList.fromJson({ data }),
+      [{ bank_id: '9001' }],
+      [{ bank_id: '' }],
     ],
   ])(
     '%s: rows with their key read; one row without it fails the whole answer',

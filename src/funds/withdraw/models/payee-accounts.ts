@@ -1,7 +1,8 @@
 /**
  * The customer's payees as "/toc/api/node/v2/fund/account" sends them: `WithdrawalAccount` (the
  * withdrawal pages' reading) and the wider `PayeeAccount`, each in its answer page. Texts are
- * strict (another JSON type fails the whole answer); the intermediary and address fields of a
+ * strict (another JSON type fails the whole answer, and so does a payee without its "bank_id", the
+ * key the lists and the withdrawal know it by); the intermediary and address fields of a
  * payee are kept exactly as sent; "deleted" is the text form of its value ("0", "null" when
  * missing). Every key is written back, absent values as null, as the response cache stores them.
  *
@@ -11,6 +12,7 @@
 import { type JsonReader, recordBase } from '../../../core/format/json-reader';
 import { readStrictRecordList, writeOrdered } from '../../../core/format/json-lists';
 import type { JsonMap } from '../../../core/format/json';
+import { requireKeyedRows } from '../../wallet/models/keyed-rows';
 
 /** The payee types of the three payee lists. */
 export const PAYEE_TYPES = {
@@ -62,6 +64,7 @@ export class WithdrawalAccountList extends recordBase('WithdrawalAccountList', {
 
   override afterRead(reader: JsonReader): void {
     this.data = readStrictRecordList(reader, 'data', (r) => WithdrawalAccount.readFrom(r));
+    requireKeyedRows(this.data, 'WithdrawalAccountList', (a) => a.bank_id, '"bank_id"');
   }
 
   override toJson(): JsonMap {
@@ -110,6 +113,7 @@ export class PayeeAccountList extends recordBase('PayeeAccountList', { data: 'an
 
   override afterRead(reader: JsonReader): void {
     this.data = readStrictRecordList(reader, 'data', (r) => PayeeAccount.readFrom(r));
+    requireKeyedRows(this.data, 'PayeeAccountList', (a) => a.bank_id, '"bank_id"');
   }
 
   override toJson(): JsonMap {

@@ -11,7 +11,7 @@ import { KYC_GATE_PATHS } from '../../../../gateway-sim/routes/kyc-gate';
 import { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
 import { simTestbed } from '../../../net/test-fixture';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { VerifyScene } from '../../../verify/codes/verify-scenes';
@@ -22,6 +22,8 @@ import { BonusDeductionCheck } from '../withdrawal/bonus-deduction-check';
 import { accountAvailable, InnerTransferController, RateRecheckResult } from './inner-transfer-controller';
 import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 import { MoneyAttempt } from '../../wallet/services/money-attempt';
+import { ApiClient } from '../../../net/http/api-client';
+import { FUND_RECORD_CONTROL_PATHS, simFundRecordBook } from '../../../../gateway-sim/routes/fund-records';
 
 // Keys stand for their texts; a bare code has no mapped message.
 vi.mock('../../../core/i18n/translate', async (original) => ({
@@ -54,6 +56,7 @@ const fx = simTestbed(async (f) => {
   await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
   await post(FUND_TRANSFER_CONTROLS.transfer, { reset: true });
   await post(FUND_FAULT_PATH, { reset: true });
+  await post(FUND_RECORD_CONTROL_PATHS.reset, {});
   MoneyAttempt.resetForTests();
   await post(FUND_SIM_CONTROLS.platformCommon, { reset: true, transferCaptcha: 'false' });
   await post('/__sim/fund-wallets/reset', {});
@@ -519,15 +522,49 @@ describe('the confirm flow', () => {
 });
 
 describe('a lost answer and a balance that fell', () => {
-  it('a transfer whose answer was lost is found on record at the next tap: one transfer, told as processed', async () => {
-    await post(FUND_FAULT_PATH, { lostAnswer: { action: 'transfer', mode: 'reset' } });
+  const recordsOf = (serial: unknown) =>
+    simFundRecordBook(fx().sim.app).orders.filter((o) => o.serial === serial);
+
+  it.each([
+    ['reset', 'the connection drops after the transfer was executed'],
+    ['timeout', 'the answer comes after the client gave up'],
+  ] as const)(
+    '%s (%s): found on record at the next tap, one transfer, told as processed',
+    async (mode, _why) => {
+      if (mode === 'timeout') ApiClient.instance.config = ApiClient.instance.config!.withTimeout(1_000);
+      await post(FUND_FAULT_PATH, { lostAnswer: { action: 'transfer', mode } });
+      const c = await usdWalletToEur('100');
+      await c.confirmTransfer();
+      expect([journal().length, nav.pops(), seen.tips]).toEqual([1, 0, []]);
+      expect(c.submitError).toBe('fund_outcome_unconfirmed');
+      await post(FUND_FAULT_PATH, { release: true });
+      await c.confirmTransfer();
+      expect([journal().length, nav.pops()]).toEqual([1, 1]);
+      expect(seen.tips).toEqual(['fund_outcome_transfer_pending(100.00 USD)']);
+      expect(recordsOf(journal()[0].body.serial)).toHaveLength(1);
+    },
+  );
+
+  it('a hang released late: the retry goes under the same serial, so only one of the two executes', async () => {
+    ApiClient.instance.config = ApiClient.instance.config!.withTimeout(1_000);
+    await post(FUND_FAULT_PATH, { lostAnswer: { action: 'transfer', mode: 'hang' } });
     const c = await usdWalletToEur('100');
+    const usd = () => c.wallets[walletIndex(c, 'USD')];
+    const before = Number(usd().available_balance);
     await c.confirmTransfer();
-    expect([journal().length, nav.pops(), seen.tips]).toEqual([1, 0, []]);
-    expect(c.submitError).toBe('fund_outcome_unconfirmed');
+    const serial = MoneyAttempt.of('transfer').pendingSerial;
+    expect([journal().length, c.submitError, serial]).toEqual([
+      0,
+      'fund_outcome_unconfirmed',
+      expect.any(String),
+    ]);
+    // Nothing on record yet: the customer goes again, under the lost attempt's serial.
     await c.confirmTransfer();
-    expect([journal().length, nav.pops()]).toEqual([1, 1]);
-    expect(seen.tips).toEqual(['fund_outcome_transfer_pending(100.00 USD)']);
+    expect([journal().map((j) => j.body.serial), nav.pops()]).toEqual([[serial], 1]);
+    await releaseHeldAnswers(fx().sim);
+    expect([journal().length, recordsOf(serial)]).toEqual([1, [expect.anything()]]);
+    await c.loadData(true);
+    expect(Number(usd().available_balance)).toBe(before - 100);
   });
 
   it('3004: the balance read again, the typed amount kept and marked above it', async () => {

@@ -20,7 +20,7 @@ import { ApiClient } from '../../../net/http/api-client';
 import { simTestbed } from '../../../net/test-fixture';
 import { native } from '../../../platform/device/native';
 import { RecordingQuickTrackingSdk } from '../../../test/recording/recording-sdks';
-import { postToSim, signInTestCustomer } from '../../../test/sim-session';
+import { postToSim, releaseHeldAnswers, signInTestCustomer } from '../../../test/sim-session';
 import { ZUButtonStatus } from '../../../ui/controller/button-status-controller';
 import { CheckCodeLauncher } from '../../../verify/check-code/check-code-launcher';
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
@@ -461,13 +461,7 @@ describe('WithdrawalConfirmController: a lost answer and changed data', () => {
     // Nothing on record yet: the customer goes again, under the lost attempt's serial.
     await c.onReconfirmTap();
     expect([c.succeeded, sentSerials()]).toEqual([true, [serial]]);
-    await post(FUND_FAULT_PATH, { release: true });
-    await vi.waitFor(async () =>
-      expect(
-        ((await (await fetch(`${fx().sim.url}${FUND_FAULT_PATH}`)).json()) as { data: { held: number } }).data
-          .held,
-      ).toBe(0),
-    );
+    await releaseHeldAnswers(fx().sim);
     expect(withdrawals()).toHaveLength(1);
     expect(records(serial!)).toHaveLength(1);
     expect(c.record?.serial).toBe(serial);

@@ -187,7 +187,12 @@ describe('the code pages', () => {
       { isBind: false, email: 'old@sim.example' },
       () => new BindEmailController(),
     );
-    expect(edit.newEmail).toBe('old@sim.example');
+    // A change starts empty and refuses the current address.
+    expect([edit.newEmail, edit.emailInput.text]).toEqual(['', '']);
+    edit.setEmail('OLD@sim.example');
+    await edit.requestCode();
+    expect(tips()).toContain('tips_sameEmail');
+    expect(nav.top?.name).toBe(EDIT_EMAIL_ROUTE);
     edit.setEmail(NEW_EMAIL);
     void edit.requestCode();
     await vi.waitFor(() => expect(nav.top?.name).toBe(NEW_EMAIL_VERIFY_ROUTE));

@@ -88,6 +88,16 @@ abstract class EditContactController<A> extends ContactPageController<A> {
   abstract requestCode(): Promise<void>;
 }
 
+/**
+ * The area code a new phone starts with: the customer's own ("65" or "+65" from the page's
+ * argument, else their record), "" when none is known.
+ */
+export function customerAreaCode(given: string | null): string {
+  const own = given?.trim() || userManager()?.kycInfo?.uphonecode?.trim() || '';
+  if (own === '') return '';
+  return own.startsWith('+') ? own : `+${own}`;
+}
+
 export class BindPhoneController extends EditContactController<EditPhoneArgs> {
   readonly scene: VerifySceneMember = VerifyScene.modifyPhone;
   readonly phoneInput = new TextInputController();
@@ -113,7 +123,7 @@ export class BindPhoneController extends EditContactController<EditPhoneArgs> {
 
   override onInit(): void {
     super.onInit();
-    const area = defaultAreaCode();
+    const area = customerAreaCode(this.args.phoneCode) || defaultAreaCode();
     this.selectCountry(
       CountryListStore.instance.countries.find((c) => c.phoneCode === area) ??
         new CountryEntry({ value: '1', phoneCode: area }),
@@ -210,11 +220,16 @@ export class BindEmailController extends EditContactController<EditEmailArgs> {
     return this.argument ?? new EditEmailArgs(false);
   }
 
+  /** The address the customer has now (a change only): a new one must differ from it. */
+  currentEmail = '';
+
   override onInit(): void {
     super.onInit();
     const given = this.args.email?.trim() ?? '';
-    // The address passed in shows in the input, which stays editable.
-    if (given !== '') {
+    // A change starts from an empty field: the address passed in is the current one, which the
+    // customer replaces. A binding shows the address passed in, editable.
+    if (!this.args.isBind) this.currentEmail = given;
+    else if (given !== '') {
       this.emailInput.text = given;
       this.setEmail(given);
     }
@@ -229,6 +244,10 @@ export class BindEmailController extends EditContactController<EditEmailArgs> {
     const email = this.newEmail;
     if (!isValidEmail(email)) {
       showTopTips(translate('tips_login_correctEmail'), { status: TopTipsDialogStatus.error });
+      return;
+    }
+    if (this.currentEmail !== '' && email.toLowerCase() === this.currentEmail.toLowerCase()) {
+      showTopTips(translate('tips_sameEmail'), { status: TopTipsDialogStatus.error });
       return;
     }
     if (this.buttonStatus.status === ZUButtonStatus.loading) return;

@@ -1,0 +1,5 @@
+package com.quillon.trader;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

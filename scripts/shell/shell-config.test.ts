@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHELL_BRANDS, SHELL_ENVIRONMENTS, shellConfig } from './shell-config';
+
+describe('shellConfig', () => {
+  it.each(SHELL_ENVIRONMENTS.map((env) => [env, env === 'pre' || env === 'prd']))(
+    '%s: release %s',
+    (env, release) => {
+      const c = shellConfig('quillon', env);
+      // Never cleartext or mixed content, and the web view stays on the app in every build.
+      expect(c.server.cleartext).toBe(false);
+      expect(c.android.allowMixedContent).toBe(false);
+      expect(c.server.allowNavigation).toEqual([]);
+      expect(c.server.androidScheme).toBe('https');
+      expect(c.webDir).toBe('dist');
+      // Web debugging and the bridge's logs only in testers' builds.
+      expect(c.android.webContentsDebuggingEnabled).toBe(!release);
+      expect(c.ios.webContentsDebuggingEnabled).toBe(!release);
+      expect(c.loggingBehavior).toBe(release ? 'none' : 'debug');
+      expect(c.appId).toBe(release ? 'com.quillon.trader' : `com.quillon.trader.${env}`);
+    },
+  );
+
+  it('names the app per brand, with the environment in a testers build', () => {
+    for (const [brand, names] of Object.entries(SHELL_BRANDS)) {
+      expect(shellConfig(brand, 'prd')).toMatchObject(names);
+      expect(shellConfig(brand, 'uat').appName).toBe(`${names.appName} UAT`);
+    }
+  });
+
+  it('refuses a brand or environment it does not know', () => {
+    expect(() => shellConfig('nobody', 'prd')).toThrow('unknown brand "nobody"');
+    expect(() => shellConfig('quillon', 'prod')).toThrow('unknown environment "prod"');
+  });
+
+  it('configures only plugins the app carries', async () => {
+    const pkg = (await import('../../package.json', { with: { type: 'json' } })).default as {
+      dependencies: Record<string, string>;
+    };
+    const packageOf: Record<string, string> = {
+      StatusBar: '@capacitor/status-bar',
+      Keyboard: '@capacitor/keyboard',
+      PushNotifications: '@capacitor/push-notifications',
+    };
+    for (const name of Object.keys(shellConfig('quillon', 'prd').plugins)) {
+      expect(packageOf[name], name).toBeDefined();
+      expect(pkg.dependencies[packageOf[name]!], name).toBeDefined();
+    }
+  });
+});
+
+describe('capacitor.config.ts', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    ['prd', false],
+    ['pre', false],
+    ['uat', true],
+  ])('resolves the build settings of %s', async (env, debugging) => {
+    vi.stubEnv('VITE_BRAND_TYPE', 'kestrove');
+    vi.stubEnv('CAP_ENVIRONMENT', env);
+    const config = (await import('../../capacitor.config')).default;
+    expect(config.appId.startsWith('com.kestrove.trader')).toBe(true);
+    expect(config.server.cleartext).toBe(false);
+    expect(config.android.webContentsDebuggingEnabled).toBe(debugging);
+    expect(config.ios.webContentsDebuggingEnabled).toBe(debugging);
+  });
+});
