@@ -1,6 +1,6 @@
 /**
  * The Mine tab's answers: the IB centre's short token, the client portal's one-time direct
- * login, and the copy-trading entries (encrypted; "x-user-id" must be a seeded customer or empty)
+ * login, the activity links' and the points mall's one-time tokens, and the copy-trading entries (encrypted; "x-user-id" must be a seeded customer or empty)
  * with the systems' small pages: each system's candidate links answer at once, after 1.2 s, with
  * 503, or only after the probes gave up (8 s). The direct-login address comes with blanks around it (the app trims it); a control makes
  * it an address of another scheme or a failure. Scripted answers (`simControlsOf`) give the short
@@ -9,7 +9,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
-import { signedIn } from './accounts';
+import { SESSION_MISSING_CODE, signedIn } from './accounts';
 import { simWalletsOf } from './fund-wallets';
 import { kycAuditStatusOf } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
@@ -24,6 +24,8 @@ export const MINE_TAB_PATHS = {
   integration: '/toc/api/home/user/integration',
   /** A one-time token for the points-mall pages ({"token"}). */
   ticketIssue: '/toc/api/v1/user/auth/ticket/issue',
+  /** A one-time token for an activity link ({"token"}); 2000 (log in) without a session. */
+  activityToken: '/toc/api/home/client/getActivityToken',
   /** The campaign entrance by "lang" (and "type" "vovedur" for diza). */
   mainEntrance: '/activity/api/campaign/user/auth/getMainEntranceApp',
   /** A system's page: "/copy-trading/{page|slow|down|hang}/{system}". */
@@ -33,6 +35,9 @@ export const MINE_TAB_PATHS = {
   /** POST {"mode": "blanks" | "scheme" | "fail"}: how the direct login answers from now on. */
   directLoginControl: '/__sim/mine/direct-login',
 } as const;
+
+/** The activity token's answer to a visitor: the app sends them to the login page. */
+const ACTIVITY_LOGIN_CODE = 2000;
 
 type DirectMode = 'blanks' | 'scheme' | 'fail';
 const modes = new WeakMap<FastifyInstance, DirectMode>();
@@ -201,6 +206,15 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
       return ok({ token: `at${String(tokens).padStart(6, '0')}` });
     }),
   );
+  const activityToken = signedIn(app, 'gateway', () => {
+    tokens += 1;
+    return ok({ token: `act${String(tokens).padStart(6, '0')}` });
+  });
+  app.get(MINE_TAB_PATHS.activityToken, async (request, reply) => {
+    const answer = await activityToken(request, reply);
+    const missing = (answer as { code?: number } | null)?.code === SESSION_MISSING_CODE;
+    return missing ? fail(ACTIVITY_LOGIN_CODE, 'please log in') : answer;
+  });
   app.get(MINE_TAB_PATHS.mainEntrance, async (request) => {
     const q = request.query as { lang?: string; type?: string };
     const base = `http://${request.headers.host ?? '127.0.0.1'}`;
