@@ -121,6 +121,15 @@ test.describe('failing answers', () => {
     const cover = news.getByTestId('recommend-article-image').first().locator('img');
     await expect.poll(async () => (await cover.boundingBox())?.height ?? 0).toBeGreaterThan(100);
     await page.screenshot({ path: 'test-results/news-featured.png' });
+    // An article opens on the news site's page: its text in the app's sans-serif face, the
+    // headline only in the bar.
+    await news.getByTestId('recommend-article').first().click();
+    const article = top(page, 'NewsDetailPage').frameLocator('iframe').locator('article');
+    await expect(article.locator('p').nth(1)).toBeVisible({ timeout: 20_000 });
+    expect(await article.evaluate((a) => getComputedStyle(a).fontFamily)).toMatch(/^system-ui/);
+    await expect(article.locator('h1')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/news-article.png' });
+    await closeWeb(page);
     // The first banner opens the deposit.
     await banner.click();
     await expect(top(page, '/deposit/depositInfo')).toBeVisible({ timeout: 20_000 });
