@@ -30,6 +30,13 @@ test("Mine's points, coupons, mall, programme, challenge, IB and help entries op
   await signInSeededCustomer(page);
   await tab(page, 'me').click();
   const mine = top(page, '/home').locator('[data-tab="me"]');
+  // The programme's title takes two lines at this width: both whole, inside its card.
+  const programme = mine.getByTestId('mine-brannix');
+  const title = programme.getByText('Trader programme');
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  expect(await title.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(0);
+  const [titleBox, cardBox] = [(await title.boundingBox())!, (await programme.boundingBox())!];
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
   const cases: [string, string, string][] = [
     ['mine-points', WEB, 'My points'],
     ['mine-coupons', WEB, 'My coupons'],
