@@ -19,11 +19,21 @@ import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon } from './mine-shortcuts';
 import { mineDisplayName, ZUMineController } from './zu-mine-controller';
 
-const HeaderIcon = ({ icon, route, testId }: { icon: string; route: string; testId: string }) => (
+const HeaderIcon = ({
+  icon,
+  route,
+  testId,
+  label,
+}: {
+  icon: string;
+  route: string;
+  testId: string;
+  label: string;
+}) => (
   <button
     type="button"
     data-testid={testId}
-    aria-label={testId}
+    aria-label={label}
     onClick={() => void appNavigatorIfCreated()?.pushNamed(route)}
     style={{ width: 32, height: 32, padding: 4, border: 'none', background: 'none', cursor: 'pointer' }}
   >
@@ -48,9 +58,19 @@ const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineContro
           </span>
         ) : null}
       </div>
-      <HeaderIcon icon="header_setting.svg" route="/mine/setting" testId="mine-settings" />
+      <HeaderIcon
+        icon="header_setting.svg"
+        route="/mine/setting"
+        testId="mine-settings"
+        label={translate('me_setting_title')}
+      />
       {!c.isDiza ? (
-        <HeaderIcon icon="header_notification.svg" route="/mine/system_notice" testId="mine-notices" />
+        <HeaderIcon
+          icon="header_notification.svg"
+          route="/mine/system_notice"
+          testId="mine-notices"
+          label={translate('HomePage_Notice')}
+        />
       ) : null}
     </div>
   );

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { H5PackageFault } from '../../../gateway-sim/routes/h5-packages';
 import { createSimServer, type SimServer } from '../../../gateway-sim/server';
 import { AppVersionInfo } from '../../core/config/remote-config';
@@ -319,4 +319,45 @@ it('a download result travels as its map', () => {
   expect(result.toMap()).toEqual({ success: true, logs: ['a', 'b'] });
   expect(ResourceSyncResult.fromMap(result.toMap())).toEqual(result);
   expect(ResourceSyncResult.fromMap({})).toEqual(new ResourceSyncResult(false, []));
+});
+
+describe('two answers in a row', () => {
+  it('the held answer\'s check of "h5" ending after the next answer\'s download no longer picks the built-in copy', async () => {
+    // The held answer checks the missing "h5"; its answer comes back only after the next
+    // answer downloaded and unpacked 1.3.0, which must then serve.
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let first = true;
+    const slow = new Proxy(store, {
+      get(target, key, receiver) {
+        if (key !== 'exists') return Reflect.get(target, key, receiver);
+        return async (path: string) => {
+          const found = await target.exists(path);
+          if (first && path === 'h5') {
+            first = false;
+            await gate;
+          }
+          return found;
+        };
+      },
+    });
+    const m = new H5ResourceManager({
+      store: async () => slow,
+      loadBuiltInPackage: async () => builtIn,
+      downloader: () => new ResourceDownloader(evenPieces, ''),
+      appVersion: () => '1.2.0',
+      gatewayBaseUrl: () => sim.url,
+      publicKey: () => publicKey,
+      fullCheck: async () => true,
+    });
+    await m.syncWithVersionInfo(entry('1.3.0'), true);
+    await m.syncWithVersionInfo(entry('1.3.0'));
+    await vi.waitFor(() => expect(m.log).toContain(H5Log.downloadDone(true)));
+    release();
+    await m.idle();
+    expect(m.useBuiltIn).toBe(false);
+    expect(m.localPageBase()).toBe(`file://${dir}/h5/dist/index.html`);
+  });
 });

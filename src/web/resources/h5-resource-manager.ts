@@ -107,6 +107,8 @@ export class H5ResourceManager {
   private copying: Promise<void> | null = null;
   private readonly running = new Set<Promise<unknown>>();
   private firstRun: (() => void) | null = null;
+  /** Counts the strategies: a check or download of an earlier one no longer picks the copy. */
+  private strategyRun = 0;
   /** Settles once the first strategy ran (the root is known). */
   readonly firstStrategy: Promise<void>;
 
@@ -240,18 +242,19 @@ export class H5ResourceManager {
       H5Log.preferred + type.name,
     );
     this.versionEntry = this.service?.h5 ?? null;
+    const run = ++this.strategyRun;
     this.start(this.copyBuiltInPackage());
     if (type === H5VersionType.h5LocalVersion) {
       this.log.push(H5Log.keepCache);
       this.useBuiltIn = false;
-      this.start(this.checkCachedPackage());
+      this.start(this.checkCachedPackage(run));
     } else if (type === H5VersionType.appLocalVersion) {
       this.log.push(H5Log.useBuiltIn);
       this.useBuiltIn = true;
     } else {
       this.log.push(H5Log.download);
       this.useBuiltIn = false;
-      this.start(this.startDownload());
+      this.start(this.startDownload(run));
     }
     this.firstRun?.();
     this.firstRun = null;
@@ -265,8 +268,11 @@ export class H5ResourceManager {
     return this.store;
   }
 
-  /** Whether the downloaded copy can serve: its folder has files and it is not older than the App. */
-  async checkCachedPackage(): Promise<void> {
+  /**
+   * Whether the downloaded copy can serve: its folder has files and it is not older than the App.
+   * The answer picks the copy only while no later strategy has started.
+   */
+  async checkCachedPackage(run = this.strategyRun): Promise<void> {
     const store = await this.requireStore();
     const folder = this.folderText(DOWNLOAD_FOLDER);
     this.log.push(H5Log.checkStart, H5Log.checkFolder(folder));
@@ -280,14 +286,14 @@ export class H5ResourceManager {
       const cacheServes =
         cachedVersion !== null && (appVersion === null || cachedVersion.compareTo(appVersion) >= 0);
       this.log.push(cacheServes ? H5Log.checkKeepCache : H5Log.checkBuiltInNewer);
-      this.useBuiltIn = !cacheServes;
+      if (run === this.strategyRun) this.useBuiltIn = !cacheServes;
     } else {
       this.log.push(H5Log.checkMissing(folder), H5Log.checkSwitch);
-      this.useBuiltIn = true;
+      if (run === this.strategyRun) this.useBuiltIn = true;
     }
   }
 
-  async startDownload(): Promise<void> {
+  async startDownload(run = this.strategyRun): Promise<void> {
     let entry = this.service?.h5 ?? null;
     if (!entry) {
       await this.deps.fullCheck();
@@ -300,7 +306,9 @@ export class H5ResourceManager {
     const result = await this.downloadPackage(entry);
     this.downloadFailed = !result.success;
     this.log.push(...result.logs, H5Log.downloadDone(result.success));
-    if (!result.success) await this.checkCachedPackage();
+    // The unpacked download serves from now on, unless a later strategy chose otherwise.
+    if (result.success && run === this.strategyRun) this.useBuiltIn = false;
+    if (!result.success) await this.checkCachedPackage(run);
   }
 
   /** Up to three attempts at once after another; a refused address or signature ends them. */

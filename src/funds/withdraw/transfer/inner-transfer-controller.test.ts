@@ -180,7 +180,7 @@ describe('loading and selection', () => {
 
   it('a wallet source takes its available and frozen balances; picking the target as source clears it and the amount', async () => {
     const c = await usdWalletToEur('100');
-    expect([c.availableAmount, c.frozenAmount, c.availableText]).toEqual([5030.5, 200, '5030.50 USD']);
+    expect([c.availableAmount, c.frozenAmount, c.availableText]).toEqual([5030.5, 200, '5,030.50 USD']);
     const eur = walletIndex(c, 'EUR');
     c.selectOutAccount(true, eur);
     expect([c.outCurrency, c.inIndex, c.inCurrency, c.amountText, c.arrivalAmountText]).toEqual([
@@ -252,7 +252,7 @@ describe('loading and selection', () => {
 describe('amount and rates', () => {
   it.each([
     ['0', 'error_fund_inputError'],
-    ['6000', 'error_fund_amountHighAvailable 5030.50 USD'],
+    ['6000', 'error_fund_amountHighAvailable 5,030.50 USD'],
     ['1', 'amount_min_limit_tr'],
     ['1.01', ''],
   ])('a USD source: %s gives %j', async (amount, error) => {

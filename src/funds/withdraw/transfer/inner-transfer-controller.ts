@@ -12,11 +12,12 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { balanceAmountText } from '../../../domain/money/money-texts';
+import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { earlierAttemptText } from '../../wallet/records/fund-record-result';
@@ -334,7 +335,7 @@ export class InnerTransferController extends StatusRequestController {
     return `${(account.platform ?? '').toUpperCase()} ${account.account_id || account.login || ''}`.trim();
   }
 
-  /** The balance cut to the currency's places with the currency; "" outside the list. */
+  /** The balance cut to the currency's places, grouped, with the currency; "" outside the list. */
   accountBalanceText(isWallet: boolean, index: number): string {
     const holder = isWallet ? this.wallets[index] : this.accounts[index];
     if (!holder) return '';
@@ -345,7 +346,7 @@ export class InnerTransferController extends StatusRequestController {
       : account?.balance !== undefined && account.balance !== null
         ? String(account.balance)
         : (account?.available_balance ?? '0');
-    return `${balanceAmountText(raw, currency)} ${currency}`;
+    return `${addThousandsSeparators(balanceAmountText(raw, currency))} ${currency}`;
   }
 
   accountIconAsset(isWallet: boolean, index: number): string {
@@ -380,10 +381,7 @@ export class InnerTransferController extends StatusRequestController {
   get rateText(): string {
     if (this.outCurrency === '') return translate('fund_manage_transferAmount');
     if (this.inCurrency !== '') {
-      const rate =
-        this.exchangeRate === null
-          ? '--'
-          : truncateDecimals(this.exchangeRate, currencyDecimals(this.inCurrency));
+      const rate = this.exchangeRate === null ? '--' : exchangeRateText(this.exchangeRate, this.inCurrency);
       return `${translate('fund_manage_exchangeRate')}：1 ${this.outCurrency} = ${rate} ${this.inCurrency}`;
     }
     return `${translate('can_transfer_balance_describe')}：${this.availableText}`;
@@ -461,12 +459,13 @@ export class InnerTransferController extends StatusRequestController {
   }
 
   get availableText(): string {
-    return `${this.availableBalanceText} ${this.outCurrency}`;
+    return `${addThousandsSeparators(this.availableBalanceText)} ${this.outCurrency}`;
   }
 
-  /** The frozen amount cut to the source's places, with the currency. */
+  /** The frozen amount cut to the source's places, grouped, with the currency. */
   get frozenText(): string {
-    return `${truncateDecimals(this.frozenAmount, currencyDecimals(this.outCurrency))} ${this.outCurrency}`;
+    const cut = truncateDecimals(this.frozenAmount, currencyDecimals(this.outCurrency));
+    return `${addThousandsSeparators(cut)} ${this.outCurrency}`;
   }
 
   private arrivalOf(rate: string): string {

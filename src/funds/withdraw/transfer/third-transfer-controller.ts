@@ -9,6 +9,7 @@
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { isValidEmail } from '../../../auth/forms/account-checks';
@@ -244,14 +245,19 @@ export class ThirdTransferController extends StatusRequestController {
   }
 
   get availableText(): string {
-    return `${this.availableBalanceText} ${this.currency}`;
+    return `${addThousandsSeparators(this.availableBalanceText)} ${this.currency}`;
+  }
+
+  /** The source wallet's frozen amount cut to its places, grouped, with the currency. */
+  get frozenText(): string {
+    return `${addThousandsSeparators(truncateDecimals(this.frozenAmount, this.amountDecimals))} ${this.currency}`;
   }
 
   sourceBalanceText(index: number): string {
     const wallet = this.wallets[index];
     if (!wallet) return '';
     const raw = wallet.balance && wallet.balance !== 'null' ? wallet.balance : '0';
-    return `${balanceAmountText(raw, wallet.currency)} ${wallet.currency ?? ''}`;
+    return `${addThousandsSeparators(balanceAmountText(raw, wallet.currency))} ${wallet.currency ?? ''}`;
   }
 
   /** The options of the source choice: the wallet's name and its balance. */

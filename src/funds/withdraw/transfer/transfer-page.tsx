@@ -15,7 +15,12 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
+import {
+  compactPillSegmentStyle,
+  type SegmentControlStyle,
+  segmentStyleWithBackground,
+} from '../../../ui/widgets/segment/segment-control-style';
+import { paletteVar } from '../../../ui/theme/css-variables';
 import { FundPageFrame } from '../fund-page-frame';
 import { INNER_TRANSFER_VIEWS, InnerTransferController } from './inner-transfer-controller';
 import { ThirdTransferController } from './third-transfer-controller';
@@ -83,6 +88,15 @@ export const InnerTransferTab = observer(function InnerTransferTab({ c }: { c: I
   );
 });
 
+/** The compact pill look in the palette's colours, so the strip sits on the page's grey in either theme. */
+function transferSegmentStyle(): SegmentControlStyle {
+  const style = segmentStyleWithBackground(
+    compactPillSegmentStyle(paletteVar('textPrimary')),
+    paletteVar('gray'),
+  );
+  return { ...style, selectedLabelStyle: { ...style.selectedLabelStyle, color: paletteVar('background') } };
+}
+
 const TransferSegment = observer(function TransferSegment({
   tabs,
   navigator,
@@ -98,7 +112,7 @@ const TransferSegment = observer(function TransferSegment({
       height={50}
       labels={TRANSFER_TAB_KEYS.map((key) => t(key))}
       controller={controller}
-      style={compactPillSegmentStyle()}
+      style={transferSegmentStyle()}
       disabledIndexes={frozen ? new Set([1]) : undefined}
       disabledBadge={AppImageV3.asset(FROZEN_TAB_ICON, { width: 16, height: 16 })}
       onTap={(index) => tabs.selectTab(index)}
@@ -120,7 +134,8 @@ export const TransferPage = observer(function TransferPage() {
       title={t('fund_manage_transfer')}
       testId="transfer-page"
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        // Pinned to the body's box: the tabs scroll inside it and their submit bars sit at its foot.
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           {segmented && (
             <div style={{ padding: '8px 16px 0' }}>
               <TransferSegment tabs={tabs} navigator={navigator} />
