@@ -14,6 +14,7 @@ import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
 import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
@@ -153,6 +154,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
         testId="withdrawal-account-refresh"
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {c.shownTabFailed && <LoadFailedView onRetry={() => void c.load()} />}
             {c.shownAccounts.map((record) => (
               <FundAccountSelectRow
                 key={record.isWallet ? `w${record.id}` : `a${record.login}-${record.server_id}`}
