@@ -11,7 +11,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { signedIn } from './accounts';
 import { simWalletsOf } from './fund-wallets';
-import { kycAuditStatusOf } from './kyc-record';
+import { kycAuditStatusOf, kycNamesOf, simDisplayName } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const MINE_TAB_PATHS = {
@@ -160,9 +160,12 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
   );
   app.get(
     MINE_TAB_PATHS.integration,
-    signedIn(app, 'gateway', (session) => {
+    signedIn(app, 'gateway', (session, request) => {
       const c = session.customer;
       const index = data.customers.findIndex((x) => x.customerId === c.customerId);
+      // The nickname is the name the KYC gives, as every page shows it; none without one.
+      const name = simDisplayName(kycNamesOf(app, c), String(request.headers.language ?? ''));
+      const nickname = name === '' ? {} : { nickname: name };
       // The funds figure is the customer's main wallet, as the wallet pages show it.
       const main = simWalletsOf(app, data, c).find((w) => w.is_default === '1');
       const kycAuditStatus = kycAuditStatusOf(app, c);
@@ -173,7 +176,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           kycAuditStatus,
           points: 1280,
           coupons: 1,
-          nickname: c.nickName,
+          ...nickname,
           userAvatar: '/sim/images/sample.png',
           uuid: c.customerId,
         });
@@ -183,6 +186,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           kycAuditStatus,
           points: 0,
           coupons: 0,
+          ...nickname,
           uuid: c.customerId,
         });
       return ok({
@@ -190,6 +194,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
         kycAuditStatus,
         points: 10,
         coupons: 0,
+        ...nickname,
         uuid: c.customerId,
       });
     }),
