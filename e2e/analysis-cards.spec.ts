@@ -51,7 +51,11 @@ for (const { dark, mode } of MODES) {
 
     // a tapped row turns red and fills both totals blocks
     await rows.nth(1).click();
-    await expect(rows.nth(1).getByTestId('symbol-label')).toHaveCSS('color', 'rgb(238, 10, 36)');
+    await expect(rows.nth(1).getByTestId('symbol-label')).toHaveCSS(
+      'color',
+      // the theme's loss red: a darker shade on white, the brighter one on the dark surface
+      dark ? 'rgb(238, 10, 36)' : 'rgb(215, 0, 21)',
+    );
     await expect(card.getByTestId('symbol-loss-totals')).toContainText('$-20.00');
     await expect(card.getByTestId('symbol-profit-totals')).toContainText('$20.00');
     // net mode: GBPUSD nets to 0 and draws no bar

@@ -48,7 +48,7 @@ test('the main customer sees the greeting with the name and the account card; th
   await expect(card.getByTestId('hero-equity')).toContainText(/\$\s*[\d,]+\.\d\d/);
   const profit = card.getByText('$-12.30');
   await expect(profit).toBeVisible();
-  await expect(profit).toHaveCSS('color', 'rgb(255, 59, 48)');
+  await expect(profit).toHaveCSS('color', 'rgb(215, 0, 21)');
   await expect(card).toContainText(/\d+\.\d\d%/);
   await page.waitForTimeout(900); // the equity's entry roll
   await page.screenshot({ path: 'test-results/home-tab-customer.png' });

@@ -30,7 +30,7 @@ test('the dashboard: logged out, then the main customer with the badge, figures,
   await expect(body.getByTestId('mine-name')).toHaveText('Trader Sim', { timeout: 20_000 });
   await expect(body.getByTestId('mine-kyc-badge').locator('[data-colour]')).toHaveAttribute(
     'data-colour',
-    '#02C394',
+    'var(--palette-green-text)',
   );
   await expect(body.getByTestId('mine-balance-value')).toHaveText('USD 5,230.50');
   await expect(body.getByTestId('mine-accounts-value')).toHaveText('3');

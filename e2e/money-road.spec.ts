@@ -15,7 +15,7 @@ import { LAST_CODE_PATH } from '../gateway-sim/routes/code-send';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { animationsSettled, expect, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
-import { openSignedInHome } from './session';
+import { openSignedInHome, setDark } from './session';
 import { codeShown } from './sim-codes';
 import { routeNames } from './web-pages';
 
@@ -23,14 +23,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const customer = createCustomer(DEFAULT_SEED);
 const RECORDS = '/mine/fund/manager';
-
-async function setDark(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate(async (d) => {
-    const { locator } = await import('/src/platform/locator.ts' as string);
-    const t = await import('/src/ui/theme-settings-controller.ts' as string);
-    locator.find(t.ThemeSettingsController).setThemeMode(d ? t.AppThemeMode.dark : t.AppThemeMode.light);
-  }, dark);
-}
 
 /** The page as it stands, in light and in dark. */
 async function shots(page: Page, name: string): Promise<void> {

@@ -114,3 +114,12 @@ export async function setOffline(page: Page, offline: boolean): Promise<void> {
     ConnectivityService.instance.applyResults([off ? ConnectivityResult.none : ConnectivityResult.wifi]);
   }, offline);
 }
+
+/** Switches the app's theme to dark (true) or light (false), as the settings page would. */
+export async function setDark(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(async (d) => {
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    const t = await import('/src/ui/theme-settings-controller.ts' as string);
+    locator.find(t.ThemeSettingsController).setThemeMode(d ? t.AppThemeMode.dark : t.AppThemeMode.light);
+  }, dark);
+}

@@ -17,6 +17,7 @@ import type { SeedData } from '../seed';
 import { analystTargets } from '../analyst-levels';
 import { signedIn } from './accounts';
 import { archivesPassed, kycNamesOf } from './kyc-record';
+import { aggregationItems } from './news';
 
 export const HOME_PATHS = {
   guide: '/toc/api/home/guide/info',
@@ -171,6 +172,32 @@ function categoryViews(language: string) {
     view('US30', 'index', 'daily', '1', '0.004'),
     view('NAS100', 'index', 'intraday', '-2', '-0.008'),
   ];
+}
+
+/**
+ * The listed view of a symbol at an interval (letter case aside; Home's, the list page's or the
+ * News tab's), for the detail to say what its
+ * card says; undefined when no list holds it.
+ */
+export function listedAnalystView(
+  symbol: string,
+  interval: string,
+): { opinion?: string; expectedMovePercent: string } | undefined {
+  const wanted = interval.toLowerCase();
+  const newsViews = aggregationItems('en', '').flatMap((a) =>
+    a.kind === 'tc'
+      ? (
+          a.data as {
+            data: {
+              items: { symbol: string; interval: string; opinion: string; expectedMovePercent: string }[];
+            };
+          }
+        ).data.items
+      : [],
+  );
+  return [...analystViews('en', false), ...categoryViews('en'), ...newsViews].find(
+    (v) => v.symbol === symbol && v.interval.toLowerCase() === wanted,
+  );
 }
 
 export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {

@@ -5,7 +5,7 @@
 import { formatMoney, formatPercent } from '../../domain/money/money-texts';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 
-export const PROFIT_GREEN = '#02C394';
+export const PROFIT_GREEN = 'var(--palette-green-text)';
 export const READ_ONLY_KEY = 'account_manager_onlyRead';
 export const TRADE_KEY = 'account_manager_trade';
 

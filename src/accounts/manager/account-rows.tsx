@@ -28,7 +28,7 @@ export const ACCOUNT_ROW_COLOURS = {
   otherTag: '#02C394',
   demoTag: '#FF8200',
   liveDot: '#02C394',
-  liveTitle: '#047857',
+  liveTitle: 'light-dark(#047857, #34D399)',
 } as const;
 
 export const ACCOUNT_ROW_KEYS = {

@@ -51,7 +51,8 @@ export function AccountKindTabs({
               border: 'none',
               borderBottom: `2px solid ${on ? 'var(--palette-brand)' : 'transparent'}`,
               background: 'none',
-              color: on ? 'var(--palette-brand)' : 'var(--palette-text-secondary)',
+              // The brand underline marks the choice; the brand reds read too light as text.
+              color: on ? 'var(--palette-text-primary)' : 'var(--palette-text-secondary)',
               fontSize: 16,
               fontWeight: on ? 600 : 400,
               cursor: 'pointer',

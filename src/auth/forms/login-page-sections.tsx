@@ -83,10 +83,25 @@ export function LoginPageHeader() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <BrandLoginLogo />
-      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 600, lineHeight: 1.2, color: '#000000' }}>
+      <h1
+        style={{
+          margin: 0,
+          fontSize: 24,
+          fontWeight: 600,
+          lineHeight: 1.2,
+          color: 'var(--palette-text-primary, #000000)',
+        }}
+      >
         {translate('login_login')}
       </h1>
-      <p style={{ margin: '8px 0 0', fontSize: 14, lineHeight: 1.5, color: '#000000' }}>
+      <p
+        style={{
+          margin: '8px 0 0',
+          fontSize: 14,
+          lineHeight: 1.5,
+          color: 'var(--palette-text-primary, #000000)',
+        }}
+      >
         {translate('login_checkAccount')}
       </p>
     </div>

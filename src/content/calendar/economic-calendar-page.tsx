@@ -23,8 +23,8 @@ import {
 export const CALENDAR_DATE_ICON = 'lib/assets/image/common/calendar_date_entry.svg';
 export const CALENDAR_FILTER_ICON = 'lib/assets/image/common/calendar_filter_entry.svg';
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const RISE = '#02C394';
-const FALL = '#FF3B30';
+const RISE = 'var(--palette-green-text)';
+const FALL = 'var(--palette-red-text)';
 const STARS: Record<string, [number, string]> = {
   high: [3, '#FF3B30'],
   medium: [2, '#FF8200'],

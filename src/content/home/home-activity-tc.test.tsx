@@ -100,9 +100,7 @@ describe('the Trading Central row', () => {
       <HomeTcSection c={home({ tcCards: [item({ opinion: '7', expectedMovePercent: '-0.25' })] })} />,
     );
     expect(root.querySelector('[data-testid="home-tc-pill"]')?.textContent).toBe('--');
-    expect(
-      (root.querySelector('[data-testid="home-tc-moved"]') as HTMLElement).style.color.toUpperCase(),
-    ).toBe(TC_FALL);
+    expect((root.querySelector('[data-testid="home-tc-moved"]') as HTMLElement).style.color).toBe(TC_FALL);
     expect(mount.render(<HomeTcSection c={home({})} />).querySelector('[data-testid="home-tc"]')).toBeNull();
   });
 });

@@ -31,7 +31,7 @@ export const LOGIN_ILLUSTRATION = 'lib/assets/image/common/home_login_illustrati
 export const STEP_DONE_ICON = 'lib/assets/image/common/home_step_done.svg';
 export const CHEVRON_DOWN_ICON = 'lib/assets/image/common/chevron_down.svg';
 export const EQUITY_TIP_ICON = 'lib/assets/image/trade/info_question.svg';
-const GAIN = '#02C394';
+const GAIN = 'var(--palette-green-text)';
 
 export const HomeHeroCard = observer(function HomeHeroCard({ c }: { c: HomePageController }) {
   const state = c.heroState;
@@ -196,7 +196,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
   const equity = heroEquityText(account);
   const profit = heroProfitText(c.totalProfit, c.currencySymbol);
   const p = c.totalProfit ?? 0;
-  const profitColour = p > 0 ? GAIN : p < 0 ? 'var(--palette-red)' : undefined;
+  const profitColour = p > 0 ? GAIN : p < 0 ? 'var(--palette-red-text)' : undefined;
   return (
     <section
       className={styles.card}
@@ -255,7 +255,7 @@ const AccountHeroCard = observer(function AccountHeroCard({
               </span>
               <span
                 data-testid="hero-account-login"
-                style={{ fontSize: 14, fontWeight: 600, color: '#0B6B52' }}
+                style={{ fontSize: 14, fontWeight: 600, color: 'var(--palette-green-text)' }}
               >
                 {account?.login === undefined ? '' : String(account.login)}
               </span>

@@ -9,6 +9,7 @@ import { translate } from '../../core/i18n/translate';
 import { appNavigator } from '../../core/nav/app-navigator';
 import { SkeletonBlock } from '../../ui/feedback/skeleton-pieces';
 import { tcOpinionLabel } from '../tradingcentral/analyst-view';
+import { CARD_TITLE_BUTTON } from '../tradingcentral/trading-central-card';
 import type { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
 import { ACTIVITY_ARROW_ICON } from './home-activity-strip';
 import type { HomePageController } from './home-page-controller';
@@ -16,8 +17,8 @@ import { HomeSkeletonShimmer } from './market/home-market-views';
 
 export const TC_LIST_ROUTE = '/market/trading/central';
 export const TC_DETAIL_ROUTE = '/market/trading/central/detail';
-export const TC_RISE = '#02C394';
-export const TC_FALL = '#FF3B30';
+export const TC_RISE = 'var(--palette-green-text)';
+export const TC_FALL = 'var(--palette-red-text)';
 const CARD_WIDTH = 220;
 const ROW_HEIGHT = 206;
 
@@ -70,15 +71,13 @@ export function HomeTcMetric({
 export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
   const open = () => openTcDetail(item);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the pill)
+    // The whole card opens the detail for a tap; for the keyboard and screen readers its title is
+    // the button (the pill inside is a button of its own, and buttons do not nest).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title button serves the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button serves the keyboard
     <div
-      role="button"
-      tabIndex={0}
       data-testid="home-tc-card"
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
       style={{
         flex: 'none',
         width: CARD_WIDTH,
@@ -95,7 +94,16 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 15, fontWeight: 700, ...clamp2 }}>{item.name}</span>
+        <button
+          type="button"
+          style={{ ...CARD_TITLE_BUTTON, fontSize: 15, fontWeight: 700, ...clamp2 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            open();
+          }}
+        >
+          {item.name}
+        </button>
         <span style={{ fontSize: 12, color: 'var(--palette-text-secondary)', ...clamp2 }}>
           {item.subtitle}
         </span>
@@ -107,8 +115,16 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
           colour={item.movedPositive ? TC_RISE : TC_FALL}
           testId="home-tc-moved"
         />
-        <HomeTcMetric label={translate('Tradingcentral_Card_target')} value={item.target} />
-        <HomeTcMetric label={translate('Tradingcentral_Card_pivot')} value={item.pivot} />
+        <HomeTcMetric
+          label={translate('Tradingcentral_Card_target')}
+          value={item.target}
+          testId="home-tc-target"
+        />
+        <HomeTcMetric
+          label={translate('Tradingcentral_Card_pivot')}
+          value={item.pivot}
+          testId="home-tc-pivot"
+        />
       </div>
       <button
         type="button"

@@ -29,6 +29,6 @@ it('a signal tap runs only its own action; a move that is no number shows "--" i
   expect(root.textContent).toContain('1.0850');
   const moved = root.querySelector('[data-testid="tc-moved"]') as HTMLElement;
   expect(moved.textContent).toBe('--');
-  expect(moved.style.color).toMatch(/#02C394|rgb\(2, 195, 148\)/i);
+  expect(moved.style.color).toBe('var(--palette-green-text)');
   expect(root.querySelector('img[src$="home_tc_sell.svg"]')).not.toBeNull();
 });

@@ -3,13 +3,14 @@
  * arrow button, the interval and signal chips, then the expected move, the target and the pivot.
  * A tap anywhere runs `onTap`; a tap on the signal chip runs `onSignalTap` only.
  */
+import type { CSSProperties } from 'react';
 import { translate } from '../../core/i18n/translate';
 import { tcOpinionLabel } from './analyst-view';
 import type { TradingCentralCardItem } from './trading-central-card-item';
 
 export const TC_ARROW_ICON = 'lib/assets/image/common/home_tc_arrow_down.svg';
-const RISE = '#02C394';
-const FALL = '#FF3B30';
+const RISE = 'var(--palette-green-text)';
+const FALL = 'var(--palette-red-text)';
 
 const chip = {
   display: 'inline-flex',
@@ -58,6 +59,17 @@ function Metric({
   );
 }
 
+/** A card's title as its button: the look of the text around it, none of a button's own. */
+export const CARD_TITLE_BUTTON: CSSProperties = {
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'start',
+  background: 'none',
+  border: 0,
+  padding: 0,
+  cursor: 'pointer',
+};
+
 export function TradingCentralCard({
   item,
   onTap,
@@ -68,15 +80,13 @@ export function TradingCentralCard({
   onSignalTap: () => void;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own (the signal chip)
+    // The whole card opens the detail for a tap; for the keyboard and screen readers its title is
+    // the button (the signal chip inside is a button of its own, and buttons do not nest).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the title button serves the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the title button serves the keyboard
     <div
-      role="button"
-      tabIndex={0}
       data-testid="tc-card"
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{
         borderRadius: 16,
         background: 'var(--palette-background)',
@@ -86,9 +96,23 @@ export function TradingCentralCard({
     >
       <div style={{ paddingBottom: 16, borderBottom: '1px solid var(--palette-divider)' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <button
+            type="button"
+            style={{
+              ...CARD_TITLE_BUTTON,
+              flex: 1,
+              minWidth: 0,
+              fontSize: 16,
+              fontWeight: 700,
+              overflowWrap: 'anywhere',
+            }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onTap();
+            }}
+          >
             {item.name}
-          </span>
+          </button>
           <span
             style={{
               width: 24,

@@ -22,8 +22,8 @@ import { TC_ARROW_ICON } from './trading-central-card';
 import { TradingCentralDetailController } from './trading-central-detail-controller';
 
 export const PHOTO_ROUTE = '/common/photo';
-const RISE = '#02C394';
-const FALL = '#FF3B30';
+const RISE = 'var(--palette-green-text)';
+const FALL = 'var(--palette-red-text)';
 const GREY = '#666666';
 const NO_COMPLIANCE_BRANDS: ReadonlySet<unknown> = new Set([
   AppType.tamsel,

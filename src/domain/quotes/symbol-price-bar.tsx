@@ -15,8 +15,8 @@ import styles from './symbol-price-bar.module.css';
 export const QuoteScreenType = defineSimpleEnum('QuoteScreenType', ['portrait', 'landscape'] as const);
 export type QuoteScreenTypeMember = MemberOf<typeof QuoteScreenType>;
 
-export const SELL_COLOR = '#FF3B30';
-export const BUY_COLOR = '#02C394';
+export const SELL_COLOR = 'var(--palette-red-text)';
+export const BUY_COLOR = 'var(--palette-green-text)';
 
 interface SymbolPriceBarProps {
   spec: SymbolSpec | null | undefined;

@@ -49,8 +49,8 @@ export function MarketSearchEntry({ onTap }: { onTap?: () => void }) {
         style={{
           fontSize: 12,
           fontWeight: 400,
-          color: paletteVar('textPrimary'),
-          opacity: 0.5,
+          // The placeholder grey of the palette: the primary text at half strength read too light.
+          color: paletteVar('textTertiary'),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

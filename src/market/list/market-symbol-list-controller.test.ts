@@ -11,6 +11,7 @@ import { type SimFixture, simTestbed } from '../../net/test-fixture';
 import { signInTestCustomer } from '../../test/sim-session';
 import { LoadingState } from '../../ui/controller/loading-state';
 import { WatchlistChangeEvent } from '../watchlist/watchlist-edits';
+import { WatchlistGroupStore } from '../watchlist/watchlist-group-store';
 import { MarketCategory, type MarketCategoryMember } from './market-category';
 import { MarketSymbolListController } from './market-symbol-list-controller';
 import { WatchlistMembershipCache } from '../watchlist/watchlist-membership-cache';
@@ -259,6 +260,23 @@ describe('prices and events', () => {
     await expect.poll(loads).toBe(n + 1);
     AppEventBus.fire(new WatchlistChangeEvent('NVDA', '-1', true));
     await expect.poll(loads).toBe(n + 2);
+  });
+
+  it("the store's news reload a signed-in watchlist only while the store holds no group", async () => {
+    await signInTestCustomer(fx.sim);
+    const store = WatchlistGroupStore.instance;
+    await expect.poll(() => store.groups.length).toBeGreaterThan(0);
+    const c = list(MarketCategory.optional, '-1');
+    c.onInit();
+    await expect.poll(() => codes(c)).toContain('AAPL');
+    const loads = () => fx.controls.requests('/v3/trade/symbolGroup/all').length;
+    const n = loads();
+    store.notifyListeners();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loads()).toBe(n);
+    (store as unknown as { setGroups(g: readonly unknown[]): void }).setGroups([]);
+    store.notifyListeners();
+    await expect.poll(loads).toBe(n + 1);
   });
 
   it('after the stream comes back from a loss, fetches its REST quotes again', async () => {

@@ -152,8 +152,9 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
     if (this.category === MarketCategory.optional) {
       this.addSubscription(AppEventBus.listen(WatchlistChangeEvent, (e) => this.onWatchlistChange(e)));
       const store = WatchlistGroupStore.instance;
+      // Signed out, or the store holding no group (a fresh login's groups not in yet): reload.
       const listener = () => {
-        if (!this.signedIn) void this.reload();
+        if (!this.signedIn || store.groups.length === 0) void this.reload();
       };
       store.addListener(listener);
       this.addDisposer(() => store.removeListener(listener));

@@ -19,8 +19,8 @@ import styles from './market-symbol-row.module.css';
 import { rowPrices } from './row-prices';
 
 export const SPREAD_KEY = 'market_market_spread';
-export const RISE_COLOR = '#02C394';
-export const FALL_COLOR = '#FF3B30';
+export const RISE_COLOR = 'var(--palette-green-text)';
+export const FALL_COLOR = 'var(--palette-red-text)';
 
 /** Rows built so far; only the bench build counts them, and shows the count to the bench's page. */
 export const rowRenders = { count: 0 };

@@ -78,15 +78,19 @@ const Tap = ({
   testId,
   children,
   style,
+  label,
 }: {
   onTap: () => void;
   testId: string;
   children: ReactNode;
   style?: React.CSSProperties;
+  /** The name of a button that shows only an image. */
+  label?: string;
 }) => (
   <button
     type="button"
     data-testid={testId}
+    aria-label={label}
     onClick={onTap}
     style={{
       border: 'none',
@@ -111,8 +115,8 @@ const Header = observer(function Header({ c }: { c: MineController }) {
     ? translate('kyc_status_not_logged_in')
     : summary?.nickname || (summary?.uuid ? `User ${summary.uuid}` : '');
   const avatar = loggedIn ? (summary?.userAvatar ?? '') : '';
-  const icon = (src: string, testId: string, onTap: () => void) => (
-    <Tap onTap={onTap} testId={testId} style={{ width: 32, height: 32, padding: 4 }}>
+  const icon = (src: string, testId: string, label: string, onTap: () => void) => (
+    <Tap onTap={onTap} testId={testId} label={label} style={{ width: 32, height: 32, padding: 4 }}>
       <img src={`/lib/assets/image/user/${src}`} alt="" width={24} height={24} />
     </Tap>
   );
@@ -142,7 +146,7 @@ const Header = observer(function Header({ c }: { c: MineController }) {
                   fontSize: 12,
                   padding: '2px 8px',
                   borderRadius: 10,
-                  background: '#FFFFFF',
+                  background: paletteVar('background'),
                 }}
               >
                 {translate(tag.text)} ›
@@ -150,9 +154,11 @@ const Header = observer(function Header({ c }: { c: MineController }) {
             </Tap>
           ) : null}
         </div>
-        {icon('header_scan.svg', 'mine-scan', openQrScan)}
-        {icon('header_service.svg', 'mine-service', () => requireLogin(openDashboardSupport))}
-        {icon('header_notification.svg', 'mine-notices', () =>
+        {icon('header_scan.svg', 'mine-scan', translate('me_header_scan'), openQrScan)}
+        {icon('header_service.svg', 'mine-service', translate('me_header_service'), () =>
+          requireLogin(openDashboardSupport),
+        )}
+        {icon('header_notification.svg', 'mine-notices', translate('HomePage_Notice'), () =>
           requireLogin(() => void nav()?.pushNamed('/mine/system_notice')),
         )}
       </div>
@@ -258,6 +264,7 @@ const PointsBar = observer(function PointsBar({ c }: { c: MineController }) {
           <Tap
             onTap={() => openMall(c, 'home')}
             testId="mine-mall-banner"
+            label={translate('HomePage_Points_Mall_title')}
             style={{ display: 'block', width: '100%' }}
           >
             <img
@@ -340,7 +347,9 @@ const ActivityCards = observer(function ActivityCards({ c }: { c: MineController
       onTap={onTap}
       testId={testId}
       style={{
-        flex: 1,
+        // A small card shares its column's height but never gets lower than its texts (a title
+        // of two lines would be cut).
+        flex: big ? 1 : '1 0 auto',
         display: 'flex',
         flexDirection: big ? 'column' : 'row',
         gap: 8,

@@ -83,9 +83,9 @@ export function kycTagOf(state: MineKycStateMember): KycTag | null {
   return TAGS[state.name] ?? null;
 }
 
-export const TAG_GREEN = '#02C394';
+export const TAG_GREEN = 'var(--palette-green-text)';
 export const TAG_ORANGE = '#FF8200';
-export const TAG_RED = '#FF3B30';
+export const TAG_RED = 'var(--palette-red-text)';
 
 export function kycTagColour(type: KycTagTypeMember): string {
   if (type === KycTagType.verified) return TAG_GREEN;

@@ -20,11 +20,21 @@ import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon 
 import { customerDisplayName } from '../../domain/session/user-basic-info';
 import { ZUMineController } from './zu-mine-controller';
 
-const HeaderIcon = ({ icon, route, testId }: { icon: string; route: string; testId: string }) => (
+const HeaderIcon = ({
+  icon,
+  route,
+  testId,
+  label,
+}: {
+  icon: string;
+  route: string;
+  testId: string;
+  label: string;
+}) => (
   <button
     type="button"
     data-testid={testId}
-    aria-label={testId}
+    aria-label={label}
     onClick={() => void appNavigatorIfCreated()?.pushNamed(route)}
     style={{ width: 32, height: 32, padding: 4, border: 'none', background: 'none', cursor: 'pointer' }}
   >
@@ -49,9 +59,19 @@ const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineContro
           </span>
         ) : null}
       </div>
-      <HeaderIcon icon="header_setting.svg" route="/mine/setting" testId="mine-settings" />
+      <HeaderIcon
+        icon="header_setting.svg"
+        route="/mine/setting"
+        testId="mine-settings"
+        label={translate('me_setting_title')}
+      />
       {!c.isDiza ? (
-        <HeaderIcon icon="header_notification.svg" route="/mine/system_notice" testId="mine-notices" />
+        <HeaderIcon
+          icon="header_notification.svg"
+          route="/mine/system_notice"
+          testId="mine-notices"
+          label={translate('HomePage_Notice')}
+        />
       ) : null}
     </div>
   );

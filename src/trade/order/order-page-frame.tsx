@@ -57,7 +57,9 @@ export function OrderPageFrame({
             }}
           >
             <RoundBackButton onTap={onBack} />
-            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, '#1D1D1F') }}>{title}</h1>
+            <h1 style={{ margin: 0, ...textV3Style(TextV3Type.pageTitle, paletteVar('textPrimary')) }}>
+              {title}
+            </h1>
           </div>
         }
         loadingState={loadingState}

@@ -33,7 +33,8 @@ export function accountPageHeaderV3Height(props: AccountPageHeaderV3Props): numb
 }
 
 export const LIVE_STATUS_DOT_COLOUR = '#02C394';
-const ACCOUNT_TEXT_COLOUR = '#047857';
+// The account's green; a lighter shade of it on the dark surface.
+const ACCOUNT_TEXT_COLOUR = 'light-dark(#047857, #34D399)';
 
 export function LiveStatusDot() {
   return (

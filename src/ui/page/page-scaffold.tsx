@@ -100,7 +100,8 @@ export function PageScaffold({
   const pageBackground = background
     ? css(background)
     : immersiveStatusBar
-      ? '#FFFFFF'
+      ? // White in light; the palette's surface in dark, under the palette's texts.
+        'var(--palette-background, #FFFFFF)'
       : themeSurfaceColor().css;
 
   return (

@@ -14,7 +14,7 @@ const BASE: Record<PaletteToken, [light: string, dark: string]> = {
   brandSecondary: ['#EC1C24', '#5E0D0F'],
   textPrimary: ['#1D1D1F', '#FFFFFF'],
   textSecondary: ['#666666', '#B3B3B8'],
-  textTertiary: ['#86868B', '#8E8E93'],
+  textTertiary: ['#6E6E73', '#98989D'],
   textSubtle: ['#62748E', '#94A3B8'],
   divider: ['#EEEEEE', '#2C2C2E'],
   gray: ['#F6F6F6', '#1C1C1E'],
@@ -27,6 +27,9 @@ const BASE: Record<PaletteToken, [light: string, dark: string]> = {
   green: ['#00F0B5', '#00F0B5'],
   greenDark: ['#02C394', '#02C394'],
   greenTint: ['#E9FBF7', '#0A2A20'],
+  greenText: ['#007A5C', '#02C394'],
+  redText: ['#D70015', '#FF3B30'],
+  blueText: ['#2563EB', '#6B9BFF'],
   amber: ['#FFBD00', '#FFBD00'],
   orange: ['#FF8200', '#FF8200'],
   highlight: ['#FFE501', '#FFE501'],
@@ -97,7 +100,7 @@ describe('brand palettes', () => {
     const column = brightness === 'light' ? 0 : 1;
     const expected = Object.fromEntries(PALETTE_TOKENS.map((t) => [t, overrides[t] ?? BASE[t][column]]));
     expect(cssOf(build())).toEqual(expected);
-    expect(Object.keys(expected)).toHaveLength(27);
+    expect(Object.keys(expected)).toHaveLength(30);
   });
 
   it('brandPalette picks the row of the skin, the dark one only for the dark brightness', () => {

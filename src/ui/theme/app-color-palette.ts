@@ -1,5 +1,5 @@
 /**
- * The brand palette of the current kit: 25 colours and 2 gradients (the tokens) for each brand
+ * The brand palette of the current kit: 28 colours and 2 gradients (the tokens) for each brand
  * skin and brightness. The root's palette provider publishes the current palette as CSS custom
  * properties (see css-variables.ts); components read those properties, and code that needs the
  * values themselves (canvas painters) reads `AppColorPalette.of()`.
@@ -29,6 +29,9 @@ export const PALETTE_TOKENS = [
   'green',
   'greenDark',
   'greenTint',
+  'greenText',
+  'redText',
+  'blueText',
   'amber',
   'orange',
   'highlight',
@@ -83,6 +86,12 @@ export class AppColorPalette implements PaletteTokens {
   readonly green!: AppColor;
   readonly greenDark!: AppColor;
   readonly greenTint!: AppColor;
+  /** The buy and profit green for text: a darker shade where the green reads too light on the surface. */
+  readonly greenText!: AppColor;
+  /** The sell and loss red for text, darker in the same way. */
+  readonly redText!: AppColor;
+  /** The blue for text: the design's #2563EB, a lighter shade on the dark fills. */
+  readonly blueText!: AppColor;
   readonly amber!: AppColor;
   readonly orange!: AppColor;
   readonly highlight!: AppColor;
@@ -205,7 +214,9 @@ const BASE_LIGHT = new AppColorPalette({
   brandSecondary: c(0xec1c24),
   textPrimary: c(0x1d1d1f),
   textSecondary: c(0x666666),
-  textTertiary: c(0x86868b),
+  // The grey of the design, #86868B, a shade darker so that small text on white and the greys
+  // keeps a contrast of 4.5:1.
+  textTertiary: c(0x6e6e73),
   textSubtle: c(0x62748e),
   divider: c(0xeeeeee),
   gray: c(0xf6f6f6),
@@ -215,6 +226,10 @@ const BASE_LIGHT = new AppColorPalette({
   ...FIXED,
   redTint: c(0xfff0f1),
   greenTint: c(0xe9fbf7),
+  // #02C394 and #FF3B30 are 2.3:1 and 3.5:1 on white: text takes darker shades of the same hues.
+  greenText: c(0x007a5c),
+  redText: c(0xd70015),
+  blueText: c(0x2563eb),
   highlight: c(0xffe501),
   yellowTint: c(0xfffbf1),
   blueTint: c(0xedf2ff),
@@ -229,7 +244,8 @@ const BASE_DARK = new AppColorPalette({
   brandSecondary: c(0x5e0d0f),
   textPrimary: c(0xffffff),
   textSecondary: c(0xb3b3b8),
-  textTertiary: c(0x8e8e93),
+  // #8E8E93 a shade lighter: 4.5:1 on the dark fills too.
+  textTertiary: c(0x98989d),
   textSubtle: c(0x94a3b8),
   divider: c(0x2c2c2e),
   gray: c(0x1c1c1e),
@@ -239,6 +255,9 @@ const BASE_DARK = new AppColorPalette({
   ...FIXED,
   redTint: c(0x3a1416),
   greenTint: c(0x0a2a20),
+  greenText: c(0x02c394),
+  redText: c(0xff3b30),
+  blueText: c(0x6b9bff),
   highlight: c(0xffe501),
   yellowTint: c(0x2a2500),
   blueTint: c(0x1a2340),

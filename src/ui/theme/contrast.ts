@@ -5,6 +5,12 @@
 import type { AppColorPalette } from './app-color-palette';
 import { AppColor } from './color';
 
+/**
+ * The green and red fills that carry white text: white on the design's #02C394 and #FF3B30 reads
+ * 2.3:1 and 3.5:1, on these darker shades of the same hues 5.3:1.
+ */
+export const WHITE_TEXT_FILLS = { green: '#007A5C', red: '#D70015' } as const;
+
 /** Relative luminance (0 dark .. 1 light) of a colour or an opaque "#RRGGBB" text; undefined for other texts. */
 export function colorLuminance(color: AppColor | string): number | undefined {
   let c = color;

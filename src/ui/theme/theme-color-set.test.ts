@@ -38,8 +38,8 @@ const LIGHT = {
   primary: '#EE0A24',
   secondaryText: '#636363',
   divider: '#EAEAEA',
-  positive: '#11B17C',
-  negative: '#EE0A24',
+  positive: '#067A55',
+  negative: '#D70015',
   primaryText: '#252525',
 };
 const DARK = {

@@ -96,8 +96,9 @@ const RED_LIGHT = new ThemeColorSet(Brightness.light, {
   primaryTextColor: c(0x252525),
   secondaryTextColor: c(0x636363),
   dividerColor: c(0xeaeaea),
-  positiveColor: c(0x11b17c),
-  negativeColor: c(0xee0a24),
+  // The profit and loss texts, darker shades of #11B17C and #EE0A24 that read 4.5:1 on white.
+  positiveColor: c(0x067a55),
+  negativeColor: c(0xd70015),
   textColor: c(0x262b2e),
   surfaceColor: c(0xffffff),
   fillColor: c(0xf5f8fa),

@@ -114,6 +114,7 @@ export function BannerCarouselV3({ items, height = 120, onTap, testId }: BannerC
               {onTap ? (
                 <button
                   type="button"
+                  aria-label={kitTranslate('kit_banner_open', { n: i + 1, m: items.length })}
                   onClick={() => onTap(i)}
                   style={{ all: 'unset', display: 'block', width: '100%', height: '100%', cursor: 'pointer' }}
                 >

@@ -7,6 +7,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { translate } from '../../core/i18n/translate';
 import { clock } from '../../platform/clock';
+import { debugPrint } from '../../platform/debug-print';
 import { writeTemporaryFile } from '../../platform/device/files';
 import { sharePort } from '../../platform/device/share';
 import { CommonTipsDialogStatus, showCommonTips } from '../../ui/feedback/common-tips';
@@ -14,6 +15,7 @@ import { hideLoading, showLoading } from '../../ui/feedback/loading-dialog';
 
 export const DOWNLOAD_TIMEOUT_MS = 15_000;
 export const DOWNLOAD_FAIL_KEY = 'common_download_fail';
+export const DOWNLOAD_ERROR_LOG = 'FileDownloadManager download error: ';
 
 export interface FileDownloadResult {
   readonly success: boolean;
@@ -74,18 +76,25 @@ export class FileDownloadManager {
     FileDownloadManager.current = undefined;
   }
 
-  /** Downloads into the temporary folder; only an answer 200 counts. */
+  /** Downloads into the temporary folder; only an answer 200 counts. A failure is logged. */
   async download(url: string | undefined): Promise<FileDownloadResult> {
-    if (!url || !isHttpAddress(url)) return { success: false };
+    if (!url || !isHttpAddress(url)) {
+      debugPrint(`${DOWNLOAD_ERROR_LOG}not an http(s) address`);
+      return { success: false };
+    }
     const name = bridgeFileName(url);
     try {
       const response = await this.http.get<ArrayBuffer>(url);
-      if (response.status !== 200) return { success: false };
+      if (response.status !== 200) {
+        debugPrint(`${DOWNLOAD_ERROR_LOG}HTTP ${response.status}`);
+        return { success: false };
+      }
       const bytes = new Uint8Array(response.data);
       const path = await writeTemporaryFile(name, bytes);
       const type = String(response.headers['content-type'] ?? 'application/octet-stream').split(';')[0];
       return { success: true, path, name, bytes, type };
-    } catch {
+    } catch (e) {
+      debugPrint(DOWNLOAD_ERROR_LOG + (e instanceof Error ? e.message : String(e)));
       return { success: false };
     }
   }

@@ -32,11 +32,12 @@ import { simTestbed } from '../../net/test-fixture';
 import { native } from '../../platform/device/native';
 import type { ShareFile, SharePort } from '../../platform/device/share';
 import { StackNavigator } from '../../platform/navigation/navigator';
+import { setDebugPrint } from '../../platform/debug-print';
 import { signInTestCustomer } from '../../test/sim-session';
 import { WebViewEventRecorder } from '../container/web-view-event-recorder';
 import { H5PageArgs, H5UrlType } from '../h5-page-args';
 import { routeBridgeToNative } from './bridge-to-native';
-import { bridgeFileName, saveFileToNative } from './file-download-manager';
+import { bridgeFileName, DOWNLOAD_ERROR_LOG, saveFileToNative } from './file-download-manager';
 import { H5RouteTarget } from '../h5-route-target';
 import { identityVerification, runSumsubBridgeAction } from './identity-verification';
 import type { JsBridgeHost } from './js-bridge';
@@ -324,11 +325,18 @@ describe('files', () => {
   it.each([
     ['an answer 206', SIM_WEB_FILES.partial],
     ['a missing file', '/sim/web/files/none.pdf'],
-  ])('%s shows "common_download_fail"', async (_, path) => {
-    await saveFileToNative(`${fixture().sim.url}${path}`);
+  ])('%s shows "common_download_fail" and logs the failure', async (_, path) => {
+    const printed: string[] = [];
+    setDebugPrint((text) => printed.push(text));
+    try {
+      await saveFileToNative(`${fixture().sim.url}${path}`);
+    } finally {
+      setDebugPrint((text) => console.debug(text));
+    }
     expect(shared).toEqual([]);
     expect(tips).toEqual([translate('common_download_fail')]);
     expect(overlay).toEqual(['show', 'hide']);
+    expect(printed.filter((l) => l.startsWith(DOWNLOAD_ERROR_LOG))).toHaveLength(1);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('%j is not downloaded', async (url) => {

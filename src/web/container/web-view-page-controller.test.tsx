@@ -53,6 +53,8 @@ describe('opening', () => {
     expect(visit).toMatchObject({ title: '通用H5容器', url: c.initialUrl });
     expect(visit.extra).toMatchObject({ urlType: 'deposit' });
     expect(visit.extra).not.toHaveProperty('showAppBar');
+    // Without an address the route line names the kind.
+    expect(h5PackageLog).toContain(`${ContainerLog.route}deposit`);
   });
 
   it('an address and a module: the address loads, the local page is built and logged', async () => {
@@ -65,7 +67,7 @@ describe('opening', () => {
     expect(h5PackageLog).toEqual(
       expect.arrayContaining([
         `${ContainerLog.enter}https://h5.example/p?token=***`,
-        `${ContainerLog.route}archives`,
+        `${ContainerLog.route}https://h5.example/p?token=***`,
         `${ContainerLog.finalUrl}file:///docs/h5-assets/dist/index.html?#archives`,
       ]),
     );

@@ -126,7 +126,7 @@ export class WebViewPageController extends RouteArgumentController<H5PageArgs> i
 
   private async open(args: H5PageArgs | null): Promise<void> {
     if (args?.urlType) {
-      h5PackageLog.push(ContainerLog.route + args.urlType.name);
+      h5PackageLog.push(ContainerLog.route + maskUrlCredentials(args.url ?? args.urlType.name));
       const manager = await loadH5ResourceManager();
       const url = await manager.buildPageUrl(args.queryParameters, args.pageKey, args.urlType);
       runInAction(() => {

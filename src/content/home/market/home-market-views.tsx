@@ -22,8 +22,8 @@ import { ROW_GAP, ROW_HEIGHT } from './home-market-layout';
 import styles from './home-market.module.css';
 
 export const FAV_SELECTED_ICON = 'lib/assets/image/common/home_market_fav_selected.svg';
-export const RISE = '#02C394';
-export const FALL = '#FF3B30';
+export const RISE = 'var(--palette-green-text)';
+export const FALL = 'var(--palette-red-text)';
 
 /** Rows drawn so far (the row-render counter of tests and the bench). */
 export const homeRowRenders = { count: 0 };

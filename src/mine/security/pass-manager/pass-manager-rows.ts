@@ -4,6 +4,7 @@
  */
 import type { UserBasicInfo } from '../../../domain/session/user-basic-info';
 import { defineEnum, defineSimpleEnum, type MemberOf } from '../../../platform/enum';
+import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 
 /** The state pill of a row; `tone` picks its colour (none draws no pill). */
 export const ZUPassRowBadge = defineEnum('ZUPassRowBadge', {
@@ -15,7 +16,11 @@ export const ZUPassRowBadge = defineEnum('ZUPassRowBadge', {
 } as const);
 export type ZUPassRowBadgeMember = MemberOf<typeof ZUPassRowBadge>;
 
-export const BADGE_COLOURS = { green: '#02C394', amber: '#FFBD00', red: '#FF3B30' } as const;
+export const BADGE_COLOURS = {
+  green: WHITE_TEXT_FILLS.green,
+  amber: '#FFBD00',
+  red: WHITE_TEXT_FILLS.red,
+} as const;
 
 /** The item a row edits. */
 export const SecurityItemKind = defineSimpleEnum('SecurityItemKind', ['phone', 'email', 'password'] as const);

@@ -22,9 +22,9 @@ import {
   type PriceBoundCheck,
 } from '../model/price-bound-check';
 
-export const BUY_COLOR = '#02C394';
-export const SELL_COLOR = '#FF3B30';
-export const BOUND_ERROR_COLOR = '#FF3B30';
+export const BUY_COLOR = 'var(--palette-green-text)';
+export const SELL_COLOR = 'var(--palette-red-text)';
+export const BOUND_ERROR_COLOR = 'var(--palette-red-text)';
 
 const BY_POINT_KEY = 'trade_order_tpsl_by_point';
 const BY_PRICE_KEY = 'trade_order_tpsl_by_price';

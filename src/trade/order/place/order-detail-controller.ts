@@ -27,8 +27,8 @@ import { userManager } from '../../../domain/session/re-user-manager';
 import { accountZoneLabel } from '../../../domain/trade-accounts/trade-account-info';
 
 export const ARGUMENT_ERROR_LOG = 'argument解析错误：';
-export const BUY_TAG_COLOR = '#02C394';
-export const SELL_TAG_COLOR = '#FF3B30';
+export const BUY_TAG_COLOR = 'var(--palette-green-text)';
+export const SELL_TAG_COLOR = 'var(--palette-red-text)';
 export const NO_EXPIRATION = '1970-01-01 00:00:00';
 
 export type OrderResultArgs = readonly [SymbolSpec, PlaceOrderResult];

@@ -32,7 +32,7 @@ import { BUY_COLOR, PriceBoundLine, SELL_COLOR } from '../inputs/tp-sl-section';
 import { ChoiceButton, type ChoiceButtonProps } from '../../../ui/button/choice-button';
 
 export const INFO_ICON = 'lib/assets/image/trade/info_question.svg';
-const CHIP_BLUE = '#2563EB';
+const CHIP_BLUE = 'var(--palette-blue-text)';
 const EASE = '220ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 const ELLIPSIS = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

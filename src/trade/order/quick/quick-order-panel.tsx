@@ -24,10 +24,11 @@ import {
 import { profitCurrency } from '../model/order-value';
 import { MarketTradeDirection } from '../../../domain/orders/place-order-args';
 import { QuickOrderController } from './quick-order-controller';
+import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 
 export const QUICK_ORDER_EXPAND_ICON = 'lib/assets/image/trade/quick_order_expand.svg';
 export const CLOSE_ICON = 'lib/assets/image/common/close_x.svg';
-const TAG_GREEN = '#02C394';
+const TAG_GREEN = WHITE_TEXT_FILLS.green;
 const TWO_LINES = {
   display: '-webkit-box',
   WebkitLineClamp: 2,

@@ -21,7 +21,8 @@ import { ORDER_LIST_BACKGROUND, TradeAccountSummaryPanel } from '../tab/trade-ac
 
 export const HISTORY_CLOCK_ICON = 'lib/assets/image/trade/history_clock.svg';
 export const ORDER_HISTORY_ROUTE = '/order/history';
-const ACCOUNT_LINE_COLOUR = '#047857';
+// The account's green; a lighter shade of it on the dark surface.
+const ACCOUNT_LINE_COLOUR = 'light-dark(#047857, #34D399)';
 
 /** The current account row; nothing while the controller has no account line yet. */
 export const SymbolAccountRow = observer(function SymbolAccountRow({ c }: { c: SymbolPositionsController }) {

@@ -75,8 +75,8 @@ describe('the performance card texts', () => {
   });
 
   it.each([
-    [-1, '#FF3B30'],
-    [1, '#02C394'],
+    [-1, 'var(--palette-red-text)'],
+    [1, 'var(--palette-green-text)'],
     [0, 'primary'],
     [null, 'primary'],
   ])('colours a profit of %s %s', (p, colour) => {

@@ -61,8 +61,8 @@ export function accountPerformanceStatistics(
   return rows.map(([key, value]) => ({ label: translate(key), value }));
 }
 
-export const LOSS_COLOR = '#FF3B30';
-export const GAIN_COLOR = '#02C394';
+export const LOSS_COLOR = 'var(--palette-red-text)';
+export const GAIN_COLOR = 'var(--palette-green-text)';
 
 /** A CSS colour: losses red, gains green, 0 (or none) in the given primary text colour. */
 export function profitValueColor(profit: number | null | undefined, primary: string): string {

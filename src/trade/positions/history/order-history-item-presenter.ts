@@ -16,8 +16,8 @@ import { currentAccountPlatform } from '../../../domain/money/account-currency';
 import { formatAmount, formatNumberText, formatPrice } from '../../../domain/money/money-texts';
 import type { HistoryDecimal, HistoryOrderRecord } from './history-records';
 
-export const BUY_COLOR = '#02C394';
-export const SELL_COLOR = '#FF3B30';
+export const BUY_COLOR = 'var(--palette-green-text)';
+export const SELL_COLOR = 'var(--palette-red-text)';
 export const NEUTRAL_TYPE_COLOR = '#1D1D1F';
 
 const MT4_TYPE_KEYS = [

@@ -17,7 +17,7 @@ import { InfoTipIcon } from '../info-tip-icon';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import type { OrderPageController } from './order-page-controller';
 
-export const PROFIT_GREEN = '#02C394';
+export const PROFIT_GREEN = 'var(--palette-green-text)';
 export const EQUITY_LINK_ICON = 'lib/assets/image/trade/equity_external_link.svg';
 
 export interface EquityDisplayParts {
@@ -46,11 +46,11 @@ export function equityTextType(digits: number) {
   return TextV3Type.num14Bold;
 }
 
-/** Green above zero, the brand colour below, the primary text at zero. */
+/** Green above zero, the red below, the primary text at zero. */
 export function profitValueColorOf(c: OrderPageController, { today = false } = {}): string {
   const value = today ? c.todayProfit : (c.equity?.positionProfit ?? 0);
   if (value > 0) return PROFIT_GREEN;
-  if (value < 0) return paletteVar('brand');
+  if (value < 0) return paletteVar('redText');
   return paletteVar('textPrimary');
 }
 
@@ -135,7 +135,8 @@ export const AccountFiguresBlock = observer(function AccountFiguresBlock({ c }: 
         margin: 8,
         padding: '0 12px 20px',
         borderRadius: 12,
-        background: paletteVar('pageBackground'),
+        // The grey of the palette's cards: on the darker page grey no small text read clearly.
+        background: paletteVar('gray'),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '16px 0', gap: 8 }}>

@@ -18,10 +18,10 @@ import { formatAmount, formatMoney, formatPrice } from '../../../domain/money/mo
 import { type EquityAccount, isMt4Order, orderOpenPriceText } from '../prices/position-profit';
 import { PositionType, type PositionTypeMember } from './position-type';
 
-export const BUY_COLOUR = '#02C394';
-export const SELL_COLOUR = '#FF3B30';
-export const PROFIT_COLOUR = '#02C394';
-export const LOSS_COLOUR = '#EC1C24';
+export const BUY_COLOUR = 'var(--palette-green-text)';
+export const SELL_COLOUR = 'var(--palette-red-text)';
+export const PROFIT_COLOUR = 'var(--palette-green-text)';
+export const LOSS_COLOUR = 'var(--palette-red-text)';
 
 const DIRECTION_KEYS = [
   'trade_order_buy',

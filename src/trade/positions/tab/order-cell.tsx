@@ -136,6 +136,8 @@ export function OrderCellCard({
       data-testid="order-cell"
       data-ticket={positionTicketKey(order)}
       data-blocked={blocked}
+      // A withheld symbol's row takes no taps: it is shown dimmed, as an inactive control.
+      aria-disabled={isOrderTappable(order) ? undefined : true}
       onClick={() => {
         if (isOrderTappable(order)) onTap();
       }}

@@ -34,9 +34,10 @@ import { ORDER_HOME_ROUTE } from './order-list-controller';
 import { OrderPageController } from './order-page-controller';
 import { TradeAccountSummaryPanel } from './trade-account-summary-panel';
 import { openDepositEntry } from './quick-entries';
+import { WHITE_TEXT_FILLS } from '../../../ui/theme/contrast';
 import { OrderMenuType, type OrderMenuTypeMember, QuickEntryBar } from './order-list-placeholders';
 
-const GREEN = '#02C394';
+const GREEN = 'var(--palette-green-text)';
 const AMBER = '#FFBD00';
 
 function Tag({ text, colour }: { text: string; colour: string }) {
@@ -91,7 +92,7 @@ export function TradeAccountHeader({ account, onTap }: { account: TradeAccountIn
             flex: 'none',
           }}
         />
-        <Tag text={platformTag(account)} colour={GREEN} />
+        <Tag text={platformTag(account)} colour={WHITE_TEXT_FILLS.green} />
         {demo ? <Tag text="DEMO" colour={AMBER} /> : null}
         <span
           style={{

@@ -41,8 +41,12 @@ const COMPACT_FONT = {
 export function compactPillSegmentStyle(pillColor = '#1D1D1F'): SegmentControlStyle {
   return {
     selectedLabelStyle: { ...COMPACT_FONT, fontWeight: 700, color: '#FFFFFF' },
-    unselectedLabelStyle: { ...COMPACT_FONT, fontWeight: 400, color: '#86868B' },
-    backgroundColor: '#F6F6F6',
+    unselectedLabelStyle: {
+      ...COMPACT_FONT,
+      fontWeight: 400,
+      color: 'var(--palette-text-tertiary, #6E6E73)',
+    },
+    backgroundColor: 'var(--palette-gray, #F6F6F6)',
     labelPadding: [8, 8, 8, 8],
     barPadding: [0, 8, 0, 8],
     indicator: {
@@ -68,7 +72,7 @@ const label = (size: number, weight: number, lineHeight: number, color: string) 
 export function underlineTabStyle(color: string): SegmentControlStyle {
   return {
     selectedLabelStyle: label(20, 700, 1.2, 'var(--palette-text-primary)'),
-    unselectedLabelStyle: label(16, 400, 1.2, '#86868B'),
+    unselectedLabelStyle: label(16, 400, 1.2, 'var(--palette-text-tertiary, #6E6E73)'),
     labelPadding: [8, 12, 8, 12],
     barPadding: [0, 4, 0, 4],
     indicator: {
@@ -86,7 +90,7 @@ export function underlineTabStyle(color: string): SegmentControlStyle {
 export function pillSegmentStyle(underlineColor: string): SegmentControlStyle {
   return {
     selectedLabelStyle: label(14, 700, 1.2, '#FFFFFF'),
-    unselectedLabelStyle: label(14, 400, 1.2, '#86868B'),
+    unselectedLabelStyle: label(14, 400, 1.2, 'var(--palette-text-tertiary, #6E6E73)'),
     labelPadding: [8, 12, 8, 12],
     barPadding: [0, 12, 0, 12],
     indicator: {
