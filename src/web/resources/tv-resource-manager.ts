@@ -164,6 +164,8 @@ export class TradingViewResourceManager {
     }
     if (this.inFlight) {
       await this.inFlight;
+      // A network answer that came while a local-only run was under way is not lost with it.
+      if (version !== undefined) await this.run(version, link);
       return;
     }
     const flight = completer();
