@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
+import { figureLine, figureText, quantile, type RoundsFigure, roundsFigure, valuesFigure } from './steady';
 
 export const FRAME_MS = 16.7;
 /**
@@ -44,13 +45,23 @@ export interface Stretch {
   busy: number;
   /** The intervals between the stretch's animation frames, in ms. */
   gaps: number[];
+  /**
+   * The stretch measured as consecutive rounds of equal length, each with its own busy share and
+   * frames: a figure is the median of the rounds', so a burst of load elsewhere on the machine
+   * moves a round or two, not the figure.
+   */
+  rounds: Stretch[];
 }
 
-/** The q-quantile (0 to 1) of some values; NaN for none. */
-export function quantile(values: readonly number[], q: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? Number.NaN;
+/** Rounds a measured stretch is cut into. */
+export const STRETCH_ROUNDS = 5;
+
+/** The median and spread over a stretch's rounds of a figure of each round. */
+export function stretchFigure(s: Stretch, of: (round: Stretch) => number): RoundsFigure {
+  return valuesFigure((s.rounds.length ? s.rounds : [s]).map(of));
 }
+
+export { quantile };
 
 /**
  * Runs `body` with the page's CPU slowed `rate` times (the DevTools protocol's CPU throttling),
@@ -67,12 +78,38 @@ export async function withCpuSlowdown<T>(page: Page, rate: number, body: () => P
   }
 }
 
-/** The phone-class line of a stretch: its busy share and frame p90 against their goals. */
-export function phoneLine(what: string, s: Stretch): string {
+/**
+ * The phone-class line of a stretch: its busy share and frame p90 against their goals, each the
+ * median of the stretch's rounds; with `longestGoalMs`, no frame may be longer either.
+ */
+export function phoneLine(what: string, s: Stretch, longestGoalMs?: number): string {
   const p90 = quantile(s.gaps, 0.9);
-  const busyRatio = s.busy / PHONE_BUSY_GOAL;
-  const frameRatio = p90 / PHONE_FRAME_P90_GOAL_MS;
-  return `${what}, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), main thread busy / ${PHONE_BUSY_GOAL * 100} % and frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms: ${busyRatio.toFixed(2)} x and ${frameRatio.toFixed(2)} x (goal: both under 1 x; ${(s.busy * 100).toFixed(1)} % busy, frame p90 ${p90.toFixed(1)} ms, longest ${s.longestFrameMs.toFixed(1)} ms)`;
+  const busy = figureText(stretchFigure(s, (r) => r.busy / PHONE_BUSY_GOAL));
+  const frame = figureText(stretchFigure(s, (r) => quantile(r.gaps, 0.9) / PHONE_FRAME_P90_GOAL_MS));
+  return `${what}, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), main thread busy / ${PHONE_BUSY_GOAL * 100} % and frame p90 / ${PHONE_FRAME_P90_GOAL_MS} ms: ${busy.ratio} x and ${frame.ratio} x (goal: both under 1 x${longestGoalMs ? `, and no frame over ${longestGoalMs} ms` : ''}; busy ${busy.spread}, frame p90 ${frame.spread}; ${(s.busy * 100).toFixed(1)} % busy, frame p90 ${p90.toFixed(1)} ms, longest ${s.longestFrameMs.toFixed(1)} ms)`;
+}
+
+/**
+ * The lines of a push benchmark's busy share: the loaded stretch's over its goal, and over the
+ * quiet stretch's (their rounds paired in order), each the median of the rounds'.
+ */
+export function busyLines(what: string, load: Stretch, idle: Stretch, goal: number): string[] {
+  return [
+    figureLine(
+      `${what} main thread busy under pushes / ${goal * 100} %`,
+      stretchFigure(load, (r) => r.busy / goal),
+      'under 1 x',
+      `${(load.busy * 100).toFixed(1)} % loaded, ${(idle.busy * 100).toFixed(1)} % idle`,
+    ),
+    figureLine(
+      `${what} main thread busy under pushes / idle`,
+      roundsFigure(
+        load.rounds.map((r) => r.busy),
+        idle.rounds.map((r) => Math.max(r.busy, 1e-6)),
+      ),
+      'as low as the pushes allow',
+    ),
+  ];
 }
 
 /** Posts a JSON body to a simulator control; fails on an error status. */
@@ -85,8 +122,22 @@ export async function post(url: string, body: unknown): Promise<void> {
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
 }
 
-/** Measures `ms` of the page's life from now. */
-export async function measureStretch(page: Page, ms: number): Promise<Stretch> {
+/** Measures `ms` of the page's life from now, in `rounds` consecutive rounds. */
+export async function measureStretch(page: Page, ms: number, rounds = STRETCH_ROUNDS): Promise<Stretch> {
+  const parts: Stretch[] = [];
+  for (let i = 0; i < rounds; i++) parts.push(await measureRound(page, ms / rounds));
+  const gaps = parts.flatMap((p) => p.gaps);
+  return {
+    longestFrameMs: Math.max(0, ...parts.map((p) => p.longestFrameMs)),
+    framesOver: parts.reduce((n, p) => n + p.framesOver, 0),
+    frames: gaps.length,
+    gaps,
+    busy: parts.reduce((n, p) => n + p.busy, 0) / parts.length,
+    rounds: parts,
+  };
+}
+
+async function measureRound(page: Page, ms: number): Promise<Stretch> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const task = async () => {
@@ -118,6 +169,7 @@ export async function measureStretch(page: Page, ms: number): Promise<Stretch> {
     frames: gaps.length,
     gaps,
     busy: ((task1 - task0) * 1000) / (wall1 - wall0),
+    rounds: [],
   };
 }
 

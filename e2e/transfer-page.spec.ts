@@ -57,7 +57,7 @@ test('an account to the EUR wallet with a remark: rate, arrival, one transfer, t
   const view = innerTab(page);
   await pick(page, 'out', 'Trading account', 'MT5');
   await pick(page, 'in', 'Wallet', 'EUR');
-  await expect(view.getByTestId('transfer-rate-line')).toContainText('1 USD = 0.92 EUR');
+  await expect(view.getByTestId('transfer-rate-line')).toContainText('1 USD = 0.921 EUR');
   await view.getByTestId('transfer-amount-input').pressSequentially('1,000');
   await expect(view.getByTestId('transfer-arrival')).toContainText('921.00');
   await view.getByTestId('transfer-remark').click();

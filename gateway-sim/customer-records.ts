@@ -11,6 +11,12 @@ export const serverIdOf = (a: { platform: string; kind?: string; serverId?: stri
   a.serverId ?? `sim-${(a.platform as string).toLowerCase()}${a.kind === 'demo' ? '-demo' : ''}`;
 
 /**
+ * An account's id on the CRM: the account's number, as the CRM's other answers (the leverage
+ * query, the deposit and transfer limits) name it.
+ */
+export const crmAccountIdOf = (a: { login: number | string }): string => String(a.login);
+
+/**
  * The free-margin mode of the accounts by platform ("margin_mode" of MT4, "margin_free_mode" of
  * MT5): an MT4 account leaves the floating result out of its free margin, an MT5 one counts it.
  */
@@ -40,7 +46,7 @@ export function tradeAccountJson(c: SimCustomer, a: SimAccount): Json {
     server_id: serverIdOf(a),
     user_group_id: 1,
     account_type: 'standard',
-    account_id: `A${a.login}`,
+    account_id: crmAccountIdOf(a),
     is_social_follow_account: '0',
     is_social_trader_account: '0',
     open_rebate: 0,

@@ -22,6 +22,7 @@ import { forgetSimDeposits, recordSimDeposit, signedIn } from './accounts';
 import { underLostAnswer } from './fund-faults';
 import { recordSimDepositOrder, settleSimDeposit } from './fund-ledger';
 import { simFundRecordBook } from './fund-records';
+import { crmAccountIdOf } from '../customer-records';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const FUND_DEPOSIT_PATHS = {
@@ -188,7 +189,7 @@ export function registerFundDepositRoutes(app: FastifyInstance, data: SeedData):
       const opened = openEncryptedBody(app, request.body);
       if (!opened) return fail(1003, 'parameters are not encrypted');
       const { mtAccount } = (opened.params ?? {}) as { mtAccount?: unknown };
-      const account = session.customer.accounts.find((a) => `A${a.login}` === mtAccount);
+      const account = session.customer.accounts.find((a) => crmAccountIdOf(a) === mtAccount);
       return sendSealed(reply, opened.keyText, ok(limitsOf(data, account)), request.traceId);
     }),
   );

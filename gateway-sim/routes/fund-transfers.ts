@@ -19,6 +19,7 @@ import { simFundRecordBook } from './fund-records';
 import { platformCommonOf } from './fund-settings';
 import { simWalletsOf } from './fund-wallets';
 import { withdrawalSimStateOf } from './fund-withdrawals';
+import { crmAccountIdOf } from '../customer-records';
 import { openEncryptedBody, sendSealed } from './session';
 import { takeVerifyToken } from './strong-verify';
 
@@ -160,7 +161,7 @@ export function registerFundTransferRoutes(app: FastifyInstance, data: SeedData)
         if (params.businessType !== 'TRANSFER') return fail(400, 'businessType TRANSFER wanted');
         if (state.limitsFail) return fail(500, 'limits unavailable');
         const id = String(params.mtAccount ?? '');
-        const account = session.customer.accounts.find((a) => `A${a.login}` === id && a.kind === 'live');
+        const account = session.customer.accounts.find((a) => crmAccountIdOf(a) === id && a.kind === 'live');
         if (!account) return fail(404, 'unknown account');
         const scripted = state.limits.get(id);
         if (scripted) return ok(scripted);

@@ -2,6 +2,7 @@
  * The program's entry and the start-up body that runs before the first frame. Everything after
  * the first frame (the app initialiser) is started by the root controller, not from here.
  */
+import { Capacitor } from '@capacitor/core';
 import { ReUserManager } from '../../domain/session/re-user-manager';
 import { applyScreenOrientation } from '../../chart/fullscreen/screen-orientation';
 import { DebugPanel, OperationTimingLog, PayType } from '../../core/debug/debug-panel';
@@ -84,9 +85,20 @@ export function registerStartupServices(): void {
   locator.lazyPut(NetworkStatusRegistry, () => new NetworkStatusRegistry());
 }
 
+/**
+ * On a phone, the shell's channel handlers and raw sockets, before anything calls them. Their
+ * code loads apart, so a start in the browser carries none of it.
+ */
+async function installPhoneShell(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { installShellChannels } = await import('../../platform/shell/shell-channels');
+  await installShellChannels({ report: (e) => reportZoneError(e, (e as Error)?.stack) });
+}
+
 export async function runStartupBody(options: StartupOptions = {}): Promise<void> {
   // 1-2. The view layer needs no binding of its own; the debug print sink discards from now on.
   setDebugPrint(() => {});
+  await installPhoneShell().catch((e) => reportZoneError(e, (e as Error)?.stack));
   // 3. The UI kit looks its texts up through the app's translations.
   registerStartupServices();
   installKitTranslator();

@@ -12,14 +12,13 @@
  */
 import { MultiPlatformManager } from '../config/multi-platform';
 import { native, type Subscription } from '../../platform/device/native';
+import { PUSH_CHANNEL } from '../../platform/shell/push-events';
 import { pushLog as log } from './push-log';
 
 /** The SDK calls behind the operations, with their log lines (loaded with the first call). */
 const operations = () => import('./push-operations');
 
 export { CUSTOM_MESSAGE_EVENTS, JPUSH_LOG, PUSH_EVENTS, RESET_BADGE_LOG } from './push-log';
-
-const CHANNEL = 'jpush';
 
 /** Whether the brand's push configuration is there and switched on (false when unreadable). */
 function pushEnabled(): boolean {
@@ -57,7 +56,7 @@ export class JPushManager {
 
   /** Calls a method of the push SDK plug-in. */
   sdk<R = unknown>(method: string, args?: unknown): Promise<R | undefined> {
-    return native.invoke<R>(CHANNEL, method, args);
+    return native.invoke<R>(PUSH_CHANNEL, method, args);
   }
 
   /**

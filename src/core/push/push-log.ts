@@ -1,15 +1,11 @@
 /** The push area's log category and its lines, and the SDK's event channels. */
 import { DebugLogStore } from '../debug/debug-panel';
+import { PUSH_EVENTS } from '../../platform/shell/push-events';
+
+export { PUSH_EVENTS };
 
 export const JPUSH_LOG = '极光推送日志';
 export const RESET_BADGE_LOG = '重置消息通知角标';
-/** The SDK's event channels. */
-export const PUSH_EVENTS = {
-  connected: 'jpush/connected',
-  received: 'jpush/notificationReceived',
-  opened: 'jpush/notificationOpened',
-  customMessage: 'jpush/customMessage',
-} as const;
 /** The SDK's event channel of received custom (pass-through) messages. */
 export const CUSTOM_MESSAGE_EVENTS = PUSH_EVENTS.customMessage;
 

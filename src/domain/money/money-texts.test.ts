@@ -7,6 +7,7 @@ import {
   amountDecimals,
   balanceAmountText,
   currencySymbol,
+  exchangeRateText,
   formatAmount,
   formatMoney,
   formatPercent,
@@ -78,6 +79,20 @@ describe('money texts', () => {
     [undefined, ''],
   ])('currencySymbol(%s) = %j', (code, sign) => {
     expect(currencySymbol(code)).toBe(sign);
+  });
+});
+
+describe('an exchange rate as shown', () => {
+  it.each([
+    ['0.9193', 'EUR', '0.9193'],
+    [0.5, 'EUR', '0.50'],
+    ['36', 'THB', '36.00'],
+    ['1.234567891', 'EUR', '1.23456789'],
+    ['0.01', 'USD', '0.01'],
+    ['0.5', 'BTC', '0.50000000'],
+    [1e-7, 'EUR', '0.0000001'],
+  ])('%s into %s shows %s', (rate, currency, shown) => {
+    expect(exchangeRateText(rate, currency)).toBe(shown);
   });
 });
 

@@ -11,6 +11,7 @@
 import { addThousandsSeparators } from '../../core/format/grouped-amount';
 import { isDigitalCurrency } from './account-currency';
 import {
+  decimalPlacesOf,
   formatDecimal,
   parseDoubleLenient,
   stripNumberSigns,
@@ -122,6 +123,17 @@ export function currencySymbol(code: string | null | undefined): string {
 /** The decimals of an amount in the currency: 8 for a digital currency, 2 for any other (none given). */
 export function amountDecimals(currency: string | null | undefined): number {
   return currency && isDigitalCurrency(currency) ? 8 : 2;
+}
+
+/**
+ * An exchange rate into the currency as a page shows it: cut, never rounded, to its own digits
+ * (at least 2, at most 8; always 8 into a digital currency), so the arrival shown beside it can be
+ * worked out again from it ("0.9193" stays "0.9193", "0.5" shows "0.50").
+ */
+export function exchangeRateText(rate: number | string, currency: string): string {
+  const plain = tryParseDecimal(typeof rate === 'string' ? rate : formatDecimal(rate)) ?? '0';
+  const places = isDigitalCurrency(currency) ? 8 : Math.min(8, Math.max(2, decimalPlacesOf(plain)));
+  return truncateDecimals(plain, places);
 }
 
 /**

@@ -5,28 +5,15 @@
  * plaintext.
  */
 import { ecb } from '@noble/ciphers/aes.js';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
+
+export { base64ToBytes, bytesToBase64 };
 
 export const REQUEST_KEY_BYTES = 24;
 
 const encoder = new TextEncoder();
 /** Strict: bytes that are not UTF-8 make the decryption fail rather than turn into U+FFFD. */
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-/** Standard base64 (padding optional, no line breaks); anything else fails. */
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 /** A new request key: base64 of 24 bytes from the secure random source (32 characters). */
 export function newRequestKey(): string {

@@ -37,6 +37,22 @@ describe('NativeRegistry', () => {
     expect(got).toEqual([{ unread: 1 }]);
   });
 
+  it('keeps a retained event for the next listener, the newest twenty at most', async () => {
+    const reg = new NativeRegistry();
+    for (let i = 0; i < 25; i++) reg.emit('jpush/notificationOpened', i, { retain: true });
+    reg.emit('jpush/notificationOpened', 'not kept');
+    const got: unknown[] = [];
+    reg.listen('jpush/notificationOpened', (e) => got.push(e));
+    const later: unknown[] = [];
+    reg.listen('jpush/notificationOpened', (e) => later.push(e));
+    await Promise.resolve();
+    expect(got).toEqual(Array.from({ length: 20 }, (_, i) => i + 5));
+    expect(later).toEqual([]);
+    // With a listener there, a retained event is delivered at once.
+    reg.emit('jpush/notificationOpened', 'live', { retain: true });
+    expect(later).toEqual(['live']);
+  });
+
   it('builds a fallback adapter once and prefers a provided one', () => {
     const reg = new NativeRegistry();
     let built = 0;

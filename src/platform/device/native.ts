@@ -21,11 +21,16 @@ export interface Subscription {
 
 type EventListener = (event: unknown) => void;
 
+/** The most events a channel keeps for a listener to come. */
+const MAX_RETAINED = 20;
+
 export class NativeRegistry {
   readonly calls: NativeCall[] = [];
   private readonly handlers = new Map<string, ChannelHandler>();
   private readonly events = new Map<string, Set<EventListener>>();
   private readonly adapters = new Map<string, unknown>();
+  /** Events kept for the first listener of their channel (`emit` with `retain`). */
+  private readonly retained = new Map<string, unknown[]>();
   /** Upper bound of the recorded calls (the oldest are dropped). */
   maxRecorded = 500;
 
@@ -59,12 +64,32 @@ export class NativeRegistry {
       this.events.set(channel, set);
     }
     set.add(listener);
+    const kept = this.retained.get(channel);
+    if (kept) {
+      this.retained.delete(channel);
+      // Delivered after this call returns, so the listener's subscription is already in place.
+      queueMicrotask(() => {
+        for (const event of kept) if (set!.has(listener)) listener(event);
+      });
+    }
     return { cancel: () => set!.delete(listener) };
   }
 
-  /** Delivers a native event (the shell, or a test). */
-  emit(channel: string, event: unknown): void {
-    for (const l of [...(this.events.get(channel) ?? [])]) l(event);
+  /**
+   * Delivers a native event (the shell, or a test). With `retain`, an event that finds no listener
+   * is kept (the newest `MAX_RETAINED` of a channel) and goes to the channel's next listener: a
+   * notification that launched the app reaches the callback set up after it.
+   */
+  emit(channel: string, event: unknown, options?: { retain?: boolean }): void {
+    const listeners = [...(this.events.get(channel) ?? [])];
+    if (listeners.length === 0 && options?.retain) {
+      const kept = this.retained.get(channel) ?? [];
+      kept.push(event);
+      if (kept.length > MAX_RETAINED) kept.splice(0, kept.length - MAX_RETAINED);
+      this.retained.set(channel, kept);
+      return;
+    }
+    for (const l of listeners) l(event);
   }
 
   provideAdapter<T>(name: string, adapter: T): void {
@@ -81,6 +106,7 @@ export class NativeRegistry {
     this.handlers.clear();
     this.events.clear();
     this.adapters.clear();
+    this.retained.clear();
   }
 }
 

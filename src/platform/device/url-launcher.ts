@@ -4,9 +4,11 @@
  */
 import { native } from './native';
 
+export const URL_LAUNCHER_CHANNEL = 'url_launcher';
+
 export async function launchUrl(url: string): Promise<boolean> {
-  if (native.hasHandler('url_launcher'))
-    return (await native.invoke<boolean>('url_launcher', 'open', { url })) === true;
+  if (native.hasHandler(URL_LAUNCHER_CHANNEL))
+    return (await native.invoke<boolean>(URL_LAUNCHER_CHANNEL, 'open', { url })) === true;
   if (typeof window === 'undefined') return false;
   return window.open(url, '_blank', 'noopener,noreferrer') !== null || true;
 }

@@ -12,11 +12,12 @@ import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { balanceAmountText } from '../../../domain/money/money-texts';
+import { balanceAmountText, exchangeRateText } from '../../../domain/money/money-texts';
 import type { FundOrder } from '../../wallet/models/fund-order';
 import { BALANCE_SHORT_CODE } from '../../wallet/services/money-attempt';
 import { earlierAttemptText } from '../../wallet/records/fund-record-result';
@@ -41,7 +42,7 @@ import {
   walletIconAsset,
 } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { FundDataService, NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { queryFundRate, queryUsdRate } from '../services/fund-rates';
 import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
@@ -184,12 +185,17 @@ export class InnerTransferController extends StatusRequestController {
     try {
       const service = this.dataService;
       const [wallets, accounts, setting, passport] = await Promise.all([
-        currentAppConfig()?.hideDigital === true ? service.fetchNonDigitalWallets() : service.fetchWallets(),
-        service.fetchLiveAccounts(),
+        service.readWalletsOfType(
+          currentAppConfig()?.hideDigital === true ? NON_DIGITAL_WALLET_TYPE : undefined,
+        ),
+        service.readLiveAccounts(),
         fetchPlatformCommonSettings(this.cancelToken),
         fetchPassportSecuritySettings(this.cancelToken),
       ]);
       if (stale()) return;
+      // A holder list that could not be read is no empty list: the load fails (the error and its
+      // retry on a first load; the lists shown kept on a later one).
+      if (wallets === null || accounts === null) throw new Error('the wallets or accounts could not be read');
       const out = this.identityOf(this.outIsWallet, this.outIndex);
       const into = this.identityOf(this.inIsWallet, this.inIndex);
       this.wallets = [...wallets].sort(compareWalletsByBalanceDesc);
@@ -329,7 +335,7 @@ export class InnerTransferController extends StatusRequestController {
     return `${(account.platform ?? '').toUpperCase()} ${account.account_id || account.login || ''}`.trim();
   }
 
-  /** The balance cut to the currency's places with the currency; "" outside the list. */
+  /** The balance cut to the currency's places, grouped, with the currency; "" outside the list. */
   accountBalanceText(isWallet: boolean, index: number): string {
     const holder = isWallet ? this.wallets[index] : this.accounts[index];
     if (!holder) return '';
@@ -340,7 +346,7 @@ export class InnerTransferController extends StatusRequestController {
       : account?.balance !== undefined && account.balance !== null
         ? String(account.balance)
         : (account?.available_balance ?? '0');
-    return `${balanceAmountText(raw, currency)} ${currency}`;
+    return `${addThousandsSeparators(balanceAmountText(raw, currency))} ${currency}`;
   }
 
   accountIconAsset(isWallet: boolean, index: number): string {
@@ -375,10 +381,7 @@ export class InnerTransferController extends StatusRequestController {
   get rateText(): string {
     if (this.outCurrency === '') return translate('fund_manage_transferAmount');
     if (this.inCurrency !== '') {
-      const rate =
-        this.exchangeRate === null
-          ? '--'
-          : truncateDecimals(this.exchangeRate, currencyDecimals(this.inCurrency));
+      const rate = this.exchangeRate === null ? '--' : exchangeRateText(this.exchangeRate, this.inCurrency);
       return `${translate('fund_manage_exchangeRate')}：1 ${this.outCurrency} = ${rate} ${this.inCurrency}`;
     }
     return `${translate('can_transfer_balance_describe')}：${this.availableText}`;
@@ -456,12 +459,13 @@ export class InnerTransferController extends StatusRequestController {
   }
 
   get availableText(): string {
-    return `${this.availableBalanceText} ${this.outCurrency}`;
+    return `${addThousandsSeparators(this.availableBalanceText)} ${this.outCurrency}`;
   }
 
-  /** The frozen amount cut to the source's places, with the currency. */
+  /** The frozen amount cut to the source's places, grouped, with the currency. */
   get frozenText(): string {
-    return `${truncateDecimals(this.frozenAmount, currencyDecimals(this.outCurrency))} ${this.outCurrency}`;
+    const cut = truncateDecimals(this.frozenAmount, currencyDecimals(this.outCurrency));
+    return `${addThousandsSeparators(cut)} ${this.outCurrency}`;
   }
 
   private arrivalOf(rate: string): string {

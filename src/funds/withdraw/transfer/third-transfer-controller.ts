@@ -9,6 +9,7 @@
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import type { PlatformCommonSettingData } from '../../../core/config/remote-config';
 import { OperationTimingLog, PayType } from '../../../core/debug/operation-timing-log';
+import { addThousandsSeparators } from '../../../core/format/grouped-amount';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import { isValidEmail } from '../../../auth/forms/account-checks';
@@ -35,7 +36,7 @@ import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-sce
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { FundDataService, NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { FreezeVerdict } from '../models/fund-freeze-status';
 import { queryFundRate } from '../services/fund-rates';
@@ -179,11 +180,13 @@ export class ThirdTransferController extends StatusRequestController {
     if (showLoading) this.showLoading();
     try {
       const [wallets, setting, passport] = await Promise.all([
-        this.dataService.fetchNonDigitalWallets(),
+        this.dataService.readWalletsOfType(NON_DIGITAL_WALLET_TYPE),
         fetchPlatformCommonSettings(this.cancelToken),
         fetchPassportSecuritySettings(this.cancelToken),
       ]);
       if (this.isClosed) return;
+      // Wallets that could not be read are no empty list: the load fails.
+      if (wallets === null) throw new Error('the wallets could not be read');
       this.wallets = wallets.filter((w) => w.wallet_type !== COMMISSION_WALLET_TYPE);
       if (force && this.loaded && keptId !== null && this.wallets.length > 0)
         this.walletIndex = Math.max(
@@ -242,14 +245,19 @@ export class ThirdTransferController extends StatusRequestController {
   }
 
   get availableText(): string {
-    return `${this.availableBalanceText} ${this.currency}`;
+    return `${addThousandsSeparators(this.availableBalanceText)} ${this.currency}`;
+  }
+
+  /** The source wallet's frozen amount cut to its places, grouped, with the currency. */
+  get frozenText(): string {
+    return `${addThousandsSeparators(truncateDecimals(this.frozenAmount, this.amountDecimals))} ${this.currency}`;
   }
 
   sourceBalanceText(index: number): string {
     const wallet = this.wallets[index];
     if (!wallet) return '';
     const raw = wallet.balance && wallet.balance !== 'null' ? wallet.balance : '0';
-    return `${balanceAmountText(raw, wallet.currency)} ${wallet.currency ?? ''}`;
+    return `${addThousandsSeparators(balanceAmountText(raw, wallet.currency))} ${wallet.currency ?? ''}`;
   }
 
   /** The options of the source choice: the wallet's name and its balance. */

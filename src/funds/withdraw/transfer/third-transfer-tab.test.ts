@@ -50,7 +50,7 @@ describe('the receiver card', () => {
 describe('the amount card', () => {
   it.each([
     ['', null, 'fund_manage_transferAmount'],
-    ['EUR', '1.0876', 'fund_manage_exchangeRate：1 EUR = 1.08 USD'],
+    ['EUR', '1.0876', 'fund_manage_exchangeRate：1 EUR = 1.0876 USD'],
     ['USD', '1', 'can_transfer_balance_describe：12.34 USD'],
     ['EUR', null, 'can_transfer_balance_describe：12.34 EUR'],
   ])('%j at %j shows %j', (currency, rate, text) => {

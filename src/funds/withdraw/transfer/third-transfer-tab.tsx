@@ -7,7 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { translate as t } from '../../../core/i18n/translate';
-import { truncateDecimals } from '../../../domain/money/decimal-text';
+import { exchangeRateText } from '../../../domain/money/money-texts';
 import { clock, type TimerHandle } from '../../../platform/clock';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
 import { RefreshView } from '../../../ui/controller/view-refresh';
@@ -80,7 +80,7 @@ export class ReceiverHintState {
 export function thirdRateText(c: ThirdTransferController): string {
   if (c.currency === '') return t('fund_manage_transferAmount');
   if (c.exchangeRate !== null && c.currency !== 'USD') {
-    return `${t('fund_manage_exchangeRate')}：1 ${c.currency} = ${truncateDecimals(c.exchangeRate, 2)} USD`;
+    return `${t('fund_manage_exchangeRate')}：1 ${c.currency} = ${exchangeRateText(c.exchangeRate, 'USD')} USD`;
   }
   return `${t('can_transfer_balance_describe')}：${c.availableText}`;
 }
@@ -274,7 +274,7 @@ const ThirdAmountCard = observer(function ThirdAmountCard({
         <ValueChangeFlash value={c.flashCounter}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 8 }}>
             <span data-testid="third-frozen" style={caption}>
-              {`${t('fund_frozen_amount_describe')}：${truncateDecimals(c.frozenAmount, 2)} ${c.currency}`}
+              {`${t('fund_frozen_amount_describe')}：${c.frozenText}`}
             </span>
             <button
               type="button"

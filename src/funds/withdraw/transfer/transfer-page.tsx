@@ -5,7 +5,7 @@
  * and kept. The internal tab's picker opens as a full page over the transfer page.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate as t } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
@@ -15,8 +15,7 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
-import { FundPageFrame } from '../fund-page-frame';
+import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
 import { INNER_TRANSFER_VIEWS, InnerTransferController } from './inner-transfer-controller';
 import { ThirdTransferController } from './third-transfer-controller';
 import { ThirdTransferTab } from './third-transfer-tab';
@@ -92,13 +91,17 @@ const TransferSegment = observer(function TransferSegment({
 }) {
   const [controller] = useState(() => new TabController(2, tabs.currentTab));
   const frozen = tabs.isThirdTransferFrozen;
-  if (controller.index !== tabs.currentTab) controller.animateTo(tabs.currentTab);
+  // Followed after the render: the strip observes the tab controller and may not change during this one.
+  const current = tabs.currentTab;
+  useEffect(() => {
+    if (controller.index !== current) controller.animateTo(current);
+  }, [controller, current]);
   return (
     <SegmentControl
       height={50}
       labels={TRANSFER_TAB_KEYS.map((key) => t(key))}
       controller={controller}
-      style={compactPillSegmentStyle()}
+      style={fundSegmentStyle()}
       disabledIndexes={frozen ? new Set([1]) : undefined}
       disabledBadge={AppImageV3.asset(FROZEN_TAB_ICON, { width: 16, height: 16 })}
       onTap={(index) => tabs.selectTab(index)}
@@ -120,7 +123,8 @@ export const TransferPage = observer(function TransferPage() {
       title={t('fund_manage_transfer')}
       testId="transfer-page"
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        // Pinned to the body's box: the tabs scroll inside it and their submit bars sit at its foot.
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           {segmented && (
             <div style={{ padding: '8px 16px 0' }}>
               <TransferSegment tabs={tabs} navigator={navigator} />

@@ -62,9 +62,11 @@ describe('the account picker', () => {
     ]);
     expect(outWallets[1]?.title).toContain('fund_manage_walletCommission');
     const accounts = pickerRows(c, false, false);
+    // A wallet's balance is grouped.
     expect(accounts.map((r) => [r.index, r.title, r.iconAsset.split('/').pop()])).toEqual([
       [0, 'MT4 A7', 'common_mt4.png'],
     ]);
+    expect(outWallets[2]?.balanceText).toBe('1,234.56780000 BTC');
     expect([pickerStartTab(c, true), pickerStartTab(c, false)]).toEqual([1, 0]);
   });
 

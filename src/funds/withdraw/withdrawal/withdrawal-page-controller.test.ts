@@ -35,7 +35,7 @@ import {
   validateAmount,
   validateWithdrawal,
 } from './withdrawal-confirm-step';
-import { cutToDecimals, WithdrawalPageController } from './withdrawal-page-controller';
+import { WithdrawalPageController } from './withdrawal-page-controller';
 import { arrivalAmountOf } from './withdrawal-amount-rules';
 import { feeText, payeeCaption, walletAccountError } from './withdrawal-page-sections';
 
@@ -319,14 +319,6 @@ describe('WithdrawalPageController: rates and texts', () => {
     expect(arrivalAmountOf('0', 2, '83.25')).toBe(0);
     expect(arrivalAmountOf('1', 2, '83.25')).toBe(0);
     expect(arrivalAmountOf('12.34', 2, '0.5')).toBe(5.17);
-  });
-
-  it.each([
-    ['1.23456789', 2, '1.23'],
-    ['1.5', 8, '1.50000000'],
-    ['2', 2, '2.00'],
-  ])('cutToDecimals(%s, %d) = %s', (text, decimals, out) => {
-    expect(cutToDecimals(text, decimals)).toBe(out);
   });
 
   it('the way tip by language, the rate figures on ondrel, the payee name by the last bank match', async () => {

@@ -16,8 +16,8 @@ import { pageViewName } from '../../../core/analytics/page-view-name';
 import { currentAppConfig } from '../../../core/config/app-config-facts';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate } from '../../../core/i18n/translate';
-import { isDigitalCurrency } from '../../../domain/money/account-currency';
-import { decimalPlacesOf, formatDecimal } from '../../../domain/money/decimal-text';
+import { formatDecimal } from '../../../domain/money/decimal-text';
+import { exchangeRateText } from '../../../domain/money/money-texts';
 import { KycAuthKey } from '../../../domain/kyc/kyc-gate';
 import { KycGateRequest } from '../../../domain/kyc/kyc-gate';
 import {
@@ -599,9 +599,7 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     const currency = this.payoutCurrency;
     const source = this.account?.currency ?? '';
     if (this.payoutRate === 0) return `1 ${source} = -- ${currency}`;
-    const text = formatDecimal(this.payoutRate);
-    const decimals = isDigitalCurrency(currency) ? 8 : Math.min(8, Math.max(2, decimalPlacesOf(text)));
-    return `1 ${source} = ${cutToDecimals(text, decimals)} ${currency}`;
+    return `1 ${source} = ${exchangeRateText(this.payoutRate, currency)} ${currency}`;
   }
 
   get wayTip(): string {
@@ -626,10 +624,4 @@ export class WithdrawalPageController extends CancelTokenMixin(LoadingStateMixin
     if (this.way === FundWithdrawalWayType.digital) return payee.currency ?? '';
     return payee.bank_name ?? '';
   }
-}
-
-/** A plain decimal text with exactly `decimals` places: further places cut, missing ones filled with 0. */
-export function cutToDecimals(text: string, decimals: number): string {
-  const [whole, fraction = ''] = text.split('.');
-  return `${whole}.${(fraction + '0'.repeat(decimals)).slice(0, decimals)}`;
 }

@@ -1,0 +1,60 @@
+/**
+ * The phone shell's channel handlers, installed at start-up on a native platform only (the
+ * browser and tests keep recording the calls): the push service on "jpush", the in-app browser on
+ * "url_launcher", and the TCP socket plugin as the raw socket port of the DNS link. The status bar,
+ * haptics, keyboard and screen orientation need no handler: their code calls the plugins itself
+ * on a phone, and their channels only record. Each plugin's module loads here, with the shell.
+ */
+import { native as defaultRegistry, type NativeRegistry } from '../device/native';
+import { URL_LAUNCHER_CHANNEL } from '../device/url-launcher';
+import { useRawSocketPort } from '../sockets/raw-socket';
+import type { RawSocketPort } from '../sockets/raw-socket-port';
+import { browserChannel, type BrowserPlugin } from './browser-channel';
+import { pushChannel, type PushPlugin } from './push-channel';
+import { PUSH_CHANNEL } from './push-events';
+import { TcpRawSocketPort, type TcpSocketPlugin } from './tcp-raw-socket-port';
+
+/** The plugins the shell maps, each loaded on its own. */
+export interface ShellPlugins {
+  push(): Promise<PushPlugin>;
+  browser(): Promise<BrowserPlugin>;
+  tcpSocket(): Promise<TcpSocketPlugin>;
+}
+
+export const capacitorShellPlugins: ShellPlugins = {
+  push: async () => (await import('@capacitor/push-notifications')).PushNotifications,
+  browser: async () => (await import('@capacitor/browser')).Browser,
+  tcpSocket: async () => (await import('capacitor-tcp-socket')).TcpSocket as unknown as TcpSocketPlugin,
+};
+
+export interface ShellChannelOptions {
+  plugins?: ShellPlugins;
+  registry?: NativeRegistry;
+  setRawSocketPort?: (port: RawSocketPort) => void;
+  /** Hears a plugin that failed to load. */
+  report?: (error: unknown) => void;
+}
+
+/**
+ * Registers the handlers and the raw socket port. A plugin that fails to load leaves its channel
+ * recorded as in the browser (and the raw sockets unsupported); the failure goes to `report`.
+ */
+export async function installShellChannels({
+  plugins = capacitorShellPlugins,
+  registry = defaultRegistry,
+  setRawSocketPort = useRawSocketPort,
+  report = () => {},
+}: ShellChannelOptions = {}): Promise<void> {
+  const [push, browser, tcp] = await Promise.allSettled([
+    plugins.push(),
+    plugins.browser(),
+    plugins.tcpSocket(),
+  ]);
+  if (push.status === 'fulfilled') registry.setHandler(PUSH_CHANNEL, pushChannel(push.value, registry));
+  else report(push.reason);
+  if (browser.status === 'fulfilled')
+    registry.setHandler(URL_LAUNCHER_CHANNEL, browserChannel(browser.value));
+  else report(browser.reason);
+  if (tcp.status === 'fulfilled') setRawSocketPort(new TcpRawSocketPort(tcp.value));
+  else report(tcp.reason);
+}
