@@ -4,7 +4,7 @@
  * the way's kind; hard-frozen ones at half opacity, never chosen).
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
@@ -12,7 +12,7 @@ import { SelectionMark } from '../../../accounts/manager/account-rows';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
-import { FundPageFrame } from '../fund-page-frame';
+import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
 import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
 import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
@@ -21,7 +21,6 @@ import { TabController } from '../../../ui/tab-controller';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import {
   COMMISSION_WALLET_ICON,
   COMMISSION_WALLET_TYPE,
@@ -126,7 +125,11 @@ export function FundAccountSelectRow({ record, onTap }: { record: TradeAccountRe
 const AccountListBody = observer(function AccountListBody({ c }: { c: WithdrawalAccountListController }) {
   const navigator = useNavigator();
   const [tabs] = useState(() => new TabController(2, c.tabIndex));
-  if (tabs.index !== c.tabIndex) tabs.animateTo(c.tabIndex);
+  // Followed after the render: the strip observes the tab controller and may not change during this one.
+  const tabIndex = c.tabIndex;
+  useEffect(() => {
+    if (tabs.index !== tabIndex) tabs.animateTo(tabIndex);
+  }, [tabs, tabIndex]);
   const open = (record: TradeAccountRecord) => {
     QuickTrackingService.instance.onEvent('WithdrawalTypePage_Type_Click', null, {
       Withdrawal_type: record.isWallet ? 'wallet' : 'MT',
@@ -140,7 +143,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
           height={50}
           labels={WITHDRAWAL_LIST_TABS.map((key) => translate(key))}
           controller={tabs}
-          style={compactPillSegmentStyle()}
+          style={fundSegmentStyle()}
           onTap={(index) => c.selectTab(index)}
           label={translate('fund_manage_withdrawal')}
         />
