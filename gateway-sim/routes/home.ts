@@ -16,7 +16,7 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { analystTargets } from '../analyst-levels';
 import { signedIn } from './accounts';
-import { archivesPassed } from './kyc-record';
+import { archivesPassed, kycNamesOf } from './kyc-record';
 import { aggregationItems } from './news';
 
 export const HOME_PATHS = {
@@ -248,12 +248,13 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
     HOME_PATHS.userInfo,
     signedIn(app, 'gateway', (session) => {
       const c = session.customer;
+      const names = kycNamesOf(app, c);
       return ok({
         lastlogin: '2026-01-01 08:00:00',
         pid: c.pid,
         uuid: c.customerId,
-        firstname: c.firstName,
-        lastname: c.lastName,
+        firstname: names?.firstName ?? null,
+        lastname: names?.lastName ?? null,
         utype: '1',
         country: 'SG',
         province: null,

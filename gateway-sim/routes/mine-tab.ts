@@ -13,7 +13,7 @@ import { SESSION_MISSING_CODE, signedIn } from './accounts';
 import { copyTradingSystemPage } from './broker-pages';
 import { COPY_TRADING_PICTURE_PATH } from './images';
 import { simWalletsOf } from './fund-wallets';
-import { kycAuditStatusOf } from './kyc-record';
+import { kycAuditStatusOf, kycNamesOf, simDisplayName } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const MINE_TAB_PATHS = {
@@ -200,9 +200,12 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
   );
   app.get(
     MINE_TAB_PATHS.integration,
-    signedIn(app, 'gateway', (session) => {
+    signedIn(app, 'gateway', (session, request) => {
       const c = session.customer;
       const index = data.customers.findIndex((x) => x.customerId === c.customerId);
+      // The nickname is the name the KYC gives, as every page shows it; none without one.
+      const name = simDisplayName(kycNamesOf(app, c), String(request.headers.language ?? ''));
+      const nickname = name === '' ? {} : { nickname: name };
       // The funds figure is the customer's main wallet, as the wallet pages show it.
       const main = simWalletsOf(app, data, c).find((w) => w.is_default === '1');
       const kycAuditStatus = kycAuditStatusOf(app, c);
@@ -213,7 +216,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           kycAuditStatus,
           points: 1280,
           coupons: 1,
-          nickname: c.nickName,
+          ...nickname,
           userAvatar: '/sim/images/sample.png',
           uuid: c.customerId,
         });
@@ -223,6 +226,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           kycAuditStatus,
           points: 0,
           coupons: 0,
+          ...nickname,
           uuid: c.customerId,
         });
       return ok({
@@ -230,6 +234,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
         kycAuditStatus,
         points: 10,
         coupons: 0,
+        ...nickname,
         uuid: c.customerId,
       });
     }),
