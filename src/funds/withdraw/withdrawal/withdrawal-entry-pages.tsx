@@ -32,6 +32,7 @@ import { payeeAccountText } from '../models/payee-account-text';
 import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bankDisplayName } from '../payees/bank-display-name';
+import { cryptoPayeeTitle, payeeValueText } from '../payees/payee-records';
 import { BankDirectory } from '../services/bank-directory';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { channelTagOf } from './withdrawal-amount-rules';
@@ -199,7 +200,7 @@ function payeeTitle(payee: PayeeAccount, c: PayeeSelectController): string {
     const bank = banks.findLast((b) => b.key === payee.bank_name && b.country_key === payee.bank_country);
     return (bank ? bankDisplayName(bank) : payee.bank_name) ?? '';
   }
-  if (way === FundWithdrawalWayType.digital) return payee.currency ?? '';
+  if (way === FundWithdrawalWayType.digital) return cryptoPayeeTitle(payee.currency);
   return payee.bank_name ?? '';
 }
 
@@ -209,7 +210,7 @@ export function PayeeCardField({ label, value }: { label: string; value: string 
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13 }}>
       <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
       <span style={{ color: paletteVar('textPrimary'), overflowWrap: 'anywhere', textAlign: 'right' }}>
-        {value}
+        {payeeValueText(value)}
       </span>
     </div>
   );
