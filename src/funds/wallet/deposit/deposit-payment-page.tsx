@@ -28,6 +28,7 @@ import {
 } from '../models/deposit-records';
 import { DepositPageScaffold } from './deposit-page';
 import { DEPOSIT_PAYMENT_LIST, DepositPaymentController } from './deposit-payment-controller';
+import { textSize } from '../../../ui/theme/text-size';
 
 const money = (currency: string, amount: string) =>
   `${currency} ${formatNumberText(amount, { precision: isDigitalCurrency(currency) ? 8 : 2 })}`;
@@ -40,7 +41,7 @@ function Row({ label, value }: { label: string; value: string }) {
         style={{
           textAlign: 'right',
           fontWeight: 500,
-          fontSize: 14,
+          fontSize: textSize(14),
           display: '-webkit-box',
           WebkitLineClamp: 4,
           WebkitBoxOrient: 'vertical',
@@ -224,7 +225,7 @@ function ReviewSheet({
                       borderRadius: 9,
                       background: '#1D1D1F',
                       color: '#fff',
-                      fontSize: 11,
+                      fontSize: textSize(11),
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
