@@ -1,5 +1,4 @@
 import axios from 'axios';
-import { Bench } from 'tinybench';
 import { simControlsOf } from '../gateway-sim/routes/scripted-answers';
 import { createSimServer } from '../gateway-sim/server';
 import { EnvironmentConfig } from '../src/core/config/environment-config';
@@ -7,7 +6,7 @@ import { HiveManager } from '../src/core/storage/hive-manager';
 import { loadMultiPlatformConfig } from '../src/core/config/multi-platform';
 import { ApiClient, ApiClientConfig, buildApiInterceptors } from '../src/net/http/api-client';
 import { native } from '../src/platform/device/native';
-import type { RatioBench } from './quote-push.bench';
+import { figureLine, RoundsBench } from './steady';
 
 /** An answer the size of a page of order history: 200 orders with tickets beyond 2^53. */
 function orderPage(): string {
@@ -27,9 +26,9 @@ function orderPage(): string {
 
 /**
  * The API client's whole chain (retry, headers and the other links, the lossless JSON reader,
- * the envelope) against bare axios, on the same loopback simulator.
+ * the envelope) against bare axios, on the same loopback simulator, in interleaved rounds.
  */
-export async function apiClientBench(): Promise<RatioBench> {
+export async function apiClientBench(): Promise<RoundsBench> {
   native.setHandler('path_provider', () => `/bench-api-${Date.now()}`);
   await HiveManager.instance.openStartupStorage();
   loadMultiPlatformConfig('uat');
@@ -51,7 +50,7 @@ export async function apiClientBench(): Promise<RatioBench> {
   const HEALTH = 'ApiClient.request: GET /healthcheck (whole chain)';
   const BARE_ORDERS = 'bare axios: 200 orders (JSON.parse, tickets rounded)';
   const ORDERS = 'ApiClient.request: 200 orders (whole chain, exact tickets)';
-  const bench = new Bench({ time: 1500, warmupTime: 300 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1500, rounds: 15, warmupRounds: 3 });
   bench
     .add(BARE_HEALTH, async () => {
       await bare.get('/healthcheck');
@@ -67,13 +66,11 @@ export async function apiClientBench(): Promise<RatioBench> {
       const res = await ApiClient.request('/bench/orders');
       if (res.list?.length !== 200) throw new Error(res.msg);
     });
-  // Medians: a loopback exchange now and then waits for the scheduler, which a mean takes in.
-  const median = (name: string) =>
-    (bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined)?.latency?.p50 ?? Number.NaN;
+  // Medians inside each round: a loopback exchange now and then waits for the scheduler.
   bench.summary = () =>
     [
-      `api-client health check / bare axios: ${(median(HEALTH) / median(BARE_HEALTH)).toFixed(2)} x (goal: at most 1.2x)`,
-      `api-client 200 orders / bare axios: ${(median(ORDERS) / median(BARE_ORDERS)).toFixed(2)} x (goal: at most 1.2x)`,
+      figureLine('api-client health check / bare axios', bench.figure(HEALTH, BARE_HEALTH), 'at most 1.2x'),
+      figureLine('api-client 200 orders / bare axios', bench.figure(ORDERS, BARE_ORDERS), 'at most 1.2x'),
     ].join('\n');
   bench.addEventListener('complete', () => {
     void sim.close();

@@ -1,16 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { AreaCodeList } from '../src/auth/countries/area-code-list';
 import { CountryEntry } from '../src/auth/countries/country-entry';
 import { pinyinInitial } from '../src/auth/countries/pinyin-initials';
-
-type RatioBench = Bench & { summary?: () => string };
 
 /** What a customer types into the search field, one keystroke at a time, and clears again. */
 const KEYSTROKES = ['8', '86', '8', '', '马', '马来', '马', '', '1', '12', '1', '', '中', '中国', '中', ''];
 
 /** The picker's list per keystroke on the simplified-Chinese list, beside a plain substring filter of it. */
-export function areaCodePickerBench(): RatioBench {
+export function areaCodePickerBench(): RoundsBench {
   const rows = JSON.parse(readFileSync('lib/assets/json/cn_country.json', 'utf8')) as Record<
     string,
     unknown
@@ -21,7 +19,7 @@ export function areaCodePickerBench(): RatioBench {
   let kept = 0;
   const PLAIN = 'plain substring filter';
   const PICKER = 'area-code picker filter';
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench.add(PLAIN, () => {
     for (const text of KEYSTROKES)
       kept += entries.filter(
@@ -32,11 +30,12 @@ export function areaCodePickerBench(): RatioBench {
     for (const text of KEYSTROKES) kept += list.build(text).length;
   });
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
     if (kept < 0) throw new Error('unreachable');
-    return `area-code picker filter / plain substring filter: ${(mean(PICKER) / mean(PLAIN)).toFixed(2)} x (goal: at most 2 x)`;
+    return figureLine(
+      'area-code picker filter / plain substring filter',
+      bench.figure(PICKER, PLAIN),
+      'at most 2 x',
+    );
   };
   return bench;
 }

@@ -14,8 +14,10 @@ import {
   phoneLine,
   post,
   type Stretch,
+  stretchFigure,
   withCpuSlowdown,
 } from './browser-stretch';
+import { figureLine } from './steady';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
 
 const SYMBOL = 'EURUSD';
@@ -121,7 +123,12 @@ export function detailPushBench(): DetailPushBench {
       // Main-thread time a push costs beyond the quiet page's, in ms.
       const perPush = ((load.busy - idle.busy) * WINDOW_MS) / load.pushes;
       return [
-        `detail page main thread busy at 30 pushes/s / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, about ${perPush.toFixed(1)} ms a push; ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle)`,
+        figureLine(
+          `detail page main thread busy at 30 pushes/s / ${BUSY_GOAL * 100} %`,
+          stretchFigure(load, (r) => r.busy / BUSY_GOAL),
+          'under 1 x',
+          `${(load.busy * 100).toFixed(1)} % at 30/s over ${load.pushes} pushes, about ${perPush.toFixed(1)} ms a push; ${(ten.busy * 100).toFixed(1)} % at 10/s, ${(idle.busy * 100).toFixed(1)} % idle`,
+        ),
         phone
           ? phoneLine(`detail page at ${PHONE_RATE} pushes/s`, phone)
           : 'detail page, phone-class CPU: no figures (the run did not finish)',

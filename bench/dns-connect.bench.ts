@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import { request } from 'node:https';
 import { createSecureContext, type SecureContext } from 'node:tls';
 import type { Agent } from 'node:http';
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { DNS_SIM_HOSTS, startDnsHealthEndpoints } from '../gateway-sim/dns-link/health-endpoints';
 import { DnsConnectionFactory } from '../src/link/dns/dns-connection-factory';
 import { DnsIpEndpoint } from '../src/link/dns/dns-ip-endpoint';
@@ -62,16 +62,17 @@ export async function dnsConnectBench(): Promise<ClosingRatioBench> {
 
   const DIRECT = 'https.request dialled at the IP';
   const FACTORY = 'https.request through the DNS connection factory';
-  const bench = new Bench({ time: 1500, warmupTime: 200 }) as ClosingRatioBench;
+  const bench = new RoundsBench({ time: 1500 }) as ClosingRatioBench;
   bench
     .add(DIRECT, () => get({ host: endpoint.ip, servername: host, agent: false, secureContext }))
     .add(FACTORY, () => get({ host, agent: agents.httpsAgent }));
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
-    const ratio = mean(FACTORY) / mean(DIRECT);
-    return `request through the DNS connection factory / dialled directly: ${ratio.toFixed(2)}x (goal: ≤ 1.5x; ${failures} failed)`;
+    return figureLine(
+      'request through the DNS connection factory / dialled directly',
+      bench.figure(FACTORY, DIRECT),
+      '≤ 1.5x',
+      `${failures} failed`,
+    );
   };
   bench.close = async () => {
     app.close();

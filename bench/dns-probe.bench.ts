@@ -1,5 +1,5 @@
 import { connect, createSecureContext } from 'node:tls';
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { DNS_SIM_HOSTS, startDnsHealthEndpoints } from '../gateway-sim/dns-link/health-endpoints';
 import { DnsIpEndpoint } from '../src/link/dns/dns-ip-endpoint';
 import { DEFAULT_PROBE_TIMEOUTS } from '../src/link/dns/dns-probe-result';
@@ -7,8 +7,7 @@ import { SocketProber } from '../src/link/dns/socket-prober';
 import { probeRequestText } from '../src/link/dns/status-line-request';
 import { NodeRawSocketPort } from '../src/platform/sockets/raw-socket-node';
 
-export interface ClosingRatioBench extends Bench {
-  summary(): string;
+export interface ClosingRatioBench extends RoundsBench {
   close(): Promise<void>;
 }
 
@@ -47,17 +46,18 @@ export async function dnsProbeBench(): Promise<ClosingRatioBench> {
 
   const BARE = 'bare tls.connect, write, read the status line';
   const PROBE = 'SocketProber.probe';
-  const bench = new Bench({ time: 1500, warmupTime: 200 }) as ClosingRatioBench;
+  const bench = new RoundsBench({ time: 1500 }) as ClosingRatioBench;
   bench.add(BARE, bare).add(PROBE, async () => {
     const result = await prober.probe(endpoint, '/healthcheck', host, DEFAULT_PROBE_TIMEOUTS);
     if (!result.ok) failures++;
   });
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
-    const ratio = mean(PROBE) / mean(BARE);
-    return `SocketProber.probe / bare tls.connect: ${ratio.toFixed(2)}x (goal: ≤ 1.5x; ${failures} failed)`;
+    return figureLine(
+      'SocketProber.probe / bare tls.connect',
+      bench.figure(PROBE, BARE),
+      '≤ 1.5x',
+      `${failures} failed`,
+    );
   };
   bench.close = () => sim.close();
   return bench;

@@ -7,6 +7,7 @@
  */
 import { collectWidgetTreeStats } from '../src/debug/netdiag/perf/widget-tree-stats';
 import { onPhonePage } from './preview';
+import { figureLine, roundsFigure } from './steady';
 
 const ROUNDS = 15;
 const REPEAT = 40;
@@ -99,12 +100,18 @@ export function elementTreeBench(): ElementTreeBench {
     },
     summary() {
       if (!result) return 'element tree walk: no figures (the run did not finish)';
-      const ratio = median(result.walkMs) / median(result.countMs);
-      const native = median(result.walkMs) / median(result.nativeMs);
-      return (
-        `element tree walk / element count: ${ratio.toFixed(2)} x (goal: at most 2 x)\n` +
-        `element tree walk / querySelectorAll count: ${native.toFixed(2)} x (for scale)`
-      );
+      return [
+        figureLine(
+          'element tree walk / element count',
+          roundsFigure(result.walkMs, result.countMs),
+          'at most 2 x',
+        ),
+        figureLine(
+          'element tree walk / querySelectorAll count',
+          roundsFigure(result.walkMs, result.nativeMs),
+          'none, for scale',
+        ),
+      ].join('\n');
     },
   };
 }

@@ -15,6 +15,7 @@ import { HOME_MARKET_CONTROL_PATH } from '../gateway-sim/routes/market';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { post } from './browser-stretch';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
+import { figureLine, valuesFigure } from './steady';
 
 const PUSHES = 10_000;
 const WARM_UP_PUSHES = 2_400;
@@ -27,6 +28,8 @@ interface Figures {
   symbols: number;
   homeMs: number;
   bareMs: number;
+  /** Each block's home time over its bare time: the rounds of the figure. */
+  blockRatios: number[];
   rowRenders: number;
 }
 
@@ -109,14 +112,18 @@ async function pushInPage([total, warmUp, blockRounds]: [number, number, number]
   const renders0 = renders.count;
   let homeMs = 0;
   let bareMs = 0;
+  const blockRatios: number[] = [];
   for (let start = 0; start < texts.length; start += block) {
     const pushes = texts.slice(start, start + block);
-    homeMs += await homePass(pushes);
-    bareMs += await barePass(pushes);
+    const h = await homePass(pushes);
+    const b = await barePass(pushes);
+    homeMs += h;
+    bareMs += b;
+    blockRatios.push(h / b);
   }
   const rowRenders = renders.count - renders0;
   bench.quotes.listenerManager = real;
-  return { symbols: codes.length, homeMs, bareMs, rowRenders };
+  return { symbols: codes.length, homeMs, bareMs, blockRatios, rowRenders };
 }
 
 export function homeMarketBench(): HomeMarketBench {
@@ -179,8 +186,12 @@ export function homeMarketBench(): HomeMarketBench {
     },
     summary() {
       if (!figures) return 'home-market: no figures (the run did not finish)';
-      const ratio = figures.homeMs / figures.bareMs;
-      return `home-market: ${ratio.toFixed(2)} x (goal: at most ${GOAL} x; ${figures.rowRenders} row renders for ${PUSHES} pushes)`;
+      return figureLine(
+        'home-market',
+        valuesFigure(figures.blockRatios),
+        `at most ${GOAL} x`,
+        `${(figures.homeMs / figures.bareMs).toFixed(2)} x over all the pushes; ${figures.rowRenders} row renders for ${PUSHES} pushes`,
+      );
     },
   };
 }

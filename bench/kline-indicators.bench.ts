@@ -1,9 +1,8 @@
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench, type RoundsFigure } from './steady';
 import { computeIndicators, IndicatorRun } from '../src/kline/indicators/compute-indicators';
 import { IndicatorParams } from '../src/kline/indicators/indicator-params';
 import { KLineEntity } from '../src/kline/kline-entity';
 import { plainIndicators, seededCandles } from './kline-indicators-plain';
-import type { RatioBench } from './quote-push.bench';
 
 const COUNT = 100_000;
 
@@ -35,12 +34,18 @@ function checkAgainstLimit(list: KLineEntity[]): void {
   });
 }
 
+/** The tick's line: a ratio this small reads in powers of ten. */
+function tickLine(f: RoundsFigure): string {
+  const e = (v: number) => v.toExponential(2);
+  return `newest-candle update / full recomputation: ${e(f.median)} x (goal: below 1/1000; spread ${e(f.low)}–${e(f.high)} in ${f.rounds} rounds)`;
+}
+
 /**
  * All ten indicators over 100,000 seeded candles with the factory settings, beside the plain
  * typed-array pass computing the same values; and the newest-candle update of a live tick beside
  * a full recomputation.
  */
-export function klineIndicatorsBench(): RatioBench {
+export function klineIndicatorsBench(): RoundsBench {
   const list = seededCandles(COUNT).map((c) => new KLineEntity(c));
   computeIndicators(list, FACTORY);
   checkAgainstLimit(list);
@@ -53,7 +58,7 @@ export function klineIndicatorsBench(): RatioBench {
   const PLAIN = 'plain typed-array pass, 100,000 candles';
   const FULL = 'computeIndicators, 100,000 candles';
   const TICK = 'newest-candle update (one tick)';
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench
     .add(PLAIN, () => {
       sink += plainIndicators(list, FACTORY).cci[COUNT - 1];
@@ -66,14 +71,10 @@ export function klineIndicatorsBench(): RatioBench {
       run.updateNewest(list);
     });
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
     if (Number.isNaN(sink)) throw new Error('unreachable');
-    const full = mean(FULL);
     return [
-      `all ten indicators / plain typed-array pass: ${(full / mean(PLAIN)).toFixed(2)} x (goal: within 1.5x)`,
-      `newest-candle update / full recomputation: ${(mean(TICK) / full).toExponential(2)} x (goal: below 1/1000)`,
+      figureLine('all ten indicators / plain typed-array pass', bench.figure(FULL, PLAIN), 'within 1.5x'),
+      tickLine(bench.figure(TICK, FULL)),
     ].join('\n');
   };
   return bench;

@@ -1,7 +1,8 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumPath } from '../playwright.config';
-import { PHONE_CPU_SLOWDOWN, withCpuSlowdown } from './browser-stretch';
+import { PHONE_CPU_SLOWDOWN, profiled, withCpuSlowdown } from './browser-stretch';
+import { figureLine, quantile, type RoundsFigure, valuesFigure } from './steady';
 
 const FRAMES = 600;
 /** Pan steps of each chart in the side-by-side run. */
@@ -11,17 +12,14 @@ const PORT = Number(process.env.BENCH_APP_PORT ?? 5299);
 const PAN_STEPS = 200;
 /** A 60 Hz frame: a phone's pan frame must fit in it. */
 const FRAME_MS = 16.7;
+/** Rounds each measure is taken in, the measures taking turns. */
+const ROUNDS = 10;
 
 interface ViewBench {
   run(): Promise<void>;
   table(): Record<string, string | number>[];
   summary(): string;
   close(): Promise<void>;
-}
-
-function quantile(values: number[], q: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? Number.NaN;
 }
 
 /**
@@ -41,6 +39,9 @@ export function klineViewBench(): ViewBench {
         server: {
           port: PORT,
           strictPort: true,
+          // A change to the tree while the bench runs must not reload the page under it.
+          hmr: false,
+          watch: null,
           headers: {
             'Cross-Origin-Opener-Policy': 'same-origin',
             'Cross-Origin-Embedder-Policy': 'require-corp',
@@ -57,40 +58,83 @@ export function klineViewBench(): ViewBench {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
       await page.goto(`http://127.0.0.1:${PORT}/bench/kline-view.html`);
       await page.waitForFunction(() => typeof window.runBench === 'function');
-      // A warm-up run, then the measured one.
-      await page.evaluate((n) => window.runBench(n), 120);
       if (!(await page.evaluate(() => window.crossOriginIsolated)))
         throw new Error('kline-view bench: the page is not cross-origin isolated, its clock is coarse');
-      const r = await page.evaluate((n) => window.runBench(n), FRAMES);
+      // Each measure: a warm-up, then rounds taken in turns with the other measures, each round
+      // giving its own figures; a line is the median of the rounds', its spread beside it.
+      type Pan = Awaited<ReturnType<Window['runBench']>>;
+      type Side = Awaited<ReturnType<Window['runSideBySide']>>;
+      type Drawn = Awaited<ReturnType<Window['runDrawings']>>;
+      await page.evaluate((n) => window.runBench(n), 120);
       await page.evaluate((n) => window.runSideBySide(n), 30);
-      const side = await page.evaluate((n) => window.runSideBySide(n), STEPS);
       await page.evaluate((n) => window.runDrawings(n), 60);
-      const drawn = await page.evaluate((n) => window.runDrawings(n), FRAMES);
       await page.evaluate((n) => window.runPanDrawings(n), 20);
-      const panned = await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS);
-      // The pan on a phone-class CPU.
-      const phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
+      const pans: Pan[] = [];
+      const sides: Side[] = [];
+      const draws: Drawn[] = [];
+      const panDraws: Drawn[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        pans.push(await page.evaluate((n) => window.runBench(n), FRAMES / ROUNDS));
+        sides.push(await page.evaluate((n) => window.runSideBySide(n), STEPS / ROUNDS));
+        draws.push(await page.evaluate((n) => window.runDrawings(n), FRAMES / ROUNDS));
+        panDraws.push(await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS / ROUNDS));
+      }
+      // With BENCH_PROFILE, profiles of the pan over drawings and of the side-by-side steps.
+      if (process.env.BENCH_PROFILE) {
+        await profiled(page, 'kline-pan-drawings', () =>
+          page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS),
+        );
+        await profiled(page, 'kline-side-by-side', () =>
+          page.evaluate((n) => window.runSideBySide(n, false), STEPS),
+        );
+      }
+      // The pan on a phone-class CPU, in rounds of its own.
+      const phones = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
         await page.evaluate((n) => window.runBench(n), 30);
-        return page.evaluate((n) => window.runBench(n), FRAMES / 2);
+        const out: Pan[] = [];
+        for (let round = 0; round < ROUNDS; round++)
+          out.push(await page.evaluate((n) => window.runBench(n), FRAMES / 2 / ROUNDS));
+        return out;
       });
-      if (side.peer.frames.length === 0)
+      if (sides.every((side) => side.peer.frames.length === 0))
         throw new Error('kline-view bench: no animation frame of lightweight-charts was timed');
       // Both charts as they were left, ours above the peer, for a look.
       await page.screenshot({ path: 'test-results/kline-view-bench.png', fullPage: true });
       const fig = (v: number) => v.toFixed(3);
-      const median = quantile(r.chart, 0.5);
-      const p90 = quantile(r.chart, 0.9);
-      const emptyMedian = quantile(r.empty, 0.5);
-      const emptyP90 = quantile(r.empty, 0.9);
+      const all = <T>(list: T[], of: (t: T) => number[]) => list.flatMap(of);
+      const q = quantile;
+      /** The rounds' figure of some values each round gives. */
+      const over = <T>(list: T[], of: (t: T) => number) => valuesFigure(list.map(of));
+      const ms = (f: RoundsFigure) =>
+        `${fig(f.median)} ms (spread ${fig(f.low)}–${fig(f.high)} in ${f.rounds} rounds)`;
+
+      const r = {
+        empty: all(pans, (p) => p.empty),
+        chart: all(pans, (p) => p.chart),
+        inView: pans[0].inView,
+      };
+      const side = {
+        ours: { steps: all(sides, (x) => x.ours.steps), frames: all(sides, (x) => x.ours.frames) },
+        peer: { steps: all(sides, (x) => x.peer.steps), frames: all(sides, (x) => x.peer.frames) },
+        inView: sides[0].inView,
+        peerInView: sides[0].peerInView,
+      };
+      const drawn = { without: all(draws, (d) => d.without), with: all(draws, (d) => d.with) };
+      const panned = { without: all(panDraws, (d) => d.without), with: all(panDraws, (d) => d.with) };
+      const phone = { chart: all(phones, (p) => p.chart), inView: phones[0].inView };
+      const median = q(r.chart, 0.5);
+      const p90 = q(r.chart, 0.9);
+      const emptyMedian = q(r.empty, 0.5);
+      const emptyP90 = q(r.empty, 0.9);
       const ours = {
-        step: quantile(side.ours.steps, 0.5),
-        median: quantile(side.ours.frames, 0.5),
-        p90: quantile(side.ours.frames, 0.9),
+        step: q(side.ours.steps, 0.5),
+        median: q(side.ours.frames, 0.5),
+        p90: q(side.ours.frames, 0.9),
       };
       const peer = {
-        step: quantile(side.peer.steps, 0.5),
-        median: quantile(side.peer.frames, 0.5),
-        p90: quantile(side.peer.frames, 0.9),
+        step: q(side.peer.steps, 0.5),
+        median: q(side.peer.frames, 0.5),
+        p90: q(side.peer.frames, 0.9),
       };
       const sideRow = (name: string, f: typeof ours, frames: number) => ({
         frames: name,
@@ -99,11 +143,11 @@ export function klineViewBench(): ViewBench {
         'p90 ms': fig(f.p90),
         'step median ms': fig(f.step),
       });
-      const withDrawings = { median: quantile(drawn.with, 0.5), p90: quantile(drawn.with, 0.9) };
-      const withoutDrawings = { median: quantile(drawn.without, 0.5), p90: quantile(drawn.without, 0.9) };
-      const panWith = quantile(panned.with, 0.5);
-      const panWithout = quantile(panned.without, 0.5);
-      const phoneP90 = quantile(phone.chart, 0.9);
+      const withDrawings = { median: q(drawn.with, 0.5), p90: q(drawn.with, 0.9) };
+      const withoutDrawings = { median: q(drawn.without, 0.5), p90: q(drawn.without, 0.9) };
+      const panWith = q(panned.with, 0.5);
+      const panWithout = q(panned.without, 0.5);
+      const phoneP90 = q(phone.chart, 0.9);
       rows = [
         { frames: 'empty', count: r.empty.length, 'median ms': fig(emptyMedian), 'p90 ms': fig(emptyP90) },
         {
@@ -131,20 +175,75 @@ export function klineViewBench(): ViewBench {
         {
           frames: `pan, CPU ${PHONE_CPU_SLOWDOWN} x slower`,
           count: phone.chart.length,
-          'median ms': fig(quantile(phone.chart, 0.5)),
+          'median ms': fig(q(phone.chart, 0.5)),
           'p90 ms': fig(phoneP90),
         },
       ];
       const ratio = (a: number, b: number) => (a / b).toFixed(2);
+      const pairs = <T>(list: T[], ours: (t: T) => number[], theirs: (t: T) => number[], at: number) =>
+        over(list, (t) => q(ours(t), at) / q(theirs(t), at));
       lines = [
-        `kline-view frame JS median: ${fig(median)} ms beside ${fig(emptyMedian)} ms empty (goal: under 1.5 ms)`,
-        `kline-view frame JS p90: ${fig(p90)} ms beside ${fig(emptyP90)} ms empty (goal: under 2.5 ms)`,
-        `kline-view pan step / lightweight-charts pan step: ${ratio(ours.step, peer.step)} x (goal: at most 0.5 x)`,
-        `kline-view frame median / lightweight-charts frame median: ${ratio(ours.median, peer.median)} x (goal: at most 0.75 x)`,
-        `kline-view frame p90 / lightweight-charts frame p90: ${ratio(ours.p90, peer.p90)} x (goal: at most 0.8 x)`,
-        `kline-view with 200 drawings, frame JS p90 / without: ${ratio(withDrawings.p90, withoutDrawings.p90)} x (goal: within 1.5x; median ${ratio(withDrawings.median, withoutDrawings.median)} x, ${fig(withDrawings.median)} ms beside ${fig(withoutDrawings.median)} ms)`,
-        `kline-view pan with 200 drawings, JS per pan step / without: ${ratio(panWith, panWithout)} x (goal: at most 1.3 x; step median ${fig(panWith)} ms beside ${fig(panWithout)} ms, p90 ${ratio(quantile(panned.with, 0.9), quantile(panned.without, 0.9))} x)`,
-        `kline-view pan, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), frame JS p90 / ${FRAME_MS} ms: ${(phoneP90 / FRAME_MS).toFixed(2)} x (goal: under 1 x; ${fig(phoneP90)} ms, median ${fig(quantile(phone.chart, 0.5))} ms; ${phone.inView} candles in view, MA, BOLL, MACD and volume)`,
+        `kline-view frame JS median: ${ms(over(pans, (p) => q(p.chart, 0.5)))} beside ${fig(emptyMedian)} ms empty (goal: under 1.5 ms)`,
+        `kline-view frame JS p90: ${ms(over(pans, (p) => q(p.chart, 0.9)))} beside ${fig(emptyP90)} ms empty (goal: under 2.5 ms)`,
+        figureLine(
+          'kline-view pan step / lightweight-charts pan step',
+          pairs(
+            sides,
+            (x) => x.ours.steps,
+            (x) => x.peer.steps,
+            0.5,
+          ),
+          'at most 0.5 x',
+        ),
+        figureLine(
+          'kline-view frame median / lightweight-charts frame median',
+          pairs(
+            sides,
+            (x) => x.ours.frames,
+            (x) => x.peer.frames,
+            0.5,
+          ),
+          'at most 0.75 x',
+          `${fig(ours.median)} ms beside ${fig(peer.median)} ms`,
+        ),
+        figureLine(
+          'kline-view frame p90 / lightweight-charts frame p90',
+          pairs(
+            sides,
+            (x) => x.ours.frames,
+            (x) => x.peer.frames,
+            0.9,
+          ),
+          'at most 0.8 x',
+        ),
+        figureLine(
+          'kline-view with 200 drawings, frame JS p90 / without',
+          pairs(
+            draws,
+            (d) => d.with,
+            (d) => d.without,
+            0.9,
+          ),
+          'within 1.5x',
+          `median ${ratio(withDrawings.median, withoutDrawings.median)} x, ${fig(withDrawings.median)} ms beside ${fig(withoutDrawings.median)} ms`,
+        ),
+        figureLine(
+          'kline-view pan with 200 drawings, JS per pan step / without',
+          pairs(
+            panDraws,
+            (d) => d.with,
+            (d) => d.without,
+            0.5,
+          ),
+          'at most 1.3 x',
+          `step median ${fig(panWith)} ms beside ${fig(panWithout)} ms, p90 ${ratio(q(panned.with, 0.9), q(panned.without, 0.9))} x`,
+        ),
+        figureLine(
+          `kline-view pan, phone-class CPU (${PHONE_CPU_SLOWDOWN} x slower), frame JS p90 / ${FRAME_MS} ms`,
+          over(phones, (p) => q(p.chart, 0.9) / FRAME_MS),
+          'under 1 x',
+          `${fig(phoneP90)} ms, median ${fig(q(phone.chart, 0.5))} ms; ${phone.inView} candles in view, MA, BOLL, MACD and volume`,
+        ),
       ].join('\n');
     },
     table: () => rows,

@@ -1,13 +1,11 @@
 import { createElement } from 'react';
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { animatedItemBuilder, ZUListAnimations } from '../src/ui/widgets/list-animations';
-
-type RatioBench = Bench & { summary?: () => string };
 
 const COUNT = 10_000;
 
 /** Building 10,000 list items through the kit's builder, animations off and on, beside the bare builder. */
-export function listItemsBench(): RatioBench {
+export function listItemsBench(): RoundsBench {
   const bare = (i: number) => createElement('div', { className: 'row' }, `Item ${i}`);
   let built = 0;
   const run = (builder: (i: number) => unknown) => {
@@ -16,7 +14,7 @@ export function listItemsBench(): RatioBench {
   const BARE = '10,000 items, bare builder';
   const OFF = '10,000 items, animations off';
   const ON = '10,000 items, animations on';
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench
     .add(BARE, () => run(bare))
     .add(OFF, () => {
@@ -29,13 +27,14 @@ export function listItemsBench(): RatioBench {
       ZUListAnimations.enabled = false;
     });
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
     if (built < 0) throw new Error('unreachable');
     return [
-      `list items, animations off / bare builder: ${(mean(OFF) / mean(BARE)).toFixed(2)} x (goal: about 1 x, no wrapper)`,
-      `list items, animations on / bare builder: ${(mean(ON) / mean(BARE)).toFixed(2)} x (goal: under 3 x)`,
+      figureLine(
+        'list items, animations off / bare builder',
+        bench.figure(OFF, BARE),
+        'about 1 x, no wrapper',
+      ),
+      figureLine('list items, animations on / bare builder', bench.figure(ON, BARE), 'under 3 x'),
     ].join('\n');
   };
   return bench;

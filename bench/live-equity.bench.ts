@@ -1,4 +1,4 @@
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { SimOrderBook } from '../gateway-sim/order-book';
 import { ratePairQuote } from '../gateway-sim/rate-pairs';
 import { createSeedData, DEFAULT_SEED } from '../gateway-sim/seed';
@@ -17,7 +17,7 @@ const OURS = 'computeAccountEquity over 200 fresh positions';
  * The Trade tab's 500 ms account figures over 200 open positions whose quotes and rates are all
  * fresh (every profit computed on decimal texts), beside reading the positions' page text.
  */
-export function liveEquityBench(): Bench & { summary: () => string; close: () => Promise<void> } {
+export function liveEquityBench(): RoundsBench & { close: () => Promise<void> } {
   const data = createSeedData(DEFAULT_SEED);
   const account = data.customer.accounts[0];
   const book = new SimOrderBook(data.seed, data.quotes, 200);
@@ -48,7 +48,7 @@ export function liveEquityBench(): Bench & { summary: () => string; close: () =>
     for (const s of quotes.keys()) tracker.markQuote(s);
     for (const pair of rateQuotes.keys()) tracker.markRate(pair);
   };
-  const bench = new Bench({ time: 700 }) as Bench & { summary: () => string; close: () => Promise<void> };
+  const bench = new RoundsBench({ time: 700 }) as RoundsBench & { close: () => Promise<void> };
   // The stream state and the remembered profits set up here are given back once the suite ran.
   bench.close = async () => {
     QuoteSocketService.resetForTests();
@@ -62,9 +62,12 @@ export function liveEquityBench(): Bench & { summary: () => string; close: () =>
       fresh();
       computeAccountEquity(tracker, rates, (s) => quotes.get(s), positions, info);
     });
-  const median = (name: string) =>
-    (bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined)?.latency?.p50 ?? Number.NaN;
   bench.summary = () =>
-    `live equity of 200 positions / JSON.parse of their page: ${(median(OURS) / median(PEER)).toFixed(2)} x (goal: at most 10 x, well inside a frame every 500 ms; ${median(OURS).toFixed(2)} ms a run)`;
+    figureLine(
+      'live equity of 200 positions / JSON.parse of their page',
+      bench.figure(OURS, PEER),
+      'at most 10 x, well inside a frame every 500 ms',
+      `${bench.median(OURS).toFixed(2)} ms a run`,
+    );
   return bench;
 }

@@ -1,4 +1,4 @@
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { SIM_CATALOGUE, symbolSpecJson } from '../gateway-sim/seed';
 import { MarketCategory } from '../src/market/list/market-category';
 import { MarketSymbolListController } from '../src/market/list/market-symbol-list-controller';
@@ -26,16 +26,12 @@ function pushes(codes: readonly string[], shift: number): string[] {
   });
 }
 
-export interface RatioBench extends Bench {
-  summary(): string;
-}
-
 /**
  * 200 pushes over a list of 200 symbols: the quote push path alone (parse, depth rows, dispatch
  * with no page listening) beside the same path with a market list listening, its push queue and
  * its per-frame apply driven through the controller's frame scheduler.
  */
-export function marketListPushBench(): RatioBench {
+export function marketListPushBench(): RoundsBench {
   const codes = SIM_CATALOGUE.slice(0, COUNT).map((s) => s.symbol);
   const sets = [pushes(codes, 0), pushes(codes, 1)];
   const service = QuoteSocketService.instance;
@@ -59,7 +55,7 @@ export function marketListPushBench(): RatioBench {
   let turn = 0;
   const PATH = 'quote push path (200 pushes)';
   const LIST = 'push path + market list queue and per-frame apply (200 pushes over 200 symbols)';
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench
     .add(PATH, () => {
       service.listenerManager = bare;
@@ -72,13 +68,8 @@ export function marketListPushBench(): RatioBench {
       frame = undefined;
     });
   bench.summary = () => {
-    const mean = (name: string) => {
-      const result = bench.getTask(name)?.result as { latency?: { mean: number } } | undefined;
-      return result?.latency?.mean ?? Number.NaN;
-    };
-    const ratio = mean(LIST) / mean(PATH);
     if (!list.quoteFor(codes[0]).get().hasLivePrice) throw new Error('the list never applied a push');
-    return `market list pushes / quote push path: ${ratio.toFixed(2)}x (goal: under 2x)`;
+    return figureLine('market list pushes / quote push path', bench.figure(LIST, PATH), 'under 2x');
   };
   return bench;
 }

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { POPULAR_CONTROL_PATH } from '../gateway-sim/routes/market';
-import { FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch } from './browser-stretch';
+import { FRAME_MS, idleAndLoaded, measureStretch, post, type Stretch, busyLines } from './browser-stretch';
 import { onPhonePage } from './preview';
 
 const WINDOW_MS = 5_000;
@@ -121,8 +121,7 @@ export function marketTabBench(): MarketTabBench {
       return [
         `market tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(3)} x (goal: under 1 x, frame stamps wander by about 0.1 ms; ${load.longestFrameMs.toFixed(2)} ms, idle ${idle.longestFrameMs.toFixed(2)} ms; ${rows} rows in ${pagesLoaded} pages)`,
         `market tab frames over ${FRAME_MS} ms under pushes / frames: ${(load.framesOver / Math.max(1, load.frames)).toFixed(3)} x (goal: 0 x; ${load.framesOver} of ${load.frames}, idle ${idle.framesOver} of ${idle.frames})`,
-        `market tab main thread busy under pushes / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % loaded, ${(idle.busy * 100).toFixed(1)} % idle)`,
-        `market tab main thread busy under pushes / idle: ${(load.busy / Math.max(idle.busy, 1e-6)).toFixed(2)} x (goal: as low as the pushes allow)`,
+        ...busyLines('market tab', load, idle, BUSY_GOAL),
         `market tab row renders per push: ${perPush.toFixed(2)} x (goal: at most 1 x; ${load.rowRenders} renders over ${load.pushes} stream frames)`,
       ].join('\n');
     },

@@ -1,4 +1,4 @@
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { createSimServer } from '../gateway-sim/server';
 import { NodeCandidate } from '../src/link/node/node-candidate';
 import { NodeProber } from '../src/link/node/node-prober';
@@ -8,13 +8,11 @@ import { MemoryNodeSelectorStore } from '../src/link/node/node-selector-store';
 import { nodeProbeTransport } from '../src/platform/sockets/probe-node';
 import { sendProbe, setProbeTransport } from '../src/platform/sockets/probe';
 
-type RatioBench = Bench & { summary?: () => string };
-
 const BARE = 'bare GET /healthcheck of the node';
 const COLD = 'cold start on the healthy cached node (checkNode)';
 
 /** A selector's start on a healthy cached node against one bare health GET of that node. */
-export async function nodeColdStartBench(): Promise<RatioBench> {
+export async function nodeColdStartBench(): Promise<RoundsBench> {
   const sim = await createSimServer({ port: 0, quoteIntervalMs: 0 });
   sim.app.server.unref();
   const node = await sim.nodePool.add({ name: 'gw', host: '127.0.0.2' });
@@ -27,7 +25,7 @@ export async function nodeColdStartBench(): Promise<RatioBench> {
     orderPath: '/v1/ws/order',
   };
   let selector: NodeSelector | null = null;
-  const bench: RatioBench = new Bench({ time: 1500 });
+  const bench = new RoundsBench({ time: 1500 });
   bench
     .add(BARE, async () => {
       const answer = await sendProbe({
@@ -59,10 +57,7 @@ export async function nodeColdStartBench(): Promise<RatioBench> {
       },
     );
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
-    return `node cold start / one health GET: ${(mean(COLD) / mean(BARE)).toFixed(2)} x (goal: under 1.5 x)`;
+    return figureLine('node cold start / one health GET', bench.figure(COLD, BARE), 'under 1.5 x');
   };
   bench.addEventListener('complete', () => {
     setProbeTransport(null);

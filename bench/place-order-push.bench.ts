@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { findSymbol, mulberry32, symbolSpecJson } from '../gateway-sim/seed';
 import { TradeAccountInfo } from '../src/domain/trade-accounts/trade-account-info';
 import { SymbolQuote } from '../src/domain/quotes/symbol-quote';
@@ -40,22 +40,18 @@ function orderPage(): PlaceOrderController {
   return c;
 }
 
-export interface RatioBench extends Bench {
-  summary(): string;
-}
-
 /**
  * A burst of 10,000 depth pushes through the order page's quote listener (each folded into the
  * page's quote, the burst applied by one frame with the money lines) beside a listener that only
  * turns each push into the page's quote and stores it.
  */
-export function placeOrderPushBench(): RatioBench {
+export function placeOrderPushBench(): RoundsBench {
   const pushes = messages();
   const page = orderPage();
   let stored: SymbolQuote = new SymbolQuote({ symbol: 'EURUSD' });
   const STORE = 'storing listener (10,000 pushes)';
   const PAGE = 'place-order controller (10,000 pushes)';
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench
     .add(STORE, () => {
       for (const m of pushes) stored = stored.copyWith({ liveBid: m.bestBid, liveAsk: m.bestAsk });
@@ -66,11 +62,9 @@ export function placeOrderPushBench(): RatioBench {
       page.flushPushes();
     });
   bench.summary = () => {
-    const median = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined)?.latency?.p50 ?? Number.NaN;
     if (stored.symbol !== 'EURUSD' || Number(page.orderValue) <= 0)
       throw new Error('the pushes did not land');
-    return `place-order pushes / storing listener: ${(median(PAGE) / median(STORE)).toFixed(2)} x (goal: at most 5 x)`;
+    return figureLine('place-order pushes / storing listener', bench.figure(PAGE, STORE), 'at most 5 x');
   };
   return bench;
 }

@@ -1,4 +1,4 @@
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { QuoteListenerManager } from '../src/net/streams/quote-listener-manager';
 import { QuoteSocketService } from '../src/net/streams/quote-socket-service';
 import { SubscriptionManager } from '../src/net/streams/subscription-manager';
@@ -36,15 +36,11 @@ function pushes(): string[] {
   });
 }
 
-export interface RatioBench extends Bench {
-  summary(): string;
-}
-
 /**
  * The quote push path (parse, depth rows, dispatch to 20 callbacks: 5 global and 15 of the
  * push's symbol) beside a bare JSON.parse of the same texts, per burst of 200 pushes.
  */
-export function quotePushBench(): RatioBench {
+export function quotePushBench(): RoundsBench {
   const texts = pushes();
   const service = QuoteSocketService.instance;
   const registry = new QuoteListenerManager();
@@ -61,7 +57,7 @@ export function quotePushBench(): RatioBench {
 
   const BARE = 'bare JSON.parse (200 pushes)';
   const PATH = 'quote push path: parse, depth rows, 20 callbacks (200 pushes)';
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench
     .add(BARE, () => {
       for (const t of texts) parsed += (JSON.parse(t) as { type: number }).type;
@@ -70,16 +66,15 @@ export function quotePushBench(): RatioBench {
       for (const t of texts) service.handleQuoteText(t);
     });
   bench.summary = () => {
-    // Medians: a burst now and then meets a collection or a busy scheduler, which a mean takes in.
-    const mean = (name: string) => {
-      const result = bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined;
-      return result?.latency?.p50 ?? Number.NaN;
-    };
-    const ratio = mean(PATH) / mean(BARE);
-    const perPush = (mean(PATH) / BATCH) * 1000;
+    const perPush = (bench.median(PATH) / BATCH) * 1000;
     if (seen < 0 || parsed < 0) throw new Error('unreachable');
     if (seen === 0) throw new Error('no push reached the callbacks');
-    return `quote push path / bare JSON.parse: ${ratio.toFixed(2)} x (goal: at most 1.0x; ${perPush.toFixed(2)} µs per push)`;
+    return figureLine(
+      'quote push path / bare JSON.parse',
+      bench.figure(PATH, BARE),
+      'at most 1.0x',
+      `${perPush.toFixed(2)} µs per push`,
+    );
   };
   return bench;
 }

@@ -1,7 +1,5 @@
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { DebugLogStore, DebugPanel } from '../src/core/debug/debug-panel';
-
-type RatioBench = Bench & { summary?: () => string };
 
 const COUNT = 10_000;
 
@@ -28,12 +26,12 @@ function requestMap(i: number): Record<string, unknown> {
 }
 
 /** 10,000 request maps through the panel's intake at its cap, beside a plain append of the same maps. */
-export function requestLogBench(): RatioBench {
+export function requestLogBench(): RoundsBench {
   const maps = Array.from({ length: COUNT }, (_, i) => requestMap(i));
   const INTAKE = '10,000 request maps through DebugPanel.recordRequest';
   const PLAIN = '10,000 request maps appended to a plain list';
   let sink = 0;
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench.add(PLAIN, () => {
     const list: Record<string, unknown>[] = [];
     for (const map of maps) list.push({ ...map });
@@ -44,12 +42,9 @@ export function requestLogBench(): RatioBench {
     sink += DebugLogStore.instance.requestLogs.length;
   });
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
     if (sink < 0 || DebugLogStore.instance.requestLogs.length !== 200)
       throw new Error('the store is not at its cap');
-    return `request-log intake / plain append: ${(mean(INTAKE) / mean(PLAIN)).toFixed(2)} x (goal: at most 4 x)`;
+    return figureLine('request-log intake / plain append', bench.figure(INTAKE, PLAIN), 'at most 4 x');
   };
   return bench;
 }

@@ -1,15 +1,13 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { rollingNumberStyle, TextV3Type } from '../src/ui/text/text-v3-type';
 import { RollingDigitsText } from '../src/ui/widgets/rolling/rolling-digits-text';
-
-type RatioBench = Bench & { summary?: () => string };
 
 const COUNT = 100;
 
 /** One tick of 100 rolling figures (each with a new value) beside 100 plain texts set to the same values. */
-export function rollingFiguresBench(): RatioBench {
+export function rollingFiguresBench(): RoundsBench {
   const style = rollingNumberStyle(TextV3Type.num16SemiBold, 'var(--palette-text-primary)');
   let tick = 0;
   const figures = () =>
@@ -17,7 +15,7 @@ export function rollingFiguresBench(): RatioBench {
   let length = 0;
   const ROLLING = '100 rolling figures per tick';
   const PLAIN = '100 plain texts per tick';
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench.add(PLAIN, () => {
     tick++;
     const texts = figures();
@@ -38,11 +36,12 @@ export function rollingFiguresBench(): RatioBench {
     ).length;
   });
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
     if (length < 0) throw new Error('unreachable');
-    return `rolling figures / plain texts per tick: ${(mean(ROLLING) / mean(PLAIN)).toFixed(2)} x (goal: under 20 x: a figure is one view per character, about ten)`;
+    return figureLine(
+      'rolling figures / plain texts per tick',
+      bench.figure(ROLLING, PLAIN),
+      'under 20 x: a figure is one view per character, about ten',
+    );
   };
   return bench;
 }

@@ -3,11 +3,19 @@
  * (CSS modules, glob imports). Each suite prints a table; where a peer exists its figures stand
  * beside ours. `npm run bench` runs them all; `npm run bench -- -t quote-push` runs one.
  */
-import type { Bench } from 'tinybench';
 import { it } from 'vitest';
 
-/** A suite: tinybench's, or one that measures in its own way (the Chromium start-up). */
-type Suite = Pick<Bench, 'run' | 'table'>;
+/**
+ * A suite: tinybench's, the interleaved rounds of bench/steady.ts, or one that measures in its
+ * own way (the Chromium stretches). A suite with a peer adds a line setting its figures side by
+ * side; one with a server of its own closes it.
+ */
+interface Suite {
+  run(): Promise<unknown>;
+  table(): unknown[];
+  summary?: () => string;
+  close?: () => Promise<void>;
+}
 
 const suites: Record<string, () => Promise<Suite>> = {
   'local-config': async () => (await import('./local-config.bench')).localConfigBench(),
@@ -17,24 +25,23 @@ const suites: Record<string, () => Promise<Suite>> = {
   'text-v3': async () => (await import('./text-v3.bench')).textV3Bench(),
   'rolling-figures': async () => (await import('./rolling-figures.bench')).rollingFiguresBench(),
   'kline-indicators': async () => (await import('./kline-indicators.bench')).klineIndicatorsBench(),
-  startup: async () => (await import('./startup.bench')).startupBench() as unknown as Suite,
+  startup: async () => (await import('./startup.bench')).startupBench(),
   'dns-probe': async () => (await import('./dns-probe.bench')).dnsProbeBench(),
   'dns-connect': async () => (await import('./dns-connect.bench')).dnsConnectBench(),
   'node-cold-start': async () => (await import('./node-cold-start.bench')).nodeColdStartBench(),
   'list-items': async () => (await import('./list-items.bench')).listItemsBench(),
   'area-code-picker': async () => (await import('./area-code-picker.bench')).areaCodePickerBench(),
-  'market-tab': async () => (await import('./market-tab.bench')).marketTabBench() as unknown as Suite,
-  'trade-tab': async () => (await import('./trade-tab.bench')).tradeTabBench() as unknown as Suite,
-  'home-market': async () => (await import('./home-market.bench')).homeMarketBench() as unknown as Suite,
+  'market-tab': async () => (await import('./market-tab.bench')).marketTabBench(),
+  'trade-tab': async () => (await import('./trade-tab.bench')).tradeTabBench(),
+  'home-market': async () => (await import('./home-market.bench')).homeMarketBench(),
   'trade-accounts': async () => (await import('./trade-accounts.bench')).tradeAccountsBench(),
   'live-equity': async () => (await import('./live-equity.bench')).liveEquityBench(),
-  'detail-push': async () => (await import('./detail-push.bench')).detailPushBench() as unknown as Suite,
+  'detail-push': async () => (await import('./detail-push.bench')).detailPushBench(),
   'place-order-push': async () => (await import('./place-order-push.bench')).placeOrderPushBench(),
-  'kline-view': async () => (await import('./kline-view.bench')).klineViewBench() as unknown as Bench,
+  'kline-view': async () => (await import('./kline-view.bench')).klineViewBench(),
   'request-log': async () => (await import('./request-log.bench')).requestLogBench(),
-  'element-tree': async () => (await import('./element-tree.bench')).elementTreeBench() as unknown as Suite,
-  'order-history': async () =>
-    (await import('./order-history.bench')).orderHistoryBench() as unknown as Suite,
+  'element-tree': async () => (await import('./element-tree.bench')).elementTreeBench(),
+  'order-history': async () => (await import('./order-history.bench')).orderHistoryBench(),
 };
 
 for (const [name, make] of Object.entries(suites)) {
@@ -43,10 +50,7 @@ for (const [name, make] of Object.entries(suites)) {
     await bench.run();
     console.log(`\n# ${name}`);
     console.table(bench.table());
-    // A suite with a peer may add a line that sets its figures side by side.
-    const summary = (bench as Suite & { summary?: () => string }).summary;
-    if (summary) console.log(summary());
-    // A suite with a peer of its own (a server) closes it.
-    await (bench as Bench & { close?: () => Promise<void> }).close?.();
+    if (bench.summary) console.log(bench.summary());
+    await bench.close?.();
   });
 }

@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { SPLASH_ANIMATION_MS } from '../src/app/pages/splash-page';
 import { HOME_INTERACTIVE_MARK } from '../src/app/startup/home-interactive';
 import { CHROMIUM_ARGS, chromiumPath, PHONE, startPreview } from './preview';
+import { figureLine, valuesFigure } from './steady';
 
 const RUNS = 5;
 const JS_GOAL_KB = 250;
@@ -121,8 +122,18 @@ export function startupBench(): StartupBench {
       const ms = median(runs.map((r) => r.ms));
       const kb = median(runs.map((r) => r.jsGzipBytes)) / 1024;
       return [
-        `start-up to Home answering a tap / splash minimum (${SPLASH_ANIMATION_MS} ms): ${(ms / SPLASH_ANIMATION_MS).toFixed(2)} x (goal: at most 1.2 x; median ${Math.round(ms)} ms of ${RUNS})`,
-        `start-up JavaScript before Home / budget (${JS_GOAL_KB} KB gzip): ${(kb / JS_GOAL_KB).toFixed(2)} x (goal: at most 1 x; ${Math.round(kb)} KB)`,
+        figureLine(
+          `start-up to Home answering a tap / splash minimum (${SPLASH_ANIMATION_MS} ms)`,
+          valuesFigure(runs.map((r) => r.ms / SPLASH_ANIMATION_MS)),
+          'at most 1.2 x',
+          `median ${Math.round(ms)} ms of ${RUNS}`,
+        ),
+        figureLine(
+          `start-up JavaScript before Home / budget (${JS_GOAL_KB} KB gzip)`,
+          valuesFigure(runs.map((r) => r.jsGzipBytes / 1024 / JS_GOAL_KB)),
+          'at most 1 x',
+          `${Math.round(kb)} KB`,
+        ),
       ].join('\n');
     },
   };

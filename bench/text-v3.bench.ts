@@ -1,16 +1,14 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { TextV3 } from '../src/ui/text/text-v3';
 import { TextV3Type, textV3Style } from '../src/ui/text/text-v3-type';
-
-type RatioBench = Bench & { summary?: () => string };
 
 const COLORS = ['var(--palette-text-primary)', 'var(--palette-text-secondary)', '#FF3B30', '#02C394'];
 const COUNT = 1000;
 
 /** 1,000 mixed `TextV3` (every type, four colours, some cut to a line) beside 1,000 spans styled alike. */
-export function textV3Bench(): RatioBench {
+export function textV3Bench(): RoundsBench {
   const items = Array.from({ length: COUNT }, (_, i) => ({
     text: `EURUSD ${1.0842 + i / 10000}`,
     type: TextV3Type.values[i % TextV3Type.values.length],
@@ -35,7 +33,7 @@ export function textV3Bench(): RatioBench {
   const BARE = '1,000 spans with the same styles';
   const KIT = '1,000 mixed TextV3';
   let length = 0;
-  const bench = new Bench({ time: 1000 }) as RatioBench;
+  const bench = new RoundsBench({ time: 1000 });
   bench.add(BARE, () => {
     length += renderToStaticMarkup(bare()).length;
   });
@@ -43,11 +41,12 @@ export function textV3Bench(): RatioBench {
     length += renderToStaticMarkup(kit()).length;
   });
   bench.summary = () => {
-    const mean = (name: string) =>
-      (bench.getTask(name)?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ??
-      Number.NaN;
     if (length < 0) throw new Error('unreachable');
-    return `text-v3 render (react-dom/server): ${(mean(KIT) / mean(BARE)).toFixed(2)} x (goal: under 2 x the plain spans)`;
+    return figureLine(
+      'text-v3 render (react-dom/server)',
+      bench.figure(KIT, BARE),
+      'under 2 x the plain spans',
+    );
   };
   return bench;
 }

@@ -1,4 +1,4 @@
-import { Bench } from 'tinybench';
+import { figureLine, RoundsBench } from './steady';
 import { tradeAccountJson } from '../gateway-sim/customer-records';
 import { createCustomer, DEFAULT_SEED } from '../gateway-sim/seed';
 import { TradeAccountInfoPage } from '../src/domain/trade-accounts/trade-account-info';
@@ -8,7 +8,7 @@ const PEER = 'JSON.parse of the page text';
 const OURS = 'trade account page read (parseJson + TradeAccountInfoPage.fromJson)';
 
 /** A page of 1,000 trading accounts as the simulator sends them, read into records beside bare JSON.parse. */
-export function tradeAccountsBench(): Bench & { summary: () => string } {
+export function tradeAccountsBench(): RoundsBench {
   const customer = createCustomer(DEFAULT_SEED);
   const data = Array.from({ length: 1000 }, (_, i) => {
     const base = customer.accounts[i % customer.accounts.length];
@@ -19,7 +19,7 @@ export function tradeAccountsBench(): Bench & { summary: () => string } {
     });
   });
   const text = JSON.stringify({ totalCounts: data.length, data });
-  const bench = new Bench({ time: 700 }) as Bench & { summary: () => string };
+  const bench = new RoundsBench({ time: 700 });
   bench
     .add(PEER, () => {
       JSON.parse(text);
@@ -28,9 +28,7 @@ export function tradeAccountsBench(): Bench & { summary: () => string } {
       const page = TradeAccountInfoPage.fromJson(parseJson(text));
       if (page.data?.length !== 1000) throw new Error('page not read');
     });
-  const median = (name: string) =>
-    (bench.getTask(name)?.result as { latency?: { p50?: number } } | undefined)?.latency?.p50 ?? Number.NaN;
   bench.summary = () =>
-    `trade account page read / JSON.parse: ${(median(OURS) / median(PEER)).toFixed(2)} x (goal: at most 3 x)`;
+    figureLine('trade account page read / JSON.parse', bench.figure(OURS, PEER), 'at most 3 x');
   return bench;
 }

@@ -16,8 +16,10 @@ import {
   PHONE_CPU_SLOWDOWN,
   phoneLine,
   post,
+  profiled,
   type Stretch,
   withCpuSlowdown,
+  busyLines,
 } from './browser-stretch';
 import { QUOTE_RATE_PATH } from '../gateway-sim/routes/stream-controls';
 import { onPhonePage } from './preview';
@@ -28,6 +30,8 @@ const POSITIONS = 200;
 const SYMBOLS = 100;
 const BUSY_GOAL = 0.25;
 const EQUITY_TICK_MEASURE = 'trade-equity-tick';
+/** On a phone-class CPU no frame of the tab under pushes may pass this. */
+const PHONE_LONGEST_GOAL_MS = 50;
 
 interface TradeStretch extends Stretch {
   cellRenders: number;
@@ -112,7 +116,7 @@ export function tradeTabBench(): TradeTabBench {
           phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
             await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: PUSHES_PER_SECOND });
             await page.waitForTimeout(1_000);
-            const s = await measure(page, streamFrames);
+            const s = await profiled(page, 'trade-tab-phone', () => measure(page, streamFrames));
             await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
             return s;
           });
@@ -142,12 +146,11 @@ export function tradeTabBench(): TradeTabBench {
       return [
         `trade tab longest frame under pushes / ${FRAME_MS} ms: ${(load.longestFrameMs / FRAME_MS).toFixed(3)} x (goal: under 1 x; ${load.longestFrameMs.toFixed(2)} ms, idle ${idle.longestFrameMs.toFixed(2)} ms; ${rows} positions)`,
         `trade tab dropped frames under pushes / frames: ${(load.dropped / Math.max(1, load.frames)).toFixed(3)} x (goal: 0 x; ${load.dropped} of ${load.frames} over 1.5 x the median ${load.medianFrameMs.toFixed(1)} ms, idle ${idle.dropped} of ${idle.frames})`,
-        `trade tab main thread busy under pushes / ${BUSY_GOAL * 100} %: ${(load.busy / BUSY_GOAL).toFixed(2)} x (goal: under 1 x; ${(load.busy * 100).toFixed(1)} % loaded, ${(idle.busy * 100).toFixed(1)} % idle)`,
-        `trade tab main thread busy under pushes / idle: ${(load.busy / Math.max(idle.busy, 1e-6)).toFixed(2)} x (goal: as low as the pushes allow)`,
+        ...busyLines('trade tab', load, idle, BUSY_GOAL),
         `trade tab cell renders per push: ${perPush.toFixed(2)} x (goal: at most 1 x; ${load.cellRenders} renders over ${load.pushes} stream frames)`,
         `trade tab equity tick / ${FRAME_MS} ms: ${(load.tickMs / FRAME_MS).toFixed(3)} x (goal: well under 1 x; ${load.tickMs.toFixed(2)} ms a tick under pushes, ${idle.tickMs.toFixed(2)} ms idle)`,
         phone
-          ? phoneLine(`trade tab under ${PUSHES_PER_SECOND} pushes/s`, phone)
+          ? phoneLine(`trade tab under ${PUSHES_PER_SECOND} pushes/s`, phone, PHONE_LONGEST_GOAL_MS)
           : 'trade tab, phone-class CPU: no figures (the run did not finish)',
       ].join('\n');
     },

@@ -99,7 +99,7 @@ test('a local bank payee: area, bank, fields, the strong verification, and the n
 
   const list = top(page, '/withdrawal/selectFundAccount');
   await expect(list.getByTestId('payee-card')).toHaveCount(before + 1, { timeout: 20_000 });
-  await expect(list.getByTestId('payee-card').last()).toContainText('501000987654');
+  await expect(list.getByTestId('payee-card').last()).toContainText('501000••7654');
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/add-payee-saved.png' });
 });

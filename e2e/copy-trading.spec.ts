@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MINE_TAB_PATHS } from '../gateway-sim/routes/mine-tab';
 import { dragBy, expect, test } from './fixtures';
-import { pushRoute, top } from './market-pages';
+import { top } from './market-pages';
 import { openHome, signInSeededCustomer } from './session';
 
 // The probe of a system's link that is down logs its 503.
@@ -17,7 +17,14 @@ test('the copy-trading community lists the systems, refreshes, opens the one tha
 }) => {
   await openHome(page);
   await signInSeededCustomer(page);
-  await pushRoute(page, PAGE);
+  // Mine's row: its picture (the entry names none: the packaged one) and its tap.
+  await top(page, '/home').locator('[role="tab"][data-tab="me"]').click();
+  const entry = top(page, '/home').locator('[data-tab="me"]').getByTestId('mine-entry-copyTrading');
+  const icon = entry.locator('img').first();
+  await expect
+    .poll(() => icon.evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await entry.click();
   const view = top(page, PAGE);
   const cards = view.getByTestId('copy-trading-entry');
   await expect(cards).toHaveCount(5);
@@ -29,6 +36,13 @@ test('the copy-trading community lists the systems, refreshes, opens the one tha
     'epsilon',
     'zeta',
   ]);
+  // Every system's card shows its picture, its title and its description (the CRM's texts).
+  await expect(cards.first()).toContainText('Beta Signals');
+  await expect(cards.first()).toContainText('Trade ideas from professional analysts');
+  for (const card of await cards.all()) {
+    const picture = card.locator('img').first();
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  }
   await shot(page, 'list');
 
   // Pull to refresh asks the entries again.
@@ -46,6 +60,7 @@ test('the copy-trading community lists the systems, refreshes, opens the one tha
   const web = top(page, '/common/web');
   await expect(web.getByTestId('web-nav-bar-v3')).toContainText('Alpha Copy', { timeout: 15_000 });
   await expect(web.frameLocator('iframe').getByTestId('copy-address')).toHaveText('/copy-trading/slow/alpha');
+  await expect(web.frameLocator('iframe').locator('#page-title')).toHaveText('Alpha Copy');
   await shot(page, 'system');
   await page.evaluate(async () => {
     const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);

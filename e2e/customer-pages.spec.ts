@@ -30,6 +30,13 @@ test("Mine's points, coupons, mall, programme, challenge, IB and help entries op
   await signInSeededCustomer(page);
   await tab(page, 'me').click();
   const mine = top(page, '/home').locator('[data-tab="me"]');
+  // The programme's title takes two lines at this width: both whole, inside its card.
+  const programme = mine.getByTestId('mine-brannix');
+  const title = programme.getByText('Trader programme');
+  await expect(title).toBeVisible({ timeout: 20_000 });
+  expect(await title.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(0);
+  const [titleBox, cardBox] = [(await title.boundingBox())!, (await programme.boundingBox())!];
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
   const cases: [string, string, string][] = [
     ['mine-points', WEB, 'My points'],
     ['mine-coupons', WEB, 'My coupons'],
@@ -121,6 +128,15 @@ test.describe('failing answers', () => {
     const cover = news.getByTestId('recommend-article-image').first().locator('img');
     await expect.poll(async () => (await cover.boundingBox())?.height ?? 0).toBeGreaterThan(100);
     await page.screenshot({ path: 'test-results/news-featured.png' });
+    // An article opens on the news site's page: its text in the app's sans-serif face, the
+    // headline only in the bar.
+    await news.getByTestId('recommend-article').first().click();
+    const article = top(page, 'NewsDetailPage').frameLocator('iframe').locator('article');
+    await expect(article.locator('p').nth(1)).toBeVisible({ timeout: 20_000 });
+    expect(await article.evaluate((a) => getComputedStyle(a).fontFamily)).toMatch(/^system-ui/);
+    await expect(article.locator('h1')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/news-article.png' });
+    await closeWeb(page);
     // The first banner opens the deposit.
     await banner.click();
     await expect(top(page, '/deposit/depositInfo')).toBeVisible({ timeout: 20_000 });

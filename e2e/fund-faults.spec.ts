@@ -15,7 +15,14 @@ import { FUND_WITHDRAWAL_CONTROLS } from '../gateway-sim/routes/fund-withdrawals
 import { animationsSettled, dragBy, expect, nextFrames, test } from './fixtures';
 import { pushRoute, top } from './market-pages';
 import { openSignedInHome } from './session';
-import { CONFIRM, INFO, journal, passCheckCode, toConfirmPage } from './withdrawal-road';
+import {
+  CONFIRM,
+  INFO,
+  journal,
+  openWithdrawalWalletTab,
+  passCheckCode,
+  toConfirmPage,
+} from './withdrawal-road';
 
 const data = async <T>(url: string): Promise<T> => ((await (await fetch(url)).json()) as { data: T }).data;
 const post = (page: Page, url: string, body: unknown) => page.request.post(url, { data: body });
@@ -30,6 +37,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/fund-faults-${name}.png`, animations: 'disabled' });
 
 test.afterEach(async ({ page, simUrl }) => {
+  await post(page, `${simUrl}${FUND_FAULT_PATH}`, { reset: true });
   await post(page, `${simUrl}${FUND_WITHDRAWAL_CONTROLS.withdrawal}`, { reset: true });
   await post(page, `${simUrl}${FUND_TRANSFER_CONTROLS.transfer}`, { reset: true });
   await post(page, `${simUrl}${FUND_SIM_CONTROLS.rate}`, {
@@ -169,12 +177,12 @@ test("4. the fee rule changed before the submit: the result shows the server's f
 
 const TRANSFER = '/fund/transfer';
 
-async function openTransfer(page: Page, simUrl: string): Promise<void> {
+async function openTransfer(page: Page, simUrl: string, shown = 'transfer-out-card'): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await post(page, `${simUrl}${FUND_SIM_CONTROLS.platformCommon}`, { reset: true, transferCaptcha: 'false' });
   await openSignedInHome(page, { simUrl, kycPassed: true });
   await pushRoute(page, TRANSFER);
-  await expect(top(page, TRANSFER).getByTestId('transfer-out-card')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page, TRANSFER).getByTestId(shown)).toBeVisible({ timeout: 20_000 });
 }
 
 test('5. a long crypto balance is cut, never rounded up: shown and filled as 0.12345678, and the server takes it', async ({
@@ -242,6 +250,38 @@ test('6. a wallet answer of the wrong kinds ends in the error state; its retry l
   await expect(manage.getByTestId('wallet-overview-card')).toBeVisible({ timeout: 20_000 });
 });
 
+test('6. wallets of the wrong kinds on the transfer page and the withdrawal list: the error and its retry, never "no wallets"', async ({
+  page,
+  simUrl,
+}) => {
+  await post(page, `${simUrl}${FUND_FAULT_PATH}`, { wrongKinds: 'wallets' });
+  await openTransfer(page, simUrl, 'transfer-load-failed');
+  const transfer = top(page, TRANSFER);
+  await transfer.getByText('Transfer to another customer').click();
+  const third = transfer.getByTestId('third-transfer-tab');
+  await expect(third.getByTestId('load-failed')).toBeVisible({ timeout: 20_000 });
+  await animationsSettled(page);
+  await shot(page, 'wrong-kinds-transfer');
+  await post(page, `${simUrl}${FUND_FAULT_PATH}`, { wrongKinds: null });
+  await third.getByTestId('load-failed').getByRole('button').click();
+  await expect(third.getByTestId('third-source-card')).toBeVisible({ timeout: 20_000 });
+  await transfer.getByText('Internal transfer').click();
+  await transfer.getByTestId('transfer-load-failed').click();
+  await expect(transfer.getByTestId('transfer-load-failed')).toBeHidden({ timeout: 20_000 });
+  await expect(transfer.getByTestId('transfer-out-card')).toBeVisible();
+
+  await post(page, `${simUrl}${FUND_FAULT_PATH}`, { wrongKinds: 'wallets' });
+  const list = await openWithdrawalWalletTab(page);
+  await expect(list.getByTestId('load-failed')).toBeVisible();
+  await expect(list.getByTestId('fund-account-row')).toHaveCount(0);
+  await animationsSettled(page);
+  await shot(page, 'wrong-kinds-withdrawal-list');
+  await post(page, `${simUrl}${FUND_FAULT_PATH}`, { wrongKinds: null });
+  await list.getByTestId('load-failed').getByRole('button').click();
+  await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
+  await expect(list.getByTestId('load-failed')).toHaveCount(0);
+});
+
 test('6. records without their "id" and "serial": the list fails as a whole, no row shown', async ({
   page,
   simUrl,
@@ -274,8 +314,14 @@ async function loadAllRecords(page: Page, expected: number): Promise<string[]> {
   return rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-serial') ?? ''));
 }
 
-for (const mode of ['overlap', 'shrink'] as const)
-  test(`7. pages that ${mode === 'overlap' ? 'overlap (new records at the top)' : 'shrink (records gone from the top)'}: no row twice, none lost against the simulator's list`, async ({
+const PAGE_FAULTS = {
+  overlap: 'overlap (new records at the top)',
+  repeat: 'repeat (the first page answered again)',
+  shrink: 'shrink (records gone from the top)',
+} as const;
+
+for (const mode of ['overlap', 'repeat', 'shrink'] as const)
+  test(`7. pages that ${PAGE_FAULTS[mode]}: no row twice, none lost against the simulator's list`, async ({
     page,
     simUrl,
     sim,
@@ -292,8 +338,8 @@ for (const mode of ['overlap', 'shrink'] as const)
     const shown = await loadAllRecords(page, expected.length);
     expect(new Set(shown).size).toBe(shown.length);
     expect(shown).toEqual(expected);
-    if (mode === 'shrink') {
-      // The page after the shrink was dropped and the list read again from its first page.
+    if (mode !== 'overlap') {
+      // The page out of line was dropped and the list read again from its first page.
       const pages = (await sim.requests(FUND_RECORD_PATHS.list)).map((r) =>
         new URLSearchParams(r.query).get('page'),
       );

@@ -125,7 +125,7 @@ test('a new visitor adds recommended symbols, watches their prices move, swipes 
   await market.getByTestId('home-market-trending-more').click();
   const tabs = top(page, '/home');
   await expect(tabs.locator('[role="tab"][data-tab="market"]')).toHaveAttribute('aria-selected', 'true');
-  const topTabs = tabs.getByTestId('market-tab-page').getByRole('tablist', { name: 'market-top-tabs' });
+  const topTabs = tabs.getByTestId('market-tab-page').getByTestId('market-top-tabs');
   await expect(topTabs.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
 });
 
@@ -140,4 +140,23 @@ test('signed in, a market row opens the symbol page', async ({ page }) => {
   await expect(top(page, '/market/detail').getByTestId('detail-code')).toHaveText(code ?? '', {
     timeout: 20_000,
   });
+});
+
+test("the visitor's and the newcomer's Popular lists hold no crypto symbol: the brand withholds them", async ({
+  page,
+}) => {
+  const trending = async () => {
+    const market = homeTab(page).getByTestId('home-market');
+    await market.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await market.getByText('Popular', { exact: true }).click();
+    const rows = market.getByTestId('tab-card-pages').locator('> div').nth(1).getByTestId('home-symbol-row');
+    await expect(rows).toHaveCount(6, { timeout: 20_000 });
+    return (await rows.allInnerTexts()).join(' ');
+  };
+  await openHome(page);
+  const visitor = await trending();
+  expect(visitor).toContain('EURUSD');
+  expect(visitor).not.toMatch(/BTC|ETH/);
+  await signInSeededCustomer(page, { email: createCustomers(DEFAULT_SEED)[1]!.email });
+  expect(await trending()).not.toMatch(/BTC|ETH/);
 });

@@ -21,7 +21,7 @@ test('a hard-frozen bank way and a frozen crypto payee open the cooling sheet wi
   await expect(sheet).toContainText('Bank transfer');
   await expect(sheet).toContainText('Changing your phone number');
   await expect(sheet).toContainText(await localText(page, Date.UTC(2027, 0, 2, 8)));
-  await expect(sheet).toContainText('24');
+  await expect(sheet).toContainText('144-hour');
   await shot(page, 'fund-freeze-bank');
   await expectAccessible(page);
   await sheet.getByTestId('security-cooling-ok').click();

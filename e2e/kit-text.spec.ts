@@ -6,7 +6,7 @@ const px = (v: string) => Number.parseFloat(v);
 for (const { dark, mode } of MODES) {
   test(`all 32 text types in ${mode}`, async ({ page }) => {
     const root = await openKitScene(page, 'text.types', { dark });
-    const rows = root.locator('[data-testid^="type-"] > span');
+    const rows = root.locator('[data-testid^="type-"] > *');
     await expect(rows).toHaveCount(32);
     const styles = await rows.evaluateAll((spans) =>
       spans.map((s) => {

@@ -55,6 +55,23 @@ test('the KYC-complete customer is never stopped: deposit and withdrawal gates h
   await openGate(page, 'fundWithdrawal');
   await expect(top(page, '/withdrawal/accountList')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator(`section[data-route="${GATE}"]`)).toHaveCount(0);
+  await popTop(page);
+
+  // The same from Mine's deposit, transfer and withdraw, as the customer taps them.
+  const home = top(page, '/home');
+  await home.locator('[role="tab"][data-tab="me"]').click();
+  for (const [action, route] of [
+    ['deposit', '/deposit/depositInfo'],
+    ['transfer', '/fund/transfer'],
+    ['withdraw', '/withdrawal/accountList'],
+  ] as const) {
+    await home.getByTestId(`mine-quick-${action}`).click();
+    await expect(top(page, route)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(`section[data-route="${GATE}"]`)).toHaveCount(0);
+    await expect(page.getByTestId('kyc-requirement')).toHaveCount(0);
+    await popTop(page);
+    await expect(page.locator(`section[data-route="${route}"]`)).toHaveCount(0);
+  }
 });
 
 test('a customer whose phone is unverified: the withdrawal gate shows the phone, its row leads to the security centre, a code verifies it and the gate hands over', async ({

@@ -65,6 +65,18 @@ test('a category list shows covers, loads more to the end, and a post opens the 
   const article = page.locator('section[data-route="NewsDetailPage"]').last();
   await expect(article).toBeVisible({ timeout: 20_000 });
   await expect(article.locator('iframe')).toHaveAttribute('src', /\/sim\/news\/posts\/2001/);
+  // The article's web view goes by the product's user agent; its loading view leaves once loaded.
+  const version = await page.evaluate(async () => {
+    const { AppGlobalController } = await import('/src/core/config/app-global-controller.ts' as string);
+    const { locator } = await import('/src/platform/locator.ts' as string);
+    return locator.find(AppGlobalController).appVersion as string;
+  });
+  expect(version).toMatch(/^\d+\.\d+\.\d+/);
+  await expect(article.locator('iframe')).toHaveAttribute('data-user-agent', `Quillon/${version}`);
+  await expect(article.getByTestId('article-loading')).toHaveAttribute('data-shown', 'false', {
+    timeout: 20_000,
+  });
+  await expect(article.getByTestId('article-loading')).toHaveCSS('pointer-events', 'none');
   await article.getByRole('button', { name: 'Back' }).click();
   await expect(article).toBeHidden();
   await expect(list.getByTestId('news-card').first()).toBeVisible();

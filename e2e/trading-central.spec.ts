@@ -38,22 +38,52 @@ test('signed in, Home shows the campaign strip and the Trading Central row; "vie
   await page.screenshot({ path: 'test-results/tc-list.png' });
 });
 
-test('a Home Trading Central card opens its detail: image (tapped: the photo viewer), metrics, sections and compliance texts', async ({
+test('a Home Trading Central card opens its detail: image (tapped: the photo viewer), the figures of the card, sections and compliance texts', async ({
   page,
 }) => {
   await openHome(page);
   const row = top(page, '/home').locator('[data-tab="home"]').getByTestId('home-tc');
   await row.scrollIntoViewIfNeeded();
-  await row.getByTestId('home-tc-card').first().click({ timeout: 20_000 });
+  const card = row.getByTestId('home-tc-card').first();
+  // Gold's view: its levels around gold's own price (about 2358), not another symbol's.
+  const cardFigures = ['+1.23%', '2394.49', '2350.85'];
+  for (const [i, id] of ['home-tc-moved', 'home-tc-target', 'home-tc-pivot'].entries())
+    await expect(card.getByTestId(id)).toHaveText(cardFigures[i]!, { timeout: 20_000 });
+  await card.click();
   const detail = top(page, '/market/trading/central/detail');
   await expect(detail.getByTestId('tc-detail-image')).toBeVisible({ timeout: 20_000 });
-  await expect(detail.getByTestId('tc-detail-metric')).toHaveText(['-0.42%', '2355.47', '2370.37']);
+  await expect(detail.getByTestId('tc-detail-metric')).toHaveText(cardFigures);
   await expect(detail.getByTestId('tc-detail-section')).toHaveCount(1);
   await expect(detail.getByTestId('tc-detail-compliance').locator('p')).toHaveCount(4);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/tc-detail.png' });
   await detail.getByTestId('tc-detail-image').click();
   await expect(page.locator('section[data-route="/common/photo"]').last()).toBeVisible({ timeout: 20_000 });
+});
+
+test("Home's strategy pill and a News strategy card open their detail, loaded", async ({ page }) => {
+  await openHome(page);
+  await signInSeededCustomer(page);
+  const row = top(page, '/home').locator('[data-tab="home"]').getByTestId('home-tc');
+  await row.scrollIntoViewIfNeeded();
+  await row.getByTestId('home-tc-pill').nth(1).click({ timeout: 20_000 });
+  const detail = () => top(page, '/market/trading/central/detail');
+  await expect(detail().getByTestId('tc-detail-metric')).toHaveText(['-0.25%', '1.08249', '1.08656'], {
+    timeout: 20_000,
+  });
+  await page.evaluate(async () => {
+    const { appNavigator } = await import('/src/core/nav/app-navigator.ts' as string);
+    await appNavigator().pop();
+  });
+  await top(page, '/home').locator('[role="tab"][data-tab="news"]').click();
+  const news = top(page, '/home').locator('[data-tab="news"]').getByTestId('recommend-tc');
+  const card = news.getByTestId('tc-card').first();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  const figures = await Promise.all(
+    ['tc-moved', 'tc-target', 'tc-pivot'].map((id) => card.getByTestId(id).innerText()),
+  );
+  await card.click();
+  await expect(detail().getByTestId('tc-detail-metric')).toHaveText(figures, { timeout: 20_000 });
 });
 
 test('the activity pop-up shows on Home; ticked "don\'t show again" and closed, it does not come back after a reload', async ({

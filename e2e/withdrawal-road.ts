@@ -17,14 +17,8 @@ export const INFO = '/withdrawal/withdrawalInfo';
 export const CONFIRM = '/withdrawal/confirm';
 export const customer = createCustomer(DEFAULT_SEED);
 
-/** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
-export async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
-  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
-    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
-  });
-  await openSignedInHome(page, { simUrl, kycPassed: true });
+/** The withdrawal source list opened (its trading accounts shown) and turned to its wallet tab. */
+export async function openWithdrawalWalletTab(page: Page) {
   await pushRoute(page, '/withdrawal/accountList');
   const list = top(page, '/withdrawal/accountList');
   await expect(list.getByTestId('fund-account-row').first()).toBeVisible({ timeout: 20_000 });
@@ -33,6 +27,18 @@ export async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
     .or(list.getByText('Wallet', { exact: true }))
     .first()
     .click();
+  return list;
+}
+
+/** From the wallet tab of the source list to the confirm page of a 2000 bank withdrawal. */
+export async function toConfirmPage(page: Page, simUrl: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // The quotes move; a fixed payout rate keeps the confirmation's rates as the page had them.
+  await page.request.post(`${simUrl}${FUND_SIM_CONTROLS.rate}`, {
+    data: { originalCurrency: 'JPY', targetCurrency: 'INR', type: 'withdrawal', rate: '0.55' },
+  });
+  await openSignedInHome(page, { simUrl, kycPassed: true });
+  const list = await openWithdrawalWalletTab(page);
   await list.getByTestId('fund-account-row').first().click();
   const view = top(page, INFO);
   await view.getByTestId('withdrawal-way-header').click();

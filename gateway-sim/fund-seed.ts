@@ -328,6 +328,13 @@ export const SIM_FREEZE_TIMES = {
   check: '2026-12-28 00:00:00',
 } as const;
 
+/**
+ * The cooling windows in hours, each the span from its change to the time it lifts above: a
+ * phone changed on 2026-12-27 08:00 cools until 2027-01-02 08:00, a crypto address added on
+ * 2026-12-27 10:30 (+08:00) until 2027-01-03 10:30, so a sheet's window and its unlock time agree.
+ */
+export const SIM_FREEZE_WINDOWS = { phone: 144, crypto: 168 } as const;
+
 export const FREEZE_STATE_NAMES = ['none', 'bankFrozen', 'cryptoAddress', 'forceMfa', 'bankAddress'] as const;
 
 /** The bank payee the "bankAddress" state freezes (its frozen address names no control type). */
@@ -339,7 +346,7 @@ const PHONE_RESTRICTION = {
   controlType: 'HARD_FREEZE',
   opTime: '2026-12-27 08:00:00',
   expireTime: SIM_FREEZE_TIMES.phoneExpire,
-  windowHours: 24,
+  windowHours: SIM_FREEZE_WINDOWS.phone,
   restrictedOperations: ['WITHDRAW_BANK', 'WITHDRAW_WIRE', 'WITHDRAW_CRYPTO', 'THIRD_PARTY_TRANSFER'],
 };
 const CRYPTO_RESTRICTION = {
@@ -347,7 +354,7 @@ const CRYPTO_RESTRICTION = {
   controlType: 'HARD_FREEZE',
   opTime: '2026-12-27 10:30:00',
   expireTime: SIM_FREEZE_TIMES.cryptoExpire,
-  windowHours: 24,
+  windowHours: SIM_FREEZE_WINDOWS.crypto,
   restrictedOperations: ['WITHDRAW_CRYPTO'],
 };
 
@@ -451,14 +458,14 @@ export function simFreezeRules(cryptoControl: string): Record<string, unknown>[]
     {
       triggerNode: 'MODIFY_PHONE',
       controlType: 'HARD_FREEZE',
-      windowHours: 24,
+      windowHours: SIM_FREEZE_WINDOWS.phone,
       restrictedOperations: ['WITHDRAW_BANK'],
     },
     { triggerNode: 'MODIFY_PHONE', controlType: 'FORCE_MFA', windowHours: 12, restrictedOperations: [] },
     {
       triggerNode: 'ADD_CRYPTO_ADDRESS',
       controlType: cryptoControl,
-      windowHours: 48,
+      windowHours: SIM_FREEZE_WINDOWS.crypto,
       restrictedOperations: ['WITHDRAW_CRYPTO'],
     },
   ];

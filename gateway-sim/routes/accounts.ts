@@ -24,13 +24,7 @@ import { refusedSwitches, simAccountSwitchesOf } from './account-switch';
 import { setSimOneKeyClose, simOneKeyClose } from './trading-hooks';
 import { emptyJsonAsNone } from './empty-json';
 import { simAccountFrozen } from './fund-holds';
-import {
-  archivesPassed,
-  contactChangedIn,
-  contactVerified,
-  markContactChanged,
-  submittedPersonal,
-} from './kyc-record';
+import { contactChangedIn, contactVerified, kycNamesOf, markContactChanged } from './kyc-record';
 import { simVerifyStateOf } from './verify-state';
 import { twoStepStateOf } from './two-step-state';
 import {
@@ -182,15 +176,15 @@ export function signedInOnEither(app: FastifyInstance, handle: Handler) {
  */
 function customerNow(app: FastifyInstance, session: SimCustomerSession): SimCustomer {
   const c = session.customer;
-  const personal = submittedPersonal(app, c);
+  const names = kycNamesOf(app, c);
   return {
     ...c,
     email: session.email,
     phone: session.phone,
     phoneAreaCode: session.phoneCode,
-    kycComplete: archivesPassed(app, c),
-    firstName: personal?.firstName || c.firstName,
-    lastName: personal?.lastName || c.lastName,
+    kycComplete: names !== null,
+    firstName: names?.firstName ?? c.firstName,
+    lastName: names?.lastName ?? c.lastName,
   };
 }
 

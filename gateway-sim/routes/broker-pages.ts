@@ -136,6 +136,30 @@ const CAMPAIGN_SCRIPT = `document.getElementById('campaign-join').onclick = () =
   document.getElementById('campaign-note').textContent = 'You are taking part.';
 };`;
 
+const COPY_LEADERS: [string, string, string][] = [
+  ['GoldHarbour', '+18.4%', '1,204'],
+  ['SteadyFX', '+9.7%', '3,516'],
+  ['IndexRider', '+6.2%', '872'],
+];
+
+/** A copy-trading system's front page under its name; the address it was reached at is shown at its foot. */
+export function copyTradingSystemPage(name: string, address: string): string {
+  const rows = COPY_LEADERS.map(
+    ([who, gain, followers], i) =>
+      `<div class="row"><span>${who}<br><span class="muted">${followers} followers · 3 months ${gain}</span></span>` +
+      `<button class="act" data-leader="${i}">Copy</button></div>`,
+  ).join('');
+  return brokerPage({
+    title: name,
+    testId: 'copy-trading-system',
+    body: `<div class="card"><h2>Top strategies</h2>${rows}</div>
+<p class="muted" id="copy-note" role="status"></p>
+<p class="muted" data-testid="copy-address">${escapeHtml(address)}</p>`,
+    script: `for (const b of document.querySelectorAll('button[data-leader]'))
+  b.onclick = () => { document.getElementById('copy-note').textContent = 'Copying opens on this test site after sign-up.'; };`,
+  });
+}
+
 /** The IB centre: the site's front page opened with a short token. */
 export function ibCentrePage(): string {
   return brokerPage({ title: 'IB centre', testId: 'ib-centre', body: ibBody(), script: IB_SCRIPT });

@@ -16,7 +16,8 @@ import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { analystTargets } from '../analyst-levels';
 import { signedIn } from './accounts';
-import { archivesPassed } from './kyc-record';
+import { archivesPassed, kycNamesOf } from './kyc-record';
+import { aggregationItems } from './news';
 
 export const HOME_PATHS = {
   guide: '/toc/api/home/guide/info',
@@ -173,6 +174,32 @@ function categoryViews(language: string) {
   ];
 }
 
+/**
+ * The listed view of a symbol at an interval (letter case aside; Home's, the list page's or the
+ * News tab's), for the detail to say what its
+ * card says; undefined when no list holds it.
+ */
+export function listedAnalystView(
+  symbol: string,
+  interval: string,
+): { opinion?: string; expectedMovePercent: string } | undefined {
+  const wanted = interval.toLowerCase();
+  const newsViews = aggregationItems('en', '').flatMap((a) =>
+    a.kind === 'tc'
+      ? (
+          a.data as {
+            data: {
+              items: { symbol: string; interval: string; opinion: string; expectedMovePercent: string }[];
+            };
+          }
+        ).data.items
+      : [],
+  );
+  return [...analystViews('en', false), ...categoryViews('en'), ...newsViews].find(
+    (v) => v.symbol === symbol && v.interval.toLowerCase() === wanted,
+  );
+}
+
 export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
   const main = (c: SimCustomer) => c.customerId === data.customer.customerId;
   let popularAsText = false;
@@ -221,12 +248,13 @@ export function registerHomeRoutes(app: FastifyInstance, data: SeedData): void {
     HOME_PATHS.userInfo,
     signedIn(app, 'gateway', (session) => {
       const c = session.customer;
+      const names = kycNamesOf(app, c);
       return ok({
         lastlogin: '2026-01-01 08:00:00',
         pid: c.pid,
         uuid: c.customerId,
-        firstname: c.firstName,
-        lastname: c.lastName,
+        firstname: names?.firstName ?? null,
+        lastname: names?.lastName ?? null,
         utype: '1',
         country: 'SG',
         province: null,

@@ -76,6 +76,35 @@ const INVITE_PICTURES = {
   other: invitePicture([21, 128, 61], [134, 239, 172]),
 };
 
+/** The copy-trading systems' card pictures: "{path}/{system}.png", 600 x 240, a colour of each system's own. */
+export const COPY_TRADING_PICTURE_PATH = '/sim/images/copy';
+const SYSTEM_COLOURS: [number, number, number][] = [
+  [37, 99, 235],
+  [5, 150, 105],
+  [217, 119, 6],
+  [124, 58, 237],
+  [219, 39, 119],
+  [8, 145, 178],
+];
+const systemPictures = new Map<string, Buffer>();
+
+/** A system's picture: its colour fading to the right, with a rising line of trades. */
+export function copyTradingPicture(system: string): Buffer {
+  const known = systemPictures.get(system);
+  if (known) return known;
+  let hash = 0;
+  for (const ch of system) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const colour = SYSTEM_COLOURS[hash % SYSTEM_COLOURS.length]!;
+  const picture = encodePng(600, 240, (x, y) => {
+    const line = 190 - x * 0.22 - 18 * Math.sin(x / 37 + hash);
+    if (Math.abs(y - line) < 3) return [255, 255, 255];
+    const t = x / 600;
+    return colour.map((c) => Math.round(c + (255 - c) * t * 0.45)) as [number, number, number];
+  });
+  systemPictures.set(system, picture);
+  return picture;
+}
+
 export const SAMPLE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
 <script>window.__simSvgScriptRan = true</script>
 <rect x="4" y="4" width="40" height="40" rx="10" fill="#2563EB"/>
@@ -157,6 +186,11 @@ export function registerImageRoutes(app: FastifyInstance): void {
     app.get(INVITE_PICTURE_PATHS[kind], async (_req, reply) =>
       reply.headers(noStore).type('image/png').send(INVITE_PICTURES[kind]),
     );
+  app.get<{ Params: { name: string } }>(`${COPY_TRADING_PICTURE_PATH}/:name`, async (req, reply) => {
+    const system = req.params.name.match(/^([\w-]{1,40})\.png$/)?.[1];
+    if (!system) return reply.code(404).send();
+    return reply.type('image/png').send(copyTradingPicture(system));
+  });
   app.get('/sim/images/sample.json', async (_req, reply) => reply.headers(noStore).send(SAMPLE_ANIMATION));
   app.get<{ Params: { id: string }; Querystring: { fail?: string } }>(
     '/sim/images/flaky/:id',

@@ -155,6 +155,32 @@ export function submitSection(app: FastifyInstance, c: SimCustomer, submission: 
   return status;
 }
 
+export interface SimNames {
+  firstName: string;
+  lastName: string;
+}
+
+/**
+ * The customer's names once the KYC is complete, the one source of every name an answer gives:
+ * those the identity section handed in, else the seed's; none before.
+ */
+export function kycNamesOf(app: FastifyInstance, c: SimCustomer): SimNames | null {
+  if (!archivesPassed(app, c)) return null;
+  const personal = recordOf(app, c).personal;
+  return { firstName: personal?.firstName || c.firstName, lastName: personal?.lastName || c.lastName };
+}
+
+/**
+ * The name the customer is shown by in the app's language ("language" header): first name first
+ * in Indonesian, last name first in every other; "" without names.
+ */
+export function simDisplayName(names: SimNames | null, language: string): string {
+  if (!names) return '';
+  return language === 'in-ID'
+    ? `${names.firstName} ${names.lastName}`
+    : `${names.lastName} ${names.firstName}`;
+}
+
 /** The identity fields the customer handed in, if any. */
 export function submittedPersonal(app: FastifyInstance, c: SimCustomer): Record<string, string> | null {
   return recordOf(app, c).personal;

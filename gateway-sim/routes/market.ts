@@ -50,7 +50,8 @@ export const POPULAR_CODES = [
   'AUDUSD',
   'EURJPY',
 ];
-export const RECOMMENDED_CODES = ['EURUSD', 'XAUUSD', 'US30', 'BTCUSD', 'AAPL', '00700'];
+/** The visitor's recommendations: six of them where the brand withholds crypto, seven where not. */
+export const RECOMMENDED_CODES = ['EURUSD', 'XAUUSD', 'US30', 'BTCUSD', 'AAPL', '00700', 'GBPUSD'];
 
 /**
  * Simulator-only, for the home market section: POST {"recommended"?: n, "popular"?: n,
@@ -139,7 +140,11 @@ export function registerMarketRoutes(app: FastifyInstance, data: SeedData): void
 
   app.get(RECOMMENDED_PATH, async (request) => {
     const customer = customerOf(app, data, request.headers);
-    const codes = cut(home.codes ?? RECOMMENDED_CODES, home.recommended);
+    // The cut counts the symbols the brand may see.
+    const codes = cut(
+      listed(home.codes ?? RECOMMENDED_CODES, request.query as Query).map((s) => s.symbol),
+      home.recommended,
+    );
     return ok({
       data: listed(codes, request.query as Query).map((s) => specOf(s, customer)),
       totalCounts: codes.length,

@@ -10,8 +10,10 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { SeedData } from '../seed';
 import { SESSION_MISSING_CODE, signedIn } from './accounts';
+import { copyTradingSystemPage } from './broker-pages';
+import { COPY_TRADING_PICTURE_PATH } from './images';
 import { simWalletsOf } from './fund-wallets';
-import { kycAuditStatusOf } from './kyc-record';
+import { kycAuditStatusOf, kycNamesOf, simDisplayName } from './kyc-record';
 import { openEncryptedBody, sendSealed } from './session';
 
 export const MINE_TAB_PATHS = {
@@ -48,6 +50,7 @@ export const COPY_TRADING_SLOW_MS = 1_200;
 export const COPY_TRADING_HANG_MS = 8_000;
 
 const entry = (
+  base: string,
   entryKey: string,
   entryName: string,
   sort: number,
@@ -57,7 +60,7 @@ const entry = (
   entryId: sort + 100,
   entryKey,
   entryName,
-  icon: { iconUrl: '' },
+  icon: { iconUrl: `${base}${COPY_TRADING_PICTURE_PATH}/${entryKey}.png` },
   titleMtsKey: `copy_trading_${entryKey}_title`,
   descriptionMtsKey: `copy_trading_${entryKey}_desc`,
   linkUrl,
@@ -68,6 +71,40 @@ const entry = (
   ...extra,
 });
 
+/**
+ * The systems' card texts as the CRM's translation system holds them (keys
+ * "copy_trading_{entryKey}_title" and "_desc"); the simulator's remote packs carry them.
+ */
+export const COPY_TRADING_SYSTEM_TEXTS: Record<string, { title: string; description: string }> = {
+  alpha: {
+    title: 'Alpha Copy',
+    description: "Copy the month's best strategies automatically, within your own risk limit.",
+  },
+  beta: {
+    title: 'Beta Signals',
+    description: 'Trade ideas from professional analysts, sent as they happen.',
+  },
+  gamma: { title: 'Gamma Closed', description: 'This system no longer takes new followers.' },
+  delta: {
+    title: 'Delta Portfolios',
+    description: 'Coming soon: ready-made portfolios of several strategies.',
+  },
+  epsilon: { title: 'Epsilon Social', description: 'Coming soon: talk with the traders you copy.' },
+  zeta: { title: 'Zeta Mirror', description: 'Mirror a master account trade by trade.' },
+  outside: { title: 'Outside', description: 'A system on another site.' },
+  other: { title: 'Other', description: 'An entry of another group.' },
+};
+
+/** The CRM's translation keys of the systems' card texts and their texts. */
+export function copyTradingSystemTexts(): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, { title, description }] of Object.entries(COPY_TRADING_SYSTEM_TEXTS)) {
+    texts[`copy_trading_${key}_title`] = title;
+    texts[`copy_trading_${key}_desc`] = description;
+  }
+  return texts;
+}
+
 /** The entry groups; links point at this simulator's host (the host the request came to). */
 export function copyTradingGroups(base: string, outsideLink?: string) {
   const link = (kind: 'page' | 'slow' | 'down' | 'hang', system: string) =>
@@ -77,22 +114,21 @@ export function copyTradingGroups(base: string, outsideLink?: string) {
       groupKey: ' ME_CopyTrading_Entry ',
       groupName: 'Copy trading',
       entries: [
-        entry('alpha', 'Alpha Copy', 2, [link('down', 'alpha'), link('slow', 'alpha')], {
-          icon: { iconUrl: `${base}/sim/images/sample.png` },
-        }),
-        entry('beta', 'Beta Signals', 1, [link('page', 'beta')]),
-        entry('gamma', 'Gamma Closed', 0, [link('page', 'gamma')], { isEnable: false }),
-        entry('delta', 'Delta Soon', 3, undefined),
-        entry('epsilon', 'Epsilon Blank', 4, ['', '']),
-        entry('zeta', 'Zeta Down', 5, [link('hang', 'zeta'), link('hang', 'zeta2')]),
-        ...(outsideLink ? [entry('outside', 'Outside', 6, [outsideLink])] : []),
+        entry(base, 'alpha', 'Alpha Copy', 2, [link('down', 'alpha'), link('slow', 'alpha')]),
+        entry(base, 'beta', 'Beta Signals', 1, [link('page', 'beta')]),
+        entry(base, 'gamma', 'Gamma Closed', 0, [link('page', 'gamma')], { isEnable: false }),
+        entry(base, 'delta', 'Delta Soon', 3, undefined),
+        entry(base, 'epsilon', 'Epsilon Blank', 4, ['', '']),
+        entry(base, 'zeta', 'Zeta Down', 5, [link('hang', 'zeta'), link('hang', 'zeta2')]),
+        ...(outsideLink ? [entry(base, 'outside', 'Outside', 6, [outsideLink])] : []),
       ],
     },
     {
       groupKey: 'me_entry_list',
       groupName: 'Mine',
       entries: [
-        entry('me_copytrading_entry', 'Copy Trading', 1, [link('page', 'community')], {
+        entry(base, 'me_copytrading_entry', 'Copy Trading', 1, [link('page', 'community')], {
+          icon: { iconUrl: '' },
           titleMtsKey: 'me_copytrading_entry',
         }),
       ],
@@ -100,13 +136,10 @@ export function copyTradingGroups(base: string, outsideLink?: string) {
     {
       groupKey: 'other_group',
       groupName: 'Other',
-      entries: [entry('other', 'Other', 1, [link('page', 'other')])],
+      entries: [entry(base, 'other', 'Other', 1, [link('page', 'other')])],
     },
   ];
 }
-
-const copyPage = (system: string, path: string) =>
-  `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${system}</title></head><body><h1>${system}</h1><p data-testid="copy-address">${path}</p></body></html>`;
 
 export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): void {
   app.post(MINE_TAB_PATHS.entries, async (request, reply) => {
@@ -130,7 +163,9 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
       if (kind === 'down') return reply.code(503).send('down');
       if (kind === 'slow') await new Promise((r) => setTimeout(r, COPY_TRADING_SLOW_MS));
       if (kind === 'hang') await new Promise((r) => setTimeout(r, COPY_TRADING_HANG_MS));
-      return reply.type('text/html').send(copyPage(system, request.url));
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(copyTradingSystemPage(COPY_TRADING_SYSTEM_TEXTS[system]?.title ?? 'Copy trading', request.url));
     },
   );
   app.get(
@@ -165,9 +200,12 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
   );
   app.get(
     MINE_TAB_PATHS.integration,
-    signedIn(app, 'gateway', (session) => {
+    signedIn(app, 'gateway', (session, request) => {
       const c = session.customer;
       const index = data.customers.findIndex((x) => x.customerId === c.customerId);
+      // The nickname is the name the KYC gives, as every page shows it; none without one.
+      const name = simDisplayName(kycNamesOf(app, c), String(request.headers.language ?? ''));
+      const nickname = name === '' ? {} : { nickname: name };
       // The funds figure is the customer's main wallet, as the wallet pages show it.
       const main = simWalletsOf(app, data, c).find((w) => w.is_default === '1');
       const kycAuditStatus = kycAuditStatusOf(app, c);
@@ -178,7 +216,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           kycAuditStatus,
           points: 1280,
           coupons: 1,
-          nickname: c.nickName,
+          ...nickname,
           userAvatar: '/sim/images/sample.png',
           uuid: c.customerId,
         });
@@ -188,6 +226,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
           kycAuditStatus,
           points: 0,
           coupons: 0,
+          ...nickname,
           uuid: c.customerId,
         });
       return ok({
@@ -195,6 +234,7 @@ export function registerMineTabRoutes(app: FastifyInstance, data: SeedData): voi
         kycAuditStatus,
         points: 10,
         coupons: 0,
+        ...nickname,
         uuid: c.customerId,
       });
     }),

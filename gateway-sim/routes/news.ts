@@ -54,6 +54,28 @@ export function simPostsOf(categoryId: number, origin = 'https://news.sim.exampl
   });
 }
 
+const ARTICLE_STYLE = `:root{color-scheme:light dark;--bg:#fff;--text:#1d1d1f;--muted:#6b7280;--tag:#eff6ff;--tag-text:#1d4ed8}
+@media (prefers-color-scheme:dark){:root{--bg:#0f1115;--text:#f2f3f5;--muted:#9aa0aa;--tag:#1e293b;--tag-text:#93c5fd}}
+body{margin:0;padding:16px;background:var(--bg);color:var(--text);font:16px/1.6 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+.meta{display:flex;gap:8px;align-items:center;color:var(--muted);font-size:13px;margin:0 0 12px}
+.tag{background:var(--tag);color:var(--tag-text);border-radius:4px;padding:1px 6px}
+img{display:block;width:100%;height:auto;border-radius:12px;margin:0 0 16px}p{margin:0 0 12px}`;
+
+/** The news site's page of a post (id category * 100 + n): its date, tags, cover and text, under the app's own title bar. */
+export function simPostPageHtml(id: number): string {
+  const categoryId = Math.floor(id / 100);
+  const post = simPostsOf(categoryId, '').find((p) => p.databaseId === id);
+  if (!post)
+    return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${ARTICLE_STYLE}</style></head><body><p class="meta">This article is no longer available.</p></body></html>`;
+  const cover = post.featuredImage ? `<img src="/sim/images/sample.png?cover=${id}" alt="">` : '';
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${post.title}</title><style>${ARTICLE_STYLE}</style></head><body><article data-post="${id}">
+<p class="meta"><span class="tag">Gold</span><time>${post.date.slice(0, 10)}</time></p>${cover}
+<p>Gold rose again in early trading as the dollar eased and traders looked ahead to this week's inflation figures.</p>
+<p>Analysts said demand from central banks kept supporting the metal, while a firmer dollar could cap further gains.</p>
+<p class="meta">For information only; not investment advice.</p></article></body></html>`;
+}
+
 /** Reads first, after and categoryId from the posts query text. */
 export function readPostsQuery(query: string): { first: number; after: string | null; categoryId: number } {
   const first = Number(/first:\s*(\d+)/.exec(query)?.[1] ?? PAGE);
@@ -204,9 +226,7 @@ export function registerNewsRoutes(app: FastifyInstance): void {
   app.get('/sim/news/posts/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const n = Number.parseInt(id, 10) || 0;
-    return reply
-      .type('text/html')
-      .send(`<!doctype html><title>Post ${n}</title><h1>Post ${n}</h1><p>Gold rises again.</p>`);
+    return reply.type('text/html; charset=utf-8').send(simPostPageHtml(n));
   });
   // The aggregation is a POST without a body; it answers visitors and customers alike.
   void app.register(async (scope) => {

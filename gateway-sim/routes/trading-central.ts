@@ -1,11 +1,12 @@
 /**
- * The Trading Central detail ("symbol", "interval", "language"), its levels drawn around the
- * symbol's own price: a relative light image and an absolute dark one on /sim/images/, three
+ * The Trading Central detail ("symbol", "interval", "language"), with the opinion and expected
+ * move of the listed view of that symbol and interval, its levels drawn around the symbol's own price: a relative light image and an absolute dark one on /sim/images/, three
  * sections for the daily views and one for the others (only "alternativeScenario"). A control sends "ts" as text in the next answers (a type error).
  */
 import type { FastifyInstance } from 'fastify';
 import { analystLevels } from '../analyst-levels';
 import { fail, ok } from '../envelope';
+import { listedAnalystView } from './home';
 
 export const TC_PATHS = {
   detail: '/trading-customer/api/v1/analyst-view/detail',
@@ -20,7 +21,10 @@ export function registerTradingCentralRoutes(app: FastifyInstance): void {
     if (!q.symbol || !q.interval) return fail(400, 'symbol and interval are required');
     const host = `http://${request.headers.host ?? '127.0.0.1'}`;
     const daily = q.interval.toLowerCase() === 'daily';
-    const move = daily ? '0' : '-0.0042';
+    // The detail of a listed view carries the opinion and move its card shows.
+    const listed = listedAnalystView(q.symbol, q.interval);
+    const move = listed?.expectedMovePercent ?? (daily ? '0' : '-0.0042');
+    const opinion = listed ? (listed.opinion ?? '') : daily ? '-1' : '2';
     const { target, pivot, support1 } = analystLevels(q.symbol, move);
     return ok({
       symbol: q.symbol,
@@ -31,9 +35,9 @@ export function registerTradingCentralRoutes(app: FastifyInstance): void {
       subtitle: '',
       isPopular: false,
       ts: tsAsText ? '1767225600' : 1767225600,
-      opinion: daily ? '-1' : '2',
+      opinion,
       target,
-      pivot: daily ? '' : pivot,
+      pivot,
       expectedMovePercent: move,
       articleId: `a-${q.symbol}`,
       author: 'Analyst',

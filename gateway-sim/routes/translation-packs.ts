@@ -1,12 +1,14 @@
 /**
  * The remote translation packs the app downloads at start: the packaged pack of the language
  * (lib/assets/json/local_<file>) with one text changed, so a test can tell that the remote texts
- * took the place of the packaged ones.
+ * took the place of the packaged ones, and the texts the CRM configures (the copy-trading systems'
+ * cards), which no packaged pack holds.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../envelope';
+import { copyTradingSystemTexts } from './mine-tab';
 
 export const TRANSLATION_PACK_PATH = '/static/storage/multilingual-translation-system/:group/:file';
 
@@ -24,6 +26,8 @@ export function remotePack(file: string): Record<string, unknown> | undefined {
   const { section, key, mark } = REMOTE_PACK_CHANGE;
   const texts = pack[section] ?? {};
   pack[section] = { ...texts, [key]: `${mark}${texts[key] ?? key}` };
+  // The CRM's own texts (the copy-trading systems' cards) live only in the remote packs.
+  pack.CrmEntries = copyTradingSystemTexts();
   return pack;
 }
 

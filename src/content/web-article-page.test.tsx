@@ -54,14 +54,14 @@ describe('WebArticlePage', () => {
     });
   });
 
-  it('shows the title and hides the progress bar once the page stopped loading', () => {
+  it('shows the title; the loading view covers the page until a load stop, then lets touches through', () => {
     const c = new WebArticleController('Gold rallies', 'about:blank', () => {});
     act(() => root.render(<WebArticlePage controller={c} />));
     expect(container.querySelector('h1')!.textContent).toBe('Gold rallies');
-    const bar = container.querySelector<HTMLElement>('[data-testid="article-progress"]')!;
-    expect(bar.style.opacity).toBe('1');
+    const cover = container.querySelector<HTMLElement>('[data-testid="article-loading"]')!;
+    expect([cover.style.opacity, cover.style.pointerEvents]).toEqual(['1', 'auto']);
     act(() => c.onLoadStop());
-    expect(bar.style.opacity).toBe('0');
+    expect([cover.style.opacity, cover.style.pointerEvents]).toEqual(['0', 'none']);
   });
 
   it.each([

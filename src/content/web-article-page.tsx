@@ -1,8 +1,9 @@
 /**
  * The news tab's article page: a back button, the article's title and its address in the kit's
  * web view (https only, http on the loopback; sandboxed, an opaque origin, never navigating the
- * app), with a thin progress bar while the page loads (it fades out over 200 ms). Back closes the
- * page once, however often it is pressed, and tears the web view down first.
+ * app) under the user agent "Quillon/<version>", covered by a loading view while the page loads
+ * (it fades out over 200 ms and takes no touches once hidden). Back closes the page once, however
+ * often it is pressed, and tears the web view down first.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -12,6 +13,7 @@ import { DebugPanel } from '../core/debug/debug-panel';
 import { appNavigator } from '../core/nav/app-navigator';
 import { locator } from '../platform/locator';
 import { kitTranslate } from '../ui/kit-services';
+import { ActivitySpinner } from '../ui/widgets/activity-spinner';
 import { H5WebView, type H5WebViewController } from '../ui/widgets/web-view/h5-web-view';
 import { WebViewDisposer } from '../web/container/web-view-disposer';
 import styles from './web-article-page.module.css';
@@ -90,7 +92,7 @@ export const WebArticlePage = observer(function WebArticlePage({
         <div className={styles.frame}>
           <H5WebView
             initialUrl={controller.url}
-            settings={{ title: controller.title || 'article' }}
+            settings={{ title: controller.title || 'article', userAgent: controller.userAgent }}
             onViewCreated={(view) => {
               if (!controller.webController && !controller.disposer.disposed)
                 controller.onWebViewCreated(view);
@@ -99,10 +101,17 @@ export const WebArticlePage = observer(function WebArticlePage({
           />
         </div>
         <div
-          className={styles.progress}
-          data-testid="article-progress"
-          style={{ opacity: controller.isLoading ? 1 : 0 }}
-        />
+          className={styles.loading}
+          data-testid="article-loading"
+          data-shown={controller.isLoading}
+          aria-hidden={!controller.isLoading}
+          style={{
+            opacity: controller.isLoading ? 1 : 0,
+            pointerEvents: controller.isLoading ? 'auto' : 'none',
+          }}
+        >
+          <ActivitySpinner radius={14} color="var(--palette-text-secondary, #8a8f99)" />
+        </div>
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ export function debugHostStub(overrides: Partial<DebugHostDelegate> = {}): Debug
     orderSocketService: () => undefined,
     h5ResourceLogs: () => [],
     clearH5ResourceLogs: () => {},
+    offlinePackageNotices: () => [],
     tvResourceLogs: () => [],
     clearTvResourceLogs: () => {},
     clearTvDownloadCache: async () => {},

@@ -43,6 +43,8 @@ export interface H5PageArgsInit {
   onLeave?: ((action: H5LeaveAction) => void) | null;
   /** Run when the page closes itself. */
   onClose?: (() => void) | null;
+  /** The address was taken out by the page's guard: the page says it cannot open it. */
+  addressRefused?: boolean;
 }
 
 export class H5PageArgs {
@@ -54,6 +56,7 @@ export class H5PageArgs {
   readonly title: string | null;
   readonly onLeave: ((action: H5LeaveAction) => void) | null;
   readonly onClose: (() => void) | null;
+  readonly addressRefused: boolean;
 
   constructor(init: H5PageArgsInit = {}) {
     this.url = init.url ?? null;
@@ -64,6 +67,7 @@ export class H5PageArgs {
     this.title = init.title ?? null;
     this.onLeave = init.onLeave ?? null;
     this.onClose = init.onClose ?? null;
+    this.addressRefused = init.addressRefused ?? false;
   }
 
   /** The same record with other extra query parameters. */

@@ -154,7 +154,10 @@ function takePass(url: string): boolean {
   return true;
 }
 
-/** The guard of "/common/web": an address that may not open in the page is taken out of its arguments. */
+/**
+ * The guard of "/common/web": an address that may not open in the page is taken out of its
+ * arguments, which then say so (the page shows why it is empty).
+ */
 export class WebPageGuard implements RouteGuard {
   redirect(name: string, args: unknown): RouteRedirect | null {
     const url = (args as { url?: unknown } | null | undefined)?.url;
@@ -163,7 +166,7 @@ export class WebPageGuard implements RouteGuard {
     if (takePass(url)) return null;
     log(`${WEB_GUARD_REFUSED_LOG}${url}`);
     const given = args instanceof H5PageArgs ? args : null;
-    return { name, arguments: new H5PageArgs({ ...given, url: null }) };
+    return { name, arguments: new H5PageArgs({ ...given, url: null, addressRefused: true }) };
   }
 }
 

@@ -16,7 +16,7 @@ import { WhiteListChangedEvent } from '../../auth/session/white-list-changed-eve
 import { createdOrderService } from '../../net/streams/order-stream';
 import { createdQuoteService } from '../../net/streams/quote-stream';
 import { locator } from '../../platform/locator';
-import { h5PackageLog } from '../../web/resources/h5-package-log';
+import { h5PackageLog, offlinePackageNotices } from '../../web/resources/h5-package-log';
 import {
   loadedTradingViewResourceManager,
   loadTradingViewResourceManager,
@@ -88,6 +88,10 @@ export class AppDebugHostDelegate implements DebugHostDelegate {
 
   clearH5ResourceLogs(): void {
     h5PackageLog.length = 0;
+  }
+
+  offlinePackageNotices(): readonly string[] {
+    return [...offlinePackageNotices];
   }
 
   tvResourceLogs(): readonly string[] {

@@ -65,7 +65,9 @@ describe('the web page route', () => {
       new H5PageArgs({ url, urlType: H5UrlType.zendesk, showAppBar: false }),
     );
     expect(nav.top?.name).toBe(WEB_PAGE_ROUTE);
-    expect(nav.top?.args).toEqual(new H5PageArgs({ urlType: H5UrlType.zendesk, showAppBar: false }));
+    expect(nav.top?.args).toEqual(
+      new H5PageArgs({ urlType: H5UrlType.zendesk, showAppBar: false, addressRefused: true }),
+    );
     expect(DebugLogStore.linesOf(WEB_PAGE_OPENER_LOG)).toContain(`${WEB_GUARD_REFUSED_LOG}${url}`);
   });
 

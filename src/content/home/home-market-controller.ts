@@ -309,7 +309,8 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   async loadTrending(): Promise<void> {
     const generation = this.accountGeneration;
     const path = this.signedIn ? HOME_MARKET_PATHS.popular : HOME_MARKET_PATHS.recommended;
-    for await (const answer of this.specAnswers(path)) {
+    // Symbol lists go with the brand's crypto rule, like every other symbol request.
+    for await (const answer of this.specAnswers(path, withForbidCrypto({}))) {
       if (this.isStale(generation)) return;
       if (answer.code === 0) {
         runInAction(() => {
@@ -324,7 +325,7 @@ export abstract class HomeMarketController extends CancelTokenMixin(QuoteListene
   }
 
   async loadRecommended(generation = this.accountGeneration): Promise<void> {
-    for await (const answer of this.specAnswers(HOME_MARKET_PATHS.recommended)) {
+    for await (const answer of this.specAnswers(HOME_MARKET_PATHS.recommended, withForbidCrypto({}))) {
       if (this.isStale(generation)) return;
       if (answer.code !== 0) continue;
       const list = (answer.data?.data ?? []).slice(0, HOME_LIST_LIMIT);

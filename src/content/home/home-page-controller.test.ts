@@ -228,7 +228,7 @@ describe('the market rows', () => {
     expect([kept.liveBid, kept.bidTrend, kept.liveAsk]).toEqual([99, SymbolQuoteTrend.fall, 103]);
   });
 
-  it('trending comes from the recommended list for a visitor and the popular list for a customer', async () => {
+  it('trending comes from the recommended list for a visitor and the popular list for a customer, crypto withheld', async () => {
     const c = openHome();
     await until(() => c.trendingLoaded);
     expect(requests(HOME_MARKET_PATHS.popular)).toBe(0);
@@ -236,6 +236,14 @@ describe('the market rows', () => {
     locator.find(ReUserManager).notifyLoginStateListeners(UserAccountChangeType.user);
     await until(() => requests(HOME_MARKET_PATHS.popular) > 0 && c.trendingLoaded);
     expect(c.trending.length).toBeLessThanOrEqual(6);
+    // The default brand withholds crypto symbols from both lists.
+    for (const path of [HOME_MARKET_PATHS.recommended, HOME_MARKET_PATHS.popular])
+      expect(
+        testbed()
+          .controls.requests(path)
+          .map((r) => r.query),
+      ).not.toContainEqual(expect.not.stringContaining('forbid_crypto=true'));
+    expect(c.trending.map((s) => s.symbol)).not.toContain('BTCUSD');
   });
 });
 

@@ -14,7 +14,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { AppEventBus } from '../../core/events/app-event-bus';
 import { HomeTabVisibilityEvent } from '../../core/events/main-tab-events';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManager } from '../../core/i18n/language-manager';
 import { currentLoginUuid } from '../../core/storage/hive-manager';
 import { ApiClient } from '../../net/http/api-client';
 import { SceneType } from '../../net/http/request-extras';
@@ -29,7 +29,7 @@ import {
   UserAccountChangeType,
   type UserAccountChangeTypeMember,
 } from '../../domain/session/re-user-manager';
-import type { UserBasicInfo } from '../../domain/session/user-basic-info';
+import { customerDisplayName, type UserBasicInfo } from '../../domain/session/user-basic-info';
 import type { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { fetchMtTimeZone } from '../../market/quotes/server-time-zone-fetch';
 import { ProfitSummary, TODAY_PROFIT_PATH } from '../profit-summary';
@@ -37,7 +37,7 @@ import { ANALYST_VIEW_LIST_PATH, AnalystViewList } from '../tradingcentral/analy
 import { contentLanguageCode } from '../tradingcentral/content-language';
 import { TradingCentralCardItem } from '../tradingcentral/trading-central-card-item';
 import { CAMPAIGN_USER_INFO_PATH, campaignLanguage } from './campaign-user-info';
-import { greetingKeyForHour, homeDisplayName } from './home-greeting';
+import { greetingKeyForHour } from './home-greeting';
 import { HOME_GUIDE_INFO_PATH, HomeGuideInfo, heroStateOf, ZUHomeHeroState } from './home-guide-info';
 import { HomeActivityPopups } from './home-activity-popups';
 import { type HomeControllerOptions, HomeMarketController } from './home-market-controller';
@@ -149,8 +149,7 @@ export class HomePageController extends HomeMarketController {
 
   /** The header's greeting name in the app's language. */
   get displayName(): string {
-    const indonesian = LanguageManager.instance.currentLanguage === LanguageManagerType.in_id;
-    return homeDisplayName(this.kycInfo, indonesian);
+    return customerDisplayName(this.kycInfo, LanguageManager.instance.currentLanguage);
   }
 
   // ------------------------------------------------------------------------------------------

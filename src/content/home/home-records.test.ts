@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CampaignPanel, UserCampaignInfo } from '../../domain/campaigns/user-campaign-info';
-import { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { TradeAccountInfo } from '../../domain/trade-accounts/trade-account-info';
 import { heroEquityText, heroMarginLevelText, heroPlatformLabel, heroProfitText } from './hero-texts';
-import { greetingKeyForHour, homeDisplayName } from './home-greeting';
+import { greetingKeyForHour } from './home-greeting';
 import { HomeGuideInfo, heroStateOf, ZUHomeHeroState } from './home-guide-info';
 import { HomeUserInfo } from './home-user-info';
 
@@ -144,18 +143,6 @@ describe('the header and hero texts', () => {
     [23, 'me_TimeNight'],
   ])('hour %i greets with %s', (hour, key) => {
     expect(greetingKeyForHour(hour)).toBe(key);
-  });
-
-  const kyc = (json: object) => UserBasicInfo.fromJson(json);
-  it.each([
-    [kyc({ firstname: 'F', lastname: 'L' }), true, 'F L'],
-    [kyc({ firstname: 'F', lastname: 'L' }), false, 'L F'],
-    [kyc({ firstname: 'F' }), false, ' F'],
-    [kyc({ uuid: '908994' }), false, 'User 908994'],
-    [kyc({}), false, ''],
-    [null, false, ''],
-  ])('the name of %s (Indonesian %s) is "%s"', (info, indonesian, name) => {
-    expect(homeDisplayName(info, indonesian)).toBe(name);
   });
 
   it('figures: grouped equity, signed profit, margin level', () => {

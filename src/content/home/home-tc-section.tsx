@@ -115,8 +115,16 @@ export function HomeTcCard({ item }: { item: TradingCentralCardItem }) {
           colour={item.movedPositive ? TC_RISE : TC_FALL}
           testId="home-tc-moved"
         />
-        <HomeTcMetric label={translate('Tradingcentral_Card_target')} value={item.target} />
-        <HomeTcMetric label={translate('Tradingcentral_Card_pivot')} value={item.pivot} />
+        <HomeTcMetric
+          label={translate('Tradingcentral_Card_target')}
+          value={item.target}
+          testId="home-tc-target"
+        />
+        <HomeTcMetric
+          label={translate('Tradingcentral_Card_pivot')}
+          value={item.pivot}
+          testId="home-tc-pivot"
+        />
       </div>
       <button
         type="button"

@@ -56,7 +56,7 @@ describe('the Trading Central pages under a development remount', () => {
     await vi.waitFor(() =>
       expect(
         [...root.querySelectorAll('[data-testid="tc-detail-metric"]')].map((e) => e.textContent),
-      ).toEqual(['-0.42%', '2355.47', '2370.37']),
+      ).toEqual(['+1.23%', '2394.49', '2350.85']),
     );
   });
 });

@@ -68,6 +68,8 @@ export interface DebugHostDelegate {
   /** The offline H5 package's step log as it stands (the live list). */
   h5ResourceLogs(): readonly string[];
   clearH5ResourceLogs(): void;
+  /** The offline packages the app did not take (refused or failed to download), with why; newest last. */
+  offlinePackageNotices(): readonly string[];
   /** A copy of the offline chart package's log lines. */
   tvResourceLogs(): readonly string[];
   clearTvResourceLogs(): void;

@@ -5,6 +5,7 @@
  * thirteen keys.
  */
 import { type FieldTable, nested, recordBase } from '../../core/format/json-reader';
+import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
 
 /** The avatar's stored-file reference, with camelCase keys unlike the other file records. */
 export class AvatarFileRef extends recordBase('AvatarFileRef', {
@@ -37,3 +38,23 @@ export const USER_BASIC_INFO_KEYS = {
 } as const satisfies FieldTable;
 
 export class UserBasicInfo extends recordBase('UserBasicInfo', USER_BASIC_INFO_KEYS) {}
+
+/**
+ * The customer's display name, the one name every page greets and shows them by: first name, a
+ * blank and last name in Indonesian, last name, a blank and first name in every other language (a
+ * missing part counts as empty); "User " and the uuid without a first name; "" without either or
+ * without the info.
+ */
+export function customerDisplayName(
+  info: UserBasicInfo | null | undefined,
+  language = LanguageManager.instance.current,
+): string {
+  if (!info) return '';
+  const first = info.firstname ?? '';
+  if (first !== '') {
+    const last = info.lastname ?? '';
+    return language === LanguageManagerType.in_id ? `${first} ${last}` : `${last} ${first}`;
+  }
+  const uuid = info.uuid ?? '';
+  return uuid === '' ? '' : `User ${uuid}`;
+}

@@ -4,6 +4,11 @@ import { useNavigator } from '../../platform/navigation/navigator-view';
 import { AccountPageHeaderV3 } from '../../ui/nav/account-page-header-v3';
 import { PageScaffold } from '../../ui/page/page-scaffold';
 import { paletteVar } from '../../ui/theme/css-variables';
+import {
+  compactPillSegmentStyle,
+  type SegmentControlStyle,
+  segmentStyleWithBackground,
+} from '../../ui/widgets/segment/segment-control-style';
 
 /** The frame of the withdrawal and payee pages: the large-title header with its back action over the grey body. */
 export function FundPageFrame({
@@ -38,4 +43,13 @@ export function FundPageFrame({
       body={body}
     />
   );
+}
+
+/** The compact pill strip in the palette's colours, so it sits on the fund pages' grey in either theme. */
+export function fundSegmentStyle(): SegmentControlStyle {
+  const style = segmentStyleWithBackground(
+    compactPillSegmentStyle(paletteVar('textPrimary')),
+    paletteVar('gray'),
+  );
+  return { ...style, selectedLabelStyle: { ...style.selectedLabelStyle, color: paletteVar('background') } };
 }

@@ -314,7 +314,7 @@ export class MarketSymbolListController extends CancelTokenMixin(LoadingQuoteLis
 
   async loadRecommended(): Promise<void> {
     const t = { pageOne: this.pageOneSeq, session: this.sessionSeq };
-    const answers = this.specPages(RECOMMENDED_PATH);
+    const answers = this.specPages(RECOMMENDED_PATH, withForbidCrypto({}));
     for await (const answer of answers) {
       if (this.isStale(t)) return;
       if (answer.code === 0) {

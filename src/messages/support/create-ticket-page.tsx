@@ -4,7 +4,7 @@
  * strip, the description field and the submit bar also serve the ticket comment page.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import type { PickedPicture } from '../../platform/device/image-picker';
 import { locator } from '../../platform/locator';
@@ -20,6 +20,7 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { SelectableChip } from '../../ui/widgets/selectable-chip';
 import { TintedIcon } from '../../ui/widgets/round-back-button';
+import { useObjectAddress } from '../../ui/media/object-address';
 import { CreateTicketController, MAX_ATTACHMENTS, SubmitGuard } from './create-ticket-controller';
 import { SupportFilterType, supportFilterTypeLabel } from './support-records';
 
@@ -84,16 +85,9 @@ export function TicketDescriptionInput({ onChanged }: { onChanged: (text: string
   );
 }
 
-/** An object address for a picked file while the view shows it. */
-function usePictureAddress(file: Blob): string {
-  const address = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
-  return address;
-}
-
 /** The picture fitted to the screen on black; wheel or pinch zooms between 0.5 and 1.6; a tap closes. */
 function AttachmentViewer({ file, onClose }: { file: Blob; onClose: () => void }) {
-  const address = usePictureAddress(file);
+  const address = useObjectAddress(file);
   const [scale, setScale] = useState(1);
   return (
     <div
@@ -115,7 +109,7 @@ function AttachmentViewer({ file, onClose }: { file: Blob; onClose: () => void }
       }}
     >
       <img
-        src={address}
+        src={address || undefined}
         alt=""
         style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})` }}
       />
@@ -132,7 +126,7 @@ export function AttachmentThumbnail({
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const address = usePictureAddress(file.file);
+  const address = useObjectAddress(file.file);
   const isPdf = file.path.endsWith('.pdf');
   return (
     <div
@@ -157,7 +151,11 @@ export function AttachmentThumbnail({
         {isPdf ? (
           <span style={{ fontSize: 12, color: paletteVar('textSecondary') }}>PDF</span>
         ) : (
-          <img src={address} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            src={address || undefined}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         )}
       </button>
       <button

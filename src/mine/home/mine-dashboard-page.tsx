@@ -347,7 +347,9 @@ const ActivityCards = observer(function ActivityCards({ c }: { c: MineController
       onTap={onTap}
       testId={testId}
       style={{
-        flex: 1,
+        // A small card shares its column's height but never gets lower than its texts (a title
+        // of two lines would be cut).
+        flex: big ? 1 : '1 0 auto',
         display: 'flex',
         flexDirection: big ? 'column' : 'row',
         gap: 8,

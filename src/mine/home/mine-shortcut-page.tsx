@@ -17,7 +17,8 @@ import { TextV3Type } from '../../ui/text/text-v3-type';
 import { paletteVar } from '../../ui/theme/css-variables';
 import { PullRefreshView } from '../../ui/widgets/visibility/pull-refresh-view';
 import { onRecommendTap, onShortcutTap, recommendTiles, shortcutTiles, tileIcon } from './mine-shortcuts';
-import { mineDisplayName, ZUMineController } from './zu-mine-controller';
+import { customerDisplayName } from '../../domain/session/user-basic-info';
+import { ZUMineController } from './zu-mine-controller';
 
 const HeaderIcon = ({
   icon,
@@ -51,7 +52,7 @@ const GreetingHeader = observer(function GreetingHeader({ c }: { c: ZUMineContro
         {!c.isDiza ? (
           <span data-testid="mine-welcome">
             <TextV3
-              text={translate('me_Welcome', [mineDisplayName(c.basicInfo)])}
+              text={translate('me_Welcome', [customerDisplayName(c.basicInfo)])}
               type={TextV3Type.bodyRegular}
               color={paletteVar('textSecondary')}
             />

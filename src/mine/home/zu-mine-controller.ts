@@ -7,7 +7,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QuickTrackingService } from '../../core/analytics/analytics';
 import { AppType, MultiPlatformManager } from '../../core/config/multi-platform';
-import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-manager';
+import { LanguageManager } from '../../core/i18n/language-manager';
 import {
   type LoginStateListener,
   ReUserManager,
@@ -34,18 +34,6 @@ export function greetingKeyForHour(hour: number): string {
   if (hour <= 13) return 'me_TimeMoon';
   if (hour <= 17) return 'me_TimeAfternoon';
   return 'me_TimeNight';
-}
-
-/** The name the greeting shows: first name first in Indonesian, last name first otherwise; "User" and the id without names. */
-export function mineDisplayName(
-  info: UserBasicInfo | null,
-  language = LanguageManager.instance.current,
-): string {
-  if (!info) return '';
-  const first = info.firstname ?? '';
-  const last = info.lastname ?? '';
-  if (first !== '') return language === LanguageManagerType.in_id ? `${first} ${last}` : `${last} ${first}`;
-  return info.uuid ? `User ${info.uuid}` : '';
 }
 
 export class ZUMineController extends BaseController {

@@ -7,7 +7,6 @@ import { LanguageManager, LanguageManagerType } from '../../core/i18n/language-m
 import { setAppNavigator } from '../../core/nav/app-navigator';
 import { HiveManager } from '../../core/storage/hive-manager';
 import { userManager } from '../../domain/session/re-user-manager';
-import { UserBasicInfo } from '../../domain/session/user-basic-info';
 import { simTestbed } from '../../net/test-fixture';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { signInTestCustomer } from '../../test/sim-session';
@@ -21,7 +20,7 @@ import {
   recommendTiles,
   shortcutTiles,
 } from './mine-shortcuts';
-import { greetingKeyForHour, mineDisplayName, ZUMineController } from './zu-mine-controller';
+import { greetingKeyForHour, ZUMineController } from './zu-mine-controller';
 
 vi.mock('../../core/i18n/translate', async (original) => ({
   ...(await original<typeof import('../../core/i18n/translate')>()),
@@ -55,7 +54,7 @@ const withSupport = (type: string | null) =>
   appConfigFacts.provide(() => RuntimeValueConfig.fromJson({ onlineSupportType: type }));
 const names = (tiles: readonly { name: string }[]) => tiles.map((t) => t.name);
 
-describe('the greeting and the name', () => {
+describe('the greeting', () => {
   it.each([
     [8, 'me_TimeMorning'],
     [9, 'me_TimeMorningAfter'],
@@ -64,16 +63,6 @@ describe('the greeting and the name', () => {
     [18, 'me_TimeNight'],
   ])('at %i:00 greets with %s', (hour, key) => {
     expect(greetingKeyForHour(hour)).toBe(key);
-  });
-
-  it.each([
-    [{ firstname: 'Budi', lastname: 'Santoso' }, LanguageManagerType.in_id, 'Budi Santoso'],
-    [{ firstname: 'Budi', lastname: 'Santoso' }, LanguageManagerType.us_en, 'Santoso Budi'],
-    [{ firstname: 'Budi' }, LanguageManagerType.us_en, ' Budi'],
-    [{ uuid: '42' }, LanguageManagerType.us_en, 'User 42'],
-    [{}, LanguageManagerType.us_en, ''],
-  ])('names %j in %s as %j', (info, language, name) => {
-    expect(mineDisplayName(UserBasicInfo.fromJson(info), language)).toBe(name);
   });
 });
 

@@ -106,6 +106,15 @@ export function LoadFailedView({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
+/** A page that has nothing to show for a reason it tells: the error picture and that text. */
+export function NoticeStateView({ textKey, testId }: { textKey: string; testId: string }) {
+  return (
+    <PlaceholderBox testId={testId}>
+      <Illustrated image={LOAD_FAILED_IMAGE} textKey={textKey} state={LoadingState.error.name} />
+    </PlaceholderBox>
+  );
+}
+
 export function NoDataView() {
   return (
     <PlaceholderBox testId="no-data">

@@ -28,7 +28,7 @@ export function FilterSectionV3({
         alignItems: 'flex-start',
       }}
     >
-      <h3 style={{ margin: 0, ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')) }}>{title}</h3>
+      <h2 style={{ margin: 0, ...textV3Style(TextV3Type.thirdTitle, paletteVar('textPrimary')) }}>{title}</h2>
       <div style={{ height: spacing }} />
       <div style={{ alignSelf: 'stretch' }}>{child}</div>
     </section>

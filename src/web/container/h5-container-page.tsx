@@ -3,27 +3,43 @@
  * back in the page's history, else closes; close closes), a 2-high progress bar while loading,
  * the kit's web view, and a spacer as high as the keyboard. The system back steps back in the
  * page's history before it closes the page. An address that answered with an HTTP error or with
- * data shows the error page over the frame, whose retry loads the page again.
+ * data shows the error page over the frame, whose retry loads the page again. An address the app
+ * will not load (taken out by the page's guard) leaves a page that says so.
  */
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { usePopHook, useRoute } from '../../platform/navigation/navigator-view';
 import type { RouteProps } from '../../platform/navigation/navigator';
 import { useMountedController } from '../../ui/controller/mounted-controller';
-import { LoadFailedView } from '../../ui/feedback/loading-state-view';
+import { LoadFailedView, NoticeStateView } from '../../ui/feedback/loading-state-view';
 import { useKeyboardAvoidingInset } from '../../ui/input/keyboard-inset';
 import { WebNavBarV3 } from '../../ui/nav/web-nav-bar-v3';
-import { H5WebView } from '../../ui/widgets/web-view/h5-web-view';
+import { H5WebView, webViewAddress } from '../../ui/widgets/web-view/h5-web-view';
 import { packageHostOrigin } from '../resources/package-host-setting';
 import styles from './h5-container-page.module.css';
 import { webPermissionDecision } from './web-page-trust';
 import { WebViewPageController } from './web-view-page-controller';
+
+/** The text of a page whose address the app will not load. */
+export const ADDRESS_REFUSED_KEY = 'tips_web_addressRefused';
 
 const ContainerBody = observer(function ContainerBody({ controller }: { controller: WebViewPageController }) {
   const body = useRef<HTMLDivElement>(null);
   const keyboard = useKeyboardAvoidingInset(body);
   const url = controller.initialUrl;
   const host = packageHostOrigin();
+  // The guard took the address out (and no local page takes its place), or the web view would
+  // load nothing of the address given.
+  const args = controller.args;
+  const refused =
+    (args?.addressRefused === true && !args.urlType) || (!!args?.url && webViewAddress(args.url) === null);
+  if (refused) {
+    return (
+      <div className={styles.body} ref={body}>
+        <NoticeStateView textKey={ADDRESS_REFUSED_KEY} testId="web-address-refused" />
+      </div>
+    );
+  }
   return (
     <div className={styles.body} ref={body}>
       {controller.loading ? (

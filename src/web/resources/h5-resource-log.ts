@@ -39,6 +39,8 @@ export const H5Log = {
   folderMissing: '文件夹不存在, 创建文件目录:',
   folderMade: '创建文件目录成功,目录地址为:',
   zipRemoved: '已删除下载的zip资源文件',
+  /** The debug panel's notice of a package not taken, with why. */
+  notTaken: (version: string, why: string) => `H5资源包${version}未使用,继续使用当前资源:${why}`,
   refusedUrl: (url: string) => `[安全校验]H5资源下载地址不合法,不下载:${url}`,
   refusedCode: (version: string, reason: string) =>
     `[安全校验]H5资源包${version}签名校验未通过(${reason}),不使用该资源包`,

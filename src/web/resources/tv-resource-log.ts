@@ -50,5 +50,7 @@ export const TvLog = {
   refusedCode: (version: string, reason: string) =>
     `TV 资源包 ${version} 签名校验未通过（${reason}），不使用该资源包`,
   refusedUrl: (url: string) => `TV 下载地址不合法，终止下载：${url}`,
+  /** The debug panel's notice of a package not taken, with why. */
+  notTaken: (version: string, why: string) => `TV 资源包 ${version} 未使用，继续使用当前资源：${why}`,
   debugCleared: '[调试] 已清除下载缓存并重置本地缓存版本，下次冷启动重新比对下载',
 } as const;

@@ -223,6 +223,14 @@ describe('the single-flight run', () => {
     if (more) expect(m.log).toContain(TvLog.networkAfterLocal);
   });
 
+  it('a network answer during a local-only run is resolved after it, not dropped', async () => {
+    const m = manager();
+    await Promise.all([m.run(), m.syncWithVersionInfo(entry('1.2.0'))]);
+    expect(m.log).toContain(TvLog.networkAfterLocal);
+    expect([m.ready, m.localOnly, m.useBuiltIn]).toEqual([true, false, false]);
+    expect(await versionOf('tradingview')).toBe('1.2.0');
+  });
+
   it('two callers share one resolution', async () => {
     const m = manager();
     await Promise.all([m.run('1.0.0'), m.run('1.0.0'), m.ensureBuiltInReady()]);

@@ -15,6 +15,7 @@ import { locator } from '../../platform/locator';
 import { type PackageStore, packageStore } from '../../platform/package-store';
 import { SemanticVersion, TVVersionType, TvVersionCandidate } from '../version-candidates';
 import { codeSigningPublicKey, SIGNATURE_SUFFIX, verifyDownloadedCode } from './code-signature';
+import { noteOfflinePackageProblem } from './h5-package-log';
 import { installPackageHostStore } from './package-host-setting';
 import {
   type DownloadRouteFacts,
@@ -163,6 +164,8 @@ export class TradingViewResourceManager {
     }
     if (this.inFlight) {
       await this.inFlight;
+      // A network answer that came while a local-only run was under way is not lost with it.
+      if (version !== undefined) await this.run(version, link);
       return;
     }
     const flight = completer();
@@ -274,6 +277,9 @@ export class TradingViewResourceManager {
       const url = packageUrl(this.deps.gatewayBaseUrl(), link);
       if (!url) {
         logs.push(TvLog.refusedUrl(this.deps.gatewayBaseUrl() + link));
+        noteOfflinePackageProblem(
+          TvLog.notTaken(version, TvLog.refusedUrl(this.deps.gatewayBaseUrl() + link)),
+        );
         return new ResourceSyncResult(false, logs);
       }
       await store.makeFolder(TV_TEMP_FOLDER);
@@ -293,6 +299,7 @@ export class TradingViewResourceManager {
         const check = await verifyDownloadedCode(bytes, signature, this.deps.publicKey());
         if (!check.accepted) {
           logs.push(TvLog.refusedCode(version, check.reason));
+          noteOfflinePackageProblem(TvLog.notTaken(version, TvLog.refusedCode(version, check.reason)));
           await this.removeTemp(store, logs);
           return new ResourceSyncResult(false, logs);
         }
@@ -305,7 +312,9 @@ export class TradingViewResourceManager {
       }
       logs.push(TvLog.attemptFailed(n));
       if (n < MAX_ATTEMPTS) return this.downloadAttempt(version, link, n + 1, logs);
+      const why = logs.at(-2) ?? '';
       logs.push(TvLog.threeFailures);
+      noteOfflinePackageProblem(TvLog.notTaken(version, `${TvLog.threeFailures}（${why}）`));
       await this.removeTemp(store, logs);
       return new ResourceSyncResult(false, logs);
     } catch (e) {

@@ -1,7 +1,8 @@
 /**
  * "H5调试工具": how long the stamped steps of H5 and native pages took, and the menu of H5
  * tools ("修改", "重置", "清理H5目录"). The URL collected by "修改" and reset by "重置" is read by
- * nothing: both only make sure the environment is set up.
+ * nothing: both only make sure the environment is set up. Above the steps, the offline packages
+ * the app did not take this run (refused or failed to download), each with why.
  */
 import { type StepTimestamp, DebugLogStore, DebugPanel } from '../../../core/debug/debug-panel';
 import { localTimeText } from '../../../core/debug/request-log-records';
@@ -46,6 +47,7 @@ function runTool(index: number, text: string): void {
 export function H5DebugToolPage() {
   const stillShown = useStillShown();
   const stamps = [...DebugLogStore.instance.stepStamps.values()];
+  const notices = DebugPanel.instance.delegate?.offlinePackageNotices() ?? [];
   const openMenu = () =>
     void showDebugChoiceSheet(H5_TOOL_OPTIONS, (index) => {
       if (index !== 0) {
@@ -60,6 +62,24 @@ export function H5DebugToolPage() {
     <DebugAppBarPage title="H5调试工具" testId="h5-debug-tool-page">
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto' }}>
+          {notices.map((line, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same line may come twice
+              key={i}
+              data-testid="package-notice"
+              role="status"
+              style={{
+                padding: '12px 16px',
+                fontSize: 14,
+                color: '#F44336',
+                background: 'rgba(244, 67, 54, 0.08)',
+                borderBottom: '0.5px solid rgba(0, 0, 0, 0.12)',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {line}
+            </div>
+          ))}
           {stamps.map((stamp) => (
             <div
               key={stamp.name}

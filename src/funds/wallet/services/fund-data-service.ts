@@ -52,13 +52,22 @@ export class FundDataService {
 
   /** The wallets, with the query {"type": type} only when a type is given; empty on failure. */
   async fetchWalletsOfType(type?: string): Promise<FundWallet[]> {
+    return (await this.readWalletsOfType(type)) ?? [];
+  }
+
+  /**
+   * The wallets as `fetchWalletsOfType` reads them, null when the read failed (no answer, a
+   * refusal, an answer of the wrong kinds): a page that must not take a failure for "no wallets".
+   */
+  async readWalletsOfType(type?: string): Promise<FundWallet[] | null> {
     const answer = await ApiClient.request(FUND_WALLET_PATH, {
       scene: SceneType.crm,
       isShowErrorTip: false,
       queryParameters: type === undefined ? undefined : { type },
       parser: (data) => FundWalletList.fromJson(data),
     });
-    return answer.code === 0 && answer.data?.data ? [...answer.data.data] : [];
+    if (answer.code !== 0) return null;
+    return answer.data?.data ? [...answer.data.data] : [];
   }
 
   fetchWallets(): Promise<FundWallet[]> {
@@ -71,6 +80,11 @@ export class FundDataService {
 
   /** The live, flow-enabled trading accounts, also kept as `liveAccounts`; empty on failure. */
   async fetchLiveAccounts(): Promise<TradeAccountRecord[]> {
+    return (await this.readLiveAccounts()) ?? [];
+  }
+
+  /** The live accounts as `fetchLiveAccounts` reads them, null when the read failed. */
+  async readLiveAccounts(): Promise<TradeAccountRecord[] | null> {
     const session = locator.findIfRegistered(ReUserManager);
     const stamp = session?.sessionStamp();
     const generation = session?.sessionGeneration ?? 0;
@@ -81,7 +95,7 @@ export class FundDataService {
       cancelToken: session?.sessionCancelToken,
       parser: (data) => MtAccountList.fromJson(data),
     });
-    if (answer.code !== 0) return [];
+    if (answer.code !== 0) return null;
     if (session && stamp && (!session.isCurrentSession(stamp) || session.sessionGeneration !== generation))
       return [];
     const accounts = [...(answer.data?.data ?? [])];

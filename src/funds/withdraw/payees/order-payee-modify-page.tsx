@@ -20,6 +20,7 @@ import { payeeAccountText } from '../models/payee-account-text';
 import type { WithdrawalAccount } from '../models/payee-accounts';
 import { PAYEE_TYPES } from '../models/payee-accounts';
 import { payeeBankName } from './payee-account-tabs';
+import { cryptoPayeeTitle, payeeValueText } from './payee-records';
 import { PayeeEditFormView } from './payee-edit-form-views';
 import {
   operationModeLabel,
@@ -56,14 +57,14 @@ function SwitchPayeeValue({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13 }}>
       <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
-      <span style={{ overflowWrap: 'anywhere', textAlign: 'end' }}>{value}</span>
+      <span style={{ overflowWrap: 'anywhere', textAlign: 'end' }}>{payeeValueText(value)}</span>
     </div>
   );
 }
 
 function switchCardTitle(account: WithdrawalAccount): string {
   if (account.type === PAYEE_TYPES.bankCard) return payeeBankName(account) ?? '';
-  if (account.type === PAYEE_TYPES.digitalCurrency) return (account.currency ?? '').toUpperCase();
+  if (account.type === PAYEE_TYPES.digitalCurrency) return cryptoPayeeTitle(account.currency);
   if (account.type === PAYEE_TYPES.wireTransfer) return account.bank_name ?? '';
   return '';
 }

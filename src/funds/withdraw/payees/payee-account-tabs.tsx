@@ -21,11 +21,12 @@ import type { WithdrawalAccount } from '../models/payee-accounts';
 import { BankDirectory } from '../services/bank-directory';
 import { bankDisplayName } from './bank-display-name';
 import { confirmDeletePayee, PayeeAccountListController } from './payee-account-list-controller';
-import { payeeTypeLabel, type ZUAddPayeeTypeMember } from './payee-records';
+import { cryptoPayeeTitle, payeeTypeLabel, payeeValueText, type ZUAddPayeeTypeMember } from './payee-records';
 
 export const ADD_PAYEE_ICON = '/lib/assets/image/funds/icon_add_payee.svg';
 const DELETE_ICON = '/lib/assets/image/funds/delete.svg';
-export const PAYEE_TAB_BACKGROUND = '#F5F5F7';
+/** The tab's grey (#F5F5F7 in light) and its bar's white, from the palette so dark mode follows. */
+export const PAYEE_TAB_BACKGROUND = paletteVar('gray');
 
 export function PayeeCardHeader({ title, onDelete }: { title: string; onDelete: () => void }) {
   return (
@@ -57,7 +58,7 @@ export function PayeeInfoRow({ labelKey, value }: { labelKey: string; value: str
       <span
         style={{ fontSize: 14, color: paletteVar('textPrimary'), overflowWrap: 'anywhere', minHeight: 20 }}
       >
-        {value ?? ''}
+        {payeeValueText(value)}
       </span>
     </div>
   );
@@ -126,7 +127,7 @@ export function WirePayeeCard({ account }: { account: WithdrawalAccount }) {
 
 export function CryptoPayeeCard({ account }: { account: WithdrawalAccount }) {
   return (
-    <PayeeCard account={account} title={(account.currency ?? '').toUpperCase()}>
+    <PayeeCard account={account} title={cryptoPayeeTitle(account.currency)}>
       <PayeeInfoRow labelKey="fund_manage_walletAddress" value={account.bank_card} />
     </PayeeCard>
   );
@@ -184,7 +185,7 @@ const PayeeTabsContent = observer(function PayeeTabsContent({ c }: { c: PayeeAcc
   ));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ background: '#FFFFFF' }}>
+      <div style={{ background: paletteVar('background') }}>
         <RecordTabBar labels={c.kinds.map(payeeTypeLabel)} controller={c.tabs} testId="payee-tab-bar" />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

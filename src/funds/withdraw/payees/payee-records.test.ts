@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   SIM_BANK_COUNTRIES,
   SIM_BANKS,
@@ -15,13 +15,20 @@ import {
   CascadeOption,
   countryDisplayName,
   cryptoPayeeBody,
+  cryptoPayeeTitle,
   LabelValue,
   orderPayeeParams,
   orderPayeeSource,
   payeeKindOf,
+  payeeValueText,
   wirePayeeBody,
   ZUAddPayeeType,
 } from './payee-records';
+
+vi.mock('../../../core/i18n/translate', async (original) => ({
+  ...(await original<typeof import('../../../core/i18n/translate')>()),
+  translate: (key: string) => key,
+}));
 
 const india = BankCountry.fromJson(SIM_BANK_COUNTRIES[0]);
 const thailand = BankCountry.fromJson(SIM_BANK_COUNTRIES[2]);
@@ -128,6 +135,24 @@ describe('order payee maps', () => {
     const source = orderPayeeSource(order(serial));
     expect(Object.keys(source)).toEqual(keys);
     if (keys.includes('bank_id')) expect(source.bank_id).toBeNull();
+  });
+});
+
+describe('payee card texts', () => {
+  it('a value saved blank reads "--"; a crypto payee without a coin is titled by its kind', () => {
+    LanguageManager.instance.current = LanguageManagerType.us_en;
+    expect([undefined, null, '', '  ', 'DEUTDEFF'].map(payeeValueText)).toEqual([
+      '--',
+      '--',
+      '--',
+      '--',
+      'DEUTDEFF',
+    ]);
+    expect([undefined, '', 'usdt-trc20'].map(cryptoPayeeTitle)).toEqual([
+      'fund_manage_digital',
+      'fund_manage_digital',
+      'USDT-TRC20',
+    ]);
   });
 });
 

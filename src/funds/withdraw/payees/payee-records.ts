@@ -234,3 +234,11 @@ export function orderPayeeSource(order: FundOrder): Record<string, unknown> {
   for (const key of SOURCE_BY_MODE[order.operation_mode ?? ''] ?? []) out[key] = order[key] ?? null;
   return out;
 }
+
+/** A value the payee was saved without reads "--", never a label over nothing. */
+export const payeeValueText = (value: string | null | undefined): string =>
+  value == null || value.trim() === '' ? '--' : value;
+
+/** A crypto payee's title: its coin in upper case, or the kind's name when it was saved without one. */
+export const cryptoPayeeTitle = (currency: string | null | undefined): string =>
+  currency?.trim() ? currency.toUpperCase() : translate('fund_manage_digital');

@@ -142,7 +142,7 @@ const wallet = (fields: Record<string, unknown>) => FundWallet.fromJson(fields);
 
 describe('loading and selection', () => {
   it('starts on the richest flow-enabled account with no target and drops disabled accounts', async () => {
-    vi.spyOn(FundDataService.instance, 'fetchLiveAccounts').mockResolvedValue([
+    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([
       account({ login: 1, server_id: 's', currency: 'USD', balance: 10, flow_enable: 1 }),
       account({ login: 2, server_id: 's', currency: 'EUR', balance: 900, flow_enable: 0 }),
       account({ login: 3, server_id: 's', currency: 'JPY', balance: 50 }),
@@ -161,8 +161,8 @@ describe('loading and selection', () => {
   });
 
   it('with neither accounts nor wallets has no sides and refuses the confirm', async () => {
-    vi.spyOn(FundDataService.instance, 'fetchLiveAccounts').mockResolvedValue([]);
-    vi.spyOn(FundDataService.instance, 'fetchWallets').mockResolvedValue([]);
+    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([]);
+    vi.spyOn(FundDataService.instance, 'readWalletsOfType').mockResolvedValue([]);
     const c = await started();
     expect([c.outIndex, c.inIndex, c.availableAmount]).toEqual([-1, -1, 0]);
     await c.confirmTransfer();
@@ -203,9 +203,9 @@ describe('loading and selection', () => {
       [w('2', 'EUR', '50'), w('1', 'USD', '10'), w('3', 'USD', '1', 'commission')],
       [w('2', 'EUR', '50'), w('3', 'USD', '1', 'commission')],
     ];
-    vi.spyOn(FundDataService.instance, 'fetchLiveAccounts').mockResolvedValue([]);
+    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([]);
     const fetch = vi
-      .spyOn(FundDataService.instance, 'fetchWallets')
+      .spyOn(FundDataService.instance, 'readWalletsOfType')
       .mockImplementation(async () => lists.shift()!);
     const c = await started();
     c.selectInAccount(true, 1);
@@ -220,11 +220,25 @@ describe('loading and selection', () => {
     expect(fetch).toHaveBeenCalledTimes(3);
   });
 
+  it("wallets that cannot be read fail the first load (its retry loads them) and leave a later load's lists as they were", async () => {
+    await post(FUND_FAULT_PATH, { wrongKinds: 'wallets' });
+    const c = await started();
+    expect([c.loaded, c.loadFailed, c.wallets, c.accounts]).toEqual([false, true, [], []]);
+    await post(FUND_FAULT_PATH, { wrongKinds: null });
+    await c.retryLoad();
+    expect([c.loaded, c.loadFailed]).toEqual([true, false]);
+    const shown = c.wallets.map((w) => w.id);
+    expect(shown.length).toBeGreaterThan(0);
+    await post(FUND_FAULT_PATH, { wrongKinds: 'wallets' });
+    await c.loadData(true);
+    expect([c.wallets.map((w) => w.id), c.loadFailed]).toEqual([shown, false]);
+  });
+
   it('drops a load that a newer one overtook', async () => {
-    vi.spyOn(FundDataService.instance, 'fetchLiveAccounts').mockResolvedValue([]);
+    vi.spyOn(FundDataService.instance, 'readLiveAccounts').mockResolvedValue([]);
     const c = await started();
     let release!: (v: FundWallet[]) => void;
-    vi.spyOn(FundDataService.instance, 'fetchWallets')
+    vi.spyOn(FundDataService.instance, 'readWalletsOfType')
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
       .mockResolvedValueOnce([wallet({ id: '9', currency: 'GBP', balance: '1', available_balance: '1' })]);
     const first = c.loadData(true);

@@ -42,7 +42,7 @@ import {
   walletIconAsset,
 } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { FundDataService, NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { queryFundRate, queryUsdRate } from '../services/fund-rates';
 import { fetchPlatformCommonSettings } from '../services/withdrawal-settings-service';
@@ -185,12 +185,17 @@ export class InnerTransferController extends StatusRequestController {
     try {
       const service = this.dataService;
       const [wallets, accounts, setting, passport] = await Promise.all([
-        currentAppConfig()?.hideDigital === true ? service.fetchNonDigitalWallets() : service.fetchWallets(),
-        service.fetchLiveAccounts(),
+        service.readWalletsOfType(
+          currentAppConfig()?.hideDigital === true ? NON_DIGITAL_WALLET_TYPE : undefined,
+        ),
+        service.readLiveAccounts(),
         fetchPlatformCommonSettings(this.cancelToken),
         fetchPassportSecuritySettings(this.cancelToken),
       ]);
       if (stale()) return;
+      // A holder list that could not be read is no empty list: the load fails (the error and its
+      // retry on a first load; the lists shown kept on a later one).
+      if (wallets === null || accounts === null) throw new Error('the wallets or accounts could not be read');
       const out = this.identityOf(this.outIsWallet, this.outIndex);
       const into = this.identityOf(this.inIsWallet, this.inIndex);
       this.wallets = [...wallets].sort(compareWalletsByBalanceDesc);

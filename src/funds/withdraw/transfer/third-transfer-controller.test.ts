@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueCheckToken } from '../../../../gateway-sim/routes/code-check';
+import { FUND_FAULT_PATH } from '../../../../gateway-sim/routes/fund-faults';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
+import { LoadingState } from '../../../ui/controller/loading-state';
 import {
   FUND_TRANSFER_CONTROLS,
   SIM_TRANSFER_RECEIVERS,
@@ -44,6 +46,7 @@ const fx = simTestbed(async (f) => {
   await post(FUND_WITHDRAWAL_CONTROLS.withdrawal, { reset: true });
   await post(FUND_TRANSFER_CONTROLS.transfer, { reset: true });
   await post(FUND_SIM_CONTROLS.freeze, { state: 'none' });
+  await post(FUND_FAULT_PATH, { reset: true });
   await post('/__sim/fund-wallets/reset', {});
   await post(FUND_SIM_CONTROLS.rate, {
     originalCurrency: 'EUR',
@@ -102,7 +105,7 @@ describe('the form', () => {
     expect(c.wallets.length).toBeGreaterThan(0);
     expect(c.wallets.every((w) => w.wallet_type !== 'commission')).toBe(true);
     expect(c.walletIndex).toBe(0);
-    vi.spyOn(FundDataService.instance, 'fetchNonDigitalWallets').mockResolvedValue([
+    vi.spyOn(FundDataService.instance, 'readWalletsOfType').mockResolvedValue([
       FundWallet.fromJson({ id: '5', currency: 'USD', wallet_type: 'commission', available_balance: '9' }),
     ]);
     await c.loadData({ force: true });
@@ -110,6 +113,15 @@ describe('the form', () => {
     c.onRecipientChanged('x');
     await c.submit();
     expect(c.amountError).toBe('error_transferOutAccountRequired');
+  });
+
+  it('wallets that cannot be read end in the error state, not in a form without a source; the retry loads them', async () => {
+    await post(FUND_FAULT_PATH, { wrongKinds: 'wallets' });
+    const c = await started();
+    expect([c.loadingState.value, c.loaded]).toEqual([LoadingState.error, false]);
+    await post(FUND_FAULT_PATH, { reset: true });
+    await c.retryLoad();
+    expect([c.loadingState.value, c.wallets.length > 0]).toEqual([LoadingState.success, true]);
   });
 
   it('the receiver line: cleared shows the required text, one character hides it', async () => {

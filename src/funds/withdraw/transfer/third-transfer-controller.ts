@@ -36,7 +36,7 @@ import { StrongVerifyScene, VerifyScene } from '../../../verify/codes/verify-sce
 import { StrongVerifyFlow } from '../../../verify/strong/strong-verify-flow';
 import { COMMISSION_WALLET_TYPE, walletDisplayName } from '../../wallet/models/fund-account-names';
 import type { FundWallet } from '../../wallet/models/fund-wallet';
-import { FundDataService } from '../../wallet/services/fund-data-service';
+import { FundDataService, NON_DIGITAL_WALLET_TYPE } from '../../wallet/services/fund-data-service';
 import { showArrivalChangedDialog } from '../arrival-changed-dialog';
 import { FreezeVerdict } from '../models/fund-freeze-status';
 import { queryFundRate } from '../services/fund-rates';
@@ -180,11 +180,13 @@ export class ThirdTransferController extends StatusRequestController {
     if (showLoading) this.showLoading();
     try {
       const [wallets, setting, passport] = await Promise.all([
-        this.dataService.fetchNonDigitalWallets(),
+        this.dataService.readWalletsOfType(NON_DIGITAL_WALLET_TYPE),
         fetchPlatformCommonSettings(this.cancelToken),
         fetchPassportSecuritySettings(this.cancelToken),
       ]);
       if (this.isClosed) return;
+      // Wallets that could not be read are no empty list: the load fails.
+      if (wallets === null) throw new Error('the wallets could not be read');
       this.wallets = wallets.filter((w) => w.wallet_type !== COMMISSION_WALLET_TYPE);
       if (force && this.loaded && keptId !== null && this.wallets.length > 0)
         this.walletIndex = Math.max(

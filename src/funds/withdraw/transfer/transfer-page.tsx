@@ -5,7 +5,7 @@
  * and kept. The internal tab's picker opens as a full page over the transfer page.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppType, MultiPlatformManager } from '../../../core/config/multi-platform';
 import { translate as t } from '../../../core/i18n/translate';
 import { locator } from '../../../platform/locator';
@@ -15,13 +15,7 @@ import { RefreshView } from '../../../ui/controller/view-refresh';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import {
-  compactPillSegmentStyle,
-  type SegmentControlStyle,
-  segmentStyleWithBackground,
-} from '../../../ui/widgets/segment/segment-control-style';
-import { paletteVar } from '../../../ui/theme/css-variables';
-import { FundPageFrame } from '../fund-page-frame';
+import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
 import { INNER_TRANSFER_VIEWS, InnerTransferController } from './inner-transfer-controller';
 import { ThirdTransferController } from './third-transfer-controller';
 import { ThirdTransferTab } from './third-transfer-tab';
@@ -88,15 +82,6 @@ export const InnerTransferTab = observer(function InnerTransferTab({ c }: { c: I
   );
 });
 
-/** The compact pill look in the palette's colours, so the strip sits on the page's grey in either theme. */
-function transferSegmentStyle(): SegmentControlStyle {
-  const style = segmentStyleWithBackground(
-    compactPillSegmentStyle(paletteVar('textPrimary')),
-    paletteVar('gray'),
-  );
-  return { ...style, selectedLabelStyle: { ...style.selectedLabelStyle, color: paletteVar('background') } };
-}
-
 const TransferSegment = observer(function TransferSegment({
   tabs,
   navigator,
@@ -106,13 +91,17 @@ const TransferSegment = observer(function TransferSegment({
 }) {
   const [controller] = useState(() => new TabController(2, tabs.currentTab));
   const frozen = tabs.isThirdTransferFrozen;
-  if (controller.index !== tabs.currentTab) controller.animateTo(tabs.currentTab);
+  // Followed after the render: the strip observes the tab controller and may not change during this one.
+  const current = tabs.currentTab;
+  useEffect(() => {
+    if (controller.index !== current) controller.animateTo(current);
+  }, [controller, current]);
   return (
     <SegmentControl
       height={50}
       labels={TRANSFER_TAB_KEYS.map((key) => t(key))}
       controller={controller}
-      style={transferSegmentStyle()}
+      style={fundSegmentStyle()}
       disabledIndexes={frozen ? new Set([1]) : undefined}
       disabledBadge={AppImageV3.asset(FROZEN_TAB_ICON, { width: 16, height: 16 })}
       onTap={(index) => tabs.selectTab(index)}

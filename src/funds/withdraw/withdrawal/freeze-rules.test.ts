@@ -48,9 +48,9 @@ describe('freeze rules', () => {
     expect(FREEZE_RULES_PATH).toBe(SIM_RULES_PATH);
     const rules = await loadFreezeRules();
     expect(rules?.map((r) => [r.triggerNode, r.controlType, r.windowHours])).toEqual([
-      ['MODIFY_PHONE', 'HARD_FREEZE', 24],
+      ['MODIFY_PHONE', 'HARD_FREEZE', 144],
       ['MODIFY_PHONE', 'FORCE_MFA', 12],
-      ['ADD_CRYPTO_ADDRESS', 'HARD_FREEZE', 48],
+      ['ADD_CRYPTO_ADDRESS', 'HARD_FREEZE', 168],
     ]);
     expect(rules?.[1].restrictedOperations).toEqual([]);
   });
@@ -86,7 +86,7 @@ describe('freeze rules', () => {
     dialogs.answer = answer;
     expect(await confirmCryptoAddressAddition({ cancelToken: new CancelToken() })).toBe(goesOn);
     expect(dialogs.shown).toHaveLength(dialogCount);
-    if (dialogCount) expect(dialogs.shown[0]).toEqual(['48', SecurityCoolingReasonType.cryptoAddress]);
+    if (dialogCount) expect(dialogs.shown[0]).toEqual(['168', SecurityCoolingReasonType.cryptoAddress]);
   });
 
   it('a failed rules request lets the addition go on without a dialog', async () => {

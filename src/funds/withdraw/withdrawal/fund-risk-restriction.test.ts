@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FUND_SIM_CONTROLS } from '../../../../gateway-sim/routes/fund-settings';
 import {
   SIM_FREEZE_TIMES,
+  SIM_FREEZE_WINDOWS,
   SIM_FROZEN_CRYPTO_PAYEE_ID,
   simFreezeStatus,
 } from '../../../../gateway-sim/fund-seed';
@@ -170,7 +171,7 @@ describe('formatServerTimeLocal', () => {
 
 const CRYPTO_SHEET = [
   local(Date.UTC(2027, 0, 3, 2, 30)),
-  '24',
+  String(SIM_FREEZE_WINDOWS.crypto),
   withdrawCrypto,
   SecurityCoolingReasonType.cryptoAddress,
 ];
@@ -183,7 +184,12 @@ describe('checkFundRiskRestriction', () => {
       FundFreezeStatus.fromJson(simFreezeStatus('bankFrozen')),
     );
     expect(sheets.shown).toEqual([
-      [local(Date.UTC(2027, 0, 2, 8)), '24', withdrawBank, SecurityCoolingReasonType.phone],
+      [
+        local(Date.UTC(2027, 0, 2, 8)),
+        String(SIM_FREEZE_WINDOWS.phone),
+        withdrawBank,
+        SecurityCoolingReasonType.phone,
+      ],
     ]);
   });
 
@@ -246,7 +252,11 @@ describe('showCoolingForFreezeCheck', () => {
       verdict: 'HARD_BLOCK',
       unlockTime: '2027-01-09 00:00:00',
       restrictions: [
-        { triggerNode: 'ADD_CRYPTO_ADDRESS', windowHours: 24, expireTime: SIM_FREEZE_TIMES.cryptoExpire },
+        {
+          triggerNode: 'ADD_CRYPTO_ADDRESS',
+          windowHours: SIM_FREEZE_WINDOWS.crypto,
+          expireTime: SIM_FREEZE_TIMES.cryptoExpire,
+        },
       ],
     });
     await showCoolingForFreezeCheck(undefined, withdrawCrypto, result);

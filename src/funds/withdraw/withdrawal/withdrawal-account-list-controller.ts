@@ -46,6 +46,9 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
   pageClosed = false;
   /** The tab shown: 0 trading accounts, 1 wallets. */
   tabIndex = 0;
+  /** The lists whose last read brought no answer (none kept either): their tab shows the error. */
+  walletsFailed = false;
+  accountsFailed = false;
   private tabChosen = false;
 
   constructor() {
@@ -54,6 +57,8 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
       walletAccounts: observableRef,
       tradeAccounts: observableRef,
       tabIndex: observable,
+      walletsFailed: observable,
+      accountsFailed: observable,
     });
   }
 
@@ -65,6 +70,12 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
   /** Wallets then trading accounts, largest balance first. */
   get mergedAccounts(): TradeAccountRecord[] {
     return byBalance([...this.walletAccounts, ...this.tradeAccounts]);
+  }
+
+  /** Whether the tab shown lists nothing because its list could not be read (not because it is empty). */
+  get shownTabFailed(): boolean {
+    const failed = !this.showsTabs || this.tabIndex === 0 ? this.accountsFailed : this.walletsFailed;
+    return failed && this.shownAccounts.length === 0;
   }
 
   get shownAccounts(): TradeAccountRecord[] {
@@ -121,6 +132,9 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
           this.walletAccounts = wallets.map(walletTargetRecord);
         });
       },
+      (failed) => {
+        this.walletsFailed = failed;
+      },
     );
   }
 
@@ -138,17 +152,23 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
           this.tradeAccounts = list?.data ?? [];
         });
       },
+      (failed) => {
+        this.accountsFailed = failed;
+      },
     );
   }
 
   private async walk<T>(
     answers: AsyncGenerator<ApiResponse<T>, void, void>,
     take: (data: T | undefined) => void,
+    setFailed: (failed: boolean) => void,
   ): Promise<boolean> {
     let fresh = false;
+    let took = false;
     for await (const answer of answers) {
       if (this.pageClosed) return false;
       if (answer.code !== 0) continue;
+      took = true;
       take(answer.data ?? undefined);
       if (!answer.fromCache) fresh = true;
       this.chooseStartTab();
@@ -157,6 +177,7 @@ export class WithdrawalAccountListController extends LoadingStateMixin(BaseContr
         this.shownContent = true;
       }
     }
+    if (!this.pageClosed) runInAction(() => setFailed(!took));
     return fresh;
   }
 

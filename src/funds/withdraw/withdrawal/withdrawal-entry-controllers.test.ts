@@ -82,14 +82,25 @@ describe('WithdrawalAccountListController', () => {
     expect(c.shownAccounts.every((a) => !a.isWallet)).toBe(true);
   });
 
+  const wrongKinds = {
+    body: { code: 0, msg: 'ok', data: { data: [{ id: '1', currency: 'USD' }], totalCounts: '1' } },
+  };
   it.each([
-    ['both empty', emptyPage, emptyPage, LoadingState.empty],
-    ['wallets empty, accounts failed', emptyPage, failing, LoadingState.error],
-    ['wallets failed, accounts listed', failing, null, LoadingState.success],
-  ])('%s: %s', async (_name, wallets, accounts, state) => {
+    ['both empty', emptyPage, emptyPage, LoadingState.empty, [false, false]],
+    ['wallets empty, accounts failed', emptyPage, failing, LoadingState.error, [true, false]],
+    // The wallet tab tells a list it could not read from an empty one.
+    ['wallets failed, accounts listed', failing, null, LoadingState.success, [false, true]],
+    ['wallets of the wrong kinds, accounts listed', wrongKinds, null, LoadingState.success, [false, true]],
+  ])("%s: the page state and each tab's error", async (_name, wallets, accounts, state, tabsFailed) => {
     fx().controls.script(FUND_WALLET_PATHS.list, wallets);
     if (accounts) fx().controls.script(ACCOUNT_LIST_PATH, accounts);
-    expect((await loadedList()).loadingState.value).toBe(state);
+    const c = await loadedList();
+    expect(c.loadingState.value).toBe(state);
+    const failed = [0, 1].map((tab) => {
+      c.selectTab(tab);
+      return c.shownTabFailed;
+    });
+    expect(failed).toEqual(tabsFailed);
   });
 
   it('a cached list stays when the fresh answers fail', async () => {

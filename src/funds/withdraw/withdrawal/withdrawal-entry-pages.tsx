@@ -4,7 +4,7 @@
  * the way's kind; hard-frozen ones at half opacity, never chosen).
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QuickTrackingService } from '../../../core/analytics/analytics';
 import { translate } from '../../../core/i18n/translate';
 import type { TradeAccountRecord } from '../../../accounts/detail/trade-account-record';
@@ -12,15 +12,15 @@ import { SelectionMark } from '../../../accounts/manager/account-rows';
 import { PageCacheHitRegistry } from '../../../net/http/response-cache';
 import { locator } from '../../../platform/locator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
-import { FundPageFrame } from '../fund-page-frame';
+import { FundPageFrame, fundSegmentStyle } from '../fund-page-frame';
 import { DefaultLoadingStateView } from '../../../ui/feedback/default-loading-state-view';
+import { LoadFailedView } from '../../../ui/feedback/loading-state-view';
 import { NetworkStatusBanner } from '../../../ui/feedback/network-status-banner';
 import { AppImageV3 } from '../../../ui/media/app-image-v3';
 import { TabController } from '../../../ui/tab-controller';
 import { paletteVar } from '../../../ui/theme/css-variables';
 import { RefreshContainer } from '../../../ui/widgets/refresh/refresh-frames';
 import { SegmentControl } from '../../../ui/widgets/segment/segment-control';
-import { compactPillSegmentStyle } from '../../../ui/widgets/segment/segment-control-style';
 import {
   COMMISSION_WALLET_ICON,
   COMMISSION_WALLET_TYPE,
@@ -32,6 +32,7 @@ import { payeeAccountText } from '../models/payee-account-text';
 import type { PayeeAccount } from '../models/payee-accounts';
 import { FundWithdrawalWayType } from '../models/withdrawal-way';
 import { bankDisplayName } from '../payees/bank-display-name';
+import { cryptoPayeeTitle, payeeValueText } from '../payees/payee-records';
 import { BankDirectory } from '../services/bank-directory';
 import { PAYEE_TYPE_TITLE_KEYS, PayeeSelectController, payeeCurrencyText } from './payee-select-controller';
 import { channelTagOf } from './withdrawal-amount-rules';
@@ -125,7 +126,11 @@ export function FundAccountSelectRow({ record, onTap }: { record: TradeAccountRe
 const AccountListBody = observer(function AccountListBody({ c }: { c: WithdrawalAccountListController }) {
   const navigator = useNavigator();
   const [tabs] = useState(() => new TabController(2, c.tabIndex));
-  if (tabs.index !== c.tabIndex) tabs.animateTo(c.tabIndex);
+  // Followed after the render: the strip observes the tab controller and may not change during this one.
+  const tabIndex = c.tabIndex;
+  useEffect(() => {
+    if (tabs.index !== tabIndex) tabs.animateTo(tabIndex);
+  }, [tabs, tabIndex]);
   const open = (record: TradeAccountRecord) => {
     QuickTrackingService.instance.onEvent('WithdrawalTypePage_Type_Click', null, {
       Withdrawal_type: record.isWallet ? 'wallet' : 'MT',
@@ -139,7 +144,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
           height={50}
           labels={WITHDRAWAL_LIST_TABS.map((key) => translate(key))}
           controller={tabs}
-          style={compactPillSegmentStyle()}
+          style={fundSegmentStyle()}
           onTap={(index) => c.selectTab(index)}
           label={translate('fund_manage_withdrawal')}
         />
@@ -150,6 +155,7 @@ const AccountListBody = observer(function AccountListBody({ c }: { c: Withdrawal
         testId="withdrawal-account-refresh"
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {c.shownTabFailed && <LoadFailedView onRetry={() => void c.load()} />}
             {c.shownAccounts.map((record) => (
               <FundAccountSelectRow
                 key={record.isWallet ? `w${record.id}` : `a${record.login}-${record.server_id}`}
@@ -194,7 +200,7 @@ function payeeTitle(payee: PayeeAccount, c: PayeeSelectController): string {
     const bank = banks.findLast((b) => b.key === payee.bank_name && b.country_key === payee.bank_country);
     return (bank ? bankDisplayName(bank) : payee.bank_name) ?? '';
   }
-  if (way === FundWithdrawalWayType.digital) return payee.currency ?? '';
+  if (way === FundWithdrawalWayType.digital) return cryptoPayeeTitle(payee.currency);
   return payee.bank_name ?? '';
 }
 
@@ -204,7 +210,7 @@ export function PayeeCardField({ label, value }: { label: string; value: string 
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13 }}>
       <span style={{ color: paletteVar('textSecondary') }}>{label}</span>
       <span style={{ color: paletteVar('textPrimary'), overflowWrap: 'anywhere', textAlign: 'right' }}>
-        {value}
+        {payeeValueText(value)}
       </span>
     </div>
   );

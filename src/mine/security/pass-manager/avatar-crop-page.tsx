@@ -4,13 +4,14 @@
  * back or cancel hands back nothing. The page shows the picture through an object address that it
  * lets go when it closes.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { translate } from '../../../core/i18n/translate';
 import { appNavigatorIfCreated } from '../../../core/nav/app-navigator';
 import type { UploadSource } from '../../../net/http/upload-file';
 import type { RouteProps } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/navigator-view';
+import { useObjectAddress } from '../../../ui/media/object-address';
 
 /** A cropped picture ready to send; `release` lets its temporary copy go. */
 export interface CroppedPicture extends UploadSource {
@@ -63,8 +64,7 @@ const barButton = {
 function AvatarCropPage({ route }: RouteProps) {
   const picture = route.args as UploadSource;
   const navigator = useNavigator();
-  const address = useMemo(() => URL.createObjectURL(picture.file), [picture.file]);
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  const address = useObjectAddress(picture.file);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [ownRatio, setOwnRatio] = useState(1);
@@ -116,20 +116,22 @@ function AvatarCropPage({ route }: RouteProps) {
         </button>
       </header>
       <div style={{ position: 'relative', flex: 1 }}>
-        <Cropper
-          image={address}
-          crop={crop}
-          zoom={zoom}
-          aspect={ratio}
-          cropShape="rect"
-          objectFit="contain"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_percent, pixels) => setArea(pixels)}
-          onMediaLoaded={(size) => {
-            if (size.naturalHeight > 0) setOwnRatio(size.naturalWidth / size.naturalHeight);
-          }}
-        />
+        {address ? (
+          <Cropper
+            image={address}
+            crop={crop}
+            zoom={zoom}
+            aspect={ratio}
+            cropShape="rect"
+            objectFit="contain"
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_percent, pixels) => setArea(pixels)}
+            onMediaLoaded={(size) => {
+              if (size.naturalHeight > 0) setOwnRatio(size.naturalWidth / size.naturalHeight);
+            }}
+          />
+        ) : null}
       </div>
       <nav
         style={{

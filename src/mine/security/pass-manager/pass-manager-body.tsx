@@ -13,7 +13,8 @@ import { paletteVar } from '../../../ui/theme/css-variables';
 import { showAvatarOptions } from './avatar-change';
 import type { PassManagerController } from './pass-manager-controller';
 import { PassManagerRow, PassRowCard } from './pass-manager-row';
-import { passManagerRowModels, profileDisplayName, uuidLineText } from './pass-manager-rows';
+import { customerDisplayName } from '../../../domain/session/user-basic-info';
+import { passManagerRowModels, uuidLineText } from './pass-manager-rows';
 import { copyUuid, runRowAction } from './security-item-flows';
 
 export const COPY_ICON = 'lib/assets/image/common/copy_grey.svg';
@@ -137,7 +138,7 @@ export const PassManagerBody = observer(function PassManagerBody({ c }: { c: Pas
       <PassManagerProfileHeader
         avatarUrl={resolveAvatarUrl(profile?.uhead)}
         uuid={uuid}
-        displayName={profileDisplayName(profile)}
+        displayName={customerDisplayName(profile)}
         onAvatarTap={c.uploading ? null : () => void showAvatarOptions(c)}
         onUuidTap={uuid === '' ? null : () => void copyUuid(uuid)}
       />

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadableAvatarUrl, resolveAvatarUrl } from '../../../domain/session/avatar-url';
 import { UserBasicInfo } from '../../../domain/session/user-basic-info';
-import {
-  type PassRowFlags,
-  passManagerRowModels,
-  profileDisplayName,
-  uuidLineText,
-  ZUPassRowBadge,
-} from './pass-manager-rows';
+import { type PassRowFlags, passManagerRowModels, uuidLineText, ZUPassRowBadge } from './pass-manager-rows';
 
 const FULL = {
   firstname: 'Sim',
@@ -123,20 +117,8 @@ describe('the security rows', () => {
 });
 
 describe('the profile header', () => {
-  it.each([
-    [{ firstname: 'Sim', lastname: 'Trader' }, 'Trader Sim'],
-    [{ firstname: null, lastname: 'Trader' }, 'Trader -'],
-    [{ firstname: null, lastname: null }, '- -'],
-  ])('%j is shown as %s', (names, shown) => {
-    expect(profileDisplayName(profile(names))).toBe(shown);
-  });
-
-  it('an absent profile is "- -" and an empty uuid "-"', () => {
-    expect([profileDisplayName(null), uuidLineText(''), uuidLineText('42')]).toEqual([
-      '- -',
-      'UUID: -  ',
-      'UUID: 42  ',
-    ]);
+  it('an empty uuid is "-"', () => {
+    expect([uuidLineText(''), uuidLineText('42')]).toEqual(['UUID: -  ', 'UUID: 42  ']);
   });
 });
 

@@ -128,11 +128,6 @@ export function passManagerRowModels(profile: UserBasicInfo | null, flags: PassR
   return rows;
 }
 
-/** "lastname firstname", "-" for a missing part. */
-export function profileDisplayName(profile: UserBasicInfo | null): string {
-  return `${profile?.lastname ?? '-'} ${profile?.firstname ?? '-'}`;
-}
-
 /** "UUID: " + the uuid ("-" when empty) and two blanks before the copy icon. */
 export function uuidLineText(uuid: string): string {
   return `UUID: ${uuid || '-'}  `;

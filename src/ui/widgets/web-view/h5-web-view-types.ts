@@ -92,8 +92,13 @@ export interface H5WebViewProps {
    * (or the package host's origin).
    */
   onPageMessage?: (data: unknown) => void;
-  /** Extra capabilities of the frame (for example "allow-downloads"); top navigation is never allowed. */
-  settings?: { sandbox?: readonly string[]; title?: string };
+  /**
+   * Extra capabilities of the frame (for example "allow-downloads"; top navigation is never
+   * allowed), and a user agent in place of the platform's: the shell's web view sends it; a
+   * browser frame cannot change its own, so there it is only written on the frame
+   * ("data-user-agent").
+   */
+  settings?: { sandbox?: readonly string[]; title?: string; userAgent?: string };
   onViewCreated?: (controller: H5WebViewController) => void;
   onLoadBegin?: (controller: H5WebViewController, url: string) => void;
   onLoadEnd?: (controller: H5WebViewController, url: string) => void;

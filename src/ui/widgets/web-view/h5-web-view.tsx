@@ -261,6 +261,7 @@ export function H5WebView({
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 'none', width: '100%', height: '100%', display: 'block', ...style }}
       data-address={address ?? ''}
+      data-user-agent={settings?.userAgent}
     />
   );
 }
