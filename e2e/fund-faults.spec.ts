@@ -314,8 +314,14 @@ async function loadAllRecords(page: Page, expected: number): Promise<string[]> {
   return rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-serial') ?? ''));
 }
 
-for (const mode of ['overlap', 'shrink'] as const)
-  test(`7. pages that ${mode === 'overlap' ? 'overlap (new records at the top)' : 'shrink (records gone from the top)'}: no row twice, none lost against the simulator's list`, async ({
+const PAGE_FAULTS = {
+  overlap: 'overlap (new records at the top)',
+  repeat: 'repeat (the first page answered again)',
+  shrink: 'shrink (records gone from the top)',
+} as const;
+
+for (const mode of ['overlap', 'repeat', 'shrink'] as const)
+  test(`7. pages that ${PAGE_FAULTS[mode]}: no row twice, none lost against the simulator's list`, async ({
     page,
     simUrl,
     sim,
@@ -332,8 +338,8 @@ for (const mode of ['overlap', 'shrink'] as const)
     const shown = await loadAllRecords(page, expected.length);
     expect(new Set(shown).size).toBe(shown.length);
     expect(shown).toEqual(expected);
-    if (mode === 'shrink') {
-      // The page after the shrink was dropped and the list read again from its first page.
+    if (mode !== 'overlap') {
+      // The page out of line was dropped and the list read again from its first page.
       const pages = (await sim.requests(FUND_RECORD_PATHS.list)).map((r) =>
         new URLSearchParams(r.query).get('page'),
       );
