@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumPath } from '../playwright.config';
-import { PHONE_CPU_SLOWDOWN, withCpuSlowdown } from './browser-stretch';
+import { PHONE_CPU_SLOWDOWN, profiled, withCpuSlowdown } from './browser-stretch';
 import { figureLine, quantile, type RoundsFigure, valuesFigure } from './steady';
 
 const FRAMES = 600;
@@ -39,6 +39,9 @@ export function klineViewBench(): ViewBench {
         server: {
           port: PORT,
           strictPort: true,
+          // A change to the tree while the bench runs must not reload the page under it.
+          hmr: false,
+          watch: null,
           headers: {
             'Cross-Origin-Opener-Policy': 'same-origin',
             'Cross-Origin-Embedder-Policy': 'require-corp',
@@ -75,6 +78,15 @@ export function klineViewBench(): ViewBench {
         sides.push(await page.evaluate((n) => window.runSideBySide(n), STEPS / ROUNDS));
         draws.push(await page.evaluate((n) => window.runDrawings(n), FRAMES / ROUNDS));
         panDraws.push(await page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS / ROUNDS));
+      }
+      // With BENCH_PROFILE, profiles of the pan over drawings and of the side-by-side steps.
+      if (process.env.BENCH_PROFILE) {
+        await profiled(page, 'kline-pan-drawings', () =>
+          page.evaluate((n) => window.runPanDrawings(n), PAN_STEPS),
+        );
+        await profiled(page, 'kline-side-by-side', () =>
+          page.evaluate((n) => window.runSideBySide(n, false), STEPS),
+        );
       }
       // The pan on a phone-class CPU, in rounds of its own.
       const phones = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {

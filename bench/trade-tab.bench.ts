@@ -16,6 +16,7 @@ import {
   PHONE_CPU_SLOWDOWN,
   phoneLine,
   post,
+  profiled,
   type Stretch,
   withCpuSlowdown,
   busyLines,
@@ -115,7 +116,7 @@ export function tradeTabBench(): TradeTabBench {
           phone = await withCpuSlowdown(page, PHONE_CPU_SLOWDOWN, async () => {
             await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: PUSHES_PER_SECOND });
             await page.waitForTimeout(1_000);
-            const s = await measure(page, streamFrames);
+            const s = await profiled(page, 'trade-tab-phone', () => measure(page, streamFrames));
             await post(`${simUrl}${QUOTE_RATE_PATH}`, { rate: 0 });
             return s;
           });
